@@ -1,0 +1,69 @@
+/** Named events with listeners kept in registration order; a listener may carry a target for bulk removal. */
+export type Listener = (...args: any[]) => void;
+
+interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+
+export class EventTarget {
+  private _listeners: Map<string, Entry[]> | null = null;
+
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    if (!this._listeners) this._listeners = new Map();
+    let list = this._listeners.get(type);
+    if (!list) this._listeners.set(type, (list = []));
+    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
+      list.push({ cb, target, once: false, removed: false });
+    }
+    return cb;
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this.on(type, cb, target);
+    const list = this._listeners!.get(type)!;
+    list[list.length - 1]!.once = true;
+    return cb;
+  }
+
+  off(type: string, cb?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if (e.removed) continue;
+      if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
+    }
+    this._compact(type, list);
+  }
+
+  /** Removes every listener registered with this target. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      this._compact(type, list);
+    }
+  }
+
+  removeAllListeners(): void { this._listeners = null; }
+
+  hasEventListener(type: string): boolean {
+    return !!this._listeners?.get(type)?.some((e) => !e.removed);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    // Iterate over a snapshot so listeners may add or remove listeners safely.
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) e.removed = true;
+      e.cb.apply(e.target, args);
+    }
+    this._compact(type, list);
+  }
+
+  private _compact(type: string, list: Entry[]): void {
+    if (!list.some((e) => e.removed)) return;
+    const kept = list.filter((e) => !e.removed);
+    if (kept.length) this._listeners!.set(type, kept);
+    else this._listeners!.delete(type);
+  }
+}
