@@ -1,0 +1,1 @@
+export { Asset } from './Asset';
