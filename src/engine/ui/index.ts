@@ -1,1 +1,2 @@
-export {};
+export * from './display';
+export * from './controls';
