@@ -1,0 +1,227 @@
+import { clock } from '../../engine/core/clock';
+import { getSettings } from '../../config/settings';
+import { IsSameDay } from '../../plugin/helpers';
+
+export enum VoiceLanguage {
+  CHINESE = 0,
+  CANTONESE = 1,
+}
+
+/** The channel adapter's description of the game server; `System` reads host, port and resource_url. */
+export interface HostRecord {
+  host: string;
+  port?: number | string;
+  resource_url?: string;
+  env?: string;
+  [key: string]: unknown;
+}
+
+/** The server's wall clock broken into fields (month 1-12). */
+export interface ServerDate {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** 0 Sunday .. 6 Saturday. */
+  weekday: number;
+}
+
+/** Marker the native shell appends to the user agent, followed by "(system model; key/value; ...)". */
+export const NATIVE_UA_MARKER = 'PalaceShell';
+/** The phone system that reports an advertising id, and its keys in the shell's list. */
+const AD_ID_SYSTEM = 'iOS';
+const AD_ID_KEY = 'IDFA';
+const VENDOR_ID_KEY = 'IDFV';
+/** Device keys of the other phone system, in order of preference. */
+const DEVICE_KEYS = ['IMEI', 'AndroidID', 'Serial'] as const;
+
+function localSeconds(): number {
+  return Math.floor(clock.now() / 1000);
+}
+
+function browserUserAgent(): string {
+  const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
+  return nav && typeof nav.userAgent === 'string' ? nav.userAgent : '';
+}
+
+/**
+ * What every part of the client knows about its surroundings: the server clock and zone, the
+ * server addresses, versions, the device, the enciphering flag and the request key. Class-level
+ * state only; never instantiated.
+ */
+export class System {
+  private constructor() {}
+
+  /** Local seconds minus server seconds, learnt from each reply's time stamp. */
+  static timeDiffenece = 0;
+  /** Seconds east of UTC of the server's zone. */
+  static serverTimeZone = 28800;
+
+  private static _host: HostRecord | null = null;
+  private static _chatServerURL: string | null = null;
+  private static _version: string | null = null;
+  private static _packageVersion = '1';
+  private static _env: string | null = null;
+  private static _userAgent = '';
+  private static _deviceId = '';
+  private static _voiceLang: VoiceLanguage = VoiceLanguage.CHINESE;
+  private static _sk: string | null = null;
+  /** Device model from the native user agent, when the shell reported one. */
+  static MODEL = '';
+
+  // ---------------------------------------------------------------- clock
+  static setServerTime(serverSeconds: number): void {
+    if (typeof serverSeconds !== 'number' || !Number.isFinite(serverSeconds)) return;
+    System.timeDiffenece = localSeconds() - Math.floor(serverSeconds);
+  }
+
+  /** The server's current Unix time in whole seconds. */
+  static time(): number {
+    return localSeconds() - System.timeDiffenece;
+  }
+
+  static getDate(): ServerDate {
+    const d = new Date((System.time() + System.serverTimeZone) * 1000);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+      millisecond: ((clock.now() % 1000) + 1000) % 1000,
+      weekday: d.getUTCDay(),
+    };
+  }
+
+  /** Server Unix time of a time of day on the current server day; hour 24 is the next midnight. */
+  static specialTime(hour = 0, minute = 0, second = 0, millisecond = 0): number {
+    const tz = System.serverTimeZone;
+    const dayStart = Math.floor((System.time() + tz) / 86400) * 86400 - tz;
+    return Math.floor(dayStart + 3600 * hour + 60 * minute + second + millisecond / 1000);
+  }
+
+  /** Whether the time lies on today's server day (days of UTC+8, as the global day comparison). */
+  static isToday(seconds: number): boolean {
+    return IsSameDay(seconds, System.time());
+  }
+
+  static setServerTimeZone(hours: number): void {
+    System.serverTimeZone = 3600 * hours;
+  }
+
+  // ---------------------------------------------------------------- addresses and versions
+  static setHost(record: HostRecord): void { System._host = record; }
+  static getHost(): HostRecord | null { return System._host; }
+
+  static getGameServerURL(): string {
+    const h = System._host;
+    if (!h) throw new Error('System.getGameServerURL: no host record yet');
+    return `${h.host}:${h.port}`;
+  }
+
+  static getResourceURL(): string | undefined {
+    return System._host?.resource_url;
+  }
+
+  static setChatServerURL(url: string): void { System._chatServerURL = url; }
+  static getChatServerURL(): string | null { return System._chatServerURL; }
+
+  static setVersion(version: string): string {
+    System._version = version;
+    return version;
+  }
+  static getVersion(): string { return System._version ?? getSettings().clientVersion; }
+
+  static setPackageVersion(version: string): void { System._packageVersion = String(version); }
+  static getPackageVersion(): string { return System._packageVersion; }
+
+  static setEnv(env: string): void { System._env = env; }
+  static getCurrentEnv(): string { return System._env ?? getSettings().env; }
+
+  /** The request key shared with the server; a setting, read once. Never log it. */
+  static get sk(): string {
+    if (System._sk === null) System._sk = getSettings().requestKey;
+    return System._sk;
+  }
+
+  /** Whether request bodies and reply data are enciphered and compressed. */
+  static get encrypt(): boolean { return getSettings().encrypt; }
+
+  static get voiceLanguage(): VoiceLanguage { return System._voiceLang; }
+  static set voiceLanguage(v: VoiceLanguage) { System._voiceLang = v; }
+
+  // ---------------------------------------------------------------- device
+  /** Keeps the user agent and takes the device id from the native shell's suffix, if any. */
+  static parseUserAgent(text: string): void {
+    const ua = text == null ? '' : String(text);
+    System._userAgent = ua;
+    const at = ua.indexOf(NATIVE_UA_MARKER);
+    if (at <= 0) return;
+    const rest = ua.substring(at + NATIVE_UA_MARKER.length).trim();
+    const close = rest.indexOf(')');
+    if (!rest.startsWith('(') || close < 0) return;
+    const items = rest.substring(1, close).split(';');
+    const [systemName = '', model = ''] = (items[0] ?? '').trim().split(/\s+/);
+    const values = new Map<string, string>();
+    for (const item of items.slice(1)) {
+      const t = item.trim();
+      const slash = t.indexOf('/');
+      if (slash <= 0) continue;
+      values.set(t.substring(0, slash).trim(), t.substring(slash + 1).trim());
+    }
+    System.MODEL = model.trim();
+    const keys = systemName.trim() === AD_ID_SYSTEM ? [AD_ID_KEY, VENDOR_ID_KEY] : DEVICE_KEYS;
+    for (const k of keys) {
+      const v = values.get(k);
+      if (v) { System._deviceId = v; return; }
+    }
+  }
+
+  static getUserAgent(): string { return System._userAgent; }
+  static getDeviceId(): string { return System._deviceId; }
+  static setDeviceId(id: string): void { System._deviceId = id; }
+
+  private static currentUserAgent(): string {
+    return System._userAgent || browserUserAgent();
+  }
+  static isAndroid(): boolean { return /android/i.test(System.currentUserAgent()); }
+  static isIphone(): boolean { return /iphone|ipod/i.test(System.currentUserAgent()); }
+  static isIpad(): boolean { return /ipad/i.test(System.currentUserAgent()); }
+  static isMicroMessenger(): boolean { return /MicroMessenger/i.test(System.currentUserAgent()); }
+
+  /** Tests: everything back to its initial value. */
+  static reset(): void {
+    System.timeDiffenece = 0;
+    System.serverTimeZone = 28800;
+    System._host = null;
+    System._chatServerURL = null;
+    System._version = null;
+    System._packageVersion = '1';
+    System._env = null;
+    System._userAgent = '';
+    System._deviceId = '';
+    System._voiceLang = VoiceLanguage.CHINESE;
+    System._sk = null;
+    System.MODEL = '';
+  }
+}
+
+/** Millisecond stopwatch for timing code. */
+export class PerformMonitor {
+  private constructor() {}
+  static tickCount = 0;
+
+  static start(): void { PerformMonitor.tickCount = clock.now(); }
+
+  /** Milliseconds since the last start or elapsed; restarts the count. */
+  static elapsed(): number {
+    const now = clock.now();
+    const d = now - PerformMonitor.tickCount;
+    PerformMonitor.tickCount = now;
+    return d;
+  }
+}

@@ -1,0 +1,389 @@
+import type { Node } from '../engine/core/Node';
+import { input } from '../engine/input/InputManager';
+import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
+import { fillPlaceholders, hasPlaceholder, argText } from './format';
+
+// ============================================================ server days and weeks
+// Arguments are Unix seconds. Days and weeks are those of UTC+8 whatever the device's zone.
+
+/** Server days from b to a (a's day minus b's day). */
+export function CompareDay(a: number, b: number): number {
+  return Math.floor((a - DAY_BEGIN_HOUR_OFFSET) / MSEC_OF_DAY) - Math.floor((b - DAY_BEGIN_HOUR_OFFSET) / MSEC_OF_DAY);
+}
+
+export function IsSameDay(a: number, b: number): boolean {
+  return CompareDay(a, b) === 0;
+}
+
+/** Number of the server week; weeks begin on Monday 00:00 of UTC+8 (the epoch fell on a Thursday). */
+export function GetTimeWeek(t: number): number {
+  return Math.floor((t + 3 * MSEC_OF_DAY - DAY_BEGIN_HOUR_OFFSET) / (7 * MSEC_OF_DAY)) + 1;
+}
+
+export function CompareWeek(a: number, b: number): number {
+  return GetTimeWeek(a) - GetTimeWeek(b);
+}
+
+export function IsSameWeek(a: number, b: number): boolean {
+  return CompareWeek(a, b) === 0;
+}
+
+export function CompareHour(a: number, b: number): number {
+  return Math.floor(a / 3600) - Math.floor(b / 3600);
+}
+
+export function CompareMin(a: number, b: number): number {
+  return Math.floor(a / 60) - Math.floor(b / 60);
+}
+
+// ============================================================ data records
+
+/** Plain records and lists are data; class instances (nodes, errors, assets) are shared as they are. */
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Deep copy of records and lists. A record met twice (shared or cyclic) is copied once and the
+ * copy reused, so sharing and cycles survive; functions, scalars and class instances are shared.
+ */
+export function copy<T>(value: T): T {
+  const seen = new Map<object, unknown>();
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) {
+      const hit = seen.get(v);
+      if (hit !== undefined) return hit;
+      const out: unknown[] = new Array(v.length);
+      seen.set(v, out);
+      for (let i = 0; i < v.length; i++) out[i] = walk(v[i]);
+      return out;
+    }
+    if (isPlainRecord(v)) {
+      const hit = seen.get(v);
+      if (hit !== undefined) return hit;
+      const out: Record<string, unknown> = Object.getPrototypeOf(v) === null ? Object.create(null) : {};
+      seen.set(v, out);
+      for (const k of Object.keys(v)) out[k] = walk(v[k]);
+      return out;
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
+/** Copy of the first level only. */
+export function shadowcopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.slice() as unknown as T;
+  if (isPlainRecord(value)) return { ...value } as T;
+  return value;
+}
+
+/** Sets every member of b on a and returns a; nothing when either is not a record. */
+export function merge<A extends object, B extends object>(a: A, b: B): (A & B) | undefined {
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return undefined;
+  return Object.assign(a, b);
+}
+
+/** Whether some member of the record is identical to the value. */
+export function has(record: unknown, value: unknown): boolean {
+  if (record === null || record === undefined || typeof record !== 'object') return false;
+  return Object.values(record as object).some((v) => v === value);
+}
+
+export function getObjCount(record: unknown): number | undefined {
+  if (record === null || typeof record !== 'object') {
+    console.log('getObjCount not obj:', record);
+    return undefined;
+  }
+  return Object.keys(record as object).length;
+}
+
+/** Sum of all member values (of a record or a list), from 0. */
+export function sum(record: unknown): number {
+  if (record === null || typeof record !== 'object') return 0;
+  let total = 0;
+  for (const v of Object.values(record as object)) total += v as number;
+  return total;
+}
+
+/** The node followed by all its descendants, depth first, children in order. */
+export function getNodeList(node: Node): Node[] {
+  const out: Node[] = [];
+  node.walk((n) => { out.push(n); });
+  return out;
+}
+
+/** Writes a readable tree of a value to the log. */
+export function dump(value: unknown, name = 'obj', depth = 3): void {
+  if (value === null || typeof value !== 'object') {
+    console.log(`${String(value)} (${value === null ? 'null' : typeof value})`);
+    return;
+  }
+  const lines: string[] = [];
+  const written = new Set<object>();
+  const pad = (level: number) => '\u3000'.repeat(level + 1);
+  const open = (v: object) => (Array.isArray(v) ? '[' : '{');
+  const close = (v: object) => (Array.isArray(v) ? ']' : '}');
+  const walk = (obj: object, level: number) => {
+    written.add(obj);
+    for (const [k, v] of Object.entries(obj)) {
+      const head = `${pad(level)}${k}: `;
+      if (typeof v === 'string') lines.push(`${head}'${v}'`);
+      else if (v === null) lines.push(`${head}null`);
+      else if (typeof v === 'function') {
+        const src = String(v);
+        const cut = src.indexOf('(');
+        lines.push(`${head}[${cut >= 0 ? src.substring(0, cut) : src}]`);
+      } else if (typeof v === 'object') {
+        if (written.has(v)) lines.push(`${head}[Circular]`);
+        else if (level + 1 >= depth) lines.push(`${head}...`);
+        else {
+          lines.push(head + open(v));
+          walk(v, level + 1);
+          lines.push(pad(level) + close(v));
+        }
+      } else lines.push(`${head}${String(v)}`);
+    }
+  };
+  walk(value, 0);
+  console.log(`${name} = ${open(value)}\n${lines.join('\n')}\n${close(value)}`);
+}
+
+// ============================================================ small functions
+
+/** Two-digit clock fields: "0" in front of values below 10. */
+export function add0(n: number): string | number {
+  return n < 10 ? '0' + n : n;
+}
+
+/** Remainder with the sign of b. */
+export function getRemainder(a: number, b: number): number {
+  return a - Math.floor(a / b) * b;
+}
+
+let randomSource: () => number = Math.random;
+
+/** Tests and replays make visible random choices deterministic through this. */
+export function setRandomSource(fn: (() => number) | null): void {
+  randomSource = fn ?? Math.random;
+}
+
+/** A real number in [0, 1), or with bounds a whole number from min to max, both included. */
+export function random(): number;
+export function random(min: number, max: number): number;
+export function random(min?: number, max?: number): number {
+  const r = randomSource();
+  if (min === undefined || max === undefined) return r;
+  const lo = Math.ceil(Math.min(min, max));
+  const hi = Math.floor(Math.max(min, max));
+  return lo + Math.floor(r * (hi - lo + 1));
+}
+
+/** Player texts shown in rich-text labels must not open tags. Nothing for an empty text. */
+export function escapeRichText(text: string): string | undefined {
+  if (!text) return undefined;
+  return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;');
+}
+
+/** Whether the text holds a Latin letter, a digit or a CJK ideograph. */
+export function isNotSymbolChar(text: string): boolean {
+  return /[A-Za-z0-9\u4e00-\u9fff]/.test(text);
+}
+
+/** Debug logging is compiled out of the game. */
+export function logd(..._args: unknown[]): void {}
+export function warnd(..._args: unknown[]): void {}
+
+/** Kept for the publisher pages that call it; does nothing. */
+export function sornsdkLoginFinished(..._args: unknown[]): void {}
+
+// ============================================================ texts
+
+/** The text store as the global helpers use it (the i18n module's `LanguageData`). */
+export interface TextStore {
+  init(code?: string): void;
+  t(key: string, options?: unknown): string | undefined;
+}
+
+/** The text store handed to `initLanguage`; null before it. */
+export let Gi18n: TextStore | null = null;
+
+export function initLanguage(store: TextStore, code?: string): void {
+  Gi18n = store;
+  store.init(code);
+}
+
+/**
+ * The text of "code." + key with the arguments filled in. Before the store is started, and for
+ * a key the table lacks, the full key stands in for the text.
+ */
+export function LT(key: string, ...args: unknown[]): string {
+  const full = 'code.' + key;
+  const found = Gi18n ? Gi18n.t(full) : undefined;
+  const text = found === undefined || found === null ? full : String(found);
+  if (args.length === 0) return text;
+  if (!hasPlaceholder(text)) return text + args.map((a) => ' ' + argText(a)).join('');
+  return fillPlaceholders(text, args, true);
+}
+
+/** A Unix time in the pattern of the text "dateformat." + key, in the device's time zone. */
+export function getFormatDate(formatKey: string, seconds: number): string {
+  let pattern = LT('dateformat.' + formatKey);
+  const d = new Date(seconds * 1000);
+  const year = /y+/.exec(pattern);
+  if (year) {
+    const y = String(d.getFullYear());
+    pattern = pattern.replace(year[0], y.substring(Math.max(0, y.length - year[0].length)));
+  }
+  const month = d.getMonth() + 1;
+  const fields: Array<[string, number]> = [
+    ['M', month],
+    ['d', d.getDate()],
+    ['h', d.getHours()],
+    ['m', d.getMinutes()],
+    ['s', d.getSeconds()],
+    ['q', Math.floor((month + 2) / 3)],
+    ['S', d.getMilliseconds()],
+  ];
+  for (const [letter, value] of fields) {
+    const run = new RegExp(letter + '+').exec(pattern);
+    if (!run) continue;
+    const text = run[0].length === 1 ? String(value) : String(value).padStart(2, '0');
+    pattern = pattern.substring(0, run.index) + text + pattern.substring(run.index + run[0].length);
+  }
+  return pattern;
+}
+
+/** A value in Chinese numerals of a kind of the text table ("type1" plain, "type2" formal). */
+export function NumToChinese(kind: string, value: number | string): string {
+  const s = String(value);
+  if (!/^\d*(\.\d*)?$/.test(s)) return 'Number is wrong!';
+  const digit = (n: number | string) => LT(`numformat.${kind}.part1.${n}`);
+  const unit = (n: number) => LT(`numformat.${kind}.part2.${n}`);
+  const [intRaw = '', frac] = s.replace(/^0+/, '').split('.');
+  const a = intRaw;
+  let out = '';
+  let p = 0;
+  for (let i = a.length - 1; i >= 0; i--) {
+    if (p === 0) out = unit(7) + out;
+    else if (p === 4) {
+      // No 万 when the whole group of ten thousands is zero.
+      const group = i >= 3 ? a.substring(i - 3, i + 1) : '';
+      if (group !== '0000') out = unit(4) + out;
+    } else if (p === 8) {
+      out = unit(5) + out;
+      p = 0;
+    }
+    const tens = a.charAt(i + 1) || '0';
+    const units = a.charAt(i + 2) || '0';
+    if (p % 4 === 2 && units !== '0' && tens === '0') out = digit(0) + out;
+    if (a.charAt(i) !== '0') out = digit(a.charAt(i)) + unit(p % 4) + out;
+    p++;
+  }
+  if (frac !== undefined) {
+    out += unit(6);
+    for (const c of frac) out += digit(c);
+  }
+  if (a.length === 2 && a.charAt(0) === '1') out = out.substring(1);
+  return out;
+}
+
+/** Rounds to `decimals` places, ties upwards, without binary noise (12.345 gives 12.35). */
+function roundHalfUp(q: number, decimals: number): number {
+  const scaled = Number((q * 10 ** decimals).toPrecision(12));
+  return Math.floor(scaled + 0.5) / 10 ** decimals;
+}
+
+/** `q` (at least 1) with exactly four significant digits; "" when it rounds to five digits. */
+function fourDigits(q: number): string {
+  const intDigits = Math.floor(q).toString().length;
+  const decimals = Math.max(0, 4 - intDigits);
+  const r = roundHalfUp(q, decimals);
+  if (decimals > 0 && r >= 10 ** intDigits) {
+    // Rounding carried into a new digit (9.9996 -> 10.00): one decimal less.
+    return roundHalfUp(q, decimals - 1).toFixed(decimals - 1);
+  }
+  return r.toFixed(decimals);
+}
+
+/** Short display of a count, with 万 (ten thousand) and 亿 (a hundred million). */
+export function numToShow(n: number): string {
+  if (!Number.isFinite(n) || n < 100000) return String(n);
+  if (n < 100000000) {
+    const q = n / 10000;
+    // Values whose quotient rounds up to 10000万 show in the next unit.
+    if (roundHalfUp(q, 0) < 10000) return fourDigits(q) + '万';
+  }
+  return fourDigits(n / 100000000) + '亿';
+}
+
+/** Display of large amounts (fight power): digits below a hundred million, else two decimals of 亿. */
+export function numToString(n: number): string {
+  if (!Number.isFinite(n) || n < 100000000) return String(n);
+  return roundHalfUp(n / 100000000, 2).toFixed(2) + '亿';
+}
+
+// ============================================================ input and clipboard
+
+/**
+ * One finger at a time: the engine's input keeps a single-touch gate (a second finger gets no
+ * events while the first is down); this makes sure it is on.
+ */
+export function DealMulityEventListener(): void {
+  input.setMultiTouch(false);
+  input.resetTouches();
+}
+
+/** Opens the gate again when a screen is torn down while its touch is still held. */
+export function reSetNodeTouch(): void {
+  input.resetTouches();
+}
+
+type Copier = (text: string) => boolean;
+
+/** Browser clipboard copy through an off-screen text area, keeping the page's selection. */
+function domCopyText(text: string): boolean {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc || !doc.body) return false;
+  try {
+    const area = doc.createElement('textarea');
+    area.readOnly = true;
+    area.style.position = 'absolute';
+    area.style.left = '-9999px';
+    area.style.fontSize = '12pt';
+    area.value = text;
+    const sel = doc.getSelection();
+    const saved = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
+    doc.body.appendChild(area);
+    area.select();
+    area.setSelectionRange(0, text.length);
+    let ok = false;
+    try { ok = doc.execCommand('copy'); } catch { ok = false; }
+    doc.body.removeChild(area);
+    if (saved && sel) { sel.removeAllRanges(); sel.addRange(saved); }
+    return ok;
+  } catch {
+    return false;
+  }
+}
+
+let clipboardCopier: Copier = domCopyText;
+
+/**
+ * Wiring point for the engine platform's clipboard copy; until it is set the copy goes through
+ * the page directly (and fails headless).
+ */
+export function setClipboardCopier(fn: Copier | null): void {
+  clipboardCopier = fn ?? domCopyText;
+}
+
+/** Copies a text to the clipboard of a browser; whether the copy succeeded. */
+export function webCopyString(text: string): boolean {
+  try {
+    return !!clipboardCopier(String(text));
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it, afterEach } from 'vitest';
+import {
+  CompareDay, IsSameDay, GetTimeWeek, CompareWeek, IsSameWeek, CompareHour, CompareMin,
+  copy, shadowcopy, merge, has, getObjCount, sum, getRemainder, getFilePath, random, setRandomSource,
+  escapeRichText, isNotSymbolChar, add0, getNodeList, SCENARIO_BG_RES, COMMON_RES, MSEC_OF_DAY,
+} from '../../src/plugin';
+import { Node } from '../../src/engine/core';
+
+// Monday 2024-01-15 00:00 at UTC+8 is Sunday 16:00 UTC.
+const MID = Date.UTC(2024, 0, 14, 16, 0, 0) / 1000;
+
+describe('server days and weeks (UTC+8 midnight, weeks from Monday)', () => {
+  it.each([
+    // [a, b, CompareDay(a, b), IsSameDay]
+    [MID, MID - 1, 1, false],
+    [MID - 1, MID, -1, false],
+    [MID - 86400, MID - 1, 0, true], // first and last second of one server day
+    [MID + 86399, MID, 0, true],
+    [MID + 86400, MID, 1, false],
+    [MID - 8 * 3600, MID - 8 * 3600 - 1, 0, true], // UTC midnight is no boundary
+  ])('CompareDay(%i, %i) = %i', (a, b, diff, same) => {
+    expect(CompareDay(a, b)).toBe(diff);
+    expect(IsSameDay(a, b)).toBe(same);
+  });
+
+  it('changes week at Monday 00:00 of UTC+8 only', () => {
+    expect(GetTimeWeek(MID) - GetTimeWeek(MID - 1)).toBe(1);
+    expect(IsSameWeek(MID, MID + 7 * MSEC_OF_DAY - 1)).toBe(true);
+    expect(CompareWeek(MID + 7 * MSEC_OF_DAY, MID)).toBe(1);
+    // Sunday 23:59:59 UTC+8 and the Monday before it share a week.
+    expect(IsSameWeek(MID - 1, MID - 7 * MSEC_OF_DAY)).toBe(true);
+  });
+
+  it('compares whole hours and minutes of the Unix clock', () => {
+    expect(CompareHour(7200, 3599)).toBe(2);
+    expect(CompareMin(120, 59)).toBe(2);
+  });
+});
+
+describe('data records', () => {
+  it('copy keeps sharing and cycles, shares functions and class instances', () => {
+    const shared = { n: 1 };
+    const fn = () => 1;
+    const node = new Node('n');
+    const src: any = { a: shared, b: shared, list: [shared, 2], fn, node };
+    src.self = src;
+    const c = copy(src);
+    expect(c).not.toBe(src);
+    expect(c.a).not.toBe(shared);
+    expect(c.a).toBe(c.b);
+    expect(c.list[0]).toBe(c.a);
+    expect(c.self).toBe(c);
+    expect(c.fn).toBe(fn);
+    expect(c.node).toBe(node);
+    shared.n = 9;
+    expect(c.a.n).toBe(1);
+    expect(copy(null)).toBe(null);
+    expect(copy(5)).toBe(5);
+  });
+
+  it('shadowcopy, merge, has, getObjCount and sum', () => {
+    const inner = { x: 1 };
+    const s = shadowcopy({ inner });
+    expect(s.inner).toBe(inner);
+    const a = { p: 1 };
+    expect(merge(a, { q: 2 })).toBe(a);
+    expect(a).toEqual({ p: 1, q: 2 });
+    expect(merge(a, null as unknown as object)).toBeUndefined();
+    expect(has({ k: inner }, inner)).toBe(true);
+    expect(has({ k: { x: 1 } }, inner)).toBe(false);
+    expect(has(undefined, 1)).toBe(false);
+    expect(getObjCount({ a: 1, b: 2 })).toBe(2);
+    expect(getObjCount(3)).toBeUndefined();
+    expect(sum({ a: 1, b: 2.5 })).toBe(3.5);
+    expect(sum([1, 2, 3])).toBe(6);
+  });
+
+  it('getNodeList walks depth first, parents before children', () => {
+    const root = new Node('r');
+    const a = new Node('a');
+    const a1 = new Node('a1');
+    const b = new Node('b');
+    root.addChild(a); a.addChild(a1); root.addChild(b);
+    expect(getNodeList(root).map((n) => n.name)).toEqual(['r', 'a', 'a1', 'b']);
+  });
+});
+
+describe('small functions', () => {
+  afterEach(() => setRandomSource(null));
+
+  it.each([
+    [-1, 3, 2],
+    [7, 3, 1],
+    [7, -3, -2],
+  ])('getRemainder(%i, %i) = %i', (a, b, r) => expect(getRemainder(a, b)).toBe(r));
+
+  it('paths and file names', () => {
+    expect(COMMON_RES('btn')).toBe('ui/image/common/btn');
+    expect(getFilePath(SCENARIO_BG_RES('bg1.jpg'))).toBe('scenario/bg/bg1');
+    expect(getFilePath('noext')).toBe('');
+    expect(add0(5)).toBe('05');
+    expect(add0(12)).toBe(12);
+  });
+
+  it('random bounds are both included', () => {
+    setRandomSource(() => 0);
+    expect(random(3, 5)).toBe(3);
+    setRandomSource(() => 0.9999999);
+    expect(random(3, 5)).toBe(5);
+    expect(random()).toBeCloseTo(0.9999999);
+  });
+
+  it('escapes rich text and tells symbols from text', () => {
+    expect(escapeRichText('a<b>&c')).toBe('a&lt;b>&amp;c');
+    expect(escapeRichText('')).toBeUndefined();
+    expect(isNotSymbolChar('！？…')).toBe(false);
+    expect(isNotSymbolChar('！甲')).toBe(true);
+    expect(isNotSymbolChar('_x')).toBe(true);
+  });
+});
