@@ -403,6 +403,9 @@ export class Node extends EventTarget {
 
   /** True when the world point falls inside this node's own rectangle. */
   hitTest(world: { x: number; y: number }): boolean {
+    const m = this.getWorldMatrix();
+    // A node scaled to nothing covers no area (and its inverse does not exist).
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const p = this.convertToNodeSpaceAR(world);
     const x0 = -this._anchorX * this._width, y0 = -this._anchorY * this._height;
     return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;

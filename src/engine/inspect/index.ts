@@ -1,0 +1,5 @@
+export {
+  inspect, findNode, findNodeByText, nodeText, plainText, isShown, visibleRect,
+  click, mustClick, touch, typeInto, dragScroll, dragSlider, dumpTree, listNodes,
+} from './inspect';
+export type { ClickResult, NodeInfo, NodeRef, TouchPhase } from './inspect';
