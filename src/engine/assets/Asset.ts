@@ -8,6 +8,8 @@ export class Asset extends EventTarget {
   /** Load path under the resource root, without extension ("ui/prefab/popup/Popup"). */
   path = '';
   name = '';
+  /** Cache key given by the loader ("path@Kind"); empty for assets made outside it. */
+  key = '';
   refCount = 0;
   private _valid = true;
 

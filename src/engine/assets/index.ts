@@ -1,1 +1,18 @@
 export { Asset } from './Asset';
+export { AssetError } from './AssetError';
+export type { AssetErrorCode } from './AssetError';
+export { JsonAsset } from './JsonAsset';
+export { TextAsset } from './TextAsset';
+export { BufferAsset } from './BufferAsset';
+export { registerAssetKind, getAssetKind, assetKindNames, kindForType } from './kinds';
+export type { AssetKind, AssetType, DepContext, ReadMode } from './kinds';
+export { normalizeAssetPath } from './path';
+export { imageSize } from './imageSize';
+export { setImageDecoder, PlaceholderSpriteAtlas, IMAGE_EXTENSIONS, PLACEHOLDER_SIZE } from './mediaKinds';
+export type { ImageDecoder } from './mediaKinds';
+export { SourceBase, MemorySource, FsSource, HttpSource } from './sources';
+export type { AssetSource, MemoryFile, HttpSourceOptions } from './sources';
+export { AssetManager, resources } from './AssetManager';
+export type { LoadItem, ProgressCallback, CompleteCallback } from './AssetManager';
+export { loadedAfterTicks } from './testing';
+export * from '../prefab';
