@@ -1,0 +1,105 @@
+import { EventTarget } from '../core/EventTarget';
+import { director } from '../core/Director';
+import { isSafeURL } from './urls';
+
+/**
+ * The application as a whole: hide/show events, frame rate, ending, restarting, opening an
+ * address and reloading the page. Each outward effect goes to a settable handler; without one
+ * the call is recorded (headless) or done the page's way (browser).
+ */
+export class Game extends EventTarget {
+  static readonly EVENT_HIDE = 'game_on_hide';
+  static readonly EVENT_SHOW = 'game_on_show';
+  static readonly EVENT_GAME_INITED = 'game_inited';
+  readonly EVENT_HIDE = Game.EVENT_HIDE;
+  readonly EVENT_SHOW = Game.EVENT_SHOW;
+  readonly EVENT_GAME_INITED = Game.EVENT_GAME_INITED;
+
+  endHandler: (() => void) | null = null;
+  restartHandler: (() => void) | null = null;
+  openURLHandler: ((url: string) => void) | null = null;
+  reloadHandler: (() => void) | null = null;
+  /** Headless record of what was asked. */
+  readonly record = { ended: 0, restarted: 0, reloaded: 0, openedURLs: [] as string[], refusedURLs: [] as string[] };
+  private _hidden = false;
+  private _pageURL = '';
+  private pageHooked = false;
+
+  constructor() {
+    super();
+    this.followPage();
+  }
+
+  get isHidden(): boolean { return this._hidden; }
+
+  setFrameRate(fps: number): void { director.setFrameRate(fps); }
+  getFrameRate(): number { return director.getFrameRate(); }
+  pause(): void { director.pause(); }
+  resume(): void { director.resume(); }
+  isPaused(): boolean { return director.isPaused(); }
+
+  /** The app went to the background: emits EVENT_HIDE once. */
+  hide(): void { if (!this._hidden) { this._hidden = true; this.emit(Game.EVENT_HIDE); } }
+  /** Back in front: emits EVENT_SHOW once. */
+  show(): void { if (this._hidden) { this._hidden = false; this.emit(Game.EVENT_SHOW); } }
+
+  end(): void {
+    this.record.ended++;
+    if (this.endHandler) this.endHandler();
+    else if (typeof window !== 'undefined' && typeof window.close === 'function') window.close();
+  }
+
+  restart(): void {
+    this.record.restarted++;
+    if (this.restartHandler) this.restartHandler();
+    else this.reloadPage();
+  }
+
+  /** Opens an http(s) or relative address; anything else is refused with a warning. */
+  openURL(url: string): boolean {
+    if (!isSafeURL(url)) {
+      this.record.refusedURLs.push(String(url));
+      console.warn(`game.openURL: refused "${String(url).slice(0, 80)}"`);
+      return false;
+    }
+    this.record.openedURLs.push(url);
+    if (this.openURLHandler) this.openURLHandler(url);
+    else if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener');
+    return true;
+  }
+
+  reloadPage(): void {
+    this.record.reloaded++;
+    if (this.reloadHandler) this.reloadHandler();
+    else if (typeof location !== 'undefined' && typeof location.reload === 'function') location.reload();
+  }
+
+  /** Address of the page (headless: what was set, "" by default). */
+  get pageURL(): string {
+    if (this._pageURL) return this._pageURL;
+    return typeof location !== 'undefined' ? String(location.href) : '';
+  }
+  set pageURL(u: string) { this._pageURL = u; }
+
+  /** Test helper: forgets handlers and records. */
+  reset(): void {
+    this.endHandler = this.restartHandler = this.openURLHandler = this.reloadHandler = null;
+    this.record.ended = this.record.restarted = this.record.reloaded = 0;
+    this.record.openedURLs.length = 0;
+    this.record.refusedURLs.length = 0;
+    this._hidden = false;
+    this._pageURL = '';
+  }
+
+  private followPage(): void {
+    if (this.pageHooked || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+    this.pageHooked = true;
+    document.addEventListener('visibilitychange', () => (document.hidden ? this.hide() : this.show()));
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => this.hide());
+      window.addEventListener('pageshow', () => this.show());
+    }
+  }
+}
+
+export const game = new Game();
