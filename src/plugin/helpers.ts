@@ -1,5 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input/InputManager';
+import { copyText } from '../engine/platform/clipboard';
 import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
 import { fillPlaceholders, hasPlaceholder, argText } from './format';
 
@@ -343,40 +344,12 @@ export function reSetNodeTouch(): void {
 
 type Copier = (text: string) => boolean;
 
-/** Browser clipboard copy through an off-screen text area, keeping the page's selection. */
-function domCopyText(text: string): boolean {
-  const doc = (globalThis as { document?: Document }).document;
-  if (!doc || !doc.body) return false;
-  try {
-    const area = doc.createElement('textarea');
-    area.readOnly = true;
-    area.style.position = 'absolute';
-    area.style.left = '-9999px';
-    area.style.fontSize = '12pt';
-    area.value = text;
-    const sel = doc.getSelection();
-    const saved = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
-    doc.body.appendChild(area);
-    area.select();
-    area.setSelectionRange(0, text.length);
-    let ok = false;
-    try { ok = doc.execCommand('copy'); } catch { ok = false; }
-    doc.body.removeChild(area);
-    if (saved && sel) { sel.removeAllRanges(); sel.addRange(saved); }
-    return ok;
-  } catch {
-    return false;
-  }
-}
+// The engine platform owns the page clipboard (off-screen text area in a browser, a record headless).
+let clipboardCopier: Copier = copyText;
 
-let clipboardCopier: Copier = domCopyText;
-
-/**
- * Wiring point for the engine platform's clipboard copy; until it is set the copy goes through
- * the page directly (and fails headless).
- */
+/** Replaces the copier (a native shell may bring its own). */
 export function setClipboardCopier(fn: Copier | null): void {
-  clipboardCopier = fn ?? domCopyText;
+  clipboardCopier = fn ?? copyText;
 }
 
 /** Copies a text to the clipboard of a browser; whether the copy succeeded. */
