@@ -1,0 +1,173 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+/** A URL prefix served from one folder ("/" → dist/, "/assets/" → assets/). */
+export interface StaticRoot {
+  prefix: string;
+  dir: string;
+  /**
+   * Answer `<prefix>index.json` with the list of files under the folder when no such file
+   * exists: the browser's asset source reads it to know which files exist without probing.
+   */
+  manifest?: boolean;
+}
+
+export interface StaticOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** One folder served at "/", or a list of prefixed folders; the longest matching prefix wins. */
+  root: string | StaticRoot[];
+  host?: string;
+  /**
+   * Called before static files for every request; return true when it answered. Lets the game
+   * server share one port with the client files.
+   */
+  handler?: (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+}
+
+export interface StaticServer {
+  server: Server;
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+function normaliseRoots(root: StaticOptions['root']): StaticRoot[] {
+  const list = typeof root === 'string' ? [{ prefix: '/', dir: root }] : root;
+  return list
+    .map((r) => ({ ...r, prefix: r.prefix.endsWith('/') ? r.prefix : r.prefix + '/', dir: path.resolve(r.dir) }))
+    .sort((a, b) => b.prefix.length - a.prefix.length);
+}
+
+/**
+ * Maps a request path to a file inside one of the roots, or null when it would leave them.
+ * Decoding happens once, before normalising, so "%2e%2e/" and "..\\" tricks are caught too.
+ */
+export function resolveStaticPath(urlPath: string, roots: StaticRoot[]): string | null {
+  let decoded: string;
+  try { decoded = decodeURIComponent(urlPath.split('?')[0]!.split('#')[0]!); } catch { return null; }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  if (!decoded.startsWith('/')) return null;
+  // Refuse any ".." segment outright rather than resolving it: no legitimate asset path needs one.
+  if (decoded.split('/').some((seg) => seg === '..')) return null;
+  for (const r of roots) {
+    const bare = r.prefix.slice(0, -1);
+    if (decoded !== bare && !decoded.startsWith(r.prefix)) continue;
+    const rel = decoded === bare ? '' : decoded.slice(r.prefix.length);
+    const full = path.resolve(r.dir, '.' + path.posix.normalize('/' + rel));
+    if (full !== r.dir && !full.startsWith(r.dir + path.sep)) return null;
+    return full;
+  }
+  return null;
+}
+
+/** Every file under `dir`, as slash paths relative to it. */
+export async function listFiles(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  async function walk(rel: string): Promise<void> {
+    const entries = await fs.readdir(path.join(dir, rel), { withFileTypes: true });
+    for (const e of entries) {
+      const r = rel ? `${rel}/${e.name}` : e.name;
+      if (e.isDirectory()) await walk(r);
+      else if (e.isFile()) out.push(r);
+    }
+  }
+  await walk('');
+  return out.sort();
+}
+
+async function fileFor(full: string): Promise<string | null> {
+  try {
+    const st = await fs.stat(full);
+    if (st.isFile()) return full;
+    if (st.isDirectory()) {
+      const index = path.join(full, 'index.html');
+      const ist = await fs.stat(index).catch(() => null);
+      return ist?.isFile() ? index : null;
+    }
+  } catch { /* missing */ }
+  return null;
+}
+
+/** Serves files read-only from its roots on 127.0.0.1 (GET and HEAD only). */
+export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
+  const roots = normaliseRoots(opts.root);
+  const host = opts.host ?? '127.0.0.1';
+  const server = createServer((req, res) => {
+    void handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (opts.handler && (await opts.handler(req, res))) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const full = resolveStaticPath(req.url ?? '/', roots);
+    const file = full && (await fileFor(full));
+    const listed = !file && full ? roots.find((r) => r.manifest && full === path.join(r.dir, 'index.json')) : undefined;
+    if (listed) {
+      const body = JSON.stringify(await listFiles(listed.dir));
+      res.writeHead(200, { 'Content-Type': TYPES['.json']!, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    if (!file) {
+      res.writeHead(full ? 404 : 403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(full ? 'not found' : 'forbidden');
+      return;
+    }
+    const st = await fs.stat(file);
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': st.size,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') { res.end(); return; }
+    createReadStream(file).pipe(res);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, host, () => { server.off('error', reject); resolve(); });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    server,
+    port,
+    url: `http://${host}:${port}/`,
+    close: () => new Promise<void>((resolve) => {
+      server.closeAllConnections?.();
+      server.close(() => resolve());
+    }),
+  };
+}

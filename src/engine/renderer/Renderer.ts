@@ -1,0 +1,151 @@
+import type { Node } from '../core/Node';
+import type { Mat23 } from '../core/math';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
+import { lookup, type DrawState } from './drawers';
+
+export interface ScreenRect { x: number; y: number; width: number; height: number }
+
+/**
+ * Draws a node tree onto a 2D canvas at the design size. World space is the design canvas with
+ * its origin bottom-left and y up; each node is drawn in its own space flipped to y down, so text
+ * and images come out upright and a negative scale mirrors them.
+ */
+export class Renderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+  fit: Fit = computeFit(DESIGN_WIDTH, DESIGN_HEIGHT);
+  dpr = 1;
+  /** Frames drawn so far. */
+  frames = 0;
+  /** Background under the scene. */
+  clearColor = '#1d1b22';
+  private lastScene: Node | null = null;
+
+  constructor(canvas: HTMLCanvasElement) {
+    this.canvas = canvas;
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new Error('Renderer: no 2D context');
+    this.ctx = ctx;
+  }
+
+  /** Fits the canvas into a window of `w` x `h` CSS pixels at the device pixel ratio. */
+  resize(w: number, h: number, dpr = 1): Fit {
+    this.fit = computeFit(w, h);
+    this.dpr = Math.max(1, Math.min(dpr || 1, 3));
+    const s = this.canvas.style;
+    s.left = `${this.fit.left}px`;
+    s.top = `${this.fit.top}px`;
+    s.width = `${this.fit.width}px`;
+    s.height = `${this.fit.height}px`;
+    this.canvas.width = Math.max(1, Math.round(this.fit.width * this.dpr));
+    this.canvas.height = Math.max(1, Math.round(this.fit.height * this.dpr));
+    if (this.lastScene) this.render(this.lastScene);
+    return this.fit;
+  }
+
+  /** Canvas pixels per design pixel. */
+  get pixelScale(): number { return this.canvas.width / DESIGN_WIDTH; }
+
+  render(scene: Node): void {
+    this.lastScene = scene;
+    this.frames++;
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, this.frames);
+  }
+
+  /** The game canvas as a PNG data address. */
+  toDataURL(): string {
+    if (this.lastScene) this.render(this.lastScene);
+    return this.canvas.toDataURL('image/png');
+  }
+
+  /** World (design) point to CSS pixels of the page. */
+  worldToClient(x: number, y: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const k = r.width / DESIGN_WIDTH;
+    return { x: r.left + x * k, y: r.top + (DESIGN_HEIGHT - y) * (r.height / DESIGN_HEIGHT) };
+  }
+
+  /** CSS pixels of the page to a world (design) point. */
+  clientToWorld(cx: number, cy: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const kx = DESIGN_WIDTH / (r.width || 1), ky = DESIGN_HEIGHT / (r.height || 1);
+    return { x: (cx - r.left) * kx, y: DESIGN_HEIGHT - (cy - r.top) * ky };
+  }
+
+  /** A world rectangle (origin bottom-left, y up) as a page rectangle in CSS pixels. */
+  worldRectToClient(wr: { x: number; y: number; width: number; height: number }): ScreenRect {
+    const a = this.worldToClient(wr.x, wr.y + wr.height);
+    const b = this.worldToClient(wr.x + wr.width, wr.y);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  }
+}
+
+/**
+ * Draws `scene` into `ctx`, whose canvas covers the design area at `scale` canvas pixels per
+ * design pixel. Used for the game canvas and for off-screen captures.
+ */
+export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, frame = 0): void {
+  const canvas = ctx.canvas;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.filter = 'none';
+  if (clearColor) {
+    ctx.fillStyle = clearColor;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+  } else {
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+  }
+  const st: DrawState = {
+    ctx, node: scene, alpha: 1, tint: { r: 255, g: 255, b: 255 },
+    x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame,
+  };
+  // A scene draws its children; any other root (a capture of one panel) draws itself too.
+  if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale);
+  else drawNode(st, scene, 1, scale);
+}
+
+/** Sets the canvas transform to the node's local space, y down. */
+export function applyNodeTransform(ctx: CanvasRenderingContext2D, m: Mat23, scale: number): void {
+  ctx.setTransform(scale * m.a, -scale * m.b, -scale * m.c, scale * m.d, scale * m.tx, scale * (DESIGN_HEIGHT - m.ty));
+}
+
+function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number): void {
+  if (!node.active || !node.isValid) return;
+  const alpha = parentAlpha * (node.opacity / 255);
+  // Opacity multiplies down the tree, so nothing below a transparent node can show.
+  if (alpha <= 0) return;
+  const ctx = st.ctx;
+  const m = node.getWorldMatrix();
+  const w = node.width, h = node.height;
+  st.node = node;
+  st.alpha = alpha;
+  // The node's own colour object: drawers only read it, and this runs for every node every frame.
+  st.tint = node.color;
+  st.x = -node.anchorX * w;
+  st.y = -(1 - node.anchorY) * h;
+  st.w = w;
+  st.h = h;
+  st.pixelScale = scale * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+
+  let clipped = false;
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
+    if (!comp.enabled) continue;
+    const d = lookup(comp);
+    if (!d.draw && !d.clip) continue;
+    applyNodeTransform(ctx, m, scale);
+    ctx.globalAlpha = alpha;
+    if (d.clip && !clipped) {
+      ctx.save();
+      clipped = true;
+      if (!d.clip.begin(comp, st)) { ctx.restore(); return; }
+    }
+    // Drawers put back any filter, dash or composite mode they set.
+    if (d.draw) d.draw(comp, st);
+  }
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale);
+  if (clipped) ctx.restore();
+}

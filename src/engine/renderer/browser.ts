@@ -1,0 +1,109 @@
+import { director } from '../core/Director';
+import type { Node } from '../core/Node';
+import { input } from '../input/InputManager';
+import { KEY } from '../input/keys';
+import { setTextMeasurer } from '../text/measure';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { Renderer } from './Renderer';
+import { PointerInput } from './PointerInput';
+import { registerBuiltinDrawers } from './draw';
+import { createInspectApi, inspectRequested, installInspectBridge, type InspectApi } from './InspectBridge';
+import { dumpTree, listNodes, plainText } from '../inspect/inspect';
+import { EditBox } from '../ui/EditBox';
+import { EditBoxOverlay } from './EditBoxOverlay';
+import { capture } from '../platform/capture';
+import { game } from '../platform/game';
+import { browserCaptureBackend } from './capture';
+
+export interface BrowserEngineOptions {
+  canvas: HTMLCanvasElement;
+  /** Installs `window.__inspect`; default: `?inspect=1` in the address or a development build. */
+  inspect?: boolean;
+}
+
+export interface BrowserEngine {
+  renderer: Renderer;
+  pointer: PointerInput;
+  inspect: InspectApi | null;
+  /** Fits the canvas to the window again (called on resize by itself). */
+  refit(): void;
+  dispose(): void;
+}
+
+function isDevBuild(): boolean {
+  return !!(import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV;
+}
+
+/**
+ * Puts the engine into the page: the canvas fitted to the window, real text metrics, the frame
+ * loop drawing each frame, pointer and key input into the engine's input manager, and the
+ * optional inspection bridge.
+ */
+export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
+  registerBuiltinDrawers();
+  const renderer = new Renderer(o.canvas);
+  setTextMeasurer(new CanvasTextMeasurer());
+  const off: (() => void)[] = [];
+  const listen = (t: EventTarget, type: string, fn: EventListener, opts?: AddEventListenerOptions) => {
+    t.addEventListener(type, fn, opts);
+    off.push(() => t.removeEventListener(type, fn, opts));
+  };
+
+  const refit = () => { renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1); };
+  refit();
+  listen(window, 'resize', refit);
+  if (window.visualViewport) listen(window.visualViewport, 'resize', refit);
+
+  const pointer = new PointerInput(renderer, input);
+
+  // The device back key: Escape on a keyboard. Keys typed into a text field stay there.
+  const keyCode = (e: KeyboardEvent) => (e.key === 'Escape' ? KEY.back : e.keyCode);
+  const typing = (e: KeyboardEvent) => e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement;
+  listen(window, 'keydown', ((e: KeyboardEvent) => {
+    if (typing(e) || e.repeat) return;
+    input.keyDown(keyCode(e));
+  }) as EventListener);
+  listen(window, 'keyup', ((e: KeyboardEvent) => {
+    if (typing(e)) return;
+    input.keyUp(keyCode(e));
+  }) as EventListener);
+
+  const ime = new EditBoxOverlay(renderer, o.canvas.parentElement ?? document.body);
+  EditBox.setImeHandler(ime);
+
+  capture.setBackend(browserCaptureBackend(renderer));
+  // The platform's game follows the page too; hide/show are idempotent, so both may fire.
+  listen(document, 'visibilitychange', () => { if (document.hidden) game.hide(); else game.show(); });
+
+  director.renderHook = (scene: Node) => {
+    renderer.render(scene);
+    ime.place();
+  };
+  director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });
+
+  let inspect: InspectApi | null = null;
+  if (o.inspect ?? inspectRequested(location.search, isDevBuild())) {
+    inspect = createInspectApi({
+      renderer,
+      listNodes: () => listNodes(),
+      dump: () => dumpTree(),
+      touchTarget: (id) => input.getTouchTarget(id)?.path ?? null,
+      plainText,
+    });
+    installInspectBridge(window, inspect);
+  }
+
+  return {
+    renderer, pointer, inspect, refit,
+    dispose() {
+      director.stopLoop();
+      director.renderHook = null;
+      pointer.dispose();
+      EditBox.focused?.blur();
+      if (EditBox.getImeHandler() === ime) EditBox.setImeHandler(null);
+      capture.setBackend(null);
+      for (const f of off) f();
+      setTextMeasurer(null);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import type { Node } from '../../core/Node';
+import type { Button } from '../../ui/Button';
+import type { Toggle } from '../../ui/Toggle';
+import type { Sprite } from '../../ui/Sprite';
+import type { DrawState } from '../drawers';
+import { css, tint, toGrey } from '../colors';
+import { boxCaption, hairline, roundRectPath } from './shapes';
+
+const TEXT_TYPES = ['Label', 'RichText'];
+
+/** Whether any shown node under `n` carries text (then the button needs no caption of its own). */
+function hasTextBelow(n: Node): boolean {
+  for (const c of n.children) {
+    if (!c.active) continue;
+    for (const t of TEXT_TYPES) if (c.getComponent(t)) return true;
+    if (hasTextBelow(c)) return true;
+  }
+  return false;
+}
+
+function isGrey(n: Node): boolean {
+  const sp = n.getComponent<Sprite>('Sprite');
+  return !!sp && sp.grayscale;
+}
+
+/** Plain-box look for buttons without a sprite, so they read as buttons. */
+function artlessBox(st: DrawState, grey: boolean): void {
+  const { ctx, x, y, w, h } = st;
+  if (w <= 0 || h <= 0) return;
+  let face = tint({ r: 196, g: 150, b: 92 }, st.tint);
+  if (grey) face = toGrey(face);
+  roundRectPath(ctx, x, y, w, h, Math.min(12, h / 4));
+  ctx.fillStyle = css(face);
+  ctx.fill();
+  ctx.lineWidth = 2 * hairline(st);
+  ctx.strokeStyle = css({ r: Math.round(face.r * 0.5), g: Math.round(face.g * 0.5), b: Math.round(face.b * 0.5) });
+  ctx.stroke();
+}
+
+/** Pressed, hover and disabled looks laid over whatever the node shows. */
+function stateWash(st: DrawState, btn: Button): void {
+  const { ctx, x, y, w, h } = st;
+  const s = btn.state;
+  const wash = s === 'pressed' ? 'rgba(0,0,0,0.28)' : s === 'hover' ? 'rgba(255,255,255,0.16)' : s === 'disabled' && !btn.enableAutoGrayEffect ? 'rgba(40,40,40,0.45)' : null;
+  if (!wash) return;
+  roundRectPath(ctx, x, y, w, h, Math.min(6, h / 4));
+  ctx.fillStyle = wash;
+  ctx.fill();
+}
+
+export function drawButton(btn: Button, st: DrawState): void {
+  const n = st.node;
+  const sprite = n.getComponent<Sprite>('Sprite');
+  const grey = isGrey(n) || (!btn.interactable && btn.enableAutoGrayEffect);
+  if (!sprite) artlessBox(st, grey);
+  if (!sprite || sprite.spriteFrame?.isPlaceholder !== false) {
+    if (!hasTextBelow(n)) boxCaption(st, n.name, grey ? '#444' : '#2a1a08', 26);
+  }
+  stateWash(st, btn);
+}
+
+/** A toggle without a check mark node shows its state with a drawn box and tick. */
+export function drawToggle(tg: Toggle, st: DrawState): void {
+  const n = st.node;
+  const sprite = n.getComponent<Sprite>('Sprite');
+  const mark = tg.checkMark;
+  if (!sprite && mark) {
+    // Art-less toggle with a mark node: a plain frame; the mark node shows the state.
+    const { ctx, x, y, w, h } = st;
+    ctx.lineWidth = 2 * hairline(st);
+    ctx.strokeStyle = 'rgba(230,220,200,0.9)';
+    ctx.strokeRect(x, y, w, h);
+  } else if (!mark) {
+    const { ctx, x, y, w, h } = st;
+    if (!sprite) artlessBox(st, !tg.interactable && tg.enableAutoGrayEffect);
+    const s = Math.max(8, Math.min(h * 0.7, w * 0.4));
+    const bx = x + Math.min(8, w * 0.08), by = y + (h - s) / 2;
+    ctx.fillStyle = tg.isChecked ? '#3c8d3c' : '#f4efe6';
+    ctx.fillRect(bx, by, s, s);
+    ctx.lineWidth = 2 * hairline(st);
+    ctx.strokeStyle = '#333';
+    ctx.strokeRect(bx, by, s, s);
+    if (tg.isChecked) {
+      ctx.beginPath();
+      ctx.moveTo(bx + s * 0.2, by + s * 0.55);
+      ctx.lineTo(bx + s * 0.42, by + s * 0.78);
+      ctx.lineTo(bx + s * 0.82, by + s * 0.25);
+      ctx.lineWidth = Math.max(2 * hairline(st), s * 0.14);
+      ctx.strokeStyle = '#fff';
+      ctx.stroke();
+    }
+    if (!hasTextBelow(n)) {
+      const inner: DrawState = { ...st, x: bx + s + 4, w: Math.max(0, x + w - (bx + s + 4)) };
+      boxCaption(inner, `${n.name} ${tg.isChecked ? '开' : '关'}`, '#2a1a08', 24);
+    }
+  }
+  stateWash(st, tg);
+}

@@ -1,0 +1,245 @@
+/**
+ * Browser test harness: builds the client once per run, serves it with the assets on a free
+ * loopback port, and drives Debian's chromium through playwright-core (never a downloaded browser).
+ */
+import { spawn, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, promises as fs, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStatic, type StaticServer } from '../../devserver/static';
+
+export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const DIST = path.join(REPO, 'dist');
+const CACHE = path.join(REPO, '.cache');
+export const FIXTURES = path.join(CACHE, 'e2e-fixtures');
+const LOCK = path.join(CACHE, 'e2e-build.lock');
+
+// ---------- chromium ----------
+
+export interface ChromeFound { path: string | null; reason: string }
+
+/** `CHROME_PATH`, then /usr/bin/chromium, then `chromium` on PATH. */
+export function findChromium(): ChromeFound {
+  const env = process.env.CHROME_PATH;
+  if (env) {
+    return existsSync(env) ? { path: env, reason: '' } : { path: null, reason: `CHROME_PATH=${env} does not exist` };
+  }
+  if (existsSync('/usr/bin/chromium')) return { path: '/usr/bin/chromium', reason: '' };
+  try {
+    const p = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (p) return { path: p, reason: '' };
+  } catch { /* not on PATH */ }
+  return { path: null, reason: 'no chromium found (set CHROME_PATH, or install Debian\'s chromium at /usr/bin/chromium)' };
+}
+
+/**
+ * The chromium to use, or null with the reason printed once. With `CI` set a missing browser
+ * is an error: browser tests must not pass silently there.
+ */
+export function chromiumOrSkip(): string | null {
+  const found = findChromium();
+  if (found.path) return found.path;
+  if (process.env.CI) throw new Error(`Browser tests need chromium in CI: ${found.reason}`);
+  console.warn(`[e2e] browser tests skipped: ${found.reason}`);
+  return null;
+}
+
+// ---------- build ----------
+
+interface BuildTarget { out: string; viteArgs: string[]; inputs: string[] }
+
+const TARGETS = {
+  /** The game client, as `npm start` serves it. */
+  game: { out: DIST, viteArgs: ['build'], inputs: ['index.html', 'vite.config.ts', 'package-lock.json', 'src'] },
+  /** Renderer fixture pages (test/e2e/fixtures), apart from the game bundle. */
+  fixtures: {
+    out: FIXTURES,
+    viteArgs: ['build', '--config', 'test/e2e/fixtures/vite.config.ts'],
+    inputs: ['package-lock.json', 'src', 'test/e2e/fixtures'],
+  },
+} satisfies Record<string, BuildTarget>;
+
+export type BuildName = keyof typeof TARGETS;
+
+/** Fingerprint of everything a bundle is built from (paths, sizes, modification times). */
+function inputStamp(t: BuildTarget): string {
+  const h = createHash('sha256');
+  const visit = (p: string) => {
+    let st;
+    try { st = statSync(p); } catch { return; }
+    if (st.isDirectory()) {
+      // Sorted so the stamp does not depend on directory order.
+      for (const e of readdirSync(p).sort()) visit(path.join(p, e));
+    } else {
+      h.update(`${path.relative(REPO, p)}:${st.size}:${st.mtimeMs}\n`);
+    }
+  };
+  for (const i of t.inputs) visit(path.join(REPO, i));
+  return h.digest('hex');
+}
+
+async function readStamp(t: BuildTarget): Promise<string | null> {
+  try { return (await fs.readFile(path.join(t.out, '.build-stamp'), 'utf8')).trim(); } catch { return null; }
+}
+
+async function acquireLock(timeoutMs: number): Promise<void> {
+  mkdirSync(CACHE, { recursive: true });
+  const start = Date.now();
+  for (;;) {
+    try { mkdirSync(LOCK); return; } catch (e) {
+      if ((e as { code?: string }).code !== 'EEXIST') throw e;
+    }
+    // A lock left by a killed run is older than any real build.
+    try { if (Date.now() - statSync(LOCK).mtimeMs > 5 * 60_000) rmSync(LOCK, { recursive: true, force: true }); } catch { /* gone */ }
+    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for another test file to build the client');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+function runVite(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(REPO, 'node_modules/vite/bin/vite.js'), ...args, '--logLevel', 'warn'], {
+      cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'production' },
+    });
+    let out = '';
+    child.stdout.on('data', (d) => { out += d; });
+    child.stderr.on('data', (d) => { out += d; });
+    child.on('error', reject);
+    child.on('exit', (code) => code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} failed (${code}):\n${out}`)));
+  });
+}
+
+/**
+ * Builds a bundle unless a build of the same sources is there already. Test files run in
+ * parallel processes, so builds are guarded by one lock folder and a stamp of their inputs.
+ */
+export async function ensureBuild(name: BuildName = 'game'): Promise<void> {
+  const t = TARGETS[name];
+  const want = inputStamp(t);
+  if ((await readStamp(t)) === want) return;
+  await acquireLock(180_000);
+  try {
+    if ((await readStamp(t)) === want) return;
+    await runVite(t.viteArgs);
+    await fs.writeFile(path.join(t.out, '.build-stamp'), want + '\n');
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+// ---------- server and browser ----------
+
+export function serveClient(): Promise<StaticServer> {
+  return startStatic({
+    port: 0,
+    root: [
+      { prefix: '/', dir: DIST },
+      { prefix: '/assets/', dir: path.join(REPO, 'assets'), manifest: true },
+    ],
+  });
+}
+
+export const CHROME_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface BrowserPage {
+  page: Page;
+  context: BrowserContext;
+  server: StaticServer;
+  /** Console errors, uncaught page errors and failed loads, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+/** The game in a page. */
+export type GamePage = BrowserPage;
+
+export interface PageOptions {
+  chrome: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+/** Chromium on a fresh profile folder (removed on close), with a page that records errors. */
+async function launchPage(o: PageOptions, server: StaticServer): Promise<BrowserPage> {
+  const { chromium } = await import('playwright-core');
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'e2e-chrome-'));
+  const args = [...CHROME_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  let context: BrowserContext;
+  try {
+    // A persistent context on a new folder is a fresh --user-data-dir, owned and removed by us.
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: o.chrome,
+      headless: true,
+      args,
+      viewport: o.viewport ?? { width: 400, height: 710 },
+      deviceScaleFactor: o.deviceScaleFactor ?? 1,
+      timeout: 60_000,
+    });
+  } catch (e) {
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw e;
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  // Console lines about failed loads do not say which file: record the address too.
+  page.on('response', (r) => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  return {
+    page, context, server, errors,
+    async close() {
+      await context.close().catch(() => {});
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface OpenOptions extends PageOptions {
+  /** Query text added after `inspect=1` (e.g. "demo=1"). */
+  query?: string;
+  /** False leaves `inspect=1` out of the address. */
+  inspect?: boolean;
+}
+
+/** Builds if needed, serves the client, and opens it in a fresh chromium profile with `?inspect=1`. */
+export async function openGame(o: OpenOptions): Promise<GamePage> {
+  await ensureBuild('game');
+  const g = await launchPage(o, await serveClient());
+  const query = [o.inspect === false ? '' : 'inspect=1', o.query].filter(Boolean).join('&');
+  await g.page.goto(`${g.server.url}?${query}`, { waitUntil: 'load' });
+  return g;
+}
+
+/** Builds and opens a renderer fixture page (test/e2e/fixtures/NAME.html). */
+export async function openFixture(name: string, o: PageOptions): Promise<BrowserPage> {
+  await ensureBuild('fixtures');
+  const g = await launchPage(o, await startStatic({ port: 0, root: FIXTURES }));
+  await g.page.goto(`${g.server.url}${name}.html`, { waitUntil: 'load' });
+  return g;
+}
+
+/** Waits until the bridge is there and the engine has drawn at least `n` frames. */
+export async function waitForFrames(page: Page, n = 2, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((k) => !!window.__inspect && window.__inspect.frames() >= k, n, { timeout });
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(REPO, 'test-results');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, name);
+  await page.screenshot({ path: file });
+  return file;
+}
