@@ -1,0 +1,28 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/registry';
+import { VOICE_SCENARIO_RES } from '../../plugin/paths';
+import { SoundManager } from '../manager/SoundManager';
+
+/** Folder of the voice lines that animation clips name by file. */
+export const AUDIO_EVENT_VOICE_FOLDER = VOICE_SCENARIO_RES();
+
+/**
+ * Lets animation clips speak: an event frame calls `playAudio` (or `onAnimAudio`) with a voice
+ * file's name, which replaces whatever line is playing.
+ */
+export class audioEvent extends Component {
+  playAudio(file: string): void {
+    const sound = SoundManager.getInstance();
+    if (!sound) {
+      console.error('audioEvent: no SoundManager to play ' + file);
+      return;
+    }
+    sound.stopTalk();
+    // No owner: the clip is collectable as soon as nothing else holds it.
+    sound.playTalkByUrl(null, AUDIO_EVENT_VOICE_FOLDER + file);
+  }
+
+  onAnimAudio(file: string): void { this.playAudio(file); }
+}
+
+registerComponent('audioEvent', audioEvent);
