@@ -1,0 +1,10 @@
+export { createGameServer } from './server';
+export type { CreateGameServerOptions, GameServer } from './server';
+export { loadConfig, DEFAULT_GAME_PORT, Secret, consoleLogger, silentLogger } from './config';
+export type { GameServerOptions, Logger, ServerConfig } from './config';
+export { GameClock } from './clock';
+export { AccountState, GameState, OrderBook, SessionStore } from './state';
+export type { Order } from './state';
+export { RouteRegistry, RouteFailure } from './registry';
+export type { AuthedContext, FailStatus, Handler, RouteContext, RouteModule } from './registry';
+export { collectSettingTables, packSettings, packSettingsToFile, loadSettingsBytes } from './settings';

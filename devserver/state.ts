@@ -1,0 +1,148 @@
+import { randomBytes } from 'node:crypto';
+import { sessionToken } from '../src/protocol';
+import type { Secret } from './config';
+import type { AuthedContext } from './registry';
+
+/** One player's state; each feature keeps its part under its own name. */
+export class AccountState {
+  readonly id: string;
+  zone?: number;
+  uid?: string;
+  private readonly parts = new Map<string, unknown>();
+
+  constructor(id: string) {
+    this.id = id;
+  }
+
+  /** The feature's part, made by `init` on first use. */
+  feature<T>(name: string, init: () => T): T {
+    if (!this.parts.has(name)) this.parts.set(name, init());
+    return this.parts.get(name) as T;
+  }
+
+  setFeature<T>(name: string, value: T): void {
+    this.parts.set(name, value);
+  }
+
+  hasFeature(name: string): boolean {
+    return this.parts.has(name);
+  }
+}
+
+/**
+ * Session values handed out at login. Clients send md5(session + request key) as their token;
+ * we keep that digest, so a token is checked by one look-up. One session per account: a new
+ * login ends the old one.
+ */
+export class SessionStore {
+  private readonly byToken = new Map<string, string>();
+  private readonly tokenOfAccount = new Map<string, string>();
+  private readonly key: Secret;
+
+  constructor(key: Secret) {
+    this.key = key;
+  }
+
+  open(accountId: string): string {
+    const session = randomBytes(16).toString('hex');
+    this.close(accountId);
+    const token = sessionToken(session, this.key.reveal());
+    this.byToken.set(token, accountId);
+    this.tokenOfAccount.set(accountId, token);
+    return session;
+  }
+
+  close(accountId: string): void {
+    const old = this.tokenOfAccount.get(accountId);
+    if (old !== undefined) this.byToken.delete(old);
+    this.tokenOfAccount.delete(accountId);
+  }
+
+  accountOf(token: unknown): string | undefined {
+    return typeof token === 'string' ? this.byToken.get(token) : undefined;
+  }
+}
+
+export interface Order {
+  bill: string;
+  account: string;
+  productId: string;
+  price: number;
+  completed: boolean;
+  /** Anything the feature that made the order wants back at delivery. */
+  detail?: unknown;
+  /** Runs once when the order is paid, inside the completing request: grant goods, push keys. */
+  deliver?: (ctx: AuthedContext, order: Order) => void;
+}
+
+/** Purchase orders: the purchase feature makes them, the developer adapter's completion pays them. */
+export class OrderBook {
+  private readonly orders = new Map<string, Order>();
+  private next = 1;
+
+  create(account: string, productId: string, price: number, extra: Pick<Order, 'detail' | 'deliver'> = {}): Order {
+    const bill = `DEV${Date.now().toString(36)}${(this.next++).toString().padStart(4, '0')}`;
+    const order: Order = { bill, account, productId, price, completed: false, ...extra };
+    this.orders.set(bill, order);
+    return order;
+  }
+
+  get(bill: string): Order | undefined {
+    return this.orders.get(bill);
+  }
+}
+
+export interface ErrorReport {
+  ts: number;
+  account: string | undefined;
+  package: unknown;
+  msg: string;
+  platform: unknown;
+}
+
+export interface ClientLogEntry {
+  ts: number;
+  package: unknown;
+  msg: string;
+  platform: unknown;
+}
+
+const KEPT_RECORDS = 500;
+/** Longest report text kept; reports are outside input. */
+export const MAX_REPORT_TEXT = 64 * 1024;
+
+/** Everything the server remembers, in memory only. */
+export class GameState {
+  readonly accounts = new Map<string, AccountState>();
+  readonly sessions: SessionStore;
+  readonly orders = new OrderBook();
+  readonly errorReports: ErrorReport[] = [];
+  readonly clientLogs: ClientLogEntry[] = [];
+
+  constructor(key: Secret) {
+    this.sessions = new SessionStore(key);
+  }
+
+  /** The account's state, made on first use. */
+  account(id: string): AccountState {
+    let a = this.accounts.get(id);
+    if (!a) {
+      a = new AccountState(id);
+      this.accounts.set(id, a);
+    }
+    return a;
+  }
+
+  addErrorReport(r: ErrorReport): void {
+    keep(this.errorReports, r);
+  }
+
+  addClientLog(r: ClientLogEntry): void {
+    keep(this.clientLogs, r);
+  }
+}
+
+function keep<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > KEPT_RECORDS) list.splice(0, list.length - KEPT_RECORDS);
+}

@@ -1,0 +1,120 @@
+import {
+  CONTENT_TYPE,
+  decodeReply,
+  DecodedReply,
+  encodeRequest,
+  HttpMethod,
+  LOGIN_AUTH_ACCOUNT,
+  LOGIN_AUTH_MEMBER,
+  LOGIN_AUTH_SESSION,
+  METHOD_POST,
+  RequestEnvelope,
+  resultBlock,
+  sessionToken,
+  wireRequest,
+} from '../src/protocol';
+import { silentLogger } from './config';
+import { createGameServer, CreateGameServerOptions, GameServer } from './server';
+
+/** The key test servers use unless a test gives its own. */
+export const TEST_REQUEST_KEY = 'test-request-key';
+
+export interface CallResult {
+  status: number;
+  /** The raw reply text. */
+  text: string;
+  /** The decoded reply; null when the text did not decode. */
+  reply: DecodedReply | null;
+  /** The data block's result block. */
+  result: unknown;
+}
+
+/**
+ * A minimal client over the shared codec: keeps the token, account and zone like the game's
+ * request client does (top-level session value and `loginAuth` of the result block).
+ */
+export class TestClient {
+  token?: string;
+  account?: string;
+  zone?: number;
+  encrypt: boolean;
+  envelope: RequestEnvelope = { version: '1.0.0', uid: 'tester', channel: 'developer', ext: null, deviceid: 'test-device' };
+
+  constructor(
+    readonly baseUrl: string,
+    readonly key: string,
+    encrypt = true,
+  ) {
+    this.encrypt = encrypt;
+  }
+
+  setSession(session: string): void {
+    this.token = sessionToken(session, this.key);
+  }
+
+  async call(route: string, payload?: unknown, method: HttpMethod = METHOD_POST): Promise<CallResult> {
+    const form = encodeRequest({ token: this.token, account: this.account, zone: this.zone, ...this.envelope, payload }, { encrypt: this.encrypt, key: this.key });
+    const wire = wireRequest(method, route, form);
+    const res = await fetch(this.baseUrl + wire.path, {
+      method: wire.method,
+      headers: { 'Content-Type': CONTENT_TYPE },
+      body: wire.body ?? undefined,
+    });
+    const text = await res.text();
+    const decoded = decodeReply(text, { encrypt: this.encrypt, key: this.key });
+    const reply = decoded.ok ? decoded.value : null;
+    if (reply && (res.status === 200 || res.status === 520 || res.status === 400)) {
+      if (reply.session !== undefined) this.setSession(reply.session);
+      const auth = (resultBlock(reply.data) as Record<string, any> | undefined)?.[LOGIN_AUTH_MEMBER];
+      if (auth && typeof auth[LOGIN_AUTH_SESSION] === 'string') {
+        this.setSession(auth[LOGIN_AUTH_SESSION]);
+        if (auth[LOGIN_AUTH_ACCOUNT] !== undefined) this.account = String(auth[LOGIN_AUTH_ACCOUNT]);
+      }
+    }
+    return { status: res.status, text, reply, result: resultBlock(reply?.data) };
+  }
+
+  post(route: string, payload?: unknown): Promise<CallResult> {
+    return this.call(route, payload, 'POST');
+  }
+
+  get(route: string, payload?: unknown): Promise<CallResult> {
+    return this.call(route, payload, 'GET');
+  }
+}
+
+export interface TestServer {
+  server: GameServer;
+  port: number;
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  key: string;
+  /** A client without a session. */
+  client(encrypt?: boolean): TestClient;
+  /** A client already signed in as the account (a session opened directly, no login route needed). */
+  signedIn(accountId: string, encrypt?: boolean): TestClient;
+  close(): Promise<void>;
+}
+
+/** Starts a game server on 127.0.0.1 with a free port; the test closes it. */
+export async function startTestServer(options: CreateGameServerOptions = {}): Promise<TestServer> {
+  const key = options.requestKey ?? TEST_REQUEST_KEY;
+  const server = createGameServer({ logger: silentLogger, env: {}, ...options, requestKey: key });
+  const { port } = await server.listen(0, '127.0.0.1');
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    server,
+    port,
+    url,
+    key,
+    client: (encrypt = true) => new TestClient(url, key, encrypt),
+    signedIn(accountId, encrypt = true) {
+      const c = new TestClient(url, key, encrypt);
+      c.setSession(server.state.sessions.open(accountId));
+      c.account = accountId;
+      server.state.account(accountId);
+      return c;
+    },
+    close: () => server.close(),
+  };
+}

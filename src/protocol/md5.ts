@@ -1,0 +1,11 @@
+import { md5 } from 'js-md5';
+
+/** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
+export function md5Hex(text: string): string {
+  return md5(text);
+}
+
+/** The session token every envelope carries: the digest of the session value followed by the request key. */
+export function sessionToken(session: string, requestKey: string): string {
+  return md5(session + requestKey);
+}

@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectSettingTables, loadSettingsBytes, packSettings } from '../../devserver/settings';
+import { REPO_ROOT } from '../../devserver/config';
+import { decodeSettingsFile, tableRows } from '../../src/protocol';
+
+const dirs: string[] = [];
+function tmp(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  dirs.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('settings sources', () => {
+  it('packs folder/table files only, rows or table objects, and leaves story scripts alone', () => {
+    const dir = tmp({
+      'player/first_name.json': '[{"firstName":"赵"},{"firstName":"钱","extra":0}]',
+      'scenario/bgm.json': '{"columns":["id","res"],"rows":[[1,"a"],[2,""]]}',
+      'scenario/main/1.json': '[{"action":"say"}]',
+      'notes.json': '{}',
+    });
+    const file = decodeSettingsFile(packSettings(dir));
+    if (!file.ok) throw file.error;
+    expect(Object.keys(file.value)).toEqual(['player/first_name', 'scenario/bgm']);
+    expect(tableRows(file.value['player/first_name'])).toEqual([{ firstName: '赵' }, { firstName: '钱', extra: 0 }]);
+    expect(tableRows(file.value['scenario/bgm'])).toEqual([{ id: 1, res: 'a' }, { id: 2 }]);
+  });
+
+  it('names the source file that is broken', () => {
+    expect(() => collectSettingTables(tmp({ 'item/item_list.json': '[{"id":1},' }))).toThrow(/item_list\.json/);
+    expect(() => collectSettingTables(tmp({ 'item/item_list.json': '[[1,2]]' }))).toThrow(/item_list\.json/);
+  });
+
+  it('repacks when a source is newer than the packed file', () => {
+    const dir = tmp({ 'help/help_list.json': '[{"id":1,"desc":"旧"}]' });
+    const out = path.join(dir, 'settings.bin');
+    fs.writeFileSync(out, packSettings(dir));
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(out, past, past);
+    fs.writeFileSync(path.join(dir, 'help/help_list.json'), '[{"id":1,"desc":"新"}]');
+    const file = decodeSettingsFile(loadSettingsBytes(out, dir));
+    expect(file.ok && tableRows(file.value['help/help_list'])).toEqual([{ id: 1, desc: '新' }]);
+  });
+
+  it('the shipped fixtures pack', () => {
+    const file = decodeSettingsFile(packSettings(path.join(REPO_ROOT, 'assets', 'setting')));
+    if (!file.ok) throw file.error;
+    for (const name of ['player/first_name', 'identity/identity_list', 'item/item_list', 'help/help_list', 'activity/activity_list', 'reward/reward_list']) {
+      expect(tableRows(file.value[name]).length, name).toBeGreaterThan(2);
+    }
+  });
+});
