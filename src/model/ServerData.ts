@@ -1,0 +1,2 @@
+/* Reserved for server data shapes; holds none. Loaded by nothing. */
+export {};

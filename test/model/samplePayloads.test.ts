@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { RequestList } from '../../src/model/RequestList';
+import * as ServerResponse from '../../src/model/ServerResponse';
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = path.join(dir, d.name);
+    return d.isDirectory() ? sources(p) : /\.tsx?$/.test(d.name) ? [p] : [];
+  });
+}
+
+describe('sample server payloads', () => {
+  it('are loaded by nothing that runs: only the request list refers to the samples', () => {
+    const importers = sources(path.join(process.cwd(), 'src'))
+      .filter((f) => /from\s+['"][^'"]*\/(ServerResponse|RequestList|ServerData)['"]/.test(fs.readFileSync(f, 'utf8')))
+      .map((f) => path.relative(process.cwd(), f).split(path.sep).join('/'));
+    expect(importers).toEqual(['src/model/RequestList.ts']);
+  });
+
+  it('the request list names every sample', () => {
+    const named = new Set<unknown>(Object.values(RequestList));
+    for (const [name, value] of Object.entries(ServerResponse)) expect(named.has(value), name).toBe(true);
+    expect(ServerResponse.RedEnvelopeDetail).toMatchObject({ count: 15, total: 20000, left: 14000 });
+  });
+});

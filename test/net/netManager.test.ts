@@ -1,0 +1,384 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  base64Encode,
+  ENVELOPE_MEMBERS,
+  PLAIN_SUFFIX,
+  sessionToken,
+  utf8Encode,
+  xxteaEncrypt,
+} from '../../src/protocol';
+import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { NetErrorText, type NetCallback } from '../../src/framework/manager/NetManager';
+import { EventManager } from '../../src/framework/manager/EventManager';
+import { System } from '../../src/framework/core/System';
+import { sys } from '../../src/engine/platform/sys';
+import { LT } from '../../src/plugin/helpers';
+import { UserData } from '../../src/util/UserData';
+import type { FailStatus, RouteRegistry } from '../../devserver/registry';
+import { boot, eventsOf, settle, until, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await h?.close();
+  h = null;
+});
+
+/** Test routes: echo, every failing status, pushes, a zone-entry answer. */
+function testRoutes(log: string[] = []) {
+  return (routes: RouteRegistry) => {
+    routes.addPublic<{ tag?: string } | undefined>('test/echo', (ctx, p) => {
+      log.push(`srv:${p?.tag}`);
+      return { tag: p?.tag, method: ctx.method, encrypted: ctx.encrypted, members: Object.keys(ctx.envelope), envelope: ctx.envelope };
+    });
+    routes.addPublic('test/status/:code', (ctx) => {
+      const code = Number(ctx.params.code) as FailStatus;
+      return ctx.fail(code, code === 401 || code === 440 || code === 503 || code === 510 ? 'login.expire' : undefined);
+    });
+    routes.addPublic('test/refuse', (ctx) => {
+      ctx.push('gold', 5);
+      return ctx.refuse('common.loading');
+    });
+    routes.addPublic('test/push', (ctx) => {
+      for (const k of ['alpha', 'gamma', 'unhandled', 'beta']) ctx.push(k, `${k}-value`);
+      return { done: true };
+    });
+  };
+}
+
+type Call = { ok: boolean; msg?: string; data?: unknown };
+function recorder(): { calls: Call[]; cb: NetCallback } {
+  const calls: Call[] = [];
+  return { calls, cb: (ok, msg, data) => calls.push({ ok, msg, data }) };
+}
+
+describe('queue', () => {
+  it('sends one request at a time, each after the previous callback, later-made requests last', async () => {
+    const log: string[] = [];
+    h = await boot({ routes: [testRoutes(log)] });
+    const { net } = h;
+    const cb = (tag: string): NetCallback => (ok, _m, data) => {
+      log.push(`cb:${tag}:${ok}:${(data as { tag: string }).tag}`);
+      // made inside a callback while B and C wait: it goes after them
+      if (tag === 'A') net.post('test/echo', { tag: 'D' }, cb('D'));
+    };
+    net.post('test/echo', { tag: 'A' }, cb('A'));
+    net.get('test/echo', { tag: 'B' }, cb('B'));
+    net.post('test/echo', { tag: 'C' }, cb('C'), true);
+    expect(net.requesting).toBe(true);
+    expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual(['test/echo:B', 'test/echo:C']);
+    await until(() => log.length === 8);
+    expect(log).toEqual(['srv:A', 'cb:A:true:A', 'srv:B', 'cb:B:true:B', 'srv:C', 'cb:C:true:C', 'srv:D', 'cb:D:true:D']);
+    expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'GET', 'POST', 'POST']);
+    await settle();
+    // the silent C raises no begin; every request ends
+    expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN)).toHaveLength(3);
+    expect(eventsOf(h, GameEvent.NET_REQUEST_END)).toHaveLength(4);
+    expect(h.blocker.calls).toEqual(['block', 'resume', 'block', 'resume', 'block', 'resume', 'block', 'resume']);
+    expect(net.requesting).toBe(false);
+  });
+
+  it('drops new requests while blocking', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const r = recorder();
+    h.net.blocking = true;
+    h.net.post('test/echo', { tag: 'x' }, r.cb);
+    expect(h.net.requesting).toBe(false);
+    expect(h.net.delayRequests).toHaveLength(0);
+  });
+});
+
+describe('statuses', () => {
+  const expired = () => LT('servererror.login.expire');
+  // status, callback expected, event expected, whether the queued request goes out
+  const rows: [number, Call | null, [GameEvent, () => unknown] | null, boolean][] = [
+    [400, { ok: false }, null, true],
+    [401, null, [GameEvent.APP_ERROR, expired], false],
+    [403, null, [GameEvent.APP_ERROR, () => LT(NetErrorText.FORBIDDEN)], false],
+    [409, null, [GameEvent.APP_ERROR, () => LT(NetErrorText.CONFLICT)], false],
+    [410, null, [GameEvent.APP_RELOAD, () => undefined], false],
+    [440, null, [GameEvent.APP_ERROR, expired], false],
+    [500, null, [GameEvent.APP_ERROR, () => '服务器内部错误，请稍后再试'], false],
+    [502, null, [GameEvent.APP_ERROR, () => LT(NetErrorText.BAD_GATEWAY)], false],
+    [503, null, [GameEvent.APP_ERROR, expired], false],
+    [510, null, [GameEvent.APP_ERROR, expired], false],
+    // an unknown route: a status the client does not name
+    [404, { ok: false }, [GameEvent.APP_ERROR, () => '未知错误，请稍后再试 404'], true],
+  ];
+
+  it.each(rows)('status %i', async (status, call, event, goesOn) => {
+    h = await boot({ routes: [testRoutes()] });
+    const first = recorder();
+    const next = recorder();
+    h.ts.server.clock.setOffset(5000);
+    h.net.post(status === 404 ? 'test/nothing-here' : `test/status/${status}`, null, first.cb);
+    h.net.post('test/echo', { tag: 'next' }, next.cb);
+    await until(() => !h!.net.requesting && (event === null || h!.events.some((e) => e.event === event[0])));
+    await settle();
+    expect(h.proxy.exchanges[0]!.status).toBe(status);
+    expect(first.calls).toEqual(call ? [call] : []);
+    const fatal = h.events.filter((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.APP_RELOAD);
+    expect(fatal).toEqual(event ? [{ event: event[0], payload: event[1]() }] : []);
+    expect(next.calls.length).toBe(goesOn ? 1 : 0);
+    expect(h.net.delayRequests).toHaveLength(0);
+    if (status === 400) expect(Math.abs(System.time() - h.ts.server.clock.now())).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['with the error-key marker', undefined, '数据加载中，请稍候'],
+    ['without the marker', '体力不足', '体力不足'],
+  ])('520 %s: message resolved, pushed data applied before the callback', async (_n, plainMsg, expected) => {
+    h = await boot({ routes: [testRoutes()] });
+    if (plainMsg) {
+      h.proxy.rule = (req, reply) => {
+        if (!reply || req.route !== 'test/refuse') return undefined;
+        return { body: JSON.stringify({ ...JSON.parse(reply.body), msg: plainMsg }) };
+      };
+    }
+    const order: string[] = [];
+    h.net.registerDataHandler('gold', (k, v) => order.push(`${k}=${v}`));
+    h.net.post('test/refuse', null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${data}`));
+    await until(() => order.length === 2);
+    expect(h.proxy.exchanges[0]!.status).toBe(520);
+    expect(order).toEqual(['gold=5', `cb:false:${expected}:undefined`]);
+  });
+});
+
+describe('replies', () => {
+  it('hands pushed keys to their handlers in reply order before the callback; a failing handler stops nothing', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const order: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const k of ['beta', 'alpha', 'gamma']) {
+      h.net.registerDataHandler(k, (key, v) => {
+        order.push(`${key}:${v}`);
+        if (key === 'gamma') throw new Error('handler broke');
+      });
+    }
+    // a later registration replaces the earlier one
+    h.net.registerDataHandler('beta', (key, v) => order.push(`beta2:${v}`));
+    h.net.post('test/push', null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${JSON.stringify(data)}`));
+    await until(() => order.length === 4);
+    expect(order).toEqual(['alpha:alpha-value', 'gamma:gamma-value', 'beta2:beta-value', 'cb:true:OK:{"done":true}']);
+  });
+
+  it('a zone-entry answer sets token, account and storage prefix before any handler runs', async () => {
+    let session = '';
+    h = await boot({
+      routes: [
+        testRoutes(),
+        (routes) => {
+          routes.addPublic('test/zone', (ctx) => {
+            // the session travels only inside the result block
+            session = ctx.state.sessions.open('acc42');
+            ctx.push('profile', { name: '林若雪' });
+            return { login: { account: 'acc42', cts: 1 }, loginAuth: { session, account: 'acc42' } };
+          });
+          routes.add('test/whoami', (ctx) => ({ account: ctx.account.id, sent: ctx.envelope.account, zone: ctx.envelope.zone }));
+        },
+      ],
+    });
+    const { net } = h;
+    net.setZone(7);
+    const seen: unknown[] = [];
+    net.registerDataHandler('profile', () => seen.push({ token: net.token, account: net.account, user: UserData.user }));
+    net.post('test/zone', null, () => seen.push('cb'));
+    await until(() => seen.length === 2);
+    expect(seen).toEqual([{ token: sessionToken(session, 'net-test-key'), account: 'acc42', user: 'acc42.7.' }, 'cb']);
+    const who = { result: null as unknown };
+    net.post('test/whoami', null, (_ok, _m, data) => (who.result = data));
+    await until(() => who.result !== null);
+    expect(who.result).toEqual({ account: 'acc42', sent: 'acc42', zone: 7 });
+  });
+
+  it.each([true, false])('encryption %s: envelope members in order, wire form and reply data', async (encrypt) => {
+    h = await boot({ encrypt, routes: [testRoutes()] });
+    const { net } = h;
+    let result: any = null;
+    net.post('test/echo', { tag: '宫' }, (_ok, _m, data) => (result = data));
+    await until(() => result !== null);
+    // before login: no token, account or zone
+    expect(result.members).toEqual(ENVELOPE_MEMBERS.filter((m) => !['token', 'account', 'zone'].includes(m)));
+    expect(result.encrypted).toBe(encrypt);
+    expect(result.envelope).toMatchObject({ uid: 'tester', channel: 'developer', ext: null, payload: { tag: '宫' } });
+    const ex = h.proxy.exchanges[0]!;
+    expect(ex.requestBody.endsWith(PLAIN_SUFFIX)).toBe(!encrypt);
+    expect(typeof JSON.parse(ex.replyBody).data).toBe(encrypt ? 'string' : 'object');
+
+    net.setToken('s1');
+    net.setAccount('a1');
+    net.setZone(3);
+    result = null;
+    net.post('test/echo', null, (_ok, _m, data) => (result = data));
+    await until(() => result !== null);
+    expect(result.members).toEqual([...ENVELOPE_MEMBERS]);
+    expect(result.envelope).toMatchObject({ token: sessionToken('s1', 'net-test-key'), account: 'a1', zone: 3, payload: '' });
+  });
+});
+
+describe('failures', () => {
+  it.each(['reset', 'hang'] as const)('a transport failure (%s) raises the retry box at once; retry resends, queued requests follow', async (kind) => {
+    const log: string[] = [];
+    h = await boot({ routes: [testRoutes(log)] });
+    const { net, proxy } = h;
+    net.requestTimeout = 1;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let cut = true;
+    let arrivals = 0;
+    proxy.rule = (req, reply) => {
+      if (reply || req.route !== 'test/echo') return undefined;
+      arrivals++;
+      return cut ? kind : undefined;
+    };
+    const done: string[] = [];
+    net.post('test/echo', { tag: 'A' }, (ok) => done.push(`A:${ok}`));
+    net.post('test/echo', { tag: 'B' }, (ok) => done.push(`B:${ok}`));
+    await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1, 120);
+    expect(arrivals).toBe(1); // no silent second try
+    expect(net.requesting).toBe(true);
+    expect(done).toEqual([]);
+    expect(eventsOf(h, GameEvent.NET_REQUEST_END)).toHaveLength(1);
+    expect(h.blocker.calls).toEqual(['block', 'resume']);
+    // a request made while the box is up waits too
+    net.post('test/echo', { tag: 'C' }, (ok) => done.push(`C:${ok}`));
+    cut = false;
+    const resend = eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void;
+    resend();
+    resend(); // a second press does nothing
+    await until(() => done.length === 3);
+    expect(done).toEqual(['A:true', 'B:true', 'C:true']);
+    expect(log).toEqual(['srv:A', 'srv:B', 'srv:C']);
+  });
+
+  const badCipher = (key: string) => base64Encode(xxteaEncrypt(utf8Encode('not a zlib stream'), key));
+  it.each<[string, number, (body: string, key: string) => string]>([
+    ['invalid JSON', 200, () => '{"ts": 1, "data":'],
+    ['a reply that is not an object', 200, () => '[1,2]'],
+    ['cipher text that is not Base64', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: '%%%not base64%%%' })],
+    ['cipher text that does not inflate', 200, (b, k) => JSON.stringify({ ...JSON.parse(b), data: badCipher(k) })],
+    ['truncated cipher text', 200, (b) => { const r = JSON.parse(b); return JSON.stringify({ ...r, data: r.data.slice(0, 12) }); }],
+    ['plain data while encryption is on', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: { _result: 1 } })],
+    ['a 520 with invalid JSON', 520, () => 'oops'],
+    ['a 400 with invalid JSON', 400, () => '<html>bad gateway</html>'],
+  ])('%s ends in the error box with the queue emptied, and the client goes on', async (_name, status, corrupt) => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, proxy } = h;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let once = true;
+    proxy.rule = (req, reply) => {
+      if (!reply || req.route !== 'test/echo' || !once) return undefined;
+      once = false;
+      return { status, body: corrupt(reply.body, h!.ts.key) };
+    };
+    const first = recorder();
+    const queued = recorder();
+    net.post('test/echo', { tag: 'A' }, first.cb);
+    net.post('test/echo', { tag: 'B' }, queued.cb);
+    await until(() => eventsOf(h!, GameEvent.APP_ERROR).length === 1);
+    expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([LT(NetErrorText.BAD_REPLY)]);
+    expect(first.calls).toEqual([]);
+    expect(net.requesting).toBe(false);
+    expect(net.delayRequests).toHaveLength(0);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
+    const after = recorder();
+    net.post('test/echo', { tag: 'C' }, after.cb);
+    await until(() => after.calls.length === 1);
+    expect(after.calls[0]!.ok).toBe(true);
+    expect(queued.calls).toEqual([]);
+  });
+});
+
+describe('reports', () => {
+  it('sends an error report once per distinct text, only from native builds; the event bus reports through it', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, ts } = h;
+    net.setAccount('acc1');
+    net.reportError(new Error('browser only')); // not native: nothing
+    sys.configure({ isNative: true });
+    const err = new Error('boom');
+    net.reportError(err);
+    net.reportError(err);
+    net.reportError({ code: 7 });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.bus.addListener(GameEvent.PROP_UPDATE, () => {
+      throw new Error('listener broke');
+    });
+    EventManager.getInstance()!.broadcast(GameEvent.PROP_UPDATE);
+    await until(() => ts.server.state.errorReports.length === 3);
+    await settle();
+    const reports = ts.server.state.errorReports;
+    expect(reports).toHaveLength(3);
+    expect(JSON.parse(reports[0]!.msg)).toMatchObject({ message: 'boom', stack: expect.stringContaining('boom') });
+    expect(reports[1]!.msg).toBe('{"code":7}');
+    expect(JSON.parse(reports[2]!.msg).message).toBe('listener broke');
+    expect(reports.every((r) => r.account === 'acc1' && r.platform === 'ios' && r.package === 0)).toBe(true);
+    // reports are silent
+    expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN)).toHaveLength(0);
+  });
+
+  it('sends a client log record at once, beside a request still in flight', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, ts, proxy } = h;
+    proxy.rule = (req, reply) => (!reply && req.route === 'test/echo' ? 'hang' : undefined);
+    net.post('test/echo', { tag: 'A' }, () => {});
+    net.setReportVersion(12);
+    net.reportClientLog({ cdn: 'switched', n: 2 });
+    await until(() => proxy.exchanges.some((e) => e.path === '/clientlog'));
+    expect(net.requesting).toBe(true);
+    expect(ts.server.state.clientLogs[0]).toMatchObject({ package: 12, platform: 'ios', msg: '{"cdn":"switched","n":2}' });
+  });
+
+  it('never lets the request key, the session value or the token out through logs or reports', async () => {
+    const key = 'CANARY-KEY-5e1d';
+    let session = '';
+    h = await boot({
+      requestKey: key,
+      routes: [
+        testRoutes(),
+        (routes) => {
+          routes.addPublic('test/zone', (ctx) => {
+            session = ctx.openSession('acc9');
+            return { login: { account: 'acc9' }, loginAuth: { session, account: 'acc9' } };
+          });
+          routes.add('test/broken', (ctx) => {
+            ctx.push('bag', { session: 'irrelevant' });
+            return ctx.refuse('common.logicError');
+          });
+        },
+      ],
+    });
+    const { net, ts } = h;
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+      });
+    }
+    sys.configure({ isNative: true });
+    net.setZone(1);
+    let login: any = null;
+    net.post('test/zone', null, (_ok, _m, data) => (login = data));
+    await until(() => login !== null);
+    // a handler that fails with the reply it was given, and a log of the login answer
+    net.registerDataHandler('bag', (_k, v) => {
+      throw new Error(`bad bag ${JSON.stringify(v)} for ${net.token} / ${login.loginAuth.session}`);
+    });
+    let refused = false;
+    net.post('test/broken', null, () => (refused = true));
+    await until(() => refused);
+    net.reportClientLog({ login, key: System.sk });
+    net.reportError({ where: 'test', token: net.token, key });
+    await until(() => ts.server.state.errorReports.length === 2 && h!.proxy.exchanges.some((e) => e.path === '/clientlog'));
+    const token = sessionToken(session, key);
+    expect(net.token).toBe(token);
+    const outside = [
+      ...lines,
+      ...ts.server.state.errorReports.map((r) => r.msg),
+      ...ts.server.state.clientLogs.map((r) => r.msg),
+      ...h.events.map((e) => JSON.stringify(e.payload) ?? ''),
+    ].join('\n');
+    expect(outside).toContain('[secret]');
+    for (const secret of [key, session, token]) expect(outside).not.toContain(secret);
+  });
+});
