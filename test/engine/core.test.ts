@@ -190,3 +190,16 @@ describe('tree and transforms', () => {
     expect(n.hitTest({ x: 111, y: 30 })).toBe(false);
   });
 });
+
+describe('events', () => {
+  it('a listener may destroy the node that is emitting', () => {
+    const n = new Node('Btn');
+    director.getScene()!.addChild(n);
+    let calls = 0;
+    n.once('click', () => { calls++; n.destroy(); });
+    n.on('click', () => calls++);
+    expect(() => n.emit('click')).not.toThrow();
+    expect(calls).toBe(1);
+    expect(n.isValid).toBe(false);
+  });
+});

@@ -42,7 +42,11 @@ export class EventTarget {
     }
   }
 
-  removeAllListeners(): void { this._listeners = null; }
+  removeAllListeners(): void {
+    // Flag entries too, so an emit in progress on this target stops calling them.
+    if (this._listeners) for (const list of this._listeners.values()) for (const e of list) e.removed = true;
+    this._listeners = null;
+  }
 
   hasEventListener(type: string): boolean {
     return !!this._listeners?.get(type)?.some((e) => !e.removed);
@@ -61,7 +65,8 @@ export class EventTarget {
   }
 
   private _compact(type: string, list: Entry[]): void {
-    if (!list.some((e) => e.removed)) return;
+    // A listener may have destroyed the emitter (a close button destroying its popup).
+    if (!this._listeners || !list.some((e) => e.removed)) return;
     const kept = list.filter((e) => !e.removed);
     if (kept.length) this._listeners!.set(type, kept);
     else this._listeners!.delete(type);

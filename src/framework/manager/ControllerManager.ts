@@ -1,0 +1,202 @@
+import { registerComponent } from '../../engine/core/registry';
+import { ManagerBase } from '../core/ManagerBase';
+import type { ControllerBase } from '../core/ControllerBase';
+
+/** The answer of a controller's pre-entry. */
+export enum PreStartState {
+  /** Enter now. */
+  OK = 0,
+  /** Do not enter (the controller tells the player why). */
+  NG = 1,
+  /** The controller fetches what it needs first and calls `preEnterFinished`. */
+  PENDING = 2,
+}
+
+/** A screen controller class; every entry makes a new instance. */
+export type ControllerClass = new () => ControllerBase;
+
+export interface PendingEntry {
+  constructor: ControllerClass;
+  controller: ControllerBase;
+  pushStack: boolean;
+  params: unknown;
+}
+
+export const MAX_STACK_SIZE = 8;
+
+/**
+ * The navigation stack of live controllers (bottom first, the last one visible). Entering
+ * creates a controller, asks it whether it may come in, defers its entry by one frame and
+ * changes the stack only once its screen is shown; back, back to main and exit-all undo that.
+ */
+export class ControllerManager extends ManagerBase {
+  readonly registered = new Set<ControllerClass>();
+  stack: ControllerBase[] = [];
+  maxStackSize = MAX_STACK_SIZE;
+  homeController: ControllerClass | null = null;
+  pendingEntry: PendingEntry | null = null;
+
+  registerController(cls: ControllerClass): void {
+    this.registered.add(cls);
+  }
+
+  setHomeController(cls: ControllerClass): void {
+    this.homeController = cls;
+  }
+
+  /**
+   * Enters a controller (the home screen, after exiting everything, when no class is given).
+   * True when the entry was accepted (it may still be refused by the controller or fail to load).
+   */
+  enter(cls?: ControllerClass | null, pushStack = true, params?: unknown): boolean {
+    if (!cls) {
+      cls = this.homeController;
+      this.exitAll();
+      if (!cls) {
+        console.error('ControllerManager.enter: no home controller');
+        return false;
+      }
+    }
+    if (!this.registered.has(cls)) {
+      console.error(cls.name + ' 未注册');
+      return false;
+    }
+    const controller = new cls();
+    const top = this.getTopController();
+    if (top && top.name === controller.name) {
+      if (top.canReEnter) {
+        ControllerManager.dropUnentered(controller);
+        top.reEnter(params);
+        return true;
+      }
+      ControllerManager.dropUnentered(controller);
+      console.error(`ControllerManager.enter: ${controller.name} is already on top`);
+      return false;
+    }
+    let state: PreStartState;
+    try {
+      state = controller.preEnter(params);
+    } catch (e) {
+      console.error(`ControllerManager.enter: ${controller.name} failed before entering`, e);
+      ControllerManager.dropUnentered(controller);
+      return false;
+    }
+    if (state === PreStartState.NG) {
+      ControllerManager.dropUnentered(controller);
+      return true;
+    }
+    if (state === PreStartState.PENDING) {
+      if (this.pendingEntry) ControllerManager.dropUnentered(this.pendingEntry.controller);
+      this.pendingEntry = { constructor: cls, controller, pushStack, params };
+      return true;
+    }
+    this.scheduleOnce(() => this.enterStep(cls, controller, pushStack, params), 0);
+    return true;
+  }
+
+  /** Completes the pending entry one frame later. */
+  preEnterFinished(): void {
+    this.scheduleOnce(() => {
+      const entry = this.pendingEntry;
+      if (!entry) {
+        console.error('ControllerManager.preEnterFinished: nothing is pending');
+        return;
+      }
+      this.pendingEntry = null;
+      this.enterStep(entry.constructor, entry.controller, entry.pushStack, entry.params);
+    }, 0);
+  }
+
+  back(): void {
+    if (this.stack.length <= 1) {
+      console.error('ControllerManager.back: nothing to go back to');
+      return;
+    }
+    const top = this.stack.pop()!;
+    this.safeExit(top);
+    this.getTopController()?.resume();
+  }
+
+  backToMain(): void {
+    const kept: ControllerBase[] = [];
+    for (const c of this.stack.slice()) {
+      if (c.permanent) kept.push(c);
+      else this.safeExit(c);
+    }
+    this.stack = kept;
+    const top = this.getTopController();
+    if (top) {
+      top.closeAllPopups();
+      top.resume();
+    }
+  }
+
+  /** Exits every controller, top first; the stack becomes empty. */
+  exitAll(): void {
+    const list = this.stack.slice().reverse();
+    this.stack = [];
+    // An entry still waiting for its data belongs to the screens being left.
+    if (this.pendingEntry) {
+      ControllerManager.dropUnentered(this.pendingEntry.controller);
+      this.pendingEntry = null;
+    }
+    for (const c of list) this.safeExit(c);
+  }
+
+  getTopController(): ControllerBase | null {
+    return this.stack.length ? this.stack[this.stack.length - 1]! : null;
+  }
+
+  /** For each controller, bottom first: its name and the names of its open popups. */
+  getStackNames(): string[][] {
+    return this.stack.map((c) => c.getNames());
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  private enterStep(cls: ControllerClass, controller: ControllerBase, pushStack: boolean, params: unknown): void {
+    try {
+      controller.enter(() => this.entered(cls, controller, pushStack), params);
+    } catch (e) {
+      console.error(`ControllerManager: ${controller.name} failed to enter`, e);
+    }
+  }
+
+  /** The new controller's screen is shown: make room and push it. */
+  private entered(cls: ControllerClass, controller: ControllerBase, pushStack: boolean): void {
+    if (this.stack.length) {
+      if (pushStack) this.getTopController()!.pause();
+      else this.safeExit(this.stack.pop()!);
+    }
+    const same = this.stack.findIndex((c) => c.constructor === cls);
+    if (same >= 0) {
+      const [old] = this.stack.splice(same, 1);
+      this.safeExit(old!);
+    }
+    if (this.stack.length >= this.maxStackSize) {
+      const aside: ControllerBase[] = [];
+      while (this.stack.length && this.stack.length + aside.length > this.maxStackSize - 1) {
+        const bottom = this.stack.shift()!;
+        if (bottom.permanent) aside.push(bottom);
+        else this.safeExit(bottom);
+      }
+      this.stack = aside.concat(this.stack);
+    }
+    this.stack.push(controller);
+  }
+
+  private safeExit(c: ControllerBase): void {
+    try {
+      c.exit();
+    } catch (e) {
+      console.error(`ControllerManager: ${c.name} failed to exit`, e);
+    }
+  }
+
+  /** A controller that never entered still made an owner; give it back. */
+  private static dropUnentered(c: ControllerBase): void {
+    c.release();
+  }
+}
+
+registerComponent('ControllerManager', ControllerManager);
