@@ -1,0 +1,118 @@
+import { Node } from '../engine/core/Node';
+import { Button } from '../engine/ui/Button';
+import { EditBox } from '../engine/ui/EditBox';
+import { UserData } from '../util/UserData';
+import { channelServices } from './ChannelEnv';
+import {
+  DEVELOPER_ENV,
+  DEVELOPER_NAME,
+  type ChannelAdapter,
+  type HostCallback,
+  type HostRecord,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+} from './ChannelTypes';
+
+/** Global storage key of the last account name. */
+export const DEVELOPER_USERNAME_KEY = 'username';
+export const EMPTY_ACCOUNT_TOAST = '请输入账号名';
+export const DEVELOPER_POPUP_NAME = 'DeveloperLoginPopup';
+export const DEVELOPER_EDIT_NAME = 'EditAccount';
+export const DEVELOPER_CONFIRM_NAME = 'BtnConfirm';
+
+interface ClientConfig {
+  game?: { host?: unknown; port?: unknown; hostT?: unknown; portT?: unknown };
+}
+
+/**
+ * The developers' and testers' edition: no publisher. The server address ships in the client
+ * config asset, the account name is typed in, and a purchase is completed by the game server.
+ */
+export class ChannelDeveloper implements ChannelAdapter {
+  private account: string | undefined;
+  /** The open account popup, while `login` waits for a name. */
+  popup: Node | null = null;
+
+  init(callback: InitCallback): void { callback(true); }
+
+  getHost(callback: HostCallback): void {
+    channelServices().loadClientConfig((config) => {
+      const game = (config as ClientConfig | null)?.game;
+      if (!game) {
+        console.error('developer: the client config asset has no game server');
+        return;
+      }
+      const record: HostRecord = {
+        host: String(game.host ?? ''),
+        port: String(game.port ?? ''),
+        status: 0,
+        desp: '',
+        env: DEVELOPER_ENV,
+        resource_url: '',
+        active: true,
+      };
+      // The second pair always wins.
+      record.host = String(game.hostT ?? '');
+      record.port = String(game.portT ?? '');
+      callback(record);
+    });
+  }
+
+  login(callback: LoginCallback): void {
+    const parent = channelServices().topLayer();
+    if (!parent) {
+      console.error('developer: no layer for the account popup');
+      return;
+    }
+    this.popup?.destroy();
+    const root = new Node(DEVELOPER_POPUP_NAME);
+    root.setContentSize(640, 1136);
+    const editNode = new Node(DEVELOPER_EDIT_NAME);
+    editNode.setContentSize(400, 60);
+    root.addChild(editNode);
+    const edit = editNode.addComponent(EditBox);
+    const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
+    if (typeof last === 'string' && last !== '') edit.string = last;
+    const btnNode = new Node(DEVELOPER_CONFIRM_NAME);
+    btnNode.setContentSize(200, 70);
+    root.addChild(btnNode);
+    btnNode.addComponent(Button);
+    btnNode.on(Button.EventType.CLICK, () => {
+      const name = edit.string.trim();
+      if (name === '') {
+        channelServices().toast(EMPTY_ACCOUNT_TOAST);
+        return;
+      }
+      root.destroy();
+      if (this.popup === root) this.popup = null;
+      UserData.setGlobal(DEVELOPER_USERNAME_KEY, name);
+      this.account = name;
+      callback(DEVELOPER_NAME, name);
+    });
+    parent.addChild(root);
+    this.popup = root;
+  }
+
+  pay(_account: string | number, orderId: string | number | undefined, _productId: string | number, _productName: string, _price: number, callback: PayCallback): boolean {
+    channelServices().completeOrder(orderId, (ok, message) => callback(ok, message));
+    return true;
+  }
+
+  loginOut(): void {}
+  switchAccount(_callback?: () => void): void {}
+  checkServer(_zone: number | string, callback: () => void): void { callback(); }
+  loginScreenAction(): void {}
+  openMemberCenter(): void {}
+  getAppId(): string { return DEVELOPER_NAME; }
+  getUID(): string | undefined { return this.account; }
+  setUID(_uid: string | number | undefined): void {}
+  getName(): string { return DEVELOPER_NAME; }
+  getPackageName(): string { return DEVELOPER_NAME; }
+  getExt(): string | undefined { return undefined; }
+  isCanShare(): boolean { return false; }
+  isCanComment(): boolean { return false; }
+  share(_kind: string, _data: unknown): void {}
+  appStoreScore(_a?: unknown, _b?: unknown): void {}
+  getSdkFlag(_key: string): boolean | undefined { return undefined; }
+}

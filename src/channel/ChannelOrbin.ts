@@ -1,0 +1,170 @@
+import { System } from '../framework/core/System';
+import { GameEvent } from '../framework/declare/GameEvent';
+import { channelServices } from './ChannelEnv';
+import { getChannelSettings } from './channelSettings';
+import { ChannelProduct } from './ChannelProduct';
+import { HostLookup } from './HostLookup';
+import { NOT_ACTIVE_MESSAGE, ORBIN_CHANNEL_KEY, SdkReportKind, type HostCallback, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import { installPageFunctions, listenReports, pageSdk, sameOrder, zoneText } from './sdkGlobals';
+
+/** The Orbin SDK object on the page. */
+export const ORBIN_SDK = 'Orbin';
+/** Fixed texts of its role reports, orders and login token. */
+export const ORBIN_EXTEND = 'palace';
+export const ORBIN_WEB_PLAT = 'web';
+/** Flag keys of `getSdkFlag`. */
+export const MEMBER_CENTER_FLAG = 'show_member_center';
+export const SWITCH_ACCOUNT_FLAG = 'show_switch_account';
+/** Seconds between a refused login message and the restart. */
+export const ORBIN_LOGOUT_DELAY = 0.2;
+
+/** The role report record of the Orbin SDKs (web and native); values as the report holds them. */
+export function orbinRoleReport(type: '1' | '2', r: SdkReport, asText: boolean): string {
+  const t = (v: unknown) => (asText ? (v === undefined || v === null ? '' : String(v)) : v);
+  return JSON.stringify({
+    type,
+    serverid: asText ? zoneText(r.zone) : r.zone,
+    rolename: t(r.roleName),
+    extend: ORBIN_EXTEND,
+    rolelevel: t(r.rank),
+    servername: t(r.zname),
+    account: t(r.account),
+  });
+}
+
+/** The Orbin SDKs' message: a state code, a data object and a message text. */
+export interface OrbinMessage {
+  code?: unknown;
+  data?: Record<string, unknown> | null;
+  msg?: string;
+}
+
+/** The orbin web edition: its own gateway, SDK login, pay and member centre, results as JSON messages. */
+export class ChannelOrbin extends ChannelProduct {
+  loginCB: LoginCallback | null = null;
+  payCB: PayCallback | null = null;
+  private pendingOrderId: string | number | undefined;
+  areaId: unknown;
+  autoRetryTimes = 3;
+  memberCenterFlag = false;
+  switchAccountFlag = false;
+  private started = false;
+  private readonly gateway = new HostLookup({
+    url: () => getChannelSettings().orbinGatewayURL,
+    key: () => System.sk,
+    request: () => ({ version: this.shellVersion, appid: this.getAppId() }),
+    attempts: this.autoRetryTimes,
+    block: true,
+  });
+
+  override init(callback: InitCallback): void {
+    super.init(callback);
+    this.channelName = ORBIN_CHANNEL_KEY;
+    if (this.started) return;
+    this.started = true;
+    installPageFunctions({ onSdkMessage: (text) => this.onSdkMessage(text) });
+    listenReports((r) => this.onReport(r));
+  }
+
+  override getHost(callback: HostCallback): void {
+    this.gateway.run((record) => {
+      if (!record.active) {
+        channelServices().broadcast(GameEvent.APP_ERROR, NOT_ACTIVE_MESSAGE);
+        return;
+      }
+      if (typeof record.env === 'string') System.setEnv(record.env);
+      this.takeMakerPage(record);
+      callback(record);
+    });
+  }
+
+  override sdkLogin(callback: LoginCallback): void {
+    this.loginCB = callback;
+    const sdk = pageSdk(ORBIN_SDK);
+    sdk?.login?.();
+    sdk?.queryMemberCenter?.();
+    sdk?.querySwitchAccount?.();
+  }
+
+  override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+    if (super.pay(account, orderId, productId, productName, price, callback)) return true;
+    this.pendingOrderId = orderId;
+    this.payCB = callback;
+    const row = channelServices().product(productId);
+    const zone = channelServices().currentZone();
+    const order = {
+      money: row?.price ?? price,
+      serverid: zoneText(zone?.id),
+      orderid: orderId,
+      goodsname: row?.name ?? productName,
+      count: '1',
+      custom: orderId,
+      extend: ORBIN_CHANNEL_KEY,
+    };
+    pageSdk(ORBIN_SDK)?.pay?.(JSON.stringify(order));
+    return true;
+  }
+
+  override loginOut(): void { this.reqLogout(); }
+  override switchAccount(_callback?: () => void): void { pageSdk(ORBIN_SDK)?.switchAccount?.(); }
+  override openMemberCenter(): void { pageSdk(ORBIN_SDK)?.openMemberCenter?.(); }
+
+  override getSdkFlag(key: string): boolean | undefined {
+    if (key === MEMBER_CENTER_FLAG) return this.memberCenterFlag;
+    if (key === SWITCH_ACCOUNT_FLAG) return this.switchAccountFlag;
+    return undefined;
+  }
+
+  onSdkMessage(text: unknown): void {
+    // The message may carry a token: log only its state code.
+    let m: OrbinMessage;
+    try {
+      m = (typeof text === 'string' ? JSON.parse(text) : text) as OrbinMessage;
+    } catch {
+      console.warn('orbin: unreadable SDK message');
+      return;
+    }
+    if (!m || typeof m !== 'object') return;
+    const data = m.data && typeof m.data === 'object' ? m.data : undefined;
+    const code = Number(m.code);
+    console.log(`orbin: SDK message ${code}`);
+    switch (code) {
+      case 100:
+      case 101:
+        // A result that names another order than the pending one is stale.
+        if (data?.orderid !== undefined && !sameOrder(data.orderid, this.pendingOrderId)) break;
+        this.payCB?.(code === 100, m.msg);
+        break;
+      case 300:
+        this.areaId = data?.areaid;
+        this.loginCB?.(ORBIN_CHANNEL_KEY, JSON.stringify({ openid: data?.openid, sign: data?.sign, token: data?.token, plat: ORBIN_WEB_PLAT, areaid: this.areaId }));
+        break;
+      case 301:
+        if (typeof m.msg === 'string') channelServices().toast(m.msg);
+        channelServices().scheduleOnce(() => this.reqLogout(), ORBIN_LOGOUT_DELAY);
+        break;
+      case 302:
+        channelServices().scheduleOnce(() => this.reqLogout(), ORBIN_LOGOUT_DELAY);
+        break;
+      case 200: this.reqLogout(); break;
+      case 800: this.sdkOtherCallBack(data); break;
+      default: break;
+    }
+  }
+
+  sdkOtherCallBack(data: Record<string, unknown> | undefined): void {
+    if (!data) return;
+    const on = Number(data.value) === 1;
+    if (data.type === 'membercenter') this.memberCenterFlag = on;
+    else if (data.kind === 'switchaccount') this.switchAccountFlag = on;
+  }
+
+  reqLogout(): void {
+    channelServices().broadcast(GameEvent.CHANNEL_ACCOUNT_SWITCH);
+  }
+
+  private onReport(r: SdkReport): void {
+    if (r.event !== SdkReportKind.roleCreated && r.event !== SdkReportKind.roleLogin) return;
+    pageSdk(ORBIN_SDK)?.gameEvent?.(orbinRoleReport(r.event === SdkReportKind.roleCreated ? '2' : '1', r, true));
+  }
+}
