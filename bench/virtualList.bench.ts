@@ -1,0 +1,146 @@
+/*
+ * Virtual list, headless: a 10,000-row list in a 640 x 1000 window, scrolled 120 design units a
+ * frame (a fast fling) for 300 frames at a time, beside the same 300 frames with the list idle.
+ * Goals: scrolling costs under 2 ms a frame more than idle; once the first screenful is built, no
+ * node at all is created while scrolling (rows come from the pool).
+ */
+import { Bench } from 'tinybench';
+import { director } from '../src/engine/core/Director';
+import { Node } from '../src/engine/core/Node';
+import { Scene } from '../src/engine/core/Scene';
+import { clock } from '../src/engine/core/clock';
+import { Label } from '../src/engine/ui/Label';
+import { Layout, LayoutResizeMode, LayoutType } from '../src/engine/ui/Layout';
+import { Mask } from '../src/engine/ui/Mask';
+import { ScrollView } from '../src/engine/ui/ScrollView';
+import { Sprite } from '../src/engine/ui/Sprite';
+import { SpriteFrame } from '../src/engine/ui/SpriteFrame';
+import { VirtualList } from '../src/framework/component/VirtualList';
+
+const ROWS = 10_000;
+const ROW_H = 100;
+const WINDOW_H = 1000;
+const FRAMES = 300;
+const STEP = 120;
+
+async function meanMs(name: string, fn: () => void, time = 1500): Promise<number> {
+  const bench = new Bench({ name, time, warmupTime: 300 });
+  bench.add(name, fn);
+  await bench.run();
+  const r = bench.tasks[0]!.result;
+  if (r.state !== 'completed') throw new Error(`${name}: ${r.state}${'error' in r ? `: ${String(r.error)}` : ''}`);
+  return r.latency.mean;
+}
+
+function line(label: string, value: string, goal: string, ok: boolean): string {
+  return `virtualList: ${label.padEnd(44)} ${value.padStart(10)}   goal ${goal}   ${ok ? 'ok' : 'MISSED'}`;
+}
+
+/** A row as list screens have them: a background, an icon and three labels. */
+function rowTemplate(): Node {
+  const frame = SpriteFrame.createPlaceholder('row_bg', 600, ROW_H - 4);
+  const row = new Node('ItemRow');
+  row.setContentSize(600, ROW_H - 4);
+  const bg = row.addComponent(Sprite);
+  bg.sizeMode = Sprite.SizeMode.CUSTOM;
+  bg.spriteFrame = frame;
+  const icon = new Node('ImgItem');
+  icon.setContentSize(80, 80);
+  icon.setPosition(-240, 0);
+  const s = icon.addComponent(Sprite);
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  s.spriteFrame = SpriteFrame.createPlaceholder('icon', 80, 80);
+  row.addChild(icon);
+  for (const [name, x, y] of [['TxtName', -60, 20], ['TxtDescribe', -60, -20], ['TxtCount', 220, 0]] as const) {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    n.addComponent(Label).fontSize = 24;
+    row.addChild(n);
+  }
+  return row;
+}
+
+function buildList(): { list: VirtualList; sv: ScrollView } {
+  const canvas = new Node('Canvas');
+  canvas.setPosition(320, 568);
+  canvas.setContentSize(640, 1136);
+  director.getScene()!.addChild(canvas);
+  const root = new Node('ScrollList');
+  root.setContentSize(640, WINDOW_H);
+  const view = new Node('view');
+  view.setContentSize(640, WINDOW_H);
+  view.addComponent(Mask);
+  root.addChild(view);
+  const content = new Node('content');
+  content.setAnchorPoint(0.5, 1);
+  content.setContentSize(640, 0);
+  content.setPosition(0, WINDOW_H / 2);
+  view.addChild(content);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.spacingY = 4;
+  const sv = root.addComponent(ScrollView);
+  sv.content = content;
+  sv.vertical = true;
+  sv.horizontal = false;
+  sv.elastic = false;
+  sv.inertia = false;
+  const list = content.addComponent(VirtualList);
+  list.scrollView = sv;
+  list.maskNode = view;
+  list.content = content;
+  list.itemNode = rowTemplate();
+  const names = Array.from({ length: ROWS }, (_, i) => `宫女${i}`);
+  list.init(ROWS, (item, row) => {
+    (item.getChildByName('TxtName')!.getComponent(Label)!).string = names[row]!;
+    (item.getChildByName('TxtDescribe')!.getComponent(Label)!).string = `第${row}行`;
+    (item.getChildByName('TxtCount')!.getComponent(Label)!).string = String(row * 7);
+  });
+  canvas.addChild(root);
+  director.tick(2);
+  return { list, sv };
+}
+
+/** Ids are handed out in order, so the id of a new node tells how many were made since the last. */
+function nodeSerial(): number { return Number(new Node('probe').uuid.slice(1)); }
+
+export default async function run(): Promise<void> {
+  clock.useManual(1_700_000_000_000);
+  director.reset();
+  director.runScene(new Scene('Bench'));
+  const t0 = performance.now();
+  const { list, sv } = buildList();
+  const buildMs = performance.now() - t0;
+  const firstScreen = Object.keys(list.getDisplayedItems()).length;
+
+  let y = 0, dir = 1;
+  const max = sv.getMaxScrollOffset().y;
+  const scrollFrames = () => {
+    for (let f = 0; f < FRAMES; f++) {
+      y += dir * STEP;
+      if (y >= max) { y = max; dir = -1; } else if (y <= 0) { y = 0; dir = 1; }
+      sv.scrollToOffset({ x: 0, y });
+      director.tick();
+    }
+  };
+  const idleFrames = () => { for (let f = 0; f < FRAMES; f++) director.tick(); };
+
+  // Warm: a first pass fills the pool with the nodes a window needs while moving.
+  scrollFrames();
+  const before = nodeSerial();
+  const scroll = (await meanMs('scroll 300 frames', scrollFrames)) / FRAMES;
+  const made = nodeSerial() - before - 1;
+  const idle = (await meanMs('idle 300 frames', idleFrames)) / FRAMES;
+  const extra = scroll - idle;
+
+  console.log(line(`build ${ROWS.toLocaleString('en')}-row list (one fill)`, `${buildMs.toFixed(1)} ms`, '', true).replace(/ goal\s+ ok$/, ''));
+  console.log(line('item nodes after the first fill', String(firstScreen), '', true).replace(/ goal\s+ ok$/, ''));
+  console.log(line('frame, list idle', `${idle.toFixed(3)} ms`, '', true).replace(/ goal\s+ ok$/, ''));
+  console.log(line(`frame, scrolling ${STEP} units`, `${scroll.toFixed(3)} ms`, '', true).replace(/ goal\s+ ok$/, ''));
+  console.log(line('scrolling minus idle', `${extra.toFixed(3)} ms`, '< 2 ms', extra < 2));
+  console.log(line('nodes created while scrolling (warm)', String(made), '= 0', made === 0));
+  console.log(line('item nodes in existence', String(list.content!.children.reduce((k, p) => k + p.childrenCount, 0)), '', true).replace(/ goal\s+ ok$/, ''));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
