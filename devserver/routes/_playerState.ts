@@ -1,0 +1,187 @@
+import path from 'node:path';
+import { tableRows, type SettingsRow } from '../../src/protocol';
+import { PlayerDataKey, type RewardRecord } from '../../src/model/playerProtocol';
+import { REPO_ROOT } from '../config';
+import { collectSettingTables } from '../settings';
+import type { AccountState } from '../state';
+
+/*
+ * The player's own state on the development server (role record, currencies, VIP, items,
+ * titles, worship times) and the settings tables it is checked against. Shared by the route
+ * modules of the player features and by the login and sync replies.
+ */
+
+export const PLAYER_FEATURE = 'player';
+/** The login road's record of the role (devserver/routes/login.ts). */
+const LOGIN_FEATURE = 'login';
+
+export interface OwnedTitleState {
+  active: number;
+  expire?: number;
+  time?: number;
+}
+
+export interface PlayerState {
+  role: Record<string, any>;
+  res: Record<string, number>;
+  vip: { exp: number; level: number };
+  items: Record<number, number>;
+  titles: { list: Record<number, OwnedTitleState>; current: number };
+  worship: Record<string, number>;
+}
+
+/** What the login road knows of the role (name, portrait, rank), when it made the role. */
+interface LoginRole {
+  name?: string;
+  icon?: number;
+  rank?: number;
+  zone?: number;
+}
+
+function freshPlayer(account: AccountState): PlayerState {
+  const login = account.hasFeature(LOGIN_FEATURE) ? account.feature<LoginRole>(LOGIN_FEATURE, () => ({})) : {};
+  const icon = Number(login.icon) || 1;
+  return {
+    role: {
+      account: account.id,
+      zone: login.zone ?? account.zone,
+      name: login.name ?? '新秀' + account.id.slice(-4),
+      rank: { rank: Number(login.rank) || 1, exp: 50, taken: [], box: 0 },
+      icon: { list: [...new Set([1, 2, icon])], current: icon },
+      frame: { list: [1], current: 1 },
+      chatbg: { list: [1], current: 0 },
+      clothesbg: { list: [1], cur: 1 },
+      ability: { schem: 120, int: 100, policy: 90, charm: 110 },
+      renameCount: 0,
+      chatFlag: 0,
+      evaluate: 0,
+    },
+    res: { money1: 1000, money2: 5000, money3: 0, money4: 200, money6: 0, money7: 0, money8: 0, money9: 0, money10: 0, money11: 0, money12: 0, money13: 0, money14: 0, money15: 0, money16: 0 },
+    vip: { exp: 0, level: 0 },
+    items: { 1001: 10, 1003: 2, 1004: 12, 20002: 1, 30004: 1, 40001: 3 },
+    titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
+    worship: {},
+  };
+}
+
+export function playerOf(account: AccountState): PlayerState {
+  return account.feature(PLAYER_FEATURE, () => freshPlayer(account));
+}
+
+// ---------------------------------------------------------------- settings
+
+let tables: Record<string, SettingsRow[]> | null = null;
+
+/** Rows of one settings table from the shipped sources, read once. */
+export function settingRows(name: string): SettingsRow[] {
+  if (!tables) {
+    const file = collectSettingTables(path.join(REPO_ROOT, 'assets', 'setting'));
+    tables = {};
+    for (const [k, t] of Object.entries(file)) tables[k] = tableRows(t);
+  }
+  return tables[name] ?? [];
+}
+
+export function settingRow(name: string, id: number): SettingsRow | undefined {
+  return settingRows(name).find((r) => Number(r.id) === id);
+}
+
+// ---------------------------------------------------------------- pushed blocks
+
+export function vipLevelOf(exp: number): number {
+  let level = 0;
+  for (const row of settingRows('vip/vip_list').slice().sort((a, b) => Number(a.id) - Number(b.id))) {
+    if (Number(row.rechargeMoney) > exp) break;
+    level = Number(row.id);
+  }
+  return level;
+}
+
+export function itemBlock(p: PlayerState, ids?: number[]): Record<string, number | null> {
+  const out: Record<string, number | null> = {};
+  for (const id of ids ?? Object.keys(p.items).map(Number)) out[id] = p.items[id] ?? null;
+  return out;
+}
+
+export function titleBlock(p: PlayerState, ids?: number[]): Record<string, unknown> {
+  const list: Record<string, OwnedTitleState | null> = {};
+  for (const id of ids ?? Object.keys(p.titles.list).map(Number)) list[id] = p.titles.list[id] ?? null;
+  return { list, current: p.titles.current };
+}
+
+/** Every block of the player's own state, by data key: the part of the login and sync replies. */
+export function playerLoginData(account: AccountState, now = Math.floor(Date.now() / 1000)): Record<string, unknown> {
+  const p = playerOf(account);
+  dropExpiredTitles(p, now);
+  return {
+    [PlayerDataKey.ROLE]: structuredClone(p.role),
+    [PlayerDataKey.RES]: { ...p.res },
+    [PlayerDataKey.VIP]: { ...p.vip },
+    [PlayerDataKey.ITEM]: itemBlock(p),
+    [PlayerDataKey.TITLE]: titleBlock(p),
+    [PlayerDataKey.WORSHIP]: { worship: { ...p.worship } },
+  };
+}
+
+/** Pushes every block of the player's state into a reply (login, sync). */
+export function pushPlayerState(ctx: { account: AccountState; now(): number; push(key: string, value: unknown): void }): void {
+  for (const [k, v] of Object.entries(playerLoginData(ctx.account, ctx.now()))) ctx.push(k, v);
+}
+
+/** Timed titles whose end has passed are no longer owned. */
+export function dropExpiredTitles(p: PlayerState, now: number): number[] {
+  const gone: number[] = [];
+  for (const [id, t] of Object.entries(p.titles.list)) {
+    if (t.expire && t.expire <= now) {
+      delete p.titles.list[Number(id)];
+      gone.push(Number(id));
+    }
+  }
+  if (gone.includes(p.titles.current)) p.titles.current = 0;
+  return gone;
+}
+
+// ---------------------------------------------------------------- rewards
+
+export interface Granted {
+  rewards: RewardRecord[];
+  itemIds: number[];
+  titleIds: number[];
+  res: boolean;
+}
+
+/** Grants reward records to the player; kinds of other features are only listed. */
+export function grant(p: PlayerState, records: RewardRecord[], times = 1): Granted {
+  const out: Granted = { rewards: [], itemIds: [], titleIds: [], res: false };
+  for (const r of records) {
+    const count = (Number(r.count) || 0) * times;
+    const sub = Number(r.subType) || 0;
+    if (r.type === 1) {
+      p.res['money' + sub] = (p.res['money' + sub] ?? 0) + count;
+      out.res = true;
+    } else if (r.type === 2) {
+      p.items[sub] = (p.items[sub] ?? 0) + count;
+      out.itemIds.push(sub);
+    } else if (r.type === 8 && !p.titles.list[sub]) {
+      p.titles.list[sub] = { active: 0 };
+      out.titleIds.push(sub);
+    }
+    out.rewards.push(r.count === undefined ? { type: r.type, subType: sub } : { type: r.type, subType: sub, count });
+  }
+  return out;
+}
+
+export function groupRewards(group: number): RewardRecord[] {
+  return settingRows('reward/reward_list')
+    .filter((r) => Number(r.id) === group && r.type !== undefined)
+    .map((r) => ({ type: Number(r.type), subType: r.subType === undefined ? undefined : Number(r.subType), count: r.count === undefined ? undefined : Number(r.count) }));
+}
+
+/** Pushes what a grant changed, and the rewards themselves. */
+export function pushGranted(ctx: { push(key: string, value: unknown): void }, p: PlayerState, g: Granted, extraItems: number[] = []): void {
+  const items = [...new Set([...extraItems, ...g.itemIds])];
+  if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
+  if (g.res) ctx.push(PlayerDataKey.RES, { ...p.res });
+  if (g.titleIds.length > 0) ctx.push(PlayerDataKey.TITLE, titleBlock(p, g.titleIds));
+  ctx.push(PlayerDataKey.REWARD, g.rewards);
+}
