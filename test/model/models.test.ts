@@ -84,11 +84,6 @@ function routes(pushes: { n: number }) {
       ctx.push('broken', 1);
       return { login: { account: 'acc1' }, loginAuth: { session, account: 'acc1' } };
     });
-    r.add(Route.SYNC, (ctx) => {
-      ctx.push('item', { sync: ++pushes.n });
-      ctx.push('sync', {});
-      return undefined;
-    });
     r.addPublic('test/fail', (ctx) => ctx.fail(500));
   };
 }
@@ -154,7 +149,8 @@ describe('models against the local server', () => {
     sync.requestSync(() => log.push('sync1'));
     sync.refreshData(() => log.push('sync2'));
     await until(() => log.length === 4);
-    expect(log).toEqual(['Item.data:item:{"sync":1}', 'sync1', 'Item.data:item:{"sync":2}', 'sync2']);
+    // the server's own sync route pushes the player's item block each time
+    expect(log.map((l) => l.replace(/^Item\.data:item:.*$/, 'Item.data:item'))).toEqual(['Item.data:item', 'sync1', 'Item.data:item', 'sync2']);
     const syncReplies = h.proxy.exchanges.filter((e) => e.path === '/api/sync');
     expect(syncReplies.every((e) => typeof JSON.parse(e.replyBody).data === 'string')).toBe(true);
 
