@@ -58,6 +58,8 @@ export class PopupBase extends UIBase {
       this.component = content.getComponent('Popup') as Popup | null;
       if (this.component) this.component.closeCallback = (ok: boolean) => this.onPopupResult(ok);
       this.onGUI();
+      // A popup may close itself while it builds (nothing to show): it never joins its screen's list.
+      if (this.closed) return;
       this.checkGuide();
       done();
     });

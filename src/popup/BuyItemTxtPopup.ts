@@ -1,0 +1,90 @@
+import type { Node } from '../engine/core/Node';
+import { PopupBase } from '../framework/core/PopupBase';
+import type { BuyCountCallback } from './BuyItemPopup';
+import { find, goodLook, loadSprite, onClick, setText } from './popupKit';
+
+/** The good as a points shop or an event store hands it over. */
+export interface BuyTxtShopInfo {
+  /** Reward type of the good. */
+  type?: number;
+  /** Id of the good within its type. */
+  goodId: number;
+  /** Price of one piece, above 0. */
+  price: number;
+  /** The amount the player holds. */
+  total: number;
+  /** How many may still be bought; absent or 0: no limit. */
+  limit?: number;
+  /** Caption naming the amount (a store's token). */
+  txt?: string;
+}
+
+/**
+ * Chooses how many pieces to buy with an amount the caller knows (event points, a store's
+ * token). The count stays between 1 and the largest count the amount and the limit allow;
+ * `BtnMax` jumps straight to it.
+ */
+export class BuyItemTxtPopup extends PopupBase {
+  shopInfo: BuyTxtShopInfo;
+  buyItemCallBack: BuyCountCallback | null;
+  buyCount = 1;
+  maxLimit = 0;
+  buyTxt: Node | null = null;
+  costTxt: Node | null = null;
+
+  constructor(shopInfo: BuyTxtShopInfo, buyItemCallBack?: BuyCountCallback | null) {
+    super('BuyItemTxtPopup');
+    this.shopInfo = shopInfo;
+    this.buyItemCallBack = buyItemCallBack ?? null;
+  }
+
+  override onGUI(): void {
+    const ui = this.ui;
+    const look = goodLook(this.shopInfo.type, this.shopInfo.goodId);
+    loadSprite(this, find(ui, 'ImgItem'), look.frame);
+    loadSprite(this, find(ui, 'ImgItem/ImgIcon'), look.icon);
+    setText(find(ui, 'TxtName'), look.name ?? '');
+
+    this.buyTxt = find(ui, 'TxtCount');
+    this.costTxt = find(ui, 'ImgCount/TxtCost');
+    this.buyCount = 1;
+    if (this.shopInfo.txt) setText(find(ui, 'TxtTip'), this.shopInfo.txt);
+    const price = this.shopInfo.price;
+    const affordable = price > 0 ? Math.floor(this.shopInfo.total / price) : Number.MAX_SAFE_INTEGER;
+    const limit = this.shopInfo.limit;
+    this.maxLimit = limit && limit < affordable ? limit : affordable;
+    this.setCurNum();
+    onClick(find(ui, 'BtnAdd'), () => this.add());
+    onClick(find(ui, 'BtnSub'), () => this.sub());
+    onClick(find(ui, 'BtnMax'), () => this.max());
+    onClick(find(ui, 'BtnBuy'), () => this.buy());
+  }
+
+  setCurNum(): void {
+    setText(this.buyTxt, String(this.buyCount));
+    setText(this.costTxt, String(this.buyCount * this.shopInfo.price));
+  }
+
+  add(): void {
+    this.buyCount = Math.max(1, Math.min(this.buyCount + 1, this.maxLimit));
+    this.setCurNum();
+  }
+
+  sub(): void {
+    this.buyCount = Math.max(1, this.buyCount - 1);
+    this.setCurNum();
+  }
+
+  max(): void {
+    this.buyCount = Math.max(1, this.maxLimit);
+    this.setCurNum();
+  }
+
+  buy(): void {
+    if (this.closed || this.buyCount > this.maxLimit) return;
+    this.buyItemCallBack?.(this.buyCount);
+    this.close();
+  }
+
+  override onExit(): void {}
+}

@@ -1,0 +1,120 @@
+/* Set-up shared by the tests of the shared dialogs and shops: the screen machinery headless, one
+ * host screen to open popups over, the Chinese texts, and small fixtures of the player models. */
+import { vi } from 'vitest';
+import { director } from '../../src/engine/core';
+import type { MemoryFile } from '../../src/engine/assets';
+import { click, findNodeByText, nodeText } from '../../src/engine/inspect';
+import type { Node } from '../../src/engine/core/Node';
+import { ControllerBase } from '../../src/framework/core/ControllerBase';
+import type { PopupBase } from '../../src/framework/core/PopupBase';
+import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
+import { LanguageData } from '../../src/i18n/LanguageData';
+import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+import { initLanguage } from '../../src/plugin/helpers';
+import { ITEM_TABLE, PropModel } from '../../src/model/PropModel';
+import { RES_TABLE, ResModel } from '../../src/model/ResModel';
+import { Toast } from '../../src/util/Toast';
+import { UserData } from '../../src/util/UserData';
+import { kitNeighbours } from '../../src/popup/kitNeighbours';
+import { boot, panel, settle, type Booted } from '../framework/uiHarness';
+
+export class HostController extends ControllerBase {
+  constructor() { super('HostController'); }
+}
+
+export interface Kit {
+  b: Booted;
+  host: ControllerBase;
+  toasts: string[];
+}
+
+/** Boots the screens with a host screen on top; toasts are recorded instead of shown. */
+export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<Kit> {
+  initLanguage(LanguageData, LANGUAGE_CODE);
+  UserData.setUser('kit-tester', 1);
+  for (const k of Object.keys(kitNeighbours)) delete (kitNeighbours as Record<string, unknown>)[k];
+  const b = boot({ files: { ...panel('HostPanel'), ...files } });
+  const toasts: string[] = [];
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  b.cm.registerController(HostController as ControllerClass);
+  b.cm.enter(HostController as ControllerClass);
+  await settle();
+  const host = b.cm.getTopController()!;
+  resetModels();
+  return { b, host, toasts };
+}
+
+/** Opens a popup over the host and waits until it is shown and past its pop-in. */
+export async function open<A extends unknown[]>(host: ControllerBase, cls: new (...args: A) => PopupBase, ...args: A): Promise<PopupBase> {
+  const before = host.popups.length;
+  host.createPopup(cls, ...args);
+  await settle();
+  frames(10);
+  const top = host.getTopPopup();
+  if (!top || host.popups.length === before) throw new Error(`${cls.name} did not open`);
+  return top;
+}
+
+export function frames(n: number): void {
+  for (let i = 0; i < n; i++) director.tick();
+}
+
+/** Taps a node under the popup by its path; fails loudly when the tap does not land. */
+export function tap(p: PopupBase | Node, path: string): void {
+  const root = 'ui' in p ? p.ui! : p;
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no node ${path}`);
+  const r = click(n);
+  if (!r.ok) throw new Error(`tap on ${path} failed: ${r.message}`);
+}
+
+export function text(p: PopupBase | Node, path: string): string {
+  const root = 'ui' in p ? p.ui! : p;
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no node ${path}`);
+  return nodeText(n) ?? '';
+}
+
+export function shown(p: PopupBase | Node, path: string): boolean {
+  const root = 'ui' in p ? p.ui! : p;
+  const n = root.getChildByPath(path);
+  return !!n && n.activeInHierarchy;
+}
+
+export { findNodeByText, settle };
+
+// ---------------------------------------------------------------- model fixtures
+
+export const ITEMS = [
+  { id: 1001, name: '胭脂', desc: '宫中常用的胭脂。', icon: 'item_1001', quality: 1, type: 1, kind: 1 },
+  { id: 1002, name: '玉簪', desc: '温润的白玉发簪。', icon: 'item_1002', quality: 2, type: 1, kind: 1, focusing: 2 },
+  { id: 1004, name: '玉佩碎片', desc: '集齐可合成玉佩。', icon: 'item_1004', quality: 2, type: 3, kind: 1 },
+  { id: 1005, name: '玉佩', desc: '合成而得。', icon: 'item_1005', quality: 4, type: 1, kind: 1, synthesis: [1004, 5] },
+  { id: 1006, name: '双玉', desc: '两种材料之一。', icon: 'item_1006', quality: 4, type: 1, kind: 1, synthesis: [[1004, 2], [1001, 3]] },
+  { id: 40009, name: '塔楼令', desc: '塔楼商店的兑换凭证。', icon: 'item_40009', quality: 3, type: 6, kind: 1 },
+  { id: 1007, name: '单玉', desc: '一片即成。', icon: 'item_1007', quality: 3, type: 1, kind: 1, synthesis: [1001, 1] },
+];
+export const RES_ROWS = [
+  { id: 2, name: '银两', icon: 'res_2', quality: 1 },
+  { id: 4, name: '元宝', icon: 'res_4', quality: 3 },
+];
+
+/** Item and currency tables loaded, nothing held. */
+export function resetModels(): void {
+  const props = PropModel.getInstance();
+  props.settingLoaded(ITEM_TABLE, ITEMS);
+  props.init();
+  const res = ResModel.getInstance();
+  res.settingLoaded(RES_TABLE, RES_ROWS);
+  res.init();
+}
+
+export function hold(items: Record<number, number>): void {
+  PropModel.getInstance().dataUpdated('item', items);
+}
+
+export function money(res: Record<number, number>): void {
+  const block: Record<string, number> = {};
+  for (const [id, n] of Object.entries(res)) block['money' + id] = n;
+  ResModel.getInstance().dataUpdated('res', block);
+}
