@@ -1,31 +1,150 @@
+import http from 'node:http';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { startStatic } from './static';
+import { API_PREFIX, CLIENT_LOG_PATH, GATEWAY_HOST_PATH } from '../src/protocol';
+import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
+import { createGameServer, type GameServer } from './server';
 import { packRepoSettings } from './settings';
+import { startStatic } from './static';
 
-/** `npm start`: builds the client and serves it with the assets on 127.0.0.1. */
+/**
+ * `npm start`: builds the client and serves it, its assets and the local game server on one
+ * loopback port, so the page and its requests share one origin.
+ */
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+/** The client config asset, as the page asks for it. */
+export const CLIENT_CONFIG_URL = '/assets/client.json';
+const CLIENT_CONFIG_FILE = path.join(repo, 'assets', 'client.json');
+/** The address the shipped client config names: the local game server at its default port. */
+const LOCAL_HOSTS = new Set(['http://127.0.0.1', 'http://localhost']);
+const LOCAL_HOST = 'http://127.0.0.1';
+const DEV_CLOCK_PATH = '/dev/clock';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Build the client bundle first (default true). */
+  build?: boolean;
+  logger?: Logger;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  game: GameServer;
+  close(): Promise<void>;
+}
+
+function isGamePath(p: string): boolean {
+  return p.startsWith(API_PREFIX) || p === CLIENT_LOG_PATH || p === GATEWAY_HOST_PATH || p === DEV_CLOCK_PATH;
+}
+
+interface ClientConfig {
+  game?: { host?: unknown; port?: unknown; hostT?: unknown; portT?: unknown };
+  [k: string]: unknown;
+}
+
+/**
+ * The shipped config names the local server at its default port; when this server listens
+ * elsewhere the page gets this server's address instead. A config edited to name another
+ * server is served exactly as it stands.
+ */
+export function clientConfigFor(config: ClientConfig, port: number): ClientConfig {
+  const g = config.game;
+  if (!g || !LOCAL_HOSTS.has(String(g.hostT)) || String(g.portT) !== String(DEFAULT_GAME_PORT)) return config;
+  return { ...config, game: { ...g, hostT: LOCAL_HOST, portT: String(port) } };
+}
+
+/** Hands one exchange to the game server behind us, unchanged both ways. */
+function forward(req: http.IncomingMessage, res: http.ServerResponse, gamePort: number): Promise<void> {
+  return new Promise((resolve) => {
+    const up = http.request(
+      { host: '127.0.0.1', port: gamePort, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${gamePort}` } },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+        reply.on('end', resolve);
+        reply.on('error', () => resolve());
+      },
+    );
+    up.on('error', () => {
+      if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('game server unreachable');
+      resolve();
+    });
+    req.pipe(up);
+  });
+}
+
+/** Serves dist/ at "/", assets/ at "/assets/" and the game server's routes, all on one port. */
+export async function startDevServer(opts: DevServerOptions): Promise<DevServer> {
   packRepoSettings();
-  await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn' });
+  if (opts.build !== false) await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn' });
+  let gamePort = 0;
+  let publicPort = 0;
   const srv = await startStatic({
-    port,
+    port: opts.port,
     root: [
       { prefix: '/', dir: path.join(repo, 'dist') },
       { prefix: '/assets/', dir: path.join(repo, 'assets'), manifest: true },
     ],
+    handler: async (req, res) => {
+      const p = (req.url ?? '/').split('?')[0]!;
+      if (isGamePath(p)) {
+        if (!gamePort) {
+          res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('game server starting');
+          return true;
+        }
+        await forward(req, res, gamePort);
+        return true;
+      }
+      if (p === CLIENT_CONFIG_URL && (req.method === 'GET' || req.method === 'HEAD')) {
+        const text = await fs.readFile(CLIENT_CONFIG_FILE, 'utf8');
+        const body = JSON.stringify(clientConfigFor(JSON.parse(text) as ClientConfig, publicPort));
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return true;
+      }
+      return false;
+    },
   });
-  console.log(`client ready at ${srv.url}`);
-  const stop = () => { void srv.close().then(() => process.exit(0)); };
+  publicPort = srv.port;
+  // Host records from the gateway stand-in name the shared port, not the one behind it.
+  const game = createGameServer({ hostRecord: { port: String(publicPort) }, logger: opts.logger ?? consoleLogger });
+  try {
+    gamePort = (await game.listen(0, '127.0.0.1')).port;
+  } catch (e) {
+    await srv.close();
+    throw e;
+  }
+  return {
+    url: srv.url,
+    port: publicPort,
+    game,
+    async close() {
+      await srv.close();
+      await game.close();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? DEFAULT_GAME_PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const dev = await startDevServer({ port });
+  console.log(`game and client ready at ${dev.url}`);
+  const stop = () => { void dev.close().then(() => process.exit(0)); };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,16 +1,33 @@
-import { director, resources, HttpSource } from './engine';
+import { director, resources, HttpSource, Scene } from './engine';
 import { startBrowserEngine } from './engine/renderer';
-import { buildDemoScene } from './demo/DemoScene';
+import { startGameIn } from './GameEntry';
 
-/** Page entry: the engine in the page, assets over HTTP from /assets/, then the first scene. */
-function main(): void {
+/**
+ * Page entry: the engine in the page, assets over HTTP from /assets/, then the start scene with
+ * the game entry. `?demo=1` shows the engine demo and `?screens=1` the screen-flow page of the
+ * browser tests instead; those two load apart, so the game's first download does not carry them.
+ */
+async function main(): Promise<void> {
   const canvas = document.getElementById('game-canvas');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('index.html has no #game-canvas');
-  resources.setSource(new HttpSource(new URL('assets/', location.href).href));
+  // Bound: the page's fetch refuses to run as a method of another object.
+  resources.setSource(new HttpSource(new URL('assets/', location.href).href, { fetch: fetch.bind(globalThis) }));
   director.setFrameRate(30);
   startBrowserEngine({ canvas });
-  // Until the game entry exists the demo is the start scene; later it stays reachable with ?demo=1.
-  director.runScene(buildDemoScene());
+  const query = new URLSearchParams(location.search);
+  if (query.get('demo') === '1') {
+    const { buildDemoScene } = await import('./demo/DemoScene');
+    director.runScene(buildDemoScene());
+    return;
+  }
+  if (query.get('screens') === '1') {
+    const { startScreensPage } = await import('./demo/ScreensPage');
+    startScreensPage();
+    return;
+  }
+  const scene = new Scene('StartScene');
+  director.runScene(scene);
+  startGameIn(scene);
 }
 
-main();
+main().catch((e) => console.error(e));

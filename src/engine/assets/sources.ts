@@ -151,7 +151,8 @@ export class HttpSource extends SourceBase {
     if (opts.manifest) this.manifest = Promise.resolve(new Set(opts.manifest));
   }
 
-  private get fetchFn(): typeof fetch { return this.opts.fetch ?? fetch; }
+  // Called unbound, the page's fetch throws "Illegal invocation": keep it bound to the global.
+  private get fetchFn(): typeof fetch { return this.opts.fetch ?? ((input, init) => globalThis.fetch(input, init)); }
 
   urlOf(file: string): string { return this.url(file); }
 

@@ -1,5 +1,6 @@
 import type { AudioBackend } from './AudioBackend';
 import type { AudioClip } from './AudioClip';
+import { HeadlessAudioBackend } from './HeadlessAudioBackend';
 
 /**
  * Page player on audio elements (one per play). A play the browser refuses before the first user
@@ -10,10 +11,19 @@ export class HtmlAudioBackend implements AudioBackend {
   private els = new Map<number, HTMLAudioElement>();
   private blocked = new Set<HTMLAudioElement>();
   private retryHooked = false;
+  // Stand-in clips (a length and no sound file) play silently in game time instead of asking the
+  // page for a file that does not exist.
+  private silent = new HeadlessAudioBackend();
+  private silentIds = new Set<number>();
 
   static available(): boolean { return typeof window !== 'undefined' && typeof Audio !== 'undefined'; }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number, ended: () => void): void {
+    if (!clip.url && !clip.raw) {
+      this.silentIds.add(id);
+      this.silent.play(id, clip, loop, volume, () => { this.silentIds.delete(id); ended(); });
+      return;
+    }
     const raw = clip.raw as { cloneNode?: (deep: boolean) => unknown } | null;
     const el = (raw && typeof HTMLAudioElement !== 'undefined' && raw instanceof HTMLAudioElement
       ? raw.cloneNode(true)
@@ -26,6 +36,7 @@ export class HtmlAudioBackend implements AudioBackend {
   }
 
   stop(id: number): void {
+    if (this.silentIds.delete(id)) { this.silent.stop(id); return; }
     const el = this.els.get(id);
     if (!el) return;
     this.els.delete(id);
@@ -34,13 +45,14 @@ export class HtmlAudioBackend implements AudioBackend {
     el.removeAttribute('src');
     el.load();
   }
-  pause(id: number): void { const el = this.els.get(id); if (el) { this.blocked.delete(el); el.pause(); } }
-  resume(id: number): void { const el = this.els.get(id); if (el) this.start(el); }
-  setVolume(id: number, v: number): void { const el = this.els.get(id); if (el) el.volume = clamp01(v); }
-  setLoop(id: number, loop: boolean): void { const el = this.els.get(id); if (el) el.loop = loop; }
-  getCurrentTime(id: number): number { return this.els.get(id)?.currentTime ?? 0; }
-  setCurrentTime(id: number, s: number): void { const el = this.els.get(id); if (el) el.currentTime = Math.max(0, s); }
+  pause(id: number): void { if (this.silentIds.has(id)) return this.silent.pause(id); const el = this.els.get(id); if (el) { this.blocked.delete(el); el.pause(); } }
+  resume(id: number): void { if (this.silentIds.has(id)) return this.silent.resume(id); const el = this.els.get(id); if (el) this.start(el); }
+  setVolume(id: number, v: number): void { if (this.silentIds.has(id)) return this.silent.setVolume(id, v); const el = this.els.get(id); if (el) el.volume = clamp01(v); }
+  setLoop(id: number, loop: boolean): void { if (this.silentIds.has(id)) return this.silent.setLoop(id, loop); const el = this.els.get(id); if (el) el.loop = loop; }
+  getCurrentTime(id: number): number { if (this.silentIds.has(id)) return this.silent.getCurrentTime(id); return this.els.get(id)?.currentTime ?? 0; }
+  setCurrentTime(id: number, s: number): void { if (this.silentIds.has(id)) return this.silent.setCurrentTime(id, s); const el = this.els.get(id); if (el) el.currentTime = Math.max(0, s); }
   getDuration(id: number, clip: AudioClip): number {
+    if (this.silentIds.has(id)) return this.silent.getDuration(id, clip);
     const d = this.els.get(id)?.duration;
     return typeof d === 'number' && Number.isFinite(d) ? d : clip.duration;
   }

@@ -1,0 +1,126 @@
+// Every component a prefab may name must be registered before the first prefab loads.
+import './engine/ui';
+import './engine/anim';
+import './i18n';
+import './framework/component/Popup';
+import './framework/component/VerticalText';
+import './framework/component/VirtualList';
+import './framework/component/ToggleButton';
+import './framework/component/ToggleButtonGroup';
+import './framework/component/TempleSlider';
+import { Component } from './engine/core/Component';
+import { director } from './engine/core/Director';
+import { Node } from './engine/core/Node';
+import { registerComponent } from './engine/core/registry';
+import type { Scene } from './engine/core/Scene';
+import { sys } from './engine/platform/sys';
+import { getChannel } from './channel/Channel';
+import { LanguageData } from './i18n/LanguageData';
+import { LANGUAGE_CODE } from './i18n/zh-CN';
+import { DealMulityEventListener, initLanguage } from './plugin/helpers';
+import { System } from './framework/core/System';
+import type { ModelBase } from './framework/core/ModelBase';
+import type { ControllerClass } from './framework/manager/ControllerManager';
+import type { ModelClass } from './framework/manager/ModelManager';
+import { GameManager, PRELOAD_LIST } from './framework/manager/GameManager';
+import { BadgeRouteControl } from './view/BadgeRouteControl';
+import { Guide } from './view/Guide';
+import { loginNeighbours } from './controller/loginNeighbours';
+import { CreateRoleModel } from './model/CreateRoleModel';
+import { HelpModel } from './model/HelpModel';
+import { LoginModel } from './model/LoginModel';
+import { ProfileModel } from './model/ProfileModel';
+import { PropModel } from './model/PropModel';
+import { RecoveryModel } from './model/RecoveryModel';
+import { ResModel } from './model/ResModel';
+import { RewardModel } from './model/RewardModel';
+import { SyncModel } from './model/SyncModel';
+import { TitleModel } from './model/TitleModel';
+import { VipModel } from './model/VipModel';
+import { EntryController } from './controller/EntryController';
+import { AccountMainController } from './controller/AccountMainController';
+import { CreateRoleController } from './controller/CreateRoleController';
+import { MainController } from './controller/MainController';
+import { OpController } from './controller/OpController';
+import { TopController } from './controller/TopController';
+
+export const GAME_FRAME_RATE = 30;
+
+/** Every feature model, registered in this order; later features add theirs. */
+export const MODEL_CLASSES: readonly ModelClass<ModelBase>[] = [
+  CreateRoleModel,
+  HelpModel,
+  LoginModel,
+  ProfileModel,
+  PropModel,
+  RecoveryModel,
+  ResModel,
+  RewardModel,
+  SyncModel,
+  TitleModel,
+  VipModel,
+];
+
+/** Every screen controller; the first is the home screen. Later features add theirs. */
+export const CONTROLLER_CLASSES: readonly ControllerClass[] = [
+  EntryController,
+  AccountMainController,
+  CreateRoleController,
+  MainController,
+  OpController,
+  TopController,
+];
+
+/** The login road reaches the shell, the hub, the red dots and the tutorial through these. */
+function wireLoginNeighbours(): void {
+  loginNeighbours.topController = TopController;
+  loginNeighbours.mainController = MainController;
+  loginNeighbours.badgesBeforeLogin = () => BadgeRouteControl.getInstance().start();
+  loginNeighbours.badgesAfterLogin = () => BadgeRouteControl.getInstance().onLoginFinished();
+  loginNeighbours.isGuiding = () => Guide.getInstance().isGuding();
+}
+
+/**
+ * The one component of the start scene: sets the frame rate and the text table, puts the game
+ * manager on its node (which it keeps for the whole run), hands it the models, screens and
+ * preloads, and starts the game.
+ */
+export class GameEntry extends Component {
+  onLoad(): void {
+    director.setFrameRate(GAME_FRAME_RATE);
+    initLanguage(LanguageData, LANGUAGE_CODE);
+    this.node.addComponent(GameManager);
+    System.parseUserAgent(sys.userAgent || browserUserAgent());
+  }
+
+  start(): void {
+    const gm = GameManager.getInstance();
+    if (!gm) {
+      console.error('GameEntry: the game manager was not added');
+      return;
+    }
+    wireLoginNeighbours();
+    gm.setChannel(getChannel());
+    gm.registerModels(MODEL_CLASSES);
+    gm.registerControllers(CONTROLLER_CLASSES);
+    gm.setPreloadList(PRELOAD_LIST);
+    gm.startGame();
+    // One touch at a time from here on.
+    DealMulityEventListener();
+  }
+}
+
+function browserUserAgent(): string {
+  const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
+  return typeof nav?.userAgent === 'string' ? nav.userAgent : '';
+}
+
+/** Puts the game entry into a start scene (the scene's canvas and layers come with the UI manager). */
+export function startGameIn(scene: Scene): Node {
+  const node = new Node('GameEntry');
+  scene.addChild(node);
+  node.addComponent(GameEntry);
+  return node;
+}
+
+registerComponent('GameEntry', GameEntry);

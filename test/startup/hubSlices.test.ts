@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Node, Scene } from '../../src/engine/core';
+import { BadgeManager } from '../../src/framework/manager/BadgeManager';
+import { BadgeRoute, badgeRoutes } from '../../src/framework/declare/BadgeRoute';
+import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '../../src/view/BadgeRouteControl';
+import { Guide, GuideComp, type GuideRow } from '../../src/view/Guide';
+import { ControllerManager } from '../../src/framework/manager/ControllerManager';
+import { EventManager } from '../../src/framework/manager/EventManager';
+import { ResourceManager } from '../../src/framework/manager/ResourceManager';
+import { UIManager } from '../../src/framework/manager/UIManager';
+import { ControllerBase } from '../../src/framework/core/ControllerBase';
+
+function badgeManager(): BadgeManager {
+  director.reset();
+  const scene = new Scene();
+  director.runScene(scene);
+  const n = new Node('GameRoot');
+  scene.addChild(n);
+  return n.addComponent(BadgeManager);
+}
+
+describe('red-dot tree at start-up', () => {
+  it('registers every route on load, "main" first, each observed with count 0', () => {
+    const bm = badgeManager();
+    expect(badgeRoutes()[0]).toBe('main');
+    for (const r of badgeRoutes()) expect(bm.kvo.observers.has(r), r).toBe(true);
+    // "main.out" is named by no member: it exists as a node, without an observer of its own.
+    expect(bm.kvo.observers.has('main.out')).toBe(false);
+    expect(bm.getRouteCount('main')).toBe(0);
+  });
+
+  it('adds leaf counts into every ancestor; a count on an inner route or a negative leaf is plain arithmetic', () => {
+    const bm = badgeManager();
+    bm.setRouteCount(BadgeRoute.LIMIT_REWARDS_DOT, null, 2);
+    bm.setRouteCount(BadgeRoute.FLIP_CARD_DOT, null, 1);
+    expect(bm.getRouteCount(BadgeRoute.LEFT_BOX_DOT)).toBe(3);
+    // Written on an inner route: stays in the store, changes no node.
+    bm.setRouteCount(BadgeRoute.LEFT_BOX_DOT, null, 10);
+    expect(bm.getRouteCount(BadgeRoute.LEFT_BOX_DOT)).toBe(3);
+    bm.setRouteCount(BadgeRoute.FLOWER_FAIR_DOT, null, -1);
+    expect(bm.getRouteCount(BadgeRoute.LEFT_BOX_DOT)).toBe(2);
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, null, 4);
+    expect(bm.getRouteCount('main')).toBe(6);
+  });
+
+  it('keys make sub-routes (0 is a key; a dotted key nests); the first keyed write turns a leaf inner', () => {
+    const bm = badgeManager();
+    expect(bm.makeFullRoute(BadgeRoute.MAIL_DOT, null)).toBe('main.mail');
+    expect(bm.makeFullRoute(BadgeRoute.MAIL_DOT, 0)).toBe('main.mail.#0');
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, null, 5);
+    expect(bm.getRouteCount('main.mail')).toBe(5);
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, '17.new', 1);
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, '17.old', 1);
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, 0, 1);
+    expect(bm.getRouteCount('main.mail.#17')).toBe(2);
+    // The leaf's own 5 no longer counts: "main.mail" is the sum of its keyed children now.
+    expect(bm.getRouteCount('main.mail')).toBe(3);
+    bm.setRouteCount(BadgeRoute.MAIL_DOT, null, 9);
+    expect(bm.getRouteCount('main.mail')).toBe(3);
+  });
+});
+
+describe('notice control', () => {
+  afterEach(() => { BADGE_SETTER_CLASSES.length = 0; });
+
+  it('starts each setter once, tells them after every login, and contains one that fails', () => {
+    const calls: string[] = [];
+    class Good implements BadgeSetter {
+      start() { calls.push('good.start'); }
+      afterLogin() { calls.push('good.after'); }
+    }
+    class Bad implements BadgeSetter {
+      start() { throw new Error('boom'); }
+      afterLogin() { throw new Error('boom'); }
+    }
+    BADGE_SETTER_CLASSES.push(Bad, Good);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const control = new BadgeRouteControl();
+    control.start();
+    control.start();
+    control.onLoginFinished();
+    control.onLoginFinished();
+    expect(calls).toEqual(['good.start', 'good.after', 'good.after']);
+    expect(control.started).toBe(true);
+    expect(errors).toHaveBeenCalledTimes(3);
+    errors.mockRestore();
+  });
+});
+
+describe('tutorial runner without and with a step source', () => {
+  let guide: Guide;
+  beforeEach(() => {
+    guide = new Guide();
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const n = new Node('GameRoot');
+    scene.addChild(n);
+    n.addComponent(ControllerManager);
+    n.addComponent(ResourceManager);
+    n.addComponent(EventManager);
+    n.addComponent(UIManager);
+  });
+
+  const rows: Record<number, GuideRow> = {
+    1: { id: 1, target: ['ShopPopup', GuideComp.CLOSE] },
+  };
+  const source = (pending: Record<string, number>) => ({
+    checkGuide: (name: string) => pending[name] ?? null,
+    getGuideSetting: (id: number) => rows[id] ?? null,
+  });
+
+  it('runs nothing without steps, closes on a close step, and nothing while paused', () => {
+    const close = vi.fn();
+    guide.checkGuide('ShopPopup', null, close);
+    expect(close).not.toHaveBeenCalled();
+    guide.setStepSource(source({ ShopPopup: 1 }));
+    guide.pauseGuide();
+    guide.checkGuide('ShopPopup', null, close);
+    expect(close).not.toHaveBeenCalled();
+    guide.resumeGuide();
+    guide.checkGuide('ShopPopup', null, close);
+    guide.checkGuide('OtherPopup', null, close);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a step waits only for the screen on top', async () => {
+    class Shop extends ControllerBase { constructor() { super('ShopController'); this.noPanel = true; } }
+    expect(guide.isGuding()).toBe(false);
+    guide.setStepSource(source({ ShopController: 1 }));
+    const cm = ControllerManager.getInstance()!;
+    cm.registerController(Shop);
+    cm.enter(Shop);
+    director.tick();
+    expect(cm.getStackNames()).toEqual([['ShopController']]);
+    expect(guide.isGuding()).toBe(true);
+    guide.setStepSource(source({}));
+    expect(guide.isGuding()).toBe(false);
+  });
+});
