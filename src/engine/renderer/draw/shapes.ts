@@ -66,7 +66,31 @@ export function placeholderBox(st: DrawState, owner: object, path: string, name:
   ctx.lineWidth = lw;
   ctx.strokeStyle = s.stroke;
   ctx.strokeRect(x + lw / 2, y + lw / 2, w - lw, h - lw);
-  boxCaption(st, s.caption, s.text, 20);
+  // A box carrying its own text (a captioned button, a panel with a title) keeps the asset name
+  // out of the way of that text: no name when a child shows text, a small corner name on panels.
+  if (hasTextChild(st.node)) return;
+  if (w > 240 && h > 120) cornerCaption(st, s.caption, s.text);
+  else boxCaption(st, s.caption, s.text, 20);
+}
+
+const TEXT_TYPES = new Set(['Label', 'RichText', 'EditBox']);
+
+function hasTextChild(node: DrawState['node']): boolean {
+  for (const c of node.children) {
+    if (!c.active) continue;
+    for (const comp of c.components) if (TEXT_TYPES.has((comp.constructor as { typeName?: string }).typeName ?? '')) return true;
+  }
+  return false;
+}
+
+function cornerCaption(st: DrawState, text: string, color: string): void {
+  const { ctx, x, y } = st;
+  if (!text) return;
+  ctx.font = cssFont(14);
+  ctx.fillStyle = color;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  ctx.fillText(text, x + 6, y + 4);
 }
 
 /** A sprite with no frame at all: just a dashed outline of its node. */
