@@ -149,7 +149,7 @@ describe('titles', () => {
     expect(titles.getCurrentTitleId()).toBe(2);
     titles.dataUpdated('title', { current: 0 });
     expect(titles.getCurrentTitleId()).toBeUndefined();
-    expect(titles.getCurrentTitleName()).toBe('code.title.none');
+    expect(titles.getCurrentTitleName()).toBe('无称号');
     expect(titles.getTitlePicPath(2)).toBe('ui/image/player/title_2');
     expect(titles.getTitlePicPath(77)).toBe('ui/image/player/title_0');
     director.tick();

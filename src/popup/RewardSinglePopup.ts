@@ -1,0 +1,43 @@
+import { instantiate } from '../engine/prefab/instantiate';
+import { PopupBase } from '../framework/core/PopupBase';
+import type { DisplayReward } from '../model/RewardModel';
+import { IconHelper } from '../view/helper/IconHelper';
+import { find, onClick } from './popupKit';
+
+export const REWARD_SINGLE_NODES = {
+  /** Holds the template cell; further rewards go into copies of it. */
+  CONTAINER: 'PnRewards',
+  /** Taps here do nothing (and do not close the popup). */
+  PANEL: 'ImgPanel',
+} as const;
+
+/** Up to four rewards side by side. */
+export class RewardSinglePopup extends PopupBase {
+  readonly rewards: DisplayReward[];
+  readonly closeBack: (() => void) | null;
+  iconHelper: IconHelper | null = null;
+
+  constructor(rewards: DisplayReward[], closeBack?: (() => void) | null) {
+    super('RewardSinglePopup');
+    this.rewards = rewards ?? [];
+    this.closeBack = closeBack ?? null;
+  }
+
+  override onGUI(): void {
+    this.iconHelper = this.helper(IconHelper);
+    onClick(find(this.ui, REWARD_SINGLE_NODES.PANEL), () => {});
+    const container = find(this.ui, REWARD_SINGLE_NODES.CONTAINER);
+    const template = container?.children[0];
+    if (!container || !template) return;
+    this.rewards.forEach((r, i) => {
+      const cell = i === 0 ? template : instantiate(template);
+      if (i > 0) container.addChild(cell);
+      this.iconHelper!.setItemInfoByReward(cell, r);
+    });
+    if (this.rewards.length === 0) template.active = false;
+  }
+
+  override onExit(): void {
+    this.closeBack?.();
+  }
+}
