@@ -1,0 +1,276 @@
+import { ServerErrorKey } from '../../src/protocol';
+import { PlayerRoute } from '../../src/model/playerProtocol';
+import type { AuthedContext, RouteRegistry } from '../registry';
+import type { AccountState, GameState } from '../state';
+import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
+
+/*
+ * The ranking lists of the development server. A few hundred invented players are made once
+ * per server (the same every time, from a fixed seed) and kept as real accounts, so that public
+ * records, player cards and details answer for them like for anyone else. The lists rank these
+ * and every signed-in role; each list keeps its best RANK_LIST_SIZE entries, so a new role is
+ * usually outside them until its values grow. Worship and the portrait, frame and chat-background
+ * changes are answered by the player-record routes (player.ts).
+ */
+
+export const RANK_LIST_KEYS = ['power', 'stage', 'follower', 'favor', 'costume', 'child', 'charm', 'popular'] as const;
+export type RankKey = (typeof RANK_LIST_KEYS)[number];
+/** Invented players made per server. */
+export const GENERATED_PLAYERS = 300;
+/** Entries kept per list. */
+export const RANK_LIST_SIZE = 200;
+/** First account id of the invented players (login hands out ids from 100001). */
+export const GENERATED_ACCOUNT_BASE = 900001;
+/** Feature name under which an account keeps its ranking values. */
+export const RANK_FEATURE = 'rank';
+/** Stage ids count chapter x 100 + stage. */
+export const STAGE_ID_STEP = 100;
+/** A palace-action mark of type 1 (the harem's first action kind). */
+export const HAREM_MARK_TYPE = 1;
+
+export interface RankHeir {
+  id: number;
+  name: string;
+  sex: number;
+  lv: number;
+  talent: number;
+  identity?: number;
+  attr: Record<string, number>;
+  /** The married heir's spouse, with the spouse's parent's name. */
+  spouse?: { name: string; parentName: string };
+}
+
+export interface RankFollower {
+  id: number;
+  name: string;
+  lv: number;
+  attr: Record<string, number>;
+}
+
+/** What an account shows on the lists besides its role (power and charm come from the role). */
+export interface RankValues {
+  stage: number;
+  favor: number;
+  costume: number;
+  popular: number;
+  follower?: RankFollower;
+  heir?: RankHeir;
+  /** Worn costume ids, drawn by the worship popup's paper doll. */
+  coordination?: number[];
+  /** Palace-action marks: type to server time of the mark. */
+  harem?: Record<number, number>;
+}
+
+const ABILITIES = ['schem', 'int', 'policy', 'charm'] as const;
+const FOLLOWER_NAMES = ['李长安', '苏慕白', '沈听澜', '顾清风', '陆怀瑾', '秦远山', '温如玉', '萧以宁'];
+const HEIR_NAMES = ['永琪', '永瑢', '和婉', '和静', '永璇', '和敬', '永瑆', '和嘉'];
+
+/** mulberry32: small, seeded, the same on every machine. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick<T>(rnd: () => number, list: readonly T[]): T {
+  return list[Math.floor(rnd() * list.length)]!;
+}
+
+function between(rnd: () => number, lo: number, hi: number): number {
+  return lo + Math.floor(rnd() * (hi - lo + 1));
+}
+
+function tableIds(name: string): number[] {
+  const ids = settingRows(name).map((r) => Number(r.id)).filter((n) => Number.isFinite(n));
+  return ids.length > 0 ? ids : [1];
+}
+
+const seededStates = new WeakSet<GameState>();
+
+/** Makes the invented players once per server state; their order is their strength. */
+export function ensureGeneratedPlayers(state: GameState): void {
+  if (seededStates.has(state)) return;
+  seededStates.add(state);
+  const rnd = seeded(20240229);
+  const firsts = settingRows('player/first_name').map((r) => String(r.firstName));
+  const givens = settingRows('player/given_name').map((r) => String(r.name));
+  const icons = tableIds('player/icon_list');
+  const frames = tableIds('player/frame_list');
+  const ranks = tableIds('identity/identity_list');
+  const titles = tableIds('title/title_list');
+  const taken = new Set<string>();
+  for (let i = 0; i < GENERATED_PLAYERS; i++) {
+    const id = String(GENERATED_ACCOUNT_BASE + i);
+    if (state.accounts.has(id)) continue;
+    let name = pick(rnd, firsts) + pick(rnd, givens);
+    // a clash gets a palace courtesy suffix, then a number
+    if (taken.has(name)) name += '氏';
+    if (taken.has(name)) name += String(i);
+    taken.add(name);
+    // strength falls off down the generated order, with noise, so the lists differ
+    const strength = (GENERATED_PLAYERS - i) / GENERATED_PLAYERS;
+    const ability: Record<string, number> = {};
+    for (const k of ABILITIES) ability[k] = Math.round(800 + strength * 30000 * (0.6 + rnd() * 0.8));
+    const rank = ranks[Math.min(ranks.length - 1, Math.floor(strength * ranks.length * (0.7 + rnd() * 0.5)))]!;
+    const icon = pick(rnd, icons);
+    const frame = pick(rnd, frames);
+    const titleId = rnd() < 0.4 ? pick(rnd, titles) : 0;
+    const player: PlayerState = {
+      role: {
+        account: id,
+        name,
+        rank: { rank, exp: 0, taken: [], box: 0 },
+        icon: { list: [icon], current: icon },
+        frame: { list: [frame], current: frame },
+        chatbg: { list: [], current: 0 },
+        clothesbg: { list: [1], cur: 1 },
+        ability,
+        renameCount: 0,
+      },
+      res: {},
+      vip: { exp: Math.round(strength * 20000), level: 0 },
+      items: {},
+      titles: { list: titleId ? { [titleId]: { active: 1 } } : {}, current: titleId },
+      worship: {},
+    };
+    const heirAttr: Record<string, number> = {};
+    for (const k of ABILITIES) heirAttr[k] = between(rnd, 50, 400) + Math.round(strength * 3000);
+    const followerAttr: Record<string, number> = {};
+    for (const k of ABILITIES) followerAttr[k] = between(rnd, 100, 600) + Math.round(strength * 5000);
+    const married = rnd() < 0.35;
+    const graded = married || rnd() < 0.5;
+    const values: RankValues = {
+      stage: (1 + Math.floor(strength * 9 * (0.6 + rnd() * 0.6))) * STAGE_ID_STEP + between(rnd, 1, 9),
+      favor: Math.round(strength * 8000 * (0.5 + rnd())),
+      costume: Math.round(10 + strength * 300 * (0.5 + rnd())),
+      popular: Math.round(strength * 5000 * rnd()),
+      follower: { id: between(rnd, 1, 40), name: pick(rnd, FOLLOWER_NAMES), lv: between(rnd, 1, 100), attr: followerAttr },
+      heir: {
+        id: i + 1,
+        name: pick(rnd, HEIR_NAMES),
+        sex: rnd() < 0.5 ? 0 : 1,
+        lv: between(rnd, 1, 50),
+        talent: between(rnd, 1, 5),
+        ...(graded ? { identity: between(rnd, 1, 6) } : {}),
+        attr: heirAttr,
+        ...(married ? { spouse: { name: pick(rnd, HEIR_NAMES), parentName: pick(rnd, firsts) + pick(rnd, givens) } } : {}),
+      },
+      coordination: [],
+      harem: {},
+    };
+    const account = state.account(id);
+    account.setFeature(PLAYER_FEATURE, player);
+    account.setFeature(RANK_FEATURE, values);
+  }
+}
+
+/** The account's ranking values (a real role starts with none of the later features). */
+export function rankValuesOf(account: AccountState): RankValues {
+  return account.feature<RankValues>(RANK_FEATURE, () => ({ stage: 0, favor: 0, costume: 0, popular: 0 }));
+}
+
+function powerOf(p: PlayerState): number {
+  const a = p.role.ability ?? {};
+  return ABILITIES.reduce((s, k) => s + (Number(a[k]) || 0), 0);
+}
+
+/** The list value of one account, or null when it has nothing to rank on that list. */
+function valueOn(key: RankKey, p: PlayerState, v: RankValues): number | null {
+  switch (key) {
+    case 'power':
+      return powerOf(p);
+    case 'charm':
+      return Number(p.role.ability?.charm) || 0;
+    case 'stage':
+      return v.stage > 0 ? v.stage : null;
+    case 'follower':
+      return v.follower ? ABILITIES.reduce((s, k) => s + (v.follower!.attr[k] ?? 0), 0) : null;
+    case 'child':
+      return v.heir ? ABILITIES.reduce((s, k) => s + (v.heir!.attr[k] ?? 0), 0) : null;
+    case 'favor':
+      return v.favor > 0 ? v.favor : null;
+    case 'costume':
+      return v.costume > 0 ? v.costume : null;
+    case 'popular':
+      return v.popular > 0 ? v.popular : null;
+  }
+}
+
+function entryOf(key: RankKey, account: AccountState, value: number): Record<string, unknown> {
+  const p = playerOf(account);
+  const v = rankValuesOf(account);
+  const r = p.role;
+  const e: Record<string, unknown> = {
+    account: r.account,
+    name: r.name,
+    rank: r.rank?.rank,
+    icon: r.icon?.current,
+    frame: r.frame?.current,
+    title: p.titles.current || 0,
+    vip: p.vip.exp,
+    value,
+    coordination: v.coordination ?? [],
+    harem: v.harem ?? {},
+  };
+  for (const k of ABILITIES) e[k] = Number(r.ability?.[k]) || 0;
+  if (key === 'follower' && v.follower) e.followId = v.follower.id;
+  if (key === 'child' && v.heir) {
+    e.childName = v.heir.name;
+    e.childId = v.heir.id;
+  }
+  return e;
+}
+
+/** Every list, best first; ties keep the accounts' order of arrival. */
+export function rankLists(state: GameState): Record<RankKey, Record<string, unknown>[]> {
+  ensureGeneratedPlayers(state);
+  const accounts = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE));
+  const out = {} as Record<RankKey, Record<string, unknown>[]>;
+  for (const key of RANK_LIST_KEYS) {
+    const scored: { a: AccountState; value: number }[] = [];
+    for (const a of accounts) {
+      const value = valueOn(key, playerOf(a), rankValuesOf(a));
+      if (value !== null) scored.push({ a, value });
+    }
+    scored.sort((x, y) => y.value - x.value);
+    out[key] = scored.slice(0, RANK_LIST_SIZE).map((s) => entryOf(key, s.a, s.value));
+  }
+  return out;
+}
+
+function otherAccount(ctx: AuthedContext, account: unknown): AccountState | undefined {
+  ensureGeneratedPlayers(ctx.state);
+  return typeof account === 'string' || typeof account === 'number' ? ctx.state.accounts.get(String(account)) : undefined;
+}
+
+export default function register(routes: RouteRegistry): void {
+  const lists = (ctx: AuthedContext) => {
+    // the requester counts even before any other feature touched its player record
+    playerOf(ctx.account);
+    return rankLists(ctx.state);
+  };
+  // The player-record module answers this route with every account ranked by power alone; the
+  // lists here are per kind and carry the fields the leaderboard rows need, so they take its place.
+  const existing = routes.match(PlayerRoute.RANK_LISTS);
+  if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
+  else routes.add(PlayerRoute.RANK_LISTS, lists);
+
+  routes.add<{ account?: unknown; id?: unknown }>(PlayerRoute.CHILD_DETAIL, (ctx, payload) => {
+    const other = otherAccount(ctx, payload?.account);
+    const heir = other ? rankValuesOf(other).heir : undefined;
+    if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    return structuredClone(heir);
+  });
+
+  routes.add<{ account?: unknown; id?: unknown }>(PlayerRoute.FOLLOWER_DETAIL, (ctx, payload) => {
+    const other = otherAccount(ctx, payload?.account);
+    const follower = other ? rankValuesOf(other).follower : undefined;
+    if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    return { ...structuredClone(follower), account: other!.id };
+  });
+}
