@@ -24,7 +24,7 @@ export enum PortraitPage {
 
 export const RolePortraitText = {
   /** Page titles, by page. */
-  TITLES: ['popup.title3', 'popup.title4', 'popup.chatbgTitle'],
+  TITLES: ['popup.title3', 'popup.title4', 'profile.chatbgTitle'],
   ICON_NOT_OWNED: 'popup.icon_error',
   ICON_IN_USE: 'popup.change_error2',
   FRAME_NOT_OWNED: 'popup.frame_error',
