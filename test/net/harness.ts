@@ -22,11 +22,15 @@ import type { CreateGameServerOptions } from '../../devserver/server';
 import type { RouteModule } from '../../devserver/registry';
 
 /** Ticks frames, awaiting a macrotask after each so loopback I/O can land; bounded. */
+/**
+ * Ticks frames until `pred` holds. Each frame also gives loopback I/O a real millisecond, so game
+ * time (and with it request time-outs) cannot race far ahead of a busy machine's sockets.
+ */
 export async function until(pred: () => boolean, maxFrames = 300): Promise<void> {
   for (let i = 0; i < maxFrames; i++) {
     if (pred()) return;
     director.tick();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
   if (!pred()) throw new Error(`condition not met after ${maxFrames} frames`);
 }
@@ -35,7 +39,7 @@ export async function until(pred: () => boolean, maxFrames = 300): Promise<void>
 export async function settle(frames = 6): Promise<void> {
   for (let i = 0; i < frames; i++) {
     director.tick();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
 }
 
