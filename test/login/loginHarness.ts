@@ -47,7 +47,7 @@ export async function until(pred: () => boolean, what = 'condition', maxFrames =
   for (let i = 0; i < maxFrames; i++) {
     if (pred()) return;
     director.tick();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
   if (!pred()) throw new Error(`${what} not met after ${maxFrames} frames`);
 }
@@ -55,7 +55,7 @@ export async function until(pred: () => boolean, what = 'condition', maxFrames =
 export async function frames(n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     director.tick();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
 }
 

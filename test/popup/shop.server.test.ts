@@ -27,7 +27,7 @@ const channel: NetChannel = { getUID: () => 'tester', getPackageName: () => 'dev
 async function until(pred: () => boolean, maxFrames = 3000): Promise<void> {
   for (let i = 0; i < maxFrames && !pred(); i++) {
     director.tick();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
   expect(pred()).toBe(true);
 }

@@ -63,7 +63,7 @@ export async function until(done: () => boolean, what: string, maxRounds = 600):
 /** A few frames with I/O between them, to let what is under way land. */
 export async function frames(n = 10): Promise<void> {
   for (let i = 0; i < n; i++) {
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
     director.tick();
   }
 }

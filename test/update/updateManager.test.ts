@@ -45,7 +45,7 @@ beforeAll(() => initLanguage(LanguageData, LANGUAGE_CODE));
 async function until(cond: () => boolean, what: string, maxFrames = 4000): Promise<void> {
   for (let i = 0; i < maxFrames; i++) {
     if (cond()) return;
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
     director.tick();
   }
   throw new Error(`gave up waiting for ${what}`);

@@ -95,7 +95,7 @@ export function stopHarness(): void {
 export async function until(cond: () => boolean, turns = 2000): Promise<void> {
   for (let i = 0; i < turns; i++) {
     if (cond()) return;
-    await new Promise<void>((r) => setImmediate(r));
+    await new Promise<void>((r) => setTimeout(r, 1));
     director.tick(1);
   }
   if (!cond()) throw new Error('condition not reached');
