@@ -35,6 +35,7 @@ import { RecoveryModel } from './model/RecoveryModel';
 import { ResModel } from './model/ResModel';
 import { RewardModel } from './model/RewardModel';
 import { SyncModel } from './model/SyncModel';
+import { SysOpenModel } from './model/SysOpenModel';
 import { TitleModel } from './model/TitleModel';
 import { VipModel } from './model/VipModel';
 import { EntryController } from './controller/EntryController';
@@ -42,6 +43,12 @@ import { AccountMainController } from './controller/AccountMainController';
 import { CreateRoleController } from './controller/CreateRoleController';
 import { MainController } from './controller/MainController';
 import { OpController } from './controller/OpController';
+import { PropController } from './controller/PropController';
+import { RankController } from './controller/RankController';
+import { RankSnhrController } from './controller/RankSnhrController';
+import { RoleInfoController } from './controller/RoleInfoController';
+import { RankPrivilegePopup } from './popup/RankPrivilegePopup';
+import { profileNeighbours } from './popup/profileNeighbours';
 import { TopController } from './controller/TopController';
 
 export const GAME_FRAME_RATE = 30;
@@ -57,6 +64,7 @@ export const MODEL_CLASSES: readonly ModelClass<ModelBase>[] = [
   ResModel,
   RewardModel,
   SyncModel,
+  SysOpenModel,
   TitleModel,
   VipModel,
 ];
@@ -68,6 +76,10 @@ export const CONTROLLER_CLASSES: readonly ControllerClass[] = [
   CreateRoleController,
   MainController,
   OpController,
+  PropController,
+  RankController,
+  RankSnhrController,
+  RoleInfoController,
   TopController,
 ];
 
@@ -78,6 +90,7 @@ function wireLoginNeighbours(): void {
   loginNeighbours.badgesBeforeLogin = () => BadgeRouteControl.getInstance().start();
   loginNeighbours.badgesAfterLogin = () => BadgeRouteControl.getInstance().onLoginFinished();
   loginNeighbours.isGuiding = () => Guide.getInstance().isGuding();
+  profileNeighbours.RankPrivilegePopup = RankPrivilegePopup;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ServerErrorKey } from '../../src/protocol';
 import { PlayerDataKey, PlayerRoute } from '../../src/model/playerProtocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
+import { recordRename, renameRefusal } from './profile';
 import {
   dropExpiredTitles,
   grant,
@@ -59,11 +60,15 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
     const name = payload.name;
     if (typeof name !== 'string' || name.length < 2 || name.length > 6) return ctx.refuse('profile.invalidlength');
     if (!/^[A-Za-z0-9\u4e00-\u9fa5]+$/.test(name)) return ctx.refuse('profile.invalidstring');
+    // the role-creation rules too: forbidden words, the same name, a name taken in the zone
+    const refusal = renameRefusal(ctx, name);
+    if (refusal) return ctx.refuse(refusal);
     const price = renamePrice(p);
     if ((p.res.money4 ?? 0) < price) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.res.money4 = (p.res.money4 ?? 0) - price;
     p.role.name = name;
     p.role.renameCount = (Number(p.role.renameCount) || 0) + 1;
+    recordRename(ctx, name);
     if (price > 0) ctx.push(PlayerDataKey.RES, { money4: p.res.money4 });
     ctx.push(PlayerDataKey.ROLE, { name, renameCount: p.role.renameCount });
     return;
