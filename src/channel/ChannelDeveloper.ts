@@ -2,11 +2,11 @@ import { Node } from '../engine/core/Node';
 import { Button } from '../engine/ui/Button';
 import { EditBox } from '../engine/ui/EditBox';
 import { UserData } from '../util/UserData';
+import { ChannelDefaults } from './channelCommon';
 import { channelServices } from './ChannelEnv';
 import {
   DEVELOPER_ENV,
   DEVELOPER_NAME,
-  type ChannelAdapter,
   type HostCallback,
   type HostRecord,
   type InitCallback,
@@ -29,7 +29,7 @@ interface ClientConfig {
  * The developers' and testers' edition: no publisher. The server address ships in the client
  * config asset, the account name is typed in, and a purchase is completed by the game server.
  */
-export class ChannelDeveloper implements ChannelAdapter {
+export class ChannelDeveloper extends ChannelDefaults {
   private account: string | undefined;
   /** The open account popup, while `login` waits for a name. */
   popup: Node | null = null;
@@ -99,20 +99,9 @@ export class ChannelDeveloper implements ChannelAdapter {
     return true;
   }
 
-  loginOut(): void {}
-  switchAccount(_callback?: () => void): void {}
-  checkServer(_zone: number | string, callback: () => void): void { callback(); }
-  loginScreenAction(): void {}
-  openMemberCenter(): void {}
   getAppId(): string { return DEVELOPER_NAME; }
   getUID(): string | undefined { return this.account; }
   setUID(_uid: string | number | undefined): void {}
   getName(): string { return DEVELOPER_NAME; }
   getPackageName(): string { return DEVELOPER_NAME; }
-  getExt(): string | undefined { return undefined; }
-  isCanShare(): boolean { return false; }
-  isCanComment(): boolean { return false; }
-  share(_kind: string, _data: unknown): void {}
-  appStoreScore(_a?: unknown, _b?: unknown): void {}
-  getSdkFlag(_key: string): boolean | undefined { return undefined; }
 }

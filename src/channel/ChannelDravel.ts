@@ -1,9 +1,10 @@
 import { System } from '../framework/core/System';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
+import { SdkAnswers } from './channelCommon';
 import { ChannelProduct } from './ChannelProduct';
 import { DRAVEL_CHANNEL_KEY, SdkReportKind, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
-import { installPageFunctions, listenReports, okFlag, pageSdk, sameOrder, zoneText } from './sdkGlobals';
+import { installPageFunctions, listenReports, pageSdk, zoneText } from './sdkGlobals';
 
 /** The Kelbro SDK object on the page. */
 export const DRAVEL_SDK = 'Kelbro';
@@ -13,9 +14,7 @@ export const DRAVEL_MILESTONE_ONLINE = 5;
 
 /** The kelbro edition: SDK login and pay, role reports and milestones through the Kelbro object. */
 export class ChannelDravel extends ChannelProduct {
-  private pendingOrderId: string | number | undefined;
-  private pendingPay: PayCallback | null = null;
-  private pendingSdkLogin: LoginCallback | null = null;
+  private readonly answers = new SdkAnswers();
   private started = false;
 
   override init(callback: InitCallback): void {
@@ -33,30 +32,23 @@ export class ChannelDravel extends ChannelProduct {
   }
 
   override sdkLogin(callback: LoginCallback): void {
-    this.pendingSdkLogin = callback;
+    this.answers.awaitLogin(callback);
     pageSdk(DRAVEL_SDK)?.login?.();
   }
 
   override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
-    this.pendingOrderId = orderId;
-    this.pendingPay = callback;
+    this.answers.awaitPay(orderId, callback);
     pageSdk(DRAVEL_SDK)?.pay?.(price, orderId, String(productId), productName);
     return true;
   }
 
   onLoginResult(user: unknown, ts: unknown, token: unknown): void {
-    const cb = this.pendingSdkLogin;
-    this.pendingSdkLogin = null;
-    cb?.(DRAVEL_CHANNEL_KEY, JSON.stringify({ user, ts, token }));
+    this.answers.takeLogin()?.(DRAVEL_CHANNEL_KEY, JSON.stringify({ user, ts, token }));
   }
 
   onPayResult(orderId: unknown, result: unknown): void {
-    if (!sameOrder(orderId, this.pendingOrderId)) return;
-    const cb = this.pendingPay;
-    this.pendingPay = null;
-    this.pendingOrderId = undefined;
-    cb?.(okFlag(result));
+    this.answers.answerPay(orderId, result);
   }
 
   private onReport(r: SdkReport): void {

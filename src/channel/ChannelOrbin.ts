@@ -1,10 +1,11 @@
 import { System } from '../framework/core/System';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
+import { messageData, readSdkMessage, takeGatewayRecord } from './channelCommon';
 import { getChannelSettings } from './channelSettings';
 import { ChannelProduct } from './ChannelProduct';
 import { HostLookup } from './HostLookup';
-import { NOT_ACTIVE_MESSAGE, ORBIN_CHANNEL_KEY, SdkReportKind, type HostCallback, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import { ORBIN_CHANNEL_KEY, SdkReportKind, type HostCallback, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
 import { installPageFunctions, listenReports, pageSdk, sameOrder, zoneText } from './sdkGlobals';
 
 /** The Orbin SDK object on the page. */
@@ -30,6 +31,26 @@ export function orbinRoleReport(type: '1' | '2', r: SdkReport, asText: boolean):
     servername: t(r.zname),
     account: t(r.account),
   });
+}
+
+/** The pay order of the Orbin SDKs (web and native): the product table's price and name where it has the product. */
+export function orbinPayOrder(orderId: string | number | undefined, productId: string | number, productName: string, price: number): string {
+  const row = channelServices().product(productId);
+  const zone = channelServices().currentZone();
+  return JSON.stringify({
+    money: row?.price ?? price,
+    serverid: zoneText(zone?.id),
+    orderid: orderId,
+    goodsname: row?.name ?? productName,
+    count: '1',
+    custom: orderId,
+    extend: ORBIN_CHANNEL_KEY,
+  });
+}
+
+/** The login token of the Orbin SDKs (web and native), from the login message's data. */
+export function orbinLoginToken(data: Record<string, unknown> | undefined, plat: string): string {
+  return JSON.stringify({ openid: data?.openid, sign: data?.sign, token: data?.token, plat, areaid: data?.areaid });
 }
 
 /** The Orbin SDKs' message: a state code, a data object and a message text. */
@@ -68,11 +89,7 @@ export class ChannelOrbin extends ChannelProduct {
 
   override getHost(callback: HostCallback): void {
     this.gateway.run((record) => {
-      if (!record.active) {
-        channelServices().broadcast(GameEvent.APP_ERROR, NOT_ACTIVE_MESSAGE);
-        return;
-      }
-      if (typeof record.env === 'string') System.setEnv(record.env);
+      if (!takeGatewayRecord(record)) return;
       this.takeMakerPage(record);
       callback(record);
     });
@@ -90,18 +107,8 @@ export class ChannelOrbin extends ChannelProduct {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
     this.pendingOrderId = orderId;
     this.payCB = callback;
-    const row = channelServices().product(productId);
-    const zone = channelServices().currentZone();
-    const order = {
-      money: row?.price ?? price,
-      serverid: zoneText(zone?.id),
-      orderid: orderId,
-      goodsname: row?.name ?? productName,
-      count: '1',
-      custom: orderId,
-      extend: ORBIN_CHANNEL_KEY,
-    };
-    pageSdk(ORBIN_SDK)?.pay?.(JSON.stringify(order));
+    const order = orbinPayOrder(orderId, productId, productName, price);
+    pageSdk(ORBIN_SDK)?.pay?.(order);
     return true;
   }
 
@@ -117,15 +124,9 @@ export class ChannelOrbin extends ChannelProduct {
 
   onSdkMessage(text: unknown): void {
     // The message may carry a token: log only its state code.
-    let m: OrbinMessage;
-    try {
-      m = (typeof text === 'string' ? JSON.parse(text) : text) as OrbinMessage;
-    } catch {
-      console.warn('orbin: unreadable SDK message');
-      return;
-    }
-    if (!m || typeof m !== 'object') return;
-    const data = m.data && typeof m.data === 'object' ? m.data : undefined;
+    const m = readSdkMessage<OrbinMessage>(text, 'orbin: unreadable SDK message');
+    if (!m) return;
+    const data = messageData(m.data);
     const code = Number(m.code);
     console.log(`orbin: SDK message ${code}`);
     switch (code) {
@@ -137,7 +138,7 @@ export class ChannelOrbin extends ChannelProduct {
         break;
       case 300:
         this.areaId = data?.areaid;
-        this.loginCB?.(ORBIN_CHANNEL_KEY, JSON.stringify({ openid: data?.openid, sign: data?.sign, token: data?.token, plat: ORBIN_WEB_PLAT, areaid: this.areaId }));
+        this.loginCB?.(ORBIN_CHANNEL_KEY, orbinLoginToken(data, ORBIN_WEB_PLAT));
         break;
       case 301:
         if (typeof m.msg === 'string') channelServices().toast(m.msg);

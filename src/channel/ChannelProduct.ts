@@ -2,17 +2,15 @@ import { Node } from '../engine/core/Node';
 import type { StorageLike } from '../engine/platform/storage';
 import { view } from '../engine/platform/view';
 import { WebView } from '../engine/platform/WebView';
-import { GameEvent } from '../framework/declare/GameEvent';
 import { FORM_PREFIX, PLAIN_SUFFIX, CONTENT_TYPE } from '../protocol/wire';
 import { LT } from '../plugin/helpers';
 import { channelPage, channelServices, originOf, pageQuery, type PageMessage } from './ChannelEnv';
+import { ChannelDefaults, recordActive } from './channelCommon';
 import { getChannelSettings } from './channelSettings';
 import { httpPost } from './channelHttp';
 import { HostLookup } from './HostLookup';
 import {
-  NOT_ACTIVE_MESSAGE,
   PRODUCT_CHANNEL,
-  type ChannelAdapter,
   type HostCallback,
   type HostRecord,
   type InitCallback,
@@ -57,7 +55,7 @@ function field(text: string, name: string): string | undefined {
  * version come from the page address, the host record from the maker's gateway, and when that
  * record names the maker's SDK page, login and payment run through it in a web view.
  */
-export class ChannelProduct implements ChannelAdapter {
+export class ChannelProduct extends ChannelDefaults {
   channelName: string = PRODUCT_CHANNEL;
   protected appId: string | undefined;
   shellVersion: string = DEFAULT_SHELL_VERSION;
@@ -112,10 +110,7 @@ export class ChannelProduct implements ChannelAdapter {
 
   /** Common reading of a looked-up record; false when the gateway disallows play. */
   protected acceptRecord(record: HostRecord): boolean {
-    if (!record.active) {
-      channelServices().broadcast(GameEvent.APP_ERROR, NOT_ACTIVE_MESSAGE);
-      return false;
-    }
+    if (!recordActive(record)) return false;
     this.takeMakerPage(record);
     return true;
   }
@@ -246,22 +241,12 @@ export class ChannelProduct implements ChannelAdapter {
     return null;
   }
 
-  // ---------------------------------------------------------------- defaults
+  // ---------------------------------------------------------------- identity
 
-  loginOut(): void {}
-  switchAccount(_callback?: () => void): void {}
-  checkServer(_zone: number | string, callback: () => void): void { callback(); }
-  loginScreenAction(): void {}
-  openMemberCenter(): void {}
   getAppId(): string | undefined { return this.appId; }
   getUID(): string | undefined { return this.uid; }
   setUID(uid: string | number | undefined): void { this.uid = uid === undefined || uid === null ? undefined : String(uid); }
   getName(): string { return this.channelName; }
   getPackageName(): string { return this.getName(); }
-  getExt(): string | undefined { return this.ext; }
-  isCanShare(): boolean { return false; }
-  isCanComment(): boolean { return false; }
-  share(_kind: string, _data: unknown): void {}
-  appStoreScore(_a?: unknown, _b?: unknown): void {}
-  getSdkFlag(_key: string): boolean | undefined { return undefined; }
+  override getExt(): string | undefined { return this.ext; }
 }

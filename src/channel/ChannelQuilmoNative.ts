@@ -6,21 +6,20 @@ import { UserData } from '../util/UserData';
 import { channelPage, channelServices } from './ChannelEnv';
 import { getChannelSettings } from './channelSettings';
 import { HostLookup } from './HostLookup';
-import { orbinRoleReport } from './ChannelOrbin';
+import { orbinLoginToken, orbinPayOrder, orbinRoleReport } from './ChannelOrbin';
+import { ChannelDefaults, messageData, readSdkMessage, takeGatewayRecord } from './channelCommon';
 import {
   DEVELOPER_ENV,
-  NOT_ACTIVE_MESSAGE,
   ORBIN_CHANNEL,
   ORBIN_CHANNEL_KEY,
   SdkReportKind,
-  type ChannelAdapter,
   type HostCallback,
   type InitCallback,
   type LoginCallback,
   type PayCallback,
   type SdkReport,
 } from './ChannelTypes';
-import { listenReports, zoneText } from './sdkGlobals';
+import { listenReports } from './sdkGlobals';
 
 /** The page-global function through which the shell answers, one JSON text per call. */
 export const NATIVE_RESULT_FUNCTION = 'onNativeResult';
@@ -52,7 +51,7 @@ export interface NativeResult {
 }
 
 /** Every native build on iOS or Android: the shell's SDK, reached through the native bridge. */
-export class ChannelQuilmoNative implements ChannelAdapter {
+export class ChannelQuilmoNative extends ChannelDefaults {
   private initCB: InitCallback | null = null;
   private loginCB: LoginCallback | null = null;
   payCB: PayCallback | null = null;
@@ -108,12 +107,7 @@ export class ChannelQuilmoNative implements ChannelAdapter {
 
   getHost(callback: HostCallback): void {
     this.gateway.run((record) => {
-      if (!record.active) {
-        channelServices().broadcast(GameEvent.APP_ERROR, NOT_ACTIVE_MESSAGE);
-        return;
-      }
-      if (typeof record.env === 'string') System.setEnv(record.env);
-      callback(record);
+      if (takeGatewayRecord(record)) callback(record);
     });
   }
 
@@ -122,19 +116,15 @@ export class ChannelQuilmoNative implements ChannelAdapter {
     this.callStaticLogin();
   }
 
-  loginOut(): void { this.reqLogout(200); }
-  switchAccount(_callback?: () => void): void {}
-  loginScreenAction(): void {}
-  share(_kind: string, _data: unknown): void {}
-  appStoreScore(_a?: unknown, _b?: unknown): void {}
+  override loginOut(): void { this.reqLogout(200); }
 
-  checkServer(zone: number | string, callback: () => void): void {
+  override checkServer(zone: number | string, callback: () => void): void {
     this.checkServerCB = callback;
     this.serverId = zone;
     callback();
   }
 
-  openMemberCenter(): void { this.callStaticMemberCenter(); }
+  override openMemberCenter(): void { this.callStaticMemberCenter(); }
   getUID(): string | undefined { return this.uid; }
   setUID(uid: string | number | undefined): void { this.uid = uid === undefined || uid === null ? undefined : String(uid); }
   getName(): string { return ORBIN_CHANNEL; }
@@ -144,10 +134,7 @@ export class ChannelQuilmoNative implements ChannelAdapter {
     return ORBIN_CHANNEL + (System.getCurrentEnv() === DEVELOPER_ENV ? PACKAGE_SUFFIX_DEV : PACKAGE_SUFFIX_RELEASE);
   }
 
-  getExt(): string | undefined { return undefined; }
-  isCanShare(): boolean { return false; }
-  isCanComment(): boolean { return true; }
-  getSdkFlag(_key: string): boolean | undefined { return undefined; }
+  override isCanComment(): boolean { return true; }
 
   pay(_account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
     this.payCB = callback;
@@ -156,33 +143,16 @@ export class ChannelQuilmoNative implements ChannelAdapter {
       return true;
     }
     console.log(`native: pay product ${productId}`);
-    const row = channelServices().product(productId);
-    const zone = channelServices().currentZone();
-    const order = {
-      money: row?.price ?? price,
-      serverid: zoneText(zone?.id),
-      orderid: orderId,
-      goodsname: row?.name ?? productName,
-      count: '1',
-      custom: orderId,
-      extend: ORBIN_CHANNEL_KEY,
-    };
-    this.callStaticSignlPay(JSON.stringify(order));
+    this.callStaticSignlPay(orbinPayOrder(orderId, productId, productName, price));
     return true;
   }
 
   /** One answer of the shell. */
   onResult(text: unknown): void {
-    let r: NativeResult;
-    try {
-      r = (typeof text === 'string' ? JSON.parse(text) : text) as NativeResult;
-    } catch {
-      console.warn('native: unreadable shell result');
-      return;
-    }
-    if (!r || typeof r !== 'object') return;
+    const r = readSdkMessage<NativeResult>(text, 'native: unreadable shell result');
+    if (!r) return;
     const code = Number(r.state_code);
-    const data = r.data && typeof r.data === 'object' ? r.data : undefined;
+    const data = messageData(r.data);
     if (code === 400 || code === 401 || (code >= 4010 && code <= 4016)) {
       this.onStartResult(code, data);
       return;
@@ -192,7 +162,7 @@ export class ChannelQuilmoNative implements ChannelAdapter {
       case 101: this.payCB?.(false, r.msg); break;
       case 300:
         this.areaId = data?.areaid;
-        this.loginCB?.(ORBIN_CHANNEL_KEY, JSON.stringify({ openid: data?.openid, sign: data?.sign, token: data?.token, plat: NATIVE_PLAT, areaid: this.areaId }));
+        this.loginCB?.(ORBIN_CHANNEL_KEY, orbinLoginToken(data, NATIVE_PLAT));
         break;
       case 200: this.reqLogout(200); break;
       // The zone check already went on at once; a later pass must not enter the zone twice.

@@ -1,9 +1,10 @@
 import { System } from '../framework/core/System';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
+import { SdkAnswers } from './channelCommon';
 import { ChannelProduct } from './ChannelProduct';
 import { SdkReportKind, VEYD_CHANNEL, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
-import { installPageFunctions, listenReports, okFlag, pageSdk, sameOrder, zoneText } from './sdkGlobals';
+import { installPageFunctions, listenReports, pageSdk, zoneText } from './sdkGlobals';
 
 /** The Tolvak SDK object on the page. */
 export const VEYD_SDK = 'Tolvak';
@@ -14,9 +15,7 @@ interface SwitchData { pid: unknown; gid: unknown; token: unknown }
 
 /** The tolvak edition: SDK login, pay and role reports through the page-global Tolvak object. */
 export class ChannelVeyd extends ChannelProduct {
-  private pendingOrderId: string | number | undefined;
-  private pendingPay: PayCallback | null = null;
-  private pendingSdkLogin: LoginCallback | null = null;
+  private readonly answers = new SdkAnswers();
   switchAccountData: SwitchData | null = null;
   private started = false;
 
@@ -42,14 +41,13 @@ export class ChannelVeyd extends ChannelProduct {
       this.switchAccountData = null;
       callback(VEYD_CHANNEL, JSON.stringify(waiting));
     }
-    this.pendingSdkLogin = callback;
+    this.answers.awaitLogin(callback);
     pageSdk(VEYD_SDK)?.login?.();
   }
 
   override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
-    this.pendingOrderId = orderId;
-    this.pendingPay = callback;
+    this.answers.awaitPay(orderId, callback);
     const s = channelServices();
     const zone = s.currentZone();
     const role = s.role();
@@ -59,17 +57,11 @@ export class ChannelVeyd extends ChannelProduct {
 
   onLoginResult(pid: unknown, gid: unknown, token: unknown): void {
     this.ext = `${gid}_${pid}`;
-    const cb = this.pendingSdkLogin;
-    this.pendingSdkLogin = null;
-    cb?.(VEYD_CHANNEL, JSON.stringify({ pid, gid, token }));
+    this.answers.takeLogin()?.(VEYD_CHANNEL, JSON.stringify({ pid, gid, token }));
   }
 
   onPayResult(orderId: unknown, result: unknown): void {
-    if (!sameOrder(orderId, this.pendingOrderId)) return;
-    const cb = this.pendingPay;
-    this.pendingPay = null;
-    this.pendingOrderId = undefined;
-    cb?.(okFlag(result));
+    this.answers.answerPay(orderId, result);
   }
 
   onSwitchAccount(pid: unknown, gid: unknown, token: unknown): void {

@@ -33,28 +33,80 @@ export function risePieceCost(price: number, n: number): number {
 }
 
 /**
- * Chooses how many pieces of a good to buy with a currency the player holds: the count stays
- * between 1 and the largest count the money and the limit allow. With rising prices each piece
- * costs more than the one before. Buy hands the count to the caller and closes; it sends nothing.
+ * What the buy-count popups share: the count in "TxtCount", its cost in "ImgCount/TxtCost", the
+ * add, sub, max and buy buttons, and Buy, which hands the count to the caller and closes; it
+ * sends nothing. The count stays between 1 and `maxLimit`.
  */
-export class BuyItemPopup extends PopupBase {
-  shopInfo: BuyShopInfo;
-  costResId: number;
+export abstract class BuyCountPopup extends PopupBase {
   buyItemCallBack: BuyCountCallback | null;
-  isRisePrice: boolean;
   buyCount = 1;
-  unitPrice = 0;
   maxLimit = 0;
-  totalCost = 0;
   buyTxt: Node | null = null;
   costTxt: Node | null = null;
+
+  protected constructor(prefab: string, buyItemCallBack?: BuyCountCallback | null) {
+    super(prefab);
+    this.buyItemCallBack = buyItemCallBack ?? null;
+  }
+
+  /** Writes the count and what it costs. */
+  abstract setCurNum(): void;
+  abstract max(): void;
+
+  /** Finds the count's two labels, before the count is set up. */
+  protected findCountLabels(): void {
+    this.buyTxt = find(this.ui, 'TxtCount');
+    this.costTxt = find(this.ui, 'ImgCount/TxtCost');
+  }
+
+  /** Shows the count once it is set up, and wires the buttons. */
+  protected showCount(): void {
+    this.setCurNum();
+    onClick(find(this.ui, 'BtnAdd'), () => this.add());
+    onClick(find(this.ui, 'BtnSub'), () => this.sub());
+    onClick(find(this.ui, 'BtnMax'), () => this.max());
+    onClick(find(this.ui, 'BtnBuy'), () => this.buy());
+  }
+
+  /** The count cut to the largest allowed, never below 1. */
+  protected clampCount(n: number): number {
+    return Math.max(1, Math.min(n, this.maxLimit));
+  }
+
+  sub(): void {
+    this.buyCount = Math.max(1, this.buyCount - 1);
+    this.setCurNum();
+  }
+
+  add(): void {
+    this.buyCount = this.clampCount(this.buyCount + 1);
+    this.setCurNum();
+  }
+
+  buy(): void {
+    if (this.closed || this.buyCount > this.maxLimit) return;
+    this.buyItemCallBack?.(this.buyCount);
+    this.close();
+  }
+}
+
+/**
+ * Chooses how many pieces of a good to buy with a currency the player holds: the count stays
+ * between 1 and the largest count the money and the limit allow. With rising prices each piece
+ * costs more than the one before.
+ */
+export class BuyItemPopup extends BuyCountPopup {
+  shopInfo: BuyShopInfo;
+  costResId: number;
+  isRisePrice: boolean;
+  unitPrice = 0;
+  totalCost = 0;
   costMoney: Node | null = null;
 
   constructor(shopInfo: BuyShopInfo, costResId: number, buyItemCallBack?: BuyCountCallback | null, isRisePrice = false) {
-    super('BuyItemPopup');
+    super('BuyItemPopup', buyItemCallBack);
     this.shopInfo = shopInfo;
     this.costResId = costResId;
-    this.buyItemCallBack = buyItemCallBack ?? null;
     this.isRisePrice = !!isRisePrice;
   }
 
@@ -70,8 +122,7 @@ export class BuyItemPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui;
     setText(find(ui, 'TxtName'), this.shopInfo.name ?? '');
-    this.buyTxt = find(ui, 'TxtCount');
-    this.costTxt = find(ui, 'ImgCount/TxtCost');
+    this.findCountLabels();
     this.costMoney = find(ui, 'ImgCount/ImgMoney');
     loadSprite(this, this.costMoney, ResModel.getInstance().getResSetting(this.costResId)?.icon);
 
@@ -94,11 +145,7 @@ export class BuyItemPopup extends PopupBase {
       loadSprite(this, find(ui, 'ImgItem/ImgIcon'), item?.icon);
       if (item?.name !== undefined) setText(find(ui, 'TxtName'), item.name);
     }
-    this.setCurNum();
-    onClick(find(ui, 'BtnAdd'), () => this.add());
-    onClick(find(ui, 'BtnSub'), () => this.sub());
-    onClick(find(ui, 'BtnMax'), () => this.max());
-    onClick(find(ui, 'BtnBuy'), () => this.buy());
+    this.showCount();
   }
 
   setCurNum(): void {
@@ -113,20 +160,9 @@ export class BuyItemPopup extends PopupBase {
     }
   }
 
-  /** The count cut to the largest allowed, never below 1. */
-  private clampCount(n: number): number {
-    return Math.max(1, Math.min(n, this.maxLimit));
-  }
-
-  sub(): void {
-    this.buyCount = Math.max(1, this.buyCount - 1);
-    this.setCurNum();
-  }
-
-  add(): void {
+  override add(): void {
     if (this.isRisePrice && this.totalCost + this.stepCost(this.buyCount) > this.held()) return;
-    this.buyCount = this.clampCount(this.buyCount + 1);
-    this.setCurNum();
+    super.add();
   }
 
   /** Up to ten more pieces (not straight to the largest count). */
@@ -145,12 +181,4 @@ export class BuyItemPopup extends PopupBase {
     this.buyCount = this.clampCount(this.buyCount);
     this.setCurNum();
   }
-
-  buy(): void {
-    if (this.closed || this.buyCount > this.maxLimit) return;
-    this.buyItemCallBack?.(this.buyCount);
-    this.close();
-  }
-
-  override onExit(): void {}
 }

@@ -1,7 +1,5 @@
-import type { Node } from '../engine/core/Node';
-import { PopupBase } from '../framework/core/PopupBase';
-import type { BuyCountCallback } from './BuyItemPopup';
-import { find, goodLook, loadSprite, onClick, setText } from './popupKit';
+import { BuyCountPopup, type BuyCountCallback } from './BuyItemPopup';
+import { find, goodLook, loadSprite, setText } from './popupKit';
 
 /** The good as a points shop or an event store hands it over. */
 export interface BuyTxtShopInfo {
@@ -24,18 +22,12 @@ export interface BuyTxtShopInfo {
  * token). The count stays between 1 and the largest count the amount and the limit allow;
  * `BtnMax` jumps straight to it.
  */
-export class BuyItemTxtPopup extends PopupBase {
+export class BuyItemTxtPopup extends BuyCountPopup {
   shopInfo: BuyTxtShopInfo;
-  buyItemCallBack: BuyCountCallback | null;
-  buyCount = 1;
-  maxLimit = 0;
-  buyTxt: Node | null = null;
-  costTxt: Node | null = null;
 
   constructor(shopInfo: BuyTxtShopInfo, buyItemCallBack?: BuyCountCallback | null) {
-    super('BuyItemTxtPopup');
+    super('BuyItemTxtPopup', buyItemCallBack);
     this.shopInfo = shopInfo;
-    this.buyItemCallBack = buyItemCallBack ?? null;
   }
 
   override onGUI(): void {
@@ -45,19 +37,14 @@ export class BuyItemTxtPopup extends PopupBase {
     loadSprite(this, find(ui, 'ImgItem/ImgIcon'), look.icon);
     setText(find(ui, 'TxtName'), look.name ?? '');
 
-    this.buyTxt = find(ui, 'TxtCount');
-    this.costTxt = find(ui, 'ImgCount/TxtCost');
+    this.findCountLabels();
     this.buyCount = 1;
     if (this.shopInfo.txt) setText(find(ui, 'TxtTip'), this.shopInfo.txt);
     const price = this.shopInfo.price;
     const affordable = price > 0 ? Math.floor(this.shopInfo.total / price) : Number.MAX_SAFE_INTEGER;
     const limit = this.shopInfo.limit;
     this.maxLimit = limit && limit < affordable ? limit : affordable;
-    this.setCurNum();
-    onClick(find(ui, 'BtnAdd'), () => this.add());
-    onClick(find(ui, 'BtnSub'), () => this.sub());
-    onClick(find(ui, 'BtnMax'), () => this.max());
-    onClick(find(ui, 'BtnBuy'), () => this.buy());
+    this.showCount();
   }
 
   setCurNum(): void {
@@ -65,26 +52,8 @@ export class BuyItemTxtPopup extends PopupBase {
     setText(this.costTxt, String(this.buyCount * this.shopInfo.price));
   }
 
-  add(): void {
-    this.buyCount = Math.max(1, Math.min(this.buyCount + 1, this.maxLimit));
-    this.setCurNum();
-  }
-
-  sub(): void {
-    this.buyCount = Math.max(1, this.buyCount - 1);
-    this.setCurNum();
-  }
-
   max(): void {
     this.buyCount = Math.max(1, this.maxLimit);
     this.setCurNum();
   }
-
-  buy(): void {
-    if (this.closed || this.buyCount > this.maxLimit) return;
-    this.buyItemCallBack?.(this.buyCount);
-    this.close();
-  }
-
-  override onExit(): void {}
 }

@@ -1,40 +1,19 @@
-import { PopupBase } from '../framework/core/PopupBase';
-import type { DialogCallback } from './CommonConfirmPopup';
-import { find, onClick, setText } from './popupKit';
+import { CONFIRM_BUTTONS, QuestionPopup, type DialogCallback } from './CommonConfirmPopup';
+import { find, setText } from './popupKit';
 
 /** The yes-or-no question with a title of its own; the buttons behave as in `CommonConfirmPopup`. */
-export class CommonConfirm2Popup extends PopupBase {
+export class CommonConfirm2Popup extends QuestionPopup<[]> {
   title = '';
-  desc = '';
-  txtOk = '';
-  txtCancel = '';
-  okCallback: DialogCallback = null;
-  cancelCallback: DialogCallback = null;
 
   constructor(title: string, desc: string, okCallback?: DialogCallback, cancelCallback?: DialogCallback, txtOk?: string, txtCancel?: string) {
-    super('CommonConfirm2Popup');
+    super('CommonConfirm2Popup', CONFIRM_BUTTONS, desc, okCallback, cancelCallback, txtOk, txtCancel);
     this.title = title;
-    this.desc = desc;
-    this.okCallback = okCallback ?? null;
-    this.cancelCallback = cancelCallback ?? null;
-    this.txtOk = txtOk ?? '';
-    this.txtCancel = txtCancel ?? '';
   }
+
+  protected okArgs(): [] { return []; }
 
   override onGUI(): void {
     setText(find(this.ui, 'TxtTitle'), this.title);
-    setText(find(this.ui, 'TxtDes'), this.desc);
-    if (this.txtOk) setText(find(this.ui, 'BtnConfirm/Label'), this.txtOk);
-    if (this.txtCancel) setText(find(this.ui, 'BtnCancel/Label'), this.txtCancel);
-    onClick(find(this.ui, 'BtnConfirm'), () => this.answer(this.okCallback));
-    onClick(find(this.ui, 'BtnCancel'), () => this.answer(this.cancelCallback));
+    super.onGUI();
   }
-
-  private answer(cb: DialogCallback): void {
-    if (this.closed) return;
-    cb?.();
-    this.close();
-  }
-
-  override onExit(): void {}
 }

@@ -7,7 +7,7 @@ import { BuyItemTxtPopup } from './BuyItemTxtPopup';
 import { listGoods, ShopText, type ShopCount } from './CommonShopPopup';
 import type { GoodsRow } from './kitNeighbours';
 import { RowList } from './RowList';
-import { find, onClick, openGoodDetail, paintGoodCell, setShown, setText, showDelivered } from './popupKit';
+import { find, openGoodDetail, paintGoodCell, setShown, setText, showDelivered } from './popupKit';
 
 /** The caller buys and calls `done` with the points held after the purchase. */
 export type PointBuy = (id: number, count: number, done: (points: number) => void) => void;
@@ -56,6 +56,33 @@ export function unbindCells(row: Node): void {
 }
 
 /**
+ * Fills row `r` of a three-per-row shop: a cell with a good gets `paint`, a cell past the last
+ * good is hidden. Returns the row's release, which takes the cells' handlers off again.
+ */
+export function fillGoodsRow(row: Node, r: number, goods: readonly GoodsRow[], paint: (cell: Node, g: GoodsRow) => void): () => void {
+  for (let k = 1; k <= CELLS_PER_ROW; k++) {
+    const cell = row.getChildByName(CELL_PREFIX + k);
+    if (!cell) continue;
+    const g = goods[CELLS_PER_ROW * r + k - 1];
+    cell.active = !!g;
+    if (!g) continue;
+    paint(cell, g);
+  }
+  return () => unbindCells(row);
+}
+
+/**
+ * A limited good's cell shows what is left of its limit; an unlimited one hides the count and
+ * its caption. `bought` is asked only for a limited good.
+ */
+export function paintCellLimit(cell: Node, g: GoodsRow, bought: () => number): void {
+  const limited = !!g.limit;
+  setShown(cell.getChildByName('TxtDes2'), limited);
+  setShown(cell.getChildByName('TxtLimit'), limited);
+  if (limited) setText(cell.getChildByName('TxtLimit'), String(g.limit! - bought()));
+}
+
+/**
  * A shop of goods priced in event points that the calling screen holds, three goods per row.
  * It keeps its own count of points and takes each new count from the caller's `done`.
  */
@@ -84,25 +111,16 @@ export class CommonPointPopup extends PopupBase {
   }
 
   private paintLimit(cell: Node, g: GoodsRow): void {
-    const limited = !!g.limit;
-    setShown(cell.getChildByName('TxtDes2'), limited);
-    setShown(cell.getChildByName('TxtLimit'), limited);
-    if (limited) setText(cell.getChildByName('TxtLimit'), String(g.limit! - this.getCount(g.id)));
+    paintCellLimit(cell, g, () => this.getCount(g.id));
   }
 
   fillRow(row: Node, r: number): () => void {
-    for (let k = 1; k <= CELLS_PER_ROW; k++) {
-      const cell = row.getChildByName(CELL_PREFIX + k);
-      if (!cell) continue;
-      const g = this.goodsList[CELLS_PER_ROW * r + k - 1];
-      cell.active = !!g;
-      if (!g) continue;
+    return fillGoodsRow(row, r, this.goodsList, (cell, g) => {
       paintGoodCell(this, cell, g.type, g.itemId);
       setText(cell.getChildByName('TxtValue1'), String(g.cost));
       this.paintLimit(cell, g);
       bindCell(cell, () => this.buy(cell, g), () => openGoodDetail(this, g, false));
-    }
-    return () => unbindCells(row);
+    });
   }
 
   buy(cell: Node, g: GoodsRow): void {

@@ -4,7 +4,7 @@ import { LT } from '../plugin/helpers';
 import { PropModel, SpecialId } from '../model/PropModel';
 import { Toast } from '../util/Toast';
 import { BuyItemTxtPopup } from './BuyItemTxtPopup';
-import { bindCell, CELL_PREFIX, CELLS_PER_ROW, rowsFor, unbindCells } from './CommonPointPopup';
+import { bindCell, fillGoodsRow, paintCellLimit, rowsFor } from './CommonPointPopup';
 import { listGoods } from './CommonShopPopup';
 import { kitNeighbours, type GoodsRow, type StoreModel } from './kitNeighbours';
 import { RowList } from './RowList';
@@ -93,22 +93,13 @@ export class CommonStorePopup extends PopupBase {
   }
 
   fillRow(row: Node, r: number): () => void {
-    for (let k = 1; k <= CELLS_PER_ROW; k++) {
-      const cell = row.getChildByName(CELL_PREFIX + k);
-      if (!cell) continue;
-      const g = this.goodsList[CELLS_PER_ROW * r + k - 1];
-      cell.active = !!g;
-      if (!g) continue;
+    return fillGoodsRow(row, r, this.goodsList, (cell, g) => {
       paintGoodCell(this, cell, g.type, g.itemId);
       setText(cell.getChildByName('TxtDesc'), this.desc);
       setText(cell.getChildByName('TxtValue1'), String(g.cost));
-      const limited = !!g.limit;
-      setShown(cell.getChildByName('TxtDes2'), limited);
-      setShown(cell.getChildByName('TxtLimit'), limited);
-      if (limited) setText(cell.getChildByName('TxtLimit'), String(g.limit! - (g.buycount ?? 0)));
+      paintCellLimit(cell, g, () => g.buycount ?? 0);
       bindCell(cell, () => this.buy(g), () => openGoodDetail(this, g, true));
-    }
-    return () => unbindCells(row);
+    });
   }
 
   buy(g: GoodsRow): void {

@@ -1,54 +1,34 @@
 import { Toggle } from '../engine/ui/Toggle';
-import { PopupBase } from '../framework/core/PopupBase';
 import { CompareDay } from '../plugin/helpers';
 import { System } from '../framework/core/System';
 import { UserData } from '../util/UserData';
-import type { DialogCallback } from './CommonConfirmPopup';
-import { find, onClick, setText } from './popupKit';
+import { QuestionPopup, type DialogCallback, type QuestionButtons } from './CommonConfirmPopup';
+import { find } from './popupKit';
 
 export type ToggleOkCallback = ((checked: boolean) => void) | null | undefined;
+
+/** This prefab's buttons: the labels are their "TxtDes" children. */
+const TOGGLE_BUTTONS: QuestionButtons = {
+  ok: 'BtnShiYong',
+  okLabel: 'BtnShiYong/TxtDes',
+  cancel: 'BtnClose',
+  cancelLabel: 'BtnClose/TxtDes',
+};
 
 /**
  * A paid action's question with a check box that stops the question for the rest of the day.
  * Confirm reports the box; the caller records the day (see `skipToday` / `isSkippedToday`).
  */
-export class CommonTogglePopup extends PopupBase {
-  desc = '';
-  txtOk = '';
-  txtCancel = '';
-  okCallback: ToggleOkCallback = null;
-  cancelCallback: DialogCallback = null;
-
+export class CommonTogglePopup extends QuestionPopup<[checked: boolean]> {
   constructor(desc: string, okCallback?: ToggleOkCallback, cancelCallback?: DialogCallback, txtOk?: string, txtCancel?: string) {
-    super('CommonTogglePopup');
-    this.desc = desc;
-    this.okCallback = okCallback ?? null;
-    this.cancelCallback = cancelCallback ?? null;
-    this.txtOk = txtOk ?? '';
-    this.txtCancel = txtCancel ?? '';
+    super('CommonTogglePopup', TOGGLE_BUTTONS, desc, okCallback, cancelCallback, txtOk, txtCancel);
   }
 
-  override onGUI(): void {
-    setText(find(this.ui, 'TxtDes'), this.desc);
-    if (this.txtOk) setText(find(this.ui, 'BtnShiYong/TxtDes'), this.txtOk);
-    if (this.txtCancel) setText(find(this.ui, 'BtnClose/TxtDes'), this.txtCancel);
-    onClick(find(this.ui, 'BtnShiYong'), () => {
-      if (this.closed) return;
-      this.okCallback?.(this.isChecked());
-      this.close();
-    });
-    onClick(find(this.ui, 'BtnClose'), () => {
-      if (this.closed) return;
-      this.cancelCallback?.();
-      this.close();
-    });
-  }
+  protected okArgs(): [checked: boolean] { return [this.isChecked()]; }
 
   isChecked(): boolean {
     return !!find(this.ui, 'toggle')?.getComponent(Toggle)?.isChecked;
   }
-
-  override onExit(): void {}
 
   // ---------------------------------------------------------------- the day's "don't ask again"
 
