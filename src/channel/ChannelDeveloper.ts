@@ -1,6 +1,10 @@
 import { Node } from '../engine/core/Node';
+import { Color } from '../engine/core/math';
+import { BlockInputEvents } from '../engine/ui/BlockInputEvents';
 import { Button } from '../engine/ui/Button';
 import { EditBox } from '../engine/ui/EditBox';
+import { Graphics } from '../engine/ui/Graphics';
+import { Label } from '../engine/ui/Label';
 import { UserData } from '../util/UserData';
 import { ChannelDefaults } from './channelCommon';
 import { channelServices } from './ChannelEnv';
@@ -20,6 +24,28 @@ export const EMPTY_ACCOUNT_TOAST = '请输入账号名';
 export const DEVELOPER_POPUP_NAME = 'DeveloperLoginPopup';
 export const DEVELOPER_EDIT_NAME = 'EditAccount';
 export const DEVELOPER_CONFIRM_NAME = 'BtnConfirm';
+const POPUP_TITLE = '登录';
+const ACCOUNT_PLACEHOLDER = '请输入账号名';
+const CONFIRM_CAPTION = '确定';
+
+/** A filled rounded box drawn in code: this popup has no prefab of its own. */
+function panel(node: Node, fill: Color, radius = 12): void {
+  const g = node.addComponent(Graphics);
+  g.fillColor = fill;
+  g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
+  g.fill();
+}
+
+function caption(parent: Node, name: string, text: string, size: number, color: Color, y = 0): Node {
+  const n = new Node(name);
+  n.y = y;
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.string = text;
+  parent.addChild(n);
+  return n;
+}
 
 interface ClientConfig {
   game?: { host?: unknown; port?: unknown; hostT?: unknown; portT?: unknown };
@@ -67,17 +93,32 @@ export class ChannelDeveloper extends ChannelDefaults {
     }
     this.popup?.destroy();
     const root = new Node(DEVELOPER_POPUP_NAME);
-    root.setContentSize(640, 1136);
+    root.setContentSize(640, 1600);
+    // A dim shade over the whole screen that takes every touch, then the box itself.
+    root.addComponent(BlockInputEvents);
+    panel(root, new Color(0, 0, 0, 128), 0);
+    const box = new Node('Panel');
+    box.setContentSize(520, 360);
+    panel(box, new Color(246, 232, 206, 255));
+    root.addChild(box);
+    caption(box, 'TxtTitle', POPUP_TITLE, 36, new Color(110, 52, 30, 255), 120);
     const editNode = new Node(DEVELOPER_EDIT_NAME);
-    editNode.setContentSize(400, 60);
+    editNode.setContentSize(400, 64);
+    editNode.y = 20;
+    panel(editNode, new Color(255, 255, 255, 255), 8);
+    // The box's controls stay direct children of the popup: tests and tools find them there.
     root.addChild(editNode);
     const edit = editNode.addComponent(EditBox);
+    edit.placeholder = ACCOUNT_PLACEHOLDER;
     const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
     if (typeof last === 'string' && last !== '') edit.string = last;
     const btnNode = new Node(DEVELOPER_CONFIRM_NAME);
     btnNode.setContentSize(200, 70);
+    btnNode.y = -100;
+    panel(btnNode, new Color(178, 58, 46, 255));
     root.addChild(btnNode);
     btnNode.addComponent(Button);
+    caption(btnNode, 'Label', CONFIRM_CAPTION, 30, Color.WHITE);
     btnNode.on(Button.EventType.CLICK, () => {
       const name = edit.string.trim();
       if (name === '') {

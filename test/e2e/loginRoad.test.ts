@@ -70,14 +70,11 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
   }
 
-  /**
-   * Clicks an edit box near its left end (the developer edition's confirm button is drawn over
-   * the middle of its name box), types into the real input it gets and ends editing with Enter.
-   */
+  /** Clicks an edit box where it is drawn, types into the real input it gets and ends editing with Enter. */
   async function typeInto(p: string, text: string): Promise<void> {
     await idle();
     const box = await settled(p);
-    await g.page.mouse.click(box.rect.x + Math.min(12, box.rect.width / 4), box.center.y);
+    await g.page.mouse.click(box.center.x, box.center.y);
     const input = g.page.locator(`input[data-edit-box="${p}"]`);
     await input.waitFor();
     await input.fill('');
