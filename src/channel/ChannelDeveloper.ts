@@ -1,6 +1,5 @@
 import { Node } from '../engine/core/Node';
 import { Color } from '../engine/core/math';
-import { BlockInputEvents } from '../engine/ui/BlockInputEvents';
 import { Button } from '../engine/ui/Button';
 import { EditBox } from '../engine/ui/EditBox';
 import { Graphics } from '../engine/ui/Graphics';
@@ -93,10 +92,8 @@ export class ChannelDeveloper extends ChannelDefaults {
     }
     this.popup?.destroy();
     const root = new Node(DEVELOPER_POPUP_NAME);
-    root.setContentSize(640, 1600);
-    // A dim shade over the whole screen that takes every touch, then the box itself.
-    root.addComponent(BlockInputEvents);
-    panel(root, new Color(0, 0, 0, 128), 0);
+    root.setContentSize(640, 1136);
+    // No full-screen shade: the game's own boxes (reconnect, errors) may open over this one.
     const box = new Node('Panel');
     box.setContentSize(520, 360);
     panel(box, new Color(246, 232, 206, 255));
