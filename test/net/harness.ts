@@ -84,13 +84,21 @@ export async function startProxy(target: string): Promise<Proxy> {
         held.push(res);
         return;
       }
-      const upstream = await fetch(target + path, {
-        method: info.method,
-        headers: { 'Content-Type': String(req.headers['content-type'] ?? '') },
-        body: info.method === 'GET' ? undefined : body,
-      });
-      let status = upstream.status;
-      let text = await upstream.text();
+      let status: number;
+      let text: string;
+      try {
+        const upstream = await fetch(target + path, {
+          method: info.method,
+          headers: { 'Content-Type': String(req.headers['content-type'] ?? '') },
+          body: info.method === 'GET' ? undefined : body,
+        });
+        status = upstream.status;
+        text = await upstream.text();
+      } catch {
+        // The server went away (a test closing it mid-request): the client sees a cut connection.
+        req.socket.destroy();
+        return;
+      }
       const after = proxy.rule?.(info, { status, body: text });
       if (after && typeof after === 'object') {
         status = after.status ?? status;
