@@ -18,7 +18,8 @@ export class PeerServer {
   readonly hits: GatewayHit[] = [];
   readonly orders: string[] = [];
   private readonly held: http.ServerResponse[] = [];
-  private server = http.createServer((req, res) => void this.handle(req, res));
+  // A request cut mid-body (a client timing out) must not become an unhandled rejection.
+  private server = http.createServer((req, res) => { this.handle(req, res).catch(() => res.destroy()); });
   url = '';
 
   async start(): Promise<this> {
