@@ -107,6 +107,9 @@ export class ChannelDeveloper extends ChannelDefaults {
     root.addChild(editNode);
     const edit = editNode.addComponent(EditBox);
     edit.placeholder = ACCOUNT_PLACEHOLDER;
+    edit.fontSize = 28;
+    edit.fontColor = new Color(60, 40, 30, 255);
+    edit.placeholderFontColor = new Color(150, 140, 130, 255);
     const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
     if (typeof last === 'string' && last !== '') edit.string = last;
     const btnNode = new Node(DEVELOPER_CONFIRM_NAME);
@@ -128,7 +131,9 @@ export class ChannelDeveloper extends ChannelDefaults {
       this.account = name;
       callback(DEVELOPER_NAME, name);
     });
-    parent.addChild(root);
+    // Beneath anything already on the top layer: a reconnect or error box left open across a
+    // restart must stay reachable over the login form.
+    parent.insertChild(root, 0);
     this.popup = root;
   }
 

@@ -1,4 +1,4 @@
-import { Component, Node, registerComponent } from '../core';
+import { Color, Component, Node, registerComponent } from '../core';
 import { EventTouch, input } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { labelOf, makeLabelChild, type TextComp } from './controlUtil';
@@ -120,11 +120,22 @@ export class EditBox extends Component {
     // Made labels keep the box size (clamped overflow) and start at the left.
     const look: Record<string, unknown> = { overflow: 1, horizontalAlign: 0, enableWrapText: false };
     if (this.fontSize > 0) look.fontSize = this.fontSize;
-    if (!this._textLabel) this._textLabel = labelOf(n.getChildByName('TEXT_LABEL')) ?? makeLabelChild(n, 'TEXT_LABEL', look);
-    if (!this._placeholderLabel) this._placeholderLabel = labelOf(n.getChildByName('PLACEHOLDER_LABEL')) ?? makeLabelChild(n, 'PLACEHOLDER_LABEL', look);
+    if (!this._textLabel) this._textLabel = labelOf(n.getChildByName('TEXT_LABEL')) ?? this._makeLabel('TEXT_LABEL', look, this.fontColor);
+    if (!this._placeholderLabel) this._placeholderLabel = labelOf(n.getChildByName('PLACEHOLDER_LABEL')) ?? this._makeLabel('PLACEHOLDER_LABEL', look, this.placeholderFontColor);
     // A placeholder written only on the prefab's label is taken as the box's placeholder.
     if (!this.placeholder && this._placeholderLabel?.string) this.placeholder = this._placeholderLabel.string;
     this._refresh();
+  }
+
+  /** A label made for a box that has none: inset from the edges, in the box's text colour. */
+  private _makeLabel(name: string, look: Record<string, unknown>, color: unknown): TextComp | null {
+    const label = makeLabelChild(this.node, name, look);
+    if (!label) return null;
+    const ln = (label as unknown as { node: Node }).node;
+    const inset = Math.min(12, this.node.width / 10);
+    ln.width = Math.max(0, this.node.width - 2 * inset);
+    if (color instanceof Color) ln.color = color;
+    return label;
   }
 
   onEnable(): void {

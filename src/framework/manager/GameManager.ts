@@ -390,6 +390,11 @@ export class GameManager extends ManagerBase {
       }
       const label = content.getChildByName(ERROR_TEXT_NODE)?.getComponent(Label);
       if (label) label.string = text;
+      // Every way out of these boxes does the same thing, so one centred OK says it honestly.
+      const cancel = content.getChildByName('BtnCancel');
+      if (cancel) cancel.active = false;
+      const ok = content.getChildByName('BtnOK');
+      if (ok) ok.x = 0;
       const frame = content.getComponent(Popup);
       if (!frame) return;
       let closed = false;
