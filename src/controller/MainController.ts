@@ -1,7 +1,7 @@
 import { sys } from '../engine/platform/sys';
 import { Label } from '../engine/ui/Label';
 import { ORBIN_CHANNEL, SdkReportKind } from '../channel/ChannelTypes';
-import { ControllerBase } from '../framework/core/ControllerBase';
+import { ControllerBase, type ControllerClass } from '../framework/core/ControllerBase';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { EventManager } from '../framework/manager/EventManager';
 import { GameManager } from '../framework/manager/GameManager';
@@ -11,6 +11,9 @@ import { ProfileModel } from '../model/ProfileModel';
 import { LT } from '../plugin/helpers';
 import { Toast } from '../util/Toast';
 import { UserData } from '../util/UserData';
+import { PropController } from './PropController';
+import { RankController } from './RankController';
+import { RoleInfoController } from './RoleInfoController';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -22,6 +25,12 @@ export const NOT_OPEN_TEXT_KEY = 'prop.no_open';
 /** The hub's feature buttons sit under this node. */
 export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
+/** Hub buttons whose screens exist, by button name; the others say the feature is not open yet. */
+export const HUB_SCREENS: Readonly<Record<string, ControllerClass>> = {
+  BtnBag: PropController,
+  BtnRank: RankController,
+  BtnRole: RoleInfoController,
+};
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -43,7 +52,15 @@ export class MainController extends ControllerBase {
     const nameLabel = this.ui?.getChildByName(PLAYER_NAME_NODE)?.getComponent(Label);
     if (nameLabel && name) nameLabel.string = name;
     const buttons = this.ui?.getChildByName(FEATURE_BUTTONS_NODE)?.children ?? [];
-    for (const btn of buttons) btn.on('click', () => Toast.show(LT(NOT_OPEN_TEXT_KEY)));
+    for (const btn of buttons) {
+      const screen = HUB_SCREENS[btn.name];
+      if (screen) {
+        this.addTrigger(btn.name, screen);
+        btn.on('click', () => this.trigger(btn.name));
+      } else {
+        btn.on('click', () => Toast.show(LT(NOT_OPEN_TEXT_KEY)));
+      }
+    }
     this.checkVersion();
   }
 

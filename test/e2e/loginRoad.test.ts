@@ -134,7 +134,15 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
-  }, 120_000);
+
+    // The screens built so far open from the hub and lead back to it.
+    for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {
+      const screen = `Canvas/UIRoot/${panel}/${panel}`;
+      await clickUntil(`${HUB}/PnBtns/${button}`, `!!window.__inspect.find(${JSON.stringify(`${screen}/BtnBack`)})`);
+      await saveScreenshot(g.page, `hub-${panel}.png`);
+      await clickUntil(`${screen}/BtnBack`, `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/TxtName`)})`);
+    }
+  }, 150_000);
 
   it('logged no console errors', () => {
     expect(pageErrors(g.errors)).toEqual([]);

@@ -54,7 +54,9 @@ export function drawButton(btn: Button, st: DrawState): void {
   const grey = isGrey(n) || (!btn.interactable && btn.enableAutoGrayEffect);
   if (!sprite) artlessBox(st, grey);
   if (!sprite || sprite.spriteFrame?.isPlaceholder !== false) {
-    if (!hasTextBelow(n)) boxCaption(st, n.name, grey ? '#444' : '#2a1a08', 26);
+    // Only a bare button is named; one with content of its own (even hidden, as in an empty
+    // item slot) is left as a plain frame.
+    if (n.childrenCount === 0) boxCaption(st, n.name, grey ? '#444' : '#2a1a08', 26);
   }
   stateWash(st, btn);
 }
