@@ -58,6 +58,7 @@ describe('device id from the native user agent', () => {
   it.each([
     ['Android with IMEI and Serial', `${base}${NATIVE_UA_MARKER} (Android SM-G9500; IMEI/8612; Serial/S99)`, '8612'],
     ['Android with Serial only', `${base}${NATIVE_UA_MARKER} (Android SM-G9500; Serial/S99)`, 'S99'],
+    ['an item split at every "/"', `${base}${NATIVE_UA_MARKER} (Android SM-G9500; IMEI/86/12)`, '86'],
     ['iOS with IDFA', `${base}${NATIVE_UA_MARKER}  ( iOS iPhone14 ; IDFA/AD-1 ; IDFV/V-1 )`, 'AD-1'],
     ['iOS with the vendor id only', `${base}${NATIVE_UA_MARKER} (iOS iPhone14; IDFV/V-1; IMEI/x)`, 'V-1'],
     ['no marker', base, 'old'],

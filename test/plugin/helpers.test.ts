@@ -3,8 +3,10 @@ import {
   CompareDay, IsSameDay, GetTimeWeek, CompareWeek, IsSameWeek, CompareHour, CompareMin,
   copy, shadowcopy, merge, has, getObjCount, sum, getRemainder, getFilePath, random, setRandomSource,
   escapeRichText, isNotSymbolChar, add0, getNodeList, SCENARIO_BG_RES, COMMON_RES, MSEC_OF_DAY,
+  DealMulityEventListener, reSetNodeTouch, webCopyString,
 } from '../../src/plugin';
-import { Node } from '../../src/engine/core';
+import { Node, Scene, director } from '../../src/engine/core';
+import { input } from '../../src/engine/input';
 
 // Monday 2024-01-15 00:00 at UTC+8 is Sunday 16:00 UTC.
 const MID = Date.UTC(2024, 0, 14, 16, 0, 0) / 1000;
@@ -116,5 +118,67 @@ describe('small functions', () => {
     expect(isNotSymbolChar('！？…')).toBe(false);
     expect(isNotSymbolChar('！甲')).toBe(true);
     expect(isNotSymbolChar('_x')).toBe(true);
+  });
+});
+
+describe('input and clipboard', () => {
+  afterEach(() => {
+    input.reset();
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('the single-touch filter drops a second finger until the first lifts; a teardown reopens it', () => {
+    director.reset();
+    director.runScene(new Scene());
+    const pad = new Node('Pad');
+    pad.setContentSize(1000, 1000);
+    pad.on(Node.EventType.TOUCH_START, () => {});
+    director.getScene()!.addChild(pad);
+    input.setMultiTouch(true);
+    DealMulityEventListener();
+    expect(input.touchStart(1, 0, 0)).toBe(pad);
+    expect(input.touchStart(2, 10, 10)).toBeNull();
+    input.touchEnd(1, 0, 0);
+    expect(input.touchStart(2, 10, 10)).toBe(pad);
+    reSetNodeTouch(); // the screen under the held finger went away
+    expect(input.touchStart(3, 20, 20)).toBe(pad);
+  });
+
+  /** A page just big enough for the copy: records what happens, in order. */
+  function fakePage(command: () => boolean) {
+    const log: string[] = [];
+    const kept = { range: 'edit-box' };
+    let ranges: unknown[] = [kept];
+    const area = {
+      value: '', style: {} as Record<string, string>, attrs: {} as Record<string, string>,
+      setAttribute(k: string, v: string) { this.attrs[k] = v; },
+      select() { ranges = ['area']; log.push(`select ${this.value}`); },
+      remove() { log.push('remove'); },
+    };
+    (globalThis as { document?: unknown }).document = {
+      body: { appendChild: () => log.push('append') },
+      createElement: () => area,
+      execCommand: (c: string) => { log.push(c); return command(); },
+      getSelection: () => ({
+        get rangeCount() { return ranges.length; },
+        getRangeAt: (i: number) => ranges[i],
+        removeAllRanges: () => { ranges = []; },
+        addRange: (r: unknown) => { ranges.push(r); },
+      }),
+    };
+    return { log, area, ranges: () => ranges, kept };
+  }
+
+  it.each([
+    ['the browser copies', () => true, true],
+    ['the browser refuses', () => false, false],
+    ['the command throws', () => { throw new Error('denied'); }, false],
+  ])('webCopyString: %s', (_name, command, ok) => {
+    const page = fakePage(command);
+    expect(webCopyString('邀请码 AB12')).toBe(ok);
+    expect(page.log).toEqual(['append', 'select 邀请码 AB12', 'copy', 'remove']);
+    expect(page.area.attrs.readonly).toBe('');
+    expect(page.area.style).toMatchObject({ position: 'absolute', left: '-9999px', fontSize: '12pt' });
+    expect(page.ranges()).toEqual([page.kept]); // the player's selection is back
   });
 });

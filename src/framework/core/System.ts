@@ -168,10 +168,9 @@ export class System {
     const [systemName = '', model = ''] = (items[0] ?? '').trim().split(/\s+/);
     const values = new Map<string, string>();
     for (const item of items.slice(1)) {
-      const t = item.trim();
-      const slash = t.indexOf('/');
-      if (slash <= 0) continue;
-      values.set(t.substring(0, slash).trim(), t.substring(slash + 1).trim());
+      const [key = '', value] = item.trim().split('/');
+      if (key === '' || value === undefined) continue;
+      values.set(key.trim(), value.trim());
     }
     System.MODEL = model.trim();
     const keys = systemName.trim() === AD_ID_SYSTEM ? [AD_ID_KEY, VENDOR_ID_KEY] : DEVICE_KEYS;
