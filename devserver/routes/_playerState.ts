@@ -112,13 +112,14 @@ export function titleBlock(p: PlayerState, ids?: number[]): Record<string, unkno
 /** Every block of the player's own state, by data key: the part of the login and sync replies. */
 export function playerLoginData(account: AccountState, now = Math.floor(Date.now() / 1000)): Record<string, unknown> {
   const p = playerOf(account);
-  dropExpiredTitles(p, now);
+  // a client keeps an owned title until a block names it null, so titles that ran out go as null
+  const gone = dropExpiredTitles(p, now);
   return {
     [PlayerDataKey.ROLE]: structuredClone(p.role),
     [PlayerDataKey.RES]: { ...p.res },
     [PlayerDataKey.VIP]: { ...p.vip },
     [PlayerDataKey.ITEM]: itemBlock(p),
-    [PlayerDataKey.TITLE]: titleBlock(p),
+    [PlayerDataKey.TITLE]: titleBlock(p, [...Object.keys(p.titles.list).map(Number), ...gone]),
     [PlayerDataKey.WORSHIP]: { worship: { ...p.worship } },
   };
 }

@@ -75,8 +75,9 @@ export class RecoveryModel extends ModelBase {
     const now = System.time();
     for (const [key, r] of Array.from(this.recoveryList)) {
       const cd = num(r.cd);
-      // a record without a period can never refill; it would divide by zero
-      const n = cd > 0 ? Math.floor((now - num(r.recovery)) / cd) : 0;
+      // a record without a period can never refill; it would divide by zero. A period that
+      // starts ahead of our clock has refilled nothing yet (floor would count -1 and add a unit).
+      const n = cd > 0 ? Math.trunc((now - num(r.recovery)) / cd) : 0;
       if (cd > 0) r.diffValue = num(r.diffValue) - n;
       if (n > 0) {
         r.recovery = num(r.recovery) + n * cd;

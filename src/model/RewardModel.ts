@@ -135,7 +135,8 @@ export class RewardModel extends ModelBase {
       list = [];
       for (const r of records) {
         if (!r) continue;
-        const earlier = num(r.count) !== 0 ? list.find((e) => num(e.count) !== 0 && e.type === r.type && e.subType === r.subType) : undefined;
+        // an amount joins the first earlier record of its kind and id, even one granted without a count
+        const earlier = num(r.count) !== 0 ? list.find((e) => e.type === r.type && e.subType === r.subType) : undefined;
         if (earlier) earlier.count = num(earlier.count) + num(r.count);
         else list.push({ ...r });
       }

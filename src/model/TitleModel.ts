@@ -17,6 +17,8 @@ export const TITLE_BIND_PREFIX = 'title.';
 export const TITLE_NONE_TEXT = 'title.none';
 /** Picture of a title the table lacks. */
 export const TITLE_FALLBACK_PIC = 'title_0';
+/** Seconds between re-syncs while replies still carry a title past its end. */
+export const TITLE_PAST_DUE_RETRY = 5;
 
 /** Result of wearing a title. */
 export enum ChangeTitleResult {
@@ -78,6 +80,8 @@ export class TitleModel extends ModelBase {
   private attrCache: TitleAttr | null = null;
   /** Target of the expiry timers. */
   private readonly timers = {};
+  /** Server time of the last re-sync asked for a title already past its end. */
+  private pastDueAskedAt = -Infinity;
 
   constructor() {
     super([TITLE_TABLE], [PlayerDataKey.TITLE]);
@@ -87,6 +91,7 @@ export class TitleModel extends ModelBase {
     this.titleData = {};
     this.attrCache = null;
     this.currentTitle = null;
+    this.pastDueAskedAt = -Infinity;
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -136,7 +141,15 @@ export class TitleModel extends ModelBase {
         if (soonest === null || left < soonest) soonest = left;
       }
     }
-    if (soonest !== null) scheduleOnce(this.timers, () => requestResync(), Math.max(0, soonest));
+    if (soonest === null) return;
+    let delay = Math.max(0, soonest);
+    if (soonest <= 0) {
+      // A reply may still list a title that has just ended (the server's clock a little behind
+      // ours): ask again now and then, never at every reply.
+      delay = Math.max(0, this.pastDueAskedAt + TITLE_PAST_DUE_RETRY - now);
+      this.pastDueAskedAt = now + delay;
+    }
+    scheduleOnce(this.timers, () => requestResync(), delay);
   }
 
   // ---------------------------------------------------------------- reading

@@ -146,6 +146,7 @@ describe('rewards', () => {
     ['without merge records stay apart', false, [{ type: 2, subType: 40001, count: 3 }, { type: 2, subType: 40001, count: 2 }], [3, 2]],
     ['equal id of another kind is not merged', true, [{ type: 2, subType: 4, count: 1 }, { type: 1, subType: 4, count: 1 }], [1, 1]],
     ['records without a count are never merged', true, [{ type: 6, subType: 2 }, { type: 6, subType: 2 }], [undefined, undefined]],
+    ['an amount joins an earlier record that had none; a later zero stays apart', true, [{ type: 2, subType: 40001, count: 0 }, { type: 2, subType: 40001, count: 2 }, { type: 2, subType: 40001, count: 0 }], [2, 0]],
   ])('%s', (_n, merge, block, counts) => {
     rewards.dataUpdated('reward', block);
     expect(rewards.getLastReward(merge).map((d) => d.count)).toEqual(counts);

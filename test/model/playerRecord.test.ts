@@ -8,7 +8,7 @@ import { neighbours } from '../../src/model/neighbours';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '../../src/model/ProfileModel';
 import { ResModel, resDisplayValue } from '../../src/model/ResModel';
 import { SyncModel } from '../../src/model/SyncModel';
-import { ChangeTitleResult, TITLE_TABLE, TitleModel } from '../../src/model/TitleModel';
+import { ChangeTitleResult, TITLE_PAST_DUE_RETRY, TITLE_TABLE, TitleModel } from '../../src/model/TitleModel';
 import { VIP_TABLE, VipFunction, VipModel } from '../../src/model/VipModel';
 import { freshModel, stage, utc8, type Stage } from './playerHarness';
 
@@ -171,6 +171,22 @@ describe('titles', () => {
     expect(sync).not.toHaveBeenCalled();
     director.advance(2);
     expect(sync).toHaveBeenCalledTimes(1);
+    sync.mockRestore();
+  });
+
+  it('a title still listed past its end is asked about at once, then only every few seconds', () => {
+    const sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => {});
+    const block = { list: { 1: { active: 1, expire: System.time() - 1 } } };
+    titles.dataUpdated('title', block);
+    director.tick();
+    expect(sync).toHaveBeenCalledTimes(1);
+    // the re-sync's reply still carries it
+    titles.dataUpdated('title', block);
+    director.tick();
+    director.tick();
+    expect(sync).toHaveBeenCalledTimes(1);
+    director.advance(TITLE_PAST_DUE_RETRY);
+    expect(sync).toHaveBeenCalledTimes(2);
     sync.mockRestore();
   });
 });

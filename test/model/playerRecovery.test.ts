@@ -69,6 +69,17 @@ describe('timed recovery', () => {
     expect(sync).toHaveBeenCalledTimes(2);
   });
 
+  it('a period that starts ahead of the client clock refills nothing at a tick', () => {
+    const a = record('a', 1700, 1800, 5);
+    // the server's clock runs ahead: this period began 500 s "in the future"
+    const b = record('b', -500, 1800, 2);
+    rec.addRecovery(a);
+    rec.addRecovery(b);
+    director.advance(101);
+    expect([a.diffValue, b.diffValue]).toEqual([4, 2]);
+    expect(rec.recoveryList.has('b')).toBe(true);
+  });
+
   it('a filled counter leaves the list and the last one stops the tick', () => {
     rec.addRecovery(record('errand1', 1790, 1800, 1));
     director.advance(11);

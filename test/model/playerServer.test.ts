@@ -8,11 +8,13 @@ import { ProfileModel } from '../../src/model/ProfileModel';
 import { PropModel } from '../../src/model/PropModel';
 import { ResModel } from '../../src/model/ResModel';
 import { RewardModel } from '../../src/model/RewardModel';
+import { SyncModel } from '../../src/model/SyncModel';
 import { ChangeTitleResult, TitleModel } from '../../src/model/TitleModel';
 import { VipModel } from '../../src/model/VipModel';
 import { playerLoginData } from '../../devserver/routes/player';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
+import { director } from '../../src/engine/core';
 import { freshModel, stage, until, type Stage } from './playerHarness';
 
 const KEY = 'player-test-key';
@@ -118,6 +120,27 @@ describe('titles, rank and public records against the local server', () => {
     await until(() => worn, 'the change');
     expect(titles.getCurrentTitleName()).toBe('才貌双全');
     await until(() => st.heard.length === 1, 'PLAYER_DATA_UPDATE');
+  });
+
+  it('a timed title that runs out is gone after the re-sync it asks for, and the asking stops', async () => {
+    const sync = freshModel(SyncModel);
+    const resync = async (): Promise<void> => {
+      let back = false;
+      sync.refreshData(() => (back = true));
+      await until(() => back, 'the re-sync');
+    };
+    const p = playerOf(ts.server.state.account(ME));
+    p.titles.list[2] = { active: 1, expire: ts.server.clock.now() + 60 };
+    // the client learns the server clock and the timed title from one reply
+    await resync();
+    expect(titles.getHaveTitleList()[2]).toMatchObject({ active: 1 });
+    routes = [];
+    ts.server.clock.advance(61);
+    director.advance(61);
+    await until(() => !titles.isTitleOwned(2), 'the expired title to go');
+    for (let i = 0; i < 5; i++) await until(() => true, 'a frame');
+    director.advance(1);
+    expect(routes).toEqual(['sync']);
   });
 
   it('a refused promotion posts nothing; an accepted one posts RANK_UP and the rank report', async () => {
