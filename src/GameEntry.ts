@@ -47,6 +47,7 @@ import { PropController } from './controller/PropController';
 import { RankController } from './controller/RankController';
 import { RankSnhrController } from './controller/RankSnhrController';
 import { RoleInfoController } from './controller/RoleInfoController';
+import { LanguageSetPopup } from './popup/LanguageSetPopup';
 import { RankPrivilegePopup } from './popup/RankPrivilegePopup';
 import { profileNeighbours } from './popup/profileNeighbours';
 import { TopController } from './controller/TopController';
@@ -83,13 +84,14 @@ export const CONTROLLER_CLASSES: readonly ControllerClass[] = [
   TopController,
 ];
 
-/** The login road reaches the shell, the hub, the red dots and the tutorial through these. */
+/** The login road reaches the shell, the hub, the red dots, the tutorial and the voice-language popup through these. */
 function wireLoginNeighbours(): void {
   loginNeighbours.topController = TopController;
   loginNeighbours.mainController = MainController;
   loginNeighbours.badgesBeforeLogin = () => BadgeRouteControl.getInstance().start();
   loginNeighbours.badgesAfterLogin = () => BadgeRouteControl.getInstance().onLoginFinished();
   loginNeighbours.isGuiding = () => Guide.getInstance().isGuding();
+  loginNeighbours.languageSetPopup = LanguageSetPopup;
   profileNeighbours.RankPrivilegePopup = RankPrivilegePopup;
 }
 

@@ -11,7 +11,10 @@ import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { ProfileModel } from '../../src/model/ProfileModel';
 import { CreateRoleModel } from '../../src/model/CreateRoleModel';
 import { LoginModel } from '../../src/model/LoginModel';
-import { SdkReportKind } from '../../src/channel/ChannelTypes';
+import { GameManager } from '../../src/framework/manager/GameManager';
+import { EntryController } from '../../src/controller/EntryController';
+import { SdkReportKind, VEYD_CHANNEL } from '../../src/channel/ChannelTypes';
+import { getChannel } from '../../src/channel/Channel';
 import { bootGame, channelLogin, findNode, findNodeByText, frames, popup, screen, tap, typeInto, until, type Game } from './loginHarness';
 
 let g: Game | null = null;
@@ -88,6 +91,28 @@ describe('login road', () => {
 function label(path: string): string {
   return (screen(path)?.getComponent('Label') as unknown as { string: string } | null)?.string ?? '';
 }
+
+describe('server list before the game has loaded', () => {
+  it('holds the list and opens the account screen with it once the load completes', async () => {
+    g = await bootGame();
+    const gm = GameManager.getInstance()!;
+    const load = gm.loadGame.bind(gm);
+    let held: Parameters<GameManager['loadGame']> | null = null;
+    vi.spyOn(gm, 'loadGame').mockImplementation((...args) => { held = args; });
+    await channelLogin('等加载');
+    await until(() => g!.routes().includes('login/account') && !!LoginModel.getInstance().getServerList(), 'account login');
+    await frames(10);
+    expect(EntryController.gameLoaded).toBe(false);
+    expect(g.top()).toBe('EntryController');
+    const entry = ControllerManager.getInstance()!.getTopController() as EntryController;
+    expect(entry.pendingServerList).toBe(LoginModel.getInstance().getServerList());
+
+    load(...held!);
+    await until(() => g!.top() === 'AccountMainController' && !!screen('BtnChange'), 'account screen');
+    expect(entry.pendingServerList).toBeNull();
+    expect(label('BtnChange/TxtName')).toBe('避暑山庄');
+  });
+});
 
 describe('login road with a role', () => {
   it('starts on the first role\'s zone with the agreement ticked and skips the opening and role creation', async () => {
@@ -274,5 +299,31 @@ describe('entry screen back key', () => {
     input.keyDown(KEY.back);
     expect(ended()).toBe(start + 1);
     expect(game.top()).toBe('AccountMainController');
+  });
+});
+
+describe('voice language before the first zone entry', () => {
+  it('asks on that one edition: back closes the question and shows the account screen again, a choice goes on', async () => {
+    const game = await toAccountScreen('选语言');
+    vi.spyOn(getChannel(), 'getName').mockReturnValue(VEYD_CHANNEL);
+    expect(ProfileModel.getInstance().getVoiceLang()).toBeNull();
+    const enter = async () => {
+      await tap(screen('PnAgree/ToggleAgree'), 'agreement');
+      await tap(screen('BtnEntrance'), 'enter');
+      await until(() => game.top() === 'EntryController' && !!popup('LanguageSetPopup'), 'language question');
+    };
+    await enter();
+    input.keyDown(KEY.back);
+    await until(() => game.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen again');
+    expect(game.routes()).not.toContain('login/zone');
+
+    // The new account screen opens its notice board again.
+    await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board');
+    await tap(noticeBoard()!.ui!.getChildByName('BtnClose'), 'close notices');
+    await until(() => !noticeBoard(), 'notice closed');
+    await enter();
+    await tap(popup('LanguageSetPopup')!.ui!.getChildByName('BtnOK'), 'language OK');
+    await until(() => game.top() === 'OpController', 'cut-scene');
+    expect(ProfileModel.getInstance().getVoiceLang()).toBe(0);
   });
 });

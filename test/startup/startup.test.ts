@@ -9,6 +9,7 @@ import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { EventManager } from '../../src/framework/manager/EventManager';
 import { ModelManager } from '../../src/framework/manager/ModelManager';
 import { ControllerManager } from '../../src/framework/manager/ControllerManager';
+import { UIManager } from '../../src/framework/manager/UIManager';
 import { CONNECTING_CONTENT_NODE, GameManager, PRELOAD_LIST } from '../../src/framework/manager/GameManager';
 import { EntryController } from '../../src/controller/EntryController';
 import { TemplatePopup } from '../../src/popup/TemplatePopup';
@@ -139,6 +140,23 @@ describe('restarts', () => {
     await pressOK();
     expect(g!.gm.errorFlag).toBe(false);
     expect(boxes()).toHaveLength(0);
+    await expectRestarted(before);
+  });
+
+  it('an error box that could not be shown does not hold back the next error', async () => {
+    const before = await loaded();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ui = UIManager.getInstance()!;
+    vi.spyOn(ui, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) => cb(null, new Error('gone')));
+    const bus = EventManager.getInstance()!;
+    bus.broadcast(GameEvent.APP_ERROR, '第一个');
+    await settle(3);
+    expect(boxes()).toHaveLength(0);
+    expect(g!.gm.errorFlag).toBe(false);
+    bus.broadcast(GameEvent.APP_ERROR, '第二个');
+    await settle(4);
+    expect(boxes().map(boxText)).toEqual(['第二个']);
+    await pressOK();
     await expectRestarted(before);
   });
 

@@ -376,16 +376,21 @@ export class GameManager extends ManagerBase {
     });
   }
 
-  private openBox(text: string, onClose: () => void): void {
+  /** `appError`: the box of an `APP_ERROR`; if it cannot be shown, the next error may try again. */
+  private openBox(text: string, onClose: () => void, appError = false): void {
     const ui = UIManager.getInstance();
     const top = ui?.getTop() ?? null;
+    // A box that never opens would otherwise drop every later error for the rest of the run.
+    const notShown = (): void => { if (appError) this.errorFlag = false; };
     if (!ui || !top) {
       console.error(`GameManager: no top layer for the box "${text}"`);
+      notShown();
       return;
     }
     ui.createPopup(this.resOwner, ERROR_POPUP_NAME, top, (content, err) => {
       if (!content) {
         console.error(`GameManager: the box "${text}" could not be shown`, err?.message ?? '');
+        notShown();
         return;
       }
       const label = content.getChildByName(ERROR_TEXT_NODE)?.getComponent(Label);
@@ -416,7 +421,7 @@ export class GameManager extends ManagerBase {
     // One error box at a time: further errors while it is open are dropped.
     if (this.errorFlag) return;
     this.errorFlag = true;
-    this.showErrorMsg(String(text ?? ''), true);
+    this.openBox(String(text ?? ''), () => this.restart(), true);
   }
 
   onReconnect(retry: unknown): void {
