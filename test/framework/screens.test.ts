@@ -162,6 +162,22 @@ describe('entering screens', () => {
     expect(names()).toEqual(['AController', 'DController']);
   });
 
+  it('a PENDING screen that gave up (released itself) is not entered by a later finish', async () => {
+    const A = ctl('AController');
+    let made: ControllerBase | null = null;
+    const P = class extends (ctl('CController', { pre: () => PreStartState.PENDING }) as new () => ControllerBase) {
+      constructor() { super(); made = this; }
+    };
+    register(A, P);
+    b.cm.enter(A); await settle();
+    b.cm.enter(P);
+    made!.release(); // its fetch failed
+    b.cm.preEnterFinished();
+    await settle();
+    expect(names()).toEqual(['AController']);
+    expect(log).not.toContain('CController.onEnter');
+  });
+
   it('a screen prefab that cannot load raises RES_LOAD_FAILED and leaves the stack and input as they were', async () => {
     const A = ctl('AController');
     const Z = ctl('ZController');
@@ -169,6 +185,7 @@ describe('entering screens', () => {
     b.cm.enter(A);
     await settle();
     b.events.length = 0;
+    const before = new Set(ResourceOwner.owners);
     b.cm.enter(Z);
     await settle();
     expect(names()).toEqual(['AController']);
@@ -180,6 +197,8 @@ describe('entering screens', () => {
     expect(b.ui.operation!.active).toBe(false);
     expect(b.rm.loadingCount).toBe(0);
     expect(click('Canvas/UIRoot/APanel/APanel/BtnBack').ok).toBe(true);
+    // The dropped screen gave its owner back.
+    expect([...ResourceOwner.owners].filter((o) => !before.has(o)).map((o) => o.ownerName)).not.toContain('ZController');
   });
 
   it('a forced read failure is delivered the same way', async () => {
@@ -346,6 +365,31 @@ describe('hook order and navigation', () => {
   });
 });
 
+describe('restart with entries on their way in', () => {
+  it.each([
+    ['before its entry frame', () => {}],
+    ['while its prefab loads', () => director.tick()],
+  ])('a screen entered just before a restart (%s) never comes up over the home screen', async (_label, advance) => {
+    const E = ctl('EController', { noPanel: true });
+    const A = ctl('AController');
+    let made: ControllerBase | null = null;
+    const B = class extends (ctl('BController') as new () => ControllerBase) {
+      constructor() { super(); made = this; }
+    };
+    register(E, A, B);
+    b.cm.setHomeController(E);
+    b.cm.enter(A); await settle();
+    b.cm.enter(B);
+    advance();
+    b.cm.enter();
+    await settle();
+    expect(names()).toEqual(['EController']);
+    expect(findNode('Canvas/UIRoot/BPanel')).toBeNull();
+    expect(log).not.toContain('BController.onGUI');
+    expect(ResourceOwner.isOwnerExist(made!.resOwner)).toBe(false);
+  });
+});
+
 describe('popups', () => {
   let a: ControllerBase;
   const shell = (p: PopupBase) => p.ui!.parent!;
@@ -467,6 +511,22 @@ describe('popups', () => {
     expect(a.popups).toEqual([]);
     expect(kinds()).toEqual(['RES_LOAD_FAILED', 'UI_LOADING_BEGIN', 'UI_LOADING_END']);
     expect(a.uiroot!.children.map((n) => n.name)).toEqual(['APanel']);
+  });
+
+  it('a popup closed while its prefab loads never shows and leaves the shadow below as it was', async () => {
+    a.createPopup(pop('P1Popup'));
+    await settle();
+    const p1 = a.getTopPopup()!;
+    let loading: PopupBase | null = null;
+    const P2 = class extends (pop('P2Popup') as new () => PopupBase) {
+      constructor() { super(); loading = this; }
+    };
+    a.createPopup(P2);
+    loading!.close();
+    await settle();
+    expect(a.popups).toEqual([p1]);
+    expect(a.uiroot!.children.map((n) => n.name)).toEqual(['APanel', 'Popup']);
+    expect(shadow(p1).opacity).toBe(128);
   });
 
   it('a popup whose screen left during its load shows nothing and raises nothing', async () => {

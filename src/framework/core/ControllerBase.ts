@@ -88,6 +88,8 @@ export class ControllerBase extends UIBase {
     }
     ui.openScreen(this.resOwner, panelNameOf(this.name), (inst, root, err) => {
       if (!inst || !root) {
+        // Dropped without entering: what onEnter set up and loaded goes with it.
+        this.release();
         postLoadFailed(err ?? new Error(`cannot open ${panelNameOf(this.name)}`));
         return;
       }

@@ -44,7 +44,9 @@ export class PopupBase extends UIBase {
     if (!ui) throw new Error(`${this.name}: the UI manager has not been added yet`);
     ui.createPopup(this.resOwner, this.name, parent, (content, err) => {
       if (this.closed || this.released || controller.exited) {
-        // Its screen went away (or it was closed) while the prefab loaded: nothing to show.
+        // Its screen went away (or it was closed) while the prefab loaded: nothing to show, and
+        // the popup below gets back the shadow this shell took from it.
+        if (content) ui.closePopup(content.getComponent('Popup') as Popup | null, parent);
         destroyUINode(content?.parent);
         this.release();
         return;

@@ -35,6 +35,8 @@ export class ControllerManager extends ManagerBase {
   maxStackSize = MAX_STACK_SIZE;
   homeController: ControllerClass | null = null;
   pendingEntry: PendingEntry | null = null;
+  /** Accepted entries whose screen is not shown yet; a restart drops them with the stack. */
+  private readonly entering = new Set<ControllerBase>();
 
   registerController(cls: ControllerClass): void {
     this.registered.add(cls);
@@ -90,6 +92,7 @@ export class ControllerManager extends ManagerBase {
       this.pendingEntry = { constructor: cls, controller, pushStack, params };
       return true;
     }
+    this.track(controller);
     this.scheduleOnce(() => this.enterStep(cls, controller, pushStack, params), 0);
     return true;
   }
@@ -103,6 +106,12 @@ export class ControllerManager extends ManagerBase {
         return;
       }
       this.pendingEntry = null;
+      if (entry.controller.released) {
+        // It gave up while fetching (a failed request releases it): its owner is gone.
+        console.error(`ControllerManager.preEnterFinished: ${entry.controller.name} was released while pending`);
+        return;
+      }
+      this.track(entry.controller);
       this.enterStep(entry.constructor, entry.controller, entry.pushStack, entry.params);
     }, 0);
   }
@@ -140,6 +149,9 @@ export class ControllerManager extends ManagerBase {
       ControllerManager.dropUnentered(this.pendingEntry.controller);
       this.pendingEntry = null;
     }
+    // So do entries still on their way in: they must not come up over the screens that follow.
+    for (const c of this.entering) ControllerManager.dropUnentered(c);
+    this.entering.clear();
     for (const c of list) this.safeExit(c);
   }
 
@@ -154,16 +166,26 @@ export class ControllerManager extends ManagerBase {
 
   // ---------------------------------------------------------------- internals
 
+  private track(controller: ControllerBase): void {
+    // Entries whose load failed gave their owner back and will never arrive.
+    for (const c of this.entering) if (c.released) this.entering.delete(c);
+    this.entering.add(controller);
+  }
+
   private enterStep(cls: ControllerClass, controller: ControllerBase, pushStack: boolean, params: unknown): void {
+    if (!this.entering.has(controller)) return;
     try {
       controller.enter(() => this.entered(cls, controller, pushStack), params);
     } catch (e) {
       console.error(`ControllerManager: ${controller.name} failed to enter`, e);
+      // Thrown before its screen was up: it never comes in, so it gives its owner back.
+      if (this.entering.delete(controller)) ControllerManager.dropUnentered(controller);
     }
   }
 
   /** The new controller's screen is shown: make room and push it. */
   private entered(cls: ControllerClass, controller: ControllerBase, pushStack: boolean): void {
+    if (!this.entering.delete(controller)) return;
     if (this.stack.length) {
       if (pushStack) this.getTopController()!.pause();
       else this.safeExit(this.stack.pop()!);
