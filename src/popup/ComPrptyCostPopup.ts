@@ -2,7 +2,8 @@ import { PopupBase } from '../framework/core/PopupBase';
 import { LT } from '../plugin/helpers';
 import { PropModel } from '../model/PropModel';
 import { ResModel } from '../model/ResModel';
-import { find, loadSprite, paintCell, setShown, setText } from './popupKit';
+import { IconHelper } from '../view/helper/IconHelper';
+import { find, loadSprite, setShown, setText } from './popupKit';
 
 /** What the cost check asks for: a currency amount, or a number of one item. */
 export interface CostParam {
@@ -32,6 +33,7 @@ export class ComPrptyCostPopup extends PopupBase {
   mIsCuryCost: boolean;
   mParam: CostParam;
   actCallback: CostCallback | null;
+  iconHelper: IconHelper | null = null;
 
   constructor(mIsCuryCost: boolean, mParam: CostParam, actCallback?: CostCallback | null) {
     super('ComPrptyCostPopup');
@@ -59,15 +61,8 @@ export class ComPrptyCostPopup extends PopupBase {
       setText(find(ui, 'PnCury/TxtNum'), String(this.needed));
     } else {
       setText(find(ui, 'PnItem/TxtDes'), this.mParam.dsc ?? '');
-      const info = PropModel.getInstance().getPropInfoById(this.mParam.id);
-      paintCell(this, find(ui, 'PnItem/ItemCell'), {
-        icon: info?.icon,
-        frame: info?.qualityImg,
-        count: info?.count ?? 0,
-        name: info?.name,
-        desc: info?.desc,
-        require: this.needed,
-      });
+      this.iconHelper = this.helper(IconHelper);
+      this.iconHelper.setItemIconById(find(ui, 'PnItem/ItemCell'), this.mParam.id, this.needed);
     }
   }
 

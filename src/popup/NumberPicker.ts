@@ -27,8 +27,8 @@ export class NumberPicker {
       n.on(ev, cb);
       this.offs.push(() => { if (n.isValid) n.off(ev, cb); });
     };
-    on(node.getChildByName('BtnAdd'), 'click', () => this.setValue(this.current + this.step));
-    on(node.getChildByName('BtnSub'), 'click', () => this.setValue(this.current - this.step));
+    on(node.getChildByName('BtnAdd'), 'click', () => { if (this.enabled) this.setValue(this.current + this.step); });
+    on(node.getChildByName('BtnSub'), 'click', () => { if (this.enabled) this.setValue(this.current - this.step); });
     on(this.slider?.node, 'slide', () => this.onDrag());
   }
 
@@ -45,8 +45,9 @@ export class NumberPicker {
     this.setValue(current);
   }
 
+  /** Clamps, shows and reports a value; `enabled` only stops the player's changes, not this. */
   setValue(v: number): void {
-    if (!this.enabled || this.total <= 0) return;
+    if (this.total <= 0) return;
     this.current = Math.max(this.minimum, Math.min(this.total, v));
     const p = this.current / this.total;
     if (this.slider) this.slider.progress = p;
@@ -55,14 +56,14 @@ export class NumberPicker {
   }
 
   private onDrag(): void {
-    if (!this.slider) return;
+    if (!this.enabled || !this.slider) return;
     this.setValue(Math.floor((this.total * this.slider.progress) / this.step) * this.step);
   }
 
   /** The value when it lies within the minimum and the total, else 0. */
   getProgressNum(): number {
     if (this.current >= this.minimum && this.current <= this.total) return this.current;
-    console.error('getProgressNum ERROR!');
+    console.warn('getProgressNum ERROR!', this.current, this.minimum, this.total);
     return 0;
   }
 

@@ -138,6 +138,15 @@ describe('VirtualList data changes', () => {
     expect(shownRows(list)).toEqual([8, 9, 10, 11]);
   });
 
+  it('rows appended after the window grew are drawn by the window they land in', () => {
+    // The chat resizes its window between appends; the test for a full window must see the new size.
+    const { list, view } = makeList({ count: 6 });
+    expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
+    view.height = 1000;
+    list.append(2); // content 600 is not over 1000 + 100: both new rows get item nodes
+    expect(shownRows(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('calls a release function exactly once when its node leaves the row, and not again on reuse', () => {
     const parts = scrollList();
     const list = parts.content.addComponent(VirtualList);

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuyItemPopup, risePieceCost } from '../../src/popup/BuyItemPopup';
 import { BuyItemTxtPopup } from '../../src/popup/BuyItemTxtPopup';
 import { RES_MONEY2, RES_MONEY4 } from '../../src/plugin/constants';
+import { Node } from '../../src/engine/core';
+import { Slider } from '../../src/engine/ui/Slider';
+import { NumberPicker } from '../../src/popup/NumberPicker';
 import { bootKit, money, open, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
@@ -91,5 +94,29 @@ describe('BuyItemTxtPopup', () => {
     const p = (await open(k.host, BuyItemTxtPopup, { type: 1, goodId: 4, price: 10, total: 1000, limit: 0 }, () => {})) as BuyItemTxtPopup;
     expect(p.maxLimit).toBe(100);
     expect(text(p, 'TxtName')).toBe('元宝');
+  });
+});
+
+describe('NumberPicker', () => {
+  function picker(): { node: Node; slider: Slider; p: NumberPicker } {
+    const node = new Node('PnSlider');
+    const sn = new Node('Slider');
+    const slider = sn.addComponent(Slider);
+    node.addChild(sn);
+    for (const b of ['BtnAdd', 'BtnSub']) node.addChild(new Node(b));
+    return { node, slider, p: new NumberPicker(node) };
+  }
+
+  it('a picker set up without changes still shows its value; only the player is held back', () => {
+    const { node, slider, p } = picker();
+    p.init(3, 10, 1, 0, false);
+    expect([p.getProgressNum(), slider.progress]).toEqual([3, 0.3]);
+    node.getChildByName('BtnAdd')!.emit('click');
+    slider.progress = 0.9;
+    slider.node.emit('slide');
+    expect(p.getProgressNum()).toBe(3);
+    p.enabled = true;
+    node.getChildByName('BtnAdd')!.emit('click');
+    expect(p.getProgressNum()).toBe(4);
   });
 });

@@ -87,9 +87,11 @@ export class VirtualList extends ScrollBoundary {
   /**
    * Largest row length for which the exceed test has held since the last fill. The content only
    * grows between fills, so the test holds for any row up to this length without re-laying the
-   * content; a long list then costs one layout pass per fill, not one per row.
+   * content; a long list then costs one layout pass per fill, not one per row. Only valid for the
+   * window length it was found with: the chat resizes its window between appends.
    */
   private _exceededFor = -1;
+  private _exceededWindow = -1;
   /** Set while the list itself jumps the view, so the jump does not redraw rows about to go. */
   private _ownJump = false;
 
@@ -350,13 +352,16 @@ export class VirtualList extends ScrollBoundary {
 
   /** True when the content already holds a window's length plus a row of that size. */
   private exceeds(size: SizeLike): boolean {
-    const len = this.isVerticalList() ? size.height : size.width;
+    const vertical = this.isVerticalList();
+    const len = vertical ? size.height : size.width;
+    const win = vertical ? this.windowHeight() : this.windowWidth();
+    if (win !== this._exceededWindow) { this._exceededWindow = win; this._exceededFor = -1; }
     if (len <= this._exceededFor) return true;
     this.flushLayout();
     const c = this.content!;
-    const held = this.isVerticalList()
-      ? c.height > this.windowHeight() + size.height + this.spacingY
-      : c.width > this.windowWidth() + size.width + this.spacingX;
+    const held = vertical
+      ? c.height > win + size.height + this.spacingY
+      : c.width > win + size.width + this.spacingX;
     if (held) this._exceededFor = len;
     return held;
   }
