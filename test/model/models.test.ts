@@ -192,3 +192,28 @@ describe('models against the local server', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('settings file not loaded'));
   });
 });
+
+describe('state re-sync outcomes', () => {
+  // status of the sync reply, whether the callback runs, whether the sync stays on
+  it.each([
+    [520, true, true],
+    [400, true, true],
+    [404, true, false], // an unknown status calls back, and its error box turns the sync off
+    [500, false, false],
+    [410, false, true], // the reload notice is not an application error
+  ])('a sync answered with %i', async (status, calledBack, stillOn) => {
+    h = await bootWithSettings({});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    h.proxy.rule = (req, reply) =>
+      reply && req.route === Route.SYNC ? { status, body: JSON.stringify({ msg: '@common.loading' }) } : undefined;
+    h.models.registerModel(SyncModel);
+    h.models.startModels(null);
+    const sync = SyncModel.getInstance();
+    const calls: unknown[][] = [];
+    sync.requestSync((...args: unknown[]) => calls.push(args));
+    await until(() => !h!.net.requesting && h!.proxy.exchanges.length === 1);
+    await settle();
+    expect(calls).toEqual(calledBack ? [[]] : []);
+    expect(sync.isSyncEnabled()).toBe(stillOn);
+  });
+});

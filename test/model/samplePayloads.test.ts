@@ -11,10 +11,13 @@ function sources(dir: string): string[] {
   });
 }
 
+// static, side-effect and dynamic imports, and re-exports, with or without an extension
+const loadsSample = /(?:from\s*|import\s*\(?\s*|require\s*\(\s*)['"][^'"]*\/(?:ServerResponse|RequestList|ServerData)(?:\.[jt]s)?['"]/;
+
 describe('sample server payloads', () => {
   it('are loaded by nothing that runs: only the request list refers to the samples', () => {
     const importers = sources(path.join(process.cwd(), 'src'))
-      .filter((f) => /from\s+['"][^'"]*\/(ServerResponse|RequestList|ServerData)['"]/.test(fs.readFileSync(f, 'utf8')))
+      .filter((f) => loadsSample.test(fs.readFileSync(f, 'utf8')))
       .map((f) => path.relative(process.cwd(), f).split(path.sep).join('/'));
     expect(importers).toEqual(['src/model/RequestList.ts']);
   });

@@ -3,6 +3,7 @@ import {
   base64Encode,
   ENVELOPE_MEMBERS,
   PLAIN_SUFFIX,
+  sealJson,
   sessionToken,
   utf8Encode,
   xxteaEncrypt,
@@ -189,6 +190,47 @@ describe('replies', () => {
     net.post('test/whoami', null, (_ok, _m, data) => (who.result = data));
     await until(() => who.result !== null);
     expect(who.result).toEqual({ account: 'acc42', sent: 'acc42', zone: 7 });
+    // a login record without an authorisation still moves the storage prefix to its account
+    let bare = false;
+    h.proxy.rule = (req, reply) =>
+      reply && req.route === 'test/zone' ? { body: JSON.stringify({ data: sealJson({ _result: { login: { account: 'acc43' } } }, 'net-test-key') }) } : undefined;
+    net.post('test/zone', null, () => (bare = true));
+    await until(() => bare);
+    expect([UserData.user, net.account]).toEqual(['acc43.7.', 'acc42']);
+  });
+
+  it('takes ts and the session value from 200 and 400 replies; records the package only when neither empty nor zero', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, proxy } = h;
+    System.setPackageVersion('1');
+    // status, reply members laid over what the server sent, package version after, token after
+    const rows: [number, Record<string, unknown>, string, string | undefined][] = [
+      [200, { package: 0 }, '1', undefined],
+      [200, { package: '' }, '1', undefined],
+      [200, { package: '0' }, '1', undefined],
+      [200, { package: '9', token: 's200' }, '9', 's200'],
+      [400, { ts: 1_800_000_000, token: 's400', package: '15' }, '9', 's400'],
+      [200, { package: 12 }, '12', undefined],
+    ];
+    let n = 0;
+    proxy.rule = (req, reply) => {
+      if (!reply || req.route !== 'test/echo') return undefined;
+      const [status, over] = rows[n++]!;
+      const base = status === 200 ? JSON.parse(reply.body) : {};
+      return { status, body: JSON.stringify({ ...base, ...over }) };
+    };
+    const seen: [string, string | undefined, number, number][] = [];
+    for (let i = 0; i < rows.length; i++) {
+      net.post('test/echo', { tag: 'x' }, (ok) => seen.push([System.getPackageVersion(), net.token, ok ? 200 : 400, System.time()]));
+    }
+    await until(() => seen.length === rows.length);
+    let token: string | undefined;
+    seen.forEach(([pkg, tok, status, time], i) => {
+      const [wantStatus, over, wantPkg, session] = rows[i]!;
+      if (session) token = sessionToken(session, 'net-test-key');
+      expect([pkg, tok, status], `row ${i}`).toEqual([wantPkg, token, wantStatus]);
+      if (typeof over.ts === 'number') expect(Math.abs(time - over.ts)).toBeLessThanOrEqual(2);
+    });
   });
 
   it.each([true, false])('encryption %s: envelope members in order, wire form and reply data', async (encrypt) => {
@@ -315,6 +357,20 @@ describe('reports', () => {
     expect(reports.every((r) => r.account === 'acc1' && r.platform === 'ios' && r.package === 0)).toBe(true);
     // reports are silent
     expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN)).toHaveLength(0);
+  });
+
+  it('sends no error report before the account is known, nor without an error value', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, ts } = h;
+    sys.configure({ isNative: true });
+    net.reportError(new Error('before login'));
+    net.setAccount('acc2');
+    net.reportError(undefined);
+    net.reportError(null);
+    net.reportError(new Error('after login'));
+    await until(() => ts.server.state.errorReports.length === 1);
+    await settle();
+    expect(ts.server.state.errorReports.map((r) => JSON.parse(r.msg).message)).toEqual(['after login']);
   });
 
   it('sends a client log record at once, beside a request still in flight', async () => {

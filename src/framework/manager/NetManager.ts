@@ -419,12 +419,19 @@ export class NetManager extends ManagerBase {
     const result = data[RESULT_MEMBER];
     if (!isRecord(result) || result[LOGIN_RECORD_MEMBER] === undefined) return;
     const auth = result[LOGIN_AUTH_MEMBER];
-    if (!isRecord(auth)) return;
-    const session = auth[LOGIN_AUTH_SESSION];
-    if (typeof session === 'string') this.setToken(session);
-    const account = auth[LOGIN_AUTH_ACCOUNT];
-    if (typeof account === 'string' || typeof account === 'number') this.setAccount(account);
-    if (this.account !== undefined) UserData.setUser(this.account, this.zone ?? '');
+    if (isRecord(auth)) {
+      const session = auth[LOGIN_AUTH_SESSION];
+      if (typeof session === 'string') this.setToken(session);
+      const account = auth[LOGIN_AUTH_ACCOUNT];
+      if (typeof account === 'string' || typeof account === 'number') this.setAccount(account);
+    }
+    // Per-user storage follows every login record, even one without an authorisation: keys
+    // must never stay under the previous player's prefix.
+    const login = result[LOGIN_RECORD_MEMBER];
+    const recordAccount = isRecord(login) ? login.account : undefined;
+    let user = this.account;
+    if (!isRecord(auth) && (typeof recordAccount === 'string' || typeof recordAccount === 'number')) user = String(recordAccount);
+    if (user !== undefined) UserData.setUser(user, this.zone ?? '');
   }
 
   /** Every top-level member with a handler, in reply order. */
