@@ -10,7 +10,7 @@ import { EventManager } from '../../src/framework/manager/EventManager';
 import { ModelManager } from '../../src/framework/manager/ModelManager';
 import { ControllerManager } from '../../src/framework/manager/ControllerManager';
 import { UIManager } from '../../src/framework/manager/UIManager';
-import { CONNECTING_CONTENT_NODE, GameManager, PRELOAD_LIST } from '../../src/framework/manager/GameManager';
+import { CONNECTING_CONTENT_NODE, GameManager, PRELOAD_LIST, RECONNECT_FALLBACK_DELAY } from '../../src/framework/manager/GameManager';
 import { EntryController } from '../../src/controller/EntryController';
 import { TemplatePopup } from '../../src/popup/TemplatePopup';
 import type { ChannelAdapter, HostRecord } from '../../src/channel/ChannelTypes';
@@ -158,6 +158,19 @@ describe('restarts', () => {
     expect(boxes().map(boxText)).toEqual(['第二个']);
     await pressOK();
     await expectRestarted(before);
+  });
+
+  it('a reconnect box that could not be shown still sends the request again, after a pause', async () => {
+    await loaded();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(UIManager.getInstance()!, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) => cb(null, new Error('gone')));
+    const retry = vi.fn();
+    EventManager.getInstance()!.broadcast(GameEvent.NET_RECONNECT, retry);
+    await settle(3);
+    expect(boxes()).toHaveLength(0);
+    expect(retry).not.toHaveBeenCalled();
+    director.advance(RECONNECT_FALLBACK_DELAY);
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('a reconnect box does not hold back an error box; its OK only retries', async () => {

@@ -43,6 +43,8 @@ import {
 import { UpdateManager } from './UpdateManager';
 
 /** The prefab of every box the game manager shows, and its text child. */
+/** Seconds before a request is sent again when the reconnect box cannot be shown. */
+export const RECONNECT_FALLBACK_DELAY = 3;
 export const ERROR_POPUP_NAME = 'CommonHintPopup';
 export const ERROR_TEXT_NODE = 'TxtDes';
 /** Child of the connecting overlay that shows only for slow loads. */
@@ -363,11 +365,11 @@ export class GameManager extends ManagerBase {
   // ---------------------------------------------------------------- boxes
 
   /** The error box on the top layer; its OK and cancel alike close it. */
-  showErrorMsg(text: string, restart = false, callback?: (() => void) | null): void {
+  showErrorMsg(text: string, restart = false, callback?: (() => void) | null, whenNotShown?: () => void): void {
     this.openBox(text, () => {
       if (restart) this.restart();
       if (typeof callback === 'function') callback();
-    });
+    }, false, whenNotShown);
   }
 
   showRestartInit(callback?: unknown): void {
@@ -377,11 +379,14 @@ export class GameManager extends ManagerBase {
   }
 
   /** `appError`: the box of an `APP_ERROR`; if it cannot be shown, the next error may try again. */
-  private openBox(text: string, onClose: () => void, appError = false): void {
+  private openBox(text: string, onClose: () => void, appError = false, whenNotShown?: () => void): void {
     const ui = UIManager.getInstance();
     const top = ui?.getTop() ?? null;
     // A box that never opens would otherwise drop every later error for the rest of the run.
-    const notShown = (): void => { if (appError) this.errorFlag = false; };
+    const notShown = (): void => {
+      if (appError) this.errorFlag = false;
+      whenNotShown?.();
+    };
     if (!ui || !top) {
       console.error(`GameManager: no top layer for the box "${text}"`);
       notShown();
@@ -425,7 +430,10 @@ export class GameManager extends ManagerBase {
   }
 
   onReconnect(retry: unknown): void {
-    this.showErrorMsg(LT(GameText.RECONNECT), false, typeof retry === 'function' ? (retry as () => void) : null);
+    const again = typeof retry === 'function' ? (retry as () => void) : null;
+    // With no box to answer, the request would wait for ever and hold the queue: try it again
+    // after a pause instead.
+    this.showErrorMsg(LT(GameText.RECONNECT), false, again, () => { if (again) this.scheduleOnce(() => again(), RECONNECT_FALLBACK_DELAY); });
   }
 
   onForceReload(): void {
