@@ -1,6 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input/InputManager';
-import { clipboard, copyText } from '../engine/platform/clipboard';
+import { copyText } from '../engine/platform/clipboard';
 import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
 import { fillPlaceholders, hasPlaceholder, argText } from './format';
 
@@ -344,51 +344,12 @@ export function reSetNodeTouch(): void {
 
 type Copier = (text: string) => boolean;
 
-interface PageSelection { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void }
-
-/**
- * The page's copy command on an off-screen, read-only text area. The player's selection (an edit
- * box, say) is put back afterwards, and only the command's own answer counts as success.
- */
-function pageCopy(text: string): boolean {
-  const doc = document;
-  const area = doc.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'absolute';
-  area.style.left = '-9999px';
-  area.style.fontSize = '12pt';
-  const sel = (doc.getSelection?.() ?? null) as PageSelection | null;
-  const kept = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
-  doc.body.appendChild(area);
-  let ok = false;
-  try {
-    area.select();
-    area.setSelectionRange?.(0, text.length); // iOS selects nothing with select() alone
-    ok = !!doc.execCommand('copy');
-  } catch {
-    ok = false;
-  } finally {
-    area.remove();
-    if (sel && kept) {
-      sel.removeAllRanges();
-      sel.addRange(kept);
-    }
-  }
-  return ok;
-}
-
-/** In a page its copy command; elsewhere (headless, or a handler set on the engine) the engine's copy. */
-function defaultCopier(text: string): boolean {
-  if (typeof document !== 'undefined' && document.body && !clipboard.handler) return pageCopy(text);
-  return copyText(text);
-}
-
-let clipboardCopier: Copier = defaultCopier;
+// The engine platform owns the page clipboard (off-screen text area in a page, a record headless).
+let clipboardCopier: Copier = copyText;
 
 /** Replaces the copier (a native shell may bring its own). */
 export function setClipboardCopier(fn: Copier | null): void {
-  clipboardCopier = fn ?? defaultCopier;
+  clipboardCopier = fn ?? copyText;
 }
 
 /** Copies a text to the clipboard of a browser; whether the copy succeeded. */

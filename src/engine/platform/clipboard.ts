@@ -11,33 +11,44 @@ export const clipboard = {
   reset(): void { this.history.length = 0; this.handler = null; },
 };
 
+interface PageSelection { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void }
+
+/**
+ * In a page: the copy command on an off-screen, read-only text area, with the player's selection
+ * (an edit box, say) put back afterwards. Only the command's own answer counts as success; when it
+ * refuses, the async clipboard is still asked, but its late answer is not reported as success.
+ */
 export function copyText(text: string): boolean {
   const t = String(text ?? '');
   clipboard.history.push(t);
   if (clipboard.handler) return clipboard.handler(t);
   if (typeof document === 'undefined' || !document.body) return true;
-  let ok = false;
-  const area = document.createElement('textarea');
+  const doc = document;
+  const area = doc.createElement('textarea');
   area.value = t;
   area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
+  area.style.position = 'absolute';
   area.style.left = '-9999px';
-  area.style.top = '0';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
+  area.style.fontSize = '12pt'; // smaller text makes some phones zoom in
+  const sel = (doc.getSelection?.() ?? null) as PageSelection | null;
+  const kept = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
+  doc.body.appendChild(area);
+  let ok = false;
   try {
-    area.focus();
     area.select();
-    area.setSelectionRange(0, t.length);
-    ok = document.execCommand('copy');
+    area.setSelectionRange?.(0, t.length); // some phones select nothing with select() alone
+    ok = !!doc.execCommand('copy');
   } catch {
     ok = false;
   } finally {
     area.remove();
+    if (sel && kept) {
+      sel.removeAllRanges();
+      sel.addRange(kept);
+    }
   }
   if (!ok && typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     navigator.clipboard.writeText(t).catch(() => { /* nothing else to try */ });
-    ok = true;
   }
   return ok;
 }
