@@ -69,6 +69,12 @@ export class CommonShopPopup extends PopupBase {
     this.scroll.init(this.goodsList.length, (row, i) => this.fillRow(row, i));
   }
 
+  /** The good's cell with the player's own count of it, which a purchase changes. */
+  private paintItem(row: Node, g: GoodsRow): void {
+    const item = PropModel.getInstance().getPropInfoById(g.itemId);
+    paintCell(this, find(row, 'ItemCell'), { icon: item?.icon, frame: item?.qualityImg, count: item?.count ?? 0, name: item?.name });
+  }
+
   private paintLimit(row: Node, g: GoodsRow): void {
     const limited = !!g.limit;
     setShown(find(row, 'ImgTitle'), limited);
@@ -83,8 +89,7 @@ export class CommonShopPopup extends PopupBase {
       row.active = false;
       return () => {};
     }
-    const item = PropModel.getInstance().getPropInfoById(g.itemId);
-    paintCell(this, find(row, 'ItemCell'), { icon: item?.icon, frame: item?.qualityImg, count: item?.count ?? 0, name: item?.name });
+    this.paintItem(row, g);
     this.paintLimit(row, g);
     const currency = g.costResId ?? RES_MONEY4;
     loadSprite(this, find(row, 'ImgCost'), ResModel.getInstance().getResSetting(currency)?.icon);
@@ -106,7 +111,10 @@ export class CommonShopPopup extends PopupBase {
     const info = { itemId: g.itemId, price: g.cost, limit: g.limit, buycount: this.getCount(g.id) };
     this.createPopup(BuyItemPopup, info, currency, (count: number) => {
       this.onBuy(g.id, count, () => {
-        if (row.isValid) this.paintLimit(row, g);
+        if (row.isValid) {
+          this.paintLimit(row, g);
+          this.paintItem(row, g);
+        }
         showDelivered(false);
       });
     });

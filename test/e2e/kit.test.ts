@@ -88,6 +88,7 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     expect(await textOf(`${row}/ItemCell/TxtName`)).toBe('胭脂');
     expect(await textOf(`${row}/TxtCost`)).toBe('20');
     expect(await textOf(`${row}/ImgTitle/TxtLimit`)).toBe('5');
+    expect(await textOf(`${row}/ItemCell/TxtCount`)).toBe('10');
 
     await press(`${row}/BtnBuy`);
     await waitText(`${PICKER}/TxtCount`, '1');
@@ -105,6 +106,8 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     // the shop's money label follows the currency model, and the row its remaining limit
     await waitText(`${SHOP}/PnRes/TxtValue`, '160');
     await waitText(`${row}/ImgTitle/TxtLimit`, '3');
+    // the cell shows the player's own count, which the purchase raised
+    await waitText(`${row}/ItemCell/TxtCount`, '12');
     await g.page.waitForTimeout(400);
     await saveScreenshot(g.page, 'kit-shop-reward.png');
 
