@@ -1,4 +1,4 @@
-import type { Node } from '../engine/core/Node';
+import { Node } from '../engine/core/Node';
 import { PopupBase } from '../framework/core/PopupBase';
 import { LT } from '../plugin/helpers';
 import { PropModel, SpecialId } from '../model/PropModel';
@@ -64,7 +64,10 @@ export class CommonStorePopup extends PopupBase {
     setShown(help, this.storeType === CommonStoreType.FLIP_CARD);
     setShown(panel, false);
     onClick(help, () => setShown(panel, true));
-    onClick(find(panel, 'BtnClose'), () => setShown(panel, false));
+    const closeBtn = find(panel, 'BtnClose');
+    if (closeBtn) onClick(closeBtn, () => setShown(panel, false));
+    // the panel blocks input: without a close button of its own, a tap on it hides it
+    else panel?.on(Node.EventType.TOUCH_END, () => setShown(panel, false));
     setText(find(this.ui, 'ImgTitle/TxtTitle'), this.desc);
     this.moneyTxt = find(this.ui, 'PnPoints/TxtValue');
     this.setMoneyCount();

@@ -2,8 +2,9 @@ import { PopupBase } from '../framework/core/PopupBase';
 import { LT } from '../plugin/helpers';
 import { PropModel, type Synthesis } from '../model/PropModel';
 import { Toast } from '../util/Toast';
+import { IconHelper } from '../view/helper/IconHelper';
 import { NumberPicker } from './NumberPicker';
-import { find, onClick, paintCell, setShown, setText, showDelivered } from './popupKit';
+import { find, onClick, setShown, setText, showDelivered } from './popupKit';
 
 export const ComposeText = {
   NOTHING_TO_COMPOSE: 'lottery.res_compose_empty',
@@ -25,6 +26,7 @@ export function singleRecipe(recipe: Synthesis | [] | null | undefined): [number
 export class ComposePopup extends PopupBase {
   id: number;
   callBack: (() => void) | null;
+  iconHelper: IconHelper | null = null;
   progressBar: NumberPicker | null = null;
   recipe: [number, number] | null = null;
   /** A composition is on its way; presses wait for its answer. */
@@ -38,8 +40,9 @@ export class ComposePopup extends PopupBase {
 
   override onGUI(): void {
     const props = PropModel.getInstance();
-    const target = props.getPropInfoById(this.id);
-    paintCell(this, find(this.ui, 'BtnItem1'), { icon: target?.icon, frame: target?.qualityImg, count: target?.count ?? 0, name: target?.name });
+    // both cells are buttons: a tap opens the item's details
+    const icons = (this.iconHelper = this.helper(IconHelper));
+    icons.setItemInfoById(find(this.ui, 'BtnItem1'), this.id);
     this.recipe = singleRecipe(props.getSynthesisInfoById(this.id));
     onClick(find(this.ui, 'BtnHeCheng'), () => this.composeClick());
     if (!this.recipe) {
@@ -49,7 +52,7 @@ export class ComposePopup extends PopupBase {
     }
     const [material, per] = this.recipe;
     const mat = props.getPropInfoById(material);
-    paintCell(this, find(this.ui, 'BtnItem2'), { icon: mat?.icon, frame: mat?.qualityImg, count: mat?.count ?? 0, name: mat?.name, require: per });
+    icons.setItemInfoById(find(this.ui, 'BtnItem2'), material, per);
     const held = mat?.count ?? 0;
     const most = Math.floor(held / per);
     setText(find(this.ui, 'TxtMax'), String(most));

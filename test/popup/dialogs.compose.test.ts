@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PropModel } from '../../src/model/PropModel';
 import { ComposePopup, MULTI_RECIPE_LOG } from '../../src/popup/ComposePopup';
+import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
 import { LT } from '../../src/plugin/helpers';
-import { bootKit, hold, open, shown, tap, text, type Kit } from './kitHarness';
+import { bootKit, hold, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
 let sent: unknown[][];
@@ -27,6 +28,21 @@ describe('ComposePopup', () => {
     for (const b of presses) tap(p, b);
     tap(p, 'BtnHeCheng');
     expect(sent).toEqual([[id, src]]);
+  });
+
+  it('a tap on the target or the material cell opens that item\'s tips', async () => {
+    hold({ 1004: 12 });
+    const p = await open(k.host, ComposePopup, 1005, null);
+    expect(text(p, 'BtnItem2/TxtRequire')).toBe('5');
+    for (const [cell, id] of [['BtnItem1', 1005], ['BtnItem2', 1004]] as const) {
+      tap(p, cell);
+      await settle();
+      const tips = k.host.getTopPopup();
+      expect(tips).toBeInstanceOf(ItemTipsPopup);
+      expect((tips as ItemTipsPopup).info).toBe(id);
+      tips!.close();
+      await settle();
+    }
   });
 
   it('moved down to 0: the toast, no request', async () => {

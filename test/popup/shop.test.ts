@@ -204,6 +204,16 @@ describe('CommonStorePopup', () => {
     expect(shown(p, 'BtnHelp')).toBe(false);
   });
 
+  it('the help panel starts hidden, opens from the help button and can be hidden again', async () => {
+    flipCard(0, 0, goods({ id: 1, type: 2, itemId: 1001, cost: 1 }));
+    const p = await open(k.host, CommonStorePopup);
+    expect(shown(p, 'Pnshow')).toBe(false);
+    tap(p, 'BtnHelp');
+    expect(shown(p, 'Pnshow')).toBe(true);
+    tap(p, p.ui!.getChildByName('Pnshow')!.getChildByName('BtnClose') ? 'Pnshow/BtnClose' : 'Pnshow');
+    expect(shown(p, 'Pnshow')).toBe(false);
+  });
+
   it('a store whose feature is not built says so and does not stay open', async () => {
     k.host.createPopup(CommonStorePopup, CommonStoreType.TOWER_STORE);
     await settle();
