@@ -58,7 +58,7 @@ function freshPlayer(account: AccountState): PlayerState {
     },
     res: { money1: 1000, money2: 5000, money3: 0, money4: 200, money6: 0, money7: 0, money8: 0, money9: 0, money10: 0, money11: 0, money12: 0, money13: 0, money14: 0, money15: 0, money16: 0 },
     vip: { exp: 0, level: 0 },
-    items: { 1001: 10, 1003: 2, 1004: 12, 20002: 1, 30004: 1, 40001: 3 },
+    items: { 1001: 10, 1003: 2, 1004: 12, 1006: 3, 20002: 1, 30004: 1, 40001: 3 },
     titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
     worship: {},
   };

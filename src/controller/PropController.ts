@@ -382,6 +382,8 @@ export class PropController extends ControllerBase {
       const entry = this.composeListData[index];
       const button = cell.getChildByName(PropCell.COMPOSE_BUTTON);
       if (button) button.active = !!entry;
+      // a recycled cell no longer shows the selection: a refresh must not take its entry for it
+      if (this.selectedCell[PropTab.COMPOSE] === cell && entry?.id !== this.selectedId[PropTab.COMPOSE]) this.selectedCell[PropTab.COMPOSE] = null;
       if (!entry) continue;
       this.iconHelper?.setItemInfoById(img, entry.id);
       if (img) img.active = true;

@@ -293,7 +293,11 @@ export class RolePortraitPopup extends PopupBase {
       this.setPic(find(this.ui, RolePortraitNode.CHAT_BG_PREVIEW), profile.getChatBgById(row.id), true);
     };
     if (!this.selectPropItem && index === 0) pick();
-    else setShown(find(cell, RolePortraitNode.CHAT_MARK), this.nodeId === row.id);
+    else if (this.selectPropItem && this.nodeId === row.id) {
+      // the selected row came back into view, maybe on another cell: that cell's mark moves next
+      this.selectPropItem = cell;
+      setShown(find(cell, RolePortraitNode.CHAT_MARK), true);
+    } else setShown(find(cell, RolePortraitNode.CHAT_MARK), false);
     cell.on('click', pick);
     return () => { if (cell.isValid) cell.off('click', pick); };
   }

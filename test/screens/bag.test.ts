@@ -146,6 +146,22 @@ describe('bag screen', () => {
     expect(topPopup(s)).toBeInstanceOf(UseItemPopup);
   });
 
+  it('a compose refresh keeps the selected recipe after its cell was recycled for another row', async () => {
+    itemTable([
+      { id: 1006, name: '香囊', type: 6, kind: 1, quality: 2, synthesis: [1004, 2] },
+      { id: 1007, name: '手炉', type: 6, kind: 1, quality: 2, synthesis: [1004, 3] },
+    ]);
+    const bag = await openBag([PropTab.COMPOSE]);
+    expect(bag.composeListData.length).toBe(4);
+    const first = bag.composeListData[0]!.id;
+    expect(bag.selectedId[PropTab.COMPOSE]).toBe(first);
+    // row 0's node now paints row 1, as after a scroll
+    bag.onScrollCompose(bag.composeList!.getDisplayedItem(0)!, 1);
+    bag.refreshComposeList();
+    await settle();
+    expect(bag.selectedId[PropTab.COMPOSE]).toBe(first);
+  });
+
   it('the first-open highlight plays once, only for a focus type above 0', async () => {
     itemTable([]);
     items({ 1001: 3, 1002: 1 });

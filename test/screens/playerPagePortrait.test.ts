@@ -98,6 +98,21 @@ describe('portrait, frame and chat-background popup', () => {
     await confirm();
     expect(s.toasts[2]).toBe('小主已在使用该聊天气泡');
   });
+
+  it('chat backgrounds: a selected row recycled onto another cell keeps a single mark', async () => {
+    tap(at(popup.ui, RolePortraitNode.TAB_PREFIX + PortraitPage.CHAT_BG));
+    await frames(2);
+    const [a, b] = cells(RolePortraitNode.CHAT_BG_LIST);
+    const marks = () => [a!, b!].map((c) => at(c, RolePortraitNode.CHAT_MARK).active);
+    expect(marks()).toEqual([true, false]);
+    // the rows swap cells, as they do after a scroll
+    popup.onScrollChatBg(a!, 1);
+    popup.onScrollChatBg(b!, 0);
+    expect(marks()).toEqual([false, true]);
+    tap(a!);
+    expect(marks()).toEqual([true, false]);
+    expect(popup.nodeId).toBe(popup.chatBgList[1]!.id);
+  });
 });
 
 describe('sorting', () => {
