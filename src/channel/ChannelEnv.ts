@@ -12,6 +12,8 @@ import { NetManager } from '../framework/manager/NetManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { JsonAsset } from '../engine/assets/JsonAsset';
 import { Route } from '../protocol/routes';
+import { neighbours as playerNeighbours } from '../model/neighbours';
+import { ProfileModel } from '../model/ProfileModel';
 
 /** The client config asset of the developer build. */
 export const CLIENT_CONFIG_PATH = 'client';
@@ -135,8 +137,16 @@ function defaultServices(): ChannelServices {
     resumeOperation() {},
     toast(text) { console.warn(`channel: no toast host for "${text}"`); },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
-    currentZone: () => null,
-    role: () => null,
+    // The login model publishes the entered zone to the player-record neighbours.
+    currentZone: () => playerNeighbours.currentZone?.() ?? null,
+    role() {
+      if (!ProfileModel.hasInstance()) return null;
+      const p = ProfileModel.getInstance();
+      const name = p.getRoleName();
+      const rank = p.getProfileRankData()?.rank;
+      if (name === undefined && rank === undefined) return null;
+      return { name: name ?? '', rank: rank ?? 0 };
+    },
     product: () => null,
     completeOrder(bill, done) {
       const net = NetManager.getInstance();

@@ -37,6 +37,11 @@ export const fetchPoster: HttpPoster = (url, body, contentType, timeoutSeconds, 
       finish({ kind: 'reply', status: res.status, text });
     })
     .catch((e: unknown) => {
+      // After the end the rejection came from `done` itself: say so instead of losing it.
+      if (ended) {
+        if (why === null) console.error(`channel: the handler of ${url} failed:`, e);
+        return;
+      }
       if (why === 'timeout') return;
       if (why === 'abort' || (e instanceof Error && e.name === 'AbortError')) finish({ kind: 'abort' });
       else finish({ kind: 'error', message: e instanceof Error ? e.message : String(e) });

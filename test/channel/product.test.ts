@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelProduct, payViewHeight, SDK_PASSWORD_KEY, SDK_USERNAME_KEY, PAY_SERVER_FAILED } from '../../src/channel/ChannelProduct';
 import { configureChannelSettings } from '../../src/channel/channelSettings';
 import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
@@ -101,6 +101,21 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
     await until(() => h.of(GameEvent.APP_ERROR).length === 1);
     expect(h.of(GameEvent.APP_ERROR)).toEqual([NOT_ACTIVE_MESSAGE]);
     expect(got).toEqual([]);
+  });
+
+  it('a host callback that throws is logged, not lost', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
+      startHarness('appid=abc');
+      configureChannelSettings({ hostLookupKey: GATEWAY_KEY, makerGatewayURL: server.url + GATEWAY_HOST_PATH, gatewayTimeoutSeconds: 1000 });
+      const ch = new ChannelProduct();
+      ch.init(() => {});
+      ch.getHost(() => { throw new Error('boom in start-up'); });
+      await until(() => errors.mock.calls.some((c) => String(c[1]).includes('boom in start-up')));
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('a wrong key reads as a failed lookup and offers a retry', async () => {

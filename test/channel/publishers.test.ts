@@ -12,6 +12,8 @@ import { director } from '../../src/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
+import { neighbours as playerNeighbours } from '../../src/model/neighbours';
+import { ProfileModel } from '../../src/model/ProfileModel';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -70,6 +72,25 @@ describe('ChannelVeyd against the Tolvak stand-in', () => {
     expect(paid).toEqual([]);
     sdk.finishPay('42', false);
     expect(paid).toEqual([[false]]);
+  });
+});
+
+describe('zone and role of the orders without injected services', () => {
+  afterEach(() => {
+    playerNeighbours.currentZone = undefined;
+    ProfileModel.getInstance().roleInfoData = {};
+    stopHarness();
+  });
+
+  it('come from the entered zone and the profile', () => {
+    const h = startHarness('channel=tolvak&appid=7');
+    const sdk = new TolvakStandIn(h.page);
+    const ch = new ChannelVeyd();
+    ch.init(() => {});
+    playerNeighbours.currentZone = () => ({ id: 8, name: '八区' });
+    ProfileModel.getInstance().roleInfoData = { name: '兰儿', rank: { rank: 4 } };
+    ch.pay('acc1', 'o-2', 60, '礼包', 6, () => {});
+    expect(sdk.called('pay')[0]!.args).toEqual(['o-2', '礼包', '元宝', '8', '八区', '', 'acc1', '兰儿', 4, 6, 10]);
   });
 });
 
