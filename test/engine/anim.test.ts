@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '../../src/engine/core';
 import {
-  actionManager, callFunc, delayTime, easeOut, easing, fadeOut, fadeTo, moveBy, moveTo, removeSelf, repeat, repeatForever,
+  actionManager, callFunc, delayTime, easeIn, easeOut, easing, fadeOut, fadeTo, moveBy, moveTo, removeSelf, repeat, repeatForever,
   rotateBy, rotateTo, scaleTo, sequence, spawn, tween, Tween, hide,
 } from '../../src/engine/anim';
 
@@ -69,6 +69,20 @@ describe('timing at 30 fps', () => {
     expect(n.x).toBe(0);
     director.tick(3);
     expect(n.x).toBe(30);
+  });
+
+  it.each([0, 1, 7, 9])('a 3 s eased wheel spin of 1080 + %i x 36 degrees lands exactly on frame 90', (k) => {
+    const end = 1080 + k * 36;
+    const wheel = nodeInScene('wheel');
+    const pointer = nodeInScene('pointer');
+    wheel.runAction(rotateBy(3, end).easing(easeOut(3)));
+    tween(pointer).by(3, { angle: -end }, { easing: 'cubicOut' }).start();
+    director.tick(89);
+    expect(wheel.rotation).toBeCloseTo(end * Math.cbrt(89 / 90), 6); // ease-out rate 3: t^(1/3)
+    expect(pointer.rotation).toBeCloseTo(end * (1 - (1 / 90) ** 3), 6);
+    director.tick(1);
+    expect([wheel.rotation, pointer.rotation]).toEqual([end, end]);
+    expect(wheel.getNumberOfRunningActions() + pointer.getNumberOfRunningActions()).toBe(0);
   });
 });
 
@@ -151,12 +165,23 @@ describe('composition', () => {
 
 describe('easing', () => {
   it('every curve starts at 0 and ends at exactly 1', () => {
-    const curves = { ...easing, easeIn3: easeOut(3), easeOut3: easeOut(3) };
+    const curves = { ...easing, easeIn3: easeIn(3), easeOut3: easeOut(3) };
     for (const [name, f] of Object.entries(curves)) {
       if (name === 'constant') continue;
       expect([name, f(0), f(1)]).toEqual([name, 0, 1]);
     }
     expect(easeOut(3)(0.125)).toBeCloseTo(0.5, 12);
+  });
+
+  it.each([
+    // the curves the game names, at a quarter and half way
+    ['cubicOut', 0.25, 1 - 0.75 ** 3],
+    ['cubicOut', 0.5, 0.875],
+    ['circOut', 0.25, Math.sqrt(1 - 0.75 ** 2)],
+    ['circOut', 0.5, Math.sqrt(0.75)],
+    ['quadOut', 0.5, 0.75],
+  ])('%s(%s) = %s', (name, t, v) => {
+    expect(easing[name]!(t)).toBeCloseTo(v, 12);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, activation, director, clock } from '../../src/engine/core';
+import { Component, EventTarget, Node, Scene, activation, director, clock } from '../../src/engine/core';
 
 const log: string[] = [];
 class Probe extends Component {
@@ -140,6 +140,25 @@ describe('scheduler at 30 fps', () => {
     expect(order).toEqual([1, 2]);
   });
 
+  it('scheduleOnce(cb, 0) from start or update runs in the next frame, not later in the same one', () => {
+    const log: string[] = [];
+    class Hooks extends Component {
+      private once = false;
+      onLoad() { this.scheduleOnce(() => log.push(`load@${director.getTotalFrames()}`), 0); }
+      start() { this.scheduleOnce(() => log.push(`start@${director.getTotalFrames()}`), 0); }
+      update() {
+        if (this.once) return;
+        this.once = true;
+        this.scheduleOnce(() => log.push(`update@${director.getTotalFrames()}`), 0);
+      }
+    }
+    const n = new Node();
+    n.addComponent(Hooks);
+    director.getScene()!.addChild(n); // between frames: onLoad's timer is due in frame 1
+    director.tick(3);
+    expect(log).toEqual(['load@1', 'start@2', 'update@2']);
+  });
+
   it('the manual clock moves with ticks', () => {
     const t0 = clock.now();
     director.advance(2);
@@ -201,5 +220,18 @@ describe('events', () => {
     expect(() => n.emit('click')).not.toThrow();
     expect(calls).toBe(1);
     expect(n.isValid).toBe(false);
+  });
+
+  it('keeps a listener re-bound (off, then on) by another listener during the same emit', () => {
+    const t = new EventTarget();
+    const log: string[] = [];
+    const old = () => log.push('old');
+    const fresh = () => log.push('fresh');
+    t.on('refresh', () => { t.off('refresh', old); t.on('refresh', fresh); });
+    t.on('refresh', old);
+    t.once('refresh', () => log.push('once'));
+    t.emit('refresh');
+    t.emit('refresh');
+    expect(log).toEqual(['once', 'fresh']);
   });
 });

@@ -182,5 +182,10 @@ describe('node pool', () => {
     expect(a.isValid).toBe(false);
     expect(pool.get()).toBeNull();
     expect(b.isValid).toBe(true); // handed out before clear: untouched
+
+    pool.put(b);
+    b.destroy(); // destroyed while kept: neither counted nor handed out
+    expect(pool.size()).toBe(0);
+    expect(pool.get()).toBeNull();
   });
 });

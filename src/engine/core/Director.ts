@@ -72,6 +72,7 @@ export class Director extends EventTarget {
   mainLoop(dt = this.dt): void {
     if (this.paused) return;
     this.totalFrames++;
+    scheduler.beginFrame();
     this.emit(Director.EVENT_BEFORE_UPDATE);
     activation.startPhase();
     activation.updatePhase(dt);

@@ -30,7 +30,7 @@ export class EventTarget {
       if (e.removed) continue;
       if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
     }
-    this._compact(type, list);
+    this._compact(type);
   }
 
   /** Removes every listener registered with this target. */
@@ -38,7 +38,7 @@ export class EventTarget {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
       for (const e of list) if (e.target === target) e.removed = true;
-      this._compact(type, list);
+      this._compact(type);
     }
   }
 
@@ -61,12 +61,15 @@ export class EventTarget {
       if (e.once) e.removed = true;
       e.cb.apply(e.target, args);
     }
-    this._compact(type, list);
+    this._compact(type);
   }
 
-  private _compact(type: string, list: Entry[]): void {
+  private _compact(type: string): void {
     // A listener may have destroyed the emitter (a close button destroying its popup).
-    if (!this._listeners || !list.some((e) => e.removed)) return;
+    // Compact the list as it is now: an `off` inside an emit may already have replaced the
+    // array the emit walked, and listeners added since live only in the new one.
+    const list = this._listeners?.get(type);
+    if (!list || !list.some((e) => e.removed)) return;
     const kept = list.filter((e) => !e.removed);
     if (kept.length) this._listeners!.set(type, kept);
     else this._listeners!.delete(type);

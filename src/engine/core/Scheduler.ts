@@ -22,6 +22,8 @@ export class Scheduler {
   private timers = new Map<object, Timer[]>();
   private paused = new Set<object>();
   private frame = 0;
+  /** The director opened the running frame before its component updates. */
+  private frameOpen = false;
   /** Called when a timer callback throws; the loop goes on. */
   onError: (err: unknown) => void = (err) => console.error(err);
 
@@ -66,8 +68,18 @@ export class Scheduler {
     return n;
   }
 
-  update(dt: number): void {
+  /**
+   * Opens a frame before anything of it runs, so a timer scheduled in this frame's start or update
+   * hooks (not only in timer callbacks) waits for the next frame, as delay 0 promises.
+   */
+  beginFrame(): void {
     this.frame++;
+    this.frameOpen = true;
+  }
+
+  update(dt: number): void {
+    if (!this.frameOpen) this.frame++;
+    this.frameOpen = false;
     for (const [target, list] of Array.from(this.timers)) {
       if (this.paused.has(target)) continue;
       for (const t of list.slice()) {

@@ -14,7 +14,11 @@ export class NodePool {
   private pool: Node[] = [];
   constructor(readonly handler?: string | ComponentClass) {}
 
-  size(): number { return this.pool.length; }
+  /** Nodes that `get` can still hand out (one destroyed while kept no longer counts). */
+  size(): number {
+    if (this.pool.some((n) => !n.isValid)) this.pool = this.pool.filter((n) => n.isValid);
+    return this.pool.length;
+  }
 
   /** Detaches the node without cleanup (its timers and actions stay) and keeps it. */
   put(node: Node): void {
