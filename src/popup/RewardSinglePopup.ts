@@ -29,10 +29,11 @@ export class RewardSinglePopup extends PopupBase {
     const container = find(this.ui, REWARD_SINGLE_NODES.CONTAINER);
     const template = container?.children[0];
     if (!container || !template) return;
-    this.rewards.forEach((r, i) => {
-      const cell = i === 0 ? template : instantiate(template);
+    // Copies come from the template as the prefab has it, before a picture resizes its icon.
+    const cells = this.rewards.map((_, i) => (i === 0 ? template : instantiate(template)));
+    cells.forEach((cell, i) => {
       if (i > 0) container.addChild(cell);
-      this.iconHelper!.setItemInfoByReward(cell, r);
+      this.iconHelper!.setItemInfoByReward(cell, this.rewards[i]);
     });
     if (this.rewards.length === 0) template.active = false;
   }

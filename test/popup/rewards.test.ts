@@ -158,6 +158,20 @@ describe('reward popups', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
+  it('single: every copy fits its icon into the box the prefab gives, whatever the first icon was', async () => {
+    s = await itemStage({ 'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 }, 'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 } });
+    const rm = RewardModel.getInstance();
+    const rewards = [rm.getRewardByArr([2, 1001, 1])!, rm.getRewardByArr([2, 1002, 1])!];
+    // The first icon is in memory already, so it lands on the template before the copies are made.
+    s.host.createPopup(RewardSinglePopup, rewards.slice(0, 1));
+    await afterPopIn();
+    topPopup(s).close();
+    s.host.createPopup(RewardSinglePopup, rewards);
+    await afterPopIn();
+    const icons = at(topPopup(s).ui, 'PnRewards').children.map((c) => c.getChildByName('ImgItem')!);
+    expect(icons.map((n) => [n.width, n.height])).toEqual([[94, 47], [94, 94]]);
+  });
+
   it('more: one list row per reward; callback on close', async () => {
     s = await itemStage();
     const cb = vi.fn();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine/core';
 import { Size } from '../../src/engine/core/math';
 import { click } from '../../src/engine/inspect';
-import { Button, Label, Sprite, SpriteFrame } from '../../src/engine/ui';
+import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/engine/ui';
 import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { ResourceManager } from '../../src/framework/manager/ResourceManager';
@@ -95,6 +95,13 @@ describe('sprite painter', () => {
     sp.clearAndSetRatioSprite(box, WIDE, true);
     await settle();
     expect([box.width, box.height]).toEqual([94, 47]);
+    // a recycled slot keeps its box whatever it showed before
+    sp.clearAndSetRatioSprite(box, PIC, true);
+    await settle();
+    expect([box.width, box.height]).toEqual([75.2, 94]);
+    sp.clearAndSetRatioSprite(box, WIDE, true);
+    await settle();
+    expect([box.width, box.height]).toEqual([94, 47]);
 
     const paint = spriteNode('Paint', 10, 10);
     sp.setFollowerFullPaint(paint, { fullPic: TALL, anchor: [150, 300] });
@@ -159,6 +166,7 @@ describe('icon painter', () => {
     expect([c.width, c.height, c.getChildByName('ImgItem')!.width]).toEqual([110, 110, 94]);
     ih.setItemIconBase(c, null, null);
     expect(c.getComponent(Sprite)!.spriteFrame).toBeNull();
+    expect(c.getChildByName('ImgItem')!.getComponent(Sprite)!.spriteFrame).toBeNull();
   });
 
   it('a recycled cell opens the popup of what it shows now, once per tap', async () => {
@@ -250,6 +258,29 @@ describe('icon painter', () => {
     expect(box.children.map((c) => text(c, 'TxtCount'))).toEqual(['2', '1', '500']);
     ih.setIconListByRewardInfos(box, []);
     expect(box.childrenCount).toBe(0);
+  });
+});
+
+describe('icon sizes on repainted cells', () => {
+  it('a reward list painted again fits every icon into the box of the template', async () => {
+    s = await itemStage({ 'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 }, 'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 } });
+    const ih = s.host.helper(IconHelper);
+    const rm = RewardModel.getInstance();
+    const wide = rm.getRewardByArr([RewardType.ITEM, 1001, 1])!;
+    const square = rm.getRewardByArr([RewardType.ITEM, 1002, 1])!;
+    const box = new Node('Box');
+    s.host.uiroot!.addChild(box);
+    box.addChild(cell());
+    const sizes = () => box.children.map((c) => [c.getChildByName('ImgItem')!.width, c.getChildByName('ImgItem')!.height]);
+    for (const [list, expected] of [
+      [[wide, square], [[94, 47], [94, 94]]],
+      [[square, wide], [[94, 94], [94, 47]]],
+      [[wide, square], [[94, 47], [94, 94]]],
+    ] as const) {
+      ih.setIconListByRewardInfos(box, list);
+      await settle();
+      expect(sizes()).toEqual(expected);
+    }
   });
 });
 
@@ -369,5 +400,28 @@ describe('chat emoji', () => {
     // a new rendering first takes the old emoji away
     ih.renderChatEmoji(inline);
     expect(emoji(inline)).toHaveLength(0);
+  });
+
+  it('an emoji whose spaces run past the line end sits after the padding of the new line', async () => {
+    s = await itemStage();
+    const ih = s.host.helper(IconHelper);
+    viewNeighbours.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
+    for (const [left, xs] of [[true, 40], [false, 40 - 200]] as const) {
+      const n = new Node('TxtChat');
+      n.setContentSize(200, 40);
+      n.setAnchorPoint(left ? 0 : 1, 1);
+      const l = n.addComponent(Label);
+      l.fontSize = 20;
+      l.lineHeight = 38;
+      l.overflow = LabelOverflow.RESIZE_HEIGHT;
+      l.string = '一二三四五六七八九十[Cabc]好';
+      n.addChild(Object.assign(new Node('Emoji'), { active: false }));
+      s.host.uiroot!.addChild(n);
+      ih.renderChatEmoji(n, left);
+      await settle();
+      expect(l.string).toBe('一二三四五六七八九十\n\u3000\u3000\u3000好');
+      expect(n.children.filter((c) => c.name === 'copyEmoji').map((c) => [c.x, c.y]), String(left)).toEqual([[xs, -58]]);
+    }
   });
 });

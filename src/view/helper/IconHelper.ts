@@ -33,7 +33,7 @@ import { ItemDesPopup } from '../../popup/ItemDesPopup';
 import { ItemListPopup } from '../../popup/ItemListPopup';
 import { ItemTipsPopup } from '../../popup/ItemTipsPopup';
 import { GetWayType } from '../../popup/GetItemPopup';
-import { SpriteHelper } from './SpriteHelper';
+import { fitBox, SpriteHelper } from './SpriteHelper';
 import { viewNeighbours } from './viewNeighbours';
 
 /** Child names of an icon cell and of the other cells this painter fills. */
@@ -179,7 +179,13 @@ export class IconHelper extends HelperBase {
       }
     }
     const img = child(cell, IconNode.ITEM);
-    if (img && icon) this.spriteHelper.clearAndSetRatioSprite(img, icon, true);
+    if (!img) return;
+    if (icon) this.spriteHelper.clearAndSetRatioSprite(img, icon, true);
+    else {
+      // A recycled cell must not keep the icon of what it showed before.
+      const sprite = img.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = null;
+    }
   }
 
   setItemIconById(cell: Node | null | undefined, id: number, require?: string | number | null): void {
@@ -215,6 +221,16 @@ export class IconHelper extends HelperBase {
     if (!container || !template) return;
     // The template leaves with the others; a copy of it stays available for this call.
     const keep = instantiate(template);
+    // The first child was painted by an earlier call: its copies must fit their icons into the
+    // icon's box, not take the size of the picture it carried.
+    const img = child(template, IconNode.ITEM);
+    const keepImg = child(keep, IconNode.ITEM);
+    if (img && keepImg) {
+      const box = fitBox(img);
+      const sprite = keepImg.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = null;
+      keepImg.setContentSize(box.width, box.height);
+    }
     this.fillIconList(container, keep, records);
     keep.destroy();
   }
@@ -611,13 +627,19 @@ export class IconHelper extends HelperBase {
         const wrapped = labelNode.height > h0 && built.length > 1;
         if (wrapped || probe.width > W) {
           lines++;
+          line = ch;
+          x = 0;
           if (!wrapped) {
             built = built.slice(0, -1) + '\n' + IDEOGRAPHIC_SPACE + ch;
             label.string = built;
             label.updateRenderData(true);
+            // The padding space opens the new line, so this character starts after it.
+            line = IDEOGRAPHIC_SPACE;
+            pl.string = line;
+            pl.updateRenderData(true);
+            x = probe.width;
+            line += ch;
           }
-          line = ch;
-          x = 0;
         }
         if (next < marks.length && i === marks[next]!.index) {
           const e = instantiate(template);

@@ -165,7 +165,7 @@ export class RewardHelper extends HelperBase {
         open(viewNeighbours.CGShownPopup, id);
         return;
       case RewardType.DESTINY: {
-        const kind = viewNeighbours.destinyEventSetting?.()[id]?.kind;
+        const kind = viewNeighbours.destinyEventSetting?.()?.[id]?.kind;
         if (kind === 1) open(viewNeighbours.DestinyChangePopup, id);
         else next();
         return;

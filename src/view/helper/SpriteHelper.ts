@@ -27,6 +27,25 @@ function frameSize(sprite: Sprite, frame: SpriteFrame): { width: number; height:
   return { width: s.width, height: s.height };
 }
 
+interface FitRecord {
+  box: { width: number; height: number };
+  fitted: { width: number; height: number };
+}
+
+/**
+ * The box each node was first fitted into. A fitted node is smaller than its box, so measuring
+ * the box again on a repaint would shrink a recycled icon a little with every other picture.
+ */
+const fitBoxes = new WeakMap<Node, FitRecord>();
+
+/** The box to fit into: the remembered one while the node still has the size we gave it. */
+export function fitBox(node: Node | null | undefined): { width: number; height: number } {
+  const current = { width: node?.width ?? 0, height: node?.height ?? 0 };
+  const rec = node ? fitBoxes.get(node) : undefined;
+  if (rec && rec.fitted.width === current.width && rec.fitted.height === current.height) return rec.box;
+  return current;
+}
+
 /**
  * Puts pictures named by path on sprites, loading them under the owner of the screen that made
  * the painter, then sizes the node by one of a few fixed rules. It keeps nothing between calls:
@@ -89,8 +108,7 @@ export class SpriteHelper extends HelperBase {
    */
   setRatioSpriteBySprite(sprite: Sprite | null | undefined, path: string, fit = false, onLoaded?: FrameLoaded | null): void {
     if (!sprite) return;
-    const node = sprite.node;
-    const box = { width: node?.width ?? 0, height: node?.height ?? 0 };
+    const box = fitBox(sprite.node);
     this.loadFrame(path, (frame) => {
       try {
         sprite.spriteFrame = frame;
@@ -105,7 +123,9 @@ export class SpriteHelper extends HelperBase {
           let factor = 1;
           const picked = Math.max(rw, rh);
           if (picked > 0 && Number.isFinite(picked)) factor = picked;
-          sprite.node.setContentSize(sprite.node.width / factor, sprite.node.height / factor);
+          const node = sprite.node;
+          node.setContentSize(node.width / factor, node.height / factor);
+          fitBoxes.set(node, { box, fitted: { width: node.width, height: node.height } });
         }
       } catch (e) {
         warnd('setRatioSpriteBySprite', path, e);
