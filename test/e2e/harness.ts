@@ -152,14 +152,16 @@ export const CHROME_ARGS = [
   '--disable-sync',
 ];
 
-export interface BrowserPage {
+/** A page in chromium beside the server it was opened on; closing closes both. */
+export interface BrowserPageOn<S> {
   page: Page;
   context: BrowserContext;
-  server: StaticServer;
+  server: S;
   /** Console errors, uncaught page errors and failed loads, in order. */
   errors: string[];
   close(): Promise<void>;
 }
+export type BrowserPage = BrowserPageOn<StaticServer>;
 /** The game in a page. */
 export type GamePage = BrowserPage;
 
@@ -170,7 +172,7 @@ export interface PageOptions {
 }
 
 /** Chromium on a fresh profile folder (removed on close), with a page that records errors. */
-async function launchPage(o: PageOptions, server: StaticServer): Promise<BrowserPage> {
+export async function launchPage<S extends { close(): Promise<void> }>(o: PageOptions, server: S): Promise<BrowserPageOn<S>> {
   const { chromium } = await import('playwright-core');
   const profile = mkdtempSync(path.join(os.tmpdir(), 'e2e-chrome-'));
   const args = [...CHROME_ARGS];

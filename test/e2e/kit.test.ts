@@ -1,10 +1,9 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStatic, type StaticServer } from '../../devserver/static';
 import { KIT_FEATURE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { chromiumOrSkip, FIXTURES, openFixture, REPO, saveScreenshot, waitForFrames, type BrowserPage } from './harness';
+import type { TestServer } from '../../devserver/testing';
+import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
 const KEY = 'e2e-kit-key';
@@ -17,53 +16,24 @@ const PICKER = `${SHELL}/BuyItemPopup`;
 const REWARD = `${SHELL}/RewardSinglePopup`;
 
 describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
+  let f: SignedInFixture;
   let g: BrowserPage;
   let game: TestServer;
-  let site: StaticServer;
-
-  const find = (p: string) => g.page.evaluate((x) => window.__inspect!.find(x), p);
-  const fail = async (e: Error, what: string): Promise<never> => {
-    const dump = await g.page.evaluate(() => window.__inspect!.dump());
-    throw new Error(`${e.message}: ${what}\n${dump}\n${g.errors.join('\n')}`);
-  };
-  /** Waits for the node to be drawn, then presses it with the mouse where the bridge says it is. */
-  async function press(p: string): Promise<void> {
-    await g.page.waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 })
-      .catch((e: Error) => fail(e, `${p} is not drawn`));
-    // let a popping frame finish its scale-in, so its own buttons take the press
-    await g.page.waitForTimeout(400);
-    const n = (await find(p))!;
-    await g.page.mouse.click(n.center.x, n.center.y);
-  }
-  const textOf = async (p: string) => (await find(p))?.text ?? null;
-  const waitText = (p: string, t: string) =>
-    g.page.waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 })
-      .catch((e: Error) => fail(e, `${p} is not "${t}"`));
-  const waitGone = (p: string) =>
-    g.page.waitForFunction((x) => !window.__inspect!.find(x), p, { timeout: 15_000 })
-      .catch((e: Error) => fail(e, `${p} is still there`));
+  const find = (p: string) => f.find(p);
+  const press = (p: string) => f.press(p);
+  const textOf = (p: string) => f.textOf(p);
+  const waitText = (p: string, t: string) => f.waitText(p, t);
+  const waitGone = (p: string) => f.waitGone(p);
   /** Texts of the nodes under `under` whose path ends in `leaf`, in tree order. */
   const textsUnder = (under: string, leaf: string) =>
     g.page.evaluate(([u, l]) => window.__inspect!.list().filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!)).map((n) => n.text), [under, leaf] as const);
 
   beforeAll(async () => {
-    game = await startTestServer({ requestKey: KEY });
-    game.server.state.account(ACCOUNT);
-    const session = game.server.state.sessions.open(ACCOUNT);
-    g = await openFixture('kit', { chrome: chrome!, viewport: { width: 400, height: 710 } });
-    site = await startStatic({ port: 0, root: [{ prefix: '/', dir: FIXTURES }, { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
-    const q = new URLSearchParams({ game: game.url, key: KEY, session, account: ACCOUNT, shop: '1' });
-    await g.page.goto(`${site.url}kit.html?${q}`, { waitUntil: 'load' });
-    await g.page.waitForFunction(() => (window as unknown as { __kitReady?: boolean }).__kitReady === true, null, { timeout: 30_000 })
-      .catch((e: Error) => { throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`); });
-    await waitForFrames(g.page, 3);
+    f = await openSignedInFixture('kit', { chrome: chrome!, key: KEY, account: ACCOUNT, query: { shop: '1' } });
+    ({ g, game } = f);
   }, 240_000);
 
-  afterAll(async () => {
-    await g?.close();
-    await site?.close();
-    await game?.close();
-  });
+  afterAll(async () => { await f?.close(); });
 
   it('a question runs the answer pressed and then goes away', async () => {
     await press(`${SCREEN}/BtnAsk`);
@@ -99,7 +69,7 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
 
     // what the server delivered, in the reward popup over the shop
     await g.page.waitForFunction((x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')), REWARD, { timeout: 15_000 })
-      .catch((e: Error) => fail(e, 'no reward shown'));
+      .catch((e: Error) => f.fail(e, 'no reward shown'));
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['2']);
     expect(await find(PICKER)).toBeNull();

@@ -1,9 +1,8 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStatic, type StaticServer } from '../../devserver/static';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import type { TestServer } from '../../devserver/testing';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, FIXTURES, openFixture, REPO, saveScreenshot, waitForFrames, type BrowserPage } from './harness';
+import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
 const KEY = 'e2e-player-page-key';
@@ -14,49 +13,23 @@ const PORTRAIT = 'Canvas/UIRoot/RoleInfoPanel/Popup/RolePortraitPopup';
 const RANK = 'Canvas/UIRoot/RankPanel/RankPanel';
 
 describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
+  let f: SignedInFixture;
   let g: BrowserPage;
   let game: TestServer;
-  let site: StaticServer;
-
-  const find = (p: string) => g.page.evaluate((x) => window.__inspect!.find(x), p);
-  const fail = async (e: Error, what: string): Promise<never> => {
-    const dump = await g.page.evaluate(() => window.__inspect!.dump()).catch(() => '');
-    throw new Error(`${e.message}: ${what}\n${dump}\n${g.errors.join('\n')}`);
-  };
-  const waitShown = (p: string) =>
-    g.page.waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 }).catch((e: Error) => fail(e, `${p} is not shown`));
-  const waitText = (p: string, t: string) =>
-    g.page.waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 }).catch((e: Error) => fail(e, `${p} is not "${t}"`));
-  /** Waits for the node to be drawn, then presses it with the mouse where the bridge says it is. */
-  async function press(p: string): Promise<void> {
-    await waitShown(p);
-    await g.page.waitForTimeout(300);
-    const n = (await find(p))!;
-    await g.page.mouse.click(n.center.x, n.center.y);
-  }
+  const find = (p: string) => f.find(p);
+  const waitShown = (p: string) => f.waitShown(p);
+  const waitText = (p: string, t: string) => f.waitText(p, t);
+  const press = (p: string) => f.press(p);
   /** Texts of the visible nodes under a path prefix whose path ends with the suffix, in tree order. */
   const visibleTexts = (prefix: string, suffix: string) =>
     g.page.evaluate(([p, s]) => window.__inspect!.list().filter((n) => n.path.startsWith(p!) && n.path.endsWith(s!) && n.visibleRect).map((n) => n.text ?? n.path), [prefix, suffix] as const);
 
   beforeAll(async () => {
-    game = await startTestServer({ requestKey: KEY });
-    game.server.state.account(ACCOUNT);
-    playerOf(game.server.state.account(ACCOUNT)).role.name = '甄嬛';
-    const session = game.server.state.sessions.open(ACCOUNT);
-    g = await openFixture('playerPage', { chrome: chrome!, viewport: { width: 400, height: 710 } });
-    site = await startStatic({ port: 0, root: [{ prefix: '/', dir: FIXTURES }, { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
-    const q = new URLSearchParams({ game: game.url, key: KEY, session, account: ACCOUNT });
-    await g.page.goto(`${site.url}playerPage.html?${q}`, { waitUntil: 'load' });
-    await g.page.waitForFunction(() => (window as unknown as { __playerPageReady?: boolean }).__playerPageReady === true, null, { timeout: 30_000 })
-      .catch((e: Error) => { throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`); });
-    await waitForFrames(g.page, 3);
+    f = await openSignedInFixture('playerPage', { chrome: chrome!, key: KEY, account: ACCOUNT, prepare: (s) => { playerOf(s.server.state.account(ACCOUNT)).role.name = '甄嬛'; } });
+    ({ g, game } = f);
   }, 240_000);
 
-  afterAll(async () => {
-    await g?.close();
-    await site?.close();
-    await game?.close();
-  });
+  afterAll(async () => { await f?.close(); });
 
   it('opens the player page from the hub and changes the portrait', async () => {
     await press(`${HUB}/BtnRole`);

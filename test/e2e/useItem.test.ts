@@ -1,8 +1,7 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStatic, type StaticServer } from '../../devserver/static';
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { chromiumOrSkip, FIXTURES, openFixture, REPO, saveScreenshot, waitForFrames, type BrowserPage } from './harness';
+import type { TestServer } from '../../devserver/testing';
+import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
 const KEY = 'e2e-items-key';
@@ -11,46 +10,20 @@ const SCREEN = 'Canvas/UIRoot/ItemsPageController';
 const SHELL = `${SCREEN}/Popup`;
 
 describe.skipIf(!chrome)('using an item in chromium', () => {
+  let f: SignedInFixture;
   let g: BrowserPage;
   let game: TestServer;
-  let site: StaticServer;
-
-  const find = (p: string) => g.page.evaluate((x) => window.__inspect!.find(x), p);
-  /** Waits for the node to be drawn, then presses it with the mouse where the bridge says it is. */
-  async function press(p: string): Promise<void> {
-    await g.page.waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 });
-    // let a popping frame finish its scale-in, so its own buttons take the press
-    await g.page.waitForTimeout(400);
-    const n = (await find(p))!;
-    await g.page.mouse.click(n.center.x, n.center.y);
-  }
-  const textOf = async (p: string) => (await find(p))?.text ?? null;
-  const waitText = (p: string, t: string) =>
-    g.page.waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 })
-      .catch(async (e: Error) => {
-        const dump = await g.page.evaluate(() => window.__inspect!.dump());
-        throw new Error(`${e.message}: ${p} is not "${t}"\n${dump}\n${g.errors.join('\n')}`);
-      });
+  const find = (p: string) => f.find(p);
+  const press = (p: string) => f.press(p);
+  const textOf = (p: string) => f.textOf(p);
+  const waitText = (p: string, t: string) => f.waitText(p, t);
 
   beforeAll(async () => {
-    game = await startTestServer({ requestKey: KEY });
-    game.server.state.account(ACCOUNT);
-    const session = game.server.state.sessions.open(ACCOUNT);
-    g = await openFixture('items', { chrome: chrome!, viewport: { width: 400, height: 710 } });
-    // The page needs the assets too: the same fixture bundle, served with them.
-    site = await startStatic({ port: 0, root: [{ prefix: '/', dir: FIXTURES }, { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
-    const q = new URLSearchParams({ game: game.url, key: KEY, session, account: ACCOUNT, item: '1003' });
-    await g.page.goto(`${site.url}items.html?${q}`, { waitUntil: 'load' });
-    await g.page.waitForFunction(() => (window as unknown as { __itemsReady?: boolean }).__itemsReady === true, null, { timeout: 30_000 })
-      .catch((e: Error) => { throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`); });
-    await waitForFrames(g.page, 3);
+    f = await openSignedInFixture('items', { chrome: chrome!, key: KEY, account: ACCOUNT, query: { item: '1003' } });
+    ({ g, game } = f);
   }, 240_000);
 
-  afterAll(async () => {
-    await g?.close();
-    await site?.close();
-    await game?.close();
-  });
+  afterAll(async () => { await f?.close(); });
 
   it('opens the tips, uses two packs and shows what they gave', async () => {
     await waitText(`${SCREEN}/ItemCell/TxtName`, '锦囊');
