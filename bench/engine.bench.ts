@@ -4,7 +4,6 @@
  * 500-node prefab beside building the same tree by hand.
  * Goals: a frame under 1/20 of the 33 ms frame budget; instantiate within 3x of by hand.
  */
-import { Bench } from 'tinybench';
 import { Component } from '../src/engine/core/Component';
 import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
@@ -18,21 +17,11 @@ import { Prefab } from '../src/engine/prefab/Prefab';
 import type { PrefabNodeJson } from '../src/engine/prefab/PrefabPlan';
 import { drawScene } from '../src/engine/renderer/Renderer';
 import { registerBuiltinDrawers } from '../src/engine/renderer/draw';
+import { goalLine, meanMs } from './common';
 
 const FRAME_BUDGET_MS = 1000 / 30;
 
-async function meanMs(name: string, fn: () => void, time = 1500): Promise<number> {
-  const bench = new Bench({ name, time, warmupTime: 300 });
-  bench.add(name, fn);
-  await bench.run();
-  const r = bench.tasks[0]!.result;
-  if (r.state !== 'completed') throw new Error(`${name}: ${r.state}${'error' in r ? `: ${String(r.error)}` : ''}`);
-  return r.latency.mean;
-}
-
-function line(label: string, value: string, goal: string, ok: boolean): string {
-  return `engine: ${label.padEnd(44)} ${value.padStart(10)}   goal ${goal}   ${ok ? 'ok' : 'MISSED'}`;
-}
+const line = (label: string, value: string, goal: string, ok: boolean): string => goalLine('engine', label, value, goal, ok);
 
 /** Changes a label's text every frame, as countdowns do. */
 class Ticker extends Component {

@@ -4,7 +4,6 @@
  * Goals: scrolling costs under 2 ms a frame more than idle; once the first screenful is built, no
  * node at all is created while scrolling (rows come from the pool).
  */
-import { Bench } from 'tinybench';
 import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
@@ -16,6 +15,7 @@ import { ScrollView } from '../src/engine/ui/ScrollView';
 import { Sprite } from '../src/engine/ui/Sprite';
 import { SpriteFrame } from '../src/engine/ui/SpriteFrame';
 import { VirtualList } from '../src/framework/component/VirtualList';
+import { goalLine, meanMs } from './common';
 
 const ROWS = 10_000;
 const ROW_H = 100;
@@ -23,18 +23,7 @@ const WINDOW_H = 1000;
 const FRAMES = 300;
 const STEP = 120;
 
-async function meanMs(name: string, fn: () => void, time = 1500): Promise<number> {
-  const bench = new Bench({ name, time, warmupTime: 300 });
-  bench.add(name, fn);
-  await bench.run();
-  const r = bench.tasks[0]!.result;
-  if (r.state !== 'completed') throw new Error(`${name}: ${r.state}${'error' in r ? `: ${String(r.error)}` : ''}`);
-  return r.latency.mean;
-}
-
-function line(label: string, value: string, goal: string, ok: boolean): string {
-  return `virtualList: ${label.padEnd(44)} ${value.padStart(10)}   goal ${goal}   ${ok ? 'ok' : 'MISSED'}`;
-}
+const line = (label: string, value: string, goal: string, ok: boolean): string => goalLine('virtualList', label, value, goal, ok);
 
 /** A row as list screens have them: a background, an icon and three labels. */
 function rowTemplate(): Node {

@@ -3,6 +3,7 @@ import { PlayerRoute } from '../../src/model/playerProtocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
+import { mulberry32 } from '../../src/engine/platform/random';
 
 /*
  * The ranking lists of the development server. A few hundred invented players are made once
@@ -65,18 +66,6 @@ const ABILITIES = ['schem', 'int', 'policy', 'charm'] as const;
 const FOLLOWER_NAMES = ['李长安', '苏慕白', '沈听澜', '顾清风', '陆怀瑾', '秦远山', '温如玉', '萧以宁'];
 const HEIR_NAMES = ['永琪', '永瑢', '和婉', '和静', '永璇', '和敬', '永瑆', '和嘉'];
 
-/** mulberry32: small, seeded, the same on every machine. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pick<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)]!;
 }
@@ -96,7 +85,7 @@ const seededStates = new WeakSet<GameState>();
 export function ensureGeneratedPlayers(state: GameState): void {
   if (seededStates.has(state)) return;
   seededStates.add(state);
-  const rnd = seeded(20240229);
+  const rnd = mulberry32(20240229);
   const firsts = settingRows('player/first_name').map((r) => String(r.firstName));
   const givens = settingRows('player/given_name').map((r) => String(r.name));
   const icons = tableIds('player/icon_list');

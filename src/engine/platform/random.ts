@@ -4,7 +4,8 @@
  */
 let seeded: (() => number) | null = null;
 
-function mulberry32(seed: number): () => number {
+/** A small seeded generator, the same on every machine (the local server seeds its fixtures with it too). */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

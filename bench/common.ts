@@ -1,0 +1,17 @@
+/** Shared pieces of the benchmark scripts. */
+import { Bench } from 'tinybench';
+
+/** Mean milliseconds of one run of `fn`, measured by tinybench over `time` ms after a warm-up. */
+export async function meanMs(name: string, fn: () => void, time = 1500): Promise<number> {
+  const bench = new Bench({ name, time, warmupTime: 300 });
+  bench.add(name, fn);
+  await bench.run();
+  const r = bench.tasks[0]!.result;
+  if (r.state !== 'completed') throw new Error(`${name}: ${r.state}${'error' in r ? `: ${String(r.error)}` : ''}`);
+  return r.latency.mean;
+}
+
+/** One result line: "<bench>: <label> <value>   goal <goal>   ok|MISSED". */
+export function goalLine(bench: string, label: string, value: string, goal: string, ok: boolean): string {
+  return `${bench}: ${label.padEnd(44)} ${value.padStart(10)}   goal ${goal}   ${ok ? 'ok' : 'MISSED'}`;
+}
