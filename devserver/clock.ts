@@ -1,14 +1,18 @@
+import { FIRST_STAMP, LAST_STAMP } from '../src/protocol';
+
 /**
  * The server's clock: the wall clock moved by an offset that tests and developers can change, so
  * day changes and timed events can be reached without waiting. Every reply's `ts` comes from it.
+ * It never leaves the years clients accept as server time: they would ignore every stamp.
  */
 export class GameClock {
   offsetSeconds: number;
   private readonly wall: () => number;
 
   constructor(offsetSeconds = 0, wall: () => number = Date.now) {
-    this.offsetSeconds = offsetSeconds;
+    this.offsetSeconds = 0;
     this.wall = wall;
+    this.setOffset(offsetSeconds);
   }
 
   nowMs(): number {
@@ -23,12 +27,13 @@ export class GameClock {
   /** Moves the clock forward (or back, with a negative value); returns the new time. */
   advance(seconds: number): number {
     if (!Number.isFinite(seconds)) throw new RangeError('clock step must be a finite number');
-    this.offsetSeconds += seconds;
-    return this.now();
+    return this.setOffset(this.offsetSeconds + seconds);
   }
 
   setOffset(seconds: number): number {
     if (!Number.isFinite(seconds)) throw new RangeError('clock offset must be a finite number');
+    const at = (this.wall() + seconds * 1000) / 1000;
+    if (at < FIRST_STAMP || at >= LAST_STAMP) throw new RangeError('the clock would leave the years 2015 to 2099');
     this.offsetSeconds = seconds;
     return this.now();
   }

@@ -7,6 +7,7 @@ import {
   API_PREFIX,
   CLIENT_LOG_PATH,
   DataBlock,
+  dataWire,
   decodeClientLog,
   decodeHostLookup,
   decodeRequest,
@@ -14,10 +15,12 @@ import {
   encodeReply,
   GATEWAY_HOST_PATH,
   HostRecord,
-  HttpMethod,
+  isRequestKey,
   markErrorKey,
   METHOD_GET,
   METHOD_POST,
+  replyText,
+  REQUEST_KEY_HEADER,
   RESULT_MEMBER,
   ServerErrorKey,
   SETTINGS_DIR,
@@ -25,10 +28,12 @@ import {
   SETTINGS_FILE_EXT,
   Status,
 } from '../src/protocol';
+import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './access';
 import { GameClock } from './clock';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
 import { FailStatus, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
+import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
 import { GameState, MAX_REPORT_TEXT } from './state';
 
@@ -44,11 +49,19 @@ export interface GameServer {
   readonly clock: GameClock;
   readonly routes: RouteRegistry;
   readonly info: ServerInfo;
+  /** Replies kept by request key, per account. */
+  readonly replays: ReplayStore;
+  /** Lets pages of this origin read the API's replies (its own origins always may). */
+  trustOrigin(url: string): void;
 }
 
 export interface CreateGameServerOptions extends GameServerOptions {
   /** Route modules to register besides those found in the routes folder. */
   routes?: RouteModule[];
+  /** Origins whose pages may read the API's replies, besides the server's own. */
+  trustedOrigins?: string[];
+  /** The `npm start` front's secret: requests carrying it may name their real caller. */
+  frontSecret?: string;
 }
 
 class BodyTooLarge extends Error {}
@@ -69,10 +82,6 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 /** Loads every route module of the folder (files not starting with "_"), in name order. */
@@ -100,6 +109,15 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   const state = new GameState(config.requestKey);
   const routes = new RouteRegistry();
   const info: ServerInfo = { chat: config.chat, publicHost: config.publicHost, port: 0 };
+  const replays = new ReplayStore(() => clock.now());
+  const trusted = new Set<string>();
+  const trustOrigin = (url: string): void => {
+    const o = originOf(url);
+    if (o) trusted.add(o);
+  };
+  for (const o of options.trustedOrigins ?? []) trustOrigin(o);
+  /** Names this server answers to besides the loopback ones: where it listens, and its public host. */
+  const ownHosts = [config.publicHost.replace(/^[a-z]+:\/\//i, '')];
   let routesLoaded: Promise<void> | null = null;
 
   function loadRoutes(): Promise<void> {
@@ -110,15 +128,42 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     return routesLoaded;
   }
 
-  function send(res: http.ServerResponse, status: number, body: string | Uint8Array, type: string, cors = true): void {
-    const headers: Record<string, string | number> = { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) };
-    if (cors) headers['Access-Control-Allow-Origin'] = '*';
-    res.writeHead(status, headers);
+  // CORS and the echoed request key are set on the response before any of these run.
+  function send(res: http.ServerResponse, status: number, body: string | Uint8Array, type: string): void {
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
     res.end(body);
   }
 
-  function sendJson(res: http.ServerResponse, status: number, value: unknown, cors = true): void {
-    send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', cors);
+  function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+    send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  }
+
+  /** A page of a trusted origin may read the reply; nobody else's. */
+  function allowOrigin(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !trusted.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Expose-Headers', REQUEST_KEY_HEADER);
+    return true;
+  }
+
+  const sealed = new WeakMap<object, Map<boolean, string>>();
+  /**
+   * The data block in wire form. A result block a route hands out frozen (a cached ranking) is
+   * the same every time until the route makes a new one, so it is sealed once per mode.
+   */
+  function wireOf(data: DataBlock, codec: { encrypt: boolean; key: string }): string {
+    const result = data[RESULT_MEMBER];
+    const keys = Object.keys(data);
+    if (keys.length !== 1 || keys[0] !== RESULT_MEMBER || result === null || typeof result !== 'object' || !Object.isFrozen(result)) {
+      return dataWire(data, codec);
+    }
+    let byMode = sealed.get(result);
+    if (!byMode) sealed.set(result, (byMode = new Map()));
+    let wire = byMode.get(codec.encrypt);
+    if (wire === undefined) byMode.set(codec.encrypt, (wire = dataWire(data, codec)));
+    return wire;
   }
 
   /** An error reply: time stamp and message key, never data. */
@@ -128,15 +173,23 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   }
 
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
-    const method = req.method as HttpMethod;
-    if (method !== METHOD_GET && method !== METHOD_POST) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    const requestKey = req.headers[REQUEST_KEY_HEADER.toLowerCase()];
+    if (requestKey !== undefined && !isRequestKey(requestKey)) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    // every reply to a keyed request names its key, so a client can tell it from another's
+    if (requestKey !== undefined) res.setHeader(REQUEST_KEY_HEADER, requestKey);
+    // The envelope, token included, goes in the body only: an address ends up in logs.
+    if (req.method !== METHOD_POST) {
+      res.setHeader('Allow', METHOD_POST);
+      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    }
+    const method = METHOD_POST;
     let route: string;
     try {
       route = url.pathname.slice(API_PREFIX.length).split('/').map(decodeURIComponent).join('/');
     } catch {
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     }
-    const form = method === METHOD_GET ? url.search.slice(1) : await readBody(req);
+    const form = await readBody(req);
     const key = config.requestKey.reveal();
     const decoded = decodeRequest(form, key);
     if (!decoded.ok) {
@@ -147,69 +200,81 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     if (!encrypted && !config.acceptPlain) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
 
     const match = routes.match(route);
-    if (!match) {
-      // not one of the client's statuses: its "any other status" box names the number
-      return sendError(res, 404, ServerErrorKey.NOT_FOUND);
-    }
+    // a route nobody answers carried nothing out: a refusal the client knows
+    if (!match) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.NOT_FOUND);
 
     const sessionAccount = state.sessions.accountOf(envelope.token);
     // a token of one account sent with another account id is not that account's session
     const accountOk = sessionAccount !== undefined && (envelope.account === undefined || envelope.account === null || String(envelope.account) === sessionAccount);
     if (match.entry.auth && !accountOk) return sendError(res, Status.UNAUTHORIZED, ServerErrorKey.TOKEN);
 
-    const pushed = new Map<string, unknown>();
-    let message = 'OK';
-    let session: string | undefined;
-    const ctx: RouteContext = {
-      route,
-      method,
-      params: match.params,
-      envelope,
-      encrypted,
-      state,
-      clock,
-      server: info,
-      account: accountOk ? state.account(sessionAccount!) : undefined,
-      now: () => clock.now(),
-      push: (k, v) => void pushed.set(k, v),
-      fail: (status: FailStatus, msgKey?: string): never => {
-        throw new RouteFailure(status, msgKey);
-      },
-      refuse: (msgKey: string): never => {
-        throw new RouteFailure(Status.REFUSED, msgKey);
-      },
-      setMessage: (t) => void (message = t),
-      openSession: (accountId: string) => {
-        session = state.sessions.open(accountId);
-        ctx.account = state.account(accountId);
-        return session;
-      },
-    };
-
     const payload = envelope.payload === '' || envelope.payload === undefined ? undefined : envelope.payload;
     const codec = { encrypt: encrypted, key };
-    const dataOf = (result: unknown): DataBlock | undefined => {
-      if (pushed.size === 0 && result === undefined) return undefined;
-      const data: DataBlock = Object.fromEntries(pushed);
-      if (result !== undefined) data[RESULT_MEMBER] = result;
-      return data;
-    };
-    const reply = (status: number, fields: Parameters<typeof encodeReply>[0]) =>
-      send(res, status, encodeReply({ ts: clock.now(), session, package: config.packageVersion, ...fields }, codec), 'application/json; charset=utf-8');
 
-    try {
-      const result = await match.entry.handler(ctx, payload);
-      reply(Status.OK, { data: dataOf(result), msg: message });
-    } catch (e) {
-      if (e instanceof RouteFailure) {
-        const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
-        // only a refusal carries data the client applies; the rest get time and session at most
-        reply(e.status, { data: e.status === Status.REFUSED ? dataOf(undefined) : undefined, msg });
-        return;
+    /** Carries the request out once; the answer without its time stamp. */
+    const act = async (): Promise<StoredReply> => {
+      const pushed = new Map<string, unknown>();
+      let message = 'OK';
+      let session: string | undefined;
+      const ctx: RouteContext = {
+        route,
+        method,
+        params: match.params,
+        envelope,
+        encrypted,
+        state,
+        clock,
+        server: info,
+        account: accountOk ? state.account(sessionAccount!) : undefined,
+        now: () => clock.now(),
+        push: (k, v) => void pushed.set(k, v),
+        fail: (status: FailStatus, msgKey?: string): never => {
+          throw new RouteFailure(status, msgKey);
+        },
+        refuse: (msgKey: string): never => {
+          throw new RouteFailure(Status.REFUSED, msgKey);
+        },
+        setMessage: (t) => void (message = t),
+        openSession: (accountId: string) => {
+          session = state.sessions.open(accountId);
+          ctx.account = state.account(accountId);
+          return session;
+        },
+      };
+      const wireData = (result: unknown): string | undefined => {
+        if (pushed.size === 0 && result === undefined) return undefined;
+        const data: DataBlock = Object.fromEntries(pushed);
+        if (result !== undefined) data[RESULT_MEMBER] = result;
+        return wireOf(data, codec);
+      };
+      try {
+        const result = await match.entry.handler(ctx, payload);
+        return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
+      } catch (e) {
+        if (e instanceof RouteFailure) {
+          const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
+          // only a refusal carries data the client applies; the rest get time and session at most
+          return { status: e.status, session, package: config.packageVersion, msg, wireData: e.status === Status.REFUSED ? wireData(undefined) : undefined };
+        }
+        log.error(`route ${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        return { status: Status.INTERNAL, msg: markErrorKey(ServerErrorKey.INTERNAL) };
       }
-      log.error(`route ${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      sendError(res, Status.INTERNAL, ServerErrorKey.INTERNAL);
+    };
+
+    let answer: StoredReply;
+    const actor = accountOk ? sessionAccount! : undefined;
+    if (actor !== undefined && requestKey !== undefined) {
+      const r = await replays.run(actor, requestKey, `${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`, act);
+      if ('mismatch' in r) {
+        log.warn(`request key reused for another request on ${route}`);
+        return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+      }
+      answer = r.reply;
+    } else {
+      answer = await act();
     }
+    const { status, wireData, ...fields } = answer;
+    send(res, status, replyText({ ts: clock.now(), ...fields }, wireData), 'application/json; charset=utf-8');
   }
 
   async function handleClientLog(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -240,27 +305,32 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   }
 
   async function handleDevClock(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    // developer tool: loopback callers only, and no CORS, so a web page cannot move the clock
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, Status.FORBIDDEN, { error: 'loopback only' }, false);
+    // developer tool: loopback callers only (through the front: the caller it names), and no
+    // CORS, so a web page cannot move the clock
+    if (!isLoopbackAddress(callerAddress(req, options.frontSecret))) return sendJson(res, Status.FORBIDDEN, { error: 'loopback only' });
     if (req.method === METHOD_POST) {
       if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-        return sendJson(res, Status.BAD_REQUEST, { error: 'send JSON {offsetSeconds} or {advanceSeconds}' }, false);
+        return sendJson(res, Status.BAD_REQUEST, { error: 'send JSON {offsetSeconds} or {advanceSeconds}' });
       }
       let body: { offsetSeconds?: unknown; advanceSeconds?: unknown };
       try {
         body = JSON.parse(await readBody(req)) ?? {};
       } catch {
-        return sendJson(res, Status.BAD_REQUEST, { error: 'invalid JSON' }, false);
+        return sendJson(res, Status.BAD_REQUEST, { error: 'invalid JSON' });
       }
       const { offsetSeconds, advanceSeconds } = body;
-      if (typeof offsetSeconds === 'number' && Number.isFinite(offsetSeconds)) clock.setOffset(offsetSeconds);
-      else if (typeof advanceSeconds === 'number' && Number.isFinite(advanceSeconds)) clock.advance(advanceSeconds);
-      else return sendJson(res, Status.BAD_REQUEST, { error: 'send JSON {offsetSeconds} or {advanceSeconds}' }, false);
+      try {
+        if (typeof offsetSeconds === 'number') clock.setOffset(offsetSeconds);
+        else if (typeof advanceSeconds === 'number') clock.advance(advanceSeconds);
+        else return sendJson(res, Status.BAD_REQUEST, { error: 'send JSON {offsetSeconds} or {advanceSeconds}' });
+      } catch (e) {
+        return sendJson(res, Status.BAD_REQUEST, { error: e instanceof Error ? e.message : String(e) });
+      }
       log.info(`clock offset now ${clock.offsetSeconds} s`);
     } else if (req.method !== METHOD_GET) {
-      return sendJson(res, Status.BAD_REQUEST, { error: 'GET or POST' }, false);
+      return sendJson(res, Status.BAD_REQUEST, { error: 'GET or POST' });
     }
-    sendJson(res, Status.OK, { offsetSeconds: clock.offsetSeconds, now: clock.now() }, false);
+    sendJson(res, Status.OK, { offsetSeconds: clock.offsetSeconds, now: clock.now() });
   }
 
   function handleSettings(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -269,13 +339,17 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // a page of another site reaching us under its own name (DNS rebinding) names it here
+    if (!isAllowedHost(req.headers.host, ownHosts)) return send(res, Status.FORBIDDEN, 'host not allowed', 'text/plain; charset=utf-8');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const p = url.pathname;
-    if (req.method === 'OPTIONS' && !p.startsWith('/dev/')) {
+    const dev = p.startsWith('/dev/');
+    const allowed = !dev && allowOrigin(req, res);
+    if (req.method === 'OPTIONS') {
+      if (!allowed) return send(res, Status.FORBIDDEN, 'origin not allowed', 'text/plain; charset=utf-8');
       res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': `Content-Type, ${REQUEST_KEY_HEADER}`,
         'Access-Control-Max-Age': '600',
       });
       res.end();
@@ -310,6 +384,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     clock,
     routes,
     info,
+    replays,
+    trustOrigin,
     async listen(port = 0, host = '127.0.0.1') {
       await loadRoutes();
       await new Promise<void>((resolve, reject) => {
@@ -320,6 +396,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         });
       });
       info.port = (server.address() as AddressInfo).port;
+      ownHosts.push(host);
+      for (const h of ['127.0.0.1', 'localhost', host, ownHosts[0]!]) trustOrigin(`http://${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:${info.port}`);
       log.info(`game server on http://${host}:${info.port} (${routes.list().length} routes)`);
       return { port: info.port };
     },

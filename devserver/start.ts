@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { API_PREFIX, CLIENT_LOG_PATH, GATEWAY_HOST_PATH } from '../src/protocol';
+import { FRONT_CLIENT_HEADER, FRONT_SECRET_HEADER, isAllowedHost } from './access';
 import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
 import { createGameServer, type GameServer } from './server';
 import { packRepoSettings } from './settings';
@@ -58,11 +60,15 @@ export function clientConfigFor(config: ClientConfig, port: number): ClientConfi
   return { ...config, game: { ...g, hostT: LOCAL_HOST, portT: String(port) } };
 }
 
-/** Hands one exchange to the game server behind us, unchanged both ways. */
-function forward(req: http.IncomingMessage, res: http.ServerResponse, gamePort: number): Promise<void> {
+/**
+ * Hands one exchange to the game server behind us, unchanged both ways but for the caller's
+ * address, which only we may pass on (with the secret the game server was given).
+ */
+function forward(req: http.IncomingMessage, res: http.ServerResponse, gamePort: number, secret: string): Promise<void> {
   return new Promise((resolve) => {
+    const headers = { ...req.headers, [FRONT_SECRET_HEADER]: secret, [FRONT_CLIENT_HEADER]: req.socket.remoteAddress ?? '' };
     const up = http.request(
-      { host: '127.0.0.1', port: gamePort, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${gamePort}` } },
+      { host: '127.0.0.1', port: gamePort, method: req.method, path: req.url, headers },
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
@@ -85,6 +91,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   if (opts.build !== false) await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn' });
   let gamePort = 0;
   let publicPort = 0;
+  const frontSecret = randomBytes(16).toString('hex');
   const srv = await startStatic({
     port: opts.port,
     root: [
@@ -92,6 +99,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       { prefix: '/assets/', dir: path.join(repo, 'assets'), manifest: true },
     ],
     handler: async (req, res) => {
+      // the game server checks this too; the bundle and assets are behind it as well
+      if (!isAllowedHost(req.headers.host)) {
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('host not allowed');
+        return true;
+      }
       const p = (req.url ?? '/').split('?')[0]!;
       if (isGamePath(p)) {
         if (!gamePort) {
@@ -99,7 +112,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
           res.end('game server starting');
           return true;
         }
-        await forward(req, res, gamePort);
+        await forward(req, res, gamePort, frontSecret);
         return true;
       }
       if (p === CLIENT_CONFIG_URL && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -114,7 +127,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   });
   publicPort = srv.port;
   // Host records from the gateway stand-in name the shared port, not the one behind it.
-  const game = createGameServer({ hostRecord: { port: String(publicPort) }, logger: opts.logger ?? consoleLogger });
+  // The page is served from this port: its requests come with this origin.
+  const game = createGameServer({ hostRecord: { port: String(publicPort) }, logger: opts.logger ?? consoleLogger, trustedOrigins: [srv.url], frontSecret });
   try {
     gamePort = (await game.listen(0, '127.0.0.1')).port;
   } catch (e) {

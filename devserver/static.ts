@@ -100,15 +100,24 @@ export async function listFiles(dir: string): Promise<string[]> {
   return out.sort();
 }
 
-async function fileFor(full: string): Promise<string | null> {
+/** Whether a real path lies in one of the (real) folders. */
+function inside(real: string, dirs: string[]): boolean {
+  return dirs.some((d) => real === d || real.startsWith(d + path.sep));
+}
+
+/**
+ * The file to send for a path inside a root, or null. A symbolic link is followed only when
+ * what it names lies inside a served folder too: a link must not serve the rest of the disk.
+ */
+async function fileFor(full: string, realRoots: string[]): Promise<string | null> {
   try {
+    let file = full;
     const st = await fs.stat(full);
-    if (st.isFile()) return full;
     if (st.isDirectory()) {
-      const index = path.join(full, 'index.html');
-      const ist = await fs.stat(index).catch(() => null);
-      return ist?.isFile() ? index : null;
-    }
+      file = path.join(full, 'index.html');
+      if (!(await fs.stat(file)).isFile()) return null;
+    } else if (!st.isFile()) return null;
+    return inside(await fs.realpath(file), realRoots) ? file : null;
   } catch { /* missing */ }
   return null;
 }
@@ -116,6 +125,8 @@ async function fileFor(full: string): Promise<string | null> {
 /** Serves files read-only from its roots on 127.0.0.1 (GET and HEAD only). */
 export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
   const roots = normaliseRoots(opts.root);
+  // folders given through links (a temporary folder, say) are compared as what they name
+  const realRoots = await Promise.all(roots.map((r) => fs.realpath(r.dir).catch(() => r.dir)));
   const host = opts.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
     void handle(req, res).catch(() => {
@@ -132,7 +143,7 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
       return;
     }
     const full = resolveStaticPath(req.url ?? '/', roots);
-    const file = full && (await fileFor(full));
+    const file = full && (await fileFor(full, realRoots));
     const listed = !file && full ? roots.find((r) => r.manifest && full === path.join(r.dir, 'index.json')) : undefined;
     if (listed) {
       const body = JSON.stringify(await listFiles(listed.dir));

@@ -106,8 +106,20 @@ export class LoginBook {
   recommend: number | null = 4;
   notice: NoticeRecord | null = defaultNotice();
   readonly accessTokens = new Map<string, string>();
+  /** Each user's newest access token: a new account login retires the one before. */
+  private readonly tokenOfUser = new Map<string, string>();
   readonly roles: DevRole[] = [];
   private nextAccount = 100001;
+
+  /** A fresh access token for the user; the user's older one stops working. */
+  issueAccessToken(user: string): string {
+    const old = this.tokenOfUser.get(user);
+    if (old !== undefined) this.accessTokens.delete(old);
+    const token = randomBytes(16).toString('hex');
+    this.accessTokens.set(token, user);
+    this.tokenOfUser.set(user, token);
+    return token;
+  }
 
   server(id: unknown): DevServer | undefined {
     for (const list of Object.values(this.zones)) for (const s of list) if (s.id === id) return s;
@@ -232,9 +244,7 @@ export default function register(routes: RouteRegistry): void {
     const book = loginBook(ctx.state);
     // The developer edition's token is the typed account name: it names the channel user.
     const user = `${oem}:${token.trim()}`;
-    const accessToken = randomBytes(16).toString('hex');
-    book.accessTokens.set(accessToken, user);
-    return { accessToken, serverList: serverList(book, user) };
+    return { accessToken: book.issueAccessToken(user), serverList: serverList(book, user) };
   });
 
   routes.addPublic<ZoneLoginPayload | undefined>(Route.ZONE_LOGIN, async (ctx, payload) => {

@@ -163,38 +163,33 @@ export function rankValuesOf(account: AccountState): RankValues {
   return account.feature<RankValues>(RANK_FEATURE, () => ({ stage: 0, favor: 0, costume: 0, popular: 0 }));
 }
 
-function powerOf(p: PlayerState): number {
-  const a = p.role.ability ?? {};
-  return ABILITIES.reduce((s, k) => s + (Number(a[k]) || 0), 0);
+/** Everything of one ranked account that its entries show or are ranked by. */
+interface BoardRow {
+  account: string;
+  name: string;
+  rank: unknown;
+  icon: unknown;
+  frame: unknown;
+  title: number;
+  vip: number;
+  ability: Record<(typeof ABILITIES)[number], number>;
+  stage: number;
+  favor: number;
+  costume: number;
+  popular: number;
+  follower: { id: number; attr: Record<string, number> } | null;
+  heir: { id: number; name: string; attr: Record<string, number> } | null;
+  coordination: number[];
+  harem: Record<number, number>;
 }
 
-/** The list value of one account, or null when it has nothing to rank on that list. */
-function valueOn(key: RankKey, p: PlayerState, v: RankValues): number | null {
-  switch (key) {
-    case 'power':
-      return powerOf(p);
-    case 'charm':
-      return Number(p.role.ability?.charm) || 0;
-    case 'stage':
-      return v.stage > 0 ? v.stage : null;
-    case 'follower':
-      return v.follower ? ABILITIES.reduce((s, k) => s + (v.follower!.attr[k] ?? 0), 0) : null;
-    case 'child':
-      return v.heir ? ABILITIES.reduce((s, k) => s + (v.heir!.attr[k] ?? 0), 0) : null;
-    case 'favor':
-      return v.favor > 0 ? v.favor : null;
-    case 'costume':
-      return v.costume > 0 ? v.costume : null;
-    case 'popular':
-      return v.popular > 0 ? v.popular : null;
-  }
-}
-
-function entryOf(key: RankKey, account: AccountState, value: number): Record<string, unknown> {
+function boardRow(account: AccountState): BoardRow {
   const p = playerOf(account);
   const v = rankValuesOf(account);
   const r = p.role;
-  const e: Record<string, unknown> = {
+  const ability = {} as BoardRow['ability'];
+  for (const k of ABILITIES) ability[k] = Number(r.ability?.[k]) || 0;
+  return {
     account: r.account,
     name: r.name,
     rank: r.rank?.rank,
@@ -202,34 +197,103 @@ function entryOf(key: RankKey, account: AccountState, value: number): Record<str
     frame: r.frame?.current,
     title: p.titles.current || 0,
     vip: p.vip.exp,
-    value,
+    ability,
+    stage: v.stage,
+    favor: v.favor,
+    costume: v.costume,
+    popular: v.popular,
+    follower: v.follower ? { id: v.follower.id, attr: v.follower.attr } : null,
+    heir: v.heir ? { id: v.heir.id, name: v.heir.name, attr: v.heir.attr } : null,
     coordination: v.coordination ?? [],
     harem: v.harem ?? {},
   };
-  for (const k of ABILITIES) e[k] = Number(r.ability?.[k]) || 0;
-  if (key === 'follower' && v.follower) e.followId = v.follower.id;
-  if (key === 'child' && v.heir) {
-    e.childName = v.heir.name;
-    e.childId = v.heir.id;
+}
+
+function attrSum(attr: Record<string, number>): number {
+  return ABILITIES.reduce((s, k) => s + (attr[k] ?? 0), 0);
+}
+
+/** The list value of one account, or null when it has nothing to rank on that list. */
+function valueOn(key: RankKey, b: BoardRow): number | null {
+  switch (key) {
+    case 'power':
+      return attrSum(b.ability);
+    case 'charm':
+      return b.ability.charm;
+    case 'stage':
+      return b.stage > 0 ? b.stage : null;
+    case 'follower':
+      return b.follower ? attrSum(b.follower.attr) : null;
+    case 'child':
+      return b.heir ? attrSum(b.heir.attr) : null;
+    case 'favor':
+      return b.favor > 0 ? b.favor : null;
+    case 'costume':
+      return b.costume > 0 ? b.costume : null;
+    case 'popular':
+      return b.popular > 0 ? b.popular : null;
+  }
+}
+
+function entryOf(key: RankKey, b: BoardRow, value: number): Record<string, unknown> {
+  const e: Record<string, unknown> = {
+    account: b.account,
+    name: b.name,
+    rank: b.rank,
+    icon: b.icon,
+    frame: b.frame,
+    title: b.title,
+    vip: b.vip,
+    value,
+    coordination: b.coordination,
+    harem: b.harem,
+    ...b.ability,
+  };
+  if (key === 'follower' && b.follower) e.followId = b.follower.id;
+  if (key === 'child' && b.heir) {
+    e.childName = b.heir.name;
+    e.childId = b.heir.id;
   }
   return e;
 }
 
-/** Every list, best first; ties keep the accounts' order of arrival. */
-export function rankLists(state: GameState): Record<RankKey, Record<string, unknown>[]> {
+function deepFreeze<T>(v: T): T {
+  if (v !== null && typeof v === 'object' && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
+  }
+  return v;
+}
+
+export type RankLists = Readonly<Record<RankKey, readonly Readonly<Record<string, unknown>>[]>>;
+const boards = new WeakMap<GameState, { inputs: string; lists: RankLists }>();
+
+/**
+ * Every list, best first; ties keep the accounts' order of arrival. The lists change only when
+ * something they show does, so they are made again only then: the same (frozen) lists come back
+ * otherwise, and the server seals them once.
+ */
+export function rankLists(state: GameState): RankLists {
   ensureGeneratedPlayers(state);
-  const accounts = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE));
+  const rows = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE)).map(boardRow);
+  const inputs = JSON.stringify(rows);
+  const cached = boards.get(state);
+  if (cached && cached.inputs === inputs) return cached.lists;
+  // built from a copy, so no list shares an object with an account's live state
+  const copy = JSON.parse(inputs) as BoardRow[];
   const out = {} as Record<RankKey, Record<string, unknown>[]>;
   for (const key of RANK_LIST_KEYS) {
-    const scored: { a: AccountState; value: number }[] = [];
-    for (const a of accounts) {
-      const value = valueOn(key, playerOf(a), rankValuesOf(a));
-      if (value !== null) scored.push({ a, value });
+    const scored: { b: BoardRow; value: number }[] = [];
+    for (const b of copy) {
+      const value = valueOn(key, b);
+      if (value !== null) scored.push({ b, value });
     }
     scored.sort((x, y) => y.value - x.value);
-    out[key] = scored.slice(0, RANK_LIST_SIZE).map((s) => entryOf(key, s.a, s.value));
+    out[key] = scored.slice(0, RANK_LIST_SIZE).map((s) => entryOf(key, s.b, s.value));
   }
-  return out;
+  const lists = deepFreeze(out) as RankLists;
+  boards.set(state, { inputs, lists });
+  return lists;
 }
 
 function otherAccount(ctx: AuthedContext, account: unknown): AccountState | undefined {

@@ -111,13 +111,29 @@ export function openJson(cipher: string, key: string): unknown {
 
 /** The reply text, members in the order ts, session, package, data, msg. */
 export function encodeReply(fields: ReplyFields, opts: CodecOptions): string {
-  const out: Record<string, unknown> = {};
-  if (fields.ts !== undefined) out.ts = fields.ts;
-  if (fields.session !== undefined) out[SESSION_MEMBER] = fields.session;
-  if (fields.package !== undefined) out.package = fields.package;
-  if (fields.data !== undefined) out.data = opts.encrypt ? sealJson(fields.data, opts.key) : fields.data;
-  if (fields.msg !== undefined) out.msg = fields.msg;
-  return JSON.stringify(out);
+  return replyText(fields, fields.data === undefined ? undefined : dataWire(fields.data, opts));
+}
+
+/** The JSON text of a data block as a reply carries it: the sealed cipher text, or the block. */
+export function dataWire(data: DataBlock, opts: CodecOptions): string {
+  return JSON.stringify(opts.encrypt ? sealJson(data, opts.key) : data);
+}
+
+/**
+ * `encodeReply` with the data block already in wire form (`dataWire`), so a server can keep a
+ * reply and send it again under a fresh time stamp without sealing it twice.
+ */
+export function replyText(fields: Omit<ReplyFields, 'data'>, wireData?: string): string {
+  const parts: string[] = [];
+  const put = (name: string, value: unknown) => {
+    if (value !== undefined) parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
+  };
+  put('ts', fields.ts);
+  put(SESSION_MEMBER, fields.session);
+  put('package', fields.package);
+  if (wireData !== undefined) parts.push(`"data":${wireData}`);
+  put('msg', fields.msg);
+  return `{${parts.join(',')}}`;
 }
 
 function readReply(text: string): { out: DecodedReply; data: unknown } {

@@ -10,3 +10,4 @@ export * from './form';
 export * from './envelope';
 export * from './gateway';
 export * from './settings';
+export * from './requestKey';

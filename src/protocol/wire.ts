@@ -56,6 +56,13 @@ export const SETTINGS_FILE_EXT = '.bin';
 export const TABLE_COLUMNS = 'columns';
 export const TABLE_ROWS = 'rows';
 
+/**
+ * Reply stamps (Unix seconds) a client takes as server time lie between these two
+ * (2015-01-01 and 2100-01-01 UTC); the local server's clock never leaves them.
+ */
+export const FIRST_STAMP = Date.UTC(2015, 0, 1) / 1000;
+export const LAST_STAMP = Date.UTC(2100, 0, 1) / 1000;
+
 /** HTTP statuses the client tells apart. */
 export const Status = {
   OK: 200,

@@ -51,7 +51,7 @@ async function raw(path: string, body?: string, init: RequestInit = {}) {
 describe('game server over loopback', () => {
   it.each([true, false])('answers the server list with the chat server (enciphered %s)', async (encrypt) => {
     const before = Math.floor(Date.now() / 1000);
-    const r = await t.client(encrypt).get(Route.SERVER_LIST);
+    const r = await t.client(encrypt).post(Route.SERVER_LIST);
     expect(r.status).toBe(200);
     expect(r.result).toEqual({ [CHAT_SERVER_MEMBER]: { host: 'http://127.0.0.1', port: '9099' } });
     expect(r.reply?.ts).toBeGreaterThanOrEqual(before);
@@ -91,7 +91,9 @@ describe('game server over loopback', () => {
     ['invalid JSON', () => raw('/api/serverlist', `data=${encodeURIComponent('{"token":')}${PLAIN_SUFFIX}`), 400, '@common.logicError'],
     ['another key', () => raw('/api/serverlist', encodeRequest({ payload: null }, { encrypt: true, key: 'not the key' })), 400, '@common.logicError'],
     ['an unknown method', () => raw('/api/serverlist', undefined, { method: 'PUT' }), 400, '@common.logicError'],
-    ['an unknown route', () => t.client().post('no/such/route'), 404, '@info.notfound'],
+    // the envelope, token included, must not travel in an address
+    ['the envelope in a query', () => t.client().get(Route.SERVER_LIST), 400, '@common.logicError'],
+    ['an unknown route', () => t.client().post('no/such/route'), 400, '@info.notfound'],
     ['no token', () => t.client().post(Route.ORDER_COMPLETE, { bill: 'x' }), 401, '@login.expire'],
     ['a forged token', () => { const c = t.client(); c.setSession('made-up'); c.account = '10001'; return c.post('test/push'); }, 401, '@login.expire'],
     ['a token of another account', () => { const c = t.signedIn('10001'); c.account = '10002'; return c.post('test/push'); }, 401, '@login.expire'],
@@ -102,7 +104,7 @@ describe('game server over loopback', () => {
     expect(r.status).toBe(status);
     expect(JSON.parse(r.text).msg).toBe(msg);
     expect(typeof JSON.parse(r.text).ts).toBe('number');
-    expect((await t.client().get(Route.SERVER_LIST)).status).toBe(200);
+    expect((await t.client().post(Route.SERVER_LIST)).status).toBe(200);
   });
 
   it('a refusal (520) still carries the pushed data', async () => {
@@ -115,8 +117,8 @@ describe('game server over loopback', () => {
   it('refuses plain envelopes when told to', async () => {
     const strict = await startTestServer({ acceptPlain: false });
     try {
-      expect((await strict.client(false).get(Route.SERVER_LIST)).status).toBe(400);
-      expect((await strict.client(true).get(Route.SERVER_LIST)).status).toBe(200);
+      expect((await strict.client(false).post(Route.SERVER_LIST)).status).toBe(400);
+      expect((await strict.client(true).post(Route.SERVER_LIST)).status).toBe(200);
     } finally {
       await strict.close();
     }
@@ -126,15 +128,15 @@ describe('game server over loopback', () => {
 describe('settable clock', () => {
   it('moves every reply ts, in process and through the loopback admin route', async () => {
     const c = t.client();
-    const t0 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
+    const t0 = (await c.post(Route.SERVER_LIST)).reply!.ts!;
     t.server.clock.advance(3600);
-    const t1 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
+    const t1 = (await c.post(Route.SERVER_LIST)).reply!.ts!;
     expect(t1 - t0).toBeGreaterThanOrEqual(3600);
     expect(t1 - t0).toBeLessThan(3603);
 
     const set = await fetch(`${t.url}/dev/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ offsetSeconds: 86400 }) });
     expect(await set.json()).toMatchObject({ offsetSeconds: 86400 });
-    const t2 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
+    const t2 = (await c.post(Route.SERVER_LIST)).reply!.ts!;
     expect(t2 - t0).toBeGreaterThanOrEqual(86400);
     // an error reply carries the moved time as well
     const err = await t.client().post('no/such/route');

@@ -198,7 +198,7 @@ describe('state re-sync outcomes', () => {
   it.each([
     [520, true, true],
     [400, true, true],
-    [404, true, false], // an unknown status calls back, and its error box turns the sync off
+    [418, false, true], // a status only something in between sets: the outcome is open, the retry box asks
     [500, false, false],
     [410, false, true], // the reload notice is not an application error
   ])('a sync answered with %i', async (status, calledBack, stillOn) => {
@@ -211,7 +211,7 @@ describe('state re-sync outcomes', () => {
     const sync = SyncModel.getInstance();
     const calls: unknown[][] = [];
     sync.requestSync((...args: unknown[]) => calls.push(args));
-    await until(() => !h!.net.requesting && h!.proxy.exchanges.length === 1);
+    await until(() => (!h!.net.requesting || eventsOf(h!, GameEvent.NET_RECONNECT).length > 0) && h!.proxy.exchanges.length === 1);
     await settle();
     expect(calls).toEqual(calledBack ? [[]] : []);
     expect(sync.isSyncEnabled()).toBe(stillOn);

@@ -17,6 +17,7 @@ import { LanguageData } from '../../src/i18n/LanguageData';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
 import { initLanguage } from '../../src/plugin/helpers';
 import { UserData } from '../../src/util/UserData';
+import { REQUEST_KEY_HEADER } from '../../src/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import type { RouteModule } from '../../devserver/registry';
@@ -47,66 +48,129 @@ export interface ProxyExchange {
   method: string;
   path: string;
   requestBody: string;
+  /** The request key header the client sent. */
+  requestKey: string | null;
   status: number;
   replyBody: string;
+  /** The key header of the reply as it left the proxy. */
+  replyKey: string | null;
 }
 
-/** What the proxy does with one exchange: pass it, rewrite the reply, cut the connection, or hold it. */
-export type ProxyAction = undefined | { status?: number; body?: string } | 'reset' | 'hang';
-export type ProxyRule = (req: { method: string; path: string; route: string; body: string }, reply: { status: number; body: string } | null) => ProxyAction;
+/**
+ * What the proxy does with one exchange. Asked before the request is forwarded (`reply` null)
+ * and again with the server's reply:
+ * - undefined: pass it on;
+ * - `{ status, body, key }`: rewrite the reply (`key`: the echoed request key; null drops it);
+ * - 'reset': before, cut the connection without forwarding; after, send the head and half the
+ *   body, then cut it (the server has acted);
+ * - 'hang': hold the connection open;
+ * - `{ drip: n }` (after only): send the reply in n pieces, one per `step()`.
+ */
+export type ProxyAction = undefined | { status?: number; body?: string; key?: string | null } | 'reset' | 'hang' | { drip: number };
+export type ProxyRule = (req: { method: string; path: string; route: string; body: string; key: string | null }, reply: { status: number; body: string; key: string | null } | null) => ProxyAction;
 
 export interface Proxy {
   url: string;
   port: number;
+  /** Where requests go; may be set after the proxy started. */
+  target: string;
   exchanges: ProxyExchange[];
-  /** Decides before the request is forwarded ("reset"/"hang") and again on the reply (rewrite). */
   rule: ProxyRule | null;
+  /** Sends the next piece of a dripping reply; resolves once it is written. */
+  step(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Headers not passed through: the hop's own, and the length, which the proxy sets itself. */
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
+const KEY = REQUEST_KEY_HEADER.toLowerCase();
+
+function passed(headers: http.IncomingHttpHeaders): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of Object.entries(headers)) if (v !== undefined && !HOP_HEADERS.has(k)) out[k] = v;
+  return out;
+}
+
+function upstream(target: string, req: http.IncomingMessage, body: Buffer): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(target);
+    const up = http.request(
+      { host: u.hostname, port: u.port, method: req.method, path: req.url, headers: { ...passed(req.headers), 'content-length': body.length } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    up.on('error', reject);
+    up.end(body);
+  });
 }
 
 export async function startProxy(target: string): Promise<Proxy> {
   const held: http.ServerResponse[] = [];
-  const proxy: Proxy = { url: '', port: 0, exchanges: [], rule: null, close: async () => {} };
+  const drips: (() => Promise<void>)[] = [];
+  const proxy: Proxy = {
+    url: '', port: 0, target, exchanges: [], rule: null,
+    async step() {
+      const next = drips.shift();
+      if (!next) throw new Error('no dripping reply to step');
+      await next();
+    },
+    close: async () => {},
+  };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
-      const body = Buffer.concat(chunks).toString('utf8');
+      const raw = Buffer.concat(chunks);
+      const body = raw.toString('utf8');
       const path = req.url ?? '/';
       const route = path.startsWith('/api/') ? path.slice(5).split('?')[0]! : path;
-      const info = { method: req.method ?? 'GET', path, route, body };
+      const key = typeof req.headers[KEY] === 'string' ? req.headers[KEY] : null;
+      const info = { method: req.method ?? 'GET', path, route, body, key };
       const before = proxy.rule?.(info, null);
-      if (before === 'reset') {
-        req.socket.destroy();
-        return;
-      }
-      if (before === 'hang') {
-        held.push(res);
-        return;
-      }
-      let status: number;
-      let text: string;
+      if (before === 'reset') return void req.socket.destroy();
+      if (before === 'hang') return void held.push(res);
+      let up: Awaited<ReturnType<typeof upstream>>;
       try {
-        const upstream = await fetch(target + path, {
-          method: info.method,
-          headers: { 'Content-Type': String(req.headers['content-type'] ?? '') },
-          body: info.method === 'GET' ? undefined : body,
-        });
-        status = upstream.status;
-        text = await upstream.text();
+        up = await upstream(proxy.target, req, raw);
       } catch {
         // The server went away (a test closing it mid-request): the client sees a cut connection.
-        req.socket.destroy();
-        return;
+        return void req.socket.destroy();
       }
-      const after = proxy.rule?.(info, { status, body: text });
-      if (after && typeof after === 'object') {
+      let status = up.status;
+      let text = up.body.toString('utf8');
+      let replyKey = typeof up.headers[KEY] === 'string' ? up.headers[KEY] : null;
+      const after = proxy.rule?.(info, { status, body: text, key: replyKey });
+      if (after && typeof after === 'object' && !('drip' in after)) {
         status = after.status ?? status;
         text = after.body ?? text;
+        if (after.key !== undefined) replyKey = after.key;
       }
-      proxy.exchanges.push({ method: info.method, path, requestBody: body, status, replyBody: text });
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(text);
+      proxy.exchanges.push({ method: info.method, path, requestBody: body, requestKey: key, status, replyBody: text, replyKey });
+      if (after === 'hang') return void held.push(res);
+      const headers = passed(up.headers);
+      delete headers[KEY];
+      if (replyKey !== null) headers[KEY] = replyKey;
+      const bytes = Buffer.from(text, 'utf8');
+      res.writeHead(status, { ...headers, 'content-length': bytes.length });
+      if (after === 'reset') {
+        res.write(bytes.subarray(0, bytes.length >> 1), () => req.socket.destroy());
+        return;
+      }
+      if (after && typeof after === 'object' && 'drip' in after) {
+        const size = Math.ceil(bytes.length / after.drip);
+        for (let i = 0; i < after.drip; i++) {
+          const piece = bytes.subarray(i * size, (i + 1) * size);
+          const last = i === after.drip - 1;
+          drips.push(() => new Promise<void>((resolve) => (last ? res.end(piece, resolve) : res.write(piece, () => resolve()))));
+        }
+        res.flushHeaders();
+        return;
+      }
+      res.end(bytes);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -70,7 +70,8 @@ describe('queue', () => {
     expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual(['test/echo:B', 'test/echo:C']);
     await until(() => log.length === 8);
     expect(log).toEqual(['srv:A', 'cb:A:true:A', 'srv:B', 'cb:B:true:B', 'srv:C', 'cb:C:true:C', 'srv:D', 'cb:D:true:D']);
-    expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'GET', 'POST', 'POST']);
+    // `get` goes out as a POST too: the envelope never travels in an address
+    expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'POST', 'POST', 'POST']);
     await settle();
     // the silent C raises no begin; every request ends
     expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN)).toHaveLength(3);
@@ -92,7 +93,7 @@ describe('queue', () => {
 describe('statuses', () => {
   const expired = () => LT('servererror.login.expire');
   // status, callback expected, event expected, whether the queued request goes out
-  const rows: [number, Call | null, [GameEvent, () => unknown] | null, boolean][] = [
+  const rows: [number | string, Call | null, [GameEvent, () => unknown] | null, boolean][] = [
     [400, { ok: false }, null, true],
     [401, null, [GameEvent.APP_ERROR, expired], false],
     [403, null, [GameEvent.APP_ERROR, () => LT(NetErrorText.FORBIDDEN)], false],
@@ -103,20 +104,20 @@ describe('statuses', () => {
     [502, null, [GameEvent.APP_ERROR, () => LT(NetErrorText.BAD_GATEWAY)], false],
     [503, null, [GameEvent.APP_ERROR, expired], false],
     [510, null, [GameEvent.APP_ERROR, expired], false],
-    // an unknown route: a status the client does not name
-    [404, { ok: false }, [GameEvent.APP_ERROR, () => '未知错误，请稍后再试 404'], true],
+    // an unknown route is refused like a bad request: the server did nothing
+    ['test/nothing-here', { ok: false }, null, true],
   ];
 
-  it.each(rows)('status %i', async (status, call, event, goesOn) => {
+  it.each(rows)('status %s', async (status, call, event, goesOn) => {
     h = await boot({ routes: [testRoutes()] });
     const first = recorder();
     const next = recorder();
     h.ts.server.clock.setOffset(5000);
-    h.net.post(status === 404 ? 'test/nothing-here' : `test/status/${status}`, null, first.cb);
+    h.net.post(typeof status === 'string' ? status : `test/status/${status}`, null, first.cb);
     h.net.post('test/echo', { tag: 'next' }, next.cb);
     await until(() => !h!.net.requesting && (event === null || h!.events.some((e) => e.event === event[0])));
     await settle();
-    expect(h.proxy.exchanges[0]!.status).toBe(status);
+    expect(h.proxy.exchanges[0]!.status).toBe(typeof status === 'string' ? 400 : status);
     expect(first.calls).toEqual(call ? [call] : []);
     const fatal = h.events.filter((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.APP_RELOAD);
     expect(fatal).toEqual(event ? [{ event: event[0], payload: event[1]() }] : []);
@@ -209,7 +210,7 @@ describe('replies', () => {
       [200, { package: '' }, '1', undefined],
       [200, { package: '0' }, '1', undefined],
       [200, { package: '9', token: 's200' }, '9', 's200'],
-      [400, { ts: 1_800_000_000, token: 's400', package: '15' }, '9', 's400'],
+      [400, { ts: Math.floor(Date.now() / 1000) + 3600, token: 's400', package: '15' }, '9', 's400'],
       [200, { package: 12 }, '12', undefined],
     ];
     let n = 0;
@@ -293,6 +294,8 @@ describe('failures', () => {
   });
 
   const badCipher = (key: string) => base64Encode(xxteaEncrypt(utf8Encode('not a zlib stream'), key));
+  // A 200 or 520 whose body cannot be read was answered, but what it said is lost: the retry box
+  // asks, and the retry sends the same request again. A 400 carried nothing out: error box.
   it.each<[string, number, (body: string, key: string) => string]>([
     ['invalid JSON', 200, () => '{"ts": 1, "data":'],
     ['a reply that is not an object', 200, () => '[1,2]'],
@@ -302,7 +305,7 @@ describe('failures', () => {
     ['plain data while encryption is on', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: { _result: 1 } })],
     ['a 520 with invalid JSON', 520, () => 'oops'],
     ['a 400 with invalid JSON', 400, () => '<html>bad gateway</html>'],
-  ])('%s ends in the error box with the queue emptied, and the client goes on', async (_name, status, corrupt) => {
+  ])('%s: nothing reaches the models or the callback, and the client goes on', async (_name, status, corrupt) => {
     h = await boot({ routes: [testRoutes()] });
     const { net, proxy } = h;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -317,17 +320,29 @@ describe('failures', () => {
     const queued = recorder();
     net.post('test/echo', { tag: 'A' }, first.cb);
     net.post('test/echo', { tag: 'B' }, queued.cb);
-    await until(() => eventsOf(h!, GameEvent.APP_ERROR).length === 1);
-    expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([LT(NetErrorText.BAD_REPLY)]);
+    await until(() => h!.events.some((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.NET_RECONNECT));
     expect(first.calls).toEqual([]);
-    expect(net.requesting).toBe(false);
-    expect(net.delayRequests).toHaveLength(0);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
-    const after = recorder();
-    net.post('test/echo', { tag: 'C' }, after.cb);
-    await until(() => after.calls.length === 1);
-    expect(after.calls[0]!.ok).toBe(true);
-    expect(queued.calls).toEqual([]);
+    if (status === 400) {
+      expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([LT(NetErrorText.BAD_REPLY)]);
+      expect(net.requesting).toBe(false);
+      expect(net.delayRequests).toHaveLength(0);
+      const after = recorder();
+      net.post('test/echo', { tag: 'C' }, after.cb);
+      await until(() => after.calls.length === 1);
+      expect(after.calls[0]!.ok).toBe(true);
+      expect(queued.calls).toEqual([]);
+      return;
+    }
+    expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
+    expect(net.requesting).toBe(true);
+    (eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void)();
+    await until(() => queued.calls.length === 1);
+    expect([first.calls, queued.calls].map((c) => c.map((x) => (x.data as { tag: string }).tag))).toEqual([['A'], ['B']]);
+    // the retry went out with the first try's key, the next request with its own
+    const keys = proxy.exchanges.map((e) => e.requestKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { clock } from '../../engine/core/clock';
 import { getSettings } from '../../config/settings';
+import { FIRST_STAMP, LAST_STAMP } from '../../protocol/wire';
 import { IsSameDay } from '../../plugin/helpers';
 
 export enum VoiceLanguage {
@@ -38,6 +39,9 @@ const VENDOR_ID_KEY = 'IDFV';
 /** Device keys of the other phone system, in order of preference. */
 const DEVICE_KEYS = ['IMEI', 'AndroidID', 'Serial'] as const;
 
+/** Farthest a stamp may lie from the last one taken, unless a login came between. */
+export const MAX_STAMP_JUMP_SECONDS = 86400;
+
 function localSeconds(): number {
   return Math.floor(clock.now() / 1000);
 }
@@ -69,13 +73,32 @@ export class System {
   private static _deviceId = '';
   private static _voiceLang: VoiceLanguage = VoiceLanguage.CHINESE;
   private static _sk: string | null = null;
+  /** The last reply stamp taken, server seconds; null before the first. */
+  private static _lastStamp: number | null = null;
+  private static _stampWarned = false;
   /** Device model from the native user agent, when the shell reported one. */
   static MODEL = '';
 
   // ---------------------------------------------------------------- clock
-  static setServerTime(serverSeconds: number): void {
-    if (typeof serverSeconds !== 'number' || !Number.isFinite(serverSeconds)) return;
-    System.timeDiffenece = localSeconds() - Math.floor(serverSeconds);
+  /**
+   * Takes the server clock from a reply stamp, unless the stamp is absurd: outside the years
+   * the game can run in, or more than a day from the last stamp taken without a login between
+   * (only a login may move the clock that far). A bad stamp would fire the day change at once
+   * or make every date NaN. Returns whether the stamp was taken.
+   */
+  static setServerTime(serverSeconds: number, afterLogin = false): boolean {
+    if (typeof serverSeconds !== 'number' || !Number.isFinite(serverSeconds)) return false;
+    const s = Math.floor(serverSeconds);
+    const last = System._lastStamp;
+    const jump = !afterLogin && last !== null && Math.abs(s - last) > MAX_STAMP_JUMP_SECONDS;
+    if (s < FIRST_STAMP || s >= LAST_STAMP || jump) {
+      if (!System._stampWarned) console.warn(`System: a reply stamp of ${serverSeconds} was ignored; warned once`);
+      System._stampWarned = true;
+      return false;
+    }
+    System._lastStamp = s;
+    System.timeDiffenece = localSeconds() - s;
+    return true;
   }
 
   /** The server's current Unix time in whole seconds. */
@@ -205,6 +228,8 @@ export class System {
     System._deviceId = '';
     System._voiceLang = VoiceLanguage.CHINESE;
     System._sk = null;
+    System._lastStamp = null;
+    System._stampWarned = false;
     System.MODEL = '';
   }
 }

@@ -1,19 +1,20 @@
 import { registerComponent } from '../../engine/core/registry';
-import { scheduler } from '../../engine/core/Scheduler';
+import { scheduler, type TimerCallback } from '../../engine/core/Scheduler';
 import { sys } from '../../engine/platform/sys';
 import { LT } from '../../plugin/helpers';
 import {
   CLIENT_LOG_METHOD,
   CLIENT_LOG_PATH,
   decodeReply,
+  decodeReplyAsync,
   encodeClientLog,
   encodeRequest,
   LOGIN_AUTH_ACCOUNT,
   LOGIN_AUTH_MEMBER,
   LOGIN_AUTH_SESSION,
   LOGIN_RECORD_MEMBER,
-  METHOD_GET,
   METHOD_POST,
+  newRequestKey,
   PLATFORM_ANDROID,
   PLATFORM_OTHER,
   RESULT_MEMBER,
@@ -24,6 +25,8 @@ import {
   Status,
   wireRequest,
   type DataBlock,
+  type DecodedReply,
+  type DecodeResult,
   type HttpMethod,
   type ProtocolError,
   type RequestEnvelope,
@@ -32,7 +35,8 @@ import { UserData } from '../../util/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
 import { GameEvent, gameEventName } from '../declare/GameEvent';
-import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport, type TransportFailureKind } from '../net/HttpTransport';
+import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport } from '../net/HttpTransport';
+import { carriesData, MAX_REPLY_BYTES, settleExchange, type ResendRequest } from '../net/outcome';
 import { EventManager } from './EventManager';
 
 /** A request's callback: success flag, message text, the reply's result block. */
@@ -53,13 +57,17 @@ export interface OperationBlocker {
   resumeOperation(): void;
 }
 
-/** A request made while another was in flight: the five arguments of `send`. */
+/** A request made while another was in flight: the five arguments of `send`, and its key. */
 export interface QueuedRequest {
   method: HttpMethod;
   uri: string;
   data: unknown;
   callback: NetCallback | null | undefined;
   silent: boolean;
+  /** The request key, fixed when the request is made; every retry sends the same one. */
+  key: string;
+  /** The client's own state re-sync, settling a request whose outcome was left unknown. */
+  resync?: boolean;
 }
 
 /**
@@ -81,8 +89,10 @@ export const NetErrorText = {
   BAD_REPLY: 'servererror.common.logicError',
 } as const;
 
-/** Seconds of game time after which an exchange counts as failed. */
+/** Seconds of game time without a byte of the reply after which an exchange counts as failed. */
 export const REQUEST_TIMEOUT_SECONDS = 15;
+/** Seconds of game time after which an exchange counts as failed however much still arrives. */
+export const REQUEST_CEILING_SECONDS = 60;
 
 const SECRET_MASK = '[secret]';
 /** Session values remembered only to mask them in reports. */
@@ -96,7 +106,10 @@ interface InFlight {
   /** Id of the running attempt; 0 while waiting for the player's retry. */
   attempt: number;
   abort: (() => void) | null;
-  timer: ((dt: number) => void) | null;
+  /** Fires after a silence of `requestTimeout`; every piece of the reply puts it off. */
+  idle: TimerCallback | null;
+  /** Fires `requestCeiling` after the attempt started. */
+  ceiling: TimerCallback | null;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -121,6 +134,12 @@ function parseReplyObject(text: string): Record<string, unknown> | null {
   }
 }
 
+/** Whether a data block answers a zone entry (its result block holds a login record). */
+function isLoginAnswer(data: DataBlock | undefined): boolean {
+  const result = data?.[RESULT_MEMBER];
+  return isRecord(result) && result[LOGIN_RECORD_MEMBER] !== undefined;
+}
+
 function hasPackageVersion(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '' && v !== '0') || (typeof v === 'number' && v !== 0);
 }
@@ -143,8 +162,17 @@ export class NetManager extends ManagerBase {
   zone: number | undefined = undefined;
   /** While true, `send` drops new requests. */
   blocking: boolean | undefined = undefined;
-  /** Seconds of game time before an exchange is given up as a transport failure. */
+  /** Seconds of game time without a byte of the reply before the exchange is given up. */
   requestTimeout = REQUEST_TIMEOUT_SECONDS;
+  /** Seconds of game time before an exchange is given up however much still arrives. */
+  requestCeiling = REQUEST_CEILING_SECONDS;
+  /** Longest reply read; a longer one is treated as unreadable. */
+  maxReplyBytes = MAX_REPLY_BYTES;
+  /**
+   * Decode reply data with the platform's own inflater, off the frame (null: in a page only;
+   * headless runs keep the synchronous path, which tests step through frame by frame).
+   */
+  asyncDecode: boolean | null = null;
   transport: HttpTransport = fetchTransport;
   /** Shown while a request runs; the game manager sets itself here. */
   operationBlocker: OperationBlocker | null = null;
@@ -199,13 +227,21 @@ export class NetManager extends ManagerBase {
     this.send(METHOD_POST, uri, data, callback, silent);
   }
 
+  /**
+   * Sent as a POST like `post`: a query would put the envelope, token included, into an
+   * address, which proxies log and histories keep; game servers answer POST only.
+   */
   get(uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
-    this.send(METHOD_GET, uri, data, callback, silent);
+    this.send(METHOD_POST, uri, data, callback, silent);
   }
 
   send(method: HttpMethod, uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
     if (this.blocking) return;
-    const request: QueuedRequest = { method, uri, data, callback, silent };
+    this.dispatch({ method, uri, data, callback, silent, key: newRequestKey() });
+  }
+
+  /** Sends now, or queues behind the request in flight. */
+  private dispatch(request: QueuedRequest): void {
     if (this.requesting || this.processing) {
       this.delayRequests.push(request);
       return;
@@ -215,12 +251,12 @@ export class NetManager extends ManagerBase {
       exchange = this.buildExchange(request);
     } catch (e) {
       // Nothing went out (no server address yet); the caller hears of it like a refusal.
-      console.error(`NetManager: cannot send "${uri}": ${e instanceof Error ? e.message : String(e)}`);
-      this.call(callback, false);
+      console.error(`NetManager: cannot send "${request.uri}": ${e instanceof Error ? e.message : String(e)}`);
+      this.call(request.callback, false);
       return;
     }
     this.requesting = true;
-    this.current = { request, exchange, tries: 1, attempt: 0, abort: null, timer: null };
+    this.current = { request, exchange, tries: 1, attempt: 0, abort: null, idle: null, ceiling: null };
     this.startAttempt(this.current);
   }
 
@@ -240,7 +276,7 @@ export class NetManager extends ManagerBase {
     };
     const form = encodeRequest(env, { encrypt: System.encrypt, key: System.sk });
     const wire = wireRequest(req.method, req.uri, form);
-    return { method: req.method, url: System.getGameServerURL() + wire.path, body: wire.body };
+    return { method: req.method, url: System.getGameServerURL() + wire.path, body: wire.body, key: req.key };
   }
 
   private startAttempt(cur: InFlight): void {
@@ -248,44 +284,87 @@ export class NetManager extends ManagerBase {
     cur.attempt = id;
     this.operationBlocker?.blockOperation();
     if (!cur.request.silent) this.emit(GameEvent.NET_REQUEST_BEGIN);
-    const onTimeout = (): void => {
+    const giveUp = (): void => {
       if (this.current !== cur || cur.attempt !== id) return;
       const abort = cur.abort;
       cur.abort = null;
       abort?.();
-      this.onTransportFailure(cur, 'abort');
+      this.onTransportFailure(cur, 'unknown', 'timed out');
     };
-    cur.timer = onTimeout;
-    scheduler.schedule(onTimeout, this.timerTarget, 0, 0, this.requestTimeout);
+    // Two callbacks, so the idle timer can be put off without touching the ceiling.
+    cur.idle = () => giveUp();
+    cur.ceiling = () => giveUp();
+    scheduler.schedule(cur.idle, this.timerTarget, 0, 0, this.requestTimeout);
+    scheduler.schedule(cur.ceiling, this.timerTarget, 0, 0, this.requestCeiling);
+    const progress = (): void => {
+      // a large reply still arriving is not a silence
+      if (this.current === cur && cur.attempt === id && cur.idle) scheduler.schedule(cur.idle, this.timerTarget, 0, 0, this.requestTimeout);
+    };
     try {
-      cur.abort = this.transport.open(cur.exchange, (o) => this.onExchangeDone(cur, id, o));
+      cur.abort = this.transport.open(cur.exchange, (o) => this.onExchangeDone(cur, id, o), { progress, maxBytes: this.maxReplyBytes });
     } catch (e) {
-      this.onExchangeDone(cur, id, { ok: false, status: 0, failure: 'network', message: e instanceof Error ? e.message : String(e) });
+      this.onExchangeDone(cur, id, { ok: false, status: 0, failure: 'unsent', message: e instanceof Error ? e.message : String(e) });
     }
   }
 
-  private clearTimer(cur: InFlight): void {
-    if (cur.timer) scheduler.unschedule(cur.timer, this.timerTarget);
-    cur.timer = null;
+  private clearTimers(cur: InFlight): void {
+    if (cur.idle) scheduler.unschedule(cur.idle, this.timerTarget);
+    if (cur.ceiling) scheduler.unschedule(cur.ceiling, this.timerTarget);
+    cur.idle = cur.ceiling = null;
   }
 
   private onExchangeDone(cur: InFlight, id: number, o: ExchangeOutcome): void {
     if (this.current !== cur || cur.attempt !== id) return; // timed out meanwhile
     cur.abort = null;
-    // a completion without a status is a transport failure, whatever the transport says
-    if (!o.ok || o.status === 0) {
-      this.onTransportFailure(cur, o.ok ? 'network' : o.failure);
+    const s = settleExchange(o, cur.request.key);
+    switch (s.kind) {
+      case 'unsent':
+      case 'unknown':
+        this.onTransportFailure(cur, s.kind, s.why);
+        return;
+      case 'foreign':
+        this.onForeignStatus(cur, s.status);
+        return;
+      case 'reply':
+        this.onReply(cur, id, s.status, s.text);
+    }
+  }
+
+  /** A status of the game server: reply data is decoded first, so an unreadable body can still be retried. */
+  private onReply(cur: InFlight, id: number, status: number, text: string): void {
+    this.clearTimers(cur);
+    if (!carriesData(status)) {
+      this.finishReply(cur, status, text);
       return;
     }
-    this.clearTimer(cur);
+    const codec = { encrypt: System.encrypt, key: System.sk };
+    if (this.asyncDecode ?? sys.isBrowser) {
+      void decodeReplyAsync(text, codec).then((r) => {
+        if (this.current === cur && cur.attempt === id) this.afterDecode(cur, status, text, r);
+      });
+      return;
+    }
+    this.afterDecode(cur, status, text, decodeReply(text, codec));
+  }
+
+  private afterDecode(cur: InFlight, status: number, text: string, r: DecodeResult<DecodedReply>): void {
+    if (!r.ok) {
+      // the text itself is not logged: it may carry a session value
+      console.error(`NetManager: the reply to "${cur.request.uri}" cannot be read (${r.error.code})`);
+      this.onTransportFailure(cur, 'unknown', 'unreadable reply');
+      return;
+    }
+    this.finishReply(cur, status, text, r.value);
+  }
+
+  private finishReply(cur: InFlight, status: number, text: string, decoded?: DecodedReply): void {
     this.operationBlocker?.resumeOperation();
-    this.requesting = false;
-    this.current = null;
+    this.release();
     this.emit(GameEvent.NET_REQUEST_END);
     let goOn = false;
     this.processing = true;
     try {
-      goOn = this.processResponse(o.status, o.text, cur.request.callback, cur.request.uri);
+      goOn = this.processResponse(status, text, cur.request.callback, cur.request.uri, decoded);
     } catch (e) {
       // processResponse guards handlers and callbacks; this is a fault of our own
       console.error(`NetManager: reply to "${cur.request.uri}" failed: ${NetManager.describeError(e)}`);
@@ -298,11 +377,18 @@ export class NetManager extends ManagerBase {
     else this.dropQueue();
   }
 
+  /** The one request slot is free again. */
+  private release(): void {
+    this.requesting = false;
+    this.current = null;
+  }
+
   /** Sends the oldest queued request (skipping any that could not go out). */
   private next(): void {
     while (!this.requesting && !this.processing && this.delayRequests.length > 0) {
       const r = this.delayRequests.shift()!;
-      this.send(r.method, r.uri, r.data, r.callback, r.silent);
+      // requests are dropped while blocking, queued ones as well
+      if (!this.blocking) this.dispatch(r);
     }
   }
 
@@ -311,11 +397,13 @@ export class NetManager extends ManagerBase {
     this.delayRequests.length = 0;
   }
 
-  private onTransportFailure(cur: InFlight, kind: TransportFailureKind): void {
-    this.clearTimer(cur);
+  /** No reply to read: it never arrived, or it may have been carried out without one we can use. */
+  private onTransportFailure(cur: InFlight, kind: 'unsent' | 'unknown', why: string): void {
+    this.clearTimers(cur);
     cur.attempt = 0;
     this.emit(GameEvent.NET_REQUEST_END);
-    if (kind === 'network') {
+    // only a request that cannot have reached the server may go again unasked
+    if (kind === 'unsent') {
       cur.tries++;
       if (cur.tries < this.maxTries) {
         this.startAttempt(cur);
@@ -324,31 +412,92 @@ export class NetManager extends ManagerBase {
     }
     this.operationBlocker?.resumeOperation();
     // The address may hold the envelope (query form): log the route only.
-    console.warn(`NetManager: "${cur.request.uri}" got no reply (${kind === 'abort' ? 'timed out' : 'connection failed'}); waiting for a retry`);
+    console.warn(`NetManager: "${cur.request.uri}" got no reply (${why}); waiting for a retry`);
+    this.askRetry(cur, kind === 'unknown');
+  }
+
+  /**
+   * The retry box's payload: a retry sends the same address, body and key, so a server that
+   * carried the request out answers with its first reply instead of acting again.
+   */
+  private askRetry(cur: InFlight, outcomeUnknown: boolean): void {
     let used = false;
+    const open = (): boolean => !used && this.current === cur && cur.attempt === 0;
     const resend = (): void => {
-      if (used || this.current !== cur || cur.attempt !== 0) return;
+      if (!open()) return;
       used = true;
       cur.tries = 1;
       this.startAttempt(cur);
     };
+    const decline = (): void => {
+      if (!open()) return;
+      used = true;
+      this.release();
+      if (outcomeUnknown) {
+        this.settleByResync(cur.request, 'the retry was declined');
+        return;
+      }
+      // it never reached the server: not carried out, and the caller may say so
+      this.processing = true;
+      try {
+        this.call(cur.request.callback, false);
+      } finally {
+        this.processing = false;
+      }
+      this.next();
+    };
+    const payload: ResendRequest = Object.assign(resend, { decline, outcomeUnknown });
     // requesting stays true: requests made while the retry box is up wait behind this one
-    this.emit(GameEvent.NET_RECONNECT, resend);
+    this.emit(GameEvent.NET_RECONNECT, payload);
+  }
+
+  /**
+   * A status that only something between client and server sets (a balancer's 504): the server
+   * may have carried the request out. With a session the state re-sync settles it; without one
+   * (nothing to re-sync yet) the player is asked to retry, as after a cut connection.
+   */
+  private onForeignStatus(cur: InFlight, status: number): void {
+    if (cur.request.resync || !this.canResync()) {
+      this.onTransportFailure(cur, 'unknown', `status ${status}`);
+      return;
+    }
+    this.clearTimers(cur);
+    this.operationBlocker?.resumeOperation();
+    this.release();
+    this.emit(GameEvent.NET_REQUEST_END);
+    this.settleByResync(cur.request, `status ${status}`);
+  }
+
+  private canResync(): boolean {
+    return this.token !== undefined;
+  }
+
+  /**
+   * Settles a request of unknown outcome: the state re-sync goes first, so the models show what
+   * the server holds (a paid purchase as delivered). The request's callback is not called: no
+   * reply says what became of it, and a failure would be misreported.
+   */
+  private settleByResync(req: QueuedRequest, why: string): void {
+    console.warn(`NetManager: the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`);
+    if (this.canResync() && !req.resync) {
+      this.delayRequests.unshift({ method: METHOD_POST, uri: Route.SYNC, data: null, callback: null, silent: false, key: newRequestKey(), resync: true });
+    }
+    this.next();
   }
 
   // ---------------------------------------------------------------- replies
 
-  /** Handles one reply; returns whether the queue may go on. */
-  processResponse(status: number, text: string, callback?: NetCallback | null, route = ''): boolean {
+  /** Handles one reply (its data block already decoded, when given); returns whether the queue may go on. */
+  processResponse(status: number, text: string, callback?: NetCallback | null, route = '', decoded?: DecodedReply): boolean {
     switch (status) {
       case Status.OK:
       case Status.REFUSED: {
-        const r = decodeReply(text, { encrypt: System.encrypt, key: System.sk });
+        const r = decoded ? { ok: true as const, value: decoded } : decodeReply(text, { encrypt: System.encrypt, key: System.sk });
         if (!r.ok) return this.badReply(route, r.error.code);
         const reply = r.value;
-        this.applyStampAndSession(reply.raw);
-        if (hasPackageVersion(reply.package)) System.setPackageVersion(String(reply.package));
         const data = reply.data;
+        this.applyStampAndSession(reply.raw, isLoginAnswer(data));
+        if (hasPackageVersion(reply.package)) System.setPackageVersion(String(reply.package));
         if (data) {
           this.applyLoginAuth(data);
           this.deliver(data);
@@ -408,16 +557,17 @@ export class NetManager extends ManagerBase {
     return this.fatal(LT(NetErrorText.BAD_REPLY));
   }
 
-  private applyStampAndSession(raw: Record<string, unknown>): void {
-    if (typeof raw.ts === 'number') System.setServerTime(raw.ts);
+  /** A login's stamp may move the server clock by any amount; others only within a day. */
+  private applyStampAndSession(raw: Record<string, unknown>, login = false): void {
+    if (typeof raw.ts === 'number') System.setServerTime(raw.ts, login);
     const session = raw[SESSION_MEMBER];
     if (typeof session === 'string') this.setToken(session);
   }
 
   /** A zone entry's answer: new token and account, and the storage prefix, before any handler. */
   private applyLoginAuth(data: DataBlock): void {
-    const result = data[RESULT_MEMBER];
-    if (!isRecord(result) || result[LOGIN_RECORD_MEMBER] === undefined) return;
+    if (!isLoginAnswer(data)) return;
+    const result = data[RESULT_MEMBER] as Record<string, unknown>;
     const auth = result[LOGIN_AUTH_MEMBER];
     if (isRecord(auth)) {
       const session = auth[LOGIN_AUTH_SESSION];
