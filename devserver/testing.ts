@@ -8,6 +8,7 @@ import {
   LOGIN_AUTH_MEMBER,
   LOGIN_AUTH_SESSION,
   METHOD_POST,
+  REQUEST_KEY_HEADER,
   RequestEnvelope,
   resultBlock,
   sessionToken,
@@ -27,6 +28,8 @@ export interface CallResult {
   reply: DecodedReply | null;
   /** The data block's result block. */
   result: unknown;
+  /** The request key the reply echoes, if any. */
+  key: string | null;
 }
 
 /**
@@ -52,14 +55,13 @@ export class TestClient {
     this.token = sessionToken(session, this.key);
   }
 
-  async call(route: string, payload?: unknown, method: HttpMethod = METHOD_POST): Promise<CallResult> {
+  /** `requestKey`: sent in the request key header, as the game's client does. */
+  async call(route: string, payload?: unknown, method: HttpMethod = METHOD_POST, requestKey?: string): Promise<CallResult> {
     const form = encodeRequest({ token: this.token, account: this.account, zone: this.zone, ...this.envelope, payload }, { encrypt: this.encrypt, key: this.key });
     const wire = wireRequest(method, route, form);
-    const res = await fetch(this.baseUrl + wire.path, {
-      method: wire.method,
-      headers: { 'Content-Type': CONTENT_TYPE },
-      body: wire.body ?? undefined,
-    });
+    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
+    if (requestKey !== undefined) headers[REQUEST_KEY_HEADER] = requestKey;
+    const res = await fetch(this.baseUrl + wire.path, { method: wire.method, headers, body: wire.body ?? undefined });
     const text = await res.text();
     const decoded = decodeReply(text, { encrypt: this.encrypt, key: this.key });
     const reply = decoded.ok ? decoded.value : null;
@@ -71,11 +73,11 @@ export class TestClient {
         if (auth[LOGIN_AUTH_ACCOUNT] !== undefined) this.account = String(auth[LOGIN_AUTH_ACCOUNT]);
       }
     }
-    return { status: res.status, text, reply, result: resultBlock(reply?.data) };
+    return { status: res.status, text, reply, result: resultBlock(reply?.data), key: res.headers.get(REQUEST_KEY_HEADER) };
   }
 
-  post(route: string, payload?: unknown): Promise<CallResult> {
-    return this.call(route, payload, 'POST');
+  post(route: string, payload?: unknown, requestKey?: string): Promise<CallResult> {
+    return this.call(route, payload, 'POST', requestKey);
   }
 
   get(route: string, payload?: unknown): Promise<CallResult> {

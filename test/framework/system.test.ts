@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../src/engine/core';
 import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '../../src/framework/core/System';
 import { configureSettings, resetSettings } from '../../src/config/settings';
@@ -21,6 +21,30 @@ describe('server clock', () => {
     expect(System.time()).toBe(1_700_003_610);
     System.setServerTime(1_700_003_000); // a later reply corrects it
     expect(System.time()).toBe(1_700_003_000);
+  });
+
+  it('ignores absurd stamps: outside 2015 to 2100, or a day from the last one without a login between', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const day = 86400;
+    // stamp, arriving with a login answer, taken; in order, each against the ones before
+    const steps: [number, boolean, boolean][] = [
+      [1e300, false, false],
+      [1e20, false, false],
+      [Date.UTC(2014, 11, 31) / 1000, false, false],
+      [SERVER_NOW, false, true], // the first one in range
+      [SERVER_NOW + day - 1, false, true],
+      [SERVER_NOW + 3 * day, false, false],
+      [SERVER_NOW + 3 * day, true, true], // a login may move the clock any distance
+      [SERVER_NOW - 5 * day, false, false],
+      [Date.UTC(2100, 0, 1) / 1000, true, false], // not even a login leaves the range
+    ];
+    for (const [stamp, login, taken] of steps) {
+      const before = System.time();
+      expect(System.setServerTime(stamp, login), String(stamp)).toBe(taken);
+      expect(System.time()).toBe(taken ? stamp : before);
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('gives times of the current server day in the server zone', () => {

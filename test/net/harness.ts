@@ -114,9 +114,12 @@ export async function startProxy(target: string): Promise<Proxy> {
   const proxy: Proxy = {
     url: '', port: 0, target, exchanges: [], rule: null,
     async step() {
-      const next = drips.shift();
-      if (!next) throw new Error('no dripping reply to step');
-      await next();
+      // the reply may still be on its way from the server
+      for (let i = 0; drips.length === 0; i++) {
+        if (i > 5000) throw new Error('no dripping reply to step');
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      await drips.shift()!();
     },
     close: async () => {},
   };

@@ -1,0 +1,191 @@
+/*
+ * A purchase through a fault proxy, as a player on a bad mobile network meets it: for each fault,
+ * how often the server carried the purchase out, what the caller heard, what the models were
+ * told, and that the request queued behind it still goes out.
+ */
+import net from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../src/engine/core';
+import { System } from '../../src/framework/core/System';
+import { GameEvent } from '../../src/framework/declare/GameEvent';
+import type { NetCallback } from '../../src/framework/manager/NetManager';
+import type { ResendRequest } from '../../src/framework/net/outcome';
+import { PlayerDataKey } from '../../src/model/playerProtocol';
+import { Route } from '../../src/protocol';
+import { KIT_SHOP_ROUTE, kitBought } from '../../devserver/routes/kit';
+import { playerOf } from '../../devserver/routes/_playerState';
+import type { AuthedContext } from '../../devserver/registry';
+import { boot, eventsOf, settle, until, type Harness, type ProxyAction, type ProxyExchange } from './harness';
+
+const ACCOUNT = 'buyer';
+const PRICE = 20;
+const MONEY = 200;
+const PING = 'test/ping';
+
+let h: Harness | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await h?.close();
+  h = null;
+});
+
+type Reply = { status: number; body: string; key: string | null };
+interface Row {
+  name: string;
+  /** What the proxy does to the first try of the purchase (`reply` null: before it is forwarded). */
+  fault: (reply: Reply | null, swap: ProxyExchange) => ProxyAction;
+  /** How the player answers the retry box; null: no box comes up. */
+  answer: 'retry' | 'decline' | null;
+  /** Times the server carried the purchase out. */
+  acted: number;
+  /** What the caller heard: the purchase's answer, a refusal, or nothing. */
+  heard: 'bought' | 'not carried out' | 'nothing';
+  /** Routes that went out, in order, after the warm-up. */
+  routes: string[];
+  /** Moves the row along while its fault plays out. */
+  drive?: (h: Harness, progress: () => number) => Promise<void>;
+}
+
+const stamped = (ts: number) => (reply: Reply | null): ProxyAction => (reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts }) } : undefined);
+const BUY = KIT_SHOP_ROUTE;
+const RETRIED = [BUY, BUY, PING];
+const SYNCED = [BUY, Route.SYNC, PING];
+
+const rows: Row[] = [
+  // the cut try never reached the server, so the proxy forwarded one purchase only
+  { name: 'reset before the server acted', fault: (r) => (r ? undefined : 'reset'), answer: 'retry', acted: 1, heard: 'bought', routes: [BUY, PING] },
+  { name: 'reset mid-reply after the server acted', fault: (r) => (r ? 'reset' : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
+  {
+    name: 'a hang after the server acted, then retry',
+    fault: (r) => (r ? 'hang' : undefined),
+    answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED,
+    // 15 s of silence
+    drive: async (h) => {
+      await until(() => h.proxy.exchanges.some((e) => e.path.endsWith(BUY)));
+      director.advance(16);
+    },
+  },
+  {
+    name: 'a slow reply past 15 s with no 15 s of silence',
+    fault: (r) => (r ? { drip: 3 } : undefined),
+    answer: null, acted: 1, heard: 'bought', routes: [BUY, PING],
+    drive: async (h, progress) => {
+      // the head, then three pieces, 10 s apart: 40 s in all
+      for (let seen = 1; seen <= 4; seen++) {
+        await until(() => progress() >= seen);
+        director.advance(10);
+        if (seen < 4) await h.proxy.step();
+      }
+    },
+  },
+  { name: 'a 504 from a balancer after the server acted', fault: (r) => (r ? { status: 504, body: '<html>gateway time-out</html>', key: null } : undefined), answer: null, acted: 1, heard: 'nothing', routes: SYNCED },
+  { name: "another request's reply", fault: (r, swap) => (r ? { status: swap.status, body: swap.replyBody, key: swap.replyKey } : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
+  { name: 'a reply over 16 MB', fault: (r) => (r ? { body: JSON.stringify({ ...JSON.parse(r.body), pad: 'x'.repeat(17 * 2 ** 20) }) } : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
+  { name: 'a stamp of 1e300', fault: stamped(1e300), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
+  { name: 'a stamp of 1e20', fault: stamped(1e20), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
+  { name: 'a stamp two days ahead', fault: stamped(Math.floor(Date.now() / 1000) + 2 * 86400), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
+  { name: 'reset after the server acted, retry declined', fault: (r) => (r ? 'reset' : undefined), answer: 'decline', acted: 1, heard: 'nothing', routes: SYNCED },
+];
+
+/** A port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const s = net.createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const { port } = s.address() as net.AddressInfo;
+  await new Promise<void>((r) => s.close(() => r()));
+  return port;
+}
+
+async function signedIn(): Promise<Harness> {
+  const harness = await boot({ routes: [(r) => r.add(PING, (ctx: AuthedContext) => ctx.account.id)] });
+  harness.net.setToken(harness.ts.server.state.sessions.open(ACCOUNT));
+  harness.net.setAccount(ACCOUNT);
+  harness.net.setZone(1);
+  return harness;
+}
+
+function recorder() {
+  const calls: { ok: boolean; data?: unknown }[] = [];
+  const cb: NetCallback = (ok, _msg, data) => calls.push(data === undefined ? { ok } : { ok, data });
+  return { calls, cb };
+}
+
+describe('a purchase through a fault proxy', () => {
+  it.each(rows)('$name', async (row) => {
+    h = await signedIn();
+    const { net, proxy, ts } = h;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const money: number[] = [];
+    net.registerDataHandler(PlayerDataKey.RES, (_k, v) => money.push((v as Record<string, number>).money4!));
+    let progress = 0;
+    const base = net.transport;
+    net.transport = { open: (ex, done, hooks) => base.open(ex, done, { ...hooks, progress: () => (progress++, hooks?.progress?.()) }) };
+
+    // a request before, whose reply the swap hands out
+    const warm = recorder();
+    net.post(PING, null, warm.cb);
+    await until(() => warm.calls.length === 1);
+    const swap = proxy.exchanges[0]!;
+    let tries = 0;
+    proxy.rule = (req, reply) => {
+      if (req.route !== BUY) return undefined;
+      if (!reply) tries++;
+      return tries === 1 ? row.fault(reply, swap) : undefined;
+    };
+
+    const buy = recorder();
+    const after = recorder();
+    progress = 0;
+    net.post(BUY, { shop: 1, id: 1, count: 1 }, buy.cb);
+    net.post(PING, null, after.cb);
+    const box = () => eventsOf(h!, GameEvent.NET_RECONNECT) as ResendRequest[];
+    await row.drive?.(h, () => progress);
+    if (row.answer) {
+      await until(() => box().length === 1);
+      expect(box()[0]!.outcomeUnknown).toBe(true);
+      if (row.answer === 'retry') box()[0]!();
+      else box()[0]!.decline();
+    }
+    await until(() => after.calls.length === 1);
+    await settle();
+
+    const p = playerOf(ts.server.state.account(ACCOUNT));
+    const bought = kitBought({ account: ts.server.state.account(ACCOUNT) } as AuthedContext, 1)[1] ?? 0;
+    expect({ acted: (MONEY - p.res.money4!) / PRICE, bought }).toEqual({ acted: row.acted, bought: row.acted });
+    const heard = { bought: [{ ok: true, data: { bought: 1 } }], 'not carried out': [{ ok: false }], nothing: [] }[row.heard];
+    expect(buy.calls).toEqual(heard);
+    // the models hear what the server holds, from the reply or from the re-sync
+    expect(money.at(-1)).toBe(MONEY - PRICE * row.acted);
+    expect(after.calls).toEqual([{ ok: true, data: ACCOUNT }]);
+    expect(box()).toHaveLength(row.answer ? 1 : 0);
+    expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
+    const sent = proxy.exchanges.slice(1);
+    expect(sent.map((e) => e.path.slice('/api/'.length))).toEqual(row.routes);
+    // every try of the purchase carried the key it was given first
+    expect(new Set(sent.filter((e) => e.path.endsWith(BUY)).map((e) => e.requestKey)).size).toBe(1);
+    expect(Math.abs(System.time() - ts.server.clock.now())).toBeLessThanOrEqual(2);
+    expect(System.getDate().year).toBe(new Date().getUTCFullYear());
+  });
+
+  it('a purchase that never reached the server, retry declined: not carried out, and said so', async () => {
+    h = await signedIn();
+    const { net, ts } = h;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = System.getHost()!;
+    System.setHost({ host: 'http://127.0.0.1', port: await closedPort() });
+    const buy = recorder();
+    const after = recorder();
+    net.post(BUY, { shop: 1, id: 1, count: 1 }, buy.cb);
+    await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1);
+    const box = eventsOf(h, GameEvent.NET_RECONNECT)[0] as ResendRequest;
+    expect(box.outcomeUnknown).toBe(false);
+    System.setHost(host);
+    net.post(PING, null, after.cb);
+    box.decline();
+    await until(() => after.calls.length === 1);
+    expect(buy.calls).toEqual([{ ok: false }]);
+    expect(playerOf(ts.server.state.account(ACCOUNT)).res.money4).toBe(MONEY);
+    expect(h.proxy.exchanges.map((e) => e.path)).toEqual([`/api/${PING}`]);
+  });
+});
