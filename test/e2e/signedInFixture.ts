@@ -40,6 +40,8 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
   const session = game.server.state.sessions.open(o.account);
   await ensureBuild('fixtures');
   const site = await startStatic({ port: 0, root: [{ prefix: '/', dir: FIXTURES }, { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
+  // the page is of another origin than the game server, which lets only trusted ones read it
+  game.server.trustOrigin(site.url);
   const g = await launchPage({ chrome: o.chrome, viewport: { width: 400, height: 710 } }, site);
   const f: SignedInFixture = {
     g,

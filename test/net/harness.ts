@@ -145,11 +145,13 @@ export async function startProxy(target: string): Promise<Proxy> {
       }
       let status = up.status;
       let text = up.body.toString('utf8');
+      // binary replies (the settings file) go out byte for byte unless a rule rewrites them
+      let bytes = up.body;
       let replyKey = typeof up.headers[KEY] === 'string' ? up.headers[KEY] : null;
       const after = proxy.rule?.(info, { status, body: text, key: replyKey });
       if (after && typeof after === 'object' && !('drip' in after)) {
         status = after.status ?? status;
-        text = after.body ?? text;
+        if (after.body !== undefined) bytes = Buffer.from((text = after.body), 'utf8');
         if (after.key !== undefined) replyKey = after.key;
       }
       proxy.exchanges.push({ method: info.method, path, requestBody: body, requestKey: key, status, replyBody: text, replyKey });
@@ -157,7 +159,6 @@ export async function startProxy(target: string): Promise<Proxy> {
       const headers = passed(up.headers);
       delete headers[KEY];
       if (replyKey !== null) headers[KEY] = replyKey;
-      const bytes = Buffer.from(text, 'utf8');
       res.writeHead(status, { ...headers, 'content-length': bytes.length });
       if (after === 'reset') {
         res.write(bytes.subarray(0, bytes.length >> 1), () => req.socket.destroy());
