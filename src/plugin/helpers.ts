@@ -182,9 +182,12 @@ export function random(min?: number, max?: number): number {
   return lo + Math.floor(r * (hi - lo + 1));
 }
 
-/** Player texts shown in rich-text labels must not open tags. Nothing for an empty text. */
-export function escapeRichText(text: string): string | undefined {
-  if (!text) return undefined;
+/**
+ * Player texts shown in rich-text labels must not open tags. An empty (or missing) text is the
+ * empty text: anything else would print as a word once pasted into markup.
+ */
+export function escapeRichText(text: string): string {
+  if (!text) return '';
   return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 

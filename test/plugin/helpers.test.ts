@@ -114,7 +114,9 @@ describe('small functions', () => {
 
   it('escapes rich text and tells symbols from text', () => {
     expect(escapeRichText('a<b>&c')).toBe('a&lt;b>&amp;c');
-    expect(escapeRichText('')).toBeUndefined();
+    // pasted into markup, an empty name stays empty
+    expect(`<color=#f00>${escapeRichText('')}</color>`).toBe('<color=#f00></color>');
+    expect(escapeRichText(undefined as unknown as string)).toBe('');
     expect(isNotSymbolChar('！？…')).toBe(false);
     expect(isNotSymbolChar('！甲')).toBe(true);
     expect(isNotSymbolChar('_x')).toBe(true);
