@@ -8,6 +8,11 @@ export class AccountState {
   readonly id: string;
   zone?: number;
   uid?: string;
+  /**
+   * Counts the times a part was handed out or replaced: whoever got one may change it, so what
+   * was worked out from this account's state (the ranking) holds while the count stays.
+   */
+  revision = 0;
   private readonly parts = new Map<string, unknown>();
 
   constructor(id: string) {
@@ -16,12 +21,19 @@ export class AccountState {
 
   /** The feature's part, made by `init` on first use. */
   feature<T>(name: string, init: () => T): T {
+    this.revision++;
     if (!this.parts.has(name)) this.parts.set(name, init());
     return this.parts.get(name) as T;
   }
 
   setFeature<T>(name: string, value: T): void {
+    this.revision++;
     this.parts.set(name, value);
+  }
+
+  /** The feature's part to read, without counting as a change; undefined before its first use. */
+  peek<T>(name: string): Readonly<T> | undefined {
+    return this.parts.get(name) as T | undefined;
   }
 
   hasFeature(name: string): boolean {

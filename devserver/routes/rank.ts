@@ -163,7 +163,7 @@ export function rankValuesOf(account: AccountState): RankValues {
   return account.feature<RankValues>(RANK_FEATURE, () => ({ stage: 0, favor: 0, costume: 0, popular: 0 }));
 }
 
-/** Everything of one ranked account that its entries show or are ranked by. */
+/** What the entries of one ranked account show besides the value. */
 interface BoardRow {
   account: string;
   name: string;
@@ -173,19 +173,25 @@ interface BoardRow {
   title: number;
   vip: number;
   ability: Record<(typeof ABILITIES)[number], number>;
-  stage: number;
-  favor: number;
-  costume: number;
-  popular: number;
-  follower: { id: number; attr: Record<string, number> } | null;
-  heir: { id: number; name: string; attr: Record<string, number> } | null;
+  followerId?: number;
+  heir?: { id: number; name: string };
   coordination: number[];
   harem: Record<number, number>;
 }
 
+const NO_VALUES: RankValues = { stage: 0, favor: 0, costume: 0, popular: 0 };
+
+/** What the ranking reads of an account; reading does not count as changing it. */
+function readPlayer(a: AccountState): Readonly<PlayerState> {
+  return a.peek<PlayerState>(PLAYER_FEATURE)!;
+}
+function readValues(a: AccountState): Readonly<RankValues> {
+  return a.peek<RankValues>(RANK_FEATURE) ?? NO_VALUES;
+}
+
 function boardRow(account: AccountState): BoardRow {
-  const p = playerOf(account);
-  const v = rankValuesOf(account);
+  const p = readPlayer(account);
+  const v = readValues(account);
   const r = p.role;
   const ability = {} as BoardRow['ability'];
   for (const k of ABILITIES) ability[k] = Number(r.ability?.[k]) || 0;
@@ -198,41 +204,11 @@ function boardRow(account: AccountState): BoardRow {
     title: p.titles.current || 0,
     vip: p.vip.exp,
     ability,
-    stage: v.stage,
-    favor: v.favor,
-    costume: v.costume,
-    popular: v.popular,
-    follower: v.follower ? { id: v.follower.id, attr: v.follower.attr } : null,
-    heir: v.heir ? { id: v.heir.id, name: v.heir.name, attr: v.heir.attr } : null,
+    followerId: v.follower?.id,
+    heir: v.heir ? { id: v.heir.id, name: v.heir.name } : undefined,
     coordination: v.coordination ?? [],
     harem: v.harem ?? {},
   };
-}
-
-function attrSum(attr: Record<string, number>): number {
-  return ABILITIES.reduce((s, k) => s + (attr[k] ?? 0), 0);
-}
-
-/** The list value of one account, or null when it has nothing to rank on that list. */
-function valueOn(key: RankKey, b: BoardRow): number | null {
-  switch (key) {
-    case 'power':
-      return attrSum(b.ability);
-    case 'charm':
-      return b.ability.charm;
-    case 'stage':
-      return b.stage > 0 ? b.stage : null;
-    case 'follower':
-      return b.follower ? attrSum(b.follower.attr) : null;
-    case 'child':
-      return b.heir ? attrSum(b.heir.attr) : null;
-    case 'favor':
-      return b.favor > 0 ? b.favor : null;
-    case 'costume':
-      return b.costume > 0 ? b.costume : null;
-    case 'popular':
-      return b.popular > 0 ? b.popular : null;
-  }
 }
 
 function entryOf(key: RankKey, b: BoardRow, value: number): Record<string, unknown> {
@@ -249,7 +225,7 @@ function entryOf(key: RankKey, b: BoardRow, value: number): Record<string, unkno
     harem: b.harem,
     ...b.ability,
   };
-  if (key === 'follower' && b.follower) e.followId = b.follower.id;
+  if (key === 'follower' && b.followerId !== undefined) e.followId = b.followerId;
   if (key === 'child' && b.heir) {
     e.childName = b.heir.name;
     e.childId = b.heir.id;
@@ -266,33 +242,126 @@ function deepFreeze<T>(v: T): T {
 }
 
 export type RankLists = Readonly<Record<RankKey, readonly Readonly<Record<string, unknown>>[]>>;
-const boards = new WeakMap<GameState, { inputs: string; lists: RankLists }>();
+
+interface Board {
+  lists: RankLists;
+  /** Per list, in RANK_LIST_KEYS order: each listed account's value, and the last value when full. */
+  listed: Map<AccountState, number>[];
+  lasts: (number | null)[];
+  /** Every ranked account's values on every list, as the lists were made (or checked) from them. */
+  values: Map<AccountState, Float64Array>;
+  /** What each listed account's entries show, besides the values. */
+  shown: Map<AccountState, unknown[]>;
+  /** Each account's revision when it was last read. */
+  read: Map<AccountState, number>;
+}
+const boards = new WeakMap<GameState, Board>();
+/** Stands for "not on this list" in a values array. */
+const NONE = Number.NEGATIVE_INFINITY;
+
+function abilitySum(attr: Record<string, unknown>): number {
+  let t = 0;
+  for (const k of ABILITIES) t += Number(attr[k]) || 0;
+  return t;
+}
+
+function positive(n: number): number {
+  return n > 0 ? n : NONE;
+}
+
+/** An account's value on every list, read straight from its state (NONE: not ranked there). */
+function valuesOf(a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)): Float64Array {
+  const ability = readPlayer(a).role.ability ?? {};
+  const v = readValues(a);
+  for (let k = 0; k < RANK_LIST_KEYS.length; k++) {
+    const key = RANK_LIST_KEYS[k]!;
+    out[k] = key === 'power' ? abilitySum(ability)
+      : key === 'charm' ? Number(ability.charm) || 0
+      : key === 'stage' ? positive(v.stage)
+      : key === 'follower' ? (v.follower ? abilitySum(v.follower.attr) : NONE)
+      : key === 'child' ? (v.heir ? abilitySum(v.heir.attr) : NONE)
+      : positive(v[key]);
+  }
+  return out;
+}
+
+/** What the entries of a listed account show besides its value. */
+function shownOf(a: AccountState): unknown[] {
+  const p = readPlayer(a);
+  const v = readValues(a);
+  const r = p.role;
+  const ab = r.ability ?? {};
+  return [r.account, r.name, r.rank?.rank, r.icon?.current, r.frame?.current, p.titles.current, p.vip.exp, ab.schem, ab.int, ab.policy, ab.charm,
+    v.follower?.id, v.heir?.id, v.heir?.name, JSON.stringify(v.coordination ?? []), JSON.stringify(v.harem ?? {})];
+}
 
 /**
- * Every list, best first; ties keep the accounts' order of arrival. The lists change only when
- * something they show does, so they are made again only then: the same (frozen) lists come back
- * otherwise, and the server seals them once.
+ * Whether the lists would come out the same: no listed value changed, no other account's new
+ * value reaches a list, and no listed account shows anything new. Far cheaper than making them:
+ * only accounts whose state was handed out since are read again, and nothing is sorted or built.
+ */
+function unchanged(board: Board, accounts: AccountState[]): boolean {
+  const now = new Float64Array(RANK_LIST_KEYS.length);
+  for (const a of accounts) {
+    if (board.read.get(a) === a.revision) continue;
+    const before = board.values.get(a);
+    const seen = board.shown.get(a);
+    if (seen && !sameValues(shownOf(a), seen)) return false;
+    valuesOf(a, now);
+    board.read.set(a, a.revision);
+    if (before && sameValues(now, before)) continue;
+    for (let k = 0; k < now.length; k++) {
+      const v = now[k]!;
+      const was = board.listed[k]!.get(a);
+      if (was !== undefined) {
+        if (v !== was) return false;
+      } else if (v !== NONE) {
+        const last = board.lasts[k]!;
+        // a tie with the last entry: a new account stands after it, a changed one may not
+        if (last === null || v > last || (v === last && before)) return false;
+      }
+    }
+    board.values.set(a, now.slice());
+  }
+  return true;
+}
+
+function sameValues(a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return a.length === b.length;
+}
+
+/**
+ * Every list, best first; ties keep the accounts' order of arrival. The lists change only when a
+ * value on them or something a listed account shows does, so they are made again only then: the
+ * same (frozen) lists come back otherwise, and the server seals them once.
  */
 export function rankLists(state: GameState): RankLists {
   ensureGeneratedPlayers(state);
-  const rows = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE)).map(boardRow);
-  const inputs = JSON.stringify(rows);
+  const accounts = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE));
   const cached = boards.get(state);
-  if (cached && cached.inputs === inputs) return cached.lists;
-  // built from a copy, so no list shares an object with an account's live state
-  const copy = JSON.parse(inputs) as BoardRow[];
+  if (cached && unchanged(cached, accounts)) return cached.lists;
   const out = {} as Record<RankKey, Record<string, unknown>[]>;
-  for (const key of RANK_LIST_KEYS) {
-    const scored: { b: BoardRow; value: number }[] = [];
-    for (const b of copy) {
-      const value = valueOn(key, b);
-      if (value !== null) scored.push({ b, value });
+  const values = new Map(accounts.map((a) => [a, valuesOf(a)]));
+  const read = new Map(accounts.map((a) => [a, a.revision]));
+  const listed: Map<AccountState, number>[] = [];
+  const lasts: (number | null)[] = [];
+  const shown = new Map<AccountState, unknown[]>();
+  RANK_LIST_KEYS.forEach((key, k) => {
+    const scored: [AccountState, number][] = [];
+    for (const a of accounts) {
+      const value = values.get(a)![k]!;
+      if (value !== NONE) scored.push([a, value]);
     }
-    scored.sort((x, y) => y.value - x.value);
-    out[key] = scored.slice(0, RANK_LIST_SIZE).map((s) => entryOf(key, s.b, s.value));
-  }
+    const top = scored.sort((x, y) => y[1] - x[1]).slice(0, RANK_LIST_SIZE);
+    listed.push(new Map(top));
+    lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1] : null);
+    for (const [a] of top) if (!shown.has(a)) shown.set(a, shownOf(a));
+    // a copy of the row, so no list shares an object with an account's live state
+    out[key] = top.map(([a, v]) => entryOf(key, structuredClone(boardRow(a)), v));
+  });
   const lists = deepFreeze(out) as RankLists;
-  boards.set(state, { inputs, lists });
+  boards.set(state, { lists, listed, lasts, values, shown, read });
   return lists;
 }
 
