@@ -12,7 +12,7 @@ import type { NetCallback } from '../../src/framework/manager/NetManager';
 import type { ResendRequest } from '../../src/framework/net/outcome';
 import { PlayerDataKey } from '../../src/model/playerProtocol';
 import { Route } from '../../src/protocol';
-import { KIT_SHOP_ROUTE, kitBought } from '../../devserver/routes/kit';
+import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness, type ProxyAction, type ProxyExchange } from './harness';
@@ -150,8 +150,9 @@ describe('a purchase through a fault proxy', () => {
     await until(() => after.calls.length === 1);
     await settle();
 
-    const p = playerOf(ts.server.state.account(ACCOUNT));
-    const bought = kitBought({ account: ts.server.state.account(ACCOUNT) } as AuthedContext, 1)[1] ?? 0;
+    const account = ts.server.state.account(ACCOUNT);
+    const p = playerOf(account);
+    const bought = account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} })).bought[1]?.[1] ?? 0;
     expect({ acted: (MONEY - p.res.money4!) / PRICE, bought }).toEqual({ acted: row.acted, bought: row.acted });
     const heard = { bought: [{ ok: true, data: { bought: 1 } }], 'not carried out': [{ ok: false }], nothing: [] }[row.heard];
     expect(buy.calls).toEqual(heard);
