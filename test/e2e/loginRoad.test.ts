@@ -10,7 +10,10 @@ const DEV_POPUP = 'Canvas/TopRoot/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
 const CREATE = 'Canvas/UIRoot/CreateRolePanel/CreateRolePanel/Imgcreaterolesbg/ImgInputbg';
 const HUB = 'Canvas/UIRoot/MainPanel/MainPanel';
+const BAG = 'Canvas/UIRoot/PropPanel/PropPanel';
 const ROLE_NAME = '沈清漪';
+/** Not the suggested server, nor the first in the list: the hub must name the one chosen. */
+const ZONE = '畅春园';
 
 describe.skipIf(!chrome)('the login road in chromium, against the local game server', () => {
   let g: ServedGame;
@@ -99,11 +102,12 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
 
     // Pick a server from the list.
-    await clickUntil(`${ACCOUNT}/BtnChange`, '!!window.__inspect.findByText("紫禁城").find((n) => /ScrollServer/.test(n.path))');
+    const serverRow = `window.__inspect.findByText(${JSON.stringify(ZONE)}).find((n) => /ScrollServer/.test(n.path))`;
+    await clickUntil(`${ACCOUNT}/BtnChange`, `!!${serverRow}`);
     await settled(/AccountSelectPopup\/ScrollServer$/);
-    const row = await g.page.evaluate(() => window.__inspect!.findByText('紫禁城').find((n) => /ScrollServer/.test(n.path)) ?? null);
+    const row = await g.page.evaluate((zone) => window.__inspect!.findByText(zone).find((n) => /ScrollServer/.test(n.path)) ?? null, ZONE);
     expect(row, await dump()).not.toBeNull();
-    await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === '紫禁城'`);
+    await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === ${JSON.stringify(ZONE)}`);
 
     // Agree and enter.
     await clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
@@ -127,13 +131,32 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     // In the game: the palace hub with the new role's name; its features are not open yet.
     await g.page.waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], { timeout: 30_000 })
       .catch(async (e) => { throw new Error(`no hub:\n${await dump()}`, { cause: e }); });
-    expect((await find(`${HUB}/TxtTitle`))?.text).toBe('紫禁城');
+    expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
     await clickOn(`${HUB}/PnBtns/BtnCloset`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
 
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
+
+    // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
+    await clickUntil(`${HUB}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
+    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle2`, '!!window.__inspect.list().some((n) => /PageItem\\/ListItem\\/view\\/content\\/.+\\/Item\\d\\/ImgItem$/.test(n.path))');
+    const itemCells = await g.page.evaluate(() => window.__inspect!.list()
+      .filter((n) => /PageItem\/ListItem\/view\/content\/.+\/Item\d\/ImgItem$/.test(n.path)).map((n) => n.path.replace(/\/ImgItem$/, '')));
+    expect(itemCells.length, await dump()).toBeGreaterThanOrEqual(4);
+    const detail = `${BAG}/PnDescribe/propImgIcon/ImgItem`;
+    const first = (await settled(detail)).rect;
+    const seen: string[] = [];
+    for (const cell of [...itemCells.slice(1, 5), itemCells[0]!, itemCells[1]!]) {
+      await clickUntil(cell, `!!window.__inspect.find(${JSON.stringify(`${cell}/ImgSelect`)})`);
+      const rect = (await settled(detail)).rect;
+      expect([rect.width, rect.height], cell).toEqual([first.width, first.height]);
+      seen.push((await find(`${BAG}/PnDescribe/propImgIcon/TxtName`))?.text ?? '');
+    }
+    expect(new Set(seen).size, seen.join()).toBeGreaterThanOrEqual(4);
+    await saveScreenshot(g.page, 'login-bag-items.png');
+    await clickUntil(`${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
     // The screens built so far open from the hub and lead back to it.
     for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {

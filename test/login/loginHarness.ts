@@ -38,7 +38,10 @@ export const REQUEST_KEY = 'login-test-key';
 export const MAIN_PANEL: Record<string, MemoryFile> = {
   'ui/prefab/view/panel/MainPanel.json': {
     name: 'MainPanel', width: 640, height: 1136,
-    children: [{ name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] }],
+    children: [
+      { name: 'TxtTitle', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+      { name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+    ],
   },
 };
 

@@ -120,6 +120,7 @@ describe('login road with a role', () => {
     expect(label('BtnChange/TxtName')).toBe('畅春园');
     await tap(screen('BtnEntrance'), 'enter');
     await until(() => g!.top() === 'MainController', 'palace hub');
+    expect(label('TxtTitle')).toBe('畅春园');
     expect(g.routes()).not.toContain('login/randomName');
     const reports = g.events.filter((e) => e.event === GameEvent.SDK_REPORT).map((e) => (e.payload as { event: string }).event);
     expect(reports).toEqual([SdkReportKind.zoneChosen, SdkReportKind.roleLogin, SdkReportKind.gameEntered]);
