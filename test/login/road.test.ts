@@ -143,7 +143,7 @@ describe('login road with a role', () => {
     await tap(screen('BtnEntrance'), 'enter');
     await pick('二区', '颐和园');
     await tap(screen('BtnEntrance'), 'enter');
-    expect(g.toasts()).toEqual([LT('login.sts0'), LT('login.access_ng')]);
+    expect(g.toasts()).toEqual(['服务器维护中，请稍后再试', '该账号无法进入此服务器']);
     expect(g.top()).toBe('AccountMainController');
 
     // The server closes the zone after the list went out: its refusal comes back as a toast and the
@@ -235,7 +235,7 @@ describe('notice board and server choice', () => {
     game.book.notice = null;
     await tap(screen('BtnNotice'), 'notices');
     await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board again');
-    expect(texts(popup('NoticePopup')!)).toEqual([[null, LT('notice.desc')]]);
+    expect(texts(popup('NoticePopup')!)).toEqual([[null, '暂无公告']]);
   });
 
   it('does not open the notice board by itself in the review environment', async () => {
