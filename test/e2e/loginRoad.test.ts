@@ -6,7 +6,7 @@ import { colourVariety, dataUrlBytes, decodePng } from './png';
 
 const chrome = chromiumOrSkip();
 
-const DEV_POPUP = 'Canvas/TopRoot/DeveloperLoginPopup';
+const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
 const CREATE = 'Canvas/UIRoot/CreateRolePanel/CreateRolePanel/Imgcreaterolesbg/ImgInputbg';
 const HUB = 'Canvas/UIRoot/MainPanel/MainPanel';
@@ -93,9 +93,11 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
   afterAll(async () => { await g?.close(); });
 
   it('takes a new player from the account name to the palace hub', async () => {
-    // The developer edition asks for an account name.
+    // The developer edition asks for an account name; Enter in the one field confirms it.
+    await settled(`${DEV_POPUP}/BtnConfirm`);
+    await saveScreenshot(g.page, 'login-account-name.png');
     await typeInto(`${DEV_POPUP}/EditAccount`, `新人${Date.now() % 100000}`);
-    await clickOn(`${DEV_POPUP}/BtnConfirm`);
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), DEV_POPUP);
 
     // The account screen: the notice board opens by itself; close it.
     await waitFor(/NoticePopup\/PnContent/);

@@ -145,9 +145,9 @@ export async function bootGame(files: Record<string, MemoryFile> = {}, setup?: (
 
 /** Types the account into the developer edition's account popup and confirms it. */
 export async function channelLogin(name: string): Promise<void> {
-  await until(() => !!findNode('Canvas/TopRoot/DeveloperLoginPopup/EditAccount'), 'account popup');
-  typeInto('Canvas/TopRoot/DeveloperLoginPopup/EditAccount', name);
-  findNode('Canvas/TopRoot/DeveloperLoginPopup/BtnConfirm')!.emit('click');
+  await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount'), 'account popup');
+  typeInto('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount', name);
+  findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/BtnConfirm')!.emit('click');
 }
 
 /** The instantiated screen of the controller on top. */

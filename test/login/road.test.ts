@@ -212,7 +212,7 @@ describe('role creation', () => {
   it('goes back to a fresh entry screen on the back key', async () => {
     const game = await toCreation('反悔');
     input.keyDown(KEY.back);
-    await until(() => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/DeveloperLoginPopup'), 'entry screen again');
+    await until(() => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'), 'entry screen again');
     expect(game.events.some((e) => e.event === GameEvent.ROLE_CREATE_BACK)).toBe(true);
     expect(game.stack()).toEqual(['EntryController']);
   });
