@@ -103,6 +103,17 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await waitFor(/NoticePopup\/PnContent/);
     await clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
 
+    // Escape closes the agreement first; then it asks, and quitting where the page may not
+    // close itself says so.
+    await clickUntil(`${ACCOUNT}/PnAgree/BtnXieYi`, `!!window.__inspect.find(${JSON.stringify(`${ACCOUNT}/PnAgreement`)})`);
+    await g.page.keyboard.press('Escape');
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), `${ACCOUNT}/PnAgreement`);
+    expect(await findLike(/CommonConfirmPopup$/)).toBeNull();
+    await g.page.keyboard.press('Escape');
+    await clickUntil(/CommonConfirmPopup\/BtnConfirm$/, '!window.__inspect.list().some((n) => /CommonConfirmPopup/.test(n.path))');
+    await g.page.waitForFunction(() => window.__inspect!.findByText('请直接关闭浏览器页面退出游戏').length > 0);
+    await saveScreenshot(g.page, 'login-quit-refused.png');
+
     // Pick a server from the list.
     const serverRow = `window.__inspect.findByText(${JSON.stringify(ZONE)}).find((n) => /ScrollServer/.test(n.path))`;
     await clickUntil(`${ACCOUNT}/BtnChange`, `!!${serverRow}`);

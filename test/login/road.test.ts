@@ -236,6 +236,8 @@ describe('notice board and server choice', () => {
     await tap(screen('BtnNotice'), 'notices');
     await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board again');
     expect(texts(popup('NoticePopup')!)).toEqual([[null, '暂无公告']]);
+    // only the empty board says so: the board's title and its button keep their caption
+    expect([nodeText(popup('NoticePopup')!.ui!.getChildByName('TxtTitle')!), label('BtnNotice/Label')]).toEqual(['公告', '公告']);
   });
 
   it('does not open the notice board by itself in the review environment', async () => {
@@ -300,6 +302,25 @@ describe('entry screen back key', () => {
     input.keyDown(KEY.back);
     expect(ended()).toBe(start + 1);
     expect(game.top()).toBe('AccountMainController');
+    // nothing could close: the player is told how to leave
+    expect(game.toasts()).toEqual(['请直接关闭浏览器页面退出游戏']);
+  });
+
+  it('closes the agreement or the privacy terms before asking, and quitting from the question is never silent', async () => {
+    const game = await toAccountScreen('条款');
+    for (const [button, view] of [['PnAgree/BtnXieYi', 'PnAgreement'], ['PnAgree/BtnPrivacy', 'PnPrivacy']]) {
+      await tap(screen(button), button);
+      expect(screen(view)!.active).toBe(true);
+      input.keyDown(KEY.back);
+      await frames(2);
+      expect(screen(view)!.active).toBe(false);
+      expect(popup('CommonConfirmPopup')).toBeNull();
+    }
+    input.keyDown(KEY.back);
+    await until(() => !!popup('CommonConfirmPopup'), 'exit question');
+    await tap(popup('CommonConfirmPopup')!.ui!.getChildByName('BtnConfirm'), 'quit');
+    await until(() => !popup('CommonConfirmPopup'), 'question closed');
+    expect(game.toasts()).toEqual([LT('toast.quit_refused')]);
   });
 });
 
