@@ -8,6 +8,7 @@ import {
   groupRewards,
   playerOf,
   pushGranted,
+  pushRes,
   settingRow,
   settingRows,
   titleBlock,
@@ -69,7 +70,7 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
     p.role.name = name;
     p.role.renameCount = (Number(p.role.renameCount) || 0) + 1;
     recordRename(ctx, name);
-    if (price > 0) ctx.push(PlayerDataKey.RES, { money4: p.res.money4 });
+    if (price > 0) pushRes(ctx, p);
     ctx.push(PlayerDataKey.ROLE, { name, renameCount: p.role.renameCount });
     return;
   }
