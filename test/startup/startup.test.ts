@@ -112,7 +112,7 @@ describe('restarts', () => {
     expect(g!.routes().slice(before.requests)).not.toContain('serverlist');
     expect(before.loadGame).not.toHaveBeenCalled();
     for (const p of PRELOAD_LIST) expect(resources.get(p), p).not.toBeNull();
-    expect(findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup')).not.toBeNull();
+    await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
   }
 
   it.each([
