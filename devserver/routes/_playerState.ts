@@ -49,7 +49,7 @@ function freshPlayer(account: AccountState): PlayerState {
       rank: { rank: Number(login.rank) || 1, exp: 50, taken: [], box: 0 },
       icon: { list: [...new Set([1, 2, icon])], current: icon },
       frame: { list: [1], current: 1 },
-      chatbg: { list: [1], current: 0 },
+      chatBg: { list: [1], current: 0 },
       clothesbg: { list: [1], cur: 1 },
       ability: { schem: 120, int: 100, policy: 90, charm: 110 },
       renameCount: 0,
