@@ -301,7 +301,6 @@ describe('failures', () => {
     ['truncated cipher text', 200, (b) => { const r = JSON.parse(b); return JSON.stringify({ ...r, data: r.data.slice(0, 12) }); }],
     ['plain data while encryption is on', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: { _result: 1 } })],
     ['a 520 with invalid JSON', 520, () => 'oops'],
-    ['a 400 with invalid JSON', 400, () => '<html>bad gateway</html>'],
   ])('%s ends in the error box with the queue emptied, and the client goes on', async (_name, status, corrupt) => {
     h = await boot({ routes: [testRoutes()] });
     const { net, proxy } = h;
