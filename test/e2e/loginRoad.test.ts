@@ -169,6 +169,25 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     }
     expect(new Set(seen).size, seen.join()).toBeGreaterThanOrEqual(4);
     await saveScreenshot(g.page, 'login-bag-items.png');
+
+    // A pack held twice asks how many to open; the compose page's first recipe opens its popup.
+    const POPUPS = `Canvas/UIRoot/PropPanel/Popup`;
+    const pack = [...itemCells.slice(1, 5), itemCells[0]!][seen.indexOf('锦囊')];
+    expect(pack, seen.join()).toBeDefined();
+    await clickUntil(pack!, `!!window.__inspect.find(${JSON.stringify(`${pack}/ImgSelect`)})`);
+    await clickUntil(`${BAG}/BtnUse`, `!!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup/BtnUse`)})`);
+    await settled(`${POPUPS}/UseItemPopup/BtnUse`);
+    expect((await find(`${POPUPS}/UseItemPopup/Slider/TxtNum`))?.text).toBe('1/2');
+    await saveScreenshot(g.page, 'bag-use-item.png');
+    await clickUntil(`${POPUPS}/UseItemPopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup`)})`);
+    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle3`, '!!window.__inspect.list().some((n) => /PageCompose\\/.+\\/Item0\\/BtnHeCheng$/.test(n.path))');
+    for (const [cell, shot] of [['Item0', 'bag-compose-choice.png'], ['Item1', 'bag-compose.png']] as const) {
+      const compose = await g.page.evaluate((c) => window.__inspect!.list().find((n) => new RegExp(`PageCompose/.+/${c}/BtnHeCheng$`).test(n.path))!.path, cell);
+      await clickUntil(compose, `!!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup/BtnHeCheng`)})`);
+      await settled(`${POPUPS}/ComposePopup/BtnHeCheng`);
+      await saveScreenshot(g.page, shot);
+      await clickUntil(`${POPUPS}/ComposePopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup`)})`);
+    }
     await clickUntil(`${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
     // The screens built so far open from the hub and lead back to it.
