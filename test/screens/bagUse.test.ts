@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import { click } from '../../src/engine/inspect';
 import { Button } from '../../src/engine/ui/Button';
+import { Sprite } from '../../src/engine/ui/Sprite';
 import { LT } from '../../src/plugin/helpers';
 import { ItemType, PropModel, ITEM_TABLE } from '../../src/model/PropModel';
 import { PlayerDataKey } from '../../src/model/playerProtocol';
+import { ProfileModel } from '../../src/model/ProfileModel';
+import { RewardModel, RewardType } from '../../src/model/RewardModel';
+import { RankWrshpNode, RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
 import { PropCell, PropController, PropNode, PropTab } from '../../src/controller/PropController';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { freshModel, shippedRows } from '../model/playerHarness';
 import { NOT_OPEN_TEXT_KEY } from '../../src/controller/MainController';
-import { at, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
+import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
 
 let s: ScreenStage;
 let sv: Served | null = null;
@@ -98,6 +102,40 @@ describe('using items from the bag', () => {
       expect(topPopup(s).name).toMatch(/Reward/);
       topPopup(s).close();
       await settle();
+    }
+  });
+});
+
+/** What the bag's resource page lists: name and count of each entry. */
+function resourcePage(bag: PropController): string[] {
+  return bag.resListData.map((id) => {
+    const info = PropModel.getInstance().getPropInfoById(id)!;
+    return `${info.name}:${info.count}`;
+  });
+}
+
+describe('currencies the player can see', () => {
+  it('the bag\'s resource page shows the currencies and follows a paid rename', async () => {
+    sv = await serve(s, 'acc-money');
+    const server = playerOf(sv.ts.server.state.account('acc-money'));
+    server.role.renameCount = 1;
+    ProfileModel.getInstance().dataUpdated('role', { renameCount: 1 });
+    s.cm.enter(PropController, true, [PropTab.RES]);
+    await settle();
+    const bag = s.cm.getTopController() as PropController;
+    expect(resourcePage(bag)).toEqual(['元宝:200', '银两:5000']);
+
+    expect(ProfileModel.getInstance().changeProfile({ name: '沈眉庄' })).toBe(true);
+    await until(() => server.res.money4 === 100 && resourcePage(bag).includes('元宝:100'), 'the charged rename');
+    expect(resourcePage(bag)).toEqual(['元宝:100', '银两:5000']);
+  });
+
+  it('the worship popup shows the picture of what the reward gives beside its count', async () => {
+    const reward = RewardModel.getInstance().getRewardByArr([RewardType.RES, 2, 500])!;
+    const popup = await openPopup(s, () => new RankWrshpPopup([reward], { playerName: '钱婉儿', dialContStr: '小主万福' }, null));
+    await settle();
+    for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON]) {
+      expect(at(popup.ui, path).getComponent(Sprite)!.spriteFrame?.name, path).toBe('res_2');
     }
   });
 });
