@@ -45,15 +45,19 @@ async function loadPrefab(p: string): Promise<Prefab> {
   return got;
 }
 
-/** Every component a prefab may name registers itself when its module loads. */
+/** Every component a prefab may name registers itself when its module loads: load them all. */
 async function registerComponents(): Promise<void> {
-  const src = path.resolve(ASSETS, '..', 'src');
-  const dir = path.join(src, 'framework', 'component');
-  const files = [
-    ...readdirSync(dir).filter((f) => f.endsWith('.ts')).map((f) => path.join(dir, f)),
-    ...['i18n/index.ts', 'util/CountDownComponent.ts', 'util/CaptureCamera.ts'].map((f) => path.join(src, f)),
-  ];
-  for (const f of files) await import(pathToFileURL(f).href);
+  const modules: string[] = [];
+  const scan = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) scan(full);
+      // the managers and the entry register themselves too, but start nothing a prefab names
+      else if (e.name.endsWith('.ts') && !/Manager\.ts$|GameEntry\.ts$|main\.ts$/.test(e.name) && readFileSync(full, 'utf8').includes('registerComponent(')) modules.push(full);
+    }
+  };
+  scan(path.resolve(ASSETS, '..', 'src'));
+  for (const f of modules) await import(pathToFileURL(f).href);
 }
 
 describe('prefab layouts', () => {
