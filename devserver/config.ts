@@ -39,18 +39,21 @@ export class Secret {
 }
 
 export interface Logger {
+  /** What only someone looking into the server wants (the console shows it with DEBUG set). */
+  debug(message: string): void;
   info(message: string): void;
   warn(message: string): void;
   error(message: string): void;
 }
 
 export const consoleLogger: Logger = {
+  debug: (m) => { if (process.env.DEBUG) console.log(`[game] ${m}`); },
   info: (m) => console.log(`[game] ${m}`),
   warn: (m) => console.warn(`[game] ${m}`),
   error: (m) => console.error(`[game] ${m}`),
 };
 
-export const silentLogger: Logger = { info() {}, warn() {}, error() {} };
+export const silentLogger: Logger = { debug() {}, info() {}, warn() {}, error() {} };
 
 export interface GameServerOptions {
   /** Request key (XXTEA key of the envelope, suffix of the session digest). */

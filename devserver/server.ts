@@ -398,7 +398,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       info.port = (server.address() as AddressInfo).port;
       ownHosts.push(host);
       for (const h of ['127.0.0.1', 'localhost', host, ownHosts[0]!]) trustOrigin(`http://${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:${info.port}`);
-      log.info(`game server on http://${host}:${info.port} (${routes.list().length} routes)`);
+      // behind `npm start` this address is internal: the one to open is printed by the starter
+      log.debug(`game server on http://${host}:${info.port} (${routes.list().length} routes)`);
       return { port: info.port };
     },
     close() {

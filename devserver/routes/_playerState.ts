@@ -49,7 +49,7 @@ function freshPlayer(account: AccountState): PlayerState {
       rank: { rank: Number(login.rank) || 1, exp: 50, taken: [], box: 0 },
       icon: { list: [...new Set([1, 2, icon])], current: icon },
       frame: { list: [1], current: 1 },
-      chatbg: { list: [1], current: 0 },
+      chatBg: { list: [1], current: 0 },
       clothesbg: { list: [1], cur: 1 },
       ability: { schem: 120, int: 100, policy: 90, charm: 110 },
       renameCount: 0,
@@ -97,10 +97,34 @@ export function vipLevelOf(exp: number): number {
   return level;
 }
 
+/** Kind of the item rows that stand on the bag's resource page. */
+const RES_PAGE_KIND = 2;
+
+/**
+ * Resource-page item rows that stand for a currency (the item of the currency's id): the bag
+ * lists what the item block names, so the block carries the currency's amount under them.
+ */
+export function currencyItemIds(p: PlayerState): number[] {
+  return settingRows('item/item_list')
+    .filter((r) => Number(r.kind) === RES_PAGE_KIND && ('money' + Number(r.id)) in p.res)
+    .map((r) => Number(r.id));
+}
+
 export function itemBlock(p: PlayerState, ids?: number[]): Record<string, number | null> {
   const out: Record<string, number | null> = {};
-  for (const id of ids ?? Object.keys(p.items).map(Number)) out[id] = p.items[id] ?? null;
+  const currencies = new Set(currencyItemIds(p));
+  for (const id of ids ?? [...Object.keys(p.items).map(Number), ...currencies]) {
+    const count = currencies.has(id) ? p.res['money' + id] || 0 : p.items[id] ?? 0;
+    out[id] = count > 0 ? count : null;
+  }
   return out;
+}
+
+/** The currency block and the resource-page items that show the same amounts. */
+export function pushRes(ctx: { push(key: string, value: unknown): void }, p: PlayerState): void {
+  ctx.push(PlayerDataKey.RES, { ...p.res });
+  const ids = currencyItemIds(p);
+  if (ids.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, ids));
 }
 
 export function titleBlock(p: PlayerState, ids?: number[]): Record<string, unknown> {
@@ -182,7 +206,7 @@ export function groupRewards(group: number): RewardRecord[] {
 export function pushGranted(ctx: { push(key: string, value: unknown): void }, p: PlayerState, g: Granted, extraItems: number[] = []): void {
   const items = [...new Set([...extraItems, ...g.itemIds])];
   if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
-  if (g.res) ctx.push(PlayerDataKey.RES, { ...p.res });
+  if (g.res) pushRes(ctx, p);
   if (g.titleIds.length > 0) ctx.push(PlayerDataKey.TITLE, titleBlock(p, g.titleIds));
   ctx.push(PlayerDataKey.REWARD, g.rewards);
 }

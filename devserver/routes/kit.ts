@@ -1,7 +1,7 @@
 import { ServerErrorKey } from '../../src/protocol';
 import { PlayerDataKey, type RewardRecord } from '../../src/model/playerProtocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
-import { grant, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 
 /*
  * The development shop of the shared shop popups: goods rows of "kit/kit_shop", grouped by
@@ -65,7 +65,7 @@ function buy(ctx: AuthedContext, payload: KitBuyPayload | undefined): unknown {
   const reward: RewardRecord = { type: Number(row.type) || ITEM_REWARD, subType: Number(row.itemId), count: (Number(row.num) || 1) * count };
   const g = grant(p, [reward]);
   if (costItem > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, [costItem]));
-  else ctx.push(PlayerDataKey.RES, { ...p.res });
+  else pushRes(ctx, p);
   pushGranted(ctx, p, g);
   return { bought: bought + count };
 }

@@ -8,6 +8,7 @@ import {
   groupRewards,
   playerOf,
   pushGranted,
+  pushRes,
   settingRow,
   settingRows,
   titleBlock,
@@ -69,16 +70,17 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
     p.role.name = name;
     p.role.renameCount = (Number(p.role.renameCount) || 0) + 1;
     recordRename(ctx, name);
-    if (price > 0) ctx.push(PlayerDataKey.RES, { money4: p.res.money4 });
+    if (price > 0) pushRes(ctx, p);
     ctx.push(PlayerDataKey.ROLE, { name, renameCount: p.role.renameCount });
     return;
   }
-  for (const field of ['icon', 'frame', 'chatbg'] as const) {
-    if (!(field in payload)) continue;
-    const id = Number(payload[field]);
+  // the request's key, then the record's field: the chat background is asked as `chatbg`
+  for (const [key, field] of [['icon', 'icon'], ['frame', 'frame'], ['chatbg', 'chatBg']] as const) {
+    if (!(key in payload)) continue;
+    const id = Number(payload[key]);
     const owned: number[] = p.role[field]?.list ?? [];
     // the default chat background (0) needs no owning
-    if (!(field === 'chatbg' && id === 0) && !owned.includes(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (!(field === 'chatBg' && id === 0) && !owned.includes(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.role[field] = { ...p.role[field], current: id };
     ctx.push(PlayerDataKey.ROLE, { [field]: p.role[field] });
     return;

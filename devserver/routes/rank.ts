@@ -116,7 +116,7 @@ export function ensureGeneratedPlayers(state: GameState): void {
         rank: { rank, exp: 0, taken: [], box: 0 },
         icon: { list: [icon], current: icon },
         frame: { list: [frame], current: frame },
-        chatbg: { list: [], current: 0 },
+        chatBg: { list: [], current: 0 },
         clothesbg: { list: [1], cur: 1 },
         ability,
         renameCount: 0,

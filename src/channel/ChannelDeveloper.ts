@@ -1,9 +1,8 @@
-import { Node } from '../engine/core/Node';
-import { Color } from '../engine/core/math';
+import type { Node } from '../engine/core/Node';
 import { Button } from '../engine/ui/Button';
 import { EditBox } from '../engine/ui/EditBox';
-import { Graphics } from '../engine/ui/Graphics';
-import { Label } from '../engine/ui/Label';
+import { Popup } from '../framework/component/Popup';
+import { ResourceOwner } from '../framework/core/ResourceOwner';
 import { UserData } from '../util/UserData';
 import { ChannelDefaults } from './channelCommon';
 import { channelServices } from './ChannelEnv';
@@ -23,28 +22,6 @@ export const EMPTY_ACCOUNT_TOAST = '请输入账号名';
 export const DEVELOPER_POPUP_NAME = 'DeveloperLoginPopup';
 export const DEVELOPER_EDIT_NAME = 'EditAccount';
 export const DEVELOPER_CONFIRM_NAME = 'BtnConfirm';
-const POPUP_TITLE = '登录';
-const ACCOUNT_PLACEHOLDER = '请输入账号名';
-const CONFIRM_CAPTION = '确定';
-
-/** A filled rounded box drawn in code: this popup has no prefab of its own. */
-function panel(node: Node, fill: Color, radius = 12): void {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
-  g.fill();
-}
-
-function caption(parent: Node, name: string, text: string, size: number, color: Color, y = 0): Node {
-  const n = new Node(name);
-  n.y = y;
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.string = text;
-  parent.addChild(n);
-  return n;
-}
 
 interface ClientConfig {
   game?: { host?: unknown; port?: unknown; hostT?: unknown; portT?: unknown };
@@ -58,6 +35,8 @@ export class ChannelDeveloper extends ChannelDefaults {
   private account: string | undefined;
   /** The open account popup, while `login` waits for a name. */
   popup: Node | null = null;
+  /** Holds the popup's prefabs while it is open. */
+  private owner: ResourceOwner | null = null;
 
   init(callback: InitCallback): void { callback(true); }
 
@@ -90,51 +69,57 @@ export class ChannelDeveloper extends ChannelDefaults {
       console.error('developer: no layer for the account popup');
       return;
     }
-    this.popup?.destroy();
-    const root = new Node(DEVELOPER_POPUP_NAME);
-    root.setContentSize(640, 1136);
-    // No full-screen shade: the game's own boxes (reconnect, errors) may open over this one.
-    const box = new Node('Panel');
-    box.setContentSize(520, 360);
-    panel(box, new Color(246, 232, 206, 255));
-    root.addChild(box);
-    caption(box, 'TxtTitle', POPUP_TITLE, 36, new Color(110, 52, 30, 255), 120);
-    const editNode = new Node(DEVELOPER_EDIT_NAME);
-    editNode.setContentSize(400, 64);
-    editNode.y = 20;
-    panel(editNode, new Color(255, 255, 255, 255), 8);
-    // The box's controls stay direct children of the popup: tests and tools find them there.
-    root.addChild(editNode);
-    const edit = editNode.addComponent(EditBox);
-    edit.placeholder = ACCOUNT_PLACEHOLDER;
-    edit.fontSize = 28;
-    edit.fontColor = new Color(60, 40, 30, 255);
-    edit.placeholderFontColor = new Color(150, 140, 130, 255);
-    const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
-    if (typeof last === 'string' && last !== '') edit.string = last;
-    const btnNode = new Node(DEVELOPER_CONFIRM_NAME);
-    btnNode.setContentSize(200, 70);
-    btnNode.y = -100;
-    panel(btnNode, new Color(178, 58, 46, 255));
-    root.addChild(btnNode);
-    btnNode.addComponent(Button);
-    caption(btnNode, 'Label', CONFIRM_CAPTION, 30, Color.WHITE);
-    btnNode.on(Button.EventType.CLICK, () => {
-      const name = edit.string.trim();
-      if (name === '') {
-        channelServices().toast(EMPTY_ACCOUNT_TOAST);
+    this.closePopup();
+    const owner = ResourceOwner.createOwner(DEVELOPER_POPUP_NAME);
+    this.owner = owner;
+    channelServices().openPopup(owner, DEVELOPER_POPUP_NAME, parent, (popup) => {
+      if (this.owner !== owner) {
+        // a later login asked again while this one loaded
+        if (popup) popup.getComponent(Popup)?.closePopup();
         return;
       }
-      root.destroy();
-      if (this.popup === root) this.popup = null;
-      UserData.setGlobal(DEVELOPER_USERNAME_KEY, name);
-      this.account = name;
-      callback(DEVELOPER_NAME, name);
+      if (!popup) {
+        this.owner = null;
+        ResourceOwner.releaseOwner(owner);
+        return;
+      }
+      // Beneath anything already on the top layer: a reconnect or error box left open across a
+      // restart must stay reachable over the login form.
+      popup.parent?.setSiblingIndex(0);
+      this.popup = popup;
+      const editNode = popup.getChildByName(DEVELOPER_EDIT_NAME);
+      const edit = editNode?.getComponent(EditBox) ?? null;
+      const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
+      if (edit && typeof last === 'string' && last !== '') edit.string = last;
+      const confirm = (): void => {
+        if (this.popup !== popup) return;
+        const name = (edit?.string ?? '').trim();
+        if (name === '') {
+          channelServices().toast(EMPTY_ACCOUNT_TOAST);
+          return;
+        }
+        this.closePopup();
+        UserData.setGlobal(DEVELOPER_USERNAME_KEY, name);
+        this.account = name;
+        callback(DEVELOPER_NAME, name);
+      };
+      popup.getChildByName(DEVELOPER_CONFIRM_NAME)?.on(Button.EventType.CLICK, confirm);
+      // one field: the return key confirms as the button does
+      editNode?.on('editing-return', confirm);
     });
-    // Beneath anything already on the top layer: a reconnect or error box left open across a
-    // restart must stay reachable over the login form.
-    parent.insertChild(root, 0);
-    this.popup = root;
+  }
+
+  /** Takes the account popup away and lets go of what it loaded. */
+  private closePopup(): void {
+    const popup = this.popup;
+    this.popup = null;
+    if (popup?.isValid) {
+      const frame = popup.getComponent(Popup);
+      if (frame) frame.closePopup();
+      else popup.destroy();
+    }
+    if (this.owner) ResourceOwner.releaseOwner(this.owner);
+    this.owner = null;
   }
 
   pay(_account: string | number, orderId: string | number | undefined, _productId: string | number, _productName: string, _price: number, callback: PayCallback): boolean {

@@ -11,6 +11,9 @@ import { UIManager } from '../framework/manager/UIManager';
 import { NetManager } from '../framework/manager/NetManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { JsonAsset } from '../engine/assets/JsonAsset';
+import { Prefab } from '../engine/prefab/Prefab';
+import type { ResourceOwner } from '../framework/core/ResourceOwner';
+import { POPUP_SHELL_PATH } from '../framework/manager/UIManager';
 import { Route } from '../protocol/routes';
 import { neighbours as playerNeighbours } from '../model/neighbours';
 import { ProfileModel } from '../model/ProfileModel';
@@ -92,6 +95,11 @@ export interface ChannelServices {
   completeOrder(bill: string | number | undefined, done: (ok: boolean, message?: string) => void): void;
   /** Loads the client config asset ("client"); null when it cannot be loaded. */
   loadClientConfig(done: (config: unknown) => void): void;
+  /**
+   * Opens the popup prefab `name` inside the popup frame under `parent`, both loaded under
+   * `owner`; `done` gets the popup's node, or null when it cannot be shown.
+   */
+  openPopup(owner: ResourceOwner, name: string, parent: Node, done: (popup: Node | null) => void): void;
 }
 
 const timerTarget = {};
@@ -165,6 +173,26 @@ function defaultServices(): ChannelServices {
         return;
       }
       res.loadResWithError(null, CLIENT_CONFIG_PATH, JsonAsset, (asset) => done(asset ? asset.json : null));
+    },
+    openPopup(owner, name, parent, done) {
+      const res = ResourceManager.getInstance();
+      const ui = UIManager.getInstance();
+      if (!res || !ui) {
+        console.error(`channel: no UI manager to open ${name}`);
+        done(null);
+        return;
+      }
+      res.loadResWithError(owner, POPUP_SHELL_PATH, Prefab, (frame, err) => {
+        if (!frame) {
+          console.error(`channel: cannot load the popup frame for ${name}`, err);
+          done(null);
+          return;
+        }
+        ui.createPopup(owner, name, parent, (popup, e) => {
+          if (!popup) console.error(`channel: cannot open ${name}`, e);
+          done(popup);
+        });
+      });
     },
   };
 }

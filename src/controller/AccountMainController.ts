@@ -123,6 +123,18 @@ export class AccountMainController extends ControllerBase {
     if (System.getCurrentEnv() !== REVIEW_ENV) this.createPopup(NoticePopup);
   }
 
+  /** Closes the agreement or privacy view when one is shown; true when it did. */
+  closeOpenView(): boolean {
+    for (const path of [AccountNode.PRIVACY_VIEW, AccountNode.AGREEMENT_VIEW]) {
+      const view = find(this.ui, path);
+      if (view?.active) {
+        setShown(view, false);
+        return true;
+      }
+    }
+    return false;
+  }
+
   private paintServer(): void {
     const server = this.zone !== null ? (this.serverIdTable[this.zone] ?? null) : null;
     this.painter?.setZoneIcon(find(this.ui, AccountNode.SERVER), server);

@@ -61,6 +61,8 @@ export const EntryText = {
   LOAD_FAILED: 'app.openUIFailed',
   EXIT: 'app.channel_back_txt',
   EXIT_BUTTON: 'app.channel_back',
+  /** The page may not close itself: the player is told to close it. */
+  QUIT_REFUSED: 'toast.quit_refused',
 } as const;
 
 const BAR_WIDTH = 480;
@@ -337,7 +339,7 @@ export class EntryController extends ControllerBase {
     if (event.keyCode !== KEY.back) return;
     // The exit question is up (or on its way): a second press quits.
     if (this.backPressed) {
-      game.end();
+      this.quit();
       return;
     }
     const top = ControllerManager.getInstance()?.getTopController() ?? null;
@@ -353,9 +355,16 @@ export class EntryController extends ControllerBase {
       return;
     }
     if (!top) return;
+    // a panel of the screen (the agreement, the privacy terms) goes before the question
+    if (top instanceof AccountMainController && top.closeOpenView()) return;
     this.backPressed = true;
-    top.createPopup(EntryExitPopup, this, LT(EntryText.EXIT), () => game.end(), LT(EntryText.EXIT_BUTTON));
+    top.createPopup(EntryExitPopup, this, LT(EntryText.EXIT), () => this.quit(), LT(EntryText.EXIT_BUTTON));
   };
+
+  /** Ends the game; a page that may not close itself says so rather than doing nothing. */
+  quit(): void {
+    game.end(() => Toast.show(LT(EntryText.QUIT_REFUSED)));
+  }
 
   private addKeyHandler(): void {
     this.removeKeyHandler();

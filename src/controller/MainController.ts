@@ -7,6 +7,7 @@ import { EventManager } from '../framework/manager/EventManager';
 import { GameManager } from '../framework/manager/GameManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { UpdateManager } from '../framework/manager/UpdateManager';
+import { LoginModel } from '../model/LoginModel';
 import { ProfileModel } from '../model/ProfileModel';
 import { LT } from '../plugin/helpers';
 import { Toast } from '../util/Toast';
@@ -25,6 +26,8 @@ export const NOT_OPEN_TEXT_KEY = 'prop.no_open';
 /** The hub's feature buttons sit under this node. */
 export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
+/** The entered zone's name heads the hub. */
+export const ZONE_NAME_NODE = 'TxtTitle';
 /** Hub buttons whose screens exist, by button name; the others say the feature is not open yet. */
 export const HUB_SCREENS: Readonly<Record<string, ControllerClass>> = {
   BtnBag: PropController,
@@ -51,6 +54,8 @@ export class MainController extends ControllerBase {
     const name = ProfileModel.getInstance().getRoleName();
     const nameLabel = this.ui?.getChildByName(PLAYER_NAME_NODE)?.getComponent(Label);
     if (nameLabel && name) nameLabel.string = name;
+    const zoneLabel = this.ui?.getChildByName(ZONE_NAME_NODE)?.getComponent(Label);
+    if (zoneLabel) zoneLabel.string = LoginModel.getInstance().getCurrentServer()?.name ?? '';
     const buttons = this.ui?.getChildByName(FEATURE_BUTTONS_NODE)?.children ?? [];
     for (const btn of buttons) {
       const screen = HUB_SCREENS[btn.name];

@@ -14,7 +14,7 @@ import { ControllerBase } from '../framework/core/ControllerBase';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { BadgeRoute } from '../framework/declare/BadgeRoute';
 import { LT } from '../plugin/helpers';
-import { PropKind, PropModel, SpecialId, type PropInfo } from '../model/PropModel';
+import { ItemType, PropKind, PropModel, SpecialId, type PropInfo } from '../model/PropModel';
 import { RewardModel } from '../model/RewardModel';
 import { NodeUtil } from '../util/NodeUtil';
 import { Toast } from '../util/Toast';
@@ -36,8 +36,8 @@ export enum PropTab {
 }
 
 /** Item types the use button acts on (numbers as the item table writes them). */
-export const USE_TYPE_FOLLOWER = 1;
-export const USE_TYPE_DIRECT = 7;
+export const USE_TYPE_FOLLOWER = ItemType.ITEM_TYPE_FOLLOWER;
+export const USE_TYPE_DIRECT = ItemType.ITEM_TYPE_CONFIDANT_FAVOR;
 
 export const PropNode = {
   BACK: 'BtnBack',

@@ -95,8 +95,10 @@ export function stageText(record: StageRecord | null | undefined): string {
   return `${record.chapter}-${record.index}.${record.name ?? ''}`;
 }
 
+/** Until the stages are built (or for an id they do not know) the raw stage number shows. */
 function stageTextOf(id: unknown): string {
-  return stageText(rankNeighbours.stageRecord?.(Number(id)));
+  const record = rankNeighbours.stageRecord?.(Number(id));
+  return record ? stageText(record) : String(Number(id) || 0);
 }
 
 export function tabPath(i: number): string {
@@ -187,16 +189,22 @@ export class RankController extends ControllerBase {
 
     for (let i = 0; i < RANK_PAGE_COUNT; i++) bindBadge(RankBadgeRoute.MAIN_LADDER, find(ui, tabPath(i)), i);
 
+    // The group's own first choice at start overrides a page chosen before it: the page the
+    // screen was entered with is chosen here, after start, when its tab is there.
+    const wanted = this.mTabPageIdx;
     this.radioGroup?.setStartCallback(() => {
-      // A page chosen before the group started keeps its place.
-      if (this.radioGroup!.getSelectedIndex() !== null) return;
-      for (let i = 0; i < RANK_PAGE_COUNT; i++) {
-        if (find(ui, tabPath(i))?.active) {
-          this.radioGroup!.switchTo(i);
-          return;
+      const shown = (i: number): boolean => !!find(ui, tabPath(i))?.active;
+      let page = 0;
+      if (shown(wanted)) page = wanted;
+      else {
+        for (let i = 0; i < RANK_PAGE_COUNT; i++) {
+          if (shown(i)) {
+            page = i;
+            break;
+          }
         }
       }
-      this.radioGroup!.switchTo(0);
+      this.radioGroup!.switchTo(page);
     });
   }
 
@@ -283,10 +291,9 @@ export class RankController extends ControllerBase {
     switch (i) {
       case PRankDataType.POWER:
         return String(ProfileModel.getInstance().getPower());
-      case PRankDataType.STAGE: {
-        const id = rankNeighbours.currentStageId?.();
-        return id === null || id === undefined ? '' : stageTextOf(id);
-      }
+      case PRankDataType.STAGE:
+        // no stage known yet: none passed
+        return stageTextOf(rankNeighbours.currentStageId?.() ?? 0);
       case PRankDataType.FOLLOWER: {
         const best = rankNeighbours.bestFollower?.();
         return best ? `${best.name} ${best.total}` : '';

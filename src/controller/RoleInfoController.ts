@@ -34,7 +34,7 @@ export const RoleInfoText = {
   /** Followed by the ability number: the ability's name. */
   ABILITY_PREFIX: 'ability.abi',
   TOP_RANK: 'profile.rankTop',
-  ABILITY_TITLE: 'popup.title4',
+  ABILITY_TITLE: 'popup.title5',
   PORTRAIT_TITLE: 'popup.title3',
   TITLE_LIST_TITLE: 'popup.title2',
   RENAME_TITLE: 'popup.name_change',

@@ -2,8 +2,8 @@
  * What the leaderboards, the player page and their popups need of features built later (stages,
  * followers, heirs, confidants, the wardrobe and its paper doll, palace actions, chat cards,
  * invitations and the record's other popups). Each feature fills its entries
- * when it starts. While an entry is missing the screens show the neutral value (no stage text,
- * no follower, no doll) and a button that leads there says the place is not open yet.
+ * when it starts. While an entry is missing the screens show the neutral value (the raw stage
+ * number, no follower, no doll) and a button that leads there says the place is not open yet.
  */
 import type { Node } from '../engine/core/Node';
 import type { ControllerClass } from '../framework/manager/ControllerManager';

@@ -7,6 +7,8 @@ interface TextTarget { string: string }
 /** Gives the node's label the text of a full key of the text store (for example "code.popup.confirm"). */
 export class LocalizedLabel extends Component {
   static props = ['dataID'];
+  /** Prefab data and node copies restore the key itself: only code goes through the setter. */
+  static stored = { dataID: '_dataID' };
 
   /** Serialised look-up key. */
   _dataID = '';
@@ -17,8 +19,8 @@ export class LocalizedLabel extends Component {
     const key = v == null ? '' : String(v);
     if (key === this._dataID) return;
     this._dataID = key;
-    // Before load (prefab data) the key is only stored; the text arrives when the component loads.
-    if (this._loaded) this.updateLabel();
+    // Before load the label is not known yet: the error says so and the text arrives at load.
+    this.updateLabel();
   }
 
   onLoad(): void {

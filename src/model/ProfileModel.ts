@@ -89,7 +89,8 @@ export interface RoleInfo {
   rank?: RoleRank;
   icon?: OwnedList;
   frame?: OwnedList;
-  chatbg?: { list?: number[]; current?: number };
+  /** The set request names it `chatbg`; the record spells it so. */
+  chatBg?: { list?: number[]; current?: number };
   clothesbg?: { list?: number[]; cur?: number };
   ability?: Partial<Record<string, number>>;
   renameCount?: number;
@@ -206,8 +207,8 @@ export class ProfileModel extends ModelBase {
       case CHAT_BG_TABLE:
         for (const row of rows) {
           const r = { ...row };
-          if (r.chatPic !== undefined) {
-            r.chatPic = CHAT_RES(String(r.chatPic));
+          if (r.resource !== undefined) {
+            r.resource = CHAT_RES(String(r.resource));
             if (r.icon !== undefined) r.icon = ICON_RES(String(r.icon));
           }
           this.tbChatBgSetting[r.id as number] = r;
@@ -388,12 +389,12 @@ export class ProfileModel extends ModelBase {
   getTbChatBgSetting(): Record<number, SettingsRow> { return this.tbChatBgSetting; }
 
   getChatBgById(id: number | undefined): string {
-    const pic = id ? this.tbChatBgSetting[id]?.chatPic : undefined;
+    const pic = id ? this.tbChatBgSetting[id]?.resource : undefined;
     return typeof pic === 'string' ? pic : DEFAULT_CHAT_BG;
   }
 
   getSelfChatBg(): string {
-    return this.getChatBgById(this.roleInfoData.chatbg?.current);
+    return this.getChatBgById(this.roleInfoData.chatBg?.current);
   }
 
   /** RES_MONEY4 price of the next rename: the first is free, later ones follow the table (its last row beyond it). */

@@ -19,13 +19,15 @@ export const QUICK_USE_ITEMS: readonly number[] = Object.freeze([20002, 30001, 3
 export const COMPOSE_FIRST_ITEM = 20002;
 
 export enum ItemType {
-  ITEM_TYPE_CONFIDANT_FAVOR = 1,
+  /** Used on a follower: the bag opens the follower picker. */
+  ITEM_TYPE_FOLLOWER = 1,
   ITEM_TYPE_RECOVER = 2,
   ITEM_TYPE_MATERIAL = 3,
   ITEM_TYPE_SEED = 4,
   ITEM_TYPE_EXCHANGE = 5,
   ITEM_TYPE_COMMON = 6,
-  ITEM_TYPE_FOLLOWER = 7,
+  /** Gifts for confidants (the favour item among them); the bag uses them directly. */
+  ITEM_TYPE_CONFIDANT_FAVOR = 7,
   /** Event points: never listed in the bag. */
   ITEM_POINTS = 8,
   ITEM_TYPE_TRAVEL = 9,

@@ -5,6 +5,7 @@ import type { DisplayReward } from '../model/RewardModel';
 import type { RankEntry } from '../model/ProfileModel';
 import { rankNeighbours, type AvatarPainter } from '../controller/rankNeighbours';
 import { destroyUINode } from '../framework/core/UIBase';
+import { SpriteHelper } from '../view/helper/SpriteHelper';
 import { find, setShown, setText } from './popupKit';
 
 export interface WorshipUiParams {
@@ -19,6 +20,9 @@ export const RankWrshpNode = {
   DIALOGUE_COUNT: 'PnDialog/TxtCount',
   FLY: 'PnFlyRewMoney',
   FLY_COUNT: 'PnFlyRewMoney/TxtCount',
+  /** The picture of what the reward gives, beside each count. */
+  DIALOGUE_ICON: 'PnDialog/ImgMoney',
+  FLY_ICON: 'PnFlyRewMoney/ImgMoney',
   AVATAR: 'PnAvatar',
   CLOSE_AREA: 'BtnCloseArea',
 } as const;
@@ -58,6 +62,12 @@ export class RankWrshpPopup extends PopupBase {
     const count = '+' + (this.rewards[0]?.count ?? 0);
     setText(find(ui, RankWrshpNode.DIALOGUE_COUNT), count);
     setText(find(ui, RankWrshpNode.FLY_COUNT), count);
+    const first = this.rewards[0];
+    const icon = first?.sIcon || first?.icon;
+    if (icon) {
+      const painter = this.helper(SpriteHelper);
+      for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON]) painter.clearAndSetSprite(find(ui, path), icon, true);
+    }
 
     const dialogue = find(ui, RankWrshpNode.DIALOGUE);
     if (dialogue) {

@@ -171,7 +171,7 @@ export class RolePortraitPopup extends PopupBase {
     const rows = (t: Record<number, SettingsRow>): Row[] => Object.values(t).map((r) => ({ ...r, id: Number(r.id) }) as Row);
     this.iconList = sortOwned(rows(this.tbIcon), this.roleData.icon?.current, (id) => profile.haveIcon(id), profile.getSeenIconList());
     this.frameList = sortOwned(rows(this.tbFrame), this.roleData.frame?.current, (id) => profile.haveFrame(id), profile.getSeenFrameList());
-    const bg = this.roleData.chatbg;
+    const bg = this.roleData.chatBg;
     const ownedBg = (id: number): boolean => (bg?.list ?? []).map(Number).includes(id);
     const currentBg = bg?.current ? Number(bg.current) : undefined;
     const group = (r: Row): number => (currentBg !== undefined && r.id === currentBg ? 0 : ownedBg(r.id) ? 1 : 2);
@@ -282,7 +282,7 @@ export class RolePortraitPopup extends PopupBase {
     const row = this.chatBgList[index];
     if (!row) return () => {};
     const profile = ProfileModel.getInstance();
-    const owned = (this.roleData.chatbg?.list ?? []).map(Number).includes(row.id);
+    const owned = (this.roleData.chatBg?.list ?? []).map(Number).includes(row.id);
     this.setPic(find(cell, RolePortraitNode.PIC), profile.getChatBgById(row.id), true);
     setText(find(cell, RolePortraitNode.NAME), String(row.name ?? ''));
     setShown(find(cell, RolePortraitNode.CHAT_LOCKED), !owned);
@@ -317,7 +317,7 @@ export class RolePortraitPopup extends PopupBase {
         if (profile.isCurrentFrame(id)) return { refusal: RolePortraitText.FRAME_IN_USE };
         return { payload: { frame: id } };
       default: {
-        const bg = this.roleData.chatbg;
+        const bg = this.roleData.chatBg;
         if (!(bg?.list ?? []).map(Number).includes(id)) return { refusal: RolePortraitText.CHAT_BG_NOT_OWNED };
         if (bg?.current && Number(bg.current) === id) return { refusal: RolePortraitText.CHAT_BG_IN_USE };
         return { payload: { chatbg: id } };

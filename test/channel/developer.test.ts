@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelDeveloper, DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, EMPTY_ACCOUNT_TOAST } from '../../src/channel/ChannelDeveloper';
 import type { HostRecord } from '../../src/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '../../src/config/settings';
-import type { Node } from '../../src/engine/core/Node';
+import { Node } from '../../src/engine/core/Node';
+import { resources } from '../../src/engine/assets';
+import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
+import { ResourceManager } from '../../src/framework/manager/ResourceManager';
+import { UIManager } from '../../src/framework/manager/UIManager';
+import { POPUP_SHELL_NAME } from '../../src/framework/component/Popup';
+import { setChannelServices } from '../../src/channel/ChannelEnv';
+import { OverlaySource } from '../framework/uiHarness';
 import { EditBox } from '../../src/engine/ui/EditBox';
 import { System } from '../../src/framework/core/System';
 import { NetManager } from '../../src/framework/manager/NetManager';
@@ -24,29 +31,68 @@ describe('ChannelDeveloper', () => {
     expect(got).toEqual([{ host: 'http://b', port: '9090', status: 0, desp: '', env: 'dev', resource_url: '', active: true }]);
   });
 
-  it('asks for an account name, refuses an empty one and pre-fills the last one', () => {
-    const h: Harness = startHarness();
+  /** The harness with the UI manager over the repository's prefabs: the popup opens as in the game. */
+  function withUi(): Harness {
+    const h = startHarness();
+    resources.reset(new OverlaySource());
+    const gm = h.scene.getChildByName('Game')!;
+    gm.addComponent(ResourceManager);
+    gm.addComponent(UIManager);
+    setChannelServices({ topLayer: () => UIManager.getInstance()!.getTop() });
+    return h;
+  }
+
+  async function opened(ch: ChannelDeveloper, login: (k: string, t: string) => void): Promise<Node> {
+    ch.login(login);
+    await until(() => !!ch.popup);
+    return ch.popup!;
+  }
+
+  it('asks for an account name in a popup frame on the top layer, refuses an empty one and pre-fills the last one', async () => {
+    const h = withUi();
+    const top = UIManager.getInstance()!.getTop()!;
+    // a box already up (a reconnect prompt across a restart) stays over the form
+    const box = new Node('ReconnectBox');
+    top.addChild(box);
     const ch = new ChannelDeveloper();
     const logins: [string, string][] = [];
     expect(ch.getUID()).toBeUndefined();
-    ch.login((k, t) => logins.push([k, t]));
-    const popup = ch.popup!;
-    expect(popup.parent).toBe(h.scene);
+    const owners = ResourceOwner.owners.size;
+    const popup = await opened(ch, (k, t) => logins.push([k, t]));
+    expect([popup.parent!.name, popup.parent!.parent]).toEqual([POPUP_SHELL_NAME, top]);
+    expect(top.children.indexOf(popup.parent!)).toBeLessThan(top.children.indexOf(box));
+    expect(ResourceOwner.owners.size).toBe(owners + 1);
     type(popup, '  ');
     expect(h.toasts).toEqual([EMPTY_ACCOUNT_TOAST]);
     expect(popup.isValid).toBe(true);
     type(popup, 'lan');
     expect(logins).toEqual([['developer', 'lan']]);
-    expect(popup.isValid).toBe(false);
     expect(ch.getUID()).toBe('lan');
+    h.flush();
+    expect([popup.isValid, ch.popup, ResourceOwner.owners.size]).toEqual([false, null, owners]);
 
-    ch.login((k, t) => logins.push([k, t]));
-    const again = ch.popup!;
+    const again = await opened(ch, (k, t) => logins.push([k, t]));
     expect(again.getChildByName(DEVELOPER_EDIT_NAME)!.getComponent(EditBox)!.string).toBe('lan');
     type(again, 'mei');
     expect(logins[1]).toEqual(['developer', 'mei']);
-    ch.login(() => {});
-    expect(ch.popup!.getChildByName(DEVELOPER_EDIT_NAME)!.getComponent(EditBox)!.string).toBe('mei');
+    const third = await opened(ch, () => {});
+    expect(third.getChildByName(DEVELOPER_EDIT_NAME)!.getComponent(EditBox)!.string).toBe('mei');
+  });
+
+  it('the return key in the name box confirms as the button does', async () => {
+    withUi();
+    const ch = new ChannelDeveloper();
+    const logins: string[] = [];
+    const popup = await opened(ch, (_k, t) => logins.push(t));
+    const edit = popup.getChildByName(DEVELOPER_EDIT_NAME)!.getComponent(EditBox)!;
+    edit.focus();
+    edit.imeInput('  ');
+    edit.imeReturn();
+    expect(logins).toEqual([]);
+    edit.focus();
+    edit.imeInput('yun');
+    edit.imeReturn();
+    expect(logins).toEqual(['yun']);
   });
 
   describe('pay through the request client and the local game server', () => {

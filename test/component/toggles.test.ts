@@ -129,12 +129,17 @@ describe('RadioBoxGroup', () => {
     expect(b.heard).toEqual([1]);
   });
 
-  it('a tab chosen before the group starts is kept', () => {
-    const { group, heard } = groupOf(RadioBoxGroup, 3);
+  it.each([
+    // a tab chosen from code before start: the automatic first choice overrides it; without one it stays
+    [true, 0, [2, 0]],
+    [false, 2, [2]],
+  ])('autoFirstPage %s: a tab chosen before start ends on %i', (auto, selected, heardOrder) => {
+    const { group, toggles, heard } = groupOf(RadioBoxGroup, 3, (g) => { g.autoFirstPage = auto; });
     group.switchTo(2);
     director.tick();
-    expect(group.getSelectedIndex()).toBe(2);
-    expect(heard).toEqual([2]);
+    expect(group.getSelectedIndex()).toBe(selected);
+    expect(checked(toggles)).toEqual([0, 1, 2].map((i) => i === selected));
+    expect(heard).toEqual(heardOrder);
   });
 });
 

@@ -202,7 +202,7 @@ describe('secrets', () => {
     expect(config.requestKey.reveal()).toBe('top-secret-key');
 
     const lines: string[] = [];
-    const logger = { info: (m: string) => lines.push(m), warn: (m: string) => lines.push(m), error: (m: string) => lines.push(m) };
+    const logger = { debug: (m: string) => lines.push(m), info: (m: string) => lines.push(m), warn: (m: string) => lines.push(m), error: (m: string) => lines.push(m) };
     const s = await startTestServer({ requestKey: 'top-secret-key', logger, routes: [(r) => r.addPublic('boom', () => { throw new Error('x'); })] });
     try {
       const c = s.signedIn('10001');

@@ -6,11 +6,14 @@ import { colourVariety, dataUrlBytes, decodePng } from './png';
 
 const chrome = chromiumOrSkip();
 
-const DEV_POPUP = 'Canvas/TopRoot/DeveloperLoginPopup';
+const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
 const CREATE = 'Canvas/UIRoot/CreateRolePanel/CreateRolePanel/Imgcreaterolesbg/ImgInputbg';
 const HUB = 'Canvas/UIRoot/MainPanel/MainPanel';
+const BAG = 'Canvas/UIRoot/PropPanel/PropPanel';
 const ROLE_NAME = '沈清漪';
+/** Not the suggested server, nor the first in the list: the hub must name the one chosen. */
+const ZONE = '畅春园';
 
 describe.skipIf(!chrome)('the login road in chromium, against the local game server', () => {
   let g: ServedGame;
@@ -90,20 +93,34 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
   afterAll(async () => { await g?.close(); });
 
   it('takes a new player from the account name to the palace hub', async () => {
-    // The developer edition asks for an account name.
+    // The developer edition asks for an account name; Enter in the one field confirms it.
+    await settled(`${DEV_POPUP}/BtnConfirm`);
+    await saveScreenshot(g.page, 'login-account-name.png');
     await typeInto(`${DEV_POPUP}/EditAccount`, `新人${Date.now() % 100000}`);
-    await clickOn(`${DEV_POPUP}/BtnConfirm`);
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), DEV_POPUP);
 
     // The account screen: the notice board opens by itself; close it.
     await waitFor(/NoticePopup\/PnContent/);
     await clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
 
+    // Escape closes the agreement first; then it asks, and quitting where the page may not
+    // close itself says so.
+    await clickUntil(`${ACCOUNT}/PnAgree/BtnXieYi`, `!!window.__inspect.find(${JSON.stringify(`${ACCOUNT}/PnAgreement`)})`);
+    await g.page.keyboard.press('Escape');
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), `${ACCOUNT}/PnAgreement`);
+    expect(await findLike(/CommonConfirmPopup$/)).toBeNull();
+    await g.page.keyboard.press('Escape');
+    await clickUntil(/CommonConfirmPopup\/BtnConfirm$/, '!window.__inspect.list().some((n) => /CommonConfirmPopup/.test(n.path))');
+    await g.page.waitForFunction(() => window.__inspect!.findByText('请直接关闭浏览器页面退出游戏').length > 0);
+    await saveScreenshot(g.page, 'login-quit-refused.png');
+
     // Pick a server from the list.
-    await clickUntil(`${ACCOUNT}/BtnChange`, '!!window.__inspect.findByText("紫禁城").find((n) => /ScrollServer/.test(n.path))');
+    const serverRow = `window.__inspect.findByText(${JSON.stringify(ZONE)}).find((n) => /ScrollServer/.test(n.path))`;
+    await clickUntil(`${ACCOUNT}/BtnChange`, `!!${serverRow}`);
     await settled(/AccountSelectPopup\/ScrollServer$/);
-    const row = await g.page.evaluate(() => window.__inspect!.findByText('紫禁城').find((n) => /ScrollServer/.test(n.path)) ?? null);
+    const row = await g.page.evaluate((zone) => window.__inspect!.findByText(zone).find((n) => /ScrollServer/.test(n.path)) ?? null, ZONE);
     expect(row, await dump()).not.toBeNull();
-    await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === '紫禁城'`);
+    await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === ${JSON.stringify(ZONE)}`);
 
     // Agree and enter.
     await clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
@@ -127,13 +144,51 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     // In the game: the palace hub with the new role's name; its features are not open yet.
     await g.page.waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], { timeout: 30_000 })
       .catch(async (e) => { throw new Error(`no hub:\n${await dump()}`, { cause: e }); });
-    expect((await find(`${HUB}/TxtTitle`))?.text).toBe('紫禁城');
+    expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
     await clickOn(`${HUB}/PnBtns/BtnCloset`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
 
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
+
+    // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
+    await clickUntil(`${HUB}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
+    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle2`, '!!window.__inspect.list().some((n) => /PageItem\\/ListItem\\/view\\/content\\/.+\\/Item\\d\\/ImgItem$/.test(n.path))');
+    const itemCells = await g.page.evaluate(() => window.__inspect!.list()
+      .filter((n) => /PageItem\/ListItem\/view\/content\/.+\/Item\d\/ImgItem$/.test(n.path)).map((n) => n.path.replace(/\/ImgItem$/, '')));
+    expect(itemCells.length, await dump()).toBeGreaterThanOrEqual(4);
+    const detail = `${BAG}/PnDescribe/propImgIcon/ImgItem`;
+    const first = (await settled(detail)).rect;
+    const seen: string[] = [];
+    for (const cell of [...itemCells.slice(1, 5), itemCells[0]!, itemCells[1]!]) {
+      await clickUntil(cell, `!!window.__inspect.find(${JSON.stringify(`${cell}/ImgSelect`)})`);
+      const rect = (await settled(detail)).rect;
+      expect([rect.width, rect.height], cell).toEqual([first.width, first.height]);
+      seen.push((await find(`${BAG}/PnDescribe/propImgIcon/TxtName`))?.text ?? '');
+    }
+    expect(new Set(seen).size, seen.join()).toBeGreaterThanOrEqual(4);
+    await saveScreenshot(g.page, 'login-bag-items.png');
+
+    // A pack held twice asks how many to open; the compose page's first recipe opens its popup.
+    const POPUPS = `Canvas/UIRoot/PropPanel/Popup`;
+    const pack = [...itemCells.slice(1, 5), itemCells[0]!][seen.indexOf('锦囊')];
+    expect(pack, seen.join()).toBeDefined();
+    await clickUntil(pack!, `!!window.__inspect.find(${JSON.stringify(`${pack}/ImgSelect`)})`);
+    await clickUntil(`${BAG}/BtnUse`, `!!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup/BtnUse`)})`);
+    await settled(`${POPUPS}/UseItemPopup/BtnUse`);
+    expect((await find(`${POPUPS}/UseItemPopup/Slider/TxtNum`))?.text).toBe('1/2');
+    await saveScreenshot(g.page, 'bag-use-item.png');
+    await clickUntil(`${POPUPS}/UseItemPopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup`)})`);
+    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle3`, '!!window.__inspect.list().some((n) => /PageCompose\\/.+\\/Item0\\/BtnHeCheng$/.test(n.path))');
+    for (const [cell, shot] of [['Item0', 'bag-compose-choice.png'], ['Item1', 'bag-compose.png']] as const) {
+      const compose = await g.page.evaluate((c) => window.__inspect!.list().find((n) => new RegExp(`PageCompose/.+/${c}/BtnHeCheng$`).test(n.path))!.path, cell);
+      await clickUntil(compose, `!!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup/BtnHeCheng`)})`);
+      await settled(`${POPUPS}/ComposePopup/BtnHeCheng`);
+      await saveScreenshot(g.page, shot);
+      await clickUntil(`${POPUPS}/ComposePopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup`)})`);
+    }
+    await clickUntil(`${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
     // The screens built so far open from the hub and lead back to it.
     for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {

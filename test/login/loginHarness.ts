@@ -38,7 +38,10 @@ export const REQUEST_KEY = 'login-test-key';
 export const MAIN_PANEL: Record<string, MemoryFile> = {
   'ui/prefab/view/panel/MainPanel.json': {
     name: 'MainPanel', width: 640, height: 1136,
-    children: [{ name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] }],
+    children: [
+      { name: 'TxtTitle', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+      { name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+    ],
   },
 };
 
@@ -142,9 +145,9 @@ export async function bootGame(files: Record<string, MemoryFile> = {}, setup?: (
 
 /** Types the account into the developer edition's account popup and confirms it. */
 export async function channelLogin(name: string): Promise<void> {
-  await until(() => !!findNode('Canvas/TopRoot/DeveloperLoginPopup/EditAccount'), 'account popup');
-  typeInto('Canvas/TopRoot/DeveloperLoginPopup/EditAccount', name);
-  findNode('Canvas/TopRoot/DeveloperLoginPopup/BtnConfirm')!.emit('click');
+  await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount'), 'account popup');
+  typeInto('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount', name);
+  findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/BtnConfirm')!.emit('click');
 }
 
 /** The instantiated screen of the controller on top. */

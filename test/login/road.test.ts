@@ -120,6 +120,7 @@ describe('login road with a role', () => {
     expect(label('BtnChange/TxtName')).toBe('畅春园');
     await tap(screen('BtnEntrance'), 'enter');
     await until(() => g!.top() === 'MainController', 'palace hub');
+    expect(label('TxtTitle')).toBe('畅春园');
     expect(g.routes()).not.toContain('login/randomName');
     const reports = g.events.filter((e) => e.event === GameEvent.SDK_REPORT).map((e) => (e.payload as { event: string }).event);
     expect(reports).toEqual([SdkReportKind.zoneChosen, SdkReportKind.roleLogin, SdkReportKind.gameEntered]);
@@ -142,7 +143,7 @@ describe('login road with a role', () => {
     await tap(screen('BtnEntrance'), 'enter');
     await pick('二区', '颐和园');
     await tap(screen('BtnEntrance'), 'enter');
-    expect(g.toasts()).toEqual([LT('login.sts0'), LT('login.access_ng')]);
+    expect(g.toasts()).toEqual(['服务器维护中，请稍后再试', '该账号无法进入此服务器']);
     expect(g.top()).toBe('AccountMainController');
 
     // The server closes the zone after the list went out: its refusal comes back as a toast and the
@@ -211,7 +212,7 @@ describe('role creation', () => {
   it('goes back to a fresh entry screen on the back key', async () => {
     const game = await toCreation('反悔');
     input.keyDown(KEY.back);
-    await until(() => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/DeveloperLoginPopup'), 'entry screen again');
+    await until(() => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'), 'entry screen again');
     expect(game.events.some((e) => e.event === GameEvent.ROLE_CREATE_BACK)).toBe(true);
     expect(game.stack()).toEqual(['EntryController']);
   });
@@ -234,7 +235,9 @@ describe('notice board and server choice', () => {
     game.book.notice = null;
     await tap(screen('BtnNotice'), 'notices');
     await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board again');
-    expect(texts(popup('NoticePopup')!)).toEqual([[null, LT('notice.desc')]]);
+    expect(texts(popup('NoticePopup')!)).toEqual([[null, '暂无公告']]);
+    // only the empty board says so: the board's title and its button keep their caption
+    expect([nodeText(popup('NoticePopup')!.ui!.getChildByName('TxtTitle')!), label('BtnNotice/Label')]).toEqual(['公告', '公告']);
   });
 
   it('does not open the notice board by itself in the review environment', async () => {
@@ -299,6 +302,25 @@ describe('entry screen back key', () => {
     input.keyDown(KEY.back);
     expect(ended()).toBe(start + 1);
     expect(game.top()).toBe('AccountMainController');
+    // nothing could close: the player is told how to leave
+    expect(game.toasts()).toEqual(['请直接关闭浏览器页面退出游戏']);
+  });
+
+  it('closes the agreement or the privacy terms before asking, and quitting from the question is never silent', async () => {
+    const game = await toAccountScreen('条款');
+    for (const [button, view] of [['PnAgree/BtnXieYi', 'PnAgreement'], ['PnAgree/BtnPrivacy', 'PnPrivacy']]) {
+      await tap(screen(button), button);
+      expect(screen(view)!.active).toBe(true);
+      input.keyDown(KEY.back);
+      await frames(2);
+      expect(screen(view)!.active).toBe(false);
+      expect(popup('CommonConfirmPopup')).toBeNull();
+    }
+    input.keyDown(KEY.back);
+    await until(() => !!popup('CommonConfirmPopup'), 'exit question');
+    await tap(popup('CommonConfirmPopup')!.ui!.getChildByName('BtnConfirm'), 'quit');
+    await until(() => !popup('CommonConfirmPopup'), 'question closed');
+    expect(game.toasts()).toEqual([LT('toast.quit_refused')]);
   });
 });
 

@@ -235,6 +235,8 @@ describe('player record', () => {
     expect(profile.getSelfChatBg()).toBe('ui/image/chat/chatbg_0');
     director.tick();
     expect(st.heard).toHaveLength(2);
+    profile.dataUpdated('role', { chatBg: { list: [1, 2], current: 2 } });
+    expect(profile.getSelfChatBg()).toBe('ui/image/chat/chatbg_2');
   });
 
   it('sums abilities from every source, with title and guild percentages', () => {

@@ -295,7 +295,7 @@ describe('failures', () => {
 
   const badCipher = (key: string) => base64Encode(xxteaEncrypt(utf8Encode('not a zlib stream'), key));
   // A 200 or 520 whose body cannot be read was answered, but what it said is lost: the retry box
-  // asks, and the retry sends the same request again. A 400 carried nothing out: error box.
+  // asks, and the retry sends the same request again.
   it.each<[string, number, (body: string, key: string) => string]>([
     ['invalid JSON', 200, () => '{"ts": 1, "data":'],
     ['a reply that is not an object', 200, () => '[1,2]'],
@@ -304,7 +304,6 @@ describe('failures', () => {
     ['truncated cipher text', 200, (b) => { const r = JSON.parse(b); return JSON.stringify({ ...r, data: r.data.slice(0, 12) }); }],
     ['plain data while encryption is on', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: { _result: 1 } })],
     ['a 520 with invalid JSON', 520, () => 'oops'],
-    ['a 400 with invalid JSON', 400, () => '<html>bad gateway</html>'],
   ])('%s: nothing reaches the models or the callback, and the client goes on', async (_name, status, corrupt) => {
     h = await boot({ routes: [testRoutes()] });
     const { net, proxy } = h;
@@ -323,17 +322,6 @@ describe('failures', () => {
     await until(() => h!.events.some((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.NET_RECONNECT));
     expect(first.calls).toEqual([]);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
-    if (status === 400) {
-      expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([LT(NetErrorText.BAD_REPLY)]);
-      expect(net.requesting).toBe(false);
-      expect(net.delayRequests).toHaveLength(0);
-      const after = recorder();
-      net.post('test/echo', { tag: 'C' }, after.cb);
-      await until(() => after.calls.length === 1);
-      expect(after.calls[0]!.ok).toBe(true);
-      expect(queued.calls).toEqual([]);
-      return;
-    }
     expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
     expect(net.requesting).toBe(true);
     (eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void)();

@@ -101,6 +101,7 @@ describe('player page', () => {
     await until(() => page.popups.length === 1, 'the breakdown');
     const pop = page.popups[0]!;
     expect(pop).toBeInstanceOf(RoleInfluencePopup);
+    expect(text(pop.ui, 'TxtTitle')).toBe('势力详情');
     const col = (n: number, c: number) => text(pop.ui, `PnRow${n}/ImgShuXing${c}/TxtShuXingValue`);
     // intelligence: 100 base + 100 title + 12 followers + 5 costumes + 2 cards
     expect(text(pop.ui, 'PnShuXing2/TxtValue')).toBe('219');

@@ -93,8 +93,10 @@ describe('portrait, frame and chat-background popup', () => {
     expect(s.toasts).toEqual(['未拥有该聊天气泡']);
     tap(owned!);
     await confirm();
-    expect(server().chatbg.current).toBe(1);
-    expect(s.profile.getProfiledData().chatbg?.current).toBe(1);
+    // asked as `chatbg`, kept in the record as `chatBg`
+    expect(server().chatBg.current).toBe(1);
+    expect(s.profile.getProfiledData().chatBg?.current).toBe(1);
+    expect(s.profile.getSelfChatBg()).toBe('ui/image/chat/chatbg_1');
     await confirm();
     expect(s.toasts[2]).toBe('小主已在使用该聊天气泡');
   });

@@ -118,6 +118,12 @@ describe('settings popup', () => {
     expect(System.voiceLanguage).toBe(VoiceLanguage.CHINESE);
     p.close();
     expect([UserData.getGlobal(VOICE_KEY), System.voiceLanguage]).toEqual([VoiceLanguage.CANTONESE, VoiceLanguage.CANTONESE]);
+
+    // opened again it shows the language in use, also after the group has started
+    p = await settings();
+    expect(at(p.ui, RoleSetNode.LANGUAGE).getComponent(RadioBoxGroup)!.getSelectedIndex()).toBe(VoiceLanguage.CANTONESE);
+    p.close();
+    expect(UserData.getGlobal(VOICE_KEY)).toBe(VoiceLanguage.CANTONESE);
   });
 
   it('offers the publisher\'s member center and account switch only where its SDK reports them', async () => {

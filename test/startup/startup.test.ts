@@ -19,7 +19,8 @@ import { LT } from '../../src/plugin/helpers';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
 
 const BOX = 'Canvas/TopRoot/Popup';
-const boxes = () => findNode('Canvas/TopRoot')!.children.filter((n) => n.name === 'Popup');
+/** Message boxes on the top layer (the account-name popup shares their frame). */
+const boxes = () => findNode('Canvas/TopRoot')!.children.filter((n) => n.name === 'Popup' && !n.getChildByName('DeveloperLoginPopup'));
 const boxText = (shell: Node) => nodeText(shell.getChildByPath('CommonHintPopup/TxtDes')!);
 
 /** Lets the box pop in, then presses its OK. */
@@ -57,7 +58,7 @@ describe('the start-up road against the local server', () => {
     expect(System.getHost()).toMatchObject({ host: 'http://127.0.0.1', port: String(g.proxy.port) });
     expect(System.getChatServerURL()).toBe('http://127.0.0.1:8082');
     // The entry screen starts the login road at once: the account name is asked for.
-    expect(findNode('Canvas/TopRoot/DeveloperLoginPopup')).not.toBeNull();
+    await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
 
     // ...and loads the game meanwhile: preloads, click effects, the overlay, every model.
     await until(() => EntryController.gameLoaded, 600);
@@ -111,7 +112,7 @@ describe('restarts', () => {
     expect(g!.routes().slice(before.requests)).not.toContain('serverlist');
     expect(before.loadGame).not.toHaveBeenCalled();
     for (const p of PRELOAD_LIST) expect(resources.get(p), p).not.toBeNull();
-    expect(findNode('Canvas/TopRoot/DeveloperLoginPopup')).not.toBeNull();
+    await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
   }
 
   it.each([

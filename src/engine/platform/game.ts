@@ -43,10 +43,21 @@ export class Game extends EventTarget {
   /** Back in front: emits EVENT_SHOW once. */
   show(): void { if (this._hidden) { this._hidden = false; this.emit(Game.EVENT_SHOW); } }
 
-  end(): void {
+  /**
+   * Ends the application. A page may close only a window that a script opened and browsers
+   * refuse the rest without a word, so `onRefused` runs when the page is still there after the
+   * attempt (and headless, where nothing can end without a handler).
+   */
+  end(onRefused?: () => void): void {
     this.record.ended++;
-    if (this.endHandler) this.endHandler();
-    else if (typeof window !== 'undefined' && typeof window.close === 'function') window.close();
+    if (this.endHandler) {
+      this.endHandler();
+      return;
+    }
+    const w = typeof window !== 'undefined' ? window : undefined;
+    if (w && typeof w.close === 'function') w.close();
+    // an accepted close marks the window closed at once
+    if (!w || !w.closed) onRefused?.();
   }
 
   restart(): void {

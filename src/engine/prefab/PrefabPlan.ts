@@ -5,6 +5,7 @@ import { getComponentClass } from '../core/registry';
 import type { Asset } from '../assets/Asset';
 import { AssetError } from '../assets/AssetError';
 import { normalizeAssetPath } from '../assets/path';
+import { storedField } from './storedFields';
 
 /** One node of a prefab file. A node with `prefab` stands for that prefab, its fields overriding the nested root's. */
 export interface PrefabNodeJson {
@@ -234,7 +235,7 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
     for (const [key, v] of Object.entries(pp.props)) {
       const plan = value(v);
       // Literal JSON is frozen into the plan: later changes to the file object do not leak in.
-      pp.comp.props.push({ key, value: plan.k === CLONE ? { k: CLONE, v: cloneJson(plan.v) } : plan });
+      pp.comp.props.push({ key: storedField(pp.comp.cls, key), value: plan.k === CLONE ? { k: CLONE, v: cloneJson(plan.v) } : plan });
     }
   }
   return { nodes };

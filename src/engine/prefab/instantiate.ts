@@ -3,6 +3,7 @@ import { Color, Rect, Size, Vec2 } from '../core/math';
 import { Node } from '../core/Node';
 import { Asset } from '../assets/Asset';
 import { Prefab } from './Prefab';
+import { storedField } from './storedFields';
 
 /**
  * A fresh tree from a prefab, or a deep copy of a live node with its components. Copies take the
@@ -68,7 +69,8 @@ function copyProps(src: Component, dst: Component, map: Map<object, object>): vo
   const s = src as unknown as Record<string, unknown>;
   const d = dst as unknown as Record<string, unknown>;
   const names = componentPropNames(src.constructor) ?? Object.keys(s).filter((k) => k[0] !== '_' && k !== 'node');
-  for (const k of names) {
+  for (const name of names) {
+    const k = storedField(src.constructor, name);
     try {
       d[k] = copyValue(s[k], map);
     } catch {

@@ -23,3 +23,4 @@ export { Graphics, LineCap, LineJoin } from './Graphics';
 export type { GraphicsCommand } from './Graphics';
 export { Mask, MaskType } from './Mask';
 export { ProgressBar, ProgressBarMode } from './ProgressBar';
+export { LayoutNote } from './LayoutNote';

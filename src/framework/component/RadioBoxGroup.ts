@@ -15,15 +15,16 @@ export class RadioBoxGroup extends ToggleButtonGroup {
   selectedIndex: number | null = null;
   startCallback: (() => void) | null = null;
 
+  /**
+   * The automatic first choice wins over a tab chosen from code before start: a screen that
+   * opens on another tab chooses it in the start callback (or turns `autoFirstPage` off).
+   */
   start(): void {
     if (!this.autoFirstPage) return;
-    // A screen that already chose a tab (switchTo before the group started) keeps its choice.
-    if (this.selectedIndex === null) {
-      const i = this.toggleItems.findIndex((t) => t.clickEnabled !== false);
-      if (i >= 0) {
-        this.selectedIndex = i;
-        this.switchTo(i);
-      }
+    const i = this.toggleItems.findIndex((t) => t.clickEnabled !== false);
+    if (i >= 0) {
+      this.selectedIndex = i;
+      this.switchTo(i);
     }
     this.startCallback?.();
   }

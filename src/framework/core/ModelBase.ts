@@ -149,6 +149,7 @@ export class ModelBase extends Singleton {
     shared.loading = false;
     const bus = EventManager.getInstance();
     if (bus && bus.isValid) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
+    ModelManager.getInstance()?.settingsFailed(err);
   }
 
   /**

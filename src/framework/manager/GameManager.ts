@@ -277,6 +277,14 @@ export class GameManager extends ManagerBase {
     this.gameLoading = true;
     const rm = this.resources();
     const list = this.preloadList ?? [];
+    // A load that cannot finish would leave the player before a stopped bar for ever.
+    let stopped = false;
+    const cannotFinish = (what: string, err: Error): void => {
+      if (stopped) return;
+      stopped = true;
+      console.error(`GameManager.loadGame: ${what} (${err.message}); the game cannot start`);
+      this.openBox(LT(GameText.CHANNEL_RESTART), () => game.restart());
+    };
     rm.loadPersistResArray(list, () => {
       const overlay = rm.getRes(list[2] ?? CONNECTING_PATH, Prefab);
       if (overlay) this.connectingNode = instantiate(overlay);
@@ -295,8 +303,8 @@ export class GameManager extends ManagerBase {
         report(0, 0);
         return;
       }
-      mm.startModels(report);
-    }, ((c: number, t: number) => progress(c, t)) as LoadProgress);
+      mm.startModels(report, (err) => { if (!done) cannotFinish('the settings file did not load', err); });
+    }, ((c: number, t: number) => progress(c, t)) as LoadProgress, (err) => cannotFinish('the preloads did not load', err));
   }
 
   channelLogin(callback: (a: string, b: string) => void): void {

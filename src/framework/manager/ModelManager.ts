@@ -30,6 +30,8 @@ function guarded(model: ModelBase, hook: string, run: () => void): void {
 export class ModelManager extends ManagerBase {
   models: ModelRecord[] = [];
   initCallback: ModelProgress | null = null;
+  /** Told when the settings file the models wait for cannot be had: they will never be ready. */
+  failCallback: ((err: Error) => void) | null = null;
 
   registerModel<T extends ModelBase>(cls: ModelClass<T>): T {
     const instance = (Singleton.getInstance as (this: ModelClass<T>) => T).call(cls);
@@ -38,8 +40,9 @@ export class ModelManager extends ManagerBase {
   }
 
   /** Keeps the callback first, so models without tables report ready during the loop. */
-  startModels(callback: ModelProgress | null): void {
+  startModels(callback: ModelProgress | null, failed?: ((err: Error) => void) | null): void {
     this.initCallback = callback;
+    this.failCallback = failed ?? null;
     for (const rec of this.models.slice()) rec.instance.startModel();
   }
 
@@ -62,6 +65,16 @@ export class ModelManager extends ManagerBase {
         console.error(`ModelManager: progress callback failed: ${NetManager.describeError(e)}`);
         NetManager.reportError(e);
       }
+    }
+  }
+
+  settingsFailed(err: Error): void {
+    const cb = this.failCallback;
+    if (!cb) return;
+    try {
+      cb(err);
+    } catch (e) {
+      console.error(`ModelManager: failure callback failed: ${NetManager.describeError(e)}`);
     }
   }
 

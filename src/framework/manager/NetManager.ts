@@ -507,9 +507,11 @@ export class NetManager extends ManagerBase {
         return true;
       }
       case Status.BAD_REQUEST: {
+        // A 400 page that is no reply of the game server's (a proxy's) is the same refusal:
+        // there is just no time stamp or session value to take from it.
         const raw = parseReplyObject(text);
-        if (!raw) return this.badReply(route, 'bad_json');
-        this.applyStampAndSession(raw);
+        if (raw) this.applyStampAndSession(raw);
+        else console.warn(`NetManager: the 400 reply to "${route}" is not a game reply; refused`);
         this.call(callback, false);
         return true;
       }

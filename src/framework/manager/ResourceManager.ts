@@ -90,13 +90,16 @@ export class ResourceManager extends ManagerBase {
     });
   }
 
-  /** Start-up assets, kept for the whole run; the third argument is a type or a progress callback. */
-  loadPersistResArray(paths: string[], done?: (() => void) | null, typeOrProgress?: ResType | LoadProgress | null): void {
+  /**
+   * Start-up assets, kept for the whole run; the third argument is a type or a progress callback.
+   * A failure is logged and, when `failed` is given, told to it (done is never called then).
+   */
+  loadPersistResArray(paths: string[], done?: (() => void) | null, typeOrProgress?: ResType | LoadProgress | null, failed?: ((err: Error) => void) | null): void {
     let type: ResType = null;
     let progress: LoadProgress | null = null;
     if (isAssetType(typeOrProgress)) type = typeOrProgress;
     else if (typeof typeOrProgress === 'function') progress = typeOrProgress as LoadProgress;
-    this.loadList(this.persistOwner, paths, type, progress, () => done?.());
+    this.loadList(this.persistOwner, paths, type, progress, () => done?.(), failed);
   }
 
   /** The already-loaded asset at the path, or null. */
@@ -180,6 +183,7 @@ export class ResourceManager extends ManagerBase {
 
   private loadList<T extends Asset>(
     owner: Owner, paths: string[], type: ResType<T>, progress: LoadProgress | null, ok: (assets: T[]) => void,
+    failed?: ((err: Error) => void) | null,
   ): void {
     this.loadingCount++;
     const onProgress: ProgressCallback | null = progress ? (c, t) => progress(c, t) : null;
@@ -189,6 +193,7 @@ export class ResourceManager extends ManagerBase {
       if (err) {
         console.error(`ResourceManager: cannot load ${paths.join(', ')}`, asError(err).message);
         this.keepForCollection(list.filter((a): a is T => !!a));
+        failed?.(asError(err));
         return;
       }
       for (const a of list) this.addRef(a, owner);

@@ -124,7 +124,10 @@ export class SpriteHelper extends HelperBase {
           const picked = Math.max(rw, rh);
           if (picked > 0 && Number.isFinite(picked)) factor = picked;
           const node = sprite.node;
-          node.setContentSize(node.width / factor, node.height / factor);
+          // A sprite of custom size does not take the frame's size: dividing the node's own
+          // size would grow it with every repaint of a picture smaller than the box.
+          const base = sprite.sizeMode === Sprite.SizeMode.CUSTOM ? s : { width: node.width, height: node.height };
+          node.setContentSize(base.width / factor, base.height / factor);
           fitBoxes.set(node, { box, fitted: { width: node.width, height: node.height } });
         }
       } catch (e) {

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Node } from '../../src/engine/core/Node';
+import { click } from '../../src/engine/inspect';
+import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
+import type { PopupBase } from '../../src/framework/core/PopupBase';
+import { UIManager } from '../../src/framework/manager/UIManager';
+import { PropController, PropTab } from '../../src/controller/PropController';
+import { RankController } from '../../src/controller/RankController';
+import { RoleInfoController } from '../../src/controller/RoleInfoController';
+import { PropModel } from '../../src/model/PropModel';
+import { RewardModel, RewardType } from '../../src/model/RewardModel';
+import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
+import { CommonHelpPopup } from '../../src/popup/CommonHelpPopup';
+import { ComposePopup } from '../../src/popup/ComposePopup';
+import { GetItemPopup, GetWayType } from '../../src/popup/GetItemPopup';
+import { ImproveRankPopup } from '../../src/popup/ImproveRankPopup';
+import { ItemDesPopup } from '../../src/popup/ItemDesPopup';
+import { ItemListPopup } from '../../src/popup/ItemListPopup';
+import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
+import { RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
+import { RewardMorePopup } from '../../src/popup/RewardMorePopup';
+import { RewardSinglePopup } from '../../src/popup/RewardSinglePopup';
+import { RoleInfluencePopup } from '../../src/popup/RoleInfluencePopup';
+import { RolePortraitPopup } from '../../src/popup/RolePortraitPopup';
+import { RoleRenamePopup } from '../../src/popup/RoleRenamePopup';
+import { RoleSetPopup } from '../../src/popup/RoleSetPopup';
+import { RoleTitleInfoPopup } from '../../src/popup/RoleTitleInfoPopup';
+import { RoleTitlePopup } from '../../src/popup/RoleTitlePopup';
+import { UseItemPopup } from '../../src/popup/UseItemPopup';
+import { afterPopIn } from '../popup/itemsHarness';
+import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../screens/screenHarness';
+import { layoutFaults } from './layoutCheck';
+
+/*
+ * Screens and popups shown by their own code with the data of their features (the shipped
+ * tables, the local server's starting player): the texts that only code puts in must fit too.
+ */
+let s: ScreenStage;
+let sv: Served | null = null;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  s = await screenStage();
+  sv = await serve(s, 'acc-layout');
+  for (const c of [PropController, RankController, RoleInfoController]) s.cm.registerController(c);
+  // a bag with every kind of thing in it
+  PropModel.getInstance().dataUpdated('item', { 1006: 3, 1004: 12, 1001: 30, 1005: 1 });
+});
+afterEach(async () => {
+  await sv?.close();
+  sv = null;
+  vi.restoreAllMocks();
+});
+
+function faults(root: Node, frame: Node | null): string[] {
+  const canvas = UIManager.getInstance()!.canvas!;
+  return layoutFaults(root, { frame, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+}
+
+async function popup<A extends unknown[]>(cls: new (...args: A) => PopupBase, ...args: A): Promise<string[]> {
+  s.host.createPopup(cls, ...args);
+  await afterPopIn();
+  const p = s.host.getTopPopup();
+  if (!p?.ui) throw new Error(`${cls.name} did not open`);
+  return faults(p.ui, p.ui);
+}
+
+async function screen(cls: ControllerClass, params?: unknown, then?: (ui: Node) => void): Promise<string[]> {
+  s.cm.enter(cls, true, params);
+  await until(() => s.cm.getTopController() instanceof cls && !!s.cm.getTopController()!.ui, cls.name);
+  await settle();
+  const ui = s.cm.getTopController()!.ui!;
+  if (then) {
+    then(ui);
+    await settle();
+  }
+  return faults(ui, null);
+}
+
+const reward = (type: RewardType, id: number, count: number) => RewardModel.getInstance().getRewardByArr([type, id, count])!;
+const rewards = () => [reward(RewardType.RES, 2, 500), reward(RewardType.ITEM, 1001, 3), reward(RewardType.ITEM, 1006, 1), reward(RewardType.TITLE, 1, 0), reward(RewardType.ITEM, 1004, 12)];
+
+describe('shown by their features, nothing overlaps, leaves its place or cannot be told for a button', () => {
+  it.each<[string, () => Promise<string[]>]>([
+    ['the use-item popup', () => popup(UseItemPopup, 1006, () => {}, 1)],
+    ['the compose popup, one material', () => popup(ComposePopup, 1005, null)],
+    ['the compose popup, several materials', () => popup(ComposePopup, 20002, null)],
+    ['the item tips', () => popup(ItemTipsPopup, 1006)],
+    ['the reward tips', () => popup(ItemTipsPopup, reward(RewardType.ITEM, 1001, 3), GetWayType.GETWAY_REWARD)],
+    ['the title details of a reward', () => popup(ItemDesPopup, reward(RewardType.TITLE, 1, 0))],
+    ['the contents of a pack', () => popup(ItemListPopup, PropModel.getInstance().getPropInfoById(1003)!)],
+    ['where to get an item', () => popup(GetItemPopup, GetWayType.GETWAY_ITEM, 20002)],
+    ['a question', () => popup(CommonConfirmPopup, '小主确定要花费100元宝购买一次额外的机会吗？', () => {}, () => {})],
+    ['a help text', () => popup(CommonHelpPopup, 12)],
+    ['one to four rewards', () => popup(RewardSinglePopup, rewards().slice(0, 3))],
+    ['more than four rewards', () => popup(RewardMorePopup, rewards())],
+    ['the worship', () => popup(RankWrshpPopup, [reward(RewardType.RES, 2, 500)], { playerName: '钱婉儿', dialContStr: '小主万福金安，今日特来拜见。' }, null)],
+    ['the ability breakdown', () => popup(RoleInfluencePopup, '势力详情')],
+    ['the portraits', () => popup(RolePortraitPopup, '更换头像')],
+    ['the titles', () => popup(RoleTitlePopup, '称号')],
+    ['a title', () => popup(RoleTitleInfoPopup, '称号详情', 1)],
+    ['the rename', () => popup(RoleRenamePopup, '修改名字')],
+    ['the settings', () => popup(RoleSetPopup)],
+    ['the rank promotion', () => popup(ImproveRankPopup)],
+    ['the bag, resources', () => screen(PropController, [PropTab.RES])],
+    ['the bag, items', () => screen(PropController, [PropTab.ITEM])],
+    ['the bag, compose', () => screen(PropController, [PropTab.COMPOSE])],
+    ['the player page', () => screen(RoleInfoController)],
+    ['the leaderboards', () => screen(RankController)],
+    ['the leaderboards, followers', () => screen(RankController, 2)],
+  ])('%s', async (_what, show) => {
+    const f = await show();
+    expect(f, f.join('\n')).toEqual([]);
+  });
+
+  it('the bag after a tap on an item keeps its layout', async () => {
+    const found = await screen(PropController, [PropTab.ITEM], (ui) => {
+      const cell = ui.getChildByPath('TabPageView/pages/PageItem/ListItem/view/content')!.children[0]!.getChildByPath('ItemRow/Item2') ?? null;
+      if (cell) click(cell);
+    });
+    expect(found).toEqual([]);
+  });
+});

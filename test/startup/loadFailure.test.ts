@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../src/engine/core';
+import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
+import { game } from '../../src/engine/platform/game';
+import { EntryController } from '../../src/controller/EntryController';
+import { bootGame, settle, until, untilEntry, type Game } from './harness';
+
+let g: Game | null = null;
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  game.restartHandler = null;
+  await g?.close();
+  g = null;
+  vi.restoreAllMocks();
+});
+
+const box = () => findNode('Canvas/TopRoot')!.children.find((n) => !!n.getChildByPath('CommonHintPopup/TxtDes')) ?? null;
+
+describe('a start-up load that cannot finish', () => {
+  it.each([
+    ['a preload', 'ui/prefab/view/popup/AchievementFinishPopup'],
+    ['the settings file', 'setting/settings'],
+  ])('%s that fails: the error box says so and its OK restarts the game', async (_what, path) => {
+    g = await bootGame();
+    g.source.fail(path);
+    let restarted = 0;
+    game.restartHandler = () => { restarted++; };
+    await untilEntry(g);
+    await until(() => !!box(), 600);
+    expect(EntryController.gameLoaded).toBe(false);
+    expect(nodeText(box()!.getChildByPath('CommonHintPopup/TxtDes')!)).toBe('初始化失败，请重试');
+    director.advance(0.3);
+    mustClick(box()!.getChildByPath('CommonHintPopup/BtnOK')!);
+    await settle(3);
+    expect(restarted).toBe(1);
+  });
+});
