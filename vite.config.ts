@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { srcAlias } from './vite.alias';
 
 // Game assets are served apart under /assets/ (by the local server), so the bundle's own files
 // go to dist/js/ and nothing from assets/ is copied into the build.
@@ -6,6 +7,7 @@ export default defineConfig({
   root: '.',
   publicDir: false,
   base: './',
+  resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',
   },

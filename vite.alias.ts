@@ -1,0 +1,8 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * `@/` stands for `src/` in every import, for the type check (tsconfig `paths`), the bundle, the
+ * tests and the tools run through tsx (which reads the tsconfig paths itself).
+ */
+export const srcAlias = [{ find: /^@\//, replacement: path.join(path.dirname(fileURLToPath(import.meta.url)), 'src') + '/' }];
