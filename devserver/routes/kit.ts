@@ -1,5 +1,5 @@
 import { ServerErrorKey } from '../../src/protocol';
-import { PlayerDataKey, type RewardRecord } from '../../src/model/playerProtocol';
+import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { grant, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 

@@ -1,5 +1,5 @@
 import { ServerErrorKey } from '../../src/protocol';
-import { PlayerDataKey, PlayerRoute } from '../../src/model/playerProtocol';
+import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { recordRename, renameRefusal } from './profile';
 import {

@@ -1,5 +1,5 @@
 import { ServerErrorKey } from '../../src/protocol';
-import { PlayerRoute } from '../../src/model/playerProtocol';
+import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';

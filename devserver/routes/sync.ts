@@ -1,4 +1,4 @@
-import { SYNC_DATA_KEY } from '../../src/model/SyncModel';
+import { SYNC_DATA_KEY } from '@/player/SyncModel';
 import { Route } from '../../src/protocol';
 import type { RouteRegistry } from '../registry';
 import { pushPlayerState } from './player';

@@ -12,8 +12,8 @@ import { NetManager } from '../framework/manager/NetManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { JsonAsset } from '../engine/assets/JsonAsset';
 import { Route } from '../protocol/routes';
-import { neighbours as playerNeighbours } from '../model/neighbours';
-import { ProfileModel } from '../model/ProfileModel';
+import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { ProfileModel } from '@/player/ProfileModel';
 
 /** The client config asset of the developer build. */
 export const CLIENT_CONFIG_PATH = 'client';

@@ -22,8 +22,8 @@ import { EventManager } from '../framework/manager/EventManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { SoundManager } from '../framework/manager/SoundManager';
 import { CLICK_EFFECT_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH, UIManager } from '../framework/manager/UIManager';
-import { TemplateController } from '../controller/TemplateController';
-import { TemplatePopup } from '../popup/TemplatePopup';
+import { TemplateController } from '@/features/template/TemplateController';
+import { TemplatePopup } from '@/features/template/TemplatePopup';
 
 export const SECOND_POPUP_TEXT = '再打开一个提示';
 export const HINT_TEXT = '操作成功！';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelDeveloper, DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, EMPTY_ACCOUNT_TOAST } from '../../src/channel/ChannelDeveloper';
 import type { HostRecord } from '../../src/channel/ChannelTypes';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import type { Node } from '../../src/engine/core/Node';
 import { EditBox } from '../../src/engine/ui/EditBox';
 import { System } from '../../src/framework/core/System';

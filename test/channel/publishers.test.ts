@@ -5,15 +5,15 @@ import { ChannelPell, PELL_NO_USER } from '../../src/channel/ChannelPell';
 import { ChannelVeyd } from '../../src/channel/ChannelVeyd';
 import { configureChannelSettings } from '../../src/channel/channelSettings';
 import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { director } from '../../src/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
-import { neighbours as playerNeighbours } from '../../src/model/neighbours';
-import { ProfileModel } from '../../src/model/ProfileModel';
+import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { ProfileModel } from '@/player/ProfileModel';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),

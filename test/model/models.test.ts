@@ -8,7 +8,7 @@ import { sys } from '../../src/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '../../src/framework/core/ModelBase';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { Route } from '../../src/protocol';
-import { SyncModel } from '../../src/model/SyncModel';
+import { SyncModel } from '@/player/SyncModel';
 import type { RouteRegistry } from '../../devserver/registry';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { boot, eventsOf, settle, until, type Harness } from '../net/harness';

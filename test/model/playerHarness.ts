@@ -11,7 +11,7 @@ import { tableRows, type SettingsRow } from '../../src/protocol';
 import { UserData } from '../../src/util/UserData';
 import { REPO_ROOT } from '../../devserver/config';
 import { collectSettingTables } from '../../devserver/settings';
-import { neighbours } from '../../src/model/neighbours';
+import { neighbours } from '@/slots/playerNeighbours';
 import { initLanguage } from '../../src/plugin/helpers';
 import { LanguageData } from '../../src/i18n';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { HELP_TABLE, HelpModel } from '../../src/model/HelpModel';
-import { neighbours } from '../../src/model/neighbours';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '../../src/model/PropModel';
-import { ResModel } from '../../src/model/ResModel';
-import { RewardModel, RewardType } from '../../src/model/RewardModel';
-import { TitleModel } from '../../src/model/TitleModel';
+import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
+import { neighbours } from '@/slots/playerNeighbours';
+import { ProfileModel } from '@/player/ProfileModel';
+import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropModel';
+import { ResModel } from '@/player/ResModel';
+import { RewardModel, RewardType } from '@/player/RewardModel';
+import { TitleModel } from '@/player/TitleModel';
 import { UserData } from '../../src/util/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
 

@@ -4,12 +4,12 @@ import { DataBinder } from '../../src/framework/core/DataBinder';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL } from '../../src/plugin/constants';
-import { neighbours } from '../../src/model/neighbours';
-import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '../../src/model/ProfileModel';
-import { ResModel, resDisplayValue } from '../../src/model/ResModel';
-import { SyncModel } from '../../src/model/SyncModel';
-import { ChangeTitleResult, TITLE_PAST_DUE_RETRY, TITLE_TABLE, TitleModel } from '../../src/model/TitleModel';
-import { VIP_TABLE, VipFunction, VipModel } from '../../src/model/VipModel';
+import { neighbours } from '@/slots/playerNeighbours';
+import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
+import { ResModel, resDisplayValue } from '@/player/ResModel';
+import { SyncModel } from '@/player/SyncModel';
+import { ChangeTitleResult, TITLE_PAST_DUE_RETRY, TITLE_TABLE, TitleModel } from '@/player/TitleModel';
+import { VIP_TABLE, VipFunction, VipModel } from '@/player/VipModel';
 import { freshModel, stage, utc8, type Stage } from './playerHarness';
 
 let st: Stage;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { VipModel } from '../../src/model/VipModel';
+import { ProfileModel } from '@/player/ProfileModel';
+import { VipModel } from '@/player/VipModel';
 import {
   ConditionType, SYS_PREVIEW_TABLE, SYS_UNLOCK_TABLE, SysLockCode, SysOpenModel, SystemUnlockFLag, sysOpenNeighbours,
-} from '../../src/model/SysOpenModel';
-import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '../../src/model/UnlockModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
+} from '@/player/SysOpenModel';
+import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
+import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '../../src/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
 
@@ -161,7 +161,7 @@ describe('condition texts and the preview', () => {
   });
 
   it('a requirement text holding "%s" twice gets only the first replaced; unknown types give nothing', async () => {
-    const { fillFirst } = await import('../../src/model/SysOpenModel');
+    const { fillFirst } = await import('@/player/SysOpenModel');
     expect(fillFirst('%s 与 %s', 5)).toBe('5 与 %s');
     expect(model([]).describeCheckPoint([9, 1])).toBeUndefined();
   });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { GetItemPopup, GetWayType, GetWayTypeByReward } from '../../src/popup/GetItemPopup';
-import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
-import { kitNeighbours, type JumpSpec } from '../../src/popup/kitNeighbours';
-import { JumpHelper, jumpTargets, registerJumpScreen } from '../../src/view/helper/JumpHelper';
-import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '../../src/model/PropModel';
-import { RewardType } from '../../src/model/RewardModel';
+import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { kitNeighbours, type JumpSpec } from '@/slots/kitNeighbours';
+import { JumpHelper, jumpTargets, registerJumpScreen } from '@/kit/helper/JumpHelper';
+import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
+import { RewardType } from '@/player/RewardModel';
 import { LT } from '../../src/plugin/helpers';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';

@@ -11,11 +11,11 @@ import type { ControllerClass } from '../../src/framework/manager/ControllerMana
 import { LanguageData } from '../../src/i18n/LanguageData';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
 import { initLanguage } from '../../src/plugin/helpers';
-import { ITEM_TABLE, PropModel } from '../../src/model/PropModel';
-import { RES_TABLE, ResModel } from '../../src/model/ResModel';
+import { ITEM_TABLE, PropModel } from '@/player/PropModel';
+import { RES_TABLE, ResModel } from '@/player/ResModel';
 import { Toast } from '../../src/util/Toast';
 import { UserData } from '../../src/util/UserData';
-import { kitNeighbours } from '../../src/popup/kitNeighbours';
+import { kitNeighbours } from '@/slots/kitNeighbours';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PopupBase } from '../../src/framework/core/PopupBase';
-import { RoleInfoController, RoleInfoNode } from '../../src/controller/RoleInfoController';
-import { rankNeighbours } from '../../src/controller/rankNeighbours';
-import { neighbours } from '../../src/model/neighbours';
-import { SysLockCode, SysOpenModel } from '../../src/model/SysOpenModel';
-import { RoleInfluencePopup } from '../../src/popup/RoleInfluencePopup';
+import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
+import { rankNeighbours } from '@/slots/rankNeighbours';
+import { neighbours } from '@/slots/playerNeighbours';
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { popupPrefab } from '../framework/uiHarness';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import type { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { RankSnhrController, type RankHeirRecord } from '../../src/controller/RankSnhrController';
-import { rankNeighbours, type AvatarPainter } from '../../src/controller/rankNeighbours';
-import { RankPrivilegePopup } from '../../src/popup/RankPrivilegePopup';
-import { RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
+import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
+import { rankNeighbours, type AvatarPainter } from '@/slots/rankNeighbours';
+import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
+import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { LT } from '../../src/plugin/helpers';
-import { RewardModel } from '../../src/model/RewardModel';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
-import { RewardHelper } from '../../src/view/helper/RewardHelper';
+import { RewardModel } from '@/player/RewardModel';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { open } from '../view/popupFixture';
 import { at, frames, press, startScreens, text, until, type Screens } from './rankHarness';
 

@@ -6,14 +6,14 @@ import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/eng
 import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { RewardModel, RewardType } from '../../src/model/RewardModel';
-import { ItemDesPopup } from '../../src/popup/ItemDesPopup';
-import { ItemListPopup } from '../../src/popup/ItemListPopup';
-import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
-import { IconHelper } from '../../src/view/helper/IconHelper';
-import { JumpHelper, registerJumpPopup, registerJumpScreen, type JumpScreenName } from '../../src/view/helper/JumpHelper';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
-import { viewNeighbours } from '../../src/view/helper/viewNeighbours';
+import { RewardModel, RewardType } from '@/player/RewardModel';
+import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
+import { ItemListPopup } from '@/kit/popup/ItemListPopup';
+import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
+import { IconHelper } from '@/kit/helper/IconHelper';
+import { JumpHelper, registerJumpPopup, registerJumpScreen, type JumpScreenName } from '@/kit/helper/JumpHelper';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { viewNeighbours } from '@/slots/viewNeighbours';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
 

@@ -1,5 +1,5 @@
 import { clock } from '../../engine/core/clock';
-import { getSettings } from '../../config/settings';
+import { getSettings } from '@/protocol/gameSettings';
 import { IsSameDay } from '../../plugin/helpers';
 
 export enum VoiceLanguage {
