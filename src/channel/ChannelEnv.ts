@@ -12,7 +12,7 @@ import { NetManager } from '../framework/manager/NetManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { JsonAsset } from '../engine/assets/JsonAsset';
 import { Route } from '../protocol/routes';
-import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 
 /** The client config asset of the developer build. */
@@ -137,8 +137,8 @@ function defaultServices(): ChannelServices {
     resumeOperation() {},
     toast(text) { console.warn(`channel: no toast host for "${text}"`); },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
-    // The login model publishes the entered zone to the player-record neighbours.
-    currentZone: () => playerNeighbours.currentZone?.() ?? null,
+    // The login model publishes the entered zone to the player record's sources.
+    currentZone: () => playerSources.currentZone?.() ?? null,
     role() {
       if (!ProfileModel.hasInstance()) return null;
       const p = ProfileModel.getInstance();

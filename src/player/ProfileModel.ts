@@ -7,7 +7,8 @@ import { IsSameDay, warnd } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/util/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { neighbours, type AbilitySums } from '@/slots/playerNeighbours';
+import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
@@ -433,12 +434,12 @@ export class ProfileModel extends ModelBase {
       out[i] =
         num(this.roleInfoData.ability?.[s]) +
         titleFlat +
-        pick(neighbours.followerAbility, s) +
-        pick(neighbours.costumeAbility, s) +
-        pick(neighbours.heirAbility, s) +
-        (neighbours.guildMagnatePair ? num(neighbours.guildMagnatePair()[0][s]) : 0) +
-        pick(neighbours.confidantAbility, s) +
-        pick(neighbours.cgAbility, s);
+        pick(followers.ability, s) +
+        pick(wardrobe.ability, s) +
+        pick(heirs.ability, s) +
+        (guild.magnatePair ? num(guild.magnatePair()[0][s]) : 0) +
+        pick(confidants.ability, s) +
+        pick(cgbook.ability, s);
     }
     return out;
   }
@@ -447,7 +448,7 @@ export class ProfileModel extends ModelBase {
   getAbilityWithBonus(): Record<number, number> {
     const totals = this.getTotalAttrPlus(ABILITY_NUM_ALL);
     const t = TitleModel.getInstance().getTitleAttr()[1];
-    const guildFraction = neighbours.guildMagnatePair ? neighbours.guildMagnatePair()[1] : {};
+    const guildFraction = guild.magnatePair ? guild.magnatePair()[1] : {};
     const out: Record<number, number> = {};
     for (const i of ABILITY_IDS) {
       const g = num(guildFraction[ABILITY_TO_STRING[i]!]);
@@ -488,7 +489,7 @@ export class ProfileModel extends ModelBase {
       if (!ok) return;
       const rank = this.roleInfoData.rank?.rank;
       broadcast(GameEvent.RANK_UP, rank);
-      const zone = neighbours.currentZone?.() ?? null;
+      const zone = playerSources.currentZone?.() ?? null;
       broadcast(GameEvent.SDK_REPORT, {
         event: RANK_REPORT_EVENT,
         eventid: RANK_REPORT_EVENT_ID,
@@ -498,9 +499,9 @@ export class ProfileModel extends ModelBase {
         roleName: this.roleInfoData.name,
         rank,
         balance: ResModel.getInstance().getResById(RES_MONEY4),
-        guildName: neighbours.guildName?.() ?? '',
+        guildName: guild.name?.() ?? '',
         vipLevel: VipModel.getInstance().getVipLevel(),
-        cts: neighbours.loginCts?.(),
+        cts: playerSources.loginCts?.(),
       });
     });
   }

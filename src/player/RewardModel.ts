@@ -2,7 +2,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { neighbours } from '@/slots/playerNeighbours';
+import { cgbook, confidants, followers, wardrobe } from '@/slots';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -179,7 +179,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.COSTUME: {
-        const c = neighbours.costumeSetting?.(sub);
+        const c = wardrobe.costumeSetting?.(sub);
         if (c) set({ id: c.id, count: record.count, icon: c.icon, name: c.name, desc: c.desc, quality: qualityPic(c.quality) });
         else set({ id: sub, count: record.count });
         break;
@@ -197,7 +197,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.CG: {
-        const cg = neighbours.cgSetting?.(sub);
+        const cg = cgbook.setting?.(sub);
         set({ id: sub });
         if (cg?.pic) set({ icon: ICON_RES(cg.pic) });
         break;
@@ -212,7 +212,7 @@ export class RewardModel extends ModelBase {
         set({ count: record.count, icon: RewardArt.RANK_EXP_ICON, name: LT(RewardArt.RANK_EXP_NAME), desc: LT(RewardArt.RANK_EXP_DESC), quality: RewardArt.RANK_EXP_QUALITY });
         break;
       case RewardType.CONFIDANT_EXP:
-        set({ id: sub, count: record.count, icon: RewardArt.RANK_EXP_ICON, name: neighbours.confidantDetail?.(sub)?.name });
+        set({ id: sub, count: record.count, icon: RewardArt.RANK_EXP_ICON, name: confidants.detail?.(sub)?.name });
         break;
       case RewardType.SCORE:
         set({ count: record.count, icon: RewardArt.SCORE_ICON });
@@ -225,13 +225,13 @@ export class RewardModel extends ModelBase {
         set({ id: sub });
         break;
       case RewardType.FOLLOWER:
-        set({ id: sub, icon: neighbours.followerBaseSetting?.(sub)?.pic, quality: RewardArt.FIXED_QUALITY });
+        set({ id: sub, icon: followers.baseSetting?.(sub)?.pic, quality: RewardArt.FIXED_QUALITY });
         break;
       case RewardType.ACHIEVEPOINT:
         set({ count: record.count, icon: RewardArt.ACHIEVE_ICON, name: LT(RewardArt.ACHIEVE_NAME), quality: RewardArt.ACHIEVE_QUALITY });
         break;
       case RewardType.CONFIDANT_COSTUME: {
-        const row = neighbours.confidantCostume?.(sub);
+        const row = confidants.costume?.(sub);
         set({ id: sub, quality: RewardArt.FIXED_QUALITY });
         if (row) set({ icon: row.iconPic === undefined ? undefined : CONFIDANT_RES(row.iconPic), name: row.name });
         break;

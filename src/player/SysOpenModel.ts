@@ -3,6 +3,7 @@ import { LT, logd } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
+import { followers, heirs, rivals, story, type StageRecord } from '@/slots';
 
 export const SYS_UNLOCK_TABLE = 'system/sys_unlock';
 export const SYS_PREVIEW_TABLE = 'system/sys_preview';
@@ -97,31 +98,6 @@ export interface CheckPointDescription {
   done: boolean;
 }
 
-/** A story stage as the descriptions show it. */
-export interface StageRecord {
-  chapter: number | string;
-  /** Its number within the chapter. */
-  index: number | string;
-  name?: string;
-}
-
-/**
- * What the unlock conditions measure in features built elsewhere (stages, followers, rivals,
- * heirs). Each feature fills its entries when it starts; a missing entry measures nothing
- * (0, or not cleared), so a system guarded by it stays locked rather than opening by mistake.
- */
-export interface SysOpenNeighbours {
-  isStageCleared?: (stageId: number) => boolean;
-  currentStage?: () => StageRecord | null | undefined;
-  stageInfo?: (stageId: number) => StageRecord | null | undefined;
-  followerCount?: () => number;
-  followerMaxLevel?: () => number;
-  rivalCount?: () => number;
-  heirCount?: () => number;
-}
-
-export const sysOpenNeighbours: SysOpenNeighbours = {};
-
 /** Replaces one "%s" per value, in order; a text with more "%s" keeps the rest. */
 export function fillFirst(text: string, ...values: (string | number)[]): string {
   let out = text;
@@ -136,6 +112,12 @@ function num(v: unknown, fallback = 0): number {
 
 function rankLevel(): number {
   return num(ProfileModel.getInstance().getProfileRankData()?.rank);
+}
+
+/** The player's current stage, while the story can say which. */
+function currentStage(): StageRecord | null | undefined {
+  const id = story.currentStageId?.();
+  return id === null || id === undefined ? undefined : story.stageRecord?.(id);
 }
 
 function stageText(stage: StageRecord | null | undefined): [string, string, string] {
@@ -243,15 +225,14 @@ export class SysOpenModel extends ModelBase {
 
   /** The measured value of a condition type (stage: 1 when cleared), or null for an unknown type. */
   private conditionHolds(type: number, value: number): boolean | null {
-    const n = sysOpenNeighbours;
     switch (type) {
       case SystemUnlockFLag.ULK_FLAG_RANK: return rankLevel() >= value;
       case SystemUnlockFLag.ULK_FLAG_VIP: return VipModel.getInstance().getVipLevel() >= value;
-      case SystemUnlockFLag.ULK_FLAG_STORY: return !!n.isStageCleared?.(value);
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return num(n.followerCount?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return num(n.followerMaxLevel?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return num(n.rivalCount?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_SON: return num(n.heirCount?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_STORY: return !!story.isStageCleared?.(value);
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return num(followers.count?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return num(followers.maxLevel?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return num(rivals.count?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_SON: return num(heirs.count?.()) >= value;
       default: return null;
     }
   }
@@ -273,7 +254,6 @@ export class SysOpenModel extends ModelBase {
     const value = num(pair?.[1]);
     const nowKey = SYSLOCK_NOW_PREFIX + type;
     const reqKey = SYSLOCK_REQ_PREFIX + type;
-    const n = sysOpenNeighbours;
     const counted = (count: number): CheckPointDescription => ({
       now: fillFirst(LT(nowKey), count),
       req: fillFirst(LT(reqKey), value),
@@ -292,14 +272,14 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_VIP: return counted(VipModel.getInstance().getVipLevel());
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return {
-          now: fillFirst(LT(nowKey), ...stageText(n.currentStage?.())),
-          req: fillFirst(LT(reqKey), ...stageText(n.stageInfo?.(value))),
-          done: !!n.isStageCleared?.(value),
+          now: fillFirst(LT(nowKey), ...stageText(currentStage())),
+          req: fillFirst(LT(reqKey), ...stageText(story.stageRecord?.(value))),
+          done: !!story.isStageCleared?.(value),
         };
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return counted(num(n.followerCount?.()));
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return counted(num(n.followerMaxLevel?.()));
-      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return counted(num(n.rivalCount?.()));
-      case SystemUnlockFLag.ULK_FLAG_SON: return counted(num(n.heirCount?.()));
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return counted(num(followers.count?.()));
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return counted(num(followers.maxLevel?.()));
+      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return counted(num(rivals.count?.()));
+      case SystemUnlockFLag.ULK_FLAG_SON: return counted(num(heirs.count?.()));
       default:
         console.error(`SysOpenModel.describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;

@@ -9,9 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { Node, Scene, clock, director, scheduler } from '../../src/engine/core';
 import { FsSource, MemorySource, resources, type AssetSource, type MemoryFile } from '../../src/engine/assets';
 import { input } from '../../src/engine/input';
-// Every engine component a prefab may name is registered by the barrels.
-import '../../src/engine/ui';
-import '../../src/engine/anim';
+import { ENGINE_COMPONENTS } from '@/engine/components';
+import { FRAMEWORK_COMPONENTS } from '@/framework/component';
+import { registry } from '@/framework/registry';
+import { deliveredDisplay, toastNotOpen } from '@/kit/popup/popupKit';
+import { resetSlots } from '@/slots';
 import { view } from '../../src/engine/platform/view';
 import { ControllerManager } from '../../src/framework/manager/ControllerManager';
 import { EventManager } from '../../src/framework/manager/EventManager';
@@ -108,6 +110,13 @@ export function boot(opts: BootOptions = {}): Booted {
   DataBinder.init();
   // Prefab labels read the text table (as the game entry starts it).
   LanguageData.init(LANGUAGE_CODE);
+  // As the game entry installs it: every component a prefab may name, and one "暂未开放".
+  registry.reset();
+  registry.registerComponents(ENGINE_COMPONENTS);
+  registry.registerComponents(FRAMEWORK_COMPONENTS);
+  registry.setNotOpenHandler(() => toastNotOpen());
+  resetSlots();
+  deliveredDisplay.show = null;
 
   const root = new Node('GameRoot');
   scene.addChild(root);

@@ -12,7 +12,7 @@ import { LT } from '../../src/plugin/helpers';
 import { CommonShopPopup } from '@/kit/popup/CommonShopPopup';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
-import type { GoodsRow } from '@/slots/kitNeighbours';
+import type { GoodsRow } from '@/kit/popup/goods';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { KIT_SHOP_ROUTE } from '../../devserver/routes/kit';

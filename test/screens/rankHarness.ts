@@ -23,8 +23,6 @@ import { RewardModel } from '@/player/RewardModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
-import { neighbours } from '@/slots/playerNeighbours';
-import { rankNeighbours } from '@/slots/rankNeighbours';
 import { Toast } from '../../src/util/Toast';
 import { UserData } from '../../src/util/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
@@ -76,8 +74,6 @@ export async function startScreens(controllers: ControllerClass[], files: Record
   System.reset();
   storage.clear();
   UserData.setUser(ME, 1);
-  for (const k of Object.keys(neighbours)) delete (neighbours as Record<string, unknown>)[k];
-  for (const k of Object.keys(rankNeighbours)) delete (rankNeighbours as Record<string, unknown>)[k];
   b.root.addComponent(BadgeManager);
   const net = b.root.addComponent(NetManager);
   const ts = await startTestServer({ requestKey: KEY });

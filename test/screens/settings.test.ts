@@ -16,7 +16,7 @@ import { LT } from '../../src/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { RoleSetNode, RoleSetPopup } from '@/features/roleinfo/RoleSetPopup';
-import { profileNeighbours } from '@/slots/profileNeighbours';
+import { registry } from '@/framework/registry';
 import { UserData } from '../../src/util/UserData';
 import { FakePage } from '../stubs/channel/FakePage';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from './screenHarness';
@@ -134,7 +134,7 @@ describe('settings popup', () => {
 
   it('hides gift codes in review builds and opens them elsewhere', async () => {
     class ExchangeStandIn extends PopupBase { constructor() { super('TemplatePopup'); } }
-    profileNeighbours.ExchangePopup = ExchangeStandIn;
+    registry.registerPopup('ExchangePopup', ExchangeStandIn);
     let p = await settings();
     expect(at(p.ui, RoleSetNode.GIFT_CODE).active).toBe(true);
     click(at(p.ui, RoleSetNode.GIFT_CODE));

@@ -19,13 +19,13 @@ import { RewardModel } from '@/player/RewardModel';
 import { NodeUtil } from '@/util/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { JumpHelper, registerJumpScreen } from '@/kit/helper/JumpHelper';
+import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { toastNotOpen } from '@/kit/popup/popupKit';
-import { profileNeighbours } from '@/slots/profileNeighbours';
+import { confidants } from '@/slots';
 import { bindBadge } from '@/kit/helper/badgeBinding';
 
 /** The bag's tab pages, in page order. */
@@ -420,13 +420,12 @@ export class PropController extends ControllerBase {
       return;
     }
     if (row.type === USE_TYPE_FOLLOWER) {
-      const Picker = profileNeighbours.FollowerSelectPopup;
-      if (Picker) this.createPopup(Picker, id, 0, () => this.refreshAllList());
-      else toastNotOpen();
+      // The followers' picker; "暂未开放" until the followers are built.
+      this.createPopup('FollowerSelectPopup', id, 0, () => this.refreshAllList());
       return;
     }
     if (row.type !== USE_TYPE_DIRECT) return;
-    if (id === SpecialId.FAVOR_PROPID && !profileNeighbours.hasConfidant?.()) {
+    if (id === SpecialId.FAVOR_PROPID && !confidants.hasConfidant?.()) {
       Toast.show(LT(PropText.NO_CONFIDANT));
       return;
     }
@@ -456,4 +455,3 @@ export class PropController extends ControllerBase {
 }
 
 // the jump router's bag entries (types 41 and 49) open this screen
-registerJumpScreen('PropController', PropController);

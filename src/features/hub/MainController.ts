@@ -1,43 +1,31 @@
 import { sys } from '@/engine/platform/sys';
 import { Label } from '@/engine/ui/Label';
 import { ORBIN_CHANNEL, SdkReportKind } from '@/channel/ChannelTypes';
-import { ControllerBase, type ControllerClass } from '@/framework/core/ControllerBase';
+import { ControllerBase } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { UpdateManager } from '@/framework/manager/UpdateManager';
+import { registry } from '@/framework/registry';
 import { ProfileModel } from '@/player/ProfileModel';
-import { LT } from '@/plugin/helpers';
-import { Toast } from '@/util/Toast';
 import { UserData } from '@/util/UserData';
-import { PropController } from '@/features/bag/PropController';
-import { RankController } from '@/features/rank/RankController';
-import { RoleInfoController } from '@/features/roleinfo/RoleInfoController';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
 export const ENTER_MAIN_EVENT_ID = 2022;
 /** The one edition whose publisher counts first entries into the hub. */
 export const ENTER_MAIN_CHANNEL = ORBIN_CHANNEL;
-/** Text of a feature that is not open yet. */
-export const NOT_OPEN_TEXT_KEY = 'prop.no_open';
 /** The hub's feature buttons sit under this node. */
 export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
-/** Hub buttons whose screens exist, by button name; the others say the feature is not open yet. */
-export const HUB_SCREENS: Readonly<Record<string, ControllerClass>> = {
-  BtnBag: PropController,
-  BtnRank: RankController,
-  BtnRole: RoleInfoController,
-};
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
 /**
  * The palace hub: the home of the game once logged in, never dropped from the stack. Features
- * register their buttons on it as they are built; until then every button says the feature is
- * not open yet.
+ * claim their buttons in their manifests as they are built; until then a button says the
+ * feature is not open yet.
  */
 export class MainController extends ControllerBase {
   constructor() {
@@ -53,12 +41,12 @@ export class MainController extends ControllerBase {
     if (nameLabel && name) nameLabel.string = name;
     const buttons = this.ui?.getChildByName(FEATURE_BUTTONS_NODE)?.children ?? [];
     for (const btn of buttons) {
-      const screen = HUB_SCREENS[btn.name];
+      const screen = registry.hubButton(btn.name);
       if (screen) {
         this.addTrigger(btn.name, screen);
         btn.on('click', () => this.trigger(btn.name));
       } else {
-        btn.on('click', () => Toast.show(LT(NOT_OPEN_TEXT_KEY)));
+        btn.on('click', () => registry.notOpen(btn.name));
       }
     }
     this.checkVersion();

@@ -12,7 +12,7 @@ import { LT } from '@/plugin/helpers';
 import { UI_RES } from '@/plugin/paths';
 import { find, loadSprite, onClick, setShown } from '@/kit/popup/popupKit';
 import { Toast } from '@/util/Toast';
-import { loginNeighbours } from '@/slots/loginNeighbours';
+import { Guide } from '@/kit/Guide';
 
 /** The creation callback: name, head 1 to 3, and the completion that says whether the server took them. */
 export type CreateRoleCallback = (name: string, head: number, done: (ok: boolean) => void) => void;
@@ -141,7 +141,7 @@ export class CreateRoleController extends ControllerBase {
 
   readonly onKeyDown = (event: EventKeyboard): void => {
     if (event.keyCode !== KEY.back) return;
-    if (loginNeighbours.isGuiding?.()) return;
+    if (Guide.getInstance().isGuding()) return;
     EventManager.getInstance()?.broadcast(GameEvent.ROLE_CREATE_BACK);
   };
 

@@ -14,7 +14,8 @@ import { ControllerBase } from '@/framework/core/ControllerBase';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { ControllerManager, type ControllerClass } from '@/framework/manager/ControllerManager';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { registry, type ScreenId } from '@/framework/registry';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager, SKIP_UPDATE_ENV } from '@/framework/manager/GameManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
@@ -23,12 +24,12 @@ import { LoginModel, type CreateRecord, type ServerListRecord } from '@/features
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
 import { BGM_RES } from '@/plugin/paths';
-import { EntryExitPopup } from '@/features/login/EntryExitPopup';
+import { BadgeRouteControl } from '@/kit/BadgeRouteControl';
+import { EntryExitPopup } from './EntryExitPopup';
+import { LanguageSetPopup } from './LanguageSetPopup';
 import { Toast } from '@/util/Toast';
-import { AccountMainController, type AccountMainParams } from '@/features/login/AccountMainController';
-import { CreateRoleController, type CreateRoleParams } from '@/features/login/CreateRoleController';
-import { loginNeighbours } from '@/slots/loginNeighbours';
-import { OpController } from '@/features/login/OpController';
+import type { AccountMainParams } from './AccountMainController';
+import type { CreateRoleParams } from './CreateRoleController';
 
 /** Trigger names of the screens the login road opens. */
 export const EntryTrigger = {
@@ -245,11 +246,10 @@ export class EntryController extends ControllerBase {
       serverList: list,
       callback: (zone) => {
         const hasRole = (list.role ?? []).some((r) => r.zone === zone);
-        const popup = loginNeighbours.languageSetPopup;
         if (getChannel().getName() === VOICE_LANGUAGE_CHANNEL && ProfileModel.getInstance().getVoiceLang() === null) {
           const top = ControllerManager.getInstance()?.getTopController();
-          if (popup && top) {
-            top.createPopup(popup, () => this.enterZone(zone, hasRole));
+          if (top) {
+            top.createPopup(LanguageSetPopup, () => this.enterZone(zone, hasRole));
             return;
           }
           console.warn('EntryController: no language popup; entering without a voice-language choice');
@@ -282,7 +282,7 @@ export class EntryController extends ControllerBase {
 
   loginZone(zone: number, create: CreateRecord | null, done?: (ok: boolean) => void): void {
     DataBinder.init();
-    loginNeighbours.badgesBeforeLogin?.();
+    BadgeRouteControl.getInstance().start();
     this.showCover(true);
     LoginModel.getInstance().loginZone(this.oem, zone, create, (ok, msg) => {
       done?.(ok);
@@ -296,7 +296,7 @@ export class EntryController extends ControllerBase {
         return;
       }
       Statistics.trackingLogin();
-      loginNeighbours.badgesAfterLogin?.();
+      BadgeRouteControl.getInstance().onLoginFinished();
       this.preLoading(MAIN_PREFAB, () => {
         this.trigger(EntryTrigger.TOP, () => this.trigger(EntryTrigger.HOME));
       });
@@ -343,8 +343,7 @@ export class EntryController extends ControllerBase {
     const top = ControllerManager.getInstance()?.getTopController() ?? null;
     const popup = top?.getTopPopup() ?? null;
     if (popup) {
-      const languagePopup = loginNeighbours.languageSetPopup;
-      const wasLanguage = !!languagePopup && popup instanceof languagePopup;
+      const wasLanguage = popup instanceof LanguageSetPopup;
       popup.close();
       if (wasLanguage) {
         const list = LoginModel.getInstance().getServerList();
@@ -377,25 +376,18 @@ export class EntryController extends ControllerBase {
   }
 
   private registerTriggers(): void {
-    const own: [string, ControllerClass][] = [
-      [EntryTrigger.ACCOUNT, AccountMainController],
-      [EntryTrigger.OP, OpController],
-      [EntryTrigger.CREATE_ROLE, CreateRoleController],
+    const road: [string, ScreenId, boolean][] = [
+      [EntryTrigger.ACCOUNT, 'AccountMainController', true],
+      [EntryTrigger.OP, 'OpController', true],
+      [EntryTrigger.CREATE_ROLE, 'CreateRoleController', true],
+      [EntryTrigger.TOP, 'TopController', false],
+      [EntryTrigger.HOME, 'MainController', true],
+      [EntryTrigger.SCENARIO, 'ScenarioController', true],
+      [EntryTrigger.SCENARIO_PLAY, 'ScenarioPlayController', true],
     ];
-    const cm = ControllerManager.getInstance();
-    for (const [key, cls] of own) {
-      // The road's own screens must be enterable even when a start-up list forgot one.
-      if (cm && !cm.registered.has(cls)) {
-        console.warn(`EntryController: ${cls.name} was not registered; registering it for the login road`);
-        cm.registerController(cls);
-      }
-      this.addTrigger(key, cls, true);
-    }
-    const n = loginNeighbours;
-    if (n.topController) this.addTrigger(EntryTrigger.TOP, n.topController, false);
-    else console.warn('EntryController: no top shell; the road ends at the zone entry');
-    if (n.mainController) this.addTrigger(EntryTrigger.HOME, n.mainController, true);
-    if (n.scenarioController) this.addTrigger(EntryTrigger.SCENARIO, n.scenarioController, true);
-    if (n.scenarioPlayController) this.addTrigger(EntryTrigger.SCENARIO_PLAY, n.scenarioPlayController, true);
+    for (const [key, id, stack] of road) this.addTrigger(key, id, stack);
+    // The hub's code comes while the player is still on the road.
+    registry.prefetch('TopController');
+    registry.prefetch('MainController');
   }
 }

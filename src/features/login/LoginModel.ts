@@ -8,11 +8,11 @@ import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { LOGIN_RECORD_MEMBER, Route } from '@/protocol';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
-import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { playerSources } from '@/player/sources';
+import { chat, guild } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-import { loginNeighbours } from '@/slots/loginNeighbours';
 
 /** Whether a server may be entered; one status image each. */
 export enum ServerStatus {
@@ -113,12 +113,12 @@ export class LoginModel extends ModelBase {
 
   override startModel(): void {
     super.startModel();
-    // The player-record models read the zone and creation time through their neighbours.
-    playerNeighbours.currentZone = () => {
+    // The player-record models read the zone and creation time through their sources.
+    playerSources.currentZone = () => {
       const s = this.getCurrentServer();
       return s ? { id: s.id, name: s.name } : null;
     };
-    playerNeighbours.loginCts = () => this.createTime;
+    playerSources.loginCts = () => this.createTime;
   }
 
   // ---------------------------------------------------------------- requests
@@ -220,8 +220,8 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chat = loginNeighbours.chatLogin;
-    if (chat) chat(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
+    const chatLogin = chat.login;
+    if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
     else console.warn('LoginModel: no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
     profile.setAccount(String(login.account));
@@ -246,7 +246,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: playerNeighbours.guildName?.() ?? '',
+      guildName: guild.name?.() ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

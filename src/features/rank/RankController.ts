@@ -22,7 +22,9 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { bindBadge, RankBadgeRoute, rankNeighbours, type StageRecord } from '@/slots/rankNeighbours';
+import { bindBadge } from '@/kit/helper/badgeBinding';
+import { confidants, followers, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { RankBadgeRoute } from './badges';
 
 /** Pages of the screen: list i on page i. */
 export const RANK_PAGE_COUNT = 6;
@@ -96,7 +98,7 @@ export function stageText(record: StageRecord | null | undefined): string {
 }
 
 function stageTextOf(id: unknown): string {
-  return stageText(rankNeighbours.stageRecord?.(Number(id)));
+  return stageText(story.stageRecord?.(Number(id)));
 }
 
 export function tabPath(i: number): string {
@@ -155,7 +157,7 @@ export class RankController extends ControllerBase {
 
   override onEnter(): void {
     this.mIsScrInit = true;
-    if (rankNeighbours.FolloDetailController) this.addTrigger(FOLLOWER_DETAIL_TRIGGER, rankNeighbours.FolloDetailController);
+    this.addTrigger(FOLLOWER_DETAIL_TRIGGER, 'FolloDetailController');
     this.addTrigger(HEIR_DETAIL_TRIGGER, RankSnhrController);
     this.addListener(GameEvent.RANKWORSHIP_UPDATE, (payload) => this.onWorshipUpdate(payload));
   }
@@ -185,7 +187,7 @@ export class RankController extends ControllerBase {
     // A touch, not the button's click: a button that is not interactable still explains why.
     this.btnWorship?.on('touchend', () => this.onWorship());
 
-    for (let i = 0; i < RANK_PAGE_COUNT; i++) bindBadge(RankBadgeRoute.MAIN_LADDER, find(ui, tabPath(i)), i);
+    for (let i = 0; i < RANK_PAGE_COUNT; i++) bindBadge(RankBadgeRoute.MAIN_LADDER, i, find(ui, tabPath(i)));
 
     this.radioGroup?.setStartCallback(() => {
       // A page chosen before the group started keeps its place.
@@ -270,7 +272,7 @@ export class RankController extends ControllerBase {
         case PRankDataType.STAGE:
           return stageTextOf(own.value);
         case PRankDataType.FOLLOWER:
-          return `${rankNeighbours.followerName?.(Number(own.followId)) ?? ''} ${String(own.value ?? '')}`;
+          return `${followers.name?.(Number(own.followId)) ?? ''} ${String(own.value ?? '')}`;
         case PRankDataType.SONHEIR:
           return `${String(own.childName ?? '')} ${String(own.value ?? '')}`;
         case PRankDataType.CHARM:
@@ -284,19 +286,19 @@ export class RankController extends ControllerBase {
       case PRankDataType.POWER:
         return String(ProfileModel.getInstance().getPower());
       case PRankDataType.STAGE: {
-        const id = rankNeighbours.currentStageId?.();
+        const id = story.currentStageId?.();
         return id === null || id === undefined ? '' : stageTextOf(id);
       }
       case PRankDataType.FOLLOWER: {
-        const best = rankNeighbours.bestFollower?.();
+        const best = followers.best?.();
         return best ? `${best.name} ${best.total}` : '';
       }
       case PRankDataType.FAVOR:
-        return String(rankNeighbours.bestFavour?.() ?? 0);
+        return String(confidants.bestFavour?.() ?? 0);
       case PRankDataType.COSTUME:
-        return String(rankNeighbours.ownedCostumeCount?.() ?? 0);
+        return String(wardrobe.ownedCostumeCount?.() ?? 0);
       case PRankDataType.SONHEIR: {
-        const best = rankNeighbours.bestHeir?.();
+        const best = heirs.best?.();
         return best ? `${best.name} ${best.total}` : ' 0';
       }
       default:
@@ -394,7 +396,7 @@ export class RankController extends ControllerBase {
     if (page === PRankDataType.STAGE) {
       setText(find(cell, RankNode.ROW_VALUE), stageTextOf(entry.value));
     } else if (page === PRankDataType.FOLLOWER) {
-      setText(find(cell, RankNode.ROW_THIRD), rankNeighbours.followerName?.(Number(entry.followId)) ?? '');
+      setText(find(cell, RankNode.ROW_THIRD), followers.name?.(Number(entry.followId)) ?? '');
       detail = () => this.openFollowerDetail(entry);
     } else if (page === PRankDataType.SONHEIR) {
       setText(find(cell, RankNode.ROW_THIRD), String(entry.childName ?? ''));
@@ -425,9 +427,8 @@ export class RankController extends ControllerBase {
         Toast.show(LT(RankText.NO_PUBLIC_INFO));
         return;
       }
-      const card = rankNeighbours.ChatRoleMesPopup;
-      if (card) this.createPopup(card, record);
-      else toastNotOpen();
+      // The chat's role card; "暂未开放" until the chat is built.
+      this.createPopup('ChatRoleMesPopup', record);
     });
   }
 
@@ -439,8 +440,8 @@ export class RankController extends ControllerBase {
         if (msg) Toast.show(msg);
         return;
       }
-      const follower = rankNeighbours.otherFollower?.(data);
-      if (!follower || !this.triggers.has(FOLLOWER_DETAIL_TRIGGER)) {
+      const follower = followers.other?.(data);
+      if (!follower) {
         toastNotOpen();
         return;
       }

@@ -3,7 +3,7 @@ import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import type { RankEntry } from '@/player/ProfileModel';
-import { rankNeighbours, type AvatarPainter } from '@/slots/rankNeighbours';
+import { palace, wardrobe, type AvatarPainter } from '@/slots';
 import { destroyUINode } from '@/framework/core/UIBase';
 import { find, setShown, setText } from '@/kit/popup/popupKit';
 
@@ -87,14 +87,14 @@ export class RankWrshpPopup extends PopupBase {
     const avatar = find(ui, RankWrshpNode.AVATAR);
     setShown(avatar, false);
     const outfit = this.roleInfo?.coordination;
-    const Painter = rankNeighbours.AvatarDisplayHelper;
-    if (avatar && Painter && Array.isArray(outfit) && outfit.length > 0) {
-      const doll = new Painter(this.resOwner, avatar);
+    const painter = wardrobe.avatarPainter;
+    if (avatar && painter && Array.isArray(outfit) && outfit.length > 0) {
+      const doll = painter(this.resOwner, avatar);
       this.avatarDisplay = doll;
       doll.showAvatar(outfit as number[], () => {
         if (this.closed) return;
         setShown(avatar, true);
-        doll.setMarked(!!rankNeighbours.hasHaremMark?.(this.roleInfo, WORSHIP_MARK_TYPE));
+        doll.setMarked(!!palace.hasMark?.(this.roleInfo, WORSHIP_MARK_TYPE));
       });
     }
   }

@@ -7,10 +7,8 @@ import { ProfileModel, type RankSetting } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { bindBadge } from '@/kit/helper/badgeBinding';
-import { registerJumpPopup } from '@/kit/helper/JumpHelper';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
-import { profileNeighbours } from '@/slots/profileNeighbours';
 
 export const ImproveRankNode = {
   CURRENT: 'PnWeiFen/TxtRankCur',
@@ -85,12 +83,9 @@ export class ImproveRankPopup extends PopupBase {
     profile.improve((ok) => {
       // a refused promotion leaves the popup as it is; the request manager shows why
       if (!ok) return;
-      const Privilege = profileNeighbours.RankPrivilegePopup;
-      if (Privilege && !this.closed) this.createPopup(Privilege);
+      if (!this.closed) this.createPopup('RankPrivilegePopup');
     });
   }
 
   override onExit(): void {}
 }
-
-registerJumpPopup('ImproveRankPopup', ImproveRankPopup);

@@ -8,7 +8,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { PLAYER_RES } from '@/plugin/paths';
-import { rankNeighbours, type AvatarPainter } from '@/slots/rankNeighbours';
+import { wardrobe, type AvatarPainter } from '@/slots';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { find, setShown } from '@/kit/popup/popupKit';
@@ -66,10 +66,10 @@ export class RankPrivilegePopup extends PopupBase {
 
     this.playerDB = find(ui, RankPrivilegeNode.PLAYER);
     setShown(this.playerDB, false);
-    const Painter = rankNeighbours.AvatarDisplayHelper;
-    const worn = rankNeighbours.wornCostumes?.();
-    if (this.playerDB && Painter && worn) {
-      const doll = new Painter(this.resOwner, this.playerDB);
+    const painter = wardrobe.avatarPainter;
+    const worn = wardrobe.wornCostumes?.();
+    if (this.playerDB && painter && worn) {
+      const doll = painter(this.resOwner, this.playerDB);
       this.avatarDisplay = doll;
       doll.showAvatar(worn, () => { if (!this.closed) setShown(this.playerDB, true); });
     }

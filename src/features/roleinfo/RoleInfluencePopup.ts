@@ -1,5 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { neighbours, type AbilitySums } from '@/slots/playerNeighbours';
+import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
@@ -39,10 +39,10 @@ export class RoleInfluencePopup extends PopupBase {
     const profile = ProfileModel.getInstance();
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
-      pick(neighbours.followerAbility),
-      pick(neighbours.heirAbility),
-      pick(neighbours.costumeAbility) + pick(neighbours.cgAbility),
-      pick(neighbours.confidantAbility),
+      pick(followers.ability),
+      pick(heirs.ability),
+      pick(wardrobe.ability) + pick(cgbook.ability),
+      pick(confidants.ability),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),
     ];
@@ -50,7 +50,7 @@ export class RoleInfluencePopup extends PopupBase {
 
   /** The guild magnates' part of ability n: flat plus the ability's total times the fraction, made whole. */
   static magnateAbility(n: number): number {
-    const pair = neighbours.guildMagnatePair?.();
+    const pair = guild.magnatePair?.();
     if (!pair) return 0;
     const s = ABILITY_TO_STRING[n]!;
     const total = Number(ProfileModel.getInstance().getTotalAttrPlus(n)[n]) || 0;

@@ -1,8 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { ControllerBase } from '@/framework/core/ControllerBase';
-import type { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
@@ -21,7 +19,9 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge, RankBadgeRoute, rankNeighbours, type AvatarPainter } from '@/slots/rankNeighbours';
+import { bindBadge } from '@/kit/helper/badgeBinding';
+import { guild, invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { RoleBadgeRoute } from './badges';
 
 export const CLOTH_TRIGGER = 'Cloth';
 export const MANOR_TRIGGER = 'MANOR';
@@ -110,9 +110,9 @@ export class RoleInfoController extends ControllerBase {
   }
 
   override onEnter(): void {
-    if (rankNeighbours.ClothingMainController) this.addTrigger(CLOTH_TRIGGER, rankNeighbours.ClothingMainController, true);
-    if (rankNeighbours.ManorMainController) this.addTrigger(MANOR_TRIGGER, rankNeighbours.ManorMainController, true);
-    if (rankNeighbours.DestinyMainController) this.addTrigger(DESTINY_TRIGGER, rankNeighbours.DestinyMainController, true);
+    this.addTrigger(CLOTH_TRIGGER, 'ClothingMainController', true);
+    this.addTrigger(MANOR_TRIGGER, 'ManorMainController', true);
+    this.addTrigger(DESTINY_TRIGGER, 'DestinyMainController', true);
   }
 
   override onGUI(): void {
@@ -152,10 +152,10 @@ export class RoleInfoController extends ControllerBase {
     this.drawFigure();
     this.avatarDisplay?.showSelfSmack();
 
-    bindBadge(RankBadgeRoute.TITLE, this.titlePic);
-    bindBadge(RankBadgeRoute.NEW_ICON, find(ui, RoleInfoNode.HEAD_PORTRAIT));
-    bindBadge(RankBadgeRoute.RANK_UP, find(ui, RoleInfoNode.IMPROVE_RANK));
-    bindBadge(RankBadgeRoute.INVITE, find(ui, RoleInfoNode.INVITE));
+    bindBadge(RoleBadgeRoute.TITLE, null, this.titlePic);
+    bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RoleInfoNode.HEAD_PORTRAIT));
+    bindBadge(RoleBadgeRoute.RANK_UP, null, find(ui, RoleInfoNode.IMPROVE_RANK));
+    bindBadge(RoleBadgeRoute.INVITE, null, find(ui, RoleInfoNode.INVITE));
 
     this.repaint();
   }
@@ -170,10 +170,10 @@ export class RoleInfoController extends ControllerBase {
   }
 
   private drawFigure(): void {
-    const Painter = rankNeighbours.AvatarDisplayHelper;
-    if (!this.figure || !Painter) return;
-    this.avatarDisplay ??= new Painter(this.resOwner, this.figure);
-    this.avatarDisplay.showAvatar(rankNeighbours.wornCostumes?.() ?? []);
+    const painter = wardrobe.avatarPainter;
+    if (!this.figure || !painter) return;
+    this.avatarDisplay ??= painter(this.resOwner, this.figure);
+    this.avatarDisplay.showAvatar(wardrobe.wornCostumes?.() ?? []);
   }
 
   repaint(): void {
@@ -181,8 +181,8 @@ export class RoleInfoController extends ControllerBase {
     const role = profile.getProfiledData();
     setText(this.txtName, role.name ?? '');
     setText(this.txtAccount, role.account ?? '');
-    const guild = playerNeighbours.guildName?.() ?? null;
-    setText(this.txtGuild, guild ?? LT(RoleInfoText.NO_GUILD));
+    const guildName = guild.name?.() ?? null;
+    setText(this.txtGuild, guildName ?? LT(RoleInfoText.NO_GUILD));
 
     const current = profile.getSelfRankSetting();
     setText(this.txtRankBefore, current?.name ?? '');
@@ -211,11 +211,6 @@ export class RoleInfoController extends ControllerBase {
     setText(this.txtVip, VIP_PREFIX + VipModel.getInstance().getVipLevel());
   }
 
-  private openNeighbour<A extends unknown[]>(cls: (new (...args: A) => PopupBase) | undefined, ...args: A): void {
-    if (cls) this.createPopup(cls, ...args);
-    else toastNotOpen();
-  }
-
   private fire(key: string): void {
     if (this.triggers.has(key)) this.trigger(key);
     else toastNotOpen();
@@ -229,7 +224,7 @@ export class RoleInfoController extends ControllerBase {
 
   /** The inviter first when there is one, then every invited player in key order. */
   inviteAccounts(): string[] {
-    const rec = rankNeighbours.invitation?.();
+    const rec = invitation.record?.();
     const out: string[] = [];
     if (rec?.inviter) out.push(String(rec.inviter));
     for (const key of Object.keys(rec?.client ?? {})) {
@@ -242,7 +237,8 @@ export class RoleInfoController extends ControllerBase {
   onInvite(): void {
     ProfileModel.getInstance().getRolePublicInfoList(this.inviteAccounts(), (records) => {
       if (this.exited) return;
-      this.openNeighbour(rankNeighbours.SistersPopup, records);
+      // The invited players' popup; "暂未开放" until the invitations are built.
+      this.createPopup('SistersPopup', records);
     });
   }
 }

@@ -11,7 +11,6 @@ import { LoginModel } from '@/features/login/LoginModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/util/UserData';
 import { find, onClick, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
-import { profileNeighbours } from '@/slots/profileNeighbours';
 
 export const RoleSetNode = {
   VERSION: 'TxtVersion',
@@ -91,11 +90,8 @@ export class RoleSetPopup extends PopupBase {
       setShown(gift, false);
     } else {
       setShown(gift, true);
-      onClick(gift, () => {
-        const Exchange = profileNeighbours.ExchangePopup;
-        if (Exchange) this.createPopup(Exchange);
-        else toastNotOpen();
-      });
+      // The gift codes' popup; "暂未开放" until they are built.
+      onClick(gift, () => this.createPopup('ExchangePopup'));
     }
 
     const channel = getChannel();

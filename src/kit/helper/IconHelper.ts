@@ -26,15 +26,13 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/util/NodeUtil';
-import { costumeNeighbours } from '@/slots/costumeNeighbours';
-import { kitNeighbours } from '@/slots/kitNeighbours';
+import { chat, debate, destiny, wardrobe } from '@/slots';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { viewNeighbours } from '@/slots/viewNeighbours';
 
 /** Child names of an icon cell and of the other cells this painter fills. */
 export const IconNode = {
@@ -253,7 +251,7 @@ export class IconHelper extends HelperBase {
   }
 
   paintDebateEntry(cell: Node | null | undefined, id: number): void {
-    const row = viewNeighbours.debateAttribute?.(id);
+    const row = debate.attribute?.(id);
     if (!cell || !row) return;
     this.setItemIconBase(cell, row.icon ? ICON_RES(row.icon) : undefined, row.quality ? COMMON_RES(row.quality) : undefined, 0, row.name, row.desc);
     this.addItemClick(cell, id);
@@ -310,7 +308,7 @@ export class IconHelper extends HelperBase {
         top.createPopup(ItemDesPopup, record);
         return;
       case RewardType.COSTUME:
-        if (kitNeighbours.openCostumeDetail && record.id !== undefined) kitNeighbours.openCostumeDetail(top, record.id);
+        if (wardrobe.openCostumeDetail && record.id !== undefined) wardrobe.openCostumeDetail(top, record.id);
         else toastNotOpen();
         return;
       case RewardType.FOLLOWER:
@@ -420,10 +418,10 @@ export class IconHelper extends HelperBase {
   }
 
   setDestinyHead(node: Node | null | undefined, destinyId: number): void {
-    const row = viewNeighbours.destinySetting?.(destinyId);
+    const row = destiny.setting?.(destinyId);
     if (!node || !row?.icon) return;
     if (destinyId === 1) {
-      const own = viewNeighbours.selfDestinyIcon?.();
+      const own = destiny.selfIcon?.();
       if (own) this.spriteHelper.setSprite(node, DESTINY_RES(DESTINY_PREFIX + own), true);
     } else {
       this.spriteHelper.setSprite(node, DESTINY_RES(row.icon));
@@ -436,8 +434,8 @@ export class IconHelper extends HelperBase {
       node.active = false;
       return;
     }
-    const costume = costumeNeighbours.costumeSetting?.(costumeId);
-    const set = costume?.setId ? costumeNeighbours.setInfo?.(costume.setId) : undefined;
+    const costume = wardrobe.costumeSetting?.(costumeId);
+    const set = costume?.setId ? wardrobe.setInfo?.(costume.setId) : undefined;
     const name = labelOf(child(node, IconNode.COSTUME_NAME));
     if (name) name.string = costume?.name ?? '';
     const setName = labelOf(child(node, IconNode.SET_NAME));
@@ -563,7 +561,7 @@ export class IconHelper extends HelperBase {
   private layEmoji(labelNode: Node, label: Label, leftAligned: boolean): void {
     const template = child(labelNode, IconNode.EMOJI_TEMPLATE);
     const text = label.string;
-    const lookup = (tag: string) => viewNeighbours.chatEmoji?.(tag) ?? null;
+    const lookup = (tag: string) => chat.emoji?.(tag) ?? null;
     const big = /^\[Y[a-z]{3}\]$/.exec(text);
     if (text.length === 6 && big && lookup(text) && template) {
       const bubble = labelNode.parent?.getChildByName(IconNode.BUBBLE);
@@ -654,7 +652,7 @@ export class IconHelper extends HelperBase {
       probe.destroy();
     }
     if (!leftAligned) labelNode.anchorX = 1;
-    const mask = viewNeighbours.wordMask;
+    const mask = chat.wordMask;
     if (mask) label.string = mask(label.string);
   }
 }

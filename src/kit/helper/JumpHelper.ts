@@ -1,48 +1,16 @@
 import { HelperBase } from '@/framework/core/HelperBase';
-import type { PopupBase } from '@/framework/core/PopupBase';
-import { ControllerManager, type ControllerClass } from '@/framework/manager/ControllerManager';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT, warnd } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/util/UserData';
-import { viewNeighbours } from '@/slots/viewNeighbours';
+import { events, guild } from '@/slots';
 
 /** A jump record of the settings: [type, arg1?, arg2?]. */
 export type JumpRecord = readonly (number | string | null | undefined)[];
 
-/** The screens a jump may enter. Features register their classes under these names when they start. */
-export type JumpScreenName =
-  | 'AchievementController' | 'Activity21Controller' | 'ActivityFirstRechargeController' | 'ActivityLimitController'
-  | 'ActivityPreliminaryMainController' | 'ActivitySevenDaysController' | 'ActivityTurnTableController'
-  | 'ActivitysignController' | 'AffairsController' | 'Birthday1Controller' | 'Birthday2Controller' | 'CGBookController'
-  | 'ClothingComController' | 'ClothingDecController' | 'ConfidantDateController' | 'ConfidantMain1Controller'
-  | 'DailyController' | 'DebateMainController' | 'DispatchListController' | 'DispatchNewController' | 'FeastMainController'
-  | 'FollowerController' | 'GreetingController' | 'LotteryMainController' | 'PrayController' | 'RankController'
-  | 'RechargeController' | 'RushGuildMainController' | 'RushLadderMainController' | 'ScenarioController'
-  | 'SonHeirMainController' | 'StoreController' | 'SympticController' | 'ToggeryController' | 'TravelController'
-  | 'TripController' | 'ErrandController' | 'ManorMainController' | 'HaremMainController' | 'PropController'
-  | 'OperaMainController' | 'ActivityQingmingController' | 'TowerController';
-
-/** The popups a jump may open over the top screen. */
-export type JumpPopupName =
-  | 'ActivityRechargePopup' | 'Birthday1ClothPopup' | 'Birthday2ClothPopup' | 'GuildDonateMainPopup' | 'GuildStorePopup'
-  | 'ImproveRankPopup' | 'ManorStorePopup' | 'TaskPopup' | 'ActivityGaChaBoxPopup' | 'GuildInstanceMainPopup'
-  | 'DailySelectPopup' | 'ActivityRushPopup' | 'ActivityTributePopup' | 'ActivityDiscountsGiftPopup';
-
-type AnyPopupClass = new (...args: any[]) => PopupBase;
-
-/** Classes registered for the names above; a name without a class is a place that is not open yet. */
-export const jumpTargets: {
-  screens: Partial<Record<JumpScreenName, ControllerClass>>;
-  popups: Partial<Record<JumpPopupName, AnyPopupClass>>;
-} = { screens: {}, popups: {} };
-
-export function registerJumpScreen(name: JumpScreenName, cls: ControllerClass): void {
-  jumpTargets.screens[name] = cls;
-}
-
-export function registerJumpPopup(name: JumpPopupName, cls: AnyPopupClass): void {
-  jumpTargets.popups[name] = cls;
-}
+/** A jump spec of the get-way lists: [jump type, first argument?, second argument?]. */
+export type JumpSpec = (number | string)[];
 
 export const JumpText = {
   NOT_OPEN: 'prop.no_open',
@@ -64,12 +32,12 @@ export const BAG_COMPOSE_PAGE = 2;
 export const JUMP_104_LOTTERY = 401;
 
 type Step =
-  | { kind: 'enter'; name: JumpScreenName; push?: boolean; args?: (r: JumpRecord) => unknown[] }
-  | { kind: 'popup'; name: JumpPopupName; guild?: boolean; args?: () => unknown[] }
+  | { kind: 'enter'; name: ScreenId; push?: boolean; args?: (r: JumpRecord) => unknown[] }
+  | { kind: 'popup'; name: PopupId; guild?: boolean; args?: () => unknown[] }
   | { kind: 'notice'; text: string };
 
-const enter = (name: JumpScreenName, push = true, args?: (r: JumpRecord) => unknown[]): Step => ({ kind: 'enter', name, push, args });
-const popup = (name: JumpPopupName, guild = false, args?: () => unknown[]): Step => ({ kind: 'popup', name, guild, args });
+const enter = (name: ScreenId, push = true, args?: (r: JumpRecord) => unknown[]): Step => ({ kind: 'enter', name, push, args });
+const popup = (name: PopupId, guild = false, args?: () => unknown[]): Step => ({ kind: 'popup', name, guild, args });
 const arg1 = (r: JumpRecord): unknown[] => [r[1]];
 
 /**
@@ -139,7 +107,7 @@ const TABLE: Record<number, Step> = {
   68: enter('Birthday1Controller'),
   69: popup('Birthday2ClothPopup'),
   70: enter('Birthday2Controller'),
-  103: popup('ActivityDiscountsGiftPopup', false, () => [viewNeighbours.giftActivityRecord?.() ?? undefined]),
+  103: popup('ActivityDiscountsGiftPopup', false, () => [events.giftActivityRecord?.() ?? undefined]),
 };
 
 function notice(key: string): void {
@@ -174,6 +142,9 @@ export class JumpHelper extends HelperBase {
     }
     const r = record as JumpRecord;
     const type = Number(r[0]);
+    // A feature that routes the type itself (with its own checks) goes first.
+    const own = registry.jumpHandler(type);
+    if (own) return own(r);
     switch (type) {
       case 7:
         if (onSpecial) onSpecial();
@@ -187,21 +158,21 @@ export class JumpHelper extends HelperBase {
         ControllerManager.getInstance()?.backToMain();
         return true;
       case 61:
-        if (viewNeighbours.rushRechargeData?.()) return JumpHelper.openPopup('ActivityRushPopup', []);
+        if (events.rushRechargeData?.()) return JumpHelper.openPopup('ActivityRushPopup', []);
         notice(JumpText.RUSH_CLOSED);
         return true;
       case 64: {
-        const records = viewNeighbours.qingmingRecords?.();
+        const records = events.qingmingRecords?.();
         const firstId = records ? Object.keys(records)[0] : undefined;
         if (firstId !== undefined) UserData.set(QINGMING_FLAG_KEY, { [firstId]: false });
         return JumpHelper.enterScreen('ActivityQingmingController', true, []);
       }
       case 65:
-        if (present(viewNeighbours.tributeRecords?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
+        if (present(events.tributeRecords?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
         notice(JumpText.TRIBUTE_CLOSED);
         return true;
       case 66:
-        if (present(viewNeighbours.gachaBoxRecords?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
+        if (present(events.gachaBoxRecords?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
         notice(JumpText.GACHABOX_CLOSED);
         return true;
       case 104:
@@ -222,7 +193,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !viewNeighbours.hasGuild?.()) {
+        if (step.guild && !guild.hasGuild?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }
@@ -236,24 +207,22 @@ export class JumpHelper extends HelperBase {
   }
 
   /** Enters a registered screen; a screen not built yet says so (unless `quiet`) and gives false. */
-  private static enterScreen(name: JumpScreenName, push: boolean, args: unknown[], tellIfMissing = true): boolean {
-    const cls = jumpTargets.screens[name];
+  private static enterScreen(name: ScreenId, push: boolean, args: unknown[], tellIfMissing = true): boolean {
     const cm = ControllerManager.getInstance();
-    if (!cls || !cm) {
-      if (tellIfMissing) notice(JumpText.NOT_OPEN);
+    if (!cm || !registry.hasScreen(name)) {
+      if (tellIfMissing) registry.notOpen(name);
       return false;
     }
-    return cm.enter(cls, push, pageParams(args));
+    return cm.enter(name, push, pageParams(args));
   }
 
-  private static openPopup(name: JumpPopupName, args: unknown[]): boolean {
-    const cls = jumpTargets.popups[name];
+  private static openPopup(name: PopupId, args: unknown[]): boolean {
     const top = ControllerManager.getInstance()?.getTopController();
-    if (!cls || !top) {
-      notice(JumpText.NOT_OPEN);
+    if (!top || !registry.hasPopup(name)) {
+      registry.notOpen(name);
       return true;
     }
-    top.createPopup(cls, ...args);
+    (top.createPopup as (id: PopupId, ...a: unknown[]) => void).call(top, name, ...args);
     return true;
   }
 }

@@ -3,14 +3,12 @@ import { instantiate } from '@/engine/prefab/instantiate';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { HelperBase } from '@/framework/core/HelperBase';
-import type { PopupBase } from '@/framework/core/PopupBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RES_BIND_PREFIX, RES_FIELD_PREFIX, ResModel } from '@/player/ResModel';
 import { RES_MONEY14, RES_MONEY15, RES_MONEY16, RES_MONEY4 } from '@/plugin/constants';
 import { warnd } from '@/plugin/helpers';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
-import { toastNotOpen } from '@/kit/popup/popupKit';
 import { JumpHelper, type JumpRecord } from '@/kit/helper/JumpHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 
@@ -30,12 +28,6 @@ export const RES_CELL_PREFAB = 'ui/prefab/base/ResCell';
 /** Format of the amount labels. */
 export const RES_AMOUNT_FORMAT = '%s';
 
-/**
- * The costume exchange result popup belongs to the lottery feature, which fills this in when it
- * starts; until then the bar's button for that currency says the place is not open.
- */
-export const resBarNeighbours: { LotteryComResPopup?: new () => PopupBase } = {};
-
 /** The bound value a currency's amount label shows ("res.money4"). */
 export function resBindKey(id: number): string {
   return RES_BIND_PREFIX + RES_FIELD_PREFIX + id;
@@ -54,9 +46,8 @@ const CELL_ACTIONS: Readonly<Partial<Record<number, CellAction>>> = {
   [RES_MONEY4]: { jump: [3] },
   [RES_MONEY14]: {
     popup: () => {
-      const cls = resBarNeighbours.LotteryComResPopup;
-      if (!cls) return toastNotOpen();
-      openOnTop((top) => top.createPopup(cls));
+      // The lottery's costume exchange result; "暂未开放" until the lottery is built.
+      openOnTop((top) => top.createPopup('LotteryComResPopup'));
     },
   },
   [RES_MONEY15]: { jump: [15, 2] },

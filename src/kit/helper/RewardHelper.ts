@@ -3,22 +3,21 @@ import type { Node } from '@/engine/core/Node';
 import { Vec2 } from '@/engine/core/math';
 import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import { HelperBase } from '@/framework/core/HelperBase';
-import type { PopupBase } from '@/framework/core/PopupBase';
+import { registry, type PopupArgs, type PopupClass, type PopupId } from '@/framework/registry';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { warnd } from '@/plugin/helpers';
-import { neighbours } from '@/slots/playerNeighbours';
 import { POPUPTYPE, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
-import { costumeNeighbours } from '@/slots/costumeNeighbours';
+import { destiny, wardrobe, type Done } from '@/slots';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
 import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { viewNeighbours, type Done } from '@/slots/viewNeighbours';
 
 /** Whoever opens the presentation's popups: a screen or a popup. */
 export interface RewardParent {
-  createPopup<A extends unknown[]>(cls: new (...args: A) => PopupBase, ...args: A): void;
+  createPopup<K extends PopupId>(id: K, ...args: PopupArgs<K>): void;
+  createPopup<A extends unknown[]>(cls: PopupClass<A>, ...args: A): void;
 }
 
 /** More ordinary rewards than this go into the scrolling list. */
@@ -26,7 +25,8 @@ export const SINGLE_POPUP_MAX = 4;
 /** Seconds between two icons of a flying list. */
 export const FLY_LIST_INTERVAL = 0.5;
 
-type PopupWithCallback<T> = new (id: T, callback: Done) => PopupBase;
+/** The special-reward popups of features built later: each takes the reward's id and a callback. */
+type SpecialPopupId = 'FolloGetPopup' | 'ConfidantGetPopup' | 'CGShownPopup' | 'DestinyChangePopup';
 
 /**
  * Shows what a request has just given: the ordinary rewards together in one popup, then each
@@ -83,12 +83,11 @@ export class RewardHelper extends HelperBase {
     const finish = (): void => { done?.(); };
     if (this.favorReward.length > 0) {
       // Affinity replaces the costume popups of the same presentation.
-      const cls = viewNeighbours.ConfidantGetAffinityPopup;
       const go = (): void => {
         this.favorReward = [];
         this.showSpecial(0, finish);
       };
-      if (cls) parent.createPopup(cls, this.favorReward.slice(), go);
+      if (registry.hasPopup('ConfidantGetAffinityPopup')) parent.createPopup('ConfidantGetAffinityPopup', this.favorReward.slice(), go);
       else go();
     } else if (this.costumeReward.length > 0) {
       this.showContume(0, finish);
@@ -112,7 +111,7 @@ export class RewardHelper extends HelperBase {
   /** True when this reward gave the first pieces of the costume. */
   static isNewCostume(r: DisplayReward): boolean {
     if (r.id === undefined) return false;
-    const owned = neighbours.costumeCount?.(r.id) ?? costumeNeighbours.ownedCount?.(r.id) ?? 0;
+    const owned = wardrobe.ownedCount?.(r.id) ?? 0;
     return owned === (r.count ?? 0);
   }
 
@@ -138,9 +137,9 @@ export class RewardHelper extends HelperBase {
     const r = list[index]!;
     const next = (): void => this.showSpecial(index + 1, done);
     const id = r.id ?? 0;
-    const open = <T>(cls: PopupWithCallback<T> | undefined, arg: T): void => {
+    const open = (popup: SpecialPopupId, arg: number): void => {
       // A popup of a feature not built yet is passed over, so the chain still ends in done.
-      if (cls) parent.createPopup(cls, arg, next);
+      if (registry.hasPopup(popup)) parent.createPopup(popup, arg, next);
       else {
         warnd('showSpecial: no popup for reward kind', r.type);
         next();
@@ -156,17 +155,17 @@ export class RewardHelper extends HelperBase {
         parent.createPopup(Reward10Popup, r, next);
         return;
       case RewardType.FOLLOWER:
-        open(viewNeighbours.FolloGetPopup, id);
+        open('FolloGetPopup', id);
         return;
       case RewardType.CONFIDANT:
-        open(viewNeighbours.ConfidantGetPopup, id);
+        open('ConfidantGetPopup', id);
         return;
       case RewardType.CG:
-        open(viewNeighbours.CGShownPopup, id);
+        open('CGShownPopup', id);
         return;
       case RewardType.DESTINY: {
-        const kind = viewNeighbours.destinyEventSetting?.()?.[id]?.kind;
-        if (kind === 1) open(viewNeighbours.DestinyChangePopup, id);
+        const kind = destiny.eventSettings?.()?.[id]?.kind;
+        if (kind === 1) open('DestinyChangePopup', id);
         else next();
         return;
       }

@@ -5,7 +5,7 @@ import { NodeUtil } from '@/util/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
 import { listGoods, ShopText, type ShopCount } from '@/kit/popup/CommonShopPopup';
-import type { GoodsRow } from '@/slots/kitNeighbours';
+import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
 import { find, openGoodDetail, paintGoodCell, setShown, setText, showDelivered } from '@/kit/popup/popupKit';
 

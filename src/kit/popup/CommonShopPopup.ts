@@ -7,7 +7,7 @@ import { RES_BIND_PREFIX, RES_FIELD_PREFIX, ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';
 import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import type { GoodsRow } from '@/slots/kitNeighbours';
+import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
 import { addRechargeTrigger, find, fireRecharge, loadSprite, onClick, openGoodDetail, paintCell, setShown, setText, showDelivered } from '@/kit/popup/popupKit';
 import { RewardType } from '@/player/RewardModel';

@@ -6,7 +6,8 @@ import { Toast } from '@/util/Toast';
 import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
 import { bindCell, fillGoodsRow, paintCellLimit, rowsFor } from '@/kit/popup/CommonPointPopup';
 import { listGoods } from '@/kit/popup/CommonShopPopup';
-import { kitNeighbours, type GoodsRow, type StoreModel } from '@/slots/kitNeighbours';
+import { events, tower } from '@/slots';
+import type { GoodsRow, StoreModel } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
 import { addRechargeTrigger, find, onClick, openGoodDetail, paintGoodCell, setShown, setText, showDelivered, toastNotOpen } from '@/kit/popup/popupKit';
 
@@ -47,7 +48,7 @@ export class CommonStorePopup extends PopupBase {
 
   /** The store's model, while its feature exists. */
   model(): StoreModel | undefined {
-    return this.storeType === CommonStoreType.FLIP_CARD ? kitNeighbours.flipCardModel : kitNeighbours.pickStarModel;
+    return this.storeType === CommonStoreType.FLIP_CARD ? events.flipCardModel : tower.pickStarModel;
   }
 
   override onGUI(): void {
@@ -81,7 +82,7 @@ export class CommonStorePopup extends PopupBase {
   setMoneyCount(): void {
     this.moneyCount = 0;
     if (this.storeType === CommonStoreType.FLIP_CARD) {
-      const m = kitNeighbours.flipCardModel;
+      const m = events.flipCardModel;
       const data = m?.getFlipCardData();
       const count = Number(data?.count) || 0;
       const total = Number(data?.chanceTotal) || 0;
@@ -89,7 +90,7 @@ export class CommonStorePopup extends PopupBase {
       this.settingList = m?.getShopSetting() ?? {};
     } else {
       this.moneyCount = PropModel.getInstance().getPropInfoById(SpecialId.TOWER_PROPID)?.count ?? 0;
-      this.settingList = kitNeighbours.pickStarModel?.getShopSetting() ?? {};
+      this.settingList = tower.pickStarModel?.getShopSetting() ?? {};
     }
     setText(this.moneyTxt, String(this.moneyCount));
     this.goodsList = listGoods(this.settingList);

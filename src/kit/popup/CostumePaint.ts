@@ -10,7 +10,7 @@ import type { UIBase } from '@/framework/core/UIBase';
 import { VerticalText } from '@/framework/component/VerticalText';
 import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
-import { costumeNeighbours, type CostumeRow } from '@/slots/costumeNeighbours';
+import { wardrobe, type CostumeRow } from '@/slots';
 import { find, loadSprite, setText } from '@/kit/popup/popupKit';
 
 export const STYLE_ROW_COUNT = 6;
@@ -60,7 +60,7 @@ export function setStarIcon(container: Node | null | undefined, count: number): 
 /** Set name and category for a costume of a set; the panel is hidden for no set (or an unknown one). */
 export function showCostumeSetInfo(panel: Node | null | undefined, setId: number | null | undefined): void {
   if (!panel || !panel.isValid) return;
-  const info = setId ? costumeNeighbours.setInfo?.(setId) : null;
+  const info = setId ? wardrobe.setInfo?.(setId) : null;
   if (!info) { panel.active = false; return; }
   setText(panel.getChildByName(COSTUME_NODES.setName), info.name);
   setText(panel.getChildByName(COSTUME_NODES.setCategory), info.categoryName);
@@ -68,7 +68,7 @@ export function showCostumeSetInfo(panel: Node | null | undefined, setId: number
 }
 
 export function ownedCount(id: number): number {
-  return costumeNeighbours.ownedCount?.(id) ?? 0;
+  return wardrobe.ownedCount?.(id) ?? 0;
 }
 
 export function paintOwnedCount(root: Node | null, id: number): void {
@@ -82,7 +82,7 @@ function clearSprite(node: Node | null): void {
 
 export function paintCostume(owner: UIBase, root: Node | null, row: CostumeRow, picture: string | undefined, mode: StyleImageMode): void {
   const N = COSTUME_NODES;
-  const n = costumeNeighbours;
+  const n = wardrobe;
   setText(find(root, N.name), row.name ?? '');
   const vt = find(root, N.desc);
   const vertical = vt?.getComponent(VerticalText);

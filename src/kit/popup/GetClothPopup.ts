@@ -5,7 +5,7 @@ import { PropModel } from '@/player/PropModel';
 import { Gi18n, LT, copy } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { costumeNeighbours, type CostumeRow } from '@/slots/costumeNeighbours';
+import { events, type CostumeRow } from '@/slots';
 import { CLOTH_STYLE_IMAGES, paintCostume, paintOwnedCount } from '@/kit/popup/CostumePaint';
 import { find, loadSprite, onClick, setText, showDelivered } from '@/kit/popup/popupKit';
 
@@ -41,7 +41,7 @@ export class GetClothPopup extends PopupBase {
     paintCostume(this, this.ui, row, row.icon, CLOTH_STYLE_IMAGES);
     for (const ev of OWNED_COUNT_EVENTS) this.addListener(ev, () => paintOwnedCount(this.ui, row.id));
 
-    const source = costumeNeighbours.clothExchange;
+    const source = events.clothExchange;
     const exchange = source?.exchangeRow(row.id) ?? null;
     const [itemId, amount] = exchange?.cost ?? [0, 0];
     const item = exchange ? PropModel.getInstance().getPropInfoById(itemId) : undefined;
@@ -64,7 +64,7 @@ export class GetClothPopup extends PopupBase {
 
   /** Refused or not, the popup goes and whatever the answer delivered is shown. */
   private exchange(): void {
-    const source = costumeNeighbours.clothExchange;
+    const source = events.clothExchange;
     if (!source) return;
     source.exchange(this.costumeSetting.id, () => {
       this.close();

@@ -1,14 +1,14 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { events, story, wardrobe } from '@/slots';
+import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { RewardType } from '@/player/RewardModel';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { kitNeighbours, type JumpSpec } from '@/slots/kitNeighbours';
 import { RowList } from '@/kit/popup/RowList';
-import { JumpHelper, jumpTargets } from '@/kit/helper/JumpHelper';
+import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { find, onClick, paintCell, qualityFrame, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
 
 /** The kinds of thing the get-way popup explains; each fixes what the id is. */
@@ -38,6 +38,7 @@ export const BAG_FOCUS_PAGE = 2;
 export const MARKED_ROWS = 3;
 /** The popup's trigger of the item store. */
 export const STORE_TRIGGER = 'Store';
+const STORE_SCREEN = 'StoreController';
 
 export const GetWayText = {
   /** Default title with the thing's name. */
@@ -97,9 +98,9 @@ export class GetItemPopup extends PopupBase {
         return { title: r.getwayTitle as string | undefined, name: r.name, icon: (r.bigIcon as string | undefined) ?? r.icon, frame: qualityFrame(r.quality), ways: waysOf(r.source) };
       }
       case GetWayType.GETWAY_COSTUME: {
-        const r = playerNeighbours.costumeSetting?.(id);
+        const r = wardrobe.costumeSetting?.(id);
         if (!r) return { ways: [] };
-        return { title: LT(GetWayText.TITLE, r.name ?? ''), name: r.name, icon: r.icon, frame: qualityFrame(r.quality), ways: waysOf(kitNeighbours.costumeWays?.(id)) };
+        return { title: LT(GetWayText.TITLE, r.name ?? ''), name: r.name, icon: r.icon, frame: qualityFrame(r.quality), ways: waysOf(wardrobe.costumeWays?.(id)) };
       }
       case GetWayType.GETWAY_SPECIAL: {
         const r = PropModel.getInstance().getWayInfoById(id);
@@ -108,7 +109,7 @@ export class GetItemPopup extends PopupBase {
         return { title: r.title as string | undefined, name: r.name as string | undefined, icon: r.icon as string | undefined, frame: qualityFrame(r.quality as number | undefined), desc, ways: waysOf(r.source) };
       }
       case GetWayType.GETWAY_ACTIVITY: {
-        const r = kitNeighbours.activityRow?.(id);
+        const r = events.activityRow?.(id);
         return { desc: r?.desc ?? '', ways: waysOf(r?.source) };
       }
       default:
@@ -117,8 +118,7 @@ export class GetItemPopup extends PopupBase {
   }
 
   override onGUI(): void {
-    const store = jumpTargets.screens.StoreController;
-    if (store) this.addTrigger(STORE_TRIGGER, store, true);
+    if (registry.hasScreen(STORE_SCREEN)) this.addTrigger(STORE_TRIGGER, STORE_SCREEN, true);
     const rec = this.record();
     if (!this.title) this.title = rec.title ?? '';
     this.source = rec.ways;
@@ -147,7 +147,7 @@ export class GetItemPopup extends PopupBase {
     if (type === JUMP_TEXT) return String(way[1] ?? '');
     const name = String(PropModel.getInstance().getJumpItemInfoById(type)?.name ?? '');
     if (type === JUMP_STAGE) {
-      const stage = kitNeighbours.stageRecord?.(Number(way[1]));
+      const stage = story.stageRecord?.(Number(way[1]));
       if (stage) return `${name}${stage.chapter}-${stage.index}`;
     }
     return name;

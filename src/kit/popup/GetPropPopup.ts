@@ -1,5 +1,5 @@
 import { POPUP_TRIGGER_PREFIX, PopupBase } from '@/framework/core/PopupBase';
-import { costumeNeighbours } from '@/slots/costumeNeighbours';
+import { wardrobe } from '@/slots';
 import { PROP_STYLE_IMAGES, paintCostume } from '@/kit/popup/CostumePaint';
 import { find, onClick, setShown, toastNotOpen } from '@/kit/popup/popupKit';
 
@@ -34,12 +34,11 @@ export class GetPropPopup extends PopupBase {
   }
 
   override onGUI(): void {
-    const n = costumeNeighbours;
-    if (n.clothingMainController) this.addTrigger(COSTUME_TRIGGER, n.clothingMainController, true);
-    if (n.clothingDecController) this.addTrigger(DECOMPOSE_TRIGGER, n.clothingDecController, true);
+    this.addTrigger(COSTUME_TRIGGER, 'ClothingMainController', true);
+    this.addTrigger(DECOMPOSE_TRIGGER, 'ClothingDecController', true);
 
     setShown(find(this.ui, GET_PROP_NODES.isNew), this.isNew);
-    const row = n.costumeSetting?.(this.costumeId);
+    const row = wardrobe.costumeSetting?.(this.costumeId);
     if (row) paintCostume(this, this.ui, row, row.iconPic, PROP_STYLE_IMAGES);
     else console.warn(`GetPropPopup: no costume ${this.costumeId}`);
 

@@ -5,8 +5,7 @@ import type { PropInfo } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { costumeNeighbours } from '@/slots/costumeNeighbours';
-import { kitNeighbours } from '@/slots/kitNeighbours';
+import { wardrobe } from '@/slots';
 import { find, onClick, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
 
 export const ITEM_LIST_NODES = {
@@ -50,7 +49,7 @@ export class ItemListPopup extends PopupBase {
       return undefined;
     }
     cell.active = true;
-    const costume = costumeNeighbours.costumeSetting?.(record.id);
+    const costume = wardrobe.costumeSetting?.(record.id);
     setText(cell.getChildByName(ITEM_LIST_NODES.CELL_NAME), costume?.name ?? record.name ?? '');
     setShown(cell.getChildByName(ITEM_LIST_NODES.CELL_EXTRA), false);
     this.iconHelper!.setStarIcon(cell.getChildByName(ITEM_LIST_NODES.CELL_STARS), Number(costume?.level ?? 0));
@@ -59,7 +58,7 @@ export class ItemListPopup extends PopupBase {
     const id = record.id;
     return onClick(cell, () => {
       const controller = this.controller;
-      if (controller && kitNeighbours.openCostumeDetail) kitNeighbours.openCostumeDetail(controller, id);
+      if (controller && wardrobe.openCostumeDetail) wardrobe.openCostumeDetail(controller, id);
       else toastNotOpen();
     });
   }

@@ -17,10 +17,10 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { neighbours as playerNeighbours } from '@/slots/playerNeighbours';
+import { confidants, wardrobe } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { kitNeighbours } from '@/slots/kitNeighbours';
-import { jumpTargets } from '@/kit/helper/JumpHelper';
+import type { ControllerBase } from '@/framework/core/ControllerBase';
+import { registry } from '@/framework/registry';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
@@ -129,6 +129,7 @@ export function paintCell(owner: UIBase, cell: Node | null | undefined, p: CellP
 export const NOT_OPEN_TEXT = 'prop.no_open';
 /** The popup trigger of the recharge screen. */
 export const RECHARGE_TRIGGER = 'Recharge';
+const RECHARGE_SCREEN = 'RechargeController';
 
 export function toastNotOpen(): void {
   Toast.show(LT(NOT_OPEN_TEXT));
@@ -136,9 +137,8 @@ export function toastNotOpen(): void {
 
 /** Registers the recharge screen as the popup's "Recharge" trigger; false while it does not exist. */
 export function addRechargeTrigger(popup: PopupBase): boolean {
-  const to = jumpTargets.screens.RechargeController;
-  if (!to) return false;
-  popup.addTrigger(RECHARGE_TRIGGER, to);
+  if (!registry.hasScreen(RECHARGE_SCREEN)) return false;
+  popup.addTrigger(RECHARGE_TRIGGER, RECHARGE_SCREEN);
   return true;
 }
 
@@ -148,6 +148,9 @@ export function fireRecharge(popup: PopupBase): void {
   if (popup.controller?.triggers.has(key)) popup.trigger(RECHARGE_TRIGGER);
   else toastNotOpen();
 }
+
+/** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
+export const deliveredDisplay: { show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null } = { show: null };
 
 /**
  * Shows what the last reply delivered through the reward display, under the top controller,
@@ -160,8 +163,8 @@ export function showDelivered(merge: boolean, done?: () => void): void {
     done?.();
     return;
   }
-  if (kitNeighbours.showAllRewards) {
-    kitNeighbours.showAllRewards(rewards, top, done);
+  if (deliveredDisplay.show) {
+    deliveredDisplay.show(rewards, top, done);
     return;
   }
   // under the screen's owner: the reward popups may outlive the popup that asked for them
@@ -188,11 +191,11 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     case RewardType.CONFIDANT_COSTUME: {
-      const r = playerNeighbours.confidantCostume?.(id);
+      const r = confidants.costume?.(id);
       return r ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) } : {};
     }
     case RewardType.COSTUME: {
-      const r = playerNeighbours.costumeSetting?.(id);
+      const r = wardrobe.costumeSetting?.(id);
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     default: {
@@ -226,7 +229,6 @@ export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: num
   const controller = popup.controller;
   if (!controller) return;
   const record = RewardModel.getInstance().makeReward({ type: g.type ?? RewardType.ITEM, subType: g.itemId, count: g.num });
-  const n = kitNeighbours;
   const orNotOpen = (open: (() => void) | null): void => { if (open) open(); else toastNotOpen(); };
   switch (record.type) {
     case RewardType.TITLE:
@@ -235,7 +237,7 @@ export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: num
       controller.createPopup(ItemDesPopup, record);
       return;
     case RewardType.COSTUME:
-      orNotOpen(n.openCostumeDetail ? () => n.openCostumeDetail!(controller, g.itemId) : null);
+      orNotOpen(wardrobe.openCostumeDetail ? () => wardrobe.openCostumeDetail!(controller, g.itemId) : null);
       return;
     case RewardType.FOLLOWER:
       if (controller.triggers.has(FOLLOWER_DETAIL_TRIGGER)) {
