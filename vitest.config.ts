@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { srcAlias } from './vite.alias';
+import { srcAlias } from './vite.alias.ts';
 
 export default defineConfig({
   resolve: { alias: srcAlias },

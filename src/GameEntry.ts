@@ -10,26 +10,27 @@ import { FRAMEWORK_COMPONENTS } from './framework/component';
 import { System } from './framework/core/System';
 import { GameManager, PRELOAD_LIST } from './framework/manager/GameManager';
 import { BadgeManager } from './framework/manager/BadgeManager';
-import { registry } from './framework/registry';
+import { registry, type FeatureManifest } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
 import { LANGUAGE_CODE } from './i18n/zh-CN';
-import { toastNotOpen } from './kit/popup/popupKit';
-import { DealMulityEventListener, initLanguage } from './plugin/helpers';
+import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
+import { NOT_OPEN_TEXT } from './plugin/constants';
+import { Toast } from './util/Toast';
 
 export const GAME_FRAME_RATE = 30;
 
 /**
- * Fills the registry for a new run: the engine's and the framework's components, then every
- * feature of the list; an id with nothing behind it says "暂未开放", and a chunk's texts join
- * the text store when it loads.
+ * Fills the registry for a new run: the engine's and the framework's components, then the
+ * features (all of the list, unless a test names fewer); an id with nothing behind it says
+ * "暂未开放", and a chunk's texts join the text store when it loads.
  */
-export function installFeatures(): void {
+export function installFeatures(features: readonly FeatureManifest<any, string, string, string>[] = FEATURES): void {
   registry.reset();
   registry.registerComponents(ENGINE_COMPONENTS);
   registry.registerComponents(FRAMEWORK_COMPONENTS);
   registry.registerComponents({ GameEntry });
-  registry.install(FEATURES);
-  registry.setNotOpenHandler(() => toastNotOpen());
+  registry.install(features);
+  registry.setNotOpenHandler(() => Toast.show(LT(NOT_OPEN_TEXT)));
   registry.setTextSink((table) => LanguageData.addTexts(table as LanguageEntry, LANGUAGE_CODE));
 }
 

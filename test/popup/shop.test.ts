@@ -10,7 +10,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { registry } from '@/framework/registry';
-import { deliveredDisplay } from '@/kit/popup/popupKit';
+import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { events, tower, wardrobe } from '@/slots';
 import { RewardModel } from '@/player/RewardModel';

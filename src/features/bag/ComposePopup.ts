@@ -4,7 +4,8 @@ import { PropModel, type Synthesis } from '@/player/PropModel';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { NumberPicker } from '@/kit/popup/NumberPicker';
-import { find, onClick, setShown, setText, showDelivered } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { showDelivered } from '@/kit/helper/RewardHelper';
 
 export const ComposeText = {
   NOTHING_TO_COMPOSE: 'lottery.res_compose_empty',

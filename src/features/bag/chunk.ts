@@ -2,3 +2,4 @@
 export { ComposePopup } from './ComposePopup';
 export { PropController } from './PropController';
 export { UseItemPopup } from './UseItemPopup';
+export { default as texts } from './texts.json';

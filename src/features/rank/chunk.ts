@@ -2,3 +2,4 @@
 export { RankController } from './RankController';
 export { RankSnhrController } from './RankSnhrController';
 export { RankWrshpPopup } from './RankWrshpPopup';
+export { default as texts } from './texts.json';

@@ -8,3 +8,4 @@ export { RoleRenamePopup } from './RoleRenamePopup';
 export { RoleSetPopup } from './RoleSetPopup';
 export { RoleTitleInfoPopup } from './RoleTitleInfoPopup';
 export { RoleTitlePopup } from './RoleTitlePopup';
+export { default as texts } from './texts.json';

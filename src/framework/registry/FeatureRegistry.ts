@@ -89,13 +89,16 @@ export class FeatureRegistry {
     for (const start of this.starts) start();
   }
 
-  /** A screen class registered as it is (tests, and ids filled without a chunk). */
+  /**
+   * A screen class registered as it is, in place of whatever the id stood for (a stand-in in a
+   * test, or a screen made without a chunk).
+   */
   registerScreen(id: ScreenId, cls: ControllerClass): void {
-    this.add(this.screens, 'screen', id, { chunk: null, cls });
+    this.screens.set(id, { chunk: null, cls });
   }
 
   registerPopup(id: PopupId, cls: PopupClass): void {
-    this.add(this.popups, 'popup', id, { chunk: null, cls });
+    this.popups.set(id, { chunk: null, cls });
   }
 
   hasScreen(id: string): boolean { return this.screens.has(id); }
@@ -152,6 +155,11 @@ export class FeatureRegistry {
   /** Components to register as they are (the engine's and the framework's own). */
   registerComponents(list: Readonly<Record<string, ComponentClass>>): void {
     for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
+  }
+
+  /** Settles once no chunk is on its way (tests wait for it between frames). */
+  async idle(): Promise<void> {
+    while (this.chunks.some((c) => c.pending)) await Promise.allSettled(this.chunks.map((c) => c.pending));
   }
 
   /** Tests: loads every chunk (for checks over all screens, popups and components). */

@@ -6,7 +6,9 @@ import { HelperBase } from '@/framework/core/HelperBase';
 import { registry, type PopupArgs, type PopupClass, type PopupId } from '@/framework/registry';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { warnd } from '@/plugin/helpers';
-import { POPUPTYPE, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
+import type { ControllerBase } from '@/framework/core/ControllerBase';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { POPUPTYPE, RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
 import { destiny, wardrobe, type Done } from '@/slots';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
@@ -202,4 +204,26 @@ export class RewardHelper extends HelperBase {
     };
     scheduler.schedule(tick, target, FLY_LIST_INTERVAL, REPEAT_FOREVER, FLY_LIST_INTERVAL);
   }
+}
+
+/** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
+export const deliveredDisplay: { show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null } = { show: null };
+
+/**
+ * Shows what the last reply delivered through the reward display, under the top controller,
+ * then runs `done` (at once when nothing was delivered).
+ */
+export function showDelivered(merge: boolean, done?: () => void): void {
+  const rewards = RewardModel.getInstance().getLastReward(merge);
+  const top = ControllerManager.getInstance()?.getTopController() ?? null;
+  if (!top || rewards.length === 0) {
+    done?.();
+    return;
+  }
+  if (deliveredDisplay.show) {
+    deliveredDisplay.show(rewards, top, done);
+    return;
+  }
+  // under the screen's owner: the reward popups may outlive the popup that asked for them
+  top.helper(RewardHelper).showAllRewards(rewards, top, done);
 }

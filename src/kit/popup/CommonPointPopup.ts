@@ -7,7 +7,8 @@ import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
 import { listGoods, ShopText, type ShopCount } from '@/kit/popup/CommonShopPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { find, openGoodDetail, paintGoodCell, setShown, setText, showDelivered } from '@/kit/popup/popupKit';
+import { find, openGoodDetail, paintGoodCell, setShown, setText } from '@/kit/popup/popupKit';
+import { showDelivered } from '@/kit/helper/RewardHelper';
 
 /** The caller buys and calls `done` with the points held after the purchase. */
 export type PointBuy = (id: number, count: number, done: (points: number) => void) => void;

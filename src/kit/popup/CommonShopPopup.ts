@@ -9,7 +9,8 @@ import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { addRechargeTrigger, find, fireRecharge, loadSprite, onClick, openGoodDetail, paintCell, setShown, setText, showDelivered } from '@/kit/popup/popupKit';
+import { addRechargeTrigger, find, fireRecharge, loadSprite, onClick, openGoodDetail, paintCell, setShown, setText } from '@/kit/popup/popupKit';
+import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RewardType } from '@/player/RewardModel';
 
 /** The caller buys `count` pieces of good `id` and calls `done` once the purchase was answered. */

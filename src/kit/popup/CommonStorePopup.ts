@@ -9,7 +9,8 @@ import { listGoods } from '@/kit/popup/CommonShopPopup';
 import { events, tower } from '@/slots';
 import type { GoodsRow, StoreModel } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { addRechargeTrigger, find, onClick, openGoodDetail, paintGoodCell, setShown, setText, showDelivered, toastNotOpen } from '@/kit/popup/popupKit';
+import { addRechargeTrigger, find, onClick, openGoodDetail, paintGoodCell, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { showDelivered } from '@/kit/helper/RewardHelper';
 
 /** The two fixed stores. */
 export enum CommonStoreType {

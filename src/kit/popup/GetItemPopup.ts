@@ -5,28 +5,13 @@ import { events, story, wardrobe } from '@/slots';
 import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { RewardType } from '@/player/RewardModel';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { RowList } from '@/kit/popup/RowList';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { find, onClick, paintCell, qualityFrame, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { GetWayType, GetWayTypeByReward } from '@/kit/popup/getWay';
 
-/** The kinds of thing the get-way popup explains; each fixes what the id is. */
-export enum GetWayType {
-  GETWAY_ITEM = 0,
-  GETWAY_RES = 1,
-  GETWAY_COSTUME = 2,
-  GETWAY_SPECIAL = 3,
-  GETWAY_ACTIVITY = 4,
-  /** Reward records, for the item tip; the get-way popup is never opened with it. */
-  GETWAY_REWARD = 5,
-}
-
-/** The get-way kind of a reward record's type. */
-export const GetWayTypeByReward: Readonly<Record<number, GetWayType>> = Object.freeze({
-  [RewardType.ITEM]: GetWayType.GETWAY_ITEM,
-  [RewardType.RES]: GetWayType.GETWAY_RES,
-});
+export { GetWayType, GetWayTypeByReward };
 
 /** Jump types the popup treats itself. */
 export const JUMP_TEXT = 7;

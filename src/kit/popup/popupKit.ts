@@ -1,8 +1,7 @@
 /*
  * Small view chores the shared popups have in common: finding nodes, writing texts, loading
  * pictures under the popup's owner, wiring clicks that can be undone, painting an item cell
- * (under the icon painter's cell node names), the places that may not be built yet, and the
- * display of what a reply delivered.
+ * (under the icon painter's cell node names) and the places that may not be built yet.
  */
 import type { Node } from '@/engine/core/Node';
 import { Label } from '@/engine/ui/Label';
@@ -11,6 +10,7 @@ import { Sprite } from '@/engine/ui/Sprite';
 import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { UIBase } from '@/framework/core/UIBase';
 import { COMMON_RES, CONFIDANT_RES } from '@/plugin/paths';
+import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT, numToShow } from '@/plugin/helpers';
 import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
@@ -19,13 +19,8 @@ import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { confidants, wardrobe } from '@/slots';
 import { Toast } from '@/util/Toast';
-import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { registry } from '@/framework/registry';
-import { RewardHelper } from '@/kit/helper/RewardHelper';
-import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
-import { ItemListPopup } from '@/kit/popup/ItemListPopup';
-import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
-import { GetWayType } from '@/kit/popup/GetItemPopup';
+import { GetWayType } from '@/kit/popup/getWay';
 
 /** Name prefix of the quality frames under the common pictures folder ("img_quality_3"). */
 export const QUALITY_FRAME_PREFIX = 'img_quality_';
@@ -125,8 +120,7 @@ export function paintCell(owner: UIBase, cell: Node | null | undefined, p: CellP
 
 // ---------------------------------------------------------------- places that may not be built yet
 
-/** The toast of a place that is not open (yet). */
-export const NOT_OPEN_TEXT = 'prop.no_open';
+export { NOT_OPEN_TEXT };
 /** The popup trigger of the recharge screen. */
 export const RECHARGE_TRIGGER = 'Recharge';
 const RECHARGE_SCREEN = 'RechargeController';
@@ -147,28 +141,6 @@ export function fireRecharge(popup: PopupBase): void {
   const key = POPUP_TRIGGER_PREFIX + RECHARGE_TRIGGER;
   if (popup.controller?.triggers.has(key)) popup.trigger(RECHARGE_TRIGGER);
   else toastNotOpen();
-}
-
-/** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
-export const deliveredDisplay: { show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null } = { show: null };
-
-/**
- * Shows what the last reply delivered through the reward display, under the top controller,
- * then runs `done` (at once when nothing was delivered).
- */
-export function showDelivered(merge: boolean, done?: () => void): void {
-  const rewards = RewardModel.getInstance().getLastReward(merge);
-  const top = ControllerManager.getInstance()?.getTopController() ?? null;
-  if (!top || rewards.length === 0) {
-    done?.();
-    return;
-  }
-  if (deliveredDisplay.show) {
-    deliveredDisplay.show(rewards, top, done);
-    return;
-  }
-  // under the screen's owner: the reward popups may outlive the popup that asked for them
-  top.helper(RewardHelper).showAllRewards(rewards, top, done);
 }
 
 // ---------------------------------------------------------------- what a good looks like
@@ -234,7 +206,7 @@ export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: num
     case RewardType.TITLE:
     case RewardType.ICON:
     case RewardType.FRAME:
-      controller.createPopup(ItemDesPopup, record);
+      controller.createPopup('ItemDesPopup', record);
       return;
     case RewardType.COSTUME:
       orNotOpen(wardrobe.openCostumeDetail ? () => wardrobe.openCostumeDetail!(controller, g.itemId) : null);
@@ -249,11 +221,11 @@ export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: num
       if (inStore) {
         // a pack's item record goes to the description as it is
         const shown = item && item.show === 1 && item.reward !== undefined ? (item as unknown as DisplayReward) : record;
-        controller.createPopup(ItemDesPopup, shown);
+        controller.createPopup('ItemDesPopup', shown);
       } else if (item && item.show === 1 && item.reward !== undefined) {
-        controller.createPopup(ItemListPopup, item);
+        controller.createPopup('ItemListPopup', item);
       } else {
-        controller.createPopup(ItemTipsPopup, record, GetWayType.GETWAY_REWARD);
+        controller.createPopup('ItemTipsPopup', record, GetWayType.GETWAY_REWARD);
       }
     }
   }
