@@ -8,7 +8,6 @@ import { RichText } from '@/engine/ui/RichText';
 import { TabPageView } from '@/framework/component/TabPageView';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // The prefab's tabs are of this component.
-import '@/framework/component/ToggleButton';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';

@@ -1,6 +1,5 @@
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // The prefab's toggles are of this component.
-import '@/framework/component/ToggleButton';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { ProfileModel } from '@/player/ProfileModel';
 import { find } from '@/kit/popup/popupKit';

@@ -5,7 +5,6 @@ import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // the tab toggles of the prefab
-import '@/framework/component/ToggleButton';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { System } from '@/framework/core/System';
 import { PRankDataType, PRankListType, ProfileModel, RANK_LIST_REFRESH_INTERVAL, type RankEntry } from '@/player/ProfileModel';

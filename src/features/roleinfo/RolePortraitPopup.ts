@@ -1,8 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { TabPageView } from '@/framework/component/TabPageView';
 // the tab bar of the prefab
-import '@/framework/component/RadioBoxGroup';
-import '@/framework/component/ToggleButton';
 import { VirtualList } from '@/framework/component/VirtualList';
 import type { SettingsRow } from '@/framework/core/ModelBase';
 import { PopupBase } from '@/framework/core/PopupBase';
