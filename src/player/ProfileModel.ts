@@ -10,6 +10,7 @@ import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSu
 import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
 import { playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
+import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
@@ -514,8 +515,9 @@ export class ProfileModel extends ModelBase {
   changeFashionBg(id: number, callback?: RequestCallback): boolean {
     const bg = this.roleInfoData.clothesbg;
     if (!bg || !Array.isArray(bg.list) || !bg.list.map(Number).includes(Number(id)) || Number(bg.cur) === Number(id)) return false;
-    return post(`${PlayerRoute.FASHION_BG}/${id}`, null, (ok, msg, data) => {
-      if (ok) callback?.(true, data);
+    return post(routeAt(PlayerRoute.FASHION_BG, { id }), null, (ok, msg, data) => {
+      // The reply's block goes second, where other answers put the message.
+      if (ok) callback?.(true, data as unknown as string);
       else callback?.(false, msg);
     });
   }
@@ -575,7 +577,7 @@ export class ProfileModel extends ModelBase {
   reqRankListWorship(idx: number, callback?: RequestCallback): boolean {
     const key = PRankListType[idx];
     if (key === undefined) return false;
-    return post(`${PlayerRoute.RANK_WORSHIP}/${key}`, {}, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(routeAt(PlayerRoute.RANK_WORSHIP, { key }), {}, (ok, msg, data) => callback?.(ok, msg, data));
   }
 
   getAllRankDataList(): Partial<Record<string, RankEntry[]>> { return this.rankDataLists; }
@@ -619,7 +621,7 @@ export class ProfileModel extends ModelBase {
 
   reqRoleDetail(account: string, callback: (data: any) => void): boolean {
     if (!account) return false;
-    return get(`${PlayerRoute.ROLE_DETAIL}/${account}`, null, (ok, _msg, data) => callback(ok ? (data ?? null) : null));
+    return get(routeAt(PlayerRoute.ROLE_DETAIL, { account }), null, (ok, _msg, data) => callback(ok ? (data ?? null) : null));
   }
 
   // ---------------------------------------------------------------- other players' public records

@@ -2,10 +2,9 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager } from '@/framework/manager/NetManager';
-import { Route } from '@/protocol';
+import { PlayerRoute, SYNC_DATA_KEY } from '@/protocol';
 
-/** The pushed data key of the re-sync reply; its value carries nothing the client keeps. */
-export const SYNC_DATA_KEY = 'sync';
+export { SYNC_DATA_KEY };
 
 /**
  * Asks the server to push the player's state again; every model brings itself up to date from
@@ -41,7 +40,7 @@ export class SyncModel extends ModelBase {
       console.error('SyncModel: no request client');
       return;
     }
-    net.post(Route.SYNC, null, () => callback?.());
+    net.post(PlayerRoute.SYNC, null, () => callback?.());
   }
 
   /** The same as `requestSync`, under the name other features call. */

@@ -2,6 +2,7 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import type { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
+import type { RouteDef } from '@/protocol';
 import { SyncModel } from '@/player/SyncModel';
 
 /*
@@ -16,7 +17,7 @@ export function broadcast(event: GameEvent, payload?: unknown): void {
 }
 
 /** Hands the request to the client; false (and a log line) when there is none to send it. */
-export function post(route: string, payload: unknown, callback: NetCallback): boolean {
+export function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
   const net = NetManager.getInstance();
   if (!net) {
     console.error(`request "${route}" not sent: no request client`);
@@ -26,7 +27,7 @@ export function post(route: string, payload: unknown, callback: NetCallback): bo
   return true;
 }
 
-export function get(route: string, payload: unknown, callback: NetCallback): boolean {
+export function get<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
   const net = NetManager.getInstance();
   if (!net) {
     console.error(`request "${route}" not sent: no request client`);

@@ -76,7 +76,7 @@ function kitShop(shop: number, goods: GoodsRow[]) {
   const onBuy = (id: number, count: number, done: () => void) => {
     net.post(KIT_SHOP_ROUTE, { shop, id, count }, (ok, _msg, data) => {
       replies.push(ok);
-      if (ok) bought[id] = data.bought;
+      if (ok) bought[id] = data!.bought;
       done();
     });
   };

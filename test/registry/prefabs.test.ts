@@ -97,7 +97,7 @@ function pathsOf(names: NodeNames): string[] {
   if (Array.isArray(names)) return [...names];
   return Object.entries(names).map(([key, v]) => {
     if (typeof v === 'function') return v(1);
-    if (/PREFIX$/.test(key)) return v + (v.endsWith('_') ? '0' : '1') + suffixFor(names, key);
+    if (/PREFIX$/.test(key)) return v + (v.endsWith('_') ? '0' : '1') + suffixFor(names as Readonly<Record<string, unknown>>, key);
     return /SUFFIX$/.test(key) ? '' : v;
   }).filter((p) => p !== '');
 }

@@ -5,7 +5,6 @@ import { ModelManager } from '@/framework/manager/ModelManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
-import { LOGIN_RECORD_MEMBER, Route } from '@/protocol';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
 import { playerSources } from '@/player/sources';
@@ -13,67 +12,13 @@ import { chat, guild } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-
-/** Whether a server may be entered; one status image each. */
-export enum ServerStatus {
-  CLOSED = 0,
-  NORMAL = 1,
-  BUSY = 2,
-}
-
-/** Member names agreed with the game server (the account login's and the zone entry's answers). */
-export const LoginWire = {
-  ACCESS_TOKEN: 'accessToken',
-  SERVER_LIST: 'serverList',
-  /** Server list: the suggested zone of an account without a role. */
-  SUGGESTED: 'recommend',
-  /** Server record: its `ServerStatus`. */
-  STATUS: 'status',
-  /** Server record: this account may enter it. */
-  ACCESS: 'access',
-  TIMEZONE: 'timezone',
-  /** Zone entry: the settings-variant flag. */
-  SETTING_B: 'settingB',
-  LOGIN: LOGIN_RECORD_MEMBER,
-  /** Login record: the chat server's session value. */
-  CHAT_SESSION: 'chatSession',
-} as const;
+import { LoginRoute, LoginWire, ServerStatus, type LoginRecord, type RoleRecord, type ServerListRecord, type ServerRecord } from './protocol';
 
 /** Event numbers of the publisher's create-role report. */
 export const ROLE_CREATED_EVENT_ID = 2020;
 
-export interface ServerRecord {
-  id: number;
-  name: string;
-  status: ServerStatus;
-  access: boolean;
-  [more: string]: unknown;
-}
-
-export interface RoleRecord {
-  zone: number;
-  name: string;
-  rank: number;
-  /** Attached by the account screens before the role list opens. */
-  server?: ServerRecord | null;
-  [more: string]: unknown;
-}
-
-export interface ServerListRecord {
-  /** Big-zone name -> its servers, both in display order. */
-  list: Record<string, ServerRecord[]>;
-  role: RoleRecord[];
-  recommend?: number | null;
-  [more: string]: unknown;
-}
-
-export interface LoginRecord {
-  account: string | number;
-  chatSession?: string;
-  uid?: string | number;
-  cts?: number;
-  [more: string]: unknown;
-}
+export { LoginWire, ServerStatus };
+export type { LoginRecord, RoleRecord, ServerListRecord, ServerRecord };
 
 /** What the role-creation screen hands to the zone entry. */
 export interface CreateRecord {
@@ -129,7 +74,7 @@ export class LoginModel extends ModelBase {
       callback(false, undefined, null);
       return;
     }
-    client.post(Route.ACCOUNT_LOGIN, { oem, token }, (ok, msg, result) => {
+    client.post(LoginRoute.ACCOUNT_LOGIN, { oem, token }, (ok, msg, result) => {
       if (!ok) {
         callback(false, msg, null);
         return;
@@ -141,7 +86,8 @@ export class LoginModel extends ModelBase {
         callback(false, msg, null);
         return;
       }
-      this.accessToken = typeof result[LoginWire.ACCESS_TOKEN] === 'string' ? result[LoginWire.ACCESS_TOKEN] : null;
+      const accessToken = result?.[LoginWire.ACCESS_TOKEN];
+      this.accessToken = typeof accessToken === 'string' ? accessToken : null;
       const record = list as ServerListRecord;
       if (!Array.isArray(record.role)) record.role = [];
       this.serverList = record;
@@ -165,13 +111,14 @@ export class LoginModel extends ModelBase {
       create,
       device: { ua: System.getUserAgent(), uid: System.getDeviceId() },
     };
-    client.post(Route.ZONE_LOGIN, payload, (ok, msg, result) => {
+    client.post(LoginRoute.ZONE_LOGIN, payload, (ok, msg, result) => {
       if (!ok) {
         callback(false, msg);
         return;
       }
       const res = isRecord(result) ? result : {};
-      if (typeof res[LoginWire.TIMEZONE] === 'number') System.setServerTimeZone(res[LoginWire.TIMEZONE]);
+      const timezone = res[LoginWire.TIMEZONE];
+      if (typeof timezone === 'number') System.setServerTimeZone(timezone);
       ModelBase.isSettingB = res[LoginWire.SETTING_B] === true;
       const login: LoginRecord = isRecord(res[LoginWire.LOGIN]) ? (res[LoginWire.LOGIN] as LoginRecord) : { account: client.account ?? '' };
       this.handOnLogin(zone, login);
@@ -189,7 +136,7 @@ export class LoginModel extends ModelBase {
       callback(null);
       return;
     }
-    client.get(Route.RANDOM_NAME, undefined, (ok, _msg, result) => {
+    client.get(LoginRoute.RANDOM_NAME, undefined, (ok, _msg, result) => {
       callback(ok && typeof result === 'string' ? result : null);
     });
   }

@@ -3,7 +3,7 @@ import { instantiate } from '@/engine/prefab/instantiate';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { NetManager } from '@/framework/manager/NetManager';
 import { LT } from '@/plugin/helpers';
-import { Route } from '@/protocol';
+import { LoginRoute } from './protocol';
 import { find, setShown, setText } from '@/kit/popup/popupKit';
 
 /** Members of the notice record, as agreed with the game server. */
@@ -39,7 +39,7 @@ export class NoticePopup extends PopupBase {
       this.fill(null);
       return;
     }
-    net.get(Route.NOTICE, undefined, (ok, _msg, data) => {
+    net.get(LoginRoute.NOTICE, undefined, (ok, _msg, data) => {
       // The player may have closed the board while the request ran.
       if (this.closed || this.released || !this.ui || !this.ui.isValid) return;
       this.fill(ok && data && typeof data === 'object' ? (data as NoticeRecord) : null);

@@ -27,6 +27,7 @@ import {
   type HttpMethod,
   type ProtocolError,
   type RequestEnvelope,
+  type RouteDef,
 } from '../../protocol';
 import { UserData } from '../../util/UserData';
 import { ManagerBase } from '../core/ManagerBase';
@@ -35,8 +36,8 @@ import { GameEvent, gameEventName } from '../declare/GameEvent';
 import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport, type TransportFailureKind } from '../net/HttpTransport';
 import { EventManager } from './EventManager';
 
-/** A request's callback: success flag, message text, the reply's result block. */
-export type NetCallback = (success: boolean, msg?: string, data?: any) => void;
+/** A request's callback: success flag, message text, the reply's result block (typed by its route). */
+export type NetCallback<Res = any> = (success: boolean, msg?: string, data?: Res) => void;
 /** The handler of one pushed data key. */
 export type DataHandler = (key: string, value: any) => void;
 
@@ -195,15 +196,17 @@ export class NetManager extends ManagerBase {
 
   // ---------------------------------------------------------------- requests
 
-  post(uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
-    this.send(METHOD_POST, uri, data, callback, silent);
+  /** Posts a route's payload; the callback gets the reply's result block as the route types it. */
+  post<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    this.send(METHOD_POST, route, data, callback, silent);
   }
 
-  get(uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
-    this.send(METHOD_GET, uri, data, callback, silent);
+  get<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    this.send(METHOD_GET, route, data, callback, silent);
   }
 
-  send(method: HttpMethod, uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
+  send<Req, Res>(method: HttpMethod, route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    const uri: string = route;
     if (this.blocking) return;
     const request: QueuedRequest = { method, uri, data, callback, silent };
     if (this.requesting || this.processing) {
@@ -302,7 +305,7 @@ export class NetManager extends ManagerBase {
   private next(): void {
     while (!this.requesting && !this.processing && this.delayRequests.length > 0) {
       const r = this.delayRequests.shift()!;
-      this.send(r.method, r.uri, r.data, r.callback, r.silent);
+      this.send(r.method, r.uri as RouteDef, r.data, r.callback, r.silent);
     }
   }
 
