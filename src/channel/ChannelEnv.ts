@@ -5,7 +5,7 @@ import { game } from '../engine/platform/game';
 import { storage } from '../engine/platform/storage';
 import type { StorageLike } from '../engine/platform/storage';
 import { sys } from '../engine/platform/sys';
-import type { GameEvent } from '../framework/declare/GameEvent';
+import type { EventPayload, EventPayloadArgs, GameEvent } from '../framework/declare/GameEvent';
 import { EventManager } from '../framework/manager/EventManager';
 import { UIManager } from '../framework/manager/UIManager';
 import { NetManager } from '../framework/manager/NetManager';
@@ -73,8 +73,8 @@ export interface ProductInfo {
  * module that provides it or reports that nothing is there (never a pretend success).
  */
 export interface ChannelServices {
-  broadcast(event: GameEvent, payload?: unknown): void;
-  listen(event: GameEvent, handler: (payload: any) => void): void;
+  broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void;
+  listen<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
   /** A one-shot timer on the game's clock; returns a cancel function. */
   scheduleOnce(callback: () => void, seconds: number): () => void;
   blockOperation(): void;
@@ -118,9 +118,9 @@ function browserPage(): ChannelPage {
 function defaultServices(): ChannelServices {
   const events = (): EventManager | null => EventManager.getInstance();
   return {
-    broadcast(event, payload) {
+    broadcast(event, ...payload) {
       const em = events();
-      if (em) em.broadcast(event, payload);
+      if (em) em.broadcast(event, ...payload);
       else console.error('channel: no event bus for a broadcast');
     },
     listen(event, handler) {

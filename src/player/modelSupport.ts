@@ -1,5 +1,5 @@
 import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
-import type { GameEvent } from '@/framework/declare/GameEvent';
+import type { EventPayloadArgs, GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
 import type { RouteDef } from '@/protocol';
@@ -10,9 +10,9 @@ import { SyncModel } from '@/player/SyncModel';
  * scheduler and the one rounding rule of their sums.
  */
 
-export function broadcast(event: GameEvent, payload?: unknown): void {
+export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
   const bus = EventManager.getInstance();
-  if (bus && bus.isValid) bus.broadcast(event, payload);
+  if (bus && bus.isValid) bus.broadcast(event, ...payload);
   else console.error(`model event ${event} lost: no event bus`);
 }
 

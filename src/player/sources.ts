@@ -5,6 +5,6 @@
 export const playerSources: {
   /** The zone entered at login. */
   currentZone: (() => { id: number; name: string } | null) | null;
-  /** The login model's `cts`. */
-  loginCts: (() => unknown) | null;
+  /** The login model's `cts` (the role's creation time), null before a zone entry. */
+  loginCts: (() => number | null) | null;
 } = { currentZone: null, loginCts: null };

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import type { EventManager } from '@/framework/manager/EventManager';
 import type { NetManager } from '@/framework/manager/NetManager';
 import { PlayerRoute, routeAt } from '@/protocol';
 import type { RouteRegistry } from '../../devserver/registry';
@@ -15,6 +17,16 @@ export function typedOnBothSides(net: NetManager, routes: RouteRegistry): void {
   routes.add(PlayerRoute.ITEM_USE, (_ctx, payload) => payload?.cnt);
   // @ts-expect-error the server answers with another shape than the route's reply
   routes.add(PlayerRoute.FASHION_BG, () => ({ cur: 'three' }));
+}
+
+/** Never run: event payloads are typed by the event-to-payload map. */
+export function typedEvents(bus: EventManager): void {
+  bus.addListener(GameEvent.APP_ERROR, (text) => text.length);
+  bus.broadcast(GameEvent.APP_ERROR, '网络连接超时');
+  // @ts-expect-error the error box's text is a text
+  bus.broadcast(GameEvent.APP_ERROR, 502);
+  // @ts-expect-error the bag's update carries nothing
+  bus.broadcast(GameEvent.PROP_UPDATE, { id: 1 });
 }
 
 describe('route definitions', () => {

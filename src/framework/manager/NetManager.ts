@@ -32,7 +32,7 @@ import {
 import { UserData } from '../../util/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
-import { GameEvent, gameEventName } from '../declare/GameEvent';
+import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';
 import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport, type TransportFailureKind } from '../net/HttpTransport';
 import { EventManager } from './EventManager';
 
@@ -461,9 +461,9 @@ export class NetManager extends ManagerBase {
     }
   }
 
-  private emit(event: GameEvent, payload?: unknown): void {
+  private emit<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
     const bus = EventManager.getInstance();
-    if (bus && bus.isValid) bus.broadcast(event, payload);
+    if (bus && bus.isValid) bus.broadcast(event, ...payload);
     else if (event !== GameEvent.NET_REQUEST_BEGIN && event !== GameEvent.NET_REQUEST_END) {
       console.error(`NetManager: no event bus for ${gameEventName(event)}`);
     }
