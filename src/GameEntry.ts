@@ -57,8 +57,13 @@ export class GameEntry extends Component {
     gm.setChannel(getChannel());
     gm.registerModels(registry.models());
     const home = registry.homeScreen();
-    if (home) gm.setHomeScreen(home);
-    else console.error('GameEntry: no feature names a home screen');
+    if (home) {
+      gm.setHomeScreen(home);
+      // The entry screen's code comes while the start-up looks up the host and the server list.
+      registry.prefetch(home);
+    } else {
+      console.error('GameEntry: no feature names a home screen');
+    }
     const badges = BadgeManager.getInstance();
     for (const route of registry.badgeRoutes()) badges?.registerRoute(route);
     registry.runStarts();

@@ -156,6 +156,8 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     // What the cut fetch logs is expected; anything else would still fail the test below.
     expect(g.errors.slice(errorsBefore).filter((e) => !/bag-|PropController|Failed to (load resource|fetch dynamically imported module)/.test(e))).toEqual([]);
     g.errors.length = errorsBefore;
+    // Gone before the screens are pictured.
+    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0, undefined, { timeout: 10_000 });
 
     // The screens built so far open from the hub and lead back to it.
     for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {
