@@ -15,6 +15,10 @@ export const login = defineFeature({
   popups: ['AccountSelectPopup', 'AccountExistingRolePopup', 'NoticePopup', 'EntryExitPopup', 'LanguageSetPopup'],
 });
 
+/** What other features read of the login road: the zone entered and the name checks. */
+export { CreateRoleModel, NameCheck } from './CreateRoleModel';
+export { LoginModel } from './LoginModel';
+
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof login> {}
   interface PopupClasses extends PopupsOf<typeof login> {}

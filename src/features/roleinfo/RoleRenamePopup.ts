@@ -3,7 +3,7 @@ import { EditBox } from '@/engine/ui/EditBox';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { CreateRoleModel, NameCheck } from '@/features/login/CreateRoleModel';
+import { CreateRoleModel, NameCheck } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';

@@ -7,7 +7,7 @@ import { LT } from '@/plugin/helpers';
 import { getChannel } from '@/channel/Channel';
 import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL, ORBIN_CHANNEL_KEY, type ChannelAdapter } from '@/channel/ChannelTypes';
 import { MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin';
-import { LoginModel } from '@/features/login/LoginModel';
+import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/util/UserData';
 import { find, onClick, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
