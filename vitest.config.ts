@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vite.alias.ts';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',

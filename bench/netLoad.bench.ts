@@ -9,8 +9,9 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTENT_TYPE, encodeRequest, newRequestKey, REQUEST_KEY_HEADER, Route, sessionToken, wireRequest, METHOD_POST } from '../src/protocol';
-import { PlayerRoute } from '../src/model/playerProtocol';
+import { CONTENT_TYPE, encodeRequest, newRequestKey, REQUEST_KEY_HEADER, routeAt, sessionToken, wireRequest, METHOD_POST } from '@/protocol';
+import { PlayerRoute } from '@/protocol/player';
+import { KIT_SHOP_ROUTE } from '../devserver/routes/kit';
 import { goalLine } from './common';
 
 const SESSIONS = 200;
@@ -22,18 +23,18 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 type Call = [route: string, payload: unknown];
 /** One session's cycle of ten requests; `ladder` false puts a re-sync where the lists were. */
 function cycle(i: number, ladder: boolean): Call[] {
-  const lists: Call = ladder ? [PlayerRoute.RANK_LISTS, null] : [Route.SYNC, null];
+  const lists: Call = ladder ? [PlayerRoute.RANK_LISTS, null] : [PlayerRoute.SYNC, null];
   return [
-    [Route.SYNC, null],
+    [PlayerRoute.SYNC, null],
     lists,
-    ['kit/shop/buy', { shop: 1, id: 1, count: 1 }],
+    [KIT_SHOP_ROUTE, { shop: 1, id: 1, count: 1 }],
     [PlayerRoute.ITEM_USE, { id: 1003, count: 1 }],
-    [`${PlayerRoute.ROLE_DETAIL}/${900001 + (i % 300)}`, null],
+    [routeAt(PlayerRoute.ROLE_DETAIL, { account: 900001 + (i % 300) }), null],
     lists,
     [PlayerRoute.TITLE_CHANGE, { id: 1 }],
-    [`${PlayerRoute.RANK_WORSHIP}/power`, null],
+    [routeAt(PlayerRoute.RANK_WORSHIP, { key: 'power' }), null],
     [PlayerRoute.PUBLIC_INFO, [900001 + (i % 300), 900002 + (i % 300)]],
-    [Route.SYNC, null],
+    [PlayerRoute.SYNC, null],
   ];
 }
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HostRecord } from '../src/protocol';
-import { getSettings } from '../src/config/settings';
+import { getSettings } from '@/protocol/gameSettings';
 
 /** The repository root (devserver/ sits right under it). */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,4 +1,4 @@
-import type { HttpMethod, KnownStatus, RequestEnvelope } from '../src/protocol';
+import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '../src/protocol';
 import type { GameClock } from './clock';
 import type { AccountState, GameState } from './state';
 
@@ -45,8 +45,8 @@ export interface AuthedContext extends RouteContext {
   account: AccountState;
 }
 
-/** A handler's return value becomes the result block; undefined leaves it out. */
-export type Handler<C extends RouteContext, P> = (ctx: C, payload: P) => unknown;
+/** A handler's return value becomes the result block (of the route's reply type); undefined leaves it out. */
+export type Handler<C extends RouteContext, P, R = unknown> = (ctx: C, payload: P) => R | undefined | void | Promise<R | undefined | void>;
 
 export interface RouteEntry {
   pattern: string;
@@ -74,13 +74,13 @@ export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
 
-  /** A route that needs a valid session token. */
-  add<P = unknown>(route: string, handler: Handler<AuthedContext, P>): void {
+  /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */
+  add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void {
     this.insert({ pattern: route, auth: true, handler });
   }
 
   /** A route that answers without a session (server list, login, reports). */
-  addPublic<P = unknown>(route: string, handler: Handler<RouteContext, P>): void {
+  addPublic<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<RouteContext, Untrusted<Req>, Res>): void {
     this.insert({ pattern: route, auth: false, handler });
   }
 

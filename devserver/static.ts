@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 /** A URL prefix served from one folder ("/" → dist/, "/assets/" → assets/). */
 export interface StaticRoot {
@@ -55,6 +56,60 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+/** Text kinds a production host sends compressed: scripts, JSON (prefabs, tables, config) and pages. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.map']);
+/** Below this a compressed body saves nothing worth the work. */
+const MIN_COMPRESS_BYTES = 512;
+
+export type ContentEncoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to answer with, from the request's Accept-Encoding: brotli, then gzip, when
+ * accepted with a non-zero weight (a "*" accepts both); anything else gets the file as it is.
+ */
+export function pickEncoding(accept: string | undefined): ContentEncoding {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    weights.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const accepts = (enc: string): boolean => (weights.get(enc) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Compressed bodies by file, encoding, size and modification time, so each is made once. */
+const compressed = new Map<string, Buffer>();
+
+function compress(body: Buffer, encoding: 'br' | 'gzip', key: string): Buffer {
+  const k = `${encoding}:${key}`;
+  let out = compressed.get(k);
+  if (!out) {
+    // A middling brotli quality: much smaller than gzip, and quick enough to make on a first request.
+    out = encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 9 });
+    compressed.set(k, out);
+  }
+  return out;
+}
+
+/** Writes a text body, compressed when the client accepts it and it is big enough to gain. */
+function sendBody(req: IncomingMessage, res: ServerResponse, body: Buffer, headers: Record<string, string | number>, cacheKey: string): void {
+  const encoding = body.length >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+  const out = encoding === 'identity' ? body : compress(body, encoding, cacheKey);
+  res.writeHead(200, {
+    ...headers,
+    'Content-Length': out.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+  });
+  res.end(req.method === 'HEAD' ? undefined : out);
+}
 
 function normaliseRoots(root: StaticOptions['root']): StaticRoot[] {
   const list = typeof root === 'string' ? [{ prefix: '/', dir: root }] : root;
@@ -146,9 +201,15 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
     const file = full && (await fileFor(full, realRoots));
     const listed = !file && full ? roots.find((r) => r.manifest && full === path.join(r.dir, 'index.json')) : undefined;
     if (listed) {
-      const body = JSON.stringify(await listFiles(listed.dir));
-      res.writeHead(200, { 'Content-Type': TYPES['.json']!, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      const body = Buffer.from(JSON.stringify(await listFiles(listed.dir)));
+      // The listing changes with the folder; it is compressed afresh each time.
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      const out = encoding === 'br' ? brotliCompressSync(body) : encoding === 'gzip' ? gzipSync(body) : body;
+      res.writeHead(200, {
+        'Content-Type': TYPES['.json']!, 'Content-Length': out.length, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding',
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      });
+      res.end(req.method === 'HEAD' ? undefined : out);
       return;
     }
     if (!file) {
@@ -157,12 +218,17 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
       return;
     }
     const st = await fs.stat(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': st.size,
+    const ext = path.extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (COMPRESSIBLE.has(ext)) {
+      sendBody(req, res, await fs.readFile(file), headers, `${file}:${st.size}:${st.mtimeMs}`);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': st.size });
     if (req.method === 'HEAD') { res.end(); return; }
     createReadStream(file).pipe(res);
   }

@@ -1,109 +1,49 @@
-// Every component a prefab may name must be registered before the first prefab loads.
-import './engine/ui';
-import './engine/anim';
-import './i18n';
-import './framework/component/Popup';
-import './framework/component/VerticalText';
-import './framework/component/VirtualList';
-import './framework/component/ToggleButton';
-import './framework/component/ToggleButtonGroup';
-import './framework/component/TempleSlider';
 import { Component } from './engine/core/Component';
 import { director } from './engine/core/Director';
 import { Node } from './engine/core/Node';
-import { registerComponent } from './engine/core/registry';
 import type { Scene } from './engine/core/Scene';
+import { ENGINE_COMPONENTS } from './engine/components';
 import { sys } from './engine/platform/sys';
 import { getChannel } from './channel/Channel';
-import { LanguageData } from './i18n/LanguageData';
-import { LANGUAGE_CODE } from './i18n/zh-CN';
-import { DealMulityEventListener, initLanguage } from './plugin/helpers';
+import { FEATURES } from './features';
+import { FRAMEWORK_COMPONENTS } from './framework/component';
 import { System } from './framework/core/System';
-import type { ModelBase } from './framework/core/ModelBase';
-import type { ControllerClass } from './framework/manager/ControllerManager';
-import type { ModelClass } from './framework/manager/ModelManager';
 import { GameManager, PRELOAD_LIST } from './framework/manager/GameManager';
-import { BadgeRouteControl } from './view/BadgeRouteControl';
-import { Guide } from './view/Guide';
-import { loginNeighbours } from './controller/loginNeighbours';
-import { CreateRoleModel } from './model/CreateRoleModel';
-import { HelpModel } from './model/HelpModel';
-import { LoginModel } from './model/LoginModel';
-import { ProfileModel } from './model/ProfileModel';
-import { PropModel } from './model/PropModel';
-import { RecoveryModel } from './model/RecoveryModel';
-import { ResModel } from './model/ResModel';
-import { RewardModel } from './model/RewardModel';
-import { SyncModel } from './model/SyncModel';
-import { SysOpenModel } from './model/SysOpenModel';
-import { TitleModel } from './model/TitleModel';
-import { VipModel } from './model/VipModel';
-import { EntryController } from './controller/EntryController';
-import { AccountMainController } from './controller/AccountMainController';
-import { CreateRoleController } from './controller/CreateRoleController';
-import { MainController } from './controller/MainController';
-import { OpController } from './controller/OpController';
-import { PropController } from './controller/PropController';
-import { RankController } from './controller/RankController';
-import { RankSnhrController } from './controller/RankSnhrController';
-import { RoleInfoController } from './controller/RoleInfoController';
-import { LanguageSetPopup } from './popup/LanguageSetPopup';
-import { RankPrivilegePopup } from './popup/RankPrivilegePopup';
-import { profileNeighbours } from './popup/profileNeighbours';
-import { TopController } from './controller/TopController';
+import { BadgeManager } from './framework/manager/BadgeManager';
+import { registry, type FeatureManifest } from './framework/registry';
+import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
+import { LANGUAGE_CODE } from './i18n/zh-CN';
+import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
+import { NOT_OPEN_TEXT } from './plugin/constants';
+import { Toast } from './util/Toast';
 
 export const GAME_FRAME_RATE = 30;
 
-/** Every feature model, registered in this order; later features add theirs. */
-export const MODEL_CLASSES: readonly ModelClass<ModelBase>[] = [
-  CreateRoleModel,
-  HelpModel,
-  LoginModel,
-  ProfileModel,
-  PropModel,
-  RecoveryModel,
-  ResModel,
-  RewardModel,
-  SyncModel,
-  SysOpenModel,
-  TitleModel,
-  VipModel,
-];
-
-/** Every screen controller; the first is the home screen. Later features add theirs. */
-export const CONTROLLER_CLASSES: readonly ControllerClass[] = [
-  EntryController,
-  AccountMainController,
-  CreateRoleController,
-  MainController,
-  OpController,
-  PropController,
-  RankController,
-  RankSnhrController,
-  RoleInfoController,
-  TopController,
-];
-
-/** The login road reaches the shell, the hub, the red dots, the tutorial and the voice-language popup through these. */
-function wireLoginNeighbours(): void {
-  loginNeighbours.topController = TopController;
-  loginNeighbours.mainController = MainController;
-  loginNeighbours.badgesBeforeLogin = () => BadgeRouteControl.getInstance().start();
-  loginNeighbours.badgesAfterLogin = () => BadgeRouteControl.getInstance().onLoginFinished();
-  loginNeighbours.isGuiding = () => Guide.getInstance().isGuding();
-  loginNeighbours.languageSetPopup = LanguageSetPopup;
-  profileNeighbours.RankPrivilegePopup = RankPrivilegePopup;
+/**
+ * Fills the registry for a new run: the engine's and the framework's components, then the
+ * features (all of the list, unless a test names fewer); an id with nothing behind it says
+ * "暂未开放", and a chunk's texts join the text store when it loads.
+ */
+export function installFeatures(features: readonly FeatureManifest<any, string, string, string>[] = FEATURES): void {
+  registry.reset();
+  registry.registerComponents(ENGINE_COMPONENTS);
+  registry.registerComponents(FRAMEWORK_COMPONENTS);
+  registry.registerComponents({ GameEntry });
+  registry.install(features);
+  registry.setNotOpenHandler(() => Toast.show(LT(NOT_OPEN_TEXT)));
+  registry.setTextSink((table) => LanguageData.addTexts(table as LanguageEntry, LANGUAGE_CODE));
 }
 
 /**
- * The one component of the start scene: sets the frame rate and the text table, puts the game
- * manager on its node (which it keeps for the whole run), hands it the models, screens and
- * preloads, and starts the game.
+ * The one component of the start scene: sets the frame rate and the text table, installs the
+ * features, puts the game manager on its node (which it keeps for the whole run), hands it the
+ * models, the home screen and the preloads, and starts the game.
  */
 export class GameEntry extends Component {
   onLoad(): void {
     director.setFrameRate(GAME_FRAME_RATE);
     initLanguage(LanguageData, LANGUAGE_CODE);
+    installFeatures();
     this.node.addComponent(GameManager);
     System.parseUserAgent(sys.userAgent || browserUserAgent());
   }
@@ -114,10 +54,19 @@ export class GameEntry extends Component {
       console.error('GameEntry: the game manager was not added');
       return;
     }
-    wireLoginNeighbours();
     gm.setChannel(getChannel());
-    gm.registerModels(MODEL_CLASSES);
-    gm.registerControllers(CONTROLLER_CLASSES);
+    gm.registerModels(registry.models());
+    const home = registry.homeScreen();
+    if (home) {
+      gm.setHomeScreen(home);
+      // The entry screen's code comes while the start-up looks up the host and the server list.
+      registry.prefetch(home);
+    } else {
+      console.error('GameEntry: no feature names a home screen');
+    }
+    const badges = BadgeManager.getInstance();
+    for (const route of registry.badgeRoutes()) badges?.registerRoute(route);
+    registry.runStarts();
     gm.setPreloadList(PRELOAD_LIST);
     gm.startGame();
     // One touch at a time from here on.
@@ -138,4 +87,3 @@ export function startGameIn(scene: Scene): Node {
   return node;
 }
 
-registerComponent('GameEntry', GameEntry);

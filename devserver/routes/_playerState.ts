@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { tableRows, type SettingsRow } from '../../src/protocol';
-import { PlayerDataKey, type RewardRecord } from '../../src/model/playerProtocol';
+import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { REPO_ROOT } from '../config';
 import { collectSettingTables } from '../settings';
 import type { AccountState } from '../state';

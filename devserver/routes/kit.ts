@@ -1,5 +1,6 @@
-import { ServerErrorKey } from '../../src/protocol';
-import { PlayerDataKey, type RewardRecord } from '../../src/model/playerProtocol';
+import { ServerErrorKey, type RouteRequest, type Untrusted } from '../../src/protocol';
+import { KIT_SHOP_ROUTE } from './_kitShop';
+import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 
@@ -12,7 +13,7 @@ import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows } from '.
  */
 
 export const KIT_SHOP_TABLE = 'kit/kit_shop';
-export const KIT_SHOP_ROUTE = 'kit/shop/buy';
+export { KIT_SHOP_ROUTE };
 export const KIT_FEATURE = 'kit';
 const PREMIUM = 4;
 const ITEM_REWARD = 2;
@@ -22,11 +23,7 @@ interface KitState {
   bought: Record<number, Record<number, number>>;
 }
 
-export interface KitBuyPayload {
-  shop?: unknown;
-  id?: unknown;
-  count?: unknown;
-}
+export type KitBuyPayload = Untrusted<RouteRequest<typeof KIT_SHOP_ROUTE>>;
 
 function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 100000;
@@ -71,5 +68,5 @@ function buy(ctx: AuthedContext, payload: KitBuyPayload | undefined): unknown {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.add<KitBuyPayload | undefined>(KIT_SHOP_ROUTE, (ctx, payload) => buy(ctx, payload));
+  routes.add(KIT_SHOP_ROUTE, (ctx, payload) => buy(ctx, payload));
 }

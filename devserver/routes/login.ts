@@ -8,11 +8,11 @@ import {
   LOGIN_AUTH_MEMBER,
   LOGIN_AUTH_SESSION,
   LOGIN_RECORD_MEMBER,
-  Route,
   ServerErrorKey,
   tableRows,
   type SettingsRow,
 } from '../../src/protocol';
+import { LoginRoute, ServerStatus, type ServerRecord } from '../../src/features/login/protocol';
 import { REPO_ROOT } from '../config';
 import type { RouteContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
@@ -25,14 +25,8 @@ import { collectSettingTables } from '../settings';
  * the game state, so every feature keeps per-role state under the role's account id.
  */
 
-export const ServerStatus = { CLOSED: 0, NORMAL: 1, BUSY: 2 } as const;
-
-export interface DevServer {
-  id: number;
-  name: string;
-  status: number;
-  access: boolean;
-}
+/** A server of the list, as the client reads it. */
+export type DevServer = ServerRecord;
 
 export interface DevRole {
   /** The role's game account id. */
@@ -223,9 +217,6 @@ function isRecord(v: unknown): v is Record<string, any> {
 
 // ---------------------------------------------------------------- routes
 
-interface AccountLoginPayload { oem?: unknown; token?: unknown }
-interface ZoneLoginPayload { oem?: unknown; accessToken?: unknown; zone?: unknown; create?: unknown }
-
 function serverList(book: LoginBook, user: string) {
   return {
     list: book.zones,
@@ -235,7 +226,7 @@ function serverList(book: LoginBook, user: string) {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addPublic<AccountLoginPayload | undefined>(Route.ACCOUNT_LOGIN, (ctx, payload) => {
+  routes.addPublic(LoginRoute.ACCOUNT_LOGIN, (ctx, payload) => {
     const oem = payload?.oem;
     const token = payload?.token;
     if (typeof oem !== 'string' || oem === '' || typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
@@ -247,7 +238,7 @@ export default function register(routes: RouteRegistry): void {
     return { accessToken: book.issueAccessToken(user), serverList: serverList(book, user) };
   });
 
-  routes.addPublic<ZoneLoginPayload | undefined>(Route.ZONE_LOGIN, async (ctx, payload) => {
+  routes.addPublic(LoginRoute.ZONE_LOGIN, async (ctx, payload) => {
     const book = loginBook(ctx.state);
     const user = typeof payload?.accessToken === 'string' ? book.accessTokens.get(payload.accessToken) : undefined;
     if (!user) return ctx.refuse(LoginErrorKey.AUTH);
@@ -296,11 +287,11 @@ export default function register(routes: RouteRegistry): void {
     };
   });
 
-  routes.addPublic(Route.RANDOM_NAME, (ctx: RouteContext) => {
+  routes.addPublic(LoginRoute.RANDOM_NAME, (ctx: RouteContext) => {
     const name = randomName(loginBook(ctx.state));
     if (name === null) return ctx.refuse(ServerErrorKey.INTERNAL);
     return name;
   });
 
-  routes.addPublic(Route.NOTICE, (ctx: RouteContext) => loginBook(ctx.state).notice ?? undefined);
+  routes.addPublic(LoginRoute.NOTICE, (ctx: RouteContext) => loginBook(ctx.state).notice ?? undefined);
 }

@@ -1,5 +1,5 @@
 import { ServerErrorKey } from '../../src/protocol';
-import { PlayerDataKey, PlayerRoute } from '../../src/model/playerProtocol';
+import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { recordRename, renameRefusal } from './profile';
 import {
@@ -147,9 +147,9 @@ function titleActive(ctx: AuthedContext, payload: { id?: unknown } | undefined):
 /** The player's own record, currencies, items and titles, and the shared look-ups of other players. */
 export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.RANK_UP, (ctx) => rankUp(ctx));
-  routes.add<Record<string, unknown>>(PlayerRoute.PROFILE, (ctx, payload) => changeProfile(ctx, payload));
+  routes.add(PlayerRoute.PROFILE, (ctx, payload) => changeProfile(ctx, payload));
 
-  routes.add(`${PlayerRoute.FASHION_BG}/:id`, (ctx) => {
+  routes.add(PlayerRoute.FASHION_BG, (ctx) => {
     const p = playerOf(ctx.account);
     const id = Number(ctx.params.id);
     const bg = p.role.clothesbg;
@@ -159,7 +159,7 @@ export default function register(routes: RouteRegistry): void {
     return { cur: id };
   });
 
-  routes.add<{ id?: unknown }>(PlayerRoute.RANK_TASK, (ctx, payload) => {
+  routes.add(PlayerRoute.RANK_TASK, (ctx, payload) => {
     const p = playerOf(ctx.account);
     const id = Number(payload?.id);
     if (!Number.isInteger(id) || p.role.rank.taken.includes(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
@@ -188,14 +188,14 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(PlayerDataKey.ROLE, { chatFlag: 1 });
   });
 
-  routes.add(`${PlayerRoute.ROLE_DETAIL}/:account`, (ctx) => {
+  routes.add(PlayerRoute.ROLE_DETAIL, (ctx) => {
     const other = ctx.state.accounts.get(ctx.params.account!);
     if (!other) return ctx.refuse('profile.no_account');
     const p = playerOf(other);
     return { ...publicRecord(p), ability: { ...p.role.ability } };
   });
 
-  routes.add<unknown>(PlayerRoute.PUBLIC_INFO, (ctx, payload) => {
+  routes.add(PlayerRoute.PUBLIC_INFO, (ctx, payload) => {
     const out: Record<string, unknown> = {};
     for (const a of Array.isArray(payload) ? payload : []) {
       const other = ctx.state.accounts.get(String(a));
@@ -214,7 +214,7 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(`${PlayerRoute.RANK_WORSHIP}/:key`, (ctx) => {
+  routes.add(PlayerRoute.RANK_WORSHIP, (ctx) => {
     const key = ctx.params.key!;
     if (!RANK_LIST_KEYS.includes(key)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     const p = playerOf(ctx.account);
@@ -227,9 +227,9 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));
   });
 
-  routes.add<{ id?: unknown; count?: unknown }>(PlayerRoute.ITEM_USE, (ctx, payload) => useItem(ctx, payload));
-  routes.add<{ id?: unknown; src?: unknown }>(PlayerRoute.ITEM_COMPOSE, (ctx, payload) => compose(ctx, payload));
-  routes.add<{ id?: unknown }>(PlayerRoute.TITLE_CHANGE, (ctx, payload) => titleChange(ctx, payload));
-  routes.add<{ id?: unknown }>(PlayerRoute.TITLE_ACTIVE, (ctx, payload) => titleActive(ctx, payload));
+  routes.add(PlayerRoute.ITEM_USE, (ctx, payload) => useItem(ctx, payload));
+  routes.add(PlayerRoute.ITEM_COMPOSE, (ctx, payload) => compose(ctx, payload));
+  routes.add(PlayerRoute.TITLE_CHANGE, (ctx, payload) => titleChange(ctx, payload));
+  routes.add(PlayerRoute.TITLE_ACTIVE, (ctx, payload) => titleActive(ctx, payload));
 }
 

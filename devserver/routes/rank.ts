@@ -1,9 +1,9 @@
 import { ServerErrorKey } from '../../src/protocol';
-import { PlayerRoute } from '../../src/model/playerProtocol';
+import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
-import { mulberry32 } from '../../src/engine/platform/random';
+import { mulberry32 } from '../../src/protocol/random';
 
 /*
  * The ranking lists of the development server. A few hundred invented players are made once
@@ -382,14 +382,14 @@ export default function register(routes: RouteRegistry): void {
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
 
-  routes.add<{ account?: unknown; id?: unknown }>(PlayerRoute.CHILD_DETAIL, (ctx, payload) => {
+  routes.add(PlayerRoute.CHILD_DETAIL, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const heir = other ? rankValuesOf(other).heir : undefined;
     if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     return structuredClone(heir);
   });
 
-  routes.add<{ account?: unknown; id?: unknown }>(PlayerRoute.FOLLOWER_DETAIL, (ctx, payload) => {
+  routes.add(PlayerRoute.FOLLOWER_DETAIL, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const follower = other ? rankValuesOf(other).follower : undefined;
     if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);

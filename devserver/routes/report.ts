@@ -2,19 +2,12 @@ import { Route, ServerErrorKey } from '../../src/protocol';
 import type { RouteRegistry } from '../registry';
 import { MAX_REPORT_TEXT } from '../state';
 
-interface ReportPayload {
-  account?: unknown;
-  package?: unknown;
-  msg?: unknown;
-  platform?: unknown;
-}
-
 /**
  * Error reports of native builds. Public: a report must get through even when the session that
  * raised it has gone stale.
  */
 export default function register(routes: RouteRegistry): void {
-  routes.addPublic<ReportPayload | undefined>(Route.ERROR_REPORT, (ctx, payload) => {
+  routes.addPublic(Route.ERROR_REPORT, (ctx, payload) => {
     if (!payload || typeof payload !== 'object' || typeof payload.msg !== 'string') return ctx.fail(400, ServerErrorKey.BAD_REQUEST);
     const account = ctx.account?.id ?? (typeof payload.account === 'string' ? payload.account : undefined);
     ctx.state.addErrorReport({

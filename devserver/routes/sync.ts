@@ -1,5 +1,4 @@
-import { SYNC_DATA_KEY } from '../../src/model/SyncModel';
-import { Route } from '../../src/protocol';
+import { PlayerRoute, SYNC_DATA_KEY } from '../../src/protocol';
 import type { RouteRegistry } from '../registry';
 import { pushPlayerState } from './player';
 
@@ -9,7 +8,7 @@ import { pushPlayerState } from './player';
  * of the answer; the client ignores it. No result block.
  */
 export default function register(routes: RouteRegistry): void {
-  routes.add(Route.SYNC, (ctx) => {
+  routes.add(PlayerRoute.SYNC, (ctx) => {
     pushPlayerState(ctx);
     ctx.push(SYNC_DATA_KEY, { ts: ctx.now() });
     return undefined;

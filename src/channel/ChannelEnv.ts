@@ -5,7 +5,7 @@ import { game } from '../engine/platform/game';
 import { storage } from '../engine/platform/storage';
 import type { StorageLike } from '../engine/platform/storage';
 import { sys } from '../engine/platform/sys';
-import type { GameEvent } from '../framework/declare/GameEvent';
+import type { EventPayload, EventPayloadArgs, GameEvent } from '../framework/declare/GameEvent';
 import { EventManager } from '../framework/manager/EventManager';
 import { UIManager } from '../framework/manager/UIManager';
 import { NetManager } from '../framework/manager/NetManager';
@@ -15,8 +15,8 @@ import { Prefab } from '../engine/prefab/Prefab';
 import type { ResourceOwner } from '../framework/core/ResourceOwner';
 import { POPUP_SHELL_PATH } from '../framework/manager/UIManager';
 import { Route } from '../protocol/routes';
-import { neighbours as playerNeighbours } from '../model/neighbours';
-import { ProfileModel } from '../model/ProfileModel';
+import { playerSources } from '@/player/sources';
+import { ProfileModel } from '@/player/ProfileModel';
 
 /** The client config asset of the developer build. */
 export const CLIENT_CONFIG_PATH = 'client';
@@ -76,8 +76,8 @@ export interface ProductInfo {
  * module that provides it or reports that nothing is there (never a pretend success).
  */
 export interface ChannelServices {
-  broadcast(event: GameEvent, payload?: unknown): void;
-  listen(event: GameEvent, handler: (payload: any) => void): void;
+  broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void;
+  listen<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
   /** A one-shot timer on the game's clock; returns a cancel function. */
   scheduleOnce(callback: () => void, seconds: number): () => void;
   blockOperation(): void;
@@ -126,9 +126,9 @@ function browserPage(): ChannelPage {
 function defaultServices(): ChannelServices {
   const events = (): EventManager | null => EventManager.getInstance();
   return {
-    broadcast(event, payload) {
+    broadcast(event, ...payload) {
       const em = events();
-      if (em) em.broadcast(event, payload);
+      if (em) em.broadcast(event, ...payload);
       else console.error('channel: no event bus for a broadcast');
     },
     listen(event, handler) {
@@ -145,8 +145,8 @@ function defaultServices(): ChannelServices {
     resumeOperation() {},
     toast(text) { console.warn(`channel: no toast host for "${text}"`); },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
-    // The login model publishes the entered zone to the player-record neighbours.
-    currentZone: () => playerNeighbours.currentZone?.() ?? null,
+    // The login model publishes the entered zone to the player record's sources.
+    currentZone: () => playerSources.currentZone?.() ?? null,
     role() {
       if (!ProfileModel.hasInstance()) return null;
       const p = ProfileModel.getInstance();

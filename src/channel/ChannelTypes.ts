@@ -43,7 +43,8 @@ export interface SdkReport {
   balance?: number;
   guildName?: string;
   vipLevel?: number;
-  cts?: number;
+  /** The role's creation time; null while the login has not said. */
+  cts?: number | null;
   cid?: number;
   sid?: number;
   num?: number;

@@ -3,9 +3,6 @@
  * server. A home screen without a prefab, the template screen over it, and two popups that open
  * one over the other, wired as a feature wires them, for the browser test of the flow.
  */
-import '../engine/ui';
-import '../engine/anim';
-import '../i18n';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
@@ -22,8 +19,10 @@ import { EventManager } from '../framework/manager/EventManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { SoundManager } from '../framework/manager/SoundManager';
 import { CLICK_EFFECT_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH, UIManager } from '../framework/manager/UIManager';
-import { TemplateController } from '../controller/TemplateController';
-import { TemplatePopup } from '../popup/TemplatePopup';
+import { TemplateController } from '@/features/template/TemplateController';
+import { TemplatePopup } from '@/features/template/TemplatePopup';
+import { installFeatures } from '@/GameEntry';
+import { kit } from '@/kit';
 
 export const SECOND_POPUP_TEXT = '再打开一个提示';
 export const HINT_TEXT = '操作成功！';
@@ -79,6 +78,8 @@ declare global {
 
 export function startScreensPage(): void {
   initLanguage(LanguageData, LANGUAGE_CODE);
+  // The components its prefabs name, as the game installs them; no feature beyond the dialogs.
+  installFeatures([kit]);
   const scene = new Scene('ScreensScene');
   director.runScene(scene);
   const root = new Node('ScreensRoot');

@@ -9,6 +9,8 @@ export type LanguageEntry = { [name: string]: LanguageNode };
 export interface I18nRecord {
   languages: Record<string, LanguageEntry>;
   curLang: string;
+  /** Tables added later (a feature's, when its chunk loads), by language, kept across switches. */
+  added: Record<string, LanguageEntry[]>;
 }
 
 function ensureRecord(): I18nRecord {
@@ -18,6 +20,7 @@ function ensureRecord(): I18nRecord {
   const rec = g.i18n;
   if (!rec.languages || typeof rec.languages !== 'object') rec.languages = {};
   if (typeof rec.curLang !== 'string') rec.curLang = '';
+  if (!rec.added || typeof rec.added !== 'object') rec.added = {};
   return rec as I18nRecord;
 }
 
@@ -94,6 +97,19 @@ export const LanguageData = {
     } else {
       LanguageData.inst = new PhraseSet(entry);
     }
+    for (const more of rec.added[lang] ?? []) LanguageData.inst.extend(more);
+  },
+
+  /**
+   * Merges a table into a language's texts for good (a feature's, when its chunk loads): the
+   * store has its keys at once when that language is current, and again after a switch back.
+   */
+  addTexts(entry: LanguageEntry, code: string): void {
+    const rec = ensureRecord();
+    const list = (rec.added[code] ??= []);
+    if (list.includes(entry)) return;
+    list.push(entry);
+    if (code === rec.curLang) LanguageData.inst?.extend(entry);
   },
 
   /** The text of a full key; the key itself when missing; undefined before the store started. */

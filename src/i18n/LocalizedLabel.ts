@@ -1,5 +1,4 @@
 import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/registry';
 import { LanguageData } from './LanguageData';
 
 interface TextTarget { string: string }
@@ -45,5 +44,3 @@ export class LocalizedLabel extends Component {
     if (typeof text === 'string' && text !== '' && text !== this._dataID) this.label.string = text;
   }
 }
-
-registerComponent('LocalizedLabel', LocalizedLabel);

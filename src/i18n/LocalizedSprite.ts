@@ -1,5 +1,4 @@
 import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/registry';
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { LanguageData } from './LanguageData';
 
@@ -44,5 +43,3 @@ export class LocalizedSprite extends Component {
     this.sprite.spriteFrame = frame ?? null;
   }
 }
-
-registerComponent('LocalizedSprite', LocalizedSprite);

@@ -136,3 +136,6 @@ export const SHARE_TYPE_LINE = 'LINE';
 // ----- storage -----
 /** Global local-storage key of the chosen voice language. */
 export const USER_DATA_VOICE_LANG = 'VOICE_LANG';
+
+/** Text of a place that is not open (yet): "暂未开放". */
+export const NOT_OPEN_TEXT = 'prop.no_open';

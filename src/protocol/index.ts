@@ -6,6 +6,8 @@ export * from './zlib';
 export * from './md5';
 export * from './wire';
 export * from './routes';
+export * from './route';
+export * from './player';
 export * from './form';
 export * from './envelope';
 export * from './gateway';

@@ -1,22 +1,33 @@
+import { defineRoute } from './route';
+import { CHAT_SERVER_MEMBER } from './wire';
+
+/** The server list's result: the chat server it names, and whatever else the server keeps there. */
+export interface ServerListReply {
+  [CHAT_SERVER_MEMBER]?: { host?: unknown; port?: unknown };
+  [member: string]: unknown;
+}
+
+/** An error report of a native build. */
+export interface ErrorReportPayload {
+  account?: string;
+  package?: string | number;
+  platform?: string;
+  msg: string;
+}
+
 /*
- * Routes (relative to API_PREFIX) that we named ourselves; the client and the development
- * server both take them from here. Routes whose text the features fix are written where they
- * are used.
+ * Routes (relative to API_PREFIX) of the start-up and of the request client itself; the client
+ * and the development server both take them from here. Each feature's routes are in its own
+ * protocol.ts, the player record's in ./player.
  */
 export const Route = {
-  SERVER_LIST: 'serverlist',
+  SERVER_LIST: defineRoute<null, ServerListReply>('serverlist'),
   /** The server list of the environment that skips the update check. */
-  SERVER_LIST_NO_UPDATE: 'serverlist/review',
-  ACCOUNT_LOGIN: 'login/account',
-  ZONE_LOGIN: 'login/zone',
-  RANDOM_NAME: 'login/randomName',
-  NOTICE: 'notice',
-  SYNC: 'sync',
-  /** The developer adapter's instant order completion: payload {bill}. */
-  ORDER_COMPLETE: 'order/complete',
-  ERROR_REPORT: 'report/error',
+  SERVER_LIST_NO_UPDATE: defineRoute<null, ServerListReply>('serverlist/review'),
+  /** The developer adapter's instant order completion. */
+  ORDER_COMPLETE: defineRoute<{ bill: string }>('order/complete'),
+  ERROR_REPORT: defineRoute<ErrorReportPayload>('report/error'),
 } as const;
-export type RouteName = (typeof Route)[keyof typeof Route];
 
 /** Pushed data keys named by the request client; each model's own module names the rest. */
 export const DataKey = {

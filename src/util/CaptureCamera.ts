@@ -1,7 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { registerComponent } from '../engine/core/registry';
 import { capture, type RenderTexture } from '../engine/platform/capture';
 
 /** What a capture camera clears before it draws (bit flags). */
@@ -23,5 +22,3 @@ export class CaptureCamera extends Component {
     capture.renderToTexture(this.targetTexture, root ?? director.getScene());
   }
 }
-
-registerComponent('CaptureCamera', CaptureCamera);

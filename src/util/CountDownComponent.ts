@@ -1,5 +1,4 @@
 import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/registry';
 
 /**
  * The scheduler a countdown label carries. It has no behaviour of its own: the time texts
@@ -9,5 +8,3 @@ import { registerComponent } from '../engine/core/registry';
 export class CountDownComponent extends Component {
   static override typeName = 'CountDownComponent';
 }
-
-registerComponent('CountDownComponent', CountDownComponent);

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelDeveloper, DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, EMPTY_ACCOUNT_TOAST } from '../../src/channel/ChannelDeveloper';
 import type { HostRecord } from '../../src/channel/ChannelTypes';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { Node } from '../../src/engine/core/Node';
 import { resources } from '../../src/engine/assets';
 import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
 import { ResourceManager } from '../../src/framework/manager/ResourceManager';
 import { UIManager } from '../../src/framework/manager/UIManager';
 import { POPUP_SHELL_NAME } from '../../src/framework/component/Popup';
+import { FRAMEWORK_COMPONENTS } from '@/framework/component';
+import { registry } from '@/framework/registry';
 import { setChannelServices } from '../../src/channel/ChannelEnv';
 import { OverlaySource } from '../framework/uiHarness';
 import { EditBox } from '../../src/engine/ui/EditBox';
@@ -34,6 +36,8 @@ describe('ChannelDeveloper', () => {
   /** The harness with the UI manager over the repository's prefabs: the popup opens as in the game. */
   function withUi(): Harness {
     const h = startHarness();
+    // the popup frame of the prefab, known as the game entry makes it known
+    registry.registerComponents(FRAMEWORK_COMPONENTS);
     resources.reset(new OverlaySource());
     const gm = h.scene.getChildByName('Game')!;
     gm.addComponent(ResourceManager);

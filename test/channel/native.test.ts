@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelQuilmoNative, NATIVE_APP_ID } from '../../src/channel/ChannelQuilmoNative';
 import { configureChannelSettings } from '../../src/channel/channelSettings';
 import { NOT_ACTIVE_MESSAGE, ORBIN_CHANNEL_KEY, SdkReportKind, type HostRecord } from '../../src/channel/ChannelTypes';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { sys } from '../../src/engine/platform/sys';
 import { NativeBridge, SIG_NO_ARG, SIG_TEXT_ARG } from '../../src/framework/core/NativeBridge';
 import { System } from '../../src/framework/core/System';

@@ -5,15 +5,15 @@ import { ChannelPell, PELL_NO_USER } from '../../src/channel/ChannelPell';
 import { ChannelVeyd } from '../../src/channel/ChannelVeyd';
 import { configureChannelSettings } from '../../src/channel/channelSettings';
 import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { director } from '../../src/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
-import { neighbours as playerNeighbours } from '../../src/model/neighbours';
-import { ProfileModel } from '../../src/model/ProfileModel';
+import { playerSources } from '@/player/sources';
+import { ProfileModel } from '@/player/ProfileModel';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -77,7 +77,7 @@ describe('ChannelVeyd against the Tolvak stand-in', () => {
 
 describe('zone and role of the orders without injected services', () => {
   afterEach(() => {
-    playerNeighbours.currentZone = undefined;
+    playerSources.currentZone = null;
     ProfileModel.getInstance().roleInfoData = {};
     stopHarness();
   });
@@ -87,7 +87,7 @@ describe('zone and role of the orders without injected services', () => {
     const sdk = new TolvakStandIn(h.page);
     const ch = new ChannelVeyd();
     ch.init(() => {});
-    playerNeighbours.currentZone = () => ({ id: 8, name: '八区' });
+    playerSources.currentZone = () => ({ id: 8, name: '八区' });
     ProfileModel.getInstance().roleInfoData = { name: '兰儿', rank: { rank: 4 } };
     ch.pay('acc1', 'o-2', 60, '礼包', 6, () => {});
     expect(sdk.called('pay')[0]!.args).toEqual(['o-2', '礼包', '元宝', '8', '八区', '', 'acc1', '兰儿', 4, 6, 10]);

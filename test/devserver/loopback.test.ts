@@ -12,8 +12,9 @@ import { playerOf } from '../../devserver/routes/_playerState';
 import { startDevServer, type DevServer } from '../../devserver/start';
 import { startStatic } from '../../devserver/static';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { CONTENT_TYPE, encodeRequest, REQUEST_KEY_HEADER, Route } from '../../src/protocol';
-import { PlayerRoute } from '../../src/model/playerProtocol';
+import { CONTENT_TYPE, encodeRequest, REQUEST_KEY_HEADER, Route } from '@/protocol';
+import { PlayerRoute } from '@/protocol/player';
+import { LoginRoute } from '@/features/login/protocol';
 
 const SECRET = 'front-secret';
 let t: TestServer;
@@ -87,11 +88,11 @@ describe('the local game server', () => {
 
   it('keeps one access token per user: a new account login retires the older one', async () => {
     const c = t.client();
-    const login = async () => ((await c.post(Route.ACCOUNT_LOGIN, { oem: 'developer', token: '沈清' })).result as { accessToken: string }).accessToken;
+    const login = async () => ((await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: '沈清' })).result as { accessToken: string }).accessToken;
     const older = await login();
     const newer = await login();
     expect(loginBook(t.server.state).accessTokens.size).toBe(1);
-    const zone = async (accessToken: string) => (await c.post(Route.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1 })).reply?.msg;
+    const zone = async (accessToken: string) => (await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1 })).reply?.msg;
     expect(await zone(older)).toBe('@login.authFailed');
     expect(await zone(newer)).not.toBe('@login.authFailed');
   });

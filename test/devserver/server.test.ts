@@ -13,28 +13,31 @@ import {
 } from '../../src/protocol';
 import type { RouteRegistry } from '../../devserver/registry';
 import { startTestServer, TestServer } from '../../devserver/testing';
+import { defineRoute } from '@/protocol';
+/** A route of these tests; the payload's type when a handler reads it. */
+const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
 
 function extraRoutes(routes: RouteRegistry): void {
-  routes.add('test/push', (ctx) => {
+  routes.add(route('test/push'), (ctx) => {
     ctx.push('cg', { n: 1 });
     ctx.push('avatar', [1, 2]);
     ctx.push('vip', 3);
     ctx.push('cg', { n: 2 }); // a second push replaces the value, keeps the place
     return { done: true, account: ctx.account.id };
   });
-  routes.add('test/refuse', (ctx) => {
+  routes.add(route('test/refuse'), (ctx) => {
     ctx.push('reward', [[3, 100049, 1]]);
     return ctx.refuse('guild.full_member');
   });
-  routes.add('test/forbid', (ctx) => ctx.fail(403, 'login.ban1'));
-  routes.addPublic('test/throw', () => {
+  routes.add(route('test/forbid'), (ctx) => ctx.fail(403, 'login.ban1'));
+  routes.addPublic(route('test/throw'), () => {
     throw new Error('handler bug');
   });
-  routes.addPublic<{ name: string }>('test/login', (ctx, p) => {
-    ctx.openSession(p.name);
+  routes.addPublic(route<{ name: string }>('test/login'), (ctx, p) => {
+    ctx.openSession(String(p?.name));
     return { account: ctx.account?.id };
   });
-  routes.add('test/item/:id/use', (ctx) => ({ id: ctx.params.id }));
+  routes.add(route('test/item/:id/use'), (ctx) => ({ id: ctx.params.id }));
 }
 
 let t: TestServer;
@@ -203,7 +206,7 @@ describe('secrets', () => {
 
     const lines: string[] = [];
     const logger = { debug: (m: string) => lines.push(m), info: (m: string) => lines.push(m), warn: (m: string) => lines.push(m), error: (m: string) => lines.push(m) };
-    const s = await startTestServer({ requestKey: 'top-secret-key', logger, routes: [(r) => r.addPublic('boom', () => { throw new Error('x'); })] });
+    const s = await startTestServer({ requestKey: 'top-secret-key', logger, routes: [(r) => r.addPublic(route('boom'), () => { throw new Error('x'); })] });
     try {
       const c = s.signedIn('10001');
       await c.post('boom');

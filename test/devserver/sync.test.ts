@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { DataBinder } from '../../src/framework/core/DataBinder';
 import type { ModelBase } from '../../src/framework/core/ModelBase';
 import { System } from '../../src/framework/core/System';
 import { NetManager } from '../../src/framework/manager/NetManager';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { PropModel } from '../../src/model/PropModel';
-import { ResModel } from '../../src/model/ResModel';
-import { SYNC_DATA_KEY, SyncModel } from '../../src/model/SyncModel';
-import { TitleModel } from '../../src/model/TitleModel';
-import { VipModel } from '../../src/model/VipModel';
-import { Route } from '../../src/protocol';
+import { ProfileModel } from '@/player/ProfileModel';
+import { PropModel } from '@/player/PropModel';
+import { ResModel } from '@/player/ResModel';
+import { SYNC_DATA_KEY, SyncModel } from '@/player/SyncModel';
+import { TitleModel } from '@/player/TitleModel';
+import { VipModel } from '@/player/VipModel';
+import { PlayerRoute } from '../../src/protocol';
 import { playerLoginData } from '../../devserver/routes/player';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
@@ -70,9 +70,9 @@ describe('the state re-sync route', () => {
   });
 
   it('answers only a signed-in player', async () => {
-    const anonymous = await ts.client().post(Route.SYNC);
+    const anonymous = await ts.client().post(PlayerRoute.SYNC);
     expect(anonymous.status).toBe(401);
-    const signed = await ts.signedIn(ME).post(Route.SYNC);
+    const signed = await ts.signedIn(ME).post(PlayerRoute.SYNC);
     expect(signed.status).toBe(200);
     expect(Object.keys(signed.reply!.data as object)).toEqual(expect.arrayContaining(['res', 'item', 'role', SYNC_DATA_KEY]));
   });

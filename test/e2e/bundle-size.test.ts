@@ -1,35 +1,82 @@
+/*
+ * The budgets of the split bundle, from the build's manifest: what the entry screen needs (the
+ * page's own scripts and the home screen's chunk, with everything they import) at most 150 KiB
+ * gzipped; what the hub needs beyond that at most 200 KiB more; the page preloads nothing of
+ * any other feature. Every figure is printed.
+ */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { FEATURES } from '@/features';
 import { DIST, ensureBuild } from './harness';
 
-const LIMIT = 300 * 1024;
+const KiB = 1024;
+const ENTRY_LIMIT = 150 * KiB;
+const HUB_LIMIT = 200 * KiB;
 
-/** Files the page loads before the game starts: module scripts and the chunks preloaded with them. */
-function initialScripts(html: string): string[] {
-  const out = new Set<string>();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) out.add(m[1]!);
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g)) out.add(m[1]!);
-  return [...out].filter((u) => !/^[a-z]+:/i.test(u));
+interface ManifestChunk { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }
+type Manifest = Record<string, ManifestChunk>;
+
+/** Where a manifest's chunk module is (features under src/features/, shared folders under src/). */
+function chunkSource(name: string, manifest: Manifest): string {
+  const key = [`src/features/${name}/chunk.ts`, `src/${name}/chunk.ts`].find((k) => manifest[k]);
+  if (!key) throw new Error(`no chunk of "${name}" in the build`);
+  return key;
 }
 
-describe('initial JavaScript of the client', () => {
-  beforeAll(async () => { await ensureBuild(); }, 240_000);
-
-  it(`stays under ${LIMIT / 1024} KiB gzipped`, () => {
-    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-    const files = initialScripts(html);
-    expect(files.length).toBeGreaterThan(0);
-    let total = 0;
-    const sizes: string[] = [];
-    for (const f of files) {
-      const bytes = readFileSync(path.join(DIST, f.replace(/^\.?\//, '')));
-      const gz = gzipSync(bytes, { level: 9 }).length;
-      total += gz;
-      sizes.push(`${f}: ${(gz / 1024).toFixed(1)} KiB`);
+describe('the split bundle', () => {
+  let manifest: Manifest;
+  const gz = new Map<string, number>();
+  const size = (key: string): number => {
+    const file = manifest[key]!.file;
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length);
+    return gz.get(file)!;
+  };
+  /** A chunk and every chunk it imports statically. */
+  const closure = (keys: string[]): Set<string> => {
+    const out = new Set<string>();
+    const todo = [...keys];
+    while (todo.length) {
+      const k = todo.pop()!;
+      if (out.has(k)) continue;
+      out.add(k);
+      todo.push(...(manifest[k]?.imports ?? []));
     }
-    console.log(`[bundle] initial JS ${(total / 1024).toFixed(1)} KiB gzipped (${sizes.join(', ')})`);
-    expect(total).toBeLessThan(LIMIT);
+    return out;
+  };
+  const total = (keys: Iterable<string>): number => [...keys].reduce((n, k) => n + size(k), 0);
+  const kib = (n: number): string => `${(n / KiB).toFixed(1)} KiB`;
+
+  beforeAll(async () => {
+    await ensureBuild();
+    manifest = JSON.parse(readFileSync(path.join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
+  }, 240_000);
+
+  it('keeps the entry screen and the hub within their budgets', () => {
+    const home = FEATURES.find((f) => f.home)!;
+    const hub = FEATURES.find((f) => f.screens?.includes('MainController'))!;
+    const page = closure(['index.html']);
+    const entry = closure(['index.html', chunkSource(home.name, manifest)]);
+    const hubOnly = [...closure([chunkSource(hub.name, manifest)])].filter((k) => !entry.has(k));
+    const lines = [
+      `page scripts ${kib(total(page))}`,
+      `entry screen ${kib(total(entry))} (limit ${kib(ENTRY_LIMIT)})`,
+      `hub beyond it ${kib(total(hubOnly))} (limit ${kib(HUB_LIMIT)})`,
+      ...FEATURES.filter((f) => f.load).map((f) => `  ${f.name}: ${kib(size(chunkSource(f.name, manifest)))}`),
+    ];
+    console.log(`[bundle] ${lines.join('\n[bundle] ')}`);
+    expect(total(entry)).toBeLessThanOrEqual(ENTRY_LIMIT);
+    expect(total(hubOnly)).toBeLessThanOrEqual(HUB_LIMIT);
+  });
+
+  it('loads every feature chunk on demand: the page names none of them', () => {
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/\b(?:src|href)="\.?\/?(js\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const featureFiles = FEATURES.filter((f) => f.load).map((f) => manifest[chunkSource(f.name, manifest)]!.file);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((f) => featureFiles.includes(f!))).toEqual([]);
+    // Each is a chunk of its own that only an import() reaches.
+    for (const f of FEATURES.filter((m) => m.load)) expect(manifest['index.html']!.dynamicImports).toContain(chunkSource(f.name, manifest));
   });
 });

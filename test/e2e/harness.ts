@@ -53,12 +53,12 @@ interface BuildTarget { out: string; viteArgs: string[]; inputs: string[] }
 
 const TARGETS = {
   /** The game client, as `npm start` serves it. */
-  game: { out: DIST, viteArgs: ['build'], inputs: ['index.html', 'vite.config.ts', 'package-lock.json', 'src'] },
+  game: { out: DIST, viteArgs: ['build'], inputs: ['index.html', 'vite.config.ts', 'vite.alias.ts', 'package-lock.json', 'src'] },
   /** Renderer fixture pages (test/e2e/fixtures), apart from the game bundle. */
   fixtures: {
     out: FIXTURES,
     viteArgs: ['build', '--config', 'test/e2e/fixtures/vite.config.ts'],
-    inputs: ['package-lock.json', 'src', 'test/e2e/fixtures'],
+    inputs: ['vite.alias.ts', 'package-lock.json', 'src', 'test/e2e/fixtures'],
   },
 } satisfies Record<string, BuildTarget>;
 

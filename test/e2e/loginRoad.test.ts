@@ -38,6 +38,11 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     return !ins.find('Canvas/BlockingRoot/Connecting') && !ins.find('Canvas/BlockingRoot/GameBlockLayer') && !ins.find('Canvas/BlockingRoot/UiBlockLayer');
   });
 
+  /** The script files the page has fetched so far ("bag-1a2b3c.js"), in order. */
+  const scripts = () => g.page.evaluate(() => performance.getEntriesByType('resource')
+    .map((e) => e.name.split('?')[0]!).filter((n) => /\/js\/[^/]+\.js$/.test(n)).map((n) => n.slice(n.lastIndexOf('/') + 1)));
+  const featureChunks = async () => (await scripts()).map((f) => f.replace(/-[\w-]+\.js$/, '')).filter((n) => ['kit', 'login', 'hub', 'bag', 'rank', 'roleinfo'].includes(n));
+
   const twoFrames = () => g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
   /** Waits until the node stays where it is for two frames (popups scale in) and returns it. */
@@ -122,6 +127,9 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     expect(row, await dump()).not.toBeNull();
     await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === ${JSON.stringify(ZONE)}`);
 
+    // On the road: the login road's chunk and the hub's (fetched ahead), nothing else of a feature.
+    expect((await featureChunks()).sort()).toEqual(['hub', 'login']);
+
     // Agree and enter.
     await clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
     await clickUntil(`${ACCOUNT}/BtnEntrance`, '!!window.__inspect.find("Canvas/UIRoot/OpPanel/OpPanel")');
@@ -151,6 +159,22 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
+
+    // The bag's chunk comes only when the bag opens. Its first fetch fails here: the player is
+    // told the screen did not open, and the next tap fetches it again and opens it.
+    expect(await featureChunks()).not.toContain('bag');
+    let cut = 0;
+    await g.page.route(/\/js\/bag-[\w-]+\.js$/, (route) => (cut++ === 0 ? route.abort('connectionreset') : route.continue()));
+    const errorsBefore = g.errors.length;
+    await clickOn(`${HUB}/PnBtns/BtnBag`);
+    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length > 0)
+      .catch(async (e) => { throw new Error(`no failure toast:\n${await dump()}`, { cause: e }); });
+    expect(await find('Canvas/UIRoot/PropPanel/PropPanel')).toBeNull();
+    // What the cut fetch logs is expected; anything else would still fail the test below.
+    expect(g.errors.slice(errorsBefore).filter((e) => !/bag-|PropController|Failed to (load resource|fetch dynamically imported module)/.test(e))).toEqual([]);
+    g.errors.length = errorsBefore;
+    // Gone before the screens are pictured.
+    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0, undefined, { timeout: 10_000 });
 
     // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
     await clickUntil(`${HUB}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
@@ -194,6 +218,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {
       const screen = `Canvas/UIRoot/${panel}/${panel}`;
       await clickUntil(`${HUB}/PnBtns/${button}`, `!!window.__inspect.find(${JSON.stringify(`${screen}/BtnBack`)})`);
+      if (button === 'BtnBag') expect([cut, (await featureChunks()).includes('bag')]).toEqual([2, true]);
       await saveScreenshot(g.page, `hub-${panel}.png`);
       await clickUntil(`${screen}/BtnBack`, `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/TxtName`)})`);
     }

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,6 +20,26 @@ function get(port: number, rawPath: string, method = 'GET'): Promise<{ status: n
   });
 }
 
+/** A GET with an Accept-Encoding; the body decoded by what the answer says it is. */
+function getEncoded(port: number, rawPath: string, accept: string): Promise<{ encoding: string; vary?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, headers: { 'Accept-Encoding': accept } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (d: Buffer) => chunks.push(d));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = String(res.headers['content-encoding'] ?? 'identity');
+        const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        resolve({ encoding, vary: res.headers.vary, body: body.toString('utf8') });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const BIG_SCRIPT = 'export const text = "' + '宫廷'.repeat(2000) + '";\n';
+
 describe('static file server', () => {
   let tmp: string;
   let srv: StaticServer;
@@ -29,6 +50,8 @@ describe('static file server', () => {
     mkdirSync(path.join(tmp, 'assets/ui'), { recursive: true });
     writeFileSync(path.join(tmp, 'dist/index.html'), '<p>page</p>');
     writeFileSync(path.join(tmp, 'dist/js/app.js'), 'export {}');
+    writeFileSync(path.join(tmp, 'dist/js/big.js'), BIG_SCRIPT);
+    writeFileSync(path.join(tmp, 'assets/ui/big.png'), Buffer.alloc(4096, 7));
     writeFileSync(path.join(tmp, 'assets/ui/a b.json'), '{"ok":1}');
     writeFileSync(path.join(tmp, 'secret.txt'), 'secret');
     srv = await startStatic({
@@ -50,6 +73,21 @@ describe('static file server', () => {
     expect((await get(srv.port, '/assets/ui/a%20b.json', 'HEAD')).body).toBe('');
     expect((await get(srv.port, '/missing.js')).status).toBe(404);
     expect((await get(srv.port, '/', 'POST')).status).toBe(405);
+  });
+
+  it.each([
+    ['/js/big.js', 'br, gzip, deflate', 'br'],
+    ['/js/big.js', 'gzip', 'gzip'],
+    ['/js/big.js', 'gzip;q=0, br;q=0', 'identity'],
+    ['/js/big.js', '*', 'br'],
+    ['/js/big.js', '', 'identity'],
+    ['/assets/ui/big.png', 'br, gzip', 'identity'],
+    // too small to gain anything
+    ['/js/app.js', 'br, gzip', 'identity'],
+  ])('%s asked with "%s" comes %s', async (file, accept, want) => {
+    const r = await getEncoded(srv.port, file, accept);
+    expect(r.encoding).toBe(want);
+    if (file === '/js/big.js') expect([r.body, r.vary]).toEqual([BIG_SCRIPT, 'Accept-Encoding']);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { Node, Scene, director, clock } from '../../src/engine/core';
 import { EventManager } from '../../src/framework/manager/EventManager';
 import { GameEvent, GAME_EVENT_COUNT, gameEventName } from '../../src/framework/declare/GameEvent';
 
-let bus: EventManager;
+/** The bus itself carries any payload; these tests post test values on two events. */
+let bus: EventManager & { broadcast(event: GameEvent, payload?: unknown): void };
 const A = GameEvent.PROP_UPDATE;
 const B = GameEvent.RES_UPDATE;
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   clock.useManual(1_700_000_000_000);
   const host = new Node('GameManager');
   director.getScene()!.addChild(host);
-  bus = host.addComponent(EventManager);
+  bus = host.addComponent(EventManager) as typeof bus;
   EventManager.setErrorReporter(null);
 });
 

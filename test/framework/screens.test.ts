@@ -566,7 +566,7 @@ describe('release', () => {
     const c = b.cm.getTopController() as BusyController;
     DataBinder.set('res.money', 12);
     expect(c.label.getComponent(Label)!.string).toBe('银两12');
-    b.em.broadcast(GameEvent.PLAYER_DATA_UPDATE, {});
+    b.em.broadcast(GameEvent.PLAYER_DATA_UPDATE);
     director.advance(0.2);
     expect(c.heard).toBe(1);
     expect(c.ticks).toBeGreaterThan(0);
@@ -574,8 +574,8 @@ describe('release', () => {
     c.exit();
     expectNothingLeft(c, EVENTS, [c.label]);
     const ticks = c.ticks;
-    b.em.broadcast(GameEvent.PLAYER_DATA_UPDATE, {});
-    b.em.broadcast(GameEvent.RES_UPDATE, {});
+    b.em.broadcast(GameEvent.PLAYER_DATA_UPDATE);
+    b.em.broadcast(GameEvent.RES_UPDATE);
     DataBinder.set('res.money', 99);
     director.advance(6);
     expect([c.heard, c.ticks]).toEqual([1, ticks]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../src/engine/core';
 import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '../../src/framework/core/System';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 
 // 2024-01-15 06:13:20 at UTC+8.
 const SERVER_NOW = Date.UTC(2024, 0, 14, 22, 13, 20) / 1000;

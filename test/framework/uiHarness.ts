@@ -9,9 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { Node, Scene, clock, director, scheduler } from '../../src/engine/core';
 import { FsSource, MemorySource, resources, type AssetSource, type MemoryFile } from '../../src/engine/assets';
 import { input } from '../../src/engine/input';
-// Every engine component a prefab may name is registered by the barrels.
-import '../../src/engine/ui';
-import '../../src/engine/anim';
+import { registry } from '@/framework/registry';
+import { installFeatures } from '@/GameEntry';
+import { kit } from '@/kit';
+import { deliveredDisplay } from '@/kit/helper/RewardHelper';
+import { resetSlots } from '@/slots';
+import bagTexts from '@/features/bag/texts.json';
+import rankTexts from '@/features/rank/texts.json';
+import roleinfoTexts from '@/features/roleinfo/texts.json';
 import { view } from '../../src/engine/platform/view';
 import { ControllerManager } from '../../src/framework/manager/ControllerManager';
 import { EventManager } from '../../src/framework/manager/EventManager';
@@ -106,8 +111,15 @@ export function boot(opts: BootOptions = {}): Booted {
   UIBase.timerHost = null;
   UIBase.guideChecker = null;
   DataBinder.init();
-  // Prefab labels read the text table (as the game entry starts it).
+  // Prefab labels read the text table (as the game entry starts it), with the features' own
+  // texts, which the game adds when their chunks load.
   LanguageData.init(LANGUAGE_CODE);
+  for (const texts of [bagTexts, rankTexts, roleinfoTexts]) LanguageData.addTexts(texts, LANGUAGE_CODE);
+  // As the game entry installs them: every component a prefab may name, the shared dialogs by
+  // id, one "暂未开放". A test registers the screens it goes to itself.
+  installFeatures([kit]);
+  resetSlots();
+  deliveredDisplay.show = null;
 
   const root = new Node('GameRoot');
   scene.addChild(root);
@@ -129,6 +141,7 @@ export function boot(opts: BootOptions = {}): Booted {
 export async function settle(maxFrames = 60): Promise<void> {
   for (let i = 0; i < maxFrames; i++) {
     await resources.idle();
+    await registry.idle();
     director.tick();
     await Promise.resolve();
     const rm = ResourceManager.getInstance();

@@ -6,6 +6,8 @@ import { Label } from '../../src/engine/ui/Label';
 import '../../src/engine/ui';
 import { LanguageData, LocalizedLabel } from '../../src/i18n';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+import { installFeatures } from '@/GameEntry';
+import { kit } from '@/kit';
 
 const INVALID = 'Failed to update localized label, label component is invalid!';
 
@@ -16,6 +18,8 @@ function scene(): Scene {
   const s = new Scene();
   director.runScene(s);
   LanguageData.init(LANGUAGE_CODE);
+  // prefabs name the label by the kit's registration, as in the game
+  installFeatures([kit]);
   return s;
 }
 

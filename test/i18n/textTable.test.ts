@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import table from '../../src/i18n/zh-CN.json';
+import main from '../../src/i18n/zh-CN.json';
+import later from '../../src/i18n/zh-CN.later.json';
+import bagTexts from '@/features/bag/texts.json';
+import rankTexts from '@/features/rank/texts.json';
+import roleinfoTexts from '@/features/roleinfo/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
 
@@ -21,6 +25,22 @@ function flatten(node: Node, prefix = '', out = new Map<string, string>()): Map<
   return out;
 }
 
+/**
+ * The whole table as the store holds it once every part is in: the first chunk's, the features'
+ * (added with their chunks) and the texts held back for features not built yet. A member in two
+ * parts is an error.
+ */
+function merge(into: Record<string, Node>, part: Record<string, Node>, where = ''): Record<string, Node> {
+  for (const [name, v] of Object.entries(part)) {
+    const have = into[name];
+    const isRecord = (n: Node | undefined) => !!n && typeof n === 'object' && !Array.isArray(n);
+    if (have === undefined) into[name] = isRecord(v) ? merge({}, v as Record<string, Node>, where + name + '.') : v;
+    else if (isRecord(have) && isRecord(v)) merge(have as Record<string, Node>, v as Record<string, Node>, where + name + '.');
+    else throw new Error(`text ${where}${name} is in two parts of the table`);
+  }
+  return into;
+}
+const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 
@@ -308,7 +328,7 @@ describe('registration', () => {
     const record = (globalThis as unknown as { i18n?: I18nRecord }).i18n;
     expect(LANGUAGE_CODE).toBe('zh-CN');
     expect(record?.languages?.[LANGUAGE_CODE]).toBe(ZH_CN_ENTRY);
-    expect(ZH_CN_ENTRY).toBe(table);
+    expect(ZH_CN_ENTRY).toBe(main);
   });
 
   it.each<[string, { i18n?: I18nRecord }]>([

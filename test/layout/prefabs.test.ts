@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Node, director } from '../../src/engine/core';
 import { resources } from '../../src/engine/assets';
 import { Prefab } from '../../src/engine/prefab/Prefab';
 import { Popup } from '../../src/framework/component/Popup';
+import { registry } from '@/framework/registry';
+import { installFeatures } from '@/GameEntry';
 import { ASSETS, boot } from '../framework/uiHarness';
 import { layoutFaults } from './layoutCheck';
 
@@ -45,19 +46,10 @@ async function loadPrefab(p: string): Promise<Prefab> {
   return got;
 }
 
-/** Every component a prefab may name registers itself when its module loads: load them all. */
+/** Every component a prefab may name, registered as the game does: the engine's, the framework's, each feature's chunk. */
 async function registerComponents(): Promise<void> {
-  const modules: string[] = [];
-  const scan = (dir: string): void => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, e.name);
-      if (e.isDirectory()) scan(full);
-      // the managers and the entry register themselves too, but start nothing a prefab names
-      else if (e.name.endsWith('.ts') && !/Manager\.ts$|GameEntry\.ts$|main\.ts$/.test(e.name) && readFileSync(full, 'utf8').includes('registerComponent(')) modules.push(full);
-    }
-  };
-  scan(path.resolve(ASSETS, '..', 'src'));
-  for (const f of modules) await import(pathToFileURL(f).href);
+  installFeatures();
+  await registry.loadAll();
 }
 
 describe('prefab layouts', () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import { setRandomSource } from '../../src/plugin/helpers';
-import { OpController } from '../../src/controller/OpController';
-import { CreateRoleModel, FIRST_NAME_TABLE, FORBIDDEN_WORD_TABLE, GIVEN_NAME_TABLE, NameCheck } from '../../src/model/CreateRoleModel';
-import { LoginModel } from '../../src/model/LoginModel';
-import { Route } from '../../src/protocol';
+import { OpController } from '@/features/login/OpController';
+import { CreateRoleModel, FIRST_NAME_TABLE, FORBIDDEN_WORD_TABLE, GIVEN_NAME_TABLE, NameCheck } from '@/features/login/CreateRoleModel';
+import { LoginModel } from '@/features/login/LoginModel';
+import { LoginRoute } from '@/features/login/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { loginBook } from '../../devserver/routes/login';
 import { boot, settle } from '../framework/uiHarness';
@@ -116,14 +116,14 @@ describe('game server login routes', () => {
   afterEach(async () => { await ts.close(); });
 
   async function access(c: ReturnType<TestServer['client']>, name: string): Promise<string> {
-    const r = await c.post(Route.ACCOUNT_LOGIN, { oem: 'developer', token: name });
+    const r = await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: name });
     return (r.result as { accessToken: string }).accessToken;
   }
 
   it('checks names and heads itself, whatever the client checked', async () => {
     const c = ts.client();
     const accessToken = await access(c, 'hacker');
-    const zone = (create: unknown) => c.post(Route.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1, create });
+    const zone = (create: unknown) => c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1, create });
     const cases: [unknown, string][] = [
       [null, '@profile.no_account'],
       [{ name: '上官婉儿如意吉', icon: 1 }, '@profile.invalidlength'],
@@ -144,10 +144,10 @@ describe('game server login routes', () => {
 
   it('refuses an unknown access token and a zone that is closed', async () => {
     const c = ts.client();
-    expect((await c.post(Route.ZONE_LOGIN, { oem: 'developer', accessToken: 'made-up', zone: 1, create: null })).reply?.msg).toBe('@login.authFailed');
+    expect((await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken: 'made-up', zone: 1, create: null })).reply?.msg).toBe('@login.authFailed');
     const accessToken = await access(c, 'someone');
-    expect((await c.post(Route.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 3, create: { name: '婉儿', icon: 1 } })).reply?.msg).toBe('@login.orbin_ServerDeploy');
-    expect((await c.post(Route.ACCOUNT_LOGIN, { oem: 'developer', token: '' })).status).toBe(520);
+    expect((await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 3, create: { name: '婉儿', icon: 1 } })).reply?.msg).toBe('@login.orbin_ServerDeploy');
+    expect((await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: '' })).status).toBe(520);
   });
 });
 

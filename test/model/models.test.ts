@@ -7,11 +7,14 @@ import { FsSource, HttpSource } from '../../src/engine/assets/sources';
 import { sys } from '../../src/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '../../src/framework/core/ModelBase';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { Route } from '../../src/protocol';
-import { SyncModel } from '../../src/model/SyncModel';
+import { defineRoute, PlayerRoute } from '../../src/protocol';
+import { SyncModel } from '@/player/SyncModel';
 import type { RouteRegistry } from '../../devserver/registry';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { boot, eventsOf, settle, until, type Harness } from '../net/harness';
+
+/** A route of these tests; the payload's type when a handler reads it. */
+const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
 
 const log: string[] = [];
 
@@ -78,13 +81,13 @@ afterEach(async () => {
 
 function routes(pushes: { n: number }) {
   return (r: RouteRegistry) => {
-    r.addPublic('test/zone', (ctx) => {
+    r.addPublic(route('test/zone'), (ctx) => {
       const session = ctx.state.sessions.open('acc1');
       ctx.push('item', { login: true });
       ctx.push('broken', 1);
       return { login: { account: 'acc1' }, loginAuth: { session, account: 'acc1' } };
     });
-    r.addPublic('test/fail', (ctx) => ctx.fail(500));
+    r.addPublic(route('test/fail'), (ctx) => ctx.fail(500));
   };
 }
 
@@ -135,7 +138,7 @@ describe('models against the local server', () => {
     // zone login: pushed data before the after-login hooks; one model's failure stops nothing
     log.length = 0;
     net.setZone(2);
-    net.post('test/zone', null, () => {
+    net.post(route('test/zone'), null, () => {
       log.push('login-callback');
       models.loginFinishAll();
     });
@@ -160,7 +163,7 @@ describe('models against the local server', () => {
 
     // after an application error the sync sends nothing until the next restart
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    net.post('test/fail', null, () => {});
+    net.post(route('test/fail'), null, () => {});
     await until(() => eventsOf(h!, GameEvent.APP_ERROR).length === 1);
     expect(sync.isSyncEnabled()).toBe(false);
     const sent = h.proxy.exchanges.length;
@@ -205,7 +208,7 @@ describe('state re-sync outcomes', () => {
     h = await bootWithSettings({});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.proxy.rule = (req, reply) =>
-      reply && req.route === Route.SYNC ? { status, body: JSON.stringify({ msg: '@common.loading' }) } : undefined;
+      reply && req.route === PlayerRoute.SYNC ? { status, body: JSON.stringify({ msg: '@common.loading' }) } : undefined;
     h.models.registerModel(SyncModel);
     h.models.startModels(null);
     const sync = SyncModel.getInstance();

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { HELP_TABLE, HelpModel } from '../../src/model/HelpModel';
-import { neighbours } from '../../src/model/neighbours';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '../../src/model/PropModel';
-import { ResModel } from '../../src/model/ResModel';
-import { RewardModel, RewardType } from '../../src/model/RewardModel';
-import { TitleModel } from '../../src/model/TitleModel';
+import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
+import { confidants, wardrobe } from '@/slots';
+import { ProfileModel } from '@/player/ProfileModel';
+import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropModel';
+import { ResModel } from '@/player/ResModel';
+import { RewardModel, RewardType } from '@/player/RewardModel';
+import { TitleModel } from '@/player/TitleModel';
 import { UserData } from '../../src/util/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
 
@@ -163,8 +163,8 @@ describe('rewards', () => {
 
   it('turns records into display records by kind', () => {
     freshModel(PropModel);
-    neighbours.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
-    neighbours.confidantCostume = () => ({ name: '青衫', iconPic: 'cc_1' });
+    wardrobe.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
+    confidants.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
     expect(rewards.getRewardByArr([1, 4, 100])).toEqual({
       type: 1, id: 4, count: 100, icon: 'ui/image/common/res_big_4', sIcon: 'ui/image/common/res_4', name: '元宝', desc: '珍贵的元宝，可在充值中获得。', quality: 'ui/image/common/img_quality_4',
     });

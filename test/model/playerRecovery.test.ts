@@ -3,8 +3,8 @@ import { director } from '../../src/engine/core';
 import { game } from '../../src/engine/platform/game';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { RecoveryModel, type RecoveryRecord } from '../../src/model/RecoveryModel';
-import { SyncModel } from '../../src/model/SyncModel';
+import { RecoveryModel, type RecoveryRecord } from '@/player/RecoveryModel';
+import { SyncModel } from '@/player/SyncModel';
 import { freshModel, stage, utc8, type Stage } from './playerHarness';
 
 let st: Stage;

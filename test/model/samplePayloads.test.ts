@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { RequestList } from '../../src/model/RequestList';
-import * as ServerResponse from '../../src/model/ServerResponse';
+import { RequestList } from '@/protocol/samples/RequestList';
+import * as ServerResponse from '@/protocol/samples/ServerResponse';
 
 function sources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -19,7 +19,7 @@ describe('sample server payloads', () => {
     const importers = sources(path.join(process.cwd(), 'src'))
       .filter((f) => loadsSample.test(fs.readFileSync(f, 'utf8')))
       .map((f) => path.relative(process.cwd(), f).split(path.sep).join('/'));
-    expect(importers).toEqual(['src/model/RequestList.ts']);
+    expect(importers).toEqual(['src/protocol/samples/RequestList.ts']);
   });
 
   it('the request list names every sample', () => {

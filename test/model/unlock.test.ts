@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { VipModel } from '../../src/model/VipModel';
+import { ProfileModel } from '@/player/ProfileModel';
+import { VipModel } from '@/player/VipModel';
 import {
-  ConditionType, SYS_PREVIEW_TABLE, SYS_UNLOCK_TABLE, SysLockCode, SysOpenModel, SystemUnlockFLag, sysOpenNeighbours,
-} from '../../src/model/SysOpenModel';
-import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '../../src/model/UnlockModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
+  ConditionType, SYS_PREVIEW_TABLE, SYS_UNLOCK_TABLE, SysLockCode, SysOpenModel, SystemUnlockFLag,
+} from '@/player/SysOpenModel';
+import { followers, heirs, resetSlots, rivals, story } from '@/slots';
+import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
+import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '../../src/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
 
@@ -37,16 +38,16 @@ beforeEach(() => {
   vip = freshModel(VipModel);
   setRank(1);
   world = { cleared: new Set(), followers: 0, level: 0, rivals: 0, heirs: 0 };
-  for (const k of Object.keys(sysOpenNeighbours)) delete (sysOpenNeighbours as Record<string, unknown>)[k];
-  Object.assign(sysOpenNeighbours, {
+  resetSlots();
+  // The current stage (id 1) reads as 2-3 under a name of its own.
+  Object.assign(story, {
     isStageCleared: (id: number) => world.cleared.has(id),
-    currentStage: () => ({ chapter: 2, index: 3, name: '初入宫闱' }),
-    stageInfo: (id: number) => ({ chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' }),
-    followerCount: () => world.followers,
-    followerMaxLevel: () => world.level,
-    rivalCount: () => world.rivals,
-    heirCount: () => world.heirs,
+    currentStageId: () => 1,
+    stageRecord: (id: number) => (id === 1 ? { chapter: 2, index: 3, name: '初入宫闱' } : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' }),
   });
+  Object.assign(followers, { count: () => world.followers, maxLevel: () => world.level });
+  rivals.count = () => world.rivals;
+  heirs.count = () => world.heirs;
 });
 
 describe('unlock conditions', () => {
@@ -161,7 +162,7 @@ describe('condition texts and the preview', () => {
   });
 
   it('a requirement text holding "%s" twice gets only the first replaced; unknown types give nothing', async () => {
-    const { fillFirst } = await import('../../src/model/SysOpenModel');
+    const { fillFirst } = await import('@/player/SysOpenModel');
     expect(fillFirst('%s 与 %s', 5)).toBe('5 与 %s');
     expect(model([]).describeCheckPoint([9, 1])).toBeUndefined();
   });

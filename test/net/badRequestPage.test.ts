@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import type { RouteRegistry } from '../../devserver/registry';
+import { defineRoute } from '@/protocol';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -10,7 +11,8 @@ afterEach(async () => {
   h = null;
 });
 
-const echo = (routes: RouteRegistry) => routes.addPublic<{ tag?: string } | undefined>('test/echo', (_ctx, p) => ({ tag: p?.tag }));
+const ECHO = defineRoute<{ tag: string }, { tag: unknown }>('test/echo');
+const echo = (routes: RouteRegistry) => routes.addPublic(ECHO, (_ctx, p) => ({ tag: p?.tag }));
 
 describe('a 400 whose body is no game reply', () => {
   it.each([
@@ -21,13 +23,13 @@ describe('a 400 whose body is no game reply', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let once = true;
     h.proxy.rule = (req, reply) => {
-      if (!reply || req.route !== 'test/echo' || !once) return undefined;
+      if (!reply || req.route !== ECHO || !once) return undefined;
       once = false;
       return { status: 400, body };
     };
     const calls: string[] = [];
-    h.net.post('test/echo', { tag: 'A' }, (ok, msg) => calls.push(`A:${ok}:${msg ?? ''}`));
-    h.net.post('test/echo', { tag: 'B' }, (ok) => calls.push(`B:${ok}`));
+    h.net.post(ECHO, { tag: 'A' }, (ok, msg) => calls.push(`A:${ok}:${msg ?? ''}`));
+    h.net.post(ECHO, { tag: 'B' }, (ok) => calls.push(`B:${ok}`));
     await until(() => calls.length === 2);
     await settle();
     expect(calls).toEqual(['A:false:', 'B:true']);

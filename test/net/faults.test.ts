@@ -10,8 +10,8 @@ import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import type { NetCallback } from '../../src/framework/manager/NetManager';
 import type { ResendRequest } from '../../src/framework/net/outcome';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
-import { Route } from '../../src/protocol';
+import { defineRoute } from '@/protocol';
+import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
@@ -20,7 +20,7 @@ import { boot, eventsOf, settle, until, type Harness, type ProxyAction, type Pro
 const ACCOUNT = 'buyer';
 const PRICE = 20;
 const MONEY = 200;
-const PING = 'test/ping';
+const PING = defineRoute<null, string>('test/ping');
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -49,7 +49,7 @@ interface Row {
 const stamped = (ts: number) => (reply: Reply | null): ProxyAction => (reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts }) } : undefined);
 const BUY = KIT_SHOP_ROUTE;
 const RETRIED = [BUY, BUY, PING];
-const SYNCED = [BUY, Route.SYNC, PING];
+const SYNCED = [BUY, PlayerRoute.SYNC, PING];
 
 const rows: Row[] = [
   // the cut try never reached the server, so the proxy forwarded one purchase only

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clock, director, Node, Scene } from '../../src/engine/core';
 import { sys } from '../../src/engine/platform/sys';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { EventManager } from '../../src/framework/manager/EventManager';

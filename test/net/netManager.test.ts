@@ -17,6 +17,9 @@ import { LT } from '../../src/plugin/helpers';
 import { UserData } from '../../src/util/UserData';
 import type { FailStatus, RouteRegistry } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
+import { defineRoute, routeAt } from '@/protocol';
+/** A route of these tests; the payload's type when a handler reads it. */
+const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -28,19 +31,19 @@ afterEach(async () => {
 /** Test routes: echo, every failing status, pushes, a zone-entry answer. */
 function testRoutes(log: string[] = []) {
   return (routes: RouteRegistry) => {
-    routes.addPublic<{ tag?: string } | undefined>('test/echo', (ctx, p) => {
+    routes.addPublic(route<{ tag?: string }>('test/echo'), (ctx, p) => {
       log.push(`srv:${p?.tag}`);
       return { tag: p?.tag, method: ctx.method, encrypted: ctx.encrypted, members: Object.keys(ctx.envelope), envelope: ctx.envelope };
     });
-    routes.addPublic('test/status/:code', (ctx) => {
+    routes.addPublic(route('test/status/:code'), (ctx) => {
       const code = Number(ctx.params.code) as FailStatus;
       return ctx.fail(code, code === 401 || code === 440 || code === 503 || code === 510 ? 'login.expire' : undefined);
     });
-    routes.addPublic('test/refuse', (ctx) => {
+    routes.addPublic(route('test/refuse'), (ctx) => {
       ctx.push('gold', 5);
       return ctx.refuse('common.loading');
     });
-    routes.addPublic('test/push', (ctx) => {
+    routes.addPublic(route('test/push'), (ctx) => {
       for (const k of ['alpha', 'gamma', 'unhandled', 'beta']) ctx.push(k, `${k}-value`);
       return { done: true };
     });
@@ -61,11 +64,11 @@ describe('queue', () => {
     const cb = (tag: string): NetCallback => (ok, _m, data) => {
       log.push(`cb:${tag}:${ok}:${(data as { tag: string }).tag}`);
       // made inside a callback while B and C wait: it goes after them
-      if (tag === 'A') net.post('test/echo', { tag: 'D' }, cb('D'));
+      if (tag === 'A') net.post(route('test/echo'), { tag: 'D' }, cb('D'));
     };
-    net.post('test/echo', { tag: 'A' }, cb('A'));
-    net.get('test/echo', { tag: 'B' }, cb('B'));
-    net.post('test/echo', { tag: 'C' }, cb('C'), true);
+    net.post(route('test/echo'), { tag: 'A' }, cb('A'));
+    net.get(route('test/echo'), { tag: 'B' }, cb('B'));
+    net.post(route('test/echo'), { tag: 'C' }, cb('C'), true);
     expect(net.requesting).toBe(true);
     expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual(['test/echo:B', 'test/echo:C']);
     await until(() => log.length === 8);
@@ -84,7 +87,7 @@ describe('queue', () => {
     h = await boot({ routes: [testRoutes()] });
     const r = recorder();
     h.net.blocking = true;
-    h.net.post('test/echo', { tag: 'x' }, r.cb);
+    h.net.post(route('test/echo'), { tag: 'x' }, r.cb);
     expect(h.net.requesting).toBe(false);
     expect(h.net.delayRequests).toHaveLength(0);
   });
@@ -113,8 +116,8 @@ describe('statuses', () => {
     const first = recorder();
     const next = recorder();
     h.ts.server.clock.setOffset(5000);
-    h.net.post(typeof status === 'string' ? status : `test/status/${status}`, null, first.cb);
-    h.net.post('test/echo', { tag: 'next' }, next.cb);
+    h.net.post(typeof status === 'string' ? route(status) : routeAt(route('test/status/:code'), { code: status }), null, first.cb);
+    h.net.post(route('test/echo'), { tag: 'next' }, next.cb);
     await until(() => !h!.net.requesting && (event === null || h!.events.some((e) => e.event === event[0])));
     await settle();
     expect(h.proxy.exchanges[0]!.status).toBe(typeof status === 'string' ? 400 : status);
@@ -139,7 +142,7 @@ describe('statuses', () => {
     }
     const order: string[] = [];
     h.net.registerDataHandler('gold', (k, v) => order.push(`${k}=${v}`));
-    h.net.post('test/refuse', null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${data}`));
+    h.net.post(route('test/refuse'), null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${data}`));
     await until(() => order.length === 2);
     expect(h.proxy.exchanges[0]!.status).toBe(520);
     expect(order).toEqual(['gold=5', `cb:false:${expected}:undefined`]);
@@ -159,7 +162,7 @@ describe('replies', () => {
     }
     // a later registration replaces the earlier one
     h.net.registerDataHandler('beta', (key, v) => order.push(`beta2:${v}`));
-    h.net.post('test/push', null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${JSON.stringify(data)}`));
+    h.net.post(route('test/push'), null, (ok, msg, data) => order.push(`cb:${ok}:${msg}:${JSON.stringify(data)}`));
     await until(() => order.length === 4);
     expect(order).toEqual(['alpha:alpha-value', 'gamma:gamma-value', 'beta2:beta-value', 'cb:true:OK:{"done":true}']);
   });
@@ -170,13 +173,13 @@ describe('replies', () => {
       routes: [
         testRoutes(),
         (routes) => {
-          routes.addPublic('test/zone', (ctx) => {
+          routes.addPublic(route('test/zone'), (ctx) => {
             // the session travels only inside the result block
             session = ctx.state.sessions.open('acc42');
             ctx.push('profile', { name: '林若雪' });
             return { login: { account: 'acc42', cts: 1 }, loginAuth: { session, account: 'acc42' } };
           });
-          routes.add('test/whoami', (ctx) => ({ account: ctx.account.id, sent: ctx.envelope.account, zone: ctx.envelope.zone }));
+          routes.add(route('test/whoami'), (ctx) => ({ account: ctx.account.id, sent: ctx.envelope.account, zone: ctx.envelope.zone }));
         },
       ],
     });
@@ -184,18 +187,18 @@ describe('replies', () => {
     net.setZone(7);
     const seen: unknown[] = [];
     net.registerDataHandler('profile', () => seen.push({ token: net.token, account: net.account, user: UserData.user }));
-    net.post('test/zone', null, () => seen.push('cb'));
+    net.post(route('test/zone'), null, () => seen.push('cb'));
     await until(() => seen.length === 2);
     expect(seen).toEqual([{ token: sessionToken(session, 'net-test-key'), account: 'acc42', user: 'acc42.7.' }, 'cb']);
     const who = { result: null as unknown };
-    net.post('test/whoami', null, (_ok, _m, data) => (who.result = data));
+    net.post(route('test/whoami'), null, (_ok, _m, data) => (who.result = data));
     await until(() => who.result !== null);
     expect(who.result).toEqual({ account: 'acc42', sent: 'acc42', zone: 7 });
     // a login record without an authorisation still moves the storage prefix to its account
     let bare = false;
     h.proxy.rule = (req, reply) =>
       reply && req.route === 'test/zone' ? { body: JSON.stringify({ data: sealJson({ _result: { login: { account: 'acc43' } } }, 'net-test-key') }) } : undefined;
-    net.post('test/zone', null, () => (bare = true));
+    net.post(route('test/zone'), null, () => (bare = true));
     await until(() => bare);
     expect([UserData.user, net.account]).toEqual(['acc43.7.', 'acc42']);
   });
@@ -222,7 +225,7 @@ describe('replies', () => {
     };
     const seen: [string, string | undefined, number, number][] = [];
     for (let i = 0; i < rows.length; i++) {
-      net.post('test/echo', { tag: 'x' }, (ok) => seen.push([System.getPackageVersion(), net.token, ok ? 200 : 400, System.time()]));
+      net.post(route('test/echo'), { tag: 'x' }, (ok) => seen.push([System.getPackageVersion(), net.token, ok ? 200 : 400, System.time()]));
     }
     await until(() => seen.length === rows.length);
     let token: string | undefined;
@@ -238,7 +241,7 @@ describe('replies', () => {
     h = await boot({ encrypt, routes: [testRoutes()] });
     const { net } = h;
     let result: any = null;
-    net.post('test/echo', { tag: '宫' }, (_ok, _m, data) => (result = data));
+    net.post(route('test/echo'), { tag: '宫' }, (_ok, _m, data) => (result = data));
     await until(() => result !== null);
     // before login: no token, account or zone
     expect(result.members).toEqual(ENVELOPE_MEMBERS.filter((m) => !['token', 'account', 'zone'].includes(m)));
@@ -252,7 +255,7 @@ describe('replies', () => {
     net.setAccount('a1');
     net.setZone(3);
     result = null;
-    net.post('test/echo', null, (_ok, _m, data) => (result = data));
+    net.post(route('test/echo'), null, (_ok, _m, data) => (result = data));
     await until(() => result !== null);
     expect(result.members).toEqual([...ENVELOPE_MEMBERS]);
     expect(result.envelope).toMatchObject({ token: sessionToken('s1', 'net-test-key'), account: 'a1', zone: 3, payload: '' });
@@ -274,8 +277,8 @@ describe('failures', () => {
       return cut ? kind : undefined;
     };
     const done: string[] = [];
-    net.post('test/echo', { tag: 'A' }, (ok) => done.push(`A:${ok}`));
-    net.post('test/echo', { tag: 'B' }, (ok) => done.push(`B:${ok}`));
+    net.post(route('test/echo'), { tag: 'A' }, (ok) => done.push(`A:${ok}`));
+    net.post(route('test/echo'), { tag: 'B' }, (ok) => done.push(`B:${ok}`));
     await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1, 120);
     expect(arrivals).toBe(1); // no silent second try
     expect(net.requesting).toBe(true);
@@ -283,7 +286,7 @@ describe('failures', () => {
     expect(eventsOf(h, GameEvent.NET_REQUEST_END)).toHaveLength(1);
     expect(h.blocker.calls).toEqual(['block', 'resume']);
     // a request made while the box is up waits too
-    net.post('test/echo', { tag: 'C' }, (ok) => done.push(`C:${ok}`));
+    net.post(route('test/echo'), { tag: 'C' }, (ok) => done.push(`C:${ok}`));
     cut = false;
     const resend = eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void;
     resend();
@@ -317,8 +320,8 @@ describe('failures', () => {
     };
     const first = recorder();
     const queued = recorder();
-    net.post('test/echo', { tag: 'A' }, first.cb);
-    net.post('test/echo', { tag: 'B' }, queued.cb);
+    net.post(route('test/echo'), { tag: 'A' }, first.cb);
+    net.post(route('test/echo'), { tag: 'B' }, queued.cb);
     await until(() => h!.events.some((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.NET_RECONNECT));
     expect(first.calls).toEqual([]);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
@@ -380,7 +383,7 @@ describe('reports', () => {
     h = await boot({ routes: [testRoutes()] });
     const { net, ts, proxy } = h;
     proxy.rule = (req, reply) => (!reply && req.route === 'test/echo' ? 'hang' : undefined);
-    net.post('test/echo', { tag: 'A' }, () => {});
+    net.post(route('test/echo'), { tag: 'A' }, () => {});
     net.setReportVersion(12);
     net.reportClientLog({ cdn: 'switched', n: 2 });
     await until(() => proxy.exchanges.some((e) => e.path === '/clientlog'));
@@ -396,11 +399,11 @@ describe('reports', () => {
       routes: [
         testRoutes(),
         (routes) => {
-          routes.addPublic('test/zone', (ctx) => {
+          routes.addPublic(route('test/zone'), (ctx) => {
             session = ctx.openSession('acc9');
             return { login: { account: 'acc9' }, loginAuth: { session, account: 'acc9' } };
           });
-          routes.add('test/broken', (ctx) => {
+          routes.add(route('test/broken'), (ctx) => {
             ctx.push('bag', { session: 'irrelevant' });
             return ctx.refuse('common.logicError');
           });
@@ -417,14 +420,14 @@ describe('reports', () => {
     sys.configure({ isNative: true });
     net.setZone(1);
     let login: any = null;
-    net.post('test/zone', null, (_ok, _m, data) => (login = data));
+    net.post(route('test/zone'), null, (_ok, _m, data) => (login = data));
     await until(() => login !== null);
     // a handler that fails with the reply it was given, and a log of the login answer
     net.registerDataHandler('bag', (_k, v) => {
       throw new Error(`bad bag ${JSON.stringify(v)} for ${net.token} / ${login.loginAuth.session}`);
     });
     let refused = false;
-    net.post('test/broken', null, () => (refused = true));
+    net.post(route('test/broken'), null, () => (refused = true));
     await until(() => refused);
     net.reportClientLog({ login, key: System.sk });
     net.reportError({ where: 'test', token: net.token, key });

@@ -5,14 +5,16 @@ import type { Node } from '../../src/engine/core';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import { VerticalText } from '../../src/framework/component/VerticalText';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { PropModel, type PropInfo } from '../../src/model/PropModel';
-import { RewardModel } from '../../src/model/RewardModel';
+import { PropModel, type PropInfo } from '@/player/PropModel';
+import { RewardModel } from '@/player/RewardModel';
 import { Toast } from '../../src/util/Toast';
-import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
-import { costumeNeighbours, type CostumeRow } from '../../src/popup/costumeNeighbours';
-import { GetClothPopup } from '../../src/popup/GetClothPopup';
-import { GetPropPopup } from '../../src/popup/GetPropPopup';
-import { kitNeighbours } from '../../src/popup/kitNeighbours';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { registry } from '@/framework/registry';
+import { toastNotOpen } from '@/kit/popup/popupKit';
+import { deliveredDisplay } from '@/kit/helper/RewardHelper';
+import { events, wardrobe, type CostumeRow } from '@/slots';
+import { GetClothPopup } from '@/kit/popup/GetClothPopup';
+import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '../../src/i18n';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
 import { initLanguage } from '../../src/plugin/helpers';
@@ -41,32 +43,30 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   toasts.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
-  Object.assign(costumeNeighbours, {
+  ({ b, host } = await bootWithScreen());
+  Object.assign(wardrobe, {
     costumeSetting: (id: number) => ROWS[id],
     starLevelTitle: (lv: number) => `ui/image/avatar/star_${lv}`,
     attribSetting: (id: number) => ({ img: `ui/image/avatar/attr_${id}`, imgName: `attr_${id}` }),
     styleRankName: (v: number) => (v >= 500 ? '绝佳' : '寻常'),
     ownedCount: (id: number) => owned[id] ?? 0,
     setInfo: (setId: number) => (setId === 7 ? { name: '云裳套', categoryName: '仙' } : null),
-    clothingMainController: DressController,
-    clothingDecController: DecomposeController,
-    clothExchange: {
-      exchangeCounts: () => exchanges.counts,
-      exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
-      exchange: (id: number, done: () => void) => { exchanges.calls.push(id); exchanges.answer = done; },
-    },
   });
+  events.clothExchange = {
+    exchangeCounts: () => exchanges.counts,
+    exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
+    exchange: (id: number, done: () => void) => { exchanges.calls.push(id); exchanges.answer = done; },
+  };
   exchanges.counts = {};
   exchanges.calls = [];
   exchanges.answer = null;
   PropModel.getInstance().propInfoSetting[3001] = { id: 3001, name: '花笺', icon: 'ui/image/icon/3001', focusing: 0, count: 5 } as PropInfo;
-  ({ b, host } = await bootWithScreen());
   b.cm.registerController(DressController);
   b.cm.registerController(DecomposeController);
+  registry.registerScreen('ClothingMainController', DressController);
+  registry.registerScreen('ClothingDecController', DecomposeController);
 });
 afterEach(() => {
-  for (const k of Object.keys(costumeNeighbours)) delete (costumeNeighbours as Record<string, unknown>)[k];
-  delete kitNeighbours.showAllRewards;
   vi.restoreAllMocks();
 });
 
@@ -123,7 +123,8 @@ describe('GetPropPopup', () => {
   });
 
   it('a screen that is not built says it is not open', async () => {
-    delete costumeNeighbours.clothingDecController;
+    registry.reset();
+    registry.setNotOpenHandler(() => toastNotOpen());
     const p = await open(host, () => new GetPropPopup(101, false, null));
     click(at(p, 'BtnFenJie'));
     expect(toasts).toEqual(['暂未开放']);
@@ -164,7 +165,7 @@ describe('GetClothPopup', () => {
 
   it('on OK it exchanges; the answer closes the popup and hands the delivered rewards to the reward display', async () => {
     const shown: unknown[][] = [];
-    kitNeighbours.showAllRewards = (rewards, controller, done) => { shown.push([rewards.map((r) => r.id), controller?.name]); done?.(); };
+    deliveredDisplay.show = (rewards, controller, done) => { shown.push([rewards.map((r) => r.id), controller?.name]); done?.(); };
     const p = await open(host, () => new GetClothPopup(ROWS[101]!));
     click(at(p, 'BtnExchange'));
     await settle();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PropModel } from '../../src/model/PropModel';
-import { ComposePopup, MULTI_RECIPE_LOG } from '../../src/popup/ComposePopup';
-import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
+import { PropModel } from '@/player/PropModel';
+import { ComposePopup, MULTI_RECIPE_LOG } from '@/features/bag/ComposePopup';
+import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { LT } from '../../src/plugin/helpers';
 import { bootKit, hold, open, settle, shown, tap, text, type Kit } from './kitHarness';
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { GetItemPopup, GetWayType, GetWayTypeByReward } from '../../src/popup/GetItemPopup';
-import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
-import { kitNeighbours, type JumpSpec } from '../../src/popup/kitNeighbours';
-import { JumpHelper, jumpTargets, registerJumpScreen } from '../../src/view/helper/JumpHelper';
-import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '../../src/model/PropModel';
-import { RewardType } from '../../src/model/RewardModel';
+import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { registry } from '@/framework/registry';
+import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
+import { story } from '@/slots';
+import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
+import { RewardType } from '@/player/RewardModel';
 import { LT } from '../../src/plugin/helpers';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
@@ -36,10 +37,9 @@ beforeEach(async () => {
   jumps = [];
   const route = JumpHelper.gotoGetWay.bind(JumpHelper);
   vi.spyOn(JumpHelper, 'gotoGetWay').mockImplementation((spec, cb) => { jumps.push(spec as JumpSpec); return route(spec, cb); });
-  kitNeighbours.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
+  story.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
 });
 afterEach(() => {
-  jumpTargets.screens = {};
   vi.restoreAllMocks();
 });
 
@@ -73,7 +73,7 @@ describe('GetItemPopup', () => {
     tap(p, rowPath(2, 'BtnGo'));
     expect(jumps).toEqual([[41, 2]]);
 
-    registerJumpScreen('StoreController', StoreController as ControllerClass);
+    registry.registerScreen('StoreController', StoreController as ControllerClass);
     k.b.cm.registerController(StoreController as ControllerClass);
     hold({ 1002: 0 });
     p = await open(k.host, GetItemPopup, GetWayType.GETWAY_ITEM, 1001);
@@ -89,7 +89,7 @@ describe('GetItemPopup', () => {
   });
 
   it('a registered screen is entered; an unbuilt place or store says it is not open', async () => {
-    registerJumpScreen('PropController', PropController as ControllerClass);
+    registry.registerScreen('PropController', PropController as ControllerClass);
     k.b.cm.registerController(PropController as ControllerClass);
     const b = await open(k.host, GetItemPopup, GetWayType.GETWAY_ITEM, 1001);
     tap(b, rowPath(3, 'BtnGo')); // [41, 1]: the bag screen

@@ -11,11 +11,10 @@ import type { ControllerClass } from '../../src/framework/manager/ControllerMana
 import { LanguageData } from '../../src/i18n/LanguageData';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
 import { initLanguage } from '../../src/plugin/helpers';
-import { ITEM_TABLE, PropModel } from '../../src/model/PropModel';
-import { RES_TABLE, ResModel } from '../../src/model/ResModel';
+import { ITEM_TABLE, PropModel } from '@/player/PropModel';
+import { RES_TABLE, ResModel } from '@/player/ResModel';
 import { Toast } from '../../src/util/Toast';
 import { UserData } from '../../src/util/UserData';
-import { kitNeighbours } from '../../src/popup/kitNeighbours';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {
@@ -32,7 +31,6 @@ export interface Kit {
 export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<Kit> {
   initLanguage(LanguageData, LANGUAGE_CODE);
   UserData.setUser('kit-tester', 1);
-  for (const k of Object.keys(kitNeighbours)) delete (kitNeighbours as Record<string, unknown>)[k];
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });

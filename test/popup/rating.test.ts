@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click } from '../../src/engine/inspect';
-import { GameSharePopup, type RatingChannel } from '../../src/popup/GameSharePopup';
+import { GameSharePopup, type RatingChannel } from '@/kit/popup/GameSharePopup';
 import { getChannel } from '../../src/channel/Channel';
 import { bootWithScreen, open } from '../view/popupFixture';
 

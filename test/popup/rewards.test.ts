@@ -3,19 +3,19 @@ import { director } from '../../src/engine/core';
 import { click, touch } from '../../src/engine/inspect';
 import { Label, Sprite } from '../../src/engine/ui';
 import { PopupBase } from '../../src/framework/core/PopupBase';
-import { PropModel } from '../../src/model/PropModel';
-import { RewardModel, RewardType, type DisplayReward } from '../../src/model/RewardModel';
-import { costumeNeighbours } from '../../src/popup/costumeNeighbours';
-import { GET_PROP_NODES, GetPropPopup } from '../../src/popup/GetPropPopup';
-import { ItemDetailPopup } from '../../src/popup/ItemDetailPopup';
-import { Reward10Popup } from '../../src/popup/Reward10Popup';
-import { RewardListPopup } from '../../src/popup/RewardListPopup';
-import { RewardMorePopup } from '../../src/popup/RewardMorePopup';
-import { RewardPreviewPopup } from '../../src/popup/RewardPreviewPopup';
-import { RewardSinglePopup } from '../../src/popup/RewardSinglePopup';
-import { UseItemPopup } from '../../src/popup/UseItemPopup';
-import { RewardHelper } from '../../src/view/helper/RewardHelper';
-import { viewNeighbours } from '../../src/view/helper/viewNeighbours';
+import { PropModel } from '@/player/PropModel';
+import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
+import { registry } from '@/framework/registry';
+import { destiny, wardrobe } from '@/slots';
+import { GET_PROP_NODES, GetPropPopup } from '@/kit/popup/GetPropPopup';
+import { ItemDetailPopup } from '@/kit/popup/ItemDetailPopup';
+import { Reward10Popup } from '@/kit/popup/Reward10Popup';
+import { RewardListPopup } from '@/kit/popup/RewardListPopup';
+import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
+import { RewardPreviewPopup } from '@/kit/popup/RewardPreviewPopup';
+import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
+import { UseItemPopup } from '@/features/bag/UseItemPopup';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { settle } from '../framework/uiHarness';
 import { until } from '../net/harness';
 import { afterPopIn, at, itemStage, openPopups, serve, topPopup, type ItemStage, type Served } from './itemsHarness';
@@ -40,9 +40,9 @@ const fakeFiles = Object.fromEntries(FAKES.map((n) => [`ui/prefab/view/popup/${n
 
 async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
-  for (const n of FAKES) (viewNeighbours as Record<string, unknown>)[n] = fakePopup(n);
-  viewNeighbours.destinyEventSetting = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
-  costumeNeighbours.costumeSetting = (id) => ({ id, name: '华服' + id, iconPic: 'ui/image/icon/costume_' + id, level: 3 });
+  for (const n of FAKES) registry.registerPopup(n, fakePopup(n));
+  destiny.eventSettings = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
+  wardrobe.costumeSetting = (id) => ({ id, name: '华服' + id, iconPic: 'ui/image/icon/costume_' + id, level: 3 });
   return st;
 }
 

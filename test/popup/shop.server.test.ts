@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { System } from '../../src/framework/core/System';
 import { NetManager, type NetChannel } from '../../src/framework/manager/NetManager';
 import { ModelManager } from '../../src/framework/manager/ModelManager';
-import { PropModel } from '../../src/model/PropModel';
-import { ResModel } from '../../src/model/ResModel';
-import { RewardModel } from '../../src/model/RewardModel';
+import { PropModel } from '@/player/PropModel';
+import { ResModel } from '@/player/ResModel';
+import { RewardModel } from '@/player/RewardModel';
 import { RES_MONEY4 } from '../../src/plugin/constants';
 import { LT } from '../../src/plugin/helpers';
-import { CommonShopPopup } from '../../src/popup/CommonShopPopup';
-import { ComposePopup } from '../../src/popup/ComposePopup';
-import { BuyItemPopup } from '../../src/popup/BuyItemPopup';
-import type { GoodsRow } from '../../src/popup/kitNeighbours';
-import { RewardSinglePopup } from '../../src/popup/RewardSinglePopup';
+import { CommonShopPopup } from '@/kit/popup/CommonShopPopup';
+import { ComposePopup } from '@/features/bag/ComposePopup';
+import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
+import type { GoodsRow } from '@/kit/popup/goods';
+import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { startTestServer, type TestServer } from '../../devserver/testing';
@@ -76,7 +76,7 @@ function kitShop(shop: number, goods: GoodsRow[]) {
   const onBuy = (id: number, count: number, done: () => void) => {
     net.post(KIT_SHOP_ROUTE, { shop, id, count }, (ok, _msg, data) => {
       replies.push(ok);
-      if (ok) bought[id] = data.bought;
+      if (ok) bought[id] = data!.bought;
       done();
     });
   };

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { CommonShopPopup } from '../../src/popup/CommonShopPopup';
-import { CommonPointPopup } from '../../src/popup/CommonPointPopup';
-import { CommonStorePopup, CommonStoreType } from '../../src/popup/CommonStorePopup';
-import { BuyItemPopup } from '../../src/popup/BuyItemPopup';
-import { BuyItemTxtPopup } from '../../src/popup/BuyItemTxtPopup';
-import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
-import { GetWayType } from '../../src/popup/GetItemPopup';
-import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
-import { jumpTargets, registerJumpScreen } from '../../src/view/helper/JumpHelper';
-import { kitNeighbours, type GoodsRow } from '../../src/popup/kitNeighbours';
-import { RewardModel } from '../../src/model/RewardModel';
-import { SpecialId } from '../../src/model/PropModel';
+import { CommonShopPopup } from '@/kit/popup/CommonShopPopup';
+import { CommonPointPopup } from '@/kit/popup/CommonPointPopup';
+import { CommonStorePopup, CommonStoreType } from '@/kit/popup/CommonStorePopup';
+import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
+import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { GetWayType } from '@/kit/popup/GetItemPopup';
+import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
+import { registry } from '@/framework/registry';
+import { deliveredDisplay } from '@/kit/helper/RewardHelper';
+import type { GoodsRow } from '@/kit/popup/goods';
+import { events, tower, wardrobe } from '@/slots';
+import { RewardModel } from '@/player/RewardModel';
+import { SpecialId } from '@/player/PropModel';
 import { RES_MONEY2, RES_MONEY4 } from '../../src/plugin/constants';
 import { LT } from '../../src/plugin/helpers';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
@@ -24,10 +26,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
-  kitNeighbours.showAllRewards = (r, _c, done) => { shownRewards.push(r); done?.(); };
+  deliveredDisplay.show = (r, _c, done) => { shownRewards.push(r); done?.(); };
 });
 afterEach(() => {
-  jumpTargets.screens = {};
   vi.restoreAllMocks();
 });
 
@@ -41,7 +42,7 @@ class RechargeController extends ControllerBase {
 
 describe('CommonShopPopup', () => {
   it('short of money: the recharge offer, whose OK enters the recharge screen', async () => {
-    registerJumpScreen('RechargeController', RechargeController as ControllerClass);
+    registry.registerScreen('RechargeController', RechargeController as ControllerClass);
     k.b.cm.registerController(RechargeController as ControllerClass);
     money({ [RES_MONEY4]: 5 });
     const p = await open(k.host, CommonShopPopup, goods({ id: 1, itemId: 1001, cost: 20 }), () => {}, () => 0);
@@ -131,7 +132,7 @@ describe('CommonPointPopup', () => {
 
   it('a tap on a good opens its description by kind; a missing one says not open', async () => {
     const opened: unknown[] = [];
-    kitNeighbours.openCostumeDetail = (_c, id) => opened.push(['costume', id]);
+    wardrobe.openCostumeDetail = (_c, id) => opened.push(['costume', id]);
     const map = goods({ id: 1, type: 2, itemId: 1001, cost: 1, num: 2 }, { id: 2, type: 3, itemId: 100049, cost: 1 }, { id: 3, type: 4, itemId: 5, cost: 1 });
     const p = await open(k.host, CommonPointPopup, map, 10, () => {}, () => 0);
     tap(p, row(p, 0, 'PnItem1'));
@@ -157,7 +158,7 @@ describe('CommonPointPopup', () => {
 describe('CommonStorePopup', () => {
   function flipCard(count: number, chanceTotal: number, shop: Record<number, GoodsRow>) {
     const bought: number[][] = [];
-    kitNeighbours.flipCardModel = {
+    events.flipCardModel = {
       getFlipCardData: () => ({ count, chanceTotal }),
       getMaxRound: () => 2,
       getShopSetting: () => shop,
@@ -197,7 +198,7 @@ describe('CommonStorePopup', () => {
   });
 
   it('the tower store counts the tower item; the help button is for the flip-card store only', async () => {
-    kitNeighbours.pickStarModel = { getShopSetting: () => ({}), buyProp: () => true };
+    tower.pickStarModel = { getShopSetting: () => ({}), buyProp: () => true };
     hold({ [SpecialId.TOWER_PROPID]: 7 });
     const p = await open(k.host, CommonStorePopup, CommonStoreType.TOWER_STORE);
     expect(text(p, 'PnPoints/TxtValue')).toBe('7');

@@ -4,15 +4,15 @@ import { click } from '../../src/engine/inspect';
 import { Button } from '../../src/engine/ui/Button';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { LT } from '../../src/plugin/helpers';
-import { ItemType, PropModel, ITEM_TABLE } from '../../src/model/PropModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { RewardModel, RewardType } from '../../src/model/RewardModel';
-import { RankWrshpNode, RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
-import { PropCell, PropController, PropNode, PropTab } from '../../src/controller/PropController';
+import { ItemType, PropModel, ITEM_TABLE } from '@/player/PropModel';
+import { PlayerDataKey } from '@/protocol/player';
+import { ProfileModel } from '@/player/ProfileModel';
+import { RewardModel, RewardType } from '@/player/RewardModel';
+import { RankWrshpNode, RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
+import { PropCell, PropController, PropNode, PropTab } from '@/features/bag/PropController';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { freshModel, shippedRows } from '../model/playerHarness';
-import { NOT_OPEN_TEXT_KEY } from '../../src/controller/MainController';
+import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
 
 let s: ScreenStage;
@@ -72,7 +72,7 @@ describe('using items from the bag', () => {
     // a follower item asks for the follower picker, which is not built yet: the player is told so
     click(cellOf(8001));
     click(useButton(bag));
-    expect(s.toasts).toEqual([LT(NOT_OPEN_TEXT_KEY)]);
+    expect(s.toasts).toEqual([LT(NOT_OPEN_TEXT)]);
     expect(sv.routes).toEqual([]);
     // a gift held once is used at once
     click(cellOf(8002));

@@ -4,17 +4,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { director, Scene } from '../../src/engine/core';
 import { FsSource, Prefab, resources } from '../../src/engine/assets';
 import { Label } from '../../src/engine/ui';
-import { NAME_MAX_LENGTH } from '../../src/model/CreateRoleModel';
-// the components the screens' prefabs name
-import '../../src/controller/RankController';
-import '../../src/controller/MainController';
-import '../../src/controller/RoleInfoController';
-import '../../src/controller/RankSnhrController';
-import '../../src/popup/RankWrshpPopup';
-import '../../src/popup/RoleSetPopup';
-import '../../src/popup/AccountExistingRolePopup';
+import { NAME_MAX_LENGTH } from '@/features/login/CreateRoleModel';
+import { registry } from '@/framework/registry';
+import { installFeatures } from '@/GameEntry';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the components the screens' prefabs name, registered as the game does
+  installFeatures();
+  await registry.loadAll();
   director.reset();
   director.runScene(new Scene());
   resources.reset(new FsSource(path.resolve(__dirname, '../../assets')));

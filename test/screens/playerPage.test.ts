@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PopupBase } from '../../src/framework/core/PopupBase';
-import { RoleInfoController, RoleInfoNode } from '../../src/controller/RoleInfoController';
-import { rankNeighbours } from '../../src/controller/rankNeighbours';
-import { neighbours } from '../../src/model/neighbours';
-import { SysLockCode, SysOpenModel } from '../../src/model/SysOpenModel';
-import { RoleInfluencePopup } from '../../src/popup/RoleInfluencePopup';
+import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
+import { registry } from '@/framework/registry';
+import { cgbook, followers, guild, invitation, wardrobe } from '@/slots';
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { popupPrefab } from '../framework/uiHarness';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';
@@ -47,7 +47,7 @@ describe('player page', () => {
     expect([text(ui, 'PnRank/PnProgress/TxtValue'), text(ui, 'PnRank/PnProgress/TxtMax')]).toEqual(['50', '100']);
     expect(text(ui, RoleInfoNode.VIP)).toBe('VIP0');
 
-    neighbours.guildName = () => '长春宫';
+    guild.name = () => '长春宫';
     s.profile.dataUpdated('role', { name: '沈眉庄' });
     await frames(2);
     expect([text(ui, RoleInfoNode.NAME), text(ui, RoleInfoNode.GUILD)]).toEqual(['沈眉庄', '长春宫']);
@@ -75,7 +75,7 @@ describe('player page', () => {
   });
 
   it('the invited-players button asks for the inviter first, then the invited, and opens the card list', async () => {
-    rankNeighbours.SistersPopup = SistersStandIn as never;
+    registry.registerPopup('SistersPopup', SistersStandIn as never);
     const page = await openPage();
     tap(at(page.ui, RoleInfoNode.INVITE));
     await until(() => page.popups.length === 1, 'the empty list');
@@ -85,7 +85,7 @@ describe('player page', () => {
     await frames(2);
 
     playerOf(s.ts.server.state.account('100002'));
-    rankNeighbours.invitation = () => ({ inviter: '100002', client: { 7: { account: ME } } });
+    invitation.record = () => ({ inviter: '100002', client: { 7: { account: ME } } });
     expect(page.inviteAccounts()).toEqual(['100002', ME]);
     tap(at(page.ui, RoleInfoNode.INVITE));
     await until(() => SistersStandIn.opened.length === 2, 'the card list');
@@ -93,9 +93,9 @@ describe('player page', () => {
   });
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
-    neighbours.followerAbility = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
-    neighbours.costumeAbility = () => ({ int: 5 });
-    neighbours.cgAbility = () => ({ int: 2 });
+    followers.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
+    wardrobe.ability = () => ({ int: 5 });
+    cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
     tap(at(page.ui, 'PnAbility/BtnAbility'));
     await until(() => page.popups.length === 1, 'the breakdown');
@@ -108,7 +108,7 @@ describe('player page', () => {
     expect([1, 2, 3, 4, 5, 6, 7].map((c) => col(2, c))).toEqual(['219', '12', '0', '7', '0', '100', '0']);
     expect(text(pop.ui, 'TxtSum')).toBe(String(s.profile.getPower()));
     // a guild with magnates: flat 10 and 5 % of the total
-    neighbours.guildMagnatePair = () => [{ int: 10 }, { int: 0.05 }];
+    guild.magnatePair = () => [{ int: 10 }, { int: 0.05 }];
     expect(RoleInfluencePopup.columns(2)[6]).toBe(Math.floor(10 + 229 * 0.05));
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import { VirtualList } from '../../src/framework/component/VirtualList';
-import { RoleInfoController, RoleInfoNode } from '../../src/controller/RoleInfoController';
-import { PortraitPage, RolePortraitNode, RolePortraitPopup, sort, sortOwned } from '../../src/popup/RolePortraitPopup';
+import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
+import { PortraitPage, RolePortraitNode, RolePortraitPopup, sort, sortOwned } from '@/features/roleinfo/RolePortraitPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';
 

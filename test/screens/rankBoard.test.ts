@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Button } from '../../src/engine/ui/Button';
 import { VirtualList } from '../../src/framework/component/VirtualList';
-import { RankController, RankNode, RankText, stageText } from '../../src/controller/RankController';
-import { RankSnhrController } from '../../src/controller/RankSnhrController';
-import { rankNeighbours } from '../../src/controller/rankNeighbours';
-import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '../../src/model/ProfileModel';
-import { RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
+import { RankController, RankNode, RankText, stageText } from '@/features/rank/RankController';
+import { RankSnhrController } from '@/features/rank/RankSnhrController';
+import { story } from '@/slots';
+import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '@/player/ProfileModel';
+import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { GENERATED_PLAYERS, RANK_LIST_SIZE, rankValuesOf } from '../../devserver/routes/rank';
 import { clock } from '../../src/engine/core';
@@ -125,7 +125,7 @@ describe('leaderboard pages', () => {
   });
 
   it('the stage list shows stage texts from the stage records', async () => {
-    rankNeighbours.stageRecord = (id) => ({ chapter: Math.floor(id / 100), index: id % 100, name: '初入宫门' });
+    story.stageRecord = (id) => ({ chapter: Math.floor(id / 100), index: id % 100, name: '初入宫门' });
     const rc = await enterRank(PRankDataType.STAGE);
     const first = rc.listOf(1)[0]!;
     const cell = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!;

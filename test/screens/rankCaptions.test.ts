@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VirtualList } from '../../src/framework/component/VirtualList';
-import { RankController, RankNode } from '../../src/controller/RankController';
-import { PRankDataType } from '../../src/model/ProfileModel';
+import { RankController, RankNode } from '@/features/rank/RankController';
+import { PRankDataType } from '@/player/ProfileModel';
 import { at, startScreens, text, until, type Screens } from './rankHarness';
 
 let s: Screens;

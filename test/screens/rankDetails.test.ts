@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import type { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { RankSnhrController, type RankHeirRecord } from '../../src/controller/RankSnhrController';
-import { rankNeighbours, type AvatarPainter } from '../../src/controller/rankNeighbours';
-import { RankPrivilegePopup } from '../../src/popup/RankPrivilegePopup';
-import { RankWrshpPopup } from '../../src/popup/RankWrshpPopup';
+import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
+import { heirs, palace, wardrobe, type AvatarPainter } from '@/slots';
+import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
+import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { LT } from '../../src/plugin/helpers';
-import { RewardModel } from '../../src/model/RewardModel';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
-import { RewardHelper } from '../../src/view/helper/RewardHelper';
+import { RewardModel } from '@/player/RewardModel';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { open } from '../view/popupFixture';
 import { at, frames, press, startScreens, text, until, type Screens } from './rankHarness';
 
@@ -30,7 +30,7 @@ class DollStandIn implements AvatarPainter {
 beforeEach(async () => {
   s = await startScreens([RankSnhrController]);
   DollStandIn.made = [];
-  rankNeighbours.AvatarDisplayHelper = DollStandIn;
+  wardrobe.avatarPainter = (owner, node) => new DollStandIn(owner, node);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -44,7 +44,7 @@ describe('worship popup', () => {
     ['3600 seconds after the mark, the normal look', HOUR, false],
   ])('%s', async (_name, age, marked) => {
     const now = 1_800_000_000;
-    rankNeighbours.hasHaremMark = (rec, type) => {
+    palace.hasMark = (rec, type) => {
       const t = Number((rec as { harem?: Record<number, number> }).harem?.[type]);
       return Number.isFinite(t) && now - t < HOUR;
     };
@@ -78,8 +78,8 @@ describe('heir detail screen', () => {
 
   it('an heir without a grade shows its talent picture and the first status', async () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
-    rankNeighbours.heirTalentRow = (t) => ({ sonPic: `son_talent_${t}`, daughterPic: `girl_talent_${t}` });
-    rankNeighbours.heirGradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
+    heirs.talentRow = (t) => ({ sonPic: `son_talent_${t}`, daughterPic: `girl_talent_${t}` });
+    heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
     const c = await show({ name: '永琪', lv: 3, talent: 2, sex: 1, attr: { int: 40, schem: 10 }, parentName: '赵如意' });
     expect(pics.mock.calls.map((call) => call[1])).toContain('girl_talent_2');
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus1'));
@@ -89,7 +89,7 @@ describe('heir detail screen', () => {
 
   it("a married heir shows its grade picture and the spouse's parent", async () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
-    rankNeighbours.heirGradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
+    heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
     const c = await show({ name: '永瑢', lv: 9, talent: 4, identity: 3, sex: 0, attr: {}, spouse: { parentName: '周语嫣' }, parentName: '赵如意' });
     expect(pics.mock.calls.map((call) => call[1])).toContain('son_grade_3');
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus2'));
@@ -102,7 +102,7 @@ describe('rank promotion celebration', () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     const shown = vi.spyOn(RewardHelper.prototype, 'showAllRewards').mockImplementation(() => {});
     s.profile.dataUpdated('role', { rank: { rank: 6, exp: 0 } });
-    rankNeighbours.wornCostumes = () => [101, 102];
+    wardrobe.wornCostumes = () => [101, 102];
     RewardModel.getInstance().dataUpdated('reward', [{ type: 1, subType: 2, count: 800 }]);
     const host = s.b.cm.getTopController()!;
     const popup = await open(host, () => new RankPrivilegePopup());

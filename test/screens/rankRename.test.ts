@@ -6,14 +6,14 @@ import { Label } from '../../src/engine/ui/Label';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { LT } from '../../src/plugin/helpers';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { ResModel } from '../../src/model/ResModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
-import { CommonConfirmPopup } from '../../src/popup/CommonConfirmPopup';
-import { GetItemPopup, GetWayType } from '../../src/popup/GetItemPopup';
-import { ImproveRankNode, ImproveRankPopup, ImproveRankText } from '../../src/popup/ImproveRankPopup';
-import { RenameText, RoleRenameNode, RoleRenamePopup } from '../../src/popup/RoleRenamePopup';
-import { profileNeighbours } from '../../src/popup/profileNeighbours';
+import { ProfileModel } from '@/player/ProfileModel';
+import { ResModel } from '@/player/ResModel';
+import { PlayerDataKey } from '@/protocol/player';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
+import { ImproveRankNode, ImproveRankPopup, ImproveRankText } from '@/features/roleinfo/ImproveRankPopup';
+import { RenameText, RoleRenameNode, RoleRenamePopup } from '@/features/roleinfo/RoleRenamePopup';
+import { registry } from '@/framework/registry';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
 
@@ -80,7 +80,7 @@ describe('rank promotion', () => {
 
   it('with enough experience it promotes on the server, repaints from the pushed role and opens the privileges', async () => {
     sv = await serve(s, 'acc-rank');
-    profileNeighbours.RankPrivilegePopup = PrivilegeStandIn;
+    registry.registerPopup('RankPrivilegePopup', PrivilegeStandIn);
     playerOf(sv.ts.server.state.account('acc-rank')).role.rank.exp = 150;
     role({ rank: { rank: 1, exp: 150 } });
     const p = await shown(() => new ImproveRankPopup());

@@ -13,10 +13,10 @@ import { resetChannelEnv, setChannelPage } from '../../src/channel/ChannelEnv';
 import type { ChannelOrbin } from '../../src/channel/ChannelOrbin';
 import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL_KEY } from '../../src/channel/ChannelTypes';
 import { LT } from '../../src/plugin/helpers';
-import { ProfileModel } from '../../src/model/ProfileModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
-import { RoleSetNode, RoleSetPopup } from '../../src/popup/RoleSetPopup';
-import { profileNeighbours } from '../../src/popup/profileNeighbours';
+import { ProfileModel } from '@/player/ProfileModel';
+import { PlayerDataKey } from '@/protocol/player';
+import { RoleSetNode, RoleSetPopup } from '@/features/roleinfo/RoleSetPopup';
+import { registry } from '@/framework/registry';
 import { UserData } from '../../src/util/UserData';
 import { FakePage } from '../stubs/channel/FakePage';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from './screenHarness';
@@ -140,7 +140,7 @@ describe('settings popup', () => {
 
   it('hides gift codes in review builds and opens them elsewhere', async () => {
     class ExchangeStandIn extends PopupBase { constructor() { super('TemplatePopup'); } }
-    profileNeighbours.ExchangePopup = ExchangeStandIn;
+    registry.registerPopup('ExchangePopup', ExchangeStandIn);
     let p = await settings();
     expect(at(p.ui, RoleSetNode.GIFT_CODE).active).toBe(true);
     click(at(p.ui, RoleSetNode.GIFT_CODE));

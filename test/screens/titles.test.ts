@@ -4,12 +4,12 @@ import type { Node } from '../../src/engine/core/Node';
 import { click } from '../../src/engine/inspect';
 import { Label } from '../../src/engine/ui/Label';
 import { LT } from '../../src/plugin/helpers';
-import { TitleModel, type TitleSetting } from '../../src/model/TitleModel';
+import { TitleModel, type TitleSetting } from '@/player/TitleModel';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { expectNothingLeft } from '../framework/uiHarness';
-import { RoleTitleNode, RoleTitlePopup, sortTitles } from '../../src/popup/RoleTitlePopup';
-import { RoleTitleInfoNode, RoleTitleInfoPopup, TitleText } from '../../src/popup/RoleTitleInfoPopup';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
+import { RoleTitleNode, RoleTitlePopup, sortTitles } from '@/features/roleinfo/RoleTitlePopup';
+import { RoleTitleInfoNode, RoleTitleInfoPopup, TitleText } from '@/features/roleinfo/RoleTitleInfoPopup';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
 
 let s: ScreenStage;

@@ -10,7 +10,7 @@ import { game } from '../../src/engine/platform/game';
 import { storage } from '../../src/engine/platform/storage';
 import { sys } from '../../src/engine/platform/sys';
 import { view } from '../../src/engine/platform/view';
-import { configureSettings, resetSettings } from '../../src/config/settings';
+import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetChannelForTests } from '../../src/channel/Channel';
 import { resetChannelEnv } from '../../src/channel/ChannelEnv';
 import { ModelBase } from '../../src/framework/core/ModelBase';
@@ -21,7 +21,7 @@ import { ControllerManager } from '../../src/framework/manager/ControllerManager
 import { EventManager } from '../../src/framework/manager/EventManager';
 import { GameManager } from '../../src/framework/manager/GameManager';
 import { UIManager } from '../../src/framework/manager/UIManager';
-import { EntryController } from '../../src/controller/EntryController';
+import { EntryController } from '@/features/login/EntryController';
 import { startGameIn } from '../../src/GameEntry';
 import { Toast } from '../../src/util/Toast';
 import { UserData } from '../../src/util/UserData';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core';
 import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
 import { game } from '../../src/engine/platform/game';
-import { EntryController } from '../../src/controller/EntryController';
+import { EntryController } from '@/features/login/EntryController';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
 
 let g: Game | null = null;

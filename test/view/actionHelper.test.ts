@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, Size, clock, director } from '../../src/engine/core';
 import { Animation, AnimationClip, ArmatureDisplay, SkeletonData } from '../../src/engine/anim';
 import { Label, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { ActionHelper } from '../../src/view/helper/ActionHelper';
+import { ActionHelper } from '@/kit/helper/ActionHelper';
 import { ActionSimple, ActionSimpleType } from '../../src/framework/component/ActionSimple';
 import { AnimationFunc } from '../../src/framework/component/AnimationFunc';
 

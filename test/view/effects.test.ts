@@ -3,8 +3,8 @@ import { Node, director } from '../../src/engine/core';
 import { Label } from '../../src/engine/ui';
 import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
 import { FlyReward } from '../../src/framework/component/FlyReward';
-import { EffectHelper } from '../../src/view/helper/EffectHelper';
-import { FlyHintHelper, HINT_ANCHOR } from '../../src/view/helper/FlyHintHelper';
+import { EffectHelper } from '@/kit/helper/EffectHelper';
+import { FlyHintHelper, HINT_ANCHOR } from '@/kit/helper/FlyHintHelper';
 import { boot, settle, type Booted } from '../framework/uiHarness';
 
 let b: Booted;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine/core';
 import { Sprite, SpriteSizeMode } from '../../src/engine/ui';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
-import { IconHelper } from '../../src/view/helper/IconHelper';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { IconHelper } from '@/kit/helper/IconHelper';
 import { settle } from '../framework/uiHarness';
 import { itemStage } from '../popup/itemsHarness';
 

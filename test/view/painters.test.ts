@@ -6,14 +6,15 @@ import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/eng
 import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { RewardModel, RewardType } from '../../src/model/RewardModel';
-import { ItemDesPopup } from '../../src/popup/ItemDesPopup';
-import { ItemListPopup } from '../../src/popup/ItemListPopup';
-import { ItemTipsPopup } from '../../src/popup/ItemTipsPopup';
-import { IconHelper } from '../../src/view/helper/IconHelper';
-import { JumpHelper, registerJumpPopup, registerJumpScreen, type JumpScreenName } from '../../src/view/helper/JumpHelper';
-import { SpriteHelper } from '../../src/view/helper/SpriteHelper';
-import { viewNeighbours } from '../../src/view/helper/viewNeighbours';
+import { RewardModel, RewardType } from '@/player/RewardModel';
+import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
+import { ItemListPopup } from '@/kit/popup/ItemListPopup';
+import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
+import { IconHelper } from '@/kit/helper/IconHelper';
+import { JumpHelper } from '@/kit/helper/JumpHelper';
+import { registry, type ScreenId } from '@/framework/registry';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { chat, guild } from '@/slots';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
 
@@ -286,7 +287,7 @@ describe('icon sizes on repainted cells', () => {
 
 describe('jump router', () => {
   /** Screens that record the page arguments they were entered with and stay where they are. */
-  function fakeScreens(names: JumpScreenName[]): Record<string, unknown[]> {
+  function fakeScreens(names: ScreenId[]): Record<string, unknown[]> {
     const seen: Record<string, unknown[]> = {};
     for (const name of names) {
       const cls = class extends ControllerBase {
@@ -297,7 +298,7 @@ describe('jump router', () => {
         }
       };
       s.cm.registerController(cls);
-      registerJumpScreen(name, cls);
+      registry.registerScreen(name, cls);
     }
     return seen;
   }
@@ -355,12 +356,12 @@ describe('jump router', () => {
   it('checks the guild and the running events before opening their popups', async () => {
     s = await itemStage({ 'ui/prefab/view/popup/GuildInstanceMainPopup.json': { name: 'GuildInstanceMainPopup', width: 100, height: 100, components: [{ type: 'Popup' }] } });
     class GuildInstanceMainPopup extends PopupBase { constructor() { super('GuildInstanceMainPopup'); } }
-    registerJumpPopup('GuildInstanceMainPopup', GuildInstanceMainPopup);
+    registry.registerPopup('GuildInstanceMainPopup', GuildInstanceMainPopup);
     expect(JumpHelper.jumpTo([30])).toBe(true);
     expect(JumpHelper.jumpTo([61])).toBe(true);
     expect(JumpHelper.jumpTo([66])).toBe(true);
     expect(s.toasts).toEqual(['小主尚未加入党派', '冲榜活动已结束', '抽卡礼包未开启']);
-    viewNeighbours.hasGuild = () => true;
+    guild.hasGuild = () => true;
     expect(JumpHelper.jumpTo([30])).toBe(true);
     await settle();
     expect(openPopups(s).map((p) => p.name)).toEqual(['GuildInstanceMainPopup']);
@@ -374,7 +375,7 @@ describe('chat emoji', () => {
   it('lays known inline emoji over two spaces and leaves unknown tags as text', async () => {
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    viewNeighbours.chatEmoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    chat.emoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     const make = (text: string): Node => {
       const n = new Node('TxtChat');
       n.addComponent(Label).string = text;
@@ -405,7 +406,7 @@ describe('chat emoji', () => {
   it('an emoji whose spaces run past the line end sits after the padding of the new line', async () => {
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    viewNeighbours.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    chat.emoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
     for (const [left, xs] of [[true, 40], [false, 40 - 200]] as const) {
       const n = new Node('TxtChat');

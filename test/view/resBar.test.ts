@@ -6,14 +6,14 @@ import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { ResModel } from '../../src/model/ResModel';
-import { PlayerDataKey } from '../../src/model/playerProtocol';
+import { ResModel } from '@/player/ResModel';
+import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '../../src/plugin/helpers';
-import { GetItemPopup, GetWayType } from '../../src/popup/GetItemPopup';
-import { NOT_OPEN_TEXT } from '../../src/popup/popupKit';
+import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
+import { NOT_OPEN_TEXT } from '@/kit/popup/popupKit';
 import { Toast } from '../../src/util/Toast';
-import { jumpTargets, registerJumpScreen } from '../../src/view/helper/JumpHelper';
-import { RES_BAR_PREFAB, ResBarHelper, ResBarNode, resBarNeighbours } from '../../src/view/helper/ResBarHelper';
+import { registry } from '@/framework/registry';
+import { RES_BAR_PREFAB, ResBarHelper, ResBarNode } from '@/kit/helper/ResBarHelper';
 import { boot, expectNothingLeft, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
 import { freshModel } from '../model/playerHarness';
 
@@ -82,8 +82,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  jumpTargets.screens = {};
-  delete resBarNeighbours.LotteryComResPopup;
 });
 
 describe('building the bar', () => {
@@ -147,8 +145,8 @@ describe('amounts', () => {
 
 describe('plus buttons and cell touches', () => {
   it('the premium currency and the costume coin jump through the router with their ids', async () => {
-    registerJumpScreen('RechargeController', LandingController as ControllerClass);
-    registerJumpScreen('ToggeryController', LandingController as ControllerClass);
+    registry.registerScreen('RechargeController', LandingController as ControllerClass);
+    registry.registerScreen('ToggeryController', LandingController as ControllerClass);
     const { bar } = await openBar([4, 15]);
 
     expect(click(plusOf(bar.cellOf(4)!)).ok).toBe(true);
@@ -186,7 +184,7 @@ describe('plus buttons and cell touches', () => {
     expect(toasts).toEqual([LT(NOT_OPEN_TEXT)]);
     expect(host.popups.length).toBe(0);
 
-    resBarNeighbours.LotteryComResPopup = ExchangeResultPopup;
+    registry.registerPopup('LotteryComResPopup', ExchangeResultPopup);
     click(plusOf(bar.cellOf(14)!));
     await settle();
     expect(host.getTopPopup()).toBeInstanceOf(ExchangeResultPopup);

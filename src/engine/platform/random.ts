@@ -4,7 +4,7 @@
  */
 let seeded: (() => number) | null = null;
 
-/** A small seeded generator, the same on every machine (the local server seeds its fixtures with it too). */
+/** A small seeded generator, the same on every machine. */
 export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

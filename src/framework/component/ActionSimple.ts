@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { delayTime, repeatForever, sequence } from '../../engine/anim/Action';
 import { rotateBy, rotateTo } from '../../engine/anim/actions';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -44,5 +43,3 @@ export class ActionSimple extends Component {
     ])));
   }
 }
-
-registerComponent('ActionSimple', ActionSimple);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 
 export type AnimationFuncCallback = (args: unknown[]) => void;
 
@@ -26,5 +25,3 @@ export class AnimationFunc extends Component {
     if (record) record.callback(args);
   }
 }
-
-registerComponent('AnimationFunc', AnimationFunc);

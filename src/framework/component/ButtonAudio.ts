@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import type { AudioClip } from '../../engine/audio/AudioClip';
 import { Button } from '../../engine/ui/Button';
 import type { EventHandler } from '../../engine/ui/EventHandler';
@@ -47,5 +46,3 @@ export class ButtonAudio extends Component {
     this.scheduleOnce(() => { if (button.isValid) button.clickEvents = saved; }, this.clickInterval);
   }
 }
-
-registerComponent('ButtonAudio', ButtonAudio);

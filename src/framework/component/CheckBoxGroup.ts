@@ -1,4 +1,3 @@
-import { registerComponent } from '../../engine/core/registry';
 import type { ToggleButton } from './ToggleButton';
 import { ToggleButtonGroup } from './ToggleButtonGroup';
 
@@ -67,5 +66,3 @@ export class CheckBoxGroup extends ToggleButtonGroup {
   /** The same as `getCheckedIndexes`. */
   getCheckToggleList(): number[] { return this.getCheckedIndexes(); }
 }
-
-registerComponent('CheckBoxGroup', CheckBoxGroup);

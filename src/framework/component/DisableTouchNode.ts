@@ -1,6 +1,5 @@
 import { Component } from '../../engine/core/Component';
 import { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
 import type { EventTouch } from '../../engine/input/events';
 
 /**
@@ -20,5 +19,3 @@ export class DisableTouchNode extends Component {
     ev.stopPropagation();
   }
 }
-
-registerComponent('DisableTouchNode', DisableTouchNode);

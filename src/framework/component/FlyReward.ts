@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { callFunc, sequence } from '../../engine/anim/Action';
 import { fadeOut, moveBy } from '../../engine/anim/actions';
 import type { Label } from '../../engine/ui/Label';
@@ -39,5 +38,3 @@ export class FlyReward extends Component {
     this.owner = null;
   }
 }
-
-registerComponent('FlyReward', FlyReward);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { view } from '../../engine/platform/view';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
@@ -45,5 +44,3 @@ export class FullScreenImage extends Component {
     this.node.setContentSize(size.width, size.height);
   }
 }
-
-registerComponent('FullScreenImage', FullScreenImage);

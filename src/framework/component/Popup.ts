@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { tween } from '../../engine/anim/Tween';
 import { easeOut } from '../../engine/anim/easing';
 import type { Button } from '../../engine/ui/Button';
@@ -94,5 +93,3 @@ export class Popup extends Component {
   /** The close under its other name. */
   dismiss(): void { this.closePopup(); }
 }
-
-registerComponent('Popup', Popup);

@@ -1,4 +1,3 @@
-import { registerComponent } from '../../engine/core/registry';
 import type { ToggleButton } from './ToggleButton';
 import { ToggleButtonGroup } from './ToggleButtonGroup';
 
@@ -60,5 +59,3 @@ export class RadioBoxGroup extends ToggleButtonGroup {
     this.notify(this.selectedIndex);
   }
 }
-
-registerComponent('RadioBoxGroup', RadioBoxGroup);

@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Size, Vec2 } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { EventHandler } from '../../engine/ui/EventHandler';
 import { Layout } from '../../engine/ui/Layout';
 import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
@@ -219,5 +218,3 @@ export class ScrollBase extends Component {
     this.itemPool.put(node);
   };
 }
-
-registerComponent('ScrollBase', ScrollBase);

@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { ScrollEventName, ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
 
 /** The four ends of a scroll view: start and end of a vertical list, start and end of a horizontal one. */
@@ -110,5 +109,3 @@ export class ScrollBoundary extends Component {
     }
   }
 }
-
-registerComponent('ScrollBoundary', ScrollBoundary);

@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { EventHandler } from '../../engine/ui/EventHandler';
 import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
 import { NodePool } from '../../engine/prefab/NodePool';
@@ -227,5 +226,3 @@ export class ScrollHelper extends Component {
     this.itemPool.put(node);
   };
 }
-
-registerComponent('ScrollHelper', ScrollHelper);

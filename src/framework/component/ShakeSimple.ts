@@ -1,6 +1,5 @@
 import { Component } from '../../engine/core/Component';
 import { Vec2 } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { repeatForever, sequence } from '../../engine/anim/Action';
 import { MoveBy } from '../../engine/anim/actions';
 import '../../engine/anim/nodeActions';
@@ -20,5 +19,3 @@ export class ShakeSimple extends Component {
     this.node.runAction(repeatForever(sequence(new MoveBy(this.duration, d.x, d.y), new MoveBy(this.duration, -d.x, -d.y))));
   }
 }
-
-registerComponent('ShakeSimple', ShakeSimple);

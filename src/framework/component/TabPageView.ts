@@ -1,6 +1,5 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
 import type { RadioBoxGroup } from './RadioBoxGroup';
 
 export type PageChangeCallback = (index: number, page: Node | null) => void;
@@ -70,5 +69,3 @@ export class TabPageView extends Component {
     if (this.nextButton) this.nextButton.active = this.currentIndex !== this.pageList.length - 1;
   }
 }
-
-registerComponent('TabPageView', TabPageView);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import type { Button } from '../../engine/ui/Button';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
@@ -102,5 +101,3 @@ export class TempleSlider extends Component {
     if (this.label) this.label.string = '';
   }
 }
-
-registerComponent('TempleSlider', TempleSlider);

@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import type { Label } from '../../engine/ui/Label';
 import { LabelOutline } from '../../engine/ui/LabelOutline';
 import type { Sprite } from '../../engine/ui/Sprite';
@@ -97,5 +96,3 @@ export class ToggleButton extends Component {
     else this.setToggleButtonStatus(!this._checked);
   }
 }
-
-registerComponent('ToggleButton', ToggleButton);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import type { ToggleButton } from './ToggleButton';
 
 /** Called with the index (in `toggleItems`) of the toggle a change concerns. */
@@ -43,5 +42,3 @@ export class ToggleButtonGroup extends Component {
     for (const fn of this.listenerList.slice()) fn(index);
   }
 }
-
-registerComponent('ToggleButtonGroup', ToggleButtonGroup);

@@ -1,6 +1,5 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
 import { sys } from '../../engine/platform/sys';
 import { Label } from '../../engine/ui/Label';
 import { LT } from '../../plugin/helpers';
@@ -117,5 +116,3 @@ export class UpdatePanel extends Component {
     if (percent) percent.string = (max === 0 ? 0 : (value / max) * 100).toFixed(0) + '%';
   }
 }
-
-registerComponent('UpdatePanel', UpdatePanel);

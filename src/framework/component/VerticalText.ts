@@ -1,7 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { Color } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { Label } from '../../engine/ui/Label';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
 import { Widget } from '../../engine/ui/Widget';
@@ -86,5 +85,3 @@ export class VerticalText extends Component {
     this.node.height = tallest + this.paddingTop + this.paddingBottom;
   }
 }
-
-registerComponent('VerticalText', VerticalText);

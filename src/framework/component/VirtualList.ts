@@ -2,7 +2,6 @@ import type { ScheduleCallback } from '../../engine/core/Component';
 import { Director, director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Size } from '../../engine/core/math';
-import { registerComponent } from '../../engine/core/registry';
 import { EventHandler } from '../../engine/ui/EventHandler';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
 import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
@@ -522,5 +521,3 @@ export class VirtualList extends ScrollBoundary {
     else node.destroy();
   };
 }
-
-registerComponent('VirtualList', VirtualList);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import type { Button } from '../../engine/ui/Button';
 import type { Label } from '../../engine/ui/Label';
 
@@ -64,5 +63,3 @@ export class addSubCon extends Component {
   private onPlus(): void { this.applyNum(this.curNum + this.stepNum); }
   private onSub(): void { this.applyNum(this.curNum - this.stepNum); }
 }
-
-registerComponent('addSubCon', addSubCon);

@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { VOICE_SCENARIO_RES } from '../../plugin/paths';
 import { SoundManager } from '../manager/SoundManager';
 
@@ -24,5 +23,3 @@ export class audioEvent extends Component {
 
   onAnimAudio(file: string): void { this.playAudio(file); }
 }
-
-registerComponent('audioEvent', audioEvent);

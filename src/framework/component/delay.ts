@@ -1,5 +1,4 @@
 import { Component } from '../../engine/core/Component';
-import { registerComponent } from '../../engine/core/registry';
 import { Animation } from '../../engine/anim/Animation';
 import { ParticleSystem } from '../../engine/anim/ParticleSystem';
 
@@ -26,5 +25,3 @@ export class delay extends Component {
     this.particle?.resetSystem();
   };
 }
-
-registerComponent('delay', delay);

@@ -1,17 +1,16 @@
 import type { Node } from '../../engine/core/Node';
-import { GameEvent } from '../declare/GameEvent';
-import { ControllerManager, PreStartState, type ControllerClass } from '../manager/ControllerManager';
-import { EventManager } from '../manager/EventManager';
+import { ControllerManager, PreStartState, postLoadFailed, withRegistered } from '../manager/ControllerManager';
 import { UIManager } from '../manager/UIManager';
+import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';
 import type { PopupBase } from './PopupBase';
 import { UIBase, destroyUINode } from './UIBase';
 
-export { PreStartState } from '../manager/ControllerManager';
+export { PreStartState, postLoadFailed } from '../manager/ControllerManager';
 export type { ControllerClass } from '../manager/ControllerManager';
 
-/** A way out of a screen. */
+/** A way out of a screen: the screen it enters, by id or class. */
 export interface TriggerRecord {
-  to: ControllerClass;
+  to: ScreenTarget;
   stack: boolean;
 }
 
@@ -22,12 +21,6 @@ const CONTROLLER_SUFFIX = 'Controller';
 /** The screen prefab of a controller: its name with the final "Controller" replaced by "Panel". */
 export function panelNameOf(controllerName: string): string {
   return controllerName.slice(0, Math.max(0, controllerName.length - CONTROLLER_SUFFIX.length)) + 'Panel';
-}
-
-export function postLoadFailed(err: unknown): void {
-  const bus = EventManager.getInstance();
-  if (bus) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
-  else console.error('RES_LOAD_FAILED without an event bus', err);
 }
 
 function controllerManager(): ControllerManager {
@@ -138,7 +131,7 @@ export class ControllerBase extends UIBase {
 
   // ---------------------------------------------------------------- triggers
 
-  addTrigger(key: string, to: ControllerClass, stack = true): void {
+  addTrigger(key: string, to: ScreenTarget, stack = true): void {
     this.triggers.set(key, { to, stack });
   }
 
@@ -174,13 +167,24 @@ export class ControllerBase extends UIBase {
 
   // ---------------------------------------------------------------- popups
 
-  /** Opens a popup over this screen; it joins `popups` once its prefab is shown. */
-  createPopup<A extends unknown[]>(cls: new (...args: A) => PopupBase, ...args: A): void {
+  /**
+   * Opens a popup over this screen, by id or class; it joins `popups` once its prefab is shown.
+   * An id whose chunk is not loaded yet opens once it is (unless the screen has gone by then).
+   */
+  createPopup<K extends PopupId>(id: K, ...args: PopupArgs<K>): void;
+  createPopup<A extends unknown[]>(cls: PopupClass<A>, ...args: A): void;
+  createPopup(target: PopupId | PopupClass, ...args: unknown[]): void {
     if (this.exited) {
       console.error(`${this.name}: createPopup after exit`);
       return;
     }
-    const popup = new cls(...args);
+    if (typeof target === 'string') {
+      withRegistered<PopupClass>(target, 'popup', (cls) => {
+        if (!this.exited && !this.released) this.createPopup(cls, ...args);
+      });
+      return;
+    }
+    const popup = new target(...args);
     popup.open(this, this.uiroot, () => { this.popups.push(popup); });
   }
 

@@ -1,8 +1,8 @@
 import type { Node } from '../../engine/core/Node';
 import { logd } from '../../plugin/helpers';
 import type { Popup } from '../component/Popup';
-import type { ControllerClass } from '../manager/ControllerManager';
 import { UIManager } from '../manager/UIManager';
+import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';
 import { postLoadFailed, type ControllerBase } from './ControllerBase';
 import { UIBase, destroyUINode } from './UIBase';
 
@@ -91,11 +91,14 @@ export class PopupBase extends UIBase {
 
   // ---------------------------------------------------------------- controller ties
 
-  createPopup<A extends unknown[]>(cls: new (...args: A) => PopupBase, ...args: A): void {
-    this.controller?.createPopup(cls, ...args);
+  /** Opens another popup over the same screen, by id or class. */
+  createPopup<K extends PopupId>(id: K, ...args: PopupArgs<K>): void;
+  createPopup<A extends unknown[]>(cls: PopupClass<A>, ...args: A): void;
+  createPopup(target: PopupId | PopupClass, ...args: unknown[]): void {
+    (this.controller?.createPopup as ((t: PopupId | PopupClass, ...a: unknown[]) => void) | undefined)?.call(this.controller, target, ...args);
   }
 
-  addTrigger(key: string, to: ControllerClass, stack = true): void {
+  addTrigger(key: string, to: ScreenTarget, stack = true): void {
     this.controller?.addTrigger(POPUP_TRIGGER_PREFIX + key, to, stack);
   }
 

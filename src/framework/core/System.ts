@@ -1,5 +1,5 @@
 import { clock } from '../../engine/core/clock';
-import { getSettings } from '../../config/settings';
+import { getSettings } from '@/protocol/gameSettings';
 import { FIRST_STAMP, LAST_STAMP } from '../../protocol/wire';
 import { IsSameDay } from '../../plugin/helpers';
 

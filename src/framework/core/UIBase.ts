@@ -4,7 +4,7 @@ import { scheduler, REPEAT_FOREVER } from '../../engine/core/Scheduler';
 import type { Asset } from '../../engine/assets/Asset';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
 import { reSetNodeTouch } from '../../plugin/helpers';
-import type { GameEvent } from '../declare/GameEvent';
+import type { EventPayload, GameEvent } from '../declare/GameEvent';
 import { EventManager, type EventHandler, type GroupEventHandler } from '../manager/EventManager';
 import type { LoadArrayDone, LoadDone, LoadErrorDone, LoadProgress, ResType } from '../manager/ResourceManager';
 import { DataBinder } from './DataBinder';
@@ -104,6 +104,8 @@ export class UIBase extends ResourceLoader {
     this.bindNodeSet.add(node);
   }
 
+  /** Listens on the bus until `release`; the handler gets the event's payload as its type says. */
+  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
   addListener(event: GameEvent, handler: EventHandler): void {
     const bus = EventManager.getInstance();
     if (bus) bus.addListener(event, handler);

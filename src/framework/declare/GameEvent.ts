@@ -189,6 +189,45 @@ export namespace GameEvent {
   export const DEBATE_VISIT_VIEWED = GameEvent.DEBATE_VISIT_SHOW;
 }
 
+/**
+ * The payload of each event, by event. The events of the framework are here; a feature adds its
+ * own from its folder by declaration merging:
+ *
+ *   declare module '@/framework/declare/GameEvent' {
+ *     interface GameEventPayloads { [GameEvent.PROP_UPDATE]: undefined }
+ *   }
+ *
+ * `undefined` means the event carries nothing; an event not listed yet carries `unknown`.
+ */
+export interface GameEventPayloads {
+  /** The text of the error box. */
+  [GameEvent.APP_ERROR]: string;
+  [GameEvent.APP_LOGOUT]: undefined;
+  [GameEvent.APP_RELOAD]: undefined;
+  [GameEvent.VERSION_OUTDATED]: undefined;
+  [GameEvent.CHANNEL_ACCOUNT_SWITCH]: undefined;
+  [GameEvent.UI_LOADING_BEGIN]: undefined;
+  [GameEvent.UI_LOADING_END]: undefined;
+  /** What failed to load: an error, usually. */
+  [GameEvent.RES_LOAD_FAILED]: unknown;
+  [GameEvent.NET_REQUEST_BEGIN]: undefined;
+  [GameEvent.NET_REQUEST_END]: undefined;
+  /**
+   * Sends the request again; the reconnect box calls it on OK. The request client's is a
+   * `ResendRequest`, which also carries `decline()` and `outcomeUnknown`.
+   */
+  [GameEvent.NET_RECONNECT]: () => void;
+  [GameEvent.DAY_CHANGED]: undefined;
+  [GameEvent.ROLE_CREATE_BACK]: undefined;
+  /** Tries the native start again; the restart box calls it on OK. */
+  [GameEvent.NATIVE_RESTART_PROMPT]: () => void;
+}
+
+/** The payload of an event. */
+export type EventPayload<E extends GameEvent> = E extends keyof GameEventPayloads ? GameEventPayloads[E] : unknown;
+/** The payload argument of a posting: left out where the event carries nothing. */
+export type EventPayloadArgs<E extends GameEvent> = undefined extends EventPayload<E> ? [payload?: EventPayload<E>] : [payload: EventPayload<E>];
+
 /** Number of members (aliases not counted). */
 export const GAME_EVENT_COUNT = 162;
 

@@ -1,6 +1,10 @@
 import { registerComponent } from '../../engine/core/registry';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ControllerBase } from '../core/ControllerBase';
+import { GameEvent } from '../declare/GameEvent';
+import { registry } from '../registry/FeatureRegistry';
+import type { ScreenId, ScreenTarget } from '../registry/ids';
+import { EventManager } from './EventManager';
 
 /** The answer of a controller's pre-entry. */
 export enum PreStartState {
@@ -24,6 +28,45 @@ export interface PendingEntry {
 
 export const MAX_STACK_SIZE = 8;
 
+/** A screen, popup or chunk that could not be loaded: the game manager tells the player and reports it. */
+export function postLoadFailed(err: unknown): void {
+  const bus = EventManager.getInstance();
+  if (bus) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
+  else console.error('RES_LOAD_FAILED without an event bus', err);
+}
+
+/**
+ * Runs `then` with the class behind a registry id: at once when its chunk is loaded, else once
+ * it has loaded (the loading overlay shows meanwhile); a failed load is posted as a failed
+ * screen load. An id with nothing behind it says "暂未开放" and gives false.
+ */
+export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (cls: T) => void): boolean {
+  const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
+  if (now) {
+    then(now as T);
+    return true;
+  }
+  if (!(kind === 'screen' ? registry.hasScreen(id) : registry.hasPopup(id))) {
+    registry.notOpen(id);
+    return false;
+  }
+  const bus = EventManager.getInstance();
+  bus?.broadcast(GameEvent.UI_LOADING_BEGIN);
+  const loading = kind === 'screen' ? registry.loadScreen(id) : registry.loadPopup(id);
+  loading.then(
+    (cls) => {
+      bus?.broadcast(GameEvent.UI_LOADING_END);
+      then(cls as T);
+    },
+    (err: unknown) => {
+      bus?.broadcast(GameEvent.UI_LOADING_END);
+      console.error(`${id}: its chunk did not load`, err);
+      postLoadFailed(err);
+    },
+  );
+  return true;
+}
+
 /**
  * The navigation stack of live controllers (bottom first, the last one visible). Entering
  * creates a controller, asks it whether it may come in, defers its entry by one frame and
@@ -33,33 +76,38 @@ export class ControllerManager extends ManagerBase {
   readonly registered = new Set<ControllerClass>();
   stack: ControllerBase[] = [];
   maxStackSize = MAX_STACK_SIZE;
-  homeController: ControllerClass | null = null;
+  homeController: ScreenTarget | null = null;
   pendingEntry: PendingEntry | null = null;
   /** Accepted entries whose screen is not shown yet; a restart drops them with the stack. */
   private readonly entering = new Set<ControllerBase>();
+  /** Counts restarts: a screen whose chunk arrives after one belongs to the screens left behind. */
+  private generation = 0;
 
   registerController(cls: ControllerClass): void {
     this.registered.add(cls);
   }
 
-  setHomeController(cls: ControllerClass): void {
-    this.homeController = cls;
+  setHomeController(target: ScreenTarget): void {
+    this.homeController = target;
   }
 
   /**
-   * Enters a controller (the home screen, after exiting everything, when no class is given).
-   * True when the entry was accepted (it may still be refused by the controller or fail to load).
+   * Enters a screen by id or class (the home screen, after exiting everything, when none is
+   * given). True when the entry was accepted (it may still be refused by the controller or fail
+   * to load); an id with nothing behind it says "暂未开放" and gives false.
    */
-  enter(cls?: ControllerClass | null, pushStack = true, params?: unknown): boolean {
-    if (!cls) {
-      cls = this.homeController;
+  enter(target?: ScreenTarget | null, pushStack = true, params?: unknown): boolean {
+    if (!target) {
+      target = this.homeController;
       this.exitAll();
-      if (!cls) {
+      if (!target) {
         console.error('ControllerManager.enter: no home controller');
         return false;
       }
     }
-    if (!this.registered.has(cls)) {
+    if (typeof target === 'string') return this.enterById(target, pushStack, params);
+    const cls = target;
+    if (!this.registered.has(cls) && !registry.knowsScreenClass(cls)) {
       console.error(cls.name + ' 未注册');
       return false;
     }
@@ -142,6 +190,7 @@ export class ControllerManager extends ManagerBase {
 
   /** Exits every controller, top first; the stack becomes empty. */
   exitAll(): void {
+    this.generation++;
     const list = this.stack.slice().reverse();
     this.stack = [];
     // An entry still waiting for its data belongs to the screens being left.
@@ -165,6 +214,16 @@ export class ControllerManager extends ManagerBase {
   }
 
   // ---------------------------------------------------------------- internals
+
+  /** A registered screen is enterable as soon as its class is at hand. */
+  private enterById(id: ScreenId, pushStack: boolean, params: unknown): boolean {
+    const generation = this.generation;
+    return withRegistered<ControllerClass>(id, 'screen', (cls) => {
+      if (!this.isValid || generation !== this.generation) return;
+      this.registered.add(cls);
+      this.enter(cls, pushStack, params);
+    });
+  }
 
   private track(controller: ControllerBase): void {
     // Entries whose load failed gave their owner back and will never arrive.

@@ -1,7 +1,7 @@
 import { ManagerBase } from '../core/ManagerBase';
 import { registerComponent } from '../../engine/core/registry';
 import { copy } from '../../plugin/helpers';
-import { gameEventName, type GameEvent } from '../declare/GameEvent';
+import { gameEventName, type EventPayload, type EventPayloadArgs, type GameEvent } from '../declare/GameEvent';
 
 export type EventHandler = (payload: any) => void;
 export type GroupEventHandler = (events: GameEvent[], payloads: any[]) => void;
@@ -36,6 +36,7 @@ export class EventManager extends ManagerBase {
   }
 
   // ---------------------------------------------------------------- registration
+  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
   addListener(event: GameEvent, handler: EventHandler): void {
     this.addInternalHandler(event);
     this.indexAdd(event, handler);
@@ -44,6 +45,7 @@ export class EventManager extends ManagerBase {
     set.add(event);
   }
 
+  removeListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
   removeListener(event: GameEvent, handler: EventHandler): void {
     this.removeFrom(this.singles, event, handler);
   }
@@ -72,6 +74,7 @@ export class EventManager extends ManagerBase {
 
   // ---------------------------------------------------------------- posting
   /** Posts an event; listeners get a copy of the payload as it is now, in a later frame. */
+  broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void;
   broadcast(event: GameEvent, payload?: unknown): void {
     const snapshot = copy(payload);
     // A fresh callback per posting: the scheduler would merge repeated schedules of one callback.

@@ -15,8 +15,8 @@ import { CHAT_SERVER_MEMBER } from '../../protocol/wire';
 import { Route } from '../../protocol/routes';
 import { LT } from '../../plugin/helpers';
 import { Toast, TOAST_PREFAB_PATH } from '../../util/Toast';
-import { Guide } from '../../view/Guide';
-import { BadgeRouteControl } from '../../view/BadgeRouteControl';
+import { Guide } from '@/kit/Guide';
+import { BadgeRouteControl } from '@/kit/BadgeRouteControl';
 import { Popup } from '../component/Popup';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ModelBase } from '../core/ModelBase';
@@ -26,6 +26,7 @@ import { UIBase } from '../core/UIBase';
 import { GameEvent } from '../declare/GameEvent';
 import { BadgeManager } from './BadgeManager';
 import { ControllerManager, type ControllerClass } from './ControllerManager';
+import type { ScreenTarget } from '../registry/ids';
 import { EventManager } from './EventManager';
 import { ModelManager, type ModelClass } from './ModelManager';
 import { NetManager } from './NetManager';
@@ -178,6 +179,11 @@ export class GameManager extends ManagerBase {
   registerModels(list: readonly ModelClass<ModelBase>[]): void {
     const mm = ModelManager.getInstance()!;
     for (const cls of list) mm.registerModel(cls);
+  }
+
+  /** The screen entered at start-up and after every restart. */
+  setHomeScreen(target: ScreenTarget): void {
+    ControllerManager.getInstance()!.setHomeController(target);
   }
 
   registerControllers(list: readonly ControllerClass[]): void {

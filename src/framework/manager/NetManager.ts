@@ -17,6 +17,7 @@ import {
   newRequestKey,
   PLATFORM_ANDROID,
   PLATFORM_OTHER,
+  PlayerRoute,
   RESULT_MEMBER,
   Route,
   serverErrorTextKey,
@@ -30,17 +31,18 @@ import {
   type HttpMethod,
   type ProtocolError,
   type RequestEnvelope,
+  type RouteDef,
 } from '../../protocol';
 import { UserData } from '../../util/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
-import { GameEvent, gameEventName } from '../declare/GameEvent';
+import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';
 import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport } from '../net/HttpTransport';
 import { carriesData, MAX_REPLY_BYTES, settleExchange, type ResendRequest } from '../net/outcome';
 import { EventManager } from './EventManager';
 
-/** A request's callback: success flag, message text, the reply's result block. */
-export type NetCallback = (success: boolean, msg?: string, data?: any) => void;
+/** A request's callback: success flag, message text, the reply's result block (typed by its route). */
+export type NetCallback<Res = any> = (success: boolean, msg?: string, data?: Res) => void;
 /** The handler of one pushed data key. */
 export type DataHandler = (key: string, value: any) => void;
 
@@ -223,19 +225,21 @@ export class NetManager extends ManagerBase {
 
   // ---------------------------------------------------------------- requests
 
-  post(uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
-    this.send(METHOD_POST, uri, data, callback, silent);
+  /** Posts a route's payload; the callback gets the reply's result block as the route types it. */
+  post<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    this.send(METHOD_POST, route, data, callback, silent);
   }
 
   /**
    * Sent as a POST like `post`: a query would put the envelope, token included, into an
    * address, which proxies log and histories keep; game servers answer POST only.
    */
-  get(uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
-    this.send(METHOD_POST, uri, data, callback, silent);
+  get<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    this.send(METHOD_POST, route, data, callback, silent);
   }
 
-  send(method: HttpMethod, uri: string, data: unknown, callback?: NetCallback | null, silent = false): void {
+  send<Req, Res>(method: HttpMethod, route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    const uri: string = route;
     if (this.blocking) return;
     this.dispatch({ method, uri, data, callback, silent, key: newRequestKey() });
   }
@@ -480,7 +484,7 @@ export class NetManager extends ManagerBase {
   private settleByResync(req: QueuedRequest, why: string): void {
     console.warn(`NetManager: the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`);
     if (this.canResync() && !req.resync) {
-      this.delayRequests.unshift({ method: METHOD_POST, uri: Route.SYNC, data: null, callback: null, silent: false, key: newRequestKey(), resync: true });
+      this.delayRequests.unshift({ method: METHOD_POST, uri: PlayerRoute.SYNC, data: null, callback: null, silent: false, key: newRequestKey(), resync: true });
     }
     this.next();
   }
@@ -610,9 +614,9 @@ export class NetManager extends ManagerBase {
     }
   }
 
-  private emit(event: GameEvent, payload?: unknown): void {
+  private emit<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
     const bus = EventManager.getInstance();
-    if (bus && bus.isValid) bus.broadcast(event, payload);
+    if (bus && bus.isValid) bus.broadcast(event, ...payload);
     else if (event !== GameEvent.NET_REQUEST_BEGIN && event !== GameEvent.NET_REQUEST_END) {
       console.error(`NetManager: no event bus for ${gameEventName(event)}`);
     }

@@ -1,0 +1,75 @@
+import { sys } from '@/engine/platform/sys';
+import { Label } from '@/engine/ui/Label';
+import { ORBIN_CHANNEL, SdkReportKind } from '@/channel/ChannelTypes';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GameManager } from '@/framework/manager/GameManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UpdateManager } from '@/framework/manager/UpdateManager';
+import { registry } from '@/framework/registry';
+import { LoginModel } from '@/features/login';
+import { ProfileModel } from '@/player/ProfileModel';
+import { UserData } from '@/util/UserData';
+
+/** Per-user flag of the hub's first-entry report. */
+export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
+export const ENTER_MAIN_EVENT_ID = 2022;
+/** The one edition whose publisher counts first entries into the hub. */
+export const ENTER_MAIN_CHANNEL = ORBIN_CHANNEL;
+/** The hub's feature buttons sit under this node. */
+export const FEATURE_BUTTONS_NODE = 'PnBtns';
+export const PLAYER_NAME_NODE = 'TxtName';
+/** The entered zone's name heads the hub. */
+export const ZONE_NAME_NODE = 'TxtTitle';
+/** Installed version below this asks for an update (no minimum is known before the server names one). */
+const MIN_VERSION = 1;
+
+/**
+ * The palace hub: the home of the game once logged in, never dropped from the stack. Features
+ * claim their buttons in their manifests as they are built; until then a button says the
+ * feature is not open yet.
+ */
+export class MainController extends ControllerBase {
+  constructor() {
+    super('MainController');
+    this.permanent = true;
+  }
+
+  override onGUI(): void {
+    ResourceManager.getInstance()?.beginCollecting();
+    this.reportFirstEntry();
+    const name = ProfileModel.getInstance().getRoleName();
+    const nameLabel = this.ui?.getChildByName(PLAYER_NAME_NODE)?.getComponent(Label);
+    if (nameLabel && name) nameLabel.string = name;
+    const zoneLabel = this.ui?.getChildByName(ZONE_NAME_NODE)?.getComponent(Label);
+    if (zoneLabel) zoneLabel.string = LoginModel.getInstance().getCurrentServer()?.name ?? '';
+    const buttons = this.ui?.getChildByName(FEATURE_BUTTONS_NODE)?.children ?? [];
+    for (const btn of buttons) {
+      const screen = registry.hubButton(btn.name);
+      if (screen) {
+        this.addTrigger(btn.name, screen);
+        btn.on('click', () => this.trigger(btn.name));
+      } else {
+        btn.on('click', () => registry.notOpen(btn.name));
+      }
+    }
+    this.checkVersion();
+  }
+
+  /** Native builds older than the server's minimum ask the update manager for its update. */
+  checkVersion(): void {
+    if (!sys.isNative) return;
+    const um = UpdateManager.getInstance();
+    if (!um) return;
+    if (um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0) EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+  }
+
+  /** Once per role, on the one edition that wants it. */
+  private reportFirstEntry(): void {
+    if (GameManager.getInstance()?.channel?.getName() !== ENTER_MAIN_CHANNEL) return;
+    if (UserData.get(ENTER_MAIN_REPORTED_KEY)) return;
+    UserData.set(ENTER_MAIN_REPORTED_KEY, 1);
+    EventManager.getInstance()?.broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.entermain, eventid: ENTER_MAIN_EVENT_ID });
+  }
+}

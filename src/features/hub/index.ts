@@ -1,0 +1,12 @@
+/** The palace hub and the top shell above every screen of the signed-in game. */
+import { defineFeature, type ScreensOf } from '@/framework/registry';
+
+export const hub = defineFeature({
+  name: 'hub',
+  load: () => import('./chunk'),
+  screens: ['MainController', 'TopController'],
+});
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof hub> {}
+}

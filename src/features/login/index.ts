@@ -1,0 +1,25 @@
+/*
+ * The login road: the entry screen (the home screen), the account screen with the server
+ * choice and the notice board, the opening and role creation.
+ */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { CreateRoleModel } from './CreateRoleModel';
+import { LoginModel } from './LoginModel';
+
+export const login = defineFeature({
+  name: 'login',
+  models: [CreateRoleModel, LoginModel],
+  load: () => import('./chunk'),
+  home: 'EntryController',
+  screens: ['EntryController', 'AccountMainController', 'OpController', 'CreateRoleController'],
+  popups: ['AccountSelectPopup', 'AccountExistingRolePopup', 'NoticePopup', 'EntryExitPopup', 'LanguageSetPopup'],
+});
+
+/** What other features read of the login road: the zone entered and the name checks. */
+export { CreateRoleModel, NameCheck } from './CreateRoleModel';
+export { LoginModel } from './LoginModel';
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof login> {}
+  interface PopupClasses extends PopupsOf<typeof login> {}
+}

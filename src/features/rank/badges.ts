@@ -1,0 +1,5 @@
+/** Red-dot routes the leaderboards show. */
+export const RankBadgeRoute = {
+  /** One child per ranking page, 0 to 5, set while the page's list has not been worshipped today. */
+  MAIN_LADDER: 'main.ladder',
+} as const;

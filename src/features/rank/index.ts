@@ -1,0 +1,17 @@
+/** The leaderboards: six ranking pages with worship once a day, and the heir detail. */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { RankBadgeRoute } from './badges';
+
+export const rank = defineFeature({
+  name: 'rank',
+  load: () => import('./chunk'),
+  screens: ['RankController', 'RankSnhrController'],
+  popups: ['RankWrshpPopup'],
+  hubButtons: { BtnRank: 'RankController' },
+  badgeRoutes: Object.values(RankBadgeRoute),
+});
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof rank> {}
+  interface PopupClasses extends PopupsOf<typeof rank> {}
+}

@@ -1,0 +1,21 @@
+/** The player page: portrait, title, rank promotion, abilities, rename and settings. */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { RoleBadgeRoute } from './badges';
+
+export const roleinfo = defineFeature({
+  name: 'roleinfo',
+  load: () => import('./chunk'),
+  screens: ['RoleInfoController'],
+  popups: [
+    'ImproveRankPopup', 'RankPrivilegePopup', 'RoleInfluencePopup', 'RolePortraitPopup', 'RoleRenamePopup', 'RoleSetPopup',
+    'RoleTitleInfoPopup', 'RoleTitlePopup',
+  ],
+  hubButtons: { BtnRole: 'RoleInfoController' },
+  // The fixed portrait route is in the tree already.
+  badgeRoutes: Object.values(RoleBadgeRoute).filter((r) => r !== RoleBadgeRoute.NEW_ICON),
+});
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof roleinfo> {}
+  interface PopupClasses extends PopupsOf<typeof roleinfo> {}
+}

@@ -1,0 +1,233 @@
+import { registerComponent } from '../../engine/core/registry';
+import type { ComponentClass, FeatureManifest, JumpHandler, ModelClass } from './manifest';
+import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
+
+/** A chunk module as the registry reads it: classes by name, and the feature's text table. */
+type ChunkModule = Record<string, unknown> & { texts?: unknown };
+
+interface Chunk {
+  readonly feature: string;
+  readonly load: () => Promise<unknown>;
+  readonly components: readonly string[];
+  pending: Promise<ChunkModule> | null;
+  module: ChunkModule | null;
+}
+
+/** Where an id's class comes from: a feature's chunk, or a class registered as it is. */
+interface Entry {
+  readonly chunk: Chunk | null;
+  readonly cls: ControllerClass | PopupClass | null;
+}
+
+type Kind = 'screen' | 'popup';
+
+/** Raised for an id nothing is registered under. */
+export class NotRegisteredError extends Error {
+  constructor(readonly kind: Kind, readonly id: string) {
+    super(`no ${kind} is registered as "${id}"`);
+  }
+}
+
+/**
+ * The one list of what the game can open: screens and popups by id (the class name), each
+ * behind its feature's lazily loaded chunk, with the models, hub buttons, red-dot routes, jump
+ * types and prefab components the manifests name. A chunk that failed to load is asked for
+ * again on the next open, so a second try can succeed.
+ */
+export class FeatureRegistry {
+  private readonly screens = new Map<string, Entry>();
+  private readonly popups = new Map<string, Entry>();
+  private readonly chunks: Chunk[] = [];
+  private readonly modelList: ModelClass[] = [];
+  private readonly hub = new Map<string, ScreenId>();
+  private readonly jumpTypes = new Map<number, JumpHandler>();
+  private readonly routes: string[] = [];
+  private readonly starts: (() => void)[] = [];
+  private readonly features: string[] = [];
+  private home: ScreenId | null = null;
+  private notOpenHandler: ((id: string) => void) | null = null;
+  private textSink: ((table: unknown, feature: string) => void) | null = null;
+
+  /**
+   * Takes the manifests in their fixed order: ids, models and the rest are registered now,
+   * nothing is loaded. An id, hub button or jump type named twice is an error.
+   */
+  install(manifests: readonly FeatureManifest<any, string, string, string>[]): void {
+    for (const m of manifests) {
+      if (this.features.includes(m.name)) throw new Error(`feature "${m.name}" is installed twice`);
+      this.features.push(m.name);
+      const chunk: Chunk | null = m.load
+        ? { feature: m.name, load: m.load, components: m.components ?? [], pending: null, module: null }
+        : null;
+      if (chunk) this.chunks.push(chunk);
+      if (!chunk && (m.screens?.length || m.popups?.length || m.components?.length)) {
+        throw new Error(`feature "${m.name}" names screens, popups or components but no chunk to load them from`);
+      }
+      for (const id of m.screens ?? []) this.add(this.screens, 'screen', id, { chunk, cls: null });
+      for (const id of m.popups ?? []) this.add(this.popups, 'popup', id, { chunk, cls: null });
+      this.modelList.push(...(m.models ?? []));
+      for (const [name, cls] of Object.entries(m.startComponents ?? {})) registerComponent(name, cls);
+      for (const [button, id] of Object.entries(m.hubButtons ?? {})) {
+        if (this.hub.has(button)) throw new Error(`hub button "${button}" is claimed twice`);
+        this.hub.set(button, id as ScreenId);
+      }
+      for (const [type, handler] of Object.entries(m.jumps ?? {})) {
+        if (this.jumpTypes.has(Number(type))) throw new Error(`jump type ${type} is claimed twice`);
+        this.jumpTypes.set(Number(type), handler);
+      }
+      this.routes.push(...(m.badgeRoutes ?? []));
+      if (m.home) {
+        if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
+        this.home = m.home as ScreenId;
+      }
+      if (m.start) this.starts.push(m.start);
+    }
+  }
+
+  /** Runs the manifests' start hooks, in manifest order. */
+  runStarts(): void {
+    for (const start of this.starts) start();
+  }
+
+  /**
+   * A screen class registered as it is, in place of whatever the id stood for (a stand-in in a
+   * test, or a screen made without a chunk).
+   */
+  registerScreen(id: ScreenId, cls: ControllerClass): void {
+    this.screens.set(id, { chunk: null, cls });
+  }
+
+  registerPopup(id: PopupId, cls: PopupClass): void {
+    this.popups.set(id, { chunk: null, cls });
+  }
+
+  hasScreen(id: string): boolean { return this.screens.has(id); }
+  /** Whether the class is what a registered id stands for (a screen of a loaded chunk, say). */
+  knowsScreenClass(cls: ControllerClass): boolean {
+    for (const [id, entry] of this.screens) if (this.classNow(entry, id) === cls) return true;
+    return false;
+  }
+  hasPopup(id: string): boolean { return this.popups.has(id); }
+
+  /** The screen's class when it is at hand (its chunk loaded), else null. */
+  screenClass(id: string): ControllerClass | null {
+    return this.classNow(this.screens.get(id), id) as ControllerClass | null;
+  }
+
+  popupClass(id: string): PopupClass | null {
+    return this.classNow(this.popups.get(id), id) as PopupClass | null;
+  }
+
+  loadScreen(id: string): Promise<ControllerClass> {
+    return this.load(this.screens, 'screen', id) as Promise<ControllerClass>;
+  }
+
+  loadPopup(id: string): Promise<PopupClass> {
+    return this.load(this.popups, 'popup', id) as Promise<PopupClass>;
+  }
+
+  /** Starts loading the chunk behind an id without opening anything; a failure waits for the real open. */
+  prefetch(id: ScreenId | PopupId): void {
+    const entry = this.screens.get(id) ?? this.popups.get(id);
+    if (entry?.chunk) this.loadChunk(entry.chunk).catch(() => {});
+  }
+
+  /** The models of every manifest, in manifest order. */
+  models(): readonly ModelClass[] { return this.modelList; }
+  homeScreen(): ScreenId | null { return this.home; }
+  hubButton(name: string): ScreenId | null { return this.hub.get(name) ?? null; }
+  jumpHandler(type: number): JumpHandler | null { return this.jumpTypes.get(type) ?? null; }
+  badgeRoutes(): readonly string[] { return this.routes; }
+  featureNames(): readonly string[] { return this.features; }
+  /** Features whose chunk is loaded. */
+  loadedFeatures(): string[] { return this.chunks.filter((c) => c.module).map((c) => c.feature); }
+
+  /** Says that nothing is behind an id ("暂未开放"); the game entry installs how. */
+  notOpen(id: string): void {
+    if (this.notOpenHandler) this.notOpenHandler(id);
+    else console.warn(`${id} is not open`);
+  }
+
+  setNotOpenHandler(handler: ((id: string) => void) | null): void { this.notOpenHandler = handler; }
+  /** Where a chunk's `texts` go when it loads (the text store). */
+  setTextSink(sink: ((table: unknown, feature: string) => void) | null): void { this.textSink = sink; }
+
+  /** Components to register as they are (the engine's and the framework's own). */
+  registerComponents(list: Readonly<Record<string, ComponentClass>>): void {
+    for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
+  }
+
+  /** Settles once no chunk is on its way (tests wait for it between frames). */
+  async idle(): Promise<void> {
+    while (this.chunks.some((c) => c.pending)) await Promise.allSettled(this.chunks.map((c) => c.pending));
+  }
+
+  /** Tests: loads every chunk (for checks over all screens, popups and components). */
+  async loadAll(): Promise<void> {
+    await Promise.all(this.chunks.map((c) => this.loadChunk(c)));
+  }
+
+  /** Tests: forgets everything installed and registered. */
+  reset(): void {
+    this.screens.clear();
+    this.popups.clear();
+    this.chunks.length = 0;
+    this.modelList.length = 0;
+    this.hub.clear();
+    this.jumpTypes.clear();
+    this.routes.length = 0;
+    this.starts.length = 0;
+    this.features.length = 0;
+    this.home = null;
+    this.notOpenHandler = null;
+    this.textSink = null;
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  private add(table: Map<string, Entry>, kind: Kind, id: string, entry: Entry): void {
+    if (table.has(id)) throw new Error(`${kind} "${id}" is registered twice`);
+    table.set(id, entry);
+  }
+
+  private classNow(entry: Entry | undefined, id: string): unknown {
+    if (!entry) return null;
+    if (entry.cls) return entry.cls;
+    return entry.chunk?.module ? (entry.chunk.module[id] ?? null) : null;
+  }
+
+  private async load(table: Map<string, Entry>, kind: Kind, id: string): Promise<unknown> {
+    const entry = table.get(id);
+    if (!entry) throw new NotRegisteredError(kind, id);
+    if (entry.cls) return entry.cls;
+    const mod = await this.loadChunk(entry.chunk!);
+    const cls = mod[id];
+    if (typeof cls !== 'function') throw new Error(`the chunk of "${entry.chunk!.feature}" exports no ${kind} "${id}"`);
+    return cls;
+  }
+
+  private loadChunk(chunk: Chunk): Promise<ChunkModule> {
+    if (chunk.module) return Promise.resolve(chunk.module);
+    chunk.pending ??= this.fetchChunk(chunk).finally(() => {
+      // A failure is forgotten, so the next open asks the network again instead of repeating it.
+      chunk.pending = null;
+    });
+    return chunk.pending;
+  }
+
+  private async fetchChunk(chunk: Chunk): Promise<ChunkModule> {
+    const mod = (await chunk.load()) as ChunkModule;
+    // Before anything of the chunk opens: its prefabs may name its components.
+    for (const name of chunk.components) {
+      const cls = mod[name];
+      if (typeof cls !== 'function') throw new Error(`the chunk of "${chunk.feature}" exports no component "${name}"`);
+      registerComponent(name, cls as ComponentClass);
+    }
+    if (mod.texts !== undefined) this.textSink?.(mod.texts, chunk.feature);
+    chunk.module = mod;
+    return mod;
+  }
+}
+
+/** The registry of the running game. */
+export const registry = new FeatureRegistry();

@@ -1,0 +1,60 @@
+import type { Component } from '../../engine/core/Component';
+import type { ModelClass } from '../manager/ModelManager';
+
+export type { ModelClass };
+/** A prefab component class. */
+export type ComponentClass = new () => Component;
+/** A jump type a feature routes itself: the jump record; true when it went somewhere. */
+export type JumpHandler = (record: readonly unknown[]) => boolean;
+
+/**
+ * What one feature (or shared folder) contributes, declared in its index.ts. Only the models and
+ * start-up components are loaded with the page; everything named from `load` comes with the
+ * feature's chunk when one of its screens or popups is first opened.
+ *
+ * `C` is the chunk module, `S`, `P` and `K` the names of its screens, popups and prefab
+ * components: inferred from the object, so a name the chunk does not export fails the type check.
+ */
+export interface FeatureManifest<C = unknown, S extends string = string, P extends string = string, K extends string = string> {
+  /** The folder name, for messages. */
+  readonly name: string;
+  /** Registered at start-up (pushed login data needs them), in this order after those of the manifests before. */
+  readonly models?: readonly ModelClass[];
+  /** Components its start-up prefabs or other chunks name, registered at start-up. */
+  readonly startComponents?: Readonly<Record<string, ComponentClass>>;
+  /** Loads the feature's chunk: a module exporting its screens, popups and components by name, and `texts`. */
+  readonly load?: () => Promise<C>;
+  /** Screen ids (class names) the chunk exports. */
+  readonly screens?: readonly S[];
+  /** Popup ids (class names) the chunk exports. */
+  readonly popups?: readonly P[];
+  /** Prefab components of the chunk, registered before its first screen or popup opens. */
+  readonly components?: readonly K[];
+  /** The home screen (entered at start-up and after every restart); one manifest names it. */
+  readonly home?: NoInfer<S>;
+  /** Hub buttons (children of the hub's button bar, by node name) and the screen each enters. */
+  readonly hubButtons?: Readonly<Record<string, NoInfer<S>>>;
+  /** Red-dot routes its screens show, added to the red-dot tree after the fixed ones. */
+  readonly badgeRoutes?: readonly string[];
+  /** Jump types it routes itself, before the jump router's own table. */
+  readonly jumps?: Readonly<Record<number, JumpHandler>>;
+  /** Runs once at start-up after every model is registered: fills the registration points it provides. */
+  readonly start?: () => void;
+}
+
+type ExportNames<C> = Extract<keyof C, string>;
+
+/** Declares a manifest; the names it lists are checked against what its chunk exports. */
+export function defineFeature<
+  C = never,
+  S extends ExportNames<C> = never,
+  P extends ExportNames<C> = never,
+  K extends ExportNames<C> = never,
+>(manifest: FeatureManifest<C, S, P, K>): FeatureManifest<C, S, P, K> {
+  return manifest;
+}
+
+/** The screens of a manifest by id, for its `declare module` (see the README). */
+export type ScreensOf<F> = F extends FeatureManifest<infer C, infer S, string, string> ? { [Id in S]: C[Id & keyof C] } : never;
+/** The popups of a manifest by id, for its `declare module`. */
+export type PopupsOf<F> = F extends FeatureManifest<infer C, string, infer P, string> ? { [Id in P]: C[Id & keyof C] } : never;

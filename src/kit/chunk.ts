@@ -1,0 +1,26 @@
+// The shared dialogs, loaded on demand like a feature's chunk (screens import those they open).
+export { BuyItemPopup } from './popup/BuyItemPopup';
+export { BuyItemTxtPopup } from './popup/BuyItemTxtPopup';
+export { ComPrptyCostPopup } from './popup/ComPrptyCostPopup';
+export { CommonConfirm2Popup } from './popup/CommonConfirm2Popup';
+export { CommonConfirmPopup } from './popup/CommonConfirmPopup';
+export { CommonFailPopup } from './popup/CommonFailPopup';
+export { CommonHelpPopup } from './popup/CommonHelpPopup';
+export { CommonNormalPopup } from './popup/CommonNormalPopup';
+export { CommonPointPopup } from './popup/CommonPointPopup';
+export { CommonShopPopup } from './popup/CommonShopPopup';
+export { CommonStorePopup } from './popup/CommonStorePopup';
+export { CommonTogglePopup } from './popup/CommonTogglePopup';
+export { GameSharePopup } from './popup/GameSharePopup';
+export { GetClothPopup } from './popup/GetClothPopup';
+export { GetItemPopup } from './popup/GetItemPopup';
+export { GetPropPopup } from './popup/GetPropPopup';
+export { ItemDesPopup } from './popup/ItemDesPopup';
+export { ItemDetailPopup } from './popup/ItemDetailPopup';
+export { ItemListPopup } from './popup/ItemListPopup';
+export { ItemTipsPopup } from './popup/ItemTipsPopup';
+export { Reward10Popup } from './popup/Reward10Popup';
+export { RewardListPopup } from './popup/RewardListPopup';
+export { RewardMorePopup } from './popup/RewardMorePopup';
+export { RewardPreviewPopup } from './popup/RewardPreviewPopup';
+export { RewardSinglePopup } from './popup/RewardSinglePopup';

@@ -1,0 +1,54 @@
+import { ModelBase } from '@/framework/core/ModelBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { NetManager } from '@/framework/manager/NetManager';
+import { PlayerRoute, SYNC_DATA_KEY } from '@/protocol';
+
+export { SYNC_DATA_KEY };
+
+/**
+ * Asks the server to push the player's state again; every model brings itself up to date from
+ * the reply's data keys before the caller's callback runs. Off from the first application error
+ * until the next restart, so polling callers stop hitting a server that has just failed.
+ */
+export class SyncModel extends ModelBase {
+  enabled = false;
+
+  constructor() {
+    super([], [SYNC_DATA_KEY]);
+  }
+
+  /** One function for every init: the bus keeps a listener once, so restarts add none. */
+  private readonly onAppError = (): void => {
+    this.enabled = false;
+  };
+
+  override init(): void {
+    this.enabled = true;
+    const bus = EventManager.getInstance();
+    if (bus) bus.addListener(GameEvent.APP_ERROR, this.onAppError);
+    else console.error('SyncModel: no event bus; the sync stays on after an application error');
+  }
+
+  override dataUpdated(_key: string, _value: unknown): void {}
+
+  /** While on: posts the sync and calls back with no arguments whatever the outcome (unless fatal). */
+  requestSync(callback?: (() => void) | null): void {
+    if (!this.enabled) return;
+    const net = NetManager.getInstance();
+    if (!net) {
+      console.error('SyncModel: no request client');
+      return;
+    }
+    net.post(PlayerRoute.SYNC, null, () => callback?.());
+  }
+
+  /** The same as `requestSync`, under the name other features call. */
+  refreshData(callback?: (() => void) | null): void {
+    this.requestSync(callback);
+  }
+
+  isSyncEnabled(): boolean {
+    return this.enabled;
+  }
+}

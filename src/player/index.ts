@@ -1,0 +1,20 @@
+/*
+ * The player's own record: profile, currencies, items, rewards, titles, VIP, recovery, system
+ * unlocks and the state re-sync. Every feature reads it; it reads features only through the
+ * registration points in sources.ts and the slots.
+ */
+import { defineFeature } from '@/framework/registry';
+import { ProfileModel } from './ProfileModel';
+import { PropModel } from './PropModel';
+import { RecoveryModel } from './RecoveryModel';
+import { ResModel } from './ResModel';
+import { RewardModel } from './RewardModel';
+import { SyncModel } from './SyncModel';
+import { SysOpenModel } from './SysOpenModel';
+import { TitleModel } from './TitleModel';
+import { VipModel } from './VipModel';
+
+export const playerRecord = defineFeature({
+  name: 'player',
+  models: [ProfileModel, PropModel, RecoveryModel, ResModel, RewardModel, SyncModel, SysOpenModel, TitleModel, VipModel],
+});

@@ -1,0 +1,76 @@
+import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
+import type { EventPayloadArgs, GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
+import type { RouteDef } from '@/protocol';
+import { SyncModel } from '@/player/SyncModel';
+
+/*
+ * What the player-record models share: the event bus, the request client, the frame
+ * scheduler and the one rounding rule of their sums.
+ */
+
+export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
+  const bus = EventManager.getInstance();
+  if (bus && bus.isValid) bus.broadcast(event, ...payload);
+  else console.error(`model event ${event} lost: no event bus`);
+}
+
+/** Hands the request to the client; false (and a log line) when there is none to send it. */
+export function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
+  const net = NetManager.getInstance();
+  if (!net) {
+    console.error(`request "${route}" not sent: no request client`);
+    return false;
+  }
+  net.post(route, payload, callback);
+  return true;
+}
+
+export function get<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
+  const net = NetManager.getInstance();
+  if (!net) {
+    console.error(`request "${route}" not sent: no request client`);
+    return false;
+  }
+  net.get(route, payload, callback);
+  return true;
+}
+
+/** Asks the server for every model's state again (only while re-sync is on). */
+export function requestResync(): void {
+  SyncModel.getInstance().refreshData(() => {});
+}
+
+/**
+ * Whole numbers of ability, bonus and display sums: rounded down, after forgiving the noise of
+ * binary fractions (0.15 x 1000 must give 150, not 149).
+ */
+export function whole(x: number): number {
+  return Math.floor(x + 1e-7);
+}
+
+/** Runs `fn` once after `seconds` of game time (0: on the next frame). Each call is its own timer. */
+export function scheduleOnce(target: object, fn: () => void, seconds = 0): () => void {
+  const cb = (): void => fn();
+  scheduler.schedule(cb, target, 0, 0, Math.max(0, seconds));
+  return () => scheduler.unschedule(cb, target);
+}
+
+/** Runs `cb` every `seconds` until `unschedule`; scheduling the same callback again retimes it. */
+export function scheduleRepeat(target: object, cb: () => void, seconds: number): void {
+  scheduler.schedule(cb, target, seconds, REPEAT_FOREVER, 0);
+}
+
+export function unschedule(target: object, cb: () => void): void {
+  scheduler.unschedule(cb, target);
+}
+
+export function isScheduled(target: object, cb: () => void): boolean {
+  return scheduler.isScheduled(cb, target);
+}
+
+export function num(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}

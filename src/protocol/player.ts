@@ -1,0 +1,62 @@
+/*
+ * Routes and pushed data keys of the player's own record, currencies, items, titles, VIP and
+ * rewards. The client models and the development server both take them from here.
+ */
+import { defineRoute, type NoPayload } from './route';
+
+
+/** The leaderboards by list key ("power", "stage" ...), each in ranking order. */
+export type RankListsReply = Readonly<Record<string, readonly unknown[]>>;
+/** Public records by account. */
+export type PublicInfoReply = Record<string, unknown>;
+/** A look-up of another player's heir or follower on a leaderboard. */
+export interface RankDetailPayload {
+  account: string;
+  id: number;
+}
+
+export const PlayerRoute = {
+  RANK_UP: defineRoute<NoPayload>('role/rankUp'),
+  /** The changed parts of the profile (portrait, frame, chat bubble, name ...). */
+  PROFILE: defineRoute<Record<string, unknown>>('role/profile'),
+  FASHION_BG: defineRoute<NoPayload, { cur?: number }>('role/fashionBg/:id'),
+  RANK_TASK: defineRoute<{ id: number }>('role/rankTask'),
+  RANK_BOX: defineRoute<NoPayload>('role/rankBox'),
+  EVALUATE: defineRoute<NoPayload>('role/evaluate'),
+  CHAT_FLAG: defineRoute<NoPayload>('role/chatFlag'),
+  ROLE_DETAIL: defineRoute<NoPayload, Record<string, unknown>>('role/detail/:account'),
+  /** The accounts whose public records are asked for. */
+  PUBLIC_INFO: defineRoute<readonly (string | number)[], PublicInfoReply>('role/public'),
+  RANK_LISTS: defineRoute<Record<string, never>, RankListsReply>('ladder/lists'),
+  RANK_WORSHIP: defineRoute<Record<string, never>>('ladder/worship/:key'),
+  CHILD_DETAIL: defineRoute<RankDetailPayload, object>('ladder/child/info'),
+  FOLLOWER_DETAIL: defineRoute<RankDetailPayload, object>('ladder/follower/info'),
+  /** `param` is the item's own choice (a follower or a confidant), when it asks for one. */
+  ITEM_USE: defineRoute<{ id: number; count: number; param?: unknown }>('item/use'),
+  /** `src` is the item composed from. */
+  ITEM_COMPOSE: defineRoute<{ id: number; src: unknown }>('item/compose'),
+  TITLE_CHANGE: defineRoute<{ id: number }>('title/change'),
+  TITLE_ACTIVE: defineRoute<{ id: number }>('title/active'),
+  /** The state re-sync: every model's block is pushed again. */
+  SYNC: defineRoute<NoPayload>('sync'),
+} as const;
+
+/** The data key of the re-sync itself; it carries only the time of the answer. */
+export const SYNC_DATA_KEY = 'sync';
+
+export const PlayerDataKey = {
+  ROLE: 'role',
+  WORSHIP: 'worship',
+  RES: 'res',
+  ITEM: 'item',
+  TITLE: 'title',
+  VIP: 'vip',
+  REWARD: 'reward',
+} as const;
+
+/** A reward as the server and the settings tables write it. */
+export interface RewardRecord {
+  type: number;
+  subType?: number;
+  count?: number;
+}

@@ -1,0 +1,67 @@
+import type { JumpSpec } from '@/kit/helper/JumpHelper';
+import type { StoreModel } from '@/kit/popup/goods';
+import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+
+/** The flip-card event's model as its store reads it. */
+export interface FlipCardStoreModel extends StoreModel {
+  getFlipCardData(): { count?: number; chanceTotal?: number } | null | undefined;
+  /** Rows of "activity/flip_card_chance". */
+  getMaxRound(): number;
+}
+
+/** The exchange row of a costume in the costume turntable event's shop. */
+export interface ClothExchangeRow {
+  /** [item id, amount]. */
+  cost: readonly [number, number];
+  limit: number;
+  /** Key of the exchange count in the event data. */
+  key: string | number;
+}
+
+export interface ClothExchangeSource {
+  /** Exchanges done so far, by exchange key (the running event's data); null without an event. */
+  exchangeCounts(): Readonly<Record<string, number>> | null | undefined;
+  exchangeRow(costumeId: number): ClothExchangeRow | null | undefined;
+  /** Posts the exchange; `done` runs once the server answered, success or refusal. */
+  exchange(costumeId: number, done: () => void): void;
+}
+
+/** What the timed events will provide. */
+export const events = {
+  /** A timed event's row: description and ways. */
+  activityRow: slot<(id: number) => { desc?: string; source?: JumpSpec[] } | null | undefined>(),
+  /** The flip-card event's model (its store money and goods). */
+  flipCardModel: slot<FlipCardStoreModel>(),
+  /** The costume turntable event's costume exchange. */
+  clothExchange: slot<ClothExchangeSource>(),
+  /** The rush-recharge event's data, nothing while it is not running. */
+  rushRechargeData: slot<() => unknown>(),
+  /** Records of the tribute, gacha-box and Qingming events keyed by id, or null while none runs. */
+  tributeRecords: slot<() => Record<string, unknown> | null | undefined>(),
+  gachaBoxRecords: slot<() => Record<string, unknown> | null | undefined>(),
+  qingmingRecords: slot<() => Record<string, unknown> | null | undefined>(),
+  /** The gift event's current record. */
+  giftActivityRecord: slot<() => unknown>(),
+};
+
+export const eventsPlanned = planned({
+  screens: [
+    'Activity21Controller', 'ActivityFirstRechargeController', 'ActivityLimitController', 'ActivityPreliminaryMainController',
+    'ActivitySevenDaysController', 'ActivityTurnTableController', 'ActivitysignController', 'ActivityQingmingController',
+    'Birthday1Controller', 'Birthday2Controller',
+  ],
+  popups: {
+    ActivityRechargePopup: args(),
+    ActivityRushPopup: args(),
+    ActivityTributePopup: args(),
+    ActivityGaChaBoxPopup: args(),
+    ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
+    Birthday1ClothPopup: args(),
+    Birthday2ClothPopup: args(),
+  },
+});
+
+declare module '@/framework/registry' {
+  interface PlannedScreens extends PlannedScreensOf<typeof eventsPlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof eventsPlanned> {}
+}

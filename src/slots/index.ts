@@ -1,0 +1,70 @@
+/*
+ * Every look-up of a feature that is not built yet, in one place, grouped by the feature that
+ * will provide it (one file each). The list only shrinks: a feature that lands deletes its file
+ * here (see slot.ts); when every feature is built this folder is gone.
+ */
+import { cgbook, cgbookPlanned } from './cgbook';
+import { chat, chatPlanned } from './chat';
+import { confidants, confidantsPlanned } from './confidants';
+import { debate, debatePlanned } from './debate';
+import { destiny, destinyPlanned } from './destiny';
+import { events, eventsPlanned } from './events';
+import { followers, followersPlanned } from './followers';
+import { guild, guildPlanned } from './guild';
+import { heirs, heirsPlanned } from './heirs';
+import { invitation, invitationPlanned } from './invitation';
+import { lotteryPlanned } from './lottery';
+import { manorPlanned } from './manor';
+import { palace, palacePlanned } from './palace';
+import { pastimesPlanned } from './pastimes';
+import { rivals, rivalsPlanned } from './rivals';
+import { shopsPlanned } from './shops';
+import { story, storyPlanned } from './story';
+import { tasksPlanned } from './tasks';
+import { tower, towerPlanned } from './tower';
+import { wardrobe, wardrobePlanned } from './wardrobe';
+import type { Planned } from './slot';
+
+export { cgbook, chat, confidants, debate, destiny, events, followers, guild, heirs, invitation, palace, rivals, story, tower, wardrobe };
+export type { AbilitySums, BestOfKind, Done } from './slot';
+export type { StageRecord } from './story';
+export type { AttribRow, AvatarPainter, CostumeRow, StylePair } from './wardrobe';
+export type { HeirPictureRow } from './heirs';
+export type { DebateAttributeRow } from './debate';
+export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
+export type { InvitationRecord } from './invitation';
+
+/** The look-up slots by providing feature. */
+export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
+  cgbook, chat, confidants, debate, destiny, events, followers, guild, heirs, invitation, palace, rivals, story, tower, wardrobe,
+};
+
+/** The screens and popups named before their feature exists, by providing feature. */
+export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
+  cgbook: cgbookPlanned, chat: chatPlanned, confidants: confidantsPlanned, debate: debatePlanned, destiny: destinyPlanned,
+  events: eventsPlanned, followers: followersPlanned, guild: guildPlanned, heirs: heirsPlanned, invitation: invitationPlanned,
+  lottery: lotteryPlanned, manor: manorPlanned, palace: palacePlanned, pastimes: pastimesPlanned, rivals: rivalsPlanned,
+  shops: shopsPlanned, story: storyPlanned, tasks: tasksPlanned, tower: towerPlanned, wardrobe: wardrobePlanned,
+};
+
+const initial = new Map(Object.entries(SLOT_GROUPS).map(([name, group]) => [name, Object.keys(group)]));
+
+/** "group.member" of every slot nothing has filled. */
+export function unfilledSlots(): string[] {
+  const out: string[] = [];
+  for (const [name, keys] of initial) for (const k of keys) if (SLOT_GROUPS[name]![k] === undefined) out.push(`${name}.${k}`);
+  return out;
+}
+
+/** Every planned screen and popup id, "group: id". */
+export function plannedIds(): { group: string; id: string; kind: 'screen' | 'popup' }[] {
+  return Object.entries(PLANNED).flatMap(([group, p]) => [
+    ...p.screens.map((id) => ({ group, id, kind: 'screen' as const })),
+    ...Object.keys(p.popups).map((id) => ({ group, id, kind: 'popup' as const })),
+  ]);
+}
+
+/** Tests: empties every slot a test filled. */
+export function resetSlots(): void {
+  for (const [name, keys] of initial) for (const k of keys) SLOT_GROUPS[name]![k] = undefined;
+}

@@ -1,0 +1,13 @@
+import { planned, type PlannedScreensOf } from './slot';
+
+/** Pastimes, contests and journeys whose screens the jump router names. */
+export const pastimesPlanned = planned({
+  screens: [
+    'AffairsController', 'DispatchListController', 'DispatchNewController', 'ErrandController', 'FeastMainController',
+    'GreetingController', 'OperaMainController', 'PrayController', 'RushLadderMainController', 'TravelController', 'TripController',
+  ],
+});
+
+declare module '@/framework/registry' {
+  interface PlannedScreens extends PlannedScreensOf<typeof pastimesPlanned> {}
+}

@@ -1,0 +1,153 @@
+/*
+ * Every prefab the game ships compiles with the components the registry knows (the engine's,
+ * the framework's and each manifest's, after every chunk has loaded), and every node path the
+ * code names as a constant exists in the prefab it is read from.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { director, Scene, type Node } from '@/engine/core';
+import { FsSource, Prefab, loadedAfterTicks, resources } from '@/engine/assets';
+import { registry } from '@/framework/registry';
+import { installFeatures } from '@/GameEntry';
+import { ASSETS } from '../framework/uiHarness';
+import { AccountNode } from '@/features/login/AccountMainController';
+import { CreateRoleNode } from '@/features/login/CreateRoleController';
+import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
+import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import { PropNode } from '@/features/bag/PropController';
+import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
+import { RankNode } from '@/features/rank/RankController';
+import { RankSnhrNode } from '@/features/rank/RankSnhrController';
+import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
+import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
+import { RankPrivilegeNode } from '@/features/roleinfo/RankPrivilegePopup';
+import { RoleInfluenceNode } from '@/features/roleinfo/RoleInfluencePopup';
+import { RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
+import { RolePortraitNode } from '@/features/roleinfo/RolePortraitPopup';
+import { RoleRenameNode } from '@/features/roleinfo/RoleRenamePopup';
+import { RoleSetNode } from '@/features/roleinfo/RoleSetPopup';
+import { RoleTitleInfoNode } from '@/features/roleinfo/RoleTitleInfoPopup';
+import { RoleTitleNode } from '@/features/roleinfo/RoleTitlePopup';
+import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
+import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
+import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
+import { ITEM_DES_NODES } from '@/kit/popup/ItemDesPopup';
+import { ITEM_DETAIL_NODES } from '@/kit/popup/ItemDetailPopup';
+import { ITEM_LIST_NODES } from '@/kit/popup/ItemListPopup';
+import { ITEM_TIPS_NODES } from '@/kit/popup/ItemTipsPopup';
+import { REWARD_SINGLE_NODES } from '@/kit/popup/RewardSinglePopup';
+import { ResBarNode } from '@/kit/helper/ResBarHelper';
+import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
+import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
+import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
+
+const PREFABS = path.join(ASSETS, 'ui/prefab');
+
+function prefabPaths(dir = PREFABS): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = path.join(dir, d.name);
+    if (d.isDirectory()) return prefabPaths(p);
+    return d.name.endsWith('.json') ? [path.relative(ASSETS, p).replace(/\.json$/, '').split(path.sep).join('/')] : [];
+  });
+}
+
+type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | readonly string[];
+
+/**
+ * Which prefab each record of node paths is read from. Members that are only the start or end
+ * of a path the code puts together (…_PREFIX, …_SUFFIX) are checked with the first index.
+ */
+const NAMED: [prefab: string, names: NodeNames][] = [
+  ['view/panel/AccountMainPanel', AccountNode],
+  // the portrait buttons are numbered from 1
+  ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],
+  ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
+  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
+  ['view/panel/PropPanel', PropNode],
+  ['view/popup/UseItemPopup', USE_ITEM_NODES],
+  ['view/panel/RankPanel', RankNode],
+  ['view/panel/RankSnhrPanel', RankSnhrNode],
+  ['view/popup/RankWrshpPopup', RankWrshpNode],
+  ['view/panel/RoleInfoPanel', RoleInfoNode],
+  ['view/popup/ImproveRankPopup', ImproveRankNode],
+  ['view/popup/RankPrivilegePopup', RankPrivilegeNode],
+  ['view/popup/RoleInfluencePopup', RoleInfluenceNode],
+  ['view/popup/RolePortraitPopup', RolePortraitNode],
+  ['view/popup/RoleRenamePopup', RoleRenameNode],
+  ['view/popup/RoleSetPopup', RoleSetNode],
+  ['view/popup/RoleTitleInfoPopup', RoleTitleInfoNode],
+  ['view/popup/RoleTitlePopup', RoleTitleNode],
+  ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],
+  ['view/popup/GetClothPopup', GET_CLOTH_NODES],
+  ['view/popup/ItemDesPopup', ITEM_DES_NODES],
+  ['view/popup/ItemDetailPopup', ITEM_DETAIL_NODES],
+  ['view/popup/ItemListPopup', ITEM_LIST_NODES],
+  ['view/popup/ItemTipsPopup', ITEM_TIPS_NODES],
+  ['view/popup/RewardSinglePopup', REWARD_SINGLE_NODES],
+  ['base/ResBar', [ResBarNode.CELL]],
+  ['base/ResCell', [ResBarNode.ICON, ResBarNode.AMOUNT, ResBarNode.PLUS]],
+  ['view/popup/CommonHintPopup', [ERROR_TEXT_NODE]],
+  [`view/popup/${DEVELOPER_POPUP_NAME}`, [DEVELOPER_EDIT_NAME, DEVELOPER_CONFIRM_NAME]],
+  ['base/Connecting', [CONNECTING_CONTENT_NODE]],
+  ['base/Toast', [TOAST_TEXT_NODE]],
+  ['base/MainTaskToast', [MAIN_TASK_LINE_NODE, MAIN_TASK_FINISH_NODE]],
+];
+
+/** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
+function pathsOf(names: NodeNames): string[] {
+  if (Array.isArray(names)) return [...names];
+  return Object.entries(names).map(([key, v]) => {
+    if (typeof v === 'function') return v(1);
+    if (/PREFIX$/.test(key)) return v + (v.endsWith('_') ? '0' : '1') + suffixFor(names as Readonly<Record<string, unknown>>, key);
+    return /SUFFIX$/.test(key) ? '' : v;
+  }).filter((p) => p !== '');
+}
+
+/** The suffix that goes with a prefix (VALUE_PREFIX with VALUE_SUFFIX), if the record has one. */
+function suffixFor(names: Readonly<Record<string, unknown>>, prefixKey: string): string {
+  const s = names[prefixKey.replace(/PREFIX$/, 'SUFFIX')];
+  return typeof s === 'string' ? s : '';
+}
+
+/** A path is there when some node of the tree has it below itself (cell templates included). */
+function hasPath(root: Node, p: string): boolean {
+  const stack = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (n.getChildByPath(p)) return true;
+    stack.push(...n.children);
+  }
+  return false;
+}
+
+const loaded = new Map<string, Node>();
+
+describe('prefabs', () => {
+  beforeAll(async () => {
+    director.reset();
+    director.runScene(new Scene());
+    resources.reset(new FsSource(ASSETS));
+    installFeatures();
+    await registry.loadAll();
+    for (const p of prefabPaths()) {
+      const prefab = await loadedAfterTicks(resources.loadAsync<Prefab>(p, Prefab), 60);
+      loaded.set(p, prefab.instantiate());
+    }
+  });
+
+  it('every prefab compiles and instantiates with the registered components', () => {
+    expect(loaded.size).toBe(prefabPaths().length);
+    expect(loaded.size).toBeGreaterThan(50);
+  });
+
+  it('every node path the code names is in its prefab', () => {
+    const missing: string[] = [];
+    for (const [prefab, names] of NAMED) {
+      const root = loaded.get(`ui/prefab/${prefab}`);
+      if (!root) { missing.push(`${prefab}: no such prefab`); continue; }
+      for (const p of pathsOf(names)) if (!hasPath(root, p)) missing.push(`${prefab}: ${p}`);
+    }
+    expect(missing).toEqual([]);
+  });
+});
