@@ -65,7 +65,8 @@ export function callerAddress(req: IncomingMessage, frontSecret: string | undefi
   const claimed = req.headers[FRONT_CLIENT_HEADER];
   const secret = req.headers[FRONT_SECRET_HEADER];
   if (claimed === undefined && secret === undefined) return req.socket.remoteAddress;
-  if (!frontSecret || typeof secret !== 'string' || typeof claimed !== 'string' || !sameSecret(secret, frontSecret)) return undefined;
+  if (!frontSecret || typeof secret !== 'string' || typeof claimed !== 'string' || !sameSecret(secret, frontSecret))
+    return undefined;
   // only the front's own loopback connection may speak for a caller
   return isLoopbackAddress(req.socket.remoteAddress) ? claimed : undefined;
 }

@@ -47,7 +47,9 @@ export interface Logger {
 }
 
 export const consoleLogger: Logger = {
-  debug: (m) => { if (process.env.DEBUG) console.log(`[game] ${m}`); },
+  debug: (m) => {
+    if (process.env.DEBUG) console.log(`[game] ${m}`);
+  },
   info: (m) => console.log(`[game] ${m}`),
   warn: (m) => console.warn(`[game] ${m}`),
   error: (m) => console.error(`[game] ${m}`),

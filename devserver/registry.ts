@@ -46,7 +46,10 @@ export interface AuthedContext extends RouteContext {
 }
 
 /** A handler's return value becomes the result block (of the route's reply type); undefined leaves it out. */
-export type Handler<C extends RouteContext, P, R = unknown> = (ctx: C, payload: P) => R | undefined | void | Promise<R | undefined | void>;
+export type Handler<C extends RouteContext, P, R = unknown> = (
+  ctx: C,
+  payload: P,
+) => R | undefined | void | Promise<R | undefined | void>;
 
 export interface RouteEntry {
   pattern: string;
@@ -113,7 +116,8 @@ export class RouteRegistry {
 
   private insert(entry: RouteEntry): void {
     const route = entry.pattern;
-    if (route === '' || route.startsWith('/') || route.endsWith('/')) throw new Error(`route "${route}" must be a relative path`);
+    if (route === '' || route.startsWith('/') || route.endsWith('/'))
+      throw new Error(`route "${route}" must be a relative path`);
     // two features answering one route is a mistake that should stop the server at start
     if (this.has(route)) throw new Error(`route "${route}" is registered twice`);
     const segments = route.split('/');

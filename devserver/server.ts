@@ -93,7 +93,10 @@ async function discoverRoutes(dir: string): Promise<RouteModule[]> {
     .sort();
   const modules: RouteModule[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { default?: RouteModule; register?: RouteModule };
+    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as {
+      default?: RouteModule;
+      register?: RouteModule;
+    };
     const register = mod.default ?? mod.register;
     if (typeof register !== 'function') throw new Error(`route module ${f} exports no register function`);
     modules.push(register);
@@ -156,7 +159,13 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   function wireOf(data: DataBlock, codec: { encrypt: boolean; key: string }): string {
     const result = data[RESULT_MEMBER];
     const keys = Object.keys(data);
-    if (keys.length !== 1 || keys[0] !== RESULT_MEMBER || result === null || typeof result !== 'object' || !Object.isFrozen(result)) {
+    if (
+      keys.length !== 1 ||
+      keys[0] !== RESULT_MEMBER ||
+      result === null ||
+      typeof result !== 'object' ||
+      !Object.isFrozen(result)
+    ) {
       return dataWire(data, codec);
     }
     let byMode = sealed.get(result);
@@ -168,13 +177,17 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
 
   /** An error reply: time stamp and message key, never data. */
   function sendError(res: http.ServerResponse, status: number, msgKey: string | undefined, session?: string): void {
-    const text = encodeReply({ ts: clock.now(), session, msg: msgKey === undefined ? undefined : markErrorKey(msgKey) }, { encrypt: false, key: '' });
+    const text = encodeReply(
+      { ts: clock.now(), session, msg: msgKey === undefined ? undefined : markErrorKey(msgKey) },
+      { encrypt: false, key: '' },
+    );
     send(res, status, text, 'application/json; charset=utf-8');
   }
 
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
     const requestKey = req.headers[REQUEST_KEY_HEADER.toLowerCase()];
-    if (requestKey !== undefined && !isRequestKey(requestKey)) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    if (requestKey !== undefined && !isRequestKey(requestKey))
+      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     // every reply to a keyed request names its key, so a client can tell it from another's
     if (requestKey !== undefined) res.setHeader(REQUEST_KEY_HEADER, requestKey);
     // The envelope, token included, goes in the body only: an address ends up in logs.
@@ -205,7 +218,9 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
 
     const sessionAccount = state.sessions.accountOf(envelope.token);
     // a token of one account sent with another account id is not that account's session
-    const accountOk = sessionAccount !== undefined && (envelope.account === undefined || envelope.account === null || String(envelope.account) === sessionAccount);
+    const accountOk =
+      sessionAccount !== undefined &&
+      (envelope.account === undefined || envelope.account === null || String(envelope.account) === sessionAccount);
     if (match.entry.auth && !accountOk) return sendError(res, Status.UNAUTHORIZED, ServerErrorKey.TOKEN);
 
     const payload = envelope.payload === '' || envelope.payload === undefined ? undefined : envelope.payload;
@@ -254,7 +269,13 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         if (e instanceof RouteFailure) {
           const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
           // only a refusal carries data the client applies; the rest get time and session at most
-          return { status: e.status, session, package: config.packageVersion, msg, wireData: e.status === Status.REFUSED ? wireData(undefined) : undefined };
+          return {
+            status: e.status,
+            session,
+            package: config.packageVersion,
+            msg,
+            wireData: e.status === Status.REFUSED ? wireData(undefined) : undefined,
+          };
         }
         log.error(`route ${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
         return { status: Status.INTERNAL, msg: markErrorKey(ServerErrorKey.INTERNAL) };
@@ -282,7 +303,12 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     const r = decodeClientLog(await readBody(req));
     if (!r.ok) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     const msg = typeof r.value.msg === 'string' ? r.value.msg : JSON.stringify(r.value.msg ?? null);
-    state.addClientLog({ ts: clock.now(), package: r.value.package, platform: r.value.platform, msg: msg.slice(0, MAX_REPORT_TEXT) });
+    state.addClientLog({
+      ts: clock.now(),
+      package: r.value.package,
+      platform: r.value.platform,
+      msg: msg.slice(0, MAX_REPORT_TEXT),
+    });
     send(res, Status.OK, 'OK', 'text/plain; charset=utf-8');
   }
 
@@ -307,7 +333,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   async function handleDevClock(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     // developer tool: loopback callers only (through the front: the caller it names), and no
     // CORS, so a web page cannot move the clock
-    if (!isLoopbackAddress(callerAddress(req, options.frontSecret))) return sendJson(res, Status.FORBIDDEN, { error: 'loopback only' });
+    if (!isLoopbackAddress(callerAddress(req, options.frontSecret)))
+      return sendJson(res, Status.FORBIDDEN, { error: 'loopback only' });
     if (req.method === METHOD_POST) {
       if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
         return sendJson(res, Status.BAD_REQUEST, { error: 'send JSON {offsetSeconds} or {advanceSeconds}' });
@@ -340,7 +367,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     // a page of another site reaching us under its own name (DNS rebinding) names it here
-    if (!isAllowedHost(req.headers.host, ownHosts)) return send(res, Status.FORBIDDEN, 'host not allowed', 'text/plain; charset=utf-8');
+    if (!isAllowedHost(req.headers.host, ownHosts))
+      return send(res, Status.FORBIDDEN, 'host not allowed', 'text/plain; charset=utf-8');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const p = url.pathname;
     const dev = p.startsWith('/dev/');
@@ -397,7 +425,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       });
       info.port = (server.address() as AddressInfo).port;
       ownHosts.push(host);
-      for (const h of ['127.0.0.1', 'localhost', host, ownHosts[0]!]) trustOrigin(`http://${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:${info.port}`);
+      for (const h of ['127.0.0.1', 'localhost', host, ownHosts[0]!])
+        trustOrigin(`http://${h.includes(':') && !h.startsWith('[') ? `[${h}]` : h}:${info.port}`);
       // behind `npm start` this address is internal: the one to open is printed by the starter
       log.debug(`game server on http://${host}:${info.port} (${routes.list().length} routes)`);
       return { port: info.port };

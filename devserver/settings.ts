@@ -1,6 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { encodeSettingsFile, SettingsFile, SettingsRow, SettingsTable, tableFromRows, SETTINGS_DIR, SETTINGS_FILE, SETTINGS_FILE_EXT } from '../src/protocol';
+import {
+  encodeSettingsFile,
+  SettingsFile,
+  SettingsRow,
+  SettingsTable,
+  tableFromRows,
+  SETTINGS_DIR,
+  SETTINGS_FILE,
+  SETTINGS_FILE_EXT,
+} from '../src/protocol';
 import { REPO_ROOT } from './config';
 
 /*
@@ -34,7 +43,11 @@ function readSource(file: string): SettingsTable {
 export function collectSettingTables(dir: string): SettingsFile {
   const tables: SettingsFile = {};
   if (!fs.existsSync(dir)) return tables;
-  const folders = fs.readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort();
+  const folders = fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+    .sort();
   for (const folder of folders) {
     const files = fs
       .readdirSync(path.join(dir, folder), { withFileTypes: true })
@@ -72,7 +85,8 @@ function newestSourceMs(dir: string): number {
 
 /** The packed file, unless it is missing or older than a source: then the sources packed now. */
 export function loadSettingsBytes(file: string, sourceDir: string): Uint8Array {
-  if (fs.existsSync(file) && fs.statSync(file).mtimeMs >= newestSourceMs(sourceDir)) return new Uint8Array(fs.readFileSync(file));
+  if (fs.existsSync(file) && fs.statSync(file).mtimeMs >= newestSourceMs(sourceDir))
+    return new Uint8Array(fs.readFileSync(file));
   return packSettings(sourceDir);
 }
 

@@ -66,7 +66,11 @@ export function clientConfigFor(config: ClientConfig, port: number): ClientConfi
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, gamePort: number, secret: string): Promise<void> {
   return new Promise((resolve) => {
-    const headers = { ...req.headers, [FRONT_SECRET_HEADER]: secret, [FRONT_CLIENT_HEADER]: req.socket.remoteAddress ?? '' };
+    const headers = {
+      ...req.headers,
+      [FRONT_SECRET_HEADER]: secret,
+      [FRONT_CLIENT_HEADER]: req.socket.remoteAddress ?? '',
+    };
     const up = http.request(
       { host: '127.0.0.1', port: gamePort, method: req.method, path: req.url, headers },
       (reply) => {
@@ -88,7 +92,8 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, gamePort: 
 /** Serves dist/ at "/", assets/ at "/assets/" and the game server's routes, all on one port. */
 export async function startDevServer(opts: DevServerOptions): Promise<DevServer> {
   packRepoSettings();
-  if (opts.build !== false) await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn' });
+  if (opts.build !== false)
+    await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn' });
   let gamePort = 0;
   let publicPort = 0;
   const frontSecret = randomBytes(16).toString('hex');
@@ -118,7 +123,11 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       if (p === CLIENT_CONFIG_URL && (req.method === 'GET' || req.method === 'HEAD')) {
         const text = await fs.readFile(CLIENT_CONFIG_FILE, 'utf8');
         const body = JSON.stringify(clientConfigFor(JSON.parse(text) as ClientConfig, publicPort));
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(body),
+          'Cache-Control': 'no-cache',
+        });
         res.end(req.method === 'HEAD' ? undefined : body);
         return true;
       }
@@ -128,7 +137,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   publicPort = srv.port;
   // Host records from the gateway stand-in name the shared port, not the one behind it.
   // The page is served from this port: its requests come with this origin.
-  const game = createGameServer({ hostRecord: { port: String(publicPort) }, logger: opts.logger ?? consoleLogger, trustedOrigins: [srv.url], frontSecret });
+  const game = createGameServer({
+    hostRecord: { port: String(publicPort) },
+    logger: opts.logger ?? consoleLogger,
+    trustedOrigins: [srv.url],
+    frontSecret,
+  });
   try {
     gamePort = (await game.listen(0, '127.0.0.1')).port;
   } catch (e) {
@@ -148,10 +162,13 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? DEFAULT_GAME_PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const dev = await startDevServer({ port });
   console.log(`game and client ready at ${dev.url}`);
-  const stop = () => { void dev.close().then(() => process.exit(0)); };
+  const stop = () => {
+    void dev.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

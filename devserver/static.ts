@@ -90,16 +90,25 @@ function compress(body: Buffer, encoding: 'br' | 'gzip', key: string): Buffer {
   let out = compressed.get(k);
   if (!out) {
     // A middling brotli quality: much smaller than gzip, and quick enough to make on a first request.
-    out = encoding === 'br'
-      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-      : gzipSync(body, { level: 9 });
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
+        : gzipSync(body, { level: 9 });
     compressed.set(k, out);
   }
   return out;
 }
 
 /** Writes a text body, compressed when the client accepts it and it is big enough to gain. */
-function sendBody(req: IncomingMessage, res: ServerResponse, body: Buffer, headers: Record<string, string | number>, cacheKey: string): void {
+function sendBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+  headers: Record<string, string | number>,
+  cacheKey: string,
+): void {
   const encoding = body.length >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : 'identity';
   const out = encoding === 'identity' ? body : compress(body, encoding, cacheKey);
   res.writeHead(200, {
@@ -124,7 +133,11 @@ function normaliseRoots(root: StaticOptions['root']): StaticRoot[] {
  */
 export function resolveStaticPath(urlPath: string, roots: StaticRoot[]): string | null {
   let decoded: string;
-  try { decoded = decodeURIComponent(urlPath.split('?')[0]!.split('#')[0]!); } catch { return null; }
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]!.split('#')[0]!);
+  } catch {
+    return null;
+  }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   if (!decoded.startsWith('/')) return null;
   // Refuse any ".." segment outright rather than resolving it: no legitimate asset path needs one.
@@ -173,7 +186,9 @@ async function fileFor(full: string, realRoots: string[]): Promise<string | null
       if (!(await fs.stat(file)).isFile()) return null;
     } else if (!st.isFile()) return null;
     return inside(await fs.realpath(file), realRoots) ? file : null;
-  } catch { /* missing */ }
+  } catch {
+    /* missing */
+  }
   return null;
 }
 
@@ -206,7 +221,10 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
       const encoding = pickEncoding(req.headers['accept-encoding']);
       const out = encoding === 'br' ? brotliCompressSync(body) : encoding === 'gzip' ? gzipSync(body) : body;
       res.writeHead(200, {
-        'Content-Type': TYPES['.json']!, 'Content-Length': out.length, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding',
+        'Content-Type': TYPES['.json']!,
+        'Content-Length': out.length,
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
         ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
       });
       res.end(req.method === 'HEAD' ? undefined : out);
@@ -229,22 +247,29 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': st.size });
-    if (req.method === 'HEAD') { res.end(); return; }
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
     createReadStream(file).pipe(res);
   }
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port, host, () => { server.off('error', reject); resolve(); });
+    server.listen(opts.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const port = (server.address() as AddressInfo).port;
   return {
     server,
     port,
     url: `http://${host}:${port}/`,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections?.();
-      server.close(() => resolve());
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
   };
 }

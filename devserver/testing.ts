@@ -41,7 +41,13 @@ export class TestClient {
   account?: string;
   zone?: number;
   encrypt: boolean;
-  envelope: RequestEnvelope = { version: '1.0.0', uid: 'tester', channel: 'developer', ext: null, deviceid: 'test-device' };
+  envelope: RequestEnvelope = {
+    version: '1.0.0',
+    uid: 'tester',
+    channel: 'developer',
+    ext: null,
+    deviceid: 'test-device',
+  };
 
   constructor(
     readonly baseUrl: string,
@@ -56,8 +62,16 @@ export class TestClient {
   }
 
   /** `requestKey`: sent in the request key header, as the game's client does. */
-  async call(route: string, payload?: unknown, method: HttpMethod = METHOD_POST, requestKey?: string): Promise<CallResult> {
-    const form = encodeRequest({ token: this.token, account: this.account, zone: this.zone, ...this.envelope, payload }, { encrypt: this.encrypt, key: this.key });
+  async call(
+    route: string,
+    payload?: unknown,
+    method: HttpMethod = METHOD_POST,
+    requestKey?: string,
+  ): Promise<CallResult> {
+    const form = encodeRequest(
+      { token: this.token, account: this.account, zone: this.zone, ...this.envelope, payload },
+      { encrypt: this.encrypt, key: this.key },
+    );
     const wire = wireRequest(method, route, form);
     const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
     if (requestKey !== undefined) headers[REQUEST_KEY_HEADER] = requestKey;
@@ -73,7 +87,13 @@ export class TestClient {
         if (auth[LOGIN_AUTH_ACCOUNT] !== undefined) this.account = String(auth[LOGIN_AUTH_ACCOUNT]);
       }
     }
-    return { status: res.status, text, reply, result: resultBlock(reply?.data), key: res.headers.get(REQUEST_KEY_HEADER) };
+    return {
+      status: res.status,
+      text,
+      reply,
+      result: resultBlock(reply?.data),
+      key: res.headers.get(REQUEST_KEY_HEADER),
+    };
   }
 
   post(route: string, payload?: unknown, requestKey?: string): Promise<CallResult> {

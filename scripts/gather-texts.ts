@@ -65,7 +65,9 @@ function main(): void {
       chosen.set(fullKey, entry);
     } else if (before.text !== entry.text) {
       const owner = OWNER_OF_KEY[entry.key];
-      conflicts.push(`${fullKey}: ${JSON.stringify(before.text)} (${before.where}) vs ${JSON.stringify(entry.text)} (${entry.where})`);
+      conflicts.push(
+        `${fullKey}: ${JSON.stringify(before.text)} (${before.where}) vs ${JSON.stringify(entry.text)} (${entry.where})`,
+      );
       if (!owner) failures.push(`${fullKey}: conflicting texts and no owner chosen`);
       else if (entry.where === owner) chosen.set(fullKey, entry);
     }

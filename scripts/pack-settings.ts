@@ -9,7 +9,9 @@ import { packSettingsToFile } from '../devserver/settings';
 import { SETTINGS_DIR, SETTINGS_FILE, SETTINGS_FILE_EXT } from '../src/protocol';
 
 const sourceDir = path.resolve(process.argv[2] ?? path.join(REPO_ROOT, 'assets', SETTINGS_DIR));
-const outFile = path.resolve(process.argv[3] ?? path.join(REPO_ROOT, 'assets', SETTINGS_DIR, SETTINGS_FILE + SETTINGS_FILE_EXT));
+const outFile = path.resolve(
+  process.argv[3] ?? path.join(REPO_ROOT, 'assets', SETTINGS_DIR, SETTINGS_FILE + SETTINGS_FILE_EXT),
+);
 
 try {
   const count = packSettingsToFile(sourceDir, outFile);

@@ -86,4 +86,3 @@ export function startGameIn(scene: Scene): Node {
   node.addComponent(GameEntry);
   return node;
 }
-

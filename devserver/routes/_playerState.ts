@@ -56,7 +56,23 @@ function freshPlayer(account: AccountState): PlayerState {
       chatFlag: 0,
       evaluate: 0,
     },
-    res: { money1: 1000, money2: 5000, money3: 0, money4: 200, money6: 0, money7: 0, money8: 0, money9: 0, money10: 0, money11: 0, money12: 0, money13: 0, money14: 0, money15: 0, money16: 0 },
+    res: {
+      money1: 1000,
+      money2: 5000,
+      money3: 0,
+      money4: 200,
+      money6: 0,
+      money7: 0,
+      money8: 0,
+      money9: 0,
+      money10: 0,
+      money11: 0,
+      money12: 0,
+      money13: 0,
+      money14: 0,
+      money15: 0,
+      money16: 0,
+    },
     vip: { exp: 0, level: 0 },
     items: { 1001: 10, 1003: 2, 1004: 12, 1006: 3, 20002: 1, 30004: 1, 40001: 3 },
     titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
@@ -90,7 +106,9 @@ export function settingRow(name: string, id: number): SettingsRow | undefined {
 
 export function vipLevelOf(exp: number): number {
   let level = 0;
-  for (const row of settingRows('vip/vip_list').slice().sort((a, b) => Number(a.id) - Number(b.id))) {
+  for (const row of settingRows('vip/vip_list')
+    .slice()
+    .sort((a, b) => Number(a.id) - Number(b.id))) {
     if (Number(row.rechargeMoney) > exp) break;
     level = Number(row.id);
   }
@@ -106,7 +124,7 @@ const RES_PAGE_KIND = 2;
  */
 export function currencyItemIds(p: PlayerState): number[] {
   return settingRows('item/item_list')
-    .filter((r) => Number(r.kind) === RES_PAGE_KIND && ('money' + Number(r.id)) in p.res)
+    .filter((r) => Number(r.kind) === RES_PAGE_KIND && 'money' + Number(r.id) in p.res)
     .map((r) => Number(r.id));
 }
 
@@ -114,7 +132,7 @@ export function itemBlock(p: PlayerState, ids?: number[]): Record<string, number
   const out: Record<string, number | null> = {};
   const currencies = new Set(currencyItemIds(p));
   for (const id of ids ?? [...Object.keys(p.items).map(Number), ...currencies]) {
-    const count = currencies.has(id) ? p.res['money' + id] || 0 : p.items[id] ?? 0;
+    const count = currencies.has(id) ? p.res['money' + id] || 0 : (p.items[id] ?? 0);
     out[id] = count > 0 ? count : null;
   }
   return out;
@@ -149,7 +167,11 @@ export function playerLoginData(account: AccountState, now = Math.floor(Date.now
 }
 
 /** Pushes every block of the player's state into a reply (login, sync). */
-export function pushPlayerState(ctx: { account: AccountState; now(): number; push(key: string, value: unknown): void }): void {
+export function pushPlayerState(ctx: {
+  account: AccountState;
+  now(): number;
+  push(key: string, value: unknown): void;
+}): void {
   for (const [k, v] of Object.entries(playerLoginData(ctx.account, ctx.now()))) ctx.push(k, v);
 }
 
@@ -199,11 +221,20 @@ export function grant(p: PlayerState, records: RewardRecord[], times = 1): Grant
 export function groupRewards(group: number): RewardRecord[] {
   return settingRows('reward/reward_list')
     .filter((r) => Number(r.id) === group && r.type !== undefined)
-    .map((r) => ({ type: Number(r.type), subType: r.subType === undefined ? undefined : Number(r.subType), count: r.count === undefined ? undefined : Number(r.count) }));
+    .map((r) => ({
+      type: Number(r.type),
+      subType: r.subType === undefined ? undefined : Number(r.subType),
+      count: r.count === undefined ? undefined : Number(r.count),
+    }));
 }
 
 /** Pushes what a grant changed, and the rewards themselves. */
-export function pushGranted(ctx: { push(key: string, value: unknown): void }, p: PlayerState, g: Granted, extraItems: number[] = []): void {
+export function pushGranted(
+  ctx: { push(key: string, value: unknown): void },
+  p: PlayerState,
+  g: Granted,
+  extraItems: number[] = [],
+): void {
   const items = [...new Set([...extraItems, ...g.itemIds])];
   if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
   if (g.res) pushRes(ctx, p);

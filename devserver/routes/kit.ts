@@ -59,7 +59,11 @@ function buy(ctx: AuthedContext, payload: KitBuyPayload | undefined): unknown {
   }
 
   (state.bought[shop] ??= {})[id] = bought + count;
-  const reward: RewardRecord = { type: Number(row.type) || ITEM_REWARD, subType: Number(row.itemId), count: (Number(row.num) || 1) * count };
+  const reward: RewardRecord = {
+    type: Number(row.type) || ITEM_REWARD,
+    subType: Number(row.itemId),
+    count: (Number(row.num) || 1) * count,
+  };
   const g = grant(p, [reward]);
   if (costItem > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, [costItem]));
   else pushRes(ctx, p);

@@ -165,9 +165,17 @@ function names(): NameTables {
   const tables = collectSettingTables(path.join(REPO_ROOT, 'assets', 'setting'));
   const col = (name: string, field: string): string[] => {
     const t = tables[name];
-    return t ? tableRows(t).map((r: SettingsRow) => r[field]).filter((v): v is string => typeof v === 'string' && v !== '') : [];
+    return t
+      ? tableRows(t)
+          .map((r: SettingsRow) => r[field])
+          .filter((v): v is string => typeof v === 'string' && v !== '')
+      : [];
   };
-  nameTables = { forbidden: col('player/forbidden_word', 'word'), first: col('player/first_name', 'firstName'), given: col('player/given_name', 'name') };
+  nameTables = {
+    forbidden: col('player/forbidden_word', 'word'),
+    first: col('player/first_name', 'firstName'),
+    given: col('player/given_name', 'name'),
+  };
   return nameTables;
 }
 
@@ -229,7 +237,13 @@ export default function register(routes: RouteRegistry): void {
   routes.addPublic(LoginRoute.ACCOUNT_LOGIN, (ctx, payload) => {
     const oem = payload?.oem;
     const token = payload?.token;
-    if (typeof oem !== 'string' || oem === '' || typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
+    if (
+      typeof oem !== 'string' ||
+      oem === '' ||
+      typeof token !== 'string' ||
+      token.trim() === '' ||
+      token.length > MAX_TOKEN_LENGTH
+    ) {
       return ctx.refuse(LoginErrorKey.AUTH);
     }
     const book = loginBook(ctx.state);
@@ -254,7 +268,8 @@ export default function register(routes: RouteRegistry): void {
       if (typeof create.name !== 'string') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
       const name = create.name;
       const icon = create.icon;
-      if (typeof icon !== 'number' || !Number.isInteger(icon) || icon < 1 || icon > HEAD_COUNT) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+      if (typeof icon !== 'number' || !Number.isInteger(icon) || icon < 1 || icon > HEAD_COUNT)
+        return ctx.refuse(ServerErrorKey.BAD_REQUEST);
       const bad = nameError(name);
       if (bad) return ctx.refuse(bad);
       if (book.nameTaken(server.id, name)) return ctx.refuse(LoginErrorKey.NAME_TAKEN);

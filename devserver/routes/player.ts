@@ -32,7 +32,16 @@ function powerOf(p: PlayerState): number {
 
 function publicRecord(p: PlayerState): Record<string, unknown> {
   const r = p.role;
-  return { account: r.account, name: r.name, rank: r.rank?.rank, icon: r.icon?.current, frame: r.frame?.current, title: p.titles.current, vip: p.vip.exp, power: powerOf(p) };
+  return {
+    account: r.account,
+    name: r.name,
+    rank: r.rank?.rank,
+    icon: r.icon?.current,
+    frame: r.frame?.current,
+    title: p.titles.current,
+    vip: p.vip.exp,
+    power: powerOf(p),
+  };
 }
 
 function rankUp(ctx: AuthedContext): void {
@@ -41,7 +50,8 @@ function rankUp(ctx: AuthedContext): void {
   const row = settingRow('identity/identity_list', rank.rank);
   const next = settingRow('identity/identity_list', rank.rank + 1);
   const need = Number(row?.exp) || 0;
-  if (!row || !next || need <= 0 || Math.floor(Number(rank.exp) || 0) < need) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!row || !next || need <= 0 || Math.floor(Number(rank.exp) || 0) < need)
+    return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   p.role.rank = { ...rank, rank: rank.rank + 1, exp: (Number(rank.exp) || 0) - need };
   ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
 }
@@ -75,7 +85,11 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
     return;
   }
   // the request's key, then the record's field: the chat background is asked as `chatbg`
-  for (const [key, field] of [['icon', 'icon'], ['frame', 'frame'], ['chatbg', 'chatBg']] as const) {
+  for (const [key, field] of [
+    ['icon', 'icon'],
+    ['frame', 'frame'],
+    ['chatbg', 'chatBg'],
+  ] as const) {
     if (!(key in payload)) continue;
     const id = Number(payload[key]);
     const owned: number[] = p.role[field]?.list ?? [];
@@ -109,7 +123,8 @@ function compose(ctx: AuthedContext, payload: { id?: unknown; src?: unknown } | 
   const row = settingRow('item/item_list', id);
   const recipe = row?.synthesis as unknown;
   const src = payload?.src;
-  if (!Array.isArray(recipe) || !Array.isArray(src) || src.length !== 1 || !Array.isArray(src[0])) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!Array.isArray(recipe) || !Array.isArray(src) || src.length !== 1 || !Array.isArray(src[0]))
+    return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const [ing, total] = src[0] as unknown[];
   const alts = (Array.isArray(recipe[0]) ? recipe.slice(0, 3) : [recipe]) as number[][];
   const alt = alts.find((a) => a[0] === Number(ing));
@@ -209,7 +224,11 @@ export default function register(routes: RouteRegistry): void {
     const byPower = players.slice().sort((a, b) => powerOf(b) - powerOf(a));
     const out: Record<string, unknown[]> = {};
     for (const key of RANK_LIST_KEYS) {
-      out[key] = byPower.map((p) => ({ ...publicRecord(p), value: key === 'charm' ? Number(p.role.ability?.charm) || 0 : powerOf(p), ...p.role.ability }));
+      out[key] = byPower.map((p) => ({
+        ...publicRecord(p),
+        value: key === 'charm' ? Number(p.role.ability?.charm) || 0 : powerOf(p),
+        ...p.role.ability,
+      }));
     }
     return out;
   });
@@ -221,7 +240,8 @@ export default function register(routes: RouteRegistry): void {
     const now = ctx.now();
     const last = p.worship[key] ?? 0;
     // server days begin at 00:00 UTC+8
-    if (Math.floor((last + 28800) / 86400) === Math.floor((now + 28800) / 86400)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (Math.floor((last + 28800) / 86400) === Math.floor((now + 28800) / 86400))
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.worship[key] = now;
     ctx.push(PlayerDataKey.WORSHIP, { worship: { [key]: now } });
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));
@@ -232,4 +252,3 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.TITLE_CHANGE, (ctx, payload) => titleChange(ctx, payload));
   routes.add(PlayerRoute.TITLE_ACTIVE, (ctx, payload) => titleActive(ctx, payload));
 }
-

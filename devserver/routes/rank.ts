@@ -75,7 +75,9 @@ function between(rnd: () => number, lo: number, hi: number): number {
 }
 
 function tableIds(name: string): number[] {
-  const ids = settingRows(name).map((r) => Number(r.id)).filter((n) => Number.isFinite(n));
+  const ids = settingRows(name)
+    .map((r) => Number(r.id))
+    .filter((n) => Number.isFinite(n));
   return ids.length > 0 ? ids : [1];
 }
 
@@ -138,7 +140,12 @@ export function ensureGeneratedPlayers(state: GameState): void {
       favor: Math.round(strength * 8000 * (0.5 + rnd())),
       costume: Math.round(10 + strength * 300 * (0.5 + rnd())),
       popular: Math.round(strength * 5000 * rnd()),
-      follower: { id: between(rnd, 1, 40), name: pick(rnd, FOLLOWER_NAMES), lv: between(rnd, 1, 100), attr: followerAttr },
+      follower: {
+        id: between(rnd, 1, 40),
+        name: pick(rnd, FOLLOWER_NAMES),
+        lv: between(rnd, 1, 100),
+        attr: followerAttr,
+      },
       heir: {
         id: i + 1,
         name: pick(rnd, HEIR_NAMES),
@@ -147,7 +154,9 @@ export function ensureGeneratedPlayers(state: GameState): void {
         talent: between(rnd, 1, 5),
         ...(graded ? { identity: between(rnd, 1, 6) } : {}),
         attr: heirAttr,
-        ...(married ? { spouse: { name: pick(rnd, HEIR_NAMES), parentName: pick(rnd, firsts) + pick(rnd, givens) } } : {}),
+        ...(married
+          ? { spouse: { name: pick(rnd, HEIR_NAMES), parentName: pick(rnd, firsts) + pick(rnd, givens) } }
+          : {}),
       },
       coordination: [],
       harem: {},
@@ -275,12 +284,22 @@ function valuesOf(a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)
   const v = readValues(a);
   for (let k = 0; k < RANK_LIST_KEYS.length; k++) {
     const key = RANK_LIST_KEYS[k]!;
-    out[k] = key === 'power' ? abilitySum(ability)
-      : key === 'charm' ? Number(ability.charm) || 0
-      : key === 'stage' ? positive(v.stage)
-      : key === 'follower' ? (v.follower ? abilitySum(v.follower.attr) : NONE)
-      : key === 'child' ? (v.heir ? abilitySum(v.heir.attr) : NONE)
-      : positive(v[key]);
+    out[k] =
+      key === 'power'
+        ? abilitySum(ability)
+        : key === 'charm'
+          ? Number(ability.charm) || 0
+          : key === 'stage'
+            ? positive(v.stage)
+            : key === 'follower'
+              ? v.follower
+                ? abilitySum(v.follower.attr)
+                : NONE
+              : key === 'child'
+                ? v.heir
+                  ? abilitySum(v.heir.attr)
+                  : NONE
+                : positive(v[key]);
   }
   return out;
 }
@@ -291,8 +310,24 @@ function shownOf(a: AccountState): unknown[] {
   const v = readValues(a);
   const r = p.role;
   const ab = r.ability ?? {};
-  return [r.account, r.name, r.rank?.rank, r.icon?.current, r.frame?.current, p.titles.current, p.vip.exp, ab.schem, ab.int, ab.policy, ab.charm,
-    v.follower?.id, v.heir?.id, v.heir?.name, JSON.stringify(v.coordination ?? []), JSON.stringify(v.harem ?? {})];
+  return [
+    r.account,
+    r.name,
+    r.rank?.rank,
+    r.icon?.current,
+    r.frame?.current,
+    p.titles.current,
+    p.vip.exp,
+    ab.schem,
+    ab.int,
+    ab.policy,
+    ab.charm,
+    v.follower?.id,
+    v.heir?.id,
+    v.heir?.name,
+    JSON.stringify(v.coordination ?? []),
+    JSON.stringify(v.harem ?? {}),
+  ];
 }
 
 /**
@@ -367,7 +402,9 @@ export function rankLists(state: GameState): RankLists {
 
 function otherAccount(ctx: AuthedContext, account: unknown): AccountState | undefined {
   ensureGeneratedPlayers(ctx.state);
-  return typeof account === 'string' || typeof account === 'number' ? ctx.state.accounts.get(String(account)) : undefined;
+  return typeof account === 'string' || typeof account === 'number'
+    ? ctx.state.accounts.get(String(account))
+    : undefined;
 }
 
 export default function register(routes: RouteRegistry): void {

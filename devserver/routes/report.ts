@@ -8,7 +8,8 @@ import { MAX_REPORT_TEXT } from '../state';
  */
 export default function register(routes: RouteRegistry): void {
   routes.addPublic(Route.ERROR_REPORT, (ctx, payload) => {
-    if (!payload || typeof payload !== 'object' || typeof payload.msg !== 'string') return ctx.fail(400, ServerErrorKey.BAD_REQUEST);
+    if (!payload || typeof payload !== 'object' || typeof payload.msg !== 'string')
+      return ctx.fail(400, ServerErrorKey.BAD_REQUEST);
     const account = ctx.account?.id ?? (typeof payload.account === 'string' ? payload.account : undefined);
     ctx.state.addErrorReport({
       ts: ctx.now(),

@@ -7,7 +7,14 @@ import { ChannelPell } from './ChannelPell';
 import { ChannelProduct } from './ChannelProduct';
 import { ChannelQuilmoNative } from './ChannelQuilmoNative';
 import { ChannelVeyd } from './ChannelVeyd';
-import { DRAVEL_CHANNEL, ORBIN_CHANNEL, PELL_CHANNEL, PRODUCT_CHANNEL, VEYD_CHANNEL, type ChannelAdapter } from './ChannelTypes';
+import {
+  DRAVEL_CHANNEL,
+  ORBIN_CHANNEL,
+  PELL_CHANNEL,
+  PRODUCT_CHANNEL,
+  VEYD_CHANNEL,
+  type ChannelAdapter,
+} from './ChannelTypes';
 
 const WEB_ADAPTERS: Record<string, new () => ChannelAdapter> = {
   [PRODUCT_CHANNEL]: ChannelProduct,

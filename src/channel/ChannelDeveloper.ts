@@ -38,7 +38,9 @@ export class ChannelDeveloper extends ChannelDefaults {
   /** Holds the popup's prefabs while it is open. */
   private owner: ResourceOwner | null = null;
 
-  init(callback: InitCallback): void { callback(true); }
+  init(callback: InitCallback): void {
+    callback(true);
+  }
 
   getHost(callback: HostCallback): void {
     channelServices().loadClientConfig((config) => {
@@ -122,14 +124,29 @@ export class ChannelDeveloper extends ChannelDefaults {
     this.owner = null;
   }
 
-  pay(_account: string | number, orderId: string | number | undefined, _productId: string | number, _productName: string, _price: number, callback: PayCallback): boolean {
+  pay(
+    _account: string | number,
+    orderId: string | number | undefined,
+    _productId: string | number,
+    _productName: string,
+    _price: number,
+    callback: PayCallback,
+  ): boolean {
     channelServices().completeOrder(orderId, (ok, message) => callback(ok, message));
     return true;
   }
 
-  getAppId(): string { return DEVELOPER_NAME; }
-  getUID(): string | undefined { return this.account; }
+  getAppId(): string {
+    return DEVELOPER_NAME;
+  }
+  getUID(): string | undefined {
+    return this.account;
+  }
   setUID(_uid: string | number | undefined): void {}
-  getName(): string { return DEVELOPER_NAME; }
-  getPackageName(): string { return DEVELOPER_NAME; }
+  getName(): string {
+    return DEVELOPER_NAME;
+  }
+  getPackageName(): string {
+    return DEVELOPER_NAME;
+  }
 }

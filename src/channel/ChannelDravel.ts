@@ -3,7 +3,14 @@ import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
 import { SdkAnswers } from './channelCommon';
 import { ChannelProduct } from './ChannelProduct';
-import { DRAVEL_CHANNEL_KEY, SdkReportKind, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import {
+  DRAVEL_CHANNEL_KEY,
+  SdkReportKind,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+  type SdkReport,
+} from './ChannelTypes';
 import { installPageFunctions, listenReports, pageSdk, zoneText } from './sdkGlobals';
 
 /** The Kelbro SDK object on the page. */
@@ -36,7 +43,14 @@ export class ChannelDravel extends ChannelProduct {
     pageSdk(DRAVEL_SDK)?.login?.();
   }
 
-  override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  override pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
     this.answers.awaitPay(orderId, callback);
     pageSdk(DRAVEL_SDK)?.pay?.(price, orderId, String(productId), productName);
@@ -63,7 +77,19 @@ export class ChannelDravel extends ChannelProduct {
         sdk.report?.(2, zone, r.zname, r.account, r.roleName, r.rank, r.guildName, r.vipLevel, r.balance, r.cts, 0);
         break;
       case SdkReportKind.levelUp:
-        sdk.report?.(3, zone, r.zname, r.account, r.roleName, r.rank, r.guildName, r.vipLevel, r.balance, r.cts, System.time());
+        sdk.report?.(
+          3,
+          zone,
+          r.zname,
+          r.account,
+          r.roleName,
+          r.rank,
+          r.guildName,
+          r.vipLevel,
+          r.balance,
+          r.cts,
+          System.time(),
+        );
         break;
       case SdkReportKind.novice:
         sdk.milestone?.(zone, DRAVEL_MILESTONE_NOVICE);

@@ -111,7 +111,11 @@ function browserPage(): ChannelPage {
     globals: () => globalThis as Record<string, any>,
     isBrowser: () => sys.isBrowser,
     onMessage(listener) {
-      const w = (globalThis as { window?: { addEventListener?: (t: string, f: (e: { origin: string; data: unknown }) => void) => void } }).window;
+      const w = (
+        globalThis as {
+          window?: { addEventListener?: (t: string, f: (e: { origin: string; data: unknown }) => void) => void };
+        }
+      ).window;
       w?.addEventListener?.('message', (e) => listener({ origin: String(e.origin), data: e.data }));
     },
     storage: () => storage,
@@ -143,7 +147,9 @@ function defaultServices(): ChannelServices {
     },
     blockOperation() {},
     resumeOperation() {},
-    toast(text) { console.warn(`channel: no toast host for "${text}"`); },
+    toast(text) {
+      console.warn(`channel: no toast host for "${text}"`);
+    },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
     // The login model publishes the entered zone to the player record's sources.
     currentZone: () => playerSources.currentZone?.() ?? null,
@@ -200,14 +206,22 @@ function defaultServices(): ChannelServices {
 let page: ChannelPage = browserPage();
 let services: ChannelServices = defaultServices();
 
-export function channelPage(): ChannelPage { return page; }
-export function channelServices(): ChannelServices { return services; }
+export function channelPage(): ChannelPage {
+  return page;
+}
+export function channelServices(): ChannelServices {
+  return services;
+}
 
 /** Replaces the page (tests play one; a hosting shell may wrap its own). */
-export function setChannelPage(p: ChannelPage): void { page = p; }
+export function setChannelPage(p: ChannelPage): void {
+  page = p;
+}
 
 /** Fills in services as the framework and the feature models provide them. */
-export function setChannelServices(s: Partial<ChannelServices>): void { services = { ...services, ...s }; }
+export function setChannelServices(s: Partial<ChannelServices>): void {
+  services = { ...services, ...s };
+}
 
 /** Tests: the defaults again. */
 export function resetChannelEnv(): void {

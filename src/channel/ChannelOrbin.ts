@@ -5,7 +5,15 @@ import { messageData, readSdkMessage, takeGatewayRecord } from './channelCommon'
 import { getChannelSettings } from './channelSettings';
 import { ChannelProduct } from './ChannelProduct';
 import { HostLookup } from './HostLookup';
-import { ORBIN_CHANNEL_KEY, SdkReportKind, type HostCallback, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import {
+  ORBIN_CHANNEL_KEY,
+  SdkReportKind,
+  type HostCallback,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+  type SdkReport,
+} from './ChannelTypes';
 import { installPageFunctions, listenReports, pageSdk, sameOrder, zoneText } from './sdkGlobals';
 
 /** The Orbin SDK object on the page. */
@@ -34,7 +42,12 @@ export function orbinRoleReport(type: '1' | '2', r: SdkReport, asText: boolean):
 }
 
 /** The pay order of the Orbin SDKs (web and native): the product table's price and name where it has the product. */
-export function orbinPayOrder(orderId: string | number | undefined, productId: string | number, productName: string, price: number): string {
+export function orbinPayOrder(
+  orderId: string | number | undefined,
+  productId: string | number,
+  productName: string,
+  price: number,
+): string {
   const row = channelServices().product(productId);
   const zone = channelServices().currentZone();
   return JSON.stringify({
@@ -103,7 +116,14 @@ export class ChannelOrbin extends ChannelProduct {
     sdk?.querySwitchAccount?.();
   }
 
-  override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  override pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
     this.pendingOrderId = orderId;
     this.payCB = callback;
@@ -112,9 +132,15 @@ export class ChannelOrbin extends ChannelProduct {
     return true;
   }
 
-  override loginOut(): void { this.reqLogout(); }
-  override switchAccount(_callback?: () => void): void { pageSdk(ORBIN_SDK)?.switchAccount?.(); }
-  override openMemberCenter(): void { pageSdk(ORBIN_SDK)?.openMemberCenter?.(); }
+  override loginOut(): void {
+    this.reqLogout();
+  }
+  override switchAccount(_callback?: () => void): void {
+    pageSdk(ORBIN_SDK)?.switchAccount?.();
+  }
+  override openMemberCenter(): void {
+    pageSdk(ORBIN_SDK)?.openMemberCenter?.();
+  }
 
   override getSdkFlag(key: string): boolean | undefined {
     if (key === MEMBER_CENTER_FLAG) return this.memberCenterFlag;
@@ -147,9 +173,14 @@ export class ChannelOrbin extends ChannelProduct {
       case 302:
         channelServices().scheduleOnce(() => this.reqLogout(), ORBIN_LOGOUT_DELAY);
         break;
-      case 200: this.reqLogout(); break;
-      case 800: this.sdkOtherCallBack(data); break;
-      default: break;
+      case 200:
+        this.reqLogout();
+        break;
+      case 800:
+        this.sdkOtherCallBack(data);
+        break;
+      default:
+        break;
     }
   }
 

@@ -1,7 +1,14 @@
 import { System } from '../framework/core/System';
 import { channelServices, pageQuery } from './ChannelEnv';
 import { ChannelProduct } from './ChannelProduct';
-import { PELL_CHANNEL, SdkReportKind, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import {
+  PELL_CHANNEL,
+  SdkReportKind,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+  type SdkReport,
+} from './ChannelTypes';
 import { listenReports, pageSdk, zoneText } from './sdkGlobals';
 
 /** The pell publisher's SDK object on the page. */
@@ -54,7 +61,14 @@ export class ChannelPell extends ChannelProduct {
     callback(PELL_CHANNEL, JSON.stringify({ uid, token }));
   }
 
-  override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  override pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
     const order = {
       cpOrderId: orderId,
@@ -64,7 +78,11 @@ export class ChannelPell extends ChannelProduct {
       // In fen; rounded so that 19.9 does not become 1989.9999.
       orderAmount: Math.round(100 * price),
     };
-    pageSdk(PELL_SDK)?.pay?.(order, () => callback(true), () => callback(false));
+    pageSdk(PELL_SDK)?.pay?.(
+      order,
+      () => callback(true),
+      () => callback(false),
+    );
     return true;
   }
 

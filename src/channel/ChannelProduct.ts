@@ -131,37 +131,58 @@ export class ChannelProduct extends ChannelDefaults {
     const store = this.userStore();
     const user = store.getItem(SDK_USERNAME_KEY);
     const password = this.readPassword(store);
-    if (user && password) url += MAKER_USER_PARAM + encodeURIComponent(user) + MAKER_PASSWORD_PARAM + encodeURIComponent(password);
+    if (user && password)
+      url += MAKER_USER_PARAM + encodeURIComponent(user) + MAKER_PASSWORD_PARAM + encodeURIComponent(password);
     this.openView('SdkLoginView', LOGIN_VIEW_WIDTH, LOGIN_VIEW_HEIGHT, url);
   }
 
   /** The publisher's own login; nothing in the maker's edition. */
   sdkLogin(_callback: LoginCallback): void {}
 
-  pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     if (!this.makerPageURL) return false;
     this.payCallback = callback;
-    const order = { appid: this.appId, channel_bill: orderId, uid: account, goods_id: productId, goods_name: productName, goods_price: price };
-    httpPost(getChannelSettings().makerPayURL, FORM_PREFIX + JSON.stringify(order) + PLAIN_SUFFIX, CONTENT_TYPE, getChannelSettings().gatewayTimeoutSeconds, (outcome) => {
-      let address: unknown;
-      if (outcome.kind === 'reply' && outcome.status >= 200 && outcome.status < 300) {
-        try {
-          address = (JSON.parse(outcome.text) as Record<string, unknown> | null)?.[PAY_PAGE_MEMBER];
-        } catch {
-          address = undefined;
+    const order = {
+      appid: this.appId,
+      channel_bill: orderId,
+      uid: account,
+      goods_id: productId,
+      goods_name: productName,
+      goods_price: price,
+    };
+    httpPost(
+      getChannelSettings().makerPayURL,
+      FORM_PREFIX + JSON.stringify(order) + PLAIN_SUFFIX,
+      CONTENT_TYPE,
+      getChannelSettings().gatewayTimeoutSeconds,
+      (outcome) => {
+        let address: unknown;
+        if (outcome.kind === 'reply' && outcome.status >= 200 && outcome.status < 300) {
+          try {
+            address = (JSON.parse(outcome.text) as Record<string, unknown> | null)?.[PAY_PAGE_MEMBER];
+          } catch {
+            address = undefined;
+          }
         }
-      }
-      if (typeof address !== 'string' || address === '') {
-        channelServices().toast(PAY_SERVER_FAILED);
-        // The purchase screen lifts its blocker on a failed payment; the toast is already shown.
-        const cb = this.payCallback;
-        this.payCallback = null;
-        cb?.(false);
-        return;
-      }
-      const v = view.getVisibleSize();
-      this.openView('SdkPayView', PAY_VIEW_WIDTH, payViewHeight(v.width, v.height), address);
-    });
+        if (typeof address !== 'string' || address === '') {
+          channelServices().toast(PAY_SERVER_FAILED);
+          // The purchase screen lifts its blocker on a failed payment; the toast is already shown.
+          const cb = this.payCallback;
+          this.payCallback = null;
+          cb?.(false);
+          return;
+        }
+        const v = view.getVisibleSize();
+        this.openView('SdkPayView', PAY_VIEW_WIDTH, payViewHeight(v.width, v.height), address);
+      },
+    );
     return true;
   }
 
@@ -216,15 +237,22 @@ export class ChannelProduct extends ChannelDefaults {
     }
     if (text.includes(MAKER_PAY_MARKER)) {
       const cb = this.payCallback;
-      if (text.includes(MAKER_PAY_FAIL)) { this.payCallback = null; cb?.(false); }
-      else if (text.includes(MAKER_PAY_SUCCESS)) { this.payCallback = null; cb?.(true); }
+      if (text.includes(MAKER_PAY_FAIL)) {
+        this.payCallback = null;
+        cb?.(false);
+      } else if (text.includes(MAKER_PAY_SUCCESS)) {
+        this.payCallback = null;
+        cb?.(true);
+      }
       this.closeView();
     }
   }
 
   private userStore(): StorageLike {
     const own = channelPage().globals().hostPageStorage as StorageLike | undefined;
-    return own && typeof own.getItem === 'function' && typeof own.setItem === 'function' ? own : channelPage().storage();
+    return own && typeof own.getItem === 'function' && typeof own.setItem === 'function'
+      ? own
+      : channelPage().storage();
   }
 
   /** The stored password; one that an older build left in plain storage moves to the protected store. */
@@ -243,10 +271,22 @@ export class ChannelProduct extends ChannelDefaults {
 
   // ---------------------------------------------------------------- identity
 
-  getAppId(): string | undefined { return this.appId; }
-  getUID(): string | undefined { return this.uid; }
-  setUID(uid: string | number | undefined): void { this.uid = uid === undefined || uid === null ? undefined : String(uid); }
-  getName(): string { return this.channelName; }
-  getPackageName(): string { return this.getName(); }
-  override getExt(): string | undefined { return this.ext; }
+  getAppId(): string | undefined {
+    return this.appId;
+  }
+  getUID(): string | undefined {
+    return this.uid;
+  }
+  setUID(uid: string | number | undefined): void {
+    this.uid = uid === undefined || uid === null ? undefined : String(uid);
+  }
+  getName(): string {
+    return this.channelName;
+  }
+  getPackageName(): string {
+    return this.getName();
+  }
+  override getExt(): string | undefined {
+    return this.ext;
+  }
 }

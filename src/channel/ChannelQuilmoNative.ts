@@ -88,22 +88,40 @@ export class ChannelQuilmoNative extends ChannelDefaults {
     this.callStaticInit();
   }
 
-  setAppId(id: string): void { this.appId = id; }
-  getAppId(): string | undefined { return this.appId; }
+  setAppId(id: string): void {
+    this.appId = id;
+  }
+  getAppId(): string | undefined {
+    return this.appId;
+  }
 
   setGetWayURL(adFlag: number): void {
     const urls = getChannelSettings().nativeGatewayURLs;
     this.getWayURL = adFlag === 0 ? urls[0] : urls[1];
   }
 
-  callStaticInit(): void { NativeBridge.callStaticMethodNoParam(this.method('init')); }
-  callStaticLogin(): void { NativeBridge.callStaticMethodNoParam(this.method('login')); }
-  callStaticSignlPay(order: string): void { NativeBridge.callStaticMethodHasParam(this.method('pay'), order); }
-  callStaticGameEvent(report: string): void { NativeBridge.callStaticMethodHasParam(this.method('gameEvent'), report); }
-  callStaticMemberCenter(): void { NativeBridge.callStaticMethodNoParam(this.method('memberCenter')); }
-  getDeviceIdFromShell(): string | undefined { return NativeBridge.callStaticMethodNoParamHasValue(this.method('deviceId')); }
+  callStaticInit(): void {
+    NativeBridge.callStaticMethodNoParam(this.method('init'));
+  }
+  callStaticLogin(): void {
+    NativeBridge.callStaticMethodNoParam(this.method('login'));
+  }
+  callStaticSignlPay(order: string): void {
+    NativeBridge.callStaticMethodHasParam(this.method('pay'), order);
+  }
+  callStaticGameEvent(report: string): void {
+    NativeBridge.callStaticMethodHasParam(this.method('gameEvent'), report);
+  }
+  callStaticMemberCenter(): void {
+    NativeBridge.callStaticMethodNoParam(this.method('memberCenter'));
+  }
+  getDeviceIdFromShell(): string | undefined {
+    return NativeBridge.callStaticMethodNoParamHasValue(this.method('deviceId'));
+  }
   /** A payment without an order: the shell has no call for it, so nothing is sent. */
-  callStaticPay(price: string): void { console.warn(`native: payment of ${price} without an order is not sent`); }
+  callStaticPay(price: string): void {
+    console.warn(`native: payment of ${price} without an order is not sent`);
+  }
 
   getHost(callback: HostCallback): void {
     this.gateway.run((record) => {
@@ -116,7 +134,9 @@ export class ChannelQuilmoNative extends ChannelDefaults {
     this.callStaticLogin();
   }
 
-  override loginOut(): void { this.reqLogout(200); }
+  override loginOut(): void {
+    this.reqLogout(200);
+  }
 
   override checkServer(zone: number | string, callback: () => void): void {
     this.checkServerCB = callback;
@@ -124,19 +144,36 @@ export class ChannelQuilmoNative extends ChannelDefaults {
     callback();
   }
 
-  override openMemberCenter(): void { this.callStaticMemberCenter(); }
-  getUID(): string | undefined { return this.uid; }
-  setUID(uid: string | number | undefined): void { this.uid = uid === undefined || uid === null ? undefined : String(uid); }
-  getName(): string { return ORBIN_CHANNEL; }
+  override openMemberCenter(): void {
+    this.callStaticMemberCenter();
+  }
+  getUID(): string | undefined {
+    return this.uid;
+  }
+  setUID(uid: string | number | undefined): void {
+    this.uid = uid === undefined || uid === null ? undefined : String(uid);
+  }
+  getName(): string {
+    return ORBIN_CHANNEL;
+  }
 
   getPackageName(): string {
     if (sys.os === OS.IOS) return ORBIN_CHANNEL + PACKAGE_SUFFIX_IOS;
     return ORBIN_CHANNEL + (System.getCurrentEnv() === DEVELOPER_ENV ? PACKAGE_SUFFIX_DEV : PACKAGE_SUFFIX_RELEASE);
   }
 
-  override isCanComment(): boolean { return true; }
+  override isCanComment(): boolean {
+    return true;
+  }
 
-  pay(_account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  pay(
+    _account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     this.payCB = callback;
     if (orderId === undefined || orderId === null || orderId === '') {
       this.callStaticPay(String(price));
@@ -158,17 +195,27 @@ export class ChannelQuilmoNative extends ChannelDefaults {
       return;
     }
     switch (code) {
-      case 100: this.payCB?.(true, r.msg); break;
-      case 101: this.payCB?.(false, r.msg); break;
+      case 100:
+        this.payCB?.(true, r.msg);
+        break;
+      case 101:
+        this.payCB?.(false, r.msg);
+        break;
       case 300:
         this.areaId = data?.areaid;
         this.loginCB?.(ORBIN_CHANNEL_KEY, orbinLoginToken(data, NATIVE_PLAT));
         break;
-      case 200: this.reqLogout(200); break;
+      case 200:
+        this.reqLogout(200);
+        break;
       // The zone check already went on at once; a later pass must not enter the zone twice.
-      case 1108: break;
-      case 1109: console.warn('native: the shell refused the zone check'); break;
-      default: break;
+      case 1108:
+        break;
+      case 1109:
+        console.warn('native: the shell refused the zone check');
+        break;
+      default:
+        break;
     }
   }
 

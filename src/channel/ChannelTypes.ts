@@ -92,5 +92,12 @@ export interface ChannelAdapter {
   share(kind: string, data: unknown): void;
   appStoreScore(a?: unknown, b?: unknown): void;
   getSdkFlag(key: string): boolean | undefined;
-  pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean;
+  pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean;
 }

@@ -3,7 +3,14 @@ import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
 import { SdkAnswers } from './channelCommon';
 import { ChannelProduct } from './ChannelProduct';
-import { SdkReportKind, VEYD_CHANNEL, type InitCallback, type LoginCallback, type PayCallback, type SdkReport } from './ChannelTypes';
+import {
+  SdkReportKind,
+  VEYD_CHANNEL,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+  type SdkReport,
+} from './ChannelTypes';
 import { installPageFunctions, listenReports, pageSdk, zoneText } from './sdkGlobals';
 
 /** The Tolvak SDK object on the page. */
@@ -11,7 +18,11 @@ export const VEYD_SDK = 'Tolvak';
 /** Currency word of its orders. */
 export const VEYD_CURRENCY = '元宝';
 
-interface SwitchData { pid: unknown; gid: unknown; token: unknown }
+interface SwitchData {
+  pid: unknown;
+  gid: unknown;
+  token: unknown;
+}
 
 /** The tolvak edition: SDK login, pay and role reports through the page-global Tolvak object. */
 export class ChannelVeyd extends ChannelProduct {
@@ -45,13 +56,32 @@ export class ChannelVeyd extends ChannelProduct {
     pageSdk(VEYD_SDK)?.login?.();
   }
 
-  override pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean {
+  override pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean {
     if (super.pay(account, orderId, productId, productName, price, callback)) return true;
     this.answers.awaitPay(orderId, callback);
     const s = channelServices();
     const zone = s.currentZone();
     const role = s.role();
-    pageSdk(VEYD_SDK)?.pay?.(orderId, productName, VEYD_CURRENCY, zoneText(zone?.id), zone?.name, '', account, role?.name, role?.rank, price, 10);
+    pageSdk(VEYD_SDK)?.pay?.(
+      orderId,
+      productName,
+      VEYD_CURRENCY,
+      zoneText(zone?.id),
+      zone?.name,
+      '',
+      account,
+      role?.name,
+      role?.rank,
+      price,
+      10,
+    );
     return true;
   }
 
@@ -85,7 +115,18 @@ export class ChannelVeyd extends ChannelProduct {
         sdk.roleLogin?.(zone, r.zname, r.account, r.roleName, r.rank, r.balance, r.guildName, r.vipLevel, r.cts);
         break;
       case SdkReportKind.levelUp:
-        sdk.levelUp?.(zone, r.zname, r.account, r.roleName, r.rank, r.balance, r.guildName, r.vipLevel, r.cts, System.time());
+        sdk.levelUp?.(
+          zone,
+          r.zname,
+          r.account,
+          r.roleName,
+          r.rank,
+          r.balance,
+          r.guildName,
+          r.vipLevel,
+          r.cts,
+          System.time(),
+        );
         break;
       default:
         break;

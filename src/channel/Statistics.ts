@@ -30,8 +30,12 @@ export class Statistics {
     Statistics.uid = uid === undefined || uid === null ? undefined : String(uid);
   }
 
-  static trackingRegister(): void { Statistics.send(TrackKind.register, [Statistics.uid]); }
-  static trackingLogin(): void { Statistics.send(TrackKind.login, [Statistics.uid]); }
+  static trackingRegister(): void {
+    Statistics.send(TrackKind.register, [Statistics.uid]);
+  }
+  static trackingLogin(): void {
+    Statistics.send(TrackKind.login, [Statistics.uid]);
+  }
 
   static trackingOrder(orderId: string | number, price: number): void {
     Statistics.send(TrackKind.order, [orderId, Statistics.currencyType, price]);
@@ -46,13 +50,21 @@ export class Statistics {
     const tracker = g[TRACKER_GLOBAL] as Record<string, unknown> | undefined;
     const method = tracker && typeof tracker === 'object' ? tracker[kind] : undefined;
     if (typeof method === 'function') {
-      try { method.apply(tracker, values); } catch (e) { console.error(`statistics: tracker ${kind} failed`, e); }
+      try {
+        method.apply(tracker, values);
+      } catch (e) {
+        console.error(`statistics: tracker ${kind} failed`, e);
+      }
     }
     const handlers = (g.webkit as { messageHandlers?: WebViewHandlers } | undefined)?.messageHandlers;
     const handler = handlers?.[kind];
     if (handler && typeof handler.postMessage === 'function') {
       // One value goes as it is; several as a list in their order.
-      try { handler.postMessage(values.length === 1 ? values[0] : values); } catch (e) { console.error(`statistics: handler ${kind} failed`, e); }
+      try {
+        handler.postMessage(values.length === 1 ? values[0] : values);
+      } catch (e) {
+        console.error(`statistics: handler ${kind} failed`, e);
+      }
     }
   }
 }

@@ -6,7 +6,15 @@
 import { System } from '../framework/core/System';
 import { GameEvent } from '../framework/declare/GameEvent';
 import { channelServices } from './ChannelEnv';
-import { NOT_ACTIVE_MESSAGE, type ChannelAdapter, type HostCallback, type HostRecord, type InitCallback, type LoginCallback, type PayCallback } from './ChannelTypes';
+import {
+  NOT_ACTIVE_MESSAGE,
+  type ChannelAdapter,
+  type HostCallback,
+  type HostRecord,
+  type InitCallback,
+  type LoginCallback,
+  type PayCallback,
+} from './ChannelTypes';
 import { okFlag, sameOrder } from './sdkGlobals';
 
 /** An edition's answers where it has no such feature; each edition overrides what it does have. */
@@ -14,7 +22,14 @@ export abstract class ChannelDefaults implements ChannelAdapter {
   abstract init(callback: InitCallback): void;
   abstract getHost(callback: HostCallback): void;
   abstract login(callback: LoginCallback): void;
-  abstract pay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): boolean;
+  abstract pay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): boolean;
   abstract getAppId(): string | undefined;
   abstract getUID(): string | undefined;
   abstract setUID(uid: string | number | undefined): void;
@@ -23,15 +38,25 @@ export abstract class ChannelDefaults implements ChannelAdapter {
 
   loginOut(): void {}
   switchAccount(_callback?: () => void): void {}
-  checkServer(_zone: number | string, callback: () => void): void { callback(); }
+  checkServer(_zone: number | string, callback: () => void): void {
+    callback();
+  }
   loginScreenAction(): void {}
   openMemberCenter(): void {}
-  getExt(): string | undefined { return undefined; }
-  isCanShare(): boolean { return false; }
-  isCanComment(): boolean { return false; }
+  getExt(): string | undefined {
+    return undefined;
+  }
+  isCanShare(): boolean {
+    return false;
+  }
+  isCanComment(): boolean {
+    return false;
+  }
   share(_kind: string, _data: unknown): void {}
   appStoreScore(_a?: unknown, _b?: unknown): void {}
-  getSdkFlag(_key: string): boolean | undefined { return undefined; }
+  getSdkFlag(_key: string): boolean | undefined {
+    return undefined;
+  }
 }
 
 /** False, with the app error broadcast, when the gateway's record disallows play. */

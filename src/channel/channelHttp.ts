@@ -12,7 +12,13 @@ export interface HttpExchange {
 }
 
 /** The HTTP client the adapters post with; tests may replace it, the default uses fetch. */
-export type HttpPoster = (url: string, body: string, contentType: string, timeoutSeconds: number, done: (outcome: HttpOutcome) => void) => HttpExchange;
+export type HttpPoster = (
+  url: string,
+  body: string,
+  contentType: string,
+  timeoutSeconds: number,
+  done: (outcome: HttpOutcome) => void,
+) => HttpExchange;
 
 /**
  * POST over fetch. The time-out runs on the game's scheduler (the clock tests drive), and every
@@ -28,9 +34,14 @@ export const fetchPoster: HttpPoster = (url, body, contentType, timeoutSeconds, 
     cancelTimer();
     done(o);
   };
-  const cancelTimer = timeoutSeconds > 0
-    ? channelServices().scheduleOnce(() => { why = 'timeout'; ctrl.abort(); finish({ kind: 'timeout' }); }, timeoutSeconds)
-    : () => {};
+  const cancelTimer =
+    timeoutSeconds > 0
+      ? channelServices().scheduleOnce(() => {
+          why = 'timeout';
+          ctrl.abort();
+          finish({ kind: 'timeout' });
+        }, timeoutSeconds)
+      : () => {};
   fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, signal: ctrl.signal })
     .then(async (res) => {
       const text = await res.text();
@@ -58,7 +69,13 @@ export const fetchPoster: HttpPoster = (url, body, contentType, timeoutSeconds, 
 
 let poster: HttpPoster = fetchPoster;
 
-export function httpPost(url: string, body: string, contentType: string, timeoutSeconds: number, done: (outcome: HttpOutcome) => void): HttpExchange {
+export function httpPost(
+  url: string,
+  body: string,
+  contentType: string,
+  timeoutSeconds: number,
+  done: (outcome: HttpOutcome) => void,
+): HttpExchange {
   return poster(url, body, contentType, timeoutSeconds, done);
 }
 

@@ -33,7 +33,10 @@ const DEFAULTS: Readonly<ChannelSettings> = Object.freeze({
   makerGatewayURL: DEV_SERVER + '/gateway/host',
   makerPayURL: DEV_SERVER + '/gateway/pay',
   orbinGatewayURL: DEV_SERVER + '/gateway/host',
-  nativeGatewayURLs: Object.freeze([DEV_SERVER + '/gateway/host', DEV_SERVER + '/gateway/host']) as unknown as readonly [string, string],
+  nativeGatewayURLs: Object.freeze([
+    DEV_SERVER + '/gateway/host',
+    DEV_SERVER + '/gateway/host',
+  ]) as unknown as readonly [string, string],
   gatewayTimeoutSeconds: 10,
 });
 
@@ -55,7 +58,10 @@ function fromEnv(): Partial<ChannelSettings> {
   if (env.GAME_MAKER_PAY_URL) out.makerPayURL = env.GAME_MAKER_PAY_URL;
   if (env.GAME_ORBIN_GATEWAY_URL) out.orbinGatewayURL = env.GAME_ORBIN_GATEWAY_URL;
   if (env.GAME_NATIVE_GATEWAY_URL_1 || env.GAME_NATIVE_GATEWAY_URL_2) {
-    out.nativeGatewayURLs = [env.GAME_NATIVE_GATEWAY_URL_1 || DEFAULTS.nativeGatewayURLs[0], env.GAME_NATIVE_GATEWAY_URL_2 || DEFAULTS.nativeGatewayURLs[1]];
+    out.nativeGatewayURLs = [
+      env.GAME_NATIVE_GATEWAY_URL_1 || DEFAULTS.nativeGatewayURLs[0],
+      env.GAME_NATIVE_GATEWAY_URL_2 || DEFAULTS.nativeGatewayURLs[1],
+    ];
   }
   return out;
 }
@@ -69,7 +75,8 @@ function clean(p: Partial<ChannelSettings>): Partial<ChannelSettings> {
   if (text(p.orbinGatewayURL)) out.orbinGatewayURL = p.orbinGatewayURL;
   const n = p.nativeGatewayURLs;
   if (Array.isArray(n) && n.length === 2 && text(n[0]) && text(n[1])) out.nativeGatewayURLs = [n[0], n[1]];
-  if (typeof p.gatewayTimeoutSeconds === 'number' && p.gatewayTimeoutSeconds > 0) out.gatewayTimeoutSeconds = p.gatewayTimeoutSeconds;
+  if (typeof p.gatewayTimeoutSeconds === 'number' && p.gatewayTimeoutSeconds > 0)
+    out.gatewayTimeoutSeconds = p.gatewayTimeoutSeconds;
   return out;
 }
 

@@ -21,7 +21,8 @@ export function installPageFunctions(fns: Record<string, (...args: any[]) => voi
 /** Starts forwarding milestone reports; kinds the handler does not know it simply ignores. */
 export function listenReports(handler: (report: SdkReport) => void): void {
   channelServices().listen(GameEvent.SDK_REPORT, (payload: unknown) => {
-    if (payload && typeof payload === 'object' && typeof (payload as SdkReport).event === 'string') handler(payload as SdkReport);
+    if (payload && typeof payload === 'object' && typeof (payload as SdkReport).event === 'string')
+      handler(payload as SdkReport);
   });
 }
 

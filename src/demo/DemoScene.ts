@@ -1,6 +1,20 @@
 import {
-  Button, Color, EditBox, Graphics, Label, LabelOutline, Layout, Mask, Node, RichText, Scene, ScrollView, Sprite,
-  SpriteFrame, Toggle, tween,
+  Button,
+  Color,
+  EditBox,
+  Graphics,
+  Label,
+  LabelOutline,
+  Layout,
+  Mask,
+  Node,
+  RichText,
+  Scene,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+  tween,
 } from '../engine';
 
 /** Texts of the demo, kept together so tests read the same ones. */
@@ -22,7 +36,15 @@ function node(name: string, parent: Node, x: number, y: number, w = 0, h = 0): N
   return n;
 }
 
-function label(name: string, parent: Node, text: string, x: number, y: number, size: number, color = new Color(255, 255, 255)): Label {
+function label(
+  name: string,
+  parent: Node,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  color = new Color(255, 255, 255),
+): Label {
   const n = node(name, parent, x, y);
   n.color = color;
   const l = n.addComponent(Label);
@@ -31,7 +53,15 @@ function label(name: string, parent: Node, text: string, x: number, y: number, s
   return l;
 }
 
-function placeholderSprite(name: string, parent: Node, path: string, x: number, y: number, w: number, h: number): Sprite {
+function placeholderSprite(
+  name: string,
+  parent: Node,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Sprite {
   const n = node(name, parent, x, y, w, h);
   const frame = SpriteFrame.createPlaceholder(path.slice(path.lastIndexOf('/') + 1), w, h);
   frame.path = path;
@@ -67,18 +97,25 @@ export function buildDemoScene(): Scene {
   const btn = node('BtnClick', canvas, 0, 120, 220, 84);
   btn.addComponent(Button);
   label('Text', btn, DEMO_TEXT.button, 0, 0, 36, new Color(60, 30, 10));
-  btn.on('click', () => { clicks++; counter.string = DEMO_TEXT.counter(clicks); });
+  btn.on('click', () => {
+    clicks++;
+    counter.string = DEMO_TEXT.counter(clicks);
+  });
 
   const tg = node('ToggleMusic', canvas, 0, -60, 260, 64);
   const toggle = tg.addComponent(Toggle);
   toggle.isChecked = true;
   label('Text', tg, DEMO_TEXT.toggle, 30, 0, 28, new Color(60, 30, 10));
   const toggleState = label('ToggleState', canvas, '开', 170, -60, 28);
-  tg.on('toggle', () => { toggleState.string = toggle.isChecked ? '开' : '关'; });
+  tg.on('toggle', () => {
+    toggleState.string = toggle.isChecked ? '开' : '关';
+  });
 
   // A figure walking left and right, so a person sees frames going by.
   const walker = placeholderSprite('Walker', canvas, 'demo/walker', -220, -460, 80, 80);
-  tween(walker.node).repeatForever(tween().to(1.5, { x: 220 }).to(1.5, { x: -220 })).start();
+  tween(walker.node)
+    .repeatForever(tween().to(1.5, { x: 220 }).to(1.5, { x: -220 }))
+    .start();
 
   return scene;
 }
@@ -122,5 +159,7 @@ function buildNameBox(parent: Node): void {
   box.placeholder = DEMO_TEXT.namePlaceholder;
   box.maxLength = 8;
   const greet = label('Greeting', parent, '', 0, -250, 28, new Color(246, 214, 140));
-  n.on('text-changed', () => { greet.string = box.string ? `你好，${box.string}` : ''; });
+  n.on('text-changed', () => {
+    greet.string = box.string ? `你好，${box.string}` : '';
+  });
 }

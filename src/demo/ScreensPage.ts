@@ -35,7 +35,9 @@ class ScreensHomeController extends ControllerBase {
 }
 
 class ScreensHintPopup extends PopupBase {
-  constructor(private readonly text: string) { super('CommonHintPopup'); }
+  constructor(private readonly text: string) {
+    super('CommonHintPopup');
+  }
   override onGUI(): void {
     const label = this.ui?.getChildByName('TxtDes')?.getComponent(Label);
     if (label) label.string = this.text;
@@ -49,7 +51,9 @@ class ScreensFirstPopup extends TemplatePopup {
     this.ui?.getChildByName('BtnOK')?.on('click', () => this.createPopup(ScreensHintPopup, HINT_TEXT));
   }
   /** Its OK opens the hint instead of closing. */
-  override onOK(): boolean { return false; }
+  override onOK(): boolean {
+    return false;
+  }
 }
 
 class ScreensFlowController extends TemplateController {
@@ -73,7 +77,9 @@ export interface ScreensPageApi {
 }
 
 declare global {
-  interface Window { __screens?: ScreensPageApi }
+  interface Window {
+    __screens?: ScreensPageApi;
+  }
 }
 
 export function startScreensPage(): void {
@@ -105,10 +111,15 @@ export function startScreensPage(): void {
       return shells.map((n) => n.getChildByName('BtnShadow')?.opacity ?? -1);
     },
   };
-  rm.loadResArray(ResourceOwner.createOwner('ScreensPage'), [CLICK_EFFECT_PATH, POPUP_SHELL_PATH, HINT_POPUP_PATH], 'Prefab', () => {
-    ui.initEffects();
-    cm.enter();
-    cm.enter(ScreensFlowController);
-    ready = true;
-  });
+  rm.loadResArray(
+    ResourceOwner.createOwner('ScreensPage'),
+    [CLICK_EFFECT_PATH, POPUP_SHELL_PATH, HINT_POPUP_PATH],
+    'Prefab',
+    () => {
+      ui.initEffects();
+      cm.enter();
+      cm.enter(ScreensFlowController);
+      ready = true;
+    },
+  );
 }

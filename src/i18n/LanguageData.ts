@@ -2,7 +2,8 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 
 /** A language entry: records and lists down to texts. */
-export type LanguageNode = string | number | boolean | null | undefined | LanguageNode[] | { [name: string]: LanguageNode };
+export type LanguageNode =
+  string | number | boolean | null | undefined | LanguageNode[] | { [name: string]: LanguageNode };
 export type LanguageEntry = { [name: string]: LanguageNode };
 
 /** The process-wide record the table modules register into (kept on `globalThis.i18n`). */
@@ -64,9 +65,15 @@ export class PhraseSet {
     for (const [name, v] of Object.entries(entry)) walk(v, name, this.phrases);
   }
 
-  clear(): void { this.phrases.clear(); }
-  has(key: string): boolean { return this.phrases.has(key); }
-  get size(): number { return this.phrases.size; }
+  clear(): void {
+    this.phrases.clear();
+  }
+  has(key: string): boolean {
+    return this.phrases.has(key);
+  }
+  get size(): number {
+    return this.phrases.size;
+  }
 
   /** The options are accepted and unused: texts carry no named placeholders or plurals. */
   t(key: string, _options?: unknown): string {
@@ -76,7 +83,9 @@ export class PhraseSet {
 }
 
 /** Components that re-read the store on a language switch. */
-interface Localized { node: Node }
+interface Localized {
+  node: Node;
+}
 type LabelRefresher = Localized & { updateLabel(): void };
 type SpriteRefresher = Localized & { updateSprite(code: string): void };
 
@@ -132,7 +141,8 @@ export const LanguageData = {
     for (const r of roots) labels.push(...(r.getComponentsInChildren('LocalizedLabel') as unknown as LabelRefresher[]));
     for (const l of labels) if (l.node.active) l.updateLabel();
     const sprites: SpriteRefresher[] = [];
-    for (const r of roots) sprites.push(...(r.getComponentsInChildren('LocalizedSprite') as unknown as SpriteRefresher[]));
+    for (const r of roots)
+      sprites.push(...(r.getComponentsInChildren('LocalizedSprite') as unknown as SpriteRefresher[]));
     const cur = ensureRecord().curLang;
     for (const s of sprites) if (s.node.active) s.updateSprite(cur);
   },

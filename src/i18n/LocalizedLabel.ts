@@ -1,7 +1,9 @@
 import { Component } from '../engine/core/Component';
 import { LanguageData } from './LanguageData';
 
-interface TextTarget { string: string }
+interface TextTarget {
+  string: string;
+}
 
 /** Gives the node's label the text of a full key of the text store (for example "code.popup.confirm"). */
 export class LocalizedLabel extends Component {
@@ -13,7 +15,9 @@ export class LocalizedLabel extends Component {
   _dataID = '';
   label: TextTarget | null = null;
 
-  get dataID(): string { return this._dataID; }
+  get dataID(): string {
+    return this._dataID;
+  }
   set dataID(v: string) {
     const key = v == null ? '' : String(v);
     if (key === this._dataID) return;

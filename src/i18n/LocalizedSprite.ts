@@ -8,7 +8,9 @@ export interface SpriteFrameSetRecord {
   spriteFrame: SpriteFrame | null;
 }
 
-interface FrameTarget { spriteFrame: SpriteFrame | null }
+interface FrameTarget {
+  spriteFrame: SpriteFrame | null;
+}
 
 /** Gives the node's sprite the frame of the current language, or the first frame of the list. */
 export class LocalizedSprite extends Component {

@@ -29,7 +29,9 @@ export const ZH_CN_ENTRY: LanguageEntry = entry;
  * `languages` map when missing, so it does not matter whether the store or a table loads first.
  * An entry registered earlier under the same code is replaced; other members are left alone.
  */
-export function registerZhCN(scope: { i18n?: I18nRecord } = globalThis as unknown as { i18n?: I18nRecord }): I18nRecord {
+export function registerZhCN(
+  scope: { i18n?: I18nRecord } = globalThis as unknown as { i18n?: I18nRecord },
+): I18nRecord {
   const record = scope.i18n ?? (scope.i18n = {});
   const languages = record.languages ?? (record.languages = {});
   languages[LANGUAGE_CODE] = ZH_CN_ENTRY;

@@ -40,8 +40,12 @@ export class Guide extends Singleton {
     this.source = source;
   }
 
-  pauseGuide(): void { this.pause = true; }
-  resumeGuide(): void { this.pause = false; }
+  pauseGuide(): void {
+    this.pause = true;
+  }
+  resumeGuide(): void {
+    this.pause = false;
+  }
 
   checkGuide(guideName: string, _view: Node | null, onClose?: (() => void) | null): void {
     if (this.pause || !this.source) return;

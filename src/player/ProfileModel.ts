@@ -39,7 +39,16 @@ export const RANK_REPORT_EVENT = 'rank_up';
 export const RANK_REPORT_EVENT_ID = 1003;
 
 /** The ranking lists, in page order. */
-export const PRankListType = Object.freeze(['power', 'stage', 'follower', 'favor', 'costume', 'child', 'charm', 'popular'] as const);
+export const PRankListType = Object.freeze([
+  'power',
+  'stage',
+  'follower',
+  'favor',
+  'costume',
+  'child',
+  'charm',
+  'popular',
+] as const);
 export type RankListKey = (typeof PRankListType)[number];
 
 export enum PRankDataType {
@@ -152,7 +161,10 @@ export class ProfileModel extends ModelBase {
   private readonly timers = {};
 
   constructor() {
-    super([RANK_TABLE, FRAME_TABLE, ICON_TABLE, RENAME_COST_TABLE, FASHION_BG_TABLE, CHAT_BG_TABLE], [PlayerDataKey.ROLE, PlayerDataKey.WORSHIP]);
+    super(
+      [RANK_TABLE, FRAME_TABLE, ICON_TABLE, RENAME_COST_TABLE, FASHION_BG_TABLE, CHAT_BG_TABLE],
+      [PlayerDataKey.ROLE, PlayerDataKey.WORSHIP],
+    );
   }
 
   // ---------------------------------------------------------------- hooks
@@ -329,10 +341,18 @@ export class ProfileModel extends ModelBase {
     }
   }
 
-  getTbFrame(): Record<number, SettingsRow> { return this.tbFrame; }
-  getTbFrameCount(): number { return this.tbFrameCount; }
-  getTbIcon(): Record<number, SettingsRow> { return this.tbIcon; }
-  getTbIconCount(): number { return this.tbIconCount; }
+  getTbFrame(): Record<number, SettingsRow> {
+    return this.tbFrame;
+  }
+  getTbFrameCount(): number {
+    return this.tbFrameCount;
+  }
+  getTbIcon(): Record<number, SettingsRow> {
+    return this.tbIcon;
+  }
+  getTbIconCount(): number {
+    return this.tbIconCount;
+  }
 
   getTbFrameById(id: number): string | null {
     const row = this.tbFrame[id];
@@ -387,8 +407,12 @@ export class ProfileModel extends ModelBase {
     return num(this.roleInfoData.frame?.current, NaN) === Number(id);
   }
 
-  getTbFashionBg(): Record<number, SettingsRow> { return this.tbFashionBg; }
-  getTbChatBgSetting(): Record<number, SettingsRow> { return this.tbChatBgSetting; }
+  getTbFashionBg(): Record<number, SettingsRow> {
+    return this.tbFashionBg;
+  }
+  getTbChatBgSetting(): Record<number, SettingsRow> {
+    return this.tbChatBgSetting;
+  }
 
   getChatBgById(id: number | undefined): string {
     const pic = id ? this.tbChatBgSetting[id]?.resource : undefined;
@@ -508,14 +532,18 @@ export class ProfileModel extends ModelBase {
     });
   }
 
-  changeProfile(payload: { name: string } | { icon: number } | { frame: number } | { chatbg: number }, callback?: RequestCallback): boolean {
+  changeProfile(
+    payload: { name: string } | { icon: number } | { frame: number } | { chatbg: number },
+    callback?: RequestCallback,
+  ): boolean {
     return post(PlayerRoute.PROFILE, payload, (ok, msg) => callback?.(ok, msg));
   }
 
   /** Only for an owned background that is not the one in use; otherwise nothing happens (false). */
   changeFashionBg(id: number, callback?: RequestCallback): boolean {
     const bg = this.roleInfoData.clothesbg;
-    if (!bg || !Array.isArray(bg.list) || !bg.list.map(Number).includes(Number(id)) || Number(bg.cur) === Number(id)) return false;
+    if (!bg || !Array.isArray(bg.list) || !bg.list.map(Number).includes(Number(id)) || Number(bg.cur) === Number(id))
+      return false;
     return post(routeAt(PlayerRoute.FASHION_BG, { id }), null, (ok, msg, data) => {
       // The reply's block goes second, where other answers put the message.
       if (ok) callback?.(true, data as unknown as string);
@@ -581,9 +609,15 @@ export class ProfileModel extends ModelBase {
     return post(routeAt(PlayerRoute.RANK_WORSHIP, { key }), {}, (ok, msg, data) => callback?.(ok, msg, data));
   }
 
-  getAllRankDataList(): Partial<Record<string, RankEntry[]>> { return this.rankDataLists; }
-  getRankListLastRefreshTimeStamp(): number { return this.mpRankDataLastRefTime; }
-  getRankWorshipMap(): Record<string, number> { return this.mpRankWorshipSvrDataMap; }
+  getAllRankDataList(): Partial<Record<string, RankEntry[]>> {
+    return this.rankDataLists;
+  }
+  getRankListLastRefreshTimeStamp(): number {
+    return this.mpRankDataLastRefTime;
+  }
+  getRankWorshipMap(): Record<string, number> {
+    return this.mpRankWorshipSvrDataMap;
+  }
 
   isTodayCanWorshipRankByTypeIdx(idx: number): boolean {
     const key = PRankListType[idx];
@@ -622,7 +656,9 @@ export class ProfileModel extends ModelBase {
 
   reqRoleDetail(account: string, callback: (data: any) => void): boolean {
     if (!account) return false;
-    return get(routeAt(PlayerRoute.ROLE_DETAIL, { account }), null, (ok, _msg, data) => callback(ok ? (data ?? null) : null));
+    return get(routeAt(PlayerRoute.ROLE_DETAIL, { account }), null, (ok, _msg, data) =>
+      callback(ok ? (data ?? null) : null),
+    );
   }
 
   // ---------------------------------------------------------------- other players' public records

@@ -181,7 +181,9 @@ export class PropModel extends ModelBase {
   }
 
   private ownedIdsAscending(): number[] {
-    return Object.keys(this.serverData).map(Number).sort((a, b) => a - b);
+    return Object.keys(this.serverData)
+      .map(Number)
+      .sort((a, b) => a - b);
   }
 
   /** The owned items of one bag page, in bag order. */
@@ -209,16 +211,26 @@ export class PropModel extends ModelBase {
   }
 
   getOwnIdsByType(type: number): number[] {
-    return this.ownedIdsAscending().filter((id) => this.propInfoSetting[id]?.type === type && (this.serverData[id] ?? 0) > 0);
+    return this.ownedIdsAscending().filter(
+      (id) => this.propInfoSetting[id]?.type === type && (this.serverData[id] ?? 0) > 0,
+    );
   }
 
-  filterPropInfos(filter: ((row: PropInfo) => boolean) | null, comparator?: (a: PropInfo, b: PropInfo) => number): PropInfo[] {
+  filterPropInfos(
+    filter: ((row: PropInfo) => boolean) | null,
+    comparator?: (a: PropInfo, b: PropInfo) => number,
+  ): PropInfo[] {
     if (!filter) return [];
-    const rows = Object.values(this.propInfoSetting).sort((a, b) => a.id - b.id).filter(filter);
+    const rows = Object.values(this.propInfoSetting)
+      .sort((a, b) => a.id - b.id)
+      .filter(filter);
     return comparator ? rows.sort(comparator) : rows;
   }
 
-  filterOwnPropInfos(filter: ((row: PropInfo) => boolean) | null, comparator?: (a: PropInfo, b: PropInfo) => number): PropInfo[] {
+  filterOwnPropInfos(
+    filter: ((row: PropInfo) => boolean) | null,
+    comparator?: (a: PropInfo, b: PropInfo) => number,
+  ): PropInfo[] {
     if (!filter) return [];
     const rows = this.ownedIdsAscending()
       .map((id) => this.propInfoSetting[id])

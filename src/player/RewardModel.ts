@@ -122,7 +122,8 @@ export class RewardModel extends ModelBase {
     const list: RewardRecord[] = Array.isArray(value) ? value : [];
     const props = PropModel.getInstance();
     this.currentReward = list.filter(
-      (r) => !(r && r.type === RewardType.ITEM && props.getPropInfoById(num(r.subType))?.type === HIDDEN_REWARD_ITEM_TYPE),
+      (r) =>
+        !(r && r.type === RewardType.ITEM && props.getPropInfoById(num(r.subType))?.type === HIDDEN_REWARD_ITEM_TYPE),
     );
   }
 
@@ -163,13 +164,21 @@ export class RewardModel extends ModelBase {
     const d: DisplayReward = { type: record.type };
     const sub = num(record.subType);
     const set = (fields: Partial<DisplayReward>): void => {
-      for (const [k, v] of Object.entries(fields)) if (v !== undefined) (d as unknown as Record<string, unknown>)[k] = v;
+      for (const [k, v] of Object.entries(fields))
+        if (v !== undefined) (d as unknown as Record<string, unknown>)[k] = v;
     };
     switch (record.type) {
       case RewardType.RES: {
         const row = ResModel.getInstance().getResSetting(sub);
         set({ id: sub, count: record.count });
-        if (row) set({ icon: row.icon, sIcon: row.smallIcon, name: row.name, desc: row.desc ?? row.name, quality: qualityPic(row.quality) });
+        if (row)
+          set({
+            icon: row.icon,
+            sIcon: row.smallIcon,
+            name: row.name,
+            desc: row.desc ?? row.name,
+            quality: qualityPic(row.quality),
+          });
         break;
       }
       case RewardType.ITEM: {
@@ -180,7 +189,15 @@ export class RewardModel extends ModelBase {
       }
       case RewardType.COSTUME: {
         const c = wardrobe.costumeSetting?.(sub);
-        if (c) set({ id: c.id, count: record.count, icon: c.icon, name: c.name, desc: c.desc, quality: qualityPic(c.quality) });
+        if (c)
+          set({
+            id: c.id,
+            count: record.count,
+            icon: c.icon,
+            name: c.name,
+            desc: c.desc,
+            quality: qualityPic(c.quality),
+          });
         else set({ id: sub, count: record.count });
         break;
       }
@@ -193,7 +210,13 @@ export class RewardModel extends ModelBase {
       case RewardType.FRAME: {
         const row = ProfileModel.getInstance().getTbFrame()[sub];
         set({ id: sub });
-        if (row) set({ icon: PLAYER_RES(String(row.pic)), name: row.name as string, desc: row.desc as string, quality: RewardArt.FRAME_QUALITY });
+        if (row)
+          set({
+            icon: PLAYER_RES(String(row.pic)),
+            name: row.name as string,
+            desc: row.desc as string,
+            quality: RewardArt.FRAME_QUALITY,
+          });
         break;
       }
       case RewardType.CG: {
@@ -209,7 +232,13 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.RANK_EXP:
-        set({ count: record.count, icon: RewardArt.RANK_EXP_ICON, name: LT(RewardArt.RANK_EXP_NAME), desc: LT(RewardArt.RANK_EXP_DESC), quality: RewardArt.RANK_EXP_QUALITY });
+        set({
+          count: record.count,
+          icon: RewardArt.RANK_EXP_ICON,
+          name: LT(RewardArt.RANK_EXP_NAME),
+          desc: LT(RewardArt.RANK_EXP_DESC),
+          quality: RewardArt.RANK_EXP_QUALITY,
+        });
         break;
       case RewardType.CONFIDANT_EXP:
         set({ id: sub, count: record.count, icon: RewardArt.RANK_EXP_ICON, name: confidants.detail?.(sub)?.name });
@@ -228,7 +257,12 @@ export class RewardModel extends ModelBase {
         set({ id: sub, icon: followers.baseSetting?.(sub)?.pic, quality: RewardArt.FIXED_QUALITY });
         break;
       case RewardType.ACHIEVEPOINT:
-        set({ count: record.count, icon: RewardArt.ACHIEVE_ICON, name: LT(RewardArt.ACHIEVE_NAME), quality: RewardArt.ACHIEVE_QUALITY });
+        set({
+          count: record.count,
+          icon: RewardArt.ACHIEVE_ICON,
+          name: LT(RewardArt.ACHIEVE_NAME),
+          quality: RewardArt.ACHIEVE_QUALITY,
+        });
         break;
       case RewardType.CONFIDANT_COSTUME: {
         const row = confidants.costume?.(sub);

@@ -163,7 +163,13 @@ export class SysOpenModel extends ModelBase {
       };
       const rec = this.tbUnlockSetting[id];
       if (rec) rec.checkPoint.push(cp);
-      else this.tbUnlockSetting[id] = { id, checkPoint: [cp], tip: typeof row.tip === 'string' ? row.tip : '', unlocked: false };
+      else
+        this.tbUnlockSetting[id] = {
+          id,
+          checkPoint: [cp],
+          tip: typeof row.tip === 'string' ? row.tip : '',
+          unlocked: false,
+        };
     }
   }
 
@@ -226,14 +232,22 @@ export class SysOpenModel extends ModelBase {
   /** The measured value of a condition type (stage: 1 when cleared), or null for an unknown type. */
   private conditionHolds(type: number, value: number): boolean | null {
     switch (type) {
-      case SystemUnlockFLag.ULK_FLAG_RANK: return rankLevel() >= value;
-      case SystemUnlockFLag.ULK_FLAG_VIP: return VipModel.getInstance().getVipLevel() >= value;
-      case SystemUnlockFLag.ULK_FLAG_STORY: return !!story.isStageCleared?.(value);
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return num(followers.count?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return num(followers.maxLevel?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return num(rivals.count?.()) >= value;
-      case SystemUnlockFLag.ULK_FLAG_SON: return num(heirs.count?.()) >= value;
-      default: return null;
+      case SystemUnlockFLag.ULK_FLAG_RANK:
+        return rankLevel() >= value;
+      case SystemUnlockFLag.ULK_FLAG_VIP:
+        return VipModel.getInstance().getVipLevel() >= value;
+      case SystemUnlockFLag.ULK_FLAG_STORY:
+        return !!story.isStageCleared?.(value);
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
+        return num(followers.count?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
+        return num(followers.maxLevel?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
+        return num(rivals.count?.()) >= value;
+      case SystemUnlockFLag.ULK_FLAG_SON:
+        return num(heirs.count?.()) >= value;
+      default:
+        return null;
     }
   }
 
@@ -269,17 +283,22 @@ export class SysOpenModel extends ModelBase {
           done: level >= value,
         };
       }
-      case SystemUnlockFLag.ULK_FLAG_VIP: return counted(VipModel.getInstance().getVipLevel());
+      case SystemUnlockFLag.ULK_FLAG_VIP:
+        return counted(VipModel.getInstance().getVipLevel());
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return {
           now: fillFirst(LT(nowKey), ...stageText(currentStage())),
           req: fillFirst(LT(reqKey), ...stageText(story.stageRecord?.(value))),
           done: !!story.isStageCleared?.(value),
         };
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM: return counted(num(followers.count?.()));
-      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL: return counted(num(followers.maxLevel?.()));
-      case SystemUnlockFLag.ULK_FLAG_SYMPTIC: return counted(num(rivals.count?.()));
-      case SystemUnlockFLag.ULK_FLAG_SON: return counted(num(heirs.count?.()));
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
+        return counted(num(followers.count?.()));
+      case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
+        return counted(num(followers.maxLevel?.()));
+      case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
+        return counted(num(rivals.count?.()));
+      case SystemUnlockFLag.ULK_FLAG_SON:
+        return counted(num(heirs.count?.()));
       default:
         console.error(`SysOpenModel.describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;
@@ -291,7 +310,9 @@ export class SysOpenModel extends ModelBase {
    * counts as not met, so the hub keeps its preview button rather than hiding it too early.
    */
   isPreviewComplete(): boolean {
-    const types = Object.keys(this.maxPreviewReq).map(Number).sort((a, b) => a - b);
+    const types = Object.keys(this.maxPreviewReq)
+      .map(Number)
+      .sort((a, b) => a - b);
     for (const type of types) {
       const entry = this.maxPreviewReq[type]!;
       const d = this.describeCheckPoint([type, entry.req]);

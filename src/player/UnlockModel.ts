@@ -24,7 +24,10 @@ export const UNLOCK_SUFFIX = 'unlock.unlock';
 export class UnlockModel {
   private constructor() {}
 
-  static getUnlockStr(condition: readonly [number, number] | readonly number[] | null | undefined, selfText?: string | null): string {
+  static getUnlockStr(
+    condition: readonly [number, number] | readonly number[] | null | undefined,
+    selfText?: string | null,
+  ): string {
     if (!condition || !Array.isArray(condition) || condition.length === 0) return SPECIAL_ACTIVITY_TEXT;
     const type = Number(condition[0]);
     const value = condition[1];

@@ -84,7 +84,11 @@ export class VipModel extends ModelBase {
     for (const row of rows) {
       const r = row as VipSetting;
       this.vipSetting[r.id] = r;
-      const fns = Array.isArray(r.unlockFunction) ? r.unlockFunction : r.unlockFunction === undefined ? [] : [r.unlockFunction];
+      const fns = Array.isArray(r.unlockFunction)
+        ? r.unlockFunction
+        : r.unlockFunction === undefined
+          ? []
+          : [r.unlockFunction];
       for (const fn of fns) this.vipUnlockMap[fn] = r.id;
     }
     this.ordered = Object.values(this.vipSetting).sort((a, b) => a.id - b.id);
@@ -97,7 +101,11 @@ export class VipModel extends ModelBase {
     // the report compares what the server said, before the level is worked out anew
     const said = this.vipData.level;
     if (before !== undefined && before >= 0 && said !== before) {
-      broadcast(GameEvent.RECORD_GAME, { event: VIP_REPORT_EVENT, eventid: VIP_REPORT_EVENT_ID + num(said), vip: said });
+      broadcast(GameEvent.RECORD_GAME, {
+        event: VIP_REPORT_EVENT,
+        eventid: VIP_REPORT_EVENT_ID + num(said),
+        vip: said,
+      });
     }
     const level = this.getVipLevelByValue(this.vipData[VIP_VALUE_FIELD]);
     this.vipData.level = level;

@@ -16,5 +16,15 @@ import { VipModel } from './VipModel';
 
 export const playerRecord = defineFeature({
   name: 'player',
-  models: [ProfileModel, PropModel, RecoveryModel, ResModel, RewardModel, SyncModel, SysOpenModel, TitleModel, VipModel],
+  models: [
+    ProfileModel,
+    PropModel,
+    RecoveryModel,
+    ResModel,
+    RewardModel,
+    SyncModel,
+    SysOpenModel,
+    TitleModel,
+    VipModel,
+  ],
 });

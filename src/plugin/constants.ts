@@ -101,7 +101,11 @@ export const RES_RANK_EXP = 10002;
 export const RES_TRAVEL_ITEM = 10013;
 
 // ----- colours (red, green, blue) -----
-export interface RGB { readonly r: number; readonly g: number; readonly b: number }
+export interface RGB {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
 export const TEXT_COLOR_WHITE: RGB = Object.freeze({ r: 244, g: 234, b: 228 });
 export const TEXT_COLOR_RED: RGB = Object.freeze({ r: 255, g: 0, b: 0 });
 export const TEXT_COLOR_GREEN: RGB = Object.freeze({ r: 0, g: 255, b: 0 });

@@ -33,7 +33,12 @@ export function argText(v: unknown): string {
  * placeholder is appended after one blank; otherwise it is dropped. Free placeholders stay.
  * With `missingAsBlank`, undefined and null take the next placeholder of either kind as "".
  */
-export function fillPlaceholders(text: string, args: readonly unknown[], appendRest = true, missingAsBlank = false): string {
+export function fillPlaceholders(
+  text: string,
+  args: readonly unknown[],
+  appendRest = true,
+  missingAsBlank = false,
+): string {
   const pieces = parse(text);
   let tail = '';
   for (const a of args) {
@@ -44,6 +49,6 @@ export function fillPlaceholders(text: string, args: readonly unknown[], appendR
     else if (appendRest) tail += ' ' + argText(a);
   }
   let out = '';
-  for (const p of pieces) out += p.kind === 'text' ? p.text : p.value ?? (p.kind === 'd' ? '%d' : '%s');
+  for (const p of pieces) out += p.kind === 'text' ? p.text : (p.value ?? (p.kind === 'd' ? '%d' : '%s'));
   return out + tail;
 }

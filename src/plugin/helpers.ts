@@ -112,7 +112,9 @@ export function sum(record: unknown): number {
 /** The node followed by all its descendants, depth first, children in order. */
 export function getNodeList(node: Node): Node[] {
   const out: Node[] = [];
-  node.walk((n) => { out.push(n); });
+  node.walk((n) => {
+    out.push(n);
+  });
   return out;
 }
 

@@ -1,5 +1,8 @@
 /** Asset paths from short names: each function puts its folder in front of the name. */
-const folder = (prefix: string) => (name: string | number = ''): string => prefix + name;
+const folder =
+  (prefix: string) =>
+  (name: string | number = ''): string =>
+    prefix + name;
 
 export const COMMON_RES = folder('ui/image/common/');
 export const ACCOUNT_RES = folder('ui/image/Account/');

@@ -63,8 +63,14 @@ export function base64Decode(text: string): Uint8Array {
   const full = len - (len % 4);
   let bad = 0;
   for (; i < full; i += 4) {
-    const c0 = text.charCodeAt(i), c1 = text.charCodeAt(i + 1), c2 = text.charCodeAt(i + 2), c3 = text.charCodeAt(i + 3);
-    const a = DEC[c0 & 127], b = DEC[c1 & 127], c = DEC[c2 & 127], d = DEC[c3 & 127];
+    const c0 = text.charCodeAt(i),
+      c1 = text.charCodeAt(i + 1),
+      c2 = text.charCodeAt(i + 2),
+      c3 = text.charCodeAt(i + 3);
+    const a = DEC[c0 & 127],
+      b = DEC[c1 & 127],
+      c = DEC[c2 & 127],
+      d = DEC[c3 & 127];
     // one test after the loop: non-ASCII characters and table misses (-1) both set bits above 127
     bad |= c0 | c1 | c2 | c3 | ((a | b | c | d) & 0x8000);
     const v = (a << 18) | (b << 12) | (c << 6) | d;
@@ -75,7 +81,8 @@ export function base64Decode(text: string): Uint8Array {
   if (bad & ~127) throw new ProtocolError('bad_base64', 'invalid Base64 character');
   const rest = len - full;
   if (rest >= 2) {
-    const a = code(text, i), b = code(text, i + 1);
+    const a = code(text, i),
+      b = code(text, i + 1);
     const c = rest === 3 ? code(text, i + 2) : 0;
     const v = (a << 18) | (b << 12) | (c << 6);
     out[o++] = v >>> 16;

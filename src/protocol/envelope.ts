@@ -7,7 +7,17 @@ import { zlibCompress, zlibInflate, zlibInflateAsync } from './zlib';
 import { API_PREFIX, HttpMethod, METHOD_GET, RESULT_MEMBER, SESSION_MEMBER } from './wire';
 
 /** Members of the request envelope, in the order they are written. */
-export const ENVELOPE_MEMBERS = ['token', 'account', 'zone', 'version', 'uid', 'channel', 'ext', 'payload', 'deviceid'] as const;
+export const ENVELOPE_MEMBERS = [
+  'token',
+  'account',
+  'zone',
+  'version',
+  'uid',
+  'channel',
+  'ext',
+  'payload',
+  'deviceid',
+] as const;
 
 /**
  * What a request carries besides its route. A member left undefined is not written (before

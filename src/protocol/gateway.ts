@@ -21,7 +21,8 @@ export function encodeClientLog(record: ClientLogRecord): string {
 export function decodeClientLog(form: string): DecodeResult<ClientLogRecord> {
   return attempt(() => {
     const v = parseJson(parseForm(form).data);
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ProtocolError('bad_shape', 'log record is not an object');
+    if (v === null || typeof v !== 'object' || Array.isArray(v))
+      throw new ProtocolError('bad_shape', 'log record is not an object');
     return v as ClientLogRecord;
   });
 }
@@ -51,7 +52,8 @@ export function encodeHostLookup(req: HostLookupRequest, key: string): string {
 export function decodeHostLookup(form: string, key: string): DecodeResult<HostLookupRequest> {
   return attempt(() => {
     const v = parseJson(xxteaDecryptFromBase64(parseForm(form).data, key));
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ProtocolError('bad_shape', 'lookup is not an object');
+    if (v === null || typeof v !== 'object' || Array.isArray(v))
+      throw new ProtocolError('bad_shape', 'lookup is not an object');
     return v as HostLookupRequest;
   });
 }
@@ -64,10 +66,12 @@ export function encodeHostLookupReply(record: HostRecord, key: string): string {
 export function decodeHostLookupReply(text: string, key: string): DecodeResult<HostRecord> {
   return attempt(() => {
     const outer = parseJson(text) as { data?: unknown } | null;
-    if (!outer || typeof outer.data !== 'string') throw new ProtocolError('bad_shape', 'gateway reply without cipher text');
+    if (!outer || typeof outer.data !== 'string')
+      throw new ProtocolError('bad_shape', 'gateway reply without cipher text');
     const inner = openJson(outer.data, key) as Record<string, unknown> | null;
     const record = inner && typeof inner === 'object' ? inner[GATEWAY_RECORD_MEMBER] : undefined;
-    if (!record || typeof record !== 'object') throw new ProtocolError('bad_shape', 'gateway reply without a host record');
+    if (!record || typeof record !== 'object')
+      throw new ProtocolError('bad_shape', 'gateway reply without a host record');
     return record as HostRecord;
   });
 }

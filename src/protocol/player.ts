@@ -4,7 +4,6 @@
  */
 import { defineRoute, type NoPayload } from './route';
 
-
 /** The leaderboards by list key ("power", "stage" ...), each in ranking order. */
 export type RankListsReply = Readonly<Record<string, readonly unknown[]>>;
 /** Public records by account. */

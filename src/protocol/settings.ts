@@ -38,14 +38,16 @@ export async function decodeSettingsFileAsync(bytes: Uint8Array): Promise<Decode
 
 function settingsFromText(text: string): SettingsFile {
   const v = parseJson(text);
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ProtocolError('bad_shape', 'settings file is not an object');
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw new ProtocolError('bad_shape', 'settings file is not an object');
   const file = v as Record<string, Record<string, unknown>>;
   const out: SettingsFile = {};
   for (const name of Object.keys(file)) {
     const t = file[name];
     const columns = t?.[TABLE_COLUMNS];
     const rows = t?.[TABLE_ROWS];
-    if (!Array.isArray(columns) || !Array.isArray(rows)) throw new ProtocolError('bad_shape', `settings table ${name} is malformed`);
+    if (!Array.isArray(columns) || !Array.isArray(rows))
+      throw new ProtocolError('bad_shape', `settings table ${name} is malformed`);
     out[name] = { columns: columns as string[], rows: rows as unknown[][] };
   }
   return out;

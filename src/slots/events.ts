@@ -46,9 +46,16 @@ export const events = {
 
 export const eventsPlanned = planned({
   screens: [
-    'Activity21Controller', 'ActivityFirstRechargeController', 'ActivityLimitController', 'ActivityPreliminaryMainController',
-    'ActivitySevenDaysController', 'ActivityTurnTableController', 'ActivitysignController', 'ActivityQingmingController',
-    'Birthday1Controller', 'Birthday2Controller',
+    'Activity21Controller',
+    'ActivityFirstRechargeController',
+    'ActivityLimitController',
+    'ActivityPreliminaryMainController',
+    'ActivitySevenDaysController',
+    'ActivityTurnTableController',
+    'ActivitysignController',
+    'ActivityQingmingController',
+    'Birthday1Controller',
+    'Birthday2Controller',
   ],
   popups: {
     ActivityRechargePopup: args(),

@@ -1,4 +1,13 @@
-import { args, planned, slot, type AbilitySums, type BestOfKind, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import {
+  args,
+  planned,
+  slot,
+  type AbilitySums,
+  type BestOfKind,
+  type Done,
+  type PlannedPopupsOf,
+  type PlannedScreensOf,
+} from './slot';
 
 /** What the followers will provide. */
 export const followers = {

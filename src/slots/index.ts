@@ -25,7 +25,23 @@ import { tower, towerPlanned } from './tower';
 import { wardrobe, wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
-export { cgbook, chat, confidants, debate, destiny, events, followers, guild, heirs, invitation, palace, rivals, story, tower, wardrobe };
+export {
+  cgbook,
+  chat,
+  confidants,
+  debate,
+  destiny,
+  events,
+  followers,
+  guild,
+  heirs,
+  invitation,
+  palace,
+  rivals,
+  story,
+  tower,
+  wardrobe,
+};
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
 export type { AttribRow, AvatarPainter, CostumeRow, StylePair } from './wardrobe';
@@ -36,15 +52,45 @@ export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
-  cgbook, chat, confidants, debate, destiny, events, followers, guild, heirs, invitation, palace, rivals, story, tower, wardrobe,
+  cgbook,
+  chat,
+  confidants,
+  debate,
+  destiny,
+  events,
+  followers,
+  guild,
+  heirs,
+  invitation,
+  palace,
+  rivals,
+  story,
+  tower,
+  wardrobe,
 };
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  cgbook: cgbookPlanned, chat: chatPlanned, confidants: confidantsPlanned, debate: debatePlanned, destiny: destinyPlanned,
-  events: eventsPlanned, followers: followersPlanned, guild: guildPlanned, heirs: heirsPlanned, invitation: invitationPlanned,
-  lottery: lotteryPlanned, manor: manorPlanned, palace: palacePlanned, pastimes: pastimesPlanned, rivals: rivalsPlanned,
-  shops: shopsPlanned, story: storyPlanned, tasks: tasksPlanned, tower: towerPlanned, wardrobe: wardrobePlanned,
+  cgbook: cgbookPlanned,
+  chat: chatPlanned,
+  confidants: confidantsPlanned,
+  debate: debatePlanned,
+  destiny: destinyPlanned,
+  events: eventsPlanned,
+  followers: followersPlanned,
+  guild: guildPlanned,
+  heirs: heirsPlanned,
+  invitation: invitationPlanned,
+  lottery: lotteryPlanned,
+  manor: manorPlanned,
+  palace: palacePlanned,
+  pastimes: pastimesPlanned,
+  rivals: rivalsPlanned,
+  shops: shopsPlanned,
+  story: storyPlanned,
+  tasks: tasksPlanned,
+  tower: towerPlanned,
+  wardrobe: wardrobePlanned,
 };
 
 const initial = new Map(Object.entries(SLOT_GROUPS).map(([name, group]) => [name, Object.keys(group)]));
@@ -52,7 +98,8 @@ const initial = new Map(Object.entries(SLOT_GROUPS).map(([name, group]) => [name
 /** "group.member" of every slot nothing has filled. */
 export function unfilledSlots(): string[] {
   const out: string[] = [];
-  for (const [name, keys] of initial) for (const k of keys) if (SLOT_GROUPS[name]![k] === undefined) out.push(`${name}.${k}`);
+  for (const [name, keys] of initial)
+    for (const k of keys) if (SLOT_GROUPS[name]![k] === undefined) out.push(`${name}.${k}`);
   return out;
 }
 

@@ -3,8 +3,17 @@ import { planned, type PlannedScreensOf } from './slot';
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
   screens: [
-    'AffairsController', 'DispatchListController', 'DispatchNewController', 'ErrandController', 'FeastMainController',
-    'GreetingController', 'OperaMainController', 'PrayController', 'RushLadderMainController', 'TravelController', 'TripController',
+    'AffairsController',
+    'DispatchListController',
+    'DispatchNewController',
+    'ErrandController',
+    'FeastMainController',
+    'GreetingController',
+    'OperaMainController',
+    'PrayController',
+    'RushLadderMainController',
+    'TravelController',
+    'TripController',
   ],
 });
 

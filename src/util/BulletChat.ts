@@ -53,7 +53,13 @@ export class BulletChat<N = Node> {
   host: TimerHost | null = null;
   private runningOn: TimerHost | null = null;
 
-  constructor(itemFunc: BulletItemFunc<N> | null, move: BulletMoveFunc<N> | null, line?: number, cd?: number, sendingFrequency?: number) {
+  constructor(
+    itemFunc: BulletItemFunc<N> | null,
+    move: BulletMoveFunc<N> | null,
+    line?: number,
+    cd?: number,
+    sendingFrequency?: number,
+  ) {
     this.itemFunc = itemFunc;
     this.move = move;
     if (line) this.line = line;

@@ -18,7 +18,10 @@ export class CaptureCamera extends Component {
 
   /** Draws `root` (the running scene by default) into the target texture. */
   render(root: Node | null = null): void {
-    if (!this.targetTexture) { console.warn('CaptureCamera.render: no target texture'); return; }
+    if (!this.targetTexture) {
+      console.warn('CaptureCamera.render: no target texture');
+      return;
+    }
     capture.renderToTexture(this.targetTexture, root ?? director.getScene());
   }
 }

@@ -30,7 +30,10 @@ export class CaptureScreenUtil {
   static init(): void {
     if (!CaptureScreenUtil.camera || !CaptureScreenUtil.camera.isValid) {
       const parent = UIManager.getInstance()?.uiRoot ?? director.getScene();
-      if (!parent || !parent.isValid) { console.error('CaptureScreenUtil.init: no scene to capture'); return; }
+      if (!parent || !parent.isValid) {
+        console.error('CaptureScreenUtil.init: no scene to capture');
+        return;
+      }
       const node = new Node(CAPTURE_CAMERA_NODE);
       parent.addChild(node);
       CaptureScreenUtil.camera = node.addComponent(CaptureCamera);
@@ -79,9 +82,13 @@ export class CaptureScreenUtil {
    * it removes it. Returns the node (null without a read picture or a scene).
    */
   static showPreview(pixels: Uint8Array): Node | null {
-    const w = CaptureScreenUtil.width, h = CaptureScreenUtil.height;
+    const w = CaptureScreenUtil.width,
+      h = CaptureScreenUtil.height;
     const scene = director.getScene();
-    if (!w || !h || !scene) { console.warn('CaptureScreenUtil.showPreview: nothing read yet'); return null; }
+    if (!w || !h || !scene) {
+      console.warn('CaptureScreenUtil.showPreview: nothing read yet');
+      return null;
+    }
     const texture = new Texture2D();
     texture.initWithData(pixels, w, h);
     const node = new Node(CAPTURE_PREVIEW_NODE);
@@ -101,7 +108,9 @@ export class CaptureScreenUtil {
   }
 
   static playPreviewShrink(node: Node, viewWidth: number, viewHeight: number): void {
-    node.runAction(spawn([scaleTo(PREVIEW_SHRINK_TIME, PREVIEW_SCALE), moveTo(PREVIEW_SHRINK_TIME, viewWidth / 2, viewHeight / 2)]));
+    node.runAction(
+      spawn([scaleTo(PREVIEW_SHRINK_TIME, PREVIEW_SCALE), moveTo(PREVIEW_SHRINK_TIME, viewWidth / 2, viewHeight / 2)]),
+    );
   }
 
   /** Sharing by file path is not done: the share function receives no path. */

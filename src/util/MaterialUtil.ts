@@ -44,7 +44,7 @@ export class MaterialUtil {
   /** Calls back at once with the builtin material; custom definitions never call back. */
   static getMaterial(comp: RenderComponent, def: MaterialDef, callback: MaterialCallback): void {
     if (def.custom) return;
-    const name = comp instanceof Label ? LABEL_OF[def.name] ?? def.name : def.name;
+    const name = comp instanceof Label ? (LABEL_OF[def.name] ?? def.name) : def.name;
     const mat = Material.getBuiltinMaterial(name);
     if (!mat) {
       callback(false, null);

@@ -130,7 +130,12 @@ export class TimeUtil {
     return Math.floor(t.sec) + LT(TimeUnitText.SEC);
   }
 
-  static showTimeLeft(node: Node | null | undefined, endTime: number, prefix = '', unit?: TimeUnit | number | null): void {
+  static showTimeLeft(
+    node: Node | null | undefined,
+    endTime: number,
+    prefix = '',
+    unit?: TimeUnit | number | null,
+  ): void {
     if (!node) return;
     putText(node, (prefix ?? '') + TimeUtil.timeString(endTime - System.time(), unit));
   }
@@ -178,7 +183,13 @@ export class TimeUtil {
     TimeUtil.runCountDown(comp, node, endTime, pattern || DEFAULT_COUNTDOWN_PATTERN, done);
   }
 
-  private static runCountDown(comp: CountDownComponent, node: Node, endTime: number, pattern: string, done?: (() => void) | null): void {
+  private static runCountDown(
+    comp: CountDownComponent,
+    node: Node,
+    endTime: number,
+    pattern: string,
+    done?: (() => void) | null,
+  ): void {
     if (endTime === 0) {
       comp.unscheduleAllCallbacks();
       return;
@@ -199,7 +210,13 @@ export class TimeUtil {
   }
 
   /** Counts the time since `startTime` up every second until it passes `limit` seconds. */
-  static countUp(node: Node | null | undefined, startTime: number, limit: number, pattern = DEFAULT_COUNTDOWN_PATTERN, done?: (() => void) | null): void {
+  static countUp(
+    node: Node | null | undefined,
+    startTime: number,
+    limit: number,
+    pattern = DEFAULT_COUNTDOWN_PATTERN,
+    done?: (() => void) | null,
+  ): void {
     if (!node) return;
     const comp = schedulerOf(node, true)!;
     const p = pattern || DEFAULT_COUNTDOWN_PATTERN;

@@ -75,24 +75,46 @@ export class Toast {
   };
 
   // The prefab caches and loading flags under their usual names.
-  static get hintPopup(): Prefab | null { return Toast.kinds[ToastKind.TOAST].prefab; }
-  static get achieveFinishedPopup(): Prefab | null { return Toast.kinds[ToastKind.PIC].prefab; }
-  static get mainTaskPopup(): Prefab | null { return Toast.kinds[ToastKind.MAIN_TASK].prefab; }
-  static get fortunePopup(): Prefab | null { return Toast.kinds[ToastKind.FORTUNE].prefab; }
-  static get isBusy(): boolean { return Toast.kinds[ToastKind.TOAST].busy; }
-  static get isPicBusy(): boolean { return Toast.kinds[ToastKind.PIC].busy; }
-  static get isTaskBusy(): boolean { return Toast.kinds[ToastKind.MAIN_TASK].busy; }
-  static get isFortuneBusy(): boolean { return Toast.kinds[ToastKind.FORTUNE].busy; }
+  static get hintPopup(): Prefab | null {
+    return Toast.kinds[ToastKind.TOAST].prefab;
+  }
+  static get achieveFinishedPopup(): Prefab | null {
+    return Toast.kinds[ToastKind.PIC].prefab;
+  }
+  static get mainTaskPopup(): Prefab | null {
+    return Toast.kinds[ToastKind.MAIN_TASK].prefab;
+  }
+  static get fortunePopup(): Prefab | null {
+    return Toast.kinds[ToastKind.FORTUNE].prefab;
+  }
+  static get isBusy(): boolean {
+    return Toast.kinds[ToastKind.TOAST].busy;
+  }
+  static get isPicBusy(): boolean {
+    return Toast.kinds[ToastKind.PIC].busy;
+  }
+  static get isTaskBusy(): boolean {
+    return Toast.kinds[ToastKind.MAIN_TASK].busy;
+  }
+  static get isFortuneBusy(): boolean {
+    return Toast.kinds[ToastKind.FORTUNE].busy;
+  }
 
-  static show(text: string): void { Toast.request(ToastKind.TOAST, String(text ?? ''), ''); }
+  static show(text: string): void {
+    Toast.request(ToastKind.TOAST, String(text ?? ''), '');
+  }
 
-  static showAchievement(picture: string): void { Toast.request(ToastKind.PIC, String(picture), ''); }
+  static showAchievement(picture: string): void {
+    Toast.request(ToastKind.PIC, String(picture), '');
+  }
 
   static showMainTask(taskLine: string, finishLine: string): void {
     Toast.request(ToastKind.MAIN_TASK, String(taskLine ?? ''), String(finishLine ?? ''));
   }
 
-  static showFortune(picture: string | number): void { Toast.request(ToastKind.FORTUNE, String(picture), ''); }
+  static showFortune(picture: string | number): void {
+    Toast.request(ToastKind.FORTUNE, String(picture), '');
+  }
 
   /** Lays out and runs one notice of the kind. */
   static topShow(prefab: Prefab, kind: ToastKind, a: string, b = ''): void {
@@ -113,14 +135,16 @@ export class Toast {
     const y = kind === ToastKind.TOAST ? TOAST_Y : (Y_SHARE[kind] * top.height) / 2;
     node.setPosition(0, centre + y);
     node.active = true;
-    node.runAction(sequence(
-      delayTime(TOAST_HOLD),
-      fadeOut(TOAST_FADE).easing(easeOut(TOAST_FADE_RATE)),
-      callFunc(() => {
-        node.destroy();
-        ResourceOwner.releaseOwner(owner);
-      }),
-    ));
+    node.runAction(
+      sequence(
+        delayTime(TOAST_HOLD),
+        fadeOut(TOAST_FADE).easing(easeOut(TOAST_FADE_RATE)),
+        callFunc(() => {
+          node.destroy();
+          ResourceOwner.releaseOwner(owner);
+        }),
+      ),
+    );
   }
 
   /** Test hook: forgets cached prefabs and waiting notices. */

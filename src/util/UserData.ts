@@ -38,18 +38,28 @@ export class UserData {
   }
 
   /** The same as `delete`, under its other name. */
-  static remove(key: string): void { UserData.delete(key); }
+  static remove(key: string): void {
+    UserData.delete(key);
+  }
 
   // ------------------------------------------------------------------ global
 
-  static setGlobal(key: string, value: unknown): void { write(USER_DATA_GLOBAL_PREFIX + key, value); }
+  static setGlobal(key: string, value: unknown): void {
+    write(USER_DATA_GLOBAL_PREFIX + key, value);
+  }
 
-  static getGlobal<T = unknown>(key: string): T | null { return read<T>(USER_DATA_GLOBAL_PREFIX + key); }
+  static getGlobal<T = unknown>(key: string): T | null {
+    return read<T>(USER_DATA_GLOBAL_PREFIX + key);
+  }
 
-  static removeGlobal(key: string): void { storage.removeItem(USER_DATA_GLOBAL_PREFIX + key); }
+  static removeGlobal(key: string): void {
+    storage.removeItem(USER_DATA_GLOBAL_PREFIX + key);
+  }
 
   /** The same as `removeGlobal`, under its other name. */
-  static dropGlobal(key: string): void { UserData.removeGlobal(key); }
+  static dropGlobal(key: string): void {
+    UserData.removeGlobal(key);
+  }
 
   private static hasUser(op: string, key: string): boolean {
     if (UserData.user) return true;

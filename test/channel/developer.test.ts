@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChannelDeveloper, DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, EMPTY_ACCOUNT_TOAST } from '../../src/channel/ChannelDeveloper';
+import {
+  ChannelDeveloper,
+  DEVELOPER_CONFIRM_NAME,
+  DEVELOPER_EDIT_NAME,
+  EMPTY_ACCOUNT_TOAST,
+} from '../../src/channel/ChannelDeveloper';
 import type { HostRecord } from '../../src/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { Node } from '../../src/engine/core/Node';
@@ -27,10 +32,14 @@ describe('ChannelDeveloper', () => {
   afterEach(stopHarness);
 
   it('builds its host record from the client config, the second pair winning', () => {
-    startHarness('', { loadClientConfig: (done) => done({ game: { host: 'http://a', port: '8081', hostT: 'http://b', portT: 9090 } }) });
+    startHarness('', {
+      loadClientConfig: (done) => done({ game: { host: 'http://a', port: '8081', hostT: 'http://b', portT: 9090 } }),
+    });
     const got: HostRecord[] = [];
     new ChannelDeveloper().getHost((r) => got.push(r));
-    expect(got).toEqual([{ host: 'http://b', port: '9090', status: 0, desp: '', env: 'dev', resource_url: '', active: true }]);
+    expect(got).toEqual([
+      { host: 'http://b', port: '9090', status: 0, desp: '', env: 'dev', resource_url: '', active: true },
+    ]);
   });
 
   /** The harness with the UI manager over the repository's prefabs: the popup opens as in the game. */
@@ -114,7 +123,15 @@ describe('ChannelDeveloper', () => {
       const h = startHarness();
       configureSettings({ requestKey: server.key });
       const net = h.scene.getChildByName('Game')!.addComponent(NetManager);
-      System.setHost({ host: 'http://127.0.0.1', port: String(server.port), status: 0, desp: '', env: 'dev', resource_url: '', active: true });
+      System.setHost({
+        host: 'http://127.0.0.1',
+        port: String(server.port),
+        status: 0,
+        desp: '',
+        env: 'dev',
+        resource_url: '',
+        active: true,
+      });
       net.setToken(server.server.state.sessions.open('acc1'));
       net.setAccount('acc1');
       server.server.state.account('acc1');

@@ -77,7 +77,11 @@ describe('ChannelQuilmoNative against the shell stand-in', () => {
     shell.answer(400, { adFlag: 0, version: '3.2.1' });
     h.flush();
     expect(started).toEqual([[true]]);
-    expect([System.getVersion(), System.getDeviceId(), ch.getAppId()]).toEqual(['3.2.1', 'shell-device-1', NATIVE_APP_ID]);
+    expect([System.getVersion(), System.getDeviceId(), ch.getAppId()]).toEqual([
+      '3.2.1',
+      'shell-device-1',
+      NATIVE_APP_ID,
+    ]);
     expect(h.of(GameEvent.SDK_REPORT)).toEqual([{ event: SdkReportKind.firstOpen, eventid: 2019 }]);
 
     // a later start of the same installation (a second run) reports nothing
@@ -114,18 +118,29 @@ describe('ChannelQuilmoNative against the shell stand-in', () => {
     shell.answer(302);
     expect(logins).toEqual([]);
     shell.answer(300, { openid: 'o', sign: 's', token: 't', areaid: 12 });
-    expect(logins).toEqual([[ORBIN_CHANNEL_KEY, JSON.stringify({ openid: 'o', sign: 's', token: 't', plat: 'native', areaid: 12 })]]);
+    expect(logins).toEqual([
+      [ORBIN_CHANNEL_KEY, JSON.stringify({ openid: 'o', sign: 's', token: 't', plat: 'native', areaid: 12 })],
+    ]);
   });
 
   it('pays through the shell; 100 and 101 settle; no order id sends nothing', () => {
     boot();
     const paid: unknown[][] = [];
     expect(ch.pay('acc', 'o1', 61, '元宝', 30, (...r) => paid.push(r))).toBe(true);
-    expect(JSON.parse(shell.called('paySignlAccount')[0]!.args[0]!)).toMatchObject({ orderid: 'o1', goodsname: '元宝', count: '1', custom: 'o1', extend: ORBIN_CHANNEL_KEY });
+    expect(JSON.parse(shell.called('paySignlAccount')[0]!.args[0]!)).toMatchObject({
+      orderid: 'o1',
+      goodsname: '元宝',
+      count: '1',
+      custom: 'o1',
+      extend: ORBIN_CHANNEL_KEY,
+    });
     shell.answer(102);
     shell.answer(101, undefined, '取消支付');
     shell.answer(100, undefined, '成功');
-    expect(paid).toEqual([[false, '取消支付'], [true, '成功']]);
+    expect(paid).toEqual([
+      [false, '取消支付'],
+      [true, '成功'],
+    ]);
     expect(ch.pay('acc', undefined, 61, '元宝', 30, () => {})).toBe(true);
     expect(shell.called('paySignlAccount')).toHaveLength(1);
   });
@@ -167,7 +182,10 @@ describe('ChannelQuilmoNative gateway', () => {
     const h = startHarness();
     sys.configure({ isNative: true, userAgent: ANDROID });
     configureSettings({ requestKey: peer.gatewayKey });
-    configureChannelSettings({ nativeGatewayURLs: [peer.url + '/gw/first', peer.url + '/gw/second'], gatewayTimeoutSeconds: 1000 });
+    configureChannelSettings({
+      nativeGatewayURLs: [peer.url + '/gw/first', peer.url + '/gw/second'],
+      gatewayTimeoutSeconds: 1000,
+    });
     if (record) peer.record = { ...peer.record, ...record };
     const shell = new NativeShellStandIn(h.page);
     const ch = new ChannelQuilmoNative();

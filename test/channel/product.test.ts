@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelProduct, payViewHeight, SDK_PASSWORD_KEY, SDK_USERNAME_KEY, PAY_SERVER_FAILED } from '../../src/channel/ChannelProduct';
+import {
+  ChannelProduct,
+  payViewHeight,
+  SDK_PASSWORD_KEY,
+  SDK_USERNAME_KEY,
+  PAY_SERVER_FAILED,
+} from '../../src/channel/ChannelProduct';
 import { configureChannelSettings } from '../../src/channel/channelSettings';
 import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
 import { Node } from '../../src/engine/core/Node';
@@ -32,14 +38,17 @@ describe('ChannelProduct start', () => {
     expect(ch.shellVersion).toBe(shell);
   });
 
-  it.each(['', 'appid=', 'channel=sorn'])('without an app id ("%s") it fails and does not listen to the page', (query) => {
-    const h = startHarness(query);
-    const ch = new ChannelProduct();
-    const results: unknown[][] = [];
-    ch.init((...r) => results.push(r));
-    expect(results).toEqual([[false, 'code.app.initFailed']]);
-    expect(h.page.listenerCount).toBe(0);
-  });
+  it.each(['', 'appid=', 'channel=sorn'])(
+    'without an app id ("%s") it fails and does not listen to the page',
+    (query) => {
+      const h = startHarness(query);
+      const ch = new ChannelProduct();
+      const results: unknown[][] = [];
+      ch.init((...r) => results.push(r));
+      expect(results).toEqual([[false, 'code.app.initFailed']]);
+      expect(h.page.listenerCount).toBe(0);
+    },
+  );
 
   it('shares its defaults with the interface', () => {
     startHarness('appid=abc');
@@ -48,7 +57,14 @@ describe('ChannelProduct start', () => {
     let checked = 0;
     ch.checkServer(3, () => checked++);
     expect(checked).toBe(1);
-    expect([ch.getName(), ch.getPackageName(), ch.getExt(), ch.isCanShare(), ch.isCanComment(), ch.getSdkFlag('x')]).toEqual(['sorn', 'sorn', undefined, false, false, undefined]);
+    expect([
+      ch.getName(),
+      ch.getPackageName(),
+      ch.getExt(),
+      ch.isCanShare(),
+      ch.isCanComment(),
+      ch.getSdkFlag('x'),
+    ]).toEqual(['sorn', 'sorn', undefined, false, false, undefined]);
   });
 
   it.each([
@@ -68,10 +84,16 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
     stopHarness();
   });
 
-  async function lookup(hostRecord: Partial<HostRecord>): Promise<{ h: Harness; ch: ChannelProduct; got: HostRecord[] }> {
+  async function lookup(
+    hostRecord: Partial<HostRecord>,
+  ): Promise<{ h: Harness; ch: ChannelProduct; got: HostRecord[] }> {
     server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord });
     const h = startHarness('appid=abc&shell=1.2.3');
-    configureChannelSettings({ hostLookupKey: GATEWAY_KEY, makerGatewayURL: server.url + GATEWAY_HOST_PATH, gatewayTimeoutSeconds: 1000 });
+    configureChannelSettings({
+      hostLookupKey: GATEWAY_KEY,
+      makerGatewayURL: server.url + GATEWAY_HOST_PATH,
+      gatewayTimeoutSeconds: 1000,
+    });
     const ch = new ChannelProduct();
     ch.init(() => {});
     const got: HostRecord[] = [];
@@ -82,7 +104,13 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
   it('delivers the record as received and takes the maker page from it', async () => {
     const { ch, got } = await lookup({ sornsdk: MAKER_SDK });
     await until(() => got.length === 1);
-    expect(got[0]).toMatchObject({ host: 'http://127.0.0.1', port: String(server!.port), status: 0, active: true, sornsdk: MAKER_SDK });
+    expect(got[0]).toMatchObject({
+      host: 'http://127.0.0.1',
+      port: String(server!.port),
+      status: 0,
+      active: true,
+      sornsdk: MAKER_SDK,
+    });
     expect(ch.makerPageURL).toBe(MAKER_SDK + '?appid=abc');
   });
 
@@ -108,10 +136,16 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
     try {
       server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
       startHarness('appid=abc');
-      configureChannelSettings({ hostLookupKey: GATEWAY_KEY, makerGatewayURL: server.url + GATEWAY_HOST_PATH, gatewayTimeoutSeconds: 1000 });
+      configureChannelSettings({
+        hostLookupKey: GATEWAY_KEY,
+        makerGatewayURL: server.url + GATEWAY_HOST_PATH,
+        gatewayTimeoutSeconds: 1000,
+      });
       const ch = new ChannelProduct();
       ch.init(() => {});
-      ch.getHost(() => { throw new Error('boom in start-up'); });
+      ch.getHost(() => {
+        throw new Error('boom in start-up');
+      });
       await until(() => errors.mock.calls.some((c) => String(c[1]).includes('boom in start-up')));
     } finally {
       errors.mockRestore();
@@ -201,7 +235,11 @@ describe('ChannelProduct login and pay through the maker page', () => {
 
   it('uses the page-offered storage for the user name when there is one', () => {
     const own = new Map<string, string>();
-    h.page.scope.hostPageStorage = { getItem: (k: string) => own.get(k) ?? null, setItem: (k: string, v: string) => void own.set(k, v), removeItem: (k: string) => void own.delete(k) };
+    h.page.scope.hostPageStorage = {
+      getItem: (k: string) => own.get(k) ?? null,
+      setItem: (k: string, v: string) => void own.set(k, v),
+      removeItem: (k: string) => void own.delete(k),
+    };
     ch.login(() => {});
     page.send(page.loginMessage({ username: 'mei' }));
     expect(own.get(SDK_USERNAME_KEY)).toBe('mei');
@@ -217,7 +255,14 @@ describe('ChannelProduct login and pay through the maker page', () => {
     const paid: unknown[][] = [];
     expect(ch.pay('acc1', 'bill-7', 60, '元宝礼包', 6, (...r) => paid.push(r))).toBe(true);
     await until(() => page.current !== undefined);
-    expect(peer.order(0)).toEqual({ appid: 'abc', channel_bill: 'bill-7', uid: 'acc1', goods_id: 60, goods_name: '元宝礼包', goods_price: 6 });
+    expect(peer.order(0)).toEqual({
+      appid: 'abc',
+      channel_bill: 'bill-7',
+      uid: 'acc1',
+      goods_id: 60,
+      goods_name: '元宝礼包',
+      goods_price: 6,
+    });
     expect(peer.orders[0]!.endsWith('&plain=1')).toBe(true);
     const node = views()[0]!.node as Node;
     expect([node.width, node.height]).toEqual([640, 1492]);

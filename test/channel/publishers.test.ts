@@ -130,7 +130,13 @@ describe('ChannelPell against the pell stand-in', () => {
     ch.init(() => {});
     const paid: unknown[][] = [];
     expect(ch.pay('acc', 'o9', 60, '礼包', 6, (...r) => paid.push(r))).toBe(true);
-    expect(sdk.called('pay')[0]!.args[0]).toEqual({ cpOrderId: 'o9', goodsId: '60', goodsName: '礼包', goodsDesc: '礼包', orderAmount: 600 });
+    expect(sdk.called('pay')[0]!.args[0]).toEqual({
+      cpOrderId: 'o9',
+      goodsId: '60',
+      goodsName: '礼包',
+      goodsDesc: '礼包',
+      orderAmount: 600,
+    });
     sdk.settle(ok);
     expect(paid).toEqual([[ok]]);
   });
@@ -167,7 +173,10 @@ describe('ChannelOrbin against the Orbin stand-in', () => {
   let sdk: OrbinStandIn;
   let ch: ChannelOrbin;
   beforeEach(() => {
-    h = startHarness('channel=orbin&appid=7&shell=2.1', { ...zoneAndRole, product: (id) => (String(id) === '61' ? { name: '一箱元宝', price: 30 } : null) });
+    h = startHarness('channel=orbin&appid=7&shell=2.1', {
+      ...zoneAndRole,
+      product: (id) => (String(id) === '61' ? { name: '一箱元宝', price: 30 } : null),
+    });
     sdk = new OrbinStandIn(h.page);
     ch = new ChannelOrbin();
     ch.init(() => {});
@@ -211,7 +220,11 @@ describe('ChannelOrbin against the Orbin stand-in', () => {
     sdk.message(800, { type: 'membercenter', value: '1' });
     sdk.message(800, { type: 'other', kind: 'switchaccount', value: 1 });
     sdk.message(102, { type: 'membercenter', value: 0 });
-    expect([ch.getSdkFlag(MEMBER_CENTER_FLAG), ch.getSdkFlag(SWITCH_ACCOUNT_FLAG), ch.getSdkFlag('other')]).toEqual([true, true, undefined]);
+    expect([ch.getSdkFlag(MEMBER_CENTER_FLAG), ch.getSdkFlag(SWITCH_ACCOUNT_FLAG), ch.getSdkFlag('other')]).toEqual([
+      true,
+      true,
+      undefined,
+    ]);
     sdk.message(800, { type: 'membercenter', value: 0 });
     expect(ch.getSdkFlag(MEMBER_CENTER_FLAG)).toBe(false);
   });
@@ -219,10 +232,21 @@ describe('ChannelOrbin against the Orbin stand-in', () => {
   it('pays with one JSON order from the product table; 100 and 101 settle it', () => {
     const paid: unknown[][] = [];
     ch.pay('acc', 'o7', 61, 'ignored', 1, (...r) => paid.push(r));
-    expect(JSON.parse(sdk.called('pay')[0]!.args[0] as string)).toEqual({ money: 30, serverid: '3', orderid: 'o7', goodsname: '一箱元宝', count: '1', custom: 'o7', extend: ch.getName() });
+    expect(JSON.parse(sdk.called('pay')[0]!.args[0] as string)).toEqual({
+      money: 30,
+      serverid: '3',
+      orderid: 'o7',
+      goodsname: '一箱元宝',
+      count: '1',
+      custom: 'o7',
+      extend: ch.getName(),
+    });
     sdk.message(101, undefined, '余额不足');
     sdk.message(100, undefined, 'ok');
-    expect(paid).toEqual([[false, '余额不足'], [true, 'ok']]);
+    expect(paid).toEqual([
+      [false, '余额不足'],
+      [true, 'ok'],
+    ]);
   });
 
   it('switch account and member centre go to the SDK; log-out restarts', () => {

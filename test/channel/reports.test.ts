@@ -16,7 +16,17 @@ import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stub
 const CTS = 1_690_000_000;
 /** The harness clock stands at this server time when the reports arrive. */
 const NOW = 1_700_000_000;
-const role = { account: 'acc1', zone: 3, zname: '一区', roleName: '兰儿', rank: 5, balance: 100, guildName: '御膳房', vipLevel: 2, cts: CTS };
+const role = {
+  account: 'acc1',
+  zone: 3,
+  zname: '一区',
+  roleName: '兰儿',
+  rank: 5,
+  balance: 100,
+  guildName: '御膳房',
+  vipLevel: 2,
+  cts: CTS,
+};
 const R: Record<string, SdkReport> = {
   zoneChosen: { event: K.zoneChosen, account: 'acc1', zone: 3, zname: '一区' },
   roleCreated: { event: K.roleCreated, eventid: 2020, ...role },
@@ -31,8 +41,26 @@ const R: Record<string, SdkReport> = {
   unknown: { event: 'somethingNew', zone: 3 },
 };
 
-const orbinJson = (type: string) => JSON.stringify({ type, serverid: '3', rolename: '兰儿', extend: 'palace', rolelevel: '5', servername: '一区', account: 'acc1' });
-const nativeJson = (type: string) => JSON.stringify({ type, serverid: 3, rolename: '兰儿', extend: 'palace', rolelevel: 5, servername: '一区', account: 'acc1' });
+const orbinJson = (type: string) =>
+  JSON.stringify({
+    type,
+    serverid: '3',
+    rolename: '兰儿',
+    extend: 'palace',
+    rolelevel: '5',
+    servername: '一区',
+    account: 'acc1',
+  });
+const nativeJson = (type: string) =>
+  JSON.stringify({
+    type,
+    serverid: 3,
+    rolename: '兰儿',
+    extend: 'palace',
+    rolelevel: 5,
+    servername: '一区',
+    account: 'acc1',
+  });
 
 type Calls = [string, ...unknown[]][];
 /** Report kind -> the SDK calls it makes; kinds not listed make none. */
@@ -69,14 +97,29 @@ const TABLE: Record<string, Record<string, Calls>> = {
 function setUp(edition: string): { ch: ChannelAdapter; calls: () => Calls } {
   const h = startHarness(`appid=7&channel=${edition}`);
   const make: Record<string, () => { ch: ChannelAdapter; calls: () => Calls }> = {
-    veyd: () => { const s = new TolvakStandIn(h.page); return { ch: new ChannelVeyd(), calls: () => s.calls.map((c) => [c.method, ...c.args]) }; },
-    pell: () => { const s = new PellStandIn(h.page); return { ch: new ChannelPell(), calls: () => s.calls.map((c) => [c.method, ...c.args]) }; },
-    orbin: () => { const s = new OrbinStandIn(h.page); return { ch: new ChannelOrbin(), calls: () => s.calls.map((c) => [c.method, ...c.args]) }; },
-    dravel: () => { const s = new KelbroStandIn(h.page); return { ch: new ChannelDravel(), calls: () => s.calls.map((c) => [c.method, ...c.args]) }; },
+    veyd: () => {
+      const s = new TolvakStandIn(h.page);
+      return { ch: new ChannelVeyd(), calls: () => s.calls.map((c) => [c.method, ...c.args]) };
+    },
+    pell: () => {
+      const s = new PellStandIn(h.page);
+      return { ch: new ChannelPell(), calls: () => s.calls.map((c) => [c.method, ...c.args]) };
+    },
+    orbin: () => {
+      const s = new OrbinStandIn(h.page);
+      return { ch: new ChannelOrbin(), calls: () => s.calls.map((c) => [c.method, ...c.args]) };
+    },
+    dravel: () => {
+      const s = new KelbroStandIn(h.page);
+      return { ch: new ChannelDravel(), calls: () => s.calls.map((c) => [c.method, ...c.args]) };
+    },
     native: () => {
       sys.configure({ isNative: true, userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile' });
       const s = new NativeShellStandIn(h.page);
-      return { ch: new ChannelQuilmoNative(), calls: () => s.calls.filter((c) => c.method === 'reportGameEvent').map((c) => [c.method, ...c.args]) };
+      return {
+        ch: new ChannelQuilmoNative(),
+        calls: () => s.calls.filter((c) => c.method === 'reportGameEvent').map((c) => [c.method, ...c.args]),
+      };
     },
   };
   const made = make[edition]!();

@@ -57,7 +57,11 @@ describe('Statistics', () => {
 
   it('one receiver alone is enough, and a failing one does not stop the other', () => {
     const { handlers } = receivers();
-    h.page.scope[TRACKER_GLOBAL] = { trackOrder: () => { throw new Error('tracker down'); } };
+    h.page.scope[TRACKER_GLOBAL] = {
+      trackOrder: () => {
+        throw new Error('tracker down');
+      },
+    };
     Statistics.trackingOrder('o2', 30);
     expect(handlers).toEqual([[TrackKind.order, ['o2', Statistics.currencyType, 30]]]);
   });

@@ -24,13 +24,20 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** One raw exchange, headers as given (Host included). */
-function request(port: number, p: string, o: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+function request(
+  port: number,
+  p: string,
+  o: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: p, method: o.method ?? 'GET', headers: o.headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, path: p, method: o.method ?? 'GET', headers: o.headers },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+      },
+    );
     req.on('error', reject);
     req.end(o.body);
   });
@@ -38,9 +45,17 @@ function request(port: number, p: string, o: { method?: string; headers?: Record
 
 const serverList = encodeRequest({ payload: null }, { encrypt: true, key: 'test-request-key' });
 const api = (headers: Record<string, string>, method = 'POST') =>
-  request(t.port, `/api/${Route.SERVER_LIST}`, { method, headers: { 'Content-Type': CONTENT_TYPE, ...headers }, body: method === 'POST' ? serverList : undefined });
+  request(t.port, `/api/${Route.SERVER_LIST}`, {
+    method,
+    headers: { 'Content-Type': CONTENT_TYPE, ...headers },
+    body: method === 'POST' ? serverList : undefined,
+  });
 const clock = (headers: Record<string, string>, body: unknown, port = t.port) =>
-  request(port, '/dev/clock', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  request(port, '/dev/clock', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('the local game server', () => {
   it.each([
@@ -59,11 +74,18 @@ describe('the local game server', () => {
     const from = async (origin: string) => (await api({ Host: `127.0.0.1:${t.port}`, Origin: origin })).headers;
     expect((await from('http://127.0.0.1:5555'))['access-control-allow-origin']).toBe('http://127.0.0.1:5555');
     expect((await from('http://127.0.0.1:5555'))['access-control-expose-headers']).toBe(REQUEST_KEY_HEADER);
-    expect((await from(`http://localhost:${t.port}`))['access-control-allow-origin']).toBe(`http://localhost:${t.port}`);
+    expect((await from(`http://localhost:${t.port}`))['access-control-allow-origin']).toBe(
+      `http://localhost:${t.port}`,
+    );
     expect((await from('https://attacker.example'))['access-control-allow-origin']).toBeUndefined();
-    const preflight = (origin: string) => request(t.port, `/api/${Route.SERVER_LIST}`, { method: 'OPTIONS', headers: { Origin: origin } });
+    const preflight = (origin: string) =>
+      request(t.port, `/api/${Route.SERVER_LIST}`, { method: 'OPTIONS', headers: { Origin: origin } });
     const ok = await preflight('http://127.0.0.1:5555');
-    expect([ok.status, ok.headers['access-control-allow-origin'], ok.headers['access-control-allow-headers']]).toEqual([204, 'http://127.0.0.1:5555', `Content-Type, ${REQUEST_KEY_HEADER}`]);
+    expect([ok.status, ok.headers['access-control-allow-origin'], ok.headers['access-control-allow-headers']]).toEqual([
+      204,
+      'http://127.0.0.1:5555',
+      `Content-Type, ${REQUEST_KEY_HEADER}`,
+    ]);
     expect((await preflight('https://attacker.example')).status).toBe(403);
   });
 
@@ -74,9 +96,24 @@ describe('the local game server', () => {
 
   it.each([
     ['a loopback caller', {}, { offsetSeconds: 60 }, 200],
-    ['the front naming a loopback caller', { [FRONT_SECRET_HEADER]: SECRET, [FRONT_CLIENT_HEADER]: '127.0.0.3' }, { offsetSeconds: 60 }, 200],
-    ['the front naming a caller on the network', { [FRONT_SECRET_HEADER]: SECRET, [FRONT_CLIENT_HEADER]: '192.168.1.20' }, { offsetSeconds: 60 }, 403],
-    ['a caller claiming to be the front', { [FRONT_SECRET_HEADER]: 'guess', [FRONT_CLIENT_HEADER]: '127.0.0.1' }, { offsetSeconds: 60 }, 403],
+    [
+      'the front naming a loopback caller',
+      { [FRONT_SECRET_HEADER]: SECRET, [FRONT_CLIENT_HEADER]: '127.0.0.3' },
+      { offsetSeconds: 60 },
+      200,
+    ],
+    [
+      'the front naming a caller on the network',
+      { [FRONT_SECRET_HEADER]: SECRET, [FRONT_CLIENT_HEADER]: '192.168.1.20' },
+      { offsetSeconds: 60 },
+      403,
+    ],
+    [
+      'a caller claiming to be the front',
+      { [FRONT_SECRET_HEADER]: 'guess', [FRONT_CLIENT_HEADER]: '127.0.0.1' },
+      { offsetSeconds: 60 },
+      403,
+    ],
     ['a caller address without the secret', { [FRONT_CLIENT_HEADER]: '127.0.0.1' }, { offsetSeconds: 60 }, 403],
     ['an offset past 2100', {}, { offsetSeconds: 1e12 }, 400],
     ['an advance to before 2015', {}, { advanceSeconds: -(Date.now() / 1000) }, 400],
@@ -88,11 +125,14 @@ describe('the local game server', () => {
 
   it('keeps one access token per user: a new account login retires the older one', async () => {
     const c = t.client();
-    const login = async () => ((await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: '沈清' })).result as { accessToken: string }).accessToken;
+    const login = async () =>
+      ((await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: '沈清' })).result as { accessToken: string })
+        .accessToken;
     const older = await login();
     const newer = await login();
     expect(loginBook(t.server.state).accessTokens.size).toBe(1);
-    const zone = async (accessToken: string) => (await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1 })).reply?.msg;
+    const zone = async (accessToken: string) =>
+      (await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 1 })).reply?.msg;
     expect(await zone(older)).toBe('@login.authFailed');
     expect(await zone(newer)).not.toBe('@login.authFailed');
   });
@@ -106,7 +146,9 @@ describe('the local game server', () => {
     const second = rankLists(t.server.state);
     expect(second).not.toBe(first);
     expect(second.power[0]).toMatchObject({ account: 'ranked' });
-    expect(((await a.post(PlayerRoute.RANK_LISTS)).result as typeof second).power[0]).toMatchObject({ account: 'ranked' });
+    expect(((await a.post(PlayerRoute.RANK_LISTS)).result as typeof second).power[0]).toMatchObject({
+      account: 'ranked',
+    });
   });
 });
 
@@ -147,7 +189,10 @@ describe('static files', () => {
   it('serves a file only when its real path stays inside the folder', async () => {
     const s = await startStatic({ port: 0, root: dir });
     try {
-      const get = async (p: string) => { const r = await request(s.port, p); return [r.status, r.status === 200 ? r.text : '']; };
+      const get = async (p: string) => {
+        const r = await request(s.port, p);
+        return [r.status, r.status === 200 ? r.text : ''];
+      };
       expect(await get('/a.txt')).toEqual([200, 'inside']);
       expect(await get('/alias.txt')).toEqual([200, 'inside']);
       expect(await get('/leak.txt')).toEqual([404, '']);

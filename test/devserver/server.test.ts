@@ -42,12 +42,21 @@ function extraRoutes(routes: RouteRegistry): void {
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer({ routes: [extraRoutes], chat: { host: 'http://127.0.0.1', port: 9099 }, gatewayKey: 'gw-key' });
+  t = await startTestServer({
+    routes: [extraRoutes],
+    chat: { host: 'http://127.0.0.1', port: 9099 },
+    gatewayKey: 'gw-key',
+  });
 });
 afterAll(() => t.close());
 
 async function raw(path: string, body?: string, init: RequestInit = {}) {
-  const res = await fetch(t.url + path, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': CONTENT_TYPE }, body, ...init });
+  const res = await fetch(t.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': CONTENT_TYPE },
+    body,
+    ...init,
+  });
   return { status: res.status, text: await res.text() };
 }
 
@@ -91,15 +100,44 @@ describe('game server over loopback', () => {
   it.each([
     ['a body without the data field', () => raw('/api/serverlist', 'x=1'), 400, '@common.logicError'],
     ['Base64 that is not', () => raw('/api/serverlist', 'data=***'), 400, '@common.logicError'],
-    ['invalid JSON', () => raw('/api/serverlist', `data=${encodeURIComponent('{"token":')}${PLAIN_SUFFIX}`), 400, '@common.logicError'],
-    ['another key', () => raw('/api/serverlist', encodeRequest({ payload: null }, { encrypt: true, key: 'not the key' })), 400, '@common.logicError'],
+    [
+      'invalid JSON',
+      () => raw('/api/serverlist', `data=${encodeURIComponent('{"token":')}${PLAIN_SUFFIX}`),
+      400,
+      '@common.logicError',
+    ],
+    [
+      'another key',
+      () => raw('/api/serverlist', encodeRequest({ payload: null }, { encrypt: true, key: 'not the key' })),
+      400,
+      '@common.logicError',
+    ],
     ['an unknown method', () => raw('/api/serverlist', undefined, { method: 'PUT' }), 400, '@common.logicError'],
     // the envelope, token included, must not travel in an address
     ['the envelope in a query', () => t.client().get(Route.SERVER_LIST), 400, '@common.logicError'],
     ['an unknown route', () => t.client().post('no/such/route'), 400, '@info.notfound'],
     ['no token', () => t.client().post(Route.ORDER_COMPLETE, { bill: 'x' }), 401, '@login.expire'],
-    ['a forged token', () => { const c = t.client(); c.setSession('made-up'); c.account = '10001'; return c.post('test/push'); }, 401, '@login.expire'],
-    ['a token of another account', () => { const c = t.signedIn('10001'); c.account = '10002'; return c.post('test/push'); }, 401, '@login.expire'],
+    [
+      'a forged token',
+      () => {
+        const c = t.client();
+        c.setSession('made-up');
+        c.account = '10001';
+        return c.post('test/push');
+      },
+      401,
+      '@login.expire',
+    ],
+    [
+      'a token of another account',
+      () => {
+        const c = t.signedIn('10001');
+        c.account = '10002';
+        return c.post('test/push');
+      },
+      401,
+      '@login.expire',
+    ],
     ['a handler that throws', () => t.client().post('test/throw'), 500, '@common.internalError'],
     ['a handler that fails', () => t.signedIn('10001').post('test/forbid'), 403, '@login.ban1'],
   ])('%s gets its status, and the server goes on', async (_, send, status, msg) => {
@@ -137,7 +175,11 @@ describe('settable clock', () => {
     expect(t1 - t0).toBeGreaterThanOrEqual(3600);
     expect(t1 - t0).toBeLessThan(3603);
 
-    const set = await fetch(`${t.url}/dev/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ offsetSeconds: 86400 }) });
+    const set = await fetch(`${t.url}/dev/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ offsetSeconds: 86400 }),
+    });
     expect(await set.json()).toMatchObject({ offsetSeconds: 86400 });
     const t2 = (await c.post(Route.SERVER_LIST)).reply!.ts!;
     expect(t2 - t0).toBeGreaterThanOrEqual(86400);
@@ -154,7 +196,12 @@ describe('settable clock', () => {
 describe('developer routes', () => {
   it('completes an order once, for its own account only', async () => {
     const delivered: string[] = [];
-    const order = t.server.state.orders.create('30003', 'gift_6', 6, { deliver: (ctx, o) => { delivered.push(o.bill); ctx.push('recharge', { paid: o.productId }); } });
+    const order = t.server.state.orders.create('30003', 'gift_6', 6, {
+      deliver: (ctx, o) => {
+        delivered.push(o.bill);
+        ctx.push('recharge', { paid: o.productId });
+      },
+    });
     const owner = t.signedIn('30003');
     const first = await owner.post(Route.ORDER_COMPLETE, { bill: order.bill });
     expect(first.status).toBe(200);
@@ -168,9 +215,15 @@ describe('developer routes', () => {
   });
 
   it('keeps error reports and client logs', async () => {
-    const r = await t.signedIn('10001').post(Route.ERROR_REPORT, { account: '10001', package: 2, msg: '{"message":"boom"}', platform: 'android' });
+    const r = await t
+      .signedIn('10001')
+      .post(Route.ERROR_REPORT, { account: '10001', package: 2, msg: '{"message":"boom"}', platform: 'android' });
     expect(r.status).toBe(200);
-    expect(t.server.state.errorReports.at(-1)).toMatchObject({ account: '10001', msg: '{"message":"boom"}', platform: 'android' });
+    expect(t.server.state.errorReports.at(-1)).toMatchObject({
+      account: '10001',
+      msg: '{"message":"boom"}',
+      platform: 'android',
+    });
 
     const log = await raw('/clientlog', encodeClientLog({ package: 2, msg: '"cdn switched"', platform: 'ios' }));
     expect(log.status).toBe(200);
@@ -181,8 +234,13 @@ describe('developer routes', () => {
   it('stands in for the host-lookup gateway', async () => {
     const r = await raw('/gateway/host', encodeHostLookup({ appId: 'app', shellVersion: '1.0.0' }, 'gw-key'));
     const rec = decodeHostLookupReply(r.text, 'gw-key');
-    expect(rec).toEqual({ ok: true, value: expect.objectContaining({ host: 'http://127.0.0.1', port: String(t.port), status: 0, active: true }) });
-    expect((await raw('/gateway/host', encodeHostLookup({ appId: 'app', shellVersion: '1' }, 'wrong'))).status).toBe(400);
+    expect(rec).toEqual({
+      ok: true,
+      value: expect.objectContaining({ host: 'http://127.0.0.1', port: String(t.port), status: 0, active: true }),
+    });
+    expect((await raw('/gateway/host', encodeHostLookup({ appId: 'app', shellVersion: '1' }, 'wrong'))).status).toBe(
+      400,
+    );
   });
 
   it('serves the settings file', async () => {
@@ -205,8 +263,22 @@ describe('secrets', () => {
     expect(config.requestKey.reveal()).toBe('top-secret-key');
 
     const lines: string[] = [];
-    const logger = { debug: (m: string) => lines.push(m), info: (m: string) => lines.push(m), warn: (m: string) => lines.push(m), error: (m: string) => lines.push(m) };
-    const s = await startTestServer({ requestKey: 'top-secret-key', logger, routes: [(r) => r.addPublic(route('boom'), () => { throw new Error('x'); })] });
+    const logger = {
+      debug: (m: string) => lines.push(m),
+      info: (m: string) => lines.push(m),
+      warn: (m: string) => lines.push(m),
+      error: (m: string) => lines.push(m),
+    };
+    const s = await startTestServer({
+      requestKey: 'top-secret-key',
+      logger,
+      routes: [
+        (r) =>
+          r.addPublic(route('boom'), () => {
+            throw new Error('x');
+          }),
+      ],
+    });
     try {
       const c = s.signedIn('10001');
       await c.post('boom');

@@ -54,7 +54,14 @@ describe('settings sources', () => {
   it('the shipped fixtures pack', () => {
     const file = decodeSettingsFile(packSettings(path.join(REPO_ROOT, 'assets', 'setting')));
     if (!file.ok) throw file.error;
-    for (const name of ['player/first_name', 'identity/identity_list', 'item/item_list', 'help/help_list', 'activity/activity_list', 'reward/reward_list']) {
+    for (const name of [
+      'player/first_name',
+      'identity/identity_list',
+      'item/item_list',
+      'help/help_list',
+      'activity/activity_list',
+      'reward/reward_list',
+    ]) {
       expect(tableRows(file.value[name]).length, name).toBeGreaterThan(2);
     }
   });

@@ -34,10 +34,18 @@ beforeEach(async () => {
   net.setToken(ts.server.state.sessions.open(ME));
   net.setAccount(ME);
   sync = freshModel(SyncModel);
-  models = [freshModel(ResModel), freshModel(PropModel), freshModel(ProfileModel), freshModel(TitleModel), freshModel(VipModel), sync];
+  models = [
+    freshModel(ResModel),
+    freshModel(PropModel),
+    freshModel(ProfileModel),
+    freshModel(TitleModel),
+    freshModel(VipModel),
+    sync,
+  ];
   for (const m of models) for (const key of m.dataKeys) net.registerDataHandler(key, (k, v) => m.dataUpdated(k, v));
   // the client starts from what the zone entry delivered
-  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now())))
+    net.dataHandlers.get(k)?.(k, v);
 });
 
 afterEach(async () => {
@@ -62,7 +70,12 @@ describe('the state re-sync route', () => {
 
     let seen: unknown[] | null = null;
     sync.requestSync(() => {
-      seen = [res.getResById(4), DataBinder.get('res.money12'), props.getPropInfoById(1001)?.count, ProfileModel.getInstance().roleInfoData.name];
+      seen = [
+        res.getResById(4),
+        DataBinder.get('res.money12'),
+        props.getPropInfoById(1001)?.count,
+        ProfileModel.getInstance().roleInfoData.name,
+      ];
     });
     await until(() => seen !== null, 'the sync reply');
     expect(seen).toEqual([before + 321, '1亿', 42, '新名字']);
@@ -74,6 +87,8 @@ describe('the state re-sync route', () => {
     expect(anonymous.status).toBe(401);
     const signed = await ts.signedIn(ME).post(PlayerRoute.SYNC);
     expect(signed.status).toBe(200);
-    expect(Object.keys(signed.reply!.data as object)).toEqual(expect.arrayContaining(['res', 'item', 'role', SYNC_DATA_KEY]));
+    expect(Object.keys(signed.reply!.data as object)).toEqual(
+      expect.arrayContaining(['res', 'item', 'role', SYNC_DATA_KEY]),
+    );
   });
 });

@@ -25,7 +25,10 @@ describe('KVO', () => {
     const kvo = new KVO();
     const seen: string[] = [];
     const late = (o: unknown, n: unknown) => seen.push(`late ${o}->${n}`);
-    const first = (o: unknown, n: unknown) => { seen.push(`first ${o}->${n}`); kvo.register('k', late); };
+    const first = (o: unknown, n: unknown) => {
+      seen.push(`first ${o}->${n}`);
+      kvo.register('k', late);
+    };
     kvo.register('k', first);
     kvo.register('k', first);
     kvo.set('k', 1);

@@ -65,7 +65,9 @@ describe('delivery', () => {
     EventManager.setErrorReporter(report);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const after: unknown[] = [];
-    bus.addListener(A, () => { throw new Error('boom'); });
+    bus.addListener(A, () => {
+      throw new Error('boom');
+    });
     bus.addListener(A, (p) => after.push(p));
     bus.broadcast(A, 1);
     bus.broadcast(A, 2);
@@ -99,7 +101,10 @@ describe('registration during and around a pass', () => {
   it('a listener removed before its turn gets nothing', () => {
     const log: string[] = [];
     const second = (p: unknown) => log.push(`second:${String(p)}`);
-    bus.addListener(A, () => { log.push('first'); bus.removeListener(A, second); });
+    bus.addListener(A, () => {
+      log.push('first');
+      bus.removeListener(A, second);
+    });
     bus.addListener(A, second);
     bus.broadcast(A, 1);
     director.tick();
@@ -153,20 +158,58 @@ describe('registration during and around a pass', () => {
 describe('GameEvent', () => {
   it('keeps the numbers other modules rely on, distinct and without gaps', () => {
     const fixed: Array<[number, string]> = [
-      [2, 'APP_RELOAD'], [3, 'VERSION_OUTDATED'], [4, 'CHANNEL_ACCOUNT_SWITCH'], [5, 'UI_LOADING_BEGIN'],
-      [7, 'RES_LOAD_FAILED'], [8, 'NET_REQUEST_BEGIN'], [9, 'NET_REQUEST_END'], [11, 'UPDATE_PROGRESS'],
-      [15, 'CHAT_UPDATE_SHARE'], [16, 'CHAT_UPDATE_GUILD'], [17, 'CHAT_UPDATE_GLOBAL'],
-      [24, 'CHAT_UPDATE_SYSTEM_HISTORY'], [27, 'CHAT_READ_GUILD'], [30, 'AVATAR_SET_COMPLETE_UPDATE'],
-      [31, 'AVATAR_COSTUME_VIEW'], [38, 'FOLLOWER_LOCAL_UPDATE'], [40, 'SYMPTIC_UPDATE'], [43, 'CONFIDANT_UPDATE'],
-      [48, 'RANK_UP'], [50, 'RANKWORSHIP_UPDATE'], [59, 'ACRECHARGE'], [61, 'EXEMPTION_GOT'],
-      [65, 'BLACK_LIST_UPDATE'], [70, 'GUILD_ENVELOPE_UPDATE'], [72, 'GUILD_QUIT'], [90, 'ACTIVITY'],
-      [94, 'SEVENDAYS_SHOP_VIEWED'], [100, 'HAREM_VIEW'], [102, 'HAREM_HIS'], [104, 'HAREM_OFFER_UPDATE'],
-      [105, 'DAY_CHANGED'], [107, 'FREE_BUY_REFRESH'], [109, 'SURPRISE_REFRESH'], [112, 'LOTTERY_FREE_REFRESH'],
-      [113, 'GUIDE_JUMP'], [116, 'SDK_REPORT'], [118, 'INTERACT_EVENT'], [121, 'GODDESS_UPDATE'],
-      [122, 'FORTUNE_COST'], [126, 'BRITHDAY1_UPDATE'], [128, 'QINGMING_UPDATE'], [131, 'CHOOSETABLE_EXCHANGE'],
-      [135, 'FLOWER_FAIR'], [139, 'ROLE_CREATE_BACK'], [143, 'CHILDREN_DAY_LEVEL_UP'], [145, 'PICK_STAR'],
-      [146, 'CLOTH_BATTLE'], [147, 'NATIVE_RESTART_PROMPT'], [148, 'RANK_PROMOTE'], [149, 'NEW_RUNHORSE'],
-      [150, 'CLOTH_TURNTABLE'], [151, 'CLOTH_TURNTABLE_NEWREWARD'],
+      [2, 'APP_RELOAD'],
+      [3, 'VERSION_OUTDATED'],
+      [4, 'CHANNEL_ACCOUNT_SWITCH'],
+      [5, 'UI_LOADING_BEGIN'],
+      [7, 'RES_LOAD_FAILED'],
+      [8, 'NET_REQUEST_BEGIN'],
+      [9, 'NET_REQUEST_END'],
+      [11, 'UPDATE_PROGRESS'],
+      [15, 'CHAT_UPDATE_SHARE'],
+      [16, 'CHAT_UPDATE_GUILD'],
+      [17, 'CHAT_UPDATE_GLOBAL'],
+      [24, 'CHAT_UPDATE_SYSTEM_HISTORY'],
+      [27, 'CHAT_READ_GUILD'],
+      [30, 'AVATAR_SET_COMPLETE_UPDATE'],
+      [31, 'AVATAR_COSTUME_VIEW'],
+      [38, 'FOLLOWER_LOCAL_UPDATE'],
+      [40, 'SYMPTIC_UPDATE'],
+      [43, 'CONFIDANT_UPDATE'],
+      [48, 'RANK_UP'],
+      [50, 'RANKWORSHIP_UPDATE'],
+      [59, 'ACRECHARGE'],
+      [61, 'EXEMPTION_GOT'],
+      [65, 'BLACK_LIST_UPDATE'],
+      [70, 'GUILD_ENVELOPE_UPDATE'],
+      [72, 'GUILD_QUIT'],
+      [90, 'ACTIVITY'],
+      [94, 'SEVENDAYS_SHOP_VIEWED'],
+      [100, 'HAREM_VIEW'],
+      [102, 'HAREM_HIS'],
+      [104, 'HAREM_OFFER_UPDATE'],
+      [105, 'DAY_CHANGED'],
+      [107, 'FREE_BUY_REFRESH'],
+      [109, 'SURPRISE_REFRESH'],
+      [112, 'LOTTERY_FREE_REFRESH'],
+      [113, 'GUIDE_JUMP'],
+      [116, 'SDK_REPORT'],
+      [118, 'INTERACT_EVENT'],
+      [121, 'GODDESS_UPDATE'],
+      [122, 'FORTUNE_COST'],
+      [126, 'BRITHDAY1_UPDATE'],
+      [128, 'QINGMING_UPDATE'],
+      [131, 'CHOOSETABLE_EXCHANGE'],
+      [135, 'FLOWER_FAIR'],
+      [139, 'ROLE_CREATE_BACK'],
+      [143, 'CHILDREN_DAY_LEVEL_UP'],
+      [145, 'PICK_STAR'],
+      [146, 'CLOTH_BATTLE'],
+      [147, 'NATIVE_RESTART_PROMPT'],
+      [148, 'RANK_PROMOTE'],
+      [149, 'NEW_RUNHORSE'],
+      [150, 'CLOTH_TURNTABLE'],
+      [151, 'CLOTH_TURNTABLE_NEWREWARD'],
     ];
     for (const [n, name] of fixed) expect((GameEvent as unknown as Record<string, number>)[name]).toBe(n);
     for (let i = 0; i < GAME_EVENT_COUNT; i++) expect(typeof GameEvent[i]).toBe('string');

@@ -5,10 +5,15 @@ import { Singleton } from '../../src/framework/core/Singleton';
 
 class AlphaManager extends ManagerBase {}
 class BetaManager extends ManagerBase {}
-class AlphaModel extends Singleton { n = 1; }
+class AlphaModel extends Singleton {
+  n = 1;
+}
 class BetaModel extends Singleton {}
 class SelfCalling extends Singleton {
-  constructor() { super(); SelfCalling.getInstance(); }
+  constructor() {
+    super();
+    SelfCalling.getInstance();
+  }
 }
 
 beforeEach(() => {

@@ -15,7 +15,8 @@ const ICON = 'ui/image/test/icon';
 
 const files = {
   [`${PANEL}.json`]: {
-    name: 'Card', components: [{ type: 'Sprite', props: { spriteFrame: { $asset: ICON, type: 'SpriteFrame' } } }],
+    name: 'Card',
+    components: [{ type: 'Sprite', props: { spriteFrame: { $asset: ICON, type: 'SpriteFrame' } } }],
   },
   [`${OTHER}.json`]: { name: 'Badge' },
 };
@@ -24,15 +25,21 @@ let b: Booted;
 let errors: string[];
 beforeEach(() => {
   errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => { errors.push(a.map(String).join(' ')); });
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    errors.push(a.map(String).join(' '));
+  });
   b = boot({ files });
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** Loads a path under an owner and waits for it. */
 async function load(owner: ResourceOwner | null, path: string): Promise<Prefab> {
   let got: Prefab | null = null;
-  b.rm.loadRes(owner, path, Prefab, (a) => { got = a; });
+  b.rm.loadRes(owner, path, Prefab, (a) => {
+    got = a;
+  });
   await settle();
   if (!got) throw new Error(`${path} did not load`);
   return got;
@@ -54,13 +61,20 @@ describe('owners', () => {
   it('loaders fill in their owner; helpers built by a screen share its owner', async () => {
     const screen = new UIBase('CardPopup');
     class IconHelper extends HelperBase {
-      constructor(owner: ResourceOwner | null, readonly tag: string) { super(owner); }
+      constructor(
+        owner: ResourceOwner | null,
+        readonly tag: string,
+      ) {
+        super(owner);
+      }
     }
     const h = screen.helper(IconHelper, 'icon');
     expect([h.resOwner, h.tag]).toEqual([screen.resOwner, 'icon']);
     const nested = new IconHelper(h.resOwner, 'nested');
     let done = false;
-    nested.loadRes(PANEL, Prefab, () => { done = true; });
+    nested.loadRes(PANEL, Prefab, () => {
+      done = true;
+    });
     await settle();
     expect(done).toBe(true);
     const key = resources.getKey(b.rm.getRes(PANEL, Prefab)!)!;
@@ -75,7 +89,9 @@ describe('loading', () => {
     const c = ResourceOwner.createOwner('c');
     const first = await load(a, PANEL);
     let got: Prefab | null = null;
-    b.rm.loadRes(c, PANEL, Prefab, (p) => { got = p; });
+    b.rm.loadRes(c, PANEL, Prefab, (p) => {
+      got = p;
+    });
     expect(got).toBe(first);
     expect(b.rm.loadingCount).toBe(0);
     const keys = resources.getDependsRecursively(first);
@@ -109,7 +125,9 @@ describe('loading', () => {
   it('list loads answer in path order; a failed list is only logged and what did arrive stays collectable', async () => {
     const owner = ResourceOwner.createOwner('list');
     let got: string[] = [];
-    b.rm.loadResArray(owner, [OTHER, PANEL], Prefab, (list) => { got = list.map((p) => p.name); });
+    b.rm.loadResArray(owner, [OTHER, PANEL], Prefab, (list) => {
+      got = list.map((p) => p.name);
+    });
     await settle();
     expect(got).toEqual(['Badge', 'Card']);
 
@@ -129,7 +147,13 @@ describe('loading', () => {
   it('persistent loads report progress through the third argument and are owned by PERSIST', async () => {
     const progress: string[] = [];
     let finished = false;
-    b.rm.loadPersistResArray([PANEL, OTHER], () => { finished = true; }, (c: number, t: number) => progress.push(`${c}/${t}`));
+    b.rm.loadPersistResArray(
+      [PANEL, OTHER],
+      () => {
+        finished = true;
+      },
+      (c: number, t: number) => progress.push(`${c}/${t}`),
+    );
     await settle();
     expect(finished).toBe(true);
     expect(progress).toEqual(['1/2', '2/2']);
@@ -142,7 +166,14 @@ describe('loading', () => {
   it('folder loads record every asset under the owner', async () => {
     const owner = ResourceOwner.createOwner('folder');
     let names: string[] = [];
-    b.rm.loadResFolder(owner, 'ui/prefab/test', (list) => { names = list.map((a) => a.name).sort(); }, Prefab);
+    b.rm.loadResFolder(
+      owner,
+      'ui/prefab/test',
+      (list) => {
+        names = list.map((a) => a.name).sort();
+      },
+      Prefab,
+    );
     await settle();
     expect(names).toEqual(['Badge', 'Card']);
     expect(b.rm.isResUsing(resources.getKey(OTHER)!)).toBe(true);
@@ -188,7 +219,9 @@ describe('collection', () => {
   it('an owner released while its load is in flight still gets the asset, which goes at the next pass', async () => {
     const o = ResourceOwner.createOwner('leaving');
     let got: Prefab | null = null;
-    b.rm.loadRes(o, OTHER, Prefab, (p) => { got = p; });
+    b.rm.loadRes(o, OTHER, Prefab, (p) => {
+      got = p;
+    });
     ResourceOwner.releaseOwner(o);
     await settle();
     expect(got).not.toBeNull();

@@ -34,12 +34,18 @@ class FlowPopup extends TemplatePopup {
     this.ui!.getChildByName('BtnOK')!.on('click', () => this.createPopup(HintPopup, '操作成功！'));
   }
   /** OK opens the hint instead of closing. */
-  override onOK(): boolean { return false; }
+  override onOK(): boolean {
+    return false;
+  }
 }
 
 class HintPopup extends PopupBase {
-  constructor(private text: string) { super('CommonHintPopup'); }
-  override onGUI(): void { this.ui!.getChildByName('TxtDes')!.getComponent(Label)!.string = this.text; }
+  constructor(private text: string) {
+    super('CommonHintPopup');
+  }
+  override onGUI(): void {
+    this.ui!.getChildByName('TxtDes')!.getComponent(Label)!.string = this.text;
+  }
 }
 
 const SCREEN = 'Canvas/UIRoot/TemplatePanel';
@@ -58,7 +64,9 @@ beforeEach(async () => {
   await preload([CLICK_EFFECT_PATH, POPUP_SHELL_PATH, HINT_POPUP_PATH]);
   b.ui.initEffects();
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('a screen with two popups over it', () => {
   it('opens, stacks, closes and goes back, step by step in the node tree', async () => {

@@ -10,7 +10,9 @@ import { boot, panel, preload, settle } from './uiHarness';
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('canvas fitting', () => {
   const margins = (path: string) => {
@@ -27,7 +29,10 @@ describe('canvas fitting', () => {
     { frame: [768, 1024], screen: [600, 400], fitWidth: false, m: [0, 0, 106, 106], side: 434 },
     { frame: [360, 780], screen: [1080, 2340], fitWidth: true, m: [54, 54, 0, 0], side: 434 }, // taller than 2:1
   ])('frame $frame, screen $screen', ({ frame, screen, fitWidth, m, side }) => {
-    const b = boot({ frame: { width: frame[0]!, height: frame[1]! }, screen: screen ? { width: screen[0]!, height: screen[1]! } : undefined });
+    const b = boot({
+      frame: { width: frame[0]!, height: frame[1]! },
+      screen: screen ? { width: screen[0]!, height: screen[1]! } : undefined,
+    });
     expect(b.ui.fit!.fitWidth).toBe(fitWidth);
     for (const layer of ['Canvas/UIRoot', 'Canvas/TopRoot', 'Canvas/Effect']) expect(margins(layer)).toEqual(m);
     expect(margins('Canvas/BlockingRoot')).toEqual([0, 0, 0, 0]);
@@ -41,8 +46,12 @@ describe('canvas fitting', () => {
   });
 
   it('a wide frame gets side margins wider than the side fillers when they are far apart', () => {
-    expect(computeCanvasFit({ frameWidth: 2000, frameHeight: 1000, screenWidth: 2000, screenHeight: 1000 }))
-      .toEqual({ fitWidth: false, verticalMargin: 0, sideMargin: 816, sideWidth: 816 });
+    expect(computeCanvasFit({ frameWidth: 2000, frameHeight: 1000, screenWidth: 2000, screenHeight: 1000 })).toEqual({
+      fitWidth: false,
+      verticalMargin: 0,
+      sideMargin: 816,
+      sideWidth: 816,
+    });
   });
 
   it('starts with an empty screen layer and an inactive operation block above the blocking layer content', () => {
@@ -52,8 +61,14 @@ describe('canvas fitting', () => {
     expect([op.width, op.height, op.active]).toEqual([640, 1600, false]);
     expect(b.ui.getTop()!.name).toBe('TopRoot');
     expect(b.ui.getBlocking()!.name).toBe('BlockingRoot');
-    expect(findNode('Canvas')!.children.map((n) => n.name))
-      .toEqual(['SideLeft', 'SideRight', 'UIRoot', 'TopRoot', 'BlockingRoot', 'Effect']);
+    expect(findNode('Canvas')!.children.map((n) => n.name)).toEqual([
+      'SideLeft',
+      'SideRight',
+      'UIRoot',
+      'TopRoot',
+      'BlockingRoot',
+      'Effect',
+    ]);
   });
 });
 
@@ -62,7 +77,11 @@ describe('click effects', () => {
     const b = boot({ files: panel('APanel') });
     await preload([CLICK_EFFECT_PATH, POPUP_SHELL_PATH]);
     b.ui.initEffects();
-    class AController extends ControllerBase { constructor() { super('AController'); } }
+    class AController extends ControllerBase {
+      constructor() {
+        super('AController');
+      }
+    }
     b.cm.registerController(AController);
     b.cm.enter(AController);
     await settle();

@@ -13,7 +13,12 @@ import { boot, expectNothingLeft, panel, popupPrefab, preload, settle, type Boot
 
 const log: string[] = [];
 
-interface CtlOpts { permanent?: boolean; canReEnter?: boolean; noPanel?: boolean; pre?: () => PreStartState }
+interface CtlOpts {
+  permanent?: boolean;
+  canReEnter?: boolean;
+  noPanel?: boolean;
+  pre?: () => PreStartState;
+}
 
 /** A logging controller class named `name` (its prefab is name minus "Controller" plus "Panel"). */
 function ctl(name: string, o: CtlOpts = {}): ControllerClass {
@@ -23,13 +28,28 @@ function ctl(name: string, o: CtlOpts = {}): ControllerClass {
       this.permanent = !!o.permanent;
       this.noPanel = !!o.noPanel;
     }
-    override onPreEnter(p?: unknown) { log.push(`${name}.onPreEnter:${p ?? ''}`); return o.pre ? o.pre() : PreStartState.OK; }
-    override onEnter() { log.push(`${name}.onEnter`); }
-    override onGUI() { log.push(`${name}.onGUI`); }
-    override onReEnter(p?: unknown) { log.push(`${name}.onReEnter:${p}`); }
-    override onPause() { log.push(`${name}.onPause`); }
-    override onResume() { log.push(`${name}.onResume`); }
-    override onExit() { log.push(`${name}.onExit`); }
+    override onPreEnter(p?: unknown) {
+      log.push(`${name}.onPreEnter:${p ?? ''}`);
+      return o.pre ? o.pre() : PreStartState.OK;
+    }
+    override onEnter() {
+      log.push(`${name}.onEnter`);
+    }
+    override onGUI() {
+      log.push(`${name}.onGUI`);
+    }
+    override onReEnter(p?: unknown) {
+      log.push(`${name}.onReEnter:${p}`);
+    }
+    override onPause() {
+      log.push(`${name}.onPause`);
+    }
+    override onResume() {
+      log.push(`${name}.onResume`);
+    }
+    override onExit() {
+      log.push(`${name}.onExit`);
+    }
   };
   Object.defineProperty(cls, 'name', { value: name });
   return cls;
@@ -37,12 +57,25 @@ function ctl(name: string, o: CtlOpts = {}): ControllerClass {
 
 function pop(name: string, okResult = true): new () => PopupBase {
   const cls = class extends PopupBase {
-    constructor() { super(name); }
-    override onGUI() { log.push(`${name}.onGUI`); }
-    override onOK() { log.push(`${name}.onOK`); return okResult; }
-    override onPause() { log.push(`${name}.onPause`); }
-    override onResume() { log.push(`${name}.onResume`); }
-    override onExit() { log.push(`${name}.onExit`); }
+    constructor() {
+      super(name);
+    }
+    override onGUI() {
+      log.push(`${name}.onGUI`);
+    }
+    override onOK() {
+      log.push(`${name}.onOK`);
+      return okResult;
+    }
+    override onPause() {
+      log.push(`${name}.onPause`);
+    }
+    override onResume() {
+      log.push(`${name}.onResume`);
+    }
+    override onExit() {
+      log.push(`${name}.onExit`);
+    }
   };
   Object.defineProperty(cls, 'name', { value: name });
   return cls;
@@ -52,7 +85,8 @@ const NAMES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
 const files = Object.assign(
   {},
   ...NAMES.map((n) => panel(`${n}Panel`)),
-  panel('PPanel'), panel('QPanel'),
+  panel('PPanel'),
+  panel('QPanel'),
   popupPrefab('P1Popup', { showShadow: true }),
   popupPrefab('P2Popup', { showShadow: true }),
   popupPrefab('PlainPopup', { showShadow: false }),
@@ -65,13 +99,17 @@ let errors: string[];
 beforeEach(() => {
   log.length = 0;
   errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => { errors.push(a.map(String).join(' ')); });
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    errors.push(a.map(String).join(' '));
+  });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   b = boot({ files });
   UIBase.guideChecker = (name) => log.push(`guide:${name}`);
 });
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function register(...classes: ControllerClass[]): void {
   for (const c of classes) b.cm.registerController(c);
@@ -166,10 +204,14 @@ describe('entering screens', () => {
     const A = ctl('AController');
     let made: ControllerBase | null = null;
     const P = class extends (ctl('CController', { pre: () => PreStartState.PENDING }) as new () => ControllerBase) {
-      constructor() { super(); made = this; }
+      constructor() {
+        super();
+        made = this;
+      }
     };
     register(A, P);
-    b.cm.enter(A); await settle();
+    b.cm.enter(A);
+    await settle();
     b.cm.enter(P);
     made!.release(); // its fetch failed
     b.cm.preEnterFinished();
@@ -198,7 +240,9 @@ describe('entering screens', () => {
     expect(b.rm.loadingCount).toBe(0);
     expect(click('Canvas/UIRoot/APanel/APanel/BtnBack').ok).toBe(true);
     // The dropped screen gave its owner back.
-    expect([...ResourceOwner.owners].filter((o) => !before.has(o)).map((o) => o.ownerName)).not.toContain('ZController');
+    expect([...ResourceOwner.owners].filter((o) => !before.has(o)).map((o) => o.ownerName)).not.toContain(
+      'ZController',
+    );
   });
 
   it('a forced read failure is delivered the same way', async () => {
@@ -240,8 +284,12 @@ describe('hook order and navigation', () => {
     b.cm.enter(B, true, 'x');
     await settle();
     expect(log).toEqual([
-      'BController.onPreEnter:x', 'BController.onEnter', 'BController.onGUI', 'guide:BController',
-      'P1Popup.onPause', 'AController.onPause',
+      'BController.onPreEnter:x',
+      'BController.onEnter',
+      'BController.onGUI',
+      'guide:BController',
+      'P1Popup.onPause',
+      'AController.onPause',
     ]);
     expect(names()).toEqual(['AController', 'BController']);
     const a = b.cm.stack[0]!;
@@ -250,10 +298,7 @@ describe('hook order and navigation', () => {
 
     log.length = 0;
     b.cm.getTopController()!.trigger('back');
-    expect(log).toEqual([
-      'BController.onExit',
-      'AController.onResume', 'guide:P1Popup', 'P1Popup.onResume',
-    ]);
+    expect(log).toEqual(['BController.onExit', 'AController.onResume', 'guide:P1Popup', 'P1Popup.onResume']);
     expect(names()).toEqual(['AController']);
     expect(a.paused).toBe(false);
     expect(findNode('Canvas/UIRoot/BPanel')).toBeNull();
@@ -280,22 +325,38 @@ describe('hook order and navigation', () => {
     const top = ctl('QController', { permanent: true });
     const list = NAMES.map((n) => ctl(`${n}Controller`));
     register(main, top, ...list);
-    for (const c of list) { b.cm.enter(c); await settle(); }
+    for (const c of list) {
+      b.cm.enter(c);
+      await settle();
+    }
     expect(b.cm.stack).toHaveLength(8);
     expect(names()[0]).toBe('BController');
     expect(log).toContain('AController.onExit');
 
     b.cm.exitAll();
-    for (const c of [main, top, ...list]) { b.cm.enter(c); await settle(); }
+    for (const c of [main, top, ...list]) {
+      b.cm.enter(c);
+      await settle();
+    }
     expect(names()).toEqual([
-      'PController', 'QController', 'DController', 'EController', 'FController', 'GController', 'HController', 'IController',
+      'PController',
+      'QController',
+      'DController',
+      'EController',
+      'FController',
+      'GController',
+      'HController',
+      'IController',
     ]);
   });
 
   it('entering a class already in the stack moves a new instance to the top', async () => {
     const [A, B, C] = ['A', 'B', 'C'].map((n) => ctl(`${n}Controller`));
     register(A!, B!, C!);
-    for (const c of [A!, B!, C!]) { b.cm.enter(c); await settle(); }
+    for (const c of [A!, B!, C!]) {
+      b.cm.enter(c);
+      await settle();
+    }
     const oldB = b.cm.stack[1]!;
     b.cm.enter(B!);
     await settle();
@@ -325,8 +386,11 @@ describe('hook order and navigation', () => {
     b.cm.backToMain();
     expect(names()).toEqual(['PController']);
     expect(log).toEqual([
-      'AController.onExit', 'BController.onExit',
-      'P1Popup.onExit', 'PController.onResume', 'guide:PController',
+      'AController.onExit',
+      'BController.onExit',
+      'P1Popup.onExit',
+      'PController.onResume',
+      'guide:PController',
     ]);
     expect(m.popups).toEqual([]);
     expect(m.uiroot!.children.map((n) => n.name)).toEqual(['PPanel']);
@@ -335,8 +399,10 @@ describe('hook order and navigation', () => {
   it('back to main without permanent screens leaves the stack empty', async () => {
     const [A, B] = ['A', 'B'].map((n) => ctl(`${n}Controller`));
     register(A!, B!);
-    b.cm.enter(A!); await settle();
-    b.cm.enter(B!); await settle();
+    b.cm.enter(A!);
+    await settle();
+    b.cm.enter(B!);
+    await settle();
     b.cm.backToMain();
     expect(names()).toEqual([]);
   });
@@ -346,16 +412,21 @@ describe('hook order and navigation', () => {
     const [A, B] = ['A', 'B'].map((n) => ctl(`${n}Controller`));
     register(E, A!, B!);
     b.cm.setHomeController(E);
-    b.cm.enter(A!); await settle();
-    b.cm.enter(B!); await settle();
+    b.cm.enter(A!);
+    await settle();
+    b.cm.enter(B!);
+    await settle();
     b.cm.getTopController()!.createPopup(pop('P1Popup'));
     await settle();
     log.length = 0;
     b.cm.enter();
     await settle();
     expect(log).toEqual([
-      'BController.onExit', 'P1Popup.onExit', 'AController.onExit',
-      'EController.onPreEnter:', 'EController.onEnter',
+      'BController.onExit',
+      'P1Popup.onExit',
+      'AController.onExit',
+      'EController.onPreEnter:',
+      'EController.onEnter',
     ]);
     expect(names()).toEqual(['EController']);
     const e = b.cm.getTopController()!;
@@ -374,11 +445,15 @@ describe('restart with entries on their way in', () => {
     const A = ctl('AController');
     let made: ControllerBase | null = null;
     const B = class extends (ctl('BController') as new () => ControllerBase) {
-      constructor() { super(); made = this; }
+      constructor() {
+        super();
+        made = this;
+      }
     };
     register(E, A, B);
     b.cm.setHomeController(E);
-    b.cm.enter(A); await settle();
+    b.cm.enter(A);
+    await settle();
     b.cm.enter(B);
     advance();
     b.cm.enter();
@@ -519,7 +594,10 @@ describe('popups', () => {
     const p1 = a.getTopPopup()!;
     let loading: PopupBase | null = null;
     const P2 = class extends (pop('P2Popup') as new () => PopupBase) {
-      constructor() { super(); loading = this; }
+      constructor() {
+        super();
+        loading = this;
+      }
     };
     a.createPopup(P2);
     loading!.close();
@@ -547,14 +625,22 @@ describe('release', () => {
     ticks = 0;
     heard = 0;
     label!: Node;
-    constructor() { super('AController'); }
+    constructor() {
+      super('AController');
+    }
     override onGUI() {
       this.label = this.ui!.getChildByName('BtnBack')!;
       this.label.addComponent(Label);
       this.bind(this.label, '银两%s', 'res.money');
-      this.addListener(GameEvent.PLAYER_DATA_UPDATE, () => { this.heard++; });
-      this.addGroupListener([GameEvent.RES_UPDATE, GameEvent.DAY_CHANGED], () => { this.heard++; });
-      this.schedule(() => { this.ticks++; }, 0.1);
+      this.addListener(GameEvent.PLAYER_DATA_UPDATE, () => {
+        this.heard++;
+      });
+      this.addGroupListener([GameEvent.RES_UPDATE, GameEvent.DAY_CHANGED], () => {
+        this.heard++;
+      });
+      this.schedule(() => {
+        this.ticks++;
+      }, 0.1);
       this.scheduleOnce(function later() {}, 5);
     }
   }
@@ -586,8 +672,12 @@ describe('release', () => {
   it('a one-shot timer that ran is no longer remembered; unschedule cancels', () => {
     const u = new UIBase('Probe');
     let fired = 0;
-    const once = () => { fired++; };
-    const rep = () => { fired += 10; };
+    const once = () => {
+      fired++;
+    };
+    const rep = () => {
+      fired += 10;
+    };
     u.scheduleOnce(once, 0);
     u.schedule(rep, 1);
     director.tick();
@@ -602,7 +692,9 @@ describe('release', () => {
   it('loads that finish after release no longer call back, and their assets go at the next pass', async () => {
     const u = new UIBase('Probe');
     let called = false;
-    u.loadRes('ui/prefab/view/panel/APanel', 'Prefab', () => { called = true; });
+    u.loadRes('ui/prefab/view/panel/APanel', 'Prefab', () => {
+      called = true;
+    });
     u.release();
     expect(ResourceOwner.isOwnerExist(u.resOwner)).toBe(false);
     await settle();

@@ -39,13 +39,15 @@ beforeEach(() => {
   backend = new HeadlessAudioBackend();
   audioEngine.setBackend(backend);
   System.voiceLanguage = VoiceLanguage.CHINESE;
-  resources.reset(new MemorySource({
-    [`${MAIN}.json`]: { duration: 60 },
-    [`${FIGHT}.json`]: { duration: 60 },
-    [`${FIGHT2}.json`]: { duration: 60 },
-    'audio/sfx/guanbi.json': { duration: 0.5 },
-    'audio/voice/juqing/Nmain_9_141.json': { duration: 2 },
-  }));
+  resources.reset(
+    new MemorySource({
+      [`${MAIN}.json`]: { duration: 60 },
+      [`${FIGHT}.json`]: { duration: 60 },
+      [`${FIGHT2}.json`]: { duration: 60 },
+      'audio/sfx/guanbi.json': { duration: 0.5 },
+      'audio/voice/juqing/Nmain_9_141.json': { duration: 2 },
+    }),
+  );
   owner = ResourceOwner.createOwner('test');
 });
 
@@ -62,7 +64,10 @@ describe('music stack', () => {
 
     sm.playBgmByUrl(owner, FIGHT2, 'fight');
     await loadedAfterTicks(resources.loadAsync(FIGHT2, AudioClip));
-    expect(sm.bgmList.map((e) => [e.key, e.url])).toEqual([['main', MAIN], ['fight', FIGHT2]]);
+    expect(sm.bgmList.map((e) => [e.key, e.url])).toEqual([
+      ['main', MAIN],
+      ['fight', FIGHT2],
+    ]);
     expect(playingPaths()).toEqual([FIGHT2]);
 
     sm.backToLastBgm();
@@ -113,7 +118,8 @@ describe('music stack', () => {
 });
 
 describe('cross-fade', () => {
-  const A = clip('a'), B = clip('b');
+  const A = clip('a'),
+    B = clip('b');
   const at = (sm: SoundManager, seconds: number) => {
     while (sm.switching && sm.switchingDelta + 1e-9 < seconds) director.tick();
   };
@@ -184,14 +190,19 @@ describe('volumes', () => {
     sm.playTalk(clip('t', 5));
     sm.applyMusicVolume(0);
     sm.setEffectState(0);
-    expect(backend.playing().map((p) => [p.path, p.volume])).toEqual([['m', 0], ['e', 0], ['t', 0]]);
+    expect(backend.playing().map((p) => [p.path, p.volume])).toEqual([
+      ['m', 0],
+      ['e', 0],
+      ['t', 0],
+    ]);
   });
 });
 
 describe('effects and voices', () => {
   it('each line keeps the end callback set when it started; only the last one can be stopped', async () => {
     const sm = mount();
-    const first = vi.fn(), second = vi.fn();
+    const first = vi.fn(),
+      second = vi.fn();
     sm.setTalkDoneCallback(first);
     sm.playTalk(clip('t1', 0.5));
     sm.setTalkDoneCallback(second);

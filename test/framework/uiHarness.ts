@@ -35,8 +35,13 @@ export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)),
 export class OverlaySource implements AssetSource {
   readonly mem: MemorySource;
   readonly disk = new FsSource(ASSETS);
-  constructor(files: Record<string, MemoryFile> = {}) { this.mem = new MemorySource(files); }
-  fail(p: string): void { this.mem.failPaths.add(p); this.disk.failPaths.add(p); }
+  constructor(files: Record<string, MemoryFile> = {}) {
+    this.mem = new MemorySource(files);
+  }
+  fail(p: string): void {
+    this.mem.failPaths.add(p);
+    this.disk.failPaths.add(p);
+  }
   async read(file: string): Promise<Uint8Array | null> {
     return (await this.mem.read(file)) ?? this.disk.read(file);
   }
@@ -50,27 +55,36 @@ export class OverlaySource implements AssetSource {
 export function panel(name: string, children: unknown[] = []): Record<string, MemoryFile> {
   return {
     [`ui/prefab/view/panel/${name}.json`]: {
-      name, width: 640, height: 1136,
+      name,
+      width: 640,
+      height: 1136,
       children: [{ name: 'BtnBack', y: 500, width: 120, height: 60, components: [{ type: 'Button' }] }, ...children],
     },
   };
 }
 
 /** A popup prefab with a `Popup` frame and OK/close buttons. */
-export function popupPrefab(name: string, frame: { popping?: boolean; showShadow?: boolean; anywhereCancel?: boolean } = {}): Record<string, MemoryFile> {
+export function popupPrefab(
+  name: string,
+  frame: { popping?: boolean; showShadow?: boolean; anywhereCancel?: boolean } = {},
+): Record<string, MemoryFile> {
   return {
     [`ui/prefab/view/popup/${name}.json`]: {
-      name, width: 400, height: 300,
-      components: [{
-        type: 'Popup',
-        props: {
-          popping: frame.popping ?? false,
-          showShadow: frame.showShadow ?? true,
-          anywhereCancel: frame.anywhereCancel ?? true,
-          buttonOK: { $comp: 'BtnOK', type: 'Button' },
-          buttonCancel: { $comp: 'BtnClose', type: 'Button' },
+      name,
+      width: 400,
+      height: 300,
+      components: [
+        {
+          type: 'Popup',
+          props: {
+            popping: frame.popping ?? false,
+            showShadow: frame.showShadow ?? true,
+            anywhereCancel: frame.anywhereCancel ?? true,
+            buttonOK: { $comp: 'BtnOK', type: 'Button' },
+            buttonCancel: { $comp: 'BtnClose', type: 'Button' },
+          },
         },
-      }],
+      ],
       children: [
         { name: 'BtnOK', y: -100, width: 160, height: 60, components: [{ type: 'Button' }] },
         { name: 'BtnClose', x: 170, y: 120, width: 50, height: 50, components: [{ type: 'Button' }] },
@@ -158,7 +172,9 @@ export async function settle(maxFrames = 60): Promise<void> {
 export async function preload(paths: string[]): Promise<void> {
   const owner = ResourceOwner.createOwner('test-preload');
   let done = false;
-  ResourceManager.getInstance()!.loadResArray(owner, paths, 'Prefab', () => { done = true; });
+  ResourceManager.getInstance()!.loadResArray(owner, paths, 'Prefab', () => {
+    done = true;
+  });
   await settle();
   if (!done) throw new Error(`preload failed: ${paths.join(', ')}`);
 }

@@ -107,7 +107,10 @@ describe('LanguageData', () => {
       director.getScene()!.addChild(n);
       return { n, sprite };
     };
-    const both = make('Both', [{ language: 'test-other', spriteFrame: other }, { language: 'test-lang', spriteFrame: zh }]);
+    const both = make('Both', [
+      { language: 'test-other', spriteFrame: other },
+      { language: 'test-lang', spriteFrame: zh },
+    ]);
     expect(both.sprite.spriteFrame).toBe(zh);
     const fallback = make('Fallback', [{ language: 'test-other', spriteFrame: other }]);
     expect(fallback.sprite.spriteFrame).toBe(other);

@@ -42,7 +42,10 @@ describe('a localized label given its key', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const prefab = Prefab.fromJson({
       name: 'Txt',
-      components: [{ type: 'Label', props: { string: 'own' } }, { type: 'LocalizedLabel', props: { dataID: 'code.popup.confirm' } }],
+      components: [
+        { type: 'Label', props: { string: 'own' } },
+        { type: 'LocalizedLabel', props: { dataID: 'code.popup.confirm' } },
+      ],
     });
     const made = prefab.instantiate();
     const copy = instantiate(made);

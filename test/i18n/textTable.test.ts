@@ -35,12 +35,16 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
     const have = into[name];
     const isRecord = (n: Node | undefined) => !!n && typeof n === 'object' && !Array.isArray(n);
     if (have === undefined) into[name] = isRecord(v) ? merge({}, v as Record<string, Node>, where + name + '.') : v;
-    else if (isRecord(have) && isRecord(v)) merge(have as Record<string, Node>, v as Record<string, Node>, where + name + '.');
+    else if (isRecord(have) && isRecord(v))
+      merge(have as Record<string, Node>, v as Record<string, Node>, where + name + '.');
     else throw new Error(`text ${where}${name} is in two parts of the table`);
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
+const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>(
+  (all, part) => merge(all, part as Record<string, Node>),
+  {},
+);
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 
@@ -184,16 +188,47 @@ describe('key families completed at run time', () => {
     'friend.giftLimit',
     ...range('gachabox.', 1, 3),
     ...[
-      'already_in_guild', 'already_in_other_guild', 'apply_processed', 'boss.lowLevel', 'boss.noUse',
-      'boss.overdue', 'boss.refresh', 'dissolutioned', 'envelope.amountFail', 'envelope.empty',
-      'envelope.noEnoughWelfare', 'envelope.provideError1', 'envelope.provideError2', 'exist_name', 'fired',
-      'forbidden_name', 'full_member', 'guild_declaration_length', 'guild_grank_max', 'guild_name_length',
-      'guild_notice_length', 'in_apply', 'join_gid_limit', 'join_ts_limit', 'leader_must_give',
-      'magnate.changed', 'magnate.notimes', 'noAuthority', 'noRightTake', 'no_join_guild', 'target_leave_guild',
+      'already_in_guild',
+      'already_in_other_guild',
+      'apply_processed',
+      'boss.lowLevel',
+      'boss.noUse',
+      'boss.overdue',
+      'boss.refresh',
+      'dissolutioned',
+      'envelope.amountFail',
+      'envelope.empty',
+      'envelope.noEnoughWelfare',
+      'envelope.provideError1',
+      'envelope.provideError2',
+      'exist_name',
+      'fired',
+      'forbidden_name',
+      'full_member',
+      'guild_declaration_length',
+      'guild_grank_max',
+      'guild_name_length',
+      'guild_notice_length',
+      'in_apply',
+      'join_gid_limit',
+      'join_ts_limit',
+      'leader_must_give',
+      'magnate.changed',
+      'magnate.notimes',
+      'noAuthority',
+      'noRightTake',
+      'no_join_guild',
+      'target_leave_guild',
     ].map((n) => `guild.${n}`),
-    ...['friendRankLow', 'limitOnce', 'offerTakenByOthers', 'rankLow', 'redenvlopeExpire', 'redenvlopeTaken', 'targetTimesMax'].map(
-      (n) => `harem.${n}`,
-    ),
+    ...[
+      'friendRankLow',
+      'limitOnce',
+      'offerTakenByOthers',
+      'rankLow',
+      'redenvlopeExpire',
+      'redenvlopeTaken',
+      'targetTimesMax',
+    ].map((n) => `harem.${n}`),
     'info.notfound',
     ...['authFailed', 'orbin_ServerDeploy', 'ban1', 'ban2', 'expire', 'full'].map((n) => `login.${n}`),
     ...['already_grow_up', 'me_watered', 'steal_out'].map((n) => `manor.${n}`),
@@ -201,12 +236,43 @@ describe('key families completed at run time', () => {
     ...['duplicatename', 'invalidlength', 'invalidstring', 'no_account'].map((n) => `profile.${n}`),
   ];
   const popupKeys = [
-    'affair_useitem', 'cancel', 'change_error', 'change_error2', 'chatEmpression', 'chatbg_error', 'chatbg_error2',
-    ...range('commonhint_desc', 1, 6), ...range('commonhint_title', 1, 5), 'confidant_error', 'confidant_help',
-    'confirm', 'errand_error', 'errand_error2', 'errand_help', 'errand_useitem', 'frame_error', 'frame_error2',
-    'head_active', 'head_change', 'hintGetItemWay', 'icon_error', 'icon_error2', 'name_change',
-    ...range('name_error', 1, 4), 'reward10_frame', 'reward10_icon', 'reward10_title', 'task_error', 'tipUse',
-    ...range('title', 1, 7), 'title_error', 'toRefresh', 'tobuy', 'use_ok', 'useitem_error', 'useitem_ok',
+    'affair_useitem',
+    'cancel',
+    'change_error',
+    'change_error2',
+    'chatEmpression',
+    'chatbg_error',
+    'chatbg_error2',
+    ...range('commonhint_desc', 1, 6),
+    ...range('commonhint_title', 1, 5),
+    'confidant_error',
+    'confidant_help',
+    'confirm',
+    'errand_error',
+    'errand_error2',
+    'errand_help',
+    'errand_useitem',
+    'frame_error',
+    'frame_error2',
+    'head_active',
+    'head_change',
+    'hintGetItemWay',
+    'icon_error',
+    'icon_error2',
+    'name_change',
+    ...range('name_error', 1, 4),
+    'reward10_frame',
+    'reward10_icon',
+    'reward10_title',
+    'task_error',
+    'tipUse',
+    ...range('title', 1, 7),
+    'title_error',
+    'toRefresh',
+    'tobuy',
+    'use_ok',
+    'useitem_error',
+    'useitem_ok',
   ];
 
   // [beginning of the keys, the members the table holds below it, counted as flattened keys]
@@ -219,11 +285,38 @@ describe('key families completed at run time', () => {
     ['code.admonish', range('', 0, 5)],
     [
       'code.guild.incident',
-      ['1', '2', '3', '4.leader', '4.deputyleader', '6', '9', '14', '15', '16.0', '16.1', '17', '18', '19', '20', '21',
-        ...range('22.', 0, 3), '23.0', '23.1', '25'],
+      [
+        '1',
+        '2',
+        '3',
+        '4.leader',
+        '4.deputyleader',
+        '6',
+        '9',
+        '14',
+        '15',
+        '16.0',
+        '16.1',
+        '17',
+        '18',
+        '19',
+        '20',
+        '21',
+        ...range('22.', 0, 3),
+        '23.0',
+        '23.1',
+        '25',
+      ],
     ],
     ['code.manor.incident_desc', ['0', '1', '2'].flatMap((f) => [`${f}.0`, `${f}.1`])],
-    ['code.mail.type1', mailKinds.flatMap((k) => (k === '7' ? ['from', 'title', 'content_win', 'content_fail'] : ['from', 'title', 'content']).map((p) => `${k}.${p}`))],
+    [
+      'code.mail.type1',
+      mailKinds.flatMap((k) =>
+        (k === '7' ? ['from', 'title', 'content_win', 'content_fail'] : ['from', 'title', 'content']).map(
+          (p) => `${k}.${p}`,
+        ),
+      ),
+    ],
     ['code.sonheir.infantDlgContStr', ['0', '1'].flatMap((a) => range(`${a}.`, 0, 4))],
     ['code.visit.tips', range('', 0, 4)],
     ['code.visit.visitall', [...range('desc', 1, 6), ...range('rwd', 1, 6)]],
@@ -233,14 +326,31 @@ describe('key families completed at run time', () => {
     ['code.qingming.btn_name', range('', 0, 2)],
     ['code.guild.grankDesc', ['deputyleader', 'leader', 'member']],
     ['code.ability', [...range('abi', 1, 5), ...range('sabi', 1, 5)]],
-    ['code.app', ['channel_back', 'channel_back_txt', 'forceUpdate', 'gatewayFailed', 'initFailed', 'networkTimeout',
-      'networkTimeoutGood', 'openUIFailed', 'updateBegin', 'updateFinished', 'updateing', 'version']],
+    [
+      'code.app',
+      [
+        'channel_back',
+        'channel_back_txt',
+        'forceUpdate',
+        'gatewayFailed',
+        'initFailed',
+        'networkTimeout',
+        'networkTimeoutGood',
+        'openUIFailed',
+        'updateBegin',
+        'updateFinished',
+        'updateing',
+        'version',
+      ],
+    ],
     ['code.login', ['access_ng', 'noread', 'norole', 'nozone', 'sts0']],
     ['code.unlock', [...range('get_way', 1, 7), 'unlock']],
   ];
 
   it.each(families)('%s holds exactly its listed members', (beginning, members) => {
-    const held = [...phrases.keys()].filter((k) => k.startsWith(`${beginning}.`)).map((k) => k.slice(beginning.length + 1));
+    const held = [...phrases.keys()]
+      .filter((k) => k.startsWith(`${beginning}.`))
+      .map((k) => k.slice(beginning.length + 1));
     expect(held.sort()).toEqual(sorted(members));
   });
 
@@ -334,7 +444,10 @@ describe('registration', () => {
   it.each<[string, { i18n?: I18nRecord }]>([
     ['no record', {}],
     ['a record without languages', { i18n: { curLang: 'xx' } }],
-    ['languages with another entry and a stale zh-CN', { i18n: { curLang: '', languages: { en: { code: {} }, 'zh-CN': { code: {} } } } }],
+    [
+      'languages with another entry and a stale zh-CN',
+      { i18n: { curLang: '', languages: { en: { code: {} }, 'zh-CN': { code: {} } } } },
+    ],
   ])('with %s, creates what is missing and keeps the rest', (_, scope) => {
     const before = scope.i18n ? { ...scope.i18n, languages: { ...scope.i18n.languages } } : undefined;
     const record = registerZhCN(scope);

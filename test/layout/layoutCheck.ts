@@ -45,8 +45,10 @@ function seen(node: Node): boolean {
 
 function cut(a: Rect | null, b: Rect): Rect | null {
   if (!a) return null;
-  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
-  const xm = Math.min(a.xMax, b.xMax), ym = Math.min(a.yMax, b.yMax);
+  const x = Math.max(a.x, b.x),
+    y = Math.max(a.y, b.y);
+  const xm = Math.min(a.xMax, b.xMax),
+    ym = Math.min(a.yMax, b.yMax);
   return xm - x > 0 && ym - y > 0 ? new Rect(x, y, xm - x, ym - y) : null;
 }
 
@@ -59,11 +61,22 @@ function unmasked(node: Node, r: Rect | null): Rect | null {
 function worldOf(node: Node, x0: number, y0: number, x1: number, y1: number): Rect {
   const m = node.getWorldMatrix();
   const pts = [m.apply(x0, y0), m.apply(x1, y0), m.apply(x0, y1), m.apply(x1, y1)];
-  const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
-  return new Rect(Math.min(...xs), Math.min(...ys), Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
+  const xs = pts.map((p) => p.x),
+    ys = pts.map((p) => p.y);
+  return new Rect(
+    Math.min(...xs),
+    Math.min(...ys),
+    Math.max(...xs) - Math.min(...xs),
+    Math.max(...ys) - Math.min(...ys),
+  );
 }
 
-interface Lines { lines: readonly { text: string; width: number; x: number; y: number }[]; lineHeight: number; fontSize: number; clip: boolean }
+interface Lines {
+  lines: readonly { text: string; width: number; x: number; y: number }[];
+  lineHeight: number;
+  fontSize: number;
+  clip: boolean;
+}
 
 function linesOf(node: Node): Lines | null {
   const label = node.getComponent(Label);
@@ -72,7 +85,8 @@ function linesOf(node: Node): Lines | null {
     return { lines: l.lines, lineHeight: l.lineHeight, fontSize: l.fontSize, clip: l.clip };
   }
   const rich = node.getComponent(RichText);
-  if (rich && rich.enabled) return { lines: rich.getLines(), lineHeight: rich.actualLineHeight, fontSize: rich.fontSize, clip: false };
+  if (rich && rich.enabled)
+    return { lines: rich.getLines(), lineHeight: rich.actualLineHeight, fontSize: rich.fontSize, clip: false };
   return null;
 }
 
@@ -81,8 +95,12 @@ export function textBox(node: Node): Rect | null {
   if (!seen(node)) return null;
   const t = linesOf(node);
   if (!t) return null;
-  const left = -node.anchorX * node.width, top = (1 - node.anchorY) * node.height;
-  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+  const left = -node.anchorX * node.width,
+    top = (1 - node.anchorY) * node.height;
+  let x0 = Infinity,
+    x1 = -Infinity,
+    y0 = Infinity,
+    y1 = -Infinity;
   for (const line of t.lines) {
     if (!line.text.trim() || line.width <= 0) continue;
     const mid = top - line.y - t.lineHeight / 2;
@@ -157,22 +175,31 @@ export function layoutFaults(root: Node, opts: CheckOptions = {}): string[] {
 
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
-      const a = texts[i]!, b = texts[j]!;
+      const a = texts[i]!,
+        b = texts[j]!;
       const o = cut(a.box, b.box);
       if (!o || o.width <= SLACK || o.height <= SLACK) continue;
       if (noted(a.node, 'overlap', root) || noted(b.node, 'overlap', root)) continue;
-      faults.push(`text over text: ${pathOf(a.node, root)} ${shownText(a.node)} ${round(a.box)} and ${pathOf(b.node, root)} ${shownText(b.node)} ${round(b.box)}`);
+      faults.push(
+        `text over text: ${pathOf(a.node, root)} ${shownText(a.node)} ${round(a.box)} and ${pathOf(b.node, root)} ${shownText(b.node)} ${round(b.box)}`,
+      );
     }
   }
 
   const frameBox = opts.frame ? opts.frame.getBoundingBoxToWorld() : null;
   const areas: [string, Rect][] = [['the design area', opts.area ?? DESIGN_AREA]];
   if (frameBox) areas.push(['its popup frame', frameBox]);
-  for (const [what, list] of [['text', texts], ['button', buttons]] as const) {
+  for (const [what, list] of [
+    ['text', texts],
+    ['button', buttons],
+  ] as const) {
     for (const { node, box } of list) {
       if (noted(node, 'outside', root)) continue;
       for (const [name, area] of areas) {
-        if (!inside(box, area)) faults.push(`${what} leaves ${name}: ${pathOf(node, root)} ${shownText(node)} ${round(box)} outside ${round(area)}`);
+        if (!inside(box, area))
+          faults.push(
+            `${what} leaves ${name}: ${pathOf(node, root)} ${shownText(node)} ${round(box)} outside ${round(area)}`,
+          );
       }
     }
   }
@@ -180,7 +207,8 @@ export function layoutFaults(root: Node, opts: CheckOptions = {}): string[] {
   for (const { node, box } of buttons) {
     // a template parked outside the screen is never seen, so never mistaken
     if (noted(node, 'bare', root) || !cut(box, opts.area ?? DESIGN_AREA)) continue;
-    if (!hasCaption(node) && !hasIcon(node, opts.iconSlots ?? true)) faults.push(`button without caption or icon: ${pathOf(node, root)}`);
+    if (!hasCaption(node) && !hasIcon(node, opts.iconSlots ?? true))
+      faults.push(`button without caption or icon: ${pathOf(node, root)}`);
   }
   return faults;
 }

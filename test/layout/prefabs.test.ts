@@ -25,7 +25,14 @@ function prefabFiles(dir: string): string[] {
     else if (e.name.endsWith('.json')) {
       // animation clips live beside the prefabs that play them
       const json = JSON.parse(readFileSync(full, 'utf8')) as Record<string, unknown>;
-      if (!('curves' in json)) out.push(path.relative(ASSETS, full).split(path.sep).join('/').replace(/\.json$/, ''));
+      if (!('curves' in json))
+        out.push(
+          path
+            .relative(ASSETS, full)
+            .split(path.sep)
+            .join('/')
+            .replace(/\.json$/, ''),
+        );
     }
   }
   return out.sort();
@@ -37,7 +44,10 @@ const prefabs = prefabFiles(PREFAB_ROOT);
 async function loadPrefab(p: string): Promise<Prefab> {
   let got: Prefab | null = null;
   let failed: Error | null = null;
-  resources.load<Prefab>(p, Prefab, (err, asset) => { failed = err; got = asset; });
+  resources.load<Prefab>(p, Prefab, (err, asset) => {
+    failed = err;
+    got = asset;
+  });
   for (let i = 0; i < 200 && !got && !failed; i++) {
     await resources.idle();
     director.tick();

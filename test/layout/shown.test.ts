@@ -77,8 +77,15 @@ async function screen(cls: ControllerClass, params?: unknown, then?: (ui: Node) 
   return faults(ui, null);
 }
 
-const reward = (type: RewardType, id: number, count: number) => RewardModel.getInstance().getRewardByArr([type, id, count])!;
-const rewards = () => [reward(RewardType.RES, 2, 500), reward(RewardType.ITEM, 1001, 3), reward(RewardType.ITEM, 1006, 1), reward(RewardType.TITLE, 1, 0), reward(RewardType.ITEM, 1004, 12)];
+const reward = (type: RewardType, id: number, count: number) =>
+  RewardModel.getInstance().getRewardByArr([type, id, count])!;
+const rewards = () => [
+  reward(RewardType.RES, 2, 500),
+  reward(RewardType.ITEM, 1001, 3),
+  reward(RewardType.ITEM, 1006, 1),
+  reward(RewardType.TITLE, 1, 0),
+  reward(RewardType.ITEM, 1004, 12),
+];
 
 describe('shown by their features, nothing overlaps, leaves its place or cannot be told for a button', () => {
   it.each<[string, () => Promise<string[]>]>([
@@ -90,11 +97,29 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the title details of a reward', () => popup(ItemDesPopup, reward(RewardType.TITLE, 1, 0))],
     ['the contents of a pack', () => popup(ItemListPopup, PropModel.getInstance().getPropInfoById(1003)!)],
     ['where to get an item', () => popup(GetItemPopup, GetWayType.GETWAY_ITEM, 20002)],
-    ['a question', () => popup(CommonConfirmPopup, '小主确定要花费100元宝购买一次额外的机会吗？', () => {}, () => {})],
+    [
+      'a question',
+      () =>
+        popup(
+          CommonConfirmPopup,
+          '小主确定要花费100元宝购买一次额外的机会吗？',
+          () => {},
+          () => {},
+        ),
+    ],
     ['a help text', () => popup(CommonHelpPopup, 12)],
     ['one to four rewards', () => popup(RewardSinglePopup, rewards().slice(0, 3))],
     ['more than four rewards', () => popup(RewardMorePopup, rewards())],
-    ['the worship', () => popup(RankWrshpPopup, [reward(RewardType.RES, 2, 500)], { playerName: '钱婉儿', dialContStr: '小主万福金安，今日特来拜见。' }, null)],
+    [
+      'the worship',
+      () =>
+        popup(
+          RankWrshpPopup,
+          [reward(RewardType.RES, 2, 500)],
+          { playerName: '钱婉儿', dialContStr: '小主万福金安，今日特来拜见。' },
+          null,
+        ),
+    ],
     ['the ability breakdown', () => popup(RoleInfluencePopup, '势力详情')],
     ['the portraits', () => popup(RolePortraitPopup, '更换头像')],
     ['the titles', () => popup(RoleTitlePopup, '称号')],
@@ -115,7 +140,10 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
 
   it('the bag after a tap on an item keeps its layout', async () => {
     const found = await screen(PropController, [PropTab.ITEM], (ui) => {
-      const cell = ui.getChildByPath('TabPageView/pages/PageItem/ListItem/view/content')!.children[0]!.getChildByPath('ItemRow/Item2') ?? null;
+      const cell =
+        ui
+          .getChildByPath('TabPageView/pages/PageItem/ListItem/view/content')!
+          .children[0]!.getChildByPath('ItemRow/Item2') ?? null;
       if (cell) click(cell);
     });
     expect(found).toEqual([]);

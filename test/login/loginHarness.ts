@@ -37,7 +37,9 @@ export const REQUEST_KEY = 'login-test-key';
 /** The hub's screen, which the road preloads before it enters the shell. */
 export const MAIN_PANEL: Record<string, MemoryFile> = {
   'ui/prefab/view/panel/MainPanel.json': {
-    name: 'MainPanel', width: 640, height: 1136,
+    name: 'MainPanel',
+    width: 640,
+    height: 1136,
     children: [
       { name: 'TxtTitle', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
       { name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
@@ -80,7 +82,10 @@ let toastSpy: MockInstance<(text: string) => void> | null = null;
 
 const WATCHED = [GameEvent.APP_ERROR, GameEvent.SDK_REPORT, GameEvent.RES_LOAD_FAILED, GameEvent.ROLE_CREATE_BACK];
 
-export async function bootGame(files: Record<string, MemoryFile> = {}, setup?: (book: LoginBook) => void): Promise<Game> {
+export async function bootGame(
+  files: Record<string, MemoryFile> = {},
+  setup?: (book: LoginBook) => void,
+): Promise<Game> {
   resetSettings();
   configureSettings({ requestKey: REQUEST_KEY, encrypt: true });
   System.reset();
@@ -105,12 +110,14 @@ export async function bootGame(files: Record<string, MemoryFile> = {}, setup?: (
   clock.useManual(1_700_000_000_000);
   view.setFrameSize(640, 1136);
   UIManager.screenSizeSource = null;
-  resources.reset(new OverlaySource({
-    // The developer edition reads the server address from the client config asset.
-    'client.json': { game: { host: '127.0.0.1', port: '0', hostT: 'http://127.0.0.1', portT: String(proxy.port) } },
-    ...MAIN_PANEL,
-    ...files,
-  }));
+  resources.reset(
+    new OverlaySource({
+      // The developer edition reads the server address from the client config asset.
+      'client.json': { game: { host: '127.0.0.1', port: '0', hostT: 'http://127.0.0.1', portT: String(proxy.port) } },
+      ...MAIN_PANEL,
+      ...files,
+    }),
+  );
   startGameIn(scene);
 
   const events: Game['events'] = [];
@@ -124,7 +131,10 @@ export async function bootGame(files: Record<string, MemoryFile> = {}, setup?: (
   toastSpy = vi.spyOn(Toast, 'show');
   const spy = toastSpy;
   const game: Game = {
-    ts, proxy, book: loginBook(ts.server.state), events,
+    ts,
+    proxy,
+    book: loginBook(ts.server.state),
+    events,
     routes: () => proxy.exchanges.map((e) => e.path.slice('/api/'.length).split('?')[0]!),
     top: () => ControllerManager.getInstance()?.getTopController()?.name ?? null,
     stack: () => ControllerManager.getInstance()?.stack.map((c) => c.name) ?? [],
@@ -163,11 +173,19 @@ export function idle(): boolean {
   const gm = GameManager.getInstance();
   const ui = UIManager.getInstance();
   if (!gm || !ui) return false;
-  return gm.connectingCount === 0 && !(gm.connectingNode?.parent && gm.connectingNode.active)
-    && !ui.operation?.active && !gm.blockNode?.active && !resources.isLoading();
+  return (
+    gm.connectingCount === 0 &&
+    !(gm.connectingNode?.parent && gm.connectingNode.active) &&
+    !ui.operation?.active &&
+    !gm.blockNode?.active &&
+    !resources.isLoading()
+  );
 }
 
-export async function tap(node: ReturnType<typeof findNode> | (() => ReturnType<typeof findNode>), what: string): Promise<void> {
+export async function tap(
+  node: ReturnType<typeof findNode> | (() => ReturnType<typeof findNode>),
+  what: string,
+): Promise<void> {
   await until(idle, `idle before ${what}`);
   if (typeof node === 'function') node = node();
   if (!node) throw new Error(`tap: no ${what}`);

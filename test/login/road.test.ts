@@ -15,7 +15,19 @@ import { GameManager } from '../../src/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
 import { SdkReportKind, VEYD_CHANNEL } from '../../src/channel/ChannelTypes';
 import { getChannel } from '../../src/channel/Channel';
-import { bootGame, channelLogin, findNode, findNodeByText, frames, popup, screen, tap, typeInto, until, type Game } from './loginHarness';
+import {
+  bootGame,
+  channelLogin,
+  findNode,
+  findNodeByText,
+  frames,
+  popup,
+  screen,
+  tap,
+  typeInto,
+  until,
+  type Game,
+} from './loginHarness';
 
 let g: Game | null = null;
 afterEach(async () => {
@@ -34,7 +46,10 @@ async function toAccountScreen(name: string, setup?: (book: Game['book']) => voi
   await channelLogin(name);
   await until(() => g!.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen');
   // The notice board opens by itself; close it once its notices are in.
-  await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board');
+  await until(
+    () => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active,
+    'notice board',
+  );
   await tap(noticeBoard()!.ui!.getChildByName('BtnClose'), 'close notices');
   await until(() => !noticeBoard() && !UIManager.getInstance()!.operation!.active, 'notice closed');
   return g;
@@ -43,9 +58,15 @@ async function toAccountScreen(name: string, setup?: (book: Game['book']) => voi
 describe('login road', () => {
   it('takes a new account from the entry screen through the opening and role creation into the zone', async () => {
     const order: string[] = [];
-    vi.spyOn(ProfileModel.prototype, 'dataUpdated').mockImplementation(function (this: ProfileModel, key: string) { order.push(`data:${key}`); });
-    vi.spyOn(CreateRoleModel.prototype, 'dataUpdated').mockImplementation(function (key: string) { order.push(`data:${key}`); });
-    vi.spyOn(ProfileModel.prototype, 'loginFinish').mockImplementation(() => { order.push('loginFinish'); });
+    vi.spyOn(ProfileModel.prototype, 'dataUpdated').mockImplementation(function (this: ProfileModel, key: string) {
+      order.push(`data:${key}`);
+    });
+    vi.spyOn(CreateRoleModel.prototype, 'dataUpdated').mockImplementation(function (key: string) {
+      order.push(`data:${key}`);
+    });
+    vi.spyOn(ProfileModel.prototype, 'loginFinish').mockImplementation(() => {
+      order.push('loginFinish');
+    });
     const game = await toAccountScreen('新人甲');
 
     // No role yet: the suggested server, the agreement still to be ticked.
@@ -57,8 +78,12 @@ describe('login road', () => {
 
     await until(() => game.top() === 'OpController', 'cut-scene');
     // The scenes play to their end (three scenes of four seconds).
-    await until(() => game.top() === 'CreateRoleController' && !!screen('Imgcreaterolesbg/ImgInputbg/IptName'), 'role creation');
-    const box = () => screen('Imgcreaterolesbg/ImgInputbg/IptName')!.getComponent('EditBox') as unknown as { string: string };
+    await until(
+      () => game.top() === 'CreateRoleController' && !!screen('Imgcreaterolesbg/ImgInputbg/IptName'),
+      'role creation',
+    );
+    const box = () =>
+      screen('Imgcreaterolesbg/ImgInputbg/IptName')!.getComponent('EditBox') as unknown as { string: string };
     // The server's random name arrives in the box.
     await until(() => box().string !== '', 'random name');
 
@@ -78,8 +103,15 @@ describe('login road', () => {
     expect(order.indexOf('loginFinish')).toBeGreaterThan(order.lastIndexOf('data:create_role'));
     expect(order.indexOf('loginFinish')).toBeGreaterThan(order.lastIndexOf('data:role'));
 
-    const reports = game.events.filter((e) => e.event === GameEvent.SDK_REPORT).map((e) => e.payload as { event: string; eventid?: number; guildName?: string });
-    expect(reports.map((r) => r.event)).toEqual([SdkReportKind.zoneChosen, SdkReportKind.roleCreated, SdkReportKind.roleLogin, SdkReportKind.gameEntered]);
+    const reports = game.events
+      .filter((e) => e.event === GameEvent.SDK_REPORT)
+      .map((e) => e.payload as { event: string; eventid?: number; guildName?: string });
+    expect(reports.map((r) => r.event)).toEqual([
+      SdkReportKind.zoneChosen,
+      SdkReportKind.roleCreated,
+      SdkReportKind.roleLogin,
+      SdkReportKind.gameEntered,
+    ]);
     expect(reports[1]!.eventid).toBe(2020);
     expect(reports[2]!.guildName).toBe('');
     expect(LoginModel.getInstance().getCurrentServer()?.name).toBe('避暑山庄');
@@ -98,9 +130,14 @@ describe('server list before the game has loaded', () => {
     const gm = GameManager.getInstance()!;
     const load = gm.loadGame.bind(gm);
     let held: Parameters<GameManager['loadGame']> | null = null;
-    vi.spyOn(gm, 'loadGame').mockImplementation((...args) => { held = args; });
+    vi.spyOn(gm, 'loadGame').mockImplementation((...args) => {
+      held = args;
+    });
     await channelLogin('等加载');
-    await until(() => g!.routes().includes('login/account') && !!LoginModel.getInstance().getServerList(), 'account login');
+    await until(
+      () => g!.routes().includes('login/account') && !!LoginModel.getInstance().getServerList(),
+      'account login',
+    );
     await frames(10);
     expect(EntryController.gameLoaded).toBe(false);
     expect(g.top()).toBe('EntryController');
@@ -115,20 +152,22 @@ describe('server list before the game has loaded', () => {
 });
 
 describe('login road with a role', () => {
-  it('starts on the first role\'s zone with the agreement ticked and skips the opening and role creation', async () => {
+  it("starts on the first role's zone with the agreement ticked and skips the opening and role creation", async () => {
     g = await toAccountScreen('老玩家', (book) => book.addRole('developer:老玩家', 2, '钮祜禄', 2, 1_600_000_000));
     expect(label('BtnChange/TxtName')).toBe('畅春园');
     await tap(screen('BtnEntrance'), 'enter');
     await until(() => g!.top() === 'MainController', 'palace hub');
     expect(label('TxtTitle')).toBe('畅春园');
     expect(g.routes()).not.toContain('login/randomName');
-    const reports = g.events.filter((e) => e.event === GameEvent.SDK_REPORT).map((e) => (e.payload as { event: string }).event);
+    const reports = g.events
+      .filter((e) => e.event === GameEvent.SDK_REPORT)
+      .map((e) => (e.payload as { event: string }).event);
     expect(reports).toEqual([SdkReportKind.zoneChosen, SdkReportKind.roleLogin, SdkReportKind.gameEntered]);
     expect(LoginModel.getInstance().getCreateTime()).toBe(1_600_000_000);
     expect(ProfileModel.getInstance().getRoleName()).toBe('钮祜禄');
   });
 
-  it('refuses closed and closed-off servers on the account screen, and shows the server\'s refusal of the zone entry', async () => {
+  it("refuses closed and closed-off servers on the account screen, and shows the server's refusal of the zone entry", async () => {
     g = await toAccountScreen('挑服');
     await tap(screen('PnAgree/ToggleAgree'), 'agreement');
     const pick = async (zoneRow: string | null, serverName: string) => {
@@ -137,7 +176,10 @@ describe('login road with a role', () => {
       const ui = popup('AccountSelectPopup')!.ui!;
       if (zoneRow) await tap(() => findNodeByText(zoneRow, ui.getChildByName('ScrollZone')!)?.parent ?? null, zoneRow);
       await tap(() => findNodeByText(serverName, ui.getChildByName('ScrollServer')!)?.parent ?? null, serverName);
-      await until(() => !popup('AccountSelectPopup') && label('BtnChange/TxtName') === serverName, `chose ${serverName}`);
+      await until(
+        () => !popup('AccountSelectPopup') && label('BtnChange/TxtName') === serverName,
+        `chose ${serverName}`,
+      );
     };
     await pick(null, '圆明园');
     await tap(screen('BtnEntrance'), 'enter');
@@ -164,14 +206,17 @@ describe('role creation', () => {
     const game = await toAccountScreen(name, setup);
     await tap(screen('PnAgree/ToggleAgree'), 'agreement');
     await tap(screen('BtnEntrance'), 'enter');
-    await until(() => game.top() === 'CreateRoleController' && !!screen('Imgcreaterolesbg/ImgInputbg/IptName'), 'role creation');
+    await until(
+      () => game.top() === 'CreateRoleController' && !!screen('Imgcreaterolesbg/ImgInputbg/IptName'),
+      'role creation',
+    );
     await until(() => nameBox().string !== '', 'random name');
     return game;
   }
   const INPUT = 'Imgcreaterolesbg/ImgInputbg/IptName';
   const nameBox = () => screen(INPUT)!.getComponent('EditBox') as unknown as { string: string };
 
-  it('shows each failed name check and the server\'s refusal of a taken name from the text table, and keeps the screen', async () => {
+  it("shows each failed name check and the server's refusal of a taken name from the text table, and keeps the screen", async () => {
     const game = await toCreation('起名', (book) => book.addRole('developer:别人', 4, '李如意', 1, 1));
     const cases: [string, string][] = [
       ['婉', 'popup.name_error1'],
@@ -200,7 +245,11 @@ describe('role creation', () => {
     // Heads: one is chosen at a time and the others stay touchable.
     await tap(screen('Imgcreaterolesbg/ImgHeadBg2'), 'head 2');
     const heads = [1, 2, 3].map((n) => screen(`Imgcreaterolesbg/ImgHeadBg${n}`)!);
-    expect(heads.map((h) => (h.getComponent('Button') as unknown as { interactable: boolean }).interactable)).toEqual([true, false, true]);
+    expect(heads.map((h) => (h.getComponent('Button') as unknown as { interactable: boolean }).interactable)).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(heads.map((h) => h.getChildByName('ImgMark')!.active)).toEqual([false, true, false]);
 
     typeInto(screen(INPUT)!, '李如玉');
@@ -212,7 +261,10 @@ describe('role creation', () => {
   it('goes back to a fresh entry screen on the back key', async () => {
     const game = await toCreation('反悔');
     input.keyDown(KEY.back);
-    await until(() => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'), 'entry screen again');
+    await until(
+      () => game.top() === 'EntryController' && !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'),
+      'entry screen again',
+    );
     expect(game.events.some((e) => e.event === GameEvent.ROLE_CREATE_BACK)).toBe(true);
     expect(game.stack()).toEqual(['EntryController']);
   });
@@ -223,10 +275,19 @@ describe('notice board and server choice', () => {
     const game = await bootGame();
     g = game;
     await channelLogin('看公告');
-    await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board');
-    const texts = (p: NonNullable<ReturnType<typeof popup>>) => p.ui!.getChildByPath('PnContent/ScrollView/view/content')!.children
-      .map((e) => [e.getChildByName('PnTitle')!.active ? (e.getChildByPath('PnTitle/TxtTitle')!.getComponent('Label') as unknown as { string: string }).string : null,
-        (e.getChildByName('TxtContent')!.getComponent('Label') as unknown as { string: string }).string]);
+    await until(
+      () => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active,
+      'notice board',
+    );
+    const texts = (p: NonNullable<ReturnType<typeof popup>>) =>
+      p
+        .ui!.getChildByPath('PnContent/ScrollView/view/content')!
+        .children.map((e) => [
+          e.getChildByName('PnTitle')!.active
+            ? (e.getChildByPath('PnTitle/TxtTitle')!.getComponent('Label') as unknown as { string: string }).string
+            : null,
+          (e.getChildByName('TxtContent')!.getComponent('Label') as unknown as { string: string }).string,
+        ]);
     expect(texts(popup('NoticePopup')!)).toEqual([
       [null, game.book.notice!.header],
       ...game.book.notice!.list.map((n) => [n.title, n.content]),
@@ -234,10 +295,16 @@ describe('notice board and server choice', () => {
     await tap(popup('NoticePopup')!.ui!.getChildByName('BtnClose'), 'close');
     game.book.notice = null;
     await tap(screen('BtnNotice'), 'notices');
-    await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board again');
+    await until(
+      () => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active,
+      'notice board again',
+    );
     expect(texts(popup('NoticePopup')!)).toEqual([[null, '暂无公告']]);
     // only the empty board says so: the board's title and its button keep their caption
-    expect([nodeText(popup('NoticePopup')!.ui!.getChildByName('TxtTitle')!), label('BtnNotice/Label')]).toEqual(['公告', '公告']);
+    expect([nodeText(popup('NoticePopup')!.ui!.getChildByName('TxtTitle')!), label('BtnNotice/Label')]).toEqual([
+      '公告',
+      '公告',
+    ]);
   });
 
   it('does not open the notice board by itself in the review environment', async () => {
@@ -249,18 +316,24 @@ describe('notice board and server choice', () => {
     expect(ControllerManager.getInstance()!.getTopController()!.popups).toEqual([]);
   });
 
-  it('lists the own roles\' servers, hides the second entry for one role and answers the all-roles button', async () => {
+  it("lists the own roles' servers, hides the second entry for one role and answers the all-roles button", async () => {
     const game = await toAccountScreen('一个角色', (book) => book.addRole('developer:一个角色', 2, '富察', 3, 1));
     await tap(screen('BtnChange'), 'server choice');
     await until(() => !!popup('AccountSelectPopup'), 'server popup');
     const ui = popup('AccountSelectPopup')!.ui!;
     expect(ui.getChildByPath('PnMine')!.active).toBe(true);
-    expect((ui.getChildByPath('PnMine/ItemRole1/TxtName')!.getComponent('Label') as unknown as { string: string }).string).toBe('畅春园');
+    expect(
+      (ui.getChildByPath('PnMine/ItemRole1/TxtName')!.getComponent('Label') as unknown as { string: string }).string,
+    ).toBe('畅春园');
     expect(ui.getChildByPath('PnMine/ItemRole2')!.active).toBe(false);
-    expect((ui.getChildByPath('PnSuggest/ItemSuggest/TxtName')!.getComponent('Label') as unknown as { string: string }).string).toBe('避暑山庄');
+    expect(
+      (ui.getChildByPath('PnSuggest/ItemSuggest/TxtName')!.getComponent('Label') as unknown as { string: string })
+        .string,
+    ).toBe('避暑山庄');
     await tap(ui.getChildByName('BtnAllRoles'), 'all roles');
     await until(() => !!popup('AccountExistingRolePopup'), 'role list');
-    const row = popup('AccountExistingRolePopup')!.ui!.getChildByPath('ScrollRole/view/content')!.children[0]!.children[0]!;
+    const row =
+      popup('AccountExistingRolePopup')!.ui!.getChildByPath('ScrollRole/view/content')!.children[0]!.children[0]!;
     const text = (n: string) => (row.getChildByName(n)!.getComponent('Label') as unknown as { string: string }).string;
     expect([text('TxtServer'), text('TxtName')]).toEqual(['畅春园', '富察']);
     await tap(row, 'role row');
@@ -287,7 +360,10 @@ describe('entry screen back key', () => {
     await tap(screen('BtnNotice'), 'notices');
     await until(() => !!popup('NoticePopup'), 'notice board');
     input.keyDown(KEY.back);
-    await until(() => !popup('NoticePopup') && !ControllerManager.getInstance()!.getTopController()!.popups.length, 'notice closed');
+    await until(
+      () => !popup('NoticePopup') && !ControllerManager.getInstance()!.getTopController()!.popups.length,
+      'notice closed',
+    );
     expect(ended()).toBe(start);
 
     input.keyDown(KEY.back);
@@ -308,7 +384,10 @@ describe('entry screen back key', () => {
 
   it('closes the agreement or the privacy terms before asking, and quitting from the question is never silent', async () => {
     const game = await toAccountScreen('条款');
-    for (const [button, view] of [['PnAgree/BtnXieYi', 'PnAgreement'], ['PnAgree/BtnPrivacy', 'PnPrivacy']]) {
+    for (const [button, view] of [
+      ['PnAgree/BtnXieYi', 'PnAgreement'],
+      ['PnAgree/BtnPrivacy', 'PnPrivacy'],
+    ]) {
       await tap(screen(button), button);
       expect(screen(view)!.active).toBe(true);
       input.keyDown(KEY.back);
@@ -340,7 +419,10 @@ describe('voice language before the first zone entry', () => {
     expect(game.routes()).not.toContain('login/zone');
 
     // The new account screen opens its notice board again.
-    await until(() => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active, 'notice board');
+    await until(
+      () => !!popup('NoticePopup') && !!popup('NoticePopup')!.ui!.getChildByName('PnContent')!.active,
+      'notice board',
+    );
     await tap(noticeBoard()!.ui!.getChildByName('BtnClose'), 'close notices');
     await until(() => !noticeBoard(), 'notice closed');
     await enter();

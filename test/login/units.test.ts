@@ -3,7 +3,13 @@ import { director } from '../../src/engine/core';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
 import { setRandomSource } from '../../src/plugin/helpers';
 import { OpController } from '@/features/login/OpController';
-import { CreateRoleModel, FIRST_NAME_TABLE, FORBIDDEN_WORD_TABLE, GIVEN_NAME_TABLE, NameCheck } from '@/features/login/CreateRoleModel';
+import {
+  CreateRoleModel,
+  FIRST_NAME_TABLE,
+  FORBIDDEN_WORD_TABLE,
+  GIVEN_NAME_TABLE,
+  NameCheck,
+} from '@/features/login/CreateRoleModel';
 import { LoginModel } from '@/features/login/LoginModel';
 import { LoginRoute } from '@/features/login/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
@@ -48,13 +54,38 @@ describe('name check and random names', () => {
 
 describe('opening cut-scene', () => {
   class HomeController extends ControllerBase {
-    constructor() { super('HomeController'); this.noPanel = true; }
+    constructor() {
+      super('HomeController');
+      this.noPanel = true;
+    }
   }
-  const clip = (events: number[]) => ({ name: 'c', duration: 4, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 4, value: 255 }] } }, events: events.map((time) => ({ time, func: 'onOpEvent' })) });
+  const clip = (events: number[]) => ({
+    name: 'c',
+    duration: 4,
+    curves: {
+      '': {
+        opacity: [
+          { time: 0, value: 0 },
+          { time: 4, value: 255 },
+        ],
+      },
+    },
+    events: events.map((time) => ({ time, func: 'onOpEvent' })),
+  });
   const panel = (scenes: number[][]) => ({
     'ui/prefab/view/panel/OpPanel.json': {
-      name: 'OpPanel', width: 640, height: 1136, components: [{ type: 'Button' }],
-      children: scenes.map((_, i) => ({ name: `Scene${i + 1}`, width: 640, height: 1136, components: [{ type: 'Animation', props: { defaultClip: { $asset: `story/test/scene${i + 1}`, type: 'AnimationClip' } } }] })),
+      name: 'OpPanel',
+      width: 640,
+      height: 1136,
+      components: [{ type: 'Button' }],
+      children: scenes.map((_, i) => ({
+        name: `Scene${i + 1}`,
+        width: 640,
+        height: 1136,
+        components: [
+          { type: 'Animation', props: { defaultClip: { $asset: `story/test/scene${i + 1}`, type: 'AnimationClip' } } },
+        ],
+      })),
     },
     ...Object.fromEntries(scenes.map((ev, i) => [`story/test/scene${i + 1}.json`, clip(ev)])),
   });
@@ -97,7 +128,7 @@ describe('opening cut-scene', () => {
     expect(b.cm.getTopController()!.name).toBe('HomeController');
   });
 
-  it('goes to the next event, also from an event\'s exact time', async () => {
+  it("goes to the next event, also from an event's exact time", async () => {
     const { op } = await play([[1, 2]]);
     const o = op as OpController;
     o.skipForward();
@@ -112,8 +143,12 @@ describe('opening cut-scene', () => {
 
 describe('game server login routes', () => {
   let ts: TestServer;
-  beforeEach(async () => { ts = await startTestServer(); });
-  afterEach(async () => { await ts.close(); });
+  beforeEach(async () => {
+    ts = await startTestServer();
+  });
+  afterEach(async () => {
+    await ts.close();
+  });
 
   async function access(c: ReturnType<TestServer['client']>, name: string): Promise<string> {
     const r = await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: name });
@@ -144,9 +179,21 @@ describe('game server login routes', () => {
 
   it('refuses an unknown access token and a zone that is closed', async () => {
     const c = ts.client();
-    expect((await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken: 'made-up', zone: 1, create: null })).reply?.msg).toBe('@login.authFailed');
+    expect(
+      (await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken: 'made-up', zone: 1, create: null })).reply
+        ?.msg,
+    ).toBe('@login.authFailed');
     const accessToken = await access(c, 'someone');
-    expect((await c.post(LoginRoute.ZONE_LOGIN, { oem: 'developer', accessToken, zone: 3, create: { name: '婉儿', icon: 1 } })).reply?.msg).toBe('@login.orbin_ServerDeploy');
+    expect(
+      (
+        await c.post(LoginRoute.ZONE_LOGIN, {
+          oem: 'developer',
+          accessToken,
+          zone: 3,
+          create: { name: '婉儿', icon: 1 },
+        })
+      ).reply?.msg,
+    ).toBe('@login.orbin_ServerDeploy');
     expect((await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: '' })).status).toBe(520);
   });
 });
@@ -155,7 +202,8 @@ describe('login model tables', () => {
   it('keeps the big zones of the last server list in its order', () => {
     const m = new LoginModel();
     const server = (id: number) => ({ id, name: `s${id}`, status: 1, access: true });
-    const feed = (list: Record<string, ReturnType<typeof server>[]>) => (m as unknown as { buildTables(l: unknown): void }).buildTables({ list, role: [] });
+    const feed = (list: Record<string, ReturnType<typeof server>[]>) =>
+      (m as unknown as { buildTables(l: unknown): void }).buildTables({ list, role: [] });
     feed({ 甲: [server(1)], 乙: [server(2)], 丙: [server(3), server(4)] });
     expect(m.getBigZoneList()).toEqual(['甲', '乙', '丙']);
     expect(m.getBigZoneName(2)).toBe('丙');

@@ -20,41 +20,77 @@ const log: string[] = [];
 
 class ItemModel extends ModelBase {
   things: SettingsRow[] = [];
-  constructor() { super(['item/things', 'shop/goods'], ['item']); }
+  constructor() {
+    super(['item/things', 'shop/goods'], ['item']);
+  }
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     log.push(`Item.setting:${name}:${rows.length}`);
     if (name === 'item/things') this.things = rows;
   }
-  override init(): void { log.push('Item.init'); }
-  override dataUpdated(key: string, value: unknown): void { log.push(`Item.data:${key}:${JSON.stringify(value)}`); }
-  override loginFinish(): void { log.push('Item.loginFinish'); }
+  override init(): void {
+    log.push('Item.init');
+  }
+  override dataUpdated(key: string, value: unknown): void {
+    log.push(`Item.data:${key}:${JSON.stringify(value)}`);
+  }
+  override loginFinish(): void {
+    log.push('Item.loginFinish');
+  }
 }
 class PlainModel extends ModelBase {
-  override init(): void { log.push('Plain.init'); }
+  override init(): void {
+    log.push('Plain.init');
+  }
 }
 class MissingTableModel extends ModelBase {
-  constructor() { super(['nope/missing']); }
-  override settingLoaded(name: string, rows: SettingsRow[]): void { log.push(`Missing.setting:${name}:${rows.length}`); }
+  constructor() {
+    super(['nope/missing']);
+  }
+  override settingLoaded(name: string, rows: SettingsRow[]): void {
+    log.push(`Missing.setting:${name}:${rows.length}`);
+  }
 }
 class BrokenModel extends ModelBase {
-  constructor() { super(['item/things'], ['broken']); }
-  override settingLoaded(): void { throw new Error('cannot build'); }
-  override dataUpdated(): void { throw new Error('bad data'); }
-  override loginFinish(): void { throw new Error('bad login'); }
+  constructor() {
+    super(['item/things'], ['broken']);
+  }
+  override settingLoaded(): void {
+    throw new Error('cannot build');
+  }
+  override dataUpdated(): void {
+    throw new Error('bad data');
+  }
+  override loginFinish(): void {
+    throw new Error('bad login');
+  }
 }
 class ShopModel extends ModelBase {
   things: SettingsRow[] = [];
-  constructor() { super(['item/things']); }
-  override settingLoaded(_n: string, rows: SettingsRow[]): void { this.things = rows; }
-  override init(): void { log.push('Shop.init'); }
+  constructor() {
+    super(['item/things']);
+  }
+  override settingLoaded(_n: string, rows: SettingsRow[]): void {
+    this.things = rows;
+  }
+  override init(): void {
+    log.push('Shop.init');
+  }
 }
 class LateModel extends ModelBase {
-  constructor() { super(['shop/goods']); }
-  override settingLoaded(name: string, rows: SettingsRow[]): void { log.push(`Late.setting:${name}:${rows.length}`); }
+  constructor() {
+    super(['shop/goods']);
+  }
+  override settingLoaded(name: string, rows: SettingsRow[]): void {
+    log.push(`Late.setting:${name}:${rows.length}`);
+  }
 }
 class StrandedModel extends ModelBase {
-  constructor() { super(['item/things']); }
-  override init(): void { log.push('Stranded.init'); }
+  constructor() {
+    super(['item/things']);
+  }
+  override init(): void {
+    log.push('Stranded.init');
+  }
 }
 
 let tmp = '';
@@ -65,7 +101,13 @@ beforeAll(() => {
   fs.mkdirSync(path.join(src, 'shop'), { recursive: true });
   fs.writeFileSync(
     path.join(src, 'item', 'things.json'),
-    JSON.stringify({ columns: ['id', 'name', 'icon', 'flag'], rows: [[5, '', 'x', 0], [6, '玉佩', '', false]] }),
+    JSON.stringify({
+      columns: ['id', 'name', 'icon', 'flag'],
+      rows: [
+        [5, '', 'x', 0],
+        [6, '玉佩', '', false],
+      ],
+    }),
   );
   fs.writeFileSync(path.join(src, 'shop', 'goods.json'), JSON.stringify([{ id: 1, price: 10 }]));
 });
@@ -101,23 +143,32 @@ async function bootWithSettings(server: CreateGameServerOptions): Promise<Harnes
 describe('models against the local server', () => {
   it('start from the compressed settings file, take pushed data, log in and re-sync enciphered', async () => {
     log.length = 0;
-    h = await bootWithSettings({ settingsSourceDir: path.join(tmp, 'src'), settingsFile: path.join(tmp, 'absent.bin') });
+    h = await bootWithSettings({
+      settingsSourceDir: path.join(tmp, 'src'),
+      settingsFile: path.join(tmp, 'absent.bin'),
+    });
     const { models, net } = h;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     sys.configure({ isNative: true });
     net.setAccount('acc0');
-    for (const cls of [ItemModel, PlainModel, MissingTableModel, BrokenModel, ShopModel, SyncModel]) models.registerModel(cls);
+    for (const cls of [ItemModel, PlainModel, MissingTableModel, BrokenModel, ShopModel, SyncModel])
+      models.registerModel(cls);
     const progress: [number, number][] = [];
     models.startModels((ready, total) => progress.push([ready, total]));
     // models without tables are ready during the loop
-    expect(progress).toEqual([[1, 6], [2, 6]]);
+    expect(progress).toEqual([
+      [1, 6],
+      [2, 6],
+    ]);
     expect(log).toEqual(['Plain.init']);
     await until(() => progress.length === 6);
     expect(progress.map(([r]) => r)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(progress.every(([, t]) => t === 6)).toBe(true);
     expect(log).toEqual([
       'Plain.init',
-      'Item.setting:item/things:2', 'Item.setting:shop/goods:1', 'Item.init',
+      'Item.setting:item/things:2',
+      'Item.setting:shop/goods:1',
+      'Item.init',
       'Missing.setting:nope/missing:0',
       'Shop.init',
     ]);
@@ -126,7 +177,10 @@ describe('models against the local server', () => {
     // absent cells are missing members; 0 and false are members like any other
     const item = ItemModel.getInstance();
     const shop = ShopModel.getInstance();
-    expect(item.things).toEqual([{ id: 5, icon: 'x', flag: 0 }, { id: 6, name: '玉佩', flag: false }]);
+    expect(item.things).toEqual([
+      { id: 5, icon: 'x', flag: 0 },
+      { id: 6, name: '玉佩', flag: false },
+    ]);
     expect(shop.things).toEqual(item.things);
     expect(shop.things).not.toBe(item.things);
 
@@ -153,13 +207,22 @@ describe('models against the local server', () => {
     sync.refreshData(() => log.push('sync2'));
     await until(() => log.length === 4);
     // the server's own sync route pushes the player's item block each time
-    expect(log.map((l) => l.replace(/^Item\.data:item:.*$/, 'Item.data:item'))).toEqual(['Item.data:item', 'sync1', 'Item.data:item', 'sync2']);
+    expect(log.map((l) => l.replace(/^Item\.data:item:.*$/, 'Item.data:item'))).toEqual([
+      'Item.data:item',
+      'sync1',
+      'Item.data:item',
+      'sync2',
+    ]);
     const syncReplies = h.proxy.exchanges.filter((e) => e.path === '/api/sync');
     expect(syncReplies.every((e) => typeof JSON.parse(e.replyBody).data === 'string')).toBe(true);
 
     // the failures of data handlers, hooks and settingLoaded were reported once each
     await until(() => h!.ts.server.state.errorReports.length === 3);
-    expect(h.ts.server.state.errorReports.map((r) => JSON.parse(r.msg).message).sort()).toEqual(['bad data', 'bad login', 'cannot build']);
+    expect(h.ts.server.state.errorReports.map((r) => JSON.parse(r.msg).message).sort()).toEqual([
+      'bad data',
+      'bad login',
+      'cannot build',
+    ]);
 
     // after an application error the sync sends nothing until the next restart
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -208,13 +271,17 @@ describe('state re-sync outcomes', () => {
     h = await bootWithSettings({});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.proxy.rule = (req, reply) =>
-      reply && req.route === PlayerRoute.SYNC ? { status, body: JSON.stringify({ msg: '@common.loading' }) } : undefined;
+      reply && req.route === PlayerRoute.SYNC
+        ? { status, body: JSON.stringify({ msg: '@common.loading' }) }
+        : undefined;
     h.models.registerModel(SyncModel);
     h.models.startModels(null);
     const sync = SyncModel.getInstance();
     const calls: unknown[][] = [];
     sync.requestSync((...args: unknown[]) => calls.push(args));
-    await until(() => (!h!.net.requesting || eventsOf(h!, GameEvent.NET_RECONNECT).length > 0) && h!.proxy.exchanges.length === 1);
+    await until(
+      () => (!h!.net.requesting || eventsOf(h!, GameEvent.NET_RECONNECT).length > 0) && h!.proxy.exchanges.length === 1,
+    );
     await settle();
     expect(calls).toEqual(calledBack ? [[]] : []);
     expect(sync.isSyncEnabled()).toBe(stillOn);

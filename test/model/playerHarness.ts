@@ -26,7 +26,8 @@ let shipped: Record<string, SettingsRow[]> | null = null;
 export function shippedRows(name: string): SettingsRow[] {
   if (!shipped) {
     shipped = {};
-    for (const [k, t] of Object.entries(collectSettingTables(path.join(REPO_ROOT, 'assets', 'setting')))) shipped[k] = tableRows(t);
+    for (const [k, t] of Object.entries(collectSettingTables(path.join(REPO_ROOT, 'assets', 'setting'))))
+      shipped[k] = tableRows(t);
   }
   return (shipped[name] ?? []).map((r) => structuredClone(r));
 }

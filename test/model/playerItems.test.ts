@@ -14,7 +14,15 @@ import { freshModel, stage, type Stage } from './playerHarness';
 let st: Stage;
 let props: PropModel;
 
-const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `物${id}`, icon: `item_${id}`, quality: 1, type: 6, kind: 1, ...extra });
+const item = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `物${id}`,
+  icon: `item_${id}`,
+  quality: 1,
+  type: 6,
+  kind: 1,
+  ...extra,
+});
 /** Bag fixture: equal qualities, types and focus marks chosen to separate the sort rules. */
 const bag = [
   item(11, { quality: 2, type: 3 }),
@@ -24,7 +32,12 @@ const bag = [
   item(15, { quality: 2, type: 3 }),
   item(16, { quality: 5, type: 8 }),
   item(17, { quality: 5, kind: 2 }),
-  item(20, { synthesis: [[11, 2], [12, 3]] }),
+  item(20, {
+    synthesis: [
+      [11, 2],
+      [12, 3],
+    ],
+  }),
   item(21, { synthesis: [13, 4] }),
   item(20002, { synthesis: [14, 9] }),
   item(30001),
@@ -41,7 +54,13 @@ beforeEach(() => {
 describe('items', () => {
   it('completes rows at load', () => {
     const r = props.getPropInfoById(40001)!;
-    expect(r).toMatchObject({ icon: 'ui/image/icon/item_40001', qualityImg: 'ui/image/common/img_quality_1', reward: 7, focusing: 0, count: 0 });
+    expect(r).toMatchObject({
+      icon: 'ui/image/icon/item_40001',
+      qualityImg: 'ui/image/common/img_quality_1',
+      reward: 7,
+      focusing: 0,
+      count: 0,
+    });
     expect(props.getPropInfoById(13)!.focusing).toBe(4);
     expect(props.getPropInfoById(5)).toBeUndefined();
   });
@@ -142,11 +161,52 @@ describe('rewards', () => {
   });
 
   it.each([
-    ['merge adds up equal kind and id', true, [{ type: 2, subType: 40001, count: 3 }, { type: 2, subType: 40001, count: 2 }], [5]],
-    ['without merge records stay apart', false, [{ type: 2, subType: 40001, count: 3 }, { type: 2, subType: 40001, count: 2 }], [3, 2]],
-    ['equal id of another kind is not merged', true, [{ type: 2, subType: 4, count: 1 }, { type: 1, subType: 4, count: 1 }], [1, 1]],
-    ['records without a count are never merged', true, [{ type: 6, subType: 2 }, { type: 6, subType: 2 }], [undefined, undefined]],
-    ['an amount joins an earlier record that had none; a later zero stays apart', true, [{ type: 2, subType: 40001, count: 0 }, { type: 2, subType: 40001, count: 2 }, { type: 2, subType: 40001, count: 0 }], [2, 0]],
+    [
+      'merge adds up equal kind and id',
+      true,
+      [
+        { type: 2, subType: 40001, count: 3 },
+        { type: 2, subType: 40001, count: 2 },
+      ],
+      [5],
+    ],
+    [
+      'without merge records stay apart',
+      false,
+      [
+        { type: 2, subType: 40001, count: 3 },
+        { type: 2, subType: 40001, count: 2 },
+      ],
+      [3, 2],
+    ],
+    [
+      'equal id of another kind is not merged',
+      true,
+      [
+        { type: 2, subType: 4, count: 1 },
+        { type: 1, subType: 4, count: 1 },
+      ],
+      [1, 1],
+    ],
+    [
+      'records without a count are never merged',
+      true,
+      [
+        { type: 6, subType: 2 },
+        { type: 6, subType: 2 },
+      ],
+      [undefined, undefined],
+    ],
+    [
+      'an amount joins an earlier record that had none; a later zero stays apart',
+      true,
+      [
+        { type: 2, subType: 40001, count: 0 },
+        { type: 2, subType: 40001, count: 2 },
+        { type: 2, subType: 40001, count: 0 },
+      ],
+      [2, 0],
+    ],
   ])('%s', (_n, merge, block, counts) => {
     rewards.dataUpdated('reward', block);
     expect(rewards.getLastReward(merge).map((d) => d.count)).toEqual(counts);
@@ -155,7 +215,10 @@ describe('rewards', () => {
 
   it('leaves out items of the hidden type, keeps the rest of the reply', () => {
     freshModel(PropModel, { [ITEM_TABLE]: bag });
-    rewards.dataUpdated('reward', [{ type: 2, subType: 90001, count: 1 }, { type: 2, subType: 30001, count: 2 }]);
+    rewards.dataUpdated('reward', [
+      { type: 2, subType: 90001, count: 1 },
+      { type: 2, subType: 30001, count: 2 },
+    ]);
     expect(rewards.getLastReward().map((d) => d.id)).toEqual([30001]);
     rewards.dataUpdated('reward', null);
     expect(rewards.getLastReward()).toEqual([]);
@@ -166,21 +229,55 @@ describe('rewards', () => {
     wardrobe.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
     confidants.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
     expect(rewards.getRewardByArr([1, 4, 100])).toEqual({
-      type: 1, id: 4, count: 100, icon: 'ui/image/common/res_big_4', sIcon: 'ui/image/common/res_4', name: '元宝', desc: '珍贵的元宝，可在充值中获得。', quality: 'ui/image/common/img_quality_4',
+      type: 1,
+      id: 4,
+      count: 100,
+      icon: 'ui/image/common/res_big_4',
+      sIcon: 'ui/image/common/res_4',
+      name: '元宝',
+      desc: '珍贵的元宝，可在充值中获得。',
+      quality: 'ui/image/common/img_quality_4',
     });
     expect(rewards.getRewardByArr([1, 3, 1])!.desc).toBe('党派贡献');
     expect(rewards.getRewardByArr([1, 2])).toBeNull();
     expect(rewards.getRewardByObj({ type: 2, subType: 1003, count: 2 })).toEqual({
-      type: 2, id: 1003, count: 2, icon: 'ui/image/icon/item_1003', sIcon: 'ui/image/icon/item_1003', name: '锦囊', desc: '打开可获得胭脂与玉簪。', quality: 'ui/image/common/img_quality_3',
+      type: 2,
+      id: 1003,
+      count: 2,
+      icon: 'ui/image/icon/item_1003',
+      sIcon: 'ui/image/icon/item_1003',
+      name: '锦囊',
+      desc: '打开可获得胭脂与玉簪。',
+      quality: 'ui/image/common/img_quality_3',
     });
-    expect(rewards.makeReward({ type: RewardType.COSTUME, subType: 100049, count: 1 })).toMatchObject({ id: 100049, name: '云锦', quality: 'ui/image/common/img_quality_4' });
+    expect(rewards.makeReward({ type: RewardType.COSTUME, subType: 100049, count: 1 })).toMatchObject({
+      id: 100049,
+      name: '云锦',
+      quality: 'ui/image/common/img_quality_4',
+    });
     expect(rewards.makeReward({ type: RewardType.FRAME, subType: 2 })).toEqual({
-      type: 6, id: 2, icon: 'ui/image/player/frame_2', sIcon: 'ui/image/player/frame_2', name: '金丝框', desc: '晋升贵人后获得。', quality: 'ui/image/common/img_quality_5',
+      type: 6,
+      id: 2,
+      icon: 'ui/image/player/frame_2',
+      sIcon: 'ui/image/player/frame_2',
+      name: '金丝框',
+      desc: '晋升贵人后获得。',
+      quality: 'ui/image/common/img_quality_5',
     });
-    expect(rewards.makeReward({ type: RewardType.TITLE, subType: 3 })).toMatchObject({ icon: 'ui/image/player/title_3', name: '宠冠六宫' });
+    expect(rewards.makeReward({ type: RewardType.TITLE, subType: 3 })).toMatchObject({
+      icon: 'ui/image/player/title_3',
+      name: '宠冠六宫',
+    });
     expect(rewards.makeReward({ type: RewardType.RANK_EXP, count: 50 })).toMatchObject({ count: 50, name: '位分经验' });
-    expect(rewards.makeReward({ type: RewardType.CONFIDANT_COSTUME, subType: 5 })).toMatchObject({ id: 5, icon: 'ui/image/confidant/cc_1', name: '青衫' });
-    expect(rewards.makeReward({ type: RewardType.CHATBG, subType: 1 })).toMatchObject({ icon: 'ui/image/icon/chatbg_icon_1', name: '桃花笺' });
+    expect(rewards.makeReward({ type: RewardType.CONFIDANT_COSTUME, subType: 5 })).toMatchObject({
+      id: 5,
+      icon: 'ui/image/confidant/cc_1',
+      name: '青衫',
+    });
+    expect(rewards.makeReward({ type: RewardType.CHATBG, subType: 1 })).toMatchObject({
+      icon: 'ui/image/icon/chatbg_icon_1',
+      name: '桃花笺',
+    });
     expect(rewards.makeReward({ type: RewardType.SON, subType: 9, count: 1 })).toEqual({ type: 16, id: 9, count: 1 });
     // a source row that is missing leaves its fields out instead of failing
     expect(rewards.makeReward({ type: 2, subType: 424242, count: 1 })).toEqual({ type: 2, id: 424242, count: 1 });
@@ -189,15 +286,30 @@ describe('rewards', () => {
 
   it('a group gives its rows with a kind, in table order; an unknown group gives nothing', () => {
     freshModel(PropModel);
-    rewards = freshModel(RewardModel, { 'reward/reward_list': [{ id: 6, type: 1, subType: 2, count: 5 }, { id: 6 }, { id: 6, type: 2, subType: 1001, count: 1 }] });
-    expect(rewards.getRewardById(6).map((d) => [d.type, d.id])).toEqual([[1, 2], [2, 1001]]);
+    rewards = freshModel(RewardModel, {
+      'reward/reward_list': [
+        { id: 6, type: 1, subType: 2, count: 5 },
+        { id: 6 },
+        { id: 6, type: 2, subType: 1001, count: 1 },
+      ],
+    });
+    expect(rewards.getRewardById(6).map((d) => [d.type, d.id])).toEqual([
+      [1, 2],
+      [2, 1001],
+    ]);
     expect(rewards.getRewardById(404)).toEqual([]);
   });
 });
 
 describe('help texts', () => {
   it('a later row with the same id replaces the earlier; an unknown id gives nothing', () => {
-    const help = freshModel(HelpModel, { [HELP_TABLE]: [{ id: 12, desc: '旧' }, { id: 3, desc: '三' }, { id: 12, desc: '新' }] });
+    const help = freshModel(HelpModel, {
+      [HELP_TABLE]: [
+        { id: 12, desc: '旧' },
+        { id: 3, desc: '三' },
+        { id: 12, desc: '新' },
+      ],
+    });
     expect(help.getHelpText(12)).toBe('新');
     expect(help.getHelpText(3)).toBe('三');
     expect(help.getHelpText(4)).toBeUndefined();

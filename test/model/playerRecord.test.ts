@@ -97,7 +97,9 @@ describe('VIP levels', () => {
     vip.dataUpdated('vip', { exp: 30, level: 2 });
     vip.dataUpdated('vip', { exp: 31 });
     director.tick();
-    expect(st.heard.filter((h) => h.event === GameEvent.RECORD_GAME).map((h) => h.payload)).toEqual([{ event: 'vip_level', eventid: 1006, vip: 2 }]);
+    expect(st.heard.filter((h) => h.event === GameEvent.RECORD_GAME).map((h) => h.payload)).toEqual([
+      { event: 'vip_level', eventid: 1006, vip: 2 },
+    ]);
     expect(st.heard.filter((h) => h.event === GameEvent.VIP_UPDATE)).toHaveLength(3);
   });
 });
@@ -203,14 +205,23 @@ describe('player record', () => {
   });
 
   it('a counter past a two-row table uses the second row', () => {
-    profile = freshModel(ProfileModel, { [RENAME_COST_TABLE]: [{ id: 1, costMoney4: 10 }, { id: 2, costMoney4: 20 }] });
+    profile = freshModel(ProfileModel, {
+      [RENAME_COST_TABLE]: [
+        { id: 1, costMoney4: 10 },
+        { id: 2, costMoney4: 20 },
+      ],
+    });
     profile.dataUpdated('role', { renameCount: 3 });
     expect(profile.getChangeMoneyCostSetting()).toBe(20);
   });
 
   it('merges a role block: owned lists as numbers, sub-records replaced, caps bound', () => {
     st.listen(GameEvent.PROFILE_UPDATE);
-    profile.dataUpdated('role', { name: '甄嬛', rank: { rank: 3, exp: 99.7, taken: [1] }, icon: { list: ['3', '12'], current: 3 } });
+    profile.dataUpdated('role', {
+      name: '甄嬛',
+      rank: { rank: 3, exp: 99.7, taken: [1] },
+      icon: { list: ['3', '12'], current: 3 },
+    });
     profile.dataUpdated('role', { rank: { rank: 4 } });
     const rec = profile.getProfiledData();
     expect(rec.icon).toEqual({ list: [3, 12], current: 3 });
@@ -270,7 +281,12 @@ describe('player record', () => {
   });
 
   it('refuses requests whose outcome is known without asking', () => {
-    profile.dataUpdated('role', { clothesbg: { list: [1, 2], cur: 1 }, rank: { rank: 1, taken: [5] }, evaluate: 4, chatFlag: 1 });
+    profile.dataUpdated('role', {
+      clothesbg: { list: [1, 2], cur: 1 },
+      rank: { rank: 1, taken: [5] },
+      evaluate: 4,
+      chatFlag: 1,
+    });
     const cb = vi.fn();
     expect(profile.changeFashionBg(1, cb)).toBe(false);
     expect(profile.changeFashionBg(3, cb)).toBe(false);

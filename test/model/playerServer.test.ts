@@ -51,12 +51,22 @@ beforeEach(async () => {
   net.setAccount(ME);
   routes = [];
   const base = net.transport;
-  net.transport = { open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)) };
+  net.transport = {
+    open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)),
+  };
 
-  const models: ModelBase[] = [freshModel(ResModel), freshModel(VipModel), (profile = freshModel(ProfileModel)), (titles = freshModel(TitleModel)), (props = freshModel(PropModel)), (rewards = freshModel(RewardModel))];
+  const models: ModelBase[] = [
+    freshModel(ResModel),
+    freshModel(VipModel),
+    (profile = freshModel(ProfileModel)),
+    (titles = freshModel(TitleModel)),
+    (props = freshModel(PropModel)),
+    (rewards = freshModel(RewardModel)),
+  ];
   for (const m of models) for (const key of m.dataKeys) net.registerDataHandler(key, (k, v) => m.dataUpdated(k, v));
   // what the zone entry's reply carries for these models
-  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now())))
+    net.dataHandlers.get(k)?.(k, v);
 });
 
 afterEach(async () => {
@@ -71,7 +81,12 @@ describe('items against the local server', () => {
     expect(props.getPropInfoById(1003)!.count).toBe(2);
     const r = reply();
     let shown: unknown[] = [];
-    expect(props.useProp(1003, 1, null, (ok, msg) => { r.cb(ok, msg); shown = rewards.getLastReward(true); })).toBe(true);
+    expect(
+      props.useProp(1003, 1, null, (ok, msg) => {
+        r.cb(ok, msg);
+        shown = rewards.getLastReward(true);
+      }),
+    ).toBe(true);
     await until(() => r.done, 'the item-use reply');
     expect(r.ok).toBe(true);
     expect([1003, 1001, 1002].map((id) => props.getPropInfoById(id)!.count)).toEqual([1, 12, 1]);
@@ -155,7 +170,14 @@ describe('titles, rank and public records against the local server', () => {
     await until(() => b.done && st.heard.length === 2, 'the promotion and its events');
     expect(profile.getProfileRankData()).toMatchObject({ rank: 2, exp: 50 });
     expect(st.heard[0]).toEqual({ event: GameEvent.RANK_UP, payload: 2 });
-    expect(st.heard[1]!.payload).toMatchObject({ eventid: 1003, account: ME, rank: 2, balance: 200, guildName: '', vipLevel: 0 });
+    expect(st.heard[1]!.payload).toMatchObject({
+      eventid: 1003,
+      account: ME,
+      rank: 2,
+      balance: 200,
+      guildName: '',
+      vipLevel: 0,
+    });
   });
 
   it('public records are cached for half an hour, answered on the next frame', async () => {

@@ -12,7 +12,8 @@ function sources(dir: string): string[] {
 }
 
 // static, side-effect and dynamic imports, and re-exports, with or without an extension
-const loadsSample = /(?:from\s*|import\s*\(?\s*|require\s*\(\s*)['"][^'"]*\/(?:ServerResponse|RequestList|ServerData)(?:\.[jt]s)?['"]/;
+const loadsSample =
+  /(?:from\s*|import\s*\(?\s*|require\s*\(\s*)['"][^'"]*\/(?:ServerResponse|RequestList|ServerData)(?:\.[jt]s)?['"]/;
 
 describe('sample server payloads', () => {
   it('are loaded by nothing that runs: only the request list refers to the samples', () => {

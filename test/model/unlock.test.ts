@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import {
-  ConditionType, SYS_PREVIEW_TABLE, SYS_UNLOCK_TABLE, SysLockCode, SysOpenModel, SystemUnlockFLag,
+  ConditionType,
+  SYS_PREVIEW_TABLE,
+  SYS_UNLOCK_TABLE,
+  SysLockCode,
+  SysOpenModel,
+  SystemUnlockFLag,
 } from '@/player/SysOpenModel';
 import { followers, heirs, resetSlots, rivals, story } from '@/slots';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
@@ -10,8 +15,15 @@ import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '../../src/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
 
-const { ULK_FLAG_RANK: RANK, ULK_FLAG_VIP: VIP, ULK_FLAG_STORY: STORY, ULK_FLAG_FOLLOWER_NUM: FOLLOWERS,
-  ULK_FLAG_FOLLOWER_LVL: FOLLOWER_LVL, ULK_FLAG_SYMPTIC: RIVALS, ULK_FLAG_SON: HEIRS } = SystemUnlockFLag;
+const {
+  ULK_FLAG_RANK: RANK,
+  ULK_FLAG_VIP: VIP,
+  ULK_FLAG_STORY: STORY,
+  ULK_FLAG_FOLLOWER_NUM: FOLLOWERS,
+  ULK_FLAG_FOLLOWER_LVL: FOLLOWER_LVL,
+  ULK_FLAG_SYMPTIC: RIVALS,
+  ULK_FLAG_SON: HEIRS,
+} = SystemUnlockFLag;
 
 let profile: ProfileModel;
 let vip: VipModel;
@@ -43,7 +55,10 @@ beforeEach(() => {
   Object.assign(story, {
     isStageCleared: (id: number) => world.cleared.has(id),
     currentStageId: () => 1,
-    stageRecord: (id: number) => (id === 1 ? { chapter: 2, index: 3, name: '初入宫闱' } : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' }),
+    stageRecord: (id: number) =>
+      id === 1
+        ? { chapter: 2, index: 3, name: '初入宫闱' }
+        : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' },
   });
   Object.assign(followers, { count: () => world.followers, maxLevel: () => world.level });
   rivals.count = () => world.rivals;
@@ -55,10 +70,38 @@ describe('unlock conditions', () => {
     ['rank', RANK, 3, () => setRank(3)],
     ['VIP level', VIP, 2, () => setVip(2)],
     ['stage cleared', STORY, 1008, () => world.cleared.add(1008)],
-    ['followers owned', FOLLOWERS, 4, () => { world.followers = 4; }],
-    ['highest follower level', FOLLOWER_LVL, 30, () => { world.level = 30; }],
-    ['rivals', RIVALS, 2, () => { world.rivals = 2; }],
-    ['heirs', HEIRS, 1, () => { world.heirs = 1; }],
+    [
+      'followers owned',
+      FOLLOWERS,
+      4,
+      () => {
+        world.followers = 4;
+      },
+    ],
+    [
+      'highest follower level',
+      FOLLOWER_LVL,
+      30,
+      () => {
+        world.level = 30;
+      },
+    ],
+    [
+      'rivals',
+      RIVALS,
+      2,
+      () => {
+        world.rivals = 2;
+      },
+    ],
+    [
+      'heirs',
+      HEIRS,
+      1,
+      () => {
+        world.heirs = 1;
+      },
+    ],
   ])('a %s condition opens the system once it is met', (_what, type, value, meet) => {
     const m = model([{ id: 11, type, value, tip: 'syslock.tip11' }]);
     expect(m.isSystemUnlocked(11)).toBe(false);
@@ -132,7 +175,10 @@ describe('unlock conditions', () => {
 
   it('a code the table lacks is open with no tip; a system whose conditions are all of unknown types never opens', () => {
     const m = model([{ id: 9, type: 42, value: 0 }]);
-    expect([m.isSystemUnlocked(SysLockCode.SYS_TRAVEL), m.getSysUnlockCheckPointTip(SysLockCode.SYS_TRAVEL)]).toEqual([true, '']);
+    expect([m.isSystemUnlocked(SysLockCode.SYS_TRAVEL), m.getSysUnlockCheckPointTip(SysLockCode.SYS_TRAVEL)]).toEqual([
+      true,
+      '',
+    ]);
     expect(m.isSystemUnlocked(9)).toBe(false);
     expect(console.error).toHaveBeenCalled();
   });
@@ -146,7 +192,10 @@ describe('unlock conditions', () => {
     }
     expect(shippedRows(SYS_UNLOCK_TABLE).length).toBeGreaterThan(codes.length);
     // rank 1, nothing cleared: the palace actions (答应) are open, the rivals are not
-    expect([m.isSystemUnlocked(SysLockCode.SYS_HAREM), m.isSystemUnlocked(SysLockCode.SYS_SYMPTIC_SYS)]).toEqual([true, false]);
+    expect([m.isSystemUnlocked(SysLockCode.SYS_HAREM), m.isSystemUnlocked(SysLockCode.SYS_SYMPTIC_SYS)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
@@ -168,10 +217,20 @@ describe('condition texts and the preview', () => {
   });
 
   it('the preview keeps the largest requirement of each type and is complete once all are met', () => {
-    const m = model([], [
-      { id: 1, name: '一', condition: [[VIP, 4]] },
-      { id: 2, name: '二', condition: [[VIP, 2], [RANK, 2]] },
-    ]);
+    const m = model(
+      [],
+      [
+        { id: 1, name: '一', condition: [[VIP, 4]] },
+        {
+          id: 2,
+          name: '二',
+          condition: [
+            [VIP, 2],
+            [RANK, 2],
+          ],
+        },
+      ],
+    );
     expect(m.maxPreviewReq[VIP]!.req).toBe(4);
     expect(Object.keys(m.getPreviewSettings())).toEqual(['1', '2']);
     expect(m.isPreviewComplete()).toBe(false);

@@ -46,19 +46,39 @@ interface Row {
   drive?: (h: Harness, progress: () => number) => Promise<void>;
 }
 
-const stamped = (ts: number) => (reply: Reply | null): ProxyAction => (reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts }) } : undefined);
+const stamped =
+  (ts: number) =>
+  (reply: Reply | null): ProxyAction =>
+    reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts }) } : undefined;
 const BUY = KIT_SHOP_ROUTE;
 const RETRIED = [BUY, BUY, PING];
 const SYNCED = [BUY, PlayerRoute.SYNC, PING];
 
 const rows: Row[] = [
   // the cut try never reached the server, so the proxy forwarded one purchase only
-  { name: 'reset before the server acted', fault: (r) => (r ? undefined : 'reset'), answer: 'retry', acted: 1, heard: 'bought', routes: [BUY, PING] },
-  { name: 'reset mid-reply after the server acted', fault: (r) => (r ? 'reset' : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
+  {
+    name: 'reset before the server acted',
+    fault: (r) => (r ? undefined : 'reset'),
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: [BUY, PING],
+  },
+  {
+    name: 'reset mid-reply after the server acted',
+    fault: (r) => (r ? 'reset' : undefined),
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: RETRIED,
+  },
   {
     name: 'a hang after the server acted, then retry',
     fault: (r) => (r ? 'hang' : undefined),
-    answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED,
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: RETRIED,
     // 15 s of silence
     drive: async (h) => {
       await until(() => h.proxy.exchanges.some((e) => e.path.endsWith(BUY)));
@@ -68,7 +88,10 @@ const rows: Row[] = [
   {
     name: 'a slow reply past 15 s with no 15 s of silence',
     fault: (r) => (r ? { drip: 3 } : undefined),
-    answer: null, acted: 1, heard: 'bought', routes: [BUY, PING],
+    answer: null,
+    acted: 1,
+    heard: 'bought',
+    routes: [BUY, PING],
     drive: async (h, progress) => {
       // the head, then three pieces, 10 s apart: 40 s in all
       for (let seen = 1; seen <= 4; seen++) {
@@ -78,13 +101,48 @@ const rows: Row[] = [
       }
     },
   },
-  { name: 'a 504 from a balancer after the server acted', fault: (r) => (r ? { status: 504, body: '<html>gateway time-out</html>', key: null } : undefined), answer: null, acted: 1, heard: 'nothing', routes: SYNCED },
-  { name: "another request's reply", fault: (r, swap) => (r ? { status: swap.status, body: swap.replyBody, key: swap.replyKey } : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
-  { name: 'a reply over 16 MB', fault: (r) => (r ? { body: JSON.stringify({ ...JSON.parse(r.body), pad: 'x'.repeat(17 * 2 ** 20) }) } : undefined), answer: 'retry', acted: 1, heard: 'bought', routes: RETRIED },
+  {
+    name: 'a 504 from a balancer after the server acted',
+    fault: (r) => (r ? { status: 504, body: '<html>gateway time-out</html>', key: null } : undefined),
+    answer: null,
+    acted: 1,
+    heard: 'nothing',
+    routes: SYNCED,
+  },
+  {
+    name: "another request's reply",
+    fault: (r, swap) => (r ? { status: swap.status, body: swap.replyBody, key: swap.replyKey } : undefined),
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: RETRIED,
+  },
+  {
+    name: 'a reply over 16 MB',
+    fault: (r) => (r ? { body: JSON.stringify({ ...JSON.parse(r.body), pad: 'x'.repeat(17 * 2 ** 20) }) } : undefined),
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: RETRIED,
+  },
   { name: 'a stamp of 1e300', fault: stamped(1e300), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
   { name: 'a stamp of 1e20', fault: stamped(1e20), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
-  { name: 'a stamp two days ahead', fault: stamped(Math.floor(Date.now() / 1000) + 2 * 86400), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
-  { name: 'reset after the server acted, retry declined', fault: (r) => (r ? 'reset' : undefined), answer: 'decline', acted: 1, heard: 'nothing', routes: SYNCED },
+  {
+    name: 'a stamp two days ahead',
+    fault: stamped(Math.floor(Date.now() / 1000) + 2 * 86400),
+    answer: null,
+    acted: 1,
+    heard: 'bought',
+    routes: [BUY, PING],
+  },
+  {
+    name: 'reset after the server acted, retry declined',
+    fault: (r) => (r ? 'reset' : undefined),
+    answer: 'decline',
+    acted: 1,
+    heard: 'nothing',
+    routes: SYNCED,
+  },
 ];
 
 /** A port nothing listens on. */
@@ -120,7 +178,9 @@ describe('a purchase through a fault proxy', () => {
     net.registerDataHandler(PlayerDataKey.RES, (_k, v) => money.push((v as Record<string, number>).money4!));
     let progress = 0;
     const base = net.transport;
-    net.transport = { open: (ex, done, hooks) => base.open(ex, done, { ...hooks, progress: () => (progress++, hooks?.progress?.()) }) };
+    net.transport = {
+      open: (ex, done, hooks) => base.open(ex, done, { ...hooks, progress: () => (progress++, hooks?.progress?.()) }),
+    };
 
     // a request before, whose reply the swap hands out
     const warm = recorder();
@@ -152,9 +212,13 @@ describe('a purchase through a fault proxy', () => {
 
     const account = ts.server.state.account(ACCOUNT);
     const p = playerOf(account);
-    const bought = account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} })).bought[1]?.[1] ?? 0;
+    const bought =
+      account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
+        .bought[1]?.[1] ?? 0;
     expect({ acted: (MONEY - p.res.money4!) / PRICE, bought }).toEqual({ acted: row.acted, bought: row.acted });
-    const heard = { bought: [{ ok: true, data: { bought: 1 } }], 'not carried out': [{ ok: false }], nothing: [] }[row.heard];
+    const heard = { bought: [{ ok: true, data: { bought: 1 } }], 'not carried out': [{ ok: false }], nothing: [] }[
+      row.heard
+    ];
     expect(buy.calls).toEqual(heard);
     // the models hear what the server holds, from the reply or from the re-sync
     expect(money.at(-1)).toBe(MONEY - PRICE * row.acted);

@@ -66,8 +66,12 @@ export interface ProxyExchange {
  * - 'hang': hold the connection open;
  * - `{ drip: n }` (after only): send the reply in n pieces, one per `step()`.
  */
-export type ProxyAction = undefined | { status?: number; body?: string; key?: string | null } | 'reset' | 'hang' | { drip: number };
-export type ProxyRule = (req: { method: string; path: string; route: string; body: string; key: string | null }, reply: { status: number; body: string; key: string | null } | null) => ProxyAction;
+export type ProxyAction =
+  undefined | { status?: number; body?: string; key?: string | null } | 'reset' | 'hang' | { drip: number };
+export type ProxyRule = (
+  req: { method: string; path: string; route: string; body: string; key: string | null },
+  reply: { status: number; body: string; key: string | null } | null,
+) => ProxyAction;
 
 export interface Proxy {
   url: string;
@@ -91,15 +95,27 @@ function passed(headers: http.IncomingHttpHeaders): Record<string, string | stri
   return out;
 }
 
-function upstream(target: string, req: http.IncomingMessage, body: Buffer): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function upstream(
+  target: string,
+  req: http.IncomingMessage,
+  body: Buffer,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const u = new URL(target);
     const up = http.request(
-      { host: u.hostname, port: u.port, method: req.method, path: req.url, headers: { ...passed(req.headers), 'content-length': body.length } },
+      {
+        host: u.hostname,
+        port: u.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...passed(req.headers), 'content-length': body.length },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
         res.on('error', reject);
       },
     );
@@ -112,7 +128,11 @@ export async function startProxy(target: string): Promise<Proxy> {
   const held: http.ServerResponse[] = [];
   const drips: (() => Promise<void>)[] = [];
   const proxy: Proxy = {
-    url: '', port: 0, target, exchanges: [], rule: null,
+    url: '',
+    port: 0,
+    target,
+    exchanges: [],
+    rule: null,
     async step() {
       // the reply may still be on its way from the server
       for (let i = 0; drips.length === 0; i++) {
@@ -154,7 +174,15 @@ export async function startProxy(target: string): Promise<Proxy> {
         if (after.body !== undefined) bytes = Buffer.from((text = after.body), 'utf8');
         if (after.key !== undefined) replyKey = after.key;
       }
-      proxy.exchanges.push({ method: info.method, path, requestBody: body, requestKey: key, status, replyBody: text, replyKey });
+      proxy.exchanges.push({
+        method: info.method,
+        path,
+        requestBody: body,
+        requestKey: key,
+        status,
+        replyBody: text,
+        replyKey,
+      });
       if (after === 'hang') return void held.push(res);
       const headers = passed(up.headers);
       delete headers[KEY];
@@ -169,7 +197,9 @@ export async function startProxy(target: string): Promise<Proxy> {
         for (let i = 0; i < after.drip; i++) {
           const piece = bytes.subarray(i * size, (i + 1) * size);
           const last = i === after.drip - 1;
-          drips.push(() => new Promise<void>((resolve) => (last ? res.end(piece, resolve) : res.write(piece, () => resolve()))));
+          drips.push(
+            () => new Promise<void>((resolve) => (last ? res.end(piece, resolve) : res.write(piece, () => resolve()))),
+          );
         }
         res.flushHeaders();
         return;
@@ -248,8 +278,12 @@ export async function boot(opts: HarnessOptions = {}): Promise<Harness> {
 
   const blocker = {
     calls: [] as string[],
-    blockOperation() { this.calls.push('block'); },
-    resumeOperation() { this.calls.push('resume'); },
+    blockOperation() {
+      this.calls.push('block');
+    },
+    resumeOperation() {
+      this.calls.push('resume');
+    },
   };
   net.setOperationBlocker(blocker);
 
@@ -257,7 +291,14 @@ export async function boot(opts: HarnessOptions = {}): Promise<Harness> {
   for (const event of WATCHED) bus.addListener(event, (payload) => events.push({ event, payload }));
 
   return {
-    ts, proxy, net, bus, models, host, events, blocker,
+    ts,
+    proxy,
+    net,
+    bus,
+    models,
+    host,
+    events,
+    blocker,
     async close() {
       await proxy.close();
       await ts.close();

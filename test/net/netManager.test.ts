@@ -33,7 +33,13 @@ function testRoutes(log: string[] = []) {
   return (routes: RouteRegistry) => {
     routes.addPublic(route<{ tag?: string }>('test/echo'), (ctx, p) => {
       log.push(`srv:${p?.tag}`);
-      return { tag: p?.tag, method: ctx.method, encrypted: ctx.encrypted, members: Object.keys(ctx.envelope), envelope: ctx.envelope };
+      return {
+        tag: p?.tag,
+        method: ctx.method,
+        encrypted: ctx.encrypted,
+        members: Object.keys(ctx.envelope),
+        envelope: ctx.envelope,
+      };
     });
     routes.addPublic(route('test/status/:code'), (ctx) => {
       const code = Number(ctx.params.code) as FailStatus;
@@ -61,18 +67,32 @@ describe('queue', () => {
     const log: string[] = [];
     h = await boot({ routes: [testRoutes(log)] });
     const { net } = h;
-    const cb = (tag: string): NetCallback => (ok, _m, data) => {
-      log.push(`cb:${tag}:${ok}:${(data as { tag: string }).tag}`);
-      // made inside a callback while B and C wait: it goes after them
-      if (tag === 'A') net.post(route('test/echo'), { tag: 'D' }, cb('D'));
-    };
+    const cb =
+      (tag: string): NetCallback =>
+      (ok, _m, data) => {
+        log.push(`cb:${tag}:${ok}:${(data as { tag: string }).tag}`);
+        // made inside a callback while B and C wait: it goes after them
+        if (tag === 'A') net.post(route('test/echo'), { tag: 'D' }, cb('D'));
+      };
     net.post(route('test/echo'), { tag: 'A' }, cb('A'));
     net.get(route('test/echo'), { tag: 'B' }, cb('B'));
     net.post(route('test/echo'), { tag: 'C' }, cb('C'), true);
     expect(net.requesting).toBe(true);
-    expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual(['test/echo:B', 'test/echo:C']);
+    expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual([
+      'test/echo:B',
+      'test/echo:C',
+    ]);
     await until(() => log.length === 8);
-    expect(log).toEqual(['srv:A', 'cb:A:true:A', 'srv:B', 'cb:B:true:B', 'srv:C', 'cb:C:true:C', 'srv:D', 'cb:D:true:D']);
+    expect(log).toEqual([
+      'srv:A',
+      'cb:A:true:A',
+      'srv:B',
+      'cb:B:true:B',
+      'srv:C',
+      'cb:C:true:C',
+      'srv:D',
+      'cb:D:true:D',
+    ]);
     // `get` goes out as a POST too: the envelope never travels in an address
     expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'POST', 'POST', 'POST']);
     await settle();
@@ -116,7 +136,11 @@ describe('statuses', () => {
     const first = recorder();
     const next = recorder();
     h.ts.server.clock.setOffset(5000);
-    h.net.post(typeof status === 'string' ? route(status) : routeAt(route('test/status/:code'), { code: status }), null, first.cb);
+    h.net.post(
+      typeof status === 'string' ? route(status) : routeAt(route('test/status/:code'), { code: status }),
+      null,
+      first.cb,
+    );
     h.net.post(route('test/echo'), { tag: 'next' }, next.cb);
     await until(() => !h!.net.requesting && (event === null || h!.events.some((e) => e.event === event[0])));
     await settle();
@@ -179,14 +203,20 @@ describe('replies', () => {
             ctx.push('profile', { name: '林若雪' });
             return { login: { account: 'acc42', cts: 1 }, loginAuth: { session, account: 'acc42' } };
           });
-          routes.add(route('test/whoami'), (ctx) => ({ account: ctx.account.id, sent: ctx.envelope.account, zone: ctx.envelope.zone }));
+          routes.add(route('test/whoami'), (ctx) => ({
+            account: ctx.account.id,
+            sent: ctx.envelope.account,
+            zone: ctx.envelope.zone,
+          }));
         },
       ],
     });
     const { net } = h;
     net.setZone(7);
     const seen: unknown[] = [];
-    net.registerDataHandler('profile', () => seen.push({ token: net.token, account: net.account, user: UserData.user }));
+    net.registerDataHandler('profile', () =>
+      seen.push({ token: net.token, account: net.account, user: UserData.user }),
+    );
     net.post(route('test/zone'), null, () => seen.push('cb'));
     await until(() => seen.length === 2);
     expect(seen).toEqual([{ token: sessionToken(session, 'net-test-key'), account: 'acc42', user: 'acc42.7.' }, 'cb']);
@@ -197,7 +227,9 @@ describe('replies', () => {
     // a login record without an authorisation still moves the storage prefix to its account
     let bare = false;
     h.proxy.rule = (req, reply) =>
-      reply && req.route === 'test/zone' ? { body: JSON.stringify({ data: sealJson({ _result: { login: { account: 'acc43' } } }, 'net-test-key') }) } : undefined;
+      reply && req.route === 'test/zone'
+        ? { body: JSON.stringify({ data: sealJson({ _result: { login: { account: 'acc43' } } }, 'net-test-key') }) }
+        : undefined;
     net.post(route('test/zone'), null, () => (bare = true));
     await until(() => bare);
     expect([UserData.user, net.account]).toEqual(['acc43.7.', 'acc42']);
@@ -225,7 +257,9 @@ describe('replies', () => {
     };
     const seen: [string, string | undefined, number, number][] = [];
     for (let i = 0; i < rows.length; i++) {
-      net.post(route('test/echo'), { tag: 'x' }, (ok) => seen.push([System.getPackageVersion(), net.token, ok ? 200 : 400, System.time()]));
+      net.post(route('test/echo'), { tag: 'x' }, (ok) =>
+        seen.push([System.getPackageVersion(), net.token, ok ? 200 : 400, System.time()]),
+      );
     }
     await until(() => seen.length === rows.length);
     let token: string | undefined;
@@ -258,43 +292,51 @@ describe('replies', () => {
     net.post(route('test/echo'), null, (_ok, _m, data) => (result = data));
     await until(() => result !== null);
     expect(result.members).toEqual([...ENVELOPE_MEMBERS]);
-    expect(result.envelope).toMatchObject({ token: sessionToken('s1', 'net-test-key'), account: 'a1', zone: 3, payload: '' });
+    expect(result.envelope).toMatchObject({
+      token: sessionToken('s1', 'net-test-key'),
+      account: 'a1',
+      zone: 3,
+      payload: '',
+    });
   });
 });
 
 describe('failures', () => {
-  it.each(['reset', 'hang'] as const)('a transport failure (%s) raises the retry box at once; retry resends, queued requests follow', async (kind) => {
-    const log: string[] = [];
-    h = await boot({ routes: [testRoutes(log)] });
-    const { net, proxy } = h;
-    net.requestTimeout = 1;
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    let cut = true;
-    let arrivals = 0;
-    proxy.rule = (req, reply) => {
-      if (reply || req.route !== 'test/echo') return undefined;
-      arrivals++;
-      return cut ? kind : undefined;
-    };
-    const done: string[] = [];
-    net.post(route('test/echo'), { tag: 'A' }, (ok) => done.push(`A:${ok}`));
-    net.post(route('test/echo'), { tag: 'B' }, (ok) => done.push(`B:${ok}`));
-    await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1, 120);
-    expect(arrivals).toBe(1); // no silent second try
-    expect(net.requesting).toBe(true);
-    expect(done).toEqual([]);
-    expect(eventsOf(h, GameEvent.NET_REQUEST_END)).toHaveLength(1);
-    expect(h.blocker.calls).toEqual(['block', 'resume']);
-    // a request made while the box is up waits too
-    net.post(route('test/echo'), { tag: 'C' }, (ok) => done.push(`C:${ok}`));
-    cut = false;
-    const resend = eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void;
-    resend();
-    resend(); // a second press does nothing
-    await until(() => done.length === 3);
-    expect(done).toEqual(['A:true', 'B:true', 'C:true']);
-    expect(log).toEqual(['srv:A', 'srv:B', 'srv:C']);
-  });
+  it.each(['reset', 'hang'] as const)(
+    'a transport failure (%s) raises the retry box at once; retry resends, queued requests follow',
+    async (kind) => {
+      const log: string[] = [];
+      h = await boot({ routes: [testRoutes(log)] });
+      const { net, proxy } = h;
+      net.requestTimeout = 1;
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      let cut = true;
+      let arrivals = 0;
+      proxy.rule = (req, reply) => {
+        if (reply || req.route !== 'test/echo') return undefined;
+        arrivals++;
+        return cut ? kind : undefined;
+      };
+      const done: string[] = [];
+      net.post(route('test/echo'), { tag: 'A' }, (ok) => done.push(`A:${ok}`));
+      net.post(route('test/echo'), { tag: 'B' }, (ok) => done.push(`B:${ok}`));
+      await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1, 120);
+      expect(arrivals).toBe(1); // no silent second try
+      expect(net.requesting).toBe(true);
+      expect(done).toEqual([]);
+      expect(eventsOf(h, GameEvent.NET_REQUEST_END)).toHaveLength(1);
+      expect(h.blocker.calls).toEqual(['block', 'resume']);
+      // a request made while the box is up waits too
+      net.post(route('test/echo'), { tag: 'C' }, (ok) => done.push(`C:${ok}`));
+      cut = false;
+      const resend = eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void;
+      resend();
+      resend(); // a second press does nothing
+      await until(() => done.length === 3);
+      expect(done).toEqual(['A:true', 'B:true', 'C:true']);
+      expect(log).toEqual(['srv:A', 'srv:B', 'srv:C']);
+    },
+  );
 
   const badCipher = (key: string) => base64Encode(xxteaEncrypt(utf8Encode('not a zlib stream'), key));
   // A 200 or 520 whose body cannot be read was answered, but what it said is lost: the retry box
@@ -304,7 +346,14 @@ describe('failures', () => {
     ['a reply that is not an object', 200, () => '[1,2]'],
     ['cipher text that is not Base64', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: '%%%not base64%%%' })],
     ['cipher text that does not inflate', 200, (b, k) => JSON.stringify({ ...JSON.parse(b), data: badCipher(k) })],
-    ['truncated cipher text', 200, (b) => { const r = JSON.parse(b); return JSON.stringify({ ...r, data: r.data.slice(0, 12) }); }],
+    [
+      'truncated cipher text',
+      200,
+      (b) => {
+        const r = JSON.parse(b);
+        return JSON.stringify({ ...r, data: r.data.slice(0, 12) });
+      },
+    ],
     ['plain data while encryption is on', 200, (b) => JSON.stringify({ ...JSON.parse(b), data: { _result: 1 } })],
     ['a 520 with invalid JSON', 520, () => 'oops'],
   ])('%s: nothing reaches the models or the callback, and the client goes on', async (_name, status, corrupt) => {
@@ -329,7 +378,10 @@ describe('failures', () => {
     expect(net.requesting).toBe(true);
     (eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void)();
     await until(() => queued.calls.length === 1);
-    expect([first.calls, queued.calls].map((c) => c.map((x) => (x.data as { tag: string }).tag))).toEqual([['A'], ['B']]);
+    expect([first.calls, queued.calls].map((c) => c.map((x) => (x.data as { tag: string }).tag))).toEqual([
+      ['A'],
+      ['B'],
+    ]);
     // the retry went out with the first try's key, the next request with its own
     const keys = proxy.exchanges.map((e) => e.requestKey);
     expect(keys[1]).toBe(keys[0]);
@@ -388,7 +440,11 @@ describe('reports', () => {
     net.reportClientLog({ cdn: 'switched', n: 2 });
     await until(() => proxy.exchanges.some((e) => e.path === '/clientlog'));
     expect(net.requesting).toBe(true);
-    expect(ts.server.state.clientLogs[0]).toMatchObject({ package: 12, platform: 'ios', msg: '{"cdn":"switched","n":2}' });
+    expect(ts.server.state.clientLogs[0]).toMatchObject({
+      package: 12,
+      platform: 'ios',
+      msg: '{"cdn":"switched","n":2}',
+    });
   });
 
   it('never lets the request key, the session value or the token out through logs or reports', async () => {
@@ -414,7 +470,13 @@ describe('reports', () => {
     const lines: string[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+        lines.push(
+          args
+            .map((a) =>
+              a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a),
+            )
+            .join(' '),
+        );
       });
     }
     sys.configure({ isNative: true });
@@ -431,7 +493,9 @@ describe('reports', () => {
     await until(() => refused);
     net.reportClientLog({ login, key: System.sk });
     net.reportError({ where: 'test', token: net.token, key });
-    await until(() => ts.server.state.errorReports.length === 2 && h!.proxy.exchanges.some((e) => e.path === '/clientlog'));
+    await until(
+      () => ts.server.state.errorReports.length === 2 && h!.proxy.exchanges.some((e) => e.path === '/clientlog'),
+    );
     const token = sessionToken(session, key);
     expect(net.token).toBe(token);
     const outside = [

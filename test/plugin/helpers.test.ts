@@ -1,9 +1,32 @@
 import { describe, expect, it, afterEach } from 'vitest';
 import {
-  CompareDay, IsSameDay, GetTimeWeek, CompareWeek, IsSameWeek, CompareHour, CompareMin,
-  copy, shadowcopy, merge, has, getObjCount, sum, getRemainder, getFilePath, random, setRandomSource,
-  escapeRichText, isNotSymbolChar, add0, getNodeList, SCENARIO_BG_RES, COMMON_RES, MSEC_OF_DAY,
-  DealMulityEventListener, reSetNodeTouch, webCopyString,
+  CompareDay,
+  IsSameDay,
+  GetTimeWeek,
+  CompareWeek,
+  IsSameWeek,
+  CompareHour,
+  CompareMin,
+  copy,
+  shadowcopy,
+  merge,
+  has,
+  getObjCount,
+  sum,
+  getRemainder,
+  getFilePath,
+  random,
+  setRandomSource,
+  escapeRichText,
+  isNotSymbolChar,
+  add0,
+  getNodeList,
+  SCENARIO_BG_RES,
+  COMMON_RES,
+  MSEC_OF_DAY,
+  DealMulityEventListener,
+  reSetNodeTouch,
+  webCopyString,
 } from '../../src/plugin';
 import { Node, Scene, director } from '../../src/engine/core';
 import { input } from '../../src/engine/input';
@@ -82,7 +105,9 @@ describe('data records', () => {
     const a = new Node('a');
     const a1 = new Node('a1');
     const b = new Node('b');
-    root.addChild(a); a.addChild(a1); root.addChild(b);
+    root.addChild(a);
+    a.addChild(a1);
+    root.addChild(b);
     expect(getNodeList(root).map((n) => n.name)).toEqual(['r', 'a', 'a1', 'b']);
   });
 });
@@ -152,20 +177,38 @@ describe('input and clipboard', () => {
     const kept = { range: 'edit-box' };
     let ranges: unknown[] = [kept];
     const area = {
-      value: '', style: {} as Record<string, string>, attrs: {} as Record<string, string>,
-      setAttribute(k: string, v: string) { this.attrs[k] = v; },
-      select() { ranges = ['area']; log.push(`select ${this.value}`); },
-      remove() { log.push('remove'); },
+      value: '',
+      style: {} as Record<string, string>,
+      attrs: {} as Record<string, string>,
+      setAttribute(k: string, v: string) {
+        this.attrs[k] = v;
+      },
+      select() {
+        ranges = ['area'];
+        log.push(`select ${this.value}`);
+      },
+      remove() {
+        log.push('remove');
+      },
     };
     (globalThis as { document?: unknown }).document = {
       body: { appendChild: () => log.push('append') },
       createElement: () => area,
-      execCommand: (c: string) => { log.push(c); return command(); },
+      execCommand: (c: string) => {
+        log.push(c);
+        return command();
+      },
       getSelection: () => ({
-        get rangeCount() { return ranges.length; },
+        get rangeCount() {
+          return ranges.length;
+        },
         getRangeAt: (i: number) => ranges[i],
-        removeAllRanges: () => { ranges = []; },
-        addRange: (r: unknown) => { ranges.push(r); },
+        removeAllRanges: () => {
+          ranges = [];
+        },
+        addRange: (r: unknown) => {
+          ranges.push(r);
+        },
       }),
     };
     return { log, area, ranges: () => ranges, kept };
@@ -174,7 +217,13 @@ describe('input and clipboard', () => {
   it.each([
     ['the browser copies', () => true, true],
     ['the browser refuses', () => false, false],
-    ['the command throws', () => { throw new Error('denied'); }, false],
+    [
+      'the command throws',
+      () => {
+        throw new Error('denied');
+      },
+      false,
+    ],
   ])('webCopyString: %s', (_name, command, ok) => {
     const page = fakePage(command);
     expect(webCopyString('邀请码 AB12')).toBe(ok);

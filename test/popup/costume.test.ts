@@ -21,13 +21,37 @@ import { initLanguage } from '../../src/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
 
-class DressController extends ControllerBase { constructor() { super('DressController'); this.noPanel = true; } }
-class DecomposeController extends ControllerBase { constructor() { super('DecomposeController'); this.noPanel = true; } }
+class DressController extends ControllerBase {
+  constructor() {
+    super('DressController');
+    this.noPanel = true;
+  }
+}
+class DecomposeController extends ControllerBase {
+  constructor() {
+    super('DecomposeController');
+    this.noPanel = true;
+  }
+}
 
 const ROWS: Record<number, CostumeRow> = {
   101: {
-    id: 101, name: '霓裳', desc: '轻纱如雾\n霞光流转', iconPic: 'avatar/icon/101', icon: 'avatar/big/101', level: 4, setId: 7,
-    styleValue: [[1, 900], [2, 100], [3, 500], [4, 50], [5, 10], [6, 0]], label: [11],
+    id: 101,
+    name: '霓裳',
+    desc: '轻纱如雾\n霞光流转',
+    iconPic: 'avatar/icon/101',
+    icon: 'avatar/big/101',
+    level: 4,
+    setId: 7,
+    styleValue: [
+      [1, 900],
+      [2, 100],
+      [3, 500],
+      [4, 50],
+      [5, 10],
+      [6, 0],
+    ],
+    label: [11],
   },
   102: { id: 102, name: '素衣', desc: '', level: 1, setId: 0, styleValue: [], label: [] },
 };
@@ -42,7 +66,9 @@ beforeEach(async () => {
   initLanguage(LanguageData, LANGUAGE_CODE);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   toasts.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
   ({ b, host } = await bootWithScreen());
   Object.assign(wardrobe, {
     costumeSetting: (id: number) => ROWS[id],
@@ -55,12 +81,21 @@ beforeEach(async () => {
   events.clothExchange = {
     exchangeCounts: () => exchanges.counts,
     exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
-    exchange: (id: number, done: () => void) => { exchanges.calls.push(id); exchanges.answer = done; },
+    exchange: (id: number, done: () => void) => {
+      exchanges.calls.push(id);
+      exchanges.answer = done;
+    },
   };
   exchanges.counts = {};
   exchanges.calls = [];
   exchanges.answer = null;
-  PropModel.getInstance().propInfoSetting[3001] = { id: 3001, name: '花笺', icon: 'ui/image/icon/3001', focusing: 0, count: 5 } as PropInfo;
+  PropModel.getInstance().propInfoSetting[3001] = {
+    id: 3001,
+    name: '花笺',
+    icon: 'ui/image/icon/3001',
+    focusing: 0,
+    count: 5,
+  } as PropInfo;
   b.cm.registerController(DressController);
   b.cm.registerController(DecomposeController);
   registry.registerScreen('ClothingMainController', DressController);
@@ -72,7 +107,8 @@ afterEach(() => {
 
 const at = (p: { ui: Node | null }, path: string) => p.ui!.getChildByPath(path)!;
 const textOf = (p: { ui: Node | null }, path: string) => at(p, path).getComponent(Label)!.string;
-const spritePath = (p: { ui: Node | null }, path: string) => at(p, path).getComponent(Sprite)!.spriteFrame?.path ?? null;
+const spritePath = (p: { ui: Node | null }, path: string) =>
+  at(p, path).getComponent(Sprite)!.spriteFrame?.path ?? null;
 
 describe('GetPropPopup', () => {
   it('paints the costume: name, vertical description, stars, set, six style rows, one label, owned count', async () => {
@@ -83,7 +119,11 @@ describe('GetPropPopup', () => {
     expect(at(p, 'VerticalText').childrenCount).toBe(2); // one column per line
     const stars = at(p, 'PnStar').children.filter((s) => s.active);
     expect(stars).toHaveLength(4);
-    expect([isShown(at(p, 'PnSetInfo')), textOf(p, 'PnSetInfo/TxtName2'), textOf(p, 'PnSetInfo/TxtName1')]).toEqual([true, '云裳套', '仙']);
+    expect([isShown(at(p, 'PnSetInfo')), textOf(p, 'PnSetInfo/TxtName2'), textOf(p, 'PnSetInfo/TxtName1')]).toEqual([
+      true,
+      '云裳套',
+      '仙',
+    ]);
     expect(textOf(p, 'PnMiaoShu/PnFengGe/FengGe1/TxtValue')).toBe('绝佳');
     expect(textOf(p, 'PnMiaoShu/PnFengGe/FengGe2/TxtValue')).toBe('寻常');
     expect(textOf(p, 'TxtCount')).toBe('已拥有：1');
@@ -115,7 +155,8 @@ describe('GetPropPopup', () => {
   });
 
   it('skip runs the skip callback instead of the callback and closes', async () => {
-    const cb = vi.fn(), skip = vi.fn();
+    const cb = vi.fn(),
+      skip = vi.fn();
     const p = await open(host, () => new GetPropPopup(101, false, cb, skip));
     expect(isShown(at(p, 'BtnTiaoGuo'))).toBe(true);
     click(at(p, 'BtnTiaoGuo'));
@@ -165,7 +206,10 @@ describe('GetClothPopup', () => {
 
   it('on OK it exchanges; the answer closes the popup and hands the delivered rewards to the reward display', async () => {
     const shown: unknown[][] = [];
-    deliveredDisplay.show = (rewards, controller, done) => { shown.push([rewards.map((r) => r.id), controller?.name]); done?.(); };
+    deliveredDisplay.show = (rewards, controller, done) => {
+      shown.push([rewards.map((r) => r.id), controller?.name]);
+      done?.();
+    };
     const p = await open(host, () => new GetClothPopup(ROWS[101]!));
     click(at(p, 'BtnExchange'));
     await settle();

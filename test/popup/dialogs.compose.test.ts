@@ -12,14 +12,27 @@ beforeEach(async () => {
   k = await bootKit();
   sent = [];
   // the request itself is covered against the local server; here only what would be sent
-  vi.spyOn(PropModel.getInstance(), 'composeProp').mockImplementation((id, src) => { sent.push([id, src]); return true; });
+  vi.spyOn(PropModel.getInstance(), 'composeProp').mockImplementation((id, src) => {
+    sent.push([id, src]);
+    return true;
+  });
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('ComposePopup', () => {
   it.each([
     // target, held material, presses on the picker, most, start, what is sent
-    ['five per piece, 12 held, slid to 2', 1005, { 1004: 12 }, ['PnSlider/BtnAdd', 'PnSlider/BtnAdd'], '2', '1', [[1004, 10]]],
+    [
+      'five per piece, 12 held, slid to 2',
+      1005,
+      { 1004: 12 },
+      ['PnSlider/BtnAdd', 'PnSlider/BtnAdd'],
+      '2',
+      '1',
+      [[1004, 10]],
+    ],
     ['one per piece, 1 held', 1007, { 1001: 1 }, [], '1', '1', [[1001, 1]]],
   ])('%s', async (_n, id, held, presses, most, start, src) => {
     hold(held);
@@ -30,11 +43,14 @@ describe('ComposePopup', () => {
     expect(sent).toEqual([[id, src]]);
   });
 
-  it('a tap on the target or the material cell opens that item\'s tips', async () => {
+  it("a tap on the target or the material cell opens that item's tips", async () => {
     hold({ 1004: 12 });
     const p = await open(k.host, ComposePopup, 1005, null);
     expect(text(p, 'BtnItem2/TxtRequire')).toBe('5');
-    for (const [cell, id] of [['BtnItem1', 1005], ['BtnItem2', 1004]] as const) {
+    for (const [cell, id] of [
+      ['BtnItem1', 1005],
+      ['BtnItem2', 1004],
+    ] as const) {
       tap(p, cell);
       await settle();
       const tips = k.host.getTopPopup();

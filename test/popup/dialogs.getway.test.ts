@@ -13,10 +13,14 @@ import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
 class StoreController extends ControllerBase {
-  constructor() { super('StoreController'); }
+  constructor() {
+    super('StoreController');
+  }
 }
 class PropController extends ControllerBase {
-  constructor() { super('PropController'); }
+  constructor() {
+    super('PropController');
+  }
 }
 
 let k: Kit;
@@ -27,16 +31,34 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('StorePanel'), ...panel('PropPanel') });
   const props = PropModel.getInstance();
-  props.settingLoaded(ITEM_TABLE, ITEMS.map((r) => (r.id === 1001 ? { ...r, source: WAYS } : r)));
-  props.settingLoaded(ITEM_JUMP_TABLE, [{ id: 24, name: '剧情' }, { id: 41, name: '背包' }, { id: 12, name: '出访' }]);
+  props.settingLoaded(
+    ITEM_TABLE,
+    ITEMS.map((r) => (r.id === 1001 ? { ...r, source: WAYS } : r)),
+  );
+  props.settingLoaded(ITEM_JUMP_TABLE, [
+    { id: 24, name: '剧情' },
+    { id: 41, name: '背包' },
+    { id: 12, name: '出访' },
+  ]);
   props.settingLoaded(ITEM_WAY_TABLE, [
-    { id: 10001, title: '礼物来源', name: '礼物', icon: 'gift', quality: 3, desc: '宴会与出访可得礼物', source: [[12]] },
+    {
+      id: 10001,
+      title: '礼物来源',
+      name: '礼物',
+      icon: 'gift',
+      quality: 3,
+      desc: '宴会与出访可得礼物',
+      source: [[12]],
+    },
     { id: 10002, title: '经验来源', name: '经验', icon: 'exp', quality: 2, source: [] },
   ]);
   props.init();
   jumps = [];
   const route = JumpHelper.gotoGetWay.bind(JumpHelper);
-  vi.spyOn(JumpHelper, 'gotoGetWay').mockImplementation((spec, cb) => { jumps.push(spec as JumpSpec); return route(spec, cb); });
+  vi.spyOn(JumpHelper, 'gotoGetWay').mockImplementation((spec, cb) => {
+    jumps.push(spec as JumpSpec);
+    return route(spec, cb);
+  });
   story.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
 });
 afterEach(() => {
@@ -49,7 +71,14 @@ describe('GetItemPopup', () => {
   it('lists the ways: plain text without a jump, a stage with its chapter, marks on three rows only', async () => {
     const p = await open(k.host, GetItemPopup, GetWayType.GETWAY_ITEM, 1001);
     expect(text(p, 'TxtTitle')).toBe(LT('prop.getway_title', '胭脂'));
-    expect(WAYS.map((_, i) => text(p, rowPath(i, 'TxtWay')))).toEqual(['参加活动获得', '剧情2-3', '背包', '背包', '背包', '出访']);
+    expect(WAYS.map((_, i) => text(p, rowPath(i, 'TxtWay')))).toEqual([
+      '参加活动获得',
+      '剧情2-3',
+      '背包',
+      '背包',
+      '背包',
+      '出访',
+    ]);
     expect(WAYS.map((_, i) => shown(p, rowPath(i, 'BtnGo')))).toEqual([false, true, true, true, true, true]);
     expect(WAYS.map((_, i) => shown(p, rowPath(i, 'ImgMark')))).toEqual([true, true, true, false, false, false]);
     expect(shown(p, 'ItemCell/TxtCount')).toBe(false); // no count given
@@ -108,14 +137,26 @@ describe('GetItemPopup', () => {
 
   it('special records: a description replaces the icon cell; without one the cell shows; a caller title wins', async () => {
     const p = await open(k.host, GetItemPopup, GetWayType.GETWAY_SPECIAL, 10001);
-    expect([text(p, 'TxtTitle'), text(p, 'TxtDesc'), shown(p, 'ItemCell')]).toEqual(['礼物来源', '宴会与出访可得礼物', false]);
+    expect([text(p, 'TxtTitle'), text(p, 'TxtDesc'), shown(p, 'ItemCell')]).toEqual([
+      '礼物来源',
+      '宴会与出访可得礼物',
+      false,
+    ]);
     const q = await open(k.host, GetItemPopup, GetWayType.GETWAY_SPECIAL, 10002, '如何获得经验', 3);
-    expect([text(q, 'TxtTitle'), shown(q, 'ItemCell'), shown(q, 'TxtDesc'), text(q, 'ItemCell/TxtCount')]).toEqual(['如何获得经验', true, false, '3']);
+    expect([text(q, 'TxtTitle'), shown(q, 'ItemCell'), shown(q, 'TxtDesc'), text(q, 'ItemCell/TxtCount')]).toEqual([
+      '如何获得经验',
+      true,
+      false,
+      '3',
+    ]);
     expect(q.ui!.getChildByPath('ScrollBase/view/content/GetWayListItem0')).toBeNull(); // an empty way list
   });
 
   it('maps reward types to kinds', () => {
-    expect([GetWayTypeByReward[RewardType.ITEM], GetWayTypeByReward[RewardType.RES], GetWayTypeByReward[RewardType.COSTUME]])
-      .toEqual([GetWayType.GETWAY_ITEM, GetWayType.GETWAY_RES, undefined]);
+    expect([
+      GetWayTypeByReward[RewardType.ITEM],
+      GetWayTypeByReward[RewardType.RES],
+      GetWayTypeByReward[RewardType.COSTUME],
+    ]).toEqual([GetWayType.GETWAY_ITEM, GetWayType.GETWAY_RES, undefined]);
   });
 });

@@ -19,7 +19,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const isOpen = (p: { closed: boolean }) => !p.closed && k.host.popups.includes(p as never);
 
@@ -29,7 +31,13 @@ describe('confirmation dialogs', () => {
     ['cancel', 'BtnCancel', ['cancel']],
   ])('%s runs its own callback once, then closes', async (_n, button, expected) => {
     const calls: string[] = [];
-    const p = await open(k.host, CommonConfirmPopup, '确定要离开吗？', () => calls.push('ok'), () => calls.push('cancel'));
+    const p = await open(
+      k.host,
+      CommonConfirmPopup,
+      '确定要离开吗？',
+      () => calls.push('ok'),
+      () => calls.push('cancel'),
+    );
     tap(p, button);
     expect(calls).toEqual(expected);
     expect(isOpen(p)).toBe(false);
@@ -59,11 +67,24 @@ describe('confirmation dialogs', () => {
 
   it('closing by the close control or the controller calls neither callback', async () => {
     const calls: string[] = [];
-    const p = await open(k.host, CommonConfirm2Popup, '赠礼', '确认赠送？', () => calls.push('ok'), () => calls.push('cancel'));
+    const p = await open(
+      k.host,
+      CommonConfirm2Popup,
+      '赠礼',
+      '确认赠送？',
+      () => calls.push('ok'),
+      () => calls.push('cancel'),
+    );
     expect(text(p, 'TxtTitle')).toBe('赠礼');
     tap(p, 'BtnClose');
     expect(isOpen(p)).toBe(false);
-    const q = await open(k.host, CommonConfirmPopup, 'x', () => calls.push('ok'), () => calls.push('cancel'));
+    const q = await open(
+      k.host,
+      CommonConfirmPopup,
+      'x',
+      () => calls.push('ok'),
+      () => calls.push('cancel'),
+    );
     k.host.closeAllPopups();
     expect(q.closed).toBe(true);
     expect(calls).toEqual([]);
@@ -86,13 +107,25 @@ describe('confirmation dialogs', () => {
 describe('CommonTogglePopup', () => {
   it('confirm reports the check box; cancel never does', async () => {
     const got: unknown[] = [];
-    const p1 = await open(k.host, CommonTogglePopup, '花费10元宝祈福？', (c) => got.push(c), () => got.push('cancel'));
+    const p1 = await open(
+      k.host,
+      CommonTogglePopup,
+      '花费10元宝祈福？',
+      (c) => got.push(c),
+      () => got.push('cancel'),
+    );
     expect(p1.ui!.getChildByName('toggle')!.getComponent(Toggle)!.isChecked).toBe(false);
     tap(p1, 'BtnShiYong');
     const p2 = await open(k.host, CommonTogglePopup, '花费10元宝祈福？', (c) => got.push(c));
     tap(p2, 'toggle');
     tap(p2, 'BtnShiYong');
-    const p3 = await open(k.host, CommonTogglePopup, 'x', (c) => got.push(c), () => got.push('cancel'));
+    const p3 = await open(
+      k.host,
+      CommonTogglePopup,
+      'x',
+      (c) => got.push(c),
+      () => got.push('cancel'),
+    );
     tap(p3, 'toggle');
     tap(p3, 'BtnClose');
     expect(got).toEqual([false, true, 'cancel']);
@@ -143,7 +176,13 @@ describe('ComPrptyCostPopup', () => {
   it('currency cost: equal is enough and closes; one short answers false and stays, again and again', async () => {
     money({ [RES_MONEY4]: 50 });
     const got: boolean[] = [];
-    const p = await open(k.host, ComPrptyCostPopup, true, { id: RES_MONEY4, reqNum: 51, dsc: '花费51元宝提亲' }, (ok: boolean) => got.push(ok));
+    const p = await open(
+      k.host,
+      ComPrptyCostPopup,
+      true,
+      { id: RES_MONEY4, reqNum: 51, dsc: '花费51元宝提亲' },
+      (ok: boolean) => got.push(ok),
+    );
     expect(shown(p, 'PnCury')).toBe(true);
     expect(shown(p, 'PnItem')).toBe(false);
     expect(text(p, 'PnCury/TxtNum')).toBe('51');
@@ -163,7 +202,9 @@ describe('ComPrptyCostPopup', () => {
   ])('item cost %s needs one piece', async (_n, reqNum) => {
     hold({ 1001: 1 });
     const got: boolean[] = [];
-    const p = await open(k.host, ComPrptyCostPopup, false, { id: 1001, reqNum, dsc: '使用胭脂' }, (ok: boolean) => got.push(ok));
+    const p = await open(k.host, ComPrptyCostPopup, false, { id: 1001, reqNum, dsc: '使用胭脂' }, (ok: boolean) =>
+      got.push(ok),
+    );
     expect(text(p, 'PnItem/ItemCell/TxtRequire')).toBe('1');
     expect(text(p, 'PnItem/ItemCell/TxtName')).toBe('胭脂');
     tap(p, 'BtnOK');
@@ -173,7 +214,9 @@ describe('ComPrptyCostPopup', () => {
 
   it('cancel after false answers closes without a further call', async () => {
     const got: boolean[] = [];
-    const p = await open(k.host, ComPrptyCostPopup, false, { id: 1001, reqNum: 3, dsc: '' }, (ok: boolean) => got.push(ok));
+    const p = await open(k.host, ComPrptyCostPopup, false, { id: 1001, reqNum: 3, dsc: '' }, (ok: boolean) =>
+      got.push(ok),
+    );
     tap(p, 'BtnOK');
     tap(p, 'BtnCancel');
     expect(got).toEqual([false]);

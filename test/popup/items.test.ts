@@ -70,7 +70,7 @@ describe('item popups', () => {
     expect([topPopup<GetItemPopup>(s).getwayType, topPopup<GetItemPopup>(s).id]).toEqual([0, 1004]);
   });
 
-  it('item description: the big picture only for titles, at the picture\'s own size', async () => {
+  it("item description: the big picture only for titles, at the picture's own size", async () => {
     s = await itemStage({ 'ui/image/player/title_2.frame.json': { width: 240, height: 80 } });
     const rm = RewardModel.getInstance();
     s.host.createPopup(ItemDesPopup, rm.getRewardByArr([RewardType.FRAME, 1, 0])!);
@@ -87,11 +87,30 @@ describe('item popups', () => {
   it('item list: one row per reward, costumes painted and tappable, other rows empty', async () => {
     s = await itemStage();
     const rm = RewardModel.getInstance();
-    rm.rewardList[77] = [{ type: 3, subType: 501, count: 1 }, { type: 3, subType: 502, count: 1 }, { type: 2, subType: 1001, count: 2 }];
-    wardrobe.costumeSetting = (id) => ({ id, name: id === 501 ? '月华裙' : '霓裳', icon: `ui/image/icon/costume_${id}`, level: id === 501 ? 3 : 5 });
+    rm.rewardList[77] = [
+      { type: 3, subType: 501, count: 1 },
+      { type: 3, subType: 502, count: 1 },
+      { type: 2, subType: 1001, count: 2 },
+    ];
+    wardrobe.costumeSetting = (id) => ({
+      id,
+      name: id === 501 ? '月华裙' : '霓裳',
+      icon: `ui/image/icon/costume_${id}`,
+      level: id === 501 ? 3 : 5,
+    });
     const opened: number[] = [];
-    wardrobe.openCostumeDetail = (_c, id) => { opened.push(id); };
-    s.host.createPopup(ItemListPopup, { id: 9, name: '锦盒', desc: '内含华服', reward: 77, show: 1, focusing: 0, count: 1 });
+    wardrobe.openCostumeDetail = (_c, id) => {
+      opened.push(id);
+    };
+    s.host.createPopup(ItemListPopup, {
+      id: 9,
+      name: '锦盒',
+      desc: '内含华服',
+      reward: 77,
+      show: 1,
+      focusing: 0,
+      count: 1,
+    });
     await afterPopIn();
     const p = topPopup<ItemListPopup>(s);
     expect(labelText(p.ui, 'ImgTitle/TxtTitle')).toBe('锦盒');
@@ -100,7 +119,10 @@ describe('item popups', () => {
     expect(content.childrenCount).toBe(3);
     const rows = content.children.map((ph) => ph.children[0]!);
     expect(rows.map((r) => r.active)).toEqual([true, true, false]);
-    expect(rows.slice(0, 2).map((r) => r.getChildByName('TxtName')!.getComponent(Label)!.string)).toEqual(['月华裙', '霓裳']);
+    expect(rows.slice(0, 2).map((r) => r.getChildByName('TxtName')!.getComponent(Label)!.string)).toEqual([
+      '月华裙',
+      '霓裳',
+    ]);
     expect(rows[0]!.getChildByName('TxtCount')!.active).toBe(false);
     expect(rows[1]!.getChildByName('PnStar')!.children.filter((c) => c.active)).toHaveLength(5);
     await settle();
@@ -112,7 +134,10 @@ describe('item popups', () => {
   it('help texts: the later of two rows of one id, through the shared help popup', async () => {
     s = await itemStage();
     const help = HelpModel.getInstance();
-    help.settingLoaded('help/help_list', [{ id: 12, desc: '旧的说明' }, { id: 12, desc: '排行榜说明' }]);
+    help.settingLoaded('help/help_list', [
+      { id: 12, desc: '旧的说明' },
+      { id: 12, desc: '排行榜说明' },
+    ]);
     expect(help.getHelpText(12)).toBe('排行榜说明');
     expect(help.getHelpText(999)).toBeUndefined();
     s.host.createPopup(CommonHelpPopup, 12);
@@ -129,7 +154,15 @@ describe('use-item popup', () => {
     s = await itemStage();
     ProfileModel.getInstance().dataUpdated('role', { rank: { rank: 2, exp: 0 } });
     const props = PropModel.getInstance();
-    props.propInfoSetting[40007] = { id: 40007, name: '换装令', icon: 'ui/image/icon/item_40007', type: 2, kind: 1, focusing: 0, count: 0 };
+    props.propInfoSetting[40007] = {
+      id: 40007,
+      name: '换装令',
+      icon: 'ui/image/icon/item_40007',
+      type: 2,
+      kind: 1,
+      focusing: 0,
+      count: 0,
+    };
     props.dataUpdated('item', { 1005: 1500, 40001: 3, 1001: 4, 40007: 6 });
     const cases: [number, number, number, number][] = [
       // item, wanted, total, start

@@ -49,7 +49,8 @@ function clear(o: object): void {
 }
 
 export function loadPlayerModels(): void {
-  for (const cls of [PropModel, RewardModel, ResModel, TitleModel, VipModel, HelpModel, ProfileModel] as const) freshModel(cls as never);
+  for (const cls of [PropModel, RewardModel, ResModel, TitleModel, VipModel, HelpModel, ProfileModel] as const)
+    freshModel(cls as never);
 }
 
 /** Boots the UI with the player models and enters the host screen. */
@@ -60,7 +61,9 @@ export async function itemStage(files: Record<string, MemoryFile> = {}): Promise
   UserData.setUser('1001', 1);
   loadPlayerModels();
   const toasts: string[] = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
   b.cm.registerController(HostController);
   b.cm.enter(HostController);
   await settle();
@@ -117,7 +120,14 @@ export async function serve(s: Booted, account = 'acc-items'): Promise<Served> {
   ts.server.state.account(account);
   net.setToken(ts.server.state.sessions.open(account));
   net.setAccount(account);
-  const models: ModelBase[] = [PropModel.getInstance(), RewardModel.getInstance(), ResModel.getInstance(), TitleModel.getInstance(), VipModel.getInstance(), ProfileModel.getInstance()];
+  const models: ModelBase[] = [
+    PropModel.getInstance(),
+    RewardModel.getInstance(),
+    ResModel.getInstance(),
+    TitleModel.getInstance(),
+    VipModel.getInstance(),
+    ProfileModel.getInstance(),
+  ];
   for (const m of models) {
     for (const key of m.dataKeys) net.registerDataHandler(key, (k, v) => m.dataUpdated(k, v));
   }

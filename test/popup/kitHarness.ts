@@ -18,7 +18,9 @@ import { UserData } from '../../src/util/UserData';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {
-  constructor() { super('HostController'); }
+  constructor() {
+    super('HostController');
+  }
 }
 
 export interface Kit {
@@ -33,7 +35,9 @@ export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<K
   UserData.setUser('kit-tester', 1);
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
   const toasts: string[] = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
   b.cm.registerController(HostController as ControllerClass);
   b.cm.enter(HostController as ControllerClass);
   await settle();
@@ -43,7 +47,11 @@ export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<K
 }
 
 /** Opens a popup over the host and waits until it is shown and past its pop-in. */
-export async function open<A extends unknown[]>(host: ControllerBase, cls: new (...args: A) => PopupBase, ...args: A): Promise<PopupBase> {
+export async function open<A extends unknown[]>(
+  host: ControllerBase,
+  cls: new (...args: A) => PopupBase,
+  ...args: A
+): Promise<PopupBase> {
   const before = host.popups.length;
   host.createPopup(cls, ...args);
   await settle();
@@ -88,7 +96,19 @@ export const ITEMS = [
   { id: 1002, name: '玉簪', desc: '温润的白玉发簪。', icon: 'item_1002', quality: 2, type: 1, kind: 1, focusing: 2 },
   { id: 1004, name: '玉佩碎片', desc: '集齐可合成玉佩。', icon: 'item_1004', quality: 2, type: 3, kind: 1 },
   { id: 1005, name: '玉佩', desc: '合成而得。', icon: 'item_1005', quality: 4, type: 1, kind: 1, synthesis: [1004, 5] },
-  { id: 1006, name: '双玉', desc: '两种材料之一。', icon: 'item_1006', quality: 4, type: 1, kind: 1, synthesis: [[1004, 2], [1001, 3]] },
+  {
+    id: 1006,
+    name: '双玉',
+    desc: '两种材料之一。',
+    icon: 'item_1006',
+    quality: 4,
+    type: 1,
+    kind: 1,
+    synthesis: [
+      [1004, 2],
+      [1001, 3],
+    ],
+  },
   { id: 40009, name: '塔楼令', desc: '塔楼商店的兑换凭证。', icon: 'item_40009', quality: 3, type: 6, kind: 1 },
   { id: 1007, name: '单玉', desc: '一片即成。', icon: 'item_1007', quality: 3, type: 1, kind: 1, synthesis: [1001, 1] },
 ];

@@ -10,12 +10,20 @@ let calls: string[];
 function edition(canComment: boolean, popup: () => GameSharePopup | null): RatingChannel {
   return {
     isCanComment: () => canComment,
-    appStoreScore: (a?: unknown, b?: unknown) => { calls.push(`score:${JSON.stringify([a, b])}:closed=${popup()?.closed}`); },
+    appStoreScore: (a?: unknown, b?: unknown) => {
+      calls.push(`score:${JSON.stringify([a, b])}:closed=${popup()?.closed}`);
+    },
   };
 }
 
-beforeEach(() => { calls = []; vi.spyOn(console, 'warn').mockImplementation(() => {}); });
-afterEach(() => { GameSharePopup.channel = original; vi.restoreAllMocks(); });
+beforeEach(() => {
+  calls = [];
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  GameSharePopup.channel = original;
+  vi.restoreAllMocks();
+});
 
 describe('GameSharePopup', () => {
   it('uses a prefab of its own name, not the class name', () => {
@@ -43,7 +51,7 @@ describe('GameSharePopup', () => {
     expect(calls).toEqual(['score:["",null]:closed=true']);
   });
 
-  it('asks the running edition\'s adapter by default', () => {
+  it("asks the running edition's adapter by default", () => {
     expect(GameSharePopup.channel).toBe(getChannel);
   });
 });

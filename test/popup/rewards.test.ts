@@ -31,12 +31,30 @@ afterEach(async () => {
 /** A special-reward popup of a later feature: its argument and its callback. */
 function fakePopup(name: string) {
   return class extends PopupBase {
-    constructor(readonly arg: unknown, readonly callback: () => void) { super(name); }
-    override onExit(): void { this.callback(); }
+    constructor(
+      readonly arg: unknown,
+      readonly callback: () => void,
+    ) {
+      super(name);
+    }
+    override onExit(): void {
+      this.callback();
+    }
   };
 }
-const FAKES = ['FolloGetPopup', 'ConfidantGetPopup', 'ConfidantGetAffinityPopup', 'CGShownPopup', 'DestinyChangePopup'] as const;
-const fakeFiles = Object.fromEntries(FAKES.map((n) => [`ui/prefab/view/popup/${n}.json`, { name: n, width: 200, height: 200, components: [{ type: 'Popup' }] }]));
+const FAKES = [
+  'FolloGetPopup',
+  'ConfidantGetPopup',
+  'ConfidantGetAffinityPopup',
+  'CGShownPopup',
+  'DestinyChangePopup',
+] as const;
+const fakeFiles = Object.fromEntries(
+  FAKES.map((n) => [
+    `ui/prefab/view/popup/${n}.json`,
+    { name: n, width: 200, height: 200, components: [{ type: 'Popup' }] },
+  ]),
+);
 
 async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
@@ -77,16 +95,47 @@ describe('reward presentation', () => {
   it('shows the ordinary rewards together, then each special one, then done', async () => {
     s = await presentationStage();
     const cases: [string, DisplayReward[], string[]][] = [
-      ['five items and a title', [...items(5), r(RewardType.TITLE, 2)], ['RewardMorePopup(5)', 'Reward10Popup(8)', 'done']],
+      [
+        'five items and a title',
+        [...items(5), r(RewardType.TITLE, 2)],
+        ['RewardMorePopup(5)', 'Reward10Popup(8)', 'done'],
+      ],
       ['four items', items(4), ['RewardSinglePopup(4)', 'done']],
-      ['currencies and a CG', [r(RewardType.RES, 2, 100), r(RewardType.RES, 4, 5), r(RewardType.CG, 7)], ['RewardSinglePopup(2)', 'CGShownPopup(7)', 'done']],
-      ['three costumes', [r(3, 11, 1), r(3, 12, 1), r(3, 13, 1)], ['GetPropPopup(11,skip)', 'GetPropPopup(12,skip)', 'GetPropPopup(13)', 'done']],
+      [
+        'currencies and a CG',
+        [r(RewardType.RES, 2, 100), r(RewardType.RES, 4, 5), r(RewardType.CG, 7)],
+        ['RewardSinglePopup(2)', 'CGShownPopup(7)', 'done'],
+      ],
+      [
+        'three costumes',
+        [r(3, 11, 1), r(3, 12, 1), r(3, 13, 1)],
+        ['GetPropPopup(11,skip)', 'GetPropPopup(12,skip)', 'GetPropPopup(13)', 'done'],
+      ],
       ['a costume and a title', [r(3, 11, 1), r(RewardType.TITLE, 2)], ['GetPropPopup(11)', 'done']],
-      ['affinity, a costume and a CG', [r(RewardType.CONFIDANT_FAVOR, 3, 10), r(3, 11, 1), r(RewardType.CG, 7)], [
-        'ConfidantGetAffinityPopup([{"type":12,"id":3,"count":10,"icon":"ui/image/icon/x"}])', 'CGShownPopup(7)', 'done']],
-      ['destiny events of both kinds', [r(RewardType.DESTINY, 2), r(RewardType.DESTINY, 1)], ['DestinyChangePopup(1)', 'done']],
-      ['kinds in neither set, empty entries', [r(RewardType.SON, 1, 1), r(RewardType.ACHIEVEPOINT, 0, 5), null as never, r(RewardType.FOLLOWER, 9)], ['FolloGetPopup(9)', 'done']],
-      ['portrait, frame, confidant', [r(RewardType.ICON, 1), r(RewardType.FRAME, 1), r(RewardType.CONFIDANT, 4)], ['Reward10Popup(5)', 'Reward10Popup(6)', 'ConfidantGetPopup(4)', 'done']],
+      [
+        'affinity, a costume and a CG',
+        [r(RewardType.CONFIDANT_FAVOR, 3, 10), r(3, 11, 1), r(RewardType.CG, 7)],
+        [
+          'ConfidantGetAffinityPopup([{"type":12,"id":3,"count":10,"icon":"ui/image/icon/x"}])',
+          'CGShownPopup(7)',
+          'done',
+        ],
+      ],
+      [
+        'destiny events of both kinds',
+        [r(RewardType.DESTINY, 2), r(RewardType.DESTINY, 1)],
+        ['DestinyChangePopup(1)', 'done'],
+      ],
+      [
+        'kinds in neither set, empty entries',
+        [r(RewardType.SON, 1, 1), r(RewardType.ACHIEVEPOINT, 0, 5), null as never, r(RewardType.FOLLOWER, 9)],
+        ['FolloGetPopup(9)', 'done'],
+      ],
+      [
+        'portrait, frame, confidant',
+        [r(RewardType.ICON, 1), r(RewardType.FRAME, 1), r(RewardType.CONFIDANT, 4)],
+        ['Reward10Popup(5)', 'Reward10Popup(6)', 'ConfidantGetPopup(4)', 'done'],
+      ],
     ];
     for (const [what, rewards, expected] of cases) expect(await play(rewards), what).toEqual(expected);
   });
@@ -137,14 +186,22 @@ describe('reward popups', () => {
   it('single: the template cell and a copy per further reward, in order; closeBack on close', async () => {
     s = await itemStage();
     const rm = RewardModel.getInstance();
-    const rewards = [rm.getRewardByArr([2, 1001, 2])!, rm.getRewardByArr([2, 1002, 1])!, rm.getRewardByArr([1, 2, 1000])!];
+    const rewards = [
+      rm.getRewardByArr([2, 1001, 2])!,
+      rm.getRewardByArr([2, 1002, 1])!,
+      rm.getRewardByArr([1, 2, 1000])!,
+    ];
     const back = vi.fn();
     s.host.createPopup(RewardSinglePopup, rewards, back);
     s.host.createPopup(RewardSinglePopup, rewards.slice(0, 1));
     await afterPopIn();
     const [three, one] = openPopups(s);
     const cells = at(three!.ui, 'PnRewards').children;
-    expect(cells.map((c) => c.getChildByName('TxtName')!.getComponent(Label)!.string)).toEqual(['胭脂', '玉簪', '银两']);
+    expect(cells.map((c) => c.getChildByName('TxtName')!.getComponent(Label)!.string)).toEqual([
+      '胭脂',
+      '玉簪',
+      '银两',
+    ]);
     // a tap on the panel away from the cells does nothing (it does not reach the shadow)
     const panel = at(one!.ui, 'ImgPanel');
     const corner = panel.convertToWorldSpaceAR({ x: -280, y: 190 });
@@ -159,7 +216,10 @@ describe('reward popups', () => {
   });
 
   it('single: every copy fits its icon into the box the prefab gives, whatever the first icon was', async () => {
-    s = await itemStage({ 'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 }, 'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 } });
+    s = await itemStage({
+      'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 },
+      'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 },
+    });
     const rm = RewardModel.getInstance();
     const rewards = [rm.getRewardByArr([2, 1001, 1])!, rm.getRewardByArr([2, 1002, 1])!];
     // The first icon is in memory already, so it lands on the template before the copies are made.
@@ -169,7 +229,10 @@ describe('reward popups', () => {
     s.host.createPopup(RewardSinglePopup, rewards);
     await afterPopIn();
     const icons = at(topPopup(s).ui, 'PnRewards').children.map((c) => c.getChildByName('ImgItem')!);
-    expect(icons.map((n) => [n.width, n.height])).toEqual([[94, 47], [94, 94]]);
+    expect(icons.map((n) => [n.width, n.height])).toEqual([
+      [94, 47],
+      [94, 94],
+    ]);
   });
 
   it('more: one list row per reward; callback on close', async () => {
@@ -186,7 +249,13 @@ describe('reward popups', () => {
   it('portrait, frame and title captions', async () => {
     s = await itemStage();
     const rm = RewardModel.getInstance();
-    for (const rec of [[8, 2, 0], [8, 1, 0], [5, 1, 0], [6, 1, 0]]) s.host.createPopup(Reward10Popup, rm.getRewardByArr(rec)!);
+    for (const rec of [
+      [8, 2, 0],
+      [8, 1, 0],
+      [5, 1, 0],
+      [6, 1, 0],
+    ])
+      s.host.createPopup(Reward10Popup, rm.getRewardByArr(rec)!);
     await afterPopIn();
     const [pct, flat, icon, frame] = openPopups(s);
     const caption = (p: PopupBase | undefined) => at(p!.ui, 'TxtCaption').getComponent(Label)!.string;
@@ -199,7 +268,7 @@ describe('reward popups', () => {
     expect([at(frame!.ui, 'PnTitle').active, at(frame!.ui, 'ImgHeadBg').active]).toEqual([false, true]);
   });
 
-  it('preview rows open the detail of their reward; the list popup shows the caller\'s lines', async () => {
+  it("preview rows open the detail of their reward; the list popup shows the caller's lines", async () => {
     s = await itemStage();
     const rm = RewardModel.getInstance();
     s.host.createPopup(RewardPreviewPopup, [rm.getRewardByArr([2, 1004, 3])!, rm.getRewardByArr([2, 1005, 1])!]);
@@ -217,7 +286,9 @@ describe('reward popups', () => {
     await afterPopIn();
     const list = topPopup(s);
     expect(at(list.ui, 'TxtTitle').getComponent(Label)!.string).toBe('排名奖励');
-    const lines = at(list.ui, 'ScrollList/view/content').children.map((ph) => ph.children[0]!.getChildByName('TxtLine')!.getComponent(Label)!.string);
+    const lines = at(list.ui, 'ScrollList/view/content').children.map(
+      (ph) => ph.children[0]!.getChildByName('TxtLine')!.getComponent(Label)!.string,
+    );
     expect(lines).toEqual(['第1名', '第2名', '第3名']);
   });
 });
@@ -239,9 +310,18 @@ describe('using an item against the local server', () => {
     await until(() => s.host.getTopPopup()?.name === 'RewardSinglePopup');
     await settle();
     const shown = topPopup<RewardSinglePopup>(s);
-    expect(shown.rewards.map((x) => [x.type, x.id, x.count, x.name])).toEqual([[2, 1001, 2, '胭脂'], [2, 1002, 1, '玉簪']]);
-    expect([props.getPropInfoById(1003)!.count, props.getPropInfoById(1001)!.count, props.getPropInfoById(1002)!.count]).toEqual([1, 12, 1]);
-    expect(at(shown.ui, 'PnRewards').children.map((c) => c.getChildByName('TxtCount')!.getComponent(Label)!.string)).toEqual(['2', '1']);
+    expect(shown.rewards.map((x) => [x.type, x.id, x.count, x.name])).toEqual([
+      [2, 1001, 2, '胭脂'],
+      [2, 1002, 1, '玉簪'],
+    ]);
+    expect([
+      props.getPropInfoById(1003)!.count,
+      props.getPropInfoById(1001)!.count,
+      props.getPropInfoById(1002)!.count,
+    ]).toEqual([1, 12, 1]);
+    expect(
+      at(shown.ui, 'PnRewards').children.map((c) => c.getChildByName('TxtCount')!.getComponent(Label)!.string),
+    ).toEqual(['2', '1']);
     // more than the player holds is refused here, and nothing is sent
     expect(props.useProp(1003, 5, null)).toBe(false);
   });

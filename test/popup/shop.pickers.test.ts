@@ -12,7 +12,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** Presses the buttons in order and reads the count and cost after each. */
 function press(p: Parameters<typeof tap>[0], buttons: string[]): string[] {
@@ -24,7 +26,9 @@ function press(p: Parameters<typeof tap>[0], buttons: string[]): string[] {
 
 describe('rising price factor', () => {
   it('comes out one below the exact cost where double precision says so', () => {
-    expect(Array.from({ length: 10 }, (_, i) => risePieceCost(100, i + 1))).toEqual([100, 140, 280, 519, 860, 1299, 1839, 2480, 3220, 4060]);
+    expect(Array.from({ length: 10 }, (_, i) => risePieceCost(100, i + 1))).toEqual([
+      100, 140, 280, 519, 860, 1299, 1839, 2480, 3220, 4060,
+    ]);
   });
 });
 
@@ -39,7 +43,13 @@ describe('BuyItemPopup', () => {
 
   it('the limit less what was bought bounds the count; the item names the good', async () => {
     money({ [RES_MONEY4]: 1000 });
-    const p = (await open(k.host, BuyItemPopup, { name: '旧名', price: 10, limit: 5, buycount: 3, itemId: 1001 }, RES_MONEY4, () => {})) as BuyItemPopup;
+    const p = (await open(
+      k.host,
+      BuyItemPopup,
+      { name: '旧名', price: 10, limit: 5, buycount: 3, itemId: 1001 },
+      RES_MONEY4,
+      () => {},
+    )) as BuyItemPopup;
     expect(p.maxLimit).toBe(2);
     expect(text(p, 'TxtName')).toBe('胭脂');
   });
@@ -47,7 +57,14 @@ describe('BuyItemPopup', () => {
   it('rising prices from nothing bought, 600 held: plus and the ten-step stop at 3 (520), buy passes 3', async () => {
     money({ [RES_MONEY2]: 600 });
     const got: number[] = [];
-    const p = (await open(k.host, BuyItemPopup, { price: 100, buycount: 0 }, RES_MONEY2, (n: number) => got.push(n), true)) as BuyItemPopup;
+    const p = (await open(
+      k.host,
+      BuyItemPopup,
+      { price: 100, buycount: 0 },
+      RES_MONEY2,
+      (n: number) => got.push(n),
+      true,
+    )) as BuyItemPopup;
     expect(p.maxLimit).toBe(6);
     expect(press(p, ['BtnAdd', 'BtnAdd', 'BtnAdd'])).toEqual(['2:240', '3:520', '3:520']);
     press(p, ['BtnSub', 'BtnSub']);
@@ -81,7 +98,12 @@ describe('BuyItemPopup', () => {
 describe('BuyItemTxtPopup', () => {
   it('total 25, price 10, limit 5: at most 2, BtnMax jumps there; the caption shows', async () => {
     const got: number[] = [];
-    const p = (await open(k.host, BuyItemTxtPopup, { type: 2, goodId: 1001, price: 10, total: 25, limit: 5, txt: '塔楼令' }, (n: number) => got.push(n))) as BuyItemTxtPopup;
+    const p = (await open(
+      k.host,
+      BuyItemTxtPopup,
+      { type: 2, goodId: 1001, price: 10, total: 25, limit: 5, txt: '塔楼令' },
+      (n: number) => got.push(n),
+    )) as BuyItemTxtPopup;
     expect(p.maxLimit).toBe(2);
     expect(text(p, 'TxtName')).toBe('胭脂');
     expect(text(p, 'TxtTip')).toBe('塔楼令');
@@ -91,7 +113,12 @@ describe('BuyItemTxtPopup', () => {
   });
 
   it('a limit of 0 is no limit; a currency good shows the currency', async () => {
-    const p = (await open(k.host, BuyItemTxtPopup, { type: 1, goodId: 4, price: 10, total: 1000, limit: 0 }, () => {})) as BuyItemTxtPopup;
+    const p = (await open(
+      k.host,
+      BuyItemTxtPopup,
+      { type: 1, goodId: 4, price: 10, total: 1000, limit: 0 },
+      () => {},
+    )) as BuyItemTxtPopup;
     expect(p.maxLimit).toBe(100);
     expect(text(p, 'TxtName')).toBe('元宝');
   });

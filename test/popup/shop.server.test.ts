@@ -50,7 +50,9 @@ beforeEach(async () => {
   mm.registerModel(PropModel);
   mm.registerModel(RewardModel);
   let ready = 0;
-  mm.startModels((n) => { ready = n; });
+  mm.startModels((n) => {
+    ready = n;
+  });
   await until(() => ready === 3);
 
   ts = await startTestServer({ requestKey: KEY });
@@ -59,8 +61,8 @@ beforeEach(async () => {
   net.setAccount(ACCOUNT);
   net.setToken(ts.server.state.sessions.open(ACCOUNT));
   // what the zone login hands the models
-  for (const [key, block] of Object.entries(playerLoginData(ts.server.state.account(ACCOUNT)))) net.dataHandlers.get(key)?.(key, block);
-
+  for (const [key, block] of Object.entries(playerLoginData(ts.server.state.account(ACCOUNT))))
+    net.dataHandlers.get(key)?.(key, block);
 });
 
 afterEach(async () => {
@@ -80,7 +82,12 @@ function kitShop(shop: number, goods: GoodsRow[]) {
       done();
     });
   };
-  return { map: Object.fromEntries(goods.map((g) => [g.id, g])), onBuy, getCount: (id: number) => bought[id] ?? 0, replies };
+  return {
+    map: Object.fromEntries(goods.map((g) => [g.id, g])),
+    onBuy,
+    getCount: (id: number) => bought[id] ?? 0,
+    replies,
+  };
 }
 
 describe('a shop purchase against the local server', () => {
@@ -129,7 +136,10 @@ describe('ComposePopup against the local server', () => {
   it('composes what the slider says, shows the merged delivery, closes after it, and calls back', async () => {
     const sent: unknown[] = [];
     const post = net.post.bind(net);
-    vi.spyOn(net, 'post').mockImplementation((uri, data, ...rest) => { sent.push([uri, data]); post(uri, data, ...rest); });
+    vi.spyOn(net, 'post').mockImplementation((uri, data, ...rest) => {
+      sent.push([uri, data]);
+      post(uri, data, ...rest);
+    });
     let closedCalls = 0;
     const p = await open(k.host, ComposePopup, 1005, () => closedCalls++);
     // 12 pieces held, 10 per piece
@@ -151,7 +161,10 @@ describe('ComposePopup against the local server', () => {
   it('too few materials: nothing to compose, no request; closing still calls back', async () => {
     const sent: string[] = [];
     const post = net.post.bind(net);
-    vi.spyOn(net, 'post').mockImplementation((uri, ...rest) => { sent.push(uri); post(uri, ...rest); });
+    vi.spyOn(net, 'post').mockImplementation((uri, ...rest) => {
+      sent.push(uri);
+      post(uri, ...rest);
+    });
     PropModel.getInstance().dataUpdated('item', { 1004: 4 });
     let closedCalls = 0;
     const p = await open(k.host, ComposePopup, 1005, () => closedCalls++);

@@ -26,7 +26,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
-  deliveredDisplay.show = (r, _c, done) => { shownRewards.push(r); done?.(); };
+  deliveredDisplay.show = (r, _c, done) => {
+    shownRewards.push(r);
+    done?.();
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,7 +40,9 @@ const top = () => k.host.getTopPopup()!;
 const row = (p: { ui: unknown }, i: number, path = '') => `ScrollList/view/content/PnList${i}${path ? '/' + path : ''}`;
 
 class RechargeController extends ControllerBase {
-  constructor() { super('RechargeController'); }
+  constructor() {
+    super('RechargeController');
+  }
 }
 
 describe('CommonShopPopup', () => {
@@ -45,7 +50,13 @@ describe('CommonShopPopup', () => {
     registry.registerScreen('RechargeController', RechargeController as ControllerClass);
     k.b.cm.registerController(RechargeController as ControllerClass);
     money({ [RES_MONEY4]: 5 });
-    const p = await open(k.host, CommonShopPopup, goods({ id: 1, itemId: 1001, cost: 20 }), () => {}, () => 0);
+    const p = await open(
+      k.host,
+      CommonShopPopup,
+      goods({ id: 1, itemId: 1001, cost: 20 }),
+      () => {},
+      () => 0,
+    );
     expect(text(p, 'PnRes/TxtValue')).toBe('5');
     tap(p, row(p, 0, 'BtnBuy'));
     await settle();
@@ -58,7 +69,13 @@ describe('CommonShopPopup', () => {
   });
 
   it('without a recharge screen the offer says it is not open', async () => {
-    const p = await open(k.host, CommonShopPopup, goods({ id: 1, itemId: 1001, cost: 20 }), () => {}, () => 0);
+    const p = await open(
+      k.host,
+      CommonShopPopup,
+      goods({ id: 1, itemId: 1001, cost: 20 }),
+      () => {},
+      () => 0,
+    );
     tap(p, row(p, 0, 'BtnBuy'));
     await settle();
     tap(top(), 'BtnConfirm');
@@ -67,7 +84,13 @@ describe('CommonShopPopup', () => {
 
   it('limit 5 with 5 bought: 0 left and the sold-out toast, no picker', async () => {
     money({ [RES_MONEY4]: 1000 });
-    const p = await open(k.host, CommonShopPopup, goods({ id: 1, itemId: 1001, cost: 20, limit: 5 }, { id: 2, itemId: 1002, cost: 20 }), () => {}, (id) => (id === 1 ? 5 : 0));
+    const p = await open(
+      k.host,
+      CommonShopPopup,
+      goods({ id: 1, itemId: 1001, cost: 20, limit: 5 }, { id: 2, itemId: 1002, cost: 20 }),
+      () => {},
+      (id) => (id === 1 ? 5 : 0),
+    );
     expect(text(p, row(p, 0, 'ImgTitle/TxtLimit'))).toBe('0');
     expect(shown(p, row(p, 1, 'ImgTitle'))).toBe(false);
     tap(p, row(p, 0, 'BtnBuy'));
@@ -76,7 +99,7 @@ describe('CommonShopPopup', () => {
     expect(top()).toBe(p);
   });
 
-  it('buys through the picker in the good\'s currency (premium when none), then shows the delivery', async () => {
+  it("buys through the picker in the good's currency (premium when none), then shows the delivery", async () => {
     money({ [RES_MONEY4]: 100, [RES_MONEY2]: 300 });
     const bought: Record<number, number> = {};
     const calls: unknown[] = [];
@@ -86,12 +109,21 @@ describe('CommonShopPopup', () => {
       RewardModel.getInstance().dataUpdated('reward', [{ type: 2, subType: 1001, count }]);
       done();
     };
-    const p = await open(k.host, CommonShopPopup, goods({ id: 1, itemId: 1001, cost: 20, limit: 4 }, { id: 2, itemId: 1002, cost: 100, costResId: RES_MONEY2 }), onBuy, (id) => bought[id] ?? 0);
+    const p = await open(
+      k.host,
+      CommonShopPopup,
+      goods({ id: 1, itemId: 1001, cost: 20, limit: 4 }, { id: 2, itemId: 1002, cost: 100, costResId: RES_MONEY2 }),
+      onBuy,
+      (id) => bought[id] ?? 0,
+    );
     tap(p, row(p, 0, 'BtnBuy'));
     await settle();
     const picker = top() as BuyItemPopup;
     expect(picker).toBeInstanceOf(BuyItemPopup);
-    expect([picker.costResId, picker.shopInfo]).toEqual([RES_MONEY4, { itemId: 1001, price: 20, limit: 4, buycount: 0 }]);
+    expect([picker.costResId, picker.shopInfo]).toEqual([
+      RES_MONEY4,
+      { itemId: 1001, price: 20, limit: 4, buycount: 0 },
+    ]);
     tap(picker, 'BtnAdd');
     tap(picker, 'BtnBuy');
     expect(calls).toEqual([[1, 2]]);
@@ -104,10 +136,26 @@ describe('CommonShopPopup', () => {
 });
 
 describe('CommonPointPopup', () => {
-  const seven = goods(...Array.from({ length: 8 }, (_, i) => ({ id: i + 1, type: 2, itemId: 1001, cost: 10, num: 1, offShelf: i === 3 ? 1 : undefined })));
+  const seven = goods(
+    ...Array.from({ length: 8 }, (_, i) => ({
+      id: i + 1,
+      type: 2,
+      itemId: 1001,
+      cost: 10,
+      num: 1,
+      offShelf: i === 3 ? 1 : undefined,
+    })),
+  );
 
   it('seven listed goods make three rows, the last with one cell; off-shelf goods never show', async () => {
-    const p = await open(k.host, CommonPointPopup, seven, 100, () => {}, () => 0);
+    const p = await open(
+      k.host,
+      CommonPointPopup,
+      seven,
+      100,
+      () => {},
+      () => 0,
+    );
     const cp = p as CommonPointPopup;
     expect(cp.goodsList.map((g) => g.id)).toEqual([1, 2, 3, 5, 6, 7, 8]);
     expect(shown(p, row(p, 2))).toBe(true);
@@ -116,10 +164,21 @@ describe('CommonPointPopup', () => {
     expect(text(p, row(p, 0, 'PnItem1/TxtName'))).toBe('胭脂');
   });
 
-  it('keeps the points its caller passed back, not the event\'s', async () => {
+  it("keeps the points its caller passed back, not the event's", async () => {
     let eventPoints = 100;
-    const onBuy = (_id: number, count: number, done: (pts: number) => void) => { eventPoints -= count * 10; done(eventPoints); eventPoints = 999; };
-    const p = await open(k.host, CommonPointPopup, goods({ id: 1, type: 2, itemId: 1001, cost: 10, limit: 5 }), 100, onBuy, () => 0);
+    const onBuy = (_id: number, count: number, done: (pts: number) => void) => {
+      eventPoints -= count * 10;
+      done(eventPoints);
+      eventPoints = 999;
+    };
+    const p = await open(
+      k.host,
+      CommonPointPopup,
+      goods({ id: 1, type: 2, itemId: 1001, cost: 10, limit: 5 }),
+      100,
+      onBuy,
+      () => 0,
+    );
     tap(p, row(p, 0, 'PnItem1/BtnGet'));
     await settle();
     const picker = top() as BuyItemTxtPopup;
@@ -133,13 +192,28 @@ describe('CommonPointPopup', () => {
   it('a tap on a good opens its description by kind; a missing one says not open', async () => {
     const opened: unknown[] = [];
     wardrobe.openCostumeDetail = (_c, id) => opened.push(['costume', id]);
-    const map = goods({ id: 1, type: 2, itemId: 1001, cost: 1, num: 2 }, { id: 2, type: 3, itemId: 100049, cost: 1 }, { id: 3, type: 4, itemId: 5, cost: 1 });
-    const p = await open(k.host, CommonPointPopup, map, 10, () => {}, () => 0);
+    const map = goods(
+      { id: 1, type: 2, itemId: 1001, cost: 1, num: 2 },
+      { id: 2, type: 3, itemId: 100049, cost: 1 },
+      { id: 3, type: 4, itemId: 5, cost: 1 },
+    );
+    const p = await open(
+      k.host,
+      CommonPointPopup,
+      map,
+      10,
+      () => {},
+      () => 0,
+    );
     tap(p, row(p, 0, 'PnItem1'));
     await settle();
     const tips = top() as ItemTipsPopup;
     expect(tips).toBeInstanceOf(ItemTipsPopup);
-    expect([tips.mode, (tips.info as { id: number; count: number }).id, (tips.info as { count: number }).count]).toEqual([GetWayType.GETWAY_REWARD, 1001, 2]);
+    expect([
+      tips.mode,
+      (tips.info as { id: number; count: number }).id,
+      (tips.info as { count: number }).count,
+    ]).toEqual([GetWayType.GETWAY_REWARD, 1001, 2]);
     tips.close();
     tap(p, row(p, 0, 'PnItem2'));
     tap(p, row(p, 0, 'PnItem3')); // a follower, without the follower screen
@@ -148,7 +222,14 @@ describe('CommonPointPopup', () => {
   });
 
   it('too few points: the points toast, no picker', async () => {
-    const p = await open(k.host, CommonPointPopup, goods({ id: 1, type: 2, itemId: 1001, cost: 10 }), 9, () => {}, () => 0);
+    const p = await open(
+      k.host,
+      CommonPointPopup,
+      goods({ id: 1, type: 2, itemId: 1001, cost: 10 }),
+      9,
+      () => {},
+      () => 0,
+    );
     tap(p, row(p, 0, 'PnItem1/BtnGet'));
     expect(k.toasts).toEqual([LT('activity.points.pointsNotEnough')]);
     expect(top()).toBe(p);
@@ -162,7 +243,13 @@ describe('CommonStorePopup', () => {
       getFlipCardData: () => ({ count, chanceTotal }),
       getMaxRound: () => 2,
       getShopSetting: () => shop,
-      buyProp: (id, n, cb) => { bought.push([id, n]); shop[id]!.buycount = (shop[id]!.buycount ?? 0) + n; count -= shop[id]!.cost * n; cb({}); return true; },
+      buyProp: (id, n, cb) => {
+        bought.push([id, n]);
+        shop[id]!.buycount = (shop[id]!.buycount ?? 0) + n;
+        count -= shop[id]!.cost * n;
+        cb({});
+        return true;
+      },
     };
     return bought;
   }

@@ -48,7 +48,17 @@ describe('request envelope', () => {
     expect(envelopeText({ deviceid: 'd', payload: null, ext: null, version: '1', uid: undefined, channel: 'c' })).toBe(
       '{"version":"1","channel":"c","ext":null,"payload":"","deviceid":"d"}',
     );
-    expect(Object.keys(JSON.parse(envelopeText(env)))).toEqual(['token', 'account', 'zone', 'version', 'uid', 'channel', 'ext', 'payload', 'deviceid']);
+    expect(Object.keys(JSON.parse(envelopeText(env)))).toEqual([
+      'token',
+      'account',
+      'zone',
+      'version',
+      'uid',
+      'channel',
+      'ext',
+      'payload',
+      'deviceid',
+    ]);
   });
 
   it.each([
@@ -65,8 +75,16 @@ describe('request envelope', () => {
 
   it('the second method carries the form text in the query', () => {
     const form = encodeRequest(env, enc);
-    expect(wireRequest('GET', 'serverlist', form)).toEqual({ method: 'GET', path: `/api/serverlist?${form}`, body: null });
-    expect(wireRequest('POST', 'farm/land/record', form)).toEqual({ method: 'POST', path: '/api/farm/land/record', body: form });
+    expect(wireRequest('GET', 'serverlist', form)).toEqual({
+      method: 'GET',
+      path: `/api/serverlist?${form}`,
+      body: null,
+    });
+    expect(wireRequest('POST', 'farm/land/record', form)).toEqual({
+      method: 'POST',
+      path: '/api/farm/land/record',
+      body: form,
+    });
   });
 
   it.each([
@@ -85,7 +103,13 @@ describe('request envelope', () => {
 });
 
 describe('reply', () => {
-  const fields = { ts: 1700000000, session: 's-1', package: '7', data: { b: [1], a: { x: '中' }, _result: { ok: 1 } }, msg: 'OK' };
+  const fields = {
+    ts: 1700000000,
+    session: 's-1',
+    package: '7',
+    data: { b: [1], a: { x: '中' }, _result: { ok: 1 } },
+    msg: 'OK',
+  };
 
   it.each([
     ['plain', plain],
@@ -116,7 +140,8 @@ describe('reply', () => {
   it('cipher text that deciphers but does not inflate is a typed error', async () => {
     const notZlib = base64Encode(xxteaEncrypt(utf8Encode('plain words, no zlib stream'), KEY));
     const text = JSON.stringify({ data: notZlib });
-    for (const r of [decodeReply(text, enc), await decodeReplyAsync(text, enc)]) expect(r.ok || r.error.code).toBe('bad_zlib');
+    for (const r of [decodeReply(text, enc), await decodeReplyAsync(text, enc)])
+      expect(r.ok || r.error.code).toBe('bad_zlib');
   });
 
   it('marked messages name a text-table key; others are plain texts', () => {
@@ -135,7 +160,15 @@ describe('side records', () => {
 
     const req = { appId: 'app1', shellVersion: '1.2.3' };
     expect(decodeHostLookup(encodeHostLookup(req, 'gw'), 'gw')).toEqual({ ok: true, value: req });
-    const rec = { host: 'http://127.0.0.1', port: '8081', status: 0, desp: '', env: 'dev', resource_url: '', active: true };
+    const rec = {
+      host: 'http://127.0.0.1',
+      port: '8081',
+      status: 0,
+      desp: '',
+      env: 'dev',
+      resource_url: '',
+      active: true,
+    };
     expect(decodeHostLookupReply(encodeHostLookupReply(rec, 'gw'), 'gw')).toEqual({ ok: true, value: rec });
     expect(decodeHostLookupReply(encodeHostLookupReply(rec, 'gw'), 'nope').ok).toBe(false);
   });
@@ -143,16 +176,36 @@ describe('side records', () => {
 
 describe('settings file', () => {
   it('packs tables and reads rows without absent cells', async () => {
-    const table = { columns: ['id', 'name', 'icon'], rows: [[5, '', 'a.png'], [0, false, '']] };
+    const table = {
+      columns: ['id', 'name', 'icon'],
+      rows: [
+        [5, '', 'a.png'],
+        [0, false, ''],
+      ],
+    };
     const packed = encodeSettingsFile({ 'player/first_name': table });
     for (const r of [decodeSettingsFile(packed), await decodeSettingsFileAsync(packed)]) {
       if (!r.ok) throw r.error;
-      expect(tableRows(r.value['player/first_name'])).toEqual([{ id: 5, icon: 'a.png' }, { id: 0, name: false }]);
+      expect(tableRows(r.value['player/first_name'])).toEqual([
+        { id: 5, icon: 'a.png' },
+        { id: 0, name: false },
+      ]);
     }
   });
 
   it('builds tables from row objects, columns in first-seen order', () => {
-    expect(tableFromRows([{ id: 1, a: 'x' }, { id: 2, b: null }])).toEqual({ columns: ['id', 'a', 'b'], rows: [[1, 'x', ''], [2, '', null]] });
+    expect(
+      tableFromRows([
+        { id: 1, a: 'x' },
+        { id: 2, b: null },
+      ]),
+    ).toEqual({
+      columns: ['id', 'a', 'b'],
+      rows: [
+        [1, 'x', ''],
+        [2, '', null],
+      ],
+    });
   });
 
   it('a file that is not a table map, or not zlib, is a typed error', async () => {

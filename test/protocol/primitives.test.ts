@@ -85,7 +85,8 @@ describe('Base64', () => {
       expect(base64Encode(b)).toBe(text);
       expect(Buffer.from(base64Decode(text)).equals(Buffer.from(b))).toBe(true);
     }
-    for (const bad of ['A', 'AB=C', 'AB C', 'ABC-', 'A===', '中文AA']) expectCode(() => base64Decode(bad), 'bad_base64');
+    for (const bad of ['A', 'AB=C', 'AB C', 'ABC-', 'A===', '中文AA'])
+      expectCode(() => base64Decode(bad), 'bad_base64');
   });
 });
 
@@ -96,7 +97,9 @@ describe('MD5', () => {
 });
 
 describe('zlib', () => {
-  const text = Buffer.from(JSON.stringify({ 名: '宫廷', list: Array.from({ length: 300 }, (_, i) => ({ i, s: '😀'.repeat(i % 5) })) }));
+  const text = Buffer.from(
+    JSON.stringify({ 名: '宫廷', list: Array.from({ length: 300 }, (_, i) => ({ i, s: '😀'.repeat(i % 5) })) }),
+  );
 
   it('reads Node streams, and Node reads ours', () => {
     expect(Buffer.from(zlibInflate(deflateSync(text))).equals(text)).toBe(true);
@@ -119,7 +122,10 @@ describe('zlib', () => {
   const broken: [string, Uint8Array][] = [
     ['a corrupted checksum', flip(z.length - 1, 1)],
     ['a corrupted body', flip(Math.floor(z.length / 2), 0x55)],
-    ...[1, 4, 5, Math.floor(z.length / 2), z.length - 3].map((cut): [string, Uint8Array] => [`${cut} bytes cut off`, z.subarray(0, z.length - cut)]),
+    ...[1, 4, 5, Math.floor(z.length / 2), z.length - 3].map((cut): [string, Uint8Array] => [
+      `${cut} bytes cut off`,
+      z.subarray(0, z.length - cut),
+    ]),
     ['trailing junk', new Uint8Array([...z, 1, 2, 3])],
     ['a gzip header', new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0])],
   ];

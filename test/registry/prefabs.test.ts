@@ -48,7 +48,15 @@ function prefabPaths(dir = PREFABS): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
     const p = path.join(dir, d.name);
     if (d.isDirectory()) return prefabPaths(p);
-    return d.name.endsWith('.json') ? [path.relative(ASSETS, p).replace(/\.json$/, '').split(path.sep).join('/')] : [];
+    return d.name.endsWith('.json')
+      ? [
+          path
+            .relative(ASSETS, p)
+            .replace(/\.json$/, '')
+            .split(path.sep)
+            .join('/'),
+        ]
+      : [];
   });
 }
 
@@ -97,11 +105,14 @@ const NAMED: [prefab: string, names: NodeNames][] = [
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
 function pathsOf(names: NodeNames): string[] {
   if (Array.isArray(names)) return [...names];
-  return Object.entries(names).map(([key, v]) => {
-    if (typeof v === 'function') return v(1);
-    if (/PREFIX$/.test(key)) return v + (v.endsWith('_') ? '0' : '1') + suffixFor(names as Readonly<Record<string, unknown>>, key);
-    return /SUFFIX$/.test(key) ? '' : v;
-  }).filter((p) => p !== '');
+  return Object.entries(names)
+    .map(([key, v]) => {
+      if (typeof v === 'function') return v(1);
+      if (/PREFIX$/.test(key))
+        return v + (v.endsWith('_') ? '0' : '1') + suffixFor(names as Readonly<Record<string, unknown>>, key);
+      return /SUFFIX$/.test(key) ? '' : v;
+    })
+    .filter((p) => p !== '');
 }
 
 /** The suffix that goes with a prefix (VALUE_PREFIX with VALUE_SUFFIX), if the record has one. */
@@ -145,7 +156,10 @@ describe('prefabs', () => {
     const missing: string[] = [];
     for (const [prefab, names] of NAMED) {
       const root = loaded.get(`ui/prefab/${prefab}`);
-      if (!root) { missing.push(`${prefab}: no such prefab`); continue; }
+      if (!root) {
+        missing.push(`${prefab}: no such prefab`);
+        continue;
+      }
       for (const p of pathsOf(names)) if (!hasPath(root, p)) missing.push(`${prefab}: ${p}`);
     }
     expect(missing).toEqual([]);

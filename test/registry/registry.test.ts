@@ -18,10 +18,14 @@ import { Toast } from '@/util/Toast';
 import { boot, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
 
 class LazyController extends ControllerBase {
-  constructor() { super('LazyController'); }
+  constructor() {
+    super('LazyController');
+  }
 }
 class LazyPopup extends PopupBase {
-  constructor(readonly what: string) { super('LazyPopup'); }
+  constructor(readonly what: string) {
+    super('LazyPopup');
+  }
 }
 class LazyMark extends Component {}
 
@@ -33,20 +37,31 @@ let b: Booted;
 let toasts: string[];
 
 function installLazy(load: () => Promise<typeof chunk>) {
-  registry.install([defineFeature({ name: 'lazy', load, screens: ['LazyController'], popups: ['LazyPopup'], components: ['LazyMark'] })]);
+  registry.install([
+    defineFeature({ name: 'lazy', load, screens: ['LazyController'], popups: ['LazyPopup'], components: ['LazyMark'] }),
+  ]);
 }
 
 beforeEach(() => {
-  b = boot({ files: { ...panel('LazyPanel', [{ name: 'Mark', components: [{ type: 'LazyMark' }] }]), ...popupPrefab('LazyPopup') } });
+  b = boot({
+    files: {
+      ...panel('LazyPanel', [{ name: 'Mark', components: [{ type: 'LazyMark' }] }]),
+      ...popupPrefab('LazyPopup'),
+    },
+  });
   initLanguage(LanguageData, LANGUAGE_CODE);
   registry.setTextSink((t) => LanguageData.addTexts(t as never, LANGUAGE_CODE));
   toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('screens and popups by id', () => {
-  it('an id enters its screen once its chunk has loaded, with the chunk\'s components and texts', async () => {
+  it("an id enters its screen once its chunk has loaded, with the chunk's components and texts", async () => {
     const load = vi.fn(async () => chunk);
     installLazy(load);
     expect(registry.screenClass(LAZY)).toBeNull();
@@ -67,7 +82,14 @@ describe('screens and popups by id', () => {
   it.each([
     ['a screen', () => b.cm.enter('NoSuchController' as ScreenId)],
     ['a planned screen', () => b.cm.enter('ClothingMainController')],
-    ['a popup', async () => { b.cm.enter(LAZY); await settle(); b.cm.getTopController()!.createPopup('ExchangePopup'); }],
+    [
+      'a popup',
+      async () => {
+        b.cm.enter(LAZY);
+        await settle();
+        b.cm.getTopController()!.createPopup('ExchangePopup');
+      },
+    ],
   ])('%s with nothing behind it says 暂未开放 and opens nothing', async (_what, open) => {
     installLazy(async () => chunk);
     await open();
@@ -78,13 +100,18 @@ describe('screens and popups by id', () => {
   });
 
   it('a chunk that fails to load is fetched again on the next try, and then opens', async () => {
-    const load = vi.fn<() => Promise<typeof chunk>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(chunk);
+    const load = vi
+      .fn<() => Promise<typeof chunk>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(chunk);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     installLazy(load);
     b.cm.enter(LAZY);
     await settle();
     expect(b.cm.getStackNames()).toEqual([]);
-    expect(b.events.filter((e) => e.event === GameEvent.RES_LOAD_FAILED).map((e) => String(e.payload))).toEqual(['TypeError: Failed to fetch dynamically imported module']);
+    expect(b.events.filter((e) => e.event === GameEvent.RES_LOAD_FAILED).map((e) => String(e.payload))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ]);
     b.cm.enter(LAZY);
     await settle();
     expect([load.mock.calls.length, b.cm.getStackNames()]).toEqual([2, [['LazyController']]]);
@@ -92,7 +119,12 @@ describe('screens and popups by id', () => {
 
   it('a restart while the chunk is on its way drops the entry', async () => {
     let arrive!: (m: typeof chunk) => void;
-    installLazy(() => new Promise((r) => { arrive = r; }));
+    installLazy(
+      () =>
+        new Promise((r) => {
+          arrive = r;
+        }),
+    );
     b.cm.enter(LAZY);
     b.cm.exitAll();
     arrive(chunk);
@@ -101,9 +133,27 @@ describe('screens and popups by id', () => {
   });
 
   it.each([
-    ['an id named twice', [{ name: 'a', load: async () => chunk, screens: ['LazyController'] }, { name: 'b', load: async () => chunk, screens: ['LazyController'] }], 'screen "LazyController" is registered twice'],
-    ['a hub button claimed twice', [{ name: 'a', hubButtons: { BtnBag: 'x' } }, { name: 'b', hubButtons: { BtnBag: 'y' } }], 'hub button "BtnBag" is claimed twice'],
-    ['screens without a chunk', [{ name: 'a', screens: ['LazyController'] }], 'feature "a" names screens, popups or components but no chunk to load them from'],
+    [
+      'an id named twice',
+      [
+        { name: 'a', load: async () => chunk, screens: ['LazyController'] },
+        { name: 'b', load: async () => chunk, screens: ['LazyController'] },
+      ],
+      'screen "LazyController" is registered twice',
+    ],
+    [
+      'a hub button claimed twice',
+      [
+        { name: 'a', hubButtons: { BtnBag: 'x' } },
+        { name: 'b', hubButtons: { BtnBag: 'y' } },
+      ],
+      'hub button "BtnBag" is claimed twice',
+    ],
+    [
+      'screens without a chunk',
+      [{ name: 'a', screens: ['LazyController'] }],
+      'feature "a" names screens, popups or components but no chunk to load them from',
+    ],
   ])('refuses %s at install', (_what, manifests, message) => {
     registry.reset();
     expect(() => registry.install(manifests as never)).toThrow(message);
@@ -123,7 +173,8 @@ describe('the installed features', () => {
         if (!(made instanceof ControllerBase) || made.name !== id) wrong.push(`${f.name}: screen ${id}`);
         made?.release();
       }
-      for (const id of f.popups ?? []) if (!(registry.popupClass(id)?.prototype instanceof PopupBase)) wrong.push(`${f.name}: popup ${id}`);
+      for (const id of f.popups ?? [])
+        if (!(registry.popupClass(id)?.prototype instanceof PopupBase)) wrong.push(`${f.name}: popup ${id}`);
     }
     expect(wrong).toEqual([]);
     expect(registry.homeScreen()).toBe('EntryController');

@@ -27,17 +27,31 @@ describe('slots of features not built yet', () => {
     await until(() => !popup('NoticePopup') && !UIManager.getInstance()!.operation!.active, 'notice closed');
     await tap(screen('BtnEntrance'), 'enter');
     await until(() => g!.top() === 'MainController', 'palace hub');
-    expect(ControllerManager.getInstance()!.getStackNames().map((s) => s[0])).toEqual(['TopController', 'MainController']);
+    expect(
+      ControllerManager.getInstance()!
+        .getStackNames()
+        .map((s) => s[0]),
+    ).toEqual(['TopController', 'MainController']);
 
     const unfilled = unfilledSlots();
     const planned = plannedIds();
     const byGroup = new Map<string, string[]>();
-    for (const s of unfilled) byGroup.set(s.split('.')[0]!, [...(byGroup.get(s.split('.')[0]!) ?? []), s.split('.')[1]!]);
+    for (const s of unfilled)
+      byGroup.set(s.split('.')[0]!, [...(byGroup.get(s.split('.')[0]!) ?? []), s.split('.')[1]!]);
     for (const p of planned) byGroup.set(p.group, [...(byGroup.get(p.group) ?? []), p.id]);
-    console.log(`[slots] ${unfilled.length} unfilled look-ups, ${planned.length} planned screens and popups:\n` +
-      [...byGroup].sort().map(([group, names]) => `[slots]   ${group}: ${names.join(', ')}`).join('\n'));
+    console.log(
+      `[slots] ${unfilled.length} unfilled look-ups, ${planned.length} planned screens and popups:\n` +
+        [...byGroup]
+          .sort()
+          .map(([group, names]) => `[slots]   ${group}: ${names.join(', ')}`)
+          .join('\n'),
+    );
     const all = Object.entries(SLOT_GROUPS).flatMap(([name, slots]) => Object.keys(slots).map((k) => `${name}.${k}`));
     expect(unfilled).toEqual(all);
-    expect(planned.filter((p) => (p.kind === 'screen' ? registry.hasScreen(p.id) : registry.hasPopup(p.id))).map((p) => p.id)).toEqual([]);
+    expect(
+      planned
+        .filter((p) => (p.kind === 'screen' ? registry.hasScreen(p.id) : registry.hasPopup(p.id)))
+        .map((p) => p.id),
+    ).toEqual([]);
   });
 });

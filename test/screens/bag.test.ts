@@ -66,13 +66,28 @@ function cells(list: PropController['itemList']): Node[] {
 }
 
 const painted = (cs: Node[]): number => cs.filter((c) => c.getChildByName(PropCell.ITEM)!.active).length;
-const selected = (cs: Node[]): number[] => cs.map((c, i) => (c.getChildByName(PropCell.SELECT)!.active ? i : -1)).filter((i) => i >= 0);
+const selected = (cs: Node[]): number[] =>
+  cs.map((c, i) => (c.getChildByName(PropCell.SELECT)!.active ? i : -1)).filter((i) => i >= 0);
 const descText = (c: PropController): string => at(c.ui, PropNode.DESC_LABEL).getComponent(Label)!.string;
 
 describe('bag screen', () => {
   it('lists resources and items in rows of four, at least five rows, and selects the first cell', async () => {
-    const res = Array.from({ length: 7 }, (_, i) => ({ id: 900 + i, name: `资源${i}`, desc: `资源说明${i}`, quality: 1, type: 0, kind: 2 }));
-    const its = Array.from({ length: 25 }, (_, i) => ({ id: 5000 + i, name: `道具${i}`, desc: `道具说明${i}`, quality: 1, type: 6, kind: 1 }));
+    const res = Array.from({ length: 7 }, (_, i) => ({
+      id: 900 + i,
+      name: `资源${i}`,
+      desc: `资源说明${i}`,
+      quality: 1,
+      type: 0,
+      kind: 2,
+    }));
+    const its = Array.from({ length: 25 }, (_, i) => ({
+      id: 5000 + i,
+      name: `道具${i}`,
+      desc: `道具说明${i}`,
+      quality: 1,
+      type: 6,
+      kind: 1,
+    }));
     itemTable([...res, ...its]);
     items(Object.fromEntries([...res, ...its].map((r) => [r.id, 1])));
     const bag = await openBag();
@@ -135,7 +150,10 @@ describe('bag screen', () => {
   });
 
   it('an item of the direct type held more than once asks how many; the favour item wants a confidant', async () => {
-    itemTable([{ id: 40001, type: 7, usable: 1 }, { id: 70004, name: '如意', type: 7, kind: 1, quality: 5, usable: 1 }]);
+    itemTable([
+      { id: 40001, type: 7, usable: 1 },
+      { id: 70004, name: '如意', type: 7, kind: 1, quality: 5, usable: 1 },
+    ]);
     items({ 70004: 2, 40001: 3 });
     const bag = await openBag([PropTab.ITEM]);
     click(at(bag.ui, PropNode.USE));

@@ -13,7 +13,17 @@ import { PropCell, PropController, PropNode, PropTab } from '@/features/bag/Prop
 import { playerOf } from '../../devserver/routes/_playerState';
 import { freshModel, shippedRows } from '../model/playerHarness';
 import { NOT_OPEN_TEXT } from '@/plugin/constants';
-import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
+import {
+  at,
+  openPopup,
+  screenStage,
+  serve,
+  settle,
+  topPopup,
+  until,
+  type ScreenStage,
+  type Served,
+} from './screenHarness';
 
 let s: ScreenStage;
 let sv: Served | null = null;
@@ -59,8 +69,25 @@ describe('using items from the bag', () => {
   it('an item of each kind does what its type says', async () => {
     const rows = shippedRows(ITEM_TABLE);
     rows.push(
-      { id: 8001, name: '门客经验书', desc: '门客使用。', quality: 1, type: ItemType.ITEM_TYPE_FOLLOWER, kind: 1, usable: 1 },
-      { id: 8002, name: '知己赠礼', desc: '赠予知己。', quality: 1, type: ItemType.ITEM_TYPE_CONFIDANT_FAVOR, kind: 1, usable: 1, typevalue: 1 },
+      {
+        id: 8001,
+        name: '门客经验书',
+        desc: '门客使用。',
+        quality: 1,
+        type: ItemType.ITEM_TYPE_FOLLOWER,
+        kind: 1,
+        usable: 1,
+      },
+      {
+        id: 8002,
+        name: '知己赠礼',
+        desc: '赠予知己。',
+        quality: 1,
+        type: ItemType.ITEM_TYPE_CONFIDANT_FAVOR,
+        kind: 1,
+        usable: 1,
+        typevalue: 1,
+      },
     );
     freshModel(PropModel, { [ITEM_TABLE]: rows });
     sv = await serve(s, 'acc-kinds');
@@ -85,7 +112,9 @@ describe('using items from the bag', () => {
     sv = await serve(s, 'acc-packs');
     const held = playerOf(sv.ts.server.state.account('acc-packs')).items;
     const model = PropModel.getInstance();
-    const packs = Object.keys(held).map(Number).filter((id) => model.getPropInfoById(id)?.reward !== undefined);
+    const packs = Object.keys(held)
+      .map(Number)
+      .filter((id) => model.getPropInfoById(id)?.reward !== undefined);
     expect(packs.length).toBeGreaterThanOrEqual(2);
     const bag = await openBag(PropTab.ITEM);
     for (const id of packs) {
@@ -115,7 +144,7 @@ function resourcePage(bag: PropController): string[] {
 }
 
 describe('currencies the player can see', () => {
-  it('the bag\'s resource page shows the currencies and follows a paid rename', async () => {
+  it("the bag's resource page shows the currencies and follows a paid rename", async () => {
     sv = await serve(s, 'acc-money');
     const server = playerOf(sv.ts.server.state.account('acc-money'));
     server.role.renameCount = 1;
@@ -132,7 +161,10 @@ describe('currencies the player can see', () => {
 
   it('the worship popup shows the picture of what the reward gives beside its count', async () => {
     const reward = RewardModel.getInstance().getRewardByArr([RewardType.RES, 2, 500])!;
-    const popup = await openPopup(s, () => new RankWrshpPopup([reward], { playerName: '钱婉儿', dialContStr: '小主万福' }, null));
+    const popup = await openPopup(
+      s,
+      () => new RankWrshpPopup([reward], { playerName: '钱婉儿', dialContStr: '小主万福' }, null),
+    );
     await settle();
     for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON]) {
       expect(at(popup.ui, path).getComponent(Sprite)!.spriteFrame?.name, path).toBe('res_2');

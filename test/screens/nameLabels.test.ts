@@ -21,7 +21,10 @@ beforeAll(async () => {
 async function loaded(p: string): Promise<Prefab> {
   let out: Prefab | null = null;
   let err: unknown = null;
-  resources.loadAsync(p, Prefab).then((x) => (out = x), (e) => (err = e));
+  resources.loadAsync(p, Prefab).then(
+    (x) => (out = x),
+    (e) => (err = e),
+  );
   for (let i = 0; !out && !err && i < 500; i++) {
     director.tick();
     await new Promise((r) => setTimeout(r, 1));
@@ -47,18 +50,21 @@ const NAME_LABELS: [string, string][] = [
 ];
 
 describe('labels that show player names', () => {
-  it.each(NAME_LABELS)('%s %s: a name the rules allow shows whole; a longer one is cut at the box', async (file, at) => {
-    const root = (await loaded(`ui/prefab/view/${file}`)).instantiate();
-    const label = root.getChildByPath(at)!.getComponent(Label)!;
-    const { width, height } = label.node;
+  it.each(NAME_LABELS)(
+    '%s %s: a name the rules allow shows whole; a longer one is cut at the box',
+    async (file, at) => {
+      const root = (await loaded(`ui/prefab/view/${file}`)).instantiate();
+      const label = root.getChildByPath(at)!.getComponent(Label)!;
+      const { width, height } = label.node;
 
-    label.string = '沈'.repeat(NAME_MAX_LENGTH);
-    expect(label.layout.textWidth).toBeLessThanOrEqual(width);
-    expect(label.layout.clip).toBe(true);
-    // from a lax server: one line, drawn inside the box, the box unmoved
-    label.string = '宫'.repeat(10_000);
-    const l = label.layout;
-    expect([l.lines.length, l.boxWidth, l.boxHeight, l.clip]).toEqual([1, width, height, true]);
-    expect([label.node.width, label.node.height]).toEqual([width, height]);
-  });
+      label.string = '沈'.repeat(NAME_MAX_LENGTH);
+      expect(label.layout.textWidth).toBeLessThanOrEqual(width);
+      expect(label.layout.clip).toBe(true);
+      // from a lax server: one line, drawn inside the box, the box unmoved
+      label.string = '宫'.repeat(10_000);
+      const l = label.layout;
+      expect([l.lines.length, l.boxWidth, l.boxHeight, l.clip]).toEqual([1, width, height, true]);
+      expect([label.node.width, label.node.height]).toEqual([width, height]);
+    },
+  );
 });

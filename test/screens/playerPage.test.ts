@@ -23,7 +23,9 @@ beforeEach(async () => {
   s = await startScreens([RoleInfoController], popupPrefab('SistersStandIn'));
   SistersStandIn.opened = [];
 });
-afterEach(async () => { await s.close(); });
+afterEach(async () => {
+  await s.close();
+});
 
 async function openPage(): Promise<RoleInfoController> {
   s.b.cm.enter(RoleInfoController);
@@ -42,7 +44,9 @@ describe('player page', () => {
     expect([text(ui, RoleInfoNode.RANK_BEFORE), text(ui, RoleInfoNode.RANK_AFTER)]).toEqual(['答应', '常在']);
     expect(at(ui, RoleInfoNode.RANK_ARROW).active).toBe(true);
     // base abilities plus the worn title's flat 100
-    expect([RoleInfoNode.SCHEM, RoleInfoNode.INT, RoleInfoNode.POLICY, RoleInfoNode.CHARM].map((p) => text(ui, p))).toEqual(['心计：220', '智力：200', '政略：190', '魅力：210']);
+    expect(
+      [RoleInfoNode.SCHEM, RoleInfoNode.INT, RoleInfoNode.POLICY, RoleInfoNode.CHARM].map((p) => text(ui, p)),
+    ).toEqual(['心计：220', '智力：200', '政略：190', '魅力：210']);
     expect(text(ui, RoleInfoNode.STRENGTH)).toBe('总属性：820');
     expect([text(ui, 'PnRank/PnProgress/TxtValue'), text(ui, 'PnRank/PnProgress/TxtMax')]).toEqual(['50', '100']);
     expect(text(ui, RoleInfoNode.VIP)).toBe('VIP0');
@@ -65,7 +69,9 @@ describe('player page', () => {
   });
 
   it('the manor button while the manor is locked shows the lock tip and stays on the page', async () => {
-    SysOpenModel.getInstance().settingLoaded('system/sys_unlock', [{ id: SysLockCode.SYS_HOME_LAND, type: 1, value: 5, tip: 'syslock.tip8' }]);
+    SysOpenModel.getInstance().settingLoaded('system/sys_unlock', [
+      { id: SysLockCode.SYS_HOME_LAND, type: 1, value: 5, tip: 'syslock.tip8' },
+    ]);
     const page = await openPage();
     tap(at(page.ui, RoleInfoNode.HOME));
     await frames(2);

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import { VirtualList } from '../../src/framework/component/VirtualList';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
-import { PortraitPage, RolePortraitNode, RolePortraitPopup, sort, sortOwned } from '@/features/roleinfo/RolePortraitPopup';
+import {
+  PortraitPage,
+  RolePortraitNode,
+  RolePortraitPopup,
+  sort,
+  sortOwned,
+} from '@/features/roleinfo/RolePortraitPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';
 
@@ -20,11 +26,16 @@ beforeEach(async () => {
   popup = page.popups[0] as RolePortraitPopup;
   await frames(3);
 });
-afterEach(async () => { await s.close(); });
+afterEach(async () => {
+  await s.close();
+});
 
 function cells(listPath: string): Node[] {
   const list = at(popup.ui, listPath).getComponent(VirtualList)!;
-  return Object.keys(list.getDisplayedItems()).map(Number).sort((a, b) => a - b).map((r) => list.getDisplayedItem(r)!);
+  return Object.keys(list.getDisplayedItems())
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((r) => list.getDisplayedItem(r)!);
 }
 
 /** Taps confirm; when it sent the change, waits for its toast. */
@@ -87,7 +98,10 @@ describe('portrait, frame and chat-background popup', () => {
     await frames(2);
     const [owned, other] = cells(RolePortraitNode.CHAT_BG_LIST);
     expect(popup.nodeId).toBe(1);
-    expect([at(owned!, RolePortraitNode.CHAT_LOCKED).active, at(other!, RolePortraitNode.CHAT_LOCKED).active]).toEqual([false, true]);
+    expect([at(owned!, RolePortraitNode.CHAT_LOCKED).active, at(other!, RolePortraitNode.CHAT_LOCKED).active]).toEqual([
+      false,
+      true,
+    ]);
     tap(other!);
     await confirm();
     expect(s.toasts).toEqual(['未拥有该聊天气泡']);
@@ -122,8 +136,19 @@ describe('sorting', () => {
 
   it('no condition first, then by condition type, then by value, then by id, the same both ways round', () => {
     const rows = [row(7, [2, 5]), row(6, [1, 9]), row(5, [1, 2]), row(4, [1, 2]), row(3, [1, 0]), row(2), row(1)];
-    expect(rows.slice().sort(sort).map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(rows.slice().reverse().sort(sort).map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(
+      rows
+        .slice()
+        .sort(sort)
+        .map((r) => r.id),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(
+      rows
+        .slice()
+        .reverse()
+        .sort(sort)
+        .map((r) => r.id),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // a zero value: a consistent answer whichever side it is on
     expect(Math.sign(sort(row(9, [1, 0]), row(2, [1, 3])))).toBe(-Math.sign(sort(row(2, [1, 3]), row(9, [1, 0]))));
   });

@@ -20,7 +20,10 @@ function widthBar(labels: 'value' | 'percent' | 'none' = 'value'): Node {
   const fill = add(bg, 'ImgBar', 0);
   fill.x = -100;
   add(bg, ProgressNode.INDICATOR);
-  if (labels === 'value') { add(bar, ProgressNode.VALUE, 0, true); add(bar, ProgressNode.MAX, 0, true); }
+  if (labels === 'value') {
+    add(bar, ProgressNode.VALUE, 0, true);
+    add(bar, ProgressNode.MAX, 0, true);
+  }
   if (labels === 'percent') add(bar, ProgressNode.PERCENT, 0, true);
   return bar;
 }
@@ -60,7 +63,10 @@ describe('progress bar painter', () => {
     const bar = widthBar();
     helper.setProgress(bar, 150, 100, 1, 0.25);
     const seen: string[] = [txt(bar, ProgressNode.VALUE)];
-    for (let i = 0; i < 3; i++) { director.advance(0.25); seen.push(txt(bar, ProgressNode.VALUE)); }
+    for (let i = 0; i < 3; i++) {
+      director.advance(0.25);
+      seen.push(txt(bar, ProgressNode.VALUE));
+    }
     // four paints: 0, a third, two thirds, the target
     expect(seen).toEqual(['0', '33', '67', '150']);
     expect(barWidth(bar)).toBe(200);
@@ -78,7 +84,13 @@ describe('progress bar painter', () => {
     sprite.fillRange = 0.2;
     const ranges: number[] = [];
     const orig = Object.getOwnPropertyDescriptor(Sprite.prototype, 'fillRange')!;
-    Object.defineProperty(sprite, 'fillRange', { get: () => orig.get!.call(sprite), set: (v: number) => { ranges.push(v); orig.set!.call(sprite, v); } });
+    Object.defineProperty(sprite, 'fillRange', {
+      get: () => orig.get!.call(sprite),
+      set: (v: number) => {
+        ranges.push(v);
+        orig.set!.call(sprite, v);
+      },
+    });
     helper.setProgress(bar, 80, 100, 1, 0.05);
     director.advance(1.5);
     expect(ranges).toHaveLength(20);
@@ -93,7 +105,10 @@ describe('progress bar painter', () => {
     helper.setProgress(bar, 100, 100);
     helper.setProgress(bar, 40, 100, 1, 0.1);
     const seen: number[] = [];
-    for (let i = 0; i < 5; i++) { director.advance(0.1); seen.push(Number(txt(bar, ProgressNode.VALUE))); }
+    for (let i = 0; i < 5; i++) {
+      director.advance(0.1);
+      seen.push(Number(txt(bar, ProgressNode.VALUE)));
+    }
     expect(seen.every((v) => v >= 40)).toBe(true);
     helper.setProgress(bar, 10, 100);
     director.advance(2);

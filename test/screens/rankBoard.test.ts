@@ -14,8 +14,12 @@ import { at, frames, ME, press, startScreens, tap, text, until, type Screens } f
 
 let s: Screens;
 
-beforeEach(async () => { s = await startScreens([RankController, RankSnhrController]); });
-afterEach(async () => { await s.close(); });
+beforeEach(async () => {
+  s = await startScreens([RankController, RankSnhrController]);
+});
+afterEach(async () => {
+  await s.close();
+});
 
 function top(): RankController | null {
   const c = s.b.cm.getTopController();
@@ -31,10 +35,17 @@ async function enterRank(page?: number): Promise<RankController> {
 /** The rows the list shows now: position text (or badge), name, value. */
 function shownRows(rc: RankController): { pos: string; name: string; value: string }[] {
   const list = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!;
-  return Object.keys(list.getDisplayedItems()).map(Number).sort((a, b) => a - b).map((row) => {
-    const cell = list.getDisplayedItem(row)!;
-    return { pos: at(cell, RankNode.ROW_POSITION).active ? text(cell, RankNode.ROW_POSITION) : 'badge', name: text(cell, RankNode.ROW_NAME), value: text(cell, RankNode.ROW_VALUE) };
-  });
+  return Object.keys(list.getDisplayedItems())
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((row) => {
+      const cell = list.getDisplayedItem(row)!;
+      return {
+        pos: at(cell, RankNode.ROW_POSITION).active ? text(cell, RankNode.ROW_POSITION) : 'badge',
+        name: text(cell, RankNode.ROW_NAME),
+        value: text(cell, RankNode.ROW_VALUE),
+      };
+    });
 }
 
 describe('leaderboard pages', () => {
@@ -114,7 +125,11 @@ describe('leaderboard pages', () => {
     await frames(2);
     for (let k = 0; k < 3; k++) {
       const slot = at(rc.ui, RankNode.PODIUM_PREFIX + k);
-      expect([at(slot, RankNode.SLOT_WAIT).active, at(slot, RankNode.SLOT_NAME).active, slot.getComponent(Button)!.interactable]).toEqual([true, false, false]);
+      expect([
+        at(slot, RankNode.SLOT_WAIT).active,
+        at(slot, RankNode.SLOT_NAME).active,
+        slot.getComponent(Button)!.interactable,
+      ]).toEqual([true, false, false]);
     }
     expect(at(rc.ui, RankNode.EMPTY_TIP).active).toBe(true);
     expect(text(rc.ui, RankNode.SELF_POSITION)).toBe('未上榜');
@@ -129,7 +144,9 @@ describe('leaderboard pages', () => {
     const rc = await enterRank(PRankDataType.STAGE);
     const first = rc.listOf(1)[0]!;
     const cell = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!;
-    expect(text(cell, RankNode.ROW_VALUE)).toBe(`${Math.floor(Number(first.value) / 100)}-${Number(first.value) % 100}.初入宫门`);
+    expect(text(cell, RankNode.ROW_VALUE)).toBe(
+      `${Math.floor(Number(first.value) / 100)}-${Number(first.value) % 100}.初入宫门`,
+    );
     expect(stageText({ chapter: 3, index: 7, name: '秋狝' })).toBe('3-7.秋狝');
   });
 });
@@ -198,7 +215,9 @@ describe('worship once per server day', () => {
 
     // the server refuses a second worship on the same server day too
     let refused: boolean | undefined;
-    s.profile.reqRankListWorship(0, (ok) => { refused = !ok; });
+    s.profile.reqRankListWorship(0, (ok) => {
+      refused = !ok;
+    });
     await until(() => refused !== undefined, 'the refusal');
     expect(refused).toBe(true);
 
@@ -212,7 +231,9 @@ describe('worship once per server day', () => {
     const again = await enterRank();
     expect(at(again.ui, RankNode.WORSHIP).getComponent(Button)!.interactable).toBe(true);
     let ok: boolean | undefined;
-    s.profile.reqRankListWorship(0, (v) => { ok = v; });
+    s.profile.reqRankListWorship(0, (v) => {
+      ok = v;
+    });
     await until(() => ok !== undefined, 'the worship of the new day');
     expect(ok).toBe(true);
   });

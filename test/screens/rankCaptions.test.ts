@@ -5,12 +5,20 @@ import { PRankDataType } from '@/player/ProfileModel';
 import { at, startScreens, text, until, type Screens } from './rankHarness';
 
 let s: Screens;
-beforeEach(async () => { s = await startScreens([RankController]); });
-afterEach(async () => { await s.close(); });
+beforeEach(async () => {
+  s = await startScreens([RankController]);
+});
+afterEach(async () => {
+  await s.close();
+});
 
 async function enterRank(page: number): Promise<RankController> {
   s.b.cm.enter(RankController, true, page);
-  await until(() => s.b.cm.getTopController() instanceof RankController && !(s.b.cm.getTopController() as RankController).mIsScrInit, 'the leaderboard');
+  await until(
+    () =>
+      s.b.cm.getTopController() instanceof RankController && !(s.b.cm.getTopController() as RankController).mIsScrInit,
+    'the leaderboard',
+  );
   return s.b.cm.getTopController() as RankController;
 }
 
@@ -27,7 +35,11 @@ describe('leaderboard captions', () => {
     const rc = await enterRank(page);
     expect(rc.mTabPageIdx).toBe(page);
     expect(rc.radioGroup!.getSelectedIndex()).toBe(page);
-    expect([text(rc.ui, RankNode.LIST_CAPTION), text(rc.ui, RankNode.VALUE_CAPTION), text(rc.ui, RankNode.SELF_CAPTION)]).toEqual([list, value, own]);
+    expect([
+      text(rc.ui, RankNode.LIST_CAPTION),
+      text(rc.ui, RankNode.VALUE_CAPTION),
+      text(rc.ui, RankNode.SELF_CAPTION),
+    ]).toEqual([list, value, own]);
   });
 
   it('before the stages exist the stage list and the own line show raw stage numbers, never a blank', async () => {

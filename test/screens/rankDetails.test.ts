@@ -20,11 +20,23 @@ class DollStandIn implements AvatarPainter {
   drawn: number[] | null = null;
   marked: boolean | null = null;
   disposed = false;
-  constructor(_owner: ResourceOwner | null, readonly node: Node) { DollStandIn.made.push(this); }
-  showAvatar(ids: readonly number[], done?: () => void): void { this.drawn = ids.slice(); done?.(); }
-  setMarked(m: boolean): void { this.marked = m; }
+  constructor(
+    _owner: ResourceOwner | null,
+    readonly node: Node,
+  ) {
+    DollStandIn.made.push(this);
+  }
+  showAvatar(ids: readonly number[], done?: () => void): void {
+    this.drawn = ids.slice();
+    done?.();
+  }
+  setMarked(m: boolean): void {
+    this.marked = m;
+  }
   showSelfSmack(): void {}
-  disposeArmature(): void { this.disposed = true; }
+  disposeArmature(): void {
+    this.disposed = true;
+  }
 }
 
 beforeEach(async () => {
@@ -48,9 +60,30 @@ describe('worship popup', () => {
       const t = Number((rec as { harem?: Record<number, number> }).harem?.[type]);
       return Number.isFinite(t) && now - t < HOUR;
     };
-    const entry = { position: 1, account: '900001', name: '钱婉儿', icon: 1, frame: 1, vip: 0, schem: 0, int: 0, policy: 0, charm: 0, coordination: [11, 12], harem: { 1: now - age } };
+    const entry = {
+      position: 1,
+      account: '900001',
+      name: '钱婉儿',
+      icon: 1,
+      frame: 1,
+      vip: 0,
+      schem: 0,
+      int: 0,
+      policy: 0,
+      charm: 0,
+      coordination: [11, 12],
+      harem: { 1: now - age },
+    };
     const host = s.b.cm.getTopController()!;
-    const popup = await open(host, () => new RankWrshpPopup([{ type: 1, id: 2, count: 500 } as never], { playerName: '钱婉儿', dialContStr: '小主万福' }, entry));
+    const popup = await open(
+      host,
+      () =>
+        new RankWrshpPopup(
+          [{ type: 1, id: 2, count: 500 } as never],
+          { playerName: '钱婉儿', dialContStr: '小主万福' },
+          entry,
+        ),
+    );
     expect(text(popup.ui, 'TxtName')).toBe('钱婉儿');
     expect(text(popup.ui, 'PnDialog/TxtContDsc')).toBe('小主万福');
     const doll = DollStandIn.made[0]!;
@@ -62,7 +95,15 @@ describe('worship popup', () => {
 
   it('an entry without an outfit shows no doll', async () => {
     const host = s.b.cm.getTopController()!;
-    const popup = await open(host, () => new RankWrshpPopup([], { playerName: '孙清漪', dialContStr: '' }, { position: 1, icon: 1, frame: 1, vip: 0, schem: 0, int: 0, policy: 0, charm: 0 }));
+    const popup = await open(
+      host,
+      () =>
+        new RankWrshpPopup(
+          [],
+          { playerName: '孙清漪', dialContStr: '' },
+          { position: 1, icon: 1, frame: 1, vip: 0, schem: 0, int: 0, policy: 0, charm: 0 },
+        ),
+    );
     expect(DollStandIn.made).toHaveLength(0);
     expect(at(popup.ui, 'PnAvatar').active).toBe(false);
     expect(text(popup.ui, 'PnFlyRewMoney/TxtCount')).toBe('+0');
@@ -80,17 +121,35 @@ describe('heir detail screen', () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     heirs.talentRow = (t) => ({ sonPic: `son_talent_${t}`, daughterPic: `girl_talent_${t}` });
     heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
-    const c = await show({ name: '永琪', lv: 3, talent: 2, sex: 1, attr: { int: 40, schem: 10 }, parentName: '赵如意' });
+    const c = await show({
+      name: '永琪',
+      lv: 3,
+      talent: 2,
+      sex: 1,
+      attr: { int: 40, schem: 10 },
+      parentName: '赵如意',
+    });
     expect(pics.mock.calls.map((call) => call[1])).toContain('girl_talent_2');
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus1'));
     expect(text(c.ui, 'PnEraInfo/TxtSpouse')).toBe(LT('rank.rankEraSpouseName', LT('rank.rankEraNoSpouse')));
-    expect(['TxtAttr0', 'TxtAttr1', 'TxtAttr2', 'TxtAttr3', 'TxtTotal'].map((n) => text(c.ui, 'PnEraInfo/' + n))).toEqual(['+10', '+40', '+0', '+0', '50']);
+    expect(
+      ['TxtAttr0', 'TxtAttr1', 'TxtAttr2', 'TxtAttr3', 'TxtTotal'].map((n) => text(c.ui, 'PnEraInfo/' + n)),
+    ).toEqual(['+10', '+40', '+0', '+0', '50']);
   });
 
   it("a married heir shows its grade picture and the spouse's parent", async () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
-    const c = await show({ name: '永瑢', lv: 9, talent: 4, identity: 3, sex: 0, attr: {}, spouse: { parentName: '周语嫣' }, parentName: '赵如意' });
+    const c = await show({
+      name: '永瑢',
+      lv: 9,
+      talent: 4,
+      identity: 3,
+      sex: 0,
+      attr: {},
+      spouse: { parentName: '周语嫣' },
+      parentName: '赵如意',
+    });
     expect(pics.mock.calls.map((call) => call[1])).toContain('son_grade_3');
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus2'));
     expect(text(c.ui, 'PnEraInfo/TxtSpouse')).toBe(LT('rank.rankEraSpouseName', '周语嫣'));
@@ -106,7 +165,9 @@ describe('rank promotion celebration', () => {
     RewardModel.getInstance().dataUpdated('reward', [{ type: 1, subType: 2, count: 800 }]);
     const host = s.b.cm.getTopController()!;
     const popup = await open(host, () => new RankPrivilegePopup());
-    expect(pics.mock.calls.map((call) => call[1])).toEqual(expect.arrayContaining(['ui/image/player/rank_5', 'ui/image/player/rank_6']));
+    expect(pics.mock.calls.map((call) => call[1])).toEqual(
+      expect.arrayContaining(['ui/image/player/rank_5', 'ui/image/player/rank_6']),
+    );
     expect(DollStandIn.made[0]!.drawn).toEqual([101, 102]);
     expect(popup.playerDB!.active).toBe(true);
     expect(shown).not.toHaveBeenCalled();

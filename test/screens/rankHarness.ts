@@ -66,7 +66,10 @@ export async function frames(n = 10): Promise<void> {
   }
 }
 
-export async function startScreens(controllers: ControllerClass[], files: Record<string, MemoryFile> = {}): Promise<Screens> {
+export async function startScreens(
+  controllers: ControllerClass[],
+  files: Record<string, MemoryFile> = {},
+): Promise<Screens> {
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
@@ -82,20 +85,31 @@ export async function startScreens(controllers: ControllerClass[], files: Record
   net.setAccount(ME);
   const routes: string[] = [];
   const base = net.transport;
-  net.transport = { open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)) };
+  net.transport = {
+    open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)),
+  };
 
-  const models: ModelBase[] = [ResModel, VipModel, ProfileModel, TitleModel, PropModel, RewardModel, SysOpenModel].map((cls) => freshModel(cls as never));
+  const models: ModelBase[] = [ResModel, VipModel, ProfileModel, TitleModel, PropModel, RewardModel, SysOpenModel].map(
+    (cls) => freshModel(cls as never),
+  );
   for (const m of models) for (const key of m.dataKeys) net.registerDataHandler(key, (k, v) => m.dataUpdated(k, v));
-  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now())))
+    net.dataHandlers.get(k)?.(k, v);
   for (const c of [HostController, ...controllers]) b.cm.registerController(c);
   // a screen under the ones tested, so that going back has somewhere to go
   b.cm.enter(HostController);
   await settle();
 
   const toasts: string[] = [];
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((text: string) => { toasts.push(text); });
+  const spy = vi.spyOn(Toast, 'show').mockImplementation((text: string) => {
+    toasts.push(text);
+  });
   return {
-    b, ts, net, routes, toasts,
+    b,
+    ts,
+    net,
+    routes,
+    toasts,
     profile: ProfileModel.getInstance(),
     async close() {
       spy.mockRestore();

@@ -15,13 +15,25 @@ import { ImproveRankNode, ImproveRankPopup, ImproveRankText } from '@/features/r
 import { RenameText, RoleRenameNode, RoleRenamePopup } from '@/features/roleinfo/RoleRenamePopup';
 import { registry } from '@/framework/registry';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
+import {
+  at,
+  openPopup,
+  screenStage,
+  serve,
+  settle,
+  topPopup,
+  until,
+  type ScreenStage,
+  type Served,
+} from './screenHarness';
 
 let s: ScreenStage;
 let sv: Served | null = null;
 
 class PrivilegeStandIn extends PopupBase {
-  constructor() { super('TemplatePopup'); }
+  constructor() {
+    super('TemplatePopup');
+  }
 }
 
 beforeEach(async () => {
@@ -47,7 +59,8 @@ function role(block: Record<string, unknown>): void {
   ProfileModel.getInstance().dataUpdated(PlayerDataKey.ROLE, block);
 }
 
-const progressText = (p: PopupBase): string => at(p.ui, `${ImproveRankNode.PROGRESS}/TxtProgress`).getComponent(Label)!.string;
+const progressText = (p: PopupBase): string =>
+  at(p.ui, `${ImproveRankNode.PROGRESS}/TxtProgress`).getComponent(Label)!.string;
 
 describe('rank promotion', () => {
   it('short of experience: the bar paints the whole experience and a tap lists the ways to earn it', async () => {

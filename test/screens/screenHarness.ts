@@ -53,7 +53,17 @@ function clear(o: object): void {
   for (const k of Object.keys(o)) delete (o as Record<string, unknown>)[k];
 }
 
-export const PLAYER_MODELS = [PropModel, RewardModel, ResModel, TitleModel, VipModel, HelpModel, ProfileModel, CreateRoleModel, SysOpenModel] as const;
+export const PLAYER_MODELS = [
+  PropModel,
+  RewardModel,
+  ResModel,
+  TitleModel,
+  VipModel,
+  HelpModel,
+  ProfileModel,
+  CreateRoleModel,
+  SysOpenModel,
+] as const;
 
 export async function screenStage(files: Record<string, MemoryFile> = {}): Promise<ScreenStage> {
   const b = boot({ files });
@@ -62,7 +72,9 @@ export async function screenStage(files: Record<string, MemoryFile> = {}): Promi
   UserData.setUser('1001', 1);
   for (const cls of PLAYER_MODELS) freshModel(cls as never);
   const toasts: string[] = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
   b.cm.registerController(HostController);
   b.cm.enter(HostController);
   await settle();
@@ -84,7 +96,10 @@ export function at(root: Node | null | undefined, path: string): Node {
 /** Opens a popup over the host screen and waits until it is shown. */
 export async function openPopup<P extends PopupBase>(s: ScreenStage, make: () => P): Promise<P> {
   let made: P | null = null;
-  const cls = function () { made = make(); return made; } as unknown as new () => P;
+  const cls = function () {
+    made = make();
+    return made;
+  } as unknown as new () => P;
   s.host.createPopup(cls);
   await settle();
   if (!made || !(made as P).ui) throw new Error('popup did not open');
@@ -124,7 +139,9 @@ export async function serve(s: Booted, account = 'acc-screens'): Promise<Served>
   net.setAccount(account);
   const routes: string[] = [];
   const base = net.transport;
-  net.transport = { open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)) };
+  net.transport = {
+    open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)),
+  };
   // a test may load a model anew (other tables) after this: the handlers find the model of the moment
   for (const cls of PLAYER_MODELS) {
     const model = (): ModelBase => (cls as unknown as { getInstance(): ModelBase }).getInstance();

@@ -61,8 +61,14 @@ describe('settings popup', () => {
     storage.clear();
     const p = await settings();
     expect(at(p.ui, RoleSetNode.VERSION).getComponent(Label)!.string).toBe(LT('app.version', System.getVersion()));
-    expect([RoleSetNode.ACCOUNT, RoleSetNode.NAME].map((n) => at(p.ui, n).getComponent(Label)!.string)).toEqual(['acc-9', '甄嬛']);
-    expect([toggle(p, RoleSetNode.BG_MUSIC).checkedStatus, toggle(p, RoleSetNode.GAME_MUSIC).checkedStatus]).toEqual([true, true]);
+    expect([RoleSetNode.ACCOUNT, RoleSetNode.NAME].map((n) => at(p.ui, n).getComponent(Label)!.string)).toEqual([
+      'acc-9',
+      '甄嬛',
+    ]);
+    expect([toggle(p, RoleSetNode.BG_MUSIC).checkedStatus, toggle(p, RoleSetNode.GAME_MUSIC).checkedStatus]).toEqual([
+      true,
+      true,
+    ]);
     p.close();
     expect(UserData.getGlobal(SOUND_STORAGE_KEY)).toEqual({ bgMusic: 0.4, gameMusic: 1 });
   });
@@ -91,7 +97,10 @@ describe('settings popup', () => {
     // screenStage clears the storage as a new device would; put back what was stored
     UserData.setGlobal(SOUND_STORAGE_KEY, { bgMusic: 0.4, gameMusic: 0 });
     const again = await settings();
-    expect([toggle(again, RoleSetNode.BG_MUSIC).checkedStatus, toggle(again, RoleSetNode.GAME_MUSIC).checkedStatus]).toEqual([true, false]);
+    expect([
+      toggle(again, RoleSetNode.BG_MUSIC).checkedStatus,
+      toggle(again, RoleSetNode.GAME_MUSIC).checkedStatus,
+    ]).toEqual([true, false]);
   });
 
   it('outside the voice channel: no language group, and closing leaves the voice language alone', async () => {
@@ -117,16 +126,21 @@ describe('settings popup', () => {
     click(at(p.ui, `${RoleSetNode.LANGUAGE}/ToggleCantonese`));
     expect(System.voiceLanguage).toBe(VoiceLanguage.CHINESE);
     p.close();
-    expect([UserData.getGlobal(VOICE_KEY), System.voiceLanguage]).toEqual([VoiceLanguage.CANTONESE, VoiceLanguage.CANTONESE]);
+    expect([UserData.getGlobal(VOICE_KEY), System.voiceLanguage]).toEqual([
+      VoiceLanguage.CANTONESE,
+      VoiceLanguage.CANTONESE,
+    ]);
 
     // opened again it shows the language in use, also after the group has started
     p = await settings();
-    expect(at(p.ui, RoleSetNode.LANGUAGE).getComponent(RadioBoxGroup)!.getSelectedIndex()).toBe(VoiceLanguage.CANTONESE);
+    expect(at(p.ui, RoleSetNode.LANGUAGE).getComponent(RadioBoxGroup)!.getSelectedIndex()).toBe(
+      VoiceLanguage.CANTONESE,
+    );
     p.close();
     expect(UserData.getGlobal(VOICE_KEY)).toBe(VoiceLanguage.CANTONESE);
   });
 
-  it('offers the publisher\'s member center and account switch only where its SDK reports them', async () => {
+  it("offers the publisher's member center and account switch only where its SDK reports them", async () => {
     edition('channel=orbin', ORBIN_CHANNEL_KEY);
     const orbin = getChannel() as ChannelOrbin;
     orbin.memberCenterFlag = true;
@@ -139,7 +153,11 @@ describe('settings popup', () => {
   });
 
   it('hides gift codes in review builds and opens them elsewhere', async () => {
-    class ExchangeStandIn extends PopupBase { constructor() { super('TemplatePopup'); } }
+    class ExchangeStandIn extends PopupBase {
+      constructor() {
+        super('TemplatePopup');
+      }
+    }
     registry.registerPopup('ExchangePopup', ExchangeStandIn);
     let p = await settings();
     expect(at(p.ui, RoleSetNode.GIFT_CODE).active).toBe(true);

@@ -10,7 +10,17 @@ import { expectNothingLeft } from '../framework/uiHarness';
 import { RoleTitleNode, RoleTitlePopup, sortTitles } from '@/features/roleinfo/RoleTitlePopup';
 import { RoleTitleInfoNode, RoleTitleInfoPopup, TitleText } from '@/features/roleinfo/RoleTitleInfoPopup';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { at, openPopup, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from './screenHarness';
+import {
+  at,
+  openPopup,
+  screenStage,
+  serve,
+  settle,
+  topPopup,
+  until,
+  type ScreenStage,
+  type Served,
+} from './screenHarness';
 
 let s: ScreenStage;
 let sv: Served | null = null;
@@ -21,7 +31,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
   pictures = new Map();
-  vi.spyOn(SpriteHelper.prototype, 'setSprite').mockImplementation((node, path) => { if (node) pictures.set(node, path); });
+  vi.spyOn(SpriteHelper.prototype, 'setSprite').mockImplementation((node, path) => {
+    if (node) pictures.set(node, path);
+  });
 });
 
 afterEach(async () => {
@@ -30,7 +42,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const row = (id: number, more: Partial<TitleSetting> = {}): TitleSetting => ({ id, name: `t${id}`, valueType: 1, value: 1, ...more });
+const row = (id: number, more: Partial<TitleSetting> = {}): TitleSetting => ({
+  id,
+  name: `t${id}`,
+  valueType: 1,
+  value: 1,
+  ...more,
+});
 const text = (root: Node | null, path: string): string => at(root, path).getComponent(Label)!.string;
 
 describe('title order', () => {
@@ -75,11 +93,21 @@ describe('title popups against the server', () => {
     expect(text(p.ui, RoleTitleNode.HEADING)).toBe('称号');
     expect(text(p.ui, RoleTitleNode.CURRENT)).toBe('初入宫闱');
     expect(p.titleList.map((t) => t.id)).toEqual([1, 2, 4, 3]);
-    expect([1, 2, 3, 4].map((n) => text(p.ui, RoleTitleNode.BONUS_PREFIX + n))).toEqual([1, 2, 3, 4].map((n) => '+' + model.getTitleAttrValue(n)));
+    expect([1, 2, 3, 4].map((n) => text(p.ui, RoleTitleNode.BONUS_PREFIX + n))).toEqual(
+      [1, 2, 3, 4].map((n) => '+' + model.getTitleAttrValue(n)),
+    );
     const items = [0, 1, 2, 3].map((i) => itemOf(p, i));
-    expect(items.map((it) => it.getChildByName(RoleTitleNode.ITEM_IN_USE)!.active)).toEqual([true, false, false, false]);
+    expect(items.map((it) => it.getChildByName(RoleTitleNode.ITEM_IN_USE)!.active)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(items.map((it) => pictures.get(it.getChildByName(RoleTitleNode.ITEM_PICTURE)!))).toEqual([
-      'ui/image/player/title_1', 'ui/image/player/title_2', 'ui/image/player/title_4_locked', 'ui/image/player/title_3_locked',
+      'ui/image/player/title_1',
+      'ui/image/player/title_2',
+      'ui/image/player/title_4_locked',
+      'ui/image/player/title_3_locked',
     ]);
   });
 

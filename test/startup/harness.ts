@@ -74,9 +74,17 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
 
   const ts = await startTestServer({ ...opts.server });
   const proxy = await startProxy(ts.url);
-  const config = opts.clientConfig === undefined
-    ? { game: { host: 'http://127.0.0.1', port: String(proxy.port), hostT: 'http://127.0.0.1', portT: String(proxy.port) } }
-    : opts.clientConfig;
+  const config =
+    opts.clientConfig === undefined
+      ? {
+          game: {
+            host: 'http://127.0.0.1',
+            port: String(proxy.port),
+            hostT: 'http://127.0.0.1',
+            portT: String(proxy.port),
+          },
+        }
+      : opts.clientConfig;
   const source = new OverlaySource(config === null ? {} : { 'client.json': config as object });
   if (config === null) source.fail('client.json');
 
@@ -92,10 +100,18 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
   const gm = GameManager.getInstance()!;
   const cm = ControllerManager.getInstance()!;
   const events: Game['events'] = [];
-  for (const event of opts.watch ?? []) EventManager.getInstance()!.addListener(event, (payload) => events.push({ event, payload }));
+  for (const event of opts.watch ?? [])
+    EventManager.getInstance()!.addListener(event, (payload) => events.push({ event, payload }));
 
   return {
-    ts, proxy, scene, entry, gm, cm, source, events,
+    ts,
+    proxy,
+    scene,
+    entry,
+    gm,
+    cm,
+    source,
+    events,
     routes: () => proxy.exchanges.map((x) => (x.path.startsWith('/api/') ? x.path.slice(5).split('?')[0]! : x.path)),
     stack: () => cm.getStackNames(),
     async close() {
@@ -112,7 +128,11 @@ export async function bootGame(opts: BootOptions = {}): Promise<Game> {
 }
 
 /** Ticks (with loopback I/O between frames) until the entry screen is the whole stack. */
-export async function untilEntry(g: Game, not: EntryController | null = null, maxFrames = 600): Promise<EntryController> {
+export async function untilEntry(
+  g: Game,
+  not: EntryController | null = null,
+  maxFrames = 600,
+): Promise<EntryController> {
   await until(() => {
     const s = g.cm.stack;
     return s.length === 1 && s[0] instanceof EntryController && !s[0].exited && s[0] !== not;

@@ -61,17 +61,27 @@ describe('red-dot tree at start-up', () => {
 });
 
 describe('notice control', () => {
-  afterEach(() => { BADGE_SETTER_CLASSES.length = 0; });
+  afterEach(() => {
+    BADGE_SETTER_CLASSES.length = 0;
+  });
 
   it('starts each setter once, tells them after every login, and contains one that fails', () => {
     const calls: string[] = [];
     class Good implements BadgeSetter {
-      start() { calls.push('good.start'); }
-      afterLogin() { calls.push('good.after'); }
+      start() {
+        calls.push('good.start');
+      }
+      afterLogin() {
+        calls.push('good.after');
+      }
     }
     class Bad implements BadgeSetter {
-      start() { throw new Error('boom'); }
-      afterLogin() { throw new Error('boom'); }
+      start() {
+        throw new Error('boom');
+      }
+      afterLogin() {
+        throw new Error('boom');
+      }
     }
     BADGE_SETTER_CLASSES.push(Bad, Good);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -125,7 +135,12 @@ describe('tutorial runner without and with a step source', () => {
   });
 
   it('says a step waits only for the screen on top', async () => {
-    class Shop extends ControllerBase { constructor() { super('ShopController'); this.noPanel = true; } }
+    class Shop extends ControllerBase {
+      constructor() {
+        super('ShopController');
+        this.noPanel = true;
+      }
+    }
     expect(guide.isGuding()).toBe(false);
     guide.setStepSource(source({ ShopController: 1 }));
     const cm = ControllerManager.getInstance()!;

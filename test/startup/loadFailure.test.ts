@@ -17,7 +17,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const box = () => findNode('Canvas/TopRoot')!.children.find((n) => !!n.getChildByPath('CommonHintPopup/TxtDes')) ?? null;
+const box = () =>
+  findNode('Canvas/TopRoot')!.children.find((n) => !!n.getChildByPath('CommonHintPopup/TxtDes')) ?? null;
 
 describe('a start-up load that cannot finish', () => {
   it.each([
@@ -27,7 +28,9 @@ describe('a start-up load that cannot finish', () => {
     g = await bootGame();
     g.source.fail(path);
     let restarted = 0;
-    game.restartHandler = () => { restarted++; };
+    game.restartHandler = () => {
+      restarted++;
+    };
     await untilEntry(g);
     await until(() => !!box(), 600);
     expect(EntryController.gameLoaded).toBe(false);

@@ -10,7 +10,12 @@ import { EventManager } from '../../src/framework/manager/EventManager';
 import { ModelManager } from '../../src/framework/manager/ModelManager';
 import { ControllerManager } from '../../src/framework/manager/ControllerManager';
 import { UIManager } from '../../src/framework/manager/UIManager';
-import { CONNECTING_CONTENT_NODE, GameManager, PRELOAD_LIST, RECONNECT_FALLBACK_DELAY } from '../../src/framework/manager/GameManager';
+import {
+  CONNECTING_CONTENT_NODE,
+  GameManager,
+  PRELOAD_LIST,
+  RECONNECT_FALLBACK_DELAY,
+} from '../../src/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
 import { TemplatePopup } from '@/features/template/TemplatePopup';
 import type { ChannelAdapter, HostRecord } from '../../src/channel/ChannelTypes';
@@ -20,7 +25,8 @@ import { bootGame, settle, until, untilEntry, type Game } from './harness';
 
 const BOX = 'Canvas/TopRoot/Popup';
 /** Message boxes on the top layer (the account-name popup shares their frame). */
-const boxes = () => findNode('Canvas/TopRoot')!.children.filter((n) => n.name === 'Popup' && !n.getChildByName('DeveloperLoginPopup'));
+const boxes = () =>
+  findNode('Canvas/TopRoot')!.children.filter((n) => n.name === 'Popup' && !n.getChildByName('DeveloperLoginPopup'));
 const boxText = (shell: Node) => nodeText(shell.getChildByPath('CommonHintPopup/TxtDes')!);
 
 /** Lets the box pop in, then presses its OK. */
@@ -45,8 +51,17 @@ describe('the start-up road against the local server', () => {
     g = await bootGame();
     const names = g.entry.components.map((c) => c.constructor.name);
     expect(names).toEqual([
-      'GameEntry', 'GameManager', 'BadgeManager', 'ControllerManager', 'ResourceManager', 'EventManager',
-      'UIManager', 'NetManager', 'SoundManager', 'ModelManager', 'UpdateManager',
+      'GameEntry',
+      'GameManager',
+      'BadgeManager',
+      'ControllerManager',
+      'ResourceManager',
+      'EventManager',
+      'UIManager',
+      'NetManager',
+      'SoundManager',
+      'ModelManager',
+      'UpdateManager',
     ]);
     expect(director.isPersistRootNode(g.entry)).toBe(true);
     expect(UIBase.timerHost).toBe(g.gm);
@@ -78,7 +93,9 @@ describe('the start-up road against the local server', () => {
     await settle(6);
     expect(g.stack()).toEqual([]);
     expect(g.routes()).toEqual([]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toContain('developer: the client config asset has no game server');
+    expect(errors.mock.calls.map((c) => String(c[0]))).toContain(
+      'developer: the client config asset has no game server',
+    );
   });
 });
 
@@ -164,7 +181,9 @@ describe('restarts', () => {
   it('a reconnect box that could not be shown still sends the request again, after a pause', async () => {
     await loaded();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(UIManager.getInstance()!, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) => cb(null, new Error('gone')));
+    vi.spyOn(UIManager.getInstance()!, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) =>
+      cb(null, new Error('gone')),
+    );
     const retry = vi.fn();
     EventManager.getInstance()!.broadcast(GameEvent.NET_RECONNECT, retry);
     await settle(3);
@@ -242,7 +261,12 @@ describe('host refusal', () => {
     const node = new Node('GameRoot');
     scene.addChild(node);
     const gm = node.addComponent(GameManager);
-    class Home extends ControllerBase { constructor() { super('HomeController'); this.noPanel = true; } }
+    class Home extends ControllerBase {
+      constructor() {
+        super('HomeController');
+        this.noPanel = true;
+      }
+    }
     gm.setChannel(new RefusingChannel() as ChannelAdapter);
     gm.registerControllers([Home]);
     gm.startGame();

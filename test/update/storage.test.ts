@@ -7,7 +7,9 @@ import { NodeFileUtils } from '../../src/framework/update/NodeFileUtils';
 import { Manifest, ManifestError } from '../../src/framework/update/Manifest';
 
 const dirs: string[] = [];
-afterEach(() => { for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true }); });
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
 
 function nodeFiles(): { fu: NodeFileUtils; outer: string } {
   const outer = fs.mkdtempSync(path.join(os.tmpdir(), 'palace-fu-'));
@@ -36,8 +38,14 @@ describe('manifest paths', () => {
   it('a manifest naming an unsafe file, or a file without a digest, is refused whole', () => {
     expect(() => Manifest.parse(JSON.stringify({ assets: { '../x': { md5: 'a' } } }))).toThrow(ManifestError);
     expect(() => Manifest.parse(JSON.stringify({ assets: { x: { size: 1 } } }))).toThrow('has no md5');
-    expect(Manifest.parse(JSON.stringify({ version: '1', assets: { 'a b/é.js': { md5: 'A', size: 2 } } })).assetUrl({ path: 'a b/é.js', md5: 'A', compressed: false, size: 2 }))
-      .toBe('a%20b/%C3%A9.js');
+    expect(
+      Manifest.parse(JSON.stringify({ version: '1', assets: { 'a b/é.js': { md5: 'A', size: 2 } } })).assetUrl({
+        path: 'a b/é.js',
+        md5: 'A',
+        compressed: false,
+        size: 2,
+      }),
+    ).toBe('a%20b/%C3%A9.js');
   });
 });
 
@@ -52,9 +60,17 @@ describe.each([
     expect(fu.getStringFromFile('/bundle/a/b.txt')).toBe('新!');
     expect(fu.getFileSize('/bundle/a/b.txt')).toBe(4);
     expect(fu.renameFile('/bundle/a/b.txt', '/bundle/c/d.txt')).toBe(true);
-    expect([fu.isFileExist('/bundle/a/b.txt'), fu.isFileExist('/bundle/c/d.txt'), fu.isDirectoryExist('/bundle/c')]).toEqual([false, true, true]);
+    expect([
+      fu.isFileExist('/bundle/a/b.txt'),
+      fu.isFileExist('/bundle/c/d.txt'),
+      fu.isDirectoryExist('/bundle/c'),
+    ]).toEqual([false, true, true]);
     expect(fu.removeDirectory('/bundle')).toBe(true);
-    expect([fu.isFileExist('/bundle/c/d.txt'), fu.isDirectoryExist('/bundle'), fu.getFileSize('/bundle/c/d.txt')]).toEqual([false, false, -1]);
+    expect([
+      fu.isFileExist('/bundle/c/d.txt'),
+      fu.isDirectoryExist('/bundle'),
+      fu.getFileSize('/bundle/c/d.txt'),
+    ]).toEqual([false, false, -1]);
   });
 
   it('no path climbs out of the writable root', () => {

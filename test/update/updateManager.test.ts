@@ -18,7 +18,12 @@ import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { Popup } from '../../src/framework/component/Popup';
 import { UPDATE_PANEL_PREFAB, UpdatePanel } from '../../src/framework/component/UpdatePanel';
 import {
-  MANIFEST_RETRY_TEXT, REPORT_GIVE_UP, REPORT_MANIFEST_FAILED, REPORT_NO_CDN_LEFT, REPORT_SWITCH_CDN, UPDATE_GIVE_UP_TEXT,
+  MANIFEST_RETRY_TEXT,
+  REPORT_GIVE_UP,
+  REPORT_MANIFEST_FAILED,
+  REPORT_NO_CDN_LEFT,
+  REPORT_SWITCH_CDN,
+  UPDATE_GIVE_UP_TEXT,
   UpdateManager,
 } from '../../src/framework/manager/UpdateManager';
 import { MemoryFileUtils, type FileUtils } from '../../src/framework/update/FileUtils';
@@ -65,7 +70,9 @@ const confirmText = (p: Popup) => p.node.getChildByName('TxtDes')!.getComponent(
 /** Waits for a confirm with `text`, presses its OK and lets the close go through. */
 async function pressOK(text: string): Promise<void> {
   await until(() => openConfirms().some((p) => confirmText(p) === text && p.interactable), `confirm "${text}"`);
-  openConfirms().find((p) => confirmText(p) === text)!.onOK();
+  openConfirms()
+    .find((p) => confirmText(p) === text)!
+    .onOK();
   await until(() => !openConfirms().some((p) => confirmText(p) === text), `confirm "${text}" closed`);
 }
 
@@ -91,7 +98,9 @@ async function setUp(opts: { files?: FileUtils; host?: Record<string, string> } 
 /** The check, the confirm's OK, the panel and the update, up to the finished confirm. */
 async function runUpdate(): Promise<void> {
   let answer: boolean | null = null;
-  um.checkForUpdate((a) => { answer = a; });
+  um.checkForUpdate((a) => {
+    answer = a;
+  });
   await until(() => answer !== null, 'check answer');
   expect(answer).toBe(true);
   um.showUpdatePanel();
@@ -165,7 +174,9 @@ describe('hot update on loopback', () => {
     if (remoteVersion) server.overrides.set('version.manifest', JSON.stringify({ version: remoteVersion }));
     await setUp();
     let answer: boolean | null = null;
-    um.checkForUpdate((a) => { answer = a; });
+    um.checkForUpdate((a) => {
+      answer = a;
+    });
     await until(() => answer !== null, 'answer');
     expect(answer).toBe(want);
     expect(server.fileRequests()).toEqual([]);
@@ -184,7 +195,9 @@ describe('hot update on loopback', () => {
   it('an unreachable resource server answers false instead of leaving the start-up waiting', async () => {
     await setUp({ host: { resource_url: await closedAddress() } });
     let answer: boolean | null = null;
-    um.checkForUpdate((a) => { answer = a; });
+    um.checkForUpdate((a) => {
+      answer = a;
+    });
     await until(() => answer !== null, 'answer');
     expect(answer).toBe(false);
     expect(reports.length).toBe(1);
@@ -196,7 +209,9 @@ describe('hot update on loopback', () => {
     await runUpdate();
     await pressOK('更新完成，即将重启游戏');
     expect(server.fileRequests().filter((p) => p === 'src/main.js').length).toBe(2);
-    expect(reports).toEqual([expect.objectContaining({ id: 'src/main.js', msg: 'verification failed: src/main.js', mcode: 0 })]);
+    expect(reports).toEqual([
+      expect.objectContaining({ id: 'src/main.js', msg: 'verification failed: src/main.js', mcode: 0 }),
+    ]);
     expect(um.retryTimes).toBe(1);
     expect(md5(fu.getDataFromFile('/bundle/src/main.js')!)).toBe(md5(REMOTE('src/main.js')));
   });
@@ -231,13 +246,24 @@ describe('hot update on loopback', () => {
 
   it('a partial file the server will not continue (416) is deleted and fetched afresh', async () => {
     // Attempt 1 is cut off mid-file; attempt 2 asks for the rest and is refused.
-    server.faults.set('src/main.js', [{ kind: 'drop', times: 1 }, { kind: 'range416', times: 1 }]);
+    server.faults.set('src/main.js', [
+      { kind: 'drop', times: 1 },
+      { kind: 'range416', times: 1 },
+    ]);
     await setUp();
     await runUpdate();
     await pressOK('更新完成，即将重启游戏');
     const tries = server.requests.filter((r) => r.path === 'src/main.js');
-    expect(tries.map((r) => [r.range !== null, r.status])).toEqual([[false, 200], [true, 416], [false, 200]]);
-    expect(reports.find((r) => r.mcode === 416)).toMatchObject({ id: 'src/main.js', file: '/bundle_temp/src/main.js.tmp', removed: true });
+    expect(tries.map((r) => [r.range !== null, r.status])).toEqual([
+      [false, 200],
+      [true, 416],
+      [false, 200],
+    ]);
+    expect(reports.find((r) => r.mcode === 416)).toMatchObject({
+      id: 'src/main.js',
+      file: '/bundle_temp/src/main.js.tmp',
+      removed: true,
+    });
     expect(fu.getDataFromFile('/bundle/src/main.js')).toEqual(new Uint8Array(REMOTE('src/main.js')));
   });
 
@@ -255,7 +281,9 @@ describe('hot update on loopback', () => {
     await runUpdate();
     await until(() => tips() === 'Fail to download manifest file, hot update skipped.', 'failure line');
     expect(server.fileRequests()).toEqual([]);
-    expect(Array.from(mem.files.keys()).filter((k) => !k.startsWith('/bundle/') && k !== '/project.manifest')).toEqual([]);
+    expect(Array.from(mem.files.keys()).filter((k) => !k.startsWith('/bundle/') && k !== '/project.manifest')).toEqual(
+      [],
+    );
     expect(reports).toEqual([expect.objectContaining({ msg: REPORT_MANIFEST_FAILED })]);
     expect(um.isUpdating).toBe(false);
   });
@@ -275,7 +303,10 @@ describe('hot update on loopback', () => {
   it('a cached standard manifest is replaced by the replacement one, fetched again after a network failure', async () => {
     const base = server.url + '12/android/';
     await setUp({ host: { resource_url: base } });
-    fu.writeStringToFile(JSON.stringify({ ...JSON.parse(SEED), packageUrl: 'http://old.example/' }), '/bundle/project.manifest');
+    fu.writeStringToFile(
+      JSON.stringify({ ...JSON.parse(SEED), packageUrl: 'http://old.example/' }),
+      '/bundle/project.manifest',
+    );
     const replacement = { ...JSON.parse(SEED), version: '1.0', packageUrl: 'http://elsewhere/', assets: {} };
     server.overrides.set('1.0/r/project_r.manifest', JSON.stringify(replacement));
     server.faults.set('1.0/r/project_r.manifest', { kind: 'status', status: 500, times: 1 });
@@ -285,8 +316,15 @@ describe('hot update on loopback', () => {
     await until(() => done.length > 0, 'done');
     expect(done).toEqual(['/bundle/project.manifest']);
     const cached = JSON.parse(fu.getStringFromFile('/bundle/project.manifest'));
-    expect(cached).toMatchObject({ packageUrl: base, remoteManifestUrl: base + 'project_r.manifest', remoteVersionUrl: base + 'version.manifest' });
+    expect(cached).toMatchObject({
+      packageUrl: base,
+      remoteManifestUrl: base + 'project_r.manifest',
+      remoteVersionUrl: base + 'version.manifest',
+    });
     expect(fu.isFileExist('/bundle/project_r.manifest.download')).toBe(false);
-    expect(server.requests.map((r) => [r.path, r.status])).toEqual([['1.0/r/project_r.manifest', 500], ['1.0/r/project_r.manifest', 200]]);
+    expect(server.requests.map((r) => [r.path, r.status])).toEqual([
+      ['1.0/r/project_r.manifest', 500],
+      ['1.0/r/project_r.manifest', 200],
+    ]);
   });
 });

@@ -52,7 +52,11 @@ describe('UpdatePanel', () => {
     [UpdateEventCode.MANIFEST_PARSE_FAILED, {}, 'Fail to download manifest file, hot update skipped.'],
     [UpdateEventCode.UPDATE_FINISHED, {}, '更新完成，即将重启游戏'],
     [UpdateEventCode.UPDATE_FAILED, { message: '2 file(s) failed' }, 'Update failed. 2 file(s) failed'],
-    [UpdateEventCode.ASSET_ERROR, { assetId: 'src/a.js', message: 'HTTP 500' }, 'Asset update error: src/a.js, HTTP 500'],
+    [
+      UpdateEventCode.ASSET_ERROR,
+      { assetId: 'src/a.js', message: 'HTTP 500' },
+      'Asset update error: src/a.js, HTTP 500',
+    ],
     [UpdateEventCode.ERROR_MESSAGE, { message: 'disk' }, 'disk'],
     // Not in the table, or nothing to say: the line stays.
     [UpdateEventCode.ASSET_UPDATED, { assetId: 'src/a.js' }, 'before'],
@@ -65,7 +69,10 @@ describe('UpdatePanel', () => {
 
   it('a bar with value and maximum labels shows plain numbers; the bar stays within its frame', () => {
     const node = new Node('Bar');
-    for (const [name, w] of [['ImgFrame', 200], ['ImgBar', 0]] as const) {
+    for (const [name, w] of [
+      ['ImgFrame', 200],
+      ['ImgBar', 0],
+    ] as const) {
       const n = new Node(name);
       n.width = w;
       node.addChild(n);

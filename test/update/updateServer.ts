@@ -21,7 +21,11 @@ export type Fault =
   /** Answer 416 to a range request. */
   | { kind: 'range416'; times?: number };
 
-export interface LoggedRequest { path: string; range: string | null; status: number }
+export interface LoggedRequest {
+  path: string;
+  range: string | null;
+  status: number;
+}
 
 export interface UpdateServer {
   url: string;
@@ -41,10 +45,18 @@ export interface UpdateServer {
 export async function startUpdateServer(): Promise<UpdateServer> {
   const root = path.join(FIXTURES, 'remote');
   const state: Omit<UpdateServer, 'url' | 'port' | 'close' | 'fileRequests'> = {
-    requests: [], faults: new Map(), overrides: new Map(), packageUrl: null,
+    requests: [],
+    faults: new Map(),
+    overrides: new Map(),
+    packageUrl: null,
   };
   let base = '';
-  const fill = (text: string) => text.split('{{BASE}}').join(base).split('{{PACKAGE}}').join(state.packageUrl ?? base);
+  const fill = (text: string) =>
+    text
+      .split('{{BASE}}')
+      .join(base)
+      .split('{{PACKAGE}}')
+      .join(state.packageUrl ?? base);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
@@ -63,15 +75,33 @@ export async function startUpdateServer(): Promise<UpdateServer> {
     if (over !== undefined) body = Buffer.from(fill(over));
     else {
       const file = path.join(root, p);
-      if (!file.startsWith(root + path.sep)) { log(404); res.writeHead(404).end(); return; }
+      if (!file.startsWith(root + path.sep)) {
+        log(404);
+        res.writeHead(404).end();
+        return;
+      }
       try {
         body = await fs.readFile(file);
         if (p.endsWith('.manifest')) body = Buffer.from(fill(body.toString('utf8')));
-      } catch { body = null; }
+      } catch {
+        body = null;
+      }
     }
-    if (fault?.kind === 'status' && use(fault)) { log(fault.status); res.writeHead(fault.status).end(); return; }
-    if (fault?.kind === 'range416' && range && use(fault)) { log(416); res.writeHead(416).end(); return; }
-    if (!body) { log(404); res.writeHead(404).end(); return; }
+    if (fault?.kind === 'status' && use(fault)) {
+      log(fault.status);
+      res.writeHead(fault.status).end();
+      return;
+    }
+    if (fault?.kind === 'range416' && range && use(fault)) {
+      log(416);
+      res.writeHead(416).end();
+      return;
+    }
+    if (!body) {
+      log(404);
+      res.writeHead(404).end();
+      return;
+    }
     if (fault?.kind === 'corrupt' && use(fault)) {
       body = Buffer.from(body);
       body[0] = body[0]! ^ 0xff;
@@ -86,7 +116,10 @@ export async function startUpdateServer(): Promise<UpdateServer> {
     if (m && Number(m[1]) < body.length) {
       log(206);
       const from = Number(m[1]);
-      res.writeHead(206, { 'content-length': body.length - from, 'content-range': `bytes ${from}-${body.length - 1}/${body.length}` });
+      res.writeHead(206, {
+        'content-length': body.length - from,
+        'content-range': `bytes ${from}-${body.length - 1}/${body.length}`,
+      });
       res.end(body.subarray(from));
       return;
     }
@@ -95,18 +128,28 @@ export async function startUpdateServer(): Promise<UpdateServer> {
     res.end(body);
   };
 
-  const server = createServer((req, res) => { void handle(req, res).catch(() => res.destroy()); });
+  const server = createServer((req, res) => {
+    void handle(req, res).catch(() => res.destroy());
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   base = `http://127.0.0.1:${port}/`;
   return {
     ...state,
-    get packageUrl() { return state.packageUrl; },
-    set packageUrl(v: string | null) { state.packageUrl = v; },
+    get packageUrl() {
+      return state.packageUrl;
+    },
+    set packageUrl(v: string | null) {
+      state.packageUrl = v;
+    },
     url: base,
     port,
     fileRequests: () => state.requests.map((r) => r.path).filter((x) => !x.endsWith('.manifest')),
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

@@ -84,12 +84,16 @@ describe('MaterialUtil', () => {
   });
 
   it('setExcludeNodes merges by name; custom definitions never call back', () => {
-    const a = new Node('a'), b = new Node('b'), c = new Node('c');
+    const a = new Node('a'),
+      b = new Node('b'),
+      c = new Node('c');
     MaterialUtil.setExcludeNodes({ x: a, y: b });
     MaterialUtil.setExcludeNodes({ x: c });
     expect(MaterialUtil.excludeNodes).toEqual({ x: c, y: b });
     let called = false;
-    MaterialUtil.getMaterial(new Node().addComponent(Sprite), { custom: true, name: 'glow' }, () => { called = true; });
+    MaterialUtil.getMaterial(new Node().addComponent(Sprite), { custom: true, name: 'glow' }, () => {
+      called = true;
+    });
     expect(called).toBe(false);
   });
 });

@@ -21,14 +21,19 @@ beforeEach(() => {
 
 function stepper() {
   const root = new Node('Stepper');
-  const make = (name: string) => { const n = new Node(name); root.addChild(n); return n; };
+  const make = (name: string) => {
+    const n = new Node(name);
+    root.addChild(n);
+    return n;
+  };
   const label = make('TxtNum').addComponent(Label);
   const plus = make('BtnPlus').addComponent(Button);
   const sub = make('BtnSub').addComponent(Button);
   const con = root.addComponent(addSubCon);
   Object.assign(con, { label, btnPlus: plus, btnSub: sub });
   director.getScene()!.addChild(root); // onLoad wires the buttons
-  const over = vi.fn(), under = vi.fn();
+  const over = vi.fn(),
+    under = vi.fn();
   con.onOverMax = over;
   con.onUnderMin = under;
   return { con, label, plus: () => plus._simulateClick(), minus: () => sub._simulateClick(), over, under };
@@ -38,7 +43,8 @@ describe('addSubCon', () => {
   it('steps within the range and calls the end callbacks at its ends', () => {
     const s = stepper();
     s.con.init(1, 3, 1);
-    s.plus(); s.plus();
+    s.plus();
+    s.plus();
     expect(s.label.string).toBe('3');
     s.plus();
     expect(s.over).toHaveBeenCalledTimes(1);
@@ -50,7 +56,8 @@ describe('addSubCon', () => {
   it('with an empty range every press hits an end and the label keeps 0', () => {
     const s = stepper();
     s.con.init(0, 0, 1);
-    s.plus(); s.minus();
+    s.plus();
+    s.minus();
     expect(s.over).toHaveBeenCalledTimes(1);
     expect(s.under).toHaveBeenCalledTimes(1);
     expect(s.label.string).toBe('0');
@@ -114,7 +121,11 @@ describe('audioEvent', () => {
 
     const n = new Node('OpAnim');
     const anim = n.addComponent(Animation);
-    anim.defaultClip = AnimationClip.fromJSON({ name: 'op', duration: 1, events: [{ time: 0.1, func: 'onAnimAudio', params: ['Nop_1'] }] });
+    anim.defaultClip = AnimationClip.fromJSON({
+      name: 'op',
+      duration: 1,
+      events: [{ time: 0.1, func: 'onAnimAudio', params: ['Nop_1'] }],
+    });
     n.addComponent(audioEvent);
     director.getScene()!.addChild(n);
     anim.play();

@@ -45,7 +45,8 @@ describe('SpawnPool', () => {
 
   it('spawn without set hands out the node the implicit set made; templates never swap nodes', () => {
     const pool = new SpawnPool();
-    const a = template('A'), b = template('B');
+    const a = template('A'),
+      b = template('B');
     const na = pool.spawn(a);
     expect(pool.pools.get(a)!.size()).toBe(0);
     const nb = pool.spawn(b);

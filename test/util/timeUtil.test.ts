@@ -89,7 +89,9 @@ describe('splits and clock texts', () => {
 });
 
 describe('countdowns on the server clock', () => {
-  afterEach(() => { System.timeDiffenece = 0; });
+  afterEach(() => {
+    System.timeDiffenece = 0;
+  });
 
   it.each([
     // [seconds left at the start, seconds run, text afterwards]: over an hour and a day boundary

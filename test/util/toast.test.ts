@@ -8,7 +8,11 @@ import { EventManager } from '../../src/framework/manager/EventManager';
 import { ResourceManager } from '../../src/framework/manager/ResourceManager';
 import { UIManager } from '../../src/framework/manager/UIManager';
 import {
-  ACHIEVEMENT_TOAST_PREFAB_PATH, FORTUNE_TOAST_PREFAB_PATH, MAIN_TASK_TOAST_PREFAB_PATH, TOAST_PREFAB_PATH, Toast,
+  ACHIEVEMENT_TOAST_PREFAB_PATH,
+  FORTUNE_TOAST_PREFAB_PATH,
+  MAIN_TASK_TOAST_PREFAB_PATH,
+  TOAST_PREFAB_PATH,
+  Toast,
 } from '../../src/util/Toast';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));

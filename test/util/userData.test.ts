@@ -67,10 +67,18 @@ describe('UserData', () => {
 
   it('a host whose storage throws keeps working from memory', () => {
     const hostile = {
-      getItem() { throw new Error('SecurityError'); },
-      setItem() { throw new Error('QuotaExceededError'); },
-      removeItem() { throw new Error('SecurityError'); },
-      clear() {}, key: () => null, length: 0,
+      getItem() {
+        throw new Error('SecurityError');
+      },
+      setItem() {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem() {
+        throw new Error('SecurityError');
+      },
+      clear() {},
+      key: () => null,
+      length: 0,
     };
     storage.useBacking(hostile);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -62,7 +62,9 @@ describe('playNumber', () => {
   it('sets the colour when given, and does nothing on a node without text', () => {
     const { node } = labelNode();
     const red = node.color.clone();
-    red.r = 255; red.g = 0; red.b = 0;
+    red.r = 255;
+    red.g = 0;
+    red.b = 0;
     helper.playNumber(node, 1, 2, red);
     expect(node.color.g).toBe(0);
     const bare = add('Bare');
@@ -74,7 +76,8 @@ describe('playNumber', () => {
 describe('fades, moves and scales', () => {
   it('a second fade-in-and-out restarts from transparent and the first callback never runs', () => {
     const n = add();
-    const first = vi.fn(), second = vi.fn();
+    const first = vi.fn(),
+      second = vi.fn();
     helper.playFadeInAndOut(n, 1, first);
     director.tick(10);
     expect(n.opacity).toBeGreaterThan(0);
@@ -102,7 +105,8 @@ describe('fades, moves and scales', () => {
 
   it('moves and scales to their targets, then calls back', () => {
     const n = add();
-    const moved = vi.fn(), scaled = vi.fn();
+    const moved = vi.fn(),
+      scaled = vi.fn();
     helper.playMoveTo(n, 0.5, { x: 30, y: -40 }, moved);
     helper.playScaleTo(n, undefined, undefined, scaled);
     director.tick(15);
@@ -148,7 +152,19 @@ describe('clips and armatures', () => {
   function clipNode(speed = 1): { node: Node; anim: Animation } {
     const node = new Node('Clip');
     const anim = node.addComponent(Animation);
-    const clip = AnimationClip.fromJSON({ name: 'pop', duration: 0.5, speed, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.5, value: 255 }] } } });
+    const clip = AnimationClip.fromJSON({
+      name: 'pop',
+      duration: 0.5,
+      speed,
+      curves: {
+        '': {
+          opacity: [
+            { time: 0, value: 0 },
+            { time: 0.5, value: 255 },
+          ],
+        },
+      },
+    });
     anim.defaultClip = clip;
     anim.addClip(AnimationClip.fromJSON({ name: 'long', duration: 2 }));
     scene.addChild(node);
@@ -197,7 +213,16 @@ describe('clips and armatures', () => {
     const display = node.addComponent(ArmatureDisplay);
     display.skeletonData = SkeletonData.fromJSON({
       name: 'fig',
-      armatures: [{ name: 'body', slots: [], animations: [{ name: 'idle', duration: 0.5, playTimes: 0 }, { name: 'wave', duration: 0.5, playTimes: 1 }] }],
+      armatures: [
+        {
+          name: 'body',
+          slots: [],
+          animations: [
+            { name: 'idle', duration: 0.5, playTimes: 0 },
+            { name: 'wave', duration: 0.5, playTimes: 1 },
+          ],
+        },
+      ],
     } as never);
     node.active = false;
     const done = vi.fn();
@@ -233,13 +258,14 @@ describe('ActionSimple and AnimationFunc', () => {
     director.tick(15); // 1.5 s: one full wiggle round, back at rest
     expect(swing.rotation).toBeCloseTo(0);
     director.tick(4); // into the next round's first turn towards 20 degrees
-    expect(swing.rotation).toBeCloseTo(20 * (4 / 30) / 0.25);
+    expect(swing.rotation).toBeCloseTo((20 * (4 / 30)) / 0.25);
   });
 
   it('fires the callback registered under an event with the remaining arguments; unknown events do nothing', () => {
     const n = add();
     const f = n.addComponent(AnimationFunc);
-    const first = vi.fn(), cb = vi.fn();
+    const first = vi.fn(),
+      cb = vi.fn();
     f.addListener('hit', first);
     f.addListener('hit', cb);
     f.fireAnimationEvent('hit', 1, 'a');
@@ -253,7 +279,11 @@ describe('ActionSimple and AnimationFunc', () => {
     const n = add();
     const f = n.addComponent(AnimationFunc);
     const anim = n.addComponent(Animation);
-    anim.defaultClip = AnimationClip.fromJSON({ name: 'e', duration: 0.2, events: [{ time: 0.1, func: 'fireAnimationEvent', params: ['land', 7] }] });
+    anim.defaultClip = AnimationClip.fromJSON({
+      name: 'e',
+      duration: 0.2,
+      events: [{ time: 0.1, func: 'fireAnimationEvent', params: ['land', 7] }],
+    });
     const cb = vi.fn();
     f.addListener('land', cb);
     anim.play();

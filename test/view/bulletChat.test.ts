@@ -17,7 +17,15 @@ beforeEach(() => {
 /** A chat whose comments are their own indexes; `lines` records the line of each comment sent. */
 function chat(lineCount?: number, cd?: number, freq?: number, has: (i: number) => boolean = () => true) {
   const lines: number[] = [];
-  const bc = new BulletChat<number>((i) => (has(i) ? i : null), (_n, line) => { lines.push(line); }, lineCount, cd, freq);
+  const bc = new BulletChat<number>(
+    (i) => (has(i) ? i : null),
+    (_n, line) => {
+      lines.push(line);
+    },
+    lineCount,
+    cd,
+    freq,
+  );
   bc.setHost(host);
   return { bc, lines };
 }
@@ -68,7 +76,12 @@ describe('BulletChat', () => {
 
   it('without a host it keeps ticking on a persistent node of its own, across a scene change', () => {
     const lines: number[] = [];
-    const bc = new BulletChat<number>((i) => i, (_n, l) => { lines.push(l); });
+    const bc = new BulletChat<number>(
+      (i) => i,
+      (_n, l) => {
+        lines.push(l);
+      },
+    );
     bc.startSending();
     director.runScene(new Scene());
     ticks(2);

@@ -22,7 +22,10 @@ beforeEach(() => {
   capture.reset();
   CaptureScreenUtil.release();
 });
-afterEach(() => { capture.reset(); CaptureScreenUtil.release(); });
+afterEach(() => {
+  capture.reset();
+  CaptureScreenUtil.release();
+});
 
 describe('CaptureScreenUtil', () => {
   it('renders once through a camera under the screen root and reads 640 x 1136 RGBA, top row first', () => {
@@ -67,7 +70,7 @@ describe('CaptureScreenUtil', () => {
     expect(preview.parent).toBe(b.scene);
     expect(b.scene.children[b.scene.childrenCount - 1]).toBe(preview);
     const tex = preview.getComponent(Sprite)!.spriteFrame!.texture!;
-    expect([tex.width, tex.height, tex.pixels![(1135 * 640) * 4]]).toEqual([640, 1136, 255]);
+    expect([tex.width, tex.height, tex.pixels![1135 * 640 * 4]]).toEqual([640, 1136, 255]);
     director.tick(30);
     expect(preview.scale).toBeCloseTo(0.3);
     const again = CaptureScreenUtil.showPreview(CaptureScreenUtil.getPixels()!)!;

@@ -27,7 +27,11 @@ function group(max: number, handler?: (t: ToggleButton) => boolean) {
   director.getScene()!.addChild(root);
   director.tick();
   const tap = (...names: string[]) => names.forEach((nm) => toggles['ABCD'.indexOf(nm)]!.node.emit('click'));
-  const on = () => toggles.filter((t) => t.checkedStatus).map((t) => t.node.name).join('');
+  const on = () =>
+    toggles
+      .filter((t) => t.checkedStatus)
+      .map((t) => t.node.name)
+      .join('');
   return { g, toggles, heard, tap, on };
 }
 

@@ -14,7 +14,9 @@ beforeEach(() => {
   b = boot();
   owner = ResourceOwner.createOwner('effects-test');
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function parent(): Node {
   const n = new Node('FightLayer');
@@ -50,7 +52,11 @@ describe('EffectHelper', () => {
     expect(p.childrenCount).toBe(0);
   });
 
-  it.each([[-5, '-5'], [0, '+0'], [12, '+12']])('a gain of %d reads %s', async (value, shown) => {
+  it.each([
+    [-5, '-5'],
+    [0, '+0'],
+    [12, '+12'],
+  ])('a gain of %d reads %s', async (value, shown) => {
     const p = parent();
     new EffectHelper(owner).showAddNum(p, value);
     new EffectHelper(owner).showAddNumDesc(p, value, '亲密度');
@@ -65,7 +71,9 @@ describe('EffectHelper', () => {
   it('the hit effect calls back after its node is gone; a parent gone before the load shows nothing', async () => {
     const p = parent();
     let childrenAtCallback = -1;
-    new EffectHelper(owner).showHitEffect(p, undefined, () => { childrenAtCallback = p.childrenCount; });
+    new EffectHelper(owner).showHitEffect(p, undefined, () => {
+      childrenAtCallback = p.childrenCount;
+    });
     await settle();
     expect(p.childrenCount).toBe(1);
     director.tick(15);

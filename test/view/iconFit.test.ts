@@ -37,7 +37,14 @@ describe('fitting a picture into a box, painted again and again', () => {
       await settle();
       seen.push(size(n));
     }
-    expect(seen).toEqual([[124, 124], [124, 124], [124, 62], [124, 124], [124, 124], [124, 62]]);
+    expect(seen).toEqual([
+      [124, 124],
+      [124, 124],
+      [124, 62],
+      [124, 124],
+      [124, 124],
+      [124, 62],
+    ]);
   });
 
   it('an item cell repainted with the same item keeps its icon size', async () => {

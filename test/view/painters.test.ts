@@ -151,7 +151,12 @@ describe('icon painter', () => {
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
     const c = cell();
-    const cases: [number | undefined, boolean, string][] = [[0, true, '0'], [99999, true, '99999'], [123456, true, '12.35万'], [undefined, false, '']];
+    const cases: [number | undefined, boolean, string][] = [
+      [0, true, '0'],
+      [99999, true, '99999'],
+      [123456, true, '12.35万'],
+      [undefined, false, ''],
+    ];
     for (const [count, visible, shownText] of cases) {
       ih.setItemIconBase(c, 'ui/image/icon/item_1001', 'ui/image/common/img_quality_3', count, '胭脂');
       expect(shown(c, 'TxtCount')).toBe(visible);
@@ -264,7 +269,10 @@ describe('icon painter', () => {
 
 describe('icon sizes on repainted cells', () => {
   it('a reward list painted again fits every icon into the box of the template', async () => {
-    s = await itemStage({ 'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 }, 'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 } });
+    s = await itemStage({
+      'ui/image/icon/item_1001.frame.json': { width: 200, height: 100 },
+      'ui/image/icon/item_1002.frame.json': { width: 100, height: 100 },
+    });
     const ih = s.host.helper(IconHelper);
     const rm = RewardModel.getInstance();
     const wide = rm.getRewardByArr([RewardType.ITEM, 1001, 1])!;
@@ -272,11 +280,30 @@ describe('icon sizes on repainted cells', () => {
     const box = new Node('Box');
     s.host.uiroot!.addChild(box);
     box.addChild(cell());
-    const sizes = () => box.children.map((c) => [c.getChildByName('ImgItem')!.width, c.getChildByName('ImgItem')!.height]);
+    const sizes = () =>
+      box.children.map((c) => [c.getChildByName('ImgItem')!.width, c.getChildByName('ImgItem')!.height]);
     for (const [list, expected] of [
-      [[wide, square], [[94, 47], [94, 94]]],
-      [[square, wide], [[94, 94], [94, 47]]],
-      [[wide, square], [[94, 47], [94, 94]]],
+      [
+        [wide, square],
+        [
+          [94, 47],
+          [94, 94],
+        ],
+      ],
+      [
+        [square, wide],
+        [
+          [94, 94],
+          [94, 47],
+        ],
+      ],
+      [
+        [wide, square],
+        [
+          [94, 47],
+          [94, 94],
+        ],
+      ],
     ] as const) {
       ih.setIconListByRewardInfos(box, list);
       await settle();
@@ -291,7 +318,9 @@ describe('jump router', () => {
     const seen: Record<string, unknown[]> = {};
     for (const name of names) {
       const cls = class extends ControllerBase {
-        constructor() { super(name); }
+        constructor() {
+          super(name);
+        }
         override onPreEnter(params?: unknown): PreStartState {
           (seen[name] ??= []).push(params);
           return PreStartState.NG;
@@ -305,7 +334,13 @@ describe('jump router', () => {
 
   it('enters screens with their page arguments', async () => {
     s = await itemStage();
-    const seen = fakeScreens(['ToggeryController', 'PropController', 'LotteryMainController', 'RechargeController', 'ErrandController']);
+    const seen = fakeScreens([
+      'ToggeryController',
+      'PropController',
+      'LotteryMainController',
+      'RechargeController',
+      'ErrandController',
+    ]);
     const cases: [unknown[], string, unknown][] = [
       [[15, 3, 7], 'ToggeryController', [2, 7]],
       [[41], 'PropController', [0, 0]],
@@ -354,8 +389,19 @@ describe('jump router', () => {
   });
 
   it('checks the guild and the running events before opening their popups', async () => {
-    s = await itemStage({ 'ui/prefab/view/popup/GuildInstanceMainPopup.json': { name: 'GuildInstanceMainPopup', width: 100, height: 100, components: [{ type: 'Popup' }] } });
-    class GuildInstanceMainPopup extends PopupBase { constructor() { super('GuildInstanceMainPopup'); } }
+    s = await itemStage({
+      'ui/prefab/view/popup/GuildInstanceMainPopup.json': {
+        name: 'GuildInstanceMainPopup',
+        width: 100,
+        height: 100,
+        components: [{ type: 'Popup' }],
+      },
+    });
+    class GuildInstanceMainPopup extends PopupBase {
+      constructor() {
+        super('GuildInstanceMainPopup');
+      }
+    }
     registry.registerPopup('GuildInstanceMainPopup', GuildInstanceMainPopup);
     expect(JumpHelper.jumpTo([30])).toBe(true);
     expect(JumpHelper.jumpTo([61])).toBe(true);
@@ -408,7 +454,10 @@ describe('chat emoji', () => {
     const ih = s.host.helper(IconHelper);
     chat.emoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
-    for (const [left, xs] of [[true, 40], [false, 40 - 200]] as const) {
+    for (const [left, xs] of [
+      [true, 40],
+      [false, 40 - 200],
+    ] as const) {
       const n = new Node('TxtChat');
       n.setContentSize(200, 40);
       n.setAnchorPoint(left ? 0 : 1, 1);
@@ -422,7 +471,10 @@ describe('chat emoji', () => {
       ih.renderChatEmoji(n, left);
       await settle();
       expect(l.string).toBe('一二三四五六七八九十\n\u3000\u3000\u3000好');
-      expect(n.children.filter((c) => c.name === 'copyEmoji').map((c) => [c.x, c.y]), String(left)).toEqual([[xs, -58]]);
+      expect(
+        n.children.filter((c) => c.name === 'copyEmoji').map((c) => [c.x, c.y]),
+        String(left),
+      ).toEqual([[xs, -58]]);
     }
   });
 });

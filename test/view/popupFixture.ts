@@ -5,10 +5,14 @@ import type { MemoryFile } from '../../src/engine/assets';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {
-  constructor() { super('HostController'); }
+  constructor() {
+    super('HostController');
+  }
 }
 
-export async function bootWithScreen(files: Record<string, MemoryFile> = {}): Promise<{ b: Booted; host: ControllerBase }> {
+export async function bootWithScreen(
+  files: Record<string, MemoryFile> = {},
+): Promise<{ b: Booted; host: ControllerBase }> {
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
   b.cm.registerController(HostController);
   b.cm.enter(HostController);
@@ -20,7 +24,10 @@ export async function bootWithScreen(files: Record<string, MemoryFile> = {}): Pr
 /** Opens the popup over the screen and waits until it is shown. */
 export async function open<P extends PopupBase>(host: ControllerBase, make: () => P): Promise<P> {
   let made: P | null = null;
-  const cls = function () { made = make(); return made; } as unknown as new () => P;
+  const cls = function () {
+    made = make();
+    return made;
+  } as unknown as new () => P;
   host.createPopup(cls);
   await settle();
   if (!made || !(made as P).ui) throw new Error('popup did not open');

@@ -25,7 +25,9 @@ const WITH_PLUS = [4, 14, 15, 16];
 class BarHostController extends ControllerBase {
   static ids: number[] = [];
   resBar: ResBarHelper | null = null;
-  constructor() { super('BarHostController'); }
+  constructor() {
+    super('BarHostController');
+  }
   override onGUI(): void {
     this.resBar = this.helper(ResBarHelper, this.ui!.getChildByName('PnRes')!, BarHostController.ids);
   }
@@ -37,12 +39,18 @@ class BarHostController extends ControllerBase {
 /** Where a jump lands; keeps the page arguments it was entered with. */
 class LandingController extends ControllerBase {
   static params: unknown[] = [];
-  constructor() { super('LandingController'); }
-  override onEnter(params?: unknown): void { LandingController.params.push(params); }
+  constructor() {
+    super('LandingController');
+  }
+  override onEnter(params?: unknown): void {
+    LandingController.params.push(params);
+  }
 }
 
 class ExchangeResultPopup extends PopupBase {
-  constructor() { super('ExchangeResultPopup'); }
+  constructor() {
+    super('ExchangeResultPopup');
+  }
 }
 
 let b: Booted;
@@ -77,7 +85,9 @@ beforeEach(() => {
   b.cm.registerController(LandingController as ControllerClass);
   LandingController.params = [];
   toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => { toasts.push(t); });
+  vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
 });
 
 afterEach(() => {
@@ -93,7 +103,10 @@ describe('building the bar', () => {
     // attached from the last currency to the first
     expect(barNode.children).toEqual([bar.cellOf(15), bar.cellOf(4)]);
     expect(bar.cells).toEqual([bar.cellOf(4), bar.cellOf(15)]);
-    for (const [id, cell] of [[4, bar.cellOf(4)!], [15, bar.cellOf(15)!]] as const) {
+    for (const [id, cell] of [
+      [4, bar.cellOf(4)!],
+      [15, bar.cellOf(15)!],
+    ] as const) {
       expect(plusOf(cell).active).toBe(true);
       const frame = cell.getChildByName(ResBarNode.ICON)!.getComponent(Sprite)!.spriteFrame;
       expect(frame?.path).toBe(`ui/image/common/res_${id}`);

@@ -10,7 +10,12 @@ import { ButtonAudio } from '../../src/framework/component/ButtonAudio';
 import { DisableTouchNode } from '../../src/framework/component/DisableTouchNode';
 import { FullScreenImage, fullScreenSize } from '../../src/framework/component/FullScreenImage';
 
-class Counter extends Component { hits = 0; hit(): void { this.hits++; } }
+class Counter extends Component {
+  hits = 0;
+  hit(): void {
+    this.hits++;
+  }
+}
 registerComponent('TestCounter', Counter);
 
 let scene: Scene;
@@ -24,7 +29,9 @@ beforeEach(() => {
   clock.useManual(1_700_000_000_000);
   vi.restoreAllMocks();
   played = [];
-  vi.spyOn(SoundManager, 'getInstance').mockReturnValue({ playEffect: (clip: unknown, loop: boolean) => played.push([clip, loop]) } as never);
+  vi.spyOn(SoundManager, 'getInstance').mockReturnValue({
+    playEffect: (clip: unknown, loop: boolean) => played.push([clip, loop]),
+  } as never);
 });
 
 function audioButton(opts: { button?: boolean; clip?: AudioClip | null } = {}) {
@@ -50,17 +57,20 @@ describe('ButtonAudio', () => {
     b.press();
     expect(b.counter.hits).toBe(1);
     expect(b.codeClicks).toHaveBeenCalledTimes(2);
-    expect(played).toEqual([[clip, false], [clip, false]]);
+    expect(played).toEqual([
+      [clip, false],
+      [clip, false],
+    ]);
     director.tick(9);
     b.press();
     expect(b.counter.hits).toBe(2);
   });
 
-  it('an earlier click\'s restoration ends a later suspension early', () => {
+  it("an earlier click's restoration ends a later suspension early", () => {
     const b = audioButton();
     b.press();
     director.tick(6); // 0.2 s
-    b.press();        // suspended: handlers do not run, but a second restoration is set
+    b.press(); // suspended: handlers do not run, but a second restoration is set
     director.tick(4); // the first restoration (at 0.3 s) comes in
     b.press();
     expect(b.counter.hits).toBe(2);

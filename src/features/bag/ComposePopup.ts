@@ -48,7 +48,8 @@ export class ComposePopup extends PopupBase {
     onClick(find(this.ui, 'BtnHeCheng'), () => this.composeClick());
     if (!this.recipe) {
       console.warn(`ComposePopup: item ${this.id} has no single-material recipe`);
-      for (const path of ['BtnItem2', 'PnSlider', 'BgHeCheng', 'TxtMax', 'TxtNum']) setShown(find(this.ui, path), false);
+      for (const path of ['BtnItem2', 'PnSlider', 'BgHeCheng', 'TxtMax', 'TxtNum'])
+        setShown(find(this.ui, path), false);
       return;
     }
     const [material, per] = this.recipe;

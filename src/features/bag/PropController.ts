@@ -104,7 +104,10 @@ export function firstJump(row: PropInfo | undefined): unknown[] | null {
 function setText(node: Node | null | undefined, text: string): void {
   if (!node || !node.isValid) return;
   const l = node.getComponent(Label);
-  if (l) { l.string = text; return; }
+  if (l) {
+    l.string = text;
+    return;
+  }
   const r = node.getComponent(RichText);
   if (r) r.string = text;
 }
@@ -202,9 +205,15 @@ export class PropController extends ControllerBase {
     this.resListData = model.getPropList(PropKind.RES, this.focusType);
     this.itemListData = model.getPropList(PropKind.ITEM, this.focusType);
     this.composeListData = model.getPropComposeListData();
-    this.resList?.init(bagRowCount(this.resListData.length), (node, row) => { this.onScrollProp(node, row, PropTab.RES); });
-    this.itemList?.init(bagRowCount(this.itemListData.length), (node, row) => { this.onScrollProp(node, row, PropTab.ITEM); });
-    this.composeList?.init(composeRowCount(this.composeListData.length), (node, row) => { this.onScrollCompose(node, row); });
+    this.resList?.init(bagRowCount(this.resListData.length), (node, row) => {
+      this.onScrollProp(node, row, PropTab.RES);
+    });
+    this.itemList?.init(bagRowCount(this.itemListData.length), (node, row) => {
+      this.onScrollProp(node, row, PropTab.ITEM);
+    });
+    this.composeList?.init(composeRowCount(this.composeListData.length), (node, row) => {
+      this.onScrollCompose(node, row);
+    });
     if (this.resListData.length === 0) this.setNoItemState();
 
     // the tab bar chooses no tab of its own (autoFirstPage off), so the opener's tab is the first shown
@@ -273,7 +282,8 @@ export class PropController extends ControllerBase {
   refreshComposeList(): void {
     const cell = this.selectedCell[PropTab.COMPOSE];
     const idx = cell && cell.isValid ? NodeUtil.getUserData<number>(cell, PropCellKey.IDX) : undefined;
-    if (idx !== undefined) this.selectedId[PropTab.COMPOSE] = this.composeListData[idx]?.id ?? this.selectedId[PropTab.COMPOSE];
+    if (idx !== undefined)
+      this.selectedId[PropTab.COMPOSE] = this.composeListData[idx]?.id ?? this.selectedId[PropTab.COMPOSE];
     this.composeListData = PropModel.getInstance().getPropComposeListData();
     this.composeList?.refill(composeRowCount(this.composeListData.length), true);
     if (this.descPanel) this.descPanel.active = false;
@@ -314,7 +324,12 @@ export class PropController extends ControllerBase {
       }
       const selected = this.selectedId[tab];
       if ((selected === null && index === 0) || selected === id) this.selectCell(tab, cell, id);
-      if (index === 0 && this.firstOpen && this.focusType > 0 && model.getPropInfoById(id)?.focusing === this.focusType) {
+      if (
+        index === 0 &&
+        this.firstOpen &&
+        this.focusType > 0 &&
+        model.getPropInfoById(id)?.focusing === this.focusType
+      ) {
         this.scheduleOnce(() => {
           if (!this.firstOpen) return;
           this.firstOpen = false;
@@ -332,7 +347,14 @@ export class PropController extends ControllerBase {
     light.active = true;
     light.opacity = 0;
     const once = sequence(fadeTo(HIGHLIGHT_HALF, 255), fadeTo(HIGHLIGHT_HALF, 0));
-    light.runAction(sequence(repeat(once, HIGHLIGHT_TIMES), callFunc(() => { light.active = false; })));
+    light.runAction(
+      sequence(
+        repeat(once, HIGHLIGHT_TIMES),
+        callFunc(() => {
+          light.active = false;
+        }),
+      ),
+    );
   }
 
   private markSelected(cell: Node, on: boolean): void {
@@ -382,7 +404,8 @@ export class PropController extends ControllerBase {
       const button = cell.getChildByName(PropCell.COMPOSE_BUTTON);
       if (button) button.active = !!entry;
       // a recycled cell no longer shows the selection: a refresh must not take its entry for it
-      if (this.selectedCell[PropTab.COMPOSE] === cell && entry?.id !== this.selectedId[PropTab.COMPOSE]) this.selectedCell[PropTab.COMPOSE] = null;
+      if (this.selectedCell[PropTab.COMPOSE] === cell && entry?.id !== this.selectedId[PropTab.COMPOSE])
+        this.selectedCell[PropTab.COMPOSE] = null;
       if (!entry) continue;
       this.iconHelper?.setItemInfoById(img, entry.id);
       if (img) img.active = true;

@@ -14,7 +14,11 @@ export const USE_ITEM_NODES = {
 /** Most of one item used at once. */
 export const USE_ITEM_MAX = 1000;
 /** Items used one at a time. */
-const SINGLE_USE: ReadonlySet<number> = new Set([SpecialId.RECOVER_PROPID, SpecialId.CHANGE_PROPID, SpecialId.REVENGE_PROPID]);
+const SINGLE_USE: ReadonlySet<number> = new Set([
+  SpecialId.RECOVER_PROPID,
+  SpecialId.CHANGE_PROPID,
+  SpecialId.REVENGE_PROPID,
+]);
 
 /** How many of the item one use may take: its own cap, never more than owned. */
 export function useItemCap(itemId: number): number {

@@ -62,7 +62,8 @@ export class MainController extends ControllerBase {
     if (!sys.isNative) return;
     const um = UpdateManager.getInstance();
     if (!um) return;
-    if (um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0) EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+    if (um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0)
+      EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
   }
 
   /** Once per role, on the one edition that wants it. */
@@ -70,6 +71,9 @@ export class MainController extends ControllerBase {
     if (GameManager.getInstance()?.channel?.getName() !== ENTER_MAIN_CHANNEL) return;
     if (UserData.get(ENTER_MAIN_REPORTED_KEY)) return;
     UserData.set(ENTER_MAIN_REPORTED_KEY, 1);
-    EventManager.getInstance()?.broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.entermain, eventid: ENTER_MAIN_EVENT_ID });
+    EventManager.getInstance()?.broadcast(GameEvent.SDK_REPORT, {
+      event: SdkReportKind.entermain,
+      eventid: ENTER_MAIN_EVENT_ID,
+    });
   }
 }

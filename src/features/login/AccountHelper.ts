@@ -14,8 +14,12 @@ export const ZONE_NAME_NODE = 'TxtName';
 export const ZONE_STATUS_PREFIX = 'img_status';
 export const ROLE_STATUS_PREFIX = 'img_role_status';
 
-export function zoneStatusImage(status: number): string { return ACCOUNT_RES(ZONE_STATUS_PREFIX + status); }
-export function roleStatusImage(status: number): string { return ACCOUNT_RES(ROLE_STATUS_PREFIX + status); }
+export function zoneStatusImage(status: number): string {
+  return ACCOUNT_RES(ZONE_STATUS_PREFIX + status);
+}
+export function roleStatusImage(status: number): string {
+  return ACCOUNT_RES(ROLE_STATUS_PREFIX + status);
+}
 
 /** Paints server entries under the owner of the screen or popup that shows them. */
 export class AccountHelper extends HelperBase {
@@ -33,7 +37,10 @@ export class AccountHelper extends HelperBase {
   setImage(node: Node | null | undefined, path: string | null): void {
     const sprite = node && node.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) return;
-    if (!path) { sprite.spriteFrame = null; return; }
+    if (!path) {
+      sprite.spriteFrame = null;
+      return;
+    }
     this.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
       if (sprite.isValid) sprite.spriteFrame = frame ?? null;
     });

@@ -80,7 +80,10 @@ export class AccountMainController extends ControllerBase {
     this.painter = this.helper(AccountHelper);
     this.toggle = find(ui, AccountNode.TOGGLE)?.getComponent(ToggleButton) ?? null;
     setText(find(ui, AccountNode.VERSION), LT(AccountText.VERSION, System.getVersion()));
-    for (const [view, button] of [[AccountNode.AGREEMENT_VIEW, AccountNode.AGREEMENT], [AccountNode.PRIVACY_VIEW, AccountNode.PRIVACY]] as const) {
+    for (const [view, button] of [
+      [AccountNode.AGREEMENT_VIEW, AccountNode.AGREEMENT],
+      [AccountNode.PRIVACY_VIEW, AccountNode.PRIVACY],
+    ] as const) {
       const v = find(ui, view);
       setShown(v, false);
       onClick(find(v, AccountNode.VIEW_CLOSE), () => setShown(v, false));
@@ -113,7 +116,8 @@ export class AccountMainController extends ControllerBase {
     if (channel.getName() === OWN_ACCOUNT_BUTTONS_CHANNEL) {
       onClick(find(ui, AccountNode.USER_CENTER), () => channel.loginScreenAction());
       onClick(find(ui, AccountNode.LOGOUT), () => channel.loginOut());
-      for (const p of [AccountNode.TOGGLE, AccountNode.AGREEMENT, AccountNode.AGREE_TEXT, AccountNode.DECORATION]) setShown(find(ui, p), false);
+      for (const p of [AccountNode.TOGGLE, AccountNode.AGREEMENT, AccountNode.AGREE_TEXT, AccountNode.DECORATION])
+        setShown(find(ui, p), false);
       this.agreementImplied = true;
     } else {
       setShown(find(ui, AccountNode.USER_CENTER), false);

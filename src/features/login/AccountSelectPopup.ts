@@ -62,7 +62,9 @@ export class AccountSelectPopup extends PopupBase {
     const suggested = this.suggestedServer();
     const suggestNode = find(this.ui, SELECT_SUGGESTED);
     this.painter.setZoneIcon(suggestNode, suggested);
-    onClick(suggestNode, () => { if (suggested) this.choose(suggested); });
+    onClick(suggestNode, () => {
+      if (suggested) this.choose(suggested);
+    });
 
     const roles = this.serverList.role ?? [];
     setShown(find(this.ui, SELECT_MINE), roles.length > 0);
@@ -73,7 +75,9 @@ export class AccountSelectPopup extends PopupBase {
       if (!role) return;
       const server = this.serverIdTable[role.zone] ?? null;
       this.painter!.setZoneIcon(node, server);
-      onClick(node, () => { if (server) this.choose(server); });
+      onClick(node, () => {
+        if (server) this.choose(server);
+      });
     });
 
     onClick(find(this.ui, SELECT_ALL_ROLES), () => this.openAllRoles());
@@ -117,7 +121,9 @@ export class AccountSelectPopup extends PopupBase {
     item.active = true;
     const server = this.serversOf(this.checkBigZone)[row] ?? null;
     this.painter?.setZoneIcon(item, server);
-    const tap = (): void => { if (server) this.choose(server); };
+    const tap = (): void => {
+      if (server) this.choose(server);
+    };
     item.on('click', tap);
     return () => item.off('click', tap);
   }

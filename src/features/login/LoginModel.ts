@@ -12,7 +12,15 @@ import { chat, guild } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-import { LoginRoute, LoginWire, ServerStatus, type LoginRecord, type RoleRecord, type ServerListRecord, type ServerRecord } from './protocol';
+import {
+  LoginRoute,
+  LoginWire,
+  ServerStatus,
+  type LoginRecord,
+  type RoleRecord,
+  type ServerListRecord,
+  type ServerRecord,
+} from './protocol';
 
 /** Event numbers of the publisher's create-role report. */
 export const ROLE_CREATED_EVENT_ID = 2020;
@@ -120,7 +128,9 @@ export class LoginModel extends ModelBase {
       const timezone = res[LoginWire.TIMEZONE];
       if (typeof timezone === 'number') System.setServerTimeZone(timezone);
       ModelBase.isSettingB = res[LoginWire.SETTING_B] === true;
-      const login: LoginRecord = isRecord(res[LoginWire.LOGIN]) ? (res[LoginWire.LOGIN] as LoginRecord) : { account: client.account ?? '' };
+      const login: LoginRecord = isRecord(res[LoginWire.LOGIN])
+        ? (res[LoginWire.LOGIN] as LoginRecord)
+        : { account: client.account ?? '' };
       this.handOnLogin(zone, login);
       this.zone = zone;
       this.createTime = typeof login.cts === 'number' ? login.cts : null;
@@ -143,16 +153,28 @@ export class LoginModel extends ModelBase {
 
   // ---------------------------------------------------------------- reads
 
-  getServerList(): ServerListRecord | null { return this.serverList; }
-  getServerById(id: number): ServerRecord | null { return this.serverIdTable[id] ?? null; }
-  getServerIdTable(): Record<number, ServerRecord> { return this.serverIdTable; }
-  getBigZoneList(): string[] { return this.bigZoneList; }
-  getBigZoneName(index: number): string | null { return this.bigZoneList[index] ?? null; }
+  getServerList(): ServerListRecord | null {
+    return this.serverList;
+  }
+  getServerById(id: number): ServerRecord | null {
+    return this.serverIdTable[id] ?? null;
+  }
+  getServerIdTable(): Record<number, ServerRecord> {
+    return this.serverIdTable;
+  }
+  getBigZoneList(): string[] {
+    return this.bigZoneList;
+  }
+  getBigZoneName(index: number): string | null {
+    return this.bigZoneList[index] ?? null;
+  }
   getCurrentServer(): ServerRecord | null {
     if (this.zone === null) return null;
     return this.serverIdTable[this.zone] ?? null;
   }
-  getCreateTime(): number | null { return this.createTime; }
+  getCreateTime(): number | null {
+    return this.createTime;
+  }
 
   // ---------------------------------------------------------------- internals
 
@@ -185,7 +207,14 @@ export class LoginModel extends ModelBase {
     const report = (r: SdkReport) => broadcast(GameEvent.SDK_REPORT, r);
     report({ event: SdkReportKind.zoneChosen, ...base });
     if (created) {
-      report({ event: SdkReportKind.roleCreated, eventid: ROLE_CREATED_EVENT_ID, ...base, roleName, rank, cts: login.cts });
+      report({
+        event: SdkReportKind.roleCreated,
+        eventid: ROLE_CREATED_EVENT_ID,
+        ...base,
+        roleName,
+        rank,
+        cts: login.cts,
+      });
     }
     report({
       event: SdkReportKind.roleLogin,

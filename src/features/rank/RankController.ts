@@ -7,7 +7,13 @@ import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // the tab toggles of the prefab
 import { VirtualList } from '@/framework/component/VirtualList';
 import { System } from '@/framework/core/System';
-import { PRankDataType, PRankListType, ProfileModel, RANK_LIST_REFRESH_INTERVAL, type RankEntry } from '@/player/ProfileModel';
+import {
+  PRankDataType,
+  PRankListType,
+  ProfileModel,
+  RANK_LIST_REFRESH_INTERVAL,
+  type RankEntry,
+} from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
 import { FortuneType } from '@/player/VipModel';
@@ -410,8 +416,12 @@ export class RankController extends ControllerBase {
     }
 
     const mine = (): boolean => entry.account === profile.getProfiledData().account;
-    const onPlayer = (): void => { if (!mine()) this.openPlayerCard(entry); };
-    const onDetail = (): void => { if (!mine()) detail(); };
+    const onPlayer = (): void => {
+      if (!mine()) this.openPlayerCard(entry);
+    };
+    const onDetail = (): void => {
+      if (!mine()) detail();
+    };
     const playerBtn = find(cell, RankNode.ROW_PLAYER);
     const detailBtn = find(cell, RankNode.ROW_DETAIL);
     playerBtn?.on('click', onPlayer);
@@ -487,7 +497,10 @@ export class RankController extends ControllerBase {
       if (list.length > 0) {
         this.showFortune(data);
         const first = list[0]!;
-        const params: WorshipUiParams = { playerName: first.name ?? '', dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page) };
+        const params: WorshipUiParams = {
+          playerName: first.name ?? '',
+          dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page),
+        };
         this.createPopup(RankWrshpPopup, rewards, params, first);
       } else {
         Toast.show(LT(RankText.WORSHIP_SUCCESS));
@@ -503,6 +516,7 @@ export class RankController extends ControllerBase {
   }
 
   onWorshipUpdate(payload: unknown): void {
-    if ((getObjCount(payload) ?? 0) >= 1) this.setWorshipInteractable(ProfileModel.getInstance().isTodayCanWorshipRankByTypeIdx(this.mTabPageIdx));
+    if ((getObjCount(payload) ?? 0) >= 1)
+      this.setWorshipInteractable(ProfileModel.getInstance().isTodayCanWorshipRankByTypeIdx(this.mTabPageIdx));
   }
 }

@@ -48,7 +48,11 @@ export class RankWrshpPopup extends PopupBase {
   /** Nodes whose tweens stop when the popup goes. */
   private animated: Node[] = [];
 
-  constructor(rewards: DisplayReward[] | null | undefined, uiParams: WorshipUiParams, roleInfo: RankEntry | null | undefined) {
+  constructor(
+    rewards: DisplayReward[] | null | undefined,
+    uiParams: WorshipUiParams,
+    roleInfo: RankEntry | null | undefined,
+  ) {
     super('RankWrshpPopup');
     this.rewards = rewards ?? [];
     this.mUiParams = uiParams;
@@ -66,7 +70,8 @@ export class RankWrshpPopup extends PopupBase {
     const icon = first?.sIcon || first?.icon;
     if (icon) {
       const painter = this.helper(SpriteHelper);
-      for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON]) painter.clearAndSetSprite(find(ui, path), icon, true);
+      for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON])
+        painter.clearAndSetSprite(find(ui, path), icon, true);
     }
 
     const dialogue = find(ui, RankWrshpNode.DIALOGUE);

@@ -60,7 +60,7 @@ export class ImproveRankPopup extends PopupBase {
     this.rankCur = profile.getRankSetting(this.rankLevel);
     this.rankAfter = profile.getRankSetting(this.rankLevel + 1);
     setText(this.txtRankCur, this.rankCur?.name ?? '');
-    setText(this.txtRankAfter, this.rankAfter ? this.rankAfter.name ?? '' : LT(ImproveRankText.TOP_RANK));
+    setText(this.txtRankAfter, this.rankAfter ? (this.rankAfter.name ?? '') : LT(ImproveRankText.TOP_RANK));
     setShown(find(this.ui, ImproveRankNode.ARROW), !!this.rankAfter);
     const exp = Math.floor(Number(rank?.exp) || 0);
     let need = Math.floor(Number(this.rankCur?.exp) || 0);

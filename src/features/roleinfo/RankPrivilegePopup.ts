@@ -71,7 +71,9 @@ export class RankPrivilegePopup extends PopupBase {
     if (this.playerDB && painter && worn) {
       const doll = painter(this.resOwner, this.playerDB);
       this.avatarDisplay = doll;
-      doll.showAvatar(worn, () => { if (!this.closed) setShown(this.playerDB, true); });
+      doll.showAvatar(worn, () => {
+        if (!this.closed) setShown(this.playerDB, true);
+      });
     }
   }
 

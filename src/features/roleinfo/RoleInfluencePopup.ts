@@ -67,7 +67,9 @@ export class RoleInfluencePopup extends PopupBase {
       sum += v;
       setText(find(ui, RoleInfluenceNode.VALUE_PREFIX + n + RoleInfluenceNode.VALUE_SUFFIX), v);
       const row = find(ui, RoleInfluenceNode.ROW_PREFIX + n);
-      RoleInfluencePopup.columns(n).forEach((c, i) => setText(find(row, RoleInfluenceNode.COLUMN_PREFIX + (i + 1) + RoleInfluenceNode.COLUMN_SUFFIX), String(c)));
+      RoleInfluencePopup.columns(n).forEach((c, i) =>
+        setText(find(row, RoleInfluenceNode.COLUMN_PREFIX + (i + 1) + RoleInfluenceNode.COLUMN_SUFFIX), String(c)),
+      );
     }
     setText(find(ui, RoleInfluenceNode.SUM), sum);
   }

@@ -133,7 +133,9 @@ export class RoleInfoController extends ControllerBase {
     this.figure = find(ui, RoleInfoNode.FIGURE);
     this.addListener(GameEvent.PROFILE_UPDATE, () => this.repaint());
 
-    const on = (path: string, fn: () => void): void => { find(ui, path)?.on('click', fn); };
+    const on = (path: string, fn: () => void): void => {
+      find(ui, path)?.on('click', fn);
+    };
     const openPortrait = (): void => this.createPopup(RolePortraitPopup, LT(RoleInfoText.PORTRAIT_TITLE));
     this.portrait?.on('click', openPortrait);
     on(RoleInfoNode.HEAD_PORTRAIT, openPortrait);

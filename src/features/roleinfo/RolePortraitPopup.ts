@@ -92,7 +92,12 @@ export function sort(a: Row, b: Row): number {
 }
 
 /** In use, then owned and unseen, then owned, then not owned; `sort` within each group. */
-export function sortOwned(rows: Row[], current: number | undefined, owned: (id: number) => boolean, seen: readonly number[]): Row[] {
+export function sortOwned(
+  rows: Row[],
+  current: number | undefined,
+  owned: (id: number) => boolean,
+  seen: readonly number[],
+): Row[] {
   const group = (r: Row): number => {
     if (current !== undefined && r.id === Number(current)) return 0;
     if (owned(r.id)) return seen.map(Number).includes(r.id) ? 2 : 1;
@@ -167,9 +172,20 @@ export class RolePortraitPopup extends PopupBase {
 
   buildLists(): void {
     const profile = ProfileModel.getInstance();
-    const rows = (t: Record<number, SettingsRow>): Row[] => Object.values(t).map((r) => ({ ...r, id: Number(r.id) }) as Row);
-    this.iconList = sortOwned(rows(this.tbIcon), this.roleData.icon?.current, (id) => profile.haveIcon(id), profile.getSeenIconList());
-    this.frameList = sortOwned(rows(this.tbFrame), this.roleData.frame?.current, (id) => profile.haveFrame(id), profile.getSeenFrameList());
+    const rows = (t: Record<number, SettingsRow>): Row[] =>
+      Object.values(t).map((r) => ({ ...r, id: Number(r.id) }) as Row);
+    this.iconList = sortOwned(
+      rows(this.tbIcon),
+      this.roleData.icon?.current,
+      (id) => profile.haveIcon(id),
+      profile.getSeenIconList(),
+    );
+    this.frameList = sortOwned(
+      rows(this.tbFrame),
+      this.roleData.frame?.current,
+      (id) => profile.haveFrame(id),
+      profile.getSeenFrameList(),
+    );
     const bg = this.roleData.chatBg;
     const ownedBg = (id: number): boolean => (bg?.list ?? []).map(Number).includes(id);
     const currentBg = bg?.current ? Number(bg.current) : undefined;
@@ -183,7 +199,8 @@ export class RolePortraitPopup extends PopupBase {
     this.selectPropItem = null;
     setText(find(this.ui, RolePortraitNode.TITLE), LT(RolePortraitText.TITLES[page] ?? ''));
     if (page === PortraitPage.ICON) this.iconListView?.init(this.iconList.length, (cell, i) => this.onScroll1(cell, i));
-    else if (page === PortraitPage.FRAME) this.frameListView?.init(this.frameList.length, (cell, i) => this.onScrollFrame(cell, i));
+    else if (page === PortraitPage.FRAME)
+      this.frameListView?.init(this.frameList.length, (cell, i) => this.onScrollFrame(cell, i));
     else this.chatBgListView?.init(this.chatBgList.length, (cell, i) => this.onScrollChatBg(cell, i));
   }
 
@@ -223,7 +240,10 @@ export class RolePortraitPopup extends PopupBase {
     setShown(find(cell, RolePortraitNode.ICON_MARK), false);
     setShown(find(cell, RolePortraitNode.ICON_COVER), !ProfileModel.getInstance().haveIcon(row.id));
     this.spriteHelper.clearAndSetSprite(find(cell, RolePortraitNode.PIC), PLAYER_RES(String(row.pic)), true);
-    setText(find(cell, RolePortraitNode.CONDITION), UnlockModel.getUnlockStr(condition(row), row.desc === undefined ? undefined : String(row.desc)));
+    setText(
+      find(cell, RolePortraitNode.CONDITION),
+      UnlockModel.getUnlockStr(condition(row), row.desc === undefined ? undefined : String(row.desc)),
+    );
   }
 
   onScroll1(cell: Node, index: number): () => void {
@@ -242,7 +262,9 @@ export class RolePortraitPopup extends PopupBase {
       setShown(find(cell, RolePortraitNode.ICON_MARK), true);
     }
     cell.on('click', pick);
-    return () => { if (cell.isValid) cell.off('click', pick); };
+    return () => {
+      if (cell.isValid) cell.off('click', pick);
+    };
   }
 
   // ---------------------------------------------------------------- frames
@@ -251,7 +273,10 @@ export class RolePortraitPopup extends PopupBase {
     setShown(find(cell, RolePortraitNode.FRAME_MARK), false);
     setShown(find(cell, RolePortraitNode.FRAME_COVER), !ProfileModel.getInstance().haveFrame(row.id));
     this.spriteHelper.clearAndSetSprite(find(cell, RolePortraitNode.PIC), PLAYER_RES(String(row.pic)), true);
-    setText(find(cell, RolePortraitNode.CONDITION), UnlockModel.getUnlockStr(condition(row), row.desc === undefined ? undefined : String(row.desc)));
+    setText(
+      find(cell, RolePortraitNode.CONDITION),
+      UnlockModel.getUnlockStr(condition(row), row.desc === undefined ? undefined : String(row.desc)),
+    );
   }
 
   onScrollFrame(cell: Node, index: number): () => void {
@@ -272,7 +297,9 @@ export class RolePortraitPopup extends PopupBase {
       setShown(find(cell, RolePortraitNode.FRAME_MARK), true);
     }
     cell.on('click', pick);
-    return () => { if (cell.isValid) cell.off('click', pick); };
+    return () => {
+      if (cell.isValid) cell.off('click', pick);
+    };
   }
 
   // ---------------------------------------------------------------- chat backgrounds
@@ -298,13 +325,18 @@ export class RolePortraitPopup extends PopupBase {
       setShown(find(cell, RolePortraitNode.CHAT_MARK), true);
     } else setShown(find(cell, RolePortraitNode.CHAT_MARK), false);
     cell.on('click', pick);
-    return () => { if (cell.isValid) cell.off('click', pick); };
+    return () => {
+      if (cell.isValid) cell.off('click', pick);
+    };
   }
 
   // ---------------------------------------------------------------- confirm
 
   /** The change to send for the selection, or the text of the refusal. */
-  changeFor(page: PortraitPage, id: number): { payload: { icon: number } | { frame: number } | { chatbg: number } } | { refusal: string } {
+  changeFor(
+    page: PortraitPage,
+    id: number,
+  ): { payload: { icon: number } | { frame: number } | { chatbg: number } } | { refusal: string } {
     const profile = ProfileModel.getInstance();
     switch (page) {
       case PortraitPage.ICON:

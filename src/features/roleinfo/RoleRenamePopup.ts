@@ -71,7 +71,13 @@ export class RoleRenamePopup extends PopupBase {
       return;
     }
     if (this.price > Math.floor(ResModel.getInstance().getResById(RES_MONEY4))) {
-      this.createPopup(CommonConfirmPopup, LT(RenameText.NOT_ENOUGH), () => fireRecharge(this), null, LT(RenameText.GO_RECHARGE));
+      this.createPopup(
+        CommonConfirmPopup,
+        LT(RenameText.NOT_ENOUGH),
+        () => fireRecharge(this),
+        null,
+        LT(RenameText.GO_RECHARGE),
+      );
       return;
     }
     switch (CreateRoleModel.getInstance().checkName(name)) {

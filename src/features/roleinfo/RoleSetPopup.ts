@@ -2,7 +2,12 @@ import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { ToggleButton } from '@/framework/component/ToggleButton';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { System, VoiceLanguage } from '@/framework/core/System';
-import { DEFAULT_SOUND_RECORD, SOUND_STORAGE_KEY, SoundManager, type SoundRecord } from '@/framework/manager/SoundManager';
+import {
+  DEFAULT_SOUND_RECORD,
+  SOUND_STORAGE_KEY,
+  SoundManager,
+  type SoundRecord,
+} from '@/framework/manager/SoundManager';
 import { LT } from '@/plugin/helpers';
 import { getChannel } from '@/channel/Channel';
 import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL, ORBIN_CHANNEL_KEY, type ChannelAdapter } from '@/channel/ChannelTypes';
@@ -61,9 +66,10 @@ export class RoleSetPopup extends PopupBase {
 
   override onGUI(): void {
     const stored = UserData.getGlobal<Partial<SoundRecord>>(SOUND_STORAGE_KEY);
-    this.sound = stored && typeof stored === 'object'
-      ? { bgMusic: Number(stored.bgMusic) || 0, gameMusic: Number(stored.gameMusic) || 0 }
-      : { ...DEFAULT_SOUND_RECORD };
+    this.sound =
+      stored && typeof stored === 'object'
+        ? { bgMusic: Number(stored.bgMusic) || 0, gameMusic: Number(stored.gameMusic) || 0 }
+        : { ...DEFAULT_SOUND_RECORD };
 
     const role = ProfileModel.getInstance().getProfiledData();
     setText(find(this.ui, RoleSetNode.VERSION), LT(VERSION_TEXT, System.getVersion()));
@@ -97,7 +103,9 @@ export class RoleSetPopup extends PopupBase {
     const channel = getChannel();
     const channelName = channelNameOf(channel);
     const member = find(this.ui, RoleSetNode.MEMBER_CENTER);
-    const memberShown = channelName === VOICE_CHANNEL || (ORBIN_NAMES.includes(channelName) && channel.getSdkFlag(MEMBER_CENTER_FLAG) === true);
+    const memberShown =
+      channelName === VOICE_CHANNEL ||
+      (ORBIN_NAMES.includes(channelName) && channel.getSdkFlag(MEMBER_CENTER_FLAG) === true);
     setShown(member, memberShown);
     if (memberShown) onClick(member, () => channel.openMemberCenter());
 
@@ -110,10 +118,13 @@ export class RoleSetPopup extends PopupBase {
     const group = langNode?.getComponent(RadioBoxGroup) ?? null;
     if (channelName === VOICE_CHANNEL && group) {
       setShown(langNode, true);
-      group.addListener((index) => { this.voiceLang = index as VoiceLanguage; });
+      group.addListener((index) => {
+        this.voiceLang = index as VoiceLanguage;
+      });
       group.switchTo(System.voiceLanguage);
       // the group may already show that language, which reports nothing
-      if (this.voiceLang === null && group.getSelectedIndex() === System.voiceLanguage) this.voiceLang = System.voiceLanguage;
+      if (this.voiceLang === null && group.getSelectedIndex() === System.voiceLanguage)
+        this.voiceLang = System.voiceLanguage;
     } else {
       setShown(langNode, false);
     }

@@ -85,7 +85,10 @@ export class RoleTitleInfoPopup extends PopupBase {
     const pic = find(this.ui, RoleTitleInfoNode.PICTURE);
     if (pic) this.spriteHelper?.setSprite(pic, titlePicture(this.titleId, !!entry), true);
     setText(find(this.ui, RoleTitleInfoNode.ACTION_LABEL), LT(isActive(entry) ? TitleText.WEAR : TitleText.ACTIVATE));
-    setText(find(this.ui, RoleTitleInfoNode.UNLOCK), LT(TitleText.UNLOCK_LEAD) + UnlockModel.getUnlockStr(row?.unlockCondition ?? null, row?.unlockDesc));
+    setText(
+      find(this.ui, RoleTitleInfoNode.UNLOCK),
+      LT(TitleText.UNLOCK_LEAD) + UnlockModel.getUnlockStr(row?.unlockCondition ?? null, row?.unlockDesc),
+    );
     setText(find(this.ui, RoleTitleInfoNode.TIME), this.validityText(row, entry));
     setText(find(this.ui, RoleTitleInfoNode.VALUE), LT(TitleText.VALUE_LEAD) + this.valueText(row));
   }

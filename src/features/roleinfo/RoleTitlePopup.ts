@@ -32,25 +32,35 @@ export const TITLE_BADGE_ROUTE = 'main.role.title';
  * order; the others by unlock condition (none first, then type and value), value type, timed
  * before lasting, and id.
  */
-export function sortTitles(rows: TitleSetting[], owned: Record<string, OwnedTitle>, wornId: number | undefined): TitleSetting[] {
+export function sortTitles(
+  rows: TitleSetting[],
+  owned: Record<string, OwnedTitle>,
+  wornId: number | undefined,
+): TitleSetting[] {
   const order = new Map(rows.map((r, i) => [r.id, i]));
   const has = (r: TitleSetting): boolean => Object.prototype.hasOwnProperty.call(owned, String(r.id));
-  const cond = (r: TitleSetting): [number, number] | null => (Array.isArray(r.unlockCondition) ? r.unlockCondition : null);
+  const cond = (r: TitleSetting): [number, number] | null =>
+    Array.isArray(r.unlockCondition) ? r.unlockCondition : null;
   return rows.slice().sort((a, b) => {
-    const oa = has(a), ob = has(b);
+    const oa = has(a),
+      ob = has(b);
     if (oa !== ob) return oa ? -1 : 1;
-    const wa = wornId !== undefined && a.id === wornId, wb = wornId !== undefined && b.id === wornId;
+    const wa = wornId !== undefined && a.id === wornId,
+      wb = wornId !== undefined && b.id === wornId;
     if (wa !== wb) return wa ? -1 : 1;
     if (oa && ob) return order.get(a.id)! - order.get(b.id)!;
-    const ca = cond(a), cb = cond(b);
+    const ca = cond(a),
+      cb = cond(b);
     if (!ca !== !cb) return ca ? 1 : -1;
     if (ca && cb) {
       if (ca[0] !== cb[0]) return Number(ca[0]) - Number(cb[0]);
       if (ca[1] !== cb[1]) return Number(ca[1]) - Number(cb[1]);
     }
-    const va = Number(a.valueType) || 0, vb = Number(b.valueType) || 0;
+    const va = Number(a.valueType) || 0,
+      vb = Number(b.valueType) || 0;
     if (va !== vb) return va - vb;
-    const ta = Number(a.time) > 0, tb = Number(b.time) > 0;
+    const ta = Number(a.time) > 0,
+      tb = Number(b.time) > 0;
     if (ta !== tb) return ta ? -1 : 1;
     return a.id - b.id;
   });

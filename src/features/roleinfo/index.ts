@@ -7,8 +7,14 @@ export const roleinfo = defineFeature({
   load: () => import('./chunk'),
   screens: ['RoleInfoController'],
   popups: [
-    'ImproveRankPopup', 'RankPrivilegePopup', 'RoleInfluencePopup', 'RolePortraitPopup', 'RoleRenamePopup', 'RoleSetPopup',
-    'RoleTitleInfoPopup', 'RoleTitlePopup',
+    'ImproveRankPopup',
+    'RankPrivilegePopup',
+    'RoleInfluencePopup',
+    'RolePortraitPopup',
+    'RoleRenamePopup',
+    'RoleSetPopup',
+    'RoleTitleInfoPopup',
+    'RoleTitlePopup',
   ],
   hubButtons: { BtnRole: 'RoleInfoController' },
   // The fixed portrait route is in the tree already.

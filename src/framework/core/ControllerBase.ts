@@ -54,7 +54,9 @@ export class ControllerBase extends UIBase {
 
   // ---------------------------------------------------------------- hooks
 
-  onPreEnter(_params?: any): PreStartState { return PreStartState.OK; }
+  onPreEnter(_params?: any): PreStartState {
+    return PreStartState.OK;
+  }
   onEnter(_params?: any): void {}
   onGUI(): void {}
   onReEnter(_params?: any): void {}
@@ -185,7 +187,9 @@ export class ControllerBase extends UIBase {
       return;
     }
     const popup = new target(...args);
-    popup.open(this, this.uiroot, () => { this.popups.push(popup); });
+    popup.open(this, this.uiroot, () => {
+      this.popups.push(popup);
+    });
   }
 
   closePopup(popup: PopupBase): void {

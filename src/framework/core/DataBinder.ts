@@ -2,7 +2,9 @@ import type { Node } from '../../engine/core/Node';
 import { fillPlaceholders } from '../../plugin/format';
 import { KVO, type Observer } from './KVO';
 
-interface TextTarget { string: string }
+interface TextTarget {
+  string: string;
+}
 
 function textTargetOf(node: Node): TextTarget | null {
   const c = (node.getComponent('Label') ?? node.getComponent('RichText')) as unknown as TextTarget | null;

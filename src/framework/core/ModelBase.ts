@@ -31,7 +31,9 @@ const shared = {
   file: null as SettingsFile | null,
 };
 
-function describe(e: unknown): string { return e instanceof Error ? e.message : String(e); }
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /**
  * Base of every feature model: a singleton that names the settings tables it needs and the
@@ -81,7 +83,9 @@ export class ModelBase extends Singleton {
         });
       }
     } else if (this.dataKeys.length > 0) {
-      console.error(`${this.constructor.name}: no request client; data keys ${this.dataKeys.join(', ')} not registered`);
+      console.error(
+        `${this.constructor.name}: no request client; data keys ${this.dataKeys.join(', ')} not registered`,
+      );
     }
     this.loadSettings(this.tables);
   }

@@ -15,7 +15,8 @@ export const SIG_TEXT_ARG_TEXT_RESULT = '(Ljava/lang/String;)Ljava/lang/String;'
 export const SIG_TEXT_RESULT = '()Ljava/lang/String;';
 
 function shellReflection(): NativeReflection | null {
-  const shell = (globalThis as Record<string, unknown>)[NATIVE_SHELL_MARKER] as { reflection?: NativeReflection } | undefined;
+  const shell = (globalThis as Record<string, unknown>)[NATIVE_SHELL_MARKER] as
+    { reflection?: NativeReflection } | undefined;
   const r = shell && typeof shell === 'object' ? shell.reflection : undefined;
   return r && typeof r.callStaticMethod === 'function' ? r : null;
 }
@@ -62,18 +63,20 @@ export class NativeBridge {
   static callStaticMethodHasVauleHasParam(name: string, arg: string): string | undefined {
     const t = NativeBridge.target();
     if (!t) return undefined;
-    const r = t.platform === 'android'
-      ? t.reflection.callStaticMethod(NativeBridge.java_classname, name, SIG_TEXT_ARG_TEXT_RESULT, arg)
-      : t.reflection.callStaticMethod(NativeBridge.ios_classname, name + ':', null, arg);
+    const r =
+      t.platform === 'android'
+        ? t.reflection.callStaticMethod(NativeBridge.java_classname, name, SIG_TEXT_ARG_TEXT_RESULT, arg)
+        : t.reflection.callStaticMethod(NativeBridge.ios_classname, name + ':', null, arg);
     return r === undefined || r === null ? undefined : String(r);
   }
 
   static callStaticMethodNoParamHasValue(name: string): string | undefined {
     const t = NativeBridge.target();
     if (!t) return undefined;
-    const r = t.platform === 'android'
-      ? t.reflection.callStaticMethod(NativeBridge.java_classname, name, SIG_TEXT_RESULT)
-      : t.reflection.callStaticMethod(NativeBridge.ios_classname, name, null);
+    const r =
+      t.platform === 'android'
+        ? t.reflection.callStaticMethod(NativeBridge.java_classname, name, SIG_TEXT_RESULT)
+        : t.reflection.callStaticMethod(NativeBridge.ios_classname, name, null);
     return r === undefined || r === null ? undefined : String(r);
   }
 }

@@ -95,7 +95,11 @@ export class PopupBase extends UIBase {
   createPopup<K extends PopupId>(id: K, ...args: PopupArgs<K>): void;
   createPopup<A extends unknown[]>(cls: PopupClass<A>, ...args: A): void;
   createPopup(target: PopupId | PopupClass, ...args: unknown[]): void {
-    (this.controller?.createPopup as ((t: PopupId | PopupClass, ...a: unknown[]) => void) | undefined)?.call(this.controller, target, ...args);
+    (this.controller?.createPopup as ((t: PopupId | PopupClass, ...a: unknown[]) => void) | undefined)?.call(
+      this.controller,
+      target,
+      ...args,
+    );
   }
 
   addTrigger(key: string, to: ScreenTarget, stack = true): void {
@@ -121,6 +125,10 @@ export class PopupBase extends UIBase {
     this.close();
   }
 
-  pause(...args: any[]): void { this.onPause(...args); }
-  resume(...args: any[]): void { this.onResume(...args); }
+  pause(...args: any[]): void {
+    this.onPause(...args);
+  }
+  resume(...args: any[]): void {
+    this.onResume(...args);
+  }
 }

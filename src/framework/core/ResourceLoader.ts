@@ -1,6 +1,11 @@
 import type { Asset } from '../../engine/assets/Asset';
 import {
-  ResourceManager, type LoadArrayDone, type LoadDone, type LoadErrorDone, type LoadProgress, type ResType,
+  ResourceManager,
+  type LoadArrayDone,
+  type LoadDone,
+  type LoadErrorDone,
+  type LoadProgress,
+  type ResType,
 } from '../manager/ResourceManager';
 import type { ResourceOwner } from './ResourceOwner';
 
@@ -17,15 +22,30 @@ function manager(): ResourceManager {
 export class ResourceLoader {
   constructor(readonly resOwner: ResourceOwner | null) {}
 
-  loadRes<T extends Asset = Asset>(path: string, type: ResType<T>, done?: LoadDone<T> | null, progress?: LoadProgress | null): void {
+  loadRes<T extends Asset = Asset>(
+    path: string,
+    type: ResType<T>,
+    done?: LoadDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
     manager().loadRes(this.resOwner, path, type, done, progress);
   }
 
-  loadResWithError<T extends Asset = Asset>(path: string, type: ResType<T>, done?: LoadErrorDone<T> | null, progress?: LoadProgress | null): void {
+  loadResWithError<T extends Asset = Asset>(
+    path: string,
+    type: ResType<T>,
+    done?: LoadErrorDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
     manager().loadResWithError(this.resOwner, path, type, done, progress);
   }
 
-  loadResArray<T extends Asset = Asset>(paths: string[], type: ResType<T>, done?: LoadArrayDone<T> | null, progress?: LoadProgress | null): void {
+  loadResArray<T extends Asset = Asset>(
+    paths: string[],
+    type: ResType<T>,
+    done?: LoadArrayDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
     manager().loadResArray(this.resOwner, paths, type, done, progress);
   }
 

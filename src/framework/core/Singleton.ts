@@ -9,7 +9,9 @@ export class Singleton {
     if (Object.prototype.hasOwnProperty.call(cls, 'instance') && cls.instance) return cls.instance;
     if (constructing.has(cls)) {
       // The slot is filled only after the constructor returns; recursing here would never end.
-      throw new Error(`${(this as { name?: string }).name ?? 'Singleton'}: getInstance called from its own constructor`);
+      throw new Error(
+        `${(this as { name?: string }).name ?? 'Singleton'}: getInstance called from its own constructor`,
+      );
     }
     constructing.add(cls);
     try {

@@ -137,8 +137,12 @@ export class System {
   }
 
   // ---------------------------------------------------------------- addresses and versions
-  static setHost(record: HostRecord): void { System._host = record; }
-  static getHost(): HostRecord | null { return System._host; }
+  static setHost(record: HostRecord): void {
+    System._host = record;
+  }
+  static getHost(): HostRecord | null {
+    return System._host;
+  }
 
   static getGameServerURL(): string {
     const h = System._host;
@@ -150,20 +154,34 @@ export class System {
     return System._host?.resource_url;
   }
 
-  static setChatServerURL(url: string): void { System._chatServerURL = url; }
-  static getChatServerURL(): string | null { return System._chatServerURL; }
+  static setChatServerURL(url: string): void {
+    System._chatServerURL = url;
+  }
+  static getChatServerURL(): string | null {
+    return System._chatServerURL;
+  }
 
   static setVersion(version: string): string {
     System._version = version;
     return version;
   }
-  static getVersion(): string { return System._version ?? getSettings().clientVersion; }
+  static getVersion(): string {
+    return System._version ?? getSettings().clientVersion;
+  }
 
-  static setPackageVersion(version: string): void { System._packageVersion = String(version); }
-  static getPackageVersion(): string { return System._packageVersion; }
+  static setPackageVersion(version: string): void {
+    System._packageVersion = String(version);
+  }
+  static getPackageVersion(): string {
+    return System._packageVersion;
+  }
 
-  static setEnv(env: string): void { System._env = env; }
-  static getCurrentEnv(): string { return System._env ?? getSettings().env; }
+  static setEnv(env: string): void {
+    System._env = env;
+  }
+  static getCurrentEnv(): string {
+    return System._env ?? getSettings().env;
+  }
 
   /** The request key shared with the server; a setting, read once. Never log it. */
   static get sk(): string {
@@ -172,10 +190,16 @@ export class System {
   }
 
   /** Whether request bodies and reply data are enciphered and compressed. */
-  static get encrypt(): boolean { return getSettings().encrypt; }
+  static get encrypt(): boolean {
+    return getSettings().encrypt;
+  }
 
-  static get voiceLanguage(): VoiceLanguage { return System._voiceLang; }
-  static set voiceLanguage(v: VoiceLanguage) { System._voiceLang = v; }
+  static get voiceLanguage(): VoiceLanguage {
+    return System._voiceLang;
+  }
+  static set voiceLanguage(v: VoiceLanguage) {
+    System._voiceLang = v;
+  }
 
   // ---------------------------------------------------------------- device
   /** Keeps the user agent and takes the device id from the native shell's suffix, if any. */
@@ -199,21 +223,38 @@ export class System {
     const keys = systemName.trim() === AD_ID_SYSTEM ? [AD_ID_KEY, VENDOR_ID_KEY] : DEVICE_KEYS;
     for (const k of keys) {
       const v = values.get(k);
-      if (v) { System._deviceId = v; return; }
+      if (v) {
+        System._deviceId = v;
+        return;
+      }
     }
   }
 
-  static getUserAgent(): string { return System._userAgent; }
-  static getDeviceId(): string { return System._deviceId; }
-  static setDeviceId(id: string): void { System._deviceId = id; }
+  static getUserAgent(): string {
+    return System._userAgent;
+  }
+  static getDeviceId(): string {
+    return System._deviceId;
+  }
+  static setDeviceId(id: string): void {
+    System._deviceId = id;
+  }
 
   private static currentUserAgent(): string {
     return System._userAgent || browserUserAgent();
   }
-  static isAndroid(): boolean { return /android/i.test(System.currentUserAgent()); }
-  static isIphone(): boolean { return /iphone|ipod/i.test(System.currentUserAgent()); }
-  static isIpad(): boolean { return /ipad/i.test(System.currentUserAgent()); }
-  static isMicroMessenger(): boolean { return /MicroMessenger/i.test(System.currentUserAgent()); }
+  static isAndroid(): boolean {
+    return /android/i.test(System.currentUserAgent());
+  }
+  static isIphone(): boolean {
+    return /iphone|ipod/i.test(System.currentUserAgent());
+  }
+  static isIpad(): boolean {
+    return /ipad/i.test(System.currentUserAgent());
+  }
+  static isMicroMessenger(): boolean {
+    return /MicroMessenger/i.test(System.currentUserAgent());
+  }
 
   /** Tests: everything back to its initial value. */
   static reset(): void {
@@ -239,7 +280,9 @@ export class PerformMonitor {
   private constructor() {}
   static tickCount = 0;
 
-  static start(): void { PerformMonitor.tickCount = clock.now(); }
+  static start(): void {
+    PerformMonitor.tickCount = clock.now();
+  }
 
   /** Milliseconds since the last start or elapsed; restarts the count. */
   static elapsed(): number {

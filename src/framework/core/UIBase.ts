@@ -27,7 +27,8 @@ export type GuideChecker = (guideName: string, view: Node | null, onClose: () =>
 /** Used until a host is installed (headless tools, tests without a game manager): the engine scheduler directly. */
 const fallbackTarget = {};
 const fallbackHost: TimerHost = {
-  schedule: (cb, interval = 0, repeat = REPEAT_FOREVER, delay = 0) => scheduler.schedule(cb, fallbackTarget, interval, repeat, delay),
+  schedule: (cb, interval = 0, repeat = REPEAT_FOREVER, delay = 0) =>
+    scheduler.schedule(cb, fallbackTarget, interval, repeat, delay),
   scheduleOnce: (cb, delay = 0) => scheduler.schedule(cb, fallbackTarget, 0, 0, delay),
   unschedule: (cb) => scheduler.unschedule(cb, fallbackTarget),
 };
@@ -121,7 +122,10 @@ export class UIBase extends ResourceLoader {
   }
 
   /** A view helper loading under this screen's owner. */
-  helper<T extends HelperBase, A extends unknown[]>(cls: new (owner: ResourceOwner | null, ...args: A) => T, ...args: A): T {
+  helper<T extends HelperBase, A extends unknown[]>(
+    cls: new (owner: ResourceOwner | null, ...args: A) => T,
+    ...args: A
+  ): T {
     return new cls(this.resOwner, ...args);
   }
 
@@ -175,20 +179,74 @@ export class UIBase extends ResourceLoader {
 
   // ---------------------------------------------------------------- loads
 
-  override loadRes<T extends Asset = Asset>(path: string, type: ResType<T>, done?: LoadDone<T> | null, progress?: LoadProgress | null): void {
-    super.loadRes(path, type, done ? (a: T) => { if (!this.released) done(a); } : null, progress);
+  override loadRes<T extends Asset = Asset>(
+    path: string,
+    type: ResType<T>,
+    done?: LoadDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
+    super.loadRes(
+      path,
+      type,
+      done
+        ? (a: T) => {
+            if (!this.released) done(a);
+          }
+        : null,
+      progress,
+    );
   }
 
-  override loadResWithError<T extends Asset = Asset>(path: string, type: ResType<T>, done?: LoadErrorDone<T> | null, progress?: LoadProgress | null): void {
-    super.loadResWithError(path, type, done ? (a: T | null, e?: Error) => { if (!this.released) done(a, e); } : null, progress);
+  override loadResWithError<T extends Asset = Asset>(
+    path: string,
+    type: ResType<T>,
+    done?: LoadErrorDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
+    super.loadResWithError(
+      path,
+      type,
+      done
+        ? (a: T | null, e?: Error) => {
+            if (!this.released) done(a, e);
+          }
+        : null,
+      progress,
+    );
   }
 
-  override loadResArray<T extends Asset = Asset>(paths: string[], type: ResType<T>, done?: LoadArrayDone<T> | null, progress?: LoadProgress | null): void {
-    super.loadResArray(paths, type, done ? (a: T[]) => { if (!this.released) done(a); } : null, progress);
+  override loadResArray<T extends Asset = Asset>(
+    paths: string[],
+    type: ResType<T>,
+    done?: LoadArrayDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
+    super.loadResArray(
+      paths,
+      type,
+      done
+        ? (a: T[]) => {
+            if (!this.released) done(a);
+          }
+        : null,
+      progress,
+    );
   }
 
-  override loadResFolder<T extends Asset = Asset>(folder: string, done?: LoadArrayDone<T> | null, type?: ResType<T>): void {
-    super.loadResFolder(folder, done ? (a: T[]) => { if (!this.released) done(a); } : null, type);
+  override loadResFolder<T extends Asset = Asset>(
+    folder: string,
+    done?: LoadArrayDone<T> | null,
+    type?: ResType<T>,
+  ): void {
+    super.loadResFolder(
+      folder,
+      done
+        ? (a: T[]) => {
+            if (!this.released) done(a);
+          }
+        : null,
+      type,
+    );
   }
 
   // ---------------------------------------------------------------- input block

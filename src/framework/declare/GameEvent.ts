@@ -226,7 +226,8 @@ export interface GameEventPayloads {
 /** The payload of an event. */
 export type EventPayload<E extends GameEvent> = E extends keyof GameEventPayloads ? GameEventPayloads[E] : unknown;
 /** The payload argument of a posting: left out where the event carries nothing. */
-export type EventPayloadArgs<E extends GameEvent> = undefined extends EventPayload<E> ? [payload?: EventPayload<E>] : [payload: EventPayload<E>];
+export type EventPayloadArgs<E extends GameEvent> =
+  undefined extends EventPayload<E> ? [payload?: EventPayload<E>] : [payload: EventPayload<E>];
 
 /** Number of members (aliases not counted). */
 export const GAME_EVENT_COUNT = 162;

@@ -138,7 +138,11 @@ export class EventManager extends ManagerBase {
       call();
     } catch (err) {
       console.error(`event ${gameEventName(event)}: listener failed`, err);
-      try { errorReporter?.(err); } catch (e) { console.error('error report failed', e); }
+      try {
+        errorReporter?.(err);
+      } catch (e) {
+        console.error('error report failed', e);
+      }
     }
   }
 

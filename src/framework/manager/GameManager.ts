@@ -202,7 +202,9 @@ export class GameManager extends ManagerBase {
   startGame(): void {
     if (sys.isNative) {
       // The boxes and toasts a failing channel start may need come first.
-      this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH, HINT_POPUP_PATH], Prefab, () => this.startChannel());
+      this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH, HINT_POPUP_PATH], Prefab, () =>
+        this.startChannel(),
+      );
     } else {
       this.startChannel();
     }
@@ -291,26 +293,33 @@ export class GameManager extends ManagerBase {
       console.error(`GameManager.loadGame: ${what} (${err.message}); the game cannot start`);
       this.openBox(LT(GameText.CHANNEL_RESTART), () => game.restart());
     };
-    rm.loadPersistResArray(list, () => {
-      const overlay = rm.getRes(list[2] ?? CONNECTING_PATH, Prefab);
-      if (overlay) this.connectingNode = instantiate(overlay);
-      else console.error('GameManager.loadGame: the connecting overlay is not loaded');
-      UIManager.getInstance()?.initEffects();
-      const mm = ModelManager.getInstance()!;
-      let done = false;
-      const report = (ready: number, total: number) => {
-        progress(ready, total);
-        if (ready === total && !done) {
-          done = true;
-          finished();
+    rm.loadPersistResArray(
+      list,
+      () => {
+        const overlay = rm.getRes(list[2] ?? CONNECTING_PATH, Prefab);
+        if (overlay) this.connectingNode = instantiate(overlay);
+        else console.error('GameManager.loadGame: the connecting overlay is not loaded');
+        UIManager.getInstance()?.initEffects();
+        const mm = ModelManager.getInstance()!;
+        let done = false;
+        const report = (ready: number, total: number) => {
+          progress(ready, total);
+          if (ready === total && !done) {
+            done = true;
+            finished();
+          }
+        };
+        if (mm.models.length === 0) {
+          report(0, 0);
+          return;
         }
-      };
-      if (mm.models.length === 0) {
-        report(0, 0);
-        return;
-      }
-      mm.startModels(report, (err) => { if (!done) cannotFinish('the settings file did not load', err); });
-    }, ((c: number, t: number) => progress(c, t)) as LoadProgress, (err) => cannotFinish('the preloads did not load', err));
+        mm.startModels(report, (err) => {
+          if (!done) cannotFinish('the settings file did not load', err);
+        });
+      },
+      ((c: number, t: number) => progress(c, t)) as LoadProgress,
+      (err) => cannotFinish('the preloads did not load', err),
+    );
   }
 
   channelLogin(callback: (a: string, b: string) => void): void {
@@ -325,7 +334,14 @@ export class GameManager extends ManagerBase {
     });
   }
 
-  channelPay(account: string | number, orderId: string | number | undefined, productId: string | number, productName: string, price: number, callback: PayCallback): void {
+  channelPay(
+    account: string | number,
+    orderId: string | number | undefined,
+    productId: string | number,
+    productName: string,
+    price: number,
+    callback: PayCallback,
+  ): void {
     if (!this.channel) {
       console.error('GameManager.channelPay: no channel adapter');
       return;
@@ -380,10 +396,15 @@ export class GameManager extends ManagerBase {
 
   /** The error box on the top layer; its OK and cancel alike close it. */
   showErrorMsg(text: string, restart = false, callback?: (() => void) | null, whenNotShown?: () => void): void {
-    this.openBox(text, () => {
-      if (restart) this.restart();
-      if (typeof callback === 'function') callback();
-    }, false, whenNotShown);
+    this.openBox(
+      text,
+      () => {
+        if (restart) this.restart();
+        if (typeof callback === 'function') callback();
+      },
+      false,
+      whenNotShown,
+    );
   }
 
   showRestartInit(callback?: unknown): void {
@@ -447,13 +468,16 @@ export class GameManager extends ManagerBase {
     const again = typeof retry === 'function' ? (retry as () => void) : null;
     // With no box to answer, the request would wait for ever and hold the queue: try it again
     // after a pause instead.
-    this.showErrorMsg(LT(GameText.RECONNECT), false, again, () => { if (again) this.scheduleOnce(() => again(), RECONNECT_FALLBACK_DELAY); });
+    this.showErrorMsg(LT(GameText.RECONNECT), false, again, () => {
+      if (again) this.scheduleOnce(() => again(), RECONNECT_FALLBACK_DELAY);
+    });
   }
 
   onForceReload(): void {
     this.showErrorMsg(LT(GameText.RELOAD), false, () => {
       if (sys.isNative) return;
-      if (this.pageUrl && typeof location !== 'undefined' && location.href !== this.pageUrl) location.assign(this.pageUrl);
+      if (this.pageUrl && typeof location !== 'undefined' && location.href !== this.pageUrl)
+        location.assign(this.pageUrl);
       else game.reloadPage();
     });
   }
@@ -470,8 +494,12 @@ export class GameManager extends ManagerBase {
     if (System.getHost()) this.restart();
   }
 
-  onDayChanged(): void { this.restart(); }
-  onCannelBackRestart(): void { this.restart(); }
+  onDayChanged(): void {
+    this.restart();
+  }
+  onCannelBackRestart(): void {
+    this.restart();
+  }
 
   /** Back to the entry screen with fresh per-login model state; host, server list and loads stay. */
   restart(): void {

@@ -203,11 +203,21 @@ export class NetManager extends ManagerBase {
 
   // ---------------------------------------------------------------- setup
 
-  setChannel(channel: NetChannel | null): void { this.channel = channel; }
-  setAccount(account: string | number): void { this.account = String(account); }
-  setZone(zone: number): void { this.zone = zone; }
-  setReportVersion(version: number): void { this.reportVersion = version; }
-  setOperationBlocker(blocker: OperationBlocker | null): void { this.operationBlocker = blocker; }
+  setChannel(channel: NetChannel | null): void {
+    this.channel = channel;
+  }
+  setAccount(account: string | number): void {
+    this.account = String(account);
+  }
+  setZone(zone: number): void {
+    this.zone = zone;
+  }
+  setReportVersion(version: number): void {
+    this.reportVersion = version;
+  }
+  setOperationBlocker(blocker: OperationBlocker | null): void {
+    this.operationBlocker = blocker;
+  }
 
   /** The token of every later envelope: MD5 of the session value followed by the request key. */
   setToken(session: string): void {
@@ -238,7 +248,13 @@ export class NetManager extends ManagerBase {
     this.send(METHOD_POST, route, data, callback, silent);
   }
 
-  send<Req, Res>(method: HttpMethod, route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+  send<Req, Res>(
+    method: HttpMethod,
+    route: RouteDef<Req, Res>,
+    data: Req,
+    callback?: NetCallback<Res> | null,
+    silent = false,
+  ): void {
     const uri: string = route;
     if (this.blocking) return;
     this.dispatch({ method, uri, data, callback, silent, key: newRequestKey() });
@@ -302,12 +318,21 @@ export class NetManager extends ManagerBase {
     scheduler.schedule(cur.ceiling, this.timerTarget, 0, 0, this.requestCeiling);
     const progress = (): void => {
       // a large reply still arriving is not a silence
-      if (this.current === cur && cur.attempt === id && cur.idle) scheduler.schedule(cur.idle, this.timerTarget, 0, 0, this.requestTimeout);
+      if (this.current === cur && cur.attempt === id && cur.idle)
+        scheduler.schedule(cur.idle, this.timerTarget, 0, 0, this.requestTimeout);
     };
     try {
-      cur.abort = this.transport.open(cur.exchange, (o) => this.onExchangeDone(cur, id, o), { progress, maxBytes: this.maxReplyBytes });
+      cur.abort = this.transport.open(cur.exchange, (o) => this.onExchangeDone(cur, id, o), {
+        progress,
+        maxBytes: this.maxReplyBytes,
+      });
     } catch (e) {
-      this.onExchangeDone(cur, id, { ok: false, status: 0, failure: 'unsent', message: e instanceof Error ? e.message : String(e) });
+      this.onExchangeDone(cur, id, {
+        ok: false,
+        status: 0,
+        failure: 'unsent',
+        message: e instanceof Error ? e.message : String(e),
+      });
     }
   }
 
@@ -397,7 +422,8 @@ export class NetManager extends ManagerBase {
   }
 
   private dropQueue(): void {
-    if (this.delayRequests.length > 0) console.warn(`NetManager: ${this.delayRequests.length} queued request(s) dropped`);
+    if (this.delayRequests.length > 0)
+      console.warn(`NetManager: ${this.delayRequests.length} queued request(s) dropped`);
     this.delayRequests.length = 0;
   }
 
@@ -482,9 +508,19 @@ export class NetManager extends ManagerBase {
    * reply says what became of it, and a failure would be misreported.
    */
   private settleByResync(req: QueuedRequest, why: string): void {
-    console.warn(`NetManager: the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`);
+    console.warn(
+      `NetManager: the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`,
+    );
     if (this.canResync() && !req.resync) {
-      this.delayRequests.unshift({ method: METHOD_POST, uri: PlayerRoute.SYNC, data: null, callback: null, silent: false, key: newRequestKey(), resync: true });
+      this.delayRequests.unshift({
+        method: METHOD_POST,
+        uri: PlayerRoute.SYNC,
+        data: null,
+        callback: null,
+        silent: false,
+        key: newRequestKey(),
+        resync: true,
+      });
     }
     this.next();
   }
@@ -492,11 +528,19 @@ export class NetManager extends ManagerBase {
   // ---------------------------------------------------------------- replies
 
   /** Handles one reply (its data block already decoded, when given); returns whether the queue may go on. */
-  processResponse(status: number, text: string, callback?: NetCallback | null, route = '', decoded?: DecodedReply): boolean {
+  processResponse(
+    status: number,
+    text: string,
+    callback?: NetCallback | null,
+    route = '',
+    decoded?: DecodedReply,
+  ): boolean {
     switch (status) {
       case Status.OK:
       case Status.REFUSED: {
-        const r = decoded ? { ok: true as const, value: decoded } : decodeReply(text, { encrypt: System.encrypt, key: System.sk });
+        const r = decoded
+          ? { ok: true as const, value: decoded }
+          : decodeReply(text, { encrypt: System.encrypt, key: System.sk });
         if (!r.ok) return this.badReply(route, r.error.code);
         const reply = r.value;
         const data = reply.data;
@@ -586,7 +630,8 @@ export class NetManager extends ManagerBase {
     const login = result[LOGIN_RECORD_MEMBER];
     const recordAccount = isRecord(login) ? login.account : undefined;
     let user = this.account;
-    if (!isRecord(auth) && (typeof recordAccount === 'string' || typeof recordAccount === 'number')) user = String(recordAccount);
+    if (!isRecord(auth) && (typeof recordAccount === 'string' || typeof recordAccount === 'number'))
+      user = String(recordAccount);
     if (user !== undefined) UserData.setUser(user, this.zone ?? '');
   }
 

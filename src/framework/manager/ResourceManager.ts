@@ -21,7 +21,9 @@ function isAssetType(v: unknown): v is AssetType {
   return typeof v === 'function' && (v === Asset || (v as { prototype?: unknown }).prototype instanceof Asset);
 }
 
-function asError(e: unknown): Error { return e instanceof Error ? e : new Error(String(e)); }
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
 
 /**
  * Loads every asset by path and records, for each asset key and each key it depends on, the
@@ -54,28 +56,65 @@ export class ResourceManager extends ManagerBase {
   // ---------------------------------------------------------------- loading
 
   /** Done with the asset (at once when already loaded); a failure raises `RES_LOAD_FAILED` and never calls done. */
-  loadRes<T extends Asset = Asset>(owner: Owner, path: string, type: ResType<T>, done?: LoadDone<T> | null, progress?: LoadProgress | null): void {
-    this.loadSingle(owner, path, type, progress, (asset) => done?.(asset), (err) => {
-      console.error(`ResourceManager: cannot load ${path}`, err.message);
-      this.emitFailure(err);
-    });
+  loadRes<T extends Asset = Asset>(
+    owner: Owner,
+    path: string,
+    type: ResType<T>,
+    done?: LoadDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
+    this.loadSingle(
+      owner,
+      path,
+      type,
+      progress,
+      (asset) => done?.(asset),
+      (err) => {
+        console.error(`ResourceManager: cannot load ${path}`, err.message);
+        this.emitFailure(err);
+      },
+    );
   }
 
   /** Like `loadRes`, but a failure calls done with null and the error. */
-  loadResWithError<T extends Asset = Asset>(owner: Owner, path: string, type: ResType<T>, done?: LoadErrorDone<T> | null, progress?: LoadProgress | null): void {
-    this.loadSingle(owner, path, type, progress, (asset) => done?.(asset), (err) => {
-      console.error(`ResourceManager: cannot load ${path}`, err.message);
-      done?.(null, err);
-    });
+  loadResWithError<T extends Asset = Asset>(
+    owner: Owner,
+    path: string,
+    type: ResType<T>,
+    done?: LoadErrorDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
+    this.loadSingle(
+      owner,
+      path,
+      type,
+      progress,
+      (asset) => done?.(asset),
+      (err) => {
+        console.error(`ResourceManager: cannot load ${path}`, err.message);
+        done?.(null, err);
+      },
+    );
   }
 
   /** Done with the assets in path order; a failure is only logged. */
-  loadResArray<T extends Asset = Asset>(owner: Owner, paths: string[], type: ResType<T>, done?: LoadArrayDone<T> | null, progress?: LoadProgress | null): void {
+  loadResArray<T extends Asset = Asset>(
+    owner: Owner,
+    paths: string[],
+    type: ResType<T>,
+    done?: LoadArrayDone<T> | null,
+    progress?: LoadProgress | null,
+  ): void {
     this.loadList(owner, paths, type, progress ?? null, (assets) => done?.(assets));
   }
 
   /** Done with every asset under the folder (of the type, when given); a failure is only logged. */
-  loadResFolder<T extends Asset = Asset>(owner: Owner, folder: string, done?: LoadArrayDone<T> | null, type?: ResType<T>): void {
+  loadResFolder<T extends Asset = Asset>(
+    owner: Owner,
+    folder: string,
+    done?: LoadArrayDone<T> | null,
+    type?: ResType<T>,
+  ): void {
     this.loadingCount++;
     resources.loadDir<T>(folder, type ?? null, (err, assets) => {
       this.loadingCount = Math.max(0, this.loadingCount - 1);
@@ -94,7 +133,12 @@ export class ResourceManager extends ManagerBase {
    * Start-up assets, kept for the whole run; the third argument is a type or a progress callback.
    * A failure is logged and, when `failed` is given, told to it (done is never called then).
    */
-  loadPersistResArray(paths: string[], done?: (() => void) | null, typeOrProgress?: ResType | LoadProgress | null, failed?: ((err: Error) => void) | null): void {
+  loadPersistResArray(
+    paths: string[],
+    done?: (() => void) | null,
+    typeOrProgress?: ResType | LoadProgress | null,
+    failed?: ((err: Error) => void) | null,
+  ): void {
     let type: ResType = null;
     let progress: LoadProgress | null = null;
     if (isAssetType(typeOrProgress)) type = typeOrProgress;
@@ -159,8 +203,12 @@ export class ResourceManager extends ManagerBase {
   // ---------------------------------------------------------------- internals
 
   private loadSingle<T extends Asset>(
-    owner: Owner, path: string, type: ResType<T>, progress: LoadProgress | null | undefined,
-    ok: (asset: T) => void, fail: (err: Error) => void,
+    owner: Owner,
+    path: string,
+    type: ResType<T>,
+    progress: LoadProgress | null | undefined,
+    ok: (asset: T) => void,
+    fail: (err: Error) => void,
   ): void {
     const hit = this.getRes<T>(path, type);
     if (hit) {
@@ -182,7 +230,11 @@ export class ResourceManager extends ManagerBase {
   }
 
   private loadList<T extends Asset>(
-    owner: Owner, paths: string[], type: ResType<T>, progress: LoadProgress | null, ok: (assets: T[]) => void,
+    owner: Owner,
+    paths: string[],
+    type: ResType<T>,
+    progress: LoadProgress | null,
+    ok: (assets: T[]) => void,
     failed?: ((err: Error) => void) | null,
   ): void {
     this.loadingCount++;

@@ -187,7 +187,9 @@ export class SoundManager extends ManagerBase {
     const file = cut < 0 ? path : path.slice(cut + 1);
     // Without a folder there is no "/" for the marker to stand in for.
     const marker = (m: string) => (cut < 0 ? m.slice(1) : m);
-    return file.startsWith('N') ? folder + marker(CANTONESE_MARKER_N) + file.slice(1) : folder + marker(CANTONESE_MARKER) + file;
+    return file.startsWith('N')
+      ? folder + marker(CANTONESE_MARKER_N) + file.slice(1)
+      : folder + marker(CANTONESE_MARKER) + file;
   }
 
   /** Stops the current line, and any line still loading. */
@@ -236,12 +238,24 @@ export class SoundManager extends ManagerBase {
 
   // ------------------------------------------------------------------ names other screens use
 
-  pushBgm(owner: ResourceOwner | null, path: string, key: string): void { this.playBgmByUrl(owner, path, key); }
-  popBgm(): void { this.backToLastBgm(); }
-  stopMusic(): void { this.haltMusic(); }
-  stopEffect(): void { this.haltEffect(); }
-  setMusicVolume(volume: number): void { this.applyMusicVolume(volume); }
-  setFinishTalkCallback(cb: Callback): void { this.setTalkDoneCallback(cb); }
+  pushBgm(owner: ResourceOwner | null, path: string, key: string): void {
+    this.playBgmByUrl(owner, path, key);
+  }
+  popBgm(): void {
+    this.backToLastBgm();
+  }
+  stopMusic(): void {
+    this.haltMusic();
+  }
+  stopEffect(): void {
+    this.haltEffect();
+  }
+  setMusicVolume(volume: number): void {
+    this.applyMusicVolume(volume);
+  }
+  setFinishTalkCallback(cb: Callback): void {
+    this.setTalkDoneCallback(cb);
+  }
 
   // ------------------------------------------------------------------ internals
 

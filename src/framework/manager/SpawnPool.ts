@@ -35,7 +35,9 @@ export class SpawnPool {
   }
 
   /** Same as `spawn`; some callers know it by this name. */
-  get(template: SpawnTemplate): Node { return this.spawn(template); }
+  get(template: SpawnTemplate): Node {
+    return this.spawn(template);
+  }
 
   /** Puts a node made here back into its own pool (it leaves the scene graph). */
   release(node: Node): void {

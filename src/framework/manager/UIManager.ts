@@ -53,7 +53,12 @@ export type OpenScreenCallback = (instance: Node | null, root: Node | null, err?
 export type CreatePopupCallback = (content: Node | null, err?: Error) => void;
 
 /** Frame and screen size of the device, height over width. */
-export interface FitInput { frameWidth: number; frameHeight: number; screenWidth: number; screenHeight: number }
+export interface FitInput {
+  frameWidth: number;
+  frameHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+}
 export interface FitResult {
   fitWidth: boolean;
   /** Top and bottom margin of the layers (tall screens). */
@@ -181,15 +186,29 @@ export class UIManager extends ManagerBase {
   fitCanvas(): FitResult {
     const frame = view.getFrameSize();
     const screen = UIManager.screenSizeSource?.() ?? pageScreenSize() ?? { width: frame.width, height: frame.height };
-    const fit = computeCanvasFit({ frameWidth: frame.width, frameHeight: frame.height, screenWidth: screen.width, screenHeight: screen.height });
+    const fit = computeCanvasFit({
+      frameWidth: frame.width,
+      frameHeight: frame.height,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+    });
     this.fit = fit;
-    view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, fit.fitWidth ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT);
+    view.setDesignResolutionSize(
+      DESIGN_WIDTH,
+      DESIGN_HEIGHT,
+      fit.fitWidth ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT,
+    );
     const visible = view.getVisibleSize();
     const canvas = this.canvas!;
     canvas.setContentSize(visible.width, visible.height);
     const layers = [this.uiRoot, this.topRoot, this.effectRoot].filter((n): n is Node => !!n);
     for (const layer of layers) {
-      stretch(layer, { top: fit.verticalMargin, bottom: fit.verticalMargin, left: fit.sideMargin, right: fit.sideMargin });
+      stretch(layer, {
+        top: fit.verticalMargin,
+        bottom: fit.verticalMargin,
+        left: fit.sideMargin,
+        right: fit.sideMargin,
+      });
     }
     if (this.blockingRoot) stretch(this.blockingRoot);
     const half = visible.width / 2;
@@ -268,8 +287,14 @@ export class UIManager extends ManagerBase {
       }
       this.resources().loadResWithError(owner, this.pathPrefixPopup + name, Prefab, (prefab, err) => {
         this.broadcast(GameEvent.UI_LOADING_END);
-        if (!prefab) { fail(err ?? new Error(`cannot load ${name}`)); return; }
-        if (!parent || !parent.isValid) { fail(new Error(`UIManager: the parent of ${name} is gone`)); return; }
+        if (!prefab) {
+          fail(err ?? new Error(`cannot load ${name}`));
+          return;
+        }
+        if (!parent || !parent.isValid) {
+          fail(new Error(`UIManager: the parent of ${name} is gone`));
+          return;
+        }
         let shell: Node;
         let content: Node;
         try {
@@ -328,7 +353,10 @@ export class UIManager extends ManagerBase {
 
   /** The shell prefab: taken from memory; when it was not preloaded it is loaded for good first. */
   private withShell(cb: (shell: Prefab | null, err?: Error) => void): void {
-    if (this.popupPrefab && this.popupPrefab.isValid) { cb(this.popupPrefab); return; }
+    if (this.popupPrefab && this.popupPrefab.isValid) {
+      cb(this.popupPrefab);
+      return;
+    }
     const rm = this.resources();
     const hit = rm.getRes(this.popupShellPath, Prefab);
     if (hit) {
@@ -345,8 +373,12 @@ export class UIManager extends ManagerBase {
 
   // ---------------------------------------------------------------- layers and blocks
 
-  getTop(): Node | null { return this.topRoot; }
-  getBlocking(): Node | null { return this.blockingRoot; }
+  getTop(): Node | null {
+    return this.topRoot;
+  }
+  getBlocking(): Node | null {
+    return this.blockingRoot;
+  }
 
   blockOperation(): void {
     logd('UIManager blockOperation');
@@ -390,8 +422,13 @@ export class UIManager extends ManagerBase {
     const particle = node.getComponentInChildren(ParticleSystem);
     particle?.resetSystem();
     const anim = node.getComponent(Animation);
-    const back = () => { if (node.isValid && this.pool === pool) pool.release(node); };
-    if (!anim) { back(); return; }
+    const back = () => {
+      if (node.isValid && this.pool === pool) pool.release(node);
+    };
+    if (!anim) {
+      back();
+      return;
+    }
     const onFinished = () => {
       node.off('finished', onFinished);
       back();

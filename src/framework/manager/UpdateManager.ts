@@ -14,12 +14,22 @@ import { ResourceOwner } from '../core/ResourceOwner';
 import { System } from '../core/System';
 import { GameEvent } from '../declare/GameEvent';
 import {
-  AssetsManager, PARTIAL_SUFFIX, TEMP_FOLDER_SUFFIX, TEMP_MANIFEST_NAME, UpdateEvent, UpdateEventCode,
+  AssetsManager,
+  PARTIAL_SUFFIX,
+  TEMP_FOLDER_SUFFIX,
+  TEMP_MANIFEST_NAME,
+  UpdateEvent,
+  UpdateEventCode,
 } from '../update/AssetsManager';
 import { Downloader } from '../update/Downloader';
 import { joinStoragePath, type FileUtils } from '../update/FileUtils';
 import {
-  Manifest, REPLACEMENT_MANIFEST_NAME, STANDARD_MANIFEST_NAME, VERSION_MANIFEST_NAME, type ManifestAsset, type ManifestJson,
+  Manifest,
+  REPLACEMENT_MANIFEST_NAME,
+  STANDARD_MANIFEST_NAME,
+  VERSION_MANIFEST_NAME,
+  type ManifestAsset,
+  type ManifestJson,
 } from '../update/Manifest';
 import { UpdatePlatform } from '../update/UpdatePlatform';
 import { EventManager } from './EventManager';
@@ -125,28 +135,39 @@ export class UpdateManager extends ManagerBase {
 
   // ---------------------------------------------------------------- folders
 
-  private fileUtils(): FileUtils | null { return UpdatePlatform.fileUtils; }
+  private fileUtils(): FileUtils | null {
+    return UpdatePlatform.fileUtils;
+  }
 
   private storageFolder(): string {
     const root = this.fileUtils()?.getWritablePath() ?? '/';
     return (root.endsWith('/') ? root : root + '/') + STORAGE_FOLDER_NAME;
   }
 
-  getStorageTmp(): string { return this._storagePath + TEMP_FOLDER_SUFFIX; }
-  getTempManifestPath(): string { return this.getStorageTmp() + '/' + TEMP_MANIFEST_NAME; }
-  private cachedManifestPath(): string { return this._storagePath + '/' + CACHED_MANIFEST_NAME; }
+  getStorageTmp(): string {
+    return this._storagePath + TEMP_FOLDER_SUFFIX;
+  }
+  getTempManifestPath(): string {
+    return this.getStorageTmp() + '/' + TEMP_MANIFEST_NAME;
+  }
+  private cachedManifestPath(): string {
+    return this._storagePath + '/' + CACHED_MANIFEST_NAME;
+  }
 
   // ---------------------------------------------------------------- versions
 
   /** Negative when b is newer, 0 when equal, positive when a is newer; remembers both. */
   compareVersion(a: string | number, b: string | number): number {
-    const sa = String(a ?? ''), sb = String(b ?? '');
+    const sa = String(a ?? ''),
+      sb = String(b ?? '');
     this.localVersion = sa;
     this.remoteVersion = sb;
-    const pa = sa.split('.'), pb = sb.split('.');
+    const pa = sa.split('.'),
+      pb = sb.split('.');
     if (pb.length > pa.length) return -1;
     for (let i = 0; i < pa.length; i++) {
-      const x = toInt(pa[i]), y = i < pb.length ? toInt(pb[i]) : 0;
+      const x = toInt(pa[i]),
+        y = i < pb.length ? toInt(pb[i]) : 0;
       if (x !== y) return x - y;
     }
     return 0;
@@ -170,7 +191,10 @@ export class UpdateManager extends ManagerBase {
    */
   checkForUpdate(callback?: CanUpdateCallback | null): void {
     this.canUpdateCb = callback ?? null;
-    if (!sys.isNative) { this.answer(false); return; }
+    if (!sys.isNative) {
+      this.answer(false);
+      return;
+    }
     if (this.isUpdating || this.preparing) return;
     const fu = this.fileUtils();
     if (!fu) {
@@ -183,14 +207,19 @@ export class UpdateManager extends ManagerBase {
     const resourceUrl = System.getResourceURL();
     if (resourceUrl) {
       this.preparing = true;
-      this.checkNeedModifyManifest(resourceUrl, this.seedManifestPath, () => {
-        this.preparing = false;
-        this.startCheck(fu);
-      }, () => {
-        this.preparing = false;
-        this.report({ msg: REPORT_CHECK_FAILED, reason: 'manifest not prepared' });
-        this.answer(false);
-      });
+      this.checkNeedModifyManifest(
+        resourceUrl,
+        this.seedManifestPath,
+        () => {
+          this.preparing = false;
+          this.startCheck(fu);
+        },
+        () => {
+          this.preparing = false;
+          this.report({ msg: REPORT_CHECK_FAILED, reason: 'manifest not prepared' });
+          this.answer(false);
+        },
+      );
     } else {
       this.startCheck(fu);
     }
@@ -199,7 +228,10 @@ export class UpdateManager extends ManagerBase {
   private startCheck(fu: FileUtils): void {
     this.createAssetsManager();
     const am = this._am;
-    if (!am) { this.answer(false); return; }
+    if (!am) {
+      this.answer(false);
+      return;
+    }
     if (!am.getLocalManifest()) am.loadLocalManifest(this.localManifestPath);
     if (!am.getLocalManifest()) {
       console.warn(`UpdateManager: no local manifest at ${this.localManifestPath}; update check skipped`);
@@ -255,7 +287,10 @@ export class UpdateManager extends ManagerBase {
   /** Shows the start scene's update panel (it starts the update when shown). */
   showUpdatePanel(): void {
     const panel = this.panelNode();
-    if (!panel) { console.error(`UpdateManager: no ${UPDATE_PANEL_PATH} in the scene`); return; }
+    if (!panel) {
+      console.error(`UpdateManager: no ${UPDATE_PANEL_PATH} in the scene`);
+      return;
+    }
     panel.active = true;
   }
 
@@ -266,7 +301,12 @@ export class UpdateManager extends ManagerBase {
    * first run, from the seed manifest; `done` gets the cached manifest's path. Read, parse and
    * write problems are logged and `failed` (when given) is called instead of `done`.
    */
-  checkNeedModifyManifest(base: string, seed: string, done: (cachedPath: string) => void, failed?: (err: unknown) => void): void {
+  checkNeedModifyManifest(
+    base: string,
+    seed: string,
+    done: (cachedPath: string) => void,
+    failed?: (err: unknown) => void,
+  ): void {
     const fu = this.fileUtils();
     const cached = this.cachedManifestPath();
     try {
@@ -303,14 +343,27 @@ export class UpdateManager extends ManagerBase {
 
   /** The address of the replacement manifest that belongs to `base` and a version. */
   static replacementManifestUrl(base: string, version: unknown): string {
-    return base.replace(REPLACEMENT_PATH_PATTERN, '/' + String(version ?? '') + REPLACEMENT_PATH_TEXT) + REPLACEMENT_MANIFEST_NAME;
+    return (
+      base.replace(REPLACEMENT_PATH_PATTERN, '/' + String(version ?? '') + REPLACEMENT_PATH_TEXT) +
+      REPLACEMENT_MANIFEST_NAME
+    );
   }
 
-  private downloadReplacement(fu: FileUtils, base: string, json: ManifestJson, done: (p: string) => void, failed?: (err: unknown) => void): void {
+  private downloadReplacement(
+    fu: FileUtils,
+    base: string,
+    json: ManifestJson,
+    done: (p: string) => void,
+    failed?: (err: unknown) => void,
+  ): void {
     const url = UpdateManager.replacementManifestUrl(base, json.version);
     const target = this._storagePath + '/' + REPLACEMENT_DOWNLOAD_NAME;
     const cached = this.cachedManifestPath();
-    const dl = new Downloader(fu, { fetch: UpdatePlatform.fetch ?? undefined, timeout: UpdatePlatform.timeout, resume: false });
+    const dl = new Downloader(fu, {
+      fetch: UpdatePlatform.fetch ?? undefined,
+      timeout: UpdatePlatform.timeout,
+      resume: false,
+    });
     dl.onTaskSuccess = () => {
       try {
         const r = readManifestJson(fu, target);
@@ -344,7 +397,9 @@ export class UpdateManager extends ManagerBase {
     const fu = this.fileUtils();
     if (!fu) return;
     const am = new AssetsManager('', this._storagePath, (a, b) => this.compareVersion(a, b), {
-      fileUtils: fu, fetch: UpdatePlatform.fetch ?? undefined, timeout: UpdatePlatform.timeout,
+      fileUtils: fu,
+      fetch: UpdatePlatform.fetch ?? undefined,
+      timeout: UpdatePlatform.timeout,
     });
     am.setVerifyCallback((path: string, asset: ManifestAsset) => {
       this.failedAssets.delete(asset.path);
@@ -383,7 +438,9 @@ export class UpdateManager extends ManagerBase {
   }
 
   readonly updateCb = (event: UpdateEvent): void => {
-    let finished = false, failed = false, assetError = false;
+    let finished = false,
+      failed = false,
+      assetError = false;
     switch (event.code) {
       case UpdateEventCode.NO_LOCAL_MANIFEST:
       case UpdateEventCode.ALREADY_UP_TO_DATE:
@@ -404,10 +461,17 @@ export class UpdateManager extends ManagerBase {
         }
         break;
       }
-      case UpdateEventCode.UPDATE_FINISHED: finished = true; break;
-      case UpdateEventCode.UPDATE_FAILED: failed = true; break;
-      case UpdateEventCode.ASSET_ERROR: assetError = true; break;
-      default: break;
+      case UpdateEventCode.UPDATE_FINISHED:
+        finished = true;
+        break;
+      case UpdateEventCode.UPDATE_FAILED:
+        failed = true;
+        break;
+      case UpdateEventCode.ASSET_ERROR:
+        assetError = true;
+        break;
+      default:
+        break;
     }
     this.panelCb?.(event);
     if (finished) this.onUpdateFinished();
@@ -474,7 +538,11 @@ export class UpdateManager extends ManagerBase {
     const current = String(json.packageUrl ?? '');
     if (this.triedURLs.has(current)) this.triedURLs.set(current, true);
     let next: string | null = null;
-    for (const [url, tried] of this.triedURLs) if (!tried) { next = url; break; }
+    for (const [url, tried] of this.triedURLs)
+      if (!tried) {
+        next = url;
+        break;
+      }
     if (next === null) {
       this.report({ msg: REPORT_NO_CDN_LEFT });
       return false;
@@ -514,7 +582,9 @@ export class UpdateManager extends ManagerBase {
           record.size = fu.getFileSize(partial);
           record.removed = fu.removeFile(partial);
         }
-      } catch { /* an asset id that is not a plain path names no file of ours */ }
+      } catch {
+        /* an asset id that is not a plain path names no file of ours */
+      }
       this.failedAssets.add(event.assetId);
     } else if (event.message.includes(ASSET_ERROR_MARKER)) {
       this.showUpdateConfirm(NO_SPACE_TEXT, () => {
@@ -540,18 +610,27 @@ export class UpdateManager extends ManagerBase {
   showUpdateConfirm(text: string, callback?: (() => void) | null): void {
     const ui = UIManager.getInstance();
     const panel = this.panelNode();
-    const parent = panel && panel.activeInHierarchy ? panel : ui?.getTop() ?? null;
+    const parent = panel && panel.activeInHierarchy ? panel : (ui?.getTop() ?? null);
     const fallback = (why: string) => {
       console.error(`UpdateManager: confirm not shown (${why}): ${text}`);
       callback?.();
     };
-    if (!ui || !parent) { fallback('no UI layer'); return; }
+    if (!ui || !parent) {
+      fallback('no UI layer');
+      return;
+    }
     ui.createPopup(this.resOwner, UPDATE_CONFIRM_POPUP, parent, (content, err) => {
-      if (!content) { fallback(err?.message ?? 'load failed'); return; }
+      if (!content) {
+        fallback(err?.message ?? 'load failed');
+        return;
+      }
       const label = content.getChildByName(UPDATE_CONFIRM_TEXT_NODE)?.getComponent(Label);
       if (label) label.string = text;
       const frame = content.getComponent(Popup);
-      if (!frame) { fallback('no popup frame'); return; }
+      if (!frame) {
+        fallback('no popup frame');
+        return;
+      }
       let closed = false;
       frame.closeCallback = () => {
         if (closed) return;
@@ -569,7 +648,10 @@ export class UpdateManager extends ManagerBase {
 
   private report(record: Record<string, unknown>): void {
     const reporter = UpdateManager.reporter;
-    if (reporter) { reporter(record); return; }
+    if (reporter) {
+      reporter(record);
+      return;
+    }
     NetManager.getInstance()?.reportClientLog(record);
   }
 

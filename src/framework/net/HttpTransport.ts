@@ -20,7 +20,12 @@ export interface HttpExchange {
 export type TransportFailureKind = 'unsent' | 'network' | 'abort' | 'oversized';
 
 export type ExchangeOutcome =
-  | { ok: true; status: number; text: string; /** The key the reply echoes; null when it echoes none. */ key?: string | null }
+  | {
+      ok: true;
+      status: number;
+      text: string;
+      /** The key the reply echoes; null when it echoes none. */ key?: string | null;
+    }
   | { ok: false; status: 0; failure: TransportFailureKind; message: string };
 
 export interface ExchangeHooks {
@@ -37,10 +42,22 @@ export interface HttpTransport {
 }
 
 /** Error codes of a connection that was never made: the request cannot have been carried out. */
-const UNSENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EHOSTUNREACH', 'ENETUNREACH', 'EADDRNOTAVAIL']);
+const UNSENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_NONAME',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EADDRNOTAVAIL',
+]);
 
 function errorCode(e: unknown): string | undefined {
-  for (let x: unknown = e, depth = 0; x && typeof x === 'object' && depth < 4; x = (x as { cause?: unknown }).cause, depth++) {
+  for (
+    let x: unknown = e, depth = 0;
+    x && typeof x === 'object' && depth < 4;
+    x = (x as { cause?: unknown }).cause, depth++
+  ) {
     const code = (x as { code?: unknown }).code;
     if (typeof code === 'string') return code;
   }
@@ -88,7 +105,12 @@ export const fetchTransport: HttpTransport = {
       try {
         const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
         if (exchange.key) headers[REQUEST_KEY_HEADER] = exchange.key;
-        const res = await fetch(exchange.url, { method: exchange.method, headers, body: exchange.body ?? undefined, signal: ctrl.signal });
+        const res = await fetch(exchange.url, {
+          method: exchange.method,
+          headers,
+          body: exchange.body ?? undefined,
+          signal: ctrl.signal,
+        });
         answered = true;
         hooks.progress?.();
         const declared = Number(res.headers.get('content-length'));
@@ -109,7 +131,11 @@ export const fetchTransport: HttpTransport = {
         const text = new TextDecoder().decode(joined(chunks, size));
         finish({ ok: true, status: res.status, text, key: res.headers.get(REQUEST_KEY_HEADER) });
       } catch (e) {
-        const failure = ctrl.signal.aborted ? 'abort' : !answered && UNSENT_CODES.has(errorCode(e) ?? '') ? 'unsent' : 'network';
+        const failure = ctrl.signal.aborted
+          ? 'abort'
+          : !answered && UNSENT_CODES.has(errorCode(e) ?? '')
+            ? 'unsent'
+            : 'network';
         finish({ ok: false, status: 0, failure, message: describe(e) });
       }
     })();

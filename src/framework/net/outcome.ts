@@ -27,7 +27,8 @@ export function settleExchange(o: ExchangeOutcome, sentKey: string | undefined):
   }
   if (o.status === 0) return { kind: 'unknown', why: 'no status' };
   // A reply that names another request's key was meant for that one: ours is still missing.
-  if (typeof o.key === 'string' && sentKey !== undefined && o.key !== sentKey) return { kind: 'unknown', why: "another request's reply" };
+  if (typeof o.key === 'string' && sentKey !== undefined && o.key !== sentKey)
+    return { kind: 'unknown', why: "another request's reply" };
   if (!isGameStatus(o.status)) return { kind: 'foreign', status: o.status };
   return { kind: 'reply', status: o.status, text: o.text };
 }

@@ -23,7 +23,10 @@ type Kind = 'screen' | 'popup';
 
 /** Raised for an id nothing is registered under. */
 export class NotRegisteredError extends Error {
-  constructor(readonly kind: Kind, readonly id: string) {
+  constructor(
+    readonly kind: Kind,
+    readonly id: string,
+  ) {
     super(`no ${kind} is registered as "${id}"`);
   }
 }
@@ -101,13 +104,17 @@ export class FeatureRegistry {
     this.popups.set(id, { chunk: null, cls });
   }
 
-  hasScreen(id: string): boolean { return this.screens.has(id); }
+  hasScreen(id: string): boolean {
+    return this.screens.has(id);
+  }
   /** Whether the class is what a registered id stands for (a screen of a loaded chunk, say). */
   knowsScreenClass(cls: ControllerClass): boolean {
     for (const [id, entry] of this.screens) if (this.classNow(entry, id) === cls) return true;
     return false;
   }
-  hasPopup(id: string): boolean { return this.popups.has(id); }
+  hasPopup(id: string): boolean {
+    return this.popups.has(id);
+  }
 
   /** The screen's class when it is at hand (its chunk loaded), else null. */
   screenClass(id: string): ControllerClass | null {
@@ -133,14 +140,28 @@ export class FeatureRegistry {
   }
 
   /** The models of every manifest, in manifest order. */
-  models(): readonly ModelClass[] { return this.modelList; }
-  homeScreen(): ScreenId | null { return this.home; }
-  hubButton(name: string): ScreenId | null { return this.hub.get(name) ?? null; }
-  jumpHandler(type: number): JumpHandler | null { return this.jumpTypes.get(type) ?? null; }
-  badgeRoutes(): readonly string[] { return this.routes; }
-  featureNames(): readonly string[] { return this.features; }
+  models(): readonly ModelClass[] {
+    return this.modelList;
+  }
+  homeScreen(): ScreenId | null {
+    return this.home;
+  }
+  hubButton(name: string): ScreenId | null {
+    return this.hub.get(name) ?? null;
+  }
+  jumpHandler(type: number): JumpHandler | null {
+    return this.jumpTypes.get(type) ?? null;
+  }
+  badgeRoutes(): readonly string[] {
+    return this.routes;
+  }
+  featureNames(): readonly string[] {
+    return this.features;
+  }
   /** Features whose chunk is loaded. */
-  loadedFeatures(): string[] { return this.chunks.filter((c) => c.module).map((c) => c.feature); }
+  loadedFeatures(): string[] {
+    return this.chunks.filter((c) => c.module).map((c) => c.feature);
+  }
 
   /** Says that nothing is behind an id ("暂未开放"); the game entry installs how. */
   notOpen(id: string): void {
@@ -148,9 +169,13 @@ export class FeatureRegistry {
     else console.warn(`${id} is not open`);
   }
 
-  setNotOpenHandler(handler: ((id: string) => void) | null): void { this.notOpenHandler = handler; }
+  setNotOpenHandler(handler: ((id: string) => void) | null): void {
+    this.notOpenHandler = handler;
+  }
   /** Where a chunk's `texts` go when it loads (the text store). */
-  setTextSink(sink: ((table: unknown, feature: string) => void) | null): void { this.textSink = sink; }
+  setTextSink(sink: ((table: unknown, feature: string) => void) | null): void {
+    this.textSink = sink;
+  }
 
   /** Components to register as they are (the engine's and the framework's own). */
   registerComponents(list: Readonly<Record<string, ComponentClass>>): void {

@@ -24,9 +24,13 @@ export type PopupId = Extract<keyof PopupClasses | keyof PlannedPopups, string>;
 
 /** What a popup's constructor takes, by id. */
 export type PopupArgs<K extends PopupId> = K extends keyof PopupClasses
-  ? PopupClasses[K] extends new (...args: infer A) => PopupBase ? A : never
+  ? PopupClasses[K] extends new (...args: infer A) => PopupBase
+    ? A
+    : never
   : K extends keyof PlannedPopups
-    ? PlannedPopups[K] extends unknown[] ? PlannedPopups[K] : never
+    ? PlannedPopups[K] extends unknown[]
+      ? PlannedPopups[K]
+      : never
     : never;
 
 /** A screen to enter: its id, or the class itself (tests, and screens of the same feature). */

@@ -15,7 +15,12 @@ export type JumpHandler = (record: readonly unknown[]) => boolean;
  * `C` is the chunk module, `S`, `P` and `K` the names of its screens, popups and prefab
  * components: inferred from the object, so a name the chunk does not export fails the type check.
  */
-export interface FeatureManifest<C = unknown, S extends string = string, P extends string = string, K extends string = string> {
+export interface FeatureManifest<
+  C = unknown,
+  S extends string = string,
+  P extends string = string,
+  K extends string = string,
+> {
   /** The folder name, for messages. */
   readonly name: string;
   /** Registered at start-up (pushed login data needs them), in this order after those of the manifests before. */
@@ -55,6 +60,8 @@ export function defineFeature<
 }
 
 /** The screens of a manifest by id, for its `declare module` (see the README). */
-export type ScreensOf<F> = F extends FeatureManifest<infer C, infer S, string, string> ? { [Id in S]: C[Id & keyof C] } : never;
+export type ScreensOf<F> =
+  F extends FeatureManifest<infer C, infer S, string, string> ? { [Id in S]: C[Id & keyof C] } : never;
 /** The popups of a manifest by id, for its `declare module`. */
-export type PopupsOf<F> = F extends FeatureManifest<infer C, string, infer P, string> ? { [Id in P]: C[Id & keyof C] } : never;
+export type PopupsOf<F> =
+  F extends FeatureManifest<infer C, string, infer P, string> ? { [Id in P]: C[Id & keyof C] } : never;

@@ -56,10 +56,18 @@ export class UpdateEvent {
     Object.assign(this, fields);
   }
 
-  getEventCode(): UpdateEventCode { return this.code; }
-  getMessage(): string { return this.message; }
-  getAssetId(): string { return this.assetId; }
-  getPercent(): number { return this.percent; }
+  getEventCode(): UpdateEventCode {
+    return this.code;
+  }
+  getMessage(): string {
+    return this.message;
+  }
+  getAssetId(): string {
+    return this.assetId;
+  }
+  getPercent(): number {
+    return this.percent;
+  }
 }
 
 export type UpdateEventCallback = (event: UpdateEvent) => void;
@@ -117,7 +125,12 @@ export class AssetsManager {
   private doneFiles = 0;
   private doneBytes = 0;
 
-  constructor(manifestPath: string, storagePath: string, versionCompare: VersionCompare | null, opts: AssetsManagerOptions) {
+  constructor(
+    manifestPath: string,
+    storagePath: string,
+    versionCompare: VersionCompare | null,
+    opts: AssetsManagerOptions,
+  ) {
     this.fileUtils = opts.fileUtils;
     this.storagePath = normalizeStoragePath(storagePath);
     this.tempPath = this.storagePath + TEMP_FOLDER_SUFFIX;
@@ -130,16 +143,34 @@ export class AssetsManager {
 
   // ---------------------------------------------------------------- settings
 
-  setEventCallback(cb: UpdateEventCallback | null): void { this.eventCallback = cb; }
-  setVerifyCallback(cb: VerifyCallback | null): void { this.verifyCallback = cb; }
-  setMaxConcurrentTask(n: number): void { this.maxConcurrentTask = Math.max(1, Math.floor(n) || 1); }
-  getMaxConcurrentTask(): number { return this.maxConcurrentTask; }
-  getState(): AssetsManagerState { return this.state; }
-  getStoragePath(): string { return this.storagePath; }
-  getLocalManifest(): Manifest | null { return this.localManifest; }
-  getRemoteManifest(): Manifest | null { return this.remoteManifest; }
+  setEventCallback(cb: UpdateEventCallback | null): void {
+    this.eventCallback = cb;
+  }
+  setVerifyCallback(cb: VerifyCallback | null): void {
+    this.verifyCallback = cb;
+  }
+  setMaxConcurrentTask(n: number): void {
+    this.maxConcurrentTask = Math.max(1, Math.floor(n) || 1);
+  }
+  getMaxConcurrentTask(): number {
+    return this.maxConcurrentTask;
+  }
+  getState(): AssetsManagerState {
+    return this.state;
+  }
+  getStoragePath(): string {
+    return this.storagePath;
+  }
+  getLocalManifest(): Manifest | null {
+    return this.localManifest;
+  }
+  getRemoteManifest(): Manifest | null {
+    return this.remoteManifest;
+  }
   /** Relative paths of the files that failed in the last attempt. */
-  getFailedAssets(): string[] { return Array.from(this.failed.keys()); }
+  getFailedAssets(): string[] {
+    return Array.from(this.failed.keys());
+  }
 
   /** Loads the manifest the update starts from; false (and none loaded) when it is missing or bad. */
   loadLocalManifest(path: string): boolean {
@@ -167,7 +198,10 @@ export class AssetsManager {
   /** Compares the local version with the remote one: NEW_VERSION_FOUND or ALREADY_UP_TO_DATE. */
   checkUpdate(): void {
     const local = this.localManifest;
-    if (!local) { this.emit(UpdateEventCode.NO_LOCAL_MANIFEST, { message: 'no local manifest' }); return; }
+    if (!local) {
+      this.emit(UpdateEventCode.NO_LOCAL_MANIFEST, { message: 'no local manifest' });
+      return;
+    }
     if (this.state === AssetsManagerState.CHECKING || this.state === AssetsManagerState.UPDATING) return;
     this.state = AssetsManagerState.CHECKING;
     void this.runCheck(local);
@@ -183,7 +217,9 @@ export class AssetsManager {
         try {
           const v = Manifest.parse(text.body).getVersion();
           if (v) remoteVersion = v;
-        } catch { /* fall back to the full manifest */ }
+        } catch {
+          /* fall back to the full manifest */
+        }
       }
     }
     if (remoteVersion === null) {
@@ -216,17 +252,24 @@ export class AssetsManager {
   /** Fetches the remote manifest (unless one is loaded) and every changed file. */
   update(): void {
     const local = this.localManifest;
-    if (!local) { this.emit(UpdateEventCode.NO_LOCAL_MANIFEST, { message: 'no local manifest' }); return; }
+    if (!local) {
+      this.emit(UpdateEventCode.NO_LOCAL_MANIFEST, { message: 'no local manifest' });
+      return;
+    }
     if (this.state === AssetsManagerState.UPDATING || this.state === AssetsManagerState.CHECKING) return;
     const loaded = this.state === AssetsManagerState.MANIFEST_LOADED && this.remoteManifest;
     this.state = AssetsManagerState.UPDATING;
-    if (loaded) { this.startFiles(local, this.remoteManifest!); return; }
+    if (loaded) {
+      this.startFiles(local, this.remoteManifest!);
+      return;
+    }
     void this.fetchRemoteManifest(local);
   }
 
   /** Tries the failed files of the last attempt again. */
   downloadFailedAssets(): void {
-    const local = this.localManifest, remote = this.remoteManifest;
+    const local = this.localManifest,
+      remote = this.remoteManifest;
     if (this.state !== AssetsManagerState.FAIL_TO_UPDATE || !local || !remote) return;
     const again = Array.from(this.failed.values());
     this.failed.clear();
@@ -296,8 +339,10 @@ export class AssetsManager {
     // A file already in the temporary folder was verified by an earlier attempt at this version.
     this.queue = [];
     for (const a of this.toUpdate) {
-      if (this.fileUtils.isFileExist(Manifest.filePath(this.tempPath, a))) { this.doneFiles++; this.doneBytes += a.size; }
-      else this.queue.push(a);
+      if (this.fileUtils.isFileExist(Manifest.filePath(this.tempPath, a))) {
+        this.doneFiles++;
+        this.doneBytes += a.size;
+      } else this.queue.push(a);
     }
     this.pump(local, remote);
   }
@@ -312,7 +357,8 @@ export class AssetsManager {
         this.pump(local, remote);
       });
     }
-    if (this.running === 0 && this.queue.length === 0 && this.state === AssetsManagerState.UPDATING) this.endAttempt(local, remote);
+    if (this.running === 0 && this.queue.length === 0 && this.state === AssetsManagerState.UPDATING)
+      this.endAttempt(local, remote);
   }
 
   private async fetchAsset(remote: Manifest, asset: ManifestAsset): Promise<void> {
@@ -323,7 +369,12 @@ export class AssetsManager {
     if (!r.ok) {
       this.failed.set(asset.path, asset);
       this.emit(UpdateEventCode.ASSET_ERROR, {
-        assetId: asset.path, message: r.message, errorCode: r.errorCode, httpStatus: r.httpStatus, resume: r.resumed, ...this.counts(),
+        assetId: asset.path,
+        message: r.message,
+        errorCode: r.errorCode,
+        httpStatus: r.httpStatus,
+        resume: r.resumed,
+        ...this.counts(),
       });
       return;
     }
@@ -332,12 +383,20 @@ export class AssetsManager {
       // Dropped at once, so a later attempt starts the file afresh instead of extending it.
       fu.removeFile(partial);
       this.failed.set(asset.path, asset);
-      this.emit(UpdateEventCode.ASSET_ERROR, { assetId: asset.path, message: `verification failed: ${asset.path}`, ...this.counts() });
+      this.emit(UpdateEventCode.ASSET_ERROR, {
+        assetId: asset.path,
+        message: `verification failed: ${asset.path}`,
+        ...this.counts(),
+      });
       return;
     }
     if (!fu.renameFile(partial, final)) {
       this.failed.set(asset.path, asset);
-      this.emit(UpdateEventCode.ASSET_ERROR, { assetId: asset.path, message: `cannot keep ${asset.path}`, ...this.counts() });
+      this.emit(UpdateEventCode.ASSET_ERROR, {
+        assetId: asset.path,
+        message: `cannot keep ${asset.path}`,
+        ...this.counts(),
+      });
       return;
     }
     this.doneFiles++;
@@ -387,20 +446,37 @@ export class AssetsManager {
     const pf = this.totalFiles > 0 ? this.doneFiles / this.totalFiles : 1;
     const pb = this.totalBytes > 0 ? this.doneBytes / this.totalBytes : pf;
     return {
-      downloadedFiles: this.doneFiles, totalFiles: this.totalFiles,
-      downloadedBytes: this.doneBytes, totalBytes: this.totalBytes,
-      percent: pb, percentByFile: pf,
+      downloadedFiles: this.doneFiles,
+      totalFiles: this.totalFiles,
+      downloadedBytes: this.doneBytes,
+      totalBytes: this.totalBytes,
+      percent: pb,
+      percentByFile: pf,
     };
   }
 
   // ---------------------------------------------------------------- transfers
 
-  private download(url: string, storagePath: string): Promise<{ ok: boolean; message: string; errorCode: DownloadErrorCodeValue | 0; httpStatus: number; resumed: boolean }> {
+  private download(
+    url: string,
+    storagePath: string,
+  ): Promise<{
+    ok: boolean;
+    message: string;
+    errorCode: DownloadErrorCodeValue | 0;
+    httpStatus: number;
+    resumed: boolean;
+  }> {
     return new Promise((resolve) => {
       const dl = new Downloader(this.fileUtils, { fetch: this.fetchFn, timeout: this.timeout });
-      dl.onTaskSuccess = (t) => resolve({ ok: true, message: '', errorCode: 0, httpStatus: t.httpStatus, resumed: t.resumed });
-      dl.onTaskError = (t, code, status, message) => resolve({ ok: false, message, errorCode: code, httpStatus: status, resumed: t.resumed });
-      if (!url) { resolve({ ok: false, message: 'no address', errorCode: 0, httpStatus: 0, resumed: false }); return; }
+      dl.onTaskSuccess = (t) =>
+        resolve({ ok: true, message: '', errorCode: 0, httpStatus: t.httpStatus, resumed: t.resumed });
+      dl.onTaskError = (t, code, status, message) =>
+        resolve({ ok: false, message, errorCode: code, httpStatus: status, resumed: t.resumed });
+      if (!url) {
+        resolve({ ok: false, message: 'no address', errorCode: 0, httpStatus: 0, resumed: false });
+        return;
+      }
       dl.createDownloadFileTask(url, storagePath, url);
     });
   }

@@ -14,7 +14,10 @@ export const DownloadErrorCode = {
 } as const;
 export type DownloadErrorCodeValue = (typeof DownloadErrorCode)[keyof typeof DownloadErrorCode];
 
-export type FetchLike = (url: string, init?: { headers?: Record<string, string>; signal?: AbortSignal }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init?: { headers?: Record<string, string>; signal?: AbortSignal },
+) => Promise<Response>;
 
 export interface DownloadTask {
   readonly url: string;
@@ -43,7 +46,9 @@ const defaultFetch: FetchLike = (url, init) => fetch(url, init);
  */
 export class Downloader {
   onTaskSuccess: ((task: DownloadTask) => void) | null = null;
-  onTaskError: ((task: DownloadTask, errorCode: DownloadErrorCodeValue, httpStatus: number, message: string) => void) | null = null;
+  onTaskError:
+    ((task: DownloadTask, errorCode: DownloadErrorCodeValue, httpStatus: number, message: string) => void) | null =
+    null;
   /** Bytes written so far for a task, and the size the answer announced (0 when unknown). */
   onTaskProgress: ((task: DownloadTask, received: number, expected: number) => void) | null = null;
 
@@ -53,7 +58,10 @@ export class Downloader {
   private readonly timerTarget = {};
   private readonly live = new Set<AbortController>();
 
-  constructor(readonly fileUtils: FileUtils, opts: DownloaderOptions = {}) {
+  constructor(
+    readonly fileUtils: FileUtils,
+    opts: DownloaderOptions = {},
+  ) {
     this.fetch = opts.fetch ?? defaultFetch;
     this.timeout = opts.timeout ?? 60;
     this.resume = opts.resume ?? true;
@@ -76,7 +84,10 @@ export class Downloader {
     const ctrl = new AbortController();
     this.live.add(ctrl);
     let timedOut = false;
-    const onTimeout = () => { timedOut = true; ctrl.abort(); };
+    const onTimeout = () => {
+      timedOut = true;
+      ctrl.abort();
+    };
     // An idle limit, not a total one: a large file on a slow link keeps going while bytes come.
     const arm = () => {
       if (this.timeout <= 0) return;
@@ -100,8 +111,10 @@ export class Downloader {
       const res = await this.fetch(task.url, { headers, signal: ctrl.signal });
       task.httpStatus = res.status;
       let append = false;
-      if (have > 0 && res.status === 206) { append = true; task.resumed = true; }
-      else if (res.status !== 200) {
+      if (have > 0 && res.status === 206) {
+        append = true;
+        task.resumed = true;
+      } else if (res.status !== 200) {
         await res.body?.cancel().catch(() => {});
         finish(false, DownloadErrorCode.HTTP, `HTTP ${res.status} for ${task.url}`);
         return;
@@ -132,7 +145,10 @@ export class Downloader {
         }
       } else {
         const all = new Uint8Array(await res.arrayBuffer());
-        if (all.length > 0 && !write(all)) { finish(false, DownloadErrorCode.WRITE, `cannot write ${task.storagePath}`); return; }
+        if (all.length > 0 && !write(all)) {
+          finish(false, DownloadErrorCode.WRITE, `cannot write ${task.storagePath}`);
+          return;
+        }
       }
       finish(true);
     } catch (e) {

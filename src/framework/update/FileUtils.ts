@@ -30,7 +30,10 @@ export interface FileUtils {
 }
 
 export class UnsafePathError extends Error {
-  constructor(readonly path: string, why: string) {
+  constructor(
+    readonly path: string,
+    why: string,
+  ) {
     super(`unsafe storage path "${path}": ${why}`);
     this.name = 'UnsafePathError';
   }
@@ -93,16 +96,27 @@ export class MemoryFileUtils implements FileUtils {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>(['/']);
 
-  getWritablePath(): string { return '/'; }
+  getWritablePath(): string {
+    return '/';
+  }
 
-  isFileExist(path: string): boolean { const p = norm(path); return p !== null && this.files.has(p); }
-  isDirectoryExist(path: string): boolean { const p = norm(path); return p !== null && this.dirs.has(p); }
+  isFileExist(path: string): boolean {
+    const p = norm(path);
+    return p !== null && this.files.has(p);
+  }
+  isDirectoryExist(path: string): boolean {
+    const p = norm(path);
+    return p !== null && this.dirs.has(p);
+  }
 
   createDirectory(path: string): boolean {
     let p = norm(path);
     if (p === null || this.files.has(p)) return false;
     const chain: string[] = [];
-    while (p !== '/') { chain.push(p); p = parentOf(p); }
+    while (p !== '/') {
+      chain.push(p);
+      p = parentOf(p);
+    }
     if (chain.some((d) => this.files.has(d))) return false;
     for (const d of chain) this.dirs.add(d);
     return true;
@@ -118,7 +132,12 @@ export class MemoryFileUtils implements FileUtils {
   removeDirectory(path: string): boolean {
     const p = norm(path);
     if (p === null) return false;
-    if (p === '/') { this.files.clear(); this.dirs.clear(); this.dirs.add('/'); return true; }
+    if (p === '/') {
+      this.files.clear();
+      this.dirs.clear();
+      this.dirs.add('/');
+      return true;
+    }
     const prefix = p + '/';
     for (const k of Array.from(this.files.keys())) if (k.startsWith(prefix)) this.files.delete(k);
     for (const d of Array.from(this.dirs)) if (d === p || d.startsWith(prefix)) this.dirs.delete(d);
@@ -160,7 +179,8 @@ export class MemoryFileUtils implements FileUtils {
   }
 
   renameFile(from: string, to: string): boolean {
-    const a = norm(from), b = norm(to);
+    const a = norm(from),
+      b = norm(to);
     if (a === null || b === null) return false;
     const d = this.files.get(a);
     if (!d || b === '/' || this.dirs.has(b) || !this.createDirectory(parentOf(b))) return false;

@@ -79,10 +79,18 @@ export class Manifest {
   }
 
   /** The version text, or "" when the manifest has none. */
-  getVersion(): string { return typeof this.json.version === 'string' ? this.json.version : String(this.json.version ?? ''); }
-  getPackageUrl(): string { return String(this.json.packageUrl ?? ''); }
-  getManifestFileUrl(): string { return String(this.json.remoteManifestUrl ?? ''); }
-  getVersionFileUrl(): string { return String(this.json.remoteVersionUrl ?? ''); }
+  getVersion(): string {
+    return typeof this.json.version === 'string' ? this.json.version : String(this.json.version ?? '');
+  }
+  getPackageUrl(): string {
+    return String(this.json.packageUrl ?? '');
+  }
+  getManifestFileUrl(): string {
+    return String(this.json.remoteManifestUrl ?? '');
+  }
+  getVersionFileUrl(): string {
+    return String(this.json.remoteVersionUrl ?? '');
+  }
   getSearchPaths(): string[] {
     const own = Array.isArray(this.json.searchPaths) ? this.json.searchPaths.filter(isSafeRelativePath) : [];
     return [this.root, ...own.map((p) => joinStoragePath(this.root, p))];
@@ -115,7 +123,9 @@ export class Manifest {
     return Array.from(this.assets.values()).filter((a) => !remote.assets.has(a.path));
   }
 
-  toString(): string { return JSON.stringify(this.json); }
+  toString(): string {
+    return JSON.stringify(this.json);
+  }
 
   private static checkAssets(json: ManifestJson): Map<string, ManifestAsset> {
     const out = new Map<string, ManifestAsset>();

@@ -15,7 +15,9 @@ export class NodeFileUtils implements FileUtils {
     fs.mkdirSync(this.rootDir, { recursive: true });
   }
 
-  getWritablePath(): string { return '/'; }
+  getWritablePath(): string {
+    return '/';
+  }
 
   /** The real path of a storage path. */
   resolve(p: string): string {
@@ -28,15 +30,23 @@ export class NodeFileUtils implements FileUtils {
     return full;
   }
 
-  isFileExist(p: string): boolean { return this.stat(p)?.isFile() ?? false; }
-  isDirectoryExist(p: string): boolean { return this.stat(p)?.isDirectory() ?? false; }
+  isFileExist(p: string): boolean {
+    return this.stat(p)?.isFile() ?? false;
+  }
+  isDirectoryExist(p: string): boolean {
+    return this.stat(p)?.isDirectory() ?? false;
+  }
 
   createDirectory(p: string): boolean {
-    return this.attempt(() => { fs.mkdirSync(this.resolve(p), { recursive: true }); });
+    return this.attempt(() => {
+      fs.mkdirSync(this.resolve(p), { recursive: true });
+    });
   }
 
   removeFile(p: string): boolean {
-    return this.attempt(() => { fs.rmSync(this.resolve(p), { force: true }); });
+    return this.attempt(() => {
+      fs.rmSync(this.resolve(p), { force: true });
+    });
   }
 
   removeDirectory(p: string): boolean {
@@ -51,27 +61,47 @@ export class NodeFileUtils implements FileUtils {
   }
 
   getStringFromFile(p: string): string {
-    try { return fs.readFileSync(this.resolve(p), 'utf8'); } catch { return ''; }
+    try {
+      return fs.readFileSync(this.resolve(p), 'utf8');
+    } catch {
+      return '';
+    }
   }
 
   getDataFromFile(p: string): Uint8Array | null {
-    try { return new Uint8Array(fs.readFileSync(this.resolve(p))); } catch { return null; }
+    try {
+      return new Uint8Array(fs.readFileSync(this.resolve(p)));
+    } catch {
+      return null;
+    }
   }
 
   writeStringToFile(text: string, p: string): boolean {
-    return this.attempt(() => { const f = this.withParent(p); fs.writeFileSync(f, text, 'utf8'); });
+    return this.attempt(() => {
+      const f = this.withParent(p);
+      fs.writeFileSync(f, text, 'utf8');
+    });
   }
 
   writeDataToFile(data: Uint8Array, p: string): boolean {
-    return this.attempt(() => { const f = this.withParent(p); fs.writeFileSync(f, data); });
+    return this.attempt(() => {
+      const f = this.withParent(p);
+      fs.writeFileSync(f, data);
+    });
   }
 
   appendDataToFile(data: Uint8Array, p: string): boolean {
-    return this.attempt(() => { const f = this.withParent(p); fs.appendFileSync(f, data); });
+    return this.attempt(() => {
+      const f = this.withParent(p);
+      fs.appendFileSync(f, data);
+    });
   }
 
   renameFile(from: string, to: string): boolean {
-    return this.attempt(() => { const a = this.resolve(from); fs.renameSync(a, this.withParent(to)); });
+    return this.attempt(() => {
+      const a = this.resolve(from);
+      fs.renameSync(a, this.withParent(to));
+    });
   }
 
   getFileSize(p: string): number {
@@ -86,10 +116,19 @@ export class NodeFileUtils implements FileUtils {
   }
 
   private stat(p: string): fs.Stats | null {
-    try { return fs.statSync(this.resolve(p)); } catch { return null; }
+    try {
+      return fs.statSync(this.resolve(p));
+    } catch {
+      return null;
+    }
   }
 
   private attempt(fn: () => void): boolean {
-    try { fn(); return true; } catch { return false; }
+    try {
+      fn();
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

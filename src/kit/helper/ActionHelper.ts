@@ -1,8 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import type { Color } from '@/engine/core/math';
-import {
-  callFunc, delayTime, repeat, repeatForever, sequence, type FiniteTimeAction,
-} from '@/engine/anim/Action';
+import { callFunc, delayTime, repeat, repeatForever, sequence, type FiniteTimeAction } from '@/engine/anim/Action';
 import { fadeIn, fadeOut, moveTo, rotateBy, scaleTo } from '@/engine/anim/actions';
 import { easeIn, easeOut } from '@/engine/anim/easing';
 import { Animation, type AnimationState } from '@/engine/anim/Animation';
@@ -38,29 +36,39 @@ function textTarget(node: Node): { string: string } | null {
  */
 export class ActionHelper extends HelperBase {
   stopAllAction(node: Node | null | undefined): void {
-    if (!node) { logd('ActionHelper.stopAllAction: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.stopAllAction: no node');
+      return;
+    }
     node.stopAllActions();
   }
 
   /** One full turn every `duration` seconds, for ever. */
   playRotate(node: Node | null | undefined, duration = 4): void {
-    if (!node) { logd('ActionHelper.playRotate: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playRotate: no node');
+      return;
+    }
     node.runAction(repeatForever(rotateBy(duration, 360)));
   }
 
   /** Breathes: down to 0.9 and back in 2 s, a 0.3 s rest, for ever. */
   playBreath(node: Node | null | undefined): void {
-    if (!node) { logd('ActionHelper.playBreath: no node'); return; }
-    node.runAction(repeatForever(sequence([
-      scaleTo(1, 0.9).easing(easeOut(3)),
-      scaleTo(1, 1).easing(easeIn(3)),
-      delayTime(0.3),
-    ])));
+    if (!node) {
+      logd('ActionHelper.playBreath: no node');
+      return;
+    }
+    node.runAction(
+      repeatForever(sequence([scaleTo(1, 0.9).easing(easeOut(3)), scaleTo(1, 1).easing(easeIn(3)), delayTime(0.3)])),
+    );
   }
 
   /** Bobs 10 px above and below `base` (the node's position now when not given), for ever. */
   playFloat(node: Node | null | undefined, duration = 1, base?: XY | null): void {
-    if (!node) { logd('ActionHelper.playFloat: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playFloat: no node');
+      return;
+    }
     const bx = base ? base.x : node.x;
     const by = base ? base.y : node.y;
     node.runAction(repeatForever(sequence([moveTo(duration, bx, by + 10), moveTo(duration, bx, by - 10)])));
@@ -68,7 +76,10 @@ export class ActionHelper extends HelperBase {
 
   /** Shows the node and fades it in from transparent. */
   playFadeIn(node: Node | null | undefined, duration = 0.5, callback?: ActionCallback | null): void {
-    if (!node) { logd('ActionHelper.playFadeIn: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playFadeIn: no node');
+      return;
+    }
     node.active = true;
     node.opacity = 0;
     node.runAction(sequence(withCallback([fadeIn(duration)], callback)));
@@ -76,7 +87,10 @@ export class ActionHelper extends HelperBase {
 
   /** Fades the node out from full; it stays active (callers hide it in the callback). */
   playFadeOut(node: Node | null | undefined, duration = 0.5, callback?: ActionCallback | null): void {
-    if (!node) { logd('ActionHelper.playFadeOut: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playFadeOut: no node');
+      return;
+    }
     node.opacity = 255;
     node.runAction(sequence(withCallback([fadeOut(duration)], callback)));
   }
@@ -86,19 +100,33 @@ export class ActionHelper extends HelperBase {
    * so a second call cuts the first short and its callback never runs.
    */
   playFadeInAndOut(node: Node | null | undefined, hold = 2, callback?: ActionCallback | null): void {
-    if (!node) { logd('ActionHelper.playFadeInAndOut: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playFadeInAndOut: no node');
+      return;
+    }
     node.opacity = 0;
     node.stopAllActions();
     node.runAction(sequence(withCallback([fadeIn(0.5), delayTime(hold), fadeOut(0.5)], callback)));
   }
 
-  playMoveTo(node: Node | null | undefined, duration = 0.5, target: XY = { x: 0, y: 0 }, callback?: ActionCallback | null): void {
-    if (!node) { logd('ActionHelper.playMoveTo: no node'); return; }
+  playMoveTo(
+    node: Node | null | undefined,
+    duration = 0.5,
+    target: XY = { x: 0, y: 0 },
+    callback?: ActionCallback | null,
+  ): void {
+    if (!node) {
+      logd('ActionHelper.playMoveTo: no node');
+      return;
+    }
     node.runAction(sequence(withCallback([moveTo(duration, target.x, target.y)], callback)));
   }
 
   playScaleTo(node: Node | null | undefined, duration = 0.5, scale = 1.1, callback?: ActionCallback | null): void {
-    if (!node) { logd('ActionHelper.playScaleTo: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playScaleTo: no node');
+      return;
+    }
     node.runAction(sequence(withCallback([scaleTo(duration, scale)], callback)));
   }
 
@@ -108,21 +136,29 @@ export class ActionHelper extends HelperBase {
    * counting down shows `to` from the first step on. Earlier actions on the node keep running.
    */
   playNumber(node: Node | null | undefined, from: number, to: number, color?: Color | null): void {
-    if (!node) { logd('ActionHelper.playNumber: no node'); return; }
+    if (!node) {
+      logd('ActionHelper.playNumber: no node');
+      return;
+    }
     const text = textTarget(node);
     if (!text) return;
     text.string = String(from);
     if (color) node.color = color;
     const step = Math.ceil((to - from) / NUMBER_STEPS);
     let value = from;
-    node.runAction(repeat(sequence([
-      delayTime(NUMBER_STEP_TIME),
-      callFunc(() => {
-        // Counting down lands on `to` at once and stays: the plain clamp would go on below it.
-        value = to < from ? to : Math.min(value + step, to);
-        text.string = String(value);
-      }),
-    ]), NUMBER_STEPS));
+    node.runAction(
+      repeat(
+        sequence([
+          delayTime(NUMBER_STEP_TIME),
+          callFunc(() => {
+            // Counting down lands on `to` at once and stays: the plain clamp would go on below it.
+            value = to < from ? to : Math.min(value + step, to);
+            text.string = String(value);
+          }),
+        ]),
+        NUMBER_STEPS,
+      ),
+    );
   }
 
   /**
@@ -139,7 +175,11 @@ export class ActionHelper extends HelperBase {
   }
 
   /** As `playClip`, for the clip of that name; the callback runs at the clip's end. */
-  playClipByName(node: Node | null | undefined, clipName: string, callback?: ActionCallback | null): number | undefined {
+  playClipByName(
+    node: Node | null | undefined,
+    clipName: string,
+    callback?: ActionCallback | null,
+  ): number | undefined {
     const anim = this.animationOf(node, 'playClipByName');
     if (!anim) return undefined;
     anim.node.active = true;
@@ -158,19 +198,36 @@ export class ActionHelper extends HelperBase {
    * Plays the named animation of the node's armature `playTimes` times (-1: its stored count,
    * "" the first animation); the callback hears each completion. Listeners are added on every call.
    */
-  playArmature(node: Node | null | undefined, animationName = '', playTimes = -1, callback?: ActionCallback | null): void {
-    if (!node) { console.warn('ActionHelper.playArmature: no node'); return; }
+  playArmature(
+    node: Node | null | undefined,
+    animationName = '',
+    playTimes = -1,
+    callback?: ActionCallback | null,
+  ): void {
+    if (!node) {
+      console.warn('ActionHelper.playArmature: no node');
+      return;
+    }
     const display = node.getComponent(ArmatureDisplay);
-    if (!display) { console.warn(`ActionHelper.playArmature: ${node.name} has no armature`); return; }
+    if (!display) {
+      console.warn(`ActionHelper.playArmature: ${node.name} has no armature`);
+      return;
+    }
     node.active = true;
     display.playAnimation(animationName, playTimes);
     if (callback) display.on('complete', () => callback());
   }
 
   private animationOf(node: Node | null | undefined, op: string): Animation | null {
-    if (!node) { console.warn(`ActionHelper.${op}: no node`); return null; }
+    if (!node) {
+      console.warn(`ActionHelper.${op}: no node`);
+      return null;
+    }
     const anim = node.getComponent(Animation);
-    if (!anim) { console.warn(`ActionHelper.${op}: ${node.name} has no animation`); return null; }
+    if (!anim) {
+      console.warn(`ActionHelper.${op}: ${node.name} has no animation`);
+      return null;
+    }
     return anim;
   }
 }

@@ -29,10 +29,16 @@ export function signedText(value: number): string {
 export class EffectHelper extends HelperBase {
   /** "-" and the damage, at `position` under `parent`. */
   showLossHp(parent: Node, damage: number | string, position: XY = { x: 0, y: 0 }): void {
-    this.spawn(EFFECT_LOSS_HP_PREFAB, parent, position, (node) => {
-      const label = node.getChildByName(EFFECT_NUM_NODE)?.getComponent(Label);
-      if (label) label.string = '-' + damage;
-    }, 'finished');
+    this.spawn(
+      EFFECT_LOSS_HP_PREFAB,
+      parent,
+      position,
+      (node) => {
+        const label = node.getChildByName(EFFECT_NUM_NODE)?.getComponent(Label);
+        if (label) label.string = '-' + damage;
+      },
+      'finished',
+    );
   }
 
   /** The hit effect at `position`; `callback` runs after its node is gone. */
@@ -42,23 +48,42 @@ export class EffectHelper extends HelperBase {
 
   /** The gain number on the prefab's root label. */
   showAddNum(parent: Node, value: number): void {
-    this.spawn(EFFECT_ADD_NUM_PREFAB, parent, { x: 0, y: 0 }, (node) => {
-      const label = node.getComponent(Label);
-      if (label) label.string = signedText(value);
-    }, 'stop');
+    this.spawn(
+      EFFECT_ADD_NUM_PREFAB,
+      parent,
+      { x: 0, y: 0 },
+      (node) => {
+        const label = node.getComponent(Label);
+        if (label) label.string = signedText(value);
+      },
+      'stop',
+    );
   }
 
   /** The gain number with a description line ("desc"), when one is given. */
   showAddNumDesc(parent: Node, value: number, desc?: string | null): void {
-    this.spawn(EFFECT_ADD_NUM_DESC_PREFAB, parent, { x: 0, y: 0 }, (node) => {
-      const num = node.getChildByName(EFFECT_NUM_NODE)?.getComponent(Label);
-      if (num) num.string = signedText(value);
-      const d = node.getChildByName(EFFECT_DESC_NODE)?.getComponent(Label);
-      if (d && desc) d.string = desc;
-    }, 'stop');
+    this.spawn(
+      EFFECT_ADD_NUM_DESC_PREFAB,
+      parent,
+      { x: 0, y: 0 },
+      (node) => {
+        const num = node.getChildByName(EFFECT_NUM_NODE)?.getComponent(Label);
+        if (num) num.string = signedText(value);
+        const d = node.getChildByName(EFFECT_DESC_NODE)?.getComponent(Label);
+        if (d && desc) d.string = desc;
+      },
+      'stop',
+    );
   }
 
-  private spawn(path: string, parent: Node, position: XY, paint: ((node: Node) => void) | null, endEvent: 'finished' | 'stop', callback?: (() => void) | null): void {
+  private spawn(
+    path: string,
+    parent: Node,
+    position: XY,
+    paint: ((node: Node) => void) | null,
+    endEvent: 'finished' | 'stop',
+    callback?: (() => void) | null,
+  ): void {
     this.loadRes(PREFAB_RES(path), Prefab, (prefab) => {
       // The screen went while the prefab loaded: nothing to show.
       if (!parent || !parent.isValid) return;
@@ -71,11 +96,20 @@ export class EffectHelper extends HelperBase {
         callback?.();
       };
       const anim = node.getComponent(Animation);
-      if (!anim) { end(); return; }
-      const onEnd = () => { node.off(endEvent, onEnd); end(); };
+      if (!anim) {
+        end();
+        return;
+      }
+      const onEnd = () => {
+        node.off(endEvent, onEnd);
+        end();
+      };
       node.on(endEvent, onEnd);
       // A clip that cannot play would leave the node behind for good.
-      if (!anim.play()) { node.off(endEvent, onEnd); end(); }
+      if (!anim.play()) {
+        node.off(endEvent, onEnd);
+        end();
+      }
     });
   }
 }

@@ -43,15 +43,17 @@ export class FlyHintHelper extends HelperBase {
       node.setPosition(position.x, position.y);
       node.opacity = 0;
       top.addChild(node);
-      node.runAction(sequence([
-        fadeIn(0.2),
-        countSteps(() => {
-          v = Math.min(v + step, to);
-          if (value) value.string = String(v);
-        }),
-        spawn([moveBy(0.2, 0, FLY_HINT_RISE), fadeOut(0.2)]),
-        destroyStep(node),
-      ]));
+      node.runAction(
+        sequence([
+          fadeIn(0.2),
+          countSteps(() => {
+            v = Math.min(v + step, to);
+            if (value) value.string = String(v);
+          }),
+          spawn([moveBy(0.2, 0, FLY_HINT_RISE), fadeOut(0.2)]),
+          destroyStep(node),
+        ]),
+      );
     });
   }
 
@@ -68,15 +70,17 @@ export class FlyHintHelper extends HelperBase {
       node.setPosition(HINT_ANCHOR.x, HINT_ANCHOR.y);
       node.opacity = 0;
       top.addChild(node);
-      node.runAction(sequence([
-        fadeIn(0.2),
-        countSteps(() => {
-          v = Math.max(v - step, end);
-          if (value) value.string = String(v);
-        }),
-        fadeOut(2),
-        destroyStep(node),
-      ]));
+      node.runAction(
+        sequence([
+          fadeIn(0.2),
+          countSteps(() => {
+            v = Math.max(v - step, end);
+            if (value) value.string = String(v);
+          }),
+          fadeOut(2),
+          destroyStep(node),
+        ]),
+      );
     });
   }
 
@@ -92,15 +96,20 @@ export class FlyHintHelper extends HelperBase {
   /** Rises and fades in, holds, fades out and goes; the node keeps the position its prefab gives it. */
   flyUp(node: Node, hold = 0.5): void {
     const top = this.topLayer();
-    if (!top) { node.destroy(); return; }
+    if (!top) {
+      node.destroy();
+      return;
+    }
     node.opacity = 0;
     top.addChild(node);
-    node.runAction(sequence([
-      spawn([fadeIn(0.05), moveBy(0.1, 0, FLY_HINT_RISE)]),
-      delayTime(hold),
-      fadeOut(0.2),
-      destroyStep(node),
-    ]));
+    node.runAction(
+      sequence([
+        spawn([fadeIn(0.05), moveBy(0.1, 0, FLY_HINT_RISE)]),
+        delayTime(hold),
+        fadeOut(0.2),
+        destroyStep(node),
+      ]),
+    );
   }
 
   private plusHint(path: string, value: number | string): void {
@@ -135,5 +144,7 @@ function countSteps(step: () => void) {
 }
 
 function destroyStep(node: Node) {
-  return callFunc(() => { if (node.isValid) node.destroy(); });
+  return callFunc(() => {
+    if (node.isValid) node.destroy();
+  });
 }

@@ -214,7 +214,10 @@ export class IconHelper extends HelperBase {
   }
 
   /** Rebuilds the container from its first child: one painted copy per record, in order. */
-  setIconListByRewardInfos(container: Node | null | undefined, records: readonly (DisplayReward | null | undefined)[]): void {
+  setIconListByRewardInfos(
+    container: Node | null | undefined,
+    records: readonly (DisplayReward | null | undefined)[],
+  ): void {
     const template = container?.isValid ? container.children[0] : undefined;
     if (!container || !template) return;
     // The template leaves with the others; a copy of it stays available for this call.
@@ -233,7 +236,11 @@ export class IconHelper extends HelperBase {
     keep.destroy();
   }
 
-  fillIconList(container: Node | null | undefined, template: Node | null | undefined, records: readonly (DisplayReward | null | undefined)[]): void {
+  fillIconList(
+    container: Node | null | undefined,
+    template: Node | null | undefined,
+    records: readonly (DisplayReward | null | undefined)[],
+  ): void {
     if (!container || !container.isValid || !template) return;
     container.destroyAllChildren();
     for (const r of records) {
@@ -253,7 +260,14 @@ export class IconHelper extends HelperBase {
   paintDebateEntry(cell: Node | null | undefined, id: number): void {
     const row = debate.attribute?.(id);
     if (!cell || !row) return;
-    this.setItemIconBase(cell, row.icon ? ICON_RES(row.icon) : undefined, row.quality ? COMMON_RES(row.quality) : undefined, 0, row.name, row.desc);
+    this.setItemIconBase(
+      cell,
+      row.icon ? ICON_RES(row.icon) : undefined,
+      row.quality ? COMMON_RES(row.quality) : undefined,
+      0,
+      row.name,
+      row.desc,
+    );
     this.addItemClick(cell, id);
     const [resId, amount] = row.cost ?? [0, 0];
     const label = child(cell, IconNode.COST_LABEL);
@@ -312,7 +326,8 @@ export class IconHelper extends HelperBase {
         else toastNotOpen();
         return;
       case RewardType.FOLLOWER:
-        if (top.triggers.has(FOLLOWER_DETAIL_TRIGGER)) top.trigger(FOLLOWER_DETAIL_TRIGGER, { idx: 0, fIdArray: [record.id], isMyFollo: false });
+        if (top.triggers.has(FOLLOWER_DETAIL_TRIGGER))
+          top.trigger(FOLLOWER_DETAIL_TRIGGER, { idx: 0, fIdArray: [record.id], isMyFollo: false });
         else toastNotOpen();
         return;
       default: {
@@ -355,7 +370,9 @@ export class IconHelper extends HelperBase {
     const star = child(container, IconNode.STAR);
     const n = Math.max(0, Math.floor(Number(count) || 0));
     if (star) while (container.childrenCount < n) container.addChild(instantiate(star));
-    container.children.forEach((c, i) => { c.active = i < n; });
+    container.children.forEach((c, i) => {
+      c.active = i < n;
+    });
   }
 
   setProgressBarIcon(node: Node | null | undefined, current: number, maximum: number, skip?: unknown): void {
@@ -402,7 +419,8 @@ export class IconHelper extends HelperBase {
     if (guild) guild.string = record.guildName ? String(record.guildName) : LT(IconText.NO_GUILD);
     const title = child(card, IconNode.CARD_TITLE);
     if (title) {
-      const pic = TitleModel.getInstance().getTitleSetting()[Number(record.title)]?.picPath ?? PLAYER_RES(TITLE_FALLBACK_PIC);
+      const pic =
+        TitleModel.getInstance().getTitleSetting()[Number(record.title)]?.picPath ?? PLAYER_RES(TITLE_FALLBACK_PIC);
       this.spriteHelper.clearAndSetSprite(title, pic);
     }
     const vip = child(card, IconNode.CARD_VIP);
@@ -413,7 +431,8 @@ export class IconHelper extends HelperBase {
       if (has && level) level.string = String(VipModel.getInstance().getVipLevelByValue(record.vip));
     }
     const rank = child(card, IconNode.CARD_RANK);
-    const rankIcon = record.rank === undefined ? undefined : ProfileModel.getInstance().getRankIconByRank(Number(record.rank));
+    const rankIcon =
+      record.rank === undefined ? undefined : ProfileModel.getInstance().getRankIconByRank(Number(record.rank));
     if (rank && rankIcon) this.spriteHelper.clearAndSetSprite(rank, rankIcon);
   }
 
@@ -450,11 +469,25 @@ export class IconHelper extends HelperBase {
     this.fly(FLY_REWARD_PREFAB, icon, String(value), IconNode.FLY_VALUE, false, true, parent, position);
   }
 
-  playAddFlyReward(icon: string, count: number | string, parent: Node | null | undefined, position?: Vec2 | null): void {
+  playAddFlyReward(
+    icon: string,
+    count: number | string,
+    parent: Node | null | undefined,
+    position?: Vec2 | null,
+  ): void {
     this.fly(ADD_FLY_REWARD_PREFAB, icon, '+' + count, IconNode.COUNT, true, false, parent, position);
   }
 
-  private fly(prefabPath: string, icon: string, text: string, labelName: string, clear: boolean, giveParts: boolean, parent: Node | null | undefined, position?: Vec2 | null): void {
+  private fly(
+    prefabPath: string,
+    icon: string,
+    text: string,
+    labelName: string,
+    clear: boolean,
+    giveParts: boolean,
+    parent: Node | null | undefined,
+    position?: Vec2 | null,
+  ): void {
     const rm = ResourceManager.getInstance();
     if (!rm) return;
     const owner = ResourceOwner.createOwner('FlyReward');

@@ -36,7 +36,12 @@ type Step =
   | { kind: 'popup'; name: PopupId; guild?: boolean; args?: () => unknown[] }
   | { kind: 'notice'; text: string };
 
-const enter = (name: ScreenId, push = true, args?: (r: JumpRecord) => unknown[]): Step => ({ kind: 'enter', name, push, args });
+const enter = (name: ScreenId, push = true, args?: (r: JumpRecord) => unknown[]): Step => ({
+  kind: 'enter',
+  name,
+  push,
+  args,
+});
 const popup = (name: PopupId, guild = false, args?: () => unknown[]): Step => ({ kind: 'popup', name, guild, args });
 const arg1 = (r: JumpRecord): unknown[] => [r[1]];
 

@@ -56,7 +56,14 @@ export class ProgressBarHelper extends HelperBase {
     super(owner);
   }
 
-  setProgress(bar: Node | null | undefined, value: number, max: number, duration = 0, step = DEFAULT_PROGRESS_STEP, precise = false): void {
+  setProgress(
+    bar: Node | null | undefined,
+    value: number,
+    max: number,
+    duration = 0,
+    step = DEFAULT_PROGRESS_STEP,
+    precise = false,
+  ): void {
     if (!bar || !bar.isValid) return;
     const parts = this.parts(bar);
     const v = Number(value) || 0;
@@ -76,7 +83,10 @@ export class ProgressBarHelper extends HelperBase {
     const actions: FiniteTimeAction[] = [];
     for (let k = 1; k < steps; k++) {
       const r = k === steps - 1 ? target : start + ((target - start) * k) / (steps - 1);
-      actions.push(delayTime(s), callFunc(() => paint(r)));
+      actions.push(
+        delayTime(s),
+        callFunc(() => paint(r)),
+      );
     }
     const action = sequence(...actions);
     action.setTag(PROGRESS_ACTION_TAG);
@@ -90,7 +100,7 @@ export class ProgressBarHelper extends HelperBase {
     return {
       bg: barNode ? bg : null,
       bar: barNode,
-      fill: barNode ? null : fillNode?.getComponent(Sprite) ?? null,
+      fill: barNode ? null : (fillNode?.getComponent(Sprite) ?? null),
       indicator: child(bar, ProgressNode.INDICATOR) ?? (bg ? child(bg, ProgressNode.INDICATOR) : null),
       value: child(bar, ProgressNode.VALUE),
       max: child(bar, ProgressNode.MAX),
@@ -103,7 +113,15 @@ export class ProgressBarHelper extends HelperBase {
     return p.fill ? p.fill.fillRange : 0;
   }
 
-  private paint(p: BarParts, r: number, target: number, start: number, value: number, max: number, precise: boolean): void {
+  private paint(
+    p: BarParts,
+    r: number,
+    target: number,
+    start: number,
+    value: number,
+    max: number,
+    precise: boolean,
+  ): void {
     if (p.bar && p.bg) {
       const w = Math.round(p.bg.width * r);
       p.bar.width = w;

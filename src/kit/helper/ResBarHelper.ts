@@ -116,7 +116,12 @@ export class ResBarHelper extends HelperBase {
     const action = CELL_ACTIONS[id];
     if (plus) plus.active = !!action;
     if (!action) return;
-    const go = 'jump' in action ? () => { JumpHelper.jumpTo(action.jump); } : () => action.popup(id);
+    const go =
+      'jump' in action
+        ? () => {
+            JumpHelper.jumpTo(action.jump);
+          }
+        : () => action.popup(id);
     plus?.on('click', go);
     // The plus button is a button and keeps its touch to itself, so one tap never acts twice.
     cell.on(Node.EventType.TOUCH_END, go);
@@ -125,7 +130,7 @@ export class ResBarHelper extends HelperBase {
   /** The cell of a currency, or null when the bar does not show it. */
   cellOf(id: number): Node | null {
     const i = this.ids.indexOf(id);
-    return i >= 0 ? this.cells[i] ?? null : null;
+    return i >= 0 ? (this.cells[i] ?? null) : null;
   }
 
   /** Stops every amount label of the bar following its bound value. */

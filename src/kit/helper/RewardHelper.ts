@@ -55,7 +55,11 @@ export class RewardHelper extends HelperBase {
     this.costumeReward = [];
   }
 
-  showAllRewards(rewards: readonly (DisplayReward | null | undefined)[] | null | undefined, parent: RewardParent | null | undefined, done?: Done | null): void {
+  showAllRewards(
+    rewards: readonly (DisplayReward | null | undefined)[] | null | undefined,
+    parent: RewardParent | null | undefined,
+    done?: Done | null,
+  ): void {
     if (!rewards || !parent) return;
     this.resetLists();
     this.nodeFather = parent;
@@ -72,7 +76,11 @@ export class RewardHelper extends HelperBase {
     this.openNormal(this.normalReward, parent, next);
   }
 
-  showSpecialRewards(rewards: readonly (DisplayReward | null | undefined)[] | null | undefined, parent: RewardParent | null | undefined, done?: Done | null): void {
+  showSpecialRewards(
+    rewards: readonly (DisplayReward | null | undefined)[] | null | undefined,
+    parent: RewardParent | null | undefined,
+    done?: Done | null,
+  ): void {
     if (!rewards || !parent) return;
     this.resetLists();
     this.nodeFather = parent;
@@ -82,14 +90,17 @@ export class RewardHelper extends HelperBase {
       else if (r.type === RewardType.COSTUME) this.costumeReward.push(r);
       else if (SPECIALTYPE[r.type]) this.specialReward.push(r);
     }
-    const finish = (): void => { done?.(); };
+    const finish = (): void => {
+      done?.();
+    };
     if (this.favorReward.length > 0) {
       // Affinity replaces the costume popups of the same presentation.
       const go = (): void => {
         this.favorReward = [];
         this.showSpecial(0, finish);
       };
-      if (registry.hasPopup('ConfidantGetAffinityPopup')) parent.createPopup('ConfidantGetAffinityPopup', this.favorReward.slice(), go);
+      if (registry.hasPopup('ConfidantGetAffinityPopup'))
+        parent.createPopup('ConfidantGetAffinityPopup', this.favorReward.slice(), go);
       else go();
     } else if (this.costumeReward.length > 0) {
       this.showContume(0, finish);
@@ -98,10 +109,18 @@ export class RewardHelper extends HelperBase {
     }
   }
 
-  showNormalRewards(rewards: readonly (DisplayReward | null | undefined)[] | null | undefined, parent: RewardParent | null | undefined, done?: Done | null): void {
+  showNormalRewards(
+    rewards: readonly (DisplayReward | null | undefined)[] | null | undefined,
+    parent: RewardParent | null | undefined,
+    done?: Done | null,
+  ): void {
     if (!rewards || !parent) return;
-    const list = rewards.filter((r): r is DisplayReward => !!r && (r.type === RewardType.ITEM || r.type === RewardType.RES));
-    this.openNormal(list, parent, () => { done?.(); });
+    const list = rewards.filter(
+      (r): r is DisplayReward => !!r && (r.type === RewardType.ITEM || r.type === RewardType.RES),
+    );
+    this.openNormal(list, parent, () => {
+      done?.();
+    });
   }
 
   private openNormal(list: DisplayReward[], parent: RewardParent, next: Done): void {
@@ -126,7 +145,13 @@ export class RewardHelper extends HelperBase {
     }
     const r = list[index]!;
     const last = index === list.length - 1;
-    parent.createPopup(GetPropPopup, r.id ?? 0, RewardHelper.isNewCostume(r), () => this.showContume(index + 1, done), last ? null : done);
+    parent.createPopup(
+      GetPropPopup,
+      r.id ?? 0,
+      RewardHelper.isNewCostume(r),
+      () => this.showContume(index + 1, done),
+      last ? null : done,
+    );
   }
 
   showSpecial(index: number, done: Done): void {
@@ -178,12 +203,20 @@ export class RewardHelper extends HelperBase {
 
   // ---------------------------------------------------------------- flying icons
 
-  showFlyReward(reward: DisplayReward | null | undefined, node: Node | null | undefined, position: Vec2 = Vec2.ZERO): void {
+  showFlyReward(
+    reward: DisplayReward | null | undefined,
+    node: Node | null | undefined,
+    position: Vec2 = Vec2.ZERO,
+  ): void {
     if (!reward || !reward.icon) return;
     this.iconHelper.playFlyReward(reward.icon, reward.count ?? '', node, position);
   }
 
-  showAddFlyReward(reward: DisplayReward | null | undefined, node: Node | null | undefined, position: Vec2 = Vec2.ZERO): void {
+  showAddFlyReward(
+    reward: DisplayReward | null | undefined,
+    node: Node | null | undefined,
+    position: Vec2 = Vec2.ZERO,
+  ): void {
     if (!reward || !reward.icon) return;
     this.iconHelper.playAddFlyReward(reward.icon, reward.count ?? '', node, position);
   }
@@ -207,7 +240,9 @@ export class RewardHelper extends HelperBase {
 }
 
 /** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
-export const deliveredDisplay: { show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null } = { show: null };
+export const deliveredDisplay: {
+  show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null;
+} = { show: null };
 
 /**
  * Shows what the last reply delivered through the reward display, under the top controller,

@@ -62,7 +62,12 @@ export class SpriteHelper extends HelperBase {
   }
 
   /** As `setSprite`, with the old picture gone at once while the new one loads. */
-  clearAndSetSprite(node: Node | null | undefined, path: string, keepSize = false, onLoaded?: FrameLoaded | null): void {
+  clearAndSetSprite(
+    node: Node | null | undefined,
+    path: string,
+    keepSize = false,
+    onLoaded?: FrameLoaded | null,
+  ): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) {
       warnd(NO_SPRITE_WARNING, node?.name);
@@ -72,7 +77,12 @@ export class SpriteHelper extends HelperBase {
     this.setSpriteBySprite(sprite, path, keepSize, onLoaded);
   }
 
-  setSpriteBySprite(sprite: Sprite | null | undefined, path: string, keepSize = false, onLoaded?: FrameLoaded | null): void {
+  setSpriteBySprite(
+    sprite: Sprite | null | undefined,
+    path: string,
+    keepSize = false,
+    onLoaded?: FrameLoaded | null,
+  ): void {
     if (!sprite) return;
     const node = sprite.node;
     const box = { width: node?.width ?? 0, height: node?.height ?? 0 };
@@ -92,7 +102,12 @@ export class SpriteHelper extends HelperBase {
     });
   }
 
-  clearAndSetRatioSprite(node: Node | null | undefined, path: string, fit = false, onLoaded?: FrameLoaded | null): void {
+  clearAndSetRatioSprite(
+    node: Node | null | undefined,
+    path: string,
+    fit = false,
+    onLoaded?: FrameLoaded | null,
+  ): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) {
       warnd(NO_SPRITE_WARNING);
@@ -106,7 +121,12 @@ export class SpriteHelper extends HelperBase {
    * With `fit`, the picture is scaled into the node's box: the node's size after the frame was
    * set, divided by the larger of the frame-to-box ratios, so neither side overflows.
    */
-  setRatioSpriteBySprite(sprite: Sprite | null | undefined, path: string, fit = false, onLoaded?: FrameLoaded | null): void {
+  setRatioSpriteBySprite(
+    sprite: Sprite | null | undefined,
+    path: string,
+    fit = false,
+    onLoaded?: FrameLoaded | null,
+  ): void {
     if (!sprite) return;
     const box = fitBox(sprite.node);
     this.loadFrame(path, (frame) => {

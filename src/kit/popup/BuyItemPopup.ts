@@ -103,7 +103,12 @@ export class BuyItemPopup extends BuyCountPopup {
   totalCost = 0;
   costMoney: Node | null = null;
 
-  constructor(shopInfo: BuyShopInfo, costResId: number, buyItemCallBack?: BuyCountCallback | null, isRisePrice = false) {
+  constructor(
+    shopInfo: BuyShopInfo,
+    costResId: number,
+    buyItemCallBack?: BuyCountCallback | null,
+    isRisePrice = false,
+  ) {
     super('BuyItemPopup', buyItemCallBack);
     this.shopInfo = shopInfo;
     this.costResId = costResId;

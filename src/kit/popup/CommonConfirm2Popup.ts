@@ -5,12 +5,21 @@ import { find, setText } from '@/kit/popup/popupKit';
 export class CommonConfirm2Popup extends QuestionPopup<[]> {
   title = '';
 
-  constructor(title: string, desc: string, okCallback?: DialogCallback, cancelCallback?: DialogCallback, txtOk?: string, txtCancel?: string) {
+  constructor(
+    title: string,
+    desc: string,
+    okCallback?: DialogCallback,
+    cancelCallback?: DialogCallback,
+    txtOk?: string,
+    txtCancel?: string,
+  ) {
     super('CommonConfirm2Popup', CONFIRM_BUTTONS, desc, okCallback, cancelCallback, txtOk, txtCancel);
     this.title = title;
   }
 
-  protected okArgs(): [] { return []; }
+  protected okArgs(): [] {
+    return [];
+  }
 
   override onGUI(): void {
     setText(find(this.ui, 'TxtTitle'), this.title);

@@ -70,9 +70,17 @@ export abstract class QuestionPopup<OkArgs extends unknown[]> extends PopupBase 
 
 /** The yes-or-no question of every screen. */
 export class CommonConfirmPopup extends QuestionPopup<[]> {
-  constructor(desc: string, okCallback?: DialogCallback, cancelCallback?: DialogCallback, txtOk?: string, txtCancel?: string) {
+  constructor(
+    desc: string,
+    okCallback?: DialogCallback,
+    cancelCallback?: DialogCallback,
+    txtOk?: string,
+    txtCancel?: string,
+  ) {
     super('CommonConfirmPopup', CONFIRM_BUTTONS, desc, okCallback, cancelCallback, txtOk, txtCancel);
   }
 
-  protected okArgs(): [] { return []; }
+  protected okArgs(): [] {
+    return [];
+  }
 }

@@ -60,7 +60,12 @@ export function unbindCells(row: Node): void {
  * Fills row `r` of a three-per-row shop: a cell with a good gets `paint`, a cell past the last
  * good is hidden. Returns the row's release, which takes the cells' handlers off again.
  */
-export function fillGoodsRow(row: Node, r: number, goods: readonly GoodsRow[], paint: (cell: Node, g: GoodsRow) => void): () => void {
+export function fillGoodsRow(
+  row: Node,
+  r: number,
+  goods: readonly GoodsRow[],
+  paint: (cell: Node, g: GoodsRow) => void,
+): () => void {
   for (let k = 1; k <= CELLS_PER_ROW; k++) {
     const cell = row.getChildByName(CELL_PREFIX + k);
     if (!cell) continue;
@@ -94,7 +99,12 @@ export class CommonPointPopup extends PopupBase {
   getCount: ShopCount;
   scroll: RowList | null = null;
 
-  constructor(goodsMap: Record<number, GoodsRow | null | undefined>, points: number, onBuy: PointBuy, getCount: ShopCount) {
+  constructor(
+    goodsMap: Record<number, GoodsRow | null | undefined>,
+    points: number,
+    onBuy: PointBuy,
+    getCount: ShopCount,
+  ) {
     super('CommonPointPopup');
     this.goodsList = listGoods(goodsMap, (g) => !!g.offShelf);
     this.points = points;
@@ -120,7 +130,11 @@ export class CommonPointPopup extends PopupBase {
       paintGoodCell(this, cell, g.type, g.itemId);
       setText(cell.getChildByName('TxtValue1'), String(g.cost));
       this.paintLimit(cell, g);
-      bindCell(cell, () => this.buy(cell, g), () => openGoodDetail(this, g, false));
+      bindCell(
+        cell,
+        () => this.buy(cell, g),
+        () => openGoodDetail(this, g, false),
+      );
     });
   }
 
@@ -134,7 +148,13 @@ export class CommonPointPopup extends PopupBase {
       Toast.show(LT(ShopText.SOLD_OUT));
       return;
     }
-    const info = { type: g.type, goodId: g.itemId, price: g.cost, total: this.points, limit: g.limit ? g.limit - bought : g.limit };
+    const info = {
+      type: g.type,
+      goodId: g.itemId,
+      price: g.cost,
+      total: this.points,
+      limit: g.limit ? g.limit - bought : g.limit,
+    };
     this.createPopup(BuyItemTxtPopup, info, (count: number) => {
       this.onBuy(g.id, count, (points: number) => {
         this.points = points;

@@ -9,7 +9,17 @@ import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { addRechargeTrigger, find, fireRecharge, loadSprite, onClick, openGoodDetail, paintCell, setShown, setText } from '@/kit/popup/popupKit';
+import {
+  addRechargeTrigger,
+  find,
+  fireRecharge,
+  loadSprite,
+  onClick,
+  openGoodDetail,
+  paintCell,
+  setShown,
+  setText,
+} from '@/kit/popup/popupKit';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RewardType } from '@/player/RewardModel';
 
@@ -27,7 +37,10 @@ export const ShopText = {
 } as const;
 
 /** Goods listed in map order (ascending ids), absent rows left out. */
-export function listGoods(map: Record<number, GoodsRow | null | undefined> | null | undefined, skip?: (g: GoodsRow) => boolean): GoodsRow[] {
+export function listGoods(
+  map: Record<number, GoodsRow | null | undefined> | null | undefined,
+  skip?: (g: GoodsRow) => boolean,
+): GoodsRow[] {
   if (!map) return [];
   return Object.keys(map)
     .map(Number)
@@ -73,7 +86,12 @@ export class CommonShopPopup extends PopupBase {
   /** The good's cell with the player's own count of it, which a purchase changes. */
   private paintItem(row: Node, g: GoodsRow): void {
     const item = PropModel.getInstance().getPropInfoById(g.itemId);
-    paintCell(this, find(row, 'ItemCell'), { icon: item?.icon, frame: item?.qualityImg, count: item?.count ?? 0, name: item?.name });
+    paintCell(this, find(row, 'ItemCell'), {
+      icon: item?.icon,
+      frame: item?.qualityImg,
+      count: item?.count ?? 0,
+      name: item?.name,
+    });
   }
 
   private paintLimit(row: Node, g: GoodsRow): void {
@@ -96,13 +114,24 @@ export class CommonShopPopup extends PopupBase {
     loadSprite(this, find(row, 'ImgCost'), ResModel.getInstance().getResSetting(currency)?.icon);
     setText(find(row, 'TxtCost'), String(g.cost));
     const offBuy = onClick(find(row, 'BtnBuy'), () => this.buy(row, g, currency));
-    const offTap = onClick(find(row, 'ItemCell'), () => openGoodDetail(this, { type: RewardType.ITEM, itemId: g.itemId, num: g.num }, false));
-    return () => { offBuy(); offTap(); };
+    const offTap = onClick(find(row, 'ItemCell'), () =>
+      openGoodDetail(this, { type: RewardType.ITEM, itemId: g.itemId, num: g.num }, false),
+    );
+    return () => {
+      offBuy();
+      offTap();
+    };
   }
 
   buy(row: Node, g: GoodsRow, currency: number): void {
     if (ResModel.getInstance().getResById(currency) < g.cost) {
-      this.createPopup(CommonConfirmPopup, LT(ShopText.MONEY_SHORT), () => fireRecharge(this), () => {}, LT(ShopText.MONEY_SHORT_OK));
+      this.createPopup(
+        CommonConfirmPopup,
+        LT(ShopText.MONEY_SHORT),
+        () => fireRecharge(this),
+        () => {},
+        LT(ShopText.MONEY_SHORT_OK),
+      );
       return;
     }
     if (g.limit && g.limit - this.getCount(g.id) <= 0) {

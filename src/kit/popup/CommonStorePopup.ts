@@ -9,7 +9,16 @@ import { listGoods } from '@/kit/popup/CommonShopPopup';
 import { events, tower } from '@/slots';
 import type { GoodsRow, StoreModel } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { addRechargeTrigger, find, onClick, openGoodDetail, paintGoodCell, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import {
+  addRechargeTrigger,
+  find,
+  onClick,
+  openGoodDetail,
+  paintGoodCell,
+  setShown,
+  setText,
+  toastNotOpen,
+} from '@/kit/popup/popupKit';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 
 /** The two fixed stores. */
@@ -103,7 +112,11 @@ export class CommonStorePopup extends PopupBase {
       setText(cell.getChildByName('TxtDesc'), this.desc);
       setText(cell.getChildByName('TxtValue1'), String(g.cost));
       paintCellLimit(cell, g, () => g.buycount ?? 0);
-      bindCell(cell, () => this.buy(g), () => openGoodDetail(this, g, true));
+      bindCell(
+        cell,
+        () => this.buy(g),
+        () => openGoodDetail(this, g, true),
+      );
     });
   }
 
@@ -118,14 +131,24 @@ export class CommonStorePopup extends PopupBase {
       Toast.show(LT(StoreText.SOLD_OUT));
       return;
     }
-    const info = { type: g.type, goodId: g.itemId, price: g.cost, total: m, limit: g.limit ? g.limit - bought : g.limit, txt: this.desc };
+    const info = {
+      type: g.type,
+      goodId: g.itemId,
+      price: g.cost,
+      total: m,
+      limit: g.limit ? g.limit - bought : g.limit,
+      txt: this.desc,
+    };
     this.createPopup(BuyItemTxtPopup, info, (count: number) => this.onBuy(g.id, count));
   }
 
   /** Buys through the store's model; whatever the reply, the store is redrawn from the models. */
   onBuy(id: number, count: number): void {
     const model = this.model();
-    if (!model) { toastNotOpen(); return; }
+    if (!model) {
+      toastNotOpen();
+      return;
+    }
     model.buyProp(id, count, () => {
       showDelivered(false);
       if (this.closed) return;

@@ -20,11 +20,19 @@ const TOGGLE_BUTTONS: QuestionButtons = {
  * Confirm reports the box; the caller records the day (see `skipToday` / `isSkippedToday`).
  */
 export class CommonTogglePopup extends QuestionPopup<[checked: boolean]> {
-  constructor(desc: string, okCallback?: ToggleOkCallback, cancelCallback?: DialogCallback, txtOk?: string, txtCancel?: string) {
+  constructor(
+    desc: string,
+    okCallback?: ToggleOkCallback,
+    cancelCallback?: DialogCallback,
+    txtOk?: string,
+    txtCancel?: string,
+  ) {
     super('CommonTogglePopup', TOGGLE_BUTTONS, desc, okCallback, cancelCallback, txtOk, txtCancel);
   }
 
-  protected okArgs(): [checked: boolean] { return [this.isChecked()]; }
+  protected okArgs(): [checked: boolean] {
+    return [this.isChecked()];
+  }
 
   isChecked(): boolean {
     return !!find(this.ui, 'toggle')?.getComponent(Toggle)?.isChecked;

@@ -54,14 +54,19 @@ export function setStarIcon(container: Node | null | undefined, count: number): 
   if (template) {
     while (container.childrenCount < count) container.addChild(instantiate(template));
   }
-  container.children.forEach((c, i) => { c.active = i < count; });
+  container.children.forEach((c, i) => {
+    c.active = i < count;
+  });
 }
 
 /** Set name and category for a costume of a set; the panel is hidden for no set (or an unknown one). */
 export function showCostumeSetInfo(panel: Node | null | undefined, setId: number | null | undefined): void {
   if (!panel || !panel.isValid) return;
   const info = setId ? wardrobe.setInfo?.(setId) : null;
-  if (!info) { panel.active = false; return; }
+  if (!info) {
+    panel.active = false;
+    return;
+  }
   setText(panel.getChildByName(COSTUME_NODES.setName), info.name);
   setText(panel.getChildByName(COSTUME_NODES.setCategory), info.categoryName);
   panel.active = true;
@@ -80,7 +85,13 @@ function clearSprite(node: Node | null): void {
   if (s) s.spriteFrame = null;
 }
 
-export function paintCostume(owner: UIBase, root: Node | null, row: CostumeRow, picture: string | undefined, mode: StyleImageMode): void {
+export function paintCostume(
+  owner: UIBase,
+  root: Node | null,
+  row: CostumeRow,
+  picture: string | undefined,
+  mode: StyleImageMode,
+): void {
   const N = COSTUME_NODES;
   const n = wardrobe;
   setText(find(root, N.name), row.name ?? '');

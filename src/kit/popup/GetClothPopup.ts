@@ -22,7 +22,10 @@ export const EXCHANGE_QUESTION_TEXT = 'choosetable.exchange_confirm';
 /** Full key of the exchange button's label in the text table. */
 export const EXCHANGE_LABEL_KEY = 'CommonStorePopup.ScrollList.view.content.PnList.PnItem1.BtnGet.Label';
 /** Events after which the owned count is painted again. */
-export const OWNED_COUNT_EVENTS: readonly GameEvent[] = [GameEvent.AVATAR_COSTUME_LIST_UPDATE, GameEvent.AVATAR_COSTUME_COUNT_UPDATE];
+export const OWNED_COUNT_EVENTS: readonly GameEvent[] = [
+  GameEvent.AVATAR_COSTUME_LIST_UPDATE,
+  GameEvent.AVATAR_COSTUME_COUNT_UPDATE,
+];
 
 /**
  * Detail and exchange of a costume in the costume turntable event's shop: the costume in full,
@@ -56,7 +59,10 @@ export class GetClothPopup extends PopupBase {
     onClick(btnNode, () => {
       if (!source || !exchange || (button && !button.interactable)) return;
       const held = PropModel.getInstance().getPropInfoById(itemId)?.count ?? 0;
-      if (held < amount) { Toast.show(LT(NOT_ENOUGH_TEXT)); return; }
+      if (held < amount) {
+        Toast.show(LT(NOT_ENOUGH_TEXT));
+        return;
+      }
       const question = LT(EXCHANGE_QUESTION_TEXT, amount, item?.name ?? '');
       const okLabel = Gi18n?.t(EXCHANGE_LABEL_KEY) ?? '';
       this.createPopup(CommonConfirmPopup, question, () => this.exchange(), null, okLabel);

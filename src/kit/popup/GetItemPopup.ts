@@ -75,23 +75,48 @@ export class GetItemPopup extends PopupBase {
       case GetWayType.GETWAY_ITEM: {
         const r = PropModel.getInstance().getPropInfoById(id);
         if (!r) return { ways: [] };
-        return { title: LT(GetWayText.TITLE, r.name ?? ''), name: r.name, icon: r.icon, frame: r.qualityImg ?? qualityFrame(r.quality), ways: waysOf(r.source) };
+        return {
+          title: LT(GetWayText.TITLE, r.name ?? ''),
+          name: r.name,
+          icon: r.icon,
+          frame: r.qualityImg ?? qualityFrame(r.quality),
+          ways: waysOf(r.source),
+        };
       }
       case GetWayType.GETWAY_RES: {
         const r = ResModel.getInstance().getResSetting(id);
         if (!r) return { ways: [] };
-        return { title: r.getwayTitle as string | undefined, name: r.name, icon: (r.bigIcon as string | undefined) ?? r.icon, frame: qualityFrame(r.quality), ways: waysOf(r.source) };
+        return {
+          title: r.getwayTitle as string | undefined,
+          name: r.name,
+          icon: (r.bigIcon as string | undefined) ?? r.icon,
+          frame: qualityFrame(r.quality),
+          ways: waysOf(r.source),
+        };
       }
       case GetWayType.GETWAY_COSTUME: {
         const r = wardrobe.costumeSetting?.(id);
         if (!r) return { ways: [] };
-        return { title: LT(GetWayText.TITLE, r.name ?? ''), name: r.name, icon: r.icon, frame: qualityFrame(r.quality), ways: waysOf(wardrobe.costumeWays?.(id)) };
+        return {
+          title: LT(GetWayText.TITLE, r.name ?? ''),
+          name: r.name,
+          icon: r.icon,
+          frame: qualityFrame(r.quality),
+          ways: waysOf(wardrobe.costumeWays?.(id)),
+        };
       }
       case GetWayType.GETWAY_SPECIAL: {
         const r = PropModel.getInstance().getWayInfoById(id);
         if (!r) return { ways: [] };
         const desc = typeof r.desc === 'string' && r.desc !== '' ? r.desc : undefined;
-        return { title: r.title as string | undefined, name: r.name as string | undefined, icon: r.icon as string | undefined, frame: qualityFrame(r.quality as number | undefined), desc, ways: waysOf(r.source) };
+        return {
+          title: r.title as string | undefined,
+          name: r.name as string | undefined,
+          icon: r.icon as string | undefined,
+          frame: qualityFrame(r.quality as number | undefined),
+          desc,
+          ways: waysOf(r.source),
+        };
       }
       case GetWayType.GETWAY_ACTIVITY: {
         const r = events.activityRow?.(id);

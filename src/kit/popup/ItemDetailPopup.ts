@@ -22,7 +22,9 @@ export class ItemDetailPopup extends PopupBase {
     this.iconHelper = this.helper(IconHelper);
     this.iconHelper.setItemIconById(find(this.ui, ITEM_DETAIL_NODES.ICON), this.itemId);
     // No title: the get-way popup then titles itself with the get-way text and the item's name.
-    onClick(find(this.ui, ITEM_DETAIL_NODES.WAY), () => this.createPopup(GetItemPopup, GetWayType.GETWAY_ITEM, this.itemId));
+    onClick(find(this.ui, ITEM_DETAIL_NODES.WAY), () =>
+      this.createPopup(GetItemPopup, GetWayType.GETWAY_ITEM, this.itemId),
+    );
   }
 
   override onExit(): void {}

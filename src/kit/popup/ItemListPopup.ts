@@ -34,7 +34,8 @@ export class ItemListPopup extends PopupBase {
   override onGUI(): void {
     this.iconHelper = this.helper(IconHelper);
     this.spriteHelper = this.helper(SpriteHelper);
-    this.rewardList = this.row.reward === undefined ? [] : RewardModel.getInstance().getRewardById(Number(this.row.reward));
+    this.rewardList =
+      this.row.reward === undefined ? [] : RewardModel.getInstance().getRewardById(Number(this.row.reward));
     const list = find(this.ui, ITEM_LIST_NODES.LIST)?.getComponent(VirtualList);
     list?.init(this.rewardList.length, (cell, index) => this.renderCell(cell, index));
     setText(find(this.ui, ITEM_LIST_NODES.TITLE), this.row.name ?? '');

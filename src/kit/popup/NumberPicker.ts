@@ -25,10 +25,16 @@ export class NumberPicker {
     const on = (n: Node | null | undefined, ev: string, cb: () => void): void => {
       if (!n) return;
       n.on(ev, cb);
-      this.offs.push(() => { if (n.isValid) n.off(ev, cb); });
+      this.offs.push(() => {
+        if (n.isValid) n.off(ev, cb);
+      });
     };
-    on(node.getChildByName('BtnAdd'), 'click', () => { if (this.enabled) this.setValue(this.current + this.step); });
-    on(node.getChildByName('BtnSub'), 'click', () => { if (this.enabled) this.setValue(this.current - this.step); });
+    on(node.getChildByName('BtnAdd'), 'click', () => {
+      if (this.enabled) this.setValue(this.current + this.step);
+    });
+    on(node.getChildByName('BtnSub'), 'click', () => {
+      if (this.enabled) this.setValue(this.current - this.step);
+    });
     on(this.slider?.node, 'slide', () => this.onDrag());
   }
 

@@ -22,7 +22,9 @@ export class RewardListPopup extends PopupBase {
   override onGUI(): void {
     if (this.title) setText(find(this.ui, REWARD_LIST_TITLE), this.title);
     const list = find(this.ui, REWARD_LIST_CONTENT)?.getComponent(VirtualList);
-    list?.init(this.count, (row, index) => { setText(row.getChildByName(REWARD_LIST_LINE), this.lineFunc(index) ?? ''); });
+    list?.init(this.count, (row, index) => {
+      setText(row.getChildByName(REWARD_LIST_LINE), this.lineFunc(index) ?? '');
+    });
   }
 
   override onExit(): void {}

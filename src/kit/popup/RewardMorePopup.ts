@@ -21,7 +21,9 @@ export class RewardMorePopup extends PopupBase {
   override onGUI(): void {
     this.iconHelper = this.helper(IconHelper);
     const list = find(this.ui, REWARD_LIST_CONTENT)?.getComponent(VirtualList);
-    list?.init(this.rewards.length, (cell, row) => { this.iconHelper!.setItemInfoByReward(cell, this.rewards[row]); });
+    list?.init(this.rewards.length, (cell, row) => {
+      this.iconHelper!.setItemInfoByReward(cell, this.rewards[row]);
+    });
   }
 
   override onExit(): void {

@@ -24,7 +24,9 @@ export class RewardPreviewPopup extends PopupBase {
       this.iconHelper!.setItemIconByReward(cell, r);
       const id = r?.id;
       // Removed when the list recycles the row, so a reused row never carries two.
-      return onClick(cell, () => { if (id !== undefined) this.createPopup(ItemDetailPopup, id); });
+      return onClick(cell, () => {
+        if (id !== undefined) this.createPopup(ItemDetailPopup, id);
+      });
     });
   }
 

@@ -13,11 +13,16 @@ export type RowFiller = (row: Node, index: number) => (() => void) | void;
 export class RowList {
   private rows: { node: Node; release: (() => void) | null }[] = [];
 
-  constructor(readonly content: Node, readonly template: Node) {
+  constructor(
+    readonly content: Node,
+    readonly template: Node,
+  ) {
     template.active = false;
   }
 
-  get count(): number { return this.rows.length; }
+  get count(): number {
+    return this.rows.length;
+  }
 
   rowAt(index: number): Node | null {
     return this.rows[index]?.node ?? null;

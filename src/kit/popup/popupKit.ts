@@ -50,9 +50,15 @@ export function setText(node: Node | null | undefined, text: string | number): b
   if (!node || !node.isValid) return false;
   const s = String(text);
   const rich = node.getComponent(RichText);
-  if (rich) { rich.string = s; return true; }
+  if (rich) {
+    rich.string = s;
+    return true;
+  }
   const label = node.getComponent(Label);
-  if (label) { label.string = s; return true; }
+  if (label) {
+    label.string = s;
+    return true;
+  }
   return false;
 }
 
@@ -72,7 +78,10 @@ export function setShown(node: Node | null | undefined, shown: boolean): void {
 export function loadSprite(owner: UIBase, node: Node | null | undefined, path: string | null | undefined): void {
   const sprite = node?.isValid ? node.getComponent(Sprite) : null;
   if (!sprite) return;
-  if (!path) { sprite.spriteFrame = null; return; }
+  if (!path) {
+    sprite.spriteFrame = null;
+    return;
+  }
   owner.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
     if (sprite.isValid) sprite.spriteFrame = frame ?? null;
   });
@@ -83,7 +92,9 @@ export function onClick(node: Node | null | undefined, handler: () => void): () 
   if (!node || !node.isValid) return () => {};
   const cb = (): void => handler();
   node.on('click', cb);
-  return () => { if (node.isValid) node.off('click', cb); };
+  return () => {
+    if (node.isValid) node.off('click', cb);
+  };
 }
 
 export interface CellPaint {
@@ -164,7 +175,9 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
     }
     case RewardType.CONFIDANT_COSTUME: {
       const r = confidants.costume?.(id);
-      return r ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) } : {};
+      return r
+        ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) }
+        : {};
     }
     case RewardType.COSTUME: {
       const r = wardrobe.costumeSetting?.(id);
@@ -178,7 +191,12 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
 }
 
 /** Reward types whose look a shop cell paints; cells of other types keep the prefab's look. */
-const PAINTED_TYPES: ReadonlySet<number> = new Set([RewardType.RES, RewardType.ITEM, RewardType.CONFIDANT_COSTUME, RewardType.COSTUME]);
+const PAINTED_TYPES: ReadonlySet<number> = new Set([
+  RewardType.RES,
+  RewardType.ITEM,
+  RewardType.CONFIDANT_COSTUME,
+  RewardType.COSTUME,
+]);
 
 /** Name into "TxtName" and picture into "ImgItem" of a shop cell, by the good's type. */
 export function paintGoodCell(owner: UIBase, cell: Node, type: number | undefined, id: number): void {
@@ -197,11 +215,22 @@ export const FOLLOWER_DETAIL_TRIGGER = 'FOLLO_DETAIL';
  * or in the store the item description). A detail whose popup or screen is not built yet says
  * so instead.
  */
-export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: number; num?: number }, inStore: boolean): void {
+export function openGoodDetail(
+  popup: PopupBase,
+  g: { type?: number; itemId: number; num?: number },
+  inStore: boolean,
+): void {
   const controller = popup.controller;
   if (!controller) return;
-  const record = RewardModel.getInstance().makeReward({ type: g.type ?? RewardType.ITEM, subType: g.itemId, count: g.num });
-  const orNotOpen = (open: (() => void) | null): void => { if (open) open(); else toastNotOpen(); };
+  const record = RewardModel.getInstance().makeReward({
+    type: g.type ?? RewardType.ITEM,
+    subType: g.itemId,
+    count: g.num,
+  });
+  const orNotOpen = (open: (() => void) | null): void => {
+    if (open) open();
+    else toastNotOpen();
+  };
   switch (record.type) {
     case RewardType.TITLE:
     case RewardType.ICON:
@@ -220,7 +249,8 @@ export function openGoodDetail(popup: PopupBase, g: { type?: number; itemId: num
       const item = PropModel.getInstance().getPropInfoById(g.itemId);
       if (inStore) {
         // a pack's item record goes to the description as it is
-        const shown = item && item.show === 1 && item.reward !== undefined ? (item as unknown as DisplayReward) : record;
+        const shown =
+          item && item.show === 1 && item.reward !== undefined ? (item as unknown as DisplayReward) : record;
         controller.createPopup('ItemDesPopup', shown);
       } else if (item && item.show === 1 && item.reward !== undefined) {
         controller.createPopup('ItemListPopup', item);

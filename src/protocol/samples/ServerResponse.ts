@@ -26,7 +26,16 @@ export const OperaTableDetail = {
     record: [
       { account: '10003', name: '苏婉儿', rank: 3, type: 1, ts: 1577837400 },
       { account: '10007', name: '白芷', rank: 2, type: 2, ts: 1577844000 },
-      { account: '10006', name: '顾采薇', rank: 4, type: 3, ts: 1577845000, target: '10003', targetName: '苏婉儿', targetRank: 3 },
+      {
+        account: '10006',
+        name: '顾采薇',
+        rank: 4,
+        type: 3,
+        ts: 1577845000,
+        target: '10003',
+        targetName: '苏婉儿',
+        targetRank: 3,
+      },
     ],
   },
 };
@@ -122,7 +131,13 @@ export const RedEnvelopeDetail = {
 export const PointLadder = [{ account: '10001', rank: 1, point: 3200 }];
 
 export const FashionContestList = [
-  { rank: 1, score: 98000, account: '10005', wearing: [30012, 30045, 30101], public: { account: '10005', name: '秦如意', rank: 6 } },
+  {
+    rank: 1,
+    score: 98000,
+    account: '10005',
+    wearing: [30012, 30045, 30101],
+    public: { account: '10005', name: '秦如意', rank: 6 },
+  },
 ];
 
 export const FashionFinalLists = {

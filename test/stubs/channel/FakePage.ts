@@ -18,11 +18,21 @@ export class FakePage implements ChannelPage {
     this.url = 'https://game.example/index.html' + (query ? '?' + query : '');
   }
 
-  address(): string { return this.url; }
-  globals(): Record<string, any> { return this.scope; }
-  isBrowser(): boolean { return this.browser; }
-  onMessage(listener: (m: PageMessage) => void): void { this.listeners.push(listener); }
-  storage() { return this.plainStorage; }
+  address(): string {
+    return this.url;
+  }
+  globals(): Record<string, any> {
+    return this.scope;
+  }
+  isBrowser(): boolean {
+    return this.browser;
+  }
+  onMessage(listener: (m: PageMessage) => void): void {
+    this.listeners.push(listener);
+  }
+  storage() {
+    return this.plainStorage;
+  }
   credentials(): CredentialStore {
     return { get: (k) => this.protectedStore.get(k) ?? null, set: (k, v) => void this.protectedStore.set(k, v) };
   }
@@ -32,5 +42,7 @@ export class FakePage implements ChannelPage {
     for (const l of this.listeners) l({ origin, data });
   }
 
-  get listenerCount(): number { return this.listeners.length; }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
 }

@@ -9,7 +9,12 @@ import { EventManager } from '../../../src/framework/manager/EventManager';
 import { GameEvent } from '../../../src/framework/declare/GameEvent';
 import { System } from '../../../src/framework/core/System';
 import { NativeBridge } from '../../../src/framework/core/NativeBridge';
-import { resetChannelEnv, setChannelPage, setChannelServices, type ChannelServices } from '../../../src/channel/ChannelEnv';
+import {
+  resetChannelEnv,
+  setChannelPage,
+  setChannelServices,
+  type ChannelServices,
+} from '../../../src/channel/ChannelEnv';
 import { resetChannelSettings } from '../../../src/channel/channelSettings';
 import { resetChannelForTests } from '../../../src/channel/Channel';
 import { setHttpPoster } from '../../../src/channel/channelHttp';
@@ -28,7 +33,15 @@ export interface Harness {
   flush(frames?: number): void;
 }
 
-const RECORDED = [GameEvent.APP_ERROR, GameEvent.APP_LOGOUT, GameEvent.CHANNEL_ACCOUNT_SWITCH, GameEvent.NET_REQUEST_END, GameEvent.NET_RECONNECT, GameEvent.NATIVE_RESTART_PROMPT, GameEvent.SDK_REPORT];
+const RECORDED = [
+  GameEvent.APP_ERROR,
+  GameEvent.APP_LOGOUT,
+  GameEvent.CHANNEL_ACCOUNT_SWITCH,
+  GameEvent.NET_REQUEST_END,
+  GameEvent.NET_RECONNECT,
+  GameEvent.NATIVE_RESTART_PROMPT,
+  GameEvent.SDK_REPORT,
+];
 
 /** A fresh headless run: scene, event bus, page stand-in and recorded services. */
 export function startHarness(query = '', services: Partial<ChannelServices> = {}): Harness {

@@ -14,8 +14,12 @@ export class MakerPageStandIn implements WebViewHost {
     WebView.host = this;
   }
 
-  open(view: WebView, url: string): void { this.opened.push({ url, view, closed: false }); }
-  close(view: WebView): void { for (const o of this.opened) if (o.view === view) o.closed = true; }
+  open(view: WebView, url: string): void {
+    this.opened.push({ url, view, closed: false });
+  }
+  close(view: WebView): void {
+    for (const o of this.opened) if (o.view === view) o.closed = true;
+  }
 
   get current(): { url: string; view: WebView; closed: boolean } | undefined {
     return [...this.opened].reverse().find((o) => !o.closed);
@@ -29,8 +33,15 @@ export class MakerPageStandIn implements WebViewHost {
   }
 
   loginMessage(fields: Record<string, string>): string {
-    return 'sornsdk_login?' + Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&');
+    return (
+      'sornsdk_login?' +
+      Object.entries(fields)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&')
+    );
   }
 
-  restore(): void { WebView.host = this.previous; }
+  restore(): void {
+    WebView.host = this.previous;
+  }
 }

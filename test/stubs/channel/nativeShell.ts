@@ -1,7 +1,12 @@
 import { NativeBridge, type NativeReflection } from '../../../src/framework/core/NativeBridge';
 import type { FakePage } from './FakePage';
 
-export interface ShellCall { className: string; method: string; signature: string | null; args: string[] }
+export interface ShellCall {
+  className: string;
+  method: string;
+  signature: string | null;
+  args: string[];
+}
 
 /**
  * The native shell: takes reflection calls, answers the device id at once and everything else
@@ -11,7 +16,10 @@ export class NativeShellStandIn implements NativeReflection {
   readonly calls: ShellCall[] = [];
   deviceId = 'shell-device-1';
 
-  constructor(private readonly page: FakePage, private readonly resultFunction = 'onNativeResult') {
+  constructor(
+    private readonly page: FakePage,
+    private readonly resultFunction = 'onNativeResult',
+  ) {
     NativeBridge.reflection = this;
   }
 
@@ -21,7 +29,9 @@ export class NativeShellStandIn implements NativeReflection {
     return undefined;
   }
 
-  called(method: string): ShellCall[] { return this.calls.filter((c) => c.method === method); }
+  called(method: string): ShellCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
 
   answer(stateCode: number | string, data?: Record<string, unknown>, msg?: string): void {
     const fn = this.page.scope[this.resultFunction];
@@ -29,5 +39,7 @@ export class NativeShellStandIn implements NativeReflection {
     fn(JSON.stringify({ state_code: stateCode, data, msg }));
   }
 
-  detach(): void { NativeBridge.reflection = null; }
+  detach(): void {
+    NativeBridge.reflection = null;
+  }
 }

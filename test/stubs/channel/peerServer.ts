@@ -2,7 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { decodeHostLookup, encodeHostLookupReply, parseForm, type HostRecord } from '../../../src/protocol';
 
-export interface GatewayHit { path: string; lookup: unknown }
+export interface GatewayHit {
+  path: string;
+  lookup: unknown;
+}
 
 /**
  * Loopback stand-in of the publishers' gateways and the maker's pay request.
@@ -12,14 +15,24 @@ export interface GatewayHit { path: string; lookup: unknown }
  */
 export class PeerServer {
   gatewayKey = 'peer-gateway-key';
-  record: HostRecord = { host: 'http://127.0.0.1', port: '9000', status: 0, desp: '', env: 'official', resource_url: '', active: true };
+  record: HostRecord = {
+    host: 'http://127.0.0.1',
+    port: '9000',
+    status: 0,
+    desp: '',
+    env: 'official',
+    resource_url: '',
+    active: true,
+  };
   hang = 0;
   payPage: string | null = 'https://pay.maker.test/page?o=1';
   readonly hits: GatewayHit[] = [];
   readonly orders: string[] = [];
   private readonly held: http.ServerResponse[] = [];
   // A request cut mid-body (a client timing out) must not become an unhandled rejection.
-  private server = http.createServer((req, res) => { this.handle(req, res).catch(() => res.destroy()); });
+  private server = http.createServer((req, res) => {
+    this.handle(req, res).catch(() => res.destroy());
+  });
   url = '';
 
   async start(): Promise<this> {
