@@ -1,0 +1,2 @@
+/** The chat link, as other features read it. */
+export { RecvUserMsgType } from './protocol';
