@@ -110,7 +110,7 @@ describe('VirtualList fill', () => {
 });
 
 describe('VirtualList data changes', () => {
-  it('refill redraws from the top, or in place with keepOffset', () => {
+  it('refill and init redraw from the top, refill in place with keepOffset', () => {
     const { list, sv, painted } = makeList({ count: 50 });
     list.scrollToOffset({ x: 0, y: 1200 });
     painted.length = 0;
@@ -122,6 +122,11 @@ describe('VirtualList data changes', () => {
     expect(sv.getScrollOffset().y).toBe(0);
     expect(list.totalCount).toBe(10);
     expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
+    // New rows on a scrolled list (a leaderboard's next page) start at the head too.
+    list.refill(50);
+    list.scrollToOffset({ x: 0, y: 2000 });
+    list.init(50, () => {});
+    expect([sv.getScrollOffset().y, ...shownRows(list)]).toEqual([0, 0, 1, 2, 3, 4]);
   });
 
   it('append adds rows at the end and continues the chain', () => {

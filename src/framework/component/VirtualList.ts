@@ -291,6 +291,8 @@ export class VirtualList extends ScrollBoundary {
     this._reached = 0;
     // Before load or set-up there is nothing to draw with; the load step runs the fill then.
     if (!this.isOnLoad || !this.getItemFunc || !this.content) return;
+    // A fill starts at the head (a kept offset or the end is scrolled to once the rows are placed).
+    this.jumpTo({ x: 0, y: 0 });
     if (this.rowCount() <= 0) {
       this.buildGeometry(); // an empty content keeps its paddings
       return;
