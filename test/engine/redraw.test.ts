@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Color, Node, Scene, clock, director } from '../../src/engine/core';
+import { Color, Node, Scene, clock, director, redraw, type WorldRect } from '../../src/engine/core';
 import { Animation, AnimationClip, ArmatureDisplay, ArmatureFactory, SkeletonData, delayTime, moveTo, sequence } from '../../src/engine/anim';
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
@@ -72,54 +72,63 @@ describe('drawing on demand', () => {
     expect(draws).toBe(1);
   });
 
-  it.each<[string, (s: Screen) => void]>([
-    ['position', (s) => { s.label.node.x += 3; }],
-    ['scale', (s) => { s.sprite.node.setScale(1.5); }],
-    ['rotation', (s) => { s.sprite.node.angle = 10; }],
-    ['size', (s) => { s.sprite.node.width = 90; }],
-    ['anchor', (s) => { s.sprite.node.setAnchorPoint(0, 0); }],
-    ['opacity', (s) => { s.root.opacity = 128; }],
-    ['colour', (s) => { s.label.node.color = new Color(255, 0, 0); }],
-    ['active state', (s) => { s.sprite.node.active = false; }],
-    ['sibling order', (s) => { s.sprite.node.setSiblingIndex(0); }],
-    ['parent', (s) => { s.other.parent = s.mask.node; }],
-    ['node name (art-less boxes show it)', (s) => { s.button.node.name = 'BtnGo'; }],
-    ['a component switched off', (s) => { s.sprite.enabled = false; }],
-    ['a node destroyed', (s) => { s.other.destroy(); }],
-    ['label text', (s) => { s.label.string = '宫廷引擎'; }],
-    ['label style', (s) => { s.label.isBold = true; }],
-    ['label outline', (s) => { s.outline.color = new Color(0, 0, 255); }],
-    ['sprite frame', (s) => { s.sprite.spriteFrame = SpriteFrame.createPlaceholder('other', 80, 80); }],
-    ['grey material', (s) => { s.sprite.grayscale = true; }],
-    ['mask', (s) => { s.mask.inverted = true; }],
-    ['progress', (s) => { s.bar.progress = 0.6; }],
-    ['rich text', (s) => { s.rich.string = '<color=#00FF00>翠绿</color>'; }],
-    ['skeleton slot', (s) => { s.figure.armature()!.getSlot('hat')!.displayIndex = 0; }],
-    ['skeletal animation played', (s) => { s.figure.playAnimation('idle', 0); }],
-    ['button pressed', (s) => { touch(s.button.node, 'start'); }],
-    ['toggle checked', (s) => { s.toggle.isChecked = false; }],
-    ['edit box focused', (s) => { s.edit.focus(); }],
-    ['canvas size', () => { view.setFrameSize(720, 1280); }],
-    ['text metrics', () => { setTextMeasurer(null); }],
-  ])('%s asks for exactly one draw', (_name, change) => {
+  it.each<[string, (s: Screen) => void, number]>([
+    ['position', (s) => { s.label.node.x += 3; }, 1],
+    ['scale', (s) => { s.sprite.node.setScale(1.5); }, 1],
+    ['rotation', (s) => { s.sprite.node.angle = 10; }, 1],
+    ['size', (s) => { s.sprite.node.width = 90; }, 1],
+    ['anchor', (s) => { s.sprite.node.setAnchorPoint(0, 0); }, 1],
+    ['opacity', (s) => { s.root.opacity = 128; }, 1],
+    ['colour', (s) => { s.label.node.color = new Color(255, 0, 0); }, 1],
+    ['active state', (s) => { s.sprite.node.active = false; }, 1],
+    ['sibling order', (s) => { s.sprite.node.setSiblingIndex(0); }, 1],
+    ['parent', (s) => { s.other.parent = s.mask.node; }, 1],
+    ['node name (art-less boxes show it)', (s) => { s.button.node.name = 'BtnGo'; }, 1],
+    ['a component switched off', (s) => { s.sprite.enabled = false; }, 1],
+    ['a node destroyed', (s) => { s.other.destroy(); }, 1],
+    ['label text', (s) => { s.label.string = '宫廷引擎'; }, 1],
+    ['label style', (s) => { s.label.isBold = true; }, 1],
+    ['label outline', (s) => { s.outline.color = new Color(0, 0, 255); }, 1],
+    ['sprite frame', (s) => { s.sprite.spriteFrame = SpriteFrame.createPlaceholder('other', 80, 80); }, 1],
+    ['grey material', (s) => { s.sprite.grayscale = true; }, 1],
+    ['mask', (s) => { s.mask.inverted = true; }, 1],
+    ['progress', (s) => { s.bar.progress = 0.6; }, 1],
+    ['rich text', (s) => { s.rich.string = '<color=#00FF00>翠绿</color>'; }, 1],
+    ['skeleton slot', (s) => { s.figure.armature()!.getSlot('hat')!.displayIndex = 0; }, 1],
+    ['skeletal animation played', (s) => { s.figure.playAnimation('idle', 0); }, 1],
+    ['button pressed', (s) => { touch(s.button.node, 'start'); }, 1],
+    ['toggle checked', (s) => { s.toggle.isChecked = false; }, 1],
+    ['edit box focused', (s) => { s.edit.focus(); }, 1],
+    ['canvas size', () => { view.setFrameSize(720, 1280); }, 1],
+    ['text metrics', () => { setTextMeasurer(null); }, 1],
+    // Nothing that shows changes:
+    ['the same value again', (s) => { s.label.node.x = s.label.node.x; s.label.string = '宫廷'; s.toggle.isChecked = true; }, 0],
+    ['a node under a hidden one', (s) => { s.inHidden.x = 50; s.inHidden.addComponent(Label).string = '看不见'; }, 0],
+    ['a node not in the scene', () => { const n = new Node('loose'); n.addComponent(Label).string = '行'; n.x = 9; }, 0],
+  ])('%s asks for %i draw(s)', (_name, change, expected) => {
     const s = screen();
     draws = 0;
     change(s);
     director.tick(10);
-    expect(draws).toBe(1);
+    expect(draws).toBe(expected);
     EditBox.focused?.blur();
   });
 
-  it.each<[string, (s: Screen) => void]>([
-    ['the same value again', (s) => { s.label.node.x = s.label.node.x; s.label.string = '宫廷'; s.toggle.isChecked = true; }],
-    ['a node under a hidden one', (s) => { s.inHidden.x = 50; s.inHidden.addComponent(Label).string = '看不见'; }],
-    ['a node not in the scene', () => { const n = new Node('loose'); n.addComponent(Label).string = '行'; n.x = 9; }],
-  ])('%s asks for none', (_name, change) => {
+  it.each<[string, (s: Screen) => void, 'window' | 'whole']>([
+    ['a row moving in a masked window', (s) => { s.inMask.y -= 10; }, 'window'],
+    ['a row added to it', (s) => { child(s.mask.node, 'row2'); }, 'window'],
+    ['a row taken out of it (back to its pool)', (s) => { s.inMask.removeFromParent(false); }, 'window'],
+    ['a label outside it', (s) => { s.label.string = '宫'; }, 'whole'],
+    ['the window itself moving', (s) => { s.mask.node.x += 5; }, 'whole'],
+    ['a row, and a label outside', (s) => { s.inMask.y -= 10; s.label.string = '宫'; }, 'whole'],
+  ])('%s renews %s', (_name, change, what) => {
     const s = screen();
-    draws = 0;
+    const seen: (WorldRect | null)[] = [];
+    director.renderHook = () => { seen.push(redraw.drawing); };
     change(s);
-    director.tick(10);
-    expect(draws).toBe(0);
+    director.tick(2);
+    const r = s.mask.node.getBoundingBoxToWorld();
+    expect(seen).toEqual([what === 'window' ? { x: r.x, y: r.y, width: r.width, height: r.height } : null]);
   });
 
   it.each<[string, (n: Node) => void, number]>([

@@ -47,7 +47,7 @@ describe('text cache', () => {
     });
     const game: string[] = [];
     const ctx = recorder(game);
-    const draw = () => { game.length = 0; drawScene(ctx, scene, 1, '#000', 0, cache); };
+    const draw = () => { game.length = 0; drawScene(ctx, scene, 1, '#000', { texts: cache }); };
     const count = (call: string) => game.filter((c) => c === call).length;
 
     const seen = () => [cache.builds, cache.hits, cache.direct, count('fillText') > 0];

@@ -2,7 +2,7 @@ import { EventTarget } from './EventTarget';
 import { Color, Mat23, Rect, Size, Vec2 } from './math';
 import type { Component } from './Component';
 import { activation } from './activation';
-import { redraw } from './redraw';
+import { redraw, type Clipper } from './redraw';
 
 export type ComponentClass<T extends Component = Component> = (new () => T) & { typeName?: string };
 
@@ -49,6 +49,8 @@ export class Node extends EventTarget {
   _isValid = true;
   /** Set on the running scene's root; nodes are "in the scene" when an ancestor carries it. */
   _isSceneRoot = false;
+  /** The component that clips this node's children (a mask), while it is enabled. */
+  _clipper: Clipper | null = null;
 
   private _name: string;
   private _x = 0;
@@ -108,6 +110,9 @@ export class Node extends EventTarget {
     if (child === this || this.isChildOf(child)) throw new Error('addChild: would create a cycle');
     if (name !== undefined) child.name = name;
     const old = child._parent;
+    // The child leaves its old place and takes a new one (showing or hiding it marks as well).
+    if (old) redraw.markUnder(old);
+    redraw.markUnder(this);
     if (old) {
       old._children.splice(old._children.indexOf(child), 1);
       old.emit(Node.EventType.CHILD_REMOVED, child);
@@ -116,8 +121,6 @@ export class Node extends EventTarget {
     this._children.splice(i, 0, child);
     child._parent = this;
     child._markTransformDirty();
-    // Showing or hiding the child marks through activation; a move between shown parents does not.
-    if (this._activeInHierarchy || old?._activeInHierarchy) redraw.mark();
     this.emit(Node.EventType.CHILD_ADDED, child);
     activation.hierarchyChanged(child);
   }
@@ -126,8 +129,8 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
+    redraw.markUnder(this);
     child._parent = null;
-    redraw.markNode(this);
     this.emit(Node.EventType.CHILD_REMOVED, child);
     activation.hierarchyChanged(child);
     if (cleanup) activation.cleanupRemoved(child);
@@ -174,7 +177,7 @@ export class Node extends EventTarget {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
-    redraw.markNode(p);
+    redraw.markUnder(p);
     p.emit(Node.EventType.CHILD_REORDER, p);
   }
 

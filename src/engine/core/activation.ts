@@ -35,7 +35,9 @@ class Activation {
   }
 
   private setActive(node: Node, active: boolean): void {
-    redraw.mark();
+    // A node just taken out of its parent was marked there by the removal.
+    if (node.parent) redraw.markUnder(node.parent);
+    else if (node._isSceneRoot) redraw.mark();
     if (active) this.activateRecursive(node);
     else this.deactivateRecursive(node);
   }
@@ -97,7 +99,7 @@ class Activation {
 
   componentEnabledChanged(comp: Component): void {
     if (!comp.node._activeInHierarchy) return;
-    redraw.mark();
+    redraw.markNode(comp.node);
     if (comp._enabled) this.activateComponent(comp);
     else this.disableComponent(comp);
   }

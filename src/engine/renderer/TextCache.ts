@@ -110,10 +110,12 @@ export class TextCache {
     const left = Math.floor(minX - grow), top = Math.floor(minY - grow);
     const w = Math.ceil(maxX + grow) - left, h = Math.ceil(maxY + grow) - top;
     if (!(w > 0 && h > 0) || w * h > MAX_CACHED_PIXELS) return false;
+    // Some room to spare: a pooled row shows texts of other lengths in the same canvas.
+    const cw = roundUp(w, 32), ch = roundUp(h, 16);
     let s = e.surface;
-    if (!s || s.width < w || s.height < h || s.width * s.height > 4 * w * h) {
+    if (!s || s.width < w || s.height < h || s.width * s.height > 4 * cw * ch) {
       e.dropSurface();
-      s = this.newSurface(w, h);
+      s = this.newSurface(cw, ch);
       if (!s) return false;
       e.surface = s;
       this.liveCount++;
@@ -135,6 +137,8 @@ export class TextCache {
   /** Called by an entry giving its canvas up. */
   _dropped(): void { this.liveCount--; }
 }
+
+function roundUp(v: number, step: number): number { return Math.ceil(v / step) * step; }
 
 /** One text's copy: kept on the component, freed when the component is destroyed. */
 class TextEntry {

@@ -75,8 +75,11 @@ export class RenderComponent extends Component {
     this.renderVersion++;
   }
 
-  /** True when slot 0 holds a grey material. */
-  get grayscale(): boolean { return !!this.getMaterial(0)?.isGray; }
+  /** True when slot 0 holds a grey material (the kind's normal builtin one never is; read per draw). */
+  get grayscale(): boolean {
+    const m = this._materials[0];
+    return !!m && m.isValid && m.isGray;
+  }
   set grayscale(v: boolean) {
     if (this.materialKind === 'graphics') return;
     if (!!v === this.grayscale) return;
