@@ -23,7 +23,7 @@ import { silentLogger } from '../devserver/config';
 import { startDevServer } from '../devserver/start';
 import { startStatic } from '../devserver/static';
 import { encodeSettingsFile } from '../src/protocol';
-import { enterHub, HUB_SCREEN } from '../test/e2e/gamePage';
+import { enterHub, HUB_SCREEN, tapUntil } from '../test/e2e/gamePage';
 import { CHROME_ARGS, ensureBuild, findChromium, launchPage, REPO } from '../test/e2e/harness';
 import { goalLine, infoLine, median } from './common';
 import { settingsTables } from './settingsFixture';
@@ -98,32 +98,25 @@ async function msPerFrame(subject: Probe, floor: Probe, rate: number, busy?: (st
   return [median(out[0]), median(out[1]), median(out[0].map((v, i) => v / out[1][i]!))];
 }
 
-/** Taps `path` through the page's input path until `done` holds, the way a player retries. */
-async function tapUntil(page: Page, tap: string, done: string): Promise<void> {
-  await page.waitForFunction(([p, d]) => {
-    if (new Function(`return (${d})`)()) return true;
-    window.__inspect!.click(p!);
-    return false;
-  }, [tap, done] as const, { polling: 1000, timeout: 30_000 });
-}
-
 /**
- * Flicks the list up and down as a thumb does: a drag of 12 moves at the 60 Hz touch screens
- * report at, then the list glides on its own for a while before the next flick.
+ * Flicks the list up and down as a thumb does: a touch dragged over 12 moves at the 60 Hz touch
+ * screens report at, then the list glides on its own for a while before the next flick. Touches go
+ * in through the browser's own input (no page script of the test driver runs on them).
  */
-function dragList(page: Page, view: { x: number; y: number; width: number; height: number }) {
+function flickList(cdp: CDPSession, view: { x: number; y: number; width: number; height: number }) {
   return async (stop: () => boolean): Promise<void> => {
     const x = view.x + view.width / 2, top = view.y + 30, bottom = view.y + view.height - 30;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     let up = true;
     while (!stop()) {
       const from = up ? bottom : top, to = up ? top : bottom;
-      await page.mouse.move(x, from);
-      await page.mouse.down();
+      await touch('touchStart', from);
       for (let i = 1; i <= 12; i++) {
-        await page.mouse.move(x, from + ((to - from) * i) / 12);
         await sleep(16);
+        await touch('touchMove', from + ((to - from) * i) / 12);
       }
-      await page.mouse.up();
+      await touch('touchEnd', to);
       await sleep(400);
       up = !up;
     }
@@ -227,12 +220,17 @@ export default async function run(): Promise<void> {
     const idle4 = await msPerFrame(game, floor, 4);
 
     // A leaderboard scrolled by dragging.
-    await tapUntil(page, `${HUB_SCREEN}/PnBtns/BtnRank`, `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`);
+    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRank`, `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`, 1000);
     await sleep(1500);
     const view = (await page.evaluate((p) => window.__inspect!.find(p), `${RANK}/ScrollList/view`))!.rect;
-    const scroll1 = await msPerFrame(game, floor, 1, dragList(page, view));
-    const scroll4 = await msPerFrame(game, floor, 4, dragList(page, view));
-    await tapUntil(page, `${RANK}/BtnBack`, `!window.__inspect.find(${JSON.stringify(RANK)})`);
+    const rowsAt = () => page.evaluate((p) => window.__inspect!.list().filter((n) => n.path.startsWith(p) && /\/row\d+$/.test(n.path)).map((n) => n.path).join(), `${RANK}/ScrollList/view/content/`);
+    const rowsBefore = await rowsAt();
+    let flicks = 0;
+    await flickList(game.cdp, view)(() => flicks++ > 0);
+    if (await rowsAt() === rowsBefore) throw new Error('page bench: a flick did not move the leaderboard');
+    const scroll1 = await msPerFrame(game, floor, 1, flickList(game.cdp, view));
+    const scroll4 = await msPerFrame(game, floor, 4, flickList(game.cdp, view));
+    await tapUntil(g, `${RANK}/BtnBack`, `!window.__inspect.find(${JSON.stringify(RANK)})`, 1000);
 
     // Screens opened and closed: nothing is left behind.
     await cycleScreens(page, WARM_CYCLES); // first loads, pools, caches and compiled code

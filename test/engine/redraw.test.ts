@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Color, Node, Scene, clock, director, redraw, type WorldRect } from '../../src/engine/core';
+import { Color, Node, Scene, clock, director } from '../../src/engine/core';
 import { Animation, AnimationClip, ArmatureDisplay, ArmatureFactory, SkeletonData, delayTime, moveTo, sequence } from '../../src/engine/anim';
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
@@ -112,23 +112,6 @@ describe('drawing on demand', () => {
     director.tick(10);
     expect(draws).toBe(expected);
     EditBox.focused?.blur();
-  });
-
-  it.each<[string, (s: Screen) => void, 'window' | 'whole']>([
-    ['a row moving in a masked window', (s) => { s.inMask.y -= 10; }, 'window'],
-    ['a row added to it', (s) => { child(s.mask.node, 'row2'); }, 'window'],
-    ['a row taken out of it (back to its pool)', (s) => { s.inMask.removeFromParent(false); }, 'window'],
-    ['a label outside it', (s) => { s.label.string = '宫'; }, 'whole'],
-    ['the window itself moving', (s) => { s.mask.node.x += 5; }, 'whole'],
-    ['a row, and a label outside', (s) => { s.inMask.y -= 10; s.label.string = '宫'; }, 'whole'],
-  ])('%s renews %s', (_name, change, what) => {
-    const s = screen();
-    const seen: (WorldRect | null)[] = [];
-    director.renderHook = () => { seen.push(redraw.drawing); };
-    change(s);
-    director.tick(2);
-    const r = s.mask.node.getBoundingBoxToWorld();
-    expect(seen).toEqual([what === 'window' ? { x: r.x, y: r.y, width: r.width, height: r.height } : null]);
   });
 
   it.each<[string, (n: Node) => void, number]>([

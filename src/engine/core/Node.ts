@@ -2,7 +2,7 @@ import { EventTarget } from './EventTarget';
 import { Color, Mat23, Rect, Size, Vec2 } from './math';
 import type { Component } from './Component';
 import { activation } from './activation';
-import { redraw, type Clipper } from './redraw';
+import { redraw } from './redraw';
 
 export type ComponentClass<T extends Component = Component> = (new () => T) & { typeName?: string };
 
@@ -49,8 +49,6 @@ export class Node extends EventTarget {
   _isValid = true;
   /** Set on the running scene's root; nodes are "in the scene" when an ancestor carries it. */
   _isSceneRoot = false;
-  /** The component that clips this node's children (a mask), while it is enabled. */
-  _clipper: Clipper | null = null;
 
   private _name: string;
   private _x = 0;

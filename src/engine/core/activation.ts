@@ -35,9 +35,7 @@ class Activation {
   }
 
   private setActive(node: Node, active: boolean): void {
-    // A node just taken out of its parent was marked there by the removal.
-    if (node.parent) redraw.markUnder(node.parent);
-    else if (node._isSceneRoot) redraw.mark();
+    redraw.mark();
     if (active) this.activateRecursive(node);
     else this.deactivateRecursive(node);
   }

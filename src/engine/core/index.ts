@@ -13,5 +13,4 @@ export { clock } from './clock';
 export type { Clock } from './clock';
 export { activation } from './activation';
 export { redraw } from './redraw';
-export type { WorldRect } from './redraw';
 export { registerComponent, getComponentClass, componentClassNames } from './registry';

@@ -1,26 +1,18 @@
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../core/math';
-import { redraw, type WorldRect } from '../core/redraw';
+import { redraw } from '../core/redraw';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
-import { lookup, meets, type DrawState } from './drawers';
+import { lookup, type DrawState } from './drawers';
 import { TextCache } from './TextCache';
 
 export interface ScreenRect { x: number; y: number; width: number; height: number }
-
-/** A rectangle of canvas pixels (y down). */
-export interface PixelRect { x: number; y: number; width: number; height: number }
 
 export interface DrawOptions {
   /** Frame counter for blinking looks. */
   frame?: number;
   /** Copies of texts to draw from (the game canvas keeps them; captures draw text directly). */
   texts?: TextCache | null;
-  /** Renew only these canvas pixels; the rest of the canvas keeps what it shows. */
-  area?: PixelRect | null;
 }
-
-/** Below this share of the canvas a change is drawn inside its area, above it the whole picture. */
-const PART_DRAW_MAX_SHARE = 0.6;
 
 /**
  * Draws a node tree onto a 2D canvas at the design size. World space is the design canvas with
@@ -67,24 +59,10 @@ export class Renderer {
   /** Canvas pixels per design pixel. */
   get pixelScale(): number { return this.canvas.width / DESIGN_WIDTH; }
 
-  /**
-   * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
-   * changed since the last picture of this scene (a scrolling list renews only its window).
-   */
-  render(scene: Node, changed: WorldRect | null = null): void {
-    const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
+  render(scene: Node): void {
     this.lastScene = scene;
     this.frames++;
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts, area });
-  }
-
-  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
-  private pixelArea(r: WorldRect): PixelRect | null {
-    const k = this.pixelScale, W = this.canvas.width, H = this.canvas.height;
-    const x0 = Math.max(0, Math.floor(r.x * k) - 1), x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
-    const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1), y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
-    const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
-    return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts });
   }
 
   /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */
@@ -122,33 +100,24 @@ export class Renderer {
  */
 export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, o: DrawOptions = {}): void {
   const canvas = ctx.canvas;
-  const area = o.area ?? null;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.filter = 'none';
-  const { x, y, width, height } = area ?? { x: 0, y: 0, width: canvas.width, height: canvas.height };
-  if (area) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(x, y, width, height);
-    ctx.clip();
-  }
   if (clearColor) {
     ctx.fillStyle = clearColor;
-    ctx.fillRect(x, y, width, height);
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
   } else {
-    ctx.clearRect(x, y, width, height);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
   }
   const st: DrawState = {
     ctx, node: scene, alpha: 1, tint: { r: 255, g: 255, b: 255 },
     x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame: o.frame ?? 0,
-    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null, area,
+    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null,
   };
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale);
   else drawNode(st, scene, 1, scale);
-  if (area) ctx.restore();
 }
 
 /** Sets the canvas transform to the node's local space, y down. */
@@ -180,11 +149,6 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
   st.pixelScale = scale * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
   deviceTransform(st.transform, m, scale);
 
-  // Outside the renewed area nothing is drawn: a clipping node (a list's window) there is passed
-  // by with all it holds, other nodes keep only the drawers that may reach beyond them.
-  const outside = !!st.area && !meets(st.transform, st.x, st.y, w, h, st.area);
-  if (outside && node._clipper?.clipsToRect) return;
-
   let clipped = false;
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
@@ -192,7 +156,6 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
     if (!comp.enabled) continue;
     const d = lookup(comp);
     if (!d.draw && !d.clip) continue;
-    if (outside && d.withinNode && !d.clip) continue;
     applyNodeTransform(ctx, m, scale);
     ctx.globalAlpha = alpha;
     if (d.clip && !clipped) {

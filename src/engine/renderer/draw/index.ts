@@ -15,17 +15,14 @@ let done = false;
 export function registerBuiltinDrawers(): void {
   if (done) return;
   done = true;
-  // Boxes, frames and captions stay inside their node; text passes itself by (see paintText);
-  // vector drawings and figures may reach outside it.
-  const within = { withinNode: true };
-  registerDrawer('Sprite', drawSprite, within);
+  registerDrawer('Sprite', drawSprite);
   registerDrawer('Label', drawLabel);
   registerDrawer('RichText', drawRichText);
   registerDrawer('Graphics', drawGraphics);
-  registerDrawer('Button', drawButton, within);
-  registerDrawer('Toggle', drawToggle, within);
-  registerDrawer('ProgressBar', drawProgressBar, within);
-  registerDrawer('EditBox', drawEditBox, within);
+  registerDrawer('Button', drawButton);
+  registerDrawer('Toggle', drawToggle);
+  registerDrawer('ProgressBar', drawProgressBar);
+  registerDrawer('EditBox', drawEditBox);
   registerDrawer('ArmatureDisplay', drawArmature);
   registerClip('Mask', maskClip);
 }
