@@ -63,7 +63,7 @@ export async function enterHub(g: ServedGame, account: string, roleName = 'æ²ˆæ¸
   // The developer edition's channel user is its name and the typed account name.
   book.addRole(`${DEVELOPER_NAME}:${account}`, book.recommend ?? 1, roleName, 1, g.server.game.clock.now());
   const page = g.page;
-  const dev = 'Canvas/TopRoot/DeveloperLoginPopup';
+  const dev = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
   const input = page.locator(`input[data-edit-box="${dev}/EditAccount"]`);
   await tapUntil(g, `${dev}/EditAccount`, `!!document.querySelector('input[data-edit-box="${dev}/EditAccount"]')`);
   await input.fill(account);
