@@ -5,14 +5,14 @@ import {
   SDK_PASSWORD_KEY,
   SDK_USERNAME_KEY,
   PAY_SERVER_FAILED,
-} from '../../src/channel/ChannelProduct';
-import { configureChannelSettings } from '../../src/channel/channelSettings';
-import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
-import { Node } from '../../src/engine/core/Node';
-import { ResolutionPolicy, view } from '../../src/engine/platform/view';
-import { WebView } from '../../src/engine/platform/WebView';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { GATEWAY_HOST_PATH } from '../../src/protocol';
+} from '@/channel/ChannelProduct';
+import { configureChannelSettings } from '@/channel/channelSettings';
+import { NOT_ACTIVE_MESSAGE, type HostRecord } from '@/channel/ChannelTypes';
+import { Node } from '@/engine/core/Node';
+import { ResolutionPolicy, view } from '@/engine/platform/view';
+import { WebView } from '@/engine/platform/WebView';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { GATEWAY_HOST_PATH } from '@/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { MakerPageStandIn } from '../stubs/channel/makerPage';

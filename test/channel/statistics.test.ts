@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Statistics, TRACKER_GLOBAL, TrackKind } from '../../src/channel/Statistics';
+import { Statistics, TRACKER_GLOBAL, TrackKind } from '@/channel/Statistics';
 import { startHarness, stopHarness, type Harness } from '../stubs/channel/harness';
 
 describe('Statistics', () => {

@@ -1,6 +1,6 @@
-import { Node, clock, director, Scene } from '../../src/engine/core';
-import { Label, Layout, Mask, ScrollView } from '../../src/engine/ui';
-import { LayoutResizeMode, LayoutType } from '../../src/engine/ui/Layout';
+import { Node, clock, director, Scene } from '@/engine/core';
+import { Label, Layout, Mask, ScrollView } from '@/engine/ui';
+import { LayoutResizeMode, LayoutType } from '@/engine/ui/Layout';
 import { FRAMEWORK_COMPONENTS } from '@/framework/component';
 import { registry } from '@/framework/registry';
 

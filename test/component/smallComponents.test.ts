@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, Node, director } from '../../src/engine/core';
-import { click, dragSlider } from '../../src/engine/inspect';
-import { Button, Label, Layout, ProgressBar, Slider, Sprite, SpriteFrame, Widget } from '../../src/engine/ui';
-import { LabelOverflow } from '../../src/engine/ui/Label';
-import { LayoutResizeMode, LayoutType } from '../../src/engine/ui/Layout';
-import { LocalizedSprite } from '../../src/i18n/LocalizedSprite';
-import { ShakeSimple } from '../../src/framework/component/ShakeSimple';
-import { SpriteFrameSet } from '../../src/framework/component/SpriteFrameSet';
-import { TempleSlider } from '../../src/framework/component/TempleSlider';
-import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '../../src/framework/component/VerticalText';
+import { Color, Node, director } from '@/engine/core';
+import { click, dragSlider } from '@/engine/inspect';
+import { Button, Label, Layout, ProgressBar, Slider, Sprite, SpriteFrame, Widget } from '@/engine/ui';
+import { LabelOverflow } from '@/engine/ui/Label';
+import { LayoutResizeMode, LayoutType } from '@/engine/ui/Layout';
+import { LocalizedSprite } from '@/i18n/LocalizedSprite';
+import { ShakeSimple } from '@/framework/component/ShakeSimple';
+import { SpriteFrameSet } from '@/framework/component/SpriteFrameSet';
+import { TempleSlider } from '@/framework/component/TempleSlider';
+import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '@/framework/component/VerticalText';
 import { freshScene } from './fixtures';
 
 let canvas: Node;

@@ -17,12 +17,12 @@ const WORK = path.join(REPO, '.cache', 'e2e-screenshot');
 
 /** The page: a red box in the top-left corner and a blue one bottom-right on a dark screen. */
 const ENTRY = `
-import { director, Node, Scene, Color } from '../../src/engine';
-import { startBrowserEngine } from '../../src/engine/renderer';
-import { Graphics } from '../../src/engine/ui/Graphics';
-import { Label } from '../../src/engine/ui/Label';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { CaptureScreenUtil } from '../../src/util/CaptureScreenUtil';
+import { director, Node, Scene, Color } from '@/engine';
+import { startBrowserEngine } from '@/engine/renderer';
+import { Graphics } from '@/engine/ui/Graphics';
+import { Label } from '@/engine/ui/Label';
+import { UIManager } from '@/framework/manager/UIManager';
+import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
 
 function box(parent: Node, name: string, x: number, y: number, w: number, h: number, c: Color): Node {
   const n = new Node(name);

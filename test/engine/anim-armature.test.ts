@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { ArmatureDisplay, ArmatureFactory, EventObject, SkeletonAtlas, SkeletonData, type ArmatureEvent } from '../../src/engine/anim';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { ArmatureDisplay, ArmatureFactory, EventObject, SkeletonAtlas, SkeletonData, type ArmatureEvent } from '@/engine/anim';
 
 let scene: Scene;
 beforeEach(() => {

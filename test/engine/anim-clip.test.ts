@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, clock, director, registerComponent } from '../../src/engine/core';
-import { Animation, AnimationClip, ParticleSystem, WrapMode } from '../../src/engine/anim';
+import { Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import { Animation, AnimationClip, ParticleSystem, WrapMode } from '@/engine/anim';
 
 let scene: Scene;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Scene, clock, director } from '../../src/engine/core';
-import { AudioClip, AudioEngine, AudioState, HeadlessAudioBackend, audioEngine, wavDuration } from '../../src/engine/audio';
+import { Scene, clock, director } from '@/engine/core';
+import { AudioClip, AudioEngine, AudioState, HeadlessAudioBackend, audioEngine, wavDuration } from '@/engine/audio';
 
 let rec: HeadlessAudioBackend;
 let engine: AudioEngine;

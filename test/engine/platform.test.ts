@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node, Scene, clock, director } from '@/engine/core';
 import {
   Game, OS, Platform, ResolutionPolicy, SafeStorage, View, WebView, capture, clipboard, copyText, flipRows, game, headlessWebViews,
   isSafeURL, random, randomRangeInt, setRandomSeed, storage, sys, view, type StorageLike,
-} from '../../src/engine/platform';
+} from '@/engine/platform';
 
 beforeEach(() => {
   director.reset();

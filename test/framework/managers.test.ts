@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { ManagerBase } from '../../src/framework/core/ManagerBase';
-import { Singleton } from '../../src/framework/core/Singleton';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { ManagerBase } from '@/framework/core/ManagerBase';
+import { Singleton } from '@/framework/core/Singleton';
 
 class AlphaManager extends ManagerBase {}
 class BetaManager extends ManagerBase {}

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { Prefab, resources } from '../../src/engine/assets';
-import { ArmatureFactory } from '../../src/engine/anim';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { ResourceLoader } from '../../src/framework/core/ResourceLoader';
-import { HelperBase } from '../../src/framework/core/HelperBase';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { director } from '@/engine/core';
+import { Prefab, resources } from '@/engine/assets';
+import { ArmatureFactory } from '@/engine/anim';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { ResourceLoader } from '@/framework/core/ResourceLoader';
+import { HelperBase } from '@/framework/core/HelperBase';
+import { UIBase } from '@/framework/core/UIBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { boot, settle, type Booted } from './uiHarness';
 
 const PANEL = 'ui/prefab/test/Card';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui';
-import { click, findNode, isShown } from '../../src/engine/inspect';
-import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { Node, director } from '@/engine/core';
+import { Label } from '@/engine/ui';
+import { click, findNode, isShown } from '@/engine/inspect';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { UIBase } from '@/framework/core/UIBase';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { DataBinder } from '@/framework/core/DataBinder';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { boot, expectNothingLeft, panel, popupPrefab, preload, settle, type Booted } from './uiHarness';
 
 const log: string[] = [];
@@ -722,7 +722,7 @@ describe('release', () => {
 async function resourcesIdleThenTick(): Promise<void> {
   // Finishes the popup load without running the frames its pop-in needs.
   for (let i = 0; i < 10; i++) {
-    const { resources } = await import('../../src/engine/assets');
+    const { resources } = await import('@/engine/assets');
     await resources.idle();
     director.tick();
     if (!resources.isLoading()) return;

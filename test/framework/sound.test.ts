@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { MemorySource, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { AudioClip, HeadlessAudioBackend, audioEngine } from '../../src/engine/audio';
-import { storage } from '../../src/engine/platform/storage';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { System, VoiceLanguage } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { UserData } from '../../src/util/UserData';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { MemorySource, loadedAfterTicks, resources } from '@/engine/assets';
+import { AudioClip, HeadlessAudioBackend, audioEngine } from '@/engine/audio';
+import { storage } from '@/engine/platform/storage';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { System, VoiceLanguage } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { UserData } from '@/util/UserData';
 
 const MAIN = 'audio/bgm/background';
 const FIGHT = 'audio/bgm/fight';

@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { SpriteFrame } from '../../src/engine/ui/SpriteFrame';
-import { LanguageData, PhraseSet, i18n, registerLanguage, flattenEntry } from '../../src/i18n/LanguageData';
-import { LocalizedLabel } from '../../src/i18n/LocalizedLabel';
-import { LocalizedSprite } from '../../src/i18n/LocalizedSprite';
-import { LT, initLanguage } from '../../src/plugin';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { Label } from '@/engine/ui/Label';
+import { Sprite } from '@/engine/ui/Sprite';
+import { SpriteFrame } from '@/engine/ui/SpriteFrame';
+import { LanguageData, PhraseSet, i18n, registerLanguage, flattenEntry } from '@/i18n/LanguageData';
+import { LocalizedLabel } from '@/i18n/LocalizedLabel';
+import { LocalizedSprite } from '@/i18n/LocalizedSprite';
+import { LT, initLanguage } from '@/plugin';
 
 const ENTRY = {
   code: {

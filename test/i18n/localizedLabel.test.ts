@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director } from '../../src/engine/core';
-import { instantiate } from '../../src/engine/prefab';
-import { Prefab } from '../../src/engine/prefab/Prefab';
-import { Label } from '../../src/engine/ui/Label';
-import '../../src/engine/ui';
-import { LanguageData, LocalizedLabel } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+import { Node, Scene, director } from '@/engine/core';
+import { instantiate } from '@/engine/prefab';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { Label } from '@/engine/ui/Label';
+import '@/engine/ui';
+import { LanguageData, LocalizedLabel } from '@/i18n';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { installFeatures } from '@/GameEntry';
 import { kit } from '@/kit';
 

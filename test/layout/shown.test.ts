@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import { UIManager } from '@/framework/manager/UIManager';
 import { PropController, PropTab } from '@/features/bag/PropController';
 import { RankController } from '@/features/rank/RankController';
 import { RoleInfoController } from '@/features/roleinfo/RoleInfoController';

@@ -1,21 +1,21 @@
 import path from 'node:path';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { scheduler } from '../../src/engine/core/Scheduler';
-import { storage } from '../../src/engine/platform/storage';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import type { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { tableRows, type SettingsRow } from '../../src/protocol';
-import { UserData } from '../../src/util/UserData';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { scheduler } from '@/engine/core/Scheduler';
+import { storage } from '@/engine/platform/storage';
+import { DataBinder } from '@/framework/core/DataBinder';
+import type { ModelBase } from '@/framework/core/ModelBase';
+import { System } from '@/framework/core/System';
+import type { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { tableRows, type SettingsRow } from '@/protocol';
+import { UserData } from '@/util/UserData';
 import { REPO_ROOT } from '../../devserver/config';
 import { collectSettingTables } from '../../devserver/settings';
 import { resetSlots } from '@/slots';
 import { playerSources } from '@/player/sources';
-import { initLanguage } from '../../src/plugin/helpers';
-import { LanguageData } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+import { initLanguage } from '@/plugin/helpers';
+import { LanguageData } from '@/i18n';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 
 /** 2023-11-14 22:13:20 UTC, that is 06:13:20 on 2023-11-15 at UTC+8. */
 export const T0 = 1_700_000_000_000;

@@ -12,7 +12,7 @@ import {
 import { followers, heirs, resetSlots, rivals, story } from '@/slots';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
 
 const {
@@ -152,7 +152,7 @@ describe('unlock conditions', () => {
   });
 
   it('a guarded entry toasts the lock tip while locked and passes once open', async () => {
-    const { Toast } = await import('../../src/util/Toast');
+    const { Toast } = await import('@/util/Toast');
     const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const m = model([{ id: 19, type: RANK, value: 2, tip: 'syslock.tip19' }]);
     expect(m.checkSystemOpen(SysLockCode.SYS_HAREM)).toBe(false);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PropModel } from '@/player/PropModel';
 import { ComposePopup, MULTI_RECIPE_LOG } from '@/features/bag/ComposePopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { bootKit, hold, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;

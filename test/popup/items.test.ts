@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { click } from '../../src/engine/inspect';
-import { Label, Sprite } from '../../src/engine/ui';
-import { TempleSlider } from '../../src/framework/component/TempleSlider';
-import { System } from '../../src/framework/core/System';
+import { click } from '@/engine/inspect';
+import { Label, Sprite } from '@/engine/ui';
+import { TempleSlider } from '@/framework/component/TempleSlider';
+import { System } from '@/framework/core/System';
 import { HelpModel } from '@/kit/HelpModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';

@@ -1,20 +1,20 @@
 /* Set-up shared by the tests of the shared dialogs and shops: the screen machinery headless, one
  * host screen to open popups over, the Chinese texts, and small fixtures of the player models. */
 import { vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import type { MemoryFile } from '../../src/engine/assets';
-import { click, findNodeByText, nodeText } from '../../src/engine/inspect';
-import type { Node } from '../../src/engine/core/Node';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { LanguageData } from '../../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { initLanguage } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import type { MemoryFile } from '@/engine/assets';
+import { click, findNodeByText, nodeText } from '@/engine/inspect';
+import type { Node } from '@/engine/core/Node';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import { LanguageData } from '@/i18n/LanguageData';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
+import { initLanguage } from '@/plugin/helpers';
 import { ITEM_TABLE, PropModel } from '@/player/PropModel';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
-import { Toast } from '../../src/util/Toast';
-import { UserData } from '../../src/util/UserData';
+import { Toast } from '@/util/Toast';
+import { UserData } from '@/util/UserData';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click } from '../../src/engine/inspect';
+import { click } from '@/engine/inspect';
 import { GameSharePopup, type RatingChannel } from '@/kit/popup/GameSharePopup';
-import { getChannel } from '../../src/channel/Channel';
+import { getChannel } from '@/channel/Channel';
 import { bootWithScreen, open } from '../view/popupFixture';
 
 const original = GameSharePopup.channel;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { click, touch } from '../../src/engine/inspect';
-import { Label, Sprite } from '../../src/engine/ui';
-import { PopupBase } from '../../src/framework/core/PopupBase';
+import { director } from '@/engine/core';
+import { click, touch } from '@/engine/inspect';
+import { Label, Sprite } from '@/engine/ui';
+import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { registry } from '@/framework/registry';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import type { ResourceOwner } from '../../src/framework/core/ResourceOwner';
+import type { Node } from '@/engine/core/Node';
+import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
 import { heirs, palace, wardrobe, type AvatarPainter } from '@/slots';
 import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { RewardModel } from '@/player/RewardModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';

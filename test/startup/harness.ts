@@ -3,28 +3,28 @@
  * (with the client config laid over them in memory), the local game server behind a loopback
  * proxy that records every exchange.
  */
-import { clock, director, Scene, type Node } from '../../src/engine/core';
-import { resources } from '../../src/engine/assets';
-import { input } from '../../src/engine/input';
-import { game } from '../../src/engine/platform/game';
-import { storage } from '../../src/engine/platform/storage';
-import { sys } from '../../src/engine/platform/sys';
-import { view } from '../../src/engine/platform/view';
+import { clock, director, Scene, type Node } from '@/engine/core';
+import { resources } from '@/engine/assets';
+import { input } from '@/engine/input';
+import { game } from '@/engine/platform/game';
+import { storage } from '@/engine/platform/storage';
+import { sys } from '@/engine/platform/sys';
+import { view } from '@/engine/platform/view';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { resetChannelForTests } from '../../src/channel/Channel';
-import { resetChannelEnv } from '../../src/channel/ChannelEnv';
-import { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { GameManager } from '../../src/framework/manager/GameManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import { resetChannelForTests } from '@/channel/Channel';
+import { resetChannelEnv } from '@/channel/ChannelEnv';
+import { ModelBase } from '@/framework/core/ModelBase';
+import { System } from '@/framework/core/System';
+import { UIBase } from '@/framework/core/UIBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GameManager } from '@/framework/manager/GameManager';
+import { UIManager } from '@/framework/manager/UIManager';
 import { EntryController } from '@/features/login/EntryController';
-import { startGameIn } from '../../src/GameEntry';
-import { Toast } from '../../src/util/Toast';
-import { UserData } from '../../src/util/UserData';
+import { startGameIn } from '@/GameEntry';
+import { Toast } from '@/util/Toast';
+import { UserData } from '@/util/UserData';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { OverlaySource } from '../framework/uiHarness';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Scene } from '../../src/engine/core';
-import { BadgeManager } from '../../src/framework/manager/BadgeManager';
-import { BadgeRoute, badgeRoutes } from '../../src/framework/declare/BadgeRoute';
+import { director, Node, Scene } from '@/engine/core';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { BadgeRoute, badgeRoutes } from '@/framework/declare/BadgeRoute';
 import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '@/kit/BadgeRouteControl';
 import { Guide, GuideComp, type GuideRow } from '@/kit/Guide';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { ControllerBase } from '@/framework/core/ControllerBase';
 
 function badgeManager(): BadgeManager {
   director.reset();

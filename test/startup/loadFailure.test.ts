@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
-import { game } from '../../src/engine/platform/game';
+import { director } from '@/engine/core';
+import { findNode, mustClick, nodeText } from '@/engine/inspect';
+import { game } from '@/engine/platform/game';
 import { EntryController } from '@/features/login/EntryController';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
 

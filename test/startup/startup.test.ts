@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Scene, clock } from '../../src/engine/core';
-import { resources } from '../../src/engine/assets';
-import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { System } from '../../src/framework/core/System';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ModelManager } from '../../src/framework/manager/ModelManager';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import { director, Node, Scene, clock } from '@/engine/core';
+import { resources } from '@/engine/assets';
+import { findNode, mustClick, nodeText } from '@/engine/inspect';
+import { UIBase } from '@/framework/core/UIBase';
+import { System } from '@/framework/core/System';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ModelManager } from '@/framework/manager/ModelManager';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { UIManager } from '@/framework/manager/UIManager';
 import {
   CONNECTING_CONTENT_NODE,
   GameManager,
   PRELOAD_LIST,
   RECONNECT_FALLBACK_DELAY,
-} from '../../src/framework/manager/GameManager';
+} from '@/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
 import { TemplatePopup } from '@/features/template/TemplatePopup';
-import type { ChannelAdapter, HostRecord } from '../../src/channel/ChannelTypes';
-import { ChannelDeveloper } from '../../src/channel/ChannelDeveloper';
-import { LT } from '../../src/plugin/helpers';
+import type { ChannelAdapter, HostRecord } from '@/channel/ChannelTypes';
+import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
+import { LT } from '@/plugin/helpers';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
 
 const BOX = 'Canvas/TopRoot/Popup';

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { MemorySource, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { Animation, AnimationClip, ParticleSystem } from '../../src/engine/anim';
-import { AudioClip, HeadlessAudioBackend, audioEngine } from '../../src/engine/audio';
-import { Button, Label } from '../../src/engine/ui';
-import { storage } from '../../src/engine/platform/storage';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { addSubCon } from '../../src/framework/component/addSubCon';
-import { AUDIO_EVENT_VOICE_FOLDER, audioEvent } from '../../src/framework/component/audioEvent';
-import { delay } from '../../src/framework/component/delay';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { MemorySource, loadedAfterTicks, resources } from '@/engine/assets';
+import { Animation, AnimationClip, ParticleSystem } from '@/engine/anim';
+import { AudioClip, HeadlessAudioBackend, audioEngine } from '@/engine/audio';
+import { Button, Label } from '@/engine/ui';
+import { storage } from '@/engine/platform/storage';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { addSubCon } from '@/framework/component/addSubCon';
+import { AUDIO_EVENT_VOICE_FOLDER, audioEvent } from '@/framework/component/audioEvent';
+import { delay } from '@/framework/component/delay';
 
 beforeEach(() => {
   director.reset();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { SpawnPool } from '../../src/framework/manager/SpawnPool';
-import * as prefab from '../../src/engine/prefab/instantiate';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { SpawnPool } from '@/framework/manager/SpawnPool';
+import * as prefab from '@/engine/prefab/instantiate';
 
 beforeEach(() => {
   director.reset();

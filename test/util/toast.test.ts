@@ -1,19 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { FsSource, MemorySource, Prefab, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { Label, Sprite } from '../../src/engine/ui';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { FsSource, MemorySource, Prefab, loadedAfterTicks, resources } from '@/engine/assets';
+import { Label, Sprite } from '@/engine/ui';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UIManager } from '@/framework/manager/UIManager';
 import {
   ACHIEVEMENT_TOAST_PREFAB_PATH,
   FORTUNE_TOAST_PREFAB_PATH,
   MAIN_TASK_TOAST_PREFAB_PATH,
   TOAST_PREFAB_PATH,
   Toast,
-} from '../../src/util/Toast';
+} from '@/util/Toast';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../../src/engine/platform/storage';
-import { UserData } from '../../src/util/UserData';
+import { storage } from '@/engine/platform/storage';
+import { UserData } from '@/util/UserData';
 
 beforeEach(() => {
   storage.useBacking(null);

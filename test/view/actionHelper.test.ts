@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, Size, clock, director } from '../../src/engine/core';
-import { Animation, AnimationClip, ArmatureDisplay, SkeletonData } from '../../src/engine/anim';
-import { Label, Sprite, SpriteFrame } from '../../src/engine/ui';
+import { Node, Scene, Size, clock, director } from '@/engine/core';
+import { Animation, AnimationClip, ArmatureDisplay, SkeletonData } from '@/engine/anim';
+import { Label, Sprite, SpriteFrame } from '@/engine/ui';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
-import { ActionSimple, ActionSimpleType } from '../../src/framework/component/ActionSimple';
-import { AnimationFunc } from '../../src/framework/component/AnimationFunc';
+import { ActionSimple, ActionSimpleType } from '@/framework/component/ActionSimple';
+import { AnimationFunc } from '@/framework/component/AnimationFunc';
 
 let scene: Scene;
 const helper = new ActionHelper(null);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../src/engine/core';
-import { Size } from '../../src/engine/core/math';
-import { click } from '../../src/engine/inspect';
-import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
+import { Node } from '@/engine/core';
+import { Size } from '@/engine/core/math';
+import { click } from '@/engine/inspect';
+import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '@/engine/ui';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';

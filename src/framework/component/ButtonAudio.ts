@@ -1,7 +1,7 @@
-import { Component } from '../../engine/core/Component';
-import type { AudioClip } from '../../engine/audio/AudioClip';
-import { Button } from '../../engine/ui/Button';
-import type { EventHandler } from '../../engine/ui/EventHandler';
+import { Component } from '@/engine/core/Component';
+import type { AudioClip } from '@/engine/audio/AudioClip';
+import { Button } from '@/engine/ui/Button';
+import type { EventHandler } from '@/engine/ui/EventHandler';
 import { SoundManager } from '../manager/SoundManager';
 
 /**

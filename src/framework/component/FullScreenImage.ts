@@ -1,7 +1,7 @@
-import { Component } from '../../engine/core/Component';
-import { view } from '../../engine/platform/view';
-import { Sprite } from '../../engine/ui/Sprite';
-import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Component } from '@/engine/core/Component';
+import { view } from '@/engine/platform/view';
+import { Sprite } from '@/engine/ui/Sprite';
+import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { DESIGN_WIDTH } from '../manager/UIManager';
 
 /** The node size that lets a w x h picture cover the design width and the screen's height ratio. */

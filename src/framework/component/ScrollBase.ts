@@ -1,13 +1,13 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Size, Vec2 } from '../../engine/core/math';
-import { EventHandler } from '../../engine/ui/EventHandler';
-import { Layout } from '../../engine/ui/Layout';
-import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
-import { NodeUtil } from '../../util/NodeUtil';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Size, Vec2 } from '@/engine/core/math';
+import { EventHandler } from '@/engine/ui/EventHandler';
+import { Layout } from '@/engine/ui/Layout';
+import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { NodeUtil } from '@/util/NodeUtil';
 
 /** Node-data key of an item node's item index. */
 export const ITEM_INDEX_KEY = 'itemIndex';

@@ -1,12 +1,12 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Vec2 } from '../../engine/core/math';
-import { EventHandler } from '../../engine/ui/EventHandler';
-import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
-import { NodeUtil } from '../../util/NodeUtil';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Vec2 } from '@/engine/core/math';
+import { EventHandler } from '@/engine/ui/EventHandler';
+import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { NodeUtil } from '@/util/NodeUtil';
 
 /** Scroll direction of a fixed-step list. */
 export enum Direction {

@@ -1,8 +1,8 @@
-import { Component } from '../../engine/core/Component';
-import type { Button } from '../../engine/ui/Button';
-import type { Label } from '../../engine/ui/Label';
-import type { ProgressBar } from '../../engine/ui/ProgressBar';
-import type { Slider } from '../../engine/ui/Slider';
+import { Component } from '@/engine/core/Component';
+import type { Button } from '@/engine/ui/Button';
+import type { Label } from '@/engine/ui/Label';
+import type { ProgressBar } from '@/engine/ui/ProgressBar';
+import type { Slider } from '@/engine/ui/Slider';
 
 /**
  * The number picker of the count popups: a slider, a progress bar, add and subtract buttons and a

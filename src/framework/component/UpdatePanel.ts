@@ -1,8 +1,8 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { sys } from '../../engine/platform/sys';
-import { Label } from '../../engine/ui/Label';
-import { LT } from '../../plugin/helpers';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { sys } from '@/engine/platform/sys';
+import { Label } from '@/engine/ui/Label';
+import { LT } from '@/plugin/helpers';
 import { UpdateEventCode, type UpdateEvent } from '../update/AssetsManager';
 import { UPDATE_FINISHED_KEY, UPDATE_PROGRESS_KEY, UpdateManager } from '../manager/UpdateManager';
 

@@ -1,10 +1,10 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import type { Color } from '../../engine/core/math';
-import { Label } from '../../engine/ui/Label';
-import { Layout, LayoutType } from '../../engine/ui/Layout';
-import { Widget } from '../../engine/ui/Widget';
-import { instantiate } from '../../engine/prefab/instantiate';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import type { Color } from '@/engine/core/math';
+import { Label } from '@/engine/ui/Label';
+import { Layout, LayoutType } from '@/engine/ui/Layout';
+import { Widget } from '@/engine/ui/Widget';
+import { instantiate } from '@/engine/prefab/instantiate';
 
 export const VERTICAL_TEXT_NO_LAYOUT = 'VerticalText 需要依赖layout组件一起使用';
 export const VERTICAL_TEXT_NOT_HORIZONTAL = 'VerticalText 的layout组件必须是水平布局';

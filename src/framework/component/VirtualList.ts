@@ -1,12 +1,12 @@
-import type { ScheduleCallback } from '../../engine/core/Component';
-import { Director, director } from '../../engine/core/Director';
-import { Node } from '../../engine/core/Node';
-import { Size } from '../../engine/core/math';
-import { EventHandler } from '../../engine/ui/EventHandler';
-import { Layout, LayoutType } from '../../engine/ui/Layout';
-import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { NodeUtil } from '../../util/NodeUtil';
+import type { ScheduleCallback } from '@/engine/core/Component';
+import { Director, director } from '@/engine/core/Director';
+import { Node } from '@/engine/core/Node';
+import { Size } from '@/engine/core/math';
+import { EventHandler } from '@/engine/ui/EventHandler';
+import { Layout, LayoutType } from '@/engine/ui/Layout';
+import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { NodeUtil } from '@/util/NodeUtil';
 import { SpawnPool } from '../manager/SpawnPool';
 import { ScrollBoundary, ViewEdge } from './ScrollBoundary';
 

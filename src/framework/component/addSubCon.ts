@@ -1,6 +1,6 @@
-import { Component } from '../../engine/core/Component';
-import type { Button } from '../../engine/ui/Button';
-import type { Label } from '../../engine/ui/Label';
+import { Component } from '@/engine/core/Component';
+import type { Button } from '@/engine/ui/Button';
+import type { Label } from '@/engine/ui/Label';
 
 /**
  * A number stepper: a label between a plus and a minus button, kept within mixNum..totalNum.

@@ -1,5 +1,5 @@
-import { Component } from '../../engine/core/Component';
-import { VOICE_SCENARIO_RES } from '../../plugin/paths';
+import { Component } from '@/engine/core/Component';
+import { VOICE_SCENARIO_RES } from '@/plugin/paths';
 import { SoundManager } from '../manager/SoundManager';
 
 /** Folder of the voice lines that animation clips name by file. */

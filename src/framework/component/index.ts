@@ -2,7 +2,7 @@
  * Every reusable component of the framework that a prefab may name, by that name: the registry
  * registers them at start-up, so a prefab never depends on some screen having imported them.
  */
-import type { Component } from '../../engine/core/Component';
+import type { Component } from '@/engine/core/Component';
 import { ActionSimple } from './ActionSimple';
 import { AnimationFunc } from './AnimationFunc';
 import { audioEvent } from './audioEvent';

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine/core/Node';
+import type { Node } from '@/engine/core/Node';
 import { ControllerManager, PreStartState, postLoadFailed, withRegistered } from '../manager/ControllerManager';
 import { UIManager } from '../manager/UIManager';
 import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';

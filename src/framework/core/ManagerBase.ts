@@ -1,4 +1,4 @@
-import { Component } from '../../engine/core/Component';
+import { Component } from '@/engine/core/Component';
 
 /**
  * Base of every manager: an engine component added to the persistent entry node. The first

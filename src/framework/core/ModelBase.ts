@@ -1,5 +1,5 @@
-import { resources } from '../../engine/assets/AssetManager';
-import { BufferAsset } from '../../engine/assets/BufferAsset';
+import { resources } from '@/engine/assets/AssetManager';
+import { BufferAsset } from '@/engine/assets/BufferAsset';
 import {
   decodeSettingsFileAsync,
   SETTINGS_DIR,
@@ -8,7 +8,7 @@ import {
   type SettingsFile,
   type SettingsRow,
   type SettingsTable,
-} from '../../protocol';
+} from '@/protocol';
 import { GameEvent } from '../declare/GameEvent';
 import { EventManager } from '../manager/EventManager';
 import { ModelManager } from '../manager/ModelManager';
@@ -16,7 +16,7 @@ import { NetManager } from '../manager/NetManager';
 import { ResourceManager } from '../manager/ResourceManager';
 import { Singleton } from './Singleton';
 
-export type { SettingsRow } from '../../protocol';
+export type { SettingsRow } from '@/protocol';
 
 interface PendingSettings {
   names: readonly string[];

@@ -1,4 +1,4 @@
-import { OS, sys, NATIVE_SHELL_MARKER } from '../../engine/platform/sys';
+import { OS, sys, NATIVE_SHELL_MARKER } from '@/engine/platform/sys';
 
 /**
  * The shell's reflection entry: calls a class-level method of one of its classes. Android

@@ -1,5 +1,5 @@
-import type { Node } from '../../engine/core/Node';
-import { logd } from '../../plugin/helpers';
+import type { Node } from '@/engine/core/Node';
+import { logd } from '@/plugin/helpers';
 import type { Popup } from '../component/Popup';
 import { UIManager } from '../manager/UIManager';
 import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';

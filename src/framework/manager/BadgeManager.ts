@@ -1,5 +1,5 @@
-import type { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
+import type { Node } from '@/engine/core/Node';
+import { registerComponent } from '@/engine/core/registry';
 import type { IDisposable } from '../core/Disposable';
 import { KVO, type Observer } from '../core/KVO';
 import { ManagerBase } from '../core/ManagerBase';

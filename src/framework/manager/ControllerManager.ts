@@ -1,4 +1,4 @@
-import { registerComponent } from '../../engine/core/registry';
+import { registerComponent } from '@/engine/core/registry';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ControllerBase } from '../core/ControllerBase';
 import { GameEvent } from '../declare/GameEvent';

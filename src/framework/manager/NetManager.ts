@@ -1,7 +1,7 @@
-import { registerComponent } from '../../engine/core/registry';
-import { scheduler, type TimerCallback } from '../../engine/core/Scheduler';
-import { sys } from '../../engine/platform/sys';
-import { LT } from '../../plugin/helpers';
+import { registerComponent } from '@/engine/core/registry';
+import { scheduler, type TimerCallback } from '@/engine/core/Scheduler';
+import { sys } from '@/engine/platform/sys';
+import { LT } from '@/plugin/helpers';
 import {
   CLIENT_LOG_METHOD,
   CLIENT_LOG_PATH,
@@ -32,8 +32,8 @@ import {
   type ProtocolError,
   type RequestEnvelope,
   type RouteDef,
-} from '../../protocol';
-import { UserData } from '../../util/UserData';
+} from '@/protocol';
+import { UserData } from '@/util/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
 import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';

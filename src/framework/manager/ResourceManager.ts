@@ -1,9 +1,9 @@
-import { director } from '../../engine/core/Director';
-import { registerComponent } from '../../engine/core/registry';
-import { Asset } from '../../engine/assets/Asset';
-import { resources, type ProgressCallback } from '../../engine/assets/AssetManager';
-import type { AssetType } from '../../engine/assets/kinds';
-import { ArmatureFactory } from '../../engine/anim/skeleton/ArmatureFactory';
+import { director } from '@/engine/core/Director';
+import { registerComponent } from '@/engine/core/registry';
+import { Asset } from '@/engine/assets/Asset';
+import { resources, type ProgressCallback } from '@/engine/assets/AssetManager';
+import type { AssetType } from '@/engine/assets/kinds';
+import { ArmatureFactory } from '@/engine/anim/skeleton/ArmatureFactory';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';

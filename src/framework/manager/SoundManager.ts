@@ -1,11 +1,11 @@
-import { registerComponent } from '../../engine/core/registry';
-import { AudioClip } from '../../engine/audio/AudioClip';
-import { audioEngine } from '../../engine/audio/AudioEngine';
+import { registerComponent } from '@/engine/core/registry';
+import { AudioClip } from '@/engine/audio/AudioClip';
+import { audioEngine } from '@/engine/audio/AudioEngine';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ResourceOwner } from '../core/ResourceOwner';
 import { System, VoiceLanguage } from '../core/System';
 import { ResourceManager } from './ResourceManager';
-import { UserData } from '../../util/UserData';
+import { UserData } from '@/util/UserData';
 
 /** Global storage key of the volume record. */
 export const SOUND_STORAGE_KEY = 'sound';

@@ -1,7 +1,7 @@
-import type { Node } from '../../engine/core/Node';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
+import type { Node } from '@/engine/core/Node';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
 
 /** What nodes are made from: a prefab or a live node, compared by identity. */
 export type SpawnTemplate = Prefab | Node;

@@ -1,4 +1,4 @@
-import { CONTENT_TYPE, REQUEST_KEY_HEADER, type HttpMethod } from '../../protocol';
+import { CONTENT_TYPE, REQUEST_KEY_HEADER, type HttpMethod } from '@/protocol';
 
 /** One HTTP exchange as the request client opens it. */
 export interface HttpExchange {

@@ -1,4 +1,4 @@
-import { registerComponent } from '../../engine/core/registry';
+import { registerComponent } from '@/engine/core/registry';
 import type { ComponentClass, FeatureManifest, JumpHandler, ModelClass } from './manifest';
 import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
 

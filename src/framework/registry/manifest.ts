@@ -1,4 +1,4 @@
-import type { Component } from '../../engine/core/Component';
+import type { Component } from '@/engine/core/Component';
 import type { ModelClass } from '../manager/ModelManager';
 
 export type { ModelClass };

@@ -1,4 +1,4 @@
-import { scheduler } from '../../engine/core/Scheduler';
+import { scheduler } from '@/engine/core/Scheduler';
 import { Downloader, type DownloadErrorCodeValue, type FetchLike } from './Downloader';
 import { normalizeStoragePath, type FileUtils } from './FileUtils';
 import { Manifest, ManifestError, STANDARD_MANIFEST_NAME, type ManifestAsset } from './Manifest';

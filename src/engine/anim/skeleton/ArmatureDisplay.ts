@@ -1,6 +1,6 @@
-import { Component } from '../../core/Component';
-import { EventTarget } from '../../core/EventTarget';
-import { registerComponent } from '../../core/registry';
+import { Component } from '@/engine/core/Component';
+import { EventTarget } from '@/engine/core/EventTarget';
+import { registerComponent } from '@/engine/core/registry';
 import { animFrame } from '../ActionManager';
 import { Armature, type ArmatureAnimationState, type ArmatureEvent } from './Armature';
 import { ArmatureFactory } from './ArmatureFactory';

@@ -1,4 +1,4 @@
-import type { EditBox } from '../../ui/EditBox';
+import type { EditBox } from '@/engine/ui/EditBox';
 import type { DrawState } from '../drawers';
 import { hairline, roundRectPath } from './shapes';
 

@@ -1,6 +1,6 @@
-import type { Label } from '../../ui/Label';
-import { LabelOutline } from '../../ui/LabelOutline';
-import { LabelShadow } from '../../ui/LabelShadow';
+import type { Label } from '@/engine/ui/Label';
+import { LabelOutline } from '@/engine/ui/LabelOutline';
+import { LabelShadow } from '@/engine/ui/LabelShadow';
 import type { DrawState } from '../drawers';
 import { css, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
