@@ -16,6 +16,9 @@ import { LANGUAGE_CODE } from './i18n/zh-CN';
 import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
 import { NOT_OPEN_TEXT } from './plugin/constants';
 import { Toast } from './util/Toast';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GameEntry');
 
 export const GAME_FRAME_RATE = 30;
 
@@ -51,7 +54,7 @@ export class GameEntry extends Component {
   start(): void {
     const gm = GameManager.getInstance();
     if (!gm) {
-      console.error('GameEntry: the game manager was not added');
+      log.error('the game manager was not added');
       return;
     }
     gm.setChannel(getChannel());
@@ -62,7 +65,7 @@ export class GameEntry extends Component {
       // The entry screen's code comes while the start-up looks up the host and the server list.
       registry.prefetch(home);
     } else {
-      console.error('GameEntry: no feature names a home screen');
+      log.error('no feature names a home screen');
     }
     const badges = BadgeManager.getInstance();
     for (const route of registry.badgeRoutes()) badges?.registerRoute(route);

@@ -3,9 +3,9 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System, type VoiceLanguage } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL, ABILITY_TO_STRING, RES_MONEY4, USER_DATA_VOICE_LANG } from '@/plugin/constants';
-import { IsSameDay, warnd } from '@/plugin/helpers';
+import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
 import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
 import { playerSources } from './sources';
@@ -14,6 +14,9 @@ import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ProfileModel');
 
 export const RANK_TABLE = 'identity/identity_list';
 export const FRAME_TABLE = 'player/frame_list';
@@ -357,7 +360,7 @@ export class ProfileModel extends ModelBase {
   getTbFrameById(id: number): string | null {
     const row = this.tbFrame[id];
     if (!row) {
-      warnd('getTbFrameById ERROR:' + id);
+      log.debug('getTbFrameById ERROR:' + id);
       return null;
     }
     return PLAYER_RES(String(row.pic));
@@ -366,7 +369,7 @@ export class ProfileModel extends ModelBase {
   getTbIconById(id: number): string | null {
     const row = this.tbIcon[id];
     if (!row) {
-      warnd('getTbIconById ERROR:' + id);
+      log.debug('getTbIconById ERROR:' + id);
       return null;
     }
     return PLAYER_RES(String(row.pic));
@@ -577,7 +580,7 @@ export class ProfileModel extends ModelBase {
   reqMyRankDataList(callback?: RequestCallback): boolean {
     return get(PlayerRoute.RANK_LISTS, {}, (ok, msg, data) => {
       if (!ok) {
-        warnd('reqMyRankDataList failed', msg);
+        log.debug('reqMyRankDataList failed', msg);
         callback?.(false, msg, data);
         return;
       }
@@ -642,14 +645,14 @@ export class ProfileModel extends ModelBase {
 
   reqRankSnhrDetailInfo(account: string, id: number, callback?: RequestCallback): boolean {
     return get(PlayerRoute.CHILD_DETAIL, { account, id }, (ok, msg, data) => {
-      if (!ok) warnd('reqRankSnhrDetailInfo failed', msg);
+      if (!ok) log.debug('reqRankSnhrDetailInfo failed', msg);
       callback?.(ok, msg, data);
     });
   }
 
   reqRankFollowerDetailInfo(account: string, id: number, callback?: RequestCallback): boolean {
     return get(PlayerRoute.FOLLOWER_DETAIL, { account, id }, (ok, msg, data) => {
-      if (!ok) warnd('reqRankFollowerDetailInfo failed', msg);
+      if (!ok) log.debug('reqRankFollowerDetailInfo failed', msg);
       callback?.(ok, msg, data);
     });
   }

@@ -1,10 +1,12 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { warnd } from '@/plugin/helpers';
 import { COMMON_RES, ICON_RES } from '@/plugin/paths';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { broadcast, num, post } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('PropModel');
 
 export const ITEM_TABLE = 'item/item_list';
 export const ITEM_WAY_TABLE = 'item/item_way';
@@ -150,7 +152,7 @@ export class PropModel extends ModelBase {
         this.serverData[id] = num(count);
         row.count = num(count);
       } else {
-        warnd('item block: unknown item', k);
+        log.debug('item block: unknown item', k);
       }
     }
     // a first block after login only raises the hint on a device that never stored the flag
@@ -252,7 +254,7 @@ export class PropModel extends ModelBase {
   getSynthesisInfoById(id: number): Synthesis | [] {
     const recipe = this.propInfoSetting[id]?.synthesis;
     if (recipe === undefined) {
-      warnd('getSynthesisInfoById: no recipe for', id);
+      log.debug('getSynthesisInfoById: no recipe for', id);
       return [];
     }
     return recipe;

@@ -9,6 +9,7 @@ import { ChannelQuilmoNative } from '@/channel/ChannelQuilmoNative';
 import { ChannelVeyd } from '@/channel/ChannelVeyd';
 import { sys } from '@/engine/platform/sys';
 import { startHarness, stopHarness } from '../stubs/channel/harness';
+import { allowLog } from '../harness';
 
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13) Mobile';
@@ -29,6 +30,7 @@ describe('getChannel', () => {
     ['channel=orbin', ChannelOrbin],
     ['channel=nobody', ChannelDeveloper],
   ])('query "%s" gives %o', (query, cls) => {
+    allowLog('warn', 'unknown channel', 'Channel');
     startHarness(query);
     expect(getChannel().constructor).toBe(cls);
   });

@@ -10,6 +10,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { NativeShellStandIn } from '../stubs/channel/nativeShell';
 import { PeerServer } from '../stubs/channel/peerServer';
+import { expectLog } from '../harness';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13) Mobile';
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
@@ -124,6 +125,7 @@ describe('ChannelQuilmoNative against the shell stand-in', () => {
   });
 
   it('pays through the shell; 100 and 101 settle; no order id sends nothing', () => {
+    expectLog('warn', 'without an order is not sent', 'ChannelQuilmoNative');
     boot();
     const paid: unknown[][] = [];
     expect(ch.pay('acc', 'o1', 61, '元宝', 30, (...r) => paid.push(r))).toBe(true);

@@ -17,6 +17,7 @@ import { startTestServer, type TestServer } from '../../devserver/testing';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { MakerPageStandIn } from '../stubs/channel/makerPage';
 import { PeerServer } from '../stubs/channel/peerServer';
+import { allowLog, expectLog } from '../harness';
 
 const GATEWAY_KEY = 'maker-gateway-test-key';
 const MAKER_SDK = 'https://sdk.maker.test/login';
@@ -132,7 +133,7 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
   });
 
   it('a host callback that throws is logged, not lost', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectLog('error', 'boom in start-up');
     try {
       server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
       startHarness('appid=abc');
@@ -146,13 +147,13 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
       ch.getHost(() => {
         throw new Error('boom in start-up');
       });
-      await until(() => errors.mock.calls.some((c) => String(c[1]).includes('boom in start-up')));
+      await until(() => errors.seen.length > 0);
     } finally {
-      errors.mockRestore();
     }
   });
 
   it('a wrong key reads as a failed lookup and offers a retry', async () => {
+    expectLog('warn', 'host lookup failed: status 400', 'HostLookup');
     const { h, got } = await lookup({});
     configureChannelSettings({ hostLookupKey: 'not-the-key' });
     // the key is read once and cached: a fresh adapter picks up the wrong one

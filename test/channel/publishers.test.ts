@@ -14,6 +14,7 @@ import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stub
 import { PeerServer } from '../stubs/channel/peerServer';
 import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
+import { expectLog } from '../harness';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -308,6 +309,7 @@ describe('ChannelOrbin gateway', () => {
   });
 
   it('three time-outs offer a reconnect whose retry starts counting at 1 again', async () => {
+    expectLog('warn', 'host lookup failed: timed out', 'HostLookup');
     peer.hang = 3;
     ch.getHost((r) => got.push(r));
     await timeOut(1);
@@ -335,6 +337,7 @@ describe('ChannelOrbin gateway', () => {
   });
 
   it('an unreachable gateway offers the reconnect at once', async () => {
+    expectLog('warn', 'host lookup failed', 'HostLookup');
     configureChannelSettings({ orbinGatewayURL: 'http://127.0.0.1:1/gw' });
     ch.getHost((r) => got.push(r));
     await until(() => h.of(GameEvent.NET_RECONNECT).length === 1);

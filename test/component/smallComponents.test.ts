@@ -10,6 +10,7 @@ import { SpriteFrameSet } from '@/framework/component/SpriteFrameSet';
 import { TempleSlider } from '@/framework/component/TempleSlider';
 import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '@/framework/component/VerticalText';
 import { freshScene } from './fixtures';
+import { allowLog, expectLog } from '../harness';
 
 let canvas: Node;
 beforeEach(() => { canvas = freshScene(); });
@@ -75,17 +76,16 @@ describe('TempleSlider', () => {
   });
 
   it('a total of 0 resets the view; the number is then 0, with a warning when it was outside', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', 'getProgressNum ERROR! 1 1 0');
     const { ts, label, slider, reported } = picker();
     ts.init(3, 9, 1);
     ts.init(1, 0, 1, 1);
     expect([label.string, slider.progress]).toEqual(['', 0]);
     expect(ts.getProgressNum()).toBe(0);
-    expect(warn).toHaveBeenCalledWith('getProgressNum ERROR!', 1, 1, 0);
-    warn.mockClear();
+    expect(warn.seen).toHaveLength(1);
     ts.init(0, 0, 1);
     expect(ts.getProgressNum()).toBe(0);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn.seen).toHaveLength(1);
     expect(reported).toEqual([3]);
   });
 
@@ -154,10 +154,10 @@ describe('VerticalText', () => {
   });
 
   it('logs when its node has no layout', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', VERTICAL_TEXT_NO_LAYOUT);
     const { n } = vertical(false);
     canvas.addChild(n);
-    expect(err).toHaveBeenCalledWith(VERTICAL_TEXT_NO_LAYOUT);
+    expect(err.seen).toHaveLength(1);
   });
 });
 

@@ -171,6 +171,7 @@ describe('loading and delivery', () => {
 
   it('keeps the queue going when a callback throws', async () => {
     const errors: unknown[] = [];
+    const before = resources.onError;
     resources.onError = (e) => errors.push(e);
     const later = track<Asset | null>((d) => {
       resources.load('config/a', JsonAsset, () => { throw new Error('boom'); });
@@ -179,7 +180,7 @@ describe('loading and delivery', () => {
     await resources.flush();
     expect(later.calls).toBe(1);
     expect(errors).toHaveLength(1);
-    resources.onError = (e) => console.error(e);
+    resources.onError = before;
   });
 });
 

@@ -56,7 +56,6 @@ const screens = () => dumpTree(findNode('Canvas/UIRoot')!);
 
 let b: Booted;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   b = boot();
   b.root.addComponent(SoundManager);
   for (const c of [HomeController, FlowController]) b.cm.registerController(c);

@@ -7,9 +7,7 @@ import { computeCanvasFit, CLICK_EFFECT_PATH, POPUP_SHELL_PATH } from '@/framewo
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { boot, panel, preload, settle } from './uiHarness';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -28,7 +28,7 @@ import type { PopupArgs, PopupId, ScreenTarget } from '@/framework/registry/ids'
 import { FEATURES } from '@/features';
 import { installFeatures } from '@/GameEntry';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { leakBaseline } from './leaks';

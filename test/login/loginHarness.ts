@@ -23,7 +23,7 @@ import { GameManager } from '@/framework/manager/GameManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { startGameIn } from '@/GameEntry';
 import { EntryController } from '@/features/login/EntryController';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { Toast } from '@/util/Toast';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';

@@ -8,7 +8,7 @@ import { System } from '@/framework/core/System';
 import type { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { tableRows, type SettingsRow } from '@/protocol';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { REPO_ROOT } from '../../devserver/config';
 import { collectSettingTables } from '../../devserver/settings';
 import { resetSlots } from '@/slots';

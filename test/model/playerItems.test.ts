@@ -8,7 +8,7 @@ import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropMo
 import { ResModel } from '@/player/ResModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
 
 let st: Stage;

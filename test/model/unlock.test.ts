@@ -14,6 +14,7 @@ import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockM
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
+import { expectLog } from '../harness';
 
 const {
   ULK_FLAG_RANK: RANK,
@@ -45,7 +46,6 @@ function model(rows: Record<string, unknown>[], preview: Record<string, unknown>
 
 beforeEach(() => {
   stage();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   profile = freshModel(ProfileModel);
   vip = freshModel(VipModel);
   setRank(1);
@@ -179,8 +179,8 @@ describe('unlock conditions', () => {
       true,
       '',
     ]);
+    expectLog('error', /./);
     expect(m.isSystemUnlocked(9)).toBe(false);
-    expect(console.error).toHaveBeenCalled();
   });
 
   it('the shipped table gives every guarded system a tip of the text table', () => {
@@ -211,6 +211,7 @@ describe('condition texts and the preview', () => {
   });
 
   it('a requirement text holding "%s" twice gets only the first replaced; unknown types give nothing', async () => {
+    expectLog('error', 'describeCheckPoint: unknown condition type 9', 'SysOpenModel');
     const { fillFirst } = await import('@/player/SysOpenModel');
     expect(fillFirst('%s 与 %s', 5)).toBe('5 与 %s');
     expect(model([]).describeCheckPoint([9, 1])).toBeUndefined();

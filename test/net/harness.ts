@@ -16,7 +16,7 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { REQUEST_KEY_HEADER } from '@/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';

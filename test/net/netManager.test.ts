@@ -14,7 +14,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { System } from '@/framework/core/System';
 import { sys } from '@/engine/platform/sys';
 import { LT } from '@/plugin/helpers';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import type { FailStatus, RouteRegistry } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
 import { allowLog, expectLog, logLines } from '../harness';

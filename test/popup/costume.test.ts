@@ -64,7 +64,6 @@ const toasts: string[] = [];
 
 beforeEach(async () => {
   initLanguage(LanguageData, LANGUAGE_CODE);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   toasts.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
     toasts.push(t);

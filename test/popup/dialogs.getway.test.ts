@@ -28,7 +28,6 @@ let jumps: JumpSpec[];
 const WAYS: JumpSpec[] = [[7, '参加活动获得'], [24, 2003], [41, 2], [41, 1], [41], [12]];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('StorePanel'), ...panel('PropPanel') });
   const props = PropModel.getInstance();
   props.settingLoaded(

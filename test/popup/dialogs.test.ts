@@ -16,7 +16,6 @@ import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from '
 
 let k: Kit;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
 afterEach(() => {

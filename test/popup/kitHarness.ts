@@ -14,7 +14,7 @@ import { initLanguage } from '@/plugin/helpers';
 import { ITEM_TABLE, PropModel } from '@/player/PropModel';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {

@@ -18,7 +18,6 @@ function edition(canComment: boolean, popup: () => GameSharePopup | null): Ratin
 
 beforeEach(() => {
   calls = [];
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   GameSharePopup.channel = original;

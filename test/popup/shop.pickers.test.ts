@@ -9,7 +9,6 @@ import { bootKit, money, open, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
 afterEach(() => {

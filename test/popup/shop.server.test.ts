@@ -37,7 +37,6 @@ let ts: TestServer;
 let net: NetManager;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
   k = await bootKit();

@@ -23,7 +23,6 @@ import { panel } from '../framework/uiHarness';
 let k: Kit;
 const shownRewards: unknown[][] = [];
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
   deliveredDisplay.show = (r, _c, done) => {

@@ -16,6 +16,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { boot, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
+import { expectLog } from '../harness';
 
 class LazyController extends ControllerBase {
   constructor() {
@@ -100,11 +101,11 @@ describe('screens and popups by id', () => {
   });
 
   it('a chunk that fails to load is fetched again on the next try, and then opens', async () => {
+    expectLog('error', 'LazyController: its chunk did not load', 'ControllerManager');
     const load = vi
       .fn<() => Promise<typeof chunk>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(chunk);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     installLazy(load);
     b.cm.enter(LAZY);
     await settle();

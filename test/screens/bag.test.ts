@@ -18,8 +18,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
   s.cm.registerController(PropController);
 });

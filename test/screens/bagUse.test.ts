@@ -29,7 +29,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   s = await screenStage();
   s.cm.registerController(PropController);
 });

@@ -24,7 +24,7 @@ import { SysOpenModel } from '@/player/SysOpenModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';

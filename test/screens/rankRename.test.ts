@@ -37,8 +37,6 @@ class PrivilegeStandIn extends PopupBase {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
 });
 

@@ -28,7 +28,7 @@ import { SysOpenModel } from '@/player/SysOpenModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { boot, settle, type Booted } from '../framework/uiHarness';

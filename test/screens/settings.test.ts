@@ -17,9 +17,10 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { RoleSetNode, RoleSetPopup } from '@/features/roleinfo/RoleSetPopup';
 import { registry } from '@/framework/registry';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { FakePage } from '../stubs/channel/FakePage';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from './screenHarness';
+import { expectLog } from '../harness';
 
 const VOICE_KEY = 'VOICE_LANG';
 let s: ScreenStage;
@@ -34,8 +35,6 @@ function edition(query: string, name?: string): void {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   edition('');
   s = await screenStage();
   sound = s.root.addComponent(SoundManager);
@@ -141,6 +140,7 @@ describe('settings popup', () => {
   });
 
   it("offers the publisher's member center and account switch only where its SDK reports them", async () => {
+    expectLog('error', 'the page offers no Orbin SDK', 'sdkGlobals');
     edition('channel=orbin', ORBIN_CHANNEL_KEY);
     const orbin = getChannel() as ChannelOrbin;
     orbin.memberCenterFlag = true;

@@ -27,8 +27,6 @@ let sv: Served | null = null;
 let pictures: Map<Node, string>;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
   pictures = new Map();
   vi.spyOn(SpriteHelper.prototype, 'setSprite').mockImplementation((node, path) => {

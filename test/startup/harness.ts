@@ -24,7 +24,7 @@ import { UIManager } from '@/framework/manager/UIManager';
 import { EntryController } from '@/features/login/EntryController';
 import { startGameIn } from '@/GameEntry';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { OverlaySource } from '../framework/uiHarness';

@@ -9,6 +9,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { ControllerBase } from '@/framework/core/ControllerBase';
+import { allowLog, expectLog } from '../harness';
 
 function badgeManager(): BadgeManager {
   director.reset();
@@ -84,7 +85,7 @@ describe('notice control', () => {
       }
     }
     BADGE_SETTER_CLASSES.push(Bad, Good);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectLog('error', /./);
     const control = new BadgeRouteControl();
     control.start();
     control.start();
@@ -92,8 +93,7 @@ describe('notice control', () => {
     control.onLoginFinished();
     expect(calls).toEqual(['good.start', 'good.after', 'good.after']);
     expect(control.started).toBe(true);
-    expect(errors).toHaveBeenCalledTimes(3);
-    errors.mockRestore();
+    expect(errors.seen).toHaveLength(3);
   });
 });
 

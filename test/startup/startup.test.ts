@@ -22,6 +22,7 @@ import type { ChannelAdapter, HostRecord } from '@/channel/ChannelTypes';
 import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
 import { LT } from '@/plugin/helpers';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
+import { allowLog, expectLog } from '../harness';
 
 const BOX = 'Canvas/TopRoot/Popup';
 /** Message boxes on the top layer (the account-name popup shares their frame). */
@@ -37,9 +38,7 @@ async function pressOK(shell: Node = boxes()[boxes().length - 1]!): Promise<void
 }
 
 let g: Game | null = null;
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(async () => {
   await g?.close();
   g = null;
@@ -85,7 +84,8 @@ describe('the start-up road against the local server', () => {
   });
 
   it('stops quietly without a host record, and an account switch then restarts nothing', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Forced read failure: client.json', 'ResourceManager');
+    expectLog('error', 'developer: the client config asset has no game server');
     g = await bootGame({ clientConfig: null });
     await settle(20);
     expect(System.getHost()).toBeNull();
@@ -93,9 +93,6 @@ describe('the start-up road against the local server', () => {
     await settle(6);
     expect(g.stack()).toEqual([]);
     expect(g.routes()).toEqual([]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toContain(
-      'developer: the client config asset has no game server',
-    );
   });
 });
 
@@ -162,8 +159,8 @@ describe('restarts', () => {
   });
 
   it('an error box that could not be shown does not hold back the next error', async () => {
+    expectLog('error', 'the box "第一个" could not be shown', 'GameManager');
     const before = await loaded();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ui = UIManager.getInstance()!;
     vi.spyOn(ui, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) => cb(null, new Error('gone')));
     const bus = EventManager.getInstance()!;
@@ -179,8 +176,8 @@ describe('restarts', () => {
   });
 
   it('a reconnect box that could not be shown still sends the request again, after a pause', async () => {
+    expectLog('error', 'could not be shown', 'GameManager');
     await loaded();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(UIManager.getInstance()!, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) =>
       cb(null, new Error('gone')),
     );
@@ -242,7 +239,8 @@ describe('connecting overlay', () => {
 
 describe('host refusal', () => {
   it('shows the refusal and asks again after each close, until a record comes', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Forced read failure: client.json', 'ResourceManager');
+    expectLog('error', 'the client config asset has no game server', 'ChannelDeveloper');
     g = await bootGame({ clientConfig: null });
     await settle(4);
     // A second start scene with a manager of its own, driven by an adapter that refuses twice.

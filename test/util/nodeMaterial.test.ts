@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '@/engine/core';
 import { Label, Sprite } from '@/engine/ui';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { MaterialUtil } from '@/util/MaterialUtil';
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import {
   TOAST_PREFAB_PATH,
   Toast,
 } from '@/util/Toast';
+import { expectLog } from '../harness';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -111,10 +112,10 @@ describe('Toast', () => {
   });
 
   it('a prefab that fails to load is reported, drops its waiting notices, and is tried again later', async () => {
+    expectLog('error', 'cannot load ui/prefab/base/Toast', 'ResourceManager');
     resources.reset(new MemorySource({}));
     const failed = vi.fn();
     EventManager.getInstance()!.addListener(GameEvent.RES_LOAD_FAILED, failed);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     Toast.show('丢失');
     await expect(loadedAfterTicks(resources.loadAsync(TOAST_PREFAB_PATH, Prefab))).rejects.toThrow();
     director.tick(2);

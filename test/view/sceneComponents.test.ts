@@ -9,6 +9,7 @@ import { SoundManager } from '@/framework/manager/SoundManager';
 import { ButtonAudio } from '@/framework/component/ButtonAudio';
 import { DisableTouchNode } from '@/framework/component/DisableTouchNode';
 import { FullScreenImage, fullScreenSize } from '@/framework/component/FullScreenImage';
+import { expectLog } from '../harness';
 
 class Counter extends Component {
   hits = 0;
@@ -121,7 +122,7 @@ describe('FullScreenImage', () => {
   });
 
   it('sizes in the first frame after a frame is set, and again when a frame of another size replaces it', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', 'has no picture to fit yet', 'FullScreenImage');
     view.setFrameSize(540, 1080);
     const n = new Node('ImgBg');
     const sprite = n.addComponent(Sprite);

@@ -26,7 +26,7 @@ export class ActionManager {
   private readonly timerOwner = {};
   private readonly tick = (dt: number) => this.update(dt);
   /** Called when an action throws; the others go on. */
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor() {
     activation.addActivityHook((node, active) => {
@@ -119,3 +119,6 @@ export class ActionManager {
 
 export const actionManager = new ActionManager();
 import './nodeActions';
+import { engineLog } from '../core/log';
+
+const log = engineLog('ActionManager');

@@ -11,6 +11,9 @@ import { registerBuiltinKinds } from './builtinKinds';
 import { registerMediaKinds } from './mediaKinds';
 import { SpriteFrame } from '../ui/SpriteFrame';
 import { AnimationClip } from '../anim/AnimationClip';
+import { engineLog } from '../core/log';
+
+const log = engineLog('AssetManager');
 
 registerBuiltinKinds();
 registerMediaKinds();
@@ -67,7 +70,7 @@ export class AssetManager {
   private pending = new Set<Promise<unknown>>();
   private gen = 0;
   /** Where errors thrown by callbacks go; the queue keeps draining either way. */
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor(source?: AssetSource) {
     this._source = source ?? null;

@@ -1,6 +1,9 @@
 import { EventTarget } from '../core/EventTarget';
 import { director } from '../core/Director';
 import { isSafeURL } from './urls';
+import { engineLog } from '../core/log';
+
+const log = engineLog('game');
 
 /**
  * The application as a whole: hide/show events, frame rate, ending, restarting, opening an
@@ -70,7 +73,7 @@ export class Game extends EventTarget {
   openURL(url: string): boolean {
     if (!isSafeURL(url)) {
       this.record.refusedURLs.push(String(url));
-      console.warn(`game.openURL: refused "${String(url).slice(0, 80)}"`);
+      log.warn(`openURL: refused "${String(url).slice(0, 80)}"`);
       return false;
     }
     this.record.openedURLs.push(url);

@@ -15,7 +15,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { LT } from '@/plugin/helpers';
 import { ItemType, PropKind, PropModel, SpecialId, type PropInfo } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';

@@ -10,7 +10,7 @@ import { UpdateManager } from '@/framework/manager/UpdateManager';
 import { registry } from '@/framework/registry';
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';

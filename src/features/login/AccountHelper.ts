@@ -4,7 +4,7 @@ import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { ACCOUNT_RES } from '@/plugin/paths';
-import { setText } from '@/kit/popup/popupKit';
+import { setText } from '@/framework/core/NodeUtil';
 import type { ServerRecord } from '@/features/login/LoginModel';
 
 /** Children of a server entry. */

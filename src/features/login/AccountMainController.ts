@@ -8,7 +8,7 @@ import { Toast } from '@/util/Toast';
 import { LoginModel, ServerStatus, type ServerListRecord, type ServerRecord } from '@/features/login/LoginModel';
 import { AccountSelectPopup, lastServer } from '@/features/login/AccountSelectPopup';
 import { NoticePopup } from '@/features/login/NoticePopup';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { AccountHelper } from '@/features/login/AccountHelper';
 
 /** Entry parameters: the server list and the continuation that takes the chosen zone. */

@@ -10,9 +10,12 @@ import { CreateRoleModel, NameCheck, type NameCheckResult } from '@/features/log
 import { LoginModel } from '@/features/login/LoginModel';
 import { LT } from '@/plugin/helpers';
 import { UI_RES } from '@/plugin/paths';
-import { find, loadSprite, onClick, setShown } from '@/kit/popup/popupKit';
+import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { Guide } from '@/kit/Guide';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('CreateRoleController');
 
 /** The creation callback: name, head 1 to 3, and the completion that says whether the server took them. */
 export type CreateRoleCallback = (name: string, head: number, done: (ok: boolean) => void) => void;
@@ -128,7 +131,7 @@ export class CreateRoleController extends ControllerBase {
     }
     const cb = this.callback;
     if (!cb) {
-      console.error('CreateRoleController: entered without a creation callback');
+      log.error('entered without a creation callback');
       return;
     }
     this.creating = true;

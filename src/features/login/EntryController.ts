@@ -30,6 +30,9 @@ import { LanguageSetPopup } from './LanguageSetPopup';
 import { Toast } from '@/util/Toast';
 import { AccountMainController, type AccountMainParams } from './AccountMainController';
 import type { CreateRoleParams } from './CreateRoleController';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('EntryController');
 
 /** Trigger names of the screens the login road opens. */
 export const EntryTrigger = {
@@ -142,7 +145,7 @@ function sceneNode(path: string): Node | null {
 
 function game_(): GameManager | null {
   const gm = GameManager.getInstance();
-  if (!gm) console.error('EntryController: no game manager');
+  if (!gm) log.error('no game manager');
   return gm;
 }
 
@@ -254,7 +257,7 @@ export class EntryController extends ControllerBase {
             top.createPopup(LanguageSetPopup, () => this.enterZone(zone, hasRole));
             return;
           }
-          console.warn('EntryController: no language popup; entering without a voice-language choice');
+          log.warn('no language popup; entering without a voice-language choice');
         }
         this.enterZone(zone, hasRole);
       },
@@ -318,7 +321,7 @@ export class EntryController extends ControllerBase {
       (prefab, err) => {
         if (bar) bar.active = false;
         if (!prefab) {
-          console.error(`EntryController: ${path} did not load: ${err?.message ?? ''}`);
+          log.error(`${path} did not load: ${err?.message ?? ''}`);
           EventManager.getInstance()?.broadcast(GameEvent.APP_ERROR, LT(EntryText.LOAD_FAILED));
           return;
         }

@@ -21,6 +21,9 @@ import {
   type ServerListRecord,
   type ServerRecord,
 } from './protocol';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('LoginModel');
 
 /** Event numbers of the publisher's create-role report. */
 export const ROLE_CREATED_EVENT_ID = 2020;
@@ -43,7 +46,7 @@ function isRecord(v: unknown): v is Record<string, any> {
 
 function net(): NetManager | null {
   const n = NetManager.getInstance();
-  if (!n) console.error('LoginModel: no request client');
+  if (!n) log.error('no request client');
   return n;
 }
 
@@ -90,7 +93,7 @@ export class LoginModel extends ModelBase {
       const list = isRecord(result) ? result[LoginWire.SERVER_LIST] : undefined;
       if (!isRecord(list) || !isRecord(list.list)) {
         // An answer without a server list would leave the account screen with nothing to offer.
-        console.error('LoginModel: the account login answered without a server list');
+        log.error('the account login answered without a server list');
         callback(false, msg, null);
         return;
       }
@@ -191,7 +194,7 @@ export class LoginModel extends ModelBase {
   private handOnLogin(zone: number, login: LoginRecord): void {
     const chatLogin = chat.login;
     if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
-    else console.warn('LoginModel: no chat model yet; the chat connection is not opened');
+    else log.info('no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
     profile.setAccount(String(login.account));
     profile.setZone(zone);

@@ -8,7 +8,7 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { bindBadge } from '@/kit/helper/badgeBinding';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const ImproveRankNode = {
   CURRENT: 'PnWeiFen/TxtRankCur',

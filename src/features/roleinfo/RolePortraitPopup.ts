@@ -13,7 +13,7 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { bindBadge } from '@/kit/helper/badgeBinding';
 import { RoleBadgeRoute } from './badges';
-import { find, setShown, setText } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 
 export enum PortraitPage {
   ICON = 0,

@@ -8,7 +8,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { addRechargeTrigger, find, fireRecharge, getText, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { addRechargeTrigger, fireRecharge } from '@/kit/popup/popupKit';
+import { find, getText, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const RoleRenameNode = {
   TITLE: 'TxtTitle',

@@ -6,7 +6,7 @@ import { UnlockModel } from '@/player/UnlockModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, onClick, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setText } from '@/framework/core/NodeUtil';
 
 export const RoleTitleInfoNode = {
   HEADING: 'TxtTitle',

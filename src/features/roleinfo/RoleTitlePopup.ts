@@ -6,7 +6,7 @@ import { LT } from '@/plugin/helpers';
 import { TitleModel, type OwnedTitle, type TitleSetting } from '@/player/TitleModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { bindBadge } from '@/kit/helper/badgeBinding';
-import { find, onClick, setText, setShown } from '@/kit/popup/popupKit';
+import { find, onClick, setText, setShown } from '@/framework/core/NodeUtil';
 import { RoleTitleInfoPopup, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';
 
 export { LOCKED_PIC_SUFFIX, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';

@@ -2,9 +2,12 @@ import { Component } from '@/engine/core/Component';
 import type { Node } from '@/engine/core/Node';
 import { sys } from '@/engine/platform/sys';
 import { Label } from '@/engine/ui/Label';
-import { LT } from '@/plugin/helpers';
+import { LT } from '@/framework/text/texts';
 import { UpdateEventCode, type UpdateEvent } from '../update/AssetsManager';
 import { UPDATE_FINISHED_KEY, UPDATE_PROGRESS_KEY, UpdateManager } from '../manager/UpdateManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('UpdatePanel');
 
 /** Children of the progress bar node. */
 export const PROGRESS_BAR_NAME = 'ImgBar';
@@ -47,7 +50,7 @@ export class UpdatePanel extends Component {
   doUpdate(): void {
     if (!sys.isNative) return;
     const um = UpdateManager.getInstance();
-    if (!um) { console.error('UpdatePanel: no update manager'); return; }
+    if (!um) { log.error('no update manager'); return; }
     um.panelCb = this.updateCb;
     um.doUpdate();
   }
@@ -103,7 +106,7 @@ export class UpdatePanel extends Component {
       const tag = node.getChildByName(PROGRESS_TAG_NAME);
       if (tag) tag.x = bar.x + width;
     } else {
-      console.error(`UpdatePanel: ${node.name} lacks ${PROGRESS_BAR_NAME} or ${PROGRESS_FRAME_NAME}`);
+      log.error(`${node.name} lacks ${PROGRESS_BAR_NAME} or ${PROGRESS_FRAME_NAME}`);
     }
     const valueLabel = node.getChildByName(PROGRESS_VALUE_NAME)?.getComponent(Label);
     if (valueLabel) {

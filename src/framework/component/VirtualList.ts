@@ -6,7 +6,7 @@ import { EventHandler } from '@/engine/ui/EventHandler';
 import { Layout, LayoutType } from '@/engine/ui/Layout';
 import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
 import type { Prefab } from '@/engine/prefab/Prefab';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { SpawnPool } from '../manager/SpawnPool';
 import { ScrollBoundary, ViewEdge } from './ScrollBoundary';
 

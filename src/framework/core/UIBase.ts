@@ -8,7 +8,6 @@ import { systemEvent } from '@/engine/input/keys';
 import { game, type Game } from '@/engine/platform/game';
 import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
 import type { RouteDef } from '@/protocol/route';
-import { reSetNodeTouch } from '@/plugin/helpers';
 import { gameEventName, type EventPayload, type GameEvent } from '../declare/GameEvent';
 import { createLogger } from '../log';
 import { BadgeManager } from '../manager/BadgeManager';
@@ -346,7 +345,8 @@ export class UIBase extends ResourceLoader {
     if (this.released) return;
     this.released = true;
     this.disposables.dispose();
-    reSetNodeTouch();
+    // a touch that began on this view must not end on the next one
+    input.resetTouches();
     ResourceOwner.releaseOwner(this.resOwner);
     UIBase.observer?.released(this);
   }

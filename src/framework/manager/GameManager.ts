@@ -13,7 +13,7 @@ import { Statistics } from '@/channel/Statistics';
 import type { ChannelAdapter, HostRecord, PayCallback } from '@/channel/ChannelTypes';
 import { CHAT_SERVER_MEMBER } from '@/protocol/wire';
 import { Route } from '@/protocol/routes';
-import { LT } from '@/plugin/helpers';
+import { LT } from '@/framework/text/texts';
 import { Toast, TOAST_PREFAB_PATH } from '@/util/Toast';
 import { Guide } from '@/kit/Guide';
 import { BadgeRouteControl } from '@/kit/BadgeRouteControl';
@@ -42,6 +42,9 @@ import {
   UIManager,
 } from './UIManager';
 import { UpdateManager } from './UpdateManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GameManager');
 
 /** The prefab of every box the game manager shows, and its text child. */
 /** Seconds before a request is sent again when the reconnect box cannot be shown. */
@@ -213,12 +216,12 @@ export class GameManager extends ManagerBase {
   private startChannel(): void {
     const channel = this.channel;
     if (!channel) {
-      console.error('GameManager.startGame: no channel adapter');
+      log.error('startGame: no channel adapter');
       return;
     }
     channel.init((ok, message) => {
       if (!ok) {
-        console.error(`GameManager: the channel did not start: ${message ?? ''}`);
+        log.error(`the channel did not start: ${message ?? ''}`);
         return;
       }
       this.requestHost();
@@ -229,7 +232,7 @@ export class GameManager extends ManagerBase {
   private requestHost(): void {
     this.channel!.getHost((record: HostRecord | null | undefined) => {
       if (!record) {
-        console.error('GameManager: the channel gave no host record');
+        log.error('the channel gave no host record');
         return;
       }
       if (Number(record.status) === HOST_REFUSED) {
@@ -265,13 +268,13 @@ export class GameManager extends ManagerBase {
     const route = System.getCurrentEnv() === SKIP_UPDATE_ENV ? Route.SERVER_LIST_NO_UPDATE : Route.SERVER_LIST;
     this.net().get(route, null, (ok, msg, data) => {
       if (!ok) {
-        console.error(`GameManager: no server list: ${msg ?? ''}`);
+        log.error(`no server list: ${msg ?? ''}`);
         return;
       }
       this.serverList = data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
       const chat = this.serverList?.[CHAT_SERVER_MEMBER] as { host?: unknown; port?: unknown } | undefined;
       if (chat && chat.host !== undefined) System.setChatServerURL(`${String(chat.host)}:${String(chat.port ?? '')}`);
-      else console.warn('GameManager: the server list names no chat server');
+      else log.warn('the server list names no chat server');
       this.controllers().enter();
     });
   }
@@ -279,7 +282,7 @@ export class GameManager extends ManagerBase {
   /** Loads the preloads, then the click effects, the overlay and every model, with one progress callback. */
   loadGame(progress: Progress, finished: () => void): void {
     if (this.gameLoading) {
-      console.error('GameManager.loadGame: the game is loaded once per run');
+      log.error('loadGame: the game is loaded once per run');
       return;
     }
     this.gameLoading = true;
@@ -290,7 +293,7 @@ export class GameManager extends ManagerBase {
     const cannotFinish = (what: string, err: Error): void => {
       if (stopped) return;
       stopped = true;
-      console.error(`GameManager.loadGame: ${what} (${err.message}); the game cannot start`);
+      log.error(`loadGame: ${what} (${err.message}); the game cannot start`);
       this.openBox(LT(GameText.CHANNEL_RESTART), () => game.restart());
     };
     rm.loadPersistResArray(
@@ -298,7 +301,7 @@ export class GameManager extends ManagerBase {
       () => {
         const overlay = rm.getRes(list[2] ?? CONNECTING_PATH, Prefab);
         if (overlay) this.connectingNode = instantiate(overlay);
-        else console.error('GameManager.loadGame: the connecting overlay is not loaded');
+        else log.error('loadGame: the connecting overlay is not loaded');
         UIManager.getInstance()?.initEffects();
         const mm = ModelManager.getInstance()!;
         let done = false;
@@ -325,7 +328,7 @@ export class GameManager extends ManagerBase {
   channelLogin(callback: (a: string, b: string) => void): void {
     const channel = this.channel;
     if (!channel) {
-      console.error('GameManager.channelLogin: no channel adapter');
+      log.error('channelLogin: no channel adapter');
       return;
     }
     channel.login((a, b) => {
@@ -343,7 +346,7 @@ export class GameManager extends ManagerBase {
     callback: PayCallback,
   ): void {
     if (!this.channel) {
-      console.error('GameManager.channelPay: no channel adapter');
+      log.error('channelPay: no channel adapter');
       return;
     }
     this.channel.pay(account, orderId, productId, productName, price, callback);
@@ -424,13 +427,13 @@ export class GameManager extends ManagerBase {
       whenNotShown?.();
     };
     if (!ui || !top) {
-      console.error(`GameManager: no top layer for the box "${text}"`);
+      log.error(`no top layer for the box "${text}"`);
       notShown();
       return;
     }
     ui.createPopup(this.resOwner, ERROR_POPUP_NAME, top, (content, err) => {
       if (!content) {
-        console.error(`GameManager: the box "${text}" could not be shown`, err?.message ?? '');
+        log.error(`the box "${text}" could not be shown`, err?.message ?? '');
         notShown();
         return;
       }

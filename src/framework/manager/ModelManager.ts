@@ -3,6 +3,9 @@ import { ManagerBase } from '../core/ManagerBase';
 import type { ModelBase } from '../core/ModelBase';
 import { Singleton } from '../core/Singleton';
 import { NetManager } from './NetManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ModelManager');
 
 /** A model class: its one object comes from the class-level `getInstance`. */
 export type ModelClass<T extends ModelBase = ModelBase> = new () => T;
@@ -18,7 +21,7 @@ function guarded(model: ModelBase, hook: string, run: () => void): void {
   try {
     run();
   } catch (e) {
-    console.error(`${model.constructor.name}: ${hook} failed: ${NetManager.describeError(e)}`);
+    log.error(`${model.constructor.name}: ${hook} failed: ${NetManager.describeError(e)}`);
     NetManager.reportError(e);
   }
 }
@@ -62,7 +65,7 @@ export class ModelManager extends ManagerBase {
       try {
         cb(ready, total);
       } catch (e) {
-        console.error(`ModelManager: progress callback failed: ${NetManager.describeError(e)}`);
+        log.error(`progress callback failed: ${NetManager.describeError(e)}`);
         NetManager.reportError(e);
       }
     }
@@ -74,7 +77,7 @@ export class ModelManager extends ManagerBase {
     try {
       cb(err);
     } catch (e) {
-      console.error(`ModelManager: failure callback failed: ${NetManager.describeError(e)}`);
+      log.error(`failure callback failed: ${NetManager.describeError(e)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { registerComponent } from '@/engine/core/registry';
 import { scheduler, type TimerCallback } from '@/engine/core/Scheduler';
 import { sys } from '@/engine/platform/sys';
-import { LT } from '@/plugin/helpers';
+import { LT } from '@/framework/text/texts';
 import {
   CLIENT_LOG_METHOD,
   CLIENT_LOG_PATH,
@@ -33,7 +33,7 @@ import {
   type RequestEnvelope,
   type RouteDef,
 } from '@/protocol';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
 import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';

@@ -17,7 +17,9 @@ import { Popup, POPUP_SHADOW_NAME, POPUP_SHELL_NAME } from '../component/Popup';
 import { EventManager } from './EventManager';
 import { ResourceManager } from './ResourceManager';
 import { SpawnPool } from './SpawnPool';
-import { logd } from '@/plugin/helpers';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('UIManager');
 
 export const DESIGN_WIDTH = 640;
 export const DESIGN_HEIGHT = 1136;
@@ -153,7 +155,7 @@ export class UIManager extends ManagerBase {
   onLoad(): void {
     const scene = director.getScene();
     if (!scene) {
-      console.error('UIManager: no running scene');
+      log.error('no running scene');
       return;
     }
     this.canvas = ensureStartCanvas(scene);
@@ -309,7 +311,7 @@ export class UIManager extends ManagerBase {
         shell.addChild(content);
         let comp = content.getComponent(Popup);
         if (!comp) {
-          console.warn(`UIManager: ${name} has no Popup frame; a default one is added`);
+          log.warn(`${name} has no Popup frame; a default one is added`);
           comp = content.addComponent(Popup);
         }
         const shadow = shell.getChildByName(POPUP_SHADOW_NAME);
@@ -381,7 +383,7 @@ export class UIManager extends ManagerBase {
   }
 
   blockOperation(): void {
-    logd('UIManager blockOperation');
+    log.debug('UIManager blockOperation');
     const op = this.operation;
     if (!op || !op.isValid) return;
     op.active = true;
@@ -398,7 +400,7 @@ export class UIManager extends ManagerBase {
   initEffects(): void {
     const prefab = this.resources().getRes(this.clickPrefabPath, Prefab);
     if (!prefab) {
-      console.error(`UIManager.initEffects: ${this.clickPrefabPath} is not loaded`);
+      log.error(`initEffects: ${this.clickPrefabPath} is not loaded`);
       return;
     }
     if (!this.effectRoot) return;

@@ -1,6 +1,9 @@
 import { registerComponent } from '@/engine/core/registry';
 import type { ComponentClass, FeatureManifest, JumpHandler, ModelClass } from './manifest';
 import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('FeatureRegistry');
 
 /** A chunk module as the registry reads it: classes by name, and the feature's text table. */
 type ChunkModule = Record<string, unknown> & { texts?: unknown };
@@ -166,7 +169,7 @@ export class FeatureRegistry {
   /** Says that nothing is behind an id ("暂未开放"); the game entry installs how. */
   notOpen(id: string): void {
     if (this.notOpenHandler) this.notOpenHandler(id);
-    else console.warn(`${id} is not open`);
+    else log.warn(`${id} is not open`);
   }
 
   setNotOpenHandler(handler: ((id: string) => void) | null): void {

@@ -2,6 +2,9 @@ import { scheduler } from '@/engine/core/Scheduler';
 import { Downloader, type DownloadErrorCodeValue, type FetchLike } from './Downloader';
 import { normalizeStoragePath, type FileUtils } from './FileUtils';
 import { Manifest, ManifestError, STANDARD_MANIFEST_NAME, type ManifestAsset } from './Manifest';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('AssetsManager');
 
 /** Events the asset manager reports through its event callback. */
 export enum UpdateEventCode {
@@ -180,7 +183,7 @@ export class AssetsManager {
       this.localManifest = Manifest.parse(this.fileUtils.getStringFromFile(path), this.storagePath);
       return true;
     } catch (e) {
-      console.error(`AssetsManager: local manifest ${path} refused: ${errText(e)}`);
+      log.error(`local manifest ${path} refused: ${errText(e)}`);
       return false;
     }
   }
@@ -507,7 +510,7 @@ export class AssetsManager {
     try {
       cb(new UpdateEvent(code, fields));
     } catch (e) {
-      console.error(`AssetsManager: event ${UpdateEventCode[code]} listener threw:`, e);
+      log.error(`event ${UpdateEventCode[code]} listener threw:`, e);
     }
   }
 }
@@ -516,7 +519,7 @@ function safeVerify(cb: VerifyCallback, path: string, asset: ManifestAsset): boo
   try {
     return cb(path, asset) === true;
   } catch (e) {
-    console.error(`AssetsManager: verifying ${asset.path} threw: ${errText(e)}`);
+    log.error(`verifying ${asset.path} threw: ${errText(e)}`);
     return false;
   }
 }
