@@ -15,6 +15,7 @@ import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { createLogger } from '@/framework/log';
+import { playerPeers } from '@/player/peers';
 
 const log = createLogger('ProfileModel');
 
@@ -730,3 +731,5 @@ export class ProfileModel extends ModelBase {
     delete this.publicInfoCache[account];
   }
 }
+
+playerPeers.profile = () => ProfileModel.getInstance();

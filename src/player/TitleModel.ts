@@ -6,7 +6,7 @@ import { copy, LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
 import { broadcast, num, post, requestResync, scheduleOnce, whole } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
-import { ProfileModel } from '@/player/ProfileModel';
+import { playerPeers } from '@/player/peers';
 
 export const TITLE_TABLE = 'title/title_list';
 /** The title block's field of the worn title's id. */
@@ -200,7 +200,7 @@ export class TitleModel extends ModelBase {
   getTitleAttr(): TitleAttr {
     let flat = 0;
     let percent = 0;
-    const rankLevel = num(ProfileModel.getInstance().getProfileRankData()?.rank);
+    const rankLevel = num(playerPeers.profile?.().getProfileRankData()?.rank);
     for (const [id, entry] of Object.entries(this.titleData.list ?? {})) {
       if (!entry || !entry.active) continue;
       const row = this.titleSetting[Number(id)];
@@ -230,7 +230,7 @@ export class TitleModel extends ModelBase {
   /** The title bonus to ability n (1 to 4): flat plus the fraction of the player's total. */
   getTitleAttrValue(n: number): number {
     const [flat, fraction] = this.cachedAttr();
-    const total = num(ProfileModel.getInstance().getTotalAttrPlus(n)[n]);
+    const total = num(playerPeers.profile?.().getTotalAttrPlus(n)[n]);
     return whole(flat + total * fraction);
   }
 

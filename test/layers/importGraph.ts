@@ -82,7 +82,11 @@ export function importGraph(root: string, dirs: readonly string[]): ImportEdge[]
         ts.isStringLiteral(node.arguments[0])
       ) {
         add(node.arguments[0].text, false, true);
-      } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      } else if (
+        ts.isImportTypeNode(node) &&
+        ts.isLiteralTypeNode(node.argument) &&
+        ts.isStringLiteral(node.argument.literal)
+      ) {
         add(node.argument.literal.text, true, false);
       }
       ts.forEachChild(node, visit);

@@ -1,6 +1,6 @@
 /*
  * The layers of the tree, as rules over its import graph:
- * - the engine imports nothing outside itself;
+ * - the engine imports nothing outside itself (type-only imports of Node's built-in modules aside);
  * - src/protocol imports only itself, and a feature's protocol.ts only src/protocol;
  * - the framework imports the engine, src/protocol and itself: no feature, no shared game folder;
  * - the shared game folders (player, kit, util, plugin, i18n, channel, slots) never import a
@@ -38,8 +38,9 @@ const isProtocolFile = (a: Area): boolean =>
 function broken(e: ImportEdge): string | null {
   const from = areaOf(e.from);
   if (e.to === null) {
-    // packages and built-in modules: the engine and the protocol stay free of them
-    if (from.kind === 'engine') return 'the engine imports only itself';
+    // Packages and built-in modules: the engine uses none (the types of Node's file system, which
+    // its file source for Node loads at run time, are erased).
+    if (from.kind === 'engine' && !(e.typeOnly && e.spec.startsWith('node:'))) return 'the engine imports only itself';
     return null;
   }
   const to = areaOf(e.to);
@@ -57,8 +58,10 @@ function broken(e: ImportEdge): string | null {
         ? `the shared folders never import a feature or the game entry`
         : null;
     case 'feature':
-      if (from.file === 'protocol.ts' && to.kind !== 'protocol') return "a feature's protocol.ts imports only src/protocol";
-      if (to.kind === 'entry' || to.kind === 'features-list') return 'a feature never imports the game entry or the feature list';
+      if (from.file === 'protocol.ts' && to.kind !== 'protocol')
+        return "a feature's protocol.ts imports only src/protocol";
+      if (to.kind === 'entry' || to.kind === 'features-list')
+        return 'a feature never imports the game entry or the feature list';
       if (to.kind === 'feature' && to.name !== from.name && to.file !== 'index.ts')
         return "a feature reaches another only through that feature's index.ts";
       return null;

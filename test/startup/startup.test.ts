@@ -10,12 +10,8 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ModelManager } from '@/framework/manager/ModelManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { UIManager } from '@/framework/manager/UIManager';
-import {
-  CONNECTING_CONTENT_NODE,
-  GameManager,
-  PRELOAD_LIST,
-  RECONNECT_FALLBACK_DELAY,
-} from '@/framework/manager/GameManager';
+import { CONNECTING_CONTENT_NODE, GameManager, RECONNECT_FALLBACK_DELAY } from '@/framework/manager/GameManager';
+import { PRELOAD_LIST } from '@/GameEntry';
 import { EntryController } from '@/features/login/EntryController';
 import { TemplatePopup } from '@/features/template/TemplatePopup';
 import type { ChannelAdapter, HostRecord } from '@/channel/ChannelTypes';

@@ -3,6 +3,10 @@ import { activation } from '../core/activation';
 import { director, Director } from '../core/Director';
 import { scheduler } from '../core/Scheduler';
 import type { Action } from './Action';
+import { engineLog } from '../core/log';
+import { installNodeActions } from './nodeActions';
+
+const log = engineLog('ActionManager');
 
 /**
  * Frames counted from the director's "before update" event. Something started in frame N (or
@@ -118,7 +122,4 @@ export class ActionManager {
 }
 
 export const actionManager = new ActionManager();
-import './nodeActions';
-import { engineLog } from '../core/log';
-
-const log = engineLog('ActionManager');
+installNodeActions(actionManager);

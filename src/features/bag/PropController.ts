@@ -1,5 +1,5 @@
 import type { Node } from '@/engine/core/Node';
-import '@/engine/anim/nodeActions';
+import '@/engine/anim/ActionManager';
 import { callFunc, repeat, sequence } from '@/engine/anim/Action';
 import { fadeTo } from '@/engine/anim/actions';
 import { Button } from '@/engine/ui/Button';

@@ -8,16 +8,12 @@ import { Prefab } from '@/engine/prefab/Prefab';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
 import { Label } from '@/engine/ui/Label';
-import { setChannelServices } from '@/channel/ChannelEnv';
-import { Statistics } from '@/channel/Statistics';
-import type { ChannelAdapter, HostRecord, PayCallback } from '@/channel/ChannelTypes';
+import type { HostRecord } from '@/protocol/gateway';
 import { CHAT_SERVER_MEMBER } from '@/protocol/wire';
 import { Route } from '@/protocol/routes';
 import { LT } from '@/framework/text/texts';
-import { Toast, TOAST_PREFAB_PATH } from '@/util/Toast';
-import { Guide } from '@/kit/Guide';
-import { BadgeRouteControl } from '@/kit/BadgeRouteControl';
 import { Popup } from '../component/Popup';
+import type { GameChannel } from '../core/GameChannel';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ModelBase } from '../core/ModelBase';
 import { ResourceOwner } from '../core/ResourceOwner';
@@ -69,16 +65,6 @@ export const SKIP_UPDATE_ENV = 'review';
 /** A host record with this status is a refusal; its `desp` says why. */
 export const HOST_REFUSED = -1;
 
-/** The prefabs loaded for good before the models start, in this order. */
-export const PRELOAD_LIST: readonly string[] = [
-  CLICK_EFFECT_PATH,
-  POPUP_SHELL_PATH,
-  CONNECTING_PATH,
-  TOAST_PREFAB_PATH,
-  HINT_POPUP_PATH,
-  'ui/prefab/view/popup/AchievementFinishPopup',
-];
-
 /** Page globals: the screenshot entry the page or shell calls, and the bridge that receives it. */
 export const CAPTURE_GLOBAL = 'captureScreen';
 export const PAGE_BRIDGE_GLOBAL = 'palaceBridge';
@@ -99,7 +85,13 @@ type Progress = (done: number, total: number) => void;
  * timer host.
  */
 export class GameManager extends ManagerBase {
-  channel: ChannelAdapter | null = null;
+  channel: GameChannel | null = null;
+  /** Shows a short notice; the game entry installs the toasts of the shared folders. */
+  showToast: (text: string) => void = (text) => log.info(`toast: ${text}`);
+  /** The toasts' prefab, loaded with the boxes before the channel starts (native builds). */
+  toastPrefab: string | null = null;
+  /** Told after each channel login (the game entry passes the uid to the statistics). */
+  afterChannelLogin: ((channel: GameChannel) => void) | null = null;
   preloadList: string[] | null = null;
   connectingCount = 0;
   /** Owns the prefabs loaded for the boxes before the game is loaded; never released. */
@@ -135,21 +127,9 @@ export class GameManager extends ManagerBase {
 
     NetManager.getInstance()?.setOperationBlocker(this);
     UIBase.timerHost = this;
-    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
-    setChannelServices({
-      blockOperation: () => this.blockOperation(),
-      resumeOperation: () => this.resumeOperation(),
-      toast: (text) => Toast.show(text),
-      scheduleOnce: (callback, seconds) => {
-        const fn = () => callback();
-        this.scheduleOnce(fn, seconds);
-        return () => this.unschedule(fn);
-      },
-    });
   }
 
   start(): void {
-    BadgeRouteControl.getInstance().start();
     const em = this.events();
     em.addListener(GameEvent.NET_REQUEST_BEGIN, () => this.showConnecting(true));
     em.addListener(GameEvent.NET_REQUEST_END, () => this.showConnecting(false));
@@ -174,7 +154,7 @@ export class GameManager extends ManagerBase {
 
   // ---------------------------------------------------------------- set-up by the entry
 
-  setChannel(adapter: ChannelAdapter): void {
+  setChannel(adapter: GameChannel): void {
     this.channel = adapter;
     NetManager.getInstance()?.setChannel(adapter);
   }
@@ -200,14 +180,20 @@ export class GameManager extends ManagerBase {
     this.preloadList = list.slice();
   }
 
+  /** The shell, the toasts' prefab and (with `hint`) the hint box: what boxes and toasts need before the preloads. */
+  private boxPrefabs(hint: boolean): string[] {
+    const list = [POPUP_SHELL_PATH];
+    if (this.toastPrefab) list.push(this.toastPrefab);
+    if (hint) list.push(HINT_POPUP_PATH);
+    return list;
+  }
+
   // ---------------------------------------------------------------- start-up road
 
   startGame(): void {
     if (sys.isNative) {
       // The boxes and toasts a failing channel start may need come first.
-      this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH, HINT_POPUP_PATH], Prefab, () =>
-        this.startChannel(),
-      );
+      this.resources().loadResArray(this.resOwner, this.boxPrefabs(true), Prefab, () => this.startChannel());
     } else {
       this.startChannel();
     }
@@ -236,7 +222,7 @@ export class GameManager extends ManagerBase {
         return;
       }
       if (Number(record.status) === HOST_REFUSED) {
-        this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH], Prefab, () => {
+        this.resources().loadResArray(this.resOwner, this.boxPrefabs(false), Prefab, () => {
           this.showErrorMsg(String(record.desp ?? ''), false, () => this.requestHost());
         });
         return;
@@ -332,7 +318,7 @@ export class GameManager extends ManagerBase {
       return;
     }
     channel.login((a, b) => {
-      Statistics.setUID(channel.getUID());
+      this.afterChannelLogin?.(channel);
       callback(a, b);
     });
   }
@@ -343,7 +329,7 @@ export class GameManager extends ManagerBase {
     productId: string | number,
     productName: string,
     price: number,
-    callback: PayCallback,
+    callback: (ok: boolean, message?: string) => void,
   ): void {
     if (!this.channel) {
       log.error('channelPay: no channel adapter');
@@ -487,7 +473,7 @@ export class GameManager extends ManagerBase {
   }
 
   openUIFailed(failure?: unknown): void {
-    Toast.show(LT(GameText.LOAD_FAILED));
+    this.showToast(LT(GameText.LOAD_FAILED));
     if (failure === null || failure === undefined || typeof failure !== 'object') return;
     (failure as Record<string, unknown>).__stack = this.controllers().getStackNames();
     NetManager.reportError(failure);

@@ -28,9 +28,6 @@ import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/framework/core/NodeUtil';
 import { chat, debate, destiny, wardrobe } from '@/slots';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
-import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
-import { ItemListPopup } from '@/kit/popup/ItemListPopup';
-import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { createLogger } from '@/framework/log';
@@ -311,8 +308,8 @@ export class IconHelper extends HelperBase {
       const id = NodeUtil.getUserData<number>(cell, CellKey.ITEM_ID);
       if (id === undefined) return;
       const row = PropModel.getInstance().getPropInfoById(id);
-      if (isPack(row)) top.createPopup(ItemListPopup, row);
-      else top.createPopup(ItemTipsPopup, id, GetWayType.GETWAY_ITEM);
+      if (isPack(row)) top.createPopup('ItemListPopup', row);
+      else top.createPopup('ItemTipsPopup', id, GetWayType.GETWAY_ITEM);
       return;
     }
     const record = NodeUtil.getUserData<DisplayReward>(cell, CellKey.DEFAULT);
@@ -322,7 +319,7 @@ export class IconHelper extends HelperBase {
       case RewardType.FRAME:
       case RewardType.TITLE:
       case RewardType.CHATBG:
-        top.createPopup(ItemDesPopup, record);
+        top.createPopup('ItemDesPopup', record);
         return;
       case RewardType.COSTUME:
         if (wardrobe.openCostumeDetail && record.id !== undefined) wardrobe.openCostumeDetail(top, record.id);
@@ -335,8 +332,8 @@ export class IconHelper extends HelperBase {
         return;
       default: {
         const row = record.id === undefined ? undefined : PropModel.getInstance().getPropInfoById(record.id);
-        if (isPack(row)) top.createPopup(ItemListPopup, row);
-        else top.createPopup(ItemTipsPopup, record, GetWayType.GETWAY_REWARD);
+        if (isPack(row)) top.createPopup('ItemListPopup', row);
+        else top.createPopup('ItemTipsPopup', record, GetWayType.GETWAY_REWARD);
       }
     }
   }
