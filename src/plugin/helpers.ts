@@ -2,9 +2,7 @@ import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input/InputManager';
 import { copyText } from '../engine/platform/clipboard';
 import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
-import { CompareDay } from '@/framework/core/serverDay';
 import { LT } from '@/framework/text/texts';
-import { fillPlaceholders, hasPlaceholder, argText } from '@/framework/text/format';
 import { createLogger } from '@/framework/log';
 
 const logger = createLogger('helpers');

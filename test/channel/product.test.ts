@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ChannelProduct,
   payViewHeight,
@@ -17,7 +17,7 @@ import { startTestServer, type TestServer } from '../../devserver/testing';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { MakerPageStandIn } from '../stubs/channel/makerPage';
 import { PeerServer } from '../stubs/channel/peerServer';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 const GATEWAY_KEY = 'maker-gateway-test-key';
 const MAKER_SDK = 'https://sdk.maker.test/login';
@@ -134,22 +134,19 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
 
   it('a host callback that throws is logged, not lost', async () => {
     const errors = expectLog('error', 'boom in start-up');
-    try {
-      server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
-      startHarness('appid=abc');
-      configureChannelSettings({
-        hostLookupKey: GATEWAY_KEY,
-        makerGatewayURL: server.url + GATEWAY_HOST_PATH,
-        gatewayTimeoutSeconds: 1000,
-      });
-      const ch = new ChannelProduct();
-      ch.init(() => {});
-      ch.getHost(() => {
-        throw new Error('boom in start-up');
-      });
-      await until(() => errors.seen.length > 0);
-    } finally {
-    }
+    server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
+    startHarness('appid=abc');
+    configureChannelSettings({
+      hostLookupKey: GATEWAY_KEY,
+      makerGatewayURL: server.url + GATEWAY_HOST_PATH,
+      gatewayTimeoutSeconds: 1000,
+    });
+    const ch = new ChannelProduct();
+    ch.init(() => {});
+    ch.getHost(() => {
+      throw new Error('boom in start-up');
+    });
+    await until(() => errors.seen.length > 0);
   });
 
   it('a wrong key reads as a failed lookup and offers a retry', async () => {

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, director, clock } from '@/engine/core';
 import { ManagerBase } from '@/framework/core/ManagerBase';
 import { Singleton } from '@/framework/core/Singleton';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 class AlphaManager extends ManagerBase {}
 class BetaManager extends ManagerBase {}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import { audioEngine } from '@/engine/audio';
 import { Label } from '@/engine/ui';
-import { dumpTree, findNode, isShown, mustClick } from '@/engine/inspect';
+import { dumpTree, findNode, mustClick } from '@/engine/inspect';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { TemplateController } from '@/features/template/TemplateController';

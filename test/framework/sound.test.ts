@@ -10,7 +10,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { UserData } from '@/framework/core/UserData';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 const MAIN = 'audio/bgm/background';
 const FIGHT = 'audio/bgm/fight';

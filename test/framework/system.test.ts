@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '@/engine/core';
 import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '@/framework/core/System';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, director, clock } from '@/engine/core';
 import { Label } from '@/engine/ui/Label';
 import { Sprite } from '@/engine/ui/Sprite';
@@ -7,7 +7,7 @@ import { LanguageData, PhraseSet, i18n, registerLanguage, flattenEntry } from '@
 import { LocalizedLabel } from '@/i18n/LocalizedLabel';
 import { LocalizedSprite } from '@/i18n/LocalizedSprite';
 import { LT, initLanguage } from '@/plugin';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 const ENTRY = {
   code: {

@@ -317,7 +317,7 @@ describe('notice board and server choice', () => {
   });
 
   it("lists the own roles' servers, hides the second entry for one role and answers the all-roles button", async () => {
-    const game = await toAccountScreen('一个角色', (book) => book.addRole('developer:一个角色', 2, '富察', 3, 1));
+    await toAccountScreen('一个角色', (book) => book.addRole('developer:一个角色', 2, '富察', 3, 1));
     await tap(screen('BtnChange'), 'server choice');
     await until(() => !!popup('AccountSelectPopup'), 'server popup');
     const ui = popup('AccountSelectPopup')!.ui!;

@@ -122,7 +122,7 @@ afterEach(async () => {
   resources.reset(new FsSource(path.join(process.cwd(), 'assets')));
 });
 
-function routes(pushes: { n: number }) {
+function routes(_pushes: { n: number }) {
   return (r: RouteRegistry) => {
     r.addPublic(route('test/zone'), (ctx) => {
       const session = ctx.state.sessions.open('acc1');

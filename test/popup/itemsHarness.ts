@@ -44,10 +44,6 @@ export interface ItemStage extends Booted {
   toasts: string[];
 }
 
-function clear(o: object): void {
-  for (const k of Object.keys(o)) delete (o as Record<string, unknown>)[k];
-}
-
 export function loadPlayerModels(): void {
   for (const cls of [PropModel, RewardModel, ResModel, TitleModel, VipModel, HelpModel, ProfileModel] as const)
     freshModel(cls as never);

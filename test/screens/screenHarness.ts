@@ -49,10 +49,6 @@ export interface ScreenStage extends Booted {
   toasts: string[];
 }
 
-function clear(o: object): void {
-  for (const k of Object.keys(o)) delete (o as Record<string, unknown>)[k];
-}
-
 export const PLAYER_MODELS = [
   PropModel,
   RewardModel,

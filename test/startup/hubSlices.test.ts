@@ -9,7 +9,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { ControllerBase } from '@/framework/core/ControllerBase';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 function badgeManager(): BadgeManager {
   director.reset();

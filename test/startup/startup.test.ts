@@ -18,7 +18,7 @@ import type { ChannelAdapter, HostRecord } from '@/channel/ChannelTypes';
 import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
 import { LT } from '@/plugin/helpers';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 const BOX = 'Canvas/TopRoot/Popup';
 /** Message boxes on the top layer (the account-name popup shares their frame). */

@@ -11,7 +11,7 @@ import { SoundManager } from '@/framework/manager/SoundManager';
 import { addSubCon } from '@/framework/component/addSubCon';
 import { AUDIO_EVENT_VOICE_FOLDER, audioEvent } from '@/framework/component/audioEvent';
 import { delay } from '@/framework/component/delay';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   director.reset();

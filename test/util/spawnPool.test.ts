@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, clock, director } from '@/engine/core';
 import { SpawnPool } from '@/framework/manager/SpawnPool';
 import * as prefab from '@/engine/prefab/instantiate';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   director.reset();

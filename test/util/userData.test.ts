@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/engine/platform/storage';
 import { UserData } from '@/framework/core/UserData';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   storage.useBacking(null);

@@ -5,7 +5,7 @@ import { Label, Sprite, SpriteFrame } from '@/engine/ui';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
 import { ActionSimple, ActionSimpleType } from '@/framework/component/ActionSimple';
 import { AnimationFunc } from '@/framework/component/AnimationFunc';
-import { allowLog, expectLog } from '../harness';
+import { expectLog } from '../harness';
 
 let scene: Scene;
 const helper = new ActionHelper(null);

@@ -211,7 +211,7 @@ class EndlessStep extends ActionInterval {
   private last = 0;
   override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(target); this.last = 0; }
   override stop(): void { this.inner.stop(); super.stop(); }
-  protected apply(t: number, end: boolean): void {
+  protected apply(t: number, _end: boolean): void {
     const now = t * this._duration;
     const dt = now - this.last;
     this.last = now;

@@ -12,6 +12,7 @@ import { registerMediaKinds } from './mediaKinds';
 import { SpriteFrame } from '../ui/SpriteFrame';
 import { AnimationClip } from '../anim/AnimationClip';
 import { engineLog } from '../core/log';
+import { pageWindow } from '../platform/page';
 
 const log = engineLog('AssetManager');
 
@@ -49,7 +50,7 @@ function message(e: unknown): string { return e instanceof Error ? e.message : S
 
 function defaultSource(): AssetSource {
   const proc = (globalThis as { process?: { versions?: { node?: string }; cwd(): string } }).process;
-  if (typeof window === 'undefined' && proc?.versions?.node) return new FsSource(`${proc.cwd()}/assets`);
+  if (!pageWindow() && proc?.versions?.node) return new FsSource(`${proc.cwd()}/assets`);
   return new HttpSource('assets');
 }
 

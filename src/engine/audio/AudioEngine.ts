@@ -1,7 +1,6 @@
 import type { AudioBackend } from './AudioBackend';
 import { AudioClip } from './AudioClip';
 import { HeadlessAudioBackend } from './HeadlessAudioBackend';
-import { HtmlAudioBackend } from './HtmlAudioBackend';
 import { engineLog } from '../core/log';
 
 const log = engineLog('AudioEngine');
@@ -37,7 +36,8 @@ export class AudioEngine {
   onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor(backend?: AudioBackend) {
-    this._backend = backend ?? (HtmlAudioBackend.available() ? new HtmlAudioBackend() : new HeadlessAudioBackend());
+    // A page installs its own player when it starts the engine (renderer/browser.ts).
+    this._backend = backend ?? new HeadlessAudioBackend();
   }
 
   get backend(): AudioBackend { return this._backend; }

@@ -1,4 +1,5 @@
 import { engineLog } from '../core/log';
+import { pageWindow } from './page';
 
 const log = engineLog('storage');
 
@@ -142,8 +143,7 @@ export class SafeStorage {
 }
 
 function pageStorage(): StorageLike | null {
-  if (typeof window === 'undefined') return null;
-  return window.localStorage;
+  return pageWindow()?.localStorage ?? null;
 }
 
 export const storage = new SafeStorage(pageStorage);

@@ -23,7 +23,6 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { toastNotOpen } from '@/kit/popup/popupKit';
 import { confidants } from '@/slots';
 import { bindBadge } from '@/kit/helper/badgeBinding';
 

@@ -15,7 +15,6 @@ import { MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin'
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
-import { toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const RoleSetNode = {

@@ -127,7 +127,7 @@ export class ModelBase extends Singleton {
         ModelBase.loadFailed(err ?? new Error(`no settings file at ${path}`));
         return;
       }
-      decodeSettingsFileAsync(asset.buffer).then((r) => {
+      void decodeSettingsFileAsync(asset.buffer).then((r) => {
         if (r.ok) {
           shared.file = r.value;
           ModelBase.deliverPending(r.value);

@@ -29,7 +29,6 @@ import { NetManager } from './NetManager';
 import { ResourceManager, type LoadProgress } from './ResourceManager';
 import { SoundManager } from './SoundManager';
 import {
-  CLICK_EFFECT_PATH,
   CONNECTING_PATH,
   HINT_POPUP_PATH,
   OPERATION_HEIGHT,
@@ -466,8 +465,7 @@ export class GameManager extends ManagerBase {
   onForceReload(): void {
     this.showErrorMsg(LT(GameText.RELOAD), false, () => {
       if (sys.isNative) return;
-      if (this.pageUrl && typeof location !== 'undefined' && location.href !== this.pageUrl)
-        location.assign(this.pageUrl);
+      if (this.pageUrl && game.liveURL && game.liveURL !== this.pageUrl) game.assignPage(this.pageUrl);
       else game.reloadPage();
     });
   }

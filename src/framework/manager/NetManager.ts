@@ -448,7 +448,7 @@ export class NetManager extends ManagerBase {
     this.operationBlocker?.resumeOperation();
     this.release();
     this.emit(GameEvent.NET_REQUEST_END);
-    let goOn = false;
+    let goOn: boolean;
     this.processing = true;
     try {
       goOn = this.processResponse(status, text, this.takeCallback(cur.request), cur.request.uri, decoded);

@@ -18,6 +18,7 @@ import { EventManager } from './EventManager';
 import { ResourceManager } from './ResourceManager';
 import { SpawnPool } from './SpawnPool';
 import { createLogger } from '@/framework/log';
+import { pageWindow } from '@/engine/platform/page';
 
 const log = createLogger('UIManager');
 
@@ -458,7 +459,7 @@ export class UIManager extends ManagerBase {
 /** The device screen as the page reports it, where there is a page. */
 function pageScreenSize(): { width: number; height: number } | null {
   const scr = (globalThis as { screen?: { width?: number; height?: number } }).screen;
-  if (typeof window === 'undefined' || !scr || !scr.width || !scr.height) return null;
+  if (!pageWindow() || !scr || !scr.width || !scr.height) return null;
   return { width: scr.width, height: scr.height };
 }
 

@@ -100,7 +100,7 @@ export const fetchTransport: HttpTransport = {
       finish({ ok: false, status: 0, failure: 'oversized', message: `reply of ${size} bytes or more` });
       ctrl.abort();
     };
-    (async () => {
+    void (async () => {
       let answered = false;
       try {
         const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };

@@ -187,7 +187,7 @@ export class FeatureRegistry {
 
   /** Settles once no chunk is on its way (tests wait for it between frames). */
   async idle(): Promise<void> {
-    while (this.chunks.some((c) => c.pending)) await Promise.allSettled(this.chunks.map((c) => c.pending));
+    while (this.chunks.some((c) => c.pending !== null)) await Promise.allSettled(this.chunks.map((c) => c.pending));
   }
 
   /** Tests: loads every chunk (for checks over all screens, popups and components). */

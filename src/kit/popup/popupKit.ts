@@ -4,17 +4,13 @@
  * (under the icon painter's cell node names) and the places that may not be built yet.
  */
 import type { Node } from '@/engine/core/Node';
-import { find, loadSprite, setShown, setText } from '@/framework/core/NodeUtil';
-import { Label } from '@/engine/ui/Label';
-import { RichText } from '@/engine/ui/RichText';
+import { loadSprite, setText } from '@/framework/core/NodeUtil';
 import { Sprite } from '@/engine/ui/Sprite';
-import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { UIBase } from '@/framework/core/UIBase';
 import { COMMON_RES, CONFIDANT_RES } from '@/plugin/paths';
 import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT, numToShow } from '@/plugin/helpers';
 import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
