@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startStatic, type StaticServer } from '../../devserver/static';
 import { CHROME_ARGS, REPO, chromiumOrSkip, saveScreenshot, waitForFrames } from './harness';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
+import { srcAlias } from '../../vite.alias.ts';
 
 const chrome = chromiumOrSkip();
 const WORK = path.join(REPO, '.cache', 'e2e-screenshot');
@@ -82,7 +83,7 @@ async function buildPage(): Promise<string> {
   const out = path.join(WORK, 'dist');
   const { build } = await import('vite');
   await build({
-    root: WORK, base: './', publicDir: false, logLevel: 'warn', configFile: false,
+    root: WORK, base: './', publicDir: false, logLevel: 'warn', configFile: false, resolve: { alias: srcAlias },
     build: { outDir: out, assetsDir: 'js', emptyOutDir: true, target: 'es2022', rollupOptions: { input: path.join(WORK, 'index.html') } },
   });
   return out;
