@@ -16,7 +16,7 @@ import { Statistics } from './channel/Statistics';
 import { BadgeRouteControl } from './kit/BadgeRouteControl';
 import { Guide } from './kit/Guide';
 import { BadgeManager } from './framework/manager/BadgeManager';
-import { registry, type FeatureManifest } from './framework/registry';
+import { registry, type FeatureEntry } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
 import { LANGUAGE_CODE } from './i18n/zh-CN';
 import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
@@ -43,7 +43,7 @@ export const PRELOAD_LIST: readonly string[] = [
  * features (all of the list, unless a test names fewer); an id with nothing behind it says
  * "暂未开放", and a chunk's texts join the text store when it loads.
  */
-export function installFeatures(features: readonly FeatureManifest<any, string, string, string>[] = FEATURES): void {
+export function installFeatures(features: readonly FeatureEntry[] = FEATURES): void {
   registry.reset();
   registry.registerComponents(ENGINE_COMPONENTS);
   registry.registerComponents(FRAMEWORK_COMPONENTS);

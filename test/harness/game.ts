@@ -21,7 +21,7 @@ import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
-import { startProxy, type Proxy } from '../net/harness';
+import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
 import { OverlaySource, tap, until } from './stage';
 import { resetGameState, type ResetOptions } from './state';
@@ -53,6 +53,8 @@ export interface StartOptions extends ResetOptions {
   setup?: (book: LoginBook, ts: TestServer) => void;
   /** Events recorded into `events`. */
   watch?: GameEvent[];
+  /** What the loopback proxy does with each exchange (see `ProxyRule`), from the first request on. */
+  rule?: ProxyRule;
 }
 
 let toastSpy: MockInstance<(text: string) => void> | null = null;
@@ -62,6 +64,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resetGameState(opts);
   const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
   const proxy = await startProxy(ts.url);
+  proxy.rule = opts.rule ?? null;
   const book = loginBook(ts.server.state);
   opts.setup?.(book, ts);
   const config =

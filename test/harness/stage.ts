@@ -234,8 +234,9 @@ export interface ScreenStageOptions extends UIStageOptions {
 export async function screenStage(opts: ScreenStageOptions | Record<string, MemoryFile> = {}): Promise<ScreenStage> {
   const o: ScreenStageOptions = isFiles(opts) ? { files: opts } : opts;
   const b = uiStage(o);
-  if (o.features) installFeatures(o.features);
-  else installFeatures(FEATURES);
+  installFeatures(o.features ?? FEATURES);
+  // as the login road does before the zone entry
+  await registry.loadHubSide();
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);

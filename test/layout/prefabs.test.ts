@@ -9,6 +9,8 @@ import { registry } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { ASSETS, boot } from '../framework/uiHarness';
 import { layoutFaults } from './layoutCheck';
+// The hot update's panel comes with the update manager, which only native builds load.
+import '@/framework/component/UpdatePanel';
 
 /*
  * Every screen and popup prefab, shown alone at 640 x 1136 with its own design texts. A new

@@ -56,7 +56,6 @@ describe('the start-up road against the local server', () => {
       'NetManager',
       'SoundManager',
       'ModelManager',
-      'UpdateManager',
     ]);
     expect(director.isPersistRootNode(g.entry)).toBe(true);
     expect(UIBase.timerHost).toBe(g.gm);

@@ -5,7 +5,6 @@ import { ControllerBase } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
-import { UpdateManager } from '@/framework/manager/UpdateManager';
 import { registry } from '@/framework/registry';
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -60,10 +59,12 @@ export class MainController extends ControllerBase {
   /** Native builds older than the server's minimum ask the update manager for its update. */
   checkVersion(): void {
     if (!sys.isNative) return;
-    const um = UpdateManager.getInstance();
-    if (!um) return;
-    if (um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0)
-      EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+    // The update manager's code comes only with native builds.
+    void import('@/framework/manager/UpdateManager').then(({ UpdateManager }) => {
+      const um = UpdateManager.getInstance();
+      if (um && um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0)
+        EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+    });
   }
 
   /** Once per role, on the one edition that wants it. */

@@ -398,8 +398,12 @@ export class EntryController extends ControllerBase {
       [EntryTrigger.SCENARIO_PLAY, 'ScenarioPlayController', true],
     ];
     for (const [key, id, stack] of road) this.addTrigger(key, id, stack);
-    // The hub's code comes while the player is still on the road.
+    // The hub's code comes while the player is still on the road, and so do the features that
+    // come with it (a failure waits for the zone entry, which tries again).
     registry.prefetch('TopController');
     registry.prefetch('MainController');
+    GameManager.getInstance()
+      ?.loadHubSide()
+      .catch(() => {});
   }
 }

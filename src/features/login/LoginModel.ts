@@ -3,6 +3,9 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ModelManager } from '@/framework/manager/ModelManager';
 import { NetManager } from '@/framework/manager/NetManager';
+import { GameManager, GameText } from '@/framework/manager/GameManager';
+import { registry } from '@/framework/registry';
+import { LT } from '@/framework/text/texts';
 import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
@@ -111,6 +114,19 @@ export class LoginModel extends ModelBase {
     const client = net();
     if (!client) {
       callback(false);
+      return;
+    }
+    // The models of the features that come with the hub take their part of the pushed data: the
+    // entry waits until they are there, or says the load failed (the next try fetches again).
+    const gm = GameManager.getInstance();
+    if (gm && registry.hasHubSide()) {
+      gm.loadHubSide().then(
+        () => this.loginZone(oem, zone, create, callback),
+        (err: unknown) => {
+          log.error('the features that come with the hub did not load', err);
+          callback(false, LT(GameText.LOAD_FAILED));
+        },
+      );
       return;
     }
     // Set first: this request and every later one carry the zone, even after a refusal.

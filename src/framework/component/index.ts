@@ -23,12 +23,11 @@ import { TabPageView } from './TabPageView';
 import { TempleSlider } from './TempleSlider';
 import { ToggleButton } from './ToggleButton';
 import { ToggleButtonGroup } from './ToggleButtonGroup';
-import { UpdatePanel } from './UpdatePanel';
 import { VerticalText } from './VerticalText';
 import { VirtualList } from './VirtualList';
 
 export const FRAMEWORK_COMPONENTS: Readonly<Record<string, new () => Component>> = {
   ActionSimple, AnimationFunc, audioEvent, addSubCon, ButtonAudio, CheckBoxGroup, delay, DisableTouchNode, FlyReward,
   FullScreenImage, Popup, RadioBoxGroup, ScrollBase, ScrollBoundary, ScrollHelper, ShakeSimple, TabPageView, TempleSlider,
-  ToggleButton, ToggleButtonGroup, UpdatePanel, VerticalText, VirtualList,
+  ToggleButton, ToggleButtonGroup, VerticalText, VirtualList,
 };

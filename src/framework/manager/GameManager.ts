@@ -23,6 +23,7 @@ import { GameEvent } from '../declare/GameEvent';
 import { BadgeManager } from './BadgeManager';
 import { ControllerManager, type ControllerClass } from './ControllerManager';
 import type { ScreenTarget } from '../registry/ids';
+import { registry } from '../registry/FeatureRegistry';
 import { EventManager } from './EventManager';
 import { ModelManager, type ModelClass } from './ModelManager';
 import { NetManager } from './NetManager';
@@ -36,7 +37,6 @@ import {
   POPUP_SHELL_PATH,
   UIManager,
 } from './UIManager';
-import { UpdateManager } from './UpdateManager';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('GameManager');
@@ -121,7 +121,6 @@ export class GameManager extends ManagerBase {
     this.node.addComponent(NetManager);
     this.node.addComponent(SoundManager);
     this.node.addComponent(ModelManager);
-    this.node.addComponent(UpdateManager);
     if (sys.isBrowser) this.pageUrl = game.pageURL;
 
     NetManager.getInstance()?.setOperationBlocker(this);
@@ -187,6 +186,32 @@ export class GameManager extends ManagerBase {
     return list;
   }
 
+  // ---------------------------------------------------------------- features fetched with the hub
+
+  private hubSide: Promise<void> | null = null;
+
+  /**
+   * Fetches the features that come with the hub's code and readies them: installed, their models
+   * registered and started (settings loaded, `init` run), their red-dot routes registered and
+   * their start hooks run. Once per run; after a failure the next call tries again.
+   */
+  loadHubSide(): Promise<void> {
+    this.hubSide ??= registry
+      .loadHubSide()
+      .then((manifests) => {
+        const badges = BadgeManager.getInstance();
+        for (const m of manifests) for (const route of m.badgeRoutes ?? []) badges?.registerRoute(route);
+        const models = ModelManager.getInstance()!.addModels(manifests.flatMap((m) => m.models ?? []));
+        for (const m of manifests) m.start?.();
+        return models;
+      })
+      .catch((err: unknown) => {
+        this.hubSide = null;
+        throw err;
+      });
+    return this.hubSide;
+  }
+
   // ---------------------------------------------------------------- start-up road
 
   startGame(): void {
@@ -237,16 +262,25 @@ export class GameManager extends ManagerBase {
       this.fetchServerList();
       return;
     }
-    const um = UpdateManager.getInstance();
-    if (!um) {
+    // Only native builds update themselves: a page never fetches the hot update's code.
+    if (!sys.isNative) {
       this.fetchServerList();
       return;
     }
-    um.checkForUpdate((needed) => {
-      // An update ends with a restart of the whole game, so the road stops here.
-      if (needed) um.offerUpdate();
-      else this.fetchServerList();
-    });
+    import('./UpdateManager').then(
+      ({ UpdateManager }) => {
+        const um = UpdateManager.getInstance() ?? this.node.addComponent(UpdateManager);
+        um.checkForUpdate((needed) => {
+          // An update ends with a restart of the whole game, so the road stops here.
+          if (needed) um.offerUpdate();
+          else this.fetchServerList();
+        });
+      },
+      (err: unknown) => {
+        log.error('the hot update did not load; going on without it', err);
+        this.fetchServerList();
+      },
+    );
   }
 
   private fetchServerList(): void {

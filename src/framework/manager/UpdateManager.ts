@@ -9,6 +9,7 @@ import { OS, sys } from '@/engine/platform/sys';
 import { Label } from '@/engine/ui/Label';
 import { LT } from '@/framework/text/texts';
 import { Popup } from '../component/Popup';
+import { UPDATE_FINISHED_KEY, UpdatePanel } from '../component/UpdatePanel';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { System } from '../core/System';
@@ -69,8 +70,7 @@ export const UPDATE_CONFIRM_TEXT_NODE = 'TxtDes';
 
 /** Text-table keys. */
 export const UPDATE_BEGIN_KEY = 'app.updateBegin';
-export const UPDATE_FINISHED_KEY = 'app.updateFinished';
-export const UPDATE_PROGRESS_KEY = 'app.updateing';
+export { UPDATE_FINISHED_KEY, UPDATE_PROGRESS_KEY } from '../component/UpdatePanel';
 export const NETWORK_FAILED_KEY = 'app.networkTimeout';
 
 /** Fixed texts. */
@@ -123,6 +123,12 @@ export class UpdateManager extends ManagerBase {
   private readonly onVersionOutdated = (): void => this.checkForUpdate();
 
   onLoad(): void {
+    UpdatePanel.updater = {
+      start: (panel) => {
+        this.panelCb = panel;
+        this.doUpdate();
+      },
+    };
     this._storagePath = this.storageFolder();
     // Hidden on every build: only a native update ever shows it.
     const panel = this.panelNode();
@@ -134,6 +140,7 @@ export class UpdateManager extends ManagerBase {
     const em = EventManager.getInstance();
     if (em && em.isValid) em.removeListener(GameEvent.VERSION_OUTDATED, this.onVersionOutdated);
     this.destroyHotUpdate();
+    if (UpdatePanel.updater && UpdateManager.getInstance() === this) UpdatePanel.updater = null;
   }
 
   // ---------------------------------------------------------------- folders
