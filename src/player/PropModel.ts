@@ -5,6 +5,7 @@ import { UserData } from '@/framework/core/UserData';
 import { broadcast, num, post } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { createLogger } from '@/framework/log';
+import type { Owner } from '@/framework/core/Disposable';
 
 const log = createLogger('PropModel');
 
@@ -302,15 +303,15 @@ export class PropModel extends ModelBase {
    * hold. The callback gets the reply's real outcome; new counts and rewards arrive in the
    * reply's data blocks before it runs.
    */
-  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback): boolean {
+  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback, owner?: Owner | null): boolean {
     const row = this.propInfoSetting[id];
     if (!row || !Number.isInteger(count) || count < 1 || count > row.count) return false;
-    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(PlayerRoute.ITEM_USE, { id, count, param }, callback, owner);
   }
 
   /** Composes an item from `src`, the ingredients spent: pairs [ingredient id, total count]. */
-  composeProp(id: number, src: [number, number][], callback?: PropCallback): boolean {
+  composeProp(id: number, src: [number, number][], callback?: PropCallback, owner?: Owner | null): boolean {
     if (!this.propInfoSetting[id]) return false;
-    return post(PlayerRoute.ITEM_COMPOSE, { id, src }, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(PlayerRoute.ITEM_COMPOSE, { id, src }, callback, owner);
   }
 }

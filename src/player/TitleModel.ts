@@ -7,6 +7,7 @@ import { PLAYER_RES } from '@/plugin/paths';
 import { broadcast, num, post, requestResync, scheduleOnce, whole } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { playerPeers } from '@/player/peers';
+import type { Owner } from '@/framework/core/Disposable';
 
 export const TITLE_TABLE = 'title/title_list';
 /** The title block's field of the worn title's id. */
@@ -237,13 +238,11 @@ export class TitleModel extends ModelBase {
   // ---------------------------------------------------------------- requests
 
   /** Wears an owned title; `done` runs when the server accepted it. */
-  changeTitle(title: { id: number }, done?: () => void): ChangeTitleResult {
+  changeTitle(title: { id: number }, done?: () => void, owner?: Owner | null): ChangeTitleResult {
     if (!this.isTitleOwned(title.id)) return ChangeTitleResult.TITLE_MISS;
     const worn = this.getCurrentTitleId();
     if (worn !== undefined && worn === Number(title.id)) return ChangeTitleResult.TITLE_WORN;
-    post(PlayerRoute.TITLE_CHANGE, { id: title.id }, (ok) => {
-      if (ok) done?.();
-    });
+    post(PlayerRoute.TITLE_CHANGE, { id: title.id }, done ? (ok) => ok && done() : null, owner);
     return ChangeTitleResult.TITLE_SENT;
   }
 
@@ -251,11 +250,10 @@ export class TitleModel extends ModelBase {
    * Activates an owned title; `done` runs when the server accepted it, and any reply tells the
    * screens that the abilities may have changed. A title not owned sends nothing (false).
    */
-  activeTitle(title: { id: number }, done?: () => void): boolean {
+  activeTitle(title: { id: number }, done?: () => void, owner?: Owner | null): boolean {
     if (!this.isTitleOwned(title.id)) return false;
-    return post(PlayerRoute.TITLE_ACTIVE, { id: title.id }, (ok) => {
-      if (ok) done?.();
-      broadcast(GameEvent.PLAYER_DATA_UPDATE);
-    });
+    return post(PlayerRoute.TITLE_ACTIVE, { id: title.id }, done ? (ok) => ok && done() : null, owner, () =>
+      broadcast(GameEvent.PLAYER_DATA_UPDATE),
+    );
   }
 }

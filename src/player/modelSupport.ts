@@ -28,30 +28,33 @@ export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloa
 export function post<Req, Res>(
   route: RouteDef<Req, Res>,
   payload: Req,
-  callback: NetCallback<Res>,
+  callback: NetCallback<Res> | null | undefined,
   owner?: Owner | null,
+  apply?: NetCallback<Res> | null,
 ): boolean {
   const net = NetManager.getInstance();
   if (!net) {
     log.error(`request "${route}" not sent: no request client`);
     return false;
   }
-  net.post(route, payload, callback, { owner });
+  net.post(route, payload, callback, { owner, apply });
   return true;
 }
 
+/** As `post`; `apply` is the model's own part of the reply, which runs even after the owner's release. */
 export function get<Req, Res>(
   route: RouteDef<Req, Res>,
   payload: Req,
-  callback: NetCallback<Res>,
+  callback: NetCallback<Res> | null | undefined,
   owner?: Owner | null,
+  apply?: NetCallback<Res> | null,
 ): boolean {
   const net = NetManager.getInstance();
   if (!net) {
     log.error(`request "${route}" not sent: no request client`);
     return false;
   }
-  net.get(route, payload, callback, { owner });
+  net.get(route, payload, callback, { owner, apply });
   return true;
 }
 

@@ -31,9 +31,8 @@ export interface Kit {
 
 /** Boots the screens with a host screen on top; toasts are recorded instead of shown. */
 export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<Kit> {
-  initLanguage(LanguageData, LANGUAGE_CODE);
-  UserData.setUser('kit-tester', 1);
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
+  UserData.setUser('kit-tester', 1);
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
     toasts.push(t);

@@ -300,10 +300,16 @@ describe('using an item against the local server', () => {
     const props = PropModel.getInstance();
     props.dataUpdated('item', { 1003: 2, 1001: 10 });
     s.host.createPopup(UseItemPopup, 1003, (n: number) => {
-      props.useProp(1003, n, null, (ok) => {
-        if (!ok) return;
-        s.host.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), s.host, () => {});
-      });
+      props.useProp(
+        1003,
+        n,
+        null,
+        (ok) => {
+          if (!ok) return;
+          s.host.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), s.host, () => {});
+        },
+        s.host,
+      );
     });
     await afterPopIn();
     click(at(topPopup(s).ui, 'BtnUse'));

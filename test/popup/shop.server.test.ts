@@ -37,9 +37,9 @@ let ts: TestServer;
 let net: NetManager;
 
 beforeEach(async () => {
+  k = await bootKit();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  k = await bootKit();
   net = k.b.root.addComponent(NetManager);
   // frames are ticked while loopback I/O lands; under load that can be many, so the game-time
   // request timeout is not what these tests are about

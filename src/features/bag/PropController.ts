@@ -458,12 +458,18 @@ export class PropController extends ControllerBase {
   useProp(id: number, count: number): void {
     const model = PropModel.getInstance();
     const name = model.getPropInfoById(id)?.name ?? '';
-    model.useProp(id, count, null, (ok) => {
-      if (!ok || this.exited) return;
-      const rewards = RewardModel.getInstance().getLastReward(true);
-      if (rewards.length > 0) this.rewardHelper?.showAllRewards(rewards, this);
-      else Toast.show(LT(PropText.USED, name));
-    });
+    model.useProp(
+      id,
+      count,
+      null,
+      (ok) => {
+        if (!ok) return;
+        const rewards = RewardModel.getInstance().getLastReward(true);
+        if (rewards.length > 0) this.rewardHelper?.showAllRewards(rewards, this);
+        else Toast.show(LT(PropText.USED, name));
+      },
+      this,
+    );
   }
 
   onGetWay(): void {

@@ -14,6 +14,7 @@ import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { Guide } from '@/kit/Guide';
 import { createLogger } from '@/framework/log';
+import { ownCallback } from '@/framework/core/Disposable';
 
 const log = createLogger('CreateRoleController');
 
@@ -72,11 +73,14 @@ export class CreateRoleController extends ControllerBase {
 
   override onGUI(): void {
     this.findSelfUi();
-    LoginModel.getInstance().getRandomName(this.zone, (name) => {
-      if (this.exited || !this.nameBox) return;
-      this.randomName = name ?? '';
-      this.nameBox.string = this.randomName;
-    });
+    LoginModel.getInstance().getRandomName(
+      this.zone,
+      ownCallback(this, (name: string | null) => {
+        if (!this.nameBox) return;
+        this.randomName = name ?? '';
+        this.nameBox.string = this.randomName;
+      }),
+    );
     onClick(this.btnRandom, () => {
       this.randomName = CreateRoleModel.getInstance().makeRandomName();
       if (this.nameBox) this.nameBox.string = this.randomName;
@@ -135,11 +139,15 @@ export class CreateRoleController extends ControllerBase {
       return;
     }
     this.creating = true;
-    cb(this.nameBox?.string ?? '', this.curHead, (ok) => {
-      this.creating = false;
-      // A refusal was shown by the entry screen; the typed name stays for another try.
-      if (ok && !this.exited) this.trigger(TRIGGER_BACK);
-    });
+    cb(
+      this.nameBox?.string ?? '',
+      this.curHead,
+      ownCallback(this, (ok: boolean) => {
+        this.creating = false;
+        // A refusal was shown by the entry screen; the typed name stays for another try.
+        if (ok) this.trigger(TRIGGER_BACK);
+      }),
+    );
   }
 
   readonly onKeyDown = (event: EventKeyboard): void => {

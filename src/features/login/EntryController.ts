@@ -31,6 +31,7 @@ import { Toast } from '@/util/Toast';
 import { AccountMainController, type AccountMainParams } from './AccountMainController';
 import type { CreateRoleParams } from './CreateRoleController';
 import { createLogger } from '@/framework/log';
+import { ownCallback } from '@/framework/core/Disposable';
 
 const log = createLogger('EntryController');
 
@@ -227,18 +228,23 @@ export class EntryController extends ControllerBase {
     EntryController.firstStart = false;
     const gm = game_();
     if (!gm) return;
-    gm.channelLogin((oem, token) => {
-      if (this.exited) return;
-      if (!EntryController.gameLoaded && System.getCurrentEnv() !== SKIP_UPDATE_ENV) {
-        const bar = sceneNode(START_PROGRESS_PATH);
-        if (bar) bar.active = true;
-      }
-      this.oem = oem;
-      LoginModel.getInstance().accountLogin(oem, token, (ok, _msg, list) => {
-        // A refused account login leaves the screen as it is.
-        if (ok && list && !this.exited) this.showServerList(list);
-      });
-    });
+    gm.channelLogin(
+      ownCallback(this, (oem: string, token: string) => {
+        if (!EntryController.gameLoaded && System.getCurrentEnv() !== SKIP_UPDATE_ENV) {
+          const bar = sceneNode(START_PROGRESS_PATH);
+          if (bar) bar.active = true;
+        }
+        this.oem = oem;
+        LoginModel.getInstance().accountLogin(
+          oem,
+          token,
+          ownCallback(this, (ok: boolean, _msg?: string, list?: ServerListRecord | null) => {
+            // A refused account login leaves the screen as it is.
+            if (ok && list) this.showServerList(list);
+          }),
+        );
+      }),
+    );
   }
 
   showServerList(list: ServerListRecord): void {

@@ -42,11 +42,13 @@ export class NoticePopup extends PopupBase {
       this.fill(null);
       return;
     }
-    net.get(LoginRoute.NOTICE, undefined, (ok, _msg, data) => {
-      // The player may have closed the board while the request ran.
-      if (this.closed || this.released || !this.ui || !this.ui.isValid) return;
-      this.fill(ok && data && typeof data === 'object' ? (data as NoticeRecord) : null);
-    });
+    // Owned: a board closed while the request ran hears nothing of it.
+    net.get(
+      LoginRoute.NOTICE,
+      undefined,
+      (ok, _msg, data) => this.fill(ok && data && typeof data === 'object' ? (data as NoticeRecord) : null),
+      { owner: this },
+    );
   }
 
   private fill(record: NoticeRecord | null): void {

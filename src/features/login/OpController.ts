@@ -67,9 +67,7 @@ export class OpController extends ControllerBase {
     const child = this.childrens[index];
     if (!child) {
       // The view is set up before the screen joins the stack: leave once it has.
-      this.scheduleOnce(() => {
-        if (!this.exited) this.trigger(TRIGGER_BACK);
-      }, 0);
+      this.scheduleOnce(() => this.trigger(TRIGGER_BACK), 0);
       return;
     }
     child.active = true;

@@ -438,21 +438,20 @@ export class RankController extends ControllerBase {
   openPlayerCard(entry: RankEntry): void {
     const profile = ProfileModel.getInstance();
     if (!entry.account || entry.account === profile.getProfiledData().account) return;
-    profile.getRolePublicInfo(entry.account, (record) => {
-      if (this.exited) return;
+    const show = (record: unknown): void => {
       if (!record) {
         Toast.show(LT(RankText.NO_PUBLIC_INFO));
         return;
       }
       // The chat's role card; "暂未开放" until the chat is built.
-      this.createPopup('ChatRoleMesPopup', record);
-    });
+      this.createPopup('ChatRoleMesPopup', record as never);
+    };
+    profile.getRolePublicInfo(entry.account, show, false, this);
   }
 
   openFollowerDetail(entry: RankEntry): void {
     if (!entry.account) return;
-    ProfileModel.getInstance().reqRankFollowerDetailInfo(entry.account, Number(entry.followId), (ok, msg, data) => {
-      if (this.exited) return;
+    const shown = (ok: boolean, msg?: string, data?: unknown): void => {
       if (!ok) {
         if (msg) Toast.show(msg);
         return;
@@ -463,19 +462,20 @@ export class RankController extends ControllerBase {
         return;
       }
       this.trigger(FOLLOWER_DETAIL_TRIGGER, { idx: 0, fIdArray: [follower.id], otherFolloData: follower });
-    });
+    };
+    ProfileModel.getInstance().reqRankFollowerDetailInfo(entry.account, Number(entry.followId), shown, this);
   }
 
   openHeirDetail(entry: RankEntry): void {
     if (!entry.account) return;
-    ProfileModel.getInstance().reqRankSnhrDetailInfo(entry.account, Number(entry.childId), (ok, msg, data) => {
-      if (this.exited) return;
+    const shown = (ok: boolean, msg?: string, data?: unknown): void => {
       if (!ok || !data || typeof data !== 'object') {
         if (msg) Toast.show(msg);
         return;
       }
       this.trigger(HEIR_DETAIL_TRIGGER, { ...data, parentName: entry.name });
-    });
+    };
+    ProfileModel.getInstance().reqRankSnhrDetailInfo(entry.account, Number(entry.childId), shown, this);
   }
 
   // ---------------------------------------------------------------- worship
@@ -488,28 +488,31 @@ export class RankController extends ControllerBase {
       return;
     }
     const profile = ProfileModel.getInstance();
-    profile.reqRankListWorship(page, (ok, msg, data) => {
-      if (this.exited) return;
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        return;
-      }
-      const rewards = RewardModel.getInstance().getLastReward();
-      if (list.length > 0) {
-        this.showFortune(data);
-        const first = list[0]!;
-        const params: WorshipUiParams = {
-          playerName: first.name ?? '',
-          dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page),
-        };
-        this.createPopup(RankWrshpPopup, rewards, params, first);
-      } else {
-        Toast.show(LT(RankText.WORSHIP_SUCCESS));
-        this.showFortune(data);
-        this.rewardHelper ??= this.helper(RewardHelper);
-        if (rewards[0]) this.rewardHelper.showFlyReward(rewards[0], this.ui, WORSHIP_FLY_POINT);
-      }
-    });
+    profile.reqRankListWorship(
+      page,
+      (ok, msg, data) => {
+        if (!ok) {
+          if (msg) Toast.show(msg);
+          return;
+        }
+        const rewards = RewardModel.getInstance().getLastReward();
+        if (list.length > 0) {
+          this.showFortune(data);
+          const first = list[0]!;
+          const params: WorshipUiParams = {
+            playerName: first.name ?? '',
+            dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page),
+          };
+          this.createPopup(RankWrshpPopup, rewards, params, first);
+        } else {
+          Toast.show(LT(RankText.WORSHIP_SUCCESS));
+          this.showFortune(data);
+          this.rewardHelper ??= this.helper(RewardHelper);
+          if (rewards[0]) this.rewardHelper.showFlyReward(rewards[0], this.ui, WORSHIP_FLY_POINT);
+        }
+      },
+      this,
+    );
   }
 
   private showFortune(data: unknown): void {

@@ -80,11 +80,8 @@ export class ImproveRankPopup extends PopupBase {
       this.createPopup(GetItemPopup, GetWayType.GETWAY_SPECIAL, RES_RANK_EXP);
       return;
     }
-    profile.improve((ok) => {
-      // a refused promotion leaves the popup as it is; the request manager shows why
-      if (!ok) return;
-      if (!this.closed) this.createPopup('RankPrivilegePopup');
-    });
+    // a refused promotion leaves the popup as it is; the request manager shows why
+    profile.improve((ok) => ok && this.createPopup('RankPrivilegePopup'), this);
   }
 
   override onExit(): void {}

@@ -238,10 +238,11 @@ export class RoleInfoController extends ControllerBase {
   }
 
   onInvite(): void {
-    ProfileModel.getInstance().getRolePublicInfoList(this.inviteAccounts(), (records) => {
-      if (this.exited) return;
-      // The invited players' popup; "暂未开放" until the invitations are built.
-      this.createPopup('SistersPopup', records);
-    });
+    // The invited players' popup; "暂未开放" until the invitations are built.
+    ProfileModel.getInstance().getRolePublicInfoList(
+      this.inviteAccounts(),
+      (records) => this.createPopup('SistersPopup', records),
+      this,
+    );
   }
 }

@@ -362,10 +362,14 @@ export class RolePortraitPopup extends PopupBase {
       Toast.show(LT(change.refusal));
       return;
     }
-    ProfileModel.getInstance().changeProfile(change.payload, (ok) => {
-      if (!ok || this.closed) return;
-      Toast.show(LT(RolePortraitText.CHANGED));
-      this.refreshUi();
-    });
+    ProfileModel.getInstance().changeProfile(
+      change.payload,
+      (ok) => {
+        if (!ok) return;
+        Toast.show(LT(RolePortraitText.CHANGED));
+        this.refreshUi();
+      },
+      this,
+    );
   }
 }

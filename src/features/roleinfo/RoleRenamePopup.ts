@@ -98,7 +98,7 @@ export class RoleRenamePopup extends PopupBase {
       // a refusal keeps the popup open; the request manager shows the server's message
       if (!ok) return;
       Toast.show(LT(RenameText.DONE));
-      if (!this.closed) this.close();
+      this.close();
     });
   }
 

@@ -136,7 +136,7 @@ export class RoleTitleInfoPopup extends PopupBase {
     if (isActive(entry)) {
       const result = model.changeTitle({ id: this.titleId }, () => {
         Toast.show(LT(TitleText.DONE));
-        if (!this.closed) this.close();
+        this.close();
         this.callback?.();
       });
       if (result === ChangeTitleResult.TITLE_MISS) Toast.show(LT(TitleText.CHANGE_FAILED));
