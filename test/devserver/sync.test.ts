@@ -25,9 +25,9 @@ let sync: SyncModel;
 let models: ModelBase[];
 
 beforeEach(async () => {
+  const st = stage();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  const st = stage();
   net = st.root.addComponent(NetManager);
   ts = await startTestServer({ requestKey: KEY });
   System.setHost({ host: 'http://127.0.0.1', port: ts.port });

@@ -41,9 +41,9 @@ function reply(): { done: boolean; ok?: boolean; msg?: string; cb: (ok: boolean,
 }
 
 beforeEach(async () => {
+  st = stage();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  st = stage();
   net = st.root.addComponent(NetManager);
   ts = await startTestServer({ requestKey: KEY });
   System.setHost({ host: 'http://127.0.0.1', port: ts.port });
