@@ -5,7 +5,7 @@
  * with a role that already exists, to the palace hub, signed in.
  */
 import { vi, type MockInstance } from 'vitest';
-import { director, Scene } from '@/engine/core';
+import { director, Scene, type Node } from '@/engine/core';
 import { resources, type MemoryFile } from '@/engine/assets';
 import { findNode, typeInto } from '@/engine/inspect';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
@@ -31,6 +31,8 @@ export interface Game {
   proxy: Proxy;
   book: LoginBook;
   scene: Scene;
+  /** The game entry's node, which keeps the managers for the whole run. */
+  entry: Node;
   source: OverlaySource;
   /** Every event of `watch` as the bus delivered it. */
   events: { event: GameEvent; payload: unknown }[];
@@ -83,7 +85,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resources.reset(source);
   const scene = new Scene('StartScene');
   director.runScene(scene);
-  startGameIn(scene);
+  const entry = startGameIn(scene);
 
   const events: Game['events'] = [];
   if (opts.watch?.length) {
@@ -100,6 +102,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
     proxy,
     book,
     scene,
+    entry,
     source,
     events,
     routes: () => proxy.exchanges.map((x) => (x.path.startsWith('/api/') ? x.path.slice(5).split('?')[0]! : x.path)),
