@@ -1,8 +1,5 @@
 /** Asset paths from short names: each function puts its folder in front of the name. */
-const folder =
-  (prefix: string) =>
-  (name: string | number = ''): string =>
-    prefix + name;
+import { folder } from '@/framework/core/paths';
 
 export const COMMON_RES = folder('ui/image/common/');
 export const ACCOUNT_RES = folder('ui/image/Account/');

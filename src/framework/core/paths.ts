@@ -1,5 +1,5 @@
 /** Asset folders the framework's own components read (sound effects, story voices). */
-const folder =
+export const folder =
   (prefix: string) =>
   (name: string | number = ''): string =>
     prefix + name;

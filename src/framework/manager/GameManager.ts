@@ -356,19 +356,13 @@ export class GameManager extends ManagerBase {
     });
   }
 
-  channelPay(
-    account: string | number,
-    orderId: string | number | undefined,
-    productId: string | number,
-    productName: string,
-    price: number,
-    callback: (ok: boolean, message?: string) => void,
-  ): void {
+  /** Pays through the channel: account, order id, product id and name, price, and the outcome's callback. */
+  channelPay(...args: Parameters<GameChannel['pay']>): void {
     if (!this.channel) {
       log.error('channelPay: no channel adapter');
       return;
     }
-    this.channel.pay(account, orderId, productId, productName, price, callback);
+    this.channel.pay(...args);
   }
 
   // ---------------------------------------------------------------- overlay and blocker

@@ -283,7 +283,7 @@ export class NetManager extends ManagerBase {
     callback?: NetCallback<Res> | null,
     options: boolean | RequestOptions = false,
   ): void {
-    this.send(METHOD_POST, route, data, callback, options);
+    this.post(route, data, callback, options);
   }
 
   send<Req, Res>(
