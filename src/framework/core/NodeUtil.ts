@@ -3,7 +3,7 @@ import { Label } from '@/engine/ui/Label';
 import { RichText } from '@/engine/ui/RichText';
 import { Sprite } from '@/engine/ui/Sprite';
 import { SpriteFrame } from '@/engine/ui/SpriteFrame';
-import type { UIBase } from './UIBase';
+import type { ResourceLoader } from './ResourceLoader';
 
 const DEFAULT_KEY = 'default';
 
@@ -72,7 +72,11 @@ export function setShown(node: Node | null | undefined, shown: boolean): void {
  * Loads a picture into the node's sprite under the popup's owner. Without a path the sprite is
  * cleared; a missing picture leaves it empty (placeholder art draws an empty box).
  */
-export function loadSprite(owner: UIBase, node: Node | null | undefined, path: string | null | undefined): void {
+export function loadSprite(
+  owner: ResourceLoader,
+  node: Node | null | undefined,
+  path: string | null | undefined,
+): void {
   const sprite = node?.isValid ? node.getComponent(Sprite) : null;
   if (!sprite) return;
   if (!path) {
