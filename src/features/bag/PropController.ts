@@ -24,7 +24,6 @@ import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { confidants } from '@/slots';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 
 /** The bag's tab pages, in page order. */
 export enum PropTab {
@@ -197,7 +196,7 @@ export class PropController extends ControllerBase {
     this.tabPageView?.setPageChangeCallback((index) => this.onPageChange(index));
     this.btnUse?.on('click', () => this.onUse());
     this.btnGetWay?.on('click', () => this.onGetWay());
-    bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, null, ui.getChildByPath(PropNode.COMPOSE_TOGGLE));
+    this.bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, null, ui.getChildByPath(PropNode.COMPOSE_TOGGLE));
     this.addListener(GameEvent.PROP_UPDATE, () => this.refreshAllList());
 
     const model = PropModel.getInstance();
@@ -423,7 +422,7 @@ export class PropController extends ControllerBase {
       this.markSelected(cell, false);
       const selected = this.selectedId[PropTab.COMPOSE];
       if ((selected === null && index === 0) || selected === entry.id) this.selectCell(PropTab.COMPOSE, cell, entry.id);
-      bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, entry.id, cell);
+      this.bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, entry.id, cell);
     }
   }
 

@@ -28,7 +28,6 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { confidants, followers, heirs, story, wardrobe, type StageRecord } from '@/slots';
 import { RankBadgeRoute } from './badges';
 
@@ -195,7 +194,7 @@ export class RankController extends ControllerBase {
     // A touch, not the button's click: a button that is not interactable still explains why.
     this.btnWorship?.on('touchend', () => this.onWorship());
 
-    for (let i = 0; i < RANK_PAGE_COUNT; i++) bindBadge(RankBadgeRoute.MAIN_LADDER, i, find(ui, tabPath(i)));
+    for (let i = 0; i < RANK_PAGE_COUNT; i++) this.bindBadge(RankBadgeRoute.MAIN_LADDER, i, find(ui, tabPath(i)));
 
     // The group's own first choice at start overrides a page chosen before it: the page the
     // screen was entered with is chosen here, after start, when its tab is there.

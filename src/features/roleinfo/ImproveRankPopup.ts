@@ -6,7 +6,6 @@ import { RES_RANK_EXP } from '@/plugin/constants';
 import { ProfileModel, type RankSetting } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
@@ -48,7 +47,7 @@ export class ImproveRankPopup extends PopupBase {
     this.progress = find(this.ui, ImproveRankNode.PROGRESS);
     this.btnImprove = find(this.ui, ImproveRankNode.IMPROVE);
     onClick(this.btnImprove, () => this.onImprove());
-    bindBadge(RANK_PROMOTE_BADGE_ROUTE, null, this.btnImprove);
+    this.bindBadge(RANK_PROMOTE_BADGE_ROUTE, null, this.btnImprove);
     this.addListener(GameEvent.PROFILE_UPDATE, () => this.refreshUi());
     this.refreshUi();
   }

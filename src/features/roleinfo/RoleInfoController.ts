@@ -20,7 +20,6 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { guild, invitation, wardrobe, type AvatarPainter } from '@/slots';
 import { RoleBadgeRoute } from './badges';
 
@@ -155,10 +154,10 @@ export class RoleInfoController extends ControllerBase {
     this.drawFigure();
     this.avatarDisplay?.showSelfSmack();
 
-    bindBadge(RoleBadgeRoute.TITLE, null, this.titlePic);
-    bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RoleInfoNode.HEAD_PORTRAIT));
-    bindBadge(RoleBadgeRoute.RANK_UP, null, find(ui, RoleInfoNode.IMPROVE_RANK));
-    bindBadge(RoleBadgeRoute.INVITE, null, find(ui, RoleInfoNode.INVITE));
+    this.bindBadge(RoleBadgeRoute.TITLE, null, this.titlePic);
+    this.bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RoleInfoNode.HEAD_PORTRAIT));
+    this.bindBadge(RoleBadgeRoute.RANK_UP, null, find(ui, RoleInfoNode.IMPROVE_RANK));
+    this.bindBadge(RoleBadgeRoute.INVITE, null, find(ui, RoleInfoNode.INVITE));
 
     this.repaint();
   }
