@@ -75,6 +75,17 @@ export class RouteFailure extends Error {
  */
 export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
+  private readonly statePushers: ((ctx: AuthedContext) => void)[] = [];
+
+  /** A feature's blocks of the player's own state, pushed with every zone entry and re-sync. */
+  addStatePush(push: (ctx: AuthedContext) => void): void {
+    this.statePushers.push(push);
+  }
+
+  /** Pushes every feature's state blocks into the reply. */
+  pushState(ctx: AuthedContext): void {
+    for (const push of this.statePushers) push(ctx);
+  }
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
 
   /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */

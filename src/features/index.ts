@@ -6,8 +6,12 @@ import type { FeatureManifest } from '@/framework/registry';
 import { kit } from '@/kit';
 import { playerRecord } from '@/player';
 import { bag } from './bag';
+import { chat } from './chat';
+import { friends } from './friends';
+import { guild } from './guild';
 import { hub } from './hub';
 import { login } from './login';
+import { mail } from './mail';
 import { rank } from './rank';
 import { roleinfo } from './roleinfo';
 
@@ -15,6 +19,10 @@ export const FEATURES: readonly FeatureManifest<any, string, string, string>[] =
   playerRecord,
   kit,
   login,
+  friends,
+  guild,
+  mail,
+  chat,
   hub,
   bag,
   rank,

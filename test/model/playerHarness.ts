@@ -68,6 +68,8 @@ export function stage(ms = T0): Stage {
   resetSlots();
   playerSources.currentZone = null;
   playerSources.loginCts = null;
+  playerSources.guildName = null;
+  playerSources.guildMagnates = null;
   const root = new Node('GameRoot');
   director.getScene()!.addChild(root);
   director.addPersistRootNode(root);

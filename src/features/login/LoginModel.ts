@@ -8,7 +8,8 @@ import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
 import { playerSources } from '@/player/sources';
-import { chat, guild } from '@/slots';
+import { ChatModel } from '@/features/chat';
+import { GuildModel } from '@/features/guild';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -189,9 +190,12 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chatLogin = chat.login;
-    if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
-    else console.warn('LoginModel: no chat model yet; the chat connection is not opened');
+    ChatModel.getInstance().setLoginInfo(
+      zone,
+      login.account,
+      login[LoginWire.CHAT_SESSION] as string | undefined,
+      login.uid,
+    );
     const profile = ProfileModel.getInstance();
     profile.setAccount(String(login.account));
     profile.setZone(zone);
@@ -222,7 +226,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: guild.name?.() ?? '',
+      guildName: GuildModel.getInstance().getGuildData()?.name ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

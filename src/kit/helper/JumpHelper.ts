@@ -4,7 +4,8 @@ import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT, warnd } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/util/UserData';
-import { events, guild } from '@/slots';
+import { events } from '@/slots';
+import { kitSources } from '../sources';
 
 /** A jump record of the settings: [type, arg1?, arg2?]. */
 export type JumpRecord = readonly (number | string | null | undefined)[];
@@ -198,7 +199,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !guild.hasGuild?.()) {
+        if (step.guild && !kitSources.hasGuild?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }
