@@ -71,7 +71,7 @@ describe('the start-up road against the local server', () => {
     expect(g.stack()).toEqual([['EntryController']]);
     expect(g.routes()[0]).toBe('serverlist');
     expect(System.getHost()).toMatchObject({ host: 'http://127.0.0.1', port: String(g.proxy.port) });
-    expect(System.getChatServerURL()).toBe('http://127.0.0.1:8082');
+    expect(System.getChatServerURL()).toBe(g.ts.chatUrl);
     // The entry screen starts the login road at once: the account name is asked for.
     await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
 

@@ -11,7 +11,7 @@ import { CompareDay, IsSameDay } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol/route';
 import { UserData } from '@/util/UserData';
-import { CreateRoleModel, NameCheck } from '@/features/login';
+import { checkNameRules, FORBIDDEN_WORD_TABLE, NameCheck } from '@/util/nameRules';
 import {
   GUILD_DATA_KEY,
   GuildRoute,
@@ -76,9 +76,11 @@ export class GuildModel extends ModelBase {
   stratagemSetting: Record<number, Row> = {};
   guildPowerSetting: Record<string, Row> = {};
   guildStageBoss: Record<number, Row> = {};
+  /** The forbidden words of names, the same table role creation checks. */
+  private forbiddenWords: Row[] = [];
 
   constructor() {
-    super(Object.values(GuildTable), [GUILD_DATA_KEY]);
+    super([...Object.values(GuildTable), FORBIDDEN_WORD_TABLE], [GUILD_DATA_KEY]);
   }
 
   override init(): void {
@@ -92,6 +94,9 @@ export class GuildModel extends ModelBase {
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     const list = rows as Row[];
     switch (name) {
+      case FORBIDDEN_WORD_TABLE:
+        this.forbiddenWords = list;
+        break;
       case GuildTable.LEVEL:
         this.guildLevelSetting = byKey(list, 'level');
         break;
@@ -354,7 +359,7 @@ export class GuildModel extends ModelBase {
   private nameRefusal(name: string): 'empty' | 'length' | 'forbidden' | null {
     if (!name) return 'empty';
     if (name.length < GUILD_NAME_MIN || name.length > GUILD_NAME_MAX) return 'length';
-    if (CreateRoleModel.getInstance().checkName(name) !== NameCheck.OK) return 'forbidden';
+    if (checkNameRules(name, this.forbiddenWords) !== NameCheck.OK) return 'forbidden';
     return null;
   }
 
