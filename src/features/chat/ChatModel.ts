@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { sys } from '@/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
@@ -33,6 +33,21 @@ import {
   type SystemRecord,
 } from './protocol';
 import { formatSystemMsg, type FormattedSystemMsg } from './systemMsg';
+
+type SocketFactory = typeof import('socket.io-client').io;
+let socketLibrary: Promise<SocketFactory> | null = null;
+
+/** The Socket.IO client, loaded once; a failed load is tried again at the next open. */
+function loadSocketLibrary(): Promise<SocketFactory> {
+  socketLibrary ??= import('socket.io-client').then(
+    (m) => m.io,
+    (e: unknown) => {
+      socketLibrary = null;
+      throw e;
+    },
+  );
+  return socketLibrary;
+}
 
 /** The newest message of any channel, for the chat bar. */
 export interface RecentMsg {
@@ -103,6 +118,8 @@ export class ChatModel extends ModelBase {
   lastGuildMsgs: ChatRecord[] = [];
   readonly sessions = new PrivateSessions();
   private readonly timers = {};
+  /** Counts opens and resets, so a late library load connects only for the newest open. */
+  private openTurn = 0;
 
   constructor() {
     super([ChatTable.FILTER_WORDS, ChatTable.EMOJI_LIST, ChatTable.EMOJI_CATEGORY], []);
@@ -160,7 +177,9 @@ export class ChatModel extends ModelBase {
 
   /**
    * A new connection in place of the old one. The old socket is closed for good, connected or
-   * not: the library would otherwise go on reconnecting it beside the new one.
+   * not: the library would otherwise go on reconnecting it beside the new one. The library
+   * itself comes with the first connection, outside the entry screen's scripts; an open or a
+   * reset made meanwhile wins over an earlier open still waiting for it.
    */
   open(): void {
     this.dropSocket();
@@ -169,18 +188,26 @@ export class ChatModel extends ModelBase {
       warn('no chat server address; the chat stays offline');
       return;
     }
-    let socket: Socket;
-    try {
-      socket = io(url, { forceNew: true, transports: ['websocket'] });
-    } catch (e) {
-      warn(`no connection to the chat server: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    this.socket = socket;
-    this.bind(socket);
+    const turn = ++this.openTurn;
+    loadSocketLibrary().then(
+      (io) => {
+        if (turn !== this.openTurn) return;
+        let socket: Socket;
+        try {
+          socket = io(url, { forceNew: true, transports: ['websocket'] });
+        } catch (e) {
+          warn(`no connection to the chat server: ${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        this.socket = socket;
+        this.bind(socket);
+      },
+      (e: unknown) => warn(`the chat library did not load: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   private dropSocket(): void {
+    this.openTurn++;
     const old = this.socket;
     this.socket = null;
     if (!old) return;
