@@ -141,7 +141,13 @@ export class ChatServer {
     const r = record as Partial<ChatAuthRecord> | null;
     const account = typeof r?.account === 'string' ? this.opts.state.accounts.get(r.account) : undefined;
     const live = liveChatSession(account);
-    if (!account || !live || typeof r?.session !== 'string' || r.session !== live.session || Number(r.zone) !== live.zone) {
+    if (
+      !account ||
+      !live ||
+      typeof r?.session !== 'string' ||
+      r.session !== live.session ||
+      Number(r.zone) !== live.zone
+    ) {
       // nothing is said about why: the client stays offline until its next login
       socket.disconnect(true);
       return;
@@ -169,11 +175,13 @@ export class ChatServer {
       typeof v === 'string' && v.length > 0 && v.length <= CHAT_TEXT_MAX ? v : null;
     peer.socket.on(ChatEvent.WORLD_SEND, (v: unknown) => {
       const msg = text(v);
-      if (msg !== null) this.relay(peer, keep(this.listOf(this.world, peer.zone), this.record(peer, msg)), ChatEvent.WORLD);
+      if (msg !== null)
+        this.relay(peer, keep(this.listOf(this.world, peer.zone), this.record(peer, msg)), ChatEvent.WORLD);
     });
     peer.socket.on(ChatEvent.SHARE, (v: unknown) => {
       const msg = text(v);
-      if (msg !== null) this.relay(peer, keep(this.listOf(this.share, peer.zone), this.record(peer, msg)), ChatEvent.SHARE);
+      if (msg !== null)
+        this.relay(peer, keep(this.listOf(this.share, peer.zone), this.record(peer, msg)), ChatEvent.SHARE);
     });
     peer.socket.on(ChatEvent.GUILD_SEND, (v: unknown) => {
       const msg = text(v);
@@ -197,7 +205,8 @@ export class ChatServer {
 
   /** To everyone of the sender's zone but the sender, whose client keeps its own copy. */
   private relay(peer: Peer, record: ChatRecord, event: string): void {
-    for (const p of this.peers.values()) if (p.zone === peer.zone && p.socket !== peer.socket) p.socket.emit(event, record);
+    for (const p of this.peers.values())
+      if (p.zone === peer.zone && p.socket !== peer.socket) p.socket.emit(event, record);
   }
 
   private record(peer: Peer, msg: string): ChatRecord {

@@ -15,7 +15,11 @@ const GIVEN = ['眉庄', '嬛', '陵容', '世兰', '琴默', '月宾', '若昭'
 export const npcId = (n: number): string => `npc${String(n).padStart(4, '0')}`;
 
 export function npcName(n: number): string {
-  return SURNAMES[n % SURNAMES.length]! + GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]! + (n % 7 === 0 ? '' : String(n));
+  return (
+    SURNAMES[n % SURNAMES.length]! +
+    GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]! +
+    (n % 7 === 0 ? '' : String(n))
+  );
 }
 
 const made = new WeakSet<GameState>();

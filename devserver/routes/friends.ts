@@ -62,7 +62,8 @@ export function seedSocial(state: GameState, accountId: string, counts: { friend
     const other = friendsOf(state.account(id));
     if (!other.list.includes(accountId)) other.list.push(accountId);
   }
-  for (let n = friends + 1; n <= friends + (counts.blocks ?? 0); n++) if (!f.blocks.includes(npcId(n))) f.blocks.push(npcId(n));
+  for (let n = friends + 1; n <= friends + (counts.blocks ?? 0); n++)
+    if (!f.blocks.includes(npcId(n))) f.blocks.push(npcId(n));
 }
 
 function record(f: FriendsState, now: number): FriendRecord {
@@ -240,7 +241,8 @@ export default function register(routes: RouteRegistry): void {
     const to = payload?.to;
     const item = Number(payload?.item);
     const f = friendsOf(ctx.account);
-    if (typeof to !== 'string' || !f.list.includes(to) || !Number.isInteger(item)) return ctx.refuse('common.errorCode');
+    if (typeof to !== 'string' || !f.list.includes(to) || !Number.isInteger(item))
+      return ctx.refuse('common.errorCode');
     const now = ctx.now();
     if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
     if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
@@ -260,7 +262,8 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.REQUEST_HELP, (ctx, payload) => {
     const { to, target, type } = payload ?? {};
     const f = friendsOf(ctx.account);
-    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string') return ctx.refuse('common.errorCode');
+    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string')
+      return ctx.refuse('common.errorCode');
     const id = `${ctx.account.id}.${ctx.now()}`;
     friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };
     return undefined;

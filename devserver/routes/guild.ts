@@ -53,7 +53,18 @@ function maxMemberOf(level: number): number {
 
 function member(state: GameState, account: string, grank: GuildPost, now: number): GuildMember {
   const role = publicRole(state.account(account));
-  return { account, grank, online: 1, power: Number(role.power) || 0, week: { ts: now, count: 0 }, totalMoney7: 0, jts: now, name: String(role.name), icon: Number(role.icon), frame: Number(role.frame) };
+  return {
+    account,
+    grank,
+    online: 1,
+    power: Number(role.power) || 0,
+    week: { ts: now, count: 0 },
+    totalMoney7: 0,
+    jts: now,
+    name: String(role.name),
+    icon: Number(role.icon),
+    frame: Number(role.frame),
+  };
 }
 
 export function guildBook(state: GameState): GuildBook {
@@ -218,7 +229,8 @@ export default function register(routes: RouteRegistry): void {
     const key = typeof payload?.key === 'string' ? payload.key.trim() : '';
     if (key === '') return ctx.refuse('common.errorCode');
     const out: Record<string, GuildListEntry> = {};
-    for (const g of guildBook(ctx.state).guilds.values()) if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(g);
+    for (const g of guildBook(ctx.state).guilds.values())
+      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(g);
     return out;
   });
 
@@ -246,14 +258,20 @@ export default function register(routes: RouteRegistry): void {
     if (ctx.account.id in apps) return ctx.refuse(GuildErrorKey.IN_APPLY);
     apps[ctx.account.id] = ctx.now();
     for (const m of Object.values(g!.members))
-      if (hasRight(g!, m.account, 'application')) chatOf(ctx.state)?.userNotice(m.account, { type: RecvUserMsgType.GUILD_APPLY });
+      if (hasRight(g!, m.account, 'application'))
+        chatOf(ctx.state)?.userNotice(m.account, { type: RecvUserMsgType.GUILD_APPLY });
     return undefined;
   });
 
   routes.add(GuildRoute.QUICK_JOIN, (ctx) => {
     const b = guildBook(ctx.state);
     const g = [...b.guilds.values()].find((x) => x.quickjoin && joinRefusal(ctx, x) === null);
-    if (!g) return ctx.refuse(joinRefusal(ctx, undefined) === GuildErrorKey.ALREADY_IN_GUILD ? GuildErrorKey.ALREADY_IN_GUILD : GuildErrorKey.FULL_MEMBER);
+    if (!g)
+      return ctx.refuse(
+        joinRefusal(ctx, undefined) === GuildErrorKey.ALREADY_IN_GUILD
+          ? GuildErrorKey.ALREADY_IN_GUILD
+          : GuildErrorKey.FULL_MEMBER,
+      );
     join(ctx, g, ctx.account.id);
     pushDetail(ctx);
     return undefined;
@@ -331,7 +349,11 @@ export default function register(routes: RouteRegistry): void {
     const grank = payload?.grank;
     if (grank !== 'deputyleader' && grank !== 'member') return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     if (target.account === ctx.account.id || target.grank === 'leader') return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
-    if (grank === 'deputyleader' && target.grank !== grank && Object.values(g.members).filter((m) => m.grank === grank).length >= 2)
+    if (
+      grank === 'deputyleader' &&
+      target.grank !== grank &&
+      Object.values(g.members).filter((m) => m.grank === grank).length >= 2
+    )
       return ctx.refuse(GuildErrorKey.GRANK_MAX);
     target.grank = grank;
     pushDetail(ctx);

@@ -29,10 +29,34 @@ interface MailState {
 /** The mails every new player finds: both kinds, with and without attachments. */
 function fixture(now: number): Omit<MailEntry, 'id'>[] {
   return [
-    { type: MailType.SYSTEM, ts: now - 3600, r: false, mail: { system: MailSystem.NEW_ROLE, attach: [{ type: 1, subType: 4, count: 100 }] } },
-    { type: MailType.SYSTEM, ts: now - 1800, r: false, mail: { system: MailSystem.FASHION_SHOW_TRAIL, num: 3, attach: [] } },
-    { type: MailType.CUSTOM, ts: now - 600, r: false, mail: { title: '内务府赏赐', content: '小主辛苦了，内务府特备薄礼。', attach: [{ type: 1, subType: 2, count: 5000 }] } },
-    { type: MailType.CUSTOM, ts: now - 60, r: true, mail: { title: '宫中告示', content: '今夜御花园赏月，诸位小主可前往。', attach: [] } },
+    {
+      type: MailType.SYSTEM,
+      ts: now - 3600,
+      r: false,
+      mail: { system: MailSystem.NEW_ROLE, attach: [{ type: 1, subType: 4, count: 100 }] },
+    },
+    {
+      type: MailType.SYSTEM,
+      ts: now - 1800,
+      r: false,
+      mail: { system: MailSystem.FASHION_SHOW_TRAIL, num: 3, attach: [] },
+    },
+    {
+      type: MailType.CUSTOM,
+      ts: now - 600,
+      r: false,
+      mail: {
+        title: '内务府赏赐',
+        content: '小主辛苦了，内务府特备薄礼。',
+        attach: [{ type: 1, subType: 2, count: 5000 }],
+      },
+    },
+    {
+      type: MailType.CUSTOM,
+      ts: now - 60,
+      r: true,
+      mail: { title: '宫中告示', content: '今夜御花园赏月，诸位小主可前往。', attach: [] },
+    },
   ];
 }
 
@@ -45,7 +69,13 @@ function mailsOf(a: AccountState, now: number): MailState {
 }
 
 /** Delivers a mail from a game action; the player hears of it over the chat. */
-export function sendMail(state: GameState, accountId: string, now: number, mail: MailContent, type = MailType.SYSTEM): number {
+export function sendMail(
+  state: GameState,
+  accountId: string,
+  now: number,
+  mail: MailContent,
+  type = MailType.SYSTEM,
+): number {
   const s = mailsOf(state.account(accountId), now);
   const id = s.next++;
   s.mails[id] = { id, type, ts: now, r: false, mail: { attach: [], ...mail } };

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { sys } from '@/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
+import { createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
 import { broadcast, scheduleRepeat, unschedule } from '@/player/modelSupport';
@@ -33,6 +34,8 @@ import {
   type SystemRecord,
 } from './protocol';
 import { formatSystemMsg, type FormattedSystemMsg } from './systemMsg';
+
+const log = createLogger('Chat');
 
 type SocketFactory = typeof import('socket.io-client').io;
 let socketLibrary: Promise<SocketFactory> | null = null;
@@ -88,7 +91,7 @@ function isRecord(v: unknown): v is Record<string, any> {
 }
 
 function warn(text: string): void {
-  console.warn(`ChatModel: ${text}`);
+  log.warn(text);
 }
 
 /**
@@ -163,7 +166,12 @@ export class ChatModel extends ModelBase {
 
   // ---------------------------------------------------------------- connection
 
-  setLoginInfo(zone: number, account: string | number, session: string | undefined, uid: string | number | undefined): void {
+  setLoginInfo(
+    zone: number,
+    account: string | number,
+    session: string | undefined,
+    uid: string | number | undefined,
+  ): void {
     this.zone = Number(zone) || 0;
     this.account = String(account);
     this.session = session ?? null;

@@ -1,6 +1,12 @@
+import { createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast } from '@/player/modelSupport';
-import { CHAT_NOTIFY_HAREM_OFFER, CHAT_SYSTEM_BULLUT, CHAT_SYSTEM_CLOTHTURNTABLE_REWARD, CHAT_SYSTEM_PAY_TRIBUTE } from '@/plugin/constants';
+import {
+  CHAT_NOTIFY_HAREM_OFFER,
+  CHAT_SYSTEM_BULLUT,
+  CHAT_SYSTEM_CLOTHTURNTABLE_REWARD,
+  CHAT_SYSTEM_PAY_TRIBUTE,
+} from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { debate, events, heirs, manor, palace, shops } from '@/slots';
 import { FriendModel } from '@/features/friends';
@@ -15,10 +21,12 @@ import {
   type UserNotice,
 } from './protocol';
 
+const log = createLogger('Chat');
+
 /** A receiver another feature will provide: the notice is dropped (one log line) until it is there. */
 function hand<A extends unknown[]>(what: string, receiver: ((...a: A) => void) | undefined, ...args: A): void {
   if (receiver) receiver(...args);
-  else console.warn(`chat notice dropped: no ${what} yet`);
+  else log.info(`notice dropped: no ${what} yet`);
 }
 
 /** What the user notices change in the chat model itself. */
@@ -75,7 +83,7 @@ export function onHaremHistory(list: unknown[]): void {
 
 export function onActivityNotice(r: ActivityNotice): void {
   if (Number(r.kind) === FLIP_CARD_ACTIVITY_KIND) hand('flip-card notices', events.flipCardNotice, r);
-  else console.warn(`activity notice of kind ${String(r.kind)} dropped`);
+  else log.warn(`activity notice of kind ${String(r.kind)} dropped`);
 }
 
 export function onBullet(r: BulletRecord): void {

@@ -1,3 +1,4 @@
+import { createLogger } from '@/framework/log';
 import { RewardModel } from '@/player/RewardModel';
 import {
   CHAT_SYSTEM_ACHIEVE_RANK,
@@ -21,6 +22,8 @@ import type { RewardRecord } from '@/protocol/player';
 import { confidants, events, heirs, palace, shops, wardrobe } from '@/slots';
 import type { SystemContent, SystemRecord } from './protocol';
 
+const log = createLogger('Chat');
+
 /** What the system tab, the chat bar and the marquee show of a system notice. */
 export interface FormattedSystemMsg {
   label: string;
@@ -34,7 +37,7 @@ export const RUMOR_ICON = CHAT_RES('icon_rumor');
 /** A name another feature will provide: empty (and one log line) while it is not there yet. */
 function provided(what: string, look: ((...a: any[]) => string | undefined) | undefined, ...args: unknown[]): string {
   if (!look) {
-    console.warn(`formatSystemMsg: no provider of the ${what} yet; its part of the text stays empty`);
+    log.info(`formatSystemMsg: no provider of the ${what} yet; its part of the text stays empty`);
     return '';
   }
   return look(...args) ?? '';
@@ -63,7 +66,11 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.exemption',
       n,
-      provided('confidant names', confidants.detail && ((i: number) => confidants.detail!(i)?.name), Number(c.confidant)),
+      provided(
+        'confidant names',
+        confidants.detail && ((i: number) => confidants.detail!(i)?.name),
+        Number(c.confidant),
+      ),
       provided('recharge goods', shops.rechargeGoodsName, Number(c.goods)),
     ),
   [CHAT_SYSTEM_PAY_TRIBUTE_ALL]: (n, c) => LT('paytribute.exemption', n, costumeName(c.goodsid)),

@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, post } from '@/player/modelSupport';
@@ -31,26 +32,36 @@ export class BlackListModel extends ModelBase {
   }
 
   /** Refused locally when already blocked or the list is full; on success the friend goes too. */
-  addBlackList(account: string, callback?: (ok: boolean, msg?: string) => void): BlockResult {
+  addBlackList(account: string, callback?: (ok: boolean, msg?: string) => void, owner?: Owner | null): BlockResult {
     if (this.checkAlreadyBlackList(account)) return BlockResult.ALREADY_BLOCKED;
     if (this.blackListData.length >= BLACKLIST_MAX_COUNT) return BlockResult.LIST_FULL;
-    post(routeAt(FriendRoute.BLOCK, { account }), null, (ok, msg) => {
-      if (ok) FriendModel.getInstance().removeFriend(account);
-      callback?.(ok, msg);
-    });
+    post(
+      routeAt(FriendRoute.BLOCK, { account }),
+      null,
+      (ok, msg) => {
+        if (ok) FriendModel.getInstance().removeFriend(account);
+        callback?.(ok, msg);
+      },
+      owner,
+    );
     return BlockResult.SUCCESS;
   }
 
-  removeBlackList(account: string, callback?: () => void): boolean {
+  removeBlackList(account: string, callback?: () => void, owner?: Owner | null): boolean {
     if (!this.checkAlreadyBlackList(account)) return false;
     return this.removeBlackListBatch([account], callback);
   }
 
-  removeBlackListBatch(accounts: string[], callback?: () => void): boolean {
+  removeBlackListBatch(accounts: string[], callback?: () => void, owner?: Owner | null): boolean {
     if (!Array.isArray(accounts) || accounts.length === 0) return false;
-    post(FriendRoute.UNBLOCK, { accounts }, (ok) => {
-      if (ok) callback?.();
-    });
+    post(
+      FriendRoute.UNBLOCK,
+      { accounts },
+      (ok) => {
+        if (ok) callback?.();
+      },
+      owner,
+    );
     return true;
   }
 

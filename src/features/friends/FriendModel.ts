@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -149,26 +150,31 @@ export class FriendModel extends ModelBase {
 
   // ---------------------------------------------------------------- requests
 
-  reqFriendList(callback: (list: RoleMap) => void): void {
-    get(FriendRoute.LIST, null, (ok, _m, data) => ok && callback(data ?? {}));
+  reqFriendList(callback: (list: RoleMap) => void, owner?: Owner | null): void {
+    get(FriendRoute.LIST, null, (ok, _m, data) => ok && callback(data ?? {}), owner);
   }
 
-  reqRecommendList(callback: (list: RoleMap) => void): void {
-    get(FriendRoute.RECOMMEND, null, (ok, _m, data) => ok && callback(data ?? {}));
+  reqRecommendList(callback: (list: RoleMap) => void, owner?: Owner | null): void {
+    get(FriendRoute.RECOMMEND, null, (ok, _m, data) => ok && callback(data ?? {}), owner);
   }
 
-  reqPendingList(callback: (list: Record<string, ApplicationRecord>) => void): void {
-    get(FriendRoute.PENDING, null, (ok, _m, data) => {
-      if (!ok) return;
-      const list = data ?? {};
-      this.pendingCount = Object.keys(list).length;
-      callback(list);
-    });
+  reqPendingList(callback: (list: Record<string, ApplicationRecord>) => void, owner?: Owner | null): void {
+    get(
+      FriendRoute.PENDING,
+      null,
+      (ok, _m, data) => {
+        if (!ok) return;
+        const list = data ?? {};
+        this.pendingCount = Object.keys(list).length;
+        callback(list);
+      },
+      owner,
+    );
   }
 
-  searchRole(key: string, callback: (list?: RoleMap) => void): boolean {
+  searchRole(key: string, callback: (list?: RoleMap) => void, owner?: Owner | null): boolean {
     if (!key) return false;
-    get(FriendRoute.SEARCH, { key }, (ok, _m, data) => callback(ok ? (data ?? {}) : undefined));
+    get(FriendRoute.SEARCH, { key }, (ok, _m, data) => callback(ok ? (data ?? {}) : undefined), owner);
     return true;
   }
 
@@ -180,19 +186,28 @@ export class FriendModel extends ModelBase {
     return AddFriendResult.SUCCESS;
   }
 
-  applyAddSingleFriend(account: string, callback?: Done): AddFriendResult {
+  applyAddSingleFriend(account: string, callback?: Done, owner?: Owner | null): AddFriendResult {
     const checked = this.addCheck(account);
     if (checked !== AddFriendResult.SUCCESS) return checked;
-    post(FriendRoute.APPLY, { accounts: [account] }, (ok, msg, data) => {
-      if (!ok) return callback?.(false, msg);
-      const answer = data?.[account];
-      if (answer?.result) callback?.(true);
-      else callback?.(false, NetManager.getInstance()?.resolveMessage(answer?.msg));
-    });
+    post(
+      FriendRoute.APPLY,
+      { accounts: [account] },
+      (ok, msg, data) => {
+        if (!ok) return callback?.(false, msg);
+        const answer = data?.[account];
+        if (answer?.result) callback?.(true);
+        else callback?.(false, NetManager.getInstance()?.resolveMessage(answer?.msg));
+      },
+      owner,
+    );
     return AddFriendResult.SUCCESS;
   }
 
-  applyAddFriends(accounts: string[] | null | undefined, callback?: () => void): BatchApplyResult {
+  applyAddFriends(
+    accounts: string[] | null | undefined,
+    callback?: () => void,
+    owner?: Owner | null,
+  ): BatchApplyResult {
     if (!accounts || accounts.length === 0) return BatchApplyResult.NO_TARGET;
     if (this.getFriendCount() >= FRIEND_MAX_COUNT) return BatchApplyResult.FRIENDLIST_MAX;
     const blocks = BlackListModel.getInstance();
@@ -204,52 +219,57 @@ export class FriendModel extends ModelBase {
       if (!blocks.checkAlreadyBlackList(a)) send.push(a);
     }
     if (onlyFriends) return BatchApplyResult.ALL_FRIEND;
-    if (send.length > 0) post(FriendRoute.BATCH_APPLY, { accounts: send }, (ok) => ok && callback?.());
+    if (send.length > 0) post(FriendRoute.BATCH_APPLY, { accounts: send }, (ok) => ok && callback?.(), owner);
     return BatchApplyResult.SUCCESS;
   }
 
-  handleFriendApplication(account: string, accept: boolean, callback?: Done): AddFriendResult {
+  handleFriendApplication(account: string, accept: boolean, callback?: Done, owner?: Owner | null): AddFriendResult {
     if (accept) {
       const checked = this.addCheck(account);
       if (checked !== AddFriendResult.SUCCESS) return checked;
     }
-    post(routeAt(FriendRoute.HANDLE, { account }), { accept }, (ok, msg) => {
-      callback?.(ok, msg);
-      if (ok) {
-        this.pendingCount = Math.max(0, this.getPendingCount() - 1);
-        broadcast(GameEvent.PENDING_LIST_UPDATE);
-      }
-    });
+    post(
+      routeAt(FriendRoute.HANDLE, { account }),
+      { accept },
+      (ok, msg) => {
+        callback?.(ok, msg);
+        if (ok) {
+          this.pendingCount = Math.max(0, this.getPendingCount() - 1);
+          broadcast(GameEvent.PENDING_LIST_UPDATE);
+        }
+      },
+      owner,
+    );
     return AddFriendResult.SUCCESS;
   }
 
-  delFriends(accounts: string[], callback?: () => void): boolean {
+  delFriends(accounts: string[], callback?: () => void, owner?: Owner | null): boolean {
     if (!Array.isArray(accounts) || accounts.length === 0) return false;
-    post(FriendRoute.DELETE, { accounts }, (ok) => ok && callback?.());
+    post(FriendRoute.DELETE, { accounts }, (ok) => ok && callback?.(), owner);
     return true;
   }
 
-  delSingleFriend(account: string, callback?: () => void): boolean {
+  delSingleFriend(account: string, callback?: () => void, owner?: Owner | null): boolean {
     if (!this.checkAlreadyFriend(account)) return false;
     return this.delFriends([account], callback);
   }
 
-  sendGift(to: string, item: number, callback?: Done): SendGiftResult | undefined {
+  sendGift(to: string, item: number, callback?: Done, owner?: Owner | null): SendGiftResult | undefined {
     if (this.isGiftSentToday(to)) return SendGiftResult.ALREADY_SENT;
     if ((Number(PropModel.getInstance().getPropInfoById(item)?.count) || 0) <= 0) return SendGiftResult.NO_ITEM;
-    post(FriendRoute.GIFT, { to, item }, (ok, msg) => callback?.(ok, msg));
+    post(FriendRoute.GIFT, { to, item }, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  reqHaremHelpList(callback?: () => void): void {
-    get(FriendRoute.HELP_LIST, null, () => callback?.());
+  reqHaremHelpList(callback?: () => void, owner?: Owner | null): void {
+    get(FriendRoute.HELP_LIST, null, () => callback?.(), owner);
   }
 
-  requestHelp(to: string, target: string, type: number, callback?: Done): void {
-    post(FriendRoute.REQUEST_HELP, { to, target, type }, (ok, msg) => callback?.(ok, msg));
+  requestHelp(to: string, target: string, type: number, callback?: Done, owner?: Owner | null): void {
+    post(FriendRoute.REQUEST_HELP, { to, target, type }, (ok, msg) => callback?.(ok, msg), owner);
   }
 
-  answerHelp(id: string | number, callback?: Done): void {
-    post(FriendRoute.ANSWER_HELP, { id }, (ok, msg) => callback?.(ok, msg));
+  answerHelp(id: string | number, callback?: Done, owner?: Owner | null): void {
+    post(FriendRoute.ANSWER_HELP, { id }, (ok, msg) => callback?.(ok, msg), owner);
   }
 }

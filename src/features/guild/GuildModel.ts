@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
@@ -166,7 +167,8 @@ export class GuildModel extends ModelBase {
     }
     if (block.redenvelope !== undefined) {
       const env = block.redenvelope as Partial<typeof this.redEnvelopeServer>;
-      for (const part of ['list', 'give', 'take'] as const) Object.assign(this.redEnvelopeServer[part], env?.[part] ?? {});
+      for (const part of ['list', 'give', 'take'] as const)
+        Object.assign(this.redEnvelopeServer[part], env?.[part] ?? {});
       broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
     }
     if (block.contribution !== undefined) {
@@ -325,7 +327,8 @@ export class GuildModel extends ModelBase {
       const into = Number(row.types?.[place]) === 2 ? pct : flat;
       const attr = Number(row.attrs?.[place]);
       const value = Number(row.values?.[place]) || 0;
-      const names = attr === ABILITY_ALL ? Object.keys(into) : ABILITY_TO_STRING[attr] ? [ABILITY_TO_STRING[attr]!] : [];
+      const names =
+        attr === ABILITY_ALL ? Object.keys(into) : ABILITY_TO_STRING[attr] ? [ABILITY_TO_STRING[attr]!] : [];
       for (const n of names) into[n] = (into[n] ?? 0) + value;
     }
     for (const n of Object.keys(pct)) pct[n] = pct[n]! / 100;
@@ -347,12 +350,12 @@ export class GuildModel extends ModelBase {
     return String(ProfileModel.getInstance().getProfiledData()?.account ?? '');
   }
 
-  getMyGuildInfo(callback?: () => void): void {
-    get(GuildRoute.MINE, null, () => callback?.());
+  getMyGuildInfo(callback?: () => void, owner?: Owner | null): void {
+    get(GuildRoute.MINE, null, () => callback?.(), owner);
   }
 
-  refreshGuildInfo(callback?: (data: unknown) => void): void {
-    get(GuildRoute.MINE, null, (_ok, _m, data) => callback?.(data));
+  refreshGuildInfo(callback?: (data: unknown) => void, owner?: Owner | null): void {
+    get(GuildRoute.MINE, null, (_ok, _m, data) => callback?.(data), owner);
   }
 
   /** The name rules founding and renaming share; null when the name passes. */
@@ -363,123 +366,162 @@ export class GuildModel extends ModelBase {
     return null;
   }
 
-  establishGuild(name: string, declaration: string, quickjoin: boolean, callback?: Done): GuildEstablishError | undefined {
+  establishGuild(
+    name: string,
+    declaration: string,
+    quickjoin: boolean,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildEstablishError | undefined {
     if (this.guildData) return GuildEstablishError.ALREADY_IN_GUILD;
-    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_GUILD_SYS)) return GuildEstablishError.RANK_NOT_ENOUGH;
+    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_GUILD_SYS))
+      return GuildEstablishError.RANK_NOT_ENOUGH;
     const refusal = this.nameRefusal(name);
     if (refusal === 'empty') return GuildEstablishError.EMPTY_NAME;
     if (refusal === 'length') return GuildEstablishError.INVALID_NAME_LENGTH;
     if (refusal === 'forbidden') return GuildEstablishError.FORBIDDEN_NAME;
-    if (ResModel.getInstance().getResById(RES_MONEY4) < ESTABLISH_GUILD_COST) return GuildEstablishError.MONEY4_NOT_ENOUGH;
-    post(GuildRoute.CREATE, { name, quickjoin, declaration }, (ok, msg) => callback?.(ok, msg));
+    if (ResModel.getInstance().getResById(RES_MONEY4) < ESTABLISH_GUILD_COST)
+      return GuildEstablishError.MONEY4_NOT_ENOUGH;
+    post(GuildRoute.CREATE, { name, quickjoin, declaration }, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  reNameGuild(name: string, callback?: Done): GuildRenameError | undefined {
+  reNameGuild(name: string, callback?: Done, owner?: Owner | null): GuildRenameError | undefined {
     if (!this.checkGuildPower(GuildPowerEnum.RENAME)) return GuildRenameError.GRANK_NOT_ENOUGH;
     const refusal = this.nameRefusal(name);
     if (refusal === 'empty') return GuildRenameError.EMPTY_NAME;
     if (refusal === 'length') return GuildRenameError.INVALID_NAME_LENGTH;
     if (refusal === 'forbidden') return GuildRenameError.FORBIDDEN_NAME;
     if (ResModel.getInstance().getResById(RES_MONEY4) < GUILD_RENAME_COST) return GuildRenameError.MONEY4_NOT_ENOUGH;
-    post(GuildRoute.RENAME, { name }, (ok, msg) => callback?.(ok, msg));
+    post(GuildRoute.RENAME, { name }, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  searchGuild(key: string, callback?: (list: Record<string, GuildListEntry>) => void): boolean {
+  searchGuild(key: string, callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): boolean {
     if (!key) return false;
-    get(GuildRoute.SEARCH, { key }, (ok, _m, data) => ok && callback?.(data ?? {}));
+    get(GuildRoute.SEARCH, { key }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
     return true;
   }
 
-  reqGuildRankList(callback?: (list: Record<string, GuildListEntry>) => void): void {
-    get(GuildRoute.RANK, { offset: 0, count: 100 }, (ok, _m, data) => ok && callback?.(data ?? {}));
+  reqGuildRankList(callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): void {
+    get(GuildRoute.RANK, { offset: 0, count: 100 }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
   }
 
-  applyJoinGuild(gid: string, callback?: Done): boolean {
+  applyJoinGuild(gid: string, callback?: Done, owner?: Owner | null): boolean {
     if (this.guildData) return false;
-    post(routeAt(GuildRoute.APPLY, { gid }), null, (ok, msg) => callback?.(ok, msg));
+    post(routeAt(GuildRoute.APPLY, { gid }), null, (ok, msg) => callback?.(ok, msg), owner);
     return true;
   }
 
-  quickJoinGuild(callback?: Done): void {
-    post(GuildRoute.QUICK_JOIN, null, (ok, msg) => callback?.(ok, msg));
+  quickJoinGuild(callback?: Done, owner?: Owner | null): void {
+    post(GuildRoute.QUICK_JOIN, null, (ok, msg) => callback?.(ok, msg), owner);
   }
 
-  reqApplications(callback?: (list: GuildApplication[]) => void): void {
-    get(GuildRoute.APPLICATIONS, null, (ok, _m, data) => {
-      if (!ok) return;
-      const list = Object.values(data ?? {}).sort((a, b) => Number(b.applyTS) - Number(a.applyTS));
-      this.applyCount = list.length;
-      callback?.(list);
-      broadcast(GameEvent.GUILD_APPLY_UPDATE);
-    });
+  reqApplications(callback?: (list: GuildApplication[]) => void, owner?: Owner | null): void {
+    get(
+      GuildRoute.APPLICATIONS,
+      null,
+      (ok, _m, data) => {
+        if (!ok) return;
+        const list = Object.values(data ?? {}).sort((a, b) => Number(b.applyTS) - Number(a.applyTS));
+        this.applyCount = list.length;
+        callback?.(list);
+        broadcast(GameEvent.GUILD_APPLY_UPDATE);
+      },
+      owner,
+    );
   }
 
-  handleGuildApplication(account: string, accept: boolean, callback?: Done): GuildApplyError | undefined {
+  handleGuildApplication(
+    account: string,
+    accept: boolean,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildApplyError | undefined {
     if (!this.checkGuildPower(GuildPowerEnum.APPLICATION)) return GuildApplyError.GRANK_NOT_ENOUGH;
     const g = this.guildData!;
     if (accept && g.memberCount >= g.maxMember) return GuildApplyError.GUILD_FULL;
-    post(routeAt(GuildRoute.HANDLE, { account }), { accept }, (ok, msg) => {
-      callback?.(ok, msg);
-      broadcast(GameEvent.GUILD_APPLY_HANDLED);
-    });
+    post(
+      routeAt(GuildRoute.HANDLE, { account }),
+      { accept },
+      (ok, msg) => {
+        callback?.(ok, msg);
+        broadcast(GameEvent.GUILD_APPLY_HANDLED);
+      },
+      owner,
+    );
     return undefined;
   }
 
-  setQuickJoin(quickjoin: boolean, callback?: Done): void {
+  setQuickJoin(quickjoin: boolean, callback?: Done, owner?: Owner | null): void {
     if (!this.checkGuildPower(GuildPowerEnum.APPLICATION) || !!this.guildData?.quickjoin === quickjoin) return;
-    post(GuildRoute.QUICK_JOIN_SWITCH, { quickjoin }, (ok, msg) => callback?.(ok, msg));
+    post(GuildRoute.QUICK_JOIN_SWITCH, { quickjoin }, (ok, msg) => callback?.(ok, msg), owner);
   }
 
-  modifyGuildInfo(notice: string, declaration: string, callback?: Done): GuildInfoError | undefined {
+  modifyGuildInfo(
+    notice: string,
+    declaration: string,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildInfoError | undefined {
     if (!this.checkGuildPower(GuildPowerEnum.MODIFY_INFO)) return GuildInfoError.NO_AUTHORITY;
     const g = this.guildData!;
     if (notice === (g.notice ?? '') && declaration === (g.declaration ?? '')) return GuildInfoError.INFO_NOT_CHANGE;
-    post(GuildRoute.INFO, { notice, declaration }, (ok, msg) => callback?.(ok, msg));
+    post(GuildRoute.INFO, { notice, declaration }, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  changeGRank(account: string, grank: GuildPost, callback?: Done): ChangeGRankError | undefined {
+  changeGRank(account: string, grank: GuildPost, callback?: Done, owner?: Owner | null): ChangeGRankError | undefined {
     if (!this.checkGuildPower(GuildPowerEnum.PROMOTION) || !this.checkGuildPower(GuildPowerEnum.DEMOTION))
       return ChangeGRankError.GRANK_NOT_ENOUGH;
-    if (grank !== 'member' && this.getMemberCountByGRank(grank) >= gRankLimits[grank]) return ChangeGRankError.GRANK_MAX;
+    if (grank !== 'member' && this.getMemberCountByGRank(grank) >= gRankLimits[grank])
+      return ChangeGRankError.GRANK_MAX;
     if (this.getGRankByAccount(account) === grank) return ChangeGRankError.SAME_GRANK;
     if (account === this.ownAccount()) return ChangeGRankError.CAN_NOT_CHANGE_SELF;
-    post(routeAt(GuildRoute.GRANK, { account }), { grank }, (ok, msg) => callback?.(ok, msg));
+    post(routeAt(GuildRoute.GRANK, { account }), { grank }, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  giveGuildLeader(account: string, callback?: Done): boolean {
+  giveGuildLeader(account: string, callback?: Done, owner?: Owner | null): boolean {
     if (!this.checkGuildPower(GuildPowerEnum.GIVE)) return false;
-    post(routeAt(GuildRoute.GIVE, { account }), null, (ok, msg) => callback?.(ok, msg));
+    post(routeAt(GuildRoute.GIVE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
     return true;
   }
 
-  fireMember(account: string, callback?: Done): GuildFireError | undefined {
+  fireMember(account: string, callback?: Done, owner?: Owner | null): GuildFireError | undefined {
     if (!this.checkGuildPower(GuildPowerEnum.DEMOTION)) return GuildFireError.GRANK_NOT_ENOUGH;
     if (account === this.guildData?.leader) return GuildFireError.FIRE_LEADER;
     if (account === this.ownAccount()) return GuildFireError.FIRE_SELF;
-    post(routeAt(GuildRoute.FIRE, { account }), null, (ok, msg) => callback?.(ok, msg));
+    post(routeAt(GuildRoute.FIRE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
     return undefined;
   }
 
-  quitGuild(callback?: Done): QuitGuildError | undefined {
+  quitGuild(callback?: Done, owner?: Owner | null): QuitGuildError | undefined {
     if (!this.guildData) return QuitGuildError.NO_GUILD;
     if (this.getGRankByAccount(this.ownAccount()) === 'leader') return QuitGuildError.IS_LEADER;
-    post(GuildRoute.QUIT, null, (ok, msg) => {
-      callback?.(ok, msg);
-      if (ok) this.left();
-    });
+    post(
+      GuildRoute.QUIT,
+      null,
+      (ok, msg) => {
+        callback?.(ok, msg);
+        if (ok) this.left();
+      },
+      owner,
+    );
     return undefined;
   }
 
-  dissolveGuild(callback?: Done): boolean {
+  dissolveGuild(callback?: Done, owner?: Owner | null): boolean {
     if (!this.checkGuildPower(GuildPowerEnum.DISSOLUTION)) return false;
-    post(GuildRoute.DISSOLVE, null, (ok, msg) => {
-      callback?.(ok, msg);
-      if (ok) this.left();
-    });
+    post(
+      GuildRoute.DISSOLVE,
+      null,
+      (ok, msg) => {
+        callback?.(ok, msg);
+        if (ok) this.left();
+      },
+      owner,
+    );
     return true;
   }
 

@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, get, post, scheduleRepeat, unschedule } from '@/player/modelSupport';
@@ -54,27 +55,27 @@ export class MailModel extends ModelBase {
     return this.mailData;
   }
 
-  readMail(id: number, callback?: () => void): boolean {
+  readMail(id: number, callback?: () => void, owner?: Owner | null): boolean {
     const m = this.mailData[id];
     if (!m || m.r) return false;
-    post(MailRoute.READ, [id], () => callback?.());
+    post(MailRoute.READ, [id], () => callback?.(), owner);
     return true;
   }
 
-  getAllAttach(callback?: () => void): boolean {
+  getAllAttach(callback?: () => void, owner?: Owner | null): boolean {
     const ids = Object.values(this.mailData)
       .filter((m) => !m.r)
       .map((m) => Number(m.id));
     if (ids.length === 0) return false;
-    post(MailRoute.READ, ids, () => callback?.());
+    post(MailRoute.READ, ids, () => callback?.(), owner);
     return true;
   }
 
-  deleteMail(id: number, callback?: () => void): boolean {
+  deleteMail(id: number, callback?: () => void, owner?: Owner | null): boolean {
     const m = this.mailData[id];
     if (!m) return false;
     if (!m.r && (m.mail?.attach?.length ?? 0) > 0) return false;
-    post(MailRoute.DELETE, [id], () => callback?.());
+    post(MailRoute.DELETE, [id], () => callback?.(), owner);
     return true;
   }
 
