@@ -1,60 +1,60 @@
 /*
  * Headless stage of the chat link and the social models: the screen stage signed in on a local
- * game server with its chat server beside it, the social models fresh and fed by the request
- * client, and raw Socket.IO peers that stand in for other players.
+ * game server with its chat server beside it, the models fed every block a zone entry pushes,
+ * and raw Socket.IO peers that stand in for other players.
  */
 import { io, type Socket } from 'socket.io-client';
-import { director } from '../../src/engine/core';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import { UserData } from '../../src/util/UserData';
+import { System } from '@/framework/core/System';
 import { ChatEvent } from '@/features/chat/protocol';
 import { ChatModel } from '@/features/chat/ChatModel';
-import { BlackListModel } from '@/features/friends/BlackListModel';
-import { FriendModel } from '@/features/friends/FriendModel';
-import { GuildModel } from '@/features/guild/GuildModel';
-import { MailModel } from '@/features/mail/MailModel';
-import { SyncModel } from '@/player/SyncModel';
+import type { AuthedContext } from '../../devserver/registry';
 import { openChatSession } from '../../devserver/routes/login';
 import { ensureNpcs } from '../../devserver/routes/_social';
-import { freshModel } from '../model/playerHarness';
-import { screenStage, serve, until, type ScreenStage, type Served } from '../screens/screenHarness';
+import { frames, screenStage, serve, until, type ScreenStage, type Served } from '../harness';
 
 export { until };
 export const ZONE = 1;
-export const SOCIAL_MODELS = [BlackListModel, FriendModel, GuildModel, MailModel, SyncModel, ChatModel] as const;
 
 export interface SocialStage {
   s: ScreenStage;
   served: Served;
   account: string;
   chat: ChatModel;
-  /** A fresh chat session for the account, as a zone entry hands out. */
+  /** A fresh chat session for an account, as a zone entry hands one out. */
   session(account?: string): string;
   /** The chat model's zone entry with a fresh session. */
   login(): void;
+  /** Pushes every feature's state blocks to the models, as a zone entry does. */
+  pushState(): void;
   /** Auth records the chat server received, in order. */
   auths: Record<string, unknown>[];
   close(): Promise<void>;
 }
 
 export async function socialStage(account = '100001'): Promise<SocialStage> {
-  const s = await screenStage();
+  const s = await screenStage({ user: [account, ZONE] });
   const served = await serve(s, account);
   const state = served.ts.server.state;
   ensureNpcs(state, ZONE);
   state.account(account).zone = ZONE;
-  for (const cls of SOCIAL_MODELS) {
-    const model = freshModel(cls as never) as ModelBase;
-    for (const key of model.dataKeys)
-      served.net.registerDataHandler(key, (k, v) => (cls as unknown as { getInstance(): ModelBase }).getInstance().dataUpdated(k, v));
-  }
-  UserData.setUser(account, ZONE);
   System.setChatServerURL(served.ts.chatUrl);
   const auths: Record<string, unknown>[] = [];
-  served.ts.chat.io.on('connection', (sock) => sock.on(ChatEvent.AUTH, (r: Record<string, unknown>) => auths.push(r)));
+  served.ts.chat.io.on('connection', (sock) =>
+    sock.on(ChatEvent.AUTH, (r: Record<string, unknown>) => r?.account === account && auths.push(r)),
+  );
   const chat = ChatModel.getInstance();
-  const session = (who = account) => openChatSession(state.account(who), { account: who, zone: ZONE, name: who, icon: 1, rank: 1 });
+  const session = (who = account) =>
+    openChatSession(state.account(who), { account: who, zone: ZONE, name: who, icon: 1, rank: 1 });
+  const pushState = () => {
+    const ctx = {
+      account: state.account(account),
+      state,
+      now: () => served.ts.server.clock.now(),
+      push: (k: string, v: unknown) => served.net.dataHandlers.get(k)?.(k, v),
+    } as unknown as AuthedContext;
+    served.ts.server.routes.pushState(ctx);
+  };
+  pushState();
   return {
     s,
     served,
@@ -62,6 +62,7 @@ export async function socialStage(account = '100001'): Promise<SocialStage> {
     chat,
     session,
     login: () => chat.setLoginInfo(ZONE, account, session(), 'uid-1'),
+    pushState,
     auths,
     async close() {
       chat.init();
@@ -71,8 +72,8 @@ export async function socialStage(account = '100001'): Promise<SocialStage> {
 }
 
 /** Waits for the model's link to be accepted. */
-export async function authed(st: SocialStage): Promise<void> {
-  await until(() => st.chat.authenticated, 'the chat server accepting the auth');
+export async function authed(st: SocialStage, count = 1): Promise<void> {
+  await until(() => st.chat.authenticated && st.served.ts.chat.connections(st.account) >= 1 && (st.served.ts.chat.authCount.get(st.account) ?? 0) >= count, 'the chat server accepting the auth');
 }
 
 export interface Peer {
@@ -95,10 +96,10 @@ export async function peer(st: SocialStage, account: string): Promise<Peer> {
   return { socket, got, close: () => socket.disconnect() };
 }
 
-/** A few frames with loopback I/O between them, to show that nothing more arrives. */
-export async function settleIo(frames = 20): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    director.tick();
+/** Frames with loopback I/O between them, long enough for a round trip to the chat server. */
+export async function settleIo(n = 30): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await frames(1);
     await new Promise((r) => setTimeout(r, 2));
   }
 }

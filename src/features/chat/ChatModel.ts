@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { sys } from '@/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
-import { createLogger } from '@/framework/log';
+import { addSecretSource, createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
 import { broadcast, scheduleRepeat, unschedule } from '@/player/modelSupport';
@@ -606,3 +606,6 @@ export class ChatModel extends ModelBase {
 function isPrivateRecord(r: unknown): r is PrivateRecord {
   return isRecord(r) && typeof r.account === 'string' && r.account !== '' && typeof r.msg === 'string';
 }
+
+// the chat session is a credential: no log line or report ever shows it
+addSecretSource(() => [(ChatModel as unknown as { instance?: ChatModel }).instance?.getSession()]);
