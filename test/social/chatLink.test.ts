@@ -297,3 +297,53 @@ describe('server notices', () => {
     await until(() => st.served.routes.includes('mail/list'), 'the mail list fetched again');
   });
 });
+
+describe('system notices and guild read marks', () => {
+  it.each<[string, Record<string, unknown>, Partial<{ label: string; icon: string; richText: string }>]>([
+    ['a notice shows its text as it is', { type: 1, content: { text: '<color=#D14865>开服</c>' } }, { richText: '<color=#D14865>开服</c>' }],
+    ['a notice without content is empty', { type: 1 }, { label: '系统', richText: '' }],
+    ['a rumour has its own label and icon', { type: 3, name: '甲' }, { label: '流言', icon: 'ui/image/chat/icon_rumor', richText: '' }],
+    [
+      'an empress is crowned with the name escaped',
+      { type: 6, name: 'A&<b>', content: { rank: 18 } },
+      { richText: '奉天承运，皇帝诏曰：<color=#c69848>【A&amp;&lt;b>】</color>躬全懿范，柔嘉维则，今册封为皇后，钦此！' },
+    ],
+    ['a battle winner with goods 0 takes text 0', { type: 19, name: '甲', content: { goodsid: 0 } }, { richText: '娘娘甲在绮罗赛中艳压群芳，夺得桂冠！' }],
+    ['a battle winner with goods 4', { type: 19, name: '甲', content: { goodsid: 4 } }, { richText: '娘娘甲衣着华美出尘，小王爷为之倾倒。娘娘红袖添香，同作美人图。' }],
+    [
+      'first on a list names the player inside content',
+      { type: 21, name: '别人', content: { name: '甄嬛', event: 101 } },
+      { richText: '恭喜<color=#c69848>【甄嬛】</color>荣登<color=#c69848>势力冲榜</color>榜首！' },
+    ],
+    ['an unknown zone buff leaves the description empty', { type: 13, name: '甲', content: { buff: 9 } }, { richText: '<color=#c69848>【甲】</color>为本服带来了福泽：，全服小主同享加成！' }],
+    ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
+  ])('%s', (_name, record, expected) => {
+    events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);
+    palace.zoneBuffs = () => [{ id: 1, desc: '加成' }];
+    expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
+  });
+
+  it('a name another feature will give stays empty, with a line', () => {
+    expect(st.chat.formatSystemMsg({ type: 9, name: '甲', content: { costume: 3 } }).richText).toBe(
+      '恭喜<color=#c69848>【甲】</color>抽中了<color=#c69848></color>！',
+    );
+    expect(logLines().some((l) => /no provider of the costume names/.test(l.text))).toBe(true);
+  });
+
+  it('marks the newest guild records read by their time, and forgets them with the guild', () => {
+    const g = GuildModel.getInstance();
+    g.dataUpdated('guild', { detail: { gid: 'g5', name: '景仁党', level: 1, members: {} } });
+    st.chat.loginFinish();
+    const rec = (account: string, msg: string, ts: number) => ({ account, msg, ts });
+    for (const r of [rec('a', '早', 1), rec('b', '安', 2), rec('c', '好', 2)]) st.chat.guildMsgs.push(r);
+    expect(st.chat.isUnreadGuildMsg({ msg: '我', ts: 2 })).toBe(true);
+    expect(st.chat.readGuildMsg()).toBe(true);
+    expect(st.chat.lastGuildMsgs.map((m) => m.msg)).toEqual(['好', '安']);
+    expect(st.chat.isUnreadGuildMsg(rec('b', '安', 2))).toBe(false);
+    expect(st.chat.isUnreadGuildMsg(rec('b', '另一句', 2))).toBe(true);
+    expect(st.chat.readGuildMsg()).toBe(false);
+    g.dataUpdated('guild', { detail: { gid: 'g6', name: '永寿党', level: 1, members: {} } });
+    st.chat.refreshGuildMsg();
+    expect([st.chat.guildMsgs, st.chat.lastGuildMsgs, UserData.get('lastGuildId')]).toEqual([[], [], 'g6']);
+  });
+});
