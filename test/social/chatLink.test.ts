@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '@/engine/core';
+import { clock, director } from '@/engine/core';
+import { sys } from '@/engine/platform/sys';
 import { storage } from '@/engine/platform/storage';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { createLogger } from '@/framework/log';
-import { ChatModel, ChatStorage } from '@/features/chat/ChatModel';
+import { ChatModel, ChatStorage, KEEP_ALIVE_SECONDS } from '@/features/chat/ChatModel';
 import { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from '@/features/chat/protocol';
 import { BlackListModel } from '@/features/friends/BlackListModel';
 import { FriendModel } from '@/features/friends/FriendModel';
@@ -64,6 +65,11 @@ describe('the connection', () => {
   });
 
   it('a drop by the server after acceptance reopens once with the same auth, and nothing arrives twice', async () => {
+    // the native build that pings: one keep-alive however often the server accepts
+    sys.isNative = true;
+    sys.os = sys.OS_IOS;
+    let pings = 0;
+    st.served.ts.chat.io.on('connection', (s) => s.on(ChatEvent.KEEP_ALIVE, () => pings++));
     st.login();
     await authed(st);
     const other = await peer(st, 'npc0001');
@@ -77,6 +83,10 @@ describe('the connection', () => {
     expect(st.chat.worldMsgs.map((m) => [m.account, m.msg])).toEqual([['npc0001', '诸位姐妹安好']]);
     expect(st.served.ts.chat.connections(st.account)).toBe(1);
     expect(st.served.ts.chat.authCount.get(st.account)).toBe(2);
+    director.advance(KEEP_ALIVE_SECONDS);
+    await until(() => pings === 1, 'the keep-alive');
+    await settleIo();
+    expect(pings).toBe(1);
   });
 
   it('a refused auth leaves the model offline and does not reopen', async () => {
