@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director } from '@/engine/core';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { BlackListModel, BlockResult } from '@/features/friends/BlackListModel';
-import { AddFriendResult, BatchApplyResult, FriendModel, SendGiftResult } from '@/features/friends/FriendModel';
+import {
+  AddFriendResult,
+  BatchApplyResult,
+  BlackListModel,
+  BlockResult,
+  FriendModel,
+  SendGiftResult,
+} from '@/features/friends/FriendModel';
 import { GuildModel } from '@/features/guild/GuildModel';
 import {
   ChangeGRankError,

@@ -1,16 +1,16 @@
 /** Friends and the block list: the models other features read (the chat, the player card, the manor). */
 import { defineFeature } from '@/framework/registry';
-import { BlackListModel } from './BlackListModel';
-import { FriendModel } from './FriendModel';
+import { BlackListModel, FriendModel } from './FriendModel';
 
 export const friends = defineFeature({
   name: 'friends',
   models: [BlackListModel, FriendModel],
 });
 
-export { BlackListModel, BlockResult } from './BlackListModel';
 export {
   AddFriendResult,
+  BlackListModel,
+  BlockResult,
   BatchApplyResult,
   BatchDelType,
   FriendModel,
