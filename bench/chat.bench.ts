@@ -29,7 +29,11 @@ export default async function run(): Promise<void> {
   for (let s = 0; s < SESSIONS; s++)
     for (let m = 0; m < MESSAGES; m++) {
       const account = `p${s}`;
-      chat.addNewPrivateMsg(account, { account, msg: `第${m}句：今日御花园的花开得正好，姐妹们同去赏玩可好？`, ts: 1_000_000 + s * 1000 + m });
+      chat.addNewPrivateMsg(account, {
+        account,
+        msg: `第${m}句：今日御花园的花开得正好，姐妹们同去赏玩可好？`,
+        ts: 1_000_000 + s * 1000 + m,
+      });
     }
   chat.sortPrivateSessions();
 
@@ -43,7 +47,8 @@ export default async function run(): Promise<void> {
   });
   const list = chat.getPrivateSessions();
   const stringify = await meanMs('stringify', () => void JSON.stringify(list));
-  if (list.length !== SESSIONS || list.some((s) => s.msgList.length !== MESSAGES)) throw new Error('the caps did not hold');
+  if (list.length !== SESSIONS || list.some((s) => s.msgList.length !== MESSAGES))
+    throw new Error('the caps did not hold');
   const ratio = taken / stringify;
   console.log(goalLine('chat', 'one "pmed" (merge, sort, store), ms', taken.toFixed(3), '', true));
   console.log(goalLine('chat', 'JSON.stringify of the list, ms', stringify.toFixed(3), '', true));

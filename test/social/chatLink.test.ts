@@ -38,7 +38,9 @@ describe('the connection', () => {
   it('authenticates with the zone login record only in "auth"; a second zone entry leaves one connection', async () => {
     System.parseUserAgent('TestAgent/1.0');
     const seen: string[] = [];
-    st.served.ts.chat.io.on('connection', (s) => seen.push(JSON.stringify([s.handshake.url, s.handshake.query, s.handshake.auth])));
+    st.served.ts.chat.io.on('connection', (s) =>
+      seen.push(JSON.stringify([s.handshake.url, s.handshake.query, s.handshake.auth])),
+    );
     st.login();
     await authed(st);
     const first = st.chat.getSession()!;
@@ -60,7 +62,11 @@ describe('the connection', () => {
     for (const s of [first, st.chat.getSession()!]) expect(seen.join()).not.toContain(s);
     const live = st.chat.getSession()!;
     createLogger('Probe').info(`auth with ${live}`);
-    expect(logLines().map((l) => l.text).join()).not.toContain(live);
+    expect(
+      logLines()
+        .map((l) => l.text)
+        .join(),
+    ).not.toContain(live);
   });
 
   it('a drop by the server after acceptance reopens once with the same auth, and nothing arrives twice', async () => {
@@ -121,7 +127,10 @@ describe('the connection', () => {
     push(ChatEvent.PM_HISTORY, [{ account: 'npc0004', msg: '二', ts: 21 }]);
     push(ChatEvent.MARQUEE, '{"text":"跑马灯"}');
     await until(() => marquee.length === 1, 'the marquee');
-    expect(st.chat.worldMsgs).toEqual([{ msg: '自己说的', ts: 10 }, { account: 'npc0002', msg: '旁人', ts: 12 }]);
+    expect(st.chat.worldMsgs).toEqual([
+      { msg: '自己说的', ts: 10 },
+      { account: 'npc0002', msg: '旁人', ts: 12 },
+    ]);
     expect(st.chat.getPrivateMsgs('npc0004')!.map((m) => m.msg)).toEqual(['一', '二']);
     expect(marquee[0]!.payload).toBe('{"text":"跑马灯"}');
     expect(st.chat.authenticated).toBe(true);
@@ -194,7 +203,12 @@ describe('sending', () => {
     expect(st.chat.filterText('傻瓜，你这傻瓜')).toBe('**，你这**');
     expect([st.chat.isCleanText('外挂'), st.chat.isCleanText('花好月圆')]).toEqual([false, true]);
     expectLog('warn', /does not compile/, 'Chat');
-    const chat = freshModel(ChatModel, { 'chat/filter_words': [{ id: 1, word: '([a-z' }, { id: 2, word: '笨蛋' }] });
+    const chat = freshModel(ChatModel, {
+      'chat/filter_words': [
+        { id: 1, word: '([a-z' },
+        { id: 2, word: '笨蛋' },
+      ],
+    });
     expect(chat.filterText('笨蛋 abc')).toBe('** abc');
   });
 });
@@ -212,7 +226,12 @@ describe('private conversations', () => {
     const sessions = st.chat.getPrivateSessions();
     expect(sessions).toHaveLength(100);
     expect(sessions[0]!.account).toBe('npc0200');
-    expect(st.chat.getPrivateMsgs('npc0200')!.map((m) => m.msg).slice(0, 1)).toEqual(['第1']);
+    expect(
+      st.chat
+        .getPrivateMsgs('npc0200')!
+        .map((m) => m.msg)
+        .slice(0, 1),
+    ).toEqual(['第1']);
     // the ten oldest of the history are gone from the map too
     expect(st.chat.getPrivateMsgs('npc0011')).toBeUndefined();
     expect(st.chat.getPrivateMsgs('npc0012')).toBeDefined();
@@ -260,7 +279,12 @@ describe('server notices', () => {
     palace.interactSync = into('resync');
     debate.visit = into('visit');
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
-    const bus = heard(GameEvent.GUILD_QUIT, GameEvent.GUILD_APPLY_NOTICE, GameEvent.HAREM_NOTICE_UPDATE, GameEvent.APP_ERROR);
+    const bus = heard(
+      GameEvent.GUILD_QUIT,
+      GameEvent.GUILD_APPLY_NOTICE,
+      GameEvent.HAREM_NOTICE_UPDATE,
+      GameEvent.APP_ERROR,
+    );
     const rows: Record<string, unknown>[] = [
       { type: 208, who: 'a' },
       { type: 300, pay: 1 },
@@ -287,10 +311,18 @@ describe('server notices', () => {
       ['resync', { type: 900 }],
       ['visit', 3],
     ]);
-    expect([FriendModel.getInstance().getPendingCount(), FriendModel.getInstance().checkAlreadyFriend('npc0005')]).toEqual([1, true]);
+    expect([
+      FriendModel.getInstance().getPendingCount(),
+      FriendModel.getInstance().checkAlreadyFriend('npc0005'),
+    ]).toEqual([1, true]);
     expect(GuildModel.getInstance().getGuildData()).toBeNull();
     await until(() => bus.length === 4, 'the notices on the bus');
-    expect(bus.map((b) => b.event)).toEqual([GameEvent.GUILD_QUIT, GameEvent.GUILD_APPLY_NOTICE, GameEvent.HAREM_NOTICE_UPDATE, GameEvent.APP_ERROR]);
+    expect(bus.map((b) => b.event)).toEqual([
+      GameEvent.GUILD_QUIT,
+      GameEvent.GUILD_APPLY_NOTICE,
+      GameEvent.HAREM_NOTICE_UPDATE,
+      GameEvent.APP_ERROR,
+    ]);
     manor.watering = undefined;
     st.chat.onRecvUserMsg({ type: 208 });
     expect(logLines().some((l) => /no manor watering/.test(l.text))).toBe(true);
@@ -309,22 +341,44 @@ describe('server notices', () => {
 
 describe('system notices and guild read marks', () => {
   it.each<[string, Record<string, unknown>, Partial<{ label: string; icon: string; richText: string }>]>([
-    ['a notice shows its text as it is', { type: 1, content: { text: '<color=#D14865>开服</c>' } }, { richText: '<color=#D14865>开服</c>' }],
+    [
+      'a notice shows its text as it is',
+      { type: 1, content: { text: '<color=#D14865>开服</c>' } },
+      { richText: '<color=#D14865>开服</c>' },
+    ],
     ['a notice without content is empty', { type: 1 }, { label: '系统', richText: '' }],
-    ['a rumour has its own label and icon', { type: 3, name: '甲' }, { label: '流言', icon: 'ui/image/chat/icon_rumor', richText: '' }],
+    [
+      'a rumour has its own label and icon',
+      { type: 3, name: '甲' },
+      { label: '流言', icon: 'ui/image/chat/icon_rumor', richText: '' },
+    ],
     [
       'an empress is crowned with the name escaped',
       { type: 6, name: 'A&<b>', content: { rank: 18 } },
-      { richText: '奉天承运，皇帝诏曰：<color=#c69848>【A&amp;&lt;b>】</color>躬全懿范，柔嘉维则，今册封为皇后，钦此！' },
+      {
+        richText: '奉天承运，皇帝诏曰：<color=#c69848>【A&amp;&lt;b>】</color>躬全懿范，柔嘉维则，今册封为皇后，钦此！',
+      },
     ],
-    ['a battle winner with goods 0 takes text 0', { type: 19, name: '甲', content: { goodsid: 0 } }, { richText: '娘娘甲在绮罗赛中艳压群芳，夺得桂冠！' }],
-    ['a battle winner with goods 4', { type: 19, name: '甲', content: { goodsid: 4 } }, { richText: '娘娘甲衣着华美出尘，小王爷为之倾倒。娘娘红袖添香，同作美人图。' }],
+    [
+      'a battle winner with goods 0 takes text 0',
+      { type: 19, name: '甲', content: { goodsid: 0 } },
+      { richText: '娘娘甲在绮罗赛中艳压群芳，夺得桂冠！' },
+    ],
+    [
+      'a battle winner with goods 4',
+      { type: 19, name: '甲', content: { goodsid: 4 } },
+      { richText: '娘娘甲衣着华美出尘，小王爷为之倾倒。娘娘红袖添香，同作美人图。' },
+    ],
     [
       'first on a list names the player inside content',
       { type: 21, name: '别人', content: { name: '甄嬛', event: 101 } },
       { richText: '恭喜<color=#c69848>【甄嬛】</color>荣登<color=#c69848>势力冲榜</color>榜首！' },
     ],
-    ['an unknown zone buff leaves the description empty', { type: 13, name: '甲', content: { buff: 9 } }, { richText: '<color=#c69848>【甲】</color>为本服带来了福泽：，全服小主同享加成！' }],
+    [
+      'an unknown zone buff leaves the description empty',
+      { type: 13, name: '甲', content: { buff: 9 } },
+      { richText: '<color=#c69848>【甲】</color>为本服带来了福泽：，全服小主同享加成！' },
+    ],
     ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
   ])('%s', (_name, record, expected) => {
     events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);

@@ -73,7 +73,13 @@ export async function socialStage(account = '100001'): Promise<SocialStage> {
 
 /** Waits for the model's link to be accepted. */
 export async function authed(st: SocialStage, count = 1): Promise<void> {
-  await until(() => st.chat.authenticated && st.served.ts.chat.connections(st.account) >= 1 && (st.served.ts.chat.authCount.get(st.account) ?? 0) >= count, 'the chat server accepting the auth');
+  await until(
+    () =>
+      st.chat.authenticated &&
+      st.served.ts.chat.connections(st.account) >= 1 &&
+      (st.served.ts.chat.authCount.get(st.account) ?? 0) >= count,
+    'the chat server accepting the auth',
+  );
 }
 
 export interface Peer {
@@ -90,7 +96,15 @@ export async function peer(st: SocialStage, account: string): Promise<Peer> {
   const got: Peer['got'] = [];
   socket.onAny((event: string, payload: unknown) => got.push({ event, payload }));
   socket.on('connect', () =>
-    socket.emit(ChatEvent.AUTH, { zone: ZONE, account, session, uid: account, did: 'peer', channel: 'developer', version: '1' }),
+    socket.emit(ChatEvent.AUTH, {
+      zone: ZONE,
+      account,
+      session,
+      uid: account,
+      did: 'peer',
+      channel: 'developer',
+      version: '1',
+    }),
   );
   await until(() => got.some((g) => g.event === ChatEvent.AUTHED), `peer ${account} accepted`);
   return { socket, got, close: () => socket.disconnect() };

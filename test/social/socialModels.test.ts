@@ -84,7 +84,10 @@ describe('friends and blocks', () => {
     const state = st.served.ts.server.state;
     const other = st.served.ts.signedIn(npcId(7));
     await other.post('blacklist/add/' + st.account);
-    expect(await answer((d) => friends().applyAddSingleFriend(npcId(7), d))).toEqual([false, '对方在黑名单中，无法添加好友']);
+    expect(await answer((d) => friends().applyAddSingleFriend(npcId(7), d))).toEqual([
+      false,
+      '对方在黑名单中，无法添加好友',
+    ]);
     expect(await answer((d) => friends().applyAddSingleFriend(npcId(8), d))).toEqual([true, undefined]);
     seedSocial(state, st.account, { friends: 3 });
     st.pushState();
@@ -112,7 +115,9 @@ describe('friends and blocks', () => {
     const events: GameEvent[] = [];
     st.s.em.addListener(GameEvent.FRIEND_LIST_UPDATE, () => events.push(GameEvent.FRIEND_LIST_UPDATE));
     let atCallback: string[] = [];
-    expect(blocks().addBlackList(npcId(1), () => (atCallback = [...friends().getFriendList()]))).toBe(BlockResult.SUCCESS);
+    expect(blocks().addBlackList(npcId(1), () => (atCallback = [...friends().getFriendList()]))).toBe(
+      BlockResult.SUCCESS,
+    );
     await until(() => blocks().getBlackListCount() === 49, 'the block');
     expect(atCallback).toEqual([npcId(2)]);
     expect(blocks().addBlackList(npcId(1))).toBe(BlockResult.ALREADY_BLOCKED);
@@ -163,11 +168,17 @@ describe('the guild', () => {
     expect((await answer((d) => guild().establishGuild('新党派', '宣言', true, d)))[0]).toBe(true);
     expect(guild().getGuildData()).toMatchObject({ name: '新党派', leader: st.account, maxExp: 1000 });
     expect(guild().establishGuild('又一个', '', false)).toBe(GuildEstablishError.ALREADY_IN_GUILD);
-    expect(await answer((d) => guild().modifyGuildInfo('告'.repeat(49), '宣言', d))).toEqual([false, '公告长度不能大于48个字']);
+    expect(await answer((d) => guild().modifyGuildInfo('告'.repeat(49), '宣言', d))).toEqual([
+      false,
+      '公告长度不能大于48个字',
+    ]);
     expect(guild().quitGuild()).toBe(QuitGuildError.IS_LEADER);
     expect((await answer((d) => guild().dissolveGuild(d)))[0]).toBe(true);
     expect(guild().getGuildData()).toBeNull();
-    expect(await answer((d) => guild().applyJoinGuild('g2', d))).toEqual([false, '您已离开党派，24小时后可再次申请加入']);
+    expect(await answer((d) => guild().applyJoinGuild('g2', d))).toEqual([
+      false,
+      '您已离开党派，24小时后可再次申请加入',
+    ]);
     st.served.ts.server.clock.advance(REJOIN_SECONDS);
     expect(await answer((d) => guild().applyJoinGuild('g1', d))).toEqual([false, '党派成员已满！']);
     expect((await answer((d) => guild().applyJoinGuild('g2', d)))[0]).toBe(true);
@@ -197,14 +208,23 @@ describe('the guild', () => {
     const before = st.served.routes.length;
     guild().setQuickJoin(false);
     expect(st.served.routes.slice(before).filter((r) => r.includes('quickjoin'))).toEqual([]);
-    expect(guild().getMembers(false).some((m) => m.account === st.account)).toBe(false);
+    expect(
+      guild()
+        .getMembers(false)
+        .some((m) => m.account === st.account),
+    ).toBe(false);
     expect(guild().getMembers().length).toBe(g.maxMember + 1);
   });
 
-  it('reads pushed blocks: detail null clears, yesterday\'s donation is empty, the magnates add up', () => {
-    guild().dataUpdated('guild', { detail: { gid: 'g9', name: '承乾党', level: 2, members: {} }, donate: { ts: 1, n: 1 } });
+  it("reads pushed blocks: detail null clears, yesterday's donation is empty, the magnates add up", () => {
+    guild().dataUpdated('guild', {
+      detail: { gid: 'g9', name: '承乾党', level: 2, members: {} },
+      donate: { ts: 1, n: 1 },
+    });
     expect(guild().getDonateData()).toEqual({});
-    guild().dataUpdated('guild', { magnate: { 1: { list: [{ id: 'x' }, { id: 'g9' }] }, 2: { list: [{ id: 'g9' }] } } });
+    guild().dataUpdated('guild', {
+      magnate: { 1: { list: [{ id: 'x' }, { id: 'g9' }] }, 2: { list: [{ id: 'g9' }] } },
+    });
     expect(guild().getMagnateBuffs()).toEqual([
       { schem: 0, int: 60, policy: 0, charm: 0 },
       { schem: 0.1, int: 0.1, policy: 0.1, charm: 0.1 },
