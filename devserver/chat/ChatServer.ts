@@ -119,6 +119,15 @@ export class ChatServer {
     this.push({ zone }, ChatEvent.SYSTEM, record);
   }
 
+  /** Fixture: private messages from `count` other players, waiting for the account's next auth. */
+  seedPrivate(account: string, from: readonly string[]): void {
+    const now = this.opts.clock.now();
+    const list = this.listOf(this.awayPrivate, account);
+    from.forEach((other, i) =>
+      list.push({ account: other, msg: '小主安好，改日一同赏花可好？', ts: now - from.length + i }),
+    );
+  }
+
   /** Ends the account's connections from the server's side. */
   drop(account: string): void {
     for (const p of this.targets(account)) p.socket.disconnect(true);

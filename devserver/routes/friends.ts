@@ -51,8 +51,17 @@ export function friendsOf(a: AccountState): FriendsState {
 
 const day = (t: number): number => Math.floor((t + UTC8) / DAY);
 
-/** Fixture: the account gets `friends` stand-in friends and `blocks` blocked stand-ins after them. */
-export function seedSocial(state: GameState, accountId: string, counts: { friends?: number; blocks?: number }): void {
+/**
+ * Fixture: the account gets `friends` stand-in friends, `blocks` blocked stand-ins after them, and
+ * private messages from `privates` stand-ins that the chat server hands over at the next auth.
+ */
+export function seedSocial(
+  state: GameState,
+  accountId: string,
+  counts: { friends?: number; blocks?: number; privates?: number },
+): void {
+  const senders = Array.from({ length: counts.privates ?? 0 }, (_, i) => npcId(i + 1));
+  if (senders.length > 0) chatOf(state)?.seedPrivate(accountId, senders);
   ensureNpcs(state);
   const f = friendsOf(state.account(accountId));
   const friends = counts.friends ?? 0;

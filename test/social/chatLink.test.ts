@@ -13,6 +13,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/util/UserData';
 import { debate, events, heirs, manor, palace, shops } from '@/slots';
+import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
 
@@ -82,6 +83,11 @@ describe('the connection', () => {
     st.served.ts.chat.drop(st.account);
     await authed(st, 2);
     expect(st.auths[1]).toEqual(st.auths[0]);
+    // emits the server does not understand are dropped
+    other.socket.emit(ChatEvent.WORLD_SEND, 42);
+    other.socket.emit(ChatEvent.WORLD_SEND, '长'.repeat(500));
+    other.socket.emit(ChatEvent.PM, { to: 7, msg: '错' });
+    other.socket.emit(ChatEvent.PM, '乱');
     other.socket.emit(ChatEvent.WORLD_SEND, '诸位姐妹安好');
     await until(() => st.chat.worldMsgs.length === 1, 'the world message');
     await settleIo();
@@ -217,11 +223,12 @@ describe('private conversations', () => {
   const pm = (account: string, msg: string, ts: number) => ({ account, msg, ts });
 
   it('caps messages and sessions at 100, newest first; only reading clears unread', async () => {
+    seedSocial(st.served.ts.server.state, st.account, { privates: 110 });
     st.login();
     await authed(st);
-    const history = Array.from({ length: 110 }, (_, i) => pm(`npc${String(i + 1).padStart(4, '0')}`, '早', 1000 + i));
-    st.served.ts.chat.push(st.account, ChatEvent.PM_HISTORY, history);
-    for (let i = 0; i < 101; i++) st.served.ts.chat.push(st.account, ChatEvent.PMED, pm('npc0200', `第${i}`, 5000 + i));
+    await until(() => st.chat.getPrivateSessions().length === 100, 'the private history');
+    for (let i = 0; i < 101; i++)
+      st.served.ts.chat.push(st.account, ChatEvent.PMED, pm('npc0200', `第${i}`, st.served.ts.server.clock.now() + i));
     await until(() => st.chat.getPrivateMsgs('npc0200')?.at(-1)?.msg === '第100', 'the last message');
     const sessions = st.chat.getPrivateSessions();
     expect(sessions).toHaveLength(100);
@@ -232,7 +239,7 @@ describe('private conversations', () => {
         .map((m) => m.msg)
         .slice(0, 1),
     ).toEqual(['第1']);
-    // the ten oldest of the history are gone from the map too
+    // the oldest of the history are gone from the map too
     expect(st.chat.getPrivateMsgs('npc0011')).toBeUndefined();
     expect(st.chat.getPrivateMsgs('npc0012')).toBeDefined();
     st.chat.authenticated = true;
