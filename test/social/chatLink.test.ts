@@ -100,6 +100,18 @@ describe('the connection', () => {
     expect(pings).toBe(1);
   });
 
+  it('a reopen the server refuses (a newer login holds the session) is not retried: sends say offline', async () => {
+    st.login();
+    await authed(st);
+    st.session();
+    st.served.ts.chat.drop(st.account);
+    await until(() => st.auths.length === 2, 'the second auth');
+    await until(() => !st.chat.authenticated, 'the refusal');
+    await settleIo();
+    expect(st.auths).toHaveLength(2);
+    expect(st.chat.sendWorldMsg('在吗')).toBe(SendMsgResult.OFFLINE);
+  });
+
   it('a refused auth leaves the model offline and does not reopen', async () => {
     st.chat.setLoginInfo(ZONE, st.account, 'not-the-session', 'uid-1');
     await until(() => st.auths.length === 1, 'the auth');

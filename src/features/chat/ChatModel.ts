@@ -121,6 +121,8 @@ export class ChatModel extends ModelBase {
   lastGuildMsgs: ChatRecord[] = [];
   readonly sessions = new PrivateSessions();
   private readonly timers = {};
+  /** Sockets the server accepted. */
+  private readonly accepted = new WeakSet<Socket>();
   /** Counts opens and resets, so a late library load connects only for the newest open. */
   private openTurn = 0;
 
@@ -236,7 +238,10 @@ export class ChatModel extends ModelBase {
       });
     };
     on('connect', (err) => this.onConnect(err));
-    on(ChatEvent.AUTHED, () => this.onAuthed());
+    on(ChatEvent.AUTHED, () => {
+      this.accepted.add(socket);
+      this.onAuthed();
+    });
     on(ChatEvent.WORLD, (p) => this.onRecvWorldMsg(p));
     on(ChatEvent.WORLD_HISTORY, (p) => this.onHistory(ChatChannel.WORLD, p));
     on(ChatEvent.SHARE, (p) => this.onRecvShareMsg(p));
@@ -257,7 +262,7 @@ export class ChatModel extends ModelBase {
     on(ChatEvent.BULLET, (p) => this.withRecord(p, (r) => onBullet(r as never)));
     on(ChatEvent.MARQUEE, (p) => this.onRecvRunHorseMsg(p));
     on(ChatEvent.NOTIFY, (p) => this.withRecord(p, (r) => onNotify(r as never)));
-    on('disconnect', () => this.onDisconnect());
+    on('disconnect', () => this.onDisconnect(this.accepted.has(socket)));
   }
 
   private onConnect(err: unknown): void {
@@ -290,8 +295,16 @@ export class ChatModel extends ModelBase {
     if (this.socket?.connected) this.socket.emit(ChatEvent.KEEP_ALIVE);
   };
 
-  onDisconnect(): void {
-    if (this.authenticated) this.open();
+  /**
+   * After an accepted link drops, a new one is opened at once. A link the server drops before
+   * accepting it is not reopened: its auth was refused (a newer login holds the session), and
+   * opening again would only be refused again, as fast as the server answers. Sends then say
+   * `OFFLINE` instead of going nowhere.
+   */
+  onDisconnect(wasAccepted = true): void {
+    if (!this.authenticated) return;
+    if (wasAccepted) this.open();
+    else this.authenticated = false;
   }
 
   /** A payload as a value: JSON text is parsed; text that is not JSON gives undefined (and a warning). */
