@@ -231,5 +231,5 @@ export const ChatTable = {
   EMOJI_CATEGORY: 'chat/emoji_category',
 } as const;
 
-/** The longest text the chat server relays; longer sends are dropped there. */
-export const CHAT_TEXT_MAX = 120;
+/** The longest text the chat server relays (the chat window's edit box holds less); longer sends are dropped there. */
+export const CHAT_TEXT_MAX = 300;
