@@ -76,6 +76,7 @@ export class RouteFailure extends Error {
 export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
+  private readonly blockSources: AccountBlocks[] = [];
 
   /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */
   add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void {
@@ -85,6 +86,18 @@ export class RouteRegistry {
   /** A route that answers without a session (server list, login, reports). */
   addPublic<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<RouteContext, Untrusted<Req>, Res>): void {
     this.insert({ pattern: route, auth: false, handler });
+  }
+
+  /** Blocks the login reply and the state re-sync push besides the player's own record. */
+  addAccountBlocks(source: AccountBlocks): void {
+    this.blockSources.push(source);
+  }
+
+  /** Every registered block of the account, in registration order. */
+  accountBlocks(account: AccountState, now: number): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const source of this.blockSources) Object.assign(out, source(account, now));
+    return out;
   }
 
   has(route: string): boolean {
@@ -125,6 +138,9 @@ export class RouteRegistry {
     else this.exact.set(route, entry);
   }
 }
+
+/** The data blocks of an account that a feature pushes with the login reply and the state re-sync, by data key. */
+export type AccountBlocks = (account: AccountState, now: number) => Record<string, unknown>;
 
 /** What a route module under devserver/routes/ exports by default. */
 export type RouteModule = (routes: RouteRegistry) => void;

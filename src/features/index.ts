@@ -6,6 +6,7 @@ import type { FeatureManifest } from '@/framework/registry';
 import { kit } from '@/kit';
 import { playerRecord } from '@/player';
 import { bag } from './bag';
+import { followers } from './followers';
 import { hub } from './hub';
 import { login } from './login';
 import { rank } from './rank';
@@ -17,6 +18,7 @@ export const FEATURES: readonly FeatureManifest<any, string, string, string>[] =
   login,
   hub,
   bag,
+  followers,
   rank,
   roleinfo,
 ];

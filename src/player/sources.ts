@@ -8,3 +8,23 @@ export const playerSources: {
   /** The login model's `cts` (the role's creation time), null before a zone entry. */
   loginCts: (() => number | null) | null;
 } = { currentZone: null, loginCts: null };
+
+/**
+ * What the player record reads of the followers, which build on it: the follower feature fills
+ * these when it starts. Until then the player has no followers.
+ */
+export const followerSources: {
+  /** The followers' attribute sums, by ability word ("schem", "int", "policy", "charm"). */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** A follower's picture for reward icons, by follower id. */
+  picture: ((id: number) => string | undefined) | null;
+  /** Followers owned. */
+  count: (() => number) | null;
+  /** The highest level of an owned follower. */
+  maxLevel: (() => number) | null;
+} = { ability: null, picture: null, count: null, maxLevel: null };
+
+/** Tests: forgets what the follower feature filled in. */
+export function resetFollowerSources(): void {
+  Object.assign(followerSources, { ability: null, picture: null, count: null, maxLevel: null });
+}

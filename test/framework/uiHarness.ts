@@ -14,6 +14,7 @@ import { installFeatures } from '@/GameEntry';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { resetSlots } from '@/slots';
+import { resetFollowerSources } from '@/player/sources';
 import bagTexts from '@/features/bag/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
@@ -133,6 +134,7 @@ export function boot(opts: BootOptions = {}): Booted {
   // id, one "暂未开放". A test registers the screens it goes to itself.
   installFeatures([kit]);
   resetSlots();
+  resetFollowerSources();
   deliveredDisplay.show = null;
 
   const root = new Node('GameRoot');

@@ -4,6 +4,7 @@ import later from '../../src/i18n/zh-CN.later.json';
 import bagTexts from '@/features/bag/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
+import followerTexts from '@/features/followers/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
 
@@ -41,7 +42,7 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>(
+const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts, followerTexts].reduce<Record<string, Node>>(
   (all, part) => merge(all, part as Record<string, Node>),
   {},
 );

@@ -12,7 +12,7 @@ import { UserData } from '../../src/util/UserData';
 import { REPO_ROOT } from '../../devserver/config';
 import { collectSettingTables } from '../../devserver/settings';
 import { resetSlots } from '@/slots';
-import { playerSources } from '@/player/sources';
+import { playerSources, resetFollowerSources } from '@/player/sources';
 import { initLanguage } from '../../src/plugin/helpers';
 import { LanguageData } from '../../src/i18n';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
@@ -66,6 +66,7 @@ export function stage(ms = T0): Stage {
   storage.clear();
   UserData.setUser('1001', 1);
   resetSlots();
+  resetFollowerSources();
   playerSources.currentZone = null;
   playerSources.loginCts = null;
   const root = new Node('GameRoot');

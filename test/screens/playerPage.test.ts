@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, followers, guild, invitation, wardrobe } from '@/slots';
+import { cgbook, guild, invitation, wardrobe } from '@/slots';
+import { followerSources } from '@/player/sources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -99,7 +100,7 @@ describe('player page', () => {
   });
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
-    followers.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
+    followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
     wardrobe.ability = () => ({ int: 5 });
     cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
