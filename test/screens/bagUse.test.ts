@@ -96,7 +96,7 @@ describe('using items from the bag', () => {
     const bag = await openBag(PropTab.ITEM);
     const cellOf = (id: number) => itemCells(bag).find((c) => c.id === id)!.cell;
 
-    // a follower item asks for the follower picker, which is not built yet: the player is told so
+    // a follower item asks for the follower picker by id; this stage installs no followers, so it is not open
     click(cellOf(8001));
     click(useButton(bag));
     expect(s.toasts).toEqual([LT(NOT_OPEN_TEXT)]);
