@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { warnd } from '@/plugin/helpers';
@@ -300,10 +301,10 @@ export class PropModel extends ModelBase {
    * hold. The callback gets the reply's real outcome; new counts and rewards arrive in the
    * reply's data blocks before it runs.
    */
-  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback): boolean {
+  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback, owner?: Owner | null): boolean {
     const row = this.propInfoSetting[id];
     if (!row || !Number.isInteger(count) || count < 1 || count > row.count) return false;
-    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data), owner);
   }
 
   /** Composes an item from `src`, the ingredients spent: pairs [ingredient id, total count]. */

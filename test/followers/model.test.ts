@@ -7,6 +7,7 @@ import { UserData } from '../../src/util/UserData';
 import { FollowerModel, FOLLOWER_SDK_COUNT_KEY, WRONG_FILTER_LINE } from '@/features/followers/FollowerModel';
 import { bigAmountText } from '@/features/followers/followerRecords';
 import { FOLLOWER_DATA_KEY, FollowerTable, type FollowerWire } from '@/features/followers/protocol';
+import { expectLog } from '../harness';
 import { freshModel, stage, utc8, type Stage } from '../model/playerHarness';
 
 /*
@@ -118,9 +119,8 @@ describe('pushed follower data', () => {
   });
 
   it('a wrong specialty kind gives nothing, with its line; no follower owned means level 0', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', WRONG_FILTER_LINE, 'FollowerModel');
     expect(model.getFollowerListDataByFilter(5, true)).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(WRONG_FILTER_LINE);
     expect(model.getFollowerMaxLevel()).toBe(0);
     expect(model.getFightAttributeById(1)).toBe(0);
   });

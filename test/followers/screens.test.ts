@@ -7,6 +7,7 @@ import { LT } from '../../src/plugin/helpers';
 import { ABILITY_NUM_SCHEM } from '../../src/plugin/constants';
 import { pastimes } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
+import { PropModel } from '@/player/PropModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { bestFollower, FolloSelectType } from '@/features/followers';
 import { FollowerController, FollowerNode, ownViewEntries } from '@/features/followers/FollowerController';
@@ -31,25 +32,23 @@ import {
   popupOf,
   screenOf,
   settle,
-  tap,
+  tap as tapOn,
   textOf,
-  topPopup,
+  topPopupOf,
   until,
   type FollowerStage,
 } from './followerStage';
 
 let st: FollowerStage;
+const tap = (node: Parameters<typeof tapOn>[1]) => tapOn(st, node);
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 afterEach(async () => {
   await st?.close();
   vi.restoreAllMocks();
 });
 
 const detailOf = (st: FollowerStage, ids: number[], idx = 0) =>
-  screenOf(st, 'FolloDetailController', FolloDetailController, { fIdArray: ids, idx, isMyFollo: true });
+  screenOf<FolloDetailController>(st, 'FolloDetailController', { fIdArray: ids, idx, isMyFollo: true });
 const owned = () => st.model.getAcqFolloIdListData();
 const bookCell = (d: FolloDetailController, i: number) =>
   at(d.bookList!.getDisplayedItem(i), AptBookNode.BUTTON);
@@ -57,7 +56,7 @@ const bookCell = (d: FolloDetailController, i: number) =>
 describe('the follower list', () => {
   it('lists the own followers, the away one last and greyed, then the rest by class; filters and the whole roster', async () => {
     st = await followerStage('acc-list');
-    const list = await screenOf(st, 'FollowerController', FollowerController);
+    const list = await screenOf<FollowerController>(st, 'FollowerController');
     const model = st.model;
     expect(model.getAcqFollowerNum()).toBe(22);
     expect(list.followerShowList.slice(0, 22)).toEqual(owned());
@@ -120,7 +119,7 @@ describe('the follower detail', () => {
     await tap(at(d.ui, FolloDetailNode.LEVEL_UP));
     expect(await popupOf(st, GetItemPopup)).toBeTruthy();
     expect(st.sv.routes).not.toContain('follower/levelUp');
-    topPopup(st)!.close();
+    topPopupOf(st)!.close();
 
     st.player.res.money1 = 1;
     st.sv.net.dataHandlers.get('res')!('res', { money1: 1 });
@@ -196,16 +195,45 @@ describe('the follower detail', () => {
     d.onBookTap(0);
     d.openLoyalty();
     await settle();
-    expect(topPopup(st)).toBeNull();
+    expect(topPopupOf(st)).toBeNull();
     expect(st.s.cm.getTopController()).toBe(d);
     expect(at(d.ui, FolloDetailNode.LEVEL_UP).getComponent(Button)!.interactable).toBe(true);
+  });
+});
+
+describe('refusals of the server', () => {
+  it('show the server error text and change nothing', async () => {
+    st = await followerStage('acc-refused', (f) => {
+      Object.assign(f.owned[3]!, { lv: 20 });
+      Object.assign(f.owned[4]!, { lv: 100, rank: 5 });
+      f.owned[2]!.loyalty.unlock = [1];
+    });
+    const model = st.model;
+    const props = PropModel.getInstance();
+    const cases: [string, (cb: (ok: boolean, msg?: string) => void) => boolean, string][] = [
+      ['level-up at the grade ceiling', (cb) => model.levelUpFollower(3, true, cb), 'levelCeiling'],
+      ['study while away', (cb) => model.studyBook(22, 0, cb), 'away'],
+      ['elevation at the top grade', (cb) => model.elevate(4, cb), 'topGrade'],
+      ['a loyalty level unlocked already', (cb) => model.unlockLoyalty(2, 1, cb), 'loyaltyTaken'],
+      ['recall of a follower at home', (cb) => model.recall(3, cb), 'notAway'],
+      ['a training item on a follower not owned', (cb) => props.useProp(10001, 1, [40], cb), 'notOwned'],
+    ];
+    const before = JSON.stringify([st.server, st.player]);
+    for (const [what, send, key] of cases) {
+      let reply: [boolean, string | undefined] | null = null;
+      expect(send((ok, msg) => (reply = [ok, msg])), what).toBe(true);
+      await until(() => reply !== null, what);
+      expect(reply, what).toEqual([false, LT(`servererror.follower.${key}`)]);
+    }
+    expect(JSON.stringify([st.server, st.player])).toBe(before);
+    expect(props.getPropInfoById(10001)!.count).toBe(st.player.items[10001]);
   });
 });
 
 describe('loyalty, return home and recall', () => {
   it('unlocked levels move behind the locked ones; rows read the count against each level', async () => {
     st = await followerStage('acc-loyal');
-    const loyal = await screenOf(st, 'FolloLoyalController', FolloLoyalController, st.model.getFullFolloDataById(1));
+    const loyal = await screenOf<FolloLoyalController>(st, 'FolloLoyalController', st.model.getFullFolloDataById(1));
     const levels = () => loyal.rows.map((r) => r.lv);
     expect(levels()).toEqual([1, 2, 3, 4, 5, 6]);
     const rowNode = (lv: number) => loyal.list!.getDisplayedItem(levels().indexOf(lv))!;

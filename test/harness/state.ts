@@ -28,7 +28,7 @@ import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { playerSources } from '@/player/sources';
+import { playerSources, resetFollowerSources } from '@/player/sources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
@@ -96,6 +96,7 @@ export function resetGameState(opts: ResetOptions = {}): void {
   deliveredDisplay.show = null;
   playerSources.currentZone = null;
   playerSources.loginCts = null;
+  resetFollowerSources();
 
   initLanguage(LanguageData, LANGUAGE_CODE);
   for (const texts of FEATURE_TEXTS) LanguageData.addTexts(texts as never, LANGUAGE_CODE);

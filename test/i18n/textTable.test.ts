@@ -5,6 +5,7 @@ import bagTexts from '@/features/bag/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
+import { FollowerErrorKey } from '@/features/followers/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
 
@@ -186,6 +187,8 @@ describe('key families completed at run time', () => {
     ...['breakcd', 'eachother', 'max_client', 'none', 'self', 'timeover'].map((n) => `expand.${n}`),
     'fashion.rankLimit',
     'feast.error1',
+    // the follower routes' refusals
+    ...Object.values(FollowerErrorKey),
     'friend.giftLimit',
     ...range('gachabox.', 1, 3),
     ...[

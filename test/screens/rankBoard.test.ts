@@ -13,6 +13,7 @@ import { LT } from '../../src/plugin/helpers';
 import { DetailMode, FolloDetailController, FolloDetailNode } from '@/features/followers/FolloDetailController';
 import { followerName, FollowerModel } from '@/features/followers';
 import { freshModel } from '../model/playerHarness';
+import { registry } from '@/framework/registry';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
 
 let s: Screens;
@@ -174,7 +175,7 @@ describe('heir and follower details', () => {
 
   it("the follower detail button shows the other player's follower read-only", async () => {
     freshModel(FollowerModel);
-    s.b.cm.registerController(FolloDetailController);
+    registry.registerScreen('FolloDetailController', FolloDetailController);
     const rc = await enterRank(PRankDataType.FOLLOWER);
     const entry = rc.listOf(PRankDataType.FOLLOWER)[0]!;
     tap(at(at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!, RankNode.ROW_DETAIL));

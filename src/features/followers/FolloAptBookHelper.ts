@@ -1,6 +1,7 @@
 import { Node } from '@/engine/core/Node';
-import { Sprite } from '@/engine/ui/Sprite';
+import { Sprite, SpriteSizeMode } from '@/engine/ui/Sprite';
 import { HelperBase } from '@/framework/core/HelperBase';
+import { createLogger } from '@/framework/log';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { FOLLOWRE_RES } from '@/plugin/paths';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -11,16 +12,18 @@ import type { FollowerBook } from './followerRecords';
 
 /** The nodes of an aptitude-book cell. */
 export const AptBookNode = {
-  TITLE: 'BgAptitude',
-  VALUE: 'TxtValue',
-  STARS: 'PnStars',
   BUTTON: 'BtnItemBg',
+  TITLE: 'BtnItemBg/BgAptitude',
+  VALUE: 'BtnItemBg/TxtValue',
+  STARS: 'BtnItemBg/PnStars',
 } as const;
 
 /** Pictures of the follower picture folder: the star, and the title by aptitude kind. */
 export const STAR_PICTURE = 'zizhixingxing';
 export const BOOK_TITLE_PREFIX = 'title_';
 export const STAR_SIZE = 24;
+const log = createLogger('FolloAptBookHelper');
+
 /** Node data key of a cell's click binding. */
 const CLICK_KEY = 'aptBookClick';
 
@@ -42,12 +45,12 @@ export class FolloAptBookHelper extends HelperBase {
 
   loadItemUiData(node: Node, book: FollowerBook, index: number): void {
     const row = FollowerModel.getInstance().getFolloBookLocalConfDataByBkId(book.id);
-    const title = node.getChildByName(AptBookNode.TITLE);
-    const value = node.getChildByName(AptBookNode.VALUE);
-    const stars = node.getChildByName(AptBookNode.STARS);
-    const button = node.getChildByName(AptBookNode.BUTTON);
+    const title = node.getChildByPath(AptBookNode.TITLE);
+    const value = node.getChildByPath(AptBookNode.VALUE);
+    const stars = node.getChildByPath(AptBookNode.STARS);
+    const button = node.getChildByPath(AptBookNode.BUTTON);
     if (!row || !title || !value || !stars || !button) {
-      console.warn(`FolloAptBookHelper: cannot paint book ${book.id} on ${node.name}`);
+      log.warn(`cannot paint book ${book.id} on ${node.name}`);
       return;
     }
     this.sprites.setSprite(title, FOLLOWRE_RES(BOOK_TITLE_PREFIX + row.aptTypeId), true);
@@ -67,7 +70,8 @@ export function paintStars(sprites: SpriteHelper, row: Node, count: number): voi
   for (let i = 0; i < count; i++) {
     const star = new Node('ImgStar');
     star.setContentSize(STAR_SIZE, STAR_SIZE);
-    star.addComponent(Sprite);
+    // a star keeps its box whatever size the picture has
+    star.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
     row.addChild(star);
     sprites.setSprite(star, FOLLOWRE_RES(STAR_PICTURE), true);
   }

@@ -90,10 +90,14 @@ export class FolloAptStudyPopup extends PopupBase {
       return;
     }
     if (check !== StudyCheck.OK) return;
-    model.studyBook(this.followerId, this.bookIndex, (ok, msg) => {
-      if (this.closed) return;
-      if (ok) this.reloadUiData();
-      else if (msg) Toast.show(msg);
-    });
+    model.studyBook(
+      this.followerId,
+      this.bookIndex,
+      (ok, msg) => {
+        if (ok) this.reloadUiData();
+        else if (msg) Toast.show(msg);
+      },
+      this,
+    );
   }
 }

@@ -2,6 +2,7 @@ import '@/engine/anim/nodeActions';
 import { callFunc, sequence } from '@/engine/anim/Action';
 import { fadeTo } from '@/engine/anim/actions';
 import type { Node } from '@/engine/core/Node';
+import type { IDisposable } from '@/framework/core/Disposable';
 import { Button } from '@/engine/ui/Button';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
@@ -10,7 +11,6 @@ import { LT } from '@/plugin/helpers';
 import { RES_MONEY1, RES_MONEY3, RES_MONEY4 } from '@/plugin/constants';
 import { ResModel } from '@/player/ResModel';
 import { FortuneType } from '@/player/VipModel';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -161,6 +161,7 @@ export class FolloDetailController extends ControllerBase {
   bookList: VirtualList | null = null;
   private bookTemplate: Node | null = null;
   private auraTipShown = false;
+  private levelUpBadge: IDisposable | null = null;
 
   constructor() {
     super('FolloDetailController');
@@ -212,7 +213,7 @@ export class FolloDetailController extends ControllerBase {
     onClick(find(ui, FolloDetailNode.CULTURE), () => this.createPopup('FollowerCulturePopup', this.shownId));
     onClick(find(ui, FolloDetailNode.LEVEL_UP), () => this.onLevelUp());
     onClick(find(ui, FolloDetailNode.TEN), () => this.toggleTen());
-    bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, null, find(ui, FolloDetailNode.CULTURE));
+    this.bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, null, find(ui, FolloDetailNode.CULTURE));
 
     setText(find(ui, FolloDetailNode.TEN_LABEL), LT(FolloDetailText.TEN));
     setText(find(ui, FolloDetailNode.CULTURE_LABEL), LT(FolloDetailText.CULTURE));
@@ -331,7 +332,8 @@ export class FolloDetailController extends ControllerBase {
     const level = rec.loyalData.unlockLv.reduce((m, l) => Math.max(m, l), 0);
     if (this.mode === DetailMode.UNACQUIRED) {
       setText(find(ui, FolloDetailNode.LOYAL_LV), LT(FolloDetailText.UNACQUIRED_LOYAL));
-      setText(find(ui, FolloDetailNode.LOYAL_COUNT), `0/${model.getLoyaltySettingByLv(0)?.unlockVal ?? 0}`);
+      // as for her own at level 0: what the first level needs
+      setText(find(ui, FolloDetailNode.LOYAL_COUNT), `0/${model.getLoyaltySettingByLv(1)?.unlockVal ?? 0}`);
       return;
     }
     const prefix = this.mode === DetailMode.OTHER ? FolloDetailText.OTHER_LOYAL_LV : FolloDetailText.LOYAL_LV;
@@ -381,7 +383,8 @@ export class FolloDetailController extends ControllerBase {
           ? FolloDetailText.ELEVATE
           : FolloDetailText.LEVEL_UP;
     setText(find(ui, FolloDetailNode.LEVEL_UP_LABEL), LT(caption));
-    bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.levelUp(this.shownId), button);
+    this.levelUpBadge?.dispose();
+    this.levelUpBadge = this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.levelUp(this.shownId), button);
   }
 
   /** Experience bar and text from the raw block of the shown follower (level 1 and nothing without one). */
@@ -400,12 +403,13 @@ export class FolloDetailController extends ControllerBase {
     );
   }
 
-  private paintBook(node: Node, row: number): void {
+  private paintBook(node: Node, row: number): (() => void) | void {
     const book = this.folloAptBooksList[row];
     if (!book) return;
     this.books?.loadItemUiData(node, book, row);
-    if (this.mode === DetailMode.OWN)
-      bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.book(this.shownId, row), node);
+    if (this.mode !== DetailMode.OWN) return;
+    const badge = this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.book(this.shownId, row), node);
+    return () => this.disown(badge);
   }
 
   private paintArrows(): void {
@@ -478,7 +482,7 @@ export class FolloDetailController extends ControllerBase {
         this.mAptBookScrRefreshState = false;
         if (result !== undefined && result !== null) Toast.showFortune(FortuneType.LV_PROMOTE);
         this.playEffect();
-      });
+      }, this);
       return;
     }
     if (model.getFolloGrdLocalConfDataByGrd(rec.grade + 1))

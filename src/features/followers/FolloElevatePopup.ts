@@ -94,11 +94,15 @@ export class FolloElevatePopup extends PopupBase {
       return;
     }
     const id = this.fElevtData.id;
-    FollowerModel.getInstance().elevate(id, (ok) => {
-      if (!ok || this.closed) return;
-      this.createPopup('FolloElvtSuccPopup', id);
-      this.close();
-    });
+    FollowerModel.getInstance().elevate(
+      id,
+      (ok) => {
+        if (!ok) return;
+        this.createPopup('FolloElvtSuccPopup', id);
+        this.close();
+      },
+      this,
+    );
   }
 
   override onExit(): void {

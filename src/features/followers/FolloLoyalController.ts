@@ -164,7 +164,6 @@ export class FolloLoyalController extends ControllerBase {
     const id = this.record?.id;
     if (id === undefined) return;
     FollowerModel.getInstance().unlockLoyalty(id, level, (ok, msg) => {
-      if (this.exited) return;
       if (!ok) {
         if (msg) Toast.show(msg);
         return;
@@ -172,6 +171,6 @@ export class FolloLoyalController extends ControllerBase {
       this.record = FollowerModel.getInstance().getFullFolloDataById(id) ?? this.record;
       this.paintHeader();
       this.rebuild();
-    });
+    }, this);
   }
 }

@@ -120,11 +120,12 @@ export class FolloRetHomPopup extends PopupBase {
       return;
     }
     if (check !== ReturnHomeCheck.OK) return;
-    model.sendHome(id, (ok, msg) => {
-      if (this.closed) return;
-      if (ok) this.repaint();
-      else if (msg) Toast.show(msg);
-    });
+    model.sendHome(id, (ok, msg) => this.afterReply(ok, msg), this);
+  }
+
+  private afterReply(ok: boolean, msg?: string): void {
+    if (ok) this.repaint();
+    else if (msg) Toast.show(msg);
   }
 
   askRecall(id: number): void {
@@ -136,11 +137,7 @@ export class FolloRetHomPopup extends PopupBase {
         Toast.show(LT(FolloRetHomText.PREMIUM_SHORT));
         return;
       }
-      model.recall(id, (ok, msg) => {
-        if (this.closed) return;
-        if (ok) this.repaint();
-        else if (msg) Toast.show(msg);
-      });
+      model.recall(id, (ok, msg) => this.afterReply(ok, msg), this);
     });
   }
 }

@@ -5,7 +5,6 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { SpawnPool } from '@/framework/manager/SpawnPool';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES } from '@/plugin/paths';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { FOLLOWER_DETAIL_TRIGGER, find, onClick, setShown, setText } from '@/kit/popup/popupKit';
 import { FollowerBadgeKey, FollowerBadgeRoute } from './badges';
@@ -259,10 +258,15 @@ export class FollowerController extends ControllerBase {
     const model = this.model();
     if (model.isFollowerAcqed(entry)) this.cards?.setFollowerItemUiData(card, entry);
     else this.cards?.setCollectionIcon(card, entry);
-    bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, entry, card);
-    bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.isNew(entry), card);
+    const badges = [
+      this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, entry, card),
+      this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.isNew(entry), card),
+    ];
     const off = onClick(card, () => this.openDetail(entry));
-    this.releases.set(card, off);
+    this.releases.set(card, () => {
+      off();
+      for (const b of badges) this.disown(b);
+    });
     return card;
   }
 

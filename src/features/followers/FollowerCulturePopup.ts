@@ -4,7 +4,6 @@ import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
@@ -69,7 +68,7 @@ export class FollowerCulturePopup extends PopupBase {
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(0, (node, row) => this.paintRow(node, row));
     for (let t = 0; t < CULTURE_TABS.length; t++)
-      bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureTab(t), find(ui, FollowerCultureNode.TAB(t)));
+      this.bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureTab(t), find(ui, FollowerCultureNode.TAB(t)));
     const group = find(ui, FollowerCultureNode.TABS)?.getComponent(RadioBoxGroup);
     group?.addListener((index) => this.onPageChange(index));
   }
@@ -94,16 +93,17 @@ export class FollowerCulturePopup extends PopupBase {
     const get = node.getChildByName(CultureRowNode.GET);
     setShown(use, count > 0);
     setShown(get, count <= 0);
-    bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureRow(this.tab, row), use);
+    const badge = this.bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureRow(this.tab, row), use);
     const offs = [onClick(use, () => this.use(id)), onClick(get, () => this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, id))];
-    return () => offs.forEach((off) => off());
+    return () => {
+      offs.forEach((off) => off());
+      this.disown(badge);
+    };
   }
 
   use(id: number): void {
     this.createPopup('UseItemPopup', id, (n: number) => {
-      PropModel.getInstance().useProp(id, n, [this.followerId], () => {
-        if (!this.closed) this.list?.refill(this.items.length, true);
-      });
+      PropModel.getInstance().useProp(id, n, [this.followerId], () => this.list?.refill(this.items.length, true), this);
     });
   }
 }

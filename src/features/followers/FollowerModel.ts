@@ -5,6 +5,8 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
+import type { Owner } from '@/framework/core/Disposable';
+import { createLogger } from '@/framework/log';
 import type { EventPayloadArgs } from '@/framework/declare/GameEvent';
 import type { RouteDef } from '@/protocol';
 import { LT } from '@/plugin/helpers';
@@ -111,10 +113,16 @@ function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E
   if (bus && bus.isValid) bus.broadcast(event, ...payload);
 }
 
-function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback?: NetCallback<Res>): boolean {
+const log = createLogger('FollowerModel');
+
+/** Sends a follower request; a screen's callback is dropped once its `owner` is released. */
+function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback?: NetCallback<Res>, owner?: Owner | null): boolean {
   const net = NetManager.getInstance();
-  if (!net) return false;
-  net.post(route, payload, callback);
+  if (!net) {
+    log.error(`request "${route}" not sent: no request client`);
+    return false;
+  }
+  net.post(route, payload, callback, { owner });
   return true;
 }
 
@@ -345,7 +353,7 @@ export class FollowerModel extends ModelBase {
   getFolloBscInfoLocalConfDataById(id: number): FollowerBaseRow | null {
     const row = this.fbaseSettingsMap.get(id);
     if (!row) {
-      console.warn(`FollowerModel: no follower ${id} in the follower list`);
+      log.warn(`no follower ${id} in the follower list`);
       return null;
     }
     return row;
@@ -480,7 +488,7 @@ export class FollowerModel extends ModelBase {
   }
   getFollowerListDataByFilter(kind: number, owned: boolean): number[] {
     if (!ATTR_KINDS.includes(kind)) {
-      console.warn(WRONG_FILTER_LINE);
+      log.warn(WRONG_FILTER_LINE);
       return [];
     }
     if (owned) {
@@ -599,22 +607,22 @@ export class FollowerModel extends ModelBase {
 
   // ---------------------------------------------------------------- requests
 
-  levelUpFollower(id: number, ten: boolean, callback?: NetCallback): boolean {
-    return post(FollowerRoute.LEVEL_UP, { id, ten }, callback);
+  levelUpFollower(id: number, ten: boolean, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.LEVEL_UP, { id, ten }, callback, owner);
   }
-  unlockLoyalty(id: number, level: number, callback?: NetCallback): boolean {
-    return post(FollowerRoute.LOYALTY_UNLOCK, { id, level }, callback);
+  unlockLoyalty(id: number, level: number, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.LOYALTY_UNLOCK, { id, level }, callback, owner);
   }
-  studyBook(id: number, index: number, callback?: NetCallback): boolean {
-    return post(FollowerRoute.STUDY, { id, index }, callback);
+  studyBook(id: number, index: number, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.STUDY, { id, index }, callback, owner);
   }
-  elevate(id: number, callback?: NetCallback): boolean {
-    return post(FollowerRoute.ELEVATE, { id }, callback);
+  elevate(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.ELEVATE, { id }, callback, owner);
   }
-  sendHome(id: number, callback?: NetCallback): boolean {
-    return post(FollowerRoute.RETURN_HOME, { id }, callback);
+  sendHome(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.RETURN_HOME, { id }, callback, owner);
   }
-  recall(id: number, callback?: NetCallback): boolean {
-    return post(FollowerRoute.RECALL, { id }, callback);
+  recall(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
+    return post(FollowerRoute.RECALL, { id }, callback, owner);
   }
 }

@@ -128,7 +128,7 @@ export class FollowerSelectPopup extends PopupBase {
     this.createPopup('UseItemPopup', itemId, (n: number) => {
       const name = props.getPropInfoById(itemId)?.name ?? '';
       props.useProp(itemId, n, [followerId], (ok) => {
-        if (!ok || this.closed) return;
+        if (!ok) return;
         Toast.show(LT(FollowerSelectText.USED, name));
         const fresh = FollowerModel.getInstance().getFullFolloDataById(followerId);
         // the row may show another follower by now, after a scroll
@@ -139,7 +139,7 @@ export class FollowerSelectPopup extends PopupBase {
           if (shown) this.paintAttribute(shown, fresh.attribute);
         }
         this.callback?.(followerId);
-      });
+      }, this);
     });
   }
 }
