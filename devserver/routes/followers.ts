@@ -210,7 +210,10 @@ export function followerBlock(s: FollowerState, now: number, ids?: number[]): Re
 }
 
 /** The follower the request names, present or away; refused when it is not owned. */
-function owned(ctx: AuthedContext, payload: { id?: unknown } | undefined): { s: FollowerState; id: number; f: OwnedFollower } {
+function owned(
+  ctx: AuthedContext,
+  payload: { id?: unknown } | undefined,
+): { s: FollowerState; id: number; f: OwnedFollower } {
   const s = followersOf(ctx.account, ctx.now());
   settleReturns(s, ctx.now());
   const id = Number(payload?.id);
@@ -232,7 +235,13 @@ function takeItems(ctx: AuthedContext, p: PlayerState, costs: [number, number][]
     p.items[item] = (p.items[item] ?? 0) - n;
     if (p.items[item] === 0) delete p.items[item];
   }
-  ctx.push('item', itemBlock(p, costs.map(([item]) => item)));
+  ctx.push(
+    'item',
+    itemBlock(
+      p,
+      costs.map(([item]) => item),
+    ),
+  );
 }
 
 function levelUp(ctx: AuthedContext, payload: { id?: unknown; ten?: unknown } | undefined): void {
@@ -270,7 +279,8 @@ function study(ctx: AuthedContext, payload: { id?: unknown; index?: unknown } | 
   const p = playerOf(ctx.account);
   const cost: [number, number][] = [[Number(book.lvCostItem?.[0]), Number(book.lvCostItem?.[1]) || 0]];
   if (!hasItems(p, cost)) return ctx.refuse(FollowerErrorKey.ITEMS_SHORT);
-  if ((f.bookLv[index] ?? 1) >= (Number(gradeRow(f.rank)?.aptMax) || 0)) return ctx.refuse(FollowerErrorKey.BOOK_CEILING);
+  if ((f.bookLv[index] ?? 1) >= (Number(gradeRow(f.rank)?.aptMax) || 0))
+    return ctx.refuse(FollowerErrorKey.BOOK_CEILING);
   takeItems(ctx, p, cost);
   f.bookLv[index] = (f.bookLv[index] ?? 1) + 1;
   pushFollower(ctx, s, id);

@@ -29,12 +29,20 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
   const dump = () => g.page.evaluate(() => window.__inspect!.dump());
   const text = async (p: string) => (await find(p))?.text ?? null;
   const firstLike = (re: RegExp) =>
-    g.page.evaluate((src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path) && n.visibleRect) ?? null, re.source);
-  const twoFrames = () => g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    g.page.evaluate(
+      (src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path) && n.visibleRect) ?? null,
+      re.source,
+    );
+  const twoFrames = () =>
+    g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   const idle = () =>
     g.page.waitForFunction(() => {
       const ins = window.__inspect!;
-      return !ins.find('Canvas/BlockingRoot/Connecting') && !ins.find('Canvas/BlockingRoot/GameBlockLayer') && !ins.find('Canvas/BlockingRoot/UiBlockLayer');
+      return (
+        !ins.find('Canvas/BlockingRoot/Connecting') &&
+        !ins.find('Canvas/BlockingRoot/GameBlockLayer') &&
+        !ins.find('Canvas/BlockingRoot/UiBlockLayer')
+      );
     });
 
   /** The node once it is drawn and stays put for two frames (popups scale in). */
@@ -42,7 +50,10 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
     const get = () => (typeof p === 'string' ? find(p) : firstLike(p));
     await g.page
       .waitForFunction(
-        ([s, re]) => (re ? window.__inspect!.list().some((n) => new RegExp(s!).test(n.path) && n.visibleRect) : !!window.__inspect!.find(s!)?.visibleRect),
+        ([s, re]) =>
+          re
+            ? window.__inspect!.list().some((n) => new RegExp(s!).test(n.path) && n.visibleRect)
+            : !!window.__inspect!.find(s!)?.visibleRect,
         [typeof p === 'string' ? p : p.source, typeof p !== 'string'] as const,
         { timeout: 15_000 },
       )
@@ -90,14 +101,19 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
 
   it('levels up by ten, studies, elevates at the ceiling and sends a follower home', async () => {
     await settled(`${DEV_POPUP}/BtnConfirm`);
-    await g.page.mouse.click(...Object.values((await settled(`${DEV_POPUP}/EditAccount`)).center) as [number, number]);
+    await g.page.mouse.click(
+      ...(Object.values((await settled(`${DEV_POPUP}/EditAccount`)).center) as [number, number]),
+    );
     const input = g.page.locator(`input[data-edit-box="${DEV_POPUP}/EditAccount"]`);
     await input.waitFor();
     await input.fill('');
     await g.page.keyboard.insertText(USER);
     await g.page.keyboard.press('Enter');
     await settled(/NoticePopup\/BtnClose$/);
-    await clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
+    await clickUntil(
+      /AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/,
+      '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))',
+    );
     await clickUntil(`${ACCOUNT}/PnAgree/ToggleAgree`, shown(`${ACCOUNT}/PnAgree/ToggleAgree/ImgCheck`));
     await clickUntil(`${ACCOUNT}/BtnEntrance`, shown(`${HUB}/PnBtns/BtnFollower`));
 
@@ -119,7 +135,10 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
     // study the first book
     const book = /FolloDetailPanel\/BgDown\/PnApt\/ListApt\/view\/content\/.+\/BtnItemBg$/;
     await clickUntil(book, shown(`${POPUPS}/FolloAptStudyPopup/BtnStudy`));
-    await clickUntil(`${POPUPS}/FolloAptStudyPopup/BtnStudy`, `/2/.test(window.__inspect.find(${JSON.stringify(`${POPUPS}/FolloAptStudyPopup/rctxtStudyLv`)})?.text ?? '')`);
+    await clickUntil(
+      `${POPUPS}/FolloAptStudyPopup/BtnStudy`,
+      `/2/.test(window.__inspect.find(${JSON.stringify(`${POPUPS}/FolloAptStudyPopup/rctxtStudyLv`)})?.text ?? '')`,
+    );
     await saveScreenshot(g.page, 'followers-study.png');
     await clickUntil(`${POPUPS}/FolloAptStudyPopup/BtnClose`, gone(`${POPUPS}/FolloAptStudyPopup`));
 
@@ -156,7 +175,10 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
 
   it('opens the filter, the whole roster, the loyalty, culture, attribute and portrait views from their buttons', async () => {
     await clickUntil(`${LIST}/PnTop/BtnFilter`, shown(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`));
-    await clickUntil(`${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2`, shown(`${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2/ImgOn`));
+    await clickUntil(
+      `${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2`,
+      shown(`${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2/ImgOn`),
+    );
     await saveScreenshot(g.page, 'followers-filter.png');
     await clickUntil(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`, shown(`${LIST}/nodeFilterCont/BtnFilterClose`));
     await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtFiltTerm`, '筛选：智力'));

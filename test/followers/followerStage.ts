@@ -78,7 +78,10 @@ export function topPopupOf(st: FollowerStage): PopupBase | null {
 }
 
 /** Waits until the top popup is one of the class and shown. */
-export async function popupOf<T extends PopupBase>(st: FollowerStage, cls: abstract new (...a: never[]) => T): Promise<T> {
+export async function popupOf<T extends PopupBase>(
+  st: FollowerStage,
+  cls: abstract new (...a: never[]) => T,
+): Promise<T> {
   await until(() => topPopupOf(st) instanceof cls && !!topPopupOf(st)!.ui, cls.name);
   await settle();
   return topPopupOf(st) as T;

@@ -112,7 +112,10 @@ describe('pushed follower data', () => {
     const now = utc8(...(seen as [number, number, number, number]));
     clock.useManual(now * 1000);
     System.setServerTime(now, true);
-    push({ 1: wire(1, 10, { backHome: true, backTime: utc8(...(sent as [number, number, number, number])) }), 2: wire(1, 1) });
+    push({
+      1: wire(1, 10, { backHome: true, backTime: utc8(...(sent as [number, number, number, number])) }),
+      2: wire(1, 1),
+    });
     expect(model.getFolloSvrDataById(1)!.retTime).toBe(days);
     expect(model.isFolloRetHoming(1)).toBe(days > 0);
     expect(model.getFolloSvrDataById(2)!.retTime).toBe(0);
@@ -145,7 +148,12 @@ describe('attributes, aptitude, groups and fight power', () => {
       1: { lv: 2, bookLv: [2, 1], ability: { abilityTotal: split(100, 20, 5, 1), aptitudeSrc: split(40) } },
       3: { lv: 1, ability: { abilityTotal: split(30), aptitudeSrc: split(30) } },
       4: { lv: 1, ability: { abilityTotal: split(0, 30), aptitudeSrc: split(20) } },
-      5: { lv: 1, backHome: true, backTime: System.time(), ability: { abilityTotal: split(10), aptitudeSrc: split(10) } },
+      5: {
+        lv: 1,
+        backHome: true,
+        backTime: System.time(),
+        ability: { abilityTotal: split(10), aptitudeSrc: split(10) },
+      },
       6: { lv: 1, ability: { aptitudeSrc: split(8), groupSrc: split(1, 2, 3, 4) } },
     });
     const rec = (id: number) => model.getFullFolloDataById(id)!;
@@ -165,7 +173,11 @@ describe('attributes, aptitude, groups and fight power', () => {
       ['group of one member with one add', groupPart(6), [0, 0, 0, 5]],
       ['follower without a group keeps the pushed source', groupPart(1), [0, 0, 0, 0]],
       ['group sources leave the totals alone', rec(3).attribute, 30],
-      ['sums of the owned, away ones too', model.getAcqFolloSumFilterAttrData(), { schem: 140, int: 50, policy: 5, charm: 1 }],
+      [
+        'sums of the owned, away ones too',
+        model.getAcqFolloSumFilterAttrData(),
+        { schem: 140, int: 50, policy: 5, charm: 1 },
+      ],
       ['the strongest follower', model.getMaxAttrFollower()?.id, 1],
       // level 2 x SCHEM part 40 x 5000 / rate 12 + SCHEM total 100
       ['fight power', model.getFightAttributeById(1), (2 * 40 * 5000) / 12 + 100],

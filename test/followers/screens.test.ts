@@ -17,7 +17,13 @@ import { AptBookNode } from '@/features/followers/FolloAptBookHelper';
 import { FolloAptStudyNode, FolloAptStudyPopup } from '@/features/followers/FolloAptStudyPopup';
 import { FolloElevateNode, FolloElevatePopup } from '@/features/followers/FolloElevatePopup';
 import { FolloElvtSuccNode, FolloElvtSuccPopup } from '@/features/followers/FolloElvtSuccPopup';
-import { FolloLoyalController, FolloLoyalNode, LoyalRowNode, LoyalRowState, loyalRowState } from '@/features/followers/FolloLoyalController';
+import {
+  FolloLoyalController,
+  FolloLoyalNode,
+  LoyalRowNode,
+  LoyalRowState,
+  loyalRowState,
+} from '@/features/followers/FolloLoyalController';
 import { FolloRetHomNode, FolloRetHomPopup, RetHomeRowNode } from '@/features/followers/FolloRetHomPopup';
 import { FollowerSelectPopup, SelectRowNode, selectableFollowers } from '@/features/followers/FollowerSelectPopup';
 import { GetItemPopup } from '@/kit/popup/GetItemPopup';
@@ -50,8 +56,7 @@ afterEach(async () => {
 const detailOf = (st: FollowerStage, ids: number[], idx = 0) =>
   screenOf<FolloDetailController>(st, 'FolloDetailController', { fIdArray: ids, idx, isMyFollo: true });
 const owned = () => st.model.getAcqFolloIdListData();
-const bookCell = (d: FolloDetailController, i: number) =>
-  at(d.bookList!.getDisplayedItem(i), AptBookNode.BUTTON);
+const bookCell = (d: FolloDetailController, i: number) => at(d.bookList!.getDisplayedItem(i), AptBookNode.BUTTON);
 
 describe('the follower list', () => {
   it('lists the own followers, the away one last and greyed, then the rest by class; filters and the whole roster', async () => {
@@ -146,7 +151,8 @@ describe('the follower detail', () => {
     // book 0 of follower 1 is at the grade-1 ceiling of 3; without its item the item check speaks first
     await tap(bookCell(d, 0));
     const study = await popupOf(st, FolloAptStudyPopup);
-    const item = st.model.getFolloBookLocalConfDataByBkId(st.model.getFolloSvrDataById(1)!.books[0]!.id)!.lvUpPropCost.id;
+    const item = st.model.getFolloBookLocalConfDataByBkId(st.model.getFolloSvrDataById(1)!.books[0]!.id)!.lvUpPropCost
+      .id;
     const held = st.player.items[item]!;
     st.sv.net.dataHandlers.get('item')!('item', { [item]: null });
     await tap(at(study.ui, FolloAptStudyNode.STUDY));
@@ -157,7 +163,11 @@ describe('the follower detail', () => {
     study.close();
 
     // elevation: short of items at opening, the toast stays even after they come
-    const elevateItems = { 12001: st.player.items[12001], 12002: st.player.items[12002], 12003: st.player.items[12003] };
+    const elevateItems = {
+      12001: st.player.items[12001],
+      12002: st.player.items[12002],
+      12003: st.player.items[12003],
+    };
     st.sv.net.dataHandlers.get('item')!('item', { 12001: null });
     await tap(at(d.ui, FolloDetailNode.LEVEL_UP));
     let elevate = await popupOf(st, FolloElevatePopup);
@@ -221,7 +231,10 @@ describe('refusals of the server', () => {
     const before = JSON.stringify([st.server, st.player]);
     for (const [what, send, key] of cases) {
       let reply: [boolean, string | undefined] | null = null;
-      expect(send((ok, msg) => (reply = [ok, msg])), what).toBe(true);
+      expect(
+        send((ok, msg) => (reply = [ok, msg])),
+        what,
+      ).toBe(true);
       await until(() => reply !== null, what);
       expect(reply, what).toEqual([false, LT(`servererror.follower.${key}`)]);
     }
@@ -238,8 +251,10 @@ describe('loyalty, return home and recall', () => {
     expect(levels()).toEqual([1, 2, 3, 4, 5, 6]);
     const rowNode = (lv: number) => loyal.list!.getDisplayedItem(levels().indexOf(lv))!;
     const state = (lv: number) =>
-      (['MASK', 'NEED', 'UNLOCK', 'UNLOCKED'] as const).find((_, i) =>
-        at(rowNode(lv), [LoyalRowNode.MASK, LoyalRowNode.NEED, LoyalRowNode.UNLOCK, LoyalRowNode.UNLOCKED][i]!).active,
+      (['MASK', 'NEED', 'UNLOCK', 'UNLOCKED'] as const).find(
+        (_, i) =>
+          at(rowNode(lv), [LoyalRowNode.MASK, LoyalRowNode.NEED, LoyalRowNode.UNLOCK, LoyalRowNode.UNLOCKED][i]!)
+            .active,
       );
     // a count of 60: levels 1 (10) and 2 (50) can be unlocked, 3 (120) is next, 4 further off
     expect([1, 2, 3, 4].map(state)).toEqual(['UNLOCK', 'UNLOCK', 'MASK', 'NEED']);
@@ -331,7 +346,9 @@ describe('the follower picker and the look-ups of other features', () => {
     await answered(st, 'item/use');
     expect(st.server.owned[first.id]!.item[0]).toBe(10);
     expect(st.s.toasts.at(-1)).toBe(LT('prop.tips4', '初级心计丹'));
-    expect(textOf(picker.list!.getDisplayedItem(0), SelectRowNode.ATTRIBUTE)).toBe(`属性：${Math.floor(first.attribute + 10)}`);
+    expect(textOf(picker.list!.getDisplayedItem(0), SelectRowNode.ATTRIBUTE)).toBe(
+      `属性：${Math.floor(first.attribute + 10)}`,
+    );
   });
 
   it("the player page and the leaderboard read the followers' sums and the strongest follower", async () => {

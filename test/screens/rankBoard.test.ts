@@ -186,7 +186,9 @@ describe('heir and follower details', () => {
     expect(s.routes).toContain('ladder/follower/info');
     expect(detail.mode).toBe(DetailMode.OTHER);
     expect(text(detail.ui, FolloDetailNode.NAME)).toBe(followerName(follower.id));
-    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe(String(Object.values(follower.attr).reduce((a, b) => a + b, 0)));
+    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe(
+      String(Object.values(follower.attr).reduce((a, b) => a + b, 0)),
+    );
     expect(at(detail.ui, FolloDetailNode.LEVEL_PANEL).active).toBe(false);
   });
 });

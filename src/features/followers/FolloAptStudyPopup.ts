@@ -74,7 +74,11 @@ export class FolloAptStudyPopup extends PopupBase {
     setText(find(ui, FolloAptStudyNode.EFFECT), LT(FolloAptStudyText.EFFECT, kind?.fName ?? '', row.star * book.level));
     setText(find(ui, FolloAptStudyNode.NEXT), row.star * (book.level + 1));
     const held = PropModel.getInstance().getPropInfoById(row.lvUpPropCost.id)?.count ?? 0;
-    this.icons?.setItemInfoById(find(ui, FolloAptStudyNode.COST), row.lvUpPropCost.id, `${held}/${row.lvUpPropCost.num}`);
+    this.icons?.setItemInfoById(
+      find(ui, FolloAptStudyNode.COST),
+      row.lvUpPropCost.id,
+      `${held}/${row.lvUpPropCost.num}`,
+    );
     this.sprites?.setSprite(find(ui, FolloAptStudyNode.KIND), FOLLOWRE_RES(KIND_PICTURE_PREFIX + row.aptTypeId), true);
   }
 

@@ -34,7 +34,10 @@ export class FolloAtrriDetPopup extends PopupBase {
       const block = find(ui, FolloAtrriDetNode.BLOCK(kind));
       if (!block) return;
       const kindName = LT(FolloAtrriDetText.KIND_NAME + kind);
-      setText(block.getChildByName(FolloAtrriDetNode.BLOCK_TITLE), LT(FolloAtrriDetText.SUB_TITLE, kindName, Math.floor(entry.sum)));
+      setText(
+        block.getChildByName(FolloAtrriDetNode.BLOCK_TITLE),
+        LT(FolloAtrriDetText.SUB_TITLE, kindName, Math.floor(entry.sum)),
+      );
       const lines = block.getChildByName(FolloAtrriDetNode.BLOCK_LINES);
       const template = lines?.children[0];
       if (!lines || !template) return;

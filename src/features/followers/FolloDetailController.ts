@@ -339,7 +339,10 @@ export class FolloDetailController extends ControllerBase {
     const prefix = this.mode === DetailMode.OTHER ? FolloDetailText.OTHER_LOYAL_LV : FolloDetailText.LOYAL_LV;
     setText(find(ui, FolloDetailNode.LOYAL_LV), LT(prefix, level));
     const next = model.getLoyaltySettingByLv(level + 1);
-    setText(find(ui, FolloDetailNode.LOYAL_COUNT), next ? `${rec.loyalData.count}/${next.unlockVal}` : String(rec.loyalData.count));
+    setText(
+      find(ui, FolloDetailNode.LOYAL_COUNT),
+      next ? `${rec.loyalData.count}/${next.unlockVal}` : String(rec.loyalData.count),
+    );
   }
 
   private paintAura(rec: FullFollowerRecord): void {
@@ -473,16 +476,21 @@ export class FolloDetailController extends ControllerBase {
         this.createPopup('GetItemPopup', GetWayType.GETWAY_RES, RES_MONEY1);
         return;
       }
-      model.levelUpFollower(rec.id, this.mToggTenCheckState, (ok, _msg, result) => {
-        if (this.exited) return;
-        if (!ok) {
-          this.mAptBookScrRefreshState = true;
-          return;
-        }
-        this.mAptBookScrRefreshState = false;
-        if (result !== undefined && result !== null) Toast.showFortune(FortuneType.LV_PROMOTE);
-        this.playEffect();
-      }, this);
+      model.levelUpFollower(
+        rec.id,
+        this.mToggTenCheckState,
+        (ok, _msg, result) => {
+          if (this.exited) return;
+          if (!ok) {
+            this.mAptBookScrRefreshState = true;
+            return;
+          }
+          this.mAptBookScrRefreshState = false;
+          if (result !== undefined && result !== null) Toast.showFortune(FortuneType.LV_PROMOTE);
+          this.playEffect();
+        },
+        this,
+      );
       return;
     }
     if (model.getFolloGrdLocalConfDataByGrd(rec.grade + 1))

@@ -40,7 +40,8 @@ export class FolloFilterPopup extends PopupBase {
     setText(find(ui, FolloFilterNode.TITLE), LT(FolloFilterText.TITLE));
     setText(find(ui, FolloFilterNode.SUB_TITLE), LT(FolloFilterText.SUB_TITLE));
     setText(find(ui, FolloFilterNode.OK_LABEL), LT(FolloFilterText.OK));
-    for (let k = 1; k <= FILTER_NUM; k++) setText(find(ui, FolloFilterNode.TOGGLE_LABEL(k)), LT(FolloFilterText.KIND_NAME + k));
+    for (let k = 1; k <= FILTER_NUM; k++)
+      setText(find(ui, FolloFilterNode.TOGGLE_LABEL(k)), LT(FolloFilterText.KIND_NAME + k));
     const group = find(ui, FolloFilterNode.TOGGLES)?.getComponent(RadioBoxGroup);
     if (!group) return;
     const opened = this.choice;

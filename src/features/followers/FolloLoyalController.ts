@@ -53,7 +53,12 @@ export enum LoyalRowState {
   UNLOCKED = 3,
 }
 
-export function loyalRowState(count: number, row: LoyaltyRow, previousNeed: number, unlocked: readonly number[]): LoyalRowState {
+export function loyalRowState(
+  count: number,
+  row: LoyaltyRow,
+  previousNeed: number,
+  unlocked: readonly number[],
+): LoyalRowState {
   if (count < row.unlockVal) return count >= previousNeed ? LoyalRowState.MASK : LoyalRowState.NEED;
   return unlocked.includes(row.lv) ? LoyalRowState.UNLOCKED : LoyalRowState.CAN_UNLOCK;
 }
@@ -118,7 +123,10 @@ export class FolloLoyalController extends ControllerBase {
     ATTR_KINDS.forEach((k, i) => {
       const points = Math.floor(rec.attrAddsData[i]?.itemVals[AttrSource.LOYALTY] ?? 0);
       total += points;
-      setText(find(ui, FolloLoyalNode.ATTR(k)), LT(FolloLoyalText.KIND_POINTS, LT(FolloLoyalText.KIND_NAME + k), points));
+      setText(
+        find(ui, FolloLoyalNode.ATTR(k)),
+        LT(FolloLoyalText.KIND_POINTS, LT(FolloLoyalText.KIND_NAME + k), points),
+      );
     });
     setText(find(ui, FolloLoyalNode.TOTAL), LT(FolloLoyalText.TOTAL, total));
   }
@@ -135,7 +143,10 @@ export class FolloLoyalController extends ControllerBase {
     const row = this.rows[i]!;
     const model = FollowerModel.getInstance();
     const count = rec.loyalData.count;
-    setText(node.getChildByName(LoyalRowNode.TITLE), `${LT(FolloLoyalText.ROW_TITLE)}Lv${row.lv}(${count}/${row.unlockVal})`);
+    setText(
+      node.getChildByName(LoyalRowNode.TITLE),
+      `${LT(FolloLoyalText.ROW_TITLE)}Lv${row.lv}(${count}/${row.unlockVal})`,
+    );
     const bonuses = row.attriAdds.filter((a) => a.type !== 0);
     [1, 2].forEach((n) => {
       const cell = node.getChildByPath(LoyalRowNode.BONUS(n));
@@ -163,14 +174,19 @@ export class FolloLoyalController extends ControllerBase {
   unlock(level: number): void {
     const id = this.record?.id;
     if (id === undefined) return;
-    FollowerModel.getInstance().unlockLoyalty(id, level, (ok, msg) => {
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        return;
-      }
-      this.record = FollowerModel.getInstance().getFullFolloDataById(id) ?? this.record;
-      this.paintHeader();
-      this.rebuild();
-    }, this);
+    FollowerModel.getInstance().unlockLoyalty(
+      id,
+      level,
+      (ok, msg) => {
+        if (!ok) {
+          if (msg) Toast.show(msg);
+          return;
+        }
+        this.record = FollowerModel.getInstance().getFullFolloDataById(id) ?? this.record;
+        this.paintHeader();
+        this.rebuild();
+      },
+      this,
+    );
   }
 }

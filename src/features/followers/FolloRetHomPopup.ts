@@ -97,14 +97,19 @@ export class FolloRetHomPopup extends PopupBase {
     if (kind) sprites.setSprite(node.getChildByPath(RetHomeRowNode.SPEC), kind.sRes, true);
     setText(node.getChildByPath(RetHomeRowNode.NAME), base?.name ?? '');
     setText(node.getChildByPath(RetHomeRowNode.LEVEL), LT(FolloRetHomText.LEVEL, rec?.level ?? 1));
-    setText(node.getChildByPath(RetHomeRowNode.ATTRIBUTE), LT(FolloRetHomText.ATTRIBUTE, Math.floor(rec?.attribute ?? 0)));
+    setText(
+      node.getChildByPath(RetHomeRowNode.ATTRIBUTE),
+      LT(FolloRetHomText.ATTRIBUTE, Math.floor(rec?.attribute ?? 0)),
+    );
     const away = !!rec?.retHomeState;
     setShown(node.getChildByPath(RetHomeRowNode.AWAY), away);
     setText(node.getChildByPath(RetHomeRowNode.AWAY_DAYS), LT(FolloRetHomText.DAYS, rec?.retTime ?? 0));
     setText(node.getChildByPath(RetHomeRowNode.ACTION_LABEL), LT(away ? FolloRetHomText.RECALL : FolloRetHomText.SEND));
     setShown(node.getChildByPath(RetHomeRowNode.ACTION_RECALL), away);
     setShown(node.getChildByPath(RetHomeRowNode.ACTION_SEND), !away);
-    return onClick(node.getChildByPath(RetHomeRowNode.ACTION), () => (away ? this.askRecall(id) : this.askSendHome(id)));
+    return onClick(node.getChildByPath(RetHomeRowNode.ACTION), () =>
+      away ? this.askRecall(id) : this.askSendHome(id),
+    );
   }
 
   askSendHome(id: number): void {
@@ -132,12 +137,17 @@ export class FolloRetHomPopup extends PopupBase {
     const model = FollowerModel.getInstance();
     const price = model.recallPrice(id);
     const name = model.getFolloBscInfoLocalConfDataById(id)?.name ?? '';
-    this.createPopup('ComPrptyCostPopup', true, { id: RES_MONEY4, reqNum: price, dsc: LT(FolloRetHomText.RECALL_TIP, price, name) }, (enough) => {
-      if (!enough) {
-        Toast.show(LT(FolloRetHomText.PREMIUM_SHORT));
-        return;
-      }
-      model.recall(id, (ok, msg) => this.afterReply(ok, msg), this);
-    });
+    this.createPopup(
+      'ComPrptyCostPopup',
+      true,
+      { id: RES_MONEY4, reqNum: price, dsc: LT(FolloRetHomText.RECALL_TIP, price, name) },
+      (enough) => {
+        if (!enough) {
+          Toast.show(LT(FolloRetHomText.PREMIUM_SHORT));
+          return;
+        }
+        model.recall(id, (ok, msg) => this.afterReply(ok, msg), this);
+      },
+    );
   }
 }

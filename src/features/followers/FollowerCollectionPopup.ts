@@ -32,7 +32,10 @@ export class FollowerCollectionPopup extends PopupBase {
     const ui = this.ui!;
     const model = FollowerModel.getInstance();
     this.addTrigger(FOLLOWER_DETAIL_TRIGGER, 'FolloDetailController');
-    setText(find(ui, FollowerCollectionNode.TITLE), LT(FollowerCollectionText.TITLE, LT(FollowerCollectionText.KIND_NAME + this.kind)));
+    setText(
+      find(ui, FollowerCollectionNode.TITLE),
+      LT(FollowerCollectionText.TITLE, LT(FollowerCollectionText.KIND_NAME + this.kind)),
+    );
     this.template = find(ui, FollowerCollectionNode.CARD);
     this.template?.removeFromParent();
     if (this.template) this.template.active = true;
@@ -53,7 +56,11 @@ export class FollowerCollectionPopup extends PopupBase {
 
   /** An owned follower opens as the player's own, so its real level and books show. */
   openDetail(id: number): void {
-    const open: FolloDetailOpen = { fIdArray: [id], idx: 0, isMyFollo: FollowerModel.getInstance().isFollowerAcqed(id) };
+    const open: FolloDetailOpen = {
+      fIdArray: [id],
+      idx: 0,
+      isMyFollo: FollowerModel.getInstance().isFollowerAcqed(id),
+    };
     this.trigger(FOLLOWER_DETAIL_TRIGGER, open);
   }
 }

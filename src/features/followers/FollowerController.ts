@@ -45,7 +45,13 @@ export const FOLLOWER_HELP_ID = 6;
 /** Owned followers from which the return-home button shows. */
 export const RETURN_HOME_BUTTON_FROM = 20;
 /** Class pictures: classes 1 to 3 share one, 4 has its own, 5 shows "xiyou". */
-export const CLASS_PICTURES: Readonly<Record<number, string>> = { 1: 'class_common', 2: 'class_common', 3: 'class_common', 4: 'class_rare', 5: 'xiyou' };
+export const CLASS_PICTURES: Readonly<Record<number, string>> = {
+  1: 'class_common',
+  2: 'class_common',
+  3: 'class_common',
+  4: 'class_rare',
+  5: 'xiyou',
+};
 
 /**
  * The list of entries the own view shows: every owned id in owned order, then per class (1 to 5)
@@ -177,7 +183,11 @@ export class FollowerController extends ControllerBase {
   }
 
   openFilter(): void {
-    this.createPopup('FolloFilterPopup', (kind: number) => this.onFilterChosen(kind), this.followerFilter ?? AttrKind.SCHEM);
+    this.createPopup(
+      'FolloFilterPopup',
+      (kind: number) => this.onFilterChosen(kind),
+      this.followerFilter ?? AttrKind.SCHEM,
+    );
   }
 
   onFilterChosen(kind: number): void {

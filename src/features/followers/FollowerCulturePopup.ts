@@ -68,7 +68,11 @@ export class FollowerCulturePopup extends PopupBase {
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(0, (node, row) => this.paintRow(node, row));
     for (let t = 0; t < CULTURE_TABS.length; t++)
-      this.bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureTab(t), find(ui, FollowerCultureNode.TAB(t)));
+      this.bindBadge(
+        FollowerBadgeRoute.FOLLOW_CULTURE,
+        FollowerBadgeKey.cultureTab(t),
+        find(ui, FollowerCultureNode.TAB(t)),
+      );
     const group = find(ui, FollowerCultureNode.TABS)?.getComponent(RadioBoxGroup);
     group?.addListener((index) => this.onPageChange(index));
   }
@@ -94,7 +98,10 @@ export class FollowerCulturePopup extends PopupBase {
     setShown(use, count > 0);
     setShown(get, count <= 0);
     const badge = this.bindBadge(FollowerBadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureRow(this.tab, row), use);
-    const offs = [onClick(use, () => this.use(id)), onClick(get, () => this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, id))];
+    const offs = [
+      onClick(use, () => this.use(id)),
+      onClick(get, () => this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, id)),
+    ];
     return () => {
       offs.forEach((off) => off());
       this.disown(badge);

@@ -2,16 +2,14 @@ import { ORBIN_CHANNEL, SdkReportKind } from '@/channel/ChannelTypes';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
-import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
+import type { NetCallback } from '@/framework/manager/NetManager';
 import type { Owner } from '@/framework/core/Disposable';
 import { createLogger } from '@/framework/log';
-import type { EventPayloadArgs } from '@/framework/declare/GameEvent';
-import type { RouteDef } from '@/protocol';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, FOLLOWER_CARD_RES, FOLLOWER_HEAD_RES, FOLLOWRE_RES } from '@/plugin/paths';
 import { PropModel } from '@/player/PropModel';
+import { broadcast, post } from '@/player/modelSupport';
 import { UserData } from '@/util/UserData';
 import {
   ATTR_KINDS,
@@ -108,23 +106,8 @@ function pairOf(v: unknown): { id: number; num: number } {
   return { id: num(p[0]), num: num(p[1]) };
 }
 
-function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
-  const bus = EventManager.getInstance();
-  if (bus && bus.isValid) bus.broadcast(event, ...payload);
-}
-
 const log = createLogger('FollowerModel');
-
-/** Sends a follower request; a screen's callback is dropped once its `owner` is released. */
-function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback?: NetCallback<Res>, owner?: Owner | null): boolean {
-  const net = NetManager.getInstance();
-  if (!net) {
-    log.error(`request "${route}" not sent: no request client`);
-    return false;
-  }
-  net.post(route, payload, callback, { owner });
-  return true;
-}
+const noop = (): void => {};
 
 /**
  * Everything the client knows of followers: the six settings tables, the pushed record of every
@@ -292,7 +275,11 @@ export class FollowerModel extends ModelBase {
     const count = Object.keys(this.helperData).length;
     if (count === num(UserData.get(FOLLOWER_SDK_COUNT_KEY))) return;
     UserData.set(FOLLOWER_SDK_COUNT_KEY, count);
-    broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.followerCount, eventid: FOLLOWER_COUNT_EVENT_ID, num: count });
+    broadcast(GameEvent.SDK_REPORT, {
+      event: SdkReportKind.followerCount,
+      eventid: FOLLOWER_COUNT_EVENT_ID,
+      num: count,
+    });
   }
 
   /** Replaces each pushed record whole and rebuilds the lists; the records of the first push count as unchanged. */
@@ -303,7 +290,13 @@ export class FollowerModel extends ModelBase {
     for (const [k, w] of Object.entries(block)) {
       const id = Number(k);
       if (!Number.isInteger(id) || !w || typeof w !== 'object') continue;
-      const r = recordFromWire(id, w as FollowerWire, this.fbaseSettingsMap.get(id) ?? null, (b) => this.bookMap.get(b), now);
+      const r = recordFromWire(
+        id,
+        w as FollowerWire,
+        this.fbaseSettingsMap.get(id) ?? null,
+        (b) => this.bookMap.get(b),
+        now,
+      );
       const i = this.fnurtSvrDataArray.findIndex((x) => x.id === id);
       if (i >= 0) this.fnurtSvrDataArray[i] = r;
       else this.fnurtSvrDataArray.push(r);
@@ -608,21 +601,21 @@ export class FollowerModel extends ModelBase {
   // ---------------------------------------------------------------- requests
 
   levelUpFollower(id: number, ten: boolean, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.LEVEL_UP, { id, ten }, callback, owner);
+    return post(FollowerRoute.LEVEL_UP, { id, ten }, callback ?? noop, owner);
   }
   unlockLoyalty(id: number, level: number, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.LOYALTY_UNLOCK, { id, level }, callback, owner);
+    return post(FollowerRoute.LOYALTY_UNLOCK, { id, level }, callback ?? noop, owner);
   }
   studyBook(id: number, index: number, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.STUDY, { id, index }, callback, owner);
+    return post(FollowerRoute.STUDY, { id, index }, callback ?? noop, owner);
   }
   elevate(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.ELEVATE, { id }, callback, owner);
+    return post(FollowerRoute.ELEVATE, { id }, callback ?? noop, owner);
   }
   sendHome(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.RETURN_HOME, { id }, callback, owner);
+    return post(FollowerRoute.RETURN_HOME, { id }, callback ?? noop, owner);
   }
   recall(id: number, callback?: NetCallback, owner?: Owner | null): boolean {
-    return post(FollowerRoute.RECALL, { id }, callback, owner);
+    return post(FollowerRoute.RECALL, { id }, callback ?? noop, owner);
   }
 }

@@ -109,8 +109,13 @@ export class FollowerSelectPopup extends PopupBase {
     setText(node.getChildByPath(SelectRowNode.LEVEL), LT(FollowerSelectText.LEVEL, rec.level));
     this.paintAttribute(node, rec.attribute);
     const feast = this.enterType === FolloSelectType.FEAST;
-    setText(node.getChildByPath(SelectRowNode.BUTTON_LABEL), LT(feast ? FollowerSelectText.CHOOSE : FollowerSelectText.USE));
-    return onClick(node.getChildByPath(SelectRowNode.BUTTON), () => (feast ? this.callback?.(rec.id) : this.useOn(node, rec.id)));
+    setText(
+      node.getChildByPath(SelectRowNode.BUTTON_LABEL),
+      LT(feast ? FollowerSelectText.CHOOSE : FollowerSelectText.USE),
+    );
+    return onClick(node.getChildByPath(SelectRowNode.BUTTON), () =>
+      feast ? this.callback?.(rec.id) : this.useOn(node, rec.id),
+    );
   }
 
   private paintAttribute(node: Node, attribute: number): void {
@@ -127,19 +132,25 @@ export class FollowerSelectPopup extends PopupBase {
     }
     this.createPopup('UseItemPopup', itemId, (n: number) => {
       const name = props.getPropInfoById(itemId)?.name ?? '';
-      props.useProp(itemId, n, [followerId], (ok) => {
-        if (!ok) return;
-        Toast.show(LT(FollowerSelectText.USED, name));
-        const fresh = FollowerModel.getInstance().getFullFolloDataById(followerId);
-        // the row may show another follower by now, after a scroll
-        if (fresh && node.isValid && this.followerInfoArr.some((r) => r.id === followerId)) {
-          const at = this.followerInfoArr.findIndex((r) => r.id === followerId);
-          this.followerInfoArr[at] = fresh;
-          const shown = this.list?.getDisplayedItem(at);
-          if (shown) this.paintAttribute(shown, fresh.attribute);
-        }
-        this.callback?.(followerId);
-      }, this);
+      props.useProp(
+        itemId,
+        n,
+        [followerId],
+        (ok) => {
+          if (!ok) return;
+          Toast.show(LT(FollowerSelectText.USED, name));
+          const fresh = FollowerModel.getInstance().getFullFolloDataById(followerId);
+          // the row may show another follower by now, after a scroll
+          if (fresh && node.isValid && this.followerInfoArr.some((r) => r.id === followerId)) {
+            const at = this.followerInfoArr.findIndex((r) => r.id === followerId);
+            this.followerInfoArr[at] = fresh;
+            const shown = this.list?.getDisplayedItem(at);
+            if (shown) this.paintAttribute(shown, fresh.attribute);
+          }
+          this.callback?.(followerId);
+        },
+        this,
+      );
     });
   }
 }
