@@ -9,14 +9,13 @@ import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
-import { followers, followersPlanned } from './followers';
 import { guildPlanned } from './guild';
 import { heirs, heirsPlanned } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { palace, palacePlanned } from './palace';
-import { pastimesPlanned } from './pastimes';
+import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { story, storyPlanned } from './story';
@@ -31,11 +30,11 @@ export {
   debate,
   destiny,
   events,
-  followers,
   heirs,
   invitation,
   manor,
   palace,
+  pastimes,
   rivals,
   shops,
   story,
@@ -57,11 +56,11 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   debate,
   destiny,
   events,
-  followers,
   heirs,
   invitation,
   manor,
   palace,
+  pastimes,
   rivals,
   shops,
   story,
@@ -77,7 +76,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  followers: followersPlanned,
   guild: guildPlanned,
   heirs: heirsPlanned,
   invitation: invitationPlanned,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, followers, invitation, wardrobe } from '@/slots';
+import { cgbook, invitation, wardrobe } from '@/slots';
 import { GuildModel } from '@/features/guild';
-import { playerSources } from '@/player/sources';
+import { followerSources, playerSources } from '@/player/sources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -101,7 +101,7 @@ describe('player page', () => {
   });
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
-    followers.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
+    followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
     wardrobe.ability = () => ({ int: 5 });
     cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
