@@ -2,6 +2,9 @@ import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } fr
 import type { GameClock } from './clock';
 import type { AccountState, GameState } from './state';
 
+/** A feature's blocks of an account's state (by data key), pushed in the login and re-sync replies. */
+export type StateBlocks = (account: AccountState, now: number) => Readonly<Record<string, unknown>>;
+
 /** Statuses a handler may end with (everything of the client's table but success). */
 export type FailStatus = Exclude<KnownStatus, 200>;
 
@@ -76,6 +79,19 @@ export class RouteFailure extends Error {
 export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
+  private readonly blockMakers: StateBlocks[] = [];
+
+  /** What a feature pushes of the player's state at login and re-sync, so those routes never list features. */
+  addStateBlocks(make: StateBlocks): void {
+    this.blockMakers.push(make);
+  }
+
+  /** Every feature's state blocks for the account, in the order the features added them. */
+  stateBlocks(account: AccountState, now: number): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const make of this.blockMakers) Object.assign(out, make(account, now));
+    return out;
+  }
 
   /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */
   add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void {

@@ -292,6 +292,7 @@ export default function register(routes: RouteRegistry): void {
       ctx.push('role', { account: role.account, zone: role.zone, name: role.name, rank: { rank: role.rank } });
     }
     for (const [k, v] of Object.entries(blocks)) ctx.push(k, v);
+    for (const [k, v] of Object.entries(routes.stateBlocks(account, ctx.now()))) ctx.push(k, v);
     ctx.push(DataKey.CREATE_ROLE, { created, icon: role.icon, cts: role.cts });
 
     return {

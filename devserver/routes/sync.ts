@@ -10,6 +10,7 @@ import { pushPlayerState } from './player';
 export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.SYNC, (ctx) => {
     pushPlayerState(ctx);
+    for (const [k, v] of Object.entries(routes.stateBlocks(ctx.account, ctx.now()))) ctx.push(k, v);
     ctx.push(SYNC_DATA_KEY, { ts: ctx.now() });
     return undefined;
   });
