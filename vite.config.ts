@@ -5,8 +5,10 @@ import { chunkFileName, srcAlias } from './vite.alias.ts';
 // go to dist/js/ and nothing from assets/ is copied into the build. Every feature's chunk.ts is
 // the start of one chunk, named after its folder; the manifest lets the bundle test follow
 // which chunks a screen needs.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: '.',
+  // Production builds drop the logger's debug lines.
+  define: command === 'build' ? { __PRODUCTION__: 'true' } : {},
   publicDir: false,
   base: './',
   resolve: { alias: srcAlias },
@@ -23,4 +25,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rollupOptions: { output: { chunkFileNames: chunkFileName } },
   },
-});
+}));

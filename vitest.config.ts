@@ -10,5 +10,6 @@ export default defineConfig({
     hookTimeout: 120000,
     pool: 'forks',
     globalSetup: ['test/setup/global.ts'],
+    setupFiles: ['test/setup/each.ts'],
   },
 });

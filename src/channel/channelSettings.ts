@@ -1,3 +1,5 @@
+import { addSecretSource } from '@/framework/log';
+
 /**
  * Addresses and keys of the publishers' and the maker's services. Like the framework's settings
  * they are injected per deployment; the defaults point at the local development server, whose
@@ -98,3 +100,6 @@ export function resetChannelSettings(): void {
   overrides = {};
   cached = null;
 }
+
+// The host-lookup key is masked in every log line and report.
+addSecretSource(() => [getChannelSettings().hostLookupKey]);

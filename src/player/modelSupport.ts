@@ -4,6 +4,10 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
 import type { RouteDef } from '@/protocol';
 import { SyncModel } from '@/player/SyncModel';
+import type { Owner } from '@/framework/core/Disposable';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('PlayerModels');
 
 /*
  * What the player-record models share: the event bus, the request client, the frame
@@ -13,27 +17,41 @@ import { SyncModel } from '@/player/SyncModel';
 export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
   const bus = EventManager.getInstance();
   if (bus && bus.isValid) bus.broadcast(event, ...payload);
-  else console.error(`model event ${event} lost: no event bus`);
+  else log.error(`model event ${event} lost: no event bus`);
 }
 
-/** Hands the request to the client; false (and a log line) when there is none to send it. */
-export function post<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
+/**
+ * Hands the request to the client; false (and a log line) when there is none to send it. A model
+ * method that takes a screen's callback takes its `owner` too and passes it on: the callback is
+ * dropped once that screen is released, while the reply still reaches the models.
+ */
+export function post<Req, Res>(
+  route: RouteDef<Req, Res>,
+  payload: Req,
+  callback: NetCallback<Res>,
+  owner?: Owner | null,
+): boolean {
   const net = NetManager.getInstance();
   if (!net) {
-    console.error(`request "${route}" not sent: no request client`);
+    log.error(`request "${route}" not sent: no request client`);
     return false;
   }
-  net.post(route, payload, callback);
+  net.post(route, payload, callback, { owner });
   return true;
 }
 
-export function get<Req, Res>(route: RouteDef<Req, Res>, payload: Req, callback: NetCallback<Res>): boolean {
+export function get<Req, Res>(
+  route: RouteDef<Req, Res>,
+  payload: Req,
+  callback: NetCallback<Res>,
+  owner?: Owner | null,
+): boolean {
   const net = NetManager.getInstance();
   if (!net) {
-    console.error(`request "${route}" not sent: no request client`);
+    log.error(`request "${route}" not sent: no request client`);
     return false;
   }
-  net.get(route, payload, callback);
+  net.get(route, payload, callback, { owner });
   return true;
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, director, clock } from '../../src/engine/core';
 import { EventManager } from '../../src/framework/manager/EventManager';
 import { GameEvent, GAME_EVENT_COUNT, gameEventName } from '../../src/framework/declare/GameEvent';
+import { expectLog } from '../harness';
 
 /** The bus itself carries any payload; these tests post test values on two events. */
 let bus: EventManager & { broadcast(event: GameEvent, payload?: unknown): void };
@@ -63,7 +64,7 @@ describe('delivery', () => {
   it('a throwing listener is logged and reported once per throw, and the others still run', () => {
     const report = vi.fn();
     EventManager.setErrorReporter(report);
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', 'event PROP_UPDATE: listener failed', 'EventManager');
     const after: unknown[] = [];
     bus.addListener(A, () => {
       throw new Error('boom');
@@ -75,8 +76,7 @@ describe('delivery', () => {
     expect(after).toEqual([1, 2]);
     expect(report).toHaveBeenCalledTimes(2);
     expect((report.mock.calls[0]![0] as Error).message).toBe('boom');
-    expect(err).toHaveBeenCalled();
-    err.mockRestore();
+    expect(err.seen).toHaveLength(2);
   });
 });
 

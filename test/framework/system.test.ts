@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../src/engine/core';
 import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '../../src/framework/core/System';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
+import { expectLog } from '../harness';
 
 // 2024-01-15 06:13:20 at UTC+8.
 const SERVER_NOW = Date.UTC(2024, 0, 14, 22, 13, 20) / 1000;
@@ -24,7 +25,7 @@ describe('server clock', () => {
   });
 
   it('ignores absurd stamps: outside 2015 to 2100, or a day from the last one without a login between', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', 'was ignored; warned once', 'System');
     const day = 86400;
     // stamp, arriving with a login answer, taken; in order, each against the ones before
     const steps: [number, boolean, boolean][] = [
@@ -43,8 +44,7 @@ describe('server clock', () => {
       expect(System.setServerTime(stamp, login), String(stamp)).toBe(taken);
       expect(System.time()).toBe(taken ? stamp : before);
     }
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.seen).toHaveLength(1);
   });
 
   it('gives times of the current server day in the server zone', () => {

@@ -12,6 +12,7 @@ import { SyncModel } from '@/player/SyncModel';
 import type { RouteRegistry } from '../../devserver/registry';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { boot, eventsOf, settle, until, type Harness } from '../net/harness';
+import { allowLog } from '../harness';
 
 /** A route of these tests; the payload's type when a handler reads it. */
 const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
@@ -270,6 +271,7 @@ describe('state re-sync outcomes', () => {
   ])('a sync answered with %i', async (status, calledBack, stillOn) => {
     h = await bootWithSettings({});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    allowLog('warn', /got no reply|queued request\(s\) dropped/, 'NetManager');
     h.proxy.rule = (req, reply) =>
       reply && req.route === PlayerRoute.SYNC
         ? { status, body: JSON.stringify({ msg: '@common.loading' }) }

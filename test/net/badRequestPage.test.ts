@@ -3,6 +3,7 @@ import { GameEvent } from '../../src/framework/declare/GameEvent';
 import type { RouteRegistry } from '../../devserver/registry';
 import { defineRoute } from '@/protocol';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
+import { expectLog } from '../harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -20,7 +21,7 @@ describe('a 400 whose body is no game reply', () => {
     ['an empty body', ''],
   ])('%s: the callback hears false, the queue goes on, no error box', async (_what, body) => {
     h = await boot({ routes: [echo] });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', 'is not a game reply; refused', 'NetManager');
     let once = true;
     h.proxy.rule = (req, reply) => {
       if (!reply || req.route !== ECHO || !once) return undefined;
@@ -34,6 +35,5 @@ describe('a 400 whose body is no game reply', () => {
     await settle();
     expect(calls).toEqual(['A:false:', 'B:true']);
     expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not a game reply'));
   });
 });

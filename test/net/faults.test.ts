@@ -16,6 +16,7 @@ import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness, type ProxyAction, type ProxyExchange } from './harness';
+import { allowLog, expectLog } from '../harness';
 
 const ACCOUNT = 'buyer';
 const PRICE = 20;
@@ -172,8 +173,11 @@ describe('a purchase through a fault proxy', () => {
   it.each(rows)('$name', async (row) => {
     h = await signedIn();
     const { net, proxy, ts } = h;
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // each fault has its own lines; none of them is an error of ours
+    for (const line of ['got no reply', 'is unknown', 'queued request(s) dropped'])
+      allowLog('warn', line, 'NetManager');
+    allowLog('error', 'cannot be read', 'NetManager');
+    allowLog('warn', 'was ignored; warned once', 'System');
     const money: number[] = [];
     net.registerDataHandler(PlayerDataKey.RES, (_k, v) => money.push((v as Record<string, number>).money4!));
     let progress = 0;
@@ -236,7 +240,7 @@ describe('a purchase through a fault proxy', () => {
   it('a purchase that never reached the server, retry declined: not carried out, and said so', async () => {
     h = await signedIn();
     const { net, ts } = h;
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', 'got no reply', 'NetManager');
     const host = System.getHost()!;
     System.setHost({ host: 'http://127.0.0.1', port: await closedPort() });
     const buy = recorder();

@@ -17,6 +17,7 @@ import { LT } from '../../src/plugin/helpers';
 import { UserData } from '../../src/util/UserData';
 import type { FailStatus, RouteRegistry } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
+import { allowLog, expectLog, logLines } from '../harness';
 import { defineRoute, routeAt } from '@/protocol';
 /** A route of these tests; the payload's type when a handler reads it. */
 const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
@@ -142,6 +143,8 @@ describe('statuses', () => {
       first.cb,
     );
     h.net.post(route('test/echo'), { tag: 'next' }, next.cb);
+    // a fatal status drops the request queued behind it
+    if (!goesOn) expectLog('warn', '1 queued request(s) dropped', 'NetManager');
     await until(() => !h!.net.requesting && (event === null || h!.events.some((e) => e.event === event[0])));
     await settle();
     expect(h.proxy.exchanges[0]!.status).toBe(typeof status === 'string' ? 400 : status);
@@ -177,7 +180,7 @@ describe('replies', () => {
   it('hands pushed keys to their handlers in reply order before the callback; a failing handler stops nothing', async () => {
     h = await boot({ routes: [testRoutes()] });
     const order: string[] = [];
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'handler of data key "gamma" failed: Error: handler broke', 'NetManager');
     for (const k of ['beta', 'alpha', 'gamma']) {
       h.net.registerDataHandler(k, (key, v) => {
         order.push(`${key}:${v}`);
@@ -309,7 +312,7 @@ describe('failures', () => {
       h = await boot({ routes: [testRoutes(log)] });
       const { net, proxy } = h;
       net.requestTimeout = 1;
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expectLog('warn', '"test/echo" got no reply', 'NetManager');
       let cut = true;
       let arrivals = 0;
       proxy.rule = (req, reply) => {
@@ -359,8 +362,8 @@ describe('failures', () => {
   ])('%s: nothing reaches the models or the callback, and the client goes on', async (_name, status, corrupt) => {
     h = await boot({ routes: [testRoutes()] });
     const { net, proxy } = h;
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('error', 'the reply to "test/echo" cannot be read', 'NetManager');
+    allowLog('warn', '"test/echo" got no reply', 'NetManager');
     let once = true;
     proxy.rule = (req, reply) => {
       if (!reply || req.route !== 'test/echo' || !once) return undefined;
@@ -373,7 +376,6 @@ describe('failures', () => {
     net.post(route('test/echo'), { tag: 'B' }, queued.cb);
     await until(() => h!.events.some((e) => e.event === GameEvent.APP_ERROR || e.event === GameEvent.NET_RECONNECT));
     expect(first.calls).toEqual([]);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
     expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
     expect(net.requesting).toBe(true);
     (eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void)();
@@ -400,7 +402,7 @@ describe('reports', () => {
     net.reportError(err);
     net.reportError(err);
     net.reportError({ code: 7 });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'event PROP_UPDATE: listener failed', 'EventManager');
     h.bus.addListener(GameEvent.PROP_UPDATE, () => {
       throw new Error('listener broke');
     });
@@ -467,18 +469,7 @@ describe('reports', () => {
       ],
     });
     const { net, ts } = h;
-    const lines: string[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(
-          args
-            .map((a) =>
-              a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a),
-            )
-            .join(' '),
-        );
-      });
-    }
+    expectLog('error', 'handler of data key "bag" failed', 'NetManager');
     sys.configure({ isNative: true });
     net.setZone(1);
     let login: any = null;
@@ -499,7 +490,7 @@ describe('reports', () => {
     const token = sessionToken(session, key);
     expect(net.token).toBe(token);
     const outside = [
-      ...lines,
+      ...logLines().map((r) => r.text),
       ...ts.server.state.errorReports.map((r) => r.msg),
       ...ts.server.state.clientLogs.map((r) => r.msg),
       ...h.events.map((e) => JSON.stringify(e.payload) ?? ''),

@@ -48,6 +48,14 @@ export class EventTarget {
     this._listeners = null;
   }
 
+  /** Live listeners of one type, or of every type (leak checks). */
+  listenerCount(type?: string): number {
+    if (!this._listeners) return 0;
+    let n = 0;
+    for (const [t, list] of this._listeners) if (type === undefined || t === type) n += list.filter((e) => !e.removed).length;
+    return n;
+  }
+
   hasEventListener(type: string): boolean {
     return !!this._listeners?.get(type)?.some((e) => !e.removed);
   }

@@ -53,6 +53,13 @@ export class Scheduler {
     this.paused.delete(target);
   }
 
+  /** Drops every timer of every target (a fresh start: tests, tools). */
+  reset(): void {
+    for (const list of this.timers.values()) for (const t of list) t.removed = true;
+    this.timers.clear();
+    this.paused.clear();
+  }
+
   isScheduled(cb: TimerCallback, target: object): boolean {
     return !!this.timers.get(target)?.some((t) => t.cb === cb && !t.removed);
   }

@@ -17,10 +17,17 @@ export class Singleton {
     try {
       const obj = new this();
       cls.instance = obj;
+      made.add(cls);
       return obj;
     } finally {
       constructing.delete(cls);
     }
+  }
+
+  /** Forgets every object made so far: the next `getInstance` of each class makes a new one (a fresh start: tests, tools). */
+  static forgetAll(): void {
+    for (const cls of made) delete cls.instance;
+    made.clear();
   }
 
   /** Whether the class's object has been made. */
@@ -31,3 +38,5 @@ export class Singleton {
 }
 
 const constructing = new Set<object>();
+/** Classes whose object has been made, for `forgetAll`. */
+const made = new Set<{ instance?: unknown }>();

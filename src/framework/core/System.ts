@@ -2,6 +2,9 @@ import { clock } from '../../engine/core/clock';
 import { getSettings } from '@/protocol/gameSettings';
 import { FIRST_STAMP, LAST_STAMP } from '../../protocol/wire';
 import { IsSameDay } from '../../plugin/helpers';
+import { addSecretSource, createLogger } from '../log';
+
+const log = createLogger('System');
 
 export enum VoiceLanguage {
   CHINESE = 0,
@@ -92,7 +95,7 @@ export class System {
     const last = System._lastStamp;
     const jump = !afterLogin && last !== null && Math.abs(s - last) > MAX_STAMP_JUMP_SECONDS;
     if (s < FIRST_STAMP || s >= LAST_STAMP || jump) {
-      if (!System._stampWarned) console.warn(`System: a reply stamp of ${serverSeconds} was ignored; warned once`);
+      if (!System._stampWarned) log.warn(`a reply stamp of ${serverSeconds} was ignored; warned once`);
       System._stampWarned = true;
       return false;
     }
@@ -292,3 +295,6 @@ export class PerformMonitor {
     return d;
   }
 }
+
+// The request key is masked in every log line and report.
+addSecretSource(() => [getSettings().requestKey]);

@@ -1,16 +1,27 @@
 import { Node } from '../../engine/core/Node';
 import { Director, director } from '../../engine/core/Director';
+import type { EventTarget, Listener } from '../../engine/core/EventTarget';
 import { scheduler, REPEAT_FOREVER } from '../../engine/core/Scheduler';
 import type { Asset } from '../../engine/assets/Asset';
+import { input } from '../../engine/input/InputManager';
+import { systemEvent } from '../../engine/input/keys';
+import { game, type Game } from '../../engine/platform/game';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import type { RouteDef } from '../../protocol/route';
 import { reSetNodeTouch } from '../../plugin/helpers';
-import type { EventPayload, GameEvent } from '../declare/GameEvent';
+import { gameEventName, type EventPayload, type GameEvent } from '../declare/GameEvent';
+import { createLogger } from '../log';
+import { BadgeManager } from '../manager/BadgeManager';
 import { EventManager, type EventHandler, type GroupEventHandler } from '../manager/EventManager';
+import { NetManager, type NetCallback } from '../manager/NetManager';
 import type { LoadArrayDone, LoadDone, LoadErrorDone, LoadProgress, ResType } from '../manager/ResourceManager';
 import { DataBinder } from './DataBinder';
+import { DisposableStore, NONE, toDisposable, type IDisposable, type LabelledDisposable } from './Disposable';
 import type { HelperBase } from './HelperBase';
 import { ResourceLoader } from './ResourceLoader';
 import { ResourceOwner } from './ResourceOwner';
+
+const log = createLogger('UIBase');
 
 export type TimerCallback = (dt: number) => void;
 
@@ -24,13 +35,18 @@ export interface TimerHost {
 /** The tutorial's check of a screen: runs its pending step on `view`, calling `onClose` when a step closes the screen. */
 export type GuideChecker = (guideName: string, view: Node | null, onClose: () => void) => void;
 
+/** Told when screens and popups are made and released. */
+export interface UIObserver {
+  created(ui: UIBase): void;
+  released(ui: UIBase): void;
+}
+
 /** Used until a host is installed (headless tools, tests without a game manager): the engine scheduler directly. */
-const fallbackTarget = {};
 const fallbackHost: TimerHost = {
   schedule: (cb, interval = 0, repeat = REPEAT_FOREVER, delay = 0) =>
-    scheduler.schedule(cb, fallbackTarget, interval, repeat, delay),
-  scheduleOnce: (cb, delay = 0) => scheduler.schedule(cb, fallbackTarget, 0, 0, delay),
-  unschedule: (cb) => scheduler.unschedule(cb, fallbackTarget),
+    scheduler.schedule(cb, fallbackHost, interval, repeat, delay),
+  scheduleOnce: (cb, delay = 0) => scheduler.schedule(cb, fallbackHost, 0, 0, delay),
+  unschedule: (cb) => scheduler.unschedule(cb, fallbackHost),
 };
 
 const doomed: Node[] = [];
@@ -59,20 +75,19 @@ export function destroyUINode(node: Node | null | undefined): void {
 export const BLOCK_LAYER_WIDTH = 640;
 export const BLOCK_LAYER_HEIGHT = 1600;
 
-type RememberedListener =
-  | { events: GameEvent; handler: EventHandler; group: false }
-  | { events: GameEvent[]; handler: GroupEventHandler; group: true };
-
 /**
- * Common base of screen controllers and popups. It owns the resource owner of its screen and
- * remembers every label binding, bus listener, timer and load set up through it, so that one
- * `release` undoes them all when the screen closes.
+ * Common base of screen controllers and popups. Everything a screen or popup starts through it
+ * (bus listeners, label and red-dot bindings, timers, pending loads and request callbacks,
+ * listeners on the engine's system events and input, and whatever it adds with `own`) is held in
+ * one store, so that one `release` undoes them all when it closes.
  */
 export class UIBase extends ResourceLoader {
   /** Timer host of every screen and popup; the game manager installs itself on load. */
   static timerHost: TimerHost | null = null;
   /** The tutorial runner installs its check here; without one nothing runs. */
   static guideChecker: GuideChecker | null = null;
+  /** Told of every screen and popup made and released (the tests' leak check; nothing in the game). */
+  static observer: UIObserver | null = null;
 
   static getTimerHost(): TimerHost {
     return UIBase.timerHost ?? fallbackHost;
@@ -80,45 +95,107 @@ export class UIBase extends ResourceLoader {
 
   readonly name: string;
   readonly guideName: string;
-  readonly bindNodeSet = new Set<Node>();
-  readonly scheduledFuncs = new Set<TimerCallback>();
-  readonly rememberedListeners: RememberedListener[] = [];
+  /** Everything this screen or popup started; disposed by `release`. */
+  readonly disposables: DisposableStore;
   blockLayer: Node | null = null;
   /** The instantiated prefab (screen or popup content); null until shown, or for screens without one. */
   ui: Node | null = null;
   /** Where the view hangs: a screen's root node, or the parent of a popup's shell. */
   uiroot: Node | null = null;
-  /** Set by `release`; loads that finish later no longer call back. */
+  /** Set by `release`; loads and requests that finish later no longer call back. */
   released = false;
+  /** Pending timers by callback: scheduling one callback again retimes it. */
+  private readonly timers = new Map<TimerCallback, LabelledDisposable>();
 
   constructor(name: string) {
     super(ResourceOwner.createOwner(name));
     this.name = name;
     this.guideName = name;
+    this.disposables = new DisposableStore(name);
+    UIBase.observer?.created(this);
+  }
+
+  // ---------------------------------------------------------------- ownership
+
+  /** Holds `d` until `release` (at once disposed if already released); returns it. */
+  own<T extends IDisposable>(d: T): T {
+    return this.disposables.add(d);
+  }
+
+  /** Undoes one owned item now (a listener or timer no longer wanted). */
+  disown(d: IDisposable): void {
+    this.disposables.delete(d);
   }
 
   // ---------------------------------------------------------------- bindings and listeners
 
   /** Binds the label node to data keys through the format text; undone by `release`. */
-  bind(node: Node, format: string | null | undefined, ...keys: string[]): void {
+  bind(node: Node, format: string | null | undefined, ...keys: string[]): IDisposable {
     DataBinder.bind(node, format, ...keys);
-    this.bindNodeSet.add(node);
+    const record = DataBinder.bindings.get(node);
+    return this.own(
+      toDisposable(() => {
+        // A later binding of the same node by someone else is theirs to undo.
+        if (DataBinder.bindings.get(node) === record) DataBinder.unbind(node);
+      }, `binding on ${node.name}`),
+    );
+  }
+
+  /** Shows a red-dot route's count (or its keyed child's) on the node until `release`. */
+  bindBadge(route: string, key: unknown, node: Node | null | undefined): IDisposable {
+    const d = BadgeManager.bindBadge(route, key, node);
+    return d ? this.own(d) : NONE;
   }
 
   /** Listens on the bus until `release`; the handler gets the event's payload as its type says. */
-  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
-  addListener(event: GameEvent, handler: EventHandler): void {
+  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): IDisposable;
+  addListener(event: GameEvent, handler: EventHandler): IDisposable {
     const bus = EventManager.getInstance();
-    if (bus) bus.addListener(event, handler);
-    else console.error(`${this.name}: no event bus for addListener`);
-    this.rememberedListeners.push({ events: event, handler, group: false });
+    if (!bus) {
+      log.error(`${this.name}: no event bus for addListener`);
+      return NONE;
+    }
+    bus.addListener(event, handler);
+    return this.own(toDisposable(() => bus.removeListener(event, handler), `listener on ${gameEventName(event)}`));
   }
 
-  addGroupListener(events: GameEvent[], handler: GroupEventHandler): void {
+  addGroupListener(events: GameEvent[], handler: GroupEventHandler): IDisposable {
     const bus = EventManager.getInstance();
-    if (bus) bus.addGroupListener(events, handler);
-    else console.error(`${this.name}: no event bus for addGroupListener`);
-    this.rememberedListeners.push({ events: events.slice(), handler, group: true });
+    if (!bus) {
+      log.error(`${this.name}: no event bus for addGroupListener`);
+      return NONE;
+    }
+    const list = events.slice();
+    bus.addGroupListener(list, handler);
+    return this.own(
+      toDisposable(
+        () => bus.removeGroupListener(list, handler),
+        `group listener on ${list.map(gameEventName).join(', ')}`,
+      ),
+    );
+  }
+
+  /** Listens to an engine event target (a node outside this view, the director, the game) until `release`. */
+  listenTo(target: EventTarget, type: string, handler: Listener): IDisposable {
+    // A private function per call, so two owners of one handler never take each other's away.
+    const fn: Listener = (...args) => handler.apply(this, args);
+    target.on(type, fn);
+    return this.own(toDisposable(() => target.off(type, fn), `listener on ${type}`));
+  }
+
+  /** Listens to the engine's system events (keys) until `release`. */
+  listenSystemEvent(type: string, handler: Listener): IDisposable {
+    return this.listenTo(systemEvent, type, handler);
+  }
+
+  /** Listens to the input manager (touches anywhere on the screen) until `release`. */
+  listenInput(type: string, handler: Listener): IDisposable {
+    return this.listenTo(input, type, handler);
+  }
+
+  /** Listens to the app going to the background and back until `release`. */
+  listenApp(type: typeof Game.EVENT_HIDE | typeof Game.EVENT_SHOW, handler: () => void): IDisposable {
+    return this.listenTo(game, type, handler);
   }
 
   /** A view helper loading under this screen's owner. */
@@ -129,55 +206,82 @@ export class UIBase extends ResourceLoader {
     return new cls(this.resOwner, ...args);
   }
 
-  // ---------------------------------------------------------------- timers
+  // ---------------------------------------------------------------- requests
 
-  scheduleOnce(cb: TimerCallback, delay = 0): void {
-    this.scheduledFuncs.add(cb);
-    // Forgotten after it ran, so the set holds only what is still pending.
-    const host = UIBase.getTimerHost();
-    const wrapped = this.onceWrapper(cb);
-    host.scheduleOnce(wrapped, delay);
+  /** Posts a route's payload; the callback is dropped if this screen is released first (the reply still reaches the models). */
+  post<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+    const net = NetManager.getInstance();
+    if (!net) {
+      log.error(`${this.name}: no request client for "${route}"`);
+      return;
+    }
+    net.post(route, data, callback, { silent, owner: this });
   }
 
-  schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-    this.scheduledFuncs.add(cb);
-    const host = UIBase.getTimerHost();
-    const once = this.onceWrappers.get(cb);
-    if (once) {
-      host.unschedule(once);
-      this.onceWrappers.delete(cb);
-    }
-    host.schedule(cb, interval, repeat, delay);
+  // ---------------------------------------------------------------- timers
+
+  /** Runs `cb` once after `delay` seconds of game time, unless released first. */
+  scheduleOnce(cb: TimerCallback, delay = 0): IDisposable {
+    return this.addTimer(cb, delay, 0, 0, true);
+  }
+
+  /** Runs `cb` every `interval` seconds (`repeat` more times after the first) until released or unscheduled. */
+  schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): IDisposable {
+    return this.addTimer(cb, delay, interval, repeat, false);
   }
 
   unschedule(cb: TimerCallback): void {
-    this.scheduledFuncs.delete(cb);
-    const host = UIBase.getTimerHost();
-    const wrapped = this.onceWrappers.get(cb);
-    if (wrapped) {
-      host.unschedule(wrapped);
-      this.onceWrappers.delete(cb);
-    }
-    host.unschedule(cb);
+    const d = this.timers.get(cb);
+    if (d) this.disown(d);
   }
 
-  /** One-shot callbacks run through a wrapper that drops them from `scheduledFuncs` once they ran. */
-  private readonly onceWrappers = new Map<TimerCallback, TimerCallback>();
+  /** The callbacks of timers still pending. */
+  get scheduledFuncs(): ReadonlySet<TimerCallback> {
+    return new Set(this.timers.keys());
+  }
 
-  private onceWrapper(cb: TimerCallback): TimerCallback {
-    let w = this.onceWrappers.get(cb);
-    if (!w) {
-      w = (dt: number) => {
-        this.onceWrappers.delete(cb);
-        this.scheduledFuncs.delete(cb);
-        cb(dt);
-      };
-      this.onceWrappers.set(cb, w);
-    }
-    return w;
+  private addTimer(cb: TimerCallback, delay: number, interval: number, repeat: number, once: boolean): IDisposable {
+    this.unschedule(cb);
+    const host = UIBase.getTimerHost();
+    let fired = 0;
+    const wrapper: TimerCallback = (dt) => {
+      fired++;
+      // The last run of a timer ends it: forgotten before the call, so the call may schedule it again.
+      if (once || (repeat !== REPEAT_FOREVER && fired > repeat)) this.forgetTimer(cb, d);
+      cb(dt);
+    };
+    const d = toDisposable(
+      () => {
+        host.unschedule(wrapper);
+        if (this.timers.get(cb) === d) this.timers.delete(cb);
+      },
+      `timer ${cb.name || '(anonymous)'}`,
+    );
+    this.timers.set(cb, d);
+    this.own(d);
+    if (this.released) return d;
+    if (once) host.scheduleOnce(wrapper, delay);
+    else host.schedule(wrapper, interval, repeat, delay);
+    return d;
+  }
+
+  private forgetTimer(cb: TimerCallback, d: IDisposable): void {
+    if (this.timers.get(cb) === d) this.timers.delete(cb);
+    this.disposables.remove(d);
   }
 
   // ---------------------------------------------------------------- loads
+
+  /** A load's callback, dropped when this is released before the load ends. */
+  private pendingLoad<F extends (...args: never[]) => void>(what: string, done: F | null | undefined): F | null {
+    if (!done) return null;
+    let live = true;
+    const d = this.own(toDisposable(() => (live = false), `load ${what}`));
+    return ((...args: Parameters<F>) => {
+      this.disposables.remove(d);
+      if (live && !this.released) done(...args);
+    }) as F;
+  }
 
   override loadRes<T extends Asset = Asset>(
     path: string,
@@ -185,16 +289,7 @@ export class UIBase extends ResourceLoader {
     done?: LoadDone<T> | null,
     progress?: LoadProgress | null,
   ): void {
-    super.loadRes(
-      path,
-      type,
-      done
-        ? (a: T) => {
-            if (!this.released) done(a);
-          }
-        : null,
-      progress,
-    );
+    super.loadRes(path, type, this.pendingLoad(path, done), progress);
   }
 
   override loadResWithError<T extends Asset = Asset>(
@@ -203,16 +298,7 @@ export class UIBase extends ResourceLoader {
     done?: LoadErrorDone<T> | null,
     progress?: LoadProgress | null,
   ): void {
-    super.loadResWithError(
-      path,
-      type,
-      done
-        ? (a: T | null, e?: Error) => {
-            if (!this.released) done(a, e);
-          }
-        : null,
-      progress,
-    );
+    super.loadResWithError(path, type, this.pendingLoad(path, done), progress);
   }
 
   override loadResArray<T extends Asset = Asset>(
@@ -221,16 +307,7 @@ export class UIBase extends ResourceLoader {
     done?: LoadArrayDone<T> | null,
     progress?: LoadProgress | null,
   ): void {
-    super.loadResArray(
-      paths,
-      type,
-      done
-        ? (a: T[]) => {
-            if (!this.released) done(a);
-          }
-        : null,
-      progress,
-    );
+    super.loadResArray(paths, type, this.pendingLoad(paths.join(', '), done), progress);
   }
 
   override loadResFolder<T extends Asset = Asset>(
@@ -238,15 +315,7 @@ export class UIBase extends ResourceLoader {
     done?: LoadArrayDone<T> | null,
     type?: ResType<T>,
   ): void {
-    super.loadResFolder(
-      folder,
-      done
-        ? (a: T[]) => {
-            if (!this.released) done(a);
-          }
-        : null,
-      type,
-    );
+    super.loadResFolder(folder, this.pendingLoad(folder, done), type);
   }
 
   // ---------------------------------------------------------------- input block
@@ -272,32 +341,14 @@ export class UIBase extends ResourceLoader {
 
   // ---------------------------------------------------------------- release
 
-  /** Undoes every binding, timer and listener made through this object and releases its owner. */
+  /** Undoes everything this object started and releases its resource owner; a second call does nothing. */
   release(): void {
-    for (const node of this.bindNodeSet) DataBinder.unbind(node);
-    this.bindNodeSet.clear();
-
-    const host = UIBase.getTimerHost();
-    for (const cb of this.scheduledFuncs) {
-      host.unschedule(cb);
-      const w = this.onceWrappers.get(cb);
-      if (w) host.unschedule(w);
-    }
-    this.scheduledFuncs.clear();
-    this.onceWrappers.clear();
-
-    const bus = EventManager.getInstance();
-    if (bus) {
-      for (const l of this.rememberedListeners) {
-        if (l.group) bus.removeGroupListener(l.events, l.handler);
-        else bus.removeListener(l.events, l.handler);
-      }
-    }
-
     if (this.released) return;
     this.released = true;
+    this.disposables.dispose();
     reSetNodeTouch();
     ResourceOwner.releaseOwner(this.resOwner);
+    UIBase.observer?.released(this);
   }
 
   // ---------------------------------------------------------------- hooks
@@ -312,7 +363,7 @@ export class UIBase extends ResourceLoader {
     try {
       check(this.guideName, this.ui, onClose);
     } catch (e) {
-      console.error(`${this.name}: tutorial check failed`, e);
+      log.error(`${this.name}: tutorial check failed`, e);
     }
   }
 }

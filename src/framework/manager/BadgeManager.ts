@@ -1,4 +1,6 @@
+import type { Node } from '../../engine/core/Node';
 import { registerComponent } from '../../engine/core/registry';
+import type { IDisposable } from '../core/Disposable';
 import { KVO, type Observer } from '../core/KVO';
 import { ManagerBase } from '../core/ManagerBase';
 import { badgeRoutes } from '../declare/BadgeRoute';
@@ -18,6 +20,13 @@ export interface BadgeNode {
 
 export type BadgeClickHandler = (key: unknown) => void;
 
+/**
+ * Shows a route's count (or its keyed child's, for a key other than null) on a node's red dot,
+ * and returns what undoes that. The notice feature installs it; until then nothing is bound and
+ * the dots stay as their prefabs have them (hidden).
+ */
+export type BadgeNodeBinder = (bm: BadgeManager, route: string, key: unknown, node: Node) => IDisposable;
+
 const KEY_MARK = '.#';
 
 function newNode(full: string, parent: BadgeNode | null): BadgeNode {
@@ -34,6 +43,21 @@ export class BadgeManager extends ManagerBase {
   badgeTree: BadgeNode = newNode('', null);
   /** Full route -> click handler (the last registration wins). */
   readonly routeClickHandler = new Map<string, BadgeClickHandler>();
+
+  /** The node binding of the red-dot tree; null until the notice feature installs one. */
+  static nodeBinder: BadgeNodeBinder | null = null;
+
+  /**
+   * Binds the node's red dot to the route; the result undoes it. Null, binding nothing, while
+   * there is no red-dot manager, no binder, or no live node.
+   */
+  static bindBadge(route: string, key: unknown, node: Node | null | undefined): IDisposable | null {
+    if (!node || !node.isValid) return null;
+    const bm = BadgeManager.getInstance();
+    const binder = BadgeManager.nodeBinder;
+    if (!bm || !binder) return null;
+    return binder(bm, route, key, node);
+  }
 
   onLoad(): void {
     this.kvo = new KVO();

@@ -1,4 +1,5 @@
 import { ManagerBase } from '../core/ManagerBase';
+import { createLogger } from '../log';
 import { registerComponent } from '../../engine/core/registry';
 import { copy } from '../../plugin/helpers';
 import { gameEventName, type EventPayload, type EventPayloadArgs, type GameEvent } from '../declare/GameEvent';
@@ -9,6 +10,8 @@ type AnyHandler = EventHandler | GroupEventHandler;
 
 /** Prefix of the node-event channel of each event on the bus's own node. */
 const CHANNEL_PREFIX = 'game-event-';
+
+const log = createLogger('EventManager');
 
 let errorReporter: ((err: unknown) => void) | null = null;
 
@@ -127,6 +130,14 @@ export class EventManager extends ManagerBase {
     }
   }
 
+  /** Registrations (a handler per event it listens to), single and group alike; leak checks compare it. */
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.singles.values()) n += set.size;
+    for (const set of this.groups.values()) n += set.size;
+    return n;
+  }
+
   /** Whether any handler listens to the event. */
   hasListener(event: GameEvent): boolean {
     return (this.index.get(event)?.size ?? 0) > 0;
@@ -137,11 +148,11 @@ export class EventManager extends ManagerBase {
     try {
       call();
     } catch (err) {
-      console.error(`event ${gameEventName(event)}: listener failed`, err);
+      log.error(`event ${gameEventName(event)}: listener failed`, err);
       try {
         errorReporter?.(err);
       } catch (e) {
-        console.error('error report failed', e);
+        log.error('error report failed', e);
       }
     }
   }

@@ -387,6 +387,7 @@ export class GameManager extends ManagerBase {
       if (content) content.active = false;
       this.scheduleOnce(this.showConnectingContent, CONNECTING_CONTENT_DELAY);
     } else {
+      this.unschedule(this.showConnectingContent);
       node.active = false;
       node.removeFromParent();
     }

@@ -40,6 +40,10 @@ import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/Game
 import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport } from '../net/HttpTransport';
 import { carriesData, MAX_REPLY_BYTES, settleExchange, type ResendRequest } from '../net/outcome';
 import { EventManager } from './EventManager';
+import { storeOf, toDisposable, type IDisposable, type Owner } from '../core/Disposable';
+import { addSecretSource, createLogger, maskText } from '../log';
+
+const log = createLogger('NetManager');
 
 /** A request's callback: success flag, message text, the reply's result block (typed by its route). */
 export type NetCallback<Res = any> = (success: boolean, msg?: string, data?: Res) => void;
@@ -59,13 +63,27 @@ export interface OperationBlocker {
   resumeOperation(): void;
 }
 
+/** How a request is made: `silent` shows no connecting overlay; an `owner`'s release drops the callback. */
+export interface RequestOptions {
+  silent?: boolean;
+  /**
+   * The screen, popup or store the callback belongs to: once it is released the callback is
+   * dropped (the reply is still applied: pushed data reaches the models).
+   */
+  owner?: Owner | null;
+}
+
 /** A request made while another was in flight: the five arguments of `send`, and its key. */
 export interface QueuedRequest {
   method: HttpMethod;
   uri: string;
   data: unknown;
+  /** Null once its owner was released: the reply is still applied, nobody is called. */
   callback: NetCallback | null | undefined;
   silent: boolean;
+  /** Held by the owner's store while the callback is pending. */
+  ownership?: IDisposable | null;
+  ownerStore?: { remove(d: IDisposable): boolean } | null;
   /** The request key, fixed when the request is made; every retry sends the same one. */
   key: string;
   /** The client's own state re-sync, settling a request whose outcome was left unknown. */
@@ -96,7 +114,6 @@ export const REQUEST_TIMEOUT_SECONDS = 15;
 /** Seconds of game time after which an exchange counts as failed however much still arrives. */
 export const REQUEST_CEILING_SECONDS = 60;
 
-const SECRET_MASK = '[secret]';
 /** Session values remembered only to mask them in reports. */
 const REMEMBERED_SESSIONS = 4;
 
@@ -235,17 +252,31 @@ export class NetManager extends ManagerBase {
 
   // ---------------------------------------------------------------- requests
 
-  /** Posts a route's payload; the callback gets the reply's result block as the route types it. */
-  post<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
-    this.send(METHOD_POST, route, data, callback, silent);
+  /**
+   * Posts a route's payload; the callback gets the reply's result block as the route types it.
+   * The last argument is `silent` (no connecting overlay) or the request's options, its owner
+   * among them.
+   */
+  post<Req, Res>(
+    route: RouteDef<Req, Res>,
+    data: Req,
+    callback?: NetCallback<Res> | null,
+    options: boolean | RequestOptions = false,
+  ): void {
+    this.send(METHOD_POST, route, data, callback, options);
   }
 
   /**
    * Sent as a POST like `post`: a query would put the envelope, token included, into an
    * address, which proxies log and histories keep; game servers answer POST only.
    */
-  get<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
-    this.send(METHOD_POST, route, data, callback, silent);
+  get<Req, Res>(
+    route: RouteDef<Req, Res>,
+    data: Req,
+    callback?: NetCallback<Res> | null,
+    options: boolean | RequestOptions = false,
+  ): void {
+    this.send(METHOD_POST, route, data, callback, options);
   }
 
   send<Req, Res>(
@@ -253,11 +284,38 @@ export class NetManager extends ManagerBase {
     route: RouteDef<Req, Res>,
     data: Req,
     callback?: NetCallback<Res> | null,
-    silent = false,
+    options: boolean | RequestOptions = false,
   ): void {
     const uri: string = route;
     if (this.blocking) return;
-    this.dispatch({ method, uri, data, callback, silent, key: newRequestKey() });
+    const opts = typeof options === 'boolean' ? { silent: options } : options;
+    const request: QueuedRequest = {
+      method,
+      uri,
+      data,
+      callback: callback as NetCallback | null | undefined,
+      silent: opts.silent ?? false,
+      key: newRequestKey(),
+    };
+    if (opts.owner && callback) {
+      const store = storeOf(opts.owner);
+      request.ownerStore = store;
+      // Added last: a store already disposed drops the callback at once.
+      request.ownership = toDisposable(() => {
+        request.callback = null;
+      }, `request ${uri}`);
+      store.add(request.ownership);
+    }
+    this.dispatch(request);
+  }
+
+  /** Routes of the requests in flight or queued whose callback is still to be called (the leak check). */
+  pendingCallbacks(): string[] {
+    const out: string[] = [];
+    const cur = this.current?.request;
+    if (cur?.callback) out.push(cur.uri);
+    for (const r of this.delayRequests) if (r.callback) out.push(r.uri);
+    return out;
   }
 
   /** Sends now, or queues behind the request in flight. */
@@ -271,8 +329,8 @@ export class NetManager extends ManagerBase {
       exchange = this.buildExchange(request);
     } catch (e) {
       // Nothing went out (no server address yet); the caller hears of it like a refusal.
-      console.error(`NetManager: cannot send "${request.uri}": ${e instanceof Error ? e.message : String(e)}`);
-      this.call(request.callback, false);
+      log.error(`cannot send "${request.uri}": ${e instanceof Error ? e.message : String(e)}`);
+      this.call(this.takeCallback(request), false);
       return;
     }
     this.requesting = true;
@@ -379,7 +437,7 @@ export class NetManager extends ManagerBase {
   private afterDecode(cur: InFlight, status: number, text: string, r: DecodeResult<DecodedReply>): void {
     if (!r.ok) {
       // the text itself is not logged: it may carry a session value
-      console.error(`NetManager: the reply to "${cur.request.uri}" cannot be read (${r.error.code})`);
+      log.error(`the reply to "${cur.request.uri}" cannot be read (${r.error.code})`);
       this.onTransportFailure(cur, 'unknown', 'unreadable reply');
       return;
     }
@@ -393,10 +451,10 @@ export class NetManager extends ManagerBase {
     let goOn = false;
     this.processing = true;
     try {
-      goOn = this.processResponse(status, text, cur.request.callback, cur.request.uri, decoded);
+      goOn = this.processResponse(status, text, this.takeCallback(cur.request), cur.request.uri, decoded);
     } catch (e) {
       // processResponse guards handlers and callbacks; this is a fault of our own
-      console.error(`NetManager: reply to "${cur.request.uri}" failed: ${NetManager.describeError(e)}`);
+      log.error(`reply to "${cur.request.uri}" failed: ${NetManager.describeError(e)}`);
       this.emit(GameEvent.APP_ERROR, LT(NetErrorText.BAD_REPLY));
       goOn = false;
     } finally {
@@ -422,8 +480,7 @@ export class NetManager extends ManagerBase {
   }
 
   private dropQueue(): void {
-    if (this.delayRequests.length > 0)
-      console.warn(`NetManager: ${this.delayRequests.length} queued request(s) dropped`);
+    if (this.delayRequests.length > 0) log.warn(`${this.delayRequests.length} queued request(s) dropped`);
     this.delayRequests.length = 0;
   }
 
@@ -442,7 +499,7 @@ export class NetManager extends ManagerBase {
     }
     this.operationBlocker?.resumeOperation();
     // The address may hold the envelope (query form): log the route only.
-    console.warn(`NetManager: "${cur.request.uri}" got no reply (${why}); waiting for a retry`);
+    log.warn(`"${cur.request.uri}" got no reply (${why}); waiting for a retry`);
     this.askRetry(cur, kind === 'unknown');
   }
 
@@ -470,7 +527,7 @@ export class NetManager extends ManagerBase {
       // it never reached the server: not carried out, and the caller may say so
       this.processing = true;
       try {
-        this.call(cur.request.callback, false);
+        this.call(this.takeCallback(cur.request), false);
       } finally {
         this.processing = false;
       }
@@ -508,8 +565,8 @@ export class NetManager extends ManagerBase {
    * reply says what became of it, and a failure would be misreported.
    */
   private settleByResync(req: QueuedRequest, why: string): void {
-    console.warn(
-      `NetManager: the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`,
+    log.warn(
+      `the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`,
     );
     if (this.canResync() && !req.resync) {
       this.delayRequests.unshift({
@@ -559,7 +616,7 @@ export class NetManager extends ManagerBase {
         // there is just no time stamp or session value to take from it.
         const raw = parseReplyObject(text);
         if (raw) this.applyStampAndSession(raw);
-        else console.warn(`NetManager: the 400 reply to "${route}" is not a game reply; refused`);
+        else log.warn(`the 400 reply to "${route}" is not a game reply; refused`);
         this.call(callback, false);
         return true;
       }
@@ -603,7 +660,7 @@ export class NetManager extends ManagerBase {
 
   private badReply(route: string, code: ProtocolError['code'] | 'bad_json'): false {
     // the text itself is not logged: it may carry a session value
-    console.error(`NetManager: the reply to "${route}" cannot be read (${code})`);
+    log.error(`the reply to "${route}" cannot be read (${code})`);
     return this.fatal(LT(NetErrorText.BAD_REPLY));
   }
 
@@ -643,10 +700,21 @@ export class NetManager extends ManagerBase {
       try {
         handler(key, data[key]);
       } catch (e) {
-        console.error(`NetManager: handler of data key "${key}" failed: ${NetManager.describeError(e)}`);
+        log.error(`handler of data key "${key}" failed: ${NetManager.describeError(e)}`);
         this.reportError(e);
       }
     }
+  }
+
+  /** A request's callback, taken for its one call (null if its owner was released); frees the owner of it. */
+  private takeCallback(req: QueuedRequest): NetCallback | null {
+    const cb = req.callback ?? null;
+    req.callback = null;
+    if (req.ownership) {
+      req.ownerStore?.remove(req.ownership);
+      req.ownership = null;
+    }
+    return cb;
   }
 
   private call(callback: NetCallback | null | undefined, ...args: Parameters<NetCallback>): void {
@@ -654,7 +722,7 @@ export class NetManager extends ManagerBase {
     try {
       callback(...args);
     } catch (e) {
-      console.error(`NetManager: request callback failed: ${NetManager.describeError(e)}`);
+      log.error(`request callback failed: ${NetManager.describeError(e)}`);
       this.reportError(e);
     }
   }
@@ -663,7 +731,7 @@ export class NetManager extends ManagerBase {
     const bus = EventManager.getInstance();
     if (bus && bus.isValid) bus.broadcast(event, ...payload);
     else if (event !== GameEvent.NET_REQUEST_BEGIN && event !== GameEvent.NET_REQUEST_END) {
-      console.error(`NetManager: no event bus for ${gameEventName(event)}`);
+      log.error(`no event bus for ${gameEventName(event)}`);
     }
   }
 
@@ -690,7 +758,7 @@ export class NetManager extends ManagerBase {
     try {
       url = System.getGameServerURL() + CLIENT_LOG_PATH;
     } catch {
-      console.warn('NetManager: no game server address yet; client log record dropped');
+      log.warn('no game server address yet; client log record dropped');
       return;
     }
     const record = {
@@ -700,10 +768,10 @@ export class NetManager extends ManagerBase {
     };
     try {
       this.transport.open({ method: CLIENT_LOG_METHOD, url, body: encodeClientLog(record) }, (o) => {
-        if (o.status === 0) console.warn('NetManager: client log record not delivered');
+        if (o.status === 0) log.warn('client log record not delivered');
       });
     } catch {
-      console.warn('NetManager: client log record not delivered');
+      log.warn('client log record not delivered');
     }
   }
 
@@ -720,24 +788,22 @@ export class NetManager extends ManagerBase {
     return jsonText(err);
   }
 
-  /**
-   * An error as a log line, with its stack, and with the request key, token and session values
-   * masked: errors raised while handling replies may quote what the reply carried.
-   */
+  /** An error as a log line, with its stack (the logger masks it). */
   static describeError(err: unknown): string {
-    const text = err instanceof Error ? (err.stack ?? `${err.name}: ${err.message}`) : jsonText(err);
-    const net = NetManager.getInstance();
-    return net ? net.mask(text) : text.split(System.sk).join(SECRET_MASK);
+    return err instanceof Error ? (err.stack ?? `${err.name}: ${err.message}`) : jsonText(err);
   }
 
   /** Reports and log records leave the device: the request key, token and session values never do. */
   mask(text: string): string {
-    let out = text;
-    for (const s of [System.sk, this.token, ...this.sessions]) {
-      if (typeof s === 'string' && s.length >= 4) out = out.split(s).join(SECRET_MASK);
-    }
-    return out;
+    return maskText(text);
+  }
+
+  /** The secrets this client holds: the token of its envelopes and the last session values. */
+  secrets(): string[] {
+    return [this.token ?? '', ...this.sessions];
   }
 }
 
+// The logger masks what the request client holds, whichever client is the current one.
+addSecretSource(() => NetManager.getInstance()?.secrets() ?? []);
 registerComponent('NetManager', NetManager);
