@@ -10,6 +10,7 @@ import { hub } from './hub';
 import { login } from './login';
 import { rank } from './rank';
 import { roleinfo } from './roleinfo';
+import { wardrobe } from './wardrobe';
 
 export const FEATURES: readonly FeatureManifest<any, string, string, string>[] = [
   playerRecord,
@@ -19,4 +20,5 @@ export const FEATURES: readonly FeatureManifest<any, string, string, string>[] =
   bag,
   rank,
   roleinfo,
+  wardrobe,
 ];

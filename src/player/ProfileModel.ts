@@ -7,7 +7,8 @@ import { IsSameDay, warnd } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/util/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, followers, guild, heirs, type AbilitySums } from '@/slots';
+import { wardrobeSources } from './wardrobeSources';
 import { playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
@@ -461,7 +462,7 @@ export class ProfileModel extends ModelBase {
         num(this.roleInfoData.ability?.[s]) +
         titleFlat +
         pick(followers.ability, s) +
-        pick(wardrobe.ability, s) +
+        pick(wardrobeSources.ability ?? undefined, s) +
         pick(heirs.ability, s) +
         (guild.magnatePair ? num(guild.magnatePair()[0][s]) : 0) +
         pick(confidants.ability, s) +

@@ -1,3 +1,4 @@
+import type { Node } from '@/engine/core/Node';
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
 import type { StoreModel } from '@/kit/popup/goods';
 import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
@@ -42,6 +43,8 @@ export const events = {
   qingmingRecords: slot<() => Record<string, unknown> | null | undefined>(),
   /** The gift event's current record. */
   giftActivityRecord: slot<() => unknown>(),
+  /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
+  fashionSetPeriod: slot<(node: Node, round: number) => void>(),
 };
 
 export const eventsPlanned = planned({

@@ -10,6 +10,7 @@ import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
 import { followers, followersPlanned } from './followers';
+import { friendsPlanned } from './friends';
 import { guild, guildPlanned } from './guild';
 import { heirs, heirsPlanned } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
@@ -22,7 +23,7 @@ import { shopsPlanned } from './shops';
 import { story, storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
-import { wardrobe, wardrobePlanned } from './wardrobe';
+import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
 export {
@@ -40,11 +41,9 @@ export {
   rivals,
   story,
   tower,
-  wardrobe,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
-export type { AttribRow, AvatarPainter, CostumeRow, StylePair } from './wardrobe';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -66,7 +65,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   rivals,
   story,
   tower,
-  wardrobe,
 };
 
 /** The screens and popups named before their feature exists, by providing feature. */
@@ -78,6 +76,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   destiny: destinyPlanned,
   events: eventsPlanned,
   followers: followersPlanned,
+  friends: friendsPlanned,
   guild: guildPlanned,
   heirs: heirsPlanned,
   invitation: invitationPlanned,

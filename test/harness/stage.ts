@@ -239,6 +239,8 @@ export async function screenStage(opts: ScreenStageOptions | Record<string, Memo
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);
+  // as the game entry does once the models are there: the features fill their registration points
+  registry.runStarts();
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
     toasts.push(t);
@@ -330,7 +332,9 @@ export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served
     const model = (): ModelBase => (cls as unknown as { getInstance(): ModelBase }).getInstance();
     for (const key of model().dataKeys) net.registerDataHandler(key, (k, v) => model().dataUpdated(k, v));
   }
-  for (const [k, v] of Object.entries(playerLoginData(acc, ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  const now = ts.server.clock.now();
+  const pushed = { ...playerLoginData(acc, now), ...ts.server.routes.stateBlocks(acc, now) };
+  for (const [k, v] of Object.entries(pushed)) net.dataHandlers.get(k)?.(k, v);
   return {
     ts,
     net,

@@ -29,6 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { playerSources } from '@/player/sources';
+import { resetWardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
@@ -96,6 +97,7 @@ export function resetGameState(opts: ResetOptions = {}): void {
   deliveredDisplay.show = null;
   playerSources.currentZone = null;
   playerSources.loginCts = null;
+  resetWardrobeSources();
 
   initLanguage(LanguageData, LANGUAGE_CODE);
   for (const texts of FEATURE_TEXTS) LanguageData.addTexts(texts as never, LANGUAGE_CODE);

@@ -6,7 +6,8 @@ import type { MemoryFile } from '../../src/engine/assets';
 import { click, findNodeByText, nodeText } from '../../src/engine/inspect';
 import type { Node } from '../../src/engine/core/Node';
 import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
+import { PopupBase } from '../../src/framework/core/PopupBase';
+import type { PopupClass } from '@/framework/registry';
 import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
 import { LanguageData } from '../../src/i18n/LanguageData';
 import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
@@ -135,4 +136,15 @@ export function money(res: Record<number, number>): void {
   const block: Record<string, number> = {};
   for (const [id, n] of Object.entries(res)) block['money' + id] = n;
   ResModel.getInstance().dataUpdated('res', block);
+}
+
+/** Stands in for the wardrobe's costume detail, opened by id: records the id and shows nothing. */
+export function detailStandIn(record: (costumeId: number) => void): PopupClass {
+  return class extends PopupBase {
+    constructor(id: number) {
+      super('ClothingDetailPopup');
+      record(id);
+    }
+    override open(): void {}
+  };
 }

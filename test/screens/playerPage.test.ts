@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PopupBase } from '../../src/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, followers, guild, invitation, wardrobe } from '@/slots';
+import { cgbook, followers, guild, invitation } from '@/slots';
+import { AvatarModel } from '@/features/wardrobe';
+import { fillWardrobeSources } from '@/features/wardrobe/sources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -100,7 +102,8 @@ describe('player page', () => {
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
     followers.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
-    wardrobe.ability = () => ({ int: 5 });
+    fillWardrobeSources();
+    AvatarModel.getInstance().totalAbility.int = 5;
     cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
     tap(at(page.ui, 'PnAbility/BtnAbility'));

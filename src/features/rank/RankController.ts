@@ -28,7 +28,8 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
 import { bindBadge } from '@/kit/helper/badgeBinding';
-import { confidants, followers, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { confidants, followers, heirs, story, type StageRecord } from '@/slots';
+import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
 
 /** Pages of the screen: list i on page i. */
@@ -308,7 +309,7 @@ export class RankController extends ControllerBase {
       case PRankDataType.FAVOR:
         return String(confidants.bestFavour?.() ?? 0);
       case PRankDataType.COSTUME:
-        return String(wardrobe.ownedCostumeCount?.() ?? 0);
+        return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {
         const best = heirs.best?.();
         return best ? `${best.name} ${best.total}` : ' 0';

@@ -1,5 +1,6 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, followers, guild, heirs, type AbilitySums } from '@/slots';
+import { AvatarModel } from '@/features/wardrobe';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
@@ -41,7 +42,7 @@ export class RoleInfluencePopup extends PopupBase {
       profile.getAbilityWithBonus()[n] ?? 0,
       pick(followers.ability),
       pick(heirs.ability),
-      pick(wardrobe.ability) + pick(cgbook.ability),
+      pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
       pick(confidants.ability),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),

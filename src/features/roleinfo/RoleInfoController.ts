@@ -20,7 +20,8 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { bindBadge } from '@/kit/helper/badgeBinding';
-import { guild, invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { guild, invitation } from '@/slots';
+import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features/wardrobe';
 import { RoleBadgeRoute } from './badges';
 
 export const CLOTH_TRIGGER = 'Cloth';
@@ -172,10 +173,9 @@ export class RoleInfoController extends ControllerBase {
   }
 
   private drawFigure(): void {
-    const painter = wardrobe.avatarPainter;
-    if (!this.figure || !painter) return;
-    this.avatarDisplay ??= painter(this.resOwner, this.figure);
-    this.avatarDisplay.showAvatar(wardrobe.wornCostumes?.() ?? []);
+    if (!this.figure) return;
+    this.avatarDisplay ??= this.helper(AvatarDisplayHelper, this.figure);
+    this.avatarDisplay.showAvatar(AvatarModel.getInstance().getCoordination().getWearingList());
   }
 
   repaint(): void {

@@ -1,6 +1,7 @@
 import { getChannel } from '@/channel/Channel';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import type { Owner } from '@/framework/core/Disposable';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import { broadcast, num, post } from '@/player/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -685,17 +686,17 @@ export class AvatarModel extends ModelBase {
 
   // ---------------------------------------------------------------- requests
 
-  applyCoordination(outfit: Coordination, callback?: AvatarCallback | null): ApplyOutfitResult {
+  applyCoordination(outfit: Coordination, callback?: AvatarCallback | null, owner?: Owner | null): ApplyOutfitResult {
     if (outfit.isCompleted()) return ApplyOutfitResult.INCOMPLETE;
     const list = outfit.getWearingList();
     const worn = this.coordination?.getWearingList() ?? [];
     if (worn.length === list.length && worn.every((id) => list.includes(id))) return ApplyOutfitResult.UNCHANGED;
     if (list.some((id) => this.getCostumeOwnStatus(id) === CostumeOwnStatus.LOCKED)) return ApplyOutfitResult.NOT_OWNED;
-    this.send(AvatarRoute.APPLY, list.slice(), () => callback?.());
+    this.send(AvatarRoute.APPLY, list.slice(), () => callback?.(), owner);
     return ApplyOutfitResult.SUCCESS;
   }
 
-  buyCostume(id: number, callback?: AvatarCallback | null): BuyCostumeResult {
+  buyCostume(id: number, callback?: AvatarCallback | null, owner?: Owner | null): BuyCostumeResult {
     const shop = this.shopSettings[id];
     if (!shop) return BuyCostumeResult.NOT_FOR_SALE;
     if (this.playerRank() < num(shop.unlock)) return BuyCostumeResult.LOCKED;
@@ -703,22 +704,22 @@ export class AvatarModel extends ModelBase {
     this.send(routeAt(AvatarRoute.SHOP_BUY, { id }), null, () => {
       callback?.();
       broadcast(GameEvent.POWER_PROMOTE);
-    });
+    }, owner);
     return BuyCostumeResult.SUCCESS;
   }
 
-  receiveSetReward(id: number, callback?: AvatarCallback | null): ReceiveSetRewardResult {
+  receiveSetReward(id: number, callback?: AvatarCallback | null, owner?: Owner | null): ReceiveSetRewardResult {
     if (this.isSetRewardReceived(id)) return ReceiveSetRewardResult.RECEIVED;
     if (!this.setSettings[id]) return ReceiveSetRewardResult.INVALID;
     if (!this.isSetCompleted(id)) return ReceiveSetRewardResult.INCOMPLETE;
     this.send(routeAt(AvatarRoute.SET_REWARD, { id }), null, () => {
       callback?.();
       broadcast(GameEvent.AVATAR_SET_REWARD, id);
-    });
+    }, owner);
     return ReceiveSetRewardResult.SUCCESS;
   }
 
-  exchangeCostume(id: number, callback?: AvatarCallback | null): ExchangeCostumeResult {
+  exchangeCostume(id: number, callback?: AvatarCallback | null, owner?: Owner | null): ExchangeCostumeResult {
     const row = this.decShopSettings[id];
     if (!row) return ExchangeCostumeResult.NOT_FOR_SALE;
     const res = ResModel.getInstance();
@@ -729,7 +730,7 @@ export class AvatarModel extends ModelBase {
     this.send(routeAt(AvatarRoute.EXCHANGE, { id }), null, () => {
       callback?.();
       broadcast(GameEvent.POWER_PROMOTE);
-    });
+    }, owner);
     return ExchangeCostumeResult.SUCCESS;
   }
 
@@ -737,17 +738,18 @@ export class AvatarModel extends ModelBase {
   decomposeCostume(
     counts: Readonly<Record<number, number>> | null | undefined,
     callback?: AvatarCallback | null,
+    owner?: Owner | null,
   ): DecomposeCostumeResult {
     const keys = counts ? Object.keys(counts) : [];
     if (keys.length === 0) return DecomposeCostumeResult.NO_COSTUME;
     if (keys.some((k) => this.getCostumeCount(Number(k)) < num(counts![Number(k)])))
       return DecomposeCostumeResult.COSTUME_COUNT_ERROR;
     const payload: DecomposeEntry[] = keys.map((k) => [k, counts![Number(k)]!]);
-    this.send(AvatarRoute.DECOMPOSE, payload, () => callback?.());
+    this.send(AvatarRoute.DECOMPOSE, payload, () => callback?.(), owner);
     return DecomposeCostumeResult.SUCCESS;
   }
 
-  composeCostume(id: number, callback?: AvatarCallback | null): ComposeCostumeResult {
+  composeCostume(id: number, callback?: AvatarCallback | null, owner?: Owner | null): ComposeCostumeResult {
     const row = this.composeSetting[id];
     if (!row) return ComposeCostumeResult.NO_COSTUME;
     const props = PropModel.getInstance();
@@ -756,7 +758,7 @@ export class AvatarModel extends ModelBase {
     this.send(routeAt(AvatarRoute.COMPOSE, { id }), null, () => {
       callback?.();
       broadcast(GameEvent.POWER_PROMOTE);
-    });
+    }, owner);
     return ComposeCostumeResult.SUCCESS;
   }
 
@@ -799,13 +801,16 @@ export class AvatarModel extends ModelBase {
     return num(ProfileModel.getInstance().getProfileRankData()?.rank);
   }
 
-  /** Posts; only an accepted reply runs `done`, and a refusal shows its text. */
-  private send<Req, Res>(route: RouteDef<Req, Res>, payload: Req, done: () => void): void {
+  /**
+   * Posts; only an accepted reply runs `done`, and a refusal shows its text. The screen that asked
+   * (`owner`) hears nothing once it is released; the reply still reaches the model.
+   */
+  private send<Req, Res>(route: RouteDef<Req, Res>, payload: Req, done: () => void, owner?: Owner | null): void {
     const cb: NetCallback<Res> = (ok, msg) => {
       if (ok) done();
       else if (msg) Toast.show(msg);
     };
-    post(route, payload, cb);
+    post(route, payload, cb, owner);
   }
 
   private readMarkers(key: string): Record<number, true> {

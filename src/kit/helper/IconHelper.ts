@@ -26,7 +26,8 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/util/NodeUtil';
-import { chat, debate, destiny, wardrobe } from '@/slots';
+import { chat, debate, destiny } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
@@ -322,8 +323,7 @@ export class IconHelper extends HelperBase {
         top.createPopup(ItemDesPopup, record);
         return;
       case RewardType.COSTUME:
-        if (wardrobe.openCostumeDetail && record.id !== undefined) wardrobe.openCostumeDetail(top, record.id);
-        else toastNotOpen();
+        if (record.id !== undefined) top.createPopup('ClothingDetailPopup', record.id);
         return;
       case RewardType.FOLLOWER:
         if (top.triggers.has(FOLLOWER_DETAIL_TRIGGER))
@@ -453,8 +453,8 @@ export class IconHelper extends HelperBase {
       node.active = false;
       return;
     }
-    const costume = wardrobe.costumeSetting?.(costumeId);
-    const set = costume?.setId ? wardrobe.setInfo?.(costume.setId) : undefined;
+    const costume = wardrobeSources.costumeSetting?.(costumeId);
+    const set = costume?.setId ? wardrobeSources.setInfo?.(costume.setId) : undefined;
     const name = labelOf(child(node, IconNode.COSTUME_NAME));
     if (name) name.string = costume?.name ?? '';
     const setName = labelOf(child(node, IconNode.SET_NAME));
