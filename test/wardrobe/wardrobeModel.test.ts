@@ -44,6 +44,7 @@ beforeEach(async () => {
   for (const ev of WATCHED) s.em.addListener(ev, (payload) => heard.push({ event: ev, payload }));
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await sv?.close();
   sv = null;
 });

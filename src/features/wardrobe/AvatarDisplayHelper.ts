@@ -80,7 +80,9 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
     this.root = node;
     let doll = node.getChildByName(DOLL_NODE);
     if (!doll) {
+      // a figure node of another screen: the doll takes its box
       doll = new Node(DOLL_NODE);
+      doll.setContentSize(node.width, node.height);
       node.addChild(doll);
     }
     let effect = node.getChildByName(EFFECT_NODE);
@@ -336,12 +338,15 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
    */
   batchDrawList(drawList: DrawInfo[], removeList: SlotRow[][] | null | undefined, done: () => void): boolean {
     if (drawList.length === 0 && (!removeList || removeList.length === 0)) return false;
-    // A slot the new drawing fills is not hidden, whichever costume's display it now shows.
-    const clear = (removeList ?? []).flat().filter((row) => !this.isSlotRedrawn(row, drawList));
+    const removed = (removeList ?? []).flat();
+    // A slot the new drawing fills is not hidden, whichever costume's display it now shows; a
+    // costume that could not be drawn fills nothing.
+    const drawn: DrawInfo[] = [];
     const finish = (): void => {
       const armature = this.armatureDispaly?.armature();
       if (armature) {
-        for (const row of clear) {
+        for (const row of removed) {
+          if (this.isSlotRedrawn(row, drawn)) continue;
           const slot = armature.getSlot(row.slotName);
           if (slot) slot.displayIndex = -1;
         }
@@ -350,7 +355,11 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
     };
     const step = (i: number): void => {
       if (i >= drawList.length) finish();
-      else this.dynamicDrawCostume(drawList[i]!, () => step(i + 1));
+      else
+        this.drawCostume(drawList[i]!, (ok) => {
+          if (ok) drawn.push(drawList[i]!);
+          step(i + 1);
+        });
     };
     if (this.bodyReady) step(0);
     else this.waitingForBody.push(() => step(0));
@@ -359,20 +368,25 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
 
   /** One costume: its displays into the doll's slots; `next` runs in every case. */
   dynamicDrawCostume(info: DrawInfo | null, next: () => void): void {
+    this.drawCostume(info, () => next());
+  }
+
+  private drawCostume(info: DrawInfo | null, next: (drawn: boolean) => void): void {
     if (!info) {
-      next();
+      next(false);
       return;
     }
     this.loadArmature(info.resPath, (loaded) => {
       const armature = this.armatureDispaly?.armature();
       const data = loaded?.skeletonData;
-      if (loaded && data && armature) {
+      const ok = !!(loaded && data && armature);
+      if (ok) {
         const factory = ArmatureFactory.getInstance();
         for (const row of info.animeList) {
-          const slot = armature.getSlot(row.slotName);
+          const slot = armature!.getSlot(row.slotName);
           if (!slot) continue;
-          if (loaded.armatureName !== row.armatureName) loaded.armatureName = row.armatureName;
-          factory.replaceSlotDisplay(data.name, row.armatureName, row.slotName, row.displayName, slot, row.displayIndex);
+          if (loaded!.armatureName !== row.armatureName) loaded!.armatureName = row.armatureName;
+          factory.replaceSlotDisplay(data!.name, row.armatureName, row.slotName, row.displayName, slot, row.displayIndex);
           if (slot.displayIndex < 0) slot.displayIndex = row.displayIndex;
         }
       }
@@ -380,7 +394,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
         loaded.dispose();
         loaded.node.destroy();
       }
-      next();
+      next(ok);
     });
   }
 

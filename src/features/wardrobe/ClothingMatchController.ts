@@ -21,7 +21,7 @@ export interface StageResult {
 }
 
 export const ClothingMatchNode = {
-  TOTAL: 'TxtCount',
+  TOTAL: 'PnTotal/TxtCount',
   /** Followed by 1 to 6. */
   STYLE_ROW_PREFIX: 'PnFenShu/PnFenShu',
   STYLE_NAME: 'TxtName',
