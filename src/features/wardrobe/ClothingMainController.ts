@@ -298,7 +298,7 @@ export class ClothingMainController extends ControllerBase {
     on(ClothingMainNode.GALLERY, () => this.fireAfterBlank(ClothingTrigger.GALLERY));
     on(ClothingMainNode.SHOP, () => this.fireAfterBlank(ClothingTrigger.SHOP));
     on(ClothingMainNode.CHOOSE_BG, () => this.openBgPicker());
-    on(ClothingMainNode.BG_CLOSE, () => setShown(this.pnChooseBg, false));
+    on(ClothingMainNode.BG_CLOSE, () => this.closeBgPicker());
   }
 
   private setModeButtons(ui: Node): void {
@@ -711,9 +711,17 @@ export class ClothingMainController extends ControllerBase {
     if (row?.pic && bg) this.spriteHelper?.clearAndSetSprite(bg, CLOTHS_BG_RES(row.pic), true);
   }
 
+  /** The picker takes the place of the costume panels while it is open. */
   private openBgPicker(): void {
+    this.onBlankClicked();
+    setShown(this.pnOutsideSelect, false);
     setShown(this.pnChooseBg, true);
     this.bgScroll?.refill(this.bgSetting.length, true);
+  }
+
+  private closeBgPicker(): void {
+    setShown(this.pnChooseBg, false);
+    setShown(this.pnOutsideSelect, true);
   }
 
   onScrollFillBg(cell: Node, row: number): () => void {
