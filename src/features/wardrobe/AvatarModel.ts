@@ -229,32 +229,56 @@ const MATERIAL_SLOTS = 4;
  * descending (ties by style id). A main style the costume lacks leaves its place empty.
  */
 export function sortCostumeStyles(pairs: readonly StylePair[], mainStyle: readonly number[]): (StylePair | null)[] {
-  const [m0, m1] = mainStyle;
-  let first: StylePair | null = null;
-  let second: StylePair | null = null;
-  const rest: StylePair[] = [];
+  const m0 = mainStyle[0];
+  const m1 = mainStyle[1];
+  const out: (StylePair | null)[] = [null, null];
   for (const p of pairs) {
-    if (first === null && p[0] === m0) first = p;
-    else if (second === null && p[0] === m1) second = p;
-    else rest.push(p);
+    if (out[0] === null && p[0] === m0) out[0] = p;
+    else if (out[1] === null && p[0] === m1) out[1] = p;
+    else {
+      // a handful of pairs: an insertion keeps the rest in order as it goes
+      let k = out.length;
+      out.push(p);
+      while (k > 2) {
+        const q = out[k - 1]!;
+        if (q[1] > p[1] || (q[1] === p[1] && q[0] < p[0])) break;
+        out[k] = q;
+        k--;
+      }
+      out[k] = p;
+    }
   }
-  rest.sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-  return [first, second, ...rest];
+  return out;
 }
 
 function idList(v: unknown): number[] {
-  return Array.isArray(v) ? v.map(Number).filter(Number.isFinite) : [];
+  const out: number[] = [];
+  if (Array.isArray(v))
+    for (const x of v) {
+      const n = Number(x);
+      if (Number.isFinite(n)) out.push(n);
+    }
+  return out;
+}
+
+/** The rows of a table in ascending id order, worked out once per table object. */
+const sortedRows = new WeakMap<object, unknown[]>();
+
+function rowsInIdOrder<T>(table: Record<number, T>): readonly T[] {
+  let rows = sortedRows.get(table) as T[] | undefined;
+  if (!rows) {
+    rows = Object.keys(table)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((id) => table[id]!);
+    sortedRows.set(table, rows);
+  }
+  return rows;
 }
 
 function sortedValues<T>(table: Record<number, T>, filter?: (r: T) => boolean, cmp?: (a: T, b: T) => number): T[] {
-  const ids = Object.keys(table)
-    .map(Number)
-    .sort((a, b) => a - b);
-  const out: T[] = [];
-  for (const id of ids) {
-    const r = table[id]!;
-    if (!filter || filter(r)) out.push(r);
-  }
+  const rows = rowsInIdOrder(table);
+  const out = filter ? rows.filter(filter) : rows.slice();
   if (cmp) out.sort(cmp);
   return out;
 }
@@ -285,7 +309,8 @@ export class AvatarModel extends ModelBase {
 
   costumeList: number[] = [];
   costumeCounts: Record<number, number> = {};
-  costumeOwnStatus: Record<number, CostumeOwnStatus> = {};
+  /** Costume id to status; a costume without an entry is `LOCKED`. */
+  costumeOwnStatus = new Map<number, CostumeOwnStatus>();
   coordination: Coordination | null = null;
   completedSets: Record<number, true> = {};
   setAchievements: Record<number, true> = {};
@@ -307,7 +332,7 @@ export class AvatarModel extends ModelBase {
   override init(): void {
     this.costumeList = [];
     this.costumeCounts = {};
-    this.costumeOwnStatus = {};
+    this.costumeOwnStatus = new Map();
     this.coordination = null;
     this.completedSets = {};
     this.setAchievements = {};
@@ -326,16 +351,18 @@ export class AvatarModel extends ModelBase {
     this.viewedShopCostumes = this.readMarkers(VIEWED_SHOP_COSTUMES_KEY);
   }
 
+  /** The rows are this model's own: they are completed in place, not copied (the costume table is large). */
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     switch (name) {
       case AvatarTable.CLASS:
         this.classSettings = {};
-        for (const r of rows) this.classSettings[num(r.classId)] = { ...r } as ClassSetting;
+        for (const r of rows) this.classSettings[num(r.classId)] = r as ClassSetting;
         break;
       case AvatarTable.CLASS_TYPE:
         this.typeSettings = {};
         for (const r of rows) {
-          const row = { ...r, classList: idList(r.classList) } as TypeSetting;
+          const row = r as TypeSetting;
+          row.classList = idList(r.classList);
           this.typeSettings[num(row.type)] = row;
           for (const c of row.classList) {
             const cls = this.classSettings[c];
@@ -350,19 +377,17 @@ export class AvatarModel extends ModelBase {
           const className = cls?.name ?? '';
           const res = String(r.res ?? '');
           const mainStyle = idList(r.mainStyle);
-          const pairs = (Array.isArray(r.styleValue) ? r.styleValue : []).map(
-            (p: unknown) => [num((p as unknown[])[0]), num((p as unknown[])[1])] as StylePair,
-          );
-          const row = {
-            ...r,
-            index,
-            type: num(cls?.type),
-            className,
-            res: AVATAR_RES(className + '/' + res + '/' + res),
-            iconPic: AVATAR_ICON_RES(String(r.iconPic ?? '')),
-            mainStyle,
-            styleValue: sortCostumeStyles(pairs, mainStyle),
-          } as CostumeSetting;
+          const pairs: StylePair[] = [];
+          if (Array.isArray(r.styleValue))
+            for (const p of r.styleValue as unknown[][]) pairs.push([num(p[0]), num(p[1])]);
+          const row = r as CostumeSetting;
+          row.index = index;
+          row.type = num(cls?.type);
+          row.className = className;
+          row.res = AVATAR_RES(className + '/' + res + '/' + res);
+          row.iconPic = AVATAR_ICON_RES(String(r.iconPic ?? ''));
+          row.mainStyle = mainStyle;
+          row.styleValue = sortCostumeStyles(pairs, mainStyle);
           if (r.label !== undefined) row.label = idList(r.label);
           this.costumeSettings[row.id] = row;
         });
@@ -373,34 +398,35 @@ export class AvatarModel extends ModelBase {
         break;
       case AvatarTable.STAGE:
         this.stageSetting = {};
-        for (const r of rows) this.stageSetting[num(r.id)] = { ...r } as StageSetting;
+        for (const r of rows) this.stageSetting[num(r.id)] = r as StageSetting;
         break;
       case AvatarTable.ATTRIB:
         this.attribSettings = {};
         for (const r of rows) {
-          const row = { ...r } as AttribSetting;
+          const row = r as AttribSetting;
           if (row.imgName !== undefined) row.img = AVATAR_ICON_RES(String(row.imgName));
           this.attribSettings[row.id] = row;
         }
         break;
       case AvatarTable.ANIMATE:
         this.animateSettings = {};
-        for (const r of rows) (this.animateSettings[num(r.id)] ??= []).push({ ...r } as SlotRow);
+        for (const r of rows) (this.animateSettings[num(r.id)] ??= []).push(r as SlotRow);
         break;
       case AvatarTable.SHOP:
         this.shopSettings = {};
-        for (const r of rows) this.shopSettings[num(r.id)] = { ...r } as ShopSetting;
+        for (const r of rows) this.shopSettings[num(r.id)] = r as ShopSetting;
         break;
       case AvatarTable.SET_CATEGORY:
         this.setCategorySettings = {};
-        for (const r of rows) this.setCategorySettings[num(r.id)] = { ...r } as SetCategorySetting;
+        for (const r of rows) this.setCategorySettings[num(r.id)] = r as SetCategorySetting;
         break;
       case AvatarTable.SET:
         this.setSettings = {};
         this.setSettingList = [];
         this.setEffectSettings = {};
         for (const r of rows) {
-          const row = { ...r, set: idList(r.set) } as SetSetting;
+          const row = r as SetSetting;
+          row.set = idList(r.set);
           if (row.iconName !== undefined) row.icon = AVATAR_ICON_RES(String(row.iconName));
           if (row.effect) {
             row.effect = AVATAR_EFFECT_RES(String(row.effect));
@@ -417,19 +443,17 @@ export class AvatarModel extends ModelBase {
       case AvatarTable.STAR_LEVEL:
         this.starLevelSettings = {};
         for (const r of rows) {
-          const row = { ...r } as StarLevelSetting;
+          const row = r as StarLevelSetting;
           if (row.icon !== undefined) row.icon = AVATAR_ICON_RES(String(row.icon));
           this.starLevelSettings[num(row.level)] = row;
         }
         break;
       case AvatarTable.STYLE_RANK:
-        this.styleRankSettings = rows
-          .map((r) => ({ ...r, threshold: num(r.threshold) }) as StyleRankSetting)
-          .sort((a, b) => b.threshold - a.threshold);
+        this.styleRankSettings = (rows as StyleRankSetting[]).sort((a, b) => num(b.threshold) - num(a.threshold));
         break;
       case AvatarTable.EXCHANGE:
         this.decShopSettings = {};
-        for (const r of rows) this.decShopSettings[num(r.avatarId)] = { ...r } as DecShopSetting;
+        for (const r of rows) this.decShopSettings[num(r.avatarId)] = r as DecShopSetting;
         break;
       case AvatarTable.COMPOSE:
         this.composeSetting = {};
@@ -439,7 +463,9 @@ export class AvatarModel extends ModelBase {
             const id = num(r['material' + i]);
             if (id) material.push({ id, count: num(r['materialCount' + i]) });
           }
-          this.composeSetting[num(r.avatarId)] = { ...r, material } as ComposeSetting;
+          const row = r as ComposeSetting;
+          row.material = material;
+          this.composeSetting[num(r.avatarId)] = row;
         }
         break;
       default:
@@ -455,10 +481,10 @@ export class AvatarModel extends ModelBase {
       const list = idList(d.costume);
       const added = list.slice(this.costumeList.length);
       this.costumeList = list;
-      this.costumeOwnStatus = {};
+      this.costumeOwnStatus = new Map();
       let shopMarks = false;
       for (const id of list) {
-        this.costumeOwnStatus[id] = CostumeOwnStatus.OWNED;
+        this.costumeOwnStatus.set(id, CostumeOwnStatus.OWNED);
         if (this.viewedShopCostumes[id]) {
           delete this.viewedShopCostumes[id];
           shopMarks = true;
@@ -474,7 +500,7 @@ export class AvatarModel extends ModelBase {
       this.coordination = new Coordination(list);
       let marks = false;
       for (const id of list) {
-        this.costumeOwnStatus[id] = CostumeOwnStatus.WEARING;
+        this.costumeOwnStatus.set(id, CostumeOwnStatus.WEARING);
         if (this.viewedCostumes[id]) {
           delete this.viewedCostumes[id];
           marks = true;
@@ -583,7 +609,7 @@ export class AvatarModel extends ModelBase {
   // ---------------------------------------------------------------- the player's wardrobe
 
   getCostumeOwnStatus(id: number): CostumeOwnStatus {
-    return this.costumeOwnStatus[id] ?? CostumeOwnStatus.LOCKED;
+    return this.costumeOwnStatus.get(id) ?? CostumeOwnStatus.LOCKED;
   }
   /** 0 when not owned, else the pushed count, 1 without one. */
   getCostumeCount(id: number): number {
@@ -592,6 +618,22 @@ export class AvatarModel extends ModelBase {
   }
   getCostumeList(): number[] {
     return this.costumeList;
+  }
+  /**
+   * The owned costumes of costume types 1 to `types`: per type, one list per class of the type
+   * row's class list, each in id order. One pass over the rows, grouped by class.
+   */
+  getHeldCostumesByType(types: number): CostumeSetting[][][] {
+    const byClass = new Map<number, CostumeSetting[]>();
+    for (const r of rowsInIdOrder(this.costumeSettings)) {
+      if (!this.costumeOwnStatus.has(r.id)) continue;
+      const list = byClass.get(r.classId);
+      if (list) list.push(r);
+      else byClass.set(r.classId, [r]);
+    }
+    const out: CostumeSetting[][][] = [];
+    for (let t = 1; t <= types; t++) out.push((this.typeSettings[t]?.classList ?? []).map((c) => byClass.get(c) ?? []));
+    return out;
   }
   /** A copy of the worn outfit (an empty one before the first push), free for the caller to change. */
   getCoordination(): Coordination {
@@ -602,7 +644,7 @@ export class AvatarModel extends ModelBase {
   }
   /** The rank name of the highest threshold not above the score; nothing below every threshold. */
   getStyleRank(score: number): string | undefined {
-    for (const r of this.styleRankSettings) if (r.threshold <= score) return r.rankName;
+    for (const r of this.styleRankSettings) if (num(r.threshold) <= score) return r.rankName;
     return undefined;
   }
   getTotalAbility(): AbilityTotals {

@@ -364,8 +364,7 @@ export class ClothingMainController extends ControllerBase {
   buildLists(): void {
     const model = this.model;
     this.heldSets = model.getSetSettingList().filter((s) => model.isSetWearable(s.id));
-    const owned = model.getCostumeSettingEx((r) => model.getCostumeOwnStatus(r.id) !== CostumeOwnStatus.LOCKED);
-    this.heldCostumes = [];
+    this.heldCostumes = model.getHeldCostumesByType(COSTUME_TYPE_COUNT);
     this.outerTabs().forEach((tab, i) => {
       tab.node.active = true;
       if (i >= COSTUME_TYPE_COUNT) {
@@ -373,8 +372,7 @@ export class ClothingMainController extends ControllerBase {
         return;
       }
       const type = model.getTypeSetting(i + 1);
-      const lists = (type?.classList ?? []).map((c) => owned.filter((r) => r.classId === c));
-      this.heldCostumes[i] = lists;
+      const lists = this.heldCostumes[i] ?? [];
       setText(tab.node.getChildByName(ClothingMainNode.TAB_LABEL), String(type?.title ?? ''));
       this.setTabOpen(tab, lists.some((l) => l.length > 0), ClothingMainText.TYPE_NOT_HELD);
     });

@@ -140,7 +140,7 @@ export class CostumeIconHelper extends HelperBase {
     panel.children.forEach((badge, i) => {
       const img = i < ids.length ? model.getAttribSetting(ids[i]!)?.img : undefined;
       badge.active = i < ids.length;
-      if (img) this.spriteHelper.clearAndSetSprite(badge, img + BADGE_IMAGE_SUFFIX, false);
+      if (img) this.spriteHelper.clearAndSetSprite(badge, img + BADGE_IMAGE_SUFFIX, true);
     });
     panel.active = true;
   }
