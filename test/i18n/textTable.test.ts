@@ -4,6 +4,8 @@ import later from '../../src/i18n/zh-CN.later.json';
 import bagTexts from '@/features/bag/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
+import wardrobeTexts from '@/features/wardrobe/texts.json';
+import { AvatarErrorKey } from '@/features/wardrobe/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
 
@@ -41,7 +43,7 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>(
+const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts, wardrobeTexts].reduce<Record<string, Node>>(
   (all, part) => merge(all, part as Record<string, Node>),
   {},
 );
@@ -179,6 +181,8 @@ describe('key families completed at run time', () => {
   const mailKinds = [...range('', 0, 27), ...range('', 101, 104), ...range('', 201, 204)];
   const serverErrors = [
     'active.timeover',
+    // the local server's refusals of the wardrobe routes
+    ...Object.values(AvatarErrorKey),
     'child.marryed',
     ...['errorCode', 'internalError', 'loading', 'logicError', 'multiLogin'].map((n) => `common.${n}`),
     'dispatch.full',

@@ -85,10 +85,13 @@ describe('player page', () => {
   it('the invited-players button asks for the inviter first, then the invited, and opens the card list', async () => {
     registry.registerPopup('SistersPopup', SistersStandIn as never);
     const page = await openPage();
+    // the page asks for the player's own public record when it draws her (the slapped look)
+    await frames(2);
+    const before = s.routes.length;
     tap(at(page.ui, RoleInfoNode.INVITE));
     await until(() => page.popups.length === 1, 'the empty list');
     expect(SistersStandIn.opened[0]).toEqual({});
-    expect(s.routes).not.toContain('role/public');
+    expect(s.routes.slice(before)).not.toContain('role/public');
     page.popups[0]!.close();
     await frames(2);
 
