@@ -117,6 +117,8 @@ export const RETURN_WRAP: WrapModeValue = WrapMode.Reverse;
 export const SHARE_PREFAB = 'ui/prefab/view/share/ClothingSharePicture';
 export const SHARE_AVATAR = 'PnAvatar';
 export const SHARE_BG = 'ImgBg';
+/** How a tab that cannot be opened shows. */
+export const CLOSED_TAB_OPACITY = 140;
 /** Node-data key of the toast handler of a tab that cannot be opened. */
 export const TAB_TOAST_KEY = 'clothingTabToast';
 
@@ -354,6 +356,8 @@ export class ClothingMainController extends ControllerBase {
     if (old) tab.node.off('click', old);
     NodeUtil.setUserData(tab.node, null, TAB_TOAST_KEY);
     tab.interactable = open;
+    // a tab that cannot be opened looks faded
+    tab.node.opacity = open ? 255 : CLOSED_TAB_OPACITY;
     if (open || !toast) return;
     const fn = (): void => Toast.show(LT(toast));
     tab.node.on('click', fn);
