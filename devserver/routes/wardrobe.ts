@@ -163,34 +163,32 @@ function apply(ctx: AuthedContext, payload: unknown): undefined {
   return undefined;
 }
 
+/** Takes the prices, each [currency field, amount] (refused when one is short), for one more copy. */
+function sell(ctx: AuthedContext, id: number, costs: [string, number][]): undefined {
+  const p = playerOf(ctx.account);
+  if (costs.some(([field, cost]) => (p.res[field] ?? 0) < cost)) return ctx.refuse(AvatarErrorKey.NO_MONEY);
+  for (const [field, cost] of costs) p.res[field] = (p.res[field] ?? 0) - cost;
+  pushRes(ctx, p);
+  pushGain(ctx, wardrobeOf(ctx.account, ctx.now()), id);
+  return undefined;
+}
+
 function buy(ctx: AuthedContext): undefined {
   const id = Number(ctx.params.id);
   const shop = rowOf(AvatarTable.SHOP, 'id', id);
   if (!shop || !costumeRow(id)) return ctx.refuse(AvatarErrorKey.NOT_FOR_SALE);
-  const p = playerOf(ctx.account);
-  if (rankOf(p) < (Number(shop.unlock) || 0)) return ctx.refuse(AvatarErrorKey.RANK_LOW);
-  const price = Number(shop.costMoney4) || 0;
-  if ((p.res.money4 ?? 0) < price) return ctx.refuse(AvatarErrorKey.NO_MONEY);
-  p.res.money4 = (p.res.money4 ?? 0) - price;
-  pushRes(ctx, p);
-  pushGain(ctx, wardrobeOf(ctx.account, ctx.now()), id);
-  return undefined;
+  if (rankOf(playerOf(ctx.account)) < (Number(shop.unlock) || 0)) return ctx.refuse(AvatarErrorKey.RANK_LOW);
+  return sell(ctx, id, [['money4', Number(shop.costMoney4) || 0]]);
 }
 
 function exchange(ctx: AuthedContext): undefined {
   const id = Number(ctx.params.id);
   const row = rowOf(AvatarTable.EXCHANGE, 'avatarId', id);
   if (!row || !costumeRow(id)) return ctx.refuse(AvatarErrorKey.NOT_FOR_SALE);
-  const p = playerOf(ctx.account);
-  const costs: [string, number][] = [
+  return sell(ctx, id, [
     ['money11', Number(row.costMoney11) || 0],
     ['money12', Number(row.costMoney12) || 0],
-  ];
-  if (costs.some(([field, cost]) => (p.res[field] ?? 0) < cost)) return ctx.refuse(AvatarErrorKey.NO_MONEY);
-  for (const [field, cost] of costs) p.res[field] = (p.res[field] ?? 0) - cost;
-  pushRes(ctx, p);
-  pushGain(ctx, wardrobeOf(ctx.account, ctx.now()), id);
-  return undefined;
+  ]);
 }
 
 function compose(ctx: AuthedContext): undefined {
