@@ -15,3 +15,15 @@ export async function meanMs(name: string, fn: () => void, time = 1500): Promise
 export function goalLine(bench: string, label: string, value: string, goal: string, ok: boolean): string {
   return `${bench}: ${label.padEnd(44)} ${value.padStart(10)}   goal ${goal}   ${ok ? 'ok' : 'MISSED'}`;
 }
+
+/** A figure printed for reference, with no goal of its own, lined up with the goal lines. */
+export function infoLine(bench: string, label: string, value: string): string {
+  return `${bench}: ${label.padEnd(44)} ${value.padStart(10)}`;
+}
+
+/** Middle value of a list of timings. */
+export function median(values: number[]): number {
+  const v = values.slice().sort((a, b) => a - b);
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
+}

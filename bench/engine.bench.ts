@@ -17,7 +17,7 @@ import { Prefab } from '../src/engine/prefab/Prefab';
 import type { PrefabNodeJson } from '../src/engine/prefab/PrefabPlan';
 import { drawScene } from '../src/engine/renderer/Renderer';
 import { registerBuiltinDrawers } from '../src/engine/renderer/draw';
-import { goalLine, meanMs } from './common';
+import { goalLine, infoLine, meanMs } from './common';
 
 const FRAME_BUDGET_MS = 1000 / 30;
 
@@ -159,8 +159,8 @@ export default async function run(): Promise<void> {
   const inst = await meanMs('instantiate 500-node prefab', () => { prefab.instantiate(); });
   const manual = await meanMs('build 500 nodes by hand', () => { byHand(); });
   const ratio = inst / manual;
-  console.log(line('instantiate 500-node prefab', `${inst.toFixed(3)} ms`, '', true).replace(/ goal\s+ ok$/, ''));
-  console.log(line('build the same 500 nodes by hand', `${manual.toFixed(3)} ms`, '', true).replace(/ goal\s+ ok$/, ''));
+  console.log(infoLine('engine', 'instantiate 500-node prefab', `${inst.toFixed(3)} ms`));
+  console.log(infoLine('engine', 'build the same 500 nodes by hand', `${manual.toFixed(3)} ms`));
   console.log(line('instantiate / by hand', `${ratio.toFixed(2)}x`, '<= 3x', ratio <= 3));
 }
 

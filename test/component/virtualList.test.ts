@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, director } from '../../src/engine/core';
 import { dragScroll } from '../../src/engine/inspect';
 import { Label } from '../../src/engine/ui';
-import { LayoutType } from '../../src/engine/ui/Layout';
+import { LayoutAxisDirection, LayoutHorizontalDirection, LayoutType, LayoutVerticalDirection, type Layout } from '../../src/engine/ui/Layout';
 import { SpawnPool } from '../../src/framework/manager/SpawnPool';
 import { ScrollBoundary, ViewEdge } from '../../src/framework/component/ScrollBoundary';
 import { VirtualList } from '../../src/framework/component/VirtualList';
@@ -52,16 +52,16 @@ function shownRows(list: VirtualList): number[] {
 }
 
 describe('VirtualList fill', () => {
-  it('gives item nodes to a window of rows and placeholders to the rest', () => {
+  it('gives item nodes to a window of rows; the other rows have a place but no node', () => {
     const { list, content } = makeList();
     // Before row 5 the content is 500 high, more than 350 + 100.
     expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
-    expect(content.childrenCount).toBe(20);
     expect(content.height).toBe(2000);
+    expect(content.children.map((h) => h.name)).toEqual(['row0', 'row1', 'row2', 'row3', 'row4']);
     expect(list.getDisplayedItem(5)).toBeNull();
-    expect(content.children.slice(5).every((p) => p.childrenCount === 0)).toBe(true);
     expect(labelOf(list.getDisplayedItem(3)!)).toBe('第3行');
-    expect(list.getDisplayedItem(3)!.parent).toBe(content.children[3]);
+    const holder = list.getDisplayedItem(3)!.parent!;
+    expect([holder.name, holder.y, holder.height]).toEqual(['row3', -350, 100]);
   });
 
   it('reuses item nodes while scrolling: the rows in view change, the node count stays bounded', () => {
@@ -110,7 +110,7 @@ describe('VirtualList fill', () => {
 });
 
 describe('VirtualList data changes', () => {
-  it('refill redraws from the top, or in place with keepOffset', () => {
+  it('refill and init redraw from the top, refill in place with keepOffset', () => {
     const { list, sv, painted } = makeList({ count: 50 });
     list.scrollToOffset({ x: 0, y: 1200 });
     painted.length = 0;
@@ -122,6 +122,11 @@ describe('VirtualList data changes', () => {
     expect(sv.getScrollOffset().y).toBe(0);
     expect(list.totalCount).toBe(10);
     expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
+    // New rows on a scrolled list (a leaderboard's next page) start at the head too.
+    list.refill(50);
+    list.scrollToOffset({ x: 0, y: 2000 });
+    list.init(50, () => {});
+    expect([sv.getScrollOffset().y, ...shownRows(list)]).toEqual([0, 0, 1, 2, 3, 4]);
   });
 
   it('append adds rows at the end and continues the chain', () => {
@@ -129,10 +134,10 @@ describe('VirtualList data changes', () => {
     expect(shownRows(list)).toEqual([0, 1]);
     list.append(0);
     list.append(-3);
-    expect(content.childrenCount).toBe(2);
+    expect(content.height).toBe(200);
     list.append(10);
     expect(list.totalCount).toBe(12);
-    expect(content.childrenCount).toBe(12);
+    expect(content.height).toBe(1200);
     expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
     list.scrollToEndPosition();
     expect(shownRows(list)).toEqual([8, 9, 10, 11]);
@@ -189,7 +194,7 @@ describe('VirtualList data changes', () => {
 });
 
 describe('VirtualList rows of different sizes', () => {
-  it('sizes placeholders by getSize and fills the window by real heights', () => {
+  it('places rows by getSize and fills the window by real heights', () => {
     const parts = scrollList();
     const list = parts.content.addComponent(VirtualList);
     Object.assign(list, { scrollView: parts.sv, maskNode: parts.view, content: parts.content });
@@ -205,19 +210,61 @@ describe('VirtualList rows of different sizes', () => {
     canvas.addChild(parts.root);
     director.tick();
     expect(parts.content.height).toBe(heights.reduce((a, b) => a + b, 0));
-    expect(parts.content.children.map((p) => p.height)).toEqual(heights);
     // 200 + 50 + 50 + 200 = 500 > 350 + 50: row 4 onwards wait; row 3 (200 high) came before.
     expect(shownRows(list)).toEqual([0, 1, 2, 3]);
     list.scrollToOffset({ x: 0, y: 600 }); // rows 4 (500..550) to 9 (900..1100) touch 600..950
     expect(shownRows(list)).toEqual([5, 6, 7, 8, 9]);
     expect(list.getDisplayedItem(6)!.name).toBe('Bubble6');
+    // Row 6 spans 600..800 from the top, row 7 800..850.
+    expect([6, 7].map((r) => [list.getDisplayedItem(r)!.parent!.y, list.getDisplayedItem(r)!.parent!.height])).toEqual([[-700, 200], [-825, 50]]);
+  });
+});
+
+describe('VirtualList row places', () => {
+  const V = LayoutVerticalDirection, H = LayoutHorizontalDirection;
+  const uneven = (r: number) => ({ width: 40 + (r % 3) * 25, height: 30 + (r % 4) * 20 });
+  it.each<[string, { horizontal?: boolean; layout?: LayoutType; set?: Partial<Layout>; size?: (r: number) => { width: number; height: number } }]>([
+    ['a column with paddings', { set: { paddingTop: 10, paddingBottom: 6, spacingY: 8 } }],
+    ['a column from the bottom', { set: { paddingTop: 10, paddingBottom: 6, spacingY: 8, verticalDirection: V.BOTTOM_TO_TOP } }],
+    ['a column of uneven rows', { set: { paddingTop: 4, spacingY: 3 }, size: uneven }],
+    ['a row of rows', { horizontal: true, set: { paddingLeft: 5, paddingRight: 7, spacingX: 4 } }],
+    ['a row from the right', { horizontal: true, set: { paddingLeft: 5, paddingRight: 7, spacingX: 4, horizontalDirection: H.RIGHT_TO_LEFT } }],
+    ['a grid', { layout: LayoutType.GRID, set: { paddingLeft: 6, paddingTop: 6, paddingBottom: 6, spacingX: 8, spacingY: 8 } }],
+    ['a grid filled from the bottom right', { layout: LayoutType.GRID, set: { paddingLeft: 6, paddingRight: 3, spacingX: 8, spacingY: 8, verticalDirection: V.BOTTOM_TO_TOP, horizontalDirection: H.RIGHT_TO_LEFT } }],
+    ['a grid of uneven cells', { layout: LayoutType.GRID, set: { paddingLeft: 6, spacingX: 8, spacingY: 8 }, size: uneven }],
+    ['a grid by columns', { horizontal: true, layout: LayoutType.GRID, set: { paddingTop: 6, spacingX: 8, spacingY: 8, startAxis: LayoutAxisDirection.VERTICAL } }],
+  ])('%s: holders go where the content\'s layout puts a node per row', (_name, o) => {
+    const rows = 7;
+    const cell = (r: number) => o.size?.(r) ?? (o.layout === LayoutType.GRID ? { width: 60, height: 50 } : { width: 200, height: 100 });
+    const build = () => {
+      const parts = scrollList({ horizontal: o.horizontal, layout: o.layout, width: o.horizontal ? 5000 : 200, height: o.horizontal ? 350 : 5000 });
+      Object.assign(parts.layout, o.set);
+      return parts;
+    };
+    const ref = build();
+    for (let r = 0; r < rows; r++) { const n = new Node(`n${r}`); n.setContentSize(cell(r).width, cell(r).height); ref.content.addChild(n); }
+    canvas.addChild(ref.root);
+    ref.layout.updateLayout();
+
+    const parts = build();
+    const list = parts.content.addComponent(VirtualList);
+    Object.assign(list, { scrollView: parts.sv, maskNode: parts.view, content: parts.content });
+    list.initCustom(rows, () => { const n = new Node('item'); n.setContentSize(cell(0).width, cell(0).height); return n; }, (n) => n.destroy(),
+      o.size ? (r) => cell(r) : null);
+    canvas.addChild(parts.root);
+    director.tick();
+    expect(parts.layout.enabled).toBe(false); // the list places the rows itself
+    expect(shownRows(list).length).toBe(rows);
+    const place = (n: Node) => [n.x, n.y, n.width, n.height].map((v) => Math.round(v * 1000) / 1000);
+    expect(Array.from({ length: rows }, (_, r) => place(list.getDisplayedItem(r)!.parent!))).toEqual(ref.content.children.map(place));
+    expect([parts.content.width, parts.content.height]).toEqual([ref.content.width, ref.content.height]);
   });
 });
 
 describe('VirtualList timing', () => {
   it('a list that starts at the bottom shows row 0 only until its scroll to the end has run', () => {
     const { list, content } = makeList({ count: 30, viewPosition: ViewEdge.BOTTOM, started: false });
-    expect(content.childrenCount).toBe(30);
+    expect(content.height).toBe(3000);
     expect(shownRows(list)).toEqual([0]);
     director.tick(); // start, then the pending request just before the draw
     expect(shownRows(list)).toEqual([26, 27, 28, 29]);
@@ -251,12 +298,12 @@ describe('VirtualList timing', () => {
   it('in one-per-frame mode makes one item a frame and holds scrolls until a chain ends', () => {
     const { list, sv, made } = makeList({ count: 40, separate: true, started: false });
     expect(made.size).toBe(1); // row 0 at once
+    expect(list.content!.height).toBe(4000); // every row has its place from the start
     director.tick();
     expect(made.size).toBe(2);
     director.tick(3);
     expect(shownRows(list)).toEqual([0, 1, 2, 3, 4]);
-    director.tick(); // the placeholders of the remaining rows follow at once
-    expect(list.content!.childrenCount).toBe(40);
+    director.tick(); // the chain ends: the remaining rows need no node
     list.scrollToOffset({ x: 0, y: 1000 });
     director.tick(3);
     expect(sv.getScrollOffset().y).toBe(0); // no chain is running: it waits

@@ -3,6 +3,8 @@
  * local game server on one loopback port.
  */
 import { silentLogger } from '../../devserver/config';
+import { loginBook } from '../../devserver/routes/login';
+import { DEVELOPER_NAME } from '../../src/channel/ChannelTypes';
 import { startDevServer, type DevServer } from '../../devserver/start';
 import { ensureBuild, launchPage, type BrowserPageOn } from './harness';
 
@@ -29,4 +31,45 @@ export function pageErrors(errors: string[]): string[] {
     out.push(errors[i]!);
   }
   return out;
+}
+
+/** The palace hub screen, once signed in. */
+export const HUB_SCREEN = 'Canvas/UIRoot/MainPanel/MainPanel';
+
+/**
+ * Taps the node at `path` (or the first drawn node whose path matches) through the page's input
+ * path until the page expression `done` holds, as a player taps again when nothing happened:
+ * popups ignore taps while they pop in.
+ */
+export async function tapUntil(g: ServedGame, path: string | RegExp, done: string, everyMs = 500): Promise<void> {
+  const page = g.page;
+  await page.waitForFunction(([p, re, d]) => {
+    if (new Function(`return (${d})`)()) return true;
+    const ins = window.__inspect!;
+    const at = p ?? ins.list().find((n) => new RegExp(re!).test(n.path))?.path;
+    if (at) ins.click(at);
+    return false;
+  }, [typeof path === 'string' ? path : null, typeof path === 'string' ? null : path.source, done] as const, { polling: everyMs, timeout: 30_000 })
+    .catch(async (e: Error) => { throw new Error(`${e.message}: tapping ${String(path)}\n${await page.evaluate(() => window.__inspect?.dump() ?? '')}\n${g.errors.join('\n')}`); });
+}
+
+/**
+ * Signs `account` in through the developer login to a role made for it beforehand on the server
+ * the account screen suggests, so the road goes straight to the hub: account name, notice board,
+ * enter.
+ */
+export async function enterHub(g: ServedGame, account: string, roleName = '沈清漪'): Promise<void> {
+  const book = loginBook(g.server.game.state);
+  // The developer edition's channel user is its name and the typed account name.
+  book.addRole(`${DEVELOPER_NAME}:${account}`, book.recommend ?? 1, roleName, 1, g.server.game.clock.now());
+  const page = g.page;
+  const dev = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
+  const input = page.locator(`input[data-edit-box="${dev}/EditAccount"]`);
+  await tapUntil(g, `${dev}/EditAccount`, `!!document.querySelector('input[data-edit-box="${dev}/EditAccount"]')`);
+  await input.fill(account);
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached' });
+  await tapUntil(g, `${dev}/BtnConfirm`, `!window.__inspect.find(${JSON.stringify(dev)}) && window.__inspect.list().some((n) => /NoticePopup/.test(n.path))`);
+  await tapUntil(g, /NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
+  await tapUntil(g, 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel/BtnEntrance', `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/TxtName`)})?.text === ${JSON.stringify(roleName)}`);
 }

@@ -37,6 +37,14 @@ describe('audio engine (headless)', () => {
     expect(rec.calls.map((c) => `${c.op}:${c.path}`)).toEqual(['play:sound/voice/v1', 'end:sound/voice/v1']);
   });
 
+  it('as the page\'s player of stand-in clips keeps no record that would grow all session', () => {
+    const silent = new AudioEngine(new HeadlessAudioBackend(false));
+    let done = 0;
+    for (let i = 0; i < 3; i++) silent.setFinishCallback(silent.play(clip('sound/click', 0.1)), () => done++);
+    director.tick(5);
+    expect([done, (silent.backend as HeadlessAudioBackend).calls.length]).toEqual([3, 0]);
+  });
+
   it('loops forever, pauses time while paused, never calls finish on stop', () => {
     let finished = 0;
     const loop = engine.play(clip('bgm', 1), true);

@@ -99,6 +99,7 @@ export class ActionManager {
   isTargetPaused(target: object): boolean { return this.entries.get(target)?.paused ?? false; }
 
   update(dt: number): void {
+    if (this.entries.size === 0) return;
     for (const [target, e] of Array.from(this.entries)) {
       if (e.paused) continue;
       for (const a of e.actions.slice()) {

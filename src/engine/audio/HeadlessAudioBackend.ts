@@ -18,7 +18,9 @@ interface Play { clip: AudioClip; loop: boolean; volume: number; time: number; p
 
 /**
  * Silent player for Node and tests: records every call with the clip path, and plays each clip for
- * its length in game time (frames ticked), so a non-looping clip ends after its duration.
+ * its length in game time (frames ticked), so a non-looping clip ends after its duration. As the
+ * page's player of stand-in clips it keeps no record: nobody reads it, and it would grow with
+ * every sound of a long session.
  */
 export class HeadlessAudioBackend implements AudioBackend {
   readonly name = 'headless';
@@ -28,6 +30,8 @@ export class HeadlessAudioBackend implements AudioBackend {
   private plays = new Map<number, Play>();
   private readonly owner = {};
   private readonly tick = (dt: number) => this.update(dt);
+
+  constructor(private readonly keepCalls = true) {}
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number, ended: () => void): void {
     const length = clip.duration > 0 ? clip.duration : this.defaultDuration;
@@ -60,7 +64,9 @@ export class HeadlessAudioBackend implements AudioBackend {
 
   private update(dt: number): void {
     const frame = animFrame();
-    for (const [id, p] of Array.from(this.plays)) {
+    // Runs every frame while anything sounds (the hub's music does for good), so the map is
+    // walked live: an entry deleted meanwhile is not visited, one added meanwhile started now.
+    for (const [id, p] of this.plays) {
       if (p.paused || p.stamp >= frame || this.plays.get(id) !== p) continue;
       p.time += dt;
       if (p.time + TIME_EPS < p.length) continue;
@@ -73,6 +79,7 @@ export class HeadlessAudioBackend implements AudioBackend {
   }
 
   private record(op: AudioCall['op'], id: number, extra: Partial<AudioCall> = {}, clip?: AudioClip): void {
+    if (!this.keepCalls) return;
     const path = (clip ?? this.plays.get(id)?.clip)?.path ?? '';
     this.calls.push({ op, id, path, ...extra, frame: animFrame() });
   }

@@ -13,7 +13,7 @@ export class HtmlAudioBackend implements AudioBackend {
   private retryHooked = false;
   // Stand-in clips (a length and no sound file) play silently in game time instead of asking the
   // page for a file that does not exist.
-  private silent = new HeadlessAudioBackend();
+  private silent = new HeadlessAudioBackend(false);
   private silentIds = new Set<number>();
 
   static available(): boolean { return typeof window !== 'undefined' && typeof Audio !== 'undefined'; }

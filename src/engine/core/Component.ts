@@ -1,6 +1,7 @@
 import type { Node } from './Node';
 import { activation } from './activation';
 import { scheduler, REPEAT_FOREVER } from './Scheduler';
+import { redraw } from './redraw';
 
 export type ScheduleCallback = (dt: number) => void;
 
@@ -58,6 +59,9 @@ export class Component {
   unschedule(cb: ScheduleCallback): void { scheduler.unschedule(cb, this); }
   unscheduleAllCallbacks(): void { scheduler.unscheduleAllForTarget(this); }
   isScheduled(cb: ScheduleCallback): boolean { return scheduler.isScheduled(cb, this); }
+
+  /** For components whose look the renderer draws: a change of that look asks for a draw. */
+  protected _markRedraw(): void { redraw.markNode(this.node); }
 
   destroy(): void {
     if (this._destroyed) return;

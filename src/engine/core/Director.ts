@@ -4,6 +4,7 @@ import { Scene } from './Scene';
 import { activation } from './activation';
 import { scheduler } from './Scheduler';
 import { clock } from './clock';
+import { redraw } from './redraw';
 
 export interface FrameSource {
   /** Asks for `cb` at the next display refresh with a millisecond time stamp. */
@@ -32,7 +33,10 @@ export class Director extends EventTarget {
   private looping = false;
   private lastStamp = 0;
   private lag = 0;
-  /** Draws the scene; set by the browser renderer. */
+  /**
+   * Draws the scene; set by the browser renderer. Called only for frames in which something that
+   * shows has changed (see `redraw`): an unchanged frame leaves the last picture in place.
+   */
   renderHook: ((scene: Scene) => void) | null = null;
 
   getScene(): Scene | null { return this.scene; }
@@ -54,6 +58,7 @@ export class Director extends EventTarget {
     for (const n of kept) n._moveTo(next);
     old?.destroy();
     this.scene = next;
+    redraw.mark();
     activation.hierarchyChanged(next);
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, next);
     onLaunched?.();
@@ -80,7 +85,7 @@ export class Director extends EventTarget {
     activation.lateUpdatePhase(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
     this.emit(Director.EVENT_BEFORE_DRAW);
-    if (this.renderHook && this.scene) this.renderHook(this.scene);
+    if (this.renderHook && this.scene && redraw.take()) this.renderHook(this.scene);
     this.emit(Director.EVENT_AFTER_DRAW);
   }
 

@@ -63,8 +63,10 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
-    // Iterate over a snapshot so listeners may add or remove listeners safely.
-    for (const e of list.slice()) {
+    // Listeners may add or remove listeners: removed ones are flagged and an `off` replaces the
+    // array, added ones go past the length taken here; so the list as it was is walked uncopied.
+    for (let i = 0, n = list.length; i < n; i++) {
+      const e = list[i]!;
       if (e.removed) continue;
       if (e.once) e.removed = true;
       e.cb.apply(e.target, args);

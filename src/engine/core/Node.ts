@@ -2,6 +2,7 @@ import { EventTarget } from './EventTarget';
 import { Color, Mat23, Rect, Size, Vec2 } from './math';
 import type { Component } from './Component';
 import { activation } from './activation';
+import { redraw } from './redraw';
 
 export type ComponentClass<T extends Component = Component> = (new () => T) & { typeName?: string };
 
@@ -37,7 +38,6 @@ export class Node extends EventTarget {
   } as const;
 
   readonly uuid: string;
-  name: string;
   /** Free-form per-node data (view helpers keep row callbacks and the like here). */
   userData: Record<string, unknown> = {};
 
@@ -50,6 +50,7 @@ export class Node extends EventTarget {
   /** Set on the running scene's root; nodes are "in the scene" when an ancestor carries it. */
   _isSceneRoot = false;
 
+  private _name: string;
   private _x = 0;
   private _y = 0;
   private _width = 0;
@@ -73,8 +74,16 @@ export class Node extends EventTarget {
 
   constructor(name = 'New Node') {
     super();
-    this.name = name;
+    this._name = name;
     this.uuid = 'n' + nextId++;
+  }
+
+  /** Shown on art-less buttons and boxes, so a new name is a change of the picture. */
+  get name(): string { return this._name; }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    redraw.markNode(this);
   }
 
   // ---------- validity ----------
@@ -99,6 +108,9 @@ export class Node extends EventTarget {
     if (child === this || this.isChildOf(child)) throw new Error('addChild: would create a cycle');
     if (name !== undefined) child.name = name;
     const old = child._parent;
+    // The child leaves its old place and takes a new one (showing or hiding it marks as well).
+    if (old) redraw.markUnder(old);
+    redraw.markUnder(this);
     if (old) {
       old._children.splice(old._children.indexOf(child), 1);
       old.emit(Node.EventType.CHILD_REMOVED, child);
@@ -115,6 +127,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
+    redraw.markUnder(this);
     child._parent = null;
     this.emit(Node.EventType.CHILD_REMOVED, child);
     activation.hierarchyChanged(child);
@@ -143,6 +156,7 @@ export class Node extends EventTarget {
     this._parent = p;
     p._children.push(this);
     this._markTransformDirty();
+    redraw.mark();
   }
 
   isChildOf(other: Node): boolean {
@@ -161,6 +175,7 @@ export class Node extends EventTarget {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
+    redraw.markUnder(p);
     p.emit(Node.EventType.CHILD_REORDER, p);
   }
 
@@ -325,11 +340,17 @@ export class Node extends EventTarget {
 
   /** 0..255; multiplies down the tree when drawn. */
   get opacity(): number { return this._opacity; }
-  set opacity(v: number) { this._opacity = Math.max(0, Math.min(255, v)); }
+  set opacity(v: number) {
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    redraw.markNode(this);
+  }
   get color(): Color { return this._color; }
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
+    redraw.markNode(this);
     this.emit(Node.EventType.COLOR_CHANGED, this._color);
   }
 
@@ -340,7 +361,11 @@ export class Node extends EventTarget {
     return o;
   }
 
-  private _markTransformDirty(): void { this._localDirty = true; this._transformVersion++; }
+  private _markTransformDirty(): void {
+    this._localDirty = true;
+    this._transformVersion++;
+    redraw.markNode(this);
+  }
 
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {

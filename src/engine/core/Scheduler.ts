@@ -87,9 +87,12 @@ export class Scheduler {
   update(dt: number): void {
     if (!this.frameOpen) this.frame++;
     this.frameOpen = false;
-    for (const [target, list] of Array.from(this.timers)) {
+    // This runs every frame, so it walks the live map and lists without copying them: a target
+    // or timer added meanwhile was added in this frame and waits for the next one anyway.
+    for (const [target, list] of this.timers) {
       if (this.paused.has(target)) continue;
-      for (const t of list.slice()) {
+      for (let i = 0, n = list.length; i < n; i++) {
+        const t = list[i]!;
         if (t.removed || t.frame >= this.frame) continue;
         if (this.paused.has(target)) break;
         t.elapsed += dt;
@@ -106,7 +109,7 @@ export class Scheduler {
         try { t.cb.call(target, fired); } catch (e) { this.onError(e); }
       }
       const cur = this.timers.get(target);
-      if (cur) {
+      if (cur && cur.some((t) => t.removed)) {
         const kept = cur.filter((t) => !t.removed);
         if (kept.length) this.timers.set(target, kept);
         else { this.timers.delete(target); }

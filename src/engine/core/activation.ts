@@ -1,6 +1,7 @@
 import type { Node } from './Node';
 import type { Component } from './Component';
 import { scheduler } from './Scheduler';
+import { redraw } from './redraw';
 
 type NodeHook = (node: Node, active: boolean) => void;
 
@@ -34,6 +35,7 @@ class Activation {
   }
 
   private setActive(node: Node, active: boolean): void {
+    redraw.mark();
     if (active) this.activateRecursive(node);
     else this.deactivateRecursive(node);
   }
@@ -89,17 +91,20 @@ class Activation {
   }
 
   componentAdded(comp: Component): void {
+    redraw.markNode(comp.node);
     if (comp.node._activeInHierarchy) this.activateComponent(comp);
   }
 
   componentEnabledChanged(comp: Component): void {
     if (!comp.node._activeInHierarchy) return;
+    redraw.markNode(comp.node);
     if (comp._enabled) this.activateComponent(comp);
     else this.disableComponent(comp);
   }
 
   destroyComponent(comp: Component): void {
     if (comp._destroyed) return;
+    redraw.markNode(comp.node);
     this.disableComponent(comp);
     comp._destroyed = true;
     scheduler.unscheduleAllForTarget(comp);

@@ -12,4 +12,5 @@ export type { FrameSource } from './Director';
 export { clock } from './clock';
 export type { Clock } from './clock';
 export { activation } from './activation';
+export { redraw } from './redraw';
 export { registerComponent, getComponentClass, componentClassNames } from './registry';

@@ -1,5 +1,6 @@
 import { EventTarget } from '../core/EventTarget';
 import { Size, Vec2 } from '../core/math';
+import { redraw } from '../core/redraw';
 import { sys } from './sys';
 
 export const ResolutionPolicy = {
@@ -30,6 +31,11 @@ export class View extends EventTarget {
     this.followWindow();
   }
 
+  private resized(): void {
+    redraw.mark();
+    this.emit(View.EVENT_RESIZE);
+  }
+
   /** Fit width for tall frames, fit height otherwise. */
   static policyForFrame(w: number, h: number): ResolutionPolicyValue {
     return w > 0 && h / w >= TALL_ASPECT ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT;
@@ -39,14 +45,14 @@ export class View extends EventTarget {
   setDesignResolutionSize(w: number, h: number, policy?: ResolutionPolicyValue): void {
     this.design = new Size(w, h);
     if (policy !== undefined) this.policy = policy;
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   getResolutionPolicy(): ResolutionPolicyValue { return this.policy; }
   setResolutionPolicy(p: ResolutionPolicyValue): void {
     if (p === this.policy) return;
     this.policy = p;
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   getFrameSize(): Size { return this.frame.clone(); }
@@ -54,7 +60,7 @@ export class View extends EventTarget {
   setFrameSize(w: number, h: number): void {
     if (w === this.frame.width && h === this.frame.height) return;
     this.frame = new Size(w, h);
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   /** Frame pixels per design unit, x and y. */

@@ -40,6 +40,7 @@ export interface InspectApi {
    */
   click(path: string): boolean;
   dump(): string;
+  /** Frames the page has shown, whether drawn anew or kept unchanged. */
   frames(): number;
   /** The game canvas as a PNG data address. */
   toDataURL(): string;
@@ -55,6 +56,8 @@ export interface BridgeOptions {
   touchTarget: (pointerId: number) => string | null;
   /** Shown text of a text that may carry markup. */
   plainText?: (s: string) => string;
+  /** Frames shown so far; the renderer's count of drawn pictures when not given. */
+  frames?: () => number;
 }
 
 /** Pointer id for bridge clicks, apart from real mice and fingers. */
@@ -110,7 +113,7 @@ export function createInspectApi(o: BridgeOptions): InspectApi {
       return claimed === path || claimed.startsWith(path + '/') || path.startsWith(claimed + '/');
     },
     dump: o.dump,
-    frames: () => o.renderer.frames,
+    frames: o.frames ?? (() => o.renderer.frames),
     toDataURL: () => o.renderer.toDataURL(),
   };
 }

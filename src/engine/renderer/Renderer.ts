@@ -1,24 +1,36 @@
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../core/math';
+import { redraw } from '../core/redraw';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
 import { lookup, type DrawState } from './drawers';
+import { TextCache } from './TextCache';
 
 export interface ScreenRect { x: number; y: number; width: number; height: number }
+
+export interface DrawOptions {
+  /** Frame counter for blinking looks. */
+  frame?: number;
+  /** Copies of texts to draw from (the game canvas keeps them; captures draw text directly). */
+  texts?: TextCache | null;
+}
 
 /**
  * Draws a node tree onto a 2D canvas at the design size. World space is the design canvas with
  * its origin bottom-left and y up; each node is drawn in its own space flipped to y down, so text
- * and images come out upright and a negative scale mirrors them.
+ * and images come out upright and a negative scale mirrors them. The frame loop asks for a draw
+ * only when something shown has changed; between draws the canvas keeps the last picture.
  */
 export class Renderer {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
   fit: Fit = computeFit(DESIGN_WIDTH, DESIGN_HEIGHT);
   dpr = 1;
-  /** Frames drawn so far. */
+  /** Pictures drawn so far. */
   frames = 0;
   /** Background under the scene. */
   clearColor = '#1d1b22';
+  /** Copies of the texts on the game canvas. */
+  readonly texts = new TextCache();
   private lastScene: Node | null = null;
 
   constructor(canvas: HTMLCanvasElement) {
@@ -39,6 +51,7 @@ export class Renderer {
     s.height = `${this.fit.height}px`;
     this.canvas.width = Math.max(1, Math.round(this.fit.width * this.dpr));
     this.canvas.height = Math.max(1, Math.round(this.fit.height * this.dpr));
+    // Sizing the canvas clears it: draw again at once rather than show a blank frame.
     if (this.lastScene) this.render(this.lastScene);
     return this.fit;
   }
@@ -49,12 +62,13 @@ export class Renderer {
   render(scene: Node): void {
     this.lastScene = scene;
     this.frames++;
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, this.frames);
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts });
   }
 
-  /** The game canvas as a PNG data address. */
+  /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */
   toDataURL(): string {
-    if (this.lastScene) this.render(this.lastScene);
+    // The mark stays: the frame loop's own draw also places the edit box over its field.
+    if (this.lastScene && redraw.isPending) this.render(this.lastScene);
     return this.canvas.toDataURL('image/png');
   }
 
@@ -84,7 +98,7 @@ export class Renderer {
  * Draws `scene` into `ctx`, whose canvas covers the design area at `scale` canvas pixels per
  * design pixel. Used for the game canvas and for off-screen captures.
  */
-export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, frame = 0): void {
+export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, o: DrawOptions = {}): void {
   const canvas = ctx.canvas;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
@@ -98,7 +112,8 @@ export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: num
   }
   const st: DrawState = {
     ctx, node: scene, alpha: 1, tint: { r: 255, g: 255, b: 255 },
-    x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame,
+    x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame: o.frame ?? 0,
+    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null,
   };
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale);
@@ -108,6 +123,11 @@ export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: num
 /** Sets the canvas transform to the node's local space, y down. */
 export function applyNodeTransform(ctx: CanvasRenderingContext2D, m: Mat23, scale: number): void {
   ctx.setTransform(scale * m.a, -scale * m.b, -scale * m.c, scale * m.d, scale * m.tx, scale * (DESIGN_HEIGHT - m.ty));
+}
+
+function deviceTransform(t: DrawState['transform'], m: Mat23, scale: number): void {
+  t.a = scale * m.a; t.b = -scale * m.b; t.c = -scale * m.c; t.d = scale * m.d;
+  t.e = scale * m.tx; t.f = scale * (DESIGN_HEIGHT - m.ty);
 }
 
 function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number): void {
@@ -127,6 +147,7 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
   st.w = w;
   st.h = h;
   st.pixelScale = scale * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  deviceTransform(st.transform, m, scale);
 
   let clipped = false;
   const comps = node.components;

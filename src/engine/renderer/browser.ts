@@ -49,7 +49,11 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     off.push(() => t.removeEventListener(type, fn, opts));
   };
 
-  const refit = () => { renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1); };
+  const ime = new EditBoxOverlay(renderer, o.canvas.parentElement ?? document.body);
+  const refit = () => {
+    renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    ime.place();
+  };
   refit();
   listen(window, 'resize', refit);
   if (window.visualViewport) listen(window.visualViewport, 'resize', refit);
@@ -68,13 +72,13 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     input.keyUp(keyCode(e));
   }) as EventListener);
 
-  const ime = new EditBoxOverlay(renderer, o.canvas.parentElement ?? document.body);
   EditBox.setImeHandler(ime);
 
   capture.setBackend(browserCaptureBackend(renderer));
   // The platform's game follows the page too; hide/show are idempotent, so both may fire.
   listen(document, 'visibilitychange', () => { if (document.hidden) game.hide(); else game.show(); });
 
+  // Called only for frames in which something shown changed; the overlay moves with its box.
   director.renderHook = (scene: Node) => {
     renderer.render(scene);
     ime.place();
@@ -89,6 +93,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
       dump: () => dumpTree(),
       touchTarget: (id) => input.getTouchTarget(id)?.path ?? null,
       plainText,
+      frames: () => director.getTotalFrames(),
     });
     installInspectBridge(window, inspect);
   }

@@ -1,6 +1,7 @@
 import type { Node } from '../core/Node';
 import type { Component } from '../core/Component';
 import type { Rgb } from './colors';
+import type { DeviceTransform, TextCache } from './TextCache';
 
 /** Everything a component drawer needs about the node being drawn. */
 export interface DrawState {
@@ -19,6 +20,10 @@ export interface DrawState {
   pixelScale: number;
   /** Frame counter of the renderer, for blinking carets and the like. */
   frame: number;
+  /** The canvas transform of the node's local space (set before each drawer runs). */
+  transform: DeviceTransform;
+  /** Copies of drawn texts, kept by the game canvas's renderer; null for one-off captures. */
+  texts: TextCache | null;
 }
 
 /** Draws one component in the node's local space (the transform is already set). */

@@ -3,6 +3,8 @@
  * character is `fontSize` wide, anything else half of it) so wrapping is the same on every machine;
  * the browser renderer installs a canvas-backed measurer.
  */
+import { redraw } from '../core/redraw';
+
 export interface TextMeasurer {
   /** Advance width of `text` on one line, in pixels. */
   measure(text: string, fontSize: number, fontFamily?: string): number;
@@ -113,6 +115,8 @@ let version = 0;
 export function setTextMeasurer(m: TextMeasurer | null): void {
   current = m ?? fixed;
   version++;
+  // Every text lays itself out again with the new metrics when next drawn.
+  redraw.mark();
 }
 export function getTextMeasurer(): TextMeasurer { return current; }
 /** Bumped whenever the measurer changes; text components compare it to know their layout is stale. */

@@ -73,6 +73,7 @@ export class Button extends Component {
   set enableAutoGrayEffect(v: boolean) {
     const was = this._autoGray;
     this._autoGray = !!v;
+    this._markRedraw();
     if (was && !this._autoGray && this.node) setGray(this.target, false);
     this._applyGray();
   }
@@ -182,6 +183,8 @@ export class Button extends Component {
 
   protected _applyState(immediate: boolean): void {
     if (!this.node) return;
+    // The pressed, hover and disabled looks are drawn over the node.
+    this._markRedraw();
     const state = this._visualState();
     const tgt = this.target;
     if (tgt) {

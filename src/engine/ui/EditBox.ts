@@ -161,6 +161,7 @@ export class EditBox extends Component {
     if (focused === this || !this.enabledInHierarchy) return;
     if (focused) focused.blur();
     focused = this;
+    this._markRedraw(); // the frame shows the focus
     input.on(T.TOUCH_START, this._onAnyTouch, this);
     this._refresh();
     imeHandler?.begin(this);
@@ -172,6 +173,7 @@ export class EditBox extends Component {
   blur(): void {
     if (focused !== this) return;
     focused = null;
+    this._markRedraw();
     input.off(T.TOUCH_START, this._onAnyTouch, this);
     imeHandler?.end(this);
     this._refresh();

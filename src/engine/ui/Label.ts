@@ -133,7 +133,10 @@ export class Label extends RenderComponent {
     this.ensure(true);
   }
 
-  onDestroy(): void { this.node.targetOff(this); }
+  override onDestroy(): void {
+    this.node.targetOff(this);
+    super.onDestroy();
+  }
 
   private onNodeSize(): void {
     if (this._sizing) return;
@@ -163,7 +166,7 @@ export class Label extends RenderComponent {
       this._seenW = w; this._seenH = h;
       this._seenVersion = getTextMeasurerVersion();
       this._layout = this.compute(w, h);
-      this.renderVersion++;
+      this._renderVersion++;
     }
     if (n && (forceApply || (!fresh && this._loaded))) this.applyNodeSize(this._layout!);
     return this._layout!;

@@ -21,9 +21,9 @@ export class Mask extends Component {
   alphaThreshold = 0.1;
 
   get type(): MaskType { return this._type; }
-  set type(v: MaskType) { this._type = enumValue(MaskType, v, this._type); }
+  set type(v: MaskType) { this._type = enumValue(MaskType, v, this._type); this._markRedraw(); }
   get inverted(): boolean { return this._inverted; }
-  set inverted(v: boolean) { this._inverted = !!v; }
+  set inverted(v: boolean) { this._inverted = !!v; this._markRedraw(); }
   /** Ellipse smoothness, kept for the renderer. */
   get segments(): number { return this._segments; }
   set segments(v: number) { this._segments = Math.max(3, Math.round(num(v, this._segments))); }

@@ -40,6 +40,8 @@ export class ProgressBar extends Component {
   /** Puts the progress on the bar now (also before the component has loaded, when forced). */
   apply(force = false): void {
     if ((!force && !this._loaded) || this._destroyed) return;
+    // Without a bar sprite the renderer draws the progress itself.
+    this._markRedraw();
     const sprite = this._bar;
     if (!sprite || !sprite.node?.isValid) return;
     const bar = sprite.node;

@@ -12,10 +12,31 @@ export class RenderComponent extends Component {
   static props: string[] = ['materials'];
 
   protected _materials: (Material | null)[] = [];
-  /** Bumped on any change that alters how the component draws; the renderer may cache on it. */
-  renderVersion = 0;
+  protected _renderVersion = 0;
+  /**
+   * Bumped on any change that alters how the component draws; the renderer caches on it, and a
+   * bump asks for a draw. Text components bump `_renderVersion` alone when they lay themselves
+   * out on first read: the change that made the layout stale has asked for the draw already.
+   */
+  get renderVersion(): number { return this._renderVersion; }
+  set renderVersion(v: number) {
+    this._renderVersion = v;
+    this._markRedraw();
+  }
+
+  /** What the renderer keeps for this component (cached text); freed when the component goes. */
+  _renderCache: { release(): void } | null = null;
 
   protected get materialKind(): MaterialKind { return 'sprite'; }
+
+  onDestroy(): void { this.releaseRenderCache(); }
+
+  /** Frees what the renderer keeps for this component; it is made again when next drawn. */
+  releaseRenderCache(): void {
+    const c = this._renderCache;
+    this._renderCache = null;
+    c?.release();
+  }
 
   private defaultMaterial(gray: boolean): Material {
     const kind = this.materialKind;
@@ -54,8 +75,11 @@ export class RenderComponent extends Component {
     this.renderVersion++;
   }
 
-  /** True when slot 0 holds a grey material. */
-  get grayscale(): boolean { return !!this.getMaterial(0)?.isGray; }
+  /** True when slot 0 holds a grey material (the kind's normal builtin one never is; read per draw). */
+  get grayscale(): boolean {
+    const m = this._materials[0];
+    return !!m && m.isValid && m.isGray;
+  }
   set grayscale(v: boolean) {
     if (this.materialKind === 'graphics') return;
     if (!!v === this.grayscale) return;

@@ -194,7 +194,7 @@ export class RichText extends RenderComponent {
     if (this._layout && this._seenVersion === getTextMeasurerVersion()) return this._layout;
     this._seenVersion = getTextMeasurerVersion();
     this._layout = this.compute();
-    this.renderVersion++;
+    this._renderVersion++;
     if (this._loaded && !this._destroyed) this.applySize(this._layout);
     return this._layout;
   }

@@ -1,6 +1,7 @@
 import { Asset } from '../assets/Asset';
 import { Rect, Size, Vec2 } from '../core/math';
 import type { Texture2D } from './Texture2D';
+import { redraw } from '../core/redraw';
 
 /**
  * A picture: a rectangle of a texture (the trimmed area), the untrimmed original size, the
@@ -38,7 +39,7 @@ export class SpriteFrame extends Asset {
     this._rotated = !!rotated;
     this._offset = offset ? offset.clone() : new Vec2();
     this._originalSize = originalSize ? originalSize.clone() : new Size(this._rect.width, this._rect.height);
-    this.emit('change');
+    this.changed();
   }
 
   get texture(): Texture2D | null { return this._texture; }
@@ -47,14 +48,20 @@ export class SpriteFrame extends Asset {
   get isPlaceholder(): boolean { return !this._texture || !this._texture.isValid; }
 
   getRect(): Rect { return this._rect.clone(); }
-  setRect(r: Rect): void { this._rect = r.clone(); this.emit('change'); }
+  setRect(r: Rect): void { this._rect = r.clone(); this.changed(); }
   getOriginalSize(): Size { return this._originalSize.clone(); }
-  setOriginalSize(s: Size): void { this._originalSize = s.clone(); this.emit('change'); }
+  setOriginalSize(s: Size): void { this._originalSize = s.clone(); this.changed(); }
   getOffset(): Vec2 { return this._offset.clone(); }
-  setOffset(v: Vec2): void { this._offset = v.clone(); this.emit('change'); }
+  setOffset(v: Vec2): void { this._offset = v.clone(); this.changed(); }
   isRotated(): boolean { return this._rotated; }
-  setRotated(v: boolean): void { this._rotated = !!v; this.emit('change'); }
+  setRotated(v: boolean): void { this._rotated = !!v; this.changed(); }
   get rotated(): boolean { return this._rotated; }
+
+  /** Sprites showing the frame draw again (frames are shared, so the mark is not per node). */
+  private changed(): void {
+    redraw.mark();
+    this.emit('change');
+  }
 
   /** Short name for boxes and dumps: the set name, else the file part of the path. */
   get displayName(): string {
@@ -63,7 +70,7 @@ export class SpriteFrame extends Asset {
     const p = this.path;
     return p ? p.slice(p.lastIndexOf('/') + 1) : '';
   }
-  set displayName(v: string) { this._displayName = v; }
+  set displayName(v: string) { this._displayName = v; redraw.mark(); }
 
   clone(): SpriteFrame {
     const f = new SpriteFrame(this._texture, this._rect, this._rotated, this._offset, this._originalSize);

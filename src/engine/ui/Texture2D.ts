@@ -1,4 +1,5 @@
 import { Asset } from '../assets/Asset';
+import { redraw } from '../core/redraw';
 
 /** An image handle the renderer can draw from (an image element, bitmap or canvas), opaque here. */
 export type ImageSource = unknown;
@@ -37,6 +38,7 @@ export class Texture2D extends Asset {
     this.width = width;
     this.height = height;
     this.version++;
+    redraw.mark();
     this.emit('load');
     return true;
   }
@@ -48,8 +50,9 @@ export class Texture2D extends Asset {
     this.width = width ?? el?.naturalWidth ?? el?.width ?? 0;
     this.height = height ?? el?.naturalHeight ?? el?.height ?? 0;
     this.version++;
+    redraw.mark();
     this.emit('load');
   }
 
-  protected override onDestroyed(): void { this.pixels = null; this.image = null; }
+  protected override onDestroyed(): void { this.pixels = null; this.image = null; redraw.mark(); }
 }

@@ -89,6 +89,8 @@ export class Toggle extends Button {
   }
 
   protected _updateCheckMark(): void {
+    // A toggle without a mark node draws its state itself.
+    this._markRedraw();
     if (this._checkMark && this._checkMark.isValid) this._checkMark.active = this._isChecked;
   }
 

@@ -86,26 +86,16 @@ export class ScrollBoundary extends Component {
     if (!content) return;
     const off = this.currentOffset();
     const w = this.windowWidth(), h = this.windowHeight();
-    const front = this.frontArrow, after = this.afterArrow;
-    if (front) {
-      front.active = false;
-      if (this.vertical) {
-        if (off.y > EDGE_EPS) front.active = true;
-        if (content.height < h) front.active = false;
-      } else if (this.horizontal) {
-        if (off.x < -EDGE_EPS) front.active = true;
-        if (content.width < w) front.active = false;
-      }
+    let front = false, after = false;
+    if (this.vertical) {
+      front = off.y > EDGE_EPS && content.height >= h;
+      after = off.y + h < content.height - EDGE_EPS && content.height >= h;
+    } else if (this.horizontal) {
+      front = off.x < -EDGE_EPS && content.width >= w;
+      after = -off.x + w < content.width - EDGE_EPS && content.width >= w;
     }
-    if (after) {
-      after.active = false;
-      if (this.vertical) {
-        if (off.y + h < content.height - EDGE_EPS) after.active = true;
-        if (content.height < h) after.active = false;
-      } else if (this.horizontal) {
-        if (-off.x + w < content.width - EDGE_EPS) after.active = true;
-        if (content.width < w) after.active = false;
-      }
-    }
+    // Set once: this runs on every scroll step, and showing an arrow asks for a draw.
+    if (this.frontArrow) this.frontArrow.active = front;
+    if (this.afterArrow) this.afterArrow.active = after;
   }
 }

@@ -9,13 +9,14 @@ import type { Prefab } from '../../engine/prefab/Prefab';
 import { NodeUtil } from '../../util/NodeUtil';
 import { SpawnPool } from '../manager/SpawnPool';
 import { ScrollBoundary, ViewEdge } from './ScrollBoundary';
+import { ListGeometry, arrangementOf, type SizeLike } from './ListGeometry';
 
 export { ViewEdge };
 
 /** Node-data key under which a renderer's release function waits for its node to leave the row. */
 export const RELEASE_FUNC_KEY = 'releaseFunc';
 
-export type SizeLike = { width: number; height: number };
+export type { SizeLike };
 /** Fills an item node for a row; may return a function to run when the node leaves that row. */
 export type ItemRenderer = (item: Node, row: number) => (() => void) | void | null | undefined;
 export type GetItemFunc = (row: number) => Node;
@@ -25,13 +26,16 @@ export type GetSizeFunc = (row: number) => SizeLike | null | undefined;
 type ScrollRequest = () => void;
 
 /**
- * The list of the UI kit. For every row it keeps a cheap placeholder node in the content, sized
- * like the row, so the content's layout arranges the whole list and the scroll view knows its full
- * length; real item nodes exist only for rows that intersect the window, taken from a pool when a
- * row comes into view and given back when it leaves.
+ * The list of the UI kit. Only rows that meet the window have nodes: such a row has a holder node
+ * in the content (named "row<i>", sized and placed as the content's layout would place a node per
+ * row) with the row's item node inside, taken from a pool when the row comes into view and given
+ * back when it leaves. Row places come from row sizes alone (`ListGeometry`): rows of one size by
+ * arithmetic, rows of their own sizes by offsets found once per fill, so filling a list of
+ * thousands of rows costs what its window costs. The list arranges the content itself: the
+ * content's layout gives the arrangement (type, paddings, spacing, directions) and is switched off.
  *
- * Content invariant: child i of `content` is the placeholder of row i for every row the current
- * fill has reached; a shown row's item node is a child of its placeholder.
+ * Content invariant: the content's children are the holders of the rows that have an item node,
+ * in row order; a shown row's item node is a child of its holder.
  */
 export class VirtualList extends ScrollBoundary {
   static override typeName = 'VirtualList';
@@ -64,7 +68,7 @@ export class VirtualList extends ScrollBoundary {
   seperateFramesInstFunc: ScheduleCallback | null = null;
   /** Offset restored by every fill after a `refill` that asked to keep it. */
   keptOffset: { x: number; y: number } | null = null;
-  /** A fill that starts at the end gives rows placeholders only until its scroll request has run. */
+  /** A fill that starts at the end gives rows places only until its scroll request has run. */
   fillingToEnd = false;
   isOnLoad = false;
   isInited = false;
@@ -81,18 +85,16 @@ export class VirtualList extends ScrollBoundary {
   private _chainRunning = false;
   /** The running chain was started by `append`. */
   private _appendChain = false;
-  /** The content's layout has not been applied since placeholders were added. */
-  private _layoutStale = false;
-  /**
-   * Largest row length for which the exceed test has held since the last fill. The content only
-   * grows between fills, so the test holds for any row up to this length without re-laying the
-   * content; a long list then costs one layout pass per fill, not one per row. Only valid for the
-   * window length it was found with: the chat resizes its window between appends.
-   */
-  private _exceededFor = -1;
-  private _exceededWindow = -1;
+  /** Rows below this one have been reached by the running fill; scrolling shows only those. */
+  private _reached = 0;
   /** Set while the list itself jumps the view, so the jump does not redraw rows about to go. */
   private _ownJump = false;
+  /** Row places of the current fill; null before a fill. */
+  private _geometry: ListGeometry | null = null;
+  /** Holder of each shown row, the row of each holder, and empty holders kept for reuse. */
+  private _holders = new Map<number, Node>();
+  private _holderRow = new Map<Node, number>();
+  private _spareHolders: Node[] = [];
 
   // ---------------------------------------------------------------- life cycle
 
@@ -113,6 +115,8 @@ export class VirtualList extends ScrollBoundary {
       this.spacingX = layout.spacingX;
       this.spacingY = layout.spacingY;
       this.layoutType = layout.type;
+      // The list places its rows itself; the layout would stack the few holders as if they were all.
+      layout.enabled = false;
     }
     this.isOnLoad = true;
     if (this.isInited) this.initItems();
@@ -182,13 +186,21 @@ export class VirtualList extends ScrollBoundary {
     if (!(n > 0)) return;
     const old = this.rowCount();
     this.totalCount += n;
-    // Before load the fill will see the new count; a running chain simply goes on to the new end.
-    if (!this.isOnLoad || !this.isInited || this._chainRunning) return;
-    let size: SizeLike | null = null;
-    if (this.getSizeFunc) size = this.getSizeFunc(old) ?? null;
-    else if (old > 0) size = this.displayItemSize;
+    // Before load the fill will see the new count.
+    if (!this.isOnLoad || !this.isInited || !this.getItemFunc || !this.content) return;
+    if (old === 0 || !this._geometry) {
+      if (this._chainRunning) return;
+      this._geometry = null;
+      this._appendChain = true;
+      this.instantiateNextItem(0);
+      return;
+    }
+    this._geometry.grow(this.rowCount());
+    this.placeContent();
+    // A running chain simply goes on to the new end.
+    if (this._chainRunning) return;
     this._appendChain = true;
-    this.instantiateNextItem(old, size);
+    this.instantiateNextItem(old);
   }
 
   // ---------------------------------------------------------------- reading
@@ -268,17 +280,22 @@ export class VirtualList extends ScrollBoundary {
 
   // ---------------------------------------------------------------- the fill and its chain
 
-  /** Rebuilds every row: releases the shown items, drops the placeholders and runs a new chain. */
+  /** Rebuilds every row: releases the shown items, empties the content and runs a new chain. */
   initItems(): void {
     this.cancelCreation();
     this.returnDisplayedItems();
     this.content?.removeAllChildren();
     this.itemPool?.clear();
-    this._exceededFor = -1;
-    this._layoutStale = false;
+    this._geometry = null;
+    this._reached = 0;
     // Before load or set-up there is nothing to draw with; the load step runs the fill then.
-    if (!this.isOnLoad || !this.getItemFunc) return;
-    if (this.rowCount() <= 0 || !this.content) return;
+    if (!this.isOnLoad || !this.getItemFunc || !this.content) return;
+    // A fill starts at the head (a kept offset or the end is scrolled to once the rows are placed).
+    this.jumpTo({ x: 0, y: 0 });
+    if (this.rowCount() <= 0) {
+      this.buildGeometry(); // an empty content keeps its paddings
+      return;
+    }
     const atEnd = this.viewPosition === ViewEdge.BOTTOM || this.viewPosition === ViewEdge.RIGHT;
     if (atEnd) {
       this.fillingToEnd = true;
@@ -293,101 +310,123 @@ export class VirtualList extends ScrollBoundary {
     }
   }
 
-  private startChain(): void { this.instantiateNextItem(0, null); }
+  private startChain(): void { this.instantiateNextItem(0); }
 
   /**
-   * Places rows from `row` on, in order: a row gets a placeholder only once the content already
-   * holds a window's length and one more row (or while filling towards the end), else an item node.
-   * A loop rather than recursion, so a chain of thousands of placeholder rows stays flat.
+   * Gives item nodes to rows from `row` on, in order, while the content before a row holds less
+   * than a window's length and one more row (none but row 0 while filling towards the end); the
+   * other rows only have their places. In one-per-frame mode each row after row 0 waits a frame.
    */
-  instantiateNextItem(row: number, size: SizeLike | null): void {
+  instantiateNextItem(row: number): void {
     this._chainRunning = true;
     for (;;) {
-      let item: Node | null = null;
-      if (size && (this.fillingToEnd || this.exceeds(size))) {
-        this.ensurePlaceholder(row, size);
-      } else if ((row === 0 && !size) || !this.loadInSeperateFrames) {
-        item = this.showRow(row, size);
+      if (!this._geometry) {
+        // Row 0 comes first: its item's size is the size of rows without one of their own.
+        const item = this.getItemFunc!(0);
+        this.displayItemSize = new Size(item.width, item.height);
+        this.buildGeometry();
+        this.attachRow(0, item);
+        row = 1;
       } else {
-        const r = row, s = size;
-        this.flushLayout();
-        const task: ScheduleCallback = () => {
-          if (this.seperateFramesInstFunc === task) this.seperateFramesInstFunc = null;
-          const shown = this.showRow(r, s);
-          const next = this.addItemCallback(r, shown);
-          if (next) this.instantiateNextItem(next.row, next.size);
-        };
-        this.seperateFramesInstFunc = task;
-        this.scheduleOnce(task);
-        return;
+        const next = this.nextFilledRow(row);
+        if (next < 0) { this.endChain(); return; }
+        this._reached = next;
+        if (this.loadInSeperateFrames) {
+          const task: ScheduleCallback = () => {
+            if (this.seperateFramesInstFunc === task) this.seperateFramesInstFunc = null;
+            // Scrolling may have shown the row meanwhile.
+            if (!this.displayItems.has(next)) this.showRow(next);
+            this.instantiateNextItem(next + 1);
+          };
+          this.seperateFramesInstFunc = task;
+          this.scheduleOnce(task);
+          return;
+        }
+        if (!this.displayItems.has(next)) this.showRow(next);
+        row = next + 1;
       }
-      const next = this.addItemCallback(row, item);
-      if (!next) return;
-      row = next.row;
-      size = next.size;
+      this._reached = row;
+      if (row >= this.rowCount()) { this.endChain(); return; }
     }
   }
 
-  /** After a row: notes row 0's size, ends the chain after the last row, else gives the next row and its size. */
-  addItemCallback(row: number, item: Node | null): { row: number; size: SizeLike | null } | null {
-    if (row === 0 && item) this.displayItemSize = new Size(item.width, item.height);
-    const next = row + 1;
-    if (next >= this.rowCount()) {
-      this._chainRunning = false;
-      const appended = this._appendChain;
-      this._appendChain = false;
-      this.flushLayout();
-      this.delayScroll();
-      this.showArrow();
-      // Rows appended while still filling towards the end got placeholders only; those that are
-      // in view (a list shorter than its window) would stay blank until the next scroll.
-      if (appended && this.fillingToEnd && !this.delayScrollFunc) this.syncVisibleRows();
-      return null;
-    }
-    this._layoutStale = true;
-    const size = (this.getSizeFunc ? this.getSizeFunc(next) : null) ?? this.displayItemSize;
-    return { row: next, size };
-  }
-
-  /** True when the content already holds a window's length plus a row of that size. */
-  private exceeds(size: SizeLike): boolean {
+  /** First row from `from` on that a fill gives an item node, or -1 when none is left. */
+  private nextFilledRow(from: number): number {
+    if (this.fillingToEnd) return -1;
+    const g = this._geometry!, c = this.content!;
     const vertical = this.isVerticalList();
-    const len = vertical ? size.height : size.width;
-    const win = vertical ? this.windowHeight() : this.windowWidth();
-    if (win !== this._exceededWindow) { this._exceededWindow = win; this._exceededFor = -1; }
-    if (len <= this._exceededFor) return true;
-    this.flushLayout();
+    const limit = (vertical ? this.windowHeight() + g.a.spacingY : this.windowWidth() + g.a.spacingX);
+    // Along the stacking axis the content grows with the rows; across it, it keeps its size.
+    const grows = g.a.sizesContent && vertical === g.stackVertical;
+    const fixed = vertical ? c.height : c.width;
+    const longest = g.maxLength(vertical);
+    const n = this.rowCount();
+    for (let r = from; r < n; r++) {
+      const held = grows ? g.lengthFor(r) : fixed;
+      const s = g.size(r);
+      if (!(held > limit + (vertical ? s.height : s.width))) return r;
+      // The content before later rows only grows: once past the longest row, no row qualifies.
+      if (held > limit + longest) return -1;
+    }
+    return -1;
+  }
+
+  private endChain(): void {
+    this._chainRunning = false;
+    this._reached = this.rowCount();
+    const appended = this._appendChain;
+    this._appendChain = false;
+    this.delayScroll();
+    this.showArrow();
+    // Rows appended while still filling towards the end got places only; those that are in view
+    // (a list shorter than its window) would stay blank until the next scroll.
+    if (appended && this.fillingToEnd && !this.delayScrollFunc) this.syncVisibleRows();
+  }
+
+  private buildGeometry(): void {
     const c = this.content!;
-    const held = vertical
-      ? c.height > win + size.height + this.spacingY
-      : c.width > win + size.width + this.spacingX;
-    if (held) this._exceededFor = len;
-    return held;
+    const g: ListGeometry = new ListGeometry(
+      arrangementOf(this.layout, this.isVerticalList(), this.spacingX, this.spacingY),
+      () => (g.stackVertical ? c.width : c.height),
+    );
+    const first = this.displayItemSize ?? new Size(0, 0);
+    const n = this.rowCount();
+    const getSize = this.getSizeFunc;
+    if (getSize) g.setSizes(n, (r) => (r === 0 ? first : getSize(r) ?? first));
+    else g.setUniform(n, first);
+    this._geometry = g;
+    this.placeContent();
   }
 
-  private flushLayout(): void {
-    if (!this._layoutStale && !this.layout?.isDirty) return;
-    this._layoutStale = false;
-    this.layout?.updateLayout();
+  /** Sizes the content to its rows (as its layout would) and puts the shown rows' holders in place. */
+  private placeContent(): void {
+    const g = this._geometry!, c = this.content!;
+    if (g.a.sizesContent) {
+      if (g.stackVertical) c.height = g.length; else c.width = g.length;
+    }
+    for (const [row, h] of this._holders) this.placeHolder(h, row);
   }
 
-  private ensurePlaceholder(row: number, size: SizeLike | null, fallback?: Node): Node {
-    const c = this.content!;
-    const have = c.children[row];
-    if (have) return have;
-    const ph = new Node(`row${row}`);
-    if (size) ph.setContentSize(size.width, size.height);
-    else if (fallback) ph.setContentSize(fallback.width, fallback.height);
-    c.addChild(ph);
-    this._layoutStale = true;
-    return ph;
+  private placeHolder(h: Node, row: number): void {
+    const g = this._geometry!, c = this.content!;
+    const r = g.rect(row, c.width, c.height);
+    h.setContentSize(r.width, r.height);
+    // A line layout sets only the coordinate it stacks along; holders keep the centre anchor.
+    const x = g.a.type === LayoutType.VERTICAL ? 0 : -c.anchorX * c.width + r.left + r.width / 2;
+    const y = g.a.type === LayoutType.HORIZONTAL ? 0 : (1 - c.anchorY) * c.height - r.top - r.height / 2;
+    h.setPosition(x, y);
   }
 
-  /** Gives a row its item node, under the row's placeholder (made now when the row has none). */
-  private showRow(row: number, size: SizeLike | null): Node {
+  /** Gives a row its item node, under the row's holder (made now when the row has none). */
+  private showRow(row: number): Node {
     const item = this.getItemFunc!(row);
-    const ph = this.ensurePlaceholder(row, size, item);
-    ph.addChild(item);
+    this.attachRow(row, item);
+    return item;
+  }
+
+  private attachRow(row: number, item: Node): void {
+    const holder = this.holderOf(row);
+    holder.addChild(item);
     switch (this.layoutType) {
       case LayoutType.GRID: item.setPosition(0, 0); break;
       case LayoutType.HORIZONTAL: item.y = 0; break;
@@ -395,64 +434,80 @@ export class VirtualList extends ScrollBoundary {
       default: break;
     }
     this.displayItems.set(row, item);
-    return item;
+  }
+
+  private holderOf(row: number): Node {
+    const have = this._holders.get(row);
+    if (have) return have;
+    const h = this._spareHolders.pop() ?? new Node();
+    h.name = `row${row}`;
+    this._holders.set(row, h);
+    this._holderRow.set(h, row);
+    this.placeHolder(h, row);
+    // Holders stay in row order, as the rows are drawn.
+    const kids = this.content!.children;
+    let a = 0, b = kids.length;
+    while (a < b) {
+      const m = (a + b) >> 1;
+      if ((this._holderRow.get(kids[m]!) ?? -1) < row) a = m + 1; else b = m;
+    }
+    this.content!.insertChild(h, a);
+    return h;
+  }
+
+  /** Takes a row's holder out of the content; an emptied one is kept for the next row shown. */
+  private dropHolder(row: number): void {
+    const h = this._holders.get(row);
+    if (!h) return;
+    this._holders.delete(row);
+    this._holderRow.delete(h);
+    h.removeFromParent(false);
+    if (h.isValid && h.childrenCount === 0) this._spareHolders.push(h);
   }
 
   // ---------------------------------------------------------------- visible rows
 
   /** Releases the items of rows that left the window and gives items to rows that came into it. */
   syncVisibleRows(): void {
-    const sv = this.scrollView, c = this.content;
-    if (!sv || !c) return;
-    this.flushLayout();
+    const sv = this.scrollView, c = this.content, g = this._geometry;
+    if (!sv || !c || !g) return;
     const off = sv.getScrollOffset();
     const vertical = this.isVerticalList();
     const L = vertical ? this.windowHeight() : this.windowWidth();
-    const kids = c.children;
-    const n = Math.min(this.rowCount(), kids.length);
+    // The window along the scroll axis, measured from the content's top or left edge.
+    const from = vertical ? off.y : -off.x, to = from + L;
+    const reached = Math.min(this._reached, this.rowCount());
+    let inView: number[];
+    if (vertical === g.stackVertical) {
+      inView = g.rowsIn(from, to, vertical ? c.height : c.width).filter((r) => r < reached);
+    } else {
+      inView = [];
+      for (let r = 0; r < reached; r++) {
+        const rr = g.rect(r, c.width, c.height);
+        const a = vertical ? rr.top : rr.left, len = vertical ? rr.height : rr.width;
+        if (a + len >= from && a <= to) inView.push(r);
+      }
+    }
+    const want = new Set(inView);
     const shown = this.displayItems;
-    let release: number[] | null = null;
-    let show: number[] | null = null;
-    for (let i = 0; i < n; i++) {
-      const p = kids[i]!;
-      let out: boolean;
-      if (vertical) {
-        const h = p.height;
-        const top = p.y + h / 2 + off.y;
-        out = top - h > 0 || top < -L;
-      } else {
-        const w = p.width;
-        const left = p.x - w / 2 + off.x;
-        out = left + w < 0 || left > L;
-      }
-      const has = shown.has(i);
-      if (out) { if (has) (release ??= []).push(i); }
-      else if (!has) (show ??= []).push(i);
-    }
-    if (release) {
-      for (const i of release) {
-        const node = shown.get(i);
-        shown.delete(i);
-        if (node) this.releaseItemFunc?.(node);
-      }
-    }
-    if (!show) return;
+    for (const row of Array.from(shown.keys())) if (!want.has(row)) this.releaseRow(row);
+    const show = inView.filter((r) => !shown.has(r));
+    if (!show.length) return;
     if (!this.loadInSeperateFrames) {
-      for (const i of show) this.showRow(i, null);
+      for (const i of show) this.showRow(i);
       return;
     }
     for (const i of show) shown.set(i, null);
-    const queue = show;
     let at = 0;
     const task: ScheduleCallback = () => {
-      const i = queue[at++];
-      if (at >= queue.length) this._rowTasks.delete(task);
+      const i = show[at++];
+      if (at >= show.length) this._rowTasks.delete(task);
       // A row that left the window (or was shown by a newer task) meanwhile is passed over.
-      if (i === undefined || !shown.has(i) || shown.get(i) !== null || !this.content?.children[i]) return;
-      this.showRow(i, null);
+      if (i === undefined || !shown.has(i) || shown.get(i) !== null || i >= this.rowCount()) return;
+      this.showRow(i);
     };
     this._rowTasks.add(task);
-    this.schedule(task, 0, queue.length - 1);
+    this.schedule(task, 0, show.length - 1);
   }
 
   // ---------------------------------------------------------------- helpers
@@ -470,7 +525,6 @@ export class VirtualList extends ScrollBoundary {
   private runScroll(move: (sv: ScrollView) => void): void {
     const sv = this.scrollView;
     if (!sv || !this.isValid) return;
-    this.flushLayout();
     move(sv);
     this.syncVisibleRows();
   }
@@ -491,14 +545,22 @@ export class VirtualList extends ScrollBoundary {
     this._appendChain = false;
   }
 
+  /** Gives a row's item back through the releaser and takes its holder out. */
+  private releaseRow(row: number): void {
+    const node = this.displayItems.get(row);
+    this.displayItems.delete(row);
+    if (node) this.releaseItemFunc?.(node);
+    this.dropHolder(row);
+  }
+
   /** Gives every shown item back through the releaser that handed it out, and forgets the rows. */
   private returnDisplayedItems(): void {
     this.cancelCreation();
     const rel = this.releaseItemFunc;
     const items = Array.from(this.displayItems.values());
     this.displayItems.clear();
-    if (!rel) return;
-    for (const node of items) if (node) rel(node);
+    if (rel) for (const node of items) if (node) rel(node);
+    for (const row of Array.from(this._holders.keys())) this.dropHolder(row);
   }
 
   private defaultGetItem = (row: number): Node => {

@@ -57,10 +57,15 @@ export class ArmatureAnimation {
     const times = playTimes < 0 ? data.playTimes : Math.floor(playTimes);
     this._state = new ArmatureAnimationState(data, times);
     this._state._stamp = stamp;
+    this.armature._changed();
     return this._state;
   }
 
-  stop(): void { if (this._state) this._state.isPlaying = false; }
+  stop(): void {
+    if (!this._state?.isPlaying) return;
+    this._state.isPlaying = false;
+    this.armature._changed();
+  }
 
   /** Moves time on; returns the events in order (start, loop completions, completion). */
   advance(dt: number, frame: number): ArmatureEvent[] {
@@ -73,7 +78,11 @@ export class ArmatureAnimation {
     s.elapsed += Math.max(0, dt * this.timeScale);
     if (d <= 0) {
       // Nothing to play: a counted play ends at once, an endless one just stays.
-      if (s.playTimes > 0) { s.currentPlayTimes = s.playTimes; s.isPlaying = false; s.isCompleted = true; ev(EventObject.LOOP_COMPLETE); ev(EventObject.COMPLETE); }
+      if (s.playTimes > 0) {
+        s.currentPlayTimes = s.playTimes; s.isPlaying = false; s.isCompleted = true;
+        this.armature._changed();
+        ev(EventObject.LOOP_COMPLETE); ev(EventObject.COMPLETE);
+      }
       return out;
     }
     const done = Math.floor((s.elapsed + TIME_EPS) / d);
@@ -84,6 +93,7 @@ export class ArmatureAnimation {
         s.elapsed = d * s.playTimes;
         s.isPlaying = false;
         s.isCompleted = true;
+        this.armature._changed();
         ev(EventObject.COMPLETE);
         break;
       }
@@ -100,6 +110,8 @@ export class Armature {
   readonly animation: ArmatureAnimation;
   private slots: Slot[];
   private _disposed = false;
+  /** Told when what the figure shows changes (animation played or ended, a slot's display). */
+  onChange: (() => void) | null = null;
 
   constructor(skeleton: SkeletonData, data: ArmatureData) {
     this.name = data.name;
@@ -110,6 +122,7 @@ export class Armature {
   }
 
   get isDisposed(): boolean { return this._disposed; }
+  _changed(): void { this.onChange?.(); }
   getSlot(name: string): Slot | null { return this.slots.find((s) => s.name === name) ?? null; }
   getSlots(): Slot[] { return this.slots.slice(); }
 

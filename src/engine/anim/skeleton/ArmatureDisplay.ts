@@ -87,8 +87,11 @@ export class ArmatureDisplay extends Component {
 
   /** Frees the armature; the display shows nothing until data is set again. */
   dispose(): void {
-    this._armature?.dispose();
+    if (!this._armature) return;
+    this._armature.onChange = null;
+    this._armature.dispose();
     this._armature = null;
+    this._markRedraw();
   }
 
   on(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) { return this.events.on(type, cb, target); }
@@ -143,8 +146,10 @@ export class ArmatureDisplay extends Component {
     if (this._armatureName && data && data.name !== this._armatureName) {
       console.warn(`ArmatureDisplay: no armature "${this._armatureName}" in ${d.name}; showing "${data.name}"`);
     }
-    this._armature?.dispose();
+    this.dispose();
     this._armature = data ? new Armature(d, data) : null;
+    if (this._armature) this._armature.onChange = () => this._markRedraw();
+    this._markRedraw();
     if (this._loaded && this._armature && this._animationName && this._armature.animation.hasAnimation(this._animationName)) {
       this._armature.animation.play(this._animationName, this.playTimes, animFrame());
     }

@@ -26,7 +26,12 @@ export class Slot {
 
   /** Index of the display shown; -1 hides the slot. */
   get displayIndex(): number { return this._displayIndex; }
-  set displayIndex(v: number) { this._displayIndex = Number.isFinite(v) && v >= 0 ? Math.floor(v) : -1; }
+  set displayIndex(v: number) {
+    const i = Number.isFinite(v) && v >= 0 ? Math.floor(v) : -1;
+    if (i === this._displayIndex) return;
+    this._displayIndex = i;
+    this.armature._changed();
+  }
 
   /** Display shown now, or null when hidden or the index has no display. */
   get display(): SlotDisplay | null { return this._displayIndex >= 0 ? this.displays[this._displayIndex] ?? null : null; }
@@ -43,5 +48,6 @@ export class Slot {
     const i = Math.max(0, Math.floor(index));
     while (this.displays.length <= i) this.displays.push(null);
     this.displays[i] = display ? { ...display } : null;
+    this.armature._changed();
   }
 }

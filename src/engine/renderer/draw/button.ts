@@ -1,7 +1,7 @@
 import type { Node } from '../../core/Node';
 import type { Button } from '../../ui/Button';
 import type { Toggle } from '../../ui/Toggle';
-import type { Sprite } from '../../ui/Sprite';
+import { Sprite } from '../../ui/Sprite';
 import type { DrawState } from '../drawers';
 import { css, tint, toGrey } from '../colors';
 import { boxCaption, hairline, roundRectPath } from './shapes';
@@ -18,8 +18,9 @@ function hasTextBelow(n: Node): boolean {
   return false;
 }
 
+// Class look-ups, not names: these run for every button every drawn frame.
 function isGrey(n: Node): boolean {
-  const sp = n.getComponent<Sprite>('Sprite');
+  const sp = n.getComponent(Sprite);
   return !!sp && sp.grayscale;
 }
 
@@ -50,7 +51,7 @@ function stateWash(st: DrawState, btn: Button): void {
 
 export function drawButton(btn: Button, st: DrawState): void {
   const n = st.node;
-  const sprite = n.getComponent<Sprite>('Sprite');
+  const sprite = n.getComponent(Sprite);
   const grey = isGrey(n) || (!btn.interactable && btn.enableAutoGrayEffect);
   if (!sprite) artlessBox(st, grey);
   if (!sprite || sprite.spriteFrame?.isPlaceholder !== false) {
@@ -64,7 +65,7 @@ export function drawButton(btn: Button, st: DrawState): void {
 /** A toggle without a check mark node shows its state with a drawn box and tick. */
 export function drawToggle(tg: Toggle, st: DrawState): void {
   const n = st.node;
-  const sprite = n.getComponent<Sprite>('Sprite');
+  const sprite = n.getComponent(Sprite);
   const mark = tg.checkMark;
   if (!sprite && mark) {
     // Art-less toggle with a mark node: a plain frame; the mark node shows the state.

@@ -1,10 +1,11 @@
 import type { EditBox } from '../../ui/EditBox';
+import { Sprite } from '../../ui/Sprite';
 import type { DrawState } from '../drawers';
 import { hairline, roundRectPath } from './shapes';
 
 /** An edit box without art still looks like a field; its labels draw the text over it. */
 export function drawEditBox(eb: EditBox, st: DrawState): void {
-  if (st.node.getComponent('Sprite')) return;
+  if (st.node.getComponent(Sprite)) return;
   const { ctx, x, y, w, h } = st;
   if (w <= 0 || h <= 0) return;
   roundRectPath(ctx, x, y, w, h, Math.min(6, h / 4));

@@ -1,9 +1,11 @@
 import type { Label } from '../../ui/Label';
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
+import type { RenderComponent } from '../../ui/RenderComponent';
 import type { DrawState } from '../drawers';
 import { css, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
+import type { TextBounds } from '../TextCache';
 
 export interface TextStyle {
   fontSize: number;
@@ -16,17 +18,16 @@ export interface TextStyle {
 }
 
 /** Applies font, stroke and shadow settings shared by every run of a text. */
-export function setTextStyle(st: DrawState, s: TextStyle): void {
-  const ctx = st.ctx;
+export function setTextStyle(ctx: CanvasRenderingContext2D, pixelScale: number, s: TextStyle): void {
   ctx.font = cssFont(s.fontSize, s.fontFamily, s.bold, s.italic);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   if (s.shadow) {
     // Shadow offsets are in device pixels and ignore the transform: scale them by hand, y flipped.
     ctx.shadowColor = css(s.shadow.color, s.shadow.alpha);
-    ctx.shadowOffsetX = s.shadow.dx * st.pixelScale;
-    ctx.shadowOffsetY = -s.shadow.dy * st.pixelScale;
-    ctx.shadowBlur = s.shadow.blur * st.pixelScale;
+    ctx.shadowOffsetX = s.shadow.dx * pixelScale;
+    ctx.shadowOffsetY = -s.shadow.dy * pixelScale;
+    ctx.shadowBlur = s.shadow.blur * pixelScale;
   }
   if (s.outline && s.outline.width > 0) {
     ctx.lineJoin = 'round';
@@ -37,8 +38,7 @@ export function setTextStyle(st: DrawState, s: TextStyle): void {
 }
 
 /** One run of text with its left edge at `x` and its vertical middle at `y`. */
-export function drawRun(st: DrawState, text: string, x: number, y: number, color: Rgb, s: TextStyle, width?: number): void {
-  const ctx = st.ctx;
+export function drawRun(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, color: Rgb, s: TextStyle, width?: number): void {
   if (s.outline && s.outline.width > 0) ctx.strokeText(text, x, y);
   ctx.fillStyle = css(color);
   ctx.fillText(text, x, y);
@@ -70,10 +70,48 @@ export function shadowOf(st: DrawState): TextStyle['shadow'] {
   return { color: { r: s.color.r, g: s.color.g, b: s.color.b }, alpha: s.color.a / 255, dx: s.offset.x, dy: s.offset.y, blur: s.blur };
 }
 
+/** Text style and tint as part of a cache key: the glyphs change with any of them. */
+function lookKey(comp: RenderComponent, st: DrawState, grey: boolean, s: TextStyle): string {
+  const t = st.tint, o = s.outline, sh = s.shadow;
+  return `${comp.renderVersion}|${st.x},${st.y},${st.w},${st.h}|${t.r},${t.g},${t.b}|${grey ? 1 : 0}`
+    + (o ? `|o${o.color.r},${o.color.g},${o.color.b},${o.width}` : '')
+    + (sh ? `|s${sh.color.r},${sh.color.g},${sh.color.b},${sh.alpha},${sh.dx},${sh.dy},${sh.blur}` : '');
+}
+
+/**
+ * Draws a text through the renderer's text cache when there is one (the game canvas), directly
+ * otherwise (captures). `lines` gives the local box of each line: left, top, width.
+ */
+export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, style: TextStyle, lineHeight: number,
+  lines: readonly { x: number; y: number; width: number }[], clip: boolean, paint: (ctx: CanvasRenderingContext2D) => void): void {
+  const cache = st.texts;
+  if (!cache) { paint(st.ctx); return; }
+  const fs = style.fontSize;
+  // Glyphs reach past the line box: ascenders and descenders above and below the middle, italic
+  // and wide glyphs to the sides, and the outline all round.
+  const side = fs * 0.35 + (style.outline ? style.outline.width : 0);
+  const half = Math.max(lineHeight / 2, fs * 0.8) + (style.outline ? style.outline.width : 0);
+  const b: TextBounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const line of lines) {
+    const mid = st.y + line.y + lineHeight / 2;
+    b.x0 = Math.min(b.x0, st.x + line.x - side);
+    b.x1 = Math.max(b.x1, st.x + line.x + line.width + side);
+    b.y0 = Math.min(b.y0, mid - half);
+    b.y1 = Math.max(b.y1, mid + half);
+  }
+  if (clip) {
+    b.x0 = Math.max(b.x0, st.x); b.y0 = Math.max(b.y0, st.y);
+    b.x1 = Math.min(b.x1, st.x + st.w); b.y1 = Math.min(b.y1, st.y + st.h);
+  }
+  if (!(b.x1 > b.x0 && b.y1 > b.y0)) return;
+  const sh = style.shadow;
+  const spread = sh ? (Math.hypot(sh.dx, sh.dy) + 2 * sh.blur) * st.pixelScale : 0;
+  cache.draw(comp, st.ctx, st.transform, { key: lookKey(comp, st, grey, style), bounds: b, spread }, paint);
+}
+
 export function drawLabel(label: Label, st: DrawState): void {
   const l = label.layout;
   if (!l.lines.length) return;
-  const ctx = st.ctx;
   const grey = label.grayscale;
   const color = grey ? toGrey(st.tint) : st.tint;
   const style: TextStyle = {
@@ -85,18 +123,21 @@ export function drawLabel(label: Label, st: DrawState): void {
     outline: outlineOf(st, grey),
     shadow: shadowOf(st),
   };
-  // Saving the context costs; only clipping and shadows need it undone afterwards.
-  const saved = l.clip || !!style.shadow;
-  if (saved) ctx.save();
-  if (l.clip) {
-    ctx.beginPath();
-    ctx.rect(st.x, st.y, st.w, st.h);
-    ctx.clip();
-  }
-  setTextStyle(st, style);
-  for (const line of l.lines) {
-    if (!line.text) continue;
-    drawRun(st, line.text, st.x + line.x, st.y + line.y + l.lineHeight / 2, color, style, line.width);
-  }
-  if (saved) ctx.restore();
+  const { x, y, w, h, pixelScale } = st;
+  paintText(label, st, grey, style, l.lineHeight, l.lines, l.clip, (ctx) => {
+    // Saving the context costs; only clipping and shadows need it undone afterwards.
+    const saved = l.clip || !!style.shadow;
+    if (saved) ctx.save();
+    if (l.clip) {
+      ctx.beginPath();
+      ctx.rect(x, y, w, h);
+      ctx.clip();
+    }
+    setTextStyle(ctx, pixelScale, style);
+    for (const line of l.lines) {
+      if (!line.text) continue;
+      drawRun(ctx, line.text, x + line.x, y + line.y + l.lineHeight / 2, color, style, line.width);
+    }
+    if (saved) ctx.restore();
+  });
 }

@@ -1,7 +1,7 @@
 import type { RichText } from '../../ui/RichText';
 import type { DrawState } from '../drawers';
 import { tint, toGrey, type Rgb } from '../colors';
-import { drawRun, outlineOf, setTextStyle, shadowOf, type TextStyle } from './label';
+import { drawRun, outlineOf, paintText, setTextStyle, shadowOf, type TextStyle } from './label';
 
 const hexCache = new Map<string, Rgb>();
 function parseHex(hex: string): Rgb {
@@ -27,18 +27,20 @@ export function drawRichText(rt: RichText, st: DrawState): void {
     outline: outlineOf(st, grey),
     shadow: shadowOf(st),
   };
-  const ctx = st.ctx;
-  const saved = !!style.shadow;
-  if (saved) ctx.save();
-  setTextStyle(st, style);
-  for (const line of lines) {
-    const y = st.y + line.y + lh / 2;
-    for (const run of line.runs) {
-      if (!run.text) continue;
-      let c = run.color ? tint(parseHex(run.color), st.tint) : st.tint;
-      if (grey) c = toGrey(c);
-      drawRun(st, run.text, st.x + run.x, y, c, style, run.width);
+  const { x: ox, y: oy, tint: nodeTint, pixelScale } = st;
+  paintText(rt, st, grey, style, lh, lines, false, (ctx) => {
+    const saved = !!style.shadow;
+    if (saved) ctx.save();
+    setTextStyle(ctx, pixelScale, style);
+    for (const line of lines) {
+      const y = oy + line.y + lh / 2;
+      for (const run of line.runs) {
+        if (!run.text) continue;
+        let c = run.color ? tint(parseHex(run.color), nodeTint) : nodeTint;
+        if (grey) c = toGrey(c);
+        drawRun(ctx, run.text, ox + run.x, y, c, style, run.width);
+      }
     }
-  }
-  if (saved) ctx.restore();
+    if (saved) ctx.restore();
+  });
 }
