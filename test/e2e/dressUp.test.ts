@@ -7,18 +7,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginBook } from '../../devserver/routes/login';
 import { wardrobeOf } from '../../devserver/routes/wardrobe';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { openServedGame, pageErrors, type ServedGame } from './gamePage';
+import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
 import { shippedRows } from '../harness';
 
 const chrome = chromiumOrSkip();
 
-const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
-const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
-const HUB = 'Canvas/UIRoot/MainPanel/MainPanel';
+const HUB = HUB_SCREEN;
 const DRESS = 'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel';
 const USER = '衣香';
-const ZONE = 2;
 const COSTUME_IDS = new Map(shippedRows('avatar/avatar').map((r) => [String(r.name), Number(r.id)]));
 const idOf = (name: string) => COSTUME_IDS.get(name)!;
 
@@ -40,12 +37,11 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
     return (await handle.jsonValue()) as { path: string; name: string }[];
   };
   const worn = (cell: string) => g.page.evaluate((p) => !!window.__inspect!.find(`${p}/ImgWearing/Label`)?.visibleRect, cell);
-  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user === `developer:${USER}`)!.account;
+  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
 
   beforeAll(async () => {
     g = await openServedGame(chrome!);
     steps = pageSteps(g.page);
-    loginBook(g.server.game.state).addRole(`developer:${USER}`, ZONE, '沈眉庄', 2, Math.floor(Date.now() / 1000));
   }, 240_000);
 
   afterAll(async () => {
@@ -53,13 +49,7 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
   });
 
   it('dresses the heroine from the hub: tabs, put on, take off, save, and the saved outfit on reopening', async () => {
-    await steps.settled(`${DEV_POPUP}/BtnConfirm`);
-    await steps.typeInto(`${DEV_POPUP}/EditAccount`, USER);
-    await steps.waitFor(/NoticePopup\/PnContent/);
-    await steps.clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
-    await steps.clickUntil(`${ACCOUNT}/PnAgree/ToggleAgree`, `!!window.__inspect.find(${JSON.stringify(`${ACCOUNT}/PnAgree/ToggleAgree/ImgCheck`)})?.visibleRect`);
-    await steps.clickUntil(`${ACCOUNT}/BtnEntrance`, `!!window.__inspect.find(${JSON.stringify(`${HUB}/PnBtns/BtnCloset`)})`);
-
+    await enterHub(g, USER, '沈眉庄');
     await steps.clickUntil(`${HUB}/PnBtns/BtnCloset`, `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`)})`);
     expect((await steps.find(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1/Label`))?.text).toBe('服装');
     await saveScreenshot(g.page, 'dress-up-opened.png');
