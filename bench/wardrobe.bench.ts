@@ -42,12 +42,20 @@ function tables(): SettingsFile {
   const slots: SettingsRow[] = [];
   for (let i = 0; i < SLOT_ROWS; i++) {
     const c = costumes[i % COSTUMES]!;
-    slots.push({ id: c.id, armatureName: c.res, slotName: `slot${i % 16}`, displayName: `${c.name}${i}`, displayIndex: 0 });
+    slots.push({
+      id: c.id,
+      armatureName: c.res,
+      slotName: `slot${i % 16}`,
+      displayName: `${c.name}${i}`,
+      displayIndex: 0,
+    });
   }
   const file: SettingsFile = {};
   for (const name of AVATAR_TABLES) file[name] = tableFromRows([]);
   file[AvatarTable.CLASS] = tableFromRows(CLASSES.map((c) => ({ classId: c, name: `class${c}`, title: `类${c}` })));
-  file[AvatarTable.CLASS_TYPE] = tableFromRows(TYPES.map((list, i) => ({ type: i + 1, title: `型${i + 1}`, classList: list })));
+  file[AvatarTable.CLASS_TYPE] = tableFromRows(
+    TYPES.map((list, i) => ({ type: i + 1, title: `型${i + 1}`, classList: list })),
+  );
   file[AvatarTable.COSTUME] = tableFromRows(costumes);
   file[AvatarTable.ANIMATE] = tableFromRows(slots);
   return file;
@@ -88,7 +96,9 @@ export default async function run(): Promise<void> {
     const file = JSON.parse(text) as SettingsFile;
     for (const name of AVATAR_TABLES) model.settingLoaded(name, tableRows(file[name]!));
   };
-  console.log(`wardrobe: ${COSTUMES} costumes, ${SLOT_ROWS} slot rows, ${(text.length / 1048576).toFixed(2)} MB of table text`);
+  console.log(
+    `wardrobe: ${COSTUMES} costumes, ${SLOT_ROWS} slot rows, ${(text.length / 1048576).toFixed(2)} MB of table text`,
+  );
   console.log(line('load the tables', ...paired(load, () => JSON.parse(text), 31), 'JSON.parse', 2));
   load();
   const owned = Object.keys(model.costumeSettings).map(Number);
@@ -103,7 +113,9 @@ export default async function run(): Promise<void> {
     }
     return byClass;
   };
-  console.log(line('the six type lists', ...paired(() => model.getHeldCostumesByType(6), group, 201), 'one grouping pass', 3));
+  console.log(
+    line('the six type lists', ...paired(() => model.getHeldCostumesByType(6), group, 201), 'one grouping pass', 3),
+  );
 }
 
 // run directly as well as through bench/run.ts

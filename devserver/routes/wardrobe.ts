@@ -55,8 +55,30 @@ function range(from: number, to: number): number[] {
 function freshWardrobe(now: number): WardrobeState {
   return {
     owned: [
-      1500010, 1500001, 1500002, 1400018, 1400001, 100001, 100002, 100003, 100028, 200001, 200002, 200003, 300001,
-      300002, 300003, 500001, 600001, 600002, 600003, 600004, 700001, 700002, 1000001, 1200001,
+      1500010,
+      1500001,
+      1500002,
+      1400018,
+      1400001,
+      100001,
+      100002,
+      100003,
+      100028,
+      200001,
+      200002,
+      200003,
+      300001,
+      300002,
+      300003,
+      500001,
+      600001,
+      600002,
+      600003,
+      600004,
+      700001,
+      700002,
+      1000001,
+      1200001,
       ...range(900001, 900150),
     ],
     counts: { 200001: 3, 900001: 2 },
@@ -254,7 +276,11 @@ function setReward(ctx: AuthedContext): undefined {
   w.achievements.push(id);
   push(ctx, { achievement: [id] });
   const p = playerOf(ctx.account);
-  pushGranted(ctx, p, grant(p, [{ type: SET_REWARD, subType: SET_REWARD_SUBTYPE, count: Number(set.rewardCount) || 1 }]));
+  pushGranted(
+    ctx,
+    p,
+    grant(p, [{ type: SET_REWARD, subType: SET_REWARD_SUBTYPE, count: Number(set.rewardCount) || 1 }]),
+  );
   return undefined;
 }
 

@@ -32,21 +32,54 @@ describe('the wardrobe on the local server', () => {
     const r = await c.post(PlayerRoute.SYNC);
     const block = pushed(r.reply);
     expect(block.wearing).toEqual([1500010, 1400018, 200001, 300001, 600001]);
-    expect([block.count['200001'], block.suit, Object.keys(block.timeLimit), block.stage['1'].wearing.length]).toEqual([3, [1, 2], ['2'], 5]);
+    expect([block.count['200001'], block.suit, Object.keys(block.timeLimit), block.stage['1'].wearing.length]).toEqual([
+      3,
+      [1, 2],
+      ['2'],
+      5,
+    ]);
     expect(block.costume.length).toBeGreaterThan(150);
   });
 
   it.each<[string, () => [string, unknown], string]>([
-    ['an outfit with a costume not owned', () => [AvatarRoute.APPLY, [1500010, 1400018, 100004, 600001]], AvatarErrorKey.NOT_OWNED],
-    ['an outfit without shoes', () => [AvatarRoute.APPLY, [1500010, 1400018, 200001, 300001]], AvatarErrorKey.INCOMPLETE],
-    ['a purchase of a costume not for sale', () => [routeAt(AvatarRoute.SHOP_BUY, { id: 200001 }), null], AvatarErrorKey.NOT_FOR_SALE],
+    [
+      'an outfit with a costume not owned',
+      () => [AvatarRoute.APPLY, [1500010, 1400018, 100004, 600001]],
+      AvatarErrorKey.NOT_OWNED,
+    ],
+    [
+      'an outfit without shoes',
+      () => [AvatarRoute.APPLY, [1500010, 1400018, 200001, 300001]],
+      AvatarErrorKey.INCOMPLETE,
+    ],
+    [
+      'a purchase of a costume not for sale',
+      () => [routeAt(AvatarRoute.SHOP_BUY, { id: 200001 }), null],
+      AvatarErrorKey.NOT_FOR_SALE,
+    ],
     ['a purchase above the rank', () => [routeAt(AvatarRoute.SHOP_BUY, { id: 100005 }), null], AvatarErrorKey.RANK_LOW],
-    ['a purchase above the purse', () => [routeAt(AvatarRoute.SHOP_BUY, { id: 700003 }), null], AvatarErrorKey.NO_MONEY],
-    ['an exchange above the purse', () => [routeAt(AvatarRoute.EXCHANGE, { id: 100006 }), null], AvatarErrorKey.NO_MONEY],
-    ['a compose without the materials', () => [routeAt(AvatarRoute.COMPOSE, { id: 200006 }), null], AvatarErrorKey.NO_MATERIAL],
+    [
+      'a purchase above the purse',
+      () => [routeAt(AvatarRoute.SHOP_BUY, { id: 700003 }), null],
+      AvatarErrorKey.NO_MONEY,
+    ],
+    [
+      'an exchange above the purse',
+      () => [routeAt(AvatarRoute.EXCHANGE, { id: 100006 }), null],
+      AvatarErrorKey.NO_MONEY,
+    ],
+    [
+      'a compose without the materials',
+      () => [routeAt(AvatarRoute.COMPOSE, { id: 200006 }), null],
+      AvatarErrorKey.NO_MATERIAL,
+    ],
     ['decomposing the last copy', () => [AvatarRoute.DECOMPOSE, [['100001', 1]]], AvatarErrorKey.LAST_COPY],
     ['decomposing a costume not owned', () => [AvatarRoute.DECOMPOSE, [['100004', 1]]], AvatarErrorKey.NOT_OWNED],
-    ['the reward of a set not completed', () => [routeAt(AvatarRoute.SET_REWARD, { id: 3 }), null], AvatarErrorKey.SET_NOT_DONE],
+    [
+      'the reward of a set not completed',
+      () => [routeAt(AvatarRoute.SET_REWARD, { id: 3 }), null],
+      AvatarErrorKey.SET_NOT_DONE,
+    ],
   ])('refuses %s', async (_what, req, key) => {
     const [route, payload] = req();
     const r = await c.post(route, payload);
@@ -73,12 +106,57 @@ describe('the wardrobe on the local server', () => {
 });
 
 describe('the outfit scorer', () => {
-  const theme = { styles: [[10001, 2], [10003, 1]] as [number, number][], label: 20001, thresholds: [100, 200, 300] as [number, number, number] };
+  const theme = {
+    styles: [
+      [10001, 2],
+      [10003, 1],
+    ] as [number, number][],
+    label: 20001,
+    thresholds: [100, 200, 300] as [number, number, number],
+  };
 
   it.each<[string, { styleValue: [number, number][]; label?: number[] }[], [number, number][], number, number]>([
-    ['sums each style over the costumes, times its weight, in the theme order', [{ styleValue: [[10003, 10], [10001, 20]] }, { styleValue: [[10001, 5]] }], [[10001, 50], [10003, 10]], 60, 0],
-    ['raises every score by a tenth per costume with the label', [{ styleValue: [[10001, 50]], label: [20001] }, { styleValue: [[10003, 90]], label: [20001] }], [[10001, 120], [10003, 108]], 228, 2],
-    ['gives three stars at the last threshold', [{ styleValue: [[10001, 150]] }], [[10001, 300], [10003, 0]], 300, 3],
+    [
+      'sums each style over the costumes, times its weight, in the theme order',
+      [
+        {
+          styleValue: [
+            [10003, 10],
+            [10001, 20],
+          ],
+        },
+        { styleValue: [[10001, 5]] },
+      ],
+      [
+        [10001, 50],
+        [10003, 10],
+      ],
+      60,
+      0,
+    ],
+    [
+      'raises every score by a tenth per costume with the label',
+      [
+        { styleValue: [[10001, 50]], label: [20001] },
+        { styleValue: [[10003, 90]], label: [20001] },
+      ],
+      [
+        [10001, 120],
+        [10003, 108],
+      ],
+      228,
+      2,
+    ],
+    [
+      'gives three stars at the last threshold',
+      [{ styleValue: [[10001, 150]] }],
+      [
+        [10001, 300],
+        [10003, 0],
+      ],
+      300,
+      3,
+    ],
   ])('%s', (_what, costumes, scores, total, star) => {
     expect(scoreOutfit(costumes, theme)).toEqual({ scores, total, star });
   });

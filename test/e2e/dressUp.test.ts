@@ -25,18 +25,23 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
 
   /** The costume cells on display, left to right: their paths and names. */
   const cells = async (): Promise<{ path: string; name: string }[]> => {
-    const handle = await g.page.waitForFunction(() => {
-      const ins = window.__inspect!;
-      const found = ins
-        .list()
-        .filter((n) => /CostumeList\/view\/content\/[^/]+\/CostumeCell$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.x - b.rect.x)
-        .map((n) => ({ path: n.path, name: ins.find(`${n.path}/TxtName`)?.text ?? '' }));
-      return found.length > 1 ? found : null;
-    }, undefined, { timeout: 15_000 });
+    const handle = await g.page.waitForFunction(
+      () => {
+        const ins = window.__inspect!;
+        const found = ins
+          .list()
+          .filter((n) => /CostumeList\/view\/content\/[^/]+\/CostumeCell$/.test(n.path) && n.visibleRect)
+          .sort((a, b) => a.rect.x - b.rect.x)
+          .map((n) => ({ path: n.path, name: ins.find(`${n.path}/TxtName`)?.text ?? '' }));
+        return found.length > 1 ? found : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     return (await handle.jsonValue()) as { path: string; name: string }[];
   };
-  const worn = (cell: string) => g.page.evaluate((p) => !!window.__inspect!.find(`${p}/ImgWearing/Label`)?.visibleRect, cell);
+  const worn = (cell: string) =>
+    g.page.evaluate((p) => !!window.__inspect!.find(`${p}/ImgWearing/Label`)?.visibleRect, cell);
   const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
 
   beforeAll(async () => {
@@ -50,7 +55,10 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
 
   it('dresses the heroine from the hub: tabs, put on, take off, save, and the saved outfit on reopening', async () => {
     await enterHub(g, USER, '沈眉庄');
-    await steps.clickUntil(`${HUB}/PnBtns/BtnCloset`, `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`)})`);
+    await steps.clickUntil(
+      `${HUB}/PnBtns/BtnCloset`,
+      `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`)})`,
+    );
     expect((await steps.find(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1/Label`))?.text).toBe('服装');
     await saveScreenshot(g.page, 'dress-up-opened.png');
 
@@ -84,7 +92,10 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
       .poll(() => wardrobeOf(g.server.game.state.account(account()), 0).wearing.slice().sort(), { timeout: 15_000 })
       .toEqual([1400018, 1500010, idOf(next!.name), 300001, 600001].sort());
 
-    await steps.clickUntil(`${HUB}/PnBtns/BtnCloset`, `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect`)})`);
+    await steps.clickUntil(
+      `${HUB}/PnBtns/BtnCloset`,
+      `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect`)})`,
+    );
     await steps.clickOn(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`);
     await steps.clickOn(`${DRESS}/PnInsideSelect/ClassTabs/Tab1`);
     // the worn blouse comes first in its class and shows its mark
@@ -92,6 +103,8 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
     expect(again!.name).toBe(next!.name);
     await expect.poll(() => worn(again!.path), { timeout: 15_000 }).toBe(true);
     await saveScreenshot(g.page, 'dress-up-reopened.png');
-    expect(pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e))).toEqual([]);
+    expect(
+      pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
+    ).toEqual([]);
   }, 180_000);
 });

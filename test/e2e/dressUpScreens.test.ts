@@ -20,7 +20,9 @@ describe.skipIf(!chrome)('the dress-up screens pictured in chromium', () => {
   let g: BrowserPage;
   /** Waits until no screen of the page blocks its input (a doll drawing, an entry animation). */
   const unblocked = () =>
-    g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, { timeout: 15_000 });
+    g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
+      timeout: 15_000,
+    });
   const press = async (p: string) => {
     await unblocked();
     await f.press(p);
@@ -75,7 +77,9 @@ describe.skipIf(!chrome)('the dress-up screens pictured in chromium', () => {
     await f.waitShown(`${hint}/TxtTitle`);
     await shot('dress-up-advice.png');
     const icon = await g.page.waitForFunction(
-      (p) => window.__inspect!.list().find((n) => n.path.startsWith(p) && n.path.endsWith('/ItemIcon') && n.visibleRect)?.path ?? null,
+      (p) =>
+        window.__inspect!.list().find((n) => n.path.startsWith(p) && n.path.endsWith('/ItemIcon') && n.visibleRect)
+          ?.path ?? null,
       `${hint}/ScrollList/`,
       { timeout: 15_000 },
     );
@@ -93,14 +97,24 @@ describe.skipIf(!chrome)('the dress-up screens pictured in chromium', () => {
     await shot('stage-result.png');
     expect(Number(await f.textOf(`${MATCH}/PnTotal/TxtCount`))).toBeGreaterThan(0);
     // the rewards come over the result once its animation has played; a tap beside them closes them
-    await g.page.waitForFunction(() => window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path) && n.visibleRect), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(
+      () => window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path) && n.visibleRect),
+      undefined,
+      { timeout: 15_000 },
+    );
     await g.page.waitForTimeout(500);
     await g.page.mouse.click(8, 8);
-    await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(
+      () => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)),
+      undefined,
+      { timeout: 15_000 },
+    );
     await press(`${MATCH}/BtnDetail`);
     await f.waitShown('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/PnDetail/TxtDetail6');
     await shot('stage-result-detail.png');
-    expect(await f.textOf('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/PnDetail/TxtDetail1')).toMatch(/^华丽：\d+$/);
+    expect(await f.textOf('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/PnDetail/TxtDetail1')).toMatch(
+      /^华丽：\d+$/,
+    );
     await press('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/BtnClose');
     await f.waitGone('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup');
     await press(`${MATCH}/BtnClose`);

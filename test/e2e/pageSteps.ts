@@ -28,12 +28,18 @@ export function pageSteps(page: Page): PageSteps {
   const findLike = (re: RegExp) =>
     page.evaluate((src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path)) ?? null, re.source);
   const dump = () => page.evaluate(() => window.__inspect!.dump());
-  const twoFrames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  const twoFrames = () =>
+    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
   async function waitFor(p: string | RegExp, timeout = 15_000): Promise<BridgeNode> {
     try {
       if (typeof p === 'string') await page.waitForFunction((q) => !!window.__inspect?.find(q), p, { timeout });
-      else await page.waitForFunction((src) => window.__inspect!.list().some((n) => new RegExp(src).test(n.path)), p.source, { timeout });
+      else
+        await page.waitForFunction(
+          (src) => window.__inspect!.list().some((n) => new RegExp(src).test(n.path)),
+          p.source,
+          { timeout },
+        );
     } catch (e) {
       throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
     }
@@ -43,7 +49,12 @@ export function pageSteps(page: Page): PageSteps {
   async function idle(): Promise<void> {
     await page.waitForFunction(() => {
       const ins = window.__inspect!;
-      if (ins.find('Canvas/BlockingRoot/Connecting') || ins.find('Canvas/BlockingRoot/GameBlockLayer') || ins.find('Canvas/BlockingRoot/UiBlockLayer')) return false;
+      if (
+        ins.find('Canvas/BlockingRoot/Connecting') ||
+        ins.find('Canvas/BlockingRoot/GameBlockLayer') ||
+        ins.find('Canvas/BlockingRoot/UiBlockLayer')
+      )
+        return false;
       // a screen blocks its own input while it draws (UIBase.blockOperation)
       return !ins.list().some((n) => n.name === 'BlockLayer');
     });
@@ -72,7 +83,9 @@ export function pageSteps(page: Page): PageSteps {
       try {
         await page.waitForFunction(done, arg, { timeout: 1_000 });
         return;
-      } catch { /* not taken yet */ }
+      } catch {
+        /* not taken yet */
+      }
     }
     throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
   }

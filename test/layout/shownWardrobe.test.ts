@@ -27,7 +27,11 @@ function faults(root: Node, frame: Node | null): string[] {
   return layoutFaults(root, { frame, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
 }
 
-async function screen(id: 'ClothingMainController' | 'ClothingMatchController', params?: unknown, taps: string[] = []): Promise<string[]> {
+async function screen(
+  id: 'ClothingMainController' | 'ClothingMatchController',
+  params?: unknown,
+  taps: string[] = [],
+): Promise<string[]> {
   const c = await s.enter(id, params);
   await settle();
   for (const t of taps) await s.tap(t, c);
@@ -53,11 +57,26 @@ const SCORES: [number, number][] = [
 describe('the dress-up screens, filled', () => {
   it.each<[string, () => Promise<string[]>]>([
     ['the dress-up screen, its types', () => screen('ClothingMainController')],
-    ['the dress-up screen, the classes of a type', () => screen('ClothingMainController', undefined, ['PnOutsideSelect/ToggleButtonGroup/Tab3'])],
-    ['the dress-up screen, the sets', () => screen('ClothingMainController', undefined, ['PnOutsideSelect/ToggleButtonGroup/Tab6'])],
+    [
+      'the dress-up screen, the classes of a type',
+      () => screen('ClothingMainController', undefined, ['PnOutsideSelect/ToggleButtonGroup/Tab3']),
+    ],
+    [
+      'the dress-up screen, the sets',
+      () => screen('ClothingMainController', undefined, ['PnOutsideSelect/ToggleButtonGroup/Tab6']),
+    ],
     ['the dress-up screen, the backdrops', () => screen('ClothingMainController', undefined, ['PnRight/BtnBg'])],
     ['the dress-up screen of a stage', () => screen('ClothingMainController', { stage: 1, callback: () => {} })],
-    ['the stage result', () => screen('ClothingMatchController', { stageStar: 2, totalScore: 22487, styleScores: SCORES, wearingList: [200001, 300001] })],
+    [
+      'the stage result',
+      () =>
+        screen('ClothingMatchController', {
+          stageStar: 2,
+          totalScore: 22487,
+          styleScores: SCORES,
+          wearingList: [200001, 300001],
+        }),
+    ],
     ['the style search', () => popup('ReplaceSearchPopup', null, () => {})],
     ['a costume', () => popup('ClothingDetailPopup', 100001)],
     ['the advice of a stage', () => popup('ClothingPassHintPopup', AvatarModel.getInstance().getStageSetting(1)!)],

@@ -101,7 +101,10 @@ describe('item popups', () => {
       level: id === 501 ? 3 : 5,
     });
     const opened: number[] = [];
-    registry.registerPopup('ClothingDetailPopup', detailStandIn((id) => opened.push(id)));
+    registry.registerPopup(
+      'ClothingDetailPopup',
+      detailStandIn((id) => opened.push(id)),
+    );
     s.host.createPopup(ItemListPopup, {
       id: 9,
       name: '锦盒',

@@ -61,7 +61,12 @@ async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
   for (const n of FAKES) registry.registerPopup(n, fakePopup(n));
   destiny.eventSettings = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
-  wardrobeSources.costumeSetting = (id) => ({ id, name: '华服' + id, iconPic: 'ui/image/icon/costume_' + id, level: 3 });
+  wardrobeSources.costumeSetting = (id) => ({
+    id,
+    name: '华服' + id,
+    iconPic: 'ui/image/icon/costume_' + id,
+    level: 3,
+  });
   return st;
 }
 

@@ -192,7 +192,10 @@ describe('CommonPointPopup', () => {
 
   it('a tap on a good opens its description by kind; a missing one says not open', async () => {
     const opened: unknown[] = [];
-    registry.registerPopup('ClothingDetailPopup', detailStandIn((id) => opened.push(['costume', id])));
+    registry.registerPopup(
+      'ClothingDetailPopup',
+      detailStandIn((id) => opened.push(['costume', id])),
+    );
     const map = goods(
       { id: 1, type: 2, itemId: 1001, cost: 1, num: 2 },
       { id: 2, type: 3, itemId: 100049, cost: 1 },

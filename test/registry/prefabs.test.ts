@@ -111,7 +111,10 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/ClothingMainPanel', { ...ClothingMainNode, ...CostumeCellNode }],
   ['view/panel/ClothingMatchPanel', ClothingMatchNode],
   // the detail paints the kit's costume nodes, all but the star title, which it names itself
-  ['view/popup/ClothingDetailPopup', { ...COSTUME_NODES, starTitle: ClothingDetailNode.STAR_TITLE, ...ClothingDetailNode }],
+  [
+    'view/popup/ClothingDetailPopup',
+    { ...COSTUME_NODES, starTitle: ClothingDetailNode.STAR_TITLE, ...ClothingDetailNode },
+  ],
   ['view/popup/ClothingPassHintPopup', PassHintNode],
   ['view/popup/CountDetPopup', [COUNT_DETAIL_PREFIX + 1]],
   ['view/popup/CustomerPopup', CustomerNode],

@@ -34,7 +34,11 @@ beforeEach(async () => {
     }
     return r;
   };
-  vi.spyOn(AvatarDisplayHelper.prototype, 'showAvatar').mockImplementation(function (this: AvatarDisplayHelper, ids, done) {
+  vi.spyOn(AvatarDisplayHelper.prototype, 'showAvatar').mockImplementation(function (
+    this: AvatarDisplayHelper,
+    ids,
+    done,
+  ) {
     of(this).drawn = ids.slice();
     done?.();
   });

@@ -44,8 +44,7 @@ describe('style search', () => {
     return { p, found };
   }
   const styleBox = (i: number) => `TabPageView/pages/page1/ToggleButtonGroup/Toggle${i + 1}`;
-  const checkedStyles = (p: ReplaceSearchPopup) =>
-    p.cbStyle!.getCheckToggleList().map((i) => SEARCH_STYLE_IDS[i]);
+  const checkedStyles = (p: ReplaceSearchPopup) => p.cbStyle!.getCheckToggleList().map((i) => SEARCH_STYLE_IDS[i]);
 
   it.each<[string, number[], number[]]>([
     ['a style and then its opposite leave the opposite', [10001, 10002], [10002]],
@@ -78,7 +77,11 @@ describe('style search', () => {
     await s.tap('TabPageView/togglecontainer/MyToggle2', p);
     p.nameField!.string = '  ';
     await s.tap('BtnOK', p);
-    expect(found[0]!.map((r) => r.id)).toEqual(model().getCostumeSettingEx((r) => r.classId === 14).map((r) => r.id));
+    expect(found[0]!.map((r) => r.id)).toEqual(
+      model()
+        .getCostumeSettingEx((r) => r.classId === 14)
+        .map((r) => r.id),
+    );
   });
 
   it('a name nobody has shows the not-found line and keeps the popup open; changing pages empties the field', async () => {
@@ -117,7 +120,12 @@ function cellOf(c: ClothingMainController, id: number): Node {
   throw new Error(`no cell of ${id} on display`);
 }
 
-const worn = (c: ClothingMainController) => c.avatarDisplay!.getCoordination().getWearingList().slice().sort((a, b) => a - b);
+const worn = (c: ClothingMainController) =>
+  c
+    .avatarDisplay!.getCoordination()
+    .getWearingList()
+    .slice()
+    .sort((a, b) => a - b);
 
 describe('free dress-up', () => {
   it('Save of an unchanged outfit sends nothing and leaves at once', async () => {
@@ -136,7 +144,9 @@ describe('free dress-up', () => {
     await s.tap('PnDown/BtnSave', c);
     await until(() => s.stack().length === 1, 'leaving');
     expect(sv.routes).toContain(AvatarRoute.APPLY);
-    expect(model().getCoordination().getWearingList().sort()).toEqual([1400018, 1500010, 200002, 300001, 600001].sort());
+    expect(model().getCoordination().getWearingList().sort()).toEqual(
+      [1400018, 1500010, 200002, 300001, 600001].sort(),
+    );
   });
 
   it.each<[string, number, number, string]>([
@@ -192,7 +202,10 @@ describe('stage mode', () => {
   it('hands the worn list to the callback only after Save; back and a refused Save never call it', async () => {
     const got: number[][] = [];
     let c = await dressUp({ stage: 1, callback: (ids: number[]) => got.push(ids) });
-    expect([c.ui!.getChildByPath('PnTitle3')!.active, c.ui!.getChildByPath('PnRight/BtnBest')!.active]).toEqual([true, true]);
+    expect([c.ui!.getChildByPath('PnTitle3')!.active, c.ui!.getChildByPath('PnRight/BtnBest')!.active]).toEqual([
+      true,
+      true,
+    ]);
     await openTab(c, 1, 1);
     await s.tap(cellOf(c, 200001), c);
     await s.tap('PnDown/BtnSave', c);
@@ -204,7 +217,9 @@ describe('stage mode', () => {
     await s.tap('PnRight/BtnBest', c);
     await s.tap('PnDown/BtnSave', c);
     expect(s.stack()).toEqual(['HostController']);
-    expect(got.map((ids) => ids.slice().sort((a, b) => a - b))).toEqual([[1400001, 1500001, 100001, 600002, 700001].sort((a, b) => a - b)]);
+    expect(got.map((ids) => ids.slice().sort((a, b) => a - b))).toEqual([
+      [1400001, 1500001, 100001, 600002, 700001].sort((a, b) => a - b),
+    ]);
     expect(sv.routes.filter((r) => r === AvatarRoute.APPLY)).toEqual([]);
   });
 
@@ -239,8 +254,15 @@ describe('stage result', () => {
       rewards,
       closeCallback: closed,
     });
-    expect([s.text('PnTotal/TxtCount', c), s.text('PnFenShu/PnFenShu2/TxtValue', c), shown.mock.calls.length]).toEqual(['2487', '1200', 0]);
-    expect([c.ui!.getChildByPath('PnStar/ImgStar3')!.active, c.ui!.getChildByPath('PnStar/ImgStarLight3')!.active]).toEqual([true, true]);
+    expect([s.text('PnTotal/TxtCount', c), s.text('PnFenShu/PnFenShu2/TxtValue', c), shown.mock.calls.length]).toEqual([
+      '2487',
+      '1200',
+      0,
+    ]);
+    expect([
+      c.ui!.getChildByPath('PnStar/ImgStar3')!.active,
+      c.ui!.getChildByPath('PnStar/ImgStarLight3')!.active,
+    ]).toEqual([true, true]);
     await frames(40);
     expect(shown).toHaveBeenCalledTimes(1);
     await s.tap('BtnDetail', c);
@@ -265,7 +287,12 @@ describe('stage result', () => {
     });
     await frames(40);
     const star = (p: string) => c.ui!.getChildByPath(`PnStar/${p}`)!.active;
-    expect([star('ImgStar0'), star('ImgStar1'), star('ImgStarLight1'), shown.mock.calls.length]).toEqual([true, false, false, 0]);
+    expect([star('ImgStar0'), star('ImgStar1'), star('ImgStarLight1'), shown.mock.calls.length]).toEqual([
+      true,
+      false,
+      false,
+      0,
+    ]);
     c.exit();
   });
 });

@@ -50,9 +50,21 @@ describe('dressing the doll', () => {
   });
 
   it.each<[string, (d: AvatarDisplayHelper, done: () => void) => boolean, Record<string, string>]>([
-    ['taking off the only blouse shows the default blouse', (d, done) => d.takeOffCostume(200001, done), { blouse: '素衫', skirt: nameOf(300001) }],
-    ['a blouse over the worn one shows the new one', (d, done) => d.putOn(200002, done), { blouse: nameOf(200002), skirt: nameOf(300001) }],
-    ['a suit covers blouse and skirt', (d, done) => d.putOn(100001, done), { blouse: nameOf(100001) + '·衣', skirt: nameOf(100001) + '·裙' }],
+    [
+      'taking off the only blouse shows the default blouse',
+      (d, done) => d.takeOffCostume(200001, done),
+      { blouse: '素衫', skirt: nameOf(300001) },
+    ],
+    [
+      'a blouse over the worn one shows the new one',
+      (d, done) => d.putOn(200002, done),
+      { blouse: nameOf(200002), skirt: nameOf(300001) },
+    ],
+    [
+      'a suit covers blouse and skirt',
+      (d, done) => d.putOn(100001, done),
+      { blouse: nameOf(100001) + '·衣', skirt: nameOf(100001) + '·裙' },
+    ],
   ])('%s', async (_what, change, slots) => {
     await draw((done) => doll.initDisplay(SAVED, done));
     expect(await draw((done) => change(doll, done))).toEqual([true, true]);
@@ -96,7 +108,12 @@ describe('the set-effect layer', () => {
     expect(effect().active).toBe(true);
     await draw((done) => doll.takeOffCostume(700002, done));
     expect(effect().active).toBe(true);
-    await draw((done) => doll.updateAll(full.filter((id) => id !== 700002), done));
+    await draw((done) =>
+      doll.updateAll(
+        full.filter((id) => id !== 700002),
+        done,
+      ),
+    );
     expect(effect().active).toBe(false);
     await draw((done) => doll.putOn(700002, done));
     expect(effect().active).toBe(false);

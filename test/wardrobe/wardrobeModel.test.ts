@@ -135,9 +135,21 @@ describe('requests: checked here in order, nothing sent on a refusal', () => {
   const complete = [1500010, 1400018, 200001, 300001, 600001];
 
   it.each<[string, () => number, number]>([
-    ['an incomplete outfit, even equal to the worn one', () => model.applyCoordination(outfit(200001, 300001)), ApplyOutfitResult.INCOMPLETE],
-    ['the worn outfit in another order, even with a locked costume', () => model.applyCoordination(outfit(...complete.slice().reverse())), ApplyOutfitResult.UNCHANGED],
-    ['a costume not owned', () => model.applyCoordination(outfit(...complete.slice(0, 4), 600005)), ApplyOutfitResult.NOT_OWNED],
+    [
+      'an incomplete outfit, even equal to the worn one',
+      () => model.applyCoordination(outfit(200001, 300001)),
+      ApplyOutfitResult.INCOMPLETE,
+    ],
+    [
+      'the worn outfit in another order, even with a locked costume',
+      () => model.applyCoordination(outfit(...complete.slice().reverse())),
+      ApplyOutfitResult.UNCHANGED,
+    ],
+    [
+      'a costume not owned',
+      () => model.applyCoordination(outfit(...complete.slice(0, 4), 600005)),
+      ApplyOutfitResult.NOT_OWNED,
+    ],
     ['a costume not in the shop', () => model.buyCostume(200001), BuyCostumeResult.NOT_FOR_SALE],
     ['a rank below the shop row', () => model.buyCostume(100005), BuyCostumeResult.LOCKED],
     ['too little premium currency', () => model.buyCostume(700003), BuyCostumeResult.NOT_ENOUGH_MONEY4],
@@ -195,7 +207,10 @@ describe('requests: checked here in order, nothing sent on a refusal', () => {
     expect(model.buyCostume(200004, done)).toBe(BuyCostumeResult.SUCCESS);
     await until(() => done.mock.calls.length === 1, 'the purchase');
     director.tick();
-    expect([model.getCostumeOwnStatus(200004), ResModel.getInstance().getResById(4)]).toEqual([CostumeOwnStatus.OWNED, 150]);
+    expect([model.getCostumeOwnStatus(200004), ResModel.getInstance().getResById(4)]).toEqual([
+      CostumeOwnStatus.OWNED,
+      150,
+    ]);
     expect(events(GameEvent.POWER_PROMOTE)).toHaveLength(1);
   });
 });
@@ -208,7 +223,13 @@ describe('the outfit record', () => {
   it.each<[string, number[], number, number[] | null, number[]]>([
     ['a worn id is refused', [200001], 200001, null, [200001]],
     ['a class without a mutex row takes off its own kind only', [900001, 200001], 900002, [900001], [900002, 200001]],
-    ['a suit takes off blouse and skirt and stands first', [1500010, 200001, 300001], 100001, [200001, 300001], [100001, 1500010]],
+    [
+      'a suit takes off blouse and skirt and stands first',
+      [1500010, 200001, 300001],
+      100001,
+      [200001, 300001],
+      [100001, 1500010],
+    ],
     ['a blouse takes off the suit', [100001, 600001], 200002, [100001], [200002, 600001]],
     ['an id without a row is refused', [200001], 12345, null, [200001]],
     ['a worn id without a row refuses every costume', [12345, 200001], 300001, null, [12345, 200001]],
@@ -220,7 +241,11 @@ describe('the outfit record', () => {
 
   it.each<[string, number[], object | null]>([
     ['suit, shoes, hair and face', [100001, 600001, 1500010, 1400018], null],
-    ['no shoes', [100001, 1500010, 1400018], { noBlouse: false, noSkirt: false, noShoes: true, noHair: false, noFace: false }],
+    [
+      'no shoes',
+      [100001, 1500010, 1400018],
+      { noBlouse: false, noSkirt: false, noShoes: true, noHair: false, noFace: false },
+    ],
     ['a blouse alone', [200001], { noBlouse: false, noSkirt: true, noShoes: true, noHair: true, noFace: true }],
   ])('what is missing: %s', (_what, ids, missing) => {
     expect(new Coordination(ids).isCompleted()).toEqual(missing);

@@ -386,7 +386,14 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
           const slot = armature!.getSlot(row.slotName);
           if (!slot) continue;
           if (loaded!.armatureName !== row.armatureName) loaded!.armatureName = row.armatureName;
-          factory.replaceSlotDisplay(data!.name, row.armatureName, row.slotName, row.displayName, slot, row.displayIndex);
+          factory.replaceSlotDisplay(
+            data!.name,
+            row.armatureName,
+            row.slotName,
+            row.displayName,
+            slot,
+            row.displayIndex,
+          );
           if (slot.displayIndex < 0) slot.displayIndex = row.displayIndex;
         }
       }
@@ -415,7 +422,10 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
     });
   }
 
-  private loadArmatureFiles(path: string, done: (data: SkeletonData | null, atlas: SkeletonAtlas | null) => void): void {
+  private loadArmatureFiles(
+    path: string,
+    done: (data: SkeletonData | null, atlas: SkeletonAtlas | null) => void,
+  ): void {
     let data: SkeletonData | null | undefined;
     let atlas: SkeletonAtlas | null | undefined;
     const both = (): void => {

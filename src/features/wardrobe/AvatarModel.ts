@@ -578,7 +578,10 @@ export class AvatarModel extends ModelBase {
   getShopSetting(id: number): ShopSetting | undefined {
     return this.shopSettings[id];
   }
-  getShopSettingEx(filter?: ((r: ShopSetting) => boolean) | null, cmp?: ((a: ShopSetting, b: ShopSetting) => number) | null): ShopSetting[] {
+  getShopSettingEx(
+    filter?: ((r: ShopSetting) => boolean) | null,
+    cmp?: ((a: ShopSetting, b: ShopSetting) => number) | null,
+  ): ShopSetting[] {
     return sortedValues(this.shopSettings, filter ?? undefined, cmp ?? undefined);
   }
   getStageSetting(id: number): StageSetting | undefined {
@@ -665,9 +668,7 @@ export class AvatarModel extends ModelBase {
   isSetWearable(id: number): boolean {
     const row = this.setSettings[id];
     return (
-      this.isSetCompleted(id) &&
-      !!row &&
-      row.set.every((c) => this.getCostumeOwnStatus(c) !== CostumeOwnStatus.LOCKED)
+      this.isSetCompleted(id) && !!row && row.set.every((c) => this.getCostumeOwnStatus(c) !== CostumeOwnStatus.LOCKED)
     );
   }
   isSetRewardReceived(id: number): boolean {
@@ -743,10 +744,15 @@ export class AvatarModel extends ModelBase {
     if (!shop) return BuyCostumeResult.NOT_FOR_SALE;
     if (this.playerRank() < num(shop.unlock)) return BuyCostumeResult.LOCKED;
     if (ResModel.getInstance().getResById(RES_MONEY4) < num(shop.costMoney4)) return BuyCostumeResult.NOT_ENOUGH_MONEY4;
-    this.send(routeAt(AvatarRoute.SHOP_BUY, { id }), null, () => {
-      callback?.();
-      broadcast(GameEvent.POWER_PROMOTE);
-    }, owner);
+    this.send(
+      routeAt(AvatarRoute.SHOP_BUY, { id }),
+      null,
+      () => {
+        callback?.();
+        broadcast(GameEvent.POWER_PROMOTE);
+      },
+      owner,
+    );
     return BuyCostumeResult.SUCCESS;
   }
 
@@ -754,10 +760,15 @@ export class AvatarModel extends ModelBase {
     if (this.isSetRewardReceived(id)) return ReceiveSetRewardResult.RECEIVED;
     if (!this.setSettings[id]) return ReceiveSetRewardResult.INVALID;
     if (!this.isSetCompleted(id)) return ReceiveSetRewardResult.INCOMPLETE;
-    this.send(routeAt(AvatarRoute.SET_REWARD, { id }), null, () => {
-      callback?.();
-      broadcast(GameEvent.AVATAR_SET_REWARD, id);
-    }, owner);
+    this.send(
+      routeAt(AvatarRoute.SET_REWARD, { id }),
+      null,
+      () => {
+        callback?.();
+        broadcast(GameEvent.AVATAR_SET_REWARD, id);
+      },
+      owner,
+    );
     return ReceiveSetRewardResult.SUCCESS;
   }
 
@@ -769,10 +780,15 @@ export class AvatarModel extends ModelBase {
       return ExchangeCostumeResult.NOT_ENOUGH_MONEY11;
     if (num(row.costMoney12) && res.getResById(RES_MONEY12) < num(row.costMoney12))
       return ExchangeCostumeResult.NOT_ENOUGH_MONEY12;
-    this.send(routeAt(AvatarRoute.EXCHANGE, { id }), null, () => {
-      callback?.();
-      broadcast(GameEvent.POWER_PROMOTE);
-    }, owner);
+    this.send(
+      routeAt(AvatarRoute.EXCHANGE, { id }),
+      null,
+      () => {
+        callback?.();
+        broadcast(GameEvent.POWER_PROMOTE);
+      },
+      owner,
+    );
     return ExchangeCostumeResult.SUCCESS;
   }
 
@@ -797,10 +813,15 @@ export class AvatarModel extends ModelBase {
     const props = PropModel.getInstance();
     if (row.material.some((m) => num(props.getPropInfoById(m.id)?.count) < m.count))
       return ComposeCostumeResult.ITEM_NOT_ENOUGH;
-    this.send(routeAt(AvatarRoute.COMPOSE, { id }), null, () => {
-      callback?.();
-      broadcast(GameEvent.POWER_PROMOTE);
-    }, owner);
+    this.send(
+      routeAt(AvatarRoute.COMPOSE, { id }),
+      null,
+      () => {
+        callback?.();
+        broadcast(GameEvent.POWER_PROMOTE);
+      },
+      owner,
+    );
     return ComposeCostumeResult.SUCCESS;
   }
 

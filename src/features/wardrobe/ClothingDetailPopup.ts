@@ -33,14 +33,19 @@ export class ClothingDetailPopup extends PopupBase {
 
   constructor(costume: CostumeSetting | number) {
     super('ClothingDetailPopup');
-    this.costumeSetting = typeof costume === 'number' ? (AvatarModel.getInstance().getCostumeSetting(costume) ?? null) : costume;
+    this.costumeSetting =
+      typeof costume === 'number' ? (AvatarModel.getInstance().getCostumeSetting(costume) ?? null) : costume;
   }
 
   override onGUI(): void {
     const row = this.costumeSetting;
     if (!row) return;
     paintCostume(this, this.ui, kitCostumeRow(row), row.iconPic, DETAIL_IMAGES);
-    loadSprite(this, find(this.ui, ClothingDetailNode.STAR_TITLE), AvatarModel.getInstance().getStarLevelSetting(row.level)?.icon);
+    loadSprite(
+      this,
+      find(this.ui, ClothingDetailNode.STAR_TITLE),
+      AvatarModel.getInstance().getStarLevelSetting(row.level)?.icon,
+    );
     this.addListener(GameEvent.AVATAR_COSTUME_LIST_UPDATE, () => this.refreshCostumeCount());
     this.addListener(GameEvent.AVATAR_COSTUME_COUNT_UPDATE, () => this.refreshCostumeCount());
     this.refreshCostumeCount();
@@ -52,6 +57,9 @@ export class ClothingDetailPopup extends PopupBase {
   refreshCostumeCount(): void {
     const row = this.costumeSetting;
     if (!row) return;
-    setText(find(this.ui, ClothingDetailNode.COUNT), LT(CostumeCellText.OWN_COUNT, AvatarModel.getInstance().getCostumeCount(row.id)));
+    setText(
+      find(this.ui, ClothingDetailNode.COUNT),
+      LT(CostumeCellText.OWN_COUNT, AvatarModel.getInstance().getCostumeCount(row.id)),
+    );
   }
 }

@@ -13,7 +13,12 @@ import { getChannel } from '@/channel/Channel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
 import { ProfileModel } from '@/player/ProfileModel';
-import { COSTUME_CLASS_FACE, COSTUME_CLASS_HAIRSTYLE, COSTUME_DEFAULT_FACE_ID, COSTUME_DEFAULT_HAIR_ID } from '@/plugin/constants';
+import {
+  COSTUME_CLASS_FACE,
+  COSTUME_CLASS_HAIRSTYLE,
+  COSTUME_DEFAULT_FACE_ID,
+  COSTUME_DEFAULT_HAIR_ID,
+} from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { CLOTHS_BG_RES } from '@/plugin/paths';
 import { events } from '@/slots';
@@ -378,7 +383,11 @@ export class ClothingMainController extends ControllerBase {
       const type = model.getTypeSetting(i + 1);
       const lists = this.heldCostumes[i] ?? [];
       setText(tab.node.getChildByName(ClothingMainNode.TAB_LABEL), String(type?.title ?? ''));
-      this.setTabOpen(tab, lists.some((l) => l.length > 0), ClothingMainText.TYPE_NOT_HELD);
+      this.setTabOpen(
+        tab,
+        lists.some((l) => l.length > 0),
+        ClothingMainText.TYPE_NOT_HELD,
+      );
     });
   }
 
@@ -645,7 +654,8 @@ export class ClothingMainController extends ControllerBase {
 
   onAdviceClicked(): void {
     this.onBlankClicked();
-    if (this.avatarStage) this.createPopup(ClothingPassHintPopup, this.avatarStage, this.avatarDisplay, () => this.repaintWorn());
+    if (this.avatarStage)
+      this.createPopup(ClothingPassHintPopup, this.avatarStage, this.avatarDisplay, () => this.repaintWorn());
   }
 
   onSearchClicked(): void {

@@ -74,7 +74,10 @@ export class ClothingMatchController extends ControllerBase {
     for (let i = 1; i <= MATCH_STYLE_ROWS; i++) {
       const row = find(ui, ClothingMatchNode.STYLE_ROW_PREFIX + i);
       const pair = this.styleScores[i - 1];
-      setText(row?.getChildByName(ClothingMatchNode.STYLE_NAME), pair ? (model.getAttribSetting(pair[0])?.name ?? '') : '');
+      setText(
+        row?.getChildByName(ClothingMatchNode.STYLE_NAME),
+        pair ? (model.getAttribSetting(pair[0])?.name ?? '') : '',
+      );
       setText(row?.getChildByName(ClothingMatchNode.STYLE_VALUE), pair ? String(pair[1]) : '');
     }
     onClick(find(ui, ClothingMatchNode.DETAIL), () => this.createPopup(CountDetPopup, this.styleScores));

@@ -151,7 +151,8 @@ export class CostumeIconHelper extends HelperBase {
 
   showHeld(held?: boolean): void {
     const id = this.costumeSetting?.id;
-    const h = held ?? (id !== undefined && AvatarModel.getInstance().getCostumeOwnStatus(id) !== CostumeOwnStatus.LOCKED);
+    const h =
+      held ?? (id !== undefined && AvatarModel.getInstance().getCostumeOwnStatus(id) !== CostumeOwnStatus.LOCKED);
     setShown(this.child(CostumeCellNode.LOCKED), !h);
     setShown(this.child(CostumeCellNode.HELD), h);
   }
@@ -184,7 +185,10 @@ export class CostumeIconHelper extends HelperBase {
       mark.active = false;
       return;
     }
-    setText(this.child(CostumeCellNode.UNLOCK_LABEL), (profile.getRankSetting(rank)?.name ?? '') + LT(CostumeCellText.UNLOCK));
+    setText(
+      this.child(CostumeCellNode.UNLOCK_LABEL),
+      (profile.getRankSetting(rank)?.name ?? '') + LT(CostumeCellText.UNLOCK),
+    );
     mark.active = true;
   }
 
