@@ -5,9 +5,11 @@
  */
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
+import { clothBattle } from './clothBattle';
 import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
+import { duties } from './duties';
 import { events, eventsPlanned } from './events';
 import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
@@ -19,7 +21,7 @@ import { palace, palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
-import { story, storyPlanned } from './story';
+import { storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import { wardrobePlanned } from './wardrobe';
@@ -27,9 +29,11 @@ import type { Planned } from './slot';
 
 export {
   cgbook,
+  clothBattle,
   confidants,
   debate,
   destiny,
+  duties,
   events,
   heirs,
   invitation,
@@ -38,11 +42,10 @@ export {
   pastimes,
   rivals,
   shops,
-  story,
   tower,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
-export type { StageRecord } from './story';
+export type { VisitRewardRecord } from './duties';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -51,9 +54,11 @@ export type { InvitationRecord } from './invitation';
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
+  clothBattle,
   confidants,
   debate,
   destiny,
+  duties,
   events,
   heirs,
   invitation,
@@ -62,7 +67,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   pastimes,
   rivals,
   shops,
-  story,
   tower,
 };
 

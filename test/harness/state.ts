@@ -29,7 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { followerSources, playerSources } from '@/player/sources';
+import { followerSources, playerSources, stageSources } from '@/player/sources';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -55,6 +55,7 @@ const FEATURE_TEXTS = Object.values(
 /** The registration points that later layers fill from their manifests' start (each look-up null until then). */
 const REGISTRATION_POINTS: readonly object[] = [
   playerSources,
+  stageSources,
   followerSources,
   wardrobeSources,
   kitSources,
