@@ -87,7 +87,9 @@ export class AvgSmackPopup extends PopupBase {
     if (this.isSettled) return;
     this.isSettled = true;
     this.blockOperation();
-    this.actions.playFadeInAndOut(this.part(AvgSmackNode.SETTLE), 2, () => this.close());
+    const settle = this.part(AvgSmackNode.SETTLE);
+    setShown(settle, true);
+    this.actions.playFadeInAndOut(settle, 2, () => this.close());
   }
 
   override onExit(): void {

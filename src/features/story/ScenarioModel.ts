@@ -217,20 +217,29 @@ export class ScenarioModel extends ModelBase {
   }
 
   /** The stage phase: the callback gets the result block, or nothing when the request failed. */
-  doScenario(phase: number, info: unknown, callback: (result: PhaseResult | undefined) => void, owner?: Owner | null): void {
-    post(StoryRoute.PHASE, { phase, info }, (ok, _msg, data) => callback(ok ? (data ?? {}) : undefined), owner);
+  doScenario(
+    phase: number,
+    info: unknown,
+    callback: (result: PhaseResult | undefined, msg?: string) => void,
+    owner?: Owner | null,
+  ): void {
+    post(StoryRoute.PHASE, { phase, info }, (ok, msg, data) => callback(ok ? (data ?? {}) : undefined, msg), owner);
   }
 
   /**
    * Claims a choice reward: false (nothing sent, no callback) for an id that is not a row of the
    * choice-reward table.
    */
-  claimChoiceReward(id: number, callback: (ok: boolean, result?: unknown) => void, owner?: Owner | null): boolean {
+  claimChoiceReward(
+    id: number,
+    callback: (ok: boolean, result?: unknown, msg?: string) => void,
+    owner?: Owner | null,
+  ): boolean {
     if (!this.reward[id]) {
       log.error('AVG奖励不存在', id);
       return false;
     }
-    post(routeAt(StoryRoute.CHOICE_REWARD, { id }), null, (ok, _msg, data) => callback(ok, data), owner);
+    post(routeAt(StoryRoute.CHOICE_REWARD, { id }), null, (ok, msg, data) => callback(ok, data, msg), owner);
     return true;
   }
 

@@ -525,7 +525,15 @@ export class ScenarioPlayController extends ControllerBase {
       case AvgType.SCENARIO_P: {
         this.isAsking = true;
         const phase = this.avgType === AvgType.SCENARIO_F ? StagePhase.FRONT : StagePhase.POST;
-        this.model.doScenario(phase, this.chosenIndexes.slice(), (result) => this.dealEndData(result), this);
+        this.model.doScenario(
+          phase,
+          this.chosenIndexes.slice(),
+          (result, msg) => {
+            if (!result && msg) Toast.show(msg);
+            this.dealEndData(result);
+          },
+          this,
+        );
         return;
       }
       case AvgType.CLOTHBATTLE:
@@ -582,6 +590,11 @@ export class ScenarioPlayController extends ControllerBase {
   private leave(): void {
     if (this.isExited) return;
     const cm = ControllerManager.getInstance();
+    if (cm && !cm.stack.includes(this)) {
+      // a story that ends while its screen comes up leaves once it is there
+      this.scheduleOnce(() => this.leave(), 0);
+      return;
+    }
     if (cm && cm.getTopController() === this && cm.stack.length > 1) cm.back();
     else log.warn('the story has no screen below it to go back to');
   }
@@ -821,7 +834,14 @@ export class ScenarioPlayController extends ControllerBase {
       return;
     }
     RewardModel.getInstance().getLastReward();
-    const sent = this.model.claimChoiceReward(id, () => this.showChoiceRewards(go), this);
+    const sent = this.model.claimChoiceReward(
+      id,
+      (ok, _result, msg) => {
+        if (!ok && msg) Toast.show(msg);
+        this.showChoiceRewards(go);
+      },
+      this,
+    );
     if (!sent) go();
   }
 
