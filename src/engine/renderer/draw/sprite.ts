@@ -5,13 +5,13 @@ import type { DrawState } from '../drawers';
 import { imageOf, tintedImageOf } from '../images';
 import { clipFill, emptyBox, placeholderBox } from './shapes';
 
-/** Draws a frame (art or placeholder box) over the node rectangle; shared with buttons and toggles. */
+/** Draws a frame (art or its drawn stand-in) over the node rectangle; shared with buttons and toggles. */
 export function drawFrame(st: DrawState, frame: SpriteFrame | null, grey: boolean, opts: { type?: SpriteType; trim?: boolean } = {}): void {
   if (!frame) { emptyBox(st, grey); return; }
   const tex = frame.texture;
   const src = !frame.isPlaceholder && tex ? (grey ? imageOf(tex) : tintedImageOf(tex, st.tint)) : null;
   if (!src) {
-    placeholderBox(st, frame, frame.path || frame.name, frame.displayName, grey);
+    placeholderBox(st, frame.path || frame.name, grey);
     return;
   }
   const { ctx } = st;
