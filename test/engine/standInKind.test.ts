@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Node, Scene, director } from '../../src/engine/core';
+import { Color, Node, Scene, director, type ComponentClass } from '../../src/engine/core';
 import { Button, EditBox, ProgressBar, Sprite, Toggle } from '../../src/engine/ui';
 import { standInKind, type StandInKind } from '../../src/engine/renderer/draw/standInKind';
 
@@ -8,10 +8,9 @@ beforeEach(() => {
   director.runScene(new Scene());
 });
 
-type Owner = typeof Button | typeof Toggle | typeof ProgressBar | typeof EditBox;
 
 /** A sprite node as prefabs make them: a name, a size, the controls beside the sprite, a colour. */
-function sprite(name: string, w: number, h: number, owners: Owner[] = [], color?: string): Node {
+function sprite(name: string, w: number, h: number, owners: ComponentClass[] = [], color?: string): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.addComponent(Sprite);

@@ -3,8 +3,7 @@ import type { Button } from '../../ui/Button';
 import type { Toggle } from '../../ui/Toggle';
 import { Sprite } from '../../ui/Sprite';
 import type { DrawState } from '../drawers';
-import { boxCaption, hairline, roundRectPath } from './shapes';
-import { drawArtlessButton } from './standIn';
+import { boxCaption, hairline, roundRectPath, standIns } from './shapes';
 
 const TEXT_TYPES = ['Label', 'RichText'];
 
@@ -39,7 +38,7 @@ export function drawButton(btn: Button, st: DrawState): void {
   const n = st.node;
   const sprite = n.getComponent(Sprite);
   const grey = isGrey(n) || (!btn.interactable && btn.enableAutoGrayEffect);
-  if (!sprite) drawArtlessButton(st, grey);
+  if (!sprite) standIns()?.drawArtlessButton(st, grey);
   stateWash(st, btn);
 }
 
@@ -56,7 +55,7 @@ export function drawToggle(tg: Toggle, st: DrawState): void {
     ctx.strokeRect(x, y, w, h);
   } else if (!mark) {
     const { ctx, x, y, w, h } = st;
-    if (!sprite) drawArtlessButton(st, !tg.interactable && tg.enableAutoGrayEffect);
+    if (!sprite) standIns()?.drawArtlessButton(st, !tg.interactable && tg.enableAutoGrayEffect);
     const s = Math.max(8, Math.min(h * 0.7, w * 0.4));
     const bx = x + Math.min(8, w * 0.08), by = y + (h - s) / 2;
     ctx.fillStyle = tg.isChecked ? '#3c8d3c' : '#f4efe6';

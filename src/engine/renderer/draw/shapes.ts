@@ -1,6 +1,7 @@
 import type { DrawState } from '../drawers';
 import { cssFont } from '../CanvasTextMeasurer';
-import { drawStandIn } from './standIn';
+import { redraw } from '../../core/redraw';
+import { engineLog } from '../../core/log';
 
 export { hairline, roundRectPath, shade } from './paint';
 
@@ -16,14 +17,39 @@ export function boxCaption(st: DrawState, text: string, color: string, maxSize =
   ctx.fillText(text, x + w / 2, y + h / 2, Math.max(1, w - 4));
 }
 
+type StandIns = typeof import('./standIns');
+let standInModule: StandIns | null = null;
+let standInLoad: Promise<void> | null = null;
+const STAND_IN_RETRY_MS = 5000;
+
+/**
+ * The drawn stand-ins for missing art, fetched the first time one is needed (a build with all its
+ * art never fetches them); null until they are there, and the picture is drawn again then.
+ */
+export function standIns(): StandIns | null {
+  if (!standInModule && !standInLoad) {
+    standInLoad = import('./standIns').then(
+      (m) => {
+        standInModule = m;
+        redraw.mark();
+      },
+      (e: unknown) => {
+        engineLog('Renderer').warn('stand-in art did not load', e);
+        setTimeout(() => { standInLoad = null; }, STAND_IN_RETRY_MS);
+      },
+    );
+  }
+  return standInModule;
+}
+
 /** A sprite showing a picture that is not there: its drawn stand-in. */
 export function placeholderBox(st: DrawState, path: string, grey: boolean): void {
-  drawStandIn(st, path, grey);
+  standIns()?.drawStandIn(st, path, grey);
 }
 
 /** A sprite with no frame at all. */
 export function emptyBox(st: DrawState, grey: boolean): void {
-  drawStandIn(st, '', grey);
+  standIns()?.drawStandIn(st, '', grey);
 }
 
 export type FillKind = 'horizontal' | 'vertical' | 'radial';
