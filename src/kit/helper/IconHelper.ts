@@ -139,7 +139,9 @@ function qualityGrade(quality: string | null | undefined): number | undefined {
 /** The name of the portrait whose picture is at `path`. */
 function portraitName(path: string): string | undefined {
   const rows = ProfileModel.getInstance().getTbIcon();
-  for (const id in rows) if (PLAYER_RES(String(rows[id]!.pic)) === path) return rows[id]!.name === undefined ? undefined : String(rows[id]!.name);
+  for (const id in rows)
+    if (PLAYER_RES(String(rows[id]!.pic)) === path)
+      return rows[id]!.name === undefined ? undefined : String(rows[id]!.name);
   return undefined;
 }
 
@@ -472,7 +474,10 @@ export class IconHelper extends HelperBase {
       record.rank === undefined ? undefined : ProfileModel.getInstance().getRankIconByRank(Number(record.rank));
     if (rank && rankIcon) {
       this.spriteHelper.clearAndSetSprite(rank, rankIcon);
-      setStandInHint(rank, { name: ProfileModel.getInstance().getRankSetting(Number(record.rank))?.name, path: rankIcon });
+      setStandInHint(rank, {
+        name: ProfileModel.getInstance().getRankSetting(Number(record.rank))?.name,
+        path: rankIcon,
+      });
     }
   }
 
@@ -505,7 +510,13 @@ export class IconHelper extends HelperBase {
   // ---------------------------------------------------------------- animations and prefabs
 
   /** A flying icon with its value, under an owner of its own that the flight releases. */
-  playFlyReward(icon: string, value: number | string, parent: Node | null | undefined, position?: Vec2 | null, name?: string): void {
+  playFlyReward(
+    icon: string,
+    value: number | string,
+    parent: Node | null | undefined,
+    position?: Vec2 | null,
+    name?: string,
+  ): void {
     this.fly(FLY_REWARD_PREFAB, icon, String(value), IconNode.FLY_VALUE, false, true, parent, position, name);
   }
 

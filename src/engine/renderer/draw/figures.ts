@@ -4,6 +4,8 @@
  * so a skeleton's dressed slots can be drawn where they belong.
  */
 
+import { circlePath } from './paint';
+
 type Ctx = CanvasRenderingContext2D;
 
 /** Head and headdress, shared by bust and full figure. */
@@ -11,8 +13,7 @@ function head(ctx: Ctx, cx: number, cy: number, r: number, body: string, board: 
   // The headdress board sits above the head on a short stem of hair.
   ctx.fillStyle = body;
   ctx.fillRect(cx - r * 0.55, cy - r * 1.25, r * 1.1, r * 0.6);
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  circlePath(ctx, cx, cy, r);
   ctx.fill();
   const bw = r * 3.4, bh = r * 0.72, by = cy - r * 1.2 - bh / 2;
   ctx.fillStyle = board;
@@ -20,8 +21,7 @@ function head(ctx: Ctx, cx: number, cy: number, r: number, body: string, board: 
   ctx.ellipse(cx, by + bh / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = flower;
-  ctx.beginPath();
-  ctx.arc(cx + bw * 0.3, by + bh / 2, r * 0.26, 0, Math.PI * 2);
+  circlePath(ctx, cx + bw * 0.3, by + bh / 2, r * 0.26);
   ctx.fill();
 }
 

@@ -20,3 +20,18 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.arcTo(x, y, x + w, y, rr);
   ctx.closePath();
 }
+
+export function circlePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy, Math.max(0, r), 0, Math.PI * 2);
+}
+
+/** A lozenge about (cx, cy), `dx` and `dy` from the middle to its points. */
+export function diamondPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, dx: number, dy = dx): void {
+  ctx.beginPath();
+  ctx.moveTo(cx, cy - dy);
+  ctx.lineTo(cx + dx, cy);
+  ctx.lineTo(cx, cy + dy);
+  ctx.lineTo(cx - dx, cy);
+  ctx.closePath();
+}

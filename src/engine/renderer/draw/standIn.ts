@@ -6,7 +6,7 @@ import { standInHintOf } from '../../ui/standInHint';
 import type { DrawState } from '../drawers';
 import { css, hashString, tint, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
-import { hairline, roundRectPath, shade } from './paint';
+import { circlePath, diamondPath, hairline, roundRectPath, shade } from './paint';
 import { FRAME_LINES, PALETTE, PORTRAIT_GROUNDS, qualityColour } from './palette';
 import { standInKind, type StandInKind } from './standInKind';
 import { clearOf, standInCaption, textRects } from './standInText';
@@ -111,6 +111,19 @@ function hasTextChild(n: Node): boolean {
   return n.children.some((c) => c.active && (labelOn(c) || c.children.some((g) => g.active && labelOn(g))));
 }
 
+/** Fills and then outlines the current path; either may be left out. */
+function paint(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient | null, stroke?: string, lineWidth = 1): void {
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  if (stroke) {
+    ctx.lineWidth = lineWidth;
+    ctx.strokeStyle = stroke;
+    ctx.stroke();
+  }
+}
+
 function pick<T>(list: readonly T[], key: string): T {
   return list[hashString(key) % list.length]!;
 }
@@ -127,8 +140,7 @@ function backdrop(st: DrawState, ink: Ink, path: string): void {
     ctx.fillStyle = sky;
     ctx.fillRect(x, y, w, h);
     ctx.fillStyle = ink.c(P.goldPale, 0.8);
-    ctx.beginPath();
-    ctx.arc(x + w * (0.68 + (hashString(path) % 20) / 100), y + h * 0.12, Math.min(w, h) * 0.07, 0, Math.PI * 2);
+    circlePath(ctx, x + w * (0.68 + (hashString(path) % 20) / 100), y + h * 0.12, Math.min(w, h) * 0.07);
     ctx.fill();
     const ridge = y + h * 0.77, eave = y + h * 0.83;
     ctx.fillStyle = ink.c(P.vermilionDeep);
@@ -186,17 +198,11 @@ function panel(st: DrawState, ink: Ink): void {
   const small = w < 120 || h < 80;
   const r = small ? Math.min(10, h / 3) : 10;
   roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = dark ? ink.c(P.inkSoft, 0.95) : ink.c(P.paper);
-  ctx.fill();
-  ctx.lineWidth = small ? 1.5 : 2.5;
-  ctx.strokeStyle = ink.c(dark ? P.gold : P.wood);
-  ctx.stroke();
+  paint(ctx, dark ? ink.c(P.inkSoft, 0.95) : ink.c(P.paper), ink.c(dark ? P.gold : P.wood), small ? 1.5 : 2.5);
   if (small) return;
   roundRectPath(ctx, x + 5, y + 5, w - 10, h - 10, r - 3);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = ink.c(P.gold);
-  ctx.stroke();
-  cornerKeys(st, ink, x + 5, y + 5, w - 10, h - 10, Math.min(16, w / 8, h / 5), dark ? P.gold : P.vermilion, textRects(st.node));
+  paint(ctx, null, ink.c(P.gold), 1);
+  cornerKeys(st, ink, x + 5, y + 5, w - 10, h - 10, Math.min(16, w / 8, h / 5), dark ? P.gold : P.vermilion, textRects(st.node, false));
 }
 
 /** A band with swallow-tailed ends. */
@@ -215,21 +221,13 @@ function ribbonPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: numb
 function ribbon(st: DrawState, ink: Ink, tone: Tone | null): void {
   const { ctx, x, y, w, h } = st;
   ribbonPath(ctx, x, y, w, h);
-  ctx.fillStyle = ink.c(tone === 'light' ? P.goldPale : P.vermilion);
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(tone === 'light' ? P.vermilion : P.gold);
-  ctx.stroke();
+  paint(ctx, ink.c(tone === 'light' ? P.goldPale : P.vermilion), ink.c(tone === 'light' ? P.vermilion : P.gold), 1.5);
 }
 
 function slot(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(10, w / 6, h / 4));
-  ctx.fillStyle = ink.c(mix(P.paper, P.paperDeep, 0.6));
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(P.wood, 0.55);
-  ctx.stroke();
+  paint(ctx, ink.c(mix(P.paper, P.paperDeep, 0.6)), ink.c(P.wood, 0.55), 1.5);
   // A shadow along the top edge: the slot is sunk into what holds it.
   ctx.fillStyle = ink.c(P.wood, 0.12);
   ctx.fillRect(x + 4, y + 2, w - 8, Math.min(5, h / 6));
@@ -256,15 +254,9 @@ function plate(st: DrawState, ink: Ink, q: number | undefined): void {
   const { ctx, x, y, w, h } = st;
   const c = qualityColour(q);
   roundRectPath(ctx, x + 1.5, y + 1.5, w - 3, h - 3, Math.min(12, w / 6));
-  ctx.fillStyle = ink.c(mix(P.paper, c, 0.16));
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = ink.c(c);
-  ctx.stroke();
+  paint(ctx, ink.c(mix(P.paper, c, 0.16)), ink.c(c), 3);
   roundRectPath(ctx, x + 5, y + 5, w - 10, h - 10, Math.min(9, w / 8));
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = ink.c(P.gold, 0.8);
-  ctx.stroke();
+  paint(ctx, null, ink.c(P.gold, 0.8), 1);
 }
 
 // ---------------------------------------------------------------- outlines and states
@@ -275,19 +267,13 @@ function frame(st: DrawState, ink: Ink, path: string): void {
   const c = num ? FRAME_LINES[(Number(num[1]) - 1 + FRAME_LINES.length) % FRAME_LINES.length]! : pick(FRAME_LINES, path);
   const r = Math.min(w, h) * 0.12;
   roundRectPath(ctx, x + 2, y + 2, w - 4, h - 4, r);
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = ink.c(c);
-  ctx.stroke();
+  paint(ctx, null, ink.c(c), 4);
   roundRectPath(ctx, x + 6, y + 6, w - 12, h - 12, r * 0.7);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = ink.c(P.goldPale);
-  ctx.stroke();
+  paint(ctx, null, ink.c(P.goldPale), 1);
   const d = Math.min(7, w / 12);
   ctx.fillStyle = ink.c(c);
   for (const [cx, cy] of [[x + w / 2, y + 2], [x + w / 2, y + h - 2], [x + 2, y + h / 2], [x + w - 2, y + h / 2]] as const) {
-    ctx.beginPath();
-    ctx.moveTo(cx, cy - d); ctx.lineTo(cx + d, cy); ctx.lineTo(cx, cy + d); ctx.lineTo(cx - d, cy);
-    ctx.closePath();
+    diamondPath(ctx, cx, cy, d);
     ctx.fill();
   }
 }
@@ -298,31 +284,20 @@ function selectedFace(st: DrawState, ink: Ink, tone: Tone | null): void {
   if (h < 12) {
     // A marker bar under a tab rather than a face.
     roundRectPath(ctx, x, y, w, h, h / 2);
-    ctx.fillStyle = ink.own(P.gold);
-    ctx.fill();
+    paint(ctx, ink.own(P.gold));
     return;
   }
   const r = Math.min(10, h / 3);
   if (overContent(st.node)) {
     // Over a cell's picture: a gilt ring and a light wash, the picture still showing.
     roundRectPath(ctx, x + 2, y + 2, w - 4, h - 4, r);
-    ctx.fillStyle = ink.c(P.goldPale, 0.18);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = ink.c(P.gold);
-    ctx.stroke();
+    paint(ctx, ink.c(P.goldPale, 0.18), ink.c(P.gold), 4);
     roundRectPath(ctx, x + 5, y + 5, w - 10, h - 10, r * 0.7);
-    ctx.lineWidth = 1.5;
-    ctx.strokeStyle = ink.c(P.goldPale);
-    ctx.stroke();
+    paint(ctx, null, ink.c(P.goldPale), 1.5);
     return;
   }
   roundRectPath(ctx, x + 1.5, y + 1.5, w - 3, h - 3, r);
-  ctx.fillStyle = ink.c(tone === 'light' ? P.goldPale : P.jadeDeep);
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = ink.c(P.gold);
-  ctx.stroke();
+  paint(ctx, ink.c(tone === 'light' ? P.goldPale : P.jadeDeep), ink.c(P.gold), 3);
   const n = Math.min(8, h / 5, w / 8);
   ctx.fillStyle = ink.c(P.gold);
   ctx.beginPath();
@@ -343,19 +318,15 @@ function plaque(st: DrawState, ink: Ink, path: string): void {
   const lip = Math.min(4, h / 8);
   const r = Math.min(12, h * 0.3);
   roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = ink.c(shade(face, 0.55));
-  ctx.fill();
+  paint(ctx, ink.c(shade(face, 0.55)));
   const fy = down ? y + lip : y, fh = h - lip;
   const g = ctx.createLinearGradient(0, fy, 0, fy + fh);
   g.addColorStop(0, ink.c(mix(face, P.paper, down ? 0.05 : 0.25)));
   g.addColorStop(1, ink.c(down ? shade(face, 0.85) : face));
   roundRectPath(ctx, x, fy, w, fh, r);
-  ctx.fillStyle = g;
-  ctx.fill();
+  paint(ctx, g);
   roundRectPath(ctx, x + 0.75, y + 0.75, w - 1.5, h - 1.5, r);
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(tone === 'light' ? P.wood : P.gold);
-  ctx.stroke();
+  paint(ctx, null, ink.c(tone === 'light' ? P.wood : P.gold), 1.5);
   if (!hasTextChild(n)) symbol(st, ink, path, fy, fh, tone === 'light' ? P.wood : P.paper);
 }
 
@@ -374,9 +345,7 @@ function symbol(st: DrawState, ink: Ink, path: string, fy: number, fh: number, c
     ctx.moveTo(cx - s, cy); ctx.lineTo(cx + s, cy);
   } else return;
   ctx.lineCap = 'round';
-  ctx.lineWidth = Math.max(2, s * 0.32);
-  ctx.strokeStyle = ink.c(c);
-  ctx.stroke();
+  paint(ctx, null, ink.c(c), Math.max(2, s * 0.32));
   ctx.lineCap = 'butt';
 }
 
@@ -386,11 +355,7 @@ function tab(st: DrawState, ink: Ink): void {
   const tone = captionTone(st.node) ?? 'light';
   if (toggleOn(st.node)) { selectedFace(st, ink, tone); return; }
   roundRectPath(ctx, x + 1, y + 1, w - 2, h - 2, Math.min(10, h / 3));
-  ctx.fillStyle = ink.c(tone === 'light' ? P.paperDeep : P.inkSoft);
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(P.wood);
-  ctx.stroke();
+  paint(ctx, ink.c(tone === 'light' ? P.paperDeep : P.inkSoft), ink.c(P.wood), 1.5);
 }
 
 // ---------------------------------------------------------------- things
@@ -422,18 +387,10 @@ function medallion(st: DrawState, ink: Ink, path: string, sprite: Sprite | null)
   const g = ctx.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
   g.addColorStop(0, ink.c(mix(c, P.paper, 0.35)));
   g.addColorStop(1, ink.c(shade(c, 0.8)));
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = Math.max(1.5, r * 0.09);
-  ctx.strokeStyle = ink.c(P.gold);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(cx, cy, r * 0.8, 0, Math.PI * 2);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = ink.c(P.goldPale, 0.7);
-  ctx.stroke();
+  circlePath(ctx, cx, cy, r);
+  paint(ctx, g, ink.c(P.gold), Math.max(1.5, r * 0.09));
+  circlePath(ctx, cx, cy, r * 0.8);
+  paint(ctx, null, ink.c(P.goldPale, 0.7), 1);
   const text = standInCaption('icon', path, sprite, w);
   const n = Array.from(text).length;
   const size = r * (n > 1 ? 0.72 : 0.95);
@@ -450,11 +407,7 @@ function titlePlaque(st: DrawState, ink: Ink, path: string, sprite: Sprite | nul
   const g = ctx.createLinearGradient(0, y, 0, y + h);
   g.addColorStop(0, ink.c(P.vermilion));
   g.addColorStop(1, ink.c(P.vermilionDeep));
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = ink.c(P.gold);
-  ctx.stroke();
+  paint(ctx, g, ink.c(P.gold), 2);
   const text = standInCaption('title', path, sprite, w);
   const n = Math.max(1, Array.from(text).length);
   const size = Math.min(h * 0.62, (w * 0.72) / n);
@@ -482,8 +435,7 @@ function portrait(st: DrawState, ink: Ink, path: string, sprite: Sprite | null):
   const r = Math.min(w, h) * 0.1;
   ctx.save();
   roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = ink.c(pick(PORTRAIT_GROUNDS, path || st.node.name));
-  ctx.fill();
+  paint(ctx, ink.c(pick(PORTRAIT_GROUNDS, path || st.node.name)));
   ctx.clip();
   bust(ctx, x, y, w, h, ink.c(P.shadowFigure, 0.85), ink.c(P.ink), ink.c(P.vermilion));
   ctx.restore();
@@ -513,11 +465,7 @@ function figureStandIn(st: DrawState, ink: Ink, path: string, sprite: Sprite | n
 function track(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(h / 2, 12));
-  ctx.fillStyle = ink.c(P.ink, 0.7);
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(P.wood);
-  ctx.stroke();
+  paint(ctx, ink.c(P.ink, 0.7), ink.c(P.wood), 1.5);
 }
 
 function fill(st: DrawState, ink: Ink): void {
@@ -525,11 +473,9 @@ function fill(st: DrawState, ink: Ink): void {
   if (w < 1 || h < 1) return;
   const r = Math.min(h / 2, w / 2, 12);
   roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = ink.own(P.gold);
-  ctx.fill();
+  paint(ctx, ink.own(P.gold));
   roundRectPath(ctx, x + 2, y + 1.5, w - 4, h * 0.38, r * 0.6);
-  ctx.fillStyle = ink.c(P.goldPale, 0.55);
-  ctx.fill();
+  paint(ctx, ink.c(P.goldPale, 0.55));
 }
 
 function star(st: DrawState, ink: Ink): void {
@@ -541,34 +487,20 @@ function star(st: DrawState, ink: Ink): void {
     ctx.lineTo(cx + d * Math.cos(a), cy + d * Math.sin(a));
   }
   ctx.closePath();
-  ctx.fillStyle = ink.c(P.gold);
-  ctx.fill();
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = ink.c(P.goldDeep);
-  ctx.stroke();
+  paint(ctx, ink.c(P.gold), ink.c(P.goldDeep), 1);
 }
 
 function dot(st: DrawState, ink: Ink, path: string): void {
   const { ctx, x, y, w, h } = st;
-  ctx.beginPath();
-  ctx.arc(x + w / 2, y + h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
-  ctx.fillStyle = ink.own(/status/.test(path) ? P.jade : P.alert);
-  ctx.fill();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = ink.c(P.paper);
-  ctx.stroke();
+  circlePath(ctx, x + w / 2, y + h / 2, Math.min(w, h) / 2 - 1);
+  paint(ctx, ink.own(/status/.test(path) ? P.jade : P.alert), ink.c(P.paper), 1.5);
 }
 
 function knob(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   const r = Math.min(w, h) / 2 - 1;
-  ctx.beginPath();
-  ctx.arc(x + w / 2, y + h / 2, r, 0, Math.PI * 2);
-  ctx.fillStyle = ink.c(P.goldPale);
-  ctx.fill();
-  ctx.lineWidth = Math.max(2, r * 0.25);
-  ctx.strokeStyle = ink.c(P.wood);
-  ctx.stroke();
+  circlePath(ctx, x + w / 2, y + h / 2, r);
+  paint(ctx, ink.c(P.goldPale), ink.c(P.wood), Math.max(2, r * 0.25));
 }
 
 function ring(st: DrawState, ink: Ink): void {
@@ -589,9 +521,7 @@ function line(st: DrawState, ink: Ink): void {
   ctx.fillStyle = ink.c(P.gold);
   ctx.fillRect(x, cy - t / 2, w, t);
   const d = Math.max(3, t * 2);
-  ctx.beginPath();
-  ctx.moveTo(x + w / 2, cy - d); ctx.lineTo(x + w / 2 + d, cy); ctx.lineTo(x + w / 2, cy + d); ctx.lineTo(x + w / 2 - d, cy);
-  ctx.closePath();
+  diamondPath(ctx, x + w / 2, cy, d);
   ctx.fill();
 }
 
@@ -608,8 +538,7 @@ function shadeFill(st: DrawState, ink: Ink): void {
 function patch(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(4, w / 2, h / 2));
-  ctx.fillStyle = ink.own(P.paperDeep);
-  ctx.fill();
+  paint(ctx, ink.own(P.paperDeep));
 }
 
 /**

@@ -61,11 +61,12 @@ const TEXT_SCAN_LIMIT = 200;
 
 /**
  * Boxes of the real texts a caption of `node`'s stand-in could run into (those under the node
- * and beside it under its parent), in the node's drawing space: origin at its anchor, y down.
+ * and, with `beside`, those beside it under its parent), in the node's drawing space: origin at
+ * its anchor, y down.
  */
-export function textRects(node: Node): Rect[] {
+export function textRects(node: Node, beside = true): Rect[] {
   const out: Rect[] = [];
-  const root = node.parent ?? node;
+  const root = (beside && node.parent) || node;
   const inv = node.getWorldMatrix().invert();
   let seen = 0;
   const walk = (n: Node): void => {
