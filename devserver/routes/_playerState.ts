@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { tableRows, type SettingsRow } from '../../src/protocol';
+import { tableRows, type SettingsRow } from '@/protocol';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { REPO_ROOT } from '../config';
 import { collectSettingTables } from '../settings';

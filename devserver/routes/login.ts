@@ -11,8 +11,8 @@ import {
   ServerErrorKey,
   tableRows,
   type SettingsRow,
-} from '../../src/protocol';
-import { LoginRoute, ServerStatus, type ServerRecord } from '../../src/features/login/protocol';
+} from '@/protocol';
+import { LoginRoute, ServerStatus, type ServerRecord } from '@/features/login/protocol';
 import { REPO_ROOT } from '../config';
 import type { RouteContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';

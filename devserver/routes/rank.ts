@@ -1,9 +1,9 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
-import { mulberry32 } from '../../src/protocol/random';
+import { mulberry32 } from '@/protocol/random';
 
 /*
  * The ranking lists of the development server. A few hundred invented players are made once

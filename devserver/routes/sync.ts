@@ -1,4 +1,4 @@
-import { PlayerRoute, SYNC_DATA_KEY } from '../../src/protocol';
+import { PlayerRoute, SYNC_DATA_KEY } from '@/protocol';
 import type { RouteRegistry } from '../registry';
 import { pushPlayerState } from './player';
 

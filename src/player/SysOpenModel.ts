@@ -1,9 +1,12 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
-import { LT, logd } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { followers, heirs, rivals, story, type StageRecord } from '@/slots';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SysOpenModel');
 
 export const SYS_UNLOCK_TABLE = 'system/sys_unlock';
 export const SYS_PREVIEW_TABLE = 'system/sys_preview';
@@ -214,7 +217,7 @@ export class SysOpenModel extends ModelBase {
     for (const cp of rec.checkPoint) {
       const held = this.conditionHolds(cp.unlockType, cp.value);
       if (held === null) {
-        console.error(`SysOpenModel: system ${code} has a condition of unknown type ${cp.unlockType}`);
+        log.error(`system ${code} has a condition of unknown type ${cp.unlockType}`);
         continue;
       }
       if (cp.force === ConditionType.OR) {
@@ -300,7 +303,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_SON:
         return counted(num(heirs.count?.()));
       default:
-        console.error(`SysOpenModel.describeCheckPoint: unknown condition type ${pair?.[0]}`);
+        log.error(`describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;
     }
   }
@@ -318,7 +321,7 @@ export class SysOpenModel extends ModelBase {
       const d = this.describeCheckPoint([type, entry.req]);
       entry.done = !!d?.done;
       if (!entry.done) {
-        logd(`SysOpenModel: preview not complete, type ${type} needs ${entry.req}`);
+        log.debug(`preview not complete, type ${type} needs ${entry.req}`);
         return false;
       }
     }

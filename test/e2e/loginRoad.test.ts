@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
+import type { BridgeNode } from '@/engine/renderer/InspectBridge';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import { openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
@@ -129,6 +129,8 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
 
     // On the road: the login road's chunk and the hub's (fetched ahead), nothing else of a feature.
     expect((await featureChunks()).sort()).toEqual(['hub', 'login']);
+    // and the manifests (with the models) of the features that come with the hub
+    expect((await scripts()).filter((f) => /\.hubside-/.test(f)).length).toBeGreaterThan(0);
 
     // Agree and enter.
     await clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);

@@ -5,7 +5,7 @@
  * with a role that already exists, to the palace hub, signed in.
  */
 import { vi, type MockInstance } from 'vitest';
-import { director, Scene } from '@/engine/core';
+import { director, Scene, type Node } from '@/engine/core';
 import { resources, type MemoryFile } from '@/engine/assets';
 import { findNode, typeInto } from '@/engine/inspect';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
@@ -21,7 +21,7 @@ import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
-import { startProxy, type Proxy } from '../net/harness';
+import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
 import { OverlaySource, tap, until } from './stage';
 import { resetGameState, type ResetOptions } from './state';
@@ -31,6 +31,8 @@ export interface Game {
   proxy: Proxy;
   book: LoginBook;
   scene: Scene;
+  /** The game entry's node, which keeps the managers for the whole run. */
+  entry: Node;
   source: OverlaySource;
   /** Every event of `watch` as the bus delivered it. */
   events: { event: GameEvent; payload: unknown }[];
@@ -53,6 +55,8 @@ export interface StartOptions extends ResetOptions {
   setup?: (book: LoginBook, ts: TestServer) => void;
   /** Events recorded into `events`. */
   watch?: GameEvent[];
+  /** What the loopback proxy does with each exchange (see `ProxyRule`), from the first request on. */
+  rule?: ProxyRule;
 }
 
 let toastSpy: MockInstance<(text: string) => void> | null = null;
@@ -62,6 +66,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resetGameState(opts);
   const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
   const proxy = await startProxy(ts.url);
+  proxy.rule = opts.rule ?? null;
   const book = loginBook(ts.server.state);
   opts.setup?.(book, ts);
   const config =
@@ -80,7 +85,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resources.reset(source);
   const scene = new Scene('StartScene');
   director.runScene(scene);
-  startGameIn(scene);
+  const entry = startGameIn(scene);
 
   const events: Game['events'] = [];
   if (opts.watch?.length) {
@@ -97,6 +102,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
     proxy,
     book,
     scene,
+    entry,
     source,
     events,
     routes: () => proxy.exchanges.map((x) => (x.path.startsWith('/api/') ? x.path.slice(5).split('?')[0]! : x.path)),

@@ -28,7 +28,7 @@ import type { PopupArgs, PopupId, ScreenTarget } from '@/framework/registry/ids'
 import { FEATURES } from '@/features';
 import { installFeatures } from '@/GameEntry';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { leakBaseline } from './leaks';
@@ -234,8 +234,9 @@ export interface ScreenStageOptions extends UIStageOptions {
 export async function screenStage(opts: ScreenStageOptions | Record<string, MemoryFile> = {}): Promise<ScreenStage> {
   const o: ScreenStageOptions = isFiles(opts) ? { files: opts } : opts;
   const b = uiStage(o);
-  if (o.features) installFeatures(o.features);
-  else installFeatures(FEATURES);
+  installFeatures(o.features ?? FEATURES);
+  // as the login road does before the zone entry
+  await registry.loadHubSide();
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);

@@ -33,7 +33,7 @@ import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
 import { TEST_REQUEST_KEY } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import main from '../../src/i18n/zh-CN.json';
-import later from '../../src/i18n/zh-CN.later.json';
+import main from '@/i18n/zh-CN.json';
+import later from '@/i18n/zh-CN.later.json';
 import bagTexts from '@/features/bag/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
-import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
+import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
 type Node = string | readonly Node[] | { readonly [name: string]: Node };
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { ABILITY_NUM_ALL } from '../../src/plugin/constants';
+import { director } from '@/engine/core';
+import { DataBinder } from '@/framework/core/DataBinder';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { ABILITY_NUM_ALL } from '@/plugin/constants';
 import { cgbook, followers, guild } from '@/slots';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
 import { ResModel, resDisplayValue } from '@/player/ResModel';

@@ -41,6 +41,8 @@ import { ResBarNode } from '@/kit/helper/ResBarHelper';
 import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
 import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
+// The hot update's panel comes with the update manager, which only native builds load.
+import '@/framework/component/UpdatePanel';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 

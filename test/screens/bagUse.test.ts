@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import { Button } from '../../src/engine/ui/Button';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { LT } from '../../src/plugin/helpers';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import { Button } from '@/engine/ui/Button';
+import { Sprite } from '@/engine/ui/Sprite';
+import { LT } from '@/plugin/helpers';
 import { ItemType, PropModel, ITEM_TABLE } from '@/player/PropModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -29,7 +29,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   s = await screenStage();
   s.cm.registerController(PropController);
 });

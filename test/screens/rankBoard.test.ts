@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button } from '../../src/engine/ui/Button';
-import { VirtualList } from '../../src/framework/component/VirtualList';
+import { Button } from '@/engine/ui/Button';
+import { VirtualList } from '@/framework/component/VirtualList';
 import { RankController, RankNode, RankText, stageText } from '@/features/rank/RankController';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
 import { story } from '@/slots';
@@ -8,8 +8,8 @@ import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '@/player/ProfileModel
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { GENERATED_PLAYERS, RANK_LIST_SIZE, rankValuesOf } from '../../devserver/routes/rank';
-import { clock } from '../../src/engine/core';
-import { LT } from '../../src/plugin/helpers';
+import { clock } from '@/engine/core';
+import { LT } from '@/plugin/helpers';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
 
 let s: Screens;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../src/engine/core';
-import { Size } from '../../src/engine/core/math';
-import { click } from '../../src/engine/inspect';
-import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
+import { Node } from '@/engine/core';
+import { Size } from '@/engine/core/math';
+import { click } from '@/engine/inspect';
+import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '@/engine/ui';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
@@ -17,6 +17,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { chat, guild } from '@/slots';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
+import { expectLog } from '../harness';
 
 const PIC = 'ui/image/test/pic';
 const TALL = 'ui/image/test/tall';
@@ -70,6 +71,7 @@ describe('sprite painter', () => {
   });
 
   it('leaves a cleared sprite empty when the picture fails to load, and never calls back', async () => {
+    expectLog('error', 'cannot load ui/image/test/broken', 'ResourceManager');
     s = await itemStage(files);
     const sp = s.host.helper(SpriteHelper);
     const n = spriteNode('Pic', 100, 100);
@@ -419,6 +421,7 @@ describe('jump router', () => {
 
 describe('chat emoji', () => {
   it('lays known inline emoji over two spaces and leaves unknown tags as text', async () => {
+    expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
     chat.emoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
@@ -450,6 +453,7 @@ describe('chat emoji', () => {
   });
 
   it('an emoji whose spaces run past the line end sits after the padding of the new line', async () => {
+    expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
     chat.emoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);

@@ -36,7 +36,7 @@ export interface ClipDrawer {
 
 const drawers = new Map<string, Drawer>();
 const clips = new Map<string, ClipDrawer>();
-const resolved = new Map<Function, { draw: Drawer | null; clip: ClipDrawer | null }>();
+const resolved = new Map<object, { draw: Drawer | null; clip: ClipDrawer | null }>();
 
 /** Makes the renderer draw components registered under `typeName` (or a subclass of such). */
 export function registerDrawer(typeName: string, drawer: Drawer): void {

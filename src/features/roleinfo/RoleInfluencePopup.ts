@@ -3,7 +3,7 @@ import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 export const RoleInfluenceNode = {
   TITLE: 'TxtTitle',

@@ -6,8 +6,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { TitleModel, type OwnedTitle, type TitleSetting } from '@/player/TitleModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
-import { find, onClick, setText, setShown } from '@/kit/popup/popupKit';
+import { find, onClick, setText, setShown } from '@/framework/core/NodeUtil';
 import { RoleTitleInfoPopup, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';
 
 export { LOCKED_PIC_SUFFIX, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';
@@ -134,7 +133,7 @@ export class RoleTitlePopup extends PopupBase {
       this.spriteHelper?.setSprite(pic, path, true);
       setStandInHint(pic, { name: t.name, path });
     }
-    bindBadge(TITLE_BADGE_ROUTE, t.id, item);
+    this.bindBadge(TITLE_BADGE_ROUTE, t.id, item);
     return onClick(item, () => this.openDetail(t.id));
   }
 

@@ -1,10 +1,13 @@
 import { HelperBase } from '@/framework/core/HelperBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { registry, type PopupId, type ScreenId } from '@/framework/registry';
-import { LT, warnd } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { events, guild } from '@/slots';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('JumpHelper');
 
 /** A jump record of the settings: [type, arg1?, arg2?]. */
 export type JumpRecord = readonly (number | string | null | undefined)[];
@@ -142,7 +145,7 @@ export class JumpHelper extends HelperBase {
    */
   static jumpTo(record: unknown, onSpecial?: (() => void) | null): boolean | undefined {
     if (!Array.isArray(record)) {
-      warnd('jumpTo: not a jump record', record);
+      log.debug('jumpTo: not a jump record', record);
       return undefined;
     }
     const r = record as JumpRecord;
@@ -188,7 +191,7 @@ export class JumpHelper extends HelperBase {
     }
     const step = TABLE[type];
     if (!step) {
-      warnd(JumpText.UNHANDLED, type);
+      log.debug(JumpText.UNHANDLED, type);
       return true;
     }
     switch (step.kind) {

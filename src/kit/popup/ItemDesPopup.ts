@@ -3,7 +3,7 @@ import { setStandInHint } from '@/engine/ui/standInHint';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find } from '@/kit/popup/popupKit';
+import { find } from '@/framework/core/NodeUtil';
 
 export const ITEM_DES_NODES = {
   ICON: 'ItemIcon',
