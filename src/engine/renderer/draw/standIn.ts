@@ -396,9 +396,8 @@ function medallion(st: DrawState, ink: Ink, path: string, sprite: Sprite | null)
   const size = r * (n > 1 ? 0.72 : 0.95);
   const colour = ink.c(P.paper);
   // Centred if the real texts leave room, else smaller, else a little higher, else none.
-  caption(st, text, cx, cy, size, colour, true, texts)
-    || caption(st, text, cx, cy, size * 0.7, colour, true, texts)
-    || caption(st, text, cx, cy - r * 0.25, size * 0.6, colour, true, texts);
+  const tries: readonly [number, number][] = [[cy, size], [cy, size * 0.7], [cy - r * 0.25, size * 0.6]];
+  for (const [ty, ts] of tries) if (caption(st, text, cx, ty, ts, colour, true, texts)) break;
 }
 
 function titlePlaque(st: DrawState, ink: Ink, path: string, sprite: Sprite | null): void {
