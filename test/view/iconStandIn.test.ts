@@ -5,6 +5,9 @@ import { standInHintOf } from '../../src/engine/ui/standInHint';
 import { standInKind } from '../../src/engine/renderer/draw/standInKind';
 import { standInCaption, textRects } from '../../src/engine/renderer/draw/standInText';
 import { IconHelper } from '@/kit/helper/IconHelper';
+import { loadResSprite, paintCell } from '@/kit/popup/popupKit';
+import { ResModel } from '@/player/ResModel';
+import { RES_MONEY4 } from '@/plugin/constants';
 import { settle } from '../framework/uiHarness';
 import { itemStage } from '../popup/itemsHarness';
 
@@ -57,5 +60,31 @@ describe('the icon painter names what the medallion stands for', () => {
     ih.spriteHelper.clearAndSetSprite(img, 'ui/image/icon/item_30004', true);
     await settle();
     expect(shows()).toEqual(['icon', '物', undefined]);
+  });
+
+  it('names the pictures a shop cell and a price put on their sprites', async () => {
+    const s = await itemStage();
+    const { cell, img } = itemCell();
+    s.host.uiroot!.addChild(cell);
+    const price = new Node('ImgCost');
+    price.setContentSize(36, 36);
+    price.addComponent(Sprite);
+    s.host.uiroot!.addChild(price);
+    const caption = (n: Node) => {
+      const sp = n.getComponent(Sprite)!;
+      return standInCaption('icon', sp.spriteFrame?.path ?? '', sp, n.width);
+    };
+
+    paintCell(s.host, cell, { icon: 'ui/image/icon/item_1001', name: '胭脂', count: 2 });
+    loadResSprite(s.host, price, RES_MONEY4);
+    await settle();
+    const money = ResModel.getInstance().getResSetting(RES_MONEY4)!.name!;
+    const cost = caption(price);
+    expect([caption(img), cost !== '' && money.startsWith(cost)]).toEqual(['胭脂', true]);
+
+    // a cell painted without a name loses the old one
+    paintCell(s.host, cell, { icon: 'ui/image/icon/item_1002' });
+    await settle();
+    expect(caption(img)).toBe('物');
   });
 });
