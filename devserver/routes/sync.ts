@@ -10,6 +10,7 @@ import { pushPlayerState } from './player';
 export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.SYNC, (ctx) => {
     pushPlayerState(ctx);
+    routes.pushState(ctx);
     ctx.push(SYNC_DATA_KEY, { ts: ctx.now() });
     return undefined;
   });

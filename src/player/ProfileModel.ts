@@ -7,7 +7,7 @@ import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, followers, heirs, wardrobe, type AbilitySums } from '@/slots';
 import { playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
@@ -468,7 +468,7 @@ export class ProfileModel extends ModelBase {
         pick(followers.ability, s) +
         pick(wardrobe.ability, s) +
         pick(heirs.ability, s) +
-        (guild.magnatePair ? num(guild.magnatePair()[0][s]) : 0) +
+        (playerSources.guildMagnates ? num(playerSources.guildMagnates()[0][s]) : 0) +
         pick(confidants.ability, s) +
         pick(cgbook.ability, s);
     }
@@ -479,7 +479,7 @@ export class ProfileModel extends ModelBase {
   getAbilityWithBonus(): Record<number, number> {
     const totals = this.getTotalAttrPlus(ABILITY_NUM_ALL);
     const t = TitleModel.getInstance().getTitleAttr()[1];
-    const guildFraction = guild.magnatePair ? guild.magnatePair()[1] : {};
+    const guildFraction = playerSources.guildMagnates ? playerSources.guildMagnates()[1] : {};
     const out: Record<number, number> = {};
     for (const i of ABILITY_IDS) {
       const g = num(guildFraction[ABILITY_TO_STRING[i]!]);
@@ -529,7 +529,7 @@ export class ProfileModel extends ModelBase {
         roleName: this.roleInfoData.name,
         rank,
         balance: ResModel.getInstance().getResById(RES_MONEY4),
-        guildName: guild.name?.() ?? '',
+        guildName: playerSources.guildName?.() ?? '',
         vipLevel: VipModel.getInstance().getVipLevel(),
         cts: playerSources.loginCts?.(),
       });

@@ -47,6 +47,16 @@ describe('the split bundle', () => {
     }
     return out;
   };
+  /**
+   * The manifest key of the chunk that holds a source file: its own when the file starts a chunk,
+   * else the shared chunk it went into (a hub-side manifest that another feature imports, say).
+   */
+  const keyOf = (src: string): string => {
+    const key = manifest[src] ? src : Object.keys(manifest).find((k) => modules[manifest[k]!.file]?.includes(src));
+    if (!key) throw new Error(`no chunk holds ${src}`);
+    return key;
+  };
+  const hubSideKey = (name: string): string => keyOf(`src/features/${name}/index.ts`);
   const total = (keys: Iterable<string>): number => [...keys].reduce((n, k) => n + size(k), 0);
   const kib = (n: number): string => `${(n / KiB).toFixed(1)} KiB`;
 
@@ -68,7 +78,7 @@ describe('the split bundle', () => {
     const hub = all.find((f) => f.screens?.includes('MainController'))!;
     const page = closure(['index.html']);
     const entry = closure(['index.html', chunkSource(home.name, manifest)]);
-    const withHub = [chunkSource(hub.name, manifest), ...hubSideNames.map((n) => `src/features/${n}/index.ts`)];
+    const withHub = [chunkSource(hub.name, manifest), ...hubSideNames.map(hubSideKey)];
     const hubOnly = [...closure(withHub)].filter((k) => !entry.has(k));
     const lines = [
       `page scripts ${kib(total(page))}`,
@@ -90,7 +100,7 @@ describe('the split bundle', () => {
     // Each is a chunk of its own that only an import() reaches.
     // (a feature that comes with the hub is reached from its manifest's chunk)
     for (const f of all.filter((m) => m.load)) {
-      const from = hubSideNames.includes(f.name) ? `src/features/${f.name}/index.ts` : 'index.html';
+      const from = hubSideNames.includes(f.name) ? hubSideKey(f.name) : 'index.html';
       expect(manifest[from]!.dynamicImports).toContain(chunkSource(f.name, manifest));
     }
   });
@@ -102,6 +112,6 @@ describe('the split bundle', () => {
     expect(hubSideNames.length).toBeGreaterThan(0);
     expect(inEntry.filter((m) => hubSideNames.some((n) => m.startsWith(`src/features/${n}/`)))).toEqual([]);
     // and each comes in a chunk that only an import() reaches
-    for (const n of hubSideNames) expect(manifest['index.html']!.dynamicImports).toContain(`src/features/${n}/index.ts`);
+    for (const n of hubSideNames) expect(manifest['index.html']!.dynamicImports).toContain(hubSideKey(n));
   });
 });

@@ -11,6 +11,7 @@ import { findNode, typeInto } from '@/engine/inspect';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { ModelManager } from '@/framework/manager/ModelManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
@@ -110,6 +111,9 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
     stack: () => cm()?.stack.map((c) => c.name) ?? [],
     toasts: () => spy.mock.calls.map((c) => String(c[0])),
     async close() {
+      // as the game's restart: every model lets go of what it holds (the chat its connection),
+      // so closing the servers below reopens nothing
+      ModelManager.getInstance()?.init();
       director.reset();
       await proxy.close();
       await ts.close();

@@ -309,7 +309,8 @@ export interface Served {
 
 /**
  * The request client signed in as `account` on a local game server of its own, every model of
- * the registry taking its data keys, and the player record fed what the zone entry pushes.
+ * the registry taking its data keys, and the models fed what the zone entry pushes (the player
+ * record and every feature's state blocks).
  */
 export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served> {
   const net = s.root.addComponent(NetManager);
@@ -331,7 +332,9 @@ export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served
     const model = (): ModelBase => (cls as unknown as { getInstance(): ModelBase }).getInstance();
     for (const key of model().dataKeys) net.registerDataHandler(key, (k, v) => model().dataUpdated(k, v));
   }
-  for (const [k, v] of Object.entries(playerLoginData(acc, ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  const now = ts.server.clock.now();
+  const pushed = { ...playerLoginData(acc, now), ...ts.server.routes.stateBlocks(ts.server.state, acc, now) };
+  for (const [k, v] of Object.entries(pushed)) net.dataHandlers.get(k)?.(k, v);
   return {
     ts,
     net,

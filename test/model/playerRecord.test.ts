@@ -4,7 +4,8 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL } from '@/plugin/constants';
-import { cgbook, followers, guild } from '@/slots';
+import { cgbook, followers } from '@/slots';
+import { playerSources } from '@/player/sources';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
 import { ResModel, resDisplayValue } from '@/player/ResModel';
 import { SyncModel } from '@/player/SyncModel';
@@ -256,7 +257,7 @@ describe('player record', () => {
     titles.dataUpdated('title', { list: { 1: { active: 1 } } });
     followers.ability = () => ({ int: 300 });
     cgbook.ability = () => ({ int: 300, schem: 5 });
-    guild.magnatePair = () => [{ schem: 1 }, { int: 0.05 }];
+    playerSources.guildMagnates = () => [{ schem: 1 }, { int: 0.05 }];
     expect(profile.getTotalAttrPlus(ABILITY_NUM_ALL)).toEqual({ 1: 106, 2: 1000, 3: 10, 4: 0 });
     expect(profile.getTotalAttrPlus(2)).toEqual({ 2: 1000 });
     const withBonus = profile.getAbilityWithBonus();

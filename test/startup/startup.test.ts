@@ -65,7 +65,7 @@ describe('the start-up road against the local server', () => {
     expect(g.stack()).toEqual([['EntryController']]);
     expect(g.routes()[0]).toBe('serverlist');
     expect(System.getHost()).toMatchObject({ host: 'http://127.0.0.1', port: String(g.proxy.port) });
-    expect(System.getChatServerURL()).toBe('http://127.0.0.1:8082');
+    expect(System.getChatServerURL()).toBe(g.ts.chatUrl);
     // The entry screen starts the login road at once: the account name is asked for.
     await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
 
@@ -211,6 +211,8 @@ describe('connecting overlay', () => {
     g = await bootGame();
     await untilEntry(g);
     await until(() => EntryController.gameLoaded, 600);
+    // the road's first popup (the account name) is up, so no load of its own ends in the middle
+    await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup') && g!.gm.connectingCount === 0);
     const gm = g.gm;
     const node = gm.connectingNode!;
     const content = () => node.getChildByName(CONNECTING_CONTENT_NODE)!.active;

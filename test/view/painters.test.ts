@@ -14,7 +14,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { chat, guild } from '@/slots';
+import { kitSources } from '@/kit/sources';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
 import { expectLog } from '../harness';
@@ -409,7 +409,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([61])).toBe(true);
     expect(JumpHelper.jumpTo([66])).toBe(true);
     expect(s.toasts).toEqual(['小主尚未加入党派', '冲榜活动已结束', '抽卡礼包未开启']);
-    guild.hasGuild = () => true;
+    kitSources.hasGuild = () => true;
     expect(JumpHelper.jumpTo([30])).toBe(true);
     await settle();
     expect(openPopups(s).map((p) => p.name)).toEqual(['GuildInstanceMainPopup']);
@@ -424,7 +424,7 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    chat.emoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     const make = (text: string): Node => {
       const n = new Node('TxtChat');
       n.addComponent(Label).string = text;
@@ -456,7 +456,7 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    chat.emoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
     for (const [left, xs] of [
       [true, 40],

@@ -11,7 +11,6 @@ import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
 import { playerSources } from '@/player/sources';
-import { chat, guild } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -24,6 +23,7 @@ import {
   type ServerListRecord,
   type ServerRecord,
 } from './protocol';
+import { loginHandOver } from './handOver';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('LoginModel');
@@ -208,7 +208,7 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chatLogin = chat.login;
+    const chatLogin = loginHandOver.chat;
     if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
     else log.info('no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
@@ -241,7 +241,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: guild.name?.() ?? '',
+      guildName: playerSources.guildName?.() ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

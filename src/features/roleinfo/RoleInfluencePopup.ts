@@ -1,5 +1,6 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, followers, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { GuildModel } from '@/features/guild';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
@@ -50,8 +51,7 @@ export class RoleInfluencePopup extends PopupBase {
 
   /** The guild magnates' part of ability n: flat plus the ability's total times the fraction, made whole. */
   static magnateAbility(n: number): number {
-    const pair = guild.magnatePair?.();
-    if (!pair) return 0;
+    const pair = GuildModel.getInstance().getMagnateBuffs();
     const s = ABILITY_TO_STRING[n]!;
     const total = Number(ProfileModel.getInstance().getTotalAttrPlus(n)[n]) || 0;
     return Math.floor((Number(pair[0][s]) || 0) + total * (Number(pair[1][s]) || 0) + 1e-7);

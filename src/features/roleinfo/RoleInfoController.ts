@@ -21,7 +21,8 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { guild, invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { GuildModel } from '@/features/guild';
 import { RoleBadgeRoute } from './badges';
 
 export const CLOTH_TRIGGER = 'Cloth';
@@ -184,7 +185,7 @@ export class RoleInfoController extends ControllerBase {
     const role = profile.getProfiledData();
     setText(this.txtName, role.name ?? '');
     setText(this.txtAccount, role.account ?? '');
-    const guildName = guild.name?.() ?? null;
+    const guildName = GuildModel.getInstance().getGuildData()?.name ?? null;
     setText(this.txtGuild, guildName ?? LT(RoleInfoText.NO_GUILD));
 
     const current = profile.getSelfRankSetting();

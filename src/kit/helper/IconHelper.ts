@@ -27,7 +27,8 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/framework/core/NodeUtil';
-import { chat, debate, destiny, wardrobe } from '@/slots';
+import { debate, destiny, wardrobe } from '@/slots';
+import { kitSources } from '@/kit/sources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -648,7 +649,7 @@ export class IconHelper extends HelperBase {
   private layEmoji(labelNode: Node, label: Label, leftAligned: boolean): void {
     const template = child(labelNode, IconNode.EMOJI_TEMPLATE);
     const text = label.string;
-    const lookup = (tag: string) => chat.emoji?.(tag) ?? null;
+    const lookup = (tag: string) => kitSources.chatEmoji?.(tag) ?? null;
     const big = /^\[Y[a-z]{3}\]$/.exec(text);
     if (text.length === 6 && big && lookup(text) && template) {
       const bubble = labelNode.parent?.getChildByName(IconNode.BUBBLE);
@@ -739,7 +740,7 @@ export class IconHelper extends HelperBase {
       probe.destroy();
     }
     if (!leftAligned) labelNode.anchorX = 1;
-    const mask = chat.wordMask;
+    const mask = kitSources.wordMask;
     if (mask) label.string = mask(label.string);
   }
 }

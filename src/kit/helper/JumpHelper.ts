@@ -4,7 +4,8 @@ import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
-import { events, guild } from '@/slots';
+import { events } from '@/slots';
+import { kitSources } from '@/kit/sources';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('JumpHelper');
@@ -201,7 +202,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !guild.hasGuild?.()) {
+        if (step.guild && !kitSources.hasGuild?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }
