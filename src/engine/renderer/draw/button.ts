@@ -74,7 +74,8 @@ export function drawToggle(tg: Toggle, st: DrawState): void {
     }
     if (!hasTextBelow(n)) {
       const inner: DrawState = { ...st, x: bx + s + 4, w: Math.max(0, x + w - (bx + s + 4)) };
-      boxCaption(inner, `${n.name} ${tg.isChecked ? '开' : '关'}`, '#2a1a08', 24);
+      // Its state only: a node name means nothing to a player.
+      boxCaption(inner, tg.isChecked ? '开' : '关', '#2a1a08', 24);
     }
   }
   stateWash(st, tg);
