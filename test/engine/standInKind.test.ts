@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node, Scene, director, type ComponentClass } from '../../src/engine/core';
-import { Button, EditBox, ProgressBar, Sprite, Toggle } from '../../src/engine/ui';
+import { Button, EditBox, ProgressBar, Sprite, SpriteFillType, SpriteType, Toggle } from '../../src/engine/ui';
 import { standInKind, type StandInKind } from '../../src/engine/renderer/draw/standInKind';
 
 beforeEach(() => {
@@ -63,5 +63,20 @@ describe('the stand-in for a missing picture', () => {
     bar.addChild(fill);
     bar.getComponent(ProgressBar)!.barSprite = fill.getComponent(Sprite);
     expect([standInKind('ui/image/base/slider_fill', fill), standInKind('ui/image/base/button', fill)]).toEqual(['fill', 'fill']);
+  });
+
+  it('a sprite cut to a share of its length is a fill and what holds it a track; a radial cut is not', () => {
+    const holder = sprite('PnProgress', 440, 36);
+    const cut = (type: SpriteFillType) => {
+      const n = sprite('Img', 440, 30);
+      const sp = n.getComponent(Sprite)!;
+      sp.type = SpriteType.FILLED;
+      sp.fillType = type;
+      return n;
+    };
+    const fill = cut(SpriteFillType.HORIZONTAL);
+    holder.addChild(fill);
+    expect([standInKind('', fill), standInKind('ui/image/base/panel_bg', fill), standInKind('', holder)]).toEqual(['fill', 'fill', 'track']);
+    expect(standInKind('', cut(SpriteFillType.RADIAL))).toBe('none');
   });
 });

@@ -8,8 +8,8 @@ import { figurePart } from './figures';
 import { Ink, standingFigure } from './standIn';
 import { clearOf, textRects } from './standInText';
 
-/** An armature of this name or with only such slots is a light effect, not a person. */
-const EFFECT = /effect|fx|glow|light|aura/i;
+/** An armature or node of this name, or with only such slots, is a light effect, not a person. */
+const EFFECT = /^eff|effect|fx|glow|light|aura/i;
 const SEPARATOR = ' · ';
 
 /** Greedy lines of the names joined by separators, each at most `width` wide. */
@@ -45,7 +45,10 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
   const rows = lines(ctx, names, w - 8, 3);
   const bandH = rows.length ? rows.length * fs * 1.3 + 4 : 0;
 
-  const effect = EFFECT.test(s.armatureName) || (shown.length > 0 && shown.every((sl) => EFFECT.test(sl.name)));
+  const effect =
+    EFFECT.test(s.armatureName) ||
+    EFFECT.test(st.node.name) ||
+    (shown.length > 0 && shown.every((sl) => EFFECT.test(sl.name)));
   if (effect) {
     const cx = x + w / 2, cy = y + (h - bandH) / 2, r = Math.min(w, h - bandH) / 2;
     const g = ctx.createRadialGradient(cx, cy, r * 0.2, cx, cy, Math.max(1, r));

@@ -64,7 +64,8 @@ const FILL_KIND = { [SpriteFillType.HORIZONTAL]: 'horizontal', [SpriteFillType.V
 export function drawSprite(sp: Sprite, st: DrawState): void {
   const grey = sp.grayscale;
   const frame = sp.spriteFrame;
-  if (sp.type === SpriteType.FILLED && frame) {
+  // A filled sprite without its picture still shows only its share: its stand-in is clipped too.
+  if (sp.type === SpriteType.FILLED) {
     const seg = sp.fillSegment;
     if (seg.to - seg.from <= 0) return;
     st.ctx.save();

@@ -461,10 +461,12 @@ function figureStandIn(st: DrawState, ink: Ink, path: string, sprite: Sprite | n
 
 // ---------------------------------------------------------------- bars and small marks
 
+/** A sunk groove: dark, or light where the bar's own text is dark and would not read on it. */
 function track(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(h / 2, 12));
-  paint(ctx, ink.c(P.ink, 0.7), ink.c(P.wood), 1.5);
+  const ground = captionTone(st.node) === 'light' ? ink.c(mix(P.paperDeep, P.wood, 0.15)) : ink.c(P.ink, 0.7);
+  paint(ctx, ground, ink.c(P.wood), 1.5);
 }
 
 function fill(st: DrawState, ink: Ink): void {

@@ -1,6 +1,6 @@
 import type { Node } from '../../core/Node';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { Sprite } from '../../ui/Sprite';
+import { Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
 
 /** What a sprite without a picture stands for, which decides how its stand-in is drawn. */
 export type StandInKind =
@@ -71,6 +71,12 @@ function isBarOf(n: Node): boolean {
   return false;
 }
 
+/** A sprite cut to a share of its length: what a bar drawn without a bar control fills. */
+function isLinearFill(n: Node): boolean {
+  const sp = n.getComponent(Sprite);
+  return !!sp && sp.type === SpriteType.FILLED && sp.fillType !== SpriteFillType.RADIAL;
+}
+
 function isWhite(n: Node): boolean {
   const c = n.color;
   return c.r === 255 && c.g === 255 && c.b === 255;
@@ -81,7 +87,7 @@ function framelessKind(n: Node): StandInKind {
   const name = n.name;
   if (/RedDot|Dot$/.test(name)) return 'dot';
   if (/(Bar|Fill)$/.test(name)) return 'fill';
-  if (n.children.some((c) => /(Bar|Fill)$/.test(c.name))) return 'track';
+  if (n.children.some((c) => /(Bar|Fill)$/.test(c.name) || isLinearFill(c))) return 'track';
   if (/(On|Select|Selected|Light|Choose)$/.test(name)) return 'selected';
   // A colour the prefab gives a sprite without a picture is the look it wants (a header band).
   if (!isWhite(n)) return 'patch';
@@ -96,7 +102,7 @@ function framelessKind(n: Node): StandInKind {
  * on the node. The same sprite always gets the same kind.
  */
 export function standInKind(path: string, node: Node): StandInKind {
-  if (isBarOf(node)) return 'fill';
+  if (isBarOf(node) || isLinearFill(node)) return 'fill';
   if (!path) return framelessKind(node);
   // Rules anchor on "/": a bare name reads as a file in no folder.
   const p = '/' + path;
