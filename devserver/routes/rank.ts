@@ -430,6 +430,8 @@ export default function register(routes: RouteRegistry): void {
     const other = otherAccount(ctx, payload?.account);
     const follower = other ? rankValuesOf(other).follower : undefined;
     if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
-    return { ...structuredClone(follower), account: other!.id };
+    // the follower as the follower screens read another player's: level, grade and attribute totals
+    const total = abilitySum(follower.attr);
+    return { ...structuredClone(follower), rank: 1, ability: { ...follower.attr, total }, account: other!.id };
   });
 }

@@ -20,6 +20,8 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./mail').then((m) => m.mail)),
   hubSide(() => import('./chat').then((m) => m.chat)),
   hubSide(() => import('./bag').then((m) => m.bag)),
+  hubSide(() => import('./followers').then((m) => m.followers)),
   hubSide(() => import('./rank').then((m) => m.rank)),
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
+  hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
 ];

@@ -1,3 +1,4 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { COMMON_RES, ICON_RES } from '@/plugin/paths';
@@ -5,7 +6,6 @@ import { UserData } from '@/framework/core/UserData';
 import { broadcast, num, post } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { createLogger } from '@/framework/log';
-import type { Owner } from '@/framework/core/Disposable';
 
 const log = createLogger('PropModel');
 
@@ -306,7 +306,7 @@ export class PropModel extends ModelBase {
   useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback, owner?: Owner | null): boolean {
     const row = this.propInfoSetting[id];
     if (!row || !Number.isInteger(count) || count < 1 || count > row.count) return false;
-    return post(PlayerRoute.ITEM_USE, { id, count, param }, callback, owner);
+    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data), owner);
   }
 
   /** Composes an item from `src`, the ingredients spent: pairs [ingredient id, total count]. */

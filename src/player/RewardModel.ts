@@ -2,7 +2,9 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { cgbook, confidants, followers, wardrobe } from '@/slots';
+import { cgbook, confidants } from '@/slots';
+import { followerSources } from '@/player/sources';
+import { wardrobeSources } from './wardrobeSources';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -188,7 +190,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.COSTUME: {
-        const c = wardrobe.costumeSetting?.(sub);
+        const c = wardrobeSources.costumeSetting?.(sub);
         if (c)
           set({
             id: c.id,
@@ -254,7 +256,7 @@ export class RewardModel extends ModelBase {
         set({ id: sub });
         break;
       case RewardType.FOLLOWER:
-        set({ id: sub, icon: followers.baseSetting?.(sub)?.pic, quality: RewardArt.FIXED_QUALITY });
+        set({ id: sub, icon: followerSources.picture?.(sub), quality: RewardArt.FIXED_QUALITY });
         break;
       case RewardType.ACHIEVEPOINT:
         set({

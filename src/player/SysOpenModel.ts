@@ -3,7 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { followers, heirs, rivals, story, type StageRecord } from '@/slots';
+import { heirs, rivals, story, type StageRecord } from '@/slots';
+import { followerSources } from '@/player/sources';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('SysOpenModel');
@@ -242,9 +243,9 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return !!story.isStageCleared?.(value);
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return num(followers.count?.()) >= value;
+        return num(followerSources.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return num(followers.maxLevel?.()) >= value;
+        return num(followerSources.maxLevel?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return num(rivals.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SON:
@@ -295,9 +296,9 @@ export class SysOpenModel extends ModelBase {
           done: !!story.isStageCleared?.(value),
         };
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return counted(num(followers.count?.()));
+        return counted(num(followerSources.count?.()));
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return counted(num(followers.maxLevel?.()));
+        return counted(num(followerSources.maxLevel?.()));
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return counted(num(rivals.count?.()));
       case SystemUnlockFLag.ULK_FLAG_SON:

@@ -14,3 +14,18 @@ export const playerSources: {
   /** The guild magnates' [flat, fraction] ability pair; fractions already divided by 100. */
   guildMagnates: (() => [AbilitySums, AbilitySums]) | null;
 } = { currentZone: null, loginCts: null, guildName: null, guildMagnates: null };
+
+/**
+ * What the player record reads of the followers, which build on it: the follower feature fills
+ * these when it starts. Until then the player has no followers.
+ */
+export const followerSources: {
+  /** The followers' attribute sums, by ability word ("schem", "int", "policy", "charm"). */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** A follower's picture for reward icons, by follower id. */
+  picture: ((id: number) => string | undefined) | null;
+  /** Followers owned. */
+  count: (() => number) | null;
+  /** The highest level of an owned follower. */
+  maxLevel: (() => number) | null;
+} = { ability: null, picture: null, count: null, maxLevel: null };

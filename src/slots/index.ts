@@ -9,20 +9,20 @@ import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
-import { followers, followersPlanned } from './followers';
+import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs, heirsPlanned } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { palace, palacePlanned } from './palace';
-import { pastimesPlanned } from './pastimes';
+import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { story, storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
-import { wardrobe, wardrobePlanned } from './wardrobe';
+import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
 export {
@@ -31,20 +31,18 @@ export {
   debate,
   destiny,
   events,
-  followers,
   heirs,
   invitation,
   manor,
   palace,
+  pastimes,
   rivals,
   shops,
   story,
   tower,
-  wardrobe,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
-export type { AttribRow, AvatarPainter, CostumeRow, StylePair } from './wardrobe';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -57,16 +55,15 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   debate,
   destiny,
   events,
-  followers,
   heirs,
   invitation,
   manor,
   palace,
+  pastimes,
   rivals,
   shops,
   story,
   tower,
-  wardrobe,
 };
 
 /** The screens and popups named before their feature exists, by providing feature. */
@@ -77,7 +74,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  followers: followersPlanned,
+  friends: friendsPlanned,
   guild: guildPlanned,
   heirs: heirsPlanned,
   invitation: invitationPlanned,

@@ -49,6 +49,8 @@ export interface Game {
 export interface StartOptions extends ResetOptions {
   /** Files laid over the repository's assets. */
   files?: Record<string, MemoryFile>;
+  /** Asset paths whose reads fail from the very start (a later `source.fail` can lose the race to an early read). */
+  failPaths?: string[];
   /** The client config asset; by default it names the proxy. null: the asset fails to load. */
   clientConfig?: unknown | null;
   server?: CreateGameServerOptions;
@@ -83,6 +85,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
       : opts.clientConfig;
   const source = new OverlaySource({ ...(config === null ? {} : { 'client.json': config as object }), ...opts.files });
   if (config === null) source.fail('client.json');
+  for (const p of opts.failPaths ?? []) source.fail(p);
   resources.reset(source);
   const scene = new Scene('StartScene');
   director.runScene(scene);

@@ -4,8 +4,8 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL } from '@/plugin/constants';
-import { cgbook, followers } from '@/slots';
-import { playerSources } from '@/player/sources';
+import { cgbook } from '@/slots';
+import { followerSources, playerSources } from '@/player/sources';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
 import { ResModel, resDisplayValue } from '@/player/ResModel';
 import { SyncModel } from '@/player/SyncModel';
@@ -133,7 +133,7 @@ describe('titles', () => {
 
   it('a fraction of 0.15 on an ability total of 1000 adds 150 to the flat bonus', () => {
     titles.dataUpdated('title', { list: { 1: { active: 1 }, 2: { active: 1 }, 3: { active: 1 } } });
-    followers.ability = () => ({ int: 960 });
+    followerSources.ability = () => ({ int: 960 });
     // total int = base 0 + title flat 40 + followers 960
     expect(titles.getTitleAttrValue(2)).toBe(40 + 150);
   });
@@ -255,7 +255,7 @@ describe('player record', () => {
     profile.dataUpdated('role', { rank: { rank: 1 }, ability: { schem: 100, int: 400, policy: 10, charm: 0 } });
     titles = freshModel(TitleModel, { [TITLE_TABLE]: [{ id: 1, valueType: 2, value: 10 }] });
     titles.dataUpdated('title', { list: { 1: { active: 1 } } });
-    followers.ability = () => ({ int: 300 });
+    followerSources.ability = () => ({ int: 300 });
     cgbook.ability = () => ({ int: 300, schem: 5 });
     playerSources.guildMagnates = () => [{ schem: 1 }, { int: 0.05 }];
     expect(profile.getTotalAttrPlus(ABILITY_NUM_ALL)).toEqual({ 1: 106, 2: 1000, 3: 10, 4: 0 });

@@ -9,7 +9,8 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { followers, heirs, resetSlots, rivals, story } from '@/slots';
+import { heirs, resetSlots, rivals, story } from '@/slots';
+import { followerSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
@@ -60,7 +61,7 @@ beforeEach(() => {
         ? { chapter: 2, index: 3, name: '初入宫闱' }
         : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' },
   });
-  Object.assign(followers, { count: () => world.followers, maxLevel: () => world.level });
+  Object.assign(followerSources, { count: () => world.followers, maxLevel: () => world.level });
   rivals.count = () => world.rivals;
   heirs.count = () => world.heirs;
 });

@@ -10,6 +10,10 @@ import { playerOf } from '../../devserver/routes/_playerState';
 import { GENERATED_PLAYERS, RANK_LIST_SIZE, rankValuesOf } from '../../devserver/routes/rank';
 import { clock } from '@/engine/core';
 import { LT } from '@/plugin/helpers';
+import { DetailMode, FolloDetailController, FolloDetailNode } from '@/features/followers/FolloDetailController';
+import { followerName, FollowerModel } from '@/features/followers';
+import { freshModel } from '../model/playerHarness';
+import { registry } from '@/framework/registry';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
 
 let s: Screens;
@@ -169,12 +173,23 @@ describe('heir and follower details', () => {
     expect(s.b.cm.getTopController()).toBeInstanceOf(RankController);
   });
 
-  it('a follower detail without the follower screen says it is not open', async () => {
+  it("the follower detail button shows the other player's follower read-only", async () => {
+    freshModel(FollowerModel);
+    registry.registerScreen('FolloDetailController', FolloDetailController);
     const rc = await enterRank(PRankDataType.FOLLOWER);
+    const entry = rc.listOf(PRankDataType.FOLLOWER)[0]!;
     tap(at(at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!, RankNode.ROW_DETAIL));
-    await until(() => s.toasts.length > 0, 'the toast');
+    await until(() => s.b.cm.getTopController() instanceof FolloDetailController, 'the follower detail');
+    const detail = s.b.cm.getTopController() as FolloDetailController;
+    await frames(2);
+    const follower = rankValuesOf(s.ts.server.state.account(String(entry.account))).follower!;
     expect(s.routes).toContain('ladder/follower/info');
-    expect(s.toasts).toEqual(['暂未开放']);
+    expect(detail.mode).toBe(DetailMode.OTHER);
+    expect(text(detail.ui, FolloDetailNode.NAME)).toBe(followerName(follower.id));
+    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe(
+      String(Object.values(follower.attr).reduce((a, b) => a + b, 0)),
+    );
+    expect(at(detail.ui, FolloDetailNode.LEVEL_PANEL).active).toBe(false);
   });
 });
 

@@ -24,6 +24,8 @@ export interface BootOptions {
   clientConfig?: unknown | null;
   server?: CreateGameServerOptions;
   watch?: GameEvent[];
+  /** Asset paths whose reads fail from the start. */
+  failPaths?: string[];
 }
 
 /** The game as the page starts it, before the start scene has run its first frame. */

@@ -29,8 +29,7 @@ describe('a start-up load that cannot finish', () => {
       expectLog('error', 'settings file not loaded', 'ModelBase');
       expectLog('error', 'loadGame: the settings file did not load', 'GameManager');
     }
-    g = await bootGame();
-    g.source.fail(path);
+    g = await bootGame({ failPaths: [path] });
     let restarted = 0;
     game.restartHandler = () => {
       restarted++;

@@ -22,14 +22,16 @@ import { getObjCount, LT } from '@/plugin/helpers';
 import { ACTIVITY_RES, COMMON_RES, PLAYER_RES } from '@/plugin/paths';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { RankWrshpPopup, type WorshipUiParams } from '@/features/rank/RankWrshpPopup';
-import { toastNotOpen } from '@/kit/popup/popupKit';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { NodeUtil } from '@/framework/core/NodeUtil';
+import { SERVER_ERROR_PREFIX, ServerErrorKey } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { confidants, followers, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { confidants, heirs, story, type StageRecord } from '@/slots';
+import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
+import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
 
 /** Pages of the screen: list i on page i. */
@@ -288,7 +290,7 @@ export class RankController extends ControllerBase {
         case PRankDataType.STAGE:
           return stageTextOf(own.value);
         case PRankDataType.FOLLOWER:
-          return `${followers.name?.(Number(own.followId)) ?? ''} ${String(own.value ?? '')}`;
+          return `${followerName(Number(own.followId))} ${String(own.value ?? '')}`;
         case PRankDataType.SONHEIR:
           return `${String(own.childName ?? '')} ${String(own.value ?? '')}`;
         case PRankDataType.CHARM:
@@ -305,13 +307,13 @@ export class RankController extends ControllerBase {
         // no stage known yet: none passed
         return stageTextOf(story.currentStageId?.() ?? 0);
       case PRankDataType.FOLLOWER: {
-        const best = followers.best?.();
+        const best = bestFollower();
         return best ? `${best.name} ${best.total}` : '';
       }
       case PRankDataType.FAVOR:
         return String(confidants.bestFavour?.() ?? 0);
       case PRankDataType.COSTUME:
-        return String(wardrobe.ownedCostumeCount?.() ?? 0);
+        return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {
         const best = heirs.best?.();
         return best ? `${best.name} ${best.total}` : ' 0';
@@ -420,7 +422,7 @@ export class RankController extends ControllerBase {
     if (page === PRankDataType.STAGE) {
       setText(find(cell, RankNode.ROW_VALUE), stageTextOf(entry.value));
     } else if (page === PRankDataType.FOLLOWER) {
-      setText(find(cell, RankNode.ROW_THIRD), followers.name?.(Number(entry.followId)) ?? '');
+      setText(find(cell, RankNode.ROW_THIRD), followerName(Number(entry.followId)));
       detail = () => this.openFollowerDetail(entry);
     } else if (page === PRankDataType.SONHEIR) {
       setText(find(cell, RankNode.ROW_THIRD), String(entry.childName ?? ''));
@@ -467,9 +469,9 @@ export class RankController extends ControllerBase {
         if (msg) Toast.show(msg);
         return;
       }
-      const follower = followers.other?.(data);
+      const follower = otherFollowerFromReply(data);
       if (!follower) {
-        toastNotOpen();
+        Toast.show(LT(SERVER_ERROR_PREFIX + ServerErrorKey.NOT_FOUND));
         return;
       }
       this.trigger(FOLLOWER_DETAIL_TRIGGER, { idx: 0, fIdArray: [follower.id], otherFolloData: follower });

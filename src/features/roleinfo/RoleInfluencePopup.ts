@@ -1,6 +1,8 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, followers, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, heirs, type AbilitySums } from '@/slots';
 import { GuildModel } from '@/features/guild';
+import { followerSources } from '@/player/sources';
+import { AvatarModel } from '@/features/wardrobe';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
@@ -40,9 +42,9 @@ export class RoleInfluencePopup extends PopupBase {
     const profile = ProfileModel.getInstance();
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
-      pick(followers.ability),
+      pick(followerSources.ability ?? undefined),
       pick(heirs.ability),
-      pick(wardrobe.ability) + pick(cgbook.ability),
+      pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
       pick(confidants.ability),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),

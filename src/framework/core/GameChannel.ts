@@ -17,6 +17,8 @@ export interface GameChannel {
     price: number,
     callback: (ok: boolean, message?: string) => void,
   ): boolean;
+  /** The edition's channel name (features report some counts only on some channels). */
+  getName(): string;
   getUID(): string | null | undefined;
   getPackageName(): string | null | undefined;
   getExt(): string | null | undefined;
