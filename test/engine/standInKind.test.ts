@@ -48,6 +48,8 @@ describe('the stand-in for a missing picture', () => {
     // Sprites no painter has given a picture yet: their names and colours tell.
     ['a progress fill', '', () => sprite('ImgBar', 130, 22, [], '#D4A040'), 'fill'],
     ['a notice dot', '', () => sprite('ImgRedDot', 20, 20, [], '#E03A3A'), 'dot'],
+    ['a coloured star', '', () => sprite('ImgStar', 24, 24, [], '#C83C3C'), 'star'],
+    ['a star given the button picture', 'ui/image/base/button', () => sprite('ImgStar', 30, 30), 'star'],
     ['a coloured header band', '', () => sprite('PnHead', 600, 36, [], '#E8D8B8'), 'patch'],
     ['a portrait not painted yet', '', () => sprite('PnPortrait', 130, 130, [Button]), 'portrait'],
     ['a figure not dressed yet', '', () => sprite('PnFigure', 280, 560), 'figure'],

@@ -236,8 +236,8 @@ function slot(st: DrawState, ink: Ink): void {
 function qualityOf(path: string, sprite: Sprite | null): number | undefined {
   const hinted = standInHintOf(sprite)?.quality;
   if (hinted) return hinted;
-  const m = /quality_(\d+)$/.exec(path);
-  return m ? Number(m[1]) : undefined;
+  const m = /(quality|card_bg|entourage_bg)_(\d+)$/.exec(path);
+  return m ? Number(m[2]) : undefined;
 }
 
 /** Quality of the cell holding an icon: its plate's picture, one or two levels up. */

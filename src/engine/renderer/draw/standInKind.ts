@@ -15,6 +15,8 @@ export type StandInKind =
 /** A screen-filling sprite is a backdrop (a popup's frame or a list cell never is). */
 const BACKDROP_W = 560, BACKDROP_H = 900;
 
+const STAR_NAME = /Star\d*$/;
+
 /** Rules on the picture's path, first match wins; a function lets the node's controls decide. */
 const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] = [
   [/(^|\/)(shadow|bg_black)$/, 'shade'],
@@ -31,12 +33,19 @@ const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] 
   [/\/(title_bg|img_title|img_mark)$/, 'ribbon'],
   [/\/(img_logo|cell_bg)$/, 'panel'],
   [/[/_]frame(_\d+)?$/, 'frame'],
-  [/player\/(title_\d+(_locked)?|big_default)$/, 'title'],
-  [/\/(role\d*|full_?pic\w*)$|\/(entourage|enemy\/half|scenario\/character)\//, 'figure'],
+  [/player\/(title_\d+(_locked)?|big_default)$|entourage\/title_\d+$/, 'title'],
+  [/\/(role\d*|full_?pic\w*)$|\/(card\/follower_(half|full|battle)|enemy\/half|scenario\/character)\//, 'figure'],
+  [/\/card\/follower_card\//, 'portrait'],
+  // The follower pictures' own folder: graded card grounds, and marks of kinds, grades and groups.
+  [/entourage\/(card_bg|entourage_bg)_\d+$/, 'plate'],
+  [/entourage\/grade_\d+$/, 'ribbon'],
+  [/xingxing$/, 'star'],
+  [/\/entourage\//, 'icon'],
   [/[/_]head_?\d*$|\/(follower_head|enemy\/head)\//, 'portrait'],
-  [/\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank)_\w+$|common\/no\d+$/, 'icon'],
+  [/\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank|spec_icon)_\w+$|common\/no\d+$/, 'icon'],
   [/\/scene\d*$/, 'backdrop'],
-  [/\/btn_\w+$|\/button$/, (n) => ownerKind(n) ?? 'button'],
+  // A star a prefab gave the plain button picture is still a star.
+  [/\/btn_\w+$|\/button$/, (n) => ownerKind(n) ?? (STAR_NAME.test(n.name) ? 'star' : 'button')],
   [/\/(bg_\w+|\w+_bg|bg)$/, (n) => ownerKind(n) ?? surface(n)],
 ];
 
@@ -89,6 +98,7 @@ function framelessKind(n: Node): StandInKind {
   if (/(Bar|Fill)$/.test(name)) return 'fill';
   if (n.children.some((c) => /(Bar|Fill)$/.test(c.name) || isLinearFill(c))) return 'track';
   if (/(On|Select|Selected|Light|Choose)$/.test(name)) return 'selected';
+  if (STAR_NAME.test(name)) return 'star';
   // A colour the prefab gives a sprite without a picture is the look it wants (a header band).
   if (!isWhite(n)) return 'patch';
   if (/Figure|Role|Body|Doll/.test(name)) return 'figure';
