@@ -137,7 +137,10 @@ export function ensureGeneratedPlayers(state: GameState): void {
     const married = rnd() < 0.35;
     const graded = married || rnd() < 0.5;
     const values: RankValues = {
-      stage: stageIdOf(Math.min(LAST_RANK_CHAPTER, 1 + Math.floor(strength * 9 * (0.6 + rnd() * 0.6))), between(rnd, 1, 9)),
+      stage: stageIdOf(
+        Math.min(LAST_RANK_CHAPTER, 1 + Math.floor(strength * 9 * (0.6 + rnd() * 0.6))),
+        between(rnd, 1, 9),
+      ),
       favor: Math.round(strength * 8000 * (0.5 + rnd())),
       costume: Math.round(10 + strength * 300 * (0.5 + rnd())),
       popular: Math.round(strength * 5000 * rnd()),

@@ -39,7 +39,10 @@ export const NO_SCRIPT_ERROR = '填充剧本文件至Game节点的AvgViewer组�
 export const VIEWER_HIDDEN_NODE = 'Loading';
 
 /** The wardrobe and player records the viewer plays with. */
-export const SAMPLE_WARDROBE = { costume: [200040, 300040, 600018, 1400018], wearing: [200040, 300040, 600018, 1400018] };
+export const SAMPLE_WARDROBE = {
+  costume: [200040, 300040, 600018, 1400018],
+  wearing: [200040, 300040, 600018, 1400018],
+};
 export const SAMPLE_PLAYER = {
   name: '女主',
   rank: { rank: 1, exp: 0 },

@@ -70,7 +70,7 @@ export async function startStoryViewerPage(scriptName: string, kind: number): Pr
     script.name = scriptName;
     viewer.script = script;
   }
-  window.__avg = {
+  (globalThis as { __avg?: AvgViewerPageApi }).__avg = {
     playing: () => cm.getTopController()?.name === 'ScenarioPlayController' && !!cm.getTopController()?.ui,
     ended: () => !!(cm.getTopController() as { isEnd?: boolean } | null)?.isEnd,
   };

@@ -57,8 +57,10 @@ describe.skipIf(!chrome)('reading a story in chromium', () => {
 
     const letter = `${POPUPS}/AvgLeterPopup/leterNode`;
     await steps.clickUntil(`${PLAYER}/BtnScreen`, `!!window.__inspect.find(${JSON.stringify(letter)})?.visibleRect`);
-    await steps.clickUntil(letter, `!window.__inspect.find(${JSON.stringify(letter)})`);
+    await steps.clickOn(letter);
+    await steps.settled(`${letter}/ImgLeter`);
     await saveScreenshot(g.page, 'story-letter.png');
+    await steps.clickUntil(letter, `!window.__inspect.find(${JSON.stringify(letter)})`);
 
     const smack = `${POPUPS}/AvgSmackPopup/BtnSmack`;
     await steps.waitFor(smack);

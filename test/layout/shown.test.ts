@@ -142,8 +142,7 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the leaderboards, followers', () => screen(RankController, 2)],
     [
       'a story line with its speaker',
-      () =>
-        screen(ScenarioPlayController, { path: 'setting/scenario/main/sample_front', type: AvgType.ACTIVITY }),
+      () => screen(ScenarioPlayController, { path: 'setting/scenario/main/sample_front', type: AvgType.ACTIVITY }),
     ],
     [
       'the outfit choice, four outfits',

@@ -10,7 +10,11 @@ import { AvatarModel } from '@/features/wardrobe';
 import { AvgType, ScenarioModel, StageModel } from '@/features/story';
 import { AvgLeterNode, type AvgLeterPopup } from '@/features/story/AvgLeterPopup';
 import { AvgSmackNode, SMACK_SECONDS, type AvgSmackPopup } from '@/features/story/AvgSmackPopup';
-import { CLOTH_BATTLE_AVG_CLOTH, ScenarioPlayNode as N, type ScenarioPlayController } from '@/features/story/ScenarioPlayController';
+import {
+  CLOTH_BATTLE_AVG_CLOTH,
+  ScenarioPlayNode as N,
+  type ScenarioPlayController,
+} from '@/features/story/ScenarioPlayController';
 import { StageClothingNode as C, type StageClothingController } from '@/features/story/StageClothingController';
 import { StoryRoute } from '@/features/story/protocol';
 import { AVG_WEARING } from '@/plugin/constants';
@@ -101,14 +105,25 @@ describe('choices by kind', () => {
       sent.push(n);
       done();
     };
-    UserData.set(CLOTH_BATTLE_AVG_CLOTH, { wearing: [100001, 200001, 300001], recommend: { name: '敌手', wearing: [100002] } });
+    UserData.set(CLOTH_BATTLE_AVG_CLOTH, {
+      wearing: [100001, 200001, 300001],
+      recommend: { name: '敌手', wearing: [100002] },
+    });
     // an empty script ends as soon as its screen is up
-    st.s.cm.enter('ScenarioPlayController', true, { path: at('activity', 'empty'), type: AvgType.CLOTHBATTLE, customData: 1 });
+    st.s.cm.enter('ScenarioPlayController', true, {
+      path: at('activity', 'empty'),
+      type: AvgType.CLOTHBATTLE,
+      customData: 1,
+    });
     await until(() => sent.length === 1 && left(), 'the end');
     expect(sent).toEqual([100]);
     clothBattle.setBattleAvg = undefined;
     expectLog('warn', 'no dress-up battle', 'ScenarioPlay');
-    st.s.cm.enter('ScenarioPlayController', true, { path: at('activity', 'empty'), type: AvgType.CLOTHBATTLE, customData: 1 });
+    st.s.cm.enter('ScenarioPlayController', true, {
+      path: at('activity', 'empty'),
+      type: AvgType.CLOTHBATTLE,
+      customData: 1,
+    });
     await frames(5);
     await until(left, 'the end without the battle');
   });
@@ -125,7 +140,13 @@ describe('choices by kind', () => {
   it('a choice reward the table does not know is not claimed; one the server refuses shows its text; the story goes on', async () => {
     expectLog('error', 'AVG奖励不存在', 'ScenarioModel');
     const script = [
-      { action: 'selection', branch: [{ text: '甲', label: 'a', reward: 555 }, { text: '乙', label: 'a', reward: 109 }] },
+      {
+        action: 'selection',
+        branch: [
+          { text: '甲', label: 'a', reward: 555 },
+          { text: '乙', label: 'a', reward: 109 },
+        ],
+      },
       { action: 'label', name: 'a' },
       { action: 'dialog', name: '', text: '然后' },
       { action: 'selection', branch: [{ text: '丙', label: 'b', reward: 109 }] },
@@ -154,7 +175,8 @@ describe('the outfit choice', () => {
     });
     return { c, got };
   }
-  const shown = (c: StageClothingController) => [C.CHOOSE_A, C.CHOOSE_B, C.CHOOSE_C, C.CHOOSE_D].map((p) => shownAt(p, c.ui));
+  const shown = (c: StageClothingController) =>
+    [C.CHOOSE_A, C.CHOOSE_B, C.CHOOSE_C, C.CHOOSE_D].map((p) => shownAt(p, c.ui));
 
   it.each<[number[], boolean[], string]>([
     [[1], [true, false, false, false], C.CHOOSE_A],
@@ -164,7 +186,9 @@ describe('the outfit choice', () => {
   ])('%j use the buttons %j', async (ids, visible, last) => {
     const { c } = await outfits(ids);
     expect(shown(c)).toEqual(visible);
-    expect(textAt(`${last}/${C.CAPTION}`, c.ui)).toBe(ScenarioModel.getInstance().getCoordinationById(ids.at(-1)!)!.text);
+    expect(textAt(`${last}/${C.CAPTION}`, c.ui)).toBe(
+      ScenarioModel.getInstance().getCoordinationById(ids.at(-1)!)!.text,
+    );
     c.exit();
   });
 
@@ -275,7 +299,11 @@ describe('scripts that go wrong', () => {
 
   it('a script that cannot be loaded leaves the screen below on top', async () => {
     expectLog('error', /cannot load setting\/scenario\/main\/missing/);
-    st.s.cm.enter('ScenarioPlayController', true, { path: MAIN('missing'), type: AvgType.SCENARIO_F, customData: 1002 });
+    st.s.cm.enter('ScenarioPlayController', true, {
+      path: MAIN('missing'),
+      type: AvgType.SCENARIO_F,
+      customData: 1002,
+    });
     await frames(10);
     expect([st.s.stack(), st.s.cm.pendingEntry]).toEqual([['HostController'], null]);
     expect(st.s.events.some((e) => e.event === GameEvent.RES_LOAD_FAILED)).toBe(false);
@@ -289,7 +317,12 @@ describe('scripts that go wrong', () => {
     const done = vi.fn();
     const acc = st.sv.ts.server.state.account(st.sv.account);
     storyOf(acc).stageId = null;
-    const c = await st.play({ path: MAIN('sample_post'), type: AvgType.SCENARIO_P, customData: StageModel.getInstance().getStageInfoById(1002), callback: done });
+    const c = await st.play({
+      path: MAIN('sample_post'),
+      type: AvgType.SCENARIO_P,
+      customData: StageModel.getInstance().getStageInfoById(1002),
+      callback: done,
+    });
     await tapUntil(st.s, c, left, 'the story left');
     expect([done.mock.calls.length, st.s.toasts]).toEqual([0, [LT('servererror.scenario.badPhase')]]);
   });
@@ -298,13 +331,22 @@ describe('scripts that go wrong', () => {
     const acc = st.sv.ts.server.state.account(st.sv.account);
     Object.assign(storyOf(acc), { stageId: 1010, p0: true });
     const done = vi.fn();
-    const c = await st.play({ path: MAIN('sample_post'), type: AvgType.SCENARIO_P, customData: StageModel.getInstance().getStageInfoById(1010), callback: done });
+    const c = await st.play({
+      path: MAIN('sample_post'),
+      type: AvgType.SCENARIO_P,
+      customData: StageModel.getInstance().getStageInfoById(1010),
+      callback: done,
+    });
     await tapUntil(st.s, c, () => c.popups.length === 1, 'the reward display');
     topPopup().close();
     await until(() => c.popups[0]?.name === 'ScenarioOverPopup', 'the chapter picture');
     expect(st.s.stack()).toContain('ScenarioPlayController');
     topPopup().close();
     await until(left, 'the story left');
-    expect([done.mock.calls.length, StageModel.getInstance().curStageId, StageModel.getInstance().isStageCleared(1010)]).toEqual([1, 2001, true]);
+    expect([
+      done.mock.calls.length,
+      StageModel.getInstance().curStageId,
+      StageModel.getInstance().isStageCleared(1010),
+    ]).toEqual([1, 2001, true]);
   });
 });

@@ -6,18 +6,16 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core/Director';
-import { GameEvent } from '@/framework/declare/GameEvent';
 import { UserData } from '@/framework/core/UserData';
-import { AvgType, ScenarioModel, StageModel } from '@/features/story';
+import { AvgType, ScenarioModel } from '@/features/story';
 import { ScenarioPlayNode as N, type ScenarioPlayController } from '@/features/story/ScenarioPlayController';
 import { StoryRoute } from '@/features/story/protocol';
 import type { StageClothingController } from '@/features/story/StageClothingController';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { clothBattle, duties } from '@/slots';
 import { storyOf } from '../../devserver/routes/story';
-import { expectLog, nodeAt, shownAt, textAt, topPopup, until } from '../harness';
+import { shownAt, textAt, topPopup, until } from '../harness';
 import { lineOf, MAIN, storyStage, tapUntil, type StoryStage } from './storyStage';
 
 let st: StoryStage;
@@ -122,7 +120,12 @@ describe('a main story', () => {
       await until(() => lineOf(c) !== text, `past ${text}`, 200);
       return Math.round(((director.getTotalFrames() - start) / director.getFrameRate()) * 10) / 10;
     };
-    const times = [await shownFor('第2句话。'), await shownFor('第3句话。'), await shownFor('第4句话。'), await shownFor('第5句话。')];
+    const times = [
+      await shownFor('第2句话。'),
+      await shownFor('第3句话。'),
+      await shownFor('第4句话。'),
+      await shownFor('第5句话。'),
+    ];
     [2, 1.5, 0.8, 2].forEach((want, i) => expect(Math.abs(times[i]! - want)).toBeLessThanOrEqual(0.11));
   });
 });

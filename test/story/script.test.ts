@@ -42,7 +42,12 @@ describe('grouping', () => {
     ],
     [
       'a caption stands alone by its kind, not its duration; a label and a jump too',
-      [{ action: 'playBgm', id: 1 }, { action: 'classicLabel', text: '储秀宫', duration: 2 }, { action: 'label', name: 'x' }, { action: 'jump', label: 'x' }],
+      [
+        { action: 'playBgm', id: 1 },
+        { action: 'classicLabel', text: '储秀宫', duration: 2 },
+        { action: 'label', name: 'x' },
+        { action: 'jump', label: 'x' },
+      ],
       [['playBgm'], ['classicLabel'], ['label'], ['jump']],
     ],
   ])('%s', (_what, records, groups) => {

@@ -43,11 +43,19 @@ export async function storyStage(account = 'acc-story', files?: Record<string, u
 
 /** The dialogue box's text. */
 export function lineOf(c: ScenarioPlayController): string {
-  return c.ui && nodeAt(ScenarioPlayNode.DIALOG, c.ui).active ? (nodeAt(ScenarioPlayNode.DIALOG_TEXT, c.ui).getComponent('Label') as any).string : '';
+  return c.ui && nodeAt(ScenarioPlayNode.DIALOG, c.ui).active
+    ? (nodeAt(ScenarioPlayNode.DIALOG_TEXT, c.ui).getComponent('Label') as any).string
+    : '';
 }
 
 /** Taps the screen until `pred` holds (each tap completes the line or moves on). */
-export async function tapUntil(s: ScreenStage, c: ScenarioPlayController, pred: () => boolean, what: string, max = 40): Promise<void> {
+export async function tapUntil(
+  s: ScreenStage,
+  c: ScenarioPlayController,
+  pred: () => boolean,
+  what: string,
+  max = 40,
+): Promise<void> {
   for (let i = 0; i < max && !pred(); i++) await s.tap(ScenarioPlayNode.SCREEN, c);
   await until(pred, what, 300);
 }

@@ -103,7 +103,9 @@ export const RankNode = {
 export const VACANT_FRAME_ID = 1;
 
 /** "chapter-stage.name" of a stage record. */
-export function stageText(record: { chapter?: number | string; stage?: number | string; name?: string } | null | undefined): string {
+export function stageText(
+  record: { chapter?: number | string; stage?: number | string; name?: string } | null | undefined,
+): string {
   if (!record) return '';
   return `${record.chapter}-${record.stage}.${record.name ?? ''}`;
 }

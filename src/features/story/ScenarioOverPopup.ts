@@ -16,7 +16,11 @@ export class ScenarioOverPopup extends PopupBase {
   }
 
   override onGUI(): void {
-    loadSprite(this, find(this.ui, ScenarioOverNode.PICTURE), STAGE_IMAGE_DIR + CHAPTER_OVER_PREFIX + this.stage.chapter);
+    loadSprite(
+      this,
+      find(this.ui, ScenarioOverNode.PICTURE),
+      STAGE_IMAGE_DIR + CHAPTER_OVER_PREFIX + this.stage.chapter,
+    );
   }
 
   override onExit(): void {

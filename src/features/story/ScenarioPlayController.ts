@@ -415,7 +415,10 @@ export class ScenarioPlayController extends ControllerBase {
     else if (d.scale === false) parts.push(sequence(scaleTo(duration, 0.9), scaleTo(0.1, 1)));
     if (parts.length === 0) parts.push(delayTime(action.delay ?? 0));
     const body = parts.length === 1 ? parts[0]! : spawn(...parts);
-    const run = sequence(body, callFunc(() => this.actionFinishCallback(action.idx)));
+    const run = sequence(
+      body,
+      callFunc(() => this.actionFinishCallback(action.idx)),
+    );
     this.runningAnimations.set(action.idx, run);
     target.runAction(run);
   }
@@ -705,7 +708,10 @@ export class ScenarioPlayController extends ControllerBase {
     if (!box) return;
     box.active = true;
     const recommend = right ? this.recommend() : null;
-    setText(find(box, ScenarioPlayNode.NAME_TEXT), recommend ? (recommend.name ?? '') : name.split('{me}').join(this.roleName()));
+    setText(
+      find(box, ScenarioPlayNode.NAME_TEXT),
+      recommend ? (recommend.name ?? '') : name.split('{me}').join(this.roleName()),
+    );
   }
 
   showSpeaker(character: StoryCharacter, name: string): void {
@@ -738,7 +744,8 @@ export class ScenarioPlayController extends ControllerBase {
     const anchor = c.anchor;
     this.loadOwnSize(portrait, c.res, (frame) => {
       const size = frame.getOriginalSize();
-      if (anchor && size.width > 0 && size.height > 0) portrait.setAnchorPoint(anchor[0] / size.width, anchor[1] / size.height);
+      if (anchor && size.width > 0 && size.height > 0)
+        portrait.setAnchorPoint(anchor[0] / size.width, anchor[1] / size.height);
     });
     portrait.active = true;
   }
