@@ -21,7 +21,6 @@ describe.skipIf(!chrome)('reading a story in chromium', () => {
   let f: SignedInFixture;
   let g: BrowserPage;
   let steps: PageSteps;
-  const line = () => f.textOf(LINE);
   /** Taps the screen until the dialogue box shows the whole line. */
   const readTo = (text: string) =>
     steps.clickUntil(`${PLAYER}/BtnScreen`, `window.__inspect.find(${JSON.stringify(LINE)})?.text === ${JSON.stringify(text)}`, undefined, 12);
