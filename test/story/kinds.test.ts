@@ -34,12 +34,9 @@ afterEach(async () => {
   await st.close();
 });
 
-const left = () => st.s.stack().length === 1;
+const left = () => st.left();
+const choose = (c: ScenarioPlayController, n: number) => st.choose(c, n);
 const at = (kind: string, name: string) => `setting/scenario/${kind}/${name}`;
-async function choose(c: ScenarioPlayController, n: number): Promise<void> {
-  await tapUntil(st.s, c, () => c.isSelection, 'the options');
-  await st.s.tap(`${N.OPTIONS}/ItemOption${n}`, c);
-}
 const options = (c: ScenarioPlayController) => c.ui!.getChildByPath(N.OPTIONS)!.children.map((n) => n.name);
 
 describe('choices by kind', () => {

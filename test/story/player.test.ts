@@ -29,11 +29,8 @@ afterEach(async () => {
 
 const server = () => storyOf(st.sv.ts.server.state.account(st.sv.account));
 const top = <T>() => st.s.cm.getTopController() as T;
-const left = () => st.s.stack().length === 1;
-async function choose(c: ScenarioPlayController, n: number): Promise<void> {
-  await until(() => c.isSelection && shownAt(N.OPTIONS, c.ui), 'the options');
-  await st.s.tap(`${N.OPTIONS}/ItemOption${n}`, c);
-}
+const left = () => st.left();
+const choose = (c: ScenarioPlayController, n: number) => st.choose(c, n);
 /** Taps on until the player waits at a choice, a gift box or has left. */
 async function readOn(c: ScenarioPlayController, what: string, pred: () => boolean): Promise<void> {
   await tapUntil(st.s, c, pred, what);

@@ -17,6 +17,10 @@ export interface StoryStage {
   play(params: ScenarioPlayParams): Promise<ScenarioPlayController>;
   /** The routes sent from now on. */
   sent(): string[];
+  /** Only the host screen is left: the story (and whatever it opened) has gone. */
+  left(): boolean;
+  /** Reads on to the story's options and picks option `n` (from 1). */
+  choose(c: ScenarioPlayController, n: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +41,11 @@ export async function storyStage(account = 'acc-story', files?: Record<string, u
       return s.enter<ScenarioPlayController>('ScenarioPlayController', params);
     },
     sent: () => sv.routes.slice(mark),
+    left: () => s.stack().length === 1,
+    async choose(c, n) {
+      await tapUntil(s, c, () => c.isSelection, 'the options');
+      await s.tap(`${ScenarioPlayNode.OPTIONS}/ItemOption${n}`, c);
+    },
     close: () => sv.close(),
   };
 }
