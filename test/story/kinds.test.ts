@@ -60,7 +60,7 @@ describe('choices by kind', () => {
     expect(st.sent()).toEqual([]);
   });
 
-  it('a visit offers two options while its reward record lacks the flag, and sends the choice unless the reward needs none', async () => {
+  it('a visit offers two options while its reward record lacks the flag, sends the choice unless the reward needs none, and nothing (logged) without visits', async () => {
     const sent: number[] = [];
     duties.visitReward = () => ({ kind: 1, flag: 0 });
     duties.sendVisitChoice = (n, done) => {
@@ -79,6 +79,13 @@ describe('choices by kind', () => {
     await choose(c, 3);
     await until(left, 'the second end');
     expect(sent).toEqual([2]);
+    duties.visitReward = undefined;
+    duties.sendVisitChoice = undefined;
+    expectLog('warn', 'no visits', 'ScenarioPlay');
+    c = await st.play({ path: at('visit', 'visit_sample'), type: AvgType.VISIT, customData: 2 });
+    await choose(c, 1);
+    await until(left, 'the end without visits');
+    expect(st.sent()).toEqual([]);
   });
 
   it.each<[string, number, string[]]>([

@@ -6,10 +6,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { StageModel, type StageBlock } from '@/features/story';
-import { STAGE_DATA_KEY, TRUNK_REWARD_DATA_KEY } from '@/features/story/protocol';
+import { ScenarioModel, StageModel, type StageBlock } from '@/features/story';
+import { STAGE_DATA_KEY, StoryRoute, TRUNK_REWARD_DATA_KEY } from '@/features/story/protocol';
 import { playerSources } from '@/player/sources';
-import { frames, screenStage, type ScreenStage } from '../harness';
+import { frames, screenStage, serve, until, type ScreenStage } from '../harness';
 
 let s: ScreenStage;
 let m: StageModel;
@@ -80,5 +80,35 @@ describe('stage blocks', () => {
     expect(reached[1]![1].map((r) => r.id)).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010]);
     expect(m.getStageInfoById(2003)?.frontStory).toBe('setting/scenario/main/sample_front');
     expect([m.getStageInfoById(99), m.getChapterInfoById(99), m.getStagesOfChapter(99)]).toEqual([null, null, null]);
+  });
+});
+
+describe('the story model', () => {
+  it('hands out copies of its rows, completes paths, and gives each palace-road group its background', () => {
+    const sm = ScenarioModel.getInstance();
+    const pic = sm.getPictureById(1)!;
+    pic.res = 'changed';
+    expect([sm.getPictureById(1)!.res, sm.getPictureById(99)]).toEqual(['scenario/picture/pic_letter', undefined]);
+    expect([sm.getBgById(2)!.res, sm.getVoiceById(30)!.res, sm.getCoordinationById(1)!.icon]).toEqual([
+      'scenario/bg/bg_garden',
+      'audio/voice/juqing/v30',
+      'scenario/coordination/coord_1',
+    ]);
+    expect(sm.getChapterRewardSetting()[2]![1]!.bg).toBe('scenario/palaceroad/bg_group2');
+  });
+
+  it('claims a palace-road fragment or group only while it is not recorded as taken', async () => {
+    const sv = await serve(s, 'acc-claims');
+    try {
+      const sm = ScenarioModel.getInstance();
+      m.dataUpdated(TRUNK_REWARD_DATA_KEY, { clear: [101], group: [] });
+      const calls: string[] = [];
+      sm.getFragmentReward(101, () => calls.push('fragment'));
+      sm.getGroupReward(3, () => calls.push('group'));
+      await until(() => calls.length === 1, 'the group reply');
+      expect([calls, sv.routes]).toEqual([['group'], [StoryRoute.GROUP]]);
+    } finally {
+      await sv.close();
+    }
   });
 });
