@@ -9,7 +9,6 @@ import type { JsonAsset } from '@/engine/assets/JsonAsset';
 import { createLogger } from '@/framework/log';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { NetManager } from '@/framework/manager/NetManager';
-import { UIManager } from '@/framework/manager/UIManager';
 import { AvatarModel } from '@/features/wardrobe';
 import { AVATAR_DATA_KEY } from '@/features/wardrobe/protocol';
 import { AvgType, type ScenarioPlayParams } from '@/features/story';
@@ -74,13 +73,11 @@ export class AvgViewer extends Component {
       return;
     }
     const path = (VIEWER_FOLDERS[this.kind] ?? VIEWER_FOLDERS[AvgViewerKind.主线]) + this.script.name;
-    const ui = UIManager.getInstance();
-    ui?.blockOperation();
+    // Its page starts nothing else, so there is no start-up to wait out or layer to keep clear.
     const net = NetManager.getInstance();
     if (net) answerEverything(net);
     AvatarModel.getInstance().dataUpdated(AVATAR_DATA_KEY, structuredClone(SAMPLE_WARDROBE));
     ProfileModel.getInstance().roleInfoData = structuredClone(SAMPLE_PLAYER) as never;
-    ui?.resumeOperation();
     const params: ScenarioPlayParams = { path, type: AvgType.SCENARIO_F };
     ControllerManager.getInstance()?.enter('ScenarioPlayController', false, params);
     this.onEntered?.(params);

@@ -236,8 +236,8 @@ export class ScenarioPlayController extends ControllerBase {
     const sm = this.sound;
     sm?.stopTalk();
     sm?.stopEffect();
-    sm?.setFinishTalkCallback(null as never);
-    sm?.setFinishEfectCallback(null as never);
+    sm?.setFinishTalkCallback(null);
+    sm?.setFinishEfectCallback(null);
     // Only a story that put a track on the music stack takes it off again.
     if (this.pushedMusic) sm?.backToLastBgm();
     this.isExited = true;
