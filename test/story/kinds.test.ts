@@ -280,6 +280,14 @@ describe('scripts that go wrong', () => {
     await st.s.tap(AvgLeterNode.LETTER, letter);
     await until(() => shownAt(N.SUBTITLE, c.ui), 'the subtitle');
     expect(c.isAsking).toBe(true);
+    const rgb = (p: string) => {
+      const k = c.ui!.getChildByPath(p)!.color;
+      return [k.r, k.g, k.b];
+    };
+    expect([rgb(N.SUBTITLE_TEXT), rgb(N.SUBTITLE)]).toEqual([
+      [255, 0, 0],
+      [0, 255, 255],
+    ]);
     await st.s.tap(N.SCREEN, c);
     expect(shownAt(N.SUBTITLE, c.ui)).toBe(true);
     await until(() => c.currentGift !== null, 'the gift box', 200);
