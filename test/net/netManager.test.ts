@@ -13,7 +13,7 @@ import {
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { NetErrorText, REQUEST_CEILING_SECONDS, type NetCallback } from '@/framework/manager/NetManager';
 import { fetchTransport, type ExchangeOutcome, type HttpTransport } from '@/framework/net/HttpTransport';
-import type { HostRecord } from '@/channel/ChannelTypes';
+import type { HostRecord } from '@/framework/core/System';
 import { director } from '@/engine/core';
 import { EventManager } from '@/framework/manager/EventManager';
 import { System } from '@/framework/core/System';
