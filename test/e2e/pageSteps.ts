@@ -130,3 +130,30 @@ export async function untilStill(page: Page, frames = 6, timeout = 15_000): Prom
       throw new Error(`the page keeps moving: ${e.message}`, { cause: e });
     });
 }
+
+/**
+ * As `untilStill`, and then until the canvas shows the same picture four display frames apart:
+ * pictures that were still loading (or stand-ins painted for those that failed) have landed.
+ */
+export async function untilDrawnStill(page: Page, timeout = 15_000): Promise<void> {
+  await untilStill(page, 6, timeout);
+  const picture = () => page.evaluate(() => window.__inspect!.toDataURL());
+  const frames = (n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((resolve) => {
+          const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+          step(k);
+        }),
+      n,
+    );
+  const end = Date.now() + timeout;
+  let before = await picture();
+  while (Date.now() < end) {
+    await frames(4);
+    const now = await picture();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the picture keeps changing');
+}
