@@ -1,6 +1,6 @@
 import { attempt, DecodeResult, failed, ProtocolError } from './errors';
 import { parseJson, utf8Decode, utf8Encode } from './utf8';
-import { zlibCompress, zlibInflate, zlibInflateAsync } from './zlib';
+import { zlibCompress, zlibInflate, zlibInflateTextAsync } from './zlib';
 import { TABLE_COLUMNS, TABLE_ROWS } from './wire';
 
 /** One table of the settings file: column names, and rows of cells in column order. */
@@ -27,10 +27,13 @@ export function decodeSettingsFile(bytes: Uint8Array): DecodeResult<SettingsFile
   return attempt(() => settingsFromText(utf8Decode(zlibInflate(bytes))));
 }
 
-/** `decodeSettingsFile` with the platform's native inflater: what the client's loader should use. */
+/**
+ * `decodeSettingsFile` with the platform's native inflater, the text decoded while it inflates:
+ * what the client's loader should use.
+ */
 export async function decodeSettingsFileAsync(bytes: Uint8Array): Promise<DecodeResult<SettingsFile>> {
   try {
-    return { ok: true, value: settingsFromText(utf8Decode(await zlibInflateAsync(bytes))) };
+    return { ok: true, value: settingsFromText(await zlibInflateTextAsync(bytes)) };
   } catch (e) {
     return failed(e);
   }
