@@ -1,4 +1,5 @@
 import { director } from '../core/Director';
+import { redraw } from '../core/redraw';
 import type { Node } from '../core/Node';
 import { input } from '../input/InputManager';
 import { KEY } from '../input/keys';
@@ -78,9 +79,10 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   // The platform's game follows the page too; hide/show are idempotent, so both may fire.
   listen(document, 'visibilitychange', () => { if (document.hidden) game.hide(); else game.show(); });
 
-  // Called only for frames in which something shown changed; the overlay moves with its box.
+  // Called only for frames in which something shown changed (and drawing only where it did);
+  // the overlay moves with its box.
   director.renderHook = (scene: Node) => {
-    renderer.render(scene);
+    renderer.render(scene, redraw.drawing);
     ime.place();
   };
   director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });

@@ -2,7 +2,7 @@ import type { Label } from '../../ui/Label';
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
 import type { RenderComponent } from '../../ui/RenderComponent';
-import type { DrawState } from '../drawers';
+import { meets, type DrawState, type PixelRect } from '../drawers';
 import { css, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
 import type { TextBounds } from '../TextCache';
@@ -106,6 +106,8 @@ export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, s
   if (!(b.x1 > b.x0 && b.y1 > b.y0)) return;
   const sh = style.shadow;
   const spread = sh ? (Math.hypot(sh.dx, sh.dy) + 2 * sh.blur) * st.pixelScale : 0;
+  // A text wholly outside the part of the canvas being renewed shows nothing new.
+  if (st.area && !meets(st.transform, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, grown(st.area, spread + 2))) return;
   cache.draw(comp, st.ctx, st.transform, { key: lookKey(comp, st, grey, style), bounds: b, spread }, paint);
 }
 
@@ -140,4 +142,8 @@ export function drawLabel(label: Label, st: DrawState): void {
     }
     if (saved) ctx.restore();
   });
+}
+
+function grown(a: PixelRect, by: number): PixelRect {
+  return { x: a.x - by, y: a.y - by, width: a.width + 2 * by, height: a.height + 2 * by };
 }
