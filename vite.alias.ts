@@ -9,8 +9,15 @@ export const srcAlias = [
   { find: /^@\//, replacement: path.join(path.dirname(fileURLToPath(import.meta.url)), 'src') + '/' },
 ];
 
-/** A feature's chunk (its `chunk.ts`) is named after its folder; shared chunks after their first module. */
+/**
+ * A feature's chunk (its `chunk.ts`) is named after its folder, and the manifest chunk of a
+ * feature that comes with the hub (its `index.ts`) "<folder>.hubside"; shared chunks after their
+ * first module.
+ */
 export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
-  const feature = chunk.facadeModuleId?.match(/[\\/]src[\\/](?:features[\\/])?([\w-]+)[\\/]chunk\.ts$/);
-  return `js/${feature ? feature[1] : '[name]'}-[hash].js`;
+  const id = chunk.facadeModuleId ?? '';
+  const feature = id.match(/[\\/]src[\\/](?:features[\\/])?([\w-]+)[\\/]chunk\.ts$/);
+  if (feature) return `js/${feature[1]}-[hash].js`;
+  const manifest = id.match(/[\\/]src[\\/]features[\\/]([\w-]+)[\\/]index\.ts$/);
+  return `js/${manifest ? `${manifest[1]}.hubside` : '[name]'}-[hash].js`;
 }

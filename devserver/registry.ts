@@ -45,6 +45,11 @@ export interface AuthedContext extends RouteContext {
   account: AccountState;
 }
 
+/** What a feature's state push sees of the reply it adds to: the account, the whole state, the time, the push. */
+export type StatePushContext = Pick<AuthedContext, 'account' | 'state' | 'now' | 'push'>;
+/** Adds a feature's blocks of the account's state to a zone entry's or re-sync's reply with `ctx.push`. */
+export type StatePush = (ctx: StatePushContext) => void;
+
 /** A handler's return value becomes the result block (of the route's reply type); undefined leaves it out. */
 export type Handler<C extends RouteContext, P, R = unknown> = (
   ctx: C,
@@ -76,6 +81,27 @@ export class RouteFailure extends Error {
 export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
+  private readonly statePushers: StatePush[] = [];
+
+  /**
+   * A feature's blocks of the player's own state, pushed with every zone entry and re-sync, so
+   * those two routes never list features.
+   */
+  addStatePush(push: StatePush): void {
+    this.statePushers.push(push);
+  }
+
+  /** Pushes every feature's state blocks into the reply, in the order the features added them. */
+  pushState(ctx: StatePushContext): void {
+    for (const push of this.statePushers) push(ctx);
+  }
+
+  /** Every feature's state blocks of the account by data key, as a zone entry pushes them (tests feed them to the models). */
+  stateBlocks(state: GameState, account: AccountState, now: number): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    this.pushState({ state, account, now: () => now, push: (k, v) => void (out[k] = v) });
+    return out;
+  }
 
   /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */
   add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void {

@@ -53,6 +53,8 @@ export interface GameServer {
   readonly replays: ReplayStore;
   /** Lets pages of this origin read the API's replies (its own origins always may). */
   trustOrigin(url: string): void;
+  /** Whether pages of this origin may read the API's replies (and reach the chat server). */
+  isTrustedOrigin(origin: string): boolean;
 }
 
 export interface CreateGameServerOptions extends GameServerOptions {
@@ -414,6 +416,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     info,
     replays,
     trustOrigin,
+    isTrustedOrigin: (origin) => trusted.has(origin),
     async listen(port = 0, host = '127.0.0.1') {
       await loadRoutes();
       await new Promise<void>((resolve, reject) => {

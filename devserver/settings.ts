@@ -24,7 +24,7 @@ function readSource(file: string): SettingsTable {
   try {
     value = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (e) {
-    throw new Error(`settings source ${file}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new Error(`settings source ${file}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   if (Array.isArray(value)) {
     if (!value.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {

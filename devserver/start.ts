@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { API_PREFIX, CLIENT_LOG_PATH, GATEWAY_HOST_PATH } from '../src/protocol';
 import { FRONT_CLIENT_HEADER, FRONT_SECRET_HEADER, isAllowedHost } from './access';
 import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
+import { startChatServer, type ChatServer } from './chat';
 import { createGameServer, type GameServer } from './server';
 import { packRepoSettings } from './settings';
 import { startStatic } from './static';
@@ -30,6 +31,8 @@ export interface DevServerOptions {
   port: number;
   /** Build the client bundle first (default true). */
   build?: boolean;
+  /** The chat server's port; by default PALACE_CHAT_PORT or 8082, and a free one when `port` is 0. */
+  chatPort?: number;
   logger?: Logger;
 }
 
@@ -37,6 +40,8 @@ export interface DevServer {
   url: string;
   port: number;
   game: GameServer;
+  /** The chat server, on the port of PALACE_CHAT_PORT (default 8082; 0 picks a free one). */
+  chat: ChatServer;
   close(): Promise<void>;
 }
 
@@ -142,19 +147,27 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     logger: opts.logger ?? consoleLogger,
     trustedOrigins: [srv.url],
     frontSecret,
+    ...(opts.chatPort !== undefined || opts.port === 0
+      ? { chat: { host: process.env.PALACE_CHAT_HOST ?? 'http://127.0.0.1', port: opts.chatPort ?? 0 } }
+      : {}),
   });
+  let chat: ChatServer;
   try {
     gamePort = (await game.listen(0, '127.0.0.1')).port;
+    chat = await startChatServer(game, opts.logger ?? consoleLogger);
   } catch (e) {
     await srv.close();
+    await game.close();
     throw e;
   }
   return {
     url: srv.url,
     port: publicPort,
     game,
+    chat,
     async close() {
       await srv.close();
+      await chat.close();
       await game.close();
     },
   };

@@ -16,6 +16,7 @@ import {
 } from '../src/protocol';
 import { silentLogger } from './config';
 import { createGameServer, CreateGameServerOptions, GameServer } from './server';
+import { startChatServer, type ChatServer } from './chat';
 
 /** The key test servers use unless a test gives its own. */
 export const TEST_REQUEST_KEY = 'test-request-key';
@@ -115,20 +116,33 @@ export interface TestServer {
   client(encrypt?: boolean): TestClient;
   /** A client already signed in as the account (a session opened directly, no login route needed). */
   signedIn(accountId: string, encrypt?: boolean): TestClient;
+  /** The chat server beside it, on a free port that the server list names; its methods push any record. */
+  chat: ChatServer;
+  /** "http://127.0.0.1:<chat port>" */
+  chatUrl: string;
   close(): Promise<void>;
 }
 
 /** Starts a game server on 127.0.0.1 with a free port; the test closes it. */
 export async function startTestServer(options: CreateGameServerOptions = {}): Promise<TestServer> {
   const key = options.requestKey ?? TEST_REQUEST_KEY;
-  const server = createGameServer({ logger: silentLogger, env: {}, ...options, requestKey: key });
+  const server = createGameServer({
+    logger: silentLogger,
+    env: {},
+    chat: { host: 'http://127.0.0.1', port: 0 },
+    ...options,
+    requestKey: key,
+  });
   const { port } = await server.listen(0, '127.0.0.1');
   const url = `http://127.0.0.1:${port}`;
+  const chat = await startChatServer(server, silentLogger);
   return {
     server,
     port,
     url,
     key,
+    chat,
+    chatUrl: `http://127.0.0.1:${chat.port}`,
     client: (encrypt = true) => new TestClient(url, key, encrypt),
     signedIn(accountId, encrypt = true) {
       const c = new TestClient(url, key, encrypt);
@@ -137,6 +151,9 @@ export async function startTestServer(options: CreateGameServerOptions = {}): Pr
       server.state.account(accountId);
       return c;
     },
-    close: () => server.close(),
+    close: async () => {
+      await chat.close();
+      await server.close();
+    },
   };
 }

@@ -8,23 +8,42 @@ import { getChannel } from './channel/Channel';
 import { FEATURES } from './features';
 import { FRAMEWORK_COMPONENTS } from './framework/component';
 import { System } from './framework/core/System';
-import { GameManager, PRELOAD_LIST } from './framework/manager/GameManager';
+import { GameManager } from './framework/manager/GameManager';
+import { UIBase } from './framework/core/UIBase';
+import { CLICK_EFFECT_PATH, CONNECTING_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH } from './framework/manager/UIManager';
+import { setChannelServices } from './channel/ChannelEnv';
+import { Statistics } from './channel/Statistics';
+import { BadgeRouteControl } from './kit/BadgeRouteControl';
+import { Guide } from './kit/Guide';
 import { BadgeManager } from './framework/manager/BadgeManager';
-import { registry, type FeatureManifest } from './framework/registry';
+import { registry, type FeatureEntry } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
 import { LANGUAGE_CODE } from './i18n/zh-CN';
 import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
 import { NOT_OPEN_TEXT } from './plugin/constants';
-import { Toast } from './util/Toast';
+import { Toast, TOAST_PREFAB_PATH } from './util/Toast';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GameEntry');
 
 export const GAME_FRAME_RATE = 30;
+
+/** The prefabs loaded for good before the models start, in this order. */
+export const PRELOAD_LIST: readonly string[] = [
+  CLICK_EFFECT_PATH,
+  POPUP_SHELL_PATH,
+  CONNECTING_PATH,
+  TOAST_PREFAB_PATH,
+  HINT_POPUP_PATH,
+  'ui/prefab/view/popup/AchievementFinishPopup',
+];
 
 /**
  * Fills the registry for a new run: the engine's and the framework's components, then the
  * features (all of the list, unless a test names fewer); an id with nothing behind it says
  * "暂未开放", and a chunk's texts join the text store when it loads.
  */
-export function installFeatures(features: readonly FeatureManifest<any, string, string, string>[] = FEATURES): void {
+export function installFeatures(features: readonly FeatureEntry[] = FEATURES): void {
   registry.reset();
   registry.registerComponents(ENGINE_COMPONENTS);
   registry.registerComponents(FRAMEWORK_COMPONENTS);
@@ -44,16 +63,33 @@ export class GameEntry extends Component {
     director.setFrameRate(GAME_FRAME_RATE);
     initLanguage(LanguageData, LANGUAGE_CODE);
     installFeatures();
-    this.node.addComponent(GameManager);
+    const gm = this.node.addComponent(GameManager);
+    // What the manager asks of the shared folders: toasts, the tutorial's check of each screen,
+    // the channel adapters' services and the statistics of a channel login.
+    gm.showToast = (text) => Toast.show(text);
+    gm.toastPrefab = TOAST_PREFAB_PATH;
+    gm.afterChannelLogin = (channel) => Statistics.setUID(channel.getUID() ?? undefined);
+    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
+    setChannelServices({
+      blockOperation: () => gm.blockOperation(),
+      resumeOperation: () => gm.resumeOperation(),
+      toast: (text) => Toast.show(text),
+      scheduleOnce: (callback, seconds) => {
+        const fn = () => callback();
+        gm.scheduleOnce(fn, seconds);
+        return () => gm.unschedule(fn);
+      },
+    });
     System.parseUserAgent(sys.userAgent || browserUserAgent());
   }
 
   start(): void {
     const gm = GameManager.getInstance();
     if (!gm) {
-      console.error('GameEntry: the game manager was not added');
+      log.error('the game manager was not added');
       return;
     }
+    BadgeRouteControl.getInstance().start();
     gm.setChannel(getChannel());
     gm.registerModels(registry.models());
     const home = registry.homeScreen();
@@ -62,7 +98,7 @@ export class GameEntry extends Component {
       // The entry screen's code comes while the start-up looks up the host and the server list.
       registry.prefetch(home);
     } else {
-      console.error('GameEntry: no feature names a home screen');
+      log.error('no feature names a home screen');
     }
     const badges = BadgeManager.getInstance();
     for (const route of registry.badgeRoutes()) badges?.registerRoute(route);

@@ -1,6 +1,9 @@
 import { director, resources, HttpSource, Scene } from './engine';
 import { startBrowserEngine } from './engine/renderer';
 import { startGameIn } from './GameEntry';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('main');
 
 /**
  * Page entry: the engine in the page, assets over HTTP from /assets/, then the start scene with
@@ -30,4 +33,4 @@ async function main(): Promise<void> {
   startGameIn(scene);
 }
 
-main().catch((e) => console.error(e));
+main().catch((e) => log.error(e));

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../src/protocol';
+import { defineRoute } from '@/protocol';
 
 /**
  * The purchase of the kit's development store (for its browser test page, which imports this

@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { tableRows, type SettingsRow } from '../../src/protocol';
+import { tableRows, type SettingsRow } from '@/protocol';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { REPO_ROOT } from '../config';
 import { collectSettingTables } from '../settings';
+import type { AuthedContext } from '../registry';
 import type { AccountState } from '../state';
 
 /*
@@ -74,7 +75,12 @@ function freshPlayer(account: AccountState): PlayerState {
       money16: 0,
     },
     vip: { exp: 0, level: 0 },
-    items: { 1001: 10, 1003: 2, 1004: 12, 1006: 3, 20002: 1, 30004: 1, 40001: 3 },
+    items: {
+      ...{ 1001: 10, 1003: 2, 1004: 12, 1006: 3, 20002: 1, 30004: 1, 40001: 3 },
+      // the followers' training items, study notes and elevation items
+      ...{ 10001: 5, 10002: 5, 10005: 2, 10006: 3, 11001: 5, 11002: 5, 11003: 4, 11004: 4, 11005: 3 },
+      ...{ 12001: 3, 12002: 3, 12003: 3 },
+    },
     titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
     worship: {},
   };
@@ -187,6 +193,22 @@ export function dropExpiredTitles(p: PlayerState, now: number): number[] {
   if (gone.includes(p.titles.current)) p.titles.current = 0;
   return gone;
 }
+
+// ---------------------------------------------------------------- item effects
+
+/** One use of an item, as the use-item route checked it: the item's row, the count and the choice sent. */
+export interface ItemUse {
+  id: number;
+  count: number;
+  param: unknown;
+  row: SettingsRow;
+}
+
+/**
+ * What using an item of a type does beyond taking the count, by item type; the feature whose
+ * items they are registers it. It runs before the count is taken, so a refusal changes nothing.
+ */
+export const itemUseEffects = new Map<number, (ctx: AuthedContext, use: ItemUse) => void>();
 
 // ---------------------------------------------------------------- rewards
 

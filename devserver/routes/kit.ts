@@ -1,4 +1,4 @@
-import { ServerErrorKey, type RouteRequest, type Untrusted } from '../../src/protocol';
+import { ServerErrorKey, type RouteRequest, type Untrusted } from '@/protocol';
 import { KIT_SHOP_ROUTE } from './_kitShop';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';

@@ -11,10 +11,10 @@ import {
   ServerErrorKey,
   tableRows,
   type SettingsRow,
-} from '../../src/protocol';
-import { LoginRoute, ServerStatus, type ServerRecord } from '../../src/features/login/protocol';
+} from '@/protocol';
+import { LoginRoute, ServerStatus, type ServerRecord } from '@/features/login/protocol';
 import { REPO_ROOT } from '../config';
-import type { RouteContext, RouteRegistry } from '../registry';
+import type { AuthedContext, RouteContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { collectSettingTables } from '../settings';
 
@@ -137,6 +137,22 @@ export class LoginBook {
     this.roles.push(role);
     return role;
   }
+}
+
+/**
+ * The chat server's own session value, kept apart from the game's: each zone entry makes a new
+ * one, so the chat accepts only the latest login of the account in that zone.
+ */
+export function openChatSession(account: AccountState, role: Omit<DevRole, 'user' | 'cts'> & Partial<DevRole>): string {
+  const chatSession = randomBytes(16).toString('hex');
+  account.setFeature(LOGIN_FEATURE, { ...role, chatSession });
+  return chatSession;
+}
+
+/** The chat session of the account's last zone entry and that zone; undefined before one. */
+export function liveChatSession(account: AccountState | undefined): { session: string; zone: number } | undefined {
+  const r = account?.peek<DevRole & { chatSession?: string }>(LOGIN_FEATURE);
+  return r && typeof r.chatSession === 'string' ? { session: r.chatSession, zone: Number(r.zone) } : undefined;
 }
 
 const books = new WeakMap<GameState, LoginBook>();
@@ -281,9 +297,7 @@ export default function register(routes: RouteRegistry): void {
     const account = ctx.account!;
     account.zone = role.zone;
     account.uid = user;
-    // The chat server's own session value, kept apart from the game's.
-    const chatSession = randomBytes(16).toString('hex');
-    account.setFeature(LOGIN_FEATURE, { ...role, chatSession });
+    const chatSession = openChatSession(account, role);
 
     const pushed = (await playerLoginData())?.(account, ctx.now());
     const blocks = isRecord(pushed) ? pushed : {};
@@ -292,6 +306,7 @@ export default function register(routes: RouteRegistry): void {
       ctx.push('role', { account: role.account, zone: role.zone, name: role.name, rank: { rank: role.rank } });
     }
     for (const [k, v] of Object.entries(blocks)) ctx.push(k, v);
+    routes.pushState(ctx as AuthedContext);
     ctx.push(DataKey.CREATE_ROLE, { created, icon: role.icon, cts: role.cts });
 
     return {

@@ -1,4 +1,4 @@
-import { Route, ServerErrorKey } from '../../src/protocol';
+import { Route, ServerErrorKey } from '@/protocol';
 import type { RouteRegistry } from '../registry';
 
 /** The developer edition's purchase: the order the purchase feature made is paid at once. */

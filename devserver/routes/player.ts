@@ -1,4 +1,4 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { recordRename, renameRefusal } from './profile';
@@ -6,6 +6,7 @@ import {
   dropExpiredTitles,
   grant,
   groupRewards,
+  itemUseEffects,
   playerOf,
   pushGranted,
   pushRes,
@@ -102,13 +103,14 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
   ctx.refuse(ServerErrorKey.BAD_REQUEST);
 }
 
-function useItem(ctx: AuthedContext, payload: { id?: unknown; count?: unknown } | undefined): void {
+function useItem(ctx: AuthedContext, payload: { id?: unknown; count?: unknown; param?: unknown } | undefined): void {
   const p = playerOf(ctx.account);
   const id = Number(payload?.id);
   const count = payload?.count;
   const row = settingRow('item/item_list', id);
   if (!row || !isCount(count)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   if ((p.items[id] ?? 0) < count) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  itemUseEffects.get(Number(row.type))?.(ctx, { id, count, param: payload?.param, row });
   p.items[id] = (p.items[id] ?? 0) - count;
   if (p.items[id] === 0) delete p.items[id];
   // a pack opens into its reward group; other items' effects belong to their features

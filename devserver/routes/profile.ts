@@ -1,4 +1,4 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { LoginErrorKey, loginBook, nameError } from './login';
 import { playerOf } from './_playerState';

@@ -1,9 +1,9 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
-import { mulberry32 } from '../../src/protocol/random';
+import { mulberry32 } from '@/protocol/random';
 
 /*
  * The ranking lists of the development server. A few hundred invented players are made once
@@ -430,6 +430,8 @@ export default function register(routes: RouteRegistry): void {
     const other = otherAccount(ctx, payload?.account);
     const follower = other ? rankValuesOf(other).follower : undefined;
     if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
-    return { ...structuredClone(follower), account: other!.id };
+    // the follower as the follower screens read another player's: level, grade and attribute totals
+    const total = abilitySum(follower.attr);
+    return { ...structuredClone(follower), rank: 1, ability: { ...follower.attr, total }, account: other!.id };
   });
 }

@@ -1,4 +1,4 @@
-import { Route, ServerErrorKey } from '../../src/protocol';
+import { Route, ServerErrorKey } from '@/protocol';
 import type { RouteRegistry } from '../registry';
 import { MAX_REPORT_TEXT } from '../state';
 

@@ -1,4 +1,4 @@
-import { CHAT_SERVER_MEMBER, Route } from '../../src/protocol';
+import { CHAT_SERVER_MEMBER, Route } from '@/protocol';
 import type { RouteRegistry } from '../registry';
 
 /** The server list: before login, it names the chat server. */

@@ -15,6 +15,9 @@ import {
   VEYD_CHANNEL,
   type ChannelAdapter,
 } from './ChannelTypes';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('Channel');
 
 const WEB_ADAPTERS: Record<string, new () => ChannelAdapter> = {
   [PRODUCT_CHANNEL]: ChannelProduct,
@@ -39,7 +42,7 @@ export function createChannel(): ChannelAdapter {
     const cls = Object.prototype.hasOwnProperty.call(WEB_ADAPTERS, word) ? WEB_ADAPTERS[word] : undefined;
     if (cls) return new cls();
     // An unknown edition gets the build without a publisher, so that it can still be tried out.
-    console.warn(`channel: unknown channel "${word}", using the developer edition`);
+    log.warn(`channel: unknown channel "${word}", using the developer edition`);
   }
   return new ChannelDeveloper();
 }

@@ -3,7 +3,7 @@ import { Button } from '../engine/ui/Button';
 import { EditBox } from '../engine/ui/EditBox';
 import { Popup } from '../framework/component/Popup';
 import { ResourceOwner } from '../framework/core/ResourceOwner';
-import { UserData } from '../util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { ChannelDefaults } from './channelCommon';
 import { channelServices } from './ChannelEnv';
 import {
@@ -15,6 +15,9 @@ import {
   type LoginCallback,
   type PayCallback,
 } from './ChannelTypes';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ChannelDeveloper');
 
 /** Global storage key of the last account name. */
 export const DEVELOPER_USERNAME_KEY = 'username';
@@ -46,7 +49,7 @@ export class ChannelDeveloper extends ChannelDefaults {
     channelServices().loadClientConfig((config) => {
       const game = (config as ClientConfig | null)?.game;
       if (!game) {
-        console.error('developer: the client config asset has no game server');
+        log.error('developer: the client config asset has no game server');
         return;
       }
       const record: HostRecord = {
@@ -68,7 +71,7 @@ export class ChannelDeveloper extends ChannelDefaults {
   login(callback: LoginCallback): void {
     const parent = channelServices().topLayer();
     if (!parent) {
-      console.error('developer: no layer for the account popup');
+      log.error('developer: no layer for the account popup');
       return;
     }
     this.closePopup();

@@ -17,6 +17,9 @@ import { POPUP_SHELL_PATH } from '../framework/manager/UIManager';
 import { Route } from '../protocol/routes';
 import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ChannelEnv');
 
 /** The client config asset of the developer build. */
 export const CLIENT_CONFIG_PATH = 'client';
@@ -133,12 +136,12 @@ function defaultServices(): ChannelServices {
     broadcast(event, ...payload) {
       const em = events();
       if (em) em.broadcast(event, ...payload);
-      else console.error('channel: no event bus for a broadcast');
+      else log.error('channel: no event bus for a broadcast');
     },
     listen(event, handler) {
       const em = events();
       if (em) em.addListener(event, handler);
-      else console.error('channel: no event bus to listen on');
+      else log.error('channel: no event bus to listen on');
     },
     scheduleOnce(callback, seconds) {
       const fn = () => callback();
@@ -148,7 +151,7 @@ function defaultServices(): ChannelServices {
     blockOperation() {},
     resumeOperation() {},
     toast(text) {
-      console.warn(`channel: no toast host for "${text}"`);
+      log.warn(`channel: no toast host for "${text}"`);
     },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
     // The login model publishes the entered zone to the player record's sources.
@@ -165,7 +168,7 @@ function defaultServices(): ChannelServices {
     completeOrder(bill, done) {
       const net = NetManager.getInstance();
       if (!net) {
-        console.error('channel: no request client for the order completion');
+        log.error('channel: no request client for the order completion');
         done(false);
         return;
       }
@@ -174,7 +177,7 @@ function defaultServices(): ChannelServices {
     loadClientConfig(done) {
       const res = ResourceManager.getInstance();
       if (!res) {
-        console.error('channel: no resource manager for the client config asset');
+        log.error('channel: no resource manager for the client config asset');
         done(null);
         return;
       }
@@ -184,18 +187,18 @@ function defaultServices(): ChannelServices {
       const res = ResourceManager.getInstance();
       const ui = UIManager.getInstance();
       if (!res || !ui) {
-        console.error(`channel: no UI manager to open ${name}`);
+        log.error(`channel: no UI manager to open ${name}`);
         done(null);
         return;
       }
       res.loadResWithError(owner, POPUP_SHELL_PATH, Prefab, (frame, err) => {
         if (!frame) {
-          console.error(`channel: cannot load the popup frame for ${name}`, err);
+          log.error(`channel: cannot load the popup frame for ${name}`, err);
           done(null);
           return;
         }
         ui.createPopup(owner, name, parent, (popup, e) => {
-          if (!popup) console.error(`channel: cannot open ${name}`, e);
+          if (!popup) log.error(`channel: cannot open ${name}`, e);
           done(popup);
         });
       });

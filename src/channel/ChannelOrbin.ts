@@ -15,6 +15,9 @@ import {
   type SdkReport,
 } from './ChannelTypes';
 import { installPageFunctions, listenReports, pageSdk, sameOrder, zoneText } from './sdkGlobals';
+import { createLogger } from '@/framework/log';
+
+const logger = createLogger('ChannelOrbin');
 
 /** The Orbin SDK object on the page. */
 export const ORBIN_SDK = 'Orbin';
@@ -154,7 +157,7 @@ export class ChannelOrbin extends ChannelProduct {
     if (!m) return;
     const data = messageData(m.data);
     const code = Number(m.code);
-    console.log(`orbin: SDK message ${code}`);
+    logger.info(`orbin: SDK message ${code}`);
     switch (code) {
       case 100:
       case 101:

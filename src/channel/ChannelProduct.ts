@@ -17,6 +17,9 @@ import {
   type LoginCallback,
   type PayCallback,
 } from './ChannelTypes';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ChannelProduct');
 
 /** Texts the maker's page and this adapter agree on. */
 export const MAKER_LOGIN_PREFIX = 'sornsdk_login?';
@@ -192,7 +195,7 @@ export class ChannelProduct extends ChannelDefaults {
     this.closeView();
     const parent = channelServices().topLayer();
     if (!parent) {
-      console.error('channel: no layer for the SDK page');
+      log.error('channel: no layer for the SDK page');
       return;
     }
     const node = new Node(name);

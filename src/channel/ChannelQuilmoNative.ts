@@ -2,7 +2,7 @@ import { OS, sys } from '../engine/platform/sys';
 import { NativeBridge } from '../framework/core/NativeBridge';
 import { System } from '../framework/core/System';
 import { GameEvent } from '../framework/declare/GameEvent';
-import { UserData } from '../util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { channelPage, channelServices } from './ChannelEnv';
 import { getChannelSettings } from './channelSettings';
 import { HostLookup } from './HostLookup';
@@ -20,6 +20,9 @@ import {
   type SdkReport,
 } from './ChannelTypes';
 import { listenReports } from './sdkGlobals';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ChannelQuilmoNative');
 
 /** The page-global function through which the shell answers, one JSON text per call. */
 export const NATIVE_RESULT_FUNCTION = 'onNativeResult';
@@ -120,7 +123,7 @@ export class ChannelQuilmoNative extends ChannelDefaults {
   }
   /** A payment without an order: the shell has no call for it, so nothing is sent. */
   callStaticPay(price: string): void {
-    console.warn(`native: payment of ${price} without an order is not sent`);
+    log.warn(`native: payment of ${price} without an order is not sent`);
   }
 
   getHost(callback: HostCallback): void {
@@ -179,7 +182,7 @@ export class ChannelQuilmoNative extends ChannelDefaults {
       this.callStaticPay(String(price));
       return true;
     }
-    console.log(`native: pay product ${productId}`);
+    log.info(`native: pay product ${productId}`);
     this.callStaticSignlPay(orbinPayOrder(orderId, productId, productName, price));
     return true;
   }
@@ -212,7 +215,7 @@ export class ChannelQuilmoNative extends ChannelDefaults {
       case 1108:
         break;
       case 1109:
-        console.warn('native: the shell refused the zone check');
+        log.warn('native: the shell refused the zone check');
         break;
       default:
         break;
@@ -247,7 +250,7 @@ export class ChannelQuilmoNative extends ChannelDefaults {
   }
 
   reqLogout(code: number): void {
-    console.log(`native: logout ${code}`);
+    log.info(`native: logout ${code}`);
     if (code === 200) channelServices().broadcast(GameEvent.APP_LOGOUT);
   }
 

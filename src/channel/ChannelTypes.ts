@@ -1,4 +1,5 @@
 import type { HostRecord as GatewayHostRecord } from '../protocol/gateway';
+import type { GameChannel } from '@/framework/core/GameChannel';
 
 /**
  * The record naming the game server and the resource addresses, as a gateway (or the developer
@@ -72,7 +73,7 @@ export const NOT_ACTIVE_MESSAGE = '游戏暂未开放，请稍后再试';
  * The one object per run that stands for the edition's publisher. The rest of the client calls
  * only these operations; none of it talks to an SDK directly.
  */
-export interface ChannelAdapter {
+export interface ChannelAdapter extends GameChannel {
   init(callback: InitCallback): void;
   getHost(callback: HostCallback): void;
   login(callback: LoginCallback): void;
@@ -92,12 +93,4 @@ export interface ChannelAdapter {
   share(kind: string, data: unknown): void;
   appStoreScore(a?: unknown, b?: unknown): void;
   getSdkFlag(key: string): boolean | undefined;
-  pay(
-    account: string | number,
-    orderId: string | number | undefined,
-    productId: string | number,
-    productName: string,
-    price: number,
-    callback: PayCallback,
-  ): boolean;
 }

@@ -7,6 +7,9 @@ import { channelServices } from './ChannelEnv';
 import { getChannelSettings } from './channelSettings';
 import { httpPost } from './channelHttp';
 import type { HostRecord } from './ChannelTypes';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('HostLookup');
 
 export interface HostLookupOptions {
   /** Gateway address, read at each sending (the native shell may change it between starts). */
@@ -72,7 +75,7 @@ export class HostLookup {
 
   private fail(done: (record: HostRecord) => void, why: string): void {
     const s = channelServices();
-    console.warn(`host lookup failed: ${why}`);
+    log.warn(`host lookup failed: ${why}`);
     s.broadcast(GameEvent.NET_REQUEST_END);
     if (this.opts.block) s.resumeOperation();
     s.broadcast(GameEvent.NET_RECONNECT, () => {

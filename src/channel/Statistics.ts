@@ -1,4 +1,7 @@
 import { channelPage } from './ChannelEnv';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('Statistics');
 
 /** The analytics tracker a hosting page may offer, as a page-global object. */
 export const TRACKER_GLOBAL = 'palaceTracker';
@@ -53,7 +56,7 @@ export class Statistics {
       try {
         method.apply(tracker, values);
       } catch (e) {
-        console.error(`statistics: tracker ${kind} failed`, e);
+        log.error(`statistics: tracker ${kind} failed`, e);
       }
     }
     const handlers = (g.webkit as { messageHandlers?: WebViewHandlers } | undefined)?.messageHandlers;
@@ -63,7 +66,7 @@ export class Statistics {
       try {
         handler.postMessage(values.length === 1 ? values[0] : values);
       } catch (e) {
-        console.error(`statistics: handler ${kind} failed`, e);
+        log.error(`statistics: handler ${kind} failed`, e);
       }
     }
   }

@@ -16,6 +16,9 @@ import {
   type PayCallback,
 } from './ChannelTypes';
 import { okFlag, sameOrder } from './sdkGlobals';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('channelCommon');
 
 /** An edition's answers where it has no such feature; each edition overrides what it does have. */
 export abstract class ChannelDefaults implements ChannelAdapter {
@@ -79,7 +82,7 @@ export function readSdkMessage<T extends object>(text: unknown, unreadable: stri
   try {
     m = (typeof text === 'string' ? JSON.parse(text) : text) as T;
   } catch {
-    console.warn(unreadable);
+    log.warn(unreadable);
     return null;
   }
   return m && typeof m === 'object' ? m : null;

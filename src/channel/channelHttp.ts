@@ -1,4 +1,7 @@
 import { channelServices } from './ChannelEnv';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('channelHttp');
 
 /** How an exchange ended: a complete reply, or a time-out, a transport error or an abort. */
 export type HttpOutcome =
@@ -50,7 +53,7 @@ export const fetchPoster: HttpPoster = (url, body, contentType, timeoutSeconds, 
     .catch((e: unknown) => {
       // After the end the rejection came from `done` itself: say so instead of losing it.
       if (ended) {
-        if (why === null) console.error(`channel: the handler of ${url} failed:`, e);
+        if (why === null) log.error(`channel: the handler of ${url} failed:`, e);
         return;
       }
       if (why === 'timeout') return;

@@ -1,12 +1,15 @@
 import { channelPage, channelServices } from './ChannelEnv';
 import { GameEvent } from '../framework/declare/GameEvent';
 import type { SdkReport } from './ChannelTypes';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('sdkGlobals');
 
 /** The page-global SDK object of a publisher, or null (with a console line) when the page lacks it. */
 export function pageSdk<T = Record<string, (...args: any[]) => unknown>>(name: string): T | null {
   const sdk = channelPage().globals()[name] as T | undefined;
   if (!sdk) {
-    console.error(`channel: the page offers no ${name} SDK`);
+    log.error(`channel: the page offers no ${name} SDK`);
     return null;
   }
   return sdk;

@@ -101,7 +101,7 @@ export function startScreensPage(): void {
   cm.registerController(ScreensFlowController);
   cm.setHomeController(ScreensHomeController);
   let ready = false;
-  window.__screens = {
+  (globalThis as { __screens?: ScreensPageApi }).__screens = {
     stack: () => cm.getStackNames(),
     ready: () => ready && cm.getStackNames().length === 2,
     popupReady: () => !!cm.getTopController()?.getTopPopup()?.component?.interactable,

@@ -1,22 +1,26 @@
 /*
  * Everything the game installs, one line each, in this order: models register in it (the shared
  * record first, then the features that build on it), and so do hub buttons and red-dot routes.
+ * The login road's features load with the page; `hubSide` ones (manifest and models) come in a
+ * chunk of their own, fetched with the hub's code while the player is on the road.
  */
-import type { FeatureManifest } from '@/framework/registry';
+import { hubSide, type FeatureEntry } from '@/framework/registry';
 import { kit } from '@/kit';
 import { playerRecord } from '@/player';
-import { bag } from './bag';
 import { hub } from './hub';
 import { login } from './login';
-import { rank } from './rank';
-import { roleinfo } from './roleinfo';
 
-export const FEATURES: readonly FeatureManifest<any, string, string, string>[] = [
+export const FEATURES: readonly FeatureEntry[] = [
   playerRecord,
   kit,
   login,
   hub,
-  bag,
-  rank,
-  roleinfo,
+  hubSide(() => import('./friends').then((m) => m.friends)),
+  hubSide(() => import('./guild').then((m) => m.guild)),
+  hubSide(() => import('./mail').then((m) => m.mail)),
+  hubSide(() => import('./chat').then((m) => m.chat)),
+  hubSide(() => import('./bag').then((m) => m.bag)),
+  hubSide(() => import('./followers').then((m) => m.followers)),
+  hubSide(() => import('./rank').then((m) => m.rank)),
+  hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
 ];

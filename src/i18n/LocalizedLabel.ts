@@ -1,5 +1,8 @@
 import { Component } from '../engine/core/Component';
 import { LanguageData } from './LanguageData';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('LocalizedLabel');
 
 interface TextTarget {
   string: string;
@@ -41,7 +44,7 @@ export class LocalizedLabel extends Component {
   /** Writes the key's text, unless the key is missing or its text empty: then the label keeps its own. */
   updateLabel(): void {
     if (!this.label) {
-      console.error('Failed to update localized label, label component is invalid!');
+      log.error('Failed to update localized label, label component is invalid!');
       return;
     }
     const text = LanguageData.t(this._dataID);

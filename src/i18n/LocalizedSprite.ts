@@ -1,6 +1,9 @@
 import { Component } from '../engine/core/Component';
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { LanguageData } from './LanguageData';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('LocalizedSprite');
 
 /** One frame per language code (the serialisable record of the UI kit has the same two fields). */
 export interface SpriteFrameSetRecord {
@@ -37,7 +40,7 @@ export class LocalizedSprite extends Component {
 
   updateSprite(code: string): void {
     if (!this.sprite) {
-      console.error('Failed to update localized sprite, sprite component is invalid!');
+      log.error('Failed to update localized sprite, sprite component is invalid!');
       return;
     }
     let frame = this.getSpriteFrameByLang(code);

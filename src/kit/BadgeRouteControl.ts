@@ -1,4 +1,7 @@
 import { Singleton } from '@/framework/core/Singleton';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('BadgeRouteControl');
 
 /** What the control asks of a notice setter. */
 export interface BadgeSetter {
@@ -45,7 +48,7 @@ export class BadgeRouteControl extends Singleton {
     try {
       run();
     } catch (e) {
-      console.error(`${s.constructor.name}.${hook} failed`, e);
+      log.error(`${s.constructor.name}.${hook} failed`, e);
     }
   }
 }

@@ -1,6 +1,9 @@
 import type { Node } from '@/engine/core/Node';
 import { Singleton } from '@/framework/core/Singleton';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('Guide');
 
 /** Step kinds of the tutorial table. */
 export enum GuideComp {
@@ -60,7 +63,7 @@ export class Guide extends Singleton {
     }
     // Highlighted, tip and jump steps are shown by the tutorial screens, which come with the
     // tutorial feature; until then such a step is left waiting rather than half shown.
-    console.warn(`Guide: step ${id} (kind ${String(kind)}) of ${guideName} cannot be shown yet`);
+    log.warn(`step ${id} (kind ${String(kind)}) of ${guideName} cannot be shown yet`);
   }
 
   /** Whether a step waits for the screen on top (its top popup, when one is open). */

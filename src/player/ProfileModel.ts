@@ -3,17 +3,22 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System, type VoiceLanguage } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL, ABILITY_TO_STRING, RES_MONEY4, USER_DATA_VOICE_LANG } from '@/plugin/constants';
-import { IsSameDay, warnd } from '@/plugin/helpers';
+import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
-import { playerSources } from './sources';
+import { cgbook, confidants, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { followerSources, playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
+import { createLogger } from '@/framework/log';
+import { playerPeers } from '@/player/peers';
+import { ownCallback, type Owner } from '@/framework/core/Disposable';
+
+const log = createLogger('ProfileModel');
 
 export const RANK_TABLE = 'identity/identity_list';
 export const FRAME_TABLE = 'player/frame_list';
@@ -357,7 +362,7 @@ export class ProfileModel extends ModelBase {
   getTbFrameById(id: number): string | null {
     const row = this.tbFrame[id];
     if (!row) {
-      warnd('getTbFrameById ERROR:' + id);
+      log.debug('getTbFrameById ERROR:' + id);
       return null;
     }
     return PLAYER_RES(String(row.pic));
@@ -366,7 +371,7 @@ export class ProfileModel extends ModelBase {
   getTbIconById(id: number): string | null {
     const row = this.tbIcon[id];
     if (!row) {
-      warnd('getTbIconById ERROR:' + id);
+      log.debug('getTbIconById ERROR:' + id);
       return null;
     }
     return PLAYER_RES(String(row.pic));
@@ -460,10 +465,10 @@ export class ProfileModel extends ModelBase {
       out[i] =
         num(this.roleInfoData.ability?.[s]) +
         titleFlat +
-        pick(followers.ability, s) +
+        pick(followerSources.ability ?? undefined, s) +
         pick(wardrobe.ability, s) +
         pick(heirs.ability, s) +
-        (guild.magnatePair ? num(guild.magnatePair()[0][s]) : 0) +
+        (playerSources.guildMagnates ? num(playerSources.guildMagnates()[0][s]) : 0) +
         pick(confidants.ability, s) +
         pick(cgbook.ability, s);
     }
@@ -474,7 +479,7 @@ export class ProfileModel extends ModelBase {
   getAbilityWithBonus(): Record<number, number> {
     const totals = this.getTotalAttrPlus(ABILITY_NUM_ALL);
     const t = TitleModel.getInstance().getTitleAttr()[1];
-    const guildFraction = guild.magnatePair ? guild.magnatePair()[1] : {};
+    const guildFraction = playerSources.guildMagnates ? playerSources.guildMagnates()[1] : {};
     const out: Record<number, number> = {};
     for (const i of ABILITY_IDS) {
       const g = num(guildFraction[ABILITY_TO_STRING[i]!]);
@@ -509,9 +514,8 @@ export class ProfileModel extends ModelBase {
    * Promotes the rank. The callback runs on every reply; the rank-up event and the publisher's
    * rank report only follow a promotion the server accepted.
    */
-  improve(callback?: RequestCallback): boolean {
-    return post(PlayerRoute.RANK_UP, null, (ok, msg, data) => {
-      callback?.(ok, msg, data);
+  improve(callback?: RequestCallback, owner?: Owner | null): boolean {
+    return post(PlayerRoute.RANK_UP, null, callback, owner, (ok) => {
       if (!ok) return;
       const rank = this.roleInfoData.rank?.rank;
       broadcast(GameEvent.RANK_UP, rank);
@@ -525,7 +529,7 @@ export class ProfileModel extends ModelBase {
         roleName: this.roleInfoData.name,
         rank,
         balance: ResModel.getInstance().getResById(RES_MONEY4),
-        guildName: guild.name?.() ?? '',
+        guildName: playerSources.guildName?.() ?? '',
         vipLevel: VipModel.getInstance().getVipLevel(),
         cts: playerSources.loginCts?.(),
       });
@@ -535,50 +539,50 @@ export class ProfileModel extends ModelBase {
   changeProfile(
     payload: { name: string } | { icon: number } | { frame: number } | { chatbg: number },
     callback?: RequestCallback,
+    owner?: Owner | null,
   ): boolean {
-    return post(PlayerRoute.PROFILE, payload, (ok, msg) => callback?.(ok, msg));
+    return post(PlayerRoute.PROFILE, payload, callback ? (ok, msg) => callback(ok, msg) : null, owner);
   }
 
   /** Only for an owned background that is not the one in use; otherwise nothing happens (false). */
-  changeFashionBg(id: number, callback?: RequestCallback): boolean {
+  changeFashionBg(id: number, callback?: RequestCallback, owner?: Owner | null): boolean {
     const bg = this.roleInfoData.clothesbg;
     if (!bg || !Array.isArray(bg.list) || !bg.list.map(Number).includes(Number(id)) || Number(bg.cur) === Number(id))
       return false;
-    return post(routeAt(PlayerRoute.FASHION_BG, { id }), null, (ok, msg, data) => {
-      // The reply's block goes second, where other answers put the message.
-      if (ok) callback?.(true, data as unknown as string);
-      else callback?.(false, msg);
-    });
+    // The reply's block goes second, where other answers put the message.
+    const told: RequestCallback | null = callback
+      ? (ok, msg, data) => (ok ? callback(true, data as unknown as string) : callback(false, msg))
+      : null;
+    return post(routeAt(PlayerRoute.FASHION_BG, { id }), null, told, owner);
   }
 
-  reqRankTaskReward(id: number, callback?: () => void): boolean {
+  reqRankTaskReward(id: number, callback?: () => void, owner?: Owner | null): boolean {
     const taken = this.roleInfoData.rank?.taken;
     if (Array.isArray(taken) && taken.map(Number).includes(Number(id))) return false;
-    return post(PlayerRoute.RANK_TASK, { id }, () => callback?.());
+    return post(PlayerRoute.RANK_TASK, { id }, callback ? () => callback() : null, owner);
   }
 
-  reqRankBoxReward(callback?: () => void): boolean {
-    return post(PlayerRoute.RANK_BOX, null, () => callback?.());
+  reqRankBoxReward(callback?: () => void, owner?: Owner | null): boolean {
+    return post(PlayerRoute.RANK_BOX, null, callback ? () => callback() : null, owner);
   }
 
-  reqEvaluate(callback?: () => void): boolean {
+  reqEvaluate(callback?: () => void, owner?: Owner | null): boolean {
     const e = this.roleInfoData.evaluate;
     if (e !== undefined && e !== null && num(e) >= 4) return false;
-    return post(PlayerRoute.EVALUATE, null, () => callback?.());
+    return post(PlayerRoute.EVALUATE, null, callback ? () => callback() : null, owner);
   }
 
-  reqChatFlag(callback?: () => void): boolean {
+  reqChatFlag(callback?: () => void, owner?: Owner | null): boolean {
     if (this.hasChatFlag()) return false;
-    return post(PlayerRoute.CHAT_FLAG, null, () => callback?.());
+    return post(PlayerRoute.CHAT_FLAG, null, callback ? () => callback() : null, owner);
   }
 
   // ---------------------------------------------------------------- rankings
 
-  reqMyRankDataList(callback?: RequestCallback): boolean {
-    return get(PlayerRoute.RANK_LISTS, {}, (ok, msg, data) => {
+  reqMyRankDataList(callback?: RequestCallback, owner?: Owner | null): boolean {
+    return get(PlayerRoute.RANK_LISTS, {}, callback, owner, (ok, msg, data) => {
       if (!ok) {
-        warnd('reqMyRankDataList failed', msg);
-        callback?.(false, msg, data);
+        log.debug('reqMyRankDataList failed', msg);
         return;
       }
       if (data && typeof data === 'object') {
@@ -599,14 +603,13 @@ export class ProfileModel extends ModelBase {
         }
       }
       this.mpRankDataLastRefTime = System.time();
-      callback?.(true, msg, data);
     });
   }
 
-  reqRankListWorship(idx: number, callback?: RequestCallback): boolean {
+  reqRankListWorship(idx: number, callback?: RequestCallback, owner?: Owner | null): boolean {
     const key = PRankListType[idx];
     if (key === undefined) return false;
-    return post(routeAt(PlayerRoute.RANK_WORSHIP, { key }), {}, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(routeAt(PlayerRoute.RANK_WORSHIP, { key }), {}, callback, owner);
   }
 
   getAllRankDataList(): Partial<Record<string, RankEntry[]>> {
@@ -640,24 +643,25 @@ export class ProfileModel extends ModelBase {
     return out;
   }
 
-  reqRankSnhrDetailInfo(account: string, id: number, callback?: RequestCallback): boolean {
-    return get(PlayerRoute.CHILD_DETAIL, { account, id }, (ok, msg, data) => {
-      if (!ok) warnd('reqRankSnhrDetailInfo failed', msg);
-      callback?.(ok, msg, data);
+  reqRankSnhrDetailInfo(account: string, id: number, callback?: RequestCallback, owner?: Owner | null): boolean {
+    return get(PlayerRoute.CHILD_DETAIL, { account, id }, callback, owner, (ok, msg) => {
+      if (!ok) log.debug('reqRankSnhrDetailInfo failed', msg);
     });
   }
 
-  reqRankFollowerDetailInfo(account: string, id: number, callback?: RequestCallback): boolean {
-    return get(PlayerRoute.FOLLOWER_DETAIL, { account, id }, (ok, msg, data) => {
-      if (!ok) warnd('reqRankFollowerDetailInfo failed', msg);
-      callback?.(ok, msg, data);
+  reqRankFollowerDetailInfo(account: string, id: number, callback?: RequestCallback, owner?: Owner | null): boolean {
+    return get(PlayerRoute.FOLLOWER_DETAIL, { account, id }, callback, owner, (ok, msg) => {
+      if (!ok) log.debug('reqRankFollowerDetailInfo failed', msg);
     });
   }
 
-  reqRoleDetail(account: string, callback: (data: any) => void): boolean {
+  reqRoleDetail(account: string, callback: (data: any) => void, owner?: Owner | null): boolean {
     if (!account) return false;
-    return get(routeAt(PlayerRoute.ROLE_DETAIL, { account }), null, (ok, _msg, data) =>
-      callback(ok ? (data ?? null) : null),
+    return get(
+      routeAt(PlayerRoute.ROLE_DETAIL, { account }),
+      null,
+      (ok, _msg, data) => callback(ok ? (data ?? null) : null),
+      owner,
     );
   }
 
@@ -673,28 +677,35 @@ export class ProfileModel extends ModelBase {
    * Another player's public record, from the cache while it is fresh (answered on the next
    * frame, as a request would be). A failed request answers with nothing and caches nothing.
    */
-  getRolePublicInfo(account: string, callback: (record: any) => void, force = false): boolean {
+  getRolePublicInfo(account: string, callback: (record: any) => void, force = false, owner?: Owner | null): boolean {
     if (!account) return false;
     if (!force) {
       const cached = this.freshPublic(account);
       if (cached !== undefined) {
-        scheduleOnce(this.timers, () => callback(cached));
+        const told = ownCallback(owner, callback);
+        scheduleOnce(this.timers, () => told(cached));
         return true;
       }
     }
-    get(PlayerRoute.PUBLIC_INFO, [account], (ok, _msg, data) => {
-      if (!ok || !data || typeof data !== 'object') {
-        callback(undefined);
-        return;
-      }
-      const entry = data[account];
-      this.publicInfoCache[account] = { public: entry, ts: System.time() };
-      callback(entry);
-    });
+    const usable = (ok: boolean, data: unknown): data is Record<string, any> =>
+      ok && !!data && typeof data === 'object';
+    get(
+      PlayerRoute.PUBLIC_INFO,
+      [account],
+      (ok, _msg, data) => callback(usable(ok, data) ? data[account] : undefined),
+      owner,
+      (ok, _msg, data) => {
+        if (usable(ok, data)) this.publicInfoCache[account] = { public: data[account], ts: System.time() };
+      },
+    );
     return true;
   }
 
-  getRolePublicInfoList(accounts: string[], callback: (records: Record<string, any>) => void): boolean {
+  getRolePublicInfoList(
+    accounts: string[],
+    callback: (records: Record<string, any>) => void,
+    owner?: Owner | null,
+  ): boolean {
     if (!accounts || accounts.length === 0) {
       callback({});
       return false;
@@ -707,19 +718,24 @@ export class ProfileModel extends ModelBase {
       else missing = true;
     }
     if (!missing) {
-      scheduleOnce(this.timers, () => callback(answer));
+      const told = ownCallback(owner, callback);
+      scheduleOnce(this.timers, () => told(answer));
       return true;
     }
-    get(PlayerRoute.PUBLIC_INFO, accounts, (ok, _msg, data) => {
-      if (ok && data && typeof data === 'object') {
+    get(
+      PlayerRoute.PUBLIC_INFO,
+      accounts,
+      () => callback(answer),
+      owner,
+      (ok, _msg, data) => {
+        if (!ok || !data || typeof data !== 'object') return;
         const ts = System.time();
         for (const a of Object.keys(data)) {
           this.publicInfoCache[a] = { public: data[a], ts };
           answer[a] = data[a];
         }
-      }
-      callback(answer);
-    });
+      },
+    );
     return true;
   }
 
@@ -727,3 +743,5 @@ export class ProfileModel extends ModelBase {
     delete this.publicInfoCache[account];
   }
 }
+
+playerPeers.profile = () => ProfileModel.getInstance();

@@ -1,10 +1,13 @@
+import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { warnd } from '@/plugin/helpers';
 import { COMMON_RES, ICON_RES } from '@/plugin/paths';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { broadcast, num, post } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('PropModel');
 
 export const ITEM_TABLE = 'item/item_list';
 export const ITEM_WAY_TABLE = 'item/item_way';
@@ -150,7 +153,7 @@ export class PropModel extends ModelBase {
         this.serverData[id] = num(count);
         row.count = num(count);
       } else {
-        warnd('item block: unknown item', k);
+        log.debug('item block: unknown item', k);
       }
     }
     // a first block after login only raises the hint on a device that never stored the flag
@@ -252,7 +255,7 @@ export class PropModel extends ModelBase {
   getSynthesisInfoById(id: number): Synthesis | [] {
     const recipe = this.propInfoSetting[id]?.synthesis;
     if (recipe === undefined) {
-      warnd('getSynthesisInfoById: no recipe for', id);
+      log.debug('getSynthesisInfoById: no recipe for', id);
       return [];
     }
     return recipe;
@@ -300,15 +303,15 @@ export class PropModel extends ModelBase {
    * hold. The callback gets the reply's real outcome; new counts and rewards arrive in the
    * reply's data blocks before it runs.
    */
-  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback): boolean {
+  useProp(id: number, count: number, param: unknown[] | null, callback?: PropCallback, owner?: Owner | null): boolean {
     const row = this.propInfoSetting[id];
     if (!row || !Number.isInteger(count) || count < 1 || count > row.count) return false;
-    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(PlayerRoute.ITEM_USE, { id, count, param }, (ok, msg, data) => callback?.(ok, msg, data), owner);
   }
 
   /** Composes an item from `src`, the ingredients spent: pairs [ingredient id, total count]. */
-  composeProp(id: number, src: [number, number][], callback?: PropCallback): boolean {
+  composeProp(id: number, src: [number, number][], callback?: PropCallback, owner?: Owner | null): boolean {
     if (!this.propInfoSetting[id]) return false;
-    return post(PlayerRoute.ITEM_COMPOSE, { id, src }, (ok, msg, data) => callback?.(ok, msg, data));
+    return post(PlayerRoute.ITEM_COMPOSE, { id, src }, callback, owner);
   }
 }

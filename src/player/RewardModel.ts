@@ -2,7 +2,8 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { cgbook, confidants, followers, wardrobe } from '@/slots';
+import { cgbook, confidants, wardrobe } from '@/slots';
+import { followerSources } from '@/player/sources';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -254,7 +255,7 @@ export class RewardModel extends ModelBase {
         set({ id: sub });
         break;
       case RewardType.FOLLOWER:
-        set({ id: sub, icon: followers.baseSetting?.(sub)?.pic, quality: RewardArt.FIXED_QUALITY });
+        set({ id: sub, icon: followerSources.picture?.(sub), quality: RewardArt.FIXED_QUALITY });
         break;
       case RewardType.ACHIEVEPOINT:
         set({

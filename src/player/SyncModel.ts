@@ -3,6 +3,9 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { PlayerRoute, SYNC_DATA_KEY } from '@/protocol';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SyncModel');
 
 export { SYNC_DATA_KEY };
 
@@ -27,7 +30,7 @@ export class SyncModel extends ModelBase {
     this.enabled = true;
     const bus = EventManager.getInstance();
     if (bus) bus.addListener(GameEvent.APP_ERROR, this.onAppError);
-    else console.error('SyncModel: no event bus; the sync stays on after an application error');
+    else log.error('no event bus; the sync stays on after an application error');
   }
 
   override dataUpdated(_key: string, _value: unknown): void {}
@@ -37,7 +40,7 @@ export class SyncModel extends ModelBase {
     if (!this.enabled) return;
     const net = NetManager.getInstance();
     if (!net) {
-      console.error('SyncModel: no request client');
+      log.error('no request client');
       return;
     }
     net.post(PlayerRoute.SYNC, null, () => callback?.());

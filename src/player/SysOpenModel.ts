@@ -1,9 +1,13 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
-import { LT, logd } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { followers, heirs, rivals, story, type StageRecord } from '@/slots';
+import { heirs, rivals, story, type StageRecord } from '@/slots';
+import { followerSources } from '@/player/sources';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SysOpenModel');
 
 export const SYS_UNLOCK_TABLE = 'system/sys_unlock';
 export const SYS_PREVIEW_TABLE = 'system/sys_preview';
@@ -214,7 +218,7 @@ export class SysOpenModel extends ModelBase {
     for (const cp of rec.checkPoint) {
       const held = this.conditionHolds(cp.unlockType, cp.value);
       if (held === null) {
-        console.error(`SysOpenModel: system ${code} has a condition of unknown type ${cp.unlockType}`);
+        log.error(`system ${code} has a condition of unknown type ${cp.unlockType}`);
         continue;
       }
       if (cp.force === ConditionType.OR) {
@@ -239,9 +243,9 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return !!story.isStageCleared?.(value);
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return num(followers.count?.()) >= value;
+        return num(followerSources.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return num(followers.maxLevel?.()) >= value;
+        return num(followerSources.maxLevel?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return num(rivals.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SON:
@@ -292,15 +296,15 @@ export class SysOpenModel extends ModelBase {
           done: !!story.isStageCleared?.(value),
         };
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return counted(num(followers.count?.()));
+        return counted(num(followerSources.count?.()));
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return counted(num(followers.maxLevel?.()));
+        return counted(num(followerSources.maxLevel?.()));
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return counted(num(rivals.count?.()));
       case SystemUnlockFLag.ULK_FLAG_SON:
         return counted(num(heirs.count?.()));
       default:
-        console.error(`SysOpenModel.describeCheckPoint: unknown condition type ${pair?.[0]}`);
+        log.error(`describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;
     }
   }
@@ -318,7 +322,7 @@ export class SysOpenModel extends ModelBase {
       const d = this.describeCheckPoint([type, entry.req]);
       entry.done = !!d?.done;
       if (!entry.done) {
-        logd(`SysOpenModel: preview not complete, type ${type} needs ${entry.req}`);
+        log.debug(`preview not complete, type ${type} needs ${entry.req}`);
         return false;
       }
     }

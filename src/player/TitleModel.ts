@@ -6,7 +6,8 @@ import { copy, LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
 import { broadcast, num, post, requestResync, scheduleOnce, whole } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
-import { ProfileModel } from '@/player/ProfileModel';
+import { playerPeers } from '@/player/peers';
+import type { Owner } from '@/framework/core/Disposable';
 
 export const TITLE_TABLE = 'title/title_list';
 /** The title block's field of the worn title's id. */
@@ -200,7 +201,7 @@ export class TitleModel extends ModelBase {
   getTitleAttr(): TitleAttr {
     let flat = 0;
     let percent = 0;
-    const rankLevel = num(ProfileModel.getInstance().getProfileRankData()?.rank);
+    const rankLevel = num(playerPeers.profile?.().getProfileRankData()?.rank);
     for (const [id, entry] of Object.entries(this.titleData.list ?? {})) {
       if (!entry || !entry.active) continue;
       const row = this.titleSetting[Number(id)];
@@ -230,20 +231,18 @@ export class TitleModel extends ModelBase {
   /** The title bonus to ability n (1 to 4): flat plus the fraction of the player's total. */
   getTitleAttrValue(n: number): number {
     const [flat, fraction] = this.cachedAttr();
-    const total = num(ProfileModel.getInstance().getTotalAttrPlus(n)[n]);
+    const total = num(playerPeers.profile?.().getTotalAttrPlus(n)[n]);
     return whole(flat + total * fraction);
   }
 
   // ---------------------------------------------------------------- requests
 
   /** Wears an owned title; `done` runs when the server accepted it. */
-  changeTitle(title: { id: number }, done?: () => void): ChangeTitleResult {
+  changeTitle(title: { id: number }, done?: () => void, owner?: Owner | null): ChangeTitleResult {
     if (!this.isTitleOwned(title.id)) return ChangeTitleResult.TITLE_MISS;
     const worn = this.getCurrentTitleId();
     if (worn !== undefined && worn === Number(title.id)) return ChangeTitleResult.TITLE_WORN;
-    post(PlayerRoute.TITLE_CHANGE, { id: title.id }, (ok) => {
-      if (ok) done?.();
-    });
+    post(PlayerRoute.TITLE_CHANGE, { id: title.id }, done ? (ok) => ok && done() : null, owner);
     return ChangeTitleResult.TITLE_SENT;
   }
 
@@ -251,11 +250,10 @@ export class TitleModel extends ModelBase {
    * Activates an owned title; `done` runs when the server accepted it, and any reply tells the
    * screens that the abilities may have changed. A title not owned sends nothing (false).
    */
-  activeTitle(title: { id: number }, done?: () => void): boolean {
+  activeTitle(title: { id: number }, done?: () => void, owner?: Owner | null): boolean {
     if (!this.isTitleOwned(title.id)) return false;
-    return post(PlayerRoute.TITLE_ACTIVE, { id: title.id }, (ok) => {
-      if (ok) done?.();
-      broadcast(GameEvent.PLAYER_DATA_UPDATE);
-    });
+    return post(PlayerRoute.TITLE_ACTIVE, { id: title.id }, done ? (ok) => ok && done() : null, owner, () =>
+      broadcast(GameEvent.PLAYER_DATA_UPDATE),
+    );
   }
 }

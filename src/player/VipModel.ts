@@ -17,6 +17,7 @@ export const VIP_REPORT_EVENT_ID = 1004;
 /** Functions that a VIP level opens. */
 export enum VipFunction {
   ONE_KEY_ERRAND = 1,
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values -- one VIP flag opens both
   ONE_KEY_BOSS = 1,
   ONE_KEY_VISIT = 2,
   ONE_KEY_AFFAIR = 3,

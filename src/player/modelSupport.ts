@@ -23,37 +23,27 @@ export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloa
 /**
  * Hands the request to the client; false (and a log line) when there is none to send it. A model
  * method that takes a screen's callback takes its `owner` too and passes it on: the callback is
- * dropped once that screen is released, while the reply still reaches the models.
+ * dropped once that screen is released, while `apply`, the model's own part of the reply, and
+ * the pushed data still reach the model.
  */
 export function post<Req, Res>(
   route: RouteDef<Req, Res>,
   payload: Req,
-  callback: NetCallback<Res>,
+  callback: NetCallback<Res> | null | undefined,
   owner?: Owner | null,
+  apply?: NetCallback<Res> | null,
 ): boolean {
   const net = NetManager.getInstance();
   if (!net) {
     log.error(`request "${route}" not sent: no request client`);
     return false;
   }
-  net.post(route, payload, callback, { owner });
+  net.post(route, payload, callback, { owner, apply });
   return true;
 }
 
-export function get<Req, Res>(
-  route: RouteDef<Req, Res>,
-  payload: Req,
-  callback: NetCallback<Res>,
-  owner?: Owner | null,
-): boolean {
-  const net = NetManager.getInstance();
-  if (!net) {
-    log.error(`request "${route}" not sent: no request client`);
-    return false;
-  }
-  net.get(route, payload, callback, { owner });
-  return true;
-}
+/** The same as `post` (the client sends every request as a POST). */
+export const get = post;
 
 /** Asks the server for every model's state again (only while re-sync is on). */
 export function requestResync(): void {

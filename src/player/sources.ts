@@ -1,3 +1,5 @@
+import type { AbilitySums } from '@/slots';
+
 /**
  * What the player record reads of the login road, which is built on it: the login model fills
  * these when it starts. Until then there is no zone and no creation time.
@@ -7,4 +9,23 @@ export const playerSources: {
   currentZone: (() => { id: number; name: string } | null) | null;
   /** The login model's `cts` (the role's creation time), null before a zone entry. */
   loginCts: (() => number | null) | null;
-} = { currentZone: null, loginCts: null };
+  /** The own guild's name, null without a guild (the guild fills it). */
+  guildName: (() => string | null) | null;
+  /** The guild magnates' [flat, fraction] ability pair; fractions already divided by 100. */
+  guildMagnates: (() => [AbilitySums, AbilitySums]) | null;
+} = { currentZone: null, loginCts: null, guildName: null, guildMagnates: null };
+
+/**
+ * What the player record reads of the followers, which build on it: the follower feature fills
+ * these when it starts. Until then the player has no followers.
+ */
+export const followerSources: {
+  /** The followers' attribute sums, by ability word ("schem", "int", "policy", "charm"). */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** A follower's picture for reward icons, by follower id. */
+  picture: ((id: number) => string | undefined) | null;
+  /** Followers owned. */
+  count: (() => number) | null;
+  /** The highest level of an owned follower. */
+  maxLevel: (() => number) | null;
+} = { ability: null, picture: null, count: null, maxLevel: null };

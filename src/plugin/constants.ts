@@ -5,8 +5,7 @@
 
 // ----- time -----
 /** Days begin at midnight of UTC+8. */
-export const DAY_BEGIN_HOUR_OFFSET = -28800;
-export const MSEC_OF_DAY = 86400;
+export { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from '@/framework/core/serverDay';
 export const MSEC_OF_HOUR = 3600;
 /** Cool-down of a debate duel, added to the server's stamp of the last duel. */
 export const MSEC_OF_DEBATECOOL = 1800;

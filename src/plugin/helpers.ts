@@ -2,19 +2,18 @@ import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input/InputManager';
 import { copyText } from '../engine/platform/clipboard';
 import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
-import { fillPlaceholders, hasPlaceholder, argText } from './format';
+import { LT } from '@/framework/text/texts';
+import { createLogger } from '@/framework/log';
+
+const logger = createLogger('helpers');
 
 // ============================================================ server days and weeks
+// The text store, deep copies and server days live in the framework, which needs them itself.
+export { Gi18n, initLanguage, LT, type TextStore } from '@/framework/text/texts';
+export { copy, shadowcopy } from '@/framework/core/copy';
+export { CompareDay, IsSameDay } from '@/framework/core/serverDay';
+
 // Arguments are Unix seconds. Days and weeks are those of UTC+8 whatever the device's zone.
-
-/** Server days from b to a (a's day minus b's day). */
-export function CompareDay(a: number, b: number): number {
-  return Math.floor((a - DAY_BEGIN_HOUR_OFFSET) / MSEC_OF_DAY) - Math.floor((b - DAY_BEGIN_HOUR_OFFSET) / MSEC_OF_DAY);
-}
-
-export function IsSameDay(a: number, b: number): boolean {
-  return CompareDay(a, b) === 0;
-}
 
 /** Number of the server week; weeks begin on Monday 00:00 of UTC+8 (the epoch fell on a Thursday). */
 export function GetTimeWeek(t: number): number {
@@ -39,49 +38,6 @@ export function CompareMin(a: number, b: number): number {
 
 // ============================================================ data records
 
-/** Plain records and lists are data; class instances (nodes, errors, assets) are shared as they are. */
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object') return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
-/**
- * Deep copy of records and lists. A record met twice (shared or cyclic) is copied once and the
- * copy reused, so sharing and cycles survive; functions, scalars and class instances are shared.
- */
-export function copy<T>(value: T): T {
-  const seen = new Map<object, unknown>();
-  const walk = (v: unknown): unknown => {
-    if (Array.isArray(v)) {
-      const hit = seen.get(v);
-      if (hit !== undefined) return hit;
-      const out: unknown[] = new Array(v.length);
-      seen.set(v, out);
-      for (let i = 0; i < v.length; i++) out[i] = walk(v[i]);
-      return out;
-    }
-    if (isPlainRecord(v)) {
-      const hit = seen.get(v);
-      if (hit !== undefined) return hit;
-      const out: Record<string, unknown> = Object.getPrototypeOf(v) === null ? Object.create(null) : {};
-      seen.set(v, out);
-      for (const k of Object.keys(v)) out[k] = walk(v[k]);
-      return out;
-    }
-    return v;
-  };
-  return walk(value) as T;
-}
-
-/** Copy of the first level only. */
-export function shadowcopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.slice() as unknown as T;
-  if (isPlainRecord(value)) return { ...value } as T;
-  return value;
-}
-
-/** Sets every member of b on a and returns a; nothing when either is not a record. */
 export function merge<A extends object, B extends object>(a: A, b: B): (A & B) | undefined {
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return undefined;
   return Object.assign(a, b);
@@ -95,7 +51,7 @@ export function has(record: unknown, value: unknown): boolean {
 
 export function getObjCount(record: unknown): number | undefined {
   if (record === null || typeof record !== 'object') {
-    console.log('getObjCount not obj:', record);
+    logger.info('getObjCount not obj:', record);
     return undefined;
   }
   return Object.keys(record as object).length;
@@ -121,7 +77,7 @@ export function getNodeList(node: Node): Node[] {
 /** Writes a readable tree of a value to the log. */
 export function dump(value: unknown, name = 'obj', depth = 3): void {
   if (value === null || typeof value !== 'object') {
-    console.log(`${String(value)} (${value === null ? 'null' : typeof value})`);
+    logger.info(`${String(value)} (${value === null ? 'null' : typeof value})`);
     return;
   }
   const lines: string[] = [];
@@ -151,7 +107,7 @@ export function dump(value: unknown, name = 'obj', depth = 3): void {
     }
   };
   walk(value, 0);
-  console.log(`${name} = ${open(value)}\n${lines.join('\n')}\n${close(value)}`);
+  logger.info(`${name} = ${open(value)}\n${lines.join('\n')}\n${close(value)}`);
 }
 
 // ============================================================ small functions
@@ -198,41 +154,10 @@ export function isNotSymbolChar(text: string): boolean {
   return /[A-Za-z0-9\u4e00-\u9fff]/.test(text);
 }
 
-/** Debug logging is compiled out of the game. */
-export function logd(..._args: unknown[]): void {}
-export function warnd(..._args: unknown[]): void {}
-
 /** Kept for the publisher pages that call it; does nothing. */
 export function sornsdkLoginFinished(..._args: unknown[]): void {}
 
 // ============================================================ texts
-
-/** The text store as the global helpers use it (the i18n module's `LanguageData`). */
-export interface TextStore {
-  init(code?: string): void;
-  t(key: string, options?: unknown): string | undefined;
-}
-
-/** The text store handed to `initLanguage`; null before it. */
-export let Gi18n: TextStore | null = null;
-
-export function initLanguage(store: TextStore, code?: string): void {
-  Gi18n = store;
-  store.init(code);
-}
-
-/**
- * The text of "code." + key with the arguments filled in. Before the store is started, and for
- * a key the table lacks, the full key stands in for the text.
- */
-export function LT(key: string, ...args: unknown[]): string {
-  const full = 'code.' + key;
-  const found = Gi18n ? Gi18n.t(full) : undefined;
-  const text = found === undefined || found === null ? full : String(found);
-  if (args.length === 0) return text;
-  if (!hasPlaceholder(text)) return text + args.map((a) => ' ' + argText(a)).join('');
-  return fillPlaceholders(text, args, true);
-}
 
 /** A Unix time in the pattern of the text "dateformat." + key, in the device's time zone. */
 export function getFormatDate(formatKey: string, seconds: number): string {

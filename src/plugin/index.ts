@@ -2,4 +2,4 @@
 export * from './constants';
 export * from './paths';
 export * from './helpers';
-export { fillPlaceholders } from './format';
+export { fillPlaceholders } from '@/framework/text/format';

@@ -1,8 +1,5 @@
 /** Asset paths from short names: each function puts its folder in front of the name. */
-const folder =
-  (prefix: string) =>
-  (name: string | number = ''): string =>
-    prefix + name;
+import { folder } from '@/framework/core/paths';
 
 export const COMMON_RES = folder('ui/image/common/');
 export const ACCOUNT_RES = folder('ui/image/Account/');
@@ -65,8 +62,7 @@ export const HAREM_RES = folder('ui/image/harem/');
 export const INTERACT_EVENT_RES = folder('ui/image/interact_event/');
 export const BGM_RES = folder('audio/bgm/');
 export const VOICE_RES = folder('audio/voice/');
-export const SFX_RES = folder('audio/sfx/');
-export const VOICE_SCENARIO_RES = folder('audio/voice/juqing/');
+export { SFX_RES, VOICE_SCENARIO_RES } from '@/framework/core/paths';
 export const VOICE_CONFIDANT_RES = folder('audio/voice/confidant/');
 export const CHARACTER_SCENARIO_RES = folder('scenario/character/');
 

@@ -38,13 +38,13 @@ export function base64Encode(bytes: Uint8Array): string {
     out[o++] = ENC[v >>> 18];
     out[o++] = ENC[(v >>> 12) & 63];
     out[o++] = PAD;
-    out[o++] = PAD;
+    out[o] = PAD;
   } else if (rest === 2) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
     out[o++] = ENC[v >>> 18];
     out[o++] = ENC[(v >>> 12) & 63];
     out[o++] = ENC[(v >>> 6) & 63];
-    out[o++] = PAD;
+    out[o] = PAD;
   }
   return bytesToAscii(out);
 }
@@ -86,7 +86,7 @@ export function base64Decode(text: string): Uint8Array {
     const c = rest === 3 ? code(text, i + 2) : 0;
     const v = (a << 18) | (b << 12) | (c << 6);
     out[o++] = v >>> 16;
-    if (rest === 3) out[o++] = (v >>> 8) & 255;
+    if (rest === 3) out[o] = (v >>> 8) & 255;
   }
   return out;
 }

@@ -15,6 +15,8 @@ export interface DebateAttributeRow {
 /** What the debates will provide. */
 export const debate = {
   attribute: slot<(id: number) => DebateAttributeRow | null | undefined>(),
+  /** User notice 901: the visit field. */
+  visit: slot<(visit: unknown) => void>(),
 };
 
 export const debatePlanned = planned({ screens: ['DebateMainController'] });

@@ -42,6 +42,16 @@ export const events = {
   qingmingRecords: slot<() => Record<string, unknown> | null | undefined>(),
   /** The gift event's current record. */
   giftActivityRecord: slot<() => unknown>(),
+  /** User notice 800: a greeting entry joins the greeting data. */
+  greeting: slot<(entry: unknown) => void>(),
+  /** An activity notice of the flip-card event. */
+  flipCardNotice: slot<(record: unknown) => void>(),
+  /** The tribute event's buyers as a bullet brings them. */
+  tribute: slot<(data: { count: unknown; richers: unknown }) => void>(),
+  /** The announcement of a fortune bag row, filled with the player's name. */
+  fortuneBagText: slot<(bagType: number, id: number, name: string) => string | undefined>(),
+  /** A timed event's name. */
+  eventName: slot<(id: number) => string | undefined>(),
 };
 
 export const eventsPlanned = planned({

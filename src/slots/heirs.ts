@@ -14,6 +14,12 @@ export const heirs = {
   talentRow: slot<(talent: number) => HeirPictureRow | null | undefined>(),
   gradeRow: slot<(identity: number) => HeirPictureRow | null | undefined>(),
   count: slot<() => number>(),
+  /** User notice 500: one field of the heir at the index takes the value; the heir counts as updated. */
+  noticeField: slot<(index: number, value: unknown) => void>(),
+  /** The name of an identity row. */
+  identityName: slot<(identity: number) => string | undefined>(),
+  /** The name of a marriage degree row. */
+  marriageDegreeName: slot<(degree: number) => string | undefined>(),
 };
 
 export const heirsPlanned = planned({ screens: ['SonHeirMainController'] });

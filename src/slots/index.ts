@@ -4,21 +4,20 @@
  * here (see slot.ts); when every feature is built this folder is gone.
  */
 import { cgbook, cgbookPlanned } from './cgbook';
-import { chat, chatPlanned } from './chat';
+import { chatPlanned } from './chat';
 import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
-import { followers, followersPlanned } from './followers';
-import { guild, guildPlanned } from './guild';
+import { guildPlanned } from './guild';
 import { heirs, heirsPlanned } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
-import { manorPlanned } from './manor';
+import { manor, manorPlanned } from './manor';
 import { palace, palacePlanned } from './palace';
-import { pastimesPlanned } from './pastimes';
+import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
-import { shopsPlanned } from './shops';
+import { shops, shopsPlanned } from './shops';
 import { story, storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
@@ -27,17 +26,17 @@ import type { Planned } from './slot';
 
 export {
   cgbook,
-  chat,
   confidants,
   debate,
   destiny,
   events,
-  followers,
-  guild,
   heirs,
   invitation,
+  manor,
   palace,
+  pastimes,
   rivals,
+  shops,
   story,
   tower,
   wardrobe,
@@ -53,17 +52,17 @@ export type { InvitationRecord } from './invitation';
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
-  chat,
   confidants,
   debate,
   destiny,
   events,
-  followers,
-  guild,
   heirs,
   invitation,
+  manor,
   palace,
+  pastimes,
   rivals,
+  shops,
   story,
   tower,
   wardrobe,
@@ -77,7 +76,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  followers: followersPlanned,
   guild: guildPlanned,
   heirs: heirsPlanned,
   invitation: invitationPlanned,

@@ -1,4 +1,10 @@
-import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+
+/** What the manor will provide. */
+export const manor = {
+  /** User notice 208: a friend watered the manor. */
+  watering: slot<(record: unknown) => void>(),
+};
 
 export const manorPlanned = planned({
   screens: ['ManorMainController'],

@@ -4,6 +4,16 @@ import { planned, slot, type PlannedScreensOf } from './slot';
 export const palace = {
   /** True when the marks hold a palace-action mark of the type less than one hour old. */
   hasMark: slot<(record: unknown, type: number) => boolean>(),
+  /** Takes a palace-action record pushed live or with the history (kept under its type and time). */
+  takeRecord: slot<(record: unknown) => void>(),
+  /** Takes the user notices 701 to 704. */
+  syncNotice: slot<(record: unknown) => void>(),
+  /** Takes the offer of a notify record. */
+  takeOffer: slot<(offer: unknown) => void>(),
+  /** The zone buffs, for the zone-buff notice's description. */
+  zoneBuffs: slot<() => readonly { id: number; desc?: string }[]>(),
+  /** The interaction events' answer to user notice 900: the player's state is fetched again. */
+  interactSync: slot<(record: unknown) => void>(),
 };
 
 export const palacePlanned = planned({ screens: ['HaremMainController'] });

@@ -1,4 +1,10 @@
-import { planned, type PlannedScreensOf } from './slot';
+import { planned, slot, type PlannedScreensOf } from './slot';
+
+/** What the pastimes will provide. */
+export const pastimes = {
+  /** The feasts: whether a follower may join one now (not seated at one, none joined this week). */
+  feastMayJoin: slot<(followerId: number) => boolean>(),
+};
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({

@@ -22,7 +22,7 @@ export interface Planned<S extends string, P extends Record<string, unknown[]>> 
   readonly popups: P;
 }
 
-export function planned<const S extends string = never, P extends Record<string, unknown[]> = {}>(p: {
+export function planned<const S extends string = never, P extends Record<string, unknown[]> = Record<never, never>>(p: {
   screens?: readonly S[];
   popups?: P;
 }): Planned<S, P> {

@@ -2,6 +2,9 @@ import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { capture, type RenderTexture } from '../engine/platform/capture';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('CaptureCamera');
 
 /** What a capture camera clears before it draws (bit flags). */
 export const CameraClearFlags = Object.freeze({ COLOR: 1, DEPTH: 2, STENCIL: 4 });
@@ -19,7 +22,7 @@ export class CaptureCamera extends Component {
   /** Draws `root` (the running scene by default) into the target texture. */
   render(root: Node | null = null): void {
     if (!this.targetTexture) {
-      console.warn('CaptureCamera.render: no target texture');
+      log.warn('render: no target texture');
       return;
     }
     capture.renderToTexture(this.targetTexture, root ?? director.getScene());

@@ -9,6 +9,9 @@ import { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { Texture2D } from '../engine/ui/Texture2D';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager } from '../framework/manager/UIManager';
 import { CameraClearFlags, CaptureCamera } from './CaptureCamera';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('CaptureScreenUtil');
 
 export const CAPTURE_CAMERA_NODE = 'CaptureCamera';
 export const CAPTURE_PREVIEW_NODE = 'CapturePreview';
@@ -31,7 +34,7 @@ export class CaptureScreenUtil {
     if (!CaptureScreenUtil.camera || !CaptureScreenUtil.camera.isValid) {
       const parent = UIManager.getInstance()?.uiRoot ?? director.getScene();
       if (!parent || !parent.isValid) {
-        console.error('CaptureScreenUtil.init: no scene to capture');
+        log.error('init: no scene to capture');
         return;
       }
       const node = new Node(CAPTURE_CAMERA_NODE);
@@ -86,7 +89,7 @@ export class CaptureScreenUtil {
       h = CaptureScreenUtil.height;
     const scene = director.getScene();
     if (!w || !h || !scene) {
-      console.warn('CaptureScreenUtil.showPreview: nothing read yet');
+      log.warn('showPreview: nothing read yet');
       return null;
     }
     const texture = new Texture2D();

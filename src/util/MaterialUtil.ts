@@ -5,7 +5,9 @@ import { Sprite } from '../engine/ui/Sprite';
 import { Label } from '../engine/ui/Label';
 import { ResourceOwner } from '../framework/core/ResourceOwner';
 import { ResourceManager } from '../framework/manager/ResourceManager';
-import { warnd } from '../plugin/helpers';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('MaterialUtil');
 
 /** A material by name; custom ones would be project assets (there are none yet). */
 export interface MaterialDef {
@@ -61,7 +63,7 @@ export class MaterialUtil {
       MaterialUtil.apply(root, def, includeLabels, excluded);
     } catch (e) {
       // Nodes already changed keep their new material.
-      warnd('MaterialUtil.setNodeMaterial stopped', e);
+      log.debug('MaterialUtil.setNodeMaterial stopped', e);
     }
   }
 

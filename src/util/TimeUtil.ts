@@ -4,6 +4,9 @@ import { RichText } from '../engine/ui/RichText';
 import { System } from '../framework/core/System';
 import { LT } from '../plugin/helpers';
 import { CountDownComponent } from './CountDownComponent';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('TimeUtil');
 
 /** {day, hour, min, sec} of a number of seconds. */
 export interface TimeSplit {
@@ -177,7 +180,7 @@ export class TimeUtil {
   static countDownOnScheduler(node: Node, endTime: number, pattern?: string, done?: (() => void) | null): void {
     const comp = node ? schedulerOf(node, false) : null;
     if (!comp) {
-      console.error(`TimeUtil.countDownOnScheduler: node "${node?.name}" has no CountDownComponent`);
+      log.error(`countDownOnScheduler: node "${node?.name}" has no CountDownComponent`);
       return;
     }
     TimeUtil.runCountDown(comp, node, endTime, pattern || DEFAULT_COUNTDOWN_PATTERN, done);
@@ -237,7 +240,7 @@ export class TimeUtil {
   static countDownMs(node: Node, durationMs: number, key: string, done?: (() => void) | null): void {
     const comp = node ? schedulerOf(node, false) : null;
     if (!comp) {
-      console.error(`TimeUtil.countDownMs: node "${node?.name}" has no CountDownComponent`);
+      log.error(`countDownMs: node "${node?.name}" has no CountDownComponent`);
       return;
     }
     const end = durationMs + 1000 * System.time();

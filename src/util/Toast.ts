@@ -12,6 +12,9 @@ import { GameEvent } from '../framework/declare/GameEvent';
 import { EventManager } from '../framework/manager/EventManager';
 import { ResourceManager } from '../framework/manager/ResourceManager';
 import { UIManager } from '../framework/manager/UIManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('Toast');
 
 /** The four notice kinds, numbers as stored. */
 export enum ToastKind {
@@ -120,7 +123,7 @@ export class Toast {
   static topShow(prefab: Prefab, kind: ToastKind, a: string, b = ''): void {
     const top = UIManager.getInstance()?.getTop();
     if (!top || !top.isValid) {
-      console.error('Toast: no top layer to show on: ' + a);
+      log.error('no top layer to show on: ' + a);
       return;
     }
     const owner = ResourceOwner.createOwner('Toast.notice');
@@ -166,7 +169,7 @@ export class Toast {
     if (state.busy) return;
     const rm = ResourceManager.getInstance();
     if (!rm) {
-      console.error('Toast: no ResourceManager to load ' + state.path);
+      log.error('no ResourceManager to load ' + state.path);
       state.waiting = [];
       return;
     }
@@ -205,7 +208,7 @@ export class Toast {
       case ToastKind.FORTUNE: {
         const sprite = node.getComponent(Sprite) ?? node.getComponentInChildren(Sprite);
         if (!sprite) {
-          console.error(`Toast: the ${ToastKind[kind]} prefab has no sprite`);
+          log.error(`the ${ToastKind[kind]} prefab has no sprite`);
           return false;
         }
         sprite.spriteFrame = null;

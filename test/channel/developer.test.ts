@@ -4,22 +4,22 @@ import {
   DEVELOPER_CONFIRM_NAME,
   DEVELOPER_EDIT_NAME,
   EMPTY_ACCOUNT_TOAST,
-} from '../../src/channel/ChannelDeveloper';
-import type { HostRecord } from '../../src/channel/ChannelTypes';
+} from '@/channel/ChannelDeveloper';
+import type { HostRecord } from '@/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { Node } from '../../src/engine/core/Node';
-import { resources } from '../../src/engine/assets';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { POPUP_SHELL_NAME } from '../../src/framework/component/Popup';
+import { Node } from '@/engine/core/Node';
+import { resources } from '@/engine/assets';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { POPUP_SHELL_NAME } from '@/framework/component/Popup';
 import { FRAMEWORK_COMPONENTS } from '@/framework/component';
 import { registry } from '@/framework/registry';
-import { setChannelServices } from '../../src/channel/ChannelEnv';
+import { setChannelServices } from '@/channel/ChannelEnv';
 import { OverlaySource } from '../framework/uiHarness';
-import { EditBox } from '../../src/engine/ui/EditBox';
-import { System } from '../../src/framework/core/System';
-import { NetManager } from '../../src/framework/manager/NetManager';
+import { EditBox } from '@/engine/ui/EditBox';
+import { System } from '@/framework/core/System';
+import { NetManager } from '@/framework/manager/NetManager';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 

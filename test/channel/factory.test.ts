@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getChannel } from '../../src/channel/Channel';
-import { ChannelDeveloper } from '../../src/channel/ChannelDeveloper';
-import { ChannelDravel } from '../../src/channel/ChannelDravel';
-import { ChannelOrbin } from '../../src/channel/ChannelOrbin';
-import { ChannelPell } from '../../src/channel/ChannelPell';
-import { ChannelProduct } from '../../src/channel/ChannelProduct';
-import { ChannelQuilmoNative } from '../../src/channel/ChannelQuilmoNative';
-import { ChannelVeyd } from '../../src/channel/ChannelVeyd';
-import { sys } from '../../src/engine/platform/sys';
+import { getChannel } from '@/channel/Channel';
+import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
+import { ChannelDravel } from '@/channel/ChannelDravel';
+import { ChannelOrbin } from '@/channel/ChannelOrbin';
+import { ChannelPell } from '@/channel/ChannelPell';
+import { ChannelProduct } from '@/channel/ChannelProduct';
+import { ChannelQuilmoNative } from '@/channel/ChannelQuilmoNative';
+import { ChannelVeyd } from '@/channel/ChannelVeyd';
+import { sys } from '@/engine/platform/sys';
 import { startHarness, stopHarness } from '../stubs/channel/harness';
+import { allowLog } from '../harness';
 
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13) Mobile';
@@ -29,6 +30,7 @@ describe('getChannel', () => {
     ['channel=orbin', ChannelOrbin],
     ['channel=nobody', ChannelDeveloper],
   ])('query "%s" gives %o', (query, cls) => {
+    allowLog('warn', 'unknown channel', 'Channel');
     startHarness(query);
     expect(getChannel().constructor).toBe(cls);
   });

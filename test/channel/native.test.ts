@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelQuilmoNative, NATIVE_APP_ID } from '../../src/channel/ChannelQuilmoNative';
-import { configureChannelSettings } from '../../src/channel/channelSettings';
-import { NOT_ACTIVE_MESSAGE, ORBIN_CHANNEL_KEY, SdkReportKind, type HostRecord } from '../../src/channel/ChannelTypes';
+import { ChannelQuilmoNative, NATIVE_APP_ID } from '@/channel/ChannelQuilmoNative';
+import { configureChannelSettings } from '@/channel/channelSettings';
+import { NOT_ACTIVE_MESSAGE, ORBIN_CHANNEL_KEY, SdkReportKind, type HostRecord } from '@/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { sys } from '../../src/engine/platform/sys';
-import { NativeBridge, SIG_NO_ARG, SIG_TEXT_ARG } from '../../src/framework/core/NativeBridge';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { sys } from '@/engine/platform/sys';
+import { NativeBridge, SIG_NO_ARG, SIG_TEXT_ARG } from '@/framework/core/NativeBridge';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { NativeShellStandIn } from '../stubs/channel/nativeShell';
 import { PeerServer } from '../stubs/channel/peerServer';
+import { expectLog } from '../harness';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13) Mobile';
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
@@ -124,6 +125,7 @@ describe('ChannelQuilmoNative against the shell stand-in', () => {
   });
 
   it('pays through the shell; 100 and 101 settle; no order id sends nothing', () => {
+    expectLog('warn', 'without an order is not sent', 'ChannelQuilmoNative');
     boot();
     const paid: unknown[][] = [];
     expect(ch.pay('acc', 'o1', 61, '元宝', 30, (...r) => paid.push(r))).toBe(true);

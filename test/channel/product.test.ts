@@ -1,22 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ChannelProduct,
   payViewHeight,
   SDK_PASSWORD_KEY,
   SDK_USERNAME_KEY,
   PAY_SERVER_FAILED,
-} from '../../src/channel/ChannelProduct';
-import { configureChannelSettings } from '../../src/channel/channelSettings';
-import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
-import { Node } from '../../src/engine/core/Node';
-import { ResolutionPolicy, view } from '../../src/engine/platform/view';
-import { WebView } from '../../src/engine/platform/WebView';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { GATEWAY_HOST_PATH } from '../../src/protocol';
+} from '@/channel/ChannelProduct';
+import { configureChannelSettings } from '@/channel/channelSettings';
+import { NOT_ACTIVE_MESSAGE, type HostRecord } from '@/channel/ChannelTypes';
+import { Node } from '@/engine/core/Node';
+import { ResolutionPolicy, view } from '@/engine/platform/view';
+import { WebView } from '@/engine/platform/WebView';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { GATEWAY_HOST_PATH } from '@/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { MakerPageStandIn } from '../stubs/channel/makerPage';
 import { PeerServer } from '../stubs/channel/peerServer';
+import { expectLog } from '../harness';
 
 const GATEWAY_KEY = 'maker-gateway-test-key';
 const MAKER_SDK = 'https://sdk.maker.test/login';
@@ -132,27 +133,24 @@ describe('ChannelProduct host lookup at the maker gateway', () => {
   });
 
   it('a host callback that throws is logged, not lost', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
-      startHarness('appid=abc');
-      configureChannelSettings({
-        hostLookupKey: GATEWAY_KEY,
-        makerGatewayURL: server.url + GATEWAY_HOST_PATH,
-        gatewayTimeoutSeconds: 1000,
-      });
-      const ch = new ChannelProduct();
-      ch.init(() => {});
-      ch.getHost(() => {
-        throw new Error('boom in start-up');
-      });
-      await until(() => errors.mock.calls.some((c) => String(c[1]).includes('boom in start-up')));
-    } finally {
-      errors.mockRestore();
-    }
+    const errors = expectLog('error', 'boom in start-up');
+    server = await startTestServer({ gatewayKey: GATEWAY_KEY, hostRecord: {} });
+    startHarness('appid=abc');
+    configureChannelSettings({
+      hostLookupKey: GATEWAY_KEY,
+      makerGatewayURL: server.url + GATEWAY_HOST_PATH,
+      gatewayTimeoutSeconds: 1000,
+    });
+    const ch = new ChannelProduct();
+    ch.init(() => {});
+    ch.getHost(() => {
+      throw new Error('boom in start-up');
+    });
+    await until(() => errors.seen.length > 0);
   });
 
   it('a wrong key reads as a failed lookup and offers a retry', async () => {
+    expectLog('warn', 'host lookup failed: status 400', 'HostLookup');
     const { h, got } = await lookup({});
     configureChannelSettings({ hostLookupKey: 'not-the-key' });
     // the key is read once and cached: a fresh adapter picks up the wrong one

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelDravel } from '../../src/channel/ChannelDravel';
-import { ChannelOrbin, MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '../../src/channel/ChannelOrbin';
-import { ChannelPell, PELL_NO_USER } from '../../src/channel/ChannelPell';
-import { ChannelVeyd } from '../../src/channel/ChannelVeyd';
-import { configureChannelSettings } from '../../src/channel/channelSettings';
-import { NOT_ACTIVE_MESSAGE, type HostRecord } from '../../src/channel/ChannelTypes';
+import { ChannelDravel } from '@/channel/ChannelDravel';
+import { ChannelOrbin, MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin';
+import { ChannelPell, PELL_NO_USER } from '@/channel/ChannelPell';
+import { ChannelVeyd } from '@/channel/ChannelVeyd';
+import { configureChannelSettings } from '@/channel/channelSettings';
+import { NOT_ACTIVE_MESSAGE, type HostRecord } from '@/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { director } from '../../src/engine/core/Director';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { director } from '@/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
 import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
+import { expectLog } from '../harness';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -308,6 +309,7 @@ describe('ChannelOrbin gateway', () => {
   });
 
   it('three time-outs offer a reconnect whose retry starts counting at 1 again', async () => {
+    expectLog('warn', 'host lookup failed: timed out', 'HostLookup');
     peer.hang = 3;
     ch.getHost((r) => got.push(r));
     await timeOut(1);
@@ -335,6 +337,7 @@ describe('ChannelOrbin gateway', () => {
   });
 
   it('an unreachable gateway offers the reconnect at once', async () => {
+    expectLog('warn', 'host lookup failed', 'HostLookup');
     configureChannelSettings({ orbinGatewayURL: 'http://127.0.0.1:1/gw' });
     ch.getHost((r) => got.push(r));
     await until(() => h.of(GameEvent.NET_RECONNECT).length === 1);

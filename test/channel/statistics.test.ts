@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Statistics, TRACKER_GLOBAL, TrackKind } from '../../src/channel/Statistics';
+import { Statistics, TRACKER_GLOBAL, TrackKind } from '@/channel/Statistics';
 import { startHarness, stopHarness, type Harness } from '../stubs/channel/harness';
+import { expectLog } from '../harness';
 
 describe('Statistics', () => {
   let h: Harness;
@@ -56,6 +57,7 @@ describe('Statistics', () => {
   });
 
   it('one receiver alone is enough, and a failing one does not stop the other', () => {
+    expectLog('error', 'tracker trackOrder failed', 'Statistics');
     const { handlers } = receivers();
     h.page.scope[TRACKER_GLOBAL] = {
       trackOrder: () => {

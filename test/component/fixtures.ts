@@ -1,15 +1,12 @@
-import { Node, clock, director, Scene } from '../../src/engine/core';
-import { Label, Layout, Mask, ScrollView } from '../../src/engine/ui';
-import { LayoutResizeMode, LayoutType } from '../../src/engine/ui/Layout';
-import { FRAMEWORK_COMPONENTS } from '@/framework/component';
-import { registry } from '@/framework/registry';
+import { Node, director, Scene } from '@/engine/core';
+import { Label, Layout, Mask, ScrollView } from '@/engine/ui';
+import { LayoutResizeMode, LayoutType } from '@/engine/ui/Layout';
+import { resetGameState } from '../harness';
 
-/** A scene with a canvas; the framework's components are known to prefabs, as the game entry makes them. */
+/** A fresh state with a scene and a canvas; the framework's components are known to prefabs, as the game entry makes them. */
 export function freshScene(): Node {
-  registry.registerComponents(FRAMEWORK_COMPONENTS);
-  director.reset();
+  resetGameState();
   director.runScene(new Scene());
-  clock.useManual(1_700_000_000_000);
   const canvas = new Node('Canvas');
   canvas.setPosition(320, 568);
   canvas.setContentSize(640, 1136);

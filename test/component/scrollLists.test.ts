@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui';
-import { LayoutType } from '../../src/engine/ui/Layout';
-import { ScrollBase } from '../../src/framework/component/ScrollBase';
-import { Direction, INDEX_LABEL_NAME, ScrollHelper } from '../../src/framework/component/ScrollHelper';
+import { Node, director } from '@/engine/core';
+import { Label } from '@/engine/ui';
+import { LayoutType } from '@/engine/ui/Layout';
+import { ScrollBase } from '@/framework/component/ScrollBase';
+import { Direction, INDEX_LABEL_NAME, ScrollHelper } from '@/framework/component/ScrollHelper';
 import { freshScene, scrollList } from './fixtures';
 
 let canvas: Node;

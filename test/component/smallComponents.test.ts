@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, Node, director } from '../../src/engine/core';
-import { click, dragSlider } from '../../src/engine/inspect';
-import { Button, Label, Layout, ProgressBar, Slider, Sprite, SpriteFrame, Widget } from '../../src/engine/ui';
-import { LabelOverflow } from '../../src/engine/ui/Label';
-import { LayoutResizeMode, LayoutType } from '../../src/engine/ui/Layout';
-import { LocalizedSprite } from '../../src/i18n/LocalizedSprite';
-import { ShakeSimple } from '../../src/framework/component/ShakeSimple';
-import { SpriteFrameSet } from '../../src/framework/component/SpriteFrameSet';
-import { TempleSlider } from '../../src/framework/component/TempleSlider';
-import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '../../src/framework/component/VerticalText';
+import { Color, Node, director } from '@/engine/core';
+import { click, dragSlider } from '@/engine/inspect';
+import { Button, Label, Layout, ProgressBar, Slider, Sprite, SpriteFrame, Widget } from '@/engine/ui';
+import { LabelOverflow } from '@/engine/ui/Label';
+import { LayoutResizeMode, LayoutType } from '@/engine/ui/Layout';
+import { LocalizedSprite } from '@/i18n/LocalizedSprite';
+import { ShakeSimple } from '@/framework/component/ShakeSimple';
+import { SpriteFrameSet } from '@/framework/component/SpriteFrameSet';
+import { TempleSlider } from '@/framework/component/TempleSlider';
+import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '@/framework/component/VerticalText';
 import { freshScene } from './fixtures';
+import { expectLog } from '../harness';
 
 let canvas: Node;
 beforeEach(() => { canvas = freshScene(); });
@@ -75,17 +76,16 @@ describe('TempleSlider', () => {
   });
 
   it('a total of 0 resets the view; the number is then 0, with a warning when it was outside', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', 'getProgressNum ERROR! 1 1 0');
     const { ts, label, slider, reported } = picker();
     ts.init(3, 9, 1);
     ts.init(1, 0, 1, 1);
     expect([label.string, slider.progress]).toEqual(['', 0]);
     expect(ts.getProgressNum()).toBe(0);
-    expect(warn).toHaveBeenCalledWith('getProgressNum ERROR!', 1, 1, 0);
-    warn.mockClear();
+    expect(warn.seen).toHaveLength(1);
     ts.init(0, 0, 1);
     expect(ts.getProgressNum()).toBe(0);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn.seen).toHaveLength(1);
     expect(reported).toEqual([3]);
   });
 
@@ -154,10 +154,10 @@ describe('VerticalText', () => {
   });
 
   it('logs when its node has no layout', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', VERTICAL_TEXT_NO_LAYOUT);
     const { n } = vertical(false);
     canvas.addChild(n);
-    expect(err).toHaveBeenCalledWith(VERTICAL_TEXT_NO_LAYOUT);
+    expect(err.seen).toHaveLength(1);
   });
 });
 

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Node, director } from '../../src/engine/core';
-import { click } from '../../src/engine/inspect';
-import { Button, Label, LabelOutline, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { CheckBoxGroup } from '../../src/framework/component/CheckBoxGroup';
-import { RadioBoxGroup } from '../../src/framework/component/RadioBoxGroup';
-import { TabPageView } from '../../src/framework/component/TabPageView';
-import { ToggleButton } from '../../src/framework/component/ToggleButton';
-import type { ToggleButtonGroup } from '../../src/framework/component/ToggleButtonGroup';
-import { VirtualList } from '../../src/framework/component/VirtualList';
-import { Prefab } from '../../src/engine/prefab';
+import { Color, Node, director } from '@/engine/core';
+import { click } from '@/engine/inspect';
+import { Button, Label, LabelOutline, Sprite, SpriteFrame } from '@/engine/ui';
+import { CheckBoxGroup } from '@/framework/component/CheckBoxGroup';
+import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
+import { TabPageView } from '@/framework/component/TabPageView';
+import { ToggleButton } from '@/framework/component/ToggleButton';
+import type { ToggleButtonGroup } from '@/framework/component/ToggleButtonGroup';
+import { VirtualList } from '@/framework/component/VirtualList';
+import { Prefab } from '@/engine/prefab';
 import { freshScene } from './fixtures';
 
 let canvas: Node;

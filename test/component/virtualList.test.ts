@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { dragScroll } from '../../src/engine/inspect';
-import { Label } from '../../src/engine/ui';
-import { LayoutAxisDirection, LayoutHorizontalDirection, LayoutType, LayoutVerticalDirection, type Layout } from '../../src/engine/ui/Layout';
-import { SpawnPool } from '../../src/framework/manager/SpawnPool';
-import { ScrollBoundary, ViewEdge } from '../../src/framework/component/ScrollBoundary';
-import { VirtualList } from '../../src/framework/component/VirtualList';
+import { Node, director } from '@/engine/core';
+import { dragScroll } from '@/engine/inspect';
+import { Label } from '@/engine/ui';
+import { LayoutAxisDirection, LayoutHorizontalDirection, LayoutType, LayoutVerticalDirection, type Layout } from '@/engine/ui/Layout';
+import { SpawnPool } from '@/framework/manager/SpawnPool';
+import { ScrollBoundary, ViewEdge } from '@/framework/component/ScrollBoundary';
+import { VirtualList } from '@/framework/component/VirtualList';
 import { freshScene, labelOf, rowTemplate, scrollList, type ScrollParts } from './fixtures';
 
 let canvas: Node;

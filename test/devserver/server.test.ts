@@ -10,7 +10,7 @@ import {
   PLAIN_SUFFIX,
   Route,
   tableRows,
-} from '../../src/protocol';
+} from '@/protocol';
 import type { RouteRegistry } from '../../devserver/registry';
 import { startTestServer, TestServer } from '../../devserver/testing';
 import { defineRoute } from '@/protocol';

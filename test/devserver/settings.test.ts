@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectSettingTables, loadSettingsBytes, packSettings } from '../../devserver/settings';
 import { REPO_ROOT } from '../../devserver/config';
-import { decodeSettingsFile, tableRows } from '../../src/protocol';
+import { decodeSettingsFile, tableRows } from '@/protocol';
 
 const dirs: string[] = [];
 function tmp(files: Record<string, string>): string {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import { NetManager } from '../../src/framework/manager/NetManager';
+import { DataBinder } from '@/framework/core/DataBinder';
+import type { ModelBase } from '@/framework/core/ModelBase';
+import { System } from '@/framework/core/System';
+import { NetManager } from '@/framework/manager/NetManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { SYNC_DATA_KEY, SyncModel } from '@/player/SyncModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
-import { PlayerRoute } from '../../src/protocol';
+import { PlayerRoute } from '@/protocol';
 import { playerLoginData } from '../../devserver/routes/player';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
@@ -25,9 +25,9 @@ let sync: SyncModel;
 let models: ModelBase[];
 
 beforeEach(async () => {
+  const st = stage();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  const st = stage();
   net = st.root.addComponent(NetManager);
   ts = await startTestServer({ requestKey: KEY });
   System.setHost({ host: 'http://127.0.0.1', port: ts.port });

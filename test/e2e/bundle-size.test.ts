@@ -1,14 +1,16 @@
 /*
  * The budgets of the split bundle, from the build's manifest: what the entry screen needs (the
  * page's own scripts and the home screen's chunk, with everything they import) at most 150 KiB
- * gzipped; what the hub needs beyond that at most 200 KiB more; the page preloads nothing of
- * any other feature. Every figure is printed.
+ * gzipped; what the hub needs beyond that (its chunk and the features that come with it, models
+ * included) at most 200 KiB more; the page preloads nothing of any other feature, and the entry
+ * holds no file of a feature that comes with the hub. Every figure is printed.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FEATURES } from '@/features';
+import { isHubSide, type AnyFeatureManifest } from '@/framework/registry';
 import { DIST, ensureBuild } from './harness';
 
 const KiB = 1024;
@@ -45,25 +47,44 @@ describe('the split bundle', () => {
     }
     return out;
   };
+  /**
+   * The manifest key of the chunk that holds a source file: its own when the file starts a chunk,
+   * else the shared chunk it went into (a hub-side manifest that another feature imports, say).
+   */
+  const keyOf = (src: string): string => {
+    const key = manifest[src] ? src : Object.keys(manifest).find((k) => modules[manifest[k]!.file]?.includes(src));
+    if (!key) throw new Error(`no chunk holds ${src}`);
+    return key;
+  };
+  const hubSideKey = (name: string): string => keyOf(`src/features/${name}/index.ts`);
   const total = (keys: Iterable<string>): number => [...keys].reduce((n, k) => n + size(k), 0);
   const kib = (n: number): string => `${(n / KiB).toFixed(1)} KiB`;
+
+  let all: AnyFeatureManifest[];
+  /** Features that come with the hub, by name. */
+  let hubSideNames: string[];
+  let modules: Record<string, string[]>;
 
   beforeAll(async () => {
     await ensureBuild();
     manifest = JSON.parse(readFileSync(path.join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
+    modules = JSON.parse(readFileSync(path.join(DIST, '.vite/modules.json'), 'utf8')) as Record<string, string[]>;
+    all = await Promise.all(FEATURES.map((f) => (isHubSide(f) ? f.hubSide() : f)));
+    hubSideNames = all.filter((_m, i) => isHubSide(FEATURES[i]!)).map((m) => m.name);
   }, 240_000);
 
   it('keeps the entry screen and the hub within their budgets', () => {
-    const home = FEATURES.find((f) => f.home)!;
-    const hub = FEATURES.find((f) => f.screens?.includes('MainController'))!;
+    const home = all.find((f) => f.home)!;
+    const hub = all.find((f) => f.screens?.includes('MainController'))!;
     const page = closure(['index.html']);
     const entry = closure(['index.html', chunkSource(home.name, manifest)]);
-    const hubOnly = [...closure([chunkSource(hub.name, manifest)])].filter((k) => !entry.has(k));
+    const withHub = [chunkSource(hub.name, manifest), ...hubSideNames.map(hubSideKey)];
+    const hubOnly = [...closure(withHub)].filter((k) => !entry.has(k));
     const lines = [
       `page scripts ${kib(total(page))}`,
       `entry screen ${kib(total(entry))} (limit ${kib(ENTRY_LIMIT)})`,
       `hub beyond it ${kib(total(hubOnly))} (limit ${kib(HUB_LIMIT)})`,
-      ...FEATURES.filter((f) => f.load).map((f) => `  ${f.name}: ${kib(size(chunkSource(f.name, manifest)))}`),
+      ...all.filter((f) => f.load).map((f) => `  ${f.name}: ${kib(size(chunkSource(f.name, manifest)))}`),
     ];
     console.log(`[bundle] ${lines.join('\n[bundle] ')}`);
     expect(total(entry)).toBeLessThanOrEqual(ENTRY_LIMIT);
@@ -73,10 +94,24 @@ describe('the split bundle', () => {
   it('loads every feature chunk on demand: the page names none of them', () => {
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const named = [...html.matchAll(/\b(?:src|href)="\.?\/?(js\/[^"]+\.js)"/g)].map((m) => m[1]);
-    const featureFiles = FEATURES.filter((f) => f.load).map((f) => manifest[chunkSource(f.name, manifest)]!.file);
+    const featureFiles = all.filter((f) => f.load).map((f) => manifest[chunkSource(f.name, manifest)]!.file);
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((f) => featureFiles.includes(f!))).toEqual([]);
     // Each is a chunk of its own that only an import() reaches.
-    for (const f of FEATURES.filter((m) => m.load)) expect(manifest['index.html']!.dynamicImports).toContain(chunkSource(f.name, manifest));
+    // (a feature that comes with the hub is reached from its manifest's chunk)
+    for (const f of all.filter((m) => m.load)) {
+      const from = hubSideNames.includes(f.name) ? hubSideKey(f.name) : 'index.html';
+      expect(manifest[from]!.dynamicImports).toContain(chunkSource(f.name, manifest));
+    }
+  });
+
+  it('keeps every file of a feature that comes with the hub, its models first, out of the entry', () => {
+    const home = all.find((f) => f.home)!;
+    const entryFiles = [...closure(['index.html', chunkSource(home.name, manifest)])].map((k) => manifest[k]!.file);
+    const inEntry = entryFiles.flatMap((file) => modules[file] ?? []);
+    expect(hubSideNames.length).toBeGreaterThan(0);
+    expect(inEntry.filter((m) => hubSideNames.some((n) => m.startsWith(`src/features/${n}/`)))).toEqual([]);
+    // and each comes in a chunk that only an import() reaches
+    for (const n of hubSideNames) expect(manifest['index.html']!.dynamicImports).toContain(hubSideKey(n));
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
+import type { BridgeNode } from '@/engine/renderer/InspectBridge';
 import { chromiumOrSkip, openGame, saveScreenshot, waitForFrames, type GamePage } from './harness';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 

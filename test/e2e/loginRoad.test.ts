@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
+import type { BridgeNode } from '@/engine/renderer/InspectBridge';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import { openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
+import { io } from 'socket.io-client';
+import { ChatEvent } from '@/features/chat/protocol';
+import { loginBook, openChatSession } from '../../devserver/routes/login';
 
 const chrome = chromiumOrSkip();
 
@@ -91,8 +94,12 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await input.waitFor({ state: 'detached' });
   }
 
+  /** Frames the page's sockets received, as text. */
+  const heardOnSocket: string[] = [];
+
   beforeAll(async () => {
     g = await openServedGame(chrome!);
+    g.page.on('websocket', (ws) => ws.on('framereceived', (f) => heardOnSocket.push(String(f.payload))));
   }, 240_000);
 
   afterAll(async () => { await g?.close(); });
@@ -129,6 +136,8 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
 
     // On the road: the login road's chunk and the hub's (fetched ahead), nothing else of a feature.
     expect((await featureChunks()).sort()).toEqual(['hub', 'login']);
+    // and the manifests (with the models) of the features that come with the hub
+    expect((await scripts()).filter((f) => /\.hubside-/.test(f)).length).toBeGreaterThan(0);
 
     // Agree and enter.
     await clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
@@ -159,6 +168,23 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
+
+    // The chat link: the page holds one authenticated connection to the chat server, and a
+    // world message another player sends reaches it.
+    const role = loginBook(g.server.game.state).roles.find((r) => r.name === ROLE_NAME)!;
+    await expect.poll(() => g.server.chat.connections(role.account), { timeout: 15_000 }).toBe(1);
+    const other = g.server.game.state.account('e2e-peer');
+    const session = openChatSession(other, { account: other.id, zone: role.zone, name: '安陵容', icon: 1, rank: 1 });
+    const peer = io(`http://127.0.0.1:${g.server.chat.port}`, { forceNew: true, transports: ['websocket'], reconnection: false });
+    try {
+      peer.on('connect', () => peer.emit(ChatEvent.AUTH, { zone: role.zone, account: other.id, session, uid: 'peer', did: 'peer', channel: 'developer', version: '1' }));
+      await new Promise<void>((resolve) => peer.once(ChatEvent.AUTHED, () => resolve()));
+      peer.emit(ChatEvent.WORLD_SEND, '姐妹们好');
+      await expect.poll(() => heardOnSocket.some((f) => f.includes(ChatEvent.WORLD) && f.includes('姐妹们好')), { timeout: 15_000 }).toBe(true);
+    } finally {
+      peer.disconnect();
+    }
+    expect(g.server.chat.authCount.get(role.account)).toBe(1);
 
     // The bag's chunk comes only when the bag opens. Its first fetch fails here: the player is
     // told the screen did not open, and the next tap fetches it again and opens it.

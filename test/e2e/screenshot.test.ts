@@ -11,18 +11,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startStatic, type StaticServer } from '../../devserver/static';
 import { CHROME_ARGS, REPO, chromiumOrSkip, saveScreenshot, waitForFrames } from './harness';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
+import { srcAlias } from '../../vite.alias.ts';
 
 const chrome = chromiumOrSkip();
 const WORK = path.join(REPO, '.cache', 'e2e-screenshot');
 
 /** The page: a red box in the top-left corner and a blue one bottom-right on a dark screen. */
 const ENTRY = `
-import { director, Node, Scene, Color } from '../../src/engine';
-import { startBrowserEngine } from '../../src/engine/renderer';
-import { Graphics } from '../../src/engine/ui/Graphics';
-import { Label } from '../../src/engine/ui/Label';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { CaptureScreenUtil } from '../../src/util/CaptureScreenUtil';
+import { director, Node, Scene, Color } from '@/engine';
+import { startBrowserEngine } from '@/engine/renderer';
+import { Graphics } from '@/engine/ui/Graphics';
+import { Label } from '@/engine/ui/Label';
+import { UIManager } from '@/framework/manager/UIManager';
+import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
 
 function box(parent: Node, name: string, x: number, y: number, w: number, h: number, c: Color): Node {
   const n = new Node(name);
@@ -82,7 +83,7 @@ async function buildPage(): Promise<string> {
   const out = path.join(WORK, 'dist');
   const { build } = await import('vite');
   await build({
-    root: WORK, base: './', publicDir: false, logLevel: 'warn', configFile: false,
+    root: WORK, base: './', publicDir: false, logLevel: 'warn', configFile: false, resolve: { alias: srcAlias },
     build: { outDir: out, assetsDir: 'js', emptyOutDir: true, target: 'es2022', rollupOptions: { input: path.join(WORK, 'index.html') } },
   });
   return out;

@@ -13,7 +13,6 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
   let f: SignedInFixture;
   let g: BrowserPage;
   let game: TestServer;
-  const find = (p: string) => f.find(p);
   const press = (p: string) => f.press(p);
   const textOf = (p: string) => f.textOf(p);
   const waitText = (p: string, t: string) => f.waitText(p, t);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { ArmatureDisplay, ArmatureFactory, EventObject, SkeletonAtlas, SkeletonData, type ArmatureEvent } from '../../src/engine/anim';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { ArmatureDisplay, ArmatureFactory, EventObject, SkeletonAtlas, SkeletonData, type ArmatureEvent } from '@/engine/anim';
+import { expectLog } from '../harness';
 
 let scene: Scene;
 beforeEach(() => {
@@ -88,6 +89,7 @@ describe('ArmatureDisplay', () => {
   });
 
   it('replaces slot displays with named displays of another loaded armature', () => {
+    expectLog('warn', /replaceSlotDisplay: no display/, 'ArmatureFactory');
     const { d } = figure();
     // A costume loads into its own detached display, which registers its data with the factory.
     const loader = new Node('loader').addComponent(ArmatureDisplay);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, clock, director, registerComponent } from '../../src/engine/core';
-import { Animation, AnimationClip, ParticleSystem, WrapMode } from '../../src/engine/anim';
+import { Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import { Animation, AnimationClip, ParticleSystem, WrapMode } from '@/engine/anim';
+import { expectLog } from '../harness';
 
 let scene: Scene;
 beforeEach(() => {
@@ -124,6 +125,8 @@ describe('Animation', () => {
   });
 
   it('plays the default clip on load, plays added clips by new name, keeps playing clips on removeClip', () => {
+    expectLog('warn', 'removeClip: "fadeIn" is playing', 'Animation');
+    expectLog('warn', 'play: no clip "nothing"', 'Animation');
     const n = new Node('N');
     const anim = n.addComponent(Animation);
     const clip = makeClip();

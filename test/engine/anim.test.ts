@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node, Scene, clock, director } from '@/engine/core';
 import {
   actionManager, callFunc, delayTime, easeIn, easeOut, easing, fadeOut, fadeTo, moveBy, moveTo, removeSelf, repeat, repeatForever,
   rotateBy, rotateTo, scaleTo, sequence, spawn, tween, Tween, hide,
-} from '../../src/engine/anim';
+} from '@/engine/anim';
 
 let scene: Scene;
 function nodeInScene(name = 'N'): Node {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { Component, Scene, clock, director, registerComponent } from '../../src/engine/core';
+import { Component, Scene, clock, director, registerComponent } from '@/engine/core';
 import {
   Asset, AssetError, BufferAsset, FsSource, HttpSource, JsonAsset, MemorySource, Prefab, TextAsset,
   loadedAfterTicks, normalizeAssetPath, registerAssetKind, resources,
-} from '../../src/engine/assets';
-import type { LoadItem } from '../../src/engine/assets';
-import { SpriteAtlas, SpriteFrame } from '../../src/engine/ui';
-import { AnimationClip } from '../../src/engine/anim/AnimationClip';
-import { AudioClip } from '../../src/engine/audio/AudioClip';
-import { SkeletonData } from '../../src/engine/anim/skeleton/SkeletonData';
-import { SkeletonAtlas } from '../../src/engine/anim/skeleton/SkeletonAtlas';
+} from '@/engine/assets';
+import type { LoadItem } from '@/engine/assets';
+import { SpriteAtlas, SpriteFrame } from '@/engine/ui';
+import { AnimationClip } from '@/engine/anim/AnimationClip';
+import { AudioClip } from '@/engine/audio/AudioClip';
+import { SkeletonData } from '@/engine/anim/skeleton/SkeletonData';
+import { SkeletonAtlas } from '@/engine/anim/skeleton/SkeletonAtlas';
 
 class Holder extends Component {
   data: unknown = null;
@@ -171,6 +171,7 @@ describe('loading and delivery', () => {
 
   it('keeps the queue going when a callback throws', async () => {
     const errors: unknown[] = [];
+    const before = resources.onError;
     resources.onError = (e) => errors.push(e);
     const later = track<Asset | null>((d) => {
       resources.load('config/a', JsonAsset, () => { throw new Error('boom'); });
@@ -179,7 +180,7 @@ describe('loading and delivery', () => {
     await resources.flush();
     expect(later.calls).toBe(1);
     expect(errors).toHaveLength(1);
-    resources.onError = (e) => console.error(e);
+    resources.onError = before;
   });
 });
 

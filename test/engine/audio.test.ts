@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Scene, clock, director } from '../../src/engine/core';
-import { AudioClip, AudioEngine, AudioState, HeadlessAudioBackend, audioEngine, wavDuration } from '../../src/engine/audio';
+import { Scene, clock, director } from '@/engine/core';
+import { AudioClip, AudioEngine, AudioState, HeadlessAudioBackend, audioEngine, wavDuration } from '@/engine/audio';
+import { expectLog } from '../harness';
 
 let rec: HeadlessAudioBackend;
 let engine: AudioEngine;
@@ -65,6 +66,7 @@ describe('audio engine (headless)', () => {
   });
 
   it('stopAll/pauseAll/resumeAll, channel volumes for music and effects, bad clips give -1', () => {
+    expectLog('warn', 'no usable clip', 'AudioEngine');
     const m = engine.playMusic(clip('music/a', 10));
     const e1 = engine.playEffect(clip('fx/a', 10));
     const p = engine.play(clip('voice/a', 10), false, 0.5);

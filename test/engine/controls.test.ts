@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, clock, director, registerComponent } from '../../src/engine/core';
-import { input } from '../../src/engine/input';
+import { Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import { input } from '@/engine/input';
 import {
   Button, EditBox, EventHandler, PageView, ScrollEventType, ScrollView, Slider, Toggle, ToggleContainer, Transition,
-} from '../../src/engine/ui/controls';
-import { Mask } from '../../src/engine/ui/Mask';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { dragScroll, dragSlider, typeInto } from '../../src/engine/inspect';
+} from '@/engine/ui/controls';
+import { Mask } from '@/engine/ui/Mask';
+import { Label } from '@/engine/ui/Label';
+import { Sprite } from '@/engine/ui/Sprite';
+import { dragScroll, dragSlider, typeInto } from '@/engine/inspect';
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, EventTarget, Node, Scene, activation, director, clock } from '../../src/engine/core';
+import { Component, EventTarget, Node, Scene, activation, director, clock } from '@/engine/core';
 
 const log: string[] = [];
 class Probe extends Component {

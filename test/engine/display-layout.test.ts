@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { Label, Layout, LayoutResizeMode, LayoutType, Widget } from '../../src/engine/ui/display';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { Label, Layout, LayoutResizeMode, LayoutType, Widget } from '@/engine/ui/display';
 
 beforeEach(() => {
   director.reset();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Rect, Scene, Size, Vec2, clock, director, getComponentClass } from '../../src/engine/core';
+import { Node, Rect, Scene, Size, Vec2, clock, director, getComponentClass } from '@/engine/core';
 import {
   Graphics, Label, Mask, MaskType, Material, ProgressBar, ProgressBarMode, Sprite, SpriteAtlas, SpriteFrame,
   SpriteSizeMode, SpriteType, Texture2D,
-} from '../../src/engine/ui/display';
+} from '@/engine/ui/display';
 
 beforeEach(() => {
   director.reset();

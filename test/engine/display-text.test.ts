@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { measureText, setTextMeasurer, splitGraphemes, wrapText } from '../../src/engine/text';
-import { Label, LabelOverflow, RichText, parseRichText } from '../../src/engine/ui/display';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { measureText, setTextMeasurer, splitGraphemes, wrapText } from '@/engine/text';
+import { Label, LabelOverflow, RichText, parseRichText } from '@/engine/ui/display';
 
 beforeEach(() => {
   director.reset();

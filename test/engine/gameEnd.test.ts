@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { game } from '../../src/engine/platform/game';
+import { game } from '@/engine/platform/game';
 
 const g = globalThis as { window?: unknown };
 afterEach(() => {

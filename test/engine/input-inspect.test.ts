@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { input } from '../../src/engine/input';
-import { BlockInputEvents, Button, EditBox } from '../../src/engine/ui/controls';
-import { Label } from '../../src/engine/ui/Label';
-import { RichText } from '../../src/engine/ui/RichText';
-import { Mask } from '../../src/engine/ui/Mask';
-import { inspect } from '../../src/engine/inspect';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { input } from '@/engine/input';
+import { BlockInputEvents, Button, EditBox } from '@/engine/ui/controls';
+import { Label } from '@/engine/ui/Label';
+import { RichText } from '@/engine/ui/RichText';
+import { Mask } from '@/engine/ui/Mask';
+import { inspect } from '@/engine/inspect';
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { EventTouch, KEY, input, systemEvent } from '../../src/engine/input';
-import { Mask } from '../../src/engine/ui/Mask';
-import { Button } from '../../src/engine/ui/Button';
-import { BlockInputEvents } from '../../src/engine/ui/BlockInputEvents';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { EventTouch, KEY, input, systemEvent } from '@/engine/input';
+import { Mask } from '@/engine/ui/Mask';
+import { Button } from '@/engine/ui/Button';
+import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
 
 const T = Node.EventType;
 

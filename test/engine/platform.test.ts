@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node, Scene, clock, director } from '@/engine/core';
 import {
   Game, OS, Platform, ResolutionPolicy, SafeStorage, View, WebView, capture, clipboard, copyText, flipRows, game, headlessWebViews,
   isSafeURL, random, randomRangeInt, setRandomSeed, storage, sys, view, type StorageLike,
-} from '../../src/engine/platform';
+} from '@/engine/platform';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   director.reset();
@@ -61,6 +62,7 @@ describe('view', () => {
 
 describe('game', () => {
   it('emits hide/show once each, sets the director frame rate, records end/restart/openURL/reload', () => {
+    expectLog('warn', 'openURL: refused "javascript:alert(1)"', 'game');
     const seen: string[] = [];
     game.on(Game.EVENT_HIDE, () => seen.push('hide'));
     game.on(game.EVENT_SHOW, () => seen.push('show'));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Component, Node, Scene, clock, director, registerComponent } from '../../src/engine/core';
-import { JsonAsset, MemorySource, NodePool, Prefab, instantiate, loadedAfterTicks, resources } from '../../src/engine/assets';
+import { Color, Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import { JsonAsset, MemorySource, NodePool, Prefab, instantiate, loadedAfterTicks, resources } from '@/engine/assets';
 
 const seen: string[] = [];
 

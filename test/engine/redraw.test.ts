@@ -102,7 +102,7 @@ describe('drawing on demand', () => {
     ['canvas size', () => { view.setFrameSize(720, 1280); }, 1],
     ['text metrics', () => { setTextMeasurer(null); }, 1],
     // Nothing that shows changes:
-    ['the same value again', (s) => { s.label.node.x = s.label.node.x; s.label.string = '宫廷'; s.toggle.isChecked = true; }, 0],
+    ['the same value again', (s) => { const x = s.label.node.x; s.label.node.x = x; s.label.string = '宫廷'; s.toggle.isChecked = true; }, 0],
     ['a node under a hidden one', (s) => { s.inHidden.x = 50; s.inHidden.addComponent(Label).string = '看不见'; }, 0],
     ['a node not in the scene', () => { const n = new Node('loose'); n.addComponent(Label).string = '行'; n.x = 9; }, 0],
   ])('%s asks for %i draw(s)', (_name, change, expected) => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui/Label';
-import { RichText } from '../../src/engine/ui/RichText';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import { KVO } from '../../src/framework/core/KVO';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { Label } from '@/engine/ui/Label';
+import { RichText } from '@/engine/ui/RichText';
+import { DataBinder } from '@/framework/core/DataBinder';
+import { KVO } from '@/framework/core/KVO';
 
 function labelNode(text = 'own'): { node: Node; label: Label } {
   const node = new Node('Txt');

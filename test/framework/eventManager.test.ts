@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { GameEvent, GAME_EVENT_COUNT, gameEventName } from '../../src/framework/declare/GameEvent';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GameEvent, GAME_EVENT_COUNT, gameEventName } from '@/framework/declare/GameEvent';
 import { expectLog } from '../harness';
 
 /** The bus itself carries any payload; these tests post test values on two events. */

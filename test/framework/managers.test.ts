@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { ManagerBase } from '../../src/framework/core/ManagerBase';
-import { Singleton } from '../../src/framework/core/Singleton';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { ManagerBase } from '@/framework/core/ManagerBase';
+import { Singleton } from '@/framework/core/Singleton';
+import { expectLog } from '../harness';
 
 class AlphaManager extends ManagerBase {}
 class BetaManager extends ManagerBase {}
@@ -30,10 +31,9 @@ describe('ManagerBase', () => {
     const a = host.addComponent(AlphaManager);
     expect(AlphaManager.getInstance()).toBe(a);
     expect(BetaManager.getInstance()).toBeNull(); // slots are per class
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', /./);
     const again = host.addComponent(AlphaManager);
-    expect(err).toHaveBeenCalledTimes(1);
-    err.mockRestore();
+    expect(err.seen).toHaveLength(1);
     expect(AlphaManager.getInstance()).toBe(a);
     expect(again).not.toBe(a);
     const b = host.addComponent(BetaManager);

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { Prefab, resources } from '../../src/engine/assets';
-import { ArmatureFactory } from '../../src/engine/anim';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { ResourceLoader } from '../../src/framework/core/ResourceLoader';
-import { HelperBase } from '../../src/framework/core/HelperBase';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { expectLog, logLines } from '../harness';
+import { director } from '@/engine/core';
+import { Prefab, resources } from '@/engine/assets';
+import { ArmatureFactory } from '@/engine/anim';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { ResourceLoader } from '@/framework/core/ResourceLoader';
+import { HelperBase } from '@/framework/core/HelperBase';
+import { UIBase } from '@/framework/core/UIBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { boot, settle, type Booted } from './uiHarness';
 
 const PANEL = 'ui/prefab/test/Card';
@@ -22,12 +23,7 @@ const files = {
 };
 
 let b: Booted;
-let errors: string[];
 beforeEach(() => {
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
-    errors.push(a.map(String).join(' '));
-  });
   b = boot({ files });
 });
 afterEach(() => {
@@ -100,6 +96,7 @@ describe('loading', () => {
   });
 
   it('a missing asset raises RES_LOAD_FAILED with the error and never calls done', async () => {
+    expectLog('error', 'cannot load ui/prefab/test/Missing', 'ResourceManager');
     const done = vi.fn();
     b.rm.loadRes(null, 'ui/prefab/test/Missing', Prefab, done);
     expect(b.rm.loadingCount).toBe(1);
@@ -109,10 +106,11 @@ describe('loading', () => {
     const failed = b.events.filter((e) => e.event === GameEvent.RES_LOAD_FAILED);
     expect(failed).toHaveLength(1);
     expect((failed[0]!.payload as Error).message).toContain('ui/prefab/test/Missing');
-    expect(errors.some((e) => e.includes('ui/prefab/test/Missing'))).toBe(true);
+    expect(logLines().some((r) => r.level === 'error' && r.text.includes('ui/prefab/test/Missing'))).toBe(true);
   });
 
   it('loadResWithError hands the error to the caller instead', async () => {
+    expectLog('error', 'cannot load ui/prefab/test/Missing', 'ResourceManager');
     const done = vi.fn();
     b.rm.loadResWithError(null, 'ui/prefab/test/Missing', Prefab, done);
     await settle();
@@ -123,6 +121,7 @@ describe('loading', () => {
   });
 
   it('list loads answer in path order; a failed list is only logged and what did arrive stays collectable', async () => {
+    expectLog('error', 'cannot load ui/prefab/test/Badge, ui/prefab/test/Missing', 'ResourceManager');
     const owner = ResourceOwner.createOwner('list');
     let got: string[] = [];
     b.rm.loadResArray(owner, [OTHER, PANEL], Prefab, (list) => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { audioEngine } from '../../src/engine/audio';
-import { Label } from '../../src/engine/ui';
-import { dumpTree, findNode, isShown, mustClick } from '../../src/engine/inspect';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
+import { director } from '@/engine/core';
+import { audioEngine } from '@/engine/audio';
+import { Label } from '@/engine/ui';
+import { dumpTree, findNode, mustClick } from '@/engine/inspect';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
 import { TemplateController } from '@/features/template/TemplateController';
 import { TemplatePopup } from '@/features/template/TemplatePopup';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { CLICK_EFFECT_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH } from '../../src/framework/manager/UIManager';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { CLICK_EFFECT_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH } from '@/framework/manager/UIManager';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { boot, preload, settle, type Booted } from './uiHarness';
 
 /** Home screen without a prefab, as the entry screen is. */
@@ -56,7 +56,6 @@ const screens = () => dumpTree(findNode('Canvas/UIRoot')!);
 
 let b: Booted;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   b = boot();
   b.root.addComponent(SoundManager);
   for (const c of [HomeController, FlowController]) b.cm.registerController(c);

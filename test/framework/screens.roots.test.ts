@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { Widget } from '../../src/engine/ui';
-import { click, findNode } from '../../src/engine/inspect';
-import { ParticleSystem } from '../../src/engine/anim';
-import { computeCanvasFit, CLICK_EFFECT_PATH, POPUP_SHELL_PATH } from '../../src/framework/manager/UIManager';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
+import { director } from '@/engine/core';
+import { Widget } from '@/engine/ui';
+import { click, findNode } from '@/engine/inspect';
+import { ParticleSystem } from '@/engine/anim';
+import { computeCanvasFit, CLICK_EFFECT_PATH, POPUP_SHELL_PATH } from '@/framework/manager/UIManager';
+import { ControllerBase } from '@/framework/core/ControllerBase';
 import { boot, panel, preload, settle } from './uiHarness';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
 });

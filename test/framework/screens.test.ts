@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui';
-import { click, findNode, isShown } from '../../src/engine/inspect';
-import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { expectLog, logLines } from '../harness';
+import { Node, director } from '@/engine/core';
+import { Label } from '@/engine/ui';
+import { click, findNode, isShown } from '@/engine/inspect';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { UIBase } from '@/framework/core/UIBase';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { DataBinder } from '@/framework/core/DataBinder';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { boot, expectNothingLeft, panel, popupPrefab, preload, settle, type Booted } from './uiHarness';
 
 const log: string[] = [];
@@ -94,15 +95,13 @@ const files = Object.assign(
 );
 
 let b: Booted;
-let errors: string[];
+const errors = (): string[] =>
+  logLines()
+    .filter((r) => r.level === 'error')
+    .map((r) => r.text);
 
 beforeEach(() => {
   log.length = 0;
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
-    errors.push(a.map(String).join(' '));
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   b = boot({ files });
   UIBase.guideChecker = (name) => log.push(`guide:${name}`);
 });
@@ -151,9 +150,11 @@ describe('entering screens', () => {
   });
 
   it('refuses unregistered classes and the top screen again, unless it can re-enter', async () => {
+    expectLog('error', 'AController 未注册', 'ControllerManager');
+    expectLog('error', 'enter: AController is already on top', 'ControllerManager');
     const A = ctl('AController');
     expect(b.cm.enter(A)).toBe(false);
-    expect(errors).toContain('AController 未注册');
+    expect(errors()).toContain('AController 未注册');
     register(A);
     b.cm.enter(A);
     await settle();
@@ -176,6 +177,7 @@ describe('entering screens', () => {
   });
 
   it('NG enters nothing; the later of two PENDING entries wins and a second finish finds nothing', async () => {
+    expectLog('error', 'preEnterFinished: nothing is pending', 'ControllerManager');
     const A = ctl('AController');
     const N = ctl('BController', { pre: () => PreStartState.NG });
     const P = ctl('CController', { pre: () => PreStartState.PENDING });
@@ -196,11 +198,12 @@ describe('entering screens', () => {
     expect(log).not.toContain('CController.onEnter');
     b.cm.preEnterFinished();
     await settle();
-    expect(errors.some((e) => e.includes('nothing is pending'))).toBe(true);
+    expect(errors().some((e) => e.includes('nothing is pending'))).toBe(true);
     expect(names()).toEqual(['AController', 'DController']);
   });
 
   it('a PENDING screen that gave up (released itself) is not entered by a later finish', async () => {
+    expectLog('error', 'preEnterFinished: CController was released while pending', 'ControllerManager');
     const A = ctl('AController');
     let made: ControllerBase | null = null;
     const P = class extends (ctl('CController', { pre: () => PreStartState.PENDING }) as new () => ControllerBase) {
@@ -221,6 +224,7 @@ describe('entering screens', () => {
   });
 
   it('a screen prefab that cannot load raises RES_LOAD_FAILED and leaves the stack and input as they were', async () => {
+    expectLog('error', 'cannot load ui/prefab/view/panel/ZPanel', 'ResourceManager');
     const A = ctl('AController');
     const Z = ctl('ZController');
     register(A, Z);
@@ -246,6 +250,7 @@ describe('entering screens', () => {
   });
 
   it('a forced read failure is delivered the same way', async () => {
+    expectLog('error', 'Forced read failure: ui/prefab/view/panel/APanel.json', 'ResourceManager');
     const A = ctl('AController');
     register(A);
     b.source.fail('ui/prefab/view/panel/APanel');
@@ -366,13 +371,14 @@ describe('hook order and navigation', () => {
   });
 
   it('back from the only screen logs and stays; back to main closes popups on the kept top', async () => {
+    expectLog('error', 'back: nothing to go back to', 'ControllerManager');
     const M = ctl('PController', { permanent: true });
     const [A, B] = ['A', 'B'].map((n) => ctl(`${n}Controller`));
     register(M, A!, B!);
     b.cm.enter(M);
     await settle();
     b.cm.back();
-    expect(errors.some((e) => e.includes('back'))).toBe(true);
+    expect(errors().some((e) => e.includes('back'))).toBe(true);
     expect(names()).toEqual(['PController']);
 
     const m = b.cm.getTopController()!;
@@ -580,6 +586,7 @@ describe('popups', () => {
   });
 
   it('a popup prefab that cannot load raises RES_LOAD_FAILED and is never listed', async () => {
+    expectLog('error', 'cannot load ui/prefab/view/popup/MissingPopup', 'ResourceManager');
     b.events.length = 0;
     a.createPopup(pop('MissingPopup'));
     await settle();
@@ -722,7 +729,7 @@ describe('release', () => {
 async function resourcesIdleThenTick(): Promise<void> {
   // Finishes the popup load without running the frames its pop-in needs.
   for (let i = 0; i < 10; i++) {
-    const { resources } = await import('../../src/engine/assets');
+    const { resources } = await import('@/engine/assets');
     await resources.idle();
     director.tick();
     if (!resources.isLoading()) return;

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { MemorySource, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { AudioClip, HeadlessAudioBackend, audioEngine } from '../../src/engine/audio';
-import { storage } from '../../src/engine/platform/storage';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { System, VoiceLanguage } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { UserData } from '../../src/util/UserData';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { MemorySource, loadedAfterTicks, resources } from '@/engine/assets';
+import { AudioClip, HeadlessAudioBackend, audioEngine } from '@/engine/audio';
+import { storage } from '@/engine/platform/storage';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { System, VoiceLanguage } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { UserData } from '@/framework/core/UserData';
+import { expectLog } from '../harness';
 
 const MAIN = 'audio/bgm/background';
 const FIGHT = 'audio/bgm/fight';
@@ -104,10 +105,10 @@ describe('music stack', () => {
   });
 
   it('a track that fails to load plays nothing, raises RES_LOAD_FAILED and keeps its entry', async () => {
+    expectLog('error', 'cannot load audio/bgm/none', 'ResourceManager');
     const sm = mount();
     const failed = vi.fn();
     EventManager.getInstance()!.addListener(GameEvent.RES_LOAD_FAILED, failed);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     sm.playBgmByUrl(owner, 'audio/bgm/none', 'main');
     await expect(loadedAfterTicks(resources.loadAsync('audio/bgm/none', AudioClip))).rejects.toThrow();
     director.tick(2);
@@ -238,12 +239,11 @@ describe('effects and voices', () => {
     const sm = mount();
     const failed = vi.fn();
     EventManager.getInstance()!.addListener(GameEvent.RES_LOAD_FAILED, failed);
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'audio/voice/juqing/Ymain_9_141');
     System.voiceLanguage = VoiceLanguage.CANTONESE; // no Cantonese recording exists
     sm.playTalkByUrl(owner, 'audio/voice/juqing/Nmain_9_141');
     await expect(loadedAfterTicks(resources.loadAsync('audio/voice/juqing/Ymain_9_141', AudioClip))).rejects.toThrow();
     director.tick(2);
-    expect(err).toHaveBeenCalledWith(expect.stringContaining('audio/voice/juqing/Ymain_9_141'), expect.anything());
     expect(failed).not.toHaveBeenCalled();
     expect(sm.talkId).toBe(-1);
 

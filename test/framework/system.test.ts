@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../src/engine/core';
-import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '../../src/framework/core/System';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clock } from '@/engine/core';
+import { System, PerformMonitor, NATIVE_UA_MARKER, VoiceLanguage } from '@/framework/core/System';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { expectLog } from '../harness';
 

@@ -5,12 +5,13 @@
  * with a role that already exists, to the palace hub, signed in.
  */
 import { vi, type MockInstance } from 'vitest';
-import { director, Scene } from '@/engine/core';
+import { director, Scene, type Node } from '@/engine/core';
 import { resources, type MemoryFile } from '@/engine/assets';
 import { findNode, typeInto } from '@/engine/inspect';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { ModelManager } from '@/framework/manager/ModelManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
@@ -21,7 +22,7 @@ import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
-import { startProxy, type Proxy } from '../net/harness';
+import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
 import { OverlaySource, tap, until } from './stage';
 import { resetGameState, type ResetOptions } from './state';
@@ -31,6 +32,8 @@ export interface Game {
   proxy: Proxy;
   book: LoginBook;
   scene: Scene;
+  /** The game entry's node, which keeps the managers for the whole run. */
+  entry: Node;
   source: OverlaySource;
   /** Every event of `watch` as the bus delivered it. */
   events: { event: GameEvent; payload: unknown }[];
@@ -46,6 +49,8 @@ export interface Game {
 export interface StartOptions extends ResetOptions {
   /** Files laid over the repository's assets. */
   files?: Record<string, MemoryFile>;
+  /** Asset paths whose reads fail from the very start (a later `source.fail` can lose the race to an early read). */
+  failPaths?: string[];
   /** The client config asset; by default it names the proxy. null: the asset fails to load. */
   clientConfig?: unknown | null;
   server?: CreateGameServerOptions;
@@ -53,6 +58,8 @@ export interface StartOptions extends ResetOptions {
   setup?: (book: LoginBook, ts: TestServer) => void;
   /** Events recorded into `events`. */
   watch?: GameEvent[];
+  /** What the loopback proxy does with each exchange (see `ProxyRule`), from the first request on. */
+  rule?: ProxyRule;
 }
 
 let toastSpy: MockInstance<(text: string) => void> | null = null;
@@ -62,6 +69,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resetGameState(opts);
   const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
   const proxy = await startProxy(ts.url);
+  proxy.rule = opts.rule ?? null;
   const book = loginBook(ts.server.state);
   opts.setup?.(book, ts);
   const config =
@@ -77,10 +85,11 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
       : opts.clientConfig;
   const source = new OverlaySource({ ...(config === null ? {} : { 'client.json': config as object }), ...opts.files });
   if (config === null) source.fail('client.json');
+  for (const p of opts.failPaths ?? []) source.fail(p);
   resources.reset(source);
   const scene = new Scene('StartScene');
   director.runScene(scene);
-  startGameIn(scene);
+  const entry = startGameIn(scene);
 
   const events: Game['events'] = [];
   if (opts.watch?.length) {
@@ -97,6 +106,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
     proxy,
     book,
     scene,
+    entry,
     source,
     events,
     routes: () => proxy.exchanges.map((x) => (x.path.startsWith('/api/') ? x.path.slice(5).split('?')[0]! : x.path)),
@@ -104,6 +114,9 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
     stack: () => cm()?.stack.map((c) => c.name) ?? [],
     toasts: () => spy.mock.calls.map((c) => String(c[0])),
     async close() {
+      // as the game's restart: every model lets go of what it holds (the chat its connection),
+      // so closing the servers below reopens nothing
+      ModelManager.getInstance()?.init();
       director.reset();
       await proxy.close();
       await ts.close();

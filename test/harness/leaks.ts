@@ -3,7 +3,7 @@
  * them has been released (an "episode" ends), whatever the episode added and left behind is a
  * leak: a bus listener, a label binding, a timer on the screens' timer host or on the screen
  * itself, a listener on the engine's system events, input or app, or a request whose
- * callback is still to be called. A released screen or popup whose store still holds anything
+ * callback is still to be called and that no owner holds. A released screen or popup whose store still holds anything
  * leaks as well. Leaks fail the test when it ends, unless it took them with `takeLeaks()`.
  */
 import { scheduler } from '@/engine/core';
@@ -33,7 +33,7 @@ function snapshot(): Snapshot {
     system: systemEvent.listenerCount(),
     input: input.listenerCount(),
     app: game.listenerCount(),
-    requests: NetManager.getInstance()?.pendingCallbacks() ?? [],
+    requests: NetManager.getInstance()?.pendingCallbacks(true) ?? [],
   };
 }
 

@@ -39,7 +39,6 @@ function collect(r: LogRecord): void {
   const e = bucket.expectations.find((x) => matches(x, r));
   if (e) e.seen.push(r);
   if (echoLevel && RANK[r.level] >= RANK[echoLevel]) {
-    // eslint-disable-next-line no-console -- asked for with LOG=...
     console[r.level](`[${r.tag}]`, ...r.args);
   }
 }

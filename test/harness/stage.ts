@@ -28,7 +28,7 @@ import type { PopupArgs, PopupId, ScreenTarget } from '@/framework/registry/ids'
 import { FEATURES } from '@/features';
 import { installFeatures } from '@/GameEntry';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { leakBaseline } from './leaks';
@@ -234,8 +234,9 @@ export interface ScreenStageOptions extends UIStageOptions {
 export async function screenStage(opts: ScreenStageOptions | Record<string, MemoryFile> = {}): Promise<ScreenStage> {
   const o: ScreenStageOptions = isFiles(opts) ? { files: opts } : opts;
   const b = uiStage(o);
-  if (o.features) installFeatures(o.features);
-  else installFeatures(FEATURES);
+  installFeatures(o.features ?? FEATURES);
+  // as the login road does before the zone entry
+  await registry.loadHubSide();
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);
@@ -308,7 +309,8 @@ export interface Served {
 
 /**
  * The request client signed in as `account` on a local game server of its own, every model of
- * the registry taking its data keys, and the player record fed what the zone entry pushes.
+ * the registry taking its data keys, and the models fed what the zone entry pushes (the player
+ * record and every feature's state blocks).
  */
 export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served> {
   const net = s.root.addComponent(NetManager);
@@ -330,7 +332,9 @@ export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served
     const model = (): ModelBase => (cls as unknown as { getInstance(): ModelBase }).getInstance();
     for (const key of model().dataKeys) net.registerDataHandler(key, (k, v) => model().dataUpdated(k, v));
   }
-  for (const [k, v] of Object.entries(playerLoginData(acc, ts.server.clock.now()))) net.dataHandlers.get(k)?.(k, v);
+  const now = ts.server.clock.now();
+  const pushed = { ...playerLoginData(acc, now), ...ts.server.routes.stateBlocks(ts.server.state, acc, now) };
+  for (const [k, v] of Object.entries(pushed)) net.dataHandlers.get(k)?.(k, v);
   return {
     ts,
     net,

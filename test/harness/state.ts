@@ -28,13 +28,15 @@ import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { playerSources } from '@/player/sources';
+import { kitSources } from '@/kit/sources';
+import { followerSources, playerSources } from '@/player/sources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
+import { loginHandOver } from '@/features/login/handOver';
 import { TEST_REQUEST_KEY } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';
 
@@ -48,6 +50,9 @@ export const T0 = 1_700_000_000_000;
 const FEATURE_TEXTS = Object.values(
   import.meta.glob<{ default: Record<string, unknown> }>('../../src/features/*/texts.json', { eager: true }),
 ).map((m) => m.default);
+
+/** The registration points that later layers fill from their manifests' start (each look-up null until then). */
+const REGISTRATION_POINTS: readonly object[] = [playerSources, followerSources, kitSources, loginHandOver];
 
 export interface ResetOptions {
   /** The manual clock's start, ms (default T0). */
@@ -94,8 +99,8 @@ export function resetGameState(opts: ResetOptions = {}): void {
   Toast.reset();
   resetSlots();
   deliveredDisplay.show = null;
-  playerSources.currentZone = null;
-  playerSources.loginCts = null;
+  for (const point of REGISTRATION_POINTS)
+    for (const k of Object.keys(point)) (point as Record<string, unknown>)[k] = null;
 
   initLanguage(LanguageData, LANGUAGE_CODE);
   for (const texts of FEATURE_TEXTS) LanguageData.addTexts(texts as never, LANGUAGE_CODE);

@@ -1,12 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director, clock } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { SpriteFrame } from '../../src/engine/ui/SpriteFrame';
-import { LanguageData, PhraseSet, i18n, registerLanguage, flattenEntry } from '../../src/i18n/LanguageData';
-import { LocalizedLabel } from '../../src/i18n/LocalizedLabel';
-import { LocalizedSprite } from '../../src/i18n/LocalizedSprite';
-import { LT, initLanguage } from '../../src/plugin';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Node, Scene, director, clock } from '@/engine/core';
+import { Label } from '@/engine/ui/Label';
+import { Sprite } from '@/engine/ui/Sprite';
+import { SpriteFrame } from '@/engine/ui/SpriteFrame';
+import { LanguageData, PhraseSet, i18n, registerLanguage, flattenEntry } from '@/i18n/LanguageData';
+import { LocalizedLabel } from '@/i18n/LocalizedLabel';
+import { LocalizedSprite } from '@/i18n/LocalizedSprite';
+import { LT, initLanguage } from '@/plugin';
+import { expectLog } from '../harness';
 
 const ENTRY = {
   code: {
@@ -44,6 +45,7 @@ describe('phrase set', () => {
 
 describe('LanguageData', () => {
   it('yields nothing before it starts, then texts of the current language', () => {
+    expectLog('error', 'label component is invalid', 'LocalizedLabel');
     expect(LanguageData.t('code.popup.confirm')).toBeUndefined();
     // A label loading before the start gets an empty phrase set and keeps its own text.
     const early = new Node('Early');
@@ -87,16 +89,15 @@ describe('LanguageData', () => {
     missing.loc.dataID = 'code.popup.confirm';
     expect(missing.l.string).toBe('确定');
 
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Failed to update localized label, label component is invalid!');
     const bare = new Node('NoLabel');
     bare.addComponent(LocalizedLabel).dataID = 'code.popup.confirm';
     director.getScene()!.addChild(bare);
     bare.getComponent(LocalizedLabel)!.updateLabel();
-    expect(err).toHaveBeenCalledWith('Failed to update localized label, label component is invalid!');
-    err.mockRestore();
   });
 
   it('localized sprites take their language, else the first record; a switch refreshes active nodes only', () => {
+    expectLog('error', 'label component is invalid', 'LocalizedLabel');
     LanguageData.init('test-lang');
     const zh = SpriteFrame.createPlaceholder('zh', 10, 10);
     const other = SpriteFrame.createPlaceholder('other', 10, 10);

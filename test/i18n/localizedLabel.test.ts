@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director } from '../../src/engine/core';
-import { instantiate } from '../../src/engine/prefab';
-import { Prefab } from '../../src/engine/prefab/Prefab';
-import { Label } from '../../src/engine/ui/Label';
-import '../../src/engine/ui';
-import { LanguageData, LocalizedLabel } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+import { Node, Scene, director } from '@/engine/core';
+import { instantiate } from '@/engine/prefab';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { Label } from '@/engine/ui/Label';
+import '@/engine/ui';
+import { LanguageData, LocalizedLabel } from '@/i18n';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { installFeatures } from '@/GameEntry';
 import { kit } from '@/kit';
+import { allowLog, expectLog } from '../harness';
 
 const INVALID = 'Failed to update localized label, label component is invalid!';
 
@@ -26,12 +27,12 @@ function scene(): Scene {
 describe('a localized label given its key', () => {
   it('from code before it has loaded: the error is logged, the label keeps its text until the load', () => {
     const s = scene();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', INVALID);
     const n = new Node('Txt');
     const label = n.addComponent(Label);
     label.string = 'own';
     n.addComponent(LocalizedLabel).dataID = 'code.popup.confirm';
-    expect(err).toHaveBeenCalledWith(INVALID);
+    expect(err.seen).toHaveLength(1);
     expect(label.string).toBe('own');
     s.addChild(n);
     expect(label.string).toBe('确定');
@@ -39,7 +40,7 @@ describe('a localized label given its key', () => {
 
   it('from prefab data, and in a copy of the node: stored quietly, shown at load', () => {
     const s = scene();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = allowLog('error', /./);
     const prefab = Prefab.fromJson({
       name: 'Txt',
       components: [
@@ -49,11 +50,11 @@ describe('a localized label given its key', () => {
     });
     const made = prefab.instantiate();
     const copy = instantiate(made);
-    expect(err).not.toHaveBeenCalled();
+    expect(err.seen).toHaveLength(0);
     expect(copy.getComponent(LocalizedLabel)!.dataID).toBe('code.popup.confirm');
     s.addChild(made);
     s.addChild(copy);
     expect([made.getComponent(Label)!.string, copy.getComponent(Label)!.string]).toEqual(['确定', '确定']);
-    expect(err).not.toHaveBeenCalled();
+    expect(err.seen).toHaveLength(0);
   });
 });

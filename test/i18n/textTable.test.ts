@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import main from '../../src/i18n/zh-CN.json';
-import later from '../../src/i18n/zh-CN.later.json';
+import main from '@/i18n/zh-CN.json';
+import later from '@/i18n/zh-CN.later.json';
 import bagTexts from '@/features/bag/texts.json';
+import chatTexts from '@/features/chat/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
+import followerTexts from '@/features/followers/texts.json';
+import { FollowerErrorKey } from '@/features/followers/protocol';
 import quoted from '../fixtures/quoted-texts.json';
-import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '../../src/i18n/zh-CN';
+import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
 type Node = string | readonly Node[] | { readonly [name: string]: Node };
 
@@ -41,10 +44,9 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, rankTexts, roleinfoTexts].reduce<Record<string, Node>>(
-  (all, part) => merge(all, part as Record<string, Node>),
-  {},
-);
+const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts].reduce<
+  Record<string, Node>
+>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 
@@ -185,7 +187,9 @@ describe('key families completed at run time', () => {
     ...['breakcd', 'eachother', 'max_client', 'none', 'self', 'timeover'].map((n) => `expand.${n}`),
     'fashion.rankLimit',
     'feast.error1',
-    'friend.giftLimit',
+    ...['already', 'blacklistFull', 'blocked', 'full', 'giftLimit', 'noSuchRole'].map((n) => `friend.${n}`),
+    // the follower routes' refusals
+    ...Object.values(FollowerErrorKey),
     ...range('gachabox.', 1, 3),
     ...[
       'already_in_guild',
@@ -231,6 +235,7 @@ describe('key families completed at run time', () => {
     ].map((n) => `harem.${n}`),
     'info.notfound',
     ...['authFailed', 'orbin_ServerDeploy', 'ban1', 'ban2', 'expire', 'full'].map((n) => `login.${n}`),
+    'mail.attachUnclaimed',
     ...['already_grow_up', 'me_watered', 'steal_out'].map((n) => `manor.${n}`),
     ...range('opera.error', 1, 2),
     ...['duplicatename', 'invalidlength', 'invalidstring', 'no_account'].map((n) => `profile.${n}`),

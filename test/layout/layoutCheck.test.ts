@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { Prefab } from '../../src/engine/prefab/Prefab';
-import type { PrefabNodeJson } from '../../src/engine/prefab/PrefabPlan';
-import '../../src/engine/ui';
+import { Node, director } from '@/engine/core';
+import { Prefab } from '@/engine/prefab/Prefab';
+import type { PrefabNodeJson } from '@/engine/prefab/PrefabPlan';
+import '@/engine/ui';
 import { boot } from '../framework/uiHarness';
 import { layoutFaults } from './layoutCheck';
 

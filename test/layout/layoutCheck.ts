@@ -4,14 +4,14 @@
  * those the headless layout computes. A node's `LayoutNote` (and its ancestors') says what is
  * meant: text over text, a control past the frame, a bare tap area.
  */
-import type { Node } from '../../src/engine/core/Node';
-import { Rect } from '../../src/engine/core/math';
-import { maskOf } from '../../src/engine/input';
-import { Button } from '../../src/engine/ui/Button';
-import { Label } from '../../src/engine/ui/Label';
-import { LayoutNote } from '../../src/engine/ui/LayoutNote';
-import { RichText } from '../../src/engine/ui/RichText';
-import { Sprite } from '../../src/engine/ui/Sprite';
+import type { Node } from '@/engine/core/Node';
+import { Rect } from '@/engine/core/math';
+import { maskOf } from '@/engine/input';
+import { Button } from '@/engine/ui/Button';
+import { Label } from '@/engine/ui/Label';
+import { LayoutNote } from '@/engine/ui/LayoutNote';
+import { RichText } from '@/engine/ui/RichText';
+import { Sprite } from '@/engine/ui/Sprite';
 
 /** The design area: the 640 x 1136 canvas around the origin. */
 export const DESIGN_AREA = new Rect(-320, -568, 640, 1136);

@@ -1,14 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { resources } from '../../src/engine/assets';
-import { Prefab } from '../../src/engine/prefab/Prefab';
-import { Popup } from '../../src/framework/component/Popup';
+import { Node, director } from '@/engine/core';
+import { resources } from '@/engine/assets';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { Popup } from '@/framework/component/Popup';
 import { registry } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { ASSETS, boot } from '../framework/uiHarness';
 import { layoutFaults } from './layoutCheck';
+// The hot update's panel comes with the update manager, which only native builds load.
+import '@/framework/component/UpdatePanel';
 
 /*
  * Every screen and popup prefab, shown alone at 640 x 1136 with its own design texts. A new

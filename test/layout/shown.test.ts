@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import { UIManager } from '@/framework/manager/UIManager';
 import { PropController, PropTab } from '@/features/bag/PropController';
 import { RankController } from '@/features/rank/RankController';
 import { RoleInfoController } from '@/features/roleinfo/RoleInfoController';
@@ -30,6 +30,7 @@ import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { afterPopIn } from '../popup/itemsHarness';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../screens/screenHarness';
 import { layoutFaults } from './layoutCheck';
+import { expectLog } from '../harness';
 
 /*
  * Screens and popups shown by their own code with the data of their features (the shipped
@@ -39,7 +40,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   s = await screenStage();
   sv = await serve(s, 'acc-layout');
   for (const c of [PropController, RankController, RoleInfoController]) s.cm.registerController(c);
@@ -133,7 +133,9 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the player page', () => screen(RoleInfoController)],
     ['the leaderboards', () => screen(RankController)],
     ['the leaderboards, followers', () => screen(RankController, 2)],
-  ])('%s', async (_what, show) => {
+  ])('%s', async (what, show) => {
+    if (what === 'the compose popup, several materials')
+      expectLog('warn', 'has no single-material recipe', 'ComposePopup');
     const f = await show();
     expect(f, f.join('\n')).toEqual([]);
   });

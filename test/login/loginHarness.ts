@@ -1,36 +1,18 @@
-/* Boots the whole game headless, from the game entry, against the local game server behind a
- * loopback proxy (which records the routes asked for), with the repository's assets and a few
- * test files laid over them. */
-import { vi, type MockInstance } from 'vitest';
-import { clock, director, Scene } from '../../src/engine/core';
-import { resources, type MemoryFile } from '../../src/engine/assets';
-import { input } from '../../src/engine/input';
-import { click, findNode, findNodeByText, isShown, typeInto } from '../../src/engine/inspect';
-import { sys } from '../../src/engine/platform/sys';
-import { view } from '../../src/engine/platform/view';
-import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { resetChannelForTests } from '../../src/channel/Channel';
-import { resetChannelEnv } from '../../src/channel/ChannelEnv';
-import { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import { UIBase } from '../../src/framework/core/UIBase';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { GameManager } from '../../src/framework/manager/GameManager';
-import { NetManager } from '../../src/framework/manager/NetManager';
-import { startGameIn } from '../../src/GameEntry';
-import { EntryController } from '@/features/login/EntryController';
-import { UserData } from '../../src/util/UserData';
-import { Toast } from '../../src/util/Toast';
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { loginBook, type LoginBook } from '../../devserver/routes/login';
-import { OverlaySource } from '../framework/uiHarness';
-import { startProxy, type Proxy } from '../net/harness';
+/*
+ * What the login-road tests add to the shared harness (test/harness `startGame`): the hub's
+ * screen laid over the assets, the events they watch, and finding the screen on top.
+ */
+import { director } from '@/engine/core';
+import type { MemoryFile } from '@/engine/assets';
+import { click, findNode, findNodeByText, isShown, typeInto } from '@/engine/inspect';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { NetManager } from '@/framework/manager/NetManager';
+import type { LoginBook } from '../../devserver/routes/login';
+import { idle, startGame, until, type Game } from '../harness';
 
 export { click, findNode, findNodeByText, isShown, typeInto };
+export { channelLogin, idle, shownPopup as popup, until, type Game } from '../harness';
 
 export const REQUEST_KEY = 'login-test-key';
 
@@ -47,16 +29,6 @@ export const MAIN_PANEL: Record<string, MemoryFile> = {
   },
 };
 
-/** Ticks frames with loopback I/O between them until the condition holds (bounded). */
-export async function until(pred: () => boolean, what = 'condition', maxFrames = 3000): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (pred()) return;
-    director.tick();
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  if (!pred()) throw new Error(`${what} not met after ${maxFrames} frames`);
-}
-
 export async function frames(n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     director.tick();
@@ -64,100 +36,23 @@ export async function frames(n: number): Promise<void> {
   }
 }
 
-export interface Game {
-  ts: TestServer;
-  proxy: Proxy;
-  book: LoginBook;
-  events: { event: GameEvent; payload: unknown }[];
-  /** Routes asked for, in order. */
-  routes(): string[];
-  top(): string | null;
-  stack(): string[];
-  /** The texts of the toasts asked for so far, in order. */
-  toasts(): string[];
-  close(): Promise<void>;
-}
-
-let toastSpy: MockInstance<(text: string) => void> | null = null;
-
 const WATCHED = [GameEvent.APP_ERROR, GameEvent.SDK_REPORT, GameEvent.RES_LOAD_FAILED, GameEvent.ROLE_CREATE_BACK];
 
+/** The whole game from the game entry, the hub's screen laid over the assets; `setup` prepares the server's accounts. */
 export async function bootGame(
   files: Record<string, MemoryFile> = {},
   setup?: (book: LoginBook) => void,
 ): Promise<Game> {
-  resetSettings();
-  configureSettings({ requestKey: REQUEST_KEY, encrypt: true });
-  System.reset();
-  sys.reset();
-  UserData.user = '';
-  ModelBase.resetSettings();
-  resetChannelForTests();
-  resetChannelEnv();
-  EntryController.resetRun();
-  Toast.reset();
-  UIBase.timerHost = null;
-
-  const ts = await startTestServer({ requestKey: REQUEST_KEY });
-  const proxy = await startProxy(ts.url);
-  setup?.(loginBook(ts.server.state));
-
-  director.reset();
-  input.reset();
-  const scene = new Scene();
-  director.runScene(scene);
-  director.setFrameRate(30);
-  clock.useManual(1_700_000_000_000);
-  view.setFrameSize(640, 1136);
-  UIManager.screenSizeSource = null;
-  resources.reset(
-    new OverlaySource({
-      // The developer edition reads the server address from the client config asset.
-      'client.json': { game: { host: '127.0.0.1', port: '0', hostT: 'http://127.0.0.1', portT: String(proxy.port) } },
-      ...MAIN_PANEL,
-      ...files,
-    }),
-  );
-  startGameIn(scene);
-
-  const events: Game['events'] = [];
-  await until(() => !!EventManager.getInstance() && !!NetManager.getInstance(), 'event bus');
+  const g = await startGame({
+    requestKey: REQUEST_KEY,
+    files: { ...MAIN_PANEL, ...files },
+    setup: (book) => setup?.(book),
+    watch: WATCHED,
+  });
+  await until(() => !!NetManager.getInstance(), 'request client');
   // Loopback replies can take many frames on a busy machine; these tests are not about timeouts.
   NetManager.getInstance()!.requestTimeout = 3600;
-  const em = EventManager.getInstance()!;
-  for (const event of WATCHED) em.addListener(event, (payload) => events.push({ event, payload }));
-
-  toastSpy?.mockRestore();
-  toastSpy = vi.spyOn(Toast, 'show');
-  const spy = toastSpy;
-  const game: Game = {
-    ts,
-    proxy,
-    book: loginBook(ts.server.state),
-    events,
-    routes: () => proxy.exchanges.map((e) => e.path.slice('/api/'.length).split('?')[0]!),
-    top: () => ControllerManager.getInstance()?.getTopController()?.name ?? null,
-    stack: () => ControllerManager.getInstance()?.stack.map((c) => c.name) ?? [],
-    toasts: () => spy.mock.calls.map((c) => String(c[0])),
-    async close() {
-      await proxy.close();
-      await ts.close();
-      director.reset();
-      resetSettings();
-      System.reset();
-      sys.reset();
-      resetChannelForTests();
-      resetChannelEnv();
-    },
-  };
-  return game;
-}
-
-/** Types the account into the developer edition's account popup and confirms it. */
-export async function channelLogin(name: string): Promise<void> {
-  await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount'), 'account popup');
-  typeInto('Canvas/TopRoot/Popup/DeveloperLoginPopup/EditAccount', name);
-  findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup/BtnConfirm')!.emit('click');
+  return g;
 }
 
 /** The instantiated screen of the controller on top. */
@@ -166,20 +61,6 @@ export function screen(path = ''): ReturnType<typeof findNode> {
   const ui = top?.ui ?? null;
   if (!ui) return null;
   return path ? ui.getChildByPath(path) : ui;
-}
-
-/** Nothing is loading or being asked of the server: no overlay or blocker stands in the way. */
-export function idle(): boolean {
-  const gm = GameManager.getInstance();
-  const ui = UIManager.getInstance();
-  if (!gm || !ui) return false;
-  return (
-    gm.connectingCount === 0 &&
-    !(gm.connectingNode?.parent && gm.connectingNode.active) &&
-    !ui.operation?.active &&
-    !gm.blockNode?.active &&
-    !resources.isLoading()
-  );
 }
 
 export async function tap(
@@ -191,11 +72,4 @@ export async function tap(
   if (!node) throw new Error(`tap: no ${what}`);
   const r = click(node);
   if (!r.ok) throw new Error(`tap ${what}: ${r.message}`);
-}
-
-/** The open popup of that name on the top screen, once it has popped in and takes taps. */
-export function popup(name: string): PopupBase | null {
-  const top = ControllerManager.getInstance()?.getTopController();
-  const p = top?.popups.find((x) => x.name === name && !x.closed) ?? null;
-  return p && p.component?.interactable ? p : null;
 }

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { input } from '../../src/engine/input';
-import { nodeText } from '../../src/engine/inspect';
-import { KEY } from '../../src/engine/input/keys';
-import { game as gameApi } from '../../src/engine/platform/game';
-import { System } from '../../src/framework/core/System';
-import { LT } from '../../src/plugin/helpers';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { input } from '@/engine/input';
+import { nodeText } from '@/engine/inspect';
+import { KEY } from '@/engine/input/keys';
+import { game as gameApi } from '@/engine/platform/game';
+import { System } from '@/framework/core/System';
+import { LT } from '@/plugin/helpers';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { ProfileModel } from '@/player/ProfileModel';
 import { CreateRoleModel } from '@/features/login/CreateRoleModel';
 import { LoginModel } from '@/features/login/LoginModel';
-import { GameManager } from '../../src/framework/manager/GameManager';
+import { GameManager } from '@/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
-import { SdkReportKind, VEYD_CHANNEL } from '../../src/channel/ChannelTypes';
-import { getChannel } from '../../src/channel/Channel';
+import { SdkReportKind, VEYD_CHANNEL } from '@/channel/ChannelTypes';
+import { getChannel } from '@/channel/Channel';
 import {
   bootGame,
   channelLogin,
@@ -317,7 +317,7 @@ describe('notice board and server choice', () => {
   });
 
   it("lists the own roles' servers, hides the second entry for one role and answers the all-roles button", async () => {
-    const game = await toAccountScreen('一个角色', (book) => book.addRole('developer:一个角色', 2, '富察', 3, 1));
+    await toAccountScreen('一个角色', (book) => book.addRole('developer:一个角色', 2, '富察', 3, 1));
     await tap(screen('BtnChange'), 'server choice');
     await until(() => !!popup('AccountSelectPopup'), 'server popup');
     const ui = popup('AccountSelectPopup')!.ui!;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import { setRandomSource } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { setRandomSource } from '@/plugin/helpers';
 import { OpController } from '@/features/login/OpController';
 import {
   CreateRoleModel,

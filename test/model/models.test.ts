@@ -2,17 +2,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { resources } from '../../src/engine/assets/AssetManager';
-import { FsSource, HttpSource } from '../../src/engine/assets/sources';
-import { sys } from '../../src/engine/platform/sys';
-import { ModelBase, type SettingsRow } from '../../src/framework/core/ModelBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { defineRoute, PlayerRoute } from '../../src/protocol';
+import { resources } from '@/engine/assets/AssetManager';
+import { FsSource, HttpSource } from '@/engine/assets/sources';
+import { sys } from '@/engine/platform/sys';
+import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { defineRoute, PlayerRoute } from '@/protocol';
 import { SyncModel } from '@/player/SyncModel';
 import type { RouteRegistry } from '../../devserver/registry';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import { boot, eventsOf, settle, until, type Harness } from '../net/harness';
-import { allowLog } from '../harness';
+import { allowLog, expectLog } from '../harness';
 
 /** A route of these tests; the payload's type when a handler reads it. */
 const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
@@ -122,7 +122,7 @@ afterEach(async () => {
   resources.reset(new FsSource(path.join(process.cwd(), 'assets')));
 });
 
-function routes(pushes: { n: number }) {
+function routes(_pushes: { n: number }) {
   return (r: RouteRegistry) => {
     r.addPublic(route('test/zone'), (ctx) => {
       const session = ctx.state.sessions.open('acc1');
@@ -149,7 +149,6 @@ describe('models against the local server', () => {
       settingsFile: path.join(tmp, 'absent.bin'),
     });
     const { models, net } = h;
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     sys.configure({ isNative: true });
     net.setAccount('acc0');
     for (const cls of [ItemModel, PlainModel, MissingTableModel, BrokenModel, ShopModel, SyncModel])
@@ -173,8 +172,10 @@ describe('models against the local server', () => {
       'Missing.setting:nope/missing:0',
       'Shop.init',
     ]);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('has no table "nope/missing"'));
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('settingLoaded("item/things") failed'));
+    expectLog('error', 'has no table "nope/missing"');
+    expectLog('error', 'settingLoaded("item/things") failed');
+    expectLog('error', 'BrokenModel: dataUpdated("broken") failed: Error: bad data', 'ModelBase');
+    expectLog('error', 'BrokenModel: loginFinish failed: Error: bad login', 'ModelManager');
     // absent cells are missing members; 0 and false are members like any other
     const item = ItemModel.getInstance();
     const shop = ShopModel.getInstance();
@@ -226,7 +227,6 @@ describe('models against the local server', () => {
     ]);
 
     // after an application error the sync sends nothing until the next restart
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     net.post(route('test/fail'), null, () => {});
     await until(() => eventsOf(h!, GameEvent.APP_ERROR).length === 1);
     expect(sync.isSyncEnabled()).toBe(false);
@@ -247,7 +247,6 @@ describe('models against the local server', () => {
     const bad = path.join(tmp, 'bad.bin');
     fs.writeFileSync(bad, Buffer.from('definitely not zlib'));
     h = await bootWithSettings({ settingsSourceDir: empty, settingsFile: bad });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     h.models.registerModel(StrandedModel);
     h.models.registerModel(PlainModel);
     const progress: [number, number][] = [];
@@ -256,7 +255,7 @@ describe('models against the local server', () => {
     await settle();
     expect(progress).toEqual([[1, 2]]);
     expect(log).toEqual(['Plain.init']);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('settings file not loaded'));
+    expectLog('error', 'settings file not loaded');
   });
 });
 
@@ -270,7 +269,6 @@ describe('state re-sync outcomes', () => {
     [410, false, true], // the reload notice is not an application error
   ])('a sync answered with %i', async (status, calledBack, stillOn) => {
     h = await bootWithSettings({});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     allowLog('warn', /got no reply|queued request\(s\) dropped/, 'NetManager');
     h.proxy.rule = (req, reply) =>
       reply && req.route === PlayerRoute.SYNC

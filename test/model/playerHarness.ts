@@ -1,51 +1,11 @@
-import path from 'node:path';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { scheduler } from '../../src/engine/core/Scheduler';
-import { storage } from '../../src/engine/platform/storage';
-import { DataBinder } from '../../src/framework/core/DataBinder';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import type { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { tableRows, type SettingsRow } from '../../src/protocol';
-import { UserData } from '../../src/util/UserData';
-import { REPO_ROOT } from '../../devserver/config';
-import { collectSettingTables } from '../../devserver/settings';
-import { resetSlots } from '@/slots';
-import { playerSources } from '@/player/sources';
-import { initLanguage } from '../../src/plugin/helpers';
-import { LanguageData } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
+/* What the player-record model tests add to the shared harness: a bare stage with the event bus, and time helpers. */
+import { Node, Scene, director } from '@/engine/core';
+import type { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { UserData } from '@/framework/core/UserData';
+import { resetGameState, T0 } from '../harness';
 
-/** 2023-11-14 22:13:20 UTC, that is 06:13:20 on 2023-11-15 at UTC+8. */
-export const T0 = 1_700_000_000_000;
-
-let shipped: Record<string, SettingsRow[]> | null = null;
-
-/** Rows of a shipped settings-table source. */
-export function shippedRows(name: string): SettingsRow[] {
-  if (!shipped) {
-    shipped = {};
-    for (const [k, t] of Object.entries(collectSettingTables(path.join(REPO_ROOT, 'assets', 'setting'))))
-      shipped[k] = tableRows(t);
-  }
-  return (shipped[name] ?? []).map((r) => structuredClone(r));
-}
-
-/**
- * A new object of the model class (models are singletons), given its tables as the model base
- * would: shipped rows unless `tables` names others, then `init`.
- */
-export function freshModel<T extends ModelBase>(cls: new () => T, tables: Record<string, SettingsRow[]> = {}): T {
-  const old = (cls as unknown as { instance?: { timers?: object } }).instance;
-  // timers of an earlier test's object must not fire into this one
-  if (old?.timers) scheduler.unscheduleAllForTarget(old.timers);
-  delete (cls as unknown as { instance?: unknown }).instance;
-  const m = (cls as unknown as { getInstance(): T }).getInstance();
-  for (const name of m.tables) m.settingLoaded(name, tables[name] ?? shippedRows(name));
-  m.init();
-  return m;
-}
+export { freshModel, shippedRows, T0 } from '../harness';
 
 export interface Stage {
   root: Node;
@@ -55,19 +15,11 @@ export interface Stage {
   listen(...events: GameEvent[]): void;
 }
 
-/** A running scene with the event bus on a persistent node, the manual clock at `ms`, a signed-in storage user. */
+/** A fresh state (resetGameState) with a running scene, the event bus on a persistent node, the manual clock at `ms`, a signed-in storage user. */
 export function stage(ms = T0): Stage {
-  director.reset();
+  resetGameState({ now: ms });
   director.runScene(new Scene());
-  clock.useManual(ms);
-  System.reset();
-  DataBinder.init();
-  initLanguage(LanguageData, LANGUAGE_CODE);
-  storage.clear();
   UserData.setUser('1001', 1);
-  resetSlots();
-  playerSources.currentZone = null;
-  playerSources.loginCts = null;
   const root = new Node('GameRoot');
   director.getScene()!.addChild(root);
   director.addPersistRootNode(root);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../src/engine/core';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { director } from '@/engine/core';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
 import { confidants, wardrobe } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -8,7 +8,7 @@ import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropMo
 import { ResModel } from '@/player/ResModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
-import { UserData } from '../../src/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
 
 let st: Stage;

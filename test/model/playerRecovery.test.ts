@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
-import { director } from '../../src/engine/core';
-import { game } from '../../src/engine/platform/game';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { director } from '@/engine/core';
+import { game } from '@/engine/platform/game';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { RecoveryModel, type RecoveryRecord } from '@/player/RecoveryModel';
 import { SyncModel } from '@/player/SyncModel';
 import { freshModel, stage, utc8, type Stage } from './playerHarness';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { System } from '../../src/framework/core/System';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { NetManager } from '../../src/framework/manager/NetManager';
+import { System } from '@/framework/core/System';
+import type { ModelBase } from '@/framework/core/ModelBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { NetManager } from '@/framework/manager/NetManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -14,7 +14,7 @@ import { VipModel } from '@/player/VipModel';
 import { playerLoginData } from '../../devserver/routes/player';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { director } from '../../src/engine/core';
+import { director } from '@/engine/core';
 import { freshModel, stage, until, type Stage } from './playerHarness';
 
 const KEY = 'player-test-key';
@@ -41,9 +41,9 @@ function reply(): { done: boolean; ok?: boolean; msg?: string; cb: (ok: boolean,
 }
 
 beforeEach(async () => {
+  st = stage();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  st = stage();
   net = st.root.addComponent(NetManager);
   ts = await startTestServer({ requestKey: KEY });
   System.setHost({ host: 'http://127.0.0.1', port: ts.port });

@@ -9,11 +9,13 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { followers, heirs, resetSlots, rivals, story } from '@/slots';
+import { heirs, resetSlots, rivals, story } from '@/slots';
+import { followerSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
+import { expectLog } from '../harness';
 
 const {
   ULK_FLAG_RANK: RANK,
@@ -45,7 +47,6 @@ function model(rows: Record<string, unknown>[], preview: Record<string, unknown>
 
 beforeEach(() => {
   stage();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   profile = freshModel(ProfileModel);
   vip = freshModel(VipModel);
   setRank(1);
@@ -60,7 +61,7 @@ beforeEach(() => {
         ? { chapter: 2, index: 3, name: '初入宫闱' }
         : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' },
   });
-  Object.assign(followers, { count: () => world.followers, maxLevel: () => world.level });
+  Object.assign(followerSources, { count: () => world.followers, maxLevel: () => world.level });
   rivals.count = () => world.rivals;
   heirs.count = () => world.heirs;
 });
@@ -152,7 +153,7 @@ describe('unlock conditions', () => {
   });
 
   it('a guarded entry toasts the lock tip while locked and passes once open', async () => {
-    const { Toast } = await import('../../src/util/Toast');
+    const { Toast } = await import('@/util/Toast');
     const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const m = model([{ id: 19, type: RANK, value: 2, tip: 'syslock.tip19' }]);
     expect(m.checkSystemOpen(SysLockCode.SYS_HAREM)).toBe(false);
@@ -179,8 +180,8 @@ describe('unlock conditions', () => {
       true,
       '',
     ]);
+    expectLog('error', /./);
     expect(m.isSystemUnlocked(9)).toBe(false);
-    expect(console.error).toHaveBeenCalled();
   });
 
   it('the shipped table gives every guarded system a tip of the text table', () => {
@@ -211,6 +212,7 @@ describe('condition texts and the preview', () => {
   });
 
   it('a requirement text holding "%s" twice gets only the first replaced; unknown types give nothing', async () => {
+    expectLog('error', 'describeCheckPoint: unknown condition type 9', 'SysOpenModel');
     const { fillFirst } = await import('@/player/SysOpenModel');
     expect(fillFirst('%s 与 %s', 5)).toBe('5 与 %s');
     expect(model([]).describeCheckPoint([9, 1])).toBeUndefined();

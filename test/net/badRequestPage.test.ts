@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import type { RouteRegistry } from '../../devserver/registry';
 import { defineRoute } from '@/protocol';
 import { boot, eventsOf, settle, until, type Harness } from './harness';

@@ -5,11 +5,11 @@
  */
 import net from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import type { NetCallback } from '../../src/framework/manager/NetManager';
-import type { ResendRequest } from '../../src/framework/net/outcome';
+import { director } from '@/engine/core';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import type { NetCallback } from '@/framework/manager/NetManager';
+import type { ResendRequest } from '@/framework/net/outcome';
 import { defineRoute } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';

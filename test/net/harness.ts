@@ -3,24 +3,18 @@
  * cut or hold replies. */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clock, director, Node, Scene } from '../../src/engine/core';
-import { sys } from '../../src/engine/platform/sys';
-import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { NetManager, type NetChannel, type OperationBlocker } from '../../src/framework/manager/NetManager';
-import { ModelManager } from '../../src/framework/manager/ModelManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { ModelBase } from '../../src/framework/core/ModelBase';
-import { LanguageData } from '../../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { initLanguage } from '../../src/plugin/helpers';
-import { UserData } from '../../src/util/UserData';
-import { REQUEST_KEY_HEADER } from '../../src/protocol';
+import { director, Node, Scene } from '@/engine/core';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { NetManager, type NetChannel, type OperationBlocker } from '@/framework/manager/NetManager';
+import { ModelManager } from '@/framework/manager/ModelManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { REQUEST_KEY_HEADER } from '@/protocol';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import type { RouteModule } from '../../devserver/registry';
+import { resetGameState } from '../harness/state';
 
 /** Ticks frames, awaiting a macrotask after each so loopback I/O can land; bounded. */
 /**
@@ -253,17 +247,8 @@ export interface HarnessOptions {
 /** Boots what exists of the framework on a persistent node, against the local server behind a proxy. */
 export async function boot(opts: HarnessOptions = {}): Promise<Harness> {
   const key = opts.requestKey ?? 'net-test-key';
-  resetSettings();
-  configureSettings({ requestKey: key, encrypt: opts.encrypt ?? true });
-  System.reset();
-  sys.reset();
-  UserData.user = '';
-  ModelBase.resetSettings();
-  initLanguage(LanguageData, LANGUAGE_CODE);
-
-  director.reset();
+  resetGameState({ requestKey: key, encrypt: opts.encrypt ?? true });
   director.runScene(new Scene());
-  clock.useManual(1_700_000_000_000);
   const host = new Node('GameManager');
   director.addPersistRootNode(host);
   host.addComponent(ResourceManager);
@@ -303,9 +288,6 @@ export async function boot(opts: HarnessOptions = {}): Promise<Harness> {
       await proxy.close();
       await ts.close();
       director.reset();
-      resetSettings();
-      System.reset();
-      sys.reset();
     },
   };
 }

@@ -7,14 +7,14 @@ import {
   sessionToken,
   utf8Encode,
   xxteaEncrypt,
-} from '../../src/protocol';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { NetErrorText, type NetCallback } from '../../src/framework/manager/NetManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { System } from '../../src/framework/core/System';
-import { sys } from '../../src/engine/platform/sys';
-import { LT } from '../../src/plugin/helpers';
-import { UserData } from '../../src/util/UserData';
+} from '@/protocol';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { NetErrorText, type NetCallback } from '@/framework/manager/NetManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { System } from '@/framework/core/System';
+import { sys } from '@/engine/platform/sys';
+import { LT } from '@/plugin/helpers';
+import { UserData } from '@/framework/core/UserData';
 import type { FailStatus, RouteRegistry } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
 import { allowLog, expectLog, logLines } from '../harness';

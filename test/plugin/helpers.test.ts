@@ -27,9 +27,9 @@ import {
   DealMulityEventListener,
   reSetNodeTouch,
   webCopyString,
-} from '../../src/plugin';
-import { Node, Scene, director } from '../../src/engine/core';
-import { input } from '../../src/engine/input';
+} from '@/plugin';
+import { Node, Scene, director } from '@/engine/core';
+import { input } from '@/engine/input';
 
 // Monday 2024-01-15 00:00 at UTC+8 is Sunday 16:00 UTC.
 const MID = Date.UTC(2024, 0, 14, 16, 0, 0) / 1000;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LT, NumToChinese, getFormatDate, initLanguage, numToShow, numToString } from '../../src/plugin';
-import { LanguageData, registerLanguage } from '../../src/i18n/LanguageData';
+import { LT, NumToChinese, getFormatDate, initLanguage, numToShow, numToString } from '@/plugin';
+import { LanguageData, registerLanguage } from '@/i18n/LanguageData';
 
 beforeAll(() => {
   registerLanguage('plugin-test', {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, Sprite } from '../../src/engine/ui';
-import { click, isShown } from '../../src/engine/inspect';
-import type { Node } from '../../src/engine/core';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import { VerticalText } from '../../src/framework/component/VerticalText';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { Button, Label, Sprite } from '@/engine/ui';
+import { click, isShown } from '@/engine/inspect';
+import type { Node } from '@/engine/core';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { VerticalText } from '@/framework/component/VerticalText';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { Toast } from '../../src/util/Toast';
+import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
@@ -15,9 +15,9 @@ import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { events, wardrobe, type CostumeRow } from '@/slots';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
-import { LanguageData } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { initLanguage } from '../../src/plugin/helpers';
+import { LanguageData } from '@/i18n';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
+import { initLanguage } from '@/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
 
@@ -64,7 +64,6 @@ const toasts: string[] = [];
 
 beforeEach(async () => {
   initLanguage(LanguageData, LANGUAGE_CODE);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   toasts.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
     toasts.push(t);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog, logLines } from '../harness';
 import { PropModel } from '@/player/PropModel';
 import { ComposePopup, MULTI_RECIPE_LOG } from '@/features/bag/ComposePopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { bootKit, hold, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
 let sent: unknown[][];
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
   sent = [];
   // the request itself is covered against the local server; here only what would be sent
@@ -72,13 +72,13 @@ describe('ComposePopup', () => {
   });
 
   it('a several-materials recipe shows the target only and composes nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expectLog('warn', 'item 1006 has no single-material recipe', 'ComposePopup');
     hold({ 1004: 20 });
     const p = await open(k.host, ComposePopup, 1006, null);
     expect(text(p, 'BtnItem1/TxtName')).toBe('双玉');
     expect([shown(p, 'PnSlider'), shown(p, 'BtnItem2')]).toEqual([false, false]);
     tap(p, 'BtnHeCheng');
     expect(sent).toEqual([]);
-    expect(log).toHaveBeenCalledWith(MULTI_RECIPE_LOG);
+    expect(logLines().map((r) => r.text)).toContain(MULTI_RECIPE_LOG);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
 import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
@@ -8,7 +8,7 @@ import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { story } from '@/slots';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
 import { RewardType } from '@/player/RewardModel';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
@@ -28,7 +28,6 @@ let jumps: JumpSpec[];
 const WAYS: JumpSpec[] = [[7, '参加活动获得'], [24, 2003], [41, 2], [41, 1], [41], [12]];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('StorePanel'), ...panel('PropPanel') });
   const props = PropModel.getInstance();
   props.settingLoaded(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toggle } from '../../src/engine/ui';
-import { RichText } from '../../src/engine/ui';
+import { Toggle } from '@/engine/ui';
+import { RichText } from '@/engine/ui';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonConfirm2Popup } from '@/kit/popup/CommonConfirm2Popup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
@@ -9,14 +9,13 @@ import { CommonFailPopup } from '@/kit/popup/CommonFailPopup';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
-import { System } from '../../src/framework/core/System';
-import { RES_MONEY4 } from '../../src/plugin/constants';
-import { findNodeByText } from '../../src/engine/inspect';
+import { System } from '@/framework/core/System';
+import { RES_MONEY4 } from '@/plugin/constants';
+import { findNodeByText } from '@/engine/inspect';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
 afterEach(() => {

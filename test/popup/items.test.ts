@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { click } from '../../src/engine/inspect';
-import { Label, Sprite } from '../../src/engine/ui';
-import { TempleSlider } from '../../src/framework/component/TempleSlider';
-import { System } from '../../src/framework/core/System';
+import { click } from '@/engine/inspect';
+import { Label, Sprite } from '@/engine/ui';
+import { TempleSlider } from '@/framework/component/TempleSlider';
+import { System } from '@/framework/core/System';
 import { HelpModel } from '@/kit/HelpModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -18,6 +18,7 @@ import { LanguageSetPopup } from '@/features/login/LanguageSetPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { settle } from '../framework/uiHarness';
 import { afterPopIn, at, itemStage, openPopups, topPopup, type ItemStage } from './itemsHarness';
+import { expectLog } from '../harness';
 
 let s: ItemStage;
 afterEach(() => vi.restoreAllMocks());
@@ -179,6 +180,7 @@ describe('use-item popup', () => {
   });
 
   it('hands the chosen number to the caller and closes; with none owned the button does nothing', async () => {
+    expectLog('warn', 'getProgressNum ERROR! 0 1 0', 'TempleSlider');
     s = await itemStage();
     PropModel.getInstance().dataUpdated('item', { 1001: 5 });
     const used: number[] = [];
@@ -190,7 +192,6 @@ describe('use-item popup', () => {
     expect(used).toEqual([3]);
     expect(p.closed).toBe(true);
 
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     s.host.createPopup(UseItemPopup, 1002, (n: number) => used.push(n));
     await afterPopIn();
     const none = topPopup<UseItemPopup>(s);

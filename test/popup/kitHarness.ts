@@ -1,21 +1,19 @@
-/* Set-up shared by the tests of the shared dialogs and shops: the screen machinery headless, one
- * host screen to open popups over, the Chinese texts, and small fixtures of the player models. */
+/* What the tests of the shared dialogs and shops add to the shared stage (test/harness): one host
+ * screen with a prefab to open popups over, and small fixtures of the player models. */
 import { vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import type { MemoryFile } from '../../src/engine/assets';
-import { click, findNodeByText, nodeText } from '../../src/engine/inspect';
-import type { Node } from '../../src/engine/core/Node';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { LanguageData } from '../../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { initLanguage } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import type { MemoryFile } from '@/engine/assets';
+import { findNodeByText } from '@/engine/inspect';
+import type { Node } from '@/engine/core/Node';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
 import { ITEM_TABLE, PropModel } from '@/player/PropModel';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
-import { Toast } from '../../src/util/Toast';
-import { UserData } from '../../src/util/UserData';
+import { Toast } from '@/util/Toast';
+import { UserData } from '@/framework/core/UserData';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
+import { shownAt, tap as harnessTap, textAt } from '../harness';
 
 export class HostController extends ControllerBase {
   constructor() {
@@ -31,9 +29,8 @@ export interface Kit {
 
 /** Boots the screens with a host screen on top; toasts are recorded instead of shown. */
 export async function bootKit(files: Record<string, MemoryFile> = {}): Promise<Kit> {
-  initLanguage(LanguageData, LANGUAGE_CODE);
-  UserData.setUser('kit-tester', 1);
   const b = boot({ files: { ...panel('HostPanel'), ...files } });
+  UserData.setUser('kit-tester', 1);
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
     toasts.push(t);
@@ -65,26 +62,17 @@ export function frames(n: number): void {
   for (let i = 0; i < n; i++) director.tick();
 }
 
-/** Taps a node under the popup by its path; fails loudly when the tap does not land. */
+/** Taps a node under the popup (or node) by its path; fails loudly when the tap does not land. */
 export function tap(p: PopupBase | Node, path: string): void {
-  const root = 'ui' in p ? p.ui! : p;
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no node ${path}`);
-  const r = click(n);
-  if (!r.ok) throw new Error(`tap on ${path} failed: ${r.message}`);
+  harnessTap(path, p);
 }
 
 export function text(p: PopupBase | Node, path: string): string {
-  const root = 'ui' in p ? p.ui! : p;
-  const n = root.getChildByPath(path);
-  if (!n) throw new Error(`no node ${path}`);
-  return nodeText(n) ?? '';
+  return textAt(path, p);
 }
 
 export function shown(p: PopupBase | Node, path: string): boolean {
-  const root = 'ui' in p ? p.ui! : p;
-  const n = root.getChildByPath(path);
-  return !!n && n.activeInHierarchy;
+  return shownAt(path, p);
 }
 
 export { findNodeByText, settle };

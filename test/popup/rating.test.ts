@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click } from '../../src/engine/inspect';
+import { click } from '@/engine/inspect';
 import { GameSharePopup, type RatingChannel } from '@/kit/popup/GameSharePopup';
-import { getChannel } from '../../src/channel/Channel';
+import { getChannel } from '@/channel/Channel';
 import { bootWithScreen, open } from '../view/popupFixture';
 
 const original = GameSharePopup.channel;
@@ -18,7 +18,6 @@ function edition(canComment: boolean, popup: () => GameSharePopup | null): Ratin
 
 beforeEach(() => {
   calls = [];
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   GameSharePopup.channel = original;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { click, touch } from '../../src/engine/inspect';
-import { Label, Sprite } from '../../src/engine/ui';
-import { PopupBase } from '../../src/framework/core/PopupBase';
+import { director } from '@/engine/core';
+import { click, touch } from '@/engine/inspect';
+import { Label, Sprite } from '@/engine/ui';
+import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { registry } from '@/framework/registry';
@@ -300,10 +300,16 @@ describe('using an item against the local server', () => {
     const props = PropModel.getInstance();
     props.dataUpdated('item', { 1003: 2, 1001: 10 });
     s.host.createPopup(UseItemPopup, 1003, (n: number) => {
-      props.useProp(1003, n, null, (ok) => {
-        if (!ok) return;
-        s.host.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), s.host, () => {});
-      });
+      props.useProp(
+        1003,
+        n,
+        null,
+        (ok) => {
+          if (!ok) return;
+          s.host.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), s.host, () => {});
+        },
+        s.host,
+      );
     });
     await afterPopIn();
     click(at(topPopup(s).ui, 'BtnUse'));

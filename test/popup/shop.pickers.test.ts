@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuyItemPopup, risePieceCost } from '@/kit/popup/BuyItemPopup';
 import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
-import { RES_MONEY2, RES_MONEY4 } from '../../src/plugin/constants';
-import { Node } from '../../src/engine/core';
-import { Slider } from '../../src/engine/ui/Slider';
+import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
+import { Node } from '@/engine/core';
+import { Slider } from '@/engine/ui/Slider';
 import { NumberPicker } from '@/kit/popup/NumberPicker';
 import { bootKit, money, open, tap, text, type Kit } from './kitHarness';
 
 let k: Kit;
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit();
 });
 afterEach(() => {

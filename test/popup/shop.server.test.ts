@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
+import { director } from '@/engine/core';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { System } from '../../src/framework/core/System';
-import { NetManager, type NetChannel } from '../../src/framework/manager/NetManager';
-import { ModelManager } from '../../src/framework/manager/ModelManager';
+import { System } from '@/framework/core/System';
+import { NetManager, type NetChannel } from '@/framework/manager/NetManager';
+import { ModelManager } from '@/framework/manager/ModelManager';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';
-import { RES_MONEY4 } from '../../src/plugin/constants';
-import { LT } from '../../src/plugin/helpers';
+import { RES_MONEY4 } from '@/plugin/constants';
+import { LT } from '@/plugin/helpers';
 import { CommonShopPopup } from '@/kit/popup/CommonShopPopup';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
@@ -37,10 +37,9 @@ let ts: TestServer;
 let net: NetManager;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  k = await bootKit();
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
-  k = await bootKit();
   net = k.b.root.addComponent(NetManager);
   // frames are ticked while loopback I/O lands; under load that can be many, so the game-time
   // request timeout is not what these tests are about

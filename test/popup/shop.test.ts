@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
 import { CommonShopPopup } from '@/kit/popup/CommonShopPopup';
 import { CommonPointPopup } from '@/kit/popup/CommonPointPopup';
 import { CommonStorePopup, CommonStoreType } from '@/kit/popup/CommonStorePopup';
@@ -15,15 +15,14 @@ import type { GoodsRow } from '@/kit/popup/goods';
 import { events, tower, wardrobe } from '@/slots';
 import { RewardModel } from '@/player/RewardModel';
 import { SpecialId } from '@/player/PropModel';
-import { RES_MONEY2, RES_MONEY4 } from '../../src/plugin/constants';
-import { LT } from '../../src/plugin/helpers';
+import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
+import { LT } from '@/plugin/helpers';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { panel } from '../framework/uiHarness';
 
 let k: Kit;
 const shownRewards: unknown[][] = [];
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
   deliveredDisplay.show = (r, _c, done) => {

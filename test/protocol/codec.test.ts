@@ -26,7 +26,7 @@ import {
   utf8Encode,
   base64Encode,
   xxteaEncrypt,
-} from '../../src/protocol';
+} from '@/protocol';
 
 const KEY = 'unit-test-key';
 const enc = { encrypt: true, key: KEY };

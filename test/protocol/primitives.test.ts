@@ -17,7 +17,7 @@ import {
   zlibInflateAsync,
   zlibInflateTextAsync,
   setPlatformInflater,
-} from '../../src/protocol';
+} from '@/protocol';
 
 const texts = ['', 'a', 'hello, palace', '宫廷秀女入宫', '🎎👑✨ emoji 🀄', 'mixed 中文 and 😀 ' + 'x'.repeat(40)];
 const keys = ['', 'k', 'exactly16bytes!!', 'a key longer than sixteen bytes', '密钥键', '🔑🔑🔑🔑🔑'];

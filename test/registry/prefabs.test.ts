@@ -29,6 +29,22 @@ import { RoleRenameNode } from '@/features/roleinfo/RoleRenamePopup';
 import { RoleSetNode } from '@/features/roleinfo/RoleSetPopup';
 import { RoleTitleInfoNode } from '@/features/roleinfo/RoleTitleInfoPopup';
 import { RoleTitleNode } from '@/features/roleinfo/RoleTitlePopup';
+import { FollowerCardNode } from '@/features/followers/FollowerItemHelper';
+import { AptBookNode } from '@/features/followers/FolloAptBookHelper';
+import { FollowerNode } from '@/features/followers/FollowerController';
+import { FolloDetailNode } from '@/features/followers/FolloDetailController';
+import { FolloLoyalNode, LoyalRowNode } from '@/features/followers/FolloLoyalController';
+import { FolloAptStudyNode } from '@/features/followers/FolloAptStudyPopup';
+import { FolloElevateNode } from '@/features/followers/FolloElevatePopup';
+import { FolloElvtSuccNode } from '@/features/followers/FolloElvtSuccPopup';
+import { CultureRowNode, FollowerCultureNode } from '@/features/followers/FollowerCulturePopup';
+import { FolloAtrriDetNode } from '@/features/followers/FolloAtrriDetPopup';
+import { FollowerDetailShowNode } from '@/features/followers/FollowerDetailShowPopup';
+import { FolloRetHomNode, RetHomeRowNode } from '@/features/followers/FolloRetHomPopup';
+import { FolloFilterNode } from '@/features/followers/FolloFilterPopup';
+import { FolloGetNode } from '@/features/followers/FolloGetPopup';
+import { FollowerCollectionNode } from '@/features/followers/FollowerCollectionPopup';
+import { FollowerSelectNode, SelectRowNode } from '@/features/followers/FollowerSelectPopup';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -41,6 +57,8 @@ import { ResBarNode } from '@/kit/helper/ResBarHelper';
 import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
 import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
+// The hot update's panel comes with the update manager, which only native builds load.
+import '@/framework/component/UpdatePanel';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -86,6 +104,20 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/RoleSetPopup', RoleSetNode],
   ['view/popup/RoleTitleInfoPopup', RoleTitleInfoNode],
   ['view/popup/RoleTitlePopup', RoleTitleNode],
+  ['view/panel/FollowerPanel', { ...FollowerNode, ...FollowerCardNode }],
+  ['view/panel/FolloDetailPanel', { ...FolloDetailNode, ...AptBookNode }],
+  ['view/panel/FolloLoyalPanel', { ...FolloLoyalNode, ...LoyalRowNode }],
+  ['view/popup/FolloAptStudyPopup', FolloAptStudyNode],
+  ['view/popup/FolloElevatePopup', FolloElevateNode],
+  ['view/popup/FolloElvtSuccPopup', FolloElvtSuccNode],
+  ['view/popup/FollowerCulturePopup', { ...FollowerCultureNode, ...CultureRowNode }],
+  ['view/popup/FolloAtrriDetPopup', FolloAtrriDetNode],
+  ['view/popup/FollowerDetailShowPopup', FollowerDetailShowNode],
+  ['view/popup/FolloRetHomPopup', { ...FolloRetHomNode, ...RetHomeRowNode }],
+  ['view/popup/FolloFilterPopup', FolloFilterNode],
+  ['view/popup/FolloGetPopup', { ...FolloGetNode, ...AptBookNode }],
+  ['view/popup/FollowerCollectionPopup', { ...FollowerCollectionNode, ...FollowerCardNode }],
+  ['view/popup/FollowerSelectPopup', { ...FollowerSelectNode, ...SelectRowNode }],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],
   ['view/popup/GetClothPopup', GET_CLOTH_NODES],
   ['view/popup/ItemDesPopup', ITEM_DES_NODES],

@@ -9,13 +9,14 @@ import { getComponentClass } from '@/engine/core/registry';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { defineFeature, registry, type PopupId, type ScreenId } from '@/framework/registry';
+import { defineFeature, hubSide, isHubSide, registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { FEATURES } from '@/features';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { boot, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
+import { expectLog } from '../harness';
 
 class LazyController extends ControllerBase {
   constructor() {
@@ -100,11 +101,11 @@ describe('screens and popups by id', () => {
   });
 
   it('a chunk that fails to load is fetched again on the next try, and then opens', async () => {
+    expectLog('error', 'LazyController: its chunk did not load', 'ControllerManager');
     const load = vi
       .fn<() => Promise<typeof chunk>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(chunk);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     installLazy(load);
     b.cm.enter(LAZY);
     await settle();
@@ -160,13 +161,41 @@ describe('screens and popups by id', () => {
   });
 });
 
+describe('features that come with the hub', () => {
+  it('are installed once fetched: ids, hub buttons and models come then; a failed fetch is tried again', async () => {
+    let fails = 1;
+    const later = defineFeature({
+      name: 'later',
+      load: async () => chunk,
+      screens: ['LazyController'],
+      hubButtons: { BtnLater: 'LazyController' },
+      models: [],
+    });
+    registry.install([hubSide(async () => (fails-- > 0 ? Promise.reject(new Error('offline')) : later))]);
+    expect([registry.hasScreen(LAZY), registry.hubButton('BtnLater'), registry.hasHubSide()]).toEqual([
+      false,
+      null,
+      true,
+    ]);
+    await expect(registry.loadHubSide()).rejects.toThrow('offline');
+    expect(registry.hasHubSide()).toBe(true);
+    expect(await registry.loadHubSide()).toEqual([later]);
+    expect([registry.hasScreen(LAZY), registry.hubButton('BtnLater'), registry.hasHubSide()]).toEqual([
+      true,
+      LAZY,
+      false,
+    ]);
+    expect(await registry.loadHubSide()).toEqual([]);
+  });
+});
+
 describe('the installed features', () => {
   it('name only what their chunks export: screens, popups and components of the right kind', async () => {
     registry.reset();
     registry.install(FEATURES);
     await registry.loadAll();
     const wrong: string[] = [];
-    for (const f of FEATURES) {
+    for (const f of await Promise.all(FEATURES.map((e) => (isHubSide(e) ? e.hubSide() : e)))) {
       for (const id of f.screens ?? []) {
         const cls = registry.screenClass(id);
         const made = cls ? new cls() : null;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import { Button } from '../../src/engine/ui/Button';
-import { Label } from '../../src/engine/ui/Label';
-import { LT } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import { Button } from '@/engine/ui/Button';
+import { Label } from '@/engine/ui/Label';
+import { LT } from '@/plugin/helpers';
 import { PropModel, ITEM_TABLE } from '@/player/PropModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { PropCell, PropController, PropNode, PropTab, PropText } from '@/features/bag/PropController';
@@ -18,8 +18,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
   s.cm.registerController(PropController);
 });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import { Button } from '../../src/engine/ui/Button';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { LT } from '../../src/plugin/helpers';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import { Button } from '@/engine/ui/Button';
+import { Sprite } from '@/engine/ui/Sprite';
 import { ItemType, PropModel, ITEM_TABLE } from '@/player/PropModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -12,7 +11,6 @@ import { RankWrshpNode, RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { PropCell, PropController, PropNode, PropTab } from '@/features/bag/PropController';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { freshModel, shippedRows } from '../model/playerHarness';
-import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import {
   at,
   openPopup,
@@ -29,7 +27,6 @@ let s: ScreenStage;
 let sv: Served | null = null;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   s = await screenStage();
   s.cm.registerController(PropController);
 });
@@ -96,11 +93,15 @@ describe('using items from the bag', () => {
     const bag = await openBag(PropTab.ITEM);
     const cellOf = (id: number) => itemCells(bag).find((c) => c.id === id)!.cell;
 
-    // a follower item asks for the follower picker, which is not built yet: the player is told so
+    // a follower item opens the follower picker (the item is spent from there), nothing is sent yet
     click(cellOf(8001));
     click(useButton(bag));
-    expect(s.toasts).toEqual([LT(NOT_OPEN_TEXT)]);
+    await settle();
+    expect(s.toasts).toEqual([]);
+    expect(topPopup(s).name).toBe('FollowerSelectPopup');
     expect(sv.routes).toEqual([]);
+    topPopup(s).close();
+    await settle();
     // a gift held once is used at once
     click(cellOf(8002));
     click(useButton(bag));

@@ -1,9 +1,9 @@
 /* Names come from other players and from the server: a label showing one stays inside its box. */
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { director, Scene } from '../../src/engine/core';
-import { FsSource, Prefab, resources } from '../../src/engine/assets';
-import { Label } from '../../src/engine/ui';
+import { director, Scene } from '@/engine/core';
+import { FsSource, Prefab, resources } from '@/engine/assets';
+import { Label } from '@/engine/ui';
 import { NAME_MAX_LENGTH } from '@/features/login/CreateRoleModel';
 import { registry } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PopupBase } from '../../src/framework/core/PopupBase';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PopupBase } from '@/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, followers, guild, invitation, wardrobe } from '@/slots';
+import { cgbook, invitation, wardrobe } from '@/slots';
+import { GuildModel } from '@/features/guild';
+import { followerSources, playerSources } from '@/player/sources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -51,7 +53,7 @@ describe('player page', () => {
     expect([text(ui, 'PnRank/PnProgress/TxtValue'), text(ui, 'PnRank/PnProgress/TxtMax')]).toEqual(['50', '100']);
     expect(text(ui, RoleInfoNode.VIP)).toBe('VIP0');
 
-    guild.name = () => '长春宫';
+    GuildModel.getInstance().dataUpdated('guild', { detail: { name: '长春宫', level: 1 } });
     s.profile.dataUpdated('role', { name: '沈眉庄' });
     await frames(2);
     expect([text(ui, RoleInfoNode.NAME), text(ui, RoleInfoNode.GUILD)]).toEqual(['沈眉庄', '长春宫']);
@@ -99,7 +101,7 @@ describe('player page', () => {
   });
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
-    followers.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
+    followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
     wardrobe.ability = () => ({ int: 5 });
     cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
@@ -114,7 +116,9 @@ describe('player page', () => {
     expect([1, 2, 3, 4, 5, 6, 7].map((c) => col(2, c))).toEqual(['219', '12', '0', '7', '0', '100', '0']);
     expect(text(pop.ui, 'TxtSum')).toBe(String(s.profile.getPower()));
     // a guild with magnates: flat 10 and 5 % of the total
-    guild.magnatePair = () => [{ int: 10 }, { int: 0.05 }];
+    const buffs = vi.spyOn(GuildModel.prototype, 'getMagnateBuffs').mockReturnValue([{ int: 10 }, { int: 0.05 }]);
+    playerSources.guildMagnates = () => GuildModel.getInstance().getMagnateBuffs();
     expect(RoleInfluencePopup.columns(2)[6]).toBe(Math.floor(10 + 229 * 0.05));
+    buffs.mockRestore();
   });
 });

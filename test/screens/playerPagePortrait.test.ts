@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import { VirtualList } from '../../src/framework/component/VirtualList';
+import type { Node } from '@/engine/core/Node';
+import { VirtualList } from '@/framework/component/VirtualList';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import {
   PortraitPage,

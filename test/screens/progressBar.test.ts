@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite, SpriteType } from '../../src/engine/ui/Sprite';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { Label } from '@/engine/ui/Label';
+import { Sprite, SpriteType } from '@/engine/ui/Sprite';
 import { ProgressBarHelper, ProgressNode } from '@/kit/helper/ProgressBarHelper';
 
 function add(parent: Node, name: string, w = 0, label = false): Node {

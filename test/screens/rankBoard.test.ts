@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button } from '../../src/engine/ui/Button';
-import { VirtualList } from '../../src/framework/component/VirtualList';
+import { Button } from '@/engine/ui/Button';
+import { VirtualList } from '@/framework/component/VirtualList';
 import { RankController, RankNode, RankText, stageText } from '@/features/rank/RankController';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
 import { story } from '@/slots';
@@ -8,8 +8,12 @@ import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '@/player/ProfileModel
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { GENERATED_PLAYERS, RANK_LIST_SIZE, rankValuesOf } from '../../devserver/routes/rank';
-import { clock } from '../../src/engine/core';
-import { LT } from '../../src/plugin/helpers';
+import { clock } from '@/engine/core';
+import { LT } from '@/plugin/helpers';
+import { DetailMode, FolloDetailController, FolloDetailNode } from '@/features/followers/FolloDetailController';
+import { followerName, FollowerModel } from '@/features/followers';
+import { freshModel } from '../model/playerHarness';
+import { registry } from '@/framework/registry';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
 
 let s: Screens;
@@ -169,12 +173,23 @@ describe('heir and follower details', () => {
     expect(s.b.cm.getTopController()).toBeInstanceOf(RankController);
   });
 
-  it('a follower detail without the follower screen says it is not open', async () => {
+  it("the follower detail button shows the other player's follower read-only", async () => {
+    freshModel(FollowerModel);
+    registry.registerScreen('FolloDetailController', FolloDetailController);
     const rc = await enterRank(PRankDataType.FOLLOWER);
+    const entry = rc.listOf(PRankDataType.FOLLOWER)[0]!;
     tap(at(at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!, RankNode.ROW_DETAIL));
-    await until(() => s.toasts.length > 0, 'the toast');
+    await until(() => s.b.cm.getTopController() instanceof FolloDetailController, 'the follower detail');
+    const detail = s.b.cm.getTopController() as FolloDetailController;
+    await frames(2);
+    const follower = rankValuesOf(s.ts.server.state.account(String(entry.account))).follower!;
     expect(s.routes).toContain('ladder/follower/info');
-    expect(s.toasts).toEqual(['暂未开放']);
+    expect(detail.mode).toBe(DetailMode.OTHER);
+    expect(text(detail.ui, FolloDetailNode.NAME)).toBe(followerName(follower.id));
+    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe(
+      String(Object.values(follower.attr).reduce((a, b) => a + b, 0)),
+    );
+    expect(at(detail.ui, FolloDetailNode.LEVEL_PANEL).active).toBe(false);
   });
 });
 

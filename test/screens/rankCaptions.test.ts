@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualList } from '../../src/framework/component/VirtualList';
+import { VirtualList } from '@/framework/component/VirtualList';
 import { RankController, RankNode } from '@/features/rank/RankController';
 import { PRankDataType } from '@/player/ProfileModel';
 import { at, startScreens, text, until, type Screens } from './rankHarness';

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine/core/Node';
-import type { ResourceOwner } from '../../src/framework/core/ResourceOwner';
+import type { Node } from '@/engine/core/Node';
+import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
 import { heirs, palace, wardrobe, type AvatarPainter } from '@/slots';
 import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
-import { LT } from '../../src/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { RewardModel } from '@/player/RewardModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { open } from '../view/popupFixture';
 import { at, frames, press, startScreens, text, until, type Screens } from './rankHarness';
+import { expectLog } from '../harness';
 
 let s: Screens;
 
@@ -158,6 +159,7 @@ describe('heir detail screen', () => {
 
 describe('rank promotion celebration', () => {
   it('a promotion to rank 6 shows the badges of 5 and 6 and shows the rewards on the screen on top once closed', async () => {
+    expectLog('error', 'cannot load effect/skeleton/effect_RankPrivilegePopup_quan', 'ResourceManager');
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     const shown = vi.spyOn(RewardHelper.prototype, 'showAllRewards').mockImplementation(() => {});
     s.profile.dataUpdated('role', { rank: { rank: 6, exp: 0 } });

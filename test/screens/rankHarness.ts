@@ -1,44 +1,22 @@
 /**
- * Headless boot of the leaderboard and player-page screens against the local game server: the
- * screen machinery, the request client signed in as one role, the player-record models fed with
- * what the zone entry would push, and the red-dot tree.
+ * What the leaderboard and player-page tests add to the shared stage: the role signed in on the
+ * local server (test/harness `screenStage` and `serve`), and reading and pressing nodes by path.
  */
-import { vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { storage } from '../../src/engine/platform/storage';
-import { inspect } from '../../src/engine/inspect';
-import { Label } from '../../src/engine/ui/Label';
-import type { Node } from '../../src/engine/core/Node';
-import type { MemoryFile } from '../../src/engine/assets';
-import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import type { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import type { ControllerClass } from '../../src/framework/manager/ControllerManager';
-import { BadgeManager } from '../../src/framework/manager/BadgeManager';
-import { NetManager } from '../../src/framework/manager/NetManager';
+import { director } from '@/engine/core';
+import { inspect } from '@/engine/inspect';
+import { Label } from '@/engine/ui/Label';
+import type { Node } from '@/engine/core/Node';
+import type { MemoryFile } from '@/engine/assets';
+import type { ControllerClass } from '@/framework/manager/ControllerManager';
+import type { NetManager } from '@/framework/manager/NetManager';
 import { ProfileModel } from '@/player/ProfileModel';
-import { PropModel } from '@/player/PropModel';
-import { ResModel } from '@/player/ResModel';
-import { RewardModel } from '@/player/RewardModel';
-import { SysOpenModel } from '@/player/SysOpenModel';
-import { TitleModel } from '@/player/TitleModel';
-import { VipModel } from '@/player/VipModel';
-import { Toast } from '../../src/util/Toast';
-import { UserData } from '../../src/util/UserData';
-import { playerLoginData } from '../../devserver/routes/_playerState';
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { boot, panel, settle, type Booted } from '../framework/uiHarness';
-import { HostController } from '../view/popupFixture';
-import { initLanguage } from '../../src/plugin/helpers';
-import { LanguageData } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { freshModel } from '../model/playerHarness';
+import type { TestServer } from '../../devserver/testing';
+import { screenStage, serve, type ScreenStage } from '../harness';
 
 export const ME = '100001';
-const KEY = 'rank-screens-key';
 
 export interface Screens {
-  b: Booted;
+  b: ScreenStage;
   ts: TestServer;
   net: NetManager;
   /** Routes sent, in order. */
@@ -70,54 +48,17 @@ export async function startScreens(
   controllers: ControllerClass[],
   files: Record<string, MemoryFile> = {},
 ): Promise<Screens> {
-  resetSettings();
-  configureSettings({ requestKey: KEY, encrypt: true });
-  const b = boot({ files: { ...panel('HostPanel'), ...files } });
-  initLanguage(LanguageData, LANGUAGE_CODE);
-  System.reset();
-  storage.clear();
-  UserData.setUser(ME, 1);
-  b.root.addComponent(BadgeManager);
-  const net = b.root.addComponent(NetManager);
-  const ts = await startTestServer({ requestKey: KEY });
-  System.setHost({ host: 'http://127.0.0.1', port: ts.port });
-  net.setToken(ts.server.state.sessions.open(ME));
-  net.setAccount(ME);
-  const routes: string[] = [];
-  const base = net.transport;
-  net.transport = {
-    open: (ex, done) => (routes.push(new URL(ex.url).pathname.slice('/api/'.length)), base.open(ex, done)),
-  };
-
-  const models: ModelBase[] = [ResModel, VipModel, ProfileModel, TitleModel, PropModel, RewardModel, SysOpenModel].map(
-    (cls) => freshModel(cls as never),
-  );
-  for (const m of models) for (const key of m.dataKeys) net.registerDataHandler(key, (k, v) => m.dataUpdated(k, v));
-  for (const [k, v] of Object.entries(playerLoginData(ts.server.state.account(ME), ts.server.clock.now())))
-    net.dataHandlers.get(k)?.(k, v);
-  for (const c of [HostController, ...controllers]) b.cm.registerController(c);
-  // a screen under the ones tested, so that going back has somewhere to go
-  b.cm.enter(HostController);
-  await settle();
-
-  const toasts: string[] = [];
-  const spy = vi.spyOn(Toast, 'show').mockImplementation((text: string) => {
-    toasts.push(text);
-  });
+  const b = await screenStage({ files, user: [ME, 1] });
+  const sv = await serve(b, ME);
+  for (const c of controllers) b.cm.registerController(c);
   return {
     b,
-    ts,
-    net,
-    routes,
-    toasts,
+    ts: sv.ts,
+    net: sv.net,
+    routes: sv.routes,
+    toasts: b.toasts,
     profile: ProfileModel.getInstance(),
-    async close() {
-      spy.mockRestore();
-      await ts.close();
-      director.reset();
-      resetSettings();
-      System.reset();
-    },
+    close: () => sv.close(),
   };
 }
 

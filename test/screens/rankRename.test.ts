@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { click } from '../../src/engine/inspect';
-import { EditBox } from '../../src/engine/ui/EditBox';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { LT } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import { click } from '@/engine/inspect';
+import { EditBox } from '@/engine/ui/EditBox';
+import { Label } from '@/engine/ui/Label';
+import { Sprite } from '@/engine/ui/Sprite';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { PlayerDataKey } from '@/protocol/player';
@@ -37,8 +37,6 @@ class PrivilegeStandIn extends PopupBase {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
 });
 

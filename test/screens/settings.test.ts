@@ -1,25 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director } from '../../src/engine/core';
-import { click } from '../../src/engine/inspect';
-import { Label } from '../../src/engine/ui/Label';
-import { storage } from '../../src/engine/platform/storage';
-import { RadioBoxGroup } from '../../src/framework/component/RadioBoxGroup';
-import { ToggleButton } from '../../src/framework/component/ToggleButton';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { System, VoiceLanguage } from '../../src/framework/core/System';
-import { SOUND_STORAGE_KEY, SoundManager } from '../../src/framework/manager/SoundManager';
-import { getChannel, resetChannelForTests } from '../../src/channel/Channel';
-import { resetChannelEnv, setChannelPage } from '../../src/channel/ChannelEnv';
-import type { ChannelOrbin } from '../../src/channel/ChannelOrbin';
-import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL_KEY } from '../../src/channel/ChannelTypes';
-import { LT } from '../../src/plugin/helpers';
+import { Node, Scene, director } from '@/engine/core';
+import { click } from '@/engine/inspect';
+import { Label } from '@/engine/ui/Label';
+import { storage } from '@/engine/platform/storage';
+import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
+import { ToggleButton } from '@/framework/component/ToggleButton';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { System, VoiceLanguage } from '@/framework/core/System';
+import { SOUND_STORAGE_KEY, SoundManager } from '@/framework/manager/SoundManager';
+import { getChannel, resetChannelForTests } from '@/channel/Channel';
+import { resetChannelEnv, setChannelPage } from '@/channel/ChannelEnv';
+import type { ChannelOrbin } from '@/channel/ChannelOrbin';
+import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL_KEY } from '@/channel/ChannelTypes';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { RoleSetNode, RoleSetPopup } from '@/features/roleinfo/RoleSetPopup';
 import { registry } from '@/framework/registry';
-import { UserData } from '../../src/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { FakePage } from '../stubs/channel/FakePage';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from './screenHarness';
+import { expectLog } from '../harness';
 
 const VOICE_KEY = 'VOICE_LANG';
 let s: ScreenStage;
@@ -34,8 +35,6 @@ function edition(query: string, name?: string): void {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   edition('');
   s = await screenStage();
   sound = s.root.addComponent(SoundManager);
@@ -141,6 +140,7 @@ describe('settings popup', () => {
   });
 
   it("offers the publisher's member center and account switch only where its SDK reports them", async () => {
+    expectLog('error', 'the page offers no Orbin SDK', 'sdkGlobals');
     edition('channel=orbin', ORBIN_CHANNEL_KEY);
     const orbin = getChannel() as ChannelOrbin;
     orbin.memberCenterFlag = true;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import type { Node } from '../../src/engine/core/Node';
-import { click } from '../../src/engine/inspect';
-import { Label } from '../../src/engine/ui/Label';
-import { LT } from '../../src/plugin/helpers';
+import { director } from '@/engine/core';
+import type { Node } from '@/engine/core/Node';
+import { click } from '@/engine/inspect';
+import { Label } from '@/engine/ui/Label';
+import { LT } from '@/plugin/helpers';
 import { TitleModel, type TitleSetting } from '@/player/TitleModel';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { expectNothingLeft } from '../framework/uiHarness';
 import { RoleTitleNode, RoleTitlePopup, sortTitles } from '@/features/roleinfo/RoleTitlePopup';
 import { RoleTitleInfoNode, RoleTitleInfoPopup, TitleText } from '@/features/roleinfo/RoleTitleInfoPopup';
@@ -27,8 +27,6 @@ let sv: Served | null = null;
 let pictures: Map<Node, string>;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await screenStage();
   pictures = new Map();
   vi.spyOn(SpriteHelper.prototype, 'setSprite').mockImplementation((node, path) => {

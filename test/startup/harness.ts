@@ -1,51 +1,22 @@
 /*
- * Headless boot of the real start scene: the game entry on its node, assets from the repository
- * (with the client config laid over them in memory), the local game server behind a loopback
- * proxy that records every exchange.
+ * What the start-up tests add to the shared harness (test/harness `startGame`): the game as the
+ * page starts it, with the game and controller managers at hand and the stack by screen and popup.
  */
-import { clock, director, Scene, type Node } from '../../src/engine/core';
-import { resources } from '../../src/engine/assets';
-import { input } from '../../src/engine/input';
-import { game } from '../../src/engine/platform/game';
-import { storage } from '../../src/engine/platform/storage';
-import { sys } from '../../src/engine/platform/sys';
-import { view } from '../../src/engine/platform/view';
-import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { resetChannelForTests } from '../../src/channel/Channel';
-import { resetChannelEnv } from '../../src/channel/ChannelEnv';
-import { ModelBase } from '../../src/framework/core/ModelBase';
-import { System } from '../../src/framework/core/System';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { GameManager } from '../../src/framework/manager/GameManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import type { GameEvent } from '@/framework/declare/GameEvent';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { GameManager } from '@/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
-import { startGameIn } from '../../src/GameEntry';
-import { Toast } from '../../src/util/Toast';
-import { UserData } from '../../src/util/UserData';
-import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
-import { OverlaySource } from '../framework/uiHarness';
-import { startProxy, until, type Proxy } from '../net/harness';
+import { startGame, type Game as SharedGame } from '../harness';
+import { until } from '../net/harness';
 
 export { until, settle } from '../net/harness';
 
-export interface Game {
-  ts: TestServer;
-  proxy: Proxy;
-  scene: Scene;
-  entry: Node;
+export interface Game extends Omit<SharedGame, 'stack'> {
   gm: GameManager;
   cm: ControllerManager;
-  source: OverlaySource;
-  /** Every event of `watch` as the bus delivered it. */
-  events: { event: GameEvent; payload: unknown }[];
-  /** Routes the client sent, in order. */
-  routes(): string[];
+  /** Each screen with its popups, bottom first. */
   stack(): string[][];
-  close(): Promise<void>;
 }
 
 export interface BootOptions {
@@ -53,78 +24,16 @@ export interface BootOptions {
   clientConfig?: unknown | null;
   server?: CreateGameServerOptions;
   watch?: GameEvent[];
+  /** Asset paths whose reads fail from the start. */
+  failPaths?: string[];
 }
 
-/** The game as the page starts it, ticked until the start scene has run its first frame. */
+/** The game as the page starts it, before the start scene has run its first frame. */
 export async function bootGame(opts: BootOptions = {}): Promise<Game> {
-  resetSettings();
-  configureSettings({ requestKey: TEST_REQUEST_KEY, encrypt: true });
-  System.reset();
-  sys.reset();
-  game.reset();
-  storage.clear();
-  UserData.user = '';
-  ModelBase.resetSettings();
-  EntryController.resetRun();
-  resetChannelForTests();
-  resetChannelEnv();
-  Toast.reset();
-  UIBase.timerHost = null;
-  UIBase.guideChecker = null;
-
-  const ts = await startTestServer({ ...opts.server });
-  const proxy = await startProxy(ts.url);
-  const config =
-    opts.clientConfig === undefined
-      ? {
-          game: {
-            host: 'http://127.0.0.1',
-            port: String(proxy.port),
-            hostT: 'http://127.0.0.1',
-            portT: String(proxy.port),
-          },
-        }
-      : opts.clientConfig;
-  const source = new OverlaySource(config === null ? {} : { 'client.json': config as object });
-  if (config === null) source.fail('client.json');
-
-  director.reset();
-  input.reset();
-  clock.useManual(1_700_000_000_000);
-  resources.reset(source);
-  view.setFrameSize(640, 1136);
-  UIManager.screenSizeSource = null;
-  const scene = new Scene('StartScene');
-  director.runScene(scene);
-  const entry = startGameIn(scene);
+  const g = await startGame(opts);
   const gm = GameManager.getInstance()!;
   const cm = ControllerManager.getInstance()!;
-  const events: Game['events'] = [];
-  for (const event of opts.watch ?? [])
-    EventManager.getInstance()!.addListener(event, (payload) => events.push({ event, payload }));
-
-  return {
-    ts,
-    proxy,
-    scene,
-    entry,
-    gm,
-    cm,
-    source,
-    events,
-    routes: () => proxy.exchanges.map((x) => (x.path.startsWith('/api/') ? x.path.slice(5).split('?')[0]! : x.path)),
-    stack: () => cm.getStackNames(),
-    async close() {
-      director.reset();
-      await proxy.close();
-      await ts.close();
-      resetSettings();
-      System.reset();
-      sys.reset();
-      resetChannelForTests();
-      resetChannelEnv();
-    },
-  };
+  return { ...g, gm, cm, stack: () => cm.getStackNames() };
 }
 
 /** Ticks (with loopback I/O between frames) until the entry screen is the whole stack. */

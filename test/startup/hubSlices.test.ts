@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Scene } from '../../src/engine/core';
-import { BadgeManager } from '../../src/framework/manager/BadgeManager';
-import { BadgeRoute, badgeRoutes } from '../../src/framework/declare/BadgeRoute';
+import { director, Node, Scene } from '@/engine/core';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { BadgeRoute, badgeRoutes } from '@/framework/declare/BadgeRoute';
 import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '@/kit/BadgeRouteControl';
 import { Guide, GuideComp, type GuideRow } from '@/kit/Guide';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { expectLog } from '../harness';
 
 function badgeManager(): BadgeManager {
   director.reset();
@@ -84,7 +85,7 @@ describe('notice control', () => {
       }
     }
     BADGE_SETTER_CLASSES.push(Bad, Good);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectLog('error', /./);
     const control = new BadgeRouteControl();
     control.start();
     control.start();
@@ -92,8 +93,7 @@ describe('notice control', () => {
     control.onLoginFinished();
     expect(calls).toEqual(['good.start', 'good.after', 'good.after']);
     expect(control.started).toBe(true);
-    expect(errors).toHaveBeenCalledTimes(3);
-    errors.mockRestore();
+    expect(errors.seen).toHaveLength(3);
   });
 });
 

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core';
-import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
-import { game } from '../../src/engine/platform/game';
+import { director } from '@/engine/core';
+import { findNode, mustClick, nodeText } from '@/engine/inspect';
+import { game } from '@/engine/platform/game';
 import { EntryController } from '@/features/login/EntryController';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
+import { expectLog } from '../harness';
 
 let g: Game | null = null;
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(async () => {
   game.restartHandler = null;
   await g?.close();
@@ -24,9 +22,14 @@ describe('a start-up load that cannot finish', () => {
   it.each([
     ['a preload', 'ui/prefab/view/popup/AchievementFinishPopup'],
     ['the settings file', 'setting/settings'],
-  ])('%s that fails: the error box says so and its OK restarts the game', async (_what, path) => {
-    g = await bootGame();
-    g.source.fail(path);
+  ])('%s that fails: the error box says so and its OK restarts the game', async (what, path) => {
+    expectLog('error', `Forced read failure: ${path}`, 'ResourceManager');
+    if (what === 'a preload') expectLog('error', 'loadGame: the preloads did not load', 'GameManager');
+    else {
+      expectLog('error', 'settings file not loaded', 'ModelBase');
+      expectLog('error', 'loadGame: the settings file did not load', 'GameManager');
+    }
+    g = await bootGame({ failPaths: [path] });
     let restarted = 0;
     game.restartHandler = () => {
       restarted++;

@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Scene, clock } from '../../src/engine/core';
-import { resources } from '../../src/engine/assets';
-import { findNode, mustClick, nodeText } from '../../src/engine/inspect';
-import { UIBase } from '../../src/framework/core/UIBase';
-import { System } from '../../src/framework/core/System';
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ModelManager } from '../../src/framework/manager/ModelManager';
-import { ControllerManager } from '../../src/framework/manager/ControllerManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
-import {
-  CONNECTING_CONTENT_NODE,
-  GameManager,
-  PRELOAD_LIST,
-  RECONNECT_FALLBACK_DELAY,
-} from '../../src/framework/manager/GameManager';
+import { director, Node, Scene, clock } from '@/engine/core';
+import { resources } from '@/engine/assets';
+import { findNode, mustClick, nodeText } from '@/engine/inspect';
+import { UIBase } from '@/framework/core/UIBase';
+import { System } from '@/framework/core/System';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ModelManager } from '@/framework/manager/ModelManager';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { CONNECTING_CONTENT_NODE, GameManager, RECONNECT_FALLBACK_DELAY } from '@/framework/manager/GameManager';
+import { PRELOAD_LIST } from '@/GameEntry';
 import { EntryController } from '@/features/login/EntryController';
 import { TemplatePopup } from '@/features/template/TemplatePopup';
-import type { ChannelAdapter, HostRecord } from '../../src/channel/ChannelTypes';
-import { ChannelDeveloper } from '../../src/channel/ChannelDeveloper';
-import { LT } from '../../src/plugin/helpers';
+import type { ChannelAdapter, HostRecord } from '@/channel/ChannelTypes';
+import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
+import { LT } from '@/plugin/helpers';
 import { bootGame, settle, until, untilEntry, type Game } from './harness';
+import { expectLog } from '../harness';
 
 const BOX = 'Canvas/TopRoot/Popup';
 /** Message boxes on the top layer (the account-name popup shares their frame). */
@@ -37,9 +34,7 @@ async function pressOK(shell: Node = boxes()[boxes().length - 1]!): Promise<void
 }
 
 let g: Game | null = null;
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(async () => {
   await g?.close();
   g = null;
@@ -61,7 +56,6 @@ describe('the start-up road against the local server', () => {
       'NetManager',
       'SoundManager',
       'ModelManager',
-      'UpdateManager',
     ]);
     expect(director.isPersistRootNode(g.entry)).toBe(true);
     expect(UIBase.timerHost).toBe(g.gm);
@@ -71,7 +65,7 @@ describe('the start-up road against the local server', () => {
     expect(g.stack()).toEqual([['EntryController']]);
     expect(g.routes()[0]).toBe('serverlist');
     expect(System.getHost()).toMatchObject({ host: 'http://127.0.0.1', port: String(g.proxy.port) });
-    expect(System.getChatServerURL()).toBe('http://127.0.0.1:8082');
+    expect(System.getChatServerURL()).toBe(g.ts.chatUrl);
     // The entry screen starts the login road at once: the account name is asked for.
     await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup'));
 
@@ -85,7 +79,8 @@ describe('the start-up road against the local server', () => {
   });
 
   it('stops quietly without a host record, and an account switch then restarts nothing', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Forced read failure: client.json', 'ResourceManager');
+    expectLog('error', 'developer: the client config asset has no game server');
     g = await bootGame({ clientConfig: null });
     await settle(20);
     expect(System.getHost()).toBeNull();
@@ -93,9 +88,6 @@ describe('the start-up road against the local server', () => {
     await settle(6);
     expect(g.stack()).toEqual([]);
     expect(g.routes()).toEqual([]);
-    expect(errors.mock.calls.map((c) => String(c[0]))).toContain(
-      'developer: the client config asset has no game server',
-    );
   });
 });
 
@@ -162,8 +154,8 @@ describe('restarts', () => {
   });
 
   it('an error box that could not be shown does not hold back the next error', async () => {
+    expectLog('error', 'the box "第一个" could not be shown', 'GameManager');
     const before = await loaded();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ui = UIManager.getInstance()!;
     vi.spyOn(ui, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) => cb(null, new Error('gone')));
     const bus = EventManager.getInstance()!;
@@ -179,8 +171,8 @@ describe('restarts', () => {
   });
 
   it('a reconnect box that could not be shown still sends the request again, after a pause', async () => {
+    expectLog('error', 'could not be shown', 'GameManager');
     await loaded();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(UIManager.getInstance()!, 'createPopup').mockImplementationOnce((_owner, _name, _parent, cb) =>
       cb(null, new Error('gone')),
     );
@@ -219,6 +211,8 @@ describe('connecting overlay', () => {
     g = await bootGame();
     await untilEntry(g);
     await until(() => EntryController.gameLoaded, 600);
+    // the road's first popup (the account name) is up, so no load of its own ends in the middle
+    await until(() => !!findNode('Canvas/TopRoot/Popup/DeveloperLoginPopup') && g!.gm.connectingCount === 0);
     const gm = g.gm;
     const node = gm.connectingNode!;
     const content = () => node.getChildByName(CONNECTING_CONTENT_NODE)!.active;
@@ -242,7 +236,8 @@ describe('connecting overlay', () => {
 
 describe('host refusal', () => {
   it('shows the refusal and asks again after each close, until a record comes', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLog('error', 'Forced read failure: client.json', 'ResourceManager');
+    expectLog('error', 'the client config asset has no game server', 'ChannelDeveloper');
     g = await bootGame({ clientConfig: null });
     await settle(4);
     // A second start scene with a manager of its own, driven by an adapter that refuses twice.

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileUtils, isSafeRelativePath, type FileUtils } from '../../src/framework/update/FileUtils';
-import { NodeFileUtils } from '../../src/framework/update/NodeFileUtils';
-import { Manifest, ManifestError } from '../../src/framework/update/Manifest';
+import { MemoryFileUtils, isSafeRelativePath, type FileUtils } from '@/framework/update/FileUtils';
+import { NodeFileUtils } from '@/framework/update/NodeFileUtils';
+import { Manifest, ManifestError } from '@/framework/update/Manifest';
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -3,20 +3,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
-import { director } from '../../src/engine/core';
-import type { Node } from '../../src/engine/core';
-import { Prefab } from '../../src/engine/assets';
-import { Label } from '../../src/engine/ui';
-import { game } from '../../src/engine/platform/game';
-import { storage } from '../../src/engine/platform/storage';
-import { sys } from '../../src/engine/platform/sys';
-import { initLanguage } from '../../src/plugin';
-import { LanguageData } from '../../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { System } from '../../src/framework/core/System';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { Popup } from '../../src/framework/component/Popup';
-import { UPDATE_PANEL_PREFAB, UpdatePanel } from '../../src/framework/component/UpdatePanel';
+import { director } from '@/engine/core';
+import type { Node } from '@/engine/core';
+import { Prefab } from '@/engine/assets';
+import { Label } from '@/engine/ui';
+import { game } from '@/engine/platform/game';
+import { storage } from '@/engine/platform/storage';
+import { sys } from '@/engine/platform/sys';
+import { initLanguage } from '@/plugin';
+import { LanguageData } from '@/i18n/LanguageData';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { Popup } from '@/framework/component/Popup';
+import { UPDATE_PANEL_PREFAB, UpdatePanel } from '@/framework/component/UpdatePanel';
 import {
   MANIFEST_RETRY_TEXT,
   REPORT_GIVE_UP,
@@ -25,10 +25,10 @@ import {
   REPORT_SWITCH_CDN,
   UPDATE_GIVE_UP_TEXT,
   UpdateManager,
-} from '../../src/framework/manager/UpdateManager';
-import { MemoryFileUtils, type FileUtils } from '../../src/framework/update/FileUtils';
-import { NodeFileUtils } from '../../src/framework/update/NodeFileUtils';
-import { UpdatePlatform } from '../../src/framework/update/UpdatePlatform';
+} from '@/framework/manager/UpdateManager';
+import { MemoryFileUtils, type FileUtils } from '@/framework/update/FileUtils';
+import { NodeFileUtils } from '@/framework/update/NodeFileUtils';
+import { UpdatePlatform } from '@/framework/update/UpdatePlatform';
 import { boot, preload, type Booted } from '../framework/uiHarness';
 import { FIXTURES, closedAddress, startUpdateServer, type UpdateServer } from './updateServer';
 

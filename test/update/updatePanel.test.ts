@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../src/engine/core';
-import { Prefab } from '../../src/engine/assets';
-import { Label } from '../../src/engine/ui';
-import { initLanguage } from '../../src/plugin';
-import { LanguageData } from '../../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { UPDATE_PANEL_PREFAB, UpdatePanel } from '../../src/framework/component/UpdatePanel';
-import { UpdateEvent, UpdateEventCode } from '../../src/framework/update/AssetsManager';
+import { Node } from '@/engine/core';
+import { Prefab } from '@/engine/assets';
+import { Label } from '@/engine/ui';
+import { initLanguage } from '@/plugin';
+import { LanguageData } from '@/i18n/LanguageData';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
+import { UPDATE_PANEL_PREFAB, UpdatePanel } from '@/framework/component/UpdatePanel';
+import { UpdateEvent, UpdateEventCode } from '@/framework/update/AssetsManager';
 import { boot, preload } from '../framework/uiHarness';
 
 let panel: UpdatePanel;

@@ -70,7 +70,7 @@ export async function startUpdateServer(): Promise<UpdateServer> {
       if (f.times !== undefined) f.times--;
       return true;
     };
-    let body: Buffer | null = null;
+    let body: Buffer | null;
     const over = state.overrides.get(p);
     if (over !== undefined) body = Buffer.from(fill(over));
     else {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { Label, Sprite } from '../../src/engine/ui';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { NodeUtil } from '../../src/util/NodeUtil';
-import { MaterialUtil } from '../../src/util/MaterialUtil';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { Label, Sprite } from '@/engine/ui';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { NodeUtil } from '@/framework/core/NodeUtil';
+import { MaterialUtil } from '@/util/MaterialUtil';
 
 beforeEach(() => {
   director.reset();

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { MemorySource, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { Animation, AnimationClip, ParticleSystem } from '../../src/engine/anim';
-import { AudioClip, HeadlessAudioBackend, audioEngine } from '../../src/engine/audio';
-import { Button, Label } from '../../src/engine/ui';
-import { storage } from '../../src/engine/platform/storage';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { addSubCon } from '../../src/framework/component/addSubCon';
-import { AUDIO_EVENT_VOICE_FOLDER, audioEvent } from '../../src/framework/component/audioEvent';
-import { delay } from '../../src/framework/component/delay';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { MemorySource, loadedAfterTicks, resources } from '@/engine/assets';
+import { Animation, AnimationClip, ParticleSystem } from '@/engine/anim';
+import { AudioClip, HeadlessAudioBackend, audioEngine } from '@/engine/audio';
+import { Button, Label } from '@/engine/ui';
+import { storage } from '@/engine/platform/storage';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { addSubCon } from '@/framework/component/addSubCon';
+import { AUDIO_EVENT_VOICE_FOLDER, audioEvent } from '@/framework/component/audioEvent';
+import { delay } from '@/framework/component/delay';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   director.reset();
@@ -67,12 +68,12 @@ describe('addSubCon', () => {
     const s = stepper();
     s.con.init(2, 5, 1);
     expect(s.con.readNum()).toBe(2);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', /./);
     for (const text of ['9', '-1', 'abc']) {
       s.label.string = text;
       expect(s.con.readNum()).toBe(0);
     }
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn.seen).toHaveLength(3);
   });
 });
 
@@ -108,6 +109,7 @@ describe('delay', () => {
 
 describe('audioEvent', () => {
   it('an event frame stops the line playing and starts the named one; a missing file plays nothing', async () => {
+    expectLog('error', 'cannot load audio/voice/juqing/none', 'ResourceManager');
     storage.useBacking(null);
     const backend = new HeadlessAudioBackend();
     audioEngine.setBackend(backend);
@@ -134,7 +136,6 @@ describe('audioEvent', () => {
     await loadedAfterTicks(resources.loadAsync(`${AUDIO_EVENT_VOICE_FOLDER}Nop_1`, AudioClip));
     expect(backend.playing().map((p) => p.path)).toEqual([`${AUDIO_EVENT_VOICE_FOLDER}Nop_1`]);
 
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     n.getComponent(audioEvent)!.playAudio('none');
     await expect(loadedAfterTicks(resources.loadAsync(`${AUDIO_EVENT_VOICE_FOLDER}none`, AudioClip))).rejects.toThrow();
     director.tick(2);

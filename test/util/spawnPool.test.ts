@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { SpawnPool } from '../../src/framework/manager/SpawnPool';
-import * as prefab from '../../src/engine/prefab/instantiate';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { SpawnPool } from '@/framework/manager/SpawnPool';
+import * as prefab from '@/engine/prefab/instantiate';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   director.reset();
@@ -73,9 +74,9 @@ describe('SpawnPool', () => {
     expect(pool.pools.get(row)).not.toBe(kept);
 
     // A node this object no longer knows has nowhere to go back to.
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', /./);
     pool.release(out);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.seen).toHaveLength(1);
     expect(out.isValid).toBe(false);
   });
 });

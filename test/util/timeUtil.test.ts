@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui/Label';
-import { RichText } from '../../src/engine/ui/RichText';
-import { System } from '../../src/framework/core/System';
-import { LanguageData } from '../../src/i18n';
-import { LANGUAGE_CODE } from '../../src/i18n/zh-CN';
-import { initLanguage } from '../../src/plugin/helpers';
-import { CountDownComponent } from '../../src/util/CountDownComponent';
-import { TimeUnit, TimeUtil } from '../../src/util/TimeUtil';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { Label } from '@/engine/ui/Label';
+import { RichText } from '@/engine/ui/RichText';
+import { System } from '@/framework/core/System';
+import { LanguageData } from '@/i18n';
+import { LANGUAGE_CODE } from '@/i18n/zh-CN';
+import { initLanguage } from '@/plugin/helpers';
+import { CountDownComponent } from '@/util/CountDownComponent';
+import { TimeUnit, TimeUtil } from '@/util/TimeUtil';
 
 /** 2023-11-15 06:13:20 at UTC+8, device clock. */
 const T0 = 1_700_000_000_000;

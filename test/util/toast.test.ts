@@ -1,19 +1,20 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { FsSource, MemorySource, Prefab, loadedAfterTicks, resources } from '../../src/engine/assets';
-import { Label, Sprite } from '../../src/engine/ui';
-import { GameEvent } from '../../src/framework/declare/GameEvent';
-import { EventManager } from '../../src/framework/manager/EventManager';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
-import { UIManager } from '../../src/framework/manager/UIManager';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { FsSource, MemorySource, Prefab, loadedAfterTicks, resources } from '@/engine/assets';
+import { Label, Sprite } from '@/engine/ui';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { UIManager } from '@/framework/manager/UIManager';
 import {
   ACHIEVEMENT_TOAST_PREFAB_PATH,
   FORTUNE_TOAST_PREFAB_PATH,
   MAIN_TASK_TOAST_PREFAB_PATH,
   TOAST_PREFAB_PATH,
   Toast,
-} from '../../src/util/Toast';
+} from '@/util/Toast';
+import { expectLog } from '../harness';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -111,10 +112,10 @@ describe('Toast', () => {
   });
 
   it('a prefab that fails to load is reported, drops its waiting notices, and is tried again later', async () => {
+    expectLog('error', 'cannot load ui/prefab/base/Toast', 'ResourceManager');
     resources.reset(new MemorySource({}));
     const failed = vi.fn();
     EventManager.getInstance()!.addListener(GameEvent.RES_LOAD_FAILED, failed);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     Toast.show('丢失');
     await expect(loadedAfterTicks(resources.loadAsync(TOAST_PREFAB_PATH, Prefab))).rejects.toThrow();
     director.tick(2);

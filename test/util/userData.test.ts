@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../../src/engine/platform/storage';
-import { UserData } from '../../src/util/UserData';
+import { storage } from '@/engine/platform/storage';
+import { UserData } from '@/framework/core/UserData';
+import { expectLog } from '../harness';
 
 beforeEach(() => {
   storage.useBacking(null);
@@ -10,11 +11,11 @@ beforeEach(() => {
 
 describe('UserData', () => {
   it('before any login per-user calls log and do nothing; global ones work', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectLog('error', /./);
     UserData.set('chat', [1]);
     expect(UserData.get('chat')).toBeUndefined();
     UserData.delete('chat');
-    expect(err).toHaveBeenCalledTimes(3);
+    expect(err.seen).toHaveLength(3);
     expect(storage.keys()).toEqual([]);
     UserData.setGlobal('username', 'dev01');
     expect(UserData.getGlobal('username')).toBe('dev01');
@@ -60,12 +61,13 @@ describe('UserData', () => {
     expect(UserData.getGlobal('Giftkey')).toBeNull();
 
     storage.setItem('a.1.broken', '{oops');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', /./);
     expect(UserData.get('broken')).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.seen).toHaveLength(1);
   });
 
   it('a host whose storage throws keeps working from memory', () => {
+    expectLog('warn', 'local storage unusable', 'storage');
     const hostile = {
       getItem() {
         throw new Error('SecurityError');
@@ -81,7 +83,6 @@ describe('UserData', () => {
       length: 0,
     };
     storage.useBacking(hostile);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     UserData.setGlobal('sound', { bgMusic: 0, gameMusic: 1 });
     expect(UserData.getGlobal('sound')).toEqual({ bgMusic: 0, gameMusic: 1 });
   });

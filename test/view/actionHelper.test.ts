@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, Size, clock, director } from '../../src/engine/core';
-import { Animation, AnimationClip, ArmatureDisplay, SkeletonData } from '../../src/engine/anim';
-import { Label, Sprite, SpriteFrame } from '../../src/engine/ui';
+import { Node, Scene, Size, clock, director } from '@/engine/core';
+import { Animation, AnimationClip, ArmatureDisplay, SkeletonData } from '@/engine/anim';
+import { Label, Sprite, SpriteFrame } from '@/engine/ui';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
-import { ActionSimple, ActionSimpleType } from '../../src/framework/component/ActionSimple';
-import { AnimationFunc } from '../../src/framework/component/AnimationFunc';
+import { ActionSimple, ActionSimpleType } from '@/framework/component/ActionSimple';
+import { AnimationFunc } from '@/framework/component/AnimationFunc';
+import { expectLog } from '../harness';
 
 let scene: Scene;
 const helper = new ActionHelper(null);
@@ -200,12 +201,12 @@ describe('clips and armatures', () => {
   });
 
   it('a node without an animation or armature logs and returns nothing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectLog('warn', /./);
     const n = add('Plain');
     expect(helper.playClip(n)).toBeUndefined();
     expect(helper.playClip(null)).toBeUndefined();
     helper.playArmature(n);
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn.seen).toHaveLength(3);
   });
 
   it('plays an armature animation the given times and calls back on completion', () => {

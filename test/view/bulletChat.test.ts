@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, clock, director, scheduler } from '../../src/engine/core';
-import { BulletChat } from '../../src/util/BulletChat';
+import { Component, Node, Scene, clock, director, scheduler } from '@/engine/core';
+import { BulletChat } from '@/util/BulletChat';
 
 let host: Component;
 

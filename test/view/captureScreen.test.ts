@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../src/engine/core';
-import { capture, type CaptureBackend, type RenderTexture } from '../../src/engine/platform/capture';
-import { touch } from '../../src/engine/inspect';
-import { Sprite } from '../../src/engine/ui';
-import { CaptureScreenUtil, CAPTURE_PREVIEW_NODE } from '../../src/util/CaptureScreenUtil';
+import { director } from '@/engine/core';
+import { capture, type CaptureBackend, type RenderTexture } from '@/engine/platform/capture';
+import { touch } from '@/engine/inspect';
+import { Sprite } from '@/engine/ui';
+import { CaptureScreenUtil, CAPTURE_PREVIEW_NODE } from '@/util/CaptureScreenUtil';
 import { boot, type Booted } from '../framework/uiHarness';
 
 let b: Booted;

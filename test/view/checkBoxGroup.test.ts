@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
-import { CheckBoxGroup } from '../../src/framework/component/CheckBoxGroup';
-import { ToggleButton } from '../../src/framework/component/ToggleButton';
+import { Node, Scene, clock, director } from '@/engine/core';
+import { CheckBoxGroup } from '@/framework/component/CheckBoxGroup';
+import { ToggleButton } from '@/framework/component/ToggleButton';
 
 beforeEach(() => {
   director.reset();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../src/engine/core';
-import { Label } from '../../src/engine/ui';
-import { ResourceOwner } from '../../src/framework/core/ResourceOwner';
-import { FlyReward } from '../../src/framework/component/FlyReward';
+import { Node, director } from '@/engine/core';
+import { Label } from '@/engine/ui';
+import { ResourceOwner } from '@/framework/core/ResourceOwner';
+import { FlyReward } from '@/framework/component/FlyReward';
 import { EffectHelper } from '@/kit/helper/EffectHelper';
 import { FlyHintHelper, HINT_ANCHOR } from '@/kit/helper/FlyHintHelper';
 import { boot, settle, type Booted } from '../framework/uiHarness';

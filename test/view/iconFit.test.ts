@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../src/engine/core';
-import { Sprite, SpriteSizeMode } from '../../src/engine/ui';
+import { Node } from '@/engine/core';
+import { Sprite, SpriteSizeMode } from '@/engine/ui';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { settle } from '../framework/uiHarness';

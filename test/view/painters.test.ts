@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../src/engine/core';
-import { Size } from '../../src/engine/core/math';
-import { click } from '../../src/engine/inspect';
-import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { ControllerBase, PreStartState } from '../../src/framework/core/ControllerBase';
-import { PopupBase } from '../../src/framework/core/PopupBase';
-import { ResourceManager } from '../../src/framework/manager/ResourceManager';
+import { Node } from '@/engine/core';
+import { Size } from '@/engine/core/math';
+import { click } from '@/engine/inspect';
+import { Button, Label, LabelOverflow, Sprite, SpriteFrame } from '@/engine/ui';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
@@ -14,9 +14,10 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { chat, guild } from '@/slots';
+import { kitSources } from '@/kit/sources';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
+import { expectLog } from '../harness';
 
 const PIC = 'ui/image/test/pic';
 const TALL = 'ui/image/test/tall';
@@ -70,6 +71,7 @@ describe('sprite painter', () => {
   });
 
   it('leaves a cleared sprite empty when the picture fails to load, and never calls back', async () => {
+    expectLog('error', 'cannot load ui/image/test/broken', 'ResourceManager');
     s = await itemStage(files);
     const sp = s.host.helper(SpriteHelper);
     const n = spriteNode('Pic', 100, 100);
@@ -375,7 +377,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([7])).toBe(true);
     expect(JumpHelper.jumpTo([5])).toBe(true);
     // a screen whose feature is not built: not open, and the caller is told nothing opened
-    expect(JumpHelper.jumpTo([17])).toBe(false);
+    expect(JumpHelper.jumpTo([16])).toBe(false);
     expect(s.toasts).toEqual(['暂未开放', '暂未开放', '暂未开放']);
 
     s.toasts.length = 0;
@@ -407,7 +409,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([61])).toBe(true);
     expect(JumpHelper.jumpTo([66])).toBe(true);
     expect(s.toasts).toEqual(['小主尚未加入党派', '冲榜活动已结束', '抽卡礼包未开启']);
-    guild.hasGuild = () => true;
+    kitSources.hasGuild = () => true;
     expect(JumpHelper.jumpTo([30])).toBe(true);
     await settle();
     expect(openPopups(s).map((p) => p.name)).toEqual(['GuildInstanceMainPopup']);
@@ -419,9 +421,10 @@ describe('jump router', () => {
 
 describe('chat emoji', () => {
   it('lays known inline emoji over two spaces and leaves unknown tags as text', async () => {
+    expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    chat.emoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     const make = (text: string): Node => {
       const n = new Node('TxtChat');
       n.addComponent(Label).string = text;
@@ -450,9 +453,10 @@ describe('chat emoji', () => {
   });
 
   it('an emoji whose spaces run past the line end sits after the padding of the new line', async () => {
+    expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    chat.emoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
     for (const [left, xs] of [
       [true, 40],

@@ -1,7 +1,7 @@
 /** A screen to open popups over, on the headless UI boot. */
-import { ControllerBase } from '../../src/framework/core/ControllerBase';
-import type { PopupBase } from '../../src/framework/core/PopupBase';
-import type { MemoryFile } from '../../src/engine/assets';
+import { ControllerBase } from '@/framework/core/ControllerBase';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import type { MemoryFile } from '@/engine/assets';
 import { boot, panel, settle, type Booted } from '../framework/uiHarness';
 
 export class HostController extends ControllerBase {

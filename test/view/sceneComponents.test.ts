@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node, Scene, clock, director, registerComponent } from '../../src/engine/core';
-import { AudioClip } from '../../src/engine/audio';
-import { input } from '../../src/engine/input';
-import { touch } from '../../src/engine/inspect';
-import { view } from '../../src/engine/platform/view';
-import { Button, EventHandler, Sprite, SpriteFrame } from '../../src/engine/ui';
-import { SoundManager } from '../../src/framework/manager/SoundManager';
-import { ButtonAudio } from '../../src/framework/component/ButtonAudio';
-import { DisableTouchNode } from '../../src/framework/component/DisableTouchNode';
-import { FullScreenImage, fullScreenSize } from '../../src/framework/component/FullScreenImage';
+import { Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import { AudioClip } from '@/engine/audio';
+import { input } from '@/engine/input';
+import { touch } from '@/engine/inspect';
+import { view } from '@/engine/platform/view';
+import { Button, EventHandler, Sprite, SpriteFrame } from '@/engine/ui';
+import { SoundManager } from '@/framework/manager/SoundManager';
+import { ButtonAudio } from '@/framework/component/ButtonAudio';
+import { DisableTouchNode } from '@/framework/component/DisableTouchNode';
+import { FullScreenImage, fullScreenSize } from '@/framework/component/FullScreenImage';
+import { expectLog } from '../harness';
 
 class Counter extends Component {
   hits = 0;
@@ -121,7 +122,7 @@ describe('FullScreenImage', () => {
   });
 
   it('sizes in the first frame after a frame is set, and again when a frame of another size replaces it', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectLog('warn', 'has no picture to fit yet', 'FullScreenImage');
     view.setFrameSize(540, 1080);
     const n = new Node('ImgBg');
     const sprite = n.addComponent(Sprite);

@@ -277,7 +277,7 @@ export class RepeatForever extends Action {
     }
   }
 
-  protected apply(t: number, end: boolean): void { this.inner.update(t); }
+  protected apply(t: number, _end: boolean): void { this.inner.update(t); }
   clone(): RepeatForever { return this.copyTo(new RepeatForever(this.inner.clone() as FiniteTimeAction)); }
   override reverse(): RepeatForever | null {
     const r = this.inner.reverse();
@@ -290,7 +290,7 @@ export class TargetedAction extends ActionInterval {
   constructor(readonly forced: any, readonly inner: FiniteTimeAction) { super(durationOf(inner)); }
   override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(this.forced); }
   override stop(): void { this.inner.stop(); super.stop(); }
-  protected apply(t: number, end: boolean): void { if (this.inner.target) this.inner.update(t); }
+  protected apply(t: number, _end: boolean): void { if (this.inner.target) this.inner.update(t); }
   clone(): TargetedAction { return this.copyTo(new TargetedAction(this.forced, this.inner.clone() as FiniteTimeAction)); }
 }
 

@@ -3,6 +3,10 @@ import { activation } from '../core/activation';
 import { director, Director } from '../core/Director';
 import { scheduler } from '../core/Scheduler';
 import type { Action } from './Action';
+import { engineLog } from '../core/log';
+import { installNodeActions } from './nodeActions';
+
+const log = engineLog('ActionManager');
 
 /**
  * Frames counted from the director's "before update" event. Something started in frame N (or
@@ -26,7 +30,7 @@ export class ActionManager {
   private readonly timerOwner = {};
   private readonly tick = (dt: number) => this.update(dt);
   /** Called when an action throws; the others go on. */
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor() {
     activation.addActivityHook((node, active) => {
@@ -119,4 +123,4 @@ export class ActionManager {
 }
 
 export const actionManager = new ActionManager();
-import './nodeActions';
+installNodeActions(actionManager);

@@ -4,6 +4,9 @@ import { registerComponent } from '../core/registry';
 import { animFrame } from './ActionManager';
 import { TIME_EPS } from './Action';
 import { AnimationClip, WrapMode, parseWrapMode, sampleKeys, type WrapModeValue } from './AnimationClip';
+import { engineLog } from '../core/log';
+
+const log = engineLog('Animation');
 
 const warnedPaths = new Set<string>();
 
@@ -160,7 +163,7 @@ export class Animation extends Component {
   removeClip(clip: AnimationClip, force = false): void {
     for (const [name, s] of Array.from(this.states)) {
       if (s.clip !== clip) continue;
-      if (s.isPlaying && !force) { console.warn(`Animation.removeClip: "${name}" is playing`); return; }
+      if (s.isPlaying && !force) { log.warn(`removeClip: "${name}" is playing`); return; }
       this.stopState(s, true);
       this.states.delete(name);
     }
@@ -181,7 +184,7 @@ export class Animation extends Component {
   playAdditive(name?: string, startTime = 0): AnimationState | null {
     const s = name ? this.states.get(name) : this._defaultClip ? this.stateFor(this._defaultClip) : null;
     if (!s) {
-      console.warn(`Animation.play: no clip "${name ?? '(default)'}" on ${this.node?.name}`);
+      log.warn(`play: no clip "${name ?? '(default)'}" on ${this.node?.name}`);
       return null;
     }
     s.isPlaying = true;
@@ -311,7 +314,7 @@ export class Animation extends Component {
     for (const comp of this.node.components.slice()) {
       const fn = (comp as unknown as Record<string, unknown>)[func];
       if (typeof fn !== 'function') continue;
-      try { fn.apply(comp, params); } catch (e) { console.error(e); }
+      try { fn.apply(comp, params); } catch (e) { log.error(e); }
     }
   }
 }
@@ -319,7 +322,7 @@ export class Animation extends Component {
 function resolveFrame(path: string): unknown {
   const f = AnimationClip.resolveSpriteFrame?.(path);
   if (f) return f;
-  if (!warnedPaths.has(path)) { warnedPaths.add(path); console.warn(`AnimationClip: sprite frame "${path}" is not loaded`); }
+  if (!warnedPaths.has(path)) { warnedPaths.add(path); log.warn(`AnimationClip: sprite frame "${path}" is not loaded`); }
   return undefined;
 }
 

@@ -5,6 +5,9 @@ import { Color } from '../core/math';
 import { Hide, RemoveSelf, Show } from './actions';
 import { actionManager } from './ActionManager';
 import type { EasingFn } from './easing';
+import { engineLog } from '../core/log';
+
+const log = engineLog('Tween');
 
 export interface TweenOptions {
   easing?: EasingFn | string;
@@ -151,7 +154,7 @@ export class Tween<T extends object = any> {
 
   /** Runs on the target through the shared action manager; starting again restarts. */
   start(): this {
-    if (!this._target) { console.warn('Tween.start: no target'); return this; }
+    if (!this._target) { log.warn('start: no target'); return this; }
     if (this.running) actionManager.removeAction(this.running);
     this.running = this.build();
     actionManager.addAction(this.running, this._target);
@@ -197,7 +200,7 @@ export class Tween<T extends object = any> {
   /** Endless steps cannot sit inside a finite group; they get wrapped so the group still runs them. */
   private finite(a: Action): FiniteTimeAction {
     if (a instanceof FiniteTimeAction) return a;
-    console.warn('Tween: an endless step inside a group runs until the group is stopped');
+    log.warn('an endless step inside a group runs until the group is stopped');
     return new EndlessStep(a);
   }
 }
@@ -208,7 +211,7 @@ class EndlessStep extends ActionInterval {
   private last = 0;
   override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(target); this.last = 0; }
   override stop(): void { this.inner.stop(); super.stop(); }
-  protected apply(t: number, end: boolean): void {
+  protected apply(t: number, _end: boolean): void {
     const now = t * this._duration;
     const dt = now - this.last;
     this.last = now;

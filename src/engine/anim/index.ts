@@ -1,5 +1,5 @@
 // Tweens and actions, keyframe clips, skeletal armatures and the particle stand-in.
-import './nodeActions';
+import './ActionManager';
 
 export * from './easing';
 export {

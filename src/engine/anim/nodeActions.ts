@@ -1,6 +1,6 @@
 import { Node } from '../core/Node';
 import type { Action } from './Action';
-import { actionManager } from './ActionManager';
+import type { ActionManager } from './ActionManager';
 
 declare module '../core/Node' {
   interface Node {
@@ -16,19 +16,23 @@ declare module '../core/Node' {
   }
 }
 
-const proto = Node.prototype;
-proto.runAction = function (this: Node, action: Action): Action {
-  actionManager.addAction(action, this);
-  return action;
-};
-proto.stopAllActions = function (this: Node) { actionManager.removeAllActionsFromTarget(this); };
-proto.stopAction = function (this: Node, action: Action) {
-  if (action && actionManager.getActionsForTarget(this).includes(action)) actionManager.removeAction(action);
-};
-proto.stopActionByTag = function (this: Node, tag: number) { actionManager.removeActionByTag(tag, this); };
-proto.getActionByTag = function (this: Node, tag: number) { return actionManager.getActionByTag(tag, this); };
-proto.getNumberOfRunningActions = function (this: Node) { return actionManager.getNumberOfRunningActionsInTarget(this); };
-proto.pauseAllActions = function (this: Node) { actionManager.pauseTarget(this); };
-proto.resumeAllActions = function (this: Node) { if (this.activeInHierarchy) actionManager.resumeTarget(this); };
-
-export {};
+/**
+ * Gives every node its action methods, run by the given manager. The manager's module calls it
+ * once it has made the manager, so importing the manager is what installs them.
+ */
+export function installNodeActions(actionManager: ActionManager): void {
+  const proto = Node.prototype;
+  proto.runAction = function (this: Node, action: Action): Action {
+    actionManager.addAction(action, this);
+    return action;
+  };
+  proto.stopAllActions = function (this: Node) { actionManager.removeAllActionsFromTarget(this); };
+  proto.stopAction = function (this: Node, action: Action) {
+    if (action && actionManager.getActionsForTarget(this).includes(action)) actionManager.removeAction(action);
+  };
+  proto.stopActionByTag = function (this: Node, tag: number) { actionManager.removeActionByTag(tag, this); };
+  proto.getActionByTag = function (this: Node, tag: number) { return actionManager.getActionByTag(tag, this); };
+  proto.getNumberOfRunningActions = function (this: Node) { return actionManager.getNumberOfRunningActionsInTarget(this); };
+  proto.pauseAllActions = function (this: Node) { actionManager.pauseTarget(this); };
+  proto.resumeAllActions = function (this: Node) { if (this.activeInHierarchy) actionManager.resumeTarget(this); };
+}

@@ -11,6 +11,10 @@ import { registerBuiltinKinds } from './builtinKinds';
 import { registerMediaKinds } from './mediaKinds';
 import { SpriteFrame } from '../ui/SpriteFrame';
 import { AnimationClip } from '../anim/AnimationClip';
+import { engineLog } from '../core/log';
+import { pageWindow } from '../platform/page';
+
+const log = engineLog('AssetManager');
 
 registerBuiltinKinds();
 registerMediaKinds();
@@ -46,7 +50,7 @@ function message(e: unknown): string { return e instanceof Error ? e.message : S
 
 function defaultSource(): AssetSource {
   const proc = (globalThis as { process?: { versions?: { node?: string }; cwd(): string } }).process;
-  if (typeof window === 'undefined' && proc?.versions?.node) return new FsSource(`${proc.cwd()}/assets`);
+  if (!pageWindow() && proc?.versions?.node) return new FsSource(`${proc.cwd()}/assets`);
   return new HttpSource('assets');
 }
 
@@ -67,7 +71,7 @@ export class AssetManager {
   private pending = new Set<Promise<unknown>>();
   private gen = 0;
   /** Where errors thrown by callbacks go; the queue keeps draining either way. */
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor(source?: AssetSource) {
     this._source = source ?? null;

@@ -47,7 +47,7 @@ export interface RegisteredKind extends AssetKind {
 }
 
 const kinds = new Map<string, RegisteredKind>();
-const byClass = new Map<Function, RegisteredKind>();
+const byClass = new Map<object, RegisteredKind>();
 let order = 0;
 
 /** Adds or replaces the parser for one asset kind. */

@@ -1,7 +1,9 @@
 import type { AudioBackend } from './AudioBackend';
 import { AudioClip } from './AudioClip';
 import { HeadlessAudioBackend } from './HeadlessAudioBackend';
-import { HtmlAudioBackend } from './HtmlAudioBackend';
+import { engineLog } from '../core/log';
+
+const log = engineLog('AudioEngine');
 
 export const AudioState = { ERROR: -1, INITIALIZING: 0, PLAYING: 1, PAUSED: 2, STOPPED: 3 } as const;
 export type AudioStateValue = (typeof AudioState)[keyof typeof AudioState];
@@ -31,10 +33,11 @@ export class AudioEngine {
   private musicId = -1;
   private musicVolume = 1;
   private effectsVolume = 1;
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   constructor(backend?: AudioBackend) {
-    this._backend = backend ?? (HtmlAudioBackend.available() ? new HtmlAudioBackend() : new HeadlessAudioBackend());
+    // A page installs its own player when it starts the engine (renderer/browser.ts).
+    this._backend = backend ?? new HeadlessAudioBackend();
   }
 
   get backend(): AudioBackend { return this._backend; }
@@ -151,7 +154,7 @@ export class AudioEngine {
 
   private start(clip: AudioClip | null | undefined, loop: boolean, volume: number, channel: Channel): number {
     if (!clip || !(clip instanceof AudioClip) || !clip.isValid) {
-      console.warn('audioEngine.play: no usable clip');
+      log.warn('audioEngine.play: no usable clip');
       return -1;
     }
     const id = this.nextId++;

@@ -1,3 +1,7 @@
+import { engineLog } from './log';
+
+const log = engineLog('Scheduler');
+
 /** Frame-driven timers keyed by target. All time is in seconds of game time. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 const EPS = 1e-6;
@@ -25,7 +29,7 @@ export class Scheduler {
   /** The director opened the running frame before its component updates. */
   private frameOpen = false;
   /** Called when a timer callback throws; the loop goes on. */
-  onError: (err: unknown) => void = (err) => console.error(err);
+  onError: (err: unknown) => void = (err) => log.error(err);
 
   schedule(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0, paused = false): void {
     let list = this.timers.get(target);

@@ -2,6 +2,9 @@ import type { Node } from './Node';
 import type { Component } from './Component';
 import { scheduler } from './Scheduler';
 import { redraw } from './redraw';
+import { engineLog } from './log';
+
+const log = engineLog('activation');
 
 type NodeHook = (node: Node, active: boolean) => void;
 
@@ -15,7 +18,7 @@ class Activation {
   private pendingStart: Component[] = [];
   private activityHooks: NodeHook[] = [];
   private cleanupHooks: ((node: Node) => void)[] = [];
-  onError: (err: unknown, where: string) => void = (err) => console.error(err);
+  onError: (err: unknown, where: string) => void = (err) => log.error(err);
 
   /** Lets other engine parts (tweens, input) follow nodes being shown and hidden. */
   addActivityHook(h: NodeHook): void { this.activityHooks.push(h); }

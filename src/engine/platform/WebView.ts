@@ -1,6 +1,9 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/registry';
 import { isSafeURL } from './urls';
+import { engineLog } from '../core/log';
+
+const log = engineLog('WebView');
 
 /** Shows pages for web views: the renderer installs an iframe host; headless records. */
 export interface WebViewHost {
@@ -68,7 +71,7 @@ export class WebView extends Component {
     if (!this._open) return;
     this._open = false;
     this._pageLoaded = false;
-    try { WebView.host.close(this); } catch (e) { console.error(e); }
+    try { WebView.host.close(this); } catch (e) { log.error(e); }
     this.node.emit(WebView.EventType.CLOSED, this);
   }
 
@@ -89,7 +92,7 @@ export class WebView extends Component {
   }
 
   private openNow(): void {
-    if (this._open) { try { WebView.host.close(this); } catch (e) { console.error(e); } this._open = false; }
+    if (this._open) { try { WebView.host.close(this); } catch (e) { log.error(e); } this._open = false; }
     if (!isSafeURL(this._url)) { this._reportError(`refused address ${this._url.slice(0, 80)}`); return; }
     this._open = true;
     this.node.emit(WebView.EventType.LOADING, this);

@@ -1,3 +1,4 @@
+import { pageDocument, pageNavigator } from './page';
 /**
  * Copying text. In a page: an off-screen text area, select, the copy command (works inside the
  * touch handler that asks for it), with the async clipboard as a second try. Headless: recorded.
@@ -22,8 +23,8 @@ export function copyText(text: string): boolean {
   const t = String(text ?? '');
   clipboard.history.push(t);
   if (clipboard.handler) return clipboard.handler(t);
-  if (typeof document === 'undefined' || !document.body) return true;
-  const doc = document;
+  const doc = pageDocument();
+  if (!doc || !doc.body) return true;
   const area = doc.createElement('textarea');
   area.value = t;
   area.setAttribute('readonly', '');
@@ -33,7 +34,7 @@ export function copyText(text: string): boolean {
   const sel = (doc.getSelection?.() ?? null) as PageSelection | null;
   const kept = sel && sel.rangeCount > 0 ? sel.getRangeAt(0) : null;
   doc.body.appendChild(area);
-  let ok = false;
+  let ok: boolean;
   try {
     area.select();
     area.setSelectionRange?.(0, t.length); // some phones select nothing with select() alone
@@ -47,8 +48,9 @@ export function copyText(text: string): boolean {
       sel.addRange(kept);
     }
   }
-  if (!ok && typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    navigator.clipboard.writeText(t).catch(() => { /* nothing else to try */ });
+  const nav = pageNavigator();
+  if (!ok && nav?.clipboard?.writeText) {
+    nav.clipboard.writeText(t).catch(() => { /* nothing else to try */ });
   }
   return ok;
 }

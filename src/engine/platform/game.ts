@@ -1,6 +1,10 @@
 import { EventTarget } from '../core/EventTarget';
 import { director } from '../core/Director';
 import { isSafeURL } from './urls';
+import { engineLog } from '../core/log';
+import { pageDocument, pageLocation, pageWindow } from './page';
+
+const log = engineLog('game');
 
 /**
  * The application as a whole: hide/show events, frame rate, ending, restarting, opening an
@@ -54,7 +58,7 @@ export class Game extends EventTarget {
       this.endHandler();
       return;
     }
-    const w = typeof window !== 'undefined' ? window : undefined;
+    const w = pageWindow();
     if (w && typeof w.close === 'function') w.close();
     // an accepted close marks the window closed at once
     if (!w || !w.closed) onRefused?.();
@@ -70,25 +74,35 @@ export class Game extends EventTarget {
   openURL(url: string): boolean {
     if (!isSafeURL(url)) {
       this.record.refusedURLs.push(String(url));
-      console.warn(`game.openURL: refused "${String(url).slice(0, 80)}"`);
+      log.warn(`openURL: refused "${String(url).slice(0, 80)}"`);
       return false;
     }
     this.record.openedURLs.push(url);
     if (this.openURLHandler) this.openURLHandler(url);
-    else if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener');
+    else pageWindow()?.open?.(url, '_blank', 'noopener');
     return true;
   }
 
   reloadPage(): void {
     this.record.reloaded++;
     if (this.reloadHandler) this.reloadHandler();
-    else if (typeof location !== 'undefined' && typeof location.reload === 'function') location.reload();
+    else pageLocation()?.reload?.();
+  }
+
+  /** Loads another address into the page (headless: nothing). */
+  assignPage(url: string): void {
+    pageLocation()?.assign?.(url);
+  }
+
+  /** The page's address as it is now ("" headless). */
+  get liveURL(): string {
+    return String(pageLocation()?.href ?? '');
   }
 
   /** Address of the page (headless: what was set, "" by default). */
   get pageURL(): string {
     if (this._pageURL) return this._pageURL;
-    return typeof location !== 'undefined' ? String(location.href) : '';
+    return this.liveURL;
   }
   set pageURL(u: string) { this._pageURL = u; }
 
@@ -103,12 +117,14 @@ export class Game extends EventTarget {
   }
 
   private followPage(): void {
-    if (this.pageHooked || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+    const doc = pageDocument();
+    if (this.pageHooked || !doc || typeof doc.addEventListener !== 'function') return;
     this.pageHooked = true;
-    document.addEventListener('visibilitychange', () => (document.hidden ? this.hide() : this.show()));
-    if (typeof window !== 'undefined') {
-      window.addEventListener('pagehide', () => this.hide());
-      window.addEventListener('pageshow', () => this.show());
+    doc.addEventListener('visibilitychange', () => (doc.hidden ? this.hide() : this.show()));
+    const win = pageWindow();
+    if (win) {
+      win.addEventListener('pagehide', () => this.hide());
+      win.addEventListener('pageshow', () => this.show());
     }
   }
 }

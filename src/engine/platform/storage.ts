@@ -1,3 +1,8 @@
+import { engineLog } from '../core/log';
+import { pageWindow } from './page';
+
+const log = engineLog('storage');
+
 /** The part of the page's storage we use. */
 export interface StorageLike {
   getItem(key: string): string | null;
@@ -22,7 +27,7 @@ export class SafeStorage {
   private degraded = false;
   private warned = false;
 
-  constructor(private source: Backing = null, private warn: (msg: string) => void = (m) => console.warn(m)) {}
+  constructor(private source: Backing = null, private warn: (msg: string) => void = (m) => log.warn(m)) {}
 
   /** True when values live in memory only. */
   get usingMemory(): boolean { return !this.store(); }
@@ -138,8 +143,7 @@ export class SafeStorage {
 }
 
 function pageStorage(): StorageLike | null {
-  if (typeof window === 'undefined') return null;
-  return window.localStorage;
+  return pageWindow()?.localStorage ?? null;
 }
 
 export const storage = new SafeStorage(pageStorage);

@@ -1,4 +1,5 @@
 import { Rect } from '../core/math';
+import { pageDocument, pageNavigator, pageWindow } from './page';
 
 /** Set by a native shell before the game starts; absent in browsers and Node. */
 export const NATIVE_SHELL_MARKER = '__nativeShell';
@@ -35,7 +36,7 @@ export interface SysOptions {
 }
 
 const g = globalThis as Record<string, unknown>;
-const hasPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';
+const hasPage = () => pageWindow() !== undefined && pageDocument() !== undefined;
 
 /**
  * What the device is. Read once from the page (user agent, language) and recomputed on
@@ -79,14 +80,14 @@ export class Sys {
   /** Back to what the host says (tests call this between cases). */
   reset(): void {
     const page = hasPage();
-    const nav = page && typeof navigator !== 'undefined' ? navigator : null;
+    const nav = page ? (pageNavigator() ?? null) : null;
     this.safeArea = null;
     this.configure({
       userAgent: nav?.userAgent ?? '',
       language: nav?.language ?? 'zh-CN',
       isNative: !!g[NATIVE_SHELL_MARKER],
       isBrowser: page,
-      devicePixelRatio: page ? window.devicePixelRatio || 1 : 1,
+      devicePixelRatio: page ? pageWindow()?.devicePixelRatio || 1 : 1,
     });
   }
 

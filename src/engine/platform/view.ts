@@ -2,6 +2,7 @@ import { EventTarget } from '../core/EventTarget';
 import { Size, Vec2 } from '../core/math';
 import { redraw } from '../core/redraw';
 import { sys } from './sys';
+import { pageWindow } from './page';
 
 export const ResolutionPolicy = {
   EXACT_FIT: 0,
@@ -97,12 +98,13 @@ export class View extends EventTarget {
 
   /** In a page: frame size follows the window. */
   private followWindow(): void {
-    if (this.hooked || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const win = pageWindow();
+    if (this.hooked || !win || typeof win.addEventListener !== 'function') return;
     this.hooked = true;
-    const read = () => this.setFrameSize(window.innerWidth || 640, window.innerHeight || 1136);
+    const read = () => this.setFrameSize(win.innerWidth || 640, win.innerHeight || 1136);
     read();
-    window.addEventListener('resize', read);
-    window.addEventListener('orientationchange', read);
+    win.addEventListener('resize', read);
+    win.addEventListener('orientationchange', read);
   }
 }
 

@@ -50,10 +50,10 @@ function copyTree(src: Node, map: Map<object, object>, pairs: Component[]): Node
   return n;
 }
 
-const propLists = new WeakMap<Function, string[] | null>();
+const propLists = new WeakMap<object, string[] | null>();
 
 /** Names listed in `static props` from the class up its chain (base names first), or null. */
-export function componentPropNames(cls: Function): string[] | null {
+export function componentPropNames(cls: object): string[] | null {
   let list = propLists.get(cls);
   if (list !== undefined) return list;
   const chain: string[][] = [];

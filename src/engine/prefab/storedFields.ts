@@ -3,9 +3,9 @@
  * A component lists `static stored = { prop: field }` for props whose setter acts on the running
  * component: restoring data writes the field itself, so the setter runs only for callers.
  */
-const cache = new WeakMap<Function, Record<string, string> | null>();
+const cache = new WeakMap<object, Record<string, string> | null>();
 
-export function storedField(cls: Function, prop: string): string {
+export function storedField(cls: object, prop: string): string {
   let map = cache.get(cls);
   if (map === undefined) {
     let found: Record<string, string> | null = null;

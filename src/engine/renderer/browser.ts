@@ -15,6 +15,8 @@ import { EditBoxOverlay } from './EditBoxOverlay';
 import { capture } from '../platform/capture';
 import { game } from '../platform/game';
 import { browserCaptureBackend } from './capture';
+import { audioEngine } from '../audio/AudioEngine';
+import { HtmlAudioBackend } from '../audio/HtmlAudioBackend';
 
 export interface BrowserEngineOptions {
   canvas: HTMLCanvasElement;
@@ -42,6 +44,7 @@ function isDevBuild(): boolean {
  */
 export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   registerBuiltinDrawers();
+  if (HtmlAudioBackend.available()) audioEngine.setBackend(new HtmlAudioBackend());
   const renderer = new Renderer(o.canvas);
   setTextMeasurer(new CanvasTextMeasurer());
   const off: (() => void)[] = [];

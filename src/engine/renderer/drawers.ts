@@ -46,7 +46,7 @@ interface Resolved { draw: Drawer | null; clip: ClipDrawer | null; withinNode: b
 
 const drawers = new Map<string, { draw: Drawer; withinNode: boolean }>();
 const clips = new Map<string, ClipDrawer>();
-const resolved = new Map<Function, Resolved>();
+const resolved = new Map<object, Resolved>();
 
 /**
  * Makes the renderer draw components registered under `typeName` (or a subclass of such).

@@ -4,8 +4,11 @@ import { PropModel, type Synthesis } from '@/player/PropModel';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { NumberPicker } from '@/kit/popup/NumberPicker';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ComposePopup');
 
 export const ComposeText = {
   NOTHING_TO_COMPOSE: 'lottery.res_compose_empty',
@@ -47,7 +50,7 @@ export class ComposePopup extends PopupBase {
     this.recipe = singleRecipe(props.getSynthesisInfoById(this.id));
     onClick(find(this.ui, 'BtnHeCheng'), () => this.composeClick());
     if (!this.recipe) {
-      console.warn(`ComposePopup: item ${this.id} has no single-material recipe`);
+      log.warn(`item ${this.id} has no single-material recipe`);
       for (const path of ['BtnItem2', 'PnSlider', 'BgHeCheng', 'TxtMax', 'TxtNum'])
         setShown(find(this.ui, path), false);
       return;
@@ -71,7 +74,7 @@ export class ComposePopup extends PopupBase {
   composeClick(): void {
     if (!this.id || this.composing || this.closed) return;
     if (!this.recipe) {
-      console.log(MULTI_RECIPE_LOG);
+      log.info(MULTI_RECIPE_LOG);
       return;
     }
     const n = this.progressBar ? this.progressBar.getProgressNum() : 0;

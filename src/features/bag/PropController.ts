@@ -1,5 +1,5 @@
 import type { Node } from '@/engine/core/Node';
-import '@/engine/anim/nodeActions';
+import '@/engine/anim/ActionManager';
 import { callFunc, repeat, sequence } from '@/engine/anim/Action';
 import { fadeTo } from '@/engine/anim/actions';
 import { Button } from '@/engine/ui/Button';
@@ -15,7 +15,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { LT } from '@/plugin/helpers';
 import { ItemType, PropKind, PropModel, SpecialId, type PropInfo } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
@@ -23,9 +23,7 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { toastNotOpen } from '@/kit/popup/popupKit';
 import { confidants } from '@/slots';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 
 /** The bag's tab pages, in page order. */
 export enum PropTab {
@@ -198,7 +196,7 @@ export class PropController extends ControllerBase {
     this.tabPageView?.setPageChangeCallback((index) => this.onPageChange(index));
     this.btnUse?.on('click', () => this.onUse());
     this.btnGetWay?.on('click', () => this.onGetWay());
-    bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, null, ui.getChildByPath(PropNode.COMPOSE_TOGGLE));
+    this.bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, null, ui.getChildByPath(PropNode.COMPOSE_TOGGLE));
     this.addListener(GameEvent.PROP_UPDATE, () => this.refreshAllList());
 
     const model = PropModel.getInstance();
@@ -424,7 +422,7 @@ export class PropController extends ControllerBase {
       this.markSelected(cell, false);
       const selected = this.selectedId[PropTab.COMPOSE];
       if ((selected === null && index === 0) || selected === entry.id) this.selectCell(PropTab.COMPOSE, cell, entry.id);
-      bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, entry.id, cell);
+      this.bindBadge(BadgeRoute.MAIN_PROP_COMPOSE, entry.id, cell);
     }
   }
 
@@ -459,12 +457,18 @@ export class PropController extends ControllerBase {
   useProp(id: number, count: number): void {
     const model = PropModel.getInstance();
     const name = model.getPropInfoById(id)?.name ?? '';
-    model.useProp(id, count, null, (ok) => {
-      if (!ok || this.exited) return;
-      const rewards = RewardModel.getInstance().getLastReward(true);
-      if (rewards.length > 0) this.rewardHelper?.showAllRewards(rewards, this);
-      else Toast.show(LT(PropText.USED, name));
-    });
+    model.useProp(
+      id,
+      count,
+      null,
+      (ok) => {
+        if (!ok) return;
+        const rewards = RewardModel.getInstance().getLastReward(true);
+        if (rewards.length > 0) this.rewardHelper?.showAllRewards(rewards, this);
+        else Toast.show(LT(PropText.USED, name));
+      },
+      this,
+    );
   }
 
   onGetWay(): void {

@@ -3,7 +3,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel, SpecialId } from '@/player/PropModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { find, onClick } from '@/kit/popup/popupKit';
+import { find, onClick } from '@/framework/core/NodeUtil';
 
 export const USE_ITEM_NODES = {
   ICON: 'ItemIcon',

@@ -4,13 +4,12 @@ import { ORBIN_CHANNEL, SdkReportKind } from '@/channel/ChannelTypes';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
-import { GameManager } from '@/framework/manager/GameManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
-import { UpdateManager } from '@/framework/manager/UpdateManager';
 import { registry } from '@/framework/registry';
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
+import { getChannel } from '@/channel/Channel';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -60,15 +59,17 @@ export class MainController extends ControllerBase {
   /** Native builds older than the server's minimum ask the update manager for its update. */
   checkVersion(): void {
     if (!sys.isNative) return;
-    const um = UpdateManager.getInstance();
-    if (!um) return;
-    if (um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0)
-      EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+    // The update manager's code comes only with native builds.
+    void import('@/framework/manager/UpdateManager').then(({ UpdateManager }) => {
+      const um = UpdateManager.getInstance();
+      if (um && um.compareVersion(um.getCurVersion(), MIN_VERSION) < 0)
+        EventManager.getInstance()?.broadcast(GameEvent.VERSION_OUTDATED);
+    });
   }
 
   /** Once per role, on the one edition that wants it. */
   private reportFirstEntry(): void {
-    if (GameManager.getInstance()?.channel?.getName() !== ENTER_MAIN_CHANNEL) return;
+    if (getChannel().getName() !== ENTER_MAIN_CHANNEL) return;
     if (UserData.get(ENTER_MAIN_REPORTED_KEY)) return;
     UserData.set(ENTER_MAIN_REPORTED_KEY, 1);
     EventManager.getInstance()?.broadcast(GameEvent.SDK_REPORT, {

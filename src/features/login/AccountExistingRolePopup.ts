@@ -4,7 +4,10 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import type { RoleRecord } from '@/features/login/LoginModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { AccountHelper, roleStatusImage, ZONE_IMAGE_NODE } from '@/features/login/AccountHelper';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('AccountExistingRolePopup');
 
 export const ROLE_LIST = 'ScrollRole/view/content';
 export const ROLE_ROW_SERVER = 'TxtServer';
@@ -28,7 +31,7 @@ export class AccountExistingRolePopup extends PopupBase {
     this.painter = this.helper(AccountHelper);
     this.list = find(this.ui, ROLE_LIST)?.getComponent(VirtualList) ?? null;
     if (!this.list) {
-      console.error('AccountExistingRolePopup: no role list');
+      log.error('no role list');
       return;
     }
     this.list.init(this.roles.length, (item, row) => this.paintRow(item, row));

@@ -1,11 +1,10 @@
 import type { Node } from '@/engine/core/Node';
-import { Sprite } from '@/engine/ui/Sprite';
-import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { ACCOUNT_RES } from '@/plugin/paths';
-import { setText } from '@/kit/popup/popupKit';
+import { setText } from '@/framework/core/NodeUtil';
 import type { ServerRecord } from '@/features/login/LoginModel';
+import { loadSprite } from '@/framework/core/NodeUtil';
 
 /** Children of a server entry. */
 export const ZONE_IMAGE_NODE = 'ImgStatus';
@@ -35,14 +34,6 @@ export class AccountHelper extends HelperBase {
   }
 
   setImage(node: Node | null | undefined, path: string | null): void {
-    const sprite = node && node.isValid ? node.getComponent(Sprite) : null;
-    if (!sprite) return;
-    if (!path) {
-      sprite.spriteFrame = null;
-      return;
-    }
-    this.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame ?? null;
-    });
+    loadSprite(this, node, path);
   }
 }

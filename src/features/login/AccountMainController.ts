@@ -8,8 +8,9 @@ import { Toast } from '@/util/Toast';
 import { LoginModel, ServerStatus, type ServerListRecord, type ServerRecord } from '@/features/login/LoginModel';
 import { AccountSelectPopup, lastServer } from '@/features/login/AccountSelectPopup';
 import { NoticePopup } from '@/features/login/NoticePopup';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { AccountHelper } from '@/features/login/AccountHelper';
+import { ownCallback } from '@/framework/core/Disposable';
 
 /** Entry parameters: the server list and the continuation that takes the chosen zone. */
 export interface AccountMainParams {
@@ -164,11 +165,13 @@ export class AccountMainController extends ControllerBase {
       Toast.show(LT(AccountText.NO_ACCESS));
       return;
     }
-    getChannel().checkServer(zone, () => {
-      if (this.exited) return;
-      const done = this.callback;
-      this.trigger(TRIGGER_BACK);
-      done?.(zone);
-    });
+    getChannel().checkServer(
+      zone,
+      ownCallback(this, () => {
+        const done = this.callback;
+        this.trigger(TRIGGER_BACK);
+        done?.(zone);
+      }),
+    );
   }
 }

@@ -6,7 +6,7 @@ import { Toast } from '@/util/Toast';
 import { LoginModel, type ServerListRecord, type ServerRecord } from '@/features/login/LoginModel';
 import { AccountHelper } from '@/features/login/AccountHelper';
 import { AccountExistingRolePopup } from '@/features/login/AccountExistingRolePopup';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const SELECT_ZONE_LIST = 'ScrollZone/view/content';
 export const SELECT_SERVER_LIST = 'ScrollServer/view/content';

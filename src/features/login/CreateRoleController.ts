@@ -10,9 +10,13 @@ import { CreateRoleModel, NameCheck, type NameCheckResult } from '@/features/log
 import { LoginModel } from '@/features/login/LoginModel';
 import { LT } from '@/plugin/helpers';
 import { UI_RES } from '@/plugin/paths';
-import { find, loadSprite, onClick, setShown } from '@/kit/popup/popupKit';
+import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { Guide } from '@/kit/Guide';
+import { createLogger } from '@/framework/log';
+import { ownCallback } from '@/framework/core/Disposable';
+
+const log = createLogger('CreateRoleController');
 
 /** The creation callback: name, head 1 to 3, and the completion that says whether the server took them. */
 export type CreateRoleCallback = (name: string, head: number, done: (ok: boolean) => void) => void;
@@ -69,11 +73,14 @@ export class CreateRoleController extends ControllerBase {
 
   override onGUI(): void {
     this.findSelfUi();
-    LoginModel.getInstance().getRandomName(this.zone, (name) => {
-      if (this.exited || !this.nameBox) return;
-      this.randomName = name ?? '';
-      this.nameBox.string = this.randomName;
-    });
+    LoginModel.getInstance().getRandomName(
+      this.zone,
+      ownCallback(this, (name: string | null) => {
+        if (!this.nameBox) return;
+        this.randomName = name ?? '';
+        this.nameBox.string = this.randomName;
+      }),
+    );
     onClick(this.btnRandom, () => {
       this.randomName = CreateRoleModel.getInstance().makeRandomName();
       if (this.nameBox) this.nameBox.string = this.randomName;
@@ -128,15 +135,19 @@ export class CreateRoleController extends ControllerBase {
     }
     const cb = this.callback;
     if (!cb) {
-      console.error('CreateRoleController: entered without a creation callback');
+      log.error('entered without a creation callback');
       return;
     }
     this.creating = true;
-    cb(this.nameBox?.string ?? '', this.curHead, (ok) => {
-      this.creating = false;
-      // A refusal was shown by the entry screen; the typed name stays for another try.
-      if (ok && !this.exited) this.trigger(TRIGGER_BACK);
-    });
+    cb(
+      this.nameBox?.string ?? '',
+      this.curHead,
+      ownCallback(this, (ok: boolean) => {
+        this.creating = false;
+        // A refusal was shown by the entry screen; the typed name stays for another try.
+        if (ok) this.trigger(TRIGGER_BACK);
+      }),
+    );
   }
 
   readonly onKeyDown = (event: EventKeyboard): void => {

@@ -1,27 +1,24 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { random } from '@/plugin/helpers';
 import { DataKey } from '@/protocol';
+import {
+  checkNameRules,
+  FORBIDDEN_WORD_TABLE,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+  type NameCheckResult,
+} from '@/util/nameRules';
 
-export const FORBIDDEN_WORD_TABLE = 'player/forbidden_word';
+export {
+  FORBIDDEN_WORD_FIELD,
+  FORBIDDEN_WORD_TABLE,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+  NameCheck,
+  type NameCheckResult,
+} from '@/util/nameRules';
 export const FIRST_NAME_TABLE = 'player/first_name';
 export const GIVEN_NAME_TABLE = 'player/given_name';
-/** Column of a forbidden word in its table. */
-export const FORBIDDEN_WORD_FIELD = 'word';
-
-export const NAME_MAX_LENGTH = 6;
-export const NAME_MIN_LENGTH = 2;
-
-/** Results of `checkName`. */
-export const NameCheck = {
-  OK: 1,
-  LENGTH: -1,
-  CHARACTER: -2,
-  FORBIDDEN: -3,
-} as const;
-export type NameCheckResult = (typeof NameCheck)[keyof typeof NameCheck];
-
-/** ASCII letters and digits, and the common CJK ideographs. */
-const NAME_CHARS = /^[A-Za-z0-9\u4e00-\u9fa5]*$/;
 
 /**
  * The name tables and the one name check of the game (role creation, and the guild, rename and
@@ -61,14 +58,7 @@ export class CreateRoleModel extends ModelBase {
 
   /** 1 valid; -1 length (checked first), -2 a character outside letters, digits and CJK, -3 a forbidden word. */
   checkName(name: string, max = NAME_MAX_LENGTH, min = NAME_MIN_LENGTH): NameCheckResult {
-    const text = String(name ?? '');
-    if (text.length < min || text.length > max) return NameCheck.LENGTH;
-    if (!NAME_CHARS.test(text)) return NameCheck.CHARACTER;
-    for (const row of this.tbUnable) {
-      const word = row[FORBIDDEN_WORD_FIELD];
-      if (typeof word === 'string' && word !== '' && text.includes(word)) return NameCheck.FORBIDDEN;
-    }
-    return NameCheck.OK;
+    return checkNameRules(name, this.tbUnable, max, min);
   }
 
   /** A random surname followed by a random given name; empty while the tables are missing. */

@@ -30,6 +30,10 @@ import { LanguageSetPopup } from './LanguageSetPopup';
 import { Toast } from '@/util/Toast';
 import { AccountMainController, type AccountMainParams } from './AccountMainController';
 import type { CreateRoleParams } from './CreateRoleController';
+import { createLogger } from '@/framework/log';
+import { ownCallback } from '@/framework/core/Disposable';
+
+const log = createLogger('EntryController');
 
 /** Trigger names of the screens the login road opens. */
 export const EntryTrigger = {
@@ -142,7 +146,7 @@ function sceneNode(path: string): Node | null {
 
 function game_(): GameManager | null {
   const gm = GameManager.getInstance();
-  if (!gm) console.error('EntryController: no game manager');
+  if (!gm) log.error('no game manager');
   return gm;
 }
 
@@ -224,18 +228,23 @@ export class EntryController extends ControllerBase {
     EntryController.firstStart = false;
     const gm = game_();
     if (!gm) return;
-    gm.channelLogin((oem, token) => {
-      if (this.exited) return;
-      if (!EntryController.gameLoaded && System.getCurrentEnv() !== SKIP_UPDATE_ENV) {
-        const bar = sceneNode(START_PROGRESS_PATH);
-        if (bar) bar.active = true;
-      }
-      this.oem = oem;
-      LoginModel.getInstance().accountLogin(oem, token, (ok, _msg, list) => {
-        // A refused account login leaves the screen as it is.
-        if (ok && list && !this.exited) this.showServerList(list);
-      });
-    });
+    gm.channelLogin(
+      ownCallback(this, (oem: string, token: string) => {
+        if (!EntryController.gameLoaded && System.getCurrentEnv() !== SKIP_UPDATE_ENV) {
+          const bar = sceneNode(START_PROGRESS_PATH);
+          if (bar) bar.active = true;
+        }
+        this.oem = oem;
+        LoginModel.getInstance().accountLogin(
+          oem,
+          token,
+          ownCallback(this, (ok: boolean, _msg?: string, list?: ServerListRecord | null) => {
+            // A refused account login leaves the screen as it is.
+            if (ok && list) this.showServerList(list);
+          }),
+        );
+      }),
+    );
   }
 
   showServerList(list: ServerListRecord): void {
@@ -254,7 +263,7 @@ export class EntryController extends ControllerBase {
             top.createPopup(LanguageSetPopup, () => this.enterZone(zone, hasRole));
             return;
           }
-          console.warn('EntryController: no language popup; entering without a voice-language choice');
+          log.warn('no language popup; entering without a voice-language choice');
         }
         this.enterZone(zone, hasRole);
       },
@@ -318,7 +327,7 @@ export class EntryController extends ControllerBase {
       (prefab, err) => {
         if (bar) bar.active = false;
         if (!prefab) {
-          console.error(`EntryController: ${path} did not load: ${err?.message ?? ''}`);
+          log.error(`${path} did not load: ${err?.message ?? ''}`);
           EventManager.getInstance()?.broadcast(GameEvent.APP_ERROR, LT(EntryText.LOAD_FAILED));
           return;
         }
@@ -395,8 +404,12 @@ export class EntryController extends ControllerBase {
       [EntryTrigger.SCENARIO_PLAY, 'ScenarioPlayController', true],
     ];
     for (const [key, id, stack] of road) this.addTrigger(key, id, stack);
-    // The hub's code comes while the player is still on the road.
+    // The hub's code comes while the player is still on the road, and so do the features that
+    // come with it (a failure waits for the zone entry, which tries again).
     registry.prefetch('TopController');
     registry.prefetch('MainController');
+    GameManager.getInstance()
+      ?.loadHubSide()
+      .catch(() => {});
   }
 }

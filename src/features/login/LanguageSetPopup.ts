@@ -2,7 +2,7 @@ import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // The prefab's toggles are of this component.
 import { PopupBase } from '@/framework/core/PopupBase';
 import { ProfileModel } from '@/player/ProfileModel';
-import { find } from '@/kit/popup/popupKit';
+import { find } from '@/framework/core/NodeUtil';
 
 export const LANGUAGE_GROUP_NODE = 'LanguageGroup';
 

@@ -3,12 +3,14 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ModelManager } from '@/framework/manager/ModelManager';
 import { NetManager } from '@/framework/manager/NetManager';
+import { GameManager, GameText } from '@/framework/manager/GameManager';
+import { registry } from '@/framework/registry';
+import { LT } from '@/framework/text/texts';
 import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
 import { playerSources } from '@/player/sources';
-import { chat, guild } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -21,6 +23,10 @@ import {
   type ServerListRecord,
   type ServerRecord,
 } from './protocol';
+import { loginHandOver } from './handOver';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('LoginModel');
 
 /** Event numbers of the publisher's create-role report. */
 export const ROLE_CREATED_EVENT_ID = 2020;
@@ -43,7 +49,7 @@ function isRecord(v: unknown): v is Record<string, any> {
 
 function net(): NetManager | null {
   const n = NetManager.getInstance();
-  if (!n) console.error('LoginModel: no request client');
+  if (!n) log.error('no request client');
   return n;
 }
 
@@ -90,7 +96,7 @@ export class LoginModel extends ModelBase {
       const list = isRecord(result) ? result[LoginWire.SERVER_LIST] : undefined;
       if (!isRecord(list) || !isRecord(list.list)) {
         // An answer without a server list would leave the account screen with nothing to offer.
-        console.error('LoginModel: the account login answered without a server list');
+        log.error('the account login answered without a server list');
         callback(false, msg, null);
         return;
       }
@@ -108,6 +114,19 @@ export class LoginModel extends ModelBase {
     const client = net();
     if (!client) {
       callback(false);
+      return;
+    }
+    // The models of the features that come with the hub take their part of the pushed data: the
+    // entry waits until they are there, or says the load failed (the next try fetches again).
+    const gm = GameManager.getInstance();
+    if (gm && registry.hasHubSide()) {
+      gm.loadHubSide().then(
+        () => this.loginZone(oem, zone, create, callback),
+        (err: unknown) => {
+          log.error('the features that come with the hub did not load', err);
+          callback(false, LT(GameText.LOAD_FAILED));
+        },
+      );
       return;
     }
     // Set first: this request and every later one carry the zone, even after a refusal.
@@ -189,9 +208,9 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chatLogin = chat.login;
+    const chatLogin = loginHandOver.chat;
     if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
-    else console.warn('LoginModel: no chat model yet; the chat connection is not opened');
+    else log.info('no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
     profile.setAccount(String(login.account));
     profile.setZone(zone);
@@ -222,7 +241,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: guild.name?.() ?? '',
+      guildName: playerSources.guildName?.() ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

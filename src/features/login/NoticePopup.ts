@@ -4,7 +4,10 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { NetManager } from '@/framework/manager/NetManager';
 import { LT } from '@/plugin/helpers';
 import { LoginRoute } from './protocol';
-import { find, setShown, setText } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('NoticePopup');
 
 /** Members of the notice record, as agreed with the game server. */
 export const NoticeWire = { HEADER: 'header', LIST: 'list', TITLE: 'title', BODY: 'content' } as const;
@@ -35,22 +38,24 @@ export class NoticePopup extends PopupBase {
     setShown(find(this.ui, NOTICE_CONTENT_ROOT), false);
     const net = NetManager.getInstance();
     if (!net) {
-      console.error('NoticePopup: no request client');
+      log.error('no request client');
       this.fill(null);
       return;
     }
-    net.get(LoginRoute.NOTICE, undefined, (ok, _msg, data) => {
-      // The player may have closed the board while the request ran.
-      if (this.closed || this.released || !this.ui || !this.ui.isValid) return;
-      this.fill(ok && data && typeof data === 'object' ? (data as NoticeRecord) : null);
-    });
+    // Owned: a board closed while the request ran hears nothing of it.
+    net.get(
+      LoginRoute.NOTICE,
+      undefined,
+      (ok, _msg, data) => this.fill(ok && data && typeof data === 'object' ? (data as NoticeRecord) : null),
+      { owner: this },
+    );
   }
 
   private fill(record: NoticeRecord | null): void {
     const container = find(this.ui, NOTICE_LIST);
     const first = container?.children[0];
     if (!container || !first) {
-      console.error('NoticePopup: the notice list has no entry template');
+      log.error('the notice list has no entry template');
       return;
     }
     const template = instantiate(first);

@@ -5,6 +5,9 @@ import { AudioClip } from '@/engine/audio/AudioClip';
 import { ControllerBase, PreStartState, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { BGM_RES } from '@/plugin/paths';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('OpController');
 
 /** The opening music, loaded before the cut-scene starts. */
 export const OP_MUSIC = BGM_RES('kaichang');
@@ -64,9 +67,7 @@ export class OpController extends ControllerBase {
     const child = this.childrens[index];
     if (!child) {
       // The view is set up before the screen joins the stack: leave once it has.
-      this.scheduleOnce(() => {
-        if (!this.exited) this.trigger(TRIGGER_BACK);
-      }, 0);
+      this.scheduleOnce(() => this.trigger(TRIGGER_BACK), 0);
       return;
     }
     child.active = true;
@@ -77,7 +78,7 @@ export class OpController extends ControllerBase {
     this.curChildEvents = state ? state.clip.events.slice() : [];
     if (!anim || !state) {
       // A scene without a clip has nothing to wait for.
-      console.warn(`OpController: scene ${child.name} has no animation`);
+      log.warn(`scene ${child.name} has no animation`);
       child.active = false;
       this.playAn(index + 1);
       return;

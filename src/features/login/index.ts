@@ -15,9 +15,10 @@ export const login = defineFeature({
   popups: ['AccountSelectPopup', 'AccountExistingRolePopup', 'NoticePopup', 'EntryExitPopup', 'LanguageSetPopup'],
 });
 
-/** What other features read of the login road: the zone entered and the name checks. */
+/** What other features read of the login road: the zone entered and the name checks; what they take of the zone entry. */
 export { CreateRoleModel, NameCheck } from './CreateRoleModel';
 export { LoginModel } from './LoginModel';
+export { loginHandOver } from './handOver';
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof login> {}

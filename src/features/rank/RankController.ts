@@ -21,14 +21,15 @@ import { getObjCount, LT } from '@/plugin/helpers';
 import { ACTIVITY_RES, COMMON_RES, PLAYER_RES } from '@/plugin/paths';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { RankWrshpPopup, type WorshipUiParams } from '@/features/rank/RankWrshpPopup';
-import { find, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
-import { NodeUtil } from '@/util/NodeUtil';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
+import { SERVER_ERROR_PREFIX, ServerErrorKey } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { bindBadge } from '@/kit/helper/badgeBinding';
-import { confidants, followers, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { confidants, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { RankBadgeRoute } from './badges';
 
 /** Pages of the screen: list i on page i. */
@@ -194,7 +195,7 @@ export class RankController extends ControllerBase {
     // A touch, not the button's click: a button that is not interactable still explains why.
     this.btnWorship?.on('touchend', () => this.onWorship());
 
-    for (let i = 0; i < RANK_PAGE_COUNT; i++) bindBadge(RankBadgeRoute.MAIN_LADDER, i, find(ui, tabPath(i)));
+    for (let i = 0; i < RANK_PAGE_COUNT; i++) this.bindBadge(RankBadgeRoute.MAIN_LADDER, i, find(ui, tabPath(i)));
 
     // The group's own first choice at start overrides a page chosen before it: the page the
     // screen was entered with is chosen here, after start, when its tab is there.
@@ -285,7 +286,7 @@ export class RankController extends ControllerBase {
         case PRankDataType.STAGE:
           return stageTextOf(own.value);
         case PRankDataType.FOLLOWER:
-          return `${followers.name?.(Number(own.followId)) ?? ''} ${String(own.value ?? '')}`;
+          return `${followerName(Number(own.followId))} ${String(own.value ?? '')}`;
         case PRankDataType.SONHEIR:
           return `${String(own.childName ?? '')} ${String(own.value ?? '')}`;
         case PRankDataType.CHARM:
@@ -302,7 +303,7 @@ export class RankController extends ControllerBase {
         // no stage known yet: none passed
         return stageTextOf(story.currentStageId?.() ?? 0);
       case PRankDataType.FOLLOWER: {
-        const best = followers.best?.();
+        const best = bestFollower();
         return best ? `${best.name} ${best.total}` : '';
       }
       case PRankDataType.FAVOR:
@@ -408,7 +409,7 @@ export class RankController extends ControllerBase {
     if (page === PRankDataType.STAGE) {
       setText(find(cell, RankNode.ROW_VALUE), stageTextOf(entry.value));
     } else if (page === PRankDataType.FOLLOWER) {
-      setText(find(cell, RankNode.ROW_THIRD), followers.name?.(Number(entry.followId)) ?? '');
+      setText(find(cell, RankNode.ROW_THIRD), followerName(Number(entry.followId)));
       detail = () => this.openFollowerDetail(entry);
     } else if (page === PRankDataType.SONHEIR) {
       setText(find(cell, RankNode.ROW_THIRD), String(entry.childName ?? ''));
@@ -437,44 +438,44 @@ export class RankController extends ControllerBase {
   openPlayerCard(entry: RankEntry): void {
     const profile = ProfileModel.getInstance();
     if (!entry.account || entry.account === profile.getProfiledData().account) return;
-    profile.getRolePublicInfo(entry.account, (record) => {
-      if (this.exited) return;
+    const show = (record: unknown): void => {
       if (!record) {
         Toast.show(LT(RankText.NO_PUBLIC_INFO));
         return;
       }
       // The chat's role card; "暂未开放" until the chat is built.
-      this.createPopup('ChatRoleMesPopup', record);
-    });
+      this.createPopup('ChatRoleMesPopup', record as never);
+    };
+    profile.getRolePublicInfo(entry.account, show, false, this);
   }
 
   openFollowerDetail(entry: RankEntry): void {
     if (!entry.account) return;
-    ProfileModel.getInstance().reqRankFollowerDetailInfo(entry.account, Number(entry.followId), (ok, msg, data) => {
-      if (this.exited) return;
+    const shown = (ok: boolean, msg?: string, data?: unknown): void => {
       if (!ok) {
         if (msg) Toast.show(msg);
         return;
       }
-      const follower = followers.other?.(data);
+      const follower = otherFollowerFromReply(data);
       if (!follower) {
-        toastNotOpen();
+        Toast.show(LT(SERVER_ERROR_PREFIX + ServerErrorKey.NOT_FOUND));
         return;
       }
       this.trigger(FOLLOWER_DETAIL_TRIGGER, { idx: 0, fIdArray: [follower.id], otherFolloData: follower });
-    });
+    };
+    ProfileModel.getInstance().reqRankFollowerDetailInfo(entry.account, Number(entry.followId), shown, this);
   }
 
   openHeirDetail(entry: RankEntry): void {
     if (!entry.account) return;
-    ProfileModel.getInstance().reqRankSnhrDetailInfo(entry.account, Number(entry.childId), (ok, msg, data) => {
-      if (this.exited) return;
+    const shown = (ok: boolean, msg?: string, data?: unknown): void => {
       if (!ok || !data || typeof data !== 'object') {
         if (msg) Toast.show(msg);
         return;
       }
       this.trigger(HEIR_DETAIL_TRIGGER, { ...data, parentName: entry.name });
-    });
+    };
+    ProfileModel.getInstance().reqRankSnhrDetailInfo(entry.account, Number(entry.childId), shown, this);
   }
 
   // ---------------------------------------------------------------- worship
@@ -487,28 +488,31 @@ export class RankController extends ControllerBase {
       return;
     }
     const profile = ProfileModel.getInstance();
-    profile.reqRankListWorship(page, (ok, msg, data) => {
-      if (this.exited) return;
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        return;
-      }
-      const rewards = RewardModel.getInstance().getLastReward();
-      if (list.length > 0) {
-        this.showFortune(data);
-        const first = list[0]!;
-        const params: WorshipUiParams = {
-          playerName: first.name ?? '',
-          dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page),
-        };
-        this.createPopup(RankWrshpPopup, rewards, params, first);
-      } else {
-        Toast.show(LT(RankText.WORSHIP_SUCCESS));
-        this.showFortune(data);
-        this.rewardHelper ??= this.helper(RewardHelper);
-        if (rewards[0]) this.rewardHelper.showFlyReward(rewards[0], this.ui, WORSHIP_FLY_POINT);
-      }
-    });
+    profile.reqRankListWorship(
+      page,
+      (ok, msg, data) => {
+        if (!ok) {
+          if (msg) Toast.show(msg);
+          return;
+        }
+        const rewards = RewardModel.getInstance().getLastReward();
+        if (list.length > 0) {
+          this.showFortune(data);
+          const first = list[0]!;
+          const params: WorshipUiParams = {
+            playerName: first.name ?? '',
+            dialContStr: LT(RankText.WORSHIP_DIALOGUE_PREFIX + page),
+          };
+          this.createPopup(RankWrshpPopup, rewards, params, first);
+        } else {
+          Toast.show(LT(RankText.WORSHIP_SUCCESS));
+          this.showFortune(data);
+          this.rewardHelper ??= this.helper(RewardHelper);
+          if (rewards[0]) this.rewardHelper.showFlyReward(rewards[0], this.ui, WORSHIP_FLY_POINT);
+        }
+      },
+      this,
+    );
   }
 
   private showFortune(data: unknown): void {

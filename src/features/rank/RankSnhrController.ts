@@ -1,6 +1,6 @@
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { LT } from '@/plugin/helpers';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { heirs } from '@/slots';
 

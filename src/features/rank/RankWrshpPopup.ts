@@ -6,7 +6,7 @@ import type { RankEntry } from '@/player/ProfileModel';
 import { palace, wardrobe, type AvatarPainter } from '@/slots';
 import { destroyUINode } from '@/framework/core/UIBase';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, setShown, setText } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 
 export interface WorshipUiParams {
   playerName: string;

@@ -6,9 +6,8 @@ import { RES_RANK_EXP } from '@/plugin/constants';
 import { ProfileModel, type RankSetting } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
-import { find, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const ImproveRankNode = {
   CURRENT: 'PnWeiFen/TxtRankCur',
@@ -48,7 +47,7 @@ export class ImproveRankPopup extends PopupBase {
     this.progress = find(this.ui, ImproveRankNode.PROGRESS);
     this.btnImprove = find(this.ui, ImproveRankNode.IMPROVE);
     onClick(this.btnImprove, () => this.onImprove());
-    bindBadge(RANK_PROMOTE_BADGE_ROUTE, null, this.btnImprove);
+    this.bindBadge(RANK_PROMOTE_BADGE_ROUTE, null, this.btnImprove);
     this.addListener(GameEvent.PROFILE_UPDATE, () => this.refreshUi());
     this.refreshUi();
   }
@@ -80,11 +79,8 @@ export class ImproveRankPopup extends PopupBase {
       this.createPopup(GetItemPopup, GetWayType.GETWAY_SPECIAL, RES_RANK_EXP);
       return;
     }
-    profile.improve((ok) => {
-      // a refused promotion leaves the popup as it is; the request manager shows why
-      if (!ok) return;
-      if (!this.closed) this.createPopup('RankPrivilegePopup');
-    });
+    // a refused promotion leaves the popup as it is; the request manager shows why
+    profile.improve((ok) => ok && this.createPopup('RankPrivilegePopup'), this);
   }
 
   override onExit(): void {}

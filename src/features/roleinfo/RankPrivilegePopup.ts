@@ -11,7 +11,7 @@ import { PLAYER_RES } from '@/plugin/paths';
 import { wardrobe, type AvatarPainter } from '@/slots';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, setShown } from '@/kit/popup/popupKit';
+import { find, setShown } from '@/framework/core/NodeUtil';
 
 /** The badge of rank n: this prefix and n. */
 export const RANK_BADGE_PREFIX = PLAYER_RES('rank_');

@@ -1,9 +1,11 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, followers, guild, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { GuildModel } from '@/features/guild';
+import { followerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 export const RoleInfluenceNode = {
   TITLE: 'TxtTitle',
@@ -39,7 +41,7 @@ export class RoleInfluencePopup extends PopupBase {
     const profile = ProfileModel.getInstance();
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
-      pick(followers.ability),
+      pick(followerSources.ability ?? undefined),
       pick(heirs.ability),
       pick(wardrobe.ability) + pick(cgbook.ability),
       pick(confidants.ability),
@@ -50,8 +52,7 @@ export class RoleInfluencePopup extends PopupBase {
 
   /** The guild magnates' part of ability n: flat plus the ability's total times the fraction, made whole. */
   static magnateAbility(n: number): number {
-    const pair = guild.magnatePair?.();
-    if (!pair) return 0;
+    const pair = GuildModel.getInstance().getMagnateBuffs();
     const s = ABILITY_TO_STRING[n]!;
     const total = Number(ProfileModel.getInstance().getTotalAttrPlus(n)[n]) || 0;
     return Math.floor((Number(pair[0][s]) || 0) + total * (Number(pair[1][s]) || 0) + 1e-7);

@@ -8,7 +8,8 @@ import { VipModel } from '@/player/VipModel';
 import { ABILITY_NUM_CHARM, ABILITY_NUM_INT, ABILITY_NUM_POLICY, ABILITY_NUM_SCHEM } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
-import { find, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { toastNotOpen } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { ImproveRankPopup } from '@/features/roleinfo/ImproveRankPopup';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { RolePortraitPopup } from '@/features/roleinfo/RolePortraitPopup';
@@ -19,8 +20,8 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
-import { guild, invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { GuildModel } from '@/features/guild';
 import { RoleBadgeRoute } from './badges';
 
 export const CLOTH_TRIGGER = 'Cloth';
@@ -154,10 +155,10 @@ export class RoleInfoController extends ControllerBase {
     this.drawFigure();
     this.avatarDisplay?.showSelfSmack();
 
-    bindBadge(RoleBadgeRoute.TITLE, null, this.titlePic);
-    bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RoleInfoNode.HEAD_PORTRAIT));
-    bindBadge(RoleBadgeRoute.RANK_UP, null, find(ui, RoleInfoNode.IMPROVE_RANK));
-    bindBadge(RoleBadgeRoute.INVITE, null, find(ui, RoleInfoNode.INVITE));
+    this.bindBadge(RoleBadgeRoute.TITLE, null, this.titlePic);
+    this.bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RoleInfoNode.HEAD_PORTRAIT));
+    this.bindBadge(RoleBadgeRoute.RANK_UP, null, find(ui, RoleInfoNode.IMPROVE_RANK));
+    this.bindBadge(RoleBadgeRoute.INVITE, null, find(ui, RoleInfoNode.INVITE));
 
     this.repaint();
   }
@@ -183,7 +184,7 @@ export class RoleInfoController extends ControllerBase {
     const role = profile.getProfiledData();
     setText(this.txtName, role.name ?? '');
     setText(this.txtAccount, role.account ?? '');
-    const guildName = guild.name?.() ?? null;
+    const guildName = GuildModel.getInstance().getGuildData()?.name ?? null;
     setText(this.txtGuild, guildName ?? LT(RoleInfoText.NO_GUILD));
 
     const current = profile.getSelfRankSetting();
@@ -237,10 +238,11 @@ export class RoleInfoController extends ControllerBase {
   }
 
   onInvite(): void {
-    ProfileModel.getInstance().getRolePublicInfoList(this.inviteAccounts(), (records) => {
-      if (this.exited) return;
-      // The invited players' popup; "暂未开放" until the invitations are built.
-      this.createPopup('SistersPopup', records);
-    });
+    // The invited players' popup; "暂未开放" until the invitations are built.
+    ProfileModel.getInstance().getRolePublicInfoList(
+      this.inviteAccounts(),
+      (records) => this.createPopup('SistersPopup', records),
+      this,
+    );
   }
 }

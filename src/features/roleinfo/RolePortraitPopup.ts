@@ -11,9 +11,8 @@ import { LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
 import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
 import { RoleBadgeRoute } from './badges';
-import { find, setShown, setText } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 
 export enum PortraitPage {
   ICON = 0,
@@ -161,8 +160,8 @@ export class RolePortraitPopup extends PopupBase {
     this.tabView?.switchTo(PortraitPage.FRAME);
     this.tabView?.switchTo(PortraitPage.ICON);
 
-    bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RolePortraitNode.TAB_PREFIX + PortraitPage.ICON));
-    bindBadge(RoleBadgeRoute.NEW_FRAME, null, find(ui, RolePortraitNode.TAB_PREFIX + PortraitPage.FRAME));
+    this.bindBadge(RoleBadgeRoute.NEW_ICON, null, find(ui, RolePortraitNode.TAB_PREFIX + PortraitPage.ICON));
+    this.bindBadge(RoleBadgeRoute.NEW_FRAME, null, find(ui, RolePortraitNode.TAB_PREFIX + PortraitPage.FRAME));
   }
 
   /** The role record changed (a confirmed change, or a push). */
@@ -250,7 +249,7 @@ export class RolePortraitPopup extends PopupBase {
     const row = this.iconList[index];
     if (!row) return () => {};
     this.setTouxiangIcon(cell, row);
-    bindBadge(RoleBadgeRoute.NEW_ICON, row.id, cell);
+    this.bindBadge(RoleBadgeRoute.NEW_ICON, row.id, cell);
     const pick = (): void => {
       this.select(cell, row.id, RolePortraitNode.ICON_MARK);
       this.setPic(find(this.ui, RolePortraitNode.ICON_PREVIEW), PLAYER_RES(String(row.pic)), true);
@@ -283,7 +282,7 @@ export class RolePortraitPopup extends PopupBase {
     const row = this.frameList[index];
     if (!row) return () => {};
     this.setFrameIcon(cell, row);
-    bindBadge(RoleBadgeRoute.NEW_FRAME, row.id, cell);
+    this.bindBadge(RoleBadgeRoute.NEW_FRAME, row.id, cell);
     const pick = (): void => {
       this.select(cell, row.id, RolePortraitNode.FRAME_MARK);
       setText(find(this.ui, RolePortraitNode.FRAME_NAME), String(row.name ?? ''));
@@ -362,10 +361,14 @@ export class RolePortraitPopup extends PopupBase {
       Toast.show(LT(change.refusal));
       return;
     }
-    ProfileModel.getInstance().changeProfile(change.payload, (ok) => {
-      if (!ok || this.closed) return;
-      Toast.show(LT(RolePortraitText.CHANGED));
-      this.refreshUi();
-    });
+    ProfileModel.getInstance().changeProfile(
+      change.payload,
+      (ok) => {
+        if (!ok) return;
+        Toast.show(LT(RolePortraitText.CHANGED));
+        this.refreshUi();
+      },
+      this,
+    );
   }
 }

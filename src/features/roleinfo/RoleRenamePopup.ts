@@ -8,7 +8,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { addRechargeTrigger, find, fireRecharge, getText, onClick, setShown, setText } from '@/kit/popup/popupKit';
+import { addRechargeTrigger, fireRecharge } from '@/kit/popup/popupKit';
+import { find, getText, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const RoleRenameNode = {
   TITLE: 'TxtTitle',
@@ -97,7 +98,7 @@ export class RoleRenamePopup extends PopupBase {
       // a refusal keeps the popup open; the request manager shows the server's message
       if (!ok) return;
       Toast.show(LT(RenameText.DONE));
-      if (!this.closed) this.close();
+      this.close();
     });
   }
 

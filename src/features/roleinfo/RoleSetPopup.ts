@@ -14,8 +14,8 @@ import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL, ORBIN_CHANNEL_KEY, type ChannelAdapt
 import { MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin';
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
-import { UserData } from '@/util/UserData';
-import { find, onClick, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { UserData } from '@/framework/core/UserData';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const RoleSetNode = {
   VERSION: 'TxtVersion',

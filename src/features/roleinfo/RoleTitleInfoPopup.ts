@@ -6,7 +6,7 @@ import { UnlockModel } from '@/player/UnlockModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, onClick, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setText } from '@/framework/core/NodeUtil';
 
 export const RoleTitleInfoNode = {
   HEADING: 'TxtTitle',
@@ -136,7 +136,7 @@ export class RoleTitleInfoPopup extends PopupBase {
     if (isActive(entry)) {
       const result = model.changeTitle({ id: this.titleId }, () => {
         Toast.show(LT(TitleText.DONE));
-        if (!this.closed) this.close();
+        this.close();
         this.callback?.();
       });
       if (result === ChangeTitleResult.TITLE_MISS) Toast.show(LT(TitleText.CHANGE_FAILED));

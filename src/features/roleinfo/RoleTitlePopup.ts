@@ -5,8 +5,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { TitleModel, type OwnedTitle, type TitleSetting } from '@/player/TitleModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { bindBadge } from '@/kit/helper/badgeBinding';
-import { find, onClick, setText, setShown } from '@/kit/popup/popupKit';
+import { find, onClick, setText, setShown } from '@/framework/core/NodeUtil';
 import { RoleTitleInfoPopup, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';
 
 export { LOCKED_PIC_SUFFIX, titlePicture } from '@/features/roleinfo/RoleTitleInfoPopup';
@@ -129,7 +128,7 @@ export class RoleTitlePopup extends PopupBase {
     setShown(item.getChildByName(RoleTitleNode.ITEM_IN_USE), model.getCurrentTitleId() === t.id);
     const pic = item.getChildByName(RoleTitleNode.ITEM_PICTURE);
     if (pic) this.spriteHelper?.setSprite(pic, titlePicture(t.id, owned), true);
-    bindBadge(TITLE_BADGE_ROUTE, t.id, item);
+    this.bindBadge(TITLE_BADGE_ROUTE, t.id, item);
     return onClick(item, () => this.openDetail(t.id));
   }
 

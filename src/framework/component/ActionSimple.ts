@@ -1,7 +1,7 @@
-import { Component } from '../../engine/core/Component';
-import { delayTime, repeatForever, sequence } from '../../engine/anim/Action';
-import { rotateBy, rotateTo } from '../../engine/anim/actions';
-import { Sprite } from '../../engine/ui/Sprite';
+import { Component } from '@/engine/core/Component';
+import { delayTime, repeatForever, sequence } from '@/engine/anim/Action';
+import { rotateBy, rotateTo } from '@/engine/anim/actions';
+import { Sprite } from '@/engine/ui/Sprite';
 
 /** Motion of an `ActionSimple`; the member names are the ones prefabs store. */
 export enum ActionSimpleType {

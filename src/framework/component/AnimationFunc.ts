@@ -1,4 +1,4 @@
-import { Component } from '../../engine/core/Component';
+import { Component } from '@/engine/core/Component';
 
 export type AnimationFuncCallback = (args: unknown[]) => void;
 

@@ -1,8 +1,11 @@
-import { Component } from '../../engine/core/Component';
-import type { AudioClip } from '../../engine/audio/AudioClip';
-import { Button } from '../../engine/ui/Button';
-import type { EventHandler } from '../../engine/ui/EventHandler';
+import { Component } from '@/engine/core/Component';
+import type { AudioClip } from '@/engine/audio/AudioClip';
+import { Button } from '@/engine/ui/Button';
+import type { EventHandler } from '@/engine/ui/EventHandler';
 import { SoundManager } from '../manager/SoundManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ButtonAudio');
 
 /**
  * On a button: plays a click sound, and suspends the button's configured click handlers for
@@ -24,7 +27,7 @@ export class ButtonAudio extends Component {
   onClick(): void {
     if (!this.audioClip) return;
     const sound = SoundManager.getInstance();
-    if (!sound) { console.warn('ButtonAudio: no SoundManager'); return; }
+    if (!sound) { log.warn('no SoundManager'); return; }
     sound.playEffect(this.audioClip, false);
   }
 

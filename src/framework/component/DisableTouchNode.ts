@@ -1,6 +1,6 @@
-import { Component } from '../../engine/core/Component';
-import { Node } from '../../engine/core/Node';
-import type { EventTouch } from '../../engine/input/events';
+import { Component } from '@/engine/core/Component';
+import { Node } from '@/engine/core/Node';
+import type { EventTouch } from '@/engine/input/events';
 
 /**
  * On a panel: a touch that starts on it goes no further up, so buttons and handlers of its

@@ -1,8 +1,8 @@
-import { Component } from '../../engine/core/Component';
-import { callFunc, sequence } from '../../engine/anim/Action';
-import { fadeOut, moveBy } from '../../engine/anim/actions';
-import type { Label } from '../../engine/ui/Label';
-import type { Sprite } from '../../engine/ui/Sprite';
+import { Component } from '@/engine/core/Component';
+import { callFunc, sequence } from '@/engine/anim/Action';
+import { fadeOut, moveBy } from '@/engine/anim/actions';
+import type { Label } from '@/engine/ui/Label';
+import type { Sprite } from '@/engine/ui/Sprite';
 import { ResourceOwner } from '../core/ResourceOwner';
 
 /**

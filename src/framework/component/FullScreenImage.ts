@@ -1,8 +1,11 @@
-import { Component } from '../../engine/core/Component';
-import { view } from '../../engine/platform/view';
-import { Sprite } from '../../engine/ui/Sprite';
-import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Component } from '@/engine/core/Component';
+import { view } from '@/engine/platform/view';
+import { Sprite } from '@/engine/ui/Sprite';
+import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { DESIGN_WIDTH } from '../manager/UIManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('FullScreenImage');
 
 /** The node size that lets a w x h picture cover the design width and the screen's height ratio. */
 export function fullScreenSize(w: number, h: number, screenRatio: number): { width: number; height: number } {
@@ -24,7 +27,7 @@ export class FullScreenImage extends Component {
   onLoad(): void {
     this.comp = this.getComponent(Sprite);
     if (this.comp?.spriteFrame) this.fitScreen();
-    else console.warn(`FullScreenImage: ${this.node.name} has no picture to fit yet`);
+    else log.warn(`${this.node.name} has no picture to fit yet`);
   }
 
   update(): void {

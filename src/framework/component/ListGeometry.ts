@@ -194,7 +194,7 @@ export class ListGeometry {
     const lead = this.offsetOfLine(k);
     const along = this.uniform ? (row - this.firstOfLine(k)) * (this.alongLen(s) + this.gapAlong) : this.along[row]!;
     const a = this.a;
-    let left = 0, top = 0;
+    let left: number, top: number;
     if (this.stackVertical) {
       top = a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM ? lead : h - lead - s.height;
       left = a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT ? a.paddingLeft + along : w - a.paddingRight - along - s.width;

@@ -1,8 +1,8 @@
-import { Component } from '../../engine/core/Component';
-import { tween } from '../../engine/anim/Tween';
-import { easeOut } from '../../engine/anim/easing';
-import type { Button } from '../../engine/ui/Button';
-import { SFX_RES } from '../../plugin/paths';
+import { Component } from '@/engine/core/Component';
+import { tween } from '@/engine/anim/Tween';
+import { easeOut } from '@/engine/anim/easing';
+import type { Button } from '@/engine/ui/Button';
+import { SFX_RES } from '@/framework/core/paths';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { destroyUINode } from '../core/UIBase';
 import { SoundManager } from '../manager/SoundManager';

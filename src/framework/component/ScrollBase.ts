@@ -1,13 +1,16 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Size, Vec2 } from '../../engine/core/math';
-import { EventHandler } from '../../engine/ui/EventHandler';
-import { Layout } from '../../engine/ui/Layout';
-import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
-import { NodeUtil } from '../../util/NodeUtil';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Size, Vec2 } from '@/engine/core/math';
+import { EventHandler } from '@/engine/ui/EventHandler';
+import { Layout } from '@/engine/ui/Layout';
+import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { NodeUtil } from '@/framework/core/NodeUtil';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ScrollBase');
 
 /** Node-data key of an item node's item index. */
 export const ITEM_INDEX_KEY = 'itemIndex';
@@ -109,7 +112,7 @@ export class ScrollBase extends Component {
     if (createItem) this.createItemFunc = createItem;
     if (releaseItem) this.releaseItemFunc = releaseItem;
     if (this.isOnLoad && this.item) this.setUp();
-    else if (this.isOnLoad) console.error(`ScrollBase ${this.node.path}: no item template (itemNode or itemPrefab)`);
+    else if (this.isOnLoad) log.error(`ScrollBase ${this.node.path}: no item template (itemNode or itemPrefab)`);
   }
 
   addContentHeight(delta: number): void {
@@ -164,7 +167,7 @@ export class ScrollBase extends Component {
       rows = Math.ceil(this.totalCount / this.lineCount);
       if (content) content.height = rows * (item.height + this.spacingY) + this.top + this.bottom;
     } else {
-      console.warn(`ScrollBase ${this.node.path}: the scroll view scrolls in neither direction`);
+      log.warn(`ScrollBase ${this.node.path}: the scroll view scrolls in neither direction`);
     }
     this.itemNum = Math.max(0, Math.min((rows + 2) * this.lineCount, this.totalCount));
     this.makeItems();
@@ -190,7 +193,7 @@ export class ScrollBase extends Component {
   /** Puts a node at an item index (slot s): its grid cell, its index, then the screen's callback. */
   placeItem(node: Node | null, index: number, slot: number): void {
     if (index < 0 || index >= this.totalCount) return;
-    if (!node) { console.error(`ScrollBase ${this.node.path}: no node for item ${index}`); return; }
+    if (!node) { log.error(`ScrollBase ${this.node.path}: no node for item ${index}`); return; }
     const item = this.item!;
     const column = index % this.lineCount;
     const row = Math.floor(index / this.lineCount);

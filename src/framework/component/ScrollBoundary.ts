@@ -1,7 +1,7 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Vec2 } from '../../engine/core/math';
-import { ScrollEventName, ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Vec2 } from '@/engine/core/math';
+import { ScrollEventName, ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
 
 /** The four ends of a scroll view: start and end of a vertical list, start and end of a horizontal one. */
 export enum ViewEdge {

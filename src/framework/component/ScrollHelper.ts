@@ -1,12 +1,15 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Vec2 } from '../../engine/core/math';
-import { EventHandler } from '../../engine/ui/EventHandler';
-import { ScrollEventType, type ScrollView } from '../../engine/ui/ScrollView';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
-import { NodeUtil } from '../../util/NodeUtil';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Vec2 } from '@/engine/core/math';
+import { EventHandler } from '@/engine/ui/EventHandler';
+import { ScrollEventType, type ScrollView } from '@/engine/ui/ScrollView';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { NodeUtil } from '@/framework/core/NodeUtil';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ScrollHelper');
 
 /** Scroll direction of a fixed-step list. */
 export enum Direction {
@@ -145,7 +148,7 @@ export class ScrollHelper extends Component {
   /** Puts a node at an item index: its place on the step grid, its index, its label, then the callback. */
   refreshItem(index: number, slot: number, node: Node | null | undefined): void {
     if (index < 0 || index >= this.totalCount) return;
-    if (!node) { console.error(`ScrollHelper ${this.node.path}: no node in slot ${slot}`); return; }
+    if (!node) { log.error(`ScrollHelper ${this.node.path}: no node in slot ${slot}`); return; }
     const L = Math.max(1, this.lineCount);
     const column = index % L;
     const row = Math.floor(index / L);

@@ -1,8 +1,8 @@
-import { Component } from '../../engine/core/Component';
-import { Vec2 } from '../../engine/core/math';
-import { repeatForever, sequence } from '../../engine/anim/Action';
-import { MoveBy } from '../../engine/anim/actions';
-import '../../engine/anim/nodeActions';
+import { Component } from '@/engine/core/Component';
+import { Vec2 } from '@/engine/core/math';
+import { repeatForever, sequence } from '@/engine/anim/Action';
+import { MoveBy } from '@/engine/anim/actions';
+import '@/engine/anim/ActionManager';
 
 /** Bobs its node between its place and its place plus `posBase`, for ever, at even speed. */
 export class ShakeSimple extends Component {

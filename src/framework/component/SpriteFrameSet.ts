@@ -1,4 +1,4 @@
-import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
 
 /** A picture for one language; the localised sprite shows the record of the current language, else the first. */
 export class SpriteFrameSet {

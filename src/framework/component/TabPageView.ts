@@ -1,5 +1,5 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
 import type { RadioBoxGroup } from './RadioBoxGroup';
 
 export type PageChangeCallback = (index: number, page: Node | null) => void;

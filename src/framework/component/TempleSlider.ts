@@ -1,8 +1,11 @@
-import { Component } from '../../engine/core/Component';
-import type { Button } from '../../engine/ui/Button';
-import type { Label } from '../../engine/ui/Label';
-import type { ProgressBar } from '../../engine/ui/ProgressBar';
-import type { Slider } from '../../engine/ui/Slider';
+import { Component } from '@/engine/core/Component';
+import type { Button } from '@/engine/ui/Button';
+import type { Label } from '@/engine/ui/Label';
+import type { ProgressBar } from '@/engine/ui/ProgressBar';
+import type { Slider } from '@/engine/ui/Slider';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('TempleSlider');
 
 /**
  * The number picker of the count popups: a slider, a progress bar, add and subtract buttons and a
@@ -74,7 +77,7 @@ export class TempleSlider extends Component {
   /** The number, or 0 (with a warning) when it lies outside minimum..total. */
   getProgressNum(): number {
     if (this.curNum >= this.mixNum && this.curNum <= this.totalNum) return this.curNum;
-    console.warn('getProgressNum ERROR!', this.curNum, this.mixNum, this.totalNum);
+    log.warn('getProgressNum ERROR!', this.curNum, this.mixNum, this.totalNum);
     return 0;
   }
 

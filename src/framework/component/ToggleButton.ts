@@ -1,10 +1,10 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { Color } from '../../engine/core/math';
-import type { Label } from '../../engine/ui/Label';
-import { LabelOutline } from '../../engine/ui/LabelOutline';
-import type { Sprite } from '../../engine/ui/Sprite';
-import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import { Color } from '@/engine/core/math';
+import type { Label } from '@/engine/ui/Label';
+import { LabelOutline } from '@/engine/ui/LabelOutline';
+import type { Sprite } from '@/engine/ui/Sprite';
+import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { ToggleButtonGroup } from './ToggleButtonGroup';
 
 /**

@@ -1,4 +1,4 @@
-import { Component } from '../../engine/core/Component';
+import { Component } from '@/engine/core/Component';
 import type { ToggleButton } from './ToggleButton';
 
 /** Called with the index (in `toggleItems`) of the toggle a change concerns. */

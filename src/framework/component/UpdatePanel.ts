@@ -1,10 +1,13 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import { sys } from '../../engine/platform/sys';
-import { Label } from '../../engine/ui/Label';
-import { LT } from '../../plugin/helpers';
-import { UpdateEventCode, type UpdateEvent } from '../update/AssetsManager';
-import { UPDATE_FINISHED_KEY, UPDATE_PROGRESS_KEY, UpdateManager } from '../manager/UpdateManager';
+import { Component } from '@/engine/core/Component';
+import { registerComponent } from '@/engine/core/registry';
+import type { Node } from '@/engine/core/Node';
+import { sys } from '@/engine/platform/sys';
+import { Label } from '@/engine/ui/Label';
+import { LT } from '@/framework/text/texts';
+import { UpdateEventCode, type UpdateEvent } from '../update/UpdateEvent';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('UpdatePanel');
 
 /** Children of the progress bar node. */
 export const PROGRESS_BAR_NAME = 'ImgBar';
@@ -28,7 +31,18 @@ export const TEXT_ASSET_ERROR = 'Asset update error: ';
  * The start scene's cover while a hot update runs: starts the update when shown and shows one
  * status line per update event and the download on a progress bar.
  */
+/** The update manager as the panel drives it; the manager installs itself (native builds only load it). */
+export interface PanelUpdater {
+  /** Reports every event to `panel` and starts the download. */
+  start(panel: (event: UpdateEvent) => void): void;
+}
+
+export const UPDATE_FINISHED_KEY = 'app.updateFinished';
+export const UPDATE_PROGRESS_KEY = 'app.updateing';
+
 export class UpdatePanel extends Component {
+  static updater: PanelUpdater | null = null;
+
   static override typeName = 'UpdatePanel';
   static props = ['txtTips', 'progressBar'];
 
@@ -46,10 +60,9 @@ export class UpdatePanel extends Component {
 
   doUpdate(): void {
     if (!sys.isNative) return;
-    const um = UpdateManager.getInstance();
-    if (!um) { console.error('UpdatePanel: no update manager'); return; }
-    um.panelCb = this.updateCb;
-    um.doUpdate();
+    const updater = UpdatePanel.updater;
+    if (!updater) { log.error('no update manager'); return; }
+    updater.start(this.updateCb);
   }
 
   readonly updateCb = (event: UpdateEvent): void => {
@@ -103,7 +116,7 @@ export class UpdatePanel extends Component {
       const tag = node.getChildByName(PROGRESS_TAG_NAME);
       if (tag) tag.x = bar.x + width;
     } else {
-      console.error(`UpdatePanel: ${node.name} lacks ${PROGRESS_BAR_NAME} or ${PROGRESS_FRAME_NAME}`);
+      log.error(`${node.name} lacks ${PROGRESS_BAR_NAME} or ${PROGRESS_FRAME_NAME}`);
     }
     const valueLabel = node.getChildByName(PROGRESS_VALUE_NAME)?.getComponent(Label);
     if (valueLabel) {
@@ -116,3 +129,6 @@ export class UpdatePanel extends Component {
     if (percent) percent.string = (max === 0 ? 0 : (value / max) * 100).toFixed(0) + '%';
   }
 }
+
+// Registered by its own module: it comes with the update manager, which only native builds load.
+registerComponent('UpdatePanel', UpdatePanel);

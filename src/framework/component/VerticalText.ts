@@ -1,10 +1,13 @@
-import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
-import type { Color } from '../../engine/core/math';
-import { Label } from '../../engine/ui/Label';
-import { Layout, LayoutType } from '../../engine/ui/Layout';
-import { Widget } from '../../engine/ui/Widget';
-import { instantiate } from '../../engine/prefab/instantiate';
+import { Component } from '@/engine/core/Component';
+import type { Node } from '@/engine/core/Node';
+import type { Color } from '@/engine/core/math';
+import { Label } from '@/engine/ui/Label';
+import { Layout, LayoutType } from '@/engine/ui/Layout';
+import { Widget } from '@/engine/ui/Widget';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('VerticalText');
 
 export const VERTICAL_TEXT_NO_LAYOUT = 'VerticalText 需要依赖layout组件一起使用';
 export const VERTICAL_TEXT_NOT_HORIZONTAL = 'VerticalText 的layout组件必须是水平布局';
@@ -43,8 +46,8 @@ export class VerticalText extends Component {
 
   onLoad(): void {
     const layout = this.node.getComponent(Layout);
-    if (!layout) console.error(VERTICAL_TEXT_NO_LAYOUT);
-    else if (layout.type !== LayoutType.HORIZONTAL) console.error(VERTICAL_TEXT_NOT_HORIZONTAL);
+    if (!layout) log.error(VERTICAL_TEXT_NO_LAYOUT);
+    else if (layout.type !== LayoutType.HORIZONTAL) log.error(VERTICAL_TEXT_NOT_HORIZONTAL);
     const label = this.templateLabel;
     if (label?.node) {
       this._template = label.node;

@@ -1,6 +1,9 @@
-import { Component } from '../../engine/core/Component';
-import type { Button } from '../../engine/ui/Button';
-import type { Label } from '../../engine/ui/Label';
+import { Component } from '@/engine/core/Component';
+import type { Button } from '@/engine/ui/Button';
+import type { Label } from '@/engine/ui/Label';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('addSubCon');
 
 /**
  * A number stepper: a label between a plus and a minus button, kept within mixNum..totalNum.
@@ -54,7 +57,7 @@ export class addSubCon extends Component {
   readNum(): number {
     const n = parseInt(this.label?.string ?? '', 10);
     if (!Number.isFinite(n) || n < this.mixNum || n > this.totalNum) {
-      console.warn(`addSubCon.readNum: "${this.label?.string ?? ''}" lies outside ${this.mixNum}..${this.totalNum}`);
+      log.warn(`readNum: "${this.label?.string ?? ''}" lies outside ${this.mixNum}..${this.totalNum}`);
       return 0;
     }
     return n;

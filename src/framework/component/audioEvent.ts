@@ -1,6 +1,9 @@
-import { Component } from '../../engine/core/Component';
-import { VOICE_SCENARIO_RES } from '../../plugin/paths';
+import { Component } from '@/engine/core/Component';
+import { VOICE_SCENARIO_RES } from '@/framework/core/paths';
 import { SoundManager } from '../manager/SoundManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('audioEvent');
 
 /** Folder of the voice lines that animation clips name by file. */
 export const AUDIO_EVENT_VOICE_FOLDER = VOICE_SCENARIO_RES();
@@ -13,7 +16,7 @@ export class audioEvent extends Component {
   playAudio(file: string): void {
     const sound = SoundManager.getInstance();
     if (!sound) {
-      console.error('audioEvent: no SoundManager to play ' + file);
+      log.error('no SoundManager to play ' + file);
       return;
     }
     sound.stopTalk();

@@ -1,6 +1,6 @@
-import { Component } from '../../engine/core/Component';
-import { Animation } from '../../engine/anim/Animation';
-import { ParticleSystem } from '../../engine/anim/ParticleSystem';
+import { Component } from '@/engine/core/Component';
+import { Animation } from '@/engine/anim/Animation';
+import { ParticleSystem } from '@/engine/anim/ParticleSystem';
 
 /** Starts the node's animation (and restarts its particles) `time` seconds after it loads. */
 export class delay extends Component {

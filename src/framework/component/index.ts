@@ -2,7 +2,7 @@
  * Every reusable component of the framework that a prefab may name, by that name: the registry
  * registers them at start-up, so a prefab never depends on some screen having imported them.
  */
-import type { Component } from '../../engine/core/Component';
+import type { Component } from '@/engine/core/Component';
 import { ActionSimple } from './ActionSimple';
 import { AnimationFunc } from './AnimationFunc';
 import { audioEvent } from './audioEvent';
@@ -23,12 +23,11 @@ import { TabPageView } from './TabPageView';
 import { TempleSlider } from './TempleSlider';
 import { ToggleButton } from './ToggleButton';
 import { ToggleButtonGroup } from './ToggleButtonGroup';
-import { UpdatePanel } from './UpdatePanel';
 import { VerticalText } from './VerticalText';
 import { VirtualList } from './VirtualList';
 
 export const FRAMEWORK_COMPONENTS: Readonly<Record<string, new () => Component>> = {
   ActionSimple, AnimationFunc, audioEvent, addSubCon, ButtonAudio, CheckBoxGroup, delay, DisableTouchNode, FlyReward,
   FullScreenImage, Popup, RadioBoxGroup, ScrollBase, ScrollBoundary, ScrollHelper, ShakeSimple, TabPageView, TempleSlider,
-  ToggleButton, ToggleButtonGroup, UpdatePanel, VerticalText, VirtualList,
+  ToggleButton, ToggleButtonGroup, VerticalText, VirtualList,
 };

@@ -1,9 +1,12 @@
-import type { Node } from '../../engine/core/Node';
+import type { Node } from '@/engine/core/Node';
 import { ControllerManager, PreStartState, postLoadFailed, withRegistered } from '../manager/ControllerManager';
 import { UIManager } from '../manager/UIManager';
 import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';
 import type { PopupBase } from './PopupBase';
 import { UIBase, destroyUINode } from './UIBase';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ControllerBase');
 
 export { PreStartState, postLoadFailed } from '../manager/ControllerManager';
 export type { ControllerClass } from '../manager/ControllerManager';
@@ -144,7 +147,7 @@ export class ControllerBase extends UIBase {
     }
     const record = this.triggers.get(key);
     if (!record) {
-      console.error(`${this.name}: no trigger "${key}"`);
+      log.error(`${this.name}: no trigger "${key}"`);
       return;
     }
     controllerManager().enter(record.to, record.stack, params);
@@ -177,7 +180,7 @@ export class ControllerBase extends UIBase {
   createPopup<A extends unknown[]>(cls: PopupClass<A>, ...args: A): void;
   createPopup(target: PopupId | PopupClass, ...args: unknown[]): void {
     if (this.exited) {
-      console.error(`${this.name}: createPopup after exit`);
+      log.error(`${this.name}: createPopup after exit`);
       return;
     }
     if (typeof target === 'string') {

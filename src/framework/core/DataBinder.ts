@@ -1,5 +1,5 @@
-import type { Node } from '../../engine/core/Node';
-import { fillPlaceholders } from '../../plugin/format';
+import type { Node } from '@/engine/core/Node';
+import { fillPlaceholders } from '@/framework/text/format';
 import { KVO, type Observer } from './KVO';
 
 interface TextTarget {

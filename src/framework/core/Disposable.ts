@@ -119,3 +119,24 @@ export type Owner = DisposableStore | { readonly disposables: DisposableStore };
 export function storeOf(owner: Owner): DisposableStore {
   return owner instanceof DisposableStore ? owner : owner.disposables;
 }
+
+/**
+ * The function as a callback owned by `owner`: once the owner is released it does nothing (and
+ * until it is called, the owner holds it). Without an owner it is the function itself.
+ */
+export function ownCallback<A extends unknown[]>(
+  owner: Owner | null | undefined,
+  fn: (...args: A) => void,
+): (...args: A) => void {
+  if (!owner) return fn;
+  const store = storeOf(owner);
+  let live = true;
+  const held = store.add(toDisposable(() => (live = false), 'callback'));
+  return (...args: A) => {
+    store.remove(held);
+    if (live) {
+      live = false;
+      fn(...args);
+    }
+  };
+}

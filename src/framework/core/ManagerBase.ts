@@ -1,4 +1,7 @@
-import { Component } from '../../engine/core/Component';
+import { Component } from '@/engine/core/Component';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ManagerBase');
 
 /**
  * Base of every manager: an engine component added to the persistent entry node. The first
@@ -13,7 +16,7 @@ export class ManagerBase extends Component {
     // A destroyed manager can serve nobody (only happens when a test tears its scene down), so
     // its slot counts as empty.
     if (current && !current._destroyed) {
-      console.error(`${cls.name}: a second instance was made; the first one stays registered`);
+      log.error(`${cls.name}: a second instance was made; the first one stays registered`);
       return;
     }
     cls.instance = this;

@@ -1,5 +1,5 @@
-import { resources } from '../../engine/assets/AssetManager';
-import { BufferAsset } from '../../engine/assets/BufferAsset';
+import { resources } from '@/engine/assets/AssetManager';
+import { BufferAsset } from '@/engine/assets/BufferAsset';
 import {
   decodeSettingsFileAsync,
   SETTINGS_DIR,
@@ -8,15 +8,18 @@ import {
   type SettingsFile,
   type SettingsRow,
   type SettingsTable,
-} from '../../protocol';
+} from '@/protocol';
 import { GameEvent } from '../declare/GameEvent';
 import { EventManager } from '../manager/EventManager';
 import { ModelManager } from '../manager/ModelManager';
 import { NetManager } from '../manager/NetManager';
 import { ResourceManager } from '../manager/ResourceManager';
 import { Singleton } from './Singleton';
+import { createLogger } from '@/framework/log';
 
-export type { SettingsRow } from '../../protocol';
+const log = createLogger('ModelBase');
+
+export type { SettingsRow } from '@/protocol';
 
 interface PendingSettings {
   names: readonly string[];
@@ -77,15 +80,13 @@ export class ModelBase extends Singleton {
           try {
             this.dataUpdated(k, v);
           } catch (e) {
-            console.error(`${this.constructor.name}: dataUpdated("${k}") failed: ${NetManager.describeError(e)}`);
+            log.error(`${this.constructor.name}: dataUpdated("${k}") failed: ${NetManager.describeError(e)}`);
             NetManager.reportError(e);
           }
         });
       }
     } else if (this.dataKeys.length > 0) {
-      console.error(
-        `${this.constructor.name}: no request client; data keys ${this.dataKeys.join(', ')} not registered`,
-      );
+      log.error(`${this.constructor.name}: no request client; data keys ${this.dataKeys.join(', ')} not registered`);
     }
     this.loadSettings(this.tables);
   }
@@ -126,7 +127,7 @@ export class ModelBase extends Singleton {
         ModelBase.loadFailed(err ?? new Error(`no settings file at ${path}`));
         return;
       }
-      decodeSettingsFileAsync(asset.buffer).then((r) => {
+      void decodeSettingsFileAsync(asset.buffer).then((r) => {
         if (r.ok) {
           shared.file = r.value;
           ModelBase.deliverPending(r.value);
@@ -149,7 +150,7 @@ export class ModelBase extends Singleton {
    * `loadSettings` asks for the file again.
    */
   private static loadFailed(err: Error): void {
-    console.error(`ModelBase: settings file not loaded: ${describe(err)}`);
+    log.error(`settings file not loaded: ${describe(err)}`);
     shared.loading = false;
     const bus = EventManager.getInstance();
     if (bus && bus.isValid) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
@@ -168,11 +169,11 @@ export class ModelBase extends Singleton {
         const table = file[name];
         let rows: SettingsRow[] = [];
         if (table) rows = ModelBase.convertJson(table);
-        else console.error(`${cls}: the settings file has no table "${name}"`);
+        else log.error(`${cls}: the settings file has no table "${name}"`);
         try {
           model.settingLoaded(name, rows);
         } catch (e) {
-          console.error(`${cls}: settingLoaded("${name}") failed: ${NetManager.describeError(e)}`);
+          log.error(`${cls}: settingLoaded("${name}") failed: ${NetManager.describeError(e)}`);
           NetManager.reportError(e);
         }
       }
@@ -186,11 +187,11 @@ export class ModelBase extends Singleton {
       mm.onModelReady(model);
       return;
     }
-    console.error(`${model.constructor.name}: no model manager; init runs without a readiness report`);
+    log.error(`${model.constructor.name}: no model manager; init runs without a readiness report`);
     try {
       model.init();
     } catch (e) {
-      console.error(`${model.constructor.name}: init failed: ${NetManager.describeError(e)}`);
+      log.error(`${model.constructor.name}: init failed: ${NetManager.describeError(e)}`);
       NetManager.reportError(e);
     }
   }

@@ -1,4 +1,7 @@
-import { OS, sys, NATIVE_SHELL_MARKER } from '../../engine/platform/sys';
+import { OS, sys, NATIVE_SHELL_MARKER } from '@/engine/platform/sys';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('NativeBridge');
 
 /**
  * The shell's reflection entry: calls a class-level method of one of its classes. Android
@@ -40,7 +43,7 @@ export class NativeBridge {
     if (!platform) return null;
     const reflection = NativeBridge.reflection ?? shellReflection();
     if (!reflection) {
-      console.error('NativeBridge: the shell offers no reflection entry');
+      log.error('the shell offers no reflection entry');
       return null;
     }
     return { platform, reflection };

@@ -1,10 +1,12 @@
-import type { Node } from '../../engine/core/Node';
-import { logd } from '../../plugin/helpers';
+import type { Node } from '@/engine/core/Node';
 import type { Popup } from '../component/Popup';
 import { UIManager } from '../manager/UIManager';
 import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';
 import { postLoadFailed, type ControllerBase } from './ControllerBase';
 import { UIBase, destroyUINode } from './UIBase';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('PopupBase');
 
 /** Prefix of the trigger keys popups register in their controller's table. */
 export const POPUP_TRIGGER_PREFIX = 'POPUP-';
@@ -29,7 +31,7 @@ export class PopupBase extends UIBase {
   onGUI(): void {}
   /** The OK button; a popup that answers false stays open. */
   onOK(): boolean {
-    logd(`${this.name}.onOK`);
+    log.debug(`${this.name}.onOK`);
     return true;
   }
   onExit(): void {}

@@ -1,4 +1,4 @@
-import type { Asset } from '../../engine/assets/Asset';
+import type { Asset } from '@/engine/assets/Asset';
 import {
   ResourceManager,
   type LoadArrayDone,

@@ -1,7 +1,7 @@
-import { clock } from '../../engine/core/clock';
+import { clock } from '@/engine/core/clock';
 import { getSettings } from '@/protocol/gameSettings';
-import { FIRST_STAMP, LAST_STAMP } from '../../protocol/wire';
-import { IsSameDay } from '../../plugin/helpers';
+import { FIRST_STAMP, LAST_STAMP } from '@/protocol/wire';
+import { IsSameDay } from '@/framework/core/serverDay';
 import { addSecretSource, createLogger } from '../log';
 
 const log = createLogger('System');

@@ -1,14 +1,13 @@
-import { Node } from '../../engine/core/Node';
-import { Director, director } from '../../engine/core/Director';
-import type { EventTarget, Listener } from '../../engine/core/EventTarget';
-import { scheduler, REPEAT_FOREVER } from '../../engine/core/Scheduler';
-import type { Asset } from '../../engine/assets/Asset';
-import { input } from '../../engine/input/InputManager';
-import { systemEvent } from '../../engine/input/keys';
-import { game, type Game } from '../../engine/platform/game';
-import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
-import type { RouteDef } from '../../protocol/route';
-import { reSetNodeTouch } from '../../plugin/helpers';
+import { Node } from '@/engine/core/Node';
+import { Director, director } from '@/engine/core/Director';
+import type { EventTarget, Listener } from '@/engine/core/EventTarget';
+import { scheduler, REPEAT_FOREVER } from '@/engine/core/Scheduler';
+import type { Asset } from '@/engine/assets/Asset';
+import { input } from '@/engine/input/InputManager';
+import { systemEvent } from '@/engine/input/keys';
+import { game, type Game } from '@/engine/platform/game';
+import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
+import type { RouteDef } from '@/protocol/route';
 import { gameEventName, type EventPayload, type GameEvent } from '../declare/GameEvent';
 import { createLogger } from '../log';
 import { BadgeManager } from '../manager/BadgeManager';
@@ -346,7 +345,8 @@ export class UIBase extends ResourceLoader {
     if (this.released) return;
     this.released = true;
     this.disposables.dispose();
-    reSetNodeTouch();
+    // a touch that began on this view must not end on the next one
+    input.resetTouches();
     ResourceOwner.releaseOwner(this.resOwner);
     UIBase.observer?.released(this);
   }

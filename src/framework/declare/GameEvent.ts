@@ -172,6 +172,7 @@ export enum GameEvent {
  * Second names under which feature code knows some members; each stands for the same event, so a
  * listener registered under either name hears every posting.
  */
+// eslint-disable-next-line @typescript-eslint/no-namespace -- merged with the enum: aliases read as members
 export namespace GameEvent {
   /** The player's record changed in a way that may alter the power shown. */
   export const POWER_RECHECK = GameEvent.PLAYER_DATA_UPDATE;

@@ -1,7 +1,7 @@
-import { setEngineLogSink, type LogLevel } from '../../engine/core/log';
+import { setEngineLogSink, type LogLevel } from '@/engine/core/log';
 import { argText, currentSecrets, maskValue } from './mask';
 
-export type { LogLevel } from '../../engine/core/log';
+export type { LogLevel } from '@/engine/core/log';
 
 /** One line as the sink receives it: every argument already masked. */
 export interface LogRecord {

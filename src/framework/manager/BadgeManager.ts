@@ -1,5 +1,5 @@
-import type { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
+import type { Node } from '@/engine/core/Node';
+import { registerComponent } from '@/engine/core/registry';
 import type { IDisposable } from '../core/Disposable';
 import { KVO, type Observer } from '../core/KVO';
 import { ManagerBase } from '../core/ManagerBase';
@@ -22,8 +22,9 @@ export type BadgeClickHandler = (key: unknown) => void;
 
 /**
  * Shows a route's count (or its keyed child's, for a key other than null) on a node's red dot,
- * and returns what undoes that. The notice feature installs it; until then nothing is bound and
- * the dots stay as their prefabs have them (hidden).
+ * and returns what undoes that. Binding a node again (a list cell shown for another row) replaces
+ * its earlier binding. The notice feature installs it; until then nothing is bound and the dots
+ * stay as their prefabs have them (hidden).
  */
 export type BadgeNodeBinder = (bm: BadgeManager, route: string, key: unknown, node: Node) => IDisposable;
 

@@ -1,10 +1,13 @@
-import { registerComponent } from '../../engine/core/registry';
+import { registerComponent } from '@/engine/core/registry';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ControllerBase } from '../core/ControllerBase';
 import { GameEvent } from '../declare/GameEvent';
 import { registry } from '../registry/FeatureRegistry';
 import type { ScreenId, ScreenTarget } from '../registry/ids';
 import { EventManager } from './EventManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ControllerManager');
 
 /** The answer of a controller's pre-entry. */
 export enum PreStartState {
@@ -32,7 +35,7 @@ export const MAX_STACK_SIZE = 8;
 export function postLoadFailed(err: unknown): void {
   const bus = EventManager.getInstance();
   if (bus) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
-  else console.error('RES_LOAD_FAILED without an event bus', err);
+  else log.error('RES_LOAD_FAILED without an event bus', err);
 }
 
 /**
@@ -60,7 +63,7 @@ export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (c
     },
     (err: unknown) => {
       bus?.broadcast(GameEvent.UI_LOADING_END);
-      console.error(`${id}: its chunk did not load`, err);
+      log.error(`${id}: its chunk did not load`, err);
       postLoadFailed(err);
     },
   );
@@ -101,14 +104,14 @@ export class ControllerManager extends ManagerBase {
       target = this.homeController;
       this.exitAll();
       if (!target) {
-        console.error('ControllerManager.enter: no home controller');
+        log.error('enter: no home controller');
         return false;
       }
     }
     if (typeof target === 'string') return this.enterById(target, pushStack, params);
     const cls = target;
     if (!this.registered.has(cls) && !registry.knowsScreenClass(cls)) {
-      console.error(cls.name + ' 未注册');
+      log.error(cls.name + ' 未注册');
       return false;
     }
     const controller = new cls();
@@ -120,14 +123,14 @@ export class ControllerManager extends ManagerBase {
         return true;
       }
       ControllerManager.dropUnentered(controller);
-      console.error(`ControllerManager.enter: ${controller.name} is already on top`);
+      log.error(`enter: ${controller.name} is already on top`);
       return false;
     }
     let state: PreStartState;
     try {
       state = controller.preEnter(params);
     } catch (e) {
-      console.error(`ControllerManager.enter: ${controller.name} failed before entering`, e);
+      log.error(`enter: ${controller.name} failed before entering`, e);
       ControllerManager.dropUnentered(controller);
       return false;
     }
@@ -150,13 +153,13 @@ export class ControllerManager extends ManagerBase {
     this.scheduleOnce(() => {
       const entry = this.pendingEntry;
       if (!entry) {
-        console.error('ControllerManager.preEnterFinished: nothing is pending');
+        log.error('preEnterFinished: nothing is pending');
         return;
       }
       this.pendingEntry = null;
       if (entry.controller.released) {
         // It gave up while fetching (a failed request releases it): its owner is gone.
-        console.error(`ControllerManager.preEnterFinished: ${entry.controller.name} was released while pending`);
+        log.error(`preEnterFinished: ${entry.controller.name} was released while pending`);
         return;
       }
       this.track(entry.controller);
@@ -166,7 +169,7 @@ export class ControllerManager extends ManagerBase {
 
   back(): void {
     if (this.stack.length <= 1) {
-      console.error('ControllerManager.back: nothing to go back to');
+      log.error('back: nothing to go back to');
       return;
     }
     const top = this.stack.pop()!;
@@ -236,7 +239,7 @@ export class ControllerManager extends ManagerBase {
     try {
       controller.enter(() => this.entered(cls, controller, pushStack), params);
     } catch (e) {
-      console.error(`ControllerManager: ${controller.name} failed to enter`, e);
+      log.error(`${controller.name} failed to enter`, e);
       // Thrown before its screen was up: it never comes in, so it gives its owner back.
       if (this.entering.delete(controller)) ControllerManager.dropUnentered(controller);
     }
@@ -270,7 +273,7 @@ export class ControllerManager extends ManagerBase {
     try {
       c.exit();
     } catch (e) {
-      console.error(`ControllerManager: ${c.name} failed to exit`, e);
+      log.error(`${c.name} failed to exit`, e);
     }
   }
 

@@ -1,7 +1,7 @@
 import { ManagerBase } from '../core/ManagerBase';
 import { createLogger } from '../log';
-import { registerComponent } from '../../engine/core/registry';
-import { copy } from '../../plugin/helpers';
+import { registerComponent } from '@/engine/core/registry';
+import { copy } from '@/framework/core/copy';
 import { gameEventName, type EventPayload, type EventPayloadArgs, type GameEvent } from '../declare/GameEvent';
 
 export type EventHandler = (payload: any) => void;

@@ -1,23 +1,19 @@
-import { Director, director } from '../../engine/core/Director';
-import { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
-import { capture } from '../../engine/platform/capture';
-import { game } from '../../engine/platform/game';
-import { sys } from '../../engine/platform/sys';
-import { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
-import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
-import { Label } from '../../engine/ui/Label';
-import { setChannelServices } from '../../channel/ChannelEnv';
-import { Statistics } from '../../channel/Statistics';
-import type { ChannelAdapter, HostRecord, PayCallback } from '../../channel/ChannelTypes';
-import { CHAT_SERVER_MEMBER } from '../../protocol/wire';
-import { Route } from '../../protocol/routes';
-import { LT } from '../../plugin/helpers';
-import { Toast, TOAST_PREFAB_PATH } from '../../util/Toast';
-import { Guide } from '@/kit/Guide';
-import { BadgeRouteControl } from '@/kit/BadgeRouteControl';
+import { Director, director } from '@/engine/core/Director';
+import { Node } from '@/engine/core/Node';
+import { registerComponent } from '@/engine/core/registry';
+import { capture } from '@/engine/platform/capture';
+import { game } from '@/engine/platform/game';
+import { sys } from '@/engine/platform/sys';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
+import { Label } from '@/engine/ui/Label';
+import type { HostRecord } from '@/protocol/gateway';
+import { CHAT_SERVER_MEMBER } from '@/protocol/wire';
+import { Route } from '@/protocol/routes';
+import { LT } from '@/framework/text/texts';
 import { Popup } from '../component/Popup';
+import type { GameChannel } from '../core/GameChannel';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ModelBase } from '../core/ModelBase';
 import { ResourceOwner } from '../core/ResourceOwner';
@@ -27,13 +23,13 @@ import { GameEvent } from '../declare/GameEvent';
 import { BadgeManager } from './BadgeManager';
 import { ControllerManager, type ControllerClass } from './ControllerManager';
 import type { ScreenTarget } from '../registry/ids';
+import { registry } from '../registry/FeatureRegistry';
 import { EventManager } from './EventManager';
 import { ModelManager, type ModelClass } from './ModelManager';
 import { NetManager } from './NetManager';
 import { ResourceManager, type LoadProgress } from './ResourceManager';
 import { SoundManager } from './SoundManager';
 import {
-  CLICK_EFFECT_PATH,
   CONNECTING_PATH,
   HINT_POPUP_PATH,
   OPERATION_HEIGHT,
@@ -41,7 +37,9 @@ import {
   POPUP_SHELL_PATH,
   UIManager,
 } from './UIManager';
-import { UpdateManager } from './UpdateManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GameManager');
 
 /** The prefab of every box the game manager shows, and its text child. */
 /** Seconds before a request is sent again when the reconnect box cannot be shown. */
@@ -66,16 +64,6 @@ export const SKIP_UPDATE_ENV = 'review';
 /** A host record with this status is a refusal; its `desp` says why. */
 export const HOST_REFUSED = -1;
 
-/** The prefabs loaded for good before the models start, in this order. */
-export const PRELOAD_LIST: readonly string[] = [
-  CLICK_EFFECT_PATH,
-  POPUP_SHELL_PATH,
-  CONNECTING_PATH,
-  TOAST_PREFAB_PATH,
-  HINT_POPUP_PATH,
-  'ui/prefab/view/popup/AchievementFinishPopup',
-];
-
 /** Page globals: the screenshot entry the page or shell calls, and the bridge that receives it. */
 export const CAPTURE_GLOBAL = 'captureScreen';
 export const PAGE_BRIDGE_GLOBAL = 'palaceBridge';
@@ -96,7 +84,13 @@ type Progress = (done: number, total: number) => void;
  * timer host.
  */
 export class GameManager extends ManagerBase {
-  channel: ChannelAdapter | null = null;
+  channel: GameChannel | null = null;
+  /** Shows a short notice; the game entry installs the toasts of the shared folders. */
+  showToast: (text: string) => void = (text) => log.info(`toast: ${text}`);
+  /** The toasts' prefab, loaded with the boxes before the channel starts (native builds). */
+  toastPrefab: string | null = null;
+  /** Told after each channel login (the game entry passes the uid to the statistics). */
+  afterChannelLogin: ((channel: GameChannel) => void) | null = null;
   preloadList: string[] | null = null;
   connectingCount = 0;
   /** Owns the prefabs loaded for the boxes before the game is loaded; never released. */
@@ -127,26 +121,13 @@ export class GameManager extends ManagerBase {
     this.node.addComponent(NetManager);
     this.node.addComponent(SoundManager);
     this.node.addComponent(ModelManager);
-    this.node.addComponent(UpdateManager);
     if (sys.isBrowser) this.pageUrl = game.pageURL;
 
     NetManager.getInstance()?.setOperationBlocker(this);
     UIBase.timerHost = this;
-    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
-    setChannelServices({
-      blockOperation: () => this.blockOperation(),
-      resumeOperation: () => this.resumeOperation(),
-      toast: (text) => Toast.show(text),
-      scheduleOnce: (callback, seconds) => {
-        const fn = () => callback();
-        this.scheduleOnce(fn, seconds);
-        return () => this.unschedule(fn);
-      },
-    });
   }
 
   start(): void {
-    BadgeRouteControl.getInstance().start();
     const em = this.events();
     em.addListener(GameEvent.NET_REQUEST_BEGIN, () => this.showConnecting(true));
     em.addListener(GameEvent.NET_REQUEST_END, () => this.showConnecting(false));
@@ -171,7 +152,7 @@ export class GameManager extends ManagerBase {
 
   // ---------------------------------------------------------------- set-up by the entry
 
-  setChannel(adapter: ChannelAdapter): void {
+  setChannel(adapter: GameChannel): void {
     this.channel = adapter;
     NetManager.getInstance()?.setChannel(adapter);
   }
@@ -197,14 +178,46 @@ export class GameManager extends ManagerBase {
     this.preloadList = list.slice();
   }
 
+  /** The shell, the toasts' prefab and (with `hint`) the hint box: what boxes and toasts need before the preloads. */
+  private boxPrefabs(hint: boolean): string[] {
+    const list = [POPUP_SHELL_PATH];
+    if (this.toastPrefab) list.push(this.toastPrefab);
+    if (hint) list.push(HINT_POPUP_PATH);
+    return list;
+  }
+
+  // ---------------------------------------------------------------- features fetched with the hub
+
+  private hubSide: Promise<void> | null = null;
+
+  /**
+   * Fetches the features that come with the hub's code and readies them: installed, their models
+   * registered and started (settings loaded, `init` run), their red-dot routes registered and
+   * their start hooks run. Once per run; after a failure the next call tries again.
+   */
+  loadHubSide(): Promise<void> {
+    this.hubSide ??= registry
+      .loadHubSide()
+      .then((manifests) => {
+        const badges = BadgeManager.getInstance();
+        for (const m of manifests) for (const route of m.badgeRoutes ?? []) badges?.registerRoute(route);
+        const models = ModelManager.getInstance()!.addModels(manifests.flatMap((m) => m.models ?? []));
+        for (const m of manifests) m.start?.();
+        return models;
+      })
+      .catch((err: unknown) => {
+        this.hubSide = null;
+        throw err;
+      });
+    return this.hubSide;
+  }
+
   // ---------------------------------------------------------------- start-up road
 
   startGame(): void {
     if (sys.isNative) {
       // The boxes and toasts a failing channel start may need come first.
-      this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH, HINT_POPUP_PATH], Prefab, () =>
-        this.startChannel(),
-      );
+      this.resources().loadResArray(this.resOwner, this.boxPrefabs(true), Prefab, () => this.startChannel());
     } else {
       this.startChannel();
     }
@@ -213,12 +226,12 @@ export class GameManager extends ManagerBase {
   private startChannel(): void {
     const channel = this.channel;
     if (!channel) {
-      console.error('GameManager.startGame: no channel adapter');
+      log.error('startGame: no channel adapter');
       return;
     }
     channel.init((ok, message) => {
       if (!ok) {
-        console.error(`GameManager: the channel did not start: ${message ?? ''}`);
+        log.error(`the channel did not start: ${message ?? ''}`);
         return;
       }
       this.requestHost();
@@ -229,11 +242,11 @@ export class GameManager extends ManagerBase {
   private requestHost(): void {
     this.channel!.getHost((record: HostRecord | null | undefined) => {
       if (!record) {
-        console.error('GameManager: the channel gave no host record');
+        log.error('the channel gave no host record');
         return;
       }
       if (Number(record.status) === HOST_REFUSED) {
-        this.resources().loadResArray(this.resOwner, [POPUP_SHELL_PATH, TOAST_PREFAB_PATH], Prefab, () => {
+        this.resources().loadResArray(this.resOwner, this.boxPrefabs(false), Prefab, () => {
           this.showErrorMsg(String(record.desp ?? ''), false, () => this.requestHost());
         });
         return;
@@ -249,29 +262,38 @@ export class GameManager extends ManagerBase {
       this.fetchServerList();
       return;
     }
-    const um = UpdateManager.getInstance();
-    if (!um) {
+    // Only native builds update themselves: a page never fetches the hot update's code.
+    if (!sys.isNative) {
       this.fetchServerList();
       return;
     }
-    um.checkForUpdate((needed) => {
-      // An update ends with a restart of the whole game, so the road stops here.
-      if (needed) um.offerUpdate();
-      else this.fetchServerList();
-    });
+    import('./UpdateManager').then(
+      ({ UpdateManager }) => {
+        const um = UpdateManager.getInstance() ?? this.node.addComponent(UpdateManager);
+        um.checkForUpdate((needed) => {
+          // An update ends with a restart of the whole game, so the road stops here.
+          if (needed) um.offerUpdate();
+          else this.fetchServerList();
+        });
+      },
+      (err: unknown) => {
+        log.error('the hot update did not load; going on without it', err);
+        this.fetchServerList();
+      },
+    );
   }
 
   private fetchServerList(): void {
     const route = System.getCurrentEnv() === SKIP_UPDATE_ENV ? Route.SERVER_LIST_NO_UPDATE : Route.SERVER_LIST;
     this.net().get(route, null, (ok, msg, data) => {
       if (!ok) {
-        console.error(`GameManager: no server list: ${msg ?? ''}`);
+        log.error(`no server list: ${msg ?? ''}`);
         return;
       }
       this.serverList = data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
       const chat = this.serverList?.[CHAT_SERVER_MEMBER] as { host?: unknown; port?: unknown } | undefined;
       if (chat && chat.host !== undefined) System.setChatServerURL(`${String(chat.host)}:${String(chat.port ?? '')}`);
-      else console.warn('GameManager: the server list names no chat server');
+      else log.warn('the server list names no chat server');
       this.controllers().enter();
     });
   }
@@ -279,7 +301,7 @@ export class GameManager extends ManagerBase {
   /** Loads the preloads, then the click effects, the overlay and every model, with one progress callback. */
   loadGame(progress: Progress, finished: () => void): void {
     if (this.gameLoading) {
-      console.error('GameManager.loadGame: the game is loaded once per run');
+      log.error('loadGame: the game is loaded once per run');
       return;
     }
     this.gameLoading = true;
@@ -290,7 +312,7 @@ export class GameManager extends ManagerBase {
     const cannotFinish = (what: string, err: Error): void => {
       if (stopped) return;
       stopped = true;
-      console.error(`GameManager.loadGame: ${what} (${err.message}); the game cannot start`);
+      log.error(`loadGame: ${what} (${err.message}); the game cannot start`);
       this.openBox(LT(GameText.CHANNEL_RESTART), () => game.restart());
     };
     rm.loadPersistResArray(
@@ -298,7 +320,7 @@ export class GameManager extends ManagerBase {
       () => {
         const overlay = rm.getRes(list[2] ?? CONNECTING_PATH, Prefab);
         if (overlay) this.connectingNode = instantiate(overlay);
-        else console.error('GameManager.loadGame: the connecting overlay is not loaded');
+        else log.error('loadGame: the connecting overlay is not loaded');
         UIManager.getInstance()?.initEffects();
         const mm = ModelManager.getInstance()!;
         let done = false;
@@ -325,28 +347,22 @@ export class GameManager extends ManagerBase {
   channelLogin(callback: (a: string, b: string) => void): void {
     const channel = this.channel;
     if (!channel) {
-      console.error('GameManager.channelLogin: no channel adapter');
+      log.error('channelLogin: no channel adapter');
       return;
     }
     channel.login((a, b) => {
-      Statistics.setUID(channel.getUID());
+      this.afterChannelLogin?.(channel);
       callback(a, b);
     });
   }
 
-  channelPay(
-    account: string | number,
-    orderId: string | number | undefined,
-    productId: string | number,
-    productName: string,
-    price: number,
-    callback: PayCallback,
-  ): void {
+  /** Pays through the channel: account, order id, product id and name, price, and the outcome's callback. */
+  channelPay(...args: Parameters<GameChannel['pay']>): void {
     if (!this.channel) {
-      console.error('GameManager.channelPay: no channel adapter');
+      log.error('channelPay: no channel adapter');
       return;
     }
-    this.channel.pay(account, orderId, productId, productName, price, callback);
+    this.channel.pay(...args);
   }
 
   // ---------------------------------------------------------------- overlay and blocker
@@ -424,13 +440,13 @@ export class GameManager extends ManagerBase {
       whenNotShown?.();
     };
     if (!ui || !top) {
-      console.error(`GameManager: no top layer for the box "${text}"`);
+      log.error(`no top layer for the box "${text}"`);
       notShown();
       return;
     }
     ui.createPopup(this.resOwner, ERROR_POPUP_NAME, top, (content, err) => {
       if (!content) {
-        console.error(`GameManager: the box "${text}" could not be shown`, err?.message ?? '');
+        log.error(`the box "${text}" could not be shown`, err?.message ?? '');
         notShown();
         return;
       }
@@ -477,14 +493,13 @@ export class GameManager extends ManagerBase {
   onForceReload(): void {
     this.showErrorMsg(LT(GameText.RELOAD), false, () => {
       if (sys.isNative) return;
-      if (this.pageUrl && typeof location !== 'undefined' && location.href !== this.pageUrl)
-        location.assign(this.pageUrl);
+      if (this.pageUrl && game.liveURL && game.liveURL !== this.pageUrl) game.assignPage(this.pageUrl);
       else game.reloadPage();
     });
   }
 
   openUIFailed(failure?: unknown): void {
-    Toast.show(LT(GameText.LOAD_FAILED));
+    this.showToast(LT(GameText.LOAD_FAILED));
     if (failure === null || failure === undefined || typeof failure !== 'object') return;
     (failure as Record<string, unknown>).__stack = this.controllers().getStackNames();
     NetManager.reportError(failure);

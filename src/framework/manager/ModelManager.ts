@@ -1,8 +1,11 @@
-import { registerComponent } from '../../engine/core/registry';
+import { registerComponent } from '@/engine/core/registry';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ModelBase } from '../core/ModelBase';
 import { Singleton } from '../core/Singleton';
 import { NetManager } from './NetManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ModelManager');
 
 /** A model class: its one object comes from the class-level `getInstance`. */
 export type ModelClass<T extends ModelBase = ModelBase> = new () => T;
@@ -18,7 +21,7 @@ function guarded(model: ModelBase, hook: string, run: () => void): void {
   try {
     run();
   } catch (e) {
-    console.error(`${model.constructor.name}: ${hook} failed: ${NetManager.describeError(e)}`);
+    log.error(`${model.constructor.name}: ${hook} failed: ${NetManager.describeError(e)}`);
     NetManager.reportError(e);
   }
 }
@@ -39,6 +42,39 @@ export class ModelManager extends ManagerBase {
     return instance;
   }
 
+  /** Models waited for by `addModels`, each with what to tell once all are ready or the settings fail. */
+  private waiters: { models: Set<ModelBase>; done: (err: Error | null) => void }[] = [];
+
+  /**
+   * Registers and starts models after the start-up (those of features fetched with the hub);
+   * resolves once every one of them is ready (its settings taken and `init` run).
+   */
+  addModels(list: readonly ModelClass[]): Promise<void> {
+    if (list.length === 0) return Promise.resolve();
+    const models = list.map((cls) => this.registerModel(cls));
+    return new Promise<void>((resolve, reject) => {
+      const waiting = new Set(models.filter((m) => !this.isReady(m)));
+      const waiter = { models: waiting, done: (err: Error | null) => (err ? reject(err) : resolve()) };
+      this.waiters.push(waiter);
+      for (const m of models) m.startModel();
+      this.settleWaiters();
+    });
+  }
+
+  private isReady(model: ModelBase): boolean {
+    return this.models.some((r) => r.instance === model && r.ready);
+  }
+
+  private settleWaiters(err: Error | null = null): void {
+    for (const w of this.waiters.slice()) {
+      for (const m of w.models) if (this.isReady(m)) w.models.delete(m);
+      if (err || w.models.size === 0) {
+        this.waiters.splice(this.waiters.indexOf(w), 1);
+        w.done(err);
+      }
+    }
+  }
+
   /** Keeps the callback first, so models without tables report ready during the loop. */
   startModels(callback: ModelProgress | null, failed?: ((err: Error) => void) | null): void {
     this.initCallback = callback;
@@ -57,24 +93,26 @@ export class ModelManager extends ManagerBase {
         ready++;
       }
     }
+    this.settleWaiters();
     const cb = this.initCallback;
     if (cb) {
       try {
         cb(ready, total);
       } catch (e) {
-        console.error(`ModelManager: progress callback failed: ${NetManager.describeError(e)}`);
+        log.error(`progress callback failed: ${NetManager.describeError(e)}`);
         NetManager.reportError(e);
       }
     }
   }
 
   settingsFailed(err: Error): void {
+    this.settleWaiters(err);
     const cb = this.failCallback;
     if (!cb) return;
     try {
       cb(err);
     } catch (e) {
-      console.error(`ModelManager: failure callback failed: ${NetManager.describeError(e)}`);
+      log.error(`failure callback failed: ${NetManager.describeError(e)}`);
     }
   }
 

@@ -1,7 +1,7 @@
-import { registerComponent } from '../../engine/core/registry';
-import { scheduler, type TimerCallback } from '../../engine/core/Scheduler';
-import { sys } from '../../engine/platform/sys';
-import { LT } from '../../plugin/helpers';
+import { registerComponent } from '@/engine/core/registry';
+import { scheduler, type TimerCallback } from '@/engine/core/Scheduler';
+import { sys } from '@/engine/platform/sys';
+import { LT } from '@/framework/text/texts';
 import {
   CLIENT_LOG_METHOD,
   CLIENT_LOG_PATH,
@@ -32,8 +32,8 @@ import {
   type ProtocolError,
   type RequestEnvelope,
   type RouteDef,
-} from '../../protocol';
-import { UserData } from '../../util/UserData';
+} from '@/protocol';
+import { UserData } from '@/framework/core/UserData';
 import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
 import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';
@@ -71,6 +71,11 @@ export interface RequestOptions {
    * dropped (the reply is still applied: pushed data reaches the models).
    */
   owner?: Owner | null;
+  /**
+   * The caller's own part of the reply (a model's bookkeeping of the result block): runs before
+   * the callback with the same arguments, whether or not the owner is still there.
+   */
+  apply?: NetCallback | null;
 }
 
 /** A request made while another was in flight: the five arguments of `send`, and its key. */
@@ -81,6 +86,8 @@ export interface QueuedRequest {
   /** Null once its owner was released: the reply is still applied, nobody is called. */
   callback: NetCallback | null | undefined;
   silent: boolean;
+  /** Runs before the callback, even after the owner's release. */
+  apply?: NetCallback | null;
   /** Held by the owner's store while the callback is pending. */
   ownership?: IDisposable | null;
   ownerStore?: { remove(d: IDisposable): boolean } | null;
@@ -276,7 +283,7 @@ export class NetManager extends ManagerBase {
     callback?: NetCallback<Res> | null,
     options: boolean | RequestOptions = false,
   ): void {
-    this.send(METHOD_POST, route, data, callback, options);
+    this.post(route, data, callback, options);
   }
 
   send<Req, Res>(
@@ -296,6 +303,7 @@ export class NetManager extends ManagerBase {
       callback: callback as NetCallback | null | undefined,
       silent: opts.silent ?? false,
       key: newRequestKey(),
+      apply: (opts.apply as NetCallback | null | undefined) ?? null,
     };
     if (opts.owner && callback) {
       const store = storeOf(opts.owner);
@@ -309,12 +317,16 @@ export class NetManager extends ManagerBase {
     this.dispatch(request);
   }
 
-  /** Routes of the requests in flight or queued whose callback is still to be called (the leak check). */
-  pendingCallbacks(): string[] {
+  /**
+   * Routes of the requests in flight or queued whose callback is still to be called; with
+   * `unowned`, only those whose callback no owner holds (the leak check: an owner lets go of its
+   * callbacks when it is released, nobody lets go of the others).
+   */
+  pendingCallbacks(unowned = false): string[] {
     const out: string[] = [];
     const cur = this.current?.request;
-    if (cur?.callback) out.push(cur.uri);
-    for (const r of this.delayRequests) if (r.callback) out.push(r.uri);
+    for (const r of cur ? [cur, ...this.delayRequests] : this.delayRequests)
+      if (r.callback && (!unowned || !r.ownership)) out.push(r.uri);
     return out;
   }
 
@@ -448,7 +460,7 @@ export class NetManager extends ManagerBase {
     this.operationBlocker?.resumeOperation();
     this.release();
     this.emit(GameEvent.NET_REQUEST_END);
-    let goOn = false;
+    let goOn: boolean;
     this.processing = true;
     try {
       goOn = this.processResponse(status, text, this.takeCallback(cur.request), cur.request.uri, decoded);
@@ -706,15 +718,27 @@ export class NetManager extends ManagerBase {
     }
   }
 
-  /** A request's callback, taken for its one call (null if its owner was released); frees the owner of it. */
+  /**
+   * What a reply calls, taken for its one call: the request's `apply`, then its callback (dropped
+   * if the owner was released); frees the owner of it.
+   */
   private takeCallback(req: QueuedRequest): NetCallback | null {
     const cb = req.callback ?? null;
+    const apply = req.apply ?? null;
     req.callback = null;
+    req.apply = null;
     if (req.ownership) {
       req.ownerStore?.remove(req.ownership);
       req.ownership = null;
     }
-    return cb;
+    if (!apply) return cb;
+    return (...args) => {
+      try {
+        apply(...args);
+      } finally {
+        cb?.(...args);
+      }
+    };
   }
 
   private call(callback: NetCallback | null | undefined, ...args: Parameters<NetCallback>): void {

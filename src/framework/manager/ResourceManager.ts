@@ -1,13 +1,16 @@
-import { director } from '../../engine/core/Director';
-import { registerComponent } from '../../engine/core/registry';
-import { Asset } from '../../engine/assets/Asset';
-import { resources, type ProgressCallback } from '../../engine/assets/AssetManager';
-import type { AssetType } from '../../engine/assets/kinds';
-import { ArmatureFactory } from '../../engine/anim/skeleton/ArmatureFactory';
+import { director } from '@/engine/core/Director';
+import { registerComponent } from '@/engine/core/registry';
+import { Asset } from '@/engine/assets/Asset';
+import { resources, type ProgressCallback } from '@/engine/assets/AssetManager';
+import type { AssetType } from '@/engine/assets/kinds';
+import { ArmatureFactory } from '@/engine/anim/skeleton/ArmatureFactory';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';
 import { EventManager } from './EventManager';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ResourceManager');
 
 export type Owner = ResourceOwner | null;
 export type ResType<T extends Asset = Asset> = AssetType<T> | null | undefined;
@@ -70,7 +73,7 @@ export class ResourceManager extends ManagerBase {
       progress,
       (asset) => done?.(asset),
       (err) => {
-        console.error(`ResourceManager: cannot load ${path}`, err.message);
+        log.error(`cannot load ${path}`, err.message);
         this.emitFailure(err);
       },
     );
@@ -91,7 +94,7 @@ export class ResourceManager extends ManagerBase {
       progress,
       (asset) => done?.(asset),
       (err) => {
-        console.error(`ResourceManager: cannot load ${path}`, err.message);
+        log.error(`cannot load ${path}`, err.message);
         done?.(null, err);
       },
     );
@@ -120,7 +123,7 @@ export class ResourceManager extends ManagerBase {
       this.loadingCount = Math.max(0, this.loadingCount - 1);
       const list = (assets ?? []).filter((a): a is T => !!a);
       if (err) {
-        console.error(`ResourceManager: cannot load folder ${folder}`, asError(err).message);
+        log.error(`cannot load folder ${folder}`, asError(err).message);
         this.keepForCollection(list);
         return;
       }
@@ -243,7 +246,7 @@ export class ResourceManager extends ManagerBase {
       this.loadingCount = Math.max(0, this.loadingCount - 1);
       const list = (assets ?? []) as (T | null)[];
       if (err) {
-        console.error(`ResourceManager: cannot load ${paths.join(', ')}`, asError(err).message);
+        log.error(`cannot load ${paths.join(', ')}`, asError(err).message);
         this.keepForCollection(list.filter((a): a is T => !!a));
         failed?.(asError(err));
         return;
@@ -264,7 +267,7 @@ export class ResourceManager extends ManagerBase {
   private emitFailure(err: Error): void {
     const bus = EventManager.getInstance();
     if (bus && bus.isValid) bus.broadcast(GameEvent.RES_LOAD_FAILED, err);
-    else console.error('ResourceManager: no event bus for RES_LOAD_FAILED', err.message);
+    else log.error('no event bus for RES_LOAD_FAILED', err.message);
   }
 }
 

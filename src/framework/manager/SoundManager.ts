@@ -1,11 +1,14 @@
-import { registerComponent } from '../../engine/core/registry';
-import { AudioClip } from '../../engine/audio/AudioClip';
-import { audioEngine } from '../../engine/audio/AudioEngine';
+import { registerComponent } from '@/engine/core/registry';
+import { AudioClip } from '@/engine/audio/AudioClip';
+import { audioEngine } from '@/engine/audio/AudioEngine';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ResourceOwner } from '../core/ResourceOwner';
 import { System, VoiceLanguage } from '../core/System';
 import { ResourceManager } from './ResourceManager';
-import { UserData } from '../../util/UserData';
+import { UserData } from '@/framework/core/UserData';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SoundManager');
 
 /** Global storage key of the volume record. */
 export const SOUND_STORAGE_KEY = 'sound';
@@ -301,7 +304,7 @@ export class SoundManager extends ManagerBase {
 
   private resources(op: string, path: string): ResourceManager | null {
     const rm = ResourceManager.getInstance();
-    if (!rm) console.error(`SoundManager.${op}: no ResourceManager to load ${path}`);
+    if (!rm) log.error(`SoundManager.${op}: no ResourceManager to load ${path}`);
     return rm;
   }
 }

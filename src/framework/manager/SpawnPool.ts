@@ -1,7 +1,10 @@
-import type { Node } from '../../engine/core/Node';
-import { NodePool } from '../../engine/prefab/NodePool';
-import type { Prefab } from '../../engine/prefab/Prefab';
-import { instantiate } from '../../engine/prefab/instantiate';
+import type { Node } from '@/engine/core/Node';
+import { NodePool } from '@/engine/prefab/NodePool';
+import type { Prefab } from '@/engine/prefab/Prefab';
+import { instantiate } from '@/engine/prefab/instantiate';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SpawnPool');
 
 /** What nodes are made from: a prefab or a live node, compared by identity. */
 export type SpawnTemplate = Prefab | Node;
@@ -49,7 +52,7 @@ export class SpawnPool {
     }
     // Not ours (or made before a clear): nobody will ever take it back, so it would only linger
     // in the scene; destroy it rather than leak it.
-    console.warn(`SpawnPool: release of a node it did not make (${node.name}); destroyed`);
+    log.warn(`release of a node it did not make (${node.name}); destroyed`);
     if (node.isValid) node.destroy();
   }
 

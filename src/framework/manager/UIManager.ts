@@ -1,15 +1,15 @@
-import { Node } from '../../engine/core/Node';
-import { director } from '../../engine/core/Director';
-import { registerComponent } from '../../engine/core/registry';
-import { Prefab } from '../../engine/prefab/Prefab';
-import { Widget } from '../../engine/ui/Widget';
-import { Button, Transition } from '../../engine/ui/Button';
-import { flushUILayout } from '../../engine/ui/uiFlush';
-import { Animation } from '../../engine/anim/Animation';
-import { ParticleSystem } from '../../engine/anim/ParticleSystem';
-import { input } from '../../engine/input/InputManager';
-import type { EventTouch } from '../../engine/input/events';
-import { ResolutionPolicy, view } from '../../engine/platform/view';
+import { Node } from '@/engine/core/Node';
+import { director } from '@/engine/core/Director';
+import { registerComponent } from '@/engine/core/registry';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { Widget } from '@/engine/ui/Widget';
+import { Button, Transition } from '@/engine/ui/Button';
+import { flushUILayout } from '@/engine/ui/uiFlush';
+import { Animation } from '@/engine/anim/Animation';
+import { ParticleSystem } from '@/engine/anim/ParticleSystem';
+import { input } from '@/engine/input/InputManager';
+import type { EventTouch } from '@/engine/input/events';
+import { ResolutionPolicy, view } from '@/engine/platform/view';
 import { ManagerBase } from '../core/ManagerBase';
 import type { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';
@@ -17,7 +17,10 @@ import { Popup, POPUP_SHADOW_NAME, POPUP_SHELL_NAME } from '../component/Popup';
 import { EventManager } from './EventManager';
 import { ResourceManager } from './ResourceManager';
 import { SpawnPool } from './SpawnPool';
-import { logd } from '../../plugin/helpers';
+import { createLogger } from '@/framework/log';
+import { pageWindow } from '@/engine/platform/page';
+
+const log = createLogger('UIManager');
 
 export const DESIGN_WIDTH = 640;
 export const DESIGN_HEIGHT = 1136;
@@ -153,7 +156,7 @@ export class UIManager extends ManagerBase {
   onLoad(): void {
     const scene = director.getScene();
     if (!scene) {
-      console.error('UIManager: no running scene');
+      log.error('no running scene');
       return;
     }
     this.canvas = ensureStartCanvas(scene);
@@ -309,7 +312,7 @@ export class UIManager extends ManagerBase {
         shell.addChild(content);
         let comp = content.getComponent(Popup);
         if (!comp) {
-          console.warn(`UIManager: ${name} has no Popup frame; a default one is added`);
+          log.warn(`${name} has no Popup frame; a default one is added`);
           comp = content.addComponent(Popup);
         }
         const shadow = shell.getChildByName(POPUP_SHADOW_NAME);
@@ -381,7 +384,7 @@ export class UIManager extends ManagerBase {
   }
 
   blockOperation(): void {
-    logd('UIManager blockOperation');
+    log.debug('UIManager blockOperation');
     const op = this.operation;
     if (!op || !op.isValid) return;
     op.active = true;
@@ -398,7 +401,7 @@ export class UIManager extends ManagerBase {
   initEffects(): void {
     const prefab = this.resources().getRes(this.clickPrefabPath, Prefab);
     if (!prefab) {
-      console.error(`UIManager.initEffects: ${this.clickPrefabPath} is not loaded`);
+      log.error(`initEffects: ${this.clickPrefabPath} is not loaded`);
       return;
     }
     if (!this.effectRoot) return;
@@ -456,7 +459,7 @@ export class UIManager extends ManagerBase {
 /** The device screen as the page reports it, where there is a page. */
 function pageScreenSize(): { width: number; height: number } | null {
   const scr = (globalThis as { screen?: { width?: number; height?: number } }).screen;
-  if (typeof window === 'undefined' || !scr || !scr.width || !scr.height) return null;
+  if (!pageWindow() || !scr || !scr.width || !scr.height) return null;
   return { width: scr.width, height: scr.height };
 }
 

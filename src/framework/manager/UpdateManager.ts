@@ -1,14 +1,15 @@
 import { md5 } from 'js-md5';
-import { director } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
-import { registerComponent } from '../../engine/core/registry';
-import { audioEngine } from '../../engine/audio/AudioEngine';
-import { game } from '../../engine/platform/game';
-import { storage } from '../../engine/platform/storage';
-import { OS, sys } from '../../engine/platform/sys';
-import { Label } from '../../engine/ui/Label';
-import { LT, logd } from '../../plugin/helpers';
+import { director } from '@/engine/core/Director';
+import type { Node } from '@/engine/core/Node';
+import { registerComponent } from '@/engine/core/registry';
+import { audioEngine } from '@/engine/audio/AudioEngine';
+import { game } from '@/engine/platform/game';
+import { storage } from '@/engine/platform/storage';
+import { OS, sys } from '@/engine/platform/sys';
+import { Label } from '@/engine/ui/Label';
+import { LT } from '@/framework/text/texts';
 import { Popup } from '../component/Popup';
+import { UPDATE_FINISHED_KEY, UpdatePanel } from '../component/UpdatePanel';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { System } from '../core/System';
@@ -35,6 +36,9 @@ import { UpdatePlatform } from '../update/UpdatePlatform';
 import { EventManager } from './EventManager';
 import { NetManager } from './NetManager';
 import { UIManager } from './UIManager';
+import { createLogger } from '@/framework/log';
+
+const logger = createLogger('UpdateManager');
 
 /** Folder of the updated files under the writable folder. */
 export const STORAGE_FOLDER_NAME = 'bundle';
@@ -66,8 +70,7 @@ export const UPDATE_CONFIRM_TEXT_NODE = 'TxtDes';
 
 /** Text-table keys. */
 export const UPDATE_BEGIN_KEY = 'app.updateBegin';
-export const UPDATE_FINISHED_KEY = 'app.updateFinished';
-export const UPDATE_PROGRESS_KEY = 'app.updateing';
+export { UPDATE_FINISHED_KEY, UPDATE_PROGRESS_KEY } from '../component/UpdatePanel';
 export const NETWORK_FAILED_KEY = 'app.networkTimeout';
 
 /** Fixed texts. */
@@ -120,6 +123,12 @@ export class UpdateManager extends ManagerBase {
   private readonly onVersionOutdated = (): void => this.checkForUpdate();
 
   onLoad(): void {
+    UpdatePanel.updater = {
+      start: (panel) => {
+        this.panelCb = panel;
+        this.doUpdate();
+      },
+    };
     this._storagePath = this.storageFolder();
     // Hidden on every build: only a native update ever shows it.
     const panel = this.panelNode();
@@ -131,6 +140,7 @@ export class UpdateManager extends ManagerBase {
     const em = EventManager.getInstance();
     if (em && em.isValid) em.removeListener(GameEvent.VERSION_OUTDATED, this.onVersionOutdated);
     this.destroyHotUpdate();
+    if (UpdatePanel.updater && UpdateManager.getInstance() === this) UpdatePanel.updater = null;
   }
 
   // ---------------------------------------------------------------- folders
@@ -198,7 +208,7 @@ export class UpdateManager extends ManagerBase {
     if (this.isUpdating || this.preparing) return;
     const fu = this.fileUtils();
     if (!fu) {
-      console.error('UpdateManager: the native shell gave no file utilities; update check skipped');
+      logger.error('the native shell gave no file utilities; update check skipped');
       this.answer(false);
       return;
     }
@@ -234,7 +244,7 @@ export class UpdateManager extends ManagerBase {
     }
     if (!am.getLocalManifest()) am.loadLocalManifest(this.localManifestPath);
     if (!am.getLocalManifest()) {
-      console.warn(`UpdateManager: no local manifest at ${this.localManifestPath}; update check skipped`);
+      logger.warn(`no local manifest at ${this.localManifestPath}; update check skipped`);
       this.answer(false);
       return;
     }
@@ -288,7 +298,7 @@ export class UpdateManager extends ManagerBase {
   showUpdatePanel(): void {
     const panel = this.panelNode();
     if (!panel) {
-      console.error(`UpdateManager: no ${UPDATE_PANEL_PATH} in the scene`);
+      logger.error(`no ${UPDATE_PANEL_PATH} in the scene`);
       return;
     }
     panel.active = true;
@@ -336,7 +346,7 @@ export class UpdateManager extends ManagerBase {
         done(cached);
       }
     } catch (e) {
-      console.error('UpdateManager.checkNeedModifyManifest:', e instanceof Error ? e.message : e);
+      logger.error('UpdateManager.checkNeedModifyManifest:', e instanceof Error ? e.message : e);
       failed?.(e);
     }
   }
@@ -373,7 +383,7 @@ export class UpdateManager extends ManagerBase {
         writeManifestJson(fu, cached, r);
         fu.removeFile(target);
       } catch (e) {
-        console.error('UpdateManager: replacement manifest refused:', e instanceof Error ? e.message : e);
+        logger.error('replacement manifest refused:', e instanceof Error ? e.message : e);
         fu.removeFile(target);
         failed?.(e);
         return;
@@ -483,7 +493,7 @@ export class UpdateManager extends ManagerBase {
     this._am?.setEventCallback(null);
     this.setServerVersion(this.remoteVersion);
     const m = this._am?.getLocalManifest();
-    if (m) logd('UpdateManager: update installed; search paths', JSON.stringify(m.getSearchPaths()));
+    if (m) logger.debug('update installed; search paths', JSON.stringify(m.getSearchPaths()));
     this.showUpdateConfirm(LT(UPDATE_FINISHED_KEY), () => this.restartGame());
   }
 
@@ -501,7 +511,7 @@ export class UpdateManager extends ManagerBase {
       try {
         am.loadRemoteManifest(Manifest.parse(fu.getStringFromFile(this.getTempManifestPath()), this._storagePath));
       } catch (e) {
-        console.error('UpdateManager: rewritten manifest refused:', e instanceof Error ? e.message : e);
+        logger.error('rewritten manifest refused:', e instanceof Error ? e.message : e);
         this.giveUp();
         return;
       }
@@ -532,7 +542,7 @@ export class UpdateManager extends ManagerBase {
     try {
       json = readManifestJson(fu, path);
     } catch (e) {
-      console.error('UpdateManager.switchCdn:', e instanceof Error ? e.message : e);
+      logger.error('UpdateManager.switchCdn:', e instanceof Error ? e.message : e);
       return false;
     }
     const current = String(json.packageUrl ?? '');
@@ -555,7 +565,7 @@ export class UpdateManager extends ManagerBase {
     try {
       writeManifestJson(fu, path, json);
     } catch (e) {
-      console.error('UpdateManager.switchCdn:', e instanceof Error ? e.message : e);
+      logger.error('UpdateManager.switchCdn:', e instanceof Error ? e.message : e);
       return false;
     }
     return true;
@@ -612,7 +622,7 @@ export class UpdateManager extends ManagerBase {
     const panel = this.panelNode();
     const parent = panel && panel.activeInHierarchy ? panel : (ui?.getTop() ?? null);
     const fallback = (why: string) => {
-      console.error(`UpdateManager: confirm not shown (${why}): ${text}`);
+      logger.error(`confirm not shown (${why}): ${text}`);
       callback?.();
     };
     if (!ui || !parent) {

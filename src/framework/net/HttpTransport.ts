@@ -1,4 +1,4 @@
-import { CONTENT_TYPE, REQUEST_KEY_HEADER, type HttpMethod } from '../../protocol';
+import { CONTENT_TYPE, REQUEST_KEY_HEADER, type HttpMethod } from '@/protocol';
 
 /** One HTTP exchange as the request client opens it. */
 export interface HttpExchange {
@@ -100,7 +100,7 @@ export const fetchTransport: HttpTransport = {
       finish({ ok: false, status: 0, failure: 'oversized', message: `reply of ${size} bytes or more` });
       ctrl.abort();
     };
-    (async () => {
+    void (async () => {
       let answered = false;
       try {
         const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };

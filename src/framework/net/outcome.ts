@@ -1,4 +1,4 @@
-import { isGameStatus, Status } from '../../protocol';
+import { isGameStatus, Status } from '@/protocol';
 import type { ExchangeOutcome } from './HttpTransport';
 
 /** Largest reply the client reads; a longer one is refused like an unreadable one. */

@@ -1,6 +1,17 @@
-import { registerComponent } from '../../engine/core/registry';
-import type { ComponentClass, FeatureManifest, JumpHandler, ModelClass } from './manifest';
+import { registerComponent } from '@/engine/core/registry';
+import {
+  isHubSide,
+  type AnyFeatureManifest,
+  type ComponentClass,
+  type FeatureEntry,
+  type HubSideFeature,
+  type JumpHandler,
+  type ModelClass,
+} from './manifest';
 import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('FeatureRegistry');
 
 /** A chunk module as the registry reads it: classes by name, and the feature's text table. */
 type ChunkModule = Record<string, unknown> & { texts?: unknown };
@@ -48,6 +59,9 @@ export class FeatureRegistry {
   private readonly starts: (() => void)[] = [];
   private readonly features: string[] = [];
   private home: ScreenId | null = null;
+  /** Features fetched with the hub, in list order, until `loadHubSide` installs them. */
+  private later: HubSideFeature[] = [];
+  private laterLoad: Promise<readonly AnyFeatureManifest[]> | null = null;
   private notOpenHandler: ((id: string) => void) | null = null;
   private textSink: ((table: unknown, feature: string) => void) | null = null;
 
@@ -55,8 +69,12 @@ export class FeatureRegistry {
    * Takes the manifests in their fixed order: ids, models and the rest are registered now,
    * nothing is loaded. An id, hub button or jump type named twice is an error.
    */
-  install(manifests: readonly FeatureManifest<any, string, string, string>[]): void {
-    for (const m of manifests) {
+  install(entries: readonly FeatureEntry[]): void {
+    for (const m of entries) {
+      if (isHubSide(m)) {
+        this.later.push(m);
+        continue;
+      }
       if (this.features.includes(m.name)) throw new Error(`feature "${m.name}" is installed twice`);
       this.features.push(m.name);
       const chunk: Chunk | null = m.load
@@ -85,6 +103,38 @@ export class FeatureRegistry {
       }
       if (m.start) this.starts.push(m.start);
     }
+  }
+
+  /**
+   * Fetches and installs the features marked to come with the hub, once; a failed fetch is tried
+   * again on the next call. Resolves with the manifests it installed (in list order; none on
+   * later calls) so that their models can be registered and their start hooks run.
+   */
+  loadHubSide(): Promise<readonly AnyFeatureManifest[]> {
+    if (this.later.length === 0) return Promise.resolve([]);
+    if (!this.laterLoad) {
+      const list = this.later;
+      this.laterLoad = Promise.all(list.map((f) => f.hubSide())).then(
+        (manifests) => {
+          // Installed only if the registry was not started again meanwhile (a test's reset).
+          if (this.later !== list) return [];
+          this.later = [];
+          this.laterLoad = null;
+          this.install(manifests);
+          return manifests;
+        },
+        (err: unknown) => {
+          if (this.later === list) this.laterLoad = null;
+          throw err;
+        },
+      );
+    }
+    return this.laterLoad;
+  }
+
+  /** Whether features fetched with the hub are still to be installed. */
+  hasHubSide(): boolean {
+    return this.later.length > 0;
   }
 
   /** Runs the manifests' start hooks, in manifest order. */
@@ -166,7 +216,7 @@ export class FeatureRegistry {
   /** Says that nothing is behind an id ("暂未开放"); the game entry installs how. */
   notOpen(id: string): void {
     if (this.notOpenHandler) this.notOpenHandler(id);
-    else console.warn(`${id} is not open`);
+    else log.warn(`${id} is not open`);
   }
 
   setNotOpenHandler(handler: ((id: string) => void) | null): void {
@@ -184,11 +234,12 @@ export class FeatureRegistry {
 
   /** Settles once no chunk is on its way (tests wait for it between frames). */
   async idle(): Promise<void> {
-    while (this.chunks.some((c) => c.pending)) await Promise.allSettled(this.chunks.map((c) => c.pending));
+    while (this.chunks.some((c) => c.pending !== null)) await Promise.allSettled(this.chunks.map((c) => c.pending));
   }
 
-  /** Tests: loads every chunk (for checks over all screens, popups and components). */
+  /** Tests: installs the features that come with the hub and loads every chunk (for checks over all screens, popups and components). */
   async loadAll(): Promise<void> {
+    await this.loadHubSide();
     await Promise.all(this.chunks.map((c) => this.loadChunk(c)));
   }
 
@@ -204,6 +255,8 @@ export class FeatureRegistry {
     this.starts.length = 0;
     this.features.length = 0;
     this.home = null;
+    this.later = [];
+    this.laterLoad = null;
     this.notOpenHandler = null;
     this.textSink = null;
   }

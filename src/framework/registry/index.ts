@@ -1,6 +1,16 @@
 export { FeatureRegistry, NotRegisteredError, registry } from './FeatureRegistry';
-export { defineFeature } from './manifest';
-export type { ComponentClass, FeatureManifest, JumpHandler, ModelClass, PopupsOf, ScreensOf } from './manifest';
+export { defineFeature, hubSide, isHubSide } from './manifest';
+export type {
+  AnyFeatureManifest,
+  ComponentClass,
+  FeatureEntry,
+  FeatureManifest,
+  HubSideFeature,
+  JumpHandler,
+  ModelClass,
+  PopupsOf,
+  ScreensOf,
+} from './manifest';
 export type {
   ControllerClass,
   PlannedPopups,

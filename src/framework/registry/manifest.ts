@@ -1,4 +1,4 @@
-import type { Component } from '../../engine/core/Component';
+import type { Component } from '@/engine/core/Component';
 import type { ModelClass } from '../manager/ModelManager';
 
 export type { ModelClass };
@@ -65,3 +65,27 @@ export type ScreensOf<F> =
 /** The popups of a manifest by id, for its `declare module`. */
 export type PopupsOf<F> =
   F extends FeatureManifest<infer C, string, infer P, string> ? { [Id in P]: C[Id & keyof C] } : never;
+
+/** Any installed manifest. */
+export type AnyFeatureManifest = FeatureManifest<any, string, string, string>;
+
+/**
+ * A feature the login road does not need: its manifest (with its models) comes in a chunk of its
+ * own, fetched with the hub's code while the player is on the road, and is installed, its models
+ * registered and their settings loaded, before the zone entry hands out the pushed data.
+ */
+export interface HubSideFeature {
+  readonly hubSide: () => Promise<AnyFeatureManifest>;
+}
+
+/** One line of the feature list: a manifest loaded with the page, or one fetched with the hub. */
+export type FeatureEntry = AnyFeatureManifest | HubSideFeature;
+
+/** Marks a feature as fetched with the hub: `hubSide(() => import('./bag').then((m) => m.bag))`. */
+export function hubSide(load: () => Promise<AnyFeatureManifest>): HubSideFeature {
+  return { hubSide: load };
+}
+
+export function isHubSide(entry: FeatureEntry): entry is HubSideFeature {
+  return typeof (entry as Partial<HubSideFeature>).hubSide === 'function';
+}

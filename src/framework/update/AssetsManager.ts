@@ -1,26 +1,13 @@
-import { scheduler } from '../../engine/core/Scheduler';
+import { scheduler } from '@/engine/core/Scheduler';
 import { Downloader, type DownloadErrorCodeValue, type FetchLike } from './Downloader';
 import { normalizeStoragePath, type FileUtils } from './FileUtils';
 import { Manifest, ManifestError, STANDARD_MANIFEST_NAME, type ManifestAsset } from './Manifest';
+import { createLogger } from '@/framework/log';
+import { UpdateEvent, UpdateEventCode } from './UpdateEvent';
 
-/** Events the asset manager reports through its event callback. */
-export enum UpdateEventCode {
-  NO_LOCAL_MANIFEST = 1,
-  MANIFEST_DOWNLOAD_FAILED = 2,
-  MANIFEST_PARSE_FAILED = 3,
-  NEW_VERSION_FOUND = 4,
-  ALREADY_UP_TO_DATE = 5,
-  PROGRESS = 6,
-  /** One file was fetched, verified and kept. */
-  ASSET_UPDATED = 7,
-  /** One file failed: transfer error or rejected by verification. */
-  ASSET_ERROR = 8,
-  UPDATE_FINISHED = 9,
-  /** The attempt ended with failed files; `downloadFailedAssets` tries them again. */
-  UPDATE_FAILED = 10,
-  /** A problem described by its message only. */
-  ERROR_MESSAGE = 11,
-}
+export { UpdateEvent, UpdateEventCode } from './UpdateEvent';
+
+const log = createLogger('AssetsManager');
 
 export enum AssetsManagerState {
   UNCHECKED = 0,
@@ -30,44 +17,6 @@ export enum AssetsManagerState {
   UPDATING = 4,
   UP_TO_DATE = 5,
   FAIL_TO_UPDATE = 6,
-}
-
-/** One report of the asset manager; numbers not relevant to the event are 0. */
-export class UpdateEvent {
-  code: UpdateEventCode;
-  message = '';
-  assetId = '';
-  /** Fraction 0..1 of the bytes to fetch (of the files when sizes are unknown). */
-  percent = 0;
-  percentByFile = 0;
-  downloadedBytes = 0;
-  totalBytes = 0;
-  downloadedFiles = 0;
-  totalFiles = 0;
-  /** The downloader's error code of a failed file. */
-  errorCode = 0;
-  /** The HTTP status of a failed file's answer (0 without one). */
-  httpStatus = 0;
-  /** Whether the failed transfer continued a partial file. */
-  resume = false;
-
-  constructor(code: UpdateEventCode, fields: Partial<Omit<UpdateEvent, 'code'>> = {}) {
-    this.code = code;
-    Object.assign(this, fields);
-  }
-
-  getEventCode(): UpdateEventCode {
-    return this.code;
-  }
-  getMessage(): string {
-    return this.message;
-  }
-  getAssetId(): string {
-    return this.assetId;
-  }
-  getPercent(): number {
-    return this.percent;
-  }
 }
 
 export type UpdateEventCallback = (event: UpdateEvent) => void;
@@ -180,7 +129,7 @@ export class AssetsManager {
       this.localManifest = Manifest.parse(this.fileUtils.getStringFromFile(path), this.storagePath);
       return true;
     } catch (e) {
-      console.error(`AssetsManager: local manifest ${path} refused: ${errText(e)}`);
+      log.error(`local manifest ${path} refused: ${errText(e)}`);
       return false;
     }
   }
@@ -507,7 +456,7 @@ export class AssetsManager {
     try {
       cb(new UpdateEvent(code, fields));
     } catch (e) {
-      console.error(`AssetsManager: event ${UpdateEventCode[code]} listener threw:`, e);
+      log.error(`event ${UpdateEventCode[code]} listener threw:`, e);
     }
   }
 }
@@ -516,7 +465,7 @@ function safeVerify(cb: VerifyCallback, path: string, asset: ManifestAsset): boo
   try {
     return cb(path, asset) === true;
   } catch (e) {
-    console.error(`AssetsManager: verifying ${asset.path} threw: ${errText(e)}`);
+    log.error(`verifying ${asset.path} threw: ${errText(e)}`);
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { scheduler } from '../../engine/core/Scheduler';
+import { scheduler } from '@/engine/core/Scheduler';
 import type { FileUtils } from './FileUtils';
 
 /** What went wrong with a download task. */

@@ -8,7 +8,9 @@ import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import { Label } from '@/engine/ui/Label';
 import { RichText } from '@/engine/ui/RichText';
 import { HelperBase } from '@/framework/core/HelperBase';
-import { logd } from '@/plugin/helpers';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ActionHelper');
 
 export type ActionCallback = () => void;
 
@@ -37,7 +39,7 @@ function textTarget(node: Node): { string: string } | null {
 export class ActionHelper extends HelperBase {
   stopAllAction(node: Node | null | undefined): void {
     if (!node) {
-      logd('ActionHelper.stopAllAction: no node');
+      log.debug('stopAllAction: no node');
       return;
     }
     node.stopAllActions();
@@ -46,7 +48,7 @@ export class ActionHelper extends HelperBase {
   /** One full turn every `duration` seconds, for ever. */
   playRotate(node: Node | null | undefined, duration = 4): void {
     if (!node) {
-      logd('ActionHelper.playRotate: no node');
+      log.debug('playRotate: no node');
       return;
     }
     node.runAction(repeatForever(rotateBy(duration, 360)));
@@ -55,7 +57,7 @@ export class ActionHelper extends HelperBase {
   /** Breathes: down to 0.9 and back in 2 s, a 0.3 s rest, for ever. */
   playBreath(node: Node | null | undefined): void {
     if (!node) {
-      logd('ActionHelper.playBreath: no node');
+      log.debug('playBreath: no node');
       return;
     }
     node.runAction(
@@ -66,7 +68,7 @@ export class ActionHelper extends HelperBase {
   /** Bobs 10 px above and below `base` (the node's position now when not given), for ever. */
   playFloat(node: Node | null | undefined, duration = 1, base?: XY | null): void {
     if (!node) {
-      logd('ActionHelper.playFloat: no node');
+      log.debug('playFloat: no node');
       return;
     }
     const bx = base ? base.x : node.x;
@@ -77,7 +79,7 @@ export class ActionHelper extends HelperBase {
   /** Shows the node and fades it in from transparent. */
   playFadeIn(node: Node | null | undefined, duration = 0.5, callback?: ActionCallback | null): void {
     if (!node) {
-      logd('ActionHelper.playFadeIn: no node');
+      log.debug('playFadeIn: no node');
       return;
     }
     node.active = true;
@@ -88,7 +90,7 @@ export class ActionHelper extends HelperBase {
   /** Fades the node out from full; it stays active (callers hide it in the callback). */
   playFadeOut(node: Node | null | undefined, duration = 0.5, callback?: ActionCallback | null): void {
     if (!node) {
-      logd('ActionHelper.playFadeOut: no node');
+      log.debug('playFadeOut: no node');
       return;
     }
     node.opacity = 255;
@@ -101,7 +103,7 @@ export class ActionHelper extends HelperBase {
    */
   playFadeInAndOut(node: Node | null | undefined, hold = 2, callback?: ActionCallback | null): void {
     if (!node) {
-      logd('ActionHelper.playFadeInAndOut: no node');
+      log.debug('playFadeInAndOut: no node');
       return;
     }
     node.opacity = 0;
@@ -116,7 +118,7 @@ export class ActionHelper extends HelperBase {
     callback?: ActionCallback | null,
   ): void {
     if (!node) {
-      logd('ActionHelper.playMoveTo: no node');
+      log.debug('playMoveTo: no node');
       return;
     }
     node.runAction(sequence(withCallback([moveTo(duration, target.x, target.y)], callback)));
@@ -124,7 +126,7 @@ export class ActionHelper extends HelperBase {
 
   playScaleTo(node: Node | null | undefined, duration = 0.5, scale = 1.1, callback?: ActionCallback | null): void {
     if (!node) {
-      logd('ActionHelper.playScaleTo: no node');
+      log.debug('playScaleTo: no node');
       return;
     }
     node.runAction(sequence(withCallback([scaleTo(duration, scale)], callback)));
@@ -137,7 +139,7 @@ export class ActionHelper extends HelperBase {
    */
   playNumber(node: Node | null | undefined, from: number, to: number, color?: Color | null): void {
     if (!node) {
-      logd('ActionHelper.playNumber: no node');
+      log.debug('playNumber: no node');
       return;
     }
     const text = textTarget(node);
@@ -205,12 +207,12 @@ export class ActionHelper extends HelperBase {
     callback?: ActionCallback | null,
   ): void {
     if (!node) {
-      console.warn('ActionHelper.playArmature: no node');
+      log.warn('playArmature: no node');
       return;
     }
     const display = node.getComponent(ArmatureDisplay);
     if (!display) {
-      console.warn(`ActionHelper.playArmature: ${node.name} has no armature`);
+      log.warn(`playArmature: ${node.name} has no armature`);
       return;
     }
     node.active = true;
@@ -220,12 +222,12 @@ export class ActionHelper extends HelperBase {
 
   private animationOf(node: Node | null | undefined, op: string): Animation | null {
     if (!node) {
-      console.warn(`ActionHelper.${op}: no node`);
+      log.warn(`ActionHelper.${op}: no node`);
       return null;
     }
     const anim = node.getComponent(Animation);
     if (!anim) {
-      console.warn(`ActionHelper.${op}: ${node.name} has no animation`);
+      log.warn(`ActionHelper.${op}: ${node.name} has no animation`);
       return null;
     }
     return anim;

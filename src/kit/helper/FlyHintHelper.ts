@@ -7,6 +7,9 @@ import { HelperBase } from '@/framework/core/HelperBase';
 import { UIManager } from '@/framework/manager/UIManager';
 import { PREFAB_RES } from '@/plugin/paths';
 import { NUMBER_STEPS, NUMBER_STEP_TIME } from '@/kit/helper/ActionHelper';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('FlyHintHelper');
 
 type XY = { x: number; y: number };
 
@@ -131,7 +134,7 @@ export class FlyHintHelper extends HelperBase {
   private topLayer(): Node | null {
     const top = UIManager.getInstance()?.getTop() ?? null;
     if (!top || !top.isValid) {
-      console.warn('FlyHintHelper: no top UI layer');
+      log.warn('no top UI layer');
       return null;
     }
     return top;

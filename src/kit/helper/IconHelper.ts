@@ -17,7 +17,7 @@ import { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { FlyReward } from '@/framework/component/FlyReward';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
-import { LT, numToShow, warnd } from '@/plugin/helpers';
+import { LT, numToShow } from '@/plugin/helpers';
 import { AVATAR_CONFIDANT_RES, COMMON_RES, DESTINY_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel, type PropInfo } from '@/player/PropModel';
@@ -25,14 +25,15 @@ import { ResModel } from '@/player/ResModel';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
-import { NodeUtil } from '@/util/NodeUtil';
-import { chat, debate, destiny, wardrobe } from '@/slots';
+import { NodeUtil } from '@/framework/core/NodeUtil';
+import { debate, destiny, wardrobe } from '@/slots';
+import { kitSources } from '@/kit/sources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
-import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
-import { ItemListPopup } from '@/kit/popup/ItemListPopup';
-import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('IconHelper');
 
 /** Child names of an icon cell and of the other cells this painter fills. */
 export const IconNode = {
@@ -189,7 +190,7 @@ export class IconHelper extends HelperBase {
   setItemIconById(cell: Node | null | undefined, id: number, require?: string | number | null): void {
     const row = PropModel.getInstance().getPropInfoById(id);
     if (!row) {
-      warnd('setItemIconById: no item', id);
+      log.debug('setItemIconById: no item', id);
       return;
     }
     this.setItemIconBase(cell, row.icon, row.qualityImg, row.count, row.name, row.desc, require);
@@ -308,8 +309,8 @@ export class IconHelper extends HelperBase {
       const id = NodeUtil.getUserData<number>(cell, CellKey.ITEM_ID);
       if (id === undefined) return;
       const row = PropModel.getInstance().getPropInfoById(id);
-      if (isPack(row)) top.createPopup(ItemListPopup, row);
-      else top.createPopup(ItemTipsPopup, id, GetWayType.GETWAY_ITEM);
+      if (isPack(row)) top.createPopup('ItemListPopup', row);
+      else top.createPopup('ItemTipsPopup', id, GetWayType.GETWAY_ITEM);
       return;
     }
     const record = NodeUtil.getUserData<DisplayReward>(cell, CellKey.DEFAULT);
@@ -319,7 +320,7 @@ export class IconHelper extends HelperBase {
       case RewardType.FRAME:
       case RewardType.TITLE:
       case RewardType.CHATBG:
-        top.createPopup(ItemDesPopup, record);
+        top.createPopup('ItemDesPopup', record);
         return;
       case RewardType.COSTUME:
         if (wardrobe.openCostumeDetail && record.id !== undefined) wardrobe.openCostumeDetail(top, record.id);
@@ -332,8 +333,8 @@ export class IconHelper extends HelperBase {
         return;
       default: {
         const row = record.id === undefined ? undefined : PropModel.getInstance().getPropInfoById(record.id);
-        if (isPack(row)) top.createPopup(ItemListPopup, row);
-        else top.createPopup(ItemTipsPopup, record, GetWayType.GETWAY_REWARD);
+        if (isPack(row)) top.createPopup('ItemListPopup', row);
+        else top.createPopup('ItemTipsPopup', record, GetWayType.GETWAY_REWARD);
       }
     }
   }
@@ -594,7 +595,7 @@ export class IconHelper extends HelperBase {
   private layEmoji(labelNode: Node, label: Label, leftAligned: boolean): void {
     const template = child(labelNode, IconNode.EMOJI_TEMPLATE);
     const text = label.string;
-    const lookup = (tag: string) => chat.emoji?.(tag) ?? null;
+    const lookup = (tag: string) => kitSources.chatEmoji?.(tag) ?? null;
     const big = /^\[Y[a-z]{3}\]$/.exec(text);
     if (text.length === 6 && big && lookup(text) && template) {
       const bubble = labelNode.parent?.getChildByName(IconNode.BUBBLE);
@@ -685,7 +686,7 @@ export class IconHelper extends HelperBase {
       probe.destroy();
     }
     if (!leftAligned) labelNode.anchorX = 1;
-    const mask = chat.wordMask;
+    const mask = kitSources.wordMask;
     if (mask) label.string = mask(label.string);
   }
 }

@@ -1,10 +1,14 @@
 import { HelperBase } from '@/framework/core/HelperBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { registry, type PopupId, type ScreenId } from '@/framework/registry';
-import { LT, warnd } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/util/UserData';
-import { events, guild } from '@/slots';
+import { UserData } from '@/framework/core/UserData';
+import { events } from '@/slots';
+import { kitSources } from '@/kit/sources';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('JumpHelper');
 
 /** A jump record of the settings: [type, arg1?, arg2?]. */
 export type JumpRecord = readonly (number | string | null | undefined)[];
@@ -142,7 +146,7 @@ export class JumpHelper extends HelperBase {
    */
   static jumpTo(record: unknown, onSpecial?: (() => void) | null): boolean | undefined {
     if (!Array.isArray(record)) {
-      warnd('jumpTo: not a jump record', record);
+      log.debug('jumpTo: not a jump record', record);
       return undefined;
     }
     const r = record as JumpRecord;
@@ -188,7 +192,7 @@ export class JumpHelper extends HelperBase {
     }
     const step = TABLE[type];
     if (!step) {
-      warnd(JumpText.UNHANDLED, type);
+      log.debug(JumpText.UNHANDLED, type);
       return true;
     }
     switch (step.kind) {
@@ -198,7 +202,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !guild.hasGuild?.()) {
+        if (step.guild && !kitSources.hasGuild?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }

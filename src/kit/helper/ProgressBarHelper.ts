@@ -1,5 +1,5 @@
 import type { Node } from '@/engine/core/Node';
-import '@/engine/anim/nodeActions';
+import '@/engine/anim/ActionManager';
 import { callFunc, delayTime, sequence, type FiniteTimeAction } from '@/engine/anim/Action';
 import { Label } from '@/engine/ui/Label';
 import { Sprite } from '@/engine/ui/Sprite';

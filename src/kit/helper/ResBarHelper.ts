@@ -7,10 +7,12 @@ import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RES_BIND_PREFIX, RES_FIELD_PREFIX, ResModel } from '@/player/ResModel';
 import { RES_MONEY14, RES_MONEY15, RES_MONEY16, RES_MONEY4 } from '@/plugin/constants';
-import { warnd } from '@/plugin/helpers';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { JumpHelper, type JumpRecord } from '@/kit/helper/JumpHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('ResBarHelper');
 
 /** Child names of a bar and of its cells (the shared cell is "ui/prefab/base/ResCell"). */
 export const ResBarNode = {
@@ -39,7 +41,7 @@ type CellAction = { jump: JumpRecord } | { popup: (id: number) => void };
 function openOnTop(open: (top: ControllerBase) => void): void {
   const top = ControllerManager.getInstance()?.getTopController();
   if (top) open(top);
-  else warnd('ResBarHelper: no screen to open the popup on');
+  else log.debug('no screen to open the popup on');
 }
 
 const CELL_ACTIONS: Readonly<Partial<Record<number, CellAction>>> = {
@@ -84,7 +86,7 @@ export class ResBarHelper extends HelperBase {
     this.spriteHelper = new SpriteHelper(owner);
     const template = bar.getChildByName(ResBarNode.CELL);
     if (!template) {
-      warnd('ResBarHelper: the bar has no', ResBarNode.CELL);
+      log.debug('the bar has no', ResBarNode.CELL);
       return;
     }
     if (ids.length === 0) {

@@ -5,7 +5,6 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import { HelperBase } from '@/framework/core/HelperBase';
 import { registry, type PopupArgs, type PopupClass, type PopupId } from '@/framework/registry';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
-import { warnd } from '@/plugin/helpers';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { POPUPTYPE, RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
@@ -15,6 +14,9 @@ import { Reward10Popup } from '@/kit/popup/Reward10Popup';
 import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { IconHelper } from '@/kit/helper/IconHelper';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('RewardHelper');
 
 /** Whoever opens the presentation's popups: a screen or a popup. */
 export interface RewardParent {
@@ -168,7 +170,7 @@ export class RewardHelper extends HelperBase {
       // A popup of a feature not built yet is passed over, so the chain still ends in done.
       if (registry.hasPopup(popup)) parent.createPopup(popup, arg, next);
       else {
-        warnd('showSpecial: no popup for reward kind', r.type);
+        log.debug('showSpecial: no popup for reward kind', r.type);
         next();
       }
     };

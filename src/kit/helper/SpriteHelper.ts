@@ -2,7 +2,9 @@ import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
 import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { HelperBase } from '@/framework/core/HelperBase';
-import { warnd } from '@/plugin/helpers';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('SpriteHelper');
 
 export type FrameLoaded = (frame: SpriteFrame) => void;
 
@@ -55,7 +57,7 @@ export class SpriteHelper extends HelperBase {
   setSprite(node: Node | null | undefined, path: string, keepSize = false, onLoaded?: FrameLoaded | null): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) {
-      warnd(NO_SPRITE_WARNING, node?.name);
+      log.debug(NO_SPRITE_WARNING, node?.name);
       return;
     }
     this.setSpriteBySprite(sprite, path, keepSize, onLoaded);
@@ -70,7 +72,7 @@ export class SpriteHelper extends HelperBase {
   ): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) {
-      warnd(NO_SPRITE_WARNING, node?.name);
+      log.debug(NO_SPRITE_WARNING, node?.name);
       return;
     }
     sprite.spriteFrame = null;
@@ -96,7 +98,7 @@ export class SpriteHelper extends HelperBase {
         }
       } catch (e) {
         // The node went away (or changed) during the load: the caller still hears of the frame.
-        warnd('setSpriteBySprite', path, e);
+        log.debug('setSpriteBySprite', path, e);
       }
       onLoaded?.(frame);
     });
@@ -110,7 +112,7 @@ export class SpriteHelper extends HelperBase {
   ): void {
     const sprite = node?.isValid ? node.getComponent(Sprite) : null;
     if (!sprite) {
-      warnd(NO_SPRITE_WARNING);
+      log.debug(NO_SPRITE_WARNING);
       return;
     }
     sprite.spriteFrame = null;
@@ -151,7 +153,7 @@ export class SpriteHelper extends HelperBase {
           fitBoxes.set(node, { box, fitted: { width: node.width, height: node.height } });
         }
       } catch (e) {
-        warnd('setRatioSpriteBySprite', path, e);
+        log.debug('setRatioSpriteBySprite', path, e);
       }
       onLoaded?.(frame);
     });
@@ -171,12 +173,12 @@ export class SpriteHelper extends HelperBase {
   /** A load failure is reported by the resource manager and never calls back, so nothing changes here. */
   private loadFrame(path: string, done: (frame: SpriteFrame) => void): void {
     if (!path) {
-      warnd('SpriteHelper: no path');
+      log.debug('no path');
       return;
     }
     this.loadRes<SpriteFrame>(path, SpriteFrame, (frame) => {
       if (frame) done(frame);
-      else warnd('SpriteHelper: no frame at', path);
+      else log.debug('no frame at', path);
     });
   }
 }

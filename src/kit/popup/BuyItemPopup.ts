@@ -2,7 +2,7 @@ import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { find, loadSprite, onClick, setText } from '@/kit/popup/popupKit';
+import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
 
 /** The good as a currency-paid shop hands it over. */
 export interface BuyShopInfo {

@@ -1,5 +1,6 @@
 import { BuyCountPopup, type BuyCountCallback } from '@/kit/popup/BuyItemPopup';
-import { find, goodLook, loadSprite, setText } from '@/kit/popup/popupKit';
+import { goodLook } from '@/kit/popup/popupKit';
+import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 
 /** The good as a points shop or an event store hands it over. */
 export interface BuyTxtShopInfo {

@@ -3,7 +3,7 @@ import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { find, loadSprite, setShown, setText } from '@/kit/popup/popupKit';
+import { find, loadSprite, setShown, setText } from '@/framework/core/NodeUtil';
 
 /** What the cost check asks for: a currency amount, or a number of one item. */
 export interface CostParam {

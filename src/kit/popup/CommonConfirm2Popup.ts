@@ -1,5 +1,5 @@
 import { CONFIRM_BUTTONS, QuestionPopup, type DialogCallback } from '@/kit/popup/CommonConfirmPopup';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 /** The yes-or-no question with a title of its own; the buttons behave as in `CommonConfirmPopup`. */
 export class CommonConfirm2Popup extends QuestionPopup<[]> {

@@ -1,5 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setText } from '@/kit/popup/popupKit';
+import { find, onClick, setText } from '@/framework/core/NodeUtil';
 
 export type DialogCallback = (() => void) | null | undefined;
 

@@ -2,7 +2,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { SFX_RES } from '@/plugin/paths';
 import type { DialogCallback } from '@/kit/popup/CommonConfirmPopup';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 /** Prefab of the failure notice (not named after the class). */
 export const FAIL_POPUP_PREFAB = 'CommonFailedPopup';

@@ -1,6 +1,6 @@
 import { PopupBase } from '@/framework/core/PopupBase';
 import { HelpModel } from '@/kit/HelpModel';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 /** The help text of a screen, by the screen's fixed help id. */
 export class CommonHelpPopup extends PopupBase {

@@ -1,5 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 
 /** A plain notice; the frame's OK closes it. */
 export class CommonNormalPopup extends PopupBase {

@@ -1,13 +1,14 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
 import { listGoods, ShopText, type ShopCount } from '@/kit/popup/CommonShopPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { find, openGoodDetail, paintGoodCell, setShown, setText } from '@/kit/popup/popupKit';
+import { openGoodDetail, paintGoodCell } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 
 /** The caller buys and calls `done` with the points held after the purchase. */

@@ -9,17 +9,8 @@ import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import {
-  addRechargeTrigger,
-  find,
-  fireRecharge,
-  loadSprite,
-  onClick,
-  openGoodDetail,
-  paintCell,
-  setShown,
-  setText,
-} from '@/kit/popup/popupKit';
+import { addRechargeTrigger, fireRecharge, openGoodDetail, paintCell } from '@/kit/popup/popupKit';
+import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RewardType } from '@/player/RewardModel';
 

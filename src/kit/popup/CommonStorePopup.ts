@@ -9,16 +9,8 @@ import { listGoods } from '@/kit/popup/CommonShopPopup';
 import { events, tower } from '@/slots';
 import type { GoodsRow, StoreModel } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import {
-  addRechargeTrigger,
-  find,
-  onClick,
-  openGoodDetail,
-  paintGoodCell,
-  setShown,
-  setText,
-  toastNotOpen,
-} from '@/kit/popup/popupKit';
+import { addRechargeTrigger, openGoodDetail, paintGoodCell, toastNotOpen } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 
 /** The two fixed stores. */

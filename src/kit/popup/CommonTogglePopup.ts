@@ -1,9 +1,9 @@
 import { Toggle } from '@/engine/ui/Toggle';
 import { CompareDay } from '@/plugin/helpers';
 import { System } from '@/framework/core/System';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { QuestionPopup, type DialogCallback, type QuestionButtons } from '@/kit/popup/CommonConfirmPopup';
-import { find } from '@/kit/popup/popupKit';
+import { find } from '@/framework/core/NodeUtil';
 
 export type ToggleOkCallback = ((checked: boolean) => void) | null | undefined;
 

@@ -11,7 +11,7 @@ import { VerticalText } from '@/framework/component/VerticalText';
 import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
 import { wardrobe, type CostumeRow } from '@/slots';
-import { find, loadSprite, setText } from '@/kit/popup/popupKit';
+import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 
 export const STYLE_ROW_COUNT = 6;
 export const STYLE_LABEL_COUNT = 2;

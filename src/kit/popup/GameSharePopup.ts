@@ -1,7 +1,7 @@
 import { getChannel } from '@/channel/Channel';
 import type { ChannelAdapter } from '@/channel/ChannelTypes';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick } from '@/kit/popup/popupKit';
+import { find, onClick } from '@/framework/core/NodeUtil';
 
 /** The prefab of the rating prompt. */
 export const GAME_COMMENT_PREFAB = 'GameCommentPopup';

@@ -7,7 +7,7 @@ import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { events, type CostumeRow } from '@/slots';
 import { CLOTH_STYLE_IMAGES, paintCostume, paintOwnedCount } from '@/kit/popup/CostumePaint';
-import { find, loadSprite, onClick, setText } from '@/kit/popup/popupKit';
+import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 
 export const GET_CLOTH_PREFAB = 'GetClothPopup';

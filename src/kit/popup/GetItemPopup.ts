@@ -8,7 +8,8 @@ import { ResModel } from '@/player/ResModel';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { RowList } from '@/kit/popup/RowList';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
-import { find, onClick, paintCell, qualityFrame, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { paintCell, qualityFrame, toastNotOpen } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GetWayType, GetWayTypeByReward } from '@/kit/popup/getWay';
 
 export { GetWayType, GetWayTypeByReward };

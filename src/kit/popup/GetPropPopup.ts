@@ -1,7 +1,11 @@
 import { POPUP_TRIGGER_PREFIX, PopupBase } from '@/framework/core/PopupBase';
 import { wardrobe } from '@/slots';
 import { PROP_STYLE_IMAGES, paintCostume } from '@/kit/popup/CostumePaint';
-import { find, onClick, setShown, toastNotOpen } from '@/kit/popup/popupKit';
+import { toastNotOpen } from '@/kit/popup/popupKit';
+import { find, onClick, setShown } from '@/framework/core/NodeUtil';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GetPropPopup');
 
 export const GET_PROP_PREFAB = 'GetPropPopup';
 /** Popup triggers to the dress-up and decompose screens. */
@@ -40,7 +44,7 @@ export class GetPropPopup extends PopupBase {
     setShown(find(this.ui, GET_PROP_NODES.isNew), this.isNew);
     const row = wardrobe.costumeSetting?.(this.costumeId);
     if (row) paintCostume(this, this.ui, row, row.iconPic, PROP_STYLE_IMAGES);
-    else console.warn(`GetPropPopup: no costume ${this.costumeId}`);
+    else log.warn(`no costume ${this.costumeId}`);
 
     const skip = find(this.ui, GET_PROP_NODES.skip);
     setShown(skip, !!this.skipCallback);

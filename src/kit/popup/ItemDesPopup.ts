@@ -2,7 +2,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find } from '@/kit/popup/popupKit';
+import { find } from '@/framework/core/NodeUtil';
 
 export const ITEM_DES_NODES = {
   ICON: 'ItemIcon',

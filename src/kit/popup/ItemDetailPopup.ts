@@ -1,7 +1,7 @@
 import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
-import { find, onClick } from '@/kit/popup/popupKit';
+import { find, onClick } from '@/framework/core/NodeUtil';
 
 export const ITEM_DETAIL_NODES = {
   ICON: 'ItemIcon',

@@ -6,7 +6,8 @@ import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardMode
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { wardrobe } from '@/slots';
-import { find, onClick, setShown, setText, toastNotOpen } from '@/kit/popup/popupKit';
+import { toastNotOpen } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const ITEM_LIST_NODES = {
   LIST: 'ScrollList/view/content',

@@ -3,7 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
-import { find, onClick, setShown, toastNotOpen } from '@/kit/popup/popupKit';
+import { toastNotOpen } from '@/kit/popup/popupKit';
+import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 
 export const ITEM_TIPS_NODES = {
   ICON: 'ItemIcon',

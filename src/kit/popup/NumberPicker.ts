@@ -1,6 +1,9 @@
 import type { Node } from '@/engine/core/Node';
 import { ProgressBar } from '@/engine/ui/ProgressBar';
 import { Slider } from '@/engine/ui/Slider';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('NumberPicker');
 
 /**
  * A number picker over a picker node with a "Slider", an optional "ProgressBar" and the "BtnAdd"
@@ -69,7 +72,7 @@ export class NumberPicker {
   /** The value when it lies within the minimum and the total, else 0. */
   getProgressNum(): number {
     if (this.current >= this.minimum && this.current <= this.total) return this.current;
-    console.warn('getProgressNum ERROR!', this.current, this.minimum, this.total);
+    log.warn('getProgressNum ERROR!', this.current, this.minimum, this.total);
     return 0;
   }
 

@@ -3,7 +3,7 @@ import { LT } from '@/plugin/helpers';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TitleValueType } from '@/player/TitleModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, setShown, setText } from '@/kit/popup/popupKit';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const REWARD10_NODES = {
   HEAD: 'ImgHeadBg/ImgHead',

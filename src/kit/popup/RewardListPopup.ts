@@ -1,6 +1,6 @@
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, setText } from '@/kit/popup/popupKit';
+import { find, setText } from '@/framework/core/NodeUtil';
 import { REWARD_LIST_CONTENT } from '@/kit/popup/RewardMorePopup';
 
 export const REWARD_LIST_TITLE = 'TxtTitle';

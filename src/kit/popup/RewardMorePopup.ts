@@ -2,7 +2,7 @@ import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { find } from '@/kit/popup/popupKit';
+import { find } from '@/framework/core/NodeUtil';
 
 export const REWARD_LIST_CONTENT = 'ScrollList/view/content';
 

@@ -3,7 +3,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ItemDetailPopup } from '@/kit/popup/ItemDetailPopup';
-import { find, onClick } from '@/kit/popup/popupKit';
+import { find, onClick } from '@/framework/core/NodeUtil';
 import { REWARD_LIST_CONTENT } from '@/kit/popup/RewardMorePopup';
 
 /** Rewards to come; a tap on a row opens the detail of that reward. */

@@ -2,7 +2,7 @@ import { instantiate } from '@/engine/prefab/instantiate';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { find, onClick } from '@/kit/popup/popupKit';
+import { find, onClick } from '@/framework/core/NodeUtil';
 
 export const REWARD_SINGLE_NODES = {
   /** Holds the template cell; further rewards go into copies of it. */

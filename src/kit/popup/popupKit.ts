@@ -4,16 +4,13 @@
  * (under the icon painter's cell node names) and the places that may not be built yet.
  */
 import type { Node } from '@/engine/core/Node';
-import { Label } from '@/engine/ui/Label';
-import { RichText } from '@/engine/ui/RichText';
+import { loadSprite, setText } from '@/framework/core/NodeUtil';
 import { Sprite } from '@/engine/ui/Sprite';
-import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { UIBase } from '@/framework/core/UIBase';
 import { COMMON_RES, CONFIDANT_RES } from '@/plugin/paths';
 import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT, numToShow } from '@/plugin/helpers';
 import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -38,63 +35,6 @@ export const CELL_REQUIRE = 'TxtRequire';
 export function qualityFrame(quality: number | string | null | undefined): string | undefined {
   if (quality === null || quality === undefined || quality === '') return undefined;
   return COMMON_RES(QUALITY_FRAME_PREFIX + quality);
-}
-
-export function find(root: Node | null | undefined, path: string): Node | null {
-  if (!root || !root.isValid) return null;
-  return root.getChildByPath(path);
-}
-
-/** Writes the text into the node's rich-text label, else its label; false when it has neither. */
-export function setText(node: Node | null | undefined, text: string | number): boolean {
-  if (!node || !node.isValid) return false;
-  const s = String(text);
-  const rich = node.getComponent(RichText);
-  if (rich) {
-    rich.string = s;
-    return true;
-  }
-  const label = node.getComponent(Label);
-  if (label) {
-    label.string = s;
-    return true;
-  }
-  return false;
-}
-
-export function getText(node: Node | null | undefined): string {
-  if (!node || !node.isValid) return '';
-  return node.getComponent(RichText)?.string ?? node.getComponent(Label)?.string ?? '';
-}
-
-export function setShown(node: Node | null | undefined, shown: boolean): void {
-  if (node && node.isValid) node.active = shown;
-}
-
-/**
- * Loads a picture into the node's sprite under the popup's owner. Without a path the sprite is
- * cleared; a missing picture leaves it empty (placeholder art draws an empty box).
- */
-export function loadSprite(owner: UIBase, node: Node | null | undefined, path: string | null | undefined): void {
-  const sprite = node?.isValid ? node.getComponent(Sprite) : null;
-  if (!sprite) return;
-  if (!path) {
-    sprite.spriteFrame = null;
-    return;
-  }
-  owner.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
-    if (sprite.isValid) sprite.spriteFrame = frame ?? null;
-  });
-}
-
-/** Adds a click handler; the returned function takes it away again. */
-export function onClick(node: Node | null | undefined, handler: () => void): () => void {
-  if (!node || !node.isValid) return () => {};
-  const cb = (): void => handler();
-  node.on('click', cb);
-  return () => {
-    if (node.isValid) node.off('click', cb);
-  };
 }
 
 export interface CellPaint {

@@ -1,5 +1,5 @@
-import { SafeStorage } from '../../../src/engine/platform/storage';
-import type { ChannelPage, CredentialStore, PageMessage } from '../../../src/channel/ChannelEnv';
+import { SafeStorage } from '@/engine/platform/storage';
+import type { ChannelPage, CredentialStore, PageMessage } from '@/channel/ChannelEnv';
 
 /** A browser page without a DOM: its address, its globals, its message events and storage. */
 export class FakePage implements ChannelPage {

@@ -1,23 +1,18 @@
-import { director } from '../../../src/engine/core/Director';
-import { clock } from '../../../src/engine/core/clock';
-import { Node } from '../../../src/engine/core/Node';
-import { Scene } from '../../../src/engine/core/Scene';
-import { sys } from '../../../src/engine/platform/sys';
-import { storage } from '../../../src/engine/platform/storage';
-import { ResolutionPolicy, view } from '../../../src/engine/platform/view';
-import { EventManager } from '../../../src/framework/manager/EventManager';
-import { GameEvent } from '../../../src/framework/declare/GameEvent';
-import { System } from '../../../src/framework/core/System';
-import { NativeBridge } from '../../../src/framework/core/NativeBridge';
-import {
-  resetChannelEnv,
-  setChannelPage,
-  setChannelServices,
-  type ChannelServices,
-} from '../../../src/channel/ChannelEnv';
-import { resetChannelSettings } from '../../../src/channel/channelSettings';
-import { resetChannelForTests } from '../../../src/channel/Channel';
-import { setHttpPoster } from '../../../src/channel/channelHttp';
+import { director } from '@/engine/core/Director';
+import { clock } from '@/engine/core/clock';
+import { Node } from '@/engine/core/Node';
+import { Scene } from '@/engine/core/Scene';
+import { sys } from '@/engine/platform/sys';
+import { storage } from '@/engine/platform/storage';
+import { ResolutionPolicy, view } from '@/engine/platform/view';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { System } from '@/framework/core/System';
+import { NativeBridge } from '@/framework/core/NativeBridge';
+import { resetChannelEnv, setChannelPage, setChannelServices, type ChannelServices } from '@/channel/ChannelEnv';
+import { resetChannelSettings } from '@/channel/channelSettings';
+import { resetChannelForTests } from '@/channel/Channel';
+import { setHttpPoster } from '@/channel/channelHttp';
 import { FakePage } from './FakePage';
 
 export interface Harness {

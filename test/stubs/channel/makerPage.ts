@@ -1,4 +1,4 @@
-import { WebView, type WebViewHost } from '../../../src/engine/platform/WebView';
+import { WebView, type WebViewHost } from '@/engine/platform/WebView';
 import type { FakePage } from './FakePage';
 
 /**

@@ -1,4 +1,4 @@
-import { NativeBridge, type NativeReflection } from '../../../src/framework/core/NativeBridge';
+import { NativeBridge, type NativeReflection } from '@/framework/core/NativeBridge';
 import type { FakePage } from './FakePage';
 
 export interface ShellCall {

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { decodeHostLookup, encodeHostLookupReply, parseForm, type HostRecord } from '../../../src/protocol';
+import { decodeHostLookup, encodeHostLookupReply, parseForm, type HostRecord } from '@/protocol';
 
 export interface GatewayHit {
   path: string;

@@ -1,11 +1,14 @@
-import { Component } from '../../core/Component';
-import { EventTarget } from '../../core/EventTarget';
-import { registerComponent } from '../../core/registry';
+import { Component } from '@/engine/core/Component';
+import { EventTarget } from '@/engine/core/EventTarget';
+import { registerComponent } from '@/engine/core/registry';
 import { animFrame } from '../ActionManager';
 import { Armature, type ArmatureAnimationState, type ArmatureEvent } from './Armature';
 import { ArmatureFactory } from './ArmatureFactory';
 import type { SkeletonAtlas } from './SkeletonAtlas';
 import type { SkeletonData } from './SkeletonData';
+import { engineLog } from '../../core/log';
+
+const log = engineLog('ArmatureDisplay');
 
 /** What the renderer draws for a figure: names only, as a stack of labelled slot boxes. */
 export interface ArmatureDebugState {
@@ -81,7 +84,7 @@ export class ArmatureDisplay extends Component {
     this.playTimes = playTimes;
     if (!this._armature) return null;
     const s = this._armature.animation.play(name, playTimes, animFrame());
-    if (!s) console.warn(`ArmatureDisplay: no animation "${name}" in ${this._armature.name}`);
+    if (!s) log.warn(`no animation "${name}" in ${this._armature.name}`);
     return s;
   }
 
@@ -112,7 +115,7 @@ export class ArmatureDisplay extends Component {
     if (!a) return;
     for (const e of a.animation.advance(dt * this.timeScale, animFrame())) {
       if (this._armature !== a) break;
-      try { this.events.emit(e.type, e); } catch (err) { console.error(err); }
+      try { this.events.emit(e.type, e); } catch (err) { log.error(err); }
     }
   }
 
@@ -144,7 +147,7 @@ export class ArmatureDisplay extends Component {
     ArmatureFactory.getInstance().addSkeletonData(d);
     const data = d.getArmatureData(this._armatureName) ?? d.armatures[0] ?? null;
     if (this._armatureName && data && data.name !== this._armatureName) {
-      console.warn(`ArmatureDisplay: no armature "${this._armatureName}" in ${d.name}; showing "${data.name}"`);
+      log.warn(`no armature "${this._armatureName}" in ${d.name}; showing "${data.name}"`);
     }
     this.dispose();
     this._armature = data ? new Armature(d, data) : null;

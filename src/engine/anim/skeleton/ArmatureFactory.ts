@@ -2,6 +2,9 @@ import { Armature } from './Armature';
 import type { SkeletonAtlas } from './SkeletonAtlas';
 import type { SkeletonData } from './SkeletonData';
 import type { Slot } from './Slot';
+import { engineLog } from '../../core/log';
+
+const log = engineLog('ArmatureFactory');
 
 /**
  * Shared registry of loaded skeleton data (by data name) and atlases. Displays register their data
@@ -39,7 +42,7 @@ export class ArmatureFactory {
     const arm = this.data.get(fromSkeleton)?.getArmatureData(fromArmature);
     const src = arm?.slots.find((s) => s.name === fromSlot);
     if (!src || !src.displays.includes(displayName)) {
-      console.warn(`ArmatureFactory.replaceSlotDisplay: no display "${displayName}" in ${fromSkeleton}/${fromArmature}/${fromSlot}`);
+      log.warn(`replaceSlotDisplay: no display "${displayName}" in ${fromSkeleton}/${fromArmature}/${fromSlot}`);
       return false;
     }
     const index = displayIndex >= 0 ? displayIndex : slot.displayIndex >= 0 ? slot.displayIndex : 0;

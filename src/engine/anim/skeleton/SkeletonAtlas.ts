@@ -1,4 +1,4 @@
-import { Asset } from '../../assets/Asset';
+import { Asset } from '@/engine/assets/Asset';
 
 export interface SkeletonAtlasJSON { name?: string; textures?: string[] }
 

@@ -1,4 +1,4 @@
-import { Asset } from '../../assets/Asset';
+import { Asset } from '@/engine/assets/Asset';
 
 export interface SlotData { name: string; displays: string[]; displayIndex: number }
 export interface ArmatureAnimationData {

@@ -1,4 +1,4 @@
-import type { ArmatureDisplay } from '../../anim/skeleton/ArmatureDisplay';
+import type { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import type { DrawState } from '../drawers';
 import { css, placeholderColor } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';

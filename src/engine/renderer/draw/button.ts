@@ -1,7 +1,7 @@
-import type { Node } from '../../core/Node';
-import type { Button } from '../../ui/Button';
-import type { Toggle } from '../../ui/Toggle';
-import { Sprite } from '../../ui/Sprite';
+import type { Node } from '@/engine/core/Node';
+import type { Button } from '@/engine/ui/Button';
+import type { Toggle } from '@/engine/ui/Toggle';
+import { Sprite } from '@/engine/ui/Sprite';
 import type { DrawState } from '../drawers';
 import { css, tint, toGrey } from '../colors';
 import { boxCaption, hairline, roundRectPath } from './shapes';

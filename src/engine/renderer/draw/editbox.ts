@@ -1,5 +1,5 @@
-import type { EditBox } from '../../ui/EditBox';
-import { Sprite } from '../../ui/Sprite';
+import type { EditBox } from '@/engine/ui/EditBox';
+import { Sprite } from '@/engine/ui/Sprite';
 import type { DrawState } from '../drawers';
 import { hairline, roundRectPath } from './shapes';
 

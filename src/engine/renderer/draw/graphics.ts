@@ -1,5 +1,5 @@
-import type { Graphics } from '../../ui/Graphics';
-import { LineCap, LineJoin } from '../../ui/Graphics';
+import type { Graphics } from '@/engine/ui/Graphics';
+import { LineCap, LineJoin } from '@/engine/ui/Graphics';
 import type { DrawState } from '../drawers';
 
 const CAPS: Record<number, CanvasLineCap> = { [LineCap.BUTT]: 'butt', [LineCap.ROUND]: 'round', [LineCap.SQUARE]: 'square' };

@@ -1,7 +1,7 @@
-import type { Label } from '../../ui/Label';
-import { LabelOutline } from '../../ui/LabelOutline';
-import { LabelShadow } from '../../ui/LabelShadow';
-import type { RenderComponent } from '../../ui/RenderComponent';
+import type { Label } from '@/engine/ui/Label';
+import { LabelOutline } from '@/engine/ui/LabelOutline';
+import { LabelShadow } from '@/engine/ui/LabelShadow';
+import type { RenderComponent } from '@/engine/ui/RenderComponent';
 import { meets, type DrawState, type PixelRect } from '../drawers';
 import { css, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';

@@ -1,5 +1,5 @@
-import type { Mask } from '../../ui/Mask';
-import { MaskType } from '../../ui/Mask';
+import type { Mask } from '@/engine/ui/Mask';
+import { MaskType } from '@/engine/ui/Mask';
 import type { ClipDrawer, DrawState } from '../drawers';
 
 /** Clips the node's subtree to its rectangle or inscribed ellipse (or everything outside them). */

@@ -1,5 +1,5 @@
-import type { ProgressBar } from '../../ui/ProgressBar';
-import { ProgressBarMode } from '../../ui/ProgressBar';
+import type { ProgressBar } from '@/engine/ui/ProgressBar';
+import { ProgressBarMode } from '@/engine/ui/ProgressBar';
 import type { DrawState } from '../drawers';
 import { hairline } from './shapes';
 

@@ -1,4 +1,4 @@
-import type { RichText } from '../../ui/RichText';
+import type { RichText } from '@/engine/ui/RichText';
 import type { DrawState } from '../drawers';
 import { tint, toGrey, type Rgb } from '../colors';
 import { drawRun, outlineOf, paintText, setTextStyle, shadowOf, type TextStyle } from './label';

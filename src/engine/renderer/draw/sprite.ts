@@ -1,6 +1,6 @@
-import type { Sprite } from '../../ui/Sprite';
-import { SpriteFillType, SpriteType } from '../../ui/Sprite';
-import type { SpriteFrame } from '../../ui/SpriteFrame';
+import type { Sprite } from '@/engine/ui/Sprite';
+import { SpriteFillType, SpriteType } from '@/engine/ui/Sprite';
+import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { DrawState } from '../drawers';
 import { imageOf, tintedImageOf } from '../images';
 import { clipFill, emptyBox, placeholderBox } from './shapes';

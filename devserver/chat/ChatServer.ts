@@ -1,0 +1,262 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket } from 'socket.io';
+import {
+  CHAT_TEXT_MAX,
+  ChatEvent,
+  type ChatAuthRecord,
+  type ChatRecord,
+  type PrivateRecord,
+  type SystemRecord,
+  type UserNotice,
+} from '../../src/features/chat/protocol';
+import type { GameClock } from '../clock';
+import type { Logger } from '../config';
+import type { AccountState, GameState } from '../state';
+import { liveChatSession } from '../routes/login';
+
+/** Records kept per channel for the histories sent after authentication. */
+export const HISTORY_KEPT = 30;
+
+/** What the chat server asks of the game server it stands beside. */
+export interface ChatServerOptions {
+  state: GameState;
+  clock: GameClock;
+  logger: Logger;
+  /** Whether a page of this origin may connect (requests without an origin are local tools). */
+  isTrustedOrigin(origin: string): boolean;
+  /** The guild the account belongs to now, by its id; null without one. */
+  guildOf?(account: string): string | null;
+}
+
+interface Peer {
+  socket: Socket;
+  account: string;
+  zone: number;
+}
+
+/** A target of the test API: one account, or everyone of a zone. */
+export type ChatTarget = string | { zone: number };
+
+/**
+ * The local chat server: Socket.IO on a port of its own, sharing the game server's sessions. It
+ * takes "auth" only for the live chat session of that zone and account, sends the channel
+ * histories, relays sends by zone and guild, delivers "pm" as "pmed" (kept for a receiver who is
+ * away), and pushes the notices that game actions cause. Emits it does not understand are
+ * dropped.
+ */
+export class ChatServer {
+  private readonly http = http.createServer((_req, res) => {
+    res.writeHead(404);
+    res.end();
+  });
+  readonly io: Server;
+  private readonly peers = new Map<string, Peer>();
+  private readonly world = new Map<number, ChatRecord[]>();
+  private readonly share = new Map<number, ChatRecord[]>();
+  private readonly system = new Map<number, SystemRecord[]>();
+  private readonly guilds = new Map<string, ChatRecord[]>();
+  private readonly global: ChatRecord[] = [];
+  private readonly awayPrivate = new Map<string, PrivateRecord[]>();
+  /** Every authenticated connection made, per account (a test reads how often a client came back). */
+  readonly authCount = new Map<string, number>();
+  port = 0;
+
+  constructor(private readonly opts: ChatServerOptions) {
+    this.io = new Server(this.http, {
+      serveClient: false,
+      transports: ['websocket'],
+      allowRequest: (req, done) => {
+        const origin = req.headers.origin;
+        done(null, origin === undefined || opts.isTrustedOrigin(origin));
+      },
+    });
+    this.io.on('connection', (socket) => this.onConnection(socket));
+  }
+
+  async listen(port = 0, host = '127.0.0.1'): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(port, host, () => {
+        this.http.off('error', reject);
+        resolve();
+      });
+    });
+    this.port = (this.http.address() as AddressInfo).port;
+    this.opts.logger.debug(`chat server on ${host}:${this.port}`);
+    return this.port;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.io.close(() => resolve());
+      this.http.closeAllConnections();
+    });
+  }
+
+  // ---------------------------------------------------------------- test and route API
+
+  /** Authenticated connections of the account now. */
+  connections(account: string): number {
+    let n = 0;
+    for (const p of this.peers.values()) if (p.account === account) n++;
+    return n;
+  }
+
+  /** Sends any record under any event to one account or to a zone. */
+  push(to: ChatTarget, event: string, payload?: unknown): void {
+    for (const p of this.targets(to)) p.socket.emit(event, payload);
+  }
+
+  /** A user notice to the account's connections (a game action's consequence). */
+  userNotice(account: string, record: UserNotice): void {
+    this.push(account, ChatEvent.USER_NOTICE, record);
+  }
+
+  /** A system notice to a zone, kept for its history. */
+  systemNotice(zone: number, record: SystemRecord): void {
+    keep(this.listOf(this.system, zone), { ...record, ts: record.ts ?? this.opts.clock.now() });
+    this.push({ zone }, ChatEvent.SYSTEM, record);
+  }
+
+  /** Fixture: private messages from `count` other players, waiting for the account's next auth. */
+  seedPrivate(account: string, from: readonly string[]): void {
+    const now = this.opts.clock.now();
+    const list = this.listOf(this.awayPrivate, account);
+    from.forEach((other, i) =>
+      list.push({ account: other, msg: '小主安好，改日一同赏花可好？', ts: now - from.length + i }),
+    );
+  }
+
+  /** Ends the account's connections from the server's side. */
+  drop(account: string): void {
+    for (const p of this.targets(account)) p.socket.disconnect(true);
+  }
+
+  // ---------------------------------------------------------------- connections
+
+  private targets(to: ChatTarget): Peer[] {
+    const all = [...this.peers.values()];
+    return typeof to === 'string' ? all.filter((p) => p.account === to) : all.filter((p) => p.zone === to.zone);
+  }
+
+  private onConnection(socket: Socket): void {
+    socket.on(ChatEvent.AUTH, (record: unknown) => this.onAuth(socket, record));
+    socket.on('disconnect', () => this.peers.delete(socket.id));
+  }
+
+  private onAuth(socket: Socket, record: unknown): void {
+    if (this.peers.has(socket.id)) return;
+    const r = record as Partial<ChatAuthRecord> | null;
+    const account = typeof r?.account === 'string' ? this.opts.state.accounts.get(r.account) : undefined;
+    const live = liveChatSession(account);
+    if (
+      !account ||
+      !live ||
+      typeof r?.session !== 'string' ||
+      r.session !== live.session ||
+      Number(r.zone) !== live.zone
+    ) {
+      // nothing is said about why: the client stays offline until its next login
+      socket.disconnect(true);
+      return;
+    }
+    const peer: Peer = { socket, account: account.id, zone: live.zone };
+    this.peers.set(socket.id, peer);
+    this.authCount.set(account.id, (this.authCount.get(account.id) ?? 0) + 1);
+    this.bindSends(peer);
+    socket.emit(ChatEvent.AUTHED);
+    socket.emit(ChatEvent.WORLD_HISTORY, this.listOf(this.world, peer.zone));
+    socket.emit(ChatEvent.SHARE_HISTORY, this.listOf(this.share, peer.zone));
+    const gid = this.opts.guildOf?.(peer.account) ?? null;
+    socket.emit(ChatEvent.GUILD_HISTORY, gid === null ? [] : this.listOf(this.guilds, gid));
+    socket.emit(ChatEvent.GLOBAL_HISTORY, this.global);
+    socket.emit(ChatEvent.SYSTEM_HISTORY, this.listOf(this.system, peer.zone));
+    const away = this.awayPrivate.get(peer.account);
+    if (away) {
+      this.awayPrivate.delete(peer.account);
+      socket.emit(ChatEvent.PM_HISTORY, away);
+    }
+  }
+
+  private bindSends(peer: Peer): void {
+    const text = (v: unknown): string | null =>
+      typeof v === 'string' && v.length > 0 && v.length <= CHAT_TEXT_MAX ? v : null;
+    peer.socket.on(ChatEvent.WORLD_SEND, (v: unknown) => {
+      const msg = text(v);
+      if (msg !== null)
+        this.relay(peer, keep(this.listOf(this.world, peer.zone), this.record(peer, msg)), ChatEvent.WORLD);
+    });
+    peer.socket.on(ChatEvent.SHARE, (v: unknown) => {
+      const msg = text(v);
+      if (msg !== null)
+        this.relay(peer, keep(this.listOf(this.share, peer.zone), this.record(peer, msg)), ChatEvent.SHARE);
+    });
+    peer.socket.on(ChatEvent.GUILD_SEND, (v: unknown) => {
+      const msg = text(v);
+      const gid = this.opts.guildOf?.(peer.account) ?? null;
+      if (msg === null || gid === null) return;
+      const rec = keep(this.listOf(this.guilds, gid), this.record(peer, msg));
+      for (const p of this.peers.values())
+        if (p.socket !== peer.socket && this.opts.guildOf?.(p.account) === gid) p.socket.emit(ChatEvent.GUILD, rec);
+    });
+    peer.socket.on(ChatEvent.PM, (v: unknown) => {
+      const pm = v as { to?: unknown; msg?: unknown } | null;
+      const msg = text(pm?.msg);
+      if (msg === null || typeof pm?.to !== 'string' || pm.to === peer.account || !this.opts.state.accounts.has(pm.to))
+        return;
+      const rec: PrivateRecord = { account: peer.account, msg, ts: this.opts.clock.now() };
+      const there = this.targets(pm.to);
+      if (there.length === 0) keep(this.listOf(this.awayPrivate, pm.to), rec, 100);
+      for (const p of there) p.socket.emit(ChatEvent.PMED, rec);
+    });
+  }
+
+  /** To everyone of the sender's zone but the sender, whose client keeps its own copy. */
+  private relay(peer: Peer, record: ChatRecord, event: string): void {
+    for (const p of this.peers.values())
+      if (p.zone === peer.zone && p.socket !== peer.socket) p.socket.emit(event, record);
+  }
+
+  private record(peer: Peer, msg: string): ChatRecord {
+    const role = (this.opts.state.accounts.get(peer.account) as AccountState).peek<{ role?: Record<string, any> }>(
+      'player',
+    )?.role;
+    return {
+      zone: peer.zone,
+      account: peer.account,
+      name: String(role?.name ?? peer.account),
+      rank: Number(role?.rank?.rank) || 1,
+      vip: 0,
+      title: 0,
+      icon: Number(role?.icon?.current) || 1,
+      frame: Number(role?.frame?.current) || 1,
+      chatbg: Number(role?.chatBg?.current) || 0,
+      msg,
+      ts: this.opts.clock.now(),
+    };
+  }
+
+  private listOf<K, T>(map: Map<K, T[]>, key: K): T[] {
+    let list = map.get(key);
+    if (!list) map.set(key, (list = []));
+    return list;
+  }
+}
+
+function keep<T>(list: T[], item: T, max = HISTORY_KEPT): T {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+  return item;
+}
+
+const servers = new WeakMap<GameState, ChatServer>();
+
+/** The chat server beside a game server's state, for routes that cause notices. */
+export function chatOf(state: GameState): ChatServer | undefined {
+  return servers.get(state);
+}
+
+export function attachChat(state: GameState, chat: ChatServer): void {
+  servers.set(state, chat);
+}

@@ -1,0 +1,57 @@
+import type { AccountState, GameState } from '../state';
+import { playerOf } from './_playerState';
+
+/*
+ * The other players of the development server: stand-ins with names and public records that the
+ * friend search finds, the recommendations offer and the 120 fixture guilds are made of. Shared
+ * by the friends, guild and mail routes.
+ */
+
+export const NPC_COUNT = 600;
+export const FIXTURE_GUILDS = 120;
+const SURNAMES = ['沈', '甄', '安', '华', '曹', '齐', '冯', '欣', '敬', '端'];
+const GIVEN = ['眉庄', '嬛', '陵容', '世兰', '琴默', '月宾', '若昭', '常在', '婉', '淑'];
+
+export const npcId = (n: number): string => `npc${String(n).padStart(4, '0')}`;
+
+export function npcName(n: number): string {
+  return (
+    SURNAMES[n % SURNAMES.length]! +
+    GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]! +
+    (n % 7 === 0 ? '' : String(n))
+  );
+}
+
+const made = new WeakSet<GameState>();
+
+/** Makes the stand-in players of the state once, each with a role record of the zone. */
+export function ensureNpcs(state: GameState, zone = 1): void {
+  if (made.has(state)) return;
+  made.add(state);
+  for (let n = 1; n <= NPC_COUNT; n++) {
+    const a = state.account(npcId(n));
+    a.zone = zone;
+    const p = playerOf(a);
+    p.role.name = npcName(n);
+    p.role.rank = { rank: 1 + (n % 12), exp: 0, taken: [], box: 0 };
+  }
+}
+
+/** The public record another player sees of an account. */
+export function publicRole(account: AccountState, guildName = ''): Record<string, unknown> {
+  const p = playerOf(account);
+  const r = p.role;
+  return {
+    account: account.id,
+    name: r.name,
+    icon: r.icon?.current ?? 1,
+    frame: r.frame?.current ?? 1,
+    vip: p.vip.exp,
+    rank: r.rank?.rank ?? 1,
+    title: p.titles.current,
+    chatbg: r.chatBg?.current ?? 0,
+    power: Object.values(r.ability ?? {}).reduce((s: number, v) => s + Number(v), 0),
+    guildName,
+    online: 1,
+  };
+}

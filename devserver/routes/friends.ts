@@ -1,0 +1,289 @@
+import { markErrorKey } from '../../src/protocol';
+import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import {
+  BLACK_LIST_KEY,
+  FRIEND_DATA_KEY,
+  FriendErrorKey,
+  FriendRoute,
+  type ApplyAnswer,
+  type FriendRecord,
+  type GiftEntry,
+  type HelpRecord,
+} from '../../src/features/friends/protocol';
+import { chatOf } from '../chat/ChatServer';
+import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import type { AccountState, GameState } from '../state';
+import { ensureNpcs, npcId, publicRole } from './_social';
+import { guildNameOf } from './guild';
+
+/*
+ * Friends and blocks: the server enforces the limits the client checks first (50 friends, 50
+ * blocks), refuses applications between blocked players, allows one gift a day per friend, and
+ * tells the other player over the chat (a new application: 400; an accepted one: 401).
+ */
+
+export const FRIENDS_FEATURE = 'friends';
+export const FRIEND_LIMIT = 50;
+export const BLOCK_LIMIT = 50;
+const DAY = 86400;
+const UTC8 = 8 * 3600;
+
+export interface FriendsState {
+  list: string[];
+  blocks: string[];
+  /** Applicant -> time of the application. */
+  pending: Record<string, number>;
+  gift: { send: { list: string[]; ts: number } };
+  history: { recv: GiftEntry[]; send: GiftEntry[] };
+  haremHelp: Record<string, HelpRecord>;
+}
+
+export function friendsOf(a: AccountState): FriendsState {
+  return a.feature<FriendsState>(FRIENDS_FEATURE, () => ({
+    list: [],
+    blocks: [],
+    pending: {},
+    gift: { send: { list: [], ts: 0 } },
+    history: { recv: [], send: [] },
+    haremHelp: {},
+  }));
+}
+
+const day = (t: number): number => Math.floor((t + UTC8) / DAY);
+
+/**
+ * Fixture: the account gets `friends` stand-in friends, `blocks` blocked stand-ins after them, and
+ * private messages from `privates` stand-ins that the chat server hands over at the next auth.
+ */
+export function seedSocial(
+  state: GameState,
+  accountId: string,
+  counts: { friends?: number; blocks?: number; privates?: number },
+): void {
+  const senders = Array.from({ length: counts.privates ?? 0 }, (_, i) => npcId(i + 1));
+  if (senders.length > 0) chatOf(state)?.seedPrivate(accountId, senders);
+  ensureNpcs(state);
+  const f = friendsOf(state.account(accountId));
+  const friends = counts.friends ?? 0;
+  for (let n = 1; n <= friends; n++) {
+    const id = npcId(n);
+    if (!f.list.includes(id)) f.list.push(id);
+    const other = friendsOf(state.account(id));
+    if (!other.list.includes(accountId)) other.list.push(accountId);
+  }
+  for (let n = friends + 1; n <= friends + (counts.blocks ?? 0); n++)
+    if (!f.blocks.includes(npcId(n))) f.blocks.push(npcId(n));
+}
+
+function record(f: FriendsState, now: number): FriendRecord {
+  const gift = day(f.gift.send.ts) === day(now) ? f.gift : { send: { list: [], ts: f.gift.send.ts } };
+  return {
+    pending: Object.keys(f.pending).length,
+    list: [...f.list],
+    gift: structuredClone(gift),
+    history: structuredClone(f.history),
+    haremHelp: structuredClone(f.haremHelp),
+  };
+}
+
+function pushFriends(ctx: StatePushContext, f = friendsOf(ctx.account)): void {
+  ctx.push(FRIEND_DATA_KEY, record(f, ctx.now()));
+}
+
+function accounts(v: unknown): string[] | null {
+  return Array.isArray(v) && v.every((a) => typeof a === 'string') ? [...new Set(v as string[])] : null;
+}
+
+function roles(state: GameState, ids: string[]): Record<string, Record<string, unknown>> {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const id of ids) {
+    const a = state.accounts.get(id);
+    if (a) out[id] = publicRole(a, guildNameOf(state, id));
+  }
+  return out;
+}
+
+/** Why `from` may not apply to `to`; null when it may. */
+function applyRefusal(ctx: AuthedContext, to: string): string | null {
+  const me = friendsOf(ctx.account);
+  const target = ctx.state.accounts.get(to);
+  if (!target || to === ctx.account.id) return FriendErrorKey.NO_SUCH;
+  const them = friendsOf(target);
+  if (me.list.includes(to)) return FriendErrorKey.ALREADY;
+  if (me.blocks.includes(to) || them.blocks.includes(ctx.account.id)) return FriendErrorKey.BLOCKED;
+  if (me.list.length >= FRIEND_LIMIT || them.list.length >= FRIEND_LIMIT) return FriendErrorKey.FULL;
+  return null;
+}
+
+function apply(ctx: AuthedContext, list: string[]): Record<string, ApplyAnswer> {
+  const out: Record<string, ApplyAnswer> = {};
+  for (const to of list) {
+    const refusal = applyRefusal(ctx, to);
+    if (refusal) {
+      out[to] = { result: false, msg: markErrorKey(refusal) };
+      continue;
+    }
+    friendsOf(ctx.state.account(to)).pending[ctx.account.id] = ctx.now();
+    chatOf(ctx.state)?.userNotice(to, { type: RecvUserMsgType.FRIEND_APPLY });
+    out[to] = { result: true };
+  }
+  return out;
+}
+
+export default function register(routes: RouteRegistry): void {
+  routes.addStatePush((ctx) => {
+    ensureNpcs(ctx.state);
+    const f = friendsOf(ctx.account);
+    ctx.push(BLACK_LIST_KEY, [...f.blocks]);
+    pushFriends(ctx, f);
+  });
+
+  routes.add(FriendRoute.BLOCK, (ctx) => {
+    const target = ctx.params.account!;
+    const f = friendsOf(ctx.account);
+    if (!ctx.state.accounts.has(target) || target === ctx.account.id) return ctx.refuse(FriendErrorKey.NO_SUCH);
+    if (!f.blocks.includes(target)) {
+      if (f.blocks.length >= BLOCK_LIMIT) return ctx.refuse(FriendErrorKey.BLACKLIST_FULL);
+      f.blocks.push(target);
+    }
+    // a blocked player stops being a friend, on both sides
+    f.list = f.list.filter((a) => a !== target);
+    delete f.pending[target];
+    const them = friendsOf(ctx.state.account(target));
+    them.list = them.list.filter((a) => a !== ctx.account.id);
+    ctx.push(BLACK_LIST_KEY, [...f.blocks]);
+    pushFriends(ctx, f);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.UNBLOCK, (ctx, payload) => {
+    const list = accounts(payload?.accounts);
+    if (!list) return ctx.refuse('common.errorCode');
+    const f = friendsOf(ctx.account);
+    f.blocks = f.blocks.filter((a) => !list.includes(a));
+    ctx.push(BLACK_LIST_KEY, [...f.blocks]);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.LIST, (ctx) => roles(ctx.state, friendsOf(ctx.account).list));
+
+  routes.add(FriendRoute.RECOMMEND, (ctx) => {
+    ensureNpcs(ctx.state);
+    const f = friendsOf(ctx.account);
+    const ids: string[] = [];
+    for (const id of ctx.state.accounts.keys()) {
+      if (id === ctx.account.id || f.list.includes(id) || f.blocks.includes(id)) continue;
+      if (ctx.state.accounts.get(id)!.zone !== ctx.account.zone) continue;
+      ids.push(id);
+      if (ids.length >= 8) break;
+    }
+    return roles(ctx.state, ids);
+  });
+
+  routes.add(FriendRoute.PENDING, (ctx) => {
+    const out: Record<string, { role: Record<string, unknown>; ts: number }> = {};
+    for (const [id, ts] of Object.entries(friendsOf(ctx.account).pending)) {
+      const a = ctx.state.accounts.get(id);
+      if (a) out[id] = { role: publicRole(a, guildNameOf(ctx.state, id)), ts };
+    }
+    return out;
+  });
+
+  routes.add(FriendRoute.SEARCH, (ctx, payload) => {
+    ensureNpcs(ctx.state);
+    const key = typeof payload?.key === 'string' ? payload.key.trim() : '';
+    if (key === '') return ctx.refuse('common.errorCode');
+    const ids: string[] = [];
+    for (const a of ctx.state.accounts.values()) {
+      if (a.id === ctx.account.id) continue;
+      const name = String(a.peek<{ role?: { name?: string } }>('player')?.role?.name ?? '');
+      if (a.id === key || name.includes(key)) ids.push(a.id);
+      if (ids.length >= 20) break;
+    }
+    return roles(ctx.state, ids);
+  });
+
+  const applyRoute = (ctx: AuthedContext, payload: { readonly accounts?: unknown } | undefined) => {
+    const list = accounts(payload?.accounts);
+    if (!list || list.length === 0) return ctx.refuse('common.errorCode');
+    return apply(ctx, list);
+  };
+  routes.add(FriendRoute.APPLY, applyRoute);
+  routes.add(FriendRoute.BATCH_APPLY, applyRoute);
+
+  routes.add(FriendRoute.HANDLE, (ctx, payload) => {
+    const from = ctx.params.account!;
+    const f = friendsOf(ctx.account);
+    if (!(from in f.pending)) return ctx.refuse('guild.apply_processed');
+    if (payload?.accept === true) {
+      delete f.pending[from];
+      const refusal = applyRefusal(ctx, from);
+      if (refusal) {
+        pushFriends(ctx, f);
+        return ctx.refuse(refusal);
+      }
+      f.list.push(from);
+      const them = friendsOf(ctx.state.account(from));
+      if (!them.list.includes(ctx.account.id)) them.list.push(ctx.account.id);
+      chatOf(ctx.state)?.userNotice(from, { type: RecvUserMsgType.NEW_FRIEND, account: ctx.account.id });
+    } else {
+      delete f.pending[from];
+    }
+    pushFriends(ctx, f);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.DELETE, (ctx, payload) => {
+    const list = accounts(payload?.accounts);
+    if (!list) return ctx.refuse('common.errorCode');
+    const f = friendsOf(ctx.account);
+    f.list = f.list.filter((a) => !list.includes(a));
+    for (const id of list) {
+      const a = ctx.state.accounts.get(id);
+      if (a) friendsOf(a).list = friendsOf(a).list.filter((x) => x !== ctx.account.id);
+    }
+    pushFriends(ctx, f);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.GIFT, (ctx, payload) => {
+    const to = payload?.to;
+    const item = Number(payload?.item);
+    const f = friendsOf(ctx.account);
+    if (typeof to !== 'string' || !f.list.includes(to) || !Number.isInteger(item))
+      return ctx.refuse('common.errorCode');
+    const now = ctx.now();
+    if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
+    if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
+    f.gift.send.list.push(to);
+    f.gift.send.ts = now;
+    f.history.send.unshift({ account: to, ts: now, item });
+    friendsOf(ctx.state.account(to)).history.recv.unshift({ account: ctx.account.id, ts: now, item });
+    pushFriends(ctx, f);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.HELP_LIST, (ctx) => {
+    pushFriends(ctx);
+    return undefined;
+  });
+
+  routes.add(FriendRoute.REQUEST_HELP, (ctx, payload) => {
+    const { to, target, type } = payload ?? {};
+    const f = friendsOf(ctx.account);
+    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string')
+      return ctx.refuse('common.errorCode');
+    const id = `${ctx.account.id}.${ctx.now()}`;
+    friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };
+    return undefined;
+  });
+
+  routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
+    const f = friendsOf(ctx.account);
+    const id = String(payload?.id ?? '');
+    if (!(id in f.haremHelp)) return ctx.refuse('common.errorCode');
+    delete f.haremHelp[id];
+    pushFriends(ctx, f);
+    return undefined;
+  });
+}

@@ -1,0 +1,15 @@
+/** Red-dot routes of the followers, and the keys below them. */
+export const FollowerBadgeRoute = {
+  /** Keys per follower: "<id>.new", "<id>_elevate" (ready to level up or elevate), "<id>_book<index>" (a book to study). */
+  MAIN_FOLLOW: 'main.follow',
+  /** Keys: the culture tab index, and "<tab>.<row>" for an item held. */
+  FOLLOW_CULTURE: 'main.follow.culture',
+} as const;
+
+export const FollowerBadgeKey = {
+  isNew: (id: number): string => `${id}.new`,
+  levelUp: (id: number): string => `${id}_elevate`,
+  book: (id: number, index: number): string => `${id}_book${index}`,
+  cultureTab: (tab: number): string => String(tab),
+  cultureRow: (tab: number, row: number): string => `${tab}.${row}`,
+} as const;

@@ -1,0 +1,563 @@
+import type { Owner } from '@/framework/core/Disposable';
+import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
+import { DataBinder } from '@/framework/core/DataBinder';
+import { System } from '@/framework/core/System';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { broadcast, get, post, whole } from '@/player/modelSupport';
+import { ProfileModel } from '@/player/ProfileModel';
+import { ResModel } from '@/player/ResModel';
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY4 } from '@/plugin/constants';
+import { CompareDay, IsSameDay } from '@/plugin/helpers';
+import { GUILD_RES } from '@/plugin/paths';
+import { routeAt } from '@/protocol/route';
+import { UserData } from '@/framework/core/UserData';
+import { checkNameRules, FORBIDDEN_WORD_TABLE, NameCheck } from '@/util/nameRules';
+import {
+  GUILD_DATA_KEY,
+  GuildRoute,
+  GuildTable,
+  type GuildApplication,
+  type GuildBlock,
+  type GuildListEntry,
+  type GuildMember,
+  type GuildPost,
+  type GuildRecord,
+  type MagnateLadder,
+} from './protocol';
+import {
+  ChangeGRankError,
+  GUILD_NAME_MAX,
+  GUILD_NAME_MIN,
+  GUILD_RENAME_COST,
+  GuildApplyError,
+  GuildEstablishError,
+  GuildFireError,
+  GuildInfoError,
+  GuildPowerEnum,
+  GuildRenameError,
+  QuitGuildError,
+  gRankLimits,
+  type AbilityBonus,
+} from './results';
+import { createLogger } from '@/framework/log';
+
+const log = createLogger('GuildModel');
+
+type Done = (ok: boolean, msg?: string) => void;
+type Row = Record<string, any>;
+
+/** Per-user key of the magnate event the player has seen. */
+export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
+/** The data-binding key of a magnate's friendship with the own guild. */
+export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.${id}.friendship`;
+
+const ABILITY_ALL = 5;
+
+/**
+ * The player's guild: the record and its members, the guild tables, the pushed guild blocks,
+ * posts and rights, and the core requests (found, join, administer, leave).
+ */
+export class GuildModel extends ModelBase {
+  guildData: GuildRecord | null = null;
+  donateData: Row | null = null;
+  contributionData: Row = {};
+  bossFightInfo: Row = {};
+  shopItems: Record<number, Row> = {};
+  magnateLadders: Record<string, MagnateLadder> = {};
+  magnateLadderUpdateTS = 0;
+  bossHarmInfo: Row | null = null;
+  applyCount = -1;
+  magnateEvent = -1;
+  redEnvelopeServer: { list: Row; give: Row; take: Row } = { list: {}, give: {}, take: {} };
+
+  guildLevelSetting: Record<number, Row> = {};
+  guildDonateSetting: Record<number, Row> = {};
+  guildPlayerRedEnvelopeSetting: Record<number, Row> = {};
+  guildSysRedEnvelopeSetting: Record<number, Row> = {};
+  magnateSetting: Record<number, Row> = {};
+  magnateStratagem: Record<number, Row[]> = {};
+  stratagemSetting: Record<number, Row> = {};
+  guildPowerSetting: Record<string, Row> = {};
+  guildStageBoss: Record<number, Row> = {};
+  /** The forbidden words of names, the same table role creation checks. */
+  private forbiddenWords: Row[] = [];
+
+  constructor() {
+    super([...Object.values(GuildTable), FORBIDDEN_WORD_TABLE], [GUILD_DATA_KEY]);
+  }
+
+  override init(): void {
+    this.guildData = null;
+    this.bossFightInfo = {};
+    this.shopItems = {};
+    this.bossHarmInfo = null;
+    this.contributionData = {};
+  }
+
+  override settingLoaded(name: string, rows: SettingsRow[]): void {
+    const list = rows as Row[];
+    switch (name) {
+      case FORBIDDEN_WORD_TABLE:
+        this.forbiddenWords = list;
+        break;
+      case GuildTable.LEVEL:
+        this.guildLevelSetting = byKey(list, 'level');
+        break;
+      case GuildTable.DONATE:
+        this.guildDonateSetting = {};
+        list.forEach((r, i) => (this.guildDonateSetting[Number(r.id)] = { ...r, index: i + 1 }));
+        break;
+      case GuildTable.RED_ENVELOPE:
+        this.guildPlayerRedEnvelopeSetting = {};
+        this.guildSysRedEnvelopeSetting = {};
+        for (const r of list) {
+          if (Number(r.id) < 200) this.guildPlayerRedEnvelopeSetting[Number(r.id)] = r;
+          else this.guildSysRedEnvelopeSetting[Number(r.id)] = r;
+        }
+        break;
+      case GuildTable.MAGNATE:
+        this.magnateSetting = {};
+        for (const r of list)
+          this.magnateSetting[Number(r.id)] = {
+            ...r,
+            types: [r.firstType, r.secondType, r.thirdType],
+            attrs: [r.firstAttr, r.secondAttr, r.thirdAttr],
+            values: [r.value, r.secondValue, r.thirdValue],
+          };
+        break;
+      case GuildTable.STRATAGEM:
+        this.magnateStratagem = {};
+        this.stratagemSetting = {};
+        for (const raw of list) {
+          const r = { ...raw };
+          if (Array.isArray(r.costItem)) r.costItem = { id: r.costItem[0], count: r.costItem[1] };
+          (this.magnateStratagem[Number(r.type)] ??= []).push(r);
+          this.stratagemSetting[Number(r.id)] = r;
+        }
+        break;
+      case GuildTable.POWER:
+        this.guildPowerSetting = byKey(list, 'grank');
+        break;
+      case GuildTable.BOSS:
+        this.guildStageBoss = {};
+        for (const r of list)
+          this.guildStageBoss[Number(r.id)] = {
+            ...r,
+            picPath: r.pic ? GUILD_RES(r.pic) : undefined,
+            bgPath: r.bg ? GUILD_RES(r.bg) : undefined,
+            state: false,
+            curHp: r.hp,
+            ts: System.time(),
+          };
+        break;
+    }
+  }
+
+  override dataUpdated(key: string, value: unknown): void {
+    if (key !== GUILD_DATA_KEY || !value || typeof value !== 'object') return;
+    const block = value as GuildBlock;
+    let changed = false;
+    if ('detail' in block) {
+      this.guildData = block.detail ?? null;
+      if (this.guildData) this.guildData.maxExp = Number(this.guildLevelSetting[this.guildData.level]?.exp) || 0;
+      changed = true;
+    }
+    if ('donate' in block) {
+      const d = block.donate ?? {};
+      this.donateData = d.ts !== undefined && IsSameDay(System.time(), Number(d.ts)) ? d : {};
+      changed = true;
+    }
+    if (block.redenvelope !== undefined) {
+      const env = block.redenvelope as Partial<typeof this.redEnvelopeServer>;
+      for (const part of ['list', 'give', 'take'] as const)
+        Object.assign(this.redEnvelopeServer[part], env?.[part] ?? {});
+      broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+    }
+    if (block.contribution !== undefined) {
+      this.contributionData = block.contribution ?? {};
+      broadcast(GameEvent.GUILD_CONTRIBUTION_UPDATE);
+    }
+    for (const item of Array.isArray(block.shop) ? block.shop : []) {
+      const bought = item.count;
+      const limit = item.limit;
+      this.shopItems[item.id] = { ...item, isBuy: bought && limit && bought >= limit ? 1 : 0 };
+    }
+    if (block.magnate && typeof block.magnate === 'object') {
+      for (const [id, ladder] of Object.entries(block.magnate)) {
+        this.magnateLadders[id] = ladder;
+        DataBinder.set(magnateFriendshipKey(id), Number(ladder?.own?.friendship) || 0);
+      }
+      this.magnateLadderUpdateTS = System.time();
+    }
+    if (block.boss && this.guildData) {
+      const boss = { ...block.boss } as Row;
+      boss.followUsed = toSet(block.boss.used);
+      boss.recovered = toSet(block.boss.recover);
+      this.bossFightInfo = boss;
+      changed = true;
+    }
+    if (block.magnateEvent !== undefined) {
+      this.magnateEvent = Number(block.magnateEvent);
+      broadcast(GameEvent.GUILD_MAGNATE_EVENT);
+    }
+    if (changed) broadcast(GameEvent.GUILD_UPDATE);
+  }
+
+  // ---------------------------------------------------------------- reads
+
+  getGuildData(): GuildRecord | null {
+    return this.guildData;
+  }
+
+  getMembers(includeLeader = true): GuildMember[] {
+    const all = Object.values(this.guildData?.members ?? {});
+    return includeLeader ? all : all.filter((m) => m.account !== this.guildData?.leader);
+  }
+
+  getGRankByAccount(account: string): GuildPost | null {
+    return this.guildData?.members?.[account]?.grank ?? null;
+  }
+
+  getMemberCountByGRank(post: GuildPost): number {
+    return this.getMembers().filter((m) => m.grank === post).length;
+  }
+
+  getPowerSettingByRank(post: string | null): Row | null {
+    const row = post ? this.guildPowerSetting[post] : undefined;
+    if (!row) log.warn(`no rights row for post ${String(post)}`);
+    return row ?? null;
+  }
+
+  checkGuildPower(right: GuildPowerEnum): boolean {
+    const row = this.getPowerSettingByRank(this.getGRankByAccount(this.ownAccount()));
+    return !!row && !!Number(row[right]);
+  }
+
+  getGuildLevelSetting(level: number): Row | null {
+    const row = this.guildLevelSetting[level];
+    if (!row) log.warn(`no row for guild level ${level}`);
+    return row ?? null;
+  }
+
+  getGuildLevelPic(): string | undefined {
+    const pic = this.guildData ? this.getGuildLevelSetting(this.guildData.level)?.pic : undefined;
+    return pic ? GUILD_RES(pic) : undefined;
+  }
+
+  getApplyCount(): number {
+    return this.applyCount;
+  }
+  getDonateData(): Row | null {
+    return this.donateData;
+  }
+  getContributionData(): Row {
+    return this.contributionData;
+  }
+
+  getFollowerUsed(): Record<number, true> | null {
+    return this.bossToday() ? (this.bossFightInfo.followUsed ?? null) : null;
+  }
+  getFollowerRecovered(): Record<number, true> | null {
+    return this.bossToday() ? (this.bossFightInfo.recovered ?? null) : null;
+  }
+  private bossToday(): boolean {
+    const ts = this.bossFightInfo.ts;
+    return ts !== undefined && CompareDay(System.time(), Number(ts)) === 0;
+  }
+
+  getGuildDonateSetting(): Record<number, Row> {
+    return this.guildDonateSetting;
+  }
+  getGuildShopInfo(): Row[] {
+    return Object.values(this.shopItems);
+  }
+  getGuildShopItem(id: number): Row | null {
+    const item = this.shopItems[id];
+    if (!item) log.warn(`no shop item ${id}`);
+    return item ? { ...item } : null;
+  }
+  getPlayerEnvelopeSetting(): Record<number, Row> {
+    return this.guildPlayerRedEnvelopeSetting;
+  }
+  getPlayerEnvelopeSettingById(id: number): Row | null {
+    return this.guildPlayerRedEnvelopeSetting[id] ?? null;
+  }
+  getSysEnvelopeSetting(): Record<number, Row> {
+    return this.guildSysRedEnvelopeSetting;
+  }
+  getSysEnvelopeSettingById(id: number): Row | null {
+    return this.guildSysRedEnvelopeSetting[id] ?? null;
+  }
+  getMagnateSetting(id: number): Row | null {
+    return this.magnateSetting[id] ?? null;
+  }
+  getMagnateLadder(id: string | number): MagnateLadder | null {
+    return this.magnateLadders[id] ?? null;
+  }
+  getMagnateStratagem(type: number): Row[] {
+    return this.magnateStratagem[type] ?? [];
+  }
+  getMagnateStratagemSetting(id: number): Row | null {
+    return this.stratagemSetting[id] ?? null;
+  }
+  getGuildStageBossById(id: number): Row | null {
+    const row = this.guildStageBoss[id];
+    if (!row) log.warn(`no boss ${id}`);
+    return row ?? null;
+  }
+  getGuildStageBossInfo(): Record<number, Row> {
+    return this.guildStageBoss;
+  }
+
+  isEventViewed(): boolean {
+    return this.magnateEvent <= 0 || this.magnateEvent === Number(UserData.get(MAGNATE_EVENT_KEY));
+  }
+
+  /**
+   * The magnates' [flat, percent] ability bonuses of the own guild: the first place of each
+   * ladder held by the own guild counts; percents come out divided by 100.
+   */
+  getMagnateBuffs(): [AbilityBonus, AbilityBonus] {
+    const flat: AbilityBonus = { schem: 0, int: 0, policy: 0, charm: 0 };
+    const pct: AbilityBonus = { schem: 0, int: 0, policy: 0, charm: 0 };
+    const gid = this.guildData?.gid;
+    if (gid === undefined) return [flat, pct];
+    for (const [id, ladder] of Object.entries(this.magnateLadders)) {
+      const place = (ladder?.list ?? []).findIndex((p) => p?.id === gid);
+      const row = this.magnateSetting[Number(id)];
+      if (place < 0 || !row) continue;
+      const into = Number(row.types?.[place]) === 2 ? pct : flat;
+      const attr = Number(row.attrs?.[place]);
+      const value = Number(row.values?.[place]) || 0;
+      const names =
+        attr === ABILITY_ALL ? Object.keys(into) : ABILITY_TO_STRING[attr] ? [ABILITY_TO_STRING[attr]!] : [];
+      for (const n of names) into[n] = (into[n] ?? 0) + value;
+    }
+    for (const n of Object.keys(pct)) pct[n] = pct[n]! / 100;
+    return [flat, pct];
+  }
+
+  /** The flat bonus of the ability plus its share of the percent bonus. */
+  getMagnateAbilityStandalone(abilityId: number): number {
+    const name = ABILITY_TO_STRING[abilityId];
+    if (!name) return 0;
+    const [flat, pct] = this.getMagnateBuffs();
+    const base = Number(ProfileModel.getInstance().getBaseAbility()?.[name]) || 0;
+    return whole((flat[name] ?? 0) + base * (pct[name] ?? 0));
+  }
+
+  // ---------------------------------------------------------------- core requests
+
+  private ownAccount(): string {
+    return String(ProfileModel.getInstance().getProfiledData()?.account ?? '');
+  }
+
+  getMyGuildInfo(callback?: () => void, owner?: Owner | null): void {
+    get(GuildRoute.MINE, null, () => callback?.(), owner);
+  }
+
+  refreshGuildInfo(callback?: (data: unknown) => void, owner?: Owner | null): void {
+    get(GuildRoute.MINE, null, (_ok, _m, data) => callback?.(data), owner);
+  }
+
+  /** The name rules founding and renaming share; null when the name passes. */
+  private nameRefusal(name: string): 'empty' | 'length' | 'forbidden' | null {
+    if (!name) return 'empty';
+    if (name.length < GUILD_NAME_MIN || name.length > GUILD_NAME_MAX) return 'length';
+    if (checkNameRules(name, this.forbiddenWords) !== NameCheck.OK) return 'forbidden';
+    return null;
+  }
+
+  establishGuild(
+    name: string,
+    declaration: string,
+    quickjoin: boolean,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildEstablishError | undefined {
+    if (this.guildData) return GuildEstablishError.ALREADY_IN_GUILD;
+    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_GUILD_SYS))
+      return GuildEstablishError.RANK_NOT_ENOUGH;
+    const refusal = this.nameRefusal(name);
+    if (refusal === 'empty') return GuildEstablishError.EMPTY_NAME;
+    if (refusal === 'length') return GuildEstablishError.INVALID_NAME_LENGTH;
+    if (refusal === 'forbidden') return GuildEstablishError.FORBIDDEN_NAME;
+    if (ResModel.getInstance().getResById(RES_MONEY4) < ESTABLISH_GUILD_COST)
+      return GuildEstablishError.MONEY4_NOT_ENOUGH;
+    post(GuildRoute.CREATE, { name, quickjoin, declaration }, (ok, msg) => callback?.(ok, msg), owner);
+    return undefined;
+  }
+
+  reNameGuild(name: string, callback?: Done, owner?: Owner | null): GuildRenameError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.RENAME)) return GuildRenameError.GRANK_NOT_ENOUGH;
+    const refusal = this.nameRefusal(name);
+    if (refusal === 'empty') return GuildRenameError.EMPTY_NAME;
+    if (refusal === 'length') return GuildRenameError.INVALID_NAME_LENGTH;
+    if (refusal === 'forbidden') return GuildRenameError.FORBIDDEN_NAME;
+    if (ResModel.getInstance().getResById(RES_MONEY4) < GUILD_RENAME_COST) return GuildRenameError.MONEY4_NOT_ENOUGH;
+    post(GuildRoute.RENAME, { name }, (ok, msg) => callback?.(ok, msg), owner);
+    return undefined;
+  }
+
+  searchGuild(key: string, callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): boolean {
+    if (!key) return false;
+    get(GuildRoute.SEARCH, { key }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
+    return true;
+  }
+
+  reqGuildRankList(callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): void {
+    get(GuildRoute.RANK, { offset: 0, count: 100 }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
+  }
+
+  applyJoinGuild(gid: string, callback?: Done, owner?: Owner | null): boolean {
+    if (this.guildData) return false;
+    post(routeAt(GuildRoute.APPLY, { gid }), null, (ok, msg) => callback?.(ok, msg), owner);
+    return true;
+  }
+
+  quickJoinGuild(callback?: Done, owner?: Owner | null): void {
+    post(GuildRoute.QUICK_JOIN, null, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  reqApplications(callback?: (list: GuildApplication[]) => void, owner?: Owner | null): void {
+    get(
+      GuildRoute.APPLICATIONS,
+      null,
+      (ok, _m, data) => {
+        if (!ok) return;
+        const list = Object.values(data ?? {}).sort((a, b) => Number(b.applyTS) - Number(a.applyTS));
+        this.applyCount = list.length;
+        callback?.(list);
+        broadcast(GameEvent.GUILD_APPLY_UPDATE);
+      },
+      owner,
+    );
+  }
+
+  handleGuildApplication(
+    account: string,
+    accept: boolean,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildApplyError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.APPLICATION)) return GuildApplyError.GRANK_NOT_ENOUGH;
+    const g = this.guildData!;
+    if (accept && g.memberCount >= g.maxMember) return GuildApplyError.GUILD_FULL;
+    post(
+      routeAt(GuildRoute.HANDLE, { account }),
+      { accept },
+      (ok, msg) => {
+        callback?.(ok, msg);
+        broadcast(GameEvent.GUILD_APPLY_HANDLED);
+      },
+      owner,
+    );
+    return undefined;
+  }
+
+  setQuickJoin(quickjoin: boolean, callback?: Done, owner?: Owner | null): void {
+    if (!this.checkGuildPower(GuildPowerEnum.APPLICATION) || !!this.guildData?.quickjoin === quickjoin) return;
+    post(GuildRoute.QUICK_JOIN_SWITCH, { quickjoin }, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  modifyGuildInfo(
+    notice: string,
+    declaration: string,
+    callback?: Done,
+    owner?: Owner | null,
+  ): GuildInfoError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.MODIFY_INFO)) return GuildInfoError.NO_AUTHORITY;
+    const g = this.guildData!;
+    if (notice === (g.notice ?? '') && declaration === (g.declaration ?? '')) return GuildInfoError.INFO_NOT_CHANGE;
+    post(GuildRoute.INFO, { notice, declaration }, (ok, msg) => callback?.(ok, msg), owner);
+    return undefined;
+  }
+
+  changeGRank(account: string, grank: GuildPost, callback?: Done, owner?: Owner | null): ChangeGRankError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.PROMOTION) || !this.checkGuildPower(GuildPowerEnum.DEMOTION))
+      return ChangeGRankError.GRANK_NOT_ENOUGH;
+    if (grank !== 'member' && this.getMemberCountByGRank(grank) >= gRankLimits[grank])
+      return ChangeGRankError.GRANK_MAX;
+    if (this.getGRankByAccount(account) === grank) return ChangeGRankError.SAME_GRANK;
+    if (account === this.ownAccount()) return ChangeGRankError.CAN_NOT_CHANGE_SELF;
+    post(routeAt(GuildRoute.GRANK, { account }), { grank }, (ok, msg) => callback?.(ok, msg), owner);
+    return undefined;
+  }
+
+  giveGuildLeader(account: string, callback?: Done, owner?: Owner | null): boolean {
+    if (!this.checkGuildPower(GuildPowerEnum.GIVE)) return false;
+    post(routeAt(GuildRoute.GIVE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
+    return true;
+  }
+
+  fireMember(account: string, callback?: Done, owner?: Owner | null): GuildFireError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.DEMOTION)) return GuildFireError.GRANK_NOT_ENOUGH;
+    if (account === this.guildData?.leader) return GuildFireError.FIRE_LEADER;
+    if (account === this.ownAccount()) return GuildFireError.FIRE_SELF;
+    post(routeAt(GuildRoute.FIRE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
+    return undefined;
+  }
+
+  quitGuild(callback?: Done, owner?: Owner | null): QuitGuildError | undefined {
+    if (!this.guildData) return QuitGuildError.NO_GUILD;
+    if (this.getGRankByAccount(this.ownAccount()) === 'leader') return QuitGuildError.IS_LEADER;
+    post(
+      GuildRoute.QUIT,
+      null,
+      (ok, msg) => {
+        callback?.(ok, msg);
+        if (ok) this.left();
+      },
+      owner,
+    );
+    return undefined;
+  }
+
+  dissolveGuild(callback?: Done, owner?: Owner | null): boolean {
+    if (!this.checkGuildPower(GuildPowerEnum.DISSOLUTION)) return false;
+    post(
+      GuildRoute.DISSOLVE,
+      null,
+      (ok, msg) => {
+        callback?.(ok, msg);
+        if (ok) this.left();
+      },
+      owner,
+    );
+    return true;
+  }
+
+  /** The chat server says the player was removed from the guild. */
+  fired(): void {
+    const env = this.guildData?.redenvelope as { list?: unknown[] } | undefined;
+    if (env && Array.isArray(env.list)) env.list.length = 0;
+    this.guildData = null;
+    this.forgetGuild();
+    broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+    broadcast(GameEvent.GUILD_QUIT);
+  }
+
+  private left(): void {
+    this.forgetGuild();
+    broadcast(GameEvent.GUILD_QUIT);
+  }
+
+  private forgetGuild(): void {
+    this.applyCount = -1;
+    this.magnateEvent = -1;
+    UserData.delete(MAGNATE_EVENT_KEY);
+  }
+}
+
+function byKey(rows: Row[], key: string): Record<string, Row> {
+  const out: Record<string, Row> = {};
+  for (const r of rows) if (r[key] !== undefined) out[r[key]] = r;
+  return out;
+}
+
+function toSet(ids: unknown): Record<number, true> {
+  const out: Record<number, true> = {};
+  if (Array.isArray(ids)) for (const id of ids) out[Number(id)] = true;
+  return out;
+}

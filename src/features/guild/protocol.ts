@@ -1,0 +1,133 @@
+/* What the guild agrees on with the game server: routes, the pushed guild block, the records. */
+import { defineRoute, type NoPayload } from '@/protocol/route';
+
+/** The pushed data key; the own-guild route has the same name. */
+export const GUILD_DATA_KEY = 'guild';
+
+export type GuildPost = 'leader' | 'deputyleader' | 'member';
+
+export interface GuildMember {
+  account: string;
+  grank: GuildPost;
+  online?: number;
+  power?: number;
+  week?: { ts?: number; count?: number };
+  totalMoney7?: number;
+  jts?: number;
+  name?: string;
+  icon?: number;
+  frame?: number;
+  [field: string]: unknown;
+}
+
+/** The own guild as the server sends it; the client adds `maxExp`. */
+export interface GuildRecord {
+  gid: string;
+  name: string;
+  level: number;
+  exp: number;
+  maxExp?: number;
+  leader: string;
+  notice?: string;
+  declaration?: string;
+  quickjoin?: boolean;
+  power?: number;
+  memberCount: number;
+  maxMember: number;
+  members: Record<string, GuildMember>;
+  redenvelope?: unknown;
+  boss?: unknown;
+  [field: string]: unknown;
+}
+
+/** An entry of the ranking list and of the search. */
+export interface GuildListEntry {
+  id: string;
+  name: string;
+  rank?: number;
+  power?: number;
+  memberCount?: number;
+  maxMember?: number;
+  declaration?: string;
+  member?: Record<string, GuildMember>;
+}
+
+/** A pending application: the applicant's role fields and the time. */
+export interface GuildApplication {
+  account: string;
+  name?: string;
+  applyTS: number;
+  [field: string]: unknown;
+}
+
+/** Magnate ladder: its places in order, each naming a guild. */
+export interface MagnateLadder {
+  list?: { id?: string; name?: string; friendship?: number }[];
+  own?: { friendship?: number };
+}
+
+/** The pushed block under the guild key; every member optional. `detail` null: no guild. */
+export interface GuildBlock {
+  detail?: GuildRecord | null;
+  donate?: { ts?: number; [field: string]: unknown } | null;
+  redenvelope?: unknown;
+  contribution?: Record<string, unknown>;
+  shop?: { id: number; count?: number; limit?: number; [field: string]: unknown }[];
+  magnate?: Record<string, MagnateLadder>;
+  boss?: { ts?: number; used?: number[]; recover?: number[]; [field: string]: unknown };
+  magnateEvent?: number;
+}
+
+export const GuildRoute = {
+  MINE: defineRoute<NoPayload>(GUILD_DATA_KEY),
+  CREATE: defineRoute<{ name: string; quickjoin: boolean; declaration: string }>('guild/create'),
+  SEARCH: defineRoute<{ key: string }, Record<string, GuildListEntry>>('guild/search'),
+  RANK: defineRoute<{ offset: number; count: number }, Record<string, GuildListEntry>>('guild/rank'),
+  APPLY: defineRoute<NoPayload>('guild/apply/:gid/join'),
+  QUICK_JOIN: defineRoute<NoPayload>('guild/quickjoin'),
+  APPLICATIONS: defineRoute<NoPayload, Record<string, GuildApplication>>('guild/applications'),
+  HANDLE: defineRoute<{ accept: boolean }>('guild/application/:account'),
+  QUICK_JOIN_SWITCH: defineRoute<{ quickjoin: boolean }>('guild/quickjoin/switch'),
+  INFO: defineRoute<{ notice: string; declaration: string }>('guild/info'),
+  RENAME: defineRoute<{ name: string }>('guild/rename'),
+  GRANK: defineRoute<{ grank: GuildPost }>('guild/:account/grank'),
+  GIVE: defineRoute<NoPayload>('guild/leader/:account'),
+  FIRE: defineRoute<NoPayload>('guild/fire/:account'),
+  QUIT: defineRoute<NoPayload>('guild/quit'),
+  DISSOLVE: defineRoute<NoPayload>('guild/dissolution'),
+} as const;
+
+/** Settings tables of the guild. */
+export const GuildTable = {
+  LEVEL: 'guild/level',
+  DONATE: 'guild/donate',
+  RED_ENVELOPE: 'guild/redenvelope',
+  MAGNATE: 'guild/magnate',
+  STRATAGEM: 'guild/stratagem',
+  POWER: 'guild/power',
+  BOSS: 'guild/boss',
+} as const;
+
+/** Refusals of the guild routes, under "servererror.". */
+export const GuildErrorKey = {
+  ALREADY_IN_GUILD: 'guild.already_in_guild',
+  ALREADY_IN_OTHER_GUILD: 'guild.already_in_other_guild',
+  APPLY_PROCESSED: 'guild.apply_processed',
+  DISSOLUTIONED: 'guild.dissolutioned',
+  EXIST_NAME: 'guild.exist_name',
+  FORBIDDEN_NAME: 'guild.forbidden_name',
+  FULL_MEMBER: 'guild.full_member',
+  DECLARATION_LENGTH: 'guild.guild_declaration_length',
+  GRANK_MAX: 'guild.guild_grank_max',
+  NAME_LENGTH: 'guild.guild_name_length',
+  NOTICE_LENGTH: 'guild.guild_notice_length',
+  IN_APPLY: 'guild.in_apply',
+  JOIN_TS_LIMIT: 'guild.join_ts_limit',
+  LEADER_MUST_GIVE: 'guild.leader_must_give',
+  NO_AUTHORITY: 'guild.noAuthority',
+  NO_JOIN_GUILD: 'guild.no_join_guild',
+  TARGET_LEAVE_GUILD: 'guild.target_leave_guild',
+} as const;
+
+/** Longest notice and declaration the server keeps. */
+export const GUILD_TEXT_MAX = 48;
