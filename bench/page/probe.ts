@@ -20,10 +20,11 @@ declare global {
 }
 
 /**
- * Median milliseconds: the whole load, JSON.parse alone, and the load's parts: inflating alone,
- * and inflating with the UTF-8 decoding done as the pieces come (both with their checks).
+ * Median milliseconds: the whole load (tables are parsed as models first read them), the load with
+ * every table read at once, JSON.parse alone, and parts of the load: inflating alone, and inflating
+ * with the UTF-8 decoding done as the pieces come (both with their checks).
  */
-interface SettingsTimes { load: number; parse: number; inflate: number; inflateText: number; inflatedBytes: number }
+interface SettingsTimes { load: number; loadAndRead: number; parse: number; inflate: number; inflateText: number; inflatedBytes: number }
 
 director.setFrameRate(30);
 director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });
@@ -73,6 +74,11 @@ window.__settings = async (url, runs) => {
       const r = await decodeSettingsFileAsync(bytes);
       if (!r.ok) throw r.error;
     },
+    loadAndRead: async () => {
+      const r = await decodeSettingsFileAsync(bytes);
+      if (!r.ok) throw r.error;
+      for (const name of Object.keys(r.value)) if (!r.value[name]!.rows) throw new Error(name);
+    },
     parse: () => JSON.parse(text),
     inflate: () => zlibInflateAsync(bytes),
     inflateText: () => zlibInflateTextAsync(bytes),
@@ -87,5 +93,5 @@ window.__settings = async (url, runs) => {
     }
   }
   const mid = (x: number[]) => x.sort((p, q) => p - q)[x.length >> 1]!;
-  return { load: mid(times.load), parse: mid(times.parse), inflate: mid(times.inflate), inflateText: mid(times.inflateText), inflatedBytes: inflated.length };
+  return { load: mid(times.load), loadAndRead: mid(times.loadAndRead), parse: mid(times.parse), inflate: mid(times.inflate), inflateText: mid(times.inflateText), inflatedBytes: inflated.length };
 };

@@ -106,7 +106,11 @@ function nativeDecompressor(): NativeDecompressorClass | null {
 }
 
 /** Feeds the native inflater `stream` whole and hands each piece of its output to `take`. */
-async function nativePieces(Native: NativeDecompressorClass, stream: Uint8Array, take: (piece: Uint8Array) => void): Promise<void> {
+async function nativePieces(
+  Native: NativeDecompressorClass,
+  stream: Uint8Array,
+  take: (piece: Uint8Array) => void,
+): Promise<void> {
   const ds = new Native('deflate');
   const writer = ds.writable.getWriter();
   // failures surface on the reading side; these promises only need a handler
@@ -135,8 +139,15 @@ function nativeIsStrict(Native: NativeDecompressorClass): Promise<boolean> {
     const wrongSum = good.slice();
     wrongSum[wrongSum.length - 1] ^= 1;
     const bad = [wrongSum, good.subarray(0, good.length - 2), new Uint8Array([...good, 0])];
-    const refused = (s: Uint8Array) => nativePieces(Native, s, () => {}).then(() => false, () => true);
-    known = Promise.all(bad.map(refused)).then((r) => r.every(Boolean), () => false);
+    const refused = (s: Uint8Array) =>
+      nativePieces(Native, s, () => {}).then(
+        () => false,
+        () => true,
+      );
+    known = Promise.all(bad.map(refused)).then(
+      (r) => r.every(Boolean),
+      () => false,
+    );
     strictness.set(Native, known);
   }
   return known;

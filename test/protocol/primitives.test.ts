@@ -150,7 +150,9 @@ describe('zlib', () => {
   it('the native paths read what the portable one reads', async () => {
     expect(Buffer.from(await zlibInflateAsync(z)).equals(text)).toBe(true);
     expect(await zlibInflateTextAsync(z)).toBe(text.toString('utf8'));
-    await expect(zlibInflateTextAsync(zlibCompress(new Uint8Array([0x7b, 0xe5, 0xae])))).rejects.toMatchObject({ code: 'bad_utf8' });
+    await expect(zlibInflateTextAsync(zlibCompress(new Uint8Array([0x7b, 0xe5, 0xae])))).rejects.toMatchObject({
+      code: 'bad_utf8',
+    });
     setPlatformInflater((d) => inflateRawSync(d));
     try {
       expect(Buffer.from(zlibInflate(z)).equals(text)).toBe(true);

@@ -158,18 +158,24 @@ export class ModelBase extends Singleton {
   }
 
   /**
-   * Serves every waiting model in the order it asked. A missing table is logged and delivered
-   * empty, and a failing `settingLoaded` is logged and reported, so no model waits for ever.
+   * Serves every waiting model in the order it asked. A missing table, or one that cannot be read
+   * (tables are parsed when first read), is logged and delivered empty, and a failing
+   * `settingLoaded` is logged and reported, so no model waits for ever.
    */
   private static deliverPending(file: SettingsFile): void {
     while (shared.pending.length > 0) {
       const { names, model } = shared.pending.shift()!;
       const cls = model.constructor.name;
       for (const name of names) {
-        const table = file[name];
         let rows: SettingsRow[] = [];
-        if (table) rows = ModelBase.convertJson(table);
-        else log.error(`${cls}: the settings file has no table "${name}"`);
+        try {
+          const table = file[name];
+          if (table) rows = ModelBase.convertJson(table);
+          else log.error(`${cls}: the settings file has no table "${name}"`);
+        } catch (e) {
+          log.error(`${cls}: settings table "${name}" cannot be read: ${describe(e)}`);
+          NetManager.reportError(e);
+        }
         try {
           model.settingLoaded(name, rows);
         } catch (e) {
