@@ -114,7 +114,7 @@ export class Node extends EventTarget {
     const old = child._parent;
     // The child leaves its old place and takes a new one (showing or hiding it marks as well).
     if (old) redraw.markChild(old, child);
-    redraw.markChild(this, child);
+    redraw.markChild(this, child, true);
     if (old) {
       old._children.splice(old._children.indexOf(child), 1);
       old.emit(Node.EventType.CHILD_REMOVED, child);

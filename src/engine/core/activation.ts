@@ -39,7 +39,7 @@ class Activation {
 
   private setActive(node: Node, active: boolean): void {
     // A node just taken out of its parent was marked there by the removal.
-    if (node.parent) redraw.markChild(node.parent, node);
+    if (node.parent) redraw.markChild(node.parent, node, active);
     else if (node._isSceneRoot) redraw.mark();
     if (active) this.activateRecursive(node);
     else this.deactivateRecursive(node);

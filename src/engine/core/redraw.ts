@@ -32,8 +32,10 @@ export class LayerMarks {
  * its own setters (node transforms and colours, tree changes, component looks), so the frame loop
  * can skip the draw of a frame in which nothing changed without looking at the tree at all.
  * A change under a clipping node (a scroll view's window) can only show inside that node's
- * rectangle, so the renderer needs to draw only there; any other change asks for the whole
- * picture. Marks also tell the layers they pass through which of their children changed.
+ * rectangle, so the renderer needs to draw only there. Elsewhere, a change to a subtree whose
+ * drawing the renderer can bound (boxes and pictures, such as a click effect over the screen)
+ * renews where that subtree was last drawn and where it is now; any other change asks for the
+ * whole picture. Marks also tell the layers they pass through which of their children changed.
  */
 class Redraw {
   private pending = true;
@@ -48,6 +50,16 @@ class Redraw {
   private lastClip: Node | null = null;
   /** The part of the picture the draw in progress renews; null: all of it. */
   drawing: WorldRect | null = null;
+  /**
+   * Where a subtree draws (world rectangle), or null when it may draw beyond what can be told;
+   * given by the renderer. Without it every change outside a clipping node renews the whole picture.
+   */
+  measure: ((node: Node) => WorldRect | null) | null = null;
+  /** Subtrees changed since the last draw whose place is measured when it is taken. */
+  private readonly tracked = new Set<Node>();
+  /** Where tracked subtrees were drawn, valid for the picture of `gen`: a whole draw may move anything. */
+  private readonly drawn = new WeakMap<Node, { box: WorldRect; gen: number }>();
+  private gen = 0;
 
   /** Something that shows changed, anywhere: the next frame draws the whole picture. */
   mark(): void {
@@ -69,10 +81,13 @@ class Redraw {
     if (node && node._activeInHierarchy) this.changed(node, node, false);
   }
 
-  /** `child` came under `parent`, left it, moved in its order, showed or hid. */
-  markChild(parent: Node | null, child: Node): void {
+  /**
+   * `child` came under `parent`, left it, moved in its order, showed or hid; `arriving` when it
+   * was not shown there before (it is coming in or showing), so it left nothing there to renew.
+   */
+  markChild(parent: Node | null, child: Node, arriving = false): void {
     if (!parent) { this.mark(); return; }
-    if (parent._activeInHierarchy) this.changed(parent, child, false);
+    if (parent._activeInHierarchy) this.changed(parent, child, false, arriving);
   }
 
   /** True while a change waits for a draw. */
@@ -85,6 +100,21 @@ class Redraw {
    */
   take(): boolean {
     if (!this.pending) return false;
+    const boxes: [Node, WorldRect | null][] = [];
+    for (const n of this.tracked) {
+      if (!n._activeInHierarchy) { this.drawn.delete(n); continue; }
+      const box = this.measure ? this.measure(n) : null;
+      // shown, and not to be bounded: all of it
+      if (!box) this.whole = true;
+      boxes.push([n, box]);
+    }
+    if (this.whole) this.gen++;
+    for (const [n, box] of boxes) {
+      if (!box) { this.drawn.delete(n); continue; }
+      this.drawn.set(n, { box, gen: this.gen });
+      if (!this.whole) this.add(box);
+    }
+    this.tracked.clear();
     this.drawing = this.whole ? null : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
     this.pending = false;
     this.whole = false;
@@ -98,7 +128,7 @@ class Redraw {
    * layer on the way which of its children changed, and confines the picture's change to the
    * nearest clipping node above the change.
    */
-  private changed(from: Node, via: Node, ownLook: boolean): void {
+  private changed(from: Node, via: Node, ownLook: boolean, arriving = false): void {
     this.pending = true;
     let n: Node | null = from, below: Node | null = via;
     if (via === from) {
@@ -112,11 +142,50 @@ class Redraw {
       if (n._layer) n._layer.changed.add(below!);
       if (!clip && n._clipper?.clipsToRect) clip = n;
     }
-    if (this.whole) return;
-    if (!clip) { this.whole = true; return; }
-    if (clip === this.lastClip) return;
+    if (!clip) {
+      if (this.whole || !this.bounded(via, arriving)) {
+        this.whole = true;
+        // measured at the draw all the same, so that its next change knows where it was
+        if (this.measure && !this.covered(via)) this.tracked.add(via);
+      }
+      return;
+    }
+    if (this.whole || clip === this.lastClip) return;
     this.lastClip = clip;
-    const r = clip.getBoundingBoxToWorld();
+    this.add(clip.getBoundingBoxToWorld());
+  }
+
+  /**
+   * Takes a change of `node`'s subtree as one renewing where it was last drawn (added now) and
+   * where it is at the draw (measured then). False when its last place is not known.
+   */
+  private bounded(node: Node, arriving: boolean): boolean {
+    if (!this.measure) return false;
+    if (this.covered(node)) return true;
+    if (!arriving) {
+      // the nearest subtree holding the node whose last place is known
+      let a: Node | null = node;
+      let was: { box: WorldRect; gen: number } | undefined;
+      for (; a; a = a.parent) {
+        was = this.drawn.get(a);
+        if (was && was.gen === this.gen) break;
+      }
+      if (!a || !was) return false;
+      this.add(was.box);
+      node = a;
+    }
+    this.tracked.add(node);
+    return true;
+  }
+
+  /** A subtree already taken this frame (the node's own or an enclosing one) covers a change of it. */
+  private covered(node: Node): boolean {
+    for (let a: Node | null = node; a; a = a.parent) if (this.tracked.has(a)) return true;
+    return false;
+  }
+
+  private add(r: WorldRect): void {
+    if (!(r.width > 0 && r.height > 0)) return;
     if (!this.some) {
       this.some = true;
       this.x0 = r.x; this.y0 = r.y; this.x1 = r.x + r.width; this.y1 = r.y + r.height;

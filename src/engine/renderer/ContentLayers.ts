@@ -109,10 +109,11 @@ class ContentLayer {
  * direct draw gives (a copy lies up to half a pixel off while it moves).
  */
 export class ContentLayers {
-  /** Layers drawn whole, row bands drawn again, frames copied from a layer; for tests and benchmarks. */
+  /** Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved; for tests and benchmarks. */
   builds = 0;
   updates = 0;
   copies = 0;
+  shifts = 0;
   private liveCount = 0;
 
   constructor(private readonly paint: PaintNode, private readonly newSurface: LayerSurfaceFactory = defaultSurface) {}
@@ -156,7 +157,14 @@ export class ContentLayers {
     let dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
     const covers = layer.ctx !== null && layer.lx + dx <= vx0 && layer.ly + dy <= vy0
       && layer.lx + dx + layer.lw >= vx1 && layer.ly + dy + layer.lh >= vy1;
-    if (marks.all || layer.key !== key || !covers) {
+    if (!covers && !marks.all && layer.key === key && layer.ctx && this.shift(layer, st, node, parentAlpha, scale, vx0, vy0, vx1, vy1)) {
+      dx = Math.round(t.e - layer.e0);
+      dy = Math.round(t.f - layer.f0);
+      if (marks.changed.size) {
+        this.update(layer, st, node, parentAlpha, scale, marks.changed);
+        marks.changed.clear();
+      }
+    } else if (marks.all || layer.key !== key || !covers) {
       if (!this.build(layer, st, node, parentAlpha, scale, key, vx0, vy0, vx1, vy1)) {
         marks.all = true;
         return false;
@@ -221,6 +229,66 @@ export class ContentLayers {
       if (b[0] <= b[2]) layer.rows.set(c, this.reach(b, scale));
     }
     this.builds++;
+    return true;
+  }
+
+  /**
+   * Moves the layer along with the content by whole pixels, keeping the pixels it already holds
+   * (copied over themselves) and drawing only the parts that come into it. False when the layer
+   * is not the size the window needs now (it is built anew then).
+   */
+  private shift(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number,
+    vx0: number, vy0: number, vx1: number, vy1: number): boolean {
+    const gx = layer.bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0, gy = layer.bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
+    if (vx1 - vx0 + 2 * gx !== layer.lw || vy1 - vy0 + 2 * gy !== layer.lh) return false;
+    const t = st.transform;
+    const dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
+    const lx = vx0 - gx, ly = vy0 - gy;
+    // where the kept pixels go in the moved layer
+    const ox = layer.lx + dx - lx, oy = layer.ly + dy - ly;
+    const { lw, lh } = layer;
+    const ctx = layer.ctx!;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    ctx.rect(0, 0, lw, lh);
+    ctx.clip();
+    // the copy replaces every pixel of the layer: what it does not cover is cleared
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(layer.surface as unknown as CanvasImageSource, 0, 0, lw, lh, ox, oy, lw, lh);
+    ctx.restore();
+    layer.lx = lx;
+    layer.ly = ly;
+    layer.e0 += dx;
+    layer.f0 += dy;
+    for (const [c, b] of layer.rows) {
+      b[0] += ox; b[2] += ox; b[1] += oy; b[3] += oy;
+      if (b[2] <= 0 || b[3] <= 0 || b[0] >= lw || b[1] >= lh) layer.rows.delete(c);
+    }
+    // the parts the kept pixels do not reach, and the rows that reach into them
+    const fresh: PixelRect[] = [];
+    const kx0 = Math.max(0, ox), kx1 = Math.min(lw, ox + lw), ky0 = Math.max(0, oy), ky1 = Math.min(lh, oy + lh);
+    if (kx0 >= kx1 || ky0 >= ky1) fresh.push({ x: 0, y: 0, width: lw, height: lh });
+    else {
+      if (ky0 > 0) fresh.push({ x: 0, y: 0, width: lw, height: ky0 });
+      if (ky1 < lh) fresh.push({ x: 0, y: ky1, width: lw, height: lh - ky1 });
+      if (kx0 > 0) fresh.push({ x: 0, y: ky0, width: kx0, height: ky1 - ky0 });
+      if (kx1 < lw) fresh.push({ x: kx1, y: ky0, width: lw - kx1, height: ky1 - ky0 });
+    }
+    const { ox: px, oy: py } = this.origin(layer, st);
+    for (const c of node.children) {
+      const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      subtreeBox(c, scale, px, py, b);
+      if (b[0] > b[2]) continue;
+      const r = this.reach(b, scale);
+      if (fresh.some((f) => r[0] < f.x + f.width && f.x < r[2] && r[1] < f.y + f.height && f.y < r[3])) {
+        const was = layer.rows.get(c);
+        layer.rows.set(c, was ? [Math.min(was[0], r[0]), Math.min(was[1], r[1]), Math.max(was[2], r[2]), Math.max(was[3], r[3])] : r);
+      }
+    }
+    for (const f of fresh) this.paintArea(layer, st, node, parentAlpha, scale, f);
+    this.shifts++;
     return true;
   }
 

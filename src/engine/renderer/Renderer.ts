@@ -3,7 +3,7 @@ import type { Mat23 } from '../core/math';
 import { redraw, type WorldRect } from '../core/redraw';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
 import { lookup, meets, type DrawState, type PixelRect } from './drawers';
-import { ContentLayers } from './ContentLayers';
+import type { ContentLayers } from './ContentLayers';
 import { TextCache } from './TextCache';
 
 export interface ScreenRect { x: number; y: number; width: number; height: number }
@@ -16,7 +16,34 @@ export interface DrawOptions {
   /** Renew only these canvas pixels; the rest of the canvas keeps what it shows. */
   area?: PixelRect | null;
   /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
-  layers?: ContentLayers | null;
+  layers?: LayerDrawer | null;
+}
+
+/** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
+export interface LayerDrawer {
+  draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean;
+}
+
+/**
+ * The game canvas's layers, their code loaded with the first scroll content drawn (the first
+ * screens have none): until it has come, contents are drawn directly.
+ */
+class LazyLayers implements LayerDrawer {
+  /** Null until loaded. */
+  layers: ContentLayers | null = null;
+  private asked = false;
+
+  draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
+    if (this.layers) return this.layers.draw(st, node, parentAlpha, scale);
+    if (!this.asked) {
+      this.asked = true;
+      void import('./ContentLayers').then(
+        (m) => { this.layers = new m.ContentLayers(drawNode); },
+        () => {},
+      );
+    }
+    return false;
+  }
 }
 
 /** Above this share of the canvas a change is drawn as the whole picture. */
@@ -40,7 +67,7 @@ export class Renderer {
   /** Copies of the texts on the game canvas. */
   readonly texts = new TextCache();
   /** Layers of the scroll contents on the game canvas. */
-  readonly layers = new ContentLayers(drawNode);
+  readonly layers = new LazyLayers();
   private lastScene: Node | null = null;
 
   constructor(canvas: HTMLCanvasElement) {
@@ -153,6 +180,45 @@ export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: num
   if (area) ctx.restore();
 }
 
+/** Design units a bounded subtree's drawing is taken to reach past its nodes (smoothed edges). */
+const BOUNDS_REACH = 2;
+
+/**
+ * The world rectangle a subtree draws within, or null when it holds a drawer that may paint
+ * outside its node (text, vector drawings, figures). Empty when it draws nothing.
+ */
+export function drawnBounds(root: Node): WorldRect | null {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  const visit = (n: Node): boolean => {
+    if (!n.active || !n.isValid) return true;
+    let draws = false;
+    for (const comp of n.components) {
+      if (!comp.enabled) continue;
+      const d = lookup(comp);
+      if (!d.draw) continue;
+      if (!d.withinNode) return false;
+      draws = true;
+    }
+    if (draws) {
+      const m = n.getWorldMatrix();
+      const lx = -n.anchorX * n.width, ly = -n.anchorY * n.height;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? lx + n.width : lx, y = i & 2 ? ly + n.height : ly;
+        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
+        if (wx < x0) x0 = wx;
+        if (wx > x1) x1 = wx;
+        if (wy < y0) y0 = wy;
+        if (wy > y1) y1 = wy;
+      }
+    }
+    for (const c of n.children) if (!visit(c)) return false;
+    return true;
+  };
+  if (!visit(root)) return null;
+  if (!(x1 >= x0 && y1 >= y0)) return { x: 0, y: 0, width: 0, height: 0 };
+  return { x: x0 - BOUNDS_REACH, y: y0 - BOUNDS_REACH, width: x1 - x0 + 2 * BOUNDS_REACH, height: y1 - y0 + 2 * BOUNDS_REACH };
+}
+
 /** Sets the canvas transform to the node's local space, y down. */
 export function applyNodeTransform(ctx: CanvasRenderingContext2D, m: Mat23, scale: number): void {
   ctx.setTransform(scale * m.a, -scale * m.b, -scale * m.c, scale * m.d, scale * m.tx, scale * (DESIGN_HEIGHT - m.ty));
@@ -168,7 +234,7 @@ function setDeviceTransform(ctx: CanvasRenderingContext2D, t: DrawState['transfo
 }
 
 /** Draws `node` and what it holds; `layers`, when given, may draw a scroll content from its layer. */
-export function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number, layers: ContentLayers | null = null): void {
+export function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number, layers: LayerDrawer | null = null): void {
   if (!node.active || !node.isValid) return;
   const alpha = parentAlpha * (node.opacity / 255);
   // Opacity multiplies down the tree, so nothing below a transparent node can show.

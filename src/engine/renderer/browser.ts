@@ -5,7 +5,7 @@ import { input } from '../input/InputManager';
 import { KEY } from '../input/keys';
 import { setTextMeasurer } from '../text/measure';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
-import { Renderer } from './Renderer';
+import { drawnBounds, Renderer } from './Renderer';
 import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
 import { createInspectApi, inspectRequested, installInspectBridge, type InspectApi } from './InspectBridge';
@@ -84,6 +84,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
 
   // Called only for frames in which something shown changed (and drawing only where it did);
   // the overlay moves with its box.
+  redraw.measure = drawnBounds;
   director.renderHook = (scene: Node) => {
     renderer.render(scene, redraw.drawing);
     ime.place();
