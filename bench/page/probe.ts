@@ -5,7 +5,7 @@
  * file loaded as the client loads it, beside JSON.parse of the same text.
  */
 import { Director, director } from '../../src/engine/core/Director';
-import { decodeSettingsFileAsync } from '../../src/protocol/settings';
+import { decodeSettingsFileAsync } from '../../src/protocol/settingsLoader';
 import { utf8Decode } from '../../src/protocol/utf8';
 import { zlibInflateAsync, zlibInflateTextAsync } from '../../src/protocol/zlib';
 

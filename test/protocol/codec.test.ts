@@ -5,7 +5,6 @@ import {
   decodeHostLookupReply,
   decodeReply,
   decodeReplyAsync,
-  decodeSettingsFileAsync,
   decodeRequest,
   decodeSettingsFile,
   encodeClientLog,
@@ -27,6 +26,7 @@ import {
   base64Encode,
   xxteaEncrypt,
 } from '@/protocol';
+import { decodeSettingsFileAsync } from '@/protocol/settingsLoader';
 
 const KEY = 'unit-test-key';
 const enc = { encrypt: true, key: KEY };

@@ -135,8 +135,7 @@ class Activation {
     for (const c of node.children.slice()) this.destroyRecursive(c);
     for (const comp of node.components.slice()) this.destroyComponent(comp);
     for (const h of this.cleanupHooks) h(node);
-    node._layer?.release();
-    node._layer = null;
+    redraw.dropLayer(node);
     node._isValid = false;
     node.removeAllListeners();
   }

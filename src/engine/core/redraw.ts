@@ -61,10 +61,31 @@ class Redraw {
   private readonly drawn = new WeakMap<Node, { box: WorldRect; gen: number }>();
   private gen = 0;
 
+  /** Layers the renderer may keep, told of changes no node marks. */
+  private readonly layered = new Set<LayerMarks>();
+
   /** Something that shows changed, anywhere: the next frame draws the whole picture. */
   mark(): void {
     this.pending = true;
     this.whole = true;
+    // a shared picture or a font changed: what any layer holds may be out of date
+    for (const m of this.layered) m.all = true;
+  }
+
+  /** Lets the renderer keep `node`'s subtree drawn in a layer of its own while it moves. */
+  keepLayer(node: Node): void {
+    if (node._layer) return;
+    node._layer = new LayerMarks();
+    this.layered.add(node._layer);
+  }
+
+  /** Ends `keepLayer`: the layer's canvas is freed. */
+  dropLayer(node: Node): void {
+    const m = node._layer;
+    if (!m) return;
+    node._layer = null;
+    this.layered.delete(m);
+    m.release();
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { Node } from '../core/Node';
-import { redraw } from '../core/redraw';
-import type { DrawState, PixelRect } from './drawers';
+import { redraw, type WorldRect } from '../core/redraw';
+import { lookup, type DrawState, type PixelRect } from './drawers';
 import { DESIGN_HEIGHT } from './fit';
 
 /** A canvas a layer is drawn into: the page's canvas element, or a stand-in in tests. */
@@ -369,4 +369,43 @@ function merge(rs: PixelRect[]): PixelRect[] {
     out.push(r);
   }
   return out;
+}
+
+/** Design units a bounded subtree's drawing is taken to reach past its nodes (smoothed edges). */
+const BOUNDS_REACH = 2;
+
+/**
+ * The world rectangle a subtree draws within, or null when it holds a drawer that may paint
+ * outside its node (text, vector drawings, figures). Empty when it draws nothing.
+ */
+export function drawnBounds(root: Node): WorldRect | null {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  const visit = (n: Node): boolean => {
+    if (!n.active || !n.isValid) return true;
+    let draws = false;
+    for (const comp of n.components) {
+      if (!comp.enabled) continue;
+      const d = lookup(comp);
+      if (!d.draw) continue;
+      if (!d.withinNode) return false;
+      draws = true;
+    }
+    if (draws) {
+      const m = n.getWorldMatrix();
+      const lx = -n.anchorX * n.width, ly = -n.anchorY * n.height;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? lx + n.width : lx, y = i & 2 ? ly + n.height : ly;
+        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
+        if (wx < x0) x0 = wx;
+        if (wx > x1) x1 = wx;
+        if (wy < y0) y0 = wy;
+        if (wy > y1) y1 = wy;
+      }
+    }
+    for (const c of n.children) if (!visit(c)) return false;
+    return true;
+  };
+  if (!visit(root)) return null;
+  if (!(x1 >= x0 && y1 >= y0)) return { x: 0, y: 0, width: 0, height: 0 };
+  return { x: x0 - BOUNDS_REACH, y: y0 - BOUNDS_REACH, width: x1 - x0 + 2 * BOUNDS_REACH, height: y1 - y0 + 2 * BOUNDS_REACH };
 }

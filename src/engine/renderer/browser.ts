@@ -5,7 +5,7 @@ import { input } from '../input/InputManager';
 import { KEY } from '../input/keys';
 import { setTextMeasurer } from '../text/measure';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
-import { drawnBounds, Renderer } from './Renderer';
+import { Renderer } from './Renderer';
 import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
 import { createInspectApi, inspectRequested, installInspectBridge, type InspectApi } from './InspectBridge';
@@ -84,7 +84,8 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
 
   // Called only for frames in which something shown changed (and drawing only where it did);
   // the overlay moves with its box.
-  redraw.measure = drawnBounds;
+  // Until this comes (it is not needed for the first screen), changes outside lists renew the whole picture.
+  void import('./ContentLayers').then((m) => { redraw.measure = m.drawnBounds; }, () => {});
   director.renderHook = (scene: Node) => {
     renderer.render(scene, redraw.drawing);
     ime.place();

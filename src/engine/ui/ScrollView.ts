@@ -2,7 +2,7 @@ import { Component, Node, Vec2, clamp, clock, registerComponent } from '../core'
 import { EventMouse, EventTouch, InputEventType, TouchCapture, input } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { nodeOf } from './controlUtil';
-import { LayerMarks } from '../core/redraw';
+import { redraw } from '../core/redraw';
 
 /** Values handed to `scrollEvents` handlers as (scrollView, eventType, customEventData). */
 export enum ScrollEventType {
@@ -158,9 +158,9 @@ export class ScrollView extends Component {
    */
   private _setLayered(c: Node | null): void {
     if (c === this._layered) return;
-    if (this._layered) { this._layered._layer?.release(); this._layered._layer = null; }
+    if (this._layered) redraw.dropLayer(this._layered);
     this._layered = c;
-    if (c && !c._layer) c._layer = new LayerMarks();
+    if (c) redraw.keepLayer(c);
   }
 
   // ---------- geometry ----------

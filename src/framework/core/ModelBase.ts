@@ -1,7 +1,6 @@
 import { resources } from '@/engine/assets/AssetManager';
 import { BufferAsset } from '@/engine/assets/BufferAsset';
 import {
-  decodeSettingsFileAsync,
   SETTINGS_DIR,
   SETTINGS_FILE,
   tableRows,
@@ -122,19 +121,29 @@ export class ModelBase extends Singleton {
   // ---------------------------------------------------------------- internals
 
   private static loadFile(path: string): void {
+    // the decoder comes beside the file, not with the first screen
+    const loader = import('@/protocol/settingsLoader');
+    loader.catch(() => {}); // reported below when the file is there to decode
     const done = (asset: BufferAsset | null, err?: Error): void => {
       if (!asset) {
         ModelBase.loadFailed(err ?? new Error(`no settings file at ${path}`));
         return;
       }
-      void decodeSettingsFileAsync(asset.buffer).then((r) => {
-        if (r.ok) {
-          shared.file = r.value;
-          ModelBase.deliverPending(r.value);
-        } else {
-          ModelBase.loadFailed(new Error(`settings file ${path} cannot be read (${r.error.code}): ${r.error.message}`));
-        }
-      });
+      void loader
+        .then((m) => m.decodeSettingsFileAsync(asset.buffer))
+        .then(
+          (r) => {
+            if (r.ok) {
+              shared.file = r.value;
+              ModelBase.deliverPending(r.value);
+            } else {
+              ModelBase.loadFailed(
+                new Error(`settings file ${path} cannot be read (${r.error.code}): ${r.error.message}`),
+              );
+            }
+          },
+          (e: unknown) => ModelBase.loadFailed(new Error(`settings loader not loaded: ${describe(e)}`)),
+        );
     };
     const rm = ResourceManager.getInstance();
     if (rm) {

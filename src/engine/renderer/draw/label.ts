@@ -85,7 +85,7 @@ function lookKey(comp: RenderComponent, st: DrawState, grey: boolean, s: TextSty
 export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, style: TextStyle, lineHeight: number,
   lines: readonly { x: number; y: number; width: number }[], clip: boolean, paint: (ctx: CanvasRenderingContext2D) => void): void {
   const cache = st.texts;
-  if (!cache) { paint(st.ctx); return; }
+  if (!cache && !st.area) { paint(st.ctx); return; }
   const fs = style.fontSize;
   // Glyphs reach past the line box: ascenders and descenders above and below the middle, italic
   // and wide glyphs to the sides, and the outline all round.
@@ -108,6 +108,7 @@ export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, s
   const spread = sh ? (Math.hypot(sh.dx, sh.dy) + 2 * sh.blur) * st.pixelScale : 0;
   // A text wholly outside the part of the canvas being renewed shows nothing new.
   if (st.area && !meets(st.transform, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, grown(st.area, spread + 2))) return;
+  if (!cache) { paint(st.ctx); return; }
   cache.draw(comp, st.ctx, st.transform, { key: lookKey(comp, st, grey, style), bounds: b, spread }, paint);
 }
 
