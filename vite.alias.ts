@@ -19,5 +19,8 @@ export function chunkFileName(chunk: { facadeModuleId?: string | null }): string
   const feature = id.match(/[\\/]src[\\/](?:features[\\/])?([\w-]+)[\\/]chunk\.ts$/);
   if (feature) return `js/${feature[1]}-[hash].js`;
   const manifest = id.match(/[\\/]src[\\/]features[\\/]([\w-]+)[\\/]index\.ts$/);
-  return `js/${manifest ? `${manifest[1]}.hubside` : '[name]'}-[hash].js`;
+  if (manifest) return `js/${manifest[1]}.hubside-[hash].js`;
+  // A chunk several others share (a hub-side manifest another feature imports, say) may be named
+  // after a feature's folder: marked, it never reads as that feature's screens.
+  return `js/${chunk.facadeModuleId ? '[name]' : '[name].shared'}-[hash].js`;
 }

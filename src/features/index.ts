@@ -23,4 +23,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./followers').then((m) => m.followers)),
   hubSide(() => import('./rank').then((m) => m.rank)),
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
+  hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
 ];

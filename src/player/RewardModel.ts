@@ -2,8 +2,9 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { cgbook, confidants, wardrobe } from '@/slots';
+import { cgbook, confidants } from '@/slots';
 import { followerSources } from '@/player/sources';
+import { wardrobeSources } from './wardrobeSources';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -189,7 +190,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.COSTUME: {
-        const c = wardrobe.costumeSetting?.(sub);
+        const c = wardrobeSources.costumeSetting?.(sub);
         if (c)
           set({
             id: c.id,

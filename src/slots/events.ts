@@ -1,3 +1,4 @@
+import type { Node } from '@/engine/core/Node';
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
 import type { StoreModel } from '@/kit/popup/goods';
 import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
@@ -52,6 +53,8 @@ export const events = {
   fortuneBagText: slot<(bagType: number, id: number, name: string) => string | undefined>(),
   /** A timed event's name. */
   eventName: slot<(id: number) => string | undefined>(),
+  /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
+  fashionSetPeriod: slot<(node: Node, round: number) => void>(),
 };
 
 export const eventsPlanned = planned({

@@ -9,6 +9,7 @@ import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
+import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs, heirsPlanned } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
@@ -21,7 +22,7 @@ import { shops, shopsPlanned } from './shops';
 import { story, storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
-import { wardrobe, wardrobePlanned } from './wardrobe';
+import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
 export {
@@ -39,11 +40,9 @@ export {
   shops,
   story,
   tower,
-  wardrobe,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
-export type { AttribRow, AvatarPainter, CostumeRow, StylePair } from './wardrobe';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -65,7 +64,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   shops,
   story,
   tower,
-  wardrobe,
 };
 
 /** The screens and popups named before their feature exists, by providing feature. */
@@ -76,6 +74,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
+  friends: friendsPlanned,
   guild: guildPlanned,
   heirs: heirsPlanned,
   invitation: invitationPlanned,

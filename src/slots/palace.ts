@@ -14,6 +14,8 @@ export const palace = {
   zoneBuffs: slot<() => readonly { id: number; desc?: string }[]>(),
   /** The interaction events' answer to user notice 900: the player's state is fetched again. */
   interactSync: slot<(record: unknown) => void>(),
+  /** True while the player is under the palace-action buff of that kind (a chat notice code). */
+  isInHaremBuff: slot<(kind: number) => boolean>(),
 };
 
 export const palacePlanned = planned({ screens: ['HaremMainController'] });

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BridgeNode } from '@/engine/renderer/InspectBridge';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import { openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 import { io } from 'socket.io-client';
 import { ChatEvent } from '@/features/chat/protocol';
 import { loginBook, openChatSession } from '../../devserver/routes/login';
+import { pageSteps, type PageSteps } from './pageSteps';
 
 const chrome = chromiumOrSkip();
 
@@ -20,79 +20,20 @@ const ZONE = '畅春园';
 
 describe.skipIf(!chrome)('the login road in chromium, against the local game server', () => {
   let g: ServedGame;
-  const find = (p: string) => g.page.evaluate((q) => window.__inspect!.find(q), p);
-  const dump = () => g.page.evaluate(() => window.__inspect!.dump());
-  /** The first drawn node whose path matches. */
-  const findLike = (re: RegExp) => g.page.evaluate((src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path)) ?? null, re.source);
-
-  async function waitFor(p: string | RegExp, timeout = 15_000): Promise<BridgeNode> {
-    try {
-      if (typeof p === 'string') await g.page.waitForFunction((q) => !!window.__inspect?.find(q), p, { timeout });
-      else await g.page.waitForFunction((src) => window.__inspect!.list().some((n) => new RegExp(src).test(n.path)), p.source, { timeout });
-    } catch (e) {
-      throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
-    }
-    return (typeof p === 'string' ? await find(p) : await findLike(p))!;
-  }
-
-  /** Nothing in flight: no connecting overlay, no input blocker in the way. */
-  const idle = () => g.page.waitForFunction(() => {
-    const ins = window.__inspect!;
-    return !ins.find('Canvas/BlockingRoot/Connecting') && !ins.find('Canvas/BlockingRoot/GameBlockLayer') && !ins.find('Canvas/BlockingRoot/UiBlockLayer');
-  });
+  let steps: PageSteps;
+  const find = (p: string) => steps.find(p);
+  const dump = () => steps.dump();
+  const findLike = (re: RegExp) => steps.findLike(re);
+  const waitFor = (p: string | RegExp, timeout?: number) => steps.waitFor(p, timeout);
+  const settled = (p: string | RegExp) => steps.settled(p);
+  const clickOn = (p: string | RegExp) => steps.clickOn(p);
+  const clickUntil = (p: string | RegExp, done: string, arg?: unknown, tries?: number) => steps.clickUntil(p, done, arg, tries);
+  const typeInto = (p: string, text: string) => steps.typeInto(p, text);
 
   /** The script files the page has fetched so far ("bag-1a2b3c.js"), in order. */
   const scripts = () => g.page.evaluate(() => performance.getEntriesByType('resource')
     .map((e) => e.name.split('?')[0]!).filter((n) => /\/js\/[^/]+\.js$/.test(n)).map((n) => n.slice(n.lastIndexOf('/') + 1)));
-  const featureChunks = async () => (await scripts()).map((f) => f.replace(/-[\w-]+\.js$/, '')).filter((n) => ['kit', 'login', 'hub', 'bag', 'rank', 'roleinfo'].includes(n));
-
-  const twoFrames = () => g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-  /** Waits until the node stays where it is for two frames (popups scale in) and returns it. */
-  async function settled(p: string | RegExp): Promise<BridgeNode> {
-    let node = await waitFor(p);
-    for (let i = 0; i < 60; i++) {
-      await twoFrames();
-      const again = typeof p === 'string' ? await find(node.path) : await findLike(p);
-      if (again && JSON.stringify(again.rect) === JSON.stringify(node.rect)) return again;
-      node = again ?? (await waitFor(p));
-    }
-    throw new Error(`${String(p)} keeps moving`);
-  }
-
-  async function clickOn(p: string | RegExp): Promise<void> {
-    await idle();
-    const node = await settled(p);
-    await g.page.mouse.click(node.center.x, node.center.y);
-  }
-
-  /**
-   * Clicks until the page shows the click took: popups ignore taps while they pop in, and the
-   * page gives no sign of when that ends.
-   */
-  async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
-    for (let i = 0; i < tries; i++) {
-      await clickOn(p);
-      try {
-        await g.page.waitForFunction(done, arg, { timeout: 1_000 });
-        return;
-      } catch { /* not taken yet */ }
-    }
-    throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
-  }
-
-  /** Clicks an edit box where it is drawn, types into the real input it gets and ends editing with Enter. */
-  async function typeInto(p: string, text: string): Promise<void> {
-    await idle();
-    const box = await settled(p);
-    await g.page.mouse.click(box.center.x, box.center.y);
-    const input = g.page.locator(`input[data-edit-box="${p}"]`);
-    await input.waitFor();
-    await input.fill('');
-    await g.page.keyboard.insertText(text);
-    await g.page.keyboard.press('Enter');
-    await input.waitFor({ state: 'detached' });
-  }
+  const featureChunks = async () => (await scripts()).map((f) => f.replace(/-[\w-]+\.js$/, '')).filter((n) => ['kit', 'login', 'hub', 'bag', 'rank', 'roleinfo', 'wardrobe'].includes(n));
 
   /** Frames the page's sockets received, as text. */
   const heardOnSocket: string[] = [];
@@ -100,6 +41,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
   beforeAll(async () => {
     g = await openServedGame(chrome!);
     g.page.on('websocket', (ws) => ws.on('framereceived', (f) => heardOnSocket.push(String(f.payload))));
+    steps = pageSteps(g.page);
   }, 240_000);
 
   afterAll(async () => { await g?.close(); });
@@ -162,7 +104,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await g.page.waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], { timeout: 30_000 })
       .catch(async (e) => { throw new Error(`no hub:\n${await dump()}`, { cause: e }); });
     expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
-    await clickOn(`${HUB}/PnBtns/BtnCloset`);
+    await clickOn(`${HUB}/PnBtns/BtnGuild`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
 
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));

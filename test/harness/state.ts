@@ -30,6 +30,7 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { followerSources, playerSources } from '@/player/sources';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
@@ -52,7 +53,13 @@ const FEATURE_TEXTS = Object.values(
 ).map((m) => m.default);
 
 /** The registration points that later layers fill from their manifests' start (each look-up null until then). */
-const REGISTRATION_POINTS: readonly object[] = [playerSources, followerSources, kitSources, loginHandOver];
+const REGISTRATION_POINTS: readonly object[] = [
+  playerSources,
+  followerSources,
+  wardrobeSources,
+  kitSources,
+  loginHandOver,
+];
 
 export interface ResetOptions {
   /** The manual clock's start, ms (default T0). */

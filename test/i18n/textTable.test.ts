@@ -7,6 +7,8 @@ import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
 import { FollowerErrorKey } from '@/features/followers/protocol';
+import wardrobeTexts from '@/features/wardrobe/texts.json';
+import { AvatarErrorKey } from '@/features/wardrobe/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -44,7 +46,7 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts].reduce<
+const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts, wardrobeTexts].reduce<
   Record<string, Node>
 >((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
@@ -181,6 +183,8 @@ describe('key families completed at run time', () => {
   const mailKinds = [...range('', 0, 27), ...range('', 101, 104), ...range('', 201, 204)];
   const serverErrors = [
     'active.timeover',
+    // the local server's refusals of the wardrobe routes
+    ...Object.values(AvatarErrorKey),
     'child.marryed',
     ...['errorCode', 'internalError', 'loading', 'logicError', 'multiLogin'].map((n) => `common.${n}`),
     'dispatch.full',

@@ -12,7 +12,8 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { events, wardrobe, type CostumeRow } from '@/slots';
+import { events } from '@/slots';
+import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
@@ -69,7 +70,7 @@ beforeEach(async () => {
     toasts.push(t);
   });
   ({ b, host } = await bootWithScreen());
-  Object.assign(wardrobe, {
+  Object.assign(wardrobeSources, {
     costumeSetting: (id: number) => ROWS[id],
     starLevelTitle: (lv: number) => `ui/image/avatar/star_${lv}`,
     attribSetting: (id: number) => ({ img: `ui/image/avatar/attr_${id}`, imgName: `attr_${id}` }),
@@ -225,7 +226,7 @@ describe('GetClothPopup', () => {
     const p = await open(host, () => new GetClothPopup(ROWS[101]!));
     const before = textOf(p, 'TxtCount');
     owned[101] = 3;
-    b.em.broadcast(GameEvent.AVATAR_COSTUME_COUNT_UPDATE);
+    b.em.broadcast(GameEvent.AVATAR_COSTUME_COUNT_UPDATE, [101]);
     await settle();
     expect([before, textOf(p, 'TxtCount')]).toEqual(['已拥有：1', '已拥有：3']);
     p.close();

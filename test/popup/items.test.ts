@@ -8,7 +8,9 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
-import { wardrobe } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
+import { registry } from '@/framework/registry';
+import { detailStandIn } from './kitHarness';
 import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemDetailPopup } from '@/kit/popup/ItemDetailPopup';
@@ -93,16 +95,17 @@ describe('item popups', () => {
       { type: 3, subType: 502, count: 1 },
       { type: 2, subType: 1001, count: 2 },
     ];
-    wardrobe.costumeSetting = (id) => ({
+    wardrobeSources.costumeSetting = (id) => ({
       id,
       name: id === 501 ? '月华裙' : '霓裳',
       icon: `ui/image/icon/costume_${id}`,
       level: id === 501 ? 3 : 5,
     });
     const opened: number[] = [];
-    wardrobe.openCostumeDetail = (_c, id) => {
-      opened.push(id);
-    };
+    registry.registerPopup(
+      'ClothingDetailPopup',
+      detailStandIn((id) => opened.push(id)),
+    );
     s.host.createPopup(ItemListPopup, {
       id: 9,
       name: '锦盒',

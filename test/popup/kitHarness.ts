@@ -6,7 +6,8 @@ import type { MemoryFile } from '@/engine/assets';
 import { findNodeByText } from '@/engine/inspect';
 import type { Node } from '@/engine/core/Node';
 import { ControllerBase } from '@/framework/core/ControllerBase';
-import type { PopupBase } from '@/framework/core/PopupBase';
+import { PopupBase } from '@/framework/core/PopupBase';
+import type { PopupClass } from '@/framework/registry';
 import type { ControllerClass } from '@/framework/manager/ControllerManager';
 import { ITEM_TABLE, PropModel } from '@/player/PropModel';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
@@ -123,4 +124,15 @@ export function money(res: Record<number, number>): void {
   const block: Record<string, number> = {};
   for (const [id, n] of Object.entries(res)) block['money' + id] = n;
   ResModel.getInstance().dataUpdated('res', block);
+}
+
+/** Stands in for the wardrobe's costume detail, opened by id: records the id and shows nothing. */
+export function detailStandIn(record: (costumeId: number) => void): PopupClass {
+  return class extends PopupBase {
+    constructor(id: number) {
+      super('ClothingDetailPopup');
+      record(id);
+    }
+    override open(): void {}
+  };
 }

@@ -6,7 +6,8 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { registry } from '@/framework/registry';
-import { destiny, wardrobe } from '@/slots';
+import { destiny } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { GET_PROP_NODES, GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { ItemDetailPopup } from '@/kit/popup/ItemDetailPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
@@ -60,7 +61,12 @@ async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
   for (const n of FAKES) registry.registerPopup(n, fakePopup(n));
   destiny.eventSettings = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
-  wardrobe.costumeSetting = (id) => ({ id, name: '华服' + id, iconPic: 'ui/image/icon/costume_' + id, level: 3 });
+  wardrobeSources.costumeSetting = (id) => ({
+    id,
+    name: '华服' + id,
+    iconPic: 'ui/image/icon/costume_' + id,
+    level: 3,
+  });
   return st;
 }
 

@@ -12,7 +12,8 @@ import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { registry } from '@/framework/registry';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import type { GoodsRow } from '@/kit/popup/goods';
-import { events, tower, wardrobe } from '@/slots';
+import { events, tower } from '@/slots';
+import { detailStandIn } from './kitHarness';
 import { RewardModel } from '@/player/RewardModel';
 import { SpecialId } from '@/player/PropModel';
 import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
@@ -190,7 +191,10 @@ describe('CommonPointPopup', () => {
 
   it('a tap on a good opens its description by kind; a missing one says not open', async () => {
     const opened: unknown[] = [];
-    wardrobe.openCostumeDetail = (_c, id) => opened.push(['costume', id]);
+    registry.registerPopup(
+      'ClothingDetailPopup',
+      detailStandIn((id) => opened.push(['costume', id])),
+    );
     const map = goods(
       { id: 1, type: 2, itemId: 1001, cost: 1, num: 2 },
       { id: 2, type: 3, itemId: 100049, cost: 1 },

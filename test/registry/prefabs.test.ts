@@ -59,6 +59,14 @@ import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } fro
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
 // The hot update's panel comes with the update manager, which only native builds load.
 import '@/framework/component/UpdatePanel';
+import { ClothingMainNode, SHARE_AVATAR, SHARE_BG } from '@/features/wardrobe/ClothingMainController';
+import { ClothingMatchNode } from '@/features/wardrobe/ClothingMatchController';
+import { ClothingDetailNode } from '@/features/wardrobe/ClothingDetailPopup';
+import { PassHintNode } from '@/features/wardrobe/ClothingPassHintPopup';
+import { COUNT_DETAIL_PREFIX } from '@/features/wardrobe/CountDetPopup';
+import { CostumeCellNode } from '@/features/wardrobe/CostumeIconHelper';
+import { CustomerNode } from '@/features/wardrobe/CustomerPopup';
+import { ReplaceSearchNode } from '@/features/wardrobe/ReplaceSearchPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -132,6 +140,18 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['base/Connecting', [CONNECTING_CONTENT_NODE]],
   ['base/Toast', [TOAST_TEXT_NODE]],
   ['base/MainTaskToast', [MAIN_TASK_LINE_NODE, MAIN_TASK_FINISH_NODE]],
+  ['view/panel/ClothingMainPanel', { ...ClothingMainNode, ...CostumeCellNode }],
+  ['view/panel/ClothingMatchPanel', ClothingMatchNode],
+  // the detail paints the kit's costume nodes, all but the star title, which it names itself
+  [
+    'view/popup/ClothingDetailPopup',
+    { ...COSTUME_NODES, starTitle: ClothingDetailNode.STAR_TITLE, ...ClothingDetailNode },
+  ],
+  ['view/popup/ClothingPassHintPopup', PassHintNode],
+  ['view/popup/CountDetPopup', [COUNT_DETAIL_PREFIX + 1]],
+  ['view/popup/CustomerPopup', CustomerNode],
+  ['view/popup/ReplaceSearchPopup', ReplaceSearchNode],
+  ['view/share/ClothingSharePicture', [SHARE_AVATAR, SHARE_BG]],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */

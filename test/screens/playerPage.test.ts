@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, invitation, wardrobe } from '@/slots';
+import { cgbook, invitation } from '@/slots';
 import { GuildModel } from '@/features/guild';
 import { followerSources, playerSources } from '@/player/sources';
+import { AvatarModel } from '@/features/wardrobe';
+import { fillWardrobeSources } from '@/features/wardrobe/sources';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -38,6 +41,9 @@ async function openPage(): Promise<RoleInfoController> {
 
 describe('player page', () => {
   it('shows the record: name, account, guild, rank way, abilities with their sum and VIP', async () => {
+    // the new player's followers and costume sets add their parts; the breakdown test below checks each source
+    followerSources.ability = () => ({});
+    wardrobeSources.ability = () => ({});
     const page = await openPage();
     const ui = page.ui;
     expect(text(ui, RoleInfoNode.NAME)).toBe(s.profile.getRoleName());
@@ -85,10 +91,13 @@ describe('player page', () => {
   it('the invited-players button asks for the inviter first, then the invited, and opens the card list', async () => {
     registry.registerPopup('SistersPopup', SistersStandIn as never);
     const page = await openPage();
+    // the page asks for the player's own public record when it draws her (the slapped look)
+    await frames(2);
+    const before = s.routes.length;
     tap(at(page.ui, RoleInfoNode.INVITE));
     await until(() => page.popups.length === 1, 'the empty list');
     expect(SistersStandIn.opened[0]).toEqual({});
-    expect(s.routes).not.toContain('role/public');
+    expect(s.routes.slice(before)).not.toContain('role/public');
     page.popups[0]!.close();
     await frames(2);
 
@@ -102,7 +111,8 @@ describe('player page', () => {
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
     followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
-    wardrobe.ability = () => ({ int: 5 });
+    fillWardrobeSources();
+    AvatarModel.getInstance().totalAbility.int = 5;
     cgbook.ability = () => ({ int: 2 });
     const page = await openPage();
     tap(at(page.ui, 'PnAbility/BtnAbility'));

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '@/engine/core/Node';
-import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
-import { heirs, palace, wardrobe, type AvatarPainter } from '@/slots';
+import { heirs, palace } from '@/slots';
+import { AvatarDisplayHelper, AvatarModel, Coordination } from '@/features/wardrobe';
 import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { LT } from '@/plugin/helpers';
@@ -15,35 +14,41 @@ import { expectLog } from '../harness';
 
 let s: Screens;
 
-/** Stands in for the paper doll of the wardrobe: records what it was asked. */
-class DollStandIn implements AvatarPainter {
-  static made: DollStandIn[] = [];
-  drawn: number[] | null = null;
-  marked: boolean | null = null;
-  disposed = false;
-  constructor(
-    _owner: ResourceOwner | null,
-    readonly node: Node,
-  ) {
-    DollStandIn.made.push(this);
-  }
-  showAvatar(ids: readonly number[], done?: () => void): void {
-    this.drawn = ids.slice();
-    done?.();
-  }
-  setMarked(m: boolean): void {
-    this.marked = m;
-  }
-  showSelfSmack(): void {}
-  disposeArmature(): void {
-    this.disposed = true;
-  }
+/** What the paper doll of each popup was asked. */
+interface DollRecord {
+  drawn: number[] | null;
+  marked: boolean | null;
+  disposed: boolean;
 }
+const DollStandIn = { made: [] as DollRecord[] };
 
 beforeEach(async () => {
   s = await startScreens([RankSnhrController]);
   DollStandIn.made = [];
-  wardrobe.avatarPainter = (owner, node) => new DollStandIn(owner, node);
+  const records = new WeakMap<AvatarDisplayHelper, DollRecord>();
+  const of = (doll: AvatarDisplayHelper): DollRecord => {
+    let r = records.get(doll);
+    if (!r) {
+      r = { drawn: null, marked: null, disposed: false };
+      records.set(doll, r);
+      DollStandIn.made.push(r);
+    }
+    return r;
+  };
+  vi.spyOn(AvatarDisplayHelper.prototype, 'showAvatar').mockImplementation(function (
+    this: AvatarDisplayHelper,
+    ids,
+    done,
+  ) {
+    of(this).drawn = ids.slice();
+    done?.();
+  });
+  vi.spyOn(AvatarDisplayHelper.prototype, 'setMarked').mockImplementation(function (this: AvatarDisplayHelper, m) {
+    of(this).marked = m;
+  });
+  vi.spyOn(AvatarDisplayHelper.prototype, 'disposeArmature').mockImplementation(function (this: AvatarDisplayHelper) {
+    of(this).disposed = true;
+  });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -163,7 +168,7 @@ describe('rank promotion celebration', () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     const shown = vi.spyOn(RewardHelper.prototype, 'showAllRewards').mockImplementation(() => {});
     s.profile.dataUpdated('role', { rank: { rank: 6, exp: 0 } });
-    wardrobe.wornCostumes = () => [101, 102];
+    AvatarModel.getInstance().coordination = new Coordination([101, 102]);
     RewardModel.getInstance().dataUpdated('reward', [{ type: 1, subType: 2, count: 800 }]);
     const host = s.b.cm.getTopController()!;
     const popup = await open(host, () => new RankPrivilegePopup());

@@ -215,12 +215,13 @@ describe('icon painter', () => {
     const tips = openPopups(s)[0] as ItemTipsPopup;
     expect([tips.name, tips.mode, (tips.info as { id: number }).id]).toEqual(['ItemTipsPopup', 5, 1001]);
     closeAll();
-    // the costume detail is not built yet: the player is told so
-    ih.setItemInfoByReward(c, rm.getRewardByArr([RewardType.COSTUME, 100049, 1]));
+    // a costume opens the wardrobe's costume detail
+    ih.setItemInfoByReward(c, rm.getRewardByArr([RewardType.COSTUME, 100001, 1]));
     click(c);
     await settle();
-    expect(s.toasts).toEqual(['暂未开放']);
-    expect(openPopups(s)).toHaveLength(0);
+    expect(s.toasts).toEqual([]);
+    expect(openPopups(s).map((p) => p.name)).toEqual(['ClothingDetailPopup']);
+    closeAll();
 
     const inert = cell(false);
     ih.setItemInfoById(inert, 1001);

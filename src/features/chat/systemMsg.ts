@@ -19,7 +19,8 @@ import {
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
-import { confidants, events, heirs, palace, shops, wardrobe } from '@/slots';
+import { confidants, events, heirs, palace, shops } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
 const log = createLogger('Chat');
@@ -44,7 +45,11 @@ function provided(what: string, look: ((...a: any[]) => string | undefined) | un
 }
 
 const costumeName = (id: unknown): string =>
-  provided('costume names', wardrobe.costumeSetting && ((i: number) => wardrobe.costumeSetting!(i)?.name), Number(id));
+  provided(
+    'costume names',
+    (wardrobeSources.costumeSetting ?? undefined) && ((i: number) => wardrobeSources.costumeSetting!(i)?.name),
+    Number(id),
+  );
 
 /** The rich texts of the types that need `content`, by type. */
 const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> = {

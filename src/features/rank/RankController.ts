@@ -28,8 +28,9 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { confidants, heirs, story, wardrobe, type StageRecord } from '@/slots';
+import { confidants, heirs, story, type StageRecord } from '@/slots';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
+import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
 
 /** Pages of the screen: list i on page i. */
@@ -309,7 +310,7 @@ export class RankController extends ControllerBase {
       case PRankDataType.FAVOR:
         return String(confidants.bestFavour?.() ?? 0);
       case PRankDataType.COSTUME:
-        return String(wardrobe.ownedCostumeCount?.() ?? 0);
+        return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {
         const best = heirs.best?.();
         return best ? `${best.name} ${best.total}` : ' 0';

@@ -3,7 +3,8 @@ import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import type { RankEntry } from '@/player/ProfileModel';
-import { palace, wardrobe, type AvatarPainter } from '@/slots';
+import { palace } from '@/slots';
+import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
 import { destroyUINode } from '@/framework/core/UIBase';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
@@ -102,9 +103,8 @@ export class RankWrshpPopup extends PopupBase {
     const avatar = find(ui, RankWrshpNode.AVATAR);
     setShown(avatar, false);
     const outfit = this.roleInfo?.coordination;
-    const painter = wardrobe.avatarPainter;
-    if (avatar && painter && Array.isArray(outfit) && outfit.length > 0) {
-      const doll = painter(this.resOwner, avatar);
+    if (avatar && Array.isArray(outfit) && outfit.length > 0) {
+      const doll: AvatarPainter = this.helper(AvatarDisplayHelper, avatar);
       this.avatarDisplay = doll;
       doll.showAvatar(outfit as number[], () => {
         if (this.closed) return;

@@ -8,7 +8,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { PLAYER_RES } from '@/plugin/paths';
-import { wardrobe, type AvatarPainter } from '@/slots';
+import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features/wardrobe';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { find, setShown } from '@/framework/core/NodeUtil';
@@ -66,10 +66,9 @@ export class RankPrivilegePopup extends PopupBase {
 
     this.playerDB = find(ui, RankPrivilegeNode.PLAYER);
     setShown(this.playerDB, false);
-    const painter = wardrobe.avatarPainter;
-    const worn = wardrobe.wornCostumes?.();
-    if (this.playerDB && painter && worn) {
-      const doll = painter(this.resOwner, this.playerDB);
+    const worn = AvatarModel.getInstance().getCoordination().getWearingList();
+    if (this.playerDB) {
+      const doll: AvatarPainter = this.helper(AvatarDisplayHelper, this.playerDB);
       this.avatarDisplay = doll;
       doll.showAvatar(worn, () => {
         if (!this.closed) setShown(this.playerDB, true);

@@ -1,7 +1,8 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, heirs, wardrobe, type AbilitySums } from '@/slots';
+import { cgbook, confidants, heirs, type AbilitySums } from '@/slots';
 import { GuildModel } from '@/features/guild';
 import { followerSources } from '@/player/sources';
+import { AvatarModel } from '@/features/wardrobe';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
@@ -43,7 +44,7 @@ export class RoleInfluencePopup extends PopupBase {
       profile.getAbilityWithBonus()[n] ?? 0,
       pick(followerSources.ability ?? undefined),
       pick(heirs.ability),
-      pick(wardrobe.ability) + pick(cgbook.ability),
+      pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
       pick(confidants.ability),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),

@@ -20,8 +20,9 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { invitation, wardrobe, type AvatarPainter } from '@/slots';
+import { invitation } from '@/slots';
 import { GuildModel } from '@/features/guild';
+import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features/wardrobe';
 import { RoleBadgeRoute } from './badges';
 
 export const CLOTH_TRIGGER = 'Cloth';
@@ -173,10 +174,9 @@ export class RoleInfoController extends ControllerBase {
   }
 
   private drawFigure(): void {
-    const painter = wardrobe.avatarPainter;
-    if (!this.figure || !painter) return;
-    this.avatarDisplay ??= painter(this.resOwner, this.figure);
-    this.avatarDisplay.showAvatar(wardrobe.wornCostumes?.() ?? []);
+    if (!this.figure) return;
+    this.avatarDisplay ??= this.helper(AvatarDisplayHelper, this.figure);
+    this.avatarDisplay.showAvatar(AvatarModel.getInstance().getCoordination().getWearingList());
   }
 
   repaint(): void {

@@ -26,8 +26,9 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/framework/core/NodeUtil';
-import { debate, destiny, wardrobe } from '@/slots';
+import { debate, destiny } from '@/slots';
 import { kitSources } from '@/kit/sources';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -323,8 +324,7 @@ export class IconHelper extends HelperBase {
         top.createPopup('ItemDesPopup', record);
         return;
       case RewardType.COSTUME:
-        if (wardrobe.openCostumeDetail && record.id !== undefined) wardrobe.openCostumeDetail(top, record.id);
-        else toastNotOpen();
+        if (record.id !== undefined) top.createPopup('ClothingDetailPopup', record.id);
         return;
       case RewardType.FOLLOWER:
         if (top.triggers.has(FOLLOWER_DETAIL_TRIGGER))
@@ -454,8 +454,8 @@ export class IconHelper extends HelperBase {
       node.active = false;
       return;
     }
-    const costume = wardrobe.costumeSetting?.(costumeId);
-    const set = costume?.setId ? wardrobe.setInfo?.(costume.setId) : undefined;
+    const costume = wardrobeSources.costumeSetting?.(costumeId);
+    const set = costume?.setId ? wardrobeSources.setInfo?.(costume.setId) : undefined;
     const name = labelOf(child(node, IconNode.COSTUME_NAME));
     if (name) name.string = costume?.name ?? '';
     const setName = labelOf(child(node, IconNode.SET_NAME));

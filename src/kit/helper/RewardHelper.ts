@@ -8,7 +8,8 @@ import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { POPUPTYPE, RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
-import { destiny, wardrobe, type Done } from '@/slots';
+import { destiny, type Done } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
 import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
@@ -134,7 +135,7 @@ export class RewardHelper extends HelperBase {
   /** True when this reward gave the first pieces of the costume. */
   static isNewCostume(r: DisplayReward): boolean {
     if (r.id === undefined) return false;
-    const owned = wardrobe.ownedCount?.(r.id) ?? 0;
+    const owned = wardrobeSources.ownedCount?.(r.id) ?? 0;
     return owned === (r.count ?? 0);
   }
 

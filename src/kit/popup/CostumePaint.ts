@@ -10,7 +10,7 @@ import type { UIBase } from '@/framework/core/UIBase';
 import { VerticalText } from '@/framework/component/VerticalText';
 import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
-import { wardrobe, type CostumeRow } from '@/slots';
+import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 
 export const STYLE_ROW_COUNT = 6;
@@ -62,7 +62,7 @@ export function setStarIcon(container: Node | null | undefined, count: number): 
 /** Set name and category for a costume of a set; the panel is hidden for no set (or an unknown one). */
 export function showCostumeSetInfo(panel: Node | null | undefined, setId: number | null | undefined): void {
   if (!panel || !panel.isValid) return;
-  const info = setId ? wardrobe.setInfo?.(setId) : null;
+  const info = setId ? wardrobeSources.setInfo?.(setId) : null;
   if (!info) {
     panel.active = false;
     return;
@@ -73,7 +73,7 @@ export function showCostumeSetInfo(panel: Node | null | undefined, setId: number
 }
 
 export function ownedCount(id: number): number {
-  return wardrobe.ownedCount?.(id) ?? 0;
+  return wardrobeSources.ownedCount?.(id) ?? 0;
 }
 
 export function paintOwnedCount(root: Node | null, id: number): void {
@@ -93,7 +93,7 @@ export function paintCostume(
   mode: StyleImageMode,
 ): void {
   const N = COSTUME_NODES;
-  const n = wardrobe;
+  const n = wardrobeSources;
   setText(find(root, N.name), row.name ?? '');
   const vt = find(root, N.desc);
   const vertical = vt?.getComponent(VerticalText);

@@ -1,7 +1,8 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { events, story, wardrobe } from '@/slots';
+import { events, story } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -96,14 +97,14 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_COSTUME: {
-        const r = wardrobe.costumeSetting?.(id);
+        const r = wardrobeSources.costumeSetting?.(id);
         if (!r) return { ways: [] };
         return {
           title: LT(GetWayText.TITLE, r.name ?? ''),
           name: r.name,
           icon: r.icon,
           frame: qualityFrame(r.quality),
-          ways: waysOf(wardrobe.costumeWays?.(id)),
+          ways: waysOf(wardrobeSources.costumeWays?.(id)),
         };
       }
       case GetWayType.GETWAY_SPECIAL: {

@@ -1,5 +1,5 @@
 import { POPUP_TRIGGER_PREFIX, PopupBase } from '@/framework/core/PopupBase';
-import { wardrobe } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { PROP_STYLE_IMAGES, paintCostume } from '@/kit/popup/CostumePaint';
 import { toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown } from '@/framework/core/NodeUtil';
@@ -42,7 +42,7 @@ export class GetPropPopup extends PopupBase {
     this.addTrigger(DECOMPOSE_TRIGGER, 'ClothingDecController', true);
 
     setShown(find(this.ui, GET_PROP_NODES.isNew), this.isNew);
-    const row = wardrobe.costumeSetting?.(this.costumeId);
+    const row = wardrobeSources.costumeSetting?.(this.costumeId);
     if (row) paintCostume(this, this.ui, row, row.iconPic, PROP_STYLE_IMAGES);
     else log.warn(`no costume ${this.costumeId}`);
 

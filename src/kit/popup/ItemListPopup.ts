@@ -5,8 +5,7 @@ import type { PropInfo } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { wardrobe } from '@/slots';
-import { toastNotOpen } from '@/kit/popup/popupKit';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 
 export const ITEM_LIST_NODES = {
@@ -51,7 +50,7 @@ export class ItemListPopup extends PopupBase {
       return undefined;
     }
     cell.active = true;
-    const costume = wardrobe.costumeSetting?.(record.id);
+    const costume = wardrobeSources.costumeSetting?.(record.id);
     setText(cell.getChildByName(ITEM_LIST_NODES.CELL_NAME), costume?.name ?? record.name ?? '');
     setShown(cell.getChildByName(ITEM_LIST_NODES.CELL_EXTRA), false);
     this.iconHelper!.setStarIcon(cell.getChildByName(ITEM_LIST_NODES.CELL_STARS), Number(costume?.level ?? 0));
@@ -60,8 +59,7 @@ export class ItemListPopup extends PopupBase {
     const id = record.id;
     return onClick(cell, () => {
       const controller = this.controller;
-      if (controller && wardrobe.openCostumeDetail) wardrobe.openCostumeDetail(controller, id);
-      else toastNotOpen();
+      controller?.createPopup('ClothingDetailPopup', id);
     });
   }
 

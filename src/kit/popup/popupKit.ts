@@ -14,7 +14,8 @@ import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { confidants, wardrobe } from '@/slots';
+import { confidants } from '@/slots';
+import { wardrobeSources } from '@/player/wardrobeSources';
 import { Toast } from '@/util/Toast';
 import { registry } from '@/framework/registry';
 import { GetWayType } from '@/kit/popup/getWay';
@@ -120,7 +121,7 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
         : {};
     }
     case RewardType.COSTUME: {
-      const r = wardrobe.costumeSetting?.(id);
+      const r = wardrobeSources.costumeSetting?.(id);
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     default: {
@@ -167,10 +168,6 @@ export function openGoodDetail(
     subType: g.itemId,
     count: g.num,
   });
-  const orNotOpen = (open: (() => void) | null): void => {
-    if (open) open();
-    else toastNotOpen();
-  };
   switch (record.type) {
     case RewardType.TITLE:
     case RewardType.ICON:
@@ -178,7 +175,7 @@ export function openGoodDetail(
       controller.createPopup('ItemDesPopup', record);
       return;
     case RewardType.COSTUME:
-      orNotOpen(wardrobe.openCostumeDetail ? () => wardrobe.openCostumeDetail!(controller, g.itemId) : null);
+      controller.createPopup('ClothingDetailPopup', g.itemId);
       return;
     case RewardType.FOLLOWER:
       if (controller.triggers.has(FOLLOWER_DETAIL_TRIGGER)) {

@@ -1,0 +1,295 @@
+import { ServerErrorKey, type SettingsRow } from '../../src/protocol';
+import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
+import {
+  AVATAR_DATA_KEY,
+  AvatarErrorKey,
+  AvatarRoute,
+  AvatarTable,
+  type AvatarBlock,
+  type StageHistoryRecord,
+} from '../../src/features/wardrobe/protocol';
+import type { AuthedContext, RouteRegistry } from '../registry';
+import type { AccountState } from '../state';
+import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows, type PlayerState } from './_playerState';
+
+/*
+ * The wardrobe on the local server: what a player owns (in the order it was gained), how many
+ * copies, what she wears, the set rewards taken and her best dress-up stages. Each route checks
+ * ownership, rank, money and materials before it changes anything, never takes the last copy of
+ * a costume, and pushes the changed parts of the "avatar" block.
+ */
+
+export const WARDROBE_FEATURE = 'wardrobe';
+
+const CLASS_SUIT = 1;
+const CLASS_BLOUSE = 2;
+const CLASS_SKIRT = 3;
+const CLASS_SHOES = 6;
+const CLASS_FACE = 14;
+const CLASS_HAIR = 15;
+const COSTUME_REWARD = 3;
+const SET_REWARD = 20;
+const SET_REWARD_SUBTYPE = 4;
+/** What one decomposed copy gives: jade fragments, by star level. */
+const DECOMPOSE_ITEM = 1004;
+/** The time-limited set of the starting wardrobe, and how long it lasts. */
+const TIMED_SET = 2;
+const TIMED_SET_SECONDS = 7 * 86400;
+
+export interface WardrobeState {
+  owned: number[];
+  /** Copies, for costumes held more than once. */
+  counts: Record<number, number>;
+  wearing: number[];
+  achievements: number[];
+  stages: Record<number, StageHistoryRecord>;
+  timeLimit: Record<number, number>;
+}
+
+function range(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
+  return out;
+}
+
+function freshWardrobe(now: number): WardrobeState {
+  return {
+    owned: [
+      1500010,
+      1500001,
+      1500002,
+      1400018,
+      1400001,
+      100001,
+      100002,
+      100003,
+      100028,
+      200001,
+      200002,
+      200003,
+      300001,
+      300002,
+      300003,
+      500001,
+      600001,
+      600002,
+      600003,
+      600004,
+      700001,
+      700002,
+      1000001,
+      1200001,
+      ...range(900001, 900150),
+    ],
+    counts: { 200001: 3, 900001: 2 },
+    wearing: [1500010, 1400018, 200001, 300001, 600001],
+    achievements: [],
+    stages: { 1: { wearing: [1500001, 1400001, 100001, 600002, 700001], score: 5200, star: 1 } },
+    timeLimit: { [TIMED_SET]: now + TIMED_SET_SECONDS },
+  };
+}
+
+/** The account's wardrobe, made on first use. */
+export function wardrobeOf(account: AccountState, now: number): WardrobeState {
+  return account.feature<WardrobeState>(WARDROBE_FEATURE, () => freshWardrobe(now));
+}
+
+// ---------------------------------------------------------------- tables
+
+let costumes: Map<number, SettingsRow> | null = null;
+
+export function costumeRow(id: number): SettingsRow | undefined {
+  costumes ??= new Map(settingRows(AvatarTable.COSTUME).map((r) => [Number(r.id), r]));
+  return costumes.get(id);
+}
+
+function rowOf(table: string, key: string, id: number): SettingsRow | undefined {
+  return settingRows(table).find((r) => Number(r[key]) === id);
+}
+
+function completedSets(w: WardrobeState): number[] {
+  const owned = new Set(w.owned);
+  return settingRows(AvatarTable.SET)
+    .filter((s) => Array.isArray(s.set) && s.set.every((id: unknown) => owned.has(Number(id))))
+    .map((s) => Number(s.id));
+}
+
+// ---------------------------------------------------------------- blocks
+
+/** The whole "avatar" block: at login, at re-sync. */
+export function avatarBlock(w: WardrobeState): AvatarBlock {
+  return {
+    costume: w.owned.slice(),
+    wearing: w.wearing.slice(),
+    count: Object.fromEntries(Object.entries(w.counts).map(([k, v]) => [k, v])),
+    achievement: w.achievements.slice(),
+    stage: structuredClone(w.stages),
+    suit: completedSets(w),
+    timeLimit: { ...w.timeLimit },
+  };
+}
+
+function push(ctx: AuthedContext, block: AvatarBlock): void {
+  ctx.push(AVATAR_DATA_KEY, block);
+}
+
+/** One more copy of a costume: a new one joins the end of the owned list. */
+function gain(w: WardrobeState, id: number): AvatarBlock {
+  if (!w.owned.includes(id)) {
+    w.owned.push(id);
+    return { costume: w.owned.slice(), suit: completedSets(w) };
+  }
+  w.counts[id] = (w.counts[id] ?? 1) + 1;
+  return { count: { [id]: w.counts[id]! } };
+}
+
+/** The new copy and the reward that announces it. */
+function pushGain(ctx: AuthedContext, w: WardrobeState, id: number): void {
+  push(ctx, gain(w, id));
+  const reward: RewardRecord = { type: COSTUME_REWARD, subType: id, count: 1 };
+  ctx.push(PlayerDataKey.REWARD, [reward]);
+}
+
+// ---------------------------------------------------------------- checks
+
+function isId(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0;
+}
+
+function classOf(id: number): number {
+  return Number(costumeRow(id)?.classId) || 0;
+}
+
+/** Blouse and skirt (or a suit), shoes, a hairstyle and a face. */
+function isComplete(ids: readonly number[]): boolean {
+  const classes = new Set(ids.map(classOf));
+  const top = classes.has(CLASS_SUIT) || (classes.has(CLASS_BLOUSE) && classes.has(CLASS_SKIRT));
+  return top && classes.has(CLASS_SHOES) && classes.has(CLASS_HAIR) && classes.has(CLASS_FACE);
+}
+
+function rankOf(p: PlayerState): number {
+  return Number(p.role.rank?.rank) || 0;
+}
+
+// ---------------------------------------------------------------- routes
+
+function apply(ctx: AuthedContext, payload: unknown): undefined {
+  if (!Array.isArray(payload) || payload.length === 0 || payload.length > 64 || !payload.every(isId))
+    return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const w = wardrobeOf(ctx.account, ctx.now());
+  const ids = [...new Set(payload as number[])];
+  if (ids.some((id) => !w.owned.includes(id))) return ctx.refuse(AvatarErrorKey.NOT_OWNED);
+  if (!isComplete(ids)) return ctx.refuse(AvatarErrorKey.INCOMPLETE);
+  w.wearing = ids;
+  push(ctx, { wearing: ids.slice() });
+  return undefined;
+}
+
+/** Takes the prices, each [currency field, amount] (refused when one is short), for one more copy. */
+function sell(ctx: AuthedContext, id: number, costs: [string, number][]): undefined {
+  const p = playerOf(ctx.account);
+  if (costs.some(([field, cost]) => (p.res[field] ?? 0) < cost)) return ctx.refuse(AvatarErrorKey.NO_MONEY);
+  for (const [field, cost] of costs) p.res[field] = (p.res[field] ?? 0) - cost;
+  pushRes(ctx, p);
+  pushGain(ctx, wardrobeOf(ctx.account, ctx.now()), id);
+  return undefined;
+}
+
+function buy(ctx: AuthedContext): undefined {
+  const id = Number(ctx.params.id);
+  const shop = rowOf(AvatarTable.SHOP, 'id', id);
+  if (!shop || !costumeRow(id)) return ctx.refuse(AvatarErrorKey.NOT_FOR_SALE);
+  if (rankOf(playerOf(ctx.account)) < (Number(shop.unlock) || 0)) return ctx.refuse(AvatarErrorKey.RANK_LOW);
+  return sell(ctx, id, [['money4', Number(shop.costMoney4) || 0]]);
+}
+
+function exchange(ctx: AuthedContext): undefined {
+  const id = Number(ctx.params.id);
+  const row = rowOf(AvatarTable.EXCHANGE, 'avatarId', id);
+  if (!row || !costumeRow(id)) return ctx.refuse(AvatarErrorKey.NOT_FOR_SALE);
+  return sell(ctx, id, [
+    ['money11', Number(row.costMoney11) || 0],
+    ['money12', Number(row.costMoney12) || 0],
+  ]);
+}
+
+function compose(ctx: AuthedContext): undefined {
+  const id = Number(ctx.params.id);
+  const row = rowOf(AvatarTable.COMPOSE, 'avatarId', id);
+  if (!row || !costumeRow(id)) return ctx.refuse(AvatarErrorKey.NOT_FOR_SALE);
+  const p = playerOf(ctx.account);
+  const materials: [number, number][] = [];
+  for (let i = 1; i <= 4; i++) {
+    const item = Number(row['material' + i]) || 0;
+    if (item) materials.push([item, Number(row['materialCount' + i]) || 0]);
+  }
+  if (materials.some(([item, n]) => (p.items[item] ?? 0) < n)) return ctx.refuse(AvatarErrorKey.NO_MATERIAL);
+  for (const [item, n] of materials) p.items[item] = (p.items[item] ?? 0) - n;
+  ctx.push(
+    PlayerDataKey.ITEM,
+    itemBlock(
+      p,
+      materials.map(([item]) => item),
+    ),
+  );
+  pushGain(ctx, wardrobeOf(ctx.account, ctx.now()), id);
+  return undefined;
+}
+
+/** [costume id as text, count] entries; each costume keeps at least one copy. */
+function decompose(ctx: AuthedContext, payload: unknown): undefined {
+  if (!Array.isArray(payload) || payload.length === 0 || payload.length > 500)
+    return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const w = wardrobeOf(ctx.account, ctx.now());
+  const wanted = new Map<number, number>();
+  for (const entry of payload) {
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isId(entry[1]))
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const id = Number(entry[0]);
+    if (!isId(id) || wanted.has(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (!w.owned.includes(id)) return ctx.refuse(AvatarErrorKey.NOT_OWNED);
+    if ((w.counts[id] ?? 1) - entry[1] < 1) return ctx.refuse(AvatarErrorKey.LAST_COPY);
+    wanted.set(id, entry[1]);
+  }
+  const counts: Record<string, number> = {};
+  let fragments = 0;
+  for (const [id, n] of wanted) {
+    const left = (w.counts[id] ?? 1) - n;
+    if (left > 1) w.counts[id] = left;
+    else delete w.counts[id];
+    counts[id] = left > 1 ? left : 0;
+    fragments += n * (Number(costumeRow(id)?.level) || 1);
+  }
+  push(ctx, { count: counts });
+  const p = playerOf(ctx.account);
+  pushGranted(ctx, p, grant(p, [{ type: 2, subType: DECOMPOSE_ITEM, count: fragments }]));
+  return undefined;
+}
+
+function setReward(ctx: AuthedContext): undefined {
+  const id = Number(ctx.params.id);
+  const set = rowOf(AvatarTable.SET, 'id', id);
+  if (!set) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+  const w = wardrobeOf(ctx.account, ctx.now());
+  if (w.achievements.includes(id)) return ctx.refuse(AvatarErrorKey.REWARD_TAKEN);
+  if (!completedSets(w).includes(id)) return ctx.refuse(AvatarErrorKey.SET_NOT_DONE);
+  w.achievements.push(id);
+  push(ctx, { achievement: [id] });
+  const p = playerOf(ctx.account);
+  pushGranted(
+    ctx,
+    p,
+    grant(p, [{ type: SET_REWARD, subType: SET_REWARD_SUBTYPE, count: Number(set.rewardCount) || 1 }]),
+  );
+  return undefined;
+}
+
+export default function register(routes: RouteRegistry): void {
+  routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))));
+  routes.add(AvatarRoute.APPLY, (ctx, payload) => apply(ctx, payload));
+  routes.add(AvatarRoute.SHOP_BUY, (ctx) => buy(ctx));
+  routes.add(AvatarRoute.EXCHANGE, (ctx) => exchange(ctx));
+  routes.add(AvatarRoute.COMPOSE, (ctx) => compose(ctx));
+  routes.add(AvatarRoute.DECOMPOSE, (ctx, payload) => decompose(ctx, payload));
+  routes.add(AvatarRoute.SET_REWARD, (ctx) => setReward(ctx));
+}

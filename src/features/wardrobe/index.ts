@@ -1,0 +1,31 @@
+/**
+ * The wardrobe: the costumes the heroine owns and wears, the paper doll, the dress-up screen in
+ * its three modes, the stage result and the popups around them.
+ */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { AvatarModel } from './AvatarModel';
+import { WardrobeBadgeRoute } from './badges';
+import { fillWardrobeSources } from './sources';
+
+export const wardrobe = defineFeature({
+  name: 'wardrobe',
+  models: [AvatarModel],
+  load: () => import('./chunk'),
+  screens: ['ClothingMainController', 'ClothingMatchController'],
+  popups: ['ClothingDetailPopup', 'ClothingPassHintPopup', 'CountDetPopup', 'CustomerPopup', 'ReplaceSearchPopup'],
+  hubButtons: { BtnCloset: 'ClothingMainController' },
+  badgeRoutes: Object.values(WardrobeBadgeRoute),
+  start: fillWardrobeSources,
+});
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof wardrobe> {}
+  interface PopupClasses extends PopupsOf<typeof wardrobe> {}
+}
+
+/** What other features read of the wardrobe. */
+export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
+export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
+export type { ClothingMainParams } from './ClothingMainController';
+export type { StageResult } from './ClothingMatchController';
+export { WardrobeBadgeRoute } from './badges';

@@ -1,0 +1,163 @@
+/*
+ * The local server's wardrobe: the login block, the refusals of its routes (sent straight, past
+ * the client's own checks) with their text keys, the last copy that is never taken, and the one
+ * outfit scorer the stage, date, battle and contest routes share.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlayerRoute, serverErrorTextKey, type DecodedReply } from '@/protocol';
+import { AvatarErrorKey, AvatarRoute } from '@/features/wardrobe/protocol';
+import { routeAt } from '@/protocol';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { scoreOutfit } from '../../devserver/routes/_avatarScore';
+import { wardrobeOf } from '../../devserver/routes/wardrobe';
+import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+
+let ts: TestServer;
+let c: TestClient;
+const ACCOUNT = 'acc-wardrobe';
+
+beforeEach(async () => {
+  ts = await startTestServer();
+  c = ts.signedIn(ACCOUNT);
+});
+afterEach(async () => {
+  await ts.close();
+});
+
+const pushed = (reply: DecodedReply | null) => (reply?.data as Record<string, any> | undefined)?.avatar;
+const refusal = (reply: DecodedReply | null) => serverErrorTextKey(reply?.raw.msg);
+
+describe('the wardrobe on the local server', () => {
+  it('pushes the whole wardrobe at re-sync: owned, worn, counts, completed and time-limited sets, stages', async () => {
+    const r = await c.post(PlayerRoute.SYNC);
+    const block = pushed(r.reply);
+    expect(block.wearing).toEqual([1500010, 1400018, 200001, 300001, 600001]);
+    expect([block.count['200001'], block.suit, Object.keys(block.timeLimit), block.stage['1'].wearing.length]).toEqual([
+      3,
+      [1, 2],
+      ['2'],
+      5,
+    ]);
+    expect(block.costume.length).toBeGreaterThan(150);
+  });
+
+  it.each<[string, () => [string, unknown], string]>([
+    [
+      'an outfit with a costume not owned',
+      () => [AvatarRoute.APPLY, [1500010, 1400018, 100004, 600001]],
+      AvatarErrorKey.NOT_OWNED,
+    ],
+    [
+      'an outfit without shoes',
+      () => [AvatarRoute.APPLY, [1500010, 1400018, 200001, 300001]],
+      AvatarErrorKey.INCOMPLETE,
+    ],
+    [
+      'a purchase of a costume not for sale',
+      () => [routeAt(AvatarRoute.SHOP_BUY, { id: 200001 }), null],
+      AvatarErrorKey.NOT_FOR_SALE,
+    ],
+    ['a purchase above the rank', () => [routeAt(AvatarRoute.SHOP_BUY, { id: 100005 }), null], AvatarErrorKey.RANK_LOW],
+    [
+      'a purchase above the purse',
+      () => [routeAt(AvatarRoute.SHOP_BUY, { id: 700003 }), null],
+      AvatarErrorKey.NO_MONEY,
+    ],
+    [
+      'an exchange above the purse',
+      () => [routeAt(AvatarRoute.EXCHANGE, { id: 100006 }), null],
+      AvatarErrorKey.NO_MONEY,
+    ],
+    [
+      'a compose without the materials',
+      () => [routeAt(AvatarRoute.COMPOSE, { id: 200006 }), null],
+      AvatarErrorKey.NO_MATERIAL,
+    ],
+    ['decomposing the last copy', () => [AvatarRoute.DECOMPOSE, [['100001', 1]]], AvatarErrorKey.LAST_COPY],
+    ['decomposing a costume not owned', () => [AvatarRoute.DECOMPOSE, [['100004', 1]]], AvatarErrorKey.NOT_OWNED],
+    [
+      'the reward of a set not completed',
+      () => [routeAt(AvatarRoute.SET_REWARD, { id: 3 }), null],
+      AvatarErrorKey.SET_NOT_DONE,
+    ],
+  ])('refuses %s', async (_what, req, key) => {
+    const [route, payload] = req();
+    const r = await c.post(route, payload);
+    expect([r.status, refusal(r.reply)]).toEqual([520, 'servererror.' + key]);
+  });
+
+  it('decomposes the spare copies only, pays for them and never goes below one copy', async () => {
+    const r = await c.post(AvatarRoute.DECOMPOSE, [['200001', 2]]);
+    expect([r.status, pushed(r.reply)]).toEqual([200, { count: { 200001: 0 } }]);
+    const w = wardrobeOf(ts.server.state.account(ACCOUNT), 0);
+    expect([w.counts[200001], w.owned.includes(200001)]).toEqual([undefined, true]);
+    expect(playerOf(ts.server.state.account(ACCOUNT)).items[1004]).toBeGreaterThan(12);
+  });
+
+  it('a set reward is given once', async () => {
+    const first = await c.post(routeAt(AvatarRoute.SET_REWARD, { id: 1 }));
+    const again = await c.post(routeAt(AvatarRoute.SET_REWARD, { id: 1 }));
+    expect([first.status, pushed(first.reply), refusal(again.reply)]).toEqual([
+      200,
+      { achievement: [1] },
+      'servererror.' + AvatarErrorKey.REWARD_TAKEN,
+    ]);
+  });
+});
+
+describe('the outfit scorer', () => {
+  const theme = {
+    styles: [
+      [10001, 2],
+      [10003, 1],
+    ] as [number, number][],
+    label: 20001,
+    thresholds: [100, 200, 300] as [number, number, number],
+  };
+
+  it.each<[string, { styleValue: [number, number][]; label?: number[] }[], [number, number][], number, number]>([
+    [
+      'sums each style over the costumes, times its weight, in the theme order',
+      [
+        {
+          styleValue: [
+            [10003, 10],
+            [10001, 20],
+          ],
+        },
+        { styleValue: [[10001, 5]] },
+      ],
+      [
+        [10001, 50],
+        [10003, 10],
+      ],
+      60,
+      0,
+    ],
+    [
+      'raises every score by a tenth per costume with the label',
+      [
+        { styleValue: [[10001, 50]], label: [20001] },
+        { styleValue: [[10003, 90]], label: [20001] },
+      ],
+      [
+        [10001, 120],
+        [10003, 108],
+      ],
+      228,
+      2,
+    ],
+    [
+      'gives three stars at the last threshold',
+      [{ styleValue: [[10001, 150]] }],
+      [
+        [10001, 300],
+        [10003, 0],
+      ],
+      300,
+      3,
+    ],
+  ])('%s', (_what, costumes, scores, total, star) => {
+    expect(scoreOutfit(costumes, theme)).toEqual({ scores, total, star });
+  });
+});

@@ -1,0 +1,106 @@
+/*
+ * Steps on a game page through the inspection bridge, as a player takes them: wait until a node
+ * is drawn and has stopped moving, click where it is drawn, click until the page shows the click
+ * took, type into an edit box. No fixed waits: each step waits for what it needs.
+ */
+import type { Page } from 'playwright-core';
+import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
+
+export interface PageSteps {
+  find(p: string): Promise<BridgeNode | null>;
+  /** The first drawn node whose path matches. */
+  findLike(re: RegExp): Promise<BridgeNode | null>;
+  dump(): Promise<string>;
+  waitFor(p: string | RegExp, timeout?: number): Promise<BridgeNode>;
+  /** Nothing in flight: no connecting overlay, no input blocker in the way (a screen's own included). */
+  idle(): Promise<void>;
+  /** Waits until the node stays where it is for two frames (popups scale in) and returns it. */
+  settled(p: string | RegExp): Promise<BridgeNode>;
+  clickOn(p: string | RegExp): Promise<void>;
+  /** Clicks until `done` (a page expression) holds: popups ignore taps while they pop in. */
+  clickUntil(p: string | RegExp, done: string, arg?: unknown, tries?: number): Promise<void>;
+  /** Clicks an edit box where it is drawn, types into the real input it gets and ends editing with Enter. */
+  typeInto(p: string, text: string): Promise<void>;
+}
+
+export function pageSteps(page: Page): PageSteps {
+  const find = (p: string) => page.evaluate((q) => window.__inspect!.find(q), p);
+  const findLike = (re: RegExp) =>
+    page.evaluate((src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path)) ?? null, re.source);
+  const dump = () => page.evaluate(() => window.__inspect!.dump());
+  const twoFrames = () =>
+    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+  async function waitFor(p: string | RegExp, timeout = 15_000): Promise<BridgeNode> {
+    try {
+      if (typeof p === 'string') await page.waitForFunction((q) => !!window.__inspect?.find(q), p, { timeout });
+      else
+        await page.waitForFunction(
+          (src) => window.__inspect!.list().some((n) => new RegExp(src).test(n.path)),
+          p.source,
+          { timeout },
+        );
+    } catch (e) {
+      throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
+    }
+    return (typeof p === 'string' ? await find(p) : await findLike(p))!;
+  }
+
+  async function idle(): Promise<void> {
+    await page.waitForFunction(() => {
+      const ins = window.__inspect!;
+      if (
+        ins.find('Canvas/BlockingRoot/Connecting') ||
+        ins.find('Canvas/BlockingRoot/GameBlockLayer') ||
+        ins.find('Canvas/BlockingRoot/UiBlockLayer')
+      )
+        return false;
+      // a screen blocks its own input while it draws (UIBase.blockOperation)
+      return !ins.list().some((n) => n.name === 'BlockLayer');
+    });
+  }
+
+  async function settled(p: string | RegExp): Promise<BridgeNode> {
+    let node = await waitFor(p);
+    for (let i = 0; i < 60; i++) {
+      await twoFrames();
+      const again = typeof p === 'string' ? await find(node.path) : await findLike(p);
+      if (again && JSON.stringify(again.rect) === JSON.stringify(node.rect)) return again;
+      node = again ?? (await waitFor(p));
+    }
+    throw new Error(`${String(p)} keeps moving`);
+  }
+
+  async function clickOn(p: string | RegExp): Promise<void> {
+    await idle();
+    const node = await settled(p);
+    await page.mouse.click(node.center.x, node.center.y);
+  }
+
+  async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
+    for (let i = 0; i < tries; i++) {
+      await clickOn(p);
+      try {
+        await page.waitForFunction(done, arg, { timeout: 1_000 });
+        return;
+      } catch {
+        /* not taken yet */
+      }
+    }
+    throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
+  }
+
+  async function typeInto(p: string, text: string): Promise<void> {
+    await idle();
+    const box = await settled(p);
+    await page.mouse.click(box.center.x, box.center.y);
+    const input = page.locator(`input[data-edit-box="${p}"]`);
+    await input.waitFor();
+    await input.fill('');
+    await page.keyboard.insertText(text);
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached' });
+  }
+
+  return { find, findLike, dump, waitFor, idle, settled, clickOn, clickUntil, typeInto };
+}
