@@ -135,7 +135,8 @@ const strictness = new WeakMap<NativeDecompressorClass, Promise<boolean>>();
 function nativeIsStrict(Native: NativeDecompressorClass): Promise<boolean> {
   let known = strictness.get(Native);
   if (!known) {
-    const good = zlibSync(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+    // the bytes 1 to 8 deflated, written out: building it here would bring in the compressor
+    const good = new Uint8Array([120, 156, 99, 100, 98, 102, 97, 101, 99, 231, 0, 0, 0, 128, 0, 37]);
     const wrongSum = good.slice();
     wrongSum[wrongSum.length - 1] ^= 1;
     const bad = [wrongSum, good.subarray(0, good.length - 2), new Uint8Array([...good, 0])];
