@@ -17,7 +17,7 @@ export function utf8Decode(bytes: Uint8Array): string {
 }
 
 /** One piece of a text arriving in pieces; `more` while pieces follow (a character may span two). */
-export function utf8DecodePiece(decoder: TextDecoder, bytes: Uint8Array, more: boolean): string {
+export function utf8DecodePiece(decoder: InstanceType<typeof TextDecoder>, bytes: Uint8Array, more: boolean): string {
   try {
     return decoder.decode(bytes, { stream: more });
   } catch {

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '../../src/engine/core';
-import { redraw } from '../../src/engine/core/redraw';
+import { redraw, type WorldRect } from '../../src/engine/core/redraw';
 import { drawNode, drawScene } from '../../src/engine/renderer/Renderer';
-import { ContentLayers, type LayerSurface } from '../../src/engine/renderer/ContentLayers';
+import { ContentLayers, drawnBounds, type LayerSurface } from '../../src/engine/renderer/ContentLayers';
 import { registerBuiltinDrawers } from '../../src/engine/renderer/draw';
-import { Label, Mask } from '../../src/engine/ui';
+import { Label, Mask, Sprite, SpriteFrame } from '../../src/engine/ui';
 
 /** A 2D context that records the drawing calls made on it. */
 function recorder(calls: string[], canvas: { width: number; height: number }): CanvasRenderingContext2D {
@@ -101,5 +101,63 @@ describe('scroll content layers', () => {
     content.destroy();
     expect(layers.live).toBe(0);
     expect(surfaces.every((s) => s.width === 0 && s.height === 0)).toBe(true);
+  });
+});
+
+describe('where a change is renewed', () => {
+  beforeEach(() => { redraw.measure = drawnBounds; });
+  afterEach(() => { redraw.measure = null; director.renderHook = null; });
+
+  it('renews only where a bounded subtree was and is, a window for what it clips, all for the rest', () => {
+    const root = new Node('Root');
+    root.setContentSize(640, 1136);
+    root.setPosition(320, 568);
+    scene.addChild(root);
+    const label = new Node('TxtTitle').addComponent(Label);
+    label.string = '宫廷';
+    root.addChild(label.node);
+    const mask = new Node('view').addComponent(Mask);
+    mask.node.setContentSize(200, 200);
+    mask.node.setPosition(0, -300);
+    root.addChild(mask.node);
+    const inMask = new Node('row');
+    inMask.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('row', 100, 40);
+    mask.node.addChild(inMask);
+    director.tick(1);
+    const areas: (WorldRect | null)[] = [];
+    director.renderHook = () => { areas.push(redraw.drawing && { ...redraw.drawing }); };
+    const frame = () => { areas.length = 0; director.tick(1); return areas[0]; };
+    const covers = (a: WorldRect | null | undefined, x: number, y: number) =>
+      !!a && x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height;
+
+    // an effect of a picture and a child that draws nothing, over the screen (world 100, 100)
+    const fx = new Node('ClickEffect');
+    fx.setContentSize(80, 80);
+    fx.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('ring', 80, 80);
+    fx.addChild(new Node('Particle'));
+    fx.setPosition(100, 100);
+    frame(); // (making the picture's frame asked for all of it)
+    scene.addChild(fx);
+    const came = frame();
+    expect(covers(came, 60, 60) && covers(came, 140, 140)).toBe(true);
+    expect(came!.width).toBeLessThan(100);
+
+    fx.setPosition(300, 100);
+    fx.scale = 1.5;
+    const moved = frame();
+    expect(covers(moved, 60, 60) && covers(moved, 360, 160)).toBe(true);
+    expect(covers(moved, 200, 300)).toBe(false);
+
+    fx.removeFromParent(false);
+    const gone = frame();
+    expect(covers(gone, 240, 40) && covers(gone, 360, 160)).toBe(true);
+    expect(covers(gone, 100, 100)).toBe(false);
+
+    inMask.x += 5; // a row in a window: that window
+    const win = mask.node.getBoundingBoxToWorld();
+    expect(frame()).toEqual({ x: win.x, y: win.y, width: win.width, height: win.height });
+
+    label.string = '御花园'; // a text may reach past its node: all of it
+    expect(frame()).toBeNull();
   });
 });

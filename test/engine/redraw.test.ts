@@ -4,9 +4,6 @@ import { Animation, AnimationClip, ArmatureDisplay, ArmatureFactory, SkeletonDat
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
 import { setTextMeasurer } from '../../src/engine/text/measure';
-import { redraw, type WorldRect } from '../../src/engine/core/redraw';
-import { drawnBounds } from '../../src/engine/renderer/ContentLayers';
-import { registerBuiltinDrawers } from '../../src/engine/renderer/draw';
 import { Button, EditBox, Label, LabelOutline, Mask, ProgressBar, RichText, Sprite, SpriteFrame, Toggle } from '../../src/engine/ui';
 
 /**
@@ -133,49 +130,5 @@ describe('drawing on demand', () => {
     expect(draws).toBe(frames);
     director.tick(30);
     expect(draws).toBe(frames);
-  });
-});
-
-describe('where a change is renewed', () => {
-  beforeEach(() => { registerBuiltinDrawers(); redraw.measure = drawnBounds; });
-  afterEach(() => { redraw.measure = null; });
-
-  it('renews only where a bounded subtree was and is, a window for what it clips, all for the rest', () => {
-    const s = screen();
-    const areas: (WorldRect | null)[] = [];
-    director.renderHook = () => { areas.push(redraw.drawing && { ...redraw.drawing }); };
-    const frame = () => { areas.length = 0; director.tick(1); return areas[0]; };
-    const covers = (a: WorldRect | null | undefined, x: number, y: number) =>
-      !!a && x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height;
-
-    // an effect of a picture and a child that draws nothing, over the screen (world 100, 100)
-    const fx = new Node('ClickEffect');
-    fx.setContentSize(80, 80);
-    fx.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('ring', 80, 80);
-    fx.addChild(new Node('Particle'));
-    fx.setPosition(100, 100);
-    frame(); // (making the picture's frame asked for all of it)
-    scene.addChild(fx);
-    const came = frame();
-    expect(covers(came, 60, 60) && covers(came, 140, 140)).toBe(true);
-    expect(came!.width).toBeLessThan(100);
-
-    fx.setPosition(300, 100);
-    fx.scale = 1.5;
-    const moved = frame();
-    expect(covers(moved, 60, 60) && covers(moved, 360, 160)).toBe(true);
-    expect(covers(moved, 200, 300)).toBe(false);
-
-    fx.removeFromParent(false);
-    const gone = frame();
-    expect(covers(gone, 240, 40) && covers(gone, 360, 160)).toBe(true);
-    expect(covers(gone, 100, 100)).toBe(false);
-
-    s.inMask.x += 5; // a row in a window: that window
-    const win = s.mask.node.getBoundingBoxToWorld();
-    expect(frame()).toEqual({ x: win.x, y: win.y, width: win.width, height: win.height });
-
-    s.label.string = '御花园'; // a text may reach past its node: all of it
-    expect(frame()).toBeNull();
   });
 });
