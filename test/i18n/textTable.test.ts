@@ -8,7 +8,9 @@ import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
 import { FollowerErrorKey } from '@/features/followers/protocol';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
+import confidantTexts from '@/features/confidants/texts.json';
 import { AvatarErrorKey } from '@/features/wardrobe/protocol';
+import { ConfidantErrorKey } from '@/features/confidants/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -46,9 +48,17 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts, wardrobeTexts].reduce<
-  Record<string, Node>
->((all, part) => merge(all, part as Record<string, Node>), {});
+const table: Node = [
+  main,
+  later,
+  bagTexts,
+  chatTexts,
+  rankTexts,
+  roleinfoTexts,
+  followerTexts,
+  wardrobeTexts,
+  confidantTexts,
+].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 
@@ -194,6 +204,7 @@ describe('key families completed at run time', () => {
     ...['already', 'blacklistFull', 'blocked', 'full', 'giftLimit', 'noSuchRole'].map((n) => `friend.${n}`),
     // the follower routes' refusals
     ...Object.values(FollowerErrorKey),
+    ...Object.values(ConfidantErrorKey),
     ...range('gachabox.', 1, 3),
     ...[
       'already_in_guild',

@@ -19,7 +19,8 @@ import {
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
-import { confidants, events, heirs, palace, shops } from '@/slots';
+import { confidantName } from '@/features/confidants';
+import { events, heirs, palace, shops } from '@/slots';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
@@ -73,7 +74,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
       n,
       provided(
         'confidant names',
-        confidants.detail && ((i: number) => confidants.detail!(i)?.name),
+        confidantName,
         Number(c.confidant),
       ),
       provided('recharge goods', shops.rechargeGoodsName, Number(c.goods)),
