@@ -277,6 +277,8 @@ function giveGift(ctx: AuthedContext, use: ItemUse): void {
   // boxes of the same item type carry no gift value; they only open
   if (tv === undefined || tv === null) return;
   const target = Array.isArray(use.param) ? use.param[0] : undefined;
+  // used from the bag, without a confidant named: nothing but the use itself
+  if (target === undefined) return;
   const { s, id, c } = owned(ctx, target);
   const kind = Number(tv);
   if (kind >= 7 && kind - 6 !== id) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
