@@ -54,14 +54,20 @@ export function topPopupOf(st: ConfidantStage): PopupBase | null {
 }
 
 /** Waits until the top popup is one of the class and shown. */
-export async function popupOf<T extends PopupBase>(st: ConfidantStage, cls: abstract new (...a: never[]) => T): Promise<T> {
+export async function popupOf<T extends PopupBase>(
+  st: ConfidantStage,
+  cls: abstract new (...a: never[]) => T,
+): Promise<T> {
   await until(() => topPopupOf(st) instanceof cls && !!topPopupOf(st)!.ui, cls.name);
   await settle();
   return topPopupOf(st) as T;
 }
 
 /** Waits until the top screen is one of the class and shown. */
-export async function screenIs<T extends ControllerBase>(st: ConfidantStage, cls: abstract new (...a: never[]) => T): Promise<T> {
+export async function screenIs<T extends ControllerBase>(
+  st: ConfidantStage,
+  cls: abstract new (...a: never[]) => T,
+): Promise<T> {
   await until(() => st.s.cm.getTopController() instanceof cls && !!st.s.cm.getTopController()!.ui, cls.name);
   await settle();
   return st.s.cm.getTopController() as T;
@@ -71,7 +77,10 @@ export async function screenIs<T extends ControllerBase>(st: ConfidantStage, cls
 export async function answered(st: ConfidantStage, route: string, count = 1): Promise<void> {
   const net = st.sv.net;
   await until(
-    () => st.sv.routes.filter((r) => r.startsWith(route)).length >= count && !net.requesting && net.delayRequests.length === 0,
+    () =>
+      st.sv.routes.filter((r) => r.startsWith(route)).length >= count &&
+      !net.requesting &&
+      net.delayRequests.length === 0,
     route,
   );
   await settle();

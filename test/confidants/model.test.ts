@@ -61,7 +61,13 @@ describe('local checks', () => {
     expect(st.model.sweepDateStage(1102, null)).toBe(DateSweepResult.ERROR_ENERGY);
     expect(st.sv.routes).toEqual([]);
     // the server's own record: two stars, three energy
-    st.server.clear[1102] = { star: 2, count: 0, day: serverDay(st.sv.ts.server.clock.now()), rewardTaken: false, best: 0 };
+    st.server.clear[1102] = {
+      star: 2,
+      count: 0,
+      day: serverDay(st.sv.ts.server.clock.now()),
+      rewardTaken: false,
+      best: 0,
+    };
     await st.resync();
     let done = 0;
     expect(st.model.sweepDateStage(1102, () => done++)).toBe(DateSweepResult.SWEEP_SENT);
