@@ -243,7 +243,12 @@ export class RewardModel extends ModelBase {
         });
         break;
       case RewardType.CONFIDANT_EXP:
-        set({ id: sub, count: record.count, icon: RewardArt.RANK_EXP_ICON, name: confidantSources.detail?.(sub)?.name });
+        set({
+          id: sub,
+          count: record.count,
+          icon: RewardArt.RANK_EXP_ICON,
+          name: confidantSources.detail?.(sub)?.name,
+        });
         break;
       case RewardType.SCORE:
         set({ count: record.count, icon: RewardArt.SCORE_ICON });

@@ -72,11 +72,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.exemption',
       n,
-      provided(
-        'confidant names',
-        confidantName,
-        Number(c.confidant),
-      ),
+      provided('confidant names', confidantName, Number(c.confidant)),
       provided('recharge goods', shops.rechargeGoodsName, Number(c.goods)),
     ),
   [CHAT_SYSTEM_PAY_TRIBUTE_ALL]: (n, c) => LT('paytribute.exemption', n, costumeName(c.goodsid)),
