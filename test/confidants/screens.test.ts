@@ -221,7 +221,9 @@ describe('the date chapters', () => {
 
 describe('gifts and costumes', () => {
   it('uses the whole stock of a gift and drops its cell; a part only lowers the count', async () => {
-    st = await confidantStage('acc-gift');
+    st = await confidantStage('acc-gift', (_c, p) => {
+      p.items[1007] = 3;
+    });
     const room = await st.s.enter<ConfidantMain2Controller>('ConfidantMain2Controller', 1);
     await st.s.tap(ConfidantMain2Node.GIFT, room);
     const gifts = await popupOf(st, ConfidantGiftListPopup);
