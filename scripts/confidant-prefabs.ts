@@ -186,7 +186,7 @@ const itemIcon = (name: string, x: number, y: number, extra: J = {}): J => ({
   ...extra,
 });
 
-function panel(name: string, title: string, children: J[]): J {
+function panel(name: string, title: string, children: J[], under: J[] = []): J {
   return {
     name,
     width: 640,
@@ -199,6 +199,7 @@ function panel(name: string, title: string, children: J[]): J {
     ],
     children: [
       sprite('ImgBg', 0, 0, 640, 1136),
+      ...under,
       ...(title ? [label('TxtTitle', 0, 520, 300, 50, title, 32)] : []),
       button('BtnBack', -255, 520, 110, 56, '返回'),
       ...children,
@@ -206,7 +207,7 @@ function panel(name: string, title: string, children: J[]): J {
   };
 }
 
-function popup(name: string, w: number, h: number, title: string, children: J[], close = true): J {
+function popup(name: string, w: number, h: number, title: string, children: J[], close = true, tapGround = false): J {
   return {
     name,
     width: w,
@@ -219,6 +220,8 @@ function popup(name: string, w: number, h: number, title: string, children: J[],
         height: h,
         components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
       },
+      // a tap area under the content: the whole popup closes it
+      ...(tapGround ? [area('BtnCloseArea', 0, 0, w, h)] : []),
       ...(title ? [label('TxtTitle', 0, h / 2 - 40, w - 160, 44, title, 30)] : []),
       ...children,
       ...(close ? [button('BtnClose', w / 2 - 40, h / 2 - 40, 56, 56, 'X')] : []),
@@ -318,46 +321,54 @@ out['popup/ConfidantGetAffinityPopup'] = popup(
 // ---------------------------------------------------------------- the room
 const roomButton = (name: string, x: number, y: number, caption: string, children: J[] = []): J =>
   button(name, x, y, 140, 64, caption, children);
-out['panel/ConfidantMain2Panel'] = panel('ConfidantMain2Panel', '', [
-  {
-    name: 'BgBase',
-    width: 640,
-    height: 1136,
-    components: [
-      { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
-      { type: 'Button', props: { transition: 0 } },
-      { type: 'LayoutNote', props: { bare: true, overlap: true } },
-    ],
-  },
-  figure('DbRole', 0, 20, 420, 640),
-  label('TxtName', 0, 470, 300, 44, '', 32),
-  button('BtnHelp', 255, 520, 110, 56, '帮助'),
-  button('BtnZuiAi', 255, 440, 110, 56, '最爱', [
-    sprite('ImgHeart', -40, 0, 24, 24, [], {
-      color: '#D14865',
-      components: [{ type: 'LayoutNote', props: { overlap: true } }],
-    }),
-  ]),
-  {
-    name: 'PnRes',
-    x: 300,
-    y: 380,
-    width: 300,
-    height: 48,
-    anchorX: 1,
-    children: [label('TxtMoney', -150, 0, 280, 40, '', 22)],
-  },
-  bar('PnFavor', -80, 380, 300, 30),
-  label('TxtLevel', -80, 340, 300, 28, '', 20),
-  sprite('BgDialogue', 120, 250, 340, 100, [label('TxtSpeak', 0, 0, 320, 90, '', 20)], { color: '#FFF6E8' }),
-  roomButton('Btn3', -225, -400, '相会', [sprite('ImgMark', 55, 22, 20, 20, [], { active: false, color: '#D14865' })]),
-  roomButton('BtnGift', -75, -400, '赠礼'),
-  roomButton('BtnDate', 75, -400, '邂逅'),
-  roomButton('BtnReload', 225, -400, '换装'),
-  roomButton('BtnSkill', -225, -490, '技能'),
-  roomButton('BtnRelation', -75, -490, '关系'),
-  roomButton('BtnShare', 75, -490, '分享'),
-]);
+out['panel/ConfidantMain2Panel'] = panel(
+  'ConfidantMain2Panel',
+  '',
+  [
+    figure('DbRole', 0, -60, 360, 520),
+    label('TxtName', 0, 470, 300, 44, '', 32),
+    button('BtnHelp', 255, 520, 110, 56, '帮助'),
+    button('BtnZuiAi', 255, 440, 110, 56, '最爱', [
+      sprite('ImgHeart', -40, 0, 24, 24, [], {
+        color: '#D14865',
+        components: [{ type: 'LayoutNote', props: { overlap: true } }],
+      }),
+    ]),
+    {
+      name: 'PnRes',
+      x: 300,
+      y: 380,
+      width: 300,
+      height: 48,
+      anchorX: 1,
+      children: [label('TxtMoney', -150, 0, 280, 40, '', 22)],
+    },
+    bar('PnFavor', -80, 380, 300, 30),
+    label('TxtLevel', -80, 340, 300, 28, '', 20),
+    sprite('BgDialogue', 150, 255, 300, 90, [label('TxtSpeak', 0, 0, 280, 80, '', 20)], { color: '#FFF6E8' }),
+    roomButton('Btn3', -225, -400, '相会', [
+      sprite('ImgMark', 55, 22, 20, 20, [], { active: false, color: '#D14865' }),
+    ]),
+    roomButton('BtnGift', -75, -400, '赠礼'),
+    roomButton('BtnDate', 75, -400, '邂逅'),
+    roomButton('BtnReload', 225, -400, '换装'),
+    roomButton('BtnSkill', -225, -490, '技能'),
+    roomButton('BtnRelation', -75, -490, '关系'),
+    roomButton('BtnShare', 75, -490, '分享'),
+  ],
+  [
+    {
+      name: 'BgBase',
+      width: 640,
+      height: 1136,
+      components: [
+        { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
+        { type: 'Button', props: { transition: 0 } },
+        { type: 'LayoutNote', props: { bare: true, overlap: true } },
+      ],
+    },
+  ],
+);
 
 out['popup/ConfidantShowPopup'] = popup(
   'ConfidantShowPopup',
@@ -371,9 +382,9 @@ out['popup/ConfidantShowPopup'] = popup(
     label('TxtFavor', -110, -300, 200, 36, '', 26),
     label('TxtPoint', 110, -300, 200, 36, '', 26),
     label('TxtClose', 0, -370, 400, 30, '点击任意处关闭', 20, { active: false }),
-    area('BtnCloseArea', 0, 0, 560, 820),
   ],
   false,
+  true,
 );
 
 // ---------------------------------------------------------------- dates
@@ -411,7 +422,7 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
       },
     ],
   },
-  figure('DbRole2', 150, 130, 290, 520),
+  figure('DbRole2', 150, 150, 290, 460),
   list('PnChapterList', 0, -300, 600, 400),
   {
     name: 'PnStagePage',
@@ -499,7 +510,7 @@ out['popup/DateCheckPointPopup'] = popup('DateCheckPointPopup', 560, 900, '', [
     children: [label('TxtName', -90, 0, 280, 36, '', 20), label('TxtScore', 160, 0, 160, 36, '', 20)],
   })),
   label('TxtDrops', 0, 40, 300, 32, '概率掉落', 22),
-  list('ScrollList', 0, -80, 500, 130, true, 10),
+  list('ScrollList', 0, -110, 500, 170, true, 10),
   button('BtnHint', -180, -340, 140, 60, '提示'),
   button('BtnStart', 0, -340, 140, 60, '开始'),
   button('BtnSweep', 180, -340, 160, 60, '快速通关'),
