@@ -67,7 +67,10 @@ export function packSettings(sourceDir: string): Uint8Array {
 export function packSettingsToFile(sourceDir: string, outFile: string): number {
   const tables = collectSettingTables(sourceDir);
   fs.mkdirSync(path.dirname(outFile), { recursive: true });
-  fs.writeFileSync(outFile, encodeSettingsFile(tables));
+  // Written aside and renamed over: a page or test reading the file meanwhile gets the old one whole.
+  const part = `${outFile}.${process.pid}.part`;
+  fs.writeFileSync(part, encodeSettingsFile(tables));
+  fs.renameSync(part, outFile);
   return Object.keys(tables).length;
 }
 

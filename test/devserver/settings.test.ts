@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectSettingTables, loadSettingsBytes, packSettings } from '../../devserver/settings';
+import { collectSettingTables, loadSettingsBytes, packSettings, packSettingsToFile } from '../../devserver/settings';
 import { REPO_ROOT } from '../../devserver/config';
 import { decodeSettingsFile, tableRows } from '@/protocol';
 
@@ -49,6 +49,24 @@ describe('settings sources', () => {
     fs.writeFileSync(path.join(dir, 'help/help_list.json'), '[{"id":1,"desc":"新"}]');
     const file = decodeSettingsFile(loadSettingsBytes(out, dir));
     expect(file.ok && tableRows(file.value['help/help_list'])).toEqual([{ id: 1, desc: '新' }]);
+  });
+
+  it('repacking never leaves a reader of the old file with a cut one', () => {
+    const dir = tmp({ 'help/help_list.json': '[{"id":1,"desc":"旧"}]' });
+    const out = path.join(dir, 'settings.bin');
+    packSettingsToFile(dir, out);
+    const before = fs.readFileSync(out);
+    // a reader that opened the file before the repack (a test worker, the page's request)
+    const fd = fs.openSync(out, 'r');
+    fs.writeFileSync(path.join(dir, 'help/help_list.json'), '[{"id":1,"desc":"新"}]');
+    packSettingsToFile(dir, out);
+    const seen = Buffer.alloc(before.length + 16);
+    const n = fs.readSync(fd, seen, 0, seen.length, 0);
+    fs.closeSync(fd);
+    expect(seen.subarray(0, n).equals(before)).toBe(true);
+    const now = decodeSettingsFile(new Uint8Array(fs.readFileSync(out)));
+    expect(now.ok && tableRows(now.value['help/help_list'])).toEqual([{ id: 1, desc: '新' }]);
+    expect(fs.readdirSync(dir).filter((f) => f.endsWith('.part'))).toEqual([]);
   });
 
   it('the shipped fixtures pack', () => {
