@@ -387,6 +387,42 @@ out['popup/ConfidantShowPopup'] = popup(
   true,
 );
 
+out['popup/ConfidantSharePopup'] = {
+  name: 'ConfidantSharePopup',
+  width: 640,
+  height: 1136,
+  children: [
+    sprite('ImgBg', 0, 0, 640, 1136, [], { color: '#F3D9E4' }),
+    {
+      name: 'PnPlayer',
+      x: -150,
+      y: 60,
+      width: 290,
+      height: 520,
+      children: [
+        {
+          name: 'Doll',
+          width: 270,
+          height: 500,
+          components: [
+            {
+              type: 'ArmatureDisplay',
+              props: {
+                skeletonData: { $asset: 'avatar/body/body_ske', type: 'SkeletonData' },
+                atlas: { $asset: 'avatar/body/body_tex', type: 'SkeletonAtlas' },
+                armatureName: 'body',
+                animationName: 'normal',
+                playTimes: 0,
+              },
+            },
+          ],
+        },
+      ],
+    },
+    figure('DbRole', 150, 60, 290, 520),
+  ],
+};
+
 // ---------------------------------------------------------------- dates
 out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
   button('BtnHelp', 255, 520, 110, 56, '帮助'),

@@ -1,6 +1,6 @@
+import { Prefab } from '@/engine/prefab/Prefab';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { GameManager } from '@/framework/manager/GameManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
@@ -13,7 +13,9 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { HaremBuffType, palace } from '@/slots';
+import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
 import { Toast } from '@/util/Toast';
+import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type SpeakRow } from './ConfidantModel';
 import { MEET_DAILY_LIMIT, MEET_PRICE_STEP } from './protocol';
@@ -57,6 +59,8 @@ export const ROOM_HELP_ID = 3;
 export const MEET_SKIP_KEY = 'confidantMeetSkip';
 /** The one edition with the share card, when its channel can share. */
 export const SHARE_CHANNEL = 'tessivar';
+export const SHARE_CARD_PREFAB = 'ui/prefab/view/popup/ConfidantSharePopup';
+export const ShareCardNode = { PLAYER: 'PnPlayer', CONFIDANT: 'DbRole' } as const;
 /** Opacity of the empty heart; the filled one is opaque. */
 const HEART_EMPTY_OPACITY = 90;
 
@@ -113,6 +117,7 @@ export class ConfidantMain2Controller extends ControllerBase {
     click(ConfidantMain2Node.SKILL, () => this.trigger(DETAIL_TRIGGER, [id, 1]));
     click(ConfidantMain2Node.RELATION, () => this.trigger(DETAIL_TRIGGER, [id, 0]));
     click(ConfidantMain2Node.DATE, () => this.trigger(DATE_TRIGGER, id));
+    click(ConfidantMain2Node.SHARE, () => this.shareCard());
     const R = ConfidantBadgeRoute.CONFIDANT;
     const K = ConfidantBadgeKey;
     this.bindBadge(R, K.gift(id), find(ui, ConfidantMain2Node.GIFT));
@@ -218,8 +223,33 @@ export class ConfidantMain2Controller extends ControllerBase {
     this.createPopup('ConfidantShowPopup', this.confidantId);
   }
 
-  /** Server time, for the day checks of tests and the meeting record. */
-  static now(): number {
-    return System.time();
+  /** The share card: the heroine in her outfit beside the confidant in its costume, captured once both are drawn. */
+  shareCard(): void {
+    this.blockOperation();
+    this.loadResWithError<Prefab>(SHARE_CARD_PREFAB, Prefab, (prefab) => {
+      if (!prefab || this.exited) {
+        this.resumeOperation();
+        return;
+      }
+      const card = prefab.instantiate();
+      this.uiroot?.addChild(card);
+      const player = find(card, ShareCardNode.PLAYER);
+      const doll = player ? this.helper(AvatarDisplayHelper, player) : null;
+      let drawn = 0;
+      const one = (): void => {
+        if (++drawn < 2) return;
+        this.resumeOperation();
+        CaptureScreenUtil.init();
+        this.createPopup('FbSharePopup', () => {
+          doll?.disposeArmature();
+          if (card.isValid) card.destroy();
+        });
+      };
+      if (doll) doll.initDisplay(AvatarModel.getInstance().getCoordination().getWearingList(), one);
+      else one();
+      const pic = this.model.getConfidantAvatarById(Number(this.model.getDetail(this.confidantId).wearing))?.clothesPic;
+      if (pic) this.icons?.setConfidantSkeleton(pic, find(card, ShareCardNode.CONFIDANT), one);
+      else one();
+    });
   }
 }
