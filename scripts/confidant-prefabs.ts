@@ -38,6 +38,17 @@ function label(name: string, x: number, y: number, w: number, h: number, text = 
   };
 }
 
+/** A row or panel ground with the shared panel picture. */
+function ground(name: string, w: number, h: number, children: J[]): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } }],
+    children,
+  };
+}
+
 function sprite(name: string, x: number, y: number, w: number, h: number, children: J[] = [], extra: J = {}): J {
   return {
     name,
@@ -292,7 +303,7 @@ out['popup/ConfidantChancePopup'] = popup('ConfidantChancePopup', 560, 760, '', 
 out['popup/ConfidantQuickPopup'] = popup('ConfidantQuickPopup', 560, 820, '游历结果', [
   list('ScrollList', 0, -30, 520, 680),
   templates([
-    sprite('QuickRow', 0, 0, 520, 120, [
+    ground('QuickRow', 520, 120, [
       label('TxtIndex', -235, 0, 40, 40, '', 24),
       label('TxtDesc', 25, 18, 460, 64, '', 18, { components: [] }),
       label('TxtHuoDe', 25, -40, 460, 28, '', 20),
@@ -616,7 +627,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
     ],
   },
   templates([
-    sprite('FavorCell', 0, 0, 600, 130, [
+    ground('FavorCell', 600, 130, [
       label('TxtTitle', -150, 40, 260, 34, '', 24),
       label('TxtCond', -150, 0, 260, 30, '', 18),
       bar('PnBar', -150, -40, 260, 24),
@@ -629,7 +640,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
         components: [{ type: 'LayoutNote', props: { overlap: true } }],
       }),
     ]),
-    sprite('SkillCell', 0, 0, 600, 170, [
+    ground('SkillCell', 600, 170, [
       label('TxtName', -200, 55, 180, 32, '', 24),
       label('TxtLevel', -50, 55, 120, 32, '', 20),
       label('TxtCur', -40, 15, 500, 30, '', 18),

@@ -6,7 +6,8 @@ import { ResModel } from '@/player/ResModel';
 import { DateSweepResult, INITIAL_CONFIDANT_COSTUME } from '@/features/confidants';
 import { giftServes } from '@/features/confidants/ConfidantGiftListPopup';
 import { skillValue } from '@/features/confidants/skillText';
-import { CONFIDANT_DATA_KEY, serverDay } from '@/features/confidants/protocol';
+import { CONFIDANT_DATA_KEY, ConfidantTable, serverDay } from '@/features/confidants/protocol';
+import { shippedRows } from '../harness';
 import { answered, confidantStage, type ConfidantStage } from './confidantStage';
 
 /*
@@ -41,6 +42,15 @@ describe('merging the pushed record', () => {
     push({ favorite: 0 });
     expect(m.getFavorite()).toBe(2);
     expect(m.getTopFavorConfidant()?.id).toBe(1);
+  });
+
+  it('lists each row once when a table is handed over again (the page loads the settings twice)', async () => {
+    st = await confidantStage('acc-tables');
+    for (const table of [ConfidantTable.AVATAR, ConfidantTable.SPEAK, ConfidantTable.BECKONING])
+      st.model.settingLoaded(table, shippedRows(table));
+    expect(st.model.getConfidantAvatarList(1).map((r) => r.id)).toEqual([100001, 100002, 100003, 100004]);
+    expect(st.model.getConfidantSpeakList(1)).toHaveLength(2);
+    expect(st.model.getBeckoningList(1)).toEqual(['beckon_1_1', 'beckon_1_2']);
   });
 });
 

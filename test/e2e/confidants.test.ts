@@ -18,6 +18,10 @@ const DATE = 'Canvas/UIRoot/ConfidantDatePanel/ConfidantDatePanel';
 const DATE_POPUPS = 'Canvas/UIRoot/ConfidantDatePanel/Popup';
 const DRESS = 'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel';
 const MATCH = 'Canvas/UIRoot/ClothingMatchPanel/ClothingMatchPanel';
+const RANK = 'Canvas/UIRoot/ConfidantRankPanel/ConfidantRankPanel';
+const DETAIL = 'Canvas/UIRoot/ConfidantDetailPanel/ConfidantDetailPanel';
+const RELOAD = 'Canvas/UIRoot/ConfidantReloadingPanel/ConfidantReloadingPanel';
+const RELOAD_POPUPS = 'Canvas/UIRoot/ConfidantReloadingPanel/Popup';
 const STAGE = (row: number) => `${DATE}/PnStagePage/ScrollList/view/content/row${row}/StageCell`;
 
 describe.skipIf(!chrome)('the confidants in chromium, against the local game server', () => {
@@ -66,4 +70,24 @@ describe.skipIf(!chrome)('the confidants in chromium, against the local game ser
     expect(Object.keys(s.clear).map(Number).sort()).toEqual([1101, 1102]);
     expect(s.waiting[1]?.count).toBe(1);
   }, 180_000);
+
+  it('the ladders, the relations and skills, the gifts and the costumes', async () => {
+    await tapUntil(g, `${DATE}/BtnLadders`, shown(`${RANK}/PnSelf/txtPlayerRank`));
+    await saveScreenshot(g.page, 'confidants-ladders.png');
+    await tapUntil(g, `${RANK}/BtnBack`, shown(`${DATE}/BtnLadders`));
+    await tapUntil(g, `${DATE}/BtnBack`, shown(`${ROOM}/BtnRelation`));
+    await tapUntil(g, `${ROOM}/BtnRelation`, shown(`${DETAIL}/PnPage1/TxtCharacter`));
+    await saveScreenshot(g.page, 'confidants-relations.png');
+    await tapUntil(g, `${DETAIL}/BtnTab2`, shown(`${DETAIL}/PnPage2/BtnFollowers`));
+    await saveScreenshot(g.page, 'confidants-skills.png');
+    await tapUntil(g, `${DETAIL}/BtnBack`, shown(`${ROOM}/BtnGift`));
+    await tapUntil(g, `${ROOM}/BtnGift`, shown(`${ROOM_POPUPS}/ConfidantGiftListPopup/BtnClose`));
+    await saveScreenshot(g.page, 'confidants-gifts.png');
+    await tapUntil(g, `${ROOM_POPUPS}/ConfidantGiftListPopup/BtnClose`, gone(`${ROOM_POPUPS}/ConfidantGiftListPopup`));
+    await tapUntil(g, `${ROOM}/BtnReload`, shown(`${RELOAD}/BtnSave`));
+    await saveScreenshot(g.page, 'confidants-costumes.png');
+    // its chunk is loaded already: one tap opens it (a second would open a second one)
+    await tapUntil(g, `${RELOAD}/BtnExchange`, shown(`${RELOAD_POPUPS}/ConfidantGiftPopup/BtnClose`), 3000);
+    await saveScreenshot(g.page, 'confidants-exchange.png');
+  }, 120_000);
 });

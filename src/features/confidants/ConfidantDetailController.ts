@@ -6,7 +6,7 @@ import { LT } from '@/plugin/helpers';
 import { CONFIDANT_RES } from '@/plugin/paths';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { IconHelper } from '@/kit/helper/IconHelper';
+import { IconHelper, IconNode } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
@@ -188,6 +188,8 @@ export class ConfidantDetailController extends ControllerBase {
     const first = row.reward?.[0];
     const record = first ? RewardModel.getInstance().getRewardByArr(first) : null;
     if (record) this.icons?.setItemIconByReward(icon, record);
+    // the title names the level; the icon's own name would run out of the cell
+    setShown(find(icon, IconNode.NAME), false);
     const offIcon = onClick(icon, () => {
       const item = record?.id !== undefined ? PropModel.getInstance().getPropInfoById(Number(record.id)) : undefined;
       const box = Array.isArray(item?.reward) ? RewardModel.getInstance().getRewardById(Number(item!.reward[0])) : null;

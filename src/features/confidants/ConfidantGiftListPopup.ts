@@ -2,7 +2,7 @@ import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { RES_ITEM_GIFT } from '@/plugin/constants';
 import { ItemType, PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
@@ -92,6 +92,8 @@ export class ConfidantGiftListPopup extends PopupBase {
     const props = PropModel.getInstance();
     const icon = find(node, ConfidantGiftListNode.ICON);
     this.icons?.setItemIconById(icon, id);
+    // the row names the item beside its icon
+    setShown(find(icon, IconNode.NAME), false);
     setText(find(node, ConfidantGiftListNode.NAME), props.getPropInfoById(id)?.name ?? '');
     return onClick(node, () => this.askCount(node, id));
   }

@@ -248,6 +248,7 @@ export class ConfidantModel extends ModelBase {
 
   // ---------------------------------------------------------------- settings
 
+  /** Builds the maps of a table afresh: a table handed over again must not list its rows twice. */
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     switch (name) {
       case ConfidantTable.LIST:
@@ -274,6 +275,7 @@ export class ConfidantModel extends ModelBase {
         }
         break;
       case ConfidantTable.BECKONING:
+        this.beckoningList.clear();
         for (const r of rows) if (typeof r.script === 'string') group(this.beckoningList, num(r.id), r.script);
         break;
       case ConfidantTable.STAGE:
@@ -301,12 +303,14 @@ export class ConfidantModel extends ModelBase {
         for (const r of rows as DateRewardRow[]) this.dateReward.set(num(r.id), r);
         break;
       case ConfidantTable.AVATAR:
+        this.confidantAvatarList.clear();
         for (const r of rows as ConfidantAvatarRow[]) {
           this.confidantAvatarSettings.set(num(r.id), r);
           group(this.confidantAvatarList, num(r.confidant), r);
         }
         break;
       case ConfidantTable.SPEAK:
+        this.speakList.clear();
         for (const r of rows as SpeakRow[]) group(this.speakList, num(r.id), r);
         break;
     }
