@@ -29,6 +29,15 @@ import {
 import { ConfidantGiftListNode, ConfidantGiftListPopup } from '@/features/confidants/ConfidantGiftListPopup';
 import { ConfidantQuickPopup } from '@/features/confidants/ConfidantQuickPopup';
 import { ConfidantTryPopup } from '@/features/confidants/ConfidantTryPopup';
+import { ConfidantGetAffinityPopup } from '@/features/confidants/ConfidantGetAffinityPopup';
+import {
+  ConfidantDetailController,
+  ConfidantDetailNode,
+  FavorCellNode,
+  SkillCellNode,
+} from '@/features/confidants/ConfidantDetailController';
+import { DateBuyEnergyPopup } from '@/features/confidants/DateBuyEnergyPopup';
+import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/features/confidants/protocol';
@@ -107,6 +116,28 @@ describe('the hall', () => {
     await settle();
     await st.s.tap('PnRoles/BtnRole4', hall);
     expect(st.s.toasts.at(-1)).toBe('尚未结识该知己');
+  });
+});
+
+describe('confidant rewards', () => {
+  it('shows the last gain of each confidant with the voice line its size picks', async () => {
+    st = await confidantStage('acc-affinity');
+    let closed = 0;
+    const popup = await st.s.open(
+      ConfidantGetAffinityPopup,
+      [
+        { type: 12, id: 2, count: 1 },
+        { type: 12, id: 1, count: 2 },
+        { type: 12, id: 1, count: 5 },
+      ],
+      () => closed++,
+    );
+    expect([shownAt('PnRow1', popup), shownAt('PnRow2', popup), shownAt('PnRow3', popup)]).toEqual([true, true, false]);
+    expect(textAt('PnRow1/TxtGain', popup)).toBe('+5');
+    // confidant 1's third line for a gain of 3 or more, then confidant 2's first: the last is heard
+    expect(popup.voices).toEqual(['c1_favor_3', 'c2_favor_1']);
+    await st.s.tap('BtnClose', popup);
+    expect(closed).toBe(1);
   });
 });
 
@@ -264,5 +295,68 @@ describe('gifts and costumes', () => {
     expect(st.model.getDetail(1).wearing).toBe(100002);
     await st.s.tap(ConfidantReloadingNode.SAVE, reload);
     expect(st.s.toasts.at(-1)).toBe('服饰并未更换哦');
+  });
+});
+
+describe('affinity, skills and energy', () => {
+  it('claims a reached level in its cell; a locked skill tells the affinity that unlocks it; short points only toast', async () => {
+    st = await confidantStage('acc-detail', (c) => {
+      c.list[1]!.point = 5;
+    });
+    const detail = await st.s.enter<ConfidantDetailController>('ConfidantDetailController', [1, 0]);
+    const favor = nodeAt(ConfidantDetailNode.FAVOR_LIST, nodeAt(ConfidantDetailNode.PAGE(0), detail)).getComponent(
+      VirtualList,
+    )!;
+    // level 1 reached and unclaimed: the list opens on it
+    expect(detail.focus).toBe(0);
+    expect(shownAt(FavorCellNode.BAR, favor.getDisplayedItem(1)!)).toBe(true);
+    expect(shownAt(FavorCellNode.MASK, favor.getDisplayedItem(2)!)).toBe(true);
+    await st.s.tap(FavorCellNode.CLAIM, favor.getDisplayedItem(0)!);
+    await answered(st, 'confidant/1/favor/1/reward');
+    expect(shownAt(FavorCellNode.CLAIMED, favor.getDisplayedItem(0)!)).toBe(true);
+    expect(shownAt(FavorCellNode.CLAIM, favor.getDisplayedItem(0)!)).toBe(false);
+    // the rewards just gained
+    expect(topPopupOf(st)?.name).toBe('RewardSinglePopup');
+    topPopupOf(st)!.close();
+    await settle();
+
+    await st.s.tap(ConfidantDetailNode.TAB(1), detail);
+    const skills = nodeAt(ConfidantDetailNode.SKILL_LIST, nodeAt(ConfidantDetailNode.PAGE(1), detail)).getComponent(
+      VirtualList,
+    )!;
+    const locked = skills.getDisplayedItem(2)!;
+    expect(textAt(SkillCellNode.UNLOCK, locked)).toBe('亲密度达到150解锁');
+    expect(textAt(SkillCellNode.CUR, locked)).toBe('解锁：特长为政略的侍从政略+0.33%');
+    expect(textAt(SkillCellNode.NEXT, skills.getDisplayedItem(0)!)).toBe('下级：特长为心计的侍从心计+10');
+    await st.s.tap(SkillCellNode.UPGRADE, skills.getDisplayedItem(0)!);
+    expect(st.s.toasts.at(-1)).toBe('默契值不足');
+    expect(st.sv.routes.filter((r) => r.includes('/skill/'))).toEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ['a VIP level that may buy none asks to raise it', 0, 'improve'],
+    ['the highest VIP level past its limit only toasts', 4, 'max'],
+    ['within the limit the purchase goes through', 1, 'bought'],
+  ])('energy: %s', async (_what, level, outcome) => {
+    st = await confidantStage('acc-buy-' + level, (c, p) => {
+      p.vip = { exp: [0, 6, 30, 100, 500][level]!, level };
+      p.res.money4 = 500;
+      if (level === 4) c.energy.buyCount = 6;
+    });
+    const date = await st.s.enter<ConfidantDateController>('ConfidantDateController', 1);
+    await st.s.tap(ConfidantDateNode.ENERGY_ADD, date);
+    const buy = await popupOf(st, DateBuyEnergyPopup);
+    await st.s.tap('BtnConfirm', buy);
+    if (outcome === 'improve') {
+      const ask = await popupOf(st, CommonConfirmPopup);
+      expect(textAt('TxtDes', ask)).toBe('今日购买次数已用完，提升VIP等级可增加购买次数，是否前往充值？');
+    } else if (outcome === 'max') expect(st.s.toasts.at(-1)).toBe('今日购买次数已达上限');
+    else {
+      await answered(st, 'confidant/energy/buy');
+      expect(st.s.toasts.at(-1)).toBe('购买成功');
+      expect(topPopupOf(st)).toBeNull();
+      expect(textAt(ConfidantDateNode.ENERGY, date)).toBe('11/10 体力');
+    }
+    expect(st.sv.routes.filter((r) => r === 'confidant/energy/buy')).toHaveLength(outcome === 'bought' ? 1 : 0);
   });
 });
