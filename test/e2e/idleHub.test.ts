@@ -3,8 +3,8 @@
  * after frame; a tap that shows something draws again, and the hub's picture comes back exactly
  * when that has gone.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newErrors, chromiumOrSkip } from './harness';
 import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 
@@ -49,6 +49,10 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     }, DRAW_CALLS);
   }, 240_000);
 
+  afterEach(() => {
+    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
+  });
+
   afterAll(async () => { await g?.close(); });
 
   it('makes no draw call once settled, draws for a tap, and shows the same hub again afterwards', async () => {
@@ -72,7 +76,4 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect(largestDifference(idle, await picture())).toBeLessThanOrEqual(2);
   });
 
-  it('logged no errors', () => {
-    expect(pageErrors(g.errors)).toEqual([]);
-  });
 });
