@@ -37,6 +37,7 @@ import {
   SkillCellNode,
 } from '@/features/confidants/ConfidantDetailController';
 import { DateBuyEnergyPopup } from '@/features/confidants/DateBuyEnergyPopup';
+import { DateQuickRewardPopup } from '@/features/confidants/DateQuickRewardPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
@@ -247,6 +248,28 @@ describe('the date chapters', () => {
     result.exit();
     await settle();
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 2))).toBe(false);
+  });
+});
+
+describe('the checkpoint', () => {
+  it('sweeps a stage of two stars: the rewards show, the popup stays with one play less', async () => {
+    st = await confidantStage('acc-sweep-popup', (c) => {
+      c.clear[1101] = { star: 0, count: 0, day: 0, rewardTaken: false, best: 0 };
+      c.clear[1102] = { star: 2, count: 0, day: 0, rewardTaken: false, best: 0 };
+    });
+    const date = await st.s.enter<ConfidantDateController>('ConfidantDateController', 1);
+    await st.s.tap(visible(date.stageList, 1));
+    const check = await popupOf(st, DateCheckPointPopup);
+    await st.s.tap(DateCheckPointNode.SWEEP, check);
+    await answered(st, 'confidant/stage/1102/sweep');
+    const rewards = await popupOf(st, DateQuickRewardPopup);
+    expect(rewards.rewards.map((r) => r.id)).toEqual([1001, 1002]);
+    expect([shownAt('ConfidanItem1', rewards), shownAt('ConfidanItem2', rewards)]).toEqual([true, false]);
+    rewards.close();
+    await settle();
+    expect(topPopupOf(st)).toBe(check);
+    expect(textAt(DateCheckPointNode.COUNT, check)).toBe('今日剩余次数：2/3');
+    expect(textAt(ConfidantDateNode.ENERGY, date)).toBe('9/10 体力');
   });
 });
 
