@@ -6,7 +6,6 @@
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
 import { clothBattle } from './clothBattle';
-import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -30,7 +29,6 @@ import type { Planned } from './slot';
 export {
   cgbook,
   clothBattle,
-  confidants,
   debate,
   destiny,
   duties,
@@ -46,6 +44,7 @@ export {
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
+export { HaremBuffType } from './palace';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -55,7 +54,6 @@ export type { InvitationRecord } from './invitation';
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
   clothBattle,
-  confidants,
   debate,
   destiny,
   duties,
@@ -74,7 +72,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   cgbook: cgbookPlanned,
   chat: chatPlanned,
-  confidants: confidantsPlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

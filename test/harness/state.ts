@@ -29,7 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { followerSources, playerSources, stageSources } from '@/player/sources';
+import { confidantSources, followerSources, playerSources, stageSources } from '@/player/sources';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -57,6 +57,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   playerSources,
   stageSources,
   followerSources,
+  confidantSources,
   wardrobeSources,
   kitSources,
   loginHandOver,

@@ -9,6 +9,7 @@ import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
+import confidantTexts from '@/features/confidants/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
@@ -56,6 +57,7 @@ const table: Node = [
   roleinfoTexts,
   followerTexts,
   wardrobeTexts,
+  confidantTexts,
   storyTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
