@@ -8,7 +8,7 @@ import { System } from '@/framework/core/System';
 import { FollowerModel } from '@/features/followers';
 import { DispatchModel, NewDispatchModel } from '@/features/dispatch';
 import { dispatchOf, type DispatchState } from '../../devserver/routes/dispatch';
-import { playerOf, type PlayerState } from '../../devserver/routes/_playerState';
+import { playerLoginData, playerOf, type PlayerState } from '../../devserver/routes/_playerState';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 
 export { settle, until };
@@ -50,8 +50,7 @@ export async function dispatchStage(
   opts.prepare?.(server, player);
   const push = (): void => {
     const blocks = {
-      item: { ...player.items },
-      res: { ...player.res },
+      ...playerLoginData(acc, srv.clock.now()),
       ...srv.routes.stateBlocks(srv.state, acc, srv.clock.now()),
     };
     for (const [k, v] of Object.entries(blocks)) sv.net.dataHandlers.get(k)?.(k, v);

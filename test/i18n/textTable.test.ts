@@ -9,6 +9,8 @@ import followerTexts from '@/features/followers/texts.json';
 import { FollowerErrorKey } from '@/features/followers/protocol';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import { AvatarErrorKey } from '@/features/wardrobe/protocol';
+import dispatchTexts from '@/features/dispatch/texts.json';
+import { DispatchErrorKey } from '@/features/dispatch/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -46,9 +48,17 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts, wardrobeTexts].reduce<
-  Record<string, Node>
->((all, part) => merge(all, part as Record<string, Node>), {});
+const table: Node = [
+  main,
+  later,
+  bagTexts,
+  chatTexts,
+  rankTexts,
+  roleinfoTexts,
+  followerTexts,
+  wardrobeTexts,
+  dispatchTexts,
+].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 
@@ -187,7 +197,8 @@ describe('key families completed at run time', () => {
     ...Object.values(AvatarErrorKey),
     'child.marryed',
     ...['errorCode', 'internalError', 'loading', 'logicError', 'multiLogin'].map((n) => `common.${n}`),
-    'dispatch.full',
+    // the dispatch routes' refusals (the event-full one is the shipped "dispatch.full")
+    ...Object.values(DispatchErrorKey),
     ...['breakcd', 'eachother', 'max_client', 'none', 'self', 'timeover'].map((n) => `expand.${n}`),
     'fashion.rankLimit',
     'feast.error1',

@@ -16,8 +16,9 @@ export const dispatch = defineFeature({
   name: 'dispatch',
   models: [NewDispatchModel, DispatchModel],
   load: () => import('./chunk'),
-  screens: [],
-  popups: [],
+  screens: ['DispatchNewController', 'DispatchListController', 'DispatchSelectController', 'DispatchLadderController'],
+  popups: ['DispatchEventPopup', 'DispatchSuccessPopup', 'DispatchPopup', 'DispatchAwardPopup', 'DispatchRevealPopup'],
+  hubButtons: { BtnMission: 'DispatchNewController', BtnDispatch: 'DispatchListController' },
   badgeRoutes: Object.values(DispatchBadgeRoute),
 });
 
