@@ -62,6 +62,7 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
     await saveScreenshot(g.page, 'dispatch-dialogue.png');
     await steps.clickUntil(`${BOARD}/PnDialog/BtnNext`, shown(`${BOARD}/PnOptions/BtnAccept`));
     await steps.clickUntil(`${BOARD}/PnOptions/BtnAccept`, shown(`${POPUP}/pnEvent/TxtEventTitle`));
+    await steps.settled(`${POPUP}/pnEvent/TxtEventTitle`);
     await saveScreenshot(g.page, 'dispatch-mission.png');
 
     await steps.clickUntil(`${POPUP}/pnCommonBtn`, shown(`${POPUP}/pnFollow/PnSlots/Slot1`));
@@ -69,6 +70,7 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
       await steps.clickUntil(row, shown(`${POPUP}/pnFollow/PnSlots/Slot${i + 1}/ImgHead`));
     await saveScreenshot(g.page, 'dispatch-team.png');
     await steps.clickUntil(`${POPUP}/pnCommonBtn`, shown('Canvas/UIRoot/DispatchNewPanel/Popup/DispatchSuccessPopup/TxtSuccess'));
+    await steps.settled('Canvas/UIRoot/DispatchNewPanel/Popup/DispatchSuccessPopup/TxtSuccess');
     await saveScreenshot(g.page, 'dispatch-sent.png');
     const sent = dispatchOf(g.server.game.state.account(account())).missions.list[1]!;
     expect(sent.follower).toHaveLength(3);
@@ -85,6 +87,8 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
     const money = playerOf(g.server.game.state.account(account())).res.money2 ?? 0;
     await steps.clickUntil(`${BOARD}/PnEvents/Event1/BtnEvent`, reads(`${POPUP}/pnCommonBtn/Label`, '领取'));
     await steps.clickUntil(`${POPUP}/pnCommonBtn`, shown(`${POPUP}/pnEvent/ImgDone`));
+    await steps.settled(/RewardSinglePopup\/.*Label$|RewardSinglePopup$/);
+    await steps.idle();
     await saveScreenshot(g.page, 'dispatch-claimed.png');
     expect(playerOf(g.server.game.state.account(account())).res.money2).toBeGreaterThan(money);
     expect(

@@ -135,7 +135,8 @@ export class DispatchNewController extends ControllerBase {
     const now = System.time();
     for (let i = 1; i <= MISSION_SLOTS; i++) {
       const slot = find(ui, DispatchNewNode.SLOT(i));
-      for (const p of Object.values(MissionSlotNode)) setShown(find(slot, p), false);
+      for (const p of Object.values(MissionSlotNode))
+        if (p !== MissionSlotNode.BUBBLE_TEXT) setShown(find(slot, p), false);
       const m = model.getMission(i);
       const row = m ? model.getNewDispatchEventSetting(m.type) : null;
       if (!m || !row || !slot) continue;
