@@ -56,9 +56,9 @@ export async function tapUntil(g: ServedGame, path: string | RegExp, done: strin
 /**
  * Signs `account` in through the developer login to a role made for it beforehand on the server
  * the account screen suggests, so the road goes straight to the hub: account name, notice board,
- * enter.
+ * enter. `atEntry` runs on the account screen, before entering.
  */
-export async function enterHub(g: ServedGame, account: string, roleName = '沈清漪'): Promise<void> {
+export async function enterHub(g: ServedGame, account: string, roleName = '沈清漪', atEntry?: () => Promise<void>): Promise<void> {
   const book = loginBook(g.server.game.state);
   // The developer edition's channel user is its name and the typed account name.
   book.addRole(`${DEVELOPER_NAME}:${account}`, book.recommend ?? 1, roleName, 1, g.server.game.clock.now());
@@ -71,5 +71,6 @@ export async function enterHub(g: ServedGame, account: string, roleName = '沈�
   await input.waitFor({ state: 'detached' });
   await tapUntil(g, `${dev}/BtnConfirm`, `!window.__inspect.find(${JSON.stringify(dev)}) && window.__inspect.list().some((n) => /NoticePopup/.test(n.path))`);
   await tapUntil(g, /NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
+  await atEntry?.();
   await tapUntil(g, 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel/BtnEntrance', `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/TxtName`)})?.text === ${JSON.stringify(roleName)}`);
 }

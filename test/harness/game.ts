@@ -18,6 +18,7 @@ import { GameManager } from '@/framework/manager/GameManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { startGameIn } from '@/GameEntry';
+import { isHubSide } from '@/framework/registry';
 import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
@@ -64,8 +65,28 @@ export interface StartOptions extends ResetOptions {
 
 let toastSpy: MockInstance<(text: string) => void> | null = null;
 
+let warmed: Promise<unknown> | null = null;
+/**
+ * Imports every feature's code once per test worker, as a page has it from its cache: the
+ * first import of a module is transformed on the spot, which on a busy machine takes longer than
+ * the frames a test waits for a screen.
+ */
+function warmFeatureModules(): Promise<unknown> {
+  // the game's own list, even where a test mocks it with features of its own
+  warmed ??= vi.importActual<typeof import('@/features')>('@/features').then(({ FEATURES }) =>
+    Promise.all(
+      FEATURES.map(async (f) => {
+        const m = isHubSide(f) ? await f.hubSide() : f;
+        await m.load?.();
+      }),
+    ),
+  );
+  return warmed;
+}
+
 /** The game as the page starts it, on a fresh state; the start scene has not run a frame yet. */
 export async function startGame(opts: StartOptions = {}): Promise<Game> {
+  await warmFeatureModules();
   resetGameState(opts);
   const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
   const proxy = await startProxy(ts.url);

@@ -1,3 +1,4 @@
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { Node } from '@/engine/core/Node';
 import { Sprite, SpriteSizeMode } from '@/engine/ui/Sprite';
 import { HelperBase } from '@/framework/core/HelperBase';
@@ -53,7 +54,12 @@ export class FolloAptBookHelper extends HelperBase {
       log.warn(`cannot paint book ${book.id} on ${node.name}`);
       return;
     }
-    this.sprites.setSprite(title, FOLLOWRE_RES(BOOK_TITLE_PREFIX + row.aptTypeId), true);
+    const titlePath = FOLLOWRE_RES(BOOK_TITLE_PREFIX + row.aptTypeId);
+    this.sprites.setSprite(title, titlePath, true);
+    setStandInHint(title, {
+      name: FollowerModel.getInstance().getSpecSkillBySkType(row.aptTypeId)?.fName,
+      path: titlePath,
+    });
     setText(value, row.star * book.level);
     paintStars(this.sprites, stars, row.star);
     const old = NodeUtil.getUserData<() => void>(button, CLICK_KEY);

@@ -1,3 +1,4 @@
+import { setStandInHint } from '@/engine/ui/standInHint';
 import '@/engine/anim/nodeActions';
 import { callFunc, sequence } from '@/engine/anim/Action';
 import { fadeTo } from '@/engine/anim/actions';
@@ -274,7 +275,10 @@ export class FolloDetailController extends ControllerBase {
 
     setText(find(ui, FolloDetailNode.NAME), rec.name);
     this.paintPortrait(rec);
-    if (kind) this.sprites?.setSprite(find(ui, FolloDetailNode.SPEC), kind.fRes, true);
+    if (kind) {
+      this.sprites?.setSprite(find(ui, FolloDetailNode.SPEC), kind.fRes, true);
+      setStandInHint(find(ui, FolloDetailNode.SPEC), { name: kind.sName, path: kind.fRes });
+    }
     this.paintPoem(rec.poem ?? []);
     setText(find(ui, FolloDetailNode.INFO_HEIGHT), String(rec.height ?? ''));
     setText(find(ui, FolloDetailNode.INFO_BIRTHDAY), rec.birthday ?? '');
@@ -308,7 +312,10 @@ export class FolloDetailController extends ControllerBase {
     const node = find(this.ui, FolloDetailNode.PORTRAIT);
     if (!node) return;
     const [w, h] = rec.size ?? [node.width, node.height];
-    if (rec.halfRes) this.sprites?.setSprite(node, rec.halfRes, true);
+    if (rec.halfRes) {
+      this.sprites?.setSprite(node, rec.halfRes, true);
+      setStandInHint(node, { name: rec.name, path: rec.halfRes });
+    }
     node.setContentSize(w, h);
     node.setPosition(16, 62);
   }
@@ -355,6 +362,7 @@ export class FolloDetailController extends ControllerBase {
     }
     setText(find(ui, FolloDetailNode.AURA_NAME), group.name);
     this.sprites?.setSprite(find(ui, FolloDetailNode.AURA_PICTURE), group.res, true);
+    setStandInHint(find(ui, FolloDetailNode.AURA_PICTURE), { name: group.name, path: group.res });
     setText(find(ui, FolloDetailNode.AURA_TIP_NAME), group.name);
     setText(find(ui, FolloDetailNode.AURA_TIP_DESC), group.dsc);
   }

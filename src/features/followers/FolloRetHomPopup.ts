@@ -1,3 +1,4 @@
+import { setStandInHint } from '@/engine/ui/standInHint';
 import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
@@ -92,9 +93,15 @@ export class FolloRetHomPopup extends PopupBase {
     const base = model.getFolloBscInfoLocalConfDataById(id);
     const sprites = this.sprites!;
     sprites.setSprite(node.getChildByPath(RetHomeRowNode.FRAME), rec?.bgRes ?? FOLLOWRE_RES(DEFAULT_FRAME), true);
-    if (base?.headRes) sprites.setSprite(node.getChildByPath(RetHomeRowNode.HEAD), base.headRes, true);
+    if (base?.headRes) {
+      sprites.setSprite(node.getChildByPath(RetHomeRowNode.HEAD), base.headRes, true);
+      setStandInHint(node.getChildByPath(RetHomeRowNode.HEAD), { name: base.name, path: base.headRes });
+    }
     const kind = base ? model.getSpecSkillBySkType(base.specSkillId) : null;
-    if (kind) sprites.setSprite(node.getChildByPath(RetHomeRowNode.SPEC), kind.sRes, true);
+    if (kind) {
+      sprites.setSprite(node.getChildByPath(RetHomeRowNode.SPEC), kind.sRes, true);
+      setStandInHint(node.getChildByPath(RetHomeRowNode.SPEC), { name: kind.sName, path: kind.sRes });
+    }
     setText(node.getChildByPath(RetHomeRowNode.NAME), base?.name ?? '');
     setText(node.getChildByPath(RetHomeRowNode.LEVEL), LT(FolloRetHomText.LEVEL, rec?.level ?? 1));
     setText(

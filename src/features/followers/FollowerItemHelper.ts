@@ -1,3 +1,4 @@
+import { setStandInHint } from '@/engine/ui/standInHint';
 import type { Node } from '@/engine/core/Node';
 import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
@@ -51,8 +52,11 @@ export class FollowerItemHelper extends HelperBase {
     this.sprites = new SpriteHelper(owner);
   }
 
-  private picture(node: Node | null | undefined, path: string | undefined, keepSize = true): void {
-    if (node && path) this.sprites.setSprite(node, path, keepSize);
+  /** Sets the picture; `name` is what it shows, for its stand-in while there is no art. */
+  private picture(node: Node | null | undefined, path: string | undefined, name?: string, keepSize = true): void {
+    if (!node || !path) return;
+    this.sprites.setSprite(node, path, keepSize);
+    setStandInHint(node, name ? { name, path } : null);
   }
 
   /** Card picture, name, specialty icon, quality text, grade frame and background. */
@@ -60,9 +64,10 @@ export class FollowerItemHelper extends HelperBase {
     const model = FollowerModel.getInstance();
     const row = model.getFolloBscInfoLocalConfDataById(id);
     if (!row) return;
-    this.picture(node.getChildByPath(FollowerCardNode.CARD), row.cardRes);
+    const spec = model.getSpecSkillBySkType(row.specSkillId);
+    this.picture(node.getChildByPath(FollowerCardNode.CARD), row.cardRes, row.name);
     setText(node.getChildByPath(FollowerCardNode.NAME), row.name);
-    this.picture(node.getChildByPath(FollowerCardNode.SPEC), model.getSpecSkillBySkType(row.specSkillId)?.sRes);
+    this.picture(node.getChildByPath(FollowerCardNode.SPEC), spec?.sRes, spec?.sName);
     setText(node.getChildByPath(FollowerCardNode.QUALITY), qualityText);
     this.picture(node.getChildByPath(FollowerCardNode.FRAME), FOLLOWRE_RES(GRADE_FRAME_PREFIX + grade));
     this.picture(node, FOLLOWRE_RES(CARD_BG_PREFIX + grade));
@@ -126,9 +131,10 @@ export class FollowerItemHelper extends HelperBase {
     if (!row) return;
     setShown(node.getChildByPath(FollowerCardNode.RATIO), true);
     setText(node.getChildByPath(FollowerCardNode.RATIO_TEXT), LT(FollowerCardText.RATIO, ratio));
-    this.picture(node.getChildByPath(FollowerCardNode.CARD), row.protraitRes);
+    const spec = model.getSpecSkillBySkType(row.specSkillId);
+    this.picture(node.getChildByPath(FollowerCardNode.CARD), row.protraitRes, row.name);
     setText(node.getChildByPath(FollowerCardNode.NAME), row.name);
-    this.picture(node.getChildByPath(FollowerCardNode.SPEC), model.getSpecSkillBySkType(row.specSkillId)?.sRes);
+    this.picture(node.getChildByPath(FollowerCardNode.SPEC), spec?.sRes, spec?.sName);
     this.picture(node, FOLLOWRE_RES(CARD_BG_PREFIX + (rec?.grade ?? 1)));
   }
 }

@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { Vec2 } from '@/engine/core/math';
 import { Button } from '@/engine/ui/Button';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
@@ -44,6 +45,8 @@ export const WORSHIP_FLY_POINT = new Vec2(0, 150);
 export const FORTUNE_PIC_PREFIX = ACTIVITY_RES('fortune_');
 /** Badge pictures of positions 1 to 3: this name and the position, in the common folder. */
 export const TOP_BADGE_PREFIX = 'no';
+/** Quality grades whose colours the top three badges show without art, finest first. */
+const TOP_BADGE_QUALITY = [5, 4, 3] as const;
 export const TOP_BADGE_COUNT = 3;
 export const FULL_WIDTH_COLON = '：';
 
@@ -363,7 +366,10 @@ export class RankController extends ControllerBase {
     const titleId = Number(entry.title);
     if (entry.title && titleId) {
       setShown(title, true);
-      this.spriteHelper.clearAndSetSprite(title, TitleModel.getInstance().getTitlePicPath(titleId));
+      const titles = TitleModel.getInstance();
+      const pic = titles.getTitlePicPath(titleId);
+      this.spriteHelper.clearAndSetSprite(title, pic);
+      setStandInHint(title, { name: titles.getTitleSetting()[titleId]?.name, path: pic });
     } else setShown(title, false);
     setShown(name, true);
     setText(name, entry.name ?? '');
@@ -374,8 +380,11 @@ export class RankController extends ControllerBase {
     NodeUtil.setUserData(slot, listener);
   }
 
-  private paintTablePic(node: Node | null, row: { pic?: unknown } | undefined): void {
-    if (node && row?.pic !== undefined) this.spriteHelper.clearAndSetSprite(node, PLAYER_RES(String(row.pic)), true);
+  private paintTablePic(node: Node | null, row: { pic?: unknown; name?: unknown } | undefined): void {
+    if (!node || row?.pic === undefined) return;
+    const path = PLAYER_RES(String(row.pic));
+    this.spriteHelper.clearAndSetSprite(node, path, true);
+    setStandInHint(node, { name: row.name === undefined ? undefined : String(row.name), path });
   }
 
   private clearSprite(node: Node): void {
@@ -396,7 +405,10 @@ export class RankController extends ControllerBase {
     if (index < TOP_BADGE_COUNT) {
       setShown(badge, true);
       setShown(pos, false);
-      this.spriteHelper.setSprite(badge, COMMON_RES(TOP_BADGE_PREFIX + entry.position), true);
+      const path = COMMON_RES(TOP_BADGE_PREFIX + entry.position);
+      this.spriteHelper.setSprite(badge, path, true);
+      // Without art the first three places are medallions of falling quality with their number.
+      setStandInHint(badge, { name: String(entry.position), quality: TOP_BADGE_QUALITY[index], path });
     } else {
       setShown(badge, false);
       setShown(pos, true);

@@ -1,5 +1,6 @@
 import { Tween, tween } from '@/engine/anim/Tween';
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import type { RankEntry } from '@/player/ProfileModel';
@@ -71,8 +72,10 @@ export class RankWrshpPopup extends PopupBase {
     const icon = first?.sIcon || first?.icon;
     if (icon) {
       const painter = this.helper(SpriteHelper);
-      for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON])
+      for (const path of [RankWrshpNode.DIALOGUE_ICON, RankWrshpNode.FLY_ICON]) {
         painter.clearAndSetSprite(find(ui, path), icon, true);
+        setStandInHint(find(ui, path), { name: first.name, path: icon });
+      }
     }
 
     const dialogue = find(ui, RankWrshpNode.DIALOGUE);

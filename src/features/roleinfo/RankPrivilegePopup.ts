@@ -3,6 +3,7 @@ import { Animation } from '@/engine/anim/Animation';
 import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import { SkeletonData } from '@/engine/anim/skeleton/SkeletonData';
 import { SkeletonAtlas } from '@/engine/anim/skeleton/SkeletonAtlas';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -47,7 +48,9 @@ export class RankPrivilegePopup extends PopupBase {
   }
 
   setRankInfoIcon(node: Node | null | undefined, rank: number): void {
-    this.spriteHelper.clearAndSetSprite(node, RANK_BADGE_PREFIX + rank);
+    const path = RANK_BADGE_PREFIX + rank;
+    this.spriteHelper.clearAndSetSprite(node, path);
+    setStandInHint(node, { name: ProfileModel.getInstance().getRankSetting(rank)?.name, path });
   }
 
   override onGUI(): void {

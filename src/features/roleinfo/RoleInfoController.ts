@@ -1,4 +1,5 @@
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -207,8 +208,12 @@ export class RoleInfoController extends ControllerBase {
     // at the top rank the bar is full
     this.progressHelper.setProgress(find(this.ui, RoleInfoNode.RANK_PROGRESS), value, need === 0 ? value : need);
 
-    const pic = TitleModel.getInstance().getCurrentTitlePic();
-    if (this.titlePic) this.spriteHelper.clearAndSetSprite(this.titlePic, PLAYER_RES(pic ?? TITLE_FALLBACK_PIC), true);
+    const titles = TitleModel.getInstance();
+    const pic = PLAYER_RES(titles.getCurrentTitlePic() ?? TITLE_FALLBACK_PIC);
+    if (this.titlePic) {
+      this.spriteHelper.clearAndSetSprite(this.titlePic, pic, true);
+      setStandInHint(this.titlePic, { name: titles.getCurrentTitleName(), path: pic });
+    }
 
     this.iconHelper.setPortrait(this.portrait, Number(role.icon?.current), Number(role.frame?.current));
     setText(this.txtVip, VIP_PREFIX + VipModel.getInstance().getVipLevel());

@@ -1,4 +1,5 @@
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { TabPageView } from '@/framework/component/TabPageView';
 // the tab bar of the prefab
 import { VirtualList } from '@/framework/component/VirtualList';
@@ -212,17 +213,21 @@ export class RolePortraitPopup extends PopupBase {
       this.setPic(find(ui, RolePortraitNode.CHAT_BG_PREVIEW), profile.getSelfChatBg(), true);
       return;
     }
-    this.setPic(find(ui, RolePortraitNode.ICON_PREVIEW), profile.getSelfIcon(), true);
+    const own = this.iconList.find((r) => profile.isCurrentIcon(r.id))?.name;
+    this.setPic(find(ui, RolePortraitNode.ICON_PREVIEW), profile.getSelfIcon(), true, own);
     this.setPic(find(ui, RolePortraitNode.ICON_PREVIEW_FRAME), profile.getSelfFrame(), true);
-    this.setPic(find(ui, RolePortraitNode.FRAME_PORTRAIT), profile.getSelfIcon(), true);
+    this.setPic(find(ui, RolePortraitNode.FRAME_PORTRAIT), profile.getSelfIcon(), true, own);
     this.setPic(find(ui, RolePortraitNode.FRAME_PREVIEW), profile.getSelfFrame(), true);
     const frame = profile.getSelfFrameSetting();
     setText(find(ui, RolePortraitNode.FRAME_NAME), String(frame?.name ?? ''));
     setText(find(ui, RolePortraitNode.FRAME_DESC), String(frame?.desc ?? ''));
   }
 
-  private setPic(node: Node | null, path: string | null | undefined, keepSize: boolean): void {
-    if (node && path) this.spriteHelper.clearAndSetSprite(node, path, keepSize);
+  /** `name` is what the picture shows, for its drawn stand-in while there is no art. */
+  private setPic(node: Node | null, path: string | null | undefined, keepSize: boolean, name?: unknown): void {
+    if (!node || !path) return;
+    this.spriteHelper.clearAndSetSprite(node, path, keepSize);
+    setStandInHint(node, name === undefined ? null : { name: String(name), path });
   }
 
   /** Moves the selection mark named `mark` from the previous cell to this one. */
@@ -238,7 +243,7 @@ export class RolePortraitPopup extends PopupBase {
   setTouxiangIcon(cell: Node, row: Row): void {
     setShown(find(cell, RolePortraitNode.ICON_MARK), false);
     setShown(find(cell, RolePortraitNode.ICON_COVER), !ProfileModel.getInstance().haveIcon(row.id));
-    this.spriteHelper.clearAndSetSprite(find(cell, RolePortraitNode.PIC), PLAYER_RES(String(row.pic)), true);
+    this.setPic(find(cell, RolePortraitNode.PIC), PLAYER_RES(String(row.pic)), true, row.name);
     setText(
       find(cell, RolePortraitNode.CONDITION),
       UnlockModel.getUnlockStr(condition(row), row.desc === undefined ? undefined : String(row.desc)),
@@ -252,7 +257,7 @@ export class RolePortraitPopup extends PopupBase {
     this.bindBadge(RoleBadgeRoute.NEW_ICON, row.id, cell);
     const pick = (): void => {
       this.select(cell, row.id, RolePortraitNode.ICON_MARK);
-      this.setPic(find(this.ui, RolePortraitNode.ICON_PREVIEW), PLAYER_RES(String(row.pic)), true);
+      this.setPic(find(this.ui, RolePortraitNode.ICON_PREVIEW), PLAYER_RES(String(row.pic)), true, row.name);
     };
     if (!this.selectPropItem && ProfileModel.getInstance().isCurrentIcon(row.id)) pick();
     else if (this.selectPropItem && this.nodeId === row.id) {

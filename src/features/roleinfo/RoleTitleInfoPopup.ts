@@ -1,4 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { ChangeTitleResult, TitleModel, TitleValueType, type OwnedTitle, type TitleSetting } from '@/player/TitleModel';
@@ -83,7 +84,11 @@ export class RoleTitleInfoPopup extends PopupBase {
     setText(find(this.ui, RoleTitleInfoNode.HEADING), this.heading);
     setText(find(this.ui, RoleTitleInfoNode.NAME), row?.name ?? '');
     const pic = find(this.ui, RoleTitleInfoNode.PICTURE);
-    if (pic) this.spriteHelper?.setSprite(pic, titlePicture(this.titleId, !!entry), true);
+    if (pic) {
+      const path = titlePicture(this.titleId, !!entry);
+      this.spriteHelper?.setSprite(pic, path, true);
+      setStandInHint(pic, { name: row?.name, path });
+    }
     setText(find(this.ui, RoleTitleInfoNode.ACTION_LABEL), LT(isActive(entry) ? TitleText.WEAR : TitleText.ACTIVATE));
     setText(
       find(this.ui, RoleTitleInfoNode.UNLOCK),

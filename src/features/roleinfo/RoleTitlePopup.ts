@@ -1,4 +1,5 @@
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -127,7 +128,11 @@ export class RoleTitlePopup extends PopupBase {
     const owned = Object.prototype.hasOwnProperty.call(this.tbData, String(t.id));
     setShown(item.getChildByName(RoleTitleNode.ITEM_IN_USE), model.getCurrentTitleId() === t.id);
     const pic = item.getChildByName(RoleTitleNode.ITEM_PICTURE);
-    if (pic) this.spriteHelper?.setSprite(pic, titlePicture(t.id, owned), true);
+    if (pic) {
+      const path = titlePicture(t.id, owned);
+      this.spriteHelper?.setSprite(pic, path, true);
+      setStandInHint(pic, { name: t.name, path });
+    }
     this.bindBadge(TITLE_BADGE_ROUTE, t.id, item);
     return onClick(item, () => this.openDetail(t.id));
   }

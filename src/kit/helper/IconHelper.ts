@@ -12,6 +12,7 @@ import { AnimationClip } from '@/engine/anim/AnimationClip';
 import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import { SkeletonData } from '@/engine/anim/skeleton/SkeletonData';
 import { SkeletonAtlas } from '@/engine/anim/skeleton/SkeletonAtlas';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { HelperBase } from '@/framework/core/HelperBase';
 import { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { FlyReward } from '@/framework/component/FlyReward';
@@ -131,6 +132,21 @@ function putText(cell: Node, name: string, value: string | number | null | undef
   if (has && l) l.string = String(value);
 }
 
+/** The grade at the end of a quality picture's path ("…/img_quality_3" is 3). */
+function qualityGrade(quality: string | null | undefined): number | undefined {
+  const m = quality ? /(\d+)$/.exec(quality) : null;
+  return m ? Number(m[1]) : undefined;
+}
+
+/** The name of the portrait whose picture is at `path`. */
+function portraitName(path: string): string | undefined {
+  const rows = ProfileModel.getInstance().getTbIcon();
+  for (const id in rows)
+    if (PLAYER_RES(String(rows[id]!.pic)) === path)
+      return rows[id]!.name === undefined ? undefined : String(rows[id]!.name);
+  return undefined;
+}
+
 function topController() {
   return ControllerManager.getInstance()?.getTopController() ?? null;
 }
@@ -180,11 +196,15 @@ export class IconHelper extends HelperBase {
     }
     const img = child(cell, IconNode.ITEM);
     if (!img) return;
-    if (icon) this.spriteHelper.clearAndSetRatioSprite(img, icon, true);
-    else {
+    if (icon) {
+      this.spriteHelper.clearAndSetRatioSprite(img, icon, true);
+      // Without art the renderer draws the thing by its name and quality.
+      setStandInHint(img, { name: name ?? undefined, quality: qualityGrade(quality), path: icon });
+    } else {
       // A recycled cell must not keep the icon of what it showed before.
       const sprite = img.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = null;
+      setStandInHint(img, null);
     }
   }
 
@@ -280,9 +300,13 @@ export class IconHelper extends HelperBase {
     }
     const money = child(cell, IconNode.MONEY);
     if (money) {
-      const icon = resId ? ResModel.getInstance().getResSetting(resId)?.icon : undefined;
+      const res = resId ? ResModel.getInstance().getResSetting(resId) : undefined;
+      const icon = res?.icon;
       money.active = !!icon;
-      if (icon) this.spriteHelper.clearAndSetSprite(money, icon, true);
+      if (icon) {
+        this.spriteHelper.clearAndSetSprite(money, icon, true);
+        setStandInHint(money, { name: res.name, path: icon });
+      }
     }
   }
 
@@ -347,8 +371,12 @@ export class IconHelper extends HelperBase {
     const icon = child(cell, IconNode.COST_ICON);
     if (icon) icon.active = resId !== 0;
     if (resId !== 0) {
-      const path = ResModel.getInstance().getResSetting(resId)?.icon;
-      if (icon && path) this.spriteHelper.setSprite(icon, path, true);
+      const res = ResModel.getInstance().getResSetting(resId);
+      const path = res?.icon;
+      if (icon && path) {
+        this.spriteHelper.setSprite(icon, path, true);
+        setStandInHint(icon, { name: res.name, path });
+      }
       const l = labelOf(child(cell, IconNode.COST));
       if (l) l.string = String(amount);
     } else {
@@ -360,7 +388,10 @@ export class IconHelper extends HelperBase {
   paintItemCost(cell: Node | null | undefined, id: number, amount: number): void {
     const row = PropModel.getInstance().getPropInfoById(id);
     const icon = child(cell, IconNode.COST_ICON);
-    if (icon && row?.icon) this.spriteHelper.setSprite(icon, row.icon, true);
+    if (icon && row?.icon) {
+      this.spriteHelper.setSprite(icon, row.icon, true);
+      setStandInHint(icon, { name: row.name, quality: row.quality, path: row.icon });
+    }
     const l = labelOf(child(cell, IconNode.COST_LABEL));
     if (l) l.string = String(amount);
   }
@@ -394,7 +425,11 @@ export class IconHelper extends HelperBase {
     if (!node || !node.isValid) return;
     const profile = ProfileModel.getInstance();
     const icon = profile.getTbIcon()[iconId];
-    if (icon) this.spriteHelper.clearAndSetSprite(node, PLAYER_RES(String(icon.pic)), true);
+    if (icon) {
+      const path = PLAYER_RES(String(icon.pic));
+      this.spriteHelper.clearAndSetSprite(node, path, true);
+      setStandInHint(node, { name: icon.name === undefined ? undefined : String(icon.name), path });
+    }
     const frame = profile.getTbFrame()[frameId];
     const frameNode = child(node, IconNode.FRAME);
     if (frame && frameNode) this.spriteHelper.clearAndSetSprite(frameNode, PLAYER_RES(String(frame.pic)), true);
@@ -406,7 +441,10 @@ export class IconHelper extends HelperBase {
     const frame = profile.getSelfFrame();
     const p = child(node, IconNode.PORTRAIT);
     const f = child(node, IconNode.FRAME);
-    if (p && portrait) this.spriteHelper.clearAndSetSprite(p, portrait, true);
+    if (p && portrait) {
+      this.spriteHelper.clearAndSetSprite(p, portrait, true);
+      setStandInHint(p, { name: portraitName(portrait), path: portrait });
+    }
     if (f && frame) this.spriteHelper.clearAndSetSprite(f, frame, true);
   }
 
@@ -420,9 +458,10 @@ export class IconHelper extends HelperBase {
     if (guild) guild.string = record.guildName ? String(record.guildName) : LT(IconText.NO_GUILD);
     const title = child(card, IconNode.CARD_TITLE);
     if (title) {
-      const pic =
-        TitleModel.getInstance().getTitleSetting()[Number(record.title)]?.picPath ?? PLAYER_RES(TITLE_FALLBACK_PIC);
+      const row = TitleModel.getInstance().getTitleSetting()[Number(record.title)];
+      const pic = row?.picPath ?? PLAYER_RES(TITLE_FALLBACK_PIC);
       this.spriteHelper.clearAndSetSprite(title, pic);
+      setStandInHint(title, { name: row?.name, path: pic });
     }
     const vip = child(card, IconNode.CARD_VIP);
     if (vip) {
@@ -434,7 +473,13 @@ export class IconHelper extends HelperBase {
     const rank = child(card, IconNode.CARD_RANK);
     const rankIcon =
       record.rank === undefined ? undefined : ProfileModel.getInstance().getRankIconByRank(Number(record.rank));
-    if (rank && rankIcon) this.spriteHelper.clearAndSetSprite(rank, rankIcon);
+    if (rank && rankIcon) {
+      this.spriteHelper.clearAndSetSprite(rank, rankIcon);
+      setStandInHint(rank, {
+        name: ProfileModel.getInstance().getRankSetting(Number(record.rank))?.name,
+        path: rankIcon,
+      });
+    }
   }
 
   setDestinyHead(node: Node | null | undefined, destinyId: number): void {
@@ -466,8 +511,14 @@ export class IconHelper extends HelperBase {
   // ---------------------------------------------------------------- animations and prefabs
 
   /** A flying icon with its value, under an owner of its own that the flight releases. */
-  playFlyReward(icon: string, value: number | string, parent: Node | null | undefined, position?: Vec2 | null): void {
-    this.fly(FLY_REWARD_PREFAB, icon, String(value), IconNode.FLY_VALUE, false, true, parent, position);
+  playFlyReward(
+    icon: string,
+    value: number | string,
+    parent: Node | null | undefined,
+    position?: Vec2 | null,
+    name?: string,
+  ): void {
+    this.fly(FLY_REWARD_PREFAB, icon, String(value), IconNode.FLY_VALUE, false, true, parent, position, name);
   }
 
   playAddFlyReward(
@@ -475,8 +526,9 @@ export class IconHelper extends HelperBase {
     count: number | string,
     parent: Node | null | undefined,
     position?: Vec2 | null,
+    name?: string,
   ): void {
-    this.fly(ADD_FLY_REWARD_PREFAB, icon, '+' + count, IconNode.COUNT, true, false, parent, position);
+    this.fly(ADD_FLY_REWARD_PREFAB, icon, '+' + count, IconNode.COUNT, true, false, parent, position, name);
   }
 
   private fly(
@@ -488,6 +540,7 @@ export class IconHelper extends HelperBase {
     giveParts: boolean,
     parent: Node | null | undefined,
     position?: Vec2 | null,
+    name?: string,
   ): void {
     const rm = ResourceManager.getInstance();
     if (!rm) return;
@@ -522,6 +575,7 @@ export class IconHelper extends HelperBase {
       };
       if (clear) sprites.clearAndSetSprite(img, icon, true, onIcon);
       else sprites.setSprite(img, icon, true, onIcon);
+      setStandInHint(img, { name, path: icon });
     });
   }
 

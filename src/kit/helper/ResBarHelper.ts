@@ -1,4 +1,5 @@
 import { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { instantiate } from '@/engine/prefab/instantiate';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { DataBinder } from '@/framework/core/DataBinder';
@@ -107,7 +108,10 @@ export class ResBarHelper extends HelperBase {
   private paintCell(cell: Node, id: number): void {
     const row = ResModel.getInstance().getResSetting(id);
     const icon = cell.getChildByName(ResBarNode.ICON);
-    if (row?.smallIcon) this.spriteHelper.clearAndSetSprite(icon, row.smallIcon, false);
+    if (row?.smallIcon) {
+      this.spriteHelper.clearAndSetSprite(icon, row.smallIcon, false);
+      setStandInHint(icon, { name: row.name, quality: row.quality, path: row.smallIcon });
+    }
     const amount = cell.getChildByName(ResBarNode.AMOUNT);
     if (amount) {
       DataBinder.bind(amount, RES_AMOUNT_FORMAT, resBindKey(id));

@@ -212,7 +212,7 @@ export class RewardHelper extends HelperBase {
     position: Vec2 = Vec2.ZERO,
   ): void {
     if (!reward || !reward.icon) return;
-    this.iconHelper.playFlyReward(reward.icon, reward.count ?? '', node, position);
+    this.iconHelper.playFlyReward(reward.icon, reward.count ?? '', node, position, reward.name);
   }
 
   showAddFlyReward(
@@ -221,7 +221,7 @@ export class RewardHelper extends HelperBase {
     position: Vec2 = Vec2.ZERO,
   ): void {
     if (!reward || !reward.icon) return;
-    this.iconHelper.playAddFlyReward(reward.icon, reward.count ?? '', node, position);
+    this.iconHelper.playAddFlyReward(reward.icon, reward.count ?? '', node, position, reward.name);
   }
 
   /** Flies the rewards one by one over the node, one every 0.5 s, the first one interval after the call. */

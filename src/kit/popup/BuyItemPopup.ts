@@ -3,6 +3,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
+import { loadNamedSprite, loadResSprite } from '@/kit/popup/popupKit';
 
 /** The good as a currency-paid shop hands it over. */
 export interface BuyShopInfo {
@@ -129,7 +130,7 @@ export class BuyItemPopup extends BuyCountPopup {
     setText(find(ui, 'TxtName'), this.shopInfo.name ?? '');
     this.findCountLabels();
     this.costMoney = find(ui, 'ImgCount/ImgMoney');
-    loadSprite(this, this.costMoney, ResModel.getInstance().getResSetting(this.costResId)?.icon);
+    loadResSprite(this, this.costMoney, this.costResId);
 
     this.buyCount = 1;
     if (this.isRisePrice) {
@@ -147,7 +148,7 @@ export class BuyItemPopup extends BuyCountPopup {
     if (this.shopInfo.itemId) {
       const item = PropModel.getInstance().getPropInfoById(this.shopInfo.itemId);
       loadSprite(this, find(ui, 'ImgItem'), item?.qualityImg);
-      loadSprite(this, find(ui, 'ImgItem/ImgIcon'), item?.icon);
+      loadNamedSprite(this, find(ui, 'ImgItem/ImgIcon'), item?.icon, item?.name);
       if (item?.name !== undefined) setText(find(ui, 'TxtName'), item.name);
     }
     this.showCount();

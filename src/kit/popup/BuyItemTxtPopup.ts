@@ -1,5 +1,5 @@
 import { BuyCountPopup, type BuyCountCallback } from '@/kit/popup/BuyItemPopup';
-import { goodLook } from '@/kit/popup/popupKit';
+import { goodLook, loadNamedSprite } from '@/kit/popup/popupKit';
 import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 
 /** The good as a points shop or an event store hands it over. */
@@ -35,7 +35,7 @@ export class BuyItemTxtPopup extends BuyCountPopup {
     const ui = this.ui;
     const look = goodLook(this.shopInfo.type, this.shopInfo.goodId);
     loadSprite(this, find(ui, 'ImgItem'), look.frame);
-    loadSprite(this, find(ui, 'ImgItem/ImgIcon'), look.icon);
+    loadNamedSprite(this, find(ui, 'ImgItem/ImgIcon'), look.icon, look.name);
     setText(find(ui, 'TxtName'), look.name ?? '');
 
     this.findCountLabels();

@@ -3,7 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { find, loadSprite, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { loadResSprite } from '@/kit/popup/popupKit';
 
 /** What the cost check asks for: a currency amount, or a number of one item. */
 export interface CostParam {
@@ -57,7 +58,7 @@ export class ComPrptyCostPopup extends PopupBase {
     setShown(find(ui, 'PnItem'), !this.mIsCuryCost);
     if (this.mIsCuryCost) {
       setText(find(ui, 'PnCury/TxtDes'), this.mParam.dsc ?? '');
-      loadSprite(this, find(ui, 'PnCury/ImgIcon'), ResModel.getInstance().getResSetting(this.mParam.id)?.icon);
+      loadResSprite(this, find(ui, 'PnCury/ImgIcon'), this.mParam.id);
       setText(find(ui, 'PnCury/TxtNum'), String(this.needed));
     } else {
       setText(find(ui, 'PnItem/TxtDes'), this.mParam.dsc ?? '');

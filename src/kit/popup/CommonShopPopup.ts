@@ -9,8 +9,8 @@ import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
-import { addRechargeTrigger, fireRecharge, openGoodDetail, paintCell } from '@/kit/popup/popupKit';
-import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { addRechargeTrigger, fireRecharge, loadResSprite, openGoodDetail, paintCell } from '@/kit/popup/popupKit';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RewardType } from '@/player/RewardModel';
 
@@ -63,7 +63,7 @@ export class CommonShopPopup extends PopupBase {
     addRechargeTrigger(this);
     // the premium currency's live amount
     const bar = find(this.ui, 'PnRes');
-    loadSprite(this, find(bar, 'ImgIcon'), ResModel.getInstance().getResSetting(RES_MONEY4)?.icon);
+    loadResSprite(this, find(bar, 'ImgIcon'), RES_MONEY4);
     const value = find(bar, 'TxtValue');
     if (value) this.bind(value, null, RES_BIND_PREFIX + RES_FIELD_PREFIX + RES_MONEY4);
 
@@ -102,7 +102,7 @@ export class CommonShopPopup extends PopupBase {
     this.paintItem(row, g);
     this.paintLimit(row, g);
     const currency = g.costResId ?? RES_MONEY4;
-    loadSprite(this, find(row, 'ImgCost'), ResModel.getInstance().getResSetting(currency)?.icon);
+    loadResSprite(this, find(row, 'ImgCost'), currency);
     setText(find(row, 'TxtCost'), String(g.cost));
     const offBuy = onClick(find(row, 'BtnBuy'), () => this.buy(row, g, currency));
     const offTap = onClick(find(row, 'ItemCell'), () =>

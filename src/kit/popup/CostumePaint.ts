@@ -12,6 +12,7 @@ import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
 import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
+import { loadNamedSprite } from '@/kit/popup/popupKit';
 
 export const STYLE_ROW_COUNT = 6;
 export const STYLE_LABEL_COUNT = 2;
@@ -100,7 +101,7 @@ export function paintCostume(
   if (vertical) vertical.string = row.desc ?? '';
   else setText(vt, row.desc ?? '');
 
-  loadSprite(owner, find(root, N.picture), picture);
+  loadNamedSprite(owner, find(root, N.picture), picture, row.name);
   setStarIcon(find(root, N.stars), row.level ?? 0);
   showCostumeSetInfo(find(root, N.setPanel), row.setId);
   loadSprite(owner, find(root, N.starTitle), row.level !== undefined ? n.starLevelTitle?.(row.level) : undefined);

@@ -8,7 +8,8 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { events } from '@/slots';
 import type { CostumeRow } from '@/player/wardrobeSources';
 import { CLOTH_STYLE_IMAGES, paintCostume, paintOwnedCount } from '@/kit/popup/CostumePaint';
-import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setText } from '@/framework/core/NodeUtil';
+import { loadNamedSprite } from '@/kit/popup/popupKit';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 
 export const GET_CLOTH_PREFAB = 'GetClothPopup';
@@ -51,7 +52,7 @@ export class GetClothPopup extends PopupBase {
     const [itemId, amount] = exchange?.cost ?? [0, 0];
     const item = exchange ? PropModel.getInstance().getPropInfoById(itemId) : undefined;
     setText(find(this.ui, GET_CLOTH_NODES.cost), exchange ? amount : '');
-    loadSprite(this, find(this.ui, GET_CLOTH_NODES.costIcon), item?.icon);
+    loadNamedSprite(this, find(this.ui, GET_CLOTH_NODES.costIcon), item?.icon, item?.name);
 
     const btnNode = find(this.ui, GET_CLOTH_NODES.exchange);
     const button = btnNode?.getComponent(Button);

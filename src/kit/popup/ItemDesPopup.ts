@@ -1,4 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -27,6 +28,7 @@ export class ItemDesPopup extends PopupBase {
     const t = this.info?.type;
     if ((t === RewardType.TITLE || t === RewardType.CHATBG) && this.info.icon) {
       this.spriteHelper.clearAndSetSprite(find(this.ui, ITEM_DES_NODES.BIG_PICTURE), this.info.icon, false);
+      setStandInHint(find(this.ui, ITEM_DES_NODES.BIG_PICTURE), { name: this.info.name, path: this.info.icon });
     }
   }
 

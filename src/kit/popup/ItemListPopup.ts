@@ -1,4 +1,5 @@
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { PropInfo } from '@/player/PropModel';
@@ -55,7 +56,11 @@ export class ItemListPopup extends PopupBase {
     setShown(cell.getChildByName(ITEM_LIST_NODES.CELL_EXTRA), false);
     this.iconHelper!.setStarIcon(cell.getChildByName(ITEM_LIST_NODES.CELL_STARS), Number(costume?.level ?? 0));
     const icon = costume?.icon ?? record.icon;
-    if (icon) this.spriteHelper!.clearAndSetSprite(cell.getChildByName(ITEM_LIST_NODES.CELL_PICTURE), icon, true);
+    if (icon) {
+      const picture = cell.getChildByName(ITEM_LIST_NODES.CELL_PICTURE);
+      this.spriteHelper!.clearAndSetSprite(picture, icon, true);
+      setStandInHint(picture, { name: costume?.name ?? record.name, path: icon });
+    }
     const id = record.id;
     return onClick(cell, () => {
       const controller = this.controller;

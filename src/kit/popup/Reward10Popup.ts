@@ -1,4 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { LT } from '@/plugin/helpers';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TitleValueType } from '@/player/TitleModel';
@@ -40,12 +41,18 @@ export class Reward10Popup extends PopupBase {
     switch (r?.type) {
       case RewardType.ICON:
       case RewardType.FRAME:
-        if (r.icon) this.spriteHelper.clearAndSetSprite(find(this.ui, REWARD10_NODES.HEAD), r.icon);
+        if (r.icon) {
+          this.spriteHelper.clearAndSetSprite(find(this.ui, REWARD10_NODES.HEAD), r.icon);
+          setStandInHint(find(this.ui, REWARD10_NODES.HEAD), { name: r.name, path: r.icon });
+        }
         setShown(find(this.ui, REWARD10_NODES.HEAD_DECORATION), true);
         setText(caption, LT(r.type === RewardType.ICON ? Reward10Text.ICON : Reward10Text.FRAME));
         break;
       case RewardType.TITLE: {
-        if (r.icon) this.spriteHelper.setSprite(find(this.ui, REWARD10_NODES.TITLE_PICTURE), r.icon);
+        if (r.icon) {
+          this.spriteHelper.setSprite(find(this.ui, REWARD10_NODES.TITLE_PICTURE), r.icon);
+          setStandInHint(find(this.ui, REWARD10_NODES.TITLE_PICTURE), { name: r.name, path: r.icon });
+        }
         setShown(find(this.ui, REWARD10_NODES.TITLE_NODE), true);
         const setting = r.id === undefined ? undefined : TitleModel.getInstance().getTitleSetting()[r.id];
         const value = setting?.value;

@@ -5,6 +5,7 @@
  */
 import type { Node } from '@/engine/core/Node';
 import { loadSprite, setText } from '@/framework/core/NodeUtil';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { Sprite } from '@/engine/ui/Sprite';
 import type { UIBase } from '@/framework/core/UIBase';
 import { COMMON_RES, CONFIDANT_RES } from '@/plugin/paths';
@@ -24,6 +25,23 @@ import { GetWayType } from '@/kit/popup/getWay';
 export const QUALITY_FRAME_PREFIX = 'img_quality_';
 /** The frame of things that have no quality of their own (confidant costumes). */
 export const DEFAULT_FRAME = QUALITY_FRAME_PREFIX + '5';
+
+/** Loads the picture of a thing and tells the renderer its name, for the stand-in while it has no art. */
+export function loadNamedSprite(
+  owner: UIBase,
+  node: Node | null | undefined,
+  path: string | null | undefined,
+  name: string | null | undefined,
+): void {
+  loadSprite(owner, node, path);
+  setStandInHint(node, path && name ? { name, path } : null);
+}
+
+/** The picture of a currency, named. */
+export function loadResSprite(owner: UIBase, node: Node | null | undefined, resId: number): void {
+  const res = ResModel.getInstance().getResSetting(resId);
+  loadNamedSprite(owner, node, res?.icon, res?.name);
+}
 
 /** Child names of an item cell. */
 export const CELL_ICON = 'ImgItem';
@@ -67,7 +85,7 @@ export function paintCell(owner: UIBase, cell: Node | null | undefined, p: CellP
   put(CELL_REQUIRE, p.require);
   if (cell.getComponent(Sprite)) loadSprite(owner, cell, p.frame);
   const icon = cell.getChildByName(CELL_ICON);
-  if (icon) loadSprite(owner, icon, p.icon);
+  if (icon) loadNamedSprite(owner, icon, p.icon, p.name);
 }
 
 // ---------------------------------------------------------------- places that may not be built yet
@@ -144,7 +162,7 @@ export function paintGoodCell(owner: UIBase, cell: Node, type: number | undefine
   if (type === undefined || !PAINTED_TYPES.has(type)) return;
   const look = goodLook(type, id);
   setText(cell.getChildByName(CELL_NAME), look.name ?? '');
-  loadSprite(owner, cell.getChildByName(CELL_ICON), look.icon);
+  loadNamedSprite(owner, cell.getChildByName(CELL_ICON), look.icon, look.name);
 }
 
 /** The follower detail screen's trigger, registered by the screens that show followers. */

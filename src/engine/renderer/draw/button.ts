@@ -3,8 +3,7 @@ import type { Button } from '@/engine/ui/Button';
 import type { Toggle } from '@/engine/ui/Toggle';
 import { Sprite } from '@/engine/ui/Sprite';
 import type { DrawState } from '../drawers';
-import { css, tint, toGrey } from '../colors';
-import { boxCaption, hairline, roundRectPath } from './shapes';
+import { boxCaption, hairline, roundRectPath, standIns } from './shapes';
 
 const TEXT_TYPES = ['Label', 'RichText'];
 
@@ -24,20 +23,6 @@ function isGrey(n: Node): boolean {
   return !!sp && sp.grayscale;
 }
 
-/** Plain-box look for buttons without a sprite, so they read as buttons. */
-function artlessBox(st: DrawState, grey: boolean): void {
-  const { ctx, x, y, w, h } = st;
-  if (w <= 0 || h <= 0) return;
-  let face = tint({ r: 196, g: 150, b: 92 }, st.tint);
-  if (grey) face = toGrey(face);
-  roundRectPath(ctx, x, y, w, h, Math.min(12, h / 4));
-  ctx.fillStyle = css(face);
-  ctx.fill();
-  ctx.lineWidth = 2 * hairline(st);
-  ctx.strokeStyle = css({ r: Math.round(face.r * 0.5), g: Math.round(face.g * 0.5), b: Math.round(face.b * 0.5) });
-  ctx.stroke();
-}
-
 /** Pressed, hover and disabled looks laid over whatever the node shows. */
 function stateWash(st: DrawState, btn: Button): void {
   const { ctx, x, y, w, h } = st;
@@ -53,12 +38,7 @@ export function drawButton(btn: Button, st: DrawState): void {
   const n = st.node;
   const sprite = n.getComponent(Sprite);
   const grey = isGrey(n) || (!btn.interactable && btn.enableAutoGrayEffect);
-  if (!sprite) artlessBox(st, grey);
-  if (!sprite || sprite.spriteFrame?.isPlaceholder !== false) {
-    // Only a bare button is named; one with content of its own (even hidden, as in an empty
-    // item slot) is left as a plain frame.
-    if (n.childrenCount === 0) boxCaption(st, n.name, grey ? '#444' : '#2a1a08', 26);
-  }
+  if (!sprite) standIns()?.drawArtlessButton(st, grey);
   stateWash(st, btn);
 }
 
@@ -75,7 +55,7 @@ export function drawToggle(tg: Toggle, st: DrawState): void {
     ctx.strokeRect(x, y, w, h);
   } else if (!mark) {
     const { ctx, x, y, w, h } = st;
-    if (!sprite) artlessBox(st, !tg.interactable && tg.enableAutoGrayEffect);
+    if (!sprite) standIns()?.drawArtlessButton(st, !tg.interactable && tg.enableAutoGrayEffect);
     const s = Math.max(8, Math.min(h * 0.7, w * 0.4));
     const bx = x + Math.min(8, w * 0.08), by = y + (h - s) / 2;
     ctx.fillStyle = tg.isChecked ? '#3c8d3c' : '#f4efe6';
@@ -94,7 +74,8 @@ export function drawToggle(tg: Toggle, st: DrawState): void {
     }
     if (!hasTextBelow(n)) {
       const inner: DrawState = { ...st, x: bx + s + 4, w: Math.max(0, x + w - (bx + s + 4)) };
-      boxCaption(inner, `${n.name} ${tg.isChecked ? '开' : '关'}`, '#2a1a08', 24);
+      // Its state only: a node name means nothing to a player.
+      boxCaption(inner, tg.isChecked ? '开' : '关', '#2a1a08', 24);
     }
   }
   stateWash(st, tg);

@@ -1,7 +1,9 @@
 import type { ProgressBar } from '@/engine/ui/ProgressBar';
 import { ProgressBarMode } from '@/engine/ui/ProgressBar';
 import type { DrawState } from '../drawers';
+import { css } from '../colors';
 import { hairline } from './shapes';
+import { PALETTE } from './palette';
 
 /** A bar with no bar sprite still shows its progress as a drawn track and fill. */
 export function drawProgressBar(pb: ProgressBar, st: DrawState): void {
@@ -9,9 +11,9 @@ export function drawProgressBar(pb: ProgressBar, st: DrawState): void {
   const { ctx, x, y, w, h } = st;
   if (w <= 0 || h <= 0) return;
   const p = Math.max(0, Math.min(1, pb.progress));
-  ctx.fillStyle = 'rgba(40,30,30,0.8)';
+  ctx.fillStyle = css(PALETTE.ink, 0.7);
   ctx.fillRect(x, y, w, h);
-  ctx.fillStyle = '#d9a43c';
+  ctx.fillStyle = css(PALETTE.gold);
   if (pb.mode === ProgressBarMode.VERTICAL) {
     const fh = h * p;
     ctx.fillRect(x, pb.reverse ? y : y + h - fh, w, fh);
@@ -20,6 +22,6 @@ export function drawProgressBar(pb: ProgressBar, st: DrawState): void {
     ctx.fillRect(pb.reverse ? x + w - fw : x, y, fw, h);
   }
   ctx.lineWidth = hairline(st);
-  ctx.strokeStyle = '#000';
+  ctx.strokeStyle = css(PALETTE.wood);
   ctx.strokeRect(x, y, w, h);
 }

@@ -1,26 +1,9 @@
 import type { DrawState } from '../drawers';
-import { css, placeholderColor, shortAssetName, tint, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
+import { redraw } from '../../core/redraw';
+import { engineLog } from '../../core/log';
 
-/** One device pixel in the node's local units, for crisp outlines at any scale. */
-export function hairline(st: DrawState): number {
-  return 1 / Math.max(1e-3, st.pixelScale);
-}
-
-export function shade(c: Rgb, k: number): Rgb {
-  return { r: Math.round(c.r * k), g: Math.round(c.g * k), b: Math.round(c.b * k) };
-}
-
-export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
-}
+export { hairline, roundRectPath, shade } from './paint';
 
 /** Centred single-line text shrunk to fit the box (squeezed, never spilling sideways). */
 export function boxCaption(st: DrawState, text: string, color: string, maxSize = 22): void {
@@ -34,77 +17,39 @@ export function boxCaption(st: DrawState, text: string, color: string, maxSize =
   ctx.fillText(text, x + w / 2, y + h / 2, Math.max(1, w - 4));
 }
 
-interface BoxStyle { path: string; name: string; r: number; g: number; b: number; grey: boolean; fill: string; stroke: string; text: string; caption: string }
-/** Last style per frame object: boxes are drawn every frame and their colours rarely change. */
-const boxStyles = new WeakMap<object, BoxStyle>();
-
-function boxStyle(owner: object, path: string, name: string, t: Rgb, grey: boolean): BoxStyle {
-  let s = boxStyles.get(owner);
-  if (!s || s.path !== path || s.name !== name || s.r !== t.r || s.g !== t.g || s.b !== t.b || s.grey !== grey) {
-    let base = tint(placeholderColor(path || name), t);
-    if (grey) base = toGrey(base);
-    s = {
-      path, name, r: t.r, g: t.g, b: t.b, grey,
-      fill: css(base), stroke: css(shade(base, 0.55)), text: css(shade(base, 0.3)), caption: shortAssetName(name || path),
-    };
-    boxStyles.set(owner, s);
-  }
-  return s;
-}
+type StandIns = typeof import('./standIns');
+let standInModule: StandIns | null = null;
+let standInLoad: Promise<void> | null = null;
+const STAND_IN_RETRY_MS = 5000;
 
 /**
- * The box that stands for art that is not there: a stable colour from its path, outlined, named.
- * `owner` (the frame) keys the cached colours.
+ * The drawn stand-ins for missing art, fetched the first time one is needed (a build with all its
+ * art never fetches them); null until they are there, and the picture is drawn again then.
  */
-export function placeholderBox(st: DrawState, owner: object, path: string, name: string, grey: boolean): void {
-  const { ctx, x, y, w, h } = st;
-  if (w <= 0 || h <= 0) return;
-  const s = boxStyle(owner, path, name, st.tint, grey);
-  ctx.fillStyle = s.fill;
-  ctx.fillRect(x, y, w, h);
-  const lw = hairline(st);
-  ctx.lineWidth = lw;
-  ctx.strokeStyle = s.stroke;
-  ctx.strokeRect(x + lw / 2, y + lw / 2, w - lw, h - lw);
-  // A box carrying its own text (a captioned button, a panel with a title) keeps the asset name
-  // out of the way of that text: no name when a child shows text, a small corner name on panels.
-  if (hasTextChild(st.node)) return;
-  if (w > 240 && h > 120) cornerCaption(st, s.caption, s.text);
-  else boxCaption(st, s.caption, s.text, 20);
-}
-
-const TEXT_TYPES = new Set(['Label', 'RichText', 'EditBox']);
-
-function hasTextChild(node: DrawState['node']): boolean {
-  for (const c of node.children) {
-    if (!c.active) continue;
-    for (const comp of c.components) if (TEXT_TYPES.has((comp.constructor as { typeName?: string }).typeName ?? '')) return true;
+export function standIns(): StandIns | null {
+  if (!standInModule && !standInLoad) {
+    standInLoad = import('./standIns').then(
+      (m) => {
+        standInModule = m;
+        redraw.mark();
+      },
+      (e: unknown) => {
+        engineLog('Renderer').warn('stand-in art did not load', e);
+        setTimeout(() => { standInLoad = null; }, STAND_IN_RETRY_MS);
+      },
+    );
   }
-  return false;
+  return standInModule;
 }
 
-function cornerCaption(st: DrawState, text: string, color: string): void {
-  const { ctx, x, y } = st;
-  if (!text) return;
-  ctx.font = cssFont(14);
-  ctx.fillStyle = color;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  ctx.fillText(text, x + 6, y + 4);
+/** A sprite showing a picture that is not there: its drawn stand-in. */
+export function placeholderBox(st: DrawState, path: string, grey: boolean): void {
+  standIns()?.drawStandIn(st, path, grey);
 }
 
-/** A sprite with no frame at all: just a dashed outline of its node. */
+/** A sprite with no frame at all. */
 export function emptyBox(st: DrawState, grey: boolean): void {
-  const { ctx, x, y, w, h } = st;
-  if (w <= 0 || h <= 0) return;
-  let c = tint({ r: 170, g: 170, b: 170 }, st.tint);
-  if (grey) c = toGrey(c);
-  const lw = hairline(st);
-  ctx.lineWidth = lw;
-  ctx.setLineDash([6 * lw, 4 * lw]);
-  ctx.strokeStyle = css(c);
-  ctx.strokeRect(x + lw / 2, y + lw / 2, w - lw, h - lw);
-  ctx.setLineDash([]);
+  standIns()?.drawStandIn(st, '', grey);
 }
 
 export type FillKind = 'horizontal' | 'vertical' | 'radial';

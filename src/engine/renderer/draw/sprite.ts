@@ -5,13 +5,13 @@ import type { DrawState } from '../drawers';
 import { imageOf, tintedImageOf } from '../images';
 import { clipFill, emptyBox, placeholderBox } from './shapes';
 
-/** Draws a frame (art or placeholder box) over the node rectangle; shared with buttons and toggles. */
+/** Draws a frame (art or its drawn stand-in) over the node rectangle; shared with buttons and toggles. */
 export function drawFrame(st: DrawState, frame: SpriteFrame | null, grey: boolean, opts: { type?: SpriteType; trim?: boolean } = {}): void {
   if (!frame) { emptyBox(st, grey); return; }
   const tex = frame.texture;
   const src = !frame.isPlaceholder && tex ? (grey ? imageOf(tex) : tintedImageOf(tex, st.tint)) : null;
   if (!src) {
-    placeholderBox(st, frame, frame.path || frame.name, frame.displayName, grey);
+    placeholderBox(st, frame.path || frame.name, grey);
     return;
   }
   const { ctx } = st;
@@ -64,7 +64,8 @@ const FILL_KIND = { [SpriteFillType.HORIZONTAL]: 'horizontal', [SpriteFillType.V
 export function drawSprite(sp: Sprite, st: DrawState): void {
   const grey = sp.grayscale;
   const frame = sp.spriteFrame;
-  if (sp.type === SpriteType.FILLED && frame) {
+  // A filled sprite without its picture still shows only its share: its stand-in is clipped too.
+  if (sp.type === SpriteType.FILLED) {
     const seg = sp.fillSegment;
     if (seg.to - seg.from <= 0) return;
     st.ctx.save();
