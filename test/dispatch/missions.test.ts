@@ -66,7 +66,15 @@ describe('the mission board', () => {
     expect(st.sent(MissionRoute.REFRESH)).toBe(0);
     await st.step(6);
     await answered(st, MissionRoute.REFRESH);
-    await st.step(3600);
+    expect(st.sent(MissionRoute.REFRESH)).toBe(1);
+  });
+
+  it('asks once for missions that run out in the same second; timers of replaced missions stay quiet', async () => {
+    st = await dispatchStage('acc-mission-storm', { time: T });
+    st.missions.dataUpdated('mission', { list: { 1: waiting(T - 3590), 2: waiting(T - 3590), 3: waiting(T - 3590) } });
+    // slot 3 was replaced by a newer mission before its first hour ended
+    st.missions.dataUpdated('mission', { list: { 1: waiting(T - 3590), 2: waiting(T - 3590), 3: waiting(T) } });
+    await st.step(11);
     expect(st.sent(MissionRoute.REFRESH)).toBe(1);
   });
 

@@ -11,6 +11,8 @@ import wardrobeTexts from '@/features/wardrobe/texts.json';
 import { AvatarErrorKey } from '@/features/wardrobe/protocol';
 import dispatchTexts from '@/features/dispatch/texts.json';
 import { DispatchErrorKey } from '@/features/dispatch/protocol';
+import heirTexts from '@/features/heirs/texts.json';
+import { HeirErrorKey } from '@/features/heirs/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -58,6 +60,7 @@ const table: Node = [
   followerTexts,
   wardrobeTexts,
   dispatchTexts,
+  heirTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
@@ -195,7 +198,8 @@ describe('key families completed at run time', () => {
     'active.timeover',
     // the local server's refusals of the wardrobe routes
     ...Object.values(AvatarErrorKey),
-    'child.marryed',
+    // the heir routes' refusals (a married heir's is the shipped "child.marryed")
+    ...Object.values(HeirErrorKey),
     ...['errorCode', 'internalError', 'loading', 'logicError', 'multiLogin'].map((n) => `common.${n}`),
     // the dispatch routes' refusals (the event-full one is the shipped "dispatch.full")
     ...Object.values(DispatchErrorKey),

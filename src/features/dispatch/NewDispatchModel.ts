@@ -100,6 +100,7 @@ export class NewDispatchModel extends ModelBase {
   queueCount = 0;
   executeCount = 0;
   unexecutedEvents: number[] = [];
+  private refreshing = false;
   private readonly timers = {};
 
   constructor() {
@@ -109,6 +110,7 @@ export class NewDispatchModel extends ModelBase {
   override init(): void {
     this.unexecutedEvents = [];
     this.executeCount = 0;
+    this.refreshing = false;
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -141,15 +143,25 @@ export class NewDispatchModel extends ModelBase {
       } else if (now < num(m.ts) + MISSION_TAKE_SECONDS) {
         const index = Number(k);
         this.unexecutedEvents.push(index);
-        scheduleOnce(this.timers, () => this.expired(index), num(m.ts) + MISSION_TAKE_SECONDS - now);
+        const ts = num(m.ts);
+        scheduleOnce(this.timers, () => this.expired(index, ts), ts + MISSION_TAKE_SECONDS - now);
       }
     }
     broadcast(GameEvent.NEWDISPATCH_EVENT_RESFRESH);
   }
 
-  /** An untaken mission's hour ran out: a fresh list, unless it was taken or the list changed since. */
-  private expired(index: number): void {
-    if (this.unexecutedEvents.includes(index)) post(MissionRoute.REFRESH, undefined, null);
+  /**
+   * An untaken mission's hour ran out: one fresh list, unless it was taken or replaced since. A
+   * timer of a mission that an earlier refresh replaced must stay quiet, and missions that run
+   * out in the same second share one request: otherwise every reply would re-arm a timer per
+   * slot for each stale one, and the refreshes would multiply.
+   */
+  private expired(index: number, ts: number): void {
+    if (this.refreshing || !this.unexecutedEvents.includes(index) || num(this.getMission(index)?.ts) !== ts) return;
+    this.refreshing = true;
+    post(MissionRoute.REFRESH, undefined, null, null, () => {
+      this.refreshing = false;
+    });
   }
 
   getNewDispatchEventSetting(id: number): MissionTypeRow | null {
