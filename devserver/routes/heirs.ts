@@ -22,8 +22,8 @@ import { itemBlock, playerOf, pushRes, settingRows, vipLevelOf } from './_player
 import { npcName } from './_social';
 
 /*
- * The player's heirs on the development server: two seats and two infants to start with (a son
- * to be named, a daughter already of her talent's top level), raising for energy that comes back
+ * The player's heirs on the development server: two seats to start with (`sampleInfants` gives
+ * a son to be named and a daughter of her talent's top level), raising for energy that comes back
  * one unit every three hours after `recover`, energy items, coming of age, seats for the premium
  * currency, public and addressed proposals open for a day, stand-in players' adult heirs as the
  * candidates, and weddings told to both sides as user notice 500 through the chat server.
@@ -47,20 +47,21 @@ function attr(n: number): HeirAttrWire {
   return { charm: 10 * n, int: 12 * n, policy: 8 * n, schem: 9 * n };
 }
 
-function startingState(now: number): HeirState {
+/** Two infants as the confidants' dates leave them: a son to be named, a daughter of her talent's top level. */
+export function sampleInfants(now: number): Record<number, InfantWire> {
   return {
-    vacancy: 2,
-    infant: {
-      1: { name: '', sex: 0, lv: 1, exp: 0, talent: 2, mother: 1, attr: attr(1), energy: 3, recover: 0 },
-      2: { name: '婉清', sex: 1, lv: 10, exp: 0, talent: 1, mother: 2, attr: attr(5), energy: 1, recover: now - 600 },
-    },
-    adult: {},
-    nextId: 3,
+    1: { name: '', sex: 0, lv: 1, exp: 0, talent: 2, mother: 1, attr: attr(1), energy: 3, recover: 0 },
+    2: { name: '婉清', sex: 1, lv: 10, exp: 0, talent: 1, mother: 2, attr: attr(5), energy: 1, recover: now - 600 },
   };
 }
 
-export function heirsOf(account: AccountState, now: number): HeirState {
-  return account.feature<HeirState>(HEIR_FEATURE, () => startingState(now));
+/** Heirs are born of the confidants' dates, which come later: a new player has none, and two seats. */
+function startingState(): HeirState {
+  return { vacancy: 2, infant: {}, adult: {}, nextId: 1 };
+}
+
+export function heirsOf(account: AccountState): HeirState {
+  return account.feature<HeirState>(HEIR_FEATURE, () => startingState());
 }
 
 function rows(name: string): Record<string, any>[] {
@@ -106,7 +107,7 @@ function push(ctx: AuthedContext, s: HeirState): void {
 }
 
 function state(ctx: AuthedContext): HeirState {
-  const s = heirsOf(ctx.account, ctx.now());
+  const s = heirsOf(ctx.account);
   settleEnergy(s, ctx.account, ctx.now());
   settleProposals(s, ctx.now());
   return s;
@@ -298,9 +299,7 @@ function readNotice(ctx: AuthedContext): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) =>
-    ctx.push(HEIR_DATA_KEY, heirBlock(heirsOf(ctx.account, ctx.now()), ctx.account, ctx.now())),
-  );
+  routes.addStatePush((ctx) => ctx.push(HEIR_DATA_KEY, heirBlock(heirsOf(ctx.account), ctx.account, ctx.now())));
   routes.add(HeirRoute.NAME, (ctx, payload) => name(ctx, payload));
   routes.add(HeirRoute.NURTURE, (ctx) => nurture(ctx));
   routes.add(HeirRoute.RAISE_ALL, (ctx) => raiseAll(ctx));

@@ -43,7 +43,6 @@ export {
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
-export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
 export type { InvitationRecord } from './invitation';

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { PlayerRoute } from '@/protocol';
+import { ChatModel, RecvUserMsgType } from '@/features/chat';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { SyncModel } from '@/player/SyncModel';
 import { SonHeirModel, ENERGYUNIT_RECOV_TIMESEC } from '@/features/heirs';
 import { ENERGY_TIMER_PREFIX } from '@/features/heirs/SonHeirModel';
 import { HeirRoute, type AdultWire, type InfantWire } from '@/features/heirs/protocol';
 import { routeAt } from '@/protocol';
-import { heirsOf, type HeirState } from '../../devserver/routes/heirs';
+import { heirsOf, sampleInfants, type HeirState } from '../../devserver/routes/heirs';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 
@@ -26,7 +27,7 @@ async function stage(account: string, prepare?: (h: HeirState) => void): Promise
   const srv = sv.ts.server;
   System.setServerTime(srv.clock.now(), true);
   const acc = srv.state.account(account);
-  server = heirsOf(acc, srv.clock.now());
+  server = heirsOf(acc);
   if (prepare) {
     prepare(server);
     const blocks = {
@@ -63,7 +64,7 @@ const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 
 describe('the heir model', () => {
   it('takes the first push without changed records and both events; a later push names what it changed', async () => {
-    const m = await stage('acc-heir-push');
+    const m = await stage('acc-heir-push', (h) => (h.infant = sampleInfants(sv.ts.server.clock.now())));
     expect([m.getVacanNum(), m.getInfantDataCount(), m.getInfantMaxEnergy()]).toEqual([2, 2, 3]);
     const heard: unknown[] = [];
     let changed = 0;
@@ -149,7 +150,7 @@ describe('the heir model', () => {
   });
 
   it('names and raises an infant, opens a seat and proposes in public without an account', async () => {
-    const m = await stage('acc-heir-road');
+    const m = await stage('acc-heir-road', (h) => (h.infant = sampleInfants(sv.ts.server.clock.now())));
     const answer = (send: (cb: (ok: boolean, msg?: string) => void) => void) =>
       new Promise<[boolean, string | undefined]>((r) => send((ok, msg) => r([ok, msg])));
     const wait = async <T>(p: Promise<T>): Promise<T> => {
@@ -174,5 +175,18 @@ describe('the heir model', () => {
     expect(post.mock.calls[0]![0]).toBe(routeAt(HeirRoute.PROPOSE, { id: 2 }));
     expect(post.mock.calls[0]![1]).toEqual({});
     expect(m.getSonHeirDataById(2)!.isBlDating).toBeTruthy();
+  });
+
+  it('marries the heir of a wedding notice that the chat link hands on', async () => {
+    const m = await stage('acc-heir-wedding', (h) => {
+      h.infant = {};
+      h.adult = { 4: adult() };
+    });
+    const spouse = { name: '如意', attr: { charm: 5, int: 5, policy: 5, schem: 5 }, identity: 1, isNewMarry: true };
+    ChatModel.getInstance().onRecvUserMsg({ type: RecvUserMsgType.HEIR_FIELD, index: 4, value: spouse });
+    expect(m.getSonHeirDataById(4)!.isMaried).toEqual(spouse);
+    expect([m.getMarriedEraCount(), m.getEraAttrTotals().charm]).toEqual([1, 15]);
+    m.reqReadMarryNotice();
+    expect(m.getSonHeirDataById(4)!.isMaried).toMatchObject({ isNewMarry: false });
   });
 });

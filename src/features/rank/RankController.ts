@@ -29,7 +29,8 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { confidants, heirs, story, type StageRecord } from '@/slots';
+import { confidants, story, type StageRecord } from '@/slots';
+import { bestHeir } from '@/features/heirs';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
@@ -315,7 +316,7 @@ export class RankController extends ControllerBase {
       case PRankDataType.COSTUME:
         return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {
-        const best = heirs.best?.();
+        const best = bestHeir();
         return best ? `${best.name} ${best.total}` : ' 0';
       }
       default:
