@@ -5,6 +5,8 @@ import { args, planned, slot, type AbilitySums, type Done, type PlannedPopupsOf,
 export const confidants = {
   ability: slot<() => AbilitySums>(),
   detail: slot<(id: number) => { name?: string } | null | undefined>(),
+  /** The affinity (`favor`) of a confidant. */
+  favor: slot<(id: number) => number>(),
   costume: slot<(id: number) => { name?: string; iconPic?: string } | null | undefined>(),
   /** The largest favour value among the player's confidants; 0 when none is above 0. */
   bestFavour: slot<() => number>(),

@@ -6,7 +6,7 @@ export const heirs = {
   marriageDegreeName: slot<(degree: number) => string | undefined>(),
 };
 
-export const heirsPlanned = planned({ screens: ['SonHeirMainController'] });
+export const heirsPlanned = planned({});
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof heirsPlanned> {}

@@ -58,6 +58,8 @@ import { DispatchLadderNode, LadderRowNode } from '@/features/dispatch/DispatchL
 import { DispatchPopupNode, JoinSlotNode } from '@/features/dispatch/DispatchPopup';
 import { AwardRowNode, DispatchAwardNode } from '@/features/dispatch/DispatchAwardPopup';
 import { DispatchRevealNode, RevealSlotNode } from '@/features/dispatch/DispatchRevealPopup';
+import { SeatRowNode, SonHeirMainNode } from '@/features/heirs/SonHeirMainController';
+import { SnhrNamedNode } from '@/features/heirs/SnhrNamedPopup';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -148,6 +150,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/DispatchPopup', { ...DispatchPopupNode, ...JoinSlotNode, ...FollowerCardNode }],
   ['view/popup/DispatchAwardPopup', { ...DispatchAwardNode, ...AwardRowNode }],
   ['view/popup/DispatchRevealPopup', { ...DispatchRevealNode, ...RevealSlotNode }],
+  ['view/panel/SonHeirMainPanel', { ...SonHeirMainNode, ...SeatRowNode }],
+  ['view/popup/SnhrNamedPopup', SnhrNamedNode],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],
   ['view/popup/GetClothPopup', GET_CLOTH_NODES],
   ['view/popup/ItemDesPopup', ITEM_DES_NODES],

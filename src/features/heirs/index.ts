@@ -44,8 +44,9 @@ export const heirs = defineFeature({
   name: 'heirs',
   models: [SonHeirModel],
   load: () => import('./chunk'),
-  screens: [],
-  popups: [],
+  screens: ['SonHeirMainController'],
+  popups: ['SnhrNamedPopup'],
+  hubButtons: { BtnHeir: 'SonHeirMainController' },
   start() {
     heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
     heirSources.count = () => Object.keys(model().getAllEraData()).length;
