@@ -34,6 +34,8 @@ export interface DevServerOptions {
   /** The chat server's port; by default PALACE_CHAT_PORT or 8082, and a free one when `port` is 0. */
   chatPort?: number;
   logger?: Logger;
+  /** The client config file served at `CLIENT_CONFIG_URL` (default: the repository's). */
+  clientConfigFile?: string;
 }
 
 export interface DevServer {
@@ -63,6 +65,22 @@ export function clientConfigFor(config: ClientConfig, port: number): ClientConfi
   const g = config.game;
   if (!g || !LOCAL_HOSTS.has(String(g.hostT)) || String(g.portT) !== String(DEFAULT_GAME_PORT)) return config;
   return { ...config, game: { ...g, hostT: LOCAL_HOST, portT: String(port) } };
+}
+
+/**
+ * The config file's text as the page gets it: the shipped values with this server's port, any
+ * other text byte for byte (an edited file, or one that does not parse, which the page reports).
+ */
+export function clientConfigText(text: string, port: number): string {
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (config === null || typeof config !== 'object' || Array.isArray(config)) return text;
+  const served = clientConfigFor(config as ClientConfig, port);
+  return served === config ? text : JSON.stringify(served);
 }
 
 /**
@@ -126,8 +144,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
         return true;
       }
       if (p === CLIENT_CONFIG_URL && (req.method === 'GET' || req.method === 'HEAD')) {
-        const text = await fs.readFile(CLIENT_CONFIG_FILE, 'utf8');
-        const body = JSON.stringify(clientConfigFor(JSON.parse(text) as ClientConfig, publicPort));
+        const text = await fs.readFile(opts.clientConfigFile ?? CLIENT_CONFIG_FILE, 'utf8');
+        const body = clientConfigText(text, publicPort);
         res.writeHead(200, {
           'Content-Type': 'application/json; charset=utf-8',
           'Content-Length': Buffer.byteLength(body),

@@ -14,7 +14,7 @@ import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stub
 import { PeerServer } from '../stubs/channel/peerServer';
 import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
-import { expectLog } from '../harness';
+import { deadEndAddress, expectLog } from '../harness';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -338,7 +338,7 @@ describe('ChannelOrbin gateway', () => {
 
   it('an unreachable gateway offers the reconnect at once', async () => {
     expectLog('warn', 'host lookup failed', 'HostLookup');
-    configureChannelSettings({ orbinGatewayURL: 'http://127.0.0.1:1/gw' });
+    configureChannelSettings({ orbinGatewayURL: `${await deadEndAddress()}gw` });
     ch.getHost((r) => got.push(r));
     await until(() => h.of(GameEvent.NET_RECONNECT).length === 1);
     expect(peer.hits).toEqual([]);

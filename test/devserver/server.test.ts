@@ -44,7 +44,8 @@ let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({
     routes: [extraRoutes],
-    chat: { host: 'http://127.0.0.1', port: 9099 },
+    // the chat server beside it takes a free port, which the server list then names
+    chat: { host: 'http://127.0.0.1', port: 0 },
     gatewayKey: 'gw-key',
   });
 });
@@ -65,7 +66,8 @@ describe('game server over loopback', () => {
     const before = Math.floor(Date.now() / 1000);
     const r = await t.client(encrypt).post(Route.SERVER_LIST);
     expect(r.status).toBe(200);
-    expect(r.result).toEqual({ [CHAT_SERVER_MEMBER]: { host: 'http://127.0.0.1', port: '9099' } });
+    expect(r.result).toEqual({ [CHAT_SERVER_MEMBER]: { host: 'http://127.0.0.1', port: String(t.chat.port) } });
+    expect(t.chat.port).toBeGreaterThan(0);
     expect(r.reply?.ts).toBeGreaterThanOrEqual(before);
     expect(typeof JSON.parse(r.text).data).toBe(encrypt ? 'string' : 'object');
   });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BridgeNode } from '@/engine/renderer/InspectBridge';
-import { chromiumOrSkip, openGame, saveScreenshot, waitForFrames, type GamePage } from './harness';
+import { newErrors, chromiumOrSkip, openGame, saveScreenshot, waitForFrames, type GamePage } from './harness';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 
 const chrome = chromiumOrSkip();
@@ -14,6 +14,10 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     g = await openGame({ chrome: chrome!, query: 'demo=1', viewport: { width: 400, height: 710 } });
     await waitForFrames(g.page, 3);
   }, 240_000);
+
+  afterEach(() => {
+    if (g) expect(newErrors(g)).toEqual([]);
+  });
 
   afterAll(async () => { await g?.close(); });
 
@@ -100,10 +104,6 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     await g.page.mouse.click(btn.center.x, btn.center.y);
     await g.page.waitForFunction((t) => window.__inspect!.find('Canvas/Counter')?.text !== t, before);
     await saveScreenshot(g.page, 'demo-wide.png');
-  });
-
-  it('logged no console errors', () => {
-    expect(g.errors).toEqual([]);
   });
 
   it('has no inspection bridge without the opt-in flag', async () => {

@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { untilStill } from './pageSteps';
 import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
@@ -29,8 +30,7 @@ describe.skipIf(!chrome)('the dress-up screens pictured in chromium', () => {
   };
   const shot = async (name: string) => {
     await unblocked();
-    // let a popping popup or a sliding panel come to rest
-    await g.page.waitForTimeout(500);
+    await untilStill(g.page);
     await saveScreenshot(g.page, name);
   };
 
@@ -102,7 +102,8 @@ describe.skipIf(!chrome)('the dress-up screens pictured in chromium', () => {
       undefined,
       { timeout: 15_000 },
     );
-    await g.page.waitForTimeout(500);
+    // the rewards take a tap beside them once they have popped in
+    await untilStill(g.page);
     await g.page.mouse.click(8, 8);
     await g.page.waitForFunction(
       () => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)),

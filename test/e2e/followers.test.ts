@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
 import { loginBook } from '../../devserver/routes/login';
 import { followersOf } from '../../devserver/routes/followers';
@@ -89,17 +89,24 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
   const gone = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})`;
   const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
 
-  beforeAll(async () => {
+  // Each test has a game of its own.
+  beforeEach(async () => {
     g = await openServedGame(chrome!);
     // a role on the suggested server: the account screen's enter goes straight to the hub
     loginBook(g.server.game.state).addRole(`developer:${USER}`, ZONE, '沈眉庄', 1, Math.floor(Date.now() / 1000));
   }, 240_000);
 
-  afterAll(async () => {
-    await g?.close();
+  afterEach(async () => {
+    try {
+      // no art ships: the placeholder pictures fail to load by design
+      if (g) expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+    } finally {
+      await g?.close();
+    }
   });
 
-  it('levels up by ten, studies, elevates at the ceiling and sends a follower home', async () => {
+  /** Signs in, enters the hub and opens the follower list: her 22 followers. */
+  async function openFollowerList(): Promise<void> {
     await settled(`${DEV_POPUP}/BtnConfirm`);
     await g.page.mouse.click(
       ...(Object.values((await settled(`${DEV_POPUP}/EditAccount`)).center) as [number, number]),
@@ -120,6 +127,10 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
     // the list: her 22 followers first, the strongest on top
     await clickUntil(`${HUB}/PnBtns/BtnFollower`, shown(`${LIST}/PnTop/TxtCount`));
     await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtCount`, '22/40'));
+  }
+
+  it('levels up by ten, studies, elevates at the ceiling and sends a follower home', async () => {
+    await openFollowerList();
     const firstCard = /FollowerPanel\/ScrollList\/view\/content\/.+\/FollowerCard$/;
     await settled(firstCard);
     await saveScreenshot(g.page, 'followers-list.png');
@@ -174,6 +185,7 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
   });
 
   it('opens the filter, the whole roster, the loyalty, culture, attribute and portrait views from their buttons', async () => {
+    await openFollowerList();
     await clickUntil(`${LIST}/PnTop/BtnFilter`, shown(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`));
     await clickUntil(
       `${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2`,
@@ -205,7 +217,5 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
       await saveScreenshot(g.page, shot);
       await clickUntil(`${POPUPS}/${popup}/BtnClose`, gone(`${POPUPS}/${popup}`));
     }
-    // no art ships: the placeholder pictures fail to load by design
-    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
   });
 });

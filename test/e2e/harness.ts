@@ -171,6 +171,18 @@ export interface PageOptions {
   deviceScaleFactor?: number;
 }
 
+const checkedErrors = new WeakMap<string[], number>();
+
+/**
+ * The page's errors since the last call for it (all of them on the first): a page shared by
+ * several tests has each test's errors checked after that test.
+ */
+export function newErrors(page: { errors: string[] }): string[] {
+  const from = checkedErrors.get(page.errors) ?? 0;
+  checkedErrors.set(page.errors, page.errors.length);
+  return page.errors.slice(from);
+}
+
 /** Chromium on a fresh profile folder (removed on close), with a page that records errors. */
 export async function launchPage<S extends { close(): Promise<void> }>(o: PageOptions, server: S): Promise<BrowserPageOn<S>> {
   const { chromium } = await import('playwright-core');

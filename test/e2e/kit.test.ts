@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KIT_FEATURE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { TestServer } from '../../devserver/testing';
 import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { untilStill } from './pageSteps';
 import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
@@ -28,17 +29,24 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
   const textsUnder = (under: string, leaf: string) =>
     g.page.evaluate(([u, l]) => window.__inspect!.list().filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!)).map((n) => n.text), [under, leaf] as const);
 
-  beforeAll(async () => {
+  // Each test has a page and an account of its own.
+  beforeEach(async () => {
     f = await openSignedInFixture('kit', { chrome: chrome!, key: KEY, account: ACCOUNT, query: { shop: '1' } });
     ({ g, game } = f);
   }, 240_000);
 
-  afterAll(async () => { await f?.close(); });
+  afterEach(async () => {
+    try {
+      if (g) expect(g.errors).toEqual([]);
+    } finally {
+      await f?.close();
+    }
+  });
 
   it('a question runs the answer pressed and then goes away', async () => {
     await press(`${SCREEN}/BtnAsk`);
     await waitText(`${CONFIRM}/TxtDes`, '确定要这样做吗？');
-    await g.page.waitForTimeout(400);
+    await untilStill(g.page);
     await saveScreenshot(g.page, 'kit-confirm.png');
     await press(`${CONFIRM}/BtnConfirm`);
     await waitText(`${SCREEN}/TxtStatus`, '已确认');
@@ -78,7 +86,7 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     await waitText(`${row}/ImgTitle/TxtLimit`, '3');
     // the cell shows the player's own count, which the purchase raised
     await waitText(`${row}/ItemCell/TxtCount`, '12');
-    await g.page.waitForTimeout(400);
+    await untilStill(g.page);
     await saveScreenshot(g.page, 'kit-shop-reward.png');
 
     const account = game.server.state.account(ACCOUNT);
@@ -92,5 +100,4 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     expect(await find(SHOP)).not.toBeNull();
   });
 
-  it('logged no errors', () => { expect(g.errors).toEqual([]); });
 });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newErrors, chromiumOrSkip, saveScreenshot } from './harness';
 import { openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 import { io } from 'socket.io-client';
@@ -43,6 +43,10 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     g.page.on('websocket', (ws) => ws.on('framereceived', (f) => heardOnSocket.push(String(f.payload))));
     steps = pageSteps(g.page);
   }, 240_000);
+
+  afterEach(() => {
+    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
+  });
 
   afterAll(async () => { await g?.close(); });
 
@@ -94,8 +98,10 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
       return false;
     }, undefined, { polling: 300, timeout: 30_000 });
 
-    // Role creation: the server's random name arrives; type our own over it.
-    await g.page.waitForFunction((p) => !!window.__inspect!.find(p)?.text, `${CREATE}/IptName/TEXT_LABEL`).catch(() => {});
+    // Role creation: the server's random name arrives in the name box; type our own over it.
+    await g.page
+      .waitForFunction((p) => /^[\u4e00-\u9fff]{2,4}$/.test(window.__inspect!.find(p)?.text ?? ''), `${CREATE}/IptName/TEXT_LABEL`, { timeout: 15_000 })
+      .catch(async (e) => { throw new Error(`no random name from the server:\n${await dump()}`, { cause: e }); });
     await typeInto(`${CREATE}/IptName`, ROLE_NAME);
     await saveScreenshot(g.page, 'login-create-role.png');
     await clickOn(`${CREATE}/BtnCreateRoles`);
@@ -192,7 +198,4 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     }
   }, 150_000);
 
-  it('logged no console errors', () => {
-    expect(pageErrors(g.errors)).toEqual([]);
-  });
 });

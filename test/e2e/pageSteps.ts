@@ -104,3 +104,56 @@ export function pageSteps(page: Page): PageSteps {
 
   return { find, findLike, dump, waitFor, idle, settled, clickOn, clickUntil, typeInto };
 }
+
+/**
+ * Waits until nothing drawn moves, resizes or changes its text for `frames` display frames in a
+ * row: popups have popped in, panels slid and lists come to rest (before a screenshot or a read
+ * of what is on screen). A toast's fade does not count: it changes no rectangle.
+ */
+export async function untilStill(page: Page, frames = 6, timeout = 15_000): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as unknown as { __still?: unknown }).__still;
+  });
+  await page
+    .waitForFunction(
+      (n) => {
+        const w = window as unknown as { __still?: { key: string; count: number } };
+        const key = JSON.stringify(window.__inspect!.list().map((x) => [x.path, x.rect, x.text]));
+        if (w.__still?.key === key) w.__still.count++;
+        else w.__still = { key, count: 0 };
+        return w.__still.count >= n;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    )
+    .catch((e: Error) => {
+      throw new Error(`the page keeps moving: ${e.message}`, { cause: e });
+    });
+}
+
+/**
+ * As `untilStill`, and then until the canvas shows the same picture four display frames apart:
+ * pictures that were still loading (or stand-ins painted for those that failed) have landed.
+ */
+export async function untilDrawnStill(page: Page, timeout = 15_000): Promise<void> {
+  await untilStill(page, 6, timeout);
+  const picture = () => page.evaluate(() => window.__inspect!.toDataURL());
+  const frames = (n: number) =>
+    page.evaluate(
+      (k) =>
+        new Promise<void>((resolve) => {
+          const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+          step(k);
+        }),
+      n,
+    );
+  const end = Date.now() + timeout;
+  let before = await picture();
+  while (Date.now() < end) {
+    await frames(4);
+    const now = await picture();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the picture keeps changing');
+}

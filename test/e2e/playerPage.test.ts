@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../devserver/testing';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { untilStill } from './pageSteps';
 import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
@@ -24,12 +25,20 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
   const visibleTexts = (prefix: string, suffix: string) =>
     g.page.evaluate(([p, s]) => window.__inspect!.list().filter((n) => n.path.startsWith(p!) && n.path.endsWith(s!) && n.visibleRect).map((n) => n.text ?? n.path), [prefix, suffix] as const);
 
-  beforeAll(async () => {
+  // Each test signs in a page of its own, at the hub.
+  beforeEach(async () => {
     f = await openSignedInFixture('playerPage', { chrome: chrome!, key: KEY, account: ACCOUNT, prepare: (s) => { playerOf(s.server.state.account(ACCOUNT)).role.name = '甄嬛'; } });
     ({ g, game } = f);
   }, 240_000);
 
-  afterAll(async () => { await f?.close(); });
+  afterEach(async () => {
+    try {
+      // no art is shipped for portraits, badges and titles: those loads fail by design
+      if (g) expect(g.errors.filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+    } finally {
+      await f?.close();
+    }
+  });
 
   it('opens the player page from the hub and changes the portrait', async () => {
     await press(`${HUB}/BtnRole`);
@@ -45,7 +54,7 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
     await press(cellPics[1]!);
     await press(`${PORTRAIT}/BtnConfirm`);
     await expect.poll(() => playerOf(game.server.state.account(ACCOUNT)).role.icon.current, { timeout: 15_000 }).toBe(2);
-    await g.page.waitForTimeout(400);
+    await untilStill(g.page);
     await saveScreenshot(g.page, 'player-page-portrait.png');
     await press(`${PORTRAIT}/BtnClose`);
     await g.page.waitForFunction((x) => !window.__inspect!.find(x), PORTRAIT);
@@ -66,20 +75,18 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
       await g.page.mouse.down();
       await g.page.mouse.move(x, view.rect.y + 10, { steps: 12 });
       await g.page.mouse.up();
-      await g.page.waitForTimeout(150);
+      // the next drag starts once the list has come to rest
+      await untilStill(g.page);
     }
     const positions = (await visibleTexts(content, '/TxtPos')).map(Number).filter((n) => n > 0);
     expect(Math.min(...positions)).toBeGreaterThan(6);
-    // another page, by its tab
+    // another board, by its tab: the captions name what it ranks, and its rows show
+    expect([await f.textOf(`${RANK}/PnSelf/TxtSelfCaption`), await f.textOf(`${RANK}/PnHead/TxtValueCaption`)]).toEqual(['势力：', '势力']);
     await press(`${RANK}/RbgPageContCtrl/ToggPageIdx_3Btn`);
-    await g.page.waitForTimeout(300);
+    await waitText(`${RANK}/PnSelf/TxtSelfCaption`, '宠爱：');
+    expect(await f.textOf(`${RANK}/PnHead/TxtValueCaption`)).toBe('宠爱');
+    await expect.poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 }).toBeGreaterThan(3);
+    await untilStill(g.page);
     await saveScreenshot(g.page, 'leaderboard.png');
-    expect((await visibleTexts(content, '/TxtName')).length).toBeGreaterThan(3);
-  });
-
-  it('logged no errors but the missing placeholder pictures', () => {
-    // no art is shipped for portraits, badges and titles: those loads fail by design
-    const other = g.errors.filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e));
-    expect(other).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startProxy, type Proxy } from '../net/harness';
 import { chromiumOrSkip, saveScreenshot } from './harness';
+import { untilStill } from './pageSteps';
 import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
@@ -32,6 +33,11 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     });
   }, 240_000);
 
+  afterEach(() => {
+    // the cut connection is what the test makes
+    if (f) expect(f.g.errors.filter((e) => !/net::ERR_|NetManager: ".*" got no reply/.test(e))).toEqual([]);
+  });
+
   afterAll(async () => {
     await f?.close();
     await proxy?.close();
@@ -56,7 +62,7 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
       .catch((e: Error) => f.fail(e, 'no retry box'));
     const [button] = await drawn(ok);
     expect(await f.textOf(button!.replace(/BtnOK$/, 'TxtDes'))).toBe('网络连接超时，请检查网络后重试');
-    await f.g.page.waitForTimeout(400);
+    await untilStill(f.g.page);
     await saveScreenshot(f.g.page, 'purchase-retry-box.png');
     await f.press(button!);
 
@@ -66,7 +72,7 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['1']);
     await f.waitText(`${SHOP}/PnRes/TxtValue`, '180');
     await f.waitText(`${ROW}/ImgTitle/TxtLimit`, '4');
-    await f.g.page.waitForTimeout(400);
+    await untilStill(f.g.page);
     await saveScreenshot(f.g.page, 'purchase-retry-delivered.png');
 
     const account = f.game.server.state.account(ACCOUNT);
@@ -80,7 +86,4 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     expect(buys[1]!.replyKey).toBe(buys[0]!.requestKey);
   });
 
-  it('logged no errors but the cut connection', () => {
-    expect(f.g.errors.filter((e) => !/net::ERR_|NetManager: ".*" got no reply/.test(e))).toEqual([]);
-  });
 });

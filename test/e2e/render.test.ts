@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, openFixture, type BrowserPage } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newErrors, chromiumOrSkip, openFixture, type BrowserPage } from './harness';
 
 const chrome = chromiumOrSkip();
 type Rgb = [number, number, number];
@@ -14,6 +14,10 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
     g = await openFixture('render', { chrome: chrome! });
     await g.page.waitForFunction(() => !!window.__fixtures);
   }, 240_000);
+  afterEach(() => {
+    if (g) expect(newErrors(g)).toEqual([]);
+  });
+
   afterAll(async () => { await g?.close(); });
 
   it('puts the origin bottom-left with y up', async () => {
@@ -71,5 +75,4 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
     expect(t.lit).toBeGreaterThan(500);
   });
 
-  it('logged no errors', () => { expect(g.errors).toEqual([]); });
 });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, openGame, saveScreenshot, type GamePage } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newErrors, chromiumOrSkip, openGame, saveScreenshot, type GamePage } from './harness';
 import { colourVariety, dataUrlBytes, decodePng, type Decoded } from './png';
 import { pageErrors } from './gamePage';
 
@@ -43,6 +43,10 @@ describe.skipIf(!chrome)('screen flow in chromium', () => {
     await g.page.waitForFunction(() => !!window.__screens?.ready() && !!window.__inspect?.find('Canvas/UIRoot/TemplatePanel/TemplatePanel/BtnOpen'));
   }, 240_000);
 
+  afterEach(() => {
+    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
+  });
+
   afterAll(async () => { await g?.close(); });
 
   it('opens two popups over a screen, dims under the top one only, closes them and goes back', async () => {
@@ -85,7 +89,4 @@ describe.skipIf(!chrome)('screen flow in chromium', () => {
     await g.page.waitForFunction(() => !window.__inspect!.find('Canvas/UIRoot/TemplatePanel'));
   });
 
-  it('logged no console errors', () => {
-    expect(pageErrors(g.errors)).toEqual([]);
-  });
 });

@@ -3,13 +3,13 @@
  * scene, captures it at the design size through the capture camera, and puts the picture up as
  * the shrinking preview; the test reads the game canvas back.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStatic, type StaticServer } from '../../devserver/static';
-import { CHROME_ARGS, REPO, chromiumOrSkip, saveScreenshot, waitForFrames } from './harness';
+import { CHROME_ARGS, REPO, chromiumOrSkip, newErrors, saveScreenshot, waitForFrames } from './harness';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 import { srcAlias } from '../../vite.alias.ts';
 
@@ -118,6 +118,10 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     await waitForFrames(page, 3).catch((e) => { throw new Error(`page did not start: ${errors.join('\n')}\n${e}`); });
   }, 240_000);
 
+  afterEach(() => {
+    expect(newErrors({ errors })).toEqual([]);
+  });
+
   afterAll(async () => {
     await context?.close().catch(() => {});
     await server?.close();
@@ -152,10 +156,13 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
   });
 
   it('a tap on the preview removes it at once', async () => {
+    const previews = () => page.evaluate(() => window.__inspect!.list().filter((n) => n.path === 'CapturePreview').length);
+    // a preview of its own: one left by an earlier capture is tapped away first
+    while ((await previews()) > 0) await page.evaluate(() => window.__inspect!.click('CapturePreview'));
+    await page.evaluate(() => (window as any).__shot.capture());
+    await page.waitForFunction(() => !!window.__inspect!.find('CapturePreview')?.visibleRect, null, { timeout: 10_000 });
     // Gone on the press already, so the bridge finds nobody holding the touch afterwards.
     await page.evaluate(() => window.__inspect!.click('CapturePreview'));
-    expect(await page.evaluate(() => window.__inspect!.find('CapturePreview'))).toBeNull();
+    expect(await previews()).toBe(0);
   });
-
-  it('logged no errors', () => { expect(errors).toEqual([]); });
 });

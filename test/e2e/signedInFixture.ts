@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startStatic } from '../../devserver/static';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { ensureBuild, FIXTURES, launchPage, REPO, waitForFrames, type BrowserPage } from './harness';
+import { pageSteps } from './pageSteps';
 
 export interface SignedInOptions {
   chrome: string;
@@ -43,6 +44,7 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
   // the page is of another origin than the game server, which lets only trusted ones read it
   game.server.trustOrigin(site.url);
   const g = await launchPage({ chrome: o.chrome, viewport: { width: 400, height: 710 } }, site);
+  const steps = pageSteps(g.page);
   const f: SignedInFixture = {
     g,
     game,
@@ -59,9 +61,8 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
       g.page.waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 }).catch((e: Error) => f.fail(e, `${p} is not drawn`)),
     async press(p) {
       await f.waitShown(p);
-      // let a popping frame finish its scale-in, so its own buttons take the press
-      await g.page.waitForTimeout(400);
-      const n = (await f.find(p))!;
+      // a popping frame takes presses on its own buttons once it has finished its scale-in
+      const n = await steps.settled(p);
       await g.page.mouse.click(n.center.x, n.center.y);
     },
     textOf: async (p) => (await f.find(p))?.text ?? null,

@@ -3,8 +3,9 @@
  * hub, the bag and the player page, each saved as a screenshot. On the player page the frame
  * over the portrait leaves the portrait showing, and the rank bar at half shows its fill.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumOrSkip, newErrors, saveScreenshot } from './harness';
+import { untilDrawnStill } from './pageSteps';
 import { enterHub, HUB_SCREEN, openServedGame, pageErrors, tapUntil, type ServedGame } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 
@@ -33,6 +34,9 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
   beforeAll(async () => {
     g = await openServedGame(chrome!);
   }, 240_000);
+  afterEach(() => {
+    if (g) expect(pageErrors(newErrors(g)).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+  });
   afterAll(async () => { await g?.close(); });
 
   it('draws the road to the player page as one palace', async () => {
@@ -41,14 +45,14 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
 
     await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
     await tapUntil(g, `${BAG}/TabPageView/togglecontainer/MyToggle2`, `window.__inspect.list().some((n) => ${ITEM_ICON}.test(n.path))`);
-    // let the icons' loads land before the picture is taken
-    await g.page.waitForTimeout(300);
+    // the icons' loads land before the picture is taken
+    await untilDrawnStill(g.page);
     await saveScreenshot(g.page, 'standin-bag.png');
     await tapUntil(g, `${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
     await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRole`, `window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtMax`)})?.text === '100'`);
     await shown(`window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtValue`)})?.text === '50'`);
-    await g.page.waitForTimeout(300);
+    await untilDrawnStill(g.page);
     await saveScreenshot(g.page, 'standin-player-page.png');
     const img = await picture();
 
@@ -70,7 +74,4 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
     expect(far(at(img, bar.x + bar.width * 0.45, mid), filled)).toBe(false);
   }, 120_000);
 
-  it('logged no errors but the missing pictures', () => {
-    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
-  });
 });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../devserver/testing';
 import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { untilStill } from './pageSteps';
 import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
 
 const chrome = chromiumOrSkip();
@@ -21,6 +22,10 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
     f = await openSignedInFixture('items', { chrome: chrome!, key: KEY, account: ACCOUNT, query: { item: '1003' } });
     ({ g, game } = f);
   }, 240_000);
+
+  afterEach(() => {
+    if (g) expect(g.errors).toEqual([]);
+  });
 
   afterAll(async () => { await f?.close(); });
 
@@ -48,7 +53,7 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
     expect(names).toEqual(['胭脂', '玉簪']);
     expect(counts).toEqual(['4', '2']);
     await waitText(`${SCREEN}/ItemCell/TxtCount`, '0');
-    await g.page.waitForTimeout(400);
+    await untilStill(g.page);
     await saveScreenshot(g.page, 'use-item-reward.png');
 
     // a tap outside closes it, and the presentation ends
@@ -58,5 +63,4 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
     expect([items[1003], items[1001], items[1002]]).toEqual([undefined, 14, 2]);
   });
 
-  it('logged no errors', () => { expect(g.errors).toEqual([]); });
 });

@@ -126,27 +126,30 @@ describe('cross-fade', () => {
   };
 
   it.each([
-    // music volume, time the old track is silent
-    [1, 1.95],
-    [0.4, 0.8],
-  ])('with music volume %s the old track is silent by %ss and the new one rises from half to full', (vol, silentAt) => {
-    const sm = mount();
-    sm.applyMusicVolume(vol);
-    sm.playMusic(A);
-    sm.switchMusic(B, true, 4);
-    at(sm, 1);
-    expect(volumeAt('a')).toBeCloseTo(Math.max(0, vol - 0.5), 1);
-    at(sm, silentAt);
-    expect(volumeAt('a')).toBeLessThan(0.02);
-    at(sm, 2.05);
-    expect(playingPaths()).toEqual(['b']);
-    expect(volumeAt('b')).toBeCloseTo(vol / 2, 1);
-    at(sm, 3);
-    expect(volumeAt('b')).toBeCloseTo(vol * 0.75, 1);
-    at(sm, 4.5);
-    expect(sm.switching).toBe(false);
-    expect(volumeAt('b')).toBeCloseTo(vol);
-  });
+    // music volume, time the old track is silent, the old one at 1 s, the new one at 2.05 s and 3 s
+    [1, 1.95, 0.5, 0.5, 0.75],
+    [0.4, 0.8, 0, 0.2, 0.3],
+  ])(
+    'with music volume %s the old track is silent by %ss and the new one rises from half to full',
+    (vol, silentAt, oldAt1, newAt2, newAt3) => {
+      const sm = mount();
+      sm.applyMusicVolume(vol);
+      sm.playMusic(A);
+      sm.switchMusic(B, true, 4);
+      at(sm, 1);
+      expect(volumeAt('a')).toBeCloseTo(oldAt1, 1);
+      at(sm, silentAt);
+      expect(volumeAt('a')).toBeLessThan(0.02);
+      at(sm, 2.05);
+      expect(playingPaths()).toEqual(['b']);
+      expect(volumeAt('b')).toBeCloseTo(newAt2, 1);
+      at(sm, 3);
+      expect(volumeAt('b')).toBeCloseTo(newAt3, 1);
+      at(sm, 4.5);
+      expect(sm.switching).toBe(false);
+      expect(volumeAt('b')).toBeCloseTo(vol);
+    },
+  );
 
   it('starts at once without a fade when nothing played yet, and restarts when switched mid-fade', () => {
     const sm = mount();

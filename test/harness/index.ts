@@ -42,3 +42,4 @@ export {
 export { freshModel, shippedRows } from './models';
 export { allowLog, expectLog, logLines, type LogExpectation, type LogRecord } from './logs';
 export { leakBaseline, takeLeaks } from './leaks';
+export { deadEndAddress } from './deadEnd';

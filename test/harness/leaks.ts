@@ -6,7 +6,7 @@
  * callback is still to be called and that no owner holds. A released screen or popup whose store still holds anything
  * leaks as well. Leaks fail the test when it ends, unless it took them with `takeLeaks()`.
  */
-import { scheduler } from '@/engine/core';
+import { director, Director, scheduler } from '@/engine/core';
 import { input } from '@/engine/input/InputManager';
 import { systemEvent } from '@/engine/input/keys';
 import { game } from '@/engine/platform/game';
@@ -67,7 +67,14 @@ let episode: { baseline: Snapshot; names: string[] } | null = null;
 let pendingCheck = false;
 const found: string[] = [];
 
+/** Postings the bus has taken but not yet delivered (it delivers them at the frame's end). */
+function busHasPostings(): boolean {
+  const bus = EventManager.getInstance() as unknown as { pending?: Map<unknown, unknown> } | null;
+  return (bus?.pending?.size ?? 0) > 0;
+}
+
 function checkEpisode(): void {
+  if (!pendingCheck) return;
   pendingCheck = false;
   if (!episode || live.size > 0) return;
   const left = diff(episode.baseline, snapshot());
@@ -89,9 +96,14 @@ const observer = {
     const ownTimers = scheduler.countFor(ui);
     if (ownTimers > 0) found.push(`${ui.name} left ${ownTimers} timer(s) scheduled on itself`);
     if (live.size === 0 && !pendingCheck) {
-      // After the closing code around `release` (onExit, closing the popups) has run.
+      // After the closing code around `release` (onExit, closing the popups) has run, and after
+      // the bus has delivered what that code posted (a failed load's end of the loading overlay).
       pendingCheck = true;
-      queueMicrotask(checkEpisode);
+      queueMicrotask(() => {
+        if (!pendingCheck) return;
+        if (busHasPostings()) director.once(Director.EVENT_AFTER_UPDATE, checkEpisode);
+        else checkEpisode();
+      });
     }
   },
 };

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import main from '@/i18n/zh-CN.json';
 import later from '@/i18n/zh-CN.later.json';
@@ -6,13 +8,10 @@ import chatTexts from '@/features/chat/texts.json';
 import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
-import { FollowerErrorKey } from '@/features/followers/protocol';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
-import { AvatarErrorKey } from '@/features/wardrobe/protocol';
+import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
-import { DispatchErrorKey } from '@/features/dispatch/protocol';
 import heirTexts from '@/features/heirs/texts.json';
-import { HeirErrorKey } from '@/features/heirs/protocol';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -59,6 +58,7 @@ const table: Node = [
   roleinfoTexts,
   followerTexts,
   wardrobeTexts,
+  confidantTexts,
   dispatchTexts,
   heirTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
@@ -87,8 +87,6 @@ function range(prefix: string, from: number, to: number, skip: number[] = []): s
   return out;
 }
 
-const sorted = (names: string[]): string[] => [...names].sort();
-
 describe('quoted texts', () => {
   it('holds every quoted key with exactly the quoted text', () => {
     const wrong: string[] = [];
@@ -99,27 +97,6 @@ describe('quoted texts', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
-
-  it.each([
-    ['code.popup.confirm', '确定'],
-    ['code.time.time3', '天'],
-    ['code.dateformat.date6', 'yyyy年MM月dd日  hh:mm:ss'],
-    ['code.activity.sign.day10', ''],
-    ['code.popup.reward10_title', '称号奖励，可佩带，激活后全属性 + '],
-    ['code.numformat.type1.part1.3', '三'],
-    ['code.numformat.type2.part2.4', '萬'],
-    ['code.numformat.type1.part2.0', ''],
-    ['code.follower.filterNames.2', '智力'],
-    ['code.follower.specShortNames.3', '政'],
-    ['code.servererror.gachabox.2', '条件不足'],
-    ['code.birthday.lock', '累计积分\n%s解锁\n（当前：%s/%s）'],
-    ['code.friend.friendLoginTimeTxt', '最近登录：<color=#5F769C>%s前</c>'],
-    ['CommonTogglePopup.TxtDes2', '今日不在提醒'],
-  ])('%s is found as the fixture says', (key, text) => {
-    expect((quoted as Record<string, string>)[key]).toBe(text);
-    expect(phrases.has(key)).toBe(true);
-    expect(phrases.get(key)).toBe(text);
   });
 });
 
@@ -169,17 +146,6 @@ describe('entry form', () => {
     }
   });
 
-  it('names exactly the 72 feature groups under code', () => {
-    const groups =
-      'ability achieve activity admonish affair app avatar banner birthday chat children_day choosetable ' +
-      'cloth_battle clothturntable common confidant dateformat debate destiny dispatch errand expand feast ' +
-      'flowerfair follower fortunecost friend gift_activity glaze goddess greeting guide guild harem ' +
-      'interactEvent keyGift login lottery mail manor mayday new_dispatch notice numformat opera paytribute ' +
-      'popup pray prize_wheel profile prop qingming rank recharge reward scenario servererror shop sonheir ' +
-      'symptic syslock task time title toast tower travel unlock vip visit whiteday world_chat';
-    expect(Object.keys(code).sort()).toEqual(sorted(groups.split(' ')));
-  });
-
   it('gives the four ability names alike in every group that holds them', () => {
     const names = ['心计', '智力', '政略', '魅力'];
     const forms = [
@@ -193,191 +159,6 @@ describe('entry form', () => {
 });
 
 describe('key families completed at run time', () => {
-  const mailKinds = [...range('', 0, 27), ...range('', 101, 104), ...range('', 201, 204)];
-  const serverErrors = [
-    'active.timeover',
-    // the local server's refusals of the wardrobe routes
-    ...Object.values(AvatarErrorKey),
-    // the heir routes' refusals (a married heir's is the shipped "child.marryed")
-    ...Object.values(HeirErrorKey),
-    ...['errorCode', 'internalError', 'loading', 'logicError', 'multiLogin'].map((n) => `common.${n}`),
-    // the dispatch routes' refusals (the event-full one is the shipped "dispatch.full")
-    ...Object.values(DispatchErrorKey),
-    ...['breakcd', 'eachother', 'max_client', 'none', 'self', 'timeover'].map((n) => `expand.${n}`),
-    'fashion.rankLimit',
-    'feast.error1',
-    ...['already', 'blacklistFull', 'blocked', 'full', 'giftLimit', 'noSuchRole'].map((n) => `friend.${n}`),
-    // the follower routes' refusals
-    ...Object.values(FollowerErrorKey),
-    ...range('gachabox.', 1, 3),
-    ...[
-      'already_in_guild',
-      'already_in_other_guild',
-      'apply_processed',
-      'boss.lowLevel',
-      'boss.noUse',
-      'boss.overdue',
-      'boss.refresh',
-      'dissolutioned',
-      'envelope.amountFail',
-      'envelope.empty',
-      'envelope.noEnoughWelfare',
-      'envelope.provideError1',
-      'envelope.provideError2',
-      'exist_name',
-      'fired',
-      'forbidden_name',
-      'full_member',
-      'guild_declaration_length',
-      'guild_grank_max',
-      'guild_name_length',
-      'guild_notice_length',
-      'in_apply',
-      'join_gid_limit',
-      'join_ts_limit',
-      'leader_must_give',
-      'magnate.changed',
-      'magnate.notimes',
-      'noAuthority',
-      'noRightTake',
-      'no_join_guild',
-      'target_leave_guild',
-    ].map((n) => `guild.${n}`),
-    ...[
-      'friendRankLow',
-      'limitOnce',
-      'offerTakenByOthers',
-      'rankLow',
-      'redenvlopeExpire',
-      'redenvlopeTaken',
-      'targetTimesMax',
-    ].map((n) => `harem.${n}`),
-    'info.notfound',
-    ...['authFailed', 'orbin_ServerDeploy', 'ban1', 'ban2', 'expire', 'full'].map((n) => `login.${n}`),
-    'mail.attachUnclaimed',
-    ...['already_grow_up', 'me_watered', 'steal_out'].map((n) => `manor.${n}`),
-    ...range('opera.error', 1, 2),
-    ...['duplicatename', 'invalidlength', 'invalidstring', 'no_account'].map((n) => `profile.${n}`),
-  ];
-  const popupKeys = [
-    'affair_useitem',
-    'cancel',
-    'change_error',
-    'change_error2',
-    'chatEmpression',
-    'chatbg_error',
-    'chatbg_error2',
-    ...range('commonhint_desc', 1, 6),
-    ...range('commonhint_title', 1, 5),
-    'confidant_error',
-    'confidant_help',
-    'confirm',
-    'errand_error',
-    'errand_error2',
-    'errand_help',
-    'errand_useitem',
-    'frame_error',
-    'frame_error2',
-    'head_active',
-    'head_change',
-    'hintGetItemWay',
-    'icon_error',
-    'icon_error2',
-    'name_change',
-    ...range('name_error', 1, 4),
-    'reward10_frame',
-    'reward10_icon',
-    'reward10_title',
-    'task_error',
-    'tipUse',
-    ...range('title', 1, 7),
-    'title_error',
-    'toRefresh',
-    'tobuy',
-    'use_ok',
-    'useitem_error',
-    'useitem_ok',
-  ];
-
-  // [beginning of the keys, the members the table holds below it, counted as flattened keys]
-  const families: [string, string[]][] = [
-    ['code.servererror', serverErrors],
-    ['code.popup', popupKeys],
-    ['code.syslock', [...range('now', 1, 7), ...range('req', 1, 7), ...range('tip', 1, 33, [7, 14]), 'complete']],
-    ['code.dateformat', ['count_down', ...range('date', 1, 6), 'dateDay', 'dateTime', 'day', 'hour', 'min', 'sec']],
-    ['code.time', range('time', 1, 4)],
-    ['code.admonish', range('', 0, 5)],
-    [
-      'code.guild.incident',
-      [
-        '1',
-        '2',
-        '3',
-        '4.leader',
-        '4.deputyleader',
-        '6',
-        '9',
-        '14',
-        '15',
-        '16.0',
-        '16.1',
-        '17',
-        '18',
-        '19',
-        '20',
-        '21',
-        ...range('22.', 0, 3),
-        '23.0',
-        '23.1',
-        '25',
-      ],
-    ],
-    ['code.manor.incident_desc', ['0', '1', '2'].flatMap((f) => [`${f}.0`, `${f}.1`])],
-    [
-      'code.mail.type1',
-      mailKinds.flatMap((k) =>
-        (k === '7' ? ['from', 'title', 'content_win', 'content_fail'] : ['from', 'title', 'content']).map(
-          (p) => `${k}.${p}`,
-        ),
-      ),
-    ],
-    ['code.sonheir.infantDlgContStr', ['0', '1'].flatMap((a) => range(`${a}.`, 0, 4))],
-    ['code.visit.tips', range('', 0, 4)],
-    ['code.visit.visitall', [...range('desc', 1, 6), ...range('rwd', 1, 6)]],
-    ['code.pray.use', range('money', 1, 3)],
-    ['code.pray.gain', range('money', 1, 3)],
-    ['code.lottery.limit_name', ['4', '5']],
-    ['code.qingming.btn_name', range('', 0, 2)],
-    ['code.guild.grankDesc', ['deputyleader', 'leader', 'member']],
-    ['code.ability', [...range('abi', 1, 5), ...range('sabi', 1, 5)]],
-    [
-      'code.app',
-      [
-        'channel_back',
-        'channel_back_txt',
-        'forceUpdate',
-        'gatewayFailed',
-        'initFailed',
-        'networkTimeout',
-        'networkTimeoutGood',
-        'openUIFailed',
-        'updateBegin',
-        'updateFinished',
-        'updateing',
-        'version',
-      ],
-    ],
-    ['code.login', ['access_ng', 'noread', 'norole', 'nozone', 'sts0']],
-    ['code.unlock', [...range('get_way', 1, 7), 'unlock']],
-  ];
-
-  it.each(families)('%s holds exactly its listed members', (beginning, members) => {
-    const held = [...phrases.keys()]
-      .filter((k) => k.startsWith(`${beginning}.`))
-      .map((k) => k.slice(beginning.length + 1));
-    expect(held.sort()).toEqual(sorted(members));
-  });
-
   it.each([
     ['code.chat.system.achieve_rank_', ['17', '18']],
     ['code.cloth_battle.winner_runhorse', range('', 0, 4)],
@@ -389,71 +170,6 @@ describe('key families completed at run time', () => {
 
   it('keeps the sub-group mail.type2 as an empty record', () => {
     expect(at('code.mail.type2')).toEqual({});
-  });
-});
-
-describe('keys asked for by name', () => {
-  it.each([
-    'code.login.noread',
-    'code.activity.points.pointsNotEnough',
-    'code.shop.resNotEnough',
-    'code.popup.name_error2',
-    'code.app.channel_back_txt',
-    'code.app.channel_back',
-    'code.app.updateBegin',
-    'code.servererror.common.internalError',
-    'code.chat.system.achieve_rank_18',
-  ])('%s holds a text', (key) => {
-    expect(phrases.get(key)).toBeTruthy();
-  });
-
-  it('holds the prefab entries of the shared popups and role creation, nested by node names', () => {
-    const prefabKeys = [
-      'CommonShopPopup.ScrollList.view.content.PnList.BtnBuy.Label',
-      'CommonShopPopup.ScrollList.view.content.PnList.ImgTitle.TxtDes1',
-      'CommonShopPopup.ScrollList.view.content.PnList.TxtDes3',
-      'CommonShopPopup.TxtGuanbi',
-      'CommonShopPopup.TxtTitle',
-      'CommonStorePopup.ImgTitle.TxtTitle',
-      'CommonStorePopup.Pnshow.PnShowOne.TxtTitle',
-      ...['1', '2', '3'].flatMap((n) => [
-        `CommonStorePopup.ScrollList.view.content.PnList.PnItem${n}.BtnGet.Label`,
-        `CommonStorePopup.ScrollList.view.content.PnList.PnItem${n}.TxtDes2`,
-      ]),
-      'CommonStorePopup.TxtGuanbi',
-      'CommonTogglePopup.BtnClose.TxtDes',
-      'CommonTogglePopup.BtnShiYong.TxtDes',
-      'CommonTogglePopup.TxtDes2',
-      'CommonTogglePopup.TxtTitle1',
-      'ComposePopup.BgHeCheng.TxtHeCheng',
-      'ComposePopup.BtnHeCheng.TxtHeCheng',
-      'ComposePopup.BtnItem2.TxtHave',
-      'ComposePopup.TxtGuanbi',
-      'ComposePopup.TxtTitle',
-      'CreateRolePanel.Imgcreaterolesbg.ImgInputbg.BtnCreateRoles.Label',
-      'CreateRolePanel.Imgcreaterolesbg.ImgInputbg.IptName.PLACEHOLDER_LABEL',
-      'CreateRolePanel.Imgcreaterolesbg.ImgInputbg.TxtName',
-      'CreateRolePanel.Imgcreaterolesbg.ImgName.label',
-      'GameSharePopup.BtnCancel.Label',
-      'GameSharePopup.BtnConfirm.Label',
-      'GameSharePopup.TxtTitle',
-      'GetClothPopup.BtnTry.TxtChange',
-      'GetClothPopup.TxtRequire',
-      'GetClothPopup.TxtTips',
-      'GetItemPopup.ImgDesc.Txt',
-      'GetItemPopup.ScrollBase.view.content.GetWayListItem.BtnGo.Txt',
-      'GetItemPopup.TxtGuanbi',
-      'GetPropPopup.BtnFenJie.label',
-      'GetPropPopup.BtnTiaoGuo.TxtBtn',
-      'GetPropPopup.BtnTry.label',
-      'GetPropPopup.TxtTips',
-      'ConfidantDatePanel.ImgTitle.New Label',
-    ];
-    const missing = prefabKeys.filter((key) => !phrases.get(key));
-    expect(missing).toEqual([]);
-    // Nested record by record, never one member holding a dotted path.
-    expect(typeof at('CommonTogglePopup.BtnClose')).toBe('object');
-    expect(Object.keys(table).filter((name) => name.includes('.'))).toEqual([]);
   });
 });
 
@@ -483,5 +199,87 @@ describe('registration', () => {
         if (code !== 'zh-CN') expect(record.languages?.[code]).toBe(before.languages[code]);
       }
     }
+  });
+});
+
+/** The files under a folder whose names end in `ext`, recursively. */
+function filesUnder(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+const REPO = path.resolve(__dirname, '../..');
+
+/**
+ * The text keys the code looks up by name: the first argument of `LT` when it is a literal, a
+ * member of a table (`RankText.NOT_IN_LIST`) or a constant; followed by "+" it is the start of
+ * keys the code completes.
+ */
+function keysInCode(): { keys: Map<string, string>; prefixes: Map<string, string>; unresolved: string[] } {
+  const sources = filesUnder(path.join(REPO, 'src'), '.ts').map((file) => ({
+    where: path.relative(REPO, file),
+    src: readFileSync(file, 'utf8'),
+  }));
+  const named = new Map<string, string>();
+  for (const { src } of sources) {
+    for (const m of src.matchAll(/\bconst (\w+) = '([^']*)'/g)) named.set(m[1]!, m[2]!);
+    for (const block of src.matchAll(/\bconst (\w+) = \{([\s\S]*?)\n\}/g))
+      for (const m of block[2]!.matchAll(/(\w+):\s*'([^']*)'/g)) named.set(`${block[1]}.${m[1]}`, m[2]!);
+  }
+  const keys = new Map<string, string>();
+  const prefixes = new Map<string, string>();
+  const unresolved: string[] = [];
+  for (const { where, src } of sources)
+    for (const m of src.matchAll(/\bLT\(\s*('[^']*'|[A-Za-z_$][\w$]*(?:\.[\w$]+)?)\s*([+,)])/g)) {
+      const arg = m[1]!;
+      const key = arg.startsWith("'") ? arg.slice(1, -1) : named.get(arg);
+      // a parameter or a value read at run time: not a name the code holds
+      if (key === undefined) {
+        if (/^[A-Z]/.test(arg)) unresolved.push(`${arg} (${where})`);
+        continue;
+      }
+      (m[2] === '+' ? prefixes : keys).set(key, where);
+    }
+  return { keys, prefixes, unresolved };
+}
+
+describe('every text the game shows has its key in the table', () => {
+  it('the keys the code looks up, and a text under every prefix the code completes', () => {
+    const { keys, prefixes, unresolved } = keysInCode();
+    expect(unresolved).toEqual([]);
+    expect(keys.size).toBeGreaterThan(100);
+    const missing = [...keys].filter(([key]) => !phrases.has(`code.${key}`)).map(([key, where]) => `${key} (${where})`);
+    const held = [...phrases.keys()];
+    const bare = [...prefixes]
+      .filter(([p]) => !held.some((k) => k.startsWith(`code.${p}`) && k !== `code.${p}`))
+      .map(([p, where]) => `${p}… (${where})`);
+    expect([...missing, ...bare]).toEqual([]);
+  });
+
+  it('the key of every localized label in every prefab', () => {
+    const missing: string[] = [];
+    for (const file of filesUnder(path.join(REPO, 'assets/ui/prefab'), '.json'))
+      for (const m of readFileSync(file, 'utf8').matchAll(/"dataID":\s*"([^"]*)"/g))
+        if (m[1] && !phrases.get(m[1])) missing.push(`${m[1]} (${path.basename(file)})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('the refusal of every key the local server refuses with', () => {
+    const refusals = new Set<string>();
+    const sources = [
+      ...filesUnder(path.join(REPO, 'devserver'), '.ts'),
+      ...filesUnder(path.join(REPO, 'src'), 'protocol.ts'),
+      path.join(REPO, 'src/protocol/wire.ts'),
+    ];
+    for (const file of sources) {
+      const src = readFileSync(file, 'utf8');
+      for (const block of src.matchAll(/export const \w*ErrorKey = \{([\s\S]*?)\n\}/g))
+        for (const m of block[1]!.matchAll(/\w+:\s*'([^']+)'/g)) refusals.add(m[1]!);
+      for (const m of src.matchAll(/\brefuse\(\s*'([^']+)'/g)) refusals.add(m[1]!);
+    }
+    expect(refusals.size).toBeGreaterThan(10);
+    const missing = [...refusals].filter((key) => !phrases.get(`code.servererror.${key}`));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   base64Encode,
@@ -9,7 +11,10 @@ import {
   xxteaEncrypt,
 } from '@/protocol';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { NetErrorText, type NetCallback } from '@/framework/manager/NetManager';
+import { NetErrorText, REQUEST_CEILING_SECONDS, type NetCallback } from '@/framework/manager/NetManager';
+import { fetchTransport, type ExchangeOutcome, type HttpTransport } from '@/framework/net/HttpTransport';
+import type { HostRecord } from '@/framework/core/System';
+import { director } from '@/engine/core';
 import { EventManager } from '@/framework/manager/EventManager';
 import { System } from '@/framework/core/System';
 import { sys } from '@/engine/platform/sys';
@@ -391,6 +396,115 @@ describe('failures', () => {
   });
 });
 
+describe('exchanges the client gave up on', () => {
+  /** The real transport, but each outcome is held until the test lets it through, and aborts are counted and ignored. */
+  function heldTransport() {
+    const held: { outcome: Promise<ExchangeOutcome>; deliver: () => Promise<void> }[] = [];
+    let aborts = 0;
+    const transport: HttpTransport = {
+      open(exchange, done, hooks) {
+        let resolve!: (o: ExchangeOutcome) => void;
+        const outcome = new Promise<ExchangeOutcome>((r) => (resolve = r));
+        fetchTransport.open(exchange, resolve, hooks);
+        held.push({ outcome, deliver: async () => done(await outcome) });
+        return () => aborts++;
+      },
+    };
+    return { transport, held, aborts: () => aborts };
+  }
+
+  it('a reply that comes after its time-out and retry is never applied: the retry answers once', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net } = h;
+    expectLog('warn', '"test/push" got no reply (timed out)', 'NetManager');
+    const t = heldTransport();
+    net.transport = t.transport;
+    net.requestTimeout = 1;
+    const pushed: unknown[] = [];
+    net.registerDataHandler('alpha', (_k, v) => pushed.push(v));
+    const r = recorder();
+    net.post(route('test/push'), null, r.cb);
+    await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1, 120);
+    expect(t.aborts()).toBe(1);
+    (eventsOf(h, GameEvent.NET_RECONNECT)[0] as () => void)();
+    await until(() => t.held.length === 2);
+    // the first attempt's reply lands while the retry is out, and again once it has answered
+    await t.held[0]!.deliver();
+    await settle();
+    expect([r.calls, pushed]).toEqual([[], []]);
+    expect(net.requesting).toBe(true);
+    await t.held[1]!.deliver();
+    await t.held[0]!.deliver();
+    await settle();
+    expect(r.calls.map((c) => c.ok)).toEqual([true]);
+    expect(pushed).toEqual(['alpha-value']);
+    expect(net.requesting).toBe(false);
+  });
+
+  it('the transport never calls back an exchange it was told to abort, even when the reply then arrives', async () => {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent!: () => void;
+    const arrived = new Promise<void>((r) => (sent = r));
+    const server = http.createServer((_req, res) => {
+      sent();
+      void answered.then(() => res.end('{"ok":1}'));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const done = vi.fn();
+      const port = (server.address() as AddressInfo).port;
+      const abort = fetchTransport.open({ method: 'POST', url: `http://127.0.0.1:${port}/x`, body: 'a' }, done);
+      await arrived;
+      abort();
+      release();
+      // the reply is written; a fetch that was not aborted would have settled by now
+      await new Promise((r) => server.close(r));
+      await settle();
+      expect(done).not.toHaveBeenCalled();
+    } finally {
+      server.closeAllConnections();
+    }
+  });
+
+  it('destroying the client aborts the exchange in flight and lets no timer of it fire', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net } = h;
+    const t = heldTransport();
+    net.transport = t.transport;
+    const r = recorder();
+    net.post(route('test/echo'), { tag: 'A' }, r.cb);
+    await until(() => t.held.length === 1);
+    net.destroy();
+    await settle();
+    expect(t.aborts()).toBe(1);
+    director.advance(REQUEST_CEILING_SECONDS + 1);
+    await settle();
+    expect(eventsOf(h, GameEvent.NET_RECONNECT)).toEqual([]);
+    expect(r.calls).toEqual([]);
+  });
+
+  it('a request made before the server address is known is refused at once, and the next one goes out', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net } = h;
+    expectLog('error', 'cannot send "test/echo"', 'NetManager');
+    const port = h.proxy.port;
+    System.setHost(null as unknown as HostRecord);
+    const early = recorder();
+    net.post(route('test/echo'), { tag: 'early' }, early.cb);
+    expect(early.calls).toEqual([{ ok: false, msg: undefined, data: undefined }]);
+    expect(net.requesting).toBe(false);
+    System.setHost({ host: 'http://127.0.0.1', port });
+    const next = recorder();
+    net.post(route('test/echo'), { tag: 'next' }, next.cb);
+    await until(() => next.calls.length === 1);
+    expect((next.calls[0]!.data as { tag: string }).tag).toBe('next');
+    expect(h.proxy.exchanges).toHaveLength(1);
+  });
+});
+
 describe('reports', () => {
   it('sends an error report once per distinct text, only from native builds; the event bus reports through it', async () => {
     h = await boot({ routes: [testRoutes()] });
@@ -447,6 +561,16 @@ describe('reports', () => {
       platform: 'ios',
       msg: '{"cdn":"switched","n":2}',
     });
+  });
+
+  it('masks the four latest session values and the token after many logins; a repeated value evicts none', async () => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net } = h;
+    const values = ['sess-one-11', 'sess-two-22', 'sess-three-33', 'sess-four-44', 'sess-five-55', 'sess-six-66'];
+    for (const v of [...values.slice(0, 5), 'sess-four-44', values[5]!]) net.setToken(v);
+    const latest = values.slice(2);
+    const text = net.mask([...latest, net.token].join(' '));
+    expect(text).toBe(Array(5).fill('[secret]').join(' '));
   });
 
   it('never lets the request key, the session value or the token out through logs or reports', async () => {

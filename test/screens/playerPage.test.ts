@@ -46,7 +46,7 @@ describe('player page', () => {
     wardrobeSources.ability = () => ({});
     const page = await openPage();
     const ui = page.ui;
-    expect(text(ui, RoleInfoNode.NAME)).toBe(s.profile.getRoleName());
+    expect(text(ui, RoleInfoNode.NAME)).toBe('新秀0001');
     expect(text(ui, RoleInfoNode.ACCOUNT)).toBe(ME);
     expect(text(ui, RoleInfoNode.GUILD)).toBe('暂无党派');
     expect([text(ui, RoleInfoNode.RANK_BEFORE), text(ui, RoleInfoNode.RANK_AFTER)]).toEqual(['答应', '常在']);
@@ -124,11 +124,11 @@ describe('player page', () => {
     // intelligence: 100 base + 100 title + 12 followers + 5 costumes + 2 cards
     expect(text(pop.ui, 'PnShuXing2/TxtValue')).toBe('219');
     expect([1, 2, 3, 4, 5, 6, 7].map((c) => col(2, c))).toEqual(['219', '12', '0', '7', '0', '100', '0']);
-    expect(text(pop.ui, 'TxtSum')).toBe(String(s.profile.getPower()));
-    // a guild with magnates: flat 10 and 5 % of the total
+    expect(text(pop.ui, 'TxtSum')).toBe('977');
+    // a guild with magnates: flat 10 and 5 % of the total of 229, rounded down
     const buffs = vi.spyOn(GuildModel.prototype, 'getMagnateBuffs').mockReturnValue([{ int: 10 }, { int: 0.05 }]);
     playerSources.guildMagnates = () => GuildModel.getInstance().getMagnateBuffs();
-    expect(RoleInfluencePopup.columns(2)[6]).toBe(Math.floor(10 + 229 * 0.05));
+    expect(RoleInfluencePopup.columns(2)[6]).toBe(21);
     buffs.mockRestore();
   });
 });

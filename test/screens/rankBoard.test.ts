@@ -70,7 +70,7 @@ describe('leaderboard pages', () => {
     expect(rows[0]).toMatchObject({ name: power[0]!.name, value: String(power[0]!.value) });
     // a fresh role is far below the two hundred best
     expect(text(rc.ui, RankNode.SELF_POSITION)).toBe('未上榜');
-    expect(text(rc.ui, RankNode.SELF_VALUE)).toBe(String(s.profile.getPower()));
+    expect(text(rc.ui, RankNode.SELF_VALUE)).toBe('5089');
     expect(at(rc.ui, RankNode.EMPTY_TIP).active).toBe(false);
 
     // scrolling to the end shows the last rows
@@ -148,9 +148,8 @@ describe('leaderboard pages', () => {
     const rc = await enterRank(PRankDataType.STAGE);
     const first = rc.listOf(1)[0]!;
     const cell = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!;
-    expect(text(cell, RankNode.ROW_VALUE)).toBe(
-      `${Math.floor(Number(first.value) / 100)}-${Number(first.value) % 100}.初入宫门`,
-    );
+    // the generated leader stands at stage 1106: chapter 11, its stage 6
+    expect([Number(first.value), text(cell, RankNode.ROW_VALUE)]).toEqual([1106, '11-6.初入宫门']);
     expect(stageText({ chapter: 3, index: 7, name: '秋狝' })).toBe('3-7.秋狝');
   });
 });
@@ -167,7 +166,9 @@ describe('heir and follower details', () => {
     expect(text(heirScreen.ui, 'PnEraInfo/TxtName')).toBe(heir.name);
     expect(text(heirScreen.ui, 'PnEraInfo/TxtParent')).toBe(`父母：${entry.name}`);
     expect(text(heirScreen.ui, 'PnEraInfo/TxtAttr0')).toBe('+' + heir.attr.schem);
-    expect(Number(text(heirScreen.ui, 'PnEraInfo/TxtTotal'))).toBe(Object.values(heir.attr).reduce((a, b) => a + b, 0));
+    // 3379 + 3250 + 3266 + 3192
+    expect(Object.values(heir.attr)).toEqual([3379, 3250, 3266, 3192]);
+    expect(text(heirScreen.ui, 'PnEraInfo/TxtTotal')).toBe('13087');
     press(at(heirScreen.ui, 'BtnClose'));
     await frames(2);
     expect(s.b.cm.getTopController()).toBeInstanceOf(RankController);
@@ -186,9 +187,8 @@ describe('heir and follower details', () => {
     expect(s.routes).toContain('ladder/follower/info');
     expect(detail.mode).toBe(DetailMode.OTHER);
     expect(text(detail.ui, FolloDetailNode.NAME)).toBe(followerName(follower.id));
-    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe(
-      String(Object.values(follower.attr).reduce((a, b) => a + b, 0)),
-    );
+    expect(Object.values(follower.attr)).toEqual([5246, 5494, 5476, 5547]);
+    expect(text(detail.ui, FolloDetailNode.ATTR_TOTAL)).toBe('21763');
     expect(at(detail.ui, FolloDetailNode.LEVEL_PANEL).active).toBe(false);
   });
 });

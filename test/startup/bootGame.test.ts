@@ -3,7 +3,9 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ChatModel } from '@/features/chat';
 import { liveChatSession, loginBook } from '../../devserver/routes/login';
-import { bootGame, idle, press, takeLeaks, until, type BootedGame } from '../harness';
+import { sys } from '@/engine/platform/sys';
+import { LT } from '@/plugin/helpers';
+import { bootGame, expectLog, idle, press, takeLeaks, until, type BootedGame } from '../harness';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -36,5 +38,22 @@ describe("the zone entry's hand-over", () => {
     const chat = ChatModel.getInstance();
     await until(() => chat.authenticated && g!.ts.chat.connections(role.account) === 1, 'the chat link accepted');
     expect(chat.getSession()).toBe(liveChatSession(state.account(role.account))!.session);
+  });
+});
+
+describe('a screen that cannot load', () => {
+  it('says so in a toast and reports the failure with the screen stack; the hub stays', async () => {
+    const prefab = 'ui/prefab/view/panel/PropPanel';
+    expectLog('error', `Forced read failure: ${prefab}`, 'ResourceManager');
+    g = await bootGame({ failPaths: [prefab] });
+    // error reports leave native builds only
+    sys.configure({ isNative: true });
+    await press(() => g!.hub.ui!.getChildByPath('PnBtns/BtnBag'), 'the bag button');
+    await until(() => g!.ts.server.state.errorReports.length === 1, 'the error report');
+    expect(g.toasts()).toEqual([LT('app.openUIFailed')]);
+    const report = JSON.parse(g.ts.server.state.errorReports[0]!.msg) as { message: string; __stack: unknown };
+    expect(report.message).toContain(prefab);
+    expect(report.__stack).toEqual([['TopController'], ['MainController']]);
+    expect(g.top()).toBe('MainController');
   });
 });

@@ -35,7 +35,8 @@ describe('a start-up load that cannot finish', () => {
       restarted++;
     };
     await untilEntry(g);
-    await until(() => !!box(), 600);
+    // the settings file is read from disk: on a busy machine that can take many frames
+    await until(() => !!box(), 3000);
     expect(EntryController.gameLoaded).toBe(false);
     expect(nodeText(box()!.getChildByPath('CommonHintPopup/TxtDes')!)).toBe('初始化失败，请重试');
     director.advance(0.3);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Scene, clock } from '@/engine/core';
 import { resources } from '@/engine/assets';
+import { game } from '@/engine/platform/game';
 import { findNode, mustClick, nodeText } from '@/engine/inspect';
 import { UIBase } from '@/framework/core/UIBase';
 import { System } from '@/framework/core/System';
@@ -202,6 +203,22 @@ describe('restarts', () => {
     await pressOK();
     expect(retry).toHaveBeenCalledTimes(1);
     expect(before.init).toHaveBeenCalledTimes(1);
+    expect(boxes()).toHaveLength(0);
+  });
+});
+
+describe('reload box', () => {
+  it('the reload asked for by a status-410 reply waits for the box: its OK reloads the page', async () => {
+    g = await bootGame();
+    await untilEntry(g);
+    await until(() => EntryController.gameLoaded, 600);
+    const before = game.record.reloaded;
+    EventManager.getInstance()!.broadcast(GameEvent.APP_RELOAD);
+    await settle(4);
+    expect(boxes().map(boxText)).toEqual([LT('app.forceUpdate')]);
+    expect(game.record.reloaded).toBe(before);
+    await pressOK();
+    expect(game.record.reloaded).toBe(before + 1);
     expect(boxes()).toHaveLength(0);
   });
 });

@@ -30,7 +30,8 @@ import { MemoryFileUtils, type FileUtils } from '@/framework/update/FileUtils';
 import { NodeFileUtils } from '@/framework/update/NodeFileUtils';
 import { UpdatePlatform } from '@/framework/update/UpdatePlatform';
 import { boot, preload, type Booted } from '../framework/uiHarness';
-import { FIXTURES, closedAddress, startUpdateServer, type UpdateServer } from './updateServer';
+import { FIXTURES, startUpdateServer, type UpdateServer } from './updateServer';
+import { deadEndAddress } from '../harness/deadEnd';
 
 const SEED = fs.readFileSync(path.join(FIXTURES, 'local/project.manifest'), 'utf8');
 const REMOTE = (p: string) => fs.readFileSync(path.join(FIXTURES, 'remote', p));
@@ -193,7 +194,7 @@ describe('hot update on loopback', () => {
   });
 
   it('an unreachable resource server answers false instead of leaving the start-up waiting', async () => {
-    await setUp({ host: { resource_url: await closedAddress() } });
+    await setUp({ host: { resource_url: await deadEndAddress() } });
     let answer: boolean | null = null;
     um.checkForUpdate((a) => {
       answer = a;
@@ -232,7 +233,7 @@ describe('hot update on loopback', () => {
   });
 
   it('an unreachable package address moves to the next untried resource address', async () => {
-    const dead = await closedAddress();
+    const dead = await deadEndAddress();
     server.packageUrl = dead;
     await setUp({ host: { resource_url_2: server.url.replace('127.0.0.1', 'localhost') } });
     await runUpdate();

@@ -152,12 +152,3 @@ export async function startUpdateServer(): Promise<UpdateServer> {
       }),
   };
 }
-
-/** An address on 127.0.0.1 where nothing listens (a port that was just freed). */
-export async function closedAddress(): Promise<string> {
-  const s = createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise<void>((resolve) => s.close(() => resolve()));
-  return `http://127.0.0.1:${port}/`;
-}

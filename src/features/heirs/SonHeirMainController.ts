@@ -12,7 +12,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { PropModel } from '@/player/PropModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { confidants } from '@/slots';
+import { ConfidantModel, confidantName } from '@/features/confidants';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ENERGYUNIT_RECOV_TIMESEC, SOLOSNHR_ENERRECOV_PROPCCOST, UNLOCK_NURTALL_SEATNUM } from './protocol';
@@ -211,8 +211,11 @@ export class SonHeirMainController extends ControllerBase {
       find(ui, SonHeirMainNode.SEAT_MSG),
       LT(SonHeirMainText.SEATS, `${this.mSonheirDataList.length}/${this.mVancanNum}`),
     );
-    setText(find(ui, SonHeirMainNode.MOTHER), LT(SonHeirMainText.MOTHER, confidants.detail?.(heir.mother)?.name ?? ''));
-    setText(find(ui, SonHeirMainNode.FAVOR), LT(SonHeirMainText.FAVOR, confidants.favor?.(heir.mother) ?? 0));
+    setText(find(ui, SonHeirMainNode.MOTHER), LT(SonHeirMainText.MOTHER, confidantName(heir.mother)));
+    setText(
+      find(ui, SonHeirMainNode.FAVOR),
+      LT(SonHeirMainText.FAVOR, Number(ConfidantModel.getInstance().getConfidantDataById(heir.mother)?.favor) || 0),
+    );
     // the chatter is drawn anew each time; its voice only plays when the screen opens
     void talk;
     setText(find(ui, SonHeirMainNode.DIAL), model.getInfantDlgContStr(heir.sex, random(0, TALK_LINES - 1)));

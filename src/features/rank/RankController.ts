@@ -29,7 +29,8 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { confidants, story, type StageRecord } from '@/slots';
+import { bestFavour } from '@/features/confidants';
+import { story, type StageRecord } from '@/slots';
 import { bestHeir } from '@/features/heirs';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { AvatarModel } from '@/features/wardrobe';
@@ -312,7 +313,7 @@ export class RankController extends ControllerBase {
         return best ? `${best.name} ${best.total}` : '';
       }
       case PRankDataType.FAVOR:
-        return String(confidants.bestFavour?.() ?? 0);
+        return String(bestFavour());
       case PRankDataType.COSTUME:
         return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {

@@ -1,5 +1,6 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, type AbilitySums } from '@/slots';
+import { confidantAbility } from '@/features/confidants';
+import { cgbook, type AbilitySums } from '@/slots';
 import { GuildModel } from '@/features/guild';
 import { followerSources, heirSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
@@ -45,7 +46,7 @@ export class RoleInfluencePopup extends PopupBase {
       pick(followerSources.ability ?? undefined),
       pick(heirSources.ability ?? undefined),
       pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
-      pick(confidants.ability),
+      pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),
     ];

@@ -222,7 +222,11 @@ export class NetManager extends ManagerBase {
 
   onDestroy(): void {
     scheduler.unscheduleAllForTarget(this.timerTarget);
-    this.current?.abort?.();
+    // Let go of the exchange too: progress or a reply from a transport that runs on after its
+    // abort must find nothing to restart or apply.
+    const cur = this.current;
+    this.current = null;
+    cur?.abort?.();
   }
 
   // ---------------------------------------------------------------- setup
