@@ -45,7 +45,6 @@ export {
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export { HaremBuffType } from './palace';
-export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
 export type { InvitationRecord } from './invitation';

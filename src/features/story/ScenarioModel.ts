@@ -151,6 +151,12 @@ export class ScenarioModel extends ModelBase {
   getVoiceById(id: number): ResRow | undefined {
     return deep(this.voice[id]);
   }
+  /** The display size of a character's picture ("size" [width, height]), or null when the row has none. */
+  getCharacterSize(id: number): { width: number; height: number } | null {
+    const size = (this.character[id] as { size?: unknown } | undefined)?.size;
+    if (!Array.isArray(size) || !(Number(size[0]) > 0) || !(Number(size[1]) > 0)) return null;
+    return { width: Number(size[0]), height: Number(size[1]) };
+  }
   getCoordinationById(id: number): CoordinationRow | undefined {
     return deep(this.coordination[id]);
   }
