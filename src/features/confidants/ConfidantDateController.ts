@@ -9,7 +9,7 @@ import { SCENARIO_CONFIDANT_RES } from '@/plugin/paths';
 import { RewardModel } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
-import { story } from '@/slots';
+import { StageModel } from '@/features/story';
 import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type ChapterRow, type StageRow } from './ConfidantModel';
@@ -120,10 +120,10 @@ export class ConfidantDateController extends ControllerBase {
     const cid = Number(id) || 1;
     if (this.model.getConfidantDataById(cid)) return PreStartState.OK;
     const lock = this.model.getDetail(cid).lockMan;
-    const stage = lock ? story.stageRecord?.(Number(lock)) : null;
+    const stage = lock ? StageModel.getInstance().getStageInfoById(Number(lock)) : null;
     Toast.show(
       stage
-        ? LT(ConfidantDateText.NOT_OWNED, `${stage.chapter}-${stage.index}`)
+        ? LT(ConfidantDateText.NOT_OWNED, `${stage.chapter}-${stage.stage}`)
         : LT(ConfidantDateText.NOT_OWNED_PLAIN),
     );
     return PreStartState.NG;
