@@ -437,8 +437,11 @@ out['popup/ConfidantShowPopup'] = popup(
     figure('DbRole', 0, 80, 360, 480),
     label('TxtName', 0, 360, 400, 44, '', 30),
     sprite('qipao', 0, -210, 480, 90, [label('TxtDialogue', 0, 0, 460, 80, '', 20)], { color: '#FFF6E8' }),
-    label('TxtFavor', -110, -300, 200, 36, '', 26),
-    label('TxtPoint', 110, -300, 200, 36, '', 26),
+    // what each gain is, beside it
+    label('TxtFavorName', -180, -300, 110, 36, '亲密度', 22),
+    label('TxtFavor', -80, -300, 90, 36, '', 26),
+    label('TxtPointName', 80, -300, 110, 36, '默契值', 22),
+    label('TxtPoint', 180, -300, 90, 36, '', 26),
     label('TxtClose', 0, -370, 400, 30, '点击任意处关闭', 20, { active: false }),
   ],
   false,
@@ -808,8 +811,30 @@ out['panel/ConfidantRankPanel'] = panel('ConfidantRankPanel', '邂逅排行', [
     y: 410,
     width: 600,
     height: 56,
+    // one tab on at a time, so the player sees which stage the list shows
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
     children: [1, 2, 3, 4, 5, 6].map((i) =>
-      button(`Tab${i}`, -250 + (i - 1) * 100, 0, 92, 50, '', [label('TxtTab', 0, 0, 88, 40, '', 20)]),
+      button(
+        `Tab${i}`,
+        -250 + (i - 1) * 100,
+        0,
+        92,
+        50,
+        '',
+        [sprite('ImgOn', 0, 0, 96, 54, [], { active: false }), label('TxtTab', 0, 0, 88, 40, '', 20)],
+        {
+          components: [
+            {
+              type: 'ToggleButton',
+              props: {
+                toggleButtonGroup: { $comp: 'PnTabs', type: 'RadioBoxGroup' },
+                label: { $comp: `PnTabs/Tab${i}/TxtTab`, type: 'Label' },
+                clickShowNode: { $node: `PnTabs/Tab${i}/ImgOn` },
+              },
+            },
+          ],
+        },
+      ),
     ),
   },
   {
