@@ -543,7 +543,9 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
     active: false,
     children: [
       bar('PnBar', -30, 0, 280, 30),
-      area('BgBase', 0, 0, 360, 44, [sprite('ImgBox', 160, 0, 40, 40, [], { color: '#E0B040' })]),
+      // the chapter reward at the end of the star bar; the tap area over both draws nothing
+      rewardCell('ImgBox', 62, { x: 160 }),
+      area('BgBase', 0, 0, 360, 44),
     ],
   },
   button('BtnChangeChapter', -240, -530, 130, 52, '章节', [], { active: false }),

@@ -38,6 +38,7 @@ export const ConfidantDateNode = {
   STAR_BOX: 'PrgsBg',
   STAR_BAR: 'PrgsBg/PnBar',
   STAR_BOX_TAP: 'PrgsBg/BgBase',
+  STAR_BOX_REWARD: 'PrgsBg/ImgBox',
   CHANGE_CHAPTER: 'BtnChangeChapter',
   LADDERS: 'BtnLadders',
   CHAPTER_CELL: 'PnTemplates/ChapterCell',
@@ -342,6 +343,10 @@ export class ConfidantDateController extends ControllerBase {
   private paintStarBox(): void {
     const [earned, max] = this.starCounts();
     this.icons?.setProgressBarIcon(find(this.ui, ConfidantDateNode.STAR_BAR), earned, max);
+    this.icons?.setItemIconByReward(
+      find(this.ui, ConfidantDateNode.STAR_BOX_REWARD),
+      this.rewardShown('chapterReward'),
+    );
   }
 
   buildShowStageList(): void {
@@ -393,7 +398,7 @@ export class ConfidantDateController extends ControllerBase {
     paintLockMark(find(node, DateCellNode.STAGE_LOCK));
     const gift = find(node, DateCellNode.GIFT);
     const claimable = Number(clear?.star) === FULL_STAR;
-    const reward = this.stageRewardShown();
+    const reward = this.rewardShown('stageReward');
     for (const p of [DateCellNode.GIFT_CLOSED, DateCellNode.GIFT_OPEN])
       this.icons?.setItemIconByReward(find(node, p), reward);
     setShown(gift, !story && clear?.rewardTaken !== true);
@@ -413,9 +418,9 @@ export class ConfidantDateController extends ControllerBase {
     };
   }
 
-  /** The first thing of the three-star reward, which the stage cells' gifts show. */
-  private stageRewardShown(): DisplayReward | null {
-    const reward = this.model.getDateRewardById(this.confidantId)?.stageReward;
+  /** The first thing of the three-star or the chapter reward, which the gifts and the star box show. */
+  private rewardShown(kind: 'stageReward' | 'chapterReward'): DisplayReward | null {
+    const reward = this.model.getDateRewardById(this.confidantId)?.[kind];
     return reward ? (RewardModel.getInstance().getRewardById(Number(reward))[0] ?? null) : null;
   }
 
