@@ -21,7 +21,7 @@ import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { storyPlanned } from './story';
-import { tasksPlanned } from './tasks';
+import { tasks, tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
@@ -40,6 +40,7 @@ export {
   pastimes,
   rivals,
   shops,
+  tasks,
   tower,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
@@ -64,6 +65,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   pastimes,
   rivals,
   shops,
+  tasks,
   tower,
 };
 

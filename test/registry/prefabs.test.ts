@@ -16,6 +16,7 @@ import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { PropNode } from '@/features/bag/PropController';
+import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -130,6 +131,10 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
   ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
   ['view/panel/PropPanel', PropNode],
+  [
+    'view/panel/ScenarioPanel',
+    [...Object.values(ScenarioNode), ...Object.values(StageItemNode).map((n) => `${ScenarioNode.ITEM}/${n}`)],
+  ],
   ['view/popup/UseItemPopup', USE_ITEM_NODES],
   ['view/panel/RankPanel', RankNode],
   ['view/panel/RankSnhrPanel', RankSnhrNode],
