@@ -19,7 +19,7 @@ import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY3 } from '@/plugin/constants';
 import { storyOf } from '../../devserver/routes/story';
-import { settle, shownAt, textAt, until } from '../harness';
+import { expectLog, settle, shownAt, textAt, until } from '../harness';
 import { storyStage, tapUntil, type StoryStage } from '../story/storyStage';
 
 let st: StoryStage;
@@ -179,5 +179,48 @@ describe('the stage map', () => {
     await until(() => map.curStage?.id === 2001 && names().at(-1) === 'ScenarioController', 'the next chapter');
     expect(map.ui!.opacity).toBe(255);
     expect(textAt(N.PLOT_NAME, map.ui)).toBe(StageModel.getInstance().getStageInfoById(2001)!.name);
+  });
+
+  it('leaving a front story early shows the map at the same stage; start plays it again', async () => {
+    await at(1006);
+    const map = await openMap();
+    await st.s.tap(N.START, map);
+    await until(() => names().at(-1) === 'ScenarioPlayController' && !!top<ScenarioPlayController>().ui, 'a story');
+    st.s.cm.back();
+    await settle();
+    expect([names().at(-1), map.curStage?.id, map.pendingStageId, map.ui!.opacity]).toEqual([
+      'ScenarioController',
+      1006,
+      null,
+      255,
+    ]);
+    await st.s.tap(N.START, map);
+    expect(names().at(-1)).toBe('ScenarioPlayController');
+  });
+
+  it('a stage without the script its step needs never opens the story player: the map is drawn again', async () => {
+    // an army stage whose enemy is beaten, its post story missing
+    await at(1005, true, 0);
+    delete StageModel.getInstance().getStageInfoById(1005)!.postStory;
+    const map = await openMap();
+    expectLog('warn', 'stage has no script', 'ScenarioController');
+    await st.s.tap(N.START, map);
+    expect([names().at(-1), map.ui!.opacity]).toEqual(['ScenarioController', 255]);
+  });
+
+  it('a refused contest phase clears the waiting flag and shows the map, so the contest can start again', async () => {
+    await at(1004, true);
+    const map = await openMap();
+    await st.s.tap(N.START, map);
+    await until(() => names().at(-1) === 'ClothingMainController' && !!top<ClothingMainController>().ui, 'dress-up');
+    // the server has moved on meanwhile: the phase is refused
+    server().p0 = false;
+    await st.s.tap('PnRight/BtnBest', top<ClothingMainController>());
+    await st.s.tap('PnDown/BtnSave', top<ClothingMainController>());
+    await until(() => names().at(-1) === 'ScenarioController' && !map.isClothChange, 'the map back');
+    expect(map.ui!.opacity).toBe(255);
+    server().p0 = true;
+    await st.s.tap(N.START, map);
+    await until(() => names().at(-1) === 'ClothingMainController', 'dress-up again');
   });
 });
