@@ -185,7 +185,7 @@ describe('decompose', () => {
   };
 
   it('lists only spare copies; the maximum toasts; minus lowers; a type without spares shows its empty picture', async () => {
-    let c = await dec(1);
+    const c = await dec(1);
     expect(c.viewCostumeList.map((r) => r.id)).toEqual([200001]);
     const cell = cells(c.list)['0']!;
     for (let i = 0; i < 3; i++) await s.tap(cell, c);
