@@ -24,4 +24,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./rank').then((m) => m.rank)),
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
   hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
+  hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
 ];
