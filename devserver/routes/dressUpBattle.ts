@@ -32,8 +32,8 @@ import { costumeRow } from './wardrobe';
 export const CLOTH_BATTLE_FEATURE = 'clothBattle';
 
 const DAY = 86400;
-/** Monday 2026-01-05 00:00 in the server's zone (UTC+8). */
-export const SEASON_ANCHOR = 1767542400;
+/** Monday 2023-01-02 00:00 in the server's zone (UTC+8): season 1. */
+export const SEASON_ANCHOR = 1672588800;
 export const SEASON_LENGTH = 7 * DAY;
 export const BATTLE_DAYS = 5;
 export const LADDER_DELAY = 3600;
@@ -79,7 +79,7 @@ function dayOf(now: number): number {
   return Math.floor((now - SEASON_ANCHOR) / DAY);
 }
 
-function battleOf(account: AccountState, now: number): BattleState {
+export function battleOf(account: AccountState, now: number): BattleState {
   const season = seasonAt(now);
   const s = account.feature<BattleState>(CLOTH_BATTLE_FEATURE, () => fresh(season.cnt, now));
   if (s.cnt !== season.cnt) Object.assign(s, fresh(season.cnt, now));

@@ -2,7 +2,10 @@ import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast, get, num, post, scheduleOnce } from '@/player/modelSupport';
+import type { NetCallback } from '@/framework/manager/NetManager';
+import { broadcast, num, post, scheduleOnce } from '@/player/modelSupport';
+import type { RouteDef } from '@/protocol';
+import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
 import {
   CLOTH_BATTLE_DATA_KEY,
@@ -207,41 +210,47 @@ export class ClothBattleModel extends ModelBase {
 
   battleOutfit(costume: readonly number[], callback: (reply: BattleReply) => void, owner?: Owner | null): boolean {
     if (!this.beforeBattleEnd()) return false;
-    return post(
-      ClothBattleRoute.BATTLE,
-      { costume: costume.slice() },
-      (ok, _msg, reply) => {
-        if (ok) callback(reply ?? {});
-      },
-      owner,
-    );
+    return this.send(ClothBattleRoute.BATTLE, { costume: costume.slice() }, (reply) => callback(reply ?? {}), owner);
   }
 
   buyCount(callback: () => void, owner?: Owner | null): boolean {
     if (!this.beforeBattleEnd()) return false;
-    return post(ClothBattleRoute.BUY_TICKET, null, (ok) => ok && callback(), owner);
+    return this.send(ClothBattleRoute.BUY_TICKET, null, () => callback(), owner);
   }
 
   setWord(word: string, callback: () => void, owner?: Owner | null): boolean {
-    const d = this.clothBattleData;
-    if (this.beforeBattleEnd() || num(d.my?.rank) !== 1) return false;
-    return post(ClothBattleRoute.SET_WORD, { word }, (ok) => ok && callback(), owner);
+    if (this.beforeBattleEnd() || num(this.clothBattleData.my?.rank) !== 1) return false;
+    return this.send(ClothBattleRoute.SET_WORD, { word }, () => callback(), owner);
   }
 
   setAvg(choose: number, callback?: (() => void) | null, owner?: Owner | null): boolean {
-    return post(ClothBattleRoute.SET_AVG, { choose }, (ok) => ok && callback?.(), owner);
+    return this.send(ClothBattleRoute.SET_AVG, { choose }, () => callback?.(), owner);
   }
 
   getLadder(callback: (ladder: LadderReply) => void, owner?: Owner | null): boolean {
-    return get(ClothBattleRoute.LADDER, null, (ok, _msg, reply) => ok && !!reply && callback(reply), owner);
+    return this.send(ClothBattleRoute.LADDER, null, (reply) => reply && callback(reply), owner);
   }
 
   getPlease(callback: (seasons: ChampionSeason[]) => void, owner?: Owner | null): boolean {
-    return get(ClothBattleRoute.CHAMPIONS, null, (ok, _msg, reply) => ok && callback(reply ?? []), owner);
+    return this.send(ClothBattleRoute.CHAMPIONS, null, (reply) => callback(reply ?? []), owner);
   }
 
   takeRankReward(callback: () => void, owner?: Owner | null): number {
-    post(ClothBattleRoute.RANK_REWARD, null, (ok) => ok && callback(), owner);
+    this.send(ClothBattleRoute.RANK_REWARD, null, () => callback(), owner);
     return RANK_REWARD_SENT;
+  }
+
+  /** Sends; only an accepted reply runs `done`, and a refusal shows the server's text. */
+  private send<Req, Res>(
+    route: RouteDef<Req, Res>,
+    payload: Req,
+    done: (reply: Res | undefined) => void,
+    owner?: Owner | null,
+  ): boolean {
+    const cb: NetCallback<Res> = (ok, msg, reply) => {
+      if (ok) done(reply);
+      else if (msg) Toast.show(msg);
+    };
+    return post(route, payload, cb, owner);
   }
 }
