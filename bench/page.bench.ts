@@ -257,7 +257,8 @@ export default async function run(): Promise<void> {
     const sr = settings.load / settings.parse;
     console.log(line(`settings file (${(settings.inflatedBytes / 1048576).toFixed(1)} MB) loaded in the page`,
       `${settings.load.toFixed(2)} ms  JSON.parse ${settings.parse.toFixed(2)} ms  ${sr.toFixed(2)}x`, '<= 1.5x', sr <= 1.5));
-    console.log(info('  of which: inflate, checksum, UTF-8 decode', `${settings.inflate.toFixed(2)} / ${settings.checksum.toFixed(2)} / ${settings.decode.toFixed(2)} ms`));
+    console.log(info('  the same with every table read at once', `${settings.loadAndRead.toFixed(2)} ms  ${(settings.loadAndRead / settings.parse).toFixed(2)}x`));
+    console.log(info('  inflate / inflate and UTF-8 decode', `${settings.inflate.toFixed(2)} / ${settings.inflateText.toFixed(2)} ms`));
     if (g.errors.length) console.log(info('page errors', String(g.errors.length)));
   } finally {
     await floorBrowser?.close();

@@ -5,9 +5,9 @@
  * file loaded as the client loads it, beside JSON.parse of the same text.
  */
 import { Director, director } from '../../src/engine/core/Director';
-import { decodeSettingsFileAsync } from '../../src/protocol/settings';
+import { decodeSettingsFileAsync } from '../../src/protocol/settingsLoader';
 import { utf8Decode } from '../../src/protocol/utf8';
-import { adler32, zlibInflateAsync } from '../../src/protocol/zlib';
+import { zlibInflateAsync, zlibInflateTextAsync } from '../../src/protocol/zlib';
 
 declare global {
   interface Window {
@@ -19,8 +19,12 @@ declare global {
   }
 }
 
-/** Median milliseconds: the whole load, JSON.parse alone, and the load's parts (inflate with its checksum, the checksum alone, UTF-8 decoding). */
-interface SettingsTimes { load: number; parse: number; inflate: number; checksum: number; decode: number; inflatedBytes: number }
+/**
+ * Median milliseconds: the whole load (tables are parsed as models first read them), the load with
+ * every table read at once, JSON.parse alone, and parts of the load: inflating alone, and inflating
+ * with the UTF-8 decoding done as the pieces come (both with their checks).
+ */
+interface SettingsTimes { load: number; loadAndRead: number; parse: number; inflate: number; inflateText: number; inflatedBytes: number }
 
 director.setFrameRate(30);
 director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });
@@ -70,10 +74,14 @@ window.__settings = async (url, runs) => {
       const r = await decodeSettingsFileAsync(bytes);
       if (!r.ok) throw r.error;
     },
+    loadAndRead: async () => {
+      const r = await decodeSettingsFileAsync(bytes);
+      if (!r.ok) throw r.error;
+      for (const name of Object.keys(r.value)) if (!r.value[name]!.rows) throw new Error(name);
+    },
     parse: () => JSON.parse(text),
     inflate: () => zlibInflateAsync(bytes),
-    checksum: () => adler32(inflated),
-    decode: () => utf8Decode(inflated),
+    inflateText: () => zlibInflateTextAsync(bytes),
   };
   const times = Object.fromEntries(Object.keys(tasks).map((k) => [k, [] as number[]])) as Record<keyof typeof tasks, number[]>;
   // In turns, so that whatever else the machine does falls on all alike; the first turns warm up.
@@ -85,5 +93,5 @@ window.__settings = async (url, runs) => {
     }
   }
   const mid = (x: number[]) => x.sort((p, q) => p - q)[x.length >> 1]!;
-  return { load: mid(times.load), parse: mid(times.parse), inflate: mid(times.inflate), checksum: mid(times.checksum), decode: mid(times.decode), inflatedBytes: inflated.length };
+  return { load: mid(times.load), loadAndRead: mid(times.loadAndRead), parse: mid(times.parse), inflate: mid(times.inflate), inflateText: mid(times.inflateText), inflatedBytes: inflated.length };
 };

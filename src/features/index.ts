@@ -24,5 +24,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./rank').then((m) => m.rank)),
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
   hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
+  hubSide(() => import('./confidants').then((m) => m.confidants)),
   hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
 ];

@@ -7,9 +7,9 @@ import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { cgbook, confidants, heirs, type AbilitySums } from '@/slots';
+import { cgbook, heirs, type AbilitySums } from '@/slots';
 import { wardrobeSources } from './wardrobeSources';
-import { followerSources, playerSources } from './sources';
+import { confidantSources, followerSources, playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
@@ -470,7 +470,7 @@ export class ProfileModel extends ModelBase {
         pick(wardrobeSources.ability ?? undefined, s) +
         pick(heirs.ability, s) +
         (playerSources.guildMagnates ? num(playerSources.guildMagnates()[0][s]) : 0) +
-        pick(confidants.ability, s) +
+        pick(confidantSources.ability ?? undefined, s) +
         pick(cgbook.ability, s);
     }
     return out;

@@ -2,8 +2,8 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { cgbook, confidants } from '@/slots';
-import { followerSources } from '@/player/sources';
+import { cgbook } from '@/slots';
+import { confidantSources, followerSources } from '@/player/sources';
 import { wardrobeSources } from './wardrobeSources';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -243,7 +243,12 @@ export class RewardModel extends ModelBase {
         });
         break;
       case RewardType.CONFIDANT_EXP:
-        set({ id: sub, count: record.count, icon: RewardArt.RANK_EXP_ICON, name: confidants.detail?.(sub)?.name });
+        set({
+          id: sub,
+          count: record.count,
+          icon: RewardArt.RANK_EXP_ICON,
+          name: confidantSources.detail?.(sub)?.name,
+        });
         break;
       case RewardType.SCORE:
         set({ count: record.count, icon: RewardArt.SCORE_ICON });
@@ -267,7 +272,7 @@ export class RewardModel extends ModelBase {
         });
         break;
       case RewardType.CONFIDANT_COSTUME: {
-        const row = confidants.costume?.(sub);
+        const row = confidantSources.costume?.(sub);
         set({ id: sub, quality: RewardArt.FIXED_QUALITY });
         if (row) set({ icon: row.iconPic === undefined ? undefined : CONFIDANT_RES(row.iconPic), name: row.name });
         break;

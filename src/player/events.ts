@@ -13,6 +13,6 @@ declare module '@/framework/declare/GameEvent' {
     /** The worship times of the ranking lists, by list key, as the server pushed them. */
     [GameEvent.RANKWORSHIP_UPDATE]: { data: unknown };
     /** A VIP level reached, for the publisher's game record. */
-    [GameEvent.RECORD_GAME]: { event: string; eventid: number; vip: number | undefined };
+    [GameEvent.RECORD_GAME]: { event: string; eventid: number; vip?: number; friendNum?: number };
   }
 }

@@ -16,6 +16,19 @@ export const playerSources: {
 } = { currentZone: null, loginCts: null, guildName: null, guildMagnates: null };
 
 /**
+ * What the player record and the kit read of the confidants, which build on them: the confidant
+ * feature fills these when it starts. Until then the player has none.
+ */
+export const confidantSources: {
+  /** The confidant costumes' ability sums, by ability word. */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** A confidant's settings row (its name). */
+  detail: ((id: number) => { name?: string } | null | undefined) | null;
+  /** A confidant costume's row (its name and icon). */
+  costume: ((id: number) => { name?: string; iconPic?: string } | null | undefined) | null;
+} = { ability: null, detail: null, costume: null };
+
+/**
  * What the player record reads of the followers, which build on it: the follower feature fills
  * these when it starts. Until then the player has no followers.
  */

@@ -1,6 +1,6 @@
-import { attempt, DecodeResult, failed, ProtocolError } from './errors';
+import { attempt, DecodeResult, ProtocolError } from './errors';
 import { parseJson, utf8Decode, utf8Encode } from './utf8';
-import { zlibCompress, zlibInflate, zlibInflateAsync } from './zlib';
+import { zlibCompress, zlibInflate } from './zlib';
 import { TABLE_COLUMNS, TABLE_ROWS } from './wire';
 
 /** One table of the settings file: column names, and rows of cells in column order. */
@@ -27,30 +27,24 @@ export function decodeSettingsFile(bytes: Uint8Array): DecodeResult<SettingsFile
   return attempt(() => settingsFromText(utf8Decode(zlibInflate(bytes))));
 }
 
-/** `decodeSettingsFile` with the platform's native inflater: what the client's loader should use. */
-export async function decodeSettingsFileAsync(bytes: Uint8Array): Promise<DecodeResult<SettingsFile>> {
-  try {
-    return { ok: true, value: settingsFromText(utf8Decode(await zlibInflateAsync(bytes))) };
-  } catch (e) {
-    return failed(e);
-  }
-}
-
 function settingsFromText(text: string): SettingsFile {
   const v = parseJson(text);
   if (v === null || typeof v !== 'object' || Array.isArray(v))
     throw new ProtocolError('bad_shape', 'settings file is not an object');
-  const file = v as Record<string, Record<string, unknown>>;
+  const file = v as Record<string, unknown>;
   const out: SettingsFile = {};
-  for (const name of Object.keys(file)) {
-    const t = file[name];
-    const columns = t?.[TABLE_COLUMNS];
-    const rows = t?.[TABLE_ROWS];
-    if (!Array.isArray(columns) || !Array.isArray(rows))
-      throw new ProtocolError('bad_shape', `settings table ${name} is malformed`);
-    out[name] = { columns: columns as string[], rows: rows as unknown[][] };
-  }
+  for (const name of Object.keys(file)) out[name] = tableFromText(name, file[name]);
   return out;
+}
+
+/** A table of the file, checked for shape. */
+export function tableFromText(name: string, v: unknown): SettingsTable {
+  const t = v as Record<string, unknown> | null;
+  const columns = t?.[TABLE_COLUMNS];
+  const rows = t?.[TABLE_ROWS];
+  if (!Array.isArray(columns) || !Array.isArray(rows))
+    throw new ProtocolError('bad_shape', `settings table ${name} is malformed`);
+  return { columns: columns as string[], rows: rows as unknown[][] };
 }
 
 /** Row objects of a table: one member per column whose cell is not the empty text. */

@@ -16,6 +16,15 @@ export function utf8Decode(bytes: Uint8Array): string {
   }
 }
 
+/** One piece of a text arriving in pieces; `more` while pieces follow (a character may span two). */
+export function utf8DecodePiece(decoder: InstanceType<typeof TextDecoder>, bytes: Uint8Array, more: boolean): string {
+  try {
+    return decoder.decode(bytes, { stream: more });
+  } catch {
+    throw new ProtocolError('bad_utf8', 'invalid UTF-8 data');
+  }
+}
+
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);

@@ -1,4 +1,13 @@
-import { planned, slot, type AbilitySums, type BestOfKind, type PlannedScreensOf } from './slot';
+import {
+  args,
+  planned,
+  slot,
+  type AbilitySums,
+  type BestOfKind,
+  type Done,
+  type PlannedPopupsOf,
+  type PlannedScreensOf,
+} from './slot';
 
 /** A heir grade or talent row, with the son's and the daughter's picture paths. */
 export interface HeirPictureRow {
@@ -20,10 +29,19 @@ export const heirs = {
   identityName: slot<(identity: number) => string | undefined>(),
   /** The name of a marriage degree row. */
   marriageDegreeName: slot<(degree: number) => string | undefined>(),
+  /**
+   * The story script of a random confidant event of the heir (by the heir's sex and the field
+   * its event rows match), for a quick date that brought it; none without one.
+   */
+  getSonConfidantJson: slot<(heirId: number) => string | null | undefined>(),
 };
 
-export const heirsPlanned = planned({ screens: ['SonHeirMainController'] });
+export const heirsPlanned = planned({
+  screens: ['SonHeirMainController'],
+  popups: { SonGetPopup: args<[heirId: number, onClose?: Done]>() },
+});
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof heirsPlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof heirsPlanned> {}
 }

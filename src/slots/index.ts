@@ -5,7 +5,6 @@
  */
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
-import { confidants, confidantsPlanned } from './confidants';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
@@ -24,24 +23,10 @@ import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export {
-  cgbook,
-  confidants,
-  debate,
-  destiny,
-  events,
-  heirs,
-  invitation,
-  manor,
-  palace,
-  pastimes,
-  rivals,
-  shops,
-  story,
-  tower,
-};
+export { cgbook, debate, destiny, events, heirs, invitation, manor, palace, pastimes, rivals, shops, story, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
+export { HaremBuffType } from './palace';
 export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
@@ -50,7 +35,6 @@ export type { InvitationRecord } from './invitation';
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
-  confidants,
   debate,
   destiny,
   events,
@@ -69,7 +53,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   cgbook: cgbookPlanned,
   chat: chatPlanned,
-  confidants: confidantsPlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

@@ -1,5 +1,13 @@
 import { planned, slot, type PlannedScreensOf } from './slot';
 
+/** Kinds of the zone buff of the palace actions. */
+export enum HaremBuffType {
+  FIRST = 1,
+  SECOND = 2,
+  /** Marks the confidant room's meeting button. */
+  MEETING = 3,
+}
+
 /** What the palace actions will provide. */
 export const palace = {
   /** True when the marks hold a palace-action mark of the type less than one hour old. */
@@ -16,6 +24,8 @@ export const palace = {
   interactSync: slot<(record: unknown) => void>(),
   /** True while the player is under the palace-action buff of that kind (a chat notice code). */
   isInHaremBuff: slot<(kind: number) => boolean>(),
+  /** The zone buff now, with its type (none without one). */
+  getHaremZoneBuff: slot<() => { type?: HaremBuffType } | null | undefined>(),
 };
 
 export const palacePlanned = planned({ screens: ['HaremMainController'] });

@@ -1,11 +1,12 @@
 /**
  * The idle hub in chromium draws nothing: once it has settled, no canvas draw call is made frame
  * after frame; a tap that shows something draws again, and the hub's picture comes back exactly
- * when that has gone.
+ * when that has gone. A dragged list, copied from a layer of its own while it moves, shows what
+ * drawing it whole shows.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newErrors, chromiumOrSkip } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
+import { enterHub, HUB_SCREEN, openServedGame, pageErrors, tapUntil, type ServedGame } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 
 const chrome = chromiumOrSkip();
@@ -33,6 +34,15 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     let max = 0;
     for (let i = 0; i < a.rgba.length; i++) max = Math.max(max, Math.abs(a.rgba[i]! - b.rgba[i]!));
     return max;
+  };
+
+  /** Pixels that differ by more than smoothing does. */
+  const differing = (a: Decoded, b: Decoded) => {
+    let n = 0;
+    for (let i = 0; i < a.rgba.length; i += 4) {
+      if (Math.max(Math.abs(a.rgba[i]! - b.rgba[i]!), Math.abs(a.rgba[i + 1]! - b.rgba[i + 1]!), Math.abs(a.rgba[i + 2]! - b.rgba[i + 2]!)) > 2) n++;
+    }
+    return n;
   };
 
   beforeAll(async () => {
@@ -76,4 +86,50 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect(largestDifference(idle, await picture())).toBeLessThanOrEqual(2);
   });
 
+  it('shows a dragged leaderboard copied from its layer as a whole draw shows it', async () => {
+    const rank = 'Canvas/UIRoot/RankPanel/RankPanel';
+    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRank`, `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`, 1000);
+    await settle();
+    // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
+    // is drawn from the layer in the frame after it and drawn directly in the next, the finger held.
+    const steps = await g.page.evaluate(async (path) => {
+      const ins = window.__inspect!;
+      const canvas = document.querySelector('canvas')!;
+      const w = window as unknown as { __draws: number };
+      const r = ins.find(path)!.rect;
+      const x = Math.round(r.x + r.width / 2);
+      let y = Math.round(r.y + r.height - 20);
+      const send = (type: string) => canvas.dispatchEvent(new PointerEvent(type, {
+        pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
+        clientX: x, clientY: y, bubbles: true, cancelable: true,
+      }));
+      const nextFrame = async () => {
+        const f = ins.frames();
+        while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
+      };
+      const shown = async () => { const d = w.__draws; await nextFrame(); return { draws: w.__draws - d, png: canvas.toDataURL() }; };
+      send('pointerdown');
+      // the touch's click effect plays out first: it changes from frame to frame
+      await nextFrame();
+      while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
+      const out: { moving: { draws: number; png: string }; still: { draws: number; png: string } }[] = [];
+      for (let i = 0; i < 12; i++) {
+        y -= 25; // 40 design units: exact in floating point too; a screenful in all, rows come in and are reused
+        send('pointermove');
+        const moving = await shown();
+        out.push({ moving, still: await shown() });
+      }
+      send('pointerup');
+      return out;
+    }, `${rank}/ScrollList/view`);
+    // Stand-in captions squeezed into their boxes may land a glyph pixel apart on the layer's own
+    // canvas; a row missing, misplaced or out of date differs by far more.
+    for (const [i, { moving, still }] of steps.entries()) {
+      expect(differing(decodePng(dataUrlBytes(moving.png)), decodePng(dataUrlBytes(still.png))), `step ${i}`).toBeLessThanOrEqual(120);
+    }
+    // the moving frames are copies, far fewer calls than drawing the rows
+    const calls = (k: 'moving' | 'still') => steps.reduce((n, s) => n + s[k].draws, 0);
+    expect(calls('moving')).toBeLessThan(calls('still') / 2);
+    await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
+  });
 });

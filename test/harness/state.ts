@@ -29,7 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { followerSources, playerSources } from '@/player/sources';
+import { confidantSources, followerSources, playerSources } from '@/player/sources';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -56,6 +56,7 @@ const FEATURE_TEXTS = Object.values(
 const REGISTRATION_POINTS: readonly object[] = [
   playerSources,
   followerSources,
+  confidantSources,
   wardrobeSources,
   kitSources,
   loginHandOver,

@@ -9,6 +9,7 @@ import rankTexts from '@/features/rank/texts.json';
 import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
+import confidantTexts from '@/features/confidants/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -46,9 +47,17 @@ function merge(into: Record<string, Node>, part: Record<string, Node>, where = '
   }
   return into;
 }
-const table: Node = [main, later, bagTexts, chatTexts, rankTexts, roleinfoTexts, followerTexts, wardrobeTexts].reduce<
-  Record<string, Node>
->((all, part) => merge(all, part as Record<string, Node>), {});
+const table: Node = [
+  main,
+  later,
+  bagTexts,
+  chatTexts,
+  rankTexts,
+  roleinfoTexts,
+  followerTexts,
+  wardrobeTexts,
+  confidantTexts,
+].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
 

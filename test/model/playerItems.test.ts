@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine/core';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
-import { confidants } from '@/slots';
 import { wardrobeSources } from '@/player/wardrobeSources';
+import { confidantSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -228,7 +228,7 @@ describe('rewards', () => {
   it('turns records into display records by kind', () => {
     freshModel(PropModel);
     wardrobeSources.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
-    confidants.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
+    confidantSources.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
     expect(rewards.getRewardByArr([1, 4, 100])).toEqual({
       type: 1,
       id: 4,

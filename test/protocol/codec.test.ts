@@ -5,7 +5,6 @@ import {
   decodeHostLookupReply,
   decodeReply,
   decodeReplyAsync,
-  decodeSettingsFileAsync,
   decodeRequest,
   decodeSettingsFile,
   encodeClientLog,
@@ -27,6 +26,7 @@ import {
   base64Encode,
   xxteaEncrypt,
 } from '@/protocol';
+import { decodeSettingsFileAsync } from '@/protocol/settingsLoader';
 
 const KEY = 'unit-test-key';
 const enc = { encrypt: true, key: KEY };
@@ -206,6 +206,60 @@ describe('settings file', () => {
         [2, '', null],
       ],
     });
+  });
+
+  it('the page loader checks the whole file at once and parses each table when it is first read', async () => {
+    // texts holding brackets, quotes and commas do not confuse where a table ends
+    const tables = {
+      'a/b': {
+        columns: ['id', 'name'],
+        rows: [
+          [1, '[{"宫"}], \\'],
+          [2, ''],
+        ],
+      },
+      '名"x': { columns: [], rows: [] },
+    };
+    const r = await decodeSettingsFileAsync(encodeSettingsFile(tables));
+    if (!r.ok) throw r.error;
+    expect(Object.keys(r.value)).toEqual(Object.keys(tables));
+    expect(r.value).toEqual(tables);
+    expect(r.value['a/b']).toBe(r.value['a/b']);
+
+    // a bad token inside well-formed brackets is found when its table is read, and the others read
+    const late = await decodeSettingsFileAsync(
+      zlibCompress(utf8Encode('{"bad":{"columns":[],"rows":[[1,,2]]},"good":{"columns":["id"],"rows":[[7]]}}')),
+    );
+    if (!late.ok) throw late.error;
+    expect(late.value.good.rows).toEqual([[7]]);
+    expect(() => late.value.bad).toThrow(expect.objectContaining({ code: 'bad_json' }));
+  });
+
+  it('a corrupted, truncated or malformed file is an error of the load itself', async () => {
+    const good = encodeSettingsFile({ t: { columns: ['id'], rows: [[1], [2]] } });
+    const flipped = good.slice();
+    flipped[good.length >> 1] ^= 0x40;
+    const wrongSum = good.slice();
+    wrongSum[good.length - 1] ^= 1;
+    const packed = (text: string) => zlibCompress(utf8Encode(text));
+    const cases: [string, Uint8Array, string][] = [
+      ['a byte of the body changed', flipped, 'bad_zlib'],
+      ['a wrong checksum', wrongSum, 'bad_zlib'],
+      ['cut in its trailer', good.subarray(0, good.length - 2), 'bad_zlib'],
+      ['cut in its body', good.subarray(0, good.length >> 1), 'bad_zlib'],
+      ['not zlib', utf8Encode('{}'), 'bad_zlib'],
+      ['a list, not a table map', packed('[1]'), 'bad_shape'],
+      ['a table without rows', packed('{"t":{"columns":[]}}'), 'bad_shape'],
+      ['a table that is not an object', packed('{"t":[1]}'), 'bad_shape'],
+      ['a text left open', packed('{"t":{"columns":[],"rows":[["x]]}}'), 'bad_json'],
+      ['unbalanced brackets', packed('{"t":{"columns":[],"rows":[[1}]}}'), 'bad_json'],
+      ['cut JSON', packed('{"t":{"columns":[],"rows":[[1]]}'), 'bad_json'],
+      ['more after its end', packed('{"t":{"columns":[],"rows":[]}} {}'), 'bad_json'],
+    ];
+    for (const [what, bytes, code] of cases) {
+      const r = await decodeSettingsFileAsync(bytes);
+      expect(r.ok ? 'loaded' : r.error.code, what).toBe(code);
+    }
   });
 
   it('a file that is not a table map, or not zlib, is a typed error', async () => {

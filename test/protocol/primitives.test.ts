@@ -15,6 +15,7 @@ import {
   zlibCompress,
   zlibInflate,
   zlibInflateAsync,
+  zlibInflateTextAsync,
   setPlatformInflater,
 } from '@/protocol';
 
@@ -111,6 +112,9 @@ describe('zlib', () => {
     const z = deflateSync(text);
     expect(adler32(text)).toBe(z.readUInt32BE(z.length - 4));
     expect(adler32(new Uint8Array(0))).toBe(1);
+    // over data in pieces, each going on from the sum before
+    const cut = 1000;
+    expect(adler32(text.subarray(cut), adler32(text.subarray(0, cut)))).toBe(adler32(text));
   });
 
   const z = new Uint8Array(deflateSync(text));
@@ -133,6 +137,8 @@ describe('zlib', () => {
   it.each(broken)('rejects %s, with every inflater', async (_, data) => {
     expectCode(() => zlibInflate(data), 'bad_zlib');
     await expect(zlibInflateAsync(data)).rejects.toMatchObject({ code: 'bad_zlib' });
+    // a broken stream is a zlib error even where its output is no longer UTF-8
+    await expect(zlibInflateTextAsync(data)).rejects.toMatchObject({ code: 'bad_zlib' });
     setPlatformInflater((d) => inflateRawSync(d));
     try {
       expectCode(() => zlibInflate(data), 'bad_zlib');
@@ -143,6 +149,10 @@ describe('zlib', () => {
 
   it('the native paths read what the portable one reads', async () => {
     expect(Buffer.from(await zlibInflateAsync(z)).equals(text)).toBe(true);
+    expect(await zlibInflateTextAsync(z)).toBe(text.toString('utf8'));
+    await expect(zlibInflateTextAsync(zlibCompress(new Uint8Array([0x7b, 0xe5, 0xae])))).rejects.toMatchObject({
+      code: 'bad_utf8',
+    });
     setPlatformInflater((d) => inflateRawSync(d));
     try {
       expect(Buffer.from(zlibInflate(z)).equals(text)).toBe(true);

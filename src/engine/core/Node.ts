@@ -2,7 +2,7 @@ import { EventTarget } from './EventTarget';
 import { Color, Mat23, Rect, Size, Vec2 } from './math';
 import type { Component } from './Component';
 import { activation } from './activation';
-import { redraw } from './redraw';
+import { redraw, type Clipper, type LayerMarks } from './redraw';
 
 export type ComponentClass<T extends Component = Component> = (new () => T) & { typeName?: string };
 
@@ -49,6 +49,10 @@ export class Node extends EventTarget {
   _isValid = true;
   /** Set on the running scene's root; nodes are "in the scene" when an ancestor carries it. */
   _isSceneRoot = false;
+  /** The component that clips this node's children (a mask), while it is enabled. */
+  _clipper: Clipper | null = null;
+  /** Set while the renderer may keep this node's subtree drawn in a layer (a scroll view's content). */
+  _layer: LayerMarks | null = null;
 
   private _name: string;
   private _x = 0;
@@ -109,8 +113,8 @@ export class Node extends EventTarget {
     if (name !== undefined) child.name = name;
     const old = child._parent;
     // The child leaves its old place and takes a new one (showing or hiding it marks as well).
-    if (old) redraw.markUnder(old);
-    redraw.markUnder(this);
+    if (old) redraw.markChild(old, child);
+    redraw.markChild(this, child, true);
     if (old) {
       old._children.splice(old._children.indexOf(child), 1);
       old.emit(Node.EventType.CHILD_REMOVED, child);
@@ -127,7 +131,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
-    redraw.markUnder(this);
+    redraw.markChild(this, child);
     child._parent = null;
     this.emit(Node.EventType.CHILD_REMOVED, child);
     activation.hierarchyChanged(child);
@@ -175,7 +179,7 @@ export class Node extends EventTarget {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
-    redraw.markUnder(p);
+    redraw.markChild(p, this);
     p.emit(Node.EventType.CHILD_REORDER, p);
   }
 
@@ -283,7 +287,7 @@ export class Node extends EventTarget {
     if (x === this._x && ny === this._y) return;
     this._x = x; this._y = ny; this._moved();
   }
-  private _moved(): void { this._markTransformDirty(); this.emit(Node.EventType.POSITION_CHANGED); }
+  private _moved(): void { this._markTransformDirty(true); this.emit(Node.EventType.POSITION_CHANGED); }
 
   get width(): number { return this._width; }
   set width(v: number) { this.setContentSize(v, this._height); }
@@ -361,10 +365,11 @@ export class Node extends EventTarget {
     return o;
   }
 
-  private _markTransformDirty(): void {
+  private _markTransformDirty(moved = false): void {
     this._localDirty = true;
     this._transformVersion++;
-    redraw.markNode(this);
+    if (moved) redraw.markMoved(this);
+    else redraw.markNode(this);
   }
 
   getLocalMatrix(): Mat23 {

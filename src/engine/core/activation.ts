@@ -38,7 +38,9 @@ class Activation {
   }
 
   private setActive(node: Node, active: boolean): void {
-    redraw.mark();
+    // A node just taken out of its parent was marked there by the removal.
+    if (node.parent) redraw.markChild(node.parent, node, active);
+    else if (node._isSceneRoot) redraw.mark();
     if (active) this.activateRecursive(node);
     else this.deactivateRecursive(node);
   }
@@ -46,6 +48,8 @@ class Activation {
   private activateRecursive(node: Node): void {
     if (!node._isValid) return;
     node._activeInHierarchy = true;
+    // Changes made while it was hidden were not marked: its layer is drawn anew.
+    if (node._layer) node._layer.all = true;
     for (const comp of node.components.slice()) this.activateComponent(comp);
     for (const h of this.activityHooks) h(node, true);
     node.emit('active-in-hierarchy-changed', true);
@@ -131,6 +135,7 @@ class Activation {
     for (const c of node.children.slice()) this.destroyRecursive(c);
     for (const comp of node.components.slice()) this.destroyComponent(comp);
     for (const h of this.cleanupHooks) h(node);
+    redraw.dropLayer(node);
     node._isValid = false;
     node.removeAllListeners();
   }

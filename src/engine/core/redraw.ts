@@ -1,41 +1,219 @@
 import type { Node } from './Node';
 
+/** A world rectangle (origin bottom-left, y up). */
+export interface WorldRect { x: number; y: number; width: number; height: number }
+
+/** What a node's clipping component tells: whether it clips its children to its rectangle now. */
+export interface Clipper { readonly clipsToRect: boolean }
+
 /**
- * Whether the picture on screen is out of date. Everything that shows marks it from its own
- * setters (node transforms and colours, tree changes, component looks), so the frame loop can
- * skip the draw of a frame in which nothing changed without looking at the tree at all.
+ * Changes under a node whose subtree the renderer keeps drawn in a layer of its own (a scroll
+ * view's content, which moves as a whole far more often than its rows change): the children that
+ * changed, came or went since the layer last drew them, or that something else changed.
+ */
+export class LayerMarks {
+  readonly changed = new Set<Node>();
+  /** Something changed that is not one child's doing (or nothing is drawn yet): draw it all anew. */
+  all = true;
+  /** What the renderer keeps for the layer; freed with the marks. */
+  surface: { release(): void } | null = null;
+
+  release(): void {
+    const s = this.surface;
+    this.surface = null;
+    s?.release();
+    this.all = true;
+    this.changed.clear();
+  }
+}
+
+/**
+ * Whether the picture on screen is out of date, and where. Everything that shows marks it from
+ * its own setters (node transforms and colours, tree changes, component looks), so the frame loop
+ * can skip the draw of a frame in which nothing changed without looking at the tree at all.
+ * A change under a clipping node (a scroll view's window) can only show inside that node's
+ * rectangle, so the renderer needs to draw only there. Elsewhere, a change to a subtree whose
+ * drawing the renderer can bound (boxes and pictures, such as a click effect over the screen)
+ * renews where that subtree was last drawn and where it is now; any other change asks for the
+ * whole picture. Marks also tell the layers they pass through which of their children changed.
  */
 class Redraw {
   private pending = true;
-
-  /** Something that shows changed: the next frame draws. */
-  mark(): void { this.pending = true; }
-
+  private whole = true;
+  /** Some clipped area is marked (x0 .. y1 hold it). */
+  private some = false;
+  private x0 = 0;
+  private y0 = 0;
+  private x1 = 0;
+  private y1 = 0;
+  /** The clipping node whose rectangle was added last, not measured again for the next mark. */
+  private lastClip: Node | null = null;
+  /** The part of the picture the draw in progress renews; null: all of it. */
+  drawing: WorldRect | null = null;
   /**
-   * The look or place of `node` changed. Marks when it is part of the shown tree: nodes outside it
-   * (a row being filled before it is attached, a pooled node) show nothing, and attaching or
-   * showing them marks by itself.
+   * Where a subtree draws (world rectangle), or null when it may draw beyond what can be told;
+   * given by the renderer. Without it every change outside a clipping node renews the whole picture.
    */
-  markNode(node: Node | null | undefined): void {
-    if (node && node._activeInHierarchy) this.pending = true;
+  measure: ((node: Node) => WorldRect | null) | null = null;
+  /** Subtrees changed since the last draw whose place is measured when it is taken. */
+  private readonly tracked = new Set<Node>();
+  /** Where tracked subtrees were drawn, valid for the picture of `gen`: a whole draw may move anything. */
+  private readonly drawn = new WeakMap<Node, { box: WorldRect; gen: number }>();
+  private gen = 0;
+
+  /** Layers the renderer may keep, told of changes no node marks. */
+  private readonly layered = new Set<LayerMarks>();
+
+  /** Something that shows changed, anywhere: the next frame draws the whole picture. */
+  mark(): void {
+    this.pending = true;
+    this.whole = true;
+    // a shared picture or a font changed: what any layer holds may be out of date
+    for (const m of this.layered) m.all = true;
   }
 
-  /** Something under `parent` changed (a child came, went or moved in the order). */
-  markUnder(parent: Node | null): void {
-    if (!parent || parent._activeInHierarchy) this.pending = true;
+  /** Lets the renderer keep `node`'s subtree drawn in a layer of its own while it moves. */
+  keepLayer(node: Node): void {
+    if (node._layer) return;
+    node._layer = new LayerMarks();
+    this.layered.add(node._layer);
+  }
+
+  /** Ends `keepLayer`: the layer's canvas is freed. */
+  dropLayer(node: Node): void {
+    const m = node._layer;
+    if (!m) return;
+    node._layer = null;
+    this.layered.delete(m);
+    m.release();
+  }
+
+  /**
+   * The look of `node` changed (colour, opacity, size, a component ...). Marks when it is part of
+   * the shown tree: nodes outside it (a row being filled before it is attached, a pooled node) show
+   * nothing, and attaching or showing them marks by itself.
+   */
+  markNode(node: Node | null | undefined): void {
+    if (node && node._activeInHierarchy) this.changed(node, node, true);
+  }
+
+  /** `node` moved (its position alone changed): a layer of its own subtree still holds. */
+  markMoved(node: Node | null | undefined): void {
+    if (node && node._activeInHierarchy) this.changed(node, node, false);
+  }
+
+  /**
+   * `child` came under `parent`, left it, moved in its order, showed or hid; `arriving` when it
+   * was not shown there before (it is coming in or showing), so it left nothing there to renew.
+   */
+  markChild(parent: Node | null, child: Node, arriving = false): void {
+    if (!parent) { this.mark(); return; }
+    if (parent._activeInHierarchy) this.changed(parent, child, false, arriving);
   }
 
   /** True while a change waits for a draw. */
   get isPending(): boolean { return this.pending; }
 
   /**
-   * Returns whether a draw is due and clears the mark. Cleared before drawing, so a change made
-   * while a frame is drawn (a label laying itself out on first read) draws once more.
+   * Returns whether a draw is due, sets `drawing` to what it must renew and clears the marks.
+   * Cleared before drawing, so a change made while a frame is drawn (a label laying itself out on
+   * first read) draws once more.
    */
   take(): boolean {
-    const p = this.pending;
+    if (!this.pending) return false;
+    const boxes: [Node, WorldRect | null][] = [];
+    for (const n of this.tracked) {
+      if (!n._activeInHierarchy) { this.drawn.delete(n); continue; }
+      const box = this.measure ? this.measure(n) : null;
+      // shown, and not to be bounded: all of it
+      if (!box) this.whole = true;
+      boxes.push([n, box]);
+    }
+    if (this.whole) this.gen++;
+    for (const [n, box] of boxes) {
+      if (!box) { this.drawn.delete(n); continue; }
+      this.drawn.set(n, { box, gen: this.gen });
+      if (!this.whole) this.add(box);
+    }
+    this.tracked.clear();
+    this.drawing = this.whole ? null : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
     this.pending = false;
-    return p;
+    this.whole = false;
+    this.some = false;
+    this.lastClip = null;
+    return true;
+  }
+
+  /**
+   * Walks up from `from`, where `via` changed (`from` itself, or one of its children): tells each
+   * layer on the way which of its children changed, and confines the picture's change to the
+   * nearest clipping node above the change.
+   */
+  private changed(from: Node, via: Node, ownLook: boolean, arriving = false): void {
+    this.pending = true;
+    let n: Node | null = from, below: Node | null = via;
+    if (via === from) {
+      // The node's own change: its layer, if any, keeps only through a move.
+      if (ownLook && from._layer) from._layer.all = true;
+      below = from;
+      n = from.parent;
+    }
+    let clip: Node | null = null;
+    for (; n; below = n, n = n.parent) {
+      if (n._layer) n._layer.changed.add(below!);
+      if (!clip && n._clipper?.clipsToRect) clip = n;
+    }
+    if (!clip) {
+      if (this.whole || !this.bounded(via, arriving)) {
+        this.whole = true;
+        // measured at the draw all the same, so that its next change knows where it was
+        if (this.measure && !this.covered(via)) this.tracked.add(via);
+      }
+      return;
+    }
+    if (this.whole || clip === this.lastClip) return;
+    this.lastClip = clip;
+    this.add(clip.getBoundingBoxToWorld());
+  }
+
+  /**
+   * Takes a change of `node`'s subtree as one renewing where it was last drawn (added now) and
+   * where it is at the draw (measured then). False when its last place is not known.
+   */
+  private bounded(node: Node, arriving: boolean): boolean {
+    if (!this.measure) return false;
+    if (this.covered(node)) return true;
+    if (!arriving) {
+      // the nearest subtree holding the node whose last place is known
+      let a: Node | null = node;
+      let was: { box: WorldRect; gen: number } | undefined;
+      for (; a; a = a.parent) {
+        was = this.drawn.get(a);
+        if (was && was.gen === this.gen) break;
+      }
+      if (!a || !was) return false;
+      this.add(was.box);
+      node = a;
+    }
+    this.tracked.add(node);
+    return true;
+  }
+
+  /** A subtree already taken this frame (the node's own or an enclosing one) covers a change of it. */
+  private covered(node: Node): boolean {
+    for (let a: Node | null = node; a; a = a.parent) if (this.tracked.has(a)) return true;
+    return false;
+  }
+
+  private add(r: WorldRect): void {
+    if (!(r.width > 0 && r.height > 0)) return;
+    if (!this.some) {
+      this.some = true;
+      this.x0 = r.x; this.y0 = r.y; this.x1 = r.x + r.width; this.y1 = r.y + r.height;
+    } else {
+      this.x0 = Math.min(this.x0, r.x); this.y0 = Math.min(this.y0, r.y);
+      this.x1 = Math.max(this.x1, r.x + r.width); this.y1 = Math.max(this.y1, r.y + r.height);
+    }
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../core/math';
-import { redraw } from '../core/redraw';
+import { redraw, type WorldRect } from '../core/redraw';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
-import { lookup, type DrawState } from './drawers';
+import { lookup, meets, type DrawState, type PixelRect } from './drawers';
+import type { ContentLayers } from './ContentLayers';
 import { TextCache } from './TextCache';
 
 export interface ScreenRect { x: number; y: number; width: number; height: number }
@@ -12,7 +13,41 @@ export interface DrawOptions {
   frame?: number;
   /** Copies of texts to draw from (the game canvas keeps them; captures draw text directly). */
   texts?: TextCache | null;
+  /** Renew only these canvas pixels; the rest of the canvas keeps what it shows. */
+  area?: PixelRect | null;
+  /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
+  layers?: LayerDrawer | null;
 }
+
+/** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
+export interface LayerDrawer {
+  draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean;
+}
+
+/**
+ * The game canvas's layers, their code loaded with the first scroll content drawn (the first
+ * screens have none): until it has come, contents are drawn directly.
+ */
+class LazyLayers implements LayerDrawer {
+  /** Null until loaded. */
+  layers: ContentLayers | null = null;
+  private asked = false;
+
+  draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
+    if (this.layers) return this.layers.draw(st, node, parentAlpha, scale);
+    if (!this.asked) {
+      this.asked = true;
+      void import('./ContentLayers').then(
+        (m) => { this.layers = new m.ContentLayers(drawNode); },
+        () => {},
+      );
+    }
+    return false;
+  }
+}
+
+/** Above this share of the canvas a change is drawn as the whole picture. */
+const PART_DRAW_MAX_SHARE = 0.6;
 
 /**
  * Draws a node tree onto a 2D canvas at the design size. World space is the design canvas with
@@ -31,6 +66,8 @@ export class Renderer {
   clearColor = '#1d1b22';
   /** Copies of the texts on the game canvas. */
   readonly texts = new TextCache();
+  /** Layers of the scroll contents on the game canvas. */
+  readonly layers = new LazyLayers();
   private lastScene: Node | null = null;
 
   constructor(canvas: HTMLCanvasElement) {
@@ -59,10 +96,24 @@ export class Renderer {
   /** Canvas pixels per design pixel. */
   get pixelScale(): number { return this.canvas.width / DESIGN_WIDTH; }
 
-  render(scene: Node): void {
+  /**
+   * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
+   * changed since the last picture of this scene (a scrolling list renews only its window).
+   */
+  render(scene: Node, changed: WorldRect | null = null): void {
+    const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts });
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts, area, layers: this.layers });
+  }
+
+  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
+  private pixelArea(r: WorldRect): PixelRect | null {
+    const k = this.pixelScale, W = this.canvas.width, H = this.canvas.height;
+    const x0 = Math.max(0, Math.floor(r.x * k) - 1), x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
+    const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1), y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
+    const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
+    return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
   }
 
   /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */
@@ -100,24 +151,33 @@ export class Renderer {
  */
 export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, o: DrawOptions = {}): void {
   const canvas = ctx.canvas;
+  const area = o.area ?? null;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   ctx.filter = 'none';
+  const { x, y, width, height } = area ?? { x: 0, y: 0, width: canvas.width, height: canvas.height };
+  if (area) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, width, height);
+    ctx.clip();
+  }
   if (clearColor) {
     ctx.fillStyle = clearColor;
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillRect(x, y, width, height);
   } else {
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.clearRect(x, y, width, height);
   }
   const st: DrawState = {
     ctx, node: scene, alpha: 1, tint: { r: 255, g: 255, b: 255 },
     x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame: o.frame ?? 0,
-    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null,
+    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null, area, ox: 0, oy: 0,
   };
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
-  if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale);
-  else drawNode(st, scene, 1, scale);
+  if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale, o.layers);
+  else drawNode(st, scene, 1, scale, o.layers);
+  if (area) ctx.restore();
 }
 
 /** Sets the canvas transform to the node's local space, y down. */
@@ -125,12 +185,17 @@ export function applyNodeTransform(ctx: CanvasRenderingContext2D, m: Mat23, scal
   ctx.setTransform(scale * m.a, -scale * m.b, -scale * m.c, scale * m.d, scale * m.tx, scale * (DESIGN_HEIGHT - m.ty));
 }
 
-function deviceTransform(t: DrawState['transform'], m: Mat23, scale: number): void {
+function deviceTransform(t: DrawState['transform'], m: Mat23, scale: number, ox: number, oy: number): void {
   t.a = scale * m.a; t.b = -scale * m.b; t.c = -scale * m.c; t.d = scale * m.d;
-  t.e = scale * m.tx; t.f = scale * (DESIGN_HEIGHT - m.ty);
+  t.e = scale * m.tx + ox; t.f = scale * (DESIGN_HEIGHT - m.ty) + oy;
 }
 
-function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number): void {
+function setDeviceTransform(ctx: CanvasRenderingContext2D, t: DrawState['transform']): void {
+  ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+}
+
+/** Draws `node` and what it holds; `layers`, when given, may draw a scroll content from its layer. */
+export function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number, layers: LayerDrawer | null = null): void {
   if (!node.active || !node.isValid) return;
   const alpha = parentAlpha * (node.opacity / 255);
   // Opacity multiplies down the tree, so nothing below a transparent node can show.
@@ -147,7 +212,13 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
   st.w = w;
   st.h = h;
   st.pixelScale = scale * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  deviceTransform(st.transform, m, scale);
+  deviceTransform(st.transform, m, scale, st.ox, st.oy);
+
+  // Outside the renewed area nothing is drawn: a clipping node (a list's window) there is passed
+  // by with all it holds, other nodes keep only the drawers that may reach beyond them.
+  const outside = !!st.area && !meets(st.transform, st.x, st.y, w, h, st.area);
+  if (outside && node._clipper?.clipsToRect) return;
+  if (layers && node._layer && layers.draw(st, node, parentAlpha, scale)) return;
 
   let clipped = false;
   const comps = node.components;
@@ -156,7 +227,8 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
     if (!comp.enabled) continue;
     const d = lookup(comp);
     if (!d.draw && !d.clip) continue;
-    applyNodeTransform(ctx, m, scale);
+    if (outside && d.withinNode && !d.clip) continue;
+    setDeviceTransform(ctx, st.transform);
     ctx.globalAlpha = alpha;
     if (d.clip && !clipped) {
       ctx.save();
@@ -167,6 +239,6 @@ function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number)
     if (d.draw) d.draw(comp, st);
   }
   const children = node.children;
-  for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale);
+  for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale, layers);
   if (clipped) ctx.restore();
 }

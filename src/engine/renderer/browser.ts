@@ -1,4 +1,5 @@
 import { director } from '../core/Director';
+import { redraw } from '../core/redraw';
 import type { Node } from '../core/Node';
 import { input } from '../input/InputManager';
 import { KEY } from '../input/keys';
@@ -81,9 +82,12 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   // The platform's game follows the page too; hide/show are idempotent, so both may fire.
   listen(document, 'visibilitychange', () => { if (document.hidden) game.hide(); else game.show(); });
 
-  // Called only for frames in which something shown changed; the overlay moves with its box.
+  // Called only for frames in which something shown changed (and drawing only where it did);
+  // the overlay moves with its box.
+  // Until this comes (it is not needed for the first screen), changes outside lists renew the whole picture.
+  void import('./ContentLayers').then((m) => { redraw.measure = m.drawnBounds; }, () => {});
   director.renderHook = (scene: Node) => {
-    renderer.render(scene);
+    renderer.render(scene, redraw.drawing);
     ime.place();
   };
   director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });

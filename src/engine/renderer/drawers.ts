@@ -3,6 +3,9 @@ import type { Component } from '../core/Component';
 import type { Rgb } from './colors';
 import type { DeviceTransform, TextCache } from './TextCache';
 
+/** A rectangle of canvas pixels (y down). */
+export interface PixelRect { x: number; y: number; width: number; height: number }
+
 /** Everything a component drawer needs about the node being drawn. */
 export interface DrawState {
   ctx: CanvasRenderingContext2D;
@@ -24,6 +27,11 @@ export interface DrawState {
   transform: DeviceTransform;
   /** Copies of drawn texts, kept by the game canvas's renderer; null for one-off captures. */
   texts: TextCache | null;
+  /** The pixels being renewed, when not the whole canvas: what lies wholly outside is passed by. */
+  area: PixelRect | null;
+  /** Pixels added to every device position (a layer's own origin). */
+  ox: number;
+  oy: number;
 }
 
 /** Draws one component in the node's local space (the transform is already set). */
@@ -34,13 +42,19 @@ export interface ClipDrawer {
   begin(comp: any, st: DrawState): boolean;
 }
 
-const drawers = new Map<string, Drawer>();
-const clips = new Map<string, ClipDrawer>();
-const resolved = new Map<object, { draw: Drawer | null; clip: ClipDrawer | null }>();
+interface Resolved { draw: Drawer | null; clip: ClipDrawer | null; withinNode: boolean }
 
-/** Makes the renderer draw components registered under `typeName` (or a subclass of such). */
-export function registerDrawer(typeName: string, drawer: Drawer): void {
-  drawers.set(typeName, drawer);
+const drawers = new Map<string, { draw: Drawer; withinNode: boolean }>();
+const clips = new Map<string, ClipDrawer>();
+const resolved = new Map<object, Resolved>();
+
+/**
+ * Makes the renderer draw components registered under `typeName` (or a subclass of such).
+ * `withinNode`: the drawer never paints outside the node's rectangle, so a draw of part of the
+ * canvas can pass it by when the rectangle lies outside that part.
+ */
+export function registerDrawer(typeName: string, drawer: Drawer, o: { withinNode?: boolean } = {}): void {
+  drawers.set(typeName, { draw: drawer, withinNode: !!o.withinNode });
   resolved.clear();
 }
 
@@ -61,16 +75,31 @@ export function componentTypeNames(comp: Component): string[] {
 }
 
 /** Drawer and clip of a component, most derived class first; cached per class. */
-export function lookup(comp: Component): { draw: Drawer | null; clip: ClipDrawer | null } {
+export function lookup(comp: Component): Resolved {
   const key = comp.constructor;
   let r = resolved.get(key);
   if (!r) {
-    r = { draw: null, clip: null };
+    r = { draw: null, clip: null, withinNode: false };
     for (const n of componentTypeNames(comp)) {
-      if (!r.draw && drawers.has(n)) r.draw = drawers.get(n)!;
+      const d = drawers.get(n);
+      if (!r.draw && d) { r.draw = d.draw; r.withinNode = d.withinNode; }
       if (!r.clip && clips.has(n)) r.clip = clips.get(n)!;
     }
     resolved.set(key, r);
   }
   return r;
+}
+
+/** Whether the local rectangle under the canvas transform `t` meets the pixel rectangle `a`. */
+export function meets(t: DeviceTransform, x: number, y: number, w: number, h: number, a: PixelRect): boolean {
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const lx = i & 1 ? x + w : x, ly = i & 2 ? y + h : y;
+    const px = t.a * lx + t.c * ly + t.e, py = t.b * lx + t.d * ly + t.f;
+    if (px < minX) minX = px;
+    if (px > maxX) maxX = px;
+    if (py < minY) minY = py;
+    if (py > maxY) maxY = py;
+  }
+  return maxX >= a.x && minX <= a.x + a.width && maxY >= a.y && minY <= a.y + a.height;
 }

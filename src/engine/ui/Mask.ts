@@ -28,6 +28,12 @@ export class Mask extends Component {
   get segments(): number { return this._segments; }
   set segments(v: number) { this._segments = Math.max(3, Math.round(num(v, this._segments))); }
 
+  /** Children draw only inside the node's rectangle (an inverted mask shows them all round it). */
+  get clipsToRect(): boolean { return !this._inverted; }
+
+  onEnable(): void { this.node._clipper = this; }
+  onDisable(): void { if (this.node._clipper === this) this.node._clipper = null; }
+
   /** True when a point (world space) is shown through this mask. */
   containsWorldPoint(p: { x: number; y: number }): boolean {
     const n = this.node;

@@ -2,6 +2,7 @@ import { Component, Node, Vec2, clamp, clock, registerComponent } from '../core'
 import { EventMouse, EventTouch, InputEventType, TouchCapture, input } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { nodeOf } from './controlUtil';
+import { redraw } from '../core/redraw';
 
 /** Values handed to `scrollEvents` handlers as (scrollView, eventType, customEventData). */
 export enum ScrollEventType {
@@ -88,6 +89,8 @@ export class ScrollView extends Component {
   private _scrollEvents: EventHandler[] = [];
   private _watchedContent: Node | null = null;
   private _watchedView: Node | null = null;
+  /** The content while the renderer may keep it in a layer of its own. */
+  private _layered: Node | null = null;
   // Drag state.
   private _touchId: number | null = null;
   private _dragging = false;
@@ -106,6 +109,7 @@ export class ScrollView extends Component {
   set content(v: Node | null) {
     this._content = nodeOf(v);
     if (this.node?.activeInHierarchy) { this._watch(); this._edges = this._edgeFlags(); }
+    if (this._enableCalled) this._setLayered(this._content);
     if (this._loaded) this._onContentChanged();
   }
 
@@ -131,11 +135,13 @@ export class ScrollView extends Component {
     n.on(InputEventType.MOUSE_WHEEL, this._onWheel, this);
     this._watch();
     this._edges = this._edgeFlags();
+    this._setLayered(this._content);
   }
 
   onDisable(): void {
     this.node.targetOff(this);
     this._unwatch();
+    this._setLayered(null);
     this._touchId = null;
     this._dragging = false;
     this._began = false;
@@ -144,7 +150,18 @@ export class ScrollView extends Component {
     this._wheeling = false;
   }
 
-  override onDestroy(): void { this._unwatch(); }
+  override onDestroy(): void { this._unwatch(); this._setLayered(null); }
+
+  /**
+   * The content moves as a whole far more often than what it holds changes, so the renderer may
+   * keep it drawn in a layer and copy that while it moves.
+   */
+  private _setLayered(c: Node | null): void {
+    if (c === this._layered) return;
+    if (this._layered) redraw.dropLayer(this._layered);
+    this._layered = c;
+    if (c) redraw.keepLayer(c);
+  }
 
   // ---------- geometry ----------
   /** View rectangle edges in the view's own space. */

@@ -23,7 +23,7 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { confidants } from '@/slots';
+import { hasConfidant } from '@/features/confidants';
 
 /** The bag's tab pages, in page order. */
 export enum PropTab {
@@ -445,7 +445,7 @@ export class PropController extends ControllerBase {
       return;
     }
     if (row.type !== USE_TYPE_DIRECT) return;
-    if (id === SpecialId.FAVOR_PROPID && !confidants.hasConfidant?.()) {
+    if (id === SpecialId.FAVOR_PROPID && !hasConfidant()) {
       Toast.show(LT(PropText.NO_CONFIDANT));
       return;
     }

@@ -19,7 +19,8 @@ import {
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
-import { confidants, events, heirs, palace, shops } from '@/slots';
+import { confidantName } from '@/features/confidants';
+import { events, heirs, palace, shops } from '@/slots';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
@@ -71,11 +72,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.exemption',
       n,
-      provided(
-        'confidant names',
-        confidants.detail && ((i: number) => confidants.detail!(i)?.name),
-        Number(c.confidant),
-      ),
+      provided('confidant names', confidantName, Number(c.confidant)),
       provided('recharge goods', shops.rechargeGoodsName, Number(c.goods)),
     ),
   [CHAT_SYSTEM_PAY_TRIBUTE_ALL]: (n, c) => LT('paytribute.exemption', n, costumeName(c.goodsid)),

@@ -29,7 +29,8 @@ import { Toast } from '@/util/Toast';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { confidants, heirs, story, type StageRecord } from '@/slots';
+import { bestFavour } from '@/features/confidants';
+import { heirs, story, type StageRecord } from '@/slots';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
@@ -311,7 +312,7 @@ export class RankController extends ControllerBase {
         return best ? `${best.name} ${best.total}` : '';
       }
       case PRankDataType.FAVOR:
-        return String(confidants.bestFavour?.() ?? 0);
+        return String(bestFavour());
       case PRankDataType.COSTUME:
         return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {

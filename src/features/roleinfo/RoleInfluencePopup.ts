@@ -1,5 +1,6 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { cgbook, confidants, heirs, type AbilitySums } from '@/slots';
+import { confidantAbility } from '@/features/confidants';
+import { cgbook, heirs, type AbilitySums } from '@/slots';
 import { GuildModel } from '@/features/guild';
 import { followerSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
@@ -45,7 +46,7 @@ export class RoleInfluencePopup extends PopupBase {
       pick(followerSources.ability ?? undefined),
       pick(heirs.ability),
       pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
-      pick(confidants.ability),
+      pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),
     ];

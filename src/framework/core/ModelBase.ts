@@ -1,7 +1,6 @@
 import { resources } from '@/engine/assets/AssetManager';
 import { BufferAsset } from '@/engine/assets/BufferAsset';
 import {
-  decodeSettingsFileAsync,
   SETTINGS_DIR,
   SETTINGS_FILE,
   tableRows,
@@ -122,19 +121,29 @@ export class ModelBase extends Singleton {
   // ---------------------------------------------------------------- internals
 
   private static loadFile(path: string): void {
+    // the decoder comes beside the file, not with the first screen
+    const loader = import('@/protocol/settingsLoader');
+    loader.catch(() => {}); // reported below when the file is there to decode
     const done = (asset: BufferAsset | null, err?: Error): void => {
       if (!asset) {
         ModelBase.loadFailed(err ?? new Error(`no settings file at ${path}`));
         return;
       }
-      void decodeSettingsFileAsync(asset.buffer).then((r) => {
-        if (r.ok) {
-          shared.file = r.value;
-          ModelBase.deliverPending(r.value);
-        } else {
-          ModelBase.loadFailed(new Error(`settings file ${path} cannot be read (${r.error.code}): ${r.error.message}`));
-        }
-      });
+      void loader
+        .then((m) => m.decodeSettingsFileAsync(asset.buffer))
+        .then(
+          (r) => {
+            if (r.ok) {
+              shared.file = r.value;
+              ModelBase.deliverPending(r.value);
+            } else {
+              ModelBase.loadFailed(
+                new Error(`settings file ${path} cannot be read (${r.error.code}): ${r.error.message}`),
+              );
+            }
+          },
+          (e: unknown) => ModelBase.loadFailed(new Error(`settings loader not loaded: ${describe(e)}`)),
+        );
     };
     const rm = ResourceManager.getInstance();
     if (rm) {
@@ -158,18 +167,24 @@ export class ModelBase extends Singleton {
   }
 
   /**
-   * Serves every waiting model in the order it asked. A missing table is logged and delivered
-   * empty, and a failing `settingLoaded` is logged and reported, so no model waits for ever.
+   * Serves every waiting model in the order it asked. A missing table, or one that cannot be read
+   * (tables are parsed when first read), is logged and delivered empty, and a failing
+   * `settingLoaded` is logged and reported, so no model waits for ever.
    */
   private static deliverPending(file: SettingsFile): void {
     while (shared.pending.length > 0) {
       const { names, model } = shared.pending.shift()!;
       const cls = model.constructor.name;
       for (const name of names) {
-        const table = file[name];
         let rows: SettingsRow[] = [];
-        if (table) rows = ModelBase.convertJson(table);
-        else log.error(`${cls}: the settings file has no table "${name}"`);
+        try {
+          const table = file[name];
+          if (table) rows = ModelBase.convertJson(table);
+          else log.error(`${cls}: the settings file has no table "${name}"`);
+        } catch (e) {
+          log.error(`${cls}: settings table "${name}" cannot be read: ${describe(e)}`);
+          NetManager.reportError(e);
+        }
         try {
           model.settingLoaded(name, rows);
         } catch (e) {

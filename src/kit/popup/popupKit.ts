@@ -15,7 +15,7 @@ import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { confidants } from '@/slots';
+import { confidantSources } from '@/player/sources';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { Toast } from '@/util/Toast';
 import { registry } from '@/framework/registry';
@@ -133,7 +133,7 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     case RewardType.CONFIDANT_COSTUME: {
-      const r = confidants.costume?.(id);
+      const r = confidantSources.costume?.(id);
       return r
         ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) }
         : {};

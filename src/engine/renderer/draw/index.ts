@@ -15,14 +15,17 @@ let done = false;
 export function registerBuiltinDrawers(): void {
   if (done) return;
   done = true;
-  registerDrawer('Sprite', drawSprite);
+  // Boxes, frames and captions stay inside their node; text passes itself by (see paintText);
+  // vector drawings and figures may reach outside it.
+  const within = { withinNode: true };
+  registerDrawer('Sprite', drawSprite, within);
   registerDrawer('Label', drawLabel);
   registerDrawer('RichText', drawRichText);
   registerDrawer('Graphics', drawGraphics);
-  registerDrawer('Button', drawButton);
-  registerDrawer('Toggle', drawToggle);
-  registerDrawer('ProgressBar', drawProgressBar);
-  registerDrawer('EditBox', drawEditBox);
+  registerDrawer('Button', drawButton, within);
+  registerDrawer('Toggle', drawToggle, within);
+  registerDrawer('ProgressBar', drawProgressBar, within);
+  registerDrawer('EditBox', drawEditBox, within);
   registerDrawer('ArmatureDisplay', drawArmature);
   registerClip('Mask', maskClip);
 }

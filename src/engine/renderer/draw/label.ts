@@ -2,7 +2,7 @@ import type { Label } from '@/engine/ui/Label';
 import { LabelOutline } from '@/engine/ui/LabelOutline';
 import { LabelShadow } from '@/engine/ui/LabelShadow';
 import type { RenderComponent } from '@/engine/ui/RenderComponent';
-import type { DrawState } from '../drawers';
+import { meets, type DrawState, type PixelRect } from '../drawers';
 import { css, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
 import type { TextBounds } from '../TextCache';
@@ -85,7 +85,7 @@ function lookKey(comp: RenderComponent, st: DrawState, grey: boolean, s: TextSty
 export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, style: TextStyle, lineHeight: number,
   lines: readonly { x: number; y: number; width: number }[], clip: boolean, paint: (ctx: CanvasRenderingContext2D) => void): void {
   const cache = st.texts;
-  if (!cache) { paint(st.ctx); return; }
+  if (!cache && !st.area) { paint(st.ctx); return; }
   const fs = style.fontSize;
   // Glyphs reach past the line box: ascenders and descenders above and below the middle, italic
   // and wide glyphs to the sides, and the outline all round.
@@ -106,6 +106,9 @@ export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, s
   if (!(b.x1 > b.x0 && b.y1 > b.y0)) return;
   const sh = style.shadow;
   const spread = sh ? (Math.hypot(sh.dx, sh.dy) + 2 * sh.blur) * st.pixelScale : 0;
+  // A text wholly outside the part of the canvas being renewed shows nothing new.
+  if (st.area && !meets(st.transform, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, grown(st.area, spread + 2))) return;
+  if (!cache) { paint(st.ctx); return; }
   cache.draw(comp, st.ctx, st.transform, { key: lookKey(comp, st, grey, style), bounds: b, spread }, paint);
 }
 
@@ -140,4 +143,8 @@ export function drawLabel(label: Label, st: DrawState): void {
     }
     if (saved) ctx.restore();
   });
+}
+
+function grown(a: PixelRect, by: number): PixelRect {
+  return { x: a.x - by, y: a.y - by, width: a.width + 2 * by, height: a.height + 2 * by };
 }

@@ -1,0 +1,411 @@
+import type { Node } from '../core/Node';
+import { redraw, type WorldRect } from '../core/redraw';
+import { lookup, type DrawState, type PixelRect } from './drawers';
+import { DESIGN_HEIGHT } from './fit';
+
+/** A canvas a layer is drawn into: the page's canvas element, or a stand-in in tests. */
+export interface LayerSurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+export type LayerSurfaceFactory = (width: number, height: number) => LayerSurface | null;
+
+/** Draws a node with all it holds (the renderer's own walk), here into a layer. */
+export type PaintNode = (st: DrawState, node: Node, parentAlpha: number, scale: number) => void;
+
+/** Share of the window's length a layer holds beyond each of its ends, along the axes it scrolls. */
+const LAYER_MARGIN = 0.5;
+/** A layer of more pixels than this is not kept: the content is drawn directly. */
+export const MAX_LAYER_PIXELS = 1 << 22;
+/** Design units a row's drawing may reach past its nodes' rectangles (glyphs, outlines). */
+const ROW_REACH = 12;
+
+function defaultSurface(width: number, height: number): LayerSurface | null {
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+type Box = [x0: number, y0: number, x1: number, y1: number];
+
+/** Device box of a node's rectangle under its world matrix. */
+function nodeBox(n: Node, scale: number, ox: number, oy: number, into: Box | null): Box {
+  const m = n.getWorldMatrix();
+  const x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height, x1 = x0 + n.width, y1 = y0 + n.height;
+  const b: Box = into ?? [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < 4; i++) {
+    const lx = i & 1 ? x1 : x0, ly = i & 2 ? y1 : y0;
+    const px = scale * (m.a * lx + m.c * ly + m.tx) + ox;
+    const py = scale * (DESIGN_HEIGHT - (m.b * lx + m.d * ly + m.ty)) + oy;
+    if (px < b[0]) b[0] = px;
+    if (py < b[1]) b[1] = py;
+    if (px > b[2]) b[2] = px;
+    if (py > b[3]) b[3] = py;
+  }
+  return b;
+}
+
+/** Device box of a subtree's shown nodes. */
+function subtreeBox(n: Node, scale: number, ox: number, oy: number, into: Box): void {
+  if (!n.active || !n.isValid) return;
+  nodeBox(n, scale, ox, oy, into);
+  for (const c of n.children) subtreeBox(c, scale, ox, oy, into);
+}
+
+/**
+ * One scroll content's layer: the content drawn once into a canvas of its own, over the window and
+ * some way beyond it, at the place the content had then (`e0, f0`, device pixels). Children that
+ * change are drawn into it again where they were and where they are now.
+ */
+class ContentLayer {
+  surface: LayerSurface | null = null;
+  ctx: CanvasRenderingContext2D | null = null;
+  /** The layer's canvas box at `e0, f0` (whole pixels). */
+  lx = 0;
+  ly = 0;
+  lw = 0;
+  lh = 0;
+  e0 = 0;
+  f0 = 0;
+  /** What the pixels depend on besides the content's place: linear transform, opacity, scale. */
+  key = '';
+  /** Where each child was drawn into the layer, in layer pixels. */
+  readonly rows = new Map<Node, Box>();
+  /** Axes along which rows are drawn again as whole bands across the layer. */
+  bandX = false;
+  bandY = false;
+  /** The content's place at the last drawn frame. */
+  lastE = NaN;
+  lastF = NaN;
+
+  constructor(readonly owner: ContentLayers) {}
+
+  dropSurface(): void {
+    const s = this.surface;
+    if (!s) return;
+    this.surface = null;
+    this.ctx = null;
+    // A zero-sized canvas gives its pixels back at once instead of at the next collection.
+    s.width = 0;
+    s.height = 0;
+    this.owner._dropped();
+  }
+
+  release(): void {
+    this.dropSurface();
+    this.rows.clear();
+  }
+}
+
+/**
+ * Layers of scroll contents on the game canvas. A content that moves is copied from its layer at
+ * the whole-pixel offset nearest its place, instead of drawing every row of it again; rows that
+ * come into view, go or change are drawn into the layer as they do. The first frame in which the
+ * content holds still again draws it directly, so the picture it settles on is exactly the one a
+ * direct draw gives (a copy lies up to half a pixel off while it moves).
+ */
+export class ContentLayers {
+  /** Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved; for tests and benchmarks. */
+  builds = 0;
+  updates = 0;
+  copies = 0;
+  shifts = 0;
+  private liveCount = 0;
+
+  constructor(private readonly paint: PaintNode, private readonly newSurface: LayerSurfaceFactory = defaultSurface) {}
+
+  /** Layers holding a canvas now. */
+  get live(): number { return this.liveCount; }
+
+  /** Called by a layer giving its canvas up. */
+  _dropped(): void { this.liveCount--; }
+
+  /**
+   * Draws the scroll content `node` (its transform already in `st`) from its layer and returns
+   * true, or returns false for the caller to draw it directly: while it holds still, when its
+   * window is not a clipping rectangle, or when a layer would be too large.
+   */
+  draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
+    const marks = node._layer!;
+    let layer = marks.surface instanceof ContentLayer && marks.surface.owner === this ? marks.surface : null;
+    if (!layer) {
+      marks.release();
+      layer = new ContentLayer(this);
+      marks.surface = layer;
+    }
+    const t = st.transform;
+    // A content seen for the first time holds still.
+    const moved = !Number.isNaN(layer.lastE) && (t.e !== layer.lastE || t.f !== layer.lastF);
+    layer.lastE = t.e;
+    layer.lastF = t.f;
+    const view = node.parent;
+    if (!moved || !view?._clipper?.clipsToRect) {
+      // Changes drawn directly are not in the layer: it is drawn anew when next needed.
+      if (marks.changed.size) { marks.changed.clear(); marks.all = true; }
+      return false;
+    }
+    const canvas = st.ctx.canvas;
+    const vb = nodeBox(view, scale, 0, 0, null);
+    const vx0 = Math.max(0, Math.floor(vb[0])), vy0 = Math.max(0, Math.floor(vb[1]));
+    const vx1 = Math.min(canvas.width, Math.ceil(vb[2])), vy1 = Math.min(canvas.height, Math.ceil(vb[3]));
+    if (vx1 <= vx0 || vy1 <= vy0) return false;
+    const key = `${t.a},${t.b},${t.c},${t.d}|${parentAlpha}|${scale}`;
+    let dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
+    const covers = layer.ctx !== null && layer.lx + dx <= vx0 && layer.ly + dy <= vy0
+      && layer.lx + dx + layer.lw >= vx1 && layer.ly + dy + layer.lh >= vy1;
+    if (!covers && !marks.all && layer.key === key && layer.ctx && this.shift(layer, st, node, parentAlpha, scale, vx0, vy0, vx1, vy1)) {
+      dx = Math.round(t.e - layer.e0);
+      dy = Math.round(t.f - layer.f0);
+      if (marks.changed.size) {
+        this.update(layer, st, node, parentAlpha, scale, marks.changed);
+        marks.changed.clear();
+      }
+    } else if (marks.all || layer.key !== key || !covers) {
+      if (!this.build(layer, st, node, parentAlpha, scale, key, vx0, vy0, vx1, vy1)) {
+        marks.all = true;
+        return false;
+      }
+      marks.all = false;
+      marks.changed.clear();
+      dx = 0;
+      dy = 0;
+    } else if (marks.changed.size) {
+      this.update(layer, st, node, parentAlpha, scale, marks.changed);
+      marks.changed.clear();
+    }
+    const ctx = st.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(layer.surface as unknown as CanvasImageSource, 0, 0, layer.lw, layer.lh, layer.lx + dx, layer.ly + dy, layer.lw, layer.lh);
+    this.copies++;
+    // The content is drawn directly once it holds still: ask for that frame now.
+    redraw.markMoved(node);
+    return true;
+  }
+
+  /** Draws the whole layer anew over the window and its margins at the content's place now. */
+  private build(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, key: string,
+    vx0: number, vy0: number, vx1: number, vy1: number): boolean {
+    const view = node.parent!;
+    const bandY = node.height > view.height, bandX = node.width > view.width;
+    let gx = bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0, gy = bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
+    let lw = vx1 - vx0 + 2 * gx, lh = vy1 - vy0 + 2 * gy;
+    if (lw * lh > MAX_LAYER_PIXELS) {
+      gx = 0;
+      gy = 0;
+      lw = vx1 - vx0;
+      lh = vy1 - vy0;
+      if (lw * lh > MAX_LAYER_PIXELS) return false;
+    }
+    let s = layer.surface;
+    if (!s || s.width < lw || s.height < lh || s.width * s.height > 2 * lw * lh) {
+      layer.dropSurface();
+      s = this.newSurface(lw, lh);
+      if (!s) return false;
+      layer.surface = s;
+      layer.ctx = s.getContext('2d');
+      this.liveCount++;
+      if (!layer.ctx) { layer.dropSurface(); return false; }
+    }
+    layer.lx = vx0 - gx;
+    layer.ly = vy0 - gy;
+    layer.lw = lw;
+    layer.lh = lh;
+    layer.e0 = st.transform.e;
+    layer.f0 = st.transform.f;
+    layer.key = key;
+    layer.bandX = bandX;
+    layer.bandY = bandY;
+    layer.rows.clear();
+    this.paintArea(layer, st, node, parentAlpha, scale, { x: 0, y: 0, width: lw, height: lh });
+    const { ox, oy } = this.origin(layer, st);
+    for (const c of node.children) {
+      const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      subtreeBox(c, scale, ox, oy, b);
+      if (b[0] <= b[2]) layer.rows.set(c, this.reach(b, scale));
+    }
+    this.builds++;
+    return true;
+  }
+
+  /**
+   * Moves the layer along with the content by whole pixels, keeping the pixels it already holds
+   * (copied over themselves) and drawing only the parts that come into it. False when the layer
+   * is not the size the window needs now (it is built anew then).
+   */
+  private shift(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number,
+    vx0: number, vy0: number, vx1: number, vy1: number): boolean {
+    const gx = layer.bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0, gy = layer.bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
+    if (vx1 - vx0 + 2 * gx !== layer.lw || vy1 - vy0 + 2 * gy !== layer.lh) return false;
+    const t = st.transform;
+    const dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
+    const lx = vx0 - gx, ly = vy0 - gy;
+    // where the kept pixels go in the moved layer
+    const ox = layer.lx + dx - lx, oy = layer.ly + dy - ly;
+    const { lw, lh } = layer;
+    const ctx = layer.ctx!;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    ctx.rect(0, 0, lw, lh);
+    ctx.clip();
+    // the copy replaces every pixel of the layer: what it does not cover is cleared
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(layer.surface as unknown as CanvasImageSource, 0, 0, lw, lh, ox, oy, lw, lh);
+    ctx.restore();
+    layer.lx = lx;
+    layer.ly = ly;
+    layer.e0 += dx;
+    layer.f0 += dy;
+    for (const [c, b] of layer.rows) {
+      b[0] += ox; b[2] += ox; b[1] += oy; b[3] += oy;
+      if (b[2] <= 0 || b[3] <= 0 || b[0] >= lw || b[1] >= lh) layer.rows.delete(c);
+    }
+    // the parts the kept pixels do not reach, and the rows that reach into them
+    const fresh: PixelRect[] = [];
+    const kx0 = Math.max(0, ox), kx1 = Math.min(lw, ox + lw), ky0 = Math.max(0, oy), ky1 = Math.min(lh, oy + lh);
+    if (kx0 >= kx1 || ky0 >= ky1) fresh.push({ x: 0, y: 0, width: lw, height: lh });
+    else {
+      if (ky0 > 0) fresh.push({ x: 0, y: 0, width: lw, height: ky0 });
+      if (ky1 < lh) fresh.push({ x: 0, y: ky1, width: lw, height: lh - ky1 });
+      if (kx0 > 0) fresh.push({ x: 0, y: ky0, width: kx0, height: ky1 - ky0 });
+      if (kx1 < lw) fresh.push({ x: kx1, y: ky0, width: lw - kx1, height: ky1 - ky0 });
+    }
+    const { ox: px, oy: py } = this.origin(layer, st);
+    for (const c of node.children) {
+      const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      subtreeBox(c, scale, px, py, b);
+      if (b[0] > b[2]) continue;
+      const r = this.reach(b, scale);
+      if (fresh.some((f) => r[0] < f.x + f.width && f.x < r[2] && r[1] < f.y + f.height && f.y < r[3])) {
+        const was = layer.rows.get(c);
+        layer.rows.set(c, was ? [Math.min(was[0], r[0]), Math.min(was[1], r[1]), Math.max(was[2], r[2]), Math.max(was[3], r[3])] : r);
+      }
+    }
+    for (const f of fresh) this.paintArea(layer, st, node, parentAlpha, scale, f);
+    this.shifts++;
+    return true;
+  }
+
+  /** Draws again, in the layer, the bands where the changed children were and are now. */
+  private update(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, changed: ReadonlySet<Node>): void {
+    const { ox, oy } = this.origin(layer, st);
+    const boxes: Box[] = [];
+    for (const c of changed) {
+      const was = layer.rows.get(c);
+      if (was) boxes.push(was);
+      layer.rows.delete(c);
+      if (c.parent !== node || !c.isValid) continue;
+      const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      subtreeBox(c, scale, ox, oy, b);
+      if (b[0] > b[2]) continue;
+      const now = this.reach(b, scale);
+      layer.rows.set(c, now);
+      boxes.push(now);
+    }
+    for (const r of merge(boxes.map((b) => this.band(layer, b)).filter((r): r is PixelRect => r !== null))) {
+      this.paintArea(layer, st, node, parentAlpha, scale, r);
+    }
+    this.updates++;
+  }
+
+  /** Offset from canvas pixels now to layer pixels: the layer holds the content at `e0, f0`. */
+  private origin(layer: ContentLayer, st: DrawState): { ox: number; oy: number } {
+    return { ox: -layer.lx - (st.transform.e - layer.e0), oy: -layer.ly - (st.transform.f - layer.f0) };
+  }
+
+  private reach(b: Box, scale: number): Box {
+    const r = ROW_REACH * scale;
+    return [b[0] - r, b[1] - r, b[2] + r, b[3] + r];
+  }
+
+  /** A row's box as the whole pixels of the layer to draw again: across the layer along the axes it scrolls on. */
+  private band(layer: ContentLayer, b: Box): PixelRect | null {
+    const x0 = layer.bandY && !layer.bandX ? 0 : Math.max(0, Math.floor(b[0]));
+    const x1 = layer.bandY && !layer.bandX ? layer.lw : Math.min(layer.lw, Math.ceil(b[2]));
+    const y0 = layer.bandX && !layer.bandY ? 0 : Math.max(0, Math.floor(b[1]));
+    const y1 = layer.bandX && !layer.bandY ? layer.lh : Math.min(layer.lh, Math.ceil(b[3]));
+    return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+  }
+
+  /** Clears and draws one part of the layer: the content as it is now, placed as when the layer was built. */
+  private paintArea(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, area: PixelRect): void {
+    const ctx = layer.ctx!;
+    const { ox, oy } = this.origin(layer, st);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    ctx.rect(area.x, area.y, area.width, area.height);
+    ctx.clip();
+    ctx.clearRect(area.x, area.y, area.width, area.height);
+    const lst: DrawState = {
+      ...st, ctx, area, ox, oy, alpha: parentAlpha,
+      transform: { ...st.transform }, tint: st.tint,
+    };
+    this.paint(lst, node, parentAlpha, scale);
+    ctx.restore();
+  }
+}
+
+/** Rectangles joined where they overlap, so no pixel is drawn twice. */
+function merge(rs: PixelRect[]): PixelRect[] {
+  const out: PixelRect[] = [];
+  for (let r of rs) {
+    for (let i = 0; i < out.length; ) {
+      const o = out[i]!;
+      if (r.x <= o.x + o.width && o.x <= r.x + r.width && r.y <= o.y + o.height && o.y <= r.y + r.height) {
+        const x0 = Math.min(r.x, o.x), y0 = Math.min(r.y, o.y);
+        r = { x: x0, y: y0, width: Math.max(r.x + r.width, o.x + o.width) - x0, height: Math.max(r.y + r.height, o.y + o.height) - y0 };
+        out.splice(i, 1);
+        i = 0;
+      } else i++;
+    }
+    out.push(r);
+  }
+  return out;
+}
+
+/** Design units a bounded subtree's drawing is taken to reach past its nodes (smoothed edges). */
+const BOUNDS_REACH = 2;
+
+/**
+ * The world rectangle a subtree draws within, or null when it holds a drawer that may paint
+ * outside its node (text, vector drawings, figures). Empty when it draws nothing.
+ */
+export function drawnBounds(root: Node): WorldRect | null {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  const visit = (n: Node): boolean => {
+    if (!n.active || !n.isValid) return true;
+    let draws = false;
+    for (const comp of n.components) {
+      if (!comp.enabled) continue;
+      const d = lookup(comp);
+      if (!d.draw) continue;
+      if (!d.withinNode) return false;
+      draws = true;
+    }
+    if (draws) {
+      const m = n.getWorldMatrix();
+      const lx = -n.anchorX * n.width, ly = -n.anchorY * n.height;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? lx + n.width : lx, y = i & 2 ? ly + n.height : ly;
+        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
+        if (wx < x0) x0 = wx;
+        if (wx > x1) x1 = wx;
+        if (wy < y0) y0 = wy;
+        if (wy > y1) y1 = wy;
+      }
+    }
+    for (const c of n.children) if (!visit(c)) return false;
+    return true;
+  };
+  if (!visit(root)) return null;
+  if (!(x1 >= x0 && y1 >= y0)) return { x: 0, y: 0, width: 0, height: 0 };
+  return { x: x0 - BOUNDS_REACH, y: y0 - BOUNDS_REACH, width: x1 - x0 + 2 * BOUNDS_REACH, height: y1 - y0 + 2 * BOUNDS_REACH };
+}

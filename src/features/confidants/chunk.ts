@@ -1,0 +1,21 @@
+// The confidants: their screens and popups.
+export { ConfidantChancePopup } from './ConfidantChancePopup';
+export { ConfidantConversionPopup } from './ConfidantConversionPopup';
+export { ConfidantDateController } from './ConfidantDateController';
+export { ConfidantDetailController } from './ConfidantDetailController';
+export { ConfidantGetAffinityPopup } from './ConfidantGetAffinityPopup';
+export { ConfidantGetPopup } from './ConfidantGetPopup';
+export { ConfidantGiftListPopup } from './ConfidantGiftListPopup';
+export { ConfidantGiftPopup } from './ConfidantGiftPopup';
+export { ConfidantMain1Controller } from './ConfidantMain1Controller';
+export { ConfidantMain2Controller } from './ConfidantMain2Controller';
+export { ConfidantQuickPopup } from './ConfidantQuickPopup';
+export { ConfidantRankController } from './ConfidantRankController';
+export { ConfidantReloadingController } from './ConfidantReloadingController';
+export { ConfidantShowPopup } from './ConfidantShowPopup';
+export { ConfidantTryPopup } from './ConfidantTryPopup';
+export { DateBuyEnergyPopup } from './DateBuyEnergyPopup';
+export { DateCheckPointPopup } from './DateCheckPointPopup';
+export { DateQuickRewardPopup } from './DateQuickRewardPopup';
+export { DateRewardPopup } from './DateRewardPopup';
+export { default as texts } from './texts.json';
