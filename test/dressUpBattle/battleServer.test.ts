@@ -7,11 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClothBattleModel } from '@/features/dressUpBattle/ClothBattleModel';
 import { CLOTH_BATTLE_DATA_KEY, ClothBattleRoute, ticketPrice } from '@/features/dressUpBattle/protocol';
 import { System } from '@/framework/core/System';
+import { TakeRewardError } from '@/features/pointsActivity';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { battleOf, CROWD, seasonAt } from '../../devserver/routes/dressUpBattle';
-import { screenStage, serve, until, type ScreenStage, type Served } from '../harness';
+import { allowLog, screenStage, serve, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
 let sv: Served;
@@ -86,6 +87,22 @@ describe("the winner's word", () => {
     expect(model().getData().my?.rank).toBe(1);
     expect(await call((done) => model().setWord(word, done))).toBe(accepted);
     if (accepted) expect(model().getData().my?.word).toBe(word);
+  });
+});
+
+describe('rank rewards', () => {
+  it('open at the ladder time and are taken once', async () => {
+    await call((done) => model().battleOutfit(OUTFIT, () => done()));
+    expect(await call((done) => (model().takeRankReward(done), true))).toBe(false);
+    expect(s.toasts.at(-1)).toBe(LT('servererror.clothbattle.reward_not_yet'));
+    // the client's own clock stands still: it sets aside a server stamp days ahead of it
+    allowLog('warn', /reply stamp .* was ignored/, 'System');
+    sv.ts.server.clock.advance(seasonAt(now()).ladderTime - now());
+    let answer: TakeRewardError | null = null;
+    expect(await call((done) => ((answer = model().takeRankReward(done)), true))).toBe(true);
+    expect([answer, model().getData().my?.rewardTaken]).toEqual([TakeRewardError.NONE, 1]);
+    expect(await call((done) => (model().takeRankReward(done), true))).toBe(false);
+    expect(s.toasts.at(-1)).toBe(LT('servererror.clothbattle.reward_taken'));
   });
 });
 

@@ -7,6 +7,7 @@ import { broadcast, num, post, scheduleOnce } from '@/player/modelSupport';
 import type { RouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
+import { TakeRewardError } from '@/features/pointsActivity';
 import {
   CLOTH_BATTLE_DATA_KEY,
   CLOTH_BATTLE_TABLES,
@@ -56,9 +57,6 @@ export const AVG_TYPE_HIGHEST = 2;
 
 /** Seconds at least between two lucky-period picks of the timer. */
 export const MIN_SWITCH_DELAY = 1;
-
-/** The success answer of the rank-reward claim. */
-export const RANK_REWARD_SENT = 0;
 
 /**
  * The dress-up battle: the season record the server pushes, its four tables, the ticket refill
@@ -235,9 +233,9 @@ export class ClothBattleModel extends ModelBase {
     return this.send(ClothBattleRoute.CHAMPIONS, null, (reply) => callback(reply ?? []), owner);
   }
 
-  takeRankReward(callback: () => void, owner?: Owner | null): number {
+  takeRankReward(callback: () => void, owner?: Owner | null): TakeRewardError {
     this.send(ClothBattleRoute.RANK_REWARD, null, () => callback(), owner);
-    return RANK_REWARD_SENT;
+    return TakeRewardError.NONE;
   }
 
   /** Sends; only an accepted reply runs `done`, and a refusal shows the server's text. */
