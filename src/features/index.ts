@@ -25,5 +25,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
   hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
   hubSide(() => import('./confidants').then((m) => m.confidants)),
+  hubSide(() => import('./dispatch').then((m) => m.dispatch)),
+  hubSide(() => import('./heirs').then((m) => m.heirs)),
   hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
 ];

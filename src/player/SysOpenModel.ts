@@ -3,8 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { heirs, rivals, story, type StageRecord } from '@/slots';
-import { followerSources } from '@/player/sources';
+import { rivals, story, type StageRecord } from '@/slots';
+import { followerSources, heirSources } from '@/player/sources';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('SysOpenModel');
@@ -249,7 +249,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return num(rivals.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SON:
-        return num(heirs.count?.()) >= value;
+        return num(heirSources.count?.()) >= value;
       default:
         return null;
     }
@@ -302,7 +302,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
         return counted(num(rivals.count?.()));
       case SystemUnlockFLag.ULK_FLAG_SON:
-        return counted(num(heirs.count?.()));
+        return counted(num(heirSources.count?.()));
       default:
         log.error(`describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;

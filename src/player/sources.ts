@@ -42,3 +42,14 @@ export const followerSources: {
   /** The highest level of an owned follower. */
   maxLevel: (() => number) | null;
 } = { ability: null, picture: null, count: null, maxLevel: null };
+
+/**
+ * What the player record reads of the heirs, which build on it: the heir feature fills these
+ * when it starts. Until then the player has no heirs.
+ */
+export const heirSources: {
+  /** The heirs' attribute totals (a married adult's spouse included), by ability word. */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** Heirs the player has. */
+  count: (() => number) | null;
+} = { ability: null, count: null };

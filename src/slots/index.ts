@@ -27,7 +27,6 @@ export { cgbook, debate, destiny, events, heirs, invitation, manor, palace, past
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { StageRecord } from './story';
 export { HaremBuffType } from './palace';
-export type { HeirPictureRow } from './heirs';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
 export type { InvitationRecord } from './invitation';

@@ -10,8 +10,6 @@ export const pastimes = {
 export const pastimesPlanned = planned({
   screens: [
     'AffairsController',
-    'DispatchListController',
-    'DispatchNewController',
     'ErrandController',
     'FeastMainController',
     'GreetingController',

@@ -14,6 +14,8 @@ export const story = {
   /** The player's current stage id. */
   currentStageId: slot<() => number | null | undefined>(),
   isStageCleared: slot<(id: number) => boolean>(),
+  /** The display size of a story character's picture (null when unknown: the picture keeps its own). */
+  characterSize: slot<(id: number) => { width: number; height: number } | null | undefined>(),
 };
 
 export const storyPlanned = planned({ screens: ['ScenarioController', 'ScenarioPlayController'] });

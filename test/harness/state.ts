@@ -29,7 +29,8 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { confidantSources, followerSources, playerSources } from '@/player/sources';
+import { confidantSources, followerSources, heirSources, playerSources } from '@/player/sources';
+import { chatHeirHooks } from '@/features/chat';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -60,6 +61,8 @@ const REGISTRATION_POINTS: readonly object[] = [
   wardrobeSources,
   kitSources,
   loginHandOver,
+  heirSources,
+  chatHeirHooks,
 ];
 
 export interface ResetOptions {

@@ -10,6 +10,8 @@ import roleinfoTexts from '@/features/roleinfo/texts.json';
 import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import confidantTexts from '@/features/confidants/texts.json';
+import dispatchTexts from '@/features/dispatch/texts.json';
+import heirTexts from '@/features/heirs/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -57,6 +59,8 @@ const table: Node = [
   followerTexts,
   wardrobeTexts,
   confidantTexts,
+  dispatchTexts,
+  heirTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

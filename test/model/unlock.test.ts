@@ -9,8 +9,8 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { heirs, resetSlots, rivals, story } from '@/slots';
-import { followerSources } from '@/player/sources';
+import { resetSlots, rivals, story } from '@/slots';
+import { followerSources, heirSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
@@ -63,7 +63,7 @@ beforeEach(() => {
   });
   Object.assign(followerSources, { count: () => world.followers, maxLevel: () => world.level });
   rivals.count = () => world.rivals;
-  heirs.count = () => world.heirs;
+  heirSources.count = () => world.heirs;
 });
 
 describe('unlock conditions', () => {

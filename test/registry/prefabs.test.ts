@@ -45,6 +45,21 @@ import { FolloFilterNode } from '@/features/followers/FolloFilterPopup';
 import { FolloGetNode } from '@/features/followers/FolloGetPopup';
 import { FollowerCollectionNode } from '@/features/followers/FollowerCollectionPopup';
 import { FollowerSelectNode, SelectRowNode } from '@/features/followers/FollowerSelectPopup';
+import { DispatchNewNode, MissionSlotNode } from '@/features/dispatch/DispatchNewController';
+import { DispatchEventNode, MemberSlotNode } from '@/features/dispatch/DispatchEventPopup';
+import { DispatchSuccessNode } from '@/features/dispatch/DispatchSuccessPopup';
+import { DispatchListNode, EventRowNode } from '@/features/dispatch/DispatchListController';
+import {
+  DispatchSelectNode,
+  PlaceNode,
+  SelectRowNode as LadderSelectRowNode,
+} from '@/features/dispatch/DispatchSelectController';
+import { DispatchLadderNode, LadderRowNode } from '@/features/dispatch/DispatchLadderController';
+import { DispatchPopupNode, JoinSlotNode } from '@/features/dispatch/DispatchPopup';
+import { AwardRowNode, DispatchAwardNode } from '@/features/dispatch/DispatchAwardPopup';
+import { DispatchRevealNode, RevealSlotNode } from '@/features/dispatch/DispatchRevealPopup';
+import { SeatRowNode, SonHeirMainNode } from '@/features/heirs/SonHeirMainController';
+import { SnhrNamedNode } from '@/features/heirs/SnhrNamedPopup';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -149,6 +164,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/FolloGetPopup', { ...FolloGetNode, ...AptBookNode }],
   ['view/popup/FollowerCollectionPopup', { ...FollowerCollectionNode, ...FollowerCardNode }],
   ['view/popup/FollowerSelectPopup', { ...FollowerSelectNode, ...SelectRowNode }],
+  ['view/panel/DispatchNewPanel', { ...DispatchNewNode, ...MissionSlotNode }],
+  ['view/popup/DispatchEventPopup', { ...DispatchEventNode, ...MemberSlotNode, ...FollowerCardNode }],
+  ['view/popup/DispatchSuccessPopup', DispatchSuccessNode],
+  ['view/panel/DispatchListPanel', { ...DispatchListNode, ...EventRowNode }],
+  ['view/panel/DispatchSelectPanel', { ...DispatchSelectNode, ...LadderSelectRowNode, ...PlaceNode }],
+  ['view/panel/DispatchLadderPanel', { ...DispatchLadderNode, ...LadderRowNode }],
+  ['view/popup/DispatchPopup', { ...DispatchPopupNode, ...JoinSlotNode, ...FollowerCardNode }],
+  ['view/popup/DispatchAwardPopup', { ...DispatchAwardNode, ...AwardRowNode }],
+  ['view/popup/DispatchRevealPopup', { ...DispatchRevealNode, ...RevealSlotNode }],
+  ['view/panel/SonHeirMainPanel', { ...SonHeirMainNode, ...SeatRowNode }],
+  ['view/popup/SnhrNamedPopup', SnhrNamedNode],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],
   ['view/popup/GetClothPopup', GET_CLOTH_NODES],
   ['view/popup/ItemDesPopup', ITEM_DES_NODES],

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
-import { heirs, palace } from '@/slots';
+import { palace } from '@/slots';
+import { SonHeirModel } from '@/features/heirs';
+import { SONHEIR_RES } from '@/plugin/paths';
 import { AvatarDisplayHelper, AvatarModel, Coordination } from '@/features/wardrobe';
 import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
@@ -116,6 +118,17 @@ describe('worship popup', () => {
   });
 });
 
+/** Talent and grown-degree rows whose pictures name what they show. */
+function heirRows(): void {
+  const heirs = SonHeirModel.getInstance();
+  heirs.settingLoaded('child/child_talent', [
+    { talent: 2, lv: 10, pic_male: 'son_talent_2', pic_female: 'girl_talent_2' },
+  ]);
+  heirs.settingLoaded('child/child_grown', [
+    { id: 3, name: '状元', pic_male: 'son_grade_3', pic_female: 'girl_grade_3' },
+  ]);
+}
+
 describe('heir detail screen', () => {
   async function show(record: RankHeirRecord): Promise<RankSnhrController> {
     s.b.cm.enter(RankSnhrController, true, record);
@@ -125,8 +138,7 @@ describe('heir detail screen', () => {
 
   it('an heir without a grade shows its talent picture and the first status', async () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
-    heirs.talentRow = (t) => ({ sonPic: `son_talent_${t}`, daughterPic: `girl_talent_${t}` });
-    heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
+    heirRows();
     const c = await show({
       name: '永琪',
       lv: 3,
@@ -135,7 +147,7 @@ describe('heir detail screen', () => {
       attr: { int: 40, schem: 10 },
       parentName: '赵如意',
     });
-    expect(pics.mock.calls.map((call) => call[1])).toContain('girl_talent_2');
+    expect(pics.mock.calls.map((call) => call[1])).toContain(SONHEIR_RES('girl_talent_2'));
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus1'));
     expect(text(c.ui, 'PnEraInfo/TxtSpouse')).toBe(LT('rank.rankEraSpouseName', LT('rank.rankEraNoSpouse')));
     expect(
@@ -145,7 +157,7 @@ describe('heir detail screen', () => {
 
   it("a married heir shows its grade picture and the spouse's parent", async () => {
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
-    heirs.gradeRow = (g) => ({ sonPic: `son_grade_${g}`, daughterPic: `girl_grade_${g}` });
+    heirRows();
     const c = await show({
       name: '永瑢',
       lv: 9,
@@ -156,7 +168,7 @@ describe('heir detail screen', () => {
       spouse: { parentName: '周语嫣' },
       parentName: '赵如意',
     });
-    expect(pics.mock.calls.map((call) => call[1])).toContain('son_grade_3');
+    expect(pics.mock.calls.map((call) => call[1])).toContain(SONHEIR_RES('son_grade_3'));
     expect(text(c.ui, 'PnEraInfo/TxtStatus')).toBe(LT('rank.rankEraStatus2'));
     expect(text(c.ui, 'PnEraInfo/TxtSpouse')).toBe(LT('rank.rankEraSpouseName', '周语嫣'));
   });

@@ -12,7 +12,8 @@ import { GuildModel } from '@/features/guild/GuildModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
-import { debate, events, heirs, manor, palace, shops } from '@/slots';
+import { debate, events, manor, palace, shops } from '@/slots';
+import { chatHeirHooks } from '@/features/chat';
 import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
@@ -292,7 +293,7 @@ describe('server notices', () => {
         got.push([name, ...a]);
     manor.watering = into('watering');
     shops.rechargePush = into('recharge');
-    heirs.noticeField = into('heir');
+    chatHeirHooks.married = into('heir');
     palace.syncNotice = into('harem');
     events.greeting = into('greeting');
     palace.interactSync = into('resync');

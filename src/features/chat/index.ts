@@ -29,4 +29,5 @@ export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protoc
 export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
+export { chatHeirHooks } from './heirHooks';
 export type { FormattedSystemMsg } from './systemMsg';

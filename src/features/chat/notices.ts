@@ -8,7 +8,8 @@ import {
   CHAT_SYSTEM_PAY_TRIBUTE,
 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { debate, events, heirs, manor, palace, shops } from '@/slots';
+import { debate, events, manor, palace, shops } from '@/slots';
+import { chatHeirHooks } from './heirHooks';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from '@/features/mail';
@@ -44,7 +45,13 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
   [T.NEW_FRIEND]: (r) => {
     if (typeof r.account === 'string' && r.account !== '') FriendModel.getInstance().newFriend(r.account);
   },
-  [T.HEIR_FIELD]: (r) => hand('heir field update', heirs.noticeField, Number(r.index), r.value),
+  [T.HEIR_FIELD]: (r) =>
+    hand(
+      'heir wedding',
+      chatHeirHooks.married ?? undefined,
+      Number(r.index),
+      (r.value ?? {}) as Record<string, unknown>,
+    ),
   [T.CODE_701]: harem,
   [T.HAREM_WEAK]: harem,
   [T.HAREM_ESTRANGE]: harem,

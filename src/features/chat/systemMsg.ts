@@ -21,6 +21,7 @@ import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
 import { confidantName } from '@/features/confidants';
 import { events, heirs, palace, shops } from '@/slots';
+import { chatHeirHooks } from './heirHooks';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
@@ -61,7 +62,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.child_marry',
       escapeRichText(String(c.name1 ?? '')),
-      provided('heir identities', heirs.identityName, Number(c.identity1)),
+      provided('heir identities', chatHeirHooks.identityName ?? undefined, Number(c.identity1)),
       escapeRichText(String(c.name2 ?? '')),
       provided('marriage degrees', heirs.marriageDegreeName, Number(c.degree)),
     ),

@@ -21,6 +21,7 @@ export {
 export { FolloSelectType } from './selectTypes';
 export { FollowerBadgeKey, FollowerBadgeRoute } from './badges';
 export type { FolloDetailOpen } from './FolloDetailController';
+export { FollowerItemHelper, FollowerCardNode, GRADE_FRAME_PREFIX } from './FollowerItemHelper';
 
 /** The settings row's name of a follower ("" for an unknown id). */
 export function followerName(id: number): string {

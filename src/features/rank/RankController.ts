@@ -30,7 +30,8 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
 import { bestFavour } from '@/features/confidants';
-import { heirs, story, type StageRecord } from '@/slots';
+import { story, type StageRecord } from '@/slots';
+import { bestHeir } from '@/features/heirs';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { AvatarModel } from '@/features/wardrobe';
 import { RankBadgeRoute } from './badges';
@@ -316,7 +317,7 @@ export class RankController extends ControllerBase {
       case PRankDataType.COSTUME:
         return String(AvatarModel.getInstance().getCostumeList().length);
       case PRankDataType.SONHEIR: {
-        const best = heirs.best?.();
+        const best = bestHeir();
         return best ? `${best.name} ${best.total}` : ' 0';
       }
       default:

@@ -2,7 +2,7 @@ import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { LT } from '@/plugin/helpers';
 import { find, setText } from '@/framework/core/NodeUtil';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { heirs } from '@/slots';
+import { heirGradeRow, heirTalentRow } from '@/features/heirs';
 
 /** The heir record of the heir-detail reply, with the name of its parent added by the leaderboard. */
 export interface RankHeirRecord {
@@ -66,7 +66,7 @@ export class RankSnhrController extends ControllerBase {
     const ui = this.ui!;
     const heir = this.mSnhrData;
 
-    const row = heir.identity ? heirs.gradeRow?.(Number(heir.identity)) : heirs.talentRow?.(Number(heir.talent));
+    const row = heir.identity ? heirGradeRow(Number(heir.identity)) : heirTalentRow(Number(heir.talent));
     const pic = row ? (Number(heir.sex) === 0 ? row.sonPic : row.daughterPic) : undefined;
     if (pic) this.spriteHelper.clearAndSetSprite(find(ui, RankSnhrNode.PICTURE), pic);
 

@@ -1,8 +1,8 @@
 import { PopupBase } from '@/framework/core/PopupBase';
 import { confidantAbility } from '@/features/confidants';
-import { cgbook, heirs, type AbilitySums } from '@/slots';
+import { cgbook, type AbilitySums } from '@/slots';
 import { GuildModel } from '@/features/guild';
-import { followerSources } from '@/player/sources';
+import { followerSources, heirSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
@@ -44,7 +44,7 @@ export class RoleInfluencePopup extends PopupBase {
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
       pick(followerSources.ability ?? undefined),
-      pick(heirs.ability),
+      pick(heirSources.ability ?? undefined),
       pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
       pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),

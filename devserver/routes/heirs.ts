@@ -1,0 +1,315 @@
+import { ServerErrorKey } from '../../src/protocol';
+import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import {
+  ENERGYUNIT_RECOV_TIMESEC,
+  HEIR_DATA_KEY,
+  HeirErrorKey,
+  HeirRoute,
+  HeirTable,
+  PROPOSEMARY_WAITTIME,
+  SOLOSNHR_ENERRECOV_PROPCCOST,
+  UNLOCK_NURTALL_SEATNUM,
+  type AdultWire,
+  type HeirAttrWire,
+  type HeirBlock,
+  type InfantWire,
+  type MateCandidateWire,
+} from '@/features/heirs/protocol';
+import { chatOf } from '../chat/ChatServer';
+import type { AuthedContext, RouteRegistry } from '../registry';
+import type { AccountState } from '../state';
+import { itemBlock, playerOf, pushRes, settingRows, vipLevelOf } from './_playerState';
+import { npcName } from './_social';
+
+/*
+ * The player's heirs on the development server: two seats to start with (`sampleInfants` gives
+ * a son to be named and a daughter of her talent's top level), raising for energy that comes back
+ * one unit every three hours after `recover`, energy items, coming of age, seats for the premium
+ * currency, public and addressed proposals open for a day, stand-in players' adult heirs as the
+ * candidates, and weddings told to both sides as user notice 500 through the chat server.
+ */
+
+export const HEIR_FEATURE = 'heirs';
+const ATTR_WORDS = ['charm', 'int', 'policy', 'schem'] as const;
+const NAME_MIN = 2;
+const NAME_MAX = 6;
+/** Stand-in players whose adult heirs are candidates, per sex and grown degree. */
+const CANDIDATES = 4;
+
+export interface HeirState {
+  vacancy: number;
+  infant: Record<number, InfantWire>;
+  adult: Record<number, AdultWire>;
+  nextId: number;
+}
+
+function attr(n: number): HeirAttrWire {
+  return { charm: 10 * n, int: 12 * n, policy: 8 * n, schem: 9 * n };
+}
+
+/** Two infants as the confidants' dates leave them: a son to be named, a daughter of her talent's top level. */
+export function sampleInfants(now: number): Record<number, InfantWire> {
+  return {
+    1: { name: '', sex: 0, lv: 1, exp: 0, talent: 2, mother: 1, attr: attr(1), energy: 3, recover: 0 },
+    2: { name: '婉清', sex: 1, lv: 10, exp: 0, talent: 1, mother: 2, attr: attr(5), energy: 1, recover: now - 600 },
+  };
+}
+
+/** Heirs are born of the confidants' dates, which come later: a new player has none, and two seats. */
+function startingState(): HeirState {
+  return { vacancy: 2, infant: {}, adult: {}, nextId: 1 };
+}
+
+export function heirsOf(account: AccountState): HeirState {
+  return account.feature<HeirState>(HEIR_FEATURE, () => startingState());
+}
+
+function rows(name: string): Record<string, any>[] {
+  return settingRows(name) as Record<string, any>[];
+}
+
+function topLevel(talent: number): number {
+  return Number(rows(HeirTable.TALENT).find((r) => Number(r.talent) === talent)?.lv) || 0;
+}
+
+function maxEnergy(account: AccountState): number {
+  const p = playerOf(account);
+  const row = rows('vip/vip_list').find((r) => Number(r.id) === vipLevelOf(p.vip.exp));
+  return Number(row?.infantEnergy) || 2;
+}
+
+/** Energy back for every whole period since `recover`; a full infant stops recovering. */
+function settleEnergy(s: HeirState, account: AccountState, now: number): void {
+  const max = maxEnergy(account);
+  for (const h of Object.values(s.infant)) {
+    if (!h.recover || h.energy >= max) continue;
+    const periods = Math.floor((now - h.recover) / ENERGYUNIT_RECOV_TIMESEC);
+    if (periods <= 0) continue;
+    h.energy = Math.min(max, h.energy + periods);
+    h.recover = h.energy >= max ? 0 : h.recover + periods * ENERGYUNIT_RECOV_TIMESEC;
+  }
+}
+
+/** Proposals whose day is over close. */
+function settleProposals(s: HeirState, now: number): void {
+  for (const a of Object.values(s.adult))
+    if (a.broadcast && now >= a.broadcast.ts + PROPOSEMARY_WAITTIME) a.broadcast = null;
+}
+
+export function heirBlock(s: HeirState, account: AccountState, now: number): HeirBlock {
+  settleEnergy(s, account, now);
+  settleProposals(s, now);
+  return { vacancy: s.vacancy, infant: structuredClone(s.infant), adult: structuredClone(s.adult) };
+}
+
+function push(ctx: AuthedContext, s: HeirState): void {
+  ctx.push(HEIR_DATA_KEY, heirBlock(s, ctx.account, ctx.now()));
+}
+
+function state(ctx: AuthedContext): HeirState {
+  const s = heirsOf(ctx.account);
+  settleEnergy(s, ctx.account, ctx.now());
+  settleProposals(s, ctx.now());
+  return s;
+}
+
+function infantOf(ctx: AuthedContext, s: HeirState): [number, InfantWire] {
+  const id = Number(ctx.params.id);
+  const h = s.infant[id];
+  if (!h) return ctx.refuse(HeirErrorKey.NO_HEIR);
+  return [id, h];
+}
+
+function adultOf(ctx: AuthedContext, s: HeirState): [number, AdultWire] {
+  const id = Number(ctx.params.id);
+  const h = s.adult[id];
+  if (!h) return ctx.refuse(HeirErrorKey.NO_HEIR);
+  return [id, h];
+}
+
+function name(ctx: AuthedContext, payload: { name?: unknown } | undefined): void {
+  const s = state(ctx);
+  const [, h] = infantOf(ctx, s);
+  if (h.name) return ctx.refuse(HeirErrorKey.NAMED);
+  const text = typeof payload?.name === 'string' ? payload.name.trim() : '';
+  const length = [...text].length;
+  if (length < NAME_MIN || length > NAME_MAX) return ctx.refuse(HeirErrorKey.BAD_NAME);
+  h.name = text;
+  push(ctx, s);
+}
+
+/** One level: the talent's share of each attribute; the first unit spent starts the recovery. */
+function raise(ctx: AuthedContext, h: InfantWire): void {
+  const max = maxEnergy(ctx.account);
+  if (h.energy >= max) h.recover = ctx.now();
+  h.energy -= 1;
+  h.lv += 1;
+  h.exp = 0;
+  for (const w of ATTR_WORDS) h.attr[w] = (h.attr[w] ?? 0) + 3 * h.talent;
+}
+
+function canRaise(h: InfantWire): boolean {
+  return !!h.name && h.energy > 0 && h.lv < topLevel(h.talent);
+}
+
+function nurture(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const [, h] = infantOf(ctx, s);
+  if (!h.name) return ctx.refuse(HeirErrorKey.BAD_NAME);
+  if (h.lv >= topLevel(h.talent)) return ctx.refuse(HeirErrorKey.TOP_LEVEL);
+  if (h.energy <= 0) return ctx.refuse(HeirErrorKey.NO_ENERGY);
+  raise(ctx, h);
+  push(ctx, s);
+}
+
+function raiseAll(ctx: AuthedContext): void {
+  const s = state(ctx);
+  if (s.vacancy < UNLOCK_NURTALL_SEATNUM) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const ready = Object.values(s.infant).filter(canRaise);
+  if (ready.length === 0) return ctx.refuse(HeirErrorKey.NO_ENERGY);
+  for (const h of ready) raise(ctx, h);
+  push(ctx, s);
+}
+
+function takeEnergyItems(ctx: AuthedContext, count: number): void {
+  const p = playerOf(ctx.account);
+  const item = SOLOSNHR_ENERRECOV_PROPCCOST.id;
+  const need = SOLOSNHR_ENERRECOV_PROPCCOST.num * count;
+  if ((p.items[item] ?? 0) < need) return ctx.refuse(HeirErrorKey.ITEMS_SHORT);
+  p.items[item] = (p.items[item] ?? 0) - need;
+  if (p.items[item] === 0) delete p.items[item];
+  ctx.push('item', itemBlock(p, [item]));
+}
+
+function refill(ctx: AuthedContext, hs: InfantWire[]): void {
+  const max = maxEnergy(ctx.account);
+  for (const h of hs) {
+    h.energy = max;
+    h.recover = 0;
+  }
+}
+
+function recoverOne(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const [, h] = infantOf(ctx, s);
+  if (h.energy >= maxEnergy(ctx.account)) return ctx.refuse(HeirErrorKey.FULL_ENERGY);
+  takeEnergyItems(ctx, 1);
+  refill(ctx, [h]);
+  push(ctx, s);
+}
+
+function recoverAll(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const max = maxEnergy(ctx.account);
+  const tired = Object.values(s.infant).filter((h) => h.energy < max && h.lv < topLevel(h.talent));
+  if (tired.length === 0) return ctx.refuse(HeirErrorKey.FULL_ENERGY);
+  takeEnergyItems(ctx, tired.length);
+  refill(ctx, tired);
+  push(ctx, s);
+}
+
+function comeOfAge(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const [id, h] = infantOf(ctx, s);
+  if (h.lv < topLevel(h.talent)) return ctx.refuse(HeirErrorKey.NOT_GROWN);
+  delete s.infant[id];
+  s.adult[id] = {
+    name: h.name ?? '',
+    sex: h.sex,
+    talent: h.talent,
+    mother: h.mother,
+    attr: h.attr,
+    identity: h.talent,
+  };
+  push(ctx, s);
+}
+
+function addSeat(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const row = rows(HeirTable.SEAT).find((r) => Number(r.sumVacanNum) === s.vacancy + 1);
+  if (!row) return ctx.refuse(HeirErrorKey.SEATS_FULL);
+  const p = playerOf(ctx.account);
+  const price = Number(row.unlockCost) || 0;
+  if ((p.res.money4 ?? 0) < price) return ctx.refuse(HeirErrorKey.PREMIUM_SHORT);
+  p.res.money4 = (p.res.money4 ?? 0) - price;
+  s.vacancy += 1;
+  pushRes(ctx, p);
+  push(ctx, s);
+}
+
+function propose(ctx: AuthedContext, payload: { account?: unknown } | undefined): void {
+  const s = state(ctx);
+  const [, h] = adultOf(ctx, s);
+  if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
+  if (h.broadcast) return ctx.refuse(HeirErrorKey.PROPOSING);
+  const to = typeof payload?.account === 'string' ? payload.account : undefined;
+  if (to !== undefined && !ctx.state.accounts.has(to)) return ctx.refuse(HeirErrorKey.NO_PLAYER);
+  h.broadcast = to ? { ts: ctx.now(), account: to } : { ts: ctx.now() };
+  push(ctx, s);
+}
+
+function stopPropose(ctx: AuthedContext): void {
+  const s = state(ctx);
+  const [, h] = adultOf(ctx, s);
+  h.broadcast = null;
+  push(ctx, s);
+}
+
+/** Stand-in players' adult heirs of the other sex and the same grown degree. */
+export function candidatesFor(sex: number, identity: number, now: number): MateCandidateWire[] {
+  const out: MateCandidateWire[] = [];
+  for (let n = 1; n <= CANDIDATES; n++) {
+    const npc = 400 + identity * 10 + n;
+    out.push({
+      account: `npc${String(npc).padStart(4, '0')}`,
+      playerName: npcName(npc),
+      index: n,
+      name: npcName(npc + 50).slice(0, 3),
+      sex: sex === 0 ? 1 : 0,
+      identity,
+      attr: attr(identity * 3 + n),
+      mother: npcName(npc + 90).slice(0, 3),
+      ts: now - n * 600,
+    });
+  }
+  return out;
+}
+
+function candidates(ctx: AuthedContext): MateCandidateWire[] {
+  return candidatesFor(Number(ctx.params.sex), Number(ctx.params.identity), ctx.now());
+}
+
+function marry(ctx: AuthedContext, payload: { account?: unknown; index?: unknown } | undefined): void {
+  const s = state(ctx);
+  const [id, h] = adultOf(ctx, s);
+  if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
+  const account = typeof payload?.account === 'string' ? payload.account : '';
+  const index = Number(payload?.index);
+  const mate = candidatesFor(h.sex, h.identity, ctx.now()).find((c) => c.account === account && c.index === index);
+  if (!mate) return ctx.refuse(HeirErrorKey.NO_MATCH);
+  h.broadcast = null;
+  h.marry = { ...mate, ts: ctx.now(), isNewMarry: true };
+  push(ctx, s);
+  chatOf(ctx.state)?.userNotice(ctx.account.id, { type: RecvUserMsgType.HEIR_FIELD, index: id, value: h.marry });
+}
+
+function readNotice(ctx: AuthedContext): void {
+  const s = state(ctx);
+  for (const a of Object.values(s.adult)) if (a.marry) a.marry.isNewMarry = false;
+}
+
+export default function register(routes: RouteRegistry): void {
+  routes.addStatePush((ctx) => ctx.push(HEIR_DATA_KEY, heirBlock(heirsOf(ctx.account), ctx.account, ctx.now())));
+  routes.add(HeirRoute.NAME, (ctx, payload) => name(ctx, payload));
+  routes.add(HeirRoute.NURTURE, (ctx) => nurture(ctx));
+  routes.add(HeirRoute.RAISE_ALL, (ctx) => raiseAll(ctx));
+  routes.add(HeirRoute.RECOVER, (ctx) => recoverOne(ctx));
+  routes.add(HeirRoute.RECOVER_ALL, (ctx) => recoverAll(ctx));
+  routes.add(HeirRoute.ADULT, (ctx) => comeOfAge(ctx));
+  routes.add(HeirRoute.VACANCY_ADD, (ctx) => addSeat(ctx));
+  routes.add(HeirRoute.PROPOSE, (ctx, payload) => propose(ctx, payload));
+  routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
+  routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
+  routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload));
+  routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
+}

@@ -1,0 +1,61 @@
+/*
+ * The heirs that the player's confidants bear: the model every other feature reads heirs through
+ * (records, seats, energy, attribute totals, the birth texts) and its requests.
+ */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { heirSources } from '@/player/sources';
+import { chatHeirHooks } from '@/features/chat';
+import { SonHeirModel } from './SonHeirModel';
+import type { MarriageWire } from './protocol';
+
+export { SonHeirModel, attrSum, type HeirRecord, type AttrTotals, type BirthEventRow } from './SonHeirModel';
+export {
+  ENERGYUNIT_RECOV_TIMESEC,
+  PROPOSEMARY_WAITTIME,
+  UNLOCK_NURTALL_SEATNUM,
+  SOLOSNHR_ENERRECOV_PROPCCOST,
+} from './protocol';
+
+/** A talent or grown-degree row's pictures of a son and of a daughter. */
+export interface HeirPictureRow {
+  sonPic?: string;
+  daughterPic?: string;
+}
+
+const model = (): SonHeirModel => SonHeirModel.getInstance();
+
+/** The player's heir with the largest attribute total, for a list's own line. */
+export function bestHeir(): { name: string; total: number } | null {
+  const best = model().getMaxAttrValEraInfo();
+  return best ? { name: best.name ?? '', total: Math.floor(best.attribute) } : null;
+}
+
+export function heirTalentRow(talent: number): HeirPictureRow | null {
+  const row = model().getSaptSettingDataByLv(talent);
+  return row ? { sonPic: row.pic_male, daughterPic: row.pic_female } : null;
+}
+
+export function heirGradeRow(identity: number): HeirPictureRow | null {
+  const row = model().getSgrdegSettingDataById(identity);
+  return row ? { sonPic: row.pic_male, daughterPic: row.pic_female } : null;
+}
+
+export const heirs = defineFeature({
+  name: 'heirs',
+  models: [SonHeirModel],
+  load: () => import('./chunk'),
+  screens: ['SonHeirMainController'],
+  popups: ['SnhrNamedPopup'],
+  hubButtons: { BtnHeir: 'SonHeirMainController' },
+  start() {
+    heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
+    heirSources.count = () => Object.keys(model().getAllEraData()).length;
+    chatHeirHooks.married = (id, record) => model().setEraMarryData(id, record as MarriageWire);
+    chatHeirHooks.identityName = (identity) => model().getSgrdegSettingDataById(identity)?.name;
+  },
+});
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof heirs> {}
+  interface PopupClasses extends PopupsOf<typeof heirs> {}
+}
