@@ -5,6 +5,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClothBattleModel } from '@/features/dressUpBattle/ClothBattleModel';
+import type { ClothingBattlePopup } from '@/features/dressUpBattle/ClothingBattlePopup';
+import type { ClothingBattleTipsPopup } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
 import { CLOTH_BATTLE_DATA_KEY, ClothBattleRoute, ticketPrice } from '@/features/dressUpBattle/protocol';
 import { System } from '@/framework/core/System';
 import { TakeRewardError } from '@/features/pointsActivity';
@@ -87,6 +89,48 @@ describe("the winner's word", () => {
     expect(model().getData().my?.rank).toBe(1);
     expect(await call((done) => model().setWord(word, done))).toBe(accepted);
     if (accepted) expect(model().getData().my?.word).toBe(word);
+  });
+});
+
+describe('the ticket and word popups', () => {
+  it('ask the price of the next ticket, buy it, toast and close; a refusal keeps the popup open', async () => {
+    battleOf(account(), now()).ticketCount = 1;
+    battleOf(account(), now()).buyCount = 2;
+    await call((done) => model().setAvg(100, done));
+    let p = await s.open<ClothingBattleTipsPopup>('ClothingBattleTipsPopup');
+    expect([p.price, s.text('TxtDes', p)]).toEqual([200, LT('cloth_battle.buy_question', 200)]);
+    await s.tap('BtnConfirm', p);
+    await until(() => p.closed, 'the purchase');
+    expect([s.toasts.at(-1), model().getData().ticketCount]).toEqual([LT('cloth_battle.buy_done'), 2]);
+    battleOf(account(), now()).ticketCount = 3;
+    p = await s.open<ClothingBattleTipsPopup>('ClothingBattleTipsPopup');
+    await s.tap('BtnConfirm', p);
+    await until(() => s.toasts.at(-1) === LT('servererror.clothbattle.tickets_full'), 'the refusal');
+    expect(p.closed).toBe(false);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['two letters with a space between them become two', '吉 祥', '吉祥'],
+    ['line breaks go too', '岁岁\r\n平安', '岁岁平安'],
+    ['one letter', '宫', null],
+    ['twenty-one letters left after the spaces', '宫'.repeat(11) + ' ' + '宫'.repeat(10), null],
+    ['twenty letters outside the basic plane', '𠀋'.repeat(20), '𠀋'.repeat(20)],
+  ])('the word: %s', async (_what, typed, sent) => {
+    const st = battleOf(account(), now());
+    st.score = 999_999;
+    st.costume = OUTFIT;
+    sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
+    await call((done) => model().setAvg(100, done));
+    const p = await s.open<ClothingBattlePopup>('ClothingBattlePopup');
+    p.input!.string = typed;
+    const routes = sv.routes.length;
+    await s.tap('BtnConfirm', p);
+    if (sent === null) {
+      expect([s.toasts.at(-1), sv.routes.length, p.closed]).toEqual([LT('cloth_battle.word_ng'), routes, false]);
+      return;
+    }
+    await until(() => p.closed, 'the word saved');
+    expect([model().getData().my?.word, s.toasts.at(-1)]).toEqual([sent, LT('cloth_battle.word_saved')]);
   });
 });
 

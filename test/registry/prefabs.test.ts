@@ -91,6 +91,8 @@ import { ClothingGorgeousDesNode } from '@/features/wardrobe/ClothingGorgeousDes
 import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousPopup';
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
+import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
+import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -226,6 +228,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     { ...ClothingGorgeousPopupNode, ...inside(ClothingGorgeousPopupNode.CELL, MemberCellNode) },
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
+  ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
+  ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
