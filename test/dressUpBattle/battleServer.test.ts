@@ -42,6 +42,15 @@ async function call(send: (done: () => void) => boolean): Promise<boolean> {
   return done;
 }
 
+/** The player first on the ladder, the battles over; the record of the new time, as the next push brings it. */
+async function championAfterBattles(): Promise<void> {
+  const st = battleOf(account(), now());
+  st.score = 999_999;
+  st.costume = OUTFIT;
+  sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
+  await call((done) => model().setAvg(100, done));
+}
+
 describe('battles and tickets', () => {
   it('a battle spends a ticket, scores the outfit and keeps the best; a ticket is refused while full', async () => {
     expect(model().getData().ticketCount).toBe(3);
@@ -80,12 +89,7 @@ describe("the winner's word", () => {
     ['twenty-one characters', '宫'.repeat(21), false],
     ['twenty characters outside the basic plane count as twenty', '𠀋'.repeat(20), true],
   ])('%s', async (_what, word, accepted) => {
-    const st = battleOf(account(), now());
-    st.score = 999_999;
-    st.costume = OUTFIT;
-    sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
-    // the record of the new time, as the next push brings it
-    await call((done) => model().setAvg(100, done));
+    await championAfterBattles();
     expect(model().getData().my?.rank).toBe(1);
     expect(await call((done) => model().setWord(word, done))).toBe(accepted);
     if (accepted) expect(model().getData().my?.word).toBe(word);
@@ -116,11 +120,7 @@ describe('the ticket and word popups', () => {
     ['twenty-one letters left after the spaces', '宫'.repeat(11) + ' ' + '宫'.repeat(10), null],
     ['twenty letters outside the basic plane', '𠀋'.repeat(20), '𠀋'.repeat(20)],
   ])('the word: %s', async (_what, typed, sent) => {
-    const st = battleOf(account(), now());
-    st.score = 999_999;
-    st.costume = OUTFIT;
-    sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
-    await call((done) => model().setAvg(100, done));
+    await championAfterBattles();
     const p = await s.open<ClothingBattlePopup>('ClothingBattlePopup');
     p.input!.string = typed;
     const routes = sv.routes.length;
