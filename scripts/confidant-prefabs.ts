@@ -11,6 +11,7 @@ const ROOT = path.resolve(import.meta.dirname, '..', 'assets');
 const INK = '#4A2C17';
 const BUTTON_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
 const PANEL_ART = { $asset: 'ui/image/base/panel_bg', type: 'SpriteFrame' };
+const LOCK_ART = { $asset: 'ui/image/common/icon_lock', type: 'SpriteFrame' };
 
 function label(name: string, x: number, y: number, w: number, h: number, text = '', size = 22, extra: J = {}): J {
   return {
@@ -104,6 +105,38 @@ function area(name: string, x: number, y: number, w: number, h: number, children
   };
 }
 
+/** A lock mark: a medallion the code names (`paintLockMark`). */
+function lock(x: number, y: number, size: number, extra: J = {}): J {
+  return {
+    name: 'ImgLock',
+    x,
+    y,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+  };
+}
+
+/** A reward cell painted by the icon painter: its ground and the icon inside. */
+function rewardCell(name: string, size: number, extra: J = {}): J {
+  return {
+    name,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children: [
+      {
+        name: 'ImgItem',
+        width: size - 6,
+        height: size - 6,
+        components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+      },
+    ],
+  };
+}
+
 function figure(name: string, x: number, y: number, w: number, h: number): J {
   return {
     name,
@@ -117,11 +150,19 @@ function figure(name: string, x: number, y: number, w: number, h: number): J {
 
 function bar(name: string, x: number, y: number, w: number, h: number, text = ''): J {
   return sprite(name, x, y, w, h, [
-    sprite('Img', -w / 2, 0, w, h, [], {
+    // a filled sprite: the share of the bar the code gives it, not the whole length
+    {
+      name: 'Img',
+      x: -w / 2,
+      width: w,
+      height: h,
       anchorX: 0,
       color: '#D14865',
-      components: [{ type: 'LayoutNote', props: { overlap: true } }],
-    }),
+      components: [
+        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
+        { type: 'LayoutNote', props: { overlap: true } },
+      ],
+    },
     label('TxtProgress', 0, 0, w, h, text, Math.min(20, h - 4), {
       components: [{ type: 'LayoutNote', props: { overlap: true } }],
     }),
@@ -209,7 +250,13 @@ function panel(name: string, title: string, children: J[], under: J[] = []): J {
       },
     ],
     children: [
-      sprite('ImgBg', 0, 0, 640, 1136),
+      // the paper backdrop every full screen of the game stands on
+      {
+        name: 'ImgBg',
+        width: 640,
+        height: 1136,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
       ...under,
       ...(title ? [label('TxtTitle', 0, 520, 300, 50, title, 32)] : []),
       button('BtnBack', -255, 520, 110, 56, '返回'),
@@ -352,7 +399,7 @@ out['panel/ConfidantMain2Panel'] = panel(
       width: 300,
       height: 48,
       anchorX: 1,
-      children: [label('TxtMoney', -150, 0, 280, 40, '', 22)],
+      children: [sprite('ImgCost', -200, 0, 36, 36), label('TxtMoney', -100, 0, 160, 40, '', 22)],
     },
     bar('PnFavor', -80, 380, 300, 30),
     label('TxtLevel', -80, 340, 300, 28, '', 20),
@@ -390,8 +437,11 @@ out['popup/ConfidantShowPopup'] = popup(
     figure('DbRole', 0, 80, 360, 480),
     label('TxtName', 0, 360, 400, 44, '', 30),
     sprite('qipao', 0, -210, 480, 90, [label('TxtDialogue', 0, 0, 460, 80, '', 20)], { color: '#FFF6E8' }),
-    label('TxtFavor', -110, -300, 200, 36, '', 26),
-    label('TxtPoint', 110, -300, 200, 36, '', 26),
+    // what each gain is, beside it
+    label('TxtFavorName', -180, -300, 110, 36, '亲密度', 22),
+    label('TxtFavor', -80, -300, 90, 36, '', 26),
+    label('TxtPointName', 80, -300, 110, 36, '默契值', 22),
+    label('TxtPoint', 180, -300, 90, 36, '', 26),
     label('TxtClose', 0, -370, 400, 30, '点击任意处关闭', 20, { active: false }),
   ],
   false,
@@ -441,19 +491,19 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
     label('TxtCount', -20, 0, 190, 40, '', 20),
     button('BtnAdd', 100, 0, 40, 40, '+'),
   ]),
-  sprite('ImgCount2', 90, 455, 160, 44, [label('TxtCount', 0, 0, 150, 40, '', 20)]),
+  sprite('ImgCount2', 90, 455, 160, 44, [sprite('ImgCost', -60, 0, 36, 36), label('TxtCount', 20, 0, 110, 40, '', 20)]),
   button('BtnRecharge', 240, 455, 110, 44, '充值'),
   {
     name: 'PnAvatar',
     x: -150,
-    y: 130,
+    y: 175,
     width: 290,
-    height: 520,
+    height: 490,
     children: [
       {
         name: 'Doll',
         width: 270,
-        height: 500,
+        height: 470,
         components: [
           {
             type: 'ArmatureDisplay',
@@ -469,7 +519,7 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
       },
     ],
   },
-  figure('DbRole2', 150, 150, 290, 460),
+  figure('DbRole2', 150, 175, 290, 470),
   list('PnChapterList', 0, -300, 600, 400),
   {
     name: 'PnStagePage',
@@ -493,7 +543,9 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
     active: false,
     children: [
       bar('PnBar', -30, 0, 280, 30),
-      area('BgBase', 0, 0, 360, 44, [sprite('ImgBox', 160, 0, 40, 40, [], { color: '#E0B040' })]),
+      // the chapter reward at the end of the star bar; the tap area over both draws nothing
+      rewardCell('ImgBox', 62, { x: 160 }),
+      area('BgBase', 0, 0, 360, 44),
     ],
   },
   button('BtnChangeChapter', -240, -530, 130, 52, '章节', [], { active: false }),
@@ -512,7 +564,7 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
         children: [
           label('TxtTitle', 0, 100, 150, 30, '', 22),
           label('TxtName', 0, 66, 150, 30, '', 20),
-          sprite('ImgLock', 0, 10, 56, 56, [], { active: false, color: '#8A8A8A' }),
+          lock(0, 10, 56, { active: false }),
           {
             ...stars('PnEmpty', 0, -40),
             components: [
@@ -527,15 +579,13 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
               { type: 'LayoutNote', props: { overlap: true } },
             ],
           },
-          button('PnGift', 0, -90, 60, 56, '', [
-            sprite('ImgGift1', 0, 0, 50, 50, [], {
-              color: '#B08040',
+          // the three-star reward: pale until the stars are won, full once it can be taken
+          button('PnGift', 0, -88, 70, 70, '', [
+            rewardCell('ImgGift1', 66, {
+              opacity: 150,
               components: [{ type: 'LayoutNote', props: { overlap: true } }],
             }),
-            sprite('ImgGift2', 0, 0, 50, 50, [], {
-              color: '#E0B040',
-              components: [{ type: 'LayoutNote', props: { overlap: true } }],
-            }),
+            rewardCell('ImgGift2', 66, { components: [{ type: 'LayoutNote', props: { overlap: true } }] }),
           ]),
         ],
       },
@@ -634,7 +684,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
       itemIcon('ItemIcon', 120, 0),
       button('BtnClaim', 235, 0, 110, 56, '领取'),
       label('ImgClaimed', 235, 0, 110, 40, '已领取', 22),
-      sprite('ImgMask', 0, 0, 600, 130, [sprite('ImgLock', 235, 0, 40, 40, [], { color: '#8A8A8A' })], {
+      sprite('ImgMask', 0, 0, 600, 130, [lock(235, 0, 44)], {
         opacity: 120,
         color: '#8A8A8A',
         components: [{ type: 'LayoutNote', props: { overlap: true } }],
@@ -739,7 +789,7 @@ out['panel/ConfidantReloadingPanel'] = panel('ConfidantReloadingPanel', '换装'
       sprite('ImgItem', 0, 30, 110, 110),
       label('TxtName', 0, -45, 130, 28, '', 18),
       stars('PnStars', 0, -75),
-      sprite('ImgLock', 45, 70, 30, 30, [], { active: false, color: '#8A8A8A' }),
+      lock(45, 70, 32, { active: false }),
       sprite('ImgSelect', 0, 0, 140, 190, [], {
         active: false,
         opacity: 80,
@@ -763,8 +813,30 @@ out['panel/ConfidantRankPanel'] = panel('ConfidantRankPanel', '邂逅排行', [
     y: 410,
     width: 600,
     height: 56,
+    // one tab on at a time, so the player sees which stage the list shows
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
     children: [1, 2, 3, 4, 5, 6].map((i) =>
-      button(`Tab${i}`, -250 + (i - 1) * 100, 0, 92, 50, '', [label('TxtTab', 0, 0, 88, 40, '', 20)]),
+      button(
+        `Tab${i}`,
+        -250 + (i - 1) * 100,
+        0,
+        92,
+        50,
+        '',
+        [sprite('ImgOn', 0, 0, 96, 54, [], { active: false }), label('TxtTab', 0, 0, 88, 40, '', 20)],
+        {
+          components: [
+            {
+              type: 'ToggleButton',
+              props: {
+                toggleButtonGroup: { $comp: 'PnTabs', type: 'RadioBoxGroup' },
+                label: { $comp: `PnTabs/Tab${i}/TxtTab`, type: 'Label' },
+                clickShowNode: { $node: `PnTabs/Tab${i}/ImgOn` },
+              },
+            },
+          ],
+        },
+      ),
     ),
   },
   {
