@@ -1,5 +1,5 @@
 /*
- * The stage map as its own code fills it (the shipped tables, the local server's progress):
+ * The stage map and the fight result popups as their own code fills them (the shipped tables, the local server's progress):
  * the chapter title, the stage names and the marks must fit.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,5 +25,12 @@ describe('the stage map, filled', () => {
     await frames(40);
     const canvas = UIManager.getInstance()!.canvas!;
     expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
+  });
+
+  it('the boss fight loss has no fault', async () => {
+    const p = await s.open('FightBossFailurePopup', '华妃', 123456789, null);
+    await frames(10);
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(p.ui!, { frame: p.ui!, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
+import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -156,6 +157,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
   ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
   ['view/panel/PropPanel', PropNode],
+  ['view/popup/FightBossFailurePopup', FightBossFailureNode],
   [
     'view/panel/ScenarioPanel',
     [...Object.values(ScenarioNode), ...Object.values(StageItemNode).map((n) => `${ScenarioNode.ITEM}/${n}`)],

@@ -1,3 +1,4 @@
-// The main story's stages: the stage map.
+// The main story's stages: the stage map and the fight result popups.
+export { FightBossFailurePopup } from './FightBossFailurePopup';
 export { ScenarioController } from './ScenarioController';
 export { default as texts } from './texts.json';

@@ -2,15 +2,17 @@
  * The main story as played: the stage map, which runs each stage's front story, content and
  * post story, and animates the advance.
  */
-import { defineFeature, type ScreensOf } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 
 export const stages = defineFeature({
   name: 'stages',
   load: () => import('./chunk'),
   screens: ['ScenarioController'],
+  popups: ['FightBossFailurePopup'],
   hubButtons: { BtnStory: 'ScenarioController' },
 });
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof stages> {}
+  interface PopupClasses extends PopupsOf<typeof stages> {}
 }
