@@ -27,8 +27,11 @@ describe('the stage map, filled', () => {
     expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });
 
-  it('the boss fight loss has no fault', async () => {
-    const p = await s.open('FightBossFailurePopup', '华妃', 123456789, null);
+  it.each([
+    ['the boss fight loss', () => s.open('FightBossFailurePopup', '华妃', 123456789, null)],
+    ['the army fight loss', () => s.open('FightFailurePopup', null)],
+  ])('%s has no fault', async (_what, open) => {
+    const p = await open();
     await frames(10);
     const canvas = UIManager.getInstance()!.canvas!;
     expect(layoutFaults(p.ui!, { frame: p.ui!, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);

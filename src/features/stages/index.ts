@@ -8,7 +8,7 @@ export const stages = defineFeature({
   name: 'stages',
   load: () => import('./chunk'),
   screens: ['ScenarioController'],
-  popups: ['FightBossFailurePopup'],
+  popups: ['FightBossFailurePopup', 'FightFailurePopup'],
   hubButtons: { BtnStory: 'ScenarioController' },
 });
 
