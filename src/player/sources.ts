@@ -52,4 +52,6 @@ export const heirSources: {
   ability: (() => Partial<Record<string, number>>) | null;
   /** Heirs the player has. */
   count: (() => number) | null;
-} = { ability: null, count: null };
+  /** The story script a quick date that brought the heir plays (none without one), by heir id. */
+  birthStory: ((heirId: number) => string | null) | null;
+} = { ability: null, count: null, birthStory: null };

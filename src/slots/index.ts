@@ -10,7 +10,7 @@ import { destiny, destinyPlanned } from './destiny';
 import { events, eventsPlanned } from './events';
 import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
-import { heirs, heirsPlanned } from './heirs';
+import { heirs } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
@@ -58,7 +58,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   events: eventsPlanned,
   friends: friendsPlanned,
   guild: guildPlanned,
-  heirs: heirsPlanned,
   invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
