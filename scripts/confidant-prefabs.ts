@@ -5,23 +5,288 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  ROOT,
-  area,
-  bar,
-  button,
-  figure,
-  ground,
-  itemIcon,
-  label,
-  list,
-  panel,
-  popup,
-  sprite,
-  templates,
-  type J,
-  writePrefabs,
-} from './prefabParts';
+
+type J = Record<string, any>;
+const ROOT = path.resolve(import.meta.dirname, '..', 'assets');
+const INK = '#4A2C17';
+const BUTTON_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
+const PANEL_ART = { $asset: 'ui/image/base/panel_bg', type: 'SpriteFrame' };
+const LOCK_ART = { $asset: 'ui/image/common/icon_lock', type: 'SpriteFrame' };
+
+function label(name: string, x: number, y: number, w: number, h: number, text = '', size = 22, extra: J = {}): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    color: INK,
+    ...extra,
+    components: [
+      {
+        type: 'Label',
+        props: {
+          string: text,
+          fontSize: size,
+          lineHeight: Math.round(size * 1.25),
+          horizontalAlign: 1,
+          verticalAlign: 1,
+          overflow: 1,
+        },
+      },
+      ...(extra.components ?? []),
+    ],
+  };
+}
+
+/** A row or panel ground with the shared panel picture. */
+function ground(name: string, w: number, h: number, children: J[]): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } }],
+    children,
+  };
+}
+
+function sprite(name: string, x: number, y: number, w: number, h: number, children: J[] = [], extra: J = {}): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children,
+  };
+}
+
+function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  caption: string,
+  children: J[] = [],
+  extra: J = {},
+): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+      { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
+      ...(extra.components ?? []),
+    ],
+    children: [...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []), ...children],
+  };
+}
+
+/** A tap area without a caption of its own (its parent shows what it is). */
+function area(name: string, x: number, y: number, w: number, h: number, children: J[] = []): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      { type: 'Button', props: { transition: 0 } },
+      { type: 'LayoutNote', props: { bare: true, overlap: true } },
+    ],
+    children,
+  };
+}
+
+/** A lock mark: a medallion the code names (`paintLockMark`). */
+function lock(x: number, y: number, size: number, extra: J = {}): J {
+  return {
+    name: 'ImgLock',
+    x,
+    y,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+  };
+}
+
+/** A reward cell painted by the icon painter: its ground and the icon inside. */
+function rewardCell(name: string, size: number, extra: J = {}): J {
+  return {
+    name,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children: [
+      {
+        name: 'ImgItem',
+        width: size - 6,
+        height: size - 6,
+        components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+      },
+    ],
+  };
+}
+
+function figure(name: string, x: number, y: number, w: number, h: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    children: [{ name: 'Armature', width: w, height: h, components: [{ type: 'ArmatureDisplay' }] }],
+  };
+}
+
+function bar(name: string, x: number, y: number, w: number, h: number, text = ''): J {
+  return sprite(name, x, y, w, h, [
+    // a filled sprite: the share of the bar the code gives it, not the whole length
+    {
+      name: 'Img',
+      x: -w / 2,
+      width: w,
+      height: h,
+      anchorX: 0,
+      color: '#D14865',
+      components: [
+        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
+        { type: 'LayoutNote', props: { overlap: true } },
+      ],
+    },
+    label('TxtProgress', 0, 0, w, h, text, Math.min(20, h - 4), {
+      components: [{ type: 'LayoutNote', props: { overlap: true } }],
+    }),
+  ]);
+}
+
+/** A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). */
+function list(name: string, x: number, y: number, w: number, h: number, horizontal = false, spacing = 8, at = ''): J {
+  const full = at ? `${at}/${name}` : name;
+  const content: J = horizontal
+    ? { name: 'content', x: -w / 2, width: 0, height: h, anchorX: 0 }
+    : { name: 'content', y: h / 2, width: w, height: 0, anchorY: 1 };
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      {
+        type: 'ScrollView',
+        props: {
+          content: { $node: `${full}/view/content` },
+          horizontal,
+          vertical: !horizontal,
+          elastic: false,
+          inertia: false,
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'view',
+        width: w,
+        height: h,
+        components: [{ type: 'Mask' }],
+        children: [
+          {
+            ...content,
+            components: [
+              {
+                type: 'Layout',
+                props: horizontal
+                  ? { type: 1, resizeMode: 1, spacingX: spacing, horizontalDirection: 0 }
+                  : { type: 2, resizeMode: 1, spacingY: spacing, verticalDirection: 1 },
+              },
+              {
+                type: 'VirtualList',
+                props: {
+                  scrollView: { $comp: full, type: 'ScrollView' },
+                  maskNode: { $node: `${full}/view` },
+                  content: { $node: `${full}/view/content` },
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** Row templates, kept out of sight; the code takes them out when the view opens. */
+function templates(children: J[]): J {
+  return { name: 'PnTemplates', width: 10, height: 10, active: false, children };
+}
+
+const itemIcon = (name: string, x: number, y: number, extra: J = {}): J => ({
+  prefab: 'ui/prefab/base/ItemIcon',
+  name,
+  x,
+  y,
+  ...extra,
+});
+
+function panel(name: string, title: string, children: J[], under: J[] = []): J {
+  return {
+    name,
+    width: 640,
+    height: 1136,
+    components: [
+      {
+        type: 'Widget',
+        props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 2 },
+      },
+    ],
+    children: [
+      // the paper backdrop every full screen of the game stands on
+      {
+        name: 'ImgBg',
+        width: 640,
+        height: 1136,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
+      ...under,
+      ...(title ? [label('TxtTitle', 0, 520, 300, 50, title, 32)] : []),
+      button('BtnBack', -255, 520, 110, 56, '返回'),
+      ...children,
+    ],
+  };
+}
+
+function popup(name: string, w: number, h: number, title: string, children: J[], close = true, tapGround = false): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'Popup', props: { popping: true, showShadow: true, anywhereCancel: false } }],
+    children: [
+      {
+        name: 'ImgBg',
+        width: w,
+        height: h,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
+      // a tap area under the content: the whole popup closes it
+      ...(tapGround ? [area('BtnCloseArea', 0, 0, w, h)] : []),
+      ...(title ? [label('TxtTitle', 0, h / 2 - 40, w - 160, 44, title, 30)] : []),
+      ...children,
+      ...(close ? [button('BtnClose', w / 2 - 40, h / 2 - 40, 56, 56, 'X')] : []),
+    ],
+  };
+}
+
 const stars = (name: string, x: number, y: number): J => ({
   name,
   x,
@@ -134,7 +399,7 @@ out['panel/ConfidantMain2Panel'] = panel(
       width: 300,
       height: 48,
       anchorX: 1,
-      children: [label('TxtMoney', -150, 0, 280, 40, '', 22)],
+      children: [sprite('ImgCost', -200, 0, 36, 36), label('TxtMoney', -100, 0, 160, 40, '', 22)],
     },
     bar('PnFavor', -80, 380, 300, 30),
     label('TxtLevel', -80, 340, 300, 28, '', 20),
@@ -172,8 +437,11 @@ out['popup/ConfidantShowPopup'] = popup(
     figure('DbRole', 0, 80, 360, 480),
     label('TxtName', 0, 360, 400, 44, '', 30),
     sprite('qipao', 0, -210, 480, 90, [label('TxtDialogue', 0, 0, 460, 80, '', 20)], { color: '#FFF6E8' }),
-    label('TxtFavor', -110, -300, 200, 36, '', 26),
-    label('TxtPoint', 110, -300, 200, 36, '', 26),
+    // what each gain is, beside it
+    label('TxtFavorName', -180, -300, 110, 36, '亲密度', 22),
+    label('TxtFavor', -80, -300, 90, 36, '', 26),
+    label('TxtPointName', 80, -300, 110, 36, '默契值', 22),
+    label('TxtPoint', 180, -300, 90, 36, '', 26),
     label('TxtClose', 0, -370, 400, 30, '点击任意处关闭', 20, { active: false }),
   ],
   false,
@@ -223,19 +491,19 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
     label('TxtCount', -20, 0, 190, 40, '', 20),
     button('BtnAdd', 100, 0, 40, 40, '+'),
   ]),
-  sprite('ImgCount2', 90, 455, 160, 44, [label('TxtCount', 0, 0, 150, 40, '', 20)]),
+  sprite('ImgCount2', 90, 455, 160, 44, [sprite('ImgCost', -60, 0, 36, 36), label('TxtCount', 20, 0, 110, 40, '', 20)]),
   button('BtnRecharge', 240, 455, 110, 44, '充值'),
   {
     name: 'PnAvatar',
     x: -150,
-    y: 130,
+    y: 175,
     width: 290,
-    height: 520,
+    height: 490,
     children: [
       {
         name: 'Doll',
         width: 270,
-        height: 500,
+        height: 470,
         components: [
           {
             type: 'ArmatureDisplay',
@@ -251,7 +519,7 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
       },
     ],
   },
-  figure('DbRole2', 150, 150, 290, 460),
+  figure('DbRole2', 150, 175, 290, 470),
   list('PnChapterList', 0, -300, 600, 400),
   {
     name: 'PnStagePage',
@@ -275,7 +543,9 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
     active: false,
     children: [
       bar('PnBar', -30, 0, 280, 30),
-      area('BgBase', 0, 0, 360, 44, [sprite('ImgBox', 160, 0, 40, 40, [], { color: '#E0B040' })]),
+      // the chapter reward at the end of the star bar; the tap area over both draws nothing
+      rewardCell('ImgBox', 62, { x: 160 }),
+      area('BgBase', 0, 0, 360, 44),
     ],
   },
   button('BtnChangeChapter', -240, -530, 130, 52, '章节', [], { active: false }),
@@ -294,7 +564,7 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
         children: [
           label('TxtTitle', 0, 100, 150, 30, '', 22),
           label('TxtName', 0, 66, 150, 30, '', 20),
-          sprite('ImgLock', 0, 10, 56, 56, [], { active: false, color: '#8A8A8A' }),
+          lock(0, 10, 56, { active: false }),
           {
             ...stars('PnEmpty', 0, -40),
             components: [
@@ -309,15 +579,13 @@ out['panel/ConfidantDatePanel'] = panel('ConfidantDatePanel', '邂逅', [
               { type: 'LayoutNote', props: { overlap: true } },
             ],
           },
-          button('PnGift', 0, -90, 60, 56, '', [
-            sprite('ImgGift1', 0, 0, 50, 50, [], {
-              color: '#B08040',
+          // the three-star reward: pale until the stars are won, full once it can be taken
+          button('PnGift', 0, -88, 70, 70, '', [
+            rewardCell('ImgGift1', 66, {
+              opacity: 150,
               components: [{ type: 'LayoutNote', props: { overlap: true } }],
             }),
-            sprite('ImgGift2', 0, 0, 50, 50, [], {
-              color: '#E0B040',
-              components: [{ type: 'LayoutNote', props: { overlap: true } }],
-            }),
+            rewardCell('ImgGift2', 66, { components: [{ type: 'LayoutNote', props: { overlap: true } }] }),
           ]),
         ],
       },
@@ -416,7 +684,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
       itemIcon('ItemIcon', 120, 0),
       button('BtnClaim', 235, 0, 110, 56, '领取'),
       label('ImgClaimed', 235, 0, 110, 40, '已领取', 22),
-      sprite('ImgMask', 0, 0, 600, 130, [sprite('ImgLock', 235, 0, 40, 40, [], { color: '#8A8A8A' })], {
+      sprite('ImgMask', 0, 0, 600, 130, [lock(235, 0, 44)], {
         opacity: 120,
         color: '#8A8A8A',
         components: [{ type: 'LayoutNote', props: { overlap: true } }],
@@ -521,7 +789,7 @@ out['panel/ConfidantReloadingPanel'] = panel('ConfidantReloadingPanel', '换装'
       sprite('ImgItem', 0, 30, 110, 110),
       label('TxtName', 0, -45, 130, 28, '', 18),
       stars('PnStars', 0, -75),
-      sprite('ImgLock', 45, 70, 30, 30, [], { active: false, color: '#8A8A8A' }),
+      lock(45, 70, 32, { active: false }),
       sprite('ImgSelect', 0, 0, 140, 190, [], {
         active: false,
         opacity: 80,
@@ -545,8 +813,30 @@ out['panel/ConfidantRankPanel'] = panel('ConfidantRankPanel', '邂逅排行', [
     y: 410,
     width: 600,
     height: 56,
+    // one tab on at a time, so the player sees which stage the list shows
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
     children: [1, 2, 3, 4, 5, 6].map((i) =>
-      button(`Tab${i}`, -250 + (i - 1) * 100, 0, 92, 50, '', [label('TxtTab', 0, 0, 88, 40, '', 20)]),
+      button(
+        `Tab${i}`,
+        -250 + (i - 1) * 100,
+        0,
+        92,
+        50,
+        '',
+        [sprite('ImgOn', 0, 0, 96, 54, [], { active: false }), label('TxtTab', 0, 0, 88, 40, '', 20)],
+        {
+          components: [
+            {
+              type: 'ToggleButton',
+              props: {
+                toggleButtonGroup: { $comp: 'PnTabs', type: 'RadioBoxGroup' },
+                label: { $comp: `PnTabs/Tab${i}/TxtTab`, type: 'Label' },
+                clickShowNode: { $node: `PnTabs/Tab${i}/ImgOn` },
+              },
+            },
+          ],
+        },
+      ),
     ),
   },
   {
@@ -587,7 +877,11 @@ out['panel/ConfidantRankPanel'] = panel('ConfidantRankPanel', '邂逅排行', [
   ]),
 ]);
 
-writePrefabs(out);
+for (const [file, json] of Object.entries(out)) {
+  const p = path.join(ROOT, 'ui/prefab/view', file + '.json');
+  fs.mkdirSync(path.dirname(p), { recursive: true });
+  fs.writeFileSync(p, JSON.stringify(json, null, 1) + '\n');
+}
 
 // Stand-in figures of the confidant costumes: one armature that shows the costume's name.
 const costumes = JSON.parse(fs.readFileSync(path.join(ROOT, 'setting/confidant/avatar_list.json'), 'utf8')) as J[];

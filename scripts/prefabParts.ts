@@ -1,6 +1,6 @@
 /*
  * The building blocks of the stand-in prefabs that the prefab scripts write: labels, sprites,
- * buttons, tap areas, lists, screens and popups in this project's layout.
+ * buttons, tap areas, lists, screens and popups (the heir views use them).
  */
 import fs from 'node:fs';
 import path from 'node:path';

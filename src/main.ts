@@ -7,8 +7,9 @@ const log = createLogger('main');
 
 /**
  * Page entry: the engine in the page, assets over HTTP from /assets/, then the start scene with
- * the game entry. `?demo=1` shows the engine demo and `?screens=1` the screen-flow page of the
- * browser tests instead; those two load apart, so the game's first download does not carry them.
+ * the game entry. `?demo=1` shows the engine demo, `?screens=1` the screen-flow page of the
+ * browser tests and `?avg=<script>&kind=<n>` the offline story viewer instead; those load apart,
+ * so the game's first download does not carry them.
  */
 async function main(): Promise<void> {
   const canvas = document.getElementById('game-canvas');
@@ -21,6 +22,11 @@ async function main(): Promise<void> {
   if (query.get('demo') === '1') {
     const { buildDemoScene } = await import('./demo/DemoScene');
     director.runScene(buildDemoScene());
+    return;
+  }
+  if (query.has('avg')) {
+    const { startStoryViewerPage } = await import('./demo/StoryViewerPage');
+    await startStoryViewerPage(query.get('avg') ?? '', Number(query.get('kind') ?? 0));
     return;
   }
   if (query.get('screens') === '1') {

@@ -1,4 +1,5 @@
 import { ServerErrorKey } from '@/protocol';
+import { stageIdOf } from '@/features/story/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
@@ -24,8 +25,8 @@ export const RANK_LIST_SIZE = 200;
 export const GENERATED_ACCOUNT_BASE = 900001;
 /** Feature name under which an account keeps its ranking values. */
 export const RANK_FEATURE = 'rank';
-/** Stage ids count chapter x 100 + stage. */
-export const STAGE_ID_STEP = 100;
+/** The invented players reach at most this chapter (the stage table's last). */
+const LAST_RANK_CHAPTER = 10;
 /** A palace-action mark of type 1 (the harem's first action kind). */
 export const HAREM_MARK_TYPE = 1;
 
@@ -136,7 +137,10 @@ export function ensureGeneratedPlayers(state: GameState): void {
     const married = rnd() < 0.35;
     const graded = married || rnd() < 0.5;
     const values: RankValues = {
-      stage: (1 + Math.floor(strength * 9 * (0.6 + rnd() * 0.6))) * STAGE_ID_STEP + between(rnd, 1, 9),
+      stage: stageIdOf(
+        Math.min(LAST_RANK_CHAPTER, 1 + Math.floor(strength * 9 * (0.6 + rnd() * 0.6))),
+        between(rnd, 1, 9),
+      ),
       favor: Math.round(strength * 8000 * (0.5 + rnd())),
       costume: Math.round(10 + strength * 300 * (0.5 + rnd())),
       popular: Math.round(strength * 5000 * rnd()),

@@ -27,4 +27,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./confidants').then((m) => m.confidants)),
   hubSide(() => import('./dispatch').then((m) => m.dispatch)),
   hubSide(() => import('./heirs').then((m) => m.heirs)),
+  hubSide(() => import('./story').then((m) => m.story)),
 ];

@@ -3,8 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { rivals, story, type StageRecord } from '@/slots';
-import { followerSources, heirSources } from '@/player/sources';
+import { rivals } from '@/slots';
+import { followerSources, heirSources, stageSources, type StageRecord } from '@/player/sources';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('SysOpenModel');
@@ -120,8 +120,8 @@ function rankLevel(): number {
 
 /** The player's current stage, while the story can say which. */
 function currentStage(): StageRecord | null | undefined {
-  const id = story.currentStageId?.();
-  return id === null || id === undefined ? undefined : story.stageRecord?.(id);
+  const id = stageSources.currentStageId?.();
+  return id === null || id === undefined ? undefined : stageSources.stageRecord?.(id);
 }
 
 function stageText(stage: StageRecord | null | undefined): [string, string, string] {
@@ -241,7 +241,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_VIP:
         return VipModel.getInstance().getVipLevel() >= value;
       case SystemUnlockFLag.ULK_FLAG_STORY:
-        return !!story.isStageCleared?.(value);
+        return !!stageSources.isStageCleared?.(value);
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
         return num(followerSources.count?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
@@ -292,8 +292,8 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return {
           now: fillFirst(LT(nowKey), ...stageText(currentStage())),
-          req: fillFirst(LT(reqKey), ...stageText(story.stageRecord?.(value))),
-          done: !!story.isStageCleared?.(value),
+          req: fillFirst(LT(reqKey), ...stageText(stageSources.stageRecord?.(value))),
+          done: !!stageSources.isStageCleared?.(value),
         };
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
         return counted(num(followerSources.count?.()));

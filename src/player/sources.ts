@@ -55,3 +55,22 @@ export const heirSources: {
   /** The story script a quick date that brought the heir plays (none without one), by heir id. */
   birthStory: ((heirId: number) => string | null) | null;
 } = { ability: null, count: null, birthStory: null };
+
+/** A main-story stage: its chapter number, its number within the chapter and its name. */
+export interface StageRecord {
+  chapter: number | string;
+  index: number | string;
+  name?: string;
+}
+
+/**
+ * What the player record and the UI kit read of the main story's stages: the story feature fills
+ * these when it starts. Until then no stage is known and none is cleared.
+ */
+export const stageSources: {
+  /** The record of a stage id (null when unknown). */
+  stageRecord: ((id: number) => StageRecord | null | undefined) | null;
+  /** The player's current stage id. */
+  currentStageId: (() => number | null | undefined) | null;
+  isStageCleared: ((id: number) => boolean) | null;
+} = { stageRecord: null, currentStageId: null, isStageCleared: null };

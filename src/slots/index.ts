@@ -5,8 +5,10 @@
  */
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
+import { clothBattle } from './clothBattle';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
+import { duties } from './duties';
 import { events, eventsPlanned } from './events';
 import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
@@ -18,25 +20,18 @@ import { palace, palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
-import { story, storyPlanned } from './story';
+import { storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
-export { cgbook, debate, destiny, events, heirs, invitation, manor, palace, pastimes, rivals, shops, story, tower };
-export type { AbilitySums, BestOfKind, Done } from './slot';
-export type { StageRecord } from './story';
-export { HaremBuffType } from './palace';
-export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
-export type { InvitationRecord } from './invitation';
-
-/** The look-up slots by providing feature. */
-export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
+export {
   cgbook,
+  clothBattle,
   debate,
   destiny,
+  duties,
   events,
   heirs,
   invitation,
@@ -45,7 +40,30 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   pastimes,
   rivals,
   shops,
-  story,
+  tower,
+};
+export type { AbilitySums, BestOfKind, Done } from './slot';
+export type { VisitRewardRecord } from './duties';
+export { HaremBuffType } from './palace';
+export type { DebateAttributeRow } from './debate';
+export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
+export type { InvitationRecord } from './invitation';
+
+/** The look-up slots by providing feature. */
+export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
+  cgbook,
+  clothBattle,
+  debate,
+  destiny,
+  duties,
+  events,
+  heirs,
+  invitation,
+  manor,
+  palace,
+  pastimes,
+  rivals,
+  shops,
   tower,
 };
 

@@ -69,6 +69,14 @@ afterEach(async () => {
 
 const visible = (list: VirtualList | null, i: number) => list!.getDisplayedItem(i)!;
 
+/** Reads the story the screen opened to its end; the story player leaves by itself. */
+async function readStory(): Promise<void> {
+  const playing = () => st.s.cm.getTopController()?.name === 'ScenarioPlayController';
+  await until(() => playing() && !!st.s.cm.getTopController()!.ui, 'the story player');
+  for (let i = 0; i < 20 && playing(); i++) await st.s.tap('BtnScreen', st.s.cm.getTopController()!);
+  await until(() => !playing(), 'the story read');
+}
+
 describe('the hall', () => {
   it.each<[string, string | null]>([
     ['without an heir story', null],
@@ -85,11 +93,12 @@ describe('the hall', () => {
     expect(shownAt('PnRoles/BtnRole3/TxtRankLv', hall)).toBe(false);
     await st.s.tap(ConfidantMain1Node.QUICK, hall);
     await answered(st, 'confidant/quick');
-    // the met confidant's entrance plays behind a block, then the result (no story player is installed)
+    // the met confidant's entrance plays behind a block, then the heir's story if any, then the result
     expect(hall.son).toBe(1);
     expect(hall.avgJson).toBe(heirStory);
     expect(topPopupOf(st)).toBeNull();
     director.advance(ENTRANCE_SECONDS);
+    if (heirStory) await readStory();
     const chance = await popupOf(st, ConfidantChancePopup);
     expect(chance.confidantId).toBe(1);
     expect(chance.heirs).toEqual([1]);
@@ -196,6 +205,7 @@ describe('the date chapters', () => {
     // the story stage clears on its first play and unlocks the next
     await st.s.tap(visible(date.stageList, 0));
     await answered(st, 'confidant/stage/1101/fight');
+    await readStory();
     expect(date.stageIdList).toEqual([1101]);
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 1))).toBe(false);
     // the chapter list: chapter 2 waits for chapter 1, chapter 3 for affinity

@@ -53,8 +53,12 @@ describe.skipIf(!chrome)('the confidants in chromium, against the local game ser
 
     await tapUntil(g, `${ROOM}/BtnDate`, shown(`${STAGE(0)}/PnStage/TxtTitle`));
     await saveScreenshot(g.page, 'confidants-dates.png');
-    // the story stage is read (no story player yet) and clears; the dress-up stage after it opens
-    await tapUntil(g, STAGE(0), gone(`${STAGE(1)}/PnStage/ImgLock`));
+    // the story stage plays its story and clears; the dress-up stage after it opens
+    const story = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel/BtnScreen';
+    await tapUntil(g, STAGE(0), shown(story));
+    await saveScreenshot(g.page, 'confidants-date-story.png');
+    await tapUntil(g, story, gone(story));
+    await g.page.waitForFunction(gone(`${STAGE(1)}/PnStage/ImgLock`));
     await tapUntil(g, STAGE(1), shown(`${DATE_POPUPS}/DateCheckPointPopup/BtnStart`));
     await saveScreenshot(g.page, 'confidants-checkpoint.png');
     await tapUntil(g, `${DATE_POPUPS}/DateCheckPointPopup/BtnStart`, shown(`${DRESS}/PnRight/BtnBest`));

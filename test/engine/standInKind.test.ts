@@ -24,6 +24,7 @@ describe('the stand-in for a missing picture', () => {
   it.each<[string, string, () => Node, StandInKind]>([
     ['a screen-sized panel picture', 'ui/image/base/panel_bg', () => sprite('ImgBg', 640, 1136), 'backdrop'],
     ['a login background', 'ui/image/Account/bg_login', () => sprite('ImgBg', 640, 1136), 'backdrop'],
+    ['a room background that takes taps', 'ui/image/confidant/bg_1', () => sprite('BgBase', 640, 1136, [Button]), 'backdrop'],
     ['a popup frame', 'ui/image/base/panel_bg', () => sprite('ImgBg', 560, 700), 'panel'],
     ['a panel picture on a button', 'ui/image/base/panel_bg', () => sprite('BtnChange', 440, 80, [Button]), 'button'],
     ['a button picture', 'ui/image/base/button', () => sprite('BtnOk', 180, 64, [Button]), 'button'],

@@ -29,7 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { confidantSources, followerSources, heirSources, playerSources } from '@/player/sources';
+import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
@@ -56,6 +56,7 @@ const FEATURE_TEXTS = Object.values(
 /** The registration points that later layers fill from their manifests' start (each look-up null until then). */
 const REGISTRATION_POINTS: readonly object[] = [
   playerSources,
+  stageSources,
   followerSources,
   confidantSources,
   wardrobeSources,

@@ -27,6 +27,12 @@ import { RoleSetPopup } from '@/features/roleinfo/RoleSetPopup';
 import { RoleTitleInfoPopup } from '@/features/roleinfo/RoleTitleInfoPopup';
 import { RoleTitlePopup } from '@/features/roleinfo/RoleTitlePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
+import { AvgType, StageModel } from '@/features/story';
+import { AvgLeterPopup } from '@/features/story/AvgLeterPopup';
+import { AvgSmackPopup } from '@/features/story/AvgSmackPopup';
+import { ScenarioOverPopup } from '@/features/story/ScenarioOverPopup';
+import { ScenarioPlayController } from '@/features/story/ScenarioPlayController';
+import { StageClothingController } from '@/features/story/StageClothingController';
 import { afterPopIn } from '../popup/itemsHarness';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../screens/screenHarness';
 import { layoutFaults } from './layoutCheck';
@@ -42,7 +48,8 @@ let sv: Served | null = null;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s, 'acc-layout');
-  for (const c of [PropController, RankController, RoleInfoController]) s.cm.registerController(c);
+  for (const c of [PropController, RankController, RoleInfoController, ScenarioPlayController, StageClothingController])
+    s.cm.registerController(c);
   // a bag with every kind of thing in it
   PropModel.getInstance().dataUpdated('item', { 1006: 3, 1004: 12, 1001: 30, 1005: 1 });
 });
@@ -133,6 +140,17 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the player page', () => screen(RoleInfoController)],
     ['the leaderboards', () => screen(RankController)],
     ['the leaderboards, followers', () => screen(RankController, 2)],
+    [
+      'a story line with its speaker',
+      () => screen(ScenarioPlayController, { path: 'setting/scenario/main/sample_front', type: AvgType.ACTIVITY }),
+    ],
+    [
+      'the outfit choice, four outfits',
+      () => screen(StageClothingController, { title: '选择今日的装扮', choiceList: [1, 2, 3, 4], callback: () => {} }),
+    ],
+    ['the story letter', () => popup(AvgLeterPopup, 1, null)],
+    ['the tap game', () => popup(AvgSmackPopup, null, null)],
+    ['the chapter picture', () => popup(ScenarioOverPopup, StageModel.getInstance().getStageInfoById(1010)!)],
   ])('%s', async (what, show) => {
     if (what === 'the compose popup, several materials')
       expectLog('warn', 'has no single-material recipe', 'ComposePopup');

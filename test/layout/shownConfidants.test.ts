@@ -7,6 +7,7 @@ import type { Node } from '@/engine/core/Node';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { PopupArgs, PopupId, ScreenTarget } from '@/framework/registry';
 import { ConfidantModel } from '@/features/confidants';
+import type { ConfidantDateController } from '@/features/confidants/ConfidantDateController';
 import { frames, screenStage, serve, settle, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 
@@ -46,6 +47,15 @@ describe('the confidant screens, filled', () => {
     ['the hall', () => screen('ConfidantMain1Controller')],
     ['the room', () => screen('ConfidantMain2Controller', 1)],
     ['the date screen', () => screen('ConfidantDateController', 1)],
+    [
+      'the chapter list',
+      async () => {
+        const c = await s.enter<ConfidantDateController>('ConfidantDateController', 1);
+        c.showChapters();
+        await frames(10);
+        return faults(c.ui!, null);
+      },
+    ],
     ['the relations', () => screen('ConfidantDetailController', [1, 0])],
     ['the skills', () => screen('ConfidantDetailController', [1, 1])],
     ['the costumes', () => screen('ConfidantReloadingController', 1)],
@@ -75,6 +85,7 @@ describe('the confidant screens, filled', () => {
     ],
     ['the energy purchase', () => popup('DateBuyEnergyPopup', '邂逅体力不足')],
     ['the chapter reward', () => popup('DateRewardPopup', 1, true)],
+    ["a sweep's rewards", () => popup('DateQuickRewardPopup', 1)],
     ['the gifts', () => popup('ConfidantGiftListPopup', 1)],
     ['the costume exchange', () => popup('ConfidantGiftPopup', 1)],
     [

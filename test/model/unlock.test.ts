@@ -9,8 +9,8 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { resetSlots, rivals, story } from '@/slots';
-import { followerSources, heirSources } from '@/player/sources';
+import { resetSlots, rivals } from '@/slots';
+import { followerSources, heirSources, stageSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
@@ -53,7 +53,7 @@ beforeEach(() => {
   world = { cleared: new Set(), followers: 0, level: 0, rivals: 0, heirs: 0 };
   resetSlots();
   // The current stage (id 1) reads as 2-3 under a name of its own.
-  Object.assign(story, {
+  Object.assign(stageSources, {
     isStageCleared: (id: number) => world.cleared.has(id),
     currentStageId: () => 1,
     stageRecord: (id: number) =>

@@ -5,7 +5,7 @@ import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetIte
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
-import { story } from '@/slots';
+import { stageSources } from '@/player/sources';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
 import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
@@ -58,7 +58,7 @@ beforeEach(async () => {
     jumps.push(spec as JumpSpec);
     return route(spec, cb);
   });
-  story.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
+  stageSources.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
 });
 afterEach(() => {
   vi.restoreAllMocks();

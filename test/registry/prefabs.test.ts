@@ -79,6 +79,11 @@ import { ResBarNode } from '@/kit/helper/ResBarHelper';
 import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
 import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
+import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
+import { StageClothingNode } from '@/features/story/StageClothingController';
+import { AvgLeterNode } from '@/features/story/AvgLeterPopup';
+import { AvgSmackNode } from '@/features/story/AvgSmackPopup';
+import { ScenarioOverNode } from '@/features/story/ScenarioOverPopup';
 // The hot update's panel comes with the update manager, which only native builds load.
 import '@/framework/component/UpdatePanel';
 import { ClothingMainNode, SHARE_AVATAR, SHARE_BG } from '@/features/wardrobe/ClothingMainController';
@@ -115,6 +120,17 @@ type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | re
  * of a path the code puts together (…_PREFIX, …_SUFFIX) are checked with the first index.
  */
 const NAMED: [prefab: string, names: NodeNames][] = [
+  [
+    'view/panel/ScenarioPlayPanel',
+    { ...ScenarioPlayNode, NAME_TEXT: 'descNode/BgJuQing2/TxtName', OPTION_TEXT: 'PnOptions/ItemOption/TxtOption' },
+  ],
+  [
+    'view/panel/StageClothingPanel',
+    { ...StageClothingNode, ICON: 'LayOutUp/ChooseA/ImgIcon', CAPTION: 'LayOutUp/ChooseA/TxtName' },
+  ],
+  ['view/popup/AvgLeterPopup', AvgLeterNode],
+  ['view/popup/AvgSmackPopup', AvgSmackNode],
+  ['view/popup/ScenarioOverPopup', ScenarioOverNode],
   ['view/panel/AccountMainPanel', AccountNode],
   // the portrait buttons are numbered from 1
   ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],

@@ -3,7 +3,7 @@ import { Button } from '@/engine/ui/Button';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { RankController, RankNode, RankText, stageText } from '@/features/rank/RankController';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
-import { story } from '@/slots';
+import { StageModel } from '@/features/story';
 import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '@/player/ProfileModel';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -143,14 +143,14 @@ describe('leaderboard pages', () => {
     expect(rc.popups).toHaveLength(0);
   });
 
-  it('the stage list shows stage texts from the stage records', async () => {
-    story.stageRecord = (id) => ({ chapter: Math.floor(id / 100), index: id % 100, name: '初入宫门' });
+  it('the stage list shows stage texts from the stage table', async () => {
     const rc = await enterRank(PRankDataType.STAGE);
     const first = rc.listOf(1)[0]!;
+    const row = StageModel.getInstance().getStageInfoById(Number(first.value))!;
     const cell = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!;
-    // the generated leader stands at stage 1106: chapter 11, its stage 6
-    expect([Number(first.value), text(cell, RankNode.ROW_VALUE)]).toEqual([1106, '11-6.初入宫门']);
-    expect(stageText({ chapter: 3, index: 7, name: '秋狝' })).toBe('3-7.秋狝');
+    // the generated leader stands at stage 10009: the last chapter, its stage 9
+    expect([Number(first.value), text(cell, RankNode.ROW_VALUE)]).toEqual([10009, `10-9.${row.name}`]);
+    expect(stageText({ chapter: 3, stage: 7, name: '秋狝' })).toBe('3-7.秋狝');
   });
 });
 

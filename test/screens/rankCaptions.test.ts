@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualList } from '@/framework/component/VirtualList';
 import { RankController, RankNode } from '@/features/rank/RankController';
 import { PRankDataType } from '@/player/ProfileModel';
-import { at, startScreens, text, until, type Screens } from './rankHarness';
+import { startScreens, text, until, type Screens } from './rankHarness';
 
 let s: Screens;
 beforeEach(async () => {
@@ -42,11 +41,10 @@ describe('leaderboard captions', () => {
     ]).toEqual([list, value, own]);
   });
 
-  it('before the stages exist the stage list and the own line show raw stage numbers, never a blank', async () => {
+  it('off the stage list the own line shows the current stage; a number the stage table does not know shows as it is', async () => {
     const rc = await enterRank(PRankDataType.STAGE);
-    const first = rc.listOf(PRankDataType.STAGE)[0]!;
-    const cell = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!.getDisplayedItem(0)!;
-    expect(text(cell, RankNode.ROW_VALUE)).toBe(String(first.value));
-    expect(text(rc.ui, RankNode.SELF_VALUE)).toBe('0');
+    // a new player is on the first stage
+    expect(text(rc.ui, RankNode.SELF_VALUE)).toBe('1-1.入宫');
+    expect(rc.ownValue(PRankDataType.STAGE, { value: 77 } as never)).toBe('77');
   });
 });

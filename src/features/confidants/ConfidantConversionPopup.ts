@@ -6,6 +6,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { Toast } from '@/util/Toast';
 import { CONFIDANT_GIFT_EXCHAGEID, ConfidantModel, type ConfidantAvatarRow } from './ConfidantModel';
+import { setNamedSprite } from './pictures';
 
 export const ConfidantConversionNode = {
   DESC: 'TxtDes',
@@ -27,8 +28,9 @@ export class ConfidantConversionPopup extends PopupBase {
     const row = this.avatarSetting;
     const item = CONFIDANT_GIFT_EXCHAGEID[Number(row.confidant) - 1] ?? 0;
     setText(find(ui, ConfidantConversionNode.DESC), LT('confidant.gift.leadIn', row.name ?? ''));
-    const icon = PropModel.getInstance().getPropInfoById(item)?.icon;
-    if (icon) this.helper(SpriteHelper).setSprite(find(ui, ConfidantConversionNode.PRICE_ICON), icon, true);
+    const price = PropModel.getInstance().getPropInfoById(item);
+    if (price?.icon)
+      setNamedSprite(this.helper(SpriteHelper), find(ui, ConfidantConversionNode.PRICE_ICON), price.icon, price.name);
     setText(find(ui, ConfidantConversionNode.PRICE), String(Number(row.exchangeCount) || 0));
     this.own({ dispose: onClick(find(ui, ConfidantConversionNode.CLOSE), () => this.close()) });
     this.own({

@@ -4,16 +4,18 @@ import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { PreStartState } from '@/framework/manager/ControllerManager';
+import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { SCENARIO_CONFIDANT_RES } from '@/plugin/paths';
-import { RewardModel } from '@/player/RewardModel';
+import { RewardModel, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
-import { story } from '@/slots';
+import { StageModel } from '@/features/story';
 import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type ChapterRow, type StageRow } from './ConfidantModel';
 import { FULL_STAR } from './protocol';
+import { paintLockMark } from './pictures';
 import { confidantStory, STORY_TRIGGER } from './story';
 
 export const ConfidantDateNode = {
@@ -22,6 +24,7 @@ export const ConfidantDateNode = {
   ENERGY: 'ImgCount1/TxtCount',
   ENERGY_ADD: 'ImgCount1/BtnAdd',
   MONEY: 'ImgCount2/TxtCount',
+  MONEY_CELL: 'ImgCount2',
   RECHARGE: 'BtnRecharge',
   AVATAR: 'PnAvatar',
   FIGURE: 'DbRole2',
@@ -35,6 +38,7 @@ export const ConfidantDateNode = {
   STAR_BOX: 'PrgsBg',
   STAR_BAR: 'PrgsBg/PnBar',
   STAR_BOX_TAP: 'PrgsBg/BgBase',
+  STAR_BOX_REWARD: 'PrgsBg/ImgBox',
   CHANGE_CHAPTER: 'BtnChangeChapter',
   LADDERS: 'BtnLadders',
   CHAPTER_CELL: 'PnTemplates/ChapterCell',
@@ -120,10 +124,10 @@ export class ConfidantDateController extends ControllerBase {
     const cid = Number(id) || 1;
     if (this.model.getConfidantDataById(cid)) return PreStartState.OK;
     const lock = this.model.getDetail(cid).lockMan;
-    const stage = lock ? story.stageRecord?.(Number(lock)) : null;
+    const stage = lock ? StageModel.getInstance().getStageInfoById(Number(lock)) : null;
     Toast.show(
       stage
-        ? LT(ConfidantDateText.NOT_OWNED, `${stage.chapter}-${stage.index}`)
+        ? LT(ConfidantDateText.NOT_OWNED, `${stage.chapter}-${stage.stage}`)
         : LT(ConfidantDateText.NOT_OWNED_PLAIN),
     );
     return PreStartState.NG;
@@ -144,7 +148,8 @@ export class ConfidantDateController extends ControllerBase {
     // the chapters are judged by their own last stage: they differ in length
     this.collectCleared();
     this.paintEnergy();
-    this.bind(find(ui, ConfidantDateNode.MONEY)!, '%s', 'res.money4');
+    this.bind(find(ui, ConfidantDateNode.MONEY)!, '%s', 'res.money' + RES_MONEY4);
+    this.icons.setResIcon(find(ui, ConfidantDateNode.MONEY_CELL), RES_MONEY4, 0);
     this.chapterList = this.listOf(ConfidantDateNode.CHAPTER_LIST, ConfidantDateNode.CHAPTER_CELL);
     this.stageList = this.listOf(ConfidantDateNode.STAGE_LIST, ConfidantDateNode.STAGE_CELL);
     this.chapterList?.init(this.chapterSetting.size, (node, i) => this.paintChapter(node, i + 1));
@@ -338,6 +343,10 @@ export class ConfidantDateController extends ControllerBase {
   private paintStarBox(): void {
     const [earned, max] = this.starCounts();
     this.icons?.setProgressBarIcon(find(this.ui, ConfidantDateNode.STAR_BAR), earned, max);
+    this.icons?.setItemIconByReward(
+      find(this.ui, ConfidantDateNode.STAR_BOX_REWARD),
+      this.rewardShown('chapterReward'),
+    );
   }
 
   buildShowStageList(): void {
@@ -386,8 +395,12 @@ export class ConfidantDateController extends ControllerBase {
     if (!story) this.icons?.setStarIcon(find(node, DateCellNode.EMPTY_STARS), FULL_STAR);
     setShown(find(node, DateCellNode.STARS), !story && Number(clear?.star) > 0);
     if (!story) this.icons?.setStarIcon(find(node, DateCellNode.STARS), Number(clear?.star) || 0);
+    paintLockMark(find(node, DateCellNode.STAGE_LOCK));
     const gift = find(node, DateCellNode.GIFT);
     const claimable = Number(clear?.star) === FULL_STAR;
+    const reward = this.rewardShown('stageReward');
+    for (const p of [DateCellNode.GIFT_CLOSED, DateCellNode.GIFT_OPEN])
+      this.icons?.setItemIconByReward(find(node, p), reward);
     setShown(gift, !story && clear?.rewardTaken !== true);
     setShown(find(node, DateCellNode.GIFT_CLOSED), !claimable);
     setShown(find(node, DateCellNode.GIFT_OPEN), claimable);
@@ -403,6 +416,12 @@ export class ConfidantDateController extends ControllerBase {
       offGift();
       badge.dispose();
     };
+  }
+
+  /** The first thing of the three-star or the chapter reward, which the gifts and the star box show. */
+  private rewardShown(kind: 'stageReward' | 'chapterReward'): DisplayReward | null {
+    const reward = this.model.getDateRewardById(this.confidantId)?.[kind];
+    return reward ? (RewardModel.getInstance().getRewardById(Number(reward))[0] ?? null) : null;
   }
 
   tapStage(row: StageRow): void {

@@ -6,12 +6,13 @@ import { LT } from '@/plugin/helpers';
 import { CONFIDANT_RES } from '@/plugin/paths';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { IconHelper, IconNode } from '@/kit/helper/IconHelper';
+import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type FavorRow, type SkillRow } from './ConfidantModel';
 import { skillEffectText } from './skillText';
+import { iconOnly, paintLockMark, setNamedSprite } from './pictures';
 
 export const ConfidantDetailNode = {
   BACK: 'BtnBack',
@@ -39,6 +40,7 @@ export const FavorCellNode = {
   CLAIM: 'BtnClaim',
   CLAIMED: 'ImgClaimed',
   MASK: 'ImgMask',
+  LOCK_MARK: 'ImgMask/ImgLock',
 } as const;
 
 export const SkillCellNode = {
@@ -132,7 +134,12 @@ export class ConfidantDetailController extends ControllerBase {
     const d = this.model.getDetail(this.confidantId);
     setText(find(page, ConfidantDetailNode.NAME), d.name ?? '');
     if (d.pic)
-      this.helper(SpriteHelper).setSprite(find(page, ConfidantDetailNode.PICTURE), CONFIDANT_RES(String(d.pic)), true);
+      setNamedSprite(
+        this.helper(SpriteHelper),
+        find(page, ConfidantDetailNode.PICTURE),
+        CONFIDANT_RES(String(d.pic)),
+        d.name,
+      );
   }
 
   // ---------------------------------------------------------------- relations
@@ -180,6 +187,7 @@ export class ConfidantDetailController extends ControllerBase {
     if (state === FavorCellState.NEXT)
       this.icons?.setProgressBarIcon(find(node, FavorCellNode.BAR), Number(d.favor) || 0, row.favor);
     setShown(find(node, FavorCellNode.MASK), state === FavorCellState.FURTHER);
+    paintLockMark(find(node, FavorCellNode.LOCK_MARK));
     setShown(find(node, FavorCellNode.CLAIMED), reached && claimed);
     const claim = find(node, FavorCellNode.CLAIM);
     setShown(claim, reached && !claimed);
@@ -188,8 +196,8 @@ export class ConfidantDetailController extends ControllerBase {
     const first = row.reward?.[0];
     const record = first ? RewardModel.getInstance().getRewardByArr(first) : null;
     if (record) this.icons?.setItemIconByReward(icon, record);
-    // the title names the level; the icon's own name would run out of the cell
-    setShown(find(icon, IconNode.NAME), false);
+    // the title names the level
+    iconOnly(icon);
     const offIcon = onClick(icon, () => {
       const item = record?.id !== undefined ? PropModel.getInstance().getPropInfoById(Number(record.id)) : undefined;
       const box = Array.isArray(item?.reward) ? RewardModel.getInstance().getRewardById(Number(item!.reward[0])) : null;

@@ -2,13 +2,14 @@ import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { RES_ITEM_GIFT } from '@/plugin/constants';
 import { ItemType, PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
 import { IconHelper, IconNode } from '@/kit/helper/IconHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
+import { iconOnly } from './pictures';
 
 export const ConfidantGiftListNode = {
   LIST: 'ScrollList/view/content',
@@ -93,7 +94,7 @@ export class ConfidantGiftListPopup extends PopupBase {
     const icon = find(node, ConfidantGiftListNode.ICON);
     this.icons?.setItemIconById(icon, id);
     // the row names the item beside its icon
-    setShown(find(icon, IconNode.NAME), false);
+    iconOnly(icon);
     setText(find(node, ConfidantGiftListNode.NAME), props.getPropInfoById(id)?.name ?? '');
     return onClick(node, () => this.askCount(node, id));
   }

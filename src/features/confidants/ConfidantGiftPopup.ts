@@ -15,6 +15,7 @@ import {
   ConfidantModel,
   type ConfidantAvatarRow,
 } from './ConfidantModel';
+import { setNamedSprite } from './pictures';
 
 export const ConfidantGiftNode = {
   EXCHANGE_ICON: 'ImgExchange',
@@ -62,7 +63,7 @@ export class ConfidantGiftPopup extends PopupBase {
     this.sprites = this.helper(SpriteHelper);
     this.own({ dispose: onClick(find(ui, ConfidantGiftNode.CLOSE), () => this.close()) });
     const item = PropModel.getInstance().getPropInfoById(this.exchangeItem);
-    if (item?.icon) this.sprites.setSprite(find(ui, ConfidantGiftNode.EXCHANGE_ICON), item.icon, true);
+    if (item?.icon) setNamedSprite(this.sprites, find(ui, ConfidantGiftNode.EXCHANGE_ICON), item.icon, item.name);
     this.template = find(ui, ConfidantGiftNode.CELL);
     this.template?.removeFromParent();
     if (this.template) this.template.active = true;
@@ -97,11 +98,12 @@ export class ConfidantGiftPopup extends PopupBase {
   private setClothIcon(node: Node, row: ConfidantAvatarRow): () => void {
     const model = ConfidantModel.getInstance();
     const owned = model.hasConfidantCostume(row.id);
-    if (row.icon) this.sprites?.setSprite(find(node, ConfidantGiftNode.CELL_ICON), CONFIDANT_RES(row.icon), true);
+    if (row.icon)
+      setNamedSprite(this.sprites, find(node, ConfidantGiftNode.CELL_ICON), CONFIDANT_RES(row.icon), row.name);
     setText(find(node, ConfidantGiftNode.CELL_NAME), row.name ?? '');
     this.icons?.setStarIcon(find(node, ConfidantGiftNode.CELL_STARS), Number(row.level) || 0);
     const item = PropModel.getInstance().getPropInfoById(this.exchangeItem);
-    if (item?.icon) this.sprites?.setSprite(find(node, ConfidantGiftNode.CELL_PRICE_ICON), item.icon, true);
+    if (item?.icon) setNamedSprite(this.sprites, find(node, ConfidantGiftNode.CELL_PRICE_ICON), item.icon, item.name);
     setText(find(node, ConfidantGiftNode.CELL_PRICE), String(Number(row.exchangeCount) || 0));
     setShown(find(node, ConfidantGiftNode.CELL_OWNED), owned);
     return onClick(node, () => {

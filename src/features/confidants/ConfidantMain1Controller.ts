@@ -13,7 +13,7 @@ import { PropModel } from '@/player/PropModel';
 import { RewardModel, type DisplayReward } from '@/player/RewardModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
-import { story } from '@/slots';
+import { StageModel } from '@/features/story';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
@@ -171,8 +171,8 @@ export class ConfidantMain1Controller extends ControllerBase {
 
   private lockText(id: number): string {
     const row = this.model.getDetail(id);
-    const stage = row.lockMan ? story.stageRecord?.(Number(row.lockMan)) : null;
-    return stage ? LT(ConfidantMain1Text.UNLOCK_WAY, `${stage.chapter}-${stage.index}`) : LT(ConfidantMain1Text.LOCKED);
+    const stage = row.lockMan ? StageModel.getInstance().getStageInfoById(Number(row.lockMan)) : null;
+    return stage ? LT(ConfidantMain1Text.UNLOCK_WAY, `${stage.chapter}-${stage.stage}`) : LT(ConfidantMain1Text.LOCKED);
   }
 
   tapConfidant(id: number): void {
@@ -189,9 +189,9 @@ export class ConfidantMain1Controller extends ControllerBase {
   tapQuick(): void {
     if (Object.keys(this.model.getConfidantList() ?? {}).length === 0) {
       const row = this.model.getDetail(1);
-      const stage = row.lockMan ? story.stageRecord?.(Number(row.lockMan)) : null;
+      const stage = row.lockMan ? StageModel.getInstance().getStageInfoById(Number(row.lockMan)) : null;
       Toast.show(
-        stage ? LT(ConfidantMain1Text.UNLOCK_WAY, `${stage.chapter}-${stage.index}`) : LT(ConfidantMain1Text.COMING),
+        stage ? LT(ConfidantMain1Text.UNLOCK_WAY, `${stage.chapter}-${stage.stage}`) : LT(ConfidantMain1Text.COMING),
       );
       return;
     }

@@ -9,6 +9,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { Toast } from '@/util/Toast';
 import { ConfidantModel, type ConfidantAvatarRow } from './ConfidantModel';
+import { paintLockMark, setNamedSprite } from './pictures';
 
 export const ConfidantReloadingNode = {
   BACK: 'BtnBack',
@@ -132,10 +133,11 @@ export class ConfidantReloadingController extends ControllerBase {
 
   private setClothIcon(node: Node, row: ConfidantAvatarRow): () => void {
     const owned = this.model.hasConfidantCostume(row.id);
-    if (row.icon) this.sprites?.setSprite(find(node, ClothCellNode.ICON), CONFIDANT_RES(row.icon), true);
+    if (row.icon) setNamedSprite(this.sprites, find(node, ClothCellNode.ICON), CONFIDANT_RES(row.icon), row.name);
     setText(find(node, ClothCellNode.NAME), row.name ?? '');
     this.icons?.setStarIcon(find(node, ClothCellNode.STARS), Number(row.level) || 0);
     setShown(find(node, ClothCellNode.LOCK), !owned);
+    paintLockMark(find(node, ClothCellNode.LOCK));
     if (row.id === this.wearing && this.currentNode === null) {
       this.currentNode = node;
       this.currentId = row.id;

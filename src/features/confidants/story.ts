@@ -1,23 +1,12 @@
 /*
- * How the confidant screens open the story player: by its registry id through the trigger
- * "ScenarioPlay", with the script path, the story kind, a custom value and the close handler.
+ * How the confidant screens open the story player: by its registry id through its trigger, with
+ * the script path, the confidant story kind, the character the story speaks as and the handler
+ * that runs once the story has ended and its screen has left.
  */
+import { AvgType, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from '@/features/story';
 
-export const STORY_TRIGGER = 'ScenarioPlay';
+export const STORY_TRIGGER = SCENARIO_PLAY_TRIGGER;
 
-/** Story kinds the confidant screens play. */
-export const ConfidantStoryKind = {
-  /** A quick date's or a date stage's story. */
-  CONFIDAND: 9,
-} as const;
-
-export interface ConfidantStoryParams {
-  path: string;
-  kind: number;
-  custom: unknown;
-  onClose: () => void;
-}
-
-export function confidantStory(path: string, custom: unknown, onClose: () => void): ConfidantStoryParams {
-  return { path, kind: ConfidantStoryKind.CONFIDAND, custom, onClose };
+export function confidantStory(path: string, custom: unknown, onClose: () => void): ScenarioPlayParams {
+  return { path, type: AvgType.CONFIDAND, customData: custom, callback: onClose };
 }

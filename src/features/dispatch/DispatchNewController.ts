@@ -8,7 +8,7 @@ import { LT, random } from '@/plugin/helpers';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
-import { story } from '@/slots';
+import { ScenarioModel } from '@/features/story';
 import { Toast } from '@/util/Toast';
 import { buyQueueFlow, RECHARGE } from './buyQueue';
 import { isDispatched, NewDispatchModel, type MissionTypeRow } from './NewDispatchModel';
@@ -164,7 +164,7 @@ export class DispatchNewController extends ControllerBase {
   private paintRole(node: Node | null, row: MissionTypeRow): void {
     if (!node) return;
     setShown(node, true);
-    const size = story.characterSize?.(row.characterId);
+    const size = ScenarioModel.getInstance().getCharacterSize(Number(row.characterId));
     this.sprites?.setSprite(node, row.image, true, () => {
       const picture = node.getComponent(Sprite)?.spriteFrame?.getOriginalSize();
       const w = picture?.width ?? 0;

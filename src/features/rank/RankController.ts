@@ -30,7 +30,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RankSnhrController } from '@/features/rank/RankSnhrController';
 import { bestFavour } from '@/features/confidants';
-import { story, type StageRecord } from '@/slots';
+import { StageModel } from '@/features/story';
 import { bestHeir } from '@/features/heirs';
 import { bestFollower, followerName, otherFollowerFromReply } from '@/features/followers';
 import { AvatarModel } from '@/features/wardrobe';
@@ -104,14 +104,16 @@ export const RankNode = {
 export const VACANT_FRAME_ID = 1;
 
 /** "chapter-stage.name" of a stage record. */
-export function stageText(record: StageRecord | null | undefined): string {
+export function stageText(
+  record: { chapter?: number | string; stage?: number | string; name?: string } | null | undefined,
+): string {
   if (!record) return '';
-  return `${record.chapter}-${record.index}.${record.name ?? ''}`;
+  return `${record.chapter}-${record.stage}.${record.name ?? ''}`;
 }
 
-/** Until the stages are built (or for an id they do not know) the raw stage number shows. */
+/** For an id the stage table does not know, the raw stage number shows. */
 function stageTextOf(id: unknown): string {
-  const record = story.stageRecord?.(Number(id));
+  const record = StageModel.getInstance().getStageInfoById(Number(id));
   return record ? stageText(record) : String(Number(id) || 0);
 }
 
@@ -307,7 +309,7 @@ export class RankController extends ControllerBase {
         return String(ProfileModel.getInstance().getPower());
       case PRankDataType.STAGE:
         // no stage known yet: none passed
-        return stageTextOf(story.currentStageId?.() ?? 0);
+        return stageTextOf(StageModel.getInstance().curStageId ?? 0);
       case PRankDataType.FOLLOWER: {
         const best = bestFollower();
         return best ? `${best.name} ${best.total}` : '';

@@ -31,6 +31,8 @@ const shared = {
   loading: false,
   /** The parsed file, kept so a model that asks late is served at once instead of never. */
   file: null as SettingsFile | null,
+  /** Counts resets: a load begun before one no longer serves anyone. */
+  generation: 0,
 };
 
 function describe(e: unknown): string {
@@ -116,6 +118,7 @@ export class ModelBase extends Singleton {
     shared.pending = [];
     shared.loading = false;
     shared.file = null;
+    shared.generation++;
   }
 
   // ---------------------------------------------------------------- internals
@@ -124,7 +127,9 @@ export class ModelBase extends Singleton {
     // the decoder comes beside the file, not with the first screen
     const loader = import('@/protocol/settingsLoader');
     loader.catch(() => {}); // reported below when the file is there to decode
+    const generation = shared.generation;
     const done = (asset: BufferAsset | null, err?: Error): void => {
+      if (generation !== shared.generation) return;
       if (!asset) {
         ModelBase.loadFailed(err ?? new Error(`no settings file at ${path}`));
         return;
@@ -133,6 +138,7 @@ export class ModelBase extends Singleton {
         .then((m) => m.decodeSettingsFileAsync(asset.buffer))
         .then(
           (r) => {
+            if (generation !== shared.generation) return;
             if (r.ok) {
               shared.file = r.value;
               ModelBase.deliverPending(r.value);

@@ -167,6 +167,12 @@ export class ControllerManager extends ManagerBase {
     }, 0);
   }
 
+  /** A pending controller gives up (what it fetched failed): it is dropped and nothing enters. */
+  cancelPending(controller: ControllerBase): void {
+    if (this.pendingEntry?.controller === controller) this.pendingEntry = null;
+    ControllerManager.dropUnentered(controller);
+  }
+
   back(): void {
     if (this.stack.length <= 1) {
       log.error('back: nothing to go back to');

@@ -1,7 +1,8 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { events, story } from '@/slots';
+import { events } from '@/slots';
+import { stageSources } from '@/player/sources';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
@@ -159,7 +160,7 @@ export class GetItemPopup extends PopupBase {
     if (type === JUMP_TEXT) return String(way[1] ?? '');
     const name = String(PropModel.getInstance().getJumpItemInfoById(type)?.name ?? '');
     if (type === JUMP_STAGE) {
-      const stage = story.stageRecord?.(Number(way[1]));
+      const stage = stageSources.stageRecord?.(Number(way[1]));
       if (stage) return `${name}${stage.chapter}-${stage.index}`;
     }
     return name;

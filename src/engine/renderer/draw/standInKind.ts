@@ -16,10 +16,12 @@ export type StandInKind =
 const BACKDROP_W = 560, BACKDROP_H = 900;
 
 const STAR_NAME = /Star\d*$/;
+const SHADE = /(^|\/)(shadow|bg_black)$/;
+const BACKGROUND = /\/(bg_\w+|\w+_bg|bg)$/;
 
 /** Rules on the picture's path, first match wins; a function lets the node's controls decide. */
 const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] = [
-  [/(^|\/)(shadow|bg_black)$/, 'shade'],
+  [SHADE, 'shade'],
   [/[/_]handle$/, 'knob'],
   [/[/_]fill$/, 'fill'],
   [/slider_(bar|bg)$|progress_bg$/, 'track'],
@@ -46,7 +48,7 @@ const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] 
   [/\/scene\d*$/, 'backdrop'],
   // A star a prefab gave the plain button picture is still a star.
   [/\/btn_\w+$|\/button$/, (n) => ownerKind(n) ?? (STAR_NAME.test(n.name) ? 'star' : 'button')],
-  [/\/(bg_\w+|\w+_bg|bg)$/, (n) => ownerKind(n) ?? surface(n)],
+  [BACKGROUND, (n) => ownerKind(n) ?? surface(n)],
 ];
 
 function isBig(n: Node): boolean {
@@ -116,6 +118,8 @@ export function standInKind(path: string, node: Node): StandInKind {
   if (!path) return framelessKind(node);
   // Rules anchor on "/": a bare name reads as a file in no folder.
   const p = '/' + path;
+  // A screen-filling background is the screen's ground, whatever its folder or the tap it takes.
+  if (isBig(node) && BACKGROUND.test(p) && !SHADE.test(p)) return 'backdrop';
   for (const [re, kind] of PATH_RULES) if (re.test(p)) return typeof kind === 'function' ? kind(node) : kind;
   return ownerKind(node) ?? surface(node);
 }

@@ -1,0 +1,192 @@
+import { ServerErrorKey } from '@/protocol';
+import type { RewardRecord } from '@/protocol/player';
+import {
+  STAGE_DATA_KEY,
+  STAGES_PER_CHAPTER,
+  StageTable,
+  StagePhase,
+  StoryErrorKey,
+  StoryRoute,
+  StoryTable,
+  stageIdOf,
+  type StageBlock,
+  type StoryStats,
+} from '@/features/story/protocol';
+import type { AuthedContext, RouteRegistry } from '../registry';
+import type { AccountState } from '../state';
+import { grant, playerOf, pushGranted, settingRows } from './_playerState';
+
+/*
+ * The main story on the development server: the player's stage and its phases, the stages
+ * cleared, the choice rewards and the palace-road claims. Every story route answers with the
+ * stage block, as the zone entry does; phase 2 moves the player on to the next stage.
+ */
+
+export const STORY_FEATURE = 'story';
+/** Where a new player starts. */
+export const FIRST_STAGE = 1001;
+
+/** What each choice reward of the story tables gives. */
+export const CHOICE_REWARDS: Readonly<Record<number, RewardRecord[]>> = {
+  101: [{ type: 1, subType: 2, count: 100 }],
+  102: [{ type: 2, subType: 1001, count: 2 }],
+  103: [
+    { type: 1, subType: 1, count: 50 },
+    { type: 2, subType: 1003, count: 1 },
+  ],
+};
+/** What the post story of a stage gives. */
+export const STAGE_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 2, count: 50 }];
+/** What a palace-road fragment and a completed group give. */
+export const FRAGMENT_REWARD: readonly RewardRecord[] = [{ type: 2, subType: 1001, count: 1 }];
+export const GROUP_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 4, count: 20 }];
+
+export interface StoryState {
+  /** null once every stage is cleared. */
+  stageId: number | null;
+  p0: boolean;
+  p1?: number | boolean;
+  cleared: Record<number, true>;
+  clear: number[];
+  group: number[];
+  /** The reading statistics sent, newest last (kept for tests and tools). */
+  stats: StoryStats[];
+}
+
+export function storyOf(account: AccountState): StoryState {
+  return account.feature<StoryState>(STORY_FEATURE, () => ({
+    stageId: FIRST_STAGE,
+    p0: false,
+    cleared: {},
+    clear: [],
+    group: [],
+    stats: [],
+  }));
+}
+
+function stageRow(id: number): Record<string, any> | undefined {
+  return (settingRows(StageTable.STAGE) as Record<string, any>[]).find((r) => Number(r.id) === id);
+}
+
+function fragments(): Record<string, any>[] {
+  return settingRows(StoryTable.CHAPTER_REWARD) as Record<string, any>[];
+}
+
+/** The stage after `id`: the next of its chapter, else the first of the next chapter, else none. */
+export function nextStage(id: number): number | null {
+  const row = stageRow(id);
+  if (!row) return null;
+  const chapter = Number(row.chapter);
+  const number = Number(row.stage);
+  const candidate = number < STAGES_PER_CHAPTER ? stageIdOf(chapter, number + 1) : stageIdOf(chapter + 1, 1);
+  return stageRow(candidate) ? candidate : null;
+}
+
+export function stageBlock(s: StoryState): StageBlock {
+  const block: StageBlock = {
+    rewardRecord: { clear: s.clear.slice(), group: s.group.slice() },
+    clearedStages: Object.fromEntries(Object.keys(s.cleared).map((id) => [id, true])),
+  };
+  if (s.stageId !== null) {
+    const phase: { p0?: boolean; p1?: number | boolean } = { p0: s.p0 };
+    if (s.p1 !== undefined) phase.p1 = s.p1;
+    block.stageRecord = { id: s.stageId, phase };
+  }
+  return block;
+}
+
+function pushStage(ctx: AuthedContext, s: StoryState): void {
+  ctx.push(STAGE_DATA_KEY, stageBlock(s));
+}
+
+function give(ctx: AuthedContext, records: readonly RewardRecord[]): void {
+  const p = playerOf(ctx.account);
+  pushGranted(ctx, p, grant(p, records.slice()));
+}
+
+function isStats(v: unknown): v is StoryStats {
+  const r = v as Record<string, unknown> | null;
+  return !!r && ['times', 'auto', 'skip'].every((k) => Number.isInteger(r[k]) && (r[k] as number) >= 0);
+}
+
+function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
+  const body = (payload ?? {}) as { phase?: unknown; info?: unknown };
+  const s = storyOf(ctx.account);
+  const which = body.phase;
+  if (s.stageId === null) return ctx.refuse(StoryErrorKey.BAD_PHASE);
+  const row = stageRow(s.stageId);
+  if (which === StagePhase.FRONT || which === StagePhase.POST) {
+    if (!Array.isArray(body.info) || !body.info.every((n) => Number.isInteger(n)))
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  }
+  if (which === StagePhase.FRONT) {
+    s.p0 = true;
+    pushStage(ctx, s);
+    return { win: false };
+  }
+  if (which === StagePhase.CONTENT) {
+    if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
+    s.p1 = Number(row?.type) === 3 ? true : 0;
+    pushStage(ctx, s);
+    return { win: true };
+  }
+  if (which === StagePhase.POST) {
+    if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
+    s.cleared[s.stageId] = true;
+    s.stageId = nextStage(s.stageId);
+    s.p0 = false;
+    delete s.p1;
+    give(ctx, STAGE_REWARD);
+    pushStage(ctx, s);
+    return { win: true };
+  }
+  return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+}
+
+function fragment(ctx: AuthedContext, payload: unknown): undefined {
+  const id = Number((payload as { id?: unknown } | null)?.id);
+  const row = fragments().find((r) => Number(r.id) === id);
+  if (!row) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+  const s = storyOf(ctx.account);
+  if (s.clear.includes(id)) return ctx.refuse(StoryErrorKey.CLAIMED);
+  if (!s.cleared[Number(row.stage)]) return ctx.refuse(StoryErrorKey.LOCKED);
+  s.clear.push(id);
+  give(ctx, FRAGMENT_REWARD);
+  pushStage(ctx, s);
+  return undefined;
+}
+
+function group(ctx: AuthedContext, payload: unknown): undefined {
+  const g = Number((payload as { group?: unknown } | null)?.group);
+  const members = fragments().filter((r) => Number(r.group) === g);
+  if (members.length === 0) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+  const s = storyOf(ctx.account);
+  if (s.group.includes(g)) return ctx.refuse(StoryErrorKey.CLAIMED);
+  if (!members.every((r) => s.clear.includes(Number(r.id)))) return ctx.refuse(StoryErrorKey.LOCKED);
+  s.group.push(g);
+  give(ctx, GROUP_REWARD);
+  pushStage(ctx, s);
+  return undefined;
+}
+
+export default function storyRoutes(routes: RouteRegistry): void {
+  routes.addStatePush((ctx) => ctx.push(STAGE_DATA_KEY, stageBlock(storyOf(ctx.account))));
+  routes.add(StoryRoute.START, (ctx) => {
+    pushStage(ctx, storyOf(ctx.account));
+  });
+  routes.add(StoryRoute.STATS, (ctx, payload) => {
+    if (!isStats(payload)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const s = storyOf(ctx.account);
+    s.stats.push({ times: payload.times, auto: payload.auto, skip: payload.skip });
+    pushStage(ctx, s);
+  });
+  routes.add(StoryRoute.PHASE, (ctx, payload) => phase(ctx, payload));
+  routes.add(StoryRoute.CHOICE_REWARD, (ctx) => {
+    const records = CHOICE_REWARDS[Number(ctx.params.id)];
+    if (!records) return ctx.refuse(StoryErrorKey.NO_REWARD);
+    give(ctx, records);
+    pushStage(ctx, storyOf(ctx.account));
+  });
+  routes.add(StoryRoute.FRAGMENT, (ctx, payload) => fragment(ctx, payload));
+  routes.add(StoryRoute.GROUP, (ctx, payload) => group(ctx, payload));
+}

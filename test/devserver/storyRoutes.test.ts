@@ -1,0 +1,67 @@
+/*
+ * The local server's main story: the stage block at re-sync and after every story route, the
+ * phases (2 clears the stage and moves on), and the refusals of choice rewards and palace-road
+ * claims, sent straight past the client's own checks.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlayerRoute, routeAt, serverErrorTextKey, type DecodedReply } from '@/protocol';
+import { StoryErrorKey, StoryRoute } from '@/features/story/protocol';
+import { storyOf } from '../../devserver/routes/story';
+import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+
+let ts: TestServer;
+let c: TestClient;
+const ACCOUNT = 'acc-story-routes';
+
+beforeEach(async () => {
+  ts = await startTestServer();
+  c = ts.signedIn(ACCOUNT);
+});
+afterEach(async () => {
+  await ts.close();
+});
+
+const trunk = (reply: DecodedReply | null) => (reply?.data as Record<string, any> | undefined)?.trunk;
+const refusal = (reply: DecodedReply | null) => serverErrorTextKey(reply?.raw.msg);
+
+describe('the main story on the local server', () => {
+  it('starts at 1001; phase 0 reads the front story, phase 2 clears the stage and moves on, each with the stage block', async () => {
+    expect(trunk((await c.post(PlayerRoute.SYNC)).reply).stageRecord).toEqual({ id: 1001, phase: { p0: false } });
+    expect(trunk((await c.post(StoryRoute.START)).reply).stageRecord.id).toBe(1001);
+    expect(refusal((await c.post(StoryRoute.PHASE, { phase: 2, info: [] })).reply)).toBe(
+      `servererror.${StoryErrorKey.BAD_PHASE}`,
+    );
+    expect(trunk((await c.post(StoryRoute.PHASE, { phase: 0, info: [1, 2] })).reply).stageRecord.phase.p0).toBe(true);
+    const done = await c.post(StoryRoute.PHASE, { phase: 2, info: [] });
+    expect(trunk(done.reply)).toMatchObject({ stageRecord: { id: 1002 }, clearedStages: { 1001: true } });
+    expect(refusal((await c.post(StoryRoute.PHASE, { phase: 0, info: 'x' })).reply)).toBe(
+      'servererror.common.logicError',
+    );
+    expect(refusal((await c.post(StoryRoute.STATS, { times: -1, auto: 0, skip: 0 })).reply)).toBe(
+      'servererror.common.logicError',
+    );
+  });
+
+  it('refuses a choice reward it does not know, and fragment and group claims while locked or once taken', async () => {
+    expect(refusal((await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 109 }))).reply)).toBe(
+      `servererror.${StoryErrorKey.NO_REWARD}`,
+    );
+    expect(refusal((await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 101 }))).reply)).toBeNull();
+    // fragment 101 opens with stage 1002
+    expect(refusal((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
+    Object.assign(storyOf(ts.server.state.account(ACCOUNT)).cleared, {
+      1002: true,
+      1004: true,
+      1006: true,
+      1008: true,
+    });
+    expect(trunk((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply).rewardRecord.clear).toEqual([101]);
+    expect(refusal((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply)).toBe(
+      `servererror.${StoryErrorKey.CLAIMED}`,
+    );
+    expect(refusal((await c.post(StoryRoute.GROUP, { group: 1 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
+    for (const id of [102, 103, 104]) await c.post(StoryRoute.FRAGMENT, { id });
+    expect(trunk((await c.post(StoryRoute.GROUP, { group: 1 })).reply).rewardRecord.group).toEqual([1]);
+    expect(refusal((await c.post(StoryRoute.GROUP, { group: 1 })).reply)).toBe(`servererror.${StoryErrorKey.CLAIMED}`);
+  });
+});
