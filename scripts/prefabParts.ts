@@ -1,6 +1,6 @@
 /*
  * The building blocks of the stand-in prefabs that the prefab scripts write: labels, sprites,
- * buttons, tap areas, lists, screens and popups (the heir views use them).
+ * buttons, tap areas, lists, screens and popups in this project's layout.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,7 @@ export const ROOT = path.resolve(import.meta.dirname, '..', 'assets');
 export const INK = '#4A2C17';
 export const BUTTON_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
 export const PANEL_ART = { $asset: 'ui/image/base/panel_bg', type: 'SpriteFrame' };
+export const LOCK_ART = { $asset: 'ui/image/common/icon_lock', type: 'SpriteFrame' };
 
 export function label(
   name: string,
@@ -112,6 +113,38 @@ export function area(name: string, x: number, y: number, w: number, h: number, c
   };
 }
 
+/** A lock mark: a medallion the code names (`paintLockMark`). */
+export function lock(x: number, y: number, size: number, extra: J = {}): J {
+  return {
+    name: 'ImgLock',
+    x,
+    y,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+  };
+}
+
+/** A reward cell painted by the icon painter: its ground and the icon inside. */
+export function rewardCell(name: string, size: number, extra: J = {}): J {
+  return {
+    name,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children: [
+      {
+        name: 'ImgItem',
+        width: size - 6,
+        height: size - 6,
+        components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+      },
+    ],
+  };
+}
+
 export function figure(name: string, x: number, y: number, w: number, h: number): J {
   return {
     name,
@@ -125,11 +158,19 @@ export function figure(name: string, x: number, y: number, w: number, h: number)
 
 export function bar(name: string, x: number, y: number, w: number, h: number, text = ''): J {
   return sprite(name, x, y, w, h, [
-    sprite('Img', -w / 2, 0, w, h, [], {
+    // a filled sprite: the share of the bar the code gives it, not the whole length
+    {
+      name: 'Img',
+      x: -w / 2,
+      width: w,
+      height: h,
       anchorX: 0,
       color: '#D14865',
-      components: [{ type: 'LayoutNote', props: { overlap: true } }],
-    }),
+      components: [
+        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
+        { type: 'LayoutNote', props: { overlap: true } },
+      ],
+    },
     label('TxtProgress', 0, 0, w, h, text, Math.min(20, h - 4), {
       components: [{ type: 'LayoutNote', props: { overlap: true } }],
     }),
@@ -226,7 +267,13 @@ export function panel(name: string, title: string, children: J[], under: J[] = [
       },
     ],
     children: [
-      sprite('ImgBg', 0, 0, 640, 1136),
+      // the paper backdrop every full screen of the game stands on
+      {
+        name: 'ImgBg',
+        width: 640,
+        height: 1136,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
       ...under,
       ...(title ? [label('TxtTitle', 0, 520, 300, 50, title, 32)] : []),
       button('BtnBack', -255, 520, 110, 56, '返回'),
