@@ -3,7 +3,7 @@
  * descriptions below: `node --import tsx scripts/heir-prefabs.ts`. The JSON files are committed;
  * edit here and run again.
  */
-import { button, label, list, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import { button, label, list, PANEL_ART, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
 
 const out: Record<string, J> = {};
 const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
@@ -212,23 +212,27 @@ out['popup/SnhrPubPrpPopup'] = popup('SnhrPubPrpPopup', 580, 880, '联姻', [
         },
       ],
       children: [
-        sprite('ImgCheck', -230, 30, 40, 40, [sprite('ImgOn', 0, 0, 26, 26, [], { active: false, color: '#D14865' })]),
+        sprite('ImgCheck', -230, 30, 40, 40, [sprite('ImgOn', 0, 0, 26, 26, [], { active: false, color: '#D14865' })], {
+          color: '#FFFFFF',
+        }),
         label('Label', -80, 30, 240, 40, c, 24),
-        sprite('ImgItem', 200, 30, 60, 60),
+        sprite('ImgItem', 220, 30, 56, 56),
       ],
     })),
   },
   {
     name: 'EditAccount',
-    y: -80,
-    width: 440,
-    height: 56,
+    x: 20,
+    y: -50,
+    width: 400,
+    height: 44,
     components: [
-      {
-        type: 'Sprite',
-        props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/panel_bg', type: 'SpriteFrame' } },
-      },
-      { type: 'EditBox', props: { placeholder: '', maxLength: 10 } },
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+      { type: 'EditBox', props: { placeholder: '', maxLength: 10, fontSize: 22 } },
+    ],
+    children: [
+      label('TEXT_LABEL', 0, 0, 380, 44, '', 22, { color: '#3C281E' }),
+      label('PLACEHOLDER_LABEL', 0, 0, 380, 44, '', 20, { color: '#7A6450' }),
     ],
   },
   button('BtnConfirm', 0, -360, 220, 64, '提亲'),

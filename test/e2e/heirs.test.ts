@@ -1,11 +1,13 @@
 /*
  * The heirs screen in chromium, in the game as `npm start` serves it: from the hub's heir button,
  * a seat opened for the premium currency (its reply brings two infants the server holds), the
- * son named through the naming popup and raised once.
+ * son named through the naming popup and raised once; then an adult heir proposed to the whole
+ * server from the marriage screen, paid in the premium currency without a proposal item.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginBook } from '../../devserver/routes/login';
 import { heirsOf, sampleInfants } from '../../devserver/routes/heirs';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
@@ -14,6 +16,8 @@ const chrome = chromiumOrSkip();
 
 const HEIRS = 'Canvas/UIRoot/SonHeirMainPanel/SonHeirMainPanel';
 const POPUPS = 'Canvas/UIRoot/SonHeirMainPanel/Popup';
+const MARRIAGE = 'Canvas/UIRoot/SnhrMryCrtPanel/SnhrMryCrtPanel';
+const MARRIAGE_POPUPS = 'Canvas/UIRoot/SnhrMryCrtPanel/Popup';
 const USER = '子嗣';
 const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
 const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
@@ -65,6 +69,56 @@ describe.skipIf(!chrome)('the heirs screen in chromium', () => {
     await steps.clickUntil(`${HEIRS}/btnDescenAction`, reads(`${HEIRS}/nodeDescenNurt/TxtLevel`, '等级：2/20'));
     expect(heirs.infant[1]).toMatchObject({ lv: 2, energy: 2 });
     await saveScreenshot(g.page, 'heirs-raised.png');
+    expect(
+      pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
+    ).toEqual([]);
+  }, 180_000);
+
+  it('proposes an adult heir to the whole server from the marriage screen', async () => {
+    const acc = g.server.game.state.account(account());
+    const heirs = heirsOf(acc);
+    heirs.adult[9] = {
+      name: '永璘',
+      sex: 0,
+      talent: 1,
+      mother: 1,
+      attr: { charm: 10, int: 20, policy: 30, schem: 40 },
+      identity: 1,
+    };
+    const money4 = playerOf(acc).res.money4 ?? 0;
+    // the next raise brings the adult with the heirs block
+    await steps.clickUntil(`${HEIRS}/btnDescenAction`, reads(`${HEIRS}/nodeDescenNurt/TxtLevel`, '等级：3/20'));
+    await steps.clickUntil(`${HEIRS}/BtnMarry`, shown(`${MARRIAGE}/PnUnmary/nodeDetail/btnUnmaryAction`));
+    await g.page.waitForFunction(reads(`${MARRIAGE}/PnUnmary/nodeDetail/TxtInfo0`, '名字：永璘'), undefined, {
+      timeout: 15_000,
+    });
+    await saveScreenshot(g.page, 'heirs-marriage.png');
+    await steps.clickUntil(
+      `${MARRIAGE}/PnUnmary/nodeDetail/btnUnmaryAction`,
+      shown(`${MARRIAGE_POPUPS}/SnhrAllianPopup/BtnPropose`),
+    );
+    await steps.clickUntil(
+      `${MARRIAGE_POPUPS}/SnhrAllianPopup/BtnPropose`,
+      shown(`${MARRIAGE_POPUPS}/SnhrPubPrpPopup/BtnConfirm`),
+    );
+    await steps.clickUntil(
+      `${MARRIAGE_POPUPS}/SnhrPubPrpPopup/RdBtnGrpPrpWaySel/TogWay1`,
+      shown(`${MARRIAGE_POPUPS}/SnhrPubPrpPopup/RdBtnGrpPrpWaySel/TogWay1/ImgCheck/ImgOn`),
+    );
+    await saveScreenshot(g.page, 'heirs-proposal.png');
+    await steps.clickUntil(
+      `${MARRIAGE_POPUPS}/SnhrPubPrpPopup/BtnConfirm`,
+      shown(`${MARRIAGE_POPUPS}/ComPrptyCostPopup/BtnOK`),
+    );
+    await saveScreenshot(g.page, 'heirs-proposal-cost.png');
+    await steps.clickUntil(
+      `${MARRIAGE_POPUPS}/ComPrptyCostPopup/BtnOK`,
+      reads(`${MARRIAGE}/PnUnmary/nodeDetail/txtEraState`, '正在联姻中...'),
+    );
+    expect(heirs.adult[9]!.broadcast).toMatchObject({ ts: expect.any(Number) });
+    expect(heirs.adult[9]!.broadcast!.account).toBeUndefined();
+    expect(playerOf(acc).res.money4).toBe(money4 - 50);
+    await saveScreenshot(g.page, 'heirs-proposing.png');
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
