@@ -8,7 +8,7 @@ import { AvatarModel } from '../src/features/wardrobe/AvatarModel';
 import { AVATAR_TABLES, AvatarTable } from '../src/features/wardrobe/protocol';
 import { tableFromRows, tableRows, type SettingsFile, type SettingsRow } from '../src/protocol';
 
-const COSTUMES = 5000;
+export const COSTUMES = 5000;
 const SLOT_ROWS = 8000;
 const CLASSES = [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 const TYPES: number[][] = [[15], [1, 2, 3], [5, 6], [7, 8, 9, 10, 11, 12], [14], [13, 16]];
@@ -19,7 +19,7 @@ function rng(seed: number): () => number {
   return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
-function tables(): SettingsFile {
+export function tables(): SettingsFile {
   const r = rng(17);
   const costumes: SettingsRow[] = [];
   for (let i = 0; i < COSTUMES; i++) {
@@ -66,7 +66,7 @@ function median(xs: number[]): number {
 }
 
 /** Medians of two tasks timed in turns, so that load from other processes falls on both alike. */
-function paired(ours: () => unknown, base: () => unknown, runs: number): [number, number] {
+export function paired(ours: () => unknown, base: () => unknown, runs: number): [number, number] {
   for (let i = 0; i < 3; i++) {
     ours();
     base();
@@ -84,7 +84,7 @@ function paired(ours: () => unknown, base: () => unknown, runs: number): [number
   return [median(a), median(b)];
 }
 
-function line(label: string, ours: number, base: number, baseName: string, goal: number): string {
+export function line(label: string, ours: number, base: number, baseName: string, goal: number): string {
   const ratio = ours / base;
   return `wardrobe: ${label.padEnd(30)} ${ours.toFixed(2).padStart(8)} ms  ${baseName} ${base.toFixed(2).padStart(7)} ms  ${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? 'ok' : 'MISSED'}`;
 }

@@ -23,7 +23,6 @@ import { shops, shopsPlanned } from './shops';
 import { storyPlanned } from './story';
 import { tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
-import { wardrobePlanned } from './wardrobe';
 import type { Planned } from './slot';
 
 export {
@@ -86,7 +85,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   story: storyPlanned,
   tasks: tasksPlanned,
   tower: towerPlanned,
-  wardrobe: wardrobePlanned,
 };
 
 const initial = new Map(Object.entries(SLOT_GROUPS).map(([name, group]) => [name, Object.keys(group)]));

@@ -7,6 +7,7 @@ import type { Node } from '@/engine/core/Node';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { PopupArgs, PopupId } from '@/framework/registry';
 import { AvatarModel } from '@/features/wardrobe/AvatarModel';
+import { ProfileModel } from '@/player/ProfileModel';
 import { frames, screenStage, serve, settle, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 
@@ -28,7 +29,15 @@ function faults(root: Node, frame: Node | null): string[] {
 }
 
 async function screen(
-  id: 'ClothingMainController' | 'ClothingMatchController',
+  id:
+    | 'ClothingMainController'
+    | 'ClothingMatchController'
+    | 'ToggeryController'
+    | 'ClosetController'
+    | 'ClothingDecController'
+    | 'ClothingComController'
+    | 'ClothingGorgeousController'
+    | 'ClothingGorgeousDesController',
   params?: unknown,
   taps: string[] = [],
 ): Promise<string[]> {
@@ -82,6 +91,27 @@ describe('the dress-up screens, filled', () => {
     ['the advice of a stage', () => popup('ClothingPassHintPopup', AvatarModel.getInstance().getStageSetting(1)!)],
     ['the score detail', () => popup('CountDetPopup', SCORES)],
     ['the account card', () => popup('CustomerPopup')],
+    ['the costume shop', () => screen('ToggeryController', 100004)],
+    ['the closet', () => screen('ClosetController', undefined, ['PnOutSelect/ToggleButtonGroup/Tab1'])],
+    [
+      'decompose, a costume chosen',
+      () => screen('ClothingDecController', undefined, ['rbOutside/Tab1', 'allSelectToggle']),
+    ],
+    [
+      'compose, a costume chosen',
+      () => {
+        ProfileModel.getInstance().dataUpdated('role', { rank: { rank: 2 } });
+        return screen('ClothingComController', undefined, [
+          'PnInsideSelect/rbOutside/Tab1',
+          'PnInsideSelect/insideScroll/view/content/row0/CostumeCell',
+          'PnInsideSelect/BtnClose',
+        ]);
+      },
+    ],
+    ['the set gallery', () => screen('ClothingGorgeousController')],
+    ['a set', () => screen('ClothingGorgeousDesController', { setId: 1 }, ['BtnList'])],
+    ['the members of a set', () => popup('ClothingGorgeousPopup', 1)],
+    ['the reward of a set', () => popup('ClothingGorgeousAwardPopup', 1)],
   ])('%s', async (_what, show) => {
     const f = await show();
     expect(f, f.join('\n')).toEqual([]);

@@ -94,6 +94,17 @@ import { COUNT_DETAIL_PREFIX } from '@/features/wardrobe/CountDetPopup';
 import { CostumeCellNode } from '@/features/wardrobe/CostumeIconHelper';
 import { CustomerNode } from '@/features/wardrobe/CustomerPopup';
 import { ReplaceSearchNode } from '@/features/wardrobe/ReplaceSearchPopup';
+import { ToggeryNode } from '@/features/wardrobe/ToggeryController';
+import { ClosetNode } from '@/features/wardrobe/ClosetController';
+import { ClothingDecNode, DecCellNode } from '@/features/wardrobe/ClothingDecController';
+import { ClothingComNode, COMPOSE_TIPS_NODE, MaterialSlotNode } from '@/features/wardrobe/ClothingComController';
+import { CategoryButtonNode, ClothingGorgeousNode } from '@/features/wardrobe/ClothingGorgeousController';
+import { ClothingGorgeousDesNode } from '@/features/wardrobe/ClothingGorgeousDesController';
+import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousPopup';
+import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
+import { MemberCellNode } from '@/features/wardrobe/setMembers';
+import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
+import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -119,6 +130,20 @@ type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | re
  * Which prefab each record of node paths is read from. Members that are only the start or end
  * of a path the code puts together (…_PREFIX, …_SUFFIX) are checked with the first index.
  */
+/** The costume painter's nodes that sit right under a detail area of the shop and compose screens. */
+const { name, count, desc, picture, stars, setPanel, styleRow, styleLabel } = COSTUME_NODES;
+const COSTUME_DETAIL = { name, count, desc, picture, stars, setPanel, styleRow, styleLabel };
+
+/** A record of paths below a node, as paths from the root (keys kept apart from the root record's). */
+function inside(
+  root: string,
+  names: Readonly<Record<string, string | ((i: number) => string)>>,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(names).map(([k, v]) => [`${root}:${k}`, `${root}/${typeof v === 'function' ? v(1) : v}`]),
+  );
+}
+
 const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/ScenarioPlayPanel',
@@ -209,6 +234,33 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/CustomerPopup', CustomerNode],
   ['view/popup/ReplaceSearchPopup', ReplaceSearchNode],
   ['view/share/ClothingSharePicture', [SHARE_AVATAR, SHARE_BG]],
+  ['view/panel/ToggeryPanel', { ...ToggeryNode, ...inside(ToggeryNode.TOP, COSTUME_DETAIL) }],
+  ['view/panel/ClosetPanel', { ...ClosetNode, ...inside(ClosetNode.CELL, CostumeCellNode) }],
+  ['view/panel/ClothingDecPanel', { ...ClothingDecNode, ...inside(ClothingDecNode.CELL, DecCellNode) }],
+  [
+    'view/panel/ClothingComPanel',
+    {
+      ...ClothingComNode,
+      ...inside(ClothingComNode.INFO, COSTUME_DETAIL),
+      tips: `${ClothingComNode.CELL}/${COMPOSE_TIPS_NODE}`,
+      ...inside(ClothingComNode.MATERIAL_PREFIX + 1, MaterialSlotNode),
+    },
+  ],
+  [
+    'view/panel/ClothingGorgeousPanel',
+    { ...ClothingGorgeousNode, ...inside(ClothingGorgeousNode.CATEGORY_PREFIX + 1, CategoryButtonNode) },
+  ],
+  [
+    'view/panel/ClothingGorgeousDesPanel',
+    { ...ClothingGorgeousDesNode, ...inside(ClothingGorgeousDesNode.CELL, MemberCellNode) },
+  ],
+  [
+    'view/popup/ClothingGorgeousPopup',
+    { ...ClothingGorgeousPopupNode, ...inside(ClothingGorgeousPopupNode.CELL, MemberCellNode) },
+  ],
+  ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
+  ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
+  ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */

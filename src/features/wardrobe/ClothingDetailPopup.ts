@@ -18,7 +18,7 @@ export const ClothingDetailNode = {
 /** Appended to a style's image path for the style rows and labels of the detail. */
 export const DETAIL_IMAGE_SUFFIX = '_detail';
 
-const DETAIL_IMAGES: StyleImageMode = {
+export const DETAIL_IMAGES: StyleImageMode = {
   rowImage: (a) => (a.img ? a.img + DETAIL_IMAGE_SUFFIX : undefined),
   labelImage: (a) => (a.img ? a.img + DETAIL_IMAGE_SUFFIX : undefined),
 };

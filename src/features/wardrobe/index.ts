@@ -11,8 +11,25 @@ export const wardrobe = defineFeature({
   name: 'wardrobe',
   models: [AvatarModel],
   load: () => import('./chunk'),
-  screens: ['ClothingMainController', 'ClothingMatchController'],
-  popups: ['ClothingDetailPopup', 'ClothingPassHintPopup', 'CountDetPopup', 'CustomerPopup', 'ReplaceSearchPopup'],
+  screens: [
+    'ClothingMainController',
+    'ClothingMatchController',
+    'ToggeryController',
+    'ClosetController',
+    'ClothingGorgeousController',
+    'ClothingGorgeousDesController',
+    'ClothingComController',
+    'ClothingDecController',
+  ],
+  popups: [
+    'ClothingDetailPopup',
+    'ClothingPassHintPopup',
+    'CountDetPopup',
+    'CustomerPopup',
+    'ReplaceSearchPopup',
+    'ClothingGorgeousPopup',
+    'ClothingGorgeousAwardPopup',
+  ],
   hubButtons: { BtnCloset: 'ClothingMainController' },
   badgeRoutes: Object.values(WardrobeBadgeRoute),
   start: fillWardrobeSources,
@@ -28,4 +45,5 @@ export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
 export type { StageResult } from './ClothingMatchController';
+export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';

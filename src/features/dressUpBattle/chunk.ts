@@ -1,0 +1,4 @@
+// The dress-up battle's popups; its screens join here.
+export { ClothingBattlePopup } from './ClothingBattlePopup';
+export { ClothingBattleTipsPopup } from './ClothingBattleTipsPopup';
+export { default as texts } from './texts.json';
