@@ -84,10 +84,10 @@ out['popup/SnhrAdtAnivPopup'] = popup('SnhrAdtAnivPopup', 560, 860, '成年评�
 
 // ---------------------------------------------------------------- the marriage screen
 const unmarriedCell = sprite('UnmaryRow', 0, 0, 150, 200, [
-  sprite('ImgPortrait', 0, 20, 120, 130),
+  sprite('ImgPortrait', 0, 12, 120, 120),
   label('TxtName', 0, -62, 140, 28, '', 20),
   label('TxtIdentity', 0, -88, 140, 24, '', 18),
-  label('TxtDating', 0, 80, 140, 28, '联姻中', 18, { active: false, color: '#D14865', ...overlap }),
+  label('TxtDating', 0, 86, 140, 24, '联姻中', 18, { active: false, color: '#D14865', ...overlap }),
   sprite('ImgSelect', 0, 0, 150, 200, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
 ]);
 const marriedCell = sprite('MaridRow', 0, 0, 600, 150, [
