@@ -14,6 +14,7 @@ import {
   type HeirBlock,
   type InfantWire,
   type MateCandidateWire,
+  type ProposeReply,
 } from '@/features/heirs/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
@@ -41,6 +42,10 @@ export interface HeirState {
   infant: Record<number, InfantWire>;
   adult: Record<number, AdultWire>;
   nextId: number;
+}
+
+function attrTotal(a: HeirAttrWire): number {
+  return ATTR_WORDS.reduce((t, w) => t + (a[w] ?? 0), 0);
 }
 
 function attr(n: number): HeirAttrWire {
@@ -237,21 +242,49 @@ function addSeat(ctx: AuthedContext): void {
   push(ctx, s);
 }
 
-function propose(ctx: AuthedContext, payload: { account?: unknown } | undefined): void {
+/** One proposal item of the heir's grown degree, or the row's money4 price without one. */
+function takeMarryCost(ctx: AuthedContext, h: AdultWire, priceField: 'costMoney4' | 'betrothMoney4'): void {
+  const row = rows(HeirTable.GROWN).find((r) => Number(r.id) === h.identity);
+  const p = playerOf(ctx.account);
+  const item = Number(row?.propItem) || 0;
+  if (item && (p.items[item] ?? 0) > 0) {
+    p.items[item]! -= 1;
+    if (p.items[item] === 0) delete p.items[item];
+    ctx.push('item', itemBlock(p, [item]));
+    return;
+  }
+  const price = Number(row?.[priceField]) || 0;
+  if ((p.res.money4 ?? 0) < price) return ctx.refuse(HeirErrorKey.PREMIUM_SHORT);
+  p.res.money4 = (p.res.money4 ?? 0) - price;
+  pushRes(ctx, p);
+}
+
+function propose(ctx: AuthedContext, payload: { account?: unknown } | undefined): ProposeReply {
   const s = state(ctx);
   const [, h] = adultOf(ctx, s);
   if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
   if (h.broadcast) return ctx.refuse(HeirErrorKey.PROPOSING);
-  const to = typeof payload?.account === 'string' ? payload.account : undefined;
+  // the player number arrives as a number; accounts are held by their string
+  const to = payload?.account === undefined || payload.account === null ? undefined : String(payload.account);
   if (to !== undefined && !ctx.state.accounts.has(to)) return ctx.refuse(HeirErrorKey.NO_PLAYER);
+  takeMarryCost(ctx, h, 'costMoney4');
   h.broadcast = to ? { ts: ctx.now(), account: to } : { ts: ctx.now() };
   push(ctx, s);
+  return { sex: h.sex, identity: h.identity, attr: attrTotal(h.attr) };
 }
 
 function stopPropose(ctx: AuthedContext): void {
   const s = state(ctx);
   const [, h] = adultOf(ctx, s);
+  if (!h.broadcast) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   h.broadcast = null;
+  // a withdrawn proposal gives its item back
+  const item = Number(rows(HeirTable.GROWN).find((r) => Number(r.id) === h.identity)?.propItem) || 0;
+  if (item) {
+    const p = playerOf(ctx.account);
+    p.items[item] = (p.items[item] ?? 0) + 1;
+    ctx.push('item', itemBlock(p, [item]));
+  }
   push(ctx, s);
 }
 
@@ -262,9 +295,12 @@ export function candidatesFor(sex: number, identity: number, now: number): MateC
     const npc = 400 + identity * 10 + n;
     out.push({
       account: `npc${String(npc).padStart(4, '0')}`,
-      playerName: npcName(npc),
+      spouseParentName: npcName(npc),
+      icon: 1,
+      frame: 0,
       index: n,
       name: npcName(npc + 50).slice(0, 3),
+      attrtotal: attrTotal(attr(identity * 3 + n)),
       sex: sex === 0 ? 1 : 0,
       identity,
       attr: attr(identity * 3 + n),
@@ -279,14 +315,15 @@ function candidates(ctx: AuthedContext): MateCandidateWire[] {
   return candidatesFor(Number(ctx.params.sex), Number(ctx.params.identity), ctx.now());
 }
 
-function marry(ctx: AuthedContext, payload: { account?: unknown; index?: unknown } | undefined): void {
+function marry(ctx: AuthedContext, payload: { accountId?: unknown; otherId?: unknown } | undefined): void {
   const s = state(ctx);
   const [id, h] = adultOf(ctx, s);
   if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
-  const account = typeof payload?.account === 'string' ? payload.account : '';
-  const index = Number(payload?.index);
+  const account = typeof payload?.accountId === 'string' ? payload.accountId : '';
+  const index = Number(payload?.otherId);
   const mate = candidatesFor(h.sex, h.identity, ctx.now()).find((c) => c.account === account && c.index === index);
   if (!mate) return ctx.refuse(HeirErrorKey.NO_MATCH);
+  takeMarryCost(ctx, h, 'betrothMoney4');
   h.broadcast = null;
   h.marry = { ...mate, ts: ctx.now(), isNewMarry: true };
   push(ctx, s);

@@ -52,7 +52,9 @@ export const heirSources: {
   ability: (() => Partial<Record<string, number>>) | null;
   /** Heirs the player has. */
   count: (() => number) | null;
-} = { ability: null, count: null };
+  /** The story script a quick date that brought the heir plays (none without one), by heir id. */
+  birthStory: ((heirId: number) => string | null) | null;
+} = { ability: null, count: null, birthStory: null };
 
 /** A main-story stage: its chapter number, its number within the chapter and its name. */
 export interface StageRecord {

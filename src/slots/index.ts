@@ -12,7 +12,7 @@ import { duties } from './duties';
 import { events, eventsPlanned } from './events';
 import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
-import { heirs, heirsPlanned } from './heirs';
+import { heirs } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
@@ -77,7 +77,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   events: eventsPlanned,
   friends: friendsPlanned,
   guild: guildPlanned,
-  heirs: heirsPlanned,
   invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,

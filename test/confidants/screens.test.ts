@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import { VirtualList } from '@/framework/component/VirtualList';
-import { heirs } from '@/slots';
 import { ClothingMainController, ClothingMatchController } from '@/features/wardrobe/chunk';
 import { ConfidantChancePopup } from '@/features/confidants/ConfidantChancePopup';
 import {
@@ -53,6 +52,8 @@ import {
   until,
   type ConfidantStage,
 } from './confidantStage';
+import { heirSources } from '@/player/sources';
+import { SonGetPopup } from '@/features/heirs/SonGetPopup';
 
 /*
  * The confidant screens on the local server: a quick date from the hall to its result and heirs,
@@ -85,7 +86,7 @@ describe('the hall', () => {
       // the next single quick date brings an heir
       c.quickDates = 2;
     });
-    if (heirStory) heirs.getSonConfidantJson = () => heirStory;
+    if (heirStory) heirSources.birthStory = () => heirStory;
     const hall = await st.s.enter<ConfidantMain1Controller>('ConfidantMain1Controller');
     expect(shownAt(ConfidantMain1Node.QUICK, hall)).toBe(true);
     expect(shownAt(ConfidantMain1Node.ITEM, hall)).toBe(false);
@@ -106,8 +107,9 @@ describe('the hall', () => {
     director.advance(2);
     await st.s.tap('BtnClose', chance);
     await settle();
-    // the heir's popup belongs to a feature not built yet
-    expect(st.s.toasts).toContain('暂未开放');
+    // the heir born in the date is announced
+    await until(() => topPopupOf(st) instanceof SonGetPopup, 'the birth popup');
+    expect((topPopupOf(st) as SonGetPopup).sonId).toBe(1);
     expect(st.model.getConfidantQuickData()?.count).toBe(2);
   });
 

@@ -63,6 +63,13 @@ import { AwardRowNode, DispatchAwardNode } from '@/features/dispatch/DispatchAwa
 import { DispatchRevealNode, RevealSlotNode } from '@/features/dispatch/DispatchRevealPopup';
 import { SeatRowNode, SonHeirMainNode } from '@/features/heirs/SonHeirMainController';
 import { SnhrNamedNode } from '@/features/heirs/SnhrNamedPopup';
+import { SonGetNode } from '@/features/heirs/SonGetPopup';
+import { SnhrAdtAnivNode } from '@/features/heirs/SnhrAdtAnivPopup';
+import { MryCellNode, SnhrMryCrtNode } from '@/features/heirs/SnhrMryCrtController';
+import { SnhrAllianNode } from '@/features/heirs/SnhrAllianPopup';
+import { CandRowNode, SnhrMatChosNode } from '@/features/heirs/SnhrMatChosPopup';
+import { SnhrPubPrpNode } from '@/features/heirs/SnhrPubPrpPopup';
+import { WeddingNode } from '@/features/heirs/wedding';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -207,6 +214,14 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/DispatchRevealPopup', { ...DispatchRevealNode, ...RevealSlotNode }],
   ['view/panel/SonHeirMainPanel', { ...SonHeirMainNode, ...SeatRowNode }],
   ['view/popup/SnhrNamedPopup', SnhrNamedNode],
+  ['view/popup/SonGetPopup', SonGetNode],
+  ['view/popup/SnhrAdtAnivPopup', SnhrAdtAnivNode],
+  ['view/panel/SnhrMryCrtPanel', { ...SnhrMryCrtNode, ...MryCellNode }],
+  ['view/popup/SnhrAllianPopup', SnhrAllianNode],
+  ['view/popup/SnhrMatChosPopup', { ...SnhrMatChosNode, ...CandRowNode }],
+  ['view/popup/SnhrPubPrpPopup', SnhrPubPrpNode],
+  ['view/panel/SnhrConcluPanel', WeddingNode],
+  ['view/popup/SnhrConcluPopup', WeddingNode],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],
   ['view/popup/GetClothPopup', GET_CLOTH_NODES],
   ['view/popup/ItemDesPopup', ITEM_DES_NODES],

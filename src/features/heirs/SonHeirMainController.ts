@@ -44,6 +44,7 @@ export const SonHeirMainNode = {
   ACTION_LABEL: 'btnDescenAction/Label',
   ONE_KEY: 'btnOneKeyAction',
   ONE_KEY_LABEL: 'btnOneKeyAction/Label',
+  MARRY: 'BtnMarry',
 } as const;
 
 export const SeatRowNode = {
@@ -140,6 +141,7 @@ export class SonHeirMainController extends ControllerBase {
   override onEnter(index?: number): void {
     this.mEraInfoIdx = Number(index) || 0;
     this.addTrigger(RECHARGE_TRIGGER, 'RechargeController');
+    this.addTrigger(MRYCRT_TRIGGER, 'SnhrMryCrtController');
     this.addListener(GameEvent.SONHEIR_DATA_UPDATED, () => this.refresh());
   }
 
@@ -158,6 +160,7 @@ export class SonHeirMainController extends ControllerBase {
     if (this.list && this.template) this.list.itemNode = this.template;
     onClick(find(ui, SonHeirMainNode.ACTION), () => this.onAction());
     onClick(find(ui, SonHeirMainNode.ONE_KEY), () => this.onOneKey());
+    onClick(find(ui, SonHeirMainNode.MARRY), () => this.trigger(MRYCRT_TRIGGER));
     this.refresh(true);
   }
 
@@ -358,6 +361,7 @@ export class SonHeirMainController extends ControllerBase {
         (ok, msg) => {
           this.waiting = false;
           shown(ok, msg);
+          if (ok) this.createPopup('SnhrAdtAnivPopup', heir.id);
         },
         this,
       );

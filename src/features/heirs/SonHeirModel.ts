@@ -21,6 +21,7 @@ import {
   type InfantWire,
   type MarriageWire,
   type MateCandidateWire,
+  type ProposeReply,
 } from './protocol';
 import './events';
 
@@ -63,11 +64,19 @@ export interface GrownRow extends SettingsRow {
   pic_female: string;
   desc_male: string;
   desc_female: string;
+  /** Base name of the wedding photos. */
+  marryPhoto?: string;
+  /** The item one marriage or proposal costs; without it the money4 prices below. */
+  propItem?: number;
+  costMoney4?: number;
+  betrothMoney4?: number;
 }
 export interface BirthEventRow extends SettingsRow {
   eventKind: number;
   eventText: string;
   eventList: number[];
+  /** The story script a quick date that brought the heir plays; none without one. */
+  story?: string;
 }
 
 export type AttrTotals = Record<'charm' | 'int' | 'policy' | 'schem', number>;
@@ -383,15 +392,15 @@ export class SonHeirModel extends ModelBase {
   reqVacanAdd(cb?: Callback, owner?: Owner | null): void {
     post(HeirRoute.VACANCY_ADD, undefined, cb, owner);
   }
-  /** With an account a proposal to that player; without, a public one (no `account` field). */
-  reqProposeMarry(id: number, account?: string | null, cb?: Callback, owner?: Owner | null): void {
-    post(routeAt(HeirRoute.PROPOSE, this.at(id)), account ? { account } : {}, cb, owner);
+  /** With a player number a proposal to that player; without, a public one (no `account` field). */
+  reqProposeMarry(id: number, account?: number | null, cb?: Callback<ProposeReply>, owner?: Owner | null): void {
+    post(routeAt(HeirRoute.PROPOSE, this.at(id)), account != null ? { account } : {}, cb, owner);
   }
   reqStopProposeMarry(id: number, cb?: Callback, owner?: Owner | null): void {
     post(routeAt(HeirRoute.STOP_PROPOSE, this.at(id)), undefined, cb, owner);
   }
-  reqRelatMarry(req: { id: number; account: string; index: number }, cb?: Callback, owner?: Owner | null): void {
-    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { account: req.account, index: req.index }, cb, owner);
+  reqRelatMarry(req: { id: number; accountId: string; otherId: number }, cb?: Callback, owner?: Owner | null): void {
+    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { accountId: req.accountId, otherId: req.otherId }, cb, owner);
   }
   reqMateCandidates(sex: number, identity: number, cb?: Callback<MateCandidateWire[]>, owner?: Owner | null): void {
     post(routeAt(HeirRoute.CANDIDATES, { sex, identity }), {}, cb, owner);

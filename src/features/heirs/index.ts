@@ -7,6 +7,7 @@ import { heirSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { SonHeirModel } from './SonHeirModel';
 import type { MarriageWire } from './protocol';
+import { DAUGHTER_EVENT_KIND, SON_EVENT_KIND } from './births';
 
 export { SonHeirModel, attrSum, type HeirRecord, type AttrTotals, type BirthEventRow } from './SonHeirModel';
 export {
@@ -40,16 +41,32 @@ export function heirGradeRow(identity: number): HeirPictureRow | null {
   return row ? { sonPic: row.pic_male, daughterPic: row.pic_female } : null;
 }
 
+/** The story script of a random confidant event of the heir, by its sex and talent; none without one. */
+export function birthStory(heirId: number): string | null {
+  const heir = model().getSonHeirDataById(heirId);
+  if (!heir) return null;
+  return model().getSonConfidantJson(heir.isMale ? SON_EVENT_KIND : DAUGHTER_EVENT_KIND, heir.talent)?.story || null;
+}
+
 export const heirs = defineFeature({
   name: 'heirs',
   models: [SonHeirModel],
   load: () => import('./chunk'),
-  screens: ['SonHeirMainController'],
-  popups: ['SnhrNamedPopup'],
+  screens: ['SonHeirMainController', 'SnhrMryCrtController', 'SnhrConcluController'],
+  popups: [
+    'SnhrNamedPopup',
+    'SonGetPopup',
+    'SnhrAdtAnivPopup',
+    'SnhrAllianPopup',
+    'SnhrMatChosPopup',
+    'SnhrPubPrpPopup',
+    'SnhrConcluPopup',
+  ],
   hubButtons: { BtnHeir: 'SonHeirMainController' },
   start() {
     heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
     heirSources.count = () => Object.keys(model().getAllEraData()).length;
+    heirSources.birthStory = birthStory;
     chatHeirHooks.married = (id, record) => model().setEraMarryData(id, record as MarriageWire);
     chatHeirHooks.identityName = (identity) => model().getSgrdegSettingDataById(identity)?.name;
   },

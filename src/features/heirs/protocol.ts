@@ -49,8 +49,8 @@ export interface InfantWire {
 
 export interface MarriageWire {
   account?: string;
-  /** The other player's name, heir name and heir index. */
-  playerName?: string;
+  /** The other player's name (the spouse's parent), the spouse's name and index among that player's heirs. */
+  spouseParentName?: string;
   name?: string;
   index?: number;
   sex?: number;
@@ -84,14 +84,27 @@ export interface HeirBlock {
 /** One candidate for a marriage: another player's adult heir. */
 export interface MateCandidateWire {
   account: string;
-  playerName: string;
+  /** The owner's name. */
+  spouseParentName: string;
+  /** The owner's head icon and frame. */
+  icon?: number;
+  frame?: number;
   index: number;
   name: string;
+  /** Sum of the four attributes. */
+  attrtotal: number;
   sex: number;
   identity: number;
   attr: HeirAttrWire;
   mother: string;
   ts: number;
+}
+
+/** What a proposal's reply tells the chat announcement: the heir's sex, grown degree and attribute sum. */
+export interface ProposeReply {
+  sex: number;
+  identity: number;
+  attr: number;
 }
 
 export const HeirRoute = {
@@ -102,9 +115,9 @@ export const HeirRoute = {
   RECOVER_ALL: defineRoute('child/recoverAll'),
   ADULT: defineRoute('child/:id/adult'),
   VACANCY_ADD: defineRoute('child/vacancy/add'),
-  PROPOSE: defineRoute<{ account?: string }>('child/:id/propose'),
+  PROPOSE: defineRoute<{ account?: number }, ProposeReply>('child/:id/propose'),
   STOP_PROPOSE: defineRoute('child/:id/stopPropose'),
-  MARRY: defineRoute<{ account: string; index: number }>('child/:id/marry'),
+  MARRY: defineRoute<{ accountId: string; otherId: number }>('child/:id/marry'),
   CANDIDATES: defineRoute<Record<string, never>, MateCandidateWire[]>('child/candidates/:sex/:identity'),
   READ_NOTICE: defineRoute('child/marryNotice/read'),
 } as const;

@@ -1,0 +1,322 @@
+/*
+ * The building blocks of the stand-in prefabs that the prefab scripts write: labels, sprites,
+ * buttons, tap areas, lists, screens and popups in this project's layout.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type J = Record<string, any>;
+export const ROOT = path.resolve(import.meta.dirname, '..', 'assets');
+export const INK = '#4A2C17';
+export const BUTTON_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
+export const PANEL_ART = { $asset: 'ui/image/base/panel_bg', type: 'SpriteFrame' };
+export const LOCK_ART = { $asset: 'ui/image/common/icon_lock', type: 'SpriteFrame' };
+
+export function label(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  text = '',
+  size = 22,
+  extra: J = {},
+): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    color: INK,
+    ...extra,
+    components: [
+      {
+        type: 'Label',
+        props: {
+          string: text,
+          fontSize: size,
+          lineHeight: Math.round(size * 1.25),
+          horizontalAlign: 1,
+          verticalAlign: 1,
+          overflow: 1,
+        },
+      },
+      ...(extra.components ?? []),
+    ],
+  };
+}
+
+/** A row or panel ground with the shared panel picture. */
+export function ground(name: string, w: number, h: number, children: J[]): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } }],
+    children,
+  };
+}
+
+export function sprite(name: string, x: number, y: number, w: number, h: number, children: J[] = [], extra: J = {}): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children,
+  };
+}
+
+export function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  caption: string,
+  children: J[] = [],
+  extra: J = {},
+): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+      { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
+      ...(extra.components ?? []),
+    ],
+    children: [...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []), ...children],
+  };
+}
+
+/** A tap area without a caption of its own (its parent shows what it is). */
+export function area(name: string, x: number, y: number, w: number, h: number, children: J[] = []): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      { type: 'Button', props: { transition: 0 } },
+      { type: 'LayoutNote', props: { bare: true, overlap: true } },
+    ],
+    children,
+  };
+}
+
+/** A lock mark: a medallion the code names (`paintLockMark`). */
+export function lock(x: number, y: number, size: number, extra: J = {}): J {
+  return {
+    name: 'ImgLock',
+    x,
+    y,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+  };
+}
+
+/** A reward cell painted by the icon painter: its ground and the icon inside. */
+export function rewardCell(name: string, size: number, extra: J = {}): J {
+  return {
+    name,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
+    children: [
+      {
+        name: 'ImgItem',
+        width: size - 6,
+        height: size - 6,
+        components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+      },
+    ],
+  };
+}
+
+export function figure(name: string, x: number, y: number, w: number, h: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    children: [{ name: 'Armature', width: w, height: h, components: [{ type: 'ArmatureDisplay' }] }],
+  };
+}
+
+export function bar(name: string, x: number, y: number, w: number, h: number, text = ''): J {
+  return sprite(name, x, y, w, h, [
+    // a filled sprite: the share of the bar the code gives it, not the whole length
+    {
+      name: 'Img',
+      x: -w / 2,
+      width: w,
+      height: h,
+      anchorX: 0,
+      color: '#D14865',
+      components: [
+        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
+        { type: 'LayoutNote', props: { overlap: true } },
+      ],
+    },
+    label('TxtProgress', 0, 0, w, h, text, Math.min(20, h - 4), {
+      components: [{ type: 'LayoutNote', props: { overlap: true } }],
+    }),
+  ]);
+}
+
+/** A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). */
+export function list(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  horizontal = false,
+  spacing = 8,
+  at = '',
+): J {
+  const full = at ? `${at}/${name}` : name;
+  const content: J = horizontal
+    ? { name: 'content', x: -w / 2, width: 0, height: h, anchorX: 0 }
+    : { name: 'content', y: h / 2, width: w, height: 0, anchorY: 1 };
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      {
+        type: 'ScrollView',
+        props: {
+          content: { $node: `${full}/view/content` },
+          horizontal,
+          vertical: !horizontal,
+          elastic: false,
+          inertia: false,
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'view',
+        width: w,
+        height: h,
+        components: [{ type: 'Mask' }],
+        children: [
+          {
+            ...content,
+            components: [
+              {
+                type: 'Layout',
+                props: horizontal
+                  ? { type: 1, resizeMode: 1, spacingX: spacing, horizontalDirection: 0 }
+                  : { type: 2, resizeMode: 1, spacingY: spacing, verticalDirection: 1 },
+              },
+              {
+                type: 'VirtualList',
+                props: {
+                  scrollView: { $comp: full, type: 'ScrollView' },
+                  maskNode: { $node: `${full}/view` },
+                  content: { $node: `${full}/view/content` },
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** Row templates, kept out of sight; the code takes them out when the view opens. */
+export function templates(children: J[]): J {
+  return { name: 'PnTemplates', width: 10, height: 10, active: false, children };
+}
+
+export const itemIcon = (name: string, x: number, y: number, extra: J = {}): J => ({
+  prefab: 'ui/prefab/base/ItemIcon',
+  name,
+  x,
+  y,
+  ...extra,
+});
+
+export function panel(name: string, title: string, children: J[], under: J[] = []): J {
+  return {
+    name,
+    width: 640,
+    height: 1136,
+    components: [
+      {
+        type: 'Widget',
+        props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, alignMode: 2 },
+      },
+    ],
+    children: [
+      // the paper backdrop every full screen of the game stands on
+      {
+        name: 'ImgBg',
+        width: 640,
+        height: 1136,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
+      ...under,
+      ...(title ? [label('TxtTitle', 0, 520, 300, 50, title, 32)] : []),
+      button('BtnBack', -255, 520, 110, 56, '返回'),
+      ...children,
+    ],
+  };
+}
+
+export function popup(
+  name: string,
+  w: number,
+  h: number,
+  title: string,
+  children: J[],
+  close = true,
+  tapGround = false,
+): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'Popup', props: { popping: true, showShadow: true, anywhereCancel: false } }],
+    children: [
+      {
+        name: 'ImgBg',
+        width: w,
+        height: h,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+      },
+      // a tap area under the content: the whole popup closes it
+      ...(tapGround ? [area('BtnCloseArea', 0, 0, w, h)] : []),
+      ...(title ? [label('TxtTitle', 0, h / 2 - 40, w - 160, 44, title, 30)] : []),
+      ...children,
+      ...(close ? [button('BtnClose', w / 2 - 40, h / 2 - 40, 56, 56, 'X')] : []),
+    ],
+  };
+}
+
+/** Writes each prefab under assets/ui/prefab/view/<file>.json. */
+export function writePrefabs(out: Record<string, J>): void {
+  for (const [file, json] of Object.entries(out)) {
+    const p = path.join(ROOT, 'ui/prefab/view', file + '.json');
+    fs.mkdirSync(path.dirname(p), { recursive: true });
+    fs.writeFileSync(p, JSON.stringify(json, null, 1) + '\n');
+  }
+}
