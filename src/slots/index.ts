@@ -20,7 +20,6 @@ import { palace, palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
-import { storyPlanned } from './story';
 import { tasks, tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
@@ -84,7 +83,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,
-  story: storyPlanned,
   tasks: tasksPlanned,
   tower: towerPlanned,
 };

@@ -1,6 +1,6 @@
 import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
-/** What the tasks will provide. */
+/** What the task line will provide. */
 export const tasks = {
   /** Whether the main task of that id is finished; unfilled, none is. */
   isMainTaskFinished: slot<(id: number) => boolean>(),

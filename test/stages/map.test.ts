@@ -14,6 +14,7 @@ import {
   StageItemNode as I,
   ScenarioText,
   scrollFraction,
+  chapterNumeral,
 } from '@/features/stages/ScenarioController';
 import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
@@ -74,6 +75,10 @@ describe('the stage map', () => {
     [10, 10, 1],
   ])('stage %i of %i scrolls to %f of the list', (stage, rows, f) => {
     expect(scrollFraction(stage, rows)).toBeCloseTo(f);
+  });
+
+  it('writes chapter numbers in Chinese numerals', () => {
+    expect([1, 10, 12, 20, 35, 100].map(chapterNumeral)).toEqual(['一', '十', '十二', '二十', '三十五', '100']);
   });
 
   it('paints the chapter, the current stage and the marks of each stage', async () => {

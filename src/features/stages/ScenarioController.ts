@@ -1,6 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { callFunc, sequence, type FiniteTimeAction } from '@/engine/anim/Action';
-import { fadeIn, scaleTo } from '@/engine/anim/actions';
+import { fadeIn, moveTo, scaleTo } from '@/engine/anim/actions';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
@@ -8,11 +8,10 @@ import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/N
 import { UserData } from '@/framework/core/UserData';
 import { createLogger } from '@/framework/log';
 import { AVG_WEARING, RES_MONEY3 } from '@/plugin/constants';
-import { LT, NumToChinese } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';
-import { ActionHelper } from '@/kit/helper/ActionHelper';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { tasks } from '@/slots';
 import { MaterialUtil } from '@/util/MaterialUtil';
@@ -90,6 +89,19 @@ const STAMP_TIME = 0.3;
 const FADE_TIME = 0.5;
 const FLY_TIME = 1;
 
+/**
+ * A chapter number in Chinese numerals (up to 99; larger ones stay digits). Kept here rather than
+ * the general formatter, which would then ship with the entry screen.
+ */
+export function chapterNumeral(n: number): string {
+  const digit = (d: number): string => LT(`numformat.type1.part1.${d}`);
+  const ten = LT('numformat.type1.part2.1');
+  if (!Number.isInteger(n) || n < 0 || n > 99) return String(n);
+  if (n < 10) return digit(n);
+  const ones = n % 10 ? digit(n % 10) : '';
+  return (n < 20 ? '' : digit(Math.floor(n / 10))) + ten + ones;
+}
+
 /** Where the list scrolls to for the current stage's number: 0 the start, 1 the end. */
 export function scrollFraction(stage: number, rows: number): number {
   if (stage < STAGES_IN_VIEW) return 0;
@@ -114,7 +126,6 @@ export class ScenarioController extends ControllerBase {
   stageList: VirtualList | null = null;
   private exitCallback: (() => void) | null = null;
   private template: Node | null = null;
-  private actions: ActionHelper | null = null;
   private built = false;
 
   constructor() {
@@ -131,7 +142,6 @@ export class ScenarioController extends ControllerBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.actions = this.helper(ActionHelper);
     this.addTrigger(ScenarioTrigger.FIGHT, 'FightController');
     this.addTrigger(ScenarioTrigger.BOSS, 'FightBossController');
     this.addTrigger(SCENARIO_PLAY_TRIGGER, 'ScenarioPlayController');
@@ -232,7 +242,7 @@ export class ScenarioController extends ControllerBase {
     const chapter = this.stages.getChapterInfoById(Number(cur.chapter));
     setText(
       find(ui, ScenarioNode.CHAPTER_TITLE),
-      LT(ScenarioText.CHAPTER_TITLE, NumToChinese('type1', Number(cur.chapter)), chapter?.name ?? ''),
+      LT(ScenarioText.CHAPTER_TITLE, chapterNumeral(Number(cur.chapter)), chapter?.name ?? ''),
     );
     setText(find(ui, ScenarioNode.CHAPTER_DESC), chapter?.chapterDesc ?? '');
     if (chapter?.bg) loadSprite(this, find(ui, ScenarioNode.CHAPTER_BG), chapter.bg);
@@ -329,13 +339,16 @@ export class ScenarioController extends ControllerBase {
     const start = find(ui, ScenarioNode.START);
     const showStart = (): void => {
       setShown(start, true);
-      this.actions?.playFadeIn(find(ui, ScenarioNode.START_PIC), FLY_TIME);
+      const pic = find(ui, ScenarioNode.START_PIC);
+      setShown(pic, true);
+      if (pic) pic.opacity = 0;
+      this.runOn(pic, fadeIn(FLY_TIME), () => {});
     };
     const img = this.curImgNode;
     if (!img || !start) return showStart();
     img.active = true;
     const to = ui.convertToNodeSpaceAR(start.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    this.actions?.playMoveTo(img, FLY_TIME, to, () => {
+    this.runOn(img, moveTo(FLY_TIME, to.x, to.y), () => {
       if (img.isValid) img.destroy();
       this.curImgNode = null;
       showStart();

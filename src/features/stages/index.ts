@@ -15,4 +15,13 @@ export const stages = defineFeature({
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof stages> {}
   interface PopupClasses extends PopupsOf<typeof stages> {}
+  // this feature's own screens still to come: opening one says "暂未开放" until they land here
+  interface PlannedScreens {
+    FightController: true;
+    FightBossController: true;
+    PalaceRoadController: true;
+  }
+  interface PlannedPopups {
+    ScenarioChapterPopup: [];
+  }
 }
