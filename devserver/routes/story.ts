@@ -12,9 +12,12 @@ import {
   type StageBlock,
   type StoryStats,
 } from '@/features/story/protocol';
+import { STAGE_SCORE_KEY, type StageScoreRecord } from '@/features/stages/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
+import { scoreOutfit } from './_avatarScore';
+import { costumeRow } from './wardrobe';
 
 /*
  * The main story on the development server: the player's stage and its phases, the stages
@@ -126,7 +129,8 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
   }
   if (which === StagePhase.CONTENT) {
     if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
-    s.p1 = Number(row?.type) === 3 ? true : 0;
+    if (Number(row?.type) === 3) return contest(ctx, s, row!, body.info);
+    s.p1 = 0;
     pushStage(ctx, s);
     return { win: true };
   }
@@ -141,6 +145,30 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     return { win: true };
   }
   return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+}
+
+/** A contest stage's phase 1: the outfit scored against the stage's theme; a star passes it. */
+function contest(ctx: AuthedContext, s: StoryState, row: Record<string, any>, info: unknown): { win: boolean } {
+  const theme = (settingRows('avatar/stage') as Record<string, any>[]).find(
+    (r) => Number(r.id) === Number(row.dressStageId),
+  );
+  if (!theme || !Array.isArray(info)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const score = scoreOutfit(info.map((id) => costumeRow(Number(id)) ?? {}) as never[], {
+    styles: theme.styles as [number, number][],
+    label: theme.label ?? null,
+    thresholds: [Number(theme.star1), Number(theme.star2), Number(theme.star3)],
+  });
+  const stageScore: StageScoreRecord = {
+    star: score.star,
+    score: score.total,
+    values: Object.fromEntries(score.scores.map(([k, v]) => [String(k), v])),
+  };
+  if (score.star > 0) {
+    s.p1 = true;
+    give(ctx, STAGE_REWARD);
+  }
+  pushStage(ctx, s);
+  return { win: score.star > 0, [STAGE_SCORE_KEY]: stageScore } as { win: boolean };
 }
 
 function fragment(ctx: AuthedContext, payload: unknown): undefined {

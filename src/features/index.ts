@@ -28,5 +28,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./dispatch').then((m) => m.dispatch)),
   hubSide(() => import('./heirs').then((m) => m.heirs)),
   hubSide(() => import('./story').then((m) => m.story)),
+  hubSide(() => import('./stages').then((m) => m.stages)),
   hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
 ];

@@ -20,8 +20,7 @@ import { palace, palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
-import { storyPlanned } from './story';
-import { tasksPlanned } from './tasks';
+import { tasks, tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
@@ -39,6 +38,7 @@ export {
   pastimes,
   rivals,
   shops,
+  tasks,
   tower,
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
@@ -63,6 +63,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   pastimes,
   rivals,
   shops,
+  tasks,
   tower,
 };
 
@@ -82,7 +83,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,
-  story: storyPlanned,
   tasks: tasksPlanned,
   tower: towerPlanned,
 };

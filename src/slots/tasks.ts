@@ -1,4 +1,10 @@
-import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+
+/** What the task line will provide. */
+export const tasks = {
+  /** Whether the main task of that id is finished; unfilled, none is. */
+  isMainTaskFinished: slot<(id: number) => boolean>(),
+};
 
 /** Daily tasks and achievements. */
 export const tasksPlanned = planned({

@@ -13,6 +13,7 @@ import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
+import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
@@ -64,6 +65,7 @@ const table: Node = [
   dispatchTexts,
   heirTexts,
   storyTexts,
+  stageTexts,
   dressUpBattleTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);

@@ -16,6 +16,9 @@ import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { PropNode } from '@/features/bag/PropController';
+import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
+import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
+import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -162,6 +165,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
   ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
   ['view/panel/PropPanel', PropNode],
+  ['view/popup/FightBossFailurePopup', FightBossFailureNode],
+  [
+    'view/popup/FightFailurePopup',
+    [0, 1, 2]
+      .map(FightFailureNode.PROMOTE)
+      .concat([FightFailureNode.PROMOTE_CAPTION, FightFailureNode.PROMOTE_MARK, FightFailureNode.CLOSE]),
+  ],
+  [
+    'view/panel/ScenarioPanel',
+    [...Object.values(ScenarioNode), ...Object.values(StageItemNode).map((n) => `${ScenarioNode.ITEM}/${n}`)],
+  ],
   ['view/popup/UseItemPopup', USE_ITEM_NODES],
   ['view/panel/RankPanel', RankNode],
   ['view/panel/RankSnhrPanel', RankSnhrNode],

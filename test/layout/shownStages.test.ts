@@ -1,0 +1,39 @@
+/*
+ * The stage map and the fight result popups as their own code fills them (the shipped tables, the local server's progress):
+ * the chapter title, the stage names and the marks must fit.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '@/framework/manager/UIManager';
+import { frames, screenStage, serve, type ScreenStage, type Served } from '../harness';
+import { layoutFaults } from './layoutCheck';
+
+let s: ScreenStage;
+let sv: Served;
+
+beforeEach(async () => {
+  s = await screenStage();
+  sv = await serve(s, 'acc-layout-stages');
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await sv.close();
+});
+
+describe('the stage map, filled', () => {
+  it('has no fault', async () => {
+    const c = await s.enter('ScenarioController');
+    await frames(40);
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
+  });
+
+  it.each([
+    ['the boss fight loss', () => s.open('FightBossFailurePopup', '华妃', 123456789, null)],
+    ['the army fight loss', () => s.open('FightFailurePopup', null)],
+  ])('%s has no fault', async (_what, open) => {
+    const p = await open();
+    await frames(10);
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(p.ui!, { frame: p.ui!, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
+  });
+});
