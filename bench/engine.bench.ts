@@ -21,18 +21,24 @@ import { goalLine, infoLine, meanMs } from './common';
 
 const FRAME_BUDGET_MS = 1000 / 30;
 
-const line = (label: string, value: string, goal: string, ok: boolean): string => goalLine('engine', label, value, goal, ok);
+const line = (label: string, value: string, goal: string, ok: boolean): string =>
+  goalLine('engine', label, value, goal, ok);
 
 /** Changes a label's text every frame, as countdowns do. */
 class Ticker extends Component {
   label: Label | null = null;
   private n = 0;
-  update(): void { if (this.label) this.label.string = `倒计时 ${(this.n++ % 3600)}秒`; }
+  update(): void {
+    if (this.label) this.label.string = `倒计时 ${this.n++ % 3600}秒`;
+  }
 }
 /** Moves its node every frame, as a running action would. */
 class Mover extends Component {
   private t = 0;
-  update(dt: number): void { this.t += dt; this.node.x = Math.sin(this.t) * 100; }
+  update(dt: number): void {
+    this.t += dt;
+    this.node.x = Math.sin(this.t) * 100;
+  }
 }
 
 const FRAMES = Array.from({ length: 8 }, (_, i) => {
@@ -85,9 +91,35 @@ function nullContext(): CanvasRenderingContext2D {
     canvas: { width: 640, height: 1136 },
     measureText: (t: string) => ({ width: t.length * 10 }),
   };
-  for (const m of ['setTransform', 'fillRect', 'clearRect', 'strokeRect', 'fillText', 'strokeText', 'save', 'restore', 'beginPath',
-    'rect', 'clip', 'moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'closePath', 'fill', 'stroke', 'drawImage', 'setLineDash',
-    'roundRect', 'quadraticCurveTo', 'bezierCurveTo', 'translate', 'rotate']) ctx[m] = noop;
+  for (const m of [
+    'setTransform',
+    'fillRect',
+    'clearRect',
+    'strokeRect',
+    'fillText',
+    'strokeText',
+    'save',
+    'restore',
+    'beginPath',
+    'rect',
+    'clip',
+    'moveTo',
+    'lineTo',
+    'arc',
+    'arcTo',
+    'ellipse',
+    'closePath',
+    'fill',
+    'stroke',
+    'drawImage',
+    'setLineDash',
+    'roundRect',
+    'quadraticCurveTo',
+    'bezierCurveTo',
+    'translate',
+    'rotate',
+  ])
+    ctx[m] = noop;
   return ctx as unknown as CanvasRenderingContext2D;
 }
 
@@ -96,9 +128,30 @@ function prefabJson(): PrefabNodeJson {
   for (let r = 0; r < 25; r++) {
     const kids: PrefabNodeJson[] = [];
     for (let i = 0; i < 19; i++) {
-      kids.push(i % 2
-        ? { name: `txt${i}`, x: i * 20, y: 0, width: 60, height: 24, components: [{ type: 'Label', props: { string: `第${r}行${i}`, fontSize: 22 } }] }
-        : { name: `img${i}`, x: i * 20, y: 0, width: 60, height: 60, components: [{ type: 'Sprite', props: { sizeMode: 0, spriteFrame: { $asset: `ui/icon/icon_${i % 8}`, type: 'SpriteFrame' } } }] });
+      kids.push(
+        i % 2
+          ? {
+              name: `txt${i}`,
+              x: i * 20,
+              y: 0,
+              width: 60,
+              height: 24,
+              components: [{ type: 'Label', props: { string: `第${r}行${i}`, fontSize: 22 } }],
+            }
+          : {
+              name: `img${i}`,
+              x: i * 20,
+              y: 0,
+              width: 60,
+              height: 60,
+              components: [
+                {
+                  type: 'Sprite',
+                  props: { sizeMode: 0, spriteFrame: { $asset: `ui/icon/icon_${i % 8}`, type: 'SpriteFrame' } },
+                },
+              ],
+            },
+      );
     }
     rows.push({ name: `row${r}`, y: -r * 64, width: 600, height: 60, children: kids });
   }
@@ -133,7 +186,13 @@ function byHand(): Node {
   return root;
 }
 
-function countNodes(n: Node): number { let k = 0; n.walk(() => { k++; }); return k; }
+function countNodes(n: Node): number {
+  let k = 0;
+  n.walk(() => {
+    k++;
+  });
+  return k;
+}
 
 export default async function run(): Promise<void> {
   clock.useManual(1_700_000_000_000);
@@ -147,17 +206,33 @@ export default async function run(): Promise<void> {
   const ctx = nullContext();
   const draw = await meanMs('frame draw traversal', () => drawScene(ctx, scene, 1, '#000'));
   const goal = FRAME_BUDGET_MS / 20;
-  console.log(line('2,000-node frame: logic (tick)', `${logic.toFixed(3)} ms`, `< ${goal.toFixed(2)} ms`, logic < goal));
-  console.log(line('2,000-node frame: draw traversal', `${draw.toFixed(3)} ms`, `< ${goal.toFixed(2)} ms`, draw < goal));
-  console.log(line('2,000-node frame: logic + draw', `${(logic + draw).toFixed(3)} ms`, `< ${goal.toFixed(2)} ms`, logic + draw < goal));
+  console.log(
+    line('2,000-node frame: logic (tick)', `${logic.toFixed(3)} ms`, `< ${goal.toFixed(2)} ms`, logic < goal),
+  );
+  console.log(
+    line('2,000-node frame: draw traversal', `${draw.toFixed(3)} ms`, `< ${goal.toFixed(2)} ms`, draw < goal),
+  );
+  console.log(
+    line(
+      '2,000-node frame: logic + draw',
+      `${(logic + draw).toFixed(3)} ms`,
+      `< ${goal.toFixed(2)} ms`,
+      logic + draw < goal,
+    ),
+  );
 
   const frames = new Map(FRAMES.map((f) => [f.path, f]));
   const prefab = Prefab.fromJson(prefabJson(), 'ui/prefab/BenchPanel', { asset: (p) => frames.get(p) ?? null });
   const sample = prefab.instantiate();
   const hand = byHand();
-  if (countNodes(sample) !== 501 || countNodes(hand) !== 501) throw new Error('prefab and hand-built trees differ in size');
-  const inst = await meanMs('instantiate 500-node prefab', () => { prefab.instantiate(); });
-  const manual = await meanMs('build 500 nodes by hand', () => { byHand(); });
+  if (countNodes(sample) !== 501 || countNodes(hand) !== 501)
+    throw new Error('prefab and hand-built trees differ in size');
+  const inst = await meanMs('instantiate 500-node prefab', () => {
+    prefab.instantiate();
+  });
+  const manual = await meanMs('build 500 nodes by hand', () => {
+    byHand();
+  });
   const ratio = inst / manual;
   console.log(infoLine('engine', 'instantiate 500-node prefab', `${inst.toFixed(3)} ms`));
   console.log(infoLine('engine', 'build the same 500 nodes by hand', `${manual.toFixed(3)} ms`));

@@ -19,7 +19,13 @@ async function main(): Promise<void> {
   const send = (m: unknown) => process.send!(m);
   process.on('message', (m: Ask) => {
     if (m.open) {
-      send({ id: m.id, sessions: m.open.map((a) => { server.state.account(a); return server.state.sessions.open(a); }) });
+      send({
+        id: m.id,
+        sessions: m.open.map((a) => {
+          server.state.account(a);
+          return server.state.sessions.open(a);
+        }),
+      });
     } else if (m.reset) {
       loop.reset();
       send({ id: m.id });

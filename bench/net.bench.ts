@@ -76,7 +76,9 @@ export default async function run(): Promise<void> {
   const replyText = JSON.stringify({ ts: 1700000000, data: sealed, msg: 'OK' });
   const codec = { encrypt: true, key: KEY };
   const parseData = () => JSON.parse(dataText);
-  console.log(`net: reply data ${(Buffer.byteLength(dataText) / 1048576).toFixed(2)} MB inflated, ${(sealed.length / 1024).toFixed(0)} KB on the wire`);
+  console.log(
+    `net: reply data ${(Buffer.byteLength(dataText) / 1048576).toFixed(2)} MB inflated, ${(sealed.length / 1024).toFixed(0)} KB on the wire`,
+  );
   const decode = () => must(decodeReply(replyText, codec));
   setPlatformInflater(null);
   console.log(line('net: decode reply (portable inflate)', ...(await paired(decode, parseData, 31)), 3));
@@ -87,7 +89,9 @@ export default async function run(): Promise<void> {
   const packed = encodeSettingsFile(tables);
   const settingsText = JSON.stringify(tables);
   const parseSettings = () => JSON.parse(settingsText);
-  console.log(`net: settings file ${(Buffer.byteLength(settingsText) / 1048576).toFixed(2)} MB inflated, ${(packed.length / 1024).toFixed(0)} KB packed`);
+  console.log(
+    `net: settings file ${(Buffer.byteLength(settingsText) / 1048576).toFixed(2)} MB inflated, ${(packed.length / 1024).toFixed(0)} KB packed`,
+  );
   const load = () => must(decodeSettingsFile(packed));
   setPlatformInflater(null);
   console.log(line('net: load settings (portable inflate)', ...(await paired(load, parseSettings, 21)), 2));

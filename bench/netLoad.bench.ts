@@ -9,7 +9,16 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTENT_TYPE, encodeRequest, newRequestKey, REQUEST_KEY_HEADER, routeAt, sessionToken, wireRequest, METHOD_POST } from '@/protocol';
+import {
+  CONTENT_TYPE,
+  encodeRequest,
+  newRequestKey,
+  REQUEST_KEY_HEADER,
+  routeAt,
+  sessionToken,
+  wireRequest,
+  METHOD_POST,
+} from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import { KIT_SHOP_ROUTE } from '../devserver/routes/kit';
 import { goalLine } from './common';
@@ -41,14 +50,20 @@ function cycle(i: number, ladder: boolean): Call[] {
 class LoadServer {
   private seq = 0;
   private readonly waiting = new Map<number, (m: any) => void>();
-  private constructor(readonly child: ChildProcess, readonly url: string) {
+  private constructor(
+    readonly child: ChildProcess,
+    readonly url: string,
+  ) {
     child.on('message', (m: { id?: number }) => {
       if (m.id !== undefined) this.waiting.get(m.id)?.(m);
     });
   }
 
   static start(): Promise<LoadServer> {
-    const child = fork(path.join(here, 'loadServer.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(path.join(here, 'loadServer.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
     return new Promise((resolve, reject) => {
       child.once('error', reject);
       child.once('message', (m: { port: number }) => resolve(new LoadServer(child, `http://127.0.0.1:${m.port}`)));
@@ -93,10 +108,27 @@ async function run(server: LoadServer, label: string, ladder: boolean, tag: stri
     const calls = cycle(i, ladder);
     for (let n = 0; n < REQUESTS; n++) {
       const [route, payload] = calls[n % calls.length]!;
-      const form = encodeRequest({ token, account: accounts[i], zone: 1, version: '1.0.0', uid: 'bench', channel: 'developer', ext: null, payload, deviceid: 'bench' }, { encrypt: true, key: KEY });
+      const form = encodeRequest(
+        {
+          token,
+          account: accounts[i],
+          zone: 1,
+          version: '1.0.0',
+          uid: 'bench',
+          channel: 'developer',
+          ext: null,
+          payload,
+          deviceid: 'bench',
+        },
+        { encrypt: true, key: KEY },
+      );
       const wire = wireRequest(METHOD_POST, route, form);
       const t0 = performance.now();
-      const res = await fetch(server.url + wire.path, { method: 'POST', headers: { 'Content-Type': CONTENT_TYPE, [REQUEST_KEY_HEADER]: newRequestKey() }, body: wire.body! });
+      const res = await fetch(server.url + wire.path, {
+        method: 'POST',
+        headers: { 'Content-Type': CONTENT_TYPE, [REQUEST_KEY_HEADER]: newRequestKey() },
+        body: wire.body!,
+      });
       await res.arrayBuffer();
       latencies.push(performance.now() - t0);
       // 520 is a refusal the game expects (limits reached, worship done for the day)
@@ -108,7 +140,15 @@ async function run(server: LoadServer, label: string, ladder: boolean, tag: stri
   const seconds = (performance.now() - t0) / 1000;
   const { maxMs } = await server.ask<{ maxMs: number }>({ stall: true });
   latencies.sort((a, b) => a - b);
-  return { label, rps: latencies.length / seconds, p50: quantile(latencies, 0.5), p95: quantile(latencies, 0.95), p99: quantile(latencies, 0.99), stallMs: maxMs, failed };
+  return {
+    label,
+    rps: latencies.length / seconds,
+    p50: quantile(latencies, 0.5),
+    p95: quantile(latencies, 0.95),
+    p99: quantile(latencies, 0.99),
+    stallMs: maxMs,
+    failed,
+  };
 }
 
 function show(r: RunResult): string {
@@ -129,9 +169,21 @@ export default async function main(): Promise<void> {
     const r95 = ratio(withLadder.p95, without.p95);
     const rRps = ratio(without.rps, withLadder.rps);
     const rStall = ratio(withLadder.stallMs, Math.max(without.stallMs, 1));
-    console.log(goalLine('net-load', 'p95 with / without leaderboard', `${r95.toFixed(2)}x`, `<= ${GOAL}x`, r95 <= GOAL));
-    console.log(goalLine('net-load', 'requests/s without / with leaderboard', `${rRps.toFixed(2)}x`, `<= ${GOAL}x`, rRps <= GOAL));
-    console.log(goalLine('net-load', 'longest stall with / without leaderboard', `${rStall.toFixed(2)}x`, `<= ${GOAL}x`, rStall <= GOAL));
+    console.log(
+      goalLine('net-load', 'p95 with / without leaderboard', `${r95.toFixed(2)}x`, `<= ${GOAL}x`, r95 <= GOAL),
+    );
+    console.log(
+      goalLine('net-load', 'requests/s without / with leaderboard', `${rRps.toFixed(2)}x`, `<= ${GOAL}x`, rRps <= GOAL),
+    );
+    console.log(
+      goalLine(
+        'net-load',
+        'longest stall with / without leaderboard',
+        `${rStall.toFixed(2)}x`,
+        `<= ${GOAL}x`,
+        rStall <= GOAL,
+      ),
+    );
     if (withLadder.failed || without.failed) throw new Error('requests failed under load');
   } finally {
     server.stop();

@@ -49,8 +49,17 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function buildProbe(): Promise<void> {
   const { build } = await import('vite');
   await build({
-    root: path.join(REPO, 'bench', 'page'), base: './', publicDir: false, logLevel: 'warn', configFile: false,
-    build: { outDir: PROBE_OUT, emptyOutDir: true, target: 'es2022', rollupOptions: { input: path.join(REPO, 'bench', 'page', 'probe.html') } },
+    root: path.join(REPO, 'bench', 'page'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    configFile: false,
+    build: {
+      outDir: PROBE_OUT,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: path.join(REPO, 'bench', 'page', 'probe.html') },
+    },
   });
   mkdirSync(PROBE_OUT, { recursive: true });
   writeFileSync(path.join(PROBE_OUT, SETTINGS_NAME), encodeSettingsFile(settingsTables(5 * 1024 * 1024)));
@@ -61,7 +70,11 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-interface Probe { page: Page; cdp: CDPSession; frames: string }
+interface Probe {
+  page: Page;
+  cdp: CDPSession;
+  frames: string;
+}
 
 /**
  * Main-thread milliseconds per frame of `subject` and of the floor over the same windows of
@@ -69,7 +82,12 @@ interface Probe { page: Page; cdp: CDPSession; frames: string }
  * windows, and the median of the windows' ratios (each window's two figures saw the same machine).
  * `busy` runs beside each window (input to the subject).
  */
-async function msPerFrame(subject: Probe, floor: Probe, rate: number, busy?: (stop: () => boolean) => Promise<void>): Promise<[number, number, number]> {
+async function msPerFrame(
+  subject: Probe,
+  floor: Probe,
+  rate: number,
+  busy?: (stop: () => boolean) => Promise<void>,
+): Promise<[number, number, number]> {
   const both = [subject, floor];
   for (const p of both) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const out: [number[], number[]] = [[], []];
@@ -77,21 +95,31 @@ async function msPerFrame(subject: Probe, floor: Probe, rate: number, busy?: (st
     let stop = false;
     const driving = busy?.(() => stop);
     await sleep(300); // settle into the rate (and into the input)
-    const sample = () => Promise.all(both.map(async (p) => {
-      const m = await metrics(p.cdp);
-      return [m.TaskDuration!, await p.page.evaluate(p.frames) as number, m.ScriptDuration!];
-    }));
+    const sample = () =>
+      Promise.all(
+        both.map(async (p) => {
+          const m = await metrics(p.cdp);
+          return [m.TaskDuration!, (await p.page.evaluate(p.frames)) as number, m.ScriptDuration!];
+        }),
+      );
     const start = await sample();
     await sleep(WINDOW_S * 1000);
     const end = await sample();
     stop = true;
     await driving;
-    both.forEach((_, i) => out[i]!.push(((end[i]![0]! - start[i]![0]!) * 1000) / Math.max(1, end[i]![1]! - start[i]![1]!)));
+    both.forEach((_, i) =>
+      out[i]!.push(((end[i]![0]! - start[i]![0]!) * 1000) / Math.max(1, end[i]![1]! - start[i]![1]!)),
+    );
     if (process.env.PAGE_BENCH_DEBUG) {
-      console.log('fps, script ms/frame', both.map((_, i) => {
-        const f = end[i]![1]! - start[i]![1]!;
-        return `${(f / WINDOW_S).toFixed(1)} ${((end[i]![2]! - start[i]![2]!) * 1000 / f).toFixed(3)}`;
-      }).join(' | '));
+      console.log(
+        'fps, script ms/frame',
+        both
+          .map((_, i) => {
+            const f = end[i]![1]! - start[i]![1]!;
+            return `${(f / WINDOW_S).toFixed(1)} ${(((end[i]![2]! - start[i]![2]!) * 1000) / f).toFixed(3)}`;
+          })
+          .join(' | '),
+      );
     }
   }
   for (const p of both) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -105,12 +133,15 @@ async function msPerFrame(subject: Probe, floor: Probe, rate: number, busy?: (st
  */
 function flickList(cdp: CDPSession, view: { x: number; y: number; width: number; height: number }) {
   return async (stop: () => boolean): Promise<void> => {
-    const x = view.x + view.width / 2, top = view.y + 30, bottom = view.y + view.height - 30;
+    const x = view.x + view.width / 2,
+      top = view.y + 30,
+      bottom = view.y + view.height - 30;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     let up = true;
     while (!stop()) {
-      const from = up ? bottom : top, to = up ? top : bottom;
+      const from = up ? bottom : top,
+        to = up ? top : bottom;
       await touch('touchStart', from);
       for (let i = 1; i <= 12; i++) {
         await sleep(16);
@@ -128,14 +159,24 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; objects: n
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const m = await metrics(cdp);
   let text = '';
-  const take = (e: { chunk: string }) => { text += e.chunk; };
+  const take = (e: { chunk: string }) => {
+    text += e.chunk;
+  };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const fields = snap.snapshot.meta.node_fields, types = snap.snapshot.meta.node_types[0];
-  const n = fields.length, ti = fields.indexOf('type'), si = fields.indexOf('self_size'), code = types.indexOf('code');
-  let all = 0, compiled = 0;
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields,
+    types = snap.snapshot.meta.node_types[0];
+  const n = fields.length,
+    ti = fields.indexOf('type'),
+    si = fields.indexOf('self_size'),
+    code = types.indexOf('code');
+  let all = 0,
+    compiled = 0;
   for (let i = 0; i < snap.nodes.length; i += n) {
     all += snap.nodes[i + si]!;
     if (snap.nodes[i + ti] === code) compiled += snap.nodes[i + si]!;
@@ -169,7 +210,14 @@ const CYCLE_SCRIPT = `async ({ hub, screens, n }) => {
 }`;
 
 async function cycleScreens(page: Page, n: number): Promise<void> {
-  const args = { hub: HUB_SCREEN, screens: [['BtnBag', BAG], ['BtnRank', RANK]], n };
+  const args = {
+    hub: HUB_SCREEN,
+    screens: [
+      ['BtnBag', BAG],
+      ['BtnRank', RANK],
+    ],
+    n,
+  };
   await page.evaluate(`(${CYCLE_SCRIPT})(${JSON.stringify(args)})`);
 }
 
@@ -188,7 +236,10 @@ export default async function run(): Promise<void> {
   await buildProbe();
   await ensureBuild('game');
   const probe = await startStatic({ port: 0, root: PROBE_OUT });
-  const g = await launchPage({ chrome: chrome.path }, await startDevServer({ port: 0, build: false, logger: silentLogger }));
+  const g = await launchPage(
+    { chrome: chrome.path },
+    await startDevServer({ port: 0, build: false, logger: silentLogger }),
+  );
   let floorBrowser: Browser | null = null;
   try {
     const session = async (page: Page) => {
@@ -220,14 +271,28 @@ export default async function run(): Promise<void> {
     const idle4 = await msPerFrame(game, floor, 4);
 
     // A leaderboard scrolled by dragging.
-    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRank`, `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`, 1000);
+    await tapUntil(
+      g,
+      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`,
+      1000,
+    );
     await sleep(1500);
     const view = (await page.evaluate((p) => window.__inspect!.find(p), `${RANK}/ScrollList/view`))!.rect;
-    const rowsAt = () => page.evaluate((p) => window.__inspect!.list().filter((n) => n.path.startsWith(p) && /\/row\d+$/.test(n.path)).map((n) => n.path).join(), `${RANK}/ScrollList/view/content/`);
+    const rowsAt = () =>
+      page.evaluate(
+        (p) =>
+          window
+            .__inspect!.list()
+            .filter((n) => n.path.startsWith(p) && /\/row\d+$/.test(n.path))
+            .map((n) => n.path)
+            .join(),
+        `${RANK}/ScrollList/view/content/`,
+      );
     const rowsBefore = await rowsAt();
     let flicks = 0;
     await flickList(game.cdp, view)(() => flicks++ > 0);
-    if (await rowsAt() === rowsBefore) throw new Error('page bench: a flick did not move the leaderboard');
+    if ((await rowsAt()) === rowsBefore) throw new Error('page bench: a flick did not move the leaderboard');
     const scroll1 = await msPerFrame(game, floor, 1, flickList(game.cdp, view));
     const scroll4 = await msPerFrame(game, floor, 4, flickList(game.cdp, view));
     await tapUntil(g, `${RANK}/BtnBack`, `!window.__inspect.find(${JSON.stringify(RANK)})`, 1000);
@@ -250,15 +315,50 @@ export default async function run(): Promise<void> {
     console.log(ratioLine('leaderboard scrolling, 1x', scroll1, null));
     console.log(ratioLine('leaderboard scrolling, 4x slower CPU', scroll4, 3));
     console.log(ratioLine('bare canvas, 60 boxes + 50 texts a frame, 4x', [bare4, idle4[1], bare4 / idle4[1]], null));
-    console.log(info(`JS heap after GC, before / after ${CYCLES} cycles`, `${mb(before.heap)} / ${mb(after.heap)}  ${(heapGrowth * 100).toFixed(2)}%`));
-    console.log(line('  the same without compiled code', `${mb(before.objects)} / ${mb(after.objects)}  ${(objectGrowth * 100).toFixed(2)}%`, 'within 2%', Math.abs(objectGrowth) <= 0.02));
-    console.log(line('DOM nodes after GC, before / after', `${before.nodes} / ${after.nodes}`, 'the same', before.nodes === after.nodes));
+    console.log(
+      info(
+        `JS heap after GC, before / after ${CYCLES} cycles`,
+        `${mb(before.heap)} / ${mb(after.heap)}  ${(heapGrowth * 100).toFixed(2)}%`,
+      ),
+    );
+    console.log(
+      line(
+        '  the same without compiled code',
+        `${mb(before.objects)} / ${mb(after.objects)}  ${(objectGrowth * 100).toFixed(2)}%`,
+        'within 2%',
+        Math.abs(objectGrowth) <= 0.02,
+      ),
+    );
+    console.log(
+      line(
+        'DOM nodes after GC, before / after',
+        `${before.nodes} / ${after.nodes}`,
+        'the same',
+        before.nodes === after.nodes,
+      ),
+    );
     console.log(info(`${CYCLES} cycles of bag and leaderboards took`, `${cyclesS.toFixed(1)} s`));
     const sr = settings.load / settings.parse;
-    console.log(line(`settings file (${(settings.inflatedBytes / 1048576).toFixed(1)} MB) loaded in the page`,
-      `${settings.load.toFixed(2)} ms  JSON.parse ${settings.parse.toFixed(2)} ms  ${sr.toFixed(2)}x`, '<= 1.5x', sr <= 1.5));
-    console.log(info('  the same with every table read at once', `${settings.loadAndRead.toFixed(2)} ms  ${(settings.loadAndRead / settings.parse).toFixed(2)}x`));
-    console.log(info('  inflate / inflate and UTF-8 decode', `${settings.inflate.toFixed(2)} / ${settings.inflateText.toFixed(2)} ms`));
+    console.log(
+      line(
+        `settings file (${(settings.inflatedBytes / 1048576).toFixed(1)} MB) loaded in the page`,
+        `${settings.load.toFixed(2)} ms  JSON.parse ${settings.parse.toFixed(2)} ms  ${sr.toFixed(2)}x`,
+        '<= 1.5x',
+        sr <= 1.5,
+      ),
+    );
+    console.log(
+      info(
+        '  the same with every table read at once',
+        `${settings.loadAndRead.toFixed(2)} ms  ${(settings.loadAndRead / settings.parse).toFixed(2)}x`,
+      ),
+    );
+    console.log(
+      info(
+        '  inflate / inflate and UTF-8 decode',
+        `${settings.inflate.toFixed(2)} / ${settings.inflateText.toFixed(2)} ms`,
+      ),
+    );
     if (g.errors.length) console.log(info('page errors', String(g.errors.length)));
   } finally {
     await floorBrowser?.close();

@@ -18,7 +18,10 @@ function runOne(file: string): Promise<number> {
   const url = pathToFileURL(path.join(here, file)).href;
   const code = `const m = await import(${JSON.stringify(url)}); if (typeof m.default === 'function') await m.default();`;
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { stdio: 'inherit', cwd: path.join(here, '..') });
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
+      stdio: 'inherit',
+      cwd: path.join(here, '..'),
+    });
     child.on('exit', (c) => resolve(c ?? 1));
     child.on('error', () => resolve(1));
   });
@@ -28,7 +31,10 @@ let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
   const code = await runOne(f);
-  if (code !== 0) { failed++; console.log(`!! ${f} exited with ${code}`); }
+  if (code !== 0) {
+    failed++;
+    console.log(`!! ${f} exited with ${code}`);
+  }
 }
 if (files.length === 0) console.log('no bench files found');
 process.exit(failed ? 1 : 0);

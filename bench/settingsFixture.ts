@@ -5,7 +5,7 @@ export const WORDS = ['华服', '知己', '宫殿', '御花园', '胭脂', '玉�
 
 export function rng(seed: number): () => number {
   let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
 export function settingsTables(targetBytes: number): SettingsFile {
@@ -19,7 +19,9 @@ export function settingsTables(targetBytes: number): SettingsFile {
       rows.push([
         t * 1000 + i,
         WORDS[Math.floor(r() * WORDS.length)] + i,
-        r() > 0.3 ? `${WORDS[Math.floor(r() * WORDS.length)]}，${WORDS[Math.floor(r() * WORDS.length)]}可于宫中获得。` : '',
+        r() > 0.3
+          ? `${WORDS[Math.floor(r() * WORDS.length)]}，${WORDS[Math.floor(r() * WORDS.length)]}可于宫中获得。`
+          : '',
         `icon_${Math.floor(r() * 5000)}`,
         Math.floor(r() * 6),
         Math.floor(r() * 20),
@@ -33,4 +35,3 @@ export function settingsTables(targetBytes: number): SettingsFile {
   }
   return tables;
 }
-

@@ -30,7 +30,8 @@ const STEP = 120;
 const FILLS = 5;
 const FILL_GOAL_MS = 10;
 
-const line = (label: string, value: string, goal: string, ok: boolean): string => goalLine('virtualList', label, value, goal, ok);
+const line = (label: string, value: string, goal: string, ok: boolean): string =>
+  goalLine('virtualList', label, value, goal, ok);
 const info = (label: string, value: string): string => infoLine('virtualList', label, value);
 
 /** A row as list screens have them: a background, an icon and three labels. */
@@ -48,7 +49,11 @@ function rowTemplate(): Node {
   s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.spriteFrame = SpriteFrame.createPlaceholder('icon', 80, 80);
   row.addChild(icon);
-  for (const [name, x, y] of [['TxtName', -60, 20], ['TxtDescribe', -60, -20], ['TxtCount', 220, 0]] as const) {
+  for (const [name, x, y] of [
+    ['TxtName', -60, 20],
+    ['TxtDescribe', -60, -20],
+    ['TxtCount', 220, 0],
+  ] as const) {
     const n = new Node(name);
     n.setPosition(x, y);
     n.addComponent(Label).fontSize = 24;
@@ -57,7 +62,13 @@ function rowTemplate(): Node {
   return row;
 }
 
-interface ListParts { canvas: Node; root: Node; content: Node; layout: Layout; sv: ScrollView }
+interface ListParts {
+  canvas: Node;
+  root: Node;
+  content: Node;
+  layout: Layout;
+  sv: ScrollView;
+}
 
 /** A scroll list as the prefabs build it, not yet in the scene. */
 function listParts(): ListParts {
@@ -93,9 +104,9 @@ const NAMES = Array.from({ length: ROWS }, (_, i) => `宫女${i}`);
 const TEMPLATE = rowTemplate();
 
 function paint(item: Node, row: number): void {
-  (item.getChildByName('TxtName')!.getComponent(Label)!).string = NAMES[row]!;
-  (item.getChildByName('TxtDescribe')!.getComponent(Label)!).string = `第${row}行`;
-  (item.getChildByName('TxtCount')!.getComponent(Label)!).string = String(row * 7);
+  item.getChildByName('TxtName')!.getComponent(Label)!.string = NAMES[row]!;
+  item.getChildByName('TxtDescribe')!.getComponent(Label)!.string = `第${row}行`;
+  item.getChildByName('TxtCount')!.getComponent(Label)!.string = String(row * 7);
 }
 
 /** A list of `rows` rows, filled when it enters the scene; returns it with the fill's time. */
@@ -137,7 +148,9 @@ function formerFill(rows: number): { canvas: Node; ms: number } {
 }
 
 /** Ids are handed out in order, so the id of a new node tells how many were made since the last. */
-function nodeSerial(): number { return Number(new Node('probe').uuid.slice(1)); }
+function nodeSerial(): number {
+  return Number(new Node('probe').uuid.slice(1));
+}
 
 export default async function run(): Promise<void> {
   clock.useManual(1_700_000_000_000);
@@ -162,17 +175,26 @@ export default async function run(): Promise<void> {
   const firstScreen = Object.keys(list.getDisplayedItems()).length;
   const fillMs = median(fills);
 
-  let y = 0, dir = 1;
+  let y = 0,
+    dir = 1;
   const max = sv.getMaxScrollOffset().y;
   const scrollFrames = () => {
     for (let f = 0; f < FRAMES; f++) {
       y += dir * STEP;
-      if (y >= max) { y = max; dir = -1; } else if (y <= 0) { y = 0; dir = 1; }
+      if (y >= max) {
+        y = max;
+        dir = -1;
+      } else if (y <= 0) {
+        y = 0;
+        dir = 1;
+      }
       sv.scrollToOffset({ x: 0, y });
       director.tick();
     }
   };
-  const idleFrames = () => { for (let f = 0; f < FRAMES; f++) director.tick(); };
+  const idleFrames = () => {
+    for (let f = 0; f < FRAMES; f++) director.tick();
+  };
 
   // Warm: a first pass fills the pool with the nodes a window needs while moving.
   scrollFrames();
@@ -182,7 +204,14 @@ export default async function run(): Promise<void> {
   const idle = (await meanMs('idle 300 frames', idleFrames)) / FRAMES;
   const extra = scroll - idle;
 
-  console.log(line(`first fill, ${ROWS.toLocaleString('en')} rows (median of ${FILLS})`, `${fillMs.toFixed(2)} ms`, `<= ${FILL_GOAL_MS} ms`, fillMs <= FILL_GOAL_MS));
+  console.log(
+    line(
+      `first fill, ${ROWS.toLocaleString('en')} rows (median of ${FILLS})`,
+      `${fillMs.toFixed(2)} ms`,
+      `<= ${FILL_GOAL_MS} ms`,
+      fillMs <= FILL_GOAL_MS,
+    ),
+  );
   console.log(info('the fill as before: a node per row, laid out', `${median(former).toFixed(2)} ms`));
   console.log(info('item nodes after the first fill', String(firstScreen)));
   console.log(info('frame, list idle', `${idle.toFixed(3)} ms`));

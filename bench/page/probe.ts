@@ -24,10 +24,21 @@ declare global {
  * every table read at once, JSON.parse alone, and parts of the load: inflating alone, and inflating
  * with the UTF-8 decoding done as the pieces come (both with their checks).
  */
-interface SettingsTimes { load: number; loadAndRead: number; parse: number; inflate: number; inflateText: number; inflatedBytes: number }
+interface SettingsTimes {
+  load: number;
+  loadAndRead: number;
+  parse: number;
+  inflate: number;
+  inflateText: number;
+  inflatedBytes: number;
+}
 
 director.setFrameRate(30);
-director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });
+director.startLoop({
+  request: (cb) => {
+    requestAnimationFrame(cb);
+  },
+});
 window.__frames = () => director.getTotalFrames();
 
 let bare: CanvasRenderingContext2D | null = null;
@@ -83,7 +94,10 @@ window.__settings = async (url, runs) => {
     inflate: () => zlibInflateAsync(bytes),
     inflateText: () => zlibInflateTextAsync(bytes),
   };
-  const times = Object.fromEntries(Object.keys(tasks).map((k) => [k, [] as number[]])) as Record<keyof typeof tasks, number[]>;
+  const times = Object.fromEntries(Object.keys(tasks).map((k) => [k, [] as number[]])) as Record<
+    keyof typeof tasks,
+    number[]
+  >;
   // In turns, so that whatever else the machine does falls on all alike; the first turns warm up.
   for (let i = 0; i < runs + 3; i++) {
     for (const k of Object.keys(tasks) as (keyof typeof tasks)[]) {
@@ -93,5 +107,12 @@ window.__settings = async (url, runs) => {
     }
   }
   const mid = (x: number[]) => x.sort((p, q) => p - q)[x.length >> 1]!;
-  return { load: mid(times.load), loadAndRead: mid(times.loadAndRead), parse: mid(times.parse), inflate: mid(times.inflate), inflateText: mid(times.inflateText), inflatedBytes: inflated.length };
+  return {
+    load: mid(times.load),
+    loadAndRead: mid(times.loadAndRead),
+    parse: mid(times.parse),
+    inflate: mid(times.inflate),
+    inflateText: mid(times.inflateText),
+    inflatedBytes: inflated.length,
+  };
 };

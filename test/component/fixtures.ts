@@ -27,8 +27,11 @@ export interface ScrollParts {
  * window) over "content" (anchored on its leading edge, with a layout that sizes it to its rows).
  * Not yet in the scene, so components added to it load when `attach` puts it there.
  */
-export function scrollList(opts: { width?: number; height?: number; horizontal?: boolean; spacing?: number; layout?: LayoutType } = {}): ScrollParts {
-  const w = opts.width ?? 200, h = opts.height ?? 350;
+export function scrollList(
+  opts: { width?: number; height?: number; horizontal?: boolean; spacing?: number; layout?: LayoutType } = {},
+): ScrollParts {
+  const w = opts.width ?? 200,
+    h = opts.height ?? 350;
   const horizontal = !!opts.horizontal;
   const root = new Node('ScrollList');
   root.setContentSize(w, h);

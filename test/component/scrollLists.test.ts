@@ -7,7 +7,9 @@ import { Direction, INDEX_LABEL_NAME, ScrollHelper } from '@/framework/component
 import { freshScene, scrollList } from './fixtures';
 
 let canvas: Node;
-beforeEach(() => { canvas = freshScene(); });
+beforeEach(() => {
+  canvas = freshScene();
+});
 
 describe('ScrollBase', () => {
   function grid(count: number) {
@@ -15,7 +17,13 @@ describe('ScrollBase', () => {
     const list = parts.content.addComponent(ScrollBase);
     const tpl = new Node('Cell');
     tpl.setContentSize(180, 100);
-    Object.assign(list, { scrollView: parts.sv, maskNode: parts.view, content: parts.content, itemNode: tpl, totalCount: count });
+    Object.assign(list, {
+      scrollView: parts.sv,
+      maskNode: parts.view,
+      content: parts.content,
+      itemNode: tpl,
+      totalCount: count,
+    });
     const placed: [number, number, number, number][] = [];
     list.onScrollFun = (node, index, slot) => placed.push([index, slot, node.x, node.y]);
     canvas.addChild(parts.root);
@@ -40,7 +48,12 @@ describe('ScrollBase', () => {
     const { list, content } = grid(0);
     expect(content.childrenCount).toBe(0);
     let made = 0;
-    list.init(5, () => { made++; const n = new Node('Mine'); n.setContentSize(180, 100); return n; });
+    list.init(5, () => {
+      made++;
+      const n = new Node('Mine');
+      n.setContentSize(180, 100);
+      return n;
+    });
     expect(made).toBe(5);
     expect(content.children.map((c) => c.name)).toEqual(['Mine', 'Mine', 'Mine', 'Mine', 'Mine']);
     expect(content.height).toBe(2 * 120);
@@ -57,8 +70,16 @@ describe('ScrollHelper', () => {
     idx.addComponent(Label);
     tpl.addChild(idx);
     Object.assign(h, {
-      Scroll: parts.sv, content: parts.content, maskNode: parts.view, itemNode: tpl,
-      directionType: Direction.Vertical, totalCount: count, lineCount, spacingX: 100, spacingY: 100, initY: -50,
+      Scroll: parts.sv,
+      content: parts.content,
+      maskNode: parts.view,
+      itemNode: tpl,
+      directionType: Direction.Vertical,
+      totalCount: count,
+      lineCount,
+      spacingX: 100,
+      spacingY: 100,
+      initY: -50,
     });
     canvas.addChild(parts.root);
     director.tick();
@@ -100,7 +121,17 @@ describe('ScrollHelper', () => {
     const h = parts.content.addComponent(ScrollHelper);
     const tpl = new Node('Cell');
     tpl.setContentSize(100, 100);
-    Object.assign(h, { Scroll: parts.sv, content: parts.content, maskNode: parts.view, itemNode: tpl, directionType: Direction.Horizon, totalCount: 40, lineCount: 2, spacingX: 100, spacingY: 100 });
+    Object.assign(h, {
+      Scroll: parts.sv,
+      content: parts.content,
+      maskNode: parts.view,
+      itemNode: tpl,
+      directionType: Direction.Horizon,
+      totalCount: 40,
+      lineCount: 2,
+      spacingX: 100,
+      spacingY: 100,
+    });
     canvas.addChild(parts.root);
     director.tick();
     expect(h.getDirection()).toBe(Direction.Horizon);

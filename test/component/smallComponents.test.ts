@@ -13,8 +13,12 @@ import { freshScene } from './fixtures';
 import { expectLog } from '../harness';
 
 let canvas: Node;
-beforeEach(() => { canvas = freshScene(); });
-afterEach(() => { vi.restoreAllMocks(); });
+beforeEach(() => {
+  canvas = freshScene();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('TempleSlider', () => {
   /** Slider track 300 wide with a handle, a 300-long bar, plus and minus buttons and a label. */
@@ -47,7 +51,8 @@ describe('TempleSlider', () => {
       root.addChild(n);
       return n.addComponent(Button);
     };
-    const btnAdd = button('BtnAdd', 200), btnSub = button('BtnSub', -200);
+    const btnAdd = button('BtnAdd', 200),
+      btnSub = button('BtnSub', -200);
     const lbl = new Node('TxtNum');
     lbl.setPosition(0, 80);
     const label = lbl.addComponent(Label);
@@ -140,7 +145,11 @@ describe('VerticalText', () => {
     expect(template.parent).toBeNull(); // kept aside as the pattern
     expect(n.childrenCount).toBe(0); // nothing before start
     director.tick();
-    expect(columns(n)).toEqual([['春眠不觉晓', 22 * 5 + 10], ['处处', 54], ['闻啼鸟', 76]]);
+    expect(columns(n)).toEqual([
+      ['春眠不觉晓', 22 * 5 + 10],
+      ['处处', 54],
+      ['闻啼鸟', 76],
+    ]);
     expect(n.height).toBe(120 + 6 + 4);
     expect(n.children[1]!.getComponent(Widget)!.top).toBe(6);
     expect(n.children[1]!.getComponent(Widget)!.bottom).toBe(4);
@@ -180,7 +189,8 @@ describe('ShakeSimple and SpriteFrameSet', () => {
   });
 
   it('a localised sprite without a record for the language shows the first record', () => {
-    const a = SpriteFrame.createPlaceholder('title_en', 10, 10), b = SpriteFrame.createPlaceholder('title_fr', 10, 10);
+    const a = SpriteFrame.createPlaceholder('title_en', 10, 10),
+      b = SpriteFrame.createPlaceholder('title_fr', 10, 10);
     const n = new Node('ImgTitle');
     n.addComponent(Sprite);
     const ls = n.addComponent(LocalizedSprite);

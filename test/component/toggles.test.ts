@@ -13,7 +13,9 @@ import { Prefab } from '@/engine/prefab';
 import { freshScene } from './fixtures';
 
 let canvas: Node;
-beforeEach(() => { canvas = freshScene(); });
+beforeEach(() => {
+  canvas = freshScene();
+});
 
 /** A toggle on a tappable 100 x 60 button node, laid out in a row under `parent`. */
 function toggleNode(parent: Node, i: number, group: ToggleButtonGroup | null): ToggleButton {
@@ -54,10 +56,17 @@ describe('ToggleButton', () => {
     n.addChild(lbl);
     const mark = new Node('ImgSelect');
     n.addChild(mark);
-    const on = SpriteFrame.createPlaceholder('on', 10, 10), off = SpriteFrame.createPlaceholder('off', 10, 10);
+    const on = SpriteFrame.createPlaceholder('on', 10, 10),
+      off = SpriteFrame.createPlaceholder('off', 10, 10);
     Object.assign(t, {
-      label, sprite: n.addComponent(Sprite), spriteFrameOn: on, spriteFrameOff: off, textOff: '未选',
-      textColorOn: new Color(255, 0, 0), textOutlineColorOn: new Color(0, 0, 255), clickShowNode: mark,
+      label,
+      sprite: n.addComponent(Sprite),
+      spriteFrameOn: on,
+      spriteFrameOff: off,
+      textOff: '未选',
+      textColorOn: new Color(255, 0, 0),
+      textOutlineColorOn: new Color(0, 0, 255),
+      clickShowNode: mark,
     });
     canvas.addChild(n);
     expect(t.checkedStatus).toBe(false);
@@ -120,7 +129,10 @@ describe('RadioBoxGroup', () => {
     director.tick();
     expect([a.group.getSelectedIndex(), started, a.heard.length]).toEqual([null, 1, 0]);
 
-    const b = groupOf(RadioBoxGroup, 2, (g) => { g.autoFirstPage = false; g.setStartCallback(() => started++); });
+    const b = groupOf(RadioBoxGroup, 2, (g) => {
+      g.autoFirstPage = false;
+      g.setStartCallback(() => started++);
+    });
     director.tick();
     expect([b.group.getSelectedIndex(), started]).toEqual([null, 1]);
     b.group.switchTo(1);
@@ -134,7 +146,9 @@ describe('RadioBoxGroup', () => {
     [true, 0, [2, 0]],
     [false, 2, [2]],
   ])('autoFirstPage %s: a tab chosen before start ends on %i', (auto, selected, heardOrder) => {
-    const { group, toggles, heard } = groupOf(RadioBoxGroup, 3, (g) => { g.autoFirstPage = auto; });
+    const { group, toggles, heard } = groupOf(RadioBoxGroup, 3, (g) => {
+      g.autoFirstPage = auto;
+    });
     group.switchTo(2);
     director.tick();
     expect(group.getSelectedIndex()).toBe(selected);
@@ -151,7 +165,9 @@ describe('CheckBoxGroup', () => {
     [0, [0, 1, 2, 3], [0, 1, 2, 3]],
     [3, [0, 1, 2, 0, 3], [1, 2, 3]],
   ])('limit %i, taps %j leave %j checked', (limit, taps, after) => {
-    const { group, toggles, heard } = groupOf(CheckBoxGroup, 4, (g) => { g.canCheckNumber = limit; });
+    const { group, toggles, heard } = groupOf(CheckBoxGroup, 4, (g) => {
+      g.canCheckNumber = limit;
+    });
     director.tick();
     for (const i of taps) click(toggles[i]!.node);
     expect(group.getCheckedIndexes()).toEqual(after);
@@ -164,7 +180,10 @@ describe('CheckBoxGroup', () => {
     let accept = false;
     const { group, toggles, heard } = groupOf(CheckBoxGroup, 4, (g) => {
       g.canCheckNumber = 2;
-      g.setFullHandler((t) => { asked.push(g.toggleItems.indexOf(t)); return accept; });
+      g.setFullHandler((t) => {
+        asked.push(g.toggleItems.indexOf(t));
+        return accept;
+      });
     });
     director.tick();
     click(toggles[0]!.node);
@@ -210,7 +229,12 @@ describe('TabPageView', () => {
       return n;
     };
     const view = root.addComponent(TabPageView);
-    Object.assign(view, { pagesNode, radioBoxGroup: bar, prevButton: arrow('BtnPrev', -200), nextButton: arrow('BtnNext', 200) });
+    Object.assign(view, {
+      pagesNode,
+      radioBoxGroup: bar,
+      prevButton: arrow('BtnPrev', -200),
+      nextButton: arrow('BtnNext', 200),
+    });
     const changes: [number, string | null][] = [];
     view.setPageChangeCallback((i, page) => changes.push([i, page ? page.name : null]));
     canvas.addChild(root);
@@ -260,8 +284,13 @@ describe('a tab panel prefab with a list on its first page', () => {
     const view = panel.getChildByPath('TabPageView')!.getComponent(TabPageView)!;
     const list = panel.getChildByPath('TabPageView/pages/page1/ScrollList/view/content')!.getComponent(VirtualList)!;
     const filled: number[] = [];
-    view.setPageChangeCallback((i) => { if (i === 0) list.refill(30); filled.push(i); });
-    list.init(0, (item, row) => { item.getChildByName('TxtName')!.getComponent(Label)!.string = `第${row}名`; });
+    view.setPageChangeCallback((i) => {
+      if (i === 0) list.refill(30);
+      filled.push(i);
+    });
+    list.init(0, (item, row) => {
+      item.getChildByName('TxtName')!.getComponent(Label)!.string = `第${row}名`;
+    });
     director.tick();
     expect(filled).toEqual([0]);
     expect(view.radioBoxGroup!.toggleItems.length).toBe(2);

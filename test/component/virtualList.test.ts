@@ -2,14 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, director } from '@/engine/core';
 import { dragScroll } from '@/engine/inspect';
 import { Label } from '@/engine/ui';
-import { LayoutAxisDirection, LayoutHorizontalDirection, LayoutType, LayoutVerticalDirection, type Layout } from '@/engine/ui/Layout';
+import {
+  LayoutAxisDirection,
+  LayoutHorizontalDirection,
+  LayoutType,
+  LayoutVerticalDirection,
+  type Layout,
+} from '@/engine/ui/Layout';
 import { SpawnPool } from '@/framework/manager/SpawnPool';
 import { ScrollBoundary, ViewEdge } from '@/framework/component/ScrollBoundary';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { freshScene, labelOf, rowTemplate, scrollList, type ScrollParts } from './fixtures';
 
 let canvas: Node;
-beforeEach(() => { canvas = freshScene(); });
+beforeEach(() => {
+  canvas = freshScene();
+});
 
 interface ListSetup extends ScrollParts {
   list: VirtualList;
@@ -20,7 +28,16 @@ interface ListSetup extends ScrollParts {
 }
 
 /** A vertical list of rows 200 x 100 in a 200 x 350 window, spacing and padding 0. */
-function makeList(opts: { count?: number; viewPosition?: ViewEdge; separate?: boolean; horizontal?: boolean; started?: boolean; arrows?: boolean } = {}): ListSetup {
+function makeList(
+  opts: {
+    count?: number;
+    viewPosition?: ViewEdge;
+    separate?: boolean;
+    horizontal?: boolean;
+    started?: boolean;
+    arrows?: boolean;
+  } = {},
+): ListSetup {
   const parts = scrollList({ horizontal: opts.horizontal });
   const list = parts.content.addComponent(VirtualList);
   list.scrollView = parts.sv;
@@ -48,7 +65,9 @@ function makeList(opts: { count?: number; viewPosition?: ViewEdge; separate?: bo
 }
 
 function shownRows(list: VirtualList): number[] {
-  return Object.keys(list.getDisplayedItems()).map(Number).sort((a, b) => a - b);
+  return Object.keys(list.getDisplayedItems())
+    .map(Number)
+    .sort((a, b) => a - b);
 }
 
 describe('VirtualList fill', () => {
@@ -70,7 +89,10 @@ describe('VirtualList fill', () => {
     // Row 6 only touches the window's top edge and counts as in view; row 5 stays without an entry.
     expect(shownRows(list)).toEqual([6, 7, 8, 9, 10]);
     expect(made.size).toBe(5);
-    for (let i = 0; i < 40; i++) { dragScroll(sv, 230); director.tick(); }
+    for (let i = 0; i < 40; i++) {
+      dragScroll(sv, 230);
+      director.tick();
+    }
     expect(sv.getScrollOffset().y).toBeGreaterThan(9000);
     const rows = shownRows(list);
     const top = Math.floor(sv.getScrollOffset().y / 100);
@@ -155,7 +177,12 @@ describe('VirtualList data changes', () => {
   it('calls a release function exactly once when its node leaves the row, and not again on reuse', () => {
     const parts = scrollList();
     const list = parts.content.addComponent(VirtualList);
-    Object.assign(list, { scrollView: parts.sv, maskNode: parts.view, content: parts.content, itemNode: rowTemplate(200, 100) });
+    Object.assign(list, {
+      scrollView: parts.sv,
+      maskNode: parts.view,
+      content: parts.content,
+      itemNode: rowTemplate(200, 100),
+    });
     const released: number[] = [];
     list.init(30, (item, row) => {
       expect(item.userData['releaseFunc']).toBeUndefined();
@@ -180,7 +207,18 @@ describe('VirtualList data changes', () => {
     const template = rowTemplate(200, 100);
     const mine = new Set<Node>();
     const returned: Node[] = [];
-    list.initCustom(10, () => { const n = pool.get(template); mine.add(n); return n; }, (n) => { returned.push(n); pool.release(n); });
+    list.initCustom(
+      10,
+      () => {
+        const n = pool.get(template);
+        mine.add(n);
+        return n;
+      },
+      (n) => {
+        returned.push(n);
+        pool.release(n);
+      },
+    );
     canvas.addChild(parts.root);
     director.tick();
     expect(mine.size).toBe(5);
@@ -201,12 +239,17 @@ describe('VirtualList rows of different sizes', () => {
     const heights = Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? 200 : 50));
     const pool = new SpawnPool();
     const template = rowTemplate(200, 50);
-    list.initCustom(heights.length, (row) => {
-      const n = pool.get(template);
-      n.height = heights[row]!;
-      n.name = `Bubble${row}`;
-      return n;
-    }, (n) => pool.release(n), (row) => ({ width: 200, height: heights[row]! }));
+    list.initCustom(
+      heights.length,
+      (row) => {
+        const n = pool.get(template);
+        n.height = heights[row]!;
+        n.name = `Bubble${row}`;
+        return n;
+      },
+      (n) => pool.release(n),
+      (row) => ({ width: 200, height: heights[row]! }),
+    );
     canvas.addChild(parts.root);
     director.tick();
     expect(parts.content.height).toBe(heights.reduce((a, b) => a + b, 0));
@@ -216,47 +259,113 @@ describe('VirtualList rows of different sizes', () => {
     expect(shownRows(list)).toEqual([5, 6, 7, 8, 9]);
     expect(list.getDisplayedItem(6)!.name).toBe('Bubble6');
     // Row 6 spans 600..800 from the top, row 7 800..850.
-    expect([6, 7].map((r) => [list.getDisplayedItem(r)!.parent!.y, list.getDisplayedItem(r)!.parent!.height])).toEqual([[-700, 200], [-825, 50]]);
+    expect([6, 7].map((r) => [list.getDisplayedItem(r)!.parent!.y, list.getDisplayedItem(r)!.parent!.height])).toEqual([
+      [-700, 200],
+      [-825, 50],
+    ]);
   });
 });
 
 describe('VirtualList row places', () => {
-  const V = LayoutVerticalDirection, H = LayoutHorizontalDirection;
+  const V = LayoutVerticalDirection,
+    H = LayoutHorizontalDirection;
   const uneven = (r: number) => ({ width: 40 + (r % 3) * 25, height: 30 + (r % 4) * 20 });
-  it.each<[string, { horizontal?: boolean; layout?: LayoutType; set?: Partial<Layout>; size?: (r: number) => { width: number; height: number } }]>([
+  it.each<
+    [
+      string,
+      {
+        horizontal?: boolean;
+        layout?: LayoutType;
+        set?: Partial<Layout>;
+        size?: (r: number) => { width: number; height: number };
+      },
+    ]
+  >([
     ['a column with paddings', { set: { paddingTop: 10, paddingBottom: 6, spacingY: 8 } }],
-    ['a column from the bottom', { set: { paddingTop: 10, paddingBottom: 6, spacingY: 8, verticalDirection: V.BOTTOM_TO_TOP } }],
+    [
+      'a column from the bottom',
+      { set: { paddingTop: 10, paddingBottom: 6, spacingY: 8, verticalDirection: V.BOTTOM_TO_TOP } },
+    ],
     ['a column of uneven rows', { set: { paddingTop: 4, spacingY: 3 }, size: uneven }],
     ['a row of rows', { horizontal: true, set: { paddingLeft: 5, paddingRight: 7, spacingX: 4 } }],
-    ['a row from the right', { horizontal: true, set: { paddingLeft: 5, paddingRight: 7, spacingX: 4, horizontalDirection: H.RIGHT_TO_LEFT } }],
-    ['a grid', { layout: LayoutType.GRID, set: { paddingLeft: 6, paddingTop: 6, paddingBottom: 6, spacingX: 8, spacingY: 8 } }],
-    ['a grid filled from the bottom right', { layout: LayoutType.GRID, set: { paddingLeft: 6, paddingRight: 3, spacingX: 8, spacingY: 8, verticalDirection: V.BOTTOM_TO_TOP, horizontalDirection: H.RIGHT_TO_LEFT } }],
-    ['a grid of uneven cells', { layout: LayoutType.GRID, set: { paddingLeft: 6, spacingX: 8, spacingY: 8 }, size: uneven }],
-    ['a grid by columns', { horizontal: true, layout: LayoutType.GRID, set: { paddingTop: 6, spacingX: 8, spacingY: 8, startAxis: LayoutAxisDirection.VERTICAL } }],
-  ])('%s: holders go where the content\'s layout puts a node per row', (_name, o) => {
+    [
+      'a row from the right',
+      { horizontal: true, set: { paddingLeft: 5, paddingRight: 7, spacingX: 4, horizontalDirection: H.RIGHT_TO_LEFT } },
+    ],
+    [
+      'a grid',
+      { layout: LayoutType.GRID, set: { paddingLeft: 6, paddingTop: 6, paddingBottom: 6, spacingX: 8, spacingY: 8 } },
+    ],
+    [
+      'a grid filled from the bottom right',
+      {
+        layout: LayoutType.GRID,
+        set: {
+          paddingLeft: 6,
+          paddingRight: 3,
+          spacingX: 8,
+          spacingY: 8,
+          verticalDirection: V.BOTTOM_TO_TOP,
+          horizontalDirection: H.RIGHT_TO_LEFT,
+        },
+      },
+    ],
+    [
+      'a grid of uneven cells',
+      { layout: LayoutType.GRID, set: { paddingLeft: 6, spacingX: 8, spacingY: 8 }, size: uneven },
+    ],
+    [
+      'a grid by columns',
+      {
+        horizontal: true,
+        layout: LayoutType.GRID,
+        set: { paddingTop: 6, spacingX: 8, spacingY: 8, startAxis: LayoutAxisDirection.VERTICAL },
+      },
+    ],
+  ])("%s: holders go where the content's layout puts a node per row", (_name, o) => {
     const rows = 7;
-    const cell = (r: number) => o.size?.(r) ?? (o.layout === LayoutType.GRID ? { width: 60, height: 50 } : { width: 200, height: 100 });
+    const cell = (r: number) =>
+      o.size?.(r) ?? (o.layout === LayoutType.GRID ? { width: 60, height: 50 } : { width: 200, height: 100 });
     const build = () => {
-      const parts = scrollList({ horizontal: o.horizontal, layout: o.layout, width: o.horizontal ? 5000 : 200, height: o.horizontal ? 350 : 5000 });
+      const parts = scrollList({
+        horizontal: o.horizontal,
+        layout: o.layout,
+        width: o.horizontal ? 5000 : 200,
+        height: o.horizontal ? 350 : 5000,
+      });
       Object.assign(parts.layout, o.set);
       return parts;
     };
     const ref = build();
-    for (let r = 0; r < rows; r++) { const n = new Node(`n${r}`); n.setContentSize(cell(r).width, cell(r).height); ref.content.addChild(n); }
+    for (let r = 0; r < rows; r++) {
+      const n = new Node(`n${r}`);
+      n.setContentSize(cell(r).width, cell(r).height);
+      ref.content.addChild(n);
+    }
     canvas.addChild(ref.root);
     ref.layout.updateLayout();
 
     const parts = build();
     const list = parts.content.addComponent(VirtualList);
     Object.assign(list, { scrollView: parts.sv, maskNode: parts.view, content: parts.content });
-    list.initCustom(rows, () => { const n = new Node('item'); n.setContentSize(cell(0).width, cell(0).height); return n; }, (n) => n.destroy(),
-      o.size ? (r) => cell(r) : null);
+    list.initCustom(
+      rows,
+      () => {
+        const n = new Node('item');
+        n.setContentSize(cell(0).width, cell(0).height);
+        return n;
+      },
+      (n) => n.destroy(),
+      o.size ? (r) => cell(r) : null,
+    );
     canvas.addChild(parts.root);
     director.tick();
     expect(parts.layout.enabled).toBe(false); // the list places the rows itself
     expect(shownRows(list).length).toBe(rows);
     const place = (n: Node) => [n.x, n.y, n.width, n.height].map((v) => Math.round(v * 1000) / 1000);
-    expect(Array.from({ length: rows }, (_, r) => place(list.getDisplayedItem(r)!.parent!))).toEqual(ref.content.children.map(place));
+    expect(Array.from({ length: rows }, (_, r) => place(list.getDisplayedItem(r)!.parent!))).toEqual(
+      ref.content.children.map(place),
+    );
     expect([parts.content.width, parts.content.height]).toEqual([ref.content.width, ref.content.height]);
   });
 });
@@ -352,9 +461,19 @@ describe('ScrollBoundary edges and arrows', () => {
     expect(shownRows(list)).toEqual([7, 8, 9]);
 
     const parts = scrollList();
-    for (let i = 0; i < 10; i++) { const r = new Node(`r${i}`); r.setContentSize(200, 100); parts.content.addChild(r); }
+    for (let i = 0; i < 10; i++) {
+      const r = new Node(`r${i}`);
+      r.setContentSize(200, 100);
+      parts.content.addChild(r);
+    }
     const b = parts.root.addComponent(ScrollBoundary);
-    Object.assign(b, { scrollView: parts.sv, maskNode: parts.view, content: parts.content, frontArrow: new Node('F'), afterArrow: new Node('A') });
+    Object.assign(b, {
+      scrollView: parts.sv,
+      maskNode: parts.view,
+      content: parts.content,
+      frontArrow: new Node('F'),
+      afterArrow: new Node('A'),
+    });
     canvas.addChild(parts.root);
     director.tick();
     parts.sv.scrollToBottom();

@@ -17,7 +17,12 @@ const KiB = 1024;
 const ENTRY_LIMIT = 150 * KiB;
 const HUB_LIMIT = 200 * KiB;
 
-interface ManifestChunk { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean }
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
 type Manifest = Record<string, ManifestChunk>;
 
 /** Where a manifest's chunk module is (features under src/features/, shared folders under src/). */

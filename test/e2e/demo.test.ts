@@ -19,7 +19,9 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     if (g) expect(newErrors(g)).toEqual([]);
   });
 
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('draws its nodes where the bridge says, with CJK text', async () => {
     const [title] = await g.page.evaluate(() => window.__inspect!.findByText('宫廷引擎演示'));
@@ -50,7 +52,9 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     expect(await g.page.evaluate(() => window.__inspect!.click('Canvas/BtnClick/Text'))).toBe(true);
     expect(await counterText()).toBe('点击次数：2');
     // A list row scrolled out of its window cannot be clicked.
-    expect(await g.page.evaluate(() => window.__inspect!.find('Canvas/List/view/content/row12')?.visibleRect)).toBeNull();
+    expect(
+      await g.page.evaluate(() => window.__inspect!.find('Canvas/List/view/content/row12')?.visibleRect),
+    ).toBeNull();
     expect(await g.page.evaluate(() => window.__inspect!.click('Canvas/List/view/content/row12'))).toBe(false);
   });
 
@@ -67,7 +71,9 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     await g.page.waitForFunction(() => window.__inspect!.find('Canvas/Greeting')?.text === '你好，贵妃');
     // The box's maximum length (8) holds for typed text too.
     await g.page.keyboard.insertText('一二三四五六七');
-    await g.page.waitForFunction(() => window.__inspect!.find('Canvas/NameBox/TEXT_LABEL')?.text === '贵妃一二三四五六');
+    await g.page.waitForFunction(
+      () => window.__inspect!.find('Canvas/NameBox/TEXT_LABEL')?.text === '贵妃一二三四五六',
+    );
     expect(await input.inputValue()).toBe('贵妃一二三四五六');
     // Enter ends editing and takes the element away.
     await g.page.keyboard.press('Enter');
@@ -80,7 +86,10 @@ describe.skipIf(!chrome)('demo scene in chromium', () => {
     const list = (await find('Canvas/List'))!;
     await g.page.mouse.move(list.center.x, list.center.y);
     await g.page.mouse.wheel(0, 120);
-    await g.page.waitForFunction(([p, y]) => window.__inspect!.find(p as string)!.rect.y < (y as number) - 5, [row, before.rect.y] as const);
+    await g.page.waitForFunction(([p, y]) => window.__inspect!.find(p as string)!.rect.y < (y as number) - 5, [
+      row,
+      before.rect.y,
+    ] as const);
   });
 
   it('the game canvas reads back as a PNG with a real picture in it', async () => {

@@ -69,18 +69,30 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
     for (const [i, row] of (await rows()).slice(0, 3).entries())
       await steps.clickUntil(row, shown(`${POPUP}/pnFollow/PnSlots/Slot${i + 1}/ImgHead`));
     await saveScreenshot(g.page, 'dispatch-team.png');
-    await steps.clickUntil(`${POPUP}/pnCommonBtn`, shown('Canvas/UIRoot/DispatchNewPanel/Popup/DispatchSuccessPopup/TxtSuccess'));
+    await steps.clickUntil(
+      `${POPUP}/pnCommonBtn`,
+      shown('Canvas/UIRoot/DispatchNewPanel/Popup/DispatchSuccessPopup/TxtSuccess'),
+    );
     await steps.settled('Canvas/UIRoot/DispatchNewPanel/Popup/DispatchSuccessPopup/TxtSuccess');
     await saveScreenshot(g.page, 'dispatch-sent.png');
     const sent = dispatchOf(g.server.game.state.account(account())).missions.list[1]!;
     expect(sent.follower).toHaveLength(3);
-    await steps.clickUntil(/DispatchSuccessPopup\/BtnClose$/, '!window.__inspect.list().some((n) => /DispatchSuccessPopup/.test(n.path))');
+    await steps.clickUntil(
+      /DispatchSuccessPopup\/BtnClose$/,
+      '!window.__inspect.list().some((n) => /DispatchSuccessPopup/.test(n.path))',
+    );
 
     // the mission's time passes on the server; buying a queue brings the new time to the page
     const duration = Number(shippedRows('dispatch/dispatch_list').find((r) => Number(r.id) === sent.type)!.duration);
     g.server.game.clock.advance(duration + 5);
-    await steps.clickUntil(`${BOARD}/PnQueue/BtnBuyQueue`, shown('Canvas/UIRoot/DispatchNewPanel/Popup/CommonConfirmPopup/BtnConfirm'));
-    await steps.clickUntil('Canvas/UIRoot/DispatchNewPanel/Popup/CommonConfirmPopup/BtnConfirm', reads(`${BOARD}/PnQueue/TxtOwned`, '/3'));
+    await steps.clickUntil(
+      `${BOARD}/PnQueue/BtnBuyQueue`,
+      shown('Canvas/UIRoot/DispatchNewPanel/Popup/CommonConfirmPopup/BtnConfirm'),
+    );
+    await steps.clickUntil(
+      'Canvas/UIRoot/DispatchNewPanel/Popup/CommonConfirmPopup/BtnConfirm',
+      reads(`${BOARD}/PnQueue/TxtOwned`, '/3'),
+    );
     await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/BtnReward`), undefined, { timeout: 15_000 });
     await saveScreenshot(g.page, 'dispatch-done.png');
 

@@ -99,7 +99,8 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
   afterEach(async () => {
     try {
       // no art ships: the placeholder pictures fail to load by design
-      if (g) expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+      if (g)
+        expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
     } finally {
       await g?.close();
     }

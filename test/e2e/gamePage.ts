@@ -12,7 +12,10 @@ export type ServedGame = BrowserPageOn<DevServer>;
 
 export async function openServedGame(chrome: string, viewport = { width: 400, height: 710 }): Promise<ServedGame> {
   await ensureBuild('game');
-  const g = await launchPage({ chrome, viewport }, await startDevServer({ port: 0, build: false, logger: silentLogger }));
+  const g = await launchPage(
+    { chrome, viewport },
+    await startDevServer({ port: 0, build: false, logger: silentLogger }),
+  );
   await g.page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
   return g;
 }
@@ -43,14 +46,23 @@ export const HUB_SCREEN = 'Canvas/UIRoot/MainPanel/MainPanel';
  */
 export async function tapUntil(g: ServedGame, path: string | RegExp, done: string, everyMs = 500): Promise<void> {
   const page = g.page;
-  await page.waitForFunction(([p, re, d]) => {
-    if (new Function(`return (${d})`)()) return true;
-    const ins = window.__inspect!;
-    const at = p ?? ins.list().find((n) => new RegExp(re!).test(n.path))?.path;
-    if (at) ins.click(at);
-    return false;
-  }, [typeof path === 'string' ? path : null, typeof path === 'string' ? null : path.source, done] as const, { polling: everyMs, timeout: 30_000 })
-    .catch(async (e: Error) => { throw new Error(`${e.message}: tapping ${String(path)}\n${await page.evaluate(() => window.__inspect?.dump() ?? '')}\n${g.errors.join('\n')}`); });
+  await page
+    .waitForFunction(
+      ([p, re, d]) => {
+        if (new Function(`return (${d})`)()) return true;
+        const ins = window.__inspect!;
+        const at = p ?? ins.list().find((n) => new RegExp(re!).test(n.path))?.path;
+        if (at) ins.click(at);
+        return false;
+      },
+      [typeof path === 'string' ? path : null, typeof path === 'string' ? null : path.source, done] as const,
+      { polling: everyMs, timeout: 30_000 },
+    )
+    .catch(async (e: Error) => {
+      throw new Error(
+        `${e.message}: tapping ${String(path)}\n${await page.evaluate(() => window.__inspect?.dump() ?? '')}\n${g.errors.join('\n')}`,
+      );
+    });
 }
 
 /**
@@ -58,7 +70,12 @@ export async function tapUntil(g: ServedGame, path: string | RegExp, done: strin
  * the account screen suggests, so the road goes straight to the hub: account name, notice board,
  * enter. `atEntry` runs on the account screen, before entering.
  */
-export async function enterHub(g: ServedGame, account: string, roleName = '沈清漪', atEntry?: () => Promise<void>): Promise<void> {
+export async function enterHub(
+  g: ServedGame,
+  account: string,
+  roleName = '沈清漪',
+  atEntry?: () => Promise<void>,
+): Promise<void> {
   const book = loginBook(g.server.game.state);
   // The developer edition's channel user is its name and the typed account name.
   book.addRole(`${DEVELOPER_NAME}:${account}`, book.recommend ?? 1, roleName, 1, g.server.game.clock.now());
@@ -69,8 +86,16 @@ export async function enterHub(g: ServedGame, account: string, roleName = '沈�
   await input.fill(account);
   await page.keyboard.press('Enter');
   await input.waitFor({ state: 'detached' });
-  await tapUntil(g, `${dev}/BtnConfirm`, `!window.__inspect.find(${JSON.stringify(dev)}) && window.__inspect.list().some((n) => /NoticePopup/.test(n.path))`);
+  await tapUntil(
+    g,
+    `${dev}/BtnConfirm`,
+    `!window.__inspect.find(${JSON.stringify(dev)}) && window.__inspect.list().some((n) => /NoticePopup/.test(n.path))`,
+  );
   await tapUntil(g, /NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
   await atEntry?.();
-  await tapUntil(g, 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel/BtnEntrance', `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/TxtName`)})?.text === ${JSON.stringify(roleName)}`);
+  await tapUntil(
+    g,
+    'Canvas/UIRoot/AccountMainPanel/AccountMainPanel/BtnEntrance',
+    `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/TxtName`)})?.text === ${JSON.stringify(roleName)}`,
+  );
 }

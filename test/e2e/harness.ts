@@ -19,7 +19,10 @@ const LOCK = path.join(CACHE, 'e2e-build.lock');
 
 // ---------- chromium ----------
 
-export interface ChromeFound { path: string | null; reason: string }
+export interface ChromeFound {
+  path: string | null;
+  reason: string;
+}
 
 /** `CHROME_PATH`, then /usr/bin/chromium, then `chromium` on PATH. */
 export function findChromium(): ChromeFound {
@@ -31,8 +34,13 @@ export function findChromium(): ChromeFound {
   try {
     const p = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
     if (p) return { path: p, reason: '' };
-  } catch { /* not on PATH */ }
-  return { path: null, reason: 'no chromium found (set CHROME_PATH, or install Debian\'s chromium at /usr/bin/chromium)' };
+  } catch {
+    /* not on PATH */
+  }
+  return {
+    path: null,
+    reason: "no chromium found (set CHROME_PATH, or install Debian's chromium at /usr/bin/chromium)",
+  };
 }
 
 /**
@@ -49,11 +57,19 @@ export function chromiumOrSkip(): string | null {
 
 // ---------- build ----------
 
-interface BuildTarget { out: string; viteArgs: string[]; inputs: string[] }
+interface BuildTarget {
+  out: string;
+  viteArgs: string[];
+  inputs: string[];
+}
 
 const TARGETS = {
   /** The game client, as `npm start` serves it. */
-  game: { out: DIST, viteArgs: ['build'], inputs: ['index.html', 'vite.config.ts', 'vite.alias.ts', 'package-lock.json', 'src'] },
+  game: {
+    out: DIST,
+    viteArgs: ['build'],
+    inputs: ['index.html', 'vite.config.ts', 'vite.alias.ts', 'package-lock.json', 'src'],
+  },
   /** Renderer fixture pages (test/e2e/fixtures), apart from the game bundle. */
   fixtures: {
     out: FIXTURES,
@@ -69,7 +85,11 @@ function inputStamp(t: BuildTarget): string {
   const h = createHash('sha256');
   const visit = (p: string) => {
     let st;
-    try { st = statSync(p); } catch { return; }
+    try {
+      st = statSync(p);
+    } catch {
+      return;
+    }
     if (st.isDirectory()) {
       // Sorted so the stamp does not depend on directory order.
       for (const e of readdirSync(p).sort()) visit(path.join(p, e));
@@ -82,18 +102,29 @@ function inputStamp(t: BuildTarget): string {
 }
 
 async function readStamp(t: BuildTarget): Promise<string | null> {
-  try { return (await fs.readFile(path.join(t.out, '.build-stamp'), 'utf8')).trim(); } catch { return null; }
+  try {
+    return (await fs.readFile(path.join(t.out, '.build-stamp'), 'utf8')).trim();
+  } catch {
+    return null;
+  }
 }
 
 async function acquireLock(timeoutMs: number): Promise<void> {
   mkdirSync(CACHE, { recursive: true });
   const start = Date.now();
   for (;;) {
-    try { mkdirSync(LOCK); return; } catch (e) {
+    try {
+      mkdirSync(LOCK);
+      return;
+    } catch (e) {
       if ((e as { code?: string }).code !== 'EEXIST') throw e;
     }
     // A lock left by a killed run is older than any real build.
-    try { if (Date.now() - statSync(LOCK).mtimeMs > 5 * 60_000) rmSync(LOCK, { recursive: true, force: true }); } catch { /* gone */ }
+    try {
+      if (Date.now() - statSync(LOCK).mtimeMs > 5 * 60_000) rmSync(LOCK, { recursive: true, force: true });
+    } catch {
+      /* gone */
+    }
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for another test file to build the client');
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -101,14 +132,26 @@ async function acquireLock(timeoutMs: number): Promise<void> {
 
 function runVite(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(REPO, 'node_modules/vite/bin/vite.js'), ...args, '--logLevel', 'warn'], {
-      cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'production' },
-    });
+    const child = spawn(
+      process.execPath,
+      [path.join(REPO, 'node_modules/vite/bin/vite.js'), ...args, '--logLevel', 'warn'],
+      {
+        cwd: REPO,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, NODE_ENV: 'production' },
+      },
+    );
     let out = '';
-    child.stdout.on('data', (d) => { out += d; });
-    child.stderr.on('data', (d) => { out += d; });
+    child.stdout.on('data', (d) => {
+      out += d;
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+    });
     child.on('error', reject);
-    child.on('exit', (code) => code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} failed (${code}):\n${out}`)));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} failed (${code}):\n${out}`)),
+    );
   });
 }
 
@@ -184,7 +227,10 @@ export function newErrors(page: { errors: string[] }): string[] {
 }
 
 /** Chromium on a fresh profile folder (removed on close), with a page that records errors. */
-export async function launchPage<S extends { close(): Promise<void> }>(o: PageOptions, server: S): Promise<BrowserPageOn<S>> {
+export async function launchPage<S extends { close(): Promise<void> }>(
+  o: PageOptions,
+  server: S,
+): Promise<BrowserPageOn<S>> {
   const { chromium } = await import('playwright-core');
   const profile = mkdtempSync(path.join(os.tmpdir(), 'e2e-chrome-'));
   const args = [...CHROME_ARGS];
@@ -207,12 +253,19 @@ export async function launchPage<S extends { close(): Promise<void> }>(o: PageOp
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
   // Console lines about failed loads do not say which file: record the address too.
-  page.on('response', (r) => { if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`); });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`);
+  });
   return {
-    page, context, server, errors,
+    page,
+    context,
+    server,
+    errors,
     async close() {
       await context.close().catch(() => {});
       await server.close();

@@ -133,12 +133,13 @@ describe.skipIf(!chrome)('the heirs screen in chromium', () => {
     const heirs = heirsOf(acc);
     await steps.clickUntil(`${MARRIAGE}/BtnBack`, shown(`${HEIRS}/btnDescenAction`));
     // the daughter is the first seat, of her talent's top level
-    const first = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /ScrollList\/view\/content\/[^/]+\/SeatRow$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.x - b.rect.x)
-        .map((n) => n.path)[0],
+    const first = await g.page.evaluate(
+      () =>
+        window
+          .__inspect!.list()
+          .filter((n) => /ScrollList\/view\/content\/[^/]+\/SeatRow$/.test(n.path) && n.visibleRect)
+          .sort((a, b) => a.rect.x - b.rect.x)
+          .map((n) => n.path)[0],
     );
     await steps.clickUntil(first!, reads(`${HEIRS}/btnDescenAction/Label`, '成年'));
     heirs.adult[10] = {
@@ -156,7 +157,10 @@ describe.skipIf(!chrome)('the heirs screen in chromium', () => {
     expect(heirs.adult[2]).toMatchObject({ name: '婉清' });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'heirs-of-age.png');
-    await steps.clickUntil(`${POPUPS}/SnhrAdtAnivPopup/BtnAction`, shown(`${MARRIAGE_POPUPS}/SnhrConcluPopup/BtnClose`));
+    await steps.clickUntil(
+      `${POPUPS}/SnhrAdtAnivPopup/BtnAction`,
+      shown(`${MARRIAGE_POPUPS}/SnhrConcluPopup/BtnClose`),
+    );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'heirs-wedding.png');
     await steps.clickUntil(`${MARRIAGE_POPUPS}/SnhrConcluPopup/BtnClose`, shown(`${MARRIAGE}/RbgPageCtrl`));

@@ -12,24 +12,44 @@ import { dataUrlBytes, decodePng, type Decoded } from './png';
 const chrome = chromiumOrSkip();
 
 /** Canvas 2D calls that put pixels on a canvas. */
-const DRAW_CALLS = ['fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText', 'fill', 'stroke', 'drawImage', 'putImageData'];
+const DRAW_CALLS = [
+  'fillRect',
+  'strokeRect',
+  'clearRect',
+  'fillText',
+  'strokeText',
+  'fill',
+  'stroke',
+  'drawImage',
+  'putImageData',
+];
 
 describe.skipIf(!chrome)('the idle hub in chromium', () => {
   let g: ServedGame;
 
   /** Draw calls and shown frames since the counters were put in. */
-  const counts = () => g.page.evaluate(() => ({
-    draws: (window as unknown as { __draws: number }).__draws,
-    frames: window.__inspect!.frames(),
-  }));
+  const counts = () =>
+    g.page.evaluate(() => ({
+      draws: (window as unknown as { __draws: number }).__draws,
+      frames: window.__inspect!.frames(),
+    }));
   /** Waits until a whole second passes without a draw call. */
-  const settle = () => g.page.waitForFunction(() => {
-    const w = window as unknown as { __draws: number; __quietSince?: { draws: number; t: number } };
-    const q = w.__quietSince;
-    if (!q || q.draws !== w.__draws) { w.__quietSince = { draws: w.__draws, t: performance.now() }; return false; }
-    return performance.now() - q.t > 1000;
-  }, undefined, { polling: 100, timeout: 20_000 });
-  const picture = async (): Promise<Decoded> => decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
+  const settle = () =>
+    g.page.waitForFunction(
+      () => {
+        const w = window as unknown as { __draws: number; __quietSince?: { draws: number; t: number } };
+        const q = w.__quietSince;
+        if (!q || q.draws !== w.__draws) {
+          w.__quietSince = { draws: w.__draws, t: performance.now() };
+          return false;
+        }
+        return performance.now() - q.t > 1000;
+      },
+      undefined,
+      { polling: 100, timeout: 20_000 },
+    );
+  const picture = async (): Promise<Decoded> =>
+    decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
   const largestDifference = (a: Decoded, b: Decoded) => {
     let max = 0;
     for (let i = 0; i < a.rgba.length; i++) max = Math.max(max, Math.abs(a.rgba[i]! - b.rgba[i]!));
@@ -40,7 +60,14 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
   const differing = (a: Decoded, b: Decoded) => {
     let n = 0;
     for (let i = 0; i < a.rgba.length; i += 4) {
-      if (Math.max(Math.abs(a.rgba[i]! - b.rgba[i]!), Math.abs(a.rgba[i + 1]! - b.rgba[i + 1]!), Math.abs(a.rgba[i + 2]! - b.rgba[i + 2]!)) > 2) n++;
+      if (
+        Math.max(
+          Math.abs(a.rgba[i]! - b.rgba[i]!),
+          Math.abs(a.rgba[i + 1]! - b.rgba[i + 1]!),
+          Math.abs(a.rgba[i + 2]! - b.rgba[i + 2]!),
+        ) > 2
+      )
+        n++;
     }
     return n;
   };
@@ -54,7 +81,10 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
       const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
       for (const name of names) {
         const real = proto[name]!;
-        proto[name] = function (this: unknown, ...args: unknown[]) { w.__draws++; return real.apply(this, args); };
+        proto[name] = function (this: unknown, ...args: unknown[]) {
+          w.__draws++;
+          return real.apply(this, args);
+        };
       }
     }, DRAW_CALLS);
   }, 240_000);
@@ -63,7 +93,9 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     if (g) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('makes no draw call once settled, draws for a tap, and shows the same hub again afterwards', async () => {
     await settle();
@@ -81,14 +113,21 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect((await counts()).draws).toBeGreaterThan(after.draws);
     expect(largestDifference(idle, withToast)).toBeGreaterThan(100);
 
-    await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length === 0, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length === 0, undefined, {
+      timeout: 15_000,
+    });
     await settle();
     expect(largestDifference(idle, await picture())).toBeLessThanOrEqual(2);
   });
 
   it('shows a dragged leaderboard copied from its layer as a whole draw shows it', async () => {
     const rank = 'Canvas/UIRoot/RankPanel/RankPanel';
-    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRank`, `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`, 1000);
+    await tapUntil(
+      g,
+      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`,
+      1000,
+    );
     await settle();
     // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
     // is drawn from the layer in the frame after it and drawn directly in the next, the finger held.
@@ -99,15 +138,29 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
       const r = ins.find(path)!.rect;
       const x = Math.round(r.x + r.width / 2);
       let y = Math.round(r.y + r.height - 20);
-      const send = (type: string) => canvas.dispatchEvent(new PointerEvent(type, {
-        pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
-        clientX: x, clientY: y, bubbles: true, cancelable: true,
-      }));
+      const send = (type: string) =>
+        canvas.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            button: 0,
+            buttons: type === 'pointerup' ? 0 : 1,
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
       const nextFrame = async () => {
         const f = ins.frames();
         while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
       };
-      const shown = async () => { const d = w.__draws; await nextFrame(); return { draws: w.__draws - d, png: canvas.toDataURL() }; };
+      const shown = async () => {
+        const d = w.__draws;
+        await nextFrame();
+        return { draws: w.__draws - d, png: canvas.toDataURL() };
+      };
       send('pointerdown');
       // the touch's click effect plays out first: it changes from frame to frame
       await nextFrame();
@@ -125,7 +178,10 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     // Stand-in captions squeezed into their boxes may land a glyph pixel apart on the layer's own
     // canvas; a row missing, misplaced or out of date differs by far more.
     for (const [i, { moving, still }] of steps.entries()) {
-      expect(differing(decodePng(dataUrlBytes(moving.png)), decodePng(dataUrlBytes(still.png))), `step ${i}`).toBeLessThanOrEqual(120);
+      expect(
+        differing(decodePng(dataUrlBytes(moving.png)), decodePng(dataUrlBytes(still.png))),
+        `step ${i}`,
+      ).toBeLessThanOrEqual(120);
     }
     // the moving frames are copies, far fewer calls than drawing the rows
     const calls = (k: 'moving' | 'still') => steps.reduce((n, s) => n + s[k].draws, 0);

@@ -27,7 +27,14 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
   const waitGone = (p: string) => f.waitGone(p);
   /** Texts of the nodes under `under` whose path ends in `leaf`, in tree order. */
   const textsUnder = (under: string, leaf: string) =>
-    g.page.evaluate(([u, l]) => window.__inspect!.list().filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!)).map((n) => n.text), [under, leaf] as const);
+    g.page.evaluate(
+      ([u, l]) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
+          .map((n) => n.text),
+      [under, leaf] as const,
+    );
 
   // Each test has a page and an account of its own.
   beforeEach(async () => {
@@ -76,7 +83,12 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     await press(`${PICKER}/BtnBuy`);
 
     // what the server delivered, in the reward popup over the shop
-    await g.page.waitForFunction((x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')), REWARD, { timeout: 15_000 })
+    await g.page
+      .waitForFunction(
+        (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
+        REWARD,
+        { timeout: 15_000 },
+      )
       .catch((e: Error) => f.fail(e, 'no reward shown'));
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['2']);
@@ -92,12 +104,14 @@ describe.skipIf(!chrome)('the shared dialog and shop in chromium', () => {
     const account = game.server.state.account(ACCOUNT);
     const p = playerOf(account);
     expect([p.res.money4, p.items[1001]]).toEqual([160, 12]);
-    expect(account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} })).bought[1]).toEqual({ 1: 2 });
+    expect(
+      account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
+        .bought[1],
+    ).toEqual({ 1: 2 });
 
     // a tap outside closes the reward and leaves the shop
     await g.page.mouse.click(20, 20);
     await waitGone(REWARD);
     expect(await find(SHOP)).not.toBeNull();
   });
-
 });

@@ -27,13 +27,23 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
   const waitFor = (p: string | RegExp, timeout?: number) => steps.waitFor(p, timeout);
   const settled = (p: string | RegExp) => steps.settled(p);
   const clickOn = (p: string | RegExp) => steps.clickOn(p);
-  const clickUntil = (p: string | RegExp, done: string, arg?: unknown, tries?: number) => steps.clickUntil(p, done, arg, tries);
+  const clickUntil = (p: string | RegExp, done: string, arg?: unknown, tries?: number) =>
+    steps.clickUntil(p, done, arg, tries);
   const typeInto = (p: string, text: string) => steps.typeInto(p, text);
 
   /** The script files the page has fetched so far ("bag-1a2b3c.js"), in order. */
-  const scripts = () => g.page.evaluate(() => performance.getEntriesByType('resource')
-    .map((e) => e.name.split('?')[0]!).filter((n) => /\/js\/[^/]+\.js$/.test(n)).map((n) => n.slice(n.lastIndexOf('/') + 1)));
-  const featureChunks = async () => (await scripts()).map((f) => f.replace(/-[\w-]+\.js$/, '')).filter((n) => ['kit', 'login', 'hub', 'bag', 'rank', 'roleinfo', 'wardrobe'].includes(n));
+  const scripts = () =>
+    g.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.split('?')[0]!)
+        .filter((n) => /\/js\/[^/]+\.js$/.test(n))
+        .map((n) => n.slice(n.lastIndexOf('/') + 1)),
+    );
+  const featureChunks = async () =>
+    (await scripts())
+      .map((f) => f.replace(/-[\w-]+\.js$/, ''))
+      .filter((n) => ['kit', 'login', 'hub', 'bag', 'rank', 'roleinfo', 'wardrobe'].includes(n));
 
   /** Frames the page's sockets received, as text. */
   const heardOnSocket: string[] = [];
@@ -48,7 +58,9 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     if (g) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('takes a new player from the account name to the palace hub', async () => {
     // The developer edition asks for an account name; Enter in the one field confirms it.
@@ -59,16 +71,25 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
 
     // The account screen: the notice board opens by itself; close it.
     await waitFor(/NoticePopup\/PnContent/);
-    await clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))');
+    await clickUntil(
+      /AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/,
+      '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))',
+    );
 
     // Escape closes the agreement first; then it asks, and quitting where the page may not
     // close itself says so.
-    await clickUntil(`${ACCOUNT}/PnAgree/BtnXieYi`, `!!window.__inspect.find(${JSON.stringify(`${ACCOUNT}/PnAgreement`)})`);
+    await clickUntil(
+      `${ACCOUNT}/PnAgree/BtnXieYi`,
+      `!!window.__inspect.find(${JSON.stringify(`${ACCOUNT}/PnAgreement`)})`,
+    );
     await g.page.keyboard.press('Escape');
     await g.page.waitForFunction((p) => !window.__inspect!.find(p), `${ACCOUNT}/PnAgreement`);
     expect(await findLike(/CommonConfirmPopup$/)).toBeNull();
     await g.page.keyboard.press('Escape');
-    await clickUntil(/CommonConfirmPopup\/BtnConfirm$/, '!window.__inspect.list().some((n) => /CommonConfirmPopup/.test(n.path))');
+    await clickUntil(
+      /CommonConfirmPopup\/BtnConfirm$/,
+      '!window.__inspect.list().some((n) => /CommonConfirmPopup/.test(n.path))',
+    );
     await g.page.waitForFunction(() => window.__inspect!.findByText('请直接关闭浏览器页面退出游戏').length > 0);
     await saveScreenshot(g.page, 'login-quit-refused.png');
 
@@ -76,9 +97,15 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     const serverRow = `window.__inspect.findByText(${JSON.stringify(ZONE)}).find((n) => /ScrollServer/.test(n.path))`;
     await clickUntil(`${ACCOUNT}/BtnChange`, `!!${serverRow}`);
     await settled(/AccountSelectPopup\/ScrollServer$/);
-    const row = await g.page.evaluate((zone) => window.__inspect!.findByText(zone).find((n) => /ScrollServer/.test(n.path)) ?? null, ZONE);
+    const row = await g.page.evaluate(
+      (zone) => window.__inspect!.findByText(zone).find((n) => /ScrollServer/.test(n.path)) ?? null,
+      ZONE,
+    );
     expect(row, await dump()).not.toBeNull();
-    await clickUntil(row!.path, `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === ${JSON.stringify(ZONE)}`);
+    await clickUntil(
+      row!.path,
+      `window.__inspect.find(${JSON.stringify(`${ACCOUNT}/BtnChange/TxtName`)})?.text === ${JSON.stringify(ZONE)}`,
+    );
 
     // On the road: the login road's chunk and the hub's (fetched ahead), nothing else of a feature.
     expect((await featureChunks()).sort()).toEqual(['hub', 'login']);
@@ -91,24 +118,39 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
 
     // The opening: a tap skips to the next beat; keep tapping until role creation shows.
     await waitFor(/^Canvas\/UIRoot\/OpPanel\/OpPanel/);
-    await g.page.waitForFunction(async () => {
-      const ins = window.__inspect!;
-      if (ins.find('Canvas/UIRoot/CreateRolePanel/CreateRolePanel/Imgcreaterolesbg/ImgInputbg/IptName')) return true;
-      if (ins.find('Canvas/UIRoot/OpPanel/OpPanel')) ins.click('Canvas/UIRoot/OpPanel/OpPanel');
-      return false;
-    }, undefined, { polling: 300, timeout: 30_000 });
+    await g.page.waitForFunction(
+      async () => {
+        const ins = window.__inspect!;
+        if (ins.find('Canvas/UIRoot/CreateRolePanel/CreateRolePanel/Imgcreaterolesbg/ImgInputbg/IptName')) return true;
+        if (ins.find('Canvas/UIRoot/OpPanel/OpPanel')) ins.click('Canvas/UIRoot/OpPanel/OpPanel');
+        return false;
+      },
+      undefined,
+      { polling: 300, timeout: 30_000 },
+    );
 
     // Role creation: the server's random name arrives in the name box; type our own over it.
     await g.page
-      .waitForFunction((p) => /^[\u4e00-\u9fff]{2,4}$/.test(window.__inspect!.find(p)?.text ?? ''), `${CREATE}/IptName/TEXT_LABEL`, { timeout: 15_000 })
-      .catch(async (e) => { throw new Error(`no random name from the server:\n${await dump()}`, { cause: e }); });
+      .waitForFunction(
+        (p) => /^[\u4e00-\u9fff]{2,4}$/.test(window.__inspect!.find(p)?.text ?? ''),
+        `${CREATE}/IptName/TEXT_LABEL`,
+        { timeout: 15_000 },
+      )
+      .catch(async (e) => {
+        throw new Error(`no random name from the server:\n${await dump()}`, { cause: e });
+      });
     await typeInto(`${CREATE}/IptName`, ROLE_NAME);
     await saveScreenshot(g.page, 'login-create-role.png');
     await clickOn(`${CREATE}/BtnCreateRoles`);
 
     // In the game: the palace hub with the new role's name; its features are not open yet.
-    await g.page.waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], { timeout: 30_000 })
-      .catch(async (e) => { throw new Error(`no hub:\n${await dump()}`, { cause: e }); });
+    await g.page
+      .waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], {
+        timeout: 30_000,
+      })
+      .catch(async (e) => {
+        throw new Error(`no hub:\n${await dump()}`, { cause: e });
+      });
     expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
     await clickOn(`${HUB}/PnBtns/BtnGuild`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
@@ -123,12 +165,30 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await expect.poll(() => g.server.chat.connections(role.account), { timeout: 15_000 }).toBe(1);
     const other = g.server.game.state.account('e2e-peer');
     const session = openChatSession(other, { account: other.id, zone: role.zone, name: '安陵容', icon: 1, rank: 1 });
-    const peer = io(`http://127.0.0.1:${g.server.chat.port}`, { forceNew: true, transports: ['websocket'], reconnection: false });
+    const peer = io(`http://127.0.0.1:${g.server.chat.port}`, {
+      forceNew: true,
+      transports: ['websocket'],
+      reconnection: false,
+    });
     try {
-      peer.on('connect', () => peer.emit(ChatEvent.AUTH, { zone: role.zone, account: other.id, session, uid: 'peer', did: 'peer', channel: 'developer', version: '1' }));
+      peer.on('connect', () =>
+        peer.emit(ChatEvent.AUTH, {
+          zone: role.zone,
+          account: other.id,
+          session,
+          uid: 'peer',
+          did: 'peer',
+          channel: 'developer',
+          version: '1',
+        }),
+      );
       await new Promise<void>((resolve) => peer.once(ChatEvent.AUTHED, () => resolve()));
       peer.emit(ChatEvent.WORLD_SEND, '姐妹们好');
-      await expect.poll(() => heardOnSocket.some((f) => f.includes(ChatEvent.WORLD) && f.includes('姐妹们好')), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => heardOnSocket.some((f) => f.includes(ChatEvent.WORLD) && f.includes('姐妹们好')), {
+          timeout: 15_000,
+        })
+        .toBe(true);
     } finally {
       peer.disconnect();
     }
@@ -138,23 +198,41 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     // told the screen did not open, and the next tap fetches it again and opens it.
     expect(await featureChunks()).not.toContain('bag');
     let cut = 0;
-    await g.page.route(/\/js\/bag-[\w-]+\.js$/, (route) => (cut++ === 0 ? route.abort('connectionreset') : route.continue()));
+    await g.page.route(/\/js\/bag-[\w-]+\.js$/, (route) =>
+      cut++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
     const errorsBefore = g.errors.length;
     await clickOn(`${HUB}/PnBtns/BtnBag`);
-    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length > 0)
-      .catch(async (e) => { throw new Error(`no failure toast:\n${await dump()}`, { cause: e }); });
+    await g.page
+      .waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length > 0)
+      .catch(async (e) => {
+        throw new Error(`no failure toast:\n${await dump()}`, { cause: e });
+      });
     expect(await find('Canvas/UIRoot/PropPanel/PropPanel')).toBeNull();
     // What the cut fetch logs is expected; anything else would still fail the test below.
-    expect(g.errors.slice(errorsBefore).filter((e) => !/bag-|PropController|Failed to (load resource|fetch dynamically imported module)/.test(e))).toEqual([]);
+    expect(
+      g.errors
+        .slice(errorsBefore)
+        .filter((e) => !/bag-|PropController|Failed to (load resource|fetch dynamically imported module)/.test(e)),
+    ).toEqual([]);
     g.errors.length = errorsBefore;
     // Gone before the screens are pictured.
-    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0, undefined, { timeout: 10_000 });
+    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0, undefined, {
+      timeout: 10_000,
+    });
 
     // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
     await clickUntil(`${HUB}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
-    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle2`, '!!window.__inspect.list().some((n) => /PageItem\\/ListItem\\/view\\/content\\/.+\\/Item\\d\\/ImgItem$/.test(n.path))');
-    const itemCells = await g.page.evaluate(() => window.__inspect!.list()
-      .filter((n) => /PageItem\/ListItem\/view\/content\/.+\/Item\d\/ImgItem$/.test(n.path)).map((n) => n.path.replace(/\/ImgItem$/, '')));
+    await clickUntil(
+      `${BAG}/TabPageView/togglecontainer/MyToggle2`,
+      '!!window.__inspect.list().some((n) => /PageItem\\/ListItem\\/view\\/content\\/.+\\/Item\\d\\/ImgItem$/.test(n.path))',
+    );
+    const itemCells = await g.page.evaluate(() =>
+      window
+        .__inspect!.list()
+        .filter((n) => /PageItem\/ListItem\/view\/content\/.+\/Item\d\/ImgItem$/.test(n.path))
+        .map((n) => n.path.replace(/\/ImgItem$/, '')),
+    );
     expect(itemCells.length, await dump()).toBeGreaterThanOrEqual(4);
     const detail = `${BAG}/PnDescribe/propImgIcon/ImgItem`;
     const first = (await settled(detail)).rect;
@@ -177,25 +255,46 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     await settled(`${POPUPS}/UseItemPopup/BtnUse`);
     expect((await find(`${POPUPS}/UseItemPopup/Slider/TxtNum`))?.text).toBe('1/2');
     await saveScreenshot(g.page, 'bag-use-item.png');
-    await clickUntil(`${POPUPS}/UseItemPopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup`)})`);
-    await clickUntil(`${BAG}/TabPageView/togglecontainer/MyToggle3`, '!!window.__inspect.list().some((n) => /PageCompose\\/.+\\/Item0\\/BtnHeCheng$/.test(n.path))');
-    for (const [cell, shot] of [['Item0', 'bag-compose-choice.png'], ['Item1', 'bag-compose.png']] as const) {
-      const compose = await g.page.evaluate((c) => window.__inspect!.list().find((n) => new RegExp(`PageCompose/.+/${c}/BtnHeCheng$`).test(n.path))!.path, cell);
+    await clickUntil(
+      `${POPUPS}/UseItemPopup/BtnClose`,
+      `!window.__inspect.find(${JSON.stringify(`${POPUPS}/UseItemPopup`)})`,
+    );
+    await clickUntil(
+      `${BAG}/TabPageView/togglecontainer/MyToggle3`,
+      '!!window.__inspect.list().some((n) => /PageCompose\\/.+\\/Item0\\/BtnHeCheng$/.test(n.path))',
+    );
+    for (const [cell, shot] of [
+      ['Item0', 'bag-compose-choice.png'],
+      ['Item1', 'bag-compose.png'],
+    ] as const) {
+      const compose = await g.page.evaluate(
+        (c) => window.__inspect!.list().find((n) => new RegExp(`PageCompose/.+/${c}/BtnHeCheng$`).test(n.path))!.path,
+        cell,
+      );
       await clickUntil(compose, `!!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup/BtnHeCheng`)})`);
       await settled(`${POPUPS}/ComposePopup/BtnHeCheng`);
       await saveScreenshot(g.page, shot);
-      await clickUntil(`${POPUPS}/ComposePopup/BtnClose`, `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup`)})`);
+      await clickUntil(
+        `${POPUPS}/ComposePopup/BtnClose`,
+        `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ComposePopup`)})`,
+      );
     }
     await clickUntil(`${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
     // The screens built so far open from the hub and lead back to it.
-    for (const [button, panel] of [['BtnBag', 'PropPanel'], ['BtnRole', 'RoleInfoPanel'], ['BtnRank', 'RankPanel']] as const) {
+    for (const [button, panel] of [
+      ['BtnBag', 'PropPanel'],
+      ['BtnRole', 'RoleInfoPanel'],
+      ['BtnRank', 'RankPanel'],
+    ] as const) {
       const screen = `Canvas/UIRoot/${panel}/${panel}`;
       await clickUntil(`${HUB}/PnBtns/${button}`, `!!window.__inspect.find(${JSON.stringify(`${screen}/BtnBack`)})`);
       if (button === 'BtnBag') expect([cut, (await featureChunks()).includes('bag')]).toEqual([2, true]);
       await saveScreenshot(g.page, `hub-${panel}.png`);
-      await clickUntil(`${screen}/BtnBack`, `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/TxtName`)})`);
+      await clickUntil(
+        `${screen}/BtnBack`,
+        `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/TxtName`)})`,
+      );
     }
   }, 150_000);
-
 });

@@ -23,11 +23,25 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
   const press = (p: string) => f.press(p);
   /** Texts of the visible nodes under a path prefix whose path ends with the suffix, in tree order. */
   const visibleTexts = (prefix: string, suffix: string) =>
-    g.page.evaluate(([p, s]) => window.__inspect!.list().filter((n) => n.path.startsWith(p!) && n.path.endsWith(s!) && n.visibleRect).map((n) => n.text ?? n.path), [prefix, suffix] as const);
+    g.page.evaluate(
+      ([p, s]) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(p!) && n.path.endsWith(s!) && n.visibleRect)
+          .map((n) => n.text ?? n.path),
+      [prefix, suffix] as const,
+    );
 
   // Each test signs in a page of its own, at the hub.
   beforeEach(async () => {
-    f = await openSignedInFixture('playerPage', { chrome: chrome!, key: KEY, account: ACCOUNT, prepare: (s) => { playerOf(s.server.state.account(ACCOUNT)).role.name = '甄嬛'; } });
+    f = await openSignedInFixture('playerPage', {
+      chrome: chrome!,
+      key: KEY,
+      account: ACCOUNT,
+      prepare: (s) => {
+        playerOf(s.server.state.account(ACCOUNT)).role.name = '甄嬛';
+      },
+    });
     ({ g, game } = f);
   }, 240_000);
 
@@ -49,11 +63,20 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
 
     await press(`${PAGE}/PnPortrait`);
     await waitText(`${PORTRAIT}/TxtTitle`, '更换头像');
-    const cellPics = await g.page.evaluate((p) => window.__inspect!.list().filter((n) => n.path.startsWith(p) && n.path.endsWith('/TplIcon')).map((n) => n.path), `${PORTRAIT}/TabPageView/pages/pages1/ScrollBase/view/content/`);
+    const cellPics = await g.page.evaluate(
+      (p) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(p) && n.path.endsWith('/TplIcon'))
+          .map((n) => n.path),
+      `${PORTRAIT}/TabPageView/pages/pages1/ScrollBase/view/content/`,
+    );
     expect(cellPics.length).toBe(3);
     await press(cellPics[1]!);
     await press(`${PORTRAIT}/BtnConfirm`);
-    await expect.poll(() => playerOf(game.server.state.account(ACCOUNT)).role.icon.current, { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(() => playerOf(game.server.state.account(ACCOUNT)).role.icon.current, { timeout: 15_000 })
+      .toBe(2);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'player-page-portrait.png');
     await press(`${PORTRAIT}/BtnClose`);
@@ -66,7 +89,9 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
     await press(`${HUB}/BtnRank`);
     await waitText(`${RANK}/PnSelf/TxtSelfRank`, '未上榜');
     const content = `${RANK}/ScrollList/view/content/`;
-    await expect.poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect
+      .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 })
+      .toBeGreaterThan(3);
     // drag the list up: rows further down come into view
     const view = (await find(`${RANK}/ScrollList/view`))!;
     const x = view.center.x;
@@ -81,11 +106,15 @@ describe.skipIf(!chrome)('player page and leaderboards in chromium', () => {
     const positions = (await visibleTexts(content, '/TxtPos')).map(Number).filter((n) => n > 0);
     expect(Math.min(...positions)).toBeGreaterThan(6);
     // another board, by its tab: the captions name what it ranks, and its rows show
-    expect([await f.textOf(`${RANK}/PnSelf/TxtSelfCaption`), await f.textOf(`${RANK}/PnHead/TxtValueCaption`)]).toEqual(['势力：', '势力']);
+    expect([await f.textOf(`${RANK}/PnSelf/TxtSelfCaption`), await f.textOf(`${RANK}/PnHead/TxtValueCaption`)]).toEqual(
+      ['势力：', '势力'],
+    );
     await press(`${RANK}/RbgPageContCtrl/ToggPageIdx_3Btn`);
     await waitText(`${RANK}/PnSelf/TxtSelfCaption`, '宠爱：');
     expect(await f.textOf(`${RANK}/PnHead/TxtValueCaption`)).toBe('宠爱');
-    await expect.poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect
+      .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 })
+      .toBeGreaterThan(3);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'leaderboard.png');
   });

@@ -19,17 +19,36 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
   let f: SignedInFixture;
   let proxy: Proxy;
   /** Paths of drawn nodes matching a pattern. */
-  const drawn = (re: RegExp) => f.g.page.evaluate((src) => window.__inspect!.list().filter((n) => n.visibleRect && new RegExp(src).test(n.path)).map((n) => n.path), re.source);
+  const drawn = (re: RegExp) =>
+    f.g.page.evaluate(
+      (src) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.visibleRect && new RegExp(src).test(n.path))
+          .map((n) => n.path),
+      re.source,
+    );
   const textsUnder = (under: string, leaf: string) =>
-    f.g.page.evaluate(([u, l]) => window.__inspect!.list().filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!)).map((n) => n.text), [under, leaf] as const);
+    f.g.page.evaluate(
+      ([u, l]) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
+          .map((n) => n.text),
+      [under, leaf] as const,
+    );
 
   beforeAll(async () => {
     // page -> proxy -> game server; the game manager answers a lost reply with its retry box
     proxy = await startProxy('http://127.0.0.1:9');
     f = await openSignedInFixture('kit', {
-      chrome: chrome!, key: KEY, account: ACCOUNT,
+      chrome: chrome!,
+      key: KEY,
+      account: ACCOUNT,
       query: { shop: '1', gm: '1', game: proxy.url },
-      prepare: (game) => { proxy.target = game.url; },
+      prepare: (game) => {
+        proxy.target = game.url;
+      },
     });
   }, 240_000);
 
@@ -58,7 +77,12 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     await f.press(`${PICKER}/BtnBuy`);
 
     const ok = /CommonHintPopup\/BtnOK$/;
-    await f.g.page.waitForFunction((src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)), ok.source, { timeout: 15_000 })
+    await f.g.page
+      .waitForFunction(
+        (src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)),
+        ok.source,
+        { timeout: 15_000 },
+      )
       .catch((e: Error) => f.fail(e, 'no retry box'));
     const [button] = await drawn(ok);
     expect(await f.textOf(button!.replace(/BtnOK$/, 'TxtDes'))).toBe('网络连接超时，请检查网络后重试');
@@ -66,7 +90,12 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     await saveScreenshot(f.g.page, 'purchase-retry-box.png');
     await f.press(button!);
 
-    await f.g.page.waitForFunction((x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')), REWARD, { timeout: 15_000 })
+    await f.g.page
+      .waitForFunction(
+        (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
+        REWARD,
+        { timeout: 15_000 },
+      )
       .catch((e: Error) => f.fail(e, 'no reward shown'));
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
     expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['1']);
@@ -77,7 +106,10 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
 
     const account = f.game.server.state.account(ACCOUNT);
     expect(playerOf(account).res.money4).toBe(180);
-    expect(account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} })).bought[1]).toEqual({ 1: 1 });
+    expect(
+      account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
+        .bought[1],
+    ).toEqual({ 1: 1 });
     // two tries reached the server, under one key: the second was answered from the first
     const buys = proxy.exchanges.filter((e) => e.method === 'POST' && e.path.endsWith(KIT_SHOP_ROUTE));
     expect(buys).toHaveLength(2);
@@ -85,5 +117,4 @@ describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
     expect(buys[1]!.requestKey).toBe(buys[0]!.requestKey);
     expect(buys[1]!.replyKey).toBe(buys[0]!.requestKey);
   });
-
 });

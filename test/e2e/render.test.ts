@@ -18,10 +18,15 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
     if (g) expect(newErrors(g)).toEqual([]);
   });
 
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('puts the origin bottom-left with y up', async () => {
-    const [inside, above] = await sample('origin', [[50, 50], [50, 1080]]);
+    const [inside, above] = await sample('origin', [
+      [50, 50],
+      [50, 1080],
+    ]);
     expect(inside).toEqual([255, 0, 0]);
     expect(above).toEqual([0, 0, 0]);
   });
@@ -33,7 +38,13 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
   });
 
   it('clips subtrees to rect and ellipse masks', async () => {
-    const [rIn, rOut, eIn, eCorner, eOut] = await sample('masks', [[160, 568], [160 + 60, 568], [480, 568], [480 + 90, 568 + 90], [480 + 120, 568]]);
+    const [rIn, rOut, eIn, eCorner, eOut] = await sample('masks', [
+      [160, 568],
+      [160 + 60, 568],
+      [480, 568],
+      [480 + 90, 568 + 90],
+      [480 + 120, 568],
+    ]);
     expect(rIn).toEqual([0, 255, 0]);
     expect(rOut).toEqual([0, 0, 0]);
     expect(eIn).toEqual([0, 255, 0]);
@@ -43,7 +54,12 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
   });
 
   it('turns counter-clockwise for positive angles and mirrors on negative scale', async () => {
-    const [upOn, rightOff, leftOn, rightOfLeft] = await sample('transforms', [[200, 450], [350, 300], [300, 800], [500, 800]]);
+    const [upOn, rightOff, leftOn, rightOfLeft] = await sample('transforms', [
+      [200, 450],
+      [350, 300],
+      [300, 800],
+      [500, 800],
+    ]);
     expect(upOn).toEqual([0, 0, 255]);
     expect(rightOff).toEqual([0, 0, 0]);
     expect(leftOn).toEqual([255, 255, 0]);
@@ -51,7 +67,11 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
   });
 
   it('draws sprite pixels, grey materials in grey and node colour as a tint', async () => {
-    const [red, grey, blue] = await sample('sprites', [[100, 100], [300, 100], [500, 100]]);
+    const [red, grey, blue] = await sample('sprites', [
+      [100, 100],
+      [300, 100],
+      [500, 100],
+    ]);
     expect(red).toEqual([255, 0, 0]);
     expect(grey![0]).toBe(grey![1]);
     expect(grey![1]).toBe(grey![2]);
@@ -74,5 +94,4 @@ describe.skipIf(!chrome)('canvas renderer in chromium', () => {
     expect(t.width).toBeGreaterThan(120);
     expect(t.lit).toBeGreaterThan(500);
   });
-
 });

@@ -5,13 +5,13 @@ import { pageErrors } from './gamePage';
 
 const chrome = chromiumOrSkip();
 
-
 const SCREEN = 'Canvas/UIRoot/TemplatePanel';
 const PANEL = `${SCREEN}/TemplatePanel`;
 
 /** Mean brightness of a small square around a page point (the canvas fills the 400 x 710 window). */
 function brightness(img: Decoded, x: number, y: number, r = 6): number {
-  let sum = 0, n = 0;
+  let sum = 0,
+    n = 0;
   for (let j = y - r; j <= y + r; j++) {
     for (let i = x - r; i <= x + r; i++) {
       const o = (j * img.width + i) * 4;
@@ -24,7 +24,8 @@ function brightness(img: Decoded, x: number, y: number, r = 6): number {
 
 describe.skipIf(!chrome)('screen flow in chromium', () => {
   let g: GamePage;
-  const api = <T>(fn: string) => g.page.evaluate((f) => (window.__screens as unknown as Record<string, () => unknown>)[f]!(), fn) as Promise<T>;
+  const api = <T>(fn: string) =>
+    g.page.evaluate((f) => (window.__screens as unknown as Record<string, () => unknown>)[f]!(), fn) as Promise<T>;
   const stack = () => api<string[][]>('stack');
   const picture = async () => decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
 
@@ -40,14 +41,19 @@ describe.skipIf(!chrome)('screen flow in chromium', () => {
 
   beforeAll(async () => {
     g = await openGame({ chrome: chrome!, query: 'screens=1', viewport: { width: 400, height: 710 } });
-    await g.page.waitForFunction(() => !!window.__screens?.ready() && !!window.__inspect?.find('Canvas/UIRoot/TemplatePanel/TemplatePanel/BtnOpen'));
+    await g.page.waitForFunction(
+      () =>
+        !!window.__screens?.ready() && !!window.__inspect?.find('Canvas/UIRoot/TemplatePanel/TemplatePanel/BtnOpen'),
+    );
   }, 240_000);
 
   afterEach(() => {
     if (g) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('opens two popups over a screen, dims under the top one only, closes them and goes back', async () => {
     expect(await stack()).toEqual([['ScreensHomeController'], ['TemplateController']]);
@@ -75,7 +81,9 @@ describe.skipIf(!chrome)('screen flow in chromium', () => {
     await saveScreenshot(g.page, 'screens-two-popups.png');
 
     // OK on the hint closes it; the first popup gets the shadow back.
-    const hintOK = (await g.page.evaluate(() => window.__inspect!.list().find((n) => /Popup\/CommonHintPopup\/BtnOK$/.test(n.path))))!;
+    const hintOK = (await g.page.evaluate(() =>
+      window.__inspect!.list().find((n) => /Popup\/CommonHintPopup\/BtnOK$/.test(n.path)),
+    ))!;
     await g.page.mouse.click(hintOK.center.x, hintOK.center.y);
     await untilStack([['ScreensHomeController'], ['TemplateController', 'TemplatePopup']]);
     await g.page.waitForFunction(() => JSON.stringify(window.__screens!.shadows()) === '[128]');
@@ -88,5 +96,4 @@ describe.skipIf(!chrome)('screen flow in chromium', () => {
     await untilStack([['ScreensHomeController']]);
     await g.page.waitForFunction(() => !window.__inspect!.find('Canvas/UIRoot/TemplatePanel'));
   });
-
 });

@@ -83,8 +83,19 @@ async function buildPage(): Promise<string> {
   const out = path.join(WORK, 'dist');
   const { build } = await import('vite');
   await build({
-    root: WORK, base: './', publicDir: false, logLevel: 'warn', configFile: false, resolve: { alias: srcAlias },
-    build: { outDir: out, assetsDir: 'js', emptyOutDir: true, target: 'es2022', rollupOptions: { input: path.join(WORK, 'index.html') } },
+    root: WORK,
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    configFile: false,
+    resolve: { alias: srcAlias },
+    build: {
+      outDir: out,
+      assetsDir: 'js',
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: path.join(WORK, 'index.html') },
+    },
   });
   return out;
 }
@@ -103,19 +114,34 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
 
   beforeAll(async () => {
     const dist = await buildPage();
-    server = await startStatic({ port: 0, root: [{ prefix: '/', dir: dist }, { prefix: '/assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
+    server = await startStatic({
+      port: 0,
+      root: [
+        { prefix: '/', dir: dist },
+        { prefix: '/assets/', dir: path.join(REPO, 'assets'), manifest: true },
+      ],
+    });
     const { chromium } = await import('playwright-core');
     profile = path.join(os.tmpdir(), `e2e-shot-${process.pid}-${Date.now()}`);
     const args = [...CHROME_ARGS];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     context = await chromium.launchPersistentContext(profile, {
-      executablePath: chrome!, headless: true, args, viewport: { width: 400, height: 710 }, deviceScaleFactor: 1, timeout: 60_000,
+      executablePath: chrome!,
+      headless: true,
+      args,
+      viewport: { width: 400, height: 710 },
+      deviceScaleFactor: 1,
+      timeout: 60_000,
     });
     page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
     await page.goto(`${server.url}index.html`, { waitUntil: 'load' });
-    await waitForFrames(page, 3).catch((e) => { throw new Error(`page did not start: ${errors.join('\n')}\n${e}`); });
+    await waitForFrames(page, 3).catch((e) => {
+      throw new Error(`page did not start: ${errors.join('\n')}\n${e}`);
+    });
   }, 240_000);
 
   afterEach(() => {
@@ -139,10 +165,14 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     expect(shot.bottomRight.slice(0, 3)).toEqual([0, 0, 255]);
 
     // The shrink takes a second of frames; then the preview stands at 0.3 of the screen in the middle.
-    await page.waitForFunction(() => {
-      const r = window.__inspect!.find('CapturePreview')?.rect;
-      return !!r && Math.abs(r.width - 400 * 0.3) < 0.5;
-    }, null, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => {
+        const r = window.__inspect!.find('CapturePreview')?.rect;
+        return !!r && Math.abs(r.width - 400 * 0.3) < 0.5;
+      },
+      null,
+      { timeout: 10_000 },
+    );
     const preview = await page.evaluate(() => window.__inspect!.find('CapturePreview'));
     expect(preview).not.toBeNull();
     expect(preview!.rect.width).toBeCloseTo(400 * 0.3, 0);
@@ -156,11 +186,14 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
   });
 
   it('a tap on the preview removes it at once', async () => {
-    const previews = () => page.evaluate(() => window.__inspect!.list().filter((n) => n.path === 'CapturePreview').length);
+    const previews = () =>
+      page.evaluate(() => window.__inspect!.list().filter((n) => n.path === 'CapturePreview').length);
     // a preview of its own: one left by an earlier capture is tapped away first
     while ((await previews()) > 0) await page.evaluate(() => window.__inspect!.click('CapturePreview'));
     await page.evaluate(() => (window as any).__shot.capture());
-    await page.waitForFunction(() => !!window.__inspect!.find('CapturePreview')?.visibleRect, null, { timeout: 10_000 });
+    await page.waitForFunction(() => !!window.__inspect!.find('CapturePreview')?.visibleRect, null, {
+      timeout: 10_000,
+    });
     // Gone on the press already, so the bridge finds nobody holding the touch afterwards.
     await page.evaluate(() => window.__inspect!.click('CapturePreview'));
     expect(await previews()).toBe(0);

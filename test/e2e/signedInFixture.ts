@@ -40,7 +40,13 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
   o.prepare?.(game);
   const session = game.server.state.sessions.open(o.account);
   await ensureBuild('fixtures');
-  const site = await startStatic({ port: 0, root: [{ prefix: '/', dir: FIXTURES }, { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true }] });
+  const site = await startStatic({
+    port: 0,
+    root: [
+      { prefix: '/', dir: FIXTURES },
+      { prefix: '/game-assets/', dir: path.join(REPO, 'assets'), manifest: true },
+    ],
+  });
   // the page is of another origin than the game server, which lets only trusted ones read it
   game.server.trustOrigin(site.url);
   const g = await launchPage({ chrome: o.chrome, viewport: { width: 400, height: 710 } }, site);
@@ -58,7 +64,9 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
       throw new Error(`${e.message}: ${what}\n${dump}\n${g.errors.join('\n')}`);
     },
     waitShown: (p) =>
-      g.page.waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 }).catch((e: Error) => f.fail(e, `${p} is not drawn`)),
+      g.page
+        .waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 })
+        .catch((e: Error) => f.fail(e, `${p} is not drawn`)),
     async press(p) {
       await f.waitShown(p);
       // a popping frame takes presses on its own buttons once it has finished its scale-in
@@ -67,18 +75,24 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
     },
     textOf: async (p) => (await f.find(p))?.text ?? null,
     waitText: (p, t) =>
-      g.page.waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 })
+      g.page
+        .waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 })
         .catch((e: Error) => f.fail(e, `${p} is not "${t}"`)),
     waitGone: (p) =>
-      g.page.waitForFunction((x) => !window.__inspect!.find(x), p, { timeout: 15_000 }).catch((e: Error) => f.fail(e, `${p} is still there`)),
+      g.page
+        .waitForFunction((x) => !window.__inspect!.find(x), p, { timeout: 15_000 })
+        .catch((e: Error) => f.fail(e, `${p} is still there`)),
   };
   try {
     const q = new URLSearchParams({ game: game.url, key: o.key, session, account: o.account, ...o.query });
     await g.page.goto(`${site.url}${name}.html?${q}`, { waitUntil: 'load' });
     // Every fixture page raises `__<name>Ready` once its screen is built.
     const flag = `__${name}Ready`;
-    await g.page.waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] === true, flag, { timeout: 30_000 })
-      .catch((e: Error) => { throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`); });
+    await g.page
+      .waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] === true, flag, { timeout: 30_000 })
+      .catch((e: Error) => {
+        throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`);
+      });
     await waitForFrames(g.page, 3);
   } catch (e) {
     await f.close();

@@ -50,8 +50,7 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
       if (await steps.findLike(/RewardSinglePopup$/)) {
         await untilStill(g.page);
         await g.page.mouse.click(8, 8);
-      }
-      else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
+      } else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
       else await steps.idle();
     }
     await g.page.waitForFunction(back, undefined, { timeout: 15_000 });

@@ -23,7 +23,8 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
     expect(n?.visibleRect, path).toBeTruthy();
     return n!.rect;
   };
-  const picture = async (): Promise<Decoded> => decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
+  const picture = async (): Promise<Decoded> =>
+    decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
   const at = (img: Decoded, x: number, y: number): Rgb => {
     const i = (Math.round(y) * img.width + Math.round(x)) * 4;
     return [img.rgba[i]!, img.rgba[i + 1]!, img.rgba[i + 2]!];
@@ -35,22 +36,37 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
     g = await openServedGame(chrome!);
   }, 240_000);
   afterEach(() => {
-    if (g) expect(pageErrors(newErrors(g)).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+    if (g)
+      expect(pageErrors(newErrors(g)).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual(
+        [],
+      );
   });
-  afterAll(async () => { await g?.close(); });
+  afterAll(async () => {
+    await g?.close();
+  });
 
   it('draws the road to the player page as one palace', async () => {
-    await enterHub(g, `standin${Date.now() % 100000}`, '沈清漪', () => saveScreenshot(g.page, 'standin-entry.png').then(() => {}));
+    await enterHub(g, `standin${Date.now() % 100000}`, '沈清漪', () =>
+      saveScreenshot(g.page, 'standin-entry.png').then(() => {}),
+    );
     await saveScreenshot(g.page, 'standin-hub.png');
 
     await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
-    await tapUntil(g, `${BAG}/TabPageView/togglecontainer/MyToggle2`, `window.__inspect.list().some((n) => ${ITEM_ICON}.test(n.path))`);
+    await tapUntil(
+      g,
+      `${BAG}/TabPageView/togglecontainer/MyToggle2`,
+      `window.__inspect.list().some((n) => ${ITEM_ICON}.test(n.path))`,
+    );
     // the icons' loads land before the picture is taken
     await untilDrawnStill(g.page);
     await saveScreenshot(g.page, 'standin-bag.png');
     await tapUntil(g, `${BAG}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BAG)})`);
 
-    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnRole`, `window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtMax`)})?.text === '100'`);
+    await tapUntil(
+      g,
+      `${HUB_SCREEN}/PnBtns/BtnRole`,
+      `window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtMax`)})?.text === '100'`,
+    );
     await shown(`window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtValue`)})?.text === '50'`);
     await untilDrawnStill(g.page);
     await saveScreenshot(g.page, 'standin-player-page.png');
@@ -60,18 +76,26 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
     const frame = await rect(`${PAGE}/PnPortrait/ImgFrame`);
     const portrait = await rect(`${PAGE}/PnPortrait`);
     const edge = at(img, frame.x + 1.5, frame.y + frame.height / 2);
-    const column = [0.2, 0.35, 0.5, 0.65, 0.8].map((k) => at(img, portrait.x + portrait.width / 2, portrait.y + portrait.height * k));
-    expect(column.every((c) => far(c, edge)), JSON.stringify({ edge, column })).toBe(true);
-    expect(column.some((c) => far(c, column[0]!)), JSON.stringify(column)).toBe(true);
+    const column = [0.2, 0.35, 0.5, 0.65, 0.8].map((k) =>
+      at(img, portrait.x + portrait.width / 2, portrait.y + portrait.height * k),
+    );
+    expect(
+      column.every((c) => far(c, edge)),
+      JSON.stringify({ edge, column }),
+    ).toBe(true);
+    expect(
+      column.some((c) => far(c, column[0]!)),
+      JSON.stringify(column),
+    ).toBe(true);
 
     // Half the bar is filled: its left end in the fill's gilt, its right end in the dark track.
     const bar = await rect(`${PAGE}/PnRank/PnProgress/ImgBg`);
     const mid = bar.y + bar.height / 2;
-    const filled = at(img, bar.x + bar.width * 0.05, mid), empty = at(img, bar.x + bar.width * 0.95, mid);
+    const filled = at(img, bar.x + bar.width * 0.05, mid),
+      empty = at(img, bar.x + bar.width * 0.95, mid);
     const luma = ([r, gr, b]: Rgb) => 0.299 * r + 0.587 * gr + 0.114 * b;
     expect(filled[0] - filled[2], JSON.stringify(filled)).toBeGreaterThan(60);
     expect(luma(filled) - luma(empty), JSON.stringify({ filled, empty })).toBeGreaterThan(50);
     expect(far(at(img, bar.x + bar.width * 0.45, mid), filled)).toBe(false);
   }, 120_000);
-
 });

@@ -12,7 +12,9 @@ function get(port: number, rawPath: string, method = 'GET'): Promise<{ status: n
     const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
       let body = '';
       res.setEncoding('utf8');
-      res.on('data', (d) => { body += d; });
+      res.on('data', (d) => {
+        body += d;
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] }));
     });
     req.on('error', reject);
@@ -21,7 +23,11 @@ function get(port: number, rawPath: string, method = 'GET'): Promise<{ status: n
 }
 
 /** A GET with an Accept-Encoding; the body decoded by what the answer says it is. */
-function getEncoded(port: number, rawPath: string, accept: string): Promise<{ encoding: string; vary?: string; body: string }> {
+function getEncoded(
+  port: number,
+  rawPath: string,
+  accept: string,
+): Promise<{ encoding: string; vary?: string; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path: rawPath, headers: { 'Accept-Encoding': accept } }, (res) => {
       const chunks: Buffer[] = [];
@@ -56,7 +62,10 @@ describe('static file server', () => {
     writeFileSync(path.join(tmp, 'secret.txt'), 'secret');
     srv = await startStatic({
       port: 0,
-      root: [{ prefix: '/', dir: path.join(tmp, 'dist') }, { prefix: '/assets/', dir: path.join(tmp, 'assets') }],
+      root: [
+        { prefix: '/', dir: path.join(tmp, 'dist') },
+        { prefix: '/assets/', dir: path.join(tmp, 'assets') },
+      ],
     });
   });
 
@@ -67,8 +76,15 @@ describe('static file server', () => {
 
   it('serves both roots with types, on loopback and a picked port', async () => {
     expect(srv.url).toBe(`http://127.0.0.1:${srv.port}/`);
-    expect(await get(srv.port, '/')).toMatchObject({ status: 200, body: '<p>page</p>', type: 'text/html; charset=utf-8' });
-    expect(await get(srv.port, '/js/app.js?v=1')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8' });
+    expect(await get(srv.port, '/')).toMatchObject({
+      status: 200,
+      body: '<p>page</p>',
+      type: 'text/html; charset=utf-8',
+    });
+    expect(await get(srv.port, '/js/app.js?v=1')).toMatchObject({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+    });
     expect(await get(srv.port, '/assets/ui/a%20b.json')).toMatchObject({ status: 200, body: '{"ok":1}' });
     expect((await get(srv.port, '/assets/ui/a%20b.json', 'HEAD')).body).toBe('');
     expect((await get(srv.port, '/missing.js')).status).toBe(404);
@@ -106,7 +122,10 @@ describe('static file server', () => {
   });
 
   it('maps paths only inside their root', () => {
-    const roots = [{ prefix: '/assets/', dir: '/srv/a' }, { prefix: '/', dir: '/srv/d' }];
+    const roots = [
+      { prefix: '/assets/', dir: '/srv/a' },
+      { prefix: '/', dir: '/srv/d' },
+    ];
     expect(resolveStaticPath('/assets/x/y.png', roots)).toBe('/srv/a/x/y.png');
     expect(resolveStaticPath('/assets', roots)).toBe('/srv/a');
     expect(resolveStaticPath('/assetsx/y', roots)).toBe('/srv/d/assetsx/y');

@@ -23,7 +23,12 @@ describe.skipIf(!chrome)('reading a story in chromium', () => {
   let steps: PageSteps;
   /** Taps the screen until the dialogue box shows the whole line. */
   const readTo = (text: string) =>
-    steps.clickUntil(`${PLAYER}/BtnScreen`, `window.__inspect.find(${JSON.stringify(LINE)})?.text === ${JSON.stringify(text)}`, undefined, 12);
+    steps.clickUntil(
+      `${PLAYER}/BtnScreen`,
+      `window.__inspect.find(${JSON.stringify(LINE)})?.text === ${JSON.stringify(text)}`,
+      undefined,
+      12,
+    );
 
   beforeAll(async () => {
     f = await openSignedInFixture('story', { chrome: chrome!, key: KEY, account: ACCOUNT });
@@ -43,10 +48,16 @@ describe.skipIf(!chrome)('reading a story in chromium', () => {
     expect(await f.textOf(`${PLAYER}/descNode/BgJuQing1/TxtName`)).toBe('皇上');
     await saveScreenshot(g.page, 'story-line.png');
 
-    await steps.clickUntil(`${PLAYER}/BtnScreen`, `!!window.__inspect.find(${JSON.stringify(`${PLAYER}/PnOptions/ItemOption1`)})?.visibleRect`);
+    await steps.clickUntil(
+      `${PLAYER}/BtnScreen`,
+      `!!window.__inspect.find(${JSON.stringify(`${PLAYER}/PnOptions/ItemOption1`)})?.visibleRect`,
+    );
     await steps.clickOn(`${PLAYER}/PnOptions/ItemOption1`);
     await f.waitShown(LINE);
-    await steps.clickUntil(`${PLAYER}/BtnScreen`, `!!window.__inspect.find(${JSON.stringify(`${CLOTHING}/LayOutDown/ChooseD`)})?.visibleRect`);
+    await steps.clickUntil(
+      `${PLAYER}/BtnScreen`,
+      `!!window.__inspect.find(${JSON.stringify(`${CLOTHING}/LayOutDown/ChooseD`)})?.visibleRect`,
+    );
     expect(await f.textOf(`${CLOTHING}/LayOutDown/ChooseC/TxtName`)).toBe('清新');
     await steps.settled(`${CLOTHING}/LayOutDown/ChooseD`);
     await saveScreenshot(g.page, 'story-outfit.png');

@@ -27,7 +27,9 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
     if (g) expect(g.errors).toEqual([]);
   });
 
-  afterAll(async () => { await f?.close(); });
+  afterAll(async () => {
+    await f?.close();
+  });
 
   it('opens the tips, uses two packs and shows what they gave', async () => {
     await waitText(`${SCREEN}/ItemCell/TxtName`, '锦囊');
@@ -47,9 +49,27 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
 
     // the server opened both packs: its rewards in one popup, and the bag's count follows
     const cells = `${SHELL}/RewardSinglePopup/PnRewards`;
-    await g.page.waitForFunction((x) => (window.__inspect!.list().filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')).length) === 2, cells, { timeout: 15_000 });
-    const names = await g.page.evaluate((x) => window.__inspect!.list().filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')).map((n) => n.text), cells);
-    const counts = await g.page.evaluate((x) => window.__inspect!.list().filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtCount')).map((n) => n.text), cells);
+    await g.page.waitForFunction(
+      (x) => window.__inspect!.list().filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')).length === 2,
+      cells,
+      { timeout: 15_000 },
+    );
+    const names = await g.page.evaluate(
+      (x) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName'))
+          .map((n) => n.text),
+      cells,
+    );
+    const counts = await g.page.evaluate(
+      (x) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtCount'))
+          .map((n) => n.text),
+      cells,
+    );
     expect(names).toEqual(['胭脂', '玉簪']);
     expect(counts).toEqual(['4', '2']);
     await waitText(`${SCREEN}/ItemCell/TxtCount`, '0');
@@ -59,8 +79,9 @@ describe.skipIf(!chrome)('using an item in chromium', () => {
     // a tap outside closes it, and the presentation ends
     await g.page.mouse.click(20, 20);
     await waitText(`${SCREEN}/TxtStatus`, '奖励已领取');
-    const items = game.server.state.account(ACCOUNT).feature<{ items: Record<number, number> }>('player', () => ({ items: {} })).items;
+    const items = game.server.state
+      .account(ACCOUNT)
+      .feature<{ items: Record<number, number> }>('player', () => ({ items: {} })).items;
     expect([items[1003], items[1001], items[1002]]).toEqual([undefined, 14, 2]);
   });
-
 });

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '@/engine/core';
-import { ArmatureDisplay, ArmatureFactory, EventObject, SkeletonAtlas, SkeletonData, type ArmatureEvent } from '@/engine/anim';
+import {
+  ArmatureDisplay,
+  ArmatureFactory,
+  EventObject,
+  SkeletonAtlas,
+  SkeletonData,
+  type ArmatureEvent,
+} from '@/engine/anim';
 import { expectLog } from '../harness';
 
 let scene: Scene;
@@ -13,25 +20,41 @@ beforeEach(() => {
   ArmatureFactory.getInstance().clear();
 });
 
-const body = () => SkeletonData.fromJSON({
-  name: 'body',
-  armatures: [{
-    name: 'Doll',
-    slots: [
-      { name: 'blouse', displays: ['blouse_default'], displayIndex: 0 },
-      { name: 'hat', displays: [], displayIndex: -1 },
-    ],
-    animations: [{ name: 'normal', duration: 0.5 }, { name: 'smack', duration: 0.2, playTimes: 2 }],
-  }],
-}, 'skeleton/body_ske');
+const body = () =>
+  SkeletonData.fromJSON(
+    {
+      name: 'body',
+      armatures: [
+        {
+          name: 'Doll',
+          slots: [
+            { name: 'blouse', displays: ['blouse_default'], displayIndex: 0 },
+            { name: 'hat', displays: [], displayIndex: -1 },
+          ],
+          animations: [
+            { name: 'normal', duration: 0.5 },
+            { name: 'smack', duration: 0.2, playTimes: 2 },
+          ],
+        },
+      ],
+    },
+    'skeleton/body_ske',
+  );
 
-const costume = () => SkeletonData.fromJSON({
-  name: 'cloth_12',
-  armatures: [
-    { name: 'other', slots: [] },
-    { name: 'cloth_12', slots: [{ name: 'blouse', displays: ['blouse_red', 'blouse_red_b'] }, { name: 'hat', displays: ['hat_red'] }] },
-  ],
-});
+const costume = () =>
+  SkeletonData.fromJSON({
+    name: 'cloth_12',
+    armatures: [
+      { name: 'other', slots: [] },
+      {
+        name: 'cloth_12',
+        slots: [
+          { name: 'blouse', displays: ['blouse_red', 'blouse_red_b'] },
+          { name: 'hat', displays: ['hat_red'] },
+        ],
+      },
+    ],
+  });
 
 function figure(data = body()) {
   const n = new Node('figure');
@@ -41,7 +64,8 @@ function figure(data = body()) {
   d.armatureName = 'Doll';
   scene.addChild(n);
   const events: string[] = [];
-  for (const t of Object.values(EventObject)) d.on(t, (e: ArmatureEvent) => events.push(`${e.type}:${e.animationState.name}@${director.getTotalFrames()}`));
+  for (const t of Object.values(EventObject))
+    d.on(t, (e: ArmatureEvent) => events.push(`${e.type}:${e.animationState.name}@${director.getTotalFrames()}`));
   return { n, d, events };
 }
 
@@ -83,8 +107,14 @@ describe('ArmatureDisplay', () => {
     expect([blouse.displayName, blouse.visible]).toEqual(['', false]);
     expect(arm.getSlot('nope')).toBeNull();
     expect(d.debugState()).toMatchObject({
-      skeleton: 'body', armatureName: 'Doll', animationName: 'normal', playing: true,
-      slots: [{ name: 'blouse', displayName: '', displayIndex: -1 }, { name: 'hat', displayName: '', displayIndex: -1 }],
+      skeleton: 'body',
+      armatureName: 'Doll',
+      animationName: 'normal',
+      playing: true,
+      slots: [
+        { name: 'blouse', displayName: '', displayIndex: -1 },
+        { name: 'hat', displayName: '', displayIndex: -1 },
+      ],
     });
   });
 
@@ -99,7 +129,8 @@ describe('ArmatureDisplay', () => {
     const factory = ArmatureFactory.getInstance();
     expect(factory.getSkeletonData('cloth_12')).toBe(loader.skeletonData);
     const doll = d.armature()!;
-    const blouse = doll.getSlot('blouse')!, hat = doll.getSlot('hat')!;
+    const blouse = doll.getSlot('blouse')!,
+      hat = doll.getSlot('hat')!;
 
     expect(factory.replaceSlotDisplay('cloth_12', 'cloth_12', 'blouse', 'blouse_red_b', blouse, 0)).toBe(true);
     expect(blouse.displayName).toBe('blouse_red_b');
@@ -139,7 +170,10 @@ describe('ArmatureDisplay', () => {
   it('disposes on destroy; swapping skeleton data rebuilds and replays the named animation', () => {
     const { n, d } = figure();
     d.playAnimation('normal', 0);
-    const other = SkeletonData.fromJSON({ name: 'q4', armatures: [{ name: 'Doll', animations: [{ name: 'normal', duration: 1 }] }] });
+    const other = SkeletonData.fromJSON({
+      name: 'q4',
+      armatures: [{ name: 'Doll', animations: [{ name: 'normal', duration: 1 }] }],
+    });
     d.skeletonData = other;
     expect(d.armature()!.skeletonName).toBe('q4');
     expect(d.armature()!.animation.lastAnimationName).toBe('normal');

@@ -14,35 +14,63 @@ beforeEach(() => {
 
 /** 1 s clip: own x 0 -> 100 (linear), child "a/b" opacity 255 -> 0, an event at 0.5 s and one at the end. */
 function makeClip(wrapMode: string | number = 'Normal', extra: object = {}) {
-  return AnimationClip.fromJSON({
-    name: 'move', sample: 30, duration: 1, wrapMode,
-    curves: {
-      '': { props: { x: [{ frame: 0, value: 0 }, { frame: 30, value: 100 }] } },
-      'a/b': { opacity: [{ time: 0, value: 255 }, { time: 1, value: 0 }] },
+  return AnimationClip.fromJSON(
+    {
+      name: 'move',
+      sample: 30,
+      duration: 1,
+      wrapMode,
+      curves: {
+        '': {
+          props: {
+            x: [
+              { frame: 0, value: 0 },
+              { frame: 30, value: 100 },
+            ],
+          },
+        },
+        'a/b': {
+          opacity: [
+            { time: 0, value: 255 },
+            { time: 1, value: 0 },
+          ],
+        },
+      },
+      events: [
+        { time: 0.5, func: 'onHalf', params: ['h', 1] },
+        { frame: 30, func: 'onEnd', params: [] },
+      ],
+      ...extra,
     },
-    events: [{ time: 0.5, func: 'onHalf', params: ['h', 1] }, { frame: 30, func: 'onEnd', params: [] }],
-    ...extra,
-  }, 'anim/move');
+    'anim/move',
+  );
 }
 
 class Listener extends Component {
   calls: string[] = [];
-  onHalf(a: string, b: number) { this.calls.push(`half:${a}${b}@${director.getTotalFrames()}`); }
-  onEnd() { this.calls.push(`end@${director.getTotalFrames()}`); }
+  onHalf(a: string, b: number) {
+    this.calls.push(`half:${a}${b}@${director.getTotalFrames()}`);
+  }
+  onEnd() {
+    this.calls.push(`end@${director.getTotalFrames()}`);
+  }
 }
 registerComponent('TestClipListener', Listener);
 
 function setup(clip: AnimationClip) {
   const n = new Node('animated');
-  const a = new Node('a'), b = new Node('b');
-  n.addChild(a); a.addChild(b);
+  const a = new Node('a'),
+    b = new Node('b');
+  n.addChild(a);
+  a.addChild(b);
   const anim = n.addComponent(Animation);
   anim.addClip(clip);
   const l = n.addComponent(Listener);
   const plain = n.addComponent(ParticleSystem); // a component without the event methods: ignored
   plain.playOnLoad = false;
   const events: string[] = [];
-  for (const t of ['play', 'stop', 'pause', 'resume', 'lastframe', 'finished']) n.on(t, (type: string) => events.push(type));
+  for (const t of ['play', 'stop', 'pause', 'resume', 'lastframe', 'finished'])
+    n.on(t, (type: string) => events.push(type));
   scene.addChild(n);
   return { n, b, anim, l, events };
 }
@@ -134,7 +162,17 @@ describe('Animation', () => {
     anim.playOnLoad = true;
     scene.addChild(n);
     expect(anim.currentClip).toBe(clip);
-    const other = AnimationClip.fromJSON({ name: 'fade', curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.1, value: 200 }] } } });
+    const other = AnimationClip.fromJSON({
+      name: 'fade',
+      curves: {
+        '': {
+          opacity: [
+            { time: 0, value: 0 },
+            { time: 0.1, value: 200 },
+          ],
+        },
+      },
+    });
     anim.addClip(other, 'fadeIn');
     expect(anim.getClips()).toEqual([clip, other]);
     expect(anim.play('fadeIn')!.duration).toBe(0.1);
@@ -146,14 +184,26 @@ describe('Animation', () => {
     expect(anim.play('nothing')).toBeNull();
   });
 
-  it('sets sprite frames on the node\'s Sprite from objects or resolved paths, stepping between keys', () => {
-    class Sprite extends Component { spriteFrame: unknown = null; }
+  it("sets sprite frames on the node's Sprite from objects or resolved paths, stepping between keys", () => {
+    class Sprite extends Component {
+      spriteFrame: unknown = null;
+    }
     registerComponent('Sprite', Sprite);
     const frameA = { name: 'a' };
     const old = AnimationClip.resolveSpriteFrame;
     AnimationClip.resolveSpriteFrame = (p) => (p === 'img/b' ? { name: 'b' } : null);
     try {
-      const clip = AnimationClip.fromJSON({ sample: 10, curves: { '': { spriteFrame: [{ frame: 0, value: frameA }, { frame: 2, value: 'img/b' }] } } });
+      const clip = AnimationClip.fromJSON({
+        sample: 10,
+        curves: {
+          '': {
+            spriteFrame: [
+              { frame: 0, value: frameA },
+              { frame: 2, value: 'img/b' },
+            ],
+          },
+        },
+      });
       expect(clip.getSpriteFramePaths()).toEqual(['img/b']);
       const n = new Node();
       const sp = n.addComponent(Sprite);
@@ -165,7 +215,9 @@ describe('Animation', () => {
       expect(sp.spriteFrame).toBe(frameA);
       director.tick(1);
       expect(sp.spriteFrame).toEqual({ name: 'b' });
-    } finally { AnimationClip.resolveSpriteFrame = old; }
+    } finally {
+      AnimationClip.resolveSpriteFrame = old;
+    }
   });
 });
 

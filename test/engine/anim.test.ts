@@ -1,8 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '@/engine/core';
 import {
-  actionManager, callFunc, delayTime, easeIn, easeOut, easing, fadeOut, fadeTo, moveBy, moveTo, removeSelf, repeat, repeatForever,
-  rotateBy, rotateTo, scaleTo, sequence, spawn, tween, Tween, hide,
+  actionManager,
+  callFunc,
+  delayTime,
+  easeIn,
+  easeOut,
+  easing,
+  fadeOut,
+  fadeTo,
+  moveBy,
+  moveTo,
+  removeSelf,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleTo,
+  sequence,
+  spawn,
+  tween,
+  Tween,
+  hide,
 } from '@/engine/anim';
 
 let scene: Scene;
@@ -60,10 +79,15 @@ describe('timing at 30 fps', () => {
   it('an action started inside a frame first moves in the next one', () => {
     const n = nodeInScene();
     const log: number[] = [];
-    n.runAction(sequence(delayTime(0.1), callFunc(() => {
-      log.push(director.getTotalFrames());
-      n.runAction(moveBy(0.1, 30, 0));
-    })));
+    n.runAction(
+      sequence(
+        delayTime(0.1),
+        callFunc(() => {
+          log.push(director.getTotalFrames());
+          n.runAction(moveBy(0.1, 30, 0));
+        }),
+      ),
+    );
     director.tick(3);
     expect(log).toEqual([3]);
     expect(n.x).toBe(0);
@@ -91,12 +115,14 @@ describe('composition', () => {
     const n = nodeInScene();
     const log: string[] = [];
     const mark = (s: string) => callFunc(() => log.push(`${s}@${director.getTotalFrames()}`));
-    n.runAction(sequence(
-      mark('a'),
-      spawn(moveTo(0.1, 100, 0), sequence(delayTime(0.2), mark('b'))),
-      repeat(sequence(moveBy(0.1, 10, 0), mark('r')), 3),
-      mark('end'),
-    ));
+    n.runAction(
+      sequence(
+        mark('a'),
+        spawn(moveTo(0.1, 100, 0), sequence(delayTime(0.2), mark('b'))),
+        repeat(sequence(moveBy(0.1, 10, 0), mark('r')), 3),
+        mark('end'),
+      ),
+    );
     director.tick(3);
     expect(n.x).toBe(100);
     director.tick(20);
@@ -107,7 +133,14 @@ describe('composition', () => {
   it('repeatForever keeps a steady period and only stopAllActions ends it', () => {
     const n = nodeInScene();
     let calls = 0;
-    n.runAction(repeatForever(sequence(rotateBy(1, 360), callFunc(() => calls++))));
+    n.runAction(
+      repeatForever(
+        sequence(
+          rotateBy(1, 360),
+          callFunc(() => calls++),
+        ),
+      ),
+    );
     director.tick(30 * 4 + 15);
     expect(calls).toBe(4);
     expect(n.rotation).toBeCloseTo(4 * 360 + 180, 6);
@@ -121,18 +154,29 @@ describe('composition', () => {
     const log: number[] = [];
     tween(n)
       .parallel(tween().to(0.1, { x: 10 }), tween().to(0.2, { y: 20 }))
-      .sequence(tween().by(0.1, { x: 1 }), tween().call(() => log.push(director.getTotalFrames())))
+      .sequence(
+        tween().by(0.1, { x: 1 }),
+        tween().call(() => log.push(director.getTotalFrames())),
+      )
       .start();
     director.tick(9);
     expect([n.x, n.y, log]).toEqual([11, 20, [9]]);
 
     const m = nodeInScene('M');
-    tween(m).by(0.1, { x: 1 }).by(0.1, { y: 1 }).union().repeat(3).call(() => log.push(-1)).start();
+    tween(m)
+      .by(0.1, { x: 1 })
+      .by(0.1, { y: 1 })
+      .union()
+      .repeat(3)
+      .call(() => log.push(-1))
+      .start();
     director.tick(18);
     expect([m.x, m.y, log]).toEqual([3, 3, [9, -1]]);
 
     const obj = { n: 0 };
-    const t = tween(obj).repeatForever(tween().by(0.1, { n: 1 })).start();
+    const t = tween(obj)
+      .repeatForever(tween().by(0.1, { n: 1 }))
+      .start();
     director.tick(30);
     expect(obj.n).toBe(10);
     t.stop();
@@ -147,7 +191,8 @@ describe('composition', () => {
     n.runAction(fadeOut(1));
     director.tick(3);
     Tween.stopAllByTarget(n);
-    const x = n.x, o = n.opacity;
+    const x = n.x,
+      o = n.opacity;
     director.tick(10);
     expect([n.x, n.opacity]).toEqual([x, o]);
   });
@@ -214,7 +259,15 @@ describe('node life', () => {
   it('a hide step pauses the rest of its own sequence until the node is shown', () => {
     const n = nodeInScene();
     let done = false;
-    n.runAction(sequence(hide(), delayTime(0.1), callFunc(() => { done = true; })));
+    n.runAction(
+      sequence(
+        hide(),
+        delayTime(0.1),
+        callFunc(() => {
+          done = true;
+        }),
+      ),
+    );
     director.tick(10);
     expect([n.active, done]).toEqual([false, false]);
     n.active = true;
@@ -223,7 +276,9 @@ describe('node life', () => {
   });
 
   it('drops actions when the node is destroyed or removed with cleanup, keeps them without cleanup', () => {
-    const a = nodeInScene('A'), b = nodeInScene('B'), c = nodeInScene('C');
+    const a = nodeInScene('A'),
+      b = nodeInScene('B'),
+      c = nodeInScene('C');
     const child = new Node('child');
     a.addChild(child);
     child.runAction(moveBy(1, 10, 0));
@@ -232,7 +287,9 @@ describe('node life', () => {
     a.destroy();
     b.removeFromParent(true);
     c.removeFromParent(false);
-    expect([child.getNumberOfRunningActions(), b.getNumberOfRunningActions(), c.getNumberOfRunningActions()]).toEqual([0, 0, 1]);
+    expect([child.getNumberOfRunningActions(), b.getNumberOfRunningActions(), c.getNumberOfRunningActions()]).toEqual([
+      0, 0, 1,
+    ]);
     scene.addChild(c);
     director.tick(3);
     expect(c.x).toBe(10);
@@ -242,12 +299,25 @@ describe('node life', () => {
   it('removeSelf in a sequence removes the node and its remaining actions; stopping in a callback is safe', () => {
     const n = nodeInScene();
     let after = false;
-    n.runAction(sequence(delayTime(0.1), removeSelf(), callFunc(() => { after = true; })));
+    n.runAction(
+      sequence(
+        delayTime(0.1),
+        removeSelf(),
+        callFunc(() => {
+          after = true;
+        }),
+      ),
+    );
     director.tick(3);
     expect([n.parent, after, n.getNumberOfRunningActions()]).toEqual([null, false, 0]);
 
     const m = nodeInScene();
-    m.runAction(sequence(callFunc(() => m.stopAllActions()), moveBy(0.1, 5, 0)));
+    m.runAction(
+      sequence(
+        callFunc(() => m.stopAllActions()),
+        moveBy(0.1, 5, 0),
+      ),
+    );
     director.tick(5);
     expect(m.x).toBe(0);
   });
@@ -258,10 +328,16 @@ describe('node life', () => {
     const old = actionManager.onError;
     actionManager.onError = (e) => errors.push(e);
     try {
-      n.runAction(callFunc(() => { throw new Error('boom'); }));
+      n.runAction(
+        callFunc(() => {
+          throw new Error('boom');
+        }),
+      );
       n.runAction(moveBy(0.1, 3, 0));
       director.tick(3);
-    } finally { actionManager.onError = old; }
+    } finally {
+      actionManager.onError = old;
+    }
     expect(errors).toHaveLength(1);
     expect(n.x).toBe(3);
   });

@@ -2,8 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { Component, Scene, clock, director, registerComponent } from '@/engine/core';
 import {
-  Asset, AssetError, BufferAsset, FsSource, HttpSource, JsonAsset, MemorySource, Prefab, TextAsset,
-  loadedAfterTicks, normalizeAssetPath, registerAssetKind, resources,
+  Asset,
+  AssetError,
+  BufferAsset,
+  FsSource,
+  HttpSource,
+  JsonAsset,
+  MemorySource,
+  Prefab,
+  TextAsset,
+  loadedAfterTicks,
+  normalizeAssetPath,
+  registerAssetKind,
+  resources,
 } from '@/engine/assets';
 import type { LoadItem } from '@/engine/assets';
 import { SpriteAtlas, SpriteFrame } from '@/engine/ui';
@@ -41,7 +52,12 @@ beforeEach(() => {
     'ui/shared': { name: 'x' },
     'ui/prefab/Card.json': {
       name: 'Card',
-      components: [{ type: 'AssetsHolder', props: { data: { $asset: 'config/a', type: 'JsonAsset' }, other: { $asset: 'story/ch1', type: 'TextAsset' } } }],
+      components: [
+        {
+          type: 'AssetsHolder',
+          props: { data: { $asset: 'config/a', type: 'JsonAsset' }, other: { $asset: 'story/ch1', type: 'TextAsset' } },
+        },
+      ],
     },
     'ui/prefab/Card2.json': {
       name: 'Card2',
@@ -49,7 +65,15 @@ beforeEach(() => {
     },
     'ui/prefab/Broken.json': {
       name: 'Broken',
-      components: [{ type: 'AssetsHolder', props: { data: { $asset: 'config/a', type: 'JsonAsset' }, other: { $asset: 'config/missing', type: 'JsonAsset' } } }],
+      components: [
+        {
+          type: 'AssetsHolder',
+          props: {
+            data: { $asset: 'config/a', type: 'JsonAsset' },
+            other: { $asset: 'config/missing', type: 'JsonAsset' },
+          },
+        },
+      ],
     },
     'ui/prefab/Unknown.json': { name: 'U', children: [{ name: 'Kid', components: [{ type: 'NoSuchThing' }] }] },
     'ui/prefab/LoopA.json': { name: 'A', children: [{ prefab: 'ui/prefab/LoopB' }] },
@@ -62,7 +86,11 @@ beforeEach(() => {
 /** Starts a callback-style load and records what comes back, and when. */
 function track<T>(start: (done: (err: Error | null, res: T) => void) => void) {
   const out = { calls: 0, err: null as Error | null, res: undefined as T | undefined };
-  start((err, res) => { out.calls++; out.err = err; out.res = res; });
+  start((err, res) => {
+    out.calls++;
+    out.err = err;
+    out.res = res;
+  });
   return out;
 }
 
@@ -88,11 +116,15 @@ describe('loading and delivery', () => {
   it('loads a list in path order with progress, and a folder recursively', async () => {
     const steps: [number, number, string][] = [];
     const onProgress = (c: number, t: number, item: LoadItem) => steps.push([c, t, item.path]);
-    const list = await loadedAfterTicks(resources.loadAsync<JsonAsset>(['config/b', 'config/a'], JsonAsset, onProgress));
+    const list = await loadedAfterTicks(
+      resources.loadAsync<JsonAsset>(['config/b', 'config/a'], JsonAsset, onProgress),
+    );
     expect(list.map((a) => a.json)).toEqual([{ v: 2 }, { v: 1 }]);
-    expect(steps.map((s) => s.slice(0, 2))).toEqual([[1, 2], [2, 2]]);
+    expect(steps.map((s) => s.slice(0, 2))).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
     expect(steps.map((s) => s[2]).sort()).toEqual(['config/a', 'config/b']);
-
   });
 
   it('hands over what loaded when one item of a folder is broken, with the error', async () => {
@@ -110,7 +142,10 @@ describe('loading and delivery', () => {
     await resources.flush();
     expect(ok.err).toBeNull();
     expect(ok.res!.map((a) => `${a.path}:${a.constructor.name}`)).toEqual([
-      'config/a:JsonAsset', 'config/b:JsonAsset', 'config/readme:TextAsset', 'config/sub/c:JsonAsset',
+      'config/a:JsonAsset',
+      'config/b:JsonAsset',
+      'config/readme:TextAsset',
+      'config/sub/c:JsonAsset',
     ]);
     const none = track<Asset[]>((d) => resources.loadDir('nothing/here', d));
     await resources.flush();
@@ -147,8 +182,16 @@ describe('loading and delivery', () => {
       ['config/a', 'NoSuchKind', /^Unknown asset type "NoSuchKind" for config\/a$/],
       ['../etc/passwd', JsonAsset, /^Invalid asset path/],
       ['/abs/x', JsonAsset, /^Invalid asset path/],
-      ['ui/prefab/Unknown', Prefab, /^Prefab ui\/prefab\/Unknown: unknown component type "NoSuchThing" on node U\/Kid$/],
-      ['ui/prefab/Broken', Prefab, /^Dependency config\/missing of ui\/prefab\/Broken failed: Asset not found: config\/missing/],
+      [
+        'ui/prefab/Unknown',
+        Prefab,
+        /^Prefab ui\/prefab\/Unknown: unknown component type "NoSuchThing" on node U\/Kid$/,
+      ],
+      [
+        'ui/prefab/Broken',
+        Prefab,
+        /^Dependency config\/missing of ui\/prefab\/Broken failed: Asset not found: config\/missing/,
+      ],
       ['ui/prefab/LoopA', Prefab, /Circular dependency/],
       ['ui/prefab/Self', Prefab, /^Circular dependency: ui\/prefab\/Self needs ui\/prefab\/Self/],
     ];
@@ -174,7 +217,9 @@ describe('loading and delivery', () => {
     const before = resources.onError;
     resources.onError = (e) => errors.push(e);
     const later = track<Asset | null>((d) => {
-      resources.load('config/a', JsonAsset, () => { throw new Error('boom'); });
+      resources.load('config/a', JsonAsset, () => {
+        throw new Error('boom');
+      });
       resources.load('config/b', JsonAsset, d);
     });
     await resources.flush();
@@ -190,7 +235,11 @@ describe('dependencies and release', () => {
     const json = resources.get<JsonAsset>('config/a', JsonAsset)!;
     const text = resources.get<TextAsset>('story/ch1', TextAsset)!;
     expect(json.refCount).toBe(1);
-    expect(resources.getDependsRecursively(card)).toEqual(['ui/prefab/Card@Prefab', 'config/a@JsonAsset', 'story/ch1@TextAsset']);
+    expect(resources.getDependsRecursively(card)).toEqual([
+      'ui/prefab/Card@Prefab',
+      'config/a@JsonAsset',
+      'story/ch1@TextAsset',
+    ]);
     expect(resources.getDependsRecursively('ui/prefab/Card@Prefab')).toHaveLength(3);
 
     const card2 = await loadedAfterTicks(resources.loadAsync<Prefab>('ui/prefab/Card2', Prefab));
@@ -225,7 +274,10 @@ describe('dependencies and release', () => {
     let reads = 0;
     const counting = new MemorySource({ 'x/one.json': { n: 1 } });
     const read = counting.read.bind(counting);
-    counting.read = (f) => { reads++; return read(f); };
+    counting.read = (f) => {
+      reads++;
+      return read(f);
+    };
     resources.reset(counting);
     const a = resources.loadAsync('x/one', JsonAsset);
     const b = resources.loadAsync('x/one', JsonAsset);
@@ -238,13 +290,27 @@ describe('dependencies and release', () => {
 describe('sprite frames without art', () => {
   it('gives named placeholder boxes for missing images, sized by a side file', async () => {
     src.set('ui/icon/big.frame.json', { width: 64, height: 20, insetLeft: 4 });
-    const [plain, sized] = await loadedAfterTicks(resources.loadAsync<SpriteFrame>(['ui/icon/none', 'ui/icon/big'], SpriteFrame));
-    expect([plain!.isPlaceholder, plain!.name, plain!.path, plain!.getRect().width, plain!.getOriginalSize().height])
-      .toEqual([true, 'none', 'ui/icon/none', 100, 100]);
-    expect([sized!.isPlaceholder, sized!.getRect().width, sized!.getRect().height, sized!.insetLeft]).toEqual([true, 64, 20, 4]);
+    const [plain, sized] = await loadedAfterTicks(
+      resources.loadAsync<SpriteFrame>(['ui/icon/none', 'ui/icon/big'], SpriteFrame),
+    );
+    expect([
+      plain!.isPlaceholder,
+      plain!.name,
+      plain!.path,
+      plain!.getRect().width,
+      plain!.getOriginalSize().height,
+    ]).toEqual([true, 'none', 'ui/icon/none', 100, 100]);
+    expect([sized!.isPlaceholder, sized!.getRect().width, sized!.getRect().height, sized!.insetLeft]).toEqual([
+      true,
+      64,
+      20,
+      4,
+    ]);
     // Only frames get placeholders; a real image that is not one is an error.
     src.set('ui/icon/junk.png', 'not a png');
-    await expect(loadedAfterTicks(resources.loadAsync('ui/icon/junk', SpriteFrame))).rejects.toThrow('Not an image: ui/icon/junk.png');
+    await expect(loadedAfterTicks(resources.loadAsync('ui/icon/junk', SpriteFrame))).rejects.toThrow(
+      'Not an image: ui/icon/junk.png',
+    );
     await expect(loadedAfterTicks(resources.loadAsync('ui/icon/none', 'Texture2D'))).rejects.toThrow('Asset not found');
   });
 
@@ -259,11 +325,25 @@ describe('sprite frames without art', () => {
   });
 
   it('loads the frames an animation clip shows as its dependencies', async () => {
-    src.set('anim/blink.json', { sample: 10, curves: { '': { spriteFrame: [{ frame: 0, value: 'ui/fx/a' }, { frame: 5, value: 'ui/fx/b' }] } } });
+    src.set('anim/blink.json', {
+      sample: 10,
+      curves: {
+        '': {
+          spriteFrame: [
+            { frame: 0, value: 'ui/fx/a' },
+            { frame: 5, value: 'ui/fx/b' },
+          ],
+        },
+      },
+    });
     const clip = await loadedAfterTicks(resources.loadAsync<AnimationClip>('anim/blink', AnimationClip));
     expect(clip.duration).toBe(0.5);
     expect(clip.curves[0]!.spriteFrame!.map((k) => (k.value as SpriteFrame).name)).toEqual(['a', 'b']);
-    expect(resources.getDependsRecursively(clip)).toEqual(['anim/blink@AnimationClip', 'ui/fx/a@SpriteFrame', 'ui/fx/b@SpriteFrame']);
+    expect(resources.getDependsRecursively(clip)).toEqual([
+      'anim/blink@AnimationClip',
+      'ui/fx/a@SpriteFrame',
+      'ui/fx/b@SpriteFrame',
+    ]);
     // Picked by shape when no type is asked for.
     resources.release(clip);
     expect(await loadedAfterTicks(resources.loadAsync('anim/blink'))).toBeInstanceOf(AnimationClip);
@@ -272,26 +352,49 @@ describe('sprite frames without art', () => {
 
 describe('kinds and sources', () => {
   it('takes new kinds from the registry without touching the loader', async () => {
-    class CsvAsset extends Asset { rows: string[][] = []; }
+    class CsvAsset extends Asset {
+      rows: string[][] = [];
+    }
     registerAssetKind('CsvAsset', {
       cls: CsvAsset,
       extensions: ['.csv'],
       read: 'text',
-      parse(text: string) { const a = new CsvAsset(); a.rows = text.trim().split('\n').map((l) => l.split(',')); return a; },
+      parse(text: string) {
+        const a = new CsvAsset();
+        a.rows = text
+          .trim()
+          .split('\n')
+          .map((l) => l.split(','));
+        return a;
+      },
     });
     src.set('table/t.csv', 'a,b\n1,2\n');
     const t = await loadedAfterTicks(resources.loadAsync<CsvAsset>('table/t', CsvAsset));
-    expect(t.rows).toEqual([['a', 'b'], ['1', '2']]);
+    expect(t.rows).toEqual([
+      ['a', 'b'],
+      ['1', '2'],
+    ]);
   });
 
   it('wires the audio kind: sound files, JSON stubs, and an error when missing', async () => {
     const wav = new Uint8Array(44 + 4000);
     const v = new DataView(wav.buffer);
-    const tag = (o: number, t: string) => { for (let i = 0; i < 4; i++) wav[o + i] = t.charCodeAt(i); };
-    tag(0, 'RIFF'); v.setUint32(4, 36 + 4000, true); tag(8, 'WAVE');
-    tag(12, 'fmt '); v.setUint32(16, 16, true); v.setUint16(20, 1, true); v.setUint16(22, 1, true);
-    v.setUint32(24, 8000, true); v.setUint32(28, 8000, true); v.setUint16(32, 1, true); v.setUint16(34, 8, true);
-    tag(36, 'data'); v.setUint32(40, 4000, true);
+    const tag = (o: number, t: string) => {
+      for (let i = 0; i < 4; i++) wav[o + i] = t.charCodeAt(i);
+    };
+    tag(0, 'RIFF');
+    v.setUint32(4, 36 + 4000, true);
+    tag(8, 'WAVE');
+    tag(12, 'fmt ');
+    v.setUint32(16, 16, true);
+    v.setUint16(20, 1, true);
+    v.setUint16(22, 1, true);
+    v.setUint32(24, 8000, true);
+    v.setUint32(28, 8000, true);
+    v.setUint16(32, 1, true);
+    v.setUint16(34, 8, true);
+    tag(36, 'data');
+    v.setUint32(40, 4000, true);
     src.set('audio/sfx/click.wav', wav);
     src.set('audio/bgm/main.json', { duration: 90 });
     const [click, bgm] = await Promise.all([
@@ -300,11 +403,16 @@ describe('kinds and sources', () => {
     ]);
     expect([click.duration, bgm.duration]).toEqual([0.5, 90]);
     expect(await loadedAfterTicks(resources.loadAsync('audio/sfx/click'))).toBe(click);
-    await expect(loadedAfterTicks(resources.loadAsync('audio/voice/none', AudioClip))).rejects.toThrow(/^Asset not found: audio\/voice\/none \(AudioClip; tried \.mp3, \.ogg, \.wav/);
+    await expect(loadedAfterTicks(resources.loadAsync('audio/voice/none', AudioClip))).rejects.toThrow(
+      /^Asset not found: audio\/voice\/none \(AudioClip; tried \.mp3, \.ogg, \.wav/,
+    );
   });
 
   it('wires the skeleton kinds, which fail when missing', async () => {
-    src.set('spine/hero_ske.json', { name: 'hero', armatures: [{ name: 'Armature', slots: [{ name: 'hat', displays: ['hat1'] }] }] });
+    src.set('spine/hero_ske.json', {
+      name: 'hero',
+      armatures: [{ name: 'Armature', slots: [{ name: 'hat', displays: ['hat1'] }] }],
+    });
     src.set('spine/hero_tex.json', { textures: ['hero_tex.png'] });
     const [ske, tex] = await Promise.all([
       loadedAfterTicks(resources.loadAsync<SkeletonData>('spine/hero_ske', SkeletonData)),
@@ -312,11 +420,19 @@ describe('kinds and sources', () => {
     ]);
     expect(ske.armatureNames).toEqual(['Armature']);
     expect(tex).toBeInstanceOf(SkeletonAtlas);
-    await expect(loadedAfterTicks(resources.loadAsync('spine/none', SkeletonData))).rejects.toThrow('Asset not found: spine/none');
+    await expect(loadedAfterTicks(resources.loadAsync('spine/none', SkeletonData))).rejects.toThrow(
+      'Asset not found: spine/none',
+    );
   });
 
   it('refuses paths that leave the resource root', () => {
-    expect(['a/../../x', '/etc/x', 'a\\b', 'c:/x', 'a\0b'].map(normalizeAssetPath)).toEqual([null, null, null, null, null]);
+    expect(['a/../../x', '/etc/x', 'a\\b', 'c:/x', 'a\0b'].map(normalizeAssetPath)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(normalizeAssetPath('./ui//prefab/')).toBe('ui/prefab');
   });
 
@@ -326,7 +442,12 @@ describe('kinds and sources', () => {
     const badge = await loadedAfterTicks(resources.loadAsync<Prefab>('ui/prefab/Badge', Prefab));
     const icon = badge.instantiate().getComponent(FixtureProbe)!.icon!;
     expect(icon).toBe(resources.get('ui/icon/coin', SpriteFrame));
-    expect([icon.isPlaceholder, icon.getRect().width, icon.getRect().height, icon.texture!.width]).toEqual([false, 48, 32, 48]);
+    expect([icon.isPlaceholder, icon.getRect().width, icon.getRect().height, icon.texture!.width]).toEqual([
+      false,
+      48,
+      32,
+      48,
+    ]);
 
     const root = fileURLToPath(new URL('../fixtures/assets', import.meta.url));
     const fsSrc = new FsSource(root);
@@ -343,12 +464,20 @@ describe('kinds and sources', () => {
   });
 
   it('fetches over HTTP, listing folders from the manifest', async () => {
-    const served: Record<string, string> = { '/base/index.json': '["ui/a.json","ui/b/c.txt","x.json"]', '/base/ui/a.json': '{"k":1}' };
+    const served: Record<string, string> = {
+      '/base/index.json': '["ui/a.json","ui/b/c.txt","x.json"]',
+      '/base/ui/a.json': '{"k":1}',
+    };
     const asked: string[] = [];
     const fakeFetch = (async (url: string) => {
       asked.push(url);
       const body = served[url];
-      return { ok: body !== undefined, status: body === undefined ? 404 : 200, json: async () => JSON.parse(body!), arrayBuffer: async () => new TextEncoder().encode(body!).buffer };
+      return {
+        ok: body !== undefined,
+        status: body === undefined ? 404 : 200,
+        json: async () => JSON.parse(body!),
+        arrayBuffer: async () => new TextEncoder().encode(body!).buffer,
+      };
     }) as unknown as typeof fetch;
     const http = new HttpSource('/base/', { fetch: fakeFetch });
     expect(await http.list('ui')).toEqual(['ui/a.json', 'ui/b/c.txt']);

@@ -38,7 +38,7 @@ describe('audio engine (headless)', () => {
     expect(rec.calls.map((c) => `${c.op}:${c.path}`)).toEqual(['play:sound/voice/v1', 'end:sound/voice/v1']);
   });
 
-  it('as the page\'s player of stand-in clips keeps no record that would grow all session', () => {
+  it("as the page's player of stand-in clips keeps no record that would grow all session", () => {
     const silent = new AudioEngine(new HeadlessAudioBackend(false));
     let done = 0;
     for (let i = 0; i < 3; i++) silent.setFinishCallback(silent.play(clip('sound/click', 0.1)), () => done++);
@@ -56,13 +56,21 @@ describe('audio engine (headless)', () => {
     engine.pause(once);
     expect(engine.getState(once)).toBe(AudioState.PAUSED);
     director.tick(60);
-    expect([engine.getState(loop), engine.getState(once), finished]).toEqual([AudioState.PLAYING, AudioState.PAUSED, 0]);
+    expect([engine.getState(loop), engine.getState(once), finished]).toEqual([
+      AudioState.PLAYING,
+      AudioState.PAUSED,
+      0,
+    ]);
     engine.resume(once);
     director.tick(20);
     expect(finished).toBe(1);
     engine.stop(loop);
     director.tick(60);
-    expect([finished, engine.getState(loop), engine.getState(12345)]).toEqual([1, AudioState.STOPPED, AudioState.ERROR]);
+    expect([finished, engine.getState(loop), engine.getState(12345)]).toEqual([
+      1,
+      AudioState.STOPPED,
+      AudioState.ERROR,
+    ]);
   });
 
   it('stopAll/pauseAll/resumeAll, channel volumes for music and effects, bad clips give -1', () => {
@@ -90,7 +98,9 @@ describe('audio engine (headless)', () => {
     const errors: unknown[] = [];
     engine.onError = (e) => errors.push(e);
     const id = engine.play(clip('x', 0.1));
-    engine.setFinishCallback(id, () => { throw new Error('cb'); });
+    engine.setFinishCallback(id, () => {
+      throw new Error('cb');
+    });
     director.tick(3);
     expect(errors).toHaveLength(1);
   });
@@ -98,11 +108,23 @@ describe('audio engine (headless)', () => {
   it('reads WAV lengths from file bytes; unknown formats use the default length', () => {
     const bytes = new Uint8Array(44 + 8000);
     const v = new DataView(bytes.buffer);
-    const w = (o: number, s: string) => [...s].forEach((ch, i) => { bytes[o + i] = ch.charCodeAt(0); });
-    w(0, 'RIFF'); v.setUint32(4, 36 + 8000, true); w(8, 'WAVE');
-    w(12, 'fmt '); v.setUint32(16, 16, true); v.setUint16(20, 1, true); v.setUint16(22, 1, true);
-    v.setUint32(24, 8000, true); v.setUint32(28, 16000, true); v.setUint16(32, 2, true); v.setUint16(34, 16, true);
-    w(36, 'data'); v.setUint32(40, 8000, true);
+    const w = (o: number, s: string) =>
+      [...s].forEach((ch, i) => {
+        bytes[o + i] = ch.charCodeAt(0);
+      });
+    w(0, 'RIFF');
+    v.setUint32(4, 36 + 8000, true);
+    w(8, 'WAVE');
+    w(12, 'fmt ');
+    v.setUint32(16, 16, true);
+    v.setUint16(20, 1, true);
+    v.setUint16(22, 1, true);
+    v.setUint32(24, 8000, true);
+    v.setUint32(28, 16000, true);
+    v.setUint16(32, 2, true);
+    v.setUint16(34, 16, true);
+    w(36, 'data');
+    v.setUint32(40, 8000, true);
     expect(wavDuration(bytes)).toBe(0.5);
     expect(AudioClip.fromBytes('s/mp3', new Uint8Array([0xff, 0xfb, 1, 2])).duration).toBe(0);
     const id = engine.play(AudioClip.fromBytes('s/mp3', new Uint8Array(4)));

@@ -10,11 +10,17 @@ import { Label, Mask, Sprite, SpriteFrame } from '../../src/engine/ui';
 function recorder(calls: string[], canvas: { width: number; height: number }): CanvasRenderingContext2D {
   const state: Record<string | symbol, unknown> = { canvas };
   return new Proxy(state, {
-    get: (t, k) => (k in t ? t[k] : (...args: unknown[]) => {
-      calls.push(String(k));
-      return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
-    }),
-    set: (t, k, v) => { t[k] = v; return true; },
+    get: (t, k) =>
+      k in t
+        ? t[k]
+        : (...args: unknown[]) => {
+            calls.push(String(k));
+            return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
+          },
+    set: (t, k, v) => {
+      t[k] = v;
+      return true;
+    },
   }) as unknown as CanvasRenderingContext2D;
 }
 
@@ -105,8 +111,13 @@ describe('scroll content layers', () => {
 });
 
 describe('where a change is renewed', () => {
-  beforeEach(() => { redraw.measure = drawnBounds; });
-  afterEach(() => { redraw.measure = null; director.renderHook = null; });
+  beforeEach(() => {
+    redraw.measure = drawnBounds;
+  });
+  afterEach(() => {
+    redraw.measure = null;
+    director.renderHook = null;
+  });
 
   it('renews only where a bounded subtree was and is, a window for what it clips, all for the rest', () => {
     const root = new Node('Root');
@@ -125,8 +136,14 @@ describe('where a change is renewed', () => {
     mask.node.addChild(inMask);
     director.tick(1);
     const areas: (WorldRect | null)[] = [];
-    director.renderHook = () => { areas.push(redraw.drawing && { ...redraw.drawing }); };
-    const frame = () => { areas.length = 0; director.tick(1); return areas[0]; };
+    director.renderHook = () => {
+      areas.push(redraw.drawing && { ...redraw.drawing });
+    };
+    const frame = () => {
+      areas.length = 0;
+      director.tick(1);
+      return areas[0];
+    };
     const covers = (a: WorldRect | null | undefined, x: number, y: number) =>
       !!a && x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height;
 

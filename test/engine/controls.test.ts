@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
 import { input } from '@/engine/input';
 import {
-  Button, EditBox, EventHandler, PageView, ScrollEventType, ScrollView, Slider, Toggle, ToggleContainer, Transition,
+  Button,
+  EditBox,
+  EventHandler,
+  PageView,
+  ScrollEventType,
+  ScrollView,
+  Slider,
+  Toggle,
+  ToggleContainer,
+  Transition,
 } from '@/engine/ui/controls';
 import { Mask } from '@/engine/ui/Mask';
 import { Label } from '@/engine/ui/Label';
@@ -24,7 +33,9 @@ function tap(x: number, y: number, id = 1): void {
 
 class Receiver extends Component {
   calls: unknown[][] = [];
-  onHit(...args: unknown[]) { this.calls.push(args); }
+  onHit(...args: unknown[]) {
+    this.calls.push(args);
+  }
 }
 registerComponent('Receiver', Receiver);
 
@@ -179,8 +190,19 @@ describe('ScrollView', () => {
     sv.inertia = opts.inertia ?? true;
     sv.bounceDuration = 0.3;
     const events: string[] = [];
-    for (const e of ['scroll-began', 'scrolling', 'scroll-ended', 'touch-up', 'scroll-to-top', 'scroll-to-bottom', 'bounce-top', 'bounce-bottom']) {
-      sNode.on(e, () => { if (events[events.length - 1] !== e || e !== 'scrolling') events.push(e); });
+    for (const e of [
+      'scroll-began',
+      'scrolling',
+      'scroll-ended',
+      'touch-up',
+      'scroll-to-top',
+      'scroll-to-bottom',
+      'bounce-top',
+      'bounce-bottom',
+    ]) {
+      sNode.on(e, () => {
+        if (events[events.length - 1] !== e || e !== 'scrolling') events.push(e);
+      });
     }
     director.tick();
     return { sv, content, rows, clicks, events };
@@ -288,7 +310,10 @@ describe('ScrollView', () => {
   it('keeps moving after a flick and slows to a stop', () => {
     const { sv, events } = list();
     input.touchStart(1, 320, 500);
-    for (let i = 1; i <= 4; i++) { director.tick(); input.touchMove(1, 320, 500 + i * 20); }
+    for (let i = 1; i <= 4; i++) {
+      director.tick();
+      input.touchMove(1, 320, 500 + i * 20);
+    }
     input.touchEnd(1, 320, 580);
     expect(sv.getScrollOffset().y).toBe(80);
     expect(sv.isAutoScrolling()).toBe(true);
@@ -346,7 +371,8 @@ describe('EditBox', () => {
     eb.maxLength = maxLength;
     eb.placeholder = '请输入';
     const events: string[] = [];
-    for (const e of ['editing-did-began', 'text-changed', 'editing-did-ended', 'editing-return']) n.on(e, () => events.push(e));
+    for (const e of ['editing-did-began', 'text-changed', 'editing-did-ended', 'editing-return'])
+      n.on(e, () => events.push(e));
     return { eb, events };
   }
 

@@ -4,12 +4,24 @@ import { Component, EventTarget, Node, Scene, activation, director, clock } from
 const log: string[] = [];
 class Probe extends Component {
   tag = '';
-  onLoad() { log.push(`${this.tag}:load`); }
-  onEnable() { log.push(`${this.tag}:enable`); }
-  start() { log.push(`${this.tag}:start`); }
-  update() { log.push(`${this.tag}:update`); }
-  onDisable() { log.push(`${this.tag}:disable`); }
-  onDestroy() { log.push(`${this.tag}:destroy`); }
+  onLoad() {
+    log.push(`${this.tag}:load`);
+  }
+  onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  start() {
+    log.push(`${this.tag}:start`);
+  }
+  update() {
+    log.push(`${this.tag}:update`);
+  }
+  onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
 }
 function probe(node: Node, tag: string): Probe {
   const p = node.addComponent(Probe);
@@ -52,7 +64,9 @@ describe('life cycle', () => {
     hidden.active = false;
     root.addChild(child);
     root.addChild(hidden);
-    probe(root, 'r'); probe(child, 'c'); probe(hidden, 'h');
+    probe(root, 'r');
+    probe(child, 'c');
+    probe(hidden, 'h');
     director.getScene()!.addChild(root);
     expect(log).toEqual(['r:load', 'r:enable', 'c:load', 'c:enable']);
     expect(hidden.activeInHierarchy).toBe(false);
@@ -74,7 +88,11 @@ describe('life cycle', () => {
   });
 
   it('an exception in one component does not stop the others', () => {
-    class Bad extends Component { update() { throw new Error('boom'); } }
+    class Bad extends Component {
+      update() {
+        throw new Error('boom');
+      }
+    }
     const n = new Node();
     n.addComponent(Bad);
     probe(n, 'ok');
@@ -135,7 +153,10 @@ describe('scheduler at 30 fps', () => {
   it('a timer scheduled inside a callback starts counting next frame', () => {
     const c = host();
     const order: number[] = [];
-    c.scheduleOnce(() => { order.push(director.getTotalFrames()); c.scheduleOnce(() => order.push(director.getTotalFrames()), 0); }, 0);
+    c.scheduleOnce(() => {
+      order.push(director.getTotalFrames());
+      c.scheduleOnce(() => order.push(director.getTotalFrames()), 0);
+    }, 0);
     director.tick(3);
     expect(order).toEqual([1, 2]);
   });
@@ -144,8 +165,12 @@ describe('scheduler at 30 fps', () => {
     const log: string[] = [];
     class Hooks extends Component {
       private once = false;
-      onLoad() { this.scheduleOnce(() => log.push(`load@${director.getTotalFrames()}`), 0); }
-      start() { this.scheduleOnce(() => log.push(`start@${director.getTotalFrames()}`), 0); }
+      onLoad() {
+        this.scheduleOnce(() => log.push(`load@${director.getTotalFrames()}`), 0);
+      }
+      start() {
+        this.scheduleOnce(() => log.push(`start@${director.getTotalFrames()}`), 0);
+      }
       update() {
         if (this.once) return;
         this.once = true;
@@ -169,8 +194,12 @@ describe('scheduler at 30 fps', () => {
 describe('tree and transforms', () => {
   it('finds children by name and by path, and keeps sibling order', () => {
     const root = new Node('Root');
-    const a = new Node('A'), b = new Node('B'), c = new Node('C');
-    root.addChild(a); root.addChild(b); a.addChild(c);
+    const a = new Node('A'),
+      b = new Node('B'),
+      c = new Node('C');
+    root.addChild(a);
+    root.addChild(b);
+    a.addChild(c);
     expect(root.getChildByPath('A/C')).toBe(c);
     expect(root.getChildByPath('A/X')).toBeNull();
     expect(root.getChildByPath('')).toBe(root);
@@ -215,7 +244,10 @@ describe('events', () => {
     const n = new Node('Btn');
     director.getScene()!.addChild(n);
     let calls = 0;
-    n.once('click', () => { calls++; n.destroy(); });
+    n.once('click', () => {
+      calls++;
+      n.destroy();
+    });
     n.on('click', () => calls++);
     expect(() => n.emit('click')).not.toThrow();
     expect(calls).toBe(1);
@@ -227,7 +259,10 @@ describe('events', () => {
     const log: string[] = [];
     const old = () => log.push('old');
     const fresh = () => log.push('fresh');
-    t.on('refresh', () => { t.off('refresh', old); t.on('refresh', fresh); });
+    t.on('refresh', () => {
+      t.off('refresh', old);
+      t.on('refresh', fresh);
+    });
     t.on('refresh', old);
     t.once('refresh', () => log.push('once'));
     t.emit('refresh');

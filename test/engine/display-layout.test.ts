@@ -15,7 +15,12 @@ function box(name: string, w: number, h: number, parent?: Node): Node {
   return n;
 }
 
-function container(setup: Partial<Layout>, w = 0, h = 0, kids: [number, number][] = []): { node: Node; layout: Layout; kids: Node[] } {
+function container(
+  setup: Partial<Layout>,
+  w = 0,
+  h = 0,
+  kids: [number, number][] = [],
+): { node: Node; layout: Layout; kids: Node[] } {
   const node = box('C', w, h);
   const layout = node.addComponent(Layout);
   Object.assign(layout, setup);
@@ -29,8 +34,20 @@ const pos = (ns: Node[]) => ns.map((n) => [n.x, n.y]);
 describe('Layout', () => {
   it('horizontal: grows the container to the active children, in order, with paddings and spacing', () => {
     const { node, layout, kids } = container(
-      { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, paddingLeft: 5, paddingRight: 7, spacingX: 10 },
-      0, 50, [[20, 20], [30, 20], [40, 20]],
+      {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        paddingLeft: 5,
+        paddingRight: 7,
+        spacingX: 10,
+      },
+      0,
+      50,
+      [
+        [20, 20],
+        [30, 20],
+        [40, 20],
+      ],
     );
     kids[1]!.active = false;
     layout.updateLayout();
@@ -45,7 +62,11 @@ describe('Layout', () => {
   });
 
   it('vertical top-to-bottom with a top-anchored content: rows appear right after updateLayout', () => {
-    const { node, layout } = container({ type: LayoutType.VERTICAL, resizeMode: LayoutResizeMode.CONTAINER, spacingY: 4, paddingTop: 2 }, 100, 0);
+    const { node, layout } = container(
+      { type: LayoutType.VERTICAL, resizeMode: LayoutResizeMode.CONTAINER, spacingY: 4, paddingTop: 2 },
+      100,
+      0,
+    );
     node.anchorY = 1;
     const rows: Node[] = [];
     for (let i = 0; i < 3; i++) {
@@ -65,24 +86,60 @@ describe('Layout', () => {
 
   it('grid: wraps rows at the container width and grows the height', () => {
     const { node, kids } = container(
-      { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 10, spacingY: 5, paddingLeft: 10, paddingTop: 10, paddingBottom: 10 },
-      120, 0, [[30, 20], [30, 20], [30, 40], [30, 20], [30, 20]],
+      {
+        type: LayoutType.GRID,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        spacingX: 10,
+        spacingY: 5,
+        paddingLeft: 10,
+        paddingTop: 10,
+        paddingBottom: 10,
+      },
+      120,
+      0,
+      [
+        [30, 20],
+        [30, 20],
+        [30, 40],
+        [30, 20],
+        [30, 20],
+      ],
     );
     node.setAnchorPoint(0, 1);
     director.tick();
     // 10 + 30 + 10 + 30 + 10 + 30 = 120 → three per row
     expect(node.height).toBe(10 + 40 + 5 + 20 + 10);
-    expect(pos(kids)).toEqual([[25, -20], [65, -20], [105, -30], [25, -65], [65, -65]]);
+    expect(pos(kids)).toEqual([
+      [25, -20],
+      [65, -20],
+      [105, -30],
+      [25, -65],
+      [65, -65],
+    ]);
   });
 
   it('grid with CHILDREN resize gives every child the cell size; NONE resize keeps the container', () => {
     const { node, kids } = container(
       { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CHILDREN, cellSize: { width: 50, height: 50 } as never },
-      100, 100, [[1, 1], [2, 2], [3, 3]],
+      100,
+      100,
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
     );
     director.tick();
-    expect(kids.map((k) => [k.width, k.height])).toEqual([[50, 50], [50, 50], [50, 50]]);
-    expect(pos(kids)).toEqual([[-25, 25], [25, 25], [-25, -25]]);
+    expect(kids.map((k) => [k.width, k.height])).toEqual([
+      [50, 50],
+      [50, 50],
+      [50, 50],
+    ]);
+    expect(pos(kids)).toEqual([
+      [-25, 25],
+      [25, 25],
+      [-25, -25],
+    ]);
     expect([node.width, node.height]).toEqual([100, 100]);
   });
 
@@ -118,7 +175,16 @@ describe('Widget', () => {
     const c = box('C', 10, 10);
     c.setAnchorPoint(cax, cay);
     const w = c.addComponent(Widget);
-    Object.assign(w, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 54, bottom: 54, left: 20, right: 10 });
+    Object.assign(w, {
+      isAlignTop: true,
+      isAlignBottom: true,
+      isAlignLeft: true,
+      isAlignRight: true,
+      top: 54,
+      bottom: 54,
+      left: 20,
+      right: 10,
+    });
     p.addChild(c);
     expect([c.width, c.height]).toEqual([610, 1028]);
     const r = c.getBoundingBox();
@@ -134,10 +200,15 @@ describe('Widget', () => {
     const c = box('C', 50, 20);
     c.setScale(2, 2);
     const w = c.addComponent(Widget);
-    w.isAlignRight = true; w.right = 10; w.isAlignVerticalCenter = true; w.verticalCenter = 5;
+    w.isAlignRight = true;
+    w.right = 10;
+    w.isAlignVerticalCenter = true;
+    w.verticalCenter = 5;
     p.addChild(c);
     expect([c.width, c.x, c.y]).toEqual([50, 200 - 10 - 50, 5]);
-    w.isAlignLeft = true; w.left = 0; w.isAlignRight = false;
+    w.isAlignLeft = true;
+    w.left = 0;
+    w.isAlignRight = false;
     w.updateAlignment();
     expect(c.x).toBe(-200 + 50);
   });
@@ -147,7 +218,8 @@ describe('Widget', () => {
     const c = box('C', 10, 10);
     const w = c.addComponent(Widget);
     w.alignMode = Widget.AlignMode.ONCE;
-    w.isAlignLeft = true; w.isAlignRight = true;
+    w.isAlignLeft = true;
+    w.isAlignRight = true;
     p.addChild(c);
     director.tick();
     expect(c.width).toBe(100);

@@ -1,8 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Rect, Scene, Size, Vec2, clock, director, getComponentClass } from '@/engine/core';
 import {
-  Graphics, Label, Mask, MaskType, Material, ProgressBar, ProgressBarMode, Sprite, SpriteAtlas, SpriteFrame,
-  SpriteSizeMode, SpriteType, Texture2D,
+  Graphics,
+  Label,
+  Mask,
+  MaskType,
+  Material,
+  ProgressBar,
+  ProgressBarMode,
+  Sprite,
+  SpriteAtlas,
+  SpriteFrame,
+  SpriteSizeMode,
+  SpriteType,
+  Texture2D,
 } from '@/engine/ui/display';
 
 beforeEach(() => {
@@ -57,7 +68,8 @@ describe('Sprite', () => {
     sprite.fillStart = -1;
     sprite.fillRange = 2;
     expect([sprite.fillStart, sprite.fillRange]).toEqual([0, 1]);
-    sprite.fillStart = 0.75; sprite.fillRange = -0.5;
+    sprite.fillStart = 0.75;
+    sprite.fillRange = -0.5;
     expect(sprite.fillSegment).toEqual({ from: 0.25, to: 0.75 });
   });
 
@@ -88,7 +100,10 @@ describe('sprite assets', () => {
   });
 
   it('atlas looks frames up by name with or without extension', () => {
-    const a = new SpriteAtlas({ 'e_01.png': SpriteFrame.createPlaceholder('', 10, 10), e_02: SpriteFrame.createPlaceholder('', 10, 10) });
+    const a = new SpriteAtlas({
+      'e_01.png': SpriteFrame.createPlaceholder('', 10, 10),
+      e_02: SpriteFrame.createPlaceholder('', 10, 10),
+    });
     expect(a.getSpriteFrame('e_01')).toBe(a.getSpriteFrame('e_01.png'));
     expect(a.getSpriteFrame('e_02.png')).not.toBe(null);
     expect(a.getSpriteFrame('e_03')).toBe(null);
@@ -115,7 +130,12 @@ describe('ProgressBar', () => {
     return { pb, bar: barNode, sprite };
   }
 
-  it.each([[-0.5, 0], [0.25, 50], [1.5, 200], [Number.NaN, 200]])('horizontal progress %s gives width %s', (p, w) => {
+  it.each([
+    [-0.5, 0],
+    [0.25, 50],
+    [1.5, 200],
+    [Number.NaN, 200],
+  ])('horizontal progress %s gives width %s', (p, w) => {
     const { pb, bar: b } = bar(ProgressBarMode.HORIZONTAL);
     pb.progress = 1;
     pb.progress = p;
@@ -146,9 +166,15 @@ describe('Mask and Graphics', () => {
     m.addChild(child);
     director.getScene()!.addChild(m);
     m.setPosition(200, 200);
-    expect([mask.containsWorldPoint({ x: 249, y: 224 }), mask.containsWorldPoint({ x: 251, y: 200 })]).toEqual([true, false]);
+    expect([mask.containsWorldPoint({ x: 249, y: 224 }), mask.containsWorldPoint({ x: 251, y: 200 })]).toEqual([
+      true,
+      false,
+    ]);
     mask.type = MaskType.ELLIPSE;
-    expect([mask.containsWorldPoint({ x: 249, y: 200 }), mask.containsWorldPoint({ x: 248, y: 223 })]).toEqual([true, false]);
+    expect([mask.containsWorldPoint({ x: 249, y: 200 }), mask.containsWorldPoint({ x: 248, y: 223 })]).toEqual([
+      true,
+      false,
+    ]);
     expect(Mask.isPointVisible(child, { x: 248, y: 223 })).toBe(false);
     mask.inverted = true;
     expect(Mask.isPointVisible(child, { x: 248, y: 223 })).toBe(true);
@@ -171,7 +197,18 @@ describe('Mask and Graphics', () => {
   });
 
   it('registers every display component under its name', () => {
-    for (const name of ['Label', 'LabelOutline', 'LabelShadow', 'RichText', 'Sprite', 'Layout', 'Widget', 'Graphics', 'Mask', 'ProgressBar']) {
+    for (const name of [
+      'Label',
+      'LabelOutline',
+      'LabelShadow',
+      'RichText',
+      'Sprite',
+      'Layout',
+      'Widget',
+      'Graphics',
+      'Mask',
+      'ProgressBar',
+    ]) {
       expect((getComponentClass(name) as { props?: string[] } | undefined)?.props?.length, name).toBeGreaterThan(0);
     }
   });

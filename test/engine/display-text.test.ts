@@ -30,7 +30,12 @@ describe('fixed metrics and wrapping', () => {
   // fontSize 20: Latin 10 px, CJK 20 px.
   it.each([
     ['Latin words stay whole', 'hello world foo', 60, ['hello', 'world', 'foo']],
-    ['CJK breaks anywhere, closing punctuation stays with its character', '你好，世界。今天', 60, ['你好，', '世界。', '今天']],
+    [
+      'CJK breaks anywhere, closing punctuation stays with its character',
+      '你好，世界。今天',
+      60,
+      ['你好，', '世界。', '今天'],
+    ],
     ['mixed CJK and Latin', 'abc 中文mixed text', 80, ['abc 中文', 'mixed', 'text']],
     ['explicit newlines, blank line kept', 'ab\n\ncd', 0, ['ab', '', 'cd']],
     ['newline and wrap together', 'one two\nthree', 50, ['one', 'two', 'three']],
@@ -41,7 +46,10 @@ describe('fixed metrics and wrapping', () => {
   });
 
   it('uses an installed measurer and lays labels out again', () => {
-    const { node, label } = labelNode((l) => { l.string = 'abcd'; l.fontSize = 20; });
+    const { node, label } = labelNode((l) => {
+      l.string = 'abcd';
+      l.fontSize = 20;
+    });
     expect(node.width).toBe(40);
     setTextMeasurer({ measure: (t, fs) => t.length * fs });
     expect(label.getLines()[0]!.width).toBe(80);
@@ -51,7 +59,10 @@ describe('fixed metrics and wrapping', () => {
 
 describe('Label', () => {
   it('NONE: the node follows the text; line height defaults to 1.2 x font size', () => {
-    const { node, label } = labelNode((l) => { l.fontSize = 20; l.string = 'ab\n中文字'; });
+    const { node, label } = labelNode((l) => {
+      l.fontSize = 20;
+      l.string = 'ab\n中文字';
+    });
     expect(node.width).toBe(60);
     expect(node.height).toBe(48);
     label.string = 'x';
@@ -63,9 +74,15 @@ describe('Label', () => {
   });
 
   it('RESIZE_HEIGHT wraps at the node width and grows the height, following width changes', () => {
-    const { node, label } = labelNode((l) => {
-      l.fontSize = 20; l.overflow = LabelOverflow.RESIZE_HEIGHT; l.string = '一二三四五六七八九十';
-    }, 100, 10);
+    const { node, label } = labelNode(
+      (l) => {
+        l.fontSize = 20;
+        l.overflow = LabelOverflow.RESIZE_HEIGHT;
+        l.string = '一二三四五六七八九十';
+      },
+      100,
+      10,
+    );
     expect(label.getLines().map((l) => l.text)).toEqual(['一二三四五', '六七八九十']);
     expect([node.width, node.height]).toEqual([100, 48]);
     node.width = 40;
@@ -73,12 +90,22 @@ describe('Label', () => {
   });
 
   it('CLAMP keeps the box and cuts lines below it; alignment offsets lines', () => {
-    const { node, label } = labelNode((l) => {
-      l.fontSize = 20; l.lineHeight = 20; l.overflow = LabelOverflow.CLAMP;
-      l.horizontalAlign = Label.HorizontalAlign.RIGHT; l.verticalAlign = Label.VerticalAlign.TOP;
-      l.string = 'aa bb cc dd';
-    }, 50, 45);
-    expect(label.getLines().map((l) => [l.text, l.x, l.y])).toEqual([['aa bb', 0, 0], ['cc dd', 0, 20]]);
+    const { node, label } = labelNode(
+      (l) => {
+        l.fontSize = 20;
+        l.lineHeight = 20;
+        l.overflow = LabelOverflow.CLAMP;
+        l.horizontalAlign = Label.HorizontalAlign.RIGHT;
+        l.verticalAlign = Label.VerticalAlign.TOP;
+        l.string = 'aa bb cc dd';
+      },
+      50,
+      45,
+    );
+    expect(label.getLines().map((l) => [l.text, l.x, l.y])).toEqual([
+      ['aa bb', 0, 0],
+      ['cc dd', 0, 20],
+    ]);
     expect([node.width, node.height]).toEqual([50, 45]);
     label.string = 'a';
     expect(label.getLines()[0]!.x).toBe(40);
@@ -86,9 +113,16 @@ describe('Label', () => {
   });
 
   it('SHRINK lowers the font size until the text fits, never above the set size', () => {
-    const { node, label } = labelNode((l) => {
-      l.fontSize = 40; l.overflow = LabelOverflow.SHRINK; l.enableWrapText = false; l.string = 'abcdefghij';
-    }, 100, 100);
+    const { node, label } = labelNode(
+      (l) => {
+        l.fontSize = 40;
+        l.overflow = LabelOverflow.SHRINK;
+        l.enableWrapText = false;
+        l.string = 'abcdefghij';
+      },
+      100,
+      100,
+    );
     expect(label.actualFontSize).toBe(20); // 10 chars at half an em each fit 100 px at 20
     label.string = 'ab';
     expect(label.actualFontSize).toBe(40);
@@ -116,19 +150,53 @@ describe('Label', () => {
 });
 
 describe('parseRichText', () => {
-  const R = '#FF0000', G = '#00FF00';
+  const R = '#FF0000',
+    G = '#00FF00';
   it.each([
-    ['both closings mixed, hex case-insensitive', 'a<color=#ff0000>b</c>c<color=#00FF00>d</color>e',
-      [['a', null], ['b', R], ['c', null], ['d', G], ['e', null]]],
-    ['nesting returns to the outer colour', '<color=#FF0000>x<color=#0f0>y</c>z</color>w',
-      [['x', R], ['y', G], ['z', R], ['w', null]]],
+    [
+      'both closings mixed, hex case-insensitive',
+      'a<color=#ff0000>b</c>c<color=#00FF00>d</color>e',
+      [
+        ['a', null],
+        ['b', R],
+        ['c', null],
+        ['d', G],
+        ['e', null],
+      ],
+    ],
+    [
+      'nesting returns to the outer colour',
+      '<color=#FF0000>x<color=#0f0>y</c>z</color>w',
+      [
+        ['x', R],
+        ['y', G],
+        ['z', R],
+        ['w', null],
+      ],
+    ],
     ['entities decode', '&lt;b&gt; &amp; &quot;q&quot; &#20013;', [['<b> & "q" 中', null]]],
-    ['unclosed tag runs to the end', 'a<color=#ff0000>bc', [['a', null], ['bc', R]]],
+    [
+      'unclosed tag runs to the end',
+      'a<color=#ff0000>bc',
+      [
+        ['a', null],
+        ['bc', R],
+      ],
+    ],
     ['stray closing tag is dropped', 'a</color>b</c>', [['ab', null]]],
-    ['bad colour keeps the outer colour and still balances', '<color=#FF0000>a<color=#zzzzzz>b</color>c</color>d',
-      [['abc', R], ['d', null]]],
-    ['tags of other dialects are dropped, unknown ones stay literal', '<b>x</b> <foo> a < b <3 &bogus;',
-      [['x <foo> a < b <3 &bogus;', null]]],
+    [
+      'bad colour keeps the outer colour and still balances',
+      '<color=#FF0000>a<color=#zzzzzz>b</color>c</color>d',
+      [
+        ['abc', R],
+        ['d', null],
+      ],
+    ],
+    [
+      'tags of other dialects are dropped, unknown ones stay literal',
+      '<b>x</b> <foo> a < b <3 &bogus;',
+      [['x <foo> a < b <3 &bogus;', null]],
+    ],
     ['half-open tag stays literal', '<color=#ff0000 abc', [['<color=#ff0000 abc', null]]],
     ['line breaks', 'a<br/>b\nc', [['a\nb\nc', null]]],
     ['empty', '', []],
@@ -149,7 +217,10 @@ describe('RichText', () => {
     director.getScene()!.addChild(node);
     const lines = rt.getLines();
     expect(lines.map((l) => l.runs.map((r) => [r.text, r.color, r.x]))).toEqual([
-      [['你好', '#FF0000', 0], ['朋友们', null, 40]],
+      [
+        ['你好', '#FF0000', 0],
+        ['朋友们', null, 40],
+      ],
       [['大家好', '#00FF00', 0]],
     ]);
     expect(rt.plainText).toBe('你好朋友们大家好');

@@ -16,7 +16,12 @@ describe('ending the game', () => {
   ] as const)('%s: refusal heard %s', (_what, host, refused) => {
     if (host === 'handler') game.endHandler = () => {};
     if (host === 'closes' || host === 'refuses') {
-      const w = { closed: false, close() { if (host === 'closes') w.closed = true; } };
+      const w = {
+        closed: false,
+        close() {
+          if (host === 'closes') w.closed = true;
+        },
+      };
       g.window = w;
     }
     const heard: string[] = [];

@@ -18,7 +18,10 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
 /** Records "name:phase" for every touch phase heard on the node. */
 function record(n: Node, log: string[], stop = false): void {
   for (const t of [T.TOUCH_START, T.TOUCH_MOVE, T.TOUCH_END, T.TOUCH_CANCEL]) {
-    n.on(t, (e: EventTouch) => { log.push(`${n.name}:${t.slice(5)}`); if (stop) e.stopPropagation(); });
+    n.on(t, (e: EventTouch) => {
+      log.push(`${n.name}:${t.slice(5)}`);
+      if (stop) e.stopPropagation();
+    });
   }
 }
 
@@ -45,7 +48,9 @@ describe('hit testing', () => {
     const b = box('B', root, 170, 100, 100, 100); // later sibling: drawn above A and its child
     const deaf = box('Deaf', root, 100, 100, 300, 300); // on top but listens to nothing
     void deaf;
-    record(a, log); record(aChild, log); record(b, log);
+    record(a, log);
+    record(aChild, log);
+    record(b, log);
 
     expect(tap(140, 100)?.name).toBe('B'); // overlap of A and B
     expect(tap(60, 100)?.name).toBe('A');
@@ -68,7 +73,8 @@ describe('hit testing', () => {
     const p = box('P', root, 300, 300, 400, 400);
     const mid = box('Mid', p, 0, 0, 200, 200);
     const c = box('C', mid, 0, 0, 100, 100);
-    record(p, log); record(c, log);
+    record(p, log);
+    record(c, log);
     input.touchStart(1, 300, 300);
     input.touchMove(1, 600, 900); // far outside C: still C's touch
     input.touchEnd(1, 600, 900);
@@ -83,7 +89,11 @@ describe('hit testing', () => {
   it('reports locations, deltas and the start point', () => {
     const n = box('N', root, 100, 100, 200, 200);
     const seen: string[] = [];
-    n.on(T.TOUCH_MOVE, (e: EventTouch) => seen.push(`${e.getID()} ${e.getLocation().x},${e.getLocation().y} d${e.getDelta().x},${e.getDelta().y} s${e.getStartLocation().x}`));
+    n.on(T.TOUCH_MOVE, (e: EventTouch) =>
+      seen.push(
+        `${e.getID()} ${e.getLocation().x},${e.getLocation().y} d${e.getDelta().x},${e.getDelta().y} s${e.getStartLocation().x}`,
+      ),
+    );
     input.touchStart(4, 100, 100);
     input.touchMove(4, 110, 95);
     input.touchMove(4, 130, 95);
@@ -97,7 +107,8 @@ describe('hit testing', () => {
     const win = box('Window', root, 320, 568, 200, 200);
     win.addComponent(Mask);
     const row = box('Row', win, 0, 150, 200, 200); // spans y 518..718 in the world; window ends at 668
-    record(back, log); record(row, log);
+    record(back, log);
+    record(row, log);
     expect(tap(320, 650)?.name).toBe('Row');
     expect(tap(320, 700)?.name).toBe('Back');
     win.getComponent(Mask)!.enabled = false;
@@ -141,7 +152,8 @@ describe('hit testing', () => {
     const log: string[] = [];
     const p = box('P', root, 200, 200, 300, 300);
     const a = box('A', p, 0, 0, 100, 100);
-    record(p, log); record(a, log);
+    record(p, log);
+    record(a, log);
     input.touchStart(1, 200, 200);
     a.active = false;
     input.touchMove(1, 210, 200);
@@ -166,7 +178,8 @@ describe('single-touch gate', () => {
     const log: string[] = [];
     const a = box('A', root, 100, 100, 100, 100);
     const b = box('B', root, 400, 400, 100, 100);
-    record(a, log); record(b, log);
+    record(a, log);
+    record(b, log);
     input.on(T.TOUCH_START, () => log.push('global'));
     input.touchStart(1, 100, 100);
     expect(input.touchStart(2, 400, 400)).toBeNull();

@@ -1,8 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, clock, director } from '@/engine/core';
 import {
-  Game, OS, Platform, ResolutionPolicy, SafeStorage, View, WebView, capture, clipboard, copyText, flipRows, game, headlessWebViews,
-  isSafeURL, random, randomRangeInt, setRandomSeed, storage, sys, view, type StorageLike,
+  Game,
+  OS,
+  Platform,
+  ResolutionPolicy,
+  SafeStorage,
+  View,
+  WebView,
+  capture,
+  clipboard,
+  copyText,
+  flipRows,
+  game,
+  headlessWebViews,
+  isSafeURL,
+  random,
+  randomRangeInt,
+  setRandomSeed,
+  storage,
+  sys,
+  view,
+  type StorageLike,
 } from '@/engine/platform';
 import { expectLog } from '../harness';
 
@@ -31,7 +50,11 @@ describe('sys', () => {
     ];
     for (const [ua, os, mobile] of cases) {
       sys.configure({ userAgent: ua, isBrowser: true });
-      expect([sys.os, sys.isMobile, sys.platform]).toEqual([os, mobile, mobile ? Platform.MOBILE_BROWSER : Platform.DESKTOP_BROWSER]);
+      expect([sys.os, sys.isMobile, sys.platform]).toEqual([
+        os,
+        mobile,
+        mobile ? Platform.MOBILE_BROWSER : Platform.DESKTOP_BROWSER,
+      ]);
     }
     expect(sys.osVersion).toBe('');
     sys.setUserAgent(cases[1]![0]);
@@ -66,7 +89,10 @@ describe('game', () => {
     const seen: string[] = [];
     game.on(Game.EVENT_HIDE, () => seen.push('hide'));
     game.on(game.EVENT_SHOW, () => seen.push('show'));
-    game.hide(); game.hide(); game.show(); game.show();
+    game.hide();
+    game.hide();
+    game.show();
+    game.show();
     expect(seen).toEqual(['hide', 'show']);
     game.setFrameRate(60);
     expect(director.getFrameRate()).toBe(60);
@@ -82,10 +108,19 @@ describe('game', () => {
   });
 
   it.each([
-    ['https://a.b/c', true], ['http://a.b', true], ['/relative/page', true], ['page.html?x=1', true],
-    ['javascript:alert(1)', false], [' JavaScript:alert(1)', false], ['java\nscript:alert(1)', false],
-    ['data:text/html,<script>1</script>', false], ['file:///etc/passwd', false], ['', false],
-  ])('isSafeURL(%j) = %s', (url, ok) => { expect(isSafeURL(url)).toBe(ok); });
+    ['https://a.b/c', true],
+    ['http://a.b', true],
+    ['/relative/page', true],
+    ['page.html?x=1', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('isSafeURL(%j) = %s', (url, ok) => {
+    expect(isSafeURL(url)).toBe(ok);
+  });
 });
 
 describe('storage', () => {
@@ -94,24 +129,43 @@ describe('storage', () => {
     storage.setItem('a', 1 as unknown as string);
     storage.setItem('b', 'x');
     storage.removeItem('b');
-    expect([storage.getItem('a'), storage.getItem('b'), storage.keys(), storage.usingMemory]).toEqual(['1', null, ['a'], true]);
+    expect([storage.getItem('a'), storage.getItem('b'), storage.keys(), storage.usingMemory]).toEqual([
+      '1',
+      null,
+      ['a'],
+      true,
+    ]);
     storage.clear();
   });
 
   function fakeStorage(): StorageLike & { map: Map<string, string>; failSet: boolean; failAll: boolean } {
     const map = new Map<string, string>();
     const s = {
-      map, failSet: false, failAll: false,
-      getItem(k: string) { if (s.failAll) throw new Error('SecurityError'); return map.get(k) ?? null; },
+      map,
+      failSet: false,
+      failAll: false,
+      getItem(k: string) {
+        if (s.failAll) throw new Error('SecurityError');
+        return map.get(k) ?? null;
+      },
       setItem(k: string, v: string) {
         if (s.failAll) throw new Error('SecurityError');
         if (s.failSet) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
         map.set(k, v);
       },
-      removeItem(k: string) { if (s.failAll) throw new Error('SecurityError'); map.delete(k); },
-      clear() { map.clear(); },
-      key(i: number) { return Array.from(map.keys())[i] ?? null; },
-      get length() { return map.size; },
+      removeItem(k: string) {
+        if (s.failAll) throw new Error('SecurityError');
+        map.delete(k);
+      },
+      clear() {
+        map.clear();
+      },
+      key(i: number) {
+        return Array.from(map.keys())[i] ?? null;
+      },
+      get length() {
+        return map.size;
+      },
     };
     return s;
   }
@@ -120,7 +174,10 @@ describe('storage', () => {
     const page = fakeStorage();
     page.map.set('old', 'kept');
     const warnings: string[] = [];
-    const s = new SafeStorage(() => page, (m) => warnings.push(m));
+    const s = new SafeStorage(
+      () => page,
+      (m) => warnings.push(m),
+    );
     s.setItem('k', 'v');
     expect([page.map.get('k'), s.usingMemory]).toEqual(['v', false]);
     page.failSet = true;
@@ -136,7 +193,12 @@ describe('storage', () => {
 
   it('a storage that throws on access degrades to memory without an error', () => {
     const warnings: string[] = [];
-    const s = new SafeStorage(() => { throw new Error('SecurityError: denied'); }, (m) => warnings.push(m));
+    const s = new SafeStorage(
+      () => {
+        throw new Error('SecurityError: denied');
+      },
+      (m) => warnings.push(m),
+    );
     expect(s.getItem('x')).toBeNull();
     s.setItem('x', 'y');
     expect([s.getItem('x'), warnings.length]).toEqual(['y', 1]);
@@ -151,7 +213,12 @@ describe('clipboard, capture, random', () => {
 
   it('renders blank RGBA targets of the asked size and records captures', () => {
     const rt = capture.renderScene(640, 1136);
-    expect([rt.width, rt.height, rt.readPixels().length, rt.readPixels().some((b) => b !== 0)]).toEqual([640, 1136, 640 * 1136 * 4, false]);
+    expect([rt.width, rt.height, rt.readPixels().length, rt.readPixels().some((b) => b !== 0)]).toEqual([
+      640,
+      1136,
+      640 * 1136 * 4,
+      false,
+    ]);
     expect(capture.captureScreen()).toMatch(/^data:image\/png;base64,/);
     expect(capture.calls).toEqual([{ op: 'render', width: 640, height: 1136, root: 'Scene' }, { op: 'screen' }]);
     const px = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2]);
@@ -189,7 +256,9 @@ describe('WebView', () => {
     const m = new Node('Web2');
     const w2 = m.addComponent(WebView);
     let err = '';
-    m.on('error', (_v: WebView, msg: string) => { err = msg; });
+    m.on('error', (_v: WebView, msg: string) => {
+      err = msg;
+    });
     director.getScene()!.addChild(m);
     w2.loadURL('https://bad.example/');
     director.tick(1);

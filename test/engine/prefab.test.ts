@@ -12,7 +12,11 @@ class Panel extends Component {
   config: JsonAsset | null = null;
   list: unknown[] = [];
   _cache = 'not copied';
-  onLoad() { seen.push(`load:${this.title}:${this.target?.name}:${this.okButton?.node.name}:${JSON.stringify(this.config?.json)}`); }
+  onLoad() {
+    seen.push(
+      `load:${this.title}:${this.target?.name}:${this.okButton?.node.name}:${JSON.stringify(this.config?.json)}`,
+    );
+  }
 }
 class FancyPanel extends Panel {
   static props = ['glow'];
@@ -27,8 +31,12 @@ class Clicker extends Component {
 }
 class Row extends Component {
   log: string[] = [];
-  unuse() { this.log.push('unuse'); }
-  reuse(...args: unknown[]) { this.log.push(`reuse:${args.join(',')}`); }
+  unuse() {
+    this.log.push('unuse');
+  }
+  reuse(...args: unknown[]) {
+    this.log.push(`reuse:${args.join(',')}`);
+  }
 }
 registerComponent('PfPanel', Panel);
 registerComponent('PfFancyPanel', FancyPanel);
@@ -40,45 +48,67 @@ beforeEach(() => {
   director.reset();
   director.runScene(new Scene());
   clock.useManual(1_700_000_000_000);
-  resources.reset(new MemorySource({
-    'config/popup.json': { theme: 'red' },
-    'ui/prefab/base/Button.json': {
-      name: 'Btn', width: 120, height: 50,
-      components: [{ type: 'PfClicker', props: { peer: { $node: 'Label' } } }],
-      children: [{ name: 'Label' }],
-    },
-    'ui/prefab/popup/Popup.json': {
-      name: 'Popup', x: 5, y: -7, width: 640, height: 1136, anchorX: 0, scale: 2, angle: 90, opacity: 128, color: '#10ff20',
-      components: [{
-        type: 'PfPanel',
-        props: {
-          title: '标题',
-          target: { $node: 'Body/Text' },
-          okButton: { $comp: 'Body/BtnOK', type: 'PfClicker' },
-          config: { $asset: 'config/popup', type: 'JsonAsset' },
-          list: [1, { $node: '' }, { deep: [2] }],
-        },
-      }],
-      children: [
-        { name: 'BtnShadow', active: false },
-        {
-          name: 'Body',
-          children: [
-            { name: 'Text' },
-            { prefab: 'ui/prefab/base/Button', name: 'BtnOK', x: 40 },
-          ],
-        },
-      ],
-    },
-  }));
+  resources.reset(
+    new MemorySource({
+      'config/popup.json': { theme: 'red' },
+      'ui/prefab/base/Button.json': {
+        name: 'Btn',
+        width: 120,
+        height: 50,
+        components: [{ type: 'PfClicker', props: { peer: { $node: 'Label' } } }],
+        children: [{ name: 'Label' }],
+      },
+      'ui/prefab/popup/Popup.json': {
+        name: 'Popup',
+        x: 5,
+        y: -7,
+        width: 640,
+        height: 1136,
+        anchorX: 0,
+        scale: 2,
+        angle: 90,
+        opacity: 128,
+        color: '#10ff20',
+        components: [
+          {
+            type: 'PfPanel',
+            props: {
+              title: '标题',
+              target: { $node: 'Body/Text' },
+              okButton: { $comp: 'Body/BtnOK', type: 'PfClicker' },
+              config: { $asset: 'config/popup', type: 'JsonAsset' },
+              list: [1, { $node: '' }, { deep: [2] }],
+            },
+          },
+        ],
+        children: [
+          { name: 'BtnShadow', active: false },
+          {
+            name: 'Body',
+            children: [{ name: 'Text' }, { prefab: 'ui/prefab/base/Button', name: 'BtnOK', x: 40 }],
+          },
+        ],
+      },
+    }),
+  );
 });
 
 describe('prefabs', () => {
   it('builds the stored tree, resolving $asset, $node and $comp before onLoad runs', async () => {
     const prefab = await loadedAfterTicks(resources.loadAsync<Prefab>('ui/prefab/popup/Popup', Prefab));
     const root = prefab.instantiate();
-    expect([root.x, root.y, root.width, root.height, root.anchorX, root.anchorY, root.scaleX, root.scaleY, root.angle, root.opacity])
-      .toEqual([5, -7, 640, 1136, 0, 0.5, 2, 2, 90, 128]);
+    expect([
+      root.x,
+      root.y,
+      root.width,
+      root.height,
+      root.anchorX,
+      root.anchorY,
+      root.scaleX,
+      root.scaleY,
+      root.angle,
+      root.opacity,
+    ]).toEqual([5, -7, 640, 1136, 0, 0.5, 2, 2, 90, 128]);
     expect(root.color.toHex()).toBe('#10FF20');
     expect(root.getChildByName('BtnShadow')!.active).toBe(false);
     // The nested prefab keeps its own tree and references; the outer fields override its root.
@@ -103,17 +133,31 @@ describe('prefabs', () => {
     expect(p2.list[2]).not.toBe(panel.list[2]);
     expect(instantiate(prefab).getComponent(Panel)!.config).toBe(panel.config);
     expect(resources.getDependsRecursively(prefab)).toEqual([
-      'ui/prefab/popup/Popup@Prefab', 'config/popup@JsonAsset', 'ui/prefab/base/Button@Prefab',
+      'ui/prefab/popup/Popup@Prefab',
+      'config/popup@JsonAsset',
+      'ui/prefab/base/Button@Prefab',
     ]);
   });
 
   it('rejects references that are not in the tree, naming the prefab', () => {
     const cases: [object, RegExp][] = [
-      [{ name: 'R', components: [{ type: 'PfPanel', props: { target: { $node: 'Nope' } } }] }, /Prefab t\/P: \$node "Nope" of PfPanel on node R is not in the prefab/],
-      [{ name: 'R', components: [{ type: 'PfPanel', props: { okButton: { $comp: '', type: 'PfClicker' } } }] }, /no PfClicker on node R/],
-      [{ name: 'R', components: [{ type: 'PfPanel', props: { config: { $asset: 'x/y', type: 'JsonAsset' } } }] }, /asset x\/y \(JsonAsset\) for PfPanel on node R is not loaded/],
+      [
+        { name: 'R', components: [{ type: 'PfPanel', props: { target: { $node: 'Nope' } } }] },
+        /Prefab t\/P: \$node "Nope" of PfPanel on node R is not in the prefab/,
+      ],
+      [
+        { name: 'R', components: [{ type: 'PfPanel', props: { okButton: { $comp: '', type: 'PfClicker' } } }] },
+        /no PfClicker on node R/,
+      ],
+      [
+        { name: 'R', components: [{ type: 'PfPanel', props: { config: { $asset: 'x/y', type: 'JsonAsset' } } }] },
+        /asset x\/y \(JsonAsset\) for PfPanel on node R is not loaded/,
+      ],
       [{ name: 'R', x: 'left' }, /"x" of node R is not a number/],
-      [{ name: 'R', children: [{ name: 'C', components: [{ type: 'Missing' }] }] }, /unknown component type "Missing" on node R\/C/],
+      [
+        { name: 'R', children: [{ name: 'C', components: [{ type: 'Missing' }] }] },
+        /unknown component type "Missing" on node R\/C/,
+      ],
     ];
     for (const [json, msg] of cases) expect(() => Prefab.fromJson(json, 't/P')).toThrow(msg);
   });
@@ -131,7 +175,14 @@ describe('instantiate of a live node', () => {
     child.active = false;
     root.addChild(child);
     const panel = root.addComponent(FancyPanel);
-    Object.assign(panel, { title: 't', target: child, config: null, list: [child, outside, { n: child }], glow: 3, _cache: 'changed' });
+    Object.assign(panel, {
+      title: 't',
+      target: child,
+      config: null,
+      list: [child, outside, { n: child }],
+      glow: 3,
+      _cache: 'changed',
+    });
     const click = child.addComponent(Clicker);
     click.count = 7;
     click.peer = outside;
@@ -166,10 +217,15 @@ describe('node pool', () => {
   it('keeps detached nodes, hands them out last-in first, and destroys them on clear', () => {
     const scene = director.getScene()!;
     const pool = new NodePool('PfRow');
-    const a = new Node('a'), b = new Node('b');
-    a.addComponent(Row); b.addComponent(Row);
-    scene.addChild(a); scene.addChild(b);
-    pool.put(a); pool.put(b); pool.put(b);
+    const a = new Node('a'),
+      b = new Node('b');
+    a.addComponent(Row);
+    b.addComponent(Row);
+    scene.addChild(a);
+    scene.addChild(b);
+    pool.put(a);
+    pool.put(b);
+    pool.put(b);
     expect(pool.size()).toBe(2);
     expect(a.parent).toBeNull();
     expect(a.isValid).toBe(true);

@@ -1,10 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Node, Scene, clock, director } from '../../src/engine/core';
-import { Animation, AnimationClip, ArmatureDisplay, ArmatureFactory, SkeletonData, delayTime, moveTo, sequence } from '../../src/engine/anim';
+import {
+  Animation,
+  AnimationClip,
+  ArmatureDisplay,
+  ArmatureFactory,
+  SkeletonData,
+  delayTime,
+  moveTo,
+  sequence,
+} from '../../src/engine/anim';
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
 import { setTextMeasurer } from '../../src/engine/text/measure';
-import { Button, EditBox, Label, LabelOutline, Mask, ProgressBar, RichText, Sprite, SpriteFrame, Toggle } from '../../src/engine/ui';
+import {
+  Button,
+  EditBox,
+  Label,
+  LabelOutline,
+  Mask,
+  ProgressBar,
+  RichText,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+} from '../../src/engine/ui';
 
 /**
  * The frame loop asks the renderer (the render hook) for a draw only in frames in which something
@@ -21,9 +41,13 @@ beforeEach(() => {
   scene = new Scene();
   director.runScene(scene);
   draws = 0;
-  director.renderHook = () => { draws++; };
+  director.renderHook = () => {
+    draws++;
+  };
 });
-afterEach(() => { director.renderHook = null; });
+afterEach(() => {
+  director.renderHook = null;
+});
 
 function child(parent: Node, name: string, w = 100, h = 40): Node {
   const n = new Node(name);
@@ -56,11 +80,33 @@ function screen() {
   const figure = child(root, 'Figure', 200, 360).addComponent(ArmatureDisplay);
   figure.skeletonData = SkeletonData.fromJSON({
     name: 'body',
-    armatures: [{ name: 'Doll', slots: [{ name: 'hat', displays: ['hat_red'], displayIndex: -1 }], animations: [{ name: 'idle', duration: 1 }] }],
+    armatures: [
+      {
+        name: 'Doll',
+        slots: [{ name: 'hat', displays: ['hat_red'], displayIndex: -1 }],
+        animations: [{ name: 'idle', duration: 1 }],
+      },
+    ],
   });
   const other = child(root, 'Other');
   director.tick(1);
-  return { root, label, outline, rich, sprite, mask, inMask, bar, button, toggle, edit, hidden, inHidden, figure, other };
+  return {
+    root,
+    label,
+    outline,
+    rich,
+    sprite,
+    mask,
+    inMask,
+    bar,
+    button,
+    toggle,
+    edit,
+    hidden,
+    inHidden,
+    figure,
+    other,
+  };
 }
 type Screen = ReturnType<typeof screen>;
 
@@ -73,38 +119,230 @@ describe('drawing on demand', () => {
   });
 
   it.each<[string, (s: Screen) => void, number]>([
-    ['position', (s) => { s.label.node.x += 3; }, 1],
-    ['scale', (s) => { s.sprite.node.setScale(1.5); }, 1],
-    ['rotation', (s) => { s.sprite.node.angle = 10; }, 1],
-    ['size', (s) => { s.sprite.node.width = 90; }, 1],
-    ['anchor', (s) => { s.sprite.node.setAnchorPoint(0, 0); }, 1],
-    ['opacity', (s) => { s.root.opacity = 128; }, 1],
-    ['colour', (s) => { s.label.node.color = new Color(255, 0, 0); }, 1],
-    ['active state', (s) => { s.sprite.node.active = false; }, 1],
-    ['sibling order', (s) => { s.sprite.node.setSiblingIndex(0); }, 1],
-    ['parent', (s) => { s.other.parent = s.mask.node; }, 1],
-    ['node name (art-less boxes show it)', (s) => { s.button.node.name = 'BtnGo'; }, 1],
-    ['a component switched off', (s) => { s.sprite.enabled = false; }, 1],
-    ['a node destroyed', (s) => { s.other.destroy(); }, 1],
-    ['label text', (s) => { s.label.string = '宫廷引擎'; }, 1],
-    ['label style', (s) => { s.label.isBold = true; }, 1],
-    ['label outline', (s) => { s.outline.color = new Color(0, 0, 255); }, 1],
-    ['sprite frame', (s) => { s.sprite.spriteFrame = SpriteFrame.createPlaceholder('other', 80, 80); }, 1],
-    ['grey material', (s) => { s.sprite.grayscale = true; }, 1],
-    ['mask', (s) => { s.mask.inverted = true; }, 1],
-    ['progress', (s) => { s.bar.progress = 0.6; }, 1],
-    ['rich text', (s) => { s.rich.string = '<color=#00FF00>翠绿</color>'; }, 1],
-    ['skeleton slot', (s) => { s.figure.armature()!.getSlot('hat')!.displayIndex = 0; }, 1],
-    ['skeletal animation played', (s) => { s.figure.playAnimation('idle', 0); }, 1],
-    ['button pressed', (s) => { touch(s.button.node, 'start'); }, 1],
-    ['toggle checked', (s) => { s.toggle.isChecked = false; }, 1],
-    ['edit box focused', (s) => { s.edit.focus(); }, 1],
-    ['canvas size', () => { view.setFrameSize(720, 1280); }, 1],
-    ['text metrics', () => { setTextMeasurer(null); }, 1],
+    [
+      'position',
+      (s) => {
+        s.label.node.x += 3;
+      },
+      1,
+    ],
+    [
+      'scale',
+      (s) => {
+        s.sprite.node.setScale(1.5);
+      },
+      1,
+    ],
+    [
+      'rotation',
+      (s) => {
+        s.sprite.node.angle = 10;
+      },
+      1,
+    ],
+    [
+      'size',
+      (s) => {
+        s.sprite.node.width = 90;
+      },
+      1,
+    ],
+    [
+      'anchor',
+      (s) => {
+        s.sprite.node.setAnchorPoint(0, 0);
+      },
+      1,
+    ],
+    [
+      'opacity',
+      (s) => {
+        s.root.opacity = 128;
+      },
+      1,
+    ],
+    [
+      'colour',
+      (s) => {
+        s.label.node.color = new Color(255, 0, 0);
+      },
+      1,
+    ],
+    [
+      'active state',
+      (s) => {
+        s.sprite.node.active = false;
+      },
+      1,
+    ],
+    [
+      'sibling order',
+      (s) => {
+        s.sprite.node.setSiblingIndex(0);
+      },
+      1,
+    ],
+    [
+      'parent',
+      (s) => {
+        s.other.parent = s.mask.node;
+      },
+      1,
+    ],
+    [
+      'node name (art-less boxes show it)',
+      (s) => {
+        s.button.node.name = 'BtnGo';
+      },
+      1,
+    ],
+    [
+      'a component switched off',
+      (s) => {
+        s.sprite.enabled = false;
+      },
+      1,
+    ],
+    [
+      'a node destroyed',
+      (s) => {
+        s.other.destroy();
+      },
+      1,
+    ],
+    [
+      'label text',
+      (s) => {
+        s.label.string = '宫廷引擎';
+      },
+      1,
+    ],
+    [
+      'label style',
+      (s) => {
+        s.label.isBold = true;
+      },
+      1,
+    ],
+    [
+      'label outline',
+      (s) => {
+        s.outline.color = new Color(0, 0, 255);
+      },
+      1,
+    ],
+    [
+      'sprite frame',
+      (s) => {
+        s.sprite.spriteFrame = SpriteFrame.createPlaceholder('other', 80, 80);
+      },
+      1,
+    ],
+    [
+      'grey material',
+      (s) => {
+        s.sprite.grayscale = true;
+      },
+      1,
+    ],
+    [
+      'mask',
+      (s) => {
+        s.mask.inverted = true;
+      },
+      1,
+    ],
+    [
+      'progress',
+      (s) => {
+        s.bar.progress = 0.6;
+      },
+      1,
+    ],
+    [
+      'rich text',
+      (s) => {
+        s.rich.string = '<color=#00FF00>翠绿</color>';
+      },
+      1,
+    ],
+    [
+      'skeleton slot',
+      (s) => {
+        s.figure.armature()!.getSlot('hat')!.displayIndex = 0;
+      },
+      1,
+    ],
+    [
+      'skeletal animation played',
+      (s) => {
+        s.figure.playAnimation('idle', 0);
+      },
+      1,
+    ],
+    [
+      'button pressed',
+      (s) => {
+        touch(s.button.node, 'start');
+      },
+      1,
+    ],
+    [
+      'toggle checked',
+      (s) => {
+        s.toggle.isChecked = false;
+      },
+      1,
+    ],
+    [
+      'edit box focused',
+      (s) => {
+        s.edit.focus();
+      },
+      1,
+    ],
+    [
+      'canvas size',
+      () => {
+        view.setFrameSize(720, 1280);
+      },
+      1,
+    ],
+    [
+      'text metrics',
+      () => {
+        setTextMeasurer(null);
+      },
+      1,
+    ],
     // Nothing that shows changes:
-    ['the same value again', (s) => { const x = s.label.node.x; s.label.node.x = x; s.label.string = '宫廷'; s.toggle.isChecked = true; }, 0],
-    ['a node under a hidden one', (s) => { s.inHidden.x = 50; s.inHidden.addComponent(Label).string = '看不见'; }, 0],
-    ['a node not in the scene', () => { const n = new Node('loose'); n.addComponent(Label).string = '行'; n.x = 9; }, 0],
+    [
+      'the same value again',
+      (s) => {
+        const x = s.label.node.x;
+        s.label.node.x = x;
+        s.label.string = '宫廷';
+        s.toggle.isChecked = true;
+      },
+      0,
+    ],
+    [
+      'a node under a hidden one',
+      (s) => {
+        s.inHidden.x = 50;
+        s.inHidden.addComponent(Label).string = '看不见';
+      },
+      0,
+    ],
+    [
+      'a node not in the scene',
+      () => {
+        const n = new Node('loose');
+        n.addComponent(Label).string = '行';
+        n.x = 9;
+      },
+      0,
+    ],
   ])('%s asks for %i draw(s)', (_name, change, expected) => {
     const s = screen();
     draws = 0;
@@ -115,13 +353,45 @@ describe('drawing on demand', () => {
   });
 
   it.each<[string, (n: Node) => void, number]>([
-    ['a tween', (n) => { n.runAction(moveTo(1, 300, 0)); }, 30],
-    ['a tween that waits first', (n) => { n.runAction(sequence(delayTime(0.5), moveTo(0.5, 300, 0))); }, 15],
-    ['a clip', (n) => {
-      const anim = n.addComponent(Animation);
-      anim.addClip(AnimationClip.fromJSON({ name: 'slide', sample: 30, duration: 1, curves: { '': { props: { x: [{ frame: 0, value: 0 }, { frame: 30, value: 100 }] } } } }));
-      anim.play('slide');
-    }, 30],
+    [
+      'a tween',
+      (n) => {
+        n.runAction(moveTo(1, 300, 0));
+      },
+      30,
+    ],
+    [
+      'a tween that waits first',
+      (n) => {
+        n.runAction(sequence(delayTime(0.5), moveTo(0.5, 300, 0)));
+      },
+      15,
+    ],
+    [
+      'a clip',
+      (n) => {
+        const anim = n.addComponent(Animation);
+        anim.addClip(
+          AnimationClip.fromJSON({
+            name: 'slide',
+            sample: 30,
+            duration: 1,
+            curves: {
+              '': {
+                props: {
+                  x: [
+                    { frame: 0, value: 0 },
+                    { frame: 30, value: 100 },
+                  ],
+                },
+              },
+            },
+          }),
+        );
+        anim.play('slide');
+      },
+      30,
+    ],
   ])('%s draws every frame it moves something, then stops', (_name, start, frames) => {
     const s = screen();
     draws = 0;

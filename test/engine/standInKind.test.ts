@@ -8,7 +8,6 @@ beforeEach(() => {
   director.runScene(new Scene());
 });
 
-
 /** A sprite node as prefabs make them: a name, a size, the controls beside the sprite, a colour. */
 function sprite(name: string, w: number, h: number, owners: ComponentClass[] = [], color?: string): Node {
   const n = new Node(name);
@@ -24,7 +23,12 @@ describe('the stand-in for a missing picture', () => {
   it.each<[string, string, () => Node, StandInKind]>([
     ['a screen-sized panel picture', 'ui/image/base/panel_bg', () => sprite('ImgBg', 640, 1136), 'backdrop'],
     ['a login background', 'ui/image/Account/bg_login', () => sprite('ImgBg', 640, 1136), 'backdrop'],
-    ['a room background that takes taps', 'ui/image/confidant/bg_1', () => sprite('BgBase', 640, 1136, [Button]), 'backdrop'],
+    [
+      'a room background that takes taps',
+      'ui/image/confidant/bg_1',
+      () => sprite('BgBase', 640, 1136, [Button]),
+      'backdrop',
+    ],
     ['a popup frame', 'ui/image/base/panel_bg', () => sprite('ImgBg', 560, 700), 'panel'],
     ['a panel picture on a button', 'ui/image/base/panel_bg', () => sprite('BtnChange', 440, 80, [Button]), 'button'],
     ['a button picture', 'ui/image/base/button', () => sprite('BtnOk', 180, 64, [Button]), 'button'],
@@ -42,9 +46,14 @@ describe('the stand-in for a missing picture', () => {
     ['a title', 'ui/image/player/title_3', () => sprite('BtnTitle', 180, 44, [Button]), 'title'],
     ['a title not yet won', 'ui/image/player/title_3_locked', () => sprite('ImgTitle', 180, 44), 'title'],
     ['the dimming under a popup', 'ui/image/base/shadow', () => sprite('BtnShadow', 640, 1600, [Button]), 'shade'],
-    ['a bar\'s track', 'ui/image/base/slider_bar', () => sprite('Progress', 300, 30, [ProgressBar]), 'track'],
+    ["a bar's track", 'ui/image/base/slider_bar', () => sprite('Progress', 300, 30, [ProgressBar]), 'track'],
     ['a chosen zone', 'ui/image/Account/img_zone_on', () => sprite('ImgOn', 170, 64), 'selected'],
-    ['a picture nobody knows, on a button', 'ui/image/shop/discount', () => sprite('BtnBuy', 120, 60, [Button]), 'button'],
+    [
+      'a picture nobody knows, on a button',
+      'ui/image/shop/discount',
+      () => sprite('BtnBuy', 120, 60, [Button]),
+      'button',
+    ],
     ['a picture nobody knows', 'ui/image/shop/discount', () => sprite('ImgDeal', 120, 60), 'panel'],
     // Sprites no painter has given a picture yet: their names and colours tell.
     ['a progress fill', '', () => sprite('ImgBar', 130, 22, [], '#D4A040'), 'fill'],
@@ -65,7 +74,10 @@ describe('the stand-in for a missing picture', () => {
     const fill = sprite('Bar', 0, 30);
     bar.addChild(fill);
     bar.getComponent(ProgressBar)!.barSprite = fill.getComponent(Sprite);
-    expect([standInKind('ui/image/base/slider_fill', fill), standInKind('ui/image/base/button', fill)]).toEqual(['fill', 'fill']);
+    expect([standInKind('ui/image/base/slider_fill', fill), standInKind('ui/image/base/button', fill)]).toEqual([
+      'fill',
+      'fill',
+    ]);
   });
 
   it('a sprite cut to a share of its length is a fill and what holds it a track; a radial cut is not', () => {
@@ -79,7 +91,11 @@ describe('the stand-in for a missing picture', () => {
     };
     const fill = cut(SpriteFillType.HORIZONTAL);
     holder.addChild(fill);
-    expect([standInKind('', fill), standInKind('ui/image/base/panel_bg', fill), standInKind('', holder)]).toEqual(['fill', 'fill', 'track']);
+    expect([standInKind('', fill), standInKind('ui/image/base/panel_bg', fill), standInKind('', holder)]).toEqual([
+      'fill',
+      'fill',
+      'track',
+    ]);
     expect(standInKind('', cut(SpriteFillType.RADIAL))).toBe('none');
   });
 });

@@ -9,11 +9,17 @@ import { Label, RichText } from '../../src/engine/ui';
 function recorder(calls: string[], canvas = { width: 640, height: 1136 }): CanvasRenderingContext2D {
   const state: Record<string | symbol, unknown> = { canvas };
   return new Proxy(state, {
-    get: (t, k) => (k in t ? t[k] : (...args: unknown[]) => {
-      calls.push(String(k));
-      return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
-    }),
-    set: (t, k, v) => { t[k] = v; return true; },
+    get: (t, k) =>
+      k in t
+        ? t[k]
+        : (...args: unknown[]) => {
+            calls.push(String(k));
+            return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
+          },
+    set: (t, k, v) => {
+      t[k] = v;
+      return true;
+    },
   }) as unknown as CanvasRenderingContext2D;
 }
 
@@ -47,7 +53,10 @@ describe('text cache', () => {
     });
     const game: string[] = [];
     const ctx = recorder(game);
-    const draw = () => { game.length = 0; drawScene(ctx, scene, 1, '#000', { texts: cache }); };
+    const draw = () => {
+      game.length = 0;
+      drawScene(ctx, scene, 1, '#000', { texts: cache });
+    };
     const count = (call: string) => game.filter((c) => c === call).length;
 
     const seen = () => [cache.builds, cache.hits, cache.direct, count('fillText') > 0];

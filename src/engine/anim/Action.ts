@@ -23,21 +23,41 @@ export abstract class Action {
   _managed = false;
   _stamp = 0;
 
-  getDuration(): number { return this._duration; }
-  setDuration(d: number): void { this._duration = Math.max(0, d); }
-  getTag(): number { return this.tag; }
-  setTag(tag: number): void { this.tag = tag; }
-  getTarget(): any { return this.target; }
-  getOriginalTarget(): any { return this.originalTarget; }
+  getDuration(): number {
+    return this._duration;
+  }
+  setDuration(d: number): void {
+    this._duration = Math.max(0, d);
+  }
+  getTag(): number {
+    return this.tag;
+  }
+  setTag(tag: number): void {
+    this.tag = tag;
+  }
+  getTarget(): any {
+    return this.target;
+  }
+  getOriginalTarget(): any {
+    return this.originalTarget;
+  }
 
   /** Adds easing curves (names or functions), applied in the order given. */
   easing(...eases: (EasingFn | string | null | undefined)[]): this {
-    for (const e of eases) { const f = resolveEasing(e); if (f) this._eases.push(f); }
+    for (const e of eases) {
+      const f = resolveEasing(e);
+      if (f) this._eases.push(f);
+    }
     return this;
   }
 
-  startWithTarget(target: any): void { this.target = target; this.originalTarget = target; }
-  stop(): void { this.target = null; }
+  startWithTarget(target: any): void {
+    this.target = target;
+    this.originalTarget = target;
+  }
+  stop(): void {
+    this.target = null;
+  }
   abstract isDone(): boolean;
   abstract step(dt: number): void;
 
@@ -52,7 +72,9 @@ export abstract class Action {
   protected abstract apply(t: number, end: boolean): void;
 
   abstract clone(): Action;
-  reverse(): Action | null { return null; }
+  reverse(): Action | null {
+    return null;
+  }
 
   /** Copies tag and easing onto a clone. */
   protected copyTo<T extends Action>(a: T): T {
@@ -75,8 +97,12 @@ export abstract class ActionInterval extends FiniteTimeAction {
     this._duration = Math.max(0, duration);
   }
 
-  getElapsed(): number { return this._elapsed; }
-  isDone(): boolean { return this._done; }
+  getElapsed(): number {
+    return this._elapsed;
+  }
+  isDone(): boolean {
+    return this._done;
+  }
 
   override startWithTarget(target: any): void {
     super.startWithTarget(target);
@@ -96,14 +122,26 @@ export abstract class ActionInterval extends FiniteTimeAction {
 /** Happens at once, in the first frame it runs. */
 export abstract class ActionInstant extends FiniteTimeAction {
   private _fired = false;
-  isDone(): boolean { return this._fired; }
-  override startWithTarget(target: any): void { super.startWithTarget(target); this._fired = false; }
-  step(_dt: number): void { this._fired = true; this.update(1); }
-  protected apply(_t: number, _end: boolean): void { this.fire(); }
+  isDone(): boolean {
+    return this._fired;
+  }
+  override startWithTarget(target: any): void {
+    super.startWithTarget(target);
+    this._fired = false;
+  }
+  step(_dt: number): void {
+    this._fired = true;
+    this.update(1);
+  }
+  protected apply(_t: number, _end: boolean): void {
+    this.fire();
+  }
   protected abstract fire(): void;
 }
 
-function durationOf(a: Action): number { return a.getDuration(); }
+function durationOf(a: Action): number {
+  return a.getDuration();
+}
 
 /** Runs its actions one after another; an action ending mid-frame lets the next start in the same frame. */
 export class Sequence extends ActionInterval {
@@ -116,7 +154,10 @@ export class Sequence extends ActionInterval {
     super(0);
     this.actions = actions.filter(Boolean);
     let s = 0;
-    for (const a of this.actions) { this.starts.push(s); s += durationOf(a); }
+    for (const a of this.actions) {
+      this.starts.push(s);
+      s += durationOf(a);
+    }
     this._duration = s;
   }
 
@@ -136,7 +177,9 @@ export class Sequence extends ActionInterval {
     const time = end ? this._duration : t * this._duration;
     while (this.next < this.actions.length) {
       if (!this.target) return; // stopped by one of its own children
-      const a = this.actions[this.next]!, s = this.starts[this.next]!, d = durationOf(a);
+      const a = this.actions[this.next]!,
+        s = this.starts[this.next]!,
+        d = durationOf(a);
       if (!this.curStarted) {
         if (t < 1 && time + TIME_EPS < s) return;
         a.startWithTarget(this.target);
@@ -154,9 +197,14 @@ export class Sequence extends ActionInterval {
     }
   }
 
-  clone(): Sequence { return this.copyTo(new Sequence(this.actions.map((a) => a.clone() as FiniteTimeAction))); }
+  clone(): Sequence {
+    return this.copyTo(new Sequence(this.actions.map((a) => a.clone() as FiniteTimeAction)));
+  }
   override reverse(): Sequence | null {
-    const rev = this.actions.slice().reverse().map((a) => a.reverse());
+    const rev = this.actions
+      .slice()
+      .reverse()
+      .map((a) => a.reverse());
     return rev.every(Boolean) ? new Sequence(rev as FiniteTimeAction[]) : null;
   }
 }
@@ -180,7 +228,9 @@ export class Spawn extends ActionInterval {
   }
 
   override stop(): void {
-    this.actions.forEach((a, i) => { if (this.started[i] && !this.finished[i]) a.stop(); });
+    this.actions.forEach((a, i) => {
+      if (this.started[i] && !this.finished[i]) a.stop();
+    });
     super.stop();
   }
 
@@ -189,8 +239,12 @@ export class Spawn extends ActionInterval {
     for (let i = 0; i < this.actions.length; i++) {
       if (!this.target) return;
       if (this.finished[i]) continue;
-      const a = this.actions[i]!, d = durationOf(a);
-      if (!this.started[i]) { a.startWithTarget(this.target); this.started[i] = true; }
+      const a = this.actions[i]!,
+        d = durationOf(a);
+      if (!this.started[i]) {
+        a.startWithTarget(this.target);
+        this.started[i] = true;
+      }
       if (end || time + TIME_EPS >= d) {
         a.update(1);
         a.stop();
@@ -201,7 +255,9 @@ export class Spawn extends ActionInterval {
     }
   }
 
-  clone(): Spawn { return this.copyTo(new Spawn(this.actions.map((a) => a.clone() as FiniteTimeAction))); }
+  clone(): Spawn {
+    return this.copyTo(new Spawn(this.actions.map((a) => a.clone() as FiniteTimeAction)));
+  }
   override reverse(): Spawn | null {
     const rev = this.actions.map((a) => a.reverse());
     return rev.every(Boolean) ? new Spawn(rev as FiniteTimeAction[]) : null;
@@ -213,7 +269,10 @@ export class Repeat extends ActionInterval {
   private count = 0;
   private innerStarted = false;
 
-  constructor(readonly inner: FiniteTimeAction, readonly times: number) {
+  constructor(
+    readonly inner: FiniteTimeAction,
+    readonly times: number,
+  ) {
     super(durationOf(inner) * Math.max(0, Math.floor(times)));
     this.times = Math.max(0, Math.floor(times));
   }
@@ -235,7 +294,10 @@ export class Repeat extends ActionInterval {
     const time = end ? this._duration : t * this._duration;
     while (this.count < this.times) {
       if (!this.target) return;
-      if (!this.innerStarted) { this.inner.startWithTarget(this.target); this.innerStarted = true; }
+      if (!this.innerStarted) {
+        this.inner.startWithTarget(this.target);
+        this.innerStarted = true;
+      }
       const s = this.count * d;
       if (d <= 0 || end || time + TIME_EPS >= s + d) {
         this.inner.update(1);
@@ -249,7 +311,9 @@ export class Repeat extends ActionInterval {
     }
   }
 
-  clone(): Repeat { return this.copyTo(new Repeat(this.inner.clone() as FiniteTimeAction, this.times)); }
+  clone(): Repeat {
+    return this.copyTo(new Repeat(this.inner.clone() as FiniteTimeAction, this.times));
+  }
   override reverse(): Repeat | null {
     const r = this.inner.reverse();
     return r ? new Repeat(r as FiniteTimeAction, this.times) : null;
@@ -258,11 +322,21 @@ export class Repeat extends ActionInterval {
 
 /** Restarts its action whenever it ends, carrying the time left over into the next round. */
 export class RepeatForever extends Action {
-  constructor(readonly inner: FiniteTimeAction) { super(); }
+  constructor(readonly inner: FiniteTimeAction) {
+    super();
+  }
 
-  isDone(): boolean { return false; }
-  override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(target); }
-  override stop(): void { this.inner.stop(); super.stop(); }
+  isDone(): boolean {
+    return false;
+  }
+  override startWithTarget(target: any): void {
+    super.startWithTarget(target);
+    this.inner.startWithTarget(target);
+  }
+  override stop(): void {
+    this.inner.stop();
+    super.stop();
+  }
 
   step(dt: number): void {
     const inner = this.inner;
@@ -277,8 +351,12 @@ export class RepeatForever extends Action {
     }
   }
 
-  protected apply(t: number, _end: boolean): void { this.inner.update(t); }
-  clone(): RepeatForever { return this.copyTo(new RepeatForever(this.inner.clone() as FiniteTimeAction)); }
+  protected apply(t: number, _end: boolean): void {
+    this.inner.update(t);
+  }
+  clone(): RepeatForever {
+    return this.copyTo(new RepeatForever(this.inner.clone() as FiniteTimeAction));
+  }
   override reverse(): RepeatForever | null {
     const r = this.inner.reverse();
     return r ? new RepeatForever(r as FiniteTimeAction) : null;
@@ -287,26 +365,57 @@ export class RepeatForever extends Action {
 
 /** Runs an action on another target than the one it was started with. */
 export class TargetedAction extends ActionInterval {
-  constructor(readonly forced: any, readonly inner: FiniteTimeAction) { super(durationOf(inner)); }
-  override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(this.forced); }
-  override stop(): void { this.inner.stop(); super.stop(); }
-  protected apply(t: number, _end: boolean): void { if (this.inner.target) this.inner.update(t); }
-  clone(): TargetedAction { return this.copyTo(new TargetedAction(this.forced, this.inner.clone() as FiniteTimeAction)); }
+  constructor(
+    readonly forced: any,
+    readonly inner: FiniteTimeAction,
+  ) {
+    super(durationOf(inner));
+  }
+  override startWithTarget(target: any): void {
+    super.startWithTarget(target);
+    this.inner.startWithTarget(this.forced);
+  }
+  override stop(): void {
+    this.inner.stop();
+    super.stop();
+  }
+  protected apply(t: number, _end: boolean): void {
+    if (this.inner.target) this.inner.update(t);
+  }
+  clone(): TargetedAction {
+    return this.copyTo(new TargetedAction(this.forced, this.inner.clone() as FiniteTimeAction));
+  }
 }
 
 /** Waits. */
 export class DelayTime extends ActionInterval {
   protected apply(_t: number, _end: boolean): void {}
-  clone(): DelayTime { return this.copyTo(new DelayTime(this._duration)); }
-  override reverse(): DelayTime { return new DelayTime(this._duration); }
+  clone(): DelayTime {
+    return this.copyTo(new DelayTime(this._duration));
+  }
+  override reverse(): DelayTime {
+    return new DelayTime(this._duration);
+  }
 }
 
 /** Calls a function: `fn.call(thisArg, target, data)`. */
 export class CallFunc extends ActionInstant {
-  constructor(readonly fn: ((target: any, data?: any) => void) | null, readonly thisArg?: unknown, readonly data?: unknown) { super(); }
-  protected fire(): void { this.fn?.call(this.thisArg, this.target, this.data); }
-  clone(): CallFunc { return this.copyTo(new CallFunc(this.fn, this.thisArg, this.data)); }
-  override reverse(): CallFunc { return this.clone(); }
+  constructor(
+    readonly fn: ((target: any, data?: any) => void) | null,
+    readonly thisArg?: unknown,
+    readonly data?: unknown,
+  ) {
+    super();
+  }
+  protected fire(): void {
+    this.fn?.call(this.thisArg, this.target, this.data);
+  }
+  clone(): CallFunc {
+    return this.copyTo(new CallFunc(this.fn, this.thisArg, this.data));
+  }
+  override reverse(): CallFunc {
+    return this.clone();
+  }
 }
 
 export function sequence(...actions: (FiniteTimeAction | FiniteTimeAction[])[]): Sequence {
@@ -315,10 +424,18 @@ export function sequence(...actions: (FiniteTimeAction | FiniteTimeAction[])[]):
 export function spawn(...actions: (FiniteTimeAction | FiniteTimeAction[])[]): Spawn {
   return new Spawn(actions.flat());
 }
-export function repeat(action: FiniteTimeAction, times: number): Repeat { return new Repeat(action, times); }
-export function repeatForever(action: FiniteTimeAction): RepeatForever { return new RepeatForever(action); }
-export function delayTime(d: number): DelayTime { return new DelayTime(d); }
+export function repeat(action: FiniteTimeAction, times: number): Repeat {
+  return new Repeat(action, times);
+}
+export function repeatForever(action: FiniteTimeAction): RepeatForever {
+  return new RepeatForever(action);
+}
+export function delayTime(d: number): DelayTime {
+  return new DelayTime(d);
+}
 export function callFunc(fn: (target: any, data?: any) => void, thisArg?: unknown, data?: unknown): CallFunc {
   return new CallFunc(fn, thisArg, data);
 }
-export function targetedAction(target: any, action: FiniteTimeAction): TargetedAction { return new TargetedAction(target, action); }
+export function targetedAction(target: any, action: FiniteTimeAction): TargetedAction {
+  return new TargetedAction(target, action);
+}

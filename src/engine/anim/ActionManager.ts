@@ -14,12 +14,19 @@ const log = engineLog('ActionManager');
  * so a 0.2 s action started between frames ends on exactly the 6th tick at 30 fps.
  */
 let frameNo = 0;
-director.on(Director.EVENT_BEFORE_UPDATE, () => { frameNo++; });
+director.on(Director.EVENT_BEFORE_UPDATE, () => {
+  frameNo++;
+});
 
 /** Frame counter shared by actions, clips and armatures: "did this start before the running frame?". */
-export function animFrame(): number { return frameNo; }
+export function animFrame(): number {
+  return frameNo;
+}
 
-interface Entry { actions: Action[]; paused: boolean }
+interface Entry {
+  actions: Action[];
+  paused: boolean;
+}
 
 /**
  * Runs every action and tween once per frame, as one scheduler timer. Node targets pause while
@@ -77,7 +84,10 @@ export class ActionManager {
     const e = this.entries.get(target);
     if (!e) return;
     this.entries.delete(target);
-    for (const a of e.actions) { a._managed = false; a.stop(); }
+    for (const a of e.actions) {
+      a._managed = false;
+      a.stop();
+    }
   }
 
   removeActionByTag(tag: number, target: object): void {
@@ -93,14 +103,28 @@ export class ActionManager {
     return this.entries.get(target)?.actions.find((a) => a.tag === tag) ?? null;
   }
 
-  getActionsForTarget(target: object): readonly Action[] { return this.entries.get(target)?.actions ?? []; }
-  getNumberOfRunningActionsInTarget(target: object): number { return this.entries.get(target)?.actions.length ?? 0; }
+  getActionsForTarget(target: object): readonly Action[] {
+    return this.entries.get(target)?.actions ?? [];
+  }
+  getNumberOfRunningActionsInTarget(target: object): number {
+    return this.entries.get(target)?.actions.length ?? 0;
+  }
   /** Every target with actions (tests use it to find leftovers). */
-  targets(): object[] { return Array.from(this.entries.keys()); }
+  targets(): object[] {
+    return Array.from(this.entries.keys());
+  }
 
-  pauseTarget(target: object): void { const e = this.entries.get(target); if (e) e.paused = true; }
-  resumeTarget(target: object): void { const e = this.entries.get(target); if (e) e.paused = false; }
-  isTargetPaused(target: object): boolean { return this.entries.get(target)?.paused ?? false; }
+  pauseTarget(target: object): void {
+    const e = this.entries.get(target);
+    if (e) e.paused = true;
+  }
+  resumeTarget(target: object): void {
+    const e = this.entries.get(target);
+    if (e) e.paused = false;
+  }
+  isTargetPaused(target: object): boolean {
+    return this.entries.get(target)?.paused ?? false;
+  }
 
   update(dt: number): void {
     if (this.entries.size === 0) return;

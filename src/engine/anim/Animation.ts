@@ -38,8 +38,12 @@ export class AnimationState {
     this.wrapMode = clip.wrapMode;
   }
 
-  get duration(): number { return this.clip.duration; }
-  get wrapMode(): WrapModeValue { return this._wrapMode; }
+  get duration(): number {
+    return this.clip.duration;
+  }
+  get wrapMode(): WrapModeValue {
+    return this._wrapMode;
+  }
   /** Changing the wrap mode resets the repeat count to the mode's default. */
   set wrapMode(v: WrapModeValue | string) {
     const w = parseWrapMode(v);
@@ -48,7 +52,9 @@ export class AnimationState {
   }
 
   /** Seconds played (settable: seeks and samples at once, without firing event frames). */
-  get time(): number { return this._time; }
+  get time(): number {
+    return this._time;
+  }
   set time(v: number) {
     const end = this.endTime;
     this._time = Math.max(0, Math.min(v, end));
@@ -57,17 +63,26 @@ export class AnimationState {
   }
 
   /** Time inside the clip for the current play time (after wrapping and reversing). */
-  get localTime(): number { return this.localAt(this._time); }
+  get localTime(): number {
+    return this.localAt(this._time);
+  }
 
   /** Total play length: duration x repeat count (endless for looping modes). */
-  get endTime(): number { return this.duration * this.repeatCount; }
+  get endTime(): number {
+    return this.duration * this.repeatCount;
+  }
 
   private reversedAt(iteration: number): boolean {
     switch (this._wrapMode) {
-      case WrapMode.Reverse: case WrapMode.LoopReverse: return true;
-      case WrapMode.PingPong: return iteration % 2 === 1;
-      case WrapMode.PingPongReverse: return iteration % 2 === 0;
-      default: return false;
+      case WrapMode.Reverse:
+      case WrapMode.LoopReverse:
+        return true;
+      case WrapMode.PingPong:
+        return iteration % 2 === 1;
+      case WrapMode.PingPongReverse:
+        return iteration % 2 === 0;
+      default:
+        return false;
     }
   }
 
@@ -77,23 +92,30 @@ export class AnimationState {
     if (D <= 0) return { iteration: 0, local: 0 };
     let k = Math.floor((T + TIME_EPS) / D);
     let frac = Math.max(0, T - k * D);
-    if (this.repeatCount !== Infinity && k >= this.repeatCount) { k = this.repeatCount - 1; frac = D; }
+    if (this.repeatCount !== Infinity && k >= this.repeatCount) {
+      k = this.repeatCount - 1;
+      frac = D;
+    }
     if (frac > D) frac = D;
     return { iteration: k, local: this.reversedAt(k) ? D - frac : frac };
   }
 
-  localAt(T: number): number { return this.locate(T).local; }
+  localAt(T: number): number {
+    return this.locate(T).local;
+  }
 
   /** Event frames between play times t0 and t1 (t0 included when `inclusive`), in play order. */
   eventsBetween(t0: number, t1: number, inclusive: boolean) {
-    const D = this.duration, ev = this.clip.events;
+    const D = this.duration,
+      ev = this.clip.events;
     const out: { at: number; func: string; params: unknown[] }[] = [];
     if (ev.length === 0) return out;
     if (D <= 0) {
       if (inclusive) for (const e of ev) out.push({ at: 0, func: e.func, params: e.params });
       return out;
     }
-    const k0 = Math.max(0, Math.floor(t0 / D)), k1 = Math.floor((t1 + TIME_EPS) / D);
+    const k0 = Math.max(0, Math.floor(t0 / D)),
+      k1 = Math.floor((t1 + TIME_EPS) / D);
     const lastK = Math.min(k1, this.repeatCount === Infinity ? k1 : this.repeatCount - 1, k0 + 1000);
     for (let k = k0; k <= lastK; k++) {
       const rev = this.reversedAt(k);
@@ -122,14 +144,18 @@ export class Animation extends Component {
   private states = new Map<string, AnimationState>();
   private _current: AnimationState | null = null;
 
-  get defaultClip(): AnimationClip | null { return this._defaultClip; }
+  get defaultClip(): AnimationClip | null {
+    return this._defaultClip;
+  }
   set defaultClip(c: AnimationClip | null) {
     this._defaultClip = c;
     if (c && !this._clips.includes(c)) this._clips.push(c);
     if (c) this.stateFor(c);
   }
 
-  get clips(): AnimationClip[] { return this._clips.slice(); }
+  get clips(): AnimationClip[] {
+    return this._clips.slice();
+  }
   set clips(list: (AnimationClip | null)[]) {
     this._clips = [];
     for (const c of list ?? []) if (c) this.addClip(c);
@@ -137,14 +163,20 @@ export class Animation extends Component {
   }
 
   /** State being played last (or null). */
-  get currentClip(): AnimationClip | null { return this._current?.clip ?? null; }
-  get currentState(): AnimationState | null { return this._current; }
+  get currentClip(): AnimationClip | null {
+    return this._current?.clip ?? null;
+  }
+  get currentState(): AnimationState | null {
+    return this._current;
+  }
 
   onLoad(): void {
     if (this.playOnLoad && this._defaultClip && !this._current?.isPlaying) this.play();
   }
 
-  getClips(): AnimationClip[] { return this.clips; }
+  getClips(): AnimationClip[] {
+    return this.clips;
+  }
 
   /** Adds a clip under its own name or `newName`; returns its state. */
   addClip(clip: AnimationClip, newName?: string): AnimationState {
@@ -163,7 +195,10 @@ export class Animation extends Component {
   removeClip(clip: AnimationClip, force = false): void {
     for (const [name, s] of Array.from(this.states)) {
       if (s.clip !== clip) continue;
-      if (s.isPlaying && !force) { log.warn(`removeClip: "${name}" is playing`); return; }
+      if (s.isPlaying && !force) {
+        log.warn(`removeClip: "${name}" is playing`);
+        return;
+      }
       this.stopState(s, true);
       this.states.delete(name);
     }
@@ -171,7 +206,9 @@ export class Animation extends Component {
     if (this._defaultClip === clip) this._defaultClip = null;
   }
 
-  getAnimationState(name: string): AnimationState | null { return this.states.get(name) ?? null; }
+  getAnimationState(name: string): AnimationState | null {
+    return this.states.get(name) ?? null;
+  }
 
   /** Plays a clip (default: the default clip) from `startTime`, stopping the others. */
   play(name?: string, startTime = 0): AnimationState | null {
@@ -200,16 +237,28 @@ export class Animation extends Component {
 
   /** Stops one clip by name, or all. */
   stop(name?: string): void {
-    if (name !== undefined) { const s = this.states.get(name); if (s) this.stopState(s, false); return; }
+    if (name !== undefined) {
+      const s = this.states.get(name);
+      if (s) this.stopState(s, false);
+      return;
+    }
     for (const s of this.states.values()) this.stopState(s, false);
   }
 
   pause(name?: string): void {
-    for (const s of this.pick(name)) if (s.isPlaying && !s.isPaused) { s.isPaused = true; this.emitEvent('pause', s); }
+    for (const s of this.pick(name))
+      if (s.isPlaying && !s.isPaused) {
+        s.isPaused = true;
+        this.emitEvent('pause', s);
+      }
   }
 
   resume(name?: string): void {
-    for (const s of this.pick(name)) if (s.isPlaying && s.isPaused) { s.isPaused = false; this.emitEvent('resume', s); }
+    for (const s of this.pick(name))
+      if (s.isPlaying && s.isPaused) {
+        s.isPaused = false;
+        this.emitEvent('resume', s);
+      }
   }
 
   /** Moves a clip's time (default: the current clip) and samples it. */
@@ -218,16 +267,26 @@ export class Animation extends Component {
   }
 
   /** Applies the current time of the playing clips again. */
-  sample(name?: string): void { for (const s of this.pick(name)) this._sampleState(s); }
+  sample(name?: string): void {
+    for (const s of this.pick(name)) this._sampleState(s);
+  }
 
   /** Listeners on this component's node (so they go with it). */
-  on(type: string, cb: (type: string, state: AnimationState) => void, target?: unknown) { return this.node.on(type, cb, target); }
-  once(type: string, cb: (type: string, state: AnimationState) => void, target?: unknown) { return this.node.once(type, cb, target); }
-  off(type: string, cb?: (type: string, state: AnimationState) => void, target?: unknown) { this.node.off(type, cb, target); }
+  on(type: string, cb: (type: string, state: AnimationState) => void, target?: unknown) {
+    return this.node.on(type, cb, target);
+  }
+  once(type: string, cb: (type: string, state: AnimationState) => void, target?: unknown) {
+    return this.node.once(type, cb, target);
+  }
+  off(type: string, cb?: (type: string, state: AnimationState) => void, target?: unknown) {
+    this.node.off(type, cb, target);
+  }
 
   /** Names of the clips playing now (renderer and test dumps). */
   playingNames(): string[] {
-    return Array.from(this.states.values()).filter((s) => s.isPlaying).map((s) => s.name);
+    return Array.from(this.states.values())
+      .filter((s) => s.isPlaying)
+      .map((s) => s.name);
   }
 
   update(dt: number): void {
@@ -235,7 +294,8 @@ export class Animation extends Component {
     for (const s of Array.from(this.states.values())) {
       if (!s.isPlaying || s.isPaused || s._stamp >= frame) continue;
       const speed = Math.max(0, s.speed);
-      const t0 = s._time, end = s.endTime;
+      const t0 = s._time,
+        end = s.endTime;
       let t1 = t0 + dt * speed;
       const finished = end !== Infinity && t1 + TIME_EPS >= end;
       if (finished) t1 = end;
@@ -249,7 +309,8 @@ export class Animation extends Component {
       }
       if (!s.isPlaying || !this.isValid) continue;
       const D = s.duration;
-      if (D > 0 && !finished && Math.floor((t1 + TIME_EPS) / D) > Math.floor((t0 + TIME_EPS) / D)) this.emitEvent('lastframe', s);
+      if (D > 0 && !finished && Math.floor((t1 + TIME_EPS) / D) > Math.floor((t0 + TIME_EPS) / D))
+        this.emitEvent('lastframe', s);
       if (finished) {
         s.isPlaying = false;
         s.isPaused = false;
@@ -261,7 +322,10 @@ export class Animation extends Component {
   }
 
   onDestroy(): void {
-    for (const s of this.states.values()) { s.isPlaying = false; s._owner = null; }
+    for (const s of this.states.values()) {
+      s.isPlaying = false;
+      s._owner = null;
+    }
   }
 
   /** Internal: writes the state's values onto the nodes. */
@@ -275,7 +339,10 @@ export class Animation extends Component {
       for (const [type, m] of nc.comps) {
         const comp = target.getComponent(type) as unknown as Record<string, unknown> | null;
         if (!comp) continue;
-        for (const [prop, keys] of m) { const v = sampleKeys(keys, local); if (v !== undefined) comp[prop] = v; }
+        for (const [prop, keys] of m) {
+          const v = sampleKeys(keys, local);
+          if (v !== undefined) comp[prop] = v;
+        }
       }
       if (nc.spriteFrame?.length) {
         const sprite = target.getComponent('Sprite') as unknown as { spriteFrame: unknown } | null;
@@ -314,7 +381,11 @@ export class Animation extends Component {
     for (const comp of this.node.components.slice()) {
       const fn = (comp as unknown as Record<string, unknown>)[func];
       if (typeof fn !== 'function') continue;
-      try { fn.apply(comp, params); } catch (e) { log.error(e); }
+      try {
+        fn.apply(comp, params);
+      } catch (e) {
+        log.error(e);
+      }
     }
   }
 }
@@ -322,16 +393,30 @@ export class Animation extends Component {
 function resolveFrame(path: string): unknown {
   const f = AnimationClip.resolveSpriteFrame?.(path);
   if (f) return f;
-  if (!warnedPaths.has(path)) { warnedPaths.add(path); log.warn(`AnimationClip: sprite frame "${path}" is not loaded`); }
+  if (!warnedPaths.has(path)) {
+    warnedPaths.add(path);
+    log.warn(`AnimationClip: sprite frame "${path}" is not loaded`);
+  }
   return undefined;
 }
 
 function writeProp(n: Node, prop: string, v: unknown): void {
   if (v === undefined) return;
   switch (prop) {
-    case 'position': { const p = v as { x: number; y: number }; n.setPosition(p.x, p.y); return; }
-    case 'scale': if (typeof v === 'number') { n.setScale(v, v); return; } break;
-    case 'active': n.active = !!v; return;
+    case 'position': {
+      const p = v as { x: number; y: number };
+      n.setPosition(p.x, p.y);
+      return;
+    }
+    case 'scale':
+      if (typeof v === 'number') {
+        n.setScale(v, v);
+        return;
+      }
+      break;
+    case 'active':
+      n.active = !!v;
+      return;
   }
   (n as unknown as Record<string, unknown>)[prop] = v;
 }

@@ -40,9 +40,19 @@ export interface NodeCurves {
   spriteFrame: Keyframe[] | null;
 }
 
-export interface ClipEvent { time: number; func: string; params: unknown[] }
+export interface ClipEvent {
+  time: number;
+  func: string;
+  params: unknown[];
+}
 
-interface KeyJSON { frame?: number; time?: number; value: unknown; easing?: string; curve?: string }
+interface KeyJSON {
+  frame?: number;
+  time?: number;
+  value: unknown;
+  easing?: string;
+  curve?: string;
+}
 export interface AnimationClipJSON {
   name?: string;
   duration?: number;
@@ -101,16 +111,28 @@ export class AnimationClip extends Asset {
         else if (k === 'comps') {
           for (const [type, bag] of Object.entries((v ?? {}) as Record<string, Record<string, unknown>>)) {
             const m = new Map<string, Keyframe[]>();
-            for (const [prop, list] of Object.entries(bag)) m.set(prop, keys(list).map((kf) => normalise(prop, kf)));
+            for (const [prop, list] of Object.entries(bag))
+              m.set(
+                prop,
+                keys(list).map((kf) => normalise(prop, kf)),
+              );
             nc.comps.set(type, m);
           }
         } else propBag[k] = v;
       }
-      for (const [prop, list] of Object.entries(propBag)) nc.props.set(prop, keys(list).map((kf) => normalise(prop, kf)));
+      for (const [prop, list] of Object.entries(propBag))
+        nc.props.set(
+          prop,
+          keys(list).map((kf) => normalise(prop, kf)),
+        );
       c.curves.push(nc);
     }
     c.events = (json.events ?? [])
-      .map((e) => ({ time: typeof e.time === 'number' ? e.time : (e.frame ?? 0) / c.sample, func: e.func, params: e.params ?? [] }))
+      .map((e) => ({
+        time: typeof e.time === 'number' ? e.time : (e.frame ?? 0) / c.sample,
+        func: e.func,
+        params: e.params ?? [],
+      }))
       .sort((a, b) => a.time - b.time);
     c.duration = typeof json.duration === 'number' ? json.duration : c.lastKeyTime();
     return c;
@@ -118,7 +140,9 @@ export class AnimationClip extends Asset {
 
   private lastKeyTime(): number {
     let t = 0;
-    const see = (l: Keyframe[] | null) => { if (l?.length) t = Math.max(t, l[l.length - 1]!.time); };
+    const see = (l: Keyframe[] | null) => {
+      if (l?.length) t = Math.max(t, l[l.length - 1]!.time);
+    };
     for (const nc of this.curves) {
       nc.props.forEach(see);
       nc.comps.forEach((m) => m.forEach(see));
@@ -131,15 +155,20 @@ export class AnimationClip extends Asset {
   /** Sprite-frame paths the clip names, so a loader can fetch them first. */
   getSpriteFramePaths(): string[] {
     const out = new Set<string>();
-    for (const nc of this.curves) for (const k of nc.spriteFrame ?? []) if (typeof k.value === 'string') out.add(k.value);
+    for (const nc of this.curves)
+      for (const k of nc.spriteFrame ?? []) if (typeof k.value === 'string') out.add(k.value);
     return Array.from(out);
   }
 
   /** Replaces sprite-frame paths with what `resolve` gives (kept as paths where it gives nothing). */
   resolveSpriteFrames(resolve: (path: string) => unknown): void {
-    for (const nc of this.curves) for (const k of nc.spriteFrame ?? []) {
-      if (typeof k.value === 'string') { const f = resolve(k.value); if (f) k.value = f; }
-    }
+    for (const nc of this.curves)
+      for (const k of nc.spriteFrame ?? []) {
+        if (typeof k.value === 'string') {
+          const f = resolve(k.value);
+          if (f) k.value = f;
+        }
+      }
   }
 }
 
@@ -178,7 +207,8 @@ export function sampleKeys(keys: Keyframe[], t: number): unknown {
   if (t >= last.time) return last.value;
   let i = 0;
   while (i < n - 2 && keys[i + 1]!.time <= t) i++;
-  const a = keys[i]!, b = keys[i + 1]!;
+  const a = keys[i]!,
+    b = keys[i + 1]!;
   if (a.constant) return a.value;
   const span = b.time - a.time;
   let r = span > 0 ? (t - a.time) / span : 1;

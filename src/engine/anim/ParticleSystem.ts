@@ -27,10 +27,16 @@ export class ParticleSystem extends Component {
   private _stamp = 0;
 
   /** Running now. */
-  get active(): boolean { return this._active; }
-  get stopped(): boolean { return !this._active; }
+  get active(): boolean {
+    return this._active;
+  }
+  get stopped(): boolean {
+    return !this._active;
+  }
 
-  onLoad(): void { if (this.playOnLoad) this.resetSystem(); }
+  onLoad(): void {
+    if (this.playOnLoad) this.resetSystem();
+  }
 
   /** Starts a run from the beginning. */
   resetSystem(): void {
@@ -41,13 +47,18 @@ export class ParticleSystem extends Component {
   }
 
   /** Ends the run at once (no event, as the caller knows). */
-  stopSystem(): void { this._active = false; }
+  stopSystem(): void {
+    this._active = false;
+  }
 
   update(dt: number): void {
     if (!this._active || this._stamp >= animFrame() || this.duration < 0) return;
     this.elapsed += dt;
     if (this.elapsed + TIME_EPS < this.duration) return;
-    if (this.loop) { this.elapsed = Math.max(0, this.elapsed - this.duration); return; }
+    if (this.loop) {
+      this.elapsed = Math.max(0, this.elapsed - this.duration);
+      return;
+    }
     this.elapsed = this.duration;
     this._active = false;
     this.node.emit('stopped', this);

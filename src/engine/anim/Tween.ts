@@ -1,5 +1,15 @@
 import {
-  Action, ActionInstant, ActionInterval, CallFunc, DelayTime, FiniteTimeAction, Repeat, RepeatForever, Sequence, Spawn, TargetedAction,
+  Action,
+  ActionInstant,
+  ActionInterval,
+  CallFunc,
+  DelayTime,
+  FiniteTimeAction,
+  Repeat,
+  RepeatForever,
+  Sequence,
+  Spawn,
+  TargetedAction,
 } from './Action';
 import { Color } from '../core/math';
 import { Hide, RemoveSelf, Show } from './actions';
@@ -36,10 +46,16 @@ function lerpValue(a: unknown, b: unknown, t: number): unknown {
   if (isNumberBag(a) && isNumberBag(b)) {
     const out = copyValue(a) as Record<string, unknown>;
     for (const k of Object.keys(b)) {
-      const av = (a as Record<string, unknown>)[k], bv = b[k];
+      const av = (a as Record<string, unknown>)[k],
+        bv = b[k];
       if (typeof av === 'number' && typeof bv === 'number') out[k] = av + (bv - av) * t;
     }
-    if (out instanceof Color) { out.r = Math.round(out.r); out.g = Math.round(out.g); out.b = Math.round(out.b); out.a = Math.round(out.a); }
+    if (out instanceof Color) {
+      out.r = Math.round(out.r);
+      out.g = Math.round(out.g);
+      out.b = Math.round(out.b);
+      out.a = Math.round(out.a);
+    }
     return out;
   }
   return t >= 1 ? b : a;
@@ -50,7 +66,8 @@ function addValue(a: unknown, d: unknown): unknown {
   if (isNumberBag(a) && isNumberBag(d)) {
     const out = copyValue(a) as Record<string, unknown>;
     for (const k of Object.keys(d)) {
-      const av = (a as Record<string, unknown>)[k], dv = d[k];
+      const av = (a as Record<string, unknown>)[k],
+        dv = d[k];
       if (typeof av === 'number' && typeof dv === 'number') out[k] = av + dv;
     }
     return out;
@@ -63,14 +80,20 @@ export class PropsAction extends ActionInterval {
   private starts: Record<string, unknown> = {};
   private ends: Record<string, unknown> = {};
 
-  constructor(duration: number, private props: Props, private relative: boolean, private opts: TweenOptions = {}) {
+  constructor(
+    duration: number,
+    private props: Props,
+    private relative: boolean,
+    private opts: TweenOptions = {},
+  ) {
     super(duration);
     if (opts.easing) this.easing(opts.easing);
   }
 
   override startWithTarget(target: any): void {
     super.startWithTarget(target);
-    this.starts = {}; this.ends = {};
+    this.starts = {};
+    this.ends = {};
     for (const k of Object.keys(this.props)) {
       const start = copyValue(target[k]);
       this.starts[k] = start;
@@ -88,14 +111,22 @@ export class PropsAction extends ActionInterval {
     if (end) this.opts.onComplete?.(target);
   }
 
-  clone(): PropsAction { return this.copyTo(new PropsAction(this._duration, this.props, this.relative, { ...this.opts, easing: undefined })); }
+  clone(): PropsAction {
+    return this.copyTo(new PropsAction(this._duration, this.props, this.relative, { ...this.opts, easing: undefined }));
+  }
 }
 
 /** Assigns properties at once. */
 export class SetAction extends ActionInstant {
-  constructor(private props: Props) { super(); }
-  protected fire(): void { for (const k of Object.keys(this.props)) this.target[k] = copyValue(this.props[k]); }
-  clone(): SetAction { return this.copyTo(new SetAction(this.props)); }
+  constructor(private props: Props) {
+    super();
+  }
+  protected fire(): void {
+    for (const k of Object.keys(this.props)) this.target[k] = copyValue(this.props[k]);
+  }
+  clone(): SetAction {
+    return this.copyTo(new SetAction(this.props));
+  }
 }
 
 /**
@@ -107,27 +138,54 @@ export class Tween<T extends object = any> {
   private _target: T | null;
   private running: Action | null = null;
 
-  constructor(target?: T | null) { this._target = target ?? null; }
+  constructor(target?: T | null) {
+    this._target = target ?? null;
+  }
 
-  static stopAllByTarget(target: object): void { actionManager.removeAllActionsFromTarget(target); }
-  static stopAll(): void { actionManager.removeAllActions(); }
+  static stopAllByTarget(target: object): void {
+    actionManager.removeAllActionsFromTarget(target);
+  }
+  static stopAll(): void {
+    actionManager.removeAllActions();
+  }
 
   /** Changes the target for the next `start`. */
-  target(t: T): this { this._target = t; return this; }
-  getTarget(): T | null { return this._target; }
+  target(t: T): this {
+    this._target = t;
+    return this;
+  }
+  getTarget(): T | null {
+    return this._target;
+  }
 
-  to(duration: number, props: Props, opts?: TweenOptions): this { return this.push(new PropsAction(duration, props, false, opts)); }
-  by(duration: number, props: Props, opts?: TweenOptions): this { return this.push(new PropsAction(duration, props, true, opts)); }
-  set(props: Props): this { return this.push(new SetAction(props)); }
-  delay(t: number): this { return this.push(new DelayTime(t)); }
+  to(duration: number, props: Props, opts?: TweenOptions): this {
+    return this.push(new PropsAction(duration, props, false, opts));
+  }
+  by(duration: number, props: Props, opts?: TweenOptions): this {
+    return this.push(new PropsAction(duration, props, true, opts));
+  }
+  set(props: Props): this {
+    return this.push(new SetAction(props));
+  }
+  delay(t: number): this {
+    return this.push(new DelayTime(t));
+  }
   call(fn: (target: T) => void, thisArg?: unknown): this {
     return this.push(new CallFunc((tg: T) => fn.call(thisArg, tg)));
   }
-  show(): this { return this.push(new Show()); }
-  hide(): this { return this.push(new Hide()); }
-  removeSelf(): this { return this.push(new RemoveSelf(true)); }
+  show(): this {
+    return this.push(new Show());
+  }
+  hide(): this {
+    return this.push(new Hide());
+  }
+  removeSelf(): this {
+    return this.push(new RemoveSelf(true));
+  }
   /** Appends a prepared action. */
-  then(other: Tween | Action): this { return this.push(other instanceof Tween ? other.asStep() : other); }
+  then(other: Tween | Action): this {
+    return this.push(other instanceof Tween ? other.asStep() : other);
+  }
 
   sequence(...tweens: (Tween | Action)[]): this {
     return this.push(new Sequence(tweens.map((t) => this.finite(t instanceof Tween ? t.asStep() : t))));
@@ -154,7 +212,10 @@ export class Tween<T extends object = any> {
 
   /** Runs on the target through the shared action manager; starting again restarts. */
   start(): this {
-    if (!this._target) { log.warn('start: no target'); return this; }
+    if (!this._target) {
+      log.warn('start: no target');
+      return this;
+    }
     if (this.running) actionManager.removeAction(this.running);
     this.running = this.build();
     actionManager.addAction(this.running, this._target);
@@ -168,7 +229,9 @@ export class Tween<T extends object = any> {
   }
 
   /** True while the started tween is still running. */
-  get isRunning(): boolean { return !!this.running && this.running._managed; }
+  get isRunning(): boolean {
+    return !!this.running && this.running._managed;
+  }
 
   clone(target?: T): Tween<T> {
     const t = new Tween<T>(target ?? this._target);
@@ -183,7 +246,10 @@ export class Tween<T extends object = any> {
     return new Sequence(steps.map((s) => this.finite(s)));
   }
 
-  private push(a: Action): this { this.steps.push(a); return this; }
+  private push(a: Action): this {
+    this.steps.push(a);
+    return this;
+  }
 
   private take(inner?: Tween | Action): Action | undefined {
     if (inner instanceof Tween) return inner.asStep();
@@ -207,17 +273,30 @@ export class Tween<T extends object = any> {
 
 /** Lets a repeat-forever sit in a sequence as its last step (it never finishes). */
 class EndlessStep extends ActionInterval {
-  constructor(private inner: Action) { super(Number.MAX_SAFE_INTEGER); }
+  constructor(private inner: Action) {
+    super(Number.MAX_SAFE_INTEGER);
+  }
   private last = 0;
-  override startWithTarget(target: any): void { super.startWithTarget(target); this.inner.startWithTarget(target); this.last = 0; }
-  override stop(): void { this.inner.stop(); super.stop(); }
+  override startWithTarget(target: any): void {
+    super.startWithTarget(target);
+    this.inner.startWithTarget(target);
+    this.last = 0;
+  }
+  override stop(): void {
+    this.inner.stop();
+    super.stop();
+  }
   protected apply(t: number, _end: boolean): void {
     const now = t * this._duration;
     const dt = now - this.last;
     this.last = now;
     if (dt > 0 && this.inner.target) this.inner.step(dt);
   }
-  clone(): EndlessStep { return new EndlessStep(this.inner.clone()); }
+  clone(): EndlessStep {
+    return new EndlessStep(this.inner.clone());
+  }
 }
 
-export function tween<T extends object>(target?: T | null): Tween<T> { return new Tween<T>(target); }
+export function tween<T extends object>(target?: T | null): Tween<T> {
+  return new Tween<T>(target);
+}

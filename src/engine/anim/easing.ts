@@ -12,8 +12,14 @@ const BACK = 1.70158;
 
 function bounceOutRaw(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
-  if (t < 2 / 2.75) { t -= 1.5 / 2.75; return 7.5625 * t * t + 0.75; }
-  if (t < 2.5 / 2.75) { t -= 2.25 / 2.75; return 7.5625 * t * t + 0.9375; }
+  if (t < 2 / 2.75) {
+    t -= 1.5 / 2.75;
+    return 7.5625 * t * t + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    t -= 2.25 / 2.75;
+    return 7.5625 * t * t + 0.9375;
+  }
   t -= 2.625 / 2.75;
   return 7.5625 * t * t + 0.984375;
 }
@@ -25,11 +31,21 @@ const raw: Record<string, EasingFn> = {
   quadOut: (t) => t * (2 - t),
   quadInOut: (t) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
   cubicIn: (t) => t * t * t,
-  cubicOut: (t) => { const u = t - 1; return u * u * u + 1; },
+  cubicOut: (t) => {
+    const u = t - 1;
+    return u * u * u + 1;
+  },
   cubicInOut: (t) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
   quartIn: (t) => t * t * t * t,
-  quartOut: (t) => { const u = t - 1; return 1 - u * u * u * u; },
-  quartInOut: (t) => { if (t < 0.5) return 8 * t * t * t * t; const u = t - 1; return 1 - 8 * u * u * u * u; },
+  quartOut: (t) => {
+    const u = t - 1;
+    return 1 - u * u * u * u;
+  },
+  quartInOut: (t) => {
+    if (t < 0.5) return 8 * t * t * t * t;
+    const u = t - 1;
+    return 1 - 8 * u * u * u * u;
+  },
   quintIn: (t) => t ** 5,
   quintOut: (t) => 1 + (t - 1) ** 5,
   quintInOut: (t) => (t < 0.5 ? 16 * t ** 5 : 1 + 16 * (t - 1) ** 5),
@@ -40,7 +56,10 @@ const raw: Record<string, EasingFn> = {
   expoOut: (t) => 1 - Math.pow(2, -10 * t),
   expoInOut: (t) => (t < 0.5 ? 0.5 * Math.pow(1024, 2 * t - 1) : 0.5 * (2 - Math.pow(2, -10 * (2 * t - 1)))),
   circIn: (t) => 1 - Math.sqrt(1 - t * t),
-  circOut: (t) => { const u = t - 1; return Math.sqrt(1 - u * u); },
+  circOut: (t) => {
+    const u = t - 1;
+    return Math.sqrt(1 - u * u);
+  },
   circInOut: (t) => {
     const u = t * 2;
     if (u < 1) return -0.5 * (Math.sqrt(1 - u * u) - 1);
@@ -48,7 +67,10 @@ const raw: Record<string, EasingFn> = {
     return 0.5 * (Math.sqrt(1 - v * v) + 1);
   },
   backIn: (t) => t * t * ((BACK + 1) * t - BACK),
-  backOut: (t) => { const u = t - 1; return u * u * ((BACK + 1) * u + BACK) + 1; },
+  backOut: (t) => {
+    const u = t - 1;
+    return u * u * ((BACK + 1) * u + BACK) + 1;
+  },
   backInOut: (t) => {
     const s = BACK * 1.525;
     const u = t * 2;
@@ -87,11 +109,18 @@ export function resolveEasing(e: string | EasingFn | null | undefined): EasingFn
 // ----- rate-based curves and the classic wrapper names -----
 
 /** t^rate: slow start. */
-export function easeIn(rate: number): EasingFn { return pinned((t) => Math.pow(t, rate)); }
+export function easeIn(rate: number): EasingFn {
+  return pinned((t) => Math.pow(t, rate));
+}
 /** t^(1/rate): fast start, slow end (rate 3 is the common pop). */
-export function easeOut(rate: number): EasingFn { return pinned((t) => Math.pow(t, 1 / rate)); }
+export function easeOut(rate: number): EasingFn {
+  return pinned((t) => Math.pow(t, 1 / rate));
+}
 export function easeInOut(rate: number): EasingFn {
-  return pinned((t) => { const u = t * 2; return u < 1 ? 0.5 * Math.pow(u, rate) : 1 - 0.5 * Math.pow(2 - u, rate); });
+  return pinned((t) => {
+    const u = t * 2;
+    return u < 1 ? 0.5 * Math.pow(u, rate) : 1 - 0.5 * Math.pow(2 - u, rate);
+  });
 }
 export const easeQuadraticActionIn = (): EasingFn => easing.quadIn!;
 export const easeQuadraticActionOut = (): EasingFn => easing.quadOut!;

@@ -3,8 +3,25 @@ import './ActionManager';
 
 export * from './easing';
 export {
-  Action, ActionInterval, ActionInstant, FiniteTimeAction, Sequence, Spawn, Repeat, RepeatForever, TargetedAction,
-  DelayTime, CallFunc, TIME_EPS, sequence, spawn, repeat, repeatForever, delayTime, callFunc, targetedAction,
+  Action,
+  ActionInterval,
+  ActionInstant,
+  FiniteTimeAction,
+  Sequence,
+  Spawn,
+  Repeat,
+  RepeatForever,
+  TargetedAction,
+  DelayTime,
+  CallFunc,
+  TIME_EPS,
+  sequence,
+  spawn,
+  repeat,
+  repeatForever,
+  delayTime,
+  callFunc,
+  targetedAction,
 } from './Action';
 export * from './actions';
 export { ActionManager, actionManager, animFrame } from './ActionManager';

@@ -26,13 +26,25 @@ export function installNodeActions(actionManager: ActionManager): void {
     actionManager.addAction(action, this);
     return action;
   };
-  proto.stopAllActions = function (this: Node) { actionManager.removeAllActionsFromTarget(this); };
+  proto.stopAllActions = function (this: Node) {
+    actionManager.removeAllActionsFromTarget(this);
+  };
   proto.stopAction = function (this: Node, action: Action) {
     if (action && actionManager.getActionsForTarget(this).includes(action)) actionManager.removeAction(action);
   };
-  proto.stopActionByTag = function (this: Node, tag: number) { actionManager.removeActionByTag(tag, this); };
-  proto.getActionByTag = function (this: Node, tag: number) { return actionManager.getActionByTag(tag, this); };
-  proto.getNumberOfRunningActions = function (this: Node) { return actionManager.getNumberOfRunningActionsInTarget(this); };
-  proto.pauseAllActions = function (this: Node) { actionManager.pauseTarget(this); };
-  proto.resumeAllActions = function (this: Node) { if (this.activeInHierarchy) actionManager.resumeTarget(this); };
+  proto.stopActionByTag = function (this: Node, tag: number) {
+    actionManager.removeActionByTag(tag, this);
+  };
+  proto.getActionByTag = function (this: Node, tag: number) {
+    return actionManager.getActionByTag(tag, this);
+  };
+  proto.getNumberOfRunningActions = function (this: Node) {
+    return actionManager.getNumberOfRunningActionsInTarget(this);
+  };
+  proto.pauseAllActions = function (this: Node) {
+    actionManager.pauseTarget(this);
+  };
+  proto.resumeAllActions = function (this: Node) {
+    if (this.activeInHierarchy) actionManager.resumeTarget(this);
+  };
 }

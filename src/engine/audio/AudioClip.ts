@@ -46,7 +46,8 @@ export function wavDuration(b: Uint8Array): number {
   const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
   let byteRate = 0;
   for (let o = 12; o + 8 <= b.length;) {
-    const id = tag(o), size = v.getUint32(o + 4, true);
+    const id = tag(o),
+      size = v.getUint32(o + 4, true);
     if (id === 'fmt ' && o + 16 <= b.length) byteRate = v.getUint32(o + 16, true);
     if (id === 'data') return byteRate > 0 ? Math.min(size, b.length - o - 8) / byteRate : 0;
     o += 8 + size + (size & 1);

@@ -19,7 +19,9 @@ interface Instance {
   channel: Channel;
 }
 
-function clamp01(v: number): number { return !(v > 0) ? 0 : v > 1 ? 1 : v; }
+function clamp01(v: number): number {
+  return !(v > 0) ? 0 : v > 1 ? 1 : v;
+}
 
 /**
  * Plays clips by instance id. A play that ends by itself calls its finish callback and is then
@@ -40,9 +42,13 @@ export class AudioEngine {
     this._backend = backend ?? new HeadlessAudioBackend();
   }
 
-  get backend(): AudioBackend { return this._backend; }
+  get backend(): AudioBackend {
+    return this._backend;
+  }
   /** The recorder when running headless (tests read its calls), else null. */
-  get headless(): HeadlessAudioBackend | null { return this._backend instanceof HeadlessAudioBackend ? this._backend : null; }
+  get headless(): HeadlessAudioBackend | null {
+    return this._backend instanceof HeadlessAudioBackend ? this._backend : null;
+  }
 
   /** Swaps the backend; every current play is stopped first. */
   setBackend(b: AudioBackend): void {
@@ -77,9 +83,15 @@ export class AudioEngine {
     this._backend.resume(id);
   }
 
-  stopAll(): void { for (const id of Array.from(this.instances.keys())) this.stop(id); }
-  pauseAll(): void { for (const id of Array.from(this.instances.keys())) this.pause(id); }
-  resumeAll(): void { for (const id of Array.from(this.instances.keys())) this.resume(id); }
+  stopAll(): void {
+    for (const id of Array.from(this.instances.keys())) this.stop(id);
+  }
+  pauseAll(): void {
+    for (const id of Array.from(this.instances.keys())) this.pause(id);
+  }
+  resumeAll(): void {
+    for (const id of Array.from(this.instances.keys())) this.resume(id);
+  }
 
   setVolume(id: number, v: number): void {
     const inst = this.instances.get(id);
@@ -87,7 +99,9 @@ export class AudioEngine {
     inst.volume = clamp01(v);
     this._backend.setVolume(id, this.effective(inst));
   }
-  getVolume(id: number): number { return this.instances.get(id)?.volume ?? 1; }
+  getVolume(id: number): number {
+    return this.instances.get(id)?.volume ?? 1;
+  }
 
   setLoop(id: number, loop: boolean): void {
     const inst = this.instances.get(id);
@@ -95,7 +109,9 @@ export class AudioEngine {
     inst.loop = !!loop;
     this._backend.setLoop(id, inst.loop);
   }
-  isLoop(id: number): boolean { return this.instances.get(id)?.loop ?? false; }
+  isLoop(id: number): boolean {
+    return this.instances.get(id)?.loop ?? false;
+  }
 
   /** Called once when the play ends by itself (not on stop). */
   setFinishCallback(id: number, cb: (() => void) | null): void {
@@ -114,16 +130,22 @@ export class AudioEngine {
     const inst = this.instances.get(id);
     return inst ? this._backend.getDuration(id, inst.clip) : 0;
   }
-  getCurrentTime(id: number): number { return this.instances.has(id) ? this._backend.getCurrentTime(id) : 0; }
+  getCurrentTime(id: number): number {
+    return this.instances.has(id) ? this._backend.getCurrentTime(id) : 0;
+  }
   setCurrentTime(id: number, s: number): boolean {
     if (!this.instances.has(id)) return false;
     this._backend.setCurrentTime(id, s);
     return true;
   }
   /** Clip of a live play (or null). */
-  getClip(id: number): AudioClip | null { return this.instances.get(id)?.clip ?? null; }
+  getClip(id: number): AudioClip | null {
+    return this.instances.get(id)?.clip ?? null;
+  }
   /** Live plays, for dumps. */
-  playingIds(): number[] { return Array.from(this.instances.keys()); }
+  playingIds(): number[] {
+    return Array.from(this.instances.keys());
+  }
 
   // ----- music: one at a time -----
   playMusic(clip: AudioClip | null | undefined, loop = true): number {
@@ -131,22 +153,53 @@ export class AudioEngine {
     this.musicId = this.start(clip, loop, 1, 'music');
     return this.musicId;
   }
-  stopMusic(): void { if (this.musicId >= 0) this.stop(this.musicId); this.musicId = -1; }
-  pauseMusic(): void { if (this.musicId >= 0) this.pause(this.musicId); }
-  resumeMusic(): void { if (this.musicId >= 0) this.resume(this.musicId); }
-  isMusicPlaying(): boolean { return this.getState(this.musicId) === AudioState.PLAYING; }
-  getMusicId(): number { return this.musicId; }
-  setMusicVolume(v: number): void { this.musicVolume = clamp01(v); this.refresh('music'); }
-  getMusicVolume(): number { return this.musicVolume; }
+  stopMusic(): void {
+    if (this.musicId >= 0) this.stop(this.musicId);
+    this.musicId = -1;
+  }
+  pauseMusic(): void {
+    if (this.musicId >= 0) this.pause(this.musicId);
+  }
+  resumeMusic(): void {
+    if (this.musicId >= 0) this.resume(this.musicId);
+  }
+  isMusicPlaying(): boolean {
+    return this.getState(this.musicId) === AudioState.PLAYING;
+  }
+  getMusicId(): number {
+    return this.musicId;
+  }
+  setMusicVolume(v: number): void {
+    this.musicVolume = clamp01(v);
+    this.refresh('music');
+  }
+  getMusicVolume(): number {
+    return this.musicVolume;
+  }
 
   // ----- effects -----
-  playEffect(clip: AudioClip | null | undefined, loop = false): number { return this.start(clip, loop, 1, 'effect'); }
-  stopEffect(id: number): void { if (this.instances.get(id)?.channel === 'effect') this.stop(id); }
-  setEffectsVolume(v: number): void { this.effectsVolume = clamp01(v); this.refresh('effect'); }
-  getEffectsVolume(): number { return this.effectsVolume; }
-  stopAllEffects(): void { this.eachEffect((id) => this.stop(id)); }
-  pauseAllEffects(): void { this.eachEffect((id) => this.pause(id)); }
-  resumeAllEffects(): void { this.eachEffect((id) => this.resume(id)); }
+  playEffect(clip: AudioClip | null | undefined, loop = false): number {
+    return this.start(clip, loop, 1, 'effect');
+  }
+  stopEffect(id: number): void {
+    if (this.instances.get(id)?.channel === 'effect') this.stop(id);
+  }
+  setEffectsVolume(v: number): void {
+    this.effectsVolume = clamp01(v);
+    this.refresh('effect');
+  }
+  getEffectsVolume(): number {
+    return this.effectsVolume;
+  }
+  stopAllEffects(): void {
+    this.eachEffect((id) => this.stop(id));
+  }
+  pauseAllEffects(): void {
+    this.eachEffect((id) => this.pause(id));
+  }
+  resumeAllEffects(): void {
+    this.eachEffect((id) => this.resume(id));
+  }
 
   /** Nothing is cached by the engine itself; kept for callers that release clips. */
   uncache(_clip: AudioClip): void {}
@@ -176,7 +229,11 @@ export class AudioEngine {
     if (this.musicId === id) this.musicId = -1;
     inst.state = AudioState.STOPPED;
     if (inst.finish) {
-      try { inst.finish(); } catch (e) { this.onError(e); }
+      try {
+        inst.finish();
+      } catch (e) {
+        this.onError(e);
+      }
     }
   }
 
@@ -186,7 +243,8 @@ export class AudioEngine {
   }
 
   private refresh(channel: Channel): void {
-    for (const [id, inst] of this.instances) if (inst.channel === channel) this._backend.setVolume(id, this.effective(inst));
+    for (const [id, inst] of this.instances)
+      if (inst.channel === channel) this._backend.setVolume(id, this.effective(inst));
   }
 
   private eachEffect(fn: (id: number) => void): void {

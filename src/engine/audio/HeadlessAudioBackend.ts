@@ -14,7 +14,16 @@ export interface AudioCall {
   frame: number;
 }
 
-interface Play { clip: AudioClip; loop: boolean; volume: number; time: number; paused: boolean; stamp: number; ended: () => void; length: number }
+interface Play {
+  clip: AudioClip;
+  loop: boolean;
+  volume: number;
+  time: number;
+  paused: boolean;
+  stamp: number;
+  ended: () => void;
+  length: number;
+}
 
 /**
  * Silent player for Node and tests: records every call with the clip path, and plays each clip for
@@ -39,28 +48,78 @@ export class HeadlessAudioBackend implements AudioBackend {
     this.record('play', id, { loop, volume });
     if (!scheduler.isScheduled(this.tick, this.owner)) scheduler.schedule(this.tick, this.owner, 0);
   }
-  stop(id: number): void { if (this.plays.has(id)) { this.record('stop', id); this.plays.delete(id); } }
-  pause(id: number): void { const p = this.plays.get(id); if (p) { p.paused = true; this.record('pause', id); } }
-  resume(id: number): void { const p = this.plays.get(id); if (p) { p.paused = false; this.record('resume', id); } }
-  setVolume(id: number, volume: number): void { const p = this.plays.get(id); if (p) { p.volume = volume; this.record('volume', id, { volume }); } }
-  setLoop(id: number, loop: boolean): void { const p = this.plays.get(id); if (p) { p.loop = loop; this.record('loop', id, { loop }); } }
-  getCurrentTime(id: number): number { return this.plays.get(id)?.time ?? 0; }
+  stop(id: number): void {
+    if (this.plays.has(id)) {
+      this.record('stop', id);
+      this.plays.delete(id);
+    }
+  }
+  pause(id: number): void {
+    const p = this.plays.get(id);
+    if (p) {
+      p.paused = true;
+      this.record('pause', id);
+    }
+  }
+  resume(id: number): void {
+    const p = this.plays.get(id);
+    if (p) {
+      p.paused = false;
+      this.record('resume', id);
+    }
+  }
+  setVolume(id: number, volume: number): void {
+    const p = this.plays.get(id);
+    if (p) {
+      p.volume = volume;
+      this.record('volume', id, { volume });
+    }
+  }
+  setLoop(id: number, loop: boolean): void {
+    const p = this.plays.get(id);
+    if (p) {
+      p.loop = loop;
+      this.record('loop', id, { loop });
+    }
+  }
+  getCurrentTime(id: number): number {
+    return this.plays.get(id)?.time ?? 0;
+  }
   setCurrentTime(id: number, s: number): void {
     const p = this.plays.get(id);
-    if (p) { p.time = Math.max(0, Math.min(s, p.length)); this.record('seek', id); }
+    if (p) {
+      p.time = Math.max(0, Math.min(s, p.length));
+      this.record('seek', id);
+    }
   }
-  getDuration(id: number, clip: AudioClip): number { return this.plays.get(id)?.length ?? clip.duration; }
+  getDuration(id: number, clip: AudioClip): number {
+    return this.plays.get(id)?.length ?? clip.duration;
+  }
 
   /** What is sounding now (tests and dumps). */
   playing(): { id: number; path: string; loop: boolean; volume: number; time: number; paused: boolean }[] {
-    return Array.from(this.plays, ([id, p]) => ({ id, path: p.clip.path, loop: p.loop, volume: p.volume, time: p.time, paused: p.paused }));
+    return Array.from(this.plays, ([id, p]) => ({
+      id,
+      path: p.clip.path,
+      loop: p.loop,
+      volume: p.volume,
+      time: p.time,
+      paused: p.paused,
+    }));
   }
 
   /** Paths played, in order (tests). */
-  playedPaths(): string[] { return this.calls.filter((c) => c.op === 'play').map((c) => c.path); }
-  clearCalls(): void { this.calls.length = 0; }
+  playedPaths(): string[] {
+    return this.calls.filter((c) => c.op === 'play').map((c) => c.path);
+  }
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
   /** Forgets every play without callbacks (test reset). */
-  reset(): void { this.plays.clear(); this.calls.length = 0; }
+  reset(): void {
+    this.plays.clear();
+    this.calls.length = 0;
+  }
 
   private update(dt: number): void {
     const frame = animFrame();
@@ -70,7 +129,10 @@ export class HeadlessAudioBackend implements AudioBackend {
       if (p.paused || p.stamp >= frame || this.plays.get(id) !== p) continue;
       p.time += dt;
       if (p.time + TIME_EPS < p.length) continue;
-      if (p.loop) { p.time = Math.max(0, p.time - p.length); continue; }
+      if (p.loop) {
+        p.time = Math.max(0, p.time - p.length);
+        continue;
+      }
       p.time = p.length;
       this.plays.delete(id);
       this.record('end', id, {}, p.clip);

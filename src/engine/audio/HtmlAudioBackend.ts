@@ -16,27 +16,42 @@ export class HtmlAudioBackend implements AudioBackend {
   private silent = new HeadlessAudioBackend(false);
   private silentIds = new Set<number>();
 
-  static available(): boolean { return typeof window !== 'undefined' && typeof Audio !== 'undefined'; }
+  static available(): boolean {
+    return typeof window !== 'undefined' && typeof Audio !== 'undefined';
+  }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number, ended: () => void): void {
     if (!clip.url && !clip.raw) {
       this.silentIds.add(id);
-      this.silent.play(id, clip, loop, volume, () => { this.silentIds.delete(id); ended(); });
+      this.silent.play(id, clip, loop, volume, () => {
+        this.silentIds.delete(id);
+        ended();
+      });
       return;
     }
     const raw = clip.raw as { cloneNode?: (deep: boolean) => unknown } | null;
-    const el = (raw && typeof HTMLAudioElement !== 'undefined' && raw instanceof HTMLAudioElement
-      ? raw.cloneNode(true)
-      : new Audio(clip.url || clip.path)) as HTMLAudioElement;
+    const el = (
+      raw && typeof HTMLAudioElement !== 'undefined' && raw instanceof HTMLAudioElement
+        ? raw.cloneNode(true)
+        : new Audio(clip.url || clip.path)
+    ) as HTMLAudioElement;
     el.loop = loop;
     el.volume = clamp01(volume);
-    el.addEventListener('ended', () => { if (!el.loop && this.els.get(id) === el) { this.els.delete(id); ended(); } });
+    el.addEventListener('ended', () => {
+      if (!el.loop && this.els.get(id) === el) {
+        this.els.delete(id);
+        ended();
+      }
+    });
     this.els.set(id, el);
     this.start(el);
   }
 
   stop(id: number): void {
-    if (this.silentIds.delete(id)) { this.silent.stop(id); return; }
+    if (this.silentIds.delete(id)) {
+      this.silent.stop(id);
+      return;
+    }
     const el = this.els.get(id);
     if (!el) return;
     this.els.delete(id);
@@ -45,12 +60,38 @@ export class HtmlAudioBackend implements AudioBackend {
     el.removeAttribute('src');
     el.load();
   }
-  pause(id: number): void { if (this.silentIds.has(id)) return this.silent.pause(id); const el = this.els.get(id); if (el) { this.blocked.delete(el); el.pause(); } }
-  resume(id: number): void { if (this.silentIds.has(id)) return this.silent.resume(id); const el = this.els.get(id); if (el) this.start(el); }
-  setVolume(id: number, v: number): void { if (this.silentIds.has(id)) return this.silent.setVolume(id, v); const el = this.els.get(id); if (el) el.volume = clamp01(v); }
-  setLoop(id: number, loop: boolean): void { if (this.silentIds.has(id)) return this.silent.setLoop(id, loop); const el = this.els.get(id); if (el) el.loop = loop; }
-  getCurrentTime(id: number): number { if (this.silentIds.has(id)) return this.silent.getCurrentTime(id); return this.els.get(id)?.currentTime ?? 0; }
-  setCurrentTime(id: number, s: number): void { if (this.silentIds.has(id)) return this.silent.setCurrentTime(id, s); const el = this.els.get(id); if (el) el.currentTime = Math.max(0, s); }
+  pause(id: number): void {
+    if (this.silentIds.has(id)) return this.silent.pause(id);
+    const el = this.els.get(id);
+    if (el) {
+      this.blocked.delete(el);
+      el.pause();
+    }
+  }
+  resume(id: number): void {
+    if (this.silentIds.has(id)) return this.silent.resume(id);
+    const el = this.els.get(id);
+    if (el) this.start(el);
+  }
+  setVolume(id: number, v: number): void {
+    if (this.silentIds.has(id)) return this.silent.setVolume(id, v);
+    const el = this.els.get(id);
+    if (el) el.volume = clamp01(v);
+  }
+  setLoop(id: number, loop: boolean): void {
+    if (this.silentIds.has(id)) return this.silent.setLoop(id, loop);
+    const el = this.els.get(id);
+    if (el) el.loop = loop;
+  }
+  getCurrentTime(id: number): number {
+    if (this.silentIds.has(id)) return this.silent.getCurrentTime(id);
+    return this.els.get(id)?.currentTime ?? 0;
+  }
+  setCurrentTime(id: number, s: number): void {
+    if (this.silentIds.has(id)) return this.silent.setCurrentTime(id, s);
+    const el = this.els.get(id);
+    if (el) el.currentTime = Math.max(0, s);
+  }
   getDuration(id: number, clip: AudioClip): number {
     if (this.silentIds.has(id)) return this.silent.getDuration(id, clip);
     const d = this.els.get(id)?.duration;
@@ -59,8 +100,15 @@ export class HtmlAudioBackend implements AudioBackend {
 
   private start(el: HTMLAudioElement): void {
     let p: Promise<void> | undefined;
-    try { p = el.play(); } catch { p = Promise.reject(new Error('play refused')); }
-    p?.catch(() => { this.blocked.add(el); this.hookRetry(); });
+    try {
+      p = el.play();
+    } catch {
+      p = Promise.reject(new Error('play refused'));
+    }
+    p?.catch(() => {
+      this.blocked.add(el);
+      this.hookRetry();
+    });
   }
 
   private hookRetry(): void {
@@ -77,4 +125,6 @@ export class HtmlAudioBackend implements AudioBackend {
   }
 }
 
-function clamp01(v: number): number { return v < 0 ? 0 : v > 1 ? 1 : v; }
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}

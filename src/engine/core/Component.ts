@@ -21,9 +21,15 @@ export class Component {
   _started = false;
   _destroyed = false;
 
-  get name(): string { return this.node ? this.node.name : ''; }
-  get isValid(): boolean { return !this._destroyed && !!this.node && this.node.isValid; }
-  get enabled(): boolean { return this._enabled; }
+  get name(): string {
+    return this.node ? this.node.name : '';
+  }
+  get isValid(): boolean {
+    return !this._destroyed && !!this.node && this.node.isValid;
+  }
+  get enabled(): boolean {
+    return this._enabled;
+  }
   set enabled(v: boolean) {
     v = !!v;
     if (v === this._enabled) return;
@@ -31,7 +37,9 @@ export class Component {
     activation.componentEnabledChanged(this);
   }
   /** Enabled and its node shown in the running scene. */
-  get enabledInHierarchy(): boolean { return this._enableCalled; }
+  get enabledInHierarchy(): boolean {
+    return this._enableCalled;
+  }
 
   // ----- hooks for subclasses -----
   onLoad?(): void;
@@ -42,10 +50,18 @@ export class Component {
   onDisable?(): void;
   onDestroy?(): void;
 
-  getComponent<T extends Component>(cls: (new () => T) | string): T | null { return this.node.getComponent(cls as never) as T | null; }
-  getComponents<T extends Component>(cls: (new () => T) | string): T[] { return this.node.getComponents(cls as never) as T[]; }
-  addComponent<T extends Component>(cls: new () => T): T { return this.node.addComponent(cls); }
-  getComponentInChildren<T extends Component>(cls: (new () => T) | string): T | null { return this.node.getComponentInChildren(cls as never) as T | null; }
+  getComponent<T extends Component>(cls: (new () => T) | string): T | null {
+    return this.node.getComponent(cls as never) as T | null;
+  }
+  getComponents<T extends Component>(cls: (new () => T) | string): T[] {
+    return this.node.getComponents(cls as never) as T[];
+  }
+  addComponent<T extends Component>(cls: new () => T): T {
+    return this.node.addComponent(cls);
+  }
+  getComponentInChildren<T extends Component>(cls: (new () => T) | string): T | null {
+    return this.node.getComponentInChildren(cls as never) as T | null;
+  }
 
   /** Calls `cb` every `interval` seconds (0 = every frame), `repeat + 1` times, after `delay`. */
   schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
@@ -54,14 +70,24 @@ export class Component {
   }
 
   /** Calls `cb` once after `delay` seconds; a delay of 0 means the next frame. */
-  scheduleOnce(cb: ScheduleCallback, delay = 0): void { this.schedule(cb, 0, 0, delay); }
+  scheduleOnce(cb: ScheduleCallback, delay = 0): void {
+    this.schedule(cb, 0, 0, delay);
+  }
 
-  unschedule(cb: ScheduleCallback): void { scheduler.unschedule(cb, this); }
-  unscheduleAllCallbacks(): void { scheduler.unscheduleAllForTarget(this); }
-  isScheduled(cb: ScheduleCallback): boolean { return scheduler.isScheduled(cb, this); }
+  unschedule(cb: ScheduleCallback): void {
+    scheduler.unschedule(cb, this);
+  }
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+  isScheduled(cb: ScheduleCallback): boolean {
+    return scheduler.isScheduled(cb, this);
+  }
 
   /** For components whose look the renderer draws: a change of that look asks for a draw. */
-  protected _markRedraw(): void { redraw.markNode(this.node); }
+  protected _markRedraw(): void {
+    redraw.markNode(this.node);
+  }
 
   destroy(): void {
     if (this._destroyed) return;

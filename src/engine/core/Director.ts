@@ -39,15 +39,34 @@ export class Director extends EventTarget {
    */
   renderHook: ((scene: Scene) => void) | null = null;
 
-  getScene(): Scene | null { return this.scene; }
-  getFrameRate(): number { return this.frameRate; }
-  setFrameRate(fps: number): void { this.frameRate = fps; this.dt = 1 / fps; }
-  getTotalFrames(): number { return this.totalFrames; }
-  getDeltaTime(): number { return this.dt; }
-  getScheduler() { return scheduler; }
-  isPaused(): boolean { return this.paused; }
-  pause(): void { this.paused = true; }
-  resume(): void { this.paused = false; }
+  getScene(): Scene | null {
+    return this.scene;
+  }
+  getFrameRate(): number {
+    return this.frameRate;
+  }
+  setFrameRate(fps: number): void {
+    this.frameRate = fps;
+    this.dt = 1 / fps;
+  }
+  getTotalFrames(): number {
+    return this.totalFrames;
+  }
+  getDeltaTime(): number {
+    return this.dt;
+  }
+  getScheduler() {
+    return scheduler;
+  }
+  isPaused(): boolean {
+    return this.paused;
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
 
   /** Replaces the running scene; persistent root nodes move into the new one without deactivating. */
   runScene(next: Scene, onLaunched?: () => void): void {
@@ -70,8 +89,12 @@ export class Director extends EventTarget {
     if (node.parent !== this.scene) this.scene.addChild(node);
     this.persist.add(node);
   }
-  removePersistRootNode(node: Node): void { this.persist.delete(node); }
-  isPersistRootNode(node: Node): boolean { return this.persist.has(node); }
+  removePersistRootNode(node: Node): void {
+    this.persist.delete(node);
+  }
+  isPersistRootNode(node: Node): boolean {
+    return this.persist.has(node);
+  }
 
   /** Runs one frame of game logic and drawing. */
   mainLoop(dt = this.dt): void {
@@ -98,7 +121,9 @@ export class Director extends EventTarget {
   }
 
   /** Headless: runs as many frames as `seconds` holds (rounded to whole frames). */
-  advance(seconds: number): void { this.tick(Math.round(seconds * this.frameRate)); }
+  advance(seconds: number): void {
+    this.tick(Math.round(seconds * this.frameRate));
+  }
 
   /** Page: follows display refreshes, running frames at the set rate. */
   startLoop(source: FrameSource): void {
@@ -124,7 +149,9 @@ export class Director extends EventTarget {
     source.request(step);
   }
 
-  stopLoop(): void { this.looping = false; }
+  stopLoop(): void {
+    this.looping = false;
+  }
 
   /** Test helper: drops the scene and everything scheduled, for a fresh start. */
   reset(): void {

@@ -1,7 +1,12 @@
 /** Named events with listeners kept in registration order; a listener may carry a target for bulk removal. */
 export type Listener = (...args: any[]) => void;
 
-interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+interface Entry {
+  cb: Listener;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
 
 export class EventTarget {
   private _listeners: Map<string, Entry[]> | null = null;
@@ -52,7 +57,8 @@ export class EventTarget {
   listenerCount(type?: string): number {
     if (!this._listeners) return 0;
     let n = 0;
-    for (const [t, list] of this._listeners) if (type === undefined || t === type) n += list.filter((e) => !e.removed).length;
+    for (const [t, list] of this._listeners)
+      if (type === undefined || t === type) n += list.filter((e) => !e.removed).length;
     return n;
   }
 

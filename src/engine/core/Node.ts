@@ -12,9 +12,17 @@ export class NodeEvent {
   propagationImmediateStopped = false;
   target: Node | null = null;
   currentTarget: Node | null = null;
-  constructor(public type: string, public bubbles = true) {}
-  stopPropagation(): void { this.propagationStopped = true; }
-  stopPropagationImmediate(): void { this.propagationStopped = true; this.propagationImmediateStopped = true; }
+  constructor(
+    public type: string,
+    public bubbles = true,
+  ) {}
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+  stopPropagationImmediate(): void {
+    this.propagationStopped = true;
+    this.propagationImmediateStopped = true;
+  }
 }
 
 let nextId = 1;
@@ -83,7 +91,9 @@ export class Node extends EventTarget {
   }
 
   /** Shown on art-less buttons and boxes, so a new name is a change of the picture. */
-  get name(): string { return this._name; }
+  get name(): string {
+    return this._name;
+  }
   set name(v: string) {
     if (v === this._name) return;
     this._name = v;
@@ -91,13 +101,23 @@ export class Node extends EventTarget {
   }
 
   // ---------- validity ----------
-  get isValid(): boolean { return this._isValid; }
+  get isValid(): boolean {
+    return this._isValid;
+  }
 
   // ---------- tree ----------
-  get parent(): Node | null { return this._parent; }
-  set parent(p: Node | null) { this.setParent(p); }
-  get children(): readonly Node[] { return this._children; }
-  get childrenCount(): number { return this._children.length; }
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
 
   setParent(p: Node | null): void {
     if (p === this._parent) return;
@@ -105,7 +125,9 @@ export class Node extends EventTarget {
     else this.removeFromParent(false);
   }
 
-  addChild(child: Node, name?: string): void { this.insertChild(child, this._children.length, name); }
+  addChild(child: Node, name?: string): void {
+    this.insertChild(child, this._children.length, name);
+  }
 
   insertChild(child: Node, index: number, name?: string): void {
     if (!this._isValid || !child._isValid) throw new Error('addChild: node was destroyed');
@@ -139,13 +161,17 @@ export class Node extends EventTarget {
   }
 
   /** Detaches from the parent; with cleanup, also stops this subtree's timers and actions. */
-  removeFromParent(cleanup = true): void { this._parent?.removeChild(this, cleanup); }
+  removeFromParent(cleanup = true): void {
+    this._parent?.removeChild(this, cleanup);
+  }
 
   removeAllChildren(cleanup = true): void {
     for (const c of this._children.slice()) this.removeChild(c, cleanup);
   }
 
-  destroyAllChildren(): void { for (const c of this._children.slice()) c.destroy(); }
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
 
   /** Destroys this node, its subtree and their components at once. Calling it twice is harmless. */
   destroy(): boolean {
@@ -168,7 +194,9 @@ export class Node extends EventTarget {
     return false;
   }
 
-  getSiblingIndex(): number { return this._parent ? this._parent._children.indexOf(this) : 0; }
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
 
   setSiblingIndex(index: number): void {
     const p = this._parent;
@@ -198,7 +226,11 @@ export class Node extends EventTarget {
     let cur: Node | null = this;
     for (const part of path.split('/')) {
       if (part === '' || part === '.') continue;
-      if (part === '..') { cur = cur._parent; if (!cur) return null; continue; }
+      if (part === '..') {
+        cur = cur._parent;
+        if (!cur) return null;
+        continue;
+      }
       cur = cur.getChildByName(part);
       if (!cur) return null;
     }
@@ -220,14 +252,18 @@ export class Node extends EventTarget {
   }
 
   // ---------- activity ----------
-  get active(): boolean { return this._active; }
+  get active(): boolean {
+    return this._active;
+  }
   set active(v: boolean) {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
     activation.hierarchyChanged(this);
   }
-  get activeInHierarchy(): boolean { return this._activeInHierarchy; }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
 
   // ---------- components ----------
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
@@ -250,17 +286,24 @@ export class Node extends EventTarget {
 
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
     let found: T | null = null;
-    this.walk((n) => { found = n.getComponent(cls); return !!found; });
+    this.walk((n) => {
+      found = n.getComponent(cls);
+      return !!found;
+    });
     return found;
   }
 
   getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
     const out: T[] = [];
-    this.walk((n) => { out.push(...n.getComponents(cls)); });
+    this.walk((n) => {
+      out.push(...n.getComponents(cls));
+    });
     return out;
   }
 
-  get components(): readonly Component[] { return this._components; }
+  get components(): readonly Component[] {
+    return this._components;
+  }
 
   removeComponent(compOrCls: Component | ComponentClass | string): void {
     const comp = typeof compOrCls === 'object' ? compOrCls : this.getComponent(compOrCls);
@@ -274,64 +317,135 @@ export class Node extends EventTarget {
   }
 
   // ---------- transform ----------
-  get x(): number { return this._x; }
-  set x(v: number) { if (v !== this._x) { this._x = v; this._moved(); } }
-  get y(): number { return this._y; }
-  set y(v: number) { if (v !== this._y) { this._y = v; this._moved(); } }
-  get position(): Vec2 { return new Vec2(this._x, this._y); }
-  set position(p: Vec2) { this.setPosition(p.x, p.y); }
-  getPosition(): Vec2 { return this.position; }
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this._moved();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this._moved();
+    }
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
   setPosition(x: number | { x: number; y: number }, y?: number): void {
-    if (typeof x === 'object') { y = x.y; x = x.x; }
+    if (typeof x === 'object') {
+      y = x.y;
+      x = x.x;
+    }
     const ny = y ?? this._y;
     if (x === this._x && ny === this._y) return;
-    this._x = x; this._y = ny; this._moved();
+    this._x = x;
+    this._y = ny;
+    this._moved();
   }
-  private _moved(): void { this._markTransformDirty(true); this.emit(Node.EventType.POSITION_CHANGED); }
+  private _moved(): void {
+    this._markTransformDirty(true);
+    this.emit(Node.EventType.POSITION_CHANGED);
+  }
 
-  get width(): number { return this._width; }
-  set width(v: number) { this.setContentSize(v, this._height); }
-  get height(): number { return this._height; }
-  set height(v: number) { this.setContentSize(this._width, v); }
-  getContentSize(): Size { return new Size(this._width, this._height); }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
   setContentSize(w: number | Size, h?: number): void {
-    if (typeof w === 'object') { h = w.height; w = w.width; }
+    if (typeof w === 'object') {
+      h = w.height;
+      w = w.width;
+    }
     const nh = h ?? this._height;
     if (w === this._width && nh === this._height) return;
-    this._width = w; this._height = nh;
+    this._width = w;
+    this._height = nh;
     this._markTransformDirty();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
 
-  get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { this.setAnchorPoint(v, this._anchorY); }
-  get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { this.setAnchorPoint(this._anchorX, v); }
-  getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
   setAnchorPoint(x: number | Vec2, y?: number): void {
-    if (typeof x === 'object') { y = x.y; x = x.x; }
+    if (typeof x === 'object') {
+      y = x.y;
+      x = x.x;
+    }
     const ny = y ?? this._anchorY;
     if (x === this._anchorX && ny === this._anchorY) return;
-    this._anchorX = x; this._anchorY = ny;
+    this._anchorX = x;
+    this._anchorY = ny;
     this._markTransformDirty();
     this.emit(Node.EventType.ANCHOR_CHANGED);
   }
 
-  get scale(): number { return this._scaleX; }
-  set scale(v: number) { this.setScale(v, v); }
-  get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { this.setScale(v, this._scaleY); }
-  get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { this.setScale(this._scaleX, v); }
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
   setScale(x: number, y: number = x): void {
     if (x === this._scaleX && y === this._scaleY) return;
-    this._scaleX = x; this._scaleY = y;
+    this._scaleX = x;
+    this._scaleY = y;
     this._markTransformDirty();
     this.emit(Node.EventType.SCALE_CHANGED);
   }
 
   /** Rotation in degrees, counter-clockwise positive. */
-  get angle(): number { return this._angle; }
+  get angle(): number {
+    return this._angle;
+  }
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
@@ -339,18 +453,26 @@ export class Node extends EventTarget {
     this.emit(Node.EventType.ROTATION_CHANGED);
   }
   /** Rotation in degrees, clockwise positive (the negative of `angle`). */
-  get rotation(): number { return -this._angle; }
-  set rotation(v: number) { this.angle = -v; }
+  get rotation(): number {
+    return -this._angle;
+  }
+  set rotation(v: number) {
+    this.angle = -v;
+  }
 
   /** 0..255; multiplies down the tree when drawn. */
-  get opacity(): number { return this._opacity; }
+  get opacity(): number {
+    return this._opacity;
+  }
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
     redraw.markNode(this);
   }
-  get color(): Color { return this._color; }
+  get color(): Color {
+    return this._color;
+  }
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
@@ -375,11 +497,15 @@ export class Node extends EventTarget {
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
       const r = (this._angle * Math.PI) / 180;
-      const cos = Math.cos(r), sin = Math.sin(r);
+      const cos = Math.cos(r),
+        sin = Math.sin(r);
       const m = this._local;
-      m.a = cos * this._scaleX; m.b = sin * this._scaleX;
-      m.c = -sin * this._scaleY; m.d = cos * this._scaleY;
-      m.tx = this._x; m.ty = this._y;
+      m.a = cos * this._scaleX;
+      m.b = sin * this._scaleX;
+      m.c = -sin * this._scaleY;
+      m.d = cos * this._scaleY;
+      m.tx = this._x;
+      m.ty = this._y;
       this._localDirty = false;
     }
     return this._local;
@@ -389,7 +515,10 @@ export class Node extends EventTarget {
   getWorldMatrix(): Mat23 {
     const p = this._parent;
     let pv = -1;
-    if (p) { p.getWorldMatrix(); pv = p._worldVersion; }
+    if (p) {
+      p.getWorldMatrix();
+      pv = p._worldVersion;
+    }
     if (this._seenLocal !== this._transformVersion || this._seenParentWorld !== pv || this._seenParent !== p) {
       const local = this.getLocalMatrix();
       if (p) Mat23.multiply(this._world, p._world, local);
@@ -403,9 +532,13 @@ export class Node extends EventTarget {
   }
 
   /** World point to this node's anchor-relative space. */
-  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 { return this.getWorldMatrix().invert().apply(p.x, p.y); }
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p.x, p.y);
+  }
   /** This node's anchor-relative point to world space. */
-  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 { return this.getWorldMatrix().apply(p.x, p.y); }
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply(p.x, p.y);
+  }
   /** World point to this node's space measured from its bottom-left corner. */
   convertToNodeSpace(p: { x: number; y: number }): Vec2 {
     const v = this.convertToNodeSpaceAR(p);
@@ -417,17 +550,26 @@ export class Node extends EventTarget {
 
   /** Own rectangle in the parent's space (ignores rotation). */
   getBoundingBox(): Rect {
-    const w = this._width * Math.abs(this._scaleX), h = this._height * Math.abs(this._scaleY);
+    const w = this._width * Math.abs(this._scaleX),
+      h = this._height * Math.abs(this._scaleY);
     return new Rect(this._x - this._anchorX * w, this._y - this._anchorY * h, w, h);
   }
 
   /** Axis-aligned world rectangle of this node's own area. */
   getBoundingBoxToWorld(): Rect {
     const m = this.getWorldMatrix();
-    const x0 = -this._anchorX * this._width, y0 = -this._anchorY * this._height;
-    const pts = [m.apply(x0, y0), m.apply(x0 + this._width, y0), m.apply(x0, y0 + this._height), m.apply(x0 + this._width, y0 + this._height)];
-    const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
-    const x = Math.min(...xs), y = Math.min(...ys);
+    const x0 = -this._anchorX * this._width,
+      y0 = -this._anchorY * this._height;
+    const pts = [
+      m.apply(x0, y0),
+      m.apply(x0 + this._width, y0),
+      m.apply(x0, y0 + this._height),
+      m.apply(x0 + this._width, y0 + this._height),
+    ];
+    const xs = pts.map((p) => p.x),
+      ys = pts.map((p) => p.y);
+    const x = Math.min(...xs),
+      y = Math.min(...ys);
     return new Rect(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
   }
 
@@ -437,7 +579,8 @@ export class Node extends EventTarget {
     // A node scaled to nothing covers no area (and its inverse does not exist).
     if (m.a * m.d - m.b * m.c === 0) return false;
     const p = this.convertToNodeSpaceAR(world);
-    const x0 = -this._anchorX * this._width, y0 = -this._anchorY * this._height;
+    const x0 = -this._anchorX * this._width,
+      y0 = -this._anchorY * this._height;
     return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;
   }
 
@@ -452,7 +595,9 @@ export class Node extends EventTarget {
     }
   }
 
-  override toString(): string { return `Node(${this.path || this.name})`; }
+  override toString(): string {
+    return `Node(${this.path || this.name})`;
+  }
 }
 
 function matches(c: Component, cls: ComponentClass | string): boolean {

@@ -37,10 +37,25 @@ export class Scheduler {
     const old = list.find((t) => t.cb === cb && !t.removed);
     if (old) {
       // Rescheduling the same callback updates its timing, as engines commonly do.
-      old.interval = interval; old.repeatsLeft = repeat; old.delay = delay; old.useDelay = delay > 0; old.elapsed = 0; old.frame = this.frame;
+      old.interval = interval;
+      old.repeatsLeft = repeat;
+      old.delay = delay;
+      old.useDelay = delay > 0;
+      old.elapsed = 0;
+      old.frame = this.frame;
       return;
     }
-    list.push({ cb, target, interval: Math.max(0, interval), repeatsLeft: repeat, delay, useDelay: delay > 0, elapsed: 0, frame: this.frame, removed: false });
+    list.push({
+      cb,
+      target,
+      interval: Math.max(0, interval),
+      repeatsLeft: repeat,
+      delay,
+      useDelay: delay > 0,
+      elapsed: 0,
+      frame: this.frame,
+      removed: false,
+    });
     if (paused) this.paused.add(target);
   }
 
@@ -68,9 +83,15 @@ export class Scheduler {
     return !!this.timers.get(target)?.some((t) => t.cb === cb && !t.removed);
   }
 
-  pauseTarget(target: object): void { this.paused.add(target); }
-  resumeTarget(target: object): void { this.paused.delete(target); }
-  isTargetPaused(target: object): boolean { return this.paused.has(target); }
+  pauseTarget(target: object): void {
+    this.paused.add(target);
+  }
+  resumeTarget(target: object): void {
+    this.paused.delete(target);
+  }
+  isTargetPaused(target: object): boolean {
+    return this.paused.has(target);
+  }
 
   /** Number of live timers (tests use it to find leaks). */
   countFor(target?: object): number {
@@ -110,13 +131,19 @@ export class Scheduler {
           if (t.repeatsLeft <= 0) t.removed = true;
           else t.repeatsLeft--;
         }
-        try { t.cb.call(target, fired); } catch (e) { this.onError(e); }
+        try {
+          t.cb.call(target, fired);
+        } catch (e) {
+          this.onError(e);
+        }
       }
       const cur = this.timers.get(target);
       if (cur && cur.some((t) => t.removed)) {
         const kept = cur.filter((t) => !t.removed);
         if (kept.length) this.timers.set(target, kept);
-        else { this.timers.delete(target); }
+        else {
+          this.timers.delete(target);
+        }
       }
     }
   }

@@ -21,14 +21,22 @@ class Activation {
   onError: (err: unknown, where: string) => void = (err) => log.error(err);
 
   /** Lets other engine parts (tweens, input) follow nodes being shown and hidden. */
-  addActivityHook(h: NodeHook): void { this.activityHooks.push(h); }
+  addActivityHook(h: NodeHook): void {
+    this.activityHooks.push(h);
+  }
   /** Called for each node of a subtree removed with cleanup or destroyed. */
-  addCleanupHook(h: (node: Node) => void): void { this.cleanupHooks.push(h); }
+  addCleanupHook(h: (node: Node) => void): void {
+    this.cleanupHooks.push(h);
+  }
 
   private call(comp: Component, hook: 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy' | 'start'): void {
     const fn = comp[hook];
     if (!fn) return;
-    try { fn.call(comp); } catch (e) { this.onError(e, `${(comp.constructor as { name: string }).name}.${hook}`); }
+    try {
+      fn.call(comp);
+    } catch (e) {
+      this.onError(e, `${(comp.constructor as { name: string }).name}.${hook}`);
+    }
   }
 
   hierarchyChanged(node: Node): void {
@@ -121,7 +129,9 @@ class Activation {
   }
 
   cleanupRemoved(node: Node): void {
-    node.walk((n) => { for (const h of this.cleanupHooks) h(n); });
+    node.walk((n) => {
+      for (const h of this.cleanupHooks) h(n);
+    });
   }
 
   destroyNode(node: Node): void {
@@ -152,14 +162,22 @@ class Activation {
     }
   }
 
-  updatePhase(dt: number): void { this.runUpdates(this.updateList, 'update', dt); }
-  lateUpdatePhase(dt: number): void { this.runUpdates(this.lateUpdateList, 'lateUpdate', dt); }
+  updatePhase(dt: number): void {
+    this.runUpdates(this.updateList, 'update', dt);
+  }
+  lateUpdatePhase(dt: number): void {
+    this.runUpdates(this.lateUpdateList, 'lateUpdate', dt);
+  }
 
   private runUpdates(list: Component[], hook: 'update' | 'lateUpdate', dt: number): void {
     if (list.length === 0) return;
     for (const comp of list.slice()) {
       if (!comp._enableCalled || (hook === 'update' && !comp._started && comp.start)) continue;
-      try { comp[hook]!(dt); } catch (e) { this.onError(e, `${(comp.constructor as { name: string }).name}.${hook}`); }
+      try {
+        comp[hook]!(dt);
+      } catch (e) {
+        this.onError(e, `${(comp.constructor as { name: string }).name}.${hook}`);
+      }
     }
   }
 }

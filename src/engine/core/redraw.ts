@@ -1,10 +1,17 @@
 import type { Node } from './Node';
 
 /** A world rectangle (origin bottom-left, y up). */
-export interface WorldRect { x: number; y: number; width: number; height: number }
+export interface WorldRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** What a node's clipping component tells: whether it clips its children to its rectangle now. */
-export interface Clipper { readonly clipsToRect: boolean }
+export interface Clipper {
+  readonly clipsToRect: boolean;
+}
 
 /**
  * Changes under a node whose subtree the renderer keeps drawn in a layer of its own (a scroll
@@ -107,12 +114,17 @@ class Redraw {
    * was not shown there before (it is coming in or showing), so it left nothing there to renew.
    */
   markChild(parent: Node | null, child: Node, arriving = false): void {
-    if (!parent) { this.mark(); return; }
+    if (!parent) {
+      this.mark();
+      return;
+    }
     if (parent._activeInHierarchy) this.changed(parent, child, false, arriving);
   }
 
   /** True while a change waits for a draw. */
-  get isPending(): boolean { return this.pending; }
+  get isPending(): boolean {
+    return this.pending;
+  }
 
   /**
    * Returns whether a draw is due, sets `drawing` to what it must renew and clears the marks.
@@ -123,7 +135,10 @@ class Redraw {
     if (!this.pending) return false;
     const boxes: [Node, WorldRect | null][] = [];
     for (const n of this.tracked) {
-      if (!n._activeInHierarchy) { this.drawn.delete(n); continue; }
+      if (!n._activeInHierarchy) {
+        this.drawn.delete(n);
+        continue;
+      }
       const box = this.measure ? this.measure(n) : null;
       // shown, and not to be bounded: all of it
       if (!box) this.whole = true;
@@ -131,12 +146,17 @@ class Redraw {
     }
     if (this.whole) this.gen++;
     for (const [n, box] of boxes) {
-      if (!box) { this.drawn.delete(n); continue; }
+      if (!box) {
+        this.drawn.delete(n);
+        continue;
+      }
       this.drawn.set(n, { box, gen: this.gen });
       if (!this.whole) this.add(box);
     }
     this.tracked.clear();
-    this.drawing = this.whole ? null : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
+    this.drawing = this.whole
+      ? null
+      : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
     this.pending = false;
     this.whole = false;
     this.some = false;
@@ -151,7 +171,8 @@ class Redraw {
    */
   private changed(from: Node, via: Node, ownLook: boolean, arriving = false): void {
     this.pending = true;
-    let n: Node | null = from, below: Node | null = via;
+    let n: Node | null = from,
+      below: Node | null = via;
     if (via === from) {
       // The node's own change: its layer, if any, keeps only through a move.
       if (ownLook && from._layer) from._layer.all = true;
@@ -209,10 +230,15 @@ class Redraw {
     if (!(r.width > 0 && r.height > 0)) return;
     if (!this.some) {
       this.some = true;
-      this.x0 = r.x; this.y0 = r.y; this.x1 = r.x + r.width; this.y1 = r.y + r.height;
+      this.x0 = r.x;
+      this.y0 = r.y;
+      this.x1 = r.x + r.width;
+      this.y1 = r.y + r.height;
     } else {
-      this.x0 = Math.min(this.x0, r.x); this.y0 = Math.min(this.y0, r.y);
-      this.x1 = Math.max(this.x1, r.x + r.width); this.y1 = Math.max(this.y1, r.y + r.height);
+      this.x0 = Math.min(this.x0, r.x);
+      this.y0 = Math.min(this.y0, r.y);
+      this.x1 = Math.max(this.x1, r.x + r.width);
+      this.y1 = Math.max(this.y1, r.y + r.height);
     }
   }
 }

@@ -10,5 +10,9 @@ export function registerComponent<T extends Ctor>(name: string, cls: T): T {
   return cls;
 }
 
-export function getComponentClass(name: string): Ctor | undefined { return classes.get(name); }
-export function componentClassNames(): string[] { return Array.from(classes.keys()); }
+export function getComponentClass(name: string): Ctor | undefined {
+  return classes.get(name);
+}
+export function componentClassNames(): string[] {
+  return Array.from(classes.keys());
+}

@@ -54,14 +54,20 @@ export class InputManager extends EventTarget {
 
   constructor() {
     super();
-    activation.addActivityHook((node, active) => { if (!active) this.nodeGone(node); });
+    activation.addActivityHook((node, active) => {
+      if (!active) this.nodeGone(node);
+    });
     activation.addCleanupHook((node) => this.nodeGone(node));
   }
 
   // ---------- configuration ----------
   /** Off (the default): while one finger is down, other fingers are ignored entirely. */
-  setMultiTouch(on: boolean): void { this.multiTouch = !!on; }
-  isMultiTouch(): boolean { return this.multiTouch; }
+  setMultiTouch(on: boolean): void {
+    this.multiTouch = !!on;
+  }
+  isMultiTouch(): boolean {
+    return this.multiTouch;
+  }
 
   /**
    * Opens the single-touch gate again even though a touch is still held (its node may have gone
@@ -73,10 +79,14 @@ export class InputManager extends EventTarget {
   }
 
   /** Number of touches currently held. */
-  get touchCount(): number { return this.tracked.size; }
+  get touchCount(): number {
+    return this.tracked.size;
+  }
 
   /** Node that claimed a held touch. */
-  getTouchTarget(id: number): Node | null { return this.tracked.get(id)?.target ?? null; }
+  getTouchTarget(id: number): Node | null {
+    return this.tracked.get(id)?.target ?? null;
+  }
 
   /** Test helper: forgets held touches, hover and global listeners. */
   reset(): void {
@@ -123,7 +133,9 @@ export class InputManager extends EventTarget {
   }
 
   /** Whether a touch with this id is held (false when the single-touch gate dropped it). */
-  isTracking(id: number): boolean { return this.tracked.has(id); }
+  isTracking(id: number): boolean {
+    return this.tracked.has(id);
+  }
 
   touchMove(id: number, x: number, y: number): void {
     if (!this.enabled) return;
@@ -135,8 +147,12 @@ export class InputManager extends EventTarget {
     this.emitGlobal(ev);
   }
 
-  touchEnd(id: number, x?: number, y?: number): void { this.finish(id, T.TOUCH_END, x, y); }
-  touchCancel(id: number, x?: number, y?: number): void { this.finish(id, T.TOUCH_CANCEL, x, y); }
+  touchEnd(id: number, x?: number, y?: number): void {
+    this.finish(id, T.TOUCH_END, x, y);
+  }
+  touchCancel(id: number, x?: number, y?: number): void {
+    this.finish(id, T.TOUCH_CANCEL, x, y);
+  }
 
   private finish(id: number, type: string, x?: number, y?: number): void {
     const rec = this.tracked.get(id);
@@ -222,7 +238,10 @@ export class InputManager extends EventTarget {
   /** Sends the node a bubbling touch-end at its centre with no touches (tutorial replay). */
   sendTouchEnd(node: Node): void {
     if (!node.isValid) return;
-    const c = node.convertToWorldSpaceAR({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+    const c = node.convertToWorldSpaceAR({
+      x: (0.5 - node.anchorX) * node.width,
+      y: (0.5 - node.anchorY) * node.height,
+    });
     const ev = new EventTouch(T.TOUCH_END, new Touch(this.syntheticId--, c.x, c.y), []);
     ev.simulated = true;
     node.dispatchEvent(ev);
@@ -237,7 +256,10 @@ export class InputManager extends EventTarget {
     if (!node.isValid) return false;
     const btn = node.getComponent('Button') as (Component & { _simulateClick?(): boolean }) | null;
     if (btn && typeof btn._simulateClick === 'function') return btn._simulateClick();
-    if (node.hasEventListener('click')) { node.emit('click', null); return true; }
+    if (node.hasEventListener('click')) {
+      node.emit('click', null);
+      return true;
+    }
     return false;
   }
 
@@ -266,7 +288,8 @@ export class InputManager extends EventTarget {
   mouseLeave(): void {
     const old = this.hovered;
     this.hovered = null;
-    if (old && old.isValid) old.emit(InputEventType.MOUSE_LEAVE, new EventMouse(InputEventType.MOUSE_LEAVE, new Vec2()));
+    if (old && old.isValid)
+      old.emit(InputEventType.MOUSE_LEAVE, new EventMouse(InputEventType.MOUSE_LEAVE, new Vec2()));
   }
 
   // ---------- keys ----------

@@ -1,5 +1,18 @@
 export {
-  inspect, findNode, findNodeByText, nodeText, plainText, isShown, visibleRect,
-  click, mustClick, touch, typeInto, dragScroll, dragSlider, dumpTree, listNodes,
+  inspect,
+  findNode,
+  findNodeByText,
+  nodeText,
+  plainText,
+  isShown,
+  visibleRect,
+  click,
+  mustClick,
+  touch,
+  typeInto,
+  dragScroll,
+  dragSlider,
+  dumpTree,
+  listNodes,
 } from './inspect';
 export type { ClickResult, NodeInfo, NodeRef, TouchPhase } from './inspect';

@@ -82,7 +82,11 @@ export function nodeText(node: Node): string | null {
 
 /** Rich-text markup removed and the two entities decoded. */
 export function plainText(s: string): string {
-  return s.replace(/<\/?[a-zA-Z][^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return s
+    .replace(/<\/?[a-zA-Z][^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }
 
 /**
@@ -98,18 +102,25 @@ export function findNodeByText(text: string, root?: Node): Node | null {
     const t = nodeText(n);
     if (t === null) return false;
     const plain = plainText(t);
-    if (t === text || plain === text) { exact = n; return true; }
+    if (t === text || plain === text) {
+      exact = n;
+      return true;
+    }
     if (!partial && (t.includes(text) || plain.includes(text))) partial = n;
     return false;
   });
   return exact ?? partial;
 }
 
-function rectOf(r: Rect) { return { x: r.x, y: r.y, width: r.width, height: r.height }; }
+function rectOf(r: Rect) {
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+}
 
 function intersect(a: Rect, b: Rect): Rect | null {
-  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
-  const xm = Math.min(a.xMax, b.xMax), ym = Math.min(a.yMax, b.yMax);
+  const x = Math.max(a.x, b.x),
+    y = Math.max(a.y, b.y);
+  const xm = Math.min(a.xMax, b.xMax),
+    ym = Math.min(a.yMax, b.yMax);
   if (xm < x || ym < y) return null;
   return new Rect(x, y, xm - x, ym - y);
 }
@@ -136,20 +147,32 @@ function reached(node: Node, target: Node | null): boolean {
   return node.isChildOf(target) && !listensToTouch(node);
 }
 
-function fmt(p: Vec2): string { return `(${Math.round(p.x * 10) / 10}, ${Math.round(p.y * 10) / 10})`; }
+function fmt(p: Vec2): string {
+  return `(${Math.round(p.x * 10) / 10}, ${Math.round(p.y * 10) / 10})`;
+}
 
 /** Taps the centre of the node's visible part through the real input path. */
 export function click(ref: NodeRef): ClickResult {
-  const fail = (node: Node | null, message: string, extra: Partial<ClickResult> = {}): ClickResult =>
-    ({ ok: false, node, target: null, targetPath: null, point: null, clicked: false, message, ...extra });
+  const fail = (node: Node | null, message: string, extra: Partial<ClickResult> = {}): ClickResult => ({
+    ok: false,
+    node,
+    target: null,
+    targetPath: null,
+    point: null,
+    clicked: false,
+    message,
+    ...extra,
+  });
   const node = typeof ref === 'string' ? findNode(ref) : ref;
-  const label = typeof ref === 'string' ? ref : (ref.isValid ? ref.path : ref.name);
+  const label = typeof ref === 'string' ? ref : ref.isValid ? ref.path : ref.name;
   if (!node || !node.isValid) return fail(null, `click ${label}: no such node`);
   if (!isShown(node)) return fail(node, `click ${label}: not shown`);
   const p = centreOf(node);
   if (!p) return fail(node, `click ${label}: clipped away by a mask`);
   let clicked = false;
-  const onClick = () => { clicked = true; };
+  const onClick = () => {
+    clicked = true;
+  };
   node.on('click', onClick);
   const id = nextTapId++;
   let target: Node | null;
@@ -185,12 +208,19 @@ export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
  */
 export function touch(ref: NodeRef, phase: TouchPhase, at?: { x: number; y: number }): Node | null {
   const node = resolve(ref, 'touch');
-  const p = at ? new Vec2(at.x, at.y) : centreOf(node) ?? node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const p = at ? new Vec2(at.x, at.y) : (centreOf(node) ?? node.convertToWorldSpaceAR({ x: 0, y: 0 }));
   switch (phase) {
-    case 'start': return input.touchStart(TOUCH_ID, p.x, p.y);
-    case 'move': input.touchMove(TOUCH_ID, p.x, p.y); break;
-    case 'end': input.touchEnd(TOUCH_ID, p.x, p.y); break;
-    case 'cancel': input.touchCancel(TOUCH_ID, p.x, p.y); break;
+    case 'start':
+      return input.touchStart(TOUCH_ID, p.x, p.y);
+    case 'move':
+      input.touchMove(TOUCH_ID, p.x, p.y);
+      break;
+    case 'end':
+      input.touchEnd(TOUCH_ID, p.x, p.y);
+      break;
+    case 'cancel':
+      input.touchCancel(TOUCH_ID, p.x, p.y);
+      break;
   }
   return input.getTouchTarget(TOUCH_ID);
 }
@@ -253,7 +283,11 @@ export function dragScroll(ref: NodeRef | Component, dy: number, dx = 0, steps =
   return sv.getScrollOffset();
 }
 
-interface SliderLike extends Component { progress: number; direction: number; handle: Node | null }
+interface SliderLike extends Component {
+  progress: number;
+  direction: number;
+  handle: Node | null;
+}
 
 /** Drags the slider's handle to `progress` (0..1) through the real input path. Returns the progress. */
 export function dragSlider(ref: NodeRef | Component, progress: number, steps = 4): number {
@@ -272,7 +306,8 @@ export function dragSlider(ref: NodeRef | Component, progress: number, steps = 4
   const id = nextTapId++;
   input.touchStart(id, from.x, from.y);
   const k = Math.max(1, steps);
-  for (let i = 1; i <= k; i++) input.touchMove(id, from.x + ((to.x - from.x) * i) / k, from.y + ((to.y - from.y) * i) / k);
+  for (let i = 1; i <= k; i++)
+    input.touchMove(id, from.x + ((to.x - from.x) * i) / k, from.y + ((to.y - from.y) * i) / k);
   input.touchEnd(id, to.x, to.y);
   return s.progress;
 }
@@ -340,6 +375,18 @@ export function listNodes(root?: Node): NodeInfo[] {
 
 /** All helpers under one name, for `inspect.click(...)` style use and the browser bridge. */
 export const inspect = {
-  findNode, findNodeByText, nodeText, plainText, isShown, visibleRect,
-  click, mustClick, touch, typeInto, dragScroll, dragSlider, dumpTree, listNodes,
+  findNode,
+  findNodeByText,
+  nodeText,
+  plainText,
+  isShown,
+  visibleRect,
+  click,
+  mustClick,
+  touch,
+  typeInto,
+  dragScroll,
+  dragSlider,
+  dumpTree,
+  listNodes,
 };

@@ -11,7 +11,11 @@ export interface WebViewHost {
   close(view: WebView): void;
 }
 
-export interface WebViewRecord { url: string; node: string; closed: boolean }
+export interface WebViewRecord {
+  url: string;
+  node: string;
+  closed: boolean;
+}
 
 /** Headless host: records each page opened and reports it loaded on the next frame. */
 export class HeadlessWebViewHost implements WebViewHost {
@@ -33,7 +37,10 @@ export class HeadlessWebViewHost implements WebViewHost {
     for (const r of this.opened) if (!r.closed && r.node === (view.node.path || view.node.name)) r.closed = true;
   }
 
-  reset(): void { this.opened.length = 0; this.failing.clear(); }
+  reset(): void {
+    this.opened.length = 0;
+    this.failing.clear();
+  }
 }
 
 export const headlessWebViews = new HeadlessWebViewHost();
@@ -54,10 +61,18 @@ export class WebView extends Component {
   private _open = false;
   private _pageLoaded = false;
 
-  get url(): string { return this._url; }
-  set url(u: string) { this.loadURL(u); }
-  get isOpen(): boolean { return this._open; }
-  get isLoaded(): boolean { return this._pageLoaded; }
+  get url(): string {
+    return this._url;
+  }
+  set url(u: string) {
+    this.loadURL(u);
+  }
+  get isOpen(): boolean {
+    return this._open;
+  }
+  get isLoaded(): boolean {
+    return this._pageLoaded;
+  }
 
   /** Opens an address (now when shown, else when the node is shown). */
   loadURL(url: string): void {
@@ -71,13 +86,23 @@ export class WebView extends Component {
     if (!this._open) return;
     this._open = false;
     this._pageLoaded = false;
-    try { WebView.host.close(this); } catch (e) { log.error(e); }
+    try {
+      WebView.host.close(this);
+    } catch (e) {
+      log.error(e);
+    }
     this.node.emit(WebView.EventType.CLOSED, this);
   }
 
-  onEnable(): void { if (this._url && !this._open) this.openNow(); }
-  onDisable(): void { this.close(); }
-  onDestroy(): void { this.close(); }
+  onEnable(): void {
+    if (this._url && !this._open) this.openNow();
+  }
+  onDisable(): void {
+    this.close();
+  }
+  onDestroy(): void {
+    this.close();
+  }
 
   /** For hosts: the page has loaded. */
   _reportLoaded(): void {
@@ -92,11 +117,26 @@ export class WebView extends Component {
   }
 
   private openNow(): void {
-    if (this._open) { try { WebView.host.close(this); } catch (e) { log.error(e); } this._open = false; }
-    if (!isSafeURL(this._url)) { this._reportError(`refused address ${this._url.slice(0, 80)}`); return; }
+    if (this._open) {
+      try {
+        WebView.host.close(this);
+      } catch (e) {
+        log.error(e);
+      }
+      this._open = false;
+    }
+    if (!isSafeURL(this._url)) {
+      this._reportError(`refused address ${this._url.slice(0, 80)}`);
+      return;
+    }
     this._open = true;
     this.node.emit(WebView.EventType.LOADING, this);
-    try { WebView.host.open(this, this._url); } catch (e) { this._open = false; this._reportError(String(e)); }
+    try {
+      WebView.host.open(this, this._url);
+    } catch (e) {
+      this._open = false;
+      this._reportError(String(e));
+    }
   }
 }
 

@@ -17,11 +17,17 @@ export class RenderTexture {
 
   /** Copies the pixels (bottom row first) into `out` when given, else returns a fresh copy. */
   readPixels(out?: Uint8Array): Uint8Array {
-    if (out && out.length >= this.data.length) { out.set(this.data); return out; }
+    if (out && out.length >= this.data.length) {
+      out.set(this.data);
+      return out;
+    }
     return this.data.slice();
   }
 
-  destroy(): void { this.data = new Uint8Array(0); this.width = this.height = 0; }
+  destroy(): void {
+    this.data = new Uint8Array(0);
+    this.width = this.height = 0;
+  }
 }
 
 /** Filled by the browser renderer; the headless one leaves targets blank. */
@@ -32,22 +38,33 @@ export interface CaptureBackend {
   captureScreen(): string;
 }
 
-export interface CaptureCall { op: 'render' | 'screen'; width?: number; height?: number; root?: string }
+export interface CaptureCall {
+  op: 'render' | 'screen';
+  width?: number;
+  height?: number;
+  root?: string;
+}
 
 /** 1 x 1 transparent PNG: what a headless screen capture gives. */
 export const BLANK_PNG_DATA_URL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
 
 const headlessBackend: CaptureBackend = {
-  renderToTexture(target) { target.data.fill(0); },
-  captureScreen() { return BLANK_PNG_DATA_URL; },
+  renderToTexture(target) {
+    target.data.fill(0);
+  },
+  captureScreen() {
+    return BLANK_PNG_DATA_URL;
+  },
 };
 
 /** Scene captures: into a render texture, or the whole canvas as a data address. */
 export const capture = {
   backend: headlessBackend as CaptureBackend,
   calls: [] as CaptureCall[],
-  setBackend(b: CaptureBackend | null): void { this.backend = b ?? headlessBackend; },
+  setBackend(b: CaptureBackend | null): void {
+    this.backend = b ?? headlessBackend;
+  },
 
   /** Renders `root` (default: the running scene) into a new width x height target. */
   renderScene(width = 640, height = 1136, root: Node | null = null): RenderTexture {
@@ -68,12 +85,16 @@ export const capture = {
     return this.backend.captureScreen();
   },
 
-  reset(): void { this.calls.length = 0; this.backend = headlessBackend; },
+  reset(): void {
+    this.calls.length = 0;
+    this.backend = headlessBackend;
+  },
 };
 
 /** Turns bottom-row-first pixels into top-row-first ones (for images). */
 export function flipRows(data: Uint8Array, width: number, height: number): Uint8Array {
-  const row = width * 4, out = new Uint8Array(data.length);
+  const row = width * 4,
+    out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) out.set(data.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
   return out;
 }

@@ -8,11 +8,21 @@ export const clipboard = {
   history: [] as string[],
   /** Replaces the page's way of copying (a native shell, tests). */
   handler: null as ((text: string) => boolean) | null,
-  get lastText(): string { return this.history[this.history.length - 1] ?? ''; },
-  reset(): void { this.history.length = 0; this.handler = null; },
+  get lastText(): string {
+    return this.history[this.history.length - 1] ?? '';
+  },
+  reset(): void {
+    this.history.length = 0;
+    this.handler = null;
+  },
 };
 
-interface PageSelection { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void }
+interface PageSelection {
+  rangeCount: number;
+  getRangeAt(i: number): unknown;
+  removeAllRanges(): void;
+  addRange(r: unknown): void;
+}
 
 /**
  * In a page: the copy command on an off-screen, read-only text area, with the player's selection
@@ -50,7 +60,9 @@ export function copyText(text: string): boolean {
   }
   const nav = pageNavigator();
   if (!ok && nav?.clipboard?.writeText) {
-    nav.clipboard.writeText(t).catch(() => { /* nothing else to try */ });
+    nav.clipboard.writeText(t).catch(() => {
+      /* nothing else to try */
+    });
   }
   return ok;
 }

@@ -34,18 +34,40 @@ export class Game extends EventTarget {
     this.followPage();
   }
 
-  get isHidden(): boolean { return this._hidden; }
+  get isHidden(): boolean {
+    return this._hidden;
+  }
 
-  setFrameRate(fps: number): void { director.setFrameRate(fps); }
-  getFrameRate(): number { return director.getFrameRate(); }
-  pause(): void { director.pause(); }
-  resume(): void { director.resume(); }
-  isPaused(): boolean { return director.isPaused(); }
+  setFrameRate(fps: number): void {
+    director.setFrameRate(fps);
+  }
+  getFrameRate(): number {
+    return director.getFrameRate();
+  }
+  pause(): void {
+    director.pause();
+  }
+  resume(): void {
+    director.resume();
+  }
+  isPaused(): boolean {
+    return director.isPaused();
+  }
 
   /** The app went to the background: emits EVENT_HIDE once. */
-  hide(): void { if (!this._hidden) { this._hidden = true; this.emit(Game.EVENT_HIDE); } }
+  hide(): void {
+    if (!this._hidden) {
+      this._hidden = true;
+      this.emit(Game.EVENT_HIDE);
+    }
+  }
   /** Back in front: emits EVENT_SHOW once. */
-  show(): void { if (this._hidden) { this._hidden = false; this.emit(Game.EVENT_SHOW); } }
+  show(): void {
+    if (this._hidden) {
+      this._hidden = false;
+      this.emit(Game.EVENT_SHOW);
+    }
+  }
 
   /**
    * Ends the application. A page may close only a window that a script opened and browsers
@@ -104,7 +126,9 @@ export class Game extends EventTarget {
     if (this._pageURL) return this._pageURL;
     return this.liveURL;
   }
-  set pageURL(u: string) { this._pageURL = u; }
+  set pageURL(u: string) {
+    this._pageURL = u;
+  }
 
   /** Test helper: forgets handlers and records. */
   reset(): void {

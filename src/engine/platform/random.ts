@@ -22,8 +22,14 @@ export function setRandomSeed(seed: number | null): void {
 }
 
 /** 0 <= r < 1. */
-export function random(): number { return seeded ? seeded() : Math.random(); }
+export function random(): number {
+  return seeded ? seeded() : Math.random();
+}
 /** min <= r < max. */
-export function randomRange(min: number, max: number): number { return min + (max - min) * random(); }
+export function randomRange(min: number, max: number): number {
+  return min + (max - min) * random();
+}
 /** Integer in [min, max) — the upper bound is excluded. */
-export function randomRangeInt(min: number, max: number): number { return Math.floor(randomRange(min, max)); }
+export function randomRangeInt(min: number, max: number): number {
+  return Math.floor(randomRange(min, max));
+}

@@ -27,10 +27,15 @@ export class SafeStorage {
   private degraded = false;
   private warned = false;
 
-  constructor(private source: Backing = null, private warn: (msg: string) => void = (m) => log.warn(m)) {}
+  constructor(
+    private source: Backing = null,
+    private warn: (msg: string) => void = (m) => log.warn(m),
+  ) {}
 
   /** True when values live in memory only. */
-  get usingMemory(): boolean { return !this.store(); }
+  get usingMemory(): boolean {
+    return !this.store();
+  }
 
   getItem(key: string): string | null {
     key = String(key);
@@ -38,9 +43,12 @@ export class SafeStorage {
     if (s) {
       try {
         const v = s.getItem(key);
-        if (v === null) this.memory.delete(key); else this.memory.set(key, v);
+        if (v === null) this.memory.delete(key);
+        else this.memory.set(key, v);
         return v;
-      } catch (e) { this.degrade(e); }
+      } catch (e) {
+        this.degrade(e);
+      }
     }
     return this.memory.get(key) ?? null;
   }
@@ -50,20 +58,35 @@ export class SafeStorage {
     const v = String(value);
     this.memory.set(key, v);
     const s = this.store();
-    if (s) try { s.setItem(key, v); } catch (e) { this.degrade(e); }
+    if (s)
+      try {
+        s.setItem(key, v);
+      } catch (e) {
+        this.degrade(e);
+      }
   }
 
   removeItem(key: string): void {
     key = String(key);
     this.memory.delete(key);
     const s = this.store();
-    if (s) try { s.removeItem(key); } catch (e) { this.degrade(e); }
+    if (s)
+      try {
+        s.removeItem(key);
+      } catch (e) {
+        this.degrade(e);
+      }
   }
 
   clear(): void {
     this.memory.clear();
     const s = this.store();
-    if (s) try { s.clear(); } catch (e) { this.degrade(e); }
+    if (s)
+      try {
+        s.clear();
+      } catch (e) {
+        this.degrade(e);
+      }
   }
 
   keys(): string[] {
@@ -71,20 +94,32 @@ export class SafeStorage {
     if (s) {
       try {
         const out: string[] = [];
-        for (let i = 0; i < s.length; i++) { const k = s.key(i); if (k !== null) out.push(k); }
+        for (let i = 0; i < s.length; i++) {
+          const k = s.key(i);
+          if (k !== null) out.push(k);
+        }
         return out;
-      } catch (e) { this.degrade(e); }
+      } catch (e) {
+        this.degrade(e);
+      }
     }
     return Array.from(this.memory.keys());
   }
 
-  get length(): number { return this.keys().length; }
-  key(index: number): string | null { return this.keys()[index] ?? null; }
+  get length(): number {
+    return this.keys().length;
+  }
+  key(index: number): string | null {
+    return this.keys()[index] ?? null;
+  }
 
   /** Everything stored (tests and dumps). */
   snapshot(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const k of this.keys()) { const v = this.getItem(k); if (v !== null) out[k] = v; }
+    for (const k of this.keys()) {
+      const v = this.getItem(k);
+      if (v !== null) out[k] = v;
+    }
     return out;
   }
 
@@ -127,9 +162,14 @@ export class SafeStorage {
         try {
           for (let i = 0; i < b.length; i++) {
             const k = b.key(i);
-            if (k !== null && !this.memory.has(k)) { const v = b.getItem(k); if (v !== null) this.memory.set(k, v); }
+            if (k !== null && !this.memory.has(k)) {
+              const v = b.getItem(k);
+              if (v !== null) this.memory.set(k, v);
+            }
           }
-        } catch { /* nothing more to save */ }
+        } catch {
+          /* nothing more to save */
+        }
       }
     }
     this.degraded = true;

@@ -75,7 +75,9 @@ export class Sys {
   /** Window size in CSS pixels, supplied by the view. */
   frameSizeSource: () => { width: number; height: number } = () => ({ width: 640, height: 1136 });
 
-  constructor() { this.reset(); }
+  constructor() {
+    this.reset();
+  }
 
   /** Back to what the host says (tests call this between cases). */
   reset(): void {
@@ -91,7 +93,9 @@ export class Sys {
     });
   }
 
-  setUserAgent(ua: string): void { this.configure({ userAgent: ua }); }
+  setUserAgent(ua: string): void {
+    this.configure({ userAgent: ua });
+  }
 
   configure(o: SysOptions): void {
     if (o.userAgent !== undefined) this.userAgent = o.userAgent;
@@ -102,30 +106,47 @@ export class Sys {
     if (o.isNative !== undefined) this.isNative = o.isNative;
     if (o.isBrowser !== undefined) this.isBrowser = o.isBrowser;
     if (o.devicePixelRatio !== undefined) this.devicePixelRatio = o.devicePixelRatio;
-    if (o.safeArea !== undefined) this.safeArea = o.safeArea ? new Rect(o.safeArea.x, o.safeArea.y, o.safeArea.width, o.safeArea.height) : null;
+    if (o.safeArea !== undefined)
+      this.safeArea = o.safeArea ? new Rect(o.safeArea.x, o.safeArea.y, o.safeArea.width, o.safeArea.height) : null;
     this.detect();
   }
 
   private detect(): void {
     const ua = this.userAgent;
-    let os: OSName = OS.UNKNOWN, ver = '';
+    let os: OSName = OS.UNKNOWN,
+      ver = '';
     let m: RegExpExecArray | null;
-    if ((m = /android[\s/]*([\d.]*)/i.exec(ua))) { os = OS.ANDROID; ver = m[1] ?? ''; }
-    else if (/iphone|ipad|ipod/i.test(ua)) { os = OS.IOS; ver = (/os ([\d_]+)/i.exec(ua)?.[1] ?? '').replace(/_/g, '.'); }
-    else if (/windows/i.test(ua)) os = OS.WINDOWS;
+    if ((m = /android[\s/]*([\d.]*)/i.exec(ua))) {
+      os = OS.ANDROID;
+      ver = m[1] ?? '';
+    } else if (/iphone|ipad|ipod/i.test(ua)) {
+      os = OS.IOS;
+      ver = (/os ([\d_]+)/i.exec(ua)?.[1] ?? '').replace(/_/g, '.');
+    } else if (/windows/i.test(ua)) os = OS.WINDOWS;
     else if (/mac os x|macintosh/i.test(ua)) os = OS.OSX;
     else if (/linux/i.test(ua)) os = OS.LINUX;
     this.os = os;
     this.osVersion = ver;
     this.isMobile = /mobile|android|iphone|ipad|ipod/i.test(ua);
     const ipad = /ipad/i.test(ua);
-    if (this.isNative) this.platform = os === OS.ANDROID ? Platform.ANDROID : os === OS.IOS ? (ipad ? Platform.IPAD : Platform.IPHONE) : Platform.UNKNOWN;
+    if (this.isNative)
+      this.platform =
+        os === OS.ANDROID
+          ? Platform.ANDROID
+          : os === OS.IOS
+            ? ipad
+              ? Platform.IPAD
+              : Platform.IPHONE
+            : Platform.UNKNOWN;
     else if (this.isBrowser) this.platform = this.isMobile ? Platform.MOBILE_BROWSER : Platform.DESKTOP_BROWSER;
     else this.platform = Platform.HEADLESS;
   }
 
   /** Window (frame) size in CSS pixels. */
-  getFrameSize(): { width: number; height: number } { const f = this.frameSizeSource(); return { width: f.width, height: f.height }; }
+  getFrameSize(): { width: number; height: number } {
+    const f = this.frameSizeSource();
+    return { width: f.width, height: f.height };
+  }
   /** Window size in device pixels. */
   get windowPixelResolution(): { width: number; height: number } {
     const f = this.frameSizeSource();

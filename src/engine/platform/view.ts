@@ -42,21 +42,27 @@ export class View extends EventTarget {
     return w > 0 && h / w >= TALL_ASPECT ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT;
   }
 
-  getDesignResolutionSize(): Size { return this.design.clone(); }
+  getDesignResolutionSize(): Size {
+    return this.design.clone();
+  }
   setDesignResolutionSize(w: number, h: number, policy?: ResolutionPolicyValue): void {
     this.design = new Size(w, h);
     if (policy !== undefined) this.policy = policy;
     this.resized();
   }
 
-  getResolutionPolicy(): ResolutionPolicyValue { return this.policy; }
+  getResolutionPolicy(): ResolutionPolicyValue {
+    return this.policy;
+  }
   setResolutionPolicy(p: ResolutionPolicyValue): void {
     if (p === this.policy) return;
     this.policy = p;
     this.resized();
   }
 
-  getFrameSize(): Size { return this.frame.clone(); }
+  getFrameSize(): Size {
+    return this.frame.clone();
+  }
   /** Headless: plays a window of this size. The page sets it on resize. */
   setFrameSize(w: number, h: number): void {
     if (w === this.frame.width && h === this.frame.height) return;
@@ -66,27 +72,47 @@ export class View extends EventTarget {
 
   /** Frame pixels per design unit, x and y. */
   getScale(): { x: number; y: number } {
-    const { width: fw, height: fh } = this.frame, { width: dw, height: dh } = this.design;
-    const sx = fw / dw, sy = fh / dh;
+    const { width: fw, height: fh } = this.frame,
+      { width: dw, height: dh } = this.design;
+    const sx = fw / dw,
+      sy = fh / dh;
     switch (this.policy) {
-      case ResolutionPolicy.EXACT_FIT: return { x: sx, y: sy };
-      case ResolutionPolicy.NO_BORDER: { const s = Math.max(sx, sy); return { x: s, y: s }; }
-      case ResolutionPolicy.FIXED_WIDTH: return { x: sx, y: sx };
-      case ResolutionPolicy.FIXED_HEIGHT: return { x: sy, y: sy };
-      default: { const s = Math.min(sx, sy); return { x: s, y: s }; }
+      case ResolutionPolicy.EXACT_FIT:
+        return { x: sx, y: sy };
+      case ResolutionPolicy.NO_BORDER: {
+        const s = Math.max(sx, sy);
+        return { x: s, y: s };
+      }
+      case ResolutionPolicy.FIXED_WIDTH:
+        return { x: sx, y: sx };
+      case ResolutionPolicy.FIXED_HEIGHT:
+        return { x: sy, y: sy };
+      default: {
+        const s = Math.min(sx, sy);
+        return { x: s, y: s };
+      }
     }
   }
-  getScaleX(): number { return this.getScale().x; }
-  getScaleY(): number { return this.getScale().y; }
+  getScaleX(): number {
+    return this.getScale().x;
+  }
+  getScaleY(): number {
+    return this.getScale().y;
+  }
 
   getVisibleSize(): Size {
-    const { width: fw, height: fh } = this.frame, { width: dw, height: dh } = this.design;
+    const { width: fw, height: fh } = this.frame,
+      { width: dw, height: dh } = this.design;
     const s = this.getScale();
     switch (this.policy) {
-      case ResolutionPolicy.NO_BORDER: return new Size(Math.min(dw, fw / s.x), Math.min(dh, fh / s.y));
-      case ResolutionPolicy.FIXED_WIDTH: return new Size(dw, fh / s.y);
-      case ResolutionPolicy.FIXED_HEIGHT: return new Size(fw / s.x, dh);
-      default: return new Size(dw, dh);
+      case ResolutionPolicy.NO_BORDER:
+        return new Size(Math.min(dw, fw / s.x), Math.min(dh, fh / s.y));
+      case ResolutionPolicy.FIXED_WIDTH:
+        return new Size(dw, fh / s.y);
+      case ResolutionPolicy.FIXED_HEIGHT:
+        return new Size(fw / s.x, dh);
+      default:
+        return new Size(dw, dh);
     }
   }
 

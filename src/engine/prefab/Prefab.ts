@@ -26,7 +26,9 @@ export class Prefab extends Asset {
   plan: PrefabPlan = { nodes: [] };
 
   /** Root node name of the stored tree. */
-  get rootName(): string { return this.plan.nodes[0]?.name ?? ''; }
+  get rootName(): string {
+    return this.plan.nodes[0]?.name ?? '';
+  }
 
   instantiate(): Node {
     if (this.plan.nodes.length === 0) throw new Error(`Prefab ${this.path || this.name} is empty or was released`);
@@ -49,5 +51,8 @@ export class Prefab extends Asset {
     return p;
   }
 
-  protected override onDestroyed(): void { this.plan = { nodes: [] }; this.data = null; }
+  protected override onDestroyed(): void {
+    this.plan = { nodes: [] };
+    this.data = null;
+  }
 }

@@ -37,7 +37,14 @@ export interface PrefabComponentJson {
 type ComponentCtor = new () => Component;
 
 // Value plans: what a prop value turns into on each instantiate, decided once at load.
-const LIT = 0, CLONE = 1, ASSET = 2, NODE = 3, COMP = 4, ARR = 5, OBJ = 6, COLOR = 7;
+const LIT = 0,
+  CLONE = 1,
+  ASSET = 2,
+  NODE = 3,
+  COMP = 4,
+  ARR = 5,
+  OBJ = 6,
+  COLOR = 7;
 export type ValuePlan =
   | { k: typeof LIT; v: unknown }
   | { k: typeof CLONE; v: unknown }
@@ -48,10 +55,23 @@ export type ValuePlan =
   | { k: typeof OBJ; entries: [string, ValuePlan][] }
   | { k: typeof COLOR; v: Color };
 
-interface PlanProp { key: string; value: ValuePlan }
-interface PlanComp { cls: ComponentCtor; enabled: boolean; props: PlanProp[] }
+interface PlanProp {
+  key: string;
+  value: ValuePlan;
+}
+interface PlanComp {
+  cls: ComponentCtor;
+  enabled: boolean;
+  props: PlanProp[];
+}
 
-const F_POS = 1, F_SIZE = 2, F_ANCHOR = 4, F_SCALE = 8, F_ANGLE = 16, F_OPACITY = 32, F_COLOR = 64;
+const F_POS = 1,
+  F_SIZE = 2,
+  F_ANCHOR = 4,
+  F_SCALE = 8,
+  F_ANGLE = 16,
+  F_OPACITY = 32,
+  F_COLOR = 64;
 
 export interface PlanNode {
   /** Index of the parent in the plan; -1 for the root. Parents always come first. */
@@ -59,9 +79,17 @@ export interface PlanNode {
   name: string;
   active: boolean;
   flags: number;
-  x: number; y: number; width: number; height: number;
-  anchorX: number; anchorY: number; scaleX: number; scaleY: number;
-  angle: number; opacity: number; color: Color | null;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+  scaleX: number;
+  scaleY: number;
+  angle: number;
+  opacity: number;
+  color: Color | null;
   comps: PlanComp[];
 }
 
@@ -84,14 +112,25 @@ export function collectPrefabDeps(root: unknown, prefabPath: string): { path: st
       throw new AssetError(`Prefab ${prefabPath}: ${what} needs a "path" text and a "type"`, prefabPath, 'bad-data');
     }
     const rel = normalizeAssetPath(path);
-    if (!rel) throw new AssetError(`Prefab ${prefabPath}: invalid asset path ${JSON.stringify(path)}`, prefabPath, 'invalid-path');
+    if (!rel)
+      throw new AssetError(
+        `Prefab ${prefabPath}: invalid asset path ${JSON.stringify(path)}`,
+        prefabPath,
+        'invalid-path',
+      );
     out.set(`${rel}@${type}`, { path: rel, type });
   };
   const value = (v: unknown) => {
     if (!v || typeof v !== 'object') return;
-    if (Array.isArray(v)) { for (const x of v) value(x); return; }
+    if (Array.isArray(v)) {
+      for (const x of v) value(x);
+      return;
+    }
     const o = v as Record<string, unknown>;
-    if ('$asset' in o) { add(o.$asset, o.type, '$asset'); return; }
+    if ('$asset' in o) {
+      add(o.$asset, o.type, '$asset');
+      return;
+    }
     for (const x of Object.values(o)) value(x);
   };
   const node = (n: unknown) => {
@@ -105,7 +144,12 @@ export function collectPrefabDeps(root: unknown, prefabPath: string): { path: st
   return Array.from(out.values());
 }
 
-interface PendingProps { comp: PlanComp; props: Record<string, unknown>; node: number; type: string }
+interface PendingProps {
+  comp: PlanComp;
+  props: Record<string, unknown>;
+  node: number;
+  type: string;
+}
 
 /**
  * Turns prefab JSON into a plan. Every check happens here, so instantiate never fails on data:
@@ -115,7 +159,9 @@ interface PendingProps { comp: PlanComp; props: Record<string, unknown>; node: n
 export function compilePrefab(json: unknown, path: string, resolver: PlanResolver): PrefabPlan {
   const nodes: PlanNode[] = [];
   const pending: PendingProps[] = [];
-  const fail = (msg: string): never => { throw new AssetError(`Prefab ${path}: ${msg}`, path, 'bad-data'); };
+  const fail = (msg: string): never => {
+    throw new AssetError(`Prefab ${path}: ${msg}`, path, 'bad-data');
+  };
 
   const nodeLabel = (i: number): string => {
     const names: string[] = [];
@@ -137,9 +183,22 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
     } else {
       idx = nodes.length;
       node = {
-        parent, name: 'New Node', active: true, flags: 0,
-        x: 0, y: 0, width: 0, height: 0, anchorX: 0.5, anchorY: 0.5, scaleX: 1, scaleY: 1,
-        angle: 0, opacity: 255, color: null, comps: [],
+        parent,
+        name: 'New Node',
+        active: true,
+        flags: 0,
+        x: 0,
+        y: 0,
+        width: 0,
+        height: 0,
+        anchorX: 0.5,
+        anchorY: 0.5,
+        scaleX: 1,
+        scaleY: 1,
+        angle: 0,
+        opacity: 255,
+        color: null,
+        comps: [],
       };
       nodes.push(node);
     }
@@ -147,13 +206,15 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
     if (n.components !== undefined) {
       if (!Array.isArray(n.components)) fail(`"components" of node ${where} is not a list`);
       for (const c of n.components!) {
-        if (!c || typeof c !== 'object' || typeof c.type !== 'string') fail(`a component of node ${where} has no "type"`);
+        if (!c || typeof c !== 'object' || typeof c.type !== 'string')
+          fail(`a component of node ${where} has no "type"`);
         const cls = getComponentClass(c.type);
         if (!cls) fail(`unknown component type "${c.type}" on node ${nodeLabel(idx)}`);
         const comp: PlanComp = { cls: cls!, enabled: c.enabled !== false, props: [] };
         node.comps.push(comp);
         if (c.props !== undefined) {
-          if (!c.props || typeof c.props !== 'object' || Array.isArray(c.props)) fail(`props of ${c.type} on node ${where} are not an object`);
+          if (!c.props || typeof c.props !== 'object' || Array.isArray(c.props))
+            fail(`props of ${c.type} on node ${where} are not an object`);
           pending.push({ comp, props: c.props, node: idx, type: c.type });
         }
       }
@@ -170,7 +231,10 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
       nodes.push({
         ...p,
         parent: i === 0 ? parent : p.parent + offset,
-        comps: p.comps.map((c) => ({ ...c, props: offset ? c.props.map((pr) => ({ key: pr.key, value: shift(pr.value, offset) })) : c.props })),
+        comps: p.comps.map((c) => ({
+          ...c,
+          props: offset ? c.props.map((pr) => ({ key: pr.key, value: shift(pr.value, offset) })) : c.props,
+        })),
       });
     });
   };
@@ -179,14 +243,20 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
 
   // Names are known only now, so references resolve after the whole tree is flat.
   const kids: number[][] = nodes.map(() => []);
-  nodes.forEach((n, i) => { if (n.parent >= 0) kids[n.parent]!.push(i); });
+  nodes.forEach((n, i) => {
+    if (n.parent >= 0) kids[n.parent]!.push(i);
+  });
   // Paths written in this file start at its root, also where they reach into a nested prefab;
   // a nested prefab's own references were resolved when it was compiled.
   const findNode = (from: number, rel: string): number => {
     let cur = from;
     for (const seg of rel.split('/')) {
       if (seg === '' || seg === '.') continue;
-      if (seg === '..') { cur = nodes[cur]!.parent; if (cur < 0) return -1; continue; }
+      if (seg === '..') {
+        cur = nodes[cur]!.parent;
+        if (cur < 0) return -1;
+        continue;
+      }
       const next = kids[cur]!.find((k) => nodes[k]!.name === seg);
       if (next === undefined) return -1;
       cur = next;
@@ -225,7 +295,8 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
           if (!cls) fail(`unknown component type "${o.type}" in $comp of ${ctx}`);
           ci = nodes[at]!.comps.findIndex((c) => c.cls === cls || c.cls.prototype instanceof cls!);
         }
-        if (ci < 0 || !nodes[at]!.comps[ci]) fail(`no ${o.type ?? 'component'} on node ${nodeLabel(at)} for $comp of ${ctx}`);
+        if (ci < 0 || !nodes[at]!.comps[ci])
+          fail(`no ${o.type ?? 'component'} on node ${nodeLabel(at)} for $comp of ${ctx}`);
         return { k: COMP, node: at, comp: ci };
       }
       if ('$color' in o) return { k: COLOR, v: Color.fromHex(String(o.$color)) };
@@ -235,7 +306,10 @@ export function compilePrefab(json: unknown, path: string, resolver: PlanResolve
     for (const [key, v] of Object.entries(pp.props)) {
       const plan = value(v);
       // Literal JSON is frozen into the plan: later changes to the file object do not leak in.
-      pp.comp.props.push({ key: storedField(pp.comp.cls, key), value: plan.k === CLONE ? { k: CLONE, v: cloneJson(plan.v) } : plan });
+      pp.comp.props.push({
+        key: storedField(pp.comp.cls, key),
+        value: plan.k === CLONE ? { k: CLONE, v: cloneJson(plan.v) } : plan,
+      });
     }
   }
   return { nodes };
@@ -250,24 +324,48 @@ function applyFields(node: PlanNode, n: PrefabNodeJson, where: string, fail: (m:
   };
   if (n.name !== undefined) node.name = String(n.name);
   if (n.active !== undefined) node.active = !!n.active;
-  const x = num('x'), y = num('y');
-  if (x !== undefined || y !== undefined) { node.flags |= F_POS; node.x = x ?? node.x; node.y = y ?? node.y; }
-  const w = num('width'), h = num('height');
-  if (w !== undefined || h !== undefined) { node.flags |= F_SIZE; node.width = w ?? node.width; node.height = h ?? node.height; }
-  const ax = num('anchorX'), ay = num('anchorY');
-  if (ax !== undefined || ay !== undefined) { node.flags |= F_ANCHOR; node.anchorX = ax ?? node.anchorX; node.anchorY = ay ?? node.anchorY; }
-  const s = num('scale'), sx = num('scaleX'), sy = num('scaleY');
+  const x = num('x'),
+    y = num('y');
+  if (x !== undefined || y !== undefined) {
+    node.flags |= F_POS;
+    node.x = x ?? node.x;
+    node.y = y ?? node.y;
+  }
+  const w = num('width'),
+    h = num('height');
+  if (w !== undefined || h !== undefined) {
+    node.flags |= F_SIZE;
+    node.width = w ?? node.width;
+    node.height = h ?? node.height;
+  }
+  const ax = num('anchorX'),
+    ay = num('anchorY');
+  if (ax !== undefined || ay !== undefined) {
+    node.flags |= F_ANCHOR;
+    node.anchorX = ax ?? node.anchorX;
+    node.anchorY = ay ?? node.anchorY;
+  }
+  const s = num('scale'),
+    sx = num('scaleX'),
+    sy = num('scaleY');
   if (s !== undefined || sx !== undefined || sy !== undefined) {
     node.flags |= F_SCALE;
     node.scaleX = sx ?? s ?? node.scaleX;
     node.scaleY = sy ?? s ?? node.scaleY;
   }
   const a = num('angle');
-  if (a !== undefined) { node.flags |= F_ANGLE; node.angle = a; }
+  if (a !== undefined) {
+    node.flags |= F_ANGLE;
+    node.angle = a;
+  }
   const o = num('opacity');
-  if (o !== undefined) { node.flags |= F_OPACITY; node.opacity = o; }
+  if (o !== undefined) {
+    node.flags |= F_OPACITY;
+    node.opacity = o;
+  }
   if (n.color !== undefined) {
-    if (typeof n.color !== 'string' || !/^#?[0-9a-f]{6}([0-9a-f]{2})?$/i.test(n.color)) fail(`"color" of node ${where} is not #RRGGBB`);
+    if (typeof n.color !== 'string' || !/^#?[0-9a-f]{6}([0-9a-f]{2})?$/i.test(n.color))
+      fail(`"color" of node ${where} is not #RRGGBB`);
     node.flags |= F_COLOR;
     node.color = Color.fromHex(n.color);
   }
@@ -275,11 +373,16 @@ function applyFields(node: PlanNode, n: PrefabNodeJson, where: string, fail: (m:
 
 function shift(v: ValuePlan, offset: number): ValuePlan {
   switch (v.k) {
-    case NODE: return { k: NODE, node: v.node + offset };
-    case COMP: return { k: COMP, node: v.node + offset, comp: v.comp };
-    case ARR: return { k: ARR, items: v.items.map((x) => shift(x, offset)) };
-    case OBJ: return { k: OBJ, entries: v.entries.map(([k, x]) => [k, shift(x, offset)]) };
-    default: return v;
+    case NODE:
+      return { k: NODE, node: v.node + offset };
+    case COMP:
+      return { k: COMP, node: v.node + offset, comp: v.comp };
+    case ARR:
+      return { k: ARR, items: v.items.map((x) => shift(x, offset)) };
+    case OBJ:
+      return { k: OBJ, entries: v.entries.map(([k, x]) => [k, shift(x, offset)]) };
+    default:
+      return v;
   }
 }
 
@@ -297,18 +400,25 @@ function cloneJson(v: unknown): unknown {
 
 function evalValue(v: ValuePlan, made: Node[], comps: Component[][]): unknown {
   switch (v.k) {
-    case LIT: return v.v;
-    case CLONE: return cloneJson(v.v);
-    case ASSET: return v.v;
-    case NODE: return made[v.node];
-    case COMP: return comps[v.node]![v.comp];
-    case ARR: return v.items.map((x) => evalValue(x, made, comps));
+    case LIT:
+      return v.v;
+    case CLONE:
+      return cloneJson(v.v);
+    case ASSET:
+      return v.v;
+    case NODE:
+      return made[v.node];
+    case COMP:
+      return comps[v.node]![v.comp];
+    case ARR:
+      return v.items.map((x) => evalValue(x, made, comps));
     case OBJ: {
       const out: Record<string, unknown> = {};
       for (const [k, x] of v.entries) out[k] = evalValue(x, made, comps);
       return out;
     }
-    case COLOR: return v.v.clone();
+    case COLOR:
+      return v.v.clone();
   }
 }
 
@@ -337,7 +447,10 @@ export function instantiatePlan(plan: PrefabPlan): Node {
     made[i] = node;
     if (p.parent >= 0) made[p.parent]!.addChild(node);
     const cs = p.comps;
-    if (cs.length === 0) { comps[i] = NO_COMPS; continue; }
+    if (cs.length === 0) {
+      comps[i] = NO_COMPS;
+      continue;
+    }
     const arr = new Array<Component>(cs.length);
     for (let k = 0; k < cs.length; k++) {
       const comp = node.addComponent(cs[k]!.cls);

@@ -11,7 +11,8 @@ export function storedField(cls: object, prop: string): string {
     let found: Record<string, string> | null = null;
     // a subclass's entry wins over its base's
     for (let c: any = cls; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
-      if (Object.prototype.hasOwnProperty.call(c, 'stored') && c.stored && typeof c.stored === 'object') found = { ...(c.stored as Record<string, string>), ...(found ?? {}) };
+      if (Object.prototype.hasOwnProperty.call(c, 'stored') && c.stored && typeof c.stored === 'object')
+        found = { ...(c.stored as Record<string, string>), ...(found ?? {}) };
     }
     map = found;
     cache.set(cls, map);

@@ -54,7 +54,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const key = font + '\u0000' + text;
     let w = this.cache.get(key);
     if (w === undefined) {
-      if (this.font !== font) { this.ctx.font = font; this.font = font; }
+      if (this.font !== font) {
+        this.ctx.font = font;
+        this.font = font;
+      }
       w = this.ctx.measureText(text).width;
       if (this.cache.size > 20000) this.cache.clear();
       this.cache.set(key, w);

@@ -35,10 +35,14 @@ type Box = [x0: number, y0: number, x1: number, y1: number];
 /** Device box of a node's rectangle under its world matrix. */
 function nodeBox(n: Node, scale: number, ox: number, oy: number, into: Box | null): Box {
   const m = n.getWorldMatrix();
-  const x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height, x1 = x0 + n.width, y1 = y0 + n.height;
+  const x0 = -n.anchorX * n.width,
+    y0 = -n.anchorY * n.height,
+    x1 = x0 + n.width,
+    y1 = y0 + n.height;
   const b: Box = into ?? [Infinity, Infinity, -Infinity, -Infinity];
   for (let i = 0; i < 4; i++) {
-    const lx = i & 1 ? x1 : x0, ly = i & 2 ? y1 : y0;
+    const lx = i & 1 ? x1 : x0,
+      ly = i & 2 ? y1 : y0;
     const px = scale * (m.a * lx + m.c * ly + m.tx) + ox;
     const py = scale * (DESIGN_HEIGHT - (m.b * lx + m.d * ly + m.ty)) + oy;
     if (px < b[0]) b[0] = px;
@@ -116,13 +120,20 @@ export class ContentLayers {
   shifts = 0;
   private liveCount = 0;
 
-  constructor(private readonly paint: PaintNode, private readonly newSurface: LayerSurfaceFactory = defaultSurface) {}
+  constructor(
+    private readonly paint: PaintNode,
+    private readonly newSurface: LayerSurfaceFactory = defaultSurface,
+  ) {}
 
   /** Layers holding a canvas now. */
-  get live(): number { return this.liveCount; }
+  get live(): number {
+    return this.liveCount;
+  }
 
   /** Called by a layer giving its canvas up. */
-  _dropped(): void { this.liveCount--; }
+  _dropped(): void {
+    this.liveCount--;
+  }
 
   /**
    * Draws the scroll content `node` (its transform already in `st`) from its layer and returns
@@ -145,19 +156,35 @@ export class ContentLayers {
     const view = node.parent;
     if (!moved || !view?._clipper?.clipsToRect) {
       // Changes drawn directly are not in the layer: it is drawn anew when next needed.
-      if (marks.changed.size) { marks.changed.clear(); marks.all = true; }
+      if (marks.changed.size) {
+        marks.changed.clear();
+        marks.all = true;
+      }
       return false;
     }
     const canvas = st.ctx.canvas;
     const vb = nodeBox(view, scale, 0, 0, null);
-    const vx0 = Math.max(0, Math.floor(vb[0])), vy0 = Math.max(0, Math.floor(vb[1]));
-    const vx1 = Math.min(canvas.width, Math.ceil(vb[2])), vy1 = Math.min(canvas.height, Math.ceil(vb[3]));
+    const vx0 = Math.max(0, Math.floor(vb[0])),
+      vy0 = Math.max(0, Math.floor(vb[1]));
+    const vx1 = Math.min(canvas.width, Math.ceil(vb[2])),
+      vy1 = Math.min(canvas.height, Math.ceil(vb[3]));
     if (vx1 <= vx0 || vy1 <= vy0) return false;
     const key = `${t.a},${t.b},${t.c},${t.d}|${parentAlpha}|${scale}`;
-    let dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
-    const covers = layer.ctx !== null && layer.lx + dx <= vx0 && layer.ly + dy <= vy0
-      && layer.lx + dx + layer.lw >= vx1 && layer.ly + dy + layer.lh >= vy1;
-    if (!covers && !marks.all && layer.key === key && layer.ctx && this.shift(layer, st, node, parentAlpha, scale, vx0, vy0, vx1, vy1)) {
+    let dx = Math.round(t.e - layer.e0),
+      dy = Math.round(t.f - layer.f0);
+    const covers =
+      layer.ctx !== null &&
+      layer.lx + dx <= vx0 &&
+      layer.ly + dy <= vy0 &&
+      layer.lx + dx + layer.lw >= vx1 &&
+      layer.ly + dy + layer.lh >= vy1;
+    if (
+      !covers &&
+      !marks.all &&
+      layer.key === key &&
+      layer.ctx &&
+      this.shift(layer, st, node, parentAlpha, scale, vx0, vy0, vx1, vy1)
+    ) {
       dx = Math.round(t.e - layer.e0);
       dy = Math.round(t.f - layer.f0);
       if (marks.changed.size) {
@@ -180,7 +207,17 @@ export class ContentLayers {
     const ctx = st.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(layer.surface as unknown as CanvasImageSource, 0, 0, layer.lw, layer.lh, layer.lx + dx, layer.ly + dy, layer.lw, layer.lh);
+    ctx.drawImage(
+      layer.surface as unknown as CanvasImageSource,
+      0,
+      0,
+      layer.lw,
+      layer.lh,
+      layer.lx + dx,
+      layer.ly + dy,
+      layer.lw,
+      layer.lh,
+    );
     this.copies++;
     // The content is drawn directly once it holds still: ask for that frame now.
     redraw.markMoved(node);
@@ -188,12 +225,25 @@ export class ContentLayers {
   }
 
   /** Draws the whole layer anew over the window and its margins at the content's place now. */
-  private build(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, key: string,
-    vx0: number, vy0: number, vx1: number, vy1: number): boolean {
+  private build(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    key: string,
+    vx0: number,
+    vy0: number,
+    vx1: number,
+    vy1: number,
+  ): boolean {
     const view = node.parent!;
-    const bandY = node.height > view.height, bandX = node.width > view.width;
-    let gx = bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0, gy = bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
-    let lw = vx1 - vx0 + 2 * gx, lh = vy1 - vy0 + 2 * gy;
+    const bandY = node.height > view.height,
+      bandX = node.width > view.width;
+    let gx = bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0,
+      gy = bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
+    let lw = vx1 - vx0 + 2 * gx,
+      lh = vy1 - vy0 + 2 * gy;
     if (lw * lh > MAX_LAYER_PIXELS) {
       gx = 0;
       gy = 0;
@@ -209,7 +259,10 @@ export class ContentLayers {
       layer.surface = s;
       layer.ctx = s.getContext('2d');
       this.liveCount++;
-      if (!layer.ctx) { layer.dropSurface(); return false; }
+      if (!layer.ctx) {
+        layer.dropSurface();
+        return false;
+      }
     }
     layer.lx = vx0 - gx;
     layer.ly = vy0 - gy;
@@ -237,15 +290,28 @@ export class ContentLayers {
    * (copied over themselves) and drawing only the parts that come into it. False when the layer
    * is not the size the window needs now (it is built anew then).
    */
-  private shift(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number,
-    vx0: number, vy0: number, vx1: number, vy1: number): boolean {
-    const gx = layer.bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0, gy = layer.bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
+  private shift(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    vx0: number,
+    vy0: number,
+    vx1: number,
+    vy1: number,
+  ): boolean {
+    const gx = layer.bandX ? Math.ceil((vx1 - vx0) * LAYER_MARGIN) : 0,
+      gy = layer.bandY ? Math.ceil((vy1 - vy0) * LAYER_MARGIN) : 0;
     if (vx1 - vx0 + 2 * gx !== layer.lw || vy1 - vy0 + 2 * gy !== layer.lh) return false;
     const t = st.transform;
-    const dx = Math.round(t.e - layer.e0), dy = Math.round(t.f - layer.f0);
-    const lx = vx0 - gx, ly = vy0 - gy;
+    const dx = Math.round(t.e - layer.e0),
+      dy = Math.round(t.f - layer.f0);
+    const lx = vx0 - gx,
+      ly = vy0 - gy;
     // where the kept pixels go in the moved layer
-    const ox = layer.lx + dx - lx, oy = layer.ly + dy - ly;
+    const ox = layer.lx + dx - lx,
+      oy = layer.ly + dy - ly;
     const { lw, lh } = layer;
     const ctx = layer.ctx!;
     ctx.save();
@@ -263,12 +329,18 @@ export class ContentLayers {
     layer.e0 += dx;
     layer.f0 += dy;
     for (const [c, b] of layer.rows) {
-      b[0] += ox; b[2] += ox; b[1] += oy; b[3] += oy;
+      b[0] += ox;
+      b[2] += ox;
+      b[1] += oy;
+      b[3] += oy;
       if (b[2] <= 0 || b[3] <= 0 || b[0] >= lw || b[1] >= lh) layer.rows.delete(c);
     }
     // the parts the kept pixels do not reach, and the rows that reach into them
     const fresh: PixelRect[] = [];
-    const kx0 = Math.max(0, ox), kx1 = Math.min(lw, ox + lw), ky0 = Math.max(0, oy), ky1 = Math.min(lh, oy + lh);
+    const kx0 = Math.max(0, ox),
+      kx1 = Math.min(lw, ox + lw),
+      ky0 = Math.max(0, oy),
+      ky1 = Math.min(lh, oy + lh);
     if (kx0 >= kx1 || ky0 >= ky1) fresh.push({ x: 0, y: 0, width: lw, height: lh });
     else {
       if (ky0 > 0) fresh.push({ x: 0, y: 0, width: lw, height: ky0 });
@@ -284,7 +356,10 @@ export class ContentLayers {
       const r = this.reach(b, scale);
       if (fresh.some((f) => r[0] < f.x + f.width && f.x < r[2] && r[1] < f.y + f.height && f.y < r[3])) {
         const was = layer.rows.get(c);
-        layer.rows.set(c, was ? [Math.min(was[0], r[0]), Math.min(was[1], r[1]), Math.max(was[2], r[2]), Math.max(was[3], r[3])] : r);
+        layer.rows.set(
+          c,
+          was ? [Math.min(was[0], r[0]), Math.min(was[1], r[1]), Math.max(was[2], r[2]), Math.max(was[3], r[3])] : r,
+        );
       }
     }
     for (const f of fresh) this.paintArea(layer, st, node, parentAlpha, scale, f);
@@ -293,7 +368,14 @@ export class ContentLayers {
   }
 
   /** Draws again, in the layer, the bands where the changed children were and are now. */
-  private update(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, changed: ReadonlySet<Node>): void {
+  private update(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    changed: ReadonlySet<Node>,
+  ): void {
     const { ox, oy } = this.origin(layer, st);
     const boxes: Box[] = [];
     for (const c of changed) {
@@ -334,7 +416,14 @@ export class ContentLayers {
   }
 
   /** Clears and draws one part of the layer: the content as it is now, placed as when the layer was built. */
-  private paintArea(layer: ContentLayer, st: DrawState, node: Node, parentAlpha: number, scale: number, area: PixelRect): void {
+  private paintArea(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    area: PixelRect,
+  ): void {
     const ctx = layer.ctx!;
     const { ox, oy } = this.origin(layer, st);
     ctx.save();
@@ -345,8 +434,14 @@ export class ContentLayers {
     ctx.clip();
     ctx.clearRect(area.x, area.y, area.width, area.height);
     const lst: DrawState = {
-      ...st, ctx, area, ox, oy, alpha: parentAlpha,
-      transform: { ...st.transform }, tint: st.tint,
+      ...st,
+      ctx,
+      area,
+      ox,
+      oy,
+      alpha: parentAlpha,
+      transform: { ...st.transform },
+      tint: st.tint,
     };
     this.paint(lst, node, parentAlpha, scale);
     ctx.restore();
@@ -357,11 +452,17 @@ export class ContentLayers {
 function merge(rs: PixelRect[]): PixelRect[] {
   const out: PixelRect[] = [];
   for (let r of rs) {
-    for (let i = 0; i < out.length; ) {
+    for (let i = 0; i < out.length;) {
       const o = out[i]!;
       if (r.x <= o.x + o.width && o.x <= r.x + r.width && r.y <= o.y + o.height && o.y <= r.y + r.height) {
-        const x0 = Math.min(r.x, o.x), y0 = Math.min(r.y, o.y);
-        r = { x: x0, y: y0, width: Math.max(r.x + r.width, o.x + o.width) - x0, height: Math.max(r.y + r.height, o.y + o.height) - y0 };
+        const x0 = Math.min(r.x, o.x),
+          y0 = Math.min(r.y, o.y);
+        r = {
+          x: x0,
+          y: y0,
+          width: Math.max(r.x + r.width, o.x + o.width) - x0,
+          height: Math.max(r.y + r.height, o.y + o.height) - y0,
+        };
         out.splice(i, 1);
         i = 0;
       } else i++;
@@ -379,7 +480,10 @@ const BOUNDS_REACH = 2;
  * outside its node (text, vector drawings, figures). Empty when it draws nothing.
  */
 export function drawnBounds(root: Node): WorldRect | null {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   const visit = (n: Node): boolean => {
     if (!n.active || !n.isValid) return true;
     let draws = false;
@@ -392,10 +496,13 @@ export function drawnBounds(root: Node): WorldRect | null {
     }
     if (draws) {
       const m = n.getWorldMatrix();
-      const lx = -n.anchorX * n.width, ly = -n.anchorY * n.height;
+      const lx = -n.anchorX * n.width,
+        ly = -n.anchorY * n.height;
       for (let i = 0; i < 4; i++) {
-        const x = i & 1 ? lx + n.width : lx, y = i & 2 ? ly + n.height : ly;
-        const wx = m.a * x + m.c * y + m.tx, wy = m.b * x + m.d * y + m.ty;
+        const x = i & 1 ? lx + n.width : lx,
+          y = i & 2 ? ly + n.height : ly;
+        const wx = m.a * x + m.c * y + m.tx,
+          wy = m.b * x + m.d * y + m.ty;
         if (wx < x0) x0 = wx;
         if (wx > x1) x1 = wx;
         if (wy < y0) y0 = wy;
@@ -407,5 +514,10 @@ export function drawnBounds(root: Node): WorldRect | null {
   };
   if (!visit(root)) return null;
   if (!(x1 >= x0 && y1 >= y0)) return { x: 0, y: 0, width: 0, height: 0 };
-  return { x: x0 - BOUNDS_REACH, y: y0 - BOUNDS_REACH, width: x1 - x0 + 2 * BOUNDS_REACH, height: y1 - y0 + 2 * BOUNDS_REACH };
+  return {
+    x: x0 - BOUNDS_REACH,
+    y: y0 - BOUNDS_REACH,
+    width: x1 - x0 + 2 * BOUNDS_REACH,
+    height: y1 - y0 + 2 * BOUNDS_REACH,
+  };
 }

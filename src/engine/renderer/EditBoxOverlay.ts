@@ -20,10 +20,15 @@ export class EditBoxOverlay implements ImeHandler {
   private box: EditBox | null = null;
   private composing = false;
 
-  constructor(private renderer: Renderer, private host: HTMLElement) {}
+  constructor(
+    private renderer: Renderer,
+    private host: HTMLElement,
+  ) {}
 
   /** The element while a box is focused (tests and tools read it). */
-  get element(): HTMLInputElement | null { return this.el; }
+  get element(): HTMLInputElement | null {
+    return this.el;
+  }
 
   begin(box: EditBox): void {
     this.end(this.box ?? box);
@@ -40,13 +45,28 @@ export class EditBoxOverlay implements ImeHandler {
     el.setAttribute('data-edit-box', box.node.path);
     el.enterKeyHint = ['enter', 'done', 'send', 'search', 'go', 'next'][box.returnType] ?? 'enter';
     Object.assign(el.style, {
-      position: 'absolute', zIndex: '10', margin: '0', border: '2px solid #c89b4a', borderRadius: '4px',
-      padding: '0 6px', boxSizing: 'border-box', outline: 'none', background: 'rgba(255,252,244,0.97)',
-      color: '#222', fontFamily: FONT_STACK,
+      position: 'absolute',
+      zIndex: '10',
+      margin: '0',
+      border: '2px solid #c89b4a',
+      borderRadius: '4px',
+      padding: '0 6px',
+      boxSizing: 'border-box',
+      outline: 'none',
+      background: 'rgba(255,252,244,0.97)',
+      color: '#222',
+      fontFamily: FONT_STACK,
     } satisfies Partial<CSSStyleDeclaration>);
-    el.addEventListener('compositionstart', () => { this.composing = true; });
-    el.addEventListener('compositionend', () => { this.composing = false; this.push(); });
-    el.addEventListener('input', () => { if (!this.composing) this.push(); });
+    el.addEventListener('compositionstart', () => {
+      this.composing = true;
+    });
+    el.addEventListener('compositionend', () => {
+      this.composing = false;
+      this.push();
+    });
+    el.addEventListener('input', () => {
+      if (!this.composing) this.push();
+    });
     el.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' && !this.composing && !e.isComposing) {
         e.preventDefault();
@@ -55,7 +75,9 @@ export class EditBoxOverlay implements ImeHandler {
       }
       e.stopPropagation();
     });
-    el.addEventListener('blur', () => { if (this.box === box && box.isFocused()) box.blur(); });
+    el.addEventListener('blur', () => {
+      if (this.box === box && box.isFocused()) box.blur();
+    });
     this.host.appendChild(el);
     this.el = el;
     this.place();
@@ -80,12 +102,15 @@ export class EditBoxOverlay implements ImeHandler {
     const box = this.box;
     const el = this.el;
     if (!box || !el) return;
-    if (!box.node.isValid || !box.node.activeInHierarchy) { box.blur(); return; }
+    if (!box.node.isValid || !box.node.activeInHierarchy) {
+      box.blur();
+      return;
+    }
     const r = this.renderer.worldRectToClient(box.node.getBoundingBoxToWorld());
     const host = this.host.getBoundingClientRect();
     const k = this.renderer.fit.scale;
     const labelSize = (box.textLabel as { fontSize?: number } | null)?.fontSize;
-    const fontPx = (box.fontSize > 0 ? box.fontSize : labelSize ?? 28) * k;
+    const fontPx = (box.fontSize > 0 ? box.fontSize : (labelSize ?? 28)) * k;
     el.style.left = `${r.x - host.left}px`;
     el.style.top = `${r.y - host.top}px`;
     el.style.width = `${Math.max(24, r.width)}px`;
@@ -94,7 +119,8 @@ export class EditBoxOverlay implements ImeHandler {
   }
 
   private push(): void {
-    const box = this.box, el = this.el;
+    const box = this.box,
+      el = this.el;
     if (!box || !el) return;
     const kept = box.imeInput(el.value);
     if (kept !== el.value) el.value = kept;

@@ -90,10 +90,19 @@ export function createInspectApi(o: BridgeOptions): InspectApi {
     return e ? toBridge(e) : null;
   };
   const pointer = (type: string, x: number, y: number) => {
-    o.renderer.canvas.dispatchEvent(new PointerEvent(type, {
-      pointerId: BRIDGE_POINTER, pointerType: 'touch', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
-      clientX: x, clientY: y, bubbles: true, cancelable: true,
-    }));
+    o.renderer.canvas.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: BRIDGE_POINTER,
+        pointerType: 'touch',
+        isPrimary: true,
+        button: 0,
+        buttons: type === 'pointerup' ? 0 : 1,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
   };
   return {
     list,
@@ -126,9 +135,16 @@ export function inspectRequested(search: string, devBuild: boolean): boolean {
 }
 
 declare global {
-  interface Window { __inspect?: InspectApi }
+  interface Window {
+    __inspect?: InspectApi;
+  }
 }
 
 export function installInspectBridge(win: Window, api: InspectApi): void {
-  Object.defineProperty(win, '__inspect', { value: Object.freeze(api), configurable: true, enumerable: false, writable: false });
+  Object.defineProperty(win, '__inspect', {
+    value: Object.freeze(api),
+    configurable: true,
+    enumerable: false,
+    writable: false,
+  });
 }

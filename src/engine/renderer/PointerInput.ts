@@ -24,8 +24,16 @@ export class PointerInput {
   private down = new Set<number>();
   private off: (() => void)[] = [];
 
-  constructor(private renderer: Renderer, private sink: InputSink, target: HTMLElement = renderer.canvas) {
-    const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions) => {
+  constructor(
+    private renderer: Renderer,
+    private sink: InputSink,
+    target: HTMLElement = renderer.canvas,
+  ) {
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      fn: (e: HTMLElementEventMap[K]) => void,
+      opts?: AddEventListenerOptions,
+    ) => {
       target.addEventListener(type, fn as EventListener, opts);
       this.off.push(() => target.removeEventListener(type, fn as EventListener, opts));
     };
@@ -33,7 +41,11 @@ export class PointerInput {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.preventDefault();
       target.focus?.({ preventScroll: true });
-      try { target.setPointerCapture(e.pointerId); } catch { /* synthetic pointer */ }
+      try {
+        target.setPointerCapture(e.pointerId);
+      } catch {
+        /* synthetic pointer */
+      }
       this.down.add(e.pointerId);
       const p = this.world(e);
       this.sink.touchStart(e.pointerId, p.x, p.y);
@@ -65,15 +77,19 @@ export class PointerInput {
       this.hover = null;
       this.sink.mouseLeave?.();
     });
-    on('wheel', (e) => {
-      if (!this.sink.wheel) return;
-      e.preventDefault();
-      const p = this.world(e);
-      // Lines and pages count as the pixels they would scroll in a page.
-      const unit = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? 800 : 1;
-      const k = unit * (DESIGN_HEIGHT / (renderer.canvas.getBoundingClientRect().height || DESIGN_HEIGHT));
-      this.sink.wheel(p.x, p.y, e.deltaY * k, e.deltaX * k);
-    }, { passive: false });
+    on(
+      'wheel',
+      (e) => {
+        if (!this.sink.wheel) return;
+        e.preventDefault();
+        const p = this.world(e);
+        // Lines and pages count as the pixels they would scroll in a page.
+        const unit = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? 800 : 1;
+        const k = unit * (DESIGN_HEIGHT / (renderer.canvas.getBoundingClientRect().height || DESIGN_HEIGHT));
+        this.sink.wheel(p.x, p.y, e.deltaY * k, e.deltaX * k);
+      },
+      { passive: false },
+    );
     on('contextmenu', (e) => e.preventDefault());
   }
 
@@ -82,7 +98,9 @@ export class PointerInput {
   }
 
   /** True while any pointer is down. */
-  get pressed(): boolean { return this.down.size > 0; }
+  get pressed(): boolean {
+    return this.down.size > 0;
+  }
 
   dispose(): void {
     for (const f of this.off) f();

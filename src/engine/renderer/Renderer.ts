@@ -6,7 +6,12 @@ import { lookup, meets, type DrawState, type PixelRect } from './drawers';
 import type { ContentLayers } from './ContentLayers';
 import { TextCache } from './TextCache';
 
-export interface ScreenRect { x: number; y: number; width: number; height: number }
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface DrawOptions {
   /** Frame counter for blinking looks. */
@@ -38,7 +43,9 @@ class LazyLayers implements LayerDrawer {
     if (!this.asked) {
       this.asked = true;
       void import('./ContentLayers').then(
-        (m) => { this.layers = new m.ContentLayers(drawNode); },
+        (m) => {
+          this.layers = new m.ContentLayers(drawNode);
+        },
         () => {},
       );
     }
@@ -94,7 +101,9 @@ export class Renderer {
   }
 
   /** Canvas pixels per design pixel. */
-  get pixelScale(): number { return this.canvas.width / DESIGN_WIDTH; }
+  get pixelScale(): number {
+    return this.canvas.width / DESIGN_WIDTH;
+  }
 
   /**
    * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
@@ -104,14 +113,23 @@ export class Renderer {
     const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { frame: this.frames, texts: this.texts, area, layers: this.layers });
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
+      frame: this.frames,
+      texts: this.texts,
+      area,
+      layers: this.layers,
+    });
   }
 
   /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
   private pixelArea(r: WorldRect): PixelRect | null {
-    const k = this.pixelScale, W = this.canvas.width, H = this.canvas.height;
-    const x0 = Math.max(0, Math.floor(r.x * k) - 1), x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
-    const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1), y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
+    const k = this.pixelScale,
+      W = this.canvas.width,
+      H = this.canvas.height;
+    const x0 = Math.max(0, Math.floor(r.x * k) - 1),
+      x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
+    const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1),
+      y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
     const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
     return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
   }
@@ -133,7 +151,8 @@ export class Renderer {
   /** CSS pixels of the page to a world (design) point. */
   clientToWorld(cx: number, cy: number): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
-    const kx = DESIGN_WIDTH / (r.width || 1), ky = DESIGN_HEIGHT / (r.height || 1);
+    const kx = DESIGN_WIDTH / (r.width || 1),
+      ky = DESIGN_HEIGHT / (r.height || 1);
     return { x: (cx - r.left) * kx, y: DESIGN_HEIGHT - (cy - r.top) * ky };
   }
 
@@ -149,7 +168,13 @@ export class Renderer {
  * Draws `scene` into `ctx`, whose canvas covers the design area at `scale` canvas pixels per
  * design pixel. Used for the game canvas and for off-screen captures.
  */
-export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: number, clearColor: string | null, o: DrawOptions = {}): void {
+export function drawScene(
+  ctx: CanvasRenderingContext2D,
+  scene: Node,
+  scale: number,
+  clearColor: string | null,
+  o: DrawOptions = {},
+): void {
   const canvas = ctx.canvas;
   const area = o.area ?? null;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -170,9 +195,21 @@ export function drawScene(ctx: CanvasRenderingContext2D, scene: Node, scale: num
     ctx.clearRect(x, y, width, height);
   }
   const st: DrawState = {
-    ctx, node: scene, alpha: 1, tint: { r: 255, g: 255, b: 255 },
-    x: 0, y: 0, w: 0, h: 0, pixelScale: scale, frame: o.frame ?? 0,
-    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, texts: o.texts ?? null, area, ox: 0, oy: 0,
+    ctx,
+    node: scene,
+    alpha: 1,
+    tint: { r: 255, g: 255, b: 255 },
+    x: 0,
+    y: 0,
+    w: 0,
+    h: 0,
+    pixelScale: scale,
+    frame: o.frame ?? 0,
+    transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+    texts: o.texts ?? null,
+    area,
+    ox: 0,
+    oy: 0,
   };
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale, o.layers);
@@ -186,8 +223,12 @@ export function applyNodeTransform(ctx: CanvasRenderingContext2D, m: Mat23, scal
 }
 
 function deviceTransform(t: DrawState['transform'], m: Mat23, scale: number, ox: number, oy: number): void {
-  t.a = scale * m.a; t.b = -scale * m.b; t.c = -scale * m.c; t.d = scale * m.d;
-  t.e = scale * m.tx + ox; t.f = scale * (DESIGN_HEIGHT - m.ty) + oy;
+  t.a = scale * m.a;
+  t.b = -scale * m.b;
+  t.c = -scale * m.c;
+  t.d = scale * m.d;
+  t.e = scale * m.tx + ox;
+  t.f = scale * (DESIGN_HEIGHT - m.ty) + oy;
 }
 
 function setDeviceTransform(ctx: CanvasRenderingContext2D, t: DrawState['transform']): void {
@@ -195,14 +236,21 @@ function setDeviceTransform(ctx: CanvasRenderingContext2D, t: DrawState['transfo
 }
 
 /** Draws `node` and what it holds; `layers`, when given, may draw a scroll content from its layer. */
-export function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: number, layers: LayerDrawer | null = null): void {
+export function drawNode(
+  st: DrawState,
+  node: Node,
+  parentAlpha: number,
+  scale: number,
+  layers: LayerDrawer | null = null,
+): void {
   if (!node.active || !node.isValid) return;
   const alpha = parentAlpha * (node.opacity / 255);
   // Opacity multiplies down the tree, so nothing below a transparent node can show.
   if (alpha <= 0) return;
   const ctx = st.ctx;
   const m = node.getWorldMatrix();
-  const w = node.width, h = node.height;
+  const w = node.width,
+    h = node.height;
   st.node = node;
   st.alpha = alpha;
   // The node's own colour object: drawers only read it, and this runs for every node every frame.
@@ -233,7 +281,10 @@ export function drawNode(st: DrawState, node: Node, parentAlpha: number, scale: 
     if (d.clip && !clipped) {
       ctx.save();
       clipped = true;
-      if (!d.clip.begin(comp, st)) { ctx.restore(); return; }
+      if (!d.clip.begin(comp, st)) {
+        ctx.restore();
+        return;
+      }
     }
     // Drawers put back any filter, dash or composite mode they set.
     if (d.draw) d.draw(comp, st);

@@ -10,7 +10,12 @@ export interface TextSurface {
 export type SurfaceFactory = (width: number, height: number) => TextSurface | null;
 
 /** Local rectangle (y down, the node's space) that holds every glyph of a text. */
-export interface TextBounds { x0: number; y0: number; x1: number; y1: number }
+export interface TextBounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 /** What decides a text's glyphs, besides its place on the canvas. */
 export interface TextLook {
@@ -22,7 +27,14 @@ export interface TextLook {
 }
 
 /** Canvas transform the text is drawn under: linear part and translation, device pixels. */
-export interface DeviceTransform { a: number; b: number; c: number; d: number; e: number; f: number }
+export interface DeviceTransform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
 
 /** Larger texts (a long notice) are drawn directly rather than held in a copy of this many pixels. */
 export const MAX_CACHED_PIXELS = 1 << 20;
@@ -55,15 +67,25 @@ export class TextCache {
   constructor(private readonly newSurface: SurfaceFactory = defaultSurface) {}
 
   /** Texts holding a copy now. */
-  get live(): number { return this.liveCount; }
+  get live(): number {
+    return this.liveCount;
+  }
 
   /**
    * Draws the text of `comp` onto `ctx`, whose transform is `t`: from its copy, or by `paint`
    * (which draws in the node's local space on whatever context it is given).
    */
-  draw(comp: RenderComponent, ctx: CanvasRenderingContext2D, t: DeviceTransform, look: TextLook, paint: (c: CanvasRenderingContext2D) => void): void {
-    const ix = Math.floor(t.e), iy = Math.floor(t.f);
-    const fx = t.e - ix, fy = t.f - iy;
+  draw(
+    comp: RenderComponent,
+    ctx: CanvasRenderingContext2D,
+    t: DeviceTransform,
+    look: TextLook,
+    paint: (c: CanvasRenderingContext2D) => void,
+  ): void {
+    const ix = Math.floor(t.e),
+      iy = Math.floor(t.f);
+    const fx = t.e - ix,
+      fy = t.f - iy;
     const key = `${look.key}|${t.a},${t.b},${t.c},${t.d}|${fx},${fy}`;
     let entry = comp._renderCache instanceof TextEntry && comp._renderCache.owner === this ? comp._renderCache : null;
     if (entry && entry.built === key && entry.surface) {
@@ -95,23 +117,43 @@ export class TextCache {
     ctx.drawImage(e.surface as unknown as CanvasImageSource, ix + e.left, iy + e.top);
   }
 
-  private build(e: TextEntry, key: string, t: DeviceTransform, fx: number, fy: number, look: TextLook, paint: (c: CanvasRenderingContext2D) => void): boolean {
+  private build(
+    e: TextEntry,
+    key: string,
+    t: DeviceTransform,
+    fx: number,
+    fy: number,
+    look: TextLook,
+    paint: (c: CanvasRenderingContext2D) => void,
+  ): boolean {
     // Device box of the glyphs, relative to the whole-pixel part of the translation.
     const { x0, y0, x1, y1 } = look.bounds;
-    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-    for (const [x, y] of [[x0, y0], [x1, y0], [x0, y1], [x1, y1]] as const) {
-      const dx = t.a * x + t.c * y + fx, dy = t.b * x + t.d * y + fy;
+    let minX = Infinity,
+      minY = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity;
+    for (const [x, y] of [
+      [x0, y0],
+      [x1, y0],
+      [x0, y1],
+      [x1, y1],
+    ] as const) {
+      const dx = t.a * x + t.c * y + fx,
+        dy = t.b * x + t.d * y + fy;
       if (dx < minX) minX = dx;
       if (dx > maxX) maxX = dx;
       if (dy < minY) minY = dy;
       if (dy > maxY) maxY = dy;
     }
     const grow = MARGIN + look.spread;
-    const left = Math.floor(minX - grow), top = Math.floor(minY - grow);
-    const w = Math.ceil(maxX + grow) - left, h = Math.ceil(maxY + grow) - top;
+    const left = Math.floor(minX - grow),
+      top = Math.floor(minY - grow);
+    const w = Math.ceil(maxX + grow) - left,
+      h = Math.ceil(maxY + grow) - top;
     if (!(w > 0 && h > 0) || w * h > MAX_CACHED_PIXELS) return false;
     // Some room to spare: a pooled row shows texts of other lengths in the same canvas.
-    const cw = roundUp(w, 32), ch = roundUp(h, 16);
+    const cw = roundUp(w, 32),
+      ch = roundUp(h, 16);
     let s = e.surface;
     if (!s || s.width < w || s.height < h || s.width * s.height > 4 * cw * ch) {
       e.dropSurface();
@@ -121,7 +163,10 @@ export class TextCache {
       this.liveCount++;
     }
     const c = s.getContext('2d');
-    if (!c) { e.dropSurface(); return false; }
+    if (!c) {
+      e.dropSurface();
+      return false;
+    }
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.clearRect(0, 0, s.width, s.height);
@@ -135,10 +180,14 @@ export class TextCache {
   }
 
   /** Called by an entry giving its canvas up. */
-  _dropped(): void { this.liveCount--; }
+  _dropped(): void {
+    this.liveCount--;
+  }
 }
 
-function roundUp(v: number, step: number): number { return Math.ceil(v / step) * step; }
+function roundUp(v: number, step: number): number {
+  return Math.ceil(v / step) * step;
+}
 
 /** One text's copy: kept on the component, freed when the component is destroyed. */
 class TextEntry {

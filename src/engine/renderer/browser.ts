@@ -80,17 +80,29 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
 
   capture.setBackend(browserCaptureBackend(renderer));
   // The platform's game follows the page too; hide/show are idempotent, so both may fire.
-  listen(document, 'visibilitychange', () => { if (document.hidden) game.hide(); else game.show(); });
+  listen(document, 'visibilitychange', () => {
+    if (document.hidden) game.hide();
+    else game.show();
+  });
 
   // Called only for frames in which something shown changed (and drawing only where it did);
   // the overlay moves with its box.
   // Until this comes (it is not needed for the first screen), changes outside lists renew the whole picture.
-  void import('./ContentLayers').then((m) => { redraw.measure = m.drawnBounds; }, () => {});
+  void import('./ContentLayers').then(
+    (m) => {
+      redraw.measure = m.drawnBounds;
+    },
+    () => {},
+  );
   director.renderHook = (scene: Node) => {
     renderer.render(scene, redraw.drawing);
     ime.place();
   };
-  director.startLoop({ request: (cb) => { requestAnimationFrame(cb); } });
+  director.startLoop({
+    request: (cb) => {
+      requestAnimationFrame(cb);
+    },
+  });
 
   let inspect: InspectApi | null = null;
   if (o.inspect ?? inspectRequested(location.search, isDevBuild())) {
@@ -106,7 +118,10 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   }
 
   return {
-    renderer, pointer, inspect, refit,
+    renderer,
+    pointer,
+    inspect,
+    refit,
     dispose() {
       director.stopLoop();
       director.renderHook = null;

@@ -17,7 +17,12 @@ export interface PixelImage {
  * (the design size by default; the design area is scaled by the width) and reads it back as
  * RGBA, bottom row first, as render textures are read.
  */
-export function renderToPixels(root: Node, width = DESIGN_WIDTH, height = DESIGN_HEIGHT, clearColor: string | null = null): PixelImage {
+export function renderToPixels(
+  root: Node,
+  width = DESIGN_WIDTH,
+  height = DESIGN_HEIGHT,
+  clearColor: string | null = null,
+): PixelImage {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -33,7 +38,10 @@ export function renderToPixels(root: Node, width = DESIGN_WIDTH, height = DESIGN
 export function browserCaptureBackend(renderer: Renderer): CaptureBackend {
   return {
     renderToTexture(target: RenderTexture, root: Node | null): void {
-      if (!root || target.width <= 0 || target.height <= 0) { target.data.fill(0); return; }
+      if (!root || target.width <= 0 || target.height <= 0) {
+        target.data.fill(0);
+        return;
+      }
       const px = renderToPixels(root, target.width, target.height, null);
       target.data = px.data;
     },

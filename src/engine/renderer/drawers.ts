@@ -4,7 +4,12 @@ import type { Rgb } from './colors';
 import type { DeviceTransform, TextCache } from './TextCache';
 
 /** A rectangle of canvas pixels (y down). */
-export interface PixelRect { x: number; y: number; width: number; height: number }
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** Everything a component drawer needs about the node being drawn. */
 export interface DrawState {
@@ -42,7 +47,11 @@ export interface ClipDrawer {
   begin(comp: any, st: DrawState): boolean;
 }
 
-interface Resolved { draw: Drawer | null; clip: ClipDrawer | null; withinNode: boolean }
+interface Resolved {
+  draw: Drawer | null;
+  clip: ClipDrawer | null;
+  withinNode: boolean;
+}
 
 const drawers = new Map<string, { draw: Drawer; withinNode: boolean }>();
 const clips = new Map<string, ClipDrawer>();
@@ -82,7 +91,10 @@ export function lookup(comp: Component): Resolved {
     r = { draw: null, clip: null, withinNode: false };
     for (const n of componentTypeNames(comp)) {
       const d = drawers.get(n);
-      if (!r.draw && d) { r.draw = d.draw; r.withinNode = d.withinNode; }
+      if (!r.draw && d) {
+        r.draw = d.draw;
+        r.withinNode = d.withinNode;
+      }
       if (!r.clip && clips.has(n)) r.clip = clips.get(n)!;
     }
     resolved.set(key, r);
@@ -92,10 +104,15 @@ export function lookup(comp: Component): Resolved {
 
 /** Whether the local rectangle under the canvas transform `t` meets the pixel rectangle `a`. */
 export function meets(t: DeviceTransform, x: number, y: number, w: number, h: number, a: PixelRect): boolean {
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   for (let i = 0; i < 4; i++) {
-    const lx = i & 1 ? x + w : x, ly = i & 2 ? y + h : y;
-    const px = t.a * lx + t.c * ly + t.e, py = t.b * lx + t.d * ly + t.f;
+    const lx = i & 1 ? x + w : x,
+      ly = i & 2 ? y + h : y;
+    const px = t.a * lx + t.c * ly + t.e,
+      py = t.b * lx + t.d * ly + t.f;
     if (px < minX) minX = px;
     if (px > maxX) maxX = px;
     if (py < minY) minY = py;

@@ -22,6 +22,7 @@ export function computeFit(w: number, h: number): Fit {
   h = Math.max(1, h);
   const fitWidth = h / w >= DESIGN_RATIO;
   const scale = fitWidth ? w / DESIGN_WIDTH : h / DESIGN_HEIGHT;
-  const width = DESIGN_WIDTH * scale, height = DESIGN_HEIGHT * scale;
+  const width = DESIGN_WIDTH * scale,
+    height = DESIGN_HEIGHT * scale;
   return { scale, left: (w - width) / 2, top: (h - height) / 2, width, height, fitWidth };
 }

@@ -2,7 +2,11 @@ import type { Texture2D } from '../ui/Texture2D';
 import type { Rgb } from './colors';
 
 /** Canvas copies of textures made from pixels, and tinted copies, refreshed when the texture changes. */
-interface Entry { version: number; base: CanvasImageSource | null; tinted: Map<string, HTMLCanvasElement> }
+interface Entry {
+  version: number;
+  base: CanvasImageSource | null;
+  tinted: Map<string, HTMLCanvasElement>;
+}
 const cache = new WeakMap<Texture2D, Entry>();
 
 function newCanvas(w: number, h: number): HTMLCanvasElement {
@@ -15,10 +19,12 @@ function newCanvas(w: number, h: number): HTMLCanvasElement {
 function isDrawable(v: unknown): v is CanvasImageSource {
   if (!v || typeof v !== 'object') return false;
   if (typeof HTMLImageElement !== 'undefined' && v instanceof HTMLImageElement) return v.complete && v.naturalWidth > 0;
-  return (typeof HTMLCanvasElement !== 'undefined' && v instanceof HTMLCanvasElement)
-    || (typeof ImageBitmap !== 'undefined' && v instanceof ImageBitmap)
-    || (typeof OffscreenCanvas !== 'undefined' && v instanceof OffscreenCanvas)
-    || (typeof HTMLVideoElement !== 'undefined' && v instanceof HTMLVideoElement);
+  return (
+    (typeof HTMLCanvasElement !== 'undefined' && v instanceof HTMLCanvasElement) ||
+    (typeof ImageBitmap !== 'undefined' && v instanceof ImageBitmap) ||
+    (typeof OffscreenCanvas !== 'undefined' && v instanceof OffscreenCanvas) ||
+    (typeof HTMLVideoElement !== 'undefined' && v instanceof HTMLVideoElement)
+  );
 }
 
 function entry(tex: Texture2D): Entry {

@@ -90,7 +90,7 @@ export function graphemeEms(g: string): number {
   if (isWideCodePoint(cp)) return 1;
   // An emoji-presentation selector makes symbols such as U+2764 draw as a full-width emoji.
   if (g.length > 1 && g.includes('\ufe0f') && cp >= 0x2100) return 1;
-  if (cp === ZWJ || cp === 0x200b || cp === 0xfeff || isExtender(cp) || cp < 0x20 && cp !== 0x09) return 0;
+  if (cp === ZWJ || cp === 0x200b || cp === 0xfeff || isExtender(cp) || (cp < 0x20 && cp !== 0x09)) return 0;
   return 0.5;
 }
 
@@ -118,13 +118,19 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
   // Every text lays itself out again with the new metrics when next drawn.
   redraw.mark();
 }
-export function getTextMeasurer(): TextMeasurer { return current; }
+export function getTextMeasurer(): TextMeasurer {
+  return current;
+}
 /** Bumped whenever the measurer changes; text components compare it to know their layout is stale. */
-export function getTextMeasurerVersion(): number { return version; }
+export function getTextMeasurerVersion(): number {
+  return version;
+}
 
 export function measureText(text: string, fontSize: number, fontFamily?: string): number {
   return current.measure(text, fontSize, fontFamily);
 }
 
 /** Line height used when none is set. */
-export function defaultLineHeight(fontSize: number): number { return fontSize * 1.2; }
+export function defaultLineHeight(fontSize: number): number {
+  return fontSize * 1.2;
+}

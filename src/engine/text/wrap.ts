@@ -33,7 +33,13 @@ export function normalizeNewlines(s: string): string {
   return s.indexOf('\r') < 0 ? s : s.replace(/\r\n?/g, '\n');
 }
 
-interface Unit { start: number; end: number; space: boolean; narrow: boolean; openEnd: boolean }
+interface Unit {
+  start: number;
+  end: number;
+  space: boolean;
+  narrow: boolean;
+  openEnd: boolean;
+}
 
 /** Break opportunities: runs of spaces, Latin words (with their punctuation), single CJK characters. */
 function units(text: string, from: number, to: number): Unit[] {
@@ -67,7 +73,8 @@ function units(text: string, from: number, to: number): Unit[] {
  */
 export function breakLines(text: string, opts: BreakOptions): BreakResult {
   const m = opts.measurer ?? getTextMeasurer();
-  const fs = opts.fontSize, ff = opts.fontFamily;
+  const fs = opts.fontSize,
+    ff = opts.fontFamily;
   const maxW = opts.maxWidth ?? 0;
   const measure = (a: number, b: number): number => (a >= b ? 0 : m.measure(text.slice(a, b), fs, ff));
   const lines: LineRange[] = [];
@@ -79,28 +86,58 @@ export function breakLines(text: string, opts: BreakOptions): BreakResult {
     if (maxW <= 0) {
       lines.push({ start: ps, end: pe, width: measure(ps, pe) });
     } else {
-      let lineStart = ps, contentEnd = ps, curW = 0, hasContent = false, wrapped = false;
+      let lineStart = ps,
+        contentEnd = ps,
+        curW = 0,
+        hasContent = false,
+        wrapped = false;
       const push = (): void => {
         lines.push({ start: lineStart, end: contentEnd, width: measure(lineStart, contentEnd) });
-        curW = 0; hasContent = false; wrapped = true;
+        curW = 0;
+        hasContent = false;
+        wrapped = true;
       };
       for (const u of units(text, ps, pe)) {
         if (u.space) {
-          if (wrapped && !hasContent) { lineStart = contentEnd = u.end; continue; }
+          if (wrapped && !hasContent) {
+            lineStart = contentEnd = u.end;
+            continue;
+          }
           curW += measure(u.start, u.end);
           continue;
         }
         const w = measure(u.start, u.end);
-        if (curW + w <= maxW + EPS) { curW += w; contentEnd = u.end; hasContent = true; continue; }
-        if (hasContent) { push(); lineStart = contentEnd = u.start; }
-        else if (curW > 0 && w <= maxW + EPS) { lineStart = contentEnd = u.start; curW = 0; } // drop indentation that cannot fit
-        if (w <= maxW + EPS) { curW = w; contentEnd = u.end; hasContent = true; continue; }
+        if (curW + w <= maxW + EPS) {
+          curW += w;
+          contentEnd = u.end;
+          hasContent = true;
+          continue;
+        }
+        if (hasContent) {
+          push();
+          lineStart = contentEnd = u.start;
+        } else if (curW > 0 && w <= maxW + EPS) {
+          lineStart = contentEnd = u.start;
+          curW = 0;
+        } // drop indentation that cannot fit
+        if (w <= maxW + EPS) {
+          curW = w;
+          contentEnd = u.end;
+          hasContent = true;
+          continue;
+        }
         splitWord = true;
         let gp = u.start;
         for (const g of splitGraphemes(text.slice(u.start, u.end))) {
           const gw = m.measure(g, fs, ff);
-          if (hasContent && curW + gw > maxW + EPS) { push(); lineStart = contentEnd = gp; }
-          curW += gw; gp += g.length; contentEnd = gp; hasContent = true;
+          if (hasContent && curW + gw > maxW + EPS) {
+            push();
+            lineStart = contentEnd = gp;
+          }
+          curW += gw;
+          gp += g.length;
+          contentEnd = gp;
+          hasContent = true;
         }
       }
       lines.push({ start: lineStart, end: contentEnd, width: measure(lineStart, contentEnd) });
@@ -118,7 +155,13 @@ export function wrapText(text: string, maxWidth: number, fontSize: number, fontF
 }
 
 /** Size of a text block: widest line and line count times line height. */
-export function measureTextBlock(text: string, maxWidth: number, fontSize: number, lineHeight: number, fontFamily?: string): { width: number; height: number; lines: number } {
+export function measureTextBlock(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  lineHeight: number,
+  fontFamily?: string,
+): { width: number; height: number; lines: number } {
   const t = normalizeNewlines(text);
   const { lines } = breakLines(t, { fontSize, fontFamily, maxWidth });
   let w = 0;

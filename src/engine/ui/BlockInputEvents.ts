@@ -20,7 +20,9 @@ export class BlockInputEvents extends Component {
     for (const t of SWALLOWED) this.node.off(t, this._swallow, this);
   }
 
-  private _swallow(ev: NodeEvent): void { ev.stopPropagation(); }
+  private _swallow(ev: NodeEvent): void {
+    ev.stopPropagation();
+  }
 }
 
 registerComponent('BlockInputEvents', BlockInputEvents);

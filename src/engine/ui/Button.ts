@@ -3,7 +3,12 @@ import { EventTouch, InputEventType } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { lerp, nodeOf, setGray, spriteOf } from './controlUtil';
 
-export enum Transition { NONE = 0, COLOR = 1, SPRITE = 2, SCALE = 3 }
+export enum Transition {
+  NONE = 0,
+  COLOR = 1,
+  SPRITE = 2,
+  SCALE = 3,
+}
 
 export type ButtonState = 'normal' | 'pressed' | 'hover' | 'disabled';
 
@@ -18,10 +23,21 @@ const T = Node.EventType;
 export class Button extends Component {
   static override typeName = 'Button';
   static props = [
-    'interactable', 'transition', 'target',
-    'normalColor', 'pressedColor', 'hoverColor', 'disabledColor',
-    'normalSprite', 'pressedSprite', 'hoverSprite', 'disabledSprite',
-    'zoomScale', 'duration', 'enableAutoGrayEffect', 'clickEvents',
+    'interactable',
+    'transition',
+    'target',
+    'normalColor',
+    'pressedColor',
+    'hoverColor',
+    'disabledColor',
+    'normalSprite',
+    'pressedSprite',
+    'hoverSprite',
+    'disabledSprite',
+    'zoomScale',
+    'duration',
+    'enableAutoGrayEffect',
+    'clickEvents',
   ];
   static readonly Transition = Transition;
   static readonly EventType = { CLICK: 'click' } as const;
@@ -60,7 +76,9 @@ export class Button extends Component {
   private _time = 0;
   private _animating = false;
 
-  get interactable(): boolean { return this._interactable; }
+  get interactable(): boolean {
+    return this._interactable;
+  }
   set interactable(v: boolean) {
     v = !!v;
     if (v === this._interactable) return;
@@ -69,7 +87,9 @@ export class Button extends Component {
     this._applyState(false);
   }
 
-  get enableAutoGrayEffect(): boolean { return this._autoGray; }
+  get enableAutoGrayEffect(): boolean {
+    return this._autoGray;
+  }
   set enableAutoGrayEffect(v: boolean) {
     const was = this._autoGray;
     this._autoGray = !!v;
@@ -79,11 +99,19 @@ export class Button extends Component {
   }
 
   /** Node whose colour, sprite or scale the transition changes; the button's own node by default. */
-  get target(): Node | null { return this._target ?? this.node ?? null; }
-  set target(v: Node | null) { this._target = nodeOf(v); }
+  get target(): Node | null {
+    return this._target ?? this.node ?? null;
+  }
+  set target(v: Node | null) {
+    this._target = nodeOf(v);
+  }
 
-  get clickEvents(): EventHandler[] { return this._clickEvents; }
-  set clickEvents(list: (EventHandler | EventHandlerData)[]) { this._clickEvents = EventHandler.normalizeList(list); }
+  get clickEvents(): EventHandler[] {
+    return this._clickEvents;
+  }
+  set clickEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._clickEvents = EventHandler.normalizeList(list);
+  }
 
   /** Current look: what the renderer shows. */
   get state(): ButtonState {
@@ -94,7 +122,9 @@ export class Button extends Component {
   }
 
   /** Whether a finger is down on the button (and still inside it). */
-  get pressed(): boolean { return this._pressed; }
+  get pressed(): boolean {
+    return this._pressed;
+  }
 
   onEnable(): void {
     const n = this.node;
@@ -137,7 +167,10 @@ export class Button extends Component {
   protected _onTouchMove(ev: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy || !this._pressed) return;
     const inside = this.node.hitTest(ev.getLocation());
-    if (inside !== this._pressedInside) { this._pressedInside = inside; this._applyState(false); }
+    if (inside !== this._pressedInside) {
+      this._pressedInside = inside;
+      this._applyState(false);
+    }
     ev.stopPropagation();
   }
 
@@ -159,8 +192,14 @@ export class Button extends Component {
     this._applyState(false);
   }
 
-  private _onMouseEnter(): void { this._hovered = true; this._applyState(false); }
-  private _onMouseLeave(): void { this._hovered = false; this._applyState(false); }
+  private _onMouseEnter(): void {
+    this._hovered = true;
+    this._applyState(false);
+  }
+  private _onMouseLeave(): void {
+    this._hovered = false;
+    this._applyState(false);
+  }
 
   /** What a click does: handlers, then the node event. Subclasses (toggles) add their step first. */
   protected _onClick(ev: EventTouch | null): void {
@@ -191,8 +230,10 @@ export class Button extends Component {
       switch (this.transition) {
         case Transition.COLOR: {
           const to = this._colorFor(state);
-          if (immediate || this.duration <= 0 || !this.node.activeInHierarchy) { tgt.color = to; this._animating = false; }
-          else this._startColor(tgt.color, to);
+          if (immediate || this.duration <= 0 || !this.node.activeInHierarchy) {
+            tgt.color = to;
+            this._animating = false;
+          } else this._startColor(tgt.color, to);
           break;
         }
         case Transition.SPRITE: {
@@ -203,7 +244,11 @@ export class Button extends Component {
         }
         case Transition.SCALE: {
           if (state === 'pressed') {
-            if (!this._scaled) { this._origScaleX = tgt.scaleX; this._origScaleY = tgt.scaleY; this._scaled = true; }
+            if (!this._scaled) {
+              this._origScaleX = tgt.scaleX;
+              this._origScaleY = tgt.scaleY;
+              this._scaled = true;
+            }
             this._startScale(this.zoomScale, immediate);
           } else if (this._scaled) {
             this._startScale(1, immediate);
@@ -224,11 +269,24 @@ export class Button extends Component {
   }
 
   private _colorFor(s: ButtonState): Color {
-    return s === 'disabled' ? this.disabledColor : s === 'pressed' ? this.pressedColor : s === 'hover' ? this.hoverColor : this.normalColor;
+    return s === 'disabled'
+      ? this.disabledColor
+      : s === 'pressed'
+        ? this.pressedColor
+        : s === 'hover'
+          ? this.hoverColor
+          : this.normalColor;
   }
 
   private _spriteFor(s: ButtonState): unknown {
-    const f = s === 'disabled' ? this.disabledSprite : s === 'pressed' ? this.pressedSprite : s === 'hover' ? this.hoverSprite : null;
+    const f =
+      s === 'disabled'
+        ? this.disabledSprite
+        : s === 'pressed'
+          ? this.pressedSprite
+          : s === 'hover'
+            ? this.hoverSprite
+            : null;
     return f || this.normalSprite;
   }
 
@@ -270,12 +328,21 @@ export class Button extends Component {
   update(dt: number): void {
     if (!this._animating) return;
     const tgt = this.target;
-    if (!tgt) { this._animating = false; return; }
+    if (!tgt) {
+      this._animating = false;
+      return;
+    }
     this._time += dt;
     const t = this.duration > 0 ? Math.min(1, this._time / this.duration) : 1;
     if (this._fromColor && this._toColor) {
-      const a = this._fromColor, b = this._toColor;
-      tgt.color = new Color(Math.round(lerp(a.r, b.r, t)), Math.round(lerp(a.g, b.g, t)), Math.round(lerp(a.b, b.b, t)), Math.round(lerp(a.a, b.a, t)));
+      const a = this._fromColor,
+        b = this._toColor;
+      tgt.color = new Color(
+        Math.round(lerp(a.r, b.r, t)),
+        Math.round(lerp(a.g, b.g, t)),
+        Math.round(lerp(a.b, b.b, t)),
+        Math.round(lerp(a.a, b.a, t)),
+      );
     } else if (this.transition === Transition.SCALE) {
       const f = lerp(this._fromScale, this._toScale, t);
       tgt.setScale(this._origScaleX * f, this._origScaleY * f);

@@ -3,9 +3,31 @@ import { EventTouch, input } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { labelOf, makeLabelChild, type TextComp } from './controlUtil';
 
-export enum EditBoxInputMode { ANY = 0, EMAIL_ADDR = 1, NUMERIC = 2, PHONE_NUMBER = 3, URL = 4, DECIMAL = 5, SINGLE_LINE = 6 }
-export enum EditBoxInputFlag { PASSWORD = 0, SENSITIVE = 1, INITIAL_CAPS_WORD = 2, INITIAL_CAPS_SENTENCE = 3, INITIAL_CAPS_ALL_CHARACTERS = 4, DEFAULT = 5 }
-export enum EditBoxReturnType { DEFAULT = 0, DONE = 1, SEND = 2, SEARCH = 3, GO = 4, NEXT = 5 }
+export enum EditBoxInputMode {
+  ANY = 0,
+  EMAIL_ADDR = 1,
+  NUMERIC = 2,
+  PHONE_NUMBER = 3,
+  URL = 4,
+  DECIMAL = 5,
+  SINGLE_LINE = 6,
+}
+export enum EditBoxInputFlag {
+  PASSWORD = 0,
+  SENSITIVE = 1,
+  INITIAL_CAPS_WORD = 2,
+  INITIAL_CAPS_SENTENCE = 3,
+  INITIAL_CAPS_ALL_CHARACTERS = 4,
+  DEFAULT = 5,
+}
+export enum EditBoxReturnType {
+  DEFAULT = 0,
+  DONE = 1,
+  SEND = 2,
+  SEARCH = 3,
+  GO = 4,
+  NEXT = 5,
+}
 
 /**
  * The platform side of text entry. The browser renderer installs one that puts a real input
@@ -26,7 +48,9 @@ let imeHandler: ImeHandler | null = null;
 let focused: EditBox | null = null;
 
 /** Characters, not UTF-16 units, so an emoji counts once against the maximum length. */
-function chars(s: string): string[] { return Array.from(s); }
+function chars(s: string): string[] {
+  return Array.from(s);
+}
 
 /**
  * A single-line text field. Tapping it focuses it; typing goes through the platform hook.
@@ -36,9 +60,22 @@ function chars(s: string): string[] { return Array.from(s); }
 export class EditBox extends Component {
   static override typeName = 'EditBox';
   static props = [
-    'string', 'placeholder', 'maxLength', 'inputMode', 'inputFlag', 'returnType',
-    'textLabel', 'placeholderLabel', 'fontSize', 'fontColor', 'placeholderFontColor',
-    'editingDidBegan', 'textChanged', 'editingDidEnded', 'editingReturn', 'tabIndex',
+    'string',
+    'placeholder',
+    'maxLength',
+    'inputMode',
+    'inputFlag',
+    'returnType',
+    'textLabel',
+    'placeholderLabel',
+    'fontSize',
+    'fontColor',
+    'placeholderFontColor',
+    'editingDidBegan',
+    'textChanged',
+    'editingDidEnded',
+    'editingReturn',
+    'tabIndex',
   ];
   static readonly InputMode = EditBoxInputMode;
   static readonly InputFlag = EditBoxInputFlag;
@@ -50,9 +87,13 @@ export class EditBox extends Component {
     imeHandler = handler;
     if (focused && imeHandler) imeHandler.begin(focused);
   }
-  static getImeHandler(): ImeHandler | null { return imeHandler; }
+  static getImeHandler(): ImeHandler | null {
+    return imeHandler;
+  }
   /** The box that has the focus, if any. */
-  static get focused(): EditBox | null { return focused; }
+  static get focused(): EditBox | null {
+    return focused;
+  }
 
   private _placeholder = '';
   /** Maximum number of characters; negative for no limit. */
@@ -74,40 +115,83 @@ export class EditBox extends Component {
   private _editingReturn: EventHandler[] = [];
   private _pressed = false;
 
-  get string(): string { return this._string; }
+  get string(): string {
+    return this._string;
+  }
   set string(v: string) {
     this._string = this._cut(v == null ? '' : String(v));
     this._refresh();
     if (focused === this) imeHandler?.update?.(this);
   }
 
-  get placeholder(): string { return this._placeholder; }
-  set placeholder(v: string) { this._placeholder = v == null ? '' : String(v); this._refresh(); }
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: string) {
+    this._placeholder = v == null ? '' : String(v);
+    this._refresh();
+  }
 
-  get maxLength(): number { return this._maxLength; }
+  get maxLength(): number {
+    return this._maxLength;
+  }
   set maxLength(v: number) {
     this._maxLength = Math.floor(Number(v));
     if (Number.isNaN(this._maxLength)) this._maxLength = -1;
     const cut = this._cut(this._string);
-    if (cut !== this._string) { this._string = cut; this._refresh(); }
+    if (cut !== this._string) {
+      this._string = cut;
+      this._refresh();
+    }
   }
 
-  get inputFlag(): EditBoxInputFlag { return this._inputFlag; }
-  set inputFlag(v: EditBoxInputFlag) { this._inputFlag = v; this._refresh(); }
+  get inputFlag(): EditBoxInputFlag {
+    return this._inputFlag;
+  }
+  set inputFlag(v: EditBoxInputFlag) {
+    this._inputFlag = v;
+    this._refresh();
+  }
 
-  get textLabel(): TextComp | null { return this._textLabel; }
-  set textLabel(v: TextComp | Node | null) { this._textLabel = v instanceof Node ? labelOf(v) : v; this._refresh(); }
-  get placeholderLabel(): TextComp | null { return this._placeholderLabel; }
-  set placeholderLabel(v: TextComp | Node | null) { this._placeholderLabel = v instanceof Node ? labelOf(v) : v; this._refresh(); }
+  get textLabel(): TextComp | null {
+    return this._textLabel;
+  }
+  set textLabel(v: TextComp | Node | null) {
+    this._textLabel = v instanceof Node ? labelOf(v) : v;
+    this._refresh();
+  }
+  get placeholderLabel(): TextComp | null {
+    return this._placeholderLabel;
+  }
+  set placeholderLabel(v: TextComp | Node | null) {
+    this._placeholderLabel = v instanceof Node ? labelOf(v) : v;
+    this._refresh();
+  }
 
-  get editingDidBegan(): EventHandler[] { return this._editingDidBegan; }
-  set editingDidBegan(l: (EventHandler | EventHandlerData)[]) { this._editingDidBegan = EventHandler.normalizeList(l); }
-  get textChanged(): EventHandler[] { return this._textChanged; }
-  set textChanged(l: (EventHandler | EventHandlerData)[]) { this._textChanged = EventHandler.normalizeList(l); }
-  get editingDidEnded(): EventHandler[] { return this._editingDidEnded; }
-  set editingDidEnded(l: (EventHandler | EventHandlerData)[]) { this._editingDidEnded = EventHandler.normalizeList(l); }
-  get editingReturn(): EventHandler[] { return this._editingReturn; }
-  set editingReturn(l: (EventHandler | EventHandlerData)[]) { this._editingReturn = EventHandler.normalizeList(l); }
+  get editingDidBegan(): EventHandler[] {
+    return this._editingDidBegan;
+  }
+  set editingDidBegan(l: (EventHandler | EventHandlerData)[]) {
+    this._editingDidBegan = EventHandler.normalizeList(l);
+  }
+  get textChanged(): EventHandler[] {
+    return this._textChanged;
+  }
+  set textChanged(l: (EventHandler | EventHandlerData)[]) {
+    this._textChanged = EventHandler.normalizeList(l);
+  }
+  get editingDidEnded(): EventHandler[] {
+    return this._editingDidEnded;
+  }
+  set editingDidEnded(l: (EventHandler | EventHandlerData)[]) {
+    this._editingDidEnded = EventHandler.normalizeList(l);
+  }
+  get editingReturn(): EventHandler[] {
+    return this._editingReturn;
+  }
+  set editingReturn(l: (EventHandler | EventHandlerData)[]) {
+    this._editingReturn = EventHandler.normalizeList(l);
+  }
 
   /** What the field shows: dots for a password, else the text. */
   get displayText(): string {
@@ -120,8 +204,12 @@ export class EditBox extends Component {
     // Made labels keep the box size (clamped overflow) and start at the left.
     const look: Record<string, unknown> = { overflow: 1, horizontalAlign: 0, enableWrapText: false };
     if (this.fontSize > 0) look.fontSize = this.fontSize;
-    if (!this._textLabel) this._textLabel = labelOf(n.getChildByName('TEXT_LABEL')) ?? this._makeLabel('TEXT_LABEL', look, this.fontColor);
-    if (!this._placeholderLabel) this._placeholderLabel = labelOf(n.getChildByName('PLACEHOLDER_LABEL')) ?? this._makeLabel('PLACEHOLDER_LABEL', look, this.placeholderFontColor);
+    if (!this._textLabel)
+      this._textLabel = labelOf(n.getChildByName('TEXT_LABEL')) ?? this._makeLabel('TEXT_LABEL', look, this.fontColor);
+    if (!this._placeholderLabel)
+      this._placeholderLabel =
+        labelOf(n.getChildByName('PLACEHOLDER_LABEL')) ??
+        this._makeLabel('PLACEHOLDER_LABEL', look, this.placeholderFontColor);
     // A placeholder written only on the prefab's label is taken as the box's placeholder.
     if (!this.placeholder && this._placeholderLabel?.string) this.placeholder = this._placeholderLabel.string;
     this._refresh();
@@ -152,9 +240,13 @@ export class EditBox extends Component {
     if (focused === this) this.blur();
   }
 
-  override onDestroy(): void { if (focused === this) this.blur(); }
+  override onDestroy(): void {
+    if (focused === this) this.blur();
+  }
 
-  isFocused(): boolean { return focused === this; }
+  isFocused(): boolean {
+    return focused === this;
+  }
 
   /** Starts editing: the platform input opens; 'editing-did-began'. */
   focus(): void {
@@ -181,7 +273,9 @@ export class EditBox extends Component {
     if (this.node?.isValid) this.node.emit('editing-did-ended', this);
   }
 
-  setFocus(): void { this.focus(); }
+  setFocus(): void {
+    this.focus();
+  }
 
   /**
    * Typing reported by the platform: the whole new text. It is cut to the maximum length;
@@ -213,7 +307,8 @@ export class EditBox extends Component {
 
   private _refresh(): void {
     const empty = this._string.length === 0;
-    const tl = this._textLabel, pl = this._placeholderLabel;
+    const tl = this._textLabel,
+      pl = this._placeholderLabel;
     if (tl && tl.isValid !== false) {
       tl.string = this.displayText;
       if (tl.node) tl.node.active = !empty;
@@ -237,7 +332,9 @@ export class EditBox extends Component {
     if (this.node.hitTest(ev.getLocation())) this.focus();
   }
 
-  private _onTouchCancel(): void { this._pressed = false; }
+  private _onTouchCancel(): void {
+    this._pressed = false;
+  }
 
   // A tap anywhere else ends editing, as on a phone.
   private _onAnyTouch(ev: EventTouch): void {

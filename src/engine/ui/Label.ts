@@ -7,8 +7,17 @@ import { RenderComponent, type MaterialKind } from './RenderComponent';
 import { HorizontalTextAlignment, VerticalTextAlignment, alignX, alignY, type TextLine } from './textLayout';
 import { enumValue, num } from './uiUtil';
 
-export enum LabelOverflow { NONE = 0, CLAMP = 1, SHRINK = 2, RESIZE_HEIGHT = 3 }
-export enum LabelCacheMode { NONE = 0, BITMAP = 1, CHAR = 2 }
+export enum LabelOverflow {
+  NONE = 0,
+  CLAMP = 1,
+  SHRINK = 2,
+  RESIZE_HEIGHT = 3,
+}
+export enum LabelCacheMode {
+  NONE = 0,
+  BITMAP = 1,
+  CHAR = 2,
+}
 
 /** A label's laid-out state, as the renderer draws it. */
 export interface LabelLayout {
@@ -37,8 +46,18 @@ const EPS = 1e-6;
 export class Label extends RenderComponent {
   static override typeName = 'Label';
   static override props = [
-    'fontSize', 'lineHeight', 'fontFamily', 'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText',
-    'cacheMode', 'isBold', 'isItalic', 'isUnderline', 'string',
+    'fontSize',
+    'lineHeight',
+    'fontFamily',
+    'horizontalAlign',
+    'verticalAlign',
+    'overflow',
+    'enableWrapText',
+    'cacheMode',
+    'isBold',
+    'isItalic',
+    'isUnderline',
+    'string',
   ];
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
@@ -68,10 +87,14 @@ export class Label extends RenderComponent {
   private _seenVersion = -1;
   private _sizing = false;
 
-  protected override get materialKind(): MaterialKind { return 'label'; }
+  protected override get materialKind(): MaterialKind {
+    return 'label';
+  }
 
   // ----- properties -----
-  get string(): string { return this._string; }
+  get string(): string {
+    return this._string;
+  }
   set string(v: string) {
     const s = v === null || v === undefined ? '' : String(v);
     if (s === this._string) return;
@@ -79,52 +102,132 @@ export class Label extends RenderComponent {
     this.changed();
   }
 
-  get fontSize(): number { return this._fontSize; }
-  set fontSize(v: number) { const n = Math.max(0, num(v, this._fontSize)); if (n !== this._fontSize) { this._fontSize = n; this.changed(); } }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const n = Math.max(0, num(v, this._fontSize));
+    if (n !== this._fontSize) {
+      this._fontSize = n;
+      this.changed();
+    }
+  }
 
   /** Set line height, or fontSize * 1.2 when none is set (0 clears it). */
-  get lineHeight(): number { return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize); }
-  set lineHeight(v: number) { const n = Math.max(0, num(v, 0)); if (n !== this._lineHeight) { this._lineHeight = n; this.changed(); } }
+  get lineHeight(): number {
+    return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize);
+  }
+  set lineHeight(v: number) {
+    const n = Math.max(0, num(v, 0));
+    if (n !== this._lineHeight) {
+      this._lineHeight = n;
+      this.changed();
+    }
+  }
 
-  get fontFamily(): string { return this._fontFamily; }
-  set fontFamily(v: string) { const s = v ? String(v) : ''; if (s !== this._fontFamily) { this._fontFamily = s; this.changed(); } }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    const s = v ? String(v) : '';
+    if (s !== this._fontFamily) {
+      this._fontFamily = s;
+      this.changed();
+    }
+  }
 
-  get horizontalAlign(): HorizontalTextAlignment { return this._hAlign; }
-  set horizontalAlign(v: HorizontalTextAlignment) { this._hAlign = enumValue(HorizontalTextAlignment, v, this._hAlign); this.changed(); }
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = enumValue(HorizontalTextAlignment, v, this._hAlign);
+    this.changed();
+  }
 
-  get verticalAlign(): VerticalTextAlignment { return this._vAlign; }
-  set verticalAlign(v: VerticalTextAlignment) { this._vAlign = enumValue(VerticalTextAlignment, v, this._vAlign); this.changed(); }
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = enumValue(VerticalTextAlignment, v, this._vAlign);
+    this.changed();
+  }
 
-  get overflow(): LabelOverflow { return this._overflow; }
-  set overflow(v: LabelOverflow) { this._overflow = enumValue(LabelOverflow, v, this._overflow); this.changed(); }
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+  set overflow(v: LabelOverflow) {
+    this._overflow = enumValue(LabelOverflow, v, this._overflow);
+    this.changed();
+  }
 
-  get enableWrapText(): boolean { return this._wrap; }
-  set enableWrapText(v: boolean) { if (!!v !== this._wrap) { this._wrap = !!v; this.changed(); } }
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    if (!!v !== this._wrap) {
+      this._wrap = !!v;
+      this.changed();
+    }
+  }
 
   /** Accepted for prefab compatibility; text is drawn the same way whatever it says. */
-  get cacheMode(): LabelCacheMode { return this._cacheMode; }
-  set cacheMode(v: LabelCacheMode) { this._cacheMode = enumValue(LabelCacheMode, v, this._cacheMode); }
+  get cacheMode(): LabelCacheMode {
+    return this._cacheMode;
+  }
+  set cacheMode(v: LabelCacheMode) {
+    this._cacheMode = enumValue(LabelCacheMode, v, this._cacheMode);
+  }
 
-  get isBold(): boolean { return this._bold; }
-  set isBold(v: boolean) { this._bold = !!v; this.renderVersion++; }
-  get isItalic(): boolean { return this._italic; }
-  set isItalic(v: boolean) { this._italic = !!v; this.renderVersion++; }
-  get isUnderline(): boolean { return this._underline; }
-  set isUnderline(v: boolean) { this._underline = !!v; this.renderVersion++; }
+  get isBold(): boolean {
+    return this._bold;
+  }
+  set isBold(v: boolean) {
+    this._bold = !!v;
+    this.renderVersion++;
+  }
+  get isItalic(): boolean {
+    return this._italic;
+  }
+  set isItalic(v: boolean) {
+    this._italic = !!v;
+    this.renderVersion++;
+  }
+  get isUnderline(): boolean {
+    return this._underline;
+  }
+  set isUnderline(v: boolean) {
+    this._underline = !!v;
+    this.renderVersion++;
+  }
 
   // ----- laid-out state -----
   /** The full layout (lines with offsets, actual font size, box). */
-  get layout(): LabelLayout { return this.ensure(false); }
-  getLines(): readonly TextLine[] { return this.ensure(false).lines; }
+  get layout(): LabelLayout {
+    return this.ensure(false);
+  }
+  getLines(): readonly TextLine[] {
+    return this.ensure(false).lines;
+  }
   /** Font size after SHRINK; the set size otherwise. */
-  get actualFontSize(): number { return this.ensure(false).fontSize; }
-  get actualLineHeight(): number { return this.ensure(false).lineHeight; }
+  get actualFontSize(): number {
+    return this.ensure(false).fontSize;
+  }
+  get actualLineHeight(): number {
+    return this.ensure(false).lineHeight;
+  }
   /** Size the text takes: widest line by the lines' height. */
-  getMeasuredSize(): Size { const l = this.ensure(false); return new Size(l.textWidth, l.textHeight); }
+  getMeasuredSize(): Size {
+    const l = this.ensure(false);
+    return new Size(l.textWidth, l.textHeight);
+  }
 
   /** Lays out now and applies the node size even before the component has loaded. */
-  updateRenderData(force = true): void { this.ensure(force); }
-  _forceUpdateRenderData(): void { this.ensure(true); }
+  updateRenderData(force = true): void {
+    this.ensure(force);
+  }
+  _forceUpdateRenderData(): void {
+    this.ensure(true);
+  }
 
   // ----- life cycle -----
   onLoad(): void {
@@ -148,7 +251,11 @@ export class Label extends RenderComponent {
   private changed(): void {
     this._dirty = true;
     this.renderVersion++;
-    if (this._loaded && !this._destroyed && (this._overflow === LabelOverflow.NONE || this._overflow === LabelOverflow.RESIZE_HEIGHT)) {
+    if (
+      this._loaded &&
+      !this._destroyed &&
+      (this._overflow === LabelOverflow.NONE || this._overflow === LabelOverflow.RESIZE_HEIGHT)
+    ) {
       this.ensure(false);
     }
   }
@@ -156,14 +263,20 @@ export class Label extends RenderComponent {
   private ensure(forceApply: boolean): LabelLayout {
     const n = this.node;
     const mode = this._overflow;
-    const w = n ? n.width : 0, h = n ? n.height : 0;
+    const w = n ? n.width : 0,
+      h = n ? n.height : 0;
     const usesW = mode !== LabelOverflow.NONE;
     const usesH = mode === LabelOverflow.CLAMP || mode === LabelOverflow.SHRINK;
-    const fresh = this._layout && !this._dirty && this._seenVersion === getTextMeasurerVersion()
-      && (!usesW || w === this._seenW) && (!usesH || h === this._seenH);
+    const fresh =
+      this._layout &&
+      !this._dirty &&
+      this._seenVersion === getTextMeasurerVersion() &&
+      (!usesW || w === this._seenW) &&
+      (!usesH || h === this._seenH);
     if (!fresh) {
       this._dirty = false;
-      this._seenW = w; this._seenH = h;
+      this._seenW = w;
+      this._seenH = h;
       this._seenVersion = getTextMeasurerVersion();
       this._layout = this.compute(w, h);
       this._renderVersion++;
@@ -179,11 +292,17 @@ export class Label extends RenderComponent {
     try {
       if (mode === LabelOverflow.NONE) this.node.setContentSize(l.textWidth, l.textHeight);
       else this.node.setContentSize(this.node.width, l.textHeight);
-    } finally { this._sizing = false; }
+    } finally {
+      this._sizing = false;
+    }
   }
 
   private lineHeightFor(fs: number): number {
-    return this._lineHeight > 0 ? (this._fontSize > 0 ? (this._lineHeight * fs) / this._fontSize : this._lineHeight) : defaultLineHeight(fs);
+    return this._lineHeight > 0
+      ? this._fontSize > 0
+        ? (this._lineHeight * fs) / this._fontSize
+        : this._lineHeight
+      : defaultLineHeight(fs);
   }
 
   private compute(W: number, H: number): LabelLayout {
@@ -198,7 +317,8 @@ export class Label extends RenderComponent {
     const lh = this.lineHeightFor(fs);
     const ranges = text ? breakLines(text, { fontSize: fs, fontFamily: family, maxWidth: wrapW }).lines : [];
     let count = ranges.length;
-    if (mode === LabelOverflow.CLAMP && H > 0 && lh > 0) count = Math.min(count, Math.max(1, Math.floor((H + EPS) / lh)));
+    if (mode === LabelOverflow.CLAMP && H > 0 && lh > 0)
+      count = Math.min(count, Math.max(1, Math.floor((H + EPS) / lh)));
     let textWidth = 0;
     for (let i = 0; i < count; i++) if (ranges[i]!.width > textWidth) textWidth = ranges[i]!.width;
     const textHeight = count * lh;
@@ -208,9 +328,23 @@ export class Label extends RenderComponent {
     const lines: TextLine[] = [];
     for (let i = 0; i < count; i++) {
       const r = ranges[i]!;
-      lines.push({ text: text.slice(r.start, r.end), width: r.width, x: alignX(this._hAlign, boxW, r.width), y: oy + i * lh });
+      lines.push({
+        text: text.slice(r.start, r.end),
+        width: r.width,
+        x: alignX(this._hAlign, boxW, r.width),
+        y: oy + i * lh,
+      });
     }
-    return { lines, fontSize: fs, lineHeight: lh, boxWidth: boxW, boxHeight: boxH, textWidth, textHeight, clip: mode === LabelOverflow.CLAMP };
+    return {
+      lines,
+      fontSize: fs,
+      lineHeight: lh,
+      boxWidth: boxW,
+      boxHeight: boxH,
+      textWidth,
+      textHeight,
+      clip: mode === LabelOverflow.CLAMP,
+    };
   }
 
   /** Largest whole font size (never above the set one) at which the text fits the box. */
@@ -224,10 +358,15 @@ export class Label extends RenderComponent {
     const top = this._fontSize;
     for (const allowSplit of [false, true]) {
       if (fits(top, allowSplit)) return top;
-      let lo = 1, hi = Math.ceil(top) - 1, best = 0;
+      let lo = 1,
+        hi = Math.ceil(top) - 1,
+        best = 0;
       while (lo <= hi) {
         const mid = (lo + hi) >> 1;
-        if (fits(mid, allowSplit)) { best = mid; lo = mid + 1; } else hi = mid - 1;
+        if (fits(mid, allowSplit)) {
+          best = mid;
+          lo = mid + 1;
+        } else hi = mid - 1;
       }
       if (best > 0) return best;
     }

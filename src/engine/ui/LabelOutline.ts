@@ -11,10 +11,20 @@ export class LabelOutline extends Component {
   private _color = new Color(0, 0, 0, 255);
   private _width = 1;
 
-  get color(): Color { return this._color; }
-  set color(v: Color) { this._color = toColor(v, this._color); this._markRedraw(); }
-  get width(): number { return this._width; }
-  set width(v: number) { this._width = Math.max(0, num(v, this._width)); this._markRedraw(); }
+  get color(): Color {
+    return this._color;
+  }
+  set color(v: Color) {
+    this._color = toColor(v, this._color);
+    this._markRedraw();
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this._width = Math.max(0, num(v, this._width));
+    this._markRedraw();
+  }
 }
 
 registerComponent('LabelOutline', LabelOutline);

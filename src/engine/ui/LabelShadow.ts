@@ -12,13 +12,28 @@ export class LabelShadow extends Component {
   private _offset = new Vec2(2, -2);
   private _blur = 2;
 
-  get color(): Color { return this._color; }
-  set color(v: Color) { this._color = toColor(v, this._color); this._markRedraw(); }
+  get color(): Color {
+    return this._color;
+  }
+  set color(v: Color) {
+    this._color = toColor(v, this._color);
+    this._markRedraw();
+  }
   /** Shadow displacement in pixels, y up. */
-  get offset(): Vec2 { return this._offset; }
-  set offset(v: Vec2) { this._offset = toVec2(v, this._offset); this._markRedraw(); }
-  get blur(): number { return this._blur; }
-  set blur(v: number) { this._blur = Math.max(0, num(v, this._blur)); this._markRedraw(); }
+  get offset(): Vec2 {
+    return this._offset;
+  }
+  set offset(v: Vec2) {
+    this._offset = toVec2(v, this._offset);
+    this._markRedraw();
+  }
+  get blur(): number {
+    return this._blur;
+  }
+  set blur(v: number) {
+    this._blur = Math.max(0, num(v, this._blur));
+    this._markRedraw();
+  }
 }
 
 registerComponent('LabelShadow', LabelShadow);

@@ -3,7 +3,11 @@ import type { Node } from '../core/Node';
 import { registerComponent } from '../core/registry';
 import { enumValue, num } from './uiUtil';
 
-export enum MaskType { RECT = 0, ELLIPSE = 1, IMAGE_STENCIL = 2 }
+export enum MaskType {
+  RECT = 0,
+  ELLIPSE = 1,
+  IMAGE_STENCIL = 2,
+}
 
 /**
  * Clips the node's children to its rectangle or the ellipse inside it (or to everything outside,
@@ -20,31 +24,54 @@ export class Mask extends Component {
   private _segments = 64;
   alphaThreshold = 0.1;
 
-  get type(): MaskType { return this._type; }
-  set type(v: MaskType) { this._type = enumValue(MaskType, v, this._type); this._markRedraw(); }
-  get inverted(): boolean { return this._inverted; }
-  set inverted(v: boolean) { this._inverted = !!v; this._markRedraw(); }
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    this._type = enumValue(MaskType, v, this._type);
+    this._markRedraw();
+  }
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    this._inverted = !!v;
+    this._markRedraw();
+  }
   /** Ellipse smoothness, kept for the renderer. */
-  get segments(): number { return this._segments; }
-  set segments(v: number) { this._segments = Math.max(3, Math.round(num(v, this._segments))); }
+  get segments(): number {
+    return this._segments;
+  }
+  set segments(v: number) {
+    this._segments = Math.max(3, Math.round(num(v, this._segments)));
+  }
 
   /** Children draw only inside the node's rectangle (an inverted mask shows them all round it). */
-  get clipsToRect(): boolean { return !this._inverted; }
+  get clipsToRect(): boolean {
+    return !this._inverted;
+  }
 
-  onEnable(): void { this.node._clipper = this; }
-  onDisable(): void { if (this.node._clipper === this) this.node._clipper = null; }
+  onEnable(): void {
+    this.node._clipper = this;
+  }
+  onDisable(): void {
+    if (this.node._clipper === this) this.node._clipper = null;
+  }
 
   /** True when a point (world space) is shown through this mask. */
   containsWorldPoint(p: { x: number; y: number }): boolean {
     const n = this.node;
     const q = n.convertToNodeSpaceAR(p);
-    const x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height;
+    const x0 = -n.anchorX * n.width,
+      y0 = -n.anchorY * n.height;
     let inside: boolean;
     if (this._type === MaskType.ELLIPSE) {
-      const rx = n.width / 2, ry = n.height / 2;
+      const rx = n.width / 2,
+        ry = n.height / 2;
       if (rx <= 0 || ry <= 0) inside = false;
       else {
-        const dx = (q.x - (x0 + rx)) / rx, dy = (q.y - (y0 + ry)) / ry;
+        const dx = (q.x - (x0 + rx)) / rx,
+          dy = (q.y - (y0 + ry)) / ry;
         inside = dx * dx + dy * dy <= 1;
       }
     } else {

@@ -17,7 +17,9 @@ export class Material extends Asset {
     this.isGray = isGray;
   }
 
-  get builtin(): boolean { return this._builtin; }
+  get builtin(): boolean {
+    return this._builtin;
+  }
 
   /** A copy the caller may change and own. */
   clone(): Material {
@@ -27,7 +29,9 @@ export class Material extends Asset {
   }
 
   /** Builtin materials are shared by every component: they cannot be freed. */
-  override destroy(): boolean { return this._builtin ? false : super.destroy(); }
+  override destroy(): boolean {
+    return this._builtin ? false : super.destroy();
+  }
 
   static readonly SPRITE = '2d-sprite';
   static readonly GRAY_SPRITE = '2d-gray-sprite';
@@ -40,7 +44,13 @@ export class Material extends Asset {
   private static builtins(): Map<string, Material> {
     if (!Material._builtins) {
       const map = new Map<string, Material>();
-      for (const name of [Material.SPRITE, Material.GRAY_SPRITE, Material.LABEL, Material.GRAY_LABEL, Material.GRAPHICS]) {
+      for (const name of [
+        Material.SPRITE,
+        Material.GRAY_SPRITE,
+        Material.LABEL,
+        Material.GRAY_LABEL,
+        Material.GRAPHICS,
+      ]) {
         const m = new Material(name);
         m._builtin = true;
         m.path = 'builtin/' + name;
@@ -53,12 +63,18 @@ export class Material extends Asset {
 
   /** Shared builtin material by name; "builtin-" prefixed names are accepted too. Unknown names give null. */
   static getBuiltinMaterial(name: string): Material | null {
-    const key = String(name).toLowerCase().replace(/^builtin-/, '');
+    const key = String(name)
+      .toLowerCase()
+      .replace(/^builtin-/, '');
     return Material.builtins().get(key) ?? null;
   }
 
   /** A private copy of a builtin material. */
-  static createWithBuiltin(name: string): Material | null { return Material.getBuiltinMaterial(name)?.clone() ?? null; }
+  static createWithBuiltin(name: string): Material | null {
+    return Material.getBuiltinMaterial(name)?.clone() ?? null;
+  }
 
-  static getBuiltinNames(): string[] { return Array.from(Material.builtins().keys()); }
+  static getBuiltinNames(): string[] {
+    return Array.from(Material.builtins().keys());
+  }
 }

@@ -2,7 +2,10 @@ import { Node, Vec2, clamp, registerComponent } from '../core';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { ScrollView } from './ScrollView';
 
-export enum PageViewDirection { HORIZONTAL = 0, VERTICAL = 1 }
+export enum PageViewDirection {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+}
 
 const T = Node.EventType;
 
@@ -14,7 +17,13 @@ const T = Node.EventType;
  */
 export class PageView extends ScrollView {
   static override typeName = 'PageView';
-  static override props = ['direction', 'scrollThreshold', 'autoPageTurningThreshold', 'pageTurningSpeed', 'pageEvents'];
+  static override props = [
+    'direction',
+    'scrollThreshold',
+    'autoPageTurningThreshold',
+    'pageTurningSpeed',
+    'pageEvents',
+  ];
   static readonly Direction = PageViewDirection;
   static readonly PageEventType = { PAGE_TURNING: 'page-turning' } as const;
 
@@ -42,17 +51,25 @@ export class PageView extends ScrollView {
     this.bounceDuration = 0.3;
   }
 
-  get direction(): PageViewDirection { return this._direction; }
+  get direction(): PageViewDirection {
+    return this._direction;
+  }
   set direction(v: PageViewDirection) {
     this._direction = v;
     this.horizontal = v === PageViewDirection.HORIZONTAL;
     this.vertical = !this.horizontal;
   }
 
-  get pageEvents(): EventHandler[] { return this._pageEvents; }
-  set pageEvents(list: (EventHandler | EventHandlerData)[]) { this._pageEvents = EventHandler.normalizeList(list); }
+  get pageEvents(): EventHandler[] {
+    return this._pageEvents;
+  }
+  set pageEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._pageEvents = EventHandler.normalizeList(list);
+  }
 
-  onLoad(): void { this._collectPages(); }
+  onLoad(): void {
+    this._collectPages();
+  }
 
   override onEnable(): void {
     super.onEnable();
@@ -60,10 +77,16 @@ export class PageView extends ScrollView {
     this.node.on('scroll-began', this._onDragBegan, this);
   }
 
-  protected override _onContentChanged(): void { this._collectPages(); }
+  protected override _onContentChanged(): void {
+    this._collectPages();
+  }
 
-  getPages(): Node[] { return this._pages.slice(); }
-  getCurrentPageIndex(): number { return this._curPage; }
+  getPages(): Node[] {
+    return this._pages.slice();
+  }
+  getCurrentPageIndex(): number {
+    return this._curPage;
+  }
 
   /** Scrolls to a page (clamped to the pages there are); in `time` seconds, 0 = at once. */
   scrollToPage(index: number, timeInSecond = 0.3): void {
@@ -76,7 +99,9 @@ export class PageView extends ScrollView {
     if (!(timeInSecond > 0)) this._reportTurn();
   }
 
-  setCurrentPageIndex(index: number): void { this.scrollToPage(index, 0); }
+  setCurrentPageIndex(index: number): void {
+    this.scrollToPage(index, 0);
+  }
 
   addPage(page: Node): void {
     if (!this.content || this._pages.includes(page)) return;
@@ -110,7 +135,9 @@ export class PageView extends ScrollView {
   }
 
   /** Lays the pages out again (after pages were added to the content directly). */
-  refresh(): void { this._collectPages(); }
+  refresh(): void {
+    this._collectPages();
+  }
 
   private _pageSize(): number {
     const v = this.view;
@@ -119,14 +146,20 @@ export class PageView extends ScrollView {
   }
 
   private _collectPages(): void {
-    const c = this.content, v = this.view;
-    if (!c || !v) { this._pages = []; return; }
+    const c = this.content,
+      v = this.view;
+    if (!c || !v) {
+      this._pages = [];
+      return;
+    }
     this._pages = c.children.filter((p) => p.active);
     const n = this._pages.length;
-    const w = v.width, h = v.height;
+    const w = v.width,
+      h = v.height;
     if (this.horizontal) c.setContentSize(n * w, h);
     else c.setContentSize(w, n * h);
-    const left = -c.anchorX * c.width, top = (1 - c.anchorY) * c.height;
+    const left = -c.anchorX * c.width,
+      top = (1 - c.anchorY) * c.height;
     this._pages.forEach((p, i) => {
       p.setContentSize(w, h);
       if (this.horizontal) p.setPosition(left + i * w + p.anchorX * w, top - h + p.anchorY * h);
@@ -142,18 +175,28 @@ export class PageView extends ScrollView {
     this.scrollToPage(this._curPage, 0);
   }
 
-  private _onPagesChanged(): void { if (this.content) this._collectPagesSoon(); }
+  private _onPagesChanged(): void {
+    if (this.content) this._collectPagesSoon();
+  }
   // Several pages added in a row are laid out once, at the next frame.
   private _collectPagesSoon(): void {
     if (this._pending) return;
     this._pending = true;
-    this.scheduleOnce(() => { this._pending = false; this._collectPages(); }, 0);
+    this.scheduleOnce(() => {
+      this._pending = false;
+      this._collectPages();
+    }, 0);
   }
 
-  private _onDragBegan(): void { this._dragStartPage = this._curPage; }
+  private _onDragBegan(): void {
+    this._dragStartPage = this._curPage;
+  }
 
   protected override _onReleased(velocity: Vec2, wasDragging: boolean): void {
-    if (!wasDragging || this._pages.length === 0) { super._onReleased(velocity, wasDragging); return; }
+    if (!wasDragging || this._pages.length === 0) {
+      super._onReleased(velocity, wasDragging);
+      return;
+    }
     const size = this._pageSize();
     const pos = this._getPos();
     const along = this.horizontal ? pos.x : pos.y;
@@ -162,11 +205,14 @@ export class PageView extends ScrollView {
     const moved = along - start * size;
     let target = start;
     if (size > 0 && Math.abs(moved) >= this.scrollThreshold * size) target = start + Math.sign(moved);
-    else if (Math.abs(speed) >= this.autoPageTurningThreshold && Math.sign(speed) === Math.sign(moved)) target = start + Math.sign(speed);
+    else if (Math.abs(speed) >= this.autoPageTurningThreshold && Math.sign(speed) === Math.sign(moved))
+      target = start + Math.sign(speed);
     this.scrollToPage(target, this.pageTurningSpeed);
   }
 
-  protected override _onAutoScrollEnded(): void { this._reportTurn(); }
+  protected override _onAutoScrollEnded(): void {
+    this._reportTurn();
+  }
 
   private _reportTurn(): void {
     if (this._curPage === this._reportedPage) return;

@@ -4,7 +4,11 @@ import { registerComponent } from '../core/registry';
 import { Sprite, SpriteFillType, SpriteType } from './Sprite';
 import { enumValue, num } from './uiUtil';
 
-export enum ProgressBarMode { HORIZONTAL = 0, VERTICAL = 1, FILLED = 2 }
+export enum ProgressBarMode {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  FILLED = 2,
+}
 
 /**
  * Shows progress 0..1 (clamped) on a bar sprite: HORIZONTAL / VERTICAL set the bar node's width /
@@ -23,19 +27,46 @@ export class ProgressBar extends Component {
   private _progress = 0.1;
   private _reverse = false;
 
-  get barSprite(): Sprite | null { return this._bar; }
-  set barSprite(v: Sprite | null) { this._bar = v instanceof Sprite ? v : null; this.apply(); }
-  get mode(): ProgressBarMode { return this._mode; }
-  set mode(v: ProgressBarMode) { this._mode = enumValue(ProgressBarMode, v, this._mode); this.apply(); }
+  get barSprite(): Sprite | null {
+    return this._bar;
+  }
+  set barSprite(v: Sprite | null) {
+    this._bar = v instanceof Sprite ? v : null;
+    this.apply();
+  }
+  get mode(): ProgressBarMode {
+    return this._mode;
+  }
+  set mode(v: ProgressBarMode) {
+    this._mode = enumValue(ProgressBarMode, v, this._mode);
+    this.apply();
+  }
   /** Full length of the bar in pixels (HORIZONTAL / VERTICAL), or 0..1 of the fill (FILLED). 0 = the bar's size when first applied. */
-  get totalLength(): number { return this._totalLength; }
-  set totalLength(v: number) { this._totalLength = Math.max(0, num(v, this._totalLength)); this.apply(); }
-  get progress(): number { return this._progress; }
-  set progress(v: number) { this._progress = clamp01(num(v, this._progress)); this.apply(); }
-  get reverse(): boolean { return this._reverse; }
-  set reverse(v: boolean) { this._reverse = !!v; this.apply(); }
+  get totalLength(): number {
+    return this._totalLength;
+  }
+  set totalLength(v: number) {
+    this._totalLength = Math.max(0, num(v, this._totalLength));
+    this.apply();
+  }
+  get progress(): number {
+    return this._progress;
+  }
+  set progress(v: number) {
+    this._progress = clamp01(num(v, this._progress));
+    this.apply();
+  }
+  get reverse(): boolean {
+    return this._reverse;
+  }
+  set reverse(v: boolean) {
+    this._reverse = !!v;
+    this.apply();
+  }
 
-  onLoad(): void { this.apply(true); }
+  onLoad(): void {
+    this.apply(true);
+  }
 
   /** Puts the progress on the bar now (also before the component has loaded, when forced). */
   apply(force = false): void {
@@ -66,7 +97,8 @@ export class ProgressBar extends Component {
       bar.anchorY = want;
     }
     const len = this._totalLength * this._progress;
-    if (horizontal) bar.width = len; else bar.height = len;
+    if (horizontal) bar.width = len;
+    else bar.height = len;
   }
 }
 

@@ -18,7 +18,9 @@ export class RenderComponent extends Component {
    * bump asks for a draw. Text components bump `_renderVersion` alone when they lay themselves
    * out on first read: the change that made the layout stale has asked for the draw already.
    */
-  get renderVersion(): number { return this._renderVersion; }
+  get renderVersion(): number {
+    return this._renderVersion;
+  }
   set renderVersion(v: number) {
     this._renderVersion = v;
     this._markRedraw();
@@ -27,9 +29,13 @@ export class RenderComponent extends Component {
   /** What the renderer keeps for this component (cached text); freed when the component goes. */
   _renderCache: { release(): void } | null = null;
 
-  protected get materialKind(): MaterialKind { return 'sprite'; }
+  protected get materialKind(): MaterialKind {
+    return 'sprite';
+  }
 
-  onDestroy(): void { this.releaseRenderCache(); }
+  onDestroy(): void {
+    this.releaseRenderCache();
+  }
 
   /** Frees what the renderer keeps for this component; it is made again when next drawn. */
   releaseRenderCache(): void {
@@ -63,12 +69,17 @@ export class RenderComponent extends Component {
   getMaterials(): Material[] {
     const out: Material[] = [];
     const n = Math.max(1, this._materials.length);
-    for (let i = 0; i < n; i++) { const m = this.getMaterial(i); if (m) out.push(m); }
+    for (let i = 0; i < n; i++) {
+      const m = this.getMaterial(i);
+      if (m) out.push(m);
+    }
     return out;
   }
 
   /** The explicitly set slots (empty when all are defaults), so copies keep a grey look. */
-  get materials(): (Material | null)[] { return this._materials.slice(); }
+  get materials(): (Material | null)[] {
+    return this._materials.slice();
+  }
   set materials(list: (Material | string | null)[] | null) {
     this._materials = [];
     (list ?? []).forEach((m, i) => this.setMaterial(i, m));

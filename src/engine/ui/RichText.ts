@@ -35,7 +35,14 @@ export interface RichTextLine {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 const NAMED_COLORS: Record<string, string> = {
-  white: '#FFFFFF', black: '#000000', red: '#FF0000', green: '#00FF00', blue: '#0000FF', yellow: '#FFFF00', gray: '#808080', grey: '#808080',
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#FF0000',
+  green: '#00FF00',
+  blue: '#0000FF',
+  yellow: '#FFFF00',
+  gray: '#808080',
+  grey: '#808080',
 };
 /** Tags of richer markup dialects: dropped (their text still shows) rather than shown as text. */
 const DROPPED_TAGS = new Set(['b', 'i', 'u', 'size', 'outline', 'on', 'off', 'param', 'img', 'font', 'color', 'c']);
@@ -77,7 +84,12 @@ export function parseRichText(markup: string): ParsedRichText {
     else runs.push({ text: buf, color });
     buf = '';
   };
-  const setColor = (c: string | null): void => { if (c !== color) { flush(); color = c; } };
+  const setColor = (c: string | null): void => {
+    if (c !== color) {
+      flush();
+      color = c;
+    }
+  };
   let i = 0;
   while (i < s.length) {
     const ch = s[i]!;
@@ -88,14 +100,23 @@ export function parseRichText(markup: string): ParsedRichText {
       const name = m ? m[2]!.toLowerCase() : '';
       if (m && DROPPED_TAGS.has(name)) {
         if (name === 'color' || name === 'c') {
-          if (closing) { if (stack.length) setColor(stack.pop()!); }
-          else if (name === 'color') { stack.push(color); setColor(parseColorAttr(m[3]!) ?? color); }
+          if (closing) {
+            if (stack.length) setColor(stack.pop()!);
+          } else if (name === 'color') {
+            stack.push(color);
+            setColor(parseColorAttr(m[3]!) ?? color);
+          }
         }
         i += m[0].length;
         continue;
       }
-      if (m && name === 'br') { buf += '\n'; i += m[0].length; continue; }
-      buf += ch; i++;
+      if (m && name === 'br') {
+        buf += '\n';
+        i += m[0].length;
+        continue;
+      }
+      buf += ch;
+      i++;
       continue;
     }
     if (ch === '&') {
@@ -109,11 +130,17 @@ export function parseRichText(markup: string): ParsedRichText {
           if (cp > 0 && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff)) dec = String.fromCodePoint(cp);
         } else dec = ENTITIES[body.toLowerCase()];
       }
-      if (m && dec !== undefined) { buf += dec; i += m[0].length; }
-      else { buf += ch; i++; }
+      if (m && dec !== undefined) {
+        buf += dec;
+        i += m[0].length;
+      } else {
+        buf += ch;
+        i++;
+      }
       continue;
     }
-    buf += ch; i++;
+    buf += ch;
+    i++;
   }
   flush();
   return { runs, plain: runs.map((r) => r.text).join('') };
@@ -150,37 +177,96 @@ export class RichText extends RenderComponent {
   private _layout: RichLayout | null = null;
   private _seenVersion = -1;
 
-  protected override get materialKind(): MaterialKind { return 'label'; }
+  protected override get materialKind(): MaterialKind {
+    return 'label';
+  }
 
-  get string(): string { return this._string; }
+  get string(): string {
+    return this._string;
+  }
   set string(v: string) {
     const s = v === null || v === undefined ? '' : String(v);
-    if (s !== this._string) { this._string = s; this.changed(); }
+    if (s !== this._string) {
+      this._string = s;
+      this.changed();
+    }
   }
-  get fontSize(): number { return this._fontSize; }
-  set fontSize(v: number) { const n = Math.max(0, num(v, this._fontSize)); if (n !== this._fontSize) { this._fontSize = n; this.changed(); } }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const n = Math.max(0, num(v, this._fontSize));
+    if (n !== this._fontSize) {
+      this._fontSize = n;
+      this.changed();
+    }
+  }
   /** Set line height, or fontSize * 1.2 when none is set (0 clears it). */
-  get lineHeight(): number { return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize); }
-  set lineHeight(v: number) { const n = Math.max(0, num(v, 0)); if (n !== this._lineHeight) { this._lineHeight = n; this.changed(); } }
-  get fontFamily(): string { return this._fontFamily; }
-  set fontFamily(v: string) { const s = v ? String(v) : ''; if (s !== this._fontFamily) { this._fontFamily = s; this.changed(); } }
+  get lineHeight(): number {
+    return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize);
+  }
+  set lineHeight(v: number) {
+    const n = Math.max(0, num(v, 0));
+    if (n !== this._lineHeight) {
+      this._lineHeight = n;
+      this.changed();
+    }
+  }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    const s = v ? String(v) : '';
+    if (s !== this._fontFamily) {
+      this._fontFamily = s;
+      this.changed();
+    }
+  }
   /** Wrap width; 0 = no wrapping. */
-  get maxWidth(): number { return this._maxWidth; }
-  set maxWidth(v: number) { const n = Math.max(0, num(v, 0)); if (n !== this._maxWidth) { this._maxWidth = n; this.changed(); } }
-  get horizontalAlign(): HorizontalTextAlignment { return this._hAlign; }
-  set horizontalAlign(v: HorizontalTextAlignment) { this._hAlign = enumValue(HorizontalTextAlignment, v, this._hAlign); this.changed(); }
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    const n = Math.max(0, num(v, 0));
+    if (n !== this._maxWidth) {
+      this._maxWidth = n;
+      this.changed();
+    }
+  }
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = enumValue(HorizontalTextAlignment, v, this._hAlign);
+    this.changed();
+  }
 
   /** Parsed colour runs of the whole text. */
-  getRuns(): readonly RichTextRun[] { return this.ensure().parsed.runs; }
+  getRuns(): readonly RichTextRun[] {
+    return this.ensure().parsed.runs;
+  }
   /** The text without markup. */
-  get plainText(): string { return this.ensure().parsed.plain; }
-  getLines(): readonly RichTextLine[] { return this.ensure().lines; }
-  get actualLineHeight(): number { return this.ensure().lineHeight; }
-  getMeasuredSize(): Size { const l = this.ensure(); return new Size(l.width, l.height); }
+  get plainText(): string {
+    return this.ensure().parsed.plain;
+  }
+  getLines(): readonly RichTextLine[] {
+    return this.ensure().lines;
+  }
+  get actualLineHeight(): number {
+    return this.ensure().lineHeight;
+  }
+  getMeasuredSize(): Size {
+    const l = this.ensure();
+    return new Size(l.width, l.height);
+  }
   /** Lays out now and sizes the node, even before the component has loaded. */
-  updateRenderData(): void { this.applySize(this.ensure()); }
+  updateRenderData(): void {
+    this.applySize(this.ensure());
+  }
 
-  onLoad(): void { this.applySize(this.ensure()); }
+  onLoad(): void {
+    this.applySize(this.ensure());
+  }
 
   private changed(): void {
     this._layout = null;
@@ -188,7 +274,9 @@ export class RichText extends RenderComponent {
     if (this._loaded && !this._destroyed) this.applySize(this.ensure());
   }
 
-  private applySize(l: RichLayout): void { this.node?.setContentSize(l.width, l.height); }
+  private applySize(l: RichLayout): void {
+    this.node?.setContentSize(l.width, l.height);
+  }
 
   private ensure(): RichLayout {
     if (this._layout && this._seenVersion === getTextMeasurerVersion()) return this._layout;
@@ -202,13 +290,18 @@ export class RichText extends RenderComponent {
   private compute(): RichLayout {
     const parsed = parseRichText(this._string);
     const text = parsed.plain;
-    const fs = this._fontSize, family = this._fontFamily || undefined, lh = this.lineHeight;
+    const fs = this._fontSize,
+      family = this._fontFamily || undefined,
+      lh = this.lineHeight;
     const ranges = text ? breakLines(text, { fontSize: fs, fontFamily: family, maxWidth: this._maxWidth }).lines : [];
     let width = 0;
     for (const r of ranges) if (r.width > width) width = r.width;
     const runStarts: number[] = [];
     let pos = 0;
-    for (const r of parsed.runs) { runStarts.push(pos); pos += r.text.length; }
+    for (const r of parsed.runs) {
+      runStarts.push(pos);
+      pos += r.text.length;
+    }
     const lines: RichTextLine[] = [];
     let ri = 0;
     ranges.forEach((r, li) => {
@@ -218,7 +311,8 @@ export class RichText extends RenderComponent {
       while (ri < parsed.runs.length && runStarts[ri]! + parsed.runs[ri]!.text.length <= r.start) ri++;
       for (let k = ri; k < parsed.runs.length && runStarts[k]! < r.end; k++) {
         const run = parsed.runs[k]!;
-        const a = Math.max(r.start, runStarts[k]!), b = Math.min(r.end, runStarts[k]! + run.text.length);
+        const a = Math.max(r.start, runStarts[k]!),
+          b = Math.min(r.end, runStarts[k]! + run.text.length);
         if (b <= a) continue;
         const piece = text.slice(a, b);
         const w = measureText(piece, fs, family);

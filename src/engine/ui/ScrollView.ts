@@ -67,7 +67,17 @@ interface AutoScroll {
  */
 export class ScrollView extends Component {
   static override typeName = 'ScrollView';
-  static props = ['content', 'horizontal', 'vertical', 'inertia', 'brake', 'elastic', 'bounceDuration', 'cancelInnerEvents', 'scrollEvents'];
+  static props = [
+    'content',
+    'horizontal',
+    'vertical',
+    'inertia',
+    'brake',
+    'elastic',
+    'bounceDuration',
+    'cancelInnerEvents',
+    'scrollEvents',
+  ];
   static readonly EventType = ScrollEventType;
 
   horizontal = false;
@@ -105,10 +115,15 @@ export class ScrollView extends Component {
   private _wheelIdle = 0;
   private _edges = { top: false, bottom: false, left: false, right: false };
 
-  get content(): Node | null { return this._content; }
+  get content(): Node | null {
+    return this._content;
+  }
   set content(v: Node | null) {
     this._content = nodeOf(v);
-    if (this.node?.activeInHierarchy) { this._watch(); this._edges = this._edgeFlags(); }
+    if (this.node?.activeInHierarchy) {
+      this._watch();
+      this._edges = this._edgeFlags();
+    }
     if (this._enableCalled) this._setLayered(this._content);
     if (this._loaded) this._onContentChanged();
   }
@@ -117,10 +132,16 @@ export class ScrollView extends Component {
   protected _onContentChanged(): void {}
 
   /** The window: the content's parent. */
-  get view(): Node | null { return this._content?.parent ?? null; }
+  get view(): Node | null {
+    return this._content?.parent ?? null;
+  }
 
-  get scrollEvents(): EventHandler[] { return this._scrollEvents; }
-  set scrollEvents(list: (EventHandler | EventHandlerData)[]) { this._scrollEvents = EventHandler.normalizeList(list); }
+  get scrollEvents(): EventHandler[] {
+    return this._scrollEvents;
+  }
+  set scrollEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._scrollEvents = EventHandler.normalizeList(list);
+  }
 
   onEnable(): void {
     const n = this.node;
@@ -150,7 +171,10 @@ export class ScrollView extends Component {
     this._wheeling = false;
   }
 
-  override onDestroy(): void { this._unwatch(); this._setLayered(null); }
+  override onDestroy(): void {
+    this._unwatch();
+    this._setLayered(null);
+  }
 
   /**
    * The content moves as a whole far more often than what it holds changes, so the renderer may
@@ -213,7 +237,8 @@ export class ScrollView extends Component {
   }
 
   private _edgeFlags() {
-    const p = this._getPos(), m = this._getMax();
+    const p = this._getPos(),
+      m = this._getMax();
     return {
       top: this.vertical && p.y <= EPS,
       bottom: this.vertical && p.y >= m.y - EPS,
@@ -241,13 +266,17 @@ export class ScrollView extends Component {
   // animation is moving the content.
   private _onResized(): void {
     if (this._dragging || this._touchId !== null || this._auto || this._inertia) return;
-    if (!this._outOfBounds()) { this._edges = this._edgeFlags(); return; }
+    if (!this._outOfBounds()) {
+      this._edges = this._edgeFlags();
+      return;
+    }
     const c = this._clampPos(this._getPos());
     this._setPos(c.x, c.y);
   }
 
   private _watch(): void {
-    const c = this._content, v = this.view;
+    const c = this._content,
+      v = this.view;
     if (c === this._watchedContent && v === this._watchedView) return;
     this._unwatch();
     this._watchedContent = c;
@@ -270,7 +299,9 @@ export class ScrollView extends Component {
     return new Vec2(p.x === 0 ? 0 : -p.x, p.y);
   }
 
-  getMaxScrollOffset(): Vec2 { return this._getMax(); }
+  getMaxScrollOffset(): Vec2 {
+    return this._getMax();
+  }
 
   /**
    * Scrolls to an offset: y as `getScrollOffset` gives it; x as a distance from the left end,
@@ -317,7 +348,9 @@ export class ScrollView extends Component {
   }
 
   /** Position of the content node in the view's space. */
-  getContentPosition(): Vec2 { return this._content ? this._content.getPosition() : new Vec2(); }
+  getContentPosition(): Vec2 {
+    return this._content ? this._content.getPosition() : new Vec2();
+  }
   setContentPosition(p: { x: number; y: number }): void {
     if (!this._content) return;
     this._content.setPosition(p.x, p.y);
@@ -326,9 +359,13 @@ export class ScrollView extends Component {
   }
 
   /** A finger is dragging the content. */
-  isScrolling(): boolean { return this._dragging; }
+  isScrolling(): boolean {
+    return this._dragging;
+  }
   /** The content is still moving on its own (flick, spring back, timed scroll). */
-  isAutoScrolling(): boolean { return !!this._auto || !!this._inertia; }
+  isAutoScrolling(): boolean {
+    return !!this._auto || !!this._inertia;
+  }
 
   stopAutoScroll(): void {
     this._auto = null;
@@ -349,14 +386,42 @@ export class ScrollView extends Component {
   // ---------- touches ----------
   // The view hears its own touches in the bubbling phase and its descendants' in the capture
   // phase, so a row's button that stops propagation does not hide the drag from it.
-  private _captureStart(ev: EventTouch): void { if (ev.target !== this.node) this._onStart(ev); }
-  private _captureMove(ev: EventTouch): void { if (ev.target !== this.node) this._onMove(ev); }
-  private _captureEnd(ev: EventTouch): void { if (ev.target !== this.node) this._onRelease(ev); }
-  private _captureCancel(ev: EventTouch): void { if (ev.target !== this.node) this._onRelease(ev); }
-  private _bubbleStart(ev: EventTouch): void { if (ev.target === this.node) { this._onStart(ev); ev.stopPropagation(); } }
-  private _bubbleMove(ev: EventTouch): void { if (ev.target === this.node) { this._onMove(ev); ev.stopPropagation(); } }
-  private _bubbleEnd(ev: EventTouch): void { if (ev.target === this.node) { this._onRelease(ev); ev.stopPropagation(); } }
-  private _bubbleCancel(ev: EventTouch): void { if (ev.target === this.node) { this._onRelease(ev); ev.stopPropagation(); } }
+  private _captureStart(ev: EventTouch): void {
+    if (ev.target !== this.node) this._onStart(ev);
+  }
+  private _captureMove(ev: EventTouch): void {
+    if (ev.target !== this.node) this._onMove(ev);
+  }
+  private _captureEnd(ev: EventTouch): void {
+    if (ev.target !== this.node) this._onRelease(ev);
+  }
+  private _captureCancel(ev: EventTouch): void {
+    if (ev.target !== this.node) this._onRelease(ev);
+  }
+  private _bubbleStart(ev: EventTouch): void {
+    if (ev.target === this.node) {
+      this._onStart(ev);
+      ev.stopPropagation();
+    }
+  }
+  private _bubbleMove(ev: EventTouch): void {
+    if (ev.target === this.node) {
+      this._onMove(ev);
+      ev.stopPropagation();
+    }
+  }
+  private _bubbleEnd(ev: EventTouch): void {
+    if (ev.target === this.node) {
+      this._onRelease(ev);
+      ev.stopPropagation();
+    }
+  }
+  private _bubbleCancel(ev: EventTouch): void {
+    if (ev.target === this.node) {
+      this._onRelease(ev);
+      ev.stopPropagation();
+    }
+  }
 
   private _onStart(ev: EventTouch): void {
     if (!this.enabledInHierarchy || !this._content || ev.simulated) return;
@@ -409,7 +474,8 @@ export class ScrollView extends Component {
     const next = cur + delta;
     if (!this.elastic) return clamp(next, 0, max);
     const out = (v: number) => (v < 0 ? v : v > max ? v - max : 0);
-    const o0 = out(cur), o1 = out(next);
+    const o0 = out(cur),
+      o1 = out(next);
     let r = next;
     if (Math.abs(o1) > Math.abs(o0) && Math.sign(o1) !== -Math.sign(o0)) {
       const extra = o1 - (Math.sign(o0) === Math.sign(o1) ? o0 : 0);
@@ -421,8 +487,14 @@ export class ScrollView extends Component {
 
   private _velocity(): Vec2 {
     const still = (clock.now() - this._lastMoveAt) / 1000;
-    let t = 0, x = 0, y = 0;
-    for (const s of this._samples) { t += s.dt; x += s.dx; y += s.dy; }
+    let t = 0,
+      x = 0,
+      y = 0;
+    for (const s of this._samples) {
+      t += s.dt;
+      x += s.dx;
+      y += s.dy;
+    }
     if (t <= 0 || still > STILL_TIME) return new Vec2();
     return new Vec2(x / t, y / t);
   }
@@ -440,7 +512,10 @@ export class ScrollView extends Component {
 
   /** After the finger lifts: spring back, coast, or stop. Page views turn pages here instead. */
   protected _onReleased(velocity: Vec2, wasDragging: boolean): void {
-    if (this._outOfBounds()) { this._startBounce(); return; }
+    if (this._outOfBounds()) {
+      this._startBounce();
+      return;
+    }
     if (this.inertia && this.brake < 1 && velocity.len() > MIN_INERTIA_SPEED) {
       this._inertia = { vx: velocity.x, vy: velocity.y };
       return;
@@ -449,29 +524,42 @@ export class ScrollView extends Component {
   }
 
   private _startBounce(): void {
-    const p = this._getPos(), m = this._getMax();
+    const p = this._getPos(),
+      m = this._getMax();
     const bounces: ScrollEventType[] = [];
     if (this.vertical && p.y < -EPS) bounces.push(ScrollEventType.BOUNCE_TOP);
     if (this.vertical && p.y > m.y + EPS) bounces.push(ScrollEventType.BOUNCE_BOTTOM);
     if (this.horizontal && p.x < -EPS) bounces.push(ScrollEventType.BOUNCE_LEFT);
     if (this.horizontal && p.x > m.x + EPS) bounces.push(ScrollEventType.BOUNCE_RIGHT);
     this._inertia = null;
-    this._auto = { from: p, to: this._clampPos(p), duration: Math.max(0.05, this.bounceDuration), elapsed: 0, attenuated: true, bounces };
+    this._auto = {
+      from: p,
+      to: this._clampPos(p),
+      duration: Math.max(0.05, this.bounceDuration),
+      elapsed: 0,
+      attenuated: true,
+      bounces,
+    };
   }
 
   // ---------- wheel ----------
   private _onWheel(ev: EventMouse): void {
     if (!this.enabledInHierarchy || !this._content || this._touchId !== null) return;
     const d = ev.getScrollY() * this.wheelScale;
-    const p = this._getPos(), m = this._getMax();
+    const p = this._getPos(),
+      m = this._getMax();
     this._auto = null;
     this._inertia = null;
-    let nx = p.x, ny = p.y;
+    let nx = p.x,
+      ny = p.y;
     if (this.vertical) ny = clamp(p.y + d, 0, m.y);
     else if (this.horizontal) nx = clamp(p.x + d + ev.getScrollX() * this.wheelScale, 0, m.x);
     ev.stopPropagation();
     if (Math.abs(nx - p.x) < 1e-9 && Math.abs(ny - p.y) < 1e-9) return;
-    if (!this._wheeling) { this._wheeling = true; this._dispatch(ScrollEventType.SCROLL_BEGAN); }
+    if (!this._wheeling) {
+      this._wheeling = true;
+      this._dispatch(ScrollEventType.SCROLL_BEGAN);
+    }
     this._wheelIdle = 0;
     this._setPos(nx, ny);
   }
@@ -480,7 +568,10 @@ export class ScrollView extends Component {
   update(dt: number): void {
     if (this._wheeling) {
       this._wheelIdle += dt;
-      if (this._wheelIdle >= WHEEL_IDLE) { this._wheeling = false; this._dispatch(ScrollEventType.SCROLL_ENDED); }
+      if (this._wheelIdle >= WHEEL_IDLE) {
+        this._wheeling = false;
+        this._dispatch(ScrollEventType.SCROLL_ENDED);
+      }
     }
     if (this._auto) this._stepAuto(dt);
     else if (this._inertia) this._stepInertia(dt);
@@ -505,8 +596,10 @@ export class ScrollView extends Component {
   private _stepInertia(dt: number): void {
     const s = this._inertia!;
     const k = 1 + 19 * clamp(this.brake, 0, 1);
-    const p = this._getPos(), m = this._getMax();
-    let nx = p.x + s.vx * dt, ny = p.y + s.vy * dt;
+    const p = this._getPos(),
+      m = this._getMax();
+    let nx = p.x + s.vx * dt,
+      ny = p.y + s.vy * dt;
     const decay = Math.exp(-k * dt);
     s.vx *= decay;
     s.vy *= decay;
@@ -515,8 +608,14 @@ export class ScrollView extends Component {
       if (nx < 0 || nx > m.x) s.vx *= 0.3;
       if (ny < 0 || ny > m.y) s.vy *= 0.3;
     } else {
-      if (nx <= 0 || nx >= m.x) { nx = clamp(nx, 0, m.x); s.vx = 0; }
-      if (ny <= 0 || ny >= m.y) { ny = clamp(ny, 0, m.y); s.vy = 0; }
+      if (nx <= 0 || nx >= m.x) {
+        nx = clamp(nx, 0, m.x);
+        s.vx = 0;
+      }
+      if (ny <= 0 || ny >= m.y) {
+        ny = clamp(ny, 0, m.y);
+        s.vy = 0;
+      }
     }
     this._setPos(nx, ny);
     if (Math.hypot(s.vx, s.vy) >= STOP_SPEED || this._inertia !== s) return;

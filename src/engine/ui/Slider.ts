@@ -3,7 +3,10 @@ import type { EventTouch } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { nodeOf } from './controlUtil';
 
-export enum SliderDirection { HORIZONTAL = 0, VERTICAL = 1 }
+export enum SliderDirection {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+}
 
 const T = Node.EventType;
 
@@ -27,28 +30,43 @@ export class Slider extends Component {
   private _grab = new Vec2();
   private _handleListened: Node | null = null;
 
-  get direction(): SliderDirection { return this._direction; }
-  set direction(v: SliderDirection) { this._direction = v; this._place(); }
+  get direction(): SliderDirection {
+    return this._direction;
+  }
+  set direction(v: SliderDirection) {
+    this._direction = v;
+    this._place();
+  }
 
-  get progress(): number { return this._progress; }
+  get progress(): number {
+    return this._progress;
+  }
   set progress(v: number) {
     this._progress = clamp01(Number(v) || 0);
     this._place();
   }
 
   /** The handle: a node (usually carrying a Button); a component given here stands for its node. */
-  get handle(): Node | null { return this._handle; }
+  get handle(): Node | null {
+    return this._handle;
+  }
   set handle(v: Node | Component | null) {
     this._handle = nodeOf(v);
     if (this.node?.activeInHierarchy) this._listenHandle();
     this._place();
   }
 
-  get slideEvents(): EventHandler[] { return this._slideEvents; }
-  set slideEvents(list: (EventHandler | EventHandlerData)[]) { this._slideEvents = EventHandler.normalizeList(list); }
+  get slideEvents(): EventHandler[] {
+    return this._slideEvents;
+  }
+  set slideEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._slideEvents = EventHandler.normalizeList(list);
+  }
 
   /** A finger is moving the slider. */
-  get dragging(): boolean { return this._dragging; }
+  get dragging(): boolean {
+    return this._dragging;
+  }
 
   onEnable(): void {
     const n = this.node;
@@ -82,7 +100,8 @@ export class Slider extends Component {
 
   /** Handle position in the slider's space for the current progress. */
   private _place(): void {
-    const h = this._handle, n = this.node;
+    const h = this._handle,
+      n = this.node;
     if (!h || !n || h.parent !== n) return;
     if (this._direction === SliderDirection.HORIZONTAL) h.x = (this._progress - n.anchorX) * n.width;
     else h.y = (this._progress - n.anchorY) * n.height;
@@ -91,7 +110,8 @@ export class Slider extends Component {
   private _progressAt(world: Vec2): number {
     const n = this.node;
     const p = n.convertToNodeSpaceAR(world);
-    if (this._direction === SliderDirection.HORIZONTAL) return n.width > 0 ? clamp01((p.x - this._grab.x) / n.width + n.anchorX) : 0;
+    if (this._direction === SliderDirection.HORIZONTAL)
+      return n.width > 0 ? clamp01((p.x - this._grab.x) / n.width + n.anchorX) : 0;
     return n.height > 0 ? clamp01((p.y - this._grab.y) / n.height + n.anchorY) : 0;
   }
 

@@ -8,7 +8,8 @@ export class SpriteAtlas extends Asset {
   constructor(frames?: Record<string, SpriteFrame> | Iterable<[string, SpriteFrame]>) {
     super();
     if (frames) {
-      const entries = Symbol.iterator in Object(frames) ? (frames as Iterable<[string, SpriteFrame]>) : Object.entries(frames);
+      const entries =
+        Symbol.iterator in Object(frames) ? (frames as Iterable<[string, SpriteFrame]>) : Object.entries(frames);
       for (const [k, f] of entries) this.addSpriteFrame(k, f);
     }
   }
@@ -24,12 +25,21 @@ export class SpriteAtlas extends Asset {
     if (hit) return hit;
     const bare = name.replace(/\.(png|jpe?g|webp)$/i, '');
     if (bare !== name) return this._frames.get(bare) ?? null;
-    for (const ext of ['.png', '.jpg']) { const f = this._frames.get(name + ext); if (f) return f; }
+    for (const ext of ['.png', '.jpg']) {
+      const f = this._frames.get(name + ext);
+      if (f) return f;
+    }
     return null;
   }
 
-  getSpriteFrames(): SpriteFrame[] { return Array.from(this._frames.values()); }
-  getSpriteFrameNames(): string[] { return Array.from(this._frames.keys()); }
+  getSpriteFrames(): SpriteFrame[] {
+    return Array.from(this._frames.values());
+  }
+  getSpriteFrameNames(): string[] {
+    return Array.from(this._frames.keys());
+  }
 
-  protected override onDestroyed(): void { this._frames.clear(); }
+  protected override onDestroyed(): void {
+    this._frames.clear();
+  }
 }

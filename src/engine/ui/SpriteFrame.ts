@@ -42,20 +42,48 @@ export class SpriteFrame extends Asset {
     this.changed();
   }
 
-  get texture(): Texture2D | null { return this._texture; }
-  getTexture(): Texture2D | null { return this._texture; }
+  get texture(): Texture2D | null {
+    return this._texture;
+  }
+  getTexture(): Texture2D | null {
+    return this._texture;
+  }
   /** True when there is no art behind the frame. */
-  get isPlaceholder(): boolean { return !this._texture || !this._texture.isValid; }
+  get isPlaceholder(): boolean {
+    return !this._texture || !this._texture.isValid;
+  }
 
-  getRect(): Rect { return this._rect.clone(); }
-  setRect(r: Rect): void { this._rect = r.clone(); this.changed(); }
-  getOriginalSize(): Size { return this._originalSize.clone(); }
-  setOriginalSize(s: Size): void { this._originalSize = s.clone(); this.changed(); }
-  getOffset(): Vec2 { return this._offset.clone(); }
-  setOffset(v: Vec2): void { this._offset = v.clone(); this.changed(); }
-  isRotated(): boolean { return this._rotated; }
-  setRotated(v: boolean): void { this._rotated = !!v; this.changed(); }
-  get rotated(): boolean { return this._rotated; }
+  getRect(): Rect {
+    return this._rect.clone();
+  }
+  setRect(r: Rect): void {
+    this._rect = r.clone();
+    this.changed();
+  }
+  getOriginalSize(): Size {
+    return this._originalSize.clone();
+  }
+  setOriginalSize(s: Size): void {
+    this._originalSize = s.clone();
+    this.changed();
+  }
+  getOffset(): Vec2 {
+    return this._offset.clone();
+  }
+  setOffset(v: Vec2): void {
+    this._offset = v.clone();
+    this.changed();
+  }
+  isRotated(): boolean {
+    return this._rotated;
+  }
+  setRotated(v: boolean): void {
+    this._rotated = !!v;
+    this.changed();
+  }
+  get rotated(): boolean {
+    return this._rotated;
+  }
 
   /** Sprites showing the frame draw again (frames are shared, so the mark is not per node). */
   private changed(): void {
@@ -70,15 +98,20 @@ export class SpriteFrame extends Asset {
     const p = this.path;
     return p ? p.slice(p.lastIndexOf('/') + 1) : '';
   }
-  set displayName(v: string) { this._displayName = v; redraw.mark(); }
+  set displayName(v: string) {
+    this._displayName = v;
+    redraw.mark();
+  }
 
   clone(): SpriteFrame {
     const f = new SpriteFrame(this._texture, this._rect, this._rotated, this._offset, this._originalSize);
     f.name = this.name;
     f.path = this.path;
     f._displayName = this._displayName;
-    f.insetTop = this.insetTop; f.insetBottom = this.insetBottom;
-    f.insetLeft = this.insetLeft; f.insetRight = this.insetRight;
+    f.insetTop = this.insetTop;
+    f.insetBottom = this.insetBottom;
+    f.insetLeft = this.insetLeft;
+    f.insetRight = this.insetRight;
     return f;
   }
 }

@@ -21,7 +21,9 @@ export class Texture2D extends Asset {
     this.height = height;
   }
 
-  get loaded(): boolean { return this.pixels !== null || this.image !== null; }
+  get loaded(): boolean {
+    return this.pixels !== null || this.image !== null;
+  }
 
   /** Takes `width * height * 4` RGBA bytes (copied). */
   initWithData(data: ArrayLike<number> | ArrayBufferView, width: number, height: number): boolean {
@@ -54,5 +56,9 @@ export class Texture2D extends Asset {
     this.emit('load');
   }
 
-  protected override onDestroyed(): void { this.pixels = null; this.image = null; redraw.mark(); }
+  protected override onDestroyed(): void {
+    this.pixels = null;
+    this.image = null;
+    redraw.mark();
+  }
 }

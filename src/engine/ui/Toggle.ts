@@ -27,19 +27,36 @@ export class Toggle extends Button {
   private _group: ToggleGroupLike | null = null;
   private _checkEvents: EventHandler[] = [];
 
-  get isChecked(): boolean { return this._isChecked; }
-  set isChecked(v: boolean) { this._setChecked(!!v, false); }
+  get isChecked(): boolean {
+    return this._isChecked;
+  }
+  set isChecked(v: boolean) {
+    this._setChecked(!!v, false);
+  }
 
   /** The node shown while checked (a sprite node; a component given here stands for its node). */
-  get checkMark(): Node | null { return this._checkMark; }
-  set checkMark(v: Node | Component | null) { this._checkMark = nodeOf(v); this._updateCheckMark(); }
+  get checkMark(): Node | null {
+    return this._checkMark;
+  }
+  set checkMark(v: Node | Component | null) {
+    this._checkMark = nodeOf(v);
+    this._updateCheckMark();
+  }
 
   /** Explicit container; otherwise a ToggleContainer on the parent node. */
-  get toggleGroup(): Component | null { return this._group; }
-  set toggleGroup(v: Component | null) { this._group = (v as ToggleGroupLike | null) ?? null; }
+  get toggleGroup(): Component | null {
+    return this._group;
+  }
+  set toggleGroup(v: Component | null) {
+    this._group = (v as ToggleGroupLike | null) ?? null;
+  }
 
-  get checkEvents(): EventHandler[] { return this._checkEvents; }
-  set checkEvents(list: (EventHandler | EventHandlerData)[]) { this._checkEvents = EventHandler.normalizeList(list); }
+  get checkEvents(): EventHandler[] {
+    return this._checkEvents;
+  }
+  set checkEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._checkEvents = EventHandler.normalizeList(list);
+  }
 
   /** The container this toggle belongs to, if any. */
   get container(): ToggleGroupLike | null {
@@ -48,18 +65,26 @@ export class Toggle extends Button {
     return p ? (p.getComponent('ToggleContainer') as ToggleGroupLike | null) : null;
   }
 
-  onLoad(): void { this._updateCheckMark(); }
+  onLoad(): void {
+    this._updateCheckMark();
+  }
 
   override onEnable(): void {
     super.onEnable();
     this._updateCheckMark();
   }
 
-  check(): void { this._setChecked(true, false); }
-  uncheck(): void { this._setChecked(false, false); }
+  check(): void {
+    this._setChecked(true, false);
+  }
+  uncheck(): void {
+    this._setChecked(false, false);
+  }
 
   /** What a tap does: flips the state and reports it. Returns whether the state changed. */
-  toggle(): boolean { return this._setChecked(!this._isChecked, true); }
+  toggle(): boolean {
+    return this._setChecked(!this._isChecked, true);
+  }
 
   /** Changes the state under the container's rules; returns whether it changed. */
   _setChecked(v: boolean, emit: boolean): boolean {

@@ -14,14 +14,20 @@ export class ToggleContainer extends Component {
   private _allowSwitchOff = false;
   private _checkEvents: EventHandler[] = [];
 
-  get allowSwitchOff(): boolean { return this._allowSwitchOff; }
+  get allowSwitchOff(): boolean {
+    return this._allowSwitchOff;
+  }
   set allowSwitchOff(v: boolean) {
     this._allowSwitchOff = !!v;
     if (!this._allowSwitchOff && this.node?.activeInHierarchy) this._ensureOneChecked();
   }
 
-  get checkEvents(): EventHandler[] { return this._checkEvents; }
-  set checkEvents(list: (EventHandler | EventHandlerData)[]) { this._checkEvents = EventHandler.normalizeList(list); }
+  get checkEvents(): EventHandler[] {
+    return this._checkEvents;
+  }
+  set checkEvents(list: (EventHandler | EventHandlerData)[]) {
+    this._checkEvents = EventHandler.normalizeList(list);
+  }
 
   /** The toggles of the children, in sibling order. */
   get toggleItems(): Toggle[] {
@@ -33,7 +39,9 @@ export class ToggleContainer extends Component {
     return out;
   }
 
-  start(): void { this._ensureOneChecked(); }
+  start(): void {
+    this._ensureOneChecked();
+  }
 
   /** Called by a toggle that became checked: the others go off, silently. */
   _toggleChecked(t: Toggle): void {

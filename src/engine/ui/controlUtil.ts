@@ -50,4 +50,6 @@ export function setGray(n: Node | null, on: boolean): void {
   else if ('grayscale' in s) s.grayscale = on;
 }
 
-export function lerp(a: number, b: number, t: number): number { return a + (b - a) * t; }
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}

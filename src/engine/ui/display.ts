@@ -16,7 +16,14 @@ export { LabelOutline } from './LabelOutline';
 export { LabelShadow } from './LabelShadow';
 export { RichText, parseRichText, escapeRichText } from './RichText';
 export type { RichTextRun, RichTextLine, RichTextLineRun, ParsedRichText } from './RichText';
-export { Layout, LayoutType, LayoutResizeMode, LayoutAxisDirection, LayoutVerticalDirection, LayoutHorizontalDirection } from './Layout';
+export {
+  Layout,
+  LayoutType,
+  LayoutResizeMode,
+  LayoutAxisDirection,
+  LayoutVerticalDirection,
+  LayoutHorizontalDirection,
+} from './Layout';
 export { Widget, WidgetAlignMode } from './Widget';
 export { flushUILayout } from './uiFlush';
 export { Graphics, LineCap, LineJoin } from './Graphics';

@@ -1,6 +1,14 @@
 /** Alignment enums and the read-only line shape shared by Label and RichText. */
-export enum HorizontalTextAlignment { LEFT = 0, CENTER = 1, RIGHT = 2 }
-export enum VerticalTextAlignment { TOP = 0, CENTER = 1, BOTTOM = 2 }
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
 
 /**
  * One drawn line. `x` is the line's left edge measured from the left edge of the node's

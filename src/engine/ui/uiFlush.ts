@@ -18,8 +18,14 @@ function hook(): void {
   director.on(Director.EVENT_BEFORE_DRAW, flushUILayout);
 }
 
-export function queueAlignment(w: Flushable): void { alignments.add(w); hook(); }
-export function queueLayout(l: Flushable): void { layouts.add(l); hook(); }
+export function queueAlignment(w: Flushable): void {
+  alignments.add(w);
+  hook();
+}
+export function queueLayout(l: Flushable): void {
+  layouts.add(l);
+  hook();
+}
 
 function depth(n: Node | null): number {
   let d = 0;

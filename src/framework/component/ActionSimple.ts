@@ -38,8 +38,10 @@ export class ActionSimple extends Component {
 
   /** Two quick wiggles, a rest, for ever (1.5 s a round). */
   playBadge(): void {
-    this.node.runAction(repeatForever(sequence([
-      rotateTo(0.25, 20), rotateTo(0.25, 0), rotateTo(0.25, 20), rotateTo(0.25, 0), delayTime(0.5),
-    ])));
+    this.node.runAction(
+      repeatForever(
+        sequence([rotateTo(0.25, 20), rotateTo(0.25, 0), rotateTo(0.25, 20), rotateTo(0.25, 0), delayTime(0.5)]),
+      ),
+    );
   }
 }

@@ -27,7 +27,10 @@ export class ButtonAudio extends Component {
   onClick(): void {
     if (!this.audioClip) return;
     const sound = SoundManager.getInstance();
-    if (!sound) { log.warn('no SoundManager'); return; }
+    if (!sound) {
+      log.warn('no SoundManager');
+      return;
+    }
     sound.playEffect(this.audioClip, false);
   }
 
@@ -46,6 +49,8 @@ export class ButtonAudio extends Component {
     if (!button || !saved) return;
     button.clickEvents = [];
     // Each click restores on its own timer; an earlier one may end a later suspension early.
-    this.scheduleOnce(() => { if (button.isValid) button.clickEvents = saved; }, this.clickInterval);
+    this.scheduleOnce(() => {
+      if (button.isValid) button.clickEvents = saved;
+    }, this.clickInterval);
   }
 }

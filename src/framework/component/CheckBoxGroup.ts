@@ -28,7 +28,9 @@ export class CheckBoxGroup extends ToggleButtonGroup {
     }
   }
 
-  setFullHandler(handler: FullHandler | null): void { this.fullHandler = handler; }
+  setFullHandler(handler: FullHandler | null): void {
+    this.fullHandler = handler;
+  }
 
   override onToggleClickChangeCallBack(toggle: ToggleButton, _tap: boolean): void {
     const max = this.canCheckNumber;
@@ -64,5 +66,7 @@ export class CheckBoxGroup extends ToggleButtonGroup {
   }
 
   /** The same as `getCheckedIndexes`. */
-  getCheckToggleList(): number[] { return this.getCheckedIndexes(); }
+  getCheckToggleList(): number[] {
+    return this.getCheckedIndexes();
+  }
 }

@@ -20,11 +20,16 @@ export class FlyReward extends Component {
     this.owner = owner ?? null;
     const node = this.node;
     node.active = true;
-    node.runAction(sequence([
-      moveBy(1, 0, 100),
-      fadeOut(2),
-      callFunc(() => { if (node.isValid) node.destroy(); this.releaseOwner(); }),
-    ]));
+    node.runAction(
+      sequence([
+        moveBy(1, 0, 100),
+        fadeOut(2),
+        callFunc(() => {
+          if (node.isValid) node.destroy();
+          this.releaseOwner();
+        }),
+      ]),
+    );
   }
 
   /** A flight cut short (its layer went) must still give its assets back. */

@@ -32,7 +32,10 @@ export class FullScreenImage extends Component {
 
   update(): void {
     const frame = this.comp?.spriteFrame ?? null;
-    if (!frame) { this.spriteFrame = null; return; }
+    if (!frame) {
+      this.spriteFrame = null;
+      return;
+    }
     if (frame !== this.spriteFrame) this.fitScreen();
   }
 

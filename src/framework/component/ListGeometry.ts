@@ -1,11 +1,21 @@
 import {
-  Layout, LayoutAxisDirection, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, LayoutVerticalDirection,
+  Layout,
+  LayoutAxisDirection,
+  LayoutHorizontalDirection,
+  LayoutResizeMode,
+  LayoutType,
+  LayoutVerticalDirection,
 } from '../../engine/ui/Layout';
 
 export type SizeLike = { width: number; height: number };
 
 /** A row's rectangle measured from the content's left and top edges (y down). */
-export interface RowRect { left: number; top: number; width: number; height: number }
+export interface RowRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 const EPS = 1e-6;
 
@@ -14,27 +24,50 @@ export interface ListArrangement {
   type: LayoutType;
   /** The content takes the length of its rows (the layout's CONTAINER mode). */
   sizesContent: boolean;
-  paddingLeft: number; paddingRight: number; paddingTop: number; paddingBottom: number;
-  spacingX: number; spacingY: number;
+  paddingLeft: number;
+  paddingRight: number;
+  paddingTop: number;
+  paddingBottom: number;
+  spacingX: number;
+  spacingY: number;
   verticalDirection: LayoutVerticalDirection;
   horizontalDirection: LayoutHorizontalDirection;
   startAxis: LayoutAxisDirection;
 }
 
-export function arrangementOf(layout: Layout | null, vertical: boolean, spacingX: number, spacingY: number): ListArrangement {
+export function arrangementOf(
+  layout: Layout | null,
+  vertical: boolean,
+  spacingX: number,
+  spacingY: number,
+): ListArrangement {
   if (!layout || layout.type === LayoutType.NONE) {
     return {
-      type: vertical ? LayoutType.VERTICAL : LayoutType.HORIZONTAL, sizesContent: true,
-      paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0, spacingX, spacingY,
-      verticalDirection: LayoutVerticalDirection.TOP_TO_BOTTOM, horizontalDirection: LayoutHorizontalDirection.LEFT_TO_RIGHT,
+      type: vertical ? LayoutType.VERTICAL : LayoutType.HORIZONTAL,
+      sizesContent: true,
+      paddingLeft: 0,
+      paddingRight: 0,
+      paddingTop: 0,
+      paddingBottom: 0,
+      spacingX,
+      spacingY,
+      verticalDirection: LayoutVerticalDirection.TOP_TO_BOTTOM,
+      horizontalDirection: LayoutHorizontalDirection.LEFT_TO_RIGHT,
       startAxis: LayoutAxisDirection.HORIZONTAL,
     };
   }
   return {
-    type: layout.type, sizesContent: layout.resizeMode === LayoutResizeMode.CONTAINER,
-    paddingLeft: layout.paddingLeft, paddingRight: layout.paddingRight, paddingTop: layout.paddingTop, paddingBottom: layout.paddingBottom,
-    spacingX: layout.spacingX, spacingY: layout.spacingY,
-    verticalDirection: layout.verticalDirection, horizontalDirection: layout.horizontalDirection, startAxis: layout.startAxis,
+    type: layout.type,
+    sizesContent: layout.resizeMode === LayoutResizeMode.CONTAINER,
+    paddingLeft: layout.paddingLeft,
+    paddingRight: layout.paddingRight,
+    paddingTop: layout.paddingTop,
+    paddingBottom: layout.paddingBottom,
+    spacingX: layout.spacingX,
+    spacingY: layout.spacingY,
+    verticalDirection: layout.verticalDirection,
+    horizontalDirection: layout.horizontalDirection,
+    startAxis: layout.startAxis,
   };
 }
 
@@ -64,21 +97,37 @@ export class ListGeometry {
   /** Widest and tallest row, found when first asked (-1: not yet). */
   private longest: [number, number] = [-1, -1];
 
-  constructor(arrangement: ListArrangement, private readonly crossLength: () => number) {
+  constructor(
+    arrangement: ListArrangement,
+    private readonly crossLength: () => number,
+  ) {
     this.a = arrangement;
     const t = arrangement.type;
-    this.stackVertical = t === LayoutType.VERTICAL || (t === LayoutType.GRID && arrangement.startAxis === LayoutAxisDirection.HORIZONTAL);
+    this.stackVertical =
+      t === LayoutType.VERTICAL || (t === LayoutType.GRID && arrangement.startAxis === LayoutAxisDirection.HORIZONTAL);
   }
 
-  get rowCount(): number { return this.count; }
-  private get grid(): boolean { return this.a.type === LayoutType.GRID; }
-  private get gapStack(): number { return this.stackVertical ? this.a.spacingY : this.a.spacingX; }
-  private get gapAlong(): number { return this.stackVertical ? this.a.spacingX : this.a.spacingY; }
+  get rowCount(): number {
+    return this.count;
+  }
+  private get grid(): boolean {
+    return this.a.type === LayoutType.GRID;
+  }
+  private get gapStack(): number {
+    return this.stackVertical ? this.a.spacingY : this.a.spacingX;
+  }
+  private get gapAlong(): number {
+    return this.stackVertical ? this.a.spacingX : this.a.spacingY;
+  }
   private get padLead(): number {
     const a = this.a;
     return this.stackVertical
-      ? (a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM ? a.paddingTop : a.paddingBottom)
-      : (a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT ? a.paddingLeft : a.paddingRight);
+      ? a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM
+        ? a.paddingTop
+        : a.paddingBottom
+      : a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT
+        ? a.paddingLeft
+        : a.paddingRight;
   }
   private get padStack(): number {
     const a = this.a;
@@ -89,8 +138,12 @@ export class ListGeometry {
     const a = this.a;
     return this.crossLength() - (this.stackVertical ? a.paddingLeft + a.paddingRight : a.paddingTop + a.paddingBottom);
   }
-  private stackLen(s: SizeLike): number { return this.stackVertical ? s.height : s.width; }
-  private alongLen(s: SizeLike): number { return this.stackVertical ? s.width : s.height; }
+  private stackLen(s: SizeLike): number {
+    return this.stackVertical ? s.height : s.width;
+  }
+  private alongLen(s: SizeLike): number {
+    return this.stackVertical ? s.width : s.height;
+  }
 
   /** Every row takes `size`. */
   setUniform(count: number, size: SizeLike): void {
@@ -99,9 +152,15 @@ export class ListGeometry {
     this.perLine = 1;
     if (this.grid) {
       // As the layout wraps: the first row always fits, each next one while the line has room.
-      const len = this.alongLen(size), room = this.lineRoom, gap = this.gapAlong;
-      let used = len, n = 1;
-      while (used + gap + len <= room + EPS && n < count) { used += gap + len; n++; }
+      const len = this.alongLen(size),
+        room = this.lineRoom,
+        gap = this.gapAlong;
+      let used = len,
+        n = 1;
+      while (used + gap + len <= room + EPS && n < count) {
+        used += gap + len;
+        n++;
+      }
       this.perLine = n;
     }
   }
@@ -111,7 +170,10 @@ export class ListGeometry {
     this.uniform = null;
     this.sizeOf = sizeOf;
     this.sizes = [];
-    this.lineStart = []; this.lineOffset = []; this.lineThick = []; this.along = [];
+    this.lineStart = [];
+    this.lineOffset = [];
+    this.lineThick = [];
+    this.along = [];
     this.count = 0;
     this.grow(count);
   }
@@ -119,13 +181,19 @@ export class ListGeometry {
   /** More rows at the end (appends); rows of their own sizes are asked for theirs. */
   grow(count: number): void {
     if (count <= this.count) return;
-    if (this.uniform) { this.setUniform(count, this.uniform); return; }
+    if (this.uniform) {
+      this.setUniform(count, this.uniform);
+      return;
+    }
     this.longest = [-1, -1];
-    const room = this.lineRoom, gapA = this.gapAlong, gapS = this.gapStack;
+    const room = this.lineRoom,
+      gapA = this.gapAlong,
+      gapS = this.gapStack;
     for (let i = this.count; i < count; i++) {
       const s = this.sizeOf(i);
       this.sizes.push(s);
-      const lenS = this.stackLen(s), lenA = this.alongLen(s);
+      const lenS = this.stackLen(s),
+        lenA = this.alongLen(s);
       const L = this.lineStart.length - 1;
       const last = L >= 0 ? this.along[i - 1]! + this.alongLen(this.sizes[i - 1]!) : 0;
       if (L >= 0 && this.grid && last + gapA + lenA <= room + EPS) {
@@ -142,7 +210,9 @@ export class ListGeometry {
     this.count = count;
   }
 
-  size(row: number): SizeLike { return this.uniform ?? this.sizes[row]!; }
+  size(row: number): SizeLike {
+    return this.uniform ?? this.sizes[row]!;
+  }
 
   private lines(): number {
     if (this.uniform) return Math.ceil(this.count / this.perLine);
@@ -156,8 +226,12 @@ export class ListGeometry {
     if (this.uniform) return this.padLead + k * (this.stackLen(this.uniform) + this.gapStack);
     return this.lineOffset[k]!;
   }
-  private thickOfLine(k: number): number { return this.uniform ? this.stackLen(this.uniform) : this.lineThick[k]!; }
-  private firstOfLine(k: number): number { return this.uniform ? k * this.perLine : this.lineStart[k]!; }
+  private thickOfLine(k: number): number {
+    return this.uniform ? this.stackLen(this.uniform) : this.lineThick[k]!;
+  }
+  private firstOfLine(k: number): number {
+    return this.uniform ? k * this.perLine : this.lineStart[k]!;
+  }
 
   /** Length the content takes along the stacking axis for its first `rows` rows. */
   lengthFor(rows: number): number {
@@ -173,7 +247,9 @@ export class ListGeometry {
   }
 
   /** Length of the whole content along the stacking axis. */
-  get length(): number { return this.lengthFor(this.count); }
+  get length(): number {
+    return this.lengthFor(this.count);
+  }
 
   /** The largest row height (`vertical`) or width. */
   maxLength(vertical: boolean): number {
@@ -197,10 +273,16 @@ export class ListGeometry {
     let left: number, top: number;
     if (this.stackVertical) {
       top = a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM ? lead : h - lead - s.height;
-      left = a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT ? a.paddingLeft + along : w - a.paddingRight - along - s.width;
+      left =
+        a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT
+          ? a.paddingLeft + along
+          : w - a.paddingRight - along - s.width;
     } else {
       left = a.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT ? lead : w - lead - s.width;
-      top = a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM ? a.paddingTop + along : h - a.paddingBottom - along - s.height;
+      top =
+        a.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM
+          ? a.paddingTop + along
+          : h - a.paddingBottom - along - s.height;
     }
     return { left, top, width: s.width, height: s.height };
   }
@@ -217,12 +299,15 @@ export class ListGeometry {
     const flipped = this.stackVertical
       ? this.a.verticalDirection !== LayoutVerticalDirection.TOP_TO_BOTTOM
       : this.a.horizontalDirection !== LayoutHorizontalDirection.LEFT_TO_RIGHT;
-    const lo = flipped ? total - to : from, hi = flipped ? total - from : to;
+    const lo = flipped ? total - to : from,
+      hi = flipped ? total - from : to;
     // First line that reaches the window, then on while lines start inside it.
-    let a = 0, b = L;
+    let a = 0,
+      b = L;
     while (a < b) {
       const m = (a + b) >> 1;
-      if (this.offsetOfLine(m) + this.thickOfLine(m) >= lo) b = m; else a = m + 1;
+      if (this.offsetOfLine(m) + this.thickOfLine(m) >= lo) b = m;
+      else a = m + 1;
     }
     for (let k = a; k < L && this.offsetOfLine(k) <= hi; k++) {
       const end = k + 1 < L ? this.firstOfLine(k + 1) : this.count;
@@ -239,10 +324,12 @@ export class ListGeometry {
 
 /** Index of the first element greater than `v` in a sorted list. */
 function upperBound(list: readonly number[], v: number): number {
-  let a = 0, b = list.length;
+  let a = 0,
+    b = list.length;
   while (a < b) {
     const m = (a + b) >> 1;
-    if (list[m]! <= v) a = m + 1; else b = m;
+    if (list[m]! <= v) a = m + 1;
+    else b = m;
   }
   return a;
 }

@@ -42,8 +42,12 @@ export class Popup extends Component {
   private closing = false;
 
   /** The shadow flag under its other name. */
-  get shadow(): boolean { return this.showShadow; }
-  set shadow(v: boolean) { this.showShadow = !!v; }
+  get shadow(): boolean {
+    return this.showShadow;
+  }
+  set shadow(v: boolean) {
+    this.showShadow = !!v;
+  }
 
   onLoad(): void {
     this.buttonOK?.node?.on('click', this.onOK, this);
@@ -53,7 +57,9 @@ export class Popup extends Component {
       this.node.scale = 0;
       tween(this.node)
         .to(POPUP_POP_TIME, { scale: 1 }, { easing: easeOut(3) })
-        .call(() => { if (!this.closing) this.interactable = true; })
+        .call(() => {
+          if (!this.closing) this.interactable = true;
+        })
         .start();
     } else {
       this.interactable = true;
@@ -91,5 +97,7 @@ export class Popup extends Component {
   }
 
   /** The close under its other name. */
-  dismiss(): void { this.closePopup(); }
+  dismiss(): void {
+    this.closePopup();
+  }
 }

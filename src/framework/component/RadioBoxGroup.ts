@@ -34,11 +34,17 @@ export class RadioBoxGroup extends ToggleButtonGroup {
     if (t) t.checkedStatus = true;
   }
 
-  getSelectedIndex(): number | null { return this.selectedIndex; }
+  getSelectedIndex(): number | null {
+    return this.selectedIndex;
+  }
   /** The same as `getSelectedIndex`. */
-  getCheckToggle(): number | null { return this.selectedIndex; }
+  getCheckToggle(): number | null {
+    return this.selectedIndex;
+  }
 
-  setStartCallback(fn: (() => void) | null): void { this.startCallback = fn; }
+  setStartCallback(fn: (() => void) | null): void {
+    this.startCallback = fn;
+  }
 
   override onToggleClickChangeCallBack(toggle: ToggleButton, tap: boolean): void {
     if (toggle.checkedStatus) {

@@ -121,7 +121,10 @@ export class ScrollBase extends Component {
 
   // ----- scrolling, each on the next frame -----
   scrollToEnd(): void {
-    this.scheduleOnce(() => { const sv = this.scrollView; if (sv) sv.scrollToOffset(sv.getMaxScrollOffset(), 0.1); });
+    this.scheduleOnce(() => {
+      const sv = this.scrollView;
+      if (sv) sv.scrollToOffset(sv.getMaxScrollOffset(), 0.1);
+    });
   }
   scrollToStart(): void {
     this.scheduleOnce(() => {
@@ -142,11 +145,17 @@ export class ScrollBase extends Component {
     const to = { x: anchor.x, y: anchor.y };
     this.scheduleOnce(() => this.scrollView?.scrollTo(to, time ?? 0));
   }
-  getScrollOffset(): Vec2 { return this.scrollView ? this.scrollView.getScrollOffset() : new Vec2(); }
-  getMaxScrollOffset(): Vec2 { return this.scrollView ? this.scrollView.getMaxScrollOffset() : new Vec2(); }
+  getScrollOffset(): Vec2 {
+    return this.scrollView ? this.scrollView.getScrollOffset() : new Vec2();
+  }
+  getMaxScrollOffset(): Vec2 {
+    return this.scrollView ? this.scrollView.getMaxScrollOffset() : new Vec2();
+  }
 
   /** The item index a node shows. */
-  getItemIndex(node: Node): number { return NodeUtil.getUserData<number>(node, ITEM_INDEX_KEY) ?? -1; }
+  getItemIndex(node: Node): number {
+    return NodeUtil.getUserData<number>(node, ITEM_INDEX_KEY) ?? -1;
+  }
 
   onScrollEvent(sv: ScrollView, type: ScrollEventType): void {
     if (type !== ScrollEventType.SCROLLING) return;
@@ -193,7 +202,10 @@ export class ScrollBase extends Component {
   /** Puts a node at an item index (slot s): its grid cell, its index, then the screen's callback. */
   placeItem(node: Node | null, index: number, slot: number): void {
     if (index < 0 || index >= this.totalCount) return;
-    if (!node) { log.error(`ScrollBase ${this.node.path}: no node for item ${index}`); return; }
+    if (!node) {
+      log.error(`ScrollBase ${this.node.path}: no node for item ${index}`);
+      return;
+    }
     const item = this.item!;
     const column = index % this.lineCount;
     const row = Math.floor(index / this.lineCount);

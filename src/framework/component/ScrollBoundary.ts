@@ -61,8 +61,12 @@ export class ScrollBoundary extends Component {
     return this.scrollView ? this.scrollView.getScrollOffset() : new Vec2();
   }
 
-  protected windowWidth(): number { return this.maskNode?.width ?? 0; }
-  protected windowHeight(): number { return this.maskNode?.height ?? 0; }
+  protected windowWidth(): number {
+    return this.maskNode?.width ?? 0;
+  }
+  protected windowHeight(): number {
+    return this.maskNode?.height ?? 0;
+  }
 
   /** True when the view stands at that edge; an edge of a direction the view does not scroll in is never reached. */
   edgeReached(edge: ViewEdge): boolean {
@@ -85,8 +89,10 @@ export class ScrollBoundary extends Component {
     const content = this.content;
     if (!content) return;
     const off = this.currentOffset();
-    const w = this.windowWidth(), h = this.windowHeight();
-    let front = false, after = false;
+    const w = this.windowWidth(),
+      h = this.windowHeight();
+    let front = false,
+      after = false;
     if (this.vertical) {
       front = off.y > EDGE_EPS && content.height >= h;
       after = off.y + h < content.height - EDGE_EPS && content.height >= h;

@@ -35,8 +35,19 @@ export type ScrollHelperItemFunc = (node: Node, index: number, slot: number) => 
 export class ScrollHelper extends Component {
   static override typeName = 'ScrollHelper';
   static props = [
-    'itemPrefab', 'itemNode', 'Scroll', 'content', 'maskNode', 'directionType', 'reserved',
-    'totalCount', 'lineCount', 'spacingX', 'spacingY', 'initX', 'initY',
+    'itemPrefab',
+    'itemNode',
+    'Scroll',
+    'content',
+    'maskNode',
+    'directionType',
+    'reserved',
+    'totalCount',
+    'lineCount',
+    'spacingX',
+    'spacingY',
+    'initX',
+    'initY',
   ];
   static readonly tooltips = {
     itemPrefab: '列表项预制体',
@@ -117,16 +128,34 @@ export class ScrollHelper extends Component {
   }
 
   /** Sets the list up again for a count, keeping the item functions. */
-  initByCount(count: number): void { this.init(count, null, null); }
+  initByCount(count: number): void {
+    this.init(count, null, null);
+  }
 
-  setDirection(d: Direction): void { this.direction = d; }
-  getDirection(): Direction { return this.direction; }
-  setItemNum(n: number): void { this.itemNum = n; }
-  getItemNum(): number { return this.itemNum; }
-  setInitX(x: number): void { this.initX = x; }
-  setInitY(y: number): void { this.initY = y; }
-  setCreatorItemFunc(fn: ScrollHelperCreateFunc | null): void { this.creatorItemFunc = fn; }
-  setRemoveItemFunc(fn: ScrollHelperRemoveFunc | null): void { this.removeItemFunc = fn; }
+  setDirection(d: Direction): void {
+    this.direction = d;
+  }
+  getDirection(): Direction {
+    return this.direction;
+  }
+  setItemNum(n: number): void {
+    this.itemNum = n;
+  }
+  getItemNum(): number {
+    return this.itemNum;
+  }
+  setInitX(x: number): void {
+    this.initX = x;
+  }
+  setInitY(y: number): void {
+    this.initY = y;
+  }
+  setCreatorItemFunc(fn: ScrollHelperCreateFunc | null): void {
+    this.creatorItemFunc = fn;
+  }
+  setRemoveItemFunc(fn: ScrollHelperRemoveFunc | null): void {
+    this.removeItemFunc = fn;
+  }
 
   getContentPos(): number {
     const c = this.content;
@@ -134,10 +163,19 @@ export class ScrollHelper extends Component {
     return this.direction === Direction.Horizon ? c.x : c.y;
   }
 
-  getScrollOffset(): Vec2 { return this.Scroll ? this.Scroll.getScrollOffset() : new Vec2(); }
-  scrollToFixedPosition(): void { const sv = this.Scroll; if (sv) sv.scrollToOffset(sv.getMaxScrollOffset(), 0.1); }
-  scrollToOffset(offset: { x: number; y: number }): void { this.Scroll?.scrollToOffset(offset, 0.1); }
-  getItemIndex(node: Node): number { return NodeUtil.getUserData<number>(node, STEP_ITEM_INDEX_KEY) ?? -1; }
+  getScrollOffset(): Vec2 {
+    return this.Scroll ? this.Scroll.getScrollOffset() : new Vec2();
+  }
+  scrollToFixedPosition(): void {
+    const sv = this.Scroll;
+    if (sv) sv.scrollToOffset(sv.getMaxScrollOffset(), 0.1);
+  }
+  scrollToOffset(offset: { x: number; y: number }): void {
+    this.Scroll?.scrollToOffset(offset, 0.1);
+  }
+  getItemIndex(node: Node): number {
+    return NodeUtil.getUserData<number>(node, STEP_ITEM_INDEX_KEY) ?? -1;
+  }
 
   /** Shows a node's item index on its index label, when it has one. */
   refreshIndexLabel(node: Node): void {
@@ -148,11 +186,15 @@ export class ScrollHelper extends Component {
   /** Puts a node at an item index: its place on the step grid, its index, its label, then the callback. */
   refreshItem(index: number, slot: number, node: Node | null | undefined): void {
     if (index < 0 || index >= this.totalCount) return;
-    if (!node) { log.error(`ScrollHelper ${this.node.path}: no node in slot ${slot}`); return; }
+    if (!node) {
+      log.error(`ScrollHelper ${this.node.path}: no node in slot ${slot}`);
+      return;
+    }
     const L = Math.max(1, this.lineCount);
     const column = index % L;
     const row = Math.floor(index / L);
-    if (this.direction === Direction.Horizon) node.setPosition(this.initX + this.spacingX * row, this.initY - this.spacingY * column);
+    if (this.direction === Direction.Horizon)
+      node.setPosition(this.initX + this.spacingX * row, this.initY - this.spacingY * column);
     else node.setPosition(this.initX + this.spacingX * column, this.initY - this.spacingY * row);
     NodeUtil.setUserData(node, index, STEP_ITEM_INDEX_KEY);
     this.refreshIndexLabel(node);

@@ -16,6 +16,8 @@ export class ShakeSimple extends Component {
   start(): void {
     if (!this.node) return;
     const d = this.posBase;
-    this.node.runAction(repeatForever(sequence(new MoveBy(this.duration, d.x, d.y), new MoveBy(this.duration, -d.x, -d.y))));
+    this.node.runAction(
+      repeatForever(sequence(new MoveBy(this.duration, d.x, d.y), new MoveBy(this.duration, -d.x, -d.y))),
+    );
   }
 }

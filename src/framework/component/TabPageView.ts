@@ -38,14 +38,22 @@ export class TabPageView extends Component {
   }
 
   /** Called with (index, page node) after each change of page. */
-  setPageChangeCallback(fn: PageChangeCallback | null): void { this.pageChangeCallback = fn; }
+  setPageChangeCallback(fn: PageChangeCallback | null): void {
+    this.pageChangeCallback = fn;
+  }
   /** Asked with the wanted index before each change; anything but true keeps the page. */
-  setCanCheck(fn: PageVeto | null): void { this.canCheck = fn; }
+  setCanCheck(fn: PageVeto | null): void {
+    this.canCheck = fn;
+  }
 
   /** Selects the tab; the page follows through the tab bar's listener. */
-  switchTo(index: number): void { this.radioBoxGroup?.switchTo(index); }
+  switchTo(index: number): void {
+    this.radioBoxGroup?.switchTo(index);
+  }
 
-  getCurrentIndex(): number { return this.currentIndex; }
+  getCurrentIndex(): number {
+    return this.currentIndex;
+  }
 
   private onPrev(): void {
     if (this.currentIndex !== 0) this.switchTo(this.currentIndex - 1);

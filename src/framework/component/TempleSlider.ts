@@ -57,7 +57,10 @@ export class TempleSlider extends Component {
 
   /** Clamps the number into minimum..total, shows it and reports it. */
   initProgressNum(v: number): void {
-    if (this.totalNum <= 0) { this.resetView(); return; }
+    if (this.totalNum <= 0) {
+      this.resetView();
+      return;
+    }
     this.curNum = v <= this.mixNum ? this.mixNum : v;
     if (v >= this.totalNum) this.curNum = this.totalNum;
     this.showProgress(this.curNum / this.totalNum);

@@ -14,8 +14,19 @@ import type { ToggleButtonGroup } from './ToggleButtonGroup';
 export class ToggleButton extends Component {
   static override typeName = 'ToggleButton';
   static props = [
-    'toggleButtonGroup', 'label', 'sprite', 'spriteFrameOn', 'spriteFrameOff', 'textOn', 'textOff',
-    'textColorOn', 'textColorOff', 'textOutlineColorOn', 'textOutlineColorOff', 'clickShowNode', 'clickEnabled',
+    'toggleButtonGroup',
+    'label',
+    'sprite',
+    'spriteFrameOn',
+    'spriteFrameOff',
+    'textOn',
+    'textOff',
+    'textColorOn',
+    'textColorOff',
+    'textOutlineColorOn',
+    'textOutlineColorOff',
+    'clickShowNode',
+    'clickEnabled',
   ];
 
   toggleButtonGroup: ToggleButtonGroup | null = null;
@@ -37,7 +48,9 @@ export class ToggleButton extends Component {
   private _checked = false;
   private _listened: Node | null = null;
 
-  get checkedStatus(): boolean { return this._checked; }
+  get checkedStatus(): boolean {
+    return this._checked;
+  }
   /** A different value goes through `changeStatus` as a change from code, so a group decides. */
   set checkedStatus(v: boolean) {
     if (!!v === this._checked) return;
@@ -45,8 +58,12 @@ export class ToggleButton extends Component {
   }
 
   /** The same flag as `clickEnabled`. */
-  get interactable(): boolean { return this.clickEnabled; }
-  set interactable(v: boolean) { this.clickEnabled = !!v; }
+  get interactable(): boolean {
+    return this.clickEnabled;
+  }
+  set interactable(v: boolean) {
+    this.clickEnabled = !!v;
+  }
 
   onLoad(): void {
     this._listened = this.node;
@@ -86,8 +103,12 @@ export class ToggleButton extends Component {
     if (this.clickShowNode) this.clickShowNode.active = !!on;
   }
 
-  showCheckMark(): void { if (!this._checked) this.setToggleButtonStatus(true); }
-  hideCheckMark(): void { if (this._checked) this.setToggleButtonStatus(false); }
+  showCheckMark(): void {
+    if (!this._checked) this.setToggleButtonStatus(true);
+  }
+  hideCheckMark(): void {
+    if (this._checked) this.setToggleButtonStatus(false);
+  }
 
   /** With a group, the group decides; alone, the toggle flips. */
   changeStatus(tap: boolean): void {

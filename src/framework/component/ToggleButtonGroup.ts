@@ -28,7 +28,9 @@ export class ToggleButtonGroup extends Component {
   }
 
   /** The same as `getToggle`. */
-  getToggleButtonByIndex(index: number): ToggleButton | null { return this.getToggle(index); }
+  getToggleButtonByIndex(index: number): ToggleButton | null {
+    return this.getToggle(index);
+  }
 
   /** Listeners stay for the group's life. */
   addListener(fn: ToggleGroupListener): void {

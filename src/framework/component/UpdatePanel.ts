@@ -61,7 +61,10 @@ export class UpdatePanel extends Component {
   doUpdate(): void {
     if (!sys.isNative) return;
     const updater = UpdatePanel.updater;
-    if (!updater) { log.error('no update manager'); return; }
+    if (!updater) {
+      log.error('no update manager');
+      return;
+    }
     updater.start(this.updateCb);
   }
 

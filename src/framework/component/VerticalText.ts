@@ -31,7 +31,9 @@ export class VerticalText extends Component {
   /** Height of one character: the template label's font size. */
   private _charSize = 0;
 
-  get string(): string { return this._string; }
+  get string(): string {
+    return this._string;
+  }
   set string(v: string) {
     this._string = v === null || v === undefined ? '' : String(v);
     this.rebuild();

@@ -218,22 +218,28 @@ export class VirtualList extends ScrollBoundary {
   }
 
   /** The same as `getDisplayedItems`. */
-  getDisplayItems(): Record<string, Node> { return this.getDisplayedItems(); }
+  getDisplayItems(): Record<string, Node> {
+    return this.getDisplayedItems();
+  }
 
   // ---------------------------------------------------------------- scrolling
 
   scrollToEndPosition(time?: number, attenuated?: boolean): void {
-    this.scrollAtProperTiming(() => this.runScroll((sv) => {
-      if (this.isHorizontalList()) sv.scrollToRight(time ?? 0, attenuated);
-      else sv.scrollToBottom(time ?? 0, attenuated);
-    }));
+    this.scrollAtProperTiming(() =>
+      this.runScroll((sv) => {
+        if (this.isHorizontalList()) sv.scrollToRight(time ?? 0, attenuated);
+        else sv.scrollToBottom(time ?? 0, attenuated);
+      }),
+    );
   }
 
   scrollToHead(time?: number, attenuated?: boolean): void {
-    this.scrollAtProperTiming(() => this.runScroll((sv) => {
-      if (this.isHorizontalList()) sv.scrollToLeft(time ?? 0, attenuated);
-      else sv.scrollToTop(time ?? 0, attenuated);
-    }));
+    this.scrollAtProperTiming(() =>
+      this.runScroll((sv) => {
+        if (this.isHorizontalList()) sv.scrollToLeft(time ?? 0, attenuated);
+        else sv.scrollToTop(time ?? 0, attenuated);
+      }),
+    );
   }
 
   scrollToOffset(offset: { x: number; y: number }, time?: number): void {
@@ -243,12 +249,16 @@ export class VirtualList extends ScrollBoundary {
 
   /** 0 is the top, 1 the bottom (the scroll view's own vertical percent counts from the bottom). */
   scrollToPercentVertical(percent: number, time?: number, attenuated?: boolean): void {
-    this.scrollAtProperTiming(() => this.runScroll((sv) => sv.scrollToPercentVertical(1 - percent, time ?? 0, attenuated)));
+    this.scrollAtProperTiming(() =>
+      this.runScroll((sv) => sv.scrollToPercentVertical(1 - percent, time ?? 0, attenuated)),
+    );
   }
 
   /** 0 is the left end, 1 the right end. */
   scrollToPercentHorizontal(percent: number, time?: number, attenuated?: boolean): void {
-    this.scrollAtProperTiming(() => this.runScroll((sv) => sv.scrollToPercentHorizontal(percent, time ?? 0, attenuated)));
+    this.scrollAtProperTiming(() =>
+      this.runScroll((sv) => sv.scrollToPercentHorizontal(percent, time ?? 0, attenuated)),
+    );
   }
 
   scrollToPercent(percent: number, time?: number, attenuated?: boolean): void {
@@ -299,18 +309,30 @@ export class VirtualList extends ScrollBoundary {
     const atEnd = this.viewPosition === ViewEdge.BOTTOM || this.viewPosition === ViewEdge.RIGHT;
     if (atEnd) {
       this.fillingToEnd = true;
-      if (this.loadInSeperateFrames) { this.scrollToEndPosition(); this.startChain(); }
-      else { this.startChain(); this.scrollToEndPosition(); }
+      if (this.loadInSeperateFrames) {
+        this.scrollToEndPosition();
+        this.startChain();
+      } else {
+        this.startChain();
+        this.scrollToEndPosition();
+      }
     } else if (this.keptOffset) {
       const kept = this.keptOffset;
-      if (this.loadInSeperateFrames) { this.scrollToOffset(kept); this.startChain(); }
-      else { this.startChain(); this.scrollToOffset(kept); }
+      if (this.loadInSeperateFrames) {
+        this.scrollToOffset(kept);
+        this.startChain();
+      } else {
+        this.startChain();
+        this.scrollToOffset(kept);
+      }
     } else {
       this.startChain();
     }
   }
 
-  private startChain(): void { this.instantiateNextItem(0); }
+  private startChain(): void {
+    this.instantiateNextItem(0);
+  }
 
   /**
    * Gives item nodes to rows from `row` on, in order, while the content before a row holds less
@@ -329,7 +351,10 @@ export class VirtualList extends ScrollBoundary {
         row = 1;
       } else {
         const next = this.nextFilledRow(row);
-        if (next < 0) { this.endChain(); return; }
+        if (next < 0) {
+          this.endChain();
+          return;
+        }
         this._reached = next;
         if (this.loadInSeperateFrames) {
           const task: ScheduleCallback = () => {
@@ -346,16 +371,20 @@ export class VirtualList extends ScrollBoundary {
         row = next + 1;
       }
       this._reached = row;
-      if (row >= this.rowCount()) { this.endChain(); return; }
+      if (row >= this.rowCount()) {
+        this.endChain();
+        return;
+      }
     }
   }
 
   /** First row from `from` on that a fill gives an item node, or -1 when none is left. */
   private nextFilledRow(from: number): number {
     if (this.fillingToEnd) return -1;
-    const g = this._geometry!, c = this.content!;
+    const g = this._geometry!,
+      c = this.content!;
     const vertical = this.isVerticalList();
-    const limit = (vertical ? this.windowHeight() + g.a.spacingY : this.windowWidth() + g.a.spacingX);
+    const limit = vertical ? this.windowHeight() + g.a.spacingY : this.windowWidth() + g.a.spacingX;
     // Along the stacking axis the content grows with the rows; across it, it keeps its size.
     const grows = g.a.sizesContent && vertical === g.stackVertical;
     const fixed = vertical ? c.height : c.width;
@@ -392,7 +421,7 @@ export class VirtualList extends ScrollBoundary {
     const first = this.displayItemSize ?? new Size(0, 0);
     const n = this.rowCount();
     const getSize = this.getSizeFunc;
-    if (getSize) g.setSizes(n, (r) => (r === 0 ? first : getSize(r) ?? first));
+    if (getSize) g.setSizes(n, (r) => (r === 0 ? first : (getSize(r) ?? first)));
     else g.setUniform(n, first);
     this._geometry = g;
     this.placeContent();
@@ -400,15 +429,18 @@ export class VirtualList extends ScrollBoundary {
 
   /** Sizes the content to its rows (as its layout would) and puts the shown rows' holders in place. */
   private placeContent(): void {
-    const g = this._geometry!, c = this.content!;
+    const g = this._geometry!,
+      c = this.content!;
     if (g.a.sizesContent) {
-      if (g.stackVertical) c.height = g.length; else c.width = g.length;
+      if (g.stackVertical) c.height = g.length;
+      else c.width = g.length;
     }
     for (const [row, h] of this._holders) this.placeHolder(h, row);
   }
 
   private placeHolder(h: Node, row: number): void {
-    const g = this._geometry!, c = this.content!;
+    const g = this._geometry!,
+      c = this.content!;
     const r = g.rect(row, c.width, c.height);
     h.setContentSize(r.width, r.height);
     // A line layout sets only the coordinate it stacks along; holders keep the centre anchor.
@@ -428,10 +460,17 @@ export class VirtualList extends ScrollBoundary {
     const holder = this.holderOf(row);
     holder.addChild(item);
     switch (this.layoutType) {
-      case LayoutType.GRID: item.setPosition(0, 0); break;
-      case LayoutType.HORIZONTAL: item.y = 0; break;
-      case LayoutType.VERTICAL: item.x = 0; break;
-      default: break;
+      case LayoutType.GRID:
+        item.setPosition(0, 0);
+        break;
+      case LayoutType.HORIZONTAL:
+        item.y = 0;
+        break;
+      case LayoutType.VERTICAL:
+        item.x = 0;
+        break;
+      default:
+        break;
     }
     this.displayItems.set(row, item);
   }
@@ -446,10 +485,12 @@ export class VirtualList extends ScrollBoundary {
     this.placeHolder(h, row);
     // Holders stay in row order, as the rows are drawn.
     const kids = this.content!.children;
-    let a = 0, b = kids.length;
+    let a = 0,
+      b = kids.length;
     while (a < b) {
       const m = (a + b) >> 1;
-      if ((this._holderRow.get(kids[m]!) ?? -1) < row) a = m + 1; else b = m;
+      if ((this._holderRow.get(kids[m]!) ?? -1) < row) a = m + 1;
+      else b = m;
     }
     this.content!.insertChild(h, a);
     return h;
@@ -469,13 +510,16 @@ export class VirtualList extends ScrollBoundary {
 
   /** Releases the items of rows that left the window and gives items to rows that came into it. */
   syncVisibleRows(): void {
-    const sv = this.scrollView, c = this.content, g = this._geometry;
+    const sv = this.scrollView,
+      c = this.content,
+      g = this._geometry;
     if (!sv || !c || !g) return;
     const off = sv.getScrollOffset();
     const vertical = this.isVerticalList();
     const L = vertical ? this.windowHeight() : this.windowWidth();
     // The window along the scroll axis, measured from the content's top or left edge.
-    const from = vertical ? off.y : -off.x, to = from + L;
+    const from = vertical ? off.y : -off.x,
+      to = from + L;
     const reached = Math.min(this._reached, this.rowCount());
     let inView: number[];
     if (vertical === g.stackVertical) {
@@ -484,7 +528,8 @@ export class VirtualList extends ScrollBoundary {
       inView = [];
       for (let r = 0; r < reached; r++) {
         const rr = g.rect(r, c.width, c.height);
-        const a = vertical ? rr.top : rr.left, len = vertical ? rr.height : rr.width;
+        const a = vertical ? rr.top : rr.left,
+          len = vertical ? rr.height : rr.width;
         if (a + len >= from && a <= to) inView.push(r);
       }
     }
@@ -519,8 +564,12 @@ export class VirtualList extends ScrollBoundary {
   }
 
   /** A list that scrolls vertically (the vertical sense wins when both flags are set). */
-  protected isVerticalList(): boolean { return this.vertical || !this.horizontal; }
-  protected isHorizontalList(): boolean { return !this.isVerticalList(); }
+  protected isVerticalList(): boolean {
+    return this.vertical || !this.horizontal;
+  }
+  protected isHorizontalList(): boolean {
+    return !this.isVerticalList();
+  }
 
   private runScroll(move: (sv: ScrollView) => void): void {
     const sv = this.scrollView;
@@ -533,7 +582,11 @@ export class VirtualList extends ScrollBoundary {
     const sv = this.scrollView;
     if (!sv) return;
     this._ownJump = true;
-    try { sv.scrollToOffset(offset); } finally { this._ownJump = false; }
+    try {
+      sv.scrollToOffset(offset);
+    } finally {
+      this._ownJump = false;
+    }
   }
 
   private cancelCreation(): void {

@@ -63,6 +63,10 @@ export class addSubCon extends Component {
     return n;
   }
 
-  private onPlus(): void { this.applyNum(this.curNum + this.stepNum); }
-  private onSub(): void { this.applyNum(this.curNum - this.stepNum); }
+  private onPlus(): void {
+    this.applyNum(this.curNum + this.stepNum);
+  }
+  private onSub(): void {
+    this.applyNum(this.curNum - this.stepNum);
+  }
 }

@@ -24,5 +24,7 @@ export class audioEvent extends Component {
     sound.playTalkByUrl(null, AUDIO_EVENT_VOICE_FOLDER + file);
   }
 
-  onAnimAudio(file: string): void { this.playAudio(file); }
+  onAnimAudio(file: string): void {
+    this.playAudio(file);
+  }
 }

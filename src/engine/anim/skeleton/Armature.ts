@@ -18,9 +18,16 @@ export class ArmatureAnimationState {
   currentPlayTimes = 0;
   _started = false;
   _stamp = 0;
-  constructor(readonly data: ArmatureAnimationData, readonly playTimes: number) {}
-  get name(): string { return this.data.name; }
-  get duration(): number { return this.data.duration; }
+  constructor(
+    readonly data: ArmatureAnimationData,
+    readonly playTimes: number,
+  ) {}
+  get name(): string {
+    return this.data.name;
+  }
+  get duration(): number {
+    return this.data.duration;
+  }
   /** Time inside the current play through. */
   get currentTime(): number {
     const d = this.duration;
@@ -30,7 +37,12 @@ export class ArmatureAnimationState {
   }
 }
 
-export interface ArmatureEvent { type: string; armature: Armature; animationState: ArmatureAnimationState; name: string }
+export interface ArmatureEvent {
+  type: string;
+  armature: Armature;
+  animationState: ArmatureAnimationState;
+  name: string;
+}
 
 /** Animation player of an armature; time moves only through `advance`. */
 export class ArmatureAnimation {
@@ -39,12 +51,24 @@ export class ArmatureAnimation {
 
   constructor(readonly armature: Armature) {}
 
-  get animationNames(): string[] { return this.armature.data.animations.map((a) => a.name); }
-  get lastAnimationName(): string { return this._state?.name ?? ''; }
-  get lastAnimationState(): ArmatureAnimationState | null { return this._state; }
-  get isPlaying(): boolean { return !!this._state?.isPlaying; }
-  get isCompleted(): boolean { return !!this._state?.isCompleted; }
-  hasAnimation(name: string): boolean { return this.animationNames.includes(name); }
+  get animationNames(): string[] {
+    return this.armature.data.animations.map((a) => a.name);
+  }
+  get lastAnimationName(): string {
+    return this._state?.name ?? '';
+  }
+  get lastAnimationState(): ArmatureAnimationState | null {
+    return this._state;
+  }
+  get isPlaying(): boolean {
+    return !!this._state?.isPlaying;
+  }
+  get isCompleted(): boolean {
+    return !!this._state?.isCompleted;
+  }
+  hasAnimation(name: string): boolean {
+    return this.animationNames.includes(name);
+  }
 
   /**
    * Plays an animation (default: the first) `playTimes` times: 0 = endless, -1 = the count stored
@@ -73,15 +97,21 @@ export class ArmatureAnimation {
     const out: ArmatureEvent[] = [];
     if (!s || !s.isPlaying || s._stamp >= frame) return out;
     const ev = (type: string) => out.push({ type, armature: this.armature, animationState: s, name: s.name });
-    if (!s._started) { s._started = true; ev(EventObject.START); }
+    if (!s._started) {
+      s._started = true;
+      ev(EventObject.START);
+    }
     const d = s.duration;
     s.elapsed += Math.max(0, dt * this.timeScale);
     if (d <= 0) {
       // Nothing to play: a counted play ends at once, an endless one just stays.
       if (s.playTimes > 0) {
-        s.currentPlayTimes = s.playTimes; s.isPlaying = false; s.isCompleted = true;
+        s.currentPlayTimes = s.playTimes;
+        s.isPlaying = false;
+        s.isCompleted = true;
         this.armature._changed();
-        ev(EventObject.LOOP_COMPLETE); ev(EventObject.COMPLETE);
+        ev(EventObject.LOOP_COMPLETE);
+        ev(EventObject.COMPLETE);
       }
       return out;
     }
@@ -121,10 +151,18 @@ export class Armature {
     this.animation = new ArmatureAnimation(this);
   }
 
-  get isDisposed(): boolean { return this._disposed; }
-  _changed(): void { this.onChange?.(); }
-  getSlot(name: string): Slot | null { return this.slots.find((s) => s.name === name) ?? null; }
-  getSlots(): Slot[] { return this.slots.slice(); }
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+  _changed(): void {
+    this.onChange?.();
+  }
+  getSlot(name: string): Slot | null {
+    return this.slots.find((s) => s.name === name) ?? null;
+  }
+  getSlots(): Slot[] {
+    return this.slots.slice();
+  }
 
   dispose(): void {
     if (this._disposed) return;

@@ -39,7 +39,9 @@ export class ArmatureDisplay extends Component {
   private _armature: Armature | null = null;
   private events = new EventTarget();
 
-  get skeletonData(): SkeletonData | null { return this._skeletonData; }
+  get skeletonData(): SkeletonData | null {
+    return this._skeletonData;
+  }
   set skeletonData(d: SkeletonData | null) {
     if (d === this._skeletonData) return;
     this._skeletonData = d;
@@ -47,13 +49,17 @@ export class ArmatureDisplay extends Component {
     this.rebuild();
   }
 
-  get atlas(): SkeletonAtlas | null { return this._atlas; }
+  get atlas(): SkeletonAtlas | null {
+    return this._atlas;
+  }
   set atlas(a: SkeletonAtlas | null) {
     this._atlas = a;
     if (a) ArmatureFactory.getInstance().addAtlas(a);
   }
 
-  get armatureName(): string { return this._armature?.name ?? this._armatureName; }
+  get armatureName(): string {
+    return this._armature?.name ?? this._armatureName;
+  }
   set armatureName(n: string) {
     n = n ?? '';
     const same = this._armature?.name === n;
@@ -63,7 +69,9 @@ export class ArmatureDisplay extends Component {
   }
 
   /** Animation played now (or to play when the armature is built). */
-  get animationName(): string { return this._armature?.animation.lastAnimationName || this._animationName; }
+  get animationName(): string {
+    return this._armature?.animation.lastAnimationName || this._animationName;
+  }
   set animationName(n: string) {
     this._animationName = n ?? '';
     // Before load (prefab data) the play waits for onLoad, so the order of properties does not matter.
@@ -71,9 +79,13 @@ export class ArmatureDisplay extends Component {
   }
 
   /** The built armature, or null (no data yet, or disposed). */
-  armature(): Armature | null { return this._armature; }
+  armature(): Armature | null {
+    return this._armature;
+  }
 
-  getArmatureNames(): string[] { return this._skeletonData?.armatureNames ?? []; }
+  getArmatureNames(): string[] {
+    return this._skeletonData?.armatureNames ?? [];
+  }
   getAnimationNames(armatureName = this.armatureName): string[] {
     return this._skeletonData?.getArmatureData(armatureName)?.animations.map((a) => a.name) ?? [];
   }
@@ -97,12 +109,24 @@ export class ArmatureDisplay extends Component {
     this._markRedraw();
   }
 
-  on(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) { return this.events.on(type, cb, target); }
-  once(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) { return this.events.once(type, cb, target); }
-  off(type: string, cb?: (e: ArmatureEvent) => void, target?: unknown): void { this.events.off(type, cb, target); }
-  addEventListener(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) { return this.on(type, cb, target); }
-  removeEventListener(type: string, cb?: (e: ArmatureEvent) => void, target?: unknown): void { this.off(type, cb, target); }
-  hasEventListener(type: string): boolean { return this.events.hasEventListener(type); }
+  on(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) {
+    return this.events.on(type, cb, target);
+  }
+  once(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) {
+    return this.events.once(type, cb, target);
+  }
+  off(type: string, cb?: (e: ArmatureEvent) => void, target?: unknown): void {
+    this.events.off(type, cb, target);
+  }
+  addEventListener(type: string, cb: (e: ArmatureEvent) => void, target?: unknown) {
+    return this.on(type, cb, target);
+  }
+  removeEventListener(type: string, cb?: (e: ArmatureEvent) => void, target?: unknown): void {
+    this.off(type, cb, target);
+  }
+  hasEventListener(type: string): boolean {
+    return this.events.hasEventListener(type);
+  }
 
   onLoad(): void {
     if (this._armature && this._animationName && !this._armature.animation.lastAnimationState) {
@@ -115,7 +139,11 @@ export class ArmatureDisplay extends Component {
     if (!a) return;
     for (const e of a.animation.advance(dt * this.timeScale, animFrame())) {
       if (this._armature !== a) break;
-      try { this.events.emit(e.type, e); } catch (err) { log.error(err); }
+      try {
+        this.events.emit(e.type, e);
+      } catch (err) {
+        log.error(err);
+      }
     }
   }
 
@@ -143,7 +171,10 @@ export class ArmatureDisplay extends Component {
 
   private rebuild(): void {
     const d = this._skeletonData;
-    if (!d) { this.dispose(); return; }
+    if (!d) {
+      this.dispose();
+      return;
+    }
     ArmatureFactory.getInstance().addSkeletonData(d);
     const data = d.getArmatureData(this._armatureName) ?? d.armatures[0] ?? null;
     if (this._armatureName && data && data.name !== this._armatureName) {
@@ -153,7 +184,12 @@ export class ArmatureDisplay extends Component {
     this._armature = data ? new Armature(d, data) : null;
     if (this._armature) this._armature.onChange = () => this._markRedraw();
     this._markRedraw();
-    if (this._loaded && this._armature && this._animationName && this._armature.animation.hasAnimation(this._animationName)) {
+    if (
+      this._loaded &&
+      this._armature &&
+      this._animationName &&
+      this._armature.animation.hasAnimation(this._animationName)
+    ) {
       this._armature.animation.play(this._animationName, this.playTimes, animFrame());
     }
   }

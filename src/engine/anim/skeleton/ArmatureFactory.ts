@@ -12,17 +12,31 @@ const log = engineLog('ArmatureFactory');
  */
 export class ArmatureFactory {
   private static instance: ArmatureFactory | null = null;
-  static getInstance(): ArmatureFactory { return (ArmatureFactory.instance ??= new ArmatureFactory()); }
+  static getInstance(): ArmatureFactory {
+    return (ArmatureFactory.instance ??= new ArmatureFactory());
+  }
 
   private data = new Map<string, SkeletonData>();
   private atlases = new Map<string, SkeletonAtlas>();
 
-  addSkeletonData(data: SkeletonData, name = data.name): void { if (name) this.data.set(name, data); }
-  getSkeletonData(name: string): SkeletonData | null { return this.data.get(name) ?? null; }
-  removeSkeletonData(name: string): void { this.data.delete(name); }
-  addAtlas(atlas: SkeletonAtlas, name = atlas.name): void { if (name) this.atlases.set(name, atlas); }
-  getAtlas(name: string): SkeletonAtlas | null { return this.atlases.get(name) ?? null; }
-  skeletonNames(): string[] { return Array.from(this.data.keys()); }
+  addSkeletonData(data: SkeletonData, name = data.name): void {
+    if (name) this.data.set(name, data);
+  }
+  getSkeletonData(name: string): SkeletonData | null {
+    return this.data.get(name) ?? null;
+  }
+  removeSkeletonData(name: string): void {
+    this.data.delete(name);
+  }
+  addAtlas(atlas: SkeletonAtlas, name = atlas.name): void {
+    if (name) this.atlases.set(name, atlas);
+  }
+  getAtlas(name: string): SkeletonAtlas | null {
+    return this.atlases.get(name) ?? null;
+  }
+  skeletonNames(): string[] {
+    return Array.from(this.data.keys());
+  }
 
   /** A new armature of registered data; null when the data or armature is unknown. */
   buildArmature(armatureName: string, skeletonName: string): Armature | null {
@@ -37,7 +51,14 @@ export class ArmatureFactory {
    * or 0 when hidden). The shown index is left alone, so a hidden slot stays hidden. False when
    * something named is not found.
    */
-  replaceSlotDisplay(fromSkeleton: string, fromArmature: string, fromSlot: string, displayName: string, slot: Slot | null, displayIndex = -1): boolean {
+  replaceSlotDisplay(
+    fromSkeleton: string,
+    fromArmature: string,
+    fromSlot: string,
+    displayName: string,
+    slot: Slot | null,
+    displayIndex = -1,
+  ): boolean {
     if (!slot) return false;
     const arm = this.data.get(fromSkeleton)?.getArmatureData(fromArmature);
     const src = arm?.slots.find((s) => s.name === fromSlot);

@@ -1,6 +1,9 @@
 import { Asset } from '@/engine/assets/Asset';
 
-export interface SkeletonAtlasJSON { name?: string; textures?: string[] }
+export interface SkeletonAtlasJSON {
+  name?: string;
+  textures?: string[];
+}
 
 /** Texture atlas of a skeleton: only the texture names, as there is no art. */
 export class SkeletonAtlas extends Asset {

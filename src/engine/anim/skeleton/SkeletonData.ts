@@ -1,6 +1,10 @@
 import { Asset } from '@/engine/assets/Asset';
 
-export interface SlotData { name: string; displays: string[]; displayIndex: number }
+export interface SlotData {
+  name: string;
+  displays: string[];
+  displayIndex: number;
+}
 export interface ArmatureAnimationData {
   name: string;
   /** Seconds per play through. */
@@ -8,7 +12,11 @@ export interface ArmatureAnimationData {
   /** Plays stored with the animation: 0 = endless (used when asked for -1). */
   playTimes: number;
 }
-export interface ArmatureData { name: string; slots: SlotData[]; animations: ArmatureAnimationData[] }
+export interface ArmatureData {
+  name: string;
+  slots: SlotData[];
+  animations: ArmatureAnimationData[];
+}
 
 export interface SkeletonDataJSON {
   name?: string;
@@ -44,6 +52,10 @@ export class SkeletonData extends Asset {
     return d;
   }
 
-  get armatureNames(): string[] { return this.armatures.map((a) => a.name); }
-  getArmatureData(name: string): ArmatureData | null { return this.armatures.find((a) => a.name === name) ?? null; }
+  get armatureNames(): string[] {
+    return this.armatures.map((a) => a.name);
+  }
+  getArmatureData(name: string): ArmatureData | null {
+    return this.armatures.find((a) => a.name === name) ?? null;
+  }
 }

@@ -25,7 +25,9 @@ export class Slot {
   }
 
   /** Index of the display shown; -1 hides the slot. */
-  get displayIndex(): number { return this._displayIndex; }
+  get displayIndex(): number {
+    return this._displayIndex;
+  }
   set displayIndex(v: number) {
     const i = Number.isFinite(v) && v >= 0 ? Math.floor(v) : -1;
     if (i === this._displayIndex) return;
@@ -34,14 +36,24 @@ export class Slot {
   }
 
   /** Display shown now, or null when hidden or the index has no display. */
-  get display(): SlotDisplay | null { return this._displayIndex >= 0 ? this.displays[this._displayIndex] ?? null : null; }
+  get display(): SlotDisplay | null {
+    return this._displayIndex >= 0 ? (this.displays[this._displayIndex] ?? null) : null;
+  }
   /** Name of the display shown ("" when hidden). */
-  get displayName(): string { return this.display?.name ?? ''; }
-  get visible(): boolean { return this.display !== null; }
+  get displayName(): string {
+    return this.display?.name ?? '';
+  }
+  get visible(): boolean {
+    return this.display !== null;
+  }
 
   /** Names of the slot's display list ("" for empty places). */
-  getDisplayNames(): string[] { return this.displays.map((d) => d?.name ?? ''); }
-  getDisplayList(): readonly (SlotDisplay | null)[] { return this.displays; }
+  getDisplayNames(): string[] {
+    return this.displays.map((d) => d?.name ?? '');
+  }
+  getDisplayList(): readonly (SlotDisplay | null)[] {
+    return this.displays;
+  }
 
   /** Puts a display at a place of the list (growing it); the shown index stays as it is. */
   replaceDisplay(display: SlotDisplay | null, index: number): void {

@@ -35,7 +35,12 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
   const { ctx } = st;
   // A figure node is often left at size 0: give the figure a body of its own around the anchor.
   let { x, y, w, h } = st;
-  if (w <= 0 || h <= 0) { w = 200; h = 360; x = -w / 2; y = -h; }
+  if (w <= 0 || h <= 0) {
+    w = 200;
+    h = 360;
+    x = -w / 2;
+    y = -h;
+  }
   const area: DrawState = { ...st, x, y, w, h };
   const ink = new Ink(area, false);
   const shown = s.slots.filter((sl) => sl.visible && sl.displayIndex >= 0);
@@ -50,7 +55,9 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
     EFFECT.test(st.node.name) ||
     (shown.length > 0 && shown.every((sl) => EFFECT.test(sl.name)));
   if (effect) {
-    const cx = x + w / 2, cy = y + (h - bandH) / 2, r = Math.min(w, h - bandH) / 2;
+    const cx = x + w / 2,
+      cy = y + (h - bandH) / 2,
+      r = Math.min(w, h - bandH) / 2;
     const g = ctx.createRadialGradient(cx, cy, r * 0.2, cx, cy, Math.max(1, r));
     g.addColorStop(0, ink.c(PALETTE.goldPale, 0.55));
     g.addColorStop(1, ink.c(PALETTE.gold, 0));
@@ -58,7 +65,8 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
     ctx.fillRect(x, y, w, h - bandH);
   } else {
     const fig = standingFigure(area, ink, bandH);
-    for (const sl of shown) figurePart(ctx, fig, sl.name, css(GARMENTS[hashString(sl.displayName || sl.name) % GARMENTS.length]!));
+    for (const sl of shown)
+      figurePart(ctx, fig, sl.name, css(GARMENTS[hashString(sl.displayName || sl.name) % GARMENTS.length]!));
   }
 
   if (!rows.length) return;

@@ -27,7 +27,14 @@ function isGrey(n: Node): boolean {
 function stateWash(st: DrawState, btn: Button): void {
   const { ctx, x, y, w, h } = st;
   const s = btn.state;
-  const wash = s === 'pressed' ? 'rgba(0,0,0,0.28)' : s === 'hover' ? 'rgba(255,255,255,0.16)' : s === 'disabled' && !btn.enableAutoGrayEffect ? 'rgba(40,40,40,0.45)' : null;
+  const wash =
+    s === 'pressed'
+      ? 'rgba(0,0,0,0.28)'
+      : s === 'hover'
+        ? 'rgba(255,255,255,0.16)'
+        : s === 'disabled' && !btn.enableAutoGrayEffect
+          ? 'rgba(40,40,40,0.45)'
+          : null;
   if (!wash) return;
   roundRectPath(ctx, x, y, w, h, Math.min(6, h / 4));
   ctx.fillStyle = wash;
@@ -57,7 +64,8 @@ export function drawToggle(tg: Toggle, st: DrawState): void {
     const { ctx, x, y, w, h } = st;
     if (!sprite) standIns()?.drawArtlessButton(st, !tg.interactable && tg.enableAutoGrayEffect);
     const s = Math.max(8, Math.min(h * 0.7, w * 0.4));
-    const bx = x + Math.min(8, w * 0.08), by = y + (h - s) / 2;
+    const bx = x + Math.min(8, w * 0.08),
+      by = y + (h - s) / 2;
     ctx.fillStyle = tg.isChecked ? '#3c8d3c' : '#f4efe6';
     ctx.fillRect(bx, by, s, s);
     ctx.lineWidth = 2 * hairline(st);

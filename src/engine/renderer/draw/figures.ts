@@ -15,7 +15,9 @@ function head(ctx: Ctx, cx: number, cy: number, r: number, body: string, board: 
   ctx.fillRect(cx - r * 0.55, cy - r * 1.25, r * 1.1, r * 0.6);
   circlePath(ctx, cx, cy, r);
   ctx.fill();
-  const bw = r * 3.4, bh = r * 0.72, by = cy - r * 1.2 - bh / 2;
+  const bw = r * 3.4,
+    bh = r * 0.72,
+    by = cy - r * 1.2 - bh / 2;
   ctx.fillStyle = board;
   ctx.beginPath();
   ctx.ellipse(cx, by + bh / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2);
@@ -26,9 +28,20 @@ function head(ctx: Ctx, cx: number, cy: number, r: number, body: string, board: 
 }
 
 /** A head-and-shoulders silhouette filling the box (the caller clips to it). */
-export function bust(ctx: Ctx, x: number, y: number, w: number, h: number, body: string, board: string, flower: string): void {
-  const s = Math.min(w, h), cx = x + w / 2;
-  const r = s * 0.16, cy = y + h * 0.48;
+export function bust(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  body: string,
+  board: string,
+  flower: string,
+): void {
+  const s = Math.min(w, h),
+    cx = x + w / 2;
+  const r = s * 0.16,
+    cy = y + h * 0.48;
   const top = cy + r * 1.3;
   ctx.fillStyle = body;
   ctx.fillRect(cx - r * 0.35, cy + r * 0.6, r * 0.7, r * 0.9);
@@ -58,14 +71,24 @@ export interface FigureGeometry {
 
 /** The figure standing in the box, its feet on the box's bottom edge. */
 export function figureGeometry(x: number, y: number, w: number, h: number): FigureGeometry {
-  const fh = Math.min(h * 0.96, w * 2.3), fw = fh * 0.44;
-  const top = y + h - fh, headR = fh * 0.058, headY = top + fh * 0.13;
+  const fh = Math.min(h * 0.96, w * 2.3),
+    fw = fh * 0.44;
+  const top = y + h - fh,
+    headR = fh * 0.058,
+    headY = top + fh * 0.13;
   return {
-    cx: x + w / 2, top, fh, fw, headR, headY,
+    cx: x + w / 2,
+    top,
+    fh,
+    fw,
+    headR,
+    headY,
     shoulderY: headY + headR * 1.7,
     waistY: top + fh * 0.46,
     hemY: top + fh * 0.97,
-    sw: fw * 0.27, ww: fw * 0.17, hw: fw * 0.44,
+    sw: fw * 0.27,
+    ww: fw * 0.17,
+    hw: fw * 0.44,
   };
 }
 
@@ -93,7 +116,15 @@ function sleeves(ctx: Ctx, g: FigureGeometry): void {
 }
 
 /** The whole figure in one colour, outlined. */
-export function figure(ctx: Ctx, g: FigureGeometry, body: string, board: string, flower: string, line: string, lw: number): void {
+export function figure(
+  ctx: Ctx,
+  g: FigureGeometry,
+  body: string,
+  board: string,
+  flower: string,
+  line: string,
+  lw: number,
+): void {
   ctx.fillStyle = body;
   robePath(ctx, g, g.shoulderY, g.sw, g.hemY, g.hw);
   ctx.fill();
@@ -153,9 +184,13 @@ export function figurePart(ctx: Ctx, g: FigureGeometry, slot: string, colour: st
     robePath(ctx, g, g.shoulderY, g.sw, g.hemY, g.hw);
     ctx.fill();
   } else if (/pendant|belt/.test(s)) {
-    const y = g.waistY + g.fh * 0.03, d = r * 0.5;
+    const y = g.waistY + g.fh * 0.03,
+      d = r * 0.5;
     ctx.beginPath();
-    ctx.moveTo(cx, y - d); ctx.lineTo(cx + d * 0.7, y); ctx.lineTo(cx, y + d * 1.6); ctx.lineTo(cx - d * 0.7, y);
+    ctx.moveTo(cx, y - d);
+    ctx.lineTo(cx + d * 0.7, y);
+    ctx.lineTo(cx, y + d * 1.6);
+    ctx.lineTo(cx - d * 0.7, y);
     ctx.closePath();
     ctx.fill();
   } else if (/bracelet/.test(s)) {

@@ -38,7 +38,15 @@ export function setTextStyle(ctx: CanvasRenderingContext2D, pixelScale: number, 
 }
 
 /** One run of text with its left edge at `x` and its vertical middle at `y`. */
-export function drawRun(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, color: Rgb, s: TextStyle, width?: number): void {
+export function drawRun(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  color: Rgb,
+  s: TextStyle,
+  width?: number,
+): void {
   if (s.outline && s.outline.width > 0) ctx.strokeText(text, x, y);
   ctx.fillStyle = css(color);
   ctx.fillText(text, x, y);
@@ -67,25 +75,46 @@ export function outlineOf(st: DrawState, grey: boolean): TextStyle['outline'] {
 export function shadowOf(st: DrawState): TextStyle['shadow'] {
   const s = st.node.components.length > 1 ? st.node.getComponent(LabelShadow) : null;
   if (!s || !s.enabled) return null;
-  return { color: { r: s.color.r, g: s.color.g, b: s.color.b }, alpha: s.color.a / 255, dx: s.offset.x, dy: s.offset.y, blur: s.blur };
+  return {
+    color: { r: s.color.r, g: s.color.g, b: s.color.b },
+    alpha: s.color.a / 255,
+    dx: s.offset.x,
+    dy: s.offset.y,
+    blur: s.blur,
+  };
 }
 
 /** Text style and tint as part of a cache key: the glyphs change with any of them. */
 function lookKey(comp: RenderComponent, st: DrawState, grey: boolean, s: TextStyle): string {
-  const t = st.tint, o = s.outline, sh = s.shadow;
-  return `${comp.renderVersion}|${st.x},${st.y},${st.w},${st.h}|${t.r},${t.g},${t.b}|${grey ? 1 : 0}`
-    + (o ? `|o${o.color.r},${o.color.g},${o.color.b},${o.width}` : '')
-    + (sh ? `|s${sh.color.r},${sh.color.g},${sh.color.b},${sh.alpha},${sh.dx},${sh.dy},${sh.blur}` : '');
+  const t = st.tint,
+    o = s.outline,
+    sh = s.shadow;
+  return (
+    `${comp.renderVersion}|${st.x},${st.y},${st.w},${st.h}|${t.r},${t.g},${t.b}|${grey ? 1 : 0}` +
+    (o ? `|o${o.color.r},${o.color.g},${o.color.b},${o.width}` : '') +
+    (sh ? `|s${sh.color.r},${sh.color.g},${sh.color.b},${sh.alpha},${sh.dx},${sh.dy},${sh.blur}` : '')
+  );
 }
 
 /**
  * Draws a text through the renderer's text cache when there is one (the game canvas), directly
  * otherwise (captures). `lines` gives the local box of each line: left, top, width.
  */
-export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, style: TextStyle, lineHeight: number,
-  lines: readonly { x: number; y: number; width: number }[], clip: boolean, paint: (ctx: CanvasRenderingContext2D) => void): void {
+export function paintText(
+  comp: RenderComponent,
+  st: DrawState,
+  grey: boolean,
+  style: TextStyle,
+  lineHeight: number,
+  lines: readonly { x: number; y: number; width: number }[],
+  clip: boolean,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): void {
   const cache = st.texts;
-  if (!cache && !st.area) { paint(st.ctx); return; }
+  if (!cache && !st.area) {
+    paint(st.ctx);
+    return;
+  }
   const fs = style.fontSize;
   // Glyphs reach past the line box: ascenders and descenders above and below the middle, italic
   // and wide glyphs to the sides, and the outline all round.
@@ -100,15 +129,20 @@ export function paintText(comp: RenderComponent, st: DrawState, grey: boolean, s
     b.y1 = Math.max(b.y1, mid + half);
   }
   if (clip) {
-    b.x0 = Math.max(b.x0, st.x); b.y0 = Math.max(b.y0, st.y);
-    b.x1 = Math.min(b.x1, st.x + st.w); b.y1 = Math.min(b.y1, st.y + st.h);
+    b.x0 = Math.max(b.x0, st.x);
+    b.y0 = Math.max(b.y0, st.y);
+    b.x1 = Math.min(b.x1, st.x + st.w);
+    b.y1 = Math.min(b.y1, st.y + st.h);
   }
   if (!(b.x1 > b.x0 && b.y1 > b.y0)) return;
   const sh = style.shadow;
   const spread = sh ? (Math.hypot(sh.dx, sh.dy) + 2 * sh.blur) * st.pixelScale : 0;
   // A text wholly outside the part of the canvas being renewed shows nothing new.
   if (st.area && !meets(st.transform, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, grown(st.area, spread + 2))) return;
-  if (!cache) { paint(st.ctx); return; }
+  if (!cache) {
+    paint(st.ctx);
+    return;
+  }
   cache.draw(comp, st.ctx, st.transform, { key: lookKey(comp, st, grey, style), bounds: b, spread }, paint);
 }
 

@@ -13,7 +13,8 @@ export const maskClip: ClipDrawer = {
       const big = 1e5;
       ctx.rect(-big, -big, 2 * big, 2 * big);
     }
-    if (mask.type === MaskType.ELLIPSE) ctx.ellipse(x + w / 2, y + h / 2, Math.max(0, w / 2), Math.max(0, h / 2), 0, 0, Math.PI * 2);
+    if (mask.type === MaskType.ELLIPSE)
+      ctx.ellipse(x + w / 2, y + h / 2, Math.max(0, w / 2), Math.max(0, h / 2), 0, 0, Math.PI * 2);
     else ctx.rect(x, y, w, h);
     ctx.clip(mask.inverted ? 'evenodd' : 'nonzero');
     return true;

@@ -10,7 +10,14 @@ export function shade(c: Rgb, k: number): Rgb {
   return { r: Math.round(c.r * k), g: Math.round(c.g * k), b: Math.round(c.b * k) };
 }
 
-export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRectPath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
   ctx.beginPath();
   ctx.moveTo(x + rr, y);

@@ -35,7 +35,9 @@ export function standIns(): StandIns | null {
       },
       (e: unknown) => {
         engineLog('Renderer').warn('stand-in art did not load', e);
-        setTimeout(() => { standInLoad = null; }, STAND_IN_RETRY_MS);
+        setTimeout(() => {
+          standInLoad = null;
+        }, STAND_IN_RETRY_MS);
       },
     );
   }
@@ -68,7 +70,8 @@ export function clipFill(st: DrawState, kind: FillKind, from: number, to: number
     // y grows down on the canvas: a fill from the bottom starts at y + h.
     ctx.rect(x, y + h - to * h, w, (to - from) * h);
   } else {
-    const px = x + cx * w, py = y + h - cy * h;
+    const px = x + cx * w,
+      py = y + h - cy * h;
     const r = Math.hypot(w, h);
     if (to - from >= 1) {
       ctx.rect(x, y, w, h);

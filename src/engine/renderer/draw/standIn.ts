@@ -17,7 +17,10 @@ type Tone = 'light' | 'dark';
 
 /** The colours of one stand-in: the palette through the node's tint and a grey material. */
 export class Ink {
-  constructor(readonly st: DrawState, readonly grey: boolean) {}
+  constructor(
+    readonly st: DrawState,
+    readonly grey: boolean,
+  ) {}
   rgb(c: Rgb): Rgb {
     const t = tint(c, this.st.tint);
     return this.grey ? toGrey(t) : t;
@@ -35,7 +38,11 @@ export class Ink {
 }
 
 export function mix(a: Rgb, b: Rgb, k: number): Rgb {
-  return { r: Math.round(a.r + (b.r - a.r) * k), g: Math.round(a.g + (b.g - a.g) * k), b: Math.round(a.b + (b.b - a.b) * k) };
+  return {
+    r: Math.round(a.r + (b.r - a.r) * k),
+    g: Math.round(a.g + (b.g - a.g) * k),
+    b: Math.round(a.b + (b.b - a.b) * k),
+  };
 }
 
 function luma(c: { r: number; g: number; b: number }): number {
@@ -65,7 +72,9 @@ export function captionTone(n: Node | null): Tone | null {
  */
 export function surfaceTone(n: Node): Tone {
   const area = n.getBoundingBoxToWorld();
-  let light = 0, dark = 0, seen = 0;
+  let light = 0,
+    dark = 0,
+    seen = 0;
   const walk = (m: Node, top: boolean): void => {
     if (!m.active || ++seen > 150) return;
     if (!top) {
@@ -112,7 +121,12 @@ function hasTextChild(n: Node): boolean {
 }
 
 /** Fills and then outlines the current path; either may be left out. */
-function paint(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient | null, stroke?: string, lineWidth = 1): void {
+function paint(
+  ctx: CanvasRenderingContext2D,
+  fill: string | CanvasGradient | null,
+  stroke?: string,
+  lineWidth = 1,
+): void {
   if (fill) {
     ctx.fillStyle = fill;
     ctx.fill();
@@ -142,7 +156,8 @@ function backdrop(st: DrawState, ink: Ink, path: string): void {
     ctx.fillStyle = ink.c(P.goldPale, 0.8);
     circlePath(ctx, x + w * (0.68 + (hashString(path) % 20) / 100), y + h * 0.12, Math.min(w, h) * 0.07);
     ctx.fill();
-    const ridge = y + h * 0.77, eave = y + h * 0.83;
+    const ridge = y + h * 0.77,
+      eave = y + h * 0.83;
     ctx.fillStyle = ink.c(P.vermilionDeep);
     ctx.fillRect(x, eave, w, y + h - eave);
     ctx.fillStyle = ink.c(P.ink);
@@ -175,19 +190,40 @@ function backdrop(st: DrawState, ink: Ink, path: string): void {
 }
 
 /** Fret corners: an L with a small square in its bend, at each corner of the rectangle. */
-function cornerKeys(st: DrawState, ink: Ink, x: number, y: number, w: number, h: number, k: number, c: Rgb, texts: readonly Rect[] = []): void {
+function cornerKeys(
+  st: DrawState,
+  ink: Ink,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  k: number,
+  c: Rgb,
+  texts: readonly Rect[] = [],
+): void {
   const { ctx } = st;
   ctx.strokeStyle = ink.c(c);
   ctx.lineWidth = Math.max(1.5, k / 8);
   ctx.beginPath();
-  for (const [cx, cy, sx, sy] of [[x, y, 1, 1], [x + w, y, -1, 1], [x, y + h, 1, -1], [x + w, y + h, -1, -1]] as const) {
-    const ix = cx + sx * 4, iy = cy + sy * 4;
+  for (const [cx, cy, sx, sy] of [
+    [x, y, 1, 1],
+    [x + w, y, -1, 1],
+    [x, y + h, 1, -1],
+    [x + w, y + h, -1, -1],
+  ] as const) {
+    const ix = cx + sx * 4,
+      iy = cy + sy * 4;
     // A corner under a real text is left out rather than drawn through it.
     if (!clearOf(new Rect(Math.min(ix, ix + sx * k), Math.min(iy, iy + sy * k), k, k), texts)) continue;
     ctx.moveTo(ix, iy + sy * k);
     ctx.lineTo(ix, iy);
     ctx.lineTo(ix + sx * k, iy);
-    ctx.rect(Math.min(ix + sx * k * 0.3, ix + sx * k * 0.62), Math.min(iy + sy * k * 0.3, iy + sy * k * 0.62), k * 0.32, k * 0.32);
+    ctx.rect(
+      Math.min(ix + sx * k * 0.3, ix + sx * k * 0.62),
+      Math.min(iy + sy * k * 0.3, iy + sy * k * 0.62),
+      k * 0.32,
+      k * 0.32,
+    );
   }
   ctx.stroke();
 }
@@ -202,7 +238,17 @@ function panel(st: DrawState, ink: Ink): void {
   if (small) return;
   roundRectPath(ctx, x + 5, y + 5, w - 10, h - 10, r - 3);
   paint(ctx, null, ink.c(P.gold), 1);
-  cornerKeys(st, ink, x + 5, y + 5, w - 10, h - 10, Math.min(16, w / 8, h / 5), dark ? P.gold : P.vermilion, textRects(st.node, false));
+  cornerKeys(
+    st,
+    ink,
+    x + 5,
+    y + 5,
+    w - 10,
+    h - 10,
+    Math.min(16, w / 8, h / 5),
+    dark ? P.gold : P.vermilion,
+    textRects(st.node, false),
+  );
 }
 
 /** A band with swallow-tailed ends. */
@@ -264,7 +310,9 @@ function plate(st: DrawState, ink: Ink, q: number | undefined): void {
 function frame(st: DrawState, ink: Ink, path: string): void {
   const { ctx, x, y, w, h } = st;
   const num = /(\d+)$/.exec(path);
-  const c = num ? FRAME_LINES[(Number(num[1]) - 1 + FRAME_LINES.length) % FRAME_LINES.length]! : pick(FRAME_LINES, path);
+  const c = num
+    ? FRAME_LINES[(Number(num[1]) - 1 + FRAME_LINES.length) % FRAME_LINES.length]!
+    : pick(FRAME_LINES, path);
   const r = Math.min(w, h) * 0.12;
   roundRectPath(ctx, x + 2, y + 2, w - 4, h - 4, r);
   paint(ctx, null, ink.c(c), 4);
@@ -272,7 +320,12 @@ function frame(st: DrawState, ink: Ink, path: string): void {
   paint(ctx, null, ink.c(P.goldPale), 1);
   const d = Math.min(7, w / 12);
   ctx.fillStyle = ink.c(c);
-  for (const [cx, cy] of [[x + w / 2, y + 2], [x + w / 2, y + h - 2], [x + 2, y + h / 2], [x + w - 2, y + h / 2]] as const) {
+  for (const [cx, cy] of [
+    [x + w / 2, y + 2],
+    [x + w / 2, y + h - 2],
+    [x + 2, y + h / 2],
+    [x + w - 2, y + h / 2],
+  ] as const) {
     diamondPath(ctx, cx, cy, d);
     ctx.fill();
   }
@@ -319,7 +372,8 @@ function plaque(st: DrawState, ink: Ink, path: string): void {
   const r = Math.min(12, h * 0.3);
   roundRectPath(ctx, x, y, w, h, r);
   paint(ctx, ink.c(shade(face, 0.55)));
-  const fy = down ? y + lip : y, fh = h - lip;
+  const fy = down ? y + lip : y,
+    fh = h - lip;
   const g = ctx.createLinearGradient(0, fy, 0, fy + fh);
   g.addColorStop(0, ink.c(mix(face, P.paper, down ? 0.05 : 0.25)));
   g.addColorStop(1, ink.c(down ? shade(face, 0.85) : face));
@@ -333,16 +387,23 @@ function plaque(st: DrawState, ink: Ink, path: string): void {
 /** What a bare button does, drawn on its face: close, add, take away. */
 function symbol(st: DrawState, ink: Ink, path: string, fy: number, fh: number, c: Rgb): void {
   const { ctx, x, w } = st;
-  const s = Math.min(w, fh) * 0.24, cx = x + w / 2, cy = fy + fh / 2;
+  const s = Math.min(w, fh) * 0.24,
+    cx = x + w / 2,
+    cy = fy + fh / 2;
   ctx.beginPath();
   if (/close/.test(path)) {
-    ctx.moveTo(cx - s, cy - s); ctx.lineTo(cx + s, cy + s);
-    ctx.moveTo(cx + s, cy - s); ctx.lineTo(cx - s, cy + s);
+    ctx.moveTo(cx - s, cy - s);
+    ctx.lineTo(cx + s, cy + s);
+    ctx.moveTo(cx + s, cy - s);
+    ctx.lineTo(cx - s, cy + s);
   } else if (/add|plus/.test(path)) {
-    ctx.moveTo(cx - s, cy); ctx.lineTo(cx + s, cy);
-    ctx.moveTo(cx, cy - s); ctx.lineTo(cx, cy + s);
+    ctx.moveTo(cx - s, cy);
+    ctx.lineTo(cx + s, cy);
+    ctx.moveTo(cx, cy - s);
+    ctx.lineTo(cx, cy + s);
   } else if (/sub|minus/.test(path)) {
-    ctx.moveTo(cx - s, cy); ctx.lineTo(cx + s, cy);
+    ctx.moveTo(cx - s, cy);
+    ctx.lineTo(cx + s, cy);
   } else return;
   ctx.lineCap = 'round';
   paint(ctx, null, ink.c(c), Math.max(2, s * 0.32));
@@ -353,7 +414,10 @@ function tab(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   // A check box without its tick shown is a paper square.
   const tone = captionTone(st.node) ?? 'light';
-  if (toggleOn(st.node)) { selectedFace(st, ink, tone); return; }
+  if (toggleOn(st.node)) {
+    selectedFace(st, ink, tone);
+    return;
+  }
   roundRectPath(ctx, x + 1, y + 1, w - 2, h - 2, Math.min(10, h / 3));
   paint(ctx, ink.c(tone === 'light' ? P.paperDeep : P.inkSoft), ink.c(P.wood), 1.5);
 }
@@ -361,7 +425,16 @@ function tab(st: DrawState, ink: Ink): void {
 // ---------------------------------------------------------------- things
 
 /** Caption text of `size` centred at (cx, cy), if it stays off the real texts. */
-function caption(st: DrawState, text: string, cx: number, cy: number, size: number, colour: string, bold: boolean, texts: Rect[]): boolean {
+function caption(
+  st: DrawState,
+  text: string,
+  cx: number,
+  cy: number,
+  size: number,
+  colour: string,
+  bold: boolean,
+  texts: Rect[],
+): boolean {
   const { ctx } = st;
   const n = Array.from(text).length;
   const tw = Math.min(st.w - 4, size * n);
@@ -382,7 +455,9 @@ function medallion(st: DrawState, ink: Ink, path: string, sprite: Sprite | null)
   let bottom = y + h;
   const area = new Rect(x, y, w, h);
   for (const t of texts) if (t.y > y + h * 0.55 && t.intersects(area)) bottom = Math.min(bottom, t.y);
-  const cx = x + w / 2, cy = y + (bottom - y) / 2, r = Math.min(w, bottom - y) / 2 - 1;
+  const cx = x + w / 2,
+    cy = y + (bottom - y) / 2,
+    r = Math.min(w, bottom - y) / 2 - 1;
   if (r <= 2) return;
   const g = ctx.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
   g.addColorStop(0, ink.c(mix(c, P.paper, 0.35)));
@@ -396,7 +471,11 @@ function medallion(st: DrawState, ink: Ink, path: string, sprite: Sprite | null)
   const size = r * (n > 1 ? 0.72 : 0.95);
   const colour = ink.c(P.paper);
   // Centred if the real texts leave room, else smaller, else a little higher, else none.
-  const tries: readonly [number, number][] = [[cy, size], [cy, size * 0.7], [cy - r * 0.25, size * 0.6]];
+  const tries: readonly [number, number][] = [
+    [cy, size],
+    [cy, size * 0.7],
+    [cy - r * 0.25, size * 0.6],
+  ];
   for (const [ty, ts] of tries) if (caption(st, text, cx, ty, ts, colour, true, texts)) break;
 }
 
@@ -449,7 +528,15 @@ export function standingFigure(st: DrawState, ink: Ink, bandH: number): ReturnTy
   ctx.beginPath();
   ctx.ellipse(g.cx, g.top + g.fh * 0.55, Math.min(w / 2, g.fw * 0.95), g.fh * 0.52, 0, 0, Math.PI * 2);
   ctx.fill();
-  figure(ctx, g, ink.c(P.shadowFigure, 0.88), ink.c(P.ink), ink.c(P.vermilion), ink.c(P.gold, 0.8), Math.max(1, hairline(st) * 1.5));
+  figure(
+    ctx,
+    g,
+    ink.c(P.shadowFigure, 0.88),
+    ink.c(P.ink),
+    ink.c(P.vermilion),
+    ink.c(P.gold, 0.8),
+    Math.max(1, hairline(st) * 1.5),
+  );
   return g;
 }
 
@@ -481,10 +568,14 @@ function fill(st: DrawState, ink: Ink): void {
 
 function star(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
-  const cx = x + w / 2, cy = y + h / 2, R = Math.min(w, h) / 2, r = R * 0.45;
+  const cx = x + w / 2,
+    cy = y + h / 2,
+    R = Math.min(w, h) / 2,
+    r = R * 0.45;
   ctx.beginPath();
   for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5, d = i % 2 ? r : R;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5,
+      d = i % 2 ? r : R;
     ctx.lineTo(cx + d * Math.cos(a), cy + d * Math.sin(a));
   }
   ctx.closePath();
@@ -518,7 +609,8 @@ function ring(st: DrawState, ink: Ink): void {
 
 function line(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
-  const t = Math.max(1, Math.min(h, 3)), cy = y + h / 2;
+  const t = Math.max(1, Math.min(h, 3)),
+    cy = y + h / 2;
   ctx.fillStyle = ink.c(P.gold);
   ctx.fillRect(x, cy - t / 2, w, t);
   const d = Math.max(3, t * 2);
@@ -566,28 +658,73 @@ export function drawStandIn(st: DrawState, path: string, grey: boolean): void {
   // A locked variant of a picture is the picture in grey.
   const ink = new Ink(st, grey || /_locked$/.test(path));
   switch (kind) {
-    case 'backdrop': backdrop(st, ink, path); break;
-    case 'panel': panel(st, ink); break;
-    case 'ribbon': ribbon(st, ink, captionTone(node)); break;
-    case 'slot': slot(st, ink); break;
-    case 'plate': plate(st, ink, qualityOf(path, sprite)); break;
-    case 'frame': frame(st, ink, path); break;
-    case 'selected': selectedFace(st, ink, captionTone(node) ?? captionTone(node.parent)); break;
-    case 'button': plaque(st, ink, path); break;
-    case 'tab': tab(st, ink); break;
-    case 'icon': medallion(st, ink, path, sprite); break;
-    case 'title': titlePlaque(st, ink, path, sprite); break;
-    case 'portrait': portrait(st, ink, path, sprite); break;
-    case 'figure': figureStandIn(st, ink, path, sprite); break;
-    case 'track': track(st, ink); break;
-    case 'fill': fill(st, ink); break;
-    case 'knob': knob(st, ink); break;
-    case 'shade': shadeFill(st, ink); break;
-    case 'star': star(st, ink); break;
-    case 'dot': dot(st, ink, path); break;
-    case 'ring': ring(st, ink); break;
-    case 'line': line(st, ink); break;
-    case 'patch': patch(st, ink); break;
-    case 'none': break;
+    case 'backdrop':
+      backdrop(st, ink, path);
+      break;
+    case 'panel':
+      panel(st, ink);
+      break;
+    case 'ribbon':
+      ribbon(st, ink, captionTone(node));
+      break;
+    case 'slot':
+      slot(st, ink);
+      break;
+    case 'plate':
+      plate(st, ink, qualityOf(path, sprite));
+      break;
+    case 'frame':
+      frame(st, ink, path);
+      break;
+    case 'selected':
+      selectedFace(st, ink, captionTone(node) ?? captionTone(node.parent));
+      break;
+    case 'button':
+      plaque(st, ink, path);
+      break;
+    case 'tab':
+      tab(st, ink);
+      break;
+    case 'icon':
+      medallion(st, ink, path, sprite);
+      break;
+    case 'title':
+      titlePlaque(st, ink, path, sprite);
+      break;
+    case 'portrait':
+      portrait(st, ink, path, sprite);
+      break;
+    case 'figure':
+      figureStandIn(st, ink, path, sprite);
+      break;
+    case 'track':
+      track(st, ink);
+      break;
+    case 'fill':
+      fill(st, ink);
+      break;
+    case 'knob':
+      knob(st, ink);
+      break;
+    case 'shade':
+      shadeFill(st, ink);
+      break;
+    case 'star':
+      star(st, ink);
+      break;
+    case 'dot':
+      dot(st, ink, path);
+      break;
+    case 'ring':
+      ring(st, ink);
+      break;
+    case 'line':
+      line(st, ink);
+      break;
+    case 'patch':
+      patch(st, ink);
+      break;
+    case 'none':
+      break;
   }
 }

@@ -4,16 +4,33 @@ import { Sprite, SpriteFillType, SpriteType } from '../../ui/Sprite';
 
 /** What a sprite without a picture stands for, which decides how its stand-in is drawn. */
 export type StandInKind =
-  | 'backdrop' | 'panel' | 'ribbon' | 'slot' | 'plate'
-  | 'frame' | 'selected'
-  | 'button' | 'tab'
-  | 'icon' | 'title'
-  | 'portrait' | 'figure'
-  | 'track' | 'fill' | 'knob'
-  | 'shade' | 'star' | 'dot' | 'ring' | 'line' | 'patch' | 'none';
+  | 'backdrop'
+  | 'panel'
+  | 'ribbon'
+  | 'slot'
+  | 'plate'
+  | 'frame'
+  | 'selected'
+  | 'button'
+  | 'tab'
+  | 'icon'
+  | 'title'
+  | 'portrait'
+  | 'figure'
+  | 'track'
+  | 'fill'
+  | 'knob'
+  | 'shade'
+  | 'star'
+  | 'dot'
+  | 'ring'
+  | 'line'
+  | 'patch'
+  | 'none';
 
 /** A screen-filling sprite is a backdrop (a popup's frame or a list cell never is). */
-const BACKDROP_W = 560, BACKDROP_H = 900;
+const BACKDROP_W = 560,
+  BACKDROP_H = 900;
 
 const STAR_NAME = /Star\d*$/;
 const SHADE = /(^|\/)(shadow|bg_black)$/;
@@ -44,7 +61,10 @@ const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] 
   [/xingxing$/, 'star'],
   [/\/entourage\//, 'icon'],
   [/[/_]head_?\d*$|\/(follower_head|enemy\/head)\//, 'portrait'],
-  [/\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank|spec_icon)_\w+$|common\/no\d+$/, 'icon'],
+  [
+    /\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank|spec_icon)_\w+$|common\/no\d+$/,
+    'icon',
+  ],
   [/\/scene\d*$/, 'backdrop'],
   // A star a prefab gave the plain button picture is still a star.
   [/\/btn_\w+$|\/button$/, (n) => ownerKind(n) ?? (STAR_NAME.test(n.name) ? 'star' : 'button')],

@@ -73,13 +73,24 @@ export function textRects(node: Node, beside = true): Rect[] {
     if (!n.active || n.opacity <= 0 || ++seen > TEXT_SCAN_LIMIT) return;
     if (n !== node && showsText(n)) {
       const m = n.getWorldMatrix();
-      const x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height;
-      let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-      for (const [cx, cy] of [[x0, y0], [x0 + n.width, y0], [x0, y0 + n.height], [x0 + n.width, y0 + n.height]] as const) {
+      const x0 = -n.anchorX * n.width,
+        y0 = -n.anchorY * n.height;
+      let minX = Infinity,
+        minY = Infinity,
+        maxX = -Infinity,
+        maxY = -Infinity;
+      for (const [cx, cy] of [
+        [x0, y0],
+        [x0 + n.width, y0],
+        [x0, y0 + n.height],
+        [x0 + n.width, y0 + n.height],
+      ] as const) {
         const w = m.apply(cx, cy);
         const l = inv.apply(w.x, w.y);
-        minX = Math.min(minX, l.x); maxX = Math.max(maxX, l.x);
-        minY = Math.min(minY, -l.y); maxY = Math.max(maxY, -l.y);
+        minX = Math.min(minX, l.x);
+        maxX = Math.max(maxX, l.x);
+        minY = Math.min(minY, -l.y);
+        maxY = Math.max(maxY, -l.y);
       }
       out.push(new Rect(minX, minY, maxX - minX, maxY - minY));
     }
