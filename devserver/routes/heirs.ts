@@ -39,6 +39,8 @@ const CANDIDATES = 4;
 
 export interface HeirState {
   vacancy: number;
+  /** Raising requests still to be blessed by fortune (their reply is 1); none unless set. */
+  fortune?: number;
   infant: Record<number, InfantWire>;
   adult: Record<number, AdultWire>;
   nextId: number;
@@ -157,7 +159,14 @@ function canRaise(h: InfantWire): boolean {
   return !!h.name && h.energy > 0 && h.lv < topLevel(h.talent);
 }
 
-function nurture(ctx: AuthedContext): void {
+/** The reply of a raising request: 1 while blessings are left, else 0. */
+function fortune(s: HeirState): number {
+  if (!s.fortune || s.fortune <= 0) return 0;
+  s.fortune -= 1;
+  return 1;
+}
+
+function nurture(ctx: AuthedContext): number {
   const s = state(ctx);
   const [, h] = infantOf(ctx, s);
   if (!h.name) return ctx.refuse(HeirErrorKey.BAD_NAME);
@@ -165,15 +174,17 @@ function nurture(ctx: AuthedContext): void {
   if (h.energy <= 0) return ctx.refuse(HeirErrorKey.NO_ENERGY);
   raise(ctx, h);
   push(ctx, s);
+  return fortune(s);
 }
 
-function raiseAll(ctx: AuthedContext): void {
+function raiseAll(ctx: AuthedContext): number {
   const s = state(ctx);
   if (s.vacancy < UNLOCK_NURTALL_SEATNUM) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const ready = Object.values(s.infant).filter(canRaise);
   if (ready.length === 0) return ctx.refuse(HeirErrorKey.NO_ENERGY);
   for (const h of ready) raise(ctx, h);
   push(ctx, s);
+  return fortune(s);
 }
 
 function takeEnergyItems(ctx: AuthedContext, count: number): void {

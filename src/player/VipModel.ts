@@ -2,6 +2,7 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { copy } from '@/plugin/helpers';
+import { ACTIVITY_RES } from '@/plugin/paths';
 import { broadcast, num } from '@/player/modelSupport';
 import { PlayerDataKey } from '@/protocol/player';
 
@@ -37,6 +38,11 @@ export enum FortuneType {
   SONHEIR = 3,
   LV_PROMOTE = 4,
   RANK_WORSHIP = 5,
+}
+
+/** The activity picture of the fortune toast of a kind. */
+export function fortunePicture(type: FortuneType): string {
+  return ACTIVITY_RES(`fortune_${type}`);
 }
 
 /** A VIP table row: the level, its threshold, what it opens and the caps other features read. */

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import type { Node } from '@/engine/core/Node';
 import { System } from '@/framework/core/System';
+import { SoundManager } from '@/framework/manager/SoundManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import {
+  INFANT_VOICES,
+  LEVEL_UP_TIMES,
+  ROW_LEVEL_UP_TIME,
   SeatRowNode,
   SonHeirMainController,
   SonHeirMainNode,
@@ -14,6 +18,8 @@ import {
 import { SnhrNamedPopup } from '@/features/heirs/SnhrNamedPopup';
 import { HeirRoute, type InfantWire } from '@/features/heirs/protocol';
 import { routeAt } from '@/protocol';
+import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
 import { heirsOf, sampleInfants, type HeirState } from '../../devserver/routes/heirs';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { screenStage, serve, settle, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
@@ -59,6 +65,7 @@ const tired = (name: string): InfantWire => ({
   energy: 0,
   recover: 0,
 });
+const lively = (name: string, lv = 1): InfantWire => ({ ...tired(name), sex: 0, lv, energy: 3, attr: { schem: 5 } });
 const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 
 describe('the heirs screen', () => {
@@ -122,5 +129,74 @@ describe('the heirs screen', () => {
     await settle();
     expect(c.mSonheirDataList[1]!.name).toBe('爱新觉罗永琪');
     expect(faults(c.ui!, null)).toEqual([]);
+  });
+
+  it('says a line on open and plays its voice on the talk channel, only then; leaving stops it', async () => {
+    const voice = { playTalkByUrl: vi.fn(), stopTalk: vi.fn() };
+    vi.spyOn(SoundManager, 'getInstance').mockReturnValue(voice as never);
+    const c = await screen('acc-heir-talk');
+    expect(voice.playTalkByUrl).toHaveBeenCalledTimes(1);
+    const path = voice.playTalkByUrl.mock.calls[0]![1] as string;
+    // the newest infant is the daughter: her list, and the clip of the line shown
+    const line = INFANT_VOICES[1]!.indexOf(path);
+    expect(line).toBeGreaterThanOrEqual(0);
+    expect(s.text(SonHeirMainNode.DIAL, c)).toBe(LT(`sonheir.infantDlgContStr.1.${line}`));
+    director.advance(0.3);
+    await s.tap(c.list!.getDisplayedItem(1)!);
+    expect(c.mEraInfoIdx).toBe(1);
+    expect(voice.playTalkByUrl).toHaveBeenCalledTimes(1);
+    s.cm.back();
+    await settle();
+    expect(voice.stopTalk).toHaveBeenCalled();
+  });
+
+  it('raising one shows the fortune toast and the level-up gains, then the effect goes', async () => {
+    const fortune = vi.spyOn(Toast, 'showFortune').mockImplementation(() => {});
+    fortune.mockClear();
+    const c = await screen('acc-heir-raise', (h) => {
+      h.infant = { 3: lively('永琪') };
+      h.fortune = 1;
+    });
+    director.advance(0.3);
+    await s.tap(SonHeirMainNode.ACTION, c);
+    await until(() => c.mSonheirDataList[0]!.lv === 2, 'the raise');
+    await settle();
+    expect(fortune).toHaveBeenCalledWith('ui/image/activity/fortune_3');
+    expect(shownAt(SonHeirMainNode.LEVEL_UP, c)).toBe(true);
+    // talent 2 gives 6 of each attribute a level
+    expect([1, 2, 3, 4].map((i) => s.text(`${SonHeirMainNode.LEVEL_UP_GAIN(i)}/Label`, c))).toEqual(
+      Array(4).fill('+6'),
+    );
+    director.advance(LEVEL_UP_TIMES.IN + LEVEL_UP_TIMES.HOLD);
+    expect(shownAt(SonHeirMainNode.LEVEL_UP, c)).toBe(true);
+    director.advance(LEVEL_UP_TIMES.OUT + 0.1);
+    expect(shownAt(SonHeirMainNode.LEVEL_UP, c)).toBe(false);
+    // the blessing is spent: the next raise has no fortune toast, yet its own effect
+    await s.tap(SonHeirMainNode.ACTION, c);
+    await until(() => c.mSonheirDataList[0]!.lv === 3, 'the second raise');
+    await settle();
+    expect(fortune).toHaveBeenCalledTimes(1);
+    expect(shownAt(SonHeirMainNode.LEVEL_UP, c)).toBe(true);
+  });
+
+  it('raising all marks the rows that rose a level, for a moment', async () => {
+    const fortune = vi.spyOn(Toast, 'showFortune').mockImplementation(() => {});
+    fortune.mockClear();
+    const c = await screen('acc-heir-raiseall', (h) => {
+      h.vacancy = 5;
+      h.infant = { 3: lively('永琪'), 4: { ...tired('丙丁') }, 5: lively('戊己') };
+    });
+    expect(c.mSnhrRaiseAllFlag).toBe(true);
+    director.advance(0.3);
+    await s.tap(SonHeirMainNode.ONE_KEY, c);
+    await until(() => c.mSonheirDataList[0]!.lv === 2, 'the raise-all');
+    await settle();
+    const marked = () => [0, 1, 2].map((i) => shownAt(SeatRowNode.LEVEL_UP, c.list!.getDisplayedItem(i)!));
+    // newest first: 5 and 3 had energy, 4 had none
+    expect(marked()).toEqual([true, false, true]);
+    expect(c.mSnhrCheckDataList).toEqual([]);
+    expect(fortune).not.toHaveBeenCalled();
+    director.advance(ROW_LEVEL_UP_TIME + 0.1);
+    expect(marked()).toEqual([false, false, false]);
   });
 });

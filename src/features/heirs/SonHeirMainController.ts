@@ -1,17 +1,22 @@
+import '@/engine/anim/nodeActions';
+import { callFunc, delayTime, sequence, spawn } from '@/engine/anim/Action';
+import { fadeIn, fadeOut, moveBy, scaleTo } from '@/engine/anim/actions';
 import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { SoundManager } from '@/framework/manager/SoundManager';
 import { LT, random } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { SONHEIR_RES } from '@/plugin/paths';
+import { SONHEIR_RES, VOICE_SCENARIO_RES } from '@/plugin/paths';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { PropModel } from '@/player/PropModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { FortuneType, fortunePicture } from '@/player/VipModel';
 import { ConfidantModel, confidantName } from '@/features/confidants';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
@@ -45,6 +50,8 @@ export const SonHeirMainNode = {
   ONE_KEY: 'btnOneKeyAction',
   ONE_KEY_LABEL: 'btnOneKeyAction/Label',
   MARRY: 'BtnMarry',
+  LEVEL_UP: 'nodeLvUpEff',
+  LEVEL_UP_GAIN: (i: number) => `nodeLvUpEff/BgCount${i}`,
 } as const;
 
 export const SeatRowNode = {
@@ -56,6 +63,7 @@ export const SeatRowNode = {
   EMPTY: 'TxtEmpty',
   SELECT: 'ImgSelect',
   DOT: 'ImgRedDot',
+  LEVEL_UP: 'ImgLvUp',
 } as const;
 
 export const SonHeirMainText = {
@@ -94,6 +102,17 @@ export const MAX_SEATS = 10;
 /** Rows of the seat list from which it scrolls. */
 const SCROLL_ROWS = 7;
 const TALK_LINES = 5;
+/** The chatter's voice clips: sons' first, daughters' second, one per line. */
+export const INFANT_VOICES: readonly (readonly string[])[] = ['son', 'daughter'].map((sex) =>
+  Array.from({ length: TALK_LINES }, (_, i) => VOICE_SCENARIO_RES(`infant_${sex}_${i}`)),
+);
+/** Attribute gains the level-up effect shows, on its labels 1 to 4. */
+const GAIN_WORDS = ['schem', 'int', 'policy', 'charm'] as const;
+/** The level-up effect: in, held, out (seconds). */
+export const LEVEL_UP_TIMES = { IN: 0.2, HOLD: 0.8, OUT: 0.3 } as const;
+/** A row's level-up mark rises and fades in this time. */
+export const ROW_LEVEL_UP_TIME = 0.8;
+const LEVEL_UP_RISE = 20;
 
 /** Infants, the newest first. */
 export function infantsOf(model: SonHeirModel): HeirRecord[] {
@@ -124,11 +143,15 @@ export class SonHeirMainController extends ControllerBase {
   mVancanNum = 0;
   mSnhrRaiseAllFlag = false;
   mRecovAllEngySnhrNum = 0;
+  /** Copies of the shown infants taken for a raise-all, by list index; compared on the next update. */
+  mSnhrCheckDataList: (HeirRecord | undefined)[] = [];
   list: VirtualList | null = null;
   private waiting = false;
   private template: Node | null = null;
   private sprites: SpriteHelper | null = null;
   private bars: ProgressBarHelper | null = null;
+  private effectY = 0;
+  private rowMarkY = 0;
 
   constructor() {
     super('SonHeirMainController');
@@ -142,7 +165,7 @@ export class SonHeirMainController extends ControllerBase {
     this.mEraInfoIdx = Number(index) || 0;
     this.addTrigger(RECHARGE_TRIGGER, 'RechargeController');
     this.addTrigger(MRYCRT_TRIGGER, 'SnhrMryCrtController');
-    this.addListener(GameEvent.SONHEIR_DATA_UPDATED, () => this.refresh());
+    this.addListener(GameEvent.SONHEIR_DATA_UPDATED, () => this.onSvrSonHeirDataUpdated());
   }
 
   override onGUI(): void {
@@ -154,6 +177,8 @@ export class SonHeirMainController extends ControllerBase {
     onClick(find(ui, SonHeirMainNode.HELP), () => this.createPopup('CommonHelpPopup', HEIR_HELP_ID));
     setText(find(ui, SonHeirMainNode.TIP), LT(SonHeirMainText.TIP, UNLOCK_NURTALL_SEATNUM));
     this.template = find(ui, SonHeirMainNode.ROW);
+    this.rowMarkY = find(this.template, SeatRowNode.LEVEL_UP)?.y ?? 0;
+    this.effectY = find(ui, SonHeirMainNode.LEVEL_UP)?.y ?? 0;
     this.template?.removeFromParent();
     if (this.template) this.template.active = true;
     this.list = find(ui, SonHeirMainNode.LIST)?.getComponent(VirtualList) ?? null;
@@ -165,6 +190,7 @@ export class SonHeirMainController extends ControllerBase {
   }
 
   override onExit(): void {
+    SoundManager.getInstance()?.stopTalk();
     if (this.template?.isValid) this.template.destroy();
   }
 
@@ -178,6 +204,68 @@ export class SonHeirMainController extends ControllerBase {
     setShown(find(ui, SonHeirMainNode.SCROLL_HINT), scrollHintShown(this.mVancanNum));
     this.list?.init(seatRows(this.mVancanNum), (node, i) => this.onCreateSonheirListItem(node, i));
     this.reloadUiData(talk);
+  }
+
+  /** Repaints for pushed heirs and marks the rows whose infant rose a level in a raise-all. */
+  onSvrSonHeirDataUpdated(): void {
+    this.refresh();
+    const copies = this.mSnhrCheckDataList;
+    this.mSnhrCheckDataList = [];
+    copies.forEach((copy, i) => {
+      const now = this.mSonheirDataList[i];
+      const row = this.list?.getDisplayedItem(i);
+      if (copy && now && row && Number(now.lv) > Number(copy.lv)) this.playRowLevelUp(row);
+    });
+  }
+
+  private playRowLevelUp(row: Node): void {
+    const mark = find(row, SeatRowNode.LEVEL_UP);
+    if (!mark) return;
+    this.resetRowMark(mark);
+    mark.active = true;
+    mark.runAction(
+      sequence(
+        spawn(moveBy(ROW_LEVEL_UP_TIME, 0, LEVEL_UP_RISE), fadeOut(ROW_LEVEL_UP_TIME)),
+        callFunc(() => this.resetRowMark(mark)),
+      ),
+    );
+  }
+
+  private resetRowMark(mark: Node): void {
+    mark.stopAllActions();
+    mark.active = false;
+    mark.opacity = 255;
+    mark.y = this.rowMarkY;
+  }
+
+  /** Shows what a level brought: the gains of the four attributes, then fades away. */
+  playLevelUp(before: HeirRecord, after: HeirRecord): void {
+    const effect = find(this.ui, SonHeirMainNode.LEVEL_UP);
+    if (!effect) return;
+    effect.stopAllActions();
+    GAIN_WORDS.forEach((w, i) => {
+      const gain = find(this.ui, SonHeirMainNode.LEVEL_UP_GAIN(i + 1));
+      if (!gain) return;
+      setText(find(gain, 'Label'), `+${(Number(after.attr[w]) || 0) - (Number(before.attr[w]) || 0)}`);
+      gain.stopAllActions();
+      gain.scale = 0;
+      gain.runAction(sequence(delayTime(i * 0.05), scaleTo(LEVEL_UP_TIMES.IN, 1)));
+    });
+    const t = LEVEL_UP_TIMES;
+    effect.active = true;
+    effect.opacity = 0;
+    effect.y = this.effectY - LEVEL_UP_RISE;
+    effect.runAction(
+      sequence(
+        spawn(fadeIn(t.IN), moveBy(t.IN, 0, LEVEL_UP_RISE)),
+        delayTime(t.HOLD),
+        fadeOut(t.OUT),
+        callFunc(() => {
+          effect.active = false;
+          effect.y = this.effectY;
+        }),
+      ),
+    );
   }
 
   /** The named infants below their top level: what the one-key button works on. */
@@ -220,8 +308,9 @@ export class SonHeirMainController extends ControllerBase {
       LT(SonHeirMainText.FAVOR, Number(ConfidantModel.getInstance().getConfidantDataById(heir.mother)?.favor) || 0),
     );
     // the chatter is drawn anew each time; its voice only plays when the screen opens
-    void talk;
-    setText(find(ui, SonHeirMainNode.DIAL), model.getInfantDlgContStr(heir.sex, random(0, TALK_LINES - 1)));
+    const line = random(0, TALK_LINES - 1);
+    setText(find(ui, SonHeirMainNode.DIAL), model.getInfantDlgContStr(heir.sex, line));
+    if (talk) SoundManager.getInstance()?.playTalkByUrl(this.resOwner, INFANT_VOICES[heir.isMale ? 0 : 1]![line]!);
     const talent = model.getSaptSettingDataByLv(heir.talent);
     const portrait = heir.isMale ? talent?.pic_male : talent?.pic_female;
     if (portrait) this.sprites!.setSprite(find(ui, SonHeirMainNode.PORTRAIT), portrait, true);
@@ -294,6 +383,9 @@ export class SonHeirMainController extends ControllerBase {
       setText(find(node, SeatRowNode.LEVEL), `Lv${heir.lv}`);
       setText(find(node, SeatRowNode.NAME), heir.isNamed ? (heir.name ?? '') : LT(SonHeirMainText.UNNAMED));
     }
+    // a reused row must not carry another infant's level-up mark
+    const mark = find(node, SeatRowNode.LEVEL_UP);
+    if (mark) this.resetRowMark(mark);
     return onClick(node, () => (addRow ? this.addSeat() : this.select(index)));
   }
 
@@ -366,7 +458,22 @@ export class SonHeirMainController extends ControllerBase {
         this,
       );
     } else if (heir.isEnergyEmpty) this.payRecovery(1, () => model.reqEraVigRecovOne(heir.id, shown, this));
-    else model.reqEraNurt(heir.id, shown, this);
+    else
+      model.reqEraNurt(
+        heir.id,
+        (ok, msg, fortune) => {
+          shown(ok, msg);
+          if (!ok) return;
+          this.showFortune(fortune);
+          const after = model.getSonHeirDataById(heir.id);
+          if (after && Number(after.lv) > Number(heir.lv)) this.playLevelUp(heir, after);
+        },
+        this,
+      );
+  }
+
+  private showFortune(fortune: unknown): void {
+    if (Number(fortune) > 0) Toast.showFortune(fortunePicture(FortuneType.SONHEIR));
   }
 
   onOneKey(): void {
@@ -376,7 +483,14 @@ export class SonHeirMainController extends ControllerBase {
       if (!ok && msg) Toast.show(msg);
     };
     if (this.mSnhrRaiseAllFlag) {
-      model.reqEraRaiseAll(shown, this);
+      // The copies are taken before sending: the reply's pushed heirs repaint the screen before
+      // this callback runs, so copies taken on success would already hold the new levels.
+      this.mSnhrCheckDataList = this.mSonheirDataList.map((r) => ({ ...r, attr: { ...r.attr } }));
+      model.reqEraRaiseAll((ok, msg, fortune) => {
+        shown(ok, msg);
+        if (ok) this.showFortune(fortune);
+        else this.mSnhrCheckDataList = [];
+      }, this);
       return;
     }
     if (this.getFilteredOneKeySnhrDataList().length === 0 || this.mRecovAllEngySnhrNum === 0) {

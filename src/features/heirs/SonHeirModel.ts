@@ -374,10 +374,10 @@ export class SonHeirModel extends ModelBase {
   reqEraNameGiven(id: number, name: string, cb?: Callback, owner?: Owner | null): void {
     post(routeAt(HeirRoute.NAME, this.at(id)), { name }, cb, owner);
   }
-  reqEraNurt(id: number, cb?: Callback, owner?: Owner | null): void {
+  reqEraNurt(id: number, cb?: Callback<number>, owner?: Owner | null): void {
     post(routeAt(HeirRoute.NURTURE, this.at(id)), undefined, cb, owner);
   }
-  reqEraRaiseAll(cb?: Callback, owner?: Owner | null): void {
+  reqEraRaiseAll(cb?: Callback<number>, owner?: Owner | null): void {
     post(HeirRoute.RAISE_ALL, undefined, cb, owner);
   }
   reqEraVigRecovOne(id: number, cb?: Callback, owner?: Owner | null): void {

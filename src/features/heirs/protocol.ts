@@ -2,7 +2,7 @@
  * What the heir screens and the game server agree on: the pushed heirs block, the settings
  * tables of talents, levels, seats, grown degrees and birth texts, and the heir routes.
  */
-import { defineRoute } from '@/protocol';
+import { defineRoute, type NoPayload } from '@/protocol';
 
 /** The pushed block of the player's heirs. */
 export const HEIR_DATA_KEY = 'child';
@@ -109,8 +109,9 @@ export interface ProposeReply {
 
 export const HeirRoute = {
   NAME: defineRoute<{ name: string }>('child/:id/name'),
-  NURTURE: defineRoute('child/:id/nurture'),
-  RAISE_ALL: defineRoute('child/raiseAll'),
+  /** The reply is the raise's fortune: above 0 when fortune blessed it. */
+  NURTURE: defineRoute<NoPayload, number>('child/:id/nurture'),
+  RAISE_ALL: defineRoute<NoPayload, number>('child/raiseAll'),
   RECOVER: defineRoute('child/:id/recover'),
   RECOVER_ALL: defineRoute('child/recoverAll'),
   ADULT: defineRoute('child/:id/adult'),

@@ -17,9 +17,9 @@ import {
 } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
-import { FortuneType } from '@/player/VipModel';
+import { FortuneType, fortunePicture } from '@/player/VipModel';
 import { getObjCount, LT } from '@/plugin/helpers';
-import { ACTIVITY_RES, COMMON_RES, PLAYER_RES } from '@/plugin/paths';
+import { COMMON_RES, PLAYER_RES } from '@/plugin/paths';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { RankWrshpPopup, type WorshipUiParams } from '@/features/rank/RankWrshpPopup';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
@@ -43,8 +43,6 @@ export const FOLLOWER_DETAIL_TRIGGER = 'FolloDetail';
 export const HEIR_DETAIL_TRIGGER = 'RankSnhr';
 /** Where the flying reward of a worship of an empty list starts. */
 export const WORSHIP_FLY_POINT = new Vec2(0, 150);
-/** The fortune picture of a worship: this prefix and the fortune type. */
-export const FORTUNE_PIC_PREFIX = ACTIVITY_RES('fortune_');
 /** Badge pictures of positions 1 to 3: this name and the position, in the common folder. */
 export const TOP_BADGE_PREFIX = 'no';
 /** Quality grades whose colours the top three badges show without art, finest first. */
@@ -533,7 +531,7 @@ export class RankController extends ControllerBase {
   }
 
   private showFortune(data: unknown): void {
-    if (data !== undefined && data !== null) Toast.showFortune(FORTUNE_PIC_PREFIX + FortuneType.RANK_WORSHIP);
+    if (data !== undefined && data !== null) Toast.showFortune(fortunePicture(FortuneType.RANK_WORSHIP));
   }
 
   onWorshipUpdate(payload: unknown): void {
