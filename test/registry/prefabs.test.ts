@@ -107,6 +107,7 @@ import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousP
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
+import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
@@ -273,6 +274,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     { ...ClothingGorgeousPopupNode, ...inside(ClothingGorgeousPopupNode.CELL, MemberCellNode) },
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
+  ['view/panel/ClothingBattlePanel', ClothingBattleNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];

@@ -1,4 +1,5 @@
 // The dress-up battle's popups; its screens join here.
+export { ClothingBattleController } from './ClothingBattleController';
 export { ClothingBattlePopup } from './ClothingBattlePopup';
 export { ClothingBattleTipsPopup } from './ClothingBattleTipsPopup';
 export { default as texts } from './texts.json';
