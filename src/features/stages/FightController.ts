@@ -188,7 +188,6 @@ export class FightController extends ControllerBase {
   /** One side's figures for its hp; an enemy's are mirrored. */
   private soldiers(center: Node, hp: number, enemy: boolean): Node[] {
     const looks = soldierFigureTiers(hp);
-    const many = looks.length > 7 || hp > 990000;
     return looks.map((look, i) => {
       const n = instantiate(this.template!);
       const slot = this.slots[i]!;
@@ -199,7 +198,7 @@ export class FightController extends ControllerBase {
       if (look) {
         n.active = false;
         this.dress(n, look);
-      } else n.active = !many || i < looks.length;
+      } else n.active = true;
       return n;
     });
   }
