@@ -289,6 +289,8 @@ export class FightController extends ControllerBase {
   }
 
   private showResult(): void {
+    // the result popup is modal; a screen left blocked under it could never be left
+    this.resumeOperation();
     if (this.fightResult?.win) {
       const rewards = RewardModel.getInstance().getLastReward(true);
       this.createPopup('FightWinPopup', rewards, this.expBefore, () =>
