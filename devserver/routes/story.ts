@@ -15,7 +15,7 @@ import {
 import { STAGE_SCORE_KEY, type StageScoreRecord } from '@/features/stages/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { grant, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { scoreOutfit } from './_avatarScore';
 import { costumeRow } from './wardrobe';
 
@@ -130,6 +130,7 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
   if (which === StagePhase.CONTENT) {
     if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
     if (Number(row?.type) === 3) return contest(ctx, s, row!, body.info);
+    if (Number(row?.type) === 1) return armyFight(ctx, s, row!);
     s.p1 = 0;
     pushStage(ctx, s);
     return { win: true };
@@ -145,6 +146,32 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     return { win: true };
   }
   return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+}
+
+/** What a won army fight gives. */
+export const ARMY_WIN_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 2, count: 100 }];
+
+/** The enemy army's hp at the start of a fight: what a lost fight left of it, else its full hp. */
+export function enemyHpAtStart(s: StoryState, row: Record<string, any>): number {
+  const left = typeof s.p1 === 'number' ? s.p1 : 0;
+  return left > 0 ? left : Math.floor(Number(row.enemyHp) || 0);
+}
+
+/**
+ * An army stage's phase 1: the player's army (resource 3) against the enemy's hp. Each side loses
+ * what the other had; the enemy's hp left carries over in p1 (0 once beaten).
+ */
+function armyFight(ctx: AuthedContext, s: StoryState, row: Record<string, any>): { win: boolean } {
+  const p = playerOf(ctx.account);
+  const own = Math.max(0, Math.floor(p.res.money3 ?? 0));
+  const enemy = enemyHpAtStart(s, row);
+  const win = own >= enemy;
+  p.res.money3 = win ? own - enemy : 0;
+  s.p1 = win ? 0 : enemy - own;
+  pushRes(ctx, p);
+  if (win) give(ctx, ARMY_WIN_REWARD);
+  pushStage(ctx, s);
+  return { win };
 }
 
 /** A contest stage's phase 1: the outfit scored against the stage's theme; a star passes it. */

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerRoute, routeAt, serverErrorTextKey, type DecodedReply } from '@/protocol';
 import { StoryErrorKey, StoryRoute } from '@/features/story/protocol';
 import { storyOf } from '../../devserver/routes/story';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 
 let ts: TestServer;
@@ -40,6 +41,21 @@ describe('the main story on the local server', () => {
     expect(refusal((await c.post(StoryRoute.STATS, { times: -1, auto: 0, skip: 0 })).reply)).toBe(
       'servererror.common.logicError',
     );
+  });
+
+  it.each<[string, number, number | undefined, boolean, number, number]>([
+    ['a first fight won', 2000, undefined, true, 800, 0],
+    ['a first fight lost', 500, undefined, false, 0, 700],
+    ['an even fight is won', 1200, undefined, true, 0, 0],
+    ['the hp a lost fight left carries over', 300, 200, true, 100, 0],
+    ['no army loses without damage', 0, 200, false, 0, 200],
+  ])('an army stage (enemy hp 1200): %s', async (_what, army, p1, win, armyLeft, enemyLeft) => {
+    const account = ts.server.state.account(ACCOUNT);
+    Object.assign(storyOf(account), { stageId: 1002, p0: true, p1 });
+    playerOf(account).res.money3 = army;
+    const { reply } = await c.post(StoryRoute.PHASE, { phase: 1, info: [] });
+    const data = reply?.data as Record<string, any>;
+    expect([data._result?.win, data.res?.money3, data.trunk.stageRecord.phase.p1]).toEqual([win, armyLeft, enemyLeft]);
   });
 
   it('refuses a choice reward it does not know, and fragment and group claims while locked or once taken', async () => {

@@ -27,6 +27,13 @@ describe('the stage map, filled', () => {
     expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });
 
+  it('the army fight has no fault', async () => {
+    const c = await s.enter('FightController');
+    await frames(40);
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
+  });
+
   it.each([
     ['the boss fight loss', () => s.open('FightBossFailurePopup', '华妃', 123456789, null)],
     ['the army fight loss', () => s.open('FightFailurePopup', null)],

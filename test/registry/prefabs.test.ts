@@ -19,6 +19,7 @@ import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { FightFailureNode } from '@/features/stages/FightFailurePopup';
+import { FightNode } from '@/features/stages/FightController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -166,6 +167,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
   ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
   ['view/panel/PropPanel', PropNode],
+  ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
   [
     'view/popup/FightFailurePopup',

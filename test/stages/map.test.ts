@@ -120,7 +120,7 @@ describe('the stage map', () => {
     expect(server().cleared[1001]).toBe(true);
   });
 
-  it('an army stage without army opens the get-way popup; with army the fight id (unbuilt) leaves the map shown', async () => {
+  it('an army stage without army opens the get-way popup; with army the fight opens', async () => {
     await at(1002, true);
     const map = await openMap();
     vi.spyOn(ResModel.getInstance(), 'getResById').mockImplementation((id) => (id === RES_MONEY3 ? 0 : 1));
@@ -129,7 +129,7 @@ describe('the stage map', () => {
     map.closeAllPopups();
     vi.mocked(ResModel.getInstance().getResById).mockReturnValue(100);
     await st.s.tap(N.START, map);
-    expect([names().at(-1), map.pendingStageId, map.ui!.opacity]).toEqual(['ScenarioController', null, 255]);
+    await until(() => names().at(-1) === 'FightController', 'the fight');
   });
 
   it.each([

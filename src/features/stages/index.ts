@@ -7,7 +7,7 @@ import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/regist
 export const stages = defineFeature({
   name: 'stages',
   load: () => import('./chunk'),
-  screens: ['ScenarioController'],
+  screens: ['ScenarioController', 'FightController'],
   popups: ['FightBossFailurePopup', 'FightFailurePopup'],
   hubButtons: { BtnStory: 'ScenarioController' },
 });
@@ -17,11 +17,11 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof stages> {}
   // this feature's own screens still to come: opening one says "暂未开放" until they land here
   interface PlannedScreens {
-    FightController: true;
     FightBossController: true;
     PalaceRoadController: true;
   }
   interface PlannedPopups {
+    FightWinPopup: [rewards: unknown, expBefore: number, closeBack: () => void];
     ScenarioChapterPopup: [];
   }
 }
