@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { confidantsOf } from '../../devserver/routes/confidants';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, tapUntil, type ServedGame } from './gamePage';
+import { enterHub, HUB_SCREEN, openServedGame, tapUntil, type ServedGame, shownCond as shown } from './gamePage';
 
 /*
  * The confidants in the served game, with real clicks: from the hub to the hall, a confidant's
@@ -26,7 +26,6 @@ const STAGE = (row: number) => `${DATE}/PnStagePage/ScrollList/view/content/row$
 
 describe.skipIf(!chrome)('the confidants in chromium, against the local game server', () => {
   let g: ServedGame;
-  const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
   const gone = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
   const settle = () =>
     g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -4,12 +4,20 @@
  * clock moved past the mission's time, and the mission claimed for its reward.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginBook } from '../../devserver/routes/login';
 import { dispatchOf } from '../../devserver/routes/dispatch';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { shippedRows } from '../harness';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
+import {
+  enterHub,
+  HUB_SCREEN,
+  openServedGame,
+  pageErrors,
+  type ServedGame,
+  shownCond as shown,
+  readsCond as reads,
+  accountOfUser,
+} from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
 
 const chrome = chromiumOrSkip();
@@ -17,13 +25,11 @@ const chrome = chromiumOrSkip();
 const BOARD = 'Canvas/UIRoot/DispatchNewPanel/DispatchNewPanel';
 const POPUP = 'Canvas/UIRoot/DispatchNewPanel/Popup/DispatchEventPopup';
 const USER = '派遣';
-const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
-const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
 
 describe.skipIf(!chrome)('the mission board in chromium', () => {
   let g: ServedGame;
   let steps: PageSteps;
-  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
+  const account = () => accountOfUser(g, USER);
 
   /** The follower rows on display, top to bottom. */
   const rows = async (): Promise<string[]> => {

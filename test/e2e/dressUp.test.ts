@@ -4,10 +4,9 @@
  * screen again to find the saved outfit.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginBook } from '../../devserver/routes/login';
 import { wardrobeOf } from '../../devserver/routes/wardrobe';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
+import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame, accountOfUser } from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
 import { shippedRows } from '../harness';
 
@@ -42,7 +41,7 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
   };
   const worn = (cell: string) =>
     g.page.evaluate((p) => !!window.__inspect!.find(`${p}/ImgWearing/Label`)?.visibleRect, cell);
-  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
+  const account = () => accountOfUser(g, USER);
 
   beforeAll(async () => {
     g = await openServedGame(chrome!);

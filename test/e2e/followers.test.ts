@@ -3,7 +3,7 @@ import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
 import { loginBook } from '../../devserver/routes/login';
 import { followersOf } from '../../devserver/routes/followers';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { openServedGame, pageErrors, type ServedGame } from './gamePage';
+import { openServedGame, pageErrors, type ServedGame, shownCond as shown, readsCond as reads } from './gamePage';
 
 /*
  * The followers in the served game, with real clicks: a player whose role waits on the
@@ -85,9 +85,7 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
     }
     throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
   }
-  const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
   const gone = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})`;
-  const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
 
   // Each test has a game of its own.
   beforeEach(async () => {

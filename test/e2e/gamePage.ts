@@ -10,6 +10,15 @@ import { ensureBuild, launchPage, type BrowserPageOn } from './harness';
 
 export type ServedGame = BrowserPageOn<DevServer>;
 
+/** A page condition: the node at `path` is drawn somewhere on the screen. */
+export const shownCond = (path: string): string => `!!window.__inspect.find(${JSON.stringify(path)})?.visibleRect`;
+/** A page condition: the label at `path` reads `text`. */
+export const readsCond = (path: string, text: string): string =>
+  `window.__inspect.find(${JSON.stringify(path)})?.text === ${JSON.stringify(text)}`;
+/** The account number of the role the developer user `user` created on the served game. */
+export const accountOfUser = (g: ServedGame, user: string) =>
+  loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${user}`))!.account;
+
 export async function openServedGame(chrome: string, viewport = { width: 400, height: 710 }): Promise<ServedGame> {
   await ensureBuild('game');
   const g = await launchPage(

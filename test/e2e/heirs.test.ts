@@ -5,12 +5,20 @@
  * server from the marriage screen, paid in the premium currency without a proposal item.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginBook } from '../../devserver/routes/login';
 import { heirsOf, sampleInfants } from '../../devserver/routes/heirs';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AdultWire } from '@/features/heirs/protocol';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
+import {
+  enterHub,
+  HUB_SCREEN,
+  openServedGame,
+  pageErrors,
+  type ServedGame,
+  shownCond as shown,
+  readsCond as reads,
+  accountOfUser,
+} from './gamePage';
 import { pageSteps, untilStill, type PageSteps } from './pageSteps';
 
 const chrome = chromiumOrSkip();
@@ -28,13 +36,11 @@ const adult = (name: string, grade: number, attr: AdultWire['attr']): AdultWire 
   attr,
   identity: grade,
 });
-const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
-const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
 
 describe.skipIf(!chrome)('the heirs screen in chromium', () => {
   let g: ServedGame;
   let steps: PageSteps;
-  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
+  const account = () => accountOfUser(g, USER);
 
   beforeAll(async () => {
     g = await openServedGame(chrome!);

@@ -4,10 +4,18 @@
  * map's advance to the next stage watched.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginBook } from '../../devserver/routes/login';
 import { storyOf } from '../../devserver/routes/story';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame } from './gamePage';
+import {
+  enterHub,
+  HUB_SCREEN,
+  openServedGame,
+  pageErrors,
+  type ServedGame,
+  shownCond as shown,
+  readsCond as reads,
+  accountOfUser,
+} from './gamePage';
 import { pageSteps, untilStill, type PageSteps } from './pageSteps';
 
 const chrome = chromiumOrSkip();
@@ -15,13 +23,11 @@ const chrome = chromiumOrSkip();
 const MAP = 'Canvas/UIRoot/ScenarioPanel/ScenarioPanel';
 const PLAYER = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
 const USER = '关卡';
-const shown = (p: string) => `!!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
-const reads = (p: string, t: string) => `window.__inspect.find(${JSON.stringify(p)})?.text === ${JSON.stringify(t)}`;
 
 describe.skipIf(!chrome)('the stage map in chromium', () => {
   let g: ServedGame;
   let steps: PageSteps;
-  const account = () => loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account;
+  const account = () => accountOfUser(g, USER);
 
   beforeAll(async () => {
     g = await openServedGame(chrome!);
