@@ -58,7 +58,7 @@ function member(state: GameState, account: string, grank: GuildPost, now: number
     grank,
     online: 1,
     power: Number(role.power) || 0,
-    week: { ts: now, count: 0 },
+    weekMoney7: { ts: now, count: 0 },
     totalMoney7: 0,
     jts: now,
     name: String(role.name),
@@ -126,8 +126,20 @@ function hasRight(g: GuildRecord, account: string, right: string): boolean {
 }
 
 function entry(g: GuildRecord, rank?: number): GuildListEntry {
-  const { gid, name, power, memberCount, maxMember, declaration, members } = g;
-  return { id: gid, name, rank, power, memberCount, maxMember, declaration, member: structuredClone(members) };
+  const { gid, name, level, exp, power, memberCount, maxMember, declaration, members } = g;
+  return {
+    id: gid,
+    name,
+    rank,
+    level,
+    exp,
+    power,
+    number: memberCount,
+    memberCount,
+    maxMember,
+    declaration,
+    member: structuredClone(members),
+  };
 }
 
 function nameRefusal(b: GuildBook, name: unknown, except?: GuildRecord): string | null {

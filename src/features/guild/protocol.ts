@@ -11,7 +11,8 @@ export interface GuildMember {
   grank: GuildPost;
   online?: number;
   power?: number;
-  week?: { ts?: number; count?: number };
+  /** This week's contribution; the count holds only within the week of `ts`. */
+  weekMoney7?: { ts?: number; count?: number };
   totalMoney7?: number;
   jts?: number;
   name?: string;
@@ -45,7 +46,11 @@ export interface GuildListEntry {
   id: string;
   name: string;
   rank?: number;
+  level?: number;
+  exp?: number;
   power?: number;
+  /** The head count, as the ranking rows read it; `memberCount` carries the same. */
+  number?: number;
   memberCount?: number;
   maxMember?: number;
   declaration?: string;
