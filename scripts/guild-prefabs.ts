@@ -20,7 +20,16 @@ import {
 const out: Record<string, J> = {};
 const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 
-function editBox(name: string, x: number, y: number, w: number, h: number, hint: string, maxLength: number): J {
+function editBox(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  hint: string,
+  maxLength: number,
+  inputMode?: number,
+): J {
   const text = (n: string, s: string, color: string): J => ({
     name: n,
     width: w - 20,
@@ -38,7 +47,7 @@ function editBox(name: string, x: number, y: number, w: number, h: number, hint:
     height: h,
     components: [
       { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
-      { type: 'EditBox', props: { maxLength, placeholder: hint } },
+      { type: 'EditBox', props: { maxLength, placeholder: hint, ...(inputMode === undefined ? {} : { inputMode }) } },
     ],
     children: [text('TEXT_LABEL', '', '#4A2C17'), text('PLACEHOLDER_LABEL', hint, '#A08770')],
   };
@@ -431,6 +440,103 @@ out['popup/GuildManagePopup'] = popup('GuildManagePopup', 620, 1000, '党派管�
     ],
   },
   templates([applyRow]),
+]);
+
+// ---------------------------------------------------------------- donation, shop, contribution help
+const resBar = (x: number, y: number): J => ({ prefab: 'ui/prefab/base/ResBar', name: 'ResBar', x, y });
+
+const donateRow = sprite('DonateRow', 0, 0, 560, 150, [
+  { name: 'ImgItem', x: -215, width: 110, height: 110, children: [sprite('ImgItem', 0, 0, 100, 100)] },
+  label('TxtName', -30, 45, 240, 34, '', 24),
+  label('TxtCaption', -125, 0, 60, 30, '效果：', 18),
+  label('TxtValue1', 10, -20, 200, 80, '', 16),
+  {
+    name: 'PnCost',
+    x: 210,
+    y: 40,
+    width: 130,
+    height: 40,
+    children: [sprite('ImgCost', -45, 0, 36, 36), label('TxtCost', 20, 0, 90, 36, '', 20)],
+  },
+  button('BtnBuild', 210, -30, 120, 54, '修建'),
+  label('ImgDone', 210, -30, 120, 54, '已修建', 22, { active: false, color: '#D14865', ...overlap }),
+]);
+out['popup/GuildDonateMainPopup'] = popup('GuildDonateMainPopup', 600, 900, '党派修建', [
+  resBar(250, 350),
+  label('TxtTip', 0, 290, 540, 40, '启禀小主，每天只能进行       修建，请选好类型哦！', 20),
+  list('ScrollList', 0, -80, 560, 640),
+  templates([donateRow]),
+]);
+
+out['popup/GuildDonatePopup'] = popup('GuildDonatePopup', 480, 420, '修建成功', [
+  label('TxtCaption1', -80, 80, 160, 36, '党派经验', 22),
+  label('TxtValue1', 80, 80, 140, 36, '', 24),
+  label('TxtCaption2', -80, 20, 160, 36, '党派贡献', 22),
+  label('TxtValue2', 80, 20, 140, 36, '', 24),
+  label('TxtCaption3', -80, -40, 160, 36, '党派福利值', 22),
+  label('TxtValue3', 80, -40, 140, 36, '', 24),
+]);
+
+const storeCell = (k: number): J =>
+  sprite(`Cell${k}`, -210 + k * 140, 0, 130, 240, [
+    { prefab: 'ui/prefab/base/ItemIcon', name: 'ImgItem', y: 60 },
+    {
+      name: 'PnLimit',
+      y: -45,
+      width: 120,
+      height: 26,
+      active: false,
+      children: [label('TxtLimit', 0, 0, 120, 26, '', 16)],
+    },
+    {
+      name: 'PnLock',
+      y: -90,
+      width: 120,
+      height: 50,
+      active: false,
+      children: [label('TxtLock', 0, 0, 120, 44, '', 18, { color: '#909090' })],
+    },
+    button('BtnBuy', 0, -90, 120, 50, '', [
+      sprite('ImgMoney', -35, 0, 30, 30),
+      label('TxtMoney', 15, 0, 70, 40, '', 20),
+    ]),
+  ]);
+out['popup/GuildStorePopup'] = popup('GuildStorePopup', 620, 940, '党派商店', [
+  resBar(260, 370),
+  list('ScrollList', 0, -60, 580, 760),
+  templates([{ name: 'StoreRow', width: 580, height: 250, children: [0, 1, 2, 3].map(storeCell) }]),
+]);
+
+const helpRow = sprite('PnGuildMemberList', 0, 0, 580, 130, [
+  {
+    name: 'PnRole',
+    x: -215,
+    width: 130,
+    height: 120,
+    children: [
+      sprite('PnPortrait', 0, 10, 90, 90, [], { components: [{ type: 'Button', props: { transition: 0 } }] }),
+      label('TxtName', 0, -48, 130, 26, '', 18),
+    ],
+  },
+  label('TxtPost', -60, 35, 150, 30, '', 20),
+  label('TxtState', -60, -5, 150, 30, '', 18),
+  label('TxtValue1', 70, 35, 110, 30, '', 20),
+  label('TxtValue2', 70, -5, 110, 30, '', 20),
+  label('TxtValue3', 70, -42, 110, 30, '', 20),
+  button('BtnChange', 220, 0, 110, 54, '援助'),
+]);
+out['popup/GuildHelpPopup'] = popup('GuildHelpPopup', 620, 1000, '党派求助', [
+  label('TxtCountCaption', -60, 400, 240, 34, '今日剩余援助次数：', 22),
+  label('txtCount', 90, 400, 60, 34, '5', 22),
+  list('ScrollList', 0, -20, 580, 740),
+  button('BtnAskhelp', 0, -440, 200, 60, '发起求助'),
+  templates([helpRow]),
+]);
+
+out['popup/GuildHelp2Popup'] = popup('GuildHelp2Popup', 480, 380, '援助声望', [
+  label('TxtCaption', 0, 70, 400, 36, '请输入援助的数额', 22),
+  { name: 'BgCount', y: 0, width: 300, height: 60, children: [editBox('TxtDescribe', 0, 0, 300, 56, '0', 6, 2)] },
+  button('BtnShiYong', 0, -100, 180, 60, '援助'),
 ]);
 
 writePrefabs(out);

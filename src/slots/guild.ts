@@ -3,12 +3,9 @@ import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './sl
 export const guildPlanned = planned({
   screens: ['RushGuildMainController', 'GuildMagnateController'],
   popups: {
-    GuildDonateMainPopup: args(),
-    GuildStorePopup: args(),
     GuildInstanceMainPopup: args(),
     GuildBonusPopup: args(),
     GuildIncidentPopup: args(),
-    GuildHelpPopup: args(),
   },
 });
 

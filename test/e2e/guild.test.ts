@@ -1,9 +1,12 @@
 /*
  * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
- * name typed and a guild founded, the hall, the member list and the management popup.
+ * name typed and a guild founded, the hall, the member list, an application taken in from the
+ * management popup, the day's building and a shop purchase.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { ensureNpcs, npcId } from '../../devserver/routes/_social';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
   accountOfUser,
@@ -67,6 +70,51 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await steps.clickUntil(`${HALL}/BtnManage2`, shown(`${HALL_POPUPS}/GuildManagePopup/pnInfo/BtnSave`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-manage.png');
+
+    // another player applies; the leader takes her in from the applications page
+    const state = g.server.game.state;
+    const gid = guildIdOf(state, accountOfUser(g, USER))!;
+    ensureNpcs(state);
+    guildBook(state).applications.set(gid, { [npcId(590)]: g.server.game.clock.now() });
+    const manage = `${HALL_POPUPS}/GuildManagePopup`;
+    await steps.clickUntil(
+      `${manage}/PageButtons/ToggPageIdx_1Btn`,
+      shown(`${manage}/pnApply/ScrollList/view/content/row0/ApplyRow/PnBtns/BtnPass`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-applications.png');
+    await steps.clickUntil(
+      `${manage}/pnApply/ScrollList/view/content/row0/ApplyRow/PnBtns/BtnPass`,
+      shown(`${manage}/pnApply/pgApplyNone`),
+    );
+    expect(Object.keys(guildBook(state).guilds.get(gid)!.members)).toContain(npcId(590));
+    await steps.clickUntil(`${manage}/BtnClose`, `!(${shown(`${manage}/BtnClose`)})`);
+
+    // the day's building, then a purchase with the contribution it brought
+    const donate = `${HALL_POPUPS}/GuildDonateMainPopup`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn2`, shown(`${donate}/ScrollList/view/content/row1/DonateRow/BtnBuild`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-donate.png');
+    await steps.clickUntil(
+      `${donate}/ScrollList/view/content/row1/DonateRow/BtnBuild`,
+      shown(`${HALL_POPUPS}/GuildDonatePopup/BtnClose`),
+    );
+    await steps.clickUntil(
+      `${HALL_POPUPS}/GuildDonatePopup/BtnClose`,
+      shown(`${donate}/ScrollList/view/content/row1/DonateRow/ImgDone`),
+    );
+    await steps.clickUntil(`${donate}/BtnClose`, `!(${shown(`${donate}/BtnClose`)})`);
+    const store = `${HALL_POPUPS}/GuildStorePopup`;
+    const firstBuy = `${store}/ScrollList/view/content/row0/StoreRow/Cell0/BtnBuy`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn3`, shown(firstBuy));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-shop.png');
+    await steps.clickUntil(firstBuy, shown(`${HALL_POPUPS}/BuyItemPopup/BtnBuy`));
+    await steps.clickUntil(
+      `${HALL_POPUPS}/BuyItemPopup/BtnBuy`,
+      `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`,
+    );
+    expect(playerOf(state.account(accountOfUser(g, USER))).items[1001]).toBeGreaterThan(0);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
 });

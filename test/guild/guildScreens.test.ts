@@ -14,6 +14,14 @@ import { EnterType, MemberRowNode, type GuildMemberPopup } from '@/features/guil
 import { GuildPostChangeNode, type GuildPostChangePopup } from '@/features/guild/GuildPostChangePopup';
 import type { GuildRankPopup } from '@/features/guild/GuildRankPopup';
 import { onlineText, sortMembers, weekCount } from '@/features/guild/guildLists';
+import { DonateRowNode, type GuildDonateMainPopup } from '@/features/guild/GuildDonateMainPopup';
+import { StoreCellNode, type GuildStorePopup } from '@/features/guild/GuildStorePopup';
+import { GuildHelpNode, HelpRowNode, type GuildHelpPopup } from '@/features/guild/GuildHelpPopup';
+import { wholeAmount, type GuildHelp2Popup } from '@/features/guild/GuildHelp2Popup';
+import { GuildDonateReturn } from '@/features/guild/results';
+import type { HelpRequest } from '@/features/guild/protocol';
+import type { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
+import type { PopupBase } from '@/framework/core/PopupBase';
 import type { GuildMember, GuildPost } from '@/features/guild/protocol';
 import { guildBook } from '../../devserver/routes/guild';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
@@ -310,5 +318,173 @@ describe('member lists', () => {
     ['a moment ago', now - 10, '刚刚'],
   ])('online text: %s', (_n, online, text) => {
     expect(onlineText(online, now)).toBe(text);
+  });
+});
+
+describe('donation', () => {
+  it('once a day: after a donation every row hides its button and the chosen one shows its mark', async () => {
+    prepare(4, 0);
+    seat('g2', 'member');
+    // one cost item is enough, whatever money4 holds
+    playerOf(server().state.account(st.account)).items[1003] = 1;
+    pushAll();
+    await enter('GuildMain2Controller');
+    const pop = await st.s.open<GuildDonateMainPopup>('GuildDonateMainPopup');
+    const row = (i: number) => pop.rows!.list!.getDisplayedItem(i)!;
+    expect([0, 1, 2].map((i) => shownAt(DonateRowNode.BUILD, row(i)))).toEqual([true, true, true]);
+    expect(faults(pop.ui!, pop.ui!)).toEqual([]);
+    await tap(DonateRowNode.BUILD, row(1));
+    expect(topPopup()?.name).toBe('CommonConfirmPopup');
+    topPopup().close();
+    await tap(DonateRowNode.BUILD, row(0));
+    await popupNamed('GuildDonatePopup');
+    expect(textAt('TxtValue1', topPopup())).toBe('+10');
+    topPopup().close();
+    await until(() => !shownAt(DonateRowNode.BUILD, row(0)), 'the buttons hidden');
+    expect([0, 1, 2].map((i) => [shownAt(DonateRowNode.BUILD, row(i)), shownAt(DonateRowNode.DONE, row(i))])).toEqual([
+      [false, true],
+      [false, false],
+      [false, false],
+    ]);
+    expect(model().donateGuild(2)).toBe(GuildDonateReturn.DONATE_HAVE_DONATED);
+  });
+
+  it('a record of yesterday counts as none', () => {
+    model().dataUpdated('guild', { donate: { id: 1, ts: server().clock.now() - 86400 } });
+    expect(model().getDonateData()).toEqual({});
+  });
+});
+
+describe('the guild shop', () => {
+  it('nine goods make three rows; limits, locks and the count picker', async () => {
+    prepare(4);
+    seat('g4', 'member');
+    const srv = playerOf(server().state.account(st.account));
+    srv.res.money7 = 1000;
+    pushAll();
+    await enter('GuildMain2Controller');
+    let bought = false;
+    model().buyGuildShopItem(2, 1, () => (bought = true));
+    await until(() => bought, 'the first piece');
+    const shop = await st.s.open<GuildStorePopup>('GuildStorePopup');
+    expect(shop.rowCount()).toBe(3);
+    expect(faults(shop.ui!, shop.ui!)).toEqual([]);
+    shop.rows!.list!.scrollToEndPosition();
+    director.advance(0.1);
+    const last = shop.rows!.list!.getDisplayedItem(2)!;
+    expect([0, 1, 2, 3].map((k) => shownAt(StoreCellNode.CELL(k), last))).toEqual([true, false, false, false]);
+    const first = shop.rows!.list!.getDisplayedItem(0)!;
+    expect(textAt(`${StoreCellNode.CELL(1)}/${StoreCellNode.LIMIT_TEXT}`, first)).toBe('剩余2次');
+    const second = shop.rows!.list!.getDisplayedItem(1)!;
+    // item 5 needs guild level 2 (g1 is level 1)
+    expect(shownAt(`${StoreCellNode.CELL(0)}/${StoreCellNode.LOCK}`, second)).toBe(true);
+    expect(shownAt(`${StoreCellNode.CELL(0)}/${StoreCellNode.BUY}`, second)).toBe(false);
+    expect(textAt(`${StoreCellNode.CELL(0)}/${StoreCellNode.LOCK_TEXT}`, second)).toBe('党派2级解锁');
+
+    shop.buy(2);
+    const buy = await popupNamed<BuyItemPopup>('BuyItemPopup');
+    expect(buy.maxLimit).toBe(2);
+    buy.max();
+    buy.buy();
+    await until(() => model().getGuildShopItem(2)?.isBuy === 1, 'sold out');
+    shop.buy(2);
+    expect(st.s.toasts.at(-1)).toBe('该商品已售罄');
+  });
+
+  it('a refused purchase shows the server text and no reward', async () => {
+    prepare(4);
+    seat('g4', 'member');
+    await enter('GuildMain2Controller');
+    const answers: [boolean, string?][] = [];
+    // the client's copy says unlimited; the server holds the real count
+    model().dataUpdated('guild', { shop: [{ id: 3, itemId: 1003, price: 0 }] });
+    server()
+      .state.account(st.account)
+      .feature<{ bought: Record<number, number> }>('guildPlayer', () => ({ bought: {} })).bought[3] = 1;
+    model().buyGuildShopItem(3, 1, (ok, msg) => answers.push([ok, msg]));
+    await until(() => answers.length === 1, 'the refusal');
+    expect(answers[0]).toEqual([false, '该商品已售罄']);
+  });
+});
+
+describe('contribution help', () => {
+  it('asks and gives only after 24 hour steps, five gifts a day, never more than is missing', async () => {
+    prepare(4);
+    seat('g2', 'member', 23);
+    const acc = server().state.account(st.account);
+    playerOf(acc).res.money3 = 1000;
+    const g = guildBook(server().state).guilds.get('g2')!;
+    const asker = Object.values(g.members).find((m) => m.account !== st.account && m.grank === 'member')!;
+    pushAll();
+    await enter('GuildMain2Controller');
+    const list: Record<string, HelpRequest> = {
+      [asker.account]: { account: asker.account, ts: 1, received: 300, max: 500 },
+      gone: { account: 'gone', ts: 0, received: 0, max: 500 },
+    };
+    const help = await st.s.open<GuildHelpPopup>('GuildHelpPopup', list);
+    expect(help.contributionlist.map((r) => r.account)).toEqual([asker.account]);
+    const row = help.rows!.list!.getDisplayedItem(0)!;
+    await tap(HelpRowNode.GIVE, row);
+    expect(st.s.toasts.at(-1)).toBe('加入党派满24小时后才能求助');
+    await tap(GuildHelpNode.ASK, help);
+    expect(st.s.toasts.at(-1)).toBe('加入党派满24小时后才能求助');
+    help.close();
+
+    g.members[st.account]!.jts = server().clock.now() - 24 * 3600;
+    pushAll();
+    // another member asked: 300 of 500 came in
+    model().dataUpdated('guild', { contribution: { count: 0, list } });
+    const again = await st.s.open<GuildHelpPopup>('GuildHelpPopup', list);
+    await tap(HelpRowNode.GIVE, again.rows!.list!.getDisplayedItem(0)!);
+    const amount = await popupNamed<GuildHelp2Popup>('GuildHelp2Popup');
+    expect(amount.max).toBe(200);
+    for (const [typed, toast] of [
+      ['201', '最多只能援助200'],
+      ['', null],
+    ] as const) {
+      const before = st.s.toasts.length;
+      amount.amount!.string = typed;
+      amount.confirm();
+      expect(st.s.toasts.length > before ? st.s.toasts.at(-1) : null).toBe(toast);
+    }
+    amount.close();
+    model().dataUpdated('guild', { contribution: { count: 5, list } });
+    await until(() => textAt(GuildHelpNode.COUNT, again) === '0', 'the counter');
+    await tap(HelpRowNode.GIVE, again.rows!.list!.getDisplayedItem(0)!);
+    expect(st.s.toasts.at(-1)).toBe('今日援助次数已用完');
+  });
+
+  it('the confirmation asks again after an unfilled request of yesterday', async () => {
+    prepare(4);
+    seat('g2', 'member', 48);
+    await enter('GuildMain2Controller');
+    const now = server().clock.now();
+    for (const [my, text] of [
+      [
+        { account: st.account, ts: now - 86400, received: 100, max: 500 },
+        '上次的求助尚未圆满，是否再次向党派姐妹求助？',
+      ],
+      [{ account: st.account, ts: now - 86400, received: 500, max: 500 }, '是否向党派姐妹求助？'],
+      [undefined, '是否向党派姐妹求助？'],
+    ] as const) {
+      model().dataUpdated('guild', { contribution: { count: 0, ...(my ? { my } : {}), list: {} } });
+      const help = await st.s.open<GuildHelpPopup>('GuildHelpPopup', {});
+      await tap(GuildHelpNode.ASK, help);
+      const confirm = await popupNamed<PopupBase>('CommonConfirmPopup');
+      expect(textAt('TxtDes', confirm)).toBe(text);
+      confirm.close();
+      help.close();
+    }
+  });
+
+  it.each<[string, number]>([
+    ['', 0],
+    ['abc', 0],
+    ['1.5', 0],
+    ['1e3', 0],
+    ['0', 0],
+    [' 200 ', 200],
+  ])('the amount "%s" reads %i', (typed, n) => {
+    expect(wholeAmount(typed)).toBe(n);
   });
 });

@@ -285,6 +285,6 @@ export class GuildMain2Controller extends ControllerBase {
       Toast.show(LT(GuildHallText.TOO_EARLY));
       return;
     }
-    this.createPopup('GuildHelpPopup');
+    GuildModel.getInstance().getContributelist((list) => this.createPopup('GuildHelpPopup', list), this);
   }
 }

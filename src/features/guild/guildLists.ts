@@ -49,14 +49,14 @@ export function sortMembers(list: GuildMember[], now = System.time()): GuildMemb
     .map((x) => x.m);
 }
 
-/** "在线", or how long ago the member was last seen, days capped at 15. */
-export function onlineText(online: unknown, now = System.time()): string {
+/** "在线", or how long ago the member was last seen, days capped (15 unless told). */
+export function onlineText(online: unknown, now = System.time(), cap = ONLINE_DAYS_CAP): string {
   const v = Number(online);
   const ago = LT(GuildListText.AGO);
   if (v === PLAYER_ONLINE) return LT(GuildListText.ONLINE);
-  if (v === PLAYER_OFFLINE_OVER7DAYS || !Number.isFinite(v)) return LT(GuildListText.DAY, ONLINE_DAYS_CAP) + ago;
+  if (v === PLAYER_OFFLINE_OVER7DAYS || !Number.isFinite(v)) return LT(GuildListText.DAY, cap) + ago;
   const days = CompareDay(now, v);
-  if (days > 0) return LT(GuildListText.DAY, Math.min(days, ONLINE_DAYS_CAP)) + ago;
+  if (days > 0) return LT(GuildListText.DAY, Math.min(days, cap)) + ago;
   const hours = CompareHour(now, v);
   if (hours > 0) return LT(GuildListText.HOUR, hours) + ago;
   const minutes = CompareMin(now, v);
