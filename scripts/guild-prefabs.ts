@@ -131,7 +131,7 @@ function tabs(name: string, x: number, y: number, captions: string[]): J {
       children: [
         sprite('ImgOn', 0, -25, 170, 6, [], { active: false, color: '#E0B040' }),
         label('Label', 0, 0, 160, 48, c, 22),
-        sprite('ImgRedDot', 80, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
+        sprite('Badge', 80, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
       ],
     })),
   };
@@ -156,7 +156,7 @@ function fillBar(name: string, x: number, y: number, w: number, h: number): J {
 }
 
 const dot = (x: number, y: number): J =>
-  sprite('ImgRedDot', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
+  sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
 const coin = (x: number, y: number): J => label('TxtUnit', x + 130, y, 80, 36, '元宝', 22);
 
 // ---------------------------------------------------------------- entry, founding, joining

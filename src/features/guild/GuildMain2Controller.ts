@@ -43,9 +43,9 @@ export const GuildHallNode = {
   MENU_OPEN: 'BtnMenu/ImgArrowOpen',
   MENUS: 'pnMenus',
   EVENT: 'pnMenus/BtnEvent',
-  EVENT_DOT: 'pnMenus/BtnEvent/ImgRedDot',
+  EVENT_DOT: 'pnMenus/BtnEvent/Badge',
   MANAGE: 'pnMenus/BtnManage',
-  MANAGE_DOT: 'pnMenus/BtnManage/ImgRedDot',
+  MANAGE_DOT: 'pnMenus/BtnManage/Badge',
   RENAME: 'pnMenus/BtnRename',
   RANK: 'pnMenus/BtnRank',
   MANAGE2: 'BtnManage2',
@@ -53,12 +53,12 @@ export const GuildHallNode = {
   DONATE: 'PnDown/Btn2',
   SHOP: 'PnDown/Btn3',
   ENVELOPE: 'PnDown/Btn6',
-  ENVELOPE_DOT: 'PnDown/Btn6/ImgRedDot',
+  ENVELOPE_DOT: 'PnDown/Btn6/Badge',
   BOSS: 'BtnBoss',
-  BOSS_DOT: 'BtnBoss/ImgRedDot',
+  BOSS_DOT: 'BtnBoss/Badge',
   MAGNATE: 'BtnMagnate',
   CONTRIBUTION: 'BtnHelpOther',
-  CONTRIBUTION_DOT: 'BtnHelpOther/ImgRedDot',
+  CONTRIBUTION_DOT: 'BtnHelpOther/Badge',
 } as const;
 
 export const GuildHallText = {

@@ -5,7 +5,6 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { kitSources } from '@/kit/sources';
 import { playerSources } from '@/player/sources';
-import { GuildBadgeRoute } from './badges';
 import { GuildModel } from './GuildModel';
 
 export const guild = defineFeature({
@@ -29,7 +28,6 @@ export const guild = defineFeature({
     'GuildHelp2Popup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
-  badgeRoutes: Object.values(GuildBadgeRoute),
   start() {
     const model = () => GuildModel.getInstance();
     playerSources.guildName = () => model().getGuildData()?.name ?? null;
