@@ -68,11 +68,18 @@ const cases: [string, () => Promise<void> | void][] = [
     'the first keyed write turns a leaf inner: its own count is ignored from then on',
     () => {
       const mail = button('Mail');
+      const top = button('Main');
       bm.bindRoute(BadgeRoute.MAIL_DOT, mail);
+      bm.bindRoute(BadgeRoute.MAIN, top);
+      const all = bm.getRouteCount(BadgeRoute.MAIN);
       write(BadgeRoute.MAIL_DOT, null, 1);
       expect(lit(mail)).toBe(true);
+      expect(bm.getRouteCount(BadgeRoute.MAIN)).toBe(all + 1);
       write(BadgeRoute.MAIL_DOT, 7, 0);
       expect(lit(mail)).toBe(false);
+      // the leaf's own count left every ancestor with it
+      expect(bm.getRouteCount(BadgeRoute.MAIN)).toBe(all);
+      expect(lit(top)).toBe(all > 0);
       write(BadgeRoute.MAIL_DOT, null, 3);
       expect(lit(mail)).toBe(false);
       write(BadgeRoute.MAIL_DOT, 7, 1);
@@ -134,6 +141,13 @@ const cases: [string, () => Promise<void> | void][] = [
       expect(bm.getRouteCount(BadgeRoute.LEFT_BOX_DOT)).toBe(1);
       expect(lit(box)).toBe(true);
       write(BadgeRoute.FLIP_CARD_DOT, null, -2);
+      expect(lit(box)).toBe(false);
+      // fractions sum as plainly as whole counts: nothing is left over once they are gone
+      write(BadgeRoute.LIMIT_REWARDS_DOT, null, 0.1);
+      write(BadgeRoute.FLIP_CARD_DOT, null, 0.2);
+      write(BadgeRoute.LIMIT_REWARDS_DOT, null, 0);
+      write(BadgeRoute.FLIP_CARD_DOT, null, 0);
+      expect(bm.getRouteCount(BadgeRoute.LEFT_BOX_DOT)).toBe(0);
       expect(lit(box)).toBe(false);
     },
   ],

@@ -61,8 +61,8 @@ function newNode(full: string, parent: BadgeNode | null): BadgeNode {
 
 /**
  * Owns the red-dot tree: counts written by the notice setters land in its own key-value store,
- * a leaf's count adds up into every ancestor, and every route of `BadgeRoute` exists (count 0,
- * observed) from load on, before any screen binds or any setter writes.
+ * a leaf's count adds up into every ancestor, and bound nodes show their dot while their routes
+ * count above 0. Every write redraws the dots bound to its path (no batching, no change check).
  */
 export class BadgeManager extends ManagerBase {
   kvo = new KVO();
@@ -202,7 +202,16 @@ export class BadgeManager extends ManagerBase {
   ensureRouteNode(route: string): BadgeNode {
     let node = this.badgeTree;
     for (const seg of route.split('.')) {
-      if (!node.child) node.child = new Map();
+      if (!node.child) {
+        node.child = new Map();
+        // A leaf turning inner counts its children from now on (none yet); the write that follows
+        // redraws the path.
+        if (node.count !== 0 && node !== this.badgeTree) {
+          const own = node.count;
+          node.count = 0;
+          this.addToAncestors(node, -own, false);
+        }
+      }
       let next = node.child.get(seg);
       if (!next) {
         next = newNode(node.full === '' ? seg : node.full + '.' + seg, node);
@@ -222,15 +231,29 @@ export class BadgeManager extends ManagerBase {
   onCountChanged(route: string, count: number): void {
     const node = this.findNode(route);
     if (!node || node.child) return;
+    const delta = count - node.count;
     node.count = count;
     this.updateView(node.full, count);
+    this.addToAncestors(node, delta, true);
+  }
+
+  /**
+   * Moves every ancestor's count (up to "main") by the change of one child. A running sum, not a
+   * re-sum of every child: a setter's recompute writes each of its n keys, which would cost n²
+   * otherwise. Where the sum could be inexact (fractions, huge values) the children are summed.
+   */
+  private addToAncestors(node: BadgeNode, delta: number, redraw: boolean): void {
     let cur = node;
     while (cur.parent && cur.parent !== this.badgeTree) {
       const parent = cur.parent;
-      let sum = 0;
-      for (const c of parent.child!.values()) sum += c.count;
-      parent.count = sum;
-      this.updateView(parent.full, sum);
+      const next = parent.count + delta;
+      if (Number.isSafeInteger(delta) && Number.isSafeInteger(next)) parent.count = next;
+      else {
+        let sum = 0;
+        for (const c of parent.child!.values()) sum += c.count;
+        parent.count = sum;
+      }
+      if (redraw) this.updateView(parent.full, parent.count);
       cur = parent;
     }
   }
