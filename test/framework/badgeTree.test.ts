@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '@/engine/core';
+import { director, Node } from '@/engine/core';
 import { Button } from '@/engine/ui/Button';
 import { BadgeView } from '@/framework/component/BadgeView';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PropController, PropNode } from '@/features/bag/PropController';
+import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE } from '@/features/stages/ScenarioController';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { BADGE_SETTER_CLASSES, BadgeRouteControl } from '@/kit/BadgeRouteControl';
 import { BadgeRouteSetter } from '@/kit/BadgeRouteSetter';
 import { expectLog, screenStage, type ScreenStage } from '../harness';
 
@@ -213,6 +217,17 @@ const cases: [string, () => Promise<void> | void][] = [
     },
   ],
   [
+    "the stage map's palace-road button sums the palace-road setter's fragment keys",
+    () => {
+      const road = button('BtnPalaceRoad');
+      bm.bindRouteWithKey(PALACE_ROAD_BADGE_ROUTE, PALACE_ROAD_BADGE_KEY, road);
+      write(BadgeRoute.TRUNK_DOT, 'trunkreward.12', 1);
+      expect(lit(road)).toBe(true);
+      write(BadgeRoute.TRUNK_DOT, 'trunkreward.12', 0);
+      expect(lit(road)).toBe(false);
+    },
+  ],
+  [
     "the bag's compose tab, bound by its screen, lights from the compose setter's key",
     async () => {
       const bag = await s.enter<PropController>('PropController');
@@ -229,6 +244,40 @@ const cases: [string, () => Promise<void> | void][] = [
 describe('the red-dot tree', () => {
   it.each(cases)('%s', async (_name, run) => {
     await run();
+  });
+
+  it("a setter's dot follows its model's event one frame later, and a click reaches its handler", () => {
+    const seen: unknown[] = [];
+    class PropDotSetter extends BadgeRouteSetter {
+      held = 0;
+      constructor() {
+        super(BadgeRoute.FOLLOW_CULTURE, (key) => seen.push(key));
+      }
+      start(): void {
+        this.addListener(GameEvent.PROP_UPDATE, () => this.setKeyCount('0.3', this.held));
+      }
+    }
+    BADGE_SETTER_CLASSES.push(PropDotSetter);
+    try {
+      const control = new BadgeRouteControl();
+      control.start();
+      const setter = control.setters[0] as PropDotSetter;
+      const tab = button('Tab0');
+      bm.bindRouteWithKey(BadgeRoute.FOLLOWER_CULTURE_SCREEN_DOT, 0, tab);
+      setter.held = 2;
+      EventManager.getInstance()!.broadcast(GameEvent.PROP_UPDATE);
+      expect(lit(tab)).toBe(false);
+      director.tick();
+      expect(lit(tab)).toBe(true);
+      // the follower list's button gathers the culture dots
+      expect(bm.getRouteCount(BadgeRoute.FOLLOWER_DOT)).toBeGreaterThanOrEqual(2);
+      const cell = button('Cell');
+      bm.bindRouteWithKey(BadgeRoute.FOLLOW_CULTURE, '0.3', cell);
+      cell.emit('click');
+      expect(seen).toEqual(['0.3']);
+    } finally {
+      BADGE_SETTER_CLASSES.length = 0;
+    }
   });
 
   it('removeRouteViews without routes or node logs an error and changes nothing', () => {
