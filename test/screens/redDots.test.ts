@@ -8,7 +8,8 @@ import { ConfidantMain2Node, type ConfidantMain2Controller } from '@/features/co
 import { FollowerBadgeKey } from '@/features/followers';
 import { FollowerNode, type FollowerController } from '@/features/followers/FollowerController';
 import { FolloDetailNode, type FolloDetailController } from '@/features/followers/FolloDetailController';
-import { nodeAt } from '../harness';
+import { ClothingMainNode, type ClothingMainController } from '@/features/wardrobe/ClothingMainController';
+import { nodeAt, screenStage, serve, type Served } from '../harness';
 import { confidantStage, type ConfidantStage } from '../confidants/confidantStage';
 import { followerStage, type FollowerStage } from '../followers/followerStage';
 
@@ -17,7 +18,7 @@ import { followerStage, type FollowerStage } from '../followers/followerStage';
  * their routes light those dots, the feature's hub button and the way to the hall above them.
  */
 
-let st: FollowerStage | ConfidantStage | null = null;
+let st: FollowerStage | ConfidantStage | Served | null = null;
 
 afterEach(async () => {
   await st?.close();
@@ -82,5 +83,19 @@ describe("earlier screens' dots", () => {
     expect(dot(ConfidantMain2Node.RELATION, room)).toBe(true);
     // the hub's confidant button gathers the list and the rooms
     expect(count(BadgeRoute.MAIN_CONFIDANT) - cleared).toBe(1);
+  });
+
+  it("the closet's shop button, type tab and class tab light from the wardrobe's routes", async () => {
+    const s = await screenStage();
+    st = await serve(s);
+    const closet = await s.enter<ClothingMainController>('ClothingMainController');
+    const tab = `${ClothingMainNode.OUTSIDE_TABS}/Tab1`;
+    expect([dot(ClothingMainNode.SHOP, closet), dot(tab, closet)]).toEqual([false, false]);
+    // a costume of type 2 in its shop, and a new one received: "type.id" and "type.class.id"
+    write(BadgeRoute.MAIN_AVATAR_SHOP, '2.20101', 1);
+    write(BadgeRoute.NEW_COSTUME_DOT, '2.1.20101', 1);
+    expect([dot(ClothingMainNode.SHOP, closet), dot(tab, closet)]).toEqual([true, true]);
+    expect(dot(`${ClothingMainNode.OUTSIDE_TABS}/Tab0`, closet)).toBe(false);
+    expect(count(BadgeRoute.MAIN_AVATAR)).toBe(2);
   });
 });
