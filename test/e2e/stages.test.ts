@@ -4,6 +4,7 @@
  * map's advance to the next stage watched.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
@@ -22,6 +23,8 @@ const chrome = chromiumOrSkip();
 
 const MAP = 'Canvas/UIRoot/ScenarioPanel/ScenarioPanel';
 const PLAYER = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
+const FIGHT = 'Canvas/UIRoot/FightPanel/FightPanel';
+const ROAD = 'Canvas/UIRoot/PalaceRoadPanel/PalaceRoadPanel';
 const USER = '关卡';
 
 describe.skipIf(!chrome)('the stage map in chromium', () => {
@@ -40,8 +43,13 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
 
   it('plays a stage from the map and watches the advance', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {
-      Object.assign(storyOf(g.server.game.state.account(account())), { stageId: 1006, p0: false });
+      const acc = g.server.game.state.account(account());
+      Object.assign(storyOf(acc), { stageId: 1006, p0: false });
+      // chapter 1 finished once before: its palace-road fragment waits to be claimed
+      storyOf(acc).cleared[1010] = true;
     });
+    // an army for the next test's fight (it comes with this stage's reward)
+    playerOf(g.server.game.state.account(account())).res.money3 = 60000;
     await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnStory`, reads(`${MAP}/plotName`, '夜话'));
     await steps.settled(`${MAP}/btnStart`);
     await saveScreenshot(g.page, 'stages-map.png');
@@ -69,4 +77,56 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
   }, 180_000);
+
+  it('plays an army stage with a click on the fight, watches the advance, and claims a fragment', async () => {
+    // on from the map the last test left, at stage 1007
+    const acc = () => g.server.game.state.account(account());
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${PLAYER}/BtnScreen`));
+    // the front story read, the fight opens
+    const fight = shown(`${FIGHT}/BtnFight`);
+    for (let i = 0; i < 60 && !(await g.page.evaluate(fight)); i++) {
+      // the story's last tap opens the fight: the screen may be gone before the click lands
+      if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`)))
+        await steps.clickOn(`${PLAYER}/BtnScreen`).catch(() => undefined);
+      else await steps.idle();
+    }
+    await steps.settled(`${FIGHT}/BtnFight`);
+    await saveScreenshot(g.page, 'stages-fight.png');
+    await steps.clickOn(`${FIGHT}/BtnFight`);
+    const win = await steps.waitFor(/FightWinPopup$/, 20_000);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-fight-win.png');
+    // one tap ends the popup's opening, the next closes it; then the post story and its reward
+    const back = reads(`${MAP}/plotName`, '落水');
+    for (let i = 0; i < 80; i++) {
+      if (await g.page.evaluate(back)) break;
+      if (await steps.find(win.path)) await steps.clickOn(win.path);
+      else if (await steps.findLike(/RewardSinglePopup$/)) {
+        await untilStill(g.page);
+        await g.page.mouse.click(8, 8);
+      } else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
+      else await steps.idle();
+    }
+    await g.page.waitForFunction(back, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`), undefined, { timeout: 15_000 });
+    await steps.settled(`${MAP}/btnStart`);
+    await saveScreenshot(g.page, 'stages-map-after-fight.png');
+    expect([storyOf(acc()).stageId, storyOf(acc()).cleared[1007]]).toEqual([1008, true]);
+
+    await steps.clickUntil(`${MAP}/BtnPalaceRoad`, shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`));
+    await steps.settled(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`);
+    await saveScreenshot(g.page, 'stages-palace-road.png');
+    await steps.clickOn(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`);
+    await steps.waitFor(/Reward(Single|More)Popup$/, 15_000);
+    await untilStill(g.page);
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(`!(${shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`)})`, undefined, {
+      timeout: 15_000,
+    });
+    await saveScreenshot(g.page, 'stages-palace-road-claimed.png');
+    expect(storyOf(acc()).clear).toEqual([101]);
+    expect(
+      pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
+    ).toEqual([]);
+  }, 240_000);
 });

@@ -77,6 +77,12 @@ describe('the stage map', () => {
     expect(scrollFraction(stage, rows)).toBeCloseTo(f);
   });
 
+  it('scrolls the current stage into view', async () => {
+    await at(1009);
+    const map = await openMap();
+    await until(() => !!item(map, 9) && !item(map, 1), 'the list scrolled down');
+  });
+
   it('writes chapter numbers in Chinese numerals', () => {
     expect([1, 10, 12, 20, 35, 100].map(chapterNumeral)).toEqual(['一', '十', '十二', '二十', '三十五', '100']);
   });

@@ -9,6 +9,7 @@ import {
   PalaceRoadNode as N,
   type PalaceRoadController,
 } from '@/features/stages/PalaceRoadController';
+import { palaceRoadCounts } from '@/features/stages/badges';
 import { storyOf } from '../../devserver/routes/story';
 import { shownAt, until } from '../harness';
 import { storyStage, type StoryStage } from '../story/storyStage';
@@ -51,6 +52,22 @@ describe('the palace road', () => {
     expect([shownAt(N.LEFT, c.ui), shownAt(N.RIGHT, c.ui)]).toEqual([true, true]);
     await st.s.tap(N.RIGHT, c);
     expect([c.nowPage, shownAt(N.RIGHT, c.ui), shownAt(N.LEFT, c.ui)]).toEqual([3, false, true]);
+  });
+
+  it('counts a dot per fragment unlocked and not claimed, under "trunkreward." and place + 10 x page', async () => {
+    await open(9, [101]);
+    const counts = Object.fromEntries(palaceRoadCounts());
+    expect(Object.keys(counts)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 14, 15, 16, 17, 18, 21, 22, 23, 24, 25, 26, 27, 28].map(
+        (n) => `trunkreward.${n}`,
+      ),
+    );
+    expect([
+      counts['trunkreward.1'],
+      counts['trunkreward.5'],
+      counts['trunkreward.11'],
+      counts['trunkreward.12'],
+    ]).toEqual([0, 1, 1, 0]);
   });
 
   it('claims an unlocked fragment after its animation; a locked one does nothing', async () => {

@@ -22,7 +22,7 @@ export const FightWinNode = {
   TEMPLATE: 'PnOpen/PnTemplates/ItemIcon',
 } as const;
 
-export const FIGHT_WIN_SFX = 'fight_win';
+export const FIGHT_WIN_SFX = 'shengli';
 /** More plain rewards than this go into the larger container. */
 export const SINGLE_LAYOUT_MAX = 4;
 const OPEN_TIME = 0.4;

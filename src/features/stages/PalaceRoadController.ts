@@ -6,8 +6,9 @@ import { LT } from '@/plugin/helpers';
 import { RewardModel } from '@/player/RewardModel';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { MaterialUtil } from '@/util/MaterialUtil';
-import { ScenarioModel, StageModel, stageIdOf, STAGES_PER_CHAPTER, type ChapterRewardRow } from '@/features/story';
+import { ScenarioModel, StageModel, type ChapterRewardRow } from '@/features/story';
 import { AvatarModel, type SetDetailParams } from '@/features/wardrobe';
+import { PLACES, setPalaceRoadBadges, unlockStageOf } from './badges';
 
 export const PalaceRoadNode = {
   BACK: 'BtnBack',
@@ -39,18 +40,12 @@ export enum RefreshMode {
   FIRST_REFRESH = 1,
 }
 
-export const PLACES = 8;
 export const SET_TRIGGER = 'SetDetail';
 const UNLOCK_CLIP = 'unlock';
 const COMPLETE_CLIP = 'complete';
 /** How long an animation holds input when it has no clip to play (no art yet). */
 export const CLIP_FALLBACK = 0.5;
 const COMPLETE_KEY = 0;
-
-/** The stage whose clearing unlocks a fragment: its chapter's tenth. */
-export function unlockStageOf(row: ChapterRewardRow): number {
-  return stageIdOf(Number(row.lock), STAGES_PER_CHAPTER);
-}
 
 /**
  * The palace road: pages of eight fragments, each opened by finishing a chapter and claimed for
@@ -197,6 +192,7 @@ export class PalaceRoadController extends ControllerBase {
         setShown(find(node, FragmentNode.NEXT), this.nowCapter !== null && this.nowCapter === Number(row.id));
       }
     }
+    setPalaceRoadBadges();
     if (!complete) return;
     if (mode === RefreshMode.GET_REWARD)
       this.playOnce(find(ui, PalaceRoadNode.COMPLETE), COMPLETE_CLIP, COMPLETE_KEY, () => setShown(cloth, true));
