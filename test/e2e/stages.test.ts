@@ -25,6 +25,7 @@ const MAP = 'Canvas/UIRoot/ScenarioPanel/ScenarioPanel';
 const PLAYER = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
 const FIGHT = 'Canvas/UIRoot/FightPanel/FightPanel';
 const ROAD = 'Canvas/UIRoot/PalaceRoadPanel/PalaceRoadPanel';
+const BOSS = 'Canvas/UIRoot/FightBossPanel/FightBossPanel';
 const USER = '关卡';
 
 describe.skipIf(!chrome)('the stage map in chromium', () => {
@@ -128,5 +129,28 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
+  }, 240_000);
+
+  it('fights the chapter boss with the first follower and reads the outcome', async () => {
+    // on from the palace road: back to the map, the server a step further at the boss stage
+    await steps.clickUntil(`${ROAD}/BtnBack`, shown(`${MAP}/btnStart`));
+    Object.assign(storyOf(g.server.game.state.account(account())), { stageId: 1010, p0: true });
+    delete storyOf(g.server.game.state.account(account())).p1;
+    // the map still holds stage 1008: its front story's phase brings the boss stage back
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${PLAYER}/BtnScreen`));
+    for (let i = 0; i < 60 && !(await g.page.evaluate(reads(`${MAP}/plotName`, '册封'))); i++) {
+      if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`)))
+        await steps.clickOn(`${PLAYER}/BtnScreen`).catch(() => undefined);
+      else await steps.idle();
+    }
+    await steps.settled(`${MAP}/btnStart`);
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${BOSS}/BtnFight`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-boss.png');
+    await steps.clickOn(`${BOSS}/BtnFight`);
+    const outcome = await steps.waitFor(/(FightWinPopup|FightBossFailurePopup|BattleConfirmPopup)$/, 20_000);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-boss-outcome.png');
+    expect(outcome.path).toMatch(/Popup$/);
   }, 240_000);
 });

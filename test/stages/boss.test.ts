@@ -78,7 +78,7 @@ describe('the boss fight', () => {
     const c = await boss(5_000_000);
     const able = c.followerIdArr.filter((id) => !c.isDefeat(id));
     expect(c.followerIdArr.slice(-3).sort()).toEqual([14, 5, 9].sort());
-    expect([c.enemyData.curHp, c.enemyData.hp]).toEqual([5_000_000, 20000]);
+    expect([c.enemyData.curHp, c.enemyData.hp]).toEqual([5_000_000, 1_500_000]);
     await st.s.tap(N.ONE_KEY, c);
     expect(shownAt(N.ONE_KEY_MARK, c.ui)).toBe(true);
     await fight(c, 'BattleConfirmPopup');
@@ -100,9 +100,11 @@ describe('the boss fight', () => {
     expect(st.sv.routes.length).toBe(sent);
   });
 
-  it('the one-key option stays off while it is locked', async () => {
+  it("starts at the row's starting hp; the one-key option stays off while it is locked", async () => {
     vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(false);
     const c = await boss();
+    // no fight yet: the row's starting hp of the row's maximum
+    expect([c.enemyData.curHp, c.enemyData.hp]).toEqual([1_200_000, 1_500_000]);
     await st.s.tap(N.ONE_KEY, c);
     expect([c.oneKey, shownAt(N.ONE_KEY_MARK, c.ui), st.s.toasts.length]).toEqual([false, false, 1]);
   });

@@ -121,7 +121,7 @@ export class FightWinPopup extends PopupBase {
       const cell: Node = instantiate(template);
       cell.active = true;
       box.addChild(cell);
-      icons.setItemInfoByReward(cell, r);
+      icons.setItemIconByReward(cell, r);
       cell.opacity = 0;
       cell.runAction(fadeIn(FADE_TIME));
     }
