@@ -3,7 +3,7 @@
  * the boss's fall and the win callback, the power warning, and a recovery by the recover item
  * with the refusal of a second one on the same day.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { StageModel, ScenarioModel } from '@/features/story';
 import { FollowerModel } from '@/features/followers';
 import {
@@ -15,6 +15,7 @@ import {
 import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { SysOpenModel } from '@/player/SysOpenModel';
+import { UIManager } from '@/framework/manager/UIManager';
 import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
 import { followersOf } from '../../devserver/routes/followers';
@@ -150,5 +151,29 @@ describe('the boss fight', () => {
     await tap(5);
     expect(st.s.toasts.at(-1)).toBe(LT(FightBossText.RECOVERED));
     expect(popupOf(c, 'UseItemPopup')).toBeUndefined();
+  });
+
+  it('points at the strongest defeated follower when recovering it would match the boss, once a visit', async () => {
+    playerOf(account()).items[40006] = 1;
+    PropModel.getInstance().dataUpdated('item', { 40006: 1 });
+    const ids = model().getAvailFolloIdArray();
+    const total = ids.reduce((t, id) => t + model().getFightAttributeById(id), 0);
+    const strongest = [5, 9, 14].sort(
+      (a, b) => model().getFightAttributeById(b) - model().getFightAttributeById(a),
+    )[0]!;
+    const row = StageModel.getInstance().getStageInfoById(1010)!;
+    const hp = row.bossHp;
+    onTestFinished(() => void (row.bossHp = hp));
+    row.bossHp = Math.floor(total) + 1;
+    const c = await boss(1000);
+    const overlay = () => UIManager.getInstance()!.getTop()!.getChildByName('BossRecoverGuide');
+    await until(() => !!overlay(), 'the guide');
+    expect(textAt('TxtGuide', overlay())).toBe(LT(FightBossText.GUIDE));
+    await st.s.tap(overlay()!, c);
+    expect([c.highestFollowId, c.guideShown, overlay()]).toEqual([strongest, true, null]);
+    const item = await itemOf(c, strongest);
+    expect(shownAt(I.GUIDE, item)).toBe(true);
+    await st.s.tap(item, c);
+    expect(shownAt(I.GUIDE, item)).toBe(false);
   });
 });
