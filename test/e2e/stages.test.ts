@@ -151,6 +151,15 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
     const outcome = await steps.waitFor(/(FightWinPopup|FightBossFailurePopup|BattleConfirmPopup)$/, 20_000);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'stages-boss-outcome.png');
-    expect(outcome.path).toMatch(/Popup$/);
+    // one follower against a boss of the household's strength: it still stands
+    expect(outcome.path).toMatch(/FightBossFailurePopup$/);
+    await steps.clickUntil(`${outcome.path}/BtnClose`, `!window.__inspect.find(${JSON.stringify(outcome.path)})`);
+    await steps.clickUntil(`${BOSS}/BtnBack`, shown(`${MAP}/btnHuiYi`));
+    await steps.clickUntil(
+      `${MAP}/btnHuiYi`,
+      `window.__inspect.list().some((n) => /ScenarioChapterPopup$/.test(n.path))`,
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-review.png');
   }, 240_000);
 });
