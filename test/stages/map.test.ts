@@ -16,6 +16,7 @@ import {
   scrollFraction,
   chapterNumeral,
 } from '@/features/stages/ScenarioController';
+import { FightBossNode, type FightBossController } from '@/features/stages/FightBossController';
 import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY3 } from '@/plugin/constants';
@@ -136,6 +137,22 @@ describe('the stage map', () => {
     vi.mocked(ResModel.getInstance().getResById).mockReturnValue(100);
     await st.s.tap(N.START, map);
     await until(() => names().at(-1) === 'FightController', 'the fight');
+  });
+
+  it('a boss stage: the boss falls, and the post story follows once the fight screen has left', async () => {
+    await at(1010, true, 100);
+    const map = await openMap();
+    await st.s.tap(N.START, map);
+    await until(
+      () => names().at(-1) === 'FightBossController' && !top<FightBossController>().blockLayer?.active,
+      'the boss',
+    );
+    const boss = top<FightBossController>();
+    await st.s.tap(FightBossNode.FIGHT, boss);
+    await until(() => boss.popups.some((p) => p.name === 'FightWinPopup'), 'the win');
+    boss.popups.find((p) => p.name === 'FightWinPopup')!.close();
+    await readStory();
+    expect(server().cleared[1010]).toBe(true);
   });
 
   it.each([
