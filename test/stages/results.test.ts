@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { FightWinNode as W, type FightWinPopup } from '@/features/stages/FightWinPopup';
+import { BattleConfirmNode as B } from '@/features/stages/BattleConfirmPopup';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
@@ -59,6 +60,43 @@ describe('the fight win', () => {
     expect(s.host.popups.includes(p)).toBe(true);
     await s.tap(p.ui!, p);
     expect([s.host.popups.includes(p), back.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('the battle confirmation', () => {
+  it.each<[string, string | undefined, string | undefined, string, [string, string], number, number]>([
+    [
+      'the given captions; confirm runs its callback',
+      '培养侍从',
+      '继续挑战',
+      B.CONFIRM,
+      ['培养侍从', '继续挑战'],
+      1,
+      0,
+    ],
+    [
+      'the prefab captions; cancel without a callback just closes',
+      undefined,
+      undefined,
+      B.CANCEL,
+      ['确定', '取消'],
+      0,
+      0,
+    ],
+  ])('%s', async (_what, ok, cancel, button, captions, oks, cancels) => {
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    const p = await s.open('BattleConfirmPopup', '对手实力强劲', onOk, ok ? onCancel : null, ok, cancel);
+    expect([textAt(B.MESSAGE, p), textAt(B.CONFIRM_CAPTION, p), textAt(B.CANCEL_CAPTION, p)]).toEqual([
+      '对手实力强劲',
+      ...captions,
+    ]);
+    await s.tap(button, p);
+    expect([onOk.mock.calls.length, onCancel.mock.calls.length, s.host.popups.includes(p)]).toEqual([
+      oks,
+      cancels,
+      false,
+    ]);
   });
 });
 

@@ -82,6 +82,8 @@ export const ScenarioTrigger = {
 export const StageLimit = { RANK: 1, MAIN_TASK: 2 } as const;
 /** Stages that fit the list before it scrolls. */
 export const STAGES_IN_VIEW = 4;
+/** The palace-road button binds the tree node above the fragment keys, so it sums them all. */
+export { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE } from './badges';
 
 const STAMP_TIME = 0.3;
 const FADE_TIME = 0.5;

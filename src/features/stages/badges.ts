@@ -1,9 +1,10 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ScenarioModel, StageModel, stageIdOf, STAGES_PER_CHAPTER, type ChapterRewardRow } from '@/features/story';
 
-/** The palace-road setter counts its claimable fragments under keys with this prefix. */
-export const PALACE_ROAD_BADGE_ROUTE = 'main.trunk';
-export const PALACE_ROAD_BADGE_KEY = 'trunkreward.';
+/** The palace road counts its claimable fragments under "trunkreward.<n>" of the story's route. */
+export const PALACE_ROAD_BADGE_ROUTE = BadgeRoute.TRUNK_DOT;
+export const PALACE_ROAD_BADGE_KEY = 'trunkreward';
 /** Fragments of a palace-road page. */
 export const PLACES = 8;
 
@@ -14,7 +15,7 @@ export function unlockStageOf(row: ChapterRewardRow): number {
 
 /** The palace road's key of place i (1 to 8) on the n-th page (from 0): "trunkreward." and i + 10n. */
 export function palaceRoadKey(page: number, place: number): string {
-  return PALACE_ROAD_BADGE_KEY + (place + 10 * page);
+  return `${PALACE_ROAD_BADGE_KEY}.${place + 10 * page}`;
 }
 
 /** Each fragment's dot: 1 while it is unlocked and not yet claimed. */
