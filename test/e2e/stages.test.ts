@@ -114,6 +114,8 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
     await saveScreenshot(g.page, 'stages-map-after-fight.png');
     expect([storyOf(acc()).stageId, storyOf(acc()).cleared[1007]]).toEqual([1008, true]);
 
+    // the fragment of chapter 1 waits: the button carries its dot
+    expect(await g.page.evaluate(shown(`${MAP}/BtnPalaceRoad/Badge`))).toBe(true);
     await steps.clickUntil(`${MAP}/BtnPalaceRoad`, shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`));
     await steps.settled(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`);
     await saveScreenshot(g.page, 'stages-palace-road.png');
@@ -134,6 +136,7 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
   it('fights the chapter boss with the first follower and reads the outcome', async () => {
     // on from the palace road: back to the map, the server a step further at the boss stage
     await steps.clickUntil(`${ROAD}/BtnBack`, shown(`${MAP}/btnStart`));
+    expect(await g.page.evaluate(shown(`${MAP}/BtnPalaceRoad/Badge`))).toBe(false);
     Object.assign(storyOf(g.server.game.state.account(account())), { stageId: 1010, p0: true });
     delete storyOf(g.server.game.state.account(account())).p1;
     // the map still holds stage 1008: its front story's phase brings the boss stage back
