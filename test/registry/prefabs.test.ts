@@ -20,6 +20,11 @@ import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioControlle
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { FightNode } from '@/features/stages/FightController';
+import { FightWinNode } from '@/features/stages/FightWinPopup';
+import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
+import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
+import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -169,6 +174,27 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
+  ['view/popup/FightWinPopup', FightWinNode],
+  [
+    'view/panel/FightBossPanel',
+    [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
+  ],
+  ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  [
+    'view/panel/PalaceRoadPanel',
+    [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
+      PalaceRoadNode.FRAGMENT(i),
+      ...Object.values(FragmentNode).map((n) => `${PalaceRoadNode.FRAGMENT(i)}/${n}`),
+    ]),
+  ],
+  [
+    'view/popup/ScenarioChapterPopup',
+    [
+      ...Object.values(ScenarioChapterNode),
+      ...Object.values(ChapterItemNode).map((n) => `${ScenarioChapterNode.SCROLL}/view/content/ZhangJieList/${n}`),
+    ].filter((p) => !p.endsWith('/Label')),
+  ],
+  ['view/guide/BossRecoverGuide', [BOSS_GUIDE_LABEL]],
   [
     'view/popup/FightFailurePopup',
     [0, 1, 2]
