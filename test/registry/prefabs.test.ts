@@ -108,7 +108,9 @@ import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousP
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
-import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleNode, GUIDE_LABEL } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleMatchNode } from '@/features/dressUpBattle/ClothingBattleMatchController';
+import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
@@ -277,6 +279,9 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
+  ['view/panel/ClothingBattle2Panel', { ...ClothingMainNode, ...CostumeCellNode, ...ClothingBattle2Node }],
+  ['view/panel/ClothingBattleMatchPanel', ClothingBattleMatchNode],
+  ['icon/GuideQ1', { GUIDE_LABEL }],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];

@@ -3,14 +3,26 @@
  * the ladder and the champions.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { battleDressUpSources } from '@/features/wardrobe';
+import { ClothBattleBadgeRoute } from './badges';
 import { ClothBattleModel } from './ClothBattleModel';
+
+function fillSources(): void {
+  battleDressUpSources.themeText = () => {
+    const model = ClothBattleModel.getInstance();
+    const theme = model.getData().theme;
+    return (theme === undefined ? undefined : model.getThemeById(theme)?.theme) ?? '';
+  };
+}
 
 export const dressUpBattle = defineFeature({
   name: 'dressUpBattle',
   models: [ClothBattleModel],
   load: () => import('./chunk'),
-  screens: ['ClothingBattleController'],
+  screens: ['ClothingBattleController', 'ClothingBattleMatchController'],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup'],
+  badgeRoutes: Object.values(ClothBattleBadgeRoute),
+  start: fillSources,
 });
 
 declare module '@/framework/registry' {
@@ -18,11 +30,11 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof dressUpBattle> {}
   // the battle's own screens still to come: opening one says "暂未开放" until they land here
   interface PlannedScreens {
-    ClothingBattle2Controller: true;
     ClothingBattleRankController: true;
     ClothingCollectionController: true;
   }
 }
 
 export { ClothBattleModel } from './ClothBattleModel';
+export { ClothBattleBadgeRoute, ClothBattleBadgeKey } from './badges';
 export * from './protocol';
