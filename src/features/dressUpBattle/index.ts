@@ -21,6 +21,7 @@ export const dressUpBattle = defineFeature({
   load: () => import('./chunk'),
   screens: ['ClothingBattleController', 'ClothingBattleMatchController'],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup'],
+  hubButtons: { BtnClothBattle: 'ClothingBattleController' },
   badgeRoutes: Object.values(ClothBattleBadgeRoute),
   start: fillSources,
 });
