@@ -6,7 +6,19 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROOT, button, label, panel, sprite, writePrefabs, type J } from './prefabParts';
+import {
+  ROOT,
+  button,
+  figure,
+  label,
+  list,
+  panel,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
 const read = (file: string): J =>
@@ -158,6 +170,65 @@ const read = (file: string): J =>
   const back = (p.children as J[]).find((c) => c.name === 'BtnBack')!;
   back.name = 'BtnClose';
   out['panel/ClothingBattlePanel'] = p;
+}
+
+// ---------------------------------------------------------------- the ladder
+{
+  const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
+  const row = (name: string, extra: J = {}): J => ({
+    ...sprite(name, 0, 0, 600, 80, [
+      sprite('ImgHead', -255, 0, 64, 64, [sprite('ImgFrame', 0, 0, 72, 72, [], overlap)]),
+      label('TxtVip', -170, 0, 80, 30, '', 20),
+      label('TxtName', -35, 0, 180, 36, '', 22),
+      label('TxtScore', 115, 0, 130, 36, '', 22),
+      sprite('ImgRank', 240, 0, 60, 60, [], overlap),
+      label('TxtRank', 240, 0, 100, 36, '', 20, overlap),
+      sprite('ImgSelected', 0, 0, 600, 80, [], { active: false, ...overlap }),
+    ]),
+    ...extra,
+  });
+  const cell = row('RankCell');
+  cell.components = [...cell.components, { type: 'Button', props: { transition: 0 } }];
+  out['panel/ClothingBattleRankPanel'] = panel('ClothingBattleRankPanel', '斗艳排行', [
+    { ...sprite('ImgRunning', 230, 520, 130, 44), children: [label('Label', 0, 0, 120, 36, '赛事进行中', 20)] },
+    { name: 'PnAvatar', y: 250, width: 260, height: 440 },
+    list('ScrollList', 0, -230, 600, 420, false, 6),
+    { ...row('PnSelf'), y: -505 },
+    templates([cell]),
+  ]);
+}
+
+// ---------------------------------------------------------------- the champions
+{
+  const pair = (y: number, h: number): J[] => [
+    { name: 'DbRole1', x: -120, y, width: 240, height: h },
+    figure('dbRole2', 120, y, 240, h),
+  ];
+  out['panel/ChampionShowPanel'] = panel('ChampionShowPanel', '斗艳魁首', [
+    ...pair(160, 620),
+    { ...sprite('PnWord', 0, -260, 560, 120), children: [label('TxtWord', 0, 0, 520, 100, '', 24)] },
+    label('TxtCountdown', 0, -400, 400, 40, '', 24),
+  ]);
+  out['popup/ChampionShowPopup'] = popup('ChampionShowPopup', 560, 820, '斗艳魁首', [
+    ...pair(40, 520),
+    { name: 'PnDown', y: -300, width: 500, height: 120, children: [label('TxtDes', 0, 0, 480, 110, '', 22)] },
+  ]);
+  out['panel/ClothingCollectionPanel'] = panel('ClothingCollectionPanel', '往届魁首', [
+    ...pair(170, 560),
+    {
+      name: 'PnShow',
+      y: -250,
+      width: 600,
+      height: 260,
+      children: [
+        label('Title', 0, 95, 580, 40, '', 24),
+        label('TxtScore', 0, 50, 300, 36, '', 24),
+        { ...sprite('BgDes', 0, -50, 560, 130), children: [label('label', 0, 0, 520, 110, '', 22)] },
+      ],
+    },
+    button('BtnPrev', -200, -450, 160, 64, '后一届'),
+    button('BtnNext', 200, -450, 160, 64, '前一届'),
+  ]);
 }
 
 writePrefabs(out);

@@ -5,9 +5,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '@/engine/core/Node';
 import { UIManager } from '@/framework/manager/UIManager';
-import type { ScreenId } from '@/framework/registry';
+import type { PopupArgs, PopupId, ScreenId } from '@/framework/registry';
+import { ClothBattleModel } from '@/features/dressUpBattle/ClothBattleModel';
+import type { LadderReply } from '@/features/dressUpBattle/protocol';
 import { SysOpenModel } from '@/player/SysOpenModel';
-import { frames, screenStage, serve, settle, type ScreenStage, type Served } from '../harness';
+import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 
 let s: ScreenStage;
@@ -29,7 +31,9 @@ function faults(root: Node, frame: Node | null): string[] {
 }
 
 async function screen(id: ScreenId, params?: unknown, taps: string[] = []): Promise<string[]> {
-  const c = await s.enter(id, params);
+  s.cm.enter(id, true, params);
+  await until(() => s.stack().at(-1) === id && !!s.cm.getTopController()!.ui, id);
+  const c = s.cm.getTopController()!;
   await settle();
   for (const t of taps) await s.tap(t, c);
   await frames(40);
@@ -44,6 +48,19 @@ const SCORES: [number, number][] = [
   [10010, 0],
   [10011, 77],
 ];
+
+const WINNER = { account: 'npc-1-1', name: '安陵容安陵容', costume: [200001, 300001], score: 98765, avg: 0 };
+
+const ladder = () =>
+  new Promise<LadderReply>((done) => {
+    ClothBattleModel.getInstance().getLadder(done);
+  });
+
+async function popup<K extends PopupId>(id: K, ...args: PopupArgs<K>): Promise<string[]> {
+  const p = await s.open(id, ...args);
+  await frames(10);
+  return faults(p.ui!, p.ui);
+}
 
 describe('the dress-up battle, filled', () => {
   it.each<[string, () => Promise<string[]>]>([
@@ -61,6 +78,14 @@ describe('the dress-up battle, filled', () => {
           rankDiff: 3,
         }),
     ],
+    ['the ladder', async () => screen('ClothingBattleRankController', await ladder())],
+    [
+      'the champion show',
+      () =>
+        screen('ChampionShowController', { cnt: 5, winner: { ...WINNER, word: '愿姐妹们常得圣宠，岁岁年年共此时' } }),
+    ],
+    ['the champions', () => screen('ClothingCollectionController')],
+    ['a champion and her partner', () => popup('ChampionShowPopup', { ...WINNER, avg: 4 })],
   ])('%s', async (_what, run) => {
     expect(await run()).toEqual([]);
   });

@@ -110,6 +110,10 @@ import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
 import { ClothingBattleNode, GUIDE_LABEL } from '@/features/dressUpBattle/ClothingBattleController';
 import { ClothingBattleMatchNode } from '@/features/dressUpBattle/ClothingBattleMatchController';
+import { ClothingBattleRankNode } from '@/features/dressUpBattle/ClothingBattleRankController';
+import { ChampionShowNode } from '@/features/dressUpBattle/ChampionShowController';
+import { ChampionShowPopupNode } from '@/features/dressUpBattle/ChampionShowPopup';
+import { ClothingCollectionNode } from '@/features/dressUpBattle/ClothingCollectionController';
 import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
@@ -282,6 +286,10 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/ClothingBattle2Panel', { ...ClothingMainNode, ...CostumeCellNode, ...ClothingBattle2Node }],
   ['view/panel/ClothingBattleMatchPanel', ClothingBattleMatchNode],
   ['icon/GuideQ1', { GUIDE_LABEL }],
+  ['view/panel/ClothingBattleRankPanel', ClothingBattleRankNode],
+  ['view/panel/ChampionShowPanel', ChampionShowNode],
+  ['view/popup/ChampionShowPopup', ChampionShowPopupNode],
+  ['view/panel/ClothingCollectionPanel', ClothingCollectionNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];

@@ -19,8 +19,14 @@ export const dressUpBattle = defineFeature({
   name: 'dressUpBattle',
   models: [ClothBattleModel],
   load: () => import('./chunk'),
-  screens: ['ClothingBattleController', 'ClothingBattleMatchController'],
-  popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup'],
+  screens: [
+    'ClothingBattleController',
+    'ClothingBattleMatchController',
+    'ClothingBattleRankController',
+    'ChampionShowController',
+    'ClothingCollectionController',
+  ],
+  popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
   hubButtons: { BtnClothBattle: 'ClothingBattleController' },
   badgeRoutes: Object.values(ClothBattleBadgeRoute),
   start: fillSources,
@@ -29,13 +35,9 @@ export const dressUpBattle = defineFeature({
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof dressUpBattle> {}
   interface PopupClasses extends PopupsOf<typeof dressUpBattle> {}
-  // the battle's own screens still to come: opening one says "暂未开放" until they land here
-  interface PlannedScreens {
-    ClothingBattleRankController: true;
-    ClothingCollectionController: true;
-  }
 }
 
 export { ClothBattleModel } from './ClothBattleModel';
 export { ClothBattleBadgeRoute, ClothBattleBadgeKey } from './badges';
+export { CHAMPION_SHOWN_KEY, championShowDue, markChampionShown } from './championShown';
 export * from './protocol';
