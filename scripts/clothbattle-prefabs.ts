@@ -67,7 +67,7 @@ const read = (file: string): J =>
         components: [
           {
             type: 'Sprite',
-            props: { spriteFrame: { $asset: 'ui/image/clothbattle/ticket_full', type: 'SpriteFrame' } },
+            props: { spriteFrame: { $asset: 'ui/image/clothbattle/ticket_on', type: 'SpriteFrame' } },
           },
         ],
       }),
@@ -76,7 +76,7 @@ const read = (file: string): J =>
         components: [
           {
             type: 'Sprite',
-            props: { spriteFrame: { $asset: 'ui/image/clothbattle/ticket_empty', type: 'SpriteFrame' } },
+            props: { spriteFrame: { $asset: 'ui/image/clothbattle/ticket_frame', type: 'SpriteFrame' } },
           },
         ],
       }),

@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -168,7 +169,11 @@ export class ClothingBattleRankController extends ControllerBase {
     const pictured = rank >= 1 && rank <= PICTURE_PLACES;
     const pic = find(row, N.ROW_RANK_PIC);
     setShown(pic, pictured);
-    if (pictured && pic) this.spriteHelper?.clearAndSetSprite(pic, DISPATCH_RES(`no${rank}`), true);
+    if (pictured && pic) {
+      const path = DISPATCH_RES(`no${rank}`);
+      this.spriteHelper?.clearAndSetSprite(pic, path, true);
+      setStandInHint(pic, { name: LT(ClothingBattleRankText.RANK, rank), path });
+    }
     const text = find(row, N.ROW_RANK);
     setShown(text, !pictured);
     setText(text, rank > 0 ? LT(ClothingBattleRankText.RANK, rank) : LT(ClothingBattleRankText.NOT_RANKED));
