@@ -24,7 +24,19 @@ import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { SysOpenModel } from '@/player/SysOpenModel';
-import { frames, screenStage, serve, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
+import {
+  frames,
+  nodeAt,
+  screenStage,
+  serve,
+  shownAt,
+  topPopup,
+  until,
+  type ScreenStage,
+  type Served,
+} from '../harness';
+import type { RankAwardParams } from '@/slots';
+import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { tapUntil } from '../story/storyStage';
 
 let s: ScreenStage;
@@ -187,5 +199,46 @@ describe('the battle home', () => {
         BadgeManager.getInstance()!.makeFullRoute(ClothBattleBadgeRoute.CLOTH_BATTLE, k),
       );
     expect([count(ClothBattleBadgeKey.TICKET), count(ClothBattleBadgeKey.RANK_REWARD)]).toEqual(dots);
+  });
+
+  it('a battle the server refuses shows its text and no result; the home stays', async () => {
+    guideRead();
+    const c = await home();
+    // the server's tickets are spent while the home still shows some
+    battleOf(sv.ts.server.state.account(sv.account), sv.ts.server.clock.now()).ticketCount = 0;
+    await s.tap(ClothingBattleNode.GO, c);
+    await until(() => s.stack().at(-1) === 'ClothingBattle2Controller' && !!top<ClothingBattle2Controller>().ui);
+    const toasts = s.toasts.length;
+    await s.tap('PnDown/BtnSave', top<ClothingBattle2Controller>());
+    await until(() => s.toasts.length > toasts, 'the refusal');
+    await frames(10);
+    expect(s.stack().at(-1)).toBe('ClothingBattleController');
+  });
+
+  it.each<[string, number | undefined, number, boolean, [string | null, boolean]]>([
+    ['ranked, the reward open and untaken', 3, 0, true, ['3', true]],
+    ['before the ladder time: no take button', 3, 0, false, ['3', false]],
+    ['reward taken', 3, 1, true, ['3', false]],
+    ['past the last bracket, even after the ladder time', 100000, 0, true, [null, false]],
+    ['not ranked', 0, 0, true, [null, false]],
+  ])('the rank rewards: %s', async (_what, rank, taken, open, [label, take]) => {
+    guideRead();
+    const c = await home();
+    const now = System.time();
+    Object.assign(model().clothBattleData, {
+      ladderTime: open ? now - 1 : now + 100,
+      my: { rank, score: 10, take: taken, rewardTaken: taken },
+    });
+    let params: RankAwardParams | null = null;
+    vi.spyOn(c, 'createPopup').mockImplementation(((_id: string, p: RankAwardParams) => {
+      params = p;
+      return null;
+    }) as never);
+    c.openRankAward({ self: { outfit: [], rank, score: 10 }, entries: [] });
+    const rankLabel = nodeAt(ClothingBattleNode.SCORE, c.ui!);
+    const button = nodeAt(ClothingBattleNode.BUY, c.ui!);
+    params!.init(rankLabel, button);
+    // null: the not-ranked text
+    expect([s.text(rankLabel), button.active]).toEqual([label ?? LT(ClothingBattleText.NOT_RANKED), take]);
   });
 });

@@ -31,7 +31,7 @@ import type { ChampionSeason, ChampionWinner, LadderReply } from '@/features/dre
 import { AvatarModel } from '@/features/wardrobe';
 import { LT } from '@/plugin/helpers';
 import { SysOpenModel } from '@/player/SysOpenModel';
-import { screenStage, serve, shownAt, until, type ScreenStage, type Served } from '../harness';
+import { frames, screenStage, serve, shownAt, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
 let sv: Served;
@@ -186,4 +186,12 @@ describe('the champions', () => {
       expect(championShowDue(model().getData(), please, System.time() + 86400)).toBe(true);
     },
   );
+
+  it('the show left by a return to the hub opens nothing more', async () => {
+    const please: ChampionSeason = { cnt: model().getData().cnt!, winner: winner() };
+    await s.enter('ChampionShowController', please);
+    s.cm.backToMain();
+    await frames(20);
+    expect(s.stack()).not.toContain('ClothingBattleController');
+  });
 });

@@ -1,7 +1,7 @@
 /*
  * The dress-up battle in chromium, in the game as `npm start` serves it: from the hub's battle
  * button the home with its guide bubbles, a battle through the dress-up screen to its result and
- * story, a ticket bought, and the ladder.
+ * story, a ticket bought, the ladder and the past champions.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
@@ -27,6 +27,7 @@ const RESULT = 'Canvas/UIRoot/ClothingBattleMatchPanel/ClothingBattleMatchPanel'
 const STORY = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
 const LADDER = 'Canvas/UIRoot/ClothingBattleRankPanel/ClothingBattleRankPanel';
 const GUIDE = 'Canvas/TopRoot/GuideQ1';
+const COLLECTION = 'Canvas/UIRoot/ClothingCollectionPanel/ClothingCollectionPanel';
 const USER = '斗艳';
 const gone = (path: string) => `!window.__inspect.find(${JSON.stringify(path)})`;
 const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')";
@@ -116,5 +117,13 @@ describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
         throw new Error(`${e.message}\n${await g.page.evaluate(() => window.__inspect!.dump())}`);
       });
     await shot('clothbattle-ladder.png');
+  }, 120_000);
+
+  it('pages through the past champions', async () => {
+    await steps.clickUntil(`${LADDER}/BtnBack`, shown(`${HOME}/PnBtns/BtnCollection`));
+    await steps.clickUntil(`${HOME}/PnBtns/BtnCollection`, shown(`${COLLECTION}/BtnNext`));
+    await shot('clothbattle-champions.png');
+    await steps.clickUntil(`${COLLECTION}/BtnNext`, shown(`${COLLECTION}/BtnPrev`));
+    await shot('clothbattle-champions-older.png');
   }, 120_000);
 });

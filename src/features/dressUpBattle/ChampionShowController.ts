@@ -71,6 +71,9 @@ export class ChampionShowController extends ControllerBase {
     this.avatarDisplay = null;
     const please = this.please;
     if (please) markChampionShown(please.cnt, System.time());
-    ControllerManager.getInstance()?.enter('ClothingBattleController', true, please);
+    // Only a way back leads on to the battle: a return to the hub or a restart leaves with it.
+    const cm = ControllerManager.getInstance();
+    const top = cm?.getTopController();
+    if (cm && top && top !== this) cm.enter('ClothingBattleController', true, please);
   }
 }
