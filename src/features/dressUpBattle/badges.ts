@@ -1,11 +1,12 @@
 import { System } from '@/framework/core/System';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { num } from '@/player/modelSupport';
 import type { ClothBattleRecord } from './protocol';
 
 /** Red-dot route of the dress-up battle, gathered under the hub's battle button. */
 export const ClothBattleBadgeRoute = {
-  CLOTH_BATTLE: 'main.clothbattle',
+  CLOTH_BATTLE: BadgeRoute.CLOTH_BATTLE,
 } as const;
 
 export const ClothBattleBadgeKey = {

@@ -4,7 +4,6 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { battleDressUpSources } from '@/features/wardrobe';
-import { ClothBattleBadgeRoute } from './badges';
 import { ClothBattleModel } from './ClothBattleModel';
 
 function fillSources(): void {
@@ -28,7 +27,6 @@ export const dressUpBattle = defineFeature({
   ],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
   hubButtons: { BtnClothBattle: 'ClothingBattleController' },
-  badgeRoutes: Object.values(ClothBattleBadgeRoute),
   start: fillSources,
 });
 
