@@ -5,7 +5,6 @@
  */
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
-import { clothBattle } from './clothBattle';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -26,7 +25,6 @@ import type { Planned } from './slot';
 
 export {
   cgbook,
-  clothBattle,
   debate,
   destiny,
   duties,
@@ -45,13 +43,12 @@ export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export { HaremBuffType } from './palace';
 export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
+export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
 export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
-  clothBattle,
   debate,
   destiny,
   duties,

@@ -31,6 +31,7 @@ import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
+import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -64,6 +65,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
+  battleDressUpSources,
 ];
 
 export interface ResetOptions {

@@ -113,7 +113,13 @@ import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousP
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
-import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleNode, GUIDE_LABEL } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleMatchNode } from '@/features/dressUpBattle/ClothingBattleMatchController';
+import { ClothingBattleRankNode } from '@/features/dressUpBattle/ClothingBattleRankController';
+import { ChampionShowNode } from '@/features/dressUpBattle/ChampionShowController';
+import { ChampionShowPopupNode } from '@/features/dressUpBattle/ChampionShowPopup';
+import { ClothingCollectionNode } from '@/features/dressUpBattle/ClothingCollectionController';
+import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
@@ -303,6 +309,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
+  ['view/panel/ClothingBattle2Panel', { ...ClothingMainNode, ...CostumeCellNode, ...ClothingBattle2Node }],
+  ['view/panel/ClothingBattleMatchPanel', ClothingBattleMatchNode],
+  ['icon/GuideQ1', { GUIDE_LABEL }],
+  ['view/panel/ClothingBattleRankPanel', ClothingBattleRankNode],
+  ['view/panel/ChampionShowPanel', ChampionShowNode],
+  ['view/popup/ChampionShowPopup', ChampionShowPopupNode],
+  ['view/panel/ClothingCollectionPanel', ClothingCollectionNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];
