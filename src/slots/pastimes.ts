@@ -4,6 +4,8 @@ import { planned, slot, type PlannedScreensOf } from './slot';
 export const pastimes = {
   /** The feasts: whether a follower may join one now (not seated at one, none joined this week). */
   feastMayJoin: slot<(followerId: number) => boolean>(),
+  /** The opera the player runs now, if any (an opera link is refused meanwhile). */
+  currentOpera: slot<() => unknown>(),
 };
 
 /** Pastimes, contests and journeys whose screens the jump router names. */

@@ -110,6 +110,8 @@ import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
 import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
+import { CHAT_DECORATIONS, ChatNode, PrivateRowNode } from '@/features/chat/ChatPopup';
+import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -139,6 +141,8 @@ type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | re
 const { name, count, desc, picture, stars, setPanel, styleRow, styleLabel } = COSTUME_NODES;
 const COSTUME_DETAIL = { name, count, desc, picture, stars, setPanel, styleRow, styleLabel };
 
+const { LEFT: _left, RIGHT: _right, ...CHAT_ROW } = ChatRowNode;
+
 /** A record of paths below a node, as paths from the root (keys kept apart from the root record's). */
 function inside(
   root: string,
@@ -159,6 +163,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     { ...StageClothingNode, ICON: 'LayOutUp/ChooseA/ImgIcon', CAPTION: 'LayOutUp/ChooseA/TxtName' },
   ],
   ['view/popup/AvgLeterPopup', AvgLeterNode],
+  ['view/popup/ChatPopup', ChatNode],
+  ['view/popup/ChatPopup', CHAT_DECORATIONS],
+  ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.RIGHT}`, { ...CHAT_ROW, LINK: 'PnDialog' })],
   ['view/popup/AvgSmackPopup', AvgSmackNode],
   ['view/popup/ScenarioOverPopup', ScenarioOverNode],
   ['view/panel/AccountMainPanel', AccountNode],

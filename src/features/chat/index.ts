@@ -2,17 +2,21 @@
  * The chat link: the connection to the chat server, the channels, private conversations and the
  * server's notices. Other features read it through this file.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
+import { ChatBadgeRoute } from './badges';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
 
 export const chat = defineFeature({
   name: 'chat',
   models: [ChatModel],
+  load: () => import('./chunk'),
+  popups: ['ChatPopup'],
+  badgeRoutes: [ChatBadgeRoute.CHAT, ChatBadgeRoute.PRIVATE],
   start() {
     // the marquee and the chat bar show system notices before any chat screen is opened
     LanguageData.addTexts(noticeTexts as LanguageEntry, LANGUAGE_CODE);
@@ -23,6 +27,11 @@ export const chat = defineFeature({
   },
 });
 
+declare module '@/framework/registry' {
+  interface PopupClasses extends PopupsOf<typeof chat> {}
+}
+
+export { ChatBadgeRoute } from './badges';
 export { ChatModel, ChatStorage, KEEP_ALIVE_SECONDS } from './ChatModel';
 export type { RecentMsg } from './ChatModel';
 export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protocol';

@@ -1,0 +1,352 @@
+/*
+ * Writes the prefabs of the chat window, the player card, its report and ladder popups and the
+ * mail box from the compact descriptions below: `node --import tsx scripts/chat-prefabs.ts`.
+ * The JSON files are committed; edit here and run again.
+ */
+import { area, button, label, list, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+
+const out: Record<string, J> = {};
+const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
+const BUBBLE_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
+
+function badge(x: number, y: number): J {
+  return sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
+}
+
+function tabBar(name: string, y: number, w: number, captions: string[], dots: number[] = [], at = ''): J {
+  const step = w / captions.length;
+  const full = at ? `${at}/${name}` : name;
+  return {
+    name,
+    y,
+    width: w,
+    height: 60,
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: false } }],
+    children: captions.map((c, i) => ({
+      name: `Tab${i}`,
+      x: (i - (captions.length - 1) / 2) * step,
+      width: step - 6,
+      height: 56,
+      components: [
+        {
+          type: 'Sprite',
+          props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/button', type: 'SpriteFrame' } },
+        },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: full, type: 'RadioBoxGroup' },
+            clickShowNode: { $node: `${full}/Tab${i}/ImgOn` },
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', 0, -24, step - 16, 6, [], { active: false, color: '#E0B040' }),
+        label('Label', 0, 0, step - 16, 44, c, 22),
+        ...(dots.includes(i) ? [badge(step / 2 - 14, 20)] : []),
+      ],
+    })),
+  };
+}
+
+/** A message row: portrait, VIP, name and server, rank and title, the bubble; `right` for own messages. */
+function chatRow(name: string, right: boolean): J {
+  const s = right ? -1 : 1;
+  const headX = -250 * s;
+  const nameX = -100 * s;
+  const bubbleX = -192 * s;
+  return {
+    name,
+    width: 600,
+    height: 130,
+    active: false,
+    children: [
+      sprite('ImgHead', headX, 14, 84, 84, [sprite('ImgFrame', 0, 0, 92, 92, [], overlap)], {
+        components: [{ type: 'Button', props: { transition: 0 } }],
+      }),
+      {
+        name: 'PnVip',
+        x: headX,
+        y: -42,
+        width: 70,
+        height: 24,
+        children: [label('TxtCount', 0, 0, 70, 24, '', 18, { color: '#B8860B' })],
+      },
+      {
+        name: 'PnHeader',
+        x: nameX,
+        y: 46,
+        width: 260,
+        height: 36,
+        children: [
+          label('TxtName', 0, 6, 160, 26, '', 20, { x: right ? 40 : -40 }),
+          label('TxtServer', right ? 40 : -40, -14, 160, 18, '', 14, { color: '#8B6F47' }),
+          sprite('ImgType', right ? -70 : 70, 0, 40, 30),
+          sprite('ImgTitle', right ? -118 : 118, 0, 50, 30),
+        ],
+      },
+      {
+        name: 'PnDialog',
+        x: bubbleX,
+        y: 20,
+        width: 384,
+        height: 66,
+        anchorX: right ? 1 : 0,
+        anchorY: 1,
+        children: [
+          {
+            name: 'ImgBg',
+            x: right ? 0 : 0,
+            width: 100,
+            height: 66,
+            anchorX: right ? 1 : 0,
+            anchorY: 1,
+            components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUBBLE_ART } }],
+          },
+          sprite('ImgBubble', right ? -6 : 6, -6, 12, 12, [], {
+            anchorX: right ? 1 : 0,
+            anchorY: 1,
+            color: '#E8D9B5',
+            ...overlap,
+          }),
+          {
+            name: 'TxtDialog',
+            x: right ? -36 : 36,
+            y: -19,
+            width: 312,
+            height: 28,
+            anchorX: right ? 1 : 0,
+            anchorY: 1,
+            color: '#4A2C17',
+            components: [
+              {
+                type: 'Label',
+                props: { string: '', fontSize: 22, lineHeight: 28, horizontalAlign: 0, verticalAlign: 1, overflow: 0 },
+              },
+              { type: 'LayoutNote', props: { overlap: true } },
+            ],
+            children: [sprite('Emoji', 0, 0, 38, 38, [], { active: false, ...overlap })],
+          },
+        ],
+      },
+      ...(right ? [] : [button('BtnLink', 240, 20, 90, 44, '前往', [], { active: false })]),
+    ],
+  };
+}
+
+// ---------------------------------------------------------------- the chat window
+const W = 620;
+const H = 1100;
+const TABS = ['世界', '分享', '系统', '私聊', '党派', '全服'];
+const LIST_TOP = 380;
+const LIST_H = 800;
+const LIST_Y = LIST_TOP - LIST_H / 2;
+out['popup/ChatPopup'] = popup(
+  'ChatPopup',
+  W,
+  H,
+  '',
+  [
+    tappable(list('topScroll', -20, 480, 520, 72, false, 4)),
+    tabBar('ChannelTabs', 412, 600, TABS, [3, 4]),
+    {
+      name: 'pnChat',
+      y: LIST_Y,
+      width: 600,
+      height: LIST_H,
+      active: false,
+      children: [
+        {
+          ...list('ScrollList', 0, 0, 600, LIST_H, false, 6, 'pnChat'),
+          children: [
+            ...list('ScrollList', 0, 0, 600, LIST_H, false, 6, 'pnChat').children,
+            chatRow('PnLeft', false),
+            chatRow('pnChatRight', true),
+          ],
+        },
+        {
+          name: 'pnPrivateHeader',
+          y: LIST_H / 2 - 45,
+          width: 600,
+          height: 90,
+          active: false,
+          components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+          children: [
+            sprite('ImgHead', -250, 0, 72, 72, [sprite('ImgFrame', 0, 0, 80, 80, [], overlap)]),
+            label('TxtTitle', 40, 0, 460, 40, '', 24),
+          ],
+        },
+        button('btnUnread', 190, -LIST_H / 2 + 40, 200, 48, '', [label('txtUnread', 0, 0, 190, 40, '', 20)], {
+          active: false,
+        }),
+      ],
+    },
+    {
+      name: 'pnSystem',
+      y: LIST_Y,
+      width: 600,
+      height: LIST_H,
+      active: false,
+      children: [list('systemScroll', 0, -30, 600, LIST_H - 60, false, 6, 'pnSystem')],
+    },
+    label('txtNotice', 0, LIST_TOP - 24, 580, 40, '系统消息仅供查看，不可发言', 20, {
+      active: false,
+      color: '#8B6F47',
+    }),
+    {
+      name: 'pnShare',
+      y: LIST_Y,
+      width: 600,
+      height: LIST_H,
+      active: false,
+      children: [list('shareScroll', 0, 0, 600, LIST_H, false, 6, 'pnShare')],
+    },
+    {
+      name: 'pnPrivate',
+      y: LIST_Y,
+      width: 600,
+      height: LIST_H,
+      active: false,
+      children: [
+        {
+          name: 'PnFriendList',
+          y: 40,
+          width: 600,
+          height: LIST_H - 80,
+          children: [list('privateScroll', 0, 0, 600, LIST_H - 80, false, 6, 'pnPrivate/PnFriendList')],
+        },
+        sprite('ImgDeco1', -200, -LIST_H / 2 + 40, 120, 8, [], { color: '#C8A878' }),
+        sprite('ImgDeco2', 200, -LIST_H / 2 + 40, 120, 8, [], { color: '#C8A878' }),
+        button('btnAddChat', 0, -LIST_H / 2 + 40, 200, 56, '发起私聊'),
+      ],
+    },
+    {
+      name: 'PnEmoji',
+      y: -260,
+      width: 600,
+      height: 340,
+      active: false,
+      components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }, { type: 'BlockInputEvents' }],
+      children: [
+        area('BtnBlank', 0, 0, 600, 340),
+        tabBar('EmojiTabs', 140, 360, ['表情', '动态', '贴图'], [], 'PnEmoji'),
+        grid(list('emojiScroll', 0, -40, 580, 240, false, 6, 'PnEmoji')),
+        button('BtnBuyPack', 200, 140, 150, 48, '购买贴图', [], { active: false }),
+      ],
+    },
+    {
+      name: 'PnInput',
+      y: -H / 2 + 50,
+      width: 600,
+      height: 80,
+      active: false,
+      children: [
+        {
+          name: 'editInput',
+          x: -60,
+          width: 380,
+          height: 60,
+          color: '#4A2C17',
+          components: [
+            { type: 'Sprite', props: { type: 1, sizeMode: 0 } },
+            { type: 'EditBox', props: { placeholder: '请输入聊天内容', maxLength: 40, fontSize: 22 } },
+          ],
+        },
+        button('BtnEmoji', 180, 0, 60, 60, '☺'),
+        button('BtnSend', 250, 0, 90, 60, '', [label('txtSend', 0, 0, 86, 50, '发送', 20)]),
+      ],
+    },
+    templates([
+      {
+        name: 'TopItem',
+        width: 520,
+        height: 32,
+        children: [
+          label('TxtLabel', -225, 0, 70, 30, '', 18, { color: '#D14865' }),
+          sprite('ImgIcon', -175, 0, 24, 24),
+          richLabel('richText', 40, 0, 420, 30, 18),
+        ],
+      },
+      {
+        name: 'SystemItem',
+        width: 600,
+        height: 70,
+        children: [
+          label('TxtLabel', -250, 0, 80, 30, '', 20, { color: '#D14865' }),
+          sprite('ImgIcon', -190, 0, 30, 30),
+          richLabel('richtext', 50, 0, 480, 66, 20),
+        ],
+      },
+      {
+        name: 'PrivateItem',
+        width: 600,
+        height: 110,
+        components: [
+          { type: 'Sprite', props: { type: 1, sizeMode: 0 } },
+          { type: 'Button', props: { transition: 0 } },
+        ],
+        children: [
+          sprite('ImgHead', -240, 0, 84, 84, [sprite('ImgFrame', 0, 0, 92, 92, [], overlap)], {
+            components: [{ type: 'Button', props: { transition: 0 } }],
+          }),
+          label('TxtVip', -240, -46, 80, 20, '', 16, { color: '#B8860B' }),
+          label('TxtName', -70, 24, 200, 32, '', 22),
+          sprite('ImgType', 60, 24, 40, 30),
+          sprite('ImgTitle', 120, 24, 60, 30),
+          label('TxtTime', -40, -24, 260, 26, '', 18, { color: '#8B6F47' }),
+          button('BtnOpen', 170, -24, 90, 44, '聊天'),
+          button('BtnDelete', 250, 0, 70, 44, '删除'),
+          badge(-200, 36),
+        ],
+      },
+      {
+        name: 'EmojiItem',
+        width: 64,
+        height: 64,
+        components: [
+          { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
+          { type: 'Button', props: { transition: 0 } },
+        ],
+        children: [label('TxtEmoji', 0, 0, 60, 60, '', 36, { active: false })],
+      },
+    ]),
+  ],
+  true,
+);
+
+/** A list whose whole area is also a tap target. */
+function tappable(l: J): J {
+  l.components.push({ type: 'Button', props: { transition: 0 } }, { type: 'LayoutNote', props: { bare: true } });
+  return l;
+}
+
+/** A list whose rows are laid out as a grid of cells. */
+function grid(l: J): J {
+  const content = l.children[0].children[0];
+  content.components[0] = {
+    type: 'Layout',
+    props: { type: 3, resizeMode: 1, spacingX: 6, spacingY: 6, startAxis: 0, paddingLeft: 4, paddingTop: 4 },
+  };
+  return l;
+}
+
+function richLabel(name: string, x: number, y: number, w: number, h: number, size: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    color: '#4A2C17',
+    components: [
+      {
+        type: 'RichText',
+        props: { string: '', fontSize: size, lineHeight: size + 6, maxWidth: w, horizontalAlign: 0 },
+      },
+    ],
+  };
+}
+
+writePrefabs(out);
+void panel;

@@ -1,0 +1,2 @@
+// The chat window and the popups around it.
+export { ChatPopup } from './ChatPopup';
