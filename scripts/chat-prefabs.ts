@@ -348,5 +348,133 @@ function richLabel(name: string, x: number, y: number, w: number, h: number, siz
   };
 }
 
+// ---------------------------------------------------------------- the player card
+const prop = (name: string, x: number, y: number, caption: string): J => ({
+  name,
+  x,
+  y,
+  width: 250,
+  height: 40,
+  children: [label('TxtLabel', -70, 0, 110, 36, caption, 20), label('TxtValue', 60, 0, 130, 36, '', 20)],
+});
+out['popup/ChatRoleMesPopup'] = popup('ChatRoleMesPopup', 600, 980, '', [
+  sprite('ImgCardBg', 0, 200, 560, 480, [], { color: '#F3E6CC' }),
+  { name: 'avatarDisplay', x: -150, y: 210, width: 240, height: 440 },
+  {
+    name: 'PnTop',
+    x: 130,
+    y: 330,
+    width: 300,
+    height: 240,
+    children: [
+      sprite('ImgHead', -80, 60, 100, 100, [sprite('ImgFrame', 0, 0, 108, 108, [], overlap)]),
+      label('TxtVip', 60, 90, 120, 30, '', 20, { color: '#B8860B' }),
+      sprite('ImgTitle', 60, 40, 120, 40),
+      label('TxtName', 0, -30, 280, 36, '', 26),
+      label('TxtRank', 0, -70, 280, 30, '', 22),
+      label('TxtGuild', 0, -106, 280, 30, '', 20),
+    ],
+  },
+  {
+    name: 'PnDown',
+    y: -140,
+    width: 560,
+    height: 160,
+    children: [
+      prop('PnProperty5', -140, 56, '编号：'),
+      prop('PnProperty1', 140, 56, '势力：'),
+      prop('PnProperty2', -140, 8, '心机：'),
+      prop('PnProperty3', 140, 8, '才学：'),
+      prop('PnProperty4', -140, -40, '谋略：'),
+      prop('PnProperty6', 140, -40, '魅力：'),
+    ],
+  },
+  {
+    name: 'PnButtons',
+    y: -350,
+    width: 560,
+    height: 170,
+    children: [
+      button('addFriend', -190, 45, 160, 60, '加好友'),
+      button('BtnChat', -190, 45, 160, 60, '私聊', [], { active: false }),
+      button('BtnBlock', 0, 45, 160, 60, '拉黑'),
+      button('BtnReport', 190, 45, 160, 60, '举报'),
+      button('BtnLadder', -190, -40, 160, 60, '排行'),
+      button('BtnVisit', 0, -40, 160, 60, '拜访'),
+      button('BtnHarem', 190, -40, 160, 60, '宫斗'),
+    ],
+  },
+]);
+out['popup/ChatRoleMesPopup'].children[1].components = [{ type: 'LayoutNote', props: { overlap: true } }];
+
+// ---------------------------------------------------------------- report and ladders
+const REASONS = ['广告刷屏', '言语辱骂', '色情低俗', '其他'];
+out['popup/ChatReportPopup'] = popup('ChatReportPopup', 540, 620, '举报', [
+  {
+    name: 'PnReasons',
+    y: 130,
+    width: 440,
+    height: 200,
+    components: [{ type: 'CheckBoxGroup' }],
+    children: REASONS.map((r, i) => ({
+      name: `Reason${i}`,
+      x: (i % 2) * 220 - 110,
+      y: 50 - Math.floor(i / 2) * 90,
+      width: 200,
+      height: 60,
+      components: [
+        {
+          type: 'Sprite',
+          props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/button', type: 'SpriteFrame' } },
+        },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: 'PnReasons', type: 'CheckBoxGroup' },
+            clickShowNode: { $node: `PnReasons/Reason${i}/ImgOn` },
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', -80, 0, 20, 20, [], { active: false, color: '#D14865' }),
+        label('Label', 14, 0, 160, 40, r, 22),
+      ],
+    })),
+  },
+  {
+    name: 'editComment',
+    y: -80,
+    width: 440,
+    height: 120,
+    color: '#4A2C17',
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0 } },
+      { type: 'EditBox', props: { placeholder: '补充说明（选填）', maxLength: 60, fontSize: 22 } },
+    ],
+  },
+  button('BtnOk', 0, -230, 200, 64, '确定'),
+]);
+
+const LADDERS = ['势力榜', '关卡榜', '门客榜', '恩宠榜', '服装榜', '子嗣榜'];
+out['popup/ChatRankPopup'] = popup(
+  'ChatRankPopup',
+  540,
+  640,
+  '排行信息',
+  LADDERS.map((n, i) => ({
+    name: `PnRank${i + 1}`,
+    y: 200 - i * 80,
+    width: 480,
+    height: 70,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+    children: [
+      label('TxtName', -170, 0, 120, 40, n, 22),
+      label('TxtRank', -40, 0, 130, 40, '', 20),
+      label('TxtCount', 140, 0, 190, 40, '', 20),
+    ],
+  })),
+);
+
 writePrefabs(out);
 void panel;

@@ -112,6 +112,9 @@ import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleContr
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 import { CHAT_DECORATIONS, ChatNode, PrivateRowNode } from '@/features/chat/ChatPopup';
 import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
+import { RoleMesNode } from '@/features/chat/ChatRoleMesPopup';
+import { ChatReportNode } from '@/features/chat/ChatReportPopup';
+import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -165,6 +168,9 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/AvgLeterPopup', AvgLeterNode],
   ['view/popup/ChatPopup', ChatNode],
   ['view/popup/ChatPopup', CHAT_DECORATIONS],
+  ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
+  ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
   ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.RIGHT}`, { ...CHAT_ROW, LINK: 'PnDialog' })],

@@ -15,7 +15,7 @@ export const chat = defineFeature({
   name: 'chat',
   models: [ChatModel],
   load: () => import('./chunk'),
-  popups: ['ChatPopup'],
+  popups: ['ChatPopup', 'ChatRankPopup', 'ChatReportPopup', 'ChatRoleMesPopup'],
   badgeRoutes: [ChatBadgeRoute.CHAT, ChatBadgeRoute.PRIVATE],
   start() {
     // the marquee and the chat bar show system notices before any chat screen is opened
@@ -39,4 +39,5 @@ export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
 export { chatHeirHooks } from './heirHooks';
+export { chatCardHooks, type CardDoll } from './cardHooks';
 export type { FormattedSystemMsg } from './systemMsg';
