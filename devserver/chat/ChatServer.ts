@@ -55,7 +55,6 @@ export const SCRIPTED_LINES: Record<Exclude<ScriptedChannel, 'system'>, readonly
   global: ['全服的小主们好！', '有人一起组队吗？'],
 };
 const SYSTEM_LINES = ['御膳房今日备下了桂花糕，诸位小主可前往品尝。', '今夜戌时将有烟火，请各宫小主留意。'];
-const SCRIPT_EVERY_SECONDS = 20;
 
 interface Peer {
   socket: Socket;
@@ -88,7 +87,6 @@ export class ChatServer {
   private readonly awayPrivate = new Map<string, PrivateRecord[]>();
   private scriptTurn = 0;
   private readonly scriptedZones = new Set<number>();
-  private readonly timers: ReturnType<typeof setInterval>[] = [];
   /** Every authenticated connection made, per account (a test reads how often a client came back). */
   readonly authCount = new Map<string, number>();
   port = 0;
@@ -119,7 +117,6 @@ export class ChatServer {
   }
 
   close(): Promise<void> {
-    for (const t of this.timers) clearInterval(t);
     return new Promise((resolve) => {
       this.io.close(() => resolve());
       this.http.closeAllConnections();
@@ -202,7 +199,7 @@ export class ChatServer {
     }
   }
 
-  /** A zone's first authentication starts its chatters: every channel's history, then a world line now and then. */
+  /** A zone's first authentication gives every channel a history from the chatters (live lines come from `chatter`). */
   private startScript(zone: number, gid: string | null): void {
     if (!this.opts.scripted || this.scriptedZones.has(zone)) return;
     this.scriptedZones.add(zone);
@@ -211,9 +208,6 @@ export class ChatServer {
     this.chatter(zone, 'global', 3);
     this.chatter(zone, 'system', 5);
     if (gid !== null) this.chatter(zone, 'guild', 2, gid);
-    const timer = setInterval(() => this.chatter(zone, 'world', 1), SCRIPT_EVERY_SECONDS * 1000);
-    timer.unref();
-    this.timers.push(timer);
   }
 
   /** Ends the account's connections from the server's side. */

@@ -7,7 +7,9 @@ import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
+import { ChatBarHelper } from './ChatBarHelper';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
 
@@ -24,6 +26,11 @@ export const chat = defineFeature({
     kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
     kitSources.wordMask = (text) => model().filterText(text);
     loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
+    hubChatBar.create = (owner, bar) => {
+      const helper = owner.helper(ChatBarHelper);
+      helper.init(bar);
+      return helper;
+    };
   },
 });
 
@@ -32,6 +39,7 @@ declare module '@/framework/registry' {
 }
 
 export { ChatBadgeRoute } from './badges';
+export { ChatBarHelper, chatBarLine } from './ChatBarHelper';
 export { ChatModel, ChatStorage, KEEP_ALIVE_SECONDS } from './ChatModel';
 export type { RecentMsg } from './ChatModel';
 export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protocol';
