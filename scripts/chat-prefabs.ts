@@ -3,7 +3,19 @@
  * mail box from the compact descriptions below: `node --import tsx scripts/chat-prefabs.ts`.
  * The JSON files are committed; edit here and run again.
  */
-import { area, button, label, list, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import {
+  area,
+  button,
+  itemIcon,
+  label,
+  list,
+  panel,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
 const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
@@ -263,7 +275,7 @@ out['popup/ChatPopup'] = popup(
         width: 520,
         height: 32,
         children: [
-          label('TxtLabel', -225, 0, 70, 30, '', 18, { color: '#D14865' }),
+          label('TxtLabel', -225, 0, 70, 30, '', 18, { color: '#4A2C17' }),
           sprite('ImgIcon', -175, 0, 24, 24),
           richLabel('richText', 40, 0, 420, 30, 18),
         ],
@@ -476,5 +488,77 @@ out['popup/ChatRankPopup'] = popup(
   })),
 );
 
+// ---------------------------------------------------------------- the mail box
+out['panel/MailPanel'] = panel('MailPanel', '邮件', [
+  list('ScrollList', 0, 20, 600, 880, false, 8),
+  button('BtnGetAll', 0, -490, 220, 64, '一键领取'),
+  templates([
+    {
+      name: 'MailItem',
+      width: 580,
+      height: 110,
+      components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+      children: [
+        area('BtnOpen', 0, 0, 580, 110),
+        label('TxtTitle', -90, 22, 360, 36, '', 24, { ...overlap }),
+        label('TxtDesc', -150, -24, 240, 30, '', 20, { color: '#8B6F47', ...overlap }),
+        label('TxtDate', 110, -24, 220, 30, '', 18, { color: '#8B6F47', ...overlap }),
+        sprite('ImgYiDu', 230, 0, 90, 60, [label('Label', 0, 0, 80, 40, '已读', 22, { color: '#D14865' })], {
+          active: false,
+          ...overlap,
+        }),
+        badge(270, 40),
+      ],
+    },
+  ]),
+]);
+out['popup/MailPopup'] = popup('MailPopup', 560, 820, '', [
+  label('TxtTitle', 0, 360, 420, 44, '', 28),
+  label('TxtFrom', -80, 300, 300, 32, '', 20, { color: '#8B6F47' }),
+  label('TxtDay', 140, 300, 220, 32, '', 18, { color: '#8B6F47' }),
+  {
+    name: 'PnContent',
+    y: 130,
+    width: 480,
+    height: 280,
+    children: [
+      {
+        ...label('TxtDesc', 0, 0, 440, 260, '', 22),
+        components: [
+          {
+            type: 'Label',
+            props: { string: '', fontSize: 22, lineHeight: 30, horizontalAlign: 0, verticalAlign: 0, overflow: 1 },
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'PnAttach',
+    y: -110,
+    width: 480,
+    height: 110,
+    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 10 } }],
+    children: [itemIcon('Cell', 0, 0)],
+  },
+  {
+    name: 'pnButton1',
+    y: -330,
+    width: 480,
+    height: 80,
+    children: [button('BtnGet', -110, 0, 180, 64, '领取'), button('BtnDelete', 110, 0, 180, 64, '删除')],
+  },
+  {
+    name: 'pnButton2',
+    y: -330,
+    width: 480,
+    height: 80,
+    children: [button('BtnDelete', 0, 0, 180, 64, '删除')],
+  },
+]);
+
+// the close button of every popup cancels it
+for (const [file, json] of Object.entries(out))
+  if (file.startsWith('popup/')) json.components[0].props.buttonCancel = { $comp: 'BtnClose', type: 'Button' };
+
 writePrefabs(out);
-void panel;

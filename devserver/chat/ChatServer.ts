@@ -41,7 +41,7 @@ export const SCRIPTED_LINES: Record<Exclude<ScriptedChannel, 'system'>, readonly
     '各位小主安好！',
     '今日御花园的牡丹开得正好，可有人同去？',
     '新晋的小主可要多多走动，宫里规矩多。',
-    '[Cabc]请安啦',
+    '给各位小主请安啦',
     '谁有多余的绣花针，借我一用可好？',
     '昨儿个皇上赏了一匹云锦，真是好看极了，颜色鲜亮，针脚细密，连太后都夸赞了一番呢。',
   ],

@@ -14,7 +14,8 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import { CHAT_BAR_NODE, FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import { ChatBarNode } from '@/features/chat/ChatBarHelper';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -115,6 +116,8 @@ import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
 import { RoleMesNode } from '@/features/chat/ChatRoleMesPopup';
 import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
+import { MailNode, MailRowNode } from '@/features/mail/MailController';
+import { MailPopupNode } from '@/features/mail/MailPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -170,6 +173,9 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatPopup', CHAT_DECORATIONS],
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/MailPanel', MailNode],
+  ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
+  ['view/popup/MailPopup', MailPopupNode],
   ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
   ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
@@ -180,7 +186,10 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   // the portrait buttons are numbered from 1
   ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
-  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
+  [
+    'view/panel/MainPanel',
+    [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE, CHAT_BAR_NODE, `${CHAT_BAR_NODE}/${ChatBarNode.TEXT}`],
+  ],
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],

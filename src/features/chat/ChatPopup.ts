@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { EditBox } from '@/engine/ui/EditBox';
+import { Label, LabelOverflow } from '@/engine/ui/Label';
 import { RichText } from '@/engine/ui/RichText';
 import { Sprite } from '@/engine/ui/Sprite';
 import type { SpriteFrame } from '@/engine/ui/SpriteFrame';
@@ -578,6 +579,9 @@ export class ChatPopup extends PopupBase {
       const m = measureDialog(labelNode, text);
       const b = bubbleOf(m);
       bubble?.setContentSize(b.width, b.height);
+      // a long text wraps at the limit; a short one keeps its natural width
+      const label = labelNode.getComponent(Label);
+      if (label) label.overflow = m.width > RowSize.TEXT_MAX ? LabelOverflow.RESIZE_HEIGHT : LabelOverflow.NONE;
       labelNode.width = Math.min(m.width, RowSize.TEXT_MAX);
       labelNode.height = m.height;
       height = base.height + b.height - RowSize.BUBBLE_HEIGHT;

@@ -22,6 +22,8 @@ export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
 /** The entered zone's name heads the hub. */
 export const ZONE_NAME_NODE = 'TxtTitle';
+/** The key other screens enter the mail box with. */
+export const MAIL_TRIGGER = 'MAIL';
 /** The strip that shows the newest chat line. */
 export const CHAT_BAR_NODE = 'PnChatBar';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
@@ -58,6 +60,7 @@ export class MainController extends ControllerBase {
         btn.on('click', () => registry.notOpen(btn.name));
       }
     }
+    this.addTrigger(MAIL_TRIGGER, 'MailController');
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
