@@ -39,6 +39,17 @@ describe.skipIf(!chrome)('chat and mail in chromium, against the local game serv
   const shownIn = (root: string, text: string) =>
     `window.__inspect.findByText(${JSON.stringify(text)}).some((n) => n.path.startsWith(${JSON.stringify(root)}) && n.path.endsWith('/PnDialog/TxtDialog') && n.visibleRect)`;
 
+  /** The path of another node of the row whose label `tail` reads `text` (a drawn one under `root`). */
+  const sibling = (root: string, text: string, tail: string, other: string) =>
+    g.page.evaluate(
+      ([r, t, from, to]) =>
+        window
+          .__inspect!.findByText(t)
+          .filter((n) => n.path.startsWith(r) && n.path.endsWith(from) && n.visibleRect)
+          .map((n) => n.path.slice(0, -from.length) + to)[0],
+      [root, text, tail, other] as const,
+    );
+
   it('sends a world line, sees the answer, befriends its sender and claims a mail', async () => {
     const state = g.server.game.state;
     await enterHub(g, USER, '沈清漪', async () => {
@@ -81,29 +92,12 @@ describe.skipIf(!chrome)('chat and mail in chromium, against the local game serv
     await g.page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached' });
     await tapUntil(g, `${CHAT}/PnInput/BtnSend`, shownIn(CHAT, '诸位姐妹安好'));
-    await g.page
-      .waitForFunction(shownIn(CHAT, '姐姐说得是，改日一同去赏花。'), undefined, { timeout: 15_000 })
-      .catch(async (e) => {
-        await saveScreenshot(g.page, 'chat-debug.png');
-        throw new Error(
-          `${String(e)} heard=${JSON.stringify(heard)} connected=${peer?.connected} conns=${g.server.chat.connections(PEER)} mine=${g.server.chat.connections(loginBook(state).roles.find((r) => r.user.endsWith(`:${USER}`))!.account)} zone=${zone} ${await g.page.evaluate(() => window.__inspect!.dump())}`.slice(
-            0,
-            3000,
-          ),
-        );
-      });
+    await g.page.waitForFunction(shownIn(CHAT, '姐姐说得是，改日一同去赏花。'), undefined, { timeout: 15_000 });
     expect(heard).toContain('诸位姐妹安好');
     await saveScreenshot(g.page, 'chat-answered.png');
 
     // the answer's row is the last left row: its portrait opens the card
-    const head = await g.page.evaluate(
-      (root) =>
-        window
-          .__inspect!.findByText('姐姐说得是，改日一同去赏花。')
-          .filter((n) => n.path.startsWith(root) && n.visibleRect)
-          .map((n) => n.path.replace(/\/PnDialog\/TxtDialog$/, '/ImgHead'))[0],
-      CHAT,
-    );
+    const head = await sibling(CHAT, '姐姐说得是，改日一同去赏花。', '/PnDialog/TxtDialog', '/ImgHead');
     expect(head).toBeTruthy();
     const card = /Popup\/ChatRoleMesPopup\/PnButtons\/addFriend$/;
     await tapUntil(g, head!, `window.__inspect.list().some((n) => ${card}.test(n.path) && n.visibleRect)`);
@@ -125,14 +119,7 @@ describe.skipIf(!chrome)('chat and mail in chromium, against the local game serv
       `!!window.__inspect.find(${JSON.stringify(`${MAIL}/BtnGetAll`)})?.visibleRect`,
     );
     await saveScreenshot(g.page, 'mail-box.png');
-    const row = await g.page.evaluate(
-      (root) =>
-        window
-          .__inspect!.findByText('内务府赏赐')
-          .filter((n) => n.path.startsWith(root) && n.visibleRect)
-          .map((n) => n.path.replace(/\/TxtTitle$/, '/BtnOpen'))[0],
-      MAIL,
-    );
+    const row = await sibling(MAIL, '内务府赏赐', '/TxtTitle', '/BtnOpen');
     expect(row).toBeTruthy();
     await tapUntil(
       g,
