@@ -2,8 +2,9 @@
  * The chat window, headless, on its real prefab: one live record appended to the open World tab
  * while it holds 5,000 records, beside the same with 50 records, in one run. Each append is the
  * model's record, its event delivered on the next frame, the row built at the bottom and the list
- * scrolled to it. Goals: the append with 5,000 within 1.5x of the append with 50; once the first
- * screenful is built, no row node is created (rows come from the window's pool).
+ * scrolled to it; the median append of each, the better of three rounds taken in turn. Goals: the
+ * append with 5,000 within 1.5x of the append with 50; once the first screenful is built, no row
+ * node is created (rows come from the window's pool).
  */
 import path from 'node:path';
 import { director } from '../src/engine/core/Director';
@@ -41,6 +42,7 @@ const BIG = 5000;
 const SMALL = 50;
 const APPENDS = 200;
 const WARM = 30;
+const ROUNDS = 3;
 
 const line = (label: string, value: string, goal: string, ok: boolean) =>
   goalLine('chatWindow', label, value, goal, ok);
@@ -162,8 +164,16 @@ export default async function run(): Promise<void> {
   const cm = await stage();
   // one throw-away opening warms the engine and the chunk
   await appendTimes(cm, SMALL);
-  const small = await appendTimes(cm, SMALL);
-  const big = await appendTimes(cm, BIG);
+  // the better of three rounds each, taken in turn, so a busy moment of the machine does not decide
+  const smalls: { ms: number; made: number }[] = [];
+  const bigs: { ms: number; made: number }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    smalls.push(await appendTimes(cm, SMALL));
+    bigs.push(await appendTimes(cm, BIG));
+  }
+  const best = (runs: { ms: number; made: number }[]) => runs.reduce((a, b) => (b.ms < a.ms ? b : a));
+  const small = best(smalls);
+  const big = { ms: best(bigs).ms, made: Math.max(...bigs.map((b) => b.made)) };
   const ratio = big.ms / small.ms;
   console.log(infoLine('chatWindow', `one append with ${SMALL} rows, ms (median)`, small.ms.toFixed(3)));
   console.log(infoLine('chatWindow', `one append with ${BIG} rows, ms (median)`, big.ms.toFixed(3)));

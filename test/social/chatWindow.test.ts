@@ -10,6 +10,8 @@ import { palace } from '@/slots';
 import { LT } from '@/plugin/helpers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { Sprite } from '@/engine/ui/Sprite';
+import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
+import { ProfileModel } from '@/player/ProfileModel';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import { find } from '@/framework/core/NodeUtil';
@@ -318,6 +320,38 @@ describe('message rows', () => {
     await settle();
     expect(st.s.cm.getTopController()!.popups.length).toBe(before);
     p.releaseChatItem(own);
+  });
+
+  it('sells the sticker pack for 188 and offers the recharge screen to a player who holds less', async () => {
+    const acc = st.served.ts.server.state.account(st.account);
+    const p = await openChat();
+    p.onEmojiClicked();
+    await settle();
+    p.emojiTabs!.switchTo(2);
+    await settle();
+    const confirm = async () => {
+      await st.s.tap(CONFIRM_BUTTONS.ok, st.s.cm.getTopController()!.getTopPopup()!.ui);
+      await settle();
+    };
+    // short: a second question whose confirm goes to the recharge screen, nothing bought
+    playerOf(acc).res.money4 = 100;
+    setRank(3);
+    await st.s.tap(ChatNode.BUY_PACK, p.ui);
+    await confirm();
+    expect(st.s.cm.getTopController()!.getTopPopup()?.name).toBe('CommonConfirmPopup');
+    await confirm();
+    // the recharge screen is not built yet
+    expect(st.s.toasts).toContain('暂未开放');
+    expect(st.served.routes).not.toContain('role/chatFlag');
+    // enough: one purchase, the pack button goes
+    playerOf(acc).res.money4 = 200;
+    setRank(3);
+    await st.s.tap(ChatNode.BUY_PACK, p.ui);
+    await confirm();
+    await until(() => ProfileModel.getInstance().hasEmojiPack(), 'the pack bought');
+    expect(playerOf(acc).res.money4).toBe(200 - 188);
+    await settle();
+    expect(shown(p, ChatNode.BUY_PACK)).toBe(false);
   });
 
   it('adds a page-1 emoji only while the edit box has room; page 2 needs the pack', async () => {
