@@ -4,7 +4,6 @@
  * here (see slot.ts); when every feature is built this folder is gone.
  */
 import { cgbook, cgbookPlanned } from './cgbook';
-import { chatPlanned } from './chat';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -67,7 +66,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   cgbook: cgbookPlanned,
-  chat: chatPlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

@@ -14,7 +14,8 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import { CHAT_BAR_NODE, FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import { ChatBarNode } from '@/features/chat/ChatBarHelper';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -121,6 +122,13 @@ import { ChampionShowPopupNode } from '@/features/dressUpBattle/ChampionShowPopu
 import { ClothingCollectionNode } from '@/features/dressUpBattle/ClothingCollectionController';
 import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
+import { CHAT_DECORATIONS, ChatNode, PrivateRowNode } from '@/features/chat/ChatPopup';
+import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
+import { RoleMesNode } from '@/features/chat/ChatRoleMesPopup';
+import { ChatReportNode } from '@/features/chat/ChatReportPopup';
+import { ChatRankNode } from '@/features/chat/ChatRankPopup';
+import { MailNode, MailRowNode } from '@/features/mail/MailController';
+import { MailPopupNode } from '@/features/mail/MailPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -150,6 +158,8 @@ type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | re
 const { name, count, desc, picture, stars, setPanel, styleRow, styleLabel } = COSTUME_NODES;
 const COSTUME_DETAIL = { name, count, desc, picture, stars, setPanel, styleRow, styleLabel };
 
+const { LEFT: _left, RIGHT: _right, ...CHAT_ROW } = ChatRowNode;
+
 /** A record of paths below a node, as paths from the root (keys kept apart from the root record's). */
 function inside(
   root: string,
@@ -170,13 +180,27 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     { ...StageClothingNode, ICON: 'LayOutUp/ChooseA/ImgIcon', CAPTION: 'LayOutUp/ChooseA/TxtName' },
   ],
   ['view/popup/AvgLeterPopup', AvgLeterNode],
+  ['view/popup/ChatPopup', ChatNode],
+  ['view/popup/ChatPopup', CHAT_DECORATIONS],
+  ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
+  ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/MailPanel', MailNode],
+  ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
+  ['view/popup/MailPopup', MailPopupNode],
+  ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
+  ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.RIGHT}`, { ...CHAT_ROW, LINK: 'PnDialog' })],
   ['view/popup/AvgSmackPopup', AvgSmackNode],
   ['view/popup/ScenarioOverPopup', ScenarioOverNode],
   ['view/panel/AccountMainPanel', AccountNode],
   // the portrait buttons are numbered from 1
   ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
-  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
+  [
+    'view/panel/MainPanel',
+    [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE, CHAT_BAR_NODE, `${CHAT_BAR_NODE}/${ChatBarNode.TEXT}`],
+  ],
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
