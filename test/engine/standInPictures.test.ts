@@ -1,32 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node } from '../../src/engine/core';
 import type { DrawState } from '../../src/engine/renderer/drawers';
 import { drawStandIn } from '../../src/engine/renderer/draw/standIn';
 import { forgetKeptPictures, keptPictures } from '../../src/engine/renderer/draw/standInPictures';
 import { TextCache } from '../../src/engine/renderer/TextCache';
 import { Button, Sprite } from '../../src/engine/ui';
+import { freshScene, recorder } from './drawRecorder';
 
-/** A 2D context that records the drawing calls made on it, with the state a real one starts with. */
-function recorder(calls: string[]): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = {
-    globalAlpha: 1,
-    globalCompositeOperation: 'source-over',
-    lineJoin: 'miter',
-    miterLimit: 10,
-  };
-  return new Proxy(state, {
-    get: (t, k) =>
-      k in t
-        ? t[k]
-        : (...args: unknown[]) => {
-            calls.push(k === 'drawImage' ? `drawImage ${String(args[1])},${String(args[2])}` : String(k));
-            return k === 'createLinearGradient' ? { addColorStop: () => {} } : undefined;
-          },
-    set: (t, k, v) => {
-      t[k] = v;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
+/** The shared recorder with the state a real context starts with; copies are recorded with their place. */
+function recording(calls: string[]): CanvasRenderingContext2D {
+  const ctx = recorder(calls);
+  Object.assign(ctx, { globalAlpha: 1, globalCompositeOperation: 'source-over', lineJoin: 'miter', miterLimit: 10 });
+  Object.assign(ctx, {
+    drawImage: (_img: unknown, x: number, y: number) => void calls.push(`drawImage ${x},${y}`),
+    createLinearGradient: () => ({ addColorStop: () => {} }),
+  });
+  return ctx;
 }
 
 /** Pictures painted so far, by their calls. */
@@ -39,15 +28,13 @@ class FakeOffscreen {
   getContext(): CanvasRenderingContext2D {
     const calls: string[] = [];
     painted.push(calls);
-    return recorder(calls);
+    return recording(calls);
   }
 }
 
 let button: Node;
 beforeEach(() => {
-  director.reset();
-  clock.useManual(1_700_000_000_000);
-  director.runScene(new Scene());
+  freshScene();
   vi.stubGlobal('OffscreenCanvas', FakeOffscreen);
   painted.length = 0;
   forgetKeptPictures();
@@ -67,7 +54,7 @@ function draw(e: number, f: number, o: { k?: number; skew?: number; capture?: bo
   const calls: string[] = [];
   const k = o.k ?? 1;
   const st: DrawState = {
-    ctx: recorder(calls),
+    ctx: recording(calls),
     node: button,
     alpha: 1,
     tint: { r: 255, g: o.tint ?? 255, b: 255 },
