@@ -1,0 +1,51 @@
+/*
+ * The palace actions players perform on one another (slaps, rumours, criticism, greetings, red
+ * envelopes, the zone buff) and the records other features read of them: slap and criticism
+ * marks, the zone buff, notices and their seen flags.
+ */
+import { defineFeature } from '@/framework/registry';
+import { chatHaremHooks } from '@/features/chat';
+import { confidantHaremHooks } from '@/features/confidants';
+import { wardrobeHaremHooks } from '@/features/wardrobe';
+import { HaremModel } from './HaremModel';
+import { HaremBuffType, type HaremMarkWire } from './protocol';
+
+export {
+  HaremModel,
+  HaremCheck,
+  HAREM_VIEWED_KEY,
+  haremNoticeKey,
+  type HaremRow,
+  type HaremNotice,
+  type HaremBuffInfo,
+  type ZoneBuffRow,
+  type GossipRow,
+} from './HaremModel';
+export {
+  HaremType,
+  HaremTypeClass,
+  HaremBuffType,
+  HaremDataKey,
+  HAREM_MARK_SECONDS,
+  type HaremRoleWire,
+  type HaremOfferWire,
+  type HaremHistoryWire,
+  type HaremZoneBuffWire,
+  type RedEnvelopeWire,
+} from './protocol';
+
+const model = (): HaremModel => HaremModel.getInstance();
+
+export const palaceActions = defineFeature({
+  name: 'palaceActions',
+  models: [HaremModel],
+  start() {
+    chatHaremHooks.notice = (r) => model().addHaremNotice(r);
+    chatHaremHooks.offer = (o) => model().updateOffer(o);
+    chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
+    wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
+    wardrobeHaremHooks.hasHaremBuff = (type, marks) =>
+      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
+    confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
+  },
+});
