@@ -1,7 +1,16 @@
-import { planned, type PlannedScreensOf } from './slot';
+import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
-export const palacePlanned = planned({ screens: ['HaremMainController'] });
+/** Screens and popups of the palace actions still to be built. */
+export const palacePlanned = planned({
+  screens: ['HaremRankController'],
+  popups: {
+    HaremIncidentPopup: args(),
+    HaremSendBonusPopup: args(),
+    AdmonishPublishPopup: args(),
+  },
+});
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof palacePlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof palacePlanned> {}
 }

@@ -3,7 +3,7 @@
  * envelopes, the zone buff) and the records other features read of them: slap and criticism
  * marks, the zone buff, notices and their seen flags.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
@@ -39,6 +39,10 @@ const model = (): HaremModel => HaremModel.getInstance();
 export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel],
+  load: () => import('./chunk'),
+  screens: ['HaremMainController', 'HaremTypeController', 'HaremSmackController'],
+  popups: ['HaremRumorSelectPopup', 'HaremFavourPopup', 'HaremResPopup', 'HaremSmackResPopup'],
+  hubButtons: { BtnHarem: 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
@@ -49,3 +53,8 @@ export const palaceActions = defineFeature({
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof palaceActions> {}
+  interface PopupClasses extends PopupsOf<typeof palaceActions> {}
+}
