@@ -5,8 +5,6 @@ export const palacePlanned = planned({
   screens: ['HaremRankController'],
   popups: {
     HaremIncidentPopup: args(),
-    HaremSendBonusPopup: args(),
-    AdmonishPublishPopup: args(),
   },
 });
 

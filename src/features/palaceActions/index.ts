@@ -41,7 +41,18 @@ export const palaceActions = defineFeature({
   models: [HaremModel],
   load: () => import('./chunk'),
   screens: ['HaremMainController', 'HaremTypeController', 'HaremSmackController'],
-  popups: ['HaremRumorSelectPopup', 'HaremFavourPopup', 'HaremResPopup', 'HaremSmackResPopup'],
+  popups: [
+    'HaremRumorSelectPopup',
+    'HaremFavourPopup',
+    'HaremResPopup',
+    'HaremSmackResPopup',
+    'HaremSendBonusPopup',
+    'HaremGetBonusPopup',
+    'AdmonishPopup',
+    'AdmonishPublishPopup',
+    'AdmonishTipPopup',
+    'BuffPopup',
+  ],
   hubButtons: { BtnHarem: 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
