@@ -12,4 +12,8 @@ export { AdmonishPopup } from './AdmonishPopup';
 export { AdmonishPublishPopup } from './AdmonishPublishPopup';
 export { AdmonishTipPopup } from './AdmonishTipPopup';
 export { BuffPopup } from './BuffPopup';
+export { HaremRankController } from './HaremRankController';
+export { XeiliuguangController } from './XeiliuguangController';
+export { HaremAnnunciatePopup } from './HaremAnnunciatePopup';
+export { HaremImperialPopup } from './HaremImperialPopup';
 export { default as texts } from './texts.json';

@@ -40,7 +40,13 @@ export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel],
   load: () => import('./chunk'),
-  screens: ['HaremMainController', 'HaremTypeController', 'HaremSmackController'],
+  screens: [
+    'HaremMainController',
+    'HaremTypeController',
+    'HaremSmackController',
+    'HaremRankController',
+    'XeiliuguangController',
+  ],
   popups: [
     'HaremRumorSelectPopup',
     'HaremFavourPopup',
@@ -52,6 +58,8 @@ export const palaceActions = defineFeature({
     'AdmonishPublishPopup',
     'AdmonishTipPopup',
     'BuffPopup',
+    'HaremAnnunciatePopup',
+    'HaremImperialPopup',
   ],
   hubButtons: { BtnHarem: 'HaremMainController' },
   start() {
