@@ -64,6 +64,12 @@ export function ladderEntries(ladder: Record<string, number> | null | undefined)
     .map((e, i) => ({ ...e, rank: i + 1 }));
 }
 
+/** The player card's record of a ladder entry (marks as records with their time). */
+function cardOf(e: LadderEntry): { account: string; harem?: Record<string, { ts?: number }> } {
+  const marks = Object.entries(e.pInfo.harem ?? {}).map(([k, m]) => [k, typeof m === 'number' ? { ts: m } : m]);
+  return { ...e.pInfo, account: e.account, harem: Object.fromEntries(marks) };
+}
+
 /** The zone's palace ladders: a tab each, the podium, every place, and her own. */
 export class HaremRankController extends ControllerBase {
   ladderData: HaremLadders = [];
@@ -151,7 +157,7 @@ export class HaremRankController extends ControllerBase {
       if (title?.picPath) this.sprites?.setSprite(find(node, PodiumNode.TITLE), title.picPath);
       const head = find(node, PodiumNode.HEAD);
       this.icons?.setPortrait(head, Number(e.pInfo.icon) || 1, Number(e.pInfo.frame) || 1);
-      if (e.account !== me) this.headTaps.push(onClick(head, () => this.createPopup('ChatRoleMesPopup', e.pInfo)));
+      if (e.account !== me) this.headTaps.push(onClick(head, () => this.createPopup('ChatRoleMesPopup', cardOf(e))));
     }
     this.loop?.refill(this.nowList.length);
   }

@@ -6,6 +6,7 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
+import { guildHaremHooks } from '@/features/guild';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { HaremModel } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
@@ -66,9 +67,13 @@ export const palaceActions = defineFeature({
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
     chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
-    wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
-    wardrobeHaremHooks.hasHaremBuff = (type, marks) =>
+    const marked = (marks: unknown, type: number): boolean =>
       model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
+    chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
+    chatHaremHooks.marked = marked;
+    guildHaremHooks.marked = marked;
+    wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
+    wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
   },
 });
