@@ -1,0 +1,21 @@
+import type { Node } from '@/engine/core/Node';
+import type { UIBase } from '@/framework/core/UIBase';
+
+/** A chat ticker on a strip of a screen, as its owner drives it. */
+export interface ChatBar {
+  /** The owner is covered: the bar stops listening. */
+  pause(): void;
+  resume(): void;
+  destroy(): void;
+}
+
+/** The channel a bar's tap opens the chat window on. */
+export type ChatBarChannel = 'world' | 'guild';
+
+/**
+ * What the hub and the guild hall read of the chat, which builds on them: the chat fills it
+ * from its manifest. Without it their strips stay as the prefab has them.
+ */
+export const chatBars: {
+  create: ((owner: UIBase, bar: Node, channel?: ChatBarChannel) => ChatBar) | null;
+} = { create: null };
