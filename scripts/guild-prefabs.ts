@@ -4,7 +4,6 @@
  */
 import {
   BUTTON_ART,
-  INK,
   PANEL_ART,
   button,
   figure,
@@ -233,30 +232,7 @@ out['panel/GuildMain2Panel'] = panel('GuildMain2Panel', '', [
       { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
       { type: 'Button', props: { transition: 0 } },
     ],
-    // the chat bar: the newest chat line (its tag names the channel)
-    children: [
-      {
-        name: 'Mask',
-        width: 580,
-        height: 50,
-        components: [{ type: 'Mask' }],
-        children: [
-          {
-            name: 'TxtDes',
-            width: 580,
-            height: 40,
-            color: INK,
-            components: [
-              {
-                type: 'RichText',
-                props: { string: '', fontSize: 20, lineHeight: 28, maxWidth: 580, horizontalAlign: 0 },
-              },
-              { type: 'LayoutNote', props: { overlap: true } },
-            ],
-          },
-        ],
-      },
-    ],
+    children: [label('TxtChat', 0, 0, 580, 50, '【党派】', 20)],
   },
   button('BtnMenu', 255, 190, 90, 56, '', [
     sprite('imgArrowBg', 0, 0, 90, 56, [], overlap),

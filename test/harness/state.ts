@@ -31,7 +31,7 @@ import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
 import { chatCardHooks, chatHeirHooks } from '@/features/chat';
-import { chatBars } from '@/kit/chatBars';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -66,7 +66,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   heirSources,
   chatHeirHooks,
   chatCardHooks,
-  chatBars,
+  hubChatBar,
 ];
 
 export interface ResetOptions {

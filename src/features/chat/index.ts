@@ -7,11 +7,10 @@ import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
-import { chatBars } from '@/kit/chatBars';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
 import { ChatBarHelper } from './ChatBarHelper';
 import { ChatModel } from './ChatModel';
-import { ChatChannel } from './protocol';
 import noticeTexts from './texts.json';
 
 export const chat = defineFeature({
@@ -27,9 +26,9 @@ export const chat = defineFeature({
     kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
     kitSources.wordMask = (text) => model().filterText(text);
     loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
-    chatBars.create = (owner, bar, channel) => {
+    hubChatBar.create = (owner, bar) => {
       const helper = owner.helper(ChatBarHelper);
-      helper.init(bar, channel === 'guild' ? ChatChannel.GUILD : ChatChannel.WORLD);
+      helper.init(bar);
       return helper;
     };
   },

@@ -7,7 +7,6 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareHour, LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
 import { kitSources } from '@/kit/sources';
-import { chatBars, type ChatBar } from '@/kit/chatBars';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -95,7 +94,6 @@ export class GuildMain2Controller extends ControllerBase {
   noticeShown: string | undefined = undefined;
   figure: AvatarPainter | null = null;
   private noticeBar: Node | null = null;
-  chatBar: ChatBar | null = null;
 
   constructor() {
     super('GuildMain2Controller');
@@ -141,22 +139,13 @@ export class GuildMain2Controller extends ControllerBase {
     this.schedule(() => this.switchNotice(), NOTICE_SWITCH_SECONDS);
     this.wireButtons(ui);
     this.showLeaderFigure();
-    const bar = find(ui, GuildHallNode.CHAT);
-    if (bar && chatBars.create) this.chatBar = chatBars.create(this, bar, 'guild');
-  }
-
-  override onPause(): void {
-    this.chatBar?.pause();
   }
 
   override onResume(): void {
     this.figure?.setMarked(this.leaderMarked());
-    this.chatBar?.resume();
   }
 
   override onExit(): void {
-    this.chatBar?.destroy();
-    this.chatBar = null;
     if (this.noticeBar) Tween.stopAllByTarget(this.noticeBar);
     this.figure?.disposeArmature();
     this.figure = null;

@@ -10,7 +10,7 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
-import { chatBars, type ChatBar } from '@/kit/chatBars';
+import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -62,7 +62,7 @@ export class MainController extends ControllerBase {
     }
     this.addTrigger(MAIL_TRIGGER, 'MailController');
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
-    if (bar && chatBars.create) this.chatBar = chatBars.create(this, bar);
+    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
   }
 
