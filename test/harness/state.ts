@@ -31,6 +31,7 @@ import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
 import { chatCardHooks, chatHeirHooks } from '@/features/chat';
+import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
@@ -65,6 +66,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
+  battleDressUpSources,
   chatCardHooks,
   hubChatBar,
 ];

@@ -21,6 +21,11 @@ import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioControlle
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { FightNode } from '@/features/stages/FightController';
+import { FightWinNode } from '@/features/stages/FightWinPopup';
+import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
+import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
+import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -109,7 +114,13 @@ import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousP
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
-import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleNode, GUIDE_LABEL } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleMatchNode } from '@/features/dressUpBattle/ClothingBattleMatchController';
+import { ClothingBattleRankNode } from '@/features/dressUpBattle/ClothingBattleRankController';
+import { ChampionShowNode } from '@/features/dressUpBattle/ChampionShowController';
+import { ChampionShowPopupNode } from '@/features/dressUpBattle/ChampionShowPopup';
+import { ClothingCollectionNode } from '@/features/dressUpBattle/ClothingCollectionController';
+import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
 import { CHAT_DECORATIONS, ChatNode, PrivateRowNode } from '@/features/chat/ChatPopup';
 import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
@@ -193,6 +204,27 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
+  ['view/popup/FightWinPopup', FightWinNode],
+  [
+    'view/panel/FightBossPanel',
+    [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
+  ],
+  ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  [
+    'view/panel/PalaceRoadPanel',
+    [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
+      PalaceRoadNode.FRAGMENT(i),
+      ...Object.values(FragmentNode).map((n) => `${PalaceRoadNode.FRAGMENT(i)}/${n}`),
+    ]),
+  ],
+  [
+    'view/popup/ScenarioChapterPopup',
+    [
+      ...Object.values(ScenarioChapterNode),
+      ...Object.values(ChapterItemNode).map((n) => `${ScenarioChapterNode.SCROLL}/view/content/ZhangJieList/${n}`),
+    ].filter((p) => !p.endsWith('/Label')),
+  ],
+  ['view/guide/BossRecoverGuide', [BOSS_GUIDE_LABEL]],
   [
     'view/popup/FightFailurePopup',
     [0, 1, 2]
@@ -301,6 +333,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
+  ['view/panel/ClothingBattle2Panel', { ...ClothingMainNode, ...CostumeCellNode, ...ClothingBattle2Node }],
+  ['view/panel/ClothingBattleMatchPanel', ClothingBattleMatchNode],
+  ['icon/GuideQ1', { GUIDE_LABEL }],
+  ['view/panel/ClothingBattleRankPanel', ClothingBattleRankNode],
+  ['view/panel/ChampionShowPanel', ChampionShowNode],
+  ['view/popup/ChampionShowPopup', ChampionShowPopupNode],
+  ['view/panel/ClothingCollectionPanel', ClothingCollectionNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
 ];
