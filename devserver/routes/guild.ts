@@ -4,11 +4,13 @@ import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
   GuildErrorKey,
+  GuildIncidentTypes as Kind,
   GuildRoute,
   GuildTable,
   CONTRIBUTE_TIMES,
   HELP_ASK_MONEY3,
   type ContributionBlock,
+  type GuildIncident,
   type GuildShopItem,
   type HelpRequest,
   type GuildListEntry,
@@ -32,6 +34,7 @@ import { sendMail } from './mail';
  * over the chat: 204), posts, firing (the fired member hears: 201), leaving and dissolving. The
  * server enforces what the client leaves open: 48-character notice and declaration, taken
  * names, a full guild, 24 hours before a player who left may apply again, rights by post.
+ * Each guild keeps an event log of its last 100 entries.
  */
 
 export const REJOIN_SECONDS = 24 * 3600;
@@ -164,12 +167,37 @@ function pushDetail(ctx: StatePushContext): void {
   ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(g) : null });
 }
 
+/** How many entries a guild's log keeps; the oldest go first. */
+export const LOG_KEEP = 100;
+const logs = new WeakMap<GameState, Map<string, GuildIncident[]>>();
+
+/** The guild's event log, newest first. */
+export function guildLog(state: GameState, gid: string): GuildIncident[] {
+  let m = logs.get(state);
+  if (!m) logs.set(state, (m = new Map()));
+  let l = m.get(gid);
+  if (!l) m.set(gid, (l = []));
+  return l;
+}
+
+/** Adds an entry at the head of the guild's log. */
+export function logIncident(state: GameState, gid: string, entry: GuildIncident): void {
+  const l = guildLog(state, gid);
+  l.unshift(entry);
+  if (l.length > LOG_KEEP) l.length = LOG_KEEP;
+}
+
+function nameIn(g: GuildRecord, account: string): string {
+  return String(g.members[account]?.name ?? account);
+}
+
 function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
   const b = guildBook(ctx.state);
   g.members[account] = member(ctx.state, account, 'member', ctx.now());
   b.memberOf.set(account, g.gid);
   for (const apps of b.applications.values()) delete apps[account];
   refresh(g);
+  logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_JOIN, ts: ctx.now(), name: nameIn(g, account) });
   sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, arg: g.name });
 }
 
@@ -299,6 +327,14 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     }
     gp.donate = { id: Number(row.id), ts: now };
     g.exp += Number(row.exp) || 0;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_DONATE,
+      ts: now,
+      name: nameIn(g, ctx.account.id),
+      id: Number(row.id),
+      donateGain: Number(row.exp) || 0,
+      rewardWelfare: Number(row.rewardWelfare) || 0,
+    });
     const levelRow = settingRows(GuildTable.LEVEL).find((r) => Number(r.level) === g.level);
     if (
       levelRow &&
@@ -351,6 +387,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     const req: HelpRequest = { account: ctx.account.id, ts: now, received: 0, max: HELP_ASK_MONEY3 };
     gp.my = req;
     openRequests(ctx.state, g.gid)[ctx.account.id] = req;
+    logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_BEG, ts: now, name: nameIn(g, ctx.account.id) });
     ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
     return undefined;
   });
@@ -390,6 +427,8 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
   registerGuildEconomy(routes);
 
+  routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
+
   routes.add(GuildRoute.MINE, (ctx) => {
     pushDetail(ctx);
     return undefined;
@@ -423,6 +462,7 @@ export default function register(routes: RouteRegistry): void {
     refresh(g);
     b.guilds.set(gid, g);
     b.memberOf.set(ctx.account.id, gid);
+    logIncident(ctx.state, gid, { action: Kind.GUILD_ACTION_CREATE, ts: ctx.now(), name: nameIn(g, ctx.account.id) });
     pushRes(ctx, p);
     pushDetail(ctx);
     return undefined;
@@ -539,6 +579,12 @@ export default function register(routes: RouteRegistry): void {
     if ((p.res.money4 ?? 0) < RENAME_COST) return ctx.refuse('common.errorCode');
     p.res.money4 = (p.res.money4 ?? 0) - RENAME_COST;
     g.name = payload!.name as string;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_RENAME,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      newValue: g.name,
+    });
     pushRes(ctx, p);
     pushDetail(ctx);
     return undefined;
@@ -558,6 +604,15 @@ export default function register(routes: RouteRegistry): void {
       Object.values(g.members).filter((m) => m.grank === grank).length >= 2
     )
       return ctx.refuse(GuildErrorKey.GRANK_MAX);
+    if (target.grank !== grank)
+      logIncident(ctx.state, g.gid, {
+        action: Kind.GUILD_ACTION_POST,
+        ts: ctx.now(),
+        actorName: nameIn(g, ctx.account.id),
+        name: nameIn(g, target.account),
+        postDesc: grank,
+        promoted: grank === 'deputyleader',
+      });
     target.grank = grank;
     pushDetail(ctx);
     return undefined;
@@ -572,6 +627,12 @@ export default function register(routes: RouteRegistry): void {
     g.members[ctx.account.id]!.grank = 'member';
     target.grank = 'leader';
     g.leader = target.account;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_GIVE,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      targetName: nameIn(g, target.account),
+    });
     pushDetail(ctx);
     return undefined;
   });
@@ -582,6 +643,12 @@ export default function register(routes: RouteRegistry): void {
     const target = g.members[ctx.params.account!];
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === g.leader || target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_FIRE,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      targetName: nameIn(g, target.account),
+    });
     leave(ctx, g, target.account);
     sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, arg: g.name });
     chatOf(ctx.state)?.userNotice(target.account, { type: RecvUserMsgType.GUILD_FIRED });
@@ -592,6 +659,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.QUIT, (ctx) => {
     const g = ownGuild(ctx);
     if (g.leader === ctx.account.id) return ctx.refuse(GuildErrorKey.LEADER_MUST_GIVE);
+    logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_QUIT, ts: ctx.now(), name: nameIn(g, ctx.account.id) });
     leave(ctx, g, ctx.account.id);
     pushDetail(ctx);
     return undefined;

@@ -22,8 +22,18 @@ import { GuildDonateReturn } from '@/features/guild/results';
 import type { HelpRequest } from '@/features/guild/protocol';
 import type { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import type { PopupBase } from '@/framework/core/PopupBase';
-import type { GuildMember, GuildPost } from '@/features/guild/protocol';
-import { guildBook } from '../../devserver/routes/guild';
+import type { GuildIncident, GuildMember, GuildPost } from '@/features/guild/protocol';
+import {
+  GuildIncidentNode,
+  IncidentRowNode,
+  PageIdx,
+  incidentText,
+  type GuildIncidentPopup,
+} from '@/features/guild/GuildIncidentPopup';
+import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
+import { UserData } from '@/framework/core/UserData';
+import { getFormatDate } from '@/plugin/helpers';
+import { guildBook, guildLog } from '../../devserver/routes/guild';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { npcId } from '../../devserver/routes/_social';
 import { nodeAt, shownAt, textAt, topPopup } from '../harness';
@@ -486,5 +496,98 @@ describe('contribution help', () => {
     [' 200 ', 200],
   ])('the amount "%s" reads %i', (typed, n) => {
     expect(wholeAmount(typed)).toBe(n);
+  });
+});
+
+describe('the event log', () => {
+  const at = (kind: number, extra: Partial<GuildIncident> = {}): GuildIncident => ({
+    action: kind,
+    ts: 1700000000,
+    name: '甲',
+    ...extra,
+  });
+
+  it('pages filter by kind, kinds 24 and 25 included; an empty page shows PnNone; the magnate page marks the event', async () => {
+    prepare(4, 500);
+    seat('g2', 'leader');
+    // a donation through the server writes its own entry at the head of the log
+    model().donateGuild(2);
+    await until(() => guildLog(server().state, 'g2').length > 0, 'the donation entry');
+    guildLog(server().state, 'g2').push(
+      at(2),
+      at(3),
+      at(18, { entryBossId: 1 }),
+      at(24),
+      at(25),
+      at(22, { magnateId: 1 }),
+    );
+    model().magnateEvent = 5;
+    const hall = await enter<GuildMain2Controller>('GuildMain2Controller');
+    await tap(GuildHallNode.EVENT, hall);
+    const pop = await popupNamed<GuildIncidentPopup>('GuildIncidentPopup');
+    const kinds = () => pop.showDatas.map((e) => e.action);
+    expect(kinds()).toEqual([9, 2, 3, 18, 24, 25, 22]);
+    const first = pop.rows!.list!.getDisplayedItem(0)!;
+    expect(textAt(IncidentRowNode.TEXT, first)).toContain('高级修建');
+    expect(faults(pop.ui!, pop.ui!)).toEqual([]);
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBeFalsy();
+
+    const pages: Array<[PageIdx, number[]]> = [
+      [PageIdx.PAGE_MEMBER, [2, 3, 25]],
+      [PageIdx.PAGE_DONATE_BOSS, [9, 18]],
+      [PageIdx.PAGE_MAGNATE, [24, 25, 22]],
+      [PageIdx.PAGE_ALL, [9, 2, 3, 18, 24, 25, 22]],
+    ];
+    for (const [page, want] of pages) {
+      await tap(GuildIncidentNode.TOGGLE(page + 1), pop);
+      expect(kinds(), `page ${page}`).toEqual(want);
+      expect(shownAt(GuildIncidentNode.NONE, pop)).toBe(false);
+    }
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBe(5);
+    expect(model().isEventViewed()).toBe(true);
+
+    // only joins and departures: the donation and boss page is empty
+    pop.datas.splice(0, pop.datas.length, at(2), at(3));
+    await tap(GuildIncidentNode.TOGGLE(PageIdx.PAGE_DONATE_BOSS + 1), pop);
+    expect(shownAt(GuildIncidentNode.NONE, pop)).toBe(true);
+    expect(pop.showDatas).toEqual([]);
+  });
+
+  it('marking without a magnate event stores nothing', () => {
+    model().magnateEvent = -1;
+    model().markEventViewed();
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBeFalsy();
+  });
+
+  it.each<[string, GuildIncident, string]>([
+    [
+      'a rope-in against a guild names the guild that lost the place',
+      at(22, { magnateId: 1, succeeded: true, otherGName: '乙党', targetGName: '丙党' }),
+      '<color=#D14865>甲</c>向<color=#6D7BB3>王爷</c>笼络成功，<color=#6D7BB3>丙党</c>失去了亲密关系。',
+    ],
+    [
+      'an estrangement by another guild',
+      at(21, { magnateId: 2, entryStratagemId: 3, otherGName: '乙党' }),
+      '<color=#6D7BB3>乙党</c>向<color=#6D7BB3>将军</c>离间本党派，<color=#6D7BB3>将军</c>对本党派好感度降低10点。',
+    ],
+    [
+      'a promotion',
+      at(16, { actorName: '乙', promoted: true, postDesc: 'deputyleader' }),
+      '<color=#D14865>乙</c>将<color=#6D7BB3>甲</c>提拔为副首领。',
+    ],
+    ['a name with tags stays text', at(2, { name: '<b>x</b>' }), '<color=#D14865>&lt;b>x&lt;/b></c>加入了党派！'],
+    [
+      'a boss missing from the table',
+      at(18, { entryBossId: 99 }),
+      '<color=#D14865>甲</c>击杀了<color=#6D7BB3>（已失效）</c>。',
+    ],
+    ['a kind without a case', at(24), ''],
+  ])('%s', (_what, entry, text) => {
+    expect(incidentText(entry)).toBe(text);
+  });
+
+  it('times read in date6, device time', () => {
+    const ts = new Date(2023, 10, 15, 6, 13, 20).getTime() / 1000;
+    expect(getFormatDate('date6', ts)).toBe('2023年11月15日  06:13:20');
   });
 });

@@ -22,6 +22,7 @@ import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { FightNode } from '@/features/stages/FightController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
+import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncidentPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -279,6 +280,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
+  ['view/popup/GuildIncidentPopup', { ...GuildIncidentNode, ...IncidentRowNode }],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */

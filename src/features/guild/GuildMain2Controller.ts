@@ -247,7 +247,9 @@ export class GuildMain2Controller extends ControllerBase {
       setShown(menus, !menus?.active);
       paintMenu();
     });
-    onClick(find(ui, N.EVENT), () => this.createPopup('GuildIncidentPopup'));
+    onClick(find(ui, N.EVENT), () =>
+      model.reqGuildIncidents((list) => this.createPopup('GuildIncidentPopup', list), this),
+    );
     for (const path of [N.MANAGE, N.MANAGE2]) onClick(find(ui, path), () => this.openManage());
     onClick(find(ui, N.RENAME), () => {
       if (model.checkGuildPower(GuildPowerEnum.RENAME)) this.createPopup('GuildRenamePopup');

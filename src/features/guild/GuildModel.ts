@@ -20,6 +20,7 @@ import {
   GuildTable,
   type GuildApplication,
   type GuildBlock,
+  type GuildIncident,
   type GuildListEntry,
   type GuildMember,
   type GuildPost,
@@ -44,6 +45,8 @@ import {
   type AbilityBonus,
 } from './results';
 import { createLogger } from '@/framework/log';
+
+export { GuildIncidentTypes } from './protocol';
 
 const log = createLogger('GuildModel');
 
@@ -568,6 +571,20 @@ export class GuildModel extends ModelBase {
 
   contributeMember(target: string, money3: number, callback?: Done, owner?: Owner | null): void {
     post(GuildRoute.CONTRIBUTE, { target, money3 }, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  // ---------------------------------------------------------------- event log
+
+  /** The guild's event log, in the server's order; a refusal calls nothing. */
+  reqGuildIncidents(callback: (list: GuildIncident[]) => void, owner?: Owner | null): void {
+    get(GuildRoute.INCIDENTS, null, (ok, _m, data) => ok && callback(Array.isArray(data) ? data : []), owner);
+  }
+
+  /** Remembers the latest magnate event as seen; without one nothing is stored. */
+  markEventViewed(): void {
+    if (this.magnateEvent <= 0) return;
+    UserData.set(MAGNATE_EVENT_KEY, this.magnateEvent);
+    broadcast(GameEvent.GUILD_MAGNATE_EVENT);
   }
 
   /** The chat server says the player was removed from the guild. */

@@ -105,7 +105,56 @@ export const GuildRoute = {
   CONTRIBUTION_LIST: defineRoute<NoPayload, Record<string, HelpRequest>>('guild/contribution/list'),
   BEG: defineRoute<NoPayload>('guild/contribution/beg'),
   CONTRIBUTE: defineRoute<{ target: string; money3: number }>('guild/contribution/contribute'),
+  INCIDENTS: defineRoute<NoPayload, GuildIncident[]>('guild/incidents'),
 } as const;
+
+/** Kinds of the guild event log; 7, 11 and 13 are not used. */
+export enum GuildIncidentTypes {
+  GUILD_ACTION_CREATE = 1,
+  GUILD_ACTION_JOIN = 2,
+  GUILD_ACTION_QUIT = 3,
+  GUILD_ACTION_APPOINT = 4,
+  GUILD_ACTION_LEVEL_UP = 5,
+  GUILD_ACTION_RENAME = 6,
+  GUILD_ACTION_NOTICE = 8,
+  GUILD_ACTION_DONATE = 9,
+  GUILD_ACTION_SHOPPING = 10,
+  GUILD_ACTION_INFO = 12,
+  GUILD_ACTION_FIRE = 14,
+  GUILD_ACTION_GIVE = 15,
+  GUILD_ACTION_POST = 16,
+  GUILD_ACTION_BOSS_OPEN = 17,
+  GUILD_ACTION_BOSS_KILL = 18,
+  GUILD_ACTION_MAGNATE_BEFRIEND = 19,
+  GUILD_ACTION_MAGNATE_ESTRANGE = 20,
+  GUILD_ACTION_MAGNATE_ESTRANGED = 21,
+  GUILD_ACTION_MAGNATE_ROPEIN = 22,
+  GUILD_ACTION_MAGNATE_ROPED = 23,
+  GUILD_ACTION_CONTRIBUTION = 24,
+  GUILD_ACTION_BEG = 25,
+}
+
+/** One entry of the event log, as the server keeps it; which fields are set depends on `action`. */
+export interface GuildIncident {
+  action: number;
+  ts: number;
+  name?: string;
+  actorName?: string;
+  postKey?: 'leader' | 'deputyleader';
+  newValue?: string;
+  id?: number;
+  donateGain?: number;
+  rewardWelfare?: number;
+  targetName?: string;
+  postDesc?: GuildPost;
+  promoted?: boolean;
+  entryBossId?: number;
+  magnateId?: number;
+  entryStratagemId?: number;
+  targetGName?: string;
+  otherGName?: string;
+  succeeded?: boolean;
+}
 
 /** A member's request for money3: what was asked (`max`) and what came in so far (`received`). */
 export interface HelpRequest {
