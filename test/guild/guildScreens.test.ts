@@ -33,7 +33,10 @@ import {
 import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
 import { UserData } from '@/framework/core/UserData';
 import { getFormatDate } from '@/plugin/helpers';
-import { guildBook, guildLog } from '../../devserver/routes/guild';
+import { bossBook, guildBook, guildLog, RECOVER_ITEM } from '../../devserver/routes/guild';
+import { followersOf } from '../../devserver/routes/followers';
+import { System } from '@/framework/core/System';
+import { GuildModel as Model } from '@/features/guild/GuildModel';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { npcId } from '../../devserver/routes/_social';
 import { nodeAt, shownAt, textAt, topPopup } from '../harness';
@@ -589,5 +592,82 @@ describe('the event log', () => {
   it('times read in date6, device time', () => {
     const ts = new Date(2023, 10, 15, 6, 13, 20).getTime() / 1000;
     expect(getFormatDate('date6', ts)).toBe('2023年11月15日  06:13:20');
+  });
+});
+
+describe('the boss chain', () => {
+  /** Sends through the model and waits for the callback: [data, ok, message]. */
+  const ask = <T>(
+    send: (cb: (data: T | null, ok: boolean, msg?: string) => void) => void,
+  ): Promise<[T | null, boolean, string | undefined]> =>
+    new Promise((resolve) => send((data, ok, msg) => resolve([data, ok, msg])));
+  const CLOSED: [null, false, string] = [null, false, '党派恶势力围剿时间已过'];
+  /** Moves the server's clock to that second of its current day (UTC+8). */
+  const serverAt = (h: number, m = 0, sec = 0): void => {
+    const now = server().clock.now();
+    const dayStart = Math.floor((now + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - now);
+  };
+
+  it('fights once a follower; 23:00:00 is sent, 23:00:01 refused; one recovery; an overkill stops at 0 and opens the next boss', async () => {
+    prepare(4);
+    seat('g2', 'member');
+    const [state] = await ask<{ id: number; hp: number }>((cb) => model().reqBossInfo(cb));
+    expect([state?.id, state?.hp, model().getGuildData()?.boss?.id]).toEqual([1, 100000, 1]);
+    const [a] = Object.keys(followersOf(server().state.account(st.account), server().clock.now()).owned).map(Number);
+
+    serverAt(23, 0, 1);
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual(CLOSED);
+    serverAt(23, 59, 58);
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual(CLOSED);
+    serverAt(23);
+    const [hit, ok] = await ask<{ damage: number; kill: boolean }>((cb) => model().fightBoss(1, a!, cb));
+    expect([ok, hit!.damage > 0, hit!.kill]).toEqual([true, true, false]);
+    expect(model().getFollowerUsed()).toEqual({ [a!]: true });
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual([null, false, '该恶势力暂不可围剿']);
+
+    // a recovery takes the item and counts once a day
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(false);
+    playerOf(server().state.account(st.account)).items[RECOVER_ITEM] = 2;
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(true);
+    expect([model().getFollowerUsed(), model().getFollowerRecovered()]).toEqual([{}, { [a!]: true }]);
+    await ask((cb) => model().fightBoss(1, a!, cb));
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(false);
+    expect(model().reqBossRecover(0)).toBe(false);
+
+    // an overkill leaves the boss at 0 and the chain moves on
+    bossBook(server().state, 'g2', server().clock.now()).state.hp = 5;
+    const [kill] = await ask<{ damage: number; kill: boolean }>((cb) => model().fightBossAll(1, cb));
+    expect(kill).toEqual({ damage: 5, kill: true, harm: 5 });
+    const [after] = await ask<{ id: number; killed: Record<number, { name: string }> }>((cb) =>
+      model().reqBossInfo(cb),
+    );
+    expect([after?.id, after?.killed[1]?.name]).toEqual([2, '小主']);
+    expect(guildLog(server().state, 'g2')[0]).toMatchObject({ action: 18, entryBossId: 1, name: '小主' });
+    const [rank] = await ask<{ account: string; harm: number }[]>((cb) => model().reqBossHarmRank(1, cb));
+    expect(rank?.map((e) => e.account)).toEqual([st.account]);
+  });
+
+  it('an unknown boss ranks as null without a request; the used followers count only on their day', () => {
+    const before = sent('guild/boss/99/rank');
+    let got: unknown = 'none';
+    model().reqBossHarmRank(99, (data) => (got = data));
+    expect([got, sent('guild/boss/99/rank')]).toEqual([null, before]);
+    model().guildData = { gid: 'g', members: {} } as never;
+    model().dataUpdated('guild', { boss: { ts: System.time() - 86400, used: [3], recover: [3] } });
+    expect([model().getFollowerUsed(), model().getFollowerRecovered()]).toEqual([null, null]);
+    model().dataUpdated('guild', { boss: { ts: System.time(), used: [3] } });
+    expect(model().getFollowerUsed()).toEqual({ 3: true });
+  });
+
+  it('the closing hour runs after 23:00:00 and before 23:59:59', () => {
+    const h = System.specialTime(23);
+    expect([h - 1, h, h + 1, h + 3598, h + 3599].map((t) => Model.inClosingHour(t))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 });

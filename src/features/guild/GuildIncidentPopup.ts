@@ -96,7 +96,7 @@ export function incidentText(e: GuildIncident): string {
       );
     case Kind.GUILD_ACTION_BOSS_OPEN:
     case Kind.GUILD_ACTION_BOSS_KILL: {
-      const boss = model.getGuildStageBossInfo()[Number(e.entryBossId)];
+      const boss = model.guildStageBoss[Number(e.entryBossId)];
       return t(e.action, n(e.name), boss ? n(boss.name) : missing());
     }
     case Kind.GUILD_ACTION_MAGNATE_BEFRIEND:

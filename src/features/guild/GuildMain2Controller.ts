@@ -258,7 +258,7 @@ export class GuildMain2Controller extends ControllerBase {
     onClick(find(ui, N.MEMBERS), () => this.createPopup('GuildMemberPopup'));
     onClick(find(ui, N.DONATE), () => this.createPopup('GuildDonateMainPopup'));
     onClick(find(ui, N.SHOP), () => this.createPopup('GuildStorePopup'));
-    onClick(find(ui, N.BOSS), () => this.createPopup('GuildInstanceMainPopup'));
+    onClick(find(ui, N.BOSS), () => model.reqBossInfo(() => this.createPopup('GuildInstanceMainPopup'), this));
     onClick(find(ui, N.MAGNATE), () => this.trigger(MAGNATE_TRIGGER));
     onClick(find(ui, N.RANK), () =>
       model.reqGuildRankList((list) => this.createPopup('GuildRankPopup', byRank(list)), this),

@@ -37,7 +37,7 @@ export interface GuildRecord {
   maxMember: number;
   members: Record<string, GuildMember>;
   redenvelope?: unknown;
-  boss?: unknown;
+  boss?: GuildBossState;
   [field: string]: unknown;
 }
 
@@ -106,7 +106,38 @@ export const GuildRoute = {
   BEG: defineRoute<NoPayload>('guild/contribution/beg'),
   CONTRIBUTE: defineRoute<{ target: string; money3: number }>('guild/contribution/contribute'),
   INCIDENTS: defineRoute<NoPayload, GuildIncident[]>('guild/incidents'),
+  BOSS: defineRoute<NoPayload, GuildBossState>('guild/boss'),
+  BOSS_FIGHT: defineRoute<{ bossId: number; fid: number }, BossFightResult>('guild/boss/fight'),
+  BOSS_FIGHT_ALL: defineRoute<{ bossId: number }, BossFightResult>('guild/boss/fightall'),
+  BOSS_RECOVER: defineRoute<NoPayload>('guild/boss/recover/:fid'),
+  BOSS_RANK: defineRoute<NoPayload, BossHarmEntry[]>('guild/boss/:bossId/rank'),
 } as const;
+
+/** The guild's boss chain of one server day: the current boss, its hp, who killed which. */
+export interface GuildBossState {
+  id: number;
+  hp: number;
+  ts: number;
+  killed: Record<number, { account: string; name: string }>;
+}
+
+/** What one attack did; `harm` is the figure the result text shows, the ranking's damage column. */
+export interface BossFightResult {
+  damage: number;
+  kill: boolean;
+  harm: number;
+}
+
+/** One member's damage to one boss. */
+export interface BossHarmEntry {
+  account: string;
+  name: string;
+  harm: number;
+  rank?: number;
+}
+
+/** The nightly closing hour of the boss fights, server time. */
+export const BOSS_CLOSING_HOUR = 23;
 
 /** Kinds of the guild event log; 7, 11 and 13 are not used. */
 export enum GuildIncidentTypes {
@@ -220,6 +251,10 @@ export const GuildErrorKey = {
   HELP_ASKED: 'guild.help_asked',
   HELP_COUNT: 'guild.help_count',
   HELP_AMOUNT: 'guild.help_amount',
+  BOSS_LOW_LEVEL: 'guild.boss.lowLevel',
+  BOSS_NO_USE: 'guild.boss.noUse',
+  BOSS_OVERDUE: 'guild.boss.overdue',
+  BOSS_REFRESH: 'guild.boss.refresh',
 } as const;
 
 /** Gifts of money3 a member may make a day, and what one request may ask for. */
