@@ -30,7 +30,9 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
-import { chatHeirHooks } from '@/features/chat';
+import { chatCardHooks, chatHeirHooks } from '@/features/chat';
+import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -64,6 +66,9 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
+  battleDressUpSources,
+  chatCardHooks,
+  hubChatBar,
 ];
 
 export interface ResetOptions {

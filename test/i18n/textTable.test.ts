@@ -15,6 +15,7 @@ import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
+import mailTexts from '@/features/mail/texts.json';
 import guildTexts from '@/features/guild/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
@@ -68,6 +69,7 @@ const table: Node = [
   storyTexts,
   stageTexts,
   dressUpBattleTexts,
+  mailTexts,
   guildTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);

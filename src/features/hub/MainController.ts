@@ -10,6 +10,7 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
+import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -21,6 +22,10 @@ export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
 /** The entered zone's name heads the hub. */
 export const ZONE_NAME_NODE = 'TxtTitle';
+/** The key other screens enter the mail box with. */
+export const MAIL_TRIGGER = 'MAIL';
+/** The strip that shows the newest chat line. */
+export const CHAT_BAR_NODE = 'PnChatBar';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -30,6 +35,8 @@ const MIN_VERSION = 1;
  * feature is not open yet.
  */
 export class MainController extends ControllerBase {
+  chatBar: ChatBar | null = null;
+
   constructor() {
     super('MainController');
     this.permanent = true;
@@ -53,7 +60,23 @@ export class MainController extends ControllerBase {
         btn.on('click', () => registry.notOpen(btn.name));
       }
     }
+    this.addTrigger(MAIL_TRIGGER, 'MailController');
+    const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
+    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
+  }
+
+  override onPause(): void {
+    this.chatBar?.pause();
+  }
+
+  override onResume(): void {
+    this.chatBar?.resume();
+  }
+
+  override onExit(): void {
+    this.chatBar?.destroy();
+    this.chatBar = null;
   }
 
   /** Native builds older than the server's minimum ask the update manager for its update. */
