@@ -14,7 +14,7 @@ import { heirs } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
-import { palace, palacePlanned } from './palace';
+import { palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
@@ -22,25 +22,9 @@ import { tasks, tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export {
-  cgbook,
-  debate,
-  destiny,
-  duties,
-  events,
-  heirs,
-  invitation,
-  manor,
-  palace,
-  pastimes,
-  rivals,
-  shops,
-  tasks,
-  tower,
-};
+export { cgbook, debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
-export { HaremBuffType } from './palace';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
 export type { InvitationRecord } from './invitation';
@@ -55,7 +39,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   heirs,
   invitation,
   manor,
-  palace,
   pastimes,
   rivals,
   shops,

@@ -30,7 +30,10 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
-import { chatCardHooks, chatHeirHooks } from '@/features/chat';
+import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { confidantHaremHooks } from '@/features/confidants';
+import { guildHaremHooks } from '@/features/guild';
+import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
@@ -66,6 +69,10 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
+  chatHaremHooks,
+  wardrobeHaremHooks,
+  confidantHaremHooks,
+  guildHaremHooks,
   battleDressUpSources,
   chatCardHooks,
   hubChatBar,

@@ -15,6 +15,7 @@ import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
+import palaceActionTexts from '@/features/palaceActions/texts.json';
 import mailTexts from '@/features/mail/texts.json';
 import guildTexts from '@/features/guild/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
@@ -69,6 +70,7 @@ const table: Node = [
   storyTexts,
   stageTexts,
   dressUpBattleTexts,
+  palaceActionTexts,
   mailTexts,
   guildTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});

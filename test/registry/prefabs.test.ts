@@ -78,6 +78,21 @@ import { SnhrAllianNode } from '@/features/heirs/SnhrAllianPopup';
 import { CandRowNode, SnhrMatChosNode } from '@/features/heirs/SnhrMatChosPopup';
 import { SnhrPubPrpNode } from '@/features/heirs/SnhrPubPrpPopup';
 import { WeddingNode } from '@/features/heirs/wedding';
+import { HaremCellNode, HaremMainNode } from '@/features/palaceActions/HaremMainController';
+import { HaremTypeNode, TargetCellNode } from '@/features/palaceActions/HaremTypeController';
+import { HaremSmackNode } from '@/features/palaceActions/HaremSmackController';
+import { HaremRumorNode, RumorCellNode } from '@/features/palaceActions/HaremRumorSelectPopup';
+import { HaremResNode } from '@/features/palaceActions/HaremResPopup';
+import { SendBonusNode } from '@/features/palaceActions/HaremSendBonusPopup';
+import { GetBonusNode } from '@/features/palaceActions/HaremGetBonusPopup';
+import { AdmonishNode } from '@/features/palaceActions/AdmonishPopup';
+import { AdmonishPublishNode } from '@/features/palaceActions/AdmonishPublishPopup';
+import { AdmonishTipNode, TipEntryNode } from '@/features/palaceActions/AdmonishTipPopup';
+import { BuffCellNode, BuffNode } from '@/features/palaceActions/BuffPopup';
+import { HaremRankNode, PodiumNode, RankRowNode } from '@/features/palaceActions/HaremRankController';
+import { AnnunciateNode } from '@/features/palaceActions/HaremAnnunciatePopup';
+import { ImperialNode } from '@/features/palaceActions/HaremImperialPopup';
+import { XeiliuguangNode } from '@/features/palaceActions/XeiliuguangController';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -344,6 +359,33 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
   ['view/popup/GuildIncidentPopup', { ...GuildIncidentNode, ...IncidentRowNode }],
+  ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
+  [
+    'view/panel/HaremTypePanel',
+    {
+      ...HaremTypeNode,
+      ...inside(HaremTypeNode.CELL_FOE, TargetCellNode),
+      ...inside(HaremTypeNode.CELL_FRIEND, TargetCellNode),
+    },
+  ],
+  ['view/panel/HaremSmackPanel', HaremSmackNode],
+  ['view/popup/HaremRumorSelectPopup', { ...HaremRumorNode, ...inside(HaremRumorNode.CELL, RumorCellNode) }],
+  ['view/popup/HaremResPopup', HaremResNode],
+  ['view/popup/HaremFavourPopup', ['TxtDesc', 'BtnFavour', 'BtnClose']],
+  ['view/popup/HaremSmackResPopup', ['TxtDesc', 'BtnOk', 'BtnClose']],
+  ['view/popup/HaremSendBonusPopup', SendBonusNode],
+  ['view/popup/HaremGetBonusPopup', GetBonusNode],
+  ['view/popup/AdmonishPopup', AdmonishNode],
+  ['view/popup/AdmonishPublishPopup', AdmonishPublishNode],
+  ['view/popup/AdmonishTipPopup', { ...AdmonishTipNode, ...inside(AdmonishTipNode.ENTRY, TipEntryNode) }],
+  [
+    'view/panel/HaremRankPanel',
+    { ...HaremRankNode, ...inside(HaremRankNode.PLACE(1), PodiumNode), ...inside(HaremRankNode.ROW, RankRowNode) },
+  ],
+  ['view/popup/HaremAnnunciatePopup', AnnunciateNode],
+  ['view/popup/HaremImperialPopup', ImperialNode],
+  ['view/panel/XeiliuguangPanel', XeiliuguangNode],
+  ['view/popup/BuffPopup', { ...BuffNode, ...inside(BuffNode.CELL, BuffCellNode) }],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { manor, palace } from '@/slots';
+import { manor } from '@/slots';
 import { BlackListModel, FriendModel } from '@/features/friends';
 import { ChatChannel } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup, PrivateRowNode } from '@/features/chat/ChatPopup';
@@ -133,11 +133,7 @@ describe('the player card', () => {
       setMarked: (m) => void marks.push(m),
       disposeArmature: () => undefined,
     });
-    // the palace actions' rule: a mark counts until an hour has passed
-    palace.hasMark = (record, type) => {
-      const ts = (record as { harem?: Record<number, { ts: number }> }).harem?.[type]?.ts;
-      return ts !== undefined && System.time() < ts + 3600;
-    };
+    // the palace actions' own rule: a mark counts until an hour has passed
     const now = System.time();
     for (const [age, marked] of [
       [3599, true],

@@ -6,7 +6,7 @@ import { ChatChannel, SendMsgResult } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup } from '@/features/chat/ChatPopup';
 import { bubbleOf, linkOf, LinkKind, measureDialog, RowNode } from '@/features/chat/chatRows';
 import { stammerText } from '@/features/chat/stammer';
-import { palace } from '@/slots';
+import { chatHaremHooks } from '@/features/chat/haremHooks';
 import { LT } from '@/plugin/helpers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { Sprite } from '@/engine/ui/Sprite';
@@ -201,8 +201,8 @@ describe('the chat window', () => {
     // the window: the buff slot says yes, the seeded draws double every other character
     await online();
     const p = await openChat();
-    const was = palace.isInHaremBuff;
-    (palace as { isInHaremBuff?: (k: number) => boolean }).isInHaremBuff = () => true;
+    const was = chatHaremHooks.isInHaremBuff;
+    chatHaremHooks.isInHaremBuff = () => true;
     try {
       ChatPopup.random = () => 0.2;
       p.editInput!.string = '好，';
@@ -210,7 +210,7 @@ describe('the chat window', () => {
       await settle();
       expect(st.chat.getWolrdMsgs().at(-1)?.msg).toBe('好…好，');
     } finally {
-      (palace as { isInHaremBuff?: unknown }).isInHaremBuff = was;
+      chatHaremHooks.isInHaremBuff = was;
     }
   });
 });

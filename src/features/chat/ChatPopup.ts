@@ -20,7 +20,8 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { CHAT_INTERVAL_LIMIT, RES_MONEY4 } from '@/plugin/constants';
 import { getFormatDate, LT } from '@/plugin/helpers';
-import { palace, pastimes } from '@/slots';
+import { pastimes } from '@/slots';
+import { chatHaremHooks } from './haremHooks';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { GuildModel } from '@/features/guild';
@@ -689,9 +690,9 @@ export class ChatPopup extends PopupBase {
 
   /** Whether the criticize action is on the player now. */
   isStammering(): boolean {
-    if (palace.isInHaremBuff?.(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
+    if (chatHaremHooks.isInHaremBuff?.(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
     const marks = this.selfPublicInfo?.harem;
-    return !!marks && !!palace.hasMark?.(marks, HAREM_CRITICIZE);
+    return !!marks && !!chatHaremHooks.marked?.(marks, HAREM_CRITICIZE);
   }
 
   sendMsg(): void {

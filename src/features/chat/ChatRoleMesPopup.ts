@@ -8,7 +8,8 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { manor, palace } from '@/slots';
+import { manor } from '@/slots';
+import { chatHaremHooks } from './haremHooks';
 import { Toast } from '@/util/Toast';
 import { AddFriendResult, BlackListModel, BlockResult, FriendModel } from '@/features/friends';
 import { chatCardHooks, type CardDoll } from './cardHooks';
@@ -141,7 +142,7 @@ export class ChatRoleMesPopup extends PopupBase {
 
   /** The slap mark shows while the record carries one less than an hour old. */
   slapped(): boolean {
-    return !!this.roleInfo.harem && !!palace.hasMark?.(this.roleInfo, HAREM_SLAP);
+    return !!this.roleInfo.harem && !!chatHaremHooks.marked?.(this.roleInfo.harem, HAREM_SLAP);
   }
 
   paintFriendState(): void {

@@ -13,7 +13,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
-import { palace } from '@/slots/palace';
+import { guildHaremHooks } from './haremHooks';
 import { GuildBadgeKey, GuildBadgeRoute } from './badges';
 import { GUILD_HELP_ID } from './GuildMainController';
 import { GuildModel } from './GuildModel';
@@ -227,7 +227,7 @@ export class GuildMain2Controller extends ControllerBase {
   }
 
   private leaderMarked(): boolean {
-    return !!this.leader && !!palace.hasMark?.(this.leader, SLAP_MARK);
+    return !!this.leader && !!guildHaremHooks.marked?.(this.leader.harem, SLAP_MARK);
   }
 
   private showLeaderFigure(): void {
