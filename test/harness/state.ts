@@ -29,6 +29,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
+import { guideLink } from '@/kit/Guide';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { wardrobeSources } from '@/player/wardrobeSources';
@@ -64,6 +65,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
+  guideLink,
 ];
 
 export interface ResetOptions {

@@ -82,6 +82,7 @@ import { REWARD_SINGLE_NODES } from '@/kit/popup/RewardSinglePopup';
 import { ResBarNode } from '@/kit/helper/ResBarHelper';
 import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
 import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
+import { GUIDE_SHADE_NODE, GUIDE_TIP_LABEL } from '@/features/guide/Guide';
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
 import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
 import { StageClothingNode } from '@/features/story/StageClothingController';
@@ -239,6 +240,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['base/Connecting', [CONNECTING_CONTENT_NODE]],
   ['base/Toast', [TOAST_TEXT_NODE]],
   ['base/MainTaskToast', [MAIN_TASK_LINE_NODE, MAIN_TASK_FINISH_NODE]],
+  ['base/Popup', [GUIDE_SHADE_NODE]],
+  ['view/guide/GuideTip', [GUIDE_TIP_LABEL]],
   ['view/panel/ClothingMainPanel', { ...ClothingMainNode, ...CostumeCellNode }],
   ['view/panel/ClothingMatchPanel', ClothingMatchNode],
   // the detail paints the kit's costume nodes, all but the star title, which it names itself
