@@ -1,7 +1,7 @@
 import { args, planned, type PlannedPopupsOf } from './slot';
 
 export const chatPlanned = planned({
-  popups: { ChatRoleMesPopup: args<[record: unknown]>() },
+  popups: { ChatRoleMesPopup: args<[record: unknown]>(), ChatPopup: args<[channel: number]>() },
 });
 
 declare module '@/framework/registry' {

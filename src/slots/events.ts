@@ -55,7 +55,18 @@ export const events = {
   eventName: slot<(id: number) => string | undefined>(),
   /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
   fashionSetPeriod: slot<(node: Node, round: number) => void>(),
+  /** The gift event's surprise boxes by key. */
+  surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
+  /** A surprise box's settings row: how long it can be opened after it came. */
+  surpriseSetting: slot<(id: number | string) => { duration?: number } | null | undefined>(),
 };
+
+export interface SurpriseBox {
+  id?: number;
+  /** Server time it came, seconds. */
+  ts: number;
+  taken?: boolean | number;
+}
 
 export const eventsPlanned = planned({
   screens: [
@@ -78,6 +89,7 @@ export const eventsPlanned = planned({
     ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
     Birthday1ClothPopup: args(),
     Birthday2ClothPopup: args(),
+    ActivitySurpriseBoxPopup: args<[key: string]>(),
   },
 });
 

@@ -5,7 +5,7 @@
  */
 import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
-import { clothBattle } from './clothBattle';
+import { clothBattle, clothBattlePlanned } from './clothBattle';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -21,6 +21,7 @@ import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
+export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
@@ -71,6 +72,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   cgbook: cgbookPlanned,
   chat: chatPlanned,
+  clothBattle: clothBattlePlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

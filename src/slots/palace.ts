@@ -1,4 +1,4 @@
-import { planned, slot, type PlannedScreensOf } from './slot';
+import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 /** Kinds of the zone buff of the palace actions. */
 export enum HaremBuffType {
@@ -26,10 +26,18 @@ export const palace = {
   isInHaremBuff: slot<(kind: number) => boolean>(),
   /** The zone buff now, with its type (none without one). */
   getHaremZoneBuff: slot<() => { type?: HaremBuffType } | null | undefined>(),
+  /** Loads the red envelope a palace notice tells of; `done` gets the result (its `bonus` when there is one). */
+  loadNoticeBonus: slot<(notice: unknown, done: (result: { bonus?: unknown } | null | undefined) => void) => void>(),
+  /** Marks a palace notice as seen. */
+  markHaremViewed: slot<(notice: unknown) => void>(),
 };
 
-export const palacePlanned = planned({ screens: ['HaremMainController'] });
+export const palacePlanned = planned({
+  screens: ['HaremMainController'],
+  popups: { HaremGetBonusPopup: args<[profile: unknown, result: unknown]>() },
+});
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof palacePlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof palacePlanned> {}
 }

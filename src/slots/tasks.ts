@@ -23,7 +23,7 @@ export interface MainTaskView {
 /** Daily tasks and achievements. */
 export const tasksPlanned = planned({
   screens: ['DailyController', 'AchievementController'],
-  popups: { DailySelectPopup: args(), TaskPopup: args() },
+  popups: { DailySelectPopup: args(), TaskPopup: args<[title?: string]>() },
 });
 
 declare module '@/framework/registry' {

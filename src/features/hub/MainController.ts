@@ -10,6 +10,8 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
+import { MainTaskHelper } from './MainTaskHelper';
+import { MarqueeHelper } from './MarqueeHelper';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -21,6 +23,8 @@ export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
 /** The entered zone's name heads the hub. */
 export const ZONE_NAME_NODE = 'TxtTitle';
+export const MARQUEE_NODE = 'PnMarquee';
+export const TASK_BAR_NODE = 'PnMainTask';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -30,6 +34,9 @@ const MIN_VERSION = 1;
  * feature is not open yet.
  */
 export class MainController extends ControllerBase {
+  marquee: MarqueeHelper | null = null;
+  mainTask: MainTaskHelper | null = null;
+
   constructor() {
     super('MainController');
     this.permanent = true;
@@ -53,7 +60,25 @@ export class MainController extends ControllerBase {
         btn.on('click', () => registry.notOpen(btn.name));
       }
     }
+    const strip = this.ui?.getChildByName(MARQUEE_NODE);
+    if (strip) {
+      this.marquee = this.helper(MarqueeHelper);
+      this.marquee.init(strip, this);
+    }
+    const bar = this.ui?.getChildByName(TASK_BAR_NODE);
+    if (bar) {
+      this.mainTask = this.helper(MainTaskHelper);
+      this.mainTask.init(bar, this);
+    }
     this.checkVersion();
+  }
+
+  override onPause(): void {
+    this.marquee?.pause();
+  }
+
+  override onResume(): void {
+    this.marquee?.resume();
   }
 
   /** Native builds older than the server's minimum ask the update manager for its update. */

@@ -30,6 +30,8 @@ export enum BadgeRoute {
   INTERACT_EVENT_DOT = 'main.interactevent',
   MAIN_SYMPTIC = 'main.out.symptic',
   TRUNK_DOT = 'main.trunk',
+  TASK_REWARD_DOT = 'main.task.reward',
+  TASK_BAR_DOT = 'main.task.bar',
 }
 
 /** Every route text, in declaration order. */
