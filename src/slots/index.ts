@@ -3,7 +3,6 @@
  * will provide it (one file each). The list only shrinks: a feature that lands deletes its file
  * here (see slot.ts); when every feature is built this folder is gone.
  */
-import { cgbook, cgbookPlanned } from './cgbook';
 import { chatPlanned } from './chat';
 import { clothBattle, clothBattlePlanned } from './clothBattle';
 import { debate, debatePlanned } from './debate';
@@ -26,7 +25,6 @@ import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
 export {
-  cgbook,
   clothBattle,
   debate,
   destiny,
@@ -51,7 +49,6 @@ export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
-  cgbook,
   clothBattle,
   debate,
   destiny,
@@ -70,7 +67,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  cgbook: cgbookPlanned,
   chat: chatPlanned,
   clothBattle: clothBattlePlanned,
   debate: debatePlanned,

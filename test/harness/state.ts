@@ -30,7 +30,14 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { guideLink } from '@/kit/Guide';
-import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
+import {
+  cgSources,
+  confidantSources,
+  followerSources,
+  heirSources,
+  playerSources,
+  stageSources,
+} from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
@@ -66,6 +73,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   heirSources,
   chatHeirHooks,
   guideLink,
+  cgSources,
 ];
 
 export interface ResetOptions {
