@@ -1,3 +1,4 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import type { Node } from '@/engine/core/Node';
 import { callFunc, sequence, type FiniteTimeAction } from '@/engine/anim/Action';
 import { fadeIn, moveTo, scaleTo } from '@/engine/anim/actions';
@@ -81,9 +82,12 @@ export const ScenarioTrigger = {
 export const StageLimit = { RANK: 1, MAIN_TASK: 2 } as const;
 /** Stages that fit the list before it scrolls. */
 export const STAGES_IN_VIEW = 4;
-/** The palace-road setter counts its claimable fragments under keys with this prefix. */
-export const PALACE_ROAD_BADGE_ROUTE = 'main.trunk';
-export const PALACE_ROAD_BADGE_KEY = 'trunkreward.';
+/**
+ * The palace-road setter counts its claimable fragments under the keys "trunkreward.<n>"; the
+ * button binds the tree node above them, so it sums them all.
+ */
+export const PALACE_ROAD_BADGE_ROUTE = BadgeRoute.TRUNK_DOT;
+export const PALACE_ROAD_BADGE_KEY = 'trunkreward';
 
 const STAMP_TIME = 0.3;
 const FADE_TIME = 0.5;

@@ -4,7 +4,6 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { AvatarModel } from './AvatarModel';
-import { WardrobeBadgeRoute } from './badges';
 import { fillWardrobeSources } from './sources';
 
 export const wardrobe = defineFeature({
@@ -31,7 +30,6 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousAwardPopup',
   ],
   hubButtons: { BtnCloset: 'ClothingMainController' },
-  badgeRoutes: Object.values(WardrobeBadgeRoute),
   start: fillWardrobeSources,
 });
 
