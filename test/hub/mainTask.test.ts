@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RichText } from '@/engine/ui/RichText';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { TASK_BAR_NODE } from '@/features/hub/MainController';
@@ -57,7 +59,7 @@ describe('the main-task bar', () => {
     expect(label()).toBe(LT('task.no_task'));
   });
 
-  it('shows an uncounted task with its state, and opens the task list', async () => {
+  it('shows an uncounted task with its state, carries the two dots and opens the task list', async () => {
     g = await bootGame({
       setup: () => {
         tasks.currentMainTask = () => ({ id: 9, desc: '初入宫闱', finished: false });
@@ -67,6 +69,12 @@ describe('the main-task bar', () => {
     expect(bar.getChildByPath(MainTaskNode.LABEL)!.getComponent(RichText)!.string).toBe(
       '初入宫闱' + LT('task.main_task_suffix_undone'),
     );
+    const dot = (name: string) => bar.getChildByPath(`${name}/Badge`)!.active;
+    expect([dot(MainTaskNode.REWARD_DOT), dot(MainTaskNode.BAR_DOT)]).toEqual([false, false]);
+    BadgeManager.getInstance()!.setRouteCount(BadgeRoute.TASK_REWARD_DOT, null, 1);
+    await frames(2);
+    // the reward's dot lies under the bar's route, so both show
+    expect([dot(MainTaskNode.REWARD_DOT), dot(MainTaskNode.BAR_DOT)]).toEqual([true, true]);
     await press(() => bar, 'the task bar');
     expect(g.toasts().at(-1)).toBe(LT(NOT_OPEN_TEXT));
   });
