@@ -5,7 +5,8 @@ import { Node } from '@/engine/core/Node';
 import { input } from '@/engine/input';
 import { instantiate } from '@/engine/prefab';
 import { Prefab } from '@/engine/prefab/Prefab';
-import { Button, Transition } from '@/engine/ui/Button';
+import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
+import { Button } from '@/engine/ui/Button';
 import { Label } from '@/engine/ui/Label';
 import { ToggleButton } from '@/framework/component/ToggleButton';
 import { ToggleButtonGroup } from '@/framework/component/ToggleButtonGroup';
@@ -275,8 +276,8 @@ export class Guide extends Singleton {
         if (shade) {
           shade.active = true;
           shade.opacity = SHADE_OPACITY;
+          this.swallowing(shade);
         }
-        this.swallowing(layer);
       } else if (shade) shade.active = false;
       top.addChild(copy);
       if (target?.isValid) {
@@ -307,7 +308,6 @@ export class Guide extends Singleton {
         const layer = prefab.instantiate();
         layer.name = 'GuideLayer';
         layer.setContentSize(LAYER_WIDTH, LAYER_HEIGHT);
-        this.swallowing(layer);
         this.blockLayer = layer;
       }
       use(this.blockLayer);
@@ -344,10 +344,9 @@ export class Guide extends Singleton {
     return node;
   }
 
-  /** A node that swallows every touch. */
+  /** A node that swallows every touch (and draws nothing of its own). */
   private swallowing(node: Node): void {
-    const btn = node.getComponent(Button) ?? node.addComponent(Button);
-    btn.transition = Transition.NONE;
+    if (!node.getComponent(BlockInputEvents)) node.addComponent(BlockInputEvents);
   }
 
   /** The copy answers a tap with `onTap` alone: what it copied of the real node's taps is dropped. */
