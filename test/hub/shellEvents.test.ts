@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { GuideModel } from '@/features/guide';
+import { GUIDE_DATA_KEY } from '@/features/guide/protocol';
+import { CHAT_SYSTEM_CLOTHBATTLE_WINNER, NOT_OPEN_TEXT } from '@/plugin/constants';
+import { LT } from '@/plugin/helpers';
+import { palace } from '@/slots';
+import { ensureNpcs, npcId } from '../../devserver/routes/_social';
+import { bootGame, idle, until, type BootedGame } from '../harness';
+
+let g: BootedGame | null = null;
+afterEach(async () => {
+  await g?.close();
+  g = null;
+});
+
+const broadcast = (event: GameEvent, payload?: unknown) =>
+  (EventManager.getInstance()!.broadcast as (e: GameEvent, p?: unknown) => void)(event, payload);
+
+describe('what the shell opens on any screen', () => {
+  it('hands a tutorial jump to the jump router', async () => {
+    g = await bootGame();
+    GuideModel.getInstance().dataUpdated(GUIDE_DATA_KEY, [101, 102]);
+    broadcast(GameEvent.GUIDE_JUMP, { condition: [13] });
+    await until(() => g!.top() === 'CGBookController' && idle(), 'the book');
+  });
+
+  const notOpen: [string, GameEvent, unknown, () => void][] = [
+    [
+      'a dress-up battle winner opens the showcase',
+      GameEvent.NEW_RUNHORSE,
+      { type: CHAT_SYSTEM_CLOTHBATTLE_WINNER, name: '甄嬛' },
+      () => {},
+    ],
+    [
+      "a red envelope of another player opens the envelope with the sender's record",
+      GameEvent.HAREM_NOTICE_UPDATE,
+      { type: 1, account: npcId(1) },
+      () => {
+        palace.loadNoticeBonus = (_n, done) => done({ bonus: { money: 100 } });
+      },
+    ],
+  ];
+  it.each(notOpen)('%s (by id: not built yet)', async (_what, event, payload, prepare) => {
+    g = await bootGame();
+    ensureNpcs(g.ts.server.state, 1);
+    prepare();
+    const before = g.toasts().length;
+    broadcast(event, payload);
+    await until(() => g!.toasts().length > before, 'the popup asked for');
+    expect(g.toasts().at(-1)).toBe(LT(NOT_OPEN_TEXT));
+  });
+
+  it('passes over notices of other kinds and envelopes with nothing in them', async () => {
+    g = await bootGame();
+    const seen: unknown[] = [];
+    palace.loadNoticeBonus = (_n, done) => done(null);
+    palace.markHaremViewed = (n) => seen.push(n);
+    const before = g.toasts().length;
+    broadcast(GameEvent.NEW_RUNHORSE, { type: 1, content: { text: '公告' } });
+    broadcast(GameEvent.HAREM_NOTICE_UPDATE, { type: 2, account: 'x' });
+    broadcast(GameEvent.HAREM_NOTICE_UPDATE, { type: 1, account: 'y' });
+    await until(() => seen.length === 1, 'the envelope marked seen');
+    expect([g.toasts().length, seen]).toEqual([before, [{ type: 1, account: 'y' }]]);
+    expect(ControllerManager.getInstance()!.stack.find((c) => c.name === 'TopController')!.popups).toEqual([]);
+  });
+});
