@@ -4,6 +4,11 @@ import { planned, slot, type PlannedScreensOf } from './slot';
 export const pastimes = {
   /** The feasts: whether a follower may join one now (not seated at one, none joined this week). */
   feastMayJoin: slot<(followerId: number) => boolean>(),
+  /** The feast hall's exchange shop: its goods (priced in money13) and the exchange request. */
+  feastExchange: slot<{
+    list(): { id: number; itemId: number; price: number; limit?: number; count?: number }[];
+    exchangeProp(id: number, count: number, done: () => void): void;
+  }>(),
 };
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
