@@ -187,6 +187,15 @@ describe('tutorial runner', () => {
     expect(copyOf('BtnA')).not.toBeNull();
   });
 
+  it('takes a step down with its screen when the screen is released', async () => {
+    await screen([{ id: 13, target: ['GuideTestController', K.BASE, 'BtnA'], modal: 1 }]);
+    await settle();
+    expect([!!copyOf('BtnA'), !!layer()]).toEqual([true, true]);
+    s.cm.back();
+    await until(() => !copyOf('BtnA') && !layer(), 'the step taken down');
+    expect(s.stack()).toEqual(['HostController']);
+  });
+
   it('starts nothing while paused; a step already shown stays', async () => {
     await stage([{ id: 10, target: ['GuideTestController', K.BASE, 'BtnA'] }]);
     Guide.getInstance().pauseGuide();

@@ -1,6 +1,6 @@
 import { repeatForever, sequence } from '@/engine/anim/Action';
 import { scaleTo } from '@/engine/anim/actions';
-import { scheduler } from '@/engine/core/Scheduler';
+import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import { Node } from '@/engine/core/Node';
 import { input } from '@/engine/input';
 import { instantiate } from '@/engine/prefab';
@@ -38,6 +38,8 @@ export const GUIDE_BLOCKER_NAME = 'BlockLayer';
 const LAYER_WIDTH = 640;
 const LAYER_HEIGHT = 1600;
 const SHADE_OPACITY = 128;
+/** How often shown steps are checked for a released screen. */
+const SWEEP_SECONDS = 0.2;
 
 /** Where the steps come from: the guide model unless a test hands another. */
 export interface GuideStepSource {
@@ -62,6 +64,8 @@ interface ShownStep {
   row: GuideRow;
   copy: Node;
   target: Node | null;
+  /** The screen's root: once it is destroyed the step goes with it. */
+  root: Node | null;
 }
 
 /**
@@ -186,11 +190,11 @@ export class Guide extends Singleton {
     }
     this.uiNode = target;
     if (!target.activeInHierarchy) return;
-    const step: ShownStep = { id, row, copy, target };
+    const step: ShownStep = { id, row, copy, target, root };
     this.clickable(copy, () => this.report(step, trigger, root, onClose, receiver));
     if (row.wave) this.wave(inner ?? copy);
     target.active = false;
-    this.shown.push(step);
+    this.show(step);
     this.showBlockLayer(row, copy, target);
   }
 
@@ -199,11 +203,11 @@ export class Guide extends Singleton {
       const copy = prefab.instantiate();
       const label = copy.getChildByPath(GUIDE_TIP_LABEL)?.getComponent(Label);
       if (label) TypingAni.typingSameTxt(label, String(row.tipText ?? ''));
-      const step: ShownStep = { id, row, copy, target: null };
+      const step: ShownStep = { id, row, copy, target: null, root };
       this.clickable(copy, () => {
         if (TypingAni.skipTyping()) this.report(step, trigger, root, onClose, null);
       });
-      this.shown.push(step);
+      this.show(step);
       this.showBlockLayer(row, copy, null);
     });
   }
@@ -235,6 +239,7 @@ export class Guide extends Singleton {
         input.simulateClick(receiver);
       }
       this.steps().topToBotton(trigger, step.id);
+      if (root && !root.isValid) return;
       scheduler.schedule(
         () => {
           if (step.row.closeAfter) onClose?.();
@@ -247,6 +252,21 @@ export class Guide extends Singleton {
       );
     });
   }
+
+  private show(step: ShownStep): void {
+    this.shown.push(step);
+    if (!scheduler.isScheduled(this.sweep, this))
+      scheduler.schedule(this.sweep, this, SWEEP_SECONDS, REPEAT_FOREVER, 0);
+  }
+
+  /**
+   * A screen released while its step is up (a restart, the day change) takes the step with it:
+   * its copy and the dimming layer would otherwise stay over everything that follows.
+   */
+  private readonly sweep = (): void => {
+    for (const step of this.shown.slice()) if (step.root && !step.root.isValid) this.takeDown(step);
+    if (this.shown.length === 0) scheduler.unschedule(this.sweep, this);
+  };
 
   private takeDown(step: ShownStep): void {
     if (step.row.voice) SoundManager.getInstance()?.stopTalk();
