@@ -3,8 +3,6 @@
  * will provide it (one file each). The list only shrinks: a feature that lands deletes its file
  * here (see slot.ts); when every feature is built this folder is gone.
  */
-import { chatPlanned } from './chat';
-import { clothBattle, clothBattlePlanned } from './clothBattle';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -24,32 +22,16 @@ export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export {
-  clothBattle,
-  debate,
-  destiny,
-  duties,
-  events,
-  heirs,
-  invitation,
-  manor,
-  palace,
-  pastimes,
-  rivals,
-  shops,
-  tasks,
-  tower,
-};
+export { debate, destiny, duties, events, heirs, invitation, manor, palace, pastimes, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export { HaremBuffType } from './palace';
 export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
+export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
 export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
-  clothBattle,
   debate,
   destiny,
   duties,
@@ -67,8 +49,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  chat: chatPlanned,
-  clothBattle: clothBattlePlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

@@ -4,6 +4,8 @@ import { planned, slot, type PlannedScreensOf } from './slot';
 export const pastimes = {
   /** The feasts: whether a follower may join one now (not seated at one, none joined this week). */
   feastMayJoin: slot<(followerId: number) => boolean>(),
+  /** The opera the player runs now, if any (an opera link is refused meanwhile). */
+  currentOpera: slot<() => unknown>(),
   /** The feast hall's exchange shop: its goods (priced in money13) and the exchange request. */
   feastExchange: slot<{
     list(): { id: number; itemId: number; price: number; limit?: number; count?: number }[];

@@ -38,7 +38,9 @@ import {
   playerSources,
   stageSources,
 } from '@/player/sources';
-import { chatHeirHooks } from '@/features/chat';
+import { chatCardHooks, chatHeirHooks } from '@/features/chat';
+import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -74,6 +76,9 @@ const REGISTRATION_POINTS: readonly object[] = [
   chatHeirHooks,
   guideLink,
   cgSources,
+  battleDressUpSources,
+  chatCardHooks,
+  hubChatBar,
 ];
 
 export interface ResetOptions {

@@ -11,7 +11,6 @@ import {
   CHAT_SYSTEM_COSTUME,
   CHAT_SYSTEM_HAREM_ZONE_BUFF,
   CHAT_SYSTEM_NOTICE,
-  NOT_OPEN_TEXT,
 } from '@/plugin/constants';
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { bootGame, idle, press, until, type BootedGame } from '../harness';
@@ -107,6 +106,6 @@ describe('the marquee', () => {
     await until(() => g!.top() === 'MainController', 'the hub');
     expect(showing(strip)).toEqual(['Banner1', '新闻']);
     await press(() => strip, 'the strip');
-    expect(g!.toasts().at(-1)).toBe(LT(NOT_OPEN_TEXT));
+    await until(() => g!.hub.getTopPopup()?.name === 'ChatPopup', 'the chat on its system channel');
   });
 });

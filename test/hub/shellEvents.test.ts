@@ -29,12 +29,6 @@ describe('what the shell opens on any screen', () => {
 
   const notOpen: [string, GameEvent, unknown, () => void][] = [
     [
-      'a dress-up battle winner opens the showcase',
-      GameEvent.NEW_RUNHORSE,
-      { type: CHAT_SYSTEM_CLOTHBATTLE_WINNER, name: '甄嬛' },
-      () => {},
-    ],
-    [
       "a red envelope of another player opens the envelope with the sender's record",
       GameEvent.HAREM_NOTICE_UPDATE,
       { type: 1, account: npcId(1) },
@@ -51,6 +45,17 @@ describe('what the shell opens on any screen', () => {
     broadcast(event, payload);
     await until(() => g!.toasts().length > before, 'the popup asked for');
     expect(g.toasts().at(-1)).toBe(LT(NOT_OPEN_TEXT));
+  });
+
+  it("opens the dress-up battle winner's showcase over everything", async () => {
+    g = await bootGame();
+    broadcast(GameEvent.NEW_RUNHORSE, {
+      type: CHAT_SYSTEM_CLOTHBATTLE_WINNER,
+      name: '甄嬛',
+      content: { costume: [], avg: 0, score: 9000 },
+    });
+    const shell = () => ControllerManager.getInstance()!.stack.find((c) => c.name === 'TopController')!;
+    await until(() => shell().popups.some((p) => p.name === 'ChampionShowPopup'), 'the showcase');
   });
 
   it('passes over notices of other kinds and envelopes with nothing in them', async () => {

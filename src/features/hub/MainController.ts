@@ -10,6 +10,7 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
+import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
 
@@ -25,6 +26,10 @@ export const PLAYER_NAME_NODE = 'TxtName';
 export const ZONE_NAME_NODE = 'TxtTitle';
 export const MARQUEE_NODE = 'PnMarquee';
 export const TASK_BAR_NODE = 'PnMainTask';
+/** The key other screens enter the mail box with. */
+export const MAIL_TRIGGER = 'MAIL';
+/** The strip that shows the newest chat line. */
+export const CHAT_BAR_NODE = 'PnChatBar';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -36,6 +41,7 @@ const MIN_VERSION = 1;
 export class MainController extends ControllerBase {
   marquee: MarqueeHelper | null = null;
   mainTask: MainTaskHelper | null = null;
+  chatBar: ChatBar | null = null;
 
   constructor() {
     super('MainController');
@@ -65,20 +71,30 @@ export class MainController extends ControllerBase {
       this.marquee = this.helper(MarqueeHelper);
       this.marquee.init(strip, this);
     }
-    const bar = this.ui?.getChildByName(TASK_BAR_NODE);
-    if (bar) {
+    const taskBar = this.ui?.getChildByName(TASK_BAR_NODE);
+    if (taskBar) {
       this.mainTask = this.helper(MainTaskHelper);
-      this.mainTask.init(bar, this);
+      this.mainTask.init(taskBar, this);
     }
+    this.addTrigger(MAIL_TRIGGER, 'MailController');
+    const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
+    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
   }
 
   override onPause(): void {
     this.marquee?.pause();
+    this.chatBar?.pause();
   }
 
   override onResume(): void {
     this.marquee?.resume();
+    this.chatBar?.resume();
+  }
+
+  override onExit(): void {
+    this.chatBar?.destroy();
+    this.chatBar = null;
   }
 
   /** Native builds older than the server's minimum ask the update manager for its update. */

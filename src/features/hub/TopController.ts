@@ -18,6 +18,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { events, palace } from '@/slots';
 import { MainController } from '@/features/hub/MainController';
 import { ChatModel } from '@/features/chat';
+import type { ChampionWinner } from '@/features/dressUpBattle';
 
 /** Key of the trigger that brings the palace hub up (the entry screen fires it too). */
 export const MAIN_TRIGGER = 'Main';
@@ -190,8 +191,11 @@ export class TopController extends ControllerBase {
     this.createPopup('GameSharePopup');
   }
 
+  /** The winner notice carries the winner's record in its content, the name beside it. */
   private onRunHorse(n: unknown): void {
-    const notice = ChatModel.getInstance().convertData(n) as { type?: unknown } | undefined;
-    if (Number(notice?.type) === CHAT_SYSTEM_CLOTHBATTLE_WINNER) this.createPopup('ChampionShowPopup', notice);
+    const notice = ChatModel.getInstance().convertData(n) as { type?: unknown; name?: unknown; content?: unknown };
+    if (Number(notice?.type) !== CHAT_SYSTEM_CLOTHBATTLE_WINNER) return;
+    const content = notice.content && typeof notice.content === 'object' ? notice.content : {};
+    this.createPopup('ChampionShowPopup', { name: String(notice.name ?? ''), ...content } as ChampionWinner);
   }
 }

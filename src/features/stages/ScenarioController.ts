@@ -1,4 +1,3 @@
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import type { Node } from '@/engine/core/Node';
 import { callFunc, sequence, type FiniteTimeAction } from '@/engine/anim/Action';
 import { fadeIn, moveTo, scaleTo } from '@/engine/anim/actions';
@@ -29,6 +28,7 @@ import {
 } from '@/features/story';
 import { AvatarModel, type ClothingMainParams, type StageResult } from '@/features/wardrobe';
 import { STAGE_SCORE_KEY, type StageScoreRecord } from './protocol';
+import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE, setPalaceRoadBadges } from './badges';
 
 const log = createLogger('ScenarioController');
 
@@ -82,12 +82,8 @@ export const ScenarioTrigger = {
 export const StageLimit = { RANK: 1, MAIN_TASK: 2 } as const;
 /** Stages that fit the list before it scrolls. */
 export const STAGES_IN_VIEW = 4;
-/**
- * The palace-road setter counts its claimable fragments under the keys "trunkreward.<n>"; the
- * button binds the tree node above them, so it sums them all.
- */
-export const PALACE_ROAD_BADGE_ROUTE = BadgeRoute.TRUNK_DOT;
-export const PALACE_ROAD_BADGE_KEY = 'trunkreward';
+/** The palace-road button binds the tree node above the fragment keys, so it sums them all. */
+export { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE } from './badges';
 
 const STAMP_TIME = 0.3;
 const FADE_TIME = 0.5;
@@ -205,6 +201,7 @@ export class ScenarioController extends ControllerBase {
     const ui = this.ui;
     if (!ui) return;
     this.readStages();
+    setPalaceRoadBadges();
     this.showScreen(false);
     const cur = this.curStage;
     if (this.pendingStageId !== null && cur && this.pendingStageId === cur.id) {
@@ -234,7 +231,7 @@ export class ScenarioController extends ControllerBase {
     if (cur && this.stageList) {
       const f = scrollFraction(cur.stage, this.stagesInfo.length);
       if (f <= 0) this.stageList.scrollToHead();
-      else this.stageList.scrollToPercentVertical(1 - f);
+      else this.stageList.scrollToPercentVertical(f);
     }
     if (advancing) this.scheduleOnce(() => this.playAdvanceAnimation(() => this.flyToStart()));
   }

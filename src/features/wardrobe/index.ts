@@ -12,6 +12,7 @@ export const wardrobe = defineFeature({
   load: () => import('./chunk'),
   screens: [
     'ClothingMainController',
+    'ClothingBattle2Controller',
     'ClothingMatchController',
     'ToggeryController',
     'ClosetController',
@@ -42,6 +43,8 @@ declare module '@/framework/registry' {
 export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
+export type { BattleDressUpParams } from './ClothingBattle2Controller';
+export { battleDressUpSources } from './battleDressUp';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
