@@ -9,12 +9,10 @@ import { FEATURES } from './features';
 import { FRAMEWORK_COMPONENTS } from './framework/component';
 import { System } from './framework/core/System';
 import { GameManager } from './framework/manager/GameManager';
-import { UIBase } from './framework/core/UIBase';
 import { CLICK_EFFECT_PATH, CONNECTING_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH } from './framework/manager/UIManager';
 import { setChannelServices } from './channel/ChannelEnv';
 import { Statistics } from './channel/Statistics';
 import { BadgeRouteControl } from './kit/BadgeRouteControl';
-import { Guide } from './kit/Guide';
 import { BadgeManager } from './framework/manager/BadgeManager';
 import { registry, type FeatureEntry } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
@@ -64,12 +62,10 @@ export class GameEntry extends Component {
     initLanguage(LanguageData, LANGUAGE_CODE);
     installFeatures();
     const gm = this.node.addComponent(GameManager);
-    // What the manager asks of the shared folders: toasts, the tutorial's check of each screen,
-    // the channel adapters' services and the statistics of a channel login.
+    // What the manager asks of the shared folders: toasts, the channel adapters' services and the statistics of a channel login.
     gm.showToast = (text) => Toast.show(text);
     gm.toastPrefab = TOAST_PREFAB_PATH;
     gm.afterChannelLogin = (channel) => Statistics.setUID(channel.getUID() ?? undefined);
-    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
     setChannelServices({
       blockOperation: () => gm.blockOperation(),
       resumeOperation: () => gm.resumeOperation(),

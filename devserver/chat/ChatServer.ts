@@ -148,6 +148,22 @@ export class ChatServer {
     this.push({ zone }, ChatEvent.SYSTEM, record);
   }
 
+  /** A server marquee notice (the scrolling announcement) to a zone; it is not kept. */
+  marquee(zone: number, record: SystemRecord): void {
+    this.push({ zone }, ChatEvent.MARQUEE, { ...record, ts: record.ts ?? this.opts.clock.now() });
+  }
+
+  /** A message of the cross-zone channel from another player, kept for its history and sent to everyone. */
+  globalMessage(record: ChatRecord): void {
+    const r = keep(this.global, { ...record, ts: record.ts ?? this.opts.clock.now() });
+    for (const p of this.peers.values()) p.socket.emit(ChatEvent.GLOBAL, r);
+  }
+
+  /** A palace notice to the account: type 1 is a red envelope that another player sent. */
+  haremNotice(account: string, record: Record<string, unknown>): void {
+    this.push(account, ChatEvent.HAREM, { ts: this.opts.clock.now(), ...record });
+  }
+
   /** Fixture: private messages from `count` other players, waiting for the account's next auth. */
   seedPrivate(account: string, from: readonly string[]): void {
     const now = this.opts.clock.now();

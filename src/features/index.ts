@@ -32,4 +32,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./stages').then((m) => m.stages)),
   hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
   hubSide(() => import('./palaceActions').then((m) => m.palaceActions)),
+  hubSide(() => import('./guide').then((m) => m.guide)),
+  hubSide(() => import('./illustrations').then((m) => m.illustrations)),
 ];

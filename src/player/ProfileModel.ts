@@ -7,9 +7,9 @@ import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { cgbook, type AbilitySums } from '@/slots';
+import type { AbilitySums } from '@/slots';
 import { wardrobeSources } from './wardrobeSources';
-import { confidantSources, followerSources, heirSources, playerSources } from './sources';
+import { cgSources, confidantSources, followerSources, heirSources, playerSources } from './sources';
 import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
@@ -476,7 +476,7 @@ export class ProfileModel extends ModelBase {
         pick(heirSources.ability ?? undefined, s) +
         (playerSources.guildMagnates ? num(playerSources.guildMagnates()[0][s]) : 0) +
         pick(confidantSources.ability ?? undefined, s) +
-        pick(cgbook.ability, s);
+        pick(cgSources.ability ?? undefined, s);
     }
     return out;
   }

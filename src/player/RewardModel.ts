@@ -2,8 +2,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { num } from '@/player/modelSupport';
-import { cgbook } from '@/slots';
-import { confidantSources, followerSources } from '@/player/sources';
+import { cgSources, confidantSources, followerSources } from '@/player/sources';
 import { wardrobeSources } from './wardrobeSources';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -222,9 +221,9 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.CG: {
-        const cg = cgbook.setting?.(sub);
+        const cg = cgSources.setting?.(sub);
         set({ id: sub });
-        if (cg?.pic) set({ icon: ICON_RES(cg.pic) });
+        if (cg?.icon) set({ icon: cg.icon });
         break;
       }
       case RewardType.TITLE: {

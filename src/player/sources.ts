@@ -56,6 +56,17 @@ export const heirSources: {
   birthStory: ((heirId: number) => string | null) | null;
 } = { ability: null, count: null, birthStory: null };
 
+/**
+ * What the player record reads of the illustration book, which builds on it: the book fills these
+ * when it starts. Until then the player has no cards.
+ */
+export const cgSources: {
+  /** The owned cards' bonus sums, by ability word. */
+  ability: (() => Partial<Record<string, number>>) | null;
+  /** A card's settings row: its icon's full path. */
+  setting: ((id: number) => { icon?: string } | null | undefined) | null;
+} = { ability: null, setting: null };
+
 /** A main-story stage: its chapter number, its number within the chapter and its name. */
 export interface StageRecord {
   chapter: number | string;

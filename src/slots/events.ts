@@ -57,7 +57,18 @@ export const events = {
   fashionSetPeriod: slot<(node: Node, round: number) => void>(),
   /** The end (server time) of the first running ladder event of ladder kind 1, 2 or 3: the zone buff's end. */
   zoneBuffEnd: slot<() => number | null | undefined>(),
+  /** The gift event's surprise boxes by key. */
+  surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
+  /** A surprise box's settings row: how long it can be opened after it came. */
+  surpriseSetting: slot<(id: number | string) => { duration?: number } | null | undefined>(),
 };
+
+export interface SurpriseBox {
+  id?: number;
+  /** Server time it came, seconds. */
+  ts: number;
+  taken?: boolean | number;
+}
 
 /** What the shared rank-award popup is opened with. */
 export interface RankAwardParams {
@@ -93,6 +104,7 @@ export const eventsPlanned = planned({
     ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
     Birthday1ClothPopup: args(),
     Birthday2ClothPopup: args(),
+    ActivitySurpriseBoxPopup: args<[key: string]>(),
   },
 });
 

@@ -3,7 +3,6 @@
  * will provide it (one file each). The list only shrinks: a feature that lands deletes its file
  * here (see slot.ts); when every feature is built this folder is gone.
  */
-import { cgbook, cgbookPlanned } from './cgbook';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -19,10 +18,11 @@ import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
+export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export { cgbook, debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -31,7 +31,6 @@ export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
-  cgbook,
   debate,
   destiny,
   duties,
@@ -48,7 +47,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  cgbook: cgbookPlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

@@ -29,10 +29,19 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
-import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
+import { guideLink } from '@/kit/Guide';
+import {
+  cgSources,
+  confidantSources,
+  followerSources,
+  heirSources,
+  playerSources,
+  stageSources,
+} from '@/player/sources';
 import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { guildHaremHooks } from '@/features/guild';
+import { hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
@@ -73,6 +82,9 @@ const REGISTRATION_POINTS: readonly object[] = [
   wardrobeHaremHooks,
   confidantHaremHooks,
   guildHaremHooks,
+  guideLink,
+  cgSources,
+  hubHaremHooks,
   battleDressUpSources,
   chatCardHooks,
   hubChatBar,

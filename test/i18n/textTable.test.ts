@@ -16,6 +16,7 @@ import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
 import palaceActionTexts from '@/features/palaceActions/texts.json';
+import hubTexts from '@/features/hub/texts.json';
 import mailTexts from '@/features/mail/texts.json';
 import guildTexts from '@/features/guild/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
@@ -71,6 +72,7 @@ const table: Node = [
   stageTexts,
   dressUpBattleTexts,
   palaceActionTexts,
+  hubTexts,
   mailTexts,
   guildTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});

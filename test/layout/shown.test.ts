@@ -33,6 +33,15 @@ import { AvgSmackPopup } from '@/features/story/AvgSmackPopup';
 import { ScenarioOverPopup } from '@/features/story/ScenarioOverPopup';
 import { ScenarioPlayController } from '@/features/story/ScenarioPlayController';
 import { StageClothingController } from '@/features/story/StageClothingController';
+import { CGBookModel } from '@/features/illustrations';
+import { CGBookController } from '@/features/illustrations/CGBookController';
+import { CGCharcterController } from '@/features/illustrations/CGCharcterController';
+import { CGPosterPopup } from '@/features/illustrations/CGPosterPopup';
+import { CGAcqWayPopup } from '@/features/illustrations/CGAcqWayPopup';
+import { CGShownPopup } from '@/features/illustrations/CGShownPopup';
+import { CG_DATA_KEY } from '@/features/illustrations/protocol';
+import { GuideModel } from '@/features/guide';
+import { GUIDE_DATA_KEY } from '@/features/guide/protocol';
 import { afterPopIn } from '../popup/itemsHarness';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../screens/screenHarness';
 import { layoutFaults } from './layoutCheck';
@@ -48,7 +57,15 @@ let sv: Served | null = null;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s, 'acc-layout');
-  for (const c of [PropController, RankController, RoleInfoController, ScenarioPlayController, StageClothingController])
+  for (const c of [
+    PropController,
+    RankController,
+    RoleInfoController,
+    ScenarioPlayController,
+    StageClothingController,
+    CGBookController,
+    CGCharcterController,
+  ])
     s.cm.registerController(c);
   // a bag with every kind of thing in it
   PropModel.getInstance().dataUpdated('item', { 1006: 3, 1004: 12, 1001: 30, 1005: 1 });
@@ -82,6 +99,13 @@ async function screen(cls: ControllerClass, params?: unknown, then?: (ui: Node) 
     await settle();
   }
   return faults(ui, null);
+}
+
+/** A few cards owned, the book's tutorial done. */
+function withCards(show: () => Promise<string[]>): Promise<string[]> {
+  CGBookModel.getInstance().dataUpdated(CG_DATA_KEY, [1001, 1002, 1004, 2001]);
+  GuideModel.getInstance().dataUpdated(GUIDE_DATA_KEY, [101, 102]);
+  return show();
 }
 
 const reward = (type: RewardType, id: number, count: number) =>
@@ -151,6 +175,11 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the story letter', () => popup(AvgLeterPopup, 1, null)],
     ['the tap game', () => popup(AvgSmackPopup, null, null)],
     ['the chapter picture', () => popup(ScenarioOverPopup, StageModel.getInstance().getStageInfoById(1010)!)],
+    ['the illustration book', () => withCards(() => screen(CGBookController))],
+    ['a role of the book', () => withCards(() => screen(CGCharcterController, 1))],
+    ['a card poster', () => withCards(() => popup(CGPosterPopup, 1001))],
+    ['the ways to a card', () => withCards(() => popup(CGAcqWayPopup, 1003))],
+    ['a new card', () => withCards(() => popup(CGShownPopup, 1002, null))],
   ])('%s', async (what, show) => {
     if (what === 'the compose popup, several materials')
       expectLog('warn', 'has no single-material recipe', 'ComposePopup');

@@ -4,7 +4,7 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL } from '@/plugin/constants';
-import { cgbook } from '@/slots';
+import { cgSources } from '@/player/sources';
 import { followerSources, playerSources } from '@/player/sources';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
 import { ResModel, resDisplayValue } from '@/player/ResModel';
@@ -256,7 +256,7 @@ describe('player record', () => {
     titles = freshModel(TitleModel, { [TITLE_TABLE]: [{ id: 1, valueType: 2, value: 10 }] });
     titles.dataUpdated('title', { list: { 1: { active: 1 } } });
     followerSources.ability = () => ({ int: 300 });
-    cgbook.ability = () => ({ int: 300, schem: 5 });
+    cgSources.ability = () => ({ int: 300, schem: 5 });
     playerSources.guildMagnates = () => [{ schem: 1 }, { int: 0.05 }];
     expect(profile.getTotalAttrPlus(ABILITY_NUM_ALL)).toEqual({ 1: 106, 2: 1000, 3: 10, 4: 0 });
     expect(profile.getTotalAttrPlus(2)).toEqual({ 2: 1000 });

@@ -157,7 +157,7 @@ describe('reward presentation', () => {
 
   it('a special reward whose popup is not built yet is passed over; nothing runs without rewards or parent', async () => {
     s = await itemStage();
-    expect(await play([r(RewardType.CG, 7), r(RewardType.TITLE, 2)])).toEqual(['Reward10Popup(8)', 'done']);
+    expect(await play([r(RewardType.DESTINY, 7), r(RewardType.TITLE, 2)])).toEqual(['Reward10Popup(8)', 'done']);
     const done = vi.fn();
     const h = s.host.helper(RewardHelper);
     h.showAllRewards(null, s.host, done);

@@ -104,6 +104,15 @@ import { REWARD_SINGLE_NODES } from '@/kit/popup/RewardSinglePopup';
 import { ResBarNode } from '@/kit/helper/ResBarHelper';
 import { CONNECTING_CONTENT_NODE, ERROR_TEXT_NODE } from '@/framework/manager/GameManager';
 import { DEVELOPER_CONFIRM_NAME, DEVELOPER_EDIT_NAME, DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
+import { GUIDE_SHADE_NODE, GUIDE_TIP_LABEL } from '@/features/guide/Guide';
+import { CGBookNode } from '@/features/illustrations/CGBookController';
+import { CGCardNode, CGCharcterNode } from '@/features/illustrations/CGCharcterController';
+import { CGPosterNode } from '@/features/illustrations/CGPosterPopup';
+import { CGAcqWayNode } from '@/features/illustrations/CGAcqWayPopup';
+import { CGShownNode } from '@/features/illustrations/CGShownPopup';
+import { MARQUEE_NODE, TASK_BAR_NODE } from '@/features/hub/MainController';
+import { MarqueeNode } from '@/features/hub/MarqueeHelper';
+import { MainTaskNode } from '@/features/hub/MainTaskHelper';
 import { MAIN_TASK_FINISH_NODE, MAIN_TASK_LINE_NODE, TOAST_TEXT_NODE } from '@/util/Toast';
 import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
 import { StageClothingNode } from '@/features/story/StageClothingController';
@@ -215,7 +224,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
   [
     'view/panel/MainPanel',
-    [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE, CHAT_BAR_NODE, `${CHAT_BAR_NODE}/${ChatBarNode.TEXT}`],
+    [
+      FEATURE_BUTTONS_NODE,
+      PLAYER_NAME_NODE,
+      ZONE_NAME_NODE,
+      CHAT_BAR_NODE,
+      `${CHAT_BAR_NODE}/${ChatBarNode.TEXT}`,
+      ...[MarqueeNode.BANNER1, MarqueeNode.BANNER2, MarqueeNode.BANNER4].map(
+        (b) => `${MARQUEE_NODE}/${b}/${MarqueeNode.LABEL}`,
+      ),
+      ...Object.values(MainTaskNode).map((v) => `${TASK_BAR_NODE}/${v}`),
+    ],
   ],
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
@@ -311,6 +330,45 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['base/Connecting', [CONNECTING_CONTENT_NODE]],
   ['base/Toast', [TOAST_TEXT_NODE]],
   ['base/MainTaskToast', [MAIN_TASK_LINE_NODE, MAIN_TASK_FINISH_NODE]],
+  ['base/Popup', [GUIDE_SHADE_NODE]],
+  ['view/guide/GuideTip', [GUIDE_TIP_LABEL]],
+  [
+    'view/panel/CGBookPanel',
+    [
+      CGBookNode.BACK,
+      CGBookNode.COLLECT,
+      ...[0, 1, 2, 3].map((i) => `${CGBookNode.ATTRS}/${CGBookNode.ATTR_PREFIX}${i}/${CGBookNode.ATTR_VALUE}`),
+      ...[1, 2, 3, 4, 5].flatMap((r) =>
+        [CGBookNode.ROLE_NAME, CGBookNode.ROLE_PERCENT].map(
+          (l) => `${CGBookNode.ROLES}/${CGBookNode.ROLE_PREFIX}${r}/${l}`,
+        ),
+      ),
+    ],
+  ],
+  [
+    'view/panel/CGCharcterPanel',
+    [
+      ...Object.values(CGCharcterNode),
+      ...[CGCardNode.CARD, CGCardNode.QUALITY, CGCardNode.NAME, CGCardNode.ATTRS, CGCardNode.LOCK].map(
+        (n) => `${CGCharcterNode.ITEM}/${n}`,
+      ),
+      ...[CGCardNode.ATTR_ICON, CGCardNode.ATTR_NAME, CGCardNode.ATTR_VALUE].map(
+        (n) => `${CGCharcterNode.ITEM}/${CGCardNode.ATTRS}/${CGCardNode.ATTR_ROW}/${n}`,
+      ),
+    ],
+  ],
+  ['view/popup/CGPosterPopup', CGPosterNode],
+  [
+    'view/popup/CGAcqWayPopup',
+    [
+      ...Object.values(CGAcqWayNode).filter(
+        (v) => v !== CGAcqWayNode.ATTR_PREFIX && v !== CGAcqWayNode.WAY && v !== CGAcqWayNode.WAY_TEXT,
+      ),
+      `${CGAcqWayNode.WAYS}/${CGAcqWayNode.WAY}/${CGAcqWayNode.WAY_TEXT}`,
+      ...[0, 1, 2, 3].map((i) => `${CGAcqWayNode.ATTRS}/${CGAcqWayNode.ATTR_PREFIX}${i}`),
+    ],
+  ],
+  ['view/popup/CGShownPopup', CGShownNode],
   ['view/panel/ClothingMainPanel', { ...ClothingMainNode, ...CostumeCellNode }],
   ['view/panel/ClothingMatchPanel', ClothingMatchNode],
   // the detail paints the kit's costume nodes, all but the star title, which it names itself

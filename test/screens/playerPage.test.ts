@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { cgbook, invitation } from '@/slots';
+import { invitation } from '@/slots';
+import { CGBookModel } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
 import { followerSources, playerSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
@@ -113,7 +114,7 @@ describe('player page', () => {
     followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
     fillWardrobeSources();
     AvatarModel.getInstance().totalAbility.int = 5;
-    cgbook.ability = () => ({ int: 2 });
+    vi.spyOn(CGBookModel.prototype, 'calcOwnedAttrAdd').mockReturnValue({ schem: 0, int: 2, policy: 0, charm: 0 });
     const page = await openPage();
     tap(at(page.ui, 'PnAbility/BtnAbility'));
     await until(() => page.popups.length === 1, 'the breakdown');

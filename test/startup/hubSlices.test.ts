@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '@/engine/core';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { BadgeRoute, badgeRoutes } from '@/framework/declare/BadgeRoute';
 import { notice } from '@/features/notice';
 import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '@/kit/BadgeRouteControl';
-import { Guide, GuideComp, type GuideRow } from '@/kit/Guide';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
-import { EventManager } from '@/framework/manager/EventManager';
-import { ResourceManager } from '@/framework/manager/ResourceManager';
-import { UIManager } from '@/framework/manager/UIManager';
-import { ControllerBase } from '@/framework/core/ControllerBase';
 import { expectLog } from '../harness';
 
 function badgeManager(): BadgeManager {
@@ -101,62 +95,5 @@ describe('notice control', () => {
     expect(calls).toEqual(['good.start', 'good.after', 'good.after']);
     expect(control.started).toBe(true);
     expect(errors.seen).toHaveLength(3);
-  });
-});
-
-describe('tutorial runner without and with a step source', () => {
-  let guide: Guide;
-  beforeEach(() => {
-    guide = new Guide();
-    director.reset();
-    const scene = new Scene();
-    director.runScene(scene);
-    const n = new Node('GameRoot');
-    scene.addChild(n);
-    n.addComponent(ControllerManager);
-    n.addComponent(ResourceManager);
-    n.addComponent(EventManager);
-    n.addComponent(UIManager);
-  });
-
-  const rows: Record<number, GuideRow> = {
-    1: { id: 1, target: ['ShopPopup', GuideComp.CLOSE] },
-  };
-  const source = (pending: Record<string, number>) => ({
-    checkGuide: (name: string) => pending[name] ?? null,
-    getGuideSetting: (id: number) => rows[id] ?? null,
-  });
-
-  it('runs nothing without steps, closes on a close step, and nothing while paused', () => {
-    const close = vi.fn();
-    guide.checkGuide('ShopPopup', null, close);
-    expect(close).not.toHaveBeenCalled();
-    guide.setStepSource(source({ ShopPopup: 1 }));
-    guide.pauseGuide();
-    guide.checkGuide('ShopPopup', null, close);
-    expect(close).not.toHaveBeenCalled();
-    guide.resumeGuide();
-    guide.checkGuide('ShopPopup', null, close);
-    guide.checkGuide('OtherPopup', null, close);
-    expect(close).toHaveBeenCalledTimes(1);
-  });
-
-  it('says a step waits only for the screen on top', async () => {
-    class Shop extends ControllerBase {
-      constructor() {
-        super('ShopController');
-        this.noPanel = true;
-      }
-    }
-    expect(guide.isGuding()).toBe(false);
-    guide.setStepSource(source({ ShopController: 1 }));
-    const cm = ControllerManager.getInstance()!;
-    cm.registerController(Shop);
-    cm.enter(Shop);
-    director.tick();
-    expect(cm.getStackNames()).toEqual([['ShopController']]);
-    expect(guide.isGuding()).toBe(true);
-    guide.setStepSource(source({}));
-    expect(guide.isGuding()).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { CONFIDANT_RES, VOICE_CONFIDANT_RES } from '@/plugin/paths';
 import { ResModel } from '@/player/ResModel';
-import { Guide } from '@/kit/Guide';
+import { isGuding } from '@/kit/Guide';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
@@ -185,7 +185,7 @@ export class ConfidantMain2Controller extends ControllerBase {
       bubble.opacity = 0;
       this.scheduleOnce(() => bubble.isValid && (bubble.opacity = 255), 0.7);
     }
-    if (!line.voice || (!tapped && Guide.getInstance().isGuding())) return;
+    if (!line.voice || (!tapped && isGuding())) return;
     const sound = SoundManager.getInstance();
     if (tapped) sound?.stopTalk();
     sound?.playTalkByUrl(this.resOwner, VOICE_CONFIDANT_RES(line.voice));

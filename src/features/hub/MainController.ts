@@ -11,6 +11,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
 import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
+import { MainTaskHelper } from './MainTaskHelper';
+import { MarqueeHelper } from './MarqueeHelper';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -22,6 +24,8 @@ export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
 /** The entered zone's name heads the hub. */
 export const ZONE_NAME_NODE = 'TxtTitle';
+export const MARQUEE_NODE = 'PnMarquee';
+export const TASK_BAR_NODE = 'PnMainTask';
 /** The key other screens enter the mail box with. */
 export const MAIL_TRIGGER = 'MAIL';
 /** The strip that shows the newest chat line. */
@@ -35,6 +39,8 @@ const MIN_VERSION = 1;
  * feature is not open yet.
  */
 export class MainController extends ControllerBase {
+  marquee: MarqueeHelper | null = null;
+  mainTask: MainTaskHelper | null = null;
   chatBar: ChatBar | null = null;
 
   constructor() {
@@ -60,6 +66,16 @@ export class MainController extends ControllerBase {
         btn.on('click', () => registry.notOpen(btn.name));
       }
     }
+    const strip = this.ui?.getChildByName(MARQUEE_NODE);
+    if (strip) {
+      this.marquee = this.helper(MarqueeHelper);
+      this.marquee.init(strip, this);
+    }
+    const taskBar = this.ui?.getChildByName(TASK_BAR_NODE);
+    if (taskBar) {
+      this.mainTask = this.helper(MainTaskHelper);
+      this.mainTask.init(taskBar, this);
+    }
     this.addTrigger(MAIL_TRIGGER, 'MailController');
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
@@ -67,10 +83,12 @@ export class MainController extends ControllerBase {
   }
 
   override onPause(): void {
+    this.marquee?.pause();
     this.chatBar?.pause();
   }
 
   override onResume(): void {
+    this.marquee?.resume();
     this.chatBar?.resume();
   }
 

@@ -10,3 +10,5 @@ export const hub = defineFeature({
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof hub> {}
 }
+
+export { hubHaremHooks } from './haremHooks';

@@ -12,7 +12,7 @@ import { LT } from '@/plugin/helpers';
 import { UI_RES } from '@/plugin/paths';
 import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
-import { Guide } from '@/kit/Guide';
+import { isGuding } from '@/kit/Guide';
 import { createLogger } from '@/framework/log';
 import { ownCallback } from '@/framework/core/Disposable';
 
@@ -152,7 +152,7 @@ export class CreateRoleController extends ControllerBase {
 
   readonly onKeyDown = (event: EventKeyboard): void => {
     if (event.keyCode !== KEY.back) return;
-    if (Guide.getInstance().isGuding()) return;
+    if (isGuding()) return;
     EventManager.getInstance()?.broadcast(GameEvent.ROLE_CREATE_BACK);
   };
 

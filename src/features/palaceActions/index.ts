@@ -7,8 +7,9 @@ import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/regist
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { guildHaremHooks } from '@/features/guild';
+import { hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
-import { HaremModel } from './HaremModel';
+import { HaremModel, type HaremNotice } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
 
 export {
@@ -72,6 +73,8 @@ export const palaceActions = defineFeature({
     chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
     chatHaremHooks.marked = marked;
     guildHaremHooks.marked = marked;
+    hubHaremHooks.loadNoticeBonus = (n, done) => model().loadNoticeBonus(n as HaremNotice, done);
+    hubHaremHooks.markHaremViewed = (n) => model().markHaremViewed(n as HaremNotice);
     wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
     wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;

@@ -1,6 +1,7 @@
 import { PopupBase } from '@/framework/core/PopupBase';
 import { confidantAbility } from '@/features/confidants';
-import { cgbook, type AbilitySums } from '@/slots';
+import type { AbilitySums } from '@/slots';
+import { cgAbility } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
 import { followerSources, heirSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
@@ -45,7 +46,7 @@ export class RoleInfluencePopup extends PopupBase {
       profile.getAbilityWithBonus()[n] ?? 0,
       pick(followerSources.ability ?? undefined),
       pick(heirSources.ability ?? undefined),
-      pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgbook.ability),
+      pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgAbility),
       pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),
       RoleInfluencePopup.magnateAbility(n),

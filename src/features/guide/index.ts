@@ -1,0 +1,22 @@
+/*
+ * The tutorial: the table of steps and the player's done list (`GuideModel`), and the runner that
+ * shows a screen's waiting step over it (`Guide`). Screens reach it through the framework's guide
+ * check; the login road through the kit's `guideLink`.
+ */
+import { UIBase } from '@/framework/core/UIBase';
+import { defineFeature } from '@/framework/registry';
+import { guideLink } from '@/kit/Guide';
+import { Guide } from './Guide';
+import { GuideModel } from './GuideModel';
+
+export { Guide, type GuideStepSource } from './Guide';
+export { GuideModel, GuideComp, GuideCondition, type GuideRow } from './GuideModel';
+
+export const guide = defineFeature({
+  name: 'guide',
+  models: [GuideModel],
+  start: () => {
+    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
+    guideLink.isGuding = () => Guide.getInstance().isGuding();
+  },
+});
