@@ -30,4 +30,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./story').then((m) => m.story)),
   hubSide(() => import('./stages').then((m) => m.stages)),
   hubSide(() => import('./dressUpBattle').then((m) => m.dressUpBattle)),
+  hubSide(() => import('./palaceActions').then((m) => m.palaceActions)),
 ];

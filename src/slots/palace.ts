@@ -20,8 +20,6 @@ export const palace = {
   takeOffer: slot<(offer: unknown) => void>(),
   /** The zone buffs, for the zone-buff notice's description. */
   zoneBuffs: slot<() => readonly { id: number; desc?: string }[]>(),
-  /** The interaction events' answer to user notice 900: the player's state is fetched again. */
-  interactSync: slot<(record: unknown) => void>(),
   /** True while the player is under the palace-action buff of that kind (a chat notice code). */
   isInHaremBuff: slot<(kind: number) => boolean>(),
   /** The zone buff now, with its type (none without one). */

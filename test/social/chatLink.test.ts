@@ -13,7 +13,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
 import { debate, events, manor, palace, shops } from '@/slots';
-import { chatHeirHooks } from '@/features/chat';
+import { chatHeirHooks, chatInteractHooks } from '@/features/chat';
 import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
@@ -296,7 +296,7 @@ describe('server notices', () => {
     chatHeirHooks.married = into('heir');
     palace.syncNotice = into('harem');
     events.greeting = into('greeting');
-    palace.interactSync = into('resync');
+    chatInteractHooks.notice = into('resync');
     debate.visit = into('visit');
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
     const bus = heard(

@@ -10,6 +10,7 @@ import {
 import { LT } from '@/plugin/helpers';
 import { debate, events, manor, palace, shops } from '@/slots';
 import { chatHeirHooks } from './heirHooks';
+import { chatInteractHooks } from './interactHooks';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from '@/features/mail';
@@ -57,7 +58,7 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
   [T.HAREM_ESTRANGE]: harem,
   [T.HAREM_CRITTCIZE]: harem,
   [T.GREETING]: (r) => hand('greeting', events.greeting, r.greeting),
-  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', palace.interactSync, r),
+  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', chatInteractHooks.notice ?? undefined, r),
   [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit, r.visit),
   [T.SILENCE_ON]: (_r, chat) => chat.setSilenced(true),
   [T.SILENCE_OFF]: (_r, chat) => chat.setSilenced(false),
