@@ -55,6 +55,8 @@ export const events = {
   eventName: slot<(id: number) => string | undefined>(),
   /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
   fashionSetPeriod: slot<(node: Node, round: number) => void>(),
+  /** The end (server time) of the first running ladder event of ladder kind 1, 2 or 3: the zone buff's end. */
+  zoneBuffEnd: slot<() => number | null | undefined>(),
 };
 
 export const eventsPlanned = planned({

@@ -16,7 +16,7 @@ import { heirs } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
-import { palace, palacePlanned } from './palace';
+import { palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
@@ -34,7 +34,6 @@ export {
   heirs,
   invitation,
   manor,
-  palace,
   pastimes,
   rivals,
   shops,
@@ -43,7 +42,6 @@ export {
 };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
-export { HaremBuffType } from './palace';
 export type { DebateAttributeRow } from './debate';
 export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
 export type { InvitationRecord } from './invitation';
@@ -59,7 +57,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   heirs,
   invitation,
   manor,
-  palace,
   pastimes,
   rivals,
   shops,

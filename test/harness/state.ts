@@ -30,7 +30,9 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
-import { chatHeirHooks, chatInteractHooks } from '@/features/chat';
+import { chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { confidantHaremHooks } from '@/features/confidants';
+import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -64,7 +66,9 @@ const REGISTRATION_POINTS: readonly object[] = [
   loginHandOver,
   heirSources,
   chatHeirHooks,
-  chatInteractHooks,
+  chatHaremHooks,
+  wardrobeHaremHooks,
+  confidantHaremHooks,
 ];
 
 export interface ResetOptions {

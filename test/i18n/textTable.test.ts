@@ -15,6 +15,7 @@ import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
+import palaceActionTexts from '@/features/palaceActions/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -67,6 +68,7 @@ const table: Node = [
   storyTexts,
   stageTexts,
   dressUpBattleTexts,
+  palaceActionTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

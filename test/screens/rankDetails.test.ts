@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RankSnhrController, type RankHeirRecord } from '@/features/rank/RankSnhrController';
-import { palace } from '@/slots';
+import { System } from '@/framework/core/System';
 import { SonHeirModel } from '@/features/heirs';
 import { SONHEIR_RES } from '@/plugin/paths';
 import { AvatarDisplayHelper, AvatarModel, Coordination } from '@/features/wardrobe';
@@ -63,11 +63,7 @@ describe('worship popup', () => {
     ['a mark of palace action 1 within the hour gives the marked look', HOUR - 1, true],
     ['3600 seconds after the mark, the normal look', HOUR, false],
   ])('%s', async (_name, age, marked) => {
-    const now = 1_800_000_000;
-    palace.hasMark = (rec, type) => {
-      const t = Number((rec as { harem?: Record<number, number> }).harem?.[type]);
-      return Number.isFinite(t) && now - t < HOUR;
-    };
+    const now = System.time();
     const entry = {
       position: 1,
       account: '900001',

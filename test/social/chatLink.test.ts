@@ -12,8 +12,8 @@ import { GuildModel } from '@/features/guild/GuildModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
-import { debate, events, manor, palace, shops } from '@/slots';
-import { chatHeirHooks, chatInteractHooks } from '@/features/chat';
+import { debate, events, manor, shops } from '@/slots';
+import { chatHaremHooks, chatHeirHooks } from '@/features/chat';
 import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
@@ -294,9 +294,9 @@ describe('server notices', () => {
     manor.watering = into('watering');
     shops.rechargePush = into('recharge');
     chatHeirHooks.married = into('heir');
-    palace.syncNotice = into('harem');
+    chatHaremHooks.notice = into('harem');
     events.greeting = into('greeting');
-    chatInteractHooks.notice = into('resync');
+    chatHaremHooks.interactSync = into('resync');
     debate.visit = into('visit');
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
     const bus = heard(
@@ -402,7 +402,7 @@ describe('system notices and guild read marks', () => {
     ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
   ])('%s', (_name, record, expected) => {
     events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);
-    palace.zoneBuffs = () => [{ id: 1, desc: '加成' }];
+    chatHaremHooks.zoneBuffs = () => [{ id: 1, desc: '加成' }];
     expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
   });
 

@@ -30,5 +30,5 @@ export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
 export { chatHeirHooks } from './heirHooks';
-export { chatInteractHooks } from './interactHooks';
+export { chatHaremHooks } from './haremHooks';
 export type { FormattedSystemMsg } from './systemMsg';

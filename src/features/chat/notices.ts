@@ -8,9 +8,9 @@ import {
   CHAT_SYSTEM_PAY_TRIBUTE,
 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { debate, events, manor, palace, shops } from '@/slots';
+import { debate, events, manor, shops } from '@/slots';
 import { chatHeirHooks } from './heirHooks';
-import { chatInteractHooks } from './interactHooks';
+import { chatHaremHooks } from './haremHooks';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from '@/features/mail';
@@ -58,7 +58,7 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
   [T.HAREM_ESTRANGE]: harem,
   [T.HAREM_CRITTCIZE]: harem,
   [T.GREETING]: (r) => hand('greeting', events.greeting, r.greeting),
-  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', chatInteractHooks.notice ?? undefined, r),
+  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', chatHaremHooks.interactSync ?? undefined, r),
   [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit, r.visit),
   [T.SILENCE_ON]: (_r, chat) => chat.setSilenced(true),
   [T.SILENCE_OFF]: (_r, chat) => chat.setSilenced(false),
@@ -66,7 +66,7 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
 };
 
 function harem(r: UserNotice): void {
-  hand('palace-action sync', palace.syncNotice, r);
+  hand('palace-action sync', chatHaremHooks.notice ?? undefined, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
@@ -80,12 +80,12 @@ export function onGuildNotice(r: { type?: unknown }): void {
 }
 
 export function onHaremNotice(r: Record<string, unknown>): void {
-  hand('palace-action records', palace.takeRecord, r);
+  hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
 export function onHaremHistory(list: unknown[]): void {
-  for (const r of list) hand('palace-action records', palace.takeRecord, r);
+  for (const r of list) hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
   broadcast(GameEvent.HAREM_HIS, list);
 }
 
@@ -102,5 +102,6 @@ export function onBullet(r: BulletRecord): void {
 }
 
 export function onNotify(r: NotifyRecord): void {
-  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER) hand('palace-action offers', palace.takeOffer, r.data?.offer);
+  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER)
+    hand('palace-action offers', chatHaremHooks.offer ?? undefined, r.data?.offer);
 }

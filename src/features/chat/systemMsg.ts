@@ -20,8 +20,9 @@ import { escapeRichText, LT } from '@/plugin/helpers';
 import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
 import { confidantName } from '@/features/confidants';
-import { events, heirs, palace, shops } from '@/slots';
+import { events, heirs, shops } from '@/slots';
 import { chatHeirHooks } from './heirHooks';
+import { chatHaremHooks } from './haremHooks';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
@@ -86,7 +87,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
 /** The rich texts of the types that read `content` only when it is there. */
 const ANY_CONTENT: Record<number, (name: string, c: SystemContent) => string> = {
   [CHAT_SYSTEM_HAREM_ZONE_BUFF]: (n, c) => {
-    const buffs = palace.zoneBuffs ? palace.zoneBuffs() : (provided('zone buffs', undefined), []);
+    const buffs = chatHaremHooks.zoneBuffs ? chatHaremHooks.zoneBuffs() : (provided('zone buffs', undefined), []);
     return LT('chat.system.zoneBuff', n, buffs.find((b) => b.id === Number(c.buff))?.desc ?? '');
   },
   [CHAT_SYSTEM_PRIZE_WHEEL]: (n) => LT('chat.system.prize_wheel', n),

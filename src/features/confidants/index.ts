@@ -24,6 +24,7 @@ export {
 } from './ConfidantModel';
 export { QUICK_DATE_ITEM_ID } from './protocol';
 export { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
+export { confidantHaremHooks } from './haremHooks';
 
 const model = (): ConfidantModel => ConfidantModel.getInstance();
 

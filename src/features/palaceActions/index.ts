@@ -1,19 +1,40 @@
-/**
- * Palace actions between players and what they leave behind: the interaction events and the
- * replies to them.
+/*
+ * The palace actions players perform on one another (slaps, rumours, criticism, greetings, red
+ * envelopes, the zone buff) and the records other features read of them: slap and criticism
+ * marks, the zone buff, notices and their seen flags; and what they leave behind: the
+ * interaction events and the replies to them.
  */
 import { defineFeature } from '@/framework/registry';
-import { chatInteractHooks } from '@/features/chat';
+import { chatHaremHooks } from '@/features/chat';
+import { confidantHaremHooks } from '@/features/confidants';
+import { wardrobeHaremHooks } from '@/features/wardrobe';
+import { HaremModel } from './HaremModel';
+import { HaremBuffType, type HaremMarkWire } from './protocol';
 import { InteractEventModel } from './InteractEventModel';
 
-export const palaceActions = defineFeature({
-  name: 'palaceActions',
-  models: [InteractEventModel],
-  start() {
-    chatInteractHooks.notice = (r) => InteractEventModel.getInstance().onInteractNotice(r);
-  },
-});
-
+export {
+  HaremModel,
+  HaremCheck,
+  HAREM_VIEWED_KEY,
+  haremNoticeKey,
+  type HaremRow,
+  type HaremNotice,
+  type HaremBuffInfo,
+  type ZoneBuffRow,
+  type GossipRow,
+} from './HaremModel';
+export {
+  HaremType,
+  HaremTypeClass,
+  HaremBuffType,
+  HaremDataKey,
+  HAREM_MARK_SECONDS,
+  type HaremRoleWire,
+  type HaremOfferWire,
+  type HaremHistoryWire,
+  type HaremZoneBuffWire,
+  type RedEnvelopeWire,
+} from './protocol';
 export {
   InteractEventModel,
   INTERACT_EVENT_TAB,
@@ -21,3 +42,20 @@ export {
   tabOfEventType,
   type InteractEventRecord,
 } from './InteractEventModel';
+
+const model = (): HaremModel => HaremModel.getInstance();
+
+export const palaceActions = defineFeature({
+  name: 'palaceActions',
+  models: [HaremModel, InteractEventModel],
+  start() {
+    chatHaremHooks.notice = (r) => model().addHaremNotice(r);
+    chatHaremHooks.offer = (o) => model().updateOffer(o);
+    chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
+    chatHaremHooks.interactSync = (r) => InteractEventModel.getInstance().onInteractNotice(r);
+    wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
+    wardrobeHaremHooks.hasHaremBuff = (type, marks) =>
+      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
+    confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
+  },
+});

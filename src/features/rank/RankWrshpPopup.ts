@@ -4,7 +4,7 @@ import { setStandInHint } from '@/engine/ui/standInHint';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
 import type { RankEntry } from '@/player/ProfileModel';
-import { palace } from '@/slots';
+import { HaremModel } from '@/features/palaceActions';
 import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
 import { destroyUINode } from '@/framework/core/UIBase';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -112,7 +112,7 @@ export class RankWrshpPopup extends PopupBase {
       doll.showAvatar(outfit as number[], () => {
         if (this.closed) return;
         setShown(avatar, true);
-        doll.setMarked(!!palace.hasMark?.(this.roleInfo, WORSHIP_MARK_TYPE));
+        doll.setMarked(HaremModel.getInstance().hasHaremBuff(WORSHIP_MARK_TYPE, this.roleInfo?.harem as never));
       });
     }
   }

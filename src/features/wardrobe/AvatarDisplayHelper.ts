@@ -14,9 +14,9 @@ import {
   COSTUME_CLASS_SKIRT,
 } from '@/plugin/constants';
 import { AVATAR_RES } from '@/plugin/paths';
-import { palace } from '@/slots';
 import { AvatarModel, DEFAULT_BLOUSE_ANIMATE_ID, DEFAULT_SKIRT_ANIMATE_ID, type SlotRow } from './AvatarModel';
 import { Coordination } from './Coordination';
+import { wardrobeHaremHooks } from './haremHooks';
 
 /** Under the node a painter is made on: the doll's display, and beside it the set-effect layer. */
 export const DOLL_NODE = 'Doll';
@@ -217,7 +217,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
   }
 
   showSelfSmack(): void {
-    const buff = !!palace.isInHaremBuff?.(RecvUserMsgType.CODE_701);
+    const buff = !!wardrobeHaremHooks.isInHaremBuff?.(RecvUserMsgType.CODE_701);
     const profile = ProfileModel.getInstance();
     const account = profile.getProfiledData().account;
     if (!account) {
@@ -225,7 +225,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
       return;
     }
     profile.getRolePublicInfo(String(account), (record: Record<string, unknown> | undefined) => {
-      const marked = !!record?.harem && !!palace.hasMark?.(record, SMACK_HAREM_TYPE);
+      const marked = !!record?.harem && !!wardrobeHaremHooks.hasHaremBuff?.(SMACK_HAREM_TYPE, record.harem);
       this.showSmack(buff || marked);
     });
   }

@@ -47,3 +47,4 @@ export type { ClothingMainParams } from './ClothingMainController';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
+export { wardrobeHaremHooks } from './haremHooks';
