@@ -1,6 +1,7 @@
 import {
   EVENTS_DATA_KEY,
   InteractEventRoute,
+  PALACE_ACTION_OF_EVENT,
   type InteractEventValue,
   type InteractEventWire,
 } from '../../src/features/palaceActions/protocolEvents';
@@ -74,6 +75,12 @@ export function addInteractEvent(
   s.list[id] = { flag: event.flag, ts: event.ts, from: event.from, value: event.value ?? {}, isNew: true };
   chatOf(state)?.userNotice(to, { type: RecvUserMsgType.INTERACT_SYNC });
   return id;
+}
+
+/** The event type a palace action leaves on its target; none for actions no event records. */
+export function eventOfAction(action: number): number | undefined {
+  const hit = Object.entries(PALACE_ACTION_OF_EVENT).find(([, a]) => a === action);
+  return hit ? Number(hit[0]) : undefined;
 }
 
 function types(v: unknown): number[] | null {

@@ -14,7 +14,12 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import { FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import {
+  FEATURE_BUTTONS_NODE,
+  INTERACT_BUTTON_NODE,
+  PLAYER_NAME_NODE,
+  ZONE_NAME_NODE,
+} from '@/features/hub/MainController';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -70,6 +75,13 @@ import { MryCellNode, SnhrMryCrtNode } from '@/features/heirs/SnhrMryCrtControll
 import { SnhrAllianNode } from '@/features/heirs/SnhrAllianPopup';
 import { CandRowNode, SnhrMatChosNode } from '@/features/heirs/SnhrMatChosPopup';
 import { SnhrPubPrpNode } from '@/features/heirs/SnhrPubPrpPopup';
+import { EventLineNode, InteractEventNode, OfferLineNode } from '@/features/palaceActions/InteractEventPopup';
+import { InteractEventTipNode } from '@/features/palaceActions/InteractEventTipPopup';
+import { WantedTargetNode } from '@/features/palaceActions/WantedTargetPopup';
+import { WantedHelpNode } from '@/features/palaceActions/WantedHelpListPopup';
+import { FriendLineNode, GetHelpNode } from '@/features/palaceActions/GetHelpPopup';
+import { GetHelpListNode } from '@/features/palaceActions/GetHelpListPopup';
+import { HaremIncidentNode, RecordLineNode } from '@/features/palaceActions/HaremIncidentPopup';
 import { WeddingNode } from '@/features/heirs/wedding';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
@@ -165,7 +177,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   // the portrait buttons are numbered from 1
   ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
-  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE]],
+  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE, INTERACT_BUTTON_NODE]],
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
@@ -223,6 +235,20 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/SnhrAllianPopup', SnhrAllianNode],
   ['view/popup/SnhrMatChosPopup', { ...SnhrMatChosNode, ...CandRowNode }],
   ['view/popup/SnhrPubPrpPopup', SnhrPubPrpNode],
+  [
+    'view/popup/InteractEventPopup',
+    {
+      ...InteractEventNode,
+      ...inside(InteractEventNode.EVENT_LINE, EventLineNode),
+      ...inside(InteractEventNode.OFFER_LINE, OfferLineNode),
+    },
+  ],
+  ['view/popup/InteractEventTipPopup', InteractEventTipNode],
+  ['view/popup/WantedTargetPopup', WantedTargetNode],
+  ['view/popup/WantedHelpListPopup', WantedHelpNode],
+  ['view/popup/GetHelpPopup', { ...GetHelpNode, ...inside(GetHelpNode.LINE, FriendLineNode) }],
+  ['view/popup/GetHelpListPopup', GetHelpListNode],
+  ['view/popup/HaremIncidentPopup', { ...HaremIncidentNode, ...inside(HaremIncidentNode.LINE, RecordLineNode) }],
   ['view/panel/SnhrConcluPanel', WeddingNode],
   ['view/popup/SnhrConcluPopup', WeddingNode],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],

@@ -10,6 +10,7 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
+import { onClick } from '@/framework/core/NodeUtil';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -21,6 +22,8 @@ export const FEATURE_BUTTONS_NODE = 'PnBtns';
 export const PLAYER_NAME_NODE = 'TxtName';
 /** The entered zone's name heads the hub. */
 export const ZONE_NAME_NODE = 'TxtTitle';
+/** Opens the interaction events (what other players did to the player). */
+export const INTERACT_BUTTON_NODE = 'BtnInteract';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -53,6 +56,7 @@ export class MainController extends ControllerBase {
         btn.on('click', () => registry.notOpen(btn.name));
       }
     }
+    onClick(this.ui?.getChildByName(INTERACT_BUTTON_NODE), () => this.createPopup('InteractEventPopup'));
     this.checkVersion();
   }
 

@@ -4,7 +4,7 @@
  * marks, the zone buff, notices and their seen flags; and what they leave behind: the
  * interaction events and the replies to them.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
@@ -48,6 +48,16 @@ const model = (): HaremModel => HaremModel.getInstance();
 export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel, InteractEventModel],
+  load: () => import('./chunk'),
+  popups: [
+    'InteractEventPopup',
+    'InteractEventTipPopup',
+    'GetHelpPopup',
+    'GetHelpListPopup',
+    'WantedTargetPopup',
+    'WantedHelpListPopup',
+    'HaremIncidentPopup',
+  ],
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
@@ -59,3 +69,7 @@ export const palaceActions = defineFeature({
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
   },
 });
+
+declare module '@/framework/registry' {
+  interface PopupClasses extends PopupsOf<typeof palaceActions> {}
+}

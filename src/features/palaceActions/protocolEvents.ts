@@ -41,3 +41,6 @@ export const InteractEventRoute = {
   /** Deletes one event by its id. */
   DELETE: defineRoute<{ index: string }>('event/delete'),
 } as const;
+
+/** The palace action (by its type number) behind each palace-action event type. */
+export const PALACE_ACTION_OF_EVENT: Readonly<Record<number, number>> = Object.freeze({ 1: 1, 2: 9, 3: 5, 4: 2 });
