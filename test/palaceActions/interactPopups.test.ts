@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditBox } from '@/engine/ui/EditBox';
-import { GameEvent } from '@/framework/declare/GameEvent';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PlayerDataKey } from '@/protocol';
 import { routeAt } from '@/protocol';
 import { ResModel } from '@/player/ResModel';
@@ -10,12 +11,13 @@ import { InteractEventTipPopup } from '@/features/palaceActions/InteractEventTip
 import { WantedTargetNode, WantedTargetPopup } from '@/features/palaceActions/WantedTargetPopup';
 import { GetHelpPopup } from '@/features/palaceActions/GetHelpPopup';
 import { HaremIncidentPopup } from '@/features/palaceActions/HaremIncidentPopup';
+import { stammer } from '@/features/palaceActions/GetHelpListPopup';
 import { wantedMessageFits } from '@/features/palaceActions/wanted';
 import { HaremRoute, type HaremOfferWire } from '@/features/palaceActions/protocol';
 import { InteractEventRoute } from '@/features/palaceActions/protocolEvents';
 import { FriendRoute } from '@/features/friends/protocol';
 import { interactEventsOf } from '../../devserver/routes/interactEvents';
-import { haremOf } from '../../devserver/routes/palaceActions';
+import { haremOf, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { seedSocial } from '../../devserver/routes/friends';
 import { npcId } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -47,6 +49,10 @@ const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 const acc = () => sv.ts.server.state.account(ACCOUNT);
 const line = (i: number, name: string) => `${InteractEventNode.CONTENT}/row${i}/${name}`;
 const popupName = () => topPopup().name;
+const dot = (key: string) => {
+  const bm = BadgeManager.getInstance()!;
+  return bm.getRouteCount(bm.makeFullRoute(BadgeRoute.INTERACT_EVENT_DOT, key));
+};
 
 describe('the interaction events popup', () => {
   it.each<[string, number | undefined, number]>([
@@ -60,8 +66,17 @@ describe('the interaction events popup', () => {
     expect(p.tab).toBe(tab);
   });
 
-  it('reads a tab it leaves only when it held an unread event, and every offer when leaving the offers', async () => {
+  it('reads a tab it leaves only when it held an unread event, and every held offer when leaving the offers', async () => {
     await stage();
+    const offer = (id: number): HaremOfferWire => ({
+      id,
+      account: npcId(3),
+      target: npcId(4),
+      type: 1,
+      msg: '替我出口恶气',
+      ts: 1,
+    });
+    zoneHaremOf(sv.ts.server.state, acc().zone ?? 1).offers = [offer(901)];
     const p = await s.open<InteractEventPopup>('InteractEventPopup');
     expect(p.lines.length).toBe(15);
     p.changeTab(1);
@@ -72,15 +87,18 @@ describe('the interaction events popup', () => {
     await until(() => p.offers !== null, 'the offers');
     await settle();
     expect(sent(InteractEventRoute.READ)).toBe(2);
-    const offerEvents: unknown[] = [];
-    s.em.addListener(GameEvent.HAREM_OFFER_UPDATE, (id) => offerEvents.push(id));
+    expect(dot('4.901')).toBe(1);
     p.changeTab(0);
     await settle();
-    expect(offerEvents).toEqual([undefined]);
+    expect(dot('4.901')).toBe(0);
     // tab 0 was read on the server already: leaving it again sends nothing
     p.changeTab(2);
     await settle();
     expect(sent(InteractEventRoute.READ)).toBe(2);
+    // a new offer is unread; the one read stays read
+    HaremModel.getInstance().updateOffer(offer(902));
+    await settle();
+    expect([dot('4.901'), dot('4.902')]).toEqual([0, 1]);
   });
 
   it('an outranking doer turns the revenge into the wanted popup; in the reply sheet it is a toast', async () => {
@@ -188,6 +206,14 @@ describe('wanted offers', () => {
 });
 
 describe("friends' help", () => {
+  it.each<[string, boolean, string]>([
+    ['你好！', true, '你…你好…好！'],
+    ['你好！', false, '你好！'],
+    ['a,b', true, 'a…a,b…b'],
+  ])('a criticised player stammers %j (coin %s) as %j', (text, coin, said) => {
+    expect(stammer(text, () => coin)).toBe(said);
+  });
+
   it('asks each friend once a server day; the attacker is never among them', async () => {
     await stage();
     seedSocial(sv.ts.server.state, ACCOUNT, { friends: 3 });

@@ -145,7 +145,13 @@ export class GetHelpListPopup extends PopupBase {
   /** The private message to the attacker; a criticised player stammers it. */
   private tellAttacker(attacker: RoleRecord): void {
     let text = LT(GetHelpListText.MESSAGE, attacker.name ?? '');
-    if (HaremModel.getInstance().isInHaremBuff(RecvUserMsgType.HAREM_CRITTCIZE)) text = stammer(text);
+    const model = HaremModel.getInstance();
+    const self = this.role(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
+    if (
+      model.isInHaremBuff(RecvUserMsgType.HAREM_CRITTCIZE) ||
+      model.isUnderHaremEffect(HaremType.CRITICIZE, self.harem)
+    )
+      text = stammer(text);
     const result = ChatModel.getInstance().sendPrivateMsg(attacker.account, text);
     if (result !== SendMsgResult.SUCCESS) Toast.show(LT(GetHelpListText.SEND_RESULT(result)));
   }

@@ -4,7 +4,12 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { broadcast, num, post, requestResync } from '@/player/modelSupport';
+import { EventManager } from '@/framework/manager/EventManager';
 import { INTERACT_EVENT_TYPES } from '@/plugin/constants';
+import { OfferBadges } from './offerBadges';
+import { eventBadgeKey } from './interactTypes';
+
+export { eventBadgeKey };
 import {
   EVENTS_DATA_KEY,
   InteractEventRoute,
@@ -34,11 +39,6 @@ export function tabOfEventType(type: number): number | undefined {
   return INTERACT_EVENT_TAB.get(type);
 }
 
-/** The red-dot key of one event: its tab, a point and its id. */
-export function eventBadgeKey(tab: number, id: string): string {
-  return `${tab}.${id}`;
-}
-
 /**
  * What other players did to the player (palace actions, opera seats, feasts, manor plants), as
  * the server pushes it: the unread marks, the read request per tab, single deletes, and the
@@ -50,6 +50,9 @@ export class InteractEventModel extends ModelBase {
   private deleted = new Set<string>();
   /** Red-dot keys set so far, so an event gone with a push loses its dot. */
   private dotted = new Set<string>();
+  private readonly offerBadges = new OfferBadges();
+  /** One function for every init: the bus keeps a listener once. */
+  private readonly onOffers = (id?: number): void => this.offerBadges.onOffers(id);
 
   constructor() {
     super([], [EVENTS_DATA_KEY]);
@@ -59,6 +62,7 @@ export class InteractEventModel extends ModelBase {
     this.events = {};
     this.deleted.clear();
     this.setBadges();
+    EventManager.getInstance()?.addListener(GameEvent.HAREM_OFFER_UPDATE, this.onOffers);
   }
 
   override dataUpdated(key: string, data: unknown): void {

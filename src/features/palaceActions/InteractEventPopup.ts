@@ -134,8 +134,10 @@ export class InteractEventPopup extends PopupBase {
   /** Tells what the showing tab held was read: its events to the server, or every held offer. */
   private readTab(): void {
     if (this.tab === null) return;
-    if (this.tab === OFFERS_TAB) HaremModel.getInstance().readOffer();
-    else InteractEventModel.getInstance().readEvents(INTERACT_EVENT_TYPES[this.tab] ?? []);
+    if (this.tab === OFFERS_TAB) {
+      const model = HaremModel.getInstance();
+      for (const o of model.getOffers() ?? []) model.readOffer(o.id);
+    } else InteractEventModel.getInstance().readEvents(INTERACT_EVENT_TYPES[this.tab] ?? []);
   }
 
   changeTab(index: number): void {

@@ -8,3 +8,8 @@ export const TAB_COUNT = 5;
 export function actionOfEvent(flag: number): number | undefined {
   return PALACE_ACTION_OF_EVENT[flag];
 }
+
+/** The red-dot key of one event or offer: its tab, a point and its id. */
+export function eventBadgeKey(tab: number, id: string): string {
+  return `${tab}.${id}`;
+}
