@@ -42,6 +42,7 @@ const DAY = 86400;
 const UTC8 = 8 * 3600;
 /** Entries of a target list at most. */
 const TAB_SIZE = 20;
+const NPC = /^npc\d+$/;
 const ENVELOPE_LIFE = DAY;
 const day = (t: number): number => Math.floor((t + UTC8) / DAY);
 
@@ -165,9 +166,13 @@ export function haremRole(a: AccountState, now: number): HaremRoleWire {
   };
 }
 
+/** The players of her zone; the stand-in players stand in every zone. */
 function zoneAccounts(ctx: AuthedContext): AccountState[] {
-  ensureNpcs(ctx.state, zoneOf(ctx.account));
-  return [...ctx.state.accounts.values()].filter((a) => zoneOf(a) === zoneOf(ctx.account) && !!playerOf(a).role.name);
+  ensureNpcs(ctx.state);
+  const zone = zoneOf(ctx.account);
+  return [...ctx.state.accounts.values()].filter(
+    (a) => (NPC.test(a.id) || zoneOf(a) === zone) && !!playerOf(a).role.name,
+  );
 }
 
 function targets(ctx: AuthedContext): HaremRoleWire[] {

@@ -1,9 +1,12 @@
-import { args, planned, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
-/** The palace actions' screens that the replies to interaction events already open. */
+/** Screens and popups of the palace actions still to be built. */
 export const palacePlanned = planned({
-  screens: ['HaremMainController', 'HaremSmackController'],
-  popups: { HaremResPopup: args<[row: unknown, target: unknown, onClose?: Done]>() },
+  screens: ['HaremRankController'],
+  popups: {
+    HaremSendBonusPopup: args(),
+    AdmonishPublishPopup: args(),
+  },
 });
 
 declare module '@/framework/registry' {

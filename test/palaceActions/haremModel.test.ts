@@ -228,4 +228,14 @@ describe('the palace-action model', () => {
     expect([again, msg]).toEqual([false, '每人只能操作一次']);
     expect(sent(routeAt(HaremRoute.ACTION, { type: HaremType.ZONEBUFF }))).toBe(2);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a message of five to thirty characters is posted', '重金悬赏此人', true],
+    ['a message with a blank is refused, with its reason', '重金 悬赏此人', false],
+    ['a message under five characters is refused', '悬赏', false],
+  ])('hands the outcome of a wanted offer to its caller: %s', async (_name, msg, posted) => {
+    const m = await stage('acc-harem-offer');
+    const [ok, reason] = await reply<[boolean, string?]>((cb) => m.sendOffer('npc0012', HaremType.SLAP, msg, cb));
+    expect([ok, posted || !!reason]).toEqual([posted, true]);
+  });
 });

@@ -11,14 +11,15 @@ import { InteractEventTipPopup } from '@/features/palaceActions/InteractEventTip
 import { WantedTargetNode, WantedTargetPopup } from '@/features/palaceActions/WantedTargetPopup';
 import { GetHelpPopup } from '@/features/palaceActions/GetHelpPopup';
 import { HaremIncidentPopup } from '@/features/palaceActions/HaremIncidentPopup';
-import { stammer } from '@/features/palaceActions/GetHelpListPopup';
+import { GetHelpListNode, GetHelpListPopup, stammer } from '@/features/palaceActions/GetHelpListPopup';
+import { FriendModel } from '@/features/friends';
 import { wantedMessageFits } from '@/features/palaceActions/wanted';
 import { HaremRoute, type HaremOfferWire } from '@/features/palaceActions/protocol';
 import { InteractEventRoute } from '@/features/palaceActions/protocolEvents';
 import { FriendRoute } from '@/features/friends/protocol';
 import { interactEventsOf } from '../../devserver/routes/interactEvents';
 import { haremOf, zoneHaremOf } from '../../devserver/routes/palaceActions';
-import { seedSocial } from '../../devserver/routes/friends';
+import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
 import {
@@ -237,6 +238,32 @@ describe("friends' help", () => {
   });
 });
 
+describe("a friend's help request", () => {
+  it('answering the last one runs the action, tells the attacker, and leaves the empty notice', async () => {
+    await stage();
+    friendsOf(acc()).haremHelp = { 'npc0003.1': { from: npcId(3), target: npcId(12), type: HaremType.RUMOR } };
+    let got = false;
+    FriendModel.getInstance().reqHaremHelpList(() => (got = true));
+    await until(() => got, 'the requests');
+    const p = await s.open<GetHelpListPopup>('GetHelpListPopup');
+    await until(() => !!p.roles[npcId(12)], 'the players');
+    expect(shownAt(GetHelpListNode.REQUEST, p)).toBe(true);
+    p.answer();
+    await until(() => popupName() === 'HaremResPopup', 'the result');
+    expect(sent(FriendRoute.ANSWER_HELP)).toBe(1);
+    // the attacker hears of it privately (here the chat is not connected: its toast)
+    expect(s.toasts).toEqual(['尚未连接聊天服务器']);
+    // the friend's action left the attacker an event
+    expect(Object.values(interactEventsOf(sv.ts.server.state.account(npcId(12)), 0).list).at(-1)).toMatchObject({
+      flag: 4,
+      from: ACCOUNT,
+    });
+    topPopup().close();
+    await until(() => shownAt(GetHelpListNode.EMPTY, p), 'the empty notice');
+    expect(shownAt(GetHelpListNode.REQUEST, p)).toBe(false);
+  });
+});
+
 describe('the palace-action history', () => {
   it('a slap is answered by the server before the scene is entered', async () => {
     await stage();
@@ -248,10 +275,9 @@ describe('the palace-action history', () => {
     expect(p.records.length).toBe(1);
     p.reply(p.records[0]!);
     const action = routeAt(HaremRoute.ACTION, { type: HaremType.SLAP });
-    await until(() => sent(action) === 1, 'the slap');
-    // the scene comes after the reply (its screen is not built here: the not-open toast)
-    await until(() => s.toasts.length > 0, 'the scene');
-    expect(sv.routes.indexOf(action)).toBeGreaterThanOrEqual(0);
-    expect(s.toasts).toEqual(['暂未开放']);
+    expect(s.stack().at(-1)).not.toBe('HaremSmackController');
+    await until(() => s.stack().at(-1) === 'HaremSmackController', 'the scene');
+    // the scene opened on the reply: the slap was sent, and once
+    expect(sent(action)).toBe(1);
   });
 });

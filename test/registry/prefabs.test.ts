@@ -83,6 +83,11 @@ import { FriendLineNode, GetHelpNode } from '@/features/palaceActions/GetHelpPop
 import { GetHelpListNode } from '@/features/palaceActions/GetHelpListPopup';
 import { HaremIncidentNode, RecordLineNode } from '@/features/palaceActions/HaremIncidentPopup';
 import { WeddingNode } from '@/features/heirs/wedding';
+import { HaremCellNode, HaremMainNode } from '@/features/palaceActions/HaremMainController';
+import { HaremTypeNode, TargetCellNode } from '@/features/palaceActions/HaremTypeController';
+import { HaremSmackNode } from '@/features/palaceActions/HaremSmackController';
+import { HaremRumorNode, RumorCellNode } from '@/features/palaceActions/HaremRumorSelectPopup';
+import { HaremResNode } from '@/features/palaceActions/HaremResPopup';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -305,6 +310,20 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
+  ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
+  [
+    'view/panel/HaremTypePanel',
+    {
+      ...HaremTypeNode,
+      ...inside(HaremTypeNode.CELL_FOE, TargetCellNode),
+      ...inside(HaremTypeNode.CELL_FRIEND, TargetCellNode),
+    },
+  ],
+  ['view/panel/HaremSmackPanel', HaremSmackNode],
+  ['view/popup/HaremRumorSelectPopup', { ...HaremRumorNode, ...inside(HaremRumorNode.CELL, RumorCellNode) }],
+  ['view/popup/HaremResPopup', HaremResNode],
+  ['view/popup/HaremFavourPopup', ['TxtDesc', 'BtnFavour', 'BtnClose']],
+  ['view/popup/HaremSmackResPopup', ['TxtDesc', 'BtnOk', 'BtnClose']],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */

@@ -7,9 +7,10 @@ import { Toast } from '@/util/Toast';
 import { ChatModel, RecvUserMsgType, SendMsgResult } from '@/features/chat';
 import { FriendModel, type HelpRecord } from '@/features/friends';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
+import { addHaremTriggers, showOutcome } from './runHarem';
 import { HaremModel } from './HaremModel';
 import { HaremType } from './protocol';
-import { outfitOf, passChecks, showOutcome, SMACK_TRIGGER, type RoleRecord } from './replies';
+import { outfitOf, passChecks, type RoleRecord } from './replies';
 import { HELP_REWARD_LIST, rewardLine } from './wanted';
 
 export const GetHelpListNode = {
@@ -60,7 +61,7 @@ export class GetHelpListPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.addTrigger(SMACK_TRIGGER, 'HaremSmackController');
+    addHaremTriggers(this);
     onClick(find(ui, GetHelpListNode.CLOSE), () => this.close());
     onClick(find(ui, GetHelpListNode.PREV), () => this.showRequest(this.index - 1));
     onClick(find(ui, GetHelpListNode.NEXT), () => this.showRequest(this.index + 1));

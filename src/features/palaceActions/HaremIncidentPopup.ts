@@ -8,9 +8,10 @@ import { escapeRichText, LT } from '@/plugin/helpers';
 import { num } from '@/player/modelSupport';
 import { TimeUtil } from '@/util/TimeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
+import { addHaremTriggers } from './runHarem';
 import { HaremModel, type HaremRow } from './HaremModel';
 import { HaremTypeClass, type HaremHistoryWire, type HaremType } from './protocol';
-import { passChecks, runAction, SMACK_TRIGGER, type RoleRecord } from './replies';
+import { passChecks, runAction, type RoleRecord } from './replies';
 
 export const HaremIncidentNode = {
   TABS: 'PnTabs',
@@ -68,7 +69,7 @@ export class HaremIncidentPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.addTrigger(SMACK_TRIGGER, 'HaremSmackController');
+    addHaremTriggers(this);
     onClick(find(ui, HaremIncidentNode.CLOSE), () => this.close());
     onClick(find(ui, HaremIncidentNode.CLEAR), () => this.clearHistory());
     setText(find(ui, HaremIncidentNode.EMPTY), LT(HaremIncidentText.EMPTY));

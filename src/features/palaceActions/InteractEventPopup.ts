@@ -15,10 +15,11 @@ import { num } from '@/player/modelSupport';
 import { pastimes } from '@/slots';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
+import { addHaremTriggers } from './runHarem';
 import { HaremModel, type HaremRow } from './HaremModel';
 import type { HaremOfferWire as HaremOffer } from './protocol';
 import { InteractEventModel, eventBadgeKey, tabOfEventType, type InteractEventRecord } from './InteractEventModel';
-import { confirmCost, passChecks, runAction, SMACK_TRIGGER, type RoleRecord } from './replies';
+import { confirmCost, passChecks, runAction, type RoleRecord } from './replies';
 import { actionOfEvent, OFFERS_TAB, TAB_COUNT } from './interactTypes';
 
 export const InteractEventNode = {
@@ -102,7 +103,7 @@ export class InteractEventPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.addTrigger(SMACK_TRIGGER, 'HaremSmackController');
+    addHaremTriggers(this);
     this.eventTemplate = this.takeTemplate(InteractEventNode.EVENT_LINE);
     this.offerTemplate = this.takeTemplate(InteractEventNode.OFFER_LINE);
     this.list = find(ui, InteractEventNode.CONTENT)?.getComponent(VirtualList) ?? null;

@@ -1,9 +1,10 @@
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { addHaremTriggers } from './runHarem';
 import { HaremModel } from './HaremModel';
 import { HaremType } from './protocol';
-import { confirmCost, passChecks, runAction, SMACK_TRIGGER, usesText, type RoleRecord } from './replies';
+import { confirmCost, passChecks, runAction, usesText, type RoleRecord } from './replies';
 
 export const InteractEventTipNode = {
   CASE: (i: number) => `BtnCase${i}`,
@@ -38,7 +39,7 @@ export class InteractEventTipPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.addTrigger(SMACK_TRIGGER, 'HaremSmackController');
+    addHaremTriggers(this);
     onClick(find(ui, InteractEventTipNode.CLOSE), () => this.close());
     onClick(find(ui, InteractEventTipNode.CASE(TipCase.HELP)), () =>
       this.createPopup('GetHelpPopup', this.doer, this.harmInfo),
@@ -66,6 +67,6 @@ export class InteractEventTipPopup extends PopupBase {
   act(type: HaremType): void {
     const row = HaremModel.getInstance().getHaremInfoByType(type);
     if (!row || !passChecks(this, row, this.doer, TIP_ORDER)) return;
-    confirmCost(this, row, () => runAction(this, row, this.doer, () => this.paintCases(), 'harem.weak_fail'));
+    confirmCost(this, row, () => runAction(this, row, this.doer, () => this.paintCases()));
   }
 }

@@ -6,9 +6,10 @@ import { num } from '@/player/modelSupport';
 import { Toast } from '@/util/Toast';
 import { ChatModel } from '@/features/chat';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
+import { addHaremTriggers, showOutcome } from './runHarem';
 import { HaremModel } from './HaremModel';
 import type { HaremOfferWire as HaremOffer } from './protocol';
-import { outfitOf, passChecks, showOutcome, SMACK_TRIGGER, type RoleRecord } from './replies';
+import { outfitOf, passChecks, type RoleRecord } from './replies';
 import { rewardLine, WANTED_REWARD_LIST } from './wanted';
 
 export const WantedHelpNode = {
@@ -46,7 +47,7 @@ export class WantedHelpListPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.addTrigger(SMACK_TRIGGER, 'HaremSmackController');
+    addHaremTriggers(this);
     onClick(find(ui, WantedHelpNode.CLOSE), () => this.close());
     onClick(find(ui, WantedHelpNode.TAKE), () => this.take());
     const row = HaremModel.getInstance().getHaremInfoByType(num(this.offer.type));

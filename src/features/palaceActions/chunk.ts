@@ -1,4 +1,11 @@
 // The palace actions: their screens and popups.
+export { HaremMainController } from './HaremMainController';
+export { HaremTypeController } from './HaremTypeController';
+export { HaremSmackController } from './HaremSmackController';
+export { HaremRumorSelectPopup } from './HaremRumorSelectPopup';
+export { HaremFavourPopup } from './HaremFavourPopup';
+export { HaremResPopup } from './HaremResPopup';
+export { HaremSmackResPopup } from './HaremSmackResPopup';
 export { InteractEventPopup } from './InteractEventPopup';
 export { InteractEventTipPopup } from './InteractEventTipPopup';
 export { GetHelpPopup } from './GetHelpPopup';

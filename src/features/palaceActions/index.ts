@@ -4,7 +4,7 @@
  * marks, the zone buff, notices and their seen flags; and what they leave behind: the
  * interaction events and the replies to them.
  */
-import { defineFeature, type PopupsOf } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
@@ -49,7 +49,12 @@ export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel, InteractEventModel],
   load: () => import('./chunk'),
+  screens: ['HaremMainController', 'HaremTypeController', 'HaremSmackController'],
   popups: [
+    'HaremRumorSelectPopup',
+    'HaremFavourPopup',
+    'HaremResPopup',
+    'HaremSmackResPopup',
     'InteractEventPopup',
     'InteractEventTipPopup',
     'GetHelpPopup',
@@ -58,6 +63,7 @@ export const palaceActions = defineFeature({
     'WantedHelpListPopup',
     'HaremIncidentPopup',
   ],
+  hubButtons: { BtnHarem: 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
@@ -71,5 +77,6 @@ export const palaceActions = defineFeature({
 });
 
 declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof palaceActions> {}
   interface PopupClasses extends PopupsOf<typeof palaceActions> {}
 }

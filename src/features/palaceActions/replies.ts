@@ -13,21 +13,17 @@ import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { num } from '@/player/modelSupport';
 import { Toast } from '@/util/Toast';
 import { HaremModel, type HaremRow } from './HaremModel';
-import { HaremType, type HaremRoleWire } from './protocol';
+import type { HaremRoleWire } from './protocol';
+import { showOutcome } from './runHarem';
 
 /** A player as the public record gives them. */
 export type RoleRecord = HaremRoleWire;
-
-/** The trigger under which a view registers the slap scene. */
-export const SMACK_TRIGGER = 'HaremSmack';
 
 export const ReplyText = {
   RANK_LIMIT: 'harem.fight_rank_limit',
   RANK_NEEDED: 'interactEvent.rankNeeded',
   TIMES_LIMIT: 'harem.times_limit',
   COST: 'harem.use_item_desc',
-  ESTRANGE_FAIL: 'harem.estrange_fail',
-  RUMOR_FAIL: 'harem.weak_fail',
   UNLIMITED: 'interactEvent.unlimited',
   USES: 'interactEvent.uses',
 } as const;
@@ -125,44 +121,8 @@ export function confirmCost(view: PopupBase, row: HaremRow, go: () => void): voi
   );
 }
 
-/** The failure text of an action that did not take effect; empty for other actions. */
-export function failText(type: number, name: string, rumorKey: string = ReplyText.RUMOR_FAIL): string {
-  if (type === HaremType.ESTRANGE) return LT(ReplyText.ESTRANGE_FAIL, name);
-  if (type === HaremType.RUMOR) return LT(rumorKey, name);
-  return '';
-}
-
-/**
- * What follows an action the server ran: the slap scene for a slap, the result popup when the
- * reply carries data, else the failure popup; `done` runs when that closes.
- */
-export function showOutcome(
-  view: PopupBase,
-  row: HaremRow,
-  target: RoleRecord,
-  data: unknown,
-  done: () => void,
-  rumorKey?: string,
-): void {
-  if (row.type === HaremType.SLAP) {
-    view.trigger(SMACK_TRIGGER, { row, target, callback: done });
-    return;
-  }
-  if (data !== undefined && data !== null && data !== '') {
-    view.createPopup('HaremResPopup', row, target, done);
-    return;
-  }
-  view.createPopup('CommonFailPopup', failText(row.type, target.name ?? '', rumorKey), done);
-}
-
 /** Runs the action on the target and its outcome; a refusal is a toast. */
-export function runAction(
-  view: PopupBase,
-  row: HaremRow,
-  target: RoleRecord,
-  done: () => void,
-  rumorKey?: string,
-): void {
+export function runAction(view: PopupBase, row: HaremRow, target: RoleRecord, done: () => void): void {
   HaremModel.getInstance().doHarem(
     row.type,
     { target: target.account },
@@ -171,7 +131,7 @@ export function runAction(
         if (msg) Toast.show(msg);
         return;
       }
-      showOutcome(view, row, target, data, done, rumorKey);
+      showOutcome(view, row, target, data, done);
     },
     view,
   );

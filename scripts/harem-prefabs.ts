@@ -1,0 +1,281 @@
+/*
+ * Writes the prefabs of the palace-action screens and popups from the compact descriptions
+ * below: `node --import tsx scripts/harem-prefabs.ts`. The JSON files are committed; edit here
+ * and run again.
+ */
+import {
+  BUTTON_ART,
+  PANEL_ART,
+  button,
+  ground,
+  label,
+  list,
+  panel,
+  popup,
+  rewardCell,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+} from './prefabParts';
+
+const out: Record<string, J> = {};
+
+/** A reward cell with its count beneath. */
+function rewardWithCount(name: string, size: number): J {
+  const c = rewardCell(name, size);
+  return { ...c, children: [...c.children, label('TxtCount', 0, -size / 2 - 12, size + 20, 22, '', 16)] };
+}
+const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
+
+/** A tap cell: its ground, the button, and what it shows. */
+function cell(name: string, w: number, h: number, children: J[]): J {
+  const g = ground(name, w, h, children);
+  return { ...g, components: [...g.components, { type: 'Button', props: { transition: 0 } }] };
+}
+
+function head(name: string, x: number, y: number, size: number): J {
+  return sprite(name, x, y, size, size, [sprite('ImgFrame', 0, 0, size + 6, size + 6)]);
+}
+
+/** A width bar the progress painter fills. */
+function widthBar(name: string, x: number, y: number, w: number, h: number, tag: string): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    children: [
+      {
+        name: 'ImgBg',
+        width: w,
+        height: h,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } }],
+        children: [
+          {
+            name: 'ImgBar',
+            x: -w / 2,
+            width: w,
+            height: h - 4,
+            anchorX: 0,
+            color: '#D14865',
+            components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } }],
+          },
+        ],
+      },
+      label('TxtTag', -w / 2 - 50, 0, 80, h, tag, 20),
+    ],
+  };
+}
+
+function clipped(node: J, clip: string): J {
+  const anim = {
+    type: 'Animation',
+    props: {
+      defaultClip: { $asset: `ui/prefab/view/popup/anim/${clip}`, type: 'AnimationClip' },
+      clips: [{ $asset: `ui/prefab/view/popup/anim/${clip}`, type: 'AnimationClip' }],
+    },
+  };
+  return { ...node, components: [anim, ...(node.components ?? [])] };
+}
+
+function tabs(name: string, y: number, captions: string[]): J {
+  return {
+    name,
+    y,
+    width: 620,
+    height: 60,
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
+    children: captions.map((c, i) => ({
+      name: `ToggPageIdx_${i}Btn`,
+      x: (i - (captions.length - 1) / 2) * 122,
+      width: 116,
+      height: 56,
+      components: [
+        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
+            clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
+            label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
+            textOn: c,
+            textOff: c,
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', 0, -25, 106, 6, [], { active: false, color: '#E0B040' }),
+        label('Label', 0, 0, 110, 48, c, 20),
+      ],
+    })),
+  };
+}
+
+// ---------------------------------------------------------------- the action list
+out['panel/HaremMainPanel'] = panel('HaremMainPanel', '宫斗', [
+  list('ScrollList', 0, 0, 600, 900),
+  {
+    name: 'PnDown',
+    y: -500,
+    width: 600,
+    height: 80,
+    children: [button('BtnHistory', -150, 0, 220, 64, '宫斗记录'), button('BtnRank', 150, 0, 220, 64, '宫斗榜')],
+  },
+  templates([
+    cell('ItemHarem', 580, 130, [
+      sprite('ImgIcon', -225, 0, 100, 100),
+      label('TxtName', -45, 28, 220, 36, '', 26),
+      label('TxtDes1', -25, -22, 260, 30, '', 18),
+      { name: 'PnTimes', x: 200, y: 0, width: 160, height: 40, children: [label('TxtTimes', 0, 0, 160, 36, '', 18)] },
+      sprite('ImgLock', 200, 22, 36, 36, [], {
+        components: [{ type: 'LayoutNote', props: { overlap: true } }],
+      }),
+      label('TxtLock', 200, -22, 160, 30, '', 18, overlap),
+    ]),
+  ]),
+]);
+
+// ---------------------------------------------------------------- the target choice
+const targetCell = (name: string, act: string): J =>
+  ground(name, 580, 120, [
+    head('PnHead', -225, 0, 90),
+    label('TxtName', -60, 32, 220, 32, '', 24),
+    label('TxtRank', -60, -2, 220, 28, '', 18),
+    label('TxtPower', -60, -34, 220, 28, '', 18),
+    button('BtnAct', 200, 0, 130, 60, act),
+  ]);
+
+out['panel/HaremTypePanel'] = panel('HaremTypePanel', '宫斗', [
+  {
+    name: 'PnInfo',
+    y: 370,
+    width: 600,
+    height: 200,
+    children: [
+      sprite('ImgIcon', -230, 30, 100, 100),
+      label('TxtTimes', -230, -60, 160, 30, '', 18),
+      {
+        name: 'PnCost',
+        x: -20,
+        y: 55,
+        width: 220,
+        height: 70,
+        children: [rewardCell('ItemCost', 60, { x: -70 }), label('TxtCost', 30, 0, 110, 40, '', 22)],
+      },
+      {
+        name: 'PnReward',
+        x: 20,
+        y: -45,
+        width: 300,
+        height: 74,
+        components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 12 } }],
+        children: [rewardWithCount('ItemReward', 60)],
+      },
+      sprite('PnFavour', 220, 55, 120, 60, [label('TxtFavour', 0, 0, 110, 40, '争宠', 22)]),
+    ],
+  },
+  tabs('PnTabs', 230, ['同位分', '位分较高', '位分较低', '好友', '仇人']),
+  list('ScrollList', 0, -150, 600, 700),
+  label('TxtEmpty', 0, -150, 400, 40, '', 22, overlap),
+  label('ImgHint', 0, -520, 300, 30, '上下滑动查看更多', 18),
+  templates([targetCell('ItemFoe', '出手'), targetCell('ItemFriend', '问候')]),
+]);
+
+// ---------------------------------------------------------------- the slap scene
+out['panel/HaremSmackPanel'] = panel('HaremSmackPanel', '', [
+  {
+    name: 'PnInfo',
+    y: 440,
+    width: 400,
+    height: 110,
+    children: [head('PnHead', -120, 0, 90), label('TxtName', 50, 0, 220, 40, '', 26)],
+  },
+  widthBar('BarTime', 40, 340, 420, 30, '时间'),
+  widthBar('BarHit', 40, 290, 420, 30, '掌嘴'),
+  clipped(sprite('PnRole', 0, -120, 400, 600), 'avg_smack_role'),
+  {
+    name: 'roleClick',
+    y: -120,
+    width: 400,
+    height: 600,
+    components: [
+      { type: 'Button', props: { transition: 0 } },
+      { type: 'LayoutNote', props: { bare: true, overlap: true } },
+    ],
+  },
+  clipped(
+    {
+      name: 'PnHit',
+      x: 190,
+      y: 120,
+      width: 160,
+      height: 80,
+      ...overlap,
+      children: [label('TxtCount', 0, 0, 150, 70, '.0', 40, { color: '#D14865' })],
+    },
+    'avg_smack_hit',
+  ),
+  clipped(
+    {
+      name: 'PnIntro',
+      y: -120,
+      width: 300,
+      height: 200,
+      ...overlap,
+      children: [label('TxtIntro', 0, 0, 280, 180, '准备', 72, { color: '#D14865' })],
+    },
+    'avg_smack_countdown',
+  ),
+  {
+    name: 'PnSettle',
+    y: -120,
+    width: 560,
+    height: 500,
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+      { type: 'LayoutNote', props: { overlap: true } },
+    ],
+    children: [label('TxtSettle', 0, 0, 500, 120, '掌嘴结束', 48)],
+  },
+]);
+
+// ---------------------------------------------------------------- popups
+out['popup/HaremRumorSelectPopup'] = popup('HaremRumorSelectPopup', 560, 700, '选择流言', [
+  list('ScrollList', 0, 20, 500, 460),
+  button('BtnGet', 0, -280, 200, 64, '散布'),
+  templates([
+    cell('ItemRumor', 500, 100, [
+      label('TxtDesc', 20, 0, 420, 80, '', 20),
+      sprite('ImgChoose', -220, 0, 36, 36, [], { color: '#D14865' }),
+    ]),
+  ]),
+]);
+
+out['popup/HaremFavourPopup'] = popup('HaremFavourPopup', 520, 420, '邀宠', [
+  label('TxtDesc', 0, 40, 440, 80, '', 22),
+  button('BtnFavour', 0, -120, 220, 64, '邀请'),
+]);
+
+out['popup/HaremResPopup'] = popup('HaremResPopup', 560, 640, '宫斗成功', [
+  sprite('ImgRes', 0, 150, 300, 180),
+  label('TxtDesc', 0, 10, 480, 70, '', 22),
+  {
+    name: 'PnReward',
+    y: -100,
+    width: 420,
+    height: 90,
+    components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 16 } }],
+    children: [rewardWithCount('ItemReward', 80)],
+  },
+  button('BtnOk', 0, -250, 200, 64, '确定'),
+]);
+
+out['popup/HaremSmackResPopup'] = popup('HaremSmackResPopup', 520, 360, '', [
+  label('TxtDesc', 0, 40, 440, 60, '', 26),
+  button('BtnOk', 0, -100, 200, 64, '确定'),
+]);
+
+writePrefabs(out);
