@@ -117,7 +117,7 @@ const offerLine: J = {
     left('TxtFrom', -20, 60, 520, 30, '', 20),
     head(-225, -20, 88),
     left('TxtName', -50, 15, 170, 32, '', 22),
-    sprite('ImgRank', 110, 15, 90, 32),
+    sprite('ImgRank', 95, 15, 44, 44),
     left('TxtAction', -50, -25, 200, 30, '', 20),
     rich('TxtMsg', -20, -60, 380, 30, 18),
     button('BtnTake', 200, -35, 140, 52, '接取'),
@@ -232,9 +232,9 @@ const tabButton: J = button('TabBtn', 0, 0, 140, 50, '', [
 ]);
 out['popup/HaremIncidentPopup'] = popup('HaremIncidentPopup', 620, 1040, '宫斗记录', [
   // the code lays one tab per action out in rows of four
-  { name: 'PnTabs', y: 420, width: 600, height: 112 },
-  list('ScrollList', 0, -70, 580, 720),
-  label('TxtEmpty', 0, -70, 480, 40, '暂无记录', 24),
+  { name: 'PnTabs', y: 376, width: 600, height: 112 },
+  list('ScrollList', 0, -90, 580, 700),
+  label('TxtEmpty', 0, -90, 480, 40, '暂无记录', 24),
   button('BtnClear', 0, -465, 220, 60, '清空记录'),
   templates([recordLine, tabButton]),
 ]);

@@ -351,7 +351,7 @@ export class InteractEventPopup extends PopupBase {
     setText(find(node, OfferLineNode.NAME), target.name ?? '');
     const rankIcon = ProfileModel.getInstance().getRankIconByRank(num(target.rank));
     const rank = find(node, OfferLineNode.RANK);
-    if (rank && rankIcon) this.helper(IconHelper).spriteHelper.clearAndSetSprite(rank, rankIcon);
+    if (rank && rankIcon) icons.spriteHelper.clearAndSetSprite(rank, rankIcon, true);
     setText(find(node, OfferLineNode.ACTION), row?.name ?? '');
     setText(find(node, OfferLineNode.MSG), escapeRichText(String(o.msg ?? '')));
     const self = String(ProfileModel.getInstance().getProfiledData().account ?? '');

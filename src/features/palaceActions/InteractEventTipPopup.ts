@@ -1,5 +1,6 @@
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
+import { LT } from '@/plugin/helpers';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { addHaremTriggers } from './runHarem';
 import { HaremModel } from './HaremModel';
@@ -11,7 +12,14 @@ export const InteractEventTipNode = {
   CASE_TITLE: (i: number) => `BtnCase${i}/TxtTitle`,
   CASE_DESC: (i: number) => `BtnCase${i}/TxtDesc`,
   CASE_TIMES: (i: number) => `BtnCase${i}/TxtTimes`,
+  TITLE: 'TxtTitle',
   CLOSE: 'BtnClose',
+} as const;
+
+export const InteractEventTipText = {
+  TITLE: 'interactEvent.tipTitle',
+  HELP: 'interactEvent.tipHelp',
+  WANTED: 'interactEvent.tipWanted',
 } as const;
 
 /** The harm suffered: the palace action the help request sends. */
@@ -41,6 +49,9 @@ export class InteractEventTipPopup extends PopupBase {
     const ui = this.ui!;
     addHaremTriggers(this);
     onClick(find(ui, InteractEventTipNode.CLOSE), () => this.close());
+    setText(find(ui, InteractEventTipNode.TITLE), LT(InteractEventTipText.TITLE, this.doer.name ?? ''));
+    setText(find(ui, InteractEventTipNode.CASE_DESC(TipCase.HELP)), LT(InteractEventTipText.HELP));
+    setText(find(ui, InteractEventTipNode.CASE_DESC(TipCase.WANTED)), LT(InteractEventTipText.WANTED));
     onClick(find(ui, InteractEventTipNode.CASE(TipCase.HELP)), () =>
       this.createPopup('GetHelpPopup', this.doer, this.harmInfo),
     );
