@@ -278,4 +278,163 @@ out['popup/HaremSmackResPopup'] = popup('HaremSmackResPopup', 520, 360, '', [
   button('BtnOk', 0, -100, 200, 64, '确定'),
 ]);
 
+// ---------------------------------------------------------------- red envelopes
+const edit = (name: string, x: number, y: number, w: number, h: number, hint: string): J => ({
+  name,
+  x,
+  y,
+  width: w,
+  height: h,
+  components: [
+    { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+    { type: 'EditBox', props: { placeholder: hint } },
+  ],
+  children: [
+    label('TEXT_LABEL', 0, 0, w - 20, h, '', 24, { color: '#3C281E' }),
+    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h, '', 24, { color: '#7A6450' }),
+  ],
+});
+
+out['popup/HaremSendBonusPopup'] = popup(
+  'HaremSendBonusPopup',
+  540,
+  660,
+  '发红包',
+  [
+    label('TxtMoney', 0, 220, 440, 32, '', 20),
+    label('TxtTotalTag', -170, 140, 120, 40, '总额', 22),
+    edit('EditTotal', 60, 140, 300, 60, '至少1000元宝'),
+    label('TxtCountTag', -170, 50, 120, 40, '个数', 22),
+    edit('EditCount', 60, 50, 300, 60, '10至100个'),
+    label('TxtMsgTag', -170, -40, 120, 40, '留言', 22),
+    edit('EditMsg', 60, -40, 300, 60, '恭喜发财'),
+    button('BtnFavour', 0, -220, 220, 64, '发红包'),
+  ],
+  true,
+  true,
+);
+
+out['popup/HaremGetBonusPopup'] = popup('HaremGetBonusPopup', 540, 700, '红包', [
+  {
+    name: 'PnSender',
+    y: 200,
+    width: 440,
+    height: 120,
+    children: [head('PnHead', -150, 0, 90), label('TxtName', 40, 0, 260, 40, '', 26)],
+  },
+  label('TxtFrom', 0, 100, 440, 36, '', 24),
+  label('TxtTotal', 0, 40, 440, 36, '', 24),
+  label('TxtMsg', 0, -20, 440, 60, '', 20),
+  {
+    name: 'PnReward',
+    y: -130,
+    width: 300,
+    height: 120,
+    children: [rewardCell('ItemReward', 80, { x: -60 }), label('TxtGet', 60, 0, 120, 40, '', 24)],
+  },
+  button('BtnGet', 0, -260, 200, 64, '领取'),
+]);
+
+// ---------------------------------------------------------------- zone buff
+out['popup/AdmonishPopup'] = popup('AdmonishPopup', 560, 700, '进谏', [
+  {
+    name: 'Pn1',
+    width: 500,
+    height: 480,
+    children: [
+      label('TxtTip', 0, 200, 460, 60, '小主以为，懿旨当颁布哪一道？', 22),
+      ...[1, 2, 3].map((i) => button(`Btn${i}`, 0, 100 - (i - 1) * 110, 300, 80, `谏言${i}`)),
+    ],
+  },
+  {
+    name: 'Pn2',
+    width: 500,
+    height: 480,
+    active: false,
+    children: [1, 2, 3].map((i) => ({
+      name: `Row${i}`,
+      y: 140 - (i - 1) * 130,
+      width: 480,
+      height: 110,
+      children: [
+        label('TxtName', -100, 30, 260, 36, '', 22),
+        label('TxtCount', 180, 30, 100, 36, '', 22),
+        widthBar('Bar', 40, -20, 360, 26, ''),
+        sprite('ImgChoose', -220, 30, 30, 30, [], { active: false, color: '#D14865' }),
+      ],
+    })),
+  },
+]);
+
+out['popup/AdmonishPublishPopup'] = popup('AdmonishPublishPopup', 560, 700, '颁布懿旨', [
+  {
+    name: 'PnTogs',
+    y: 160,
+    width: 500,
+    height: 220,
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
+    children: [0, 1, 2].map((i) => ({
+      name: `ToggPageIdx_${i}Btn`,
+      y: 70 - i * 72,
+      width: 460,
+      height: 64,
+      components: [
+        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: 'PnTogs', type: 'RadioBoxGroup' },
+            clickShowNode: { $node: `PnTogs/ToggPageIdx_${i}Btn/ImgOn` },
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', -200, 0, 30, 30, [], { active: false, color: '#D14865' }),
+        label('Label', -40, 0, 240, 50, `懿旨${i + 1}`, 22),
+        label('TxtTimes', 150, 0, 140, 40, '', 18),
+      ],
+    })),
+  },
+  label('TxtName', 0, -20, 460, 40, '', 26),
+  label('TxtDesc', 0, -100, 460, 90, '', 20),
+  button('BtnPublish', 0, -260, 200, 64, '颁布'),
+]);
+
+out['popup/AdmonishTipPopup'] = popup('AdmonishTipPopup', 560, 700, '懿旨说明', [
+  {
+    name: 'PnList',
+    y: 0,
+    width: 500,
+    height: 540,
+    components: [{ type: 'Layout', props: { type: 2, resizeMode: 0, spacingY: 16, verticalDirection: 1 } }],
+    children: [
+      {
+        name: 'Entry',
+        width: 500,
+        height: 120,
+        children: [sprite('ImgBtn', -180, 0, 100, 100), label('TxtDesc', 60, 0, 360, 100, '', 20)],
+      },
+    ],
+  },
+]);
+
+out['popup/BuffPopup'] = popup('BuffPopup', 540, 460, '全服福泽', [
+  {
+    name: 'PnList',
+    y: 0,
+    width: 480,
+    height: 300,
+    components: [{ type: 'Layout', props: { type: 2, resizeMode: 0, spacingY: 12, verticalDirection: 1 } }],
+    children: [
+      {
+        name: 'Cell',
+        width: 480,
+        height: 130,
+        children: [label('TxtTime', 0, 40, 440, 36, '', 22), label('TxtDesc', 0, -20, 440, 70, '', 20)],
+      },
+    ],
+  },
+]);
+
 writePrefabs(out);

@@ -88,6 +88,12 @@ import { HaremTypeNode, TargetCellNode } from '@/features/palaceActions/HaremTyp
 import { HaremSmackNode } from '@/features/palaceActions/HaremSmackController';
 import { HaremRumorNode, RumorCellNode } from '@/features/palaceActions/HaremRumorSelectPopup';
 import { HaremResNode } from '@/features/palaceActions/HaremResPopup';
+import { SendBonusNode } from '@/features/palaceActions/HaremSendBonusPopup';
+import { GetBonusNode } from '@/features/palaceActions/HaremGetBonusPopup';
+import { AdmonishNode } from '@/features/palaceActions/AdmonishPopup';
+import { AdmonishPublishNode } from '@/features/palaceActions/AdmonishPublishPopup';
+import { AdmonishTipNode, TipEntryNode } from '@/features/palaceActions/AdmonishTipPopup';
+import { BuffCellNode, BuffNode } from '@/features/palaceActions/BuffPopup';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -324,6 +330,12 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/HaremResPopup', HaremResNode],
   ['view/popup/HaremFavourPopup', ['TxtDesc', 'BtnFavour', 'BtnClose']],
   ['view/popup/HaremSmackResPopup', ['TxtDesc', 'BtnOk', 'BtnClose']],
+  ['view/popup/HaremSendBonusPopup', SendBonusNode],
+  ['view/popup/HaremGetBonusPopup', GetBonusNode],
+  ['view/popup/AdmonishPopup', AdmonishNode],
+  ['view/popup/AdmonishPublishPopup', AdmonishPublishNode],
+  ['view/popup/AdmonishTipPopup', { ...AdmonishTipNode, ...inside(AdmonishTipNode.ENTRY, TipEntryNode) }],
+  ['view/popup/BuffPopup', { ...BuffNode, ...inside(BuffNode.CELL, BuffCellNode) }],
 ];
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
