@@ -9,7 +9,13 @@ import { HaremModel, HaremType, InteractEventModel } from '@/features/palaceActi
 import { InteractEventPopup, InteractEventNode } from '@/features/palaceActions/InteractEventPopup';
 import { InteractEventTipPopup } from '@/features/palaceActions/InteractEventTipPopup';
 import { WantedTargetNode, WantedTargetPopup } from '@/features/palaceActions/WantedTargetPopup';
-import { GetHelpPopup } from '@/features/palaceActions/GetHelpPopup';
+import {
+  GetHelpPopup,
+  loginText,
+  PLAYER_OFFLINE_OVER7DAYS,
+  PLAYER_ONLINE,
+  sortFriends,
+} from '@/features/palaceActions/GetHelpPopup';
 import { HaremIncidentPopup } from '@/features/palaceActions/HaremIncidentPopup';
 import { GetHelpListNode, GetHelpListPopup, stammer } from '@/features/palaceActions/GetHelpListPopup';
 import { FriendModel } from '@/features/friends';
@@ -24,6 +30,7 @@ import { npcId } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
 import {
   nodeAt,
+  resetGameState,
   screenStage,
   serve,
   settle,
@@ -35,6 +42,8 @@ import {
 } from '../harness';
 
 const ACCOUNT = 'acc-interact';
+/** Noon of a server day (UTC+8). */
+const DAY0 = 1_700_020_800;
 let s: ScreenStage;
 let sv: Served;
 afterEach(async () => {
@@ -213,6 +222,23 @@ describe("friends' help", () => {
     ['a,b', true, 'a…a,b…b'],
   ])('a criticised player stammers %j (coin %s) as %j', (text, coin, said) => {
     expect(stammer(text, () => coin)).toBe(said);
+  });
+
+  it('lists online friends first, then the later login, then the more private messages', () => {
+    const f = (account: string, online: number) => ({ account, online });
+    const messages: Record<string, number> = { c: 3, d: 1 };
+    const list = [f('a', 1_000), f('b', PLAYER_OFFLINE_OVER7DAYS), f('c', 500), f('d', 500), f('e', PLAYER_ONLINE)];
+    expect(sortFriends(list, (a) => messages[a] ?? 0).map((x) => x.account)).toEqual(['e', 'a', 'c', 'd', 'b']);
+  });
+
+  it.each<[string, number, string]>([
+    ['online', PLAYER_ONLINE, '在线'],
+    ['gone for long', PLAYER_OFFLINE_OVER7DAYS, '很久未登录'],
+    ['seven server days back', DAY0 - 7 * 86400, '最近登录：7天前'],
+    ['three hours back', DAY0 - 3 * 3600, '最近登录：3小时前'],
+  ])('the login line of a friend %s', (_, online, text) => {
+    resetGameState();
+    expect(loginText(online, DAY0)).toBe(text);
   });
 
   it('asks each friend once a server day; the attacker is never among them', async () => {
