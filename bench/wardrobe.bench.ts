@@ -4,6 +4,7 @@
  * JSON.parse of the same text (goal within 2x); and the six costume-type lists of the dress-up
  * screen built beside one plain pass grouping the rows by class (goal within 3x).
  */
+import { createChannel } from '../src/channel/Channel';
 import { AvatarModel } from '../src/features/wardrobe/AvatarModel';
 import { AVATAR_TABLES, AvatarTable } from '../src/features/wardrobe/protocol';
 import { tableFromRows, tableRows, type SettingsFile, type SettingsRow } from '../src/protocol';
@@ -90,6 +91,8 @@ export function line(label: string, ours: number, base: number, baseName: string
 }
 
 export default async function run(): Promise<void> {
+  // the wardrobe asks the edition whether it can share
+  await createChannel();
   const text = JSON.stringify(tables());
   const model = AvatarModel.getInstance();
   const load = () => {

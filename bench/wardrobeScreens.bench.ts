@@ -6,10 +6,13 @@ import { AvatarModel, type CostumeSetting, type ShopSetting } from '../src/featu
 import { ClosetController } from '../src/features/wardrobe/ClosetController';
 import { ToggeryController } from '../src/features/wardrobe/ToggeryController';
 import { AvatarTable } from '../src/features/wardrobe/protocol';
+import { createChannel } from '../src/channel/Channel';
 import { tableFromRows, tableRows } from '../src/protocol';
 import { COSTUMES, line, paired, tables } from './wardrobe.bench';
 
 export default async function run(): Promise<void> {
+  // the wardrobe asks the edition whether it can share
+  await createChannel();
   const file = tables();
   const model = AvatarModel.getInstance();
   const costumes = tableRows(file[AvatarTable.COSTUME]!);

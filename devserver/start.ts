@@ -172,7 +172,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   let chat: ChatServer;
   try {
     gamePort = (await game.listen(0, '127.0.0.1')).port;
-    chat = await startChatServer(game, opts.logger ?? consoleLogger);
+    // the stand-in players chat in every channel, as a live zone would
+    chat = await startChatServer(game, opts.logger ?? consoleLogger, '127.0.0.1', true);
   } catch (e) {
     await srv.close();
     await game.close();

@@ -4,7 +4,7 @@ import { Node } from './engine/core/Node';
 import type { Scene } from './engine/core/Scene';
 import { ENGINE_COMPONENTS } from './engine/components';
 import { sys } from './engine/platform/sys';
-import { getChannel } from './channel/Channel';
+import { createChannel, getChannel } from './channel/Channel';
 import { FEATURES } from './features';
 import { FRAMEWORK_COMPONENTS } from './framework/component';
 import { System } from './framework/core/System';
@@ -115,7 +115,19 @@ function browserUserAgent(): string {
   return typeof nav?.userAgent === 'string' ? nav.userAgent : '';
 }
 
-/** Puts the game entry into a start scene (the scene's canvas and layers come with the UI manager). */
+/**
+ * The page's boot: fetches the running edition's channel adapter (its own chunk), then puts the
+ * game entry into the start scene. Nothing before the entry's start asks for the channel.
+ */
+export async function bootGameIn(scene: Scene): Promise<Node> {
+  await createChannel();
+  return startGameIn(scene);
+}
+
+/**
+ * Puts the game entry into a start scene (the scene's canvas and layers come with the UI
+ * manager). The channel adapter must be loaded by then (`bootGameIn` sees to it).
+ */
 export function startGameIn(scene: Scene): Node {
   const node = new Node('GameEntry');
   scene.addChild(node);

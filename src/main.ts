@@ -1,6 +1,6 @@
 import { director, resources, HttpSource, Scene } from './engine';
 import { startBrowserEngine } from './engine/renderer';
-import { startGameIn } from './GameEntry';
+import { bootGameIn } from './GameEntry';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('main');
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   }
   const scene = new Scene('StartScene');
   director.runScene(scene);
-  startGameIn(scene);
+  await bootGameIn(scene);
 }
 
 main().catch((e) => log.error(e));

@@ -14,6 +14,7 @@ import type { GameClock } from '../clock';
 import type { Logger } from '../config';
 import type { AccountState, GameState } from '../state';
 import { liveChatSession } from '../routes/login';
+import { ensureNpcs, npcId, npcName } from '../routes/_social';
 
 /** Records kept per channel for the histories sent after authentication. */
 export const HISTORY_KEPT = 30;
@@ -27,7 +28,33 @@ export interface ChatServerOptions {
   isTrustedOrigin(origin: string): boolean;
   /** The guild the account belongs to now, by its id; null without one. */
   guildOf?(account: string): string | null;
+  /** Stand-in players chat in every channel of a zone from its first authentication on. */
+  scripted?: boolean;
 }
+
+/** Channels the scripted chatters talk in. */
+export type ScriptedChannel = 'world' | 'share' | 'guild' | 'global' | 'system';
+
+/** What the stand-in players say; share lines are announcements with their invitation markers. */
+export const SCRIPTED_LINES: Record<Exclude<ScriptedChannel, 'system'>, readonly string[]> = {
+  world: [
+    '各位小主安好！',
+    '今日御花园的牡丹开得正好，可有人同去？',
+    '新晋的小主可要多多走动，宫里规矩多。',
+    '给各位小主请安啦',
+    '谁有多余的绣花针，借我一用可好？',
+    '昨儿个皇上赏了一匹云锦，真是好看极了，颜色鲜亮，针脚细密，连太后都夸赞了一番呢。',
+  ],
+  share: [
+    '举办了家宴，欢迎前来赴宴！（玩家编号：1）',
+    '开了戏桌，欢迎前来听剧！（玩家编号：2）',
+    '之女正在征婚，欢迎各位小主前来提亲！（玩家编号：3）',
+    '分享了一套新衣裳。',
+  ],
+  guild: ['姐妹们今日可都签到了？', '党派围剿快开始了，大家准备好。'],
+  global: ['全服的小主们好！', '有人一起组队吗？'],
+};
+const SYSTEM_LINES = ['御膳房今日备下了桂花糕，诸位小主可前往品尝。', '今夜戌时将有烟火，请各宫小主留意。'];
 
 interface Peer {
   socket: Socket;
@@ -58,6 +85,8 @@ export class ChatServer {
   private readonly guilds = new Map<string, ChatRecord[]>();
   private readonly global: ChatRecord[] = [];
   private readonly awayPrivate = new Map<string, PrivateRecord[]>();
+  private scriptTurn = 0;
+  private readonly scriptedZones = new Set<number>();
   /** Every authenticated connection made, per account (a test reads how often a client came back). */
   readonly authCount = new Map<string, number>();
   port = 0;
@@ -128,6 +157,59 @@ export class ChatServer {
     );
   }
 
+  /**
+   * Scripted chatters: `count` lines from stand-in players on a channel of the zone (the guild
+   * channel needs the guild id), sent like any player's line and kept for its history.
+   */
+  chatter(zone: number, channel: ScriptedChannel, count: number, gid?: string): void {
+    ensureNpcs(this.opts.state, zone);
+    for (let i = 0; i < count; i++) {
+      const n = (this.scriptTurn++ % 40) + 1;
+      if (channel === 'system') {
+        this.systemNotice(zone, { type: 1, content: { text: SYSTEM_LINES[i % SYSTEM_LINES.length] } });
+        continue;
+      }
+      const lines = SCRIPTED_LINES[channel];
+      const line = lines[this.scriptTurn % lines.length]!;
+      const record: ChatRecord = {
+        zone,
+        account: npcId(n),
+        name: npcName(n),
+        rank: 1 + (n % 12),
+        vip: n * 10,
+        title: 0,
+        icon: 1 + (n % 4),
+        frame: 1,
+        chatbg: 0,
+        msg: channel === 'share' ? npcName(n) + line : line,
+        ts: this.opts.clock.now(),
+      };
+      if (channel === 'guild') {
+        if (gid === undefined) return;
+        keep(this.listOf(this.guilds, gid), record);
+        for (const p of this.peers.values())
+          if (this.opts.guildOf?.(p.account) === gid) p.socket.emit(ChatEvent.GUILD, record);
+        continue;
+      }
+      const list =
+        channel === 'global' ? this.global : this.listOf(channel === 'world' ? this.world : this.share, zone);
+      keep(list, record);
+      const event = channel === 'world' ? ChatEvent.WORLD : channel === 'share' ? ChatEvent.SHARE : ChatEvent.GLOBAL;
+      this.push({ zone }, event, record);
+    }
+  }
+
+  /** A zone's first authentication gives every channel a history from the chatters (live lines come from `chatter`). */
+  private startScript(zone: number, gid: string | null): void {
+    if (!this.opts.scripted || this.scriptedZones.has(zone)) return;
+    this.scriptedZones.add(zone);
+    this.chatter(zone, 'world', HISTORY_KEPT);
+    this.chatter(zone, 'share', SCRIPTED_LINES.share.length);
+    this.chatter(zone, 'global', 3);
+    this.chatter(zone, 'system', 5);
+    if (gid !== null) this.chatter(zone, 'guild', 2, gid);
+  }
+
   /** Ends the account's connections from the server's side. */
   drop(account: string): void {
     for (const p of this.targets(account)) p.socket.disconnect(true);
@@ -165,6 +247,7 @@ export class ChatServer {
     this.peers.set(socket.id, peer);
     this.authCount.set(account.id, (this.authCount.get(account.id) ?? 0) + 1);
     this.bindSends(peer);
+    this.startScript(peer.zone, this.opts.guildOf?.(peer.account) ?? null);
     socket.emit(ChatEvent.AUTHED);
     socket.emit(ChatEvent.WORLD_HISTORY, this.listOf(this.world, peer.zone));
     socket.emit(ChatEvent.SHARE_HISTORY, this.listOf(this.share, peer.zone));

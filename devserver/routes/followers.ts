@@ -39,6 +39,7 @@ const STARTING_FOLLOWERS = 22;
 /** The starting follower that is away, and how long ago it was sent. */
 const AWAY_FOLLOWER = 22;
 const AWAY_DAYS_AGO = 29;
+const DEFEATED_FOLLOWERS = [5, 9, 14];
 
 export interface OwnedFollower {
   lv: number;
@@ -60,7 +61,7 @@ export interface FollowerState {
   nextRandomKind: number;
 }
 
-function serverDay(t: number): number {
+export function serverDay(t: number): number {
   return Math.floor((t + DAY_OFFSET) / DAY);
 }
 
@@ -107,6 +108,8 @@ function startingState(now: number): FollowerState {
   owned[1] = { ...newFollower(1, 10), loyalty: { count: 60, unlock: [] } };
   owned[2]!.loyalty = { count: 130, unlock: [1] };
   owned[AWAY_FOLLOWER] = { ...owned[AWAY_FOLLOWER]!, backHome: true, backTime: now - AWAY_DAYS_AGO * DAY };
+  // beaten in an earlier story boss fight: the boss screen lists them last until recovered
+  for (const id of DEFEATED_FOLLOWERS) owned[id]!.defeat = true;
   return { owned, nextRandomKind: 0 };
 }
 
@@ -196,6 +199,16 @@ function wireOf(s: FollowerState, id: number, f: OwnedFollower, now: number): Fo
     loyalty: { count: f.loyalty.count, unlock: f.loyalty.unlock.slice() },
     bookLv: f.bookLv.slice(),
   };
+}
+
+/** A follower's strength in a story boss fight, as the client computes it from the pushed record. */
+export function followerFightPower(s: FollowerState, id: number, now: number): number {
+  const f = s.owned[id];
+  if (!f) return 0;
+  const w = wireOf(s, id, f, now);
+  const rate = Number(levelRow(f.lv)?.lvCalcRate) || 0;
+  const part = Number(w.ability?.aptitudeSrc?.schem) || 0;
+  return (rate ? (f.lv * part * 5000) / rate : 0) + (Number(w.ability?.abilityTotal?.schem) || 0);
 }
 
 /** The follower block: every owned follower, or the ones named. */

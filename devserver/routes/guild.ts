@@ -1,10 +1,16 @@
 import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { ServerErrorKey } from '../../src/protocol';
 import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
   GuildErrorKey,
   GuildRoute,
   GuildTable,
+  CONTRIBUTE_TIMES,
+  HELP_ASK_MONEY3,
+  type ContributionBlock,
+  type GuildShopItem,
+  type HelpRequest,
   type GuildListEntry,
   type GuildMember,
   type GuildPost,
@@ -14,7 +20,8 @@ import { MailSystem } from '../../src/features/mail/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { GameState } from '../state';
-import { playerOf, pushRes, settingRows } from './_playerState';
+import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import { serverDay } from '../../src/features/confidants/protocol';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
@@ -58,7 +65,7 @@ function member(state: GameState, account: string, grank: GuildPost, now: number
     grank,
     online: 1,
     power: Number(role.power) || 0,
-    week: { ts: now, count: 0 },
+    weekMoney7: { ts: now, count: 0 },
     totalMoney7: 0,
     jts: now,
     name: String(role.name),
@@ -126,8 +133,20 @@ function hasRight(g: GuildRecord, account: string, right: string): boolean {
 }
 
 function entry(g: GuildRecord, rank?: number): GuildListEntry {
-  const { gid, name, power, memberCount, maxMember, declaration, members } = g;
-  return { id: gid, name, rank, power, memberCount, maxMember, declaration, member: structuredClone(members) };
+  const { gid, name, level, exp, power, memberCount, maxMember, declaration, members } = g;
+  return {
+    id: gid,
+    name,
+    rank,
+    level,
+    exp,
+    power,
+    number: memberCount,
+    memberCount,
+    maxMember,
+    declaration,
+    member: structuredClone(members),
+  };
 }
 
 function nameRefusal(b: GuildBook, name: unknown, except?: GuildRecord): string | null {
@@ -184,8 +203,192 @@ function joinRefusal(ctx: AuthedContext, g: GuildRecord | undefined): string | n
   return null;
 }
 
+// ---------------------------------------------------------------- donation, shop, contribution
+
+interface GuildPlayer {
+  donate: { id?: number; ts?: number };
+  /** shop item id -> pieces bought */
+  bought: Record<number, number>;
+  /** gifts of money3 made, on `day` */
+  gifts: { day: number; count: number };
+  my?: HelpRequest;
+}
+
+function guildPlayer(ctx: { account: AuthedContext['account'] }): GuildPlayer {
+  return ctx.account.feature<GuildPlayer>('guildPlayer', () => ({
+    donate: {},
+    bought: {},
+    gifts: { day: 0, count: 0 },
+  }));
+}
+
+/** gid -> account -> the open request */
+const helpBooks = new WeakMap<GameState, Map<string, Record<string, HelpRequest>>>();
+function openRequests(state: GameState, gid: string): Record<string, HelpRequest> {
+  let m = helpBooks.get(state);
+  if (!m) helpBooks.set(state, (m = new Map()));
+  let r = m.get(gid);
+  if (!r) m.set(gid, (r = {}));
+  return r;
+}
+
+function shopItems(gp: GuildPlayer): GuildShopItem[] {
+  return settingRows(GuildTable.SHOP).map((r) => {
+    const item: GuildShopItem = { id: Number(r.id), itemId: Number(r.itemId), price: Number(r.price) || 0 };
+    if (r.guildLv) item.guildLv = Number(r.guildLv);
+    if (r.limit) item.limit = Number(r.limit);
+    if (gp.bought[item.id]) item.count = gp.bought[item.id];
+    return item;
+  });
+}
+
+function contributionBlock(ctx: StatePushContext, gid: string | undefined): ContributionBlock {
+  const gp = guildPlayer(ctx);
+  const today = serverDay(ctx.now());
+  const list = gid ? structuredClone(openRequests(ctx.state, gid)) : {};
+  return { count: gp.gifts.day === today ? gp.gifts.count : 0, ...(gp.my ? { my: { ...gp.my } } : {}), list };
+}
+
+/** The whole guild block of a zone entry: the guild, and the player's donation, shop and help. */
+function pushAllBlocks(ctx: StatePushContext): void {
+  const b = guildBook(ctx.state);
+  const gid = b.memberOf.get(ctx.account.id);
+  const g = gid ? b.guilds.get(gid) : undefined;
+  const gp = guildPlayer(ctx);
+  ctx.push(GUILD_DATA_KEY, {
+    detail: g ? structuredClone(g) : null,
+    donate: { ...gp.donate },
+    shop: shopItems(gp),
+    contribution: contributionBlock(ctx, gid),
+  });
+}
+
+function addContribution(m: GuildMember, amount: number, now: number): void {
+  const week = m.weekMoney7;
+  // weeks of the server begin on Monday 00:00 at UTC+8
+  const weekOf = (t: number): number => Math.floor((t + 3 * 86400 + 8 * 3600) / (7 * 86400));
+  const sameWeek = week?.ts !== undefined && weekOf(week.ts) === weekOf(now);
+  m.weekMoney7 = { ts: now, count: (sameWeek ? Number(week?.count) || 0 : 0) + amount };
+  m.totalMoney7 = (Number(m.totalMoney7) || 0) + amount;
+}
+
+/** The caller's join time is at least 24 hours back (whole-hour steps). */
+function helpAllowed(g: GuildRecord, account: string, now: number): boolean {
+  const jts = Number(g.members[account]?.jts) || 0;
+  return Math.floor(now / 3600) - Math.floor(jts / 3600) >= 24;
+}
+
+function registerGuildEconomy(routes: RouteRegistry): void {
+  routes.add(GuildRoute.DONATE, (ctx) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const now = ctx.now();
+    if (gp.donate.id && gp.donate.ts !== undefined && serverDay(gp.donate.ts) === serverDay(now))
+      return ctx.refuse(GuildErrorKey.HAVE_DONATED);
+    const row = settingRows(GuildTable.DONATE).find((r) => Number(r.id) === Number(ctx.params.id));
+    if (!row) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const p = playerOf(ctx.account);
+    const costItem = Number(row.costItem) || 0;
+    if (costItem) {
+      if ((p.items[costItem] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+      p.items[costItem] = (p.items[costItem] ?? 0) - 1;
+    } else {
+      const price = Number(row.costMoney4) || 0;
+      if ((p.res.money4 ?? 0) < price) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+      p.res.money4 = (p.res.money4 ?? 0) - price;
+    }
+    gp.donate = { id: Number(row.id), ts: now };
+    g.exp += Number(row.exp) || 0;
+    const levelRow = settingRows(GuildTable.LEVEL).find((r) => Number(r.level) === g.level);
+    if (
+      levelRow &&
+      g.exp >= Number(levelRow.exp) &&
+      settingRows(GuildTable.LEVEL).some((r) => Number(r.level) === g.level + 1)
+    ) {
+      g.exp -= Number(levelRow.exp);
+      g.level += 1;
+      g.maxMember = maxMemberOf(g.level);
+    }
+    const contribution = Number(row.contribution) || 0;
+    addContribution(g.members[ctx.account.id]!, contribution, now);
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
+    pushRes(ctx, p);
+    pushDetail(ctx);
+    ctx.push(GUILD_DATA_KEY, { donate: { ...gp.donate } });
+    return undefined;
+  });
+
+  routes.add(GuildRoute.SHOP_BUY, (ctx, payload) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
+    const count = Number(payload?.count);
+    if (!item || !Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (item.guildLv && g.level < item.guildLv) return ctx.refuse(GuildErrorKey.SHOP_LOCKED);
+    if (item.limit && (item.count ?? 0) + count > item.limit) return ctx.refuse(GuildErrorKey.SOLD_OUT);
+    const p = playerOf(ctx.account);
+    const cost = item.price * count;
+    if ((p.res.money7 ?? 0) < cost) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.res.money7 = (p.res.money7 ?? 0) - cost;
+    gp.bought[item.id] = (gp.bought[item.id] ?? 0) + count;
+    pushGranted(ctx, p, grant(p, [{ type: 2, subType: item.itemId, count }]));
+    pushRes(ctx, p);
+    ctx.push(GUILD_DATA_KEY, { shop: shopItems(gp) });
+    return undefined;
+  });
+
+  routes.add(GuildRoute.CONTRIBUTION_LIST, (ctx) => {
+    const g = ownGuild(ctx);
+    return structuredClone(openRequests(ctx.state, g.gid));
+  });
+
+  routes.add(GuildRoute.BEG, (ctx) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const now = ctx.now();
+    if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
+    if (gp.my && serverDay(gp.my.ts) === serverDay(now)) return ctx.refuse(GuildErrorKey.HELP_ASKED);
+    const req: HelpRequest = { account: ctx.account.id, ts: now, received: 0, max: HELP_ASK_MONEY3 };
+    gp.my = req;
+    openRequests(ctx.state, g.gid)[ctx.account.id] = req;
+    ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
+    return undefined;
+  });
+
+  routes.add(GuildRoute.CONTRIBUTE, (ctx, payload) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const now = ctx.now();
+    const amount = Number(payload?.money3);
+    const target = String(payload?.target ?? '');
+    const req = openRequests(ctx.state, g.gid)[target];
+    if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (!g.members[target]) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
+    if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
+    const today = serverDay(now);
+    if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
+    if (gp.gifts.count >= CONTRIBUTE_TIMES) return ctx.refuse(GuildErrorKey.HELP_COUNT);
+    if (amount > req.max - req.received) return ctx.refuse(GuildErrorKey.HELP_AMOUNT);
+    const p = playerOf(ctx.account);
+    if ((p.res.money3 ?? 0) < amount) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.res.money3 = (p.res.money3 ?? 0) - amount;
+    const asker = playerOf(ctx.state.account(target));
+    asker.res.money3 = (asker.res.money3 ?? 0) + amount;
+    req.received += amount;
+    if (req.received >= req.max) delete openRequests(ctx.state, g.gid)[target];
+    gp.gifts.count += 1;
+    // the giver earns guild contribution for a tenth of what she gave
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: Math.max(1, Math.floor(amount / 10)) }]));
+    pushRes(ctx, p);
+    ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
+    return undefined;
+  });
+}
+
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => pushDetail(ctx));
+  routes.addStatePush((ctx) => pushAllBlocks(ctx));
+  registerGuildEconomy(routes);
 
   routes.add(GuildRoute.MINE, (ctx) => {
     pushDetail(ctx);

@@ -1,6 +1,7 @@
 import { RecvUserMsgType } from '../../src/features/chat/protocol';
 import {
   MAIL_DATA_KEY,
+  MailErrorKey,
   MailRoute,
   MailSystem,
   MailType,
@@ -20,6 +21,11 @@ import { grant, playerOf, pushGranted } from './_playerState';
  */
 
 export const MAIL_FEATURE = 'mail';
+
+/** The account's mails as the server keeps them. */
+export function mailBoxOf(a: AccountState, now: number): Record<string, MailEntry> {
+  return mailsOf(a, now).mails;
+}
 
 interface MailState {
   next: number;
@@ -57,8 +63,23 @@ function fixture(now: number): Omit<MailEntry, 'id'>[] {
       r: true,
       mail: { title: '宫中告示', content: '今夜御花园赏月，诸位小主可前往。', attach: [] },
     },
+    // one read system mail for every rule of the body
+    ...BODY_SAMPLES.map((mail, i) => ({ type: MailType.SYSTEM, ts: now - 86400 - i * 60, r: true, mail })),
   ];
 }
+
+/** A mail of each body rule: a figure, a boss, the costume week's two outcomes, names, records. */
+const BODY_SAMPLES: MailContent[] = [
+  { system: MailSystem.RANKING, num: 8, attach: [] },
+  { system: MailSystem.GUILD_BOSS, num: 1, attach: [] },
+  { system: MailSystem.FASHION_SHOW_TRAIL, num: 20, attach: [] },
+  { system: MailSystem.FASHION_SHOW_TRAIL, num: 21, sid: 21, attach: [] },
+  { system: MailSystem.JOIN_GUILD, param: ['翠微宫'], attach: [] },
+  { system: MailSystem.EXPAND_BIND_SHARE, arg: '沈眉庄', attach: [] },
+  { system: MailSystem.MAIL_SYSTEM_ID_GACHA_BOX, arg: '幸运宝箱', attach: [] },
+  { system: MailSystem.MAIL_SYSTEM_ID_FRIEND_GIFT, arg: { name: '安陵容', item: 1001 }, attach: [] },
+  { system: MailSystem.EVENT_26, num: 1, arg: { name: '小主', otherRank: 3, value: '再接再厉' }, attach: [] },
+];
 
 function mailsOf(a: AccountState, now: number): MailState {
   return a.feature<MailState>(MAIL_FEATURE, () => {
@@ -96,6 +117,8 @@ export default function register(routes: RouteRegistry): void {
     const list = ids(payload);
     if (!list) return ctx.refuse('common.errorCode');
     const s = mailsOf(ctx.account, ctx.now());
+    // a mail gone on the server (claimed or deleted elsewhere) is not claimed again
+    if (!list.some((id) => s.mails[id])) return ctx.refuse(MailErrorKey.NOT_FOUND);
     const changed: MailRecord = {};
     const p = playerOf(ctx.account);
     const rewards = [];
@@ -116,10 +139,11 @@ export default function register(routes: RouteRegistry): void {
     if (!list) return ctx.refuse('common.errorCode');
     const s = mailsOf(ctx.account, ctx.now());
     const gone: MailRecord = {};
+    if (!list.some((id) => s.mails[id])) return ctx.refuse(MailErrorKey.NOT_FOUND);
     for (const id of list) {
       const m = s.mails[id];
       if (!m) continue;
-      if (!m.r && (m.mail.attach?.length ?? 0) > 0) return ctx.refuse('mail.attachUnclaimed');
+      if (!m.r && (m.mail.attach?.length ?? 0) > 0) return ctx.refuse(MailErrorKey.ATTACH_UNCLAIMED);
       delete s.mails[id];
       gone[id] = null;
     }

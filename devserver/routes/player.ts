@@ -199,12 +199,6 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(PlayerDataKey.ROLE, { evaluate: 4 });
   });
 
-  routes.add(PlayerRoute.CHAT_FLAG, (ctx) => {
-    const p = playerOf(ctx.account);
-    p.role.chatFlag = 1;
-    ctx.push(PlayerDataKey.ROLE, { chatFlag: 1 });
-  });
-
   routes.add(PlayerRoute.ROLE_DETAIL, (ctx) => {
     const other = ctx.state.accounts.get(ctx.params.account!);
     if (!other) return ctx.refuse('profile.no_account');

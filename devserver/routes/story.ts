@@ -54,7 +54,18 @@ export interface StoryState {
   group: number[];
   /** The reading statistics sent, newest last (kept for tests and tools). */
   stats: StoryStats[];
+  /** The current stage's recoveries: the server time of the last one and the followers recovered that day. */
+  recovery?: { ts: number; ids: number[] };
 }
+
+/** A stage content's phase 1 that another route file resolves, by stage type. */
+export type StageContent = (
+  ctx: AuthedContext,
+  s: StoryState,
+  row: Record<string, any>,
+  info: unknown,
+) => { win: boolean };
+export const stageContent = new Map<number, StageContent>();
 
 export function storyOf(account: AccountState): StoryState {
   return account.feature<StoryState>(STORY_FEATURE, () => ({
@@ -67,7 +78,7 @@ export function storyOf(account: AccountState): StoryState {
   }));
 }
 
-function stageRow(id: number): Record<string, any> | undefined {
+export function stageRow(id: number): Record<string, any> | undefined {
   return (settingRows(StageTable.STAGE) as Record<string, any>[]).find((r) => Number(r.id) === id);
 }
 
@@ -94,15 +105,16 @@ export function stageBlock(s: StoryState): StageBlock {
     const phase: { p0?: boolean; p1?: number | boolean } = { p0: s.p0 };
     if (s.p1 !== undefined) phase.p1 = s.p1;
     block.stageRecord = { id: s.stageId, phase };
+    if (s.recovery) block.stageRecord.recovery = { ts: s.recovery.ts, followerIds: s.recovery.ids.slice() };
   }
   return block;
 }
 
-function pushStage(ctx: AuthedContext, s: StoryState): void {
+export function pushStage(ctx: AuthedContext, s: StoryState): void {
   ctx.push(STAGE_DATA_KEY, stageBlock(s));
 }
 
-function give(ctx: AuthedContext, records: readonly RewardRecord[]): void {
+export function give(ctx: AuthedContext, records: readonly RewardRecord[]): void {
   const p = playerOf(ctx.account);
   pushGranted(ctx, p, grant(p, records.slice()));
 }
@@ -131,6 +143,8 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
     if (Number(row?.type) === 3) return contest(ctx, s, row!, body.info);
     if (Number(row?.type) === 1) return armyFight(ctx, s, row!);
+    const content = stageContent.get(Number(row?.type));
+    if (content) return content(ctx, s, row!, body.info);
     s.p1 = 0;
     pushStage(ctx, s);
     return { win: true };
@@ -141,6 +155,7 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     s.stageId = nextStage(s.stageId);
     s.p0 = false;
     delete s.p1;
+    delete s.recovery;
     give(ctx, STAGE_REWARD);
     pushStage(ctx, s);
     return { win: true };
@@ -198,13 +213,18 @@ function contest(ctx: AuthedContext, s: StoryState, row: Record<string, any>, in
   return { win: score.star > 0, [STAGE_SCORE_KEY]: stageScore } as { win: boolean };
 }
 
+/** A palace-road fragment opens with the tenth stage of the chapter in its `lock`. */
+export function unlockStage(row: Record<string, any>): number {
+  return stageIdOf(Number(row.lock), STAGES_PER_CHAPTER);
+}
+
 function fragment(ctx: AuthedContext, payload: unknown): undefined {
   const id = Number((payload as { id?: unknown } | null)?.id);
   const row = fragments().find((r) => Number(r.id) === id);
   if (!row) return ctx.refuse(ServerErrorKey.NOT_FOUND);
   const s = storyOf(ctx.account);
   if (s.clear.includes(id)) return ctx.refuse(StoryErrorKey.CLAIMED);
-  if (!s.cleared[Number(row.stage)]) return ctx.refuse(StoryErrorKey.LOCKED);
+  if (!s.cleared[unlockStage(row)]) return ctx.refuse(StoryErrorKey.LOCKED);
   s.clear.push(id);
   give(ctx, FRAGMENT_REWARD);
   pushStage(ctx, s);

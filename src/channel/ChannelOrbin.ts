@@ -6,8 +6,10 @@ import { getChannelSettings } from './channelSettings';
 import { ChannelProduct } from './ChannelProduct';
 import { HostLookup } from './HostLookup';
 import {
+  MEMBER_CENTER_FLAG,
   ORBIN_CHANNEL_KEY,
   SdkReportKind,
+  SWITCH_ACCOUNT_FLAG,
   type HostCallback,
   type InitCallback,
   type LoginCallback,
@@ -24,9 +26,6 @@ export const ORBIN_SDK = 'Orbin';
 /** Fixed texts of its role reports, orders and login token. */
 export const ORBIN_EXTEND = 'palace';
 export const ORBIN_WEB_PLAT = 'web';
-/** Flag keys of `getSdkFlag`. */
-export const MEMBER_CENTER_FLAG = 'show_member_center';
-export const SWITCH_ACCOUNT_FLAG = 'show_switch_account';
 /** Seconds between a refused login message and the restart. */
 export const ORBIN_LOGOUT_DELAY = 0.2;
 

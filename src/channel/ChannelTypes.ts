@@ -65,6 +65,9 @@ export const DRAVEL_CHANNEL = 'kelbro';
 /** The key the Orbin editions log in with (web and native). */
 export const ORBIN_CHANNEL_KEY = 'orbinweb';
 export const DRAVEL_CHANNEL_KEY = 'kelbro';
+/** Flag keys of the Orbin editions' `getSdkFlag`. */
+export const MEMBER_CENTER_FLAG = 'show_member_center';
+export const SWITCH_ACCOUNT_FLAG = 'show_switch_account';
 
 /** The not-active message of the gateway lookups. */
 export const NOT_ACTIVE_MESSAGE = '游戏暂未开放，请稍后再试';

@@ -19,6 +19,7 @@ import { UIManager } from '@/framework/manager/UIManager';
 import { registry } from '@/framework/registry';
 import { UserData } from '@/framework/core/UserData';
 import { installFeatures } from '@/GameEntry';
+import { createChannel } from '@/channel/Channel';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
@@ -41,7 +42,7 @@ declare global {
 export async function startStoryViewerPage(scriptName: string, kind: number): Promise<void> {
   initLanguage(LanguageData, LANGUAGE_CODE);
   installFeatures();
-  await registry.loadHubSide();
+  await Promise.all([registry.loadHubSide(), createChannel()]);
   const scene = new Scene('AvgViewerScene');
   director.runScene(scene);
   const root = new Node('ViewerRoot');

@@ -15,6 +15,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   kit,
   login,
   hub,
+  hubSide(() => import('./notice').then((m) => m.notice)),
   hubSide(() => import('./friends').then((m) => m.friends)),
   hubSide(() => import('./guild').then((m) => m.guild)),
   hubSide(() => import('./mail').then((m) => m.mail)),

@@ -10,7 +10,7 @@ import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSu
 import { cgbook, type AbilitySums } from '@/slots';
 import { wardrobeSources } from './wardrobeSources';
 import { confidantSources, followerSources, heirSources, playerSources } from './sources';
-import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
+import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
@@ -425,6 +425,11 @@ export class ProfileModel extends ModelBase {
     return typeof pic === 'string' ? pic : DEFAULT_CHAT_BG;
   }
 
+  /** The picture of a chat bubble; the default bubble for an id the table does not hold. */
+  getChatBubblePath(id: number | undefined): string {
+    return this.getChatBgById(id);
+  }
+
   getSelfChatBg(): string {
     return this.getChatBgById(this.roleInfoData.chatBg?.current);
   }
@@ -571,6 +576,27 @@ export class ProfileModel extends ModelBase {
     const e = this.roleInfoData.evaluate;
     if (e !== undefined && e !== null && num(e) >= 4) return false;
     return post(PlayerRoute.EVALUATE, null, callback ? () => callback() : null, owner);
+  }
+
+  /** Whether the player owns the chat sticker pack. */
+  hasEmojiPack(): boolean {
+    return this.hasChatFlag();
+  }
+
+  /** Buys the sticker pack; the callback runs when the request is answered, also on a refusal. */
+  buyEmojiPack(callback?: () => void, owner?: Owner | null): boolean {
+    return this.reqChatFlag(callback, owner);
+  }
+
+  /** Another player's ladder places (null when the request fails). */
+  reqLadderInfo(account: string, callback: (data: LadderInfo | null) => void, owner?: Owner | null): boolean {
+    if (!account) return false;
+    return get(
+      routeAt(PlayerRoute.LADDER_INFO, { account }),
+      null,
+      (ok, _m, data) => callback(ok && data ? data : null),
+      owner,
+    );
   }
 
   reqChatFlag(callback?: () => void, owner?: Owner | null): boolean {

@@ -14,6 +14,22 @@ export interface RankDetailPayload {
   id: number;
 }
 
+/** One ladder place: `rank` 0 or absent when not ranked. */
+export interface LadderEntry<V = number> {
+  rank?: number;
+  value?: V;
+}
+
+/** Another player's ladder places: power, story stage, best follower, palace favour, costumes, best heir. */
+export interface LadderInfo {
+  power?: LadderEntry;
+  stage?: LadderEntry;
+  follow?: LadderEntry<{ id?: number; value?: number }>;
+  favor?: LadderEntry;
+  costume?: LadderEntry;
+  child?: LadderEntry<{ name?: string; value?: number }>;
+}
+
 export const PlayerRoute = {
   RANK_UP: defineRoute<NoPayload>('role/rankUp'),
   /** The changed parts of the profile (portrait, frame, chat bubble, name ...). */
@@ -22,7 +38,10 @@ export const PlayerRoute = {
   RANK_TASK: defineRoute<{ id: number }>('role/rankTask'),
   RANK_BOX: defineRoute<NoPayload>('role/rankBox'),
   EVALUATE: defineRoute<NoPayload>('role/evaluate'),
+  /** Buys the chat sticker pack (the role record's `chatFlag`). */
   CHAT_FLAG: defineRoute<NoPayload>('role/chatFlag'),
+  /** Another player's places in the six ladders of the player card. */
+  LADDER_INFO: defineRoute<NoPayload, LadderInfo>('role/ladders/:account'),
   ROLE_DETAIL: defineRoute<NoPayload, Record<string, unknown>>('role/detail/:account'),
   /** The accounts whose public records are asked for. */
   PUBLIC_INFO: defineRoute<readonly (string | number)[], PublicInfoReply>('role/public'),

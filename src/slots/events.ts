@@ -59,6 +59,18 @@ export const events = {
   zoneBuffEnd: slot<() => number | null | undefined>(),
 };
 
+/** What the shared rank-award popup is opened with. */
+export interface RankAwardParams {
+  /** When the awards were fixed (server seconds). */
+  awardTime: number;
+  /** The reward brackets in table order. */
+  rows: readonly unknown[];
+  /** Paints the popup's own-rank label and take button. */
+  init: (rankLabel: Node | null, take: Node | null) => void;
+  /** Takes the reward; answers the result code of the points activities. */
+  take: (take: Node | null) => number;
+}
+
 export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
@@ -73,6 +85,7 @@ export const eventsPlanned = planned({
     'Birthday2Controller',
   ],
   popups: {
+    ActivityRankAwardCommonPopup: args<[params: RankAwardParams]>(),
     ActivityRechargePopup: args(),
     ActivityRushPopup: args(),
     ActivityTributePopup: args(),

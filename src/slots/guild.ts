@@ -1,11 +1,11 @@
 import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
-  screens: ['RushGuildMainController'],
+  screens: ['RushGuildMainController', 'GuildMagnateController'],
   popups: {
-    GuildDonateMainPopup: args(),
-    GuildStorePopup: args(),
     GuildInstanceMainPopup: args(),
+    GuildBonusPopup: args(),
+    GuildIncidentPopup: args(),
   },
 });
 

@@ -4,8 +4,6 @@
  * here (see slot.ts); when every feature is built this folder is gone.
  */
 import { cgbook, cgbookPlanned } from './cgbook';
-import { chatPlanned } from './chat';
-import { clothBattle } from './clothBattle';
 import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
@@ -24,32 +22,16 @@ import { tasks, tasksPlanned } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export {
-  cgbook,
-  clothBattle,
-  debate,
-  destiny,
-  duties,
-  events,
-  heirs,
-  invitation,
-  manor,
-  pastimes,
-  rivals,
-  shops,
-  tasks,
-  tower,
-};
+export { cgbook, debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel } from './events';
+export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
 export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   cgbook,
-  clothBattle,
   debate,
   destiny,
   duties,
@@ -67,7 +49,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   cgbook: cgbookPlanned,
-  chat: chatPlanned,
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,

@@ -4,6 +4,8 @@ import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from
 export const manor = {
   /** User notice 208: a friend watered the manor. */
   watering: slot<(record: unknown) => void>(),
+  /** Another player's manor for a visit; nothing when that player has none or the request fails. */
+  visit: slot<(account: string, done: (data: unknown) => void) => void>(),
 };
 
 export const manorPlanned = planned({

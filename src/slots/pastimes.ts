@@ -6,6 +6,13 @@ export const pastimes = {
   feastMayJoin: slot<(followerId: number) => boolean>(),
   /** A feast kind's settings row: the two fields the messed-up feast's event line names. */
   feastRow: slot<(kind: number) => { name?: string; desc?: string } | null | undefined>(),
+  /** The opera the player runs now, if any (an opera link is refused meanwhile). */
+  currentOpera: slot<() => unknown>(),
+  /** The feast hall's exchange shop: its goods (priced in money13) and the exchange request. */
+  feastExchange: slot<{
+    list(): { id: number; itemId: number; price: number; limit?: number; count?: number }[];
+    exchangeProp(id: number, count: number, done: () => void): void;
+  }>(),
 };
 
 /** Pastimes, contests and journeys whose screens the jump router names. */

@@ -1,12 +1,17 @@
-import { planned, slot, type PlannedScreensOf } from './slot';
+import { args, planned, slot, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 /** What the rivals will provide. */
 export const rivals = {
   count: slot<() => number>(),
 };
 
-export const rivalsPlanned = planned({ screens: ['SympticController'] });
+export const rivalsPlanned = planned({
+  screens: ['SympticController'],
+  // a rival revealed by a story boss fight; the callback runs when it closes
+  popups: { SypcCqrFoePopup: args<[rivalId: number | undefined, callback: Done]>() },
+});
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof rivalsPlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof rivalsPlanned> {}
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { getChannel } from '@/channel/Channel';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CHANNEL_ADAPTERS, createChannel, getChannel, setChannelBuilderForTests } from '@/channel/Channel';
 import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
 import { ChannelDravel } from '@/channel/ChannelDravel';
 import { ChannelOrbin } from '@/channel/ChannelOrbin';
@@ -9,13 +9,19 @@ import { ChannelQuilmoNative } from '@/channel/ChannelQuilmoNative';
 import { ChannelVeyd } from '@/channel/ChannelVeyd';
 import { sys } from '@/engine/platform/sys';
 import { startHarness, stopHarness } from '../stubs/channel/harness';
+import { ADAPTERS_AT_HAND, useAdaptersAtHand } from '../stubs/channel/adapters';
 import { allowLog } from '../harness';
 
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13) Mobile';
 
-describe('getChannel', () => {
-  afterEach(stopHarness);
+// As the game boots: the running edition's adapter is fetched, and nothing is built before that.
+describe('createChannel', () => {
+  beforeEach(() => setChannelBuilderForTests(null));
+  afterEach(() => {
+    stopHarness();
+    useAdaptersAtHand();
+  });
 
   it.each([
     ['', ChannelDeveloper],
@@ -29,34 +35,45 @@ describe('getChannel', () => {
     ['a=1&channel=kelbro', ChannelDravel],
     ['channel=orbin', ChannelOrbin],
     ['channel=nobody', ChannelDeveloper],
-  ])('query "%s" gives %o', (query, cls) => {
+  ])('query "%s" gives %o', async (query, cls) => {
     allowLog('warn', 'unknown channel', 'Channel');
     startHarness(query);
-    expect(getChannel().constructor).toBe(cls);
+    expect(() => getChannel()).toThrow(/not loaded yet/);
+    const adapter = await createChannel();
+    expect(adapter.constructor).toBe(cls);
+    expect(getChannel()).toBe(adapter);
   });
 
   it.each([
     ['iOS', IOS_UA],
     ['Android', ANDROID_UA],
-  ])('a native build on %s ignores the page address', (_os, ua) => {
+  ])('a native build on %s ignores the page address', async (_os, ua) => {
     startHarness('channel=pell');
     sys.configure({ isNative: true, userAgent: ua });
-    expect(getChannel()).toBeInstanceOf(ChannelQuilmoNative);
+    expect(await createChannel()).toBeInstanceOf(ChannelQuilmoNative);
   });
 
-  it('a browser on a phone still reads the address', () => {
+  it('a browser on a phone still reads the address', async () => {
     startHarness('channel=pell');
     sys.configure({ isNative: false, isBrowser: true, userAgent: ANDROID_UA });
-    expect(getChannel()).toBeInstanceOf(ChannelPell);
+    expect(await createChannel()).toBeInstanceOf(ChannelPell);
   });
 
-  it('is made once: the same object, with its state, for the whole run', () => {
+  it('is made once: the same object, with its state, for the whole run', async () => {
     const h = startHarness('channel=sorn&appid=abc');
-    const first = getChannel();
+    const [first, early] = await Promise.all([createChannel(), createChannel()]);
+    expect(early).toBe(first);
     first.setUID('u-42');
     h.page.setQuery('channel=pell');
-    const second = getChannel();
+    const second = await createChannel();
     expect(second).toBe(first);
+    expect(getChannel()).toBe(first);
     expect(second.getUID()).toBe('u-42');
+  });
+
+  it("the tests' adapters at hand are the game's, edition by edition", async () => {
+    expect(Object.keys(ADAPTERS_AT_HAND).sort()).toEqual(Object.keys(CHANNEL_ADAPTERS).sort());
+    for (const [edition, load] of Object.entries(CHANNEL_ADAPTERS))
+      expect(await load()).toBe(ADAPTERS_AT_HAND[edition]);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelDravel } from '@/channel/ChannelDravel';
-import { ChannelOrbin, MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin';
+import { ChannelOrbin } from '@/channel/ChannelOrbin';
 import { ChannelPell, PELL_NO_USER } from '@/channel/ChannelPell';
 import { ChannelVeyd } from '@/channel/ChannelVeyd';
 import { configureChannelSettings } from '@/channel/channelSettings';
-import { NOT_ACTIVE_MESSAGE, type HostRecord } from '@/channel/ChannelTypes';
+import { MEMBER_CENTER_FLAG, NOT_ACTIVE_MESSAGE, SWITCH_ACCOUNT_FLAG, type HostRecord } from '@/channel/ChannelTypes';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';

@@ -63,20 +63,18 @@ describe('the main story on the local server', () => {
       `servererror.${StoryErrorKey.NO_REWARD}`,
     );
     expect(refusal((await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 101 }))).reply)).toBeNull();
-    // fragment 101 opens with stage 1002
+    // fragment 10k opens with chapter k's tenth stage
     expect(refusal((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
-    Object.assign(storyOf(ts.server.state.account(ACCOUNT)).cleared, {
-      1002: true,
-      1004: true,
-      1006: true,
-      1008: true,
-    });
+    const cleared = storyOf(ts.server.state.account(ACCOUNT)).cleared;
+    for (let chapter = 1; chapter <= 8; chapter++) cleared[chapter * 1000 + 10] = true;
     expect(trunk((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply).rewardRecord.clear).toEqual([101]);
     expect(refusal((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply)).toBe(
       `servererror.${StoryErrorKey.CLAIMED}`,
     );
     expect(refusal((await c.post(StoryRoute.GROUP, { group: 1 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
-    for (const id of [102, 103, 104]) await c.post(StoryRoute.FRAGMENT, { id });
+    for (const id of [102, 103, 104, 105, 106, 107]) await c.post(StoryRoute.FRAGMENT, { id });
+    expect(refusal((await c.post(StoryRoute.GROUP, { group: 1 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
+    await c.post(StoryRoute.FRAGMENT, { id: 108 });
     expect(trunk((await c.post(StoryRoute.GROUP, { group: 1 })).reply).rewardRecord.group).toEqual([1]);
     expect(refusal((await c.post(StoryRoute.GROUP, { group: 1 })).reply)).toBe(`servererror.${StoryErrorKey.CLAIMED}`);
   });

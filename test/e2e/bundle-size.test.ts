@@ -119,4 +119,15 @@ describe('the split bundle', () => {
     // and each comes in a chunk that only an import() reaches
     for (const n of hubSideNames) expect(manifest['index.html']!.dynamicImports).toContain(hubSideKey(n));
   });
+
+  it('carries no channel adapter in the entry: the running edition fetches its own', () => {
+    const entryFiles = [...closure(['index.html'])].map((k) => manifest[k]!.file);
+    const inEntry = entryFiles.flatMap((file) => modules[file] ?? []);
+    const adapters = Object.values(modules)
+      .flat()
+      .filter((m) => /^src\/channel\/Channel(?!Types|Env)[A-Z]\w*\.ts$/.test(m));
+    expect(adapters.length).toBeGreaterThan(0);
+    expect(inEntry.filter((m) => adapters.includes(m))).toEqual([]);
+    for (const a of new Set(adapters)) if (manifest[a]) expect(manifest['index.html']!.dynamicImports).toContain(a);
+  });
 });

@@ -107,7 +107,7 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect(after.draws).toBe(before.draws);
 
     // A feature that is not open yet answers with a toast over the hub.
-    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnBtns/BtnGuild`)).toBe(true);
+    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnBtns/BtnStore`)).toBe(true);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
     const withToast = await picture();
     expect((await counts()).draws).toBeGreaterThan(after.draws);

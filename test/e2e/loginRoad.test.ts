@@ -152,7 +152,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
         throw new Error(`no hub:\n${await dump()}`, { cause: e });
       });
     expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
-    await clickOn(`${HUB}/PnBtns/BtnGuild`);
+    await clickOn(`${HUB}/PnBtns/BtnStore`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
 
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));

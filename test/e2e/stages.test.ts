@@ -4,6 +4,7 @@
  * map's advance to the next stage watched.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
@@ -22,6 +23,9 @@ const chrome = chromiumOrSkip();
 
 const MAP = 'Canvas/UIRoot/ScenarioPanel/ScenarioPanel';
 const PLAYER = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
+const FIGHT = 'Canvas/UIRoot/FightPanel/FightPanel';
+const ROAD = 'Canvas/UIRoot/PalaceRoadPanel/PalaceRoadPanel';
+const BOSS = 'Canvas/UIRoot/FightBossPanel/FightBossPanel';
 const USER = '关卡';
 
 describe.skipIf(!chrome)('the stage map in chromium', () => {
@@ -40,8 +44,13 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
 
   it('plays a stage from the map and watches the advance', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {
-      Object.assign(storyOf(g.server.game.state.account(account())), { stageId: 1006, p0: false });
+      const acc = g.server.game.state.account(account());
+      Object.assign(storyOf(acc), { stageId: 1006, p0: false });
+      // chapter 1 finished once before: its palace-road fragment waits to be claimed
+      storyOf(acc).cleared[1010] = true;
     });
+    // an army for the next test's fight (it comes with this stage's reward)
+    playerOf(g.server.game.state.account(account())).res.money3 = 60000;
     await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnStory`, reads(`${MAP}/plotName`, '夜话'));
     await steps.settled(`${MAP}/btnStart`);
     await saveScreenshot(g.page, 'stages-map.png');
@@ -69,4 +78,91 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
   }, 180_000);
+
+  it('plays an army stage with a click on the fight, watches the advance, and claims a fragment', async () => {
+    // on from the map the last test left, at stage 1007
+    const acc = () => g.server.game.state.account(account());
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${PLAYER}/BtnScreen`));
+    // the front story read, the fight opens
+    const fight = shown(`${FIGHT}/BtnFight`);
+    for (let i = 0; i < 60 && !(await g.page.evaluate(fight)); i++) {
+      // the story's last tap opens the fight: the screen may be gone before the click lands
+      if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`)))
+        await steps.clickOn(`${PLAYER}/BtnScreen`).catch(() => undefined);
+      else await steps.idle();
+    }
+    await steps.settled(`${FIGHT}/BtnFight`);
+    await saveScreenshot(g.page, 'stages-fight.png');
+    await steps.clickOn(`${FIGHT}/BtnFight`);
+    const win = await steps.waitFor(/FightWinPopup$/, 20_000);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-fight-win.png');
+    // one tap ends the popup's opening, the next closes it; then the post story and its reward
+    const back = reads(`${MAP}/plotName`, '落水');
+    for (let i = 0; i < 80; i++) {
+      if (await g.page.evaluate(back)) break;
+      if (await steps.find(win.path)) await steps.clickOn(win.path);
+      else if (await steps.findLike(/RewardSinglePopup$/)) {
+        await untilStill(g.page);
+        await g.page.mouse.click(8, 8);
+      } else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
+      else await steps.idle();
+    }
+    await g.page.waitForFunction(back, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`), undefined, { timeout: 15_000 });
+    await steps.settled(`${MAP}/btnStart`);
+    await saveScreenshot(g.page, 'stages-map-after-fight.png');
+    expect([storyOf(acc()).stageId, storyOf(acc()).cleared[1007]]).toEqual([1008, true]);
+
+    // the fragment of chapter 1 waits: the button carries its dot
+    expect(await g.page.evaluate(shown(`${MAP}/BtnPalaceRoad/Badge`))).toBe(true);
+    await steps.clickUntil(`${MAP}/BtnPalaceRoad`, shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`));
+    await steps.settled(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`);
+    await saveScreenshot(g.page, 'stages-palace-road.png');
+    await steps.clickOn(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`);
+    await steps.waitFor(/Reward(Single|More)Popup$/, 15_000);
+    await untilStill(g.page);
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(`!(${shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`)})`, undefined, {
+      timeout: 15_000,
+    });
+    await saveScreenshot(g.page, 'stages-palace-road-claimed.png');
+    expect(storyOf(acc()).clear).toEqual([101]);
+    expect(
+      pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
+    ).toEqual([]);
+  }, 240_000);
+
+  it('fights the chapter boss with the first follower and reads the outcome', async () => {
+    // on from the palace road: back to the map, the server a step further at the boss stage
+    await steps.clickUntil(`${ROAD}/BtnBack`, shown(`${MAP}/btnStart`));
+    expect(await g.page.evaluate(shown(`${MAP}/BtnPalaceRoad/Badge`))).toBe(false);
+    Object.assign(storyOf(g.server.game.state.account(account())), { stageId: 1010, p0: true });
+    delete storyOf(g.server.game.state.account(account())).p1;
+    // the map still holds stage 1008: its front story's phase brings the boss stage back
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${PLAYER}/BtnScreen`));
+    for (let i = 0; i < 60 && !(await g.page.evaluate(reads(`${MAP}/plotName`, '册封'))); i++) {
+      if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`)))
+        await steps.clickOn(`${PLAYER}/BtnScreen`).catch(() => undefined);
+      else await steps.idle();
+    }
+    await steps.settled(`${MAP}/btnStart`);
+    await steps.clickUntil(`${MAP}/btnStart`, shown(`${BOSS}/BtnFight`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-boss.png');
+    await steps.clickOn(`${BOSS}/BtnFight`);
+    const outcome = await steps.waitFor(/(FightWinPopup|FightBossFailurePopup|BattleConfirmPopup)$/, 20_000);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-boss-outcome.png');
+    // one follower against a boss of the household's strength: it still stands
+    expect(outcome.path).toMatch(/FightBossFailurePopup$/);
+    await steps.clickUntil(`${outcome.path}/BtnClose`, `!window.__inspect.find(${JSON.stringify(outcome.path)})`);
+    await steps.clickUntil(`${BOSS}/BtnBack`, shown(`${MAP}/btnHuiYi`));
+    await steps.clickUntil(
+      `${MAP}/btnHuiYi`,
+      `window.__inspect.list().some((n) => /ScenarioChapterPopup$/.test(n.path))`,
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'stages-review.png');
+  }, 240_000);
 });

@@ -1,36 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node, Scene, director } from '../../src/engine/core';
 import { redraw, type WorldRect } from '../../src/engine/core/redraw';
 import { drawNode, drawScene } from '../../src/engine/renderer/Renderer';
 import { ContentLayers, drawnBounds, type LayerSurface } from '../../src/engine/renderer/ContentLayers';
-import { registerBuiltinDrawers } from '../../src/engine/renderer/draw';
+import { freshScene, recorder } from './drawRecorder';
 import { Label, Mask, Sprite, SpriteFrame } from '../../src/engine/ui';
-
-/** A 2D context that records the drawing calls made on it. */
-function recorder(calls: string[], canvas: { width: number; height: number }): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = { canvas };
-  return new Proxy(state, {
-    get: (t, k) =>
-      k in t
-        ? t[k]
-        : (...args: unknown[]) => {
-            calls.push(String(k));
-            return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
-          },
-    set: (t, k, v) => {
-      t[k] = v;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-}
 
 let scene: Scene;
 beforeEach(() => {
-  registerBuiltinDrawers();
-  director.reset();
-  clock.useManual(1_700_000_000_000);
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
 });
 
 describe('scroll content layers', () => {

@@ -1,35 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, clock, director } from '../../src/engine/core';
+import { Node, Scene } from '../../src/engine/core';
 import { drawScene } from '../../src/engine/renderer/Renderer';
-import { registerBuiltinDrawers } from '../../src/engine/renderer/draw';
+import { freshScene, recorder } from './drawRecorder';
 import { TextCache, type TextSurface } from '../../src/engine/renderer/TextCache';
 import { Label, RichText } from '../../src/engine/ui';
 
-/** A 2D context that only records the drawing calls made on it. */
-function recorder(calls: string[], canvas = { width: 640, height: 1136 }): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = { canvas };
-  return new Proxy(state, {
-    get: (t, k) =>
-      k in t
-        ? t[k]
-        : (...args: unknown[]) => {
-            calls.push(String(k));
-            return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
-          },
-    set: (t, k, v) => {
-      t[k] = v;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-}
-
 let scene: Scene;
 beforeEach(() => {
-  registerBuiltinDrawers();
-  director.reset();
-  clock.useManual(1_700_000_000_000);
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
 });
 
 describe('text cache', () => {

@@ -17,7 +17,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { GameManager } from '@/framework/manager/GameManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { UIManager } from '@/framework/manager/UIManager';
-import { startGameIn } from '@/GameEntry';
+import { bootGameIn } from '@/GameEntry';
 import { isHubSide } from '@/framework/registry';
 import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
@@ -110,7 +110,7 @@ export async function startGame(opts: StartOptions = {}): Promise<Game> {
   resources.reset(source);
   const scene = new Scene('StartScene');
   director.runScene(scene);
-  const entry = startGameIn(scene);
+  const entry = await bootGameIn(scene);
 
   const events: Game['events'] = [];
   if (opts.watch?.length) {

@@ -30,9 +30,11 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
-import { chatHaremHooks, chatHeirHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
+import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
+import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -69,6 +71,9 @@ const REGISTRATION_POINTS: readonly object[] = [
   chatHaremHooks,
   wardrobeHaremHooks,
   confidantHaremHooks,
+  battleDressUpSources,
+  chatCardHooks,
+  hubChatBar,
 ];
 
 export interface ResetOptions {

@@ -16,6 +16,8 @@ import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
 import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
 import palaceActionTexts from '@/features/palaceActions/texts.json';
+import mailTexts from '@/features/mail/texts.json';
+import guildTexts from '@/features/guild/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -69,6 +71,8 @@ const table: Node = [
   stageTexts,
   dressUpBattleTexts,
   palaceActionTexts,
+  mailTexts,
+  guildTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

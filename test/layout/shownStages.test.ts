@@ -34,9 +34,42 @@ describe('the stage map, filled', () => {
     expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });
 
+  it.each([['the boss fight', 'FightBossController'] as const, ['the palace road', 'PalaceRoadController'] as const])(
+    '%s has no fault',
+    async (_what, id) => {
+      const c = await s.enter(id);
+      await frames(60);
+      const canvas = UIManager.getInstance()!.canvas!;
+      expect(layoutFaults(c.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
+    },
+  );
+
   it.each([
+    ['the review list', () => s.open('ScenarioChapterPopup')],
+    [
+      'the battle confirmation',
+      () =>
+        s.open(
+          'BattleConfirmPopup',
+          '对手实力强劲，小主的侍从战力不足，是否先去培养侍从？',
+          null,
+          null,
+          '培养侍从',
+          '继续挑战',
+        ),
+    ],
     ['the boss fight loss', () => s.open('FightBossFailurePopup', '华妃', 123456789, null)],
     ['the army fight loss', () => s.open('FightFailurePopup', null)],
+    [
+      'the win with five rewards',
+      () =>
+        s.open(
+          'FightWinPopup',
+          [1001, 1002, 1003, 1004, 1005].map((id) => ({ type: 2, id, count: 10 }) as never),
+          0,
+          null,
+        ),
+    ],
   ])('%s has no fault', async (_what, open) => {
     const p = await open();
     await frames(10);

@@ -17,7 +17,7 @@ import {
   sortFriends,
 } from '@/features/palaceActions/GetHelpPopup';
 import { HaremIncidentPopup } from '@/features/palaceActions/HaremIncidentPopup';
-import { GetHelpListNode, GetHelpListPopup, stammer } from '@/features/palaceActions/GetHelpListPopup';
+import { GetHelpListNode, GetHelpListPopup } from '@/features/palaceActions/GetHelpListPopup';
 import { FriendModel } from '@/features/friends';
 import { wantedMessageFits } from '@/features/palaceActions/wanted';
 import { HaremRoute, type HaremOfferWire } from '@/features/palaceActions/protocol';
@@ -216,14 +216,6 @@ describe('wanted offers', () => {
 });
 
 describe("friends' help", () => {
-  it.each<[string, boolean, string]>([
-    ['你好！', true, '你…你好…好！'],
-    ['你好！', false, '你好！'],
-    ['a,b', true, 'a…a,b…b'],
-  ])('a criticised player stammers %j (coin %s) as %j', (text, coin, said) => {
-    expect(stammer(text, () => coin)).toBe(said);
-  });
-
   it('lists online friends first, then the later login, then the more private messages', () => {
     const f = (account: string, online: number) => ({ account, online });
     const messages: Record<string, number> = { c: 3, d: 1 };

@@ -15,16 +15,23 @@ import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import {
+  CHAT_BAR_NODE,
   FEATURE_BUTTONS_NODE,
   INTERACT_BUTTON_NODE,
   PLAYER_NAME_NODE,
   ZONE_NAME_NODE,
 } from '@/features/hub/MainController';
+import { ChatBarNode } from '@/features/chat/ChatBarHelper';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
 import { FightFailureNode } from '@/features/stages/FightFailurePopup';
 import { FightNode } from '@/features/stages/FightController';
+import { FightWinNode } from '@/features/stages/FightWinPopup';
+import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
+import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
+import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
@@ -131,8 +138,21 @@ import { ClothingGorgeousPopupNode } from '@/features/wardrobe/ClothingGorgeousP
 import { ClothingGorgeousAwardNode } from '@/features/wardrobe/ClothingGorgeousAwardPopup';
 import { MemberCellNode } from '@/features/wardrobe/setMembers';
 import { ClothingBattleTipsNode } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
-import { ClothingBattleNode } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleNode, GUIDE_LABEL } from '@/features/dressUpBattle/ClothingBattleController';
+import { ClothingBattleMatchNode } from '@/features/dressUpBattle/ClothingBattleMatchController';
+import { ClothingBattleRankNode } from '@/features/dressUpBattle/ClothingBattleRankController';
+import { ChampionShowNode } from '@/features/dressUpBattle/ChampionShowController';
+import { ChampionShowPopupNode } from '@/features/dressUpBattle/ChampionShowPopup';
+import { ClothingCollectionNode } from '@/features/dressUpBattle/ClothingCollectionController';
+import { ClothingBattle2Node } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ClothingBattlePopupNode } from '@/features/dressUpBattle/ClothingBattlePopup';
+import { CHAT_DECORATIONS, ChatNode, PrivateRowNode } from '@/features/chat/ChatPopup';
+import { RowNode as ChatRowNode } from '@/features/chat/chatRows';
+import { RoleMesNode } from '@/features/chat/ChatRoleMesPopup';
+import { ChatReportNode } from '@/features/chat/ChatReportPopup';
+import { ChatRankNode } from '@/features/chat/ChatRankPopup';
+import { MailNode, MailRowNode } from '@/features/mail/MailController';
+import { MailPopupNode } from '@/features/mail/MailPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -162,6 +182,8 @@ type NodeNames = Readonly<Record<string, string | ((i: number) => string)>> | re
 const { name, count, desc, picture, stars, setPanel, styleRow, styleLabel } = COSTUME_NODES;
 const COSTUME_DETAIL = { name, count, desc, picture, stars, setPanel, styleRow, styleLabel };
 
+const { LEFT: _left, RIGHT: _right, ...CHAT_ROW } = ChatRowNode;
+
 /** A record of paths below a node, as paths from the root (keys kept apart from the root record's). */
 function inside(
   root: string,
@@ -182,16 +204,58 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     { ...StageClothingNode, ICON: 'LayOutUp/ChooseA/ImgIcon', CAPTION: 'LayOutUp/ChooseA/TxtName' },
   ],
   ['view/popup/AvgLeterPopup', AvgLeterNode],
+  ['view/popup/ChatPopup', ChatNode],
+  ['view/popup/ChatPopup', CHAT_DECORATIONS],
+  ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
+  ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/MailPanel', MailNode],
+  ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
+  ['view/popup/MailPopup', MailPopupNode],
+  ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
+  ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
+  ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.RIGHT}`, { ...CHAT_ROW, LINK: 'PnDialog' })],
   ['view/popup/AvgSmackPopup', AvgSmackNode],
   ['view/popup/ScenarioOverPopup', ScenarioOverNode],
   ['view/panel/AccountMainPanel', AccountNode],
   // the portrait buttons are numbered from 1
   ['view/panel/CreateRolePanel', { ...CreateRoleNode, HEAD: CreateRoleNode.HEAD + 1 }],
   ['view/popup/LanguageSetPopup', [LANGUAGE_GROUP_NODE]],
-  ['view/panel/MainPanel', [FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE, INTERACT_BUTTON_NODE]],
+  [
+    'view/panel/MainPanel',
+    [
+      FEATURE_BUTTONS_NODE,
+      PLAYER_NAME_NODE,
+      ZONE_NAME_NODE,
+      CHAT_BAR_NODE,
+      `${CHAT_BAR_NODE}/${ChatBarNode.TEXT}`,
+      INTERACT_BUTTON_NODE,
+    ],
+  ],
   ['view/panel/PropPanel', PropNode],
   ['view/panel/FightPanel', FightNode],
   ['view/popup/FightBossFailurePopup', FightBossFailureNode],
+  ['view/popup/FightWinPopup', FightWinNode],
+  [
+    'view/panel/FightBossPanel',
+    [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
+  ],
+  ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  [
+    'view/panel/PalaceRoadPanel',
+    [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
+      PalaceRoadNode.FRAGMENT(i),
+      ...Object.values(FragmentNode).map((n) => `${PalaceRoadNode.FRAGMENT(i)}/${n}`),
+    ]),
+  ],
+  [
+    'view/popup/ScenarioChapterPopup',
+    [
+      ...Object.values(ScenarioChapterNode),
+      ...Object.values(ChapterItemNode).map((n) => `${ScenarioChapterNode.SCROLL}/view/content/ZhangJieList/${n}`),
+    ].filter((p) => !p.endsWith('/Label')),
+  ],
+  ['view/guide/BossRecoverGuide', [BOSS_GUIDE_LABEL]],
   [
     'view/popup/FightFailurePopup',
     [0, 1, 2]
@@ -314,6 +378,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ],
   ['view/popup/ClothingGorgeousAwardPopup', ClothingGorgeousAwardNode],
   ['view/panel/ClothingBattlePanel', ClothingBattleNode],
+  ['view/panel/ClothingBattle2Panel', { ...ClothingMainNode, ...CostumeCellNode, ...ClothingBattle2Node }],
+  ['view/panel/ClothingBattleMatchPanel', ClothingBattleMatchNode],
+  ['icon/GuideQ1', { GUIDE_LABEL }],
+  ['view/panel/ClothingBattleRankPanel', ClothingBattleRankNode],
+  ['view/panel/ChampionShowPanel', ChampionShowNode],
+  ['view/popup/ChampionShowPopup', ChampionShowPopupNode],
+  ['view/panel/ClothingCollectionPanel', ClothingCollectionNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],

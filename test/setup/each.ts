@@ -1,9 +1,11 @@
-/* Runs in every test file: the log collector and the leak check around each test. */
+/* Runs in every test file: the log collector, the leak check around each test, the channel adapters at hand. */
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { beginTestLogs, endFileLogs, endTestLogs, installLogCollector } from '../harness/logs';
 import { endTestLeaks } from '../harness/leaks';
+import { useAdaptersAtHand } from '../stubs/channel/adapters';
 
 installLogCollector();
+useAdaptersAtHand();
 
 beforeEach(() => {
   beginTestLogs();

@@ -51,10 +51,7 @@ describe('the army fight', () => {
     expect((win ? c.selfFigures : c.enemyFigures).length).toBe(figures);
     await st.s.tap(N.FIGHT, c);
     const popup = win ? 'FightWinPopup' : 'FightFailurePopup';
-    await until(
-      () => c.popups.some((p) => p.name === popup || p.name === 'UnbuiltPopup') || st.s.toasts.length > 0,
-      'the result',
-    );
+    await until(() => c.popups.some((p) => p.name === popup), 'the result');
     expect((win ? c.selfData : c.enemyData).curHp).toBe(hpLeft);
     expect(c.fightResult?.win).toBe(win);
     c.closeFight();

@@ -16,6 +16,7 @@ import {
   scrollFraction,
   chapterNumeral,
 } from '@/features/stages/ScenarioController';
+import { FightBossNode, type FightBossController } from '@/features/stages/FightBossController';
 import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY3 } from '@/plugin/constants';
@@ -77,6 +78,12 @@ describe('the stage map', () => {
     expect(scrollFraction(stage, rows)).toBeCloseTo(f);
   });
 
+  it('scrolls the current stage into view', async () => {
+    await at(1009);
+    const map = await openMap();
+    await until(() => !!item(map, 9) && !item(map, 1), 'the list scrolled down');
+  });
+
   it('writes chapter numbers in Chinese numerals', () => {
     expect([1, 10, 12, 20, 35, 100].map(chapterNumeral)).toEqual(['一', '十', '十二', '二十', '三十五', '100']);
   });
@@ -130,6 +137,22 @@ describe('the stage map', () => {
     vi.mocked(ResModel.getInstance().getResById).mockReturnValue(100);
     await st.s.tap(N.START, map);
     await until(() => names().at(-1) === 'FightController', 'the fight');
+  });
+
+  it('a boss stage: the boss falls, and the post story follows once the fight screen has left', async () => {
+    await at(1010, true, 100);
+    const map = await openMap();
+    await st.s.tap(N.START, map);
+    await until(
+      () => names().at(-1) === 'FightBossController' && !top<FightBossController>().blockLayer?.active,
+      'the boss',
+    );
+    const boss = top<FightBossController>();
+    await st.s.tap(FightBossNode.FIGHT, boss);
+    await until(() => boss.popups.some((p) => p.name === 'FightWinPopup'), 'the win');
+    boss.popups.find((p) => p.name === 'FightWinPopup')!.close();
+    await readStory();
+    expect(server().cleared[1010]).toBe(true);
   });
 
   it.each([

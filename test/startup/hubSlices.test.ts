@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Scene } from '@/engine/core';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { BadgeRoute, badgeRoutes } from '@/framework/declare/BadgeRoute';
+import { notice } from '@/features/notice';
 import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '@/kit/BadgeRouteControl';
 import { Guide, GuideComp, type GuideRow } from '@/kit/Guide';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
@@ -17,16 +18,22 @@ function badgeManager(): BadgeManager {
   director.runScene(scene);
   const n = new Node('GameRoot');
   scene.addChild(n);
-  return n.addComponent(BadgeManager);
+  const bm = n.addComponent(BadgeManager);
+  // the enumeration comes with the hub's code
+  notice.start!();
+  return bm;
 }
 
 describe('red-dot tree at start-up', () => {
-  it('registers every route on load, "main" first, each observed with count 0', () => {
+  it('registers every route, "main" first, each observed with count 0', () => {
     const bm = badgeManager();
     expect(badgeRoutes()[0]).toBe('main');
+    expect(badgeRoutes()).toHaveLength(99);
     for (const r of badgeRoutes()) expect(bm.kvo.observers.has(r), r).toBe(true);
-    // "main.out" is named by no member: it exists as a node, without an observer of its own.
-    expect(bm.kvo.observers.has('main.out')).toBe(false);
+    for (const r of badgeRoutes()) expect(r.startsWith('main.') || r === 'main', r).toBe(true);
+    // "main.top4" is named by no member: it exists as a node, without an observer of its own.
+    expect(bm.kvo.observers.has('main.top4')).toBe(false);
+    expect(bm.getRouteCount('main.top4')).toBe(0);
     expect(bm.getRouteCount('main')).toBe(0);
   });
 

@@ -1,9 +1,9 @@
 /*
  * What a choice does by story kind, through the filled and the empty slots of the features that
- * answer it; the outfit choice's buttons and face; the letter and the tap game; and the failures
+ * answer it (the dress-up battle's through the local server); the outfit choice's buttons and face; the letter and the tap game; and the failures
  * that must leave nothing stuck (an unloadable script, a refused phase, an unknown reward).
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { UserData } from '@/framework/core/UserData';
 import { AvatarModel } from '@/features/wardrobe';
@@ -19,7 +19,8 @@ import { StageClothingNode as C, type StageClothingController } from '@/features
 import { StoryRoute } from '@/features/story/protocol';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { clothBattle, duties } from '@/slots';
+import { duties } from '@/slots';
+import { ClothBattleModel } from '@/features/dressUpBattle';
 import { storyOf } from '../../devserver/routes/story';
 import { director } from '@/engine/core/Director';
 import { expectLog, frames, shownAt, tap, textAt, topPopup, until } from '../harness';
@@ -88,27 +89,24 @@ describe('choices by kind', () => {
     expect(st.sent()).toEqual([]);
   });
 
-  it.each<[string, number, string[]]>([
-    ['a numbered label sends the battle choice', 1, ['3']],
+  /** The choices the battle model posted (and the server took: the story goes on only then). */
+  const battleChoices = () => setAvg.mock.calls.map((c) => c[0]);
+  let setAvg: MockInstance<ClothBattleModel['setAvg']>;
+  beforeEach(() => {
+    setAvg = vi.spyOn(ClothBattleModel.getInstance(), 'setAvg');
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a numbered label sends the battle choice', 1, [3]],
     ['any other label sends nothing', 2, []],
   ])('dress-up battle: %s', async (_what, option, want) => {
-    const sent: string[] = [];
-    clothBattle.setBattleAvg = (n, done) => {
-      sent.push(String(n));
-      done();
-    };
     const c = await st.play({ path: at('activity', 'battle_sample'), type: AvgType.CLOTHBATTLE, customData: 2 });
     await choose(c, option);
     await until(left, 'the end');
-    expect(sent).toEqual(want);
+    expect(battleChoices()).toEqual(want);
   });
 
-  it('the dress-up battle story of kind 1 ends with choice 100, and without the battle only logs it', async () => {
-    const sent: number[] = [];
-    clothBattle.setBattleAvg = (n, done) => {
-      sent.push(n);
-      done();
-    };
+  it('the dress-up battle story of kind 1 ends with choice 100', async () => {
     UserData.set(CLOTH_BATTLE_AVG_CLOTH, {
       wearing: [100001, 200001, 300001],
       recommend: { name: '敌手', wearing: [100002] },
@@ -119,17 +117,8 @@ describe('choices by kind', () => {
       type: AvgType.CLOTHBATTLE,
       customData: 1,
     });
-    await until(() => sent.length === 1 && left(), 'the end');
-    expect(sent).toEqual([100]);
-    clothBattle.setBattleAvg = undefined;
-    expectLog('warn', 'no dress-up battle', 'ScenarioPlay');
-    st.s.cm.enter('ScenarioPlayController', true, {
-      path: at('activity', 'empty'),
-      type: AvgType.CLOTHBATTLE,
-      customData: 1,
-    });
-    await frames(5);
-    await until(left, 'the end without the battle');
+    await until(() => battleChoices().length === 1 && left(), 'the end');
+    expect(battleChoices()).toEqual([100]);
   });
 
   it('a confidant story speaks as the given character: {name} and {me} filled, her own lines stay hers', async () => {

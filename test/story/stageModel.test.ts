@@ -67,7 +67,7 @@ describe('stage blocks', () => {
     block({ stageRecord: record(3001, { ts: now(), followerIds: [1] }) });
     block({ rewardRecord: { clear: [101], group: [1] } });
     expect(m.getCurStageState()).toBeNull();
-    expect(m.curStageId).toBe(10010);
+    expect(m.curStageId).toBe(24010);
     expect(m.getRecoveredFollowers()).toEqual({ 1: true });
     m.dataUpdated(TRUNK_REWARD_DATA_KEY, { group: [1, 2] });
     expect(m.getTrunkRewardClear()).toEqual({ clear: [101], group: [1, 2] });

@@ -3,9 +3,10 @@ import { Size } from '../core/math';
 import { registerComponent } from '../core/registry';
 import { breakLines, normalizeNewlines } from '../text/wrap';
 import { defaultLineHeight, getTextMeasurerVersion } from '../text/measure';
-import { RenderComponent, type MaterialKind } from './RenderComponent';
+import { type MaterialKind } from './RenderComponent';
+import { TextComponent } from './TextComponent';
 import { HorizontalTextAlignment, VerticalTextAlignment, alignX, alignY, type TextLine } from './textLayout';
-import { enumValue, num } from './uiUtil';
+import { enumValue } from './uiUtil';
 
 export enum LabelOverflow {
   NONE = 0,
@@ -43,7 +44,7 @@ const EPS = 1e-6;
  * size until the text fits, RESIZE_HEIGHT wraps at the node width and grows the height.
  * Layout is computed when read and is always current; node sizes are applied once loaded.
  */
-export class Label extends RenderComponent {
+export class Label extends TextComponent {
   static override typeName = 'Label';
   static override props = [
     'fontSize',
@@ -64,10 +65,6 @@ export class Label extends RenderComponent {
   static readonly Overflow = LabelOverflow;
   static readonly CacheMode = LabelCacheMode;
 
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _fontFamily = '';
   private _hAlign = HorizontalTextAlignment.CENTER;
   private _vAlign = VerticalTextAlignment.CENTER;
   private _overflow = LabelOverflow.NONE;
@@ -92,50 +89,6 @@ export class Label extends RenderComponent {
   }
 
   // ----- properties -----
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    const n = Math.max(0, num(v, this._fontSize));
-    if (n !== this._fontSize) {
-      this._fontSize = n;
-      this.changed();
-    }
-  }
-
-  /** Set line height, or fontSize * 1.2 when none is set (0 clears it). */
-  get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize);
-  }
-  set lineHeight(v: number) {
-    const n = Math.max(0, num(v, 0));
-    if (n !== this._lineHeight) {
-      this._lineHeight = n;
-      this.changed();
-    }
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    const s = v ? String(v) : '';
-    if (s !== this._fontFamily) {
-      this._fontFamily = s;
-      this.changed();
-    }
-  }
-
   get horizontalAlign(): HorizontalTextAlignment {
     return this._hAlign;
   }
@@ -248,7 +201,7 @@ export class Label extends RenderComponent {
     if (this._overflow === LabelOverflow.NONE || this._overflow === LabelOverflow.RESIZE_HEIGHT) this.ensure(false);
   }
 
-  private changed(): void {
+  protected changed(): void {
     this._dirty = true;
     this.renderVersion++;
     if (

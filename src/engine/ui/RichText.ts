@@ -1,8 +1,9 @@
 import { Size } from '../core/math';
 import { registerComponent } from '../core/registry';
 import { breakLines, normalizeNewlines } from '../text/wrap';
-import { defaultLineHeight, getTextMeasurerVersion, measureText } from '../text/measure';
-import { RenderComponent, type MaterialKind } from './RenderComponent';
+import { getTextMeasurerVersion, measureText } from '../text/measure';
+import { type MaterialKind } from './RenderComponent';
+import { TextComponent } from './TextComponent';
 import { HorizontalTextAlignment, alignX } from './textLayout';
 import { enumValue, num } from './uiUtil';
 
@@ -163,15 +164,11 @@ interface RichLayout {
  * Text with colour runs. Wraps at `maxWidth` (0 = only at line breaks); the node takes the size
  * of the text (widest line by the lines' height) once the component has loaded.
  */
-export class RichText extends RenderComponent {
+export class RichText extends TextComponent {
   static override typeName = 'RichText';
   static override props = ['fontSize', 'lineHeight', 'fontFamily', 'maxWidth', 'horizontalAlign', 'string'];
   static readonly HorizontalAlign = HorizontalTextAlignment;
 
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _fontFamily = '';
   private _maxWidth = 0;
   private _hAlign = HorizontalTextAlignment.LEFT;
   private _layout: RichLayout | null = null;
@@ -181,47 +178,6 @@ export class RichText extends RenderComponent {
     return 'label';
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s !== this._string) {
-      this._string = s;
-      this.changed();
-    }
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    const n = Math.max(0, num(v, this._fontSize));
-    if (n !== this._fontSize) {
-      this._fontSize = n;
-      this.changed();
-    }
-  }
-  /** Set line height, or fontSize * 1.2 when none is set (0 clears it). */
-  get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : defaultLineHeight(this._fontSize);
-  }
-  set lineHeight(v: number) {
-    const n = Math.max(0, num(v, 0));
-    if (n !== this._lineHeight) {
-      this._lineHeight = n;
-      this.changed();
-    }
-  }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    const s = v ? String(v) : '';
-    if (s !== this._fontFamily) {
-      this._fontFamily = s;
-      this.changed();
-    }
-  }
   /** Wrap width; 0 = no wrapping. */
   get maxWidth(): number {
     return this._maxWidth;
@@ -268,7 +224,7 @@ export class RichText extends RenderComponent {
     this.applySize(this.ensure());
   }
 
-  private changed(): void {
+  protected changed(): void {
     this._layout = null;
     this.renderVersion++;
     if (this._loaded && !this._destroyed) this.applySize(this.ensure());

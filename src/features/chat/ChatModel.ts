@@ -5,13 +5,15 @@ import { System } from '@/framework/core/System';
 import { addSecretSource, createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
-import { broadcast, scheduleRepeat, unschedule } from '@/player/modelSupport';
+import { broadcast, post, scheduleRepeat, unschedule } from '@/player/modelSupport';
+import type { Owner } from '@/framework/core/Disposable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { CHAT_INTERVAL_LIMIT, CHAT_REQUIRE_RANK, CHAT_REQUIRE_VIP } from '@/plugin/constants';
 import { UserData } from '@/framework/core/UserData';
 import { BlackListModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
+import { setGuildBadge, setPrivateBadges } from './badges';
 import { ChatTexts, type EmojiRow } from './chatText';
 import {
   onActivityNotice,
@@ -26,6 +28,7 @@ import { PrivateSessions, type PrivateMessage, type PrivateSession } from './pri
 import {
   ChatChannel,
   ChatEvent,
+  ChatRoute,
   ChatTable,
   SendMsgResult,
   type ChatAuthRecord,
@@ -160,6 +163,7 @@ export class ChatModel extends ModelBase {
 
   override loginFinish(): void {
     this.sessions.load(UserData.get(ChatStorage.PRIVATE));
+    setPrivateBadges(this.sessions.list);
     this.lastGuildId = UserData.get<string | number>(ChatStorage.LAST_GUILD_ID) ?? null;
     const marks = UserData.get<ChatRecord[]>(ChatStorage.LAST_GUILD_MSGS);
     this.lastGuildMsgs = Array.isArray(marks) ? marks : [];
@@ -366,7 +370,14 @@ export class ChatModel extends ModelBase {
     if (channel === ChatChannel.GUILD) this.refreshGuildMsg();
     this.listOf(channel).push(r as ChatRecord);
     this.updateRecentMsg(channel, r as ChatRecord);
+    if (channel === ChatChannel.GUILD) this.markGuildBadge();
     broadcast(LIVE_EVENT[channel], r as never);
+  }
+
+  /** The guild channel's dot: its newest message not yet read. */
+  private markGuildBadge(): void {
+    const newest = this.guildMsgs[this.guildMsgs.length - 1];
+    setGuildBadge(!!newest && this.isUnreadGuildMsg(newest));
   }
 
   private onHistory(channel: Channel, payload: unknown): void {
@@ -383,6 +394,7 @@ export class ChatModel extends ModelBase {
     if (channel === ChatChannel.GUILD) this.refreshGuildMsg();
     this.listOf(channel).push(...kept);
     if (kept.length > 0) this.updateRecentMsg(channel, kept[kept.length - 1]!);
+    if (channel === ChatChannel.GUILD) this.markGuildBadge();
     broadcast(HISTORY_EVENT[channel], kept as never);
   }
 
@@ -519,6 +531,7 @@ export class ChatModel extends ModelBase {
     for (let i = list.length - 1; i >= 0; i--) if (list[i]!.ts === newest.ts) marks.push(list[i]!);
     this.lastGuildMsgs = marks;
     this.store(ChatStorage.LAST_GUILD_MSGS, marks);
+    setGuildBadge(false);
     broadcast(GameEvent.CHAT_READ_GUILD);
     return true;
   }
@@ -583,11 +596,13 @@ export class ChatModel extends ModelBase {
 
   removePrivateSession(account: string): void {
     if (!this.sessions.remove(account)) return;
+    setPrivateBadges([], [account]);
     this.storeSessions();
     broadcast(GameEvent.CHAT_PRIVATE_READ, account as never);
   }
 
   private storeSessions(): void {
+    setPrivateBadges(this.sessions.list);
     this.store(ChatStorage.PRIVATE, this.sessions.list);
   }
 
@@ -598,6 +613,25 @@ export class ChatModel extends ModelBase {
     } catch (e) {
       warn(`"${key}" not stored: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  // ---------------------------------------------------------------- reports
+
+  /** Reports a player for the reasons of the mask; nothing is sent without a reason. */
+  reportPlayer(
+    account: string,
+    reason: number,
+    comment: string,
+    callback: (error: string | null) => void,
+    owner?: Owner | null,
+  ): boolean {
+    if (!reason) return false;
+    return post(
+      ChatRoute.REPORT,
+      { account, reason, comment: comment ?? '' },
+      (ok, msg) => callback(ok ? null : (msg ?? '')),
+      owner,
+    );
   }
 
   // ---------------------------------------------------------------- notices

@@ -12,4 +12,8 @@ export const chatHaremHooks: {
   zoneBuffs: (() => readonly { id: number; desc?: string }[]) | null;
   /** User notice 900: the player's state is fetched again. */
   interactSync: ((record: unknown) => void) | null;
-} = { notice: null, offer: null, zoneBuffs: null, interactSync: null };
+  /** True while the player is under the palace-action effect of that kind (a chat notice code). */
+  isInHaremBuff: ((kind: number) => boolean) | null;
+  /** True when a player's marks (her record's `harem`) hold a mark of the action type less than an hour old. */
+  hasMark: ((type: number, marks: unknown) => boolean) | null;
+} = { notice: null, offer: null, zoneBuffs: null, interactSync: null, isInHaremBuff: null, hasMark: null };

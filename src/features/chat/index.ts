@@ -2,17 +2,23 @@
  * The chat link: the connection to the chat server, the channels, private conversations and the
  * server's notices. Other features read it through this file.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
+import { hubChatBar } from '@/kit/hubChatBar';
+import { ChatBadgeRoute } from './badges';
+import { ChatBarHelper } from './ChatBarHelper';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
 
 export const chat = defineFeature({
   name: 'chat',
   models: [ChatModel],
+  load: () => import('./chunk'),
+  popups: ['ChatPopup', 'ChatRankPopup', 'ChatReportPopup', 'ChatRoleMesPopup'],
+  badgeRoutes: [ChatBadgeRoute.CHAT, ChatBadgeRoute.PRIVATE],
   start() {
     // the marquee and the chat bar show system notices before any chat screen is opened
     LanguageData.addTexts(noticeTexts as LanguageEntry, LANGUAGE_CODE);
@@ -20,9 +26,20 @@ export const chat = defineFeature({
     kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
     kitSources.wordMask = (text) => model().filterText(text);
     loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
+    hubChatBar.create = (owner, bar) => {
+      const helper = owner.helper(ChatBarHelper);
+      helper.init(bar);
+      return helper;
+    };
   },
 });
 
+declare module '@/framework/registry' {
+  interface PopupClasses extends PopupsOf<typeof chat> {}
+}
+
+export { ChatBadgeRoute } from './badges';
+export { ChatBarHelper, chatBarLine } from './ChatBarHelper';
 export { ChatModel, ChatStorage, KEEP_ALIVE_SECONDS } from './ChatModel';
 export type { RecentMsg } from './ChatModel';
 export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protocol';
@@ -31,4 +48,6 @@ export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
 export { chatHeirHooks } from './heirHooks';
 export { chatHaremHooks } from './haremHooks';
+export { stammerText } from './stammer';
+export { chatCardHooks, type CardDoll } from './cardHooks';
 export type { FormattedSystemMsg } from './systemMsg';

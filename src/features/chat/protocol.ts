@@ -3,6 +3,7 @@
  * their events and records here; the notice codes come first because features that build on the
  * chat link (the wardrobe, palace actions, heirs) read them.
  */
+import { defineRoute } from '@/protocol/route';
 
 /**
  * Codes in the `type` field of user notices, guild notices and palace-action records. Members
@@ -233,3 +234,23 @@ export const ChatTable = {
 
 /** The longest text the chat server relays (the chat window's edit box holds less); longer sends are dropped there. */
 export const CHAT_TEXT_MAX = 300;
+
+/** A report of another player: `reason` has bit i set for the i-th reason. */
+export interface ReportPayload {
+  account: string;
+  reason: number;
+  comment: string;
+}
+
+export const ChatRoute = {
+  REPORT: defineRoute<ReportPayload>('chat/report'),
+} as const;
+
+/** The server's refusals of a report. */
+export const ChatErrorKey = {
+  REPORT_TOO_RECENTLY: 'chat.report.too_recently',
+  REPORT_DAILY_LIMIT: 'chat.report.daily_limit',
+} as const;
+
+/** Reports one player may file in a day. */
+export const REPORT_DAILY_MAX = 5;

@@ -1,3 +1,4 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { num } from '@/player/modelSupport';
 import { FULL_STAR } from './protocol';
@@ -6,11 +7,11 @@ import type { ConfidantModel } from './ConfidantModel';
 /** Red-dot routes of the confidants, gathered under the hub's confidant button. */
 export const ConfidantBadgeRoute = {
   /** Keys: the confidant id; below it the date keys (`ConfidantBadgeKey`). */
-  MAIN_CONFIDANT_LIST: 'main.confidant.list',
+  MAIN_CONFIDANT_LIST: BadgeRoute.MAIN_CONFIDANT_LIST,
   /** Keys: the confidant id and a suffix of the room's buttons. */
-  CONFIDANT: 'main.confidant.room',
-  /** Key: "quick", the quick dates left. */
-  CONFIDANT_HALL: 'main.confidant.hall',
+  CONFIDANT: BadgeRoute.CONFIDANT_DETAIL_DOT,
+  /** Key: "quick", the quick dates left (the hub's confidant button shows all of the confidants' dots). */
+  CONFIDANT_HALL: BadgeRoute.MAIN_CONFIDANT,
 } as const;
 
 export const ConfidantBadgeKey = {

@@ -6,7 +6,6 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { confidantSources } from '@/player/sources';
-import { ConfidantBadgeRoute } from './badges';
 import { ConfidantModel } from './ConfidantModel';
 
 export {
@@ -76,7 +75,6 @@ export const confidants = defineFeature({
     'ConfidantTryPopup',
   ],
   hubButtons: { BtnConfidant: 'ConfidantMain1Controller' },
-  badgeRoutes: Object.values(ConfidantBadgeRoute),
   start() {
     confidantSources.ability = confidantAbility;
     confidantSources.detail = (id) => model().confidantSetting.get(id) ?? null;

@@ -32,7 +32,7 @@ export const EventRowNode = {
   TIME: 'TxtTime',
   BUTTON: 'BtnGo',
   BUTTON_LABEL: 'BtnGo/Label',
-  DOT: 'BtnGo/ImgRedDot',
+  DOT: 'BtnGo/Badge',
 } as const;
 
 export const DispatchListText = {
@@ -169,7 +169,7 @@ export class DispatchListController extends ControllerBase {
     );
     TimeUtil.countDown(find(node, EventRowNode.TIME), System.time() + this.leftTime);
     setText(find(node, EventRowNode.BUTTON_LABEL), this.buttonCaption(ev));
-    const dot = this.bindBadge(DispatchBadgeRoute.LADDER, ev.id, find(node, EventRowNode.DOT));
+    const dot = this.bindBadge(DispatchBadgeRoute.LADDER, ev.id, find(node, EventRowNode.BUTTON));
     const off = onClick(find(node, EventRowNode.BUTTON), () => this.open(ev));
     return () => {
       off();

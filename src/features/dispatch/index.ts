@@ -4,7 +4,6 @@
  * screens). Other features reach the screens by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { DispatchBadgeRoute } from './badges';
 import { DispatchModel } from './DispatchModel';
 import { NewDispatchModel } from './NewDispatchModel';
 
@@ -19,7 +18,6 @@ export const dispatch = defineFeature({
   screens: ['DispatchNewController', 'DispatchListController', 'DispatchSelectController', 'DispatchLadderController'],
   popups: ['DispatchEventPopup', 'DispatchSuccessPopup', 'DispatchPopup', 'DispatchAwardPopup', 'DispatchRevealPopup'],
   hubButtons: { BtnMission: 'DispatchNewController', BtnDispatch: 'DispatchListController' },
-  badgeRoutes: Object.values(DispatchBadgeRoute),
 });
 
 declare module '@/framework/registry' {

@@ -3,26 +3,39 @@
  * the ladder and the champions.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { battleDressUpSources } from '@/features/wardrobe';
 import { ClothBattleModel } from './ClothBattleModel';
+
+function fillSources(): void {
+  battleDressUpSources.themeText = () => {
+    const model = ClothBattleModel.getInstance();
+    const theme = model.getData().theme;
+    return (theme === undefined ? undefined : model.getThemeById(theme)?.theme) ?? '';
+  };
+}
 
 export const dressUpBattle = defineFeature({
   name: 'dressUpBattle',
   models: [ClothBattleModel],
   load: () => import('./chunk'),
-  screens: ['ClothingBattleController'],
-  popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup'],
+  screens: [
+    'ClothingBattleController',
+    'ClothingBattleMatchController',
+    'ClothingBattleRankController',
+    'ChampionShowController',
+    'ClothingCollectionController',
+  ],
+  popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
+  hubButtons: { BtnClothBattle: 'ClothingBattleController' },
+  start: fillSources,
 });
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof dressUpBattle> {}
   interface PopupClasses extends PopupsOf<typeof dressUpBattle> {}
-  // the battle's own screens still to come: opening one says "暂未开放" until they land here
-  interface PlannedScreens {
-    ClothingBattle2Controller: true;
-    ClothingBattleRankController: true;
-    ClothingCollectionController: true;
-  }
 }
 
 export { ClothBattleModel } from './ClothBattleModel';
+export { ClothBattleBadgeRoute, ClothBattleBadgeKey } from './badges';
+export { CHAMPION_SHOWN_KEY, championShowDue, markChampionShown } from './championShown';
 export * from './protocol';

@@ -11,7 +11,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY1, RES_MONEY3, RES_MONEY4 } from '@/plugin/constants';
 import { ResModel } from '@/player/ResModel';
-import { FortuneType } from '@/player/VipModel';
+import { FortuneType, fortunePicture } from '@/player/VipModel';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -494,7 +494,7 @@ export class FolloDetailController extends ControllerBase {
             return;
           }
           this.mAptBookScrRefreshState = false;
-          if (result !== undefined && result !== null) Toast.showFortune(FortuneType.LV_PROMOTE);
+          if (result !== undefined && result !== null) Toast.showFortune(fortunePicture(FortuneType.LV_PROMOTE));
           this.playEffect();
         },
         this,

@@ -1,9 +1,11 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+
 /** Red-dot routes of the followers, and the keys below them. */
 export const FollowerBadgeRoute = {
   /** Keys per follower: "<id>.new", "<id>_elevate" (ready to level up or elevate), "<id>_book<index>" (a book to study). */
-  MAIN_FOLLOW: 'main.follow',
+  MAIN_FOLLOW: BadgeRoute.MAIN_FOLLOW,
   /** Keys: the culture tab index, and "<tab>.<row>" for an item held. */
-  FOLLOW_CULTURE: 'main.follow.culture',
+  FOLLOW_CULTURE: BadgeRoute.FOLLOW_CULTURE,
 } as const;
 
 export const FollowerBadgeKey = {

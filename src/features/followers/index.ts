@@ -5,7 +5,6 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { followerSources } from '@/player/sources';
-import { FollowerBadgeRoute } from './badges';
 import { FollowerModel } from './FollowerModel';
 import type { FullFollowerRecord } from './followerRecords';
 import type { OtherFollowerWire } from './protocol';
@@ -60,7 +59,6 @@ export const followers = defineFeature({
     'FollowerSelectPopup',
   ],
   hubButtons: { BtnFollower: 'FollowerController' },
-  badgeRoutes: Object.values(FollowerBadgeRoute),
   start() {
     const model = (): FollowerModel => FollowerModel.getInstance();
     followerSources.ability = () => model().getAcqFolloSumFilterAttrData();

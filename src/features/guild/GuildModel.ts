@@ -5,6 +5,7 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, get, post, whole } from '@/player/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
+import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY4 } from '@/plugin/constants';
@@ -23,6 +24,7 @@ import {
   type GuildMember,
   type GuildPost,
   type GuildRecord,
+  type HelpRequest,
   type MagnateLadder,
 } from './protocol';
 import {
@@ -31,6 +33,7 @@ import {
   GUILD_NAME_MIN,
   GUILD_RENAME_COST,
   GuildApplyError,
+  GuildDonateReturn,
   GuildEstablishError,
   GuildFireError,
   GuildInfoError,
@@ -526,6 +529,45 @@ export class GuildModel extends ModelBase {
       owner,
     );
     return true;
+  }
+
+  // ---------------------------------------------------------------- donation, shop, contribution
+
+  /** Builds for the guild once a server day: one cost item, or the money4 price without one. */
+  donateGuild(id: number, callback?: Done, owner?: Owner | null): GuildDonateReturn {
+    if (this.donateData?.id) return GuildDonateReturn.DONATE_HAVE_DONATED;
+    const row = this.guildDonateSetting[id];
+    const costItem = Number(row?.costItem) || 0;
+    if (costItem) {
+      if ((PropModel.getInstance().getPropInfoById(costItem)?.count ?? 0) < 1) return GuildDonateReturn.DONATE_NO_ITEM;
+    } else if ((Number(row?.costMoney4) || 0) > ResModel.getInstance().getResById(RES_MONEY4))
+      return GuildDonateReturn.DONATE_NO_MONEY;
+    post(routeAt(GuildRoute.DONATE, { id: String(id) }), null, (ok, msg) => callback?.(ok, msg), owner);
+    return GuildDonateReturn.DONATE_SUCCESS;
+  }
+
+  /** Buys `count` of a shop item; an id the model does not know is answered (false) without sending. */
+  buyGuildShopItem(id: number, count: number, callback?: Done | null, owner?: Owner | null): boolean {
+    if (!this.shopItems[id]) {
+      log.debug(`buy: no shop item ${id}`);
+      callback?.(false);
+      return false;
+    }
+    post(routeAt(GuildRoute.SHOP_BUY, { id: String(id) }), { count }, (ok, msg) => callback?.(ok, msg), owner);
+    return true;
+  }
+
+  getContributelist(callback: (list: Record<string, HelpRequest>) => void, owner?: Owner | null): void {
+    get(GuildRoute.CONTRIBUTION_LIST, null, (ok, _m, data) => ok && callback(data ?? {}), owner);
+  }
+
+  /** Asks the guild for money3; the callback hears the outcome. */
+  beg(callback?: Done, owner?: Owner | null): void {
+    post(GuildRoute.BEG, null, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  contributeMember(target: string, money3: number, callback?: Done, owner?: Owner | null): void {
+    post(GuildRoute.CONTRIBUTE, { target, money3 }, (ok, msg) => callback?.(ok, msg), owner);
   }
 
   /** The chat server says the player was removed from the guild. */

@@ -1,5 +1,8 @@
-/** The guild model: the own guild, posts and rights, and the core requests; the hall and its popups come later. */
-import { defineFeature } from '@/framework/registry';
+/**
+ * The guild: the model (the own guild, posts and rights, the requests), the entry with founding
+ * and joining, the hall and its popups. Other features open the screens by id.
+ */
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { kitSources } from '@/kit/sources';
 import { playerSources } from '@/player/sources';
 import { GuildModel } from './GuildModel';
@@ -7,6 +10,24 @@ import { GuildModel } from './GuildModel';
 export const guild = defineFeature({
   name: 'guild',
   models: [GuildModel],
+  load: () => import('./chunk'),
+  screens: ['GuildMainController', 'GuildMain2Controller'],
+  popups: [
+    'GuildEstablishPopup',
+    'GuildJoinPopup',
+    'GuildInfoPopup',
+    'GuildRenamePopup',
+    'GuildRankPopup',
+    'GuildMemberPopup',
+    'GuildPostChangePopup',
+    'GuildManagePopup',
+    'GuildDonateMainPopup',
+    'GuildDonatePopup',
+    'GuildStorePopup',
+    'GuildHelpPopup',
+    'GuildHelp2Popup',
+  ],
+  hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
     playerSources.guildName = () => model().getGuildData()?.name ?? null;
@@ -15,7 +36,13 @@ export const guild = defineFeature({
   },
 });
 
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof guild> {}
+  interface PopupClasses extends PopupsOf<typeof guild> {}
+}
+
 export { GuildModel, MAGNATE_EVENT_KEY, magnateFriendshipKey } from './GuildModel';
 export * from './results';
+export { GuildBadgeRoute, GuildBadgeKey } from './badges';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';

@@ -11,7 +11,8 @@ export interface GuildMember {
   grank: GuildPost;
   online?: number;
   power?: number;
-  week?: { ts?: number; count?: number };
+  /** This week's contribution; the count holds only within the week of `ts`. */
+  weekMoney7?: { ts?: number; count?: number };
   totalMoney7?: number;
   jts?: number;
   name?: string;
@@ -45,7 +46,11 @@ export interface GuildListEntry {
   id: string;
   name: string;
   rank?: number;
+  level?: number;
+  exp?: number;
   power?: number;
+  /** The head count, as the ranking rows read it; `memberCount` carries the same. */
+  number?: number;
   memberCount?: number;
   maxMember?: number;
   declaration?: string;
@@ -71,8 +76,8 @@ export interface GuildBlock {
   detail?: GuildRecord | null;
   donate?: { ts?: number; [field: string]: unknown } | null;
   redenvelope?: unknown;
-  contribution?: Record<string, unknown>;
-  shop?: { id: number; count?: number; limit?: number; [field: string]: unknown }[];
+  contribution?: ContributionBlock;
+  shop?: GuildShopItem[];
   magnate?: Record<string, MagnateLadder>;
   boss?: { ts?: number; used?: number[]; recover?: number[]; [field: string]: unknown };
   magnateEvent?: number;
@@ -95,7 +100,38 @@ export const GuildRoute = {
   FIRE: defineRoute<NoPayload>('guild/fire/:account'),
   QUIT: defineRoute<NoPayload>('guild/quit'),
   DISSOLVE: defineRoute<NoPayload>('guild/dissolution'),
+  DONATE: defineRoute<NoPayload>('guild/donate/:id'),
+  SHOP_BUY: defineRoute<{ count: number }>('guild/shop/:id/buy'),
+  CONTRIBUTION_LIST: defineRoute<NoPayload, Record<string, HelpRequest>>('guild/contribution/list'),
+  BEG: defineRoute<NoPayload>('guild/contribution/beg'),
+  CONTRIBUTE: defineRoute<{ target: string; money3: number }>('guild/contribution/contribute'),
 } as const;
+
+/** A member's request for money3: what was asked (`max`) and what came in so far (`received`). */
+export interface HelpRequest {
+  account: string;
+  ts: number;
+  received: number;
+  max: number;
+}
+
+/** The contribution block: the player's gifts today, her own latest request, the guild's open ones. */
+export interface ContributionBlock {
+  count?: number;
+  my?: HelpRequest;
+  list?: Record<string, HelpRequest>;
+}
+
+/** A guild shop item as pushed: `price` in money7, `count` bought within the `limit`. */
+export interface GuildShopItem {
+  id: number;
+  itemId: number;
+  price: number;
+  guildLv?: number;
+  limit?: number;
+  count?: number;
+  isBuy?: number;
+}
 
 /** Settings tables of the guild. */
 export const GuildTable = {
@@ -106,6 +142,7 @@ export const GuildTable = {
   STRATAGEM: 'guild/stratagem',
   POWER: 'guild/power',
   BOSS: 'guild/boss',
+  SHOP: 'guild/shop',
 } as const;
 
 /** Refusals of the guild routes, under "servererror.". */
@@ -127,7 +164,18 @@ export const GuildErrorKey = {
   NO_AUTHORITY: 'guild.noAuthority',
   NO_JOIN_GUILD: 'guild.no_join_guild',
   TARGET_LEAVE_GUILD: 'guild.target_leave_guild',
+  HAVE_DONATED: 'guild.have_donated',
+  SHOP_LOCKED: 'guild.shop_locked',
+  SOLD_OUT: 'guild.sold_out',
+  HELP_TOO_EARLY: 'guild.help_too_early',
+  HELP_ASKED: 'guild.help_asked',
+  HELP_COUNT: 'guild.help_count',
+  HELP_AMOUNT: 'guild.help_amount',
 } as const;
+
+/** Gifts of money3 a member may make a day, and what one request may ask for. */
+export const CONTRIBUTE_TIMES = 5;
+export const HELP_ASK_MONEY3 = 500;
 
 /** Longest notice and declaration the server keeps. */
 export const GUILD_TEXT_MAX = 48;

@@ -62,7 +62,7 @@ export const SeatRowNode = {
   ADD: 'PnAdd',
   EMPTY: 'TxtEmpty',
   SELECT: 'ImgSelect',
-  DOT: 'ImgRedDot',
+  DOT: 'Badge',
   LEVEL_UP: 'ImgLvUp',
 } as const;
 

@@ -11,6 +11,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
 import { onClick } from '@/framework/core/NodeUtil';
+import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -24,6 +25,10 @@ export const PLAYER_NAME_NODE = 'TxtName';
 export const ZONE_NAME_NODE = 'TxtTitle';
 /** Opens the interaction events (what other players did to the player). */
 export const INTERACT_BUTTON_NODE = 'BtnInteract';
+/** The key other screens enter the mail box with. */
+export const MAIL_TRIGGER = 'MAIL';
+/** The strip that shows the newest chat line. */
+export const CHAT_BAR_NODE = 'PnChatBar';
 /** Installed version below this asks for an update (no minimum is known before the server names one). */
 const MIN_VERSION = 1;
 
@@ -33,6 +38,8 @@ const MIN_VERSION = 1;
  * feature is not open yet.
  */
 export class MainController extends ControllerBase {
+  chatBar: ChatBar | null = null;
+
   constructor() {
     super('MainController');
     this.permanent = true;
@@ -57,7 +64,23 @@ export class MainController extends ControllerBase {
       }
     }
     onClick(this.ui?.getChildByName(INTERACT_BUTTON_NODE), () => this.createPopup('InteractEventPopup'));
+    this.addTrigger(MAIL_TRIGGER, 'MailController');
+    const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
+    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
+  }
+
+  override onPause(): void {
+    this.chatBar?.pause();
+  }
+
+  override onResume(): void {
+    this.chatBar?.resume();
+  }
+
+  override onExit(): void {
+    this.chatBar?.destroy();
+    this.chatBar = null;
   }
 
   /** Native builds older than the server's minimum ask the update manager for its update. */

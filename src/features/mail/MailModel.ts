@@ -1,11 +1,16 @@
 import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { broadcast, get, post, scheduleRepeat, unschedule } from '@/player/modelSupport';
 import { SyncModel } from '@/player/SyncModel';
 import { MAIL_DATA_KEY, MailRoute, type MailEntry, type MailRecord } from './protocol';
 
 export const MAIL_POLL_SECONDS = 300;
+
+/** The outcome of a claim or a deletion: a refusal carries the server's text. */
+export type MailCallback = (ok: boolean, msg?: string) => void;
 
 /** The mail box as the server pushes it, merged by id, and fetched again every five minutes. */
 export class MailModel extends ModelBase {
@@ -41,13 +46,17 @@ export class MailModel extends ModelBase {
 
   private merge(data: unknown): void {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const bm = BadgeManager.getInstance();
     for (const [id, entry] of Object.entries(data as MailRecord)) {
       if (!entry || typeof entry !== 'object') {
         delete this.mailData[id];
+        bm?.setRouteCount(BadgeRoute.MAIL_DOT, id, 0);
         continue;
       }
       if (!entry.r) entry.r = false;
       this.mailData[id] = entry;
+      // an unread mail's dot
+      bm?.setRouteCount(BadgeRoute.MAIL_DOT, id, entry.r ? 0 : 1);
     }
   }
 
@@ -55,27 +64,27 @@ export class MailModel extends ModelBase {
     return this.mailData;
   }
 
-  readMail(id: number, callback?: () => void, owner?: Owner | null): boolean {
+  readMail(id: number, callback?: MailCallback, owner?: Owner | null): boolean {
     const m = this.mailData[id];
     if (!m || m.r) return false;
-    post(MailRoute.READ, [id], () => callback?.(), owner);
+    post(MailRoute.READ, [id], (ok, msg) => callback?.(ok, msg), owner);
     return true;
   }
 
-  getAllAttach(callback?: () => void, owner?: Owner | null): boolean {
+  getAllAttach(callback?: MailCallback, owner?: Owner | null): boolean {
     const ids = Object.values(this.mailData)
       .filter((m) => !m.r)
       .map((m) => Number(m.id));
     if (ids.length === 0) return false;
-    post(MailRoute.READ, ids, () => callback?.(), owner);
+    post(MailRoute.READ, ids, (ok, msg) => callback?.(ok, msg), owner);
     return true;
   }
 
-  deleteMail(id: number, callback?: () => void, owner?: Owner | null): boolean {
+  deleteMail(id: number, callback?: MailCallback, owner?: Owner | null): boolean {
     const m = this.mailData[id];
     if (!m) return false;
     if (!m.r && (m.mail?.attach?.length ?? 0) > 0) return false;
-    post(MailRoute.DELETE, [id], () => callback?.(), owner);
+    post(MailRoute.DELETE, [id], (ok, msg) => callback?.(ok, msg), owner);
     return true;
   }
 

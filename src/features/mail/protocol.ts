@@ -82,3 +82,9 @@ export const MailRoute = {
   READ: defineRoute<number[]>('mail/read'),
   DELETE: defineRoute<number[]>('mail/delete'),
 } as const;
+
+/** The server's refusals of a claim or a deletion. */
+export const MailErrorKey = {
+  NOT_FOUND: 'mail.notFound',
+  ATTACH_UNCLAIMED: 'mail.attachUnclaimed',
+} as const;

@@ -1,10 +1,10 @@
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { isNotSymbolChar, LT, random } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { num } from '@/player/modelSupport';
 import { Toast } from '@/util/Toast';
-import { ChatModel, RecvUserMsgType, SendMsgResult } from '@/features/chat';
+import { ChatModel, RecvUserMsgType, SendMsgResult, stammerText } from '@/features/chat';
 import { FriendModel, type HelpRecord } from '@/features/friends';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { addHaremTriggers, showOutcome } from './runHarem';
@@ -40,11 +40,6 @@ export const GetHelpListText = {
 /** A help request with its id (the key of the friend model's map). */
 export interface HelpRequest extends HelpRecord {
   id: string;
-}
-
-/** The stammer of a criticised player: each letter, at even odds, comes out twice around "…". */
-export function stammer(text: string, coin: () => boolean = () => random(0, 1) === 1): string {
-  return [...text].map((ch) => (isNotSymbolChar(ch) && coin() ? `${ch}…${ch}` : ch)).join('');
 }
 
 /** The help requests friends sent to the player, one at a time; answering runs the action. */
@@ -152,7 +147,7 @@ export class GetHelpListPopup extends PopupBase {
       model.isInHaremBuff(RecvUserMsgType.HAREM_CRITTCIZE) ||
       model.isUnderHaremEffect(HaremType.CRITICIZE, self.harem)
     )
-      text = stammer(text);
+      text = stammerText(text);
     const result = ChatModel.getInstance().sendPrivateMsg(attacker.account, text);
     if (result !== SendMsgResult.SUCCESS) Toast.show(LT(GetHelpListText.SEND_RESULT(result)));
   }

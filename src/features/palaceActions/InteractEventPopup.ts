@@ -3,6 +3,7 @@ import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
+import type { PopupArgs } from '@/framework/registry';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { IconHelper } from '@/kit/helper/IconHelper';
@@ -250,7 +251,8 @@ export class InteractEventPopup extends PopupBase {
 
   showCard(e: InteractEventRecord): void {
     InteractEventModel.getInstance().readEvent(e.id);
-    this.createPopup('ChatRoleMesPopup', this.role(e.from));
+    // the card reads the public record as the server sent it
+    this.createPopup('ChatRoleMesPopup', this.role(e.from) as PopupArgs<'ChatRoleMesPopup'>[0]);
   }
 
   /** The harm as the help request sends it: the palace action of the event. */

@@ -75,6 +75,9 @@ export const palaceActions = defineFeature({
     chatHaremHooks.offer = (o) => model().updateOffer(o);
     chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
     chatHaremHooks.interactSync = (r) => InteractEventModel.getInstance().onInteractNotice(r);
+    chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
+    chatHaremHooks.hasMark = (type, marks) =>
+      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
     wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
     wardrobeHaremHooks.hasHaremBuff = (type, marks) =>
       model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);

@@ -1,6 +1,5 @@
 /** The leaderboards: six ranking pages with worship once a day, and the heir detail. */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { RankBadgeRoute } from './badges';
 
 export const rank = defineFeature({
   name: 'rank',
@@ -8,7 +7,6 @@ export const rank = defineFeature({
   screens: ['RankController', 'RankSnhrController'],
   popups: ['RankWrshpPopup'],
   hubButtons: { BtnRank: 'RankController' },
-  badgeRoutes: Object.values(RankBadgeRoute),
 });
 
 declare module '@/framework/registry' {

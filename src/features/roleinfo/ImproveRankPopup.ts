@@ -1,3 +1,4 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -23,7 +24,7 @@ export const ImproveRankText = {
 } as const;
 
 /** The red dot of the promotion button. */
-export const RANK_PROMOTE_BADGE_ROUTE = 'main.role.rankup';
+export const RANK_PROMOTE_BADGE_ROUTE = BadgeRoute.RANK_UP_DOT;
 
 /** Promotes the palace rank once the rank experience reaches the current rank's need. */
 export class ImproveRankPopup extends PopupBase {

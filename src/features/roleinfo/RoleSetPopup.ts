@@ -10,8 +10,14 @@ import {
 } from '@/framework/manager/SoundManager';
 import { LT } from '@/plugin/helpers';
 import { getChannel } from '@/channel/Channel';
-import { DRAVEL_CHANNEL_KEY, ORBIN_CHANNEL, ORBIN_CHANNEL_KEY, type ChannelAdapter } from '@/channel/ChannelTypes';
-import { MEMBER_CENTER_FLAG, SWITCH_ACCOUNT_FLAG } from '@/channel/ChannelOrbin';
+import {
+  DRAVEL_CHANNEL_KEY,
+  MEMBER_CENTER_FLAG,
+  ORBIN_CHANNEL,
+  ORBIN_CHANNEL_KEY,
+  SWITCH_ACCOUNT_FLAG,
+  type ChannelAdapter,
+} from '@/channel/ChannelTypes';
 import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';

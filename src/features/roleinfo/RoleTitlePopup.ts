@@ -1,3 +1,4 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import type { Node } from '@/engine/core/Node';
 import { setStandInHint } from '@/engine/ui/standInHint';
 import { VirtualList } from '@/framework/component/VirtualList';
@@ -25,7 +26,7 @@ export const RoleTitleNode = {
 /** Heading of the detail popup opened from the list. */
 export const TITLE_DETAIL_HEADING = 'popup.title7';
 /** The per-title red dots hang under this route, keyed by title id. */
-export const TITLE_BADGE_ROUTE = 'main.role.title';
+export const TITLE_BADGE_ROUTE = BadgeRoute.TITLE_DOT;
 
 /**
  * Order of the title list: owned before not owned, the worn title first, owned titles in table

@@ -2,9 +2,9 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 
 /** Red-dot routes the player page and its popups show. */
 export const RoleBadgeRoute = {
-  NEW_ICON: BadgeRoute.PORTRAIT_ICON_DOT as string,
-  NEW_FRAME: 'main.role.protrait.frame',
-  TITLE: 'main.role.title',
-  RANK_UP: 'main.role.rankup',
-  INVITE: 'main.role.invite',
+  NEW_ICON: BadgeRoute.PORTRAIT_ICON_DOT,
+  NEW_FRAME: BadgeRoute.MAIN_FRAME,
+  TITLE: BadgeRoute.TITLE_DOT,
+  RANK_UP: BadgeRoute.RANK_UP_DOT,
+  INVITE: BadgeRoute.PENDING_REWARD_LIST_DOT,
 } as const;

@@ -1,6 +1,5 @@
 /** The player page: portrait, title, rank promotion, abilities, rename and settings. */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { RoleBadgeRoute } from './badges';
 
 export const roleinfo = defineFeature({
   name: 'roleinfo',
@@ -17,8 +16,6 @@ export const roleinfo = defineFeature({
     'RoleTitlePopup',
   ],
   hubButtons: { BtnRole: 'RoleInfoController' },
-  // The fixed portrait route is in the tree already.
-  badgeRoutes: Object.values(RoleBadgeRoute).filter((r) => r !== RoleBadgeRoute.NEW_ICON),
 });
 
 declare module '@/framework/registry' {

@@ -28,6 +28,7 @@ import {
 } from '@/features/story';
 import { AvatarModel, type ClothingMainParams, type StageResult } from '@/features/wardrobe';
 import { STAGE_SCORE_KEY, type StageScoreRecord } from './protocol';
+import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE, setPalaceRoadBadges } from './badges';
 
 const log = createLogger('ScenarioController');
 
@@ -81,9 +82,8 @@ export const ScenarioTrigger = {
 export const StageLimit = { RANK: 1, MAIN_TASK: 2 } as const;
 /** Stages that fit the list before it scrolls. */
 export const STAGES_IN_VIEW = 4;
-/** The palace-road setter counts its claimable fragments under keys with this prefix. */
-export const PALACE_ROAD_BADGE_ROUTE = 'main.trunk';
-export const PALACE_ROAD_BADGE_KEY = 'trunkreward.';
+/** The palace-road button binds the tree node above the fragment keys, so it sums them all. */
+export { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE } from './badges';
 
 const STAMP_TIME = 0.3;
 const FADE_TIME = 0.5;
@@ -201,6 +201,7 @@ export class ScenarioController extends ControllerBase {
     const ui = this.ui;
     if (!ui) return;
     this.readStages();
+    setPalaceRoadBadges();
     this.showScreen(false);
     const cur = this.curStage;
     if (this.pendingStageId !== null && cur && this.pendingStageId === cur.id) {
@@ -230,7 +231,7 @@ export class ScenarioController extends ControllerBase {
     if (cur && this.stageList) {
       const f = scrollFraction(cur.stage, this.stagesInfo.length);
       if (f <= 0) this.stageList.scrollToHead();
-      else this.stageList.scrollToPercentVertical(1 - f);
+      else this.stageList.scrollToPercentVertical(f);
     }
     if (advancing) this.scheduleOnce(() => this.playAdvanceAnimation(() => this.flyToStart()));
   }

@@ -1,27 +1,19 @@
 /**
  * The main story as played: the stage map, which runs each stage's front story, content and
- * post story, and animates the advance.
+ * post story, and animates the advance; the army and boss fights with their result popups, the
+ * review list, and the palace road.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 
 export const stages = defineFeature({
   name: 'stages',
   load: () => import('./chunk'),
-  screens: ['ScenarioController', 'FightController'],
-  popups: ['FightBossFailurePopup', 'FightFailurePopup'],
+  screens: ['ScenarioController', 'FightController', 'FightBossController', 'PalaceRoadController'],
+  popups: ['FightBossFailurePopup', 'FightFailurePopup', 'FightWinPopup', 'BattleConfirmPopup', 'ScenarioChapterPopup'],
   hubButtons: { BtnStory: 'ScenarioController' },
 });
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof stages> {}
   interface PopupClasses extends PopupsOf<typeof stages> {}
-  // this feature's own screens still to come: opening one says "暂未开放" until they land here
-  interface PlannedScreens {
-    FightBossController: true;
-    PalaceRoadController: true;
-  }
-  interface PlannedPopups {
-    FightWinPopup: [rewards: unknown, expBefore: number, closeBack: () => void];
-    ScenarioChapterPopup: [];
-  }
 }

@@ -40,9 +40,16 @@ export interface CoordinationRow extends SettingsRow {
 export interface ChapterRewardRow extends SettingsRow {
   group: number;
   key: number;
+  /** The chapter whose tenth stage unlocks the fragment. */
+  lock?: number;
+  /** The fragment's own picture, and the cover over it until it is unlocked. */
+  res?: string;
   pic?: string;
   /** The group's background picture. */
   bg: string;
+  /** On a group's first place: the page's caption and the outfit set its picture shows. */
+  desc?: string;
+  setId?: number;
 }
 
 type Table<T> = Record<number, T>;
@@ -121,6 +128,7 @@ export class ScenarioModel extends ModelBase {
         this.chapterReward = {};
         for (const r of rows as ChapterRewardRow[]) {
           if (r.pic !== undefined) r.pic = PALACE_ROAD_DIR + r.pic;
+          if (r.res !== undefined) r.res = PALACE_ROAD_DIR + r.res;
           r.bg = PALACE_ROAD_DIR + PALACE_ROAD_GROUP_BG + r.group;
           (this.chapterReward[r.group] ??= {})[r.key] = r;
         }

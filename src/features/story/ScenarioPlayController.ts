@@ -22,7 +22,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { clothBattle, duties } from '@/slots';
+import { duties } from '@/slots';
+import { ClothBattleModel } from '@/features/dressUpBattle';
 import { Toast } from '@/util/Toast';
 import { AvgType, isMainStory } from './avgType';
 import { StagePhase, STAGES_PER_CHAPTER, type PhaseResult, type StoryStats } from './protocol';
@@ -541,12 +542,7 @@ export class ScenarioPlayController extends ControllerBase {
       }
       case AvgType.CLOTHBATTLE:
         if (Number(this.customData) === 1) {
-          const setAvg = clothBattle.setBattleAvg;
-          if (setAvg) setAvg(CLOTH_BATTLE_END_CHOICE, () => this.back());
-          else {
-            log.warn('no dress-up battle: its end choice is not sent');
-            this.back();
-          }
+          ClothBattleModel.getInstance().setAvg(CLOTH_BATTLE_END_CHOICE, () => this.back(), this);
           return;
         }
         this.back();
@@ -819,12 +815,7 @@ export class ScenarioPlayController extends ControllerBase {
       case AvgType.CLOTHBATTLE: {
         const label = option.label ?? '';
         if (Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
-          const setAvg = clothBattle.setBattleAvg;
-          if (setAvg) setAvg(Number(label), () => go());
-          else {
-            log.warn('no dress-up battle: the story choice is not sent', label);
-            go();
-          }
+          ClothBattleModel.getInstance().setAvg(Number(label), () => go(), this);
           return;
         }
         go();

@@ -179,11 +179,11 @@ export class ClothingMainController extends ControllerBase {
   /** The red dots of the class tabs, bound again each time a type tab opens. */
   private classBadges: IDisposable[] = [];
 
-  constructor() {
-    super('ClothingMainController');
+  constructor(name = 'ClothingMainController') {
+    super(name);
   }
 
-  private get model(): AvatarModel {
+  protected get model(): AvatarModel {
     return AvatarModel.getInstance();
   }
 
@@ -681,22 +681,23 @@ export class ClothingMainController extends ControllerBase {
     });
   }
 
+  /** Toasts the first required class the doll lacks; true when one is missing. */
+  protected refuseIncomplete(noShoes: string = ClothingMainText.NO_SHOES): boolean {
+    const missing = this.avatarDisplay?.getCoordination().isCompleted();
+    const key = missing?.noBlouse
+      ? ClothingMainText.NO_BLOUSE
+      : missing?.noSkirt
+        ? ClothingMainText.NO_SKIRT
+        : missing?.noShoes
+          ? noShoes
+          : null;
+    if (key) Toast.show(LT(key));
+    return key !== null;
+  }
+
   onSaveClicked(): void {
     const doll = this.avatarDisplay;
-    if (!doll) return;
-    const missing = doll.getCoordination().isCompleted();
-    if (missing?.noBlouse) {
-      Toast.show(LT(ClothingMainText.NO_BLOUSE));
-      return;
-    }
-    if (missing?.noSkirt) {
-      Toast.show(LT(ClothingMainText.NO_SKIRT));
-      return;
-    }
-    if (missing?.noShoes) {
-      Toast.show(LT(ClothingMainText.NO_SHOES));
-      return;
-    }
+    if (!doll || this.refuseIncomplete()) return;
     if (this.collectsOutfit) {
       this.isEnd = true;
       this.trigger(TRIGGER_BACK);
@@ -706,13 +707,13 @@ export class ClothingMainController extends ControllerBase {
     if (result !== ApplyOutfitResult.SUCCESS) this.trigger(TRIGGER_BACK);
   }
 
-  onBackClicked(): void {
+  onBackClicked(notSaved: string = ClothingMainText.NOT_SAVED): void {
     const doll = this.avatarDisplay;
     if (!doll || this.model.isSameCoordination(doll.getCoordination())) {
       this.trigger(TRIGGER_BACK);
       return;
     }
-    this.createPopup('CommonConfirmPopup', LT(ClothingMainText.NOT_SAVED), () => this.trigger(TRIGGER_BACK));
+    this.createPopup('CommonConfirmPopup', LT(notSaved), () => this.trigger(TRIGGER_BACK));
   }
 
   // ---------------------------------------------------------------- backdrops

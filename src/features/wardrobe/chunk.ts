@@ -1,5 +1,6 @@
 // The dress-up screens and popups.
 export { ClosetController } from './ClosetController';
+export { ClothingBattle2Controller } from './ClothingBattle2Controller';
 export { ClothingComController } from './ClothingComController';
 export { ClothingDecController } from './ClothingDecController';
 export { ClothingDetailPopup } from './ClothingDetailPopup';

@@ -4,7 +4,6 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { AvatarModel } from './AvatarModel';
-import { WardrobeBadgeRoute } from './badges';
 import { fillWardrobeSources } from './sources';
 
 export const wardrobe = defineFeature({
@@ -13,6 +12,7 @@ export const wardrobe = defineFeature({
   load: () => import('./chunk'),
   screens: [
     'ClothingMainController',
+    'ClothingBattle2Controller',
     'ClothingMatchController',
     'ToggeryController',
     'ClosetController',
@@ -31,7 +31,6 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousAwardPopup',
   ],
   hubButtons: { BtnCloset: 'ClothingMainController' },
-  badgeRoutes: Object.values(WardrobeBadgeRoute),
   start: fillWardrobeSources,
 });
 
@@ -44,6 +43,8 @@ declare module '@/framework/registry' {
 export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
+export type { BattleDressUpParams } from './ClothingBattle2Controller';
+export { battleDressUpSources } from './battleDressUp';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';

@@ -1,5 +1,7 @@
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
 import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
+import { chatCardHooks } from '@/features/chat';
+import { AvatarDisplayHelper } from './AvatarDisplayHelper';
 import { AvatarModel, type CostumeSetting } from './AvatarModel';
 
 /*
@@ -25,6 +27,8 @@ function jumpSpecs(v: unknown): JumpSpec[] {
 
 export function fillWardrobeSources(): void {
   const model = (): AvatarModel => AvatarModel.getInstance();
+  // the player card's paper doll
+  chatCardHooks.doll = (owner, node) => owner.helper(AvatarDisplayHelper, node);
   wardrobeSources.costumeSetting = (id) => {
     const row = model().getCostumeSetting(id);
     return row ? kitCostumeRow(row) : null;

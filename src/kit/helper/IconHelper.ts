@@ -435,6 +435,17 @@ export class IconHelper extends HelperBase {
     if (frame && frameNode) this.spriteHelper.clearAndSetSprite(frameNode, PLAYER_RES(String(frame.pic)), true);
   }
 
+  /** A player's role panel in a list row: the head with its frame, and the name. */
+  setRolePnlist(
+    node: Node | null | undefined,
+    record: { name?: unknown; icon?: unknown; frame?: unknown } | null | undefined,
+  ): void {
+    if (!node || !node.isValid || !record) return;
+    this.setPortrait(child(node, IconNode.PORTRAIT), Number(record.icon), Number(record.frame));
+    const name = labelOf(child(node, IconNode.NAME));
+    if (name) name.string = record.name === undefined || record.name === null ? '' : String(record.name);
+  }
+
   paintOwnPortrait(node: Node | null | undefined): void {
     const profile = ProfileModel.getInstance();
     const portrait = profile.getSelfIcon();

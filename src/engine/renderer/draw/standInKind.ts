@@ -116,7 +116,7 @@ function isWhite(n: Node): boolean {
 /** A sprite no painter gave a picture: its node's name and colour say what it holds. */
 function framelessKind(n: Node): StandInKind {
   const name = n.name;
-  if (/RedDot|Dot$/.test(name)) return 'dot';
+  if (/RedDot|Dot$|^Badge$/.test(name)) return 'dot';
   if (/(Bar|Fill)$/.test(name)) return 'fill';
   if (n.children.some((c) => /(Bar|Fill)$/.test(c.name) || isLinearFill(c))) return 'track';
   if (/(On|Select|Selected|Light|Choose)$/.test(name)) return 'selected';

@@ -1,0 +1,86 @@
+import { PlayerDataKey, PlayerRoute, type LadderInfo } from '../../src/protocol/player';
+import { ServerErrorKey } from '../../src/protocol';
+import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '../../src/features/chat/protocol';
+import type { RouteRegistry } from '../registry';
+import { playerOf, pushRes } from './_playerState';
+import { rankLists, type RankKey } from './rank';
+
+/*
+ * What the chat window asks of the game server: the sticker pack (188 money4, once), another
+ * player's ladder places for the player card, and reports (one per reported player a day, five
+ * a day in all).
+ */
+
+export const CHAT_FEATURE = 'chat';
+export const EMOJI_PACK_PRICE = 188;
+const DAY = 86400;
+const UTC8 = 8 * 3600;
+
+interface ChatState {
+  /** Reported account -> day of the report. */
+  reported: Record<string, number>;
+  day: number;
+  reportsToday: number;
+}
+
+const dayOf = (t: number): number => Math.floor((t + UTC8) / DAY);
+
+/** The card's ladders and the list each is read from. */
+const LADDERS: [keyof LadderInfo, RankKey][] = [
+  ['power', 'power'],
+  ['stage', 'stage'],
+  ['follow', 'follower'],
+  ['favor', 'favor'],
+  ['costume', 'costume'],
+  ['child', 'child'],
+];
+
+export default function register(routes: RouteRegistry): void {
+  routes.add(PlayerRoute.CHAT_FLAG, (ctx) => {
+    const p = playerOf(ctx.account);
+    if (p.role.chatFlag) return undefined;
+    if ((p.res.money4 ?? 0) < EMOJI_PACK_PRICE) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.res.money4 = (p.res.money4 ?? 0) - EMOJI_PACK_PRICE;
+    p.role.chatFlag = 1;
+    pushRes(ctx, p);
+    ctx.push(PlayerDataKey.ROLE, { chatFlag: 1 });
+    return undefined;
+  });
+
+  routes.add(PlayerRoute.LADDER_INFO, (ctx) => {
+    const account = ctx.params.account ?? '';
+    const lists = rankLists(ctx.state);
+    if (!ctx.state.accounts.has(account)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    const out: LadderInfo = {};
+    for (const [field, key] of LADDERS) {
+      const list = lists[key];
+      const i = list.findIndex((e) => e.account === account);
+      const e = i >= 0 ? list[i]! : undefined;
+      const rank = i + 1;
+      const value = Number(e?.value) || 0;
+      if (field === 'follow') out.follow = { rank, value: { id: Number(e?.followId) || undefined, value } };
+      else if (field === 'child') out.child = { rank, value: { name: e?.childName as string | undefined, value } };
+      else out[field] = { rank, value };
+    }
+    return out;
+  });
+
+  routes.add(ChatRoute.REPORT, (ctx, payload) => {
+    const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
+    const account = typeof p?.account === 'string' ? p.account : '';
+    const reason = Number(p?.reason);
+    if (!account || !Number.isInteger(reason) || reason <= 0 || typeof (p?.comment ?? '') !== 'string')
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: {}, day: 0, reportsToday: 0 }));
+    const today = dayOf(ctx.now());
+    if (s.day !== today) {
+      s.day = today;
+      s.reportsToday = 0;
+    }
+    if (s.reported[account] === today) return ctx.refuse(ChatErrorKey.REPORT_TOO_RECENTLY);
+    if (s.reportsToday >= REPORT_DAILY_MAX) return ctx.refuse(ChatErrorKey.REPORT_DAILY_LIMIT);
+    s.reported[account] = today;
+    s.reportsToday++;
+    return undefined;
+  });
+}

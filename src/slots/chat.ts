@@ -1,9 +1,0 @@
-import { args, planned, type PlannedPopupsOf } from './slot';
-
-export const chatPlanned = planned({
-  popups: { ChatRoleMesPopup: args<[record: unknown]>() },
-});
-
-declare module '@/framework/registry' {
-  interface PlannedPopups extends PlannedPopupsOf<typeof chatPlanned> {}
-}

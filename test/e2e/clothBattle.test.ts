@@ -1,0 +1,129 @@
+/*
+ * The dress-up battle in chromium, in the game as `npm start` serves it: from the hub's battle
+ * button the home with its guide bubbles, a battle through the dress-up screen to its result and
+ * story, a ticket bought, the ladder and the past champions.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { battleOf } from '../../devserver/routes/dressUpBattle';
+import { loginBook } from '../../devserver/routes/login';
+import { chromiumOrSkip, saveScreenshot } from './harness';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  openServedGame,
+  pageErrors,
+  shownCond as shown,
+  type ServedGame,
+} from './gamePage';
+import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+
+const chrome = chromiumOrSkip();
+
+const HOME = 'Canvas/UIRoot/ClothingBattlePanel/ClothingBattlePanel';
+const HOME_POPUPS = 'Canvas/UIRoot/ClothingBattlePanel/Popup';
+const DRESS = 'Canvas/UIRoot/ClothingBattle2Panel/ClothingBattle2Panel';
+const RESULT = 'Canvas/UIRoot/ClothingBattleMatchPanel/ClothingBattleMatchPanel';
+const STORY = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
+const LADDER = 'Canvas/UIRoot/ClothingBattleRankPanel/ClothingBattleRankPanel';
+const GUIDE = 'Canvas/TopRoot/GuideQ1';
+const COLLECTION = 'Canvas/UIRoot/ClothingCollectionPanel/ClothingCollectionPanel';
+const USER = '斗艳';
+const gone = (path: string) => `!window.__inspect.find(${JSON.stringify(path)})`;
+const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')";
+
+describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
+  let g: ServedGame;
+  let steps: PageSteps;
+  const battle = () => battleOf(g.server.game.state.account(accountOfUser(g, USER)), g.server.game.clock.now());
+  const shot = async (name: string) => {
+    await g.page.waitForFunction(unblocked, undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, name);
+  };
+
+  beforeAll(async () => {
+    g = await openServedGame(chrome!);
+    steps = pageSteps(g.page);
+    // the battle opens at the third rank
+    await enterHub(g, USER, '安陵容', async () => {
+      loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.rank = 3;
+    });
+  }, 240_000);
+
+  afterEach(() => {
+    if (g) expect(pageErrors(g.errors)).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('opens the home from the hub; the two guide bubbles go with taps', async () => {
+    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnClothBattle`, shown(`${HOME}/PnBattle/btnGo`));
+    await g.page.waitForFunction(shown(GUIDE), undefined, { timeout: 15_000 });
+    await shot('clothbattle-home-guide.png');
+    for (let i = 0; i < 8 && (await g.page.evaluate(shown(GUIDE))); i++) {
+      await steps.clickOn(GUIDE);
+      await untilStill(g.page);
+    }
+    expect(await g.page.evaluate(shown(GUIDE))).toBe(false);
+    await shot('clothbattle-home.png');
+  }, 120_000);
+
+  it('a battle: dress-up, the result, the story, home again with a ticket spent', async () => {
+    await steps.clickUntil(`${HOME}/PnBattle/btnGo`, shown(`${DRESS}/PnDown/BtnSave`));
+    await shot('clothbattle-dressup.png');
+    await steps.clickUntil(`${DRESS}/PnDown/BtnSave`, shown(`${RESULT}/BtnClose`));
+    await shot('clothbattle-result.png');
+    expect(battle().ticketCount).toBe(2);
+    await steps.clickUntil(`${RESULT}/BtnClose`, shown(`${STORY}/BtnScreen`));
+    await shot('clothbattle-story.png');
+    // read on to the partner choice, take the first, read to the end
+    for (let i = 0; i < 30 && !(await g.page.evaluate(shown(`${STORY}/PnOptions/ItemOption1`))); i++)
+      await steps.clickOn(`${STORY}/BtnScreen`);
+    await shot('clothbattle-story-choice.png');
+    await steps.clickUntil(`${STORY}/PnOptions/ItemOption1`, gone(`${STORY}/PnOptions/ItemOption1`));
+    for (let i = 0; i < 30 && !(await g.page.evaluate(gone(STORY))); i++)
+      if (await g.page.evaluate(shown(`${STORY}/BtnScreen`))) await steps.clickOn(`${STORY}/BtnScreen`);
+    await g.page.waitForFunction(shown(`${HOME}/PnBattle/btnGo`), undefined, { timeout: 15_000 });
+    expect(battle().pendingAvg).toBeNull();
+    await shot('clothbattle-home-after.png');
+  }, 180_000);
+
+  it('buys a ticket', async () => {
+    await steps.clickUntil(`${HOME}/BtnBuy`, shown(`${HOME_POPUPS}/ClothingBattleTipsPopup/BtnConfirm`));
+    await shot('clothbattle-buy.png');
+    await steps.clickUntil(
+      `${HOME_POPUPS}/ClothingBattleTipsPopup/BtnConfirm`,
+      gone(`${HOME_POPUPS}/ClothingBattleTipsPopup`),
+    );
+    await g.page.waitForFunction(shown(`${HOME}/PnBattle/ticket3/full`), undefined, { timeout: 15_000 });
+    expect([battle().ticketCount, battle().buyCount]).toEqual([3, 1]);
+  }, 120_000);
+
+  it('shows the ladder', async () => {
+    await steps.clickUntil(`${HOME}/PnBtns/BtnRank`, shown(`${LADDER}/PnSelf/TxtRank`));
+    await g.page
+      .waitForFunction(
+        () =>
+          window
+            .__inspect!.list()
+            .some((n) => /RankPanel\/ScrollList\/view\/content\/.+\/TxtScore$/.test(n.path) && !!n.text),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(async (e: Error) => {
+        throw new Error(`${e.message}\n${await g.page.evaluate(() => window.__inspect!.dump())}`);
+      });
+    await shot('clothbattle-ladder.png');
+  }, 120_000);
+
+  it('pages through the past champions', async () => {
+    await steps.clickUntil(`${LADDER}/BtnBack`, shown(`${HOME}/PnBtns/BtnCollection`));
+    await steps.clickUntil(`${HOME}/PnBtns/BtnCollection`, shown(`${COLLECTION}/BtnNext`));
+    await shot('clothbattle-champions.png');
+    await steps.clickUntil(`${COLLECTION}/BtnNext`, shown(`${COLLECTION}/BtnPrev`));
+    await shot('clothbattle-champions-older.png');
+  }, 120_000);
+});

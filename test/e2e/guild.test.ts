@@ -1,0 +1,120 @@
+/*
+ * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
+ * name typed and a guild founded, the hall, the member list, an application taken in from the
+ * management popup, the day's building and a shop purchase.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { guildBook, guildIdOf } from '../../devserver/routes/guild';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { ensureNpcs, npcId } from '../../devserver/routes/_social';
+import { chromiumOrSkip, saveScreenshot } from './harness';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  openServedGame,
+  pageErrors,
+  readsCond as reads,
+  shownCond as shown,
+  type ServedGame,
+} from './gamePage';
+import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+
+const chrome = chromiumOrSkip();
+const ENTRY = 'Canvas/UIRoot/GuildMainPanel/GuildMainPanel';
+const ENTRY_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
+const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
+const HALL_POPUPS = 'Canvas/UIRoot/GuildMain2Panel/Popup';
+const USER = '党派';
+
+describe.skipIf(!chrome)('the guild in chromium', () => {
+  let g: ServedGame;
+  let steps: PageSteps;
+
+  beforeAll(async () => {
+    g = await openServedGame(chrome!);
+    steps = pageSteps(g.page);
+  }, 240_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('founds a guild from the hub and opens the hall, its members and its management', async () => {
+    await enterHub(g, USER, '沈眉庄', async () => {
+      const p = playerOf(g.server.game.state.account(accountOfUser(g, USER)));
+      // the record is made here, before the entrance would make it from the login road's role
+      p.role.name = '沈眉庄';
+      p.role.rank.rank = 4;
+      p.res.money4 = 5000;
+    });
+    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnGuild`, shown(`${ENTRY}/BtnEstablish`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-entry.png');
+    const found = `${ENTRY_POPUPS}/GuildEstablishPopup`;
+    await steps.clickUntil(`${ENTRY}/BtnEstablish`, shown(`${found}/BtnCreate`));
+    await steps.typeInto(`${found}/EditName`, '长春宫');
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-found.png');
+    await steps.clickUntil(`${found}/BtnCreate`, reads(`${HALL}/PnDown/TxtName`, '长春宫'));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-hall.png');
+
+    await steps.clickUntil(`${HALL}/PnDown/Btn1`, shown(`${HALL_POPUPS}/GuildMemberPopup/BtnQuit`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-members.png');
+    await steps.clickUntil(
+      `${HALL_POPUPS}/GuildMemberPopup/BtnClose`,
+      `!(${shown(`${HALL_POPUPS}/GuildMemberPopup/BtnQuit`)})`,
+    );
+    await steps.clickUntil(`${HALL}/BtnManage2`, shown(`${HALL_POPUPS}/GuildManagePopup/pnInfo/BtnSave`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-manage.png');
+
+    // another player applies; the leader takes her in from the applications page
+    const state = g.server.game.state;
+    const gid = guildIdOf(state, accountOfUser(g, USER))!;
+    ensureNpcs(state);
+    guildBook(state).applications.set(gid, { [npcId(590)]: g.server.game.clock.now() });
+    const manage = `${HALL_POPUPS}/GuildManagePopup`;
+    await steps.clickUntil(
+      `${manage}/PageButtons/ToggPageIdx_1Btn`,
+      shown(`${manage}/pnApply/ScrollList/view/content/row0/ApplyRow/PnBtns/BtnPass`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-applications.png');
+    await steps.clickUntil(
+      `${manage}/pnApply/ScrollList/view/content/row0/ApplyRow/PnBtns/BtnPass`,
+      shown(`${manage}/pnApply/pgApplyNone`),
+    );
+    expect(Object.keys(guildBook(state).guilds.get(gid)!.members)).toContain(npcId(590));
+    await steps.clickUntil(`${manage}/BtnClose`, `!(${shown(`${manage}/BtnClose`)})`);
+
+    // the day's building, then a purchase with the contribution it brought
+    const donate = `${HALL_POPUPS}/GuildDonateMainPopup`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn2`, shown(`${donate}/ScrollList/view/content/row1/DonateRow/BtnBuild`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-donate.png');
+    await steps.clickUntil(
+      `${donate}/ScrollList/view/content/row1/DonateRow/BtnBuild`,
+      shown(`${HALL_POPUPS}/GuildDonatePopup/BtnClose`),
+    );
+    await steps.clickUntil(
+      `${HALL_POPUPS}/GuildDonatePopup/BtnClose`,
+      shown(`${donate}/ScrollList/view/content/row1/DonateRow/ImgDone`),
+    );
+    await steps.clickUntil(`${donate}/BtnClose`, `!(${shown(`${donate}/BtnClose`)})`);
+    const store = `${HALL_POPUPS}/GuildStorePopup`;
+    const firstBuy = `${store}/ScrollList/view/content/row0/StoreRow/Cell0/BtnBuy`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn3`, shown(firstBuy));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-shop.png');
+    await steps.clickUntil(firstBuy, shown(`${HALL_POPUPS}/BuyItemPopup/BtnBuy`));
+    await steps.clickUntil(
+      `${HALL_POPUPS}/BuyItemPopup/BtnBuy`,
+      `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`,
+    );
+    expect(playerOf(state.account(accountOfUser(g, USER))).items[1001]).toBeGreaterThan(0);
+    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
+  }, 180_000);
+});
