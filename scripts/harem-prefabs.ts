@@ -437,4 +437,119 @@ out['popup/BuffPopup'] = popup('BuffPopup', 540, 460, '全服福泽', [
   },
 ]);
 
+// ---------------------------------------------------------------- ladders
+const podium = (i: number, x: number, y: number): J => ({
+  name: `Pn${i}`,
+  x,
+  y,
+  width: 190,
+  height: 240,
+  children: [
+    sprite('ImgTitle', 0, 95, 150, 40),
+    head('PnHead', 0, 10, 100),
+    label('TxtName', 0, -80, 180, 34, '', 22),
+    label('TxtWait', 0, 0, 180, 40, '虚位以待', 22, overlap),
+  ],
+});
+
+out['panel/HaremRankPanel'] = panel('HaremRankPanel', '宫斗榜', [
+  button('BtnHelp', 255, 520, 110, 56, '帮助'),
+  tabs('PnTabs', 440, ['计谋', '争宠']),
+  label('TxtLadder', 0, 380, 300, 40, '', 26),
+  {
+    name: 'PnTop',
+    y: 220,
+    width: 600,
+    height: 260,
+    children: [podium(1, 0, 20), podium(2, -200, -10), podium(3, 200, -10)],
+  },
+  list('ScrollList', 0, -200, 600, 560),
+  {
+    name: 'PnMine',
+    y: -520,
+    width: 600,
+    height: 60,
+    children: [label('TxtMyRank', -150, 0, 260, 40, '', 22), label('TxtMyIdentity', 150, 0, 260, 40, '', 22)],
+  },
+  templates([
+    ground('ItemRank', 580, 80, [
+      sprite('ImgMedal', -240, 0, 56, 56),
+      label('TxtRank', -240, 0, 70, 40, '', 24, overlap),
+      label('TxtName', -80, 0, 220, 36, '', 22),
+      label('TxtScore', 100, 0, 120, 36, '', 22),
+      label('TxtIdentity', 220, 0, 110, 36, '', 20),
+    ]),
+  ]),
+]);
+
+// ---------------------------------------------------------------- announcement and imperial notice
+out['popup/HaremAnnunciatePopup'] = popup('HaremAnnunciatePopup', 560, 900, '后宫通报', [
+  label('TxtHeadline', 0, 360, 500, 60, '', 22),
+  sprite('PnRole', 0, 40, 320, 520),
+  clipped(
+    {
+      name: 'AniLike',
+      y: 40,
+      width: 200,
+      height: 120,
+      active: false,
+      ...overlap,
+      children: [label('TxtLike', 0, 0, 180, 80, '赞', 60)],
+    },
+    'avg_smack_hit',
+  ),
+  clipped(
+    {
+      name: 'AniHate',
+      y: 40,
+      width: 200,
+      height: 120,
+      active: false,
+      ...overlap,
+      children: [label('TxtHate', 0, 0, 180, 80, '踩', 60)],
+    },
+    'avg_smack_hit',
+  ),
+  {
+    name: 'PnTotals',
+    y: -270,
+    width: 480,
+    height: 50,
+    children: [label('txtGood', -120, 0, 200, 40, '', 24), label('txtBad', 120, 0, 200, 40, '', 24)],
+  },
+  button('BtnLike', -120, -360, 180, 64, '赞'),
+  button('BtnHate', 120, -360, 180, 64, '踩'),
+]);
+
+out['popup/HaremImperialPopup'] = popup('HaremImperialPopup', 540, 600, '御赐', [
+  clipped(
+    {
+      name: 'AniImperial',
+      y: 60,
+      width: 400,
+      height: 300,
+      children: [label('TxtImperial', 0, 0, 380, 120, '圣旨到', 56)],
+    },
+    'avg_smack_countdown',
+  ),
+  button('BtnImperial', 0, -220, 220, 64, '颁旨'),
+]);
+
+// ---------------------------------------------------------------- the admonition scene
+const admonition = panel('XeiliuguangPanel', '', [
+  clipped(
+    { name: 'PnIntro', width: 400, height: 300, ...overlap, children: [label('TxtIntro', 0, 0, 380, 120, '训诫', 72)] },
+    'avg_smack_countdown',
+  ),
+  {
+    name: 'PnMain',
+    width: 640,
+    height: 1136,
+    children: [sprite('PnFigure', 0, 60, 400, 640), label('TxtLine', 0, -380, 560, 80, '', 26)],
+  },
+  button('BtnClose', 255, 520, 110, 56, '关闭'),
+]);
+// the scene is left by its close button alone, shown once the figure is done
+out['panel/XeiliuguangPanel'] = { ...admonition, children: admonition.children.filter((c: J) => c.name !== 'BtnBack') };
+
 writePrefabs(out);

@@ -10,7 +10,8 @@ import { HaremCheck, HaremModel, HaremType, HAREM_VIEWED_KEY } from '@/features/
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { haremOf, makeZoneBuffHolder } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { expectLog, screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
+import { expectLog, settle, until, type ScreenStage, type Served } from '../harness';
+import { haremStage } from './haremStage';
 
 let s: ScreenStage;
 let sv: Served;
@@ -26,9 +27,7 @@ const HOUR = 3600;
 const toMidnight = (t: number): number => DAY - ((t + 8 * HOUR) % DAY);
 
 async function stage(account: string): Promise<HaremModel> {
-  s = await screenStage();
-  sv = await serve(s, account);
-  System.setServerTime(sv.ts.server.clock.now(), true);
+  ({ s, sv } = await haremStage(account));
   await settle();
   return HaremModel.getInstance();
 }

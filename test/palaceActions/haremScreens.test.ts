@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine/core';
-import { System } from '@/framework/core/System';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { HaremModel, HaremType, type HaremRoleWire } from '@/features/palaceActions';
@@ -18,7 +17,8 @@ import { playerOf } from '../../devserver/routes/_playerState';
 import type { Node } from '@/engine/core/Node';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
-import { screenStage, serve, settle, shownAt, tap, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { settle, shownAt, tap, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { haremStage } from './haremStage';
 
 let s: ScreenStage;
 let sv: Served;
@@ -27,9 +27,7 @@ afterEach(async () => {
 });
 
 async function stage(account: string, rank = 1): Promise<HaremModel> {
-  s = await screenStage();
-  sv = await serve(s, account);
-  System.setServerTime(sv.ts.server.clock.now(), true);
+  ({ s, sv } = await haremStage(account));
   playerOf(sv.ts.server.state.account(account)).role.rank.rank = rank;
   ProfileModel.getInstance().getProfiledData().rank!.rank = rank;
   await settle();

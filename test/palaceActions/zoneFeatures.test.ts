@@ -14,7 +14,8 @@ import { RecvUserMsgType } from '@/features/chat';
 import { makeZoneBuffHolder, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { layoutFaults } from '../layout/layoutCheck';
-import { screenStage, serve, settle, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { settle, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { haremStage } from './haremStage';
 
 let s: ScreenStage;
 let sv: Served;
@@ -25,9 +26,7 @@ afterEach(async () => {
 const DAY = 86400;
 
 async function stage(account: string, money4 = 5000): Promise<HaremModel> {
-  s = await screenStage();
-  sv = await serve(s, account);
-  System.setServerTime(sv.ts.server.clock.now(), true);
+  ({ s, sv } = await haremStage(account));
   playerOf(sv.ts.server.state.account(account)).res.money4 = money4;
   ResModel.getInstance().dataUpdated('res', { money4 });
   await settle();

@@ -101,6 +101,10 @@ import { AdmonishNode } from '@/features/palaceActions/AdmonishPopup';
 import { AdmonishPublishNode } from '@/features/palaceActions/AdmonishPublishPopup';
 import { AdmonishTipNode, TipEntryNode } from '@/features/palaceActions/AdmonishTipPopup';
 import { BuffCellNode, BuffNode } from '@/features/palaceActions/BuffPopup';
+import { HaremRankNode, PodiumNode, RankRowNode } from '@/features/palaceActions/HaremRankController';
+import { AnnunciateNode } from '@/features/palaceActions/HaremAnnunciatePopup';
+import { ImperialNode } from '@/features/palaceActions/HaremImperialPopup';
+import { XeiliuguangNode } from '@/features/palaceActions/XeiliuguangController';
 import { COSTUME_NODES } from '@/kit/popup/CostumePaint';
 import { GET_CLOTH_NODES } from '@/kit/popup/GetClothPopup';
 import { GET_PROP_NODES } from '@/kit/popup/GetPropPopup';
@@ -406,6 +410,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/AdmonishPopup', AdmonishNode],
   ['view/popup/AdmonishPublishPopup', AdmonishPublishNode],
   ['view/popup/AdmonishTipPopup', { ...AdmonishTipNode, ...inside(AdmonishTipNode.ENTRY, TipEntryNode) }],
+  [
+    'view/panel/HaremRankPanel',
+    { ...HaremRankNode, ...inside(HaremRankNode.PLACE(1), PodiumNode), ...inside(HaremRankNode.ROW, RankRowNode) },
+  ],
+  ['view/popup/HaremAnnunciatePopup', AnnunciateNode],
+  ['view/popup/HaremImperialPopup', ImperialNode],
+  ['view/panel/XeiliuguangPanel', XeiliuguangNode],
   ['view/popup/BuffPopup', { ...BuffNode, ...inside(BuffNode.CELL, BuffCellNode) }],
 ];
 

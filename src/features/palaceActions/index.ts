@@ -49,7 +49,13 @@ export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel, InteractEventModel],
   load: () => import('./chunk'),
-  screens: ['HaremMainController', 'HaremTypeController', 'HaremSmackController'],
+  screens: [
+    'HaremMainController',
+    'HaremTypeController',
+    'HaremSmackController',
+    'HaremRankController',
+    'XeiliuguangController',
+  ],
   popups: [
     'HaremRumorSelectPopup',
     'HaremFavourPopup',
@@ -61,6 +67,8 @@ export const palaceActions = defineFeature({
     'AdmonishPublishPopup',
     'AdmonishTipPopup',
     'BuffPopup',
+    'HaremAnnunciatePopup',
+    'HaremImperialPopup',
     'InteractEventPopup',
     'InteractEventTipPopup',
     'GetHelpPopup',
