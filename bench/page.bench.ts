@@ -12,6 +12,7 @@
  *   opening and closing the bag and the leaderboards; the heap also without the machine code the
  *   JavaScript engine compiles, which keeps growing as it optimises more of the game's code;
  * - a 5 MB settings file loaded in the page as the client loads it, beside JSON.parse of its text.
+ * PAGE_BENCH_TRACE=<file> also writes Chromium's trace of a few seconds of the scrolling leaderboard.
  * Goals: idle hub within 1.2x of the floor at 1x and 4x; the scrolling list within 3x of the floor
  * at 4x; heap (without compiled code) within 2% and the same node count after the cycles;
  * settings within 1.5x.
@@ -41,6 +42,17 @@ const CYCLES = 100;
  * few dozen run, and compiled code counts in the heap.
  */
 const WARM_CYCLES = 25;
+
+/** What a trace records: the frame's phases, script, canvas and raster work. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'blink',
+  'cc',
+  'skia',
+  'v8',
+  'blink.canvas',
+  'disabled-by-default-devtools.timeline',
+];
 
 const line = (label: string, value: string, goal: string, ok: boolean) => goalLine('page', label, value, goal, ok);
 const info = (label: string, value: string) => infoLine('page', label, value);
@@ -293,6 +305,22 @@ export default async function run(): Promise<void> {
     let flicks = 0;
     await flickList(game.cdp, view)(() => flicks++ > 0);
     if ((await rowsAt()) === rowsBefore) throw new Error('page bench: a flick did not move the leaderboard');
+    const tracePath = process.env.PAGE_BENCH_TRACE;
+    if (tracePath) {
+      // Where a scrolling frame's time goes: Chromium's own trace of a few seconds of flicks at 4x,
+      // for its performance panel.
+      const browser = page.context().browser()!;
+      await game.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+      let done = false;
+      const flicking = flickList(game.cdp, view)(() => done);
+      await sleep(5000);
+      done = true;
+      await flicking;
+      await browser.stopTracing();
+      await game.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      console.log(info('trace of the scrolling leaderboard, 4x', tracePath));
+    }
     const scroll1 = await msPerFrame(game, floor, 1, flickList(game.cdp, view));
     const scroll4 = await msPerFrame(game, floor, 4, flickList(game.cdp, view));
     await tapUntil(g, `${RANK}/BtnBack`, `!window.__inspect.find(${JSON.stringify(RANK)})`, 1000);

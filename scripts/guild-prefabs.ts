@@ -227,12 +227,37 @@ out['panel/GuildMain2Panel'] = panel('GuildMain2Panel', '', [
     name: 'BtnChat',
     y: -300,
     width: 600,
-    height: 60,
+    height: 56,
     components: [
       { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
       { type: 'Button', props: { transition: 0 } },
     ],
-    children: [label('TxtChat', 0, 0, 580, 50, '【党派】', 20)],
+    children: [
+      label('ImgChat', -262, 0, 60, 40, '党派', 22, { color: '#D14865' }),
+      {
+        name: 'Mask',
+        x: 30,
+        width: 510,
+        height: 48,
+        components: [{ type: 'Mask' }],
+        children: [
+          {
+            name: 'TxtDes',
+            width: 510,
+            height: 40,
+            color: '#4A2C17',
+            components: [
+              {
+                type: 'RichText',
+                props: { string: '', fontSize: 22, lineHeight: 30, maxWidth: 510, horizontalAlign: 0 },
+              },
+              { type: 'LayoutNote', props: { overlap: true } },
+            ],
+          },
+        ],
+      },
+      dot(290, 20),
+    ],
   },
   button('BtnMenu', 255, 190, 90, 56, '', [
     sprite('imgArrowBg', 0, 0, 90, 56, [], overlap),

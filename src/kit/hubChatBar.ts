@@ -10,9 +10,10 @@ export interface ChatBar {
 }
 
 /**
- * What the hub reads of the chat, which builds on it: the chat fills it from its manifest.
- * Without it the hub's strip stays empty.
+ * What the hub and the guild hall read of the chat, which builds on them: the chat fills it from
+ * its manifest. Without it their strips stay empty. `channel` is a chat channel number (the
+ * world's by default).
  */
 export const hubChatBar: {
-  create: ((owner: UIBase, bar: Node) => ChatBar) | null;
+  create: ((owner: UIBase, bar: Node, channel?: number) => ChatBar) | null;
 } = { create: null };

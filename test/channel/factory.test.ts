@@ -10,7 +10,7 @@ import { ChannelVeyd } from '@/channel/ChannelVeyd';
 import { sys } from '@/engine/platform/sys';
 import { startHarness, stopHarness } from '../stubs/channel/harness';
 import { ADAPTERS_AT_HAND, useAdaptersAtHand } from '../stubs/channel/adapters';
-import { allowLog } from '../harness';
+import { expectLog } from '../harness';
 
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13) Mobile';
@@ -34,9 +34,12 @@ describe('createChannel', () => {
     ['xchannel=pell', ChannelPell],
     ['a=1&channel=kelbro', ChannelDravel],
     ['channel=orbin', ChannelOrbin],
-    ['channel=nobody', ChannelDeveloper],
-  ])('query "%s" gives %o', async (query, cls) => {
-    allowLog('warn', 'unknown channel', 'Channel');
+    // an unknown word, and the names of the editions no page address chooses, say so
+    ['channel=nobody', ChannelDeveloper, 'nobody'],
+    ['channel=native', ChannelDeveloper, 'native'],
+    ['channel=developer', ChannelDeveloper, 'developer'],
+  ])('query "%s" gives %o', async (query, cls, unknown?: string) => {
+    if (unknown) expectLog('warn', `unknown channel "${unknown}", using the developer edition`, 'Channel');
     startHarness(query);
     expect(() => getChannel()).toThrow(/not loaded yet/);
     const adapter = await createChannel();

@@ -200,6 +200,11 @@ describe('the guild hall', () => {
     await tap(GuildHallNode.MANAGE2, hall);
     (await popupNamed<GuildManagePopup>('GuildManagePopup')).close();
 
+    // the guild chat bar opens the chat window
+    expect(hall.chatBar).not.toBeNull();
+    await tap(GuildHallNode.CHAT, hall);
+    (await popupNamed<PopupBase>('ChatPopup')).close();
+
     st.chat.onRecvUserMsg({ type: 201 });
     await until(() => !st.s.stack().includes('GuildMain2Controller'), 'leaving the hall');
   });

@@ -30,9 +30,10 @@ import { kit } from '@/kit';
 import { deliveredDisplay } from '@/kit/helper/RewardHelper';
 import { kitSources } from '@/kit/sources';
 import { confidantSources, followerSources, heirSources, playerSources, stageSources } from '@/player/sources';
-import { confidantHaremHooks } from '@/features/confidants';
-import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { confidantHaremHooks } from '@/features/confidants';
+import { guildHaremHooks } from '@/features/guild';
+import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
 import { wardrobeSources } from '@/player/wardrobeSources';
@@ -71,6 +72,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   chatHaremHooks,
   wardrobeHaremHooks,
   confidantHaremHooks,
+  guildHaremHooks,
   battleDressUpSources,
   chatCardHooks,
   hubChatBar,

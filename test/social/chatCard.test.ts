@@ -11,7 +11,7 @@ import { ChatReportNode, ChatReportPopup, reasonMask } from '@/features/chat/Cha
 import { ChatRankNode, ChatRankPopup, ChatRankText } from '@/features/chat/ChatRankPopup';
 import { ChatRoute } from '@/features/chat/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
-import { chatCardHooks, chatHaremHooks } from '@/features/chat';
+import { chatCardHooks } from '@/features/chat';
 import { seedSocial } from '../../devserver/routes/friends';
 import { publicRole } from '../../devserver/routes/_social';
 import { allowLog, settle, topPopup } from '../harness';
@@ -133,11 +133,7 @@ describe('the player card', () => {
       setMarked: (m) => void marks.push(m),
       disposeArmature: () => undefined,
     });
-    // the palace actions' rule: a mark counts until an hour has passed
-    chatHaremHooks.hasMark = (type, marks) => {
-      const ts = (marks as Record<number, { ts: number }> | undefined)?.[type]?.ts;
-      return ts !== undefined && System.time() < ts + 3600;
-    };
+    // the palace actions' own rule: a mark counts until an hour has passed
     const now = System.time();
     for (const [age, marked] of [
       [3599, true],

@@ -10,6 +10,7 @@ import {
   type PalaceRoadController,
 } from '@/features/stages/PalaceRoadController';
 import { palaceRoadCounts } from '@/features/stages/badges';
+import type { ClothingGorgeousDesController } from '@/features/wardrobe/ClothingGorgeousDesController';
 import { storyOf } from '../../devserver/routes/story';
 import { shownAt, until } from '../harness';
 import { storyStage, type StoryStage } from '../story/storyStage';
@@ -52,6 +53,11 @@ describe('the palace road', () => {
     expect([shownAt(N.LEFT, c.ui), shownAt(N.RIGHT, c.ui)]).toEqual([true, true]);
     await st.s.tap(N.RIGHT, c);
     expect([c.nowPage, shownAt(N.RIGHT, c.ui), shownAt(N.LEFT, c.ui)]).toEqual([3, false, true]);
+    // the page's outfit: the set screen on the set of its first place
+    await until(() => !c.blockLayer?.active, 'the page painted');
+    await st.s.tap(N.CLOTH_BUTTON, c);
+    await until(() => st.s.cm.getTopController()?.name === 'ClothingGorgeousDesController', 'the set screen');
+    expect((st.s.cm.getTopController() as ClothingGorgeousDesController).jumpSetId).toBe(3);
   });
 
   it('counts a dot per fragment unlocked and not claimed, under "trunkreward." and place + 10 x page', async () => {

@@ -692,7 +692,7 @@ export class ChatPopup extends PopupBase {
   isStammering(): boolean {
     if (chatHaremHooks.isInHaremBuff?.(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
     const marks = this.selfPublicInfo?.harem;
-    return !!marks && !!chatHaremHooks.hasMark?.(HAREM_CRITICIZE, marks);
+    return !!marks && !!chatHaremHooks.marked?.(marks, HAREM_CRITICIZE);
   }
 
   sendMsg(): void {

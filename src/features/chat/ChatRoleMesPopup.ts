@@ -142,7 +142,7 @@ export class ChatRoleMesPopup extends PopupBase {
 
   /** The slap mark shows while the record carries one less than an hour old. */
   slapped(): boolean {
-    return !!this.roleInfo.harem && !!chatHaremHooks.hasMark?.(HAREM_SLAP, this.roleInfo.harem);
+    return !!this.roleInfo.harem && !!chatHaremHooks.marked?.(this.roleInfo.harem, HAREM_SLAP);
   }
 
   paintFriendState(): void {

@@ -15,5 +15,5 @@ export const chatHaremHooks: {
   /** True while the player is under the palace-action effect of that kind (a chat notice code). */
   isInHaremBuff: ((kind: number) => boolean) | null;
   /** True when a player's marks (her record's `harem`) hold a mark of the action type less than an hour old. */
-  hasMark: ((type: number, marks: unknown) => boolean) | null;
-} = { notice: null, offer: null, zoneBuffs: null, interactSync: null, isInHaremBuff: null, hasMark: null };
+  marked: ((marks: unknown, type: number) => boolean) | null;
+} = { notice: null, offer: null, zoneBuffs: null, interactSync: null, isInHaremBuff: null, marked: null };

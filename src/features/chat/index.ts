@@ -10,6 +10,7 @@ import { loginHandOver } from '@/features/login';
 import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
 import { ChatBarHelper } from './ChatBarHelper';
+import { ChatChannel } from './protocol';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
 
@@ -26,9 +27,9 @@ export const chat = defineFeature({
     kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
     kitSources.wordMask = (text) => model().filterText(text);
     loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
-    hubChatBar.create = (owner, bar) => {
+    hubChatBar.create = (owner, bar, channel) => {
       const helper = owner.helper(ChatBarHelper);
-      helper.init(bar);
+      helper.init(bar, channel ?? ChatChannel.WORLD);
       return helper;
     };
   },

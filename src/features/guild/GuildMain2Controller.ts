@@ -6,12 +6,14 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareHour, LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
+import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 import { kitSources } from '@/kit/sources';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
-import { AvatarDisplayHelper, wardrobeHaremHooks, type AvatarPainter } from '@/features/wardrobe';
+import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
+import { guildHaremHooks } from './haremHooks';
 import { GuildBadgeKey, GuildBadgeRoute } from './badges';
 import { GUILD_HELP_ID } from './GuildMainController';
 import { GuildModel } from './GuildModel';
@@ -76,6 +78,8 @@ export const NOTICE_SWITCH_SECONDS = 7;
 const NOTICE_FADE_SECONDS = 1;
 /** Hours a member must belong before asking for help with contribution. */
 export const CONTRIBUTION_WAIT_HOURS = 24;
+/** The chat's guild channel, which the hall's bar follows. */
+const GUILD_CHAT_CHANNEL = 4;
 /** The palace-action kind whose mark the leader's figure shows. */
 const SLAP_MARK = 1;
 
@@ -92,6 +96,7 @@ export class GuildMain2Controller extends ControllerBase {
   leader: LeaderRecord | null = null;
   noticeShown: string | undefined = undefined;
   figure: AvatarPainter | null = null;
+  chatBar: ChatBar | null = null;
   private noticeBar: Node | null = null;
 
   constructor() {
@@ -137,14 +142,23 @@ export class GuildMain2Controller extends ControllerBase {
     this.showRunHorse();
     this.schedule(() => this.switchNotice(), NOTICE_SWITCH_SECONDS);
     this.wireButtons(ui);
+    const bar = find(ui, GuildHallNode.CHAT);
+    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar, GUILD_CHAT_CHANNEL);
     this.showLeaderFigure();
   }
 
+  override onPause(): void {
+    this.chatBar?.pause();
+  }
+
   override onResume(): void {
+    this.chatBar?.resume();
     this.figure?.setMarked(this.leaderMarked());
   }
 
   override onExit(): void {
+    this.chatBar?.destroy();
+    this.chatBar = null;
     if (this.noticeBar) Tween.stopAllByTarget(this.noticeBar);
     this.figure?.disposeArmature();
     this.figure = null;
@@ -213,7 +227,7 @@ export class GuildMain2Controller extends ControllerBase {
   }
 
   private leaderMarked(): boolean {
-    return !!this.leader?.harem && !!wardrobeHaremHooks.hasHaremBuff?.(SLAP_MARK, this.leader.harem);
+    return !!this.leader && !!guildHaremHooks.marked?.(this.leader.harem, SLAP_MARK);
   }
 
   private showLeaderFigure(): void {

@@ -46,3 +46,4 @@ export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';
+export { guildHaremHooks } from './haremHooks';

@@ -1,4 +1,3 @@
-import type { PopupArgs } from '@/framework/registry';
 import type { Node } from '@/engine/core/Node';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
@@ -63,6 +62,12 @@ export function ladderEntries(ladder: Record<string, number> | null | undefined)
     .map(([account, score]) => ({ account, score: Number(score) || 0, rank: 0, pInfo: {} }))
     .sort((a, b) => b.score - a.score)
     .map((e, i) => ({ ...e, rank: i + 1 }));
+}
+
+/** The player card's record of a ladder entry (marks as records with their time). */
+function cardOf(e: LadderEntry): { account: string; harem?: Record<string, { ts?: number }> } {
+  const marks = Object.entries(e.pInfo.harem ?? {}).map(([k, m]) => [k, typeof m === 'number' ? { ts: m } : m]);
+  return { ...e.pInfo, account: e.account, harem: Object.fromEntries(marks) };
 }
 
 /** The zone's palace ladders: a tab each, the podium, every place, and her own. */
@@ -152,15 +157,7 @@ export class HaremRankController extends ControllerBase {
       if (title?.picPath) this.sprites?.setSprite(find(node, PodiumNode.TITLE), title.picPath);
       const head = find(node, PodiumNode.HEAD);
       this.icons?.setPortrait(head, Number(e.pInfo.icon) || 1, Number(e.pInfo.frame) || 1);
-      if (e.account !== me)
-        this.headTaps.push(
-          onClick(head, () =>
-            this.createPopup('ChatRoleMesPopup', {
-              ...e.pInfo,
-              account: e.account,
-            } as PopupArgs<'ChatRoleMesPopup'>[0]),
-          ),
-        );
+      if (e.account !== me) this.headTaps.push(onClick(head, () => this.createPopup('ChatRoleMesPopup', cardOf(e))));
     }
     this.loop?.refill(this.nowList.length);
   }

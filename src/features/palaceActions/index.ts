@@ -7,6 +7,7 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
+import { guildHaremHooks } from '@/features/guild';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { HaremModel } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
@@ -83,12 +84,13 @@ export const palaceActions = defineFeature({
     chatHaremHooks.offer = (o) => model().updateOffer(o);
     chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
     chatHaremHooks.interactSync = (r) => InteractEventModel.getInstance().onInteractNotice(r);
+    const marked = (marks: unknown, type: number): boolean =>
+      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
     chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
-    chatHaremHooks.hasMark = (type, marks) =>
-      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
+    chatHaremHooks.marked = marked;
+    guildHaremHooks.marked = marked;
     wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
-    wardrobeHaremHooks.hasHaremBuff = (type, marks) =>
-      model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
+    wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
   },
 });

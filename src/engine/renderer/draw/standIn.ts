@@ -11,6 +11,7 @@ import { FRAME_LINES, PALETTE, PORTRAIT_GROUNDS, qualityColour } from './palette
 import { standInKind, type StandInKind } from './standInKind';
 import { clearOf, standInCaption, textRects } from './standInText';
 import { bust, figure, figureGeometry } from './figures';
+import { drawKeptPicture } from './standInPictures';
 
 const P = PALETTE;
 type Tone = 'light' | 'dark';
@@ -655,8 +656,57 @@ export function drawStandIn(st: DrawState, path: string, grey: boolean): void {
   const node = st.node;
   const sprite = node.getComponent(Sprite);
   const kind: StandInKind = standInKind(path, node);
+  if (kind === 'none') return;
   // A locked variant of a picture is the picture in grey.
-  const ink = new Ink(st, grey || /_locked$/.test(path));
+  const inGrey = grey || /_locked$/.test(path);
+  const look = lookOf(kind, st, path, sprite);
+  const paint = (into: DrawState) => paintKind(kind, into, new Ink(into, inGrey), path, sprite);
+  if (look !== null && drawKeptPicture(st, `${kind}|${inGrey ? 1 : 0}|${look}`, paint)) return;
+  paint(st);
+}
+
+/**
+ * Everything a kind's painting reads besides the node's rectangle, colour and place, as text;
+ * null for the kinds that are not kept as pictures (texts, whose glyphs come with the fonts, and
+ * single fills, which cost no more than their copy).
+ */
+function lookOf(kind: StandInKind, st: DrawState, path: string, sprite: Sprite | null): string | null {
+  const n = st.node;
+  switch (kind) {
+    case 'backdrop':
+      return `${surfaceTone(n)}|${path}`;
+    case 'panel':
+      return `${surfaceTone(n)}|${textRects(n, false)
+        .map((r) => `${r.x},${r.y},${r.width},${r.height}`)
+        .join(';')}`;
+    case 'ribbon':
+    case 'track':
+      return `${captionTone(n)}`;
+    case 'plate':
+      return `${qualityOf(path, sprite)}`;
+    case 'frame':
+    case 'dot':
+      return path;
+    case 'selected':
+      return `${captionTone(n) ?? captionTone(n.parent)}|${overContent(n)}`;
+    case 'button':
+      return `${captionTone(n)}|${pressed(n)}|${hasTextChild(n)}|${path}`;
+    case 'tab':
+      return `${captionTone(n)}|${toggleOn(n)}|${overContent(n)}`;
+    case 'slot':
+    case 'fill':
+    case 'knob':
+    case 'star':
+    case 'ring':
+    case 'line':
+      return '';
+    default:
+      return null;
+  }
+}
+
+function paintKind(kind: StandInKind, st: DrawState, ink: Ink, path: string, sprite: Sprite | null): void {
+  const node = st.node;
   switch (kind) {
     case 'backdrop':
       backdrop(st, ink, path);

@@ -136,10 +136,33 @@ function framelessKind(n: Node): StandInKind {
 export function standInKind(path: string, node: Node): StandInKind {
   if (isBarOf(node) || isLinearFill(node)) return 'fill';
   if (!path) return framelessKind(node);
+  const rule = pathRule(path);
+  // A screen-filling background is the screen's ground, whatever its folder or the tap it takes.
+  if (rule.ground && isBig(node)) return 'backdrop';
+  const kind = rule.index < 0 ? null : PATH_RULES[rule.index]![1];
+  if (kind === null) return ownerKind(node) ?? surface(node);
+  return typeof kind === 'function' ? kind(node) : kind;
+}
+
+interface PathRule {
+  /** The first rule of PATH_RULES the path meets, -1 for none. */
+  index: number;
+  /** A background's path (not a shade's). */
+  ground: boolean;
+}
+
+/** What the path alone decides, worked out once per path: the rules run for every stand-in drawn. */
+const pathRules = new Map<string, PathRule>();
+/** Paths kept at most; beyond it the table starts again rather than grow without end. */
+const PATH_RULES_KEPT = 4096;
+
+function pathRule(path: string): PathRule {
+  let r = pathRules.get(path);
+  if (r) return r;
   // Rules anchor on "/": a bare name reads as a file in no folder.
   const p = '/' + path;
-  // A screen-filling background is the screen's ground, whatever its folder or the tap it takes.
-  if (isBig(node) && BACKGROUND.test(p) && !SHADE.test(p)) return 'backdrop';
-  for (const [re, kind] of PATH_RULES) if (re.test(p)) return typeof kind === 'function' ? kind(node) : kind;
-  return ownerKind(node) ?? surface(node);
+  r = { index: PATH_RULES.findIndex(([re]) => re.test(p)), ground: BACKGROUND.test(p) && !SHADE.test(p) };
+  if (pathRules.size >= PATH_RULES_KEPT) pathRules.clear();
+  pathRules.set(path, r);
+  return r;
 }
