@@ -98,18 +98,25 @@ function toggle(name: string, x: number, y: number, caption: string, at = ''): J
   };
 }
 
-function tabs(name: string, x: number, y: number, captions: string[]): J {
+function tabs(
+  name: string,
+  x: number,
+  y: number,
+  captions: string[],
+  toggleName = (i: number): string => `ToggPageIdx_${i}Btn`,
+  step = 190,
+): J {
   return {
     name,
     x,
     y,
-    width: 400,
+    width: Math.max(400, step * captions.length),
     height: 60,
     components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
     children: captions.map((c, i) => ({
-      name: `ToggPageIdx_${i}Btn`,
-      x: (i - (captions.length - 1) / 2) * 190,
-      width: 180,
+      name: toggleName(i),
+      x: (i - (captions.length - 1) / 2) * step,
+      width: step - 10,
       height: 56,
       components: [
         {
@@ -121,17 +128,17 @@ function tabs(name: string, x: number, y: number, captions: string[]): J {
           type: 'ToggleButton',
           props: {
             toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
-            clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
-            label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
+            clickShowNode: { $node: `${name}/${toggleName(i)}/ImgOn` },
+            label: { $comp: `${name}/${toggleName(i)}/Label`, type: 'Label' },
             textOn: c,
             textOff: c,
           },
         },
       ],
       children: [
-        sprite('ImgOn', 0, -25, 170, 6, [], { active: false, color: '#E0B040' }),
-        label('Label', 0, 0, 160, 48, c, 22),
-        sprite('Badge', 80, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
+        sprite('ImgOn', 0, -25, step - 20, 6, [], { active: false, color: '#E0B040' }),
+        label('Label', 0, 0, step - 30, 48, c, 22),
+        sprite('Badge', (step - 30) / 2, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
       ],
     })),
   };
@@ -562,6 +569,31 @@ out['popup/GuildHelp2Popup'] = popup('GuildHelp2Popup', 480, 380, '援助声望'
   label('TxtCaption', 0, 70, 400, 36, '请输入援助的数额', 22),
   { name: 'BgCount', y: 0, width: 300, height: 60, children: [editBox('TxtDescribe', 0, 0, 300, 56, '0', 6, 2)] },
   button('BtnShiYong', 0, -100, 180, 60, '援助'),
+]);
+
+// ---------------------------------------------------------------- event log
+const incidentRow = sprite('IncidentRow', 0, 0, 580, 110, [
+  label('TxtTime', 0, 32, 540, 30, '', 18, { color: '#8A6A50' }),
+  // anchored at the left so that short lines start where long ones do; white, as the runs of
+  // colour tint the node's colour (the row painter gives the plain text its ink)
+  {
+    name: 'TxtDes',
+    x: -270,
+    y: -14,
+    anchorX: 0,
+    width: 540,
+    height: 60,
+    color: '#FFFFFF',
+    components: [
+      { type: 'RichText', props: { string: '', fontSize: 20, lineHeight: 26, maxWidth: 540, horizontalAlign: 0 } },
+    ],
+  },
+]);
+out['popup/GuildIncidentPopup'] = popup('GuildIncidentPopup', 620, 1000, '党派事件', [
+  tabs('PnTabs', 0, 380, ['全部', '成员', '修建/围剿', '权贵'], (i) => `ToggleButton${i + 1}`, 140),
+  list('ScrollList', 0, -60, 580, 780),
+  label('PnNone', 0, -60, 400, 40, '暂无党派事件', 24, { active: false }),
+  templates([incidentRow]),
 ]);
 
 writePrefabs(out);

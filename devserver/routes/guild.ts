@@ -4,11 +4,17 @@ import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
   GuildErrorKey,
+  GuildIncidentTypes as Kind,
   GuildRoute,
   GuildTable,
   CONTRIBUTE_TIMES,
   HELP_ASK_MONEY3,
+  BOSS_CLOSING_HOUR,
+  type BossHarmEntry,
   type ContributionBlock,
+  type GuildBlock,
+  type GuildBossState,
+  type GuildIncident,
   type GuildShopItem,
   type HelpRequest,
   type GuildListEntry,
@@ -21,6 +27,7 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import { followersOf } from './followers';
 import { serverDay } from '../../src/features/confidants/protocol';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
@@ -32,6 +39,7 @@ import { sendMail } from './mail';
  * over the chat: 204), posts, firing (the fired member hears: 201), leaving and dissolving. The
  * server enforces what the client leaves open: 48-character notice and declaration, taken
  * names, a full guild, 24 hours before a player who left may apply again, rights by post.
+ * Each guild keeps an event log of its last 100 entries.
  */
 
 export const REJOIN_SECONDS = 24 * 3600;
@@ -164,12 +172,37 @@ function pushDetail(ctx: StatePushContext): void {
   ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(g) : null });
 }
 
+/** How many entries a guild's log keeps; the oldest go first. */
+export const LOG_KEEP = 100;
+const logs = new WeakMap<GameState, Map<string, GuildIncident[]>>();
+
+/** The guild's event log, newest first. */
+export function guildLog(state: GameState, gid: string): GuildIncident[] {
+  let m = logs.get(state);
+  if (!m) logs.set(state, (m = new Map()));
+  let l = m.get(gid);
+  if (!l) m.set(gid, (l = []));
+  return l;
+}
+
+/** Adds an entry at the head of the guild's log. */
+export function logIncident(state: GameState, gid: string, entry: GuildIncident): void {
+  const l = guildLog(state, gid);
+  l.unshift(entry);
+  if (l.length > LOG_KEEP) l.length = LOG_KEEP;
+}
+
+function nameIn(g: GuildRecord, account: string): string {
+  return String(g.members[account]?.name ?? account);
+}
+
 function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
   const b = guildBook(ctx.state);
   g.members[account] = member(ctx.state, account, 'member', ctx.now());
   b.memberOf.set(account, g.gid);
   for (const apps of b.applications.values()) delete apps[account];
   refresh(g);
+  logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_JOIN, ts: ctx.now(), name: nameIn(g, account) });
   sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, arg: g.name });
 }
 
@@ -260,6 +293,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
     donate: { ...gp.donate },
     shop: shopItems(gp),
     contribution: contributionBlock(ctx, gid),
+    boss: bossBlock(ctx),
   });
 }
 
@@ -299,6 +333,14 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     }
     gp.donate = { id: Number(row.id), ts: now };
     g.exp += Number(row.exp) || 0;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_DONATE,
+      ts: now,
+      name: nameIn(g, ctx.account.id),
+      id: Number(row.id),
+      donateGain: Number(row.exp) || 0,
+      rewardWelfare: Number(row.rewardWelfare) || 0,
+    });
     const levelRow = settingRows(GuildTable.LEVEL).find((r) => Number(r.level) === g.level);
     if (
       levelRow &&
@@ -351,6 +393,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     const req: HelpRequest = { account: ctx.account.id, ts: now, received: 0, max: HELP_ASK_MONEY3 };
     gp.my = req;
     openRequests(ctx.state, g.gid)[ctx.account.id] = req;
+    logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_BEG, ts: now, name: nameIn(g, ctx.account.id) });
     ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
     return undefined;
   });
@@ -386,9 +429,147 @@ function registerGuildEconomy(routes: RouteRegistry): void {
   });
 }
 
+// ---------------------------------------------------------------- boss chain
+
+interface BossBook {
+  state: GuildBossState;
+  /** boss id -> account -> damage of the day */
+  harm: Record<number, Record<string, BossHarmEntry>>;
+}
+const bossBooks = new WeakMap<GameState, Map<string, BossBook>>();
+
+function bossRows(): Record<string, any>[] {
+  return [...settingRows(GuildTable.BOSS)].sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** The guild's chain of today: a new day starts again at the first boss at full hp. */
+export function bossBook(state: GameState, gid: string, now: number): BossBook {
+  let m = bossBooks.get(state);
+  if (!m) bossBooks.set(state, (m = new Map()));
+  let b = m.get(gid);
+  if (!b || serverDay(b.state.ts) !== serverDay(now)) {
+    const first = bossRows()[0];
+    b = { state: { id: Number(first?.id) || 1, hp: Number(first?.hp) || 0, ts: now, killed: {} }, harm: {} };
+    m.set(gid, b);
+  }
+  return b;
+}
+
+/** The player's followers used and recovered today. */
+function bossFighter(ctx: { account: AuthedContext['account'] }, now: number): { used: number[]; recover: number[] } {
+  const f = ctx.account.feature<{ day: number; used: number[]; recover: number[] }>('guildBoss', () => ({
+    day: 0,
+    used: [],
+    recover: [],
+  }));
+  if (f.day !== serverDay(now)) Object.assign(f, { day: serverDay(now), used: [], recover: [] });
+  return f;
+}
+
+function bossBlock(ctx: StatePushContext): GuildBlock['boss'] {
+  const f = bossFighter(ctx, ctx.now());
+  return { ts: ctx.now(), used: [...f.used], recover: [...f.recover] };
+}
+
+function pushBoss(ctx: StatePushContext): void {
+  ctx.push(GUILD_DATA_KEY, { boss: bossBlock(ctx) });
+}
+
+/** Today's 23:00:00 and 23:59:59 are still open; the seconds between are closed. */
+function closingHour(now: number): boolean {
+  const dayStart = serverDay(now) * 86400 - 8 * 3600;
+  const at = now - dayStart;
+  return at > BOSS_CLOSING_HOUR * 3600 && at < BOSS_CLOSING_HOUR * 3600 + 3599;
+}
+
+function followerDamage(account: AuthedContext['account'], fid: number, now: number): number {
+  const f = followersOf(account, now).owned[fid];
+  if (!f) return 0;
+  return 1000 + f.lv * 200 + f.item.reduce((a, b) => a + b, 0) * 10;
+}
+
+function registerGuildBoss(routes: RouteRegistry): void {
+  routes.add(GuildRoute.BOSS, (ctx) => structuredClone(bossBook(ctx.state, ownGuild(ctx).gid, ctx.now()).state));
+
+  const attack = (ctx: AuthedContext, bossId: number, fids: number[]) => {
+    const g = ownGuild(ctx);
+    const now = ctx.now();
+    if (closingHour(now)) return ctx.refuse(GuildErrorKey.BOSS_OVERDUE);
+    const book = bossBook(ctx.state, g.gid, now);
+    const row = bossRows().find((r) => Number(r.id) === bossId);
+    if (!row || book.state.id !== bossId || book.state.killed[bossId]) return ctx.refuse(GuildErrorKey.BOSS_REFRESH);
+    if (g.level < (Number(row.guildLv) || 0)) return ctx.refuse(GuildErrorKey.BOSS_LOW_LEVEL);
+    const fighter = bossFighter(ctx, now);
+    const usable = fids.filter((fid) => followersOf(ctx.account, now).owned[fid] && !fighter.used.includes(fid));
+    if (usable.length === 0) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
+    const dealt = usable.reduce((sum, fid) => sum + followerDamage(ctx.account, fid, now), 0);
+    fighter.used.push(...usable);
+    // an overkill takes the boss to 0, never below
+    const damage = Math.min(dealt, book.state.hp);
+    book.state.hp -= damage;
+    book.state.ts = now;
+    const name = nameIn(g, ctx.account.id);
+    const harm = (book.harm[bossId] ??= {});
+    const mine = (harm[ctx.account.id] ??= { account: ctx.account.id, name, harm: 0 });
+    mine.harm += damage;
+    const kill = book.state.hp <= 0;
+    if (kill) {
+      book.state.killed[bossId] = { account: ctx.account.id, name };
+      logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_BOSS_KILL, ts: now, name, entryBossId: bossId });
+      const next = bossRows().find((r) => Number(r.id) > bossId);
+      if (next) {
+        book.state.id = Number(next.id);
+        book.state.hp = Number(next.hp) || 0;
+      }
+    }
+    const p = playerOf(ctx.account);
+    // a tenth of the damage in contribution, and the boss's own figure on a kill
+    const money7 = Math.max(1, Math.floor(damage / 1000)) + (kill ? Number(row.contribution) || 0 : 0);
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: money7 }]));
+    pushRes(ctx, p);
+    pushBoss(ctx);
+    return { damage, kill, harm: damage };
+  };
+
+  routes.add(GuildRoute.BOSS_FIGHT, (ctx, payload) =>
+    attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
+  );
+  routes.add(GuildRoute.BOSS_FIGHT_ALL, (ctx, payload) =>
+    attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
+  );
+
+  routes.add(GuildRoute.BOSS_RECOVER, (ctx) => {
+    ownGuild(ctx);
+    const now = ctx.now();
+    const fid = Number(ctx.params.fid);
+    const fighter = bossFighter(ctx, now);
+    if (!fighter.used.includes(fid) || fighter.recover.includes(fid)) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
+    const p = playerOf(ctx.account);
+    if ((p.items[RECOVER_ITEM] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.items[RECOVER_ITEM] = (p.items[RECOVER_ITEM] ?? 0) - 1;
+    fighter.used = fighter.used.filter((x) => x !== fid);
+    fighter.recover.push(fid);
+    pushGranted(ctx, p, grant(p, []), [RECOVER_ITEM]);
+    pushBoss(ctx);
+    return undefined;
+  });
+
+  routes.add(GuildRoute.BOSS_RANK, (ctx) => {
+    const g = ownGuild(ctx);
+    const harm = bossBook(ctx.state, g.gid, ctx.now()).harm[Number(ctx.params.bossId)] ?? {};
+    return Object.values(harm).map((e) => ({ ...e }));
+  });
+}
+
+/** The item that makes a used follower fit for the boss once more a day. */
+export const RECOVER_ITEM = 40006;
+
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
   registerGuildEconomy(routes);
+  registerGuildBoss(routes);
+
+  routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
   routes.add(GuildRoute.MINE, (ctx) => {
     pushDetail(ctx);
@@ -423,6 +604,7 @@ export default function register(routes: RouteRegistry): void {
     refresh(g);
     b.guilds.set(gid, g);
     b.memberOf.set(ctx.account.id, gid);
+    logIncident(ctx.state, gid, { action: Kind.GUILD_ACTION_CREATE, ts: ctx.now(), name: nameIn(g, ctx.account.id) });
     pushRes(ctx, p);
     pushDetail(ctx);
     return undefined;
@@ -539,6 +721,12 @@ export default function register(routes: RouteRegistry): void {
     if ((p.res.money4 ?? 0) < RENAME_COST) return ctx.refuse('common.errorCode');
     p.res.money4 = (p.res.money4 ?? 0) - RENAME_COST;
     g.name = payload!.name as string;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_RENAME,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      newValue: g.name,
+    });
     pushRes(ctx, p);
     pushDetail(ctx);
     return undefined;
@@ -558,6 +746,15 @@ export default function register(routes: RouteRegistry): void {
       Object.values(g.members).filter((m) => m.grank === grank).length >= 2
     )
       return ctx.refuse(GuildErrorKey.GRANK_MAX);
+    if (target.grank !== grank)
+      logIncident(ctx.state, g.gid, {
+        action: Kind.GUILD_ACTION_POST,
+        ts: ctx.now(),
+        actorName: nameIn(g, ctx.account.id),
+        name: nameIn(g, target.account),
+        postDesc: grank,
+        promoted: grank === 'deputyleader',
+      });
     target.grank = grank;
     pushDetail(ctx);
     return undefined;
@@ -572,6 +769,12 @@ export default function register(routes: RouteRegistry): void {
     g.members[ctx.account.id]!.grank = 'member';
     target.grank = 'leader';
     g.leader = target.account;
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_GIVE,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      targetName: nameIn(g, target.account),
+    });
     pushDetail(ctx);
     return undefined;
   });
@@ -582,6 +785,12 @@ export default function register(routes: RouteRegistry): void {
     const target = g.members[ctx.params.account!];
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === g.leader || target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
+    logIncident(ctx.state, g.gid, {
+      action: Kind.GUILD_ACTION_FIRE,
+      ts: ctx.now(),
+      name: nameIn(g, ctx.account.id),
+      targetName: nameIn(g, target.account),
+    });
     leave(ctx, g, target.account);
     sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, arg: g.name });
     chatOf(ctx.state)?.userNotice(target.account, { type: RecvUserMsgType.GUILD_FIRED });
@@ -592,6 +801,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.QUIT, (ctx) => {
     const g = ownGuild(ctx);
     if (g.leader === ctx.account.id) return ctx.refuse(GuildErrorKey.LEADER_MUST_GIVE);
+    logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_QUIT, ts: ctx.now(), name: nameIn(g, ctx.account.id) });
     leave(ctx, g, ctx.account.id);
     pushDetail(ctx);
     return undefined;

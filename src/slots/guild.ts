@@ -5,7 +5,6 @@ export const guildPlanned = planned({
   popups: {
     GuildInstanceMainPopup: args(),
     GuildBonusPopup: args(),
-    GuildIncidentPopup: args(),
   },
 });
 

@@ -1,7 +1,7 @@
 /*
  * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
  * name typed and a guild founded, the hall, the member list, an application taken in from the
- * management popup, the day's building and a shop purchase.
+ * management popup, the day's building and a shop purchase, then the event log that recorded them.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
@@ -115,6 +115,23 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`,
     );
     expect(playerOf(state.account(accountOfUser(g, USER))).items[1001]).toBeGreaterThan(0);
+
+    // the event log: the founding, the join and the building, newest first
+    // the reward takes a tap beside it once it has popped in
+    await untilStill(g.page);
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
+    await steps.clickUntil(`${store}/BtnClose`, `!(${shown(`${store}/BtnClose`)})`);
+    await steps.clickUntil(`${HALL}/BtnMenu`, shown(`${HALL}/pnMenus/BtnEvent`));
+    const log = `${HALL_POPUPS}/GuildIncidentPopup`;
+    const row = (i: number) => `${log}/ScrollList/view/content/row${i}/IncidentRow/TxtDes`;
+    await steps.clickUntil(`${HALL}/pnMenus/BtnEvent`, shown(row(2)));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-log.png');
+    await steps.clickUntil(`${log}/PnTabs/ToggleButton3`, `!(${shown(row(1))})`);
+    await steps.clickUntil(`${log}/PnTabs/ToggleButton4`, shown(`${log}/PnNone`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-log-magnates.png');
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
 });

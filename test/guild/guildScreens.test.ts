@@ -22,8 +22,21 @@ import { GuildDonateReturn } from '@/features/guild/results';
 import type { HelpRequest } from '@/features/guild/protocol';
 import type { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import type { PopupBase } from '@/framework/core/PopupBase';
-import type { GuildMember, GuildPost } from '@/features/guild/protocol';
-import { guildBook } from '../../devserver/routes/guild';
+import type { GuildIncident, GuildMember, GuildPost } from '@/features/guild/protocol';
+import {
+  GuildIncidentNode,
+  IncidentRowNode,
+  PageIdx,
+  incidentText,
+  type GuildIncidentPopup,
+} from '@/features/guild/GuildIncidentPopup';
+import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
+import { UserData } from '@/framework/core/UserData';
+import { getFormatDate } from '@/plugin/helpers';
+import { bossBook, guildBook, guildLog, RECOVER_ITEM } from '../../devserver/routes/guild';
+import { followersOf } from '../../devserver/routes/followers';
+import { System } from '@/framework/core/System';
+import { GuildModel as Model } from '@/features/guild/GuildModel';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { npcId } from '../../devserver/routes/_social';
 import { nodeAt, shownAt, textAt, topPopup } from '../harness';
@@ -491,5 +504,175 @@ describe('contribution help', () => {
     [' 200 ', 200],
   ])('the amount "%s" reads %i', (typed, n) => {
     expect(wholeAmount(typed)).toBe(n);
+  });
+});
+
+describe('the event log', () => {
+  const at = (kind: number, extra: Partial<GuildIncident> = {}): GuildIncident => ({
+    action: kind,
+    ts: 1700000000,
+    name: '甲',
+    ...extra,
+  });
+
+  it('pages filter by kind, kinds 24 and 25 included; an empty page shows PnNone; the magnate page marks the event', async () => {
+    prepare(4, 500);
+    seat('g2', 'leader');
+    // a donation through the server writes its own entry at the head of the log
+    model().donateGuild(2);
+    await until(() => guildLog(server().state, 'g2').length > 0, 'the donation entry');
+    guildLog(server().state, 'g2').push(
+      at(2),
+      at(3),
+      at(18, { entryBossId: 1 }),
+      at(24),
+      at(25),
+      at(22, { magnateId: 1 }),
+    );
+    model().magnateEvent = 5;
+    const hall = await enter<GuildMain2Controller>('GuildMain2Controller');
+    await tap(GuildHallNode.EVENT, hall);
+    const pop = await popupNamed<GuildIncidentPopup>('GuildIncidentPopup');
+    const kinds = () => pop.showDatas.map((e) => e.action);
+    expect(kinds()).toEqual([9, 2, 3, 18, 24, 25, 22]);
+    const first = pop.rows!.list!.getDisplayedItem(0)!;
+    expect(textAt(IncidentRowNode.TEXT, first)).toContain('高级修建');
+    expect(faults(pop.ui!, pop.ui!)).toEqual([]);
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBeFalsy();
+
+    const pages: Array<[PageIdx, number[]]> = [
+      [PageIdx.PAGE_MEMBER, [2, 3, 25]],
+      [PageIdx.PAGE_DONATE_BOSS, [9, 18]],
+      [PageIdx.PAGE_MAGNATE, [24, 25, 22]],
+      [PageIdx.PAGE_ALL, [9, 2, 3, 18, 24, 25, 22]],
+    ];
+    for (const [page, want] of pages) {
+      await tap(GuildIncidentNode.TOGGLE(page + 1), pop);
+      expect(kinds(), `page ${page}`).toEqual(want);
+      expect(shownAt(GuildIncidentNode.NONE, pop)).toBe(false);
+    }
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBe(5);
+    expect(model().isEventViewed()).toBe(true);
+
+    // only joins and departures: the donation and boss page is empty
+    pop.datas.splice(0, pop.datas.length, at(2), at(3));
+    await tap(GuildIncidentNode.TOGGLE(PageIdx.PAGE_DONATE_BOSS + 1), pop);
+    expect(shownAt(GuildIncidentNode.NONE, pop)).toBe(true);
+    expect(pop.showDatas).toEqual([]);
+  });
+
+  it('marking without a magnate event stores nothing', () => {
+    model().magnateEvent = -1;
+    model().markEventViewed();
+    expect(UserData.get(MAGNATE_EVENT_KEY)).toBeFalsy();
+  });
+
+  it.each<[string, GuildIncident, string]>([
+    [
+      'a rope-in against a guild names the guild that lost the place',
+      at(22, { magnateId: 1, succeeded: true, otherGName: '乙党', targetGName: '丙党' }),
+      '<color=#D14865>甲</c>向<color=#6D7BB3>王爷</c>笼络成功，<color=#6D7BB3>丙党</c>失去了亲密关系。',
+    ],
+    [
+      'an estrangement by another guild',
+      at(21, { magnateId: 2, entryStratagemId: 3, otherGName: '乙党' }),
+      '<color=#6D7BB3>乙党</c>向<color=#6D7BB3>将军</c>离间本党派，<color=#6D7BB3>将军</c>对本党派好感度降低10点。',
+    ],
+    [
+      'a promotion',
+      at(16, { actorName: '乙', promoted: true, postDesc: 'deputyleader' }),
+      '<color=#D14865>乙</c>将<color=#6D7BB3>甲</c>提拔为副首领。',
+    ],
+    ['a name with tags stays text', at(2, { name: '<b>x</b>' }), '<color=#D14865>&lt;b>x&lt;/b></c>加入了党派！'],
+    [
+      'a boss missing from the table',
+      at(18, { entryBossId: 99 }),
+      '<color=#D14865>甲</c>击杀了<color=#6D7BB3>（已失效）</c>。',
+    ],
+    ['a kind without a case', at(24), ''],
+  ])('%s', (_what, entry, text) => {
+    expect(incidentText(entry)).toBe(text);
+  });
+
+  it('times read in date6, device time', () => {
+    const ts = new Date(2023, 10, 15, 6, 13, 20).getTime() / 1000;
+    expect(getFormatDate('date6', ts)).toBe('2023年11月15日  06:13:20');
+  });
+});
+
+describe('the boss chain', () => {
+  /** Sends through the model and waits for the callback: [data, ok, message]. */
+  const ask = <T>(
+    send: (cb: (data: T | null, ok: boolean, msg?: string) => void) => void,
+  ): Promise<[T | null, boolean, string | undefined]> =>
+    new Promise((resolve) => send((data, ok, msg) => resolve([data, ok, msg])));
+  const CLOSED: [null, false, string] = [null, false, '党派恶势力围剿时间已过'];
+  /** Moves the server's clock to that second of its current day (UTC+8). */
+  const serverAt = (h: number, m = 0, sec = 0): void => {
+    const now = server().clock.now();
+    const dayStart = Math.floor((now + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - now);
+  };
+
+  it('fights once a follower; 23:00:00 is sent, 23:00:01 refused; one recovery; an overkill stops at 0 and opens the next boss', async () => {
+    prepare(4);
+    seat('g2', 'member');
+    const [state] = await ask<{ id: number; hp: number }>((cb) => model().reqBossInfo(cb));
+    expect([state?.id, state?.hp, model().getGuildData()?.boss?.id]).toEqual([1, 100000, 1]);
+    const [a] = Object.keys(followersOf(server().state.account(st.account), server().clock.now()).owned).map(Number);
+
+    serverAt(23, 0, 1);
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual(CLOSED);
+    serverAt(23, 59, 58);
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual(CLOSED);
+    serverAt(23);
+    const [hit, ok] = await ask<{ damage: number; kill: boolean }>((cb) => model().fightBoss(1, a!, cb));
+    expect([ok, hit!.damage > 0, hit!.kill]).toEqual([true, true, false]);
+    expect(model().getFollowerUsed()).toEqual({ [a!]: true });
+    expect(await ask((cb) => model().fightBoss(1, a!, cb))).toEqual([null, false, '该恶势力暂不可围剿']);
+
+    // a recovery takes the item and counts once a day
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(false);
+    playerOf(server().state.account(st.account)).items[RECOVER_ITEM] = 2;
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(true);
+    expect([model().getFollowerUsed(), model().getFollowerRecovered()]).toEqual([{}, { [a!]: true }]);
+    await ask((cb) => model().fightBoss(1, a!, cb));
+    expect((await ask((cb) => model().reqBossRecover(a, cb)))[1]).toBe(false);
+    expect(model().reqBossRecover(0)).toBe(false);
+
+    // an overkill leaves the boss at 0 and the chain moves on
+    bossBook(server().state, 'g2', server().clock.now()).state.hp = 5;
+    const [kill] = await ask<{ damage: number; kill: boolean }>((cb) => model().fightBossAll(1, cb));
+    expect(kill).toEqual({ damage: 5, kill: true, harm: 5 });
+    const [after] = await ask<{ id: number; killed: Record<number, { name: string }> }>((cb) =>
+      model().reqBossInfo(cb),
+    );
+    expect([after?.id, after?.killed[1]?.name]).toEqual([2, '小主']);
+    expect(guildLog(server().state, 'g2')[0]).toMatchObject({ action: 18, entryBossId: 1, name: '小主' });
+    const [rank] = await ask<{ account: string; harm: number }[]>((cb) => model().reqBossHarmRank(1, cb));
+    expect(rank?.map((e) => e.account)).toEqual([st.account]);
+  });
+
+  it('an unknown boss ranks as null without a request; the used followers count only on their day', () => {
+    const before = sent('guild/boss/99/rank');
+    let got: unknown = 'none';
+    model().reqBossHarmRank(99, (data) => (got = data));
+    expect([got, sent('guild/boss/99/rank')]).toEqual([null, before]);
+    model().guildData = { gid: 'g', members: {} } as never;
+    model().dataUpdated('guild', { boss: { ts: System.time() - 86400, used: [3], recover: [3] } });
+    expect([model().getFollowerUsed(), model().getFollowerRecovered()]).toEqual([null, null]);
+    model().dataUpdated('guild', { boss: { ts: System.time(), used: [3] } });
+    expect(model().getFollowerUsed()).toEqual({ 3: true });
+  });
+
+  it('the closing hour runs after 23:00:00 and before 23:59:59', () => {
+    const h = System.specialTime(23);
+    expect([h - 1, h, h + 1, h + 3598, h + 3599].map((t) => Model.inClosingHour(t))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 });

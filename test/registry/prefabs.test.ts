@@ -34,6 +34,7 @@ import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/Scenario
 import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
+import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncidentPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -391,6 +392,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/ClothingCollectionPanel', ClothingCollectionNode],
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
+  ['view/popup/GuildIncidentPopup', { ...GuildIncidentNode, ...IncidentRowNode }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

@@ -260,7 +260,9 @@ export class GuildMain2Controller extends ControllerBase {
       setShown(menus, !menus?.active);
       paintMenu();
     });
-    onClick(find(ui, N.EVENT), () => this.createPopup('GuildIncidentPopup'));
+    onClick(find(ui, N.EVENT), () =>
+      model.reqGuildIncidents((list) => this.createPopup('GuildIncidentPopup', list), this),
+    );
     for (const path of [N.MANAGE, N.MANAGE2]) onClick(find(ui, path), () => this.openManage());
     onClick(find(ui, N.RENAME), () => {
       if (model.checkGuildPower(GuildPowerEnum.RENAME)) this.createPopup('GuildRenamePopup');
@@ -269,7 +271,7 @@ export class GuildMain2Controller extends ControllerBase {
     onClick(find(ui, N.MEMBERS), () => this.createPopup('GuildMemberPopup'));
     onClick(find(ui, N.DONATE), () => this.createPopup('GuildDonateMainPopup'));
     onClick(find(ui, N.SHOP), () => this.createPopup('GuildStorePopup'));
-    onClick(find(ui, N.BOSS), () => this.createPopup('GuildInstanceMainPopup'));
+    onClick(find(ui, N.BOSS), () => model.reqBossInfo(() => this.createPopup('GuildInstanceMainPopup'), this));
     onClick(find(ui, N.MAGNATE), () => this.trigger(MAGNATE_TRIGGER));
     onClick(find(ui, N.RANK), () =>
       model.reqGuildRankList((list) => this.createPopup('GuildRankPopup', byRank(list)), this),

@@ -15,11 +15,16 @@ import { routeAt } from '@/protocol/route';
 import { UserData } from '@/framework/core/UserData';
 import { checkNameRules, FORBIDDEN_WORD_TABLE, NameCheck } from '@/util/nameRules';
 import {
+  BOSS_CLOSING_HOUR,
   GUILD_DATA_KEY,
   GuildRoute,
   GuildTable,
   type GuildApplication,
+  type BossFightResult,
+  type BossHarmEntry,
   type GuildBlock,
+  type GuildBossState,
+  type GuildIncident,
   type GuildListEntry,
   type GuildMember,
   type GuildPost,
@@ -45,9 +50,13 @@ import {
 } from './results';
 import { createLogger } from '@/framework/log';
 
+export { GuildIncidentTypes } from './protocol';
+
 const log = createLogger('GuildModel');
 
 type Done = (ok: boolean, msg?: string) => void;
+/** Boss callbacks: the reply's data (null on a refusal) and the outcome. */
+export type BossDone<T> = (data: T | null, ok: boolean, msg?: string) => void;
 type Row = Record<string, any>;
 
 /** Per-user key of the magnate event the player has seen. */
@@ -309,8 +318,11 @@ export class GuildModel extends ModelBase {
     if (!row) log.warn(`no boss ${id}`);
     return row ?? null;
   }
-  getGuildStageBossInfo(): Record<number, Row> {
-    return this.guildStageBoss;
+  /** Every boss row in rising id, copied, with the name of the boss that must fall first. */
+  getGuildStageBossInfo(): Row[] {
+    return Object.values(this.guildStageBoss)
+      .sort((a, b) => Number(a.id) - Number(b.id))
+      .map((r) => ({ ...r, killBossName: r.preBoss ? (this.guildStageBoss[Number(r.preBoss)]?.name ?? '') : '' }));
   }
 
   isEventViewed(): boolean {
@@ -568,6 +580,89 @@ export class GuildModel extends ModelBase {
 
   contributeMember(target: string, money3: number, callback?: Done, owner?: Owner | null): void {
     post(GuildRoute.CONTRIBUTE, { target, money3 }, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  // ---------------------------------------------------------------- boss
+
+  /** The day's boss state; a reply with data replaces the record's. */
+  reqBossInfo(callback?: BossDone<GuildBossState>, owner?: Owner | null): void {
+    get(
+      GuildRoute.BOSS,
+      null,
+      (ok, msg, data) => {
+        if (ok && data && this.guildData) this.guildData.boss = data;
+        callback?.(ok ? (data ?? null) : null, ok, msg);
+      },
+      owner,
+    );
+  }
+
+  /** One follower attacks; the callback hears the outcome too, so that a refusal can lift the scene's block. */
+  fightBoss(bossId: number, fid: number, callback?: BossDone<BossFightResult>, owner?: Owner | null): void {
+    post(
+      GuildRoute.BOSS_FIGHT,
+      { bossId, fid },
+      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
+      owner,
+    );
+  }
+
+  fightBossAll(bossId: number, callback?: BossDone<BossFightResult>, owner?: Owner | null): void {
+    post(
+      GuildRoute.BOSS_FIGHT_ALL,
+      { bossId },
+      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
+      owner,
+    );
+  }
+
+  /** Makes a used follower fit again with the recover item; nothing for an empty id. */
+  reqBossRecover(fid: number | null | undefined, callback?: BossDone<unknown>, owner?: Owner | null): boolean {
+    if (!fid) return false;
+    post(
+      routeAt(GuildRoute.BOSS_RECOVER, { fid: String(fid) }),
+      null,
+      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
+      owner,
+    );
+    return true;
+  }
+
+  /** The damage ranking of one boss; an unknown boss is answered with null and sends nothing. */
+  reqBossHarmRank(bossId: number, callback?: BossDone<BossHarmEntry[]>, owner?: Owner | null): void {
+    if (!this.guildStageBoss[bossId]) {
+      callback?.(null, false);
+      return;
+    }
+    get(
+      routeAt(GuildRoute.BOSS_RANK, { bossId: String(bossId) }),
+      null,
+      (ok, msg, data) => {
+        const list = ok && Array.isArray(data) ? data : null;
+        this.bossHarmInfo = list ? { bossId, list } : null;
+        callback?.(list, ok, msg);
+      },
+      owner,
+    );
+  }
+
+  /** Whether the time falls in the nightly closing hour: after 23:00:00 and before 23:59:59. */
+  static inClosingHour(now = System.time()): boolean {
+    return now > System.specialTime(BOSS_CLOSING_HOUR) && now < System.specialTime(BOSS_CLOSING_HOUR, 59, 59);
+  }
+
+  // ---------------------------------------------------------------- event log
+
+  /** The guild's event log, in the server's order; a refusal calls nothing. */
+  reqGuildIncidents(callback: (list: GuildIncident[]) => void, owner?: Owner | null): void {
+    get(GuildRoute.INCIDENTS, null, (ok, _m, data) => ok && callback(Array.isArray(data) ? data : []), owner);
+  }
+
+  /** Remembers the latest magnate event as seen; without one nothing is stored. */
+  markEventViewed(): void {
+    if (this.magnateEvent <= 0) return;
+    UserData.set(MAGNATE_EVENT_KEY, this.magnateEvent);
+    broadcast(GameEvent.GUILD_MAGNATE_EVENT);
   }
 
   /** The chat server says the player was removed from the guild. */

@@ -14,4 +14,5 @@ export { GuildDonatePopup } from './GuildDonatePopup';
 export { GuildStorePopup } from './GuildStorePopup';
 export { GuildHelpPopup } from './GuildHelpPopup';
 export { GuildHelp2Popup } from './GuildHelp2Popup';
+export { GuildIncidentPopup } from './GuildIncidentPopup';
 export { default as texts } from './texts.json';

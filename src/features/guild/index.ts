@@ -26,6 +26,7 @@ export const guild = defineFeature({
     'GuildStorePopup',
     'GuildHelpPopup',
     'GuildHelp2Popup',
+    'GuildIncidentPopup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
@@ -41,6 +42,7 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof guild> {}
 }
 
+export { GuildIncidentTypes } from './protocol';
 export { GuildModel, MAGNATE_EVENT_KEY, magnateFriendshipKey } from './GuildModel';
 export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';

@@ -37,7 +37,7 @@ export interface GuildRecord {
   maxMember: number;
   members: Record<string, GuildMember>;
   redenvelope?: unknown;
-  boss?: unknown;
+  boss?: GuildBossState;
   [field: string]: unknown;
 }
 
@@ -105,7 +105,87 @@ export const GuildRoute = {
   CONTRIBUTION_LIST: defineRoute<NoPayload, Record<string, HelpRequest>>('guild/contribution/list'),
   BEG: defineRoute<NoPayload>('guild/contribution/beg'),
   CONTRIBUTE: defineRoute<{ target: string; money3: number }>('guild/contribution/contribute'),
+  INCIDENTS: defineRoute<NoPayload, GuildIncident[]>('guild/incidents'),
+  BOSS: defineRoute<NoPayload, GuildBossState>('guild/boss'),
+  BOSS_FIGHT: defineRoute<{ bossId: number; fid: number }, BossFightResult>('guild/boss/fight'),
+  BOSS_FIGHT_ALL: defineRoute<{ bossId: number }, BossFightResult>('guild/boss/fightall'),
+  BOSS_RECOVER: defineRoute<NoPayload>('guild/boss/recover/:fid'),
+  BOSS_RANK: defineRoute<NoPayload, BossHarmEntry[]>('guild/boss/:bossId/rank'),
 } as const;
+
+/** The guild's boss chain of one server day: the current boss, its hp, who killed which. */
+export interface GuildBossState {
+  id: number;
+  hp: number;
+  ts: number;
+  killed: Record<number, { account: string; name: string }>;
+}
+
+/** What one attack did; `harm` is the figure the result text shows, the ranking's damage column. */
+export interface BossFightResult {
+  damage: number;
+  kill: boolean;
+  harm: number;
+}
+
+/** One member's damage to one boss. */
+export interface BossHarmEntry {
+  account: string;
+  name: string;
+  harm: number;
+  rank?: number;
+}
+
+/** The nightly closing hour of the boss fights, server time. */
+export const BOSS_CLOSING_HOUR = 23;
+
+/** Kinds of the guild event log; 7, 11 and 13 are not used. */
+export enum GuildIncidentTypes {
+  GUILD_ACTION_CREATE = 1,
+  GUILD_ACTION_JOIN = 2,
+  GUILD_ACTION_QUIT = 3,
+  GUILD_ACTION_APPOINT = 4,
+  GUILD_ACTION_LEVEL_UP = 5,
+  GUILD_ACTION_RENAME = 6,
+  GUILD_ACTION_NOTICE = 8,
+  GUILD_ACTION_DONATE = 9,
+  GUILD_ACTION_SHOPPING = 10,
+  GUILD_ACTION_INFO = 12,
+  GUILD_ACTION_FIRE = 14,
+  GUILD_ACTION_GIVE = 15,
+  GUILD_ACTION_POST = 16,
+  GUILD_ACTION_BOSS_OPEN = 17,
+  GUILD_ACTION_BOSS_KILL = 18,
+  GUILD_ACTION_MAGNATE_BEFRIEND = 19,
+  GUILD_ACTION_MAGNATE_ESTRANGE = 20,
+  GUILD_ACTION_MAGNATE_ESTRANGED = 21,
+  GUILD_ACTION_MAGNATE_ROPEIN = 22,
+  GUILD_ACTION_MAGNATE_ROPED = 23,
+  GUILD_ACTION_CONTRIBUTION = 24,
+  GUILD_ACTION_BEG = 25,
+}
+
+/** One entry of the event log, as the server keeps it; which fields are set depends on `action`. */
+export interface GuildIncident {
+  action: number;
+  ts: number;
+  name?: string;
+  actorName?: string;
+  postKey?: 'leader' | 'deputyleader';
+  newValue?: string;
+  id?: number;
+  donateGain?: number;
+  rewardWelfare?: number;
+  targetName?: string;
+  postDesc?: GuildPost;
+  promoted?: boolean;
+  entryBossId?: number;
+  magnateId?: number;
+  entryStratagemId?: number;
+  targetGName?: string;
+  otherGName?: string;
+  succeeded?: boolean;
+}
 
 /** A member's request for money3: what was asked (`max`) and what came in so far (`received`). */
 export interface HelpRequest {
@@ -171,6 +251,10 @@ export const GuildErrorKey = {
   HELP_ASKED: 'guild.help_asked',
   HELP_COUNT: 'guild.help_count',
   HELP_AMOUNT: 'guild.help_amount',
+  BOSS_LOW_LEVEL: 'guild.boss.lowLevel',
+  BOSS_NO_USE: 'guild.boss.noUse',
+  BOSS_OVERDUE: 'guild.boss.overdue',
+  BOSS_REFRESH: 'guild.boss.refresh',
 } as const;
 
 /** Gifts of money3 a member may make a day, and what one request may ask for. */
