@@ -15,6 +15,7 @@ import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry
 import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
 import { guildNameOf } from './guild';
+import { addInteractEvent, eventOfAction } from './interactEvents';
 
 /*
  * Friends and blocks: the server enforces the limits the client checks first (50 friends, 50
@@ -36,6 +37,8 @@ export interface FriendsState {
   gift: { send: { list: string[]; ts: number } };
   history: { recv: GiftEntry[]; send: GiftEntry[] };
   haremHelp: Record<string, HelpRecord>;
+  /** Friend -> time of the player's last help request to that friend (one a server day). */
+  helpAsked?: Record<string, number>;
 }
 
 export function friendsOf(a: AccountState): FriendsState {
@@ -165,7 +168,12 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.LIST, (ctx) => roles(ctx.state, friendsOf(ctx.account).list));
+  routes.add(FriendRoute.LIST, (ctx) => {
+    const f = friendsOf(ctx.account);
+    const out = roles(ctx.state, f.list);
+    for (const [id, ts] of Object.entries(f.helpAsked ?? {})) if (out[id]) out[id].haremHelp = ts;
+    return out;
+  });
 
   routes.add(FriendRoute.RECOMMEND, (ctx) => {
     ensureNpcs(ctx.state);
@@ -273,6 +281,9 @@ export default function register(routes: RouteRegistry): void {
     const f = friendsOf(ctx.account);
     if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string')
       return ctx.refuse('common.errorCode');
+    const asked = (f.helpAsked ??= {});
+    if (asked[to] !== undefined && day(asked[to]) === day(ctx.now())) return ctx.refuse(FriendErrorKey.HELP_ASKED);
+    asked[to] = ctx.now();
     const id = `${ctx.account.id}.${ctx.now()}`;
     friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };
     return undefined;
@@ -281,9 +292,14 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
     const f = friendsOf(ctx.account);
     const id = String(payload?.id ?? '');
-    if (!(id in f.haremHelp)) return ctx.refuse('common.errorCode');
+    const help = f.haremHelp[id];
+    if (!help) return ctx.refuse('common.errorCode');
     delete f.haremHelp[id];
+    // the friend's action lands on the attacker as an interaction event
+    const flag = eventOfAction(help.type);
+    if (flag !== undefined && ctx.state.accounts.has(help.target))
+      addInteractEvent(ctx.state, help.target, { flag, from: ctx.account.id, ts: ctx.now() });
     pushFriends(ctx, f);
-    return undefined;
+    return { type: help.type };
   });
 }

@@ -25,6 +25,7 @@ import type { AccountState, GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, itemBlock, settingRows, type Granted } from './_playerState';
 import { ensureNpcs, publicRole } from './_social';
 import { friendsOf } from './friends';
+import { addInteractEvent, eventOfAction } from './interactEvents';
 import { wardrobeOf } from './wardrobe';
 
 /*
@@ -235,6 +236,8 @@ function leaveMark(ctx: AuthedContext, target: AccountState, type: number): void
             : 0;
   if (type === HaremType.SLAP || type === HaremType.CRITICIZE) t.marks[type] = ctx.now();
   if (code) chatOf(ctx.state)?.userNotice(target.id, { type: code, ts: ctx.now(), account: ctx.account.id });
+  const flag = eventOfAction(type);
+  if (flag !== undefined) addInteractEvent(ctx.state, target.id, { flag, from: ctx.account.id, ts: ctx.now() });
 }
 
 function onTarget(

@@ -13,7 +13,6 @@ import { heirs } from './heirs';
 import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
-import { palacePlanned } from './palace';
 import { pastimes, pastimesPlanned } from './pastimes';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
@@ -55,7 +54,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
-  palace: palacePlanned,
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,

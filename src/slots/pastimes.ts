@@ -4,6 +4,8 @@ import { planned, slot, type PlannedScreensOf } from './slot';
 export const pastimes = {
   /** The feasts: whether a follower may join one now (not seated at one, none joined this week). */
   feastMayJoin: slot<(followerId: number) => boolean>(),
+  /** A feast kind's settings row: the two fields the messed-up feast's event line names. */
+  feastRow: slot<(kind: number) => { name?: string; desc?: string } | null | undefined>(),
   /** The opera the player runs now, if any (an opera link is refused meanwhile). */
   currentOpera: slot<() => unknown>(),
   /** The feast hall's exchange shop: its goods (priced in money13) and the exchange request. */

@@ -87,6 +87,11 @@ describe('the layer check', () => {
       "a feature's protocol.ts imports only src/protocol",
     ],
     [
+      "a feature's further protocol file importing the framework",
+      { 'src/features/bag/protocolShop.ts': "import { UIBase } from '@/framework/core/UIBase';" },
+      "a feature's protocol.ts imports only src/protocol",
+    ],
+    [
       'the local server importing a client model',
       { 'devserver/routes/rank.ts': "import { c } from '../../src/features/bag/BagController';" },
       'the local server imports only',

@@ -1,7 +1,8 @@
 /*
  * The layers of the tree, as rules over its import graph:
  * - the engine imports nothing outside itself (type-only imports of Node's built-in modules aside);
- * - src/protocol imports only itself, and a feature's protocol.ts only src/protocol;
+ * - src/protocol imports only itself, and a feature's protocol.ts only src/protocol (a feature
+ *   may split its wire records by area into further protocolXxx.ts files under the same rule);
  * - the framework imports the engine, src/protocol and itself: no feature, no shared game folder;
  * - the shared game folders (player, kit, util, plugin, i18n, channel, slots) never import a
  *   feature or the game entry;
@@ -31,8 +32,10 @@ export function areaOf(file: string): Area {
   return { kind: 'shared', name: top };
 }
 
+const isFeatureProtocol = (file: string): boolean => /^protocol([A-Z]\w*)?\.ts$/.test(file);
+
 const isProtocolFile = (a: Area): boolean =>
-  a.kind === 'protocol' || (a.kind === 'feature' && a.file === 'protocol.ts');
+  a.kind === 'protocol' || (a.kind === 'feature' && isFeatureProtocol(a.file));
 
 /** Why the edge breaks a layer rule, or null when it keeps them. */
 function broken(e: ImportEdge): string | null {
@@ -58,7 +61,7 @@ function broken(e: ImportEdge): string | null {
         ? `the shared folders never import a feature or the game entry`
         : null;
     case 'feature':
-      if (from.file === 'protocol.ts' && to.kind !== 'protocol')
+      if (isFeatureProtocol(from.file) && to.kind !== 'protocol')
         return "a feature's protocol.ts imports only src/protocol";
       if (to.kind === 'entry' || to.kind === 'features-list')
         return 'a feature never imports the game entry or the feature list';

@@ -14,7 +14,13 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import { CHAT_BAR_NODE, FEATURE_BUTTONS_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
+import {
+  CHAT_BAR_NODE,
+  FEATURE_BUTTONS_NODE,
+  INTERACT_BUTTON_NODE,
+  PLAYER_NAME_NODE,
+  ZONE_NAME_NODE,
+} from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
@@ -77,6 +83,13 @@ import { MryCellNode, SnhrMryCrtNode } from '@/features/heirs/SnhrMryCrtControll
 import { SnhrAllianNode } from '@/features/heirs/SnhrAllianPopup';
 import { CandRowNode, SnhrMatChosNode } from '@/features/heirs/SnhrMatChosPopup';
 import { SnhrPubPrpNode } from '@/features/heirs/SnhrPubPrpPopup';
+import { EventLineNode, InteractEventNode, OfferLineNode } from '@/features/palaceActions/InteractEventPopup';
+import { InteractEventTipNode } from '@/features/palaceActions/InteractEventTipPopup';
+import { WantedTargetNode } from '@/features/palaceActions/WantedTargetPopup';
+import { WantedHelpNode } from '@/features/palaceActions/WantedHelpListPopup';
+import { FriendLineNode, GetHelpNode } from '@/features/palaceActions/GetHelpPopup';
+import { GetHelpListNode } from '@/features/palaceActions/GetHelpListPopup';
+import { HaremIncidentNode, RecordLineNode } from '@/features/palaceActions/HaremIncidentPopup';
 import { WeddingNode } from '@/features/heirs/wedding';
 import { HaremCellNode, HaremMainNode } from '@/features/palaceActions/HaremMainController';
 import { HaremTypeNode, TargetCellNode } from '@/features/palaceActions/HaremTypeController';
@@ -234,6 +247,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
         (b) => `${MARQUEE_NODE}/${b}/${MarqueeNode.LABEL}`,
       ),
       ...Object.values(MainTaskNode).map((v) => `${TASK_BAR_NODE}/${v}`),
+      INTERACT_BUTTON_NODE,
     ],
   ],
   ['view/panel/PropPanel', PropNode],
@@ -314,6 +328,20 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/SnhrAllianPopup', SnhrAllianNode],
   ['view/popup/SnhrMatChosPopup', { ...SnhrMatChosNode, ...CandRowNode }],
   ['view/popup/SnhrPubPrpPopup', SnhrPubPrpNode],
+  [
+    'view/popup/InteractEventPopup',
+    {
+      ...InteractEventNode,
+      ...inside(InteractEventNode.EVENT_LINE, EventLineNode),
+      ...inside(InteractEventNode.OFFER_LINE, OfferLineNode),
+    },
+  ],
+  ['view/popup/InteractEventTipPopup', InteractEventTipNode],
+  ['view/popup/WantedTargetPopup', WantedTargetNode],
+  ['view/popup/WantedHelpListPopup', WantedHelpNode],
+  ['view/popup/GetHelpPopup', { ...GetHelpNode, ...inside(GetHelpNode.LINE, FriendLineNode) }],
+  ['view/popup/GetHelpListPopup', GetHelpListNode],
+  ['view/popup/HaremIncidentPopup', { ...HaremIncidentNode, ...inside(HaremIncidentNode.LINE, RecordLineNode) }],
   ['view/panel/SnhrConcluPanel', WeddingNode],
   ['view/popup/SnhrConcluPopup', WeddingNode],
   ['view/popup/GetPropPopup', { ...GET_PROP_NODES, ...COSTUME_NODES }],

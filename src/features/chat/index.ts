@@ -49,5 +49,6 @@ export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
 export { chatHeirHooks } from './heirHooks';
 export { chatHaremHooks } from './haremHooks';
+export { stammerText } from './stammer';
 export { chatCardHooks, type CardDoll } from './cardHooks';
 export type { FormattedSystemMsg } from './systemMsg';

@@ -69,7 +69,7 @@ export const FriendRoute = {
   GIFT: defineRoute<{ to: string; item: number }>('friend/gift'),
   HELP_LIST: defineRoute<NoPayload>('friend/harem/help/list'),
   REQUEST_HELP: defineRoute<{ to: string; target: string; type: number }>('friend/harem/help/request'),
-  ANSWER_HELP: defineRoute<{ id: string | number }>('friend/harem/help'),
+  ANSWER_HELP: defineRoute<{ id: string | number }, { type: number }>('friend/harem/help'),
 } as const;
 
 /** Refusals of the friend routes, under "servererror.". */
@@ -80,4 +80,6 @@ export const FriendErrorKey = {
   ALREADY: 'friend.already',
   NO_SUCH: 'friend.noSuchRole',
   BLACKLIST_FULL: 'friend.blacklistFull',
+  /** That friend was already asked for help today. */
+  HELP_ASKED: 'friend.helpAsked',
 } as const;

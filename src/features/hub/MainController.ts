@@ -10,6 +10,7 @@ import { LoginModel } from '@/features/login';
 import { ProfileModel } from '@/player/ProfileModel';
 import { UserData } from '@/framework/core/UserData';
 import { getChannel } from '@/channel/Channel';
+import { onClick } from '@/framework/core/NodeUtil';
 import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
@@ -26,6 +27,8 @@ export const PLAYER_NAME_NODE = 'TxtName';
 export const ZONE_NAME_NODE = 'TxtTitle';
 export const MARQUEE_NODE = 'PnMarquee';
 export const TASK_BAR_NODE = 'PnMainTask';
+/** Opens the interaction events (what other players did to the player). */
+export const INTERACT_BUTTON_NODE = 'BtnInteract';
 /** The key other screens enter the mail box with. */
 export const MAIL_TRIGGER = 'MAIL';
 /** The strip that shows the newest chat line. */
@@ -76,6 +79,7 @@ export class MainController extends ControllerBase {
       this.mainTask = this.helper(MainTaskHelper);
       this.mainTask.init(taskBar, this);
     }
+    onClick(this.ui?.getChildByName(INTERACT_BUTTON_NODE), () => this.createPopup('InteractEventPopup'));
     this.addTrigger(MAIL_TRIGGER, 'MailController');
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);

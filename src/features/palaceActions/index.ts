@@ -1,7 +1,8 @@
 /*
  * The palace actions players perform on one another (slaps, rumours, criticism, greetings, red
  * envelopes, the zone buff) and the records other features read of them: slap and criticism
- * marks, the zone buff, notices and their seen flags.
+ * marks, the zone buff, notices and their seen flags; and what they leave behind: the
+ * interaction events and the replies to them.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
@@ -11,6 +12,7 @@ import { hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { HaremModel, type HaremNotice } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
+import { InteractEventModel } from './InteractEventModel';
 
 export {
   HaremModel,
@@ -35,12 +37,19 @@ export {
   type HaremZoneBuffWire,
   type RedEnvelopeWire,
 } from './protocol';
+export {
+  InteractEventModel,
+  INTERACT_EVENT_TAB,
+  eventBadgeKey,
+  tabOfEventType,
+  type InteractEventRecord,
+} from './InteractEventModel';
 
 const model = (): HaremModel => HaremModel.getInstance();
 
 export const palaceActions = defineFeature({
   name: 'palaceActions',
-  models: [HaremModel],
+  models: [HaremModel, InteractEventModel],
   load: () => import('./chunk'),
   screens: [
     'HaremMainController',
@@ -62,12 +71,20 @@ export const palaceActions = defineFeature({
     'BuffPopup',
     'HaremAnnunciatePopup',
     'HaremImperialPopup',
+    'InteractEventPopup',
+    'InteractEventTipPopup',
+    'GetHelpPopup',
+    'GetHelpListPopup',
+    'WantedTargetPopup',
+    'WantedHelpListPopup',
+    'HaremIncidentPopup',
   ],
   hubButtons: { BtnHarem: 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
     chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
+    chatHaremHooks.interactSync = (r) => InteractEventModel.getInstance().onInteractNotice(r);
     const marked = (marks: unknown, type: number): boolean =>
       model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
     chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
