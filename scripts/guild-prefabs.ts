@@ -596,4 +596,41 @@ out['popup/GuildIncidentPopup'] = popup('GuildIncidentPopup', 620, 1000, '党派
   templates([incidentRow]),
 ]);
 
+// ---------------------------------------------------------------- boss list
+const bossItem = sprite('BossItem', 0, 0, 580, 190, [
+  sprite('BgRole', -220, 10, 120, 120),
+  label('TxtName', -220, -70, 140, 30, '', 20),
+  sprite('ImgKilled', -180, 50, 60, 40, [], { active: false, color: '#8A3030', ...overlap }),
+  {
+    name: 'PnJieSuo',
+    x: 70,
+    width: 420,
+    height: 180,
+    children: [
+      label('TxtValue1', -140, 60, 130, 30, '', 20),
+      label('TxtValue2', 0, 60, 130, 30, '', 20),
+      label('TxtValue3', 140, 60, 130, 30, '', 20),
+      fillBar('ProgressBar', -50, 10, 300, 24),
+      label('TxtTimeTitle', -120, -40, 150, 30, '距离结束', 20),
+      label('TxtTime', 20, -40, 120, 30, '', 20, { components: [{ type: 'CountDownComponent' }] }),
+      sprite('ImgDead', 150, 10, 80, 50, [], { active: false, color: '#8A3030' }),
+      button('BtnChallenge', 140, -40, 120, 56, '挑战'),
+      button('BgChaKan', 70, -50, 260, 56, '', [label('TxtKiller', 0, 0, 250, 40, '', 20)], { active: false }),
+    ],
+  },
+  {
+    name: 'PnLock',
+    x: 70,
+    width: 420,
+    height: 180,
+    active: false,
+    children: [label('TxtDes1', 0, 25, 400, 34, '', 22), label('TxtDes2', 0, -25, 400, 34, '', 22)],
+  },
+]);
+out['popup/GuildInstanceMainPopup'] = popup('GuildInstanceMainPopup', 620, 1000, '党派恶势力', [
+  button('BtnHelp', 230, 420, 100, 52, '帮助'),
+  list('ScrollList', 0, -40, 600, 840),
+  templates([bossItem]),
+]);
+
 writePrefabs(out);

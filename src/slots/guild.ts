@@ -1,10 +1,10 @@
 import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
-  screens: ['RushGuildMainController', 'GuildMagnateController'],
+  screens: ['RushGuildMainController', 'GuildMagnateController', 'GuildInstanceFightController'],
   popups: {
-    GuildInstanceMainPopup: args(),
     GuildBonusPopup: args(),
+    GuildHarmRankPopup: args<[bossRow: Record<string, unknown>, entries: unknown[]]>(),
   },
 });
 

@@ -31,6 +31,12 @@ import {
   type GuildIncidentPopup,
 } from '@/features/guild/GuildIncidentPopup';
 import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
+import {
+  BossItemNode,
+  MET_COLOR,
+  UNMET_COLOR,
+  type GuildInstanceMainPopup,
+} from '@/features/guild/GuildInstanceMainPopup';
 import { UserData } from '@/framework/core/UserData';
 import { getFormatDate } from '@/plugin/helpers';
 import { bossBook, guildBook, guildLog, RECOVER_ITEM } from '../../devserver/routes/guild';
@@ -674,5 +680,104 @@ describe('the boss chain', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('the boss list', () => {
+  const DAY = 86400;
+  /** The shown item of a boss id. */
+  const item = (pop: GuildInstanceMainPopup, id: number): Node =>
+    pop.rows!.list!.getDisplayedItem(pop.instanceInfos.findIndex((r) => Number(r.id) === id))!;
+  /** [shown?, met?] of the two lock labels of a boss. */
+  const lock = (pop: GuildInstanceMainPopup, id: number) => {
+    const at = (path: string) => {
+      const n = nodeAt(path, item(pop, id));
+      if (!n.activeInHierarchy) return null;
+      return n.color.equals(MET_COLOR) ? 'met' : n.color.equals(UNMET_COLOR) ? 'unmet' : 'other';
+    };
+    return [at(BossItemNode.LOCK_LEVEL), at(BossItemNode.LOCK_KILL)];
+  };
+  const look = (pop: GuildInstanceMainPopup, id: number) => {
+    const n = item(pop, id);
+    return {
+      current: shownAt(BossItemNode.HP, n),
+      dead: shownAt(BossItemNode.VIEW, n),
+      challenge: shownAt(BossItemNode.CHALLENGE, n),
+      lock: lock(pop, id),
+    };
+  };
+
+  async function openList(level: number, state: { id: number; hp: number; killed: Record<number, string> }, age = 0) {
+    prepare(4);
+    seat('g2', 'member');
+    guildBook(server().state).guilds.get('g2')!.level = level;
+    const now = server().clock.now();
+    const killed = Object.fromEntries(Object.entries(state.killed).map(([k, name]) => [k, { account: 'x', name }]));
+    bossBook(server().state, 'g2', now).state = { id: state.id, hp: state.hp, ts: now, killed };
+    pushAll();
+    const hall = await enter<GuildMain2Controller>('GuildMain2Controller');
+    if (age) {
+      // the state the hall fetched, as if it were left from yesterday
+      await tap(GuildHallNode.BOSS, hall);
+      (await popupNamed<PopupBase>('GuildInstanceMainPopup')).close();
+      model().getGuildData()!.boss!.ts -= age;
+      st.s.cm.getTopController()!.createPopup('GuildInstanceMainPopup');
+    } else await tap(GuildHallNode.BOSS, hall);
+    return popupNamed<GuildInstanceMainPopup>('GuildInstanceMainPopup');
+  }
+
+  it('shows the dead, the current boss with its countdown and the locks by level and by chain', async () => {
+    const pop = await openList(3, { id: 3, hp: 150000, killed: { 1: '甲', 2: '乙' } });
+    const none = [null, null];
+    expect([1, 2, 3, 4, 5].map((id) => look(pop, id))).toEqual([
+      { current: false, dead: true, challenge: false, lock: none },
+      { current: false, dead: true, challenge: false, lock: none },
+      { current: true, dead: false, challenge: true, lock: none },
+      { current: false, dead: false, challenge: false, lock: ['met', 'unmet'] },
+      { current: false, dead: false, challenge: false, lock: ['unmet', 'unmet'] },
+    ]);
+    expect(textAt(BossItemNode.KILLER, item(pop, 2))).toBe('击杀者：乙');
+    expect(textAt(BossItemNode.LOCK_LEVEL, item(pop, 5))).toBe('党派5级解锁');
+    expect(textAt(BossItemNode.VALUE(3), item(pop, 3))).toBe('+15');
+    expect(textAt(BossItemNode.TIME, item(pop, 3))).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(faults(pop.ui!, pop.ui!)).toEqual([]);
+
+    // the guild's level also locks a boss the chain has reached
+    model().getGuildData()!.level = 2;
+    model().getGuildData()!.boss = { id: 4, hp: 500000, ts: System.time(), killed: {} };
+    st.served.net.dataHandlers.get('guild')?.('guild', {});
+    pop.onResume();
+    expect(look(pop, 4).lock).toEqual(['unmet', 'met']);
+
+    const before = st.s.toasts.length;
+    pop.onTapBoss(pop.instanceInfos[3]!);
+    pop.onTapBoss(pop.instanceInfos[4]!);
+    expect(st.s.toasts.slice(before)).toEqual(['党派3级方可围剿', '党派5级方可围剿']);
+  });
+
+  it('a state from yesterday shows boss 1 as current and nobody dead', async () => {
+    const pop = await openList(3, { id: 3, hp: 150000, killed: { 1: '甲', 2: '乙' } }, DAY);
+    expect([1, 2].map((id) => look(pop, id))).toEqual([
+      { current: true, dead: false, challenge: true, lock: [null, null] },
+      { current: false, dead: false, challenge: false, lock: ['met', 'unmet'] },
+    ]);
+    // before 23:00 the current boss leads to the fight, a later one asks for its predecessor
+    let before = st.s.toasts.length;
+    await tap(BossItemNode.CHALLENGE, item(pop, 1));
+    pop.onTapBoss(pop.instanceInfos[1]!);
+    expect(st.s.toasts.slice(before)).toEqual(['暂未开放', '击败恶势力1后解锁']);
+
+    // the countdown runs to 23:00 and stops there; after it a tap is refused
+    const time = nodeAt(BossItemNode.TIME, item(pop, 1));
+    const left = System.specialTime(23) - System.time();
+    director.advance(1);
+    expect(textAt(time)).not.toBe('00:00:00');
+    // the client's clock to 23:00:01
+    System.timeDiffenece -= left;
+    director.advance(1);
+    expect(textAt(time)).toBe('00:00:00');
+    before = st.s.toasts.length;
+    await tap(BossItemNode.CHALLENGE, item(pop, 1));
+    expect(st.s.toasts.slice(before)).toEqual(['每日23:00后党派恶势力围剿已结束']);
   });
 });

@@ -35,6 +35,7 @@ import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadContro
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncidentPopup';
+import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInstanceMainPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -445,6 +446,10 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ClothingBattleTipsPopup', ClothingBattleTipsNode],
   ['view/popup/ClothingBattlePopup', ClothingBattlePopupNode],
   ['view/popup/GuildIncidentPopup', { ...GuildIncidentNode, ...IncidentRowNode }],
+  [
+    'view/popup/GuildInstanceMainPopup',
+    { ...GuildInstanceMainNode, ...inside(GuildInstanceMainNode.ROW, BossItemNode) },
+  ],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

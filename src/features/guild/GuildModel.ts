@@ -157,6 +157,7 @@ export class GuildModel extends ModelBase {
           this.guildStageBoss[Number(r.id)] = {
             ...r,
             picPath: r.pic ? GUILD_RES(r.pic) : undefined,
+            headPath: r.head ? GUILD_RES(r.head) : undefined,
             bgPath: r.bg ? GUILD_RES(r.bg) : undefined,
             state: false,
             curHp: r.hp,

@@ -15,4 +15,5 @@ export { GuildStorePopup } from './GuildStorePopup';
 export { GuildHelpPopup } from './GuildHelpPopup';
 export { GuildHelp2Popup } from './GuildHelp2Popup';
 export { GuildIncidentPopup } from './GuildIncidentPopup';
+export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { default as texts } from './texts.json';

@@ -27,6 +27,7 @@ export const guild = defineFeature({
     'GuildHelpPopup',
     'GuildHelp2Popup',
     'GuildIncidentPopup',
+    'GuildInstanceMainPopup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
