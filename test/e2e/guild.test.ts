@@ -1,7 +1,8 @@
 /*
  * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
  * name typed and a guild founded, the hall, the member list, an application taken in from the
- * management popup, the day's building and a shop purchase, then the event log that recorded them.
+ * management popup, the day's building and a shop purchase, then the event log that recorded them
+ * and the day's boss list.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
@@ -132,6 +133,13 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await steps.clickUntil(`${log}/PnTabs/ToggleButton4`, shown(`${log}/PnNone`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-log-magnates.png');
+
+    // the day's boss chain: the first boss open with its countdown, the rest locked
+    await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
+    const bosses = `${HALL_POPUPS}/GuildInstanceMainPopup/ScrollList/view/content`;
+    await steps.clickUntil(`${HALL}/BtnBoss`, shown(`${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-bosses.png');
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
 });
