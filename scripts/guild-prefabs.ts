@@ -633,4 +633,38 @@ out['popup/GuildInstanceMainPopup'] = popup('GuildInstanceMainPopup', 620, 1000,
   templates([bossItem]),
 ]);
 
+const harmRow = sprite('HarmRow', 0, 0, 560, 64, [
+  sprite('ImgRank', -220, 0, 50, 50),
+  sprite('ImgBadge', -220, 0, 50, 50, [], { color: '#C8B49A' }),
+  label('TxtRank', -220, 0, 50, 36, '', 22, overlap),
+  label('TxtValue1', -20, 0, 260, 36, '', 22),
+  label('TxtValue2', 190, 0, 160, 36, '', 22),
+]);
+out['popup/GuildHarmRankPopup'] = popup('GuildHarmRankPopup', 600, 900, '伤害统计', [
+  label('TxtBossName', -120, 350, 300, 36, '', 24),
+  button('BtnSwitch', 200, 350, 120, 52, '切换'),
+  {
+    name: 'PnHead',
+    y: 290,
+    width: 560,
+    height: 40,
+    children: [
+      label('TxtH1', -220, 0, 80, 36, '排名', 20),
+      label('TxtH2', -20, 0, 200, 36, '玩家名称', 20),
+      label('TxtH3', 190, 0, 120, 36, '伤害', 20),
+    ],
+  },
+  list('ScrollList', 0, -40, 560, 600),
+  label('TxtEmpty', 0, -40, 400, 40, '暂无伤害记录', 24, { active: false }),
+  { name: 'PnOwn', y: -385, width: 560, height: 64, children: [harmRow] },
+  templates([harmRow]),
+]);
+const bossRow = sprite('BossRow', 0, 0, 420, 70, [label('TxtName', 0, 0, 380, 40, '', 24)], {
+  components: [{ type: 'Button', props: { transition: 0 } }],
+});
+out['popup/GuildHarmStatePopup'] = popup('GuildHarmStatePopup', 480, 640, '选择恶势力', [
+  list('ScrollList', 0, -30, 440, 500),
+  templates([bossRow]),
+]);
+
 writePrefabs(out);

@@ -4,7 +4,6 @@ export const guildPlanned = planned({
   screens: ['RushGuildMainController', 'GuildMagnateController', 'GuildInstanceFightController'],
   popups: {
     GuildBonusPopup: args(),
-    GuildHarmRankPopup: args<[bossRow: Record<string, unknown>, entries: unknown[]]>(),
   },
 });
 

@@ -37,6 +37,14 @@ import {
   UNMET_COLOR,
   type GuildInstanceMainPopup,
 } from '@/features/guild/GuildInstanceMainPopup';
+import {
+  COLOR_RANK0,
+  COLOR_RANK2,
+  GuildHarmRankNode,
+  HarmRowNode,
+  type GuildHarmRankPopup,
+  type GuildHarmStatePopup,
+} from '@/features/guild/GuildHarmRankPopup';
 import { UserData } from '@/framework/core/UserData';
 import { getFormatDate } from '@/plugin/helpers';
 import { bossBook, guildBook, guildLog, RECOVER_ITEM } from '../../devserver/routes/guild';
@@ -779,5 +787,47 @@ describe('the boss list', () => {
     before = st.s.toasts.length;
     await tap(BossItemNode.CHALLENGE, item(pop, 1));
     expect(st.s.toasts.slice(before)).toEqual(['每日23:00后党派恶势力围剿已结束']);
+  });
+  it('ranks a dead boss by damage with medals for the first three; an unhit boss leaves the ranking as it is', async () => {
+    const pop = await openList(3, { id: 3, hp: 150000, killed: { 1: '甲', 2: '乙' } });
+    const harm = bossBook(server().state, 'g2', server().clock.now()).harm;
+    const entry = (account: string, name: string, n: number) => ({ account, name, harm: n });
+    harm[1] = Object.fromEntries(
+      [entry('a', '甲', 300), entry('b', '乙', 900), entry(st.account, '小主', 100), entry('c', '丙', 500)].map((e) => [
+        e.account,
+        e,
+      ]),
+    );
+    harm[2] = { a: entry('a', '甲', 50) };
+    await tap(BossItemNode.VIEW, item(pop, 1));
+    const rank = await popupNamed<GuildHarmRankPopup>('GuildHarmRankPopup');
+    const line = (n: Node | null) => ({
+      medal: shownAt(HarmRowNode.MEDAL, n!),
+      rank: shownAt(HarmRowNode.RANK, n!) ? textAt(HarmRowNode.RANK, n!) : null,
+      name: textAt(HarmRowNode.NAME, n!),
+    });
+    expect(rank.entries.map((e) => e.harm)).toEqual([900, 500, 300, 100]);
+    expect([0, 1, 2, 3].map((i) => line(rank.rows!.list!.getDisplayedItem(i)))).toEqual([
+      { medal: true, rank: null, name: '乙' },
+      { medal: true, rank: null, name: '丙' },
+      { medal: true, rank: null, name: '甲' },
+      { medal: false, rank: '4', name: '小主' },
+    ]);
+    expect(nodeAt(HarmRowNode.NAME, rank.rows!.list!.getDisplayedItem(1)!).color.equals(COLOR_RANK2)).toBe(true);
+    const own = nodeAt(GuildHarmRankNode.OWN, rank);
+    expect([own.activeInHierarchy, textAt(HarmRowNode.RANK, own)]).toEqual([true, '4']);
+    expect(nodeAt(HarmRowNode.HARM, own).color.equals(COLOR_RANK0)).toBe(true);
+    expect(faults(rank.ui!, rank.ui!)).toEqual([]);
+
+    await tap(GuildHarmRankNode.SWITCH, rank);
+    const pick = await popupNamed<GuildHarmStatePopup>('GuildHarmStatePopup');
+    const before = st.s.toasts.length;
+    pick.pick(pick.bosses[2]!);
+    await until(() => st.s.toasts.length > before, 'the toast');
+    expect(st.s.toasts.slice(before)).toEqual(['恶势力3暂无伤害记录']);
+    expect(rank.bossRow.name).toBe('恶势力1');
+    pick.pick(pick.bosses[1]!);
+    await until(() => rank.bossRow.name === '恶势力2', 'the second boss');
+    expect([rank.entries.length, nodeAt(GuildHarmRankNode.OWN, rank).activeInHierarchy]).toEqual([1, false]);
   });
 });

@@ -36,6 +36,7 @@ import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
 import { RankNode } from '@/features/rank/RankController';
 import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncidentPopup';
 import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInstanceMainPopup';
+import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -450,6 +451,15 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     'view/popup/GuildInstanceMainPopup',
     { ...GuildInstanceMainNode, ...inside(GuildInstanceMainNode.ROW, BossItemNode) },
   ],
+  [
+    'view/popup/GuildHarmRankPopup',
+    {
+      ...GuildHarmRankNode,
+      ...inside(GuildHarmRankNode.ROW, HarmRowNode),
+      ...inside(GuildHarmRankNode.OWN, HarmRowNode),
+    },
+  ],
+  ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

@@ -16,4 +16,5 @@ export { GuildHelpPopup } from './GuildHelpPopup';
 export { GuildHelp2Popup } from './GuildHelp2Popup';
 export { GuildIncidentPopup } from './GuildIncidentPopup';
 export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
+export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
 export { default as texts } from './texts.json';

@@ -28,6 +28,8 @@ export const guild = defineFeature({
     'GuildHelp2Popup',
     'GuildIncidentPopup',
     'GuildInstanceMainPopup',
+    'GuildHarmRankPopup',
+    'GuildHarmStatePopup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
