@@ -667,4 +667,9 @@ out['popup/GuildHarmStatePopup'] = popup('GuildHarmStatePopup', 480, 640, '选�
   templates([bossRow]),
 ]);
 
+out['popup/GuildBossDesPopup'] = popup('GuildBossDesPopup', 500, 420, '恶势力介绍', [
+  label('TxtDes', 0, 40, 440, 160, '', 22),
+  button('BtnOk', 0, -130, 180, 60, '确定'),
+]);
+
 writePrefabs(out);

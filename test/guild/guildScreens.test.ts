@@ -31,6 +31,7 @@ import {
   type GuildIncidentPopup,
 } from '@/features/guild/GuildIncidentPopup';
 import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
+import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import {
   BossItemNode,
   MET_COLOR,
@@ -749,6 +750,14 @@ describe('the boss list', () => {
     expect(textAt(BossItemNode.VALUE(3), item(pop, 3))).toBe('+15');
     expect(textAt(BossItemNode.TIME, item(pop, 3))).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(faults(pop.ui!, pop.ui!)).toEqual([]);
+    st.s.cm.getTopController()!.createPopup('GuildBossDesPopup', String(pop.instanceInfos[0]!.des));
+    const des = await popupNamed<PopupBase>('GuildBossDesPopup');
+    expect([textAt(GuildBossDesNode.TEXT, des), textAt(`${GuildBossDesNode.OK}/Label`, des)]).toEqual([
+      '盘踞御花园的恶势力，党派姐妹当齐心围剿。',
+      '确定',
+    ]);
+    expect(faults(des.ui!, des.ui!)).toEqual([]);
+    des.close();
 
     // the guild's level also locks a boss the chain has reached
     model().getGuildData()!.level = 2;

@@ -37,6 +37,7 @@ import { RankNode } from '@/features/rank/RankController';
 import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncidentPopup';
 import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInstanceMainPopup';
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
+import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -459,6 +460,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ...inside(GuildHarmRankNode.OWN, HarmRowNode),
     },
   ],
+  ['view/popup/GuildBossDesPopup', GuildBossDesNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [

@@ -17,4 +17,5 @@ export { GuildHelp2Popup } from './GuildHelp2Popup';
 export { GuildIncidentPopup } from './GuildIncidentPopup';
 export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
+export { GuildBossDesPopup } from './GuildBossDesPopup';
 export { default as texts } from './texts.json';

@@ -30,6 +30,7 @@ export const guild = defineFeature({
     'GuildInstanceMainPopup',
     'GuildHarmRankPopup',
     'GuildHarmStatePopup',
+    'GuildBossDesPopup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
