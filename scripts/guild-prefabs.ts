@@ -672,4 +672,19 @@ out['popup/GuildBossDesPopup'] = popup('GuildBossDesPopup', 500, 420, '恶势力
   button('BtnOk', 0, -130, 180, 60, '确定'),
 ]);
 
+out['popup/GuildClosingPopup'] = popup('GuildClosingPopup', 500, 420, '围剿结果', [
+  {
+    name: 'TxtDes1',
+    y: 70,
+    width: 440,
+    height: 60,
+    color: '#FFFFFF',
+    components: [
+      { type: 'RichText', props: { string: '', fontSize: 22, lineHeight: 28, maxWidth: 440, horizontalAlign: 1 } },
+    ],
+  },
+  label('TxtDes2', 0, -10, 440, 40, '', 22),
+  button('BtnOk', 0, -130, 180, 60, '确定'),
+]);
+
 writePrefabs(out);

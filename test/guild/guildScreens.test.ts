@@ -32,6 +32,7 @@ import {
 } from '@/features/guild/GuildIncidentPopup';
 import { MAGNATE_EVENT_KEY } from '@/features/guild/GuildModel';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
+import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
 import {
   BossItemNode,
   MET_COLOR,
@@ -758,6 +759,37 @@ describe('the boss list', () => {
     ]);
     expect(faults(des.ui!, des.ui!)).toEqual([]);
     des.close();
+
+    // the result popup: a hit names its damage, a kill the boss; the contribution among the rewards
+    const results: Array<
+      [{ damage: number; kill: boolean; harm: number }, { type: number; id: number; count: number }[], string, string]
+    > = [
+      [
+        { damage: 9, kill: false, harm: 9 },
+        [
+          { type: 1, id: 7, count: 20 },
+          { type: 2, id: 7, count: 5 },
+        ],
+        '小主对恶势力1造成了9点伤害',
+        '获得党派贡献：20',
+      ],
+      [
+        { damage: 9, kill: true, harm: 9 },
+        [{ type: 1, id: 4, count: 5 }],
+        '恭喜小主成功击杀恶势力1',
+        '获得党派贡献：0',
+      ],
+    ];
+    for (const [result, rewards, line, gain] of results) {
+      let closed = 0;
+      st.s.cm.getTopController()!.createPopup('GuildClosingPopup', result, rewards, '恶势力1', () => closed++);
+      const res = await popupNamed<PopupBase>('GuildClosingPopup');
+      expect(textAt(GuildClosingNode.RESULT, res).replace(/<[^>]*>/g, '')).toBe(line);
+      expect(textAt(GuildClosingNode.GAIN, res)).toBe(gain);
+      expect(faults(res.ui!, res.ui!)).toEqual([]);
+      await tap(GuildClosingNode.OK, res);
+      await until(() => closed === 1, 'onClose');
+    }
 
     // the guild's level also locks a boss the chain has reached
     model().getGuildData()!.level = 2;

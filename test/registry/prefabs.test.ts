@@ -38,6 +38,7 @@ import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncide
 import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInstanceMainPopup';
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
+import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -461,6 +462,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     },
   ],
   ['view/popup/GuildBossDesPopup', GuildBossDesNode],
+  ['view/popup/GuildClosingPopup', GuildClosingNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [

@@ -18,4 +18,5 @@ export { GuildIncidentPopup } from './GuildIncidentPopup';
 export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
 export { GuildBossDesPopup } from './GuildBossDesPopup';
+export { GuildClosingPopup } from './GuildClosingPopup';
 export { default as texts } from './texts.json';

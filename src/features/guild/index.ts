@@ -31,6 +31,7 @@ export const guild = defineFeature({
     'GuildHarmRankPopup',
     'GuildHarmStatePopup',
     'GuildBossDesPopup',
+    'GuildClosingPopup',
   ],
   hubButtons: { BtnGuild: 'GuildMainController' },
   start() {
