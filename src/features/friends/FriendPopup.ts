@@ -14,7 +14,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
-import { LT } from '@/plugin/helpers';
+import { escapeRichText, LT } from '@/plugin/helpers';
 import { manor } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { friendChatSources } from './chatSources';
@@ -436,7 +436,8 @@ export class FriendPopup extends PopupBase {
     if (result === AddFriendResult.ALREADY_FRIEND) Toast.show(LT(FriendText.ALREADY_FRIEND, name));
     else if (result === AddFriendResult.FRIENDLIST_MAX) Toast.show(LT(FriendText.FULL));
     else if (result === AddFriendResult.ALREADY_BLACKLIST)
-      this.createPopup(CommonConfirmPopup, LT(ask, name), () => {
+      // the dialog's text is rich text: a name must not open markup
+      this.createPopup(CommonConfirmPopup, LT(ask, escapeRichText(name)), () => {
         BlackListModel.getInstance().removeBlackList(account, again, this);
       });
   }

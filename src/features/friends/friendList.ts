@@ -2,8 +2,7 @@
  * The friends screen's pure rules: the friend order, the last-login text and the draw from the
  * recommendation pool.
  */
-import { CompareDay } from '@/plugin/helpers';
-import { LT } from '@/plugin/helpers';
+import { CompareDay, LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import type { PublicRole } from './protocol';
 
