@@ -57,6 +57,8 @@ export const events = {
   fashionSetPeriod: slot<(node: Node, round: number) => void>(),
   /** The end (server time) of the first running ladder event of ladder kind 1, 2 or 3: the zone buff's end. */
   zoneBuffEnd: slot<() => number | null | undefined>(),
+  /** The running event of a kind and id (server seconds); none hides the banner's dates. */
+  runningEvent: slot<(kind: number, id: number) => { start?: number; end?: number } | null | undefined>(),
   /** The gift event's surprise boxes by key. */
   surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
   /** A surprise box's settings row: how long it can be opened after it came. */

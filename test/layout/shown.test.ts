@@ -14,6 +14,10 @@ import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
 import { ImproveRankPopup } from '@/features/roleinfo/ImproveRankPopup';
+import { NewBannerPopup } from '@/features/hub/NewBannerPopup';
+import { PreviewPopup } from '@/features/hub/PreviewPopup';
+import { EmperorPopup } from '@/features/hub/EmperorPopup';
+import { CongratulationsLikePopup, CongratulationsPopup } from '@/features/hub/CongratulationsPopups';
 import { ItemDesPopup } from '@/kit/popup/ItemDesPopup';
 import { ItemListPopup } from '@/kit/popup/ItemListPopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
@@ -158,6 +162,18 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
     ['the rename', () => popup(RoleRenamePopup, '修改名字')],
     ['the settings', () => popup(RoleSetPopup)],
     ['the rank promotion', () => popup(ImproveRankPopup)],
+    [
+      'the event banners',
+      () =>
+        popup(NewBannerPopup, [
+          { id: 1, type: 1, sort: 1 },
+          { id: 2, type: 1, sort: 2 },
+        ]),
+    ],
+    ['the feature preview', () => popup(PreviewPopup)],
+    ['the name card', () => popup(EmperorPopup)],
+    ['the zone-buff news', () => popup(CongratulationsLikePopup)],
+    ['the zone-buff offer', () => popup(CongratulationsPopup)],
     ['the bag, resources', () => screen(PropController, [PropTab.RES])],
     ['the bag, items', () => screen(PropController, [PropTab.ITEM])],
     ['the bag, compose', () => screen(PropController, [PropTab.COMPOSE])],

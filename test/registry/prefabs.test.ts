@@ -38,6 +38,10 @@ import { GuildIncidentNode, IncidentRowNode } from '@/features/guild/GuildIncide
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
+import { NewBannerNode } from '@/features/hub/NewBannerPopup';
+import { PreviewNode } from '@/features/hub/PreviewPopup';
+import { EmperorNode } from '@/features/hub/EmperorPopup';
+import { CongratulationsNode } from '@/features/hub/CongratulationsPopups';
 import { RankPrivilegeNode } from '@/features/roleinfo/RankPrivilegePopup';
 import { RoleInfluenceNode } from '@/features/roleinfo/RoleInfluencePopup';
 import { RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
@@ -293,6 +297,19 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/RankWrshpPopup', RankWrshpNode],
   ['view/panel/RoleInfoPanel', RoleInfoNode],
   ['view/popup/ImproveRankPopup', ImproveRankNode],
+  ['view/popup/NewBannerPopup', NewBannerNode],
+  [
+    'view/popup/PreviewPopup',
+    [
+      PreviewNode.LIST,
+      ...['CELL_NAME', 'CELL_PICTURE', 'CELL_DESC', 'CELL_REQ'].map(
+        (k) => `PnTemplates/PreviewCell/${PreviewNode[k as 'CELL_NAME']}`,
+      ),
+    ],
+  ],
+  ['view/popup/EmperorPopup', EmperorNode],
+  ['view/popup/CongratulationsLikePopup', [CongratulationsNode.MESSAGE, CongratulationsNode.OK]],
+  ['view/popup/CongratulationsPopup', CongratulationsNode],
   ['view/popup/RankPrivilegePopup', RankPrivilegeNode],
   ['view/popup/RoleInfluencePopup', RoleInfluenceNode],
   ['view/popup/RolePortraitPopup', RolePortraitNode],

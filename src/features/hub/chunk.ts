@@ -2,3 +2,7 @@
 export { MainController } from './MainController';
 export { TopController } from './TopController';
 export { default as texts } from './texts.json';
+export { NewBannerPopup } from './NewBannerPopup';
+export { PreviewPopup } from './PreviewPopup';
+export { EmperorPopup } from './EmperorPopup';
+export { CongratulationsLikePopup, CongratulationsPopup } from './CongratulationsPopups';

@@ -1,10 +1,18 @@
 /**
  * What the top shell reads of the palace actions, which build on it: the palace actions fill it
- * from their manifest. Without it a red-envelope notice opens nothing.
+ * from their manifest. Without it a red-envelope notice opens nothing and the congratulations
+ * name no buff.
  */
 export const hubHaremHooks: {
   /** Loads the red envelope a palace notice tells of; `done` gets it under `bonus` when there is one. */
   loadNoticeBonus: ((notice: unknown, done: (result: { bonus?: unknown } | null | undefined) => void) => void) | null;
   /** Marks a palace notice as seen. */
   markHaremViewed: ((notice: unknown) => void) | null;
-} = { loadNoticeBonus: null, markHaremViewed: null };
+  /** The zone-buff record and the buff kinds, for the congratulations. */
+  zoneBuff:
+    | (() => {
+        record: { buff?: number; count?: Record<string, number> };
+        kinds: readonly { id: number; name?: string }[];
+      })
+    | null;
+} = { loadNoticeBonus: null, markHaremViewed: null, zoneBuff: null };

@@ -92,6 +92,7 @@ export const palaceActions = defineFeature({
     guildHaremHooks.marked = marked;
     hubHaremHooks.loadNoticeBonus = (n, done) => model().loadNoticeBonus(n as HaremNotice, done);
     hubHaremHooks.markHaremViewed = (n) => model().markHaremViewed(n as HaremNotice);
+    hubHaremHooks.zoneBuff = () => ({ record: model().getHaremZoneBuff(), kinds: model().getZoneBuffSettings() });
     wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
     wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
