@@ -170,6 +170,8 @@ export default function register(routes: RouteRegistry): void {
 
   routes.add(FriendRoute.LIST, (ctx) => {
     const f = friendsOf(ctx.account);
+    // the list comes with the friends record, so the screen repaints from the pushed list
+    pushFriends(ctx, f);
     const out = roles(ctx.state, f.list);
     for (const [id, ts] of Object.entries(f.helpAsked ?? {})) if (out[id]) out[id].haremHelp = ts;
     return out;

@@ -4,8 +4,10 @@ export const friendsPlanned = planned({
   popups: {
     /** The captured screen with the publisher's share targets; the callback runs when it closes. */
     FbSharePopup: args<[onClose?: Done]>(),
-    /** The friends screen; with a callback it lists the friends to pick one and closes with it. */
-    FriendPopup: args<[pick?: (friend: { account: string; [field: string]: unknown }) => void]>(),
+    /** Ticks players of the friend or block list (a `BatchDelType`) and removes the ticked ones. */
+    BatchDelPopup: args<[type: number, roles: Record<string, unknown>[]]>(),
+    /** The gifts received and sent, with the public records of the players in them. */
+    FriendGiftPopup: args<[roles: Record<string, unknown>]>(),
   },
 });
 

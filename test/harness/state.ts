@@ -45,6 +45,7 @@ import { hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
+import { friendChatSources } from '@/features/friends';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
@@ -88,6 +89,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   battleDressUpSources,
   chatCardHooks,
   hubChatBar,
+  friendChatSources,
 ];
 
 export interface ResetOptions {

@@ -18,6 +18,7 @@ import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
 import palaceActionTexts from '@/features/palaceActions/texts.json';
 import hubTexts from '@/features/hub/texts.json';
 import mailTexts from '@/features/mail/texts.json';
+import friendTexts from '@/features/friends/texts.json';
 import guildTexts from '@/features/guild/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
@@ -74,6 +75,7 @@ const table: Node = [
   palaceActionTexts,
   hubTexts,
   mailTexts,
+  friendTexts,
   guildTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);

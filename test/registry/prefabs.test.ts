@@ -175,6 +175,7 @@ import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { MailPopupNode } from '@/features/mail/MailPopup';
+import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -233,6 +234,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/MailPanel', MailNode],
   ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
   ['view/popup/MailPopup', MailPopupNode],
+  ['view/popup/FriendPopup', FriendNode],
+  ['view/popup/FriendPopup', inside(FriendNode.ROW, FriendRowNode)],
   ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
   ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],

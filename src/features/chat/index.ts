@@ -7,6 +7,7 @@ import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
+import { friendChatSources } from '@/features/friends';
 import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
 import { ChatBarHelper } from './ChatBarHelper';
@@ -26,6 +27,7 @@ export const chat = defineFeature({
     const model = () => ChatModel.getInstance();
     kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
     kitSources.wordMask = (text) => model().filterText(text);
+    friendChatSources.privateCount = (account) => model().getPrivateMsgs(account)?.length;
     loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
     hubChatBar.create = (owner, bar, channel) => {
       const helper = owner.helper(ChatBarHelper);

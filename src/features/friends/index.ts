@@ -1,11 +1,17 @@
-/** Friends and the block list: the models other features read (the chat, the player card, the manor). */
-import { defineFeature } from '@/framework/registry';
+/** Friends and the block list: the models other features read (the chat, the player card, the manor) and the friends screen. */
+import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { BlackListModel, FriendModel } from './FriendModel';
 
 export const friends = defineFeature({
   name: 'friends',
   models: [BlackListModel, FriendModel],
+  load: () => import('./chunk'),
+  popups: ['FriendPopup'],
 });
+
+declare module '@/framework/registry' {
+  interface PopupClasses extends PopupsOf<typeof friends> {}
+}
 
 export {
   AddFriendResult,
@@ -17,4 +23,5 @@ export {
   FriendUiPage,
   SendGiftResult,
 } from './FriendModel';
+export { friendChatSources } from './chatSources';
 export type { ApplicationRecord, FriendRecord, GiftHistory, HelpRecord, PublicRole, RoleMap } from './protocol';

@@ -29,6 +29,8 @@ export const MARQUEE_NODE = 'PnMarquee';
 export const TASK_BAR_NODE = 'PnMainTask';
 /** Opens the interaction events (what other players did to the player). */
 export const INTERACT_BUTTON_NODE = 'BtnInteract';
+/** Opens the friends screen. */
+export const FRIEND_BUTTON_NODE = 'BtnFriend';
 /** The key other screens enter the mail box with. */
 export const MAIL_TRIGGER = 'MAIL';
 /** The strip that shows the newest chat line. */
@@ -80,6 +82,7 @@ export class MainController extends ControllerBase {
       this.mainTask.init(taskBar, this);
     }
     onClick(this.ui?.getChildByName(INTERACT_BUTTON_NODE), () => this.createPopup('InteractEventPopup'));
+    onClick(this.ui?.getChildByName(FRIEND_BUTTON_NODE), () => this.createPopup('FriendPopup'));
     this.addTrigger(MAIL_TRIGGER, 'MailController');
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);

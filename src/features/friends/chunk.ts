@@ -1,0 +1,3 @@
+// The friends screen.
+export { FriendPopup } from './FriendPopup';
+export { default as texts } from './texts.json';
