@@ -10,7 +10,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { PropModel } from '@/player/PropModel';
 import { Toast } from '@/util/Toast';
-import { GuildText, RECHARGE_TRIGGER } from './GuildEstablishPopup';
+import { offerRecharge, RECHARGE_TRIGGER } from './GuildEstablishPopup';
 import { GuildModel } from './GuildModel';
 import { GuildDonateReturn } from './results';
 import { LIST, RowList } from './rowList';
@@ -113,13 +113,6 @@ export class GuildDonateMainPopup extends PopupBase {
     if (result === GuildDonateReturn.DONATE_HAVE_DONATED) Toast.show(LT(GuildDonateText.DONE_TODAY));
     else if (result === GuildDonateReturn.DONATE_NO_ITEM)
       this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, costItem);
-    else if (result === GuildDonateReturn.DONATE_NO_MONEY)
-      this.createPopup(
-        'CommonConfirmPopup',
-        LT(GuildText.MONEY4_SHORT),
-        () => this.trigger(RECHARGE_TRIGGER),
-        undefined,
-        LT(GuildText.TO_RECHARGE),
-      );
+    else if (result === GuildDonateReturn.DONATE_NO_MONEY) offerRecharge(this);
   }
 }

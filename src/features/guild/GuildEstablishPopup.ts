@@ -31,6 +31,17 @@ export const GuildText = {
 
 export const RECHARGE_TRIGGER = 'Recharge';
 
+/** Money4 is short: the question that leads to the recharge screen (the popup registered its trigger). */
+export function offerRecharge(view: PopupBase): void {
+  view.createPopup(
+    'CommonConfirmPopup',
+    LT(GuildText.MONEY4_SHORT),
+    () => view.trigger(RECHARGE_TRIGGER),
+    undefined,
+    LT(GuildText.TO_RECHARGE),
+  );
+}
+
 /** Founding a guild: name, declaration and the quick-join switch, for 500 money4. */
 export class GuildEstablishPopup extends PopupBase {
   name_: EditBox | null = null;
@@ -68,13 +79,7 @@ export class GuildEstablishPopup extends PopupBase {
     );
     if (result === undefined) return;
     if (result === GuildEstablishError.MONEY4_NOT_ENOUGH) {
-      this.createPopup(
-        'CommonConfirmPopup',
-        LT(GuildText.MONEY4_SHORT),
-        () => this.trigger(RECHARGE_TRIGGER),
-        undefined,
-        LT(GuildText.TO_RECHARGE),
-      );
+      offerRecharge(this);
       return;
     }
     const toasts: Record<number, string> = {

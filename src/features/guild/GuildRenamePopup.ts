@@ -3,7 +3,7 @@ import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { GuildText, RECHARGE_TRIGGER } from './GuildEstablishPopup';
+import { GuildText, offerRecharge, RECHARGE_TRIGGER } from './GuildEstablishPopup';
 import { GuildModel } from './GuildModel';
 import { GUILD_RENAME_COST, GuildRenameError } from './results';
 
@@ -46,13 +46,7 @@ export class GuildRenamePopup extends PopupBase {
     );
     if (result === undefined) return;
     if (result === GuildRenameError.MONEY4_NOT_ENOUGH) {
-      this.createPopup(
-        'CommonConfirmPopup',
-        LT(GuildText.MONEY4_SHORT),
-        () => this.trigger(RECHARGE_TRIGGER),
-        undefined,
-        LT(GuildText.TO_RECHARGE),
-      );
+      offerRecharge(this);
       return;
     }
     const toasts: Record<number, string> = {

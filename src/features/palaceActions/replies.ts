@@ -12,9 +12,9 @@ import { PropModel } from '@/player/PropModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { num } from '@/player/modelSupport';
 import { Toast } from '@/util/Toast';
-import { HaremModel, type HaremRow } from './HaremModel';
+import type { HaremRow } from './HaremModel';
 import type { HaremRoleWire } from './protocol';
-import { showOutcome } from './runHarem';
+import { sendHarem } from './runHarem';
 
 /** A player as the public record gives them. */
 export type RoleRecord = HaremRoleWire;
@@ -123,18 +123,7 @@ export function confirmCost(view: PopupBase, row: HaremRow, go: () => void): voi
 
 /** Runs the action on the target and its outcome; a refusal is a toast. */
 export function runAction(view: PopupBase, row: HaremRow, target: RoleRecord, done: () => void): void {
-  HaremModel.getInstance().doHarem(
-    row.type,
-    { target: target.account },
-    (ok, msg, data) => {
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        return;
-      }
-      showOutcome(view, row, target, data, done);
-    },
-    view,
-  );
+  sendHarem(view, row, target, done);
 }
 
 /** The costume ids a public record dresses its player in (none: the doll's defaults). */

@@ -83,7 +83,8 @@ function confirmCost(host: HaremHost, row: HaremRow, target: HaremRoleWire, refr
   );
 }
 
-function sendHarem(host: HaremHost, row: HaremRow, target: HaremRoleWire, refresh: () => void): void {
+/** Runs the action on the target and its outcome; a refusal is a toast. */
+export function sendHarem(host: HaremHost, row: HaremRow, target: HaremRoleWire, refresh: () => void): void {
   HaremModel.getInstance().doHarem(
     row.type,
     { target: target.account },
