@@ -157,9 +157,10 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
   const pushBlock = (ctx: AuthedContext, g: GuildRecord, block: EnvelopeBlock, detail = false): void =>
     ctx.push(GUILD_DATA_KEY, { ...(detail ? { detail: structuredClone(g) } : {}), redenvelope: block });
 
+  // the welfare window opens on this: the guild record comes along for today's points
   routes.add(EnvelopeRoute.LIST, (ctx) => {
     const g = guilds.ownGuild(ctx);
-    pushBlock(ctx, g, envelopeBlock(ctx, g.gid));
+    pushBlock(ctx, g, envelopeBlock(ctx, g.gid), true);
     return undefined;
   });
 

@@ -14,6 +14,8 @@ import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
+import { recharge } from './recharge';
+export type { PurchaseDriver } from './recharge';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
@@ -21,7 +23,7 @@ export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, recharge, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -38,6 +40,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   invitation,
   manor,
   pastimes,
+  recharge,
   rivals,
   shops,
   tasks,

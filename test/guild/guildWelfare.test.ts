@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuildModel } from '@/features/guild/GuildModel';
 import { drawShares, envelopesOf } from '../../devserver/routes/_guildWelfare';
 import { guildBook } from '../../devserver/routes/guild';
@@ -7,7 +7,21 @@ import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { GuildBadgeRoute } from '@/features/guild/badges';
 import { TAKE_BADGE_KEY, welfareBadgeKey } from '@/features/guild/envelopes';
 import type { GuildPost, RedEnvelope } from '@/features/guild/protocol';
-import { socialStage, type SocialStage } from '../social/socialHarness';
+import { socialStage, until, type SocialStage } from '../social/socialHarness';
+import {
+  BonusPicture,
+  BonusPointNode,
+  GuildBonusNode,
+  PlayerEnvelopeNode,
+  type GuildBonusPopup,
+} from '@/features/guild/GuildBonusPopup';
+import { TakerRowNode, type GuildBonusDetPopup } from '@/features/guild/GuildBonusDetPopup';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { EditBox } from '@/engine/ui/EditBox';
+import type { Node } from '@/engine/core/Node';
+import { shownAt, textAt, topPopup } from '../harness';
+import { layoutFaults } from '../layout/layoutCheck';
+import { UIManager } from '@/framework/manager/UIManager';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -193,4 +207,174 @@ function builtToday(): void {
     .feature<{ donate: { id?: number; ts?: number } }>('guildPlayer', () => ({
       donate: {},
     })).donate = { id: 1, ts: now() };
+}
+
+describe('the welfare window and the envelope detail', () => {
+  let pictures: Map<Node, string>;
+  beforeEach(() => {
+    pictures = new Map();
+    const real = SpriteHelper.prototype.setSprite;
+    vi.spyOn(SpriteHelper.prototype, 'setSprite').mockImplementation(function (
+      this: SpriteHelper,
+      node,
+      path,
+      ...rest
+    ) {
+      if (node) pictures.set(node, path);
+      real.call(this, node, path, ...rest);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const sent = (route: string) => st.served.routes.filter((r) => r === route).length;
+  const faults = (root: Node) =>
+    layoutFaults(root, {
+      frame: root,
+      area: UIManager.getInstance()!.canvas!.getBoundingBoxToWorld(),
+      iconSlots: false,
+    });
+
+  /** The open popup of that name, wherever it stands (another may open over it). */
+  const named = <P>(name: string): P => st.s.cm.getTopController()!.popups.find((p) => p.name === name) as P;
+  async function openBonus(): Promise<GuildBonusPopup> {
+    await st.s.open('GuildBonusPopup');
+    const pop = named<GuildBonusPopup>('GuildBonusPopup');
+    await until(() => textAt(GuildBonusNode.WELFARE_TEXT, pop) !== '', 'the welfare text');
+    return pop;
+  }
+  const marker = (pop: GuildBonusPopup, n: number) => `${GuildBonusNode.POINT(n)}/${BonusPointNode.BUTTON}`;
+  const mark = (pop: GuildBonusPopup, n: number) => shownAt(`${GuildBonusNode.POINT(n)}/${BonusPointNode.MARK}`, pop);
+
+  it('between the first two thresholds: the first reached with its mark, the text names what is missing; a tap below a threshold shows its way', async () => {
+    seat('member', 150);
+    const pop = await openBonus();
+    expect(textAt(GuildBonusNode.WELFARE_TEXT, pop)).toBe('今日福利值：150，距下一个福利红包还差150');
+    expect([1, 2, 3, 4, 5].map((n) => pictures.get(nodeOf(pop, marker(pop, n))))).toEqual([
+      BonusPicture.REACHED,
+      ...Array(4).fill(BonusPicture.UNREACHED),
+    ]);
+    expect([1, 2, 3, 4, 5].map((n) => mark(pop, n))).toEqual([true, false, false, false, false]);
+    expect(faults(pop.ui!)).toEqual([]);
+
+    await st.s.tap(marker(pop, 3), pop);
+    const way = topPopup() as unknown as { name: string; getwayType: number; id: number };
+    expect([way.name, way.getwayType, way.id]).toEqual(['GetItemPopup', 3, 10008]);
+    topPopup().close();
+    // reached, but a member has no right
+    await st.s.tap(marker(pop, 1), pop);
+    expect(st.s.toasts.at(-1)).toBe('今日红包已发放完毕');
+    expect(sent('guild/redenvelope/201/provide')).toBe(0);
+  });
+
+  it('an officer hands the first envelope out: the mark goes; above the last threshold the completion text shows', async () => {
+    seat('leader', 1600);
+    const pop = await openBonus();
+    expect(textAt(GuildBonusNode.WELFARE_TEXT, pop)).toBe('今日福利值：1600，福利红包已全部可发放');
+    await st.s.tap(marker(pop, 1), pop);
+    await until(() => !mark(pop, 1), 'the mark gone');
+    expect(st.s.toasts.at(-1)).toBe('福利红包已发放，姐妹们快来抢吧！');
+    await st.s.tap(marker(pop, 1), pop);
+    expect(st.s.toasts.at(-1)).toBe('今日已发放，快去领取吧！');
+    expect(sent('guild/redenvelope/201/provide')).toBe(1);
+  });
+
+  it('player envelopes: a filtered text never leaves; the item hands out the second count; without item or payer "暂未开放"', async () => {
+    seat('member', 0);
+    me().items[100009] = 1;
+    pushAll();
+    const pop = await openBonus();
+    // holding an envelope item, the window says so
+    expect(topPopup().name).toBe('CommonConfirmPopup');
+    topPopup().close();
+    pop.tabs!.switchTo(1);
+    const row = (i: number) => pop.playerRows!.list!.getDisplayedItem(i)!;
+    await until(() => !!row(0), 'the player envelopes');
+    expect(faults(pop.ui!)).toEqual([]);
+    const box = nodeOf(pop, PlayerEnvelopeNode.MSG, row(0)).getComponent(EditBox)!;
+    expect(box.string).toBe('恭喜发财，大吉大利');
+    box.string = '你这个傻瓜';
+    await st.s.tap(PlayerEnvelopeNode.SEND, row(0));
+    expect(st.s.toasts.at(-1)).toBe('祝福语中含有敏感字符，请重新输入');
+    expect(sent('guild/redenvelope/101/provide')).toBe(0);
+
+    box.string = '姐妹同喜';
+    await st.s.tap(PlayerEnvelopeNode.COUNT(2), row(0));
+    expect(shownAt(PlayerEnvelopeNode.COUNT_ON(2), row(0))).toBe(true);
+    await st.s.tap(PlayerEnvelopeNode.SEND, row(0));
+    await until(() => st.s.toasts.at(-1) === '红包发放成功', 'handed out');
+    expect(
+      model()
+        .getEnvelopeList()
+        .map((e) => [e.id, e.limit, e.msg]),
+    ).toEqual([[101, 10, '姐妹同喜']]);
+
+    await st.s.tap(PlayerEnvelopeNode.SEND, row(2));
+    expect(st.s.toasts.at(-1)).toBe('暂未开放');
+    expect(sent('guild/redenvelope/103/provide')).toBe(0);
+  });
+
+  it('takes the last share: equal best shares are marked then, never while shares remain; a second opening only shows', async () => {
+    seat('leader', 100);
+    builtToday();
+    await provideSys(0);
+    const env = model().getEnvelopeList()[0]!;
+    const held = envelopesOf(server().state, 'g2')[env.key!]!;
+    held.limit = 3;
+    held.shares = [7, 3, 7];
+    held.take = { a: { name: '甲', count: held.shares.shift()!, ts: now() } };
+    await list();
+
+    await st.s.open('GuildBonusDetPopup', env.key!);
+    const det = named<GuildBonusDetPopup>('GuildBonusDetPopup');
+    await until(() => det.takers.length === 2, 'the share taken');
+    expect(sent('guild/redenvelope/take')).toBe(1);
+    if (topPopup().name === 'RewardSinglePopup') topPopup().close();
+    const rows = () => det.takers.map((_, i) => det.rows!.list!.getDisplayedItem(i)!);
+    expect(rows().map((r) => shownAt(TakerRowNode.BEST, r))).toEqual([false, false]);
+    expect(textAt('TxtDes', det)).toBe('党派福利，见者有份\n剩余1个');
+    det.close();
+
+    held.take.b = { name: '乙', count: held.shares.shift()!, ts: now() };
+    await list();
+    await st.s.open('GuildBonusDetPopup', env.key!);
+    const again = named<GuildBonusDetPopup>('GuildBonusDetPopup');
+    await until(() => again.takers.length === 3, 'the details');
+    expect(sent('guild/redenvelope/take')).toBe(1);
+    const marks = again.takers.map((t, i) => [
+      t.count,
+      shownAt(TakerRowNode.BEST, again.rows!.list!.getDisplayedItem(i)!),
+    ]);
+    // map order: the player's numeric account first
+    expect(marks).toEqual([
+      [3, false],
+      [7, true],
+      [7, true],
+    ]);
+    expect(textAt('TxtAmount', again)).toBe('17/50');
+    expect(faults(again.ui!)).toEqual([]);
+  });
+
+  it('a full envelope shows grabbed in the list, and its detail sends no take', async () => {
+    seat('leader', 100);
+    await provideSys(0);
+    const env = model().getEnvelopeList()[0]!;
+    const held = envelopesOf(server().state, 'g2')[env.key!]!;
+    for (let i = 0; i < env.limit; i++) held.take![`npc${i}`] = { count: held.shares.shift()!, ts: now() };
+    const pop = await openBonus();
+    pop.tabs!.switchTo(2);
+    await until(() => !!pop.guildRows!.list!.getDisplayedItem(0), 'the guild envelopes');
+    const row = pop.guildRows!.list!.getDisplayedItem(0)!;
+    expect(pictures.get(nodeOf(pop, 'ImgState', row))).toBe(BonusPicture.GRABBED);
+    await st.s.tap(row);
+    await until(() => topPopup().name === 'GuildBonusDetPopup', 'the detail');
+    expect(sent('guild/redenvelope/take')).toBe(0);
+    expect((topPopup() as GuildBonusDetPopup).takers).toHaveLength(env.limit);
+  });
+});
+
+function nodeOf(_pop: unknown, path: string, from?: Node): Node {
+  const root = from ?? (_pop as { ui: Node }).ui;
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no ${path}`);
+  return n;
 }

@@ -39,6 +39,8 @@ import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInsta
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
+import { BonusPointNode, EnvelopeRowNode, GuildBonusNode, PlayerEnvelopeNode } from '@/features/guild/GuildBonusPopup';
+import { GuildBonusDetNode, TakerRowNode } from '@/features/guild/GuildBonusDetPopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -484,6 +486,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/GuildBossDesPopup', GuildBossDesNode],
   ['view/popup/GuildClosingPopup', GuildClosingNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
+  [
+    'view/popup/GuildBonusPopup',
+    {
+      ...GuildBonusNode,
+      ...inside(GuildBonusNode.POINT(5), BonusPointNode),
+      ...inside(GuildBonusNode.PLAYER_ROW, PlayerEnvelopeNode),
+      ...inside(GuildBonusNode.GUILD_ROW, { ...EnvelopeRowNode, DETAIL: 'ImgState' }),
+      ...inside(GuildBonusNode.MINE_ROW, EnvelopeRowNode),
+    },
+  ],
+  ['view/popup/GuildBonusDetPopup', { ...GuildBonusDetNode, ...inside(GuildBonusDetNode.ROW, TakerRowNode) }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

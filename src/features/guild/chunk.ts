@@ -19,4 +19,6 @@ export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
 export { GuildBossDesPopup } from './GuildBossDesPopup';
 export { GuildClosingPopup } from './GuildClosingPopup';
+export { GuildBonusPopup } from './GuildBonusPopup';
+export { GuildBonusDetPopup } from './GuildBonusDetPopup';
 export { default as texts } from './texts.json';
