@@ -4,7 +4,7 @@ import { drawShares, envelopesOf } from '../../devserver/routes/_guildWelfare';
 import { guildBook } from '../../devserver/routes/guild';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { GuildBadgeRoute } from '@/features/guild/badges';
+import { GuildBadgeKey, GuildBadgeRoute } from '@/features/guild/badges';
 import { TAKE_BADGE_KEY, welfareBadgeKey } from '@/features/guild/envelopes';
 import type { GuildPost, RedEnvelope } from '@/features/guild/protocol';
 import { socialStage, until, type SocialStage } from '../social/socialHarness';
@@ -22,6 +22,8 @@ import type { Node } from '@/engine/core/Node';
 import { shownAt, textAt, topPopup } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
+import { recharge } from '@/slots';
+import { ensureNpcs, npcId } from '../../devserver/routes/_social';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -82,6 +84,8 @@ describe('guild welfare thresholds', () => {
     await list();
     expect([0, 1, 2, 3, 4].map((i) => model().canProvideSysEnvelope(i))).toEqual(expected);
     expect([0, 1, 2, 3, 4].map((i) => dot(welfareBadgeKey(i)))).toEqual(expected.map(Number));
+    // the hall's envelope dot gathers the five and the envelopes to take
+    expect(dot(GuildBadgeKey.ENVELOPE)).toBe(expected.filter(Boolean).length);
   });
 
   it('hands out once a day; a list of yesterday counts none; the server refuses short points and no right', async () => {
@@ -369,6 +373,49 @@ describe('the welfare window and the envelope detail', () => {
     await until(() => topPopup().name === 'GuildBonusDetPopup', 'the detail');
     expect(sent('guild/redenvelope/take')).toBe(0);
     expect((topPopup() as GuildBonusDetPopup).takers).toHaveLength(env.limit);
+  });
+
+  it('own records: a share of a player envelope fetches the sender by a bare account, and her name cannot open tags', async () => {
+    seat('member', 0);
+    ensureNpcs(server().state);
+    playerOf(server().state.account(npcId(7))).role.name = '<color=#FF0000>坏</c>';
+    const pop = await openBonus();
+    model().localRedEnvelope({
+      take: { r1: { id: 101, give: 0, count: 6, account: npcId(7), env_id: 'x', ts: now() } },
+    });
+    pop.tabs!.switchTo(3);
+    const row = () => pop.mineRows!.list!.getDisplayedItem(0);
+    await until(() => !!row() && textAt('TxtDes', row()!).includes('如意红包'), 'the record');
+    expect(textAt('TxtDes', row()!)).toBe('<color=#D14865>&lt;color=#FF0000>坏&lt;/c></c>发放了如意红包，共6个');
+    expect(pictures.get(nodeOf(pop, 'ImgState', row()!))).toBe(BonusPicture.GRABBED);
+  });
+
+  it('a bought envelope goes out after the payment, with the count and text chosen when it was pressed', async () => {
+    const bought: number[] = [];
+    let paid: ((byNotice: boolean) => void) | null = null;
+    recharge.purchaseDriver = (_owner, onPaid) => {
+      paid = onPaid;
+      return { purchaseGoods: (id) => void bought.push(id), closeLoading: () => {} };
+    };
+    try {
+      seat('member', 0);
+      const pop = await openBonus();
+      pop.tabs!.switchTo(1);
+      await until(() => !!pop.playerRows!.list!.getDisplayedItem(2), 'the player envelopes');
+      const row = pop.playerRows!.list!.getDisplayedItem(2)!;
+      await st.s.tap(PlayerEnvelopeNode.COUNT(2), row);
+      await st.s.tap(PlayerEnvelopeNode.SEND, row);
+      expect([bought, pop.rechargeData, sent('guild/redenvelope/103/provide')]).toEqual([
+        [13],
+        { id: 103, cnt: 30, msg: '恭喜发财，大吉大利' },
+        0,
+      ]);
+      paid!(true);
+      await until(() => sent('guild/redenvelope/103/provide') === 1, 'the envelope sent');
+      expect(pop.rechargeData).toBeNull();
+    } finally {
+      recharge.purchaseDriver = undefined;
+    }
   });
 });
 

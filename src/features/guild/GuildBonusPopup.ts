@@ -435,7 +435,7 @@ export class GuildBonusPopup extends PopupBase {
       if (account && account !== ownAccount())
         undo.push(
           onClick(find(node, R.PORTRAIT), () =>
-            this.withSender(rec, (who) => who && this.createPopup('ChatRoleMesPopup', who as never)),
+            this.withSender(rec, (who) => who && this.createPopup('ChatRoleMesPopup', { ...who, account })),
           ),
         );
     }
