@@ -160,6 +160,12 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await saveScreenshot(g.page, 'guild-welfare.png');
     await steps.clickUntil(`${first}/BtnPoint`, `!(${shown(`${first}/ImgMark`)})`);
 
+    await steps.clickUntil(
+      `${bonus}/TabPageView/RadioBoxGroup/ToggleButton2`,
+      shown(`${page(2)}/ScrollList/view/content/row0/PlayerEnvelopeItem/BtnSend`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-player-envelopes.png');
     const row = `${page(3)}/ScrollList/view/content/row0/GuildEnvelopeItem`;
     await steps.clickUntil(`${bonus}/TabPageView/RadioBoxGroup/ToggleButton3`, shown(row));
     await untilStill(g.page);

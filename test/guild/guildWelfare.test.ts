@@ -369,6 +369,7 @@ describe('the welfare window and the envelope detail', () => {
     await until(() => !!pop.guildRows!.list!.getDisplayedItem(0), 'the guild envelopes');
     const row = pop.guildRows!.list!.getDisplayedItem(0)!;
     expect(pictures.get(nodeOf(pop, 'ImgState', row))).toBe(BonusPicture.GRABBED);
+    expect(faults(pop.ui!)).toEqual([]);
     await st.s.tap(row);
     await until(() => topPopup().name === 'GuildBonusDetPopup', 'the detail');
     expect(sent('guild/redenvelope/take')).toBe(0);
@@ -388,6 +389,7 @@ describe('the welfare window and the envelope detail', () => {
     await until(() => !!row() && textAt('TxtDes', row()!).includes('如意红包'), 'the record');
     expect(textAt('TxtDes', row()!)).toBe('<color=#D14865>&lt;color=#FF0000>坏&lt;/c></c>发放了如意红包，共6个');
     expect(pictures.get(nodeOf(pop, 'ImgState', row()!))).toBe(BonusPicture.GRABBED);
+    expect(faults(pop.ui!)).toEqual([]);
   });
 
   it('a bought envelope goes out after the payment, with the count and text chosen when it was pressed', async () => {
