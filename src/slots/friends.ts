@@ -4,10 +4,6 @@ export const friendsPlanned = planned({
   popups: {
     /** The captured screen with the publisher's share targets; the callback runs when it closes. */
     FbSharePopup: args<[onClose?: Done]>(),
-    /** Ticks players of the friend or block list (a `BatchDelType`) and removes the ticked ones. */
-    BatchDelPopup: args<[type: number, roles: Record<string, unknown>[]]>(),
-    /** The gifts received and sent, with the public records of the players in them. */
-    FriendGiftPopup: args<[roles: Record<string, unknown>]>(),
   },
 });
 

@@ -176,6 +176,8 @@ import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
+import { BatchDelNode, BatchDelRowNode } from '@/features/friends/BatchDelPopup';
+import { FriendGiftNode, FriendGiftRowNode } from '@/features/friends/FriendGiftPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -236,6 +238,12 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/MailPopup', MailPopupNode],
   ['view/popup/FriendPopup', FriendNode],
   ['view/popup/FriendPopup', inside(FriendNode.ROW, FriendRowNode)],
+  ['view/popup/FriendPopup', { GIFT_ITEM_3: FriendNode.GIFT_ITEM(3) }],
+  ['view/popup/BatchDelPopup', BatchDelNode],
+  ['view/popup/BatchDelPopup', inside(BatchDelNode.ROW, BatchDelRowNode)],
+  ['view/popup/FriendGiftPopup', { ...FriendGiftNode, TAB_2: FriendGiftNode.TAB(2) }],
+  ['view/popup/FriendGiftPopup', inside(FriendGiftNode.RECV_ROW, FriendGiftRowNode)],
+  ['view/popup/FriendGiftPopup', inside(FriendGiftNode.SEND_ROW, FriendGiftRowNode)],
   ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
   ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],

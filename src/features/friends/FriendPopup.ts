@@ -24,6 +24,7 @@ import { manor } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { friendChatSources } from './chatSources';
 import { addGiven, closenessOf, giftRewardText, tallyOf } from './friendGifts';
+import { GIFT_HISTORY_KEY } from './giftBadges';
 import { compareFriends, drawFromPool, lastLoginText, RECOMMEND_DRAW } from './friendList';
 import {
   AddFriendResult,
@@ -273,7 +274,7 @@ export class FriendPopup extends PopupBase {
 
     this.bindBadge(BadgeRoute.FRIEND_CHAT_DOT, null, find(ui, FriendNode.FRIEND_TAB_DOT));
     this.bindBadge(BadgeRoute.FRIEND_APPLICATION_DOT, null, find(ui, FriendNode.APPLY_TAB_DOT));
-    this.bindBadge(BadgeRoute.FRIEND_GIFT_DOT, null, find(ui, FriendNode.GIFT_HISTORY));
+    this.bindBadge(BadgeRoute.FRIEND_GIFT_DOT, GIFT_HISTORY_KEY, find(ui, FriendNode.GIFT_HISTORY));
     this.bindBadge(BadgeRoute.FRIEND_HAREM_HELP_DOT, null, find(ui, FriendNode.HELP));
 
     this.initGifts();
