@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {
   BUTTON_ART,
+  INK,
   button,
   label,
   list,
@@ -26,6 +27,7 @@ const rich = (name: string, x: number, y: number, w: number, h: number, size = 2
   y,
   width: w,
   height: h,
+  color: INK,
   components: [
     {
       type: 'RichText',
@@ -79,17 +81,19 @@ function giftToggle(i: number, x: number): J {
       { name: 'ImgItem', width: 76, height: 76, components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }] },
       label('TxtCount', 20, -28, 40, 22, '', 18, { components: [{ type: 'LayoutNote', props: { overlap: true } }] }),
       {
+        // a green tick, not to be taken for a red dot
         name: 'ImgOn',
-        x: 30,
-        y: 30,
-        width: 22,
-        height: 22,
+        x: -28,
+        y: 28,
+        width: 26,
+        height: 26,
         active: false,
-        color: '#D14865',
+        color: '#3A9B4F',
         components: [
           { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
           { type: 'LayoutNote', props: { overlap: true } },
         ],
+        children: [label('Label', 0, 0, 26, 26, '✓', 20, { color: '#FFFFFF' })],
       },
     ],
   };
@@ -210,11 +214,12 @@ const batchRow: J = {
       children: [
         {
           name: 'ImgOn',
-          width: 30,
-          height: 30,
+          width: 40,
+          height: 40,
           active: false,
-          color: '#D14865',
+          color: '#3A9B4F',
           components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+          children: [label('Label', 0, 0, 40, 40, '✓', 28, { color: '#FFFFFF' })],
         },
       ],
     },
@@ -235,8 +240,8 @@ const giftRow = (name: string): J => ({
         { name: 'ImgItem', width: 84, height: 84, components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }] },
       ],
     },
-    label('TxtName', 20, 22, 300, 30, '', 20),
-    label('TxtTime', 20, -18, 300, 26, '', 16),
+    label('TxtName', -10, 22, 250, 30, '', 20),
+    label('TxtTime', -10, -18, 250, 26, '', 16),
     label('TxtValue', 200, 22, 100, 28, '', 18),
     {
       name: 'Badge',
