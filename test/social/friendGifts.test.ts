@@ -6,7 +6,7 @@ import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
 import { FriendModel } from '@/features/friends';
 import { FriendNode, FriendRowNode, FriendText, type FriendPopup } from '@/features/friends/FriendPopup';
 import { giftRewardText } from '@/features/friends/friendGifts';
-import { FriendRoute } from '@/features/friends/protocol';
+import { FriendErrorKey, FriendRoute } from '@/features/friends/protocol';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId, npcName } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -130,6 +130,12 @@ describe('friend gifts', () => {
     expect(btn().interactable).toBe(false);
     expect(shownAt(FriendRowNode.GIVE_EFFECT, rowOf(p, 1))).toBe(false);
     expect(find(rowOf(p, 2), FriendRowNode.GIVE_BTN)!.getComponent(Button)!.interactable).toBe(true);
+    // the server has a gift to friend 2 the client has not heard of: its refusal changes nothing here
+    myFriends(st).gift.send.list.push(npcId(2));
+    await give(p, 2);
+    expect(st.s.toasts.at(-1)).toBe(LT('servererror.' + FriendErrorKey.GIFT_LIMIT));
+    expect(st.s.text(FriendRowNode.CLOSENESS, rowOf(p, 2))).toBe(LT(FriendText.CLOSENESS, 0));
+    expect(playerOf(st.sv.ts.server.state.account(FRIEND_ACCOUNT)).items[1001]).toBe(9);
     const sends = sentCount(st, FriendRoute.GIFT);
     p.give(rowOf(p, 1), p.rolePublicInfos[npcId(1)]!);
     expect(st.s.toasts.at(-1)).toBe(LT(FriendText.GIFT_SENT_TODAY));
