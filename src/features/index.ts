@@ -34,4 +34,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./palaceActions').then((m) => m.palaceActions)),
   hubSide(() => import('./guide').then((m) => m.guide)),
   hubSide(() => import('./illustrations').then((m) => m.illustrations)),
+  hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
 ];

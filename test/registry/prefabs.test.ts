@@ -30,6 +30,7 @@ import { FightNode } from '@/features/stages/FightController';
 import { FightWinNode } from '@/features/stages/FightWinPopup';
 import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
 import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ExchangeNode } from '@/features/giftCodes/ExchangePopup';
 import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
 import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
@@ -270,6 +271,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
   ],
   ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  ['view/popup/ExchangePopup', ExchangeNode],
   [
     'view/panel/PalaceRoadPanel',
     [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
