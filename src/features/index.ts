@@ -35,4 +35,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./guide').then((m) => m.guide)),
   hubSide(() => import('./illustrations').then((m) => m.illustrations)),
   hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
+  hubSide(() => import('./invitations').then((m) => m.invitations)),
 ];
