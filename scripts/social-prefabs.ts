@@ -185,4 +185,11 @@ out['popup/SistersRewardPopup'] = popup('SistersRewardPopup', 600, 900, '邀请�
   templates([rewardItem]),
 ]);
 
+// ---------------------------------------------------------------- picture share
+out['popup/FbSharePopup'] = popup('FbSharePopup', 400, 760, '分享截图', [
+  // the captured screen at half its size
+  sprite('ImgPic', 0, 10, 320, 568),
+  button('BtnShare', 0, -335, 200, 60, '分 享'),
+]);
+
 writePrefabs(out);

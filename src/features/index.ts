@@ -36,4 +36,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./illustrations').then((m) => m.illustrations)),
   hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
   hubSide(() => import('./invitations').then((m) => m.invitations)),
+  hubSide(() => import('./share').then((m) => m.share)),
 ];

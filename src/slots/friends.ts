@@ -1,9 +1,7 @@
-import { args, planned, type Done, type PlannedPopupsOf } from './slot';
+import { args, planned, type PlannedPopupsOf } from './slot';
 
 export const friendsPlanned = planned({
   popups: {
-    /** The captured screen with the publisher's share targets; the callback runs when it closes. */
-    FbSharePopup: args<[onClose?: Done]>(),
     /** Ticks players of the friend or block list (a `BatchDelType`) and removes the ticked ones. */
     BatchDelPopup: args<[type: number, roles: Record<string, unknown>[]]>(),
     /** The gifts received and sent, with the public records of the players in them. */

@@ -33,6 +33,7 @@ import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
 import { ExchangeNode } from '@/features/giftCodes/ExchangePopup';
 import { ClientRowNode, SistersNode } from '@/features/invitations/SistersPopup';
 import { SistersCodeNode } from '@/features/invitations/SistersCodePopup';
+import { FbShareNode } from '@/features/share/FbSharePopup';
 import { RewardRowNode, SistersRewardNode } from '@/features/invitations/SistersRewardPopup';
 import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
 import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
@@ -286,6 +287,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     ],
   ],
   ['view/popup/SistersCodePopup', SistersCodeNode],
+  ['view/popup/FbSharePopup', FbShareNode],
   [
     'view/popup/SistersRewardPopup',
     [...Object.values(SistersRewardNode), ...Object.values(RewardRowNode).map((p) => `${SistersRewardNode.ROW}/${p}`)],
