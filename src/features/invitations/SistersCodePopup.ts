@@ -9,6 +9,7 @@ import { ExpandModel } from './ExpandModel';
 import { BIND_ERROR_TEXT } from './SistersPopup';
 
 export const SistersCodeNode = {
+  CLOSE: 'BtnClose',
   INPUT: 'IptCode',
   CONFIRM: 'BtnConfirm',
 } as const;
@@ -25,6 +26,7 @@ export class SistersCodePopup extends PopupBase {
     this.input = find(this.ui, SistersCodeNode.INPUT)?.getComponent(EditBox) ?? null;
     if (this.input) this.input.string = '';
     this.own({ dispose: onClick(find(this.ui, SistersCodeNode.CONFIRM), () => this.onConfirm()) });
+    this.own({ dispose: onClick(find(this.ui, SistersCodeNode.CLOSE), () => this.close()) });
   }
 
   onConfirm(): void {

@@ -16,6 +16,7 @@ import { paintFriendButton, paintPlayer, PlayerNode, PlayerText, type PublicRole
 import { CLIENT_MAX, type ExpandRecord } from './protocol';
 
 export const SistersNode = {
+  CLOSE: 'BtnClose',
   HELP: 'BtnHelp',
   CODE: 'TxtCode',
   ENTER_CODE: 'BtnCode',
@@ -109,6 +110,7 @@ export class SistersPopup extends PopupBase {
     const ui = this.ui!;
     const model = ExpandModel.getInstance();
     const click = (path: string, fn: () => void) => this.own({ dispose: onClick(find(ui, path), fn) });
+    click(SistersNode.CLOSE, () => this.close());
     click(SistersNode.HELP, () => this.createPopup('CommonHelpPopup', INVITE_HELP_ID));
     click(SistersNode.ENTER_CODE, () => {
       const refused = model.bindCheck('');

@@ -14,6 +14,7 @@ import { PlayerNode, type PublicRole } from './playerLines';
 import type { ExpandReward } from './protocol';
 
 export const SistersRewardNode = {
+  CLOSE: 'BtnClose',
   LIST: 'ScrollList',
   NONE: 'PnNone',
   ROW: 'PnTemplates/RewardItem',
@@ -60,6 +61,7 @@ export class SistersRewardPopup extends PopupBase {
       this.scrollList.itemNode = row;
       this.scrollList.init(0, (node, i) => this.paintRow(node, i));
     }
+    this.own({ dispose: onClick(find(ui, SistersRewardNode.CLOSE), () => this.close()) });
     this.refreshUI();
   }
 

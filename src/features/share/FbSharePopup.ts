@@ -10,6 +10,7 @@ import { SHARE_TYPE_FACEBOOK_IMG } from './protocol';
 
 export const FbShareNode = {
   TITLE: 'TxtTitle',
+  CLOSE: 'BtnClose',
   PICTURE: 'ImgPic',
   SHARE: 'BtnShare',
 } as const;
@@ -34,6 +35,7 @@ export class FbSharePopup extends PopupBase {
     // the capture is read a frame later, once the popup stands
     this.scheduleOnce(() => this.showPicture());
     this.own({ dispose: onClick(find(this.ui, FbShareNode.SHARE), () => this.share()) });
+    this.own({ dispose: onClick(find(this.ui, FbShareNode.CLOSE), () => this.close()) });
   }
 
   /** Without a rendered capture of the screen's size the picture stays empty. */
