@@ -8,6 +8,8 @@ import { ResModel } from '@/player/ResModel';
 import { ExchangeModel, GIFT_TRIES_KEY, giftErrorText, type GiftTries } from '@/features/giftCodes';
 import { ExchangeNode, ExchangePopup, ExchangeText } from '@/features/giftCodes/ExchangePopup';
 import { giftCodesOf } from '../../devserver/routes/giftCodes';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../layout/layoutCheck';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 
 const ACCOUNT = 'acc-gift';
@@ -76,6 +78,8 @@ describe('gift codes', () => {
 
   it('a good code after four failures gives its rewards and resets the count; empty input sends nothing', async () => {
     const p = await s.open<ExchangePopup>('ExchangePopup');
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
     for (let i = 1; i <= 4; i++) await redeem(p, 'NOPE' + i);
     expect(await redeem(p, '  ')).toBe(LT(ExchangeText.EMPTY));
     expect([sent(), tries()?.time]).toEqual([4, 4]);

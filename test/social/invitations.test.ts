@@ -17,11 +17,13 @@ import {
   SistersPopup,
   SistersText,
 } from '@/features/invitations/SistersPopup';
+import { PlayerText } from '@/features/invitations/playerLines';
 import { SistersCodeNode, SistersCodePopup } from '@/features/invitations/SistersCodePopup';
 import { RewardRowNode, SistersRewardNode, SistersRewardPopup } from '@/features/invitations/SistersRewardPopup';
 import { ExpandRoute } from '@/features/invitations/protocol';
 import { BIND_REWARD_AMOUNT, expandCodeOf, expandOf } from '../../devserver/routes/invitations';
 import { ensureNpcs, npcId, npcName } from '../../devserver/routes/_social';
+import { friendsOf } from '../../devserver/routes/friends';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import {
@@ -201,6 +203,31 @@ describe('the invitation screen', () => {
     p.close();
   });
 
+  it('applies to the inviter and an invitee: greyed until the next push; a blocked invitee is unblocked first', async () => {
+    friendsOf(sv.ts.server.state.account(ACCOUNT)).blocks.push(npcId(2));
+    Object.assign(mine(), { master: npcId(1), client: [{ account: npcId(2), value: 5 }] });
+    const server = sv.ts.server;
+    const blocks = server.routes.stateBlocks(server.state, server.state.account(ACCOUNT), server.clock.now());
+    for (const [k, v] of Object.entries(blocks)) sv.net.dataHandlers.get(k)?.(k, v);
+    const p = await openScreen();
+    const pass = `${SistersNode.PASS}/Label`;
+    expect(textAt(pass, p)).toBe(LT(PlayerText.APPLY));
+    await s.tap(SistersNode.PASS, p);
+    await until(() => p.applyDatas[npcId(1)] === true, 'applied to the inviter');
+    expect(textAt(pass, p)).toBe(LT(PlayerText.APPLIED));
+
+    const row = p.scroll!.getDisplayedItem(0)!;
+    await s.tap(ClientRowNode.FRIEND, row);
+    await s.tap(CONFIRM_BUTTONS.ok, topPopup().ui);
+    await until(() => p.applyDatas[npcId(2)] === true, 'applied after the unblock');
+    expect(friendsOf(server.state.account(ACCOUNT)).blocks).not.toContain(npcId(2));
+    expect(textAt(`${ClientRowNode.FRIEND}/Label`, p.scroll!.getDisplayedItem(0)!)).toBe(LT(PlayerText.APPLIED));
+
+    push();
+    await until(() => textAt(pass, p) === LT(PlayerText.APPLY), 'usable again after the push');
+    p.close();
+  });
+
   it('shares the code by link or text only on the sharing edition', async () => {
     const channel = getChannel();
     vi.spyOn(channel, 'isCanShare').mockReturnValue(true);
@@ -239,6 +266,8 @@ describe('the invitation rewards', () => {
     const row = (i: number) => p.scrollList!.getDisplayedItem(i)!;
     // 333 x 0.05 is shown rounded down
     expect(textAt(RewardRowNode.DESCRIPTION, row(1))).toContain('16');
+    const canvas = UIManager.getInstance()!.canvas!;
+    expect(layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
 
     // the server lost the second entry: the claim is refused and the list stays
     mine().reward.pop();

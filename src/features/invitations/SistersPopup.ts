@@ -151,6 +151,7 @@ export class SistersPopup extends PopupBase {
       );
     });
     this.bindBadge(BadgeRoute.MAIN_EXPAND_REWARD, null, find(ui, SistersNode.REWARD));
+    this.own({ dispose: () => this.masterOff?.() });
   }
 
   private setUpShare(): void {
@@ -254,7 +255,6 @@ export class SistersPopup extends PopupBase {
     if (role)
       off.push(onClick(find(card, PlayerNode.FRAME), () => this.createPopup('ChatRoleMesPopup', { ...role, account })));
     this.masterOff = () => off.forEach((f) => f());
-    this.own({ dispose: () => this.masterOff?.() });
   }
 
   private paintClient(row: Node, index: number): () => void {
