@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getChannel } from '@/channel/Channel';
 import { EditBox } from '@/engine/ui/EditBox';
+import { RichText } from '@/engine/ui/RichText';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
@@ -24,6 +25,7 @@ import { ExpandRoute } from '@/features/invitations/protocol';
 import { BIND_REWARD_AMOUNT, expandCodeOf, expandOf } from '../../devserver/routes/invitations';
 import { ensureNpcs, npcId, npcName } from '../../devserver/routes/_social';
 import { friendsOf } from '../../devserver/routes/friends';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import {
@@ -257,6 +259,8 @@ describe('the invitation rewards', () => {
         { account: npcId(2), amount: 333 },
       ],
     });
+    // a name that looks like markup stays a name
+    playerOf(sv.ts.server.state.account(npcId(2))).role.name = '<color=#000000>苏</c>';
     push();
     const infos = await new Promise<Record<string, unknown>>((done) =>
       ProfileModel.getInstance().getRolePublicInfoList([npcId(1), npcId(2)], done),
@@ -265,6 +269,9 @@ describe('the invitation rewards', () => {
     await settle();
     const row = (i: number) => p.scrollList!.getDisplayedItem(i)!;
     // 333 x 0.05 is shown rounded down
+    expect(find(row(1), RewardRowNode.DESCRIPTION)!.getComponent(RichText)!.string).toContain(
+      '&lt;color=#000000>苏&lt;/c>',
+    );
     expect(textAt(RewardRowNode.DESCRIPTION, row(1))).toContain('16');
     const canvas = UIManager.getInstance()!.canvas!;
     expect(layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);

@@ -7,7 +7,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { LT } from '@/plugin/helpers';
+import { escapeRichText, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { AddFriendResult, BlackListModel, FriendModel } from '@/features/friends';
@@ -290,7 +290,7 @@ export class SistersPopup extends PopupBase {
   }
 
   private askUnbind(account: string, name: string): void {
-    this.createPopup(CommonConfirmPopup, LT(SistersText.UNBIND_ASK, name), () => {
+    this.createPopup(CommonConfirmPopup, LT(SistersText.UNBIND_ASK, escapeRichText(name)), () => {
       const sent = ExpandModel.getInstance().unbindExpand(
         account,
         (ok, msg) => Toast.show(ok ? LT(SistersText.UNBIND_DONE) : (msg ?? '')),
@@ -323,7 +323,7 @@ export class SistersPopup extends PopupBase {
         Toast.show(LT(SistersText.ALREADY_FRIEND, name));
         break;
       case AddFriendResult.ALREADY_BLACKLIST:
-        this.createPopup(CommonConfirmPopup, LT(SistersText.UNBLOCK_ASK, name), () => {
+        this.createPopup(CommonConfirmPopup, LT(SistersText.UNBLOCK_ASK, escapeRichText(name)), () => {
           BlackListModel.getInstance().removeBlackList(
             account,
             () => this.applySingleFriend(account, name, index),
