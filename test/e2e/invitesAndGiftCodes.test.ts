@@ -27,6 +27,8 @@ const SISTERS = `${POPUPS}/SistersPopup`;
 const CODE = `${POPUPS}/SistersCodePopup`;
 const SETTINGS = `${POPUPS}/RoleSetPopup`;
 const GIFT = `${POPUPS}/ExchangePopup`;
+const REWARDS = `${POPUPS}/SistersRewardPopup`;
+const row = (i: number, item: string) => `ScrollList/view/content/row${i}/${item}`;
 const USER = '邀请';
 const rewardShown = `window.__inspect.list().some((n) => /Reward(Single|More)Popup$/.test(n.path) && n.visibleRect)`;
 const rewardGone = `!window.__inspect.list().some((n) => /Reward(Single|More)Popup$/.test(n.path))`;
@@ -60,6 +62,11 @@ describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'invitations-none.png');
 
+    // two players bound to this one meanwhile, and their rewards: the binding's push brings them
+    Object.assign(expandOf(g.server.game.state.account(account)), {
+      client: [4, 5].map((n) => ({ account: npcId(n), value: n * 100 })),
+      reward: [4, 5].map((n) => ({ account: npcId(n), amount: n * 1000 })),
+    });
     await steps.clickUntil(`${SISTERS}/BtnCode`, shown(`${CODE}/IptCode`));
     await steps.typeInto(`${CODE}/IptCode`, expandCodeOf(npcId(3)));
     await untilStill(g.page);
@@ -67,9 +74,14 @@ describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
     await steps.clickUntil(`${CODE}/BtnConfirm`, rewardShown);
     await closeRewards();
     await g.page.waitForFunction(reads(`${SISTERS}/PnInfo/PnMaster/TxtName`, npcName(3)));
+    expect(expandOf(g.server.game.state.account(account)).master).toBe(npcId(3));
+    await g.page.waitForFunction(reads(`${SISTERS}/PnInfo/PnClient/${row(0, 'ClientItem')}/TxtName`, npcName(5)));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'invitations-bound.png');
-    expect(expandOf(g.server.game.state.account(account)).master).toBe(npcId(3));
+    await steps.clickUntil(`${SISTERS}/PnBtns/BtnReward`, shown(`${REWARDS}/${row(1, 'RewardItem')}/BtnGet`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'invitation-rewards.png');
+    await steps.clickUntil(`${REWARDS}/BtnClose`, `!(${shown(`${REWARDS}/BtnClose`)})`);
     await steps.clickUntil(`${SISTERS}/BtnClose`, `!(${shown(`${SISTERS}/BtnClose`)})`);
 
     await steps.clickUntil(`${PAGE}/BtnSetting`, shown(`${SETTINGS}/PnBtn/BtnGiftCode`));
