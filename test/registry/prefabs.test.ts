@@ -30,6 +30,11 @@ import { FightNode } from '@/features/stages/FightController';
 import { FightWinNode } from '@/features/stages/FightWinPopup';
 import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
 import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ExchangeNode } from '@/features/giftCodes/ExchangePopup';
+import { ClientRowNode, SistersNode } from '@/features/invitations/SistersPopup';
+import { SistersCodeNode } from '@/features/invitations/SistersCodePopup';
+import { FbShareNode } from '@/features/share/FbSharePopup';
+import { RewardRowNode, SistersRewardNode } from '@/features/invitations/SistersRewardPopup';
 import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
 import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
@@ -278,6 +283,23 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
   ],
   ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  ['view/popup/ExchangePopup', ExchangeNode],
+  [
+    'view/popup/SistersPopup',
+    [
+      ...Object.values(SistersNode),
+      ...Object.values(ClientRowNode).map((p) => `${SistersNode.ROW}/${p}`),
+      ...['PnPortrait', 'PnPortrait/ImgFrame', 'TxtVipCount', 'TxtTime', 'TxtGuild'].map(
+        (p) => `${SistersNode.MASTER}/${p}`,
+      ),
+    ],
+  ],
+  ['view/popup/SistersCodePopup', SistersCodeNode],
+  ['view/popup/FbSharePopup', FbShareNode],
+  [
+    'view/popup/SistersRewardPopup',
+    [...Object.values(SistersRewardNode), ...Object.values(RewardRowNode).map((p) => `${SistersRewardNode.ROW}/${p}`)],
+  ],
   [
     'view/panel/PalaceRoadPanel',
     [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
