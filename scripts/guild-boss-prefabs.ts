@@ -38,6 +38,18 @@ function hpBar(name: string, x: number, y: number, w: number, h: number): J {
   ]);
 }
 
+/** A square drawn with a shared picture (the one-key box and its mark). */
+function framed(name: string, x: number, size: number, art: J, extra: J): J {
+  return {
+    name,
+    x,
+    width: size,
+    height: size,
+    ...extra,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: art } }],
+  };
+}
+
 const followerItem: J = {
   name: 'FollowerItem',
   width: 130,
@@ -106,8 +118,8 @@ out['panel/GuildInstanceFightPanel'] = panel(
         { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
       ],
       children: [
-        sprite('ImgBox', -80, 0, 30, 30, [], { color: '#FFFFFF' }),
-        sprite('ImgCheck', -80, 0, 22, 22, [], { color: '#3A7A3A', active: false }),
+        framed('ImgBox', -80, 30, PANEL_ART, {}),
+        framed('ImgCheck', -80, 22, BUTTON_ART, { color: '#3A7A3A', active: false }),
         label('Label', 20, 0, 150, 64, '一键围剿', 24),
       ],
     },

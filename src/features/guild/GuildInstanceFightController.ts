@@ -195,7 +195,7 @@ export class GuildInstanceFightController extends ControllerBase {
     const ui = this.ui;
     this.readBoss();
     const picture = this.bossInfo?.picPath;
-    if (picture) this.sprites?.setSprite(find(ui, GuildFightNode.BOSS_PICTURE), picture);
+    if (picture) this.sprites?.setSprite(find(ui, GuildFightNode.BOSS_PICTURE), picture, true);
     setText(find(ui, GuildFightNode.NAME), this.enemyData.name);
     if (this.enemyData.head) this.sprites?.setSprite(find(ui, GuildFightNode.HEAD), this.enemyData.head);
     this.paintHp(0);
@@ -394,11 +394,14 @@ export class GuildInstanceFightController extends ControllerBase {
     this.scheduleOnce(() => this.showResult(), RESULT_DELAY);
   }
 
+  /** The result popup is modal: the screen takes input under it, and is blocked again until the refresh. */
   private showResult(): void {
     const rewards = RewardModel.getInstance().getLastReward(true);
-    this.createPopup('GuildClosingPopup', this.fightResult, rewards, this.enemyData.name, () =>
-      this.helper(RewardHelper).showSpecialRewards(rewards, this, () => this.afterResult()),
-    );
+    this.resumeOperation();
+    this.createPopup('GuildClosingPopup', this.fightResult, rewards, this.enemyData.name, () => {
+      this.blockOperation();
+      this.helper(RewardHelper).showSpecialRewards(rewards, this, () => this.afterResult());
+    });
   }
 
   /** The boss's state moved on the server: read it again (the list behind shows it too), then refresh. */
