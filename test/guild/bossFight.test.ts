@@ -20,6 +20,7 @@ import {
 } from '@/features/guild/GuildInstanceFightController';
 import type { GuildInstancePopup } from '@/features/guild/GuildInstancePopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
+import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import type { BossFightResult } from '@/features/guild/protocol';
 import type { GuildPost } from '@/features/guild/protocol';
 import { bossBook, guildBook, RECOVER_ITEM } from '../../devserver/routes/guild';
@@ -145,6 +146,26 @@ describe('the guild boss fight', () => {
         iconSlots: false,
       }),
     ).toEqual([]);
+
+    // the description and the damage ranking of this boss
+    await st.s.tap(N.DES, c);
+    await until(() => !!popupOf(c, 'GuildBossDesPopup'), 'the description');
+    expect(textAt(GuildBossDesNode.TEXT, popupOf(c, 'GuildBossDesPopup')!)).toBe(
+      '盘踞御花园的恶势力，党派姐妹当齐心围剿。',
+    );
+    popupOf(c, 'GuildBossDesPopup')!.close();
+    await st.s.tap(N.RANK, c);
+    await until(() => !!popupOf(c, 'GuildHarmRankPopup'), 'the ranking');
+    popupOf(c, 'GuildHarmRankPopup')!.close();
+    // the one-key fight stays off while its system is locked
+    vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(false);
+    await st.s.tap(N.ALL, c);
+    expect([c.allCheck, shownAt(N.ALL_MARK, c.ui), st.s.toasts.at(-1)]).toEqual([
+      false,
+      false,
+      'VIP2或贵人解锁一键围剿',
+    ]);
+    await until(() => c.popups.length === 0, 'the popups gone');
 
     await st.s.tap(N.START, c);
     expect(c.blockLayer?.active).toBe(true);
