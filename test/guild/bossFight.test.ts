@@ -26,7 +26,7 @@ import type { GuildPost } from '@/features/guild/protocol';
 import { bossBook, guildBook, RECOVER_ITEM } from '../../devserver/routes/guild';
 import { followersOf } from '../../devserver/routes/followers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
-import { shownAt, textAt } from '../harness';
+import { nodeAt, shownAt, textAt } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import { socialStage, until, type SocialStage } from '../social/socialHarness';
@@ -139,6 +139,13 @@ describe('the guild boss fight', () => {
       false,
     ]);
     expect(textAt(I.POWER, c.rows!.list!.getDisplayedItem(0))).toMatch(/^战力：/);
+    // another follower takes the highlight and the figure's place; the first comes back
+    await st.s.tap(c.rows!.list!.getDisplayedItem(1)!, c);
+    await idle(c);
+    expect([c.followerId, shownAt(I.SELECT, c.rows!.list!.getDisplayedItem(0))]).toEqual([c.followerIdArr[1], false]);
+    await st.s.tap(c.rows!.list!.getDisplayedItem(0)!, c);
+    await idle(c);
+    expect([c.followerId, nodeAt(N.SELF, c.ui).x]).toEqual([first, -150]);
     expect(
       layoutFaults(c.ui!, {
         frame: null,
