@@ -251,16 +251,26 @@ describe('the guild boss fight', () => {
     PropModel.getInstance().dataUpdated('item', { [RECOVER_ITEM]: 2 });
     await st.s.tap(await itemOf(c, y), c);
     expect([st.s.toasts.at(-1), popupOf(c, 'UseItemPopup')]).toEqual(['该侍从今日已恢复过，明日再来吧', undefined]);
-    await st.s.tap(await itemOf(c, x), c);
-    await until(() => !!popupOf(c, 'UseItemPopup'), 'the use popup');
-    director.advance(0.3);
-    await st.s.tap('BtnUse', popupOf(c, 'UseItemPopup')!);
+    const useItem = async () => {
+      await st.s.tap(await itemOf(c, x), c);
+      await until(() => !!popupOf(c, 'UseItemPopup'), 'the use popup');
+      director.advance(0.3);
+      await st.s.tap('BtnUse', popupOf(c, 'UseItemPopup')!);
+    };
+    // the server's refusal (it no longer counts x as used) is shown as it says, nothing taken
+    const fighter = account().feature<{ used: number[] }>('guildBoss', () => ({ used: [] }));
+    fighter.used = [y];
+    const toasts = st.s.toasts.length;
+    await useItem();
+    await until(() => st.s.toasts.length > toasts, 'the refusal');
+    expect([st.s.toasts.slice(toasts), playerOf(account()).items[RECOVER_ITEM]]).toEqual([['该恶势力暂不可围剿'], 2]);
+    fighter.used = [x, y];
+    await useItem();
     await until(() => c.isNotDefeat(x) && c.isRecovered(x), 'the recovery');
     expect(st.s.toasts.at(-1)).toMatch(/^使用.+成功，侍从可再次出战$/);
     await idle(c);
 
     // everyone used: nothing is chosen and the one-key fight sends nothing
-    const fighter = account().feature<{ used: number[] }>('guildBoss', () => ({ used: [] }));
     fighter.used = [...ids];
     pushAll();
     c.refreshFightData();

@@ -118,7 +118,6 @@ export class GuildInstanceFightController extends ControllerBase {
   override onEnter(callback?: (() => void) | null): void {
     this.exitCallback = typeof callback === 'function' ? callback : null;
     this.readBoss();
-    SoundManager.getInstance()?.pushBgm(this.resOwner, GUILD_BOSS_BGM, GUILD_BOSS_BGM_KEY);
   }
 
   /** The guild's current boss and its row; a state the record lacks keeps the last one read. */
@@ -137,6 +136,7 @@ export class GuildInstanceFightController extends ControllerBase {
 
   override onGUI(): void {
     const ui = this.ui!;
+    SoundManager.getInstance()?.pushBgm(this.resOwner, GUILD_BOSS_BGM, GUILD_BOSS_BGM_KEY);
     this.bars = this.helper(ProgressBarHelper);
     this.sprites = this.helper(SpriteHelper);
     this.followerUsed = GuildModel.getInstance().getFollowerUsed();
