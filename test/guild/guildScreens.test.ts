@@ -627,7 +627,8 @@ describe('the boss chain', () => {
   const serverAt = (h: number, m = 0, sec = 0): void => {
     const now = server().clock.now();
     const dayStart = Math.floor((now + 8 * 3600) / 86400) * 86400 - 8 * 3600;
-    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - now);
+    // at the start of that second, so that the request has the whole second to arrive
+    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - server().clock.nowMs() / 1000);
   };
 
   it('fights once a follower; 23:00:00 is sent, 23:00:01 refused; one recovery; an overkill stops at 0 and opens the next boss', async () => {
