@@ -17,6 +17,7 @@ import {
 } from './prefabParts';
 
 const out: Record<string, J> = {};
+const HIT_CLIP = { $asset: 'ui/prefab/view/panel/anim/guild_boss_hit', type: 'AnimationClip' };
 const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 
 /** The boss's hp bar: a filled sprite from the left edge and its percentage over it. */
@@ -95,7 +96,11 @@ out['panel/GuildInstanceFightPanel'] = panel(
       y: 80,
       width: 360,
       height: 360,
-      components: [{ type: 'Mask', props: {} }, { type: 'Animation' }],
+      components: [
+        { type: 'Mask', props: {} },
+        // the boss shakes under a hit
+        { type: 'Animation', props: { defaultClip: HIT_CLIP, clips: [HIT_CLIP] } },
+      ],
       children: [sprite('imgRole2', 0, 0, 300, 360, [], { color: '#7A4A4A' })],
     },
     sprite('FightBoss_bao', 120, 80, 200, 200, [], { color: '#E8D040', opacity: 180, active: false, ...overlap }),
