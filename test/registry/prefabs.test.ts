@@ -44,6 +44,8 @@ import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInsta
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
+import { GuildFightItemNode, GuildFightNode } from '@/features/guild/GuildInstanceFightController';
+import { GuildInstanceNode } from '@/features/guild/GuildInstancePopup';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -514,6 +516,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/GuildBossDesPopup', GuildBossDesNode],
   ['view/popup/GuildClosingPopup', GuildClosingNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
+  ['view/panel/GuildInstanceFightPanel', { ...GuildFightNode, ...inside(GuildFightNode.ITEM, GuildFightItemNode) }],
+  ['view/popup/GuildInstancePopup', GuildInstanceNode],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

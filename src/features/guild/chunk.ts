@@ -19,4 +19,6 @@ export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
 export { GuildBossDesPopup } from './GuildBossDesPopup';
 export { GuildClosingPopup } from './GuildClosingPopup';
+export { GuildInstanceFightController } from './GuildInstanceFightController';
+export { GuildInstancePopup } from './GuildInstancePopup';
 export { default as texts } from './texts.json';
