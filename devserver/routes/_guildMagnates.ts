@@ -10,6 +10,7 @@ import {
   ROPE_IN_DAILY,
   ropeInRate,
   type GuildBlock,
+  type GuildIncident,
   type GuildRecord,
   type MagnateInfo,
   type MagnateLadder,
@@ -20,7 +21,15 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
-import { guildBook, logIncident } from './guild';
+
+/** What the magnates take from the guild routes, handed over when those register them. */
+export interface GuildAccess {
+  guildBook(state: GameState): { guilds: Map<string, GuildRecord>; memberOf: Map<string, string> };
+  logIncident(state: GameState, gid: string, entry: GuildIncident): void;
+}
+let guilds: GuildAccess | null = null;
+const guildBook = (state: GameState) => guilds!.guildBook(state);
+const logIncident = (state: GameState, gid: string, entry: GuildIncident) => guilds!.logIncident(state, gid, entry);
 
 /*
  * Magnates: each keeps three intimate places, won only by roping in, and the friendship of every
@@ -202,7 +211,8 @@ export function ropeInDraw(seed: string): number {
   return ((h >>> 0) % 10000) / 100;
 }
 
-export function registerMagnates(routes: RouteRegistry): void {
+export function registerMagnates(routes: RouteRegistry, access: GuildAccess): void {
+  guilds = access;
   routes.add(MagnateRoute.LADDERS, (ctx) => {
     const b = guildBook(ctx.state);
     const g = b.guilds.get(b.memberOf.get(ctx.account.id) ?? '');

@@ -570,7 +570,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
-  registerMagnates(routes);
+  registerMagnates(routes, { guildBook, logIncident });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
