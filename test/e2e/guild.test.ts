@@ -27,6 +27,8 @@ const ENTRY_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
 const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
 const HALL_POPUPS = 'Canvas/UIRoot/GuildMain2Panel/Popup';
 const USER = '党派';
+const MAGNATES = 'Canvas/UIRoot/GuildMagnatePanel/GuildMagnatePanel';
+const MAGNATE_POPUPS = 'Canvas/UIRoot/GuildMagnatePanel/Popup';
 
 describe.skipIf(!chrome)('the guild in chromium', () => {
   let g: ServedGame;
@@ -140,6 +142,36 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await steps.clickUntil(`${HALL}/BtnBoss`, shown(`${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-bosses.png');
+
+    // a magnate befriended: the log's magnate page lists it, and opening that page clears the dot
+    const bossPopup = `${HALL_POPUPS}/GuildInstanceMainPopup`;
+    await steps.clickUntil(`${bossPopup}/BtnClose`, `!(${shown(`${bossPopup}/BtnClose`)})`);
+    await steps.clickUntil(`${HALL}/BtnMagnate`, reads(`${MAGNATES}/TxtName`, '王爷'));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnates.png');
+    const amity = `${MAGNATE_POPUPS}/GuildAmityMagnatePopup`;
+    await steps.clickUntil(`${MAGNATES}/BtnAmity`, shown(`${amity}/BtnAmity`));
+    await steps.clickUntil(`${amity}/PnTabs/ToggleButton3`, reads(`${amity}/PnDes1/PnHeart/Txt`, '+800'));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-befriend.png');
+    await steps.clickUntil(`${amity}/BtnAmity`, shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-befriended.png');
+    await steps.clickUntil(
+      `${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`,
+      `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
+    );
+    await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
+    await g.page.waitForFunction(reads(`${MAGNATES}/PnFriendship/Txt`, '800'));
+    await steps.clickUntil(`${MAGNATES}/BtnBack`, shown(`${HALL}/BtnMagnate`));
+    await steps.clickUntil(`${HALL}/BtnMenu`, shown(`${HALL}/pnMenus/BtnEvent/Badge`));
+    await steps.clickUntil(`${HALL}/pnMenus/BtnEvent`, shown(row(0)));
+    await steps.clickUntil(`${log}/PnTabs/ToggleButton4`, `!(${shown(`${log}/PnTabs/ToggleButton4/Badge`)})`);
+    await untilStill(g.page);
+    expect(await g.page.evaluate((q) => window.__inspect!.find(q)?.text ?? '', row(0))).toContain('王爷');
+    await saveScreenshot(g.page, 'guild-log-magnate-seen.png');
+    await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
+    await g.page.waitForFunction(`!(${shown(`${HALL}/pnMenus/BtnEvent/Badge`)})`);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
 });

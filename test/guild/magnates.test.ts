@@ -139,6 +139,7 @@ describe('the stratagems', () => {
     expect([p.res.money4, p.res.money7]).toEqual([400, 20]);
     expect(guildLog(server().state, 'g2')[0]).toMatchObject({ action: 19, magnateId: 2, entryStratagemId: 5 });
     expect(model().isEventViewed()).toBe(false);
+    await until(() => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.INCIDENT) === 1, 'the event-log dot');
   });
 
   it('an estrange lowers the target, which leaves the close list at 0, and tells its members', async () => {
