@@ -223,7 +223,7 @@ out['popup/GuildEstrangeMagnatePopup'] = popup('GuildEstrangeMagnatePopup', 600,
   ...gainLines(
     [
       ['PnDes1', '我方友好度'],
-      ['PnDes2', '目标友好度'],
+      ['PnDes2', '对方友好度'],
       ['PnDes3', '党派贡献'],
     ],
     -40,
@@ -257,7 +257,7 @@ out['popup/GuildEstrangeTargetPopup'] = popup('GuildEstrangeTargetPopup', 600, 1
 out['popup/GuildEstrangeSucceedPopup'] = popup('GuildEstrangeSucceedPopup', 480, 420, '离间成功', [
   ...gainLines(
     [
-      ['PnValue1', '目标友好度'],
+      ['PnValue1', '对方友好度'],
       ['PnValue2', '我方友好度'],
       ['PnValue3', '党派贡献'],
     ],
@@ -302,7 +302,7 @@ out['popup/GuildRopeMagnatePopup'] = popup('GuildRopeMagnatePopup', 600, 1000, '
   stratagemTabs(50, ['笼 络', '重金笼络', '许以高位']),
   ...gainLines(
     [
-      ['PnDes2', '目标友好度'],
+      ['PnDes2', '对方友好度'],
       ['PnDes3', '我方友好度'],
       ['PnDes4', '党派贡献'],
     ],
@@ -394,7 +394,7 @@ out['popup/GuildAffinityFailurePopup'] = popup('GuildAffinityFailurePopup', 480,
 out['popup/GuildRopeAwardPopup'] = popup('GuildRopeAwardPopup', 480, 420, '笼络收益', [
   ...gainLines(
     [
-      ['PnValue1', '目标友好度'],
+      ['PnValue1', '对方友好度'],
       ['PnValue2', '我方友好度'],
       ['PnValue3', '党派贡献'],
     ],

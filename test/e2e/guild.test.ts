@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { magnateWorld } from '../../devserver/routes/_guildMagnates';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
@@ -154,6 +155,8 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await steps.clickUntil(`${amity}/PnTabs/ToggleButton3`, reads(`${amity}/PnDes1/PnHeart/Txt`, '+800'));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-magnate-befriend.png');
+    // the guild is one befriending short of roping in the magnate
+    magnateWorld(state).magnates.get(1)!.friendship.set(gid, 9200);
     await steps.clickUntil(`${amity}/BtnAmity`, shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-magnate-befriended.png');
@@ -162,7 +165,19 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
     );
     await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
-    await g.page.waitForFunction(reads(`${MAGNATES}/PnFriendship/Txt`, '800'));
+    const rope = `${MAGNATE_POPUPS}/GuildRopeMagnatePopup`;
+    await steps.clickUntil(`${MAGNATES}/BtnRope`, shown(`${rope}/BtnRope`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-ropein.png');
+    await steps.clickUntil(`${rope}/BtnPlace`, shown(`${MAGNATE_POPUPS}/GuildAffinityPopup/PnTarget1/BtnSelect`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-places.png');
+    await steps.clickUntil(
+      `${MAGNATE_POPUPS}/GuildAffinityPopup/PnTarget2/BtnSelect`,
+      `!(${shown(`${MAGNATE_POPUPS}/GuildAffinityPopup/BtnClose`)})`,
+    );
+    await steps.clickUntil(`${rope}/BtnClose`, `!(${shown(`${rope}/BtnClose`)})`);
+    await g.page.waitForFunction(reads(`${MAGNATES}/PnFriendship/Txt`, '10000'));
     await steps.clickUntil(`${MAGNATES}/BtnBack`, shown(`${HALL}/BtnMagnate`));
     await steps.clickUntil(`${HALL}/BtnMenu`, shown(`${HALL}/pnMenus/BtnEvent/Badge`));
     await steps.clickUntil(`${HALL}/pnMenus/BtnEvent`, shown(row(0)));

@@ -95,6 +95,7 @@ describe('the magnates screen', () => {
     const screen = await enterMagnates();
     await tap(GuildMagnateNode.ROPE, screen);
     const require = await popupNamed('GuildRopeRequirePopup');
+    expect(faults(require)).toEqual([]);
     expect(textAt('PnNeed/Txt', require)).toBe('10000');
     require.close();
     setIntimate(st, 1, ['g2', null, null]);
@@ -122,6 +123,7 @@ describe('the magnates screen', () => {
       ['丞相', '心计加成：+20'],
     ]);
     expect(shownAt('TxtEmpty', buffs)).toBe(false);
+    expect(faults(buffs)).toEqual([]);
   });
 
   it('the ladder popup: empty places show their tip, the close list counts from 4, the own line its rank', async () => {
@@ -185,6 +187,7 @@ describe('the befriend and estrange popups', () => {
     const estrange = await popupNamed<GuildEstrangeMagnatePopup>('GuildEstrangeMagnatePopup');
     await tap(GuildEstrangeMagnateNode.CUT, estrange);
     const target = await popupNamed('GuildEstrangeTargetPopup');
+    expect(faults(target)).toEqual([]);
     const shut = (k: number) =>
       !nodeAt(`${GuildEstrangeTargetNode.PLACE(k)}/${TargetRowNode.SELECT}`, target).getComponent(Button)!.interactable;
     expect([shut(1), shut(2), shut(3)]).toEqual([false, true, true]);
@@ -275,10 +278,12 @@ describe('the rope-in popups', () => {
     expect(textAt(GuildRopeMagnateNode.SUCCESS, rope)).toBe('100%');
     await tap(GuildRopeMagnateNode.ROPE, rope);
     const win = await popupNamed('GuildAffinityWinPopup');
+    expect(faults(win)).toEqual([]);
     expect(won).toBe(1);
     expect(textAt('TxtDes', win)).toContain('成功笼络王爷');
     await tap('BtnOk', win);
     const award = await popupNamed('GuildRopeAwardPopup');
+    expect(faults(award)).toEqual([]);
     expect(['PnValue1/Txt', 'PnValue2/Txt', 'PnValue3/Txt'].map((p) => textAt(p, award))).toEqual([
       '-300',
       '+400',
