@@ -46,6 +46,17 @@ import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
 import { GuildFightItemNode, GuildFightNode } from '@/features/guild/GuildInstanceFightController';
 import { GuildInstanceNode } from '@/features/guild/GuildInstancePopup';
+import { GuildMagnateNode, MagnateCellNode } from '@/features/guild/GuildMagnateController';
+import { AmityPlaceNode, CloseRowNode, GuildAmityRankNode } from '@/features/guild/GuildAmityRankPopup';
+import { AdditionRowNode, GuildMagnateAdditionNode } from '@/features/guild/GuildMagnateAdditionPopup';
+import { GuildAmityMagnateNode } from '@/features/guild/GuildAmityMagnatePopup';
+import { GuildEstrangeMagnateNode } from '@/features/guild/GuildEstrangeMagnatePopup';
+import { GuildEstrangeTargetNode, TargetRowNode } from '@/features/guild/GuildEstrangeTargetPopup';
+import { GuildRopeRequireNode } from '@/features/guild/GuildRopeRequirePopup';
+import { GuildRopeMagnateNode } from '@/features/guild/GuildRopeMagnatePopup';
+import { AffinityPlaceNode, GuildAffinityNode } from '@/features/guild/GuildAffinityPopup';
+import { GuildAffinityResultNode } from '@/features/guild/GuildAffinityWinPopup';
+import { GainNode } from '@/features/guild/gainPopups';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
@@ -518,6 +529,37 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
   ['view/panel/GuildInstanceFightPanel', { ...GuildFightNode, ...inside(GuildFightNode.ITEM, GuildFightItemNode) }],
   ['view/popup/GuildInstancePopup', GuildInstanceNode],
+  ['view/panel/GuildMagnatePanel', { ...GuildMagnateNode, ...inside(GuildMagnateNode.CELL, MagnateCellNode) }],
+  [
+    'view/popup/GuildAmityRankPopup',
+    {
+      ...GuildAmityRankNode,
+      ...inside(GuildAmityRankNode.PLACE(3), AmityPlaceNode),
+      ...inside(GuildAmityRankNode.ROW, CloseRowNode),
+    },
+  ],
+  [
+    'view/popup/GuildMagnateAdditionPopup',
+    { ...GuildMagnateAdditionNode, ...inside(GuildMagnateAdditionNode.ROW, AdditionRowNode) },
+  ],
+  ['view/popup/GuildAmityMagnatePopup', GuildAmityMagnateNode],
+  ['view/popup/GuildEstrangeMagnatePopup', GuildEstrangeMagnateNode],
+  [
+    'view/popup/GuildEstrangeTargetPopup',
+    {
+      ...GuildEstrangeTargetNode,
+      ...inside(GuildEstrangeTargetNode.PLACE(2), TargetRowNode),
+      ...inside(GuildEstrangeTargetNode.ROW, TargetRowNode),
+    },
+  ],
+  ['view/popup/GuildRopeRequirePopup', GuildRopeRequireNode],
+  ['view/popup/GuildRopeMagnatePopup', { ...GuildRopeMagnateNode, ITEM_COST: 'Money', MONEY_COST: 'Money' }],
+  ['view/popup/GuildAffinityPopup', { ...GuildAffinityNode, ...inside(GuildAffinityNode.PLACE(3), AffinityPlaceNode) }],
+  ['view/popup/GuildAffinityWinPopup', GuildAffinityResultNode],
+  ['view/popup/GuildAffinityFailurePopup', { ...GuildAffinityResultNode, BUFF: 'BtnOk' }],
+  ['view/popup/GuildAmitySucceedPopup', { ...GainNode, VALUE: GainNode.VALUE(2) }],
+  ['view/popup/GuildEstrangeSucceedPopup', { ...GainNode, VALUE: GainNode.VALUE(3) }],
+  ['view/popup/GuildRopeAwardPopup', { ...GainNode, VALUE: GainNode.VALUE(3) }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',
