@@ -33,6 +33,7 @@ import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
 import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
+import { magnateBlock, registerMagnates } from './_guildMagnates';
 
 /*
  * Guilds: 120 fixture guilds of stand-in players, founding, search and ranking, applications
@@ -290,6 +291,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const g = gid ? b.guilds.get(gid) : undefined;
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
+    ...magnateBlock(ctx.state, g, ctx.now()),
     detail: g ? structuredClone(g) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
@@ -577,6 +579,7 @@ export default function register(routes: RouteRegistry): void {
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
+  registerMagnates(routes, { guildBook, logIncident });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
