@@ -189,6 +189,17 @@ describe('red envelopes', () => {
     expect(model().getEnvelopeById('nope')).toBeNull();
   });
 
+  it("the hall's envelope button shows its dot while an envelope waits", async () => {
+    seat('member', 0);
+    st.s.cm.enter('GuildMain2Controller');
+    await until(() => st.s.cm.getTopController()?.name === 'GuildMain2Controller' && !!st.s.cm.getTopController()?.ui);
+    const hall = st.s.cm.getTopController()!;
+    await list();
+    expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(false);
+    model().localRedEnvelope({ list: { a: { id: 201, type: 1, limit: 2, take: {}, ts: now() } } });
+    expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(true);
+  });
+
   it.each([
     [50, 10],
     [60, 5],

@@ -54,7 +54,7 @@ export const GuildHallNode = {
   DONATE: 'PnDown/Btn2',
   SHOP: 'PnDown/Btn3',
   ENVELOPE: 'PnDown/Btn6',
-  ENVELOPE_DOT: 'PnDown/Btn6/Badge',
+  ENVELOPE_DOT: 'PnDown/Btn6',
   BOSS: 'BtnBoss',
   BOSS_DOT: 'BtnBoss/Badge',
   MAGNATE: 'BtnMagnate',
