@@ -7,7 +7,6 @@ import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
 import { events, eventsPlanned } from './events';
-import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs } from './heirs';
 import { lotteryPlanned } from './lottery';
@@ -46,7 +45,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  friends: friendsPlanned,
   guild: guildPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
