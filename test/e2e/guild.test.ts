@@ -2,10 +2,10 @@
  * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
  * name typed and a guild founded, the hall, the member list, an application taken in from the
  * management popup, the day's building and a shop purchase, then the event log that recorded them
- * and the day's boss list.
+ * and the day's boss list with one attack on its current boss.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { guildBook, guildIdOf } from '../../devserver/routes/guild';
+import { bossBook, guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { magnateWorld } from '../../devserver/routes/_guildMagnates';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
@@ -27,6 +27,8 @@ const ENTRY = 'Canvas/UIRoot/GuildMainPanel/GuildMainPanel';
 const ENTRY_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
 const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
 const HALL_POPUPS = 'Canvas/UIRoot/GuildMain2Panel/Popup';
+const FIGHT = 'Canvas/UIRoot/GuildInstanceFightPanel/GuildInstanceFightPanel';
+const FIGHT_POPUPS = 'Canvas/UIRoot/GuildInstanceFightPanel/Popup';
 const USER = '党派';
 const MAGNATES = 'Canvas/UIRoot/GuildMagnatePanel/GuildMagnatePanel';
 const MAGNATE_POPUPS = 'Canvas/UIRoot/GuildMagnatePanel/Popup';
@@ -140,10 +142,32 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     // the day's boss chain: the first boss open with its countdown, the rest locked
     await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
     const bosses = `${HALL_POPUPS}/GuildInstanceMainPopup/ScrollList/view/content`;
+    // the fights close at 23:00 server time: an hour earlier then
+    const clock = g.server.game.clock;
+    const hour = Math.floor(((((clock.now() + 8 * 3600) % 86400) + 86400) % 86400) / 3600);
+    if (hour === 23) clock.advance(-3600);
     await steps.clickUntil(`${HALL}/BtnBoss`, shown(`${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-bosses.png');
 
+    // the current boss: its fight screen, the strongest follower chosen, one attack and its result
+    await steps.clickUntil(
+      `${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`,
+      shown(`${FIGHT}/ScrollFollower/view/content/row0/FollowerItem/ImgSelect`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-boss-fight.png');
+    await steps.clickUntil(`${FIGHT}/btnStart`, shown(`${FIGHT_POPUPS}/GuildClosingPopup/BtnOk`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-boss-result.png');
+    const book = bossBook(state, gid, clock.now());
+    expect(book.state.hp).toBeLessThan(100000);
+    expect(Object.keys(book.harm[1] ?? {})).toEqual([accountOfUser(g, USER)]);
+    await steps.clickUntil(
+      `${FIGHT_POPUPS}/GuildClosingPopup/BtnOk`,
+      shown(`${FIGHT}/ScrollFollower/view/content/row0/FollowerItem/ImgSelect`),
+    );
+    await steps.clickUntil(`${FIGHT}/BtnBack`, shown(`${bosses}/row0/BossItem/PnJieSuo/ProgressBar`));
     // a magnate befriended: the log's magnate page lists it, and opening that page clears the dot
     const bossPopup = `${HALL_POPUPS}/GuildInstanceMainPopup`;
     await steps.clickUntil(`${bossPopup}/BtnClose`, `!(${shown(`${bossPopup}/BtnClose`)})`);

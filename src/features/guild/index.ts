@@ -11,7 +11,7 @@ export const guild = defineFeature({
   name: 'guild',
   models: [GuildModel],
   load: () => import('./chunk'),
-  screens: ['GuildMainController', 'GuildMain2Controller', 'GuildMagnateController'],
+  screens: ['GuildMainController', 'GuildMain2Controller', 'GuildInstanceFightController', 'GuildMagnateController'],
   popups: [
     'GuildEstablishPopup',
     'GuildJoinPopup',
@@ -32,6 +32,7 @@ export const guild = defineFeature({
     'GuildHarmStatePopup',
     'GuildBossDesPopup',
     'GuildClosingPopup',
+    'GuildInstancePopup',
     'GuildAmityRankPopup',
     'GuildMagnateAdditionPopup',
     'GuildAmityMagnatePopup',
