@@ -189,6 +189,17 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
     );
     await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
+    for (const [button, popupName, shot] of [
+      ['BtnEstrange', 'GuildEstrangeMagnatePopup', 'guild-magnate-estrange.png'],
+      ['BtnRank', 'GuildAmityRankPopup', 'guild-magnate-ladder.png'],
+      ['BtnAddition', 'GuildMagnateAdditionPopup', 'guild-magnate-buffs.png'],
+    ] as const) {
+      const at = `${MAGNATE_POPUPS}/${popupName}`;
+      await steps.clickUntil(`${MAGNATES}/${button}`, shown(`${at}/BtnClose`));
+      await untilStill(g.page);
+      await saveScreenshot(g.page, shot);
+      await steps.clickUntil(`${at}/BtnClose`, `!(${shown(`${at}/BtnClose`)})`);
+    }
     const rope = `${MAGNATE_POPUPS}/GuildRopeMagnatePopup`;
     await steps.clickUntil(`${MAGNATES}/BtnRope`, shown(`${rope}/BtnRope`));
     await untilStill(g.page);
