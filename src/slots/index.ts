@@ -12,6 +12,8 @@ import { heirs } from './heirs';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
+import { recharge } from './recharge';
+export type { PurchaseDriver } from './recharge';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
@@ -19,7 +21,7 @@ export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, recharge, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -34,6 +36,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   heirs,
   manor,
   pastimes,
+  recharge,
   rivals,
   shops,
   tasks,
