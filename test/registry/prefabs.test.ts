@@ -14,14 +14,17 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import {
-  CHAT_BAR_NODE,
-  FEATURE_BUTTONS_NODE,
-  INTERACT_BUTTON_NODE,
-  PLAYER_NAME_NODE,
-  ZONE_NAME_NODE,
-} from '@/features/hub/MainController';
+import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
+import {
+  BADGE_BINDINGS,
+  CAPTION_NODE,
+  HubButton,
+  HubNode,
+  LOCK_ROWS,
+  TRIGGER_BUTTONS,
+  surpriseIcon,
+} from '@/features/hub/hubTables';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -249,7 +252,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/MainPanel',
     [
-      FEATURE_BUTTONS_NODE,
+      ...Object.values(HubNode),
+      ...Object.values(HubButton),
+      ...[1, 2, 3, 4, 5].map(surpriseIcon),
+      ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),
+      ...BADGE_BINDINGS.map(([p]) => `${p}/Badge`),
       PLAYER_NAME_NODE,
       ZONE_NAME_NODE,
       CHAT_BAR_NODE,
