@@ -59,11 +59,37 @@ export const events = {
   zoneBuffEnd: slot<() => number | null | undefined>(),
   /** The running event of a kind and id (server seconds); none hides the banner's dates. */
   runningEvent: slot<(kind: number, id: number) => { start?: number; end?: number } | null | undefined>(),
+  /** The running events of one activity type keyed by event id; null while none runs. */
+  activityData: slot<(type: number) => Readonly<Record<string, ActivityRecord>> | null | undefined>(),
+  /** Whether a record of the event exists and ends after the server time. */
+  isOpenActivity: slot<(id: number) => boolean>(),
+  /** The rows of "activity/activity_list". */
+  activityListRows: slot<() => readonly ActivityListRow[]>(),
   /** The gift event's surprise boxes by key. */
   surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
   /** A surprise box's settings row: how long it can be opened after it came. */
   surpriseSetting: slot<(id: number | string) => { duration?: number } | null | undefined>(),
 };
+
+/** A running timed event (server seconds). */
+export interface ActivityRecord {
+  id?: number;
+  kind?: number;
+  start?: number;
+  awardStart?: number;
+  end?: number;
+}
+
+/** A row of "activity/activity_list". */
+export interface ActivityListRow {
+  id: number;
+  /** The activity type of the event. */
+  type: number;
+  /** Picture of the event's banner; rows without one have no banner. */
+  banner?: string;
+  jump?: JumpSpec[] | null;
+  sort?: number;
+}
 
 export interface SurpriseBox {
   id?: number;

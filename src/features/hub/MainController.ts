@@ -14,6 +14,7 @@ import { onClick } from '@/framework/core/NodeUtil';
 import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
+import { HubEntry } from './hubEntry';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -47,6 +48,8 @@ export class MainController extends ControllerBase {
   marquee: MarqueeHelper | null = null;
   mainTask: MainTaskHelper | null = null;
   chatBar: ChatBar | null = null;
+  /** The entry chain of popups, the activity icons and the boxes. */
+  readonly entry = new HubEntry(this);
 
   constructor() {
     super('MainController');
@@ -87,6 +90,7 @@ export class MainController extends ControllerBase {
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
+    this.entry.built();
   }
 
   override onPause(): void {
@@ -95,6 +99,7 @@ export class MainController extends ControllerBase {
   }
 
   override onResume(): void {
+    this.entry.resumed();
     this.marquee?.resume();
     this.chatBar?.resume();
   }
