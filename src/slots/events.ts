@@ -65,6 +65,20 @@ export const events = {
   isOpenActivity: slot<(id: number) => boolean>(),
   /** The rows of "activity/activity_list". */
   activityListRows: slot<() => readonly ActivityListRow[]>(),
+  /** The tribute event's box state (1: the box is taken). */
+  tributeBoxState: slot<() => number | null | undefined>(),
+  /** The tribute setting of a tribute event: its story and its box picture. */
+  tributeSetting: slot<(eventId: number) => TributeSetting | null | undefined>(),
+  /** The Qingming model's count. */
+  qingmingCount: slot<() => number | null | undefined>(),
+  /** The costume turntable's start (server time); nothing without its data. */
+  clothTurnTableStart: slot<() => number | null | undefined>(),
+  /** The gift event's super box. */
+  superBox: slot<() => SuperBox | null | undefined>(),
+  /** A super box's settings row: how long it can be bought after it came. */
+  superBoxSetting: slot<(id: number) => { duration?: number } | null | undefined>(),
+  /** The free-buy packs, entries 1 and 2; nothing without data. */
+  freeBuyData: slot<() => Readonly<Record<string, { claimed?: boolean | number } | undefined>> | null | undefined>(),
   /** The gift event's surprise boxes by key. */
   surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
   /** A surprise box's settings row: how long it can be opened after it came. */
@@ -80,6 +94,14 @@ export interface ActivityRecord {
   end?: number;
 }
 
+export interface TributeSetting {
+  id: number;
+  /** The story played the first time the tribute is opened, under the event stories. */
+  story?: string;
+  /** The box icon's picture under the hub's images. */
+  boxImage?: string;
+}
+
 /** A row of "activity/activity_list". */
 export interface ActivityListRow {
   id: number;
@@ -89,6 +111,14 @@ export interface ActivityListRow {
   banner?: string;
   jump?: JumpSpec[] | null;
   sort?: number;
+}
+
+export interface SuperBox {
+  id?: number;
+  /** Server time it was offered, seconds. */
+  ts?: number;
+  /** 0 while not taken. */
+  taken?: number;
 }
 
 export interface SurpriseBox {
@@ -122,6 +152,10 @@ export const eventsPlanned = planned({
     'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
+    'GoddessController',
+    'WhiteDayController',
+    'ChooseTableController',
+    'ActivityPointsController',
   ],
   popups: {
     ActivityRankAwardCommonPopup: args<[params: RankAwardParams]>(),
@@ -133,6 +167,17 @@ export const eventsPlanned = planned({
     Birthday1ClothPopup: args(),
     Birthday2ClothPopup: args(),
     ActivitySurpriseBoxPopup: args<[key: string]>(),
+    ActivityRechargeReturnPopup: args(),
+    FortuneBagPopup: args(),
+    ActivityTakeCostPopup: args(),
+    ActivityCostPopup: args(),
+    ActivityLotteryPopup: args(),
+    ActivityTributeGiftPopup: args(),
+    ActivityRechargeTurnPopup: args(),
+    /** The free-buy packs on a page (none without data). */
+    GiftPopup: args<[page?: number]>(),
+    /** The event banner of the day. */
+    BannerPopup: args(),
   },
 });
 

@@ -6,10 +6,10 @@ import type { MainController } from '@/features/hub/MainController';
 import { BANNER_DAY_KEY, NewBannerPopup } from '@/features/hub/NewBannerPopup';
 import { EntryChain, RUSH_BANNER_IMAGE, bannerList } from '@/features/hub/entryChain';
 import { UserData } from '@/framework/core/UserData';
-import { events, type ActivityListRow } from '@/slots/events';
 import { zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { runEvents, type Running } from './hubIcons';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -21,29 +21,6 @@ afterEach(async () => {
 const DAY = 86400;
 const hub = () => g!.hub as MainController;
 const popups = () => hub().popups.map((p) => p.name);
-
-/** Running events by id: their type, end (seconds from now) and banner picture. */
-type Running = Record<number, { type: number; end: number; banner?: string }>;
-
-/** The timed events as their registry would answer, for the events given. */
-function runEvents(list: Running): void {
-  // the server's clock, once the game has it
-  let from: number | null = null;
-  const start = () => (from ??= System.time());
-  const rows: ActivityListRow[] = Object.entries(list).map(([id, e]) => ({
-    id: Number(id),
-    type: e.type,
-    banner: e.banner,
-  }));
-  events.activityListRows = () => rows;
-  events.isOpenActivity = (id) => !!list[id] && start() + list[id].end > System.time();
-  events.activityData = (type) => {
-    const out = Object.entries(list).filter(([, e]) => e.type === type);
-    return out.length
-      ? Object.fromEntries(out.map(([id, e]) => [id, { id: Number(id), start: start(), end: start() + e.end }]))
-      : null;
-  };
-}
 
 async function boot(opts: BootOptions & { running?: Running; guideDue?: () => boolean } = {}): Promise<void> {
   const due = opts.guideDue;

@@ -90,6 +90,7 @@ export class MainController extends ControllerBase {
     const bar = this.ui?.getChildByName(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
+    this.entry.prepare();
     this.entry.built();
   }
 
