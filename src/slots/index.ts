@@ -25,7 +25,14 @@ export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, ri
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
+export type {
+  ActivityListRow,
+  ActivityRecord,
+  ClothExchangeRow,
+  ClothExchangeSource,
+  FlipCardStoreModel,
+  RankAwardParams,
+} from './events';
 export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */

@@ -16,6 +16,8 @@ import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
+import { HubIconNode } from '@/features/hub/activityIcons';
+import { HubBoxNode } from '@/features/hub/hubBoxes';
 import {
   BADGE_BINDINGS,
   CAPTION_NODE,
@@ -253,6 +255,14 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     'view/panel/MainPanel',
     [
       ...Object.values(HubNode),
+      ...Object.values(HubIconNode).filter((p) => p.startsWith('PnOutdoor/')),
+      `${HubIconNode.LEFT_LIST}/${HubIconNode.LEFT_CONTENT}`,
+      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      HubBoxNode.SUPER_BOX,
+      HubBoxNode.FREE_BUY,
+      ...[HubBoxNode.QUICK_USE_ITEM, HubBoxNode.QUICK_USE_USE, HubBoxNode.QUICK_USE_CLOSE].map(
+        (c) => `${HubBoxNode.QUICK_USE}/${c}`,
+      ),
       ...Object.values(HubButton),
       ...[1, 2, 3, 4, 5].map(surpriseIcon),
       ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),

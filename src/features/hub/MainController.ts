@@ -17,6 +17,7 @@ import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
 import { HUB_TRIGGERS, HubNode, HubTrigger, TRIGGER_BUTTONS } from './hubTables';
+import { HubEntry } from './hubEntry';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -57,6 +58,8 @@ export class MainController extends ControllerBase {
   hall: Node | null = null;
   mainTask: MainTaskHelper | null = null;
   chatBar: ChatBar | null = null;
+  /** The entry chain of popups, the activity icons and the boxes. */
+  readonly entry = new HubEntry(this);
 
   constructor() {
     super('MainController');
@@ -64,7 +67,7 @@ export class MainController extends ControllerBase {
     for (const [key, screen] of Object.entries(HUB_TRIGGERS)) this.addTrigger(key, screen);
   }
 
-  private showScenes(inside: boolean, outside: boolean, hall: boolean): void {
+  showScenes(inside: boolean, outside: boolean, hall: boolean): void {
     setShown(this.sceneInside, inside);
     setShown(this.sceneOutside, outside);
     setShown(this.hall, hall);
@@ -153,6 +156,8 @@ export class MainController extends ControllerBase {
     const bar = this.ui?.getChildByPath(CHAT_BAR_NODE);
     if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar);
     this.checkVersion();
+    this.entry.prepare();
+    this.entry.built();
   }
 
   override onPause(): void {
@@ -161,6 +166,7 @@ export class MainController extends ControllerBase {
   }
 
   override onResume(): void {
+    this.entry.resumed();
     this.marquee?.resume();
     this.chatBar?.resume();
   }

@@ -11,8 +11,11 @@ export const hubHaremHooks: {
   /** The zone-buff record and the buff kinds, for the congratulations. */
   zoneBuff:
     | (() => {
-        record: { buff?: number; count?: Record<string, number> };
+        /** `account`: the player entitled to publish the buff. */
+        record: { account?: string; buff?: number; count?: Record<string, number> };
         kinds: readonly { id: number; name?: string }[];
       })
     | null;
-} = { loadNoticeBonus: null, markHaremViewed: null, zoneBuff: null };
+  /** When the player last watched the admonition cut-scene (server time), for the publishing offer. */
+  admonishSeenAt: (() => number | null | undefined) | null;
+} = { loadNoticeBonus: null, markHaremViewed: null, zoneBuff: null, admonishSeenAt: null };
