@@ -497,4 +497,7 @@ const main: J = {
   ],
 };
 
-writePrefabs({ 'panel/MainPanel': main });
+// the inner court's look while the protecting zone buff is in force
+const protectTheme = ground('HaremTheme3', 0, 0, 640, 1136, { color: '#f3d9a8' });
+
+writePrefabs({ 'panel/MainPanel': main, 'theme/HaremTheme3': protectTheme });

@@ -166,6 +166,7 @@ export const eventsPlanned = planned({
     'ActivityPointsController',
   ],
   popups: {
+    FlowerFairPopup: args(),
     ActivityRankAwardCommonPopup: args<[params: RankAwardParams]>(),
     ActivityRechargePopup: args(),
     ActivityRushPopup: args(),
