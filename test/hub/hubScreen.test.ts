@@ -22,6 +22,8 @@ import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenMod
 import { LT } from '@/plugin/helpers';
 import { zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../layout/layoutCheck';
 import { bootGame, settle, until, type BootedGame, type BootOptions } from '../harness';
 
 let g: BootedGame | null = null;
@@ -55,6 +57,23 @@ describe('the hub screen', () => {
     for (const [what, act, want, name] of steps) {
       act();
       expect([what, scenes(), hub().guideName]).toEqual([what, want, name]);
+    }
+  });
+
+  it('keeps its layout in each scene as its own code fills it', async () => {
+    await boot();
+    const canvas = UIManager.getInstance()!.canvas!;
+    const faults = () =>
+      layoutFaults(hub().ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+    const scenes: [string, () => void][] = [
+      ['inner court', () => {}],
+      ['outer court', () => hub().showScenes(false, true, false)],
+      ['hall', () => hub().showScenes(false, false, true)],
+    ];
+    for (const [what, show] of scenes) {
+      show();
+      await settle();
+      expect([what, faults()]).toEqual([what, []]);
     }
   });
 
