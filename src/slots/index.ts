@@ -7,10 +7,8 @@ import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
 import { events, eventsPlanned } from './events';
-import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs } from './heirs';
-import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
@@ -23,7 +21,7 @@ import { ticker } from './ticker';
 export type { InteractTicker } from './ticker';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, ticker, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, ticker, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -35,7 +33,6 @@ export type {
   FlipCardStoreModel,
   RankAwardParams,
 } from './events';
-export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
@@ -44,7 +41,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   duties,
   events,
   heirs,
-  invitation,
   manor,
   pastimes,
   rivals,
@@ -59,9 +55,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  friends: friendsPlanned,
   guild: guildPlanned,
-  invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
   pastimes: pastimesPlanned,
