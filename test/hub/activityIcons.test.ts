@@ -6,9 +6,10 @@ import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { HubIconNode, HubIconText } from '@/features/hub/activityIcons';
-import { HubBoxNode } from '@/features/hub/hubBoxes';
+import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { events } from '@/slots/events';
-import { bootGame, settle, type BootedGame } from '../harness';
+import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { hubWithIcons, runEvents, type Running } from './hubIcons';
 
 let g: BootedGame | null = null;
@@ -21,12 +22,12 @@ const node = (p: string) => find(g!.hub.ui, p)!;
 const shown = (p: string) => !!find(g!.hub.ui, p)?.activeInHierarchy;
 const time = (p: string) => find(node(p), HubIconNode.TIME)?.getComponent(Label)?.string;
 
-async function boot(running: Running, fill: () => void = () => {}): Promise<void> {
+async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Promise<void> {
   g = await bootGame({
     files: hubWithIcons(),
-    setup: () => {
+    setup: (book, ts) => {
       runEvents(running);
-      fill();
+      fill(book, ts);
     },
   });
   await settle();
@@ -100,5 +101,34 @@ describe('the activity icons', () => {
       events.freeBuyData = () => data;
     });
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
+  });
+});
+
+describe('the quick-use panel', () => {
+  it('uses a single item at once, asks for the number of several, and stays shut once closed', async () => {
+    await boot({}, (book, ts) => {
+      const me = book.roles.find((r) => r.user === 'developer:测试玩家')!;
+      playerOf(ts.server.state.account(me.account)).items = { 20002: 1, 30001: 3 };
+    });
+    const panel = HubBoxNode.QUICK_USE;
+    const use = `${panel}/${HubBoxNode.QUICK_USE_USE}`;
+    expect(shown(panel)).toBe(true);
+    await until(idle, 'the request done');
+    click(node(use));
+    await until(() => g!.toasts().length > 0, 'the use');
+    expect(g!.toasts()).toEqual([LT(HubBoxText.QUICK_USED, '参汤')]);
+    expect(g!.hub.popups).toEqual([]);
+    expect(shown(panel)).toBe(true);
+    await until(idle, 'the request done');
+    click(node(use));
+    await until(() => g!.hub.popups.length > 0, 'the count popup');
+    expect(g!.hub.popups.map((p) => [p.name, (p as unknown as { itemId: number }).itemId])).toEqual([
+      ['UseItemPopup', 30001],
+    ]);
+    g!.hub.getTopPopup()!.close();
+    await settle();
+    click(node(`${panel}/${HubBoxNode.QUICK_USE_CLOSE}`));
+    await settle();
+    expect(shown(panel)).toBe(false);
   });
 });

@@ -112,5 +112,43 @@ export function hubWithIcons(): Record<string, object> {
   const inner = list.children![0]!.children![0]!;
   inner.components = [{ type: 'Layout', props: { type: 2, spacingY: 36, resizeMode: 1 } }, ...(inner.components ?? [])];
   inner.width = 80;
+  const button = (name: string, x: number, text: string): NodeSpec => ({
+    name,
+    x,
+    y: -40,
+    width: 100,
+    height: 44,
+    components: [{ type: 'Sprite', props: { sizeMode: 0 } }, { type: 'Button' }],
+    children: [
+      {
+        name: 'Label',
+        width: 100,
+        height: 30,
+        components: [{ type: 'Label', props: { string: text, fontSize: 22, lineHeight: 30, horizontalAlign: 1 } }],
+      },
+    ],
+  });
+  tree.children!.push({
+    name: HubBoxNode.QUICK_USE,
+    x: 160,
+    y: -330,
+    width: 240,
+    height: 150,
+    components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
+    children: [
+      {
+        name: HubBoxNode.QUICK_USE_ITEM,
+        y: 30,
+        width: 70,
+        height: 70,
+        components: [{ type: 'Sprite', props: { sizeMode: 0 } }],
+        children: [
+          { name: 'ImgItem', width: 60, height: 60, components: [{ type: 'Sprite', props: { sizeMode: 0 } }] },
+        ],
+      },
+      button(HubBoxNode.QUICK_USE_USE, -55, '使用'),
+      button(HubBoxNode.QUICK_USE_CLOSE, 55, '关闭'),
+    ],
+  });
   return { [MAIN_PANEL]: tree };
 }
