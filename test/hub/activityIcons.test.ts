@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, HubIconText } from '@/features/hub/activityIcons';
+import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/activityIcons';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { events } from '@/slots/events';
 import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
@@ -14,6 +16,7 @@ import { hubWithIcons, runEvents, type Running } from './hubIcons';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await g?.close();
   g = null;
 });
@@ -101,6 +104,27 @@ describe('the activity icons', () => {
       events.freeBuyData = () => data;
     });
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
+  });
+});
+
+describe('the tribute story', () => {
+  it('plays the first time only, then the tribute opens at once', async () => {
+    await boot({ 3401: { type: 34, end: 3600 } }, () => {
+      events.tributeSetting = (id) => (id === 3401 ? { id: 5, story: 'tribute_5' } : null);
+    });
+    const enter = vi.spyOn(ControllerManager.prototype, 'enter').mockReturnValue(true);
+    click(node(HubIconNode.TRIBUTE_STORY));
+    expect(enter.mock.calls.map((c) => [c[0], (c[2] as { path: string }).path])).toEqual([
+      ['ScenarioPlayController', 'setting/scenario/activity/tribute_5'],
+    ]);
+    expect(g!.toasts()).toEqual([]);
+    (enter.mock.calls[0]![2] as { callback: () => void }).callback();
+    click(node(HubIconNode.TRIBUTE_STORY));
+    await settle();
+    // the tribute popup is not built yet
+    expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(UserData.get(TRIBUTE_STORY_KEY(5))).toEqual({ click: true });
   });
 });
 

@@ -95,6 +95,7 @@ export function hubWithIcons(): Record<string, object> {
     HubIconNode.TAKE_COST,
     HubIconNode.QINGMING,
     HubIconNode.CHILDREN_DAY,
+    HubIconNode.TRIBUTE_STORY,
     HubBoxNode.SUPER_BOX,
     HubBoxNode.FREE_BUY,
     HubBoxNode.SURPRISE(1),
