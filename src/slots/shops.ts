@@ -10,7 +10,7 @@ export const shops = {
 
 /** The recharge screen, the store and the gift codes. */
 export const shopsPlanned = planned({
-  screens: ['RechargeController', 'StoreController'],
+  screens: ['RechargeController', 'RechargeTController', 'StoreController'],
   popups: {
     /** The gift-code popup. */
     ExchangePopup: args(),

@@ -4,7 +4,8 @@ import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
-import { find } from '@/framework/core/NodeUtil';
+import { find, setShown } from '@/framework/core/NodeUtil';
+import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/activityIcons';
@@ -12,7 +13,7 @@ import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { events } from '@/slots/events';
 import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { hubWithIcons, runEvents, type Running } from './hubIcons';
+import { runEvents, type Running } from './hubIcons';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -27,13 +28,15 @@ const time = (p: string) => find(node(p), HubIconNode.TIME)?.getComponent(Label)
 
 async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Promise<void> {
   g = await bootGame({
-    files: hubWithIcons(),
     setup: (book, ts) => {
       runEvents(running);
       fill(book, ts);
     },
   });
   await settle();
+  // the event lists are on the outer court
+  setShown(find(g.hub.ui, HubNode.SCENE_INSIDE), false);
+  setShown(find(g.hub.ui, HubNode.SCENE_OUTSIDE), true);
 }
 
 /** Seconds pass on the game's clock. */
@@ -64,9 +67,12 @@ describe('the activity icons', () => {
     expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
     expect(g!.top()).toBe('MainController');
     // sign-in, limited rewards, costume week, dress-up battle, turntable, then a points event each
-    const left = find(node(HubIconNode.LEFT_LIST), HubIconNode.LEFT_CONTENT)!.children;
+    const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     expect(left).toHaveLength(7);
-    expect(left.every((n) => n.width === 72 && n.height === 72)).toBe(true);
+    // each picture keeps the template's size
+    expect(
+      new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
+    ).toEqual(new Set(['40x28']));
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
@@ -135,7 +141,7 @@ describe('the quick-use panel', () => {
       playerOf(ts.server.state.account(me.account)).items = { 20002: 1, 30001: 3 };
     });
     const panel = HubBoxNode.QUICK_USE;
-    const use = `${panel}/${HubBoxNode.QUICK_USE_USE}`;
+    const use = HubBoxNode.QUICK_USE_USE;
     expect(shown(panel)).toBe(true);
     await until(idle, 'the request done');
     click(node(use));
@@ -151,7 +157,7 @@ describe('the quick-use panel', () => {
     ]);
     g!.hub.getTopPopup()!.close();
     await settle();
-    click(node(`${panel}/${HubBoxNode.QUICK_USE_CLOSE}`));
+    click(node(HubBoxNode.QUICK_USE_CLOSE));
     await settle();
     expect(shown(panel)).toBe(false);
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { System } from '@/framework/core/System';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { GuideModel } from '@/features/guide';
-import type { MainController } from '@/features/hub/MainController';
+import { HubGuideName, type MainController } from '@/features/hub/MainController';
 import { BANNER_DAY_KEY, NewBannerPopup } from '@/features/hub/NewBannerPopup';
 import { EntryChain, RUSH_BANNER_IMAGE, bannerList } from '@/features/hub/entryChain';
 import { UserData } from '@/framework/core/UserData';
@@ -27,7 +27,7 @@ async function boot(opts: BootOptions & { running?: Running; guideDue?: () => bo
   if (due) {
     const real = GuideModel.prototype.checkGuide;
     vi.spyOn(GuideModel.prototype, 'checkGuide').mockImplementation(function (this: GuideModel, name: string) {
-      return name === 'MainController' && due() ? 1 : real.call(this, name);
+      return name === HubGuideName.INSIDE && due() ? 1 : real.call(this, name);
     });
   }
   g = await bootGame({

@@ -26,7 +26,7 @@ export const dressUpBattle = defineFeature({
     'ClothingCollectionController',
   ],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
-  hubButtons: { BtnClothBattle: 'ClothingBattleController' },
+  hubButtons: { 'PnOutdoor/out/BtnClothBattle': 'ClothingBattleController' },
   start: fillSources,
 });
 

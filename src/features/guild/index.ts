@@ -33,7 +33,7 @@ export const guild = defineFeature({
     'GuildBossDesPopup',
     'GuildClosingPopup',
   ],
-  hubButtons: { BtnGuild: 'GuildMainController' },
+  hubButtons: { 'PnOutdoor/out/BtnGroup': 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
     playerSources.guildName = () => model().getGuildData()?.name ?? null;

@@ -80,7 +80,7 @@ export const palaceActions = defineFeature({
     'WantedHelpListPopup',
     'HaremIncidentPopup',
   ],
-  hubButtons: { BtnHarem: 'HaremMainController' },
+  hubButtons: { 'PnOutdoor/in/BtnHarem': 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
