@@ -14,6 +14,8 @@ import { events } from '@/slots/events';
 import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { runEvents, type Running } from './hubIcons';
+import { layoutFaults } from '../layout/layoutCheck';
+import { UIManager } from '@/framework/manager/UIManager';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -37,6 +39,7 @@ async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Pr
   // the event lists are on the outer court
   setShown(find(g.hub.ui, HubNode.SCENE_INSIDE), false);
   setShown(find(g.hub.ui, HubNode.SCENE_OUTSIDE), true);
+  await settle();
 }
 
 /** Seconds pass on the game's clock. */
@@ -110,6 +113,24 @@ describe('the activity icons', () => {
       events.freeBuyData = () => data;
     });
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
+  });
+});
+
+describe('the event lists', () => {
+  it('keep their icons and countdowns apart', async () => {
+    const running: Running = {};
+    for (const id of [101, 901, 2501, 2701, 2801, 3001]) running[id] = { type: Math.floor(id / 100), end: 3600 };
+    await boot(running, () => {
+      events.superBox = () => ({ id: 1, ts: System.time(), taken: 0 });
+      events.superBoxSetting = () => ({ duration: 600 });
+      events.surpriseBoxes = () => ({ '1': { ts: System.time() }, '3': { ts: System.time() } });
+      events.surpriseSetting = () => ({ duration: 600 });
+    });
+    const canvas = UIManager.getInstance()!.canvas!;
+    const faults = layoutFaults(g!.hub.ui!, { area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+    // the lists among themselves (where they meet the right-hand bar is the hub's layout)
+    expect(faults.filter((f) => f.split('PnRightList').length > 2 || !f.includes(' and '))).toEqual([]);
+    expect(shown(HubBoxNode.SURPRISE(3))).toBe(true);
   });
 });
 
