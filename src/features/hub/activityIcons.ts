@@ -12,6 +12,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { events, type ActivityRecord } from '@/slots/events';
 import { tasks } from '@/slots/tasks';
 import { PERSON_RUSH_LADDER, RUSH_BANNER_EVENTS } from './entryChain';
+import { hubBattleHooks } from './battleHooks';
 import { HubNode } from './hubTables';
 
 const ONE = HubNode.ACTIVITY1;
@@ -120,6 +121,8 @@ interface LeftIcon {
   image: string;
   badge?: BadgeRoute;
   badgeKey?: unknown;
+  /** Added, but not shown. */
+  hidden?: boolean;
   open: () => void;
 }
 
@@ -326,7 +329,12 @@ export class ActivityIcons {
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       { image: 'btn_10', badge: BadgeRoute.LIMIT_REWARDS_DOT, open: () => this.fire('LIMIT') },
       { image: 'btn_fashion', badge: BadgeRoute.FASHION_DAILY_DOT, open: () => this.fire('FASHION') },
-      { image: 'btn_16', badge: BadgeRoute.CLOTH_BATTLE, open: () => this.fire('CLOTHBATTLE') },
+      {
+        image: 'btn_16',
+        badge: BadgeRoute.CLOTH_BATTLE,
+        hidden: !hubBattleHooks.hasData?.(),
+        open: () => this.clothBattle(),
+      },
       { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
     );
     for (const id of runningIds(K.CUMULATIVE_POINTS))
@@ -356,6 +364,19 @@ export class ActivityIcons {
     return list;
   }
 
+  /** After the results, the season's champion show once a day; the battle screen otherwise. */
+  private clothBattle(): void {
+    const ask = hubBattleHooks.season;
+    if (!ask) {
+      this.fire('CLOTHBATTLE');
+      return;
+    }
+    ask(this.host, (season, showDue) => {
+      if (season && showDue) this.fire('CLOTHBATTLE_CHAMPIONSHOW', season);
+      else this.fire('CLOTHBATTLE', season ?? undefined);
+    });
+  }
+
   private turntable(): void {
     const start = Number(events.clothTurnTableStart?.()) || 0;
     if (!start || System.time() < start) Toast.show(LT(HubIconText.TURNTABLE_CLOSED));
@@ -377,6 +398,7 @@ export class ActivityIcons {
       picture.setContentSize(width, height);
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
+      if (icon.hidden) setShown(node, false);
     }
     template.destroy();
   }
