@@ -32,6 +32,7 @@ import { serverDay } from '../../src/features/confidants/protocol';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
+import { magnateBlock, registerMagnates } from './_guildMagnates';
 
 /*
  * Guilds: 120 fixture guilds of stand-in players, founding, search and ranking, applications
@@ -289,6 +290,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const g = gid ? b.guilds.get(gid) : undefined;
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
+    ...magnateBlock(ctx.state, g, ctx.now()),
     detail: g ? structuredClone(g) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
@@ -568,6 +570,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
+  registerMagnates(routes, { guildBook, logIncident });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 

@@ -1,7 +1,7 @@
 import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
-  screens: ['RushGuildMainController', 'GuildMagnateController', 'GuildInstanceFightController'],
+  screens: ['RushGuildMainController'],
   popups: {
     GuildBonusPopup: args(),
   },

@@ -7,10 +7,8 @@ import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
 import { events, eventsPlanned } from './events';
-import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs } from './heirs';
-import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
@@ -21,7 +19,7 @@ export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -33,7 +31,6 @@ export type {
   FlipCardStoreModel,
   RankAwardParams,
 } from './events';
-export type { InvitationRecord } from './invitation';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
@@ -42,7 +39,6 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   duties,
   events,
   heirs,
-  invitation,
   manor,
   pastimes,
   rivals,
@@ -56,9 +52,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  friends: friendsPlanned,
   guild: guildPlanned,
-  invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
   pastimes: pastimesPlanned,

@@ -44,7 +44,7 @@ export const GuildHallNode = {
   MENU_OPEN: 'BtnMenu/ImgArrowOpen',
   MENUS: 'pnMenus',
   EVENT: 'pnMenus/BtnEvent',
-  EVENT_DOT: 'pnMenus/BtnEvent/Badge',
+  EVENT_DOT: 'pnMenus/BtnEvent',
   MANAGE: 'pnMenus/BtnManage',
   MANAGE_DOT: 'pnMenus/BtnManage/Badge',
   RENAME: 'pnMenus/BtnRename',

@@ -8,7 +8,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY4 } from '@/plugin/constants';
+import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { CompareDay, IsSameDay } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol/route';
@@ -31,6 +31,9 @@ import {
   type GuildRecord,
   type HelpRequest,
   type MagnateLadder,
+  MagnateRoute,
+  type MagnateInfo,
+  type RopeInResult,
 } from './protocol';
 import {
   ChangeGRankError,
@@ -44,11 +47,16 @@ import {
   GuildInfoError,
   GuildPowerEnum,
   GuildRenameError,
+  MagnateInteractError,
+  MagnateStratagem,
   QuitGuildError,
   gRankLimits,
   type AbilityBonus,
 } from './results';
 import { createLogger } from '@/framework/log';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GuildBadgeRoute } from './badges';
 
 export { GuildIncidentTypes } from './protocol';
 
@@ -65,6 +73,10 @@ export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
 export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.${id}.friendship`;
 
 const ABILITY_ALL = 5;
+/** Seconds a ladder push stays fresh: the magnates screen fetches no sooner. */
+const MAGNATE_LADDER_FRESH = 300;
+/** Stratagem replies: the outcome, the server's refusal, and a won rope-in's result (null otherwise). */
+export type MagnateDone = (ok: boolean, msg?: string, result?: RopeInResult | null) => void;
 
 /**
  * The player's guild: the record and its members, the guild tables, the pushed guild blocks,
@@ -105,6 +117,7 @@ export class GuildModel extends ModelBase {
     this.shopItems = {};
     this.bossHarmInfo = null;
     this.contributionData = {};
+    this.listenMagnateEvents();
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -340,7 +353,7 @@ export class GuildModel extends ModelBase {
     const gid = this.guildData?.gid;
     if (gid === undefined) return [flat, pct];
     for (const [id, ladder] of Object.entries(this.magnateLadders)) {
-      const place = (ladder?.list ?? []).findIndex((p) => p?.id === gid);
+      const place = (ladder?.intimate ?? []).findIndex((p) => p?.id === gid);
       const row = this.magnateSetting[Number(id)];
       if (place < 0 || !row) continue;
       const into = Number(row.types?.[place]) === 2 ? pct : flat;
@@ -685,6 +698,105 @@ export class GuildModel extends ModelBase {
     this.applyCount = -1;
     this.magnateEvent = -1;
     UserData.delete(MAGNATE_EVENT_KEY);
+  }
+
+  // ---------------------------------------------------------------- magnates
+
+  /** The event-log dot: lit by the chat's guild notices, and by a magnate event not yet seen. */
+  private readonly onGuildEventNotice = (): void => this.setIncidentDot(1);
+  private readonly onMagnateEvent = (): void => this.setIncidentDot(this.isEventViewed() ? 0 : 1);
+
+  private listenMagnateEvents(): void {
+    const bus = EventManager.getInstance();
+    bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
+    bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
+  }
+
+  private setIncidentDot(count: number): void {
+    BadgeManager.getInstance()?.setRouteCount(GuildBadgeRoute.INCIDENT, null, count);
+  }
+
+  /** Fetches the ladders unless the last push is under 300 s old; true when a fetch was sent. */
+  reqMagnateLadders(callback?: Done, owner?: Owner | null): boolean {
+    if (this.magnateLadderUpdateTS && System.time() - this.magnateLadderUpdateTS < MAGNATE_LADDER_FRESH) return false;
+    get(MagnateRoute.LADDERS, null, (ok, msg) => callback?.(ok, msg), owner);
+    return true;
+  }
+
+  befriendMagnate(
+    id: number,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    return this.sendStratagem(MagnateStratagem.BEFRIEND, id, index, {}, callback, owner);
+  }
+
+  estrangeMagnate(
+    id: number,
+    guildId: string,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    return this.sendStratagem(MagnateStratagem.ESTRANGE, id, index, { guildId }, callback, owner);
+  }
+
+  /** Ropes in for the place of `rank`; the right goes before the costs, and money2 is the server's to check. */
+  ropeIn(
+    id: number,
+    rank: number,
+    guildId: string | null,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.DRAW_IN)) return MagnateInteractError.NO_AUTHORITY;
+    return this.sendStratagem(MagnateStratagem.ROPEIN, id, index, { rank, guildId }, callback, owner);
+  }
+
+  /** The day's attempts of the first rope-in stratagem, as the guild record counts them. */
+  getRopeInCount(): number {
+    return Number((this.guildData?.magnateInfo as MagnateInfo | undefined)?.count) || 0;
+  }
+
+  private sendStratagem(
+    kind: MagnateStratagem,
+    id: number,
+    index: number,
+    extra: { guildId?: string | null; rank?: number },
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    const row = this.getMagnateStratagem(kind)[index];
+    if (!row) return undefined;
+    const item = row.costItem as { id: number; count: number } | undefined;
+    if (item && (PropModel.getInstance().getPropInfoById(Number(item.id))?.count ?? 0) < Number(item.count))
+      return MagnateInteractError.NOT_ENOUGH_ITEM;
+    const res = ResModel.getInstance();
+    const money2 = Number(row.costMoney2) || 0;
+    if (kind !== MagnateStratagem.ROPEIN && money2 && res.getResById(RES_MONEY2) < money2)
+      return MagnateInteractError.NOT_ENOUGH_MONEY2;
+    const money4 = Number(row.costMoney4) || 0;
+    if (money4 && res.getResById(RES_MONEY4) < money4) return MagnateInteractError.MONEY4_NOT_ENOUGH;
+    const at = { id: String(id) };
+    const stratagemId = Number(row.id);
+    const done = (ok: boolean, msg?: string, data?: unknown) => {
+      // a won place may change the player's abilities: the totals are read again first
+      if (ok && kind === MagnateStratagem.ROPEIN) broadcast(GameEvent.POWER_PROMOTE);
+      callback?.(ok, msg, (data as RopeInResult | undefined) ?? null);
+    };
+    if (kind === MagnateStratagem.BEFRIEND) post(routeAt(MagnateRoute.BEFRIEND, at), { stratagemId }, done, owner);
+    else if (kind === MagnateStratagem.ESTRANGE)
+      post(routeAt(MagnateRoute.ESTRANGE, at), { stratagemId, guildId: String(extra.guildId) }, done, owner);
+    else
+      post(
+        routeAt(MagnateRoute.ROPE_IN, at),
+        { stratagemId, rank: Number(extra.rank), guildId: extra.guildId ?? null },
+        done,
+        owner,
+      );
+    return undefined;
   }
 }
 

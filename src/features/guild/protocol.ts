@@ -65,10 +65,12 @@ export interface GuildApplication {
   [field: string]: unknown;
 }
 
-/** Magnate ladder: its places in order, each naming a guild. */
+/** Magnate ladder: three intimate places (null when empty), the close list from rank 4, the own standing. */
 export interface MagnateLadder {
-  list?: { id?: string; name?: string; friendship?: number }[];
-  own?: { friendship?: number };
+  intimate?: (MagnatePlace | null)[];
+  close?: MagnatePlace[];
+  /** The own guild's friendship and 1-based rank on the whole ladder; absent without a standing. */
+  own?: { friendship?: number; rank?: number };
 }
 
 /** The pushed block under the guild key; every member optional. `detail` null: no guild. */
@@ -263,3 +265,48 @@ export const HELP_ASK_MONEY3 = 500;
 
 /** Longest notice and declaration the server keeps. */
 export const GUILD_TEXT_MAX = 48;
+
+// ---------------------------------------------------------------- magnates
+
+/** A guild's place on a magnate's ladder. */
+export interface MagnatePlace {
+  id: string;
+  name: string;
+  friendship: number;
+}
+
+/** What a won rope-in reports; a lost draw is a success without it. */
+export interface RopeInResult {
+  rank: number;
+}
+
+export const MagnateRoute = {
+  LADDERS: defineRoute<NoPayload>('guild/magnate/ladders'),
+  BEFRIEND: defineRoute<{ stratagemId: number }>('guild/magnate/:id/befriend'),
+  ESTRANGE: defineRoute<{ stratagemId: number; guildId: string }>('guild/magnate/:id/estrange'),
+  ROPE_IN: defineRoute<{ stratagemId: number; rank: number; guildId: string | null }, RopeInResult>(
+    'guild/magnate/:id/ropein',
+  ),
+} as const;
+
+export const MagnateErrorKey = {
+  CHANGED: 'guild.magnate.changed',
+  NO_TIMES: 'guild.magnate.notimes',
+} as const;
+
+/** The guild record's rope-in part: attempts of the first rope-in stratagem counted today. */
+export interface MagnateInfo {
+  count?: number;
+  day?: number;
+}
+
+/** Daily attempts of the first rope-in stratagem. */
+export const ROPE_IN_DAILY = 2;
+
+/** The estimated chance of a rope-in, in percent: the server draws with the same figure. */
+export function ropeInRate(own: number, base: number, stratagemIndex: number): number {
+  // without a base friendship to measure against, the stratagem's own base rate holds
+  const excess = base > 0 ? Math.max(0, own / base - 0.4) : 0;
+  const rate = stratagemIndex === 0 ? 5 + 50 * excess : 20 + 75 * excess;
+  return Math.min(100, rate);
+}
