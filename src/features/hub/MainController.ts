@@ -67,7 +67,7 @@ export class MainController extends ControllerBase {
     for (const [key, screen] of Object.entries(HUB_TRIGGERS)) this.addTrigger(key, screen);
   }
 
-  private showScenes(inside: boolean, outside: boolean, hall: boolean): void {
+  showScenes(inside: boolean, outside: boolean, hall: boolean): void {
     setShown(this.sceneInside, inside);
     setShown(this.sceneOutside, outside);
     setShown(this.hall, hall);
