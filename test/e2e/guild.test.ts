@@ -14,6 +14,7 @@ import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
+  HUB_SWITCH,
   openServedGame,
   pageErrors,
   readsCond as reads,
@@ -54,7 +55,8 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       p.role.rank.rank = 4;
       p.res.money4 = 5000;
     });
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnGuild`, shown(`${ENTRY}/BtnEstablish`));
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`, shown(`${ENTRY}/BtnEstablish`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-entry.png');
     const found = `${ENTRY_POPUPS}/GuildEstablishPopup`;
