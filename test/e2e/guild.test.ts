@@ -228,10 +228,7 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
   }, 180_000);
 
   it('hands out the first welfare envelope and takes a share of it', async () => {
-    await steps.clickUntil(
-      `${HALL_POPUPS}/GuildInstanceMainPopup/BtnClose`,
-      `!(${shown(`${HALL_POPUPS}/GuildInstanceMainPopup/BtnClose`)})`,
-    );
+    // the test before left the hall with every popup closed
     // the day's building brought points; a few more members built too
     const state = g.server.game.state;
     const account = accountOfUser(g, USER);
