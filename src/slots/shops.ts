@@ -10,7 +10,7 @@ export const shops = {
 
 /** The recharge screen and the store. */
 export const shopsPlanned = planned({
-  screens: ['RechargeController', 'StoreController'],
+  screens: ['RechargeController', 'RechargeTController', 'StoreController'],
 });
 
 declare module '@/framework/registry' {

@@ -42,7 +42,10 @@ describe.skipIf(!chrome)('the friends screen in chromium', () => {
 
   it('opens from the hub, finds a typed name and applies to that player', async () => {
     await enterHub(g, USER, '沈眉庄');
-    await steps.clickUntil(`${HUB_SCREEN}/BtnFriend`, shown(`${FRIENDS}/PnNone/TxtDuiHua`));
+    await steps.clickUntil(
+      `${HUB_SCREEN}/PnOutdoor/in/PnLeft/BtnLayout/BtnFriend`,
+      shown(`${FRIENDS}/PnNone/TxtDuiHua`),
+    );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'friends-list.png');
 

@@ -14,6 +14,7 @@ import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
+  HUB_SWITCH,
   openServedGame,
   pageErrors,
   readsCond as reads,
@@ -54,7 +55,8 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       p.role.rank.rank = 4;
       p.res.money4 = 5000;
     });
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnGuild`, shown(`${ENTRY}/BtnEstablish`));
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`, shown(`${ENTRY}/BtnEstablish`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-entry.png');
     const found = `${ENTRY_POPUPS}/GuildEstablishPopup`;
@@ -189,6 +191,17 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
     );
     await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
+    for (const [button, popupName, shot] of [
+      ['BtnEstrange', 'GuildEstrangeMagnatePopup', 'guild-magnate-estrange.png'],
+      ['BtnRank', 'GuildAmityRankPopup', 'guild-magnate-ladder.png'],
+      ['BtnAddition', 'GuildMagnateAdditionPopup', 'guild-magnate-buffs.png'],
+    ] as const) {
+      const at = `${MAGNATE_POPUPS}/${popupName}`;
+      await steps.clickUntil(`${MAGNATES}/${button}`, shown(`${at}/BtnClose`));
+      await untilStill(g.page);
+      await saveScreenshot(g.page, shot);
+      await steps.clickUntil(`${at}/BtnClose`, `!(${shown(`${at}/BtnClose`)})`);
+    }
     const rope = `${MAGNATE_POPUPS}/GuildRopeMagnatePopup`;
     await steps.clickUntil(`${MAGNATES}/BtnRope`, shown(`${rope}/BtnRope`));
     await untilStill(g.page);
@@ -215,6 +228,7 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
   }, 180_000);
 
   it('hands out the first welfare envelope and takes a share of it', async () => {
+    // the test before left the hall with every popup closed
     // the day's building brought points; a few more members built too
     const state = g.server.game.state;
     const account = accountOfUser(g, USER);

@@ -14,14 +14,17 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import {
-  CHAT_BAR_NODE,
-  FEATURE_BUTTONS_NODE,
-  INTERACT_BUTTON_NODE,
-  PLAYER_NAME_NODE,
-  ZONE_NAME_NODE,
-} from '@/features/hub/MainController';
+import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
+import {
+  BADGE_BINDINGS,
+  CAPTION_NODE,
+  HubButton,
+  HubNode,
+  LOCK_ROWS,
+  TRIGGER_BUTTONS,
+  surpriseIcon,
+} from '@/features/hub/hubTables';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -63,6 +66,8 @@ import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
+import { HubIconNode } from '@/features/hub/activityIcons';
+import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
 import { CongratulationsNode } from '@/features/hub/CongratulationsPopups';
@@ -277,7 +282,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/MainPanel',
     [
-      FEATURE_BUTTONS_NODE,
+      ...Object.values(HubNode),
+      ...Object.values(HubButton),
+      ...[1, 2, 3, 4, 5].map(surpriseIcon),
+      ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),
+      ...BADGE_BINDINGS.map(([p]) => `${p}/Badge`),
       PLAYER_NAME_NODE,
       ZONE_NAME_NODE,
       CHAT_BAR_NODE,
@@ -287,6 +296,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ),
       ...Object.values(MainTaskNode).map((v) => `${TASK_BAR_NODE}/${v}`),
       INTERACT_BUTTON_NODE,
+      ...Object.entries(HubIconNode)
+        .filter(([k]) => k !== 'TIME' && k !== 'LEFT_ICON')
+        .map(([, p]) => p),
+      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      `${HubIconNode.LEFT_ITEM}/${HubIconNode.LEFT_ICON}`,
+      `${HubBoxNode.SUPER_BOX}/${HubIconNode.TIME}`,
+      ...[1, 2, 3, 4, 5].map((i) => `${HubBoxNode.SURPRISE(i)}/${HubIconNode.TIME}`),
     ],
   ],
   ['view/panel/PropPanel', PropNode],

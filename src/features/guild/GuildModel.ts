@@ -813,6 +813,8 @@ export class GuildModel extends ModelBase {
     const bus = EventManager.getInstance();
     bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
     bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
+    // leaving the guild forgets its events: the dot goes out with them
+    bus?.addListener(GameEvent.GUILD_QUIT, this.onMagnateEvent);
   }
 
   private setIncidentDot(count: number): void {

@@ -49,7 +49,7 @@ export const guild = defineFeature({
     'GuildAffinityFailurePopup',
     'GuildRopeAwardPopup',
   ],
-  hubButtons: { BtnGuild: 'GuildMainController' },
+  hubButtons: { 'PnOutdoor/out/BtnGroup': 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
     playerSources.guildName = () => model().getGuildData()?.name ?? null;
