@@ -198,6 +198,17 @@ describe('red envelopes', () => {
     expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(false);
     model().localRedEnvelope({ list: { a: { id: 201, type: 1, limit: 2, take: {}, ts: now() } } });
     expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(true);
+    // the hall's other dots sit on their buttons the same way
+    const bm = BadgeManager.getInstance()!;
+    for (const [route, key, at] of [
+      [GuildBadgeRoute.GUILD, GuildBadgeKey.BOSS, 'BtnBoss/Badge'],
+      [GuildBadgeRoute.MANAGE_APPLY, null, 'pnMenus/BtnManage/Badge'],
+    ] as const) {
+      expect(shownAt(at, hall)).toBe(false);
+      bm.setRouteCount(route, key, 1);
+      expect(shownAt(at, hall)).toBe(true);
+      bm.setRouteCount(route, key, 0);
+    }
   });
 
   it.each([
