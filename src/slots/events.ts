@@ -160,10 +160,6 @@ export const eventsPlanned = planned({
     'ChooseTableMainController',
     'ActivityChildrenController',
     'RushLadderConController',
-    'GoddessController',
-    'WhiteDayController',
-    'ChooseTableController',
-    'ActivityPointsController',
   ],
   popups: {
     FlowerFairPopup: args(),

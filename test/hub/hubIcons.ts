@@ -1,6 +1,4 @@
-/*
- * The timed events answered from a small table, for the hub's activity icons and boxes.
- */
+/* The timed events answered from a small table, as their registry will answer the hub. */
 import { System } from '@/framework/core/System';
 import { events, type ActivityListRow } from '@/slots/events';
 
@@ -25,9 +23,4 @@ export function runEvents(list: Running): void {
       ? Object.fromEntries(out.map(([id, e]) => [id, { id: Number(id), start: start(), end: start() + e.end }]))
       : null;
   };
-}
-
-/** The hub's own prefab carries every icon, box and the left box's template: nothing to add. */
-export function hubWithIcons(): Record<string, object> {
-  return {};
 }

@@ -16,8 +16,6 @@ import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
-import { HubIconNode } from '@/features/hub/activityIcons';
-import { HubBoxNode } from '@/features/hub/hubBoxes';
 import {
   BADGE_BINDINGS,
   CAPTION_NODE,
@@ -66,6 +64,8 @@ import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
+import { HubIconNode } from '@/features/hub/activityIcons';
+import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
 import { CongratulationsNode } from '@/features/hub/CongratulationsPopups';
@@ -281,14 +281,6 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     'view/panel/MainPanel',
     [
       ...Object.values(HubNode),
-      ...Object.values(HubIconNode).filter((p) => p.startsWith('PnOutdoor/')),
-      `${HubIconNode.LEFT_LIST}/${HubIconNode.LEFT_CONTENT}`,
-      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
-      HubBoxNode.SUPER_BOX,
-      HubBoxNode.FREE_BUY,
-      ...[HubBoxNode.QUICK_USE_ITEM, HubBoxNode.QUICK_USE_USE, HubBoxNode.QUICK_USE_CLOSE].map(
-        (c) => `${HubBoxNode.QUICK_USE}/${c}`,
-      ),
       ...Object.values(HubButton),
       ...[1, 2, 3, 4, 5].map(surpriseIcon),
       ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),
@@ -302,6 +294,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ),
       ...Object.values(MainTaskNode).map((v) => `${TASK_BAR_NODE}/${v}`),
       INTERACT_BUTTON_NODE,
+      ...Object.entries(HubIconNode)
+        .filter(([k]) => k !== 'TIME' && k !== 'LEFT_ICON')
+        .map(([, p]) => p),
+      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      `${HubIconNode.LEFT_ITEM}/${HubIconNode.LEFT_ICON}`,
+      `${HubBoxNode.SUPER_BOX}/${HubIconNode.TIME}`,
+      ...[1, 2, 3, 4, 5].map((i) => `${HubBoxNode.SURPRISE(i)}/${HubIconNode.TIME}`),
     ],
   ],
   ['view/panel/PropPanel', PropNode],

@@ -5,18 +5,18 @@ import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/N
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
-import { registry, type PopupId, type ScreenId } from '@/framework/registry';
+import { registry, type PopupId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
 import { events, type ActivityRecord } from '@/slots/events';
 import { tasks } from '@/slots/tasks';
 import { PERSON_RUSH_LADDER, RUSH_BANNER_EVENTS } from './entryChain';
+import { hubBattleHooks } from './battleHooks';
+import { HubNode } from './hubTables';
 
-const RIGHT = 'PnOutdoor/out/PnRightList/view';
-const ONE = `${RIGHT}/PnActivity1`;
-const TWO = `${RIGHT}/PnActivity2`;
+const ONE = HubNode.ACTIVITY1;
+const TWO = HubNode.ACTIVITY2;
 
 /** Where the activity icons sit in the hub. */
 export const HubIconNode = {
@@ -38,9 +38,11 @@ export const HubIconNode = {
   TRIBUTE_BOX: `${TWO}/TributeBox`,
   TRIBUTE_STORY: `${TWO}/TributeStory`,
   CHILDREN_DAY: `${TWO}/Activity21`,
-  /** The list of the left box; its first child is the template of an icon. */
-  LEFT_LIST: 'PnOutdoor/PnLeftBox/ScrollList',
-  LEFT_CONTENT: 'view/content',
+  /** The list of the left box, filled from its template. */
+  LEFT_LIST: HubNode.LEFT_LIST,
+  LEFT_ITEM: HubNode.LEFT_ITEM,
+  /** A left-box icon's picture. */
+  LEFT_ICON: 'ImgIcon',
   /** An icon's countdown label. */
   TIME: 'TxtTime',
 } as const;
@@ -80,6 +82,8 @@ export const ActivityKind = {
 const GODDESS_EVENT = 2501;
 const MAYDAY_EVENT = 2502;
 const QINGMING_EVENT = 3301;
+/** The first of the two birthday events; the other has a screen of its own. */
+const BIRTHDAY_FIRST = 3001;
 /** The goddess icon's picture: this prefix and the event id, under the activity images. */
 export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 const MAIN_IMAGES = 'ui/image/main/';
@@ -117,6 +121,8 @@ interface LeftIcon {
   image: string;
   badge?: BadgeRoute;
   badgeKey?: unknown;
+  /** Added, but not shown. */
+  hidden?: boolean;
   open: () => void;
 }
 
@@ -130,10 +136,6 @@ export class ActivityIcons {
     private readonly host: ControllerBase,
     private readonly root: Node,
   ) {}
-
-  private screen(id: ScreenId, params?: unknown): void {
-    ControllerManager.getInstance()?.enter(id, true, params);
-  }
 
   private popup(id: PopupId, ...args: unknown[]): void {
     (this.host.createPopup as (id: PopupId, ...a: unknown[]) => void)(id, ...args);
@@ -173,7 +175,7 @@ export class ActivityIcons {
       {
         node: HubIconNode.RUSH_LADDER,
         types: [PERSON_RUSH_LADDER],
-        open: () => this.screen('RushLadderMainController', 1),
+        open: () => this.fire('RUSH_LADDER', 1),
         badge: BadgeRoute.RUSH_LADDER_DOT,
         paint: (node) => this.rushCountDown(find(node, HubIconNode.TIME)),
       },
@@ -201,7 +203,7 @@ export class ActivityIcons {
         types: [K.GODDESS],
         open: (ids) => {
           // other events of the type have no screen
-          if (ids[0] === GODDESS_EVENT) this.screen('GoddessController');
+          if (ids[0] === GODDESS_EVENT) this.fire('GODDESS');
           else if (ids[0] === MAYDAY_EVENT) this.fire('MAYDAY');
         },
         badge: BadgeRoute.GODDESS_MAYDAY_DOT,
@@ -211,14 +213,14 @@ export class ActivityIcons {
       {
         node: HubIconNode.WHITE_DAY,
         types: [K.WHITEDAY],
-        open: () => this.screen('WhiteDayController'),
+        open: () => this.fire('WHITEDAY'),
         badge: BadgeRoute.WHITE_DAY_DOT,
       },
       { node: HubIconNode.LOTTERY, types: [K.LOTTERY], open: () => this.popup('ActivityLotteryPopup') },
       {
         node: HubIconNode.BIRTHDAY,
         types: [K.BIRTHDAY],
-        open: () => this.screen('Birthday2Controller'),
+        open: (ids) => this.fire(ids[0] === BIRTHDAY_FIRST ? 'BIRTH1' : 'BIRTH2'),
         badge: BadgeRoute.BIRTHDAY_DOT,
       },
       {
@@ -251,7 +253,7 @@ export class ActivityIcons {
       {
         node: HubIconNode.CHOOSE_TABLE,
         types: [K.CHOOSETABLE],
-        open: () => this.screen('ChooseTableController'),
+        open: () => this.fire('CHOOSE_TABLE'),
         badge: BadgeRoute.CHOOSE_TABLE_DOT,
       },
       {
@@ -276,7 +278,7 @@ export class ActivityIcons {
         types: [K.CHILDREN_DAY],
         open: () => {
           UserData.set(CHILDREN_DAY_KEY, { click: true });
-          this.screen('Activity21Controller');
+          this.fire('CHILDREN');
         },
         badge: BadgeRoute.CHILDREN_DAY_DOT,
       },
@@ -291,7 +293,7 @@ export class ActivityIcons {
       this.popup('ActivityTributePopup');
       return;
     }
-    this.screen('ScenarioPlayController', {
+    this.fire('SCENARIO_PLAY', {
       path: TRIBUTE_STORY_PATH + setting.story,
       customData: null,
       callback: () => {
@@ -325,9 +327,14 @@ export class ActivityIcons {
       list.push({ image: 'btn_7days', badge: BadgeRoute.SEVEN_DAYS_SCREEN_DOT, open: () => this.fire('SEVENDAYS') });
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
-      { image: 'btn_10', badge: BadgeRoute.LIMIT_REWARDS_DOT, open: () => this.screen('ActivityLimitController') },
+      { image: 'btn_10', badge: BadgeRoute.LIMIT_REWARDS_DOT, open: () => this.fire('LIMIT') },
       { image: 'btn_fashion', badge: BadgeRoute.FASHION_DAILY_DOT, open: () => this.fire('FASHION') },
-      { image: 'btn_16', badge: BadgeRoute.CLOTH_BATTLE, open: () => this.screen('ClothingBattleController') },
+      {
+        image: 'btn_16',
+        badge: BadgeRoute.CLOTH_BATTLE,
+        hidden: !hubBattleHooks.hasData?.(),
+        open: () => this.clothBattle(),
+      },
       { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
     );
     for (const id of runningIds(K.CUMULATIVE_POINTS))
@@ -335,7 +342,7 @@ export class ActivityIcons {
         image: String(id),
         badge: BadgeRoute.POINTS_ACTIVITY_DOT,
         badgeKey: id,
-        open: () => this.screen('ActivityPointsController', id),
+        open: () => this.fire('INTEGRAL', id),
       });
     if (runningIds(K.RECHARGE_TURN).length)
       list.push({
@@ -348,34 +355,50 @@ export class ActivityIcons {
         image: String(id),
         badge: BadgeRoute.HUB_KEYED_ICON_DOT,
         badgeKey: id,
-        open: () => this.screen('ActivityPreliminaryMainController', id),
+        open: () => this.fire('RUSH_LADDER_CON', id),
       });
     if (runningIds(K.GUILD_RUSH_LADDER).length)
-      list.push({ image: 'btn_guildrush', open: () => this.screen('RushGuildMainController') });
+      list.push({ image: 'btn_guildrush', open: () => this.fire('RUSH_LADDER_GUILD') });
     if (runningIds(K.PRIZE_WHEEL).length)
       list.push({ image: 'btn_29', badge: BadgeRoute.PRIZE_WHEEL_DOT, open: () => this.fire('WHEEL') });
     return list;
   }
 
+  /** After the results, the season's champion show once a day; the battle screen otherwise. */
+  private clothBattle(): void {
+    const ask = hubBattleHooks.season;
+    if (!ask) {
+      this.fire('CLOTHBATTLE');
+      return;
+    }
+    ask(this.host, (season, showDue) => {
+      if (season && showDue) this.fire('CLOTHBATTLE_CHAMPIONSHOW', season);
+      else this.fire('CLOTHBATTLE', season ?? undefined);
+    });
+  }
+
   private turntable(): void {
     const start = Number(events.clothTurnTableStart?.()) || 0;
     if (!start || System.time() < start) Toast.show(LT(HubIconText.TURNTABLE_CLOSED));
-    else this.screen('ActivityTurnTableController');
+    else this.fire('TURNTABLE');
   }
 
   private buildLeftBox(): void {
-    const content = find(find(this.root, HubIconNode.LEFT_LIST), HubIconNode.LEFT_CONTENT);
-    const template = content?.children[0];
+    const template = find(this.root, HubIconNode.LEFT_ITEM);
+    const content = template?.parent;
     if (!content || !template) return;
     template.removeFromParent();
     for (const icon of this.leftIcons()) {
       const node = instantiate(template);
       content.addChild(node);
-      const { width, height } = node;
-      loadSprite(this.host, node, MAIN_IMAGES + icon.image);
-      node.setContentSize(width, height);
+      // the picture takes the template's size, whatever the picture's own
+      const picture = find(node, HubIconNode.LEFT_ICON) ?? node;
+      const { width, height } = picture;
+      loadSprite(this.host, picture, MAIN_IMAGES + icon.image);
+      picture.setContentSize(width, height);
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
+      if (icon.hidden) setShown(node, false);
     }
     template.destroy();
   }

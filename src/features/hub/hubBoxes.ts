@@ -16,17 +16,16 @@ import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
 import { events } from '@/slots/events';
 import { HubIconNode, runningIds } from './activityIcons';
-
-const TWO = 'PnOutdoor/out/PnRightList/view/PnActivity2';
+import { HubNode, surpriseIcon } from './hubTables';
 
 export const HubBoxNode = {
-  SUPER_BOX: `${TWO}/SuperBox`,
-  SURPRISE: (i: number) => `${TWO}/Surprise${i}`,
-  FREE_BUY: `${TWO}/Activity3`,
-  QUICK_USE: 'PnQuickUse',
-  QUICK_USE_ITEM: 'ImgItem',
-  QUICK_USE_USE: 'BtnUse',
-  QUICK_USE_CLOSE: 'BtnClose',
+  SUPER_BOX: HubNode.SUPER_BOX,
+  SURPRISE: surpriseIcon,
+  FREE_BUY: HubNode.FREE_BUY,
+  QUICK_USE: HubNode.QUICK_USE,
+  QUICK_USE_ITEM: HubNode.QUICK_USE_ITEM,
+  QUICK_USE_USE: HubNode.QUICK_USE_USE,
+  QUICK_USE_CLOSE: HubNode.QUICK_USE_CLOSE,
 } as const;
 
 export const HubBoxText = {
@@ -72,10 +71,9 @@ export class HubBoxes {
     const freeBuy = find(this.root, HubBoxNode.FREE_BUY);
     onClick(freeBuy, () => this.openFreeBuy());
     this.host.bindBadge(BadgeRoute.FREE_BUY_DOT, null, freeBuy);
-    const pop = find(this.root, HubBoxNode.QUICK_USE);
-    setShown(pop, false);
-    onClick(find(pop, HubBoxNode.QUICK_USE_USE), () => this.quickUse());
-    onClick(find(pop, HubBoxNode.QUICK_USE_CLOSE), () => {
+    setShown(find(this.root, HubBoxNode.QUICK_USE), false);
+    onClick(find(this.root, HubBoxNode.QUICK_USE_USE), () => this.quickUse());
+    onClick(find(this.root, HubBoxNode.QUICK_USE_CLOSE), () => {
       PropModel.getInstance().clearQuickUse();
       this.checkQuickUsePop();
     });
@@ -158,7 +156,7 @@ export class HubBoxes {
     const item = model.isShowQuickUse() ? model.getQuickUseProp() : undefined;
     const shown = !!item && item.count > 0;
     setShown(pop, shown);
-    if (shown) this.icons.setItemIconById(find(pop, HubBoxNode.QUICK_USE_ITEM), item.id);
+    if (shown) this.icons.setItemIconById(find(this.root, HubBoxNode.QUICK_USE_ITEM), item.id);
   }
 
   private quickUse(): void {
