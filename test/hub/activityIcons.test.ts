@@ -75,7 +75,7 @@ describe('the activity icons', () => {
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
-    ).toEqual(new Set(['40x28']));
+    ).toEqual(new Set(['84x48']));
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
