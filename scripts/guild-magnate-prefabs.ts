@@ -122,7 +122,7 @@ out['panel/GuildMagnatePanel'] = panel('GuildMagnatePanel', '权贵', [
 
 // ---------------------------------------------------------------- ladder and buff popups
 const intimateRow = (k: number): J =>
-  sprite(`PnGuild${k}`, 0, 360 - k * 100, 540, 90, [
+  sprite(`PnGuild${k}`, 0, 420 - k * 90, 540, 86, [
     label('TxtRank', -240, 0, 50, 50, String(k), 30),
     label('TxtName', -110, 18, 190, 34, '', 22),
     label('TxtFriendship', -110, -20, 190, 30, '', 18),
@@ -140,9 +140,9 @@ out['popup/GuildAmityRankPopup'] = popup('GuildAmityRankPopup', 600, 1000, '友�
   intimateRow(1),
   intimateRow(2),
   intimateRow(3),
-  label('TxtCloseTitle', 0, 20, 300, 36, '亲近党派', 24),
-  list('ScrollList', 0, -190, 540, 360),
-  label('TxtCloseTips', 0, -190, 400, 40, '暂无亲近党派', 22, hidden),
+  label('TxtCloseTitle', 0, 85, 300, 36, '亲近党派', 24),
+  list('ScrollList', 0, -150, 540, 420),
+  label('TxtCloseTips', 0, -150, 400, 40, '暂无亲近党派', 22, hidden),
   {
     name: 'PnMineRank',
     y: -420,

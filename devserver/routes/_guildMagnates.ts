@@ -52,6 +52,8 @@ interface MagnateWorld {
   magnates: Map<number, MagnateBook>;
   /** gid -> index of the latest magnate event that touched the guild */
   events: Map<string, number>;
+  /** The rope-in draw, a number in [0, 100) from the seed; a test may fix it. */
+  draw: (seed: string) => number;
 }
 
 const worlds = new WeakMap<GameState, MagnateWorld>();
@@ -82,7 +84,7 @@ const SEED: Record<number, { intimate: (string | null)[]; friendship: [string, n
 export function magnateWorld(state: GameState): MagnateWorld {
   let w = worlds.get(state);
   if (w) return w;
-  w = { magnates: new Map(), events: new Map() };
+  w = { magnates: new Map(), events: new Map(), draw: ropeInDraw };
   for (const row of settingRows(GuildTable.MAGNATE)) {
     const id = Number(row.id);
     const seed = SEED[id];
@@ -281,7 +283,8 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     const base = holder ? (a.m.friendship.get(holder) ?? 0) : Number(magnateRow?.ropeinNeed) || 0;
     const rate = ropeInRate(a.m.friendship.get(a.g.gid) ?? 0, base, index);
     pay(ctx, a.row);
-    const won = ropeInDraw(`${a.g.gid}/${a.id}/${serverDay(ctx.now())}/${info.count ?? 0}/${index}`) < rate;
+    const won =
+      magnateWorld(ctx.state).draw(`${a.g.gid}/${a.id}/${serverDay(ctx.now())}/${info.count ?? 0}/${index}`) < rate;
     if (index === 0) info.count = (info.count ?? 0) + 1;
     gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
     if (holder) gain(a.m, holder, -(Number(a.row.reduceFriendly) || 0));

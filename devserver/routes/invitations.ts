@@ -77,7 +77,7 @@ export default function register(routes: RouteRegistry): void {
     const mine = expandOf(me);
     const cts = createdAt(ctx.state, me.id);
     if (cts !== undefined && cts + BIND_SECONDS < ctx.now()) return ctx.refuse(ExpandErrorKey.TIME_OVER);
-    if (mine.master) return ctx.refuse(ExpandErrorKey.BAD_REQUEST);
+    if (mine.master) return ctx.refuse(ExpandErrorKey.ALREADY_BOUND);
     if (code === expandCodeOf(me.id)) return ctx.refuse(ExpandErrorKey.SELF);
     const holder = code ? holderOf(ctx.state, code) : undefined;
     if (!holder) return ctx.refuse(ExpandErrorKey.NONE);
@@ -99,7 +99,7 @@ export default function register(routes: RouteRegistry): void {
     const account = typeof payload?.account === 'string' ? payload.account : '';
     const mine = expandOf(ctx.account);
     const at = mine.client.findIndex((c) => c.account === account);
-    if (at < 0) return ctx.refuse(ExpandErrorKey.BAD_REQUEST);
+    if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
     if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
     mine.client.splice(at, 1);
     mine.bts = ctx.now();
@@ -113,7 +113,7 @@ export default function register(routes: RouteRegistry): void {
     const index = Number(payload?.index);
     const mine = expandOf(ctx.account);
     const entry = Number.isInteger(index) ? mine.reward[index] : undefined;
-    if (!entry) return ctx.refuse(ExpandErrorKey.BAD_REQUEST);
+    if (!entry) return ctx.refuse(ExpandErrorKey.NO_REWARD);
     mine.reward.splice(index, 1);
     const p = playerOf(ctx.account);
     const share = Math.floor(entry.amount * REWARD_RATIO + 1e-7);

@@ -1,10 +1,7 @@
-import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
   screens: ['RushGuildMainController'],
-  popups: {
-    GuildBonusPopup: args(),
-  },
 });
 
 declare module '@/framework/registry' {

@@ -12,6 +12,8 @@ import { heirs } from './heirs';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
+import { recharge } from './recharge';
+export type { PurchaseDriver } from './recharge';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
@@ -21,7 +23,7 @@ import { ticker } from './ticker';
 export type { InteractTicker } from './ticker';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, ticker, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, recharge, rivals, shops, tasks, ticker, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -43,6 +45,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   heirs,
   manor,
   pastimes,
+  recharge,
   rivals,
   shops,
   tasks,

@@ -191,6 +191,17 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
     );
     await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
+    for (const [button, popupName, shot] of [
+      ['BtnEstrange', 'GuildEstrangeMagnatePopup', 'guild-magnate-estrange.png'],
+      ['BtnRank', 'GuildAmityRankPopup', 'guild-magnate-ladder.png'],
+      ['BtnAddition', 'GuildMagnateAdditionPopup', 'guild-magnate-buffs.png'],
+    ] as const) {
+      const at = `${MAGNATE_POPUPS}/${popupName}`;
+      await steps.clickUntil(`${MAGNATES}/${button}`, shown(`${at}/BtnClose`));
+      await untilStill(g.page);
+      await saveScreenshot(g.page, shot);
+      await steps.clickUntil(`${at}/BtnClose`, `!(${shown(`${at}/BtnClose`)})`);
+    }
     const rope = `${MAGNATE_POPUPS}/GuildRopeMagnatePopup`;
     await steps.clickUntil(`${MAGNATES}/BtnRope`, shown(`${rope}/BtnRope`));
     await untilStill(g.page);
@@ -215,4 +226,41 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     await g.page.waitForFunction(`!(${shown(`${HALL}/pnMenus/BtnEvent/Badge`)})`);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
+
+  it('hands out the first welfare envelope and takes a share of it', async () => {
+    // the test before left the hall with every popup closed
+    // the day's building brought points; a few more members built too
+    const state = g.server.game.state;
+    const account = accountOfUser(g, USER);
+    guildBook(state).guilds.get(guildIdOf(state, account)!)!.welfare = { ts: g.server.game.clock.now(), count: 120 };
+    const bonus = `${HALL_POPUPS}/GuildBonusPopup`;
+    const page = (n: number) => `${bonus}/TabPageView/pages/page${n}`;
+    const first = `${page(1)}/PnProgressImage/proPoint1`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn6`, shown(`${first}/ImgMark`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-welfare.png');
+    await steps.clickUntil(`${first}/BtnPoint`, `!(${shown(`${first}/ImgMark`)})`);
+
+    await steps.clickUntil(
+      `${bonus}/TabPageView/RadioBoxGroup/ToggleButton2`,
+      shown(`${page(2)}/ScrollList/view/content/row0/PlayerEnvelopeItem/BtnSend`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-player-envelopes.png');
+    const row = `${page(3)}/ScrollList/view/content/row0/GuildEnvelopeItem`;
+    await steps.clickUntil(`${bonus}/TabPageView/RadioBoxGroup/ToggleButton3`, shown(row));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-envelopes.png');
+    const money4 = playerOf(state.account(account)).res.money4 ?? 0;
+    await steps.clickUntil(row, `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`);
+    await untilStill(g.page);
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
+    const detail = `${HALL_POPUPS}/GuildBonusDetPopup`;
+    await g.page.waitForFunction(shown(`${detail}/ScrollList/view/content/row0/TakerItem/TxtMoney`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-envelope-detail.png');
+    expect(playerOf(state.account(account)).res.money4).toBeGreaterThan(money4);
+    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
+  }, 120_000);
 });

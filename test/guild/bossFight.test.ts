@@ -22,10 +22,10 @@ import type { GuildInstancePopup } from '@/features/guild/GuildInstancePopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import type { BossFightResult } from '@/features/guild/protocol';
-import type { GuildPost } from '@/features/guild/protocol';
 import { bossBook, guildBook, RECOVER_ITEM } from '../../devserver/routes/guild';
 import { followersOf } from '../../devserver/routes/followers';
-import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { pushAll, seatInGuild } from './magnateSeat';
 import { nodeAt, shownAt, textAt } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -46,35 +46,11 @@ const model = () => GuildModel.getInstance();
 const sent = (route: string) => st.served.routes.filter((r) => r === route).length;
 const CLOSING = '每日23:00后党派恶势力围剿已结束';
 
-/** Pushes the whole zone-entry state again. */
-function pushAll(): void {
-  const now = server().clock.now();
-  const blocks = { ...playerLoginData(account(), now), ...server().routes.stateBlocks(server().state, account(), now) };
-  for (const [k, v] of Object.entries(blocks)) st.served.net.dataHandlers.get(k)?.(k, v);
-}
-
 /** The player a member of fixture guild g2, whose level is `level`. */
-function seat(level = 3, post: GuildPost = 'member'): void {
+function seat(level = 3): void {
   playerOf(account()).role.rank.rank = 4;
-  const b = guildBook(server().state);
-  const g = b.guilds.get('g2')!;
-  const now = server().clock.now();
-  g.level = level;
-  g.members[st.account] = {
-    account: st.account,
-    grank: post,
-    online: 1,
-    power: 10,
-    weekMoney7: { ts: now, count: 0 },
-    totalMoney7: 0,
-    jts: now - 48 * 3600,
-    name: '小主',
-    icon: 1,
-    frame: 1,
-  };
-  g.memberCount = Object.keys(g.members).length;
-  b.memberOf.set(st.account, 'g2');
-  pushAll();
+  guildBook(server().state).guilds.get('g2')!.level = level;
+  seatInGuild(st, 'g2', 'member');
 }
 
 /** Both clocks to that moment of the server's current day (UTC+8), at the start of its second. */
@@ -237,7 +213,7 @@ describe('the guild boss fight', () => {
         recover: [y],
       },
     );
-    pushAll();
+    pushAll(st);
     const c = await fightScreen();
     // the usable by power, then the used one without a recovery, then the recovered one
     expect(c.followerIdArr.slice(-2)).toEqual([x, y]);
@@ -273,7 +249,7 @@ describe('the guild boss fight', () => {
 
     // everyone used: nothing is chosen and the one-key fight sends nothing
     fighter.used = [...ids];
-    pushAll();
+    pushAll(st);
     c.refreshFightData();
     await idle(c);
     await st.s.tap(N.ALL, c);

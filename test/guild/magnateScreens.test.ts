@@ -18,6 +18,7 @@ import { GuildEstrangeTargetNode, TargetRowNode } from '@/features/guild/GuildEs
 import { layoutFaults } from '../layout/layoutCheck';
 import { nodeAt, shownAt, textAt } from '../harness';
 import { socialStage, until, type SocialStage } from '../social/socialHarness';
+import { magnateWorld } from '../../devserver/routes/_guildMagnates';
 import { pushAll, seatInGuild, setFriendship, setIntimate } from './magnateSeat';
 
 let st: SocialStage;
@@ -291,5 +292,35 @@ describe('the rope-in popups', () => {
     ]);
     await tap('BtnOk', award);
     await until(() => top().popups.length === 0, 'the rope-in popup closed');
+  });
+
+  it('a lost draw shows the failure notice, then the gains; a refusal toasts and closes', async () => {
+    setIntimate(st, 1, ['g3', null, null]);
+    setFriendship(st, 1, 'g2', 10000);
+    seatInGuild(st, 'g2', 'deputyleader', { money4: 9999 });
+    magnateWorld(st.served.ts.server.state).draw = () => 99.99;
+    let won = 0;
+    await enterMagnates();
+    top().createPopup('GuildRopeMagnatePopup', 1, () => won++);
+    let rope = await popupNamed<GuildRopeMagnatePopup>('GuildRopeMagnatePopup');
+    await tap(GuildRopeMagnateNode.ROPE, rope);
+    const lost = await popupNamed('GuildAffinityFailurePopup');
+    expect(faults(lost)).toEqual([]);
+    expect(textAt('TxtDes', lost)).toContain('笼络王爷失败');
+    expect(textAt(GuildRopeMagnateNode.TIMES_LEFT, rope)).toBe('1');
+    await tap('BtnOk', lost);
+    const award = await popupNamed('GuildRopeAwardPopup');
+    await tap('BtnOk', award);
+    await until(() => top().popups.length === 0, 'the rope-in popup closed');
+    expect(won).toBe(0);
+
+    // the empty place 2 was taken meanwhile
+    top().createPopup('GuildRopeMagnatePopup', 1, () => won++);
+    rope = await popupNamed<GuildRopeMagnatePopup>('GuildRopeMagnatePopup');
+    expect(rope.place).toBe(1);
+    setIntimate(st, 1, ['g3', 'g5', null]);
+    await tap(GuildRopeMagnateNode.ROPE, rope);
+    await until(() => top().popups.length === 0, 'the rope-in popup closed on the refusal');
+    expect(st.s.toasts.at(-1)).toBe('排行已发生变化，请重新选择');
   });
 });

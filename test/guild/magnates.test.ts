@@ -209,7 +209,7 @@ describe('the guild notices', () => {
   const dot = () => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.INCIDENT);
 
   it.each([RecvUserMsgType.CODE_107, RecvUserMsgType.CODE_108, RecvUserMsgType.CODE_109])(
-    'notice %i over the chat lights the event-log dot; seeing the magnate event clears it',
+    'notice %i over the chat lights the event-log dot; seeing the magnate event or leaving the guild clears it',
     async (type) => {
       seatInGuild(st, 'g11', 'member');
       st.login();
@@ -220,6 +220,10 @@ describe('the guild notices', () => {
       model().dataUpdated('guild', { magnateEvent: 4 });
       model().markEventViewed();
       await until(() => dot() === 0, 'the dot cleared');
+      noticeGuild(server().state, 'g11', type);
+      await until(() => dot() === 1, 'the dot lit again');
+      model().fired();
+      await until(() => dot() === 0, 'the dot gone with the guild');
     },
   );
 });

@@ -47,6 +47,8 @@ import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInsta
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
+import { BonusPointNode, EnvelopeRowNode, GuildBonusNode, PlayerEnvelopeNode } from '@/features/guild/GuildBonusPopup';
+import { GuildBonusDetNode, TakerRowNode } from '@/features/guild/GuildBonusDetPopup';
 import { GuildFightItemNode, GuildFightNode } from '@/features/guild/GuildInstanceFightController';
 import { GuildInstanceNode } from '@/features/guild/GuildInstancePopup';
 import { GuildMagnateNode, MagnateCellNode } from '@/features/guild/GuildMagnateController';
@@ -543,6 +545,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/GuildBossDesPopup', GuildBossDesNode],
   ['view/popup/GuildClosingPopup', GuildClosingNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
+  [
+    'view/popup/GuildBonusPopup',
+    {
+      ...GuildBonusNode,
+      ...inside(GuildBonusNode.POINT(5), BonusPointNode),
+      ...inside(GuildBonusNode.PLAYER_ROW, PlayerEnvelopeNode),
+      ...inside(GuildBonusNode.GUILD_ROW, { ...EnvelopeRowNode, DETAIL: 'ImgState' }),
+      ...inside(GuildBonusNode.MINE_ROW, EnvelopeRowNode),
+    },
+  ],
+  ['view/popup/GuildBonusDetPopup', { ...GuildBonusDetNode, ...inside(GuildBonusDetNode.ROW, TakerRowNode) }],
   ['view/panel/GuildInstanceFightPanel', { ...GuildFightNode, ...inside(GuildFightNode.ITEM, GuildFightItemNode) }],
   ['view/popup/GuildInstancePopup', GuildInstanceNode],
   ['view/panel/GuildMagnatePanel', { ...GuildMagnateNode, ...inside(GuildMagnateNode.CELL, MagnateCellNode) }],

@@ -281,7 +281,7 @@ describe('the invitation rewards', () => {
     await s.tap(RewardRowNode.CLAIM, row(1));
     await idle();
     await settle();
-    expect(s.toasts.at(-1)).toBe(LT('servererror.common.errorCode'));
+    expect(s.toasts.at(-1)).toBe(LT('servererror.expand.reward'));
     expect(p.datas).toHaveLength(2);
 
     const gold = ResModel.getInstance().getResById(4);

@@ -54,6 +54,21 @@ import {
   type AbilityBonus,
 } from './results';
 import { createLogger } from '@/framework/log';
+import {
+  anyToTake,
+  handedOutToday,
+  mergeEnvelopes,
+  setEnvelopeBadges,
+  welfarePoints,
+  type EnvelopeStore,
+} from './envelopes';
+import {
+  EnvelopeRoute,
+  SYS_ENVELOPE_FIRST_ID,
+  type EnvelopeBlock,
+  type EnvelopeRecord,
+  type RedEnvelope,
+} from './protocol';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GuildBadgeRoute } from './badges';
@@ -93,7 +108,7 @@ export class GuildModel extends ModelBase {
   bossHarmInfo: Row | null = null;
   applyCount = -1;
   magnateEvent = -1;
-  redEnvelopeServer: { list: Row; give: Row; take: Row } = { list: {}, give: {}, take: {} };
+  redEnvelopeServer: EnvelopeStore = { list: {}, give: {}, take: {} };
 
   guildLevelSetting: Record<number, Row> = {};
   guildDonateSetting: Record<number, Row> = {};
@@ -194,12 +209,8 @@ export class GuildModel extends ModelBase {
       this.donateData = d.ts !== undefined && IsSameDay(System.time(), Number(d.ts)) ? d : {};
       changed = true;
     }
-    if (block.redenvelope !== undefined) {
-      const env = block.redenvelope as Partial<typeof this.redEnvelopeServer>;
-      for (const part of ['list', 'give', 'take'] as const)
-        Object.assign(this.redEnvelopeServer[part], env?.[part] ?? {});
-      broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
-    }
+    if (block.redenvelope !== undefined) this.localRedEnvelope(block.redenvelope as EnvelopeBlock);
+    else if ('detail' in block) this.envelopesChanged(false);
     if (block.contribution !== undefined) {
       this.contributionData = block.contribution ?? {};
       broadcast(GameEvent.GUILD_CONTRIBUTION_UPDATE);
@@ -685,7 +696,7 @@ export class GuildModel extends ModelBase {
     if (env && Array.isArray(env.list)) env.list.length = 0;
     this.guildData = null;
     this.forgetGuild();
-    broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+    this.envelopesChanged(true);
     broadcast(GameEvent.GUILD_QUIT);
   }
 
@@ -700,6 +711,98 @@ export class GuildModel extends ModelBase {
     UserData.delete(MAGNATE_EVENT_KEY);
   }
 
+  // ---------------------------------------------------------------- welfare and red envelopes
+
+  /** The guild's envelopes, newest first, and the player's own records, oldest first. */
+  envelopeList: RedEnvelope[] = [];
+  envelopeMine: EnvelopeRecord[] = [];
+
+  /** Merges a pushed envelope block, rebuilds the lists and tells the screens. */
+  localRedEnvelope(block: EnvelopeBlock | null | undefined): void {
+    const { list, mine } = mergeEnvelopes(this.redEnvelopeServer, block);
+    if (list) this.envelopeList = list;
+    this.envelopeMine = mine;
+    this.envelopesChanged(true);
+  }
+
+  /** Hangs the lists on the guild record (a new record comes without them) and recounts the dots. */
+  private envelopesChanged(announce: boolean): void {
+    if (this.guildData) {
+      const day = (this.guildData.redenvelope ??= {}) as Row;
+      day.list = this.envelopeList;
+      day.mine = this.envelopeMine;
+    }
+    setEnvelopeBadges((i) => this.canProvideSysEnvelope(i), this.hasEnvelopeToTake());
+    if (announce) broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+  }
+
+  getEnvelopeById(key: string): RedEnvelope | null {
+    return this.redEnvelopeServer.list[key] ?? null;
+  }
+  getEnvelopeList(): RedEnvelope[] {
+    return this.envelopeList;
+  }
+  getEnvelopeMine(): EnvelopeRecord[] {
+    return this.envelopeMine;
+  }
+  getWelfarePoints(): number {
+    return welfarePoints(this.guildData, System.time());
+  }
+  /** Whether the system envelope of threshold `index` (0 to 4) went out today. */
+  isSysEnvelopeHandedOut(index: number): boolean {
+    return handedOutToday(this.guildData, System.time()).has(SYS_ENVELOPE_FIRST_ID + index);
+  }
+
+  /** The player may hand out the system envelope of threshold `index` (0 to 4) now. */
+  canProvideSysEnvelope(index: number): boolean {
+    // a record the player is not listed in (yet) has no post to ask about
+    if (!this.getGRankByAccount(this.ownAccount()) || !this.checkGuildPower(GuildPowerEnum.REDENVELOPES)) return false;
+    const row = this.getSysEnvelopeSettingById(SYS_ENVELOPE_FIRST_ID + index);
+    if (!row) return false;
+    return this.getWelfarePoints() >= Number(row.needPoint) && !this.isSysEnvelopeHandedOut(index);
+  }
+
+  /** Some envelope of the guild still has a share for the player; none once she left the guild. */
+  hasEnvelopeToTake(): boolean {
+    return !!this.guildData && anyToTake(this.redEnvelopeServer, this.ownAccount());
+  }
+
+  reqEnvelopeList(callback?: () => void, owner?: Owner | null): void {
+    get(EnvelopeRoute.LIST, null, () => callback?.(), owner);
+  }
+
+  reqEnvelopeRecord(callback?: (data: unknown) => void, owner?: Owner | null): void {
+    get(EnvelopeRoute.RECORD, null, (_ok, _m, data) => callback?.(data), owner);
+  }
+
+  reqProvideSystemEnvelope(index: number, callback?: Done, owner?: Owner | null): void {
+    const id = String(SYS_ENVELOPE_FIRST_ID + index);
+    post(routeAt(EnvelopeRoute.PROVIDE, { id }), null, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  reqProvidePlayerEnvelope(id: number, limit: number, msg: string, callback?: Done, owner?: Owner | null): void {
+    post(routeAt(EnvelopeRoute.PROVIDE, { id: String(id) }), { limit, msg }, (ok, m) => callback?.(ok, m), owner);
+  }
+
+  reqEnvelopeDetail(
+    kind: number,
+    key: string,
+    callback?: (data: RedEnvelope | null) => void,
+    owner?: Owner | null,
+  ): void {
+    const route = routeAt(EnvelopeRoute.DETAIL, { kind: String(kind), key });
+    get(route, null, (ok, _m, data) => callback?.(ok ? (data ?? null) : null), owner);
+  }
+
+  reqRecieveEnvelope(
+    kind: number,
+    key: string,
+    callback?: (ok: boolean, msg?: string, data?: unknown) => void,
+    owner?: Owner | null,
+  ): void {
+    post(EnvelopeRoute.TAKE, { rid: key, type: kind }, (ok, msg, data) => callback?.(ok, msg, data), owner);
+  }
+
   // ---------------------------------------------------------------- magnates
 
   /** The event-log dot: lit by the chat's guild notices, and by a magnate event not yet seen. */
@@ -710,6 +813,8 @@ export class GuildModel extends ModelBase {
     const bus = EventManager.getInstance();
     bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
     bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
+    // leaving the guild forgets its events: the dot goes out with them
+    bus?.addListener(GameEvent.GUILD_QUIT, this.onMagnateEvent);
   }
 
   private setIncidentDot(count: number): void {

@@ -19,6 +19,8 @@ export { GuildInstanceMainPopup } from './GuildInstanceMainPopup';
 export { GuildHarmRankPopup, GuildHarmStatePopup } from './GuildHarmRankPopup';
 export { GuildBossDesPopup } from './GuildBossDesPopup';
 export { GuildClosingPopup } from './GuildClosingPopup';
+export { GuildBonusPopup } from './GuildBonusPopup';
+export { GuildBonusDetPopup } from './GuildBonusDetPopup';
 export { GuildInstanceFightController } from './GuildInstanceFightController';
 export { GuildInstancePopup } from './GuildInstancePopup';
 export { GuildMagnateController } from './GuildMagnateController';

@@ -32,6 +32,8 @@ export const guild = defineFeature({
     'GuildHarmStatePopup',
     'GuildBossDesPopup',
     'GuildClosingPopup',
+    'GuildBonusPopup',
+    'GuildBonusDetPopup',
     'GuildInstancePopup',
     'GuildAmityRankPopup',
     'GuildMagnateAdditionPopup',

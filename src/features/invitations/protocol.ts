@@ -42,7 +42,9 @@ export const ExpandErrorKey = {
   MAX_CLIENT: 'expand.max_client',
   TIME_OVER: 'expand.timeover',
   BREAK_CD: 'expand.breakcd',
-  BAD_REQUEST: 'common.errorCode',
+  ALREADY_BOUND: 'expand.already',
+  NOT_CLIENT: 'expand.not_client',
+  NO_REWARD: 'expand.reward',
 } as const;
 
 /** The most invitees an inviter can have. */
