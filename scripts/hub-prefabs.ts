@@ -235,7 +235,8 @@ const top = group('PnTop', 0, 460, 640, 120, [
   }),
   label('TxtName', -170, 38, 130, 26, '', 20),
   label('TxtPower', -170, 10, 130, 24, '', 16),
-  label('TxtVip', -80, 10, 60, 24, '', 16),
+  label('TxtVipTag', -98, 10, 36, 24, 'VIP', 14),
+  label('TxtVip', -65, 10, 30, 24, '', 16),
   btn('ImgRank', -20, 24, 56, 56, '品阶'),
   label('TxtTitle', 150, 40, 260, 24, '', 16),
   btn('BtnRedEnvelope', 60, 8, 70, 30, '红包', { active: false }),
@@ -323,7 +324,7 @@ const inner = group('in', 0, 0, 640, 1136, [
     group('PnTheme', 0, 0, 640, 1136, []),
   ]),
   // the paper doll and the favourite confidant stand behind the room buttons
-  group('PlayerDB', -20, -40, 260, 520, [], { components: [overlap] }),
+  group('PlayerDB', -10, -10, 240, 400, [], { components: [overlap] }),
   group('PnConfidant', 150, -80, 200, 420, [], { components: [overlap] }),
   btn('BtnHome', -130, 320, 120, 60, '庄园'),
   btn('BtnConfidant', 0, 320, 120, 60, '知己'),
@@ -497,4 +498,7 @@ const main: J = {
   ],
 };
 
-writePrefabs({ 'panel/MainPanel': main });
+// the inner court's look while the protecting zone buff is in force
+const protectTheme = ground('HaremTheme3', 0, 0, 640, 1136, { color: '#f3d9a8' });
+
+writePrefabs({ 'panel/MainPanel': main, 'theme/HaremTheme3': protectTheme });

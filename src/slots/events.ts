@@ -162,6 +162,7 @@ export const eventsPlanned = planned({
     'RushLadderConController',
   ],
   popups: {
+    FlowerFairPopup: args(),
     ActivityRankAwardCommonPopup: args<[params: RankAwardParams]>(),
     ActivityRechargePopup: args(),
     ActivityRushPopup: args(),

@@ -17,9 +17,11 @@ import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
 export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
+import { ticker } from './ticker';
+export type { InteractTicker } from './ticker';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, rivals, shops, tasks, ticker, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
@@ -44,6 +46,7 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   rivals,
   shops,
   tasks,
+  ticker,
   tower,
 };
 

@@ -57,7 +57,7 @@ describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
   it('binds an inviter from the player page and redeems a gift code from the settings', async () => {
     await enterHub(g, USER, '安陵容');
     const account = accountOfUser(g, USER);
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnRole`, shown(`${PAGE}/PnBtns/BtnInvite`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`, shown(`${PAGE}/PnBtns/BtnInvite`));
     await steps.clickUntil(`${PAGE}/PnBtns/BtnInvite`, shown(`${SISTERS}/PnNone`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'invitations-none.png');

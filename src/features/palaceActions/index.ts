@@ -92,6 +92,7 @@ export const palaceActions = defineFeature({
     chatHaremHooks.marked = marked;
     guildHaremHooks.marked = marked;
     hubHaremHooks.loadNoticeBonus = (n, done) => model().loadNoticeBonus(n as HaremNotice, done);
+    hubHaremHooks.redEnvelopeNotices = () => model().getHaremRedInfos();
     hubHaremHooks.markHaremViewed = (n) => model().markHaremViewed(n as HaremNotice);
     hubHaremHooks.zoneBuff = () => ({ record: model().getHaremZoneBuff(), kinds: model().getZoneBuffSettings() });
     hubHaremHooks.admonishSeenAt = () => UserData.get<number>(ADMONISH_SEEN_KEY);
