@@ -57,6 +57,9 @@ function icon(name: string, caption: string, timed = false): J {
   });
 }
 
+/** The outer court's event lists: from under the top bar down to the right-hand bar's first button. */
+const RIGHT_LIST = { y: 224, height: 344 };
+
 /** A plain group node. */
 function group(name: string, x: number, y: number, w: number, h: number, children: J[], extra: J = {}): J {
   return { name, x, y, width: w, height: h, ...extra, children };
@@ -407,37 +410,60 @@ const outer = group('out', 0, 0, 640, 1136, [
       },
     ],
   }),
-  // the right-hand event lists: icons show while their events run
-  group('PnRightList', 262, 250, 100, 420, [
-    column('view', 0, 210, 100, [
-      column('PnActivity1', 0, 0, 100, [
-        icon('Activity1', '充值'),
-        icon('Activity2', '累充'),
-        icon('Activity4', '首充'),
+  // the right-hand event lists: icons show while their events run; between the top bar and the
+  // right-hand bar there is room for five, so the rest scroll
+  group(
+    'PnRightList',
+    262,
+    RIGHT_LIST.y,
+    100,
+    RIGHT_LIST.height,
+    [
+      column('view', 0, RIGHT_LIST.height / 2, 100, [
+        column('PnActivity1', 0, 0, 100, [
+          icon('Activity1', '充值'),
+          icon('Activity2', '累充'),
+          icon('Activity4', '首充'),
+        ]),
+        column('PnActivity2', 0, 0, 100, [
+          icon('RushLadder', '冲榜', true),
+          icon('Activity3', '免费'),
+          icon('SuperBox', '超值', true),
+          ...[1, 2, 3, 4, 5].map((i) => icon(`Surprise${i}`, '惊喜', true)),
+          icon('FortuneBag', '福袋'),
+          icon('Activity24', '消费'),
+          icon('Goddess', '女神'),
+          icon('Activity26', '财神'),
+          icon('WhiteDay', '白色节'),
+          icon('Activity12', '抽签'),
+          icon('Birthday', '生辰'),
+          icon('RushRecharge', '冲值'),
+          icon('Birthday2', '贺礼'),
+          icon('Qingming', '清明'),
+          icon('ChooseTable', '择桌'),
+          icon('GachaBox', '宝箱'),
+          icon('TributeBox', '贡箱'),
+          icon('TributeStory', '进贡'),
+          icon('Activity21', '童趣'),
+        ]),
       ]),
-      column('PnActivity2', 0, 0, 100, [
-        icon('RushLadder', '冲榜', true),
-        icon('Activity3', '免费'),
-        icon('SuperBox', '超值', true),
-        ...[1, 2, 3, 4, 5].map((i) => icon(`Surprise${i}`, '惊喜', true)),
-        icon('FortuneBag', '福袋'),
-        icon('Activity24', '消费'),
-        icon('Goddess', '女神'),
-        icon('Activity26', '财神'),
-        icon('WhiteDay', '白色节'),
-        icon('Activity12', '抽签'),
-        icon('Birthday', '生辰'),
-        icon('RushRecharge', '冲值'),
-        icon('Birthday2', '贺礼'),
-        icon('Qingming', '清明'),
-        icon('ChooseTable', '择桌'),
-        icon('GachaBox', '宝箱'),
-        icon('TributeBox', '贡箱'),
-        icon('TributeStory', '进贡'),
-        icon('Activity21', '童趣'),
-      ]),
-    ]),
-  ]),
+    ],
+    {
+      components: [
+        {
+          type: 'ScrollView',
+          props: {
+            content: { $node: 'PnOutdoor/out/PnRightList/view' },
+            horizontal: false,
+            vertical: true,
+            elastic: false,
+            inertia: false,
+          },
+        },
+        { type: 'Mask' },
+      ],
+    },
+  ),
 ]);
 
 // ---- the hall

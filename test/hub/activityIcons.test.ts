@@ -4,6 +4,7 @@ import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
+import { ScrollView } from '@/engine/ui/ScrollView';
 import { find, setShown } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
@@ -18,6 +19,7 @@ import { playerOf } from '../../devserver/routes/_playerState';
 import { runEvents, type Running } from './hubIcons';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
+import type { MainController } from '@/features/hub/MainController';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -127,20 +129,35 @@ describe('the activity icons', () => {
 });
 
 describe('the event lists', () => {
-  it('keep their icons and countdowns apart', async () => {
-    const running: Running = {};
-    for (const id of [101, 901, 2501, 2701, 2801, 3001]) running[id] = { type: Math.floor(id / 100), end: 3600 };
+  it('keep their icons, countdowns and the hub apart in each scene, however many events run', async () => {
+    const running: Running = { 101: { type: 1, end: 3600 } };
+    for (const type of [9, 11, 18, 24, 25, 26, 27, 28, 30, 34, 36]) running[type * 100 + 1] = { type, end: 3600 };
     await boot(running, () => {
       events.superBox = () => ({ id: 1, ts: System.time(), taken: 0 });
       events.superBoxSetting = () => ({ duration: 600 });
-      events.surpriseBoxes = () => ({ '1': { ts: System.time() }, '3': { ts: System.time() } });
+      const boxes = [1, 2, 3, 4, 5].map((i) => [String(i), { ts: System.time() }]);
+      events.surpriseBoxes = () => Object.fromEntries(boxes);
       events.surpriseSetting = () => ({ duration: 600 });
     });
+    const list = node(HubIconNode.RUSH_LADDER).parent!;
+    expect(list.children.filter((n) => n.active).length).toBeGreaterThan(10);
     const canvas = UIManager.getInstance()!.canvas!;
-    const faults = layoutFaults(g!.hub.ui!, { area: canvas.getBoundingBoxToWorld(), iconSlots: false });
-    // the lists among themselves (where they meet the right-hand bar is the hub's layout)
-    expect(faults.filter((f) => f.split('PnRightList').length > 2 || !f.includes(' and '))).toEqual([]);
-    expect(shown(HubBoxNode.SURPRISE(3))).toBe(true);
+    const hub = g!.hub as MainController;
+    const scroll = node(HubNode.RIGHT_LIST).parent!.getComponent(ScrollView)!;
+    const scenes: [string, () => void][] = [
+      ['outer court', () => {}],
+      ['its lists scrolled to the last icon', () => scroll.scrollToBottom()],
+      ['inner court', () => hub.showScenes(true, false, false)],
+      ['hall', () => hub.showScenes(false, false, true)],
+    ];
+    for (const [what, show] of scenes) {
+      show();
+      await settle();
+      const faults = layoutFaults(hub.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+      expect([what, faults]).toEqual([what, []]);
+    }
+    expect(scroll.getMaxScrollOffset().y).toBeGreaterThan(0);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(scroll.getMaxScrollOffset().y);
   });
 });
 
