@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { System } from '@/framework/core/System';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { GuideModel } from '@/features/guide';
-import { HubGuideName, type MainController } from '@/features/hub/MainController';
+import { HubGuideName, MainController } from '@/features/hub/MainController';
+import { HubBoxes } from '@/features/hub/hubBoxes';
 import { BANNER_DAY_KEY, NewBannerPopup } from '@/features/hub/NewBannerPopup';
 import { EntryChain, RUSH_BANNER_IMAGE, bannerList } from '@/features/hub/entryChain';
 import { UserData } from '@/framework/core/UserData';
@@ -163,5 +164,56 @@ describe('the zone-buff congratulation', () => {
     new EntryChain(hub()).check();
     await settle();
     expect(popups()).toEqual([]);
+  });
+});
+
+describe('the entry order', () => {
+  it("runs all the hub's state checks before the entry chain when built, and the chain first at a resume", async () => {
+    const calls: string[] = [];
+    const record = <T extends object>(proto: T, names: (keyof T & string)[]) => {
+      for (const name of names) {
+        const real = proto[name] as (...a: unknown[]) => unknown;
+        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
+          calls.push(name);
+          return real.apply(this, a);
+        } as never);
+      }
+    };
+    record(HubBoxes.prototype, [
+      'checkSuperBox',
+      'checkSurpriseBoxes',
+      'checkFreeBuy',
+      'checkDailyBanner',
+      'checkQuickUsePop',
+    ]);
+    record(MainController.prototype, [
+      'checkGuildApplications',
+      'checkRankUpButton',
+      'checkHaremTheme',
+      'checkGuideName',
+      'checkAdmonish',
+      'checkVersion',
+    ]);
+    record(EntryChain.prototype, ['check']);
+    const states = [
+      'checkSuperBox',
+      'checkSurpriseBoxes',
+      'checkFreeBuy',
+      'checkGuildApplications',
+      'checkRankUpButton',
+      'checkDailyBanner',
+      'checkHaremTheme',
+      'checkGuideName',
+      'checkQuickUsePop',
+      'checkAdmonish',
+      'checkVersion',
+    ];
+    await boot();
+    const first = calls.indexOf('check');
+    expect(calls.slice(first - states.length, first + 1)).toEqual([...states, 'check']);
+    calls.length = 0;
+    await resume();
+    expect(calls[0]).toBe('check');
+    expect(calls.slice(calls.indexOf('checkSuperBox'), calls.indexOf('checkVersion') + 1)).toEqual(states);
   });
 });

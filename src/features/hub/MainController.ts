@@ -198,8 +198,10 @@ export class MainController extends ControllerBase {
     this.listen();
     SoundManager.getInstance()?.pushBgm(this.resOwner, HUB_BGM, HUB_BGM_KEY);
     this.showConfidant();
-    this.entry.built();
+    // all the state checks come before the entry chain, so its popups open over a settled hub
+    this.entry.checkActivityOpen();
     this.checkStates();
+    this.entry.checkPopups();
   }
 
   override onPause(): void {
@@ -211,7 +213,7 @@ export class MainController extends ControllerBase {
   }
 
   override onResume(): void {
-    this.entry.resumed();
+    this.entry.checkPopups();
     this.drawPlayer();
     setShown(this.pnMore, false);
     setShown(this.pnSeek, false);
@@ -234,12 +236,15 @@ export class MainController extends ControllerBase {
     this.chatBar = null;
   }
 
-  /** The state refresh after the boxes' checks: guild applications, rank up, theme, guide name, admonish, version. */
+  /** The state refresh: boxes and packs, guild applications, rank up, banner, theme, guide name, quick use, admonish, version. */
   checkStates(): void {
+    this.entry.checkBoxes();
     this.checkGuildApplications();
     this.checkRankUpButton();
+    this.entry.boxes?.checkDailyBanner();
     this.checkHaremTheme();
     this.checkGuideName();
+    this.entry.boxes?.checkQuickUsePop();
     this.checkAdmonish();
     this.checkVersion();
   }

@@ -7,8 +7,8 @@ import { HubBoxes } from './hubBoxes';
 /**
  * What the hub shows by itself: the entry chain of popups, the activity icons, the boxes and
  * packs, the event banner of the day and the quick-use panel. The hub calls `prepare` while it
- * builds its screen, `built` at the end of that, `checkStates` with its own state checks and
- * `resumed` first thing each time it is on top again.
+ * builds its screen; the hub's own state refresh calls the box, banner and quick-use checks in
+ * their places.
  */
 export class HubEntry {
   readonly chain: EntryChain;
@@ -37,25 +37,22 @@ export class HubEntry {
     this.host.addListener(GameEvent.TRIBUTE_UPDATE, () => this.icons?.checkTribute());
   }
 
-  /** The icons once, the state checks, then the entry chain. */
-  built(): void {
+  /** The activity icons, once, when the hub is built. */
+  checkActivityOpen(): void {
     if (!this.icons) this.prepare();
     this.icons?.build();
     this.boxes?.checkSurpriseBoxes();
-    this.checkStates();
+  }
+
+  /** The entry chain: at the end of the build, and first thing at each resume. */
+  checkPopups(): void {
     this.chain.check();
   }
 
-  checkStates(): void {
+  /** The boxes' and packs' checks, which open the hub's state refresh. */
+  checkBoxes(): void {
     this.boxes?.checkSuperBox();
     this.boxes?.checkSurpriseBoxes();
     this.boxes?.checkFreeBuy();
-    this.boxes?.checkDailyBanner();
-    this.boxes?.checkQuickUsePop();
-  }
-
-  resumed(): void {
-    this.chain.check();
-    this.checkStates();
   }
 }
