@@ -49,11 +49,18 @@ function btn(name: string, x: number, y: number, w: number, h: number, caption: 
   };
 }
 
+/** A label that never wraps: a text too long for it is drawn smaller. */
+function oneLine(node: J): J {
+  const [text, ...rest] = node.components as J[];
+  return { ...node, components: [{ ...text, props: { ...text!.props, overflow: 2, enableWrapText: false } }, ...rest] };
+}
+
 /** An event icon of the right-hand lists: hidden until its event runs; some count down. */
 function icon(name: string, caption: string, timed = false): J {
   return btn(name, 0, 0, 92, timed ? 62 : 48, caption, {
     active: false,
-    children: timed ? [label('TxtTime', 0, -18, 88, 22, '', 16, { color: CAPTION })] : [],
+    // a countdown ("剩余00:09:59") stays on one line across the icon, smaller if it must
+    children: timed ? [oneLine(label('TxtTime', 0, -18, 90, 22, '', 16, { color: CAPTION }))] : [],
   });
 }
 

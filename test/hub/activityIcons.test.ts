@@ -98,6 +98,12 @@ describe('the activity icons', () => {
     const rushEnd = Number(events.activityData!(1)!['103']!.end);
     expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
     expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
+    // the whole countdown on one line within its icon
+    const rushTime = find(node(HubIconNode.RUSH_LADDER), HubIconNode.TIME)!;
+    const lines = rushTime.getComponent(Label)!.layout.lines;
+    expect(lines.map((l) => l.text)).toEqual([time(HubIconNode.RUSH_LADDER)]);
+    expect(lines[0]!.width).toBeLessThanOrEqual(rushTime.width);
+    expect(lines[0]!.width).toBeGreaterThan(rushTime.width / 2);
     expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(2)].map(shown)).toEqual([false, false]);
     came = System.time();
     EventManager.getInstance()!.broadcast(GameEvent.SUPER_BOX_REFRESH);
