@@ -250,13 +250,16 @@ out['panel/GuildMain2Panel'] = panel('GuildMain2Panel', '', [
         children: [
           {
             name: 'TxtDes',
+            // one line from the strip's left edge; what runs past its end is cut off by the mask
+            x: -255,
+            anchorX: 0,
             width: 510,
             height: 40,
             color: '#4A2C17',
             components: [
               {
                 type: 'RichText',
-                props: { string: '', fontSize: 22, lineHeight: 30, maxWidth: 510, horizontalAlign: 0 },
+                props: { string: '', fontSize: 22, lineHeight: 30, maxWidth: 0, horizontalAlign: 0 },
               },
               { type: 'LayoutNote', props: { overlap: true } },
             ],

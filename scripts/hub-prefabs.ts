@@ -220,13 +220,16 @@ const chatBar: J = {
       children: [
         {
           name: 'TxtDes',
+          // one line from the strip's left edge; what runs past its end is cut off by the mask
+          x: -260,
+          anchorX: 0,
           width: 520,
           height: 40,
           color: '#4A2C17',
           components: [
             {
               type: 'RichText',
-              props: { string: '', fontSize: 22, lineHeight: 30, maxWidth: 520, horizontalAlign: 0 },
+              props: { string: '', fontSize: 22, lineHeight: 30, maxWidth: 0, horizontalAlign: 0 },
             },
             overlap,
           ],

@@ -32,7 +32,10 @@ import { LT } from '@/plugin/helpers';
 import { zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
-import { layoutFaults } from '../layout/layoutCheck';
+import { layoutFaults, textBox } from '../layout/layoutCheck';
+import { resources } from '@/engine/assets';
+import { Prefab } from '@/engine/prefab/Prefab';
+import { RichText } from '@/engine/ui/RichText';
 import { bootGame, settle, until, type BootedGame, type BootOptions } from '../harness';
 
 let g: BootedGame | null = null;
@@ -223,5 +226,39 @@ describe('the hub screen', () => {
     openFlowerFair(hub(), now);
     await settle();
     expect(g!.toasts()).toEqual(toasts);
+  });
+});
+
+describe('the chat bars', () => {
+  /** A prefab as the game loads it. */
+  async function loaded(path: string): Promise<Prefab> {
+    let got: Prefab | null = null;
+    resources.load<Prefab>(path, Prefab, (_err, asset) => (got = asset));
+    await until(() => got !== null, `${path} loaded`);
+    return got!;
+  }
+
+  it.each([
+    ['the hub', null, HubNode.CHAT_BAR],
+    ['the guild hall', 'ui/prefab/view/panel/GuildMain2Panel', 'BtnChat'],
+  ])('%s: a long line stays one line from the strip’s left edge, cut off by its mask', async (_what, path, bar) => {
+    await boot();
+    const root = path ? (await loaded(path)).instantiate() : hub().ui!;
+    if (path) UIManager.getInstance()!.canvas!.addChild(root);
+    try {
+      const mask = find(root, `${bar}/Mask`)!;
+      const rich = find(mask, 'TxtDes')!.getComponent(RichText)!;
+      const edge = mask.getBoundingBoxToWorld();
+      for (const text of ['甲：短句', `甲：${'一句说不完的长话'.repeat(8)}`]) {
+        rich.string = text;
+        await settle();
+        expect(rich.getLines().map((l) => l.text)).toEqual([text]);
+        const box = textBox(rich.node)!;
+        expect([box.x, box.yMax <= edge.yMax, box.y >= edge.y]).toEqual([expect.closeTo(edge.x, 0), true, true]);
+        expect(box.xMax).toBeLessThanOrEqual(edge.xMax + 0.5);
+      }
+    } finally {
+      if (path) root.destroy();
+    }
   });
 });
