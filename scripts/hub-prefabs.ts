@@ -281,9 +281,17 @@ const leftBox = group('PnLeftBox', -262, 140, 110, 500, [
             anchorY: 1,
             components: [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 6, verticalDirection: 1 } }],
             children: [
-              btn('Item', 0, 0, 92, 56, '活动', {
-                children: [sprite('ImgIcon', 0, 6, 40, 28, [], { components: [overlap] })],
-              }),
+              // an event's entry: its picture is all it shows
+              {
+                name: 'Item',
+                width: 92,
+                height: 56,
+                components: [
+                  { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+                  { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
+                ],
+                children: [sprite('ImgIcon', 0, 0, 84, 48), badge(38, 20)],
+              },
             ],
           },
         ],

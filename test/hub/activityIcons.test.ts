@@ -5,13 +5,15 @@ import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
 import { find, setShown } from '@/framework/core/NodeUtil';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/activityIcons';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { events } from '@/slots/events';
-import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { runEvents, type Running } from './hubIcons';
 import { layoutFaults } from '../layout/layoutCheck';
@@ -44,7 +46,11 @@ async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Pr
 
 /** Seconds pass on the game's clock. */
 async function pass(seconds: number): Promise<void> {
-  for (let s = 0; s < seconds; s++) director.advance(1);
+  await until(idle, 'no request on the way');
+  for (let s = 0; s < seconds; s++) {
+    director.advance(1);
+    await new Promise((r) => setTimeout(r, 1));
+  }
   await settle();
 }
 
@@ -75,33 +81,37 @@ describe('the activity icons', () => {
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
-    ).toEqual(new Set(['40x28']));
+    ).toEqual(new Set(['84x48']));
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
-    await boot({ 101: { type: 1, end: 10 }, 103: { type: 1, end: 5 } }, () => {
-      const now = () => System.time();
-      let first: number | null = null;
-      const at = () => (first ??= now());
-      events.surpriseBoxes = () => ({ '1': { ts: at(), taken: 1 }, '2': { id: 7, ts: at() } });
+    // the boxes came when the test says, told by the gift event's refresh
+    let came = 0;
+    await boot({ 101: { type: 1, end: 240 }, 103: { type: 1, end: 120 } }, () => {
+      events.surpriseBoxes = () => ({ '1': { ts: came, taken: 1 }, '2': { id: 7, ts: came } });
       events.surpriseSetting = (id) => (Number(id) === 7 ? { duration: 8 } : { duration: 100 });
-      events.superBox = () => ({ id: 3, ts: at(), taken: 0 });
+      events.superBox = () => ({ id: 3, ts: came, taken: 0 });
       events.superBoxSetting = () => ({ duration: 3 });
     });
+    const rushEnd = Number(events.activityData!(1)!['103']!.end);
     expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
-    expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:00:0[45]$/);
+    expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
+    expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(2)].map(shown)).toEqual([false, false]);
+    came = System.time();
+    EventManager.getInstance()!.broadcast(GameEvent.SUPER_BOX_REFRESH);
+    EventManager.getInstance()!.broadcast(GameEvent.SURPRISE_REFRESH);
+    await frames(3);
     expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(1), HubBoxNode.SURPRISE(2)].map(shown)).toEqual([
       true,
       false,
       true,
     ]);
     await pass(4);
-    expect(shown(HubBoxNode.SUPER_BOX)).toBe(false);
-    await pass(2);
-    expect(time(HubIconNode.RUSH_LADDER)).toBe(LT(HubIconText.RUSH_ENDED));
-    expect(shown(HubBoxNode.SURPRISE(2))).toBe(true);
-    await pass(3);
+    expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(2)].map(shown)).toEqual([false, true]);
+    await pass(5);
     expect(shown(HubBoxNode.SURPRISE(2))).toBe(false);
+    await pass(rushEnd - System.time() + 1);
+    expect(time(HubIconNode.RUSH_LADDER)).toBe(LT(HubIconText.RUSH_ENDED));
   });
 
   it.each([

@@ -14,7 +14,16 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ChatModel, RecvUserMsgType } from '@/features/chat';
 import { FriendModel } from '@/features/friends';
 import { HubGuideName, THEME_BUFF, type MainController } from '@/features/hub/MainController';
-import { ADMONISH_KEY, LOCKED_COLOR, UNLOCKED_COLOR } from '@/features/hub/hubButtons';
+import {
+  ADMONISH_KEY,
+  HubButtonText,
+  LOCKED_COLOR,
+  UNLOCKED_COLOR,
+  openFlowerFair,
+  openRedEnvelope,
+} from '@/features/hub/hubButtons';
+import { hubHaremHooks } from '@/features/hub/haremHooks';
+import { events } from '@/slots/events';
 import { HubNode, LOCK_ROWS } from '@/features/hub/hubTables';
 import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -181,5 +190,38 @@ describe('the hub screen', () => {
     if (ago !== null) UserData.set(ADMONISH_KEY, System.time() + ago);
     hub().checkAdmonish();
     expect(shown(HubNode.ADMONISH)).toBe(want);
+  });
+
+  it('opens no red envelope without a notice and marks a gone one seen with a toast', async () => {
+    await boot();
+    const seen: unknown[] = [];
+    const notices: unknown[] = [];
+    hubHaremHooks.redEnvelopeNotices = () => notices;
+    hubHaremHooks.loadNoticeBonus = (_n, done) => done({});
+    hubHaremHooks.markHaremViewed = (n) => void seen.push(n);
+    openRedEnvelope(hub());
+    expect([g!.toasts(), seen]).toEqual([[], []]);
+    notices.push({ account: '7', ts: 1 });
+    openRedEnvelope(hub());
+    expect([g!.toasts(), seen]).toEqual([[LT(HubButtonText.RED_ENVELOPE_GONE)], notices]);
+  });
+
+  it.each([
+    // the fair's popup is not built yet: its id says so
+    ['the fair running', { 37: { 3701: { end: 0 } } }, ['暂未开放']],
+    ['a rush ending in three days', { 1: { 101: { end: 3 * 86400 } } }, ['花市尚未开市，3天后再来吧']],
+    ['neither', {}, []],
+  ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
+    await boot();
+    const now = System.time();
+    events.activityData = (type) => {
+      const rows = (running as Record<number, Record<string, { end: number }>>)[type];
+      return rows
+        ? Object.fromEntries(Object.entries(rows).map(([id, r]) => [id, { id: Number(id), end: now + r.end }]))
+        : null;
+    };
+    openFlowerFair(hub(), now);
+    await settle();
+    expect(g!.toasts()).toEqual(toasts);
   });
 });

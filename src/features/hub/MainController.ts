@@ -48,7 +48,15 @@ import {
   zoneBuffType,
 } from './hubButtons';
 import { chooseClothBattle, confidantFigure } from './hubChoices';
-import { BADGE_BINDINGS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger, TRIGGER_BUTTONS } from './hubTables';
+import {
+  BADGE_BINDINGS,
+  CAPTION_NODE,
+  HUB_TRIGGERS,
+  HubButton,
+  HubNode,
+  HubTrigger,
+  TRIGGER_BUTTONS,
+} from './hubTables';
 import { HubEntry } from './hubEntry';
 
 /** Per-user flag of the hub's first-entry report. */
@@ -250,6 +258,9 @@ export class MainController extends ControllerBase {
     setShown(this.sceneInside, inside);
     setShown(this.sceneOutside, outside);
     setShown(this.hall, hall);
+    // the toggle names the court it leads to
+    const to = this.sceneOutside?.active ? HubButtonText.TO_INNER : HubButtonText.TO_OUTER;
+    setText(find(this.ui, `${HubNode.SWITCH}/${CAPTION_NODE}`), LT(to));
     this.checkGuideName();
   }
 

@@ -32,6 +32,9 @@ export const FLOWER_FAIR_TYPE = 37;
 
 export const HubButtonText = {
   POWER: 'main_hub.power',
+  /** The scene toggle's caption: where it leads. */
+  TO_OUTER: 'main_hub.to_outer',
+  TO_INNER: 'main_hub.to_inner',
   RED_ENVELOPE_GONE: 'main_hub.red_envelope_gone',
   FLOWER_FAIR_DAYS: 'main_hub.flower_fair_days',
 } as const;

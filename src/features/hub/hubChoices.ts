@@ -3,28 +3,19 @@
  * the favourite confidant's figure.
  */
 import type { ControllerBase } from '@/framework/core/ControllerBase';
-import { System } from '@/framework/core/System';
 import { ConfidantModel } from '@/features/confidants';
-import { ClothBattleModel, championShowDue } from '@/features/dressUpBattle';
+import { hubBattleHooks } from './battleHooks';
 
 /**
  * Once a round's result is out, the champion of the round opens the champion's show the first
  * time on a server day; otherwise (no result yet, no winner, or already shown today) the battle.
  */
 export function chooseClothBattle(hub: ControllerBase, battleKey: string, showKey: string): void {
-  const model = ClothBattleModel.getInstance();
-  const data = model.getData();
-  const round = Number(data.cnt) || 0;
-  const now = System.time();
-  if (!round || now < (Number(data.battleEnd) || 0)) {
-    hub.trigger(battleKey);
-    return;
-  }
-  model.getPlease((seasons) => {
-    const season = seasons.find((s) => Number(s.cnt) === round && !!s.winner);
-    if (season && championShowDue(data, season, now)) hub.trigger(showKey, season);
-    else hub.trigger(battleKey);
-  }, hub);
+  const ask = hubBattleHooks.season;
+  if (!ask) return hub.trigger(battleKey);
+  ask(hub, (season, due) =>
+    season && due ? hub.trigger(showKey, season) : hub.trigger(battleKey, season ?? undefined),
+  );
 }
 
 /** The skeleton of the costume the favourite confidant wears, or null without a favourite. */
