@@ -75,7 +75,9 @@ describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
     await closeRewards();
     await g.page.waitForFunction(reads(`${SISTERS}/PnInfo/PnMaster/TxtName`, npcName(3)));
     expect(expandOf(g.server.game.state.account(account)).master).toBe(npcId(3));
-    await g.page.waitForFunction(reads(`${SISTERS}/PnInfo/PnClient/${row(0, 'ClientItem')}/TxtName`, npcName(5)));
+    await g.page.waitForFunction(
+      reads(`${SISTERS}/PnInfo/PnClient/${row(0, 'ClientItem')}/TxtName`, `名字：${npcName(5)}`),
+    );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'invitations-bound.png');
     await steps.clickUntil(`${SISTERS}/PnBtns/BtnReward`, shown(`${REWARDS}/${row(1, 'RewardItem')}/BtnGet`));

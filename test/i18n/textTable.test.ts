@@ -19,6 +19,7 @@ import palaceActionTexts from '@/features/palaceActions/texts.json';
 import hubTexts from '@/features/hub/texts.json';
 import mailTexts from '@/features/mail/texts.json';
 import friendTexts from '@/features/friends/texts.json';
+import friendSharedTexts from '@/features/friends/sharedTexts.json';
 import guildTexts from '@/features/guild/texts.json';
 import giftCodeTexts from '@/features/giftCodes/texts.json';
 import invitationTexts from '@/features/invitations/texts.json';
@@ -79,6 +80,7 @@ const table: Node = [
   hubTexts,
   mailTexts,
   friendTexts,
+  friendSharedTexts,
   guildTexts,
   giftCodeTexts,
   invitationTexts,

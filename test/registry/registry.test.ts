@@ -82,13 +82,13 @@ describe('screens and popups by id', () => {
 
   it.each([
     ['a screen', () => b.cm.enter('NoSuchController' as ScreenId)],
-    ['a planned screen', () => b.cm.enter('ClothingMainController')],
+    ['a planned screen', () => b.cm.enter('DebateMainController')],
     [
       'a popup',
       async () => {
         b.cm.enter(LAZY);
         await settle();
-        b.cm.getTopController()!.createPopup('ExchangePopup');
+        b.cm.getTopController()!.createPopup('FlowerFairPopup');
       },
     ],
   ])('%s with nothing behind it says 暂未开放 and opens nothing', async (_what, open) => {
@@ -96,8 +96,8 @@ describe('screens and popups by id', () => {
     await open();
     await settle();
     expect(toasts.at(-1)).toBe('暂未开放');
-    expect(b.cm.getStackNames().flat()).not.toContain('ExchangePopup');
-    expect(b.cm.getStackNames().flat()).not.toContain('ClothingMainController');
+    expect(b.cm.getStackNames().flat()).not.toContain('FlowerFairPopup');
+    expect(b.cm.getStackNames().flat()).not.toContain('DebateMainController');
   });
 
   it('a chunk that fails to load is fetched again on the next try, and then opens', async () => {

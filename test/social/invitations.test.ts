@@ -27,6 +27,7 @@ import { ensureNpcs, npcId, npcName } from '../../devserver/routes/_social';
 import { friendsOf } from '../../devserver/routes/friends';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
+import { registry } from '@/framework/registry';
 import { layoutFaults } from '../layout/layoutCheck';
 import {
   screenStage,
@@ -175,7 +176,7 @@ describe('the invitation screen', () => {
     const p = await openScreen();
     expect(textAt(SistersNode.COUNT, p)).toBe(LT(SistersText.COUNT, 5, CLIENT_MAX));
     const names = () => [0, 1, 2, 3, 4].map((i) => textAt(ClientRowNode.NAME, p.scroll!.getDisplayedItem(i)!));
-    expect(names().slice(0, 3)).toEqual([npcName(5), npcName(4), npcName(3)]);
+    expect(names().slice(0, 3)).toEqual([5, 4, 3].map((n) => LT(PlayerText.NAME, npcName(n))));
     const canvas = UIManager.getInstance()!.canvas!;
     expect(layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
 
@@ -227,6 +228,45 @@ describe('the invitation screen', () => {
 
     push();
     await until(() => textAt(pass, p) === LT(PlayerText.APPLY), 'usable again after the push');
+    p.close();
+  });
+
+  it('the master card and the rows word their lines as the friends screen does, without its chunk', async () => {
+    Object.assign(mine(), { master: npcId(1), client: [{ account: npcId(2), value: 5 }] });
+    push();
+    const now = System.time();
+    const gone = { online: now - 8 * 86400, rank: 1, guildName: '' };
+    const infos = {
+      [npcId(1)]: { account: npcId(1), name: '甲', ...gone },
+      [npcId(2)]: { account: npcId(2), name: '乙', ...gone },
+    };
+    const p = await s.open<SistersPopup>('SistersPopup', infos);
+    await settle();
+    const rank = `位分：${String(ProfileModel.getInstance().getRankSetting(1)?.name)}`;
+    const row = p.scroll!.getDisplayedItem(0)!;
+    const rich = (path: string, at: typeof row) => find(at, path)!.getComponent(RichText)!.string;
+    expect({
+      masterName: textAt(`${SistersNode.MASTER}/TxtName`, p),
+      masterGuild: textAt(`${SistersNode.MASTER}/TxtGuild`, p),
+      masterRank: textAt(`${SistersNode.MASTER}/TxtRank`, p),
+      masterTime: rich(`${SistersNode.MASTER}/TxtTime`, p.ui!),
+      masterButton: textAt(`${SistersNode.PASS}/Label`, p),
+      rowName: textAt(ClientRowNode.NAME, row),
+      rowRank: textAt(ClientRowNode.RANK, row),
+      rowTime: rich(ClientRowNode.TIME, row),
+      rowButton: textAt(`${ClientRowNode.FRIEND}/Label`, row),
+    }).toEqual({
+      masterName: '甲',
+      masterGuild: '党派：暂无党派',
+      masterRank: rank,
+      masterTime: '7天前',
+      masterButton: '加好友',
+      rowName: '名字：乙',
+      rowRank: rank,
+      rowTime: '长期离线',
+      rowButton: '加好友',
+    });
+    expect(registry.loadedFeatures()).not.toContain('friends');
     p.close();
   });
 

@@ -10,7 +10,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
-import { AddFriendResult, BlackListModel, FriendModel } from '@/features/friends';
+import { AddFriendResult, BlackListModel, FriendModel, FriendSharedText } from '@/features/friends';
 import { BindError, ExpandModel } from './ExpandModel';
 import { paintFriendButton, paintPlayer, PlayerNode, PlayerText, type PublicRole } from './playerLines';
 import { CLIENT_MAX, type ExpandRecord } from './protocol';
@@ -249,7 +249,7 @@ export class SistersPopup extends PopupBase {
       role,
       this.iconHelper,
       { path: PlayerNode.GUILD, text: LT(PlayerText.GUILD, role?.guildName || LT(PlayerText.NO_GUILD)) },
-      PlayerText.OVER_7_DAYS,
+      FriendSharedText.OVER_7_DAYS,
     );
     off.push(this.friendButton(find(card, 'BtnPass'), account, role, MASTER_INDEX));
     if (role)
@@ -269,6 +269,7 @@ export class SistersPopup extends PopupBase {
       this.iconHelper,
       { path: PlayerNode.VALUE, text: LT(PlayerText.VALUE, entry.value) },
       PlayerText.LONG_OFFLINE,
+      PlayerText.NAME,
     );
     off.push(this.friendButton(find(row, ClientRowNode.FRIEND), account, role, index));
     if (role)

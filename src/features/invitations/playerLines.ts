@@ -4,6 +4,7 @@ import { RichText } from '@/engine/ui/RichText';
 import { find, setText } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import type { IconHelper } from '@/kit/helper/IconHelper';
+import { FriendSharedText } from '@/features/friends';
 import { CompareDay, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
@@ -43,15 +44,15 @@ export const PlayerNode = {
 export const PlayerText = {
   ONLINE: 'expand.online',
   OFFLINE: 'expand.offline',
-  OVER_7_DAYS: 'expand.over7days',
   LONG_OFFLINE: 'expand.long_offline',
   POWER: 'expand.power_desc',
   GUILD: 'expand.guild_desc',
-  NO_GUILD: 'expand.no_union',
+  NO_GUILD: 'profile.no_union',
   VALUE: 'expand.value_desc',
-  RANK: 'expand.rank_desc',
+  /** An invitee row's name line; the master card shows the bare name. */
+  NAME: 'friend.nameDesc',
   CHAT: 'expand.chat',
-  APPLY: 'expand.friend_btn',
+  APPLY: 'manor.friend_btn',
   APPLIED: 'expand.applied',
 } as const;
 
@@ -69,7 +70,7 @@ export function lastOnlineText(online: unknown, now: number, over7: string): str
 
 /**
  * Paints a player's head, VIP level and lines on a card or row; the third line is the guild or
- * the invitee's figure. Without a record the texts are cleared.
+ * the invitee's figure; `nameFormat` words the name line. Without a record the texts are cleared.
  */
 export function paintPlayer(
   node: Node,
@@ -77,14 +78,16 @@ export function paintPlayer(
   icons: IconHelper,
   third: { path: string; text: string },
   over7: string,
+  nameFormat?: string,
 ): void {
   if (role) icons.setPortrait(find(node, PlayerNode.PORTRAIT), Number(role.icon), Number(role.frame));
   setText(find(node, PlayerNode.VIP), role ? String(VipModel.getInstance().getVipLevelByValue(role.vip)) : '');
-  setText(find(node, PlayerNode.NAME), role ? String(role.name ?? '') : '');
+  const name = String(role?.name ?? '');
+  setText(find(node, PlayerNode.NAME), role ? (nameFormat ? LT(nameFormat, name) : name) : '');
   setText(find(node, PlayerNode.POWER), role ? LT(PlayerText.POWER, Number(role.power) || 0) : '');
   setText(find(node, third.path), role ? third.text : '');
   const rank = role ? ProfileModel.getInstance().getRankSetting(Number(role.rank) || 0) : null;
-  setText(find(node, PlayerNode.RANK), role ? LT(PlayerText.RANK, String(rank?.name ?? '')) : '');
+  setText(find(node, PlayerNode.RANK), role ? LT(FriendSharedText.RANK, String(rank?.name ?? '')) : '');
   const time = find(node, PlayerNode.TIME)?.getComponent(RichText);
   if (time) time.string = role ? lastOnlineText(role.online, System.time(), over7) : '';
 }
