@@ -188,4 +188,87 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect(calls('moving')).toBeLessThan(calls('still') / 2);
     await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
   });
+
+  it('draws only the window again while a leaderboard keeps moving, over what lies under it', async () => {
+    const rank = 'Canvas/UIRoot/RankPanel/RankPanel';
+    await tapUntil(
+      g,
+      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`,
+      1000,
+    );
+    await settle();
+    // Two moves in two frames running: the first draws the window whole, the second only puts
+    // back what lies under the list and copies the list's layer over it; then the list holds still.
+    const runs = await g.page.evaluate(
+      async ({ path, names }) => {
+        const ins = window.__inspect!;
+        const canvas = document.querySelector('canvas')!;
+        // draw calls on the game canvas alone (rows coming into the list's own layer draw there)
+        const w = { __draws: 0 };
+        const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const real = names.map((name) => [name, proto[name]!] as const);
+        for (const [name, fn] of real) {
+          proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+            if (this.canvas === canvas) w.__draws++;
+            return fn.apply(this, args);
+          };
+        }
+        const r = ins.find(path)!.rect;
+        const x = Math.round(r.x + r.width / 2);
+        let y = Math.round(r.y + r.height - 20);
+        const send = (type: string) =>
+          canvas.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 8,
+              pointerType: 'touch',
+              isPrimary: true,
+              button: 0,
+              buttons: type === 'pointerup' ? 0 : 1,
+              clientX: x,
+              clientY: y,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        const nextFrame = async () => {
+          const f = ins.frames();
+          while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
+        };
+        const shown = async () => {
+          const d = w.__draws;
+          await nextFrame();
+          return { draws: w.__draws - d, png: canvas.toDataURL() };
+        };
+        send('pointerdown');
+        await nextFrame();
+        while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
+        const out: { first: { draws: number; png: string }; next: { draws: number; png: string }; still: string }[] =
+          [];
+        for (let i = 0; i < 4; i++) {
+          y -= 15;
+          send('pointermove');
+          const first = await shown();
+          y -= 5; // 8 design units: whole pixels, within the rows the layer holds
+          send('pointermove');
+          const next = await shown();
+          out.push({ first, next, still: (await shown()).png });
+        }
+        send('pointerup');
+        for (const [name, fn] of real) proto[name] = fn;
+        return out;
+      },
+      { path: `${rank}/ScrollList/view`, names: DRAW_CALLS },
+    );
+    for (const [i, { first, next, still }] of runs.entries()) {
+      expect(
+        differing(decodePng(dataUrlBytes(next.png)), decodePng(dataUrlBytes(still))),
+        `run ${i}`,
+      ).toBeLessThanOrEqual(120);
+      // what lies under the window, the layer and what lies over it: copies, nothing drawn node by node
+      expect(next.draws, `run ${i}`).toBeLessThanOrEqual(3);
+      expect(first.draws, `run ${i}`).toBeGreaterThan(next.draws);
+    }
+    await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
+  });
 });

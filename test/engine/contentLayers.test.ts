@@ -156,3 +156,145 @@ describe('where a change is renewed', () => {
     expect(frame()).toBeNull();
   });
 });
+
+describe('a moving content drawn again over what lies under its window', () => {
+  /** A backdrop, a window of rows and a bar drawn after the list over its lower edge. */
+  function listScreen() {
+    const backdrop = new Node('ImgBg');
+    backdrop.setContentSize(640, 1136);
+    backdrop.setPosition(320, 568);
+    backdrop.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('bg', 640, 1136);
+    scene.addChild(backdrop);
+    const view = new Node('view');
+    view.setContentSize(300, 400);
+    view.setPosition(320, 568);
+    view.addComponent(Mask);
+    scene.addChild(view);
+    const content = new Node('content');
+    content.setContentSize(300, 1200);
+    content.setAnchorPoint(0.5, 1);
+    content.y = 200;
+    redraw.keepLayer(content);
+    view.addChild(content);
+    const rows = Array.from({ length: 20 }, (_, i) => {
+      const label = new Node(`row${i}`).addComponent(Label);
+      label.string = `第${i}名`;
+      label.node.y = -30 - 60 * i;
+      content.addChild(label.node);
+      return label;
+    });
+    const bar = new Node('PnSelf');
+    bar.setContentSize(300, 60);
+    bar.setPosition(320, 400);
+    bar.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('self', 300, 60);
+    scene.addChild(bar);
+    return { view, content, rows, bar };
+  }
+
+  function canvases() {
+    const layerCalls: string[] = [];
+    const layers = new ContentLayers(drawNode, (width, height) => {
+      const s = { width, height, getContext: () => recorder(layerCalls, s) };
+      return s;
+    });
+    const game: string[] = [];
+    const ctx = recorder(game, { width: 640, height: 1136 });
+    let frame = 0;
+    /** A frame drawn as the renderer draws it: only the moving contents when it can, else all. */
+    const draw = (moving: Node | null) => {
+      game.length = 0;
+      frame++;
+      if (moving && layers.redrawMoved(ctx, new Set([moving]), 1, frame, null)) return 'window';
+      drawScene(ctx, scene, 1, '#000', { layers, frame });
+      layers.afterDraw(1, frame, null);
+      return 'all';
+    };
+    return { layers, game, draw };
+  }
+
+  it('puts back what lies under and over the window and copies the layer, until the content holds still', () => {
+    const { content, rows } = listScreen();
+    const { layers, game, draw } = canvases();
+    expect(draw(null)).toBe('all');
+    content.y += 7;
+    expect(draw(content)).toBe('all'); // the first moving frame keeps what lies under and over the window
+    expect(layers.underLive).toBe(2);
+    content.y += 7;
+    expect(draw(content)).toBe('window');
+    // under, layer, over: three copies, no node drawn, neither the backdrop nor a text
+    const painted = () => game.filter((c) => ['fillRect', 'fillText', 'fill', 'stroke', 'drawImage'].includes(c));
+    expect(painted()).toEqual(['drawImage', 'drawImage', 'drawImage']);
+    rows[3]!.string = '改名';
+    content.y += 7;
+    expect(draw(content)).toBe('window'); // a row changed inside the content: drawn into its layer only
+    expect(painted()).toEqual(['drawImage', 'drawImage', 'drawImage']);
+    expect(draw(content)).toBe('all'); // holding still: drawn directly
+    expect(game).toContain('fillText');
+    content.destroy();
+    expect(layers.underLive).toBe(0);
+  });
+
+  it.each([
+    // a sibling of the content inside its window draws over it under the window's clip
+    ['a sibling inside the window draws over the content', true, [7, 7, 7], ['all', 'all', 'all']],
+    // what lies under the window was kept in the frame before the one drawn now, or not at all
+    ['the content held still in between', false, [7, 0, 7, 7], ['all', 'all', 'all', 'window']],
+  ] as const)('draws it all when %s', (_, tip, moves, shown) => {
+    const { view, content } = listScreen();
+    if (tip) {
+      const n = new Node('tip');
+      n.setContentSize(100, 40);
+      n.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('tip', 100, 40);
+      view.addChild(n);
+    }
+    const { draw } = canvases();
+    draw(null);
+    const seen = moves.map((dy) => {
+      content.y += dy;
+      return draw(content);
+    });
+    expect(seen).toEqual(shown);
+  });
+});
+
+describe('what the next draw is told moved', () => {
+  afterEach(() => {
+    director.renderHook = null;
+  });
+
+  it('names the layered contents when nothing else changed', () => {
+    const title = new Node('TxtTitle').addComponent(Label);
+    title.string = '宫廷';
+    scene.addChild(title.node);
+    const view = new Node('view');
+    view.setContentSize(300, 400);
+    view.addComponent(Mask);
+    scene.addChild(view);
+    const content = new Node('content');
+    content.setContentSize(300, 1200);
+    redraw.keepLayer(content);
+    view.addChild(content);
+    const row = new Node('row').addComponent(Label);
+    row.string = '第1名';
+    content.addChild(row.node);
+    const told: (string[] | null)[] = [];
+    director.renderHook = () => {
+      told.push(redraw.layersOnly && [...redraw.layersOnly].map((n) => n.name));
+    };
+    director.tick(1);
+    const cases: [string, () => void, string[] | null][] = [
+      ['the content moved', () => void (content.y += 5), ['content']],
+      ['a row within changed', () => void (row.string = '第2名'), ['content']],
+      ['a row came', () => void content.addChild(new Node('row2')), ['content']],
+      ['the content moved and a text elsewhere changed', () => ((content.y += 5), (title.string = '御花园')), null],
+      ['the content faded', () => void (content.opacity = 100), null],
+      ['a shared picture changed', () => redraw.mark(), null],
+    ];
+    for (const [what, change, names] of cases) {
+      told.length = 0;
+      change();
+      director.tick(1);
+      expect(told, what).toEqual([names]);
+    }
+  });
+});

@@ -70,11 +70,21 @@ class Redraw {
 
   /** Layers the renderer may keep, told of changes no node marks. */
   private readonly layered = new Set<LayerMarks>();
+  /** Something changed since the last draw that is not a layered content's move or a change within one. */
+  private foreign = true;
+  /** Layered contents (the outermost on each change's way up) that moved or changed within since the last draw. */
+  private readonly touched = new Set<Node>();
+  /**
+   * After `take`: the layered contents that moved or changed within when they are all that
+   * changed (everything else on the picture is as drawn last); null otherwise.
+   */
+  layersOnly: ReadonlySet<Node> | null = null;
 
   /** Something that shows changed, anywhere: the next frame draws the whole picture. */
   mark(): void {
     this.pending = true;
     this.whole = true;
+    this.foreign = true;
     // a shared picture or a font changed: what any layer holds may be out of date
     for (const m of this.layered) m.all = true;
   }
@@ -154,6 +164,9 @@ class Redraw {
       if (!this.whole) this.add(box);
     }
     this.tracked.clear();
+    this.layersOnly = this.foreign || this.whole || !this.touched.size ? null : new Set(this.touched);
+    this.foreign = false;
+    this.touched.clear();
     this.drawing = this.whole
       ? null
       : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
@@ -173,17 +186,24 @@ class Redraw {
     this.pending = true;
     let n: Node | null = from,
       below: Node | null = via;
+    let within: Node | null = null;
     if (via === from) {
       // The node's own change: its layer, if any, keeps only through a move.
       if (ownLook && from._layer) from._layer.all = true;
+      else if (from._layer) within = from;
       below = from;
       n = from.parent;
     }
     let clip: Node | null = null;
     for (; n; below = n, n = n.parent) {
-      if (n._layer) n._layer.changed.add(below!);
+      if (n._layer) {
+        n._layer.changed.add(below!);
+        within = n;
+      }
       if (!clip && n._clipper?.clipsToRect) clip = n;
     }
+    if (within) this.touched.add(within);
+    else this.foreign = true;
     if (!clip) {
       if (this.whole || !this.bounded(via, arriving)) {
         this.whole = true;

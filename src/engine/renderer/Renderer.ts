@@ -108,17 +108,25 @@ export class Renderer {
   /**
    * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
    * changed since the last picture of this scene (a scrolling list renews only its window).
+   * `moving`: the scroll contents that moved or changed within, when nothing else changed.
    */
-  render(scene: Node, changed: WorldRect | null = null): void {
-    const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
+  render(scene: Node, changed: WorldRect | null = null, moving: ReadonlySet<Node> | null = null): void {
+    const same = this.lastScene === scene;
+    const area = changed && same ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
+    const layers = this.layers.layers;
+    // Only scroll contents moved (or changed within): their windows alone are drawn again.
+    if (moving && same && changed && layers?.redrawMoved(this.ctx, moving, this.pixelScale, this.frames, this.texts)) {
+      return;
+    }
     drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
       frame: this.frames,
       texts: this.texts,
       area,
       layers: this.layers,
     });
+    layers?.afterDraw(this.pixelScale, this.frames, this.texts);
   }
 
   /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
