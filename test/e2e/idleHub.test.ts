@@ -198,19 +198,23 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
       1000,
     );
     await settle();
-    // Two moves in two frames running: the first draws the window whole, the second only puts
-    // back what lies under the list and copies the list's layer over it; then the list holds still.
+    // Two moves in two frames running: the first draws the window whole, the second puts back what
+    // lies under the list, copies the list's layer over it and draws what lies over its edge; then
+    // the list holds still.
     const runs = await g.page.evaluate(
       async ({ path, names }) => {
         const ins = window.__inspect!;
         const canvas = document.querySelector('canvas')!;
         // draw calls on the game canvas alone (rows coming into the list's own layer draw there)
-        const w = { __draws: 0 };
+        const w = { __draws: 0, __fills: 0 };
         const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
         const real = names.map((name) => [name, proto[name]!] as const);
         for (const [name, fn] of real) {
           proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-            if (this.canvas === canvas) w.__draws++;
+            if (this.canvas === canvas) {
+              w.__draws++;
+              if (name === 'fillRect') w.__fills++;
+            }
             return fn.apply(this, args);
           };
         }
@@ -236,15 +240,16 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
           while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
         };
         const shown = async () => {
-          const d = w.__draws;
+          const d = w.__draws,
+            f = w.__fills;
           await nextFrame();
-          return { draws: w.__draws - d, png: canvas.toDataURL() };
+          return { draws: w.__draws - d, fills: w.__fills - f, png: canvas.toDataURL() };
         };
         send('pointerdown');
         await nextFrame();
         while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
-        const out: { first: { draws: number; png: string }; next: { draws: number; png: string }; still: string }[] =
-          [];
+        type Shown = { draws: number; fills: number; png: string };
+        const out: { first: Shown; next: Shown; still: string }[] = [];
         for (let i = 0; i < 4; i++) {
           y -= 15;
           send('pointermove');
@@ -265,8 +270,8 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
         differing(decodePng(dataUrlBytes(next.png)), decodePng(dataUrlBytes(still))),
         `run ${i}`,
       ).toBeLessThanOrEqual(120);
-      // what lies under the window, the layer and what lies over it: copies, nothing drawn node by node
-      expect(next.draws, `run ${i}`).toBeLessThanOrEqual(3);
+      // what lies under the window put back, not drawn again from the background's fill up
+      expect([first.fills > 0, next.fills], `run ${i}`).toEqual([true, 0]);
       expect(first.draws, `run ${i}`).toBeGreaterThan(next.draws);
     }
     await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);

@@ -158,12 +158,12 @@ describe('where a change is renewed', () => {
 });
 
 describe('a moving content drawn again over what lies under its window', () => {
-  /** A backdrop, a window of rows and a bar drawn after the list over its lower edge. */
+  /** A backdrop, a window of rows and a bar drawn after the list over its lower edge (texts all). */
   function listScreen() {
     const backdrop = new Node('ImgBg');
     backdrop.setContentSize(640, 1136);
     backdrop.setPosition(320, 568);
-    backdrop.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('bg', 640, 1136);
+    backdrop.addComponent(Label).string = '御花园';
     scene.addChild(backdrop);
     const view = new Node('view');
     view.setContentSize(300, 400);
@@ -186,9 +186,9 @@ describe('a moving content drawn again over what lies under its window', () => {
     const bar = new Node('PnSelf');
     bar.setContentSize(300, 60);
     bar.setPosition(320, 400);
-    bar.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('self', 300, 60);
+    bar.addComponent(Label).string = '我的排名';
     scene.addChild(bar);
-    return { view, content, rows, bar };
+    return { backdrop, view, content, rows, bar };
   }
 
   function canvases() {
@@ -201,35 +201,36 @@ describe('a moving content drawn again over what lies under its window', () => {
     const ctx = recorder(game, { width: 640, height: 1136 });
     let frame = 0;
     /** A frame drawn as the renderer draws it: only the moving contents when it can, else all. */
-    const draw = (moving: Node | null) => {
+    const draw = (moving: Node | null, others: Node[] = []) => {
       game.length = 0;
       frame++;
-      if (moving && layers.redrawMoved(ctx, new Set([moving]), 1, frame, null)) return 'window';
+      if (moving && layers.redrawMoved(ctx, new Set([moving]), new Set(others), 1, frame, null)) return 'window';
       drawScene(ctx, scene, 1, '#000', { layers, frame });
-      layers.afterDraw(1, frame, null);
       return 'all';
     };
     return { layers, game, draw };
   }
 
-  it('puts back what lies under and over the window and copies the layer, until the content holds still', () => {
+  it('puts back what lies under the window, copies the layer and draws what lies over it, until the content holds still', () => {
     const { content, rows } = listScreen();
     const { layers, game, draw } = canvases();
+    const painted = () => game.filter((c) => ['fillRect', 'fillText', 'fill', 'stroke', 'drawImage'].includes(c));
     expect(draw(null)).toBe('all');
     content.y += 7;
-    expect(draw(content)).toBe('all'); // the first moving frame keeps what lies under and over the window
-    expect(layers.underLive).toBe(2);
+    expect(draw(content)).toBe('all'); // the first moving frame keeps what lies under the window
+    expect(layers.underLive).toBe(1);
+    const whole = painted().length;
     content.y += 7;
     expect(draw(content)).toBe('window');
-    // under, layer, over: three copies, no node drawn, neither the backdrop nor a text
-    const painted = () => game.filter((c) => ['fillRect', 'fillText', 'fill', 'stroke', 'drawImage'].includes(c));
-    expect(painted()).toEqual(['drawImage', 'drawImage', 'drawImage']);
+    // under, layer, then the bar's text: neither the backdrop's nor a row's
+    expect(painted()).toEqual(['drawImage', 'drawImage', 'fillText']);
+    expect(painted().length).toBeLessThan(whole);
     rows[3]!.string = '改名';
     content.y += 7;
     expect(draw(content)).toBe('window'); // a row changed inside the content: drawn into its layer only
-    expect(painted()).toEqual(['drawImage', 'drawImage', 'drawImage']);
+    expect(painted()).toEqual(['drawImage', 'drawImage', 'fillText']);
     expect(draw(content)).toBe('all'); // holding still: drawn directly
-    expect(game).toContain('fillText');
+    expect(game.filter((c) => c === 'fillText').length).toBeGreaterThan(3);
     content.destroy();
     expect(layers.underLive).toBe(0);
   });
@@ -255,10 +256,25 @@ describe('a moving content drawn again over what lies under its window', () => {
     });
     expect(seen).toEqual(shown);
   });
+
+  it('lets other changes drawn after the content be drawn around its window, not those drawn under it', () => {
+    const { backdrop, content, bar } = listScreen();
+    const { draw } = canvases();
+    draw(null);
+    const seen = [null, [bar], [backdrop]].map((others) => {
+      content.y += 7;
+      return draw(content, others ?? []);
+    });
+    expect(seen).toEqual(['all', 'window', 'all']);
+  });
 });
 
 describe('what the next draw is told moved', () => {
+  beforeEach(() => {
+    redraw.measure = drawnBounds;
+  });
   afterEach(() => {
+    redraw.measure = null;
     director.renderHook = null;
   });
 
@@ -277,24 +293,37 @@ describe('what the next draw is told moved', () => {
     const row = new Node('row').addComponent(Label);
     row.string = '第1名';
     content.addChild(row.node);
-    const told: (string[] | null)[] = [];
+    const fx = new Node('ClickEffect');
+    fx.setContentSize(80, 80);
+    fx.addComponent(Sprite).spriteFrame = SpriteFrame.createPlaceholder('ring', 80, 80);
+    const told: [string[] | null, string[]][] = [];
     director.renderHook = () => {
-      told.push(redraw.layersOnly && [...redraw.layersOnly].map((n) => n.name));
+      told.push([
+        redraw.layersOnly && [...redraw.layersOnly].map((n) => n.name),
+        [...redraw.othersChanged].map((n) => n.name),
+      ]);
     };
     director.tick(1);
-    const cases: [string, () => void, string[] | null][] = [
-      ['the content moved', () => void (content.y += 5), ['content']],
-      ['a row within changed', () => void (row.string = '第2名'), ['content']],
-      ['a row came', () => void content.addChild(new Node('row2')), ['content']],
-      ['the content moved and a text elsewhere changed', () => ((content.y += 5), (title.string = '御花园')), null],
-      ['the content faded', () => void (content.opacity = 100), null],
-      ['a shared picture changed', () => redraw.mark(), null],
+    const cases: [string, () => void, string[] | null, string[]][] = [
+      ['the content moved', () => void (content.y += 5), ['content'], []],
+      ['a row within changed', () => void (row.string = '第2名'), ['content'], []],
+      ['a row came', () => void content.addChild(new Node('row2')), ['content'], []],
+      [
+        'the content moved and an effect came',
+        () => ((content.y += 5), scene.addChild(fx)),
+        ['content'],
+        ['ClickEffect'],
+      ],
+      ['the content moved and a text elsewhere changed', () => ((content.y += 5), (title.string = '御花园')), null, []],
+      ['the content faded', () => void (content.opacity = 100), null, []],
+      ['a shared picture changed', () => redraw.mark(), null, []],
     ];
-    for (const [what, change, names] of cases) {
+    for (const [what, change, names, others] of cases) {
       told.length = 0;
       change();
       director.tick(1);
-      expect(told, what).toEqual([names]);
+      expect(told[0]?.[0], what).toEqual(names);
+      if (names) expect(told[0]?.[1], what).toEqual(others);
     }
   });
 });

@@ -111,6 +111,39 @@ function clipTo(ctx: CanvasRenderingContext2D, view: Node, scale: number): boole
   return true;
 }
 
+/** Whether `n` is drawn after `node` (later in the tree's order, neither holding the other). */
+function drawnAfter(n: Node, node: Node): boolean {
+  const up = (x: Node) => {
+    const out: Node[] = [];
+    for (let a: Node | null = x; a; a = a.parent) out.push(a);
+    return out.reverse();
+  };
+  const a = up(n),
+    b = up(node);
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (i === 0 || i === a.length || i === b.length) return false;
+  const sibs = a[i - 1]!.children;
+  return sibs.indexOf(a[i]!) > sibs.indexOf(b[i]!);
+}
+
+/**
+ * The subtrees drawn after `node` that may paint into its window, in drawing order; null when a
+ * sibling inside the window itself does (it is drawn under that window's clip).
+ */
+function drawnAfterInto(node: Node, win: Box, scale: number): Node[] | null {
+  const out: Node[] = [];
+  for (let a: Node = node; a.parent; a = a.parent) {
+    const sibs = a.parent.children;
+    for (let i = sibs.indexOf(a) + 1; i < sibs.length; i++) {
+      if (!drawsInto(sibs[i]!, win, scale)) continue;
+      if (a === node) return null;
+      out.push(sibs[i]!);
+    }
+  }
+  return out;
+}
+
 /** Whether anything of a subtree drawn after a content may paint into its window (rows' reach allowed for). */
 function drawsInto(n: Node, win: Box, scale: number): boolean {
   if (!n.active || !n.isValid) return false;
@@ -159,11 +192,10 @@ class ContentLayer {
   uy0 = 0;
   ux1 = 0;
   uy1 = 0;
-  /** What is drawn after the content into the window, on a clear canvas of the window's size; null: nothing. */
-  over: LayerSurface | null = null;
-  overCtx: CanvasRenderingContext2D | null = null;
-  /** The frame whose picture `under` and `over` hold; -1: none. */
+  /** The frame whose picture `under` holds; -1: none. */
   underFrame = -1;
+  /** The frame whose window was drawn again from the layer, before the rest of that frame's area. */
+  drawnIn = -1;
   /** The frame `under` was last taken in, and whether a frame drew from it since. */
   takenAt = -1;
   used = false;
@@ -184,20 +216,9 @@ class ContentLayer {
   dropUnder(): void {
     const s = this.under;
     this.underFrame = -1;
-    this.dropOver();
     if (!s) return;
     this.under = null;
     this.underCtx = null;
-    s.width = 0;
-    s.height = 0;
-    this.owner._underDropped();
-  }
-
-  dropOver(): void {
-    const s = this.over;
-    if (!s) return;
-    this.over = null;
-    this.overCtx = null;
     s.width = 0;
     s.height = 0;
     this.owner._underDropped();
@@ -230,8 +251,6 @@ export class ContentLayers {
   moves = 0;
   private liveCount = 0;
   private underCount = 0;
-  /** Layers whose `under` was taken in the frame being drawn, checked against what is drawn after them. */
-  private readonly taken: [ContentLayer, Node][] = [];
 
   constructor(
     private readonly paint: PaintNode,
@@ -266,6 +285,8 @@ export class ContentLayers {
   draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
     const marks = node._layer!;
     const layer = this.layerOf(node);
+    // its window is drawn already in this frame; the rest of the area is drawn around it
+    if (layer.drawnIn === st.frame) return true;
     const t = st.transform;
     // A content seen for the first time holds still.
     const moved = !Number.isNaN(layer.lastE) && (t.e !== layer.lastE || t.f !== layer.lastF);
@@ -292,34 +313,51 @@ export class ContentLayers {
   }
 
   /**
-   * Draws again only the moving contents `nodes`, when nothing else changed since the last frame
-   * (`frame` is this one) and each was copied from its layer then: what lies under each window is
-   * put back from the copy taken when it was last drawn whole, and the layer copied over it at the
-   * content's new place. False, having drawn nothing, when any of them cannot be drawn so (it holds
-   * still now, its window or look changed, or something drawn after it reaches into its window).
+   * Draws again the windows of the moving contents `nodes` when nothing drawn before them has
+   * changed since the last frame (`frame` is this one; `others` are the other changed subtrees, all
+   * drawn after the contents) and each was copied from its layer then: what lies under each window
+   * is put back from the copy taken in the last frame, the layer copied over it at the content's
+   * new place, and what is drawn after the content is drawn again where it reaches into the window.
+   * Returns the window drawn (the rest of the frame's area is the caller's), or null, having drawn
+   * nothing, when the content cannot be drawn so: it holds still now, its window or look changed,
+   * or a sibling inside its window draws over it.
    */
   redrawMoved(
     ctx: CanvasRenderingContext2D,
     nodes: ReadonlySet<Node>,
+    others: ReadonlySet<Node>,
     scale: number,
     frame: number,
     texts: DrawState['texts'],
-  ): boolean {
-    const plan: { layer: ContentLayer; node: Node; view: Node; st: DrawState; alpha: number; win: Box }[] = [];
+  ): PixelRect | null {
+    // one window at a time: the rest of the frame is drawn around it
+    if (nodes.size !== 1) return null;
+    const plan: {
+      layer: ContentLayer;
+      node: Node;
+      view: Node;
+      st: DrawState;
+      alpha: number;
+      win: Box;
+      after: Node[];
+    }[] = [];
     for (const node of nodes) {
       const layer = node._layer?.surface;
-      if (!(layer instanceof ContentLayer) || layer.owner !== this || layer.underFrame !== frame - 1) return false;
+      if (!(layer instanceof ContentLayer) || layer.owner !== this || layer.underFrame !== frame - 1) return null;
       const view = node.parent;
-      if (!view?._clipper?.clipsToRect || !node.active || !node.isValid || !layer.ctx || !layer.under) return false;
+      if (!view?._clipper?.clipsToRect || !node.active || !node.isValid || !layer.ctx || !layer.under) return null;
+      for (const o of others) if (!drawnAfter(o, node)) return null;
       const t = { a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 };
       deviceTransform(t, node, scale);
-      if (t.e === layer.lastE && t.f === layer.lastF) return false;
+      if (t.e === layer.lastE && t.f === layer.lastF) return null;
       const win = windowOf(view, scale, ctx.canvas);
       if (!win || win[0] !== layer.ux0 || win[1] !== layer.uy0 || win[2] !== layer.ux1 || win[3] !== layer.uy1) {
-        return false;
+        return null;
       }
       const alpha = alphaAbove(node);
-      if (layerKey(t, alpha, scale) !== layer.key) return false;
+      if (layerKey(t, alpha, scale) !== layer.key) return null;
+      const after = drawnAfterInto(node, win, scale);
+      if (!after) return null;
       const w = node.width,
         h = node.height;
       const st: DrawState = {
@@ -339,119 +377,41 @@ export class ContentLayers {
         ox: 0,
         oy: 0,
       };
-      plan.push({ layer, node, view, st, alpha, win });
+      plan.push({ layer, node, view, st, alpha, win, after });
     }
-    for (const { layer, node, view, st, alpha, win } of plan) {
+    let drawn: PixelRect | null = null;
+    for (const { layer, node, view, st, alpha, win, after } of plan) {
       const at = this.ready(layer, st, node, alpha, scale, win);
-      if (!at) return false;
+      if (!at) return null;
       layer.lastE = st.transform.e;
       layer.lastF = st.transform.f;
       const [x0, y0, x1, y1] = win;
+      const area = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'copy';
       ctx.beginPath();
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
+      ctx.globalCompositeOperation = 'copy';
       ctx.drawImage(layer.under as unknown as CanvasImageSource, x0, y0);
-      ctx.restore();
+      ctx.globalCompositeOperation = 'source-over';
       ctx.save();
       if (clipTo(ctx, view, scale)) this.copy(ctx, layer, at[0], at[1]);
       ctx.restore();
-      if (layer.over) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(layer.over as unknown as CanvasImageSource, x0, y0);
+      if (after.length) {
+        const ast: DrawState = { ...st, area, transform: { ...st.transform } };
+        for (const n of after) this.paint(ast, n, alphaAbove(n), scale);
       }
+      ctx.restore();
       layer.underFrame = frame;
       layer.used = true;
+      layer.drawnIn = frame;
+      drawn = area;
       redraw.markMoved(node);
     }
     this.moves++;
-    return true;
-  }
-
-  /**
-   * Ends a frame drawn whole (or in part): what was drawn after a content whose `under` was taken
-   * in it, where it reaches into the window, is kept on a clear canvas of its own to copy over the
-   * content in the next frames (nothing when a sibling in the window itself reaches into it).
-   */
-  afterDraw(scale: number, frame: number, texts: DrawState['texts']): void {
-    for (const [layer, node] of this.taken) {
-      const win: Box = [layer.ux0, layer.uy0, layer.ux1, layer.uy1];
-      const over: Node[] = [];
-      for (let a: Node = node; a.parent; a = a.parent) {
-        const sibs = a.parent.children;
-        for (let i = sibs.indexOf(a) + 1; i < sibs.length; i++)
-          if (drawsInto(sibs[i]!, win, scale)) over.push(sibs[i]!);
-        // over the content inside its window: drawn under that window's clip, not kept
-        if (a === node && over.length) break;
-      }
-      if (over.length && over[0]!.parent === node.parent) layer.underFrame = -1;
-      else if (!this.paintOver(layer, over, scale, frame, texts)) layer.underFrame = -1;
-    }
-    this.taken.length = 0;
-  }
-
-  /** Draws `over` (in drawing order) into the layer's canvas of what lies over its window. */
-  private paintOver(
-    layer: ContentLayer,
-    over: Node[],
-    scale: number,
-    frame: number,
-    texts: DrawState['texts'],
-  ): boolean {
-    if (!over.length) {
-      layer.dropOver();
-      return true;
-    }
-    const w = layer.ux1 - layer.ux0,
-      h = layer.uy1 - layer.uy0;
-    let s = layer.over;
-    if (!s || s.width !== w || s.height !== h) {
-      layer.dropOver();
-      s = this.newSurface(w, h);
-      if (!s) return false;
-      layer.over = s;
-      layer.overCtx = s.getContext('2d');
-      this.underCount++;
-      if (!layer.overCtx) {
-        layer.dropOver();
-        return false;
-      }
-    }
-    const c = layer.overCtx!;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = 'source-over';
-    c.clearRect(0, 0, w, h);
-    const area = { x: 0, y: 0, width: w, height: h };
-    const st: DrawState = {
-      ctx: c,
-      node: over[0]!,
-      alpha: 1,
-      tint: { r: 255, g: 255, b: 255 },
-      x: 0,
-      y: 0,
-      w: 0,
-      h: 0,
-      pixelScale: scale,
-      frame,
-      transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
-      texts,
-      area,
-      ox: -layer.ux0,
-      oy: -layer.uy0,
-    };
-    for (const n of over) {
-      c.save();
-      c.beginPath();
-      c.rect(0, 0, w, h);
-      c.clip();
-      this.paint(st, n, alphaAbove(n), scale);
-      c.restore();
-    }
-    return true;
+    return drawn;
   }
 
   private layerOf(node: Node): ContentLayer {
@@ -558,7 +518,6 @@ export class ContentLayers {
     layer.underFrame = st.frame;
     layer.takenAt = st.frame;
     layer.used = false;
-    this.taken.push([layer, node]);
   }
 
   /** Copies the layer onto the game canvas at the whole-pixel offset `dx, dy`. */

@@ -22,6 +22,18 @@ export interface DrawOptions {
   area?: PixelRect | null;
   /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
   layers?: LayerDrawer | null;
+  /** Pixels within `area` left as they are (a window drawn already in this frame). */
+  keep?: PixelRect | null;
+}
+
+/** What changed since the last picture when a scroll content moved (or changed within) and only parts of the picture did. */
+export interface MovedContents {
+  /** The layered contents that moved or changed within. */
+  nodes: ReadonlySet<Node>;
+  /** Other nodes that changed (or whose children did). */
+  others: ReadonlySet<Node>;
+  /** Where those other changes renew the picture; null: nowhere. */
+  othersArea: WorldRect | null;
 }
 
 /** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
@@ -110,27 +122,28 @@ export class Renderer {
    * changed since the last picture of this scene (a scrolling list renews only its window).
    * `moving`: the scroll contents that moved or changed within, when nothing else changed.
    */
-  render(scene: Node, changed: WorldRect | null = null, moving: ReadonlySet<Node> | null = null): void {
+  render(scene: Node, changed: WorldRect | null = null, moved: MovedContents | null = null): void {
     const same = this.lastScene === scene;
     const area = changed && same ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
-    const layers = this.layers.layers;
-    // Only scroll contents moved (or changed within): their windows alone are drawn again.
-    if (moving && same && changed && layers?.redrawMoved(this.ctx, moving, this.pixelScale, this.frames, this.texts)) {
-      return;
+    const o = { frame: this.frames, texts: this.texts, area, layers: this.layers, keep: null as PixelRect | null };
+    // A scroll content moved and nothing drawn under it changed: its window is drawn from what
+    // lies under it and its layer, and only what else changed is drawn around it.
+    const win =
+      moved && area
+        ? this.layers.layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
+        : null;
+    if (win) {
+      if (!moved!.othersArea) return;
+      o.area = this.pixelArea(moved!.othersArea, false);
+      o.keep = win;
     }
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
-      frame: this.frames,
-      texts: this.texts,
-      area,
-      layers: this.layers,
-    });
-    layers?.afterDraw(this.pixelScale, this.frames, this.texts);
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, o);
   }
 
-  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
-  private pixelArea(r: WorldRect): PixelRect | null {
+  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas (and `cap`). */
+  private pixelArea(r: WorldRect, cap = true): PixelRect | null {
     const k = this.pixelScale,
       W = this.canvas.width,
       H = this.canvas.height;
@@ -139,7 +152,7 @@ export class Renderer {
     const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1),
       y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
     const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
-    return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
+    return cap && area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
   }
 
   /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */
@@ -194,7 +207,16 @@ export function drawScene(
     ctx.save();
     ctx.beginPath();
     ctx.rect(x, y, width, height);
-    ctx.clip();
+    const k = o.keep;
+    if (k) {
+      // the kept part within the area, cut out of it
+      const kx0 = Math.max(x, k.x),
+        ky0 = Math.max(y, k.y);
+      const kx1 = Math.min(x + width, k.x + k.width),
+        ky1 = Math.min(y + height, k.y + k.height);
+      if (kx1 > kx0 && ky1 > ky0) ctx.rect(kx0, ky0, kx1 - kx0, ky1 - ky0);
+    }
+    ctx.clip(k ? 'evenodd' : 'nonzero');
   }
   if (clearColor) {
     ctx.fillStyle = clearColor;

@@ -95,7 +95,12 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     () => {},
   );
   director.renderHook = (scene: Node) => {
-    renderer.render(scene, redraw.drawing, redraw.layersOnly);
+    const nodes = redraw.layersOnly;
+    renderer.render(
+      scene,
+      redraw.drawing,
+      nodes && { nodes, others: redraw.othersChanged, othersArea: redraw.othersDrawing },
+    );
     ime.place();
   };
   director.startLoop({
