@@ -198,9 +198,9 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
       1000,
     );
     await settle();
-    // Two moves in two frames running: the first draws the window whole, the second puts back what
-    // lies under the list, copies the list's layer over it and draws what lies over its edge; then
-    // the list holds still.
+    // Two moves in two frames running, then a frame holding still, four times: the first move draws
+    // the window whole, the others put back what lies under the list, copy the list's layer over it
+    // and draw what lies over its edge; holding still draws the list directly.
     const runs = await g.page.evaluate(
       async ({ path, names }) => {
         const ins = window.__inspect!;
@@ -270,10 +270,13 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
         differing(decodePng(dataUrlBytes(next.png)), decodePng(dataUrlBytes(still))),
         `run ${i}`,
       ).toBeLessThanOrEqual(120);
-      // what lies under the window put back, not drawn again from the background's fill up
-      expect([first.fills > 0, next.fills], `run ${i}`).toEqual([true, 0]);
-      expect(first.draws, `run ${i}`).toBeGreaterThan(next.draws);
+      expect(first.draws, `run ${i}`).toBeGreaterThan(0);
     }
+    // What lies under the window is put back, not drawn again from the background's fill up: from
+    // the second moving frame on, and still after the list came to rest in between.
+    expect(runs[0]!.first.fills).toBeGreaterThan(0);
+    expect(runs.map((r) => r.next.fills)).toEqual([0, 0, 0, 0]);
+    expect(runs.slice(1).map((r) => r.first.fills)).toEqual([0, 0, 0]);
     await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
   });
 });

@@ -206,6 +206,7 @@ describe('a moving content drawn again over what lies under its window', () => {
       frame++;
       if (moving && layers.redrawMoved(ctx, new Set([moving]), new Set(others), 1, frame, null)) return 'window';
       drawScene(ctx, scene, 1, '#000', { layers, frame });
+      layers.carry(new Set(others), frame);
       return 'all';
     };
     return { layers, game, draw };
@@ -238,9 +239,9 @@ describe('a moving content drawn again over what lies under its window', () => {
   it.each([
     // a sibling of the content inside its window draws over it under the window's clip
     ['a sibling inside the window draws over the content', true, [7, 7, 7], ['all', 'all', 'all']],
-    // what lies under the window was kept in the frame before the one drawn now, or not at all
-    ['the content held still in between', false, [7, 0, 7, 7], ['all', 'all', 'all', 'window']],
-  ] as const)('draws it all when %s', (_, tip, moves, shown) => {
+    // holding still draws the content directly; what lies under the window still holds
+    ['the content held still in between', false, [7, 0, 7, 7], ['all', 'all', 'window', 'window']],
+  ] as const)('draws the window whole or again when %s', (_, tip, moves, shown) => {
     const { view, content } = listScreen();
     if (tip) {
       const n = new Node('tip');

@@ -196,11 +196,16 @@ class ContentLayer {
   underFrame = -1;
   /** The frame whose window was drawn again from the layer, before the rest of that frame's area. */
   drawnIn = -1;
+  /** The last frame in which the content moved. */
+  movedIn = -1;
   /** The frame `under` was last taken in, and whether a frame drew from it since. */
   takenAt = -1;
   used = false;
 
-  constructor(readonly owner: ContentLayers) {}
+  constructor(
+    readonly owner: ContentLayers,
+    readonly node: Node,
+  ) {}
 
   dropSurface(): void {
     const s = this.surface;
@@ -228,6 +233,7 @@ class ContentLayer {
     this.dropSurface();
     this.dropUnder();
     this.rows.clear();
+    this.owner._forget(this);
   }
 }
 
@@ -251,6 +257,7 @@ export class ContentLayers {
   moves = 0;
   private liveCount = 0;
   private underCount = 0;
+  private readonly alive = new Set<ContentLayer>();
 
   constructor(
     private readonly paint: PaintNode,
@@ -265,6 +272,11 @@ export class ContentLayers {
   /** Called by a layer giving its canvas up. */
   _dropped(): void {
     this.liveCount--;
+  }
+
+  /** Called by a layer let go. */
+  _forget(layer: ContentLayer): void {
+    this.alive.delete(layer);
   }
 
   /** Copies of what lies under a window held now. */
@@ -292,7 +304,7 @@ export class ContentLayers {
     const moved = !Number.isNaN(layer.lastE) && (t.e !== layer.lastE || t.f !== layer.lastF);
     layer.lastE = t.e;
     layer.lastF = t.f;
-    layer.underFrame = -1;
+    if (moved) layer.movedIn = st.frame;
     const view = node.parent;
     const win = moved && view?._clipper?.clipsToRect ? windowOf(view, scale, st.ctx.canvas) : null;
     if (!win) {
@@ -414,13 +426,28 @@ export class ContentLayers {
     return drawn;
   }
 
+  /**
+   * Ends a frame drawn in part in which `others` changed: what lies under a window kept from the
+   * frame before still holds when its content did not move and everything that changed is drawn
+   * after it (a content settling, a touch's ring over the list).
+   */
+  carry(others: ReadonlySet<Node>, frame: number): void {
+    for (const layer of this.alive) {
+      if (layer.underFrame !== frame - 1 || layer.movedIn === frame) continue;
+      let holds = true;
+      for (const o of others) if (!(holds = drawnAfter(o, layer.node))) break;
+      if (holds) layer.underFrame = frame;
+    }
+  }
+
   private layerOf(node: Node): ContentLayer {
     const marks = node._layer!;
     let layer = marks.surface instanceof ContentLayer && marks.surface.owner === this ? marks.surface : null;
     if (!layer) {
       marks.release();
-      layer = new ContentLayer(this);
+      layer = new ContentLayer(this, node);
       marks.surface = layer;
+      this.alive.add(layer);
     }
     return layer;
   }

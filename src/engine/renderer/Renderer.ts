@@ -28,8 +28,8 @@ export interface DrawOptions {
 
 /** What changed since the last picture when a scroll content moved (or changed within) and only parts of the picture did. */
 export interface MovedContents {
-  /** The layered contents that moved or changed within. */
-  nodes: ReadonlySet<Node>;
+  /** The layered contents that moved or changed within; null: none. */
+  nodes: ReadonlySet<Node> | null;
   /** Other nodes that changed (or whose children did). */
   others: ReadonlySet<Node>;
   /** Where those other changes renew the picture; null: nowhere. */
@@ -130,9 +130,10 @@ export class Renderer {
     const o = { frame: this.frames, texts: this.texts, area, layers: this.layers, keep: null as PixelRect | null };
     // A scroll content moved and nothing drawn under it changed: its window is drawn from what
     // lies under it and its layer, and only what else changed is drawn around it.
+    const layers = this.layers.layers;
     const win =
-      moved && area
-        ? this.layers.layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
+      moved?.nodes && area
+        ? layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
         : null;
     if (win) {
       if (!moved!.othersArea) return;
@@ -140,6 +141,7 @@ export class Renderer {
       o.keep = win;
     }
     drawScene(this.ctx, scene, this.pixelScale, this.clearColor, o);
+    if (moved && area && !win) layers?.carry(moved.others, this.frames);
   }
 
   /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas (and `cap`). */

@@ -95,12 +95,11 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     () => {},
   );
   director.renderHook = (scene: Node) => {
-    const nodes = redraw.layersOnly;
-    renderer.render(
-      scene,
-      redraw.drawing,
-      nodes && { nodes, others: redraw.othersChanged, othersArea: redraw.othersDrawing },
-    );
+    renderer.render(scene, redraw.drawing, {
+      nodes: redraw.layersOnly,
+      others: redraw.othersChanged,
+      othersArea: redraw.othersDrawing,
+    });
     ime.place();
   };
   director.startLoop({
