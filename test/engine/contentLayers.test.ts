@@ -258,7 +258,7 @@ describe('a moving content drawn again over what lies under its window', () => {
     expect(seen).toEqual(shown);
   });
 
-  it('lets other changes drawn after the content be drawn around its window, not those drawn under it', () => {
+  it('lets a change drawn after the content keep its window drawn from what lies under it, not one drawn under it', () => {
     const { backdrop, content, bar } = listScreen();
     const { draw } = canvases();
     draw(null);

@@ -194,8 +194,6 @@ class ContentLayer {
   uy1 = 0;
   /** The frame whose picture `under` holds; -1: none. */
   underFrame = -1;
-  /** The frame whose window was drawn again from the layer, before the rest of that frame's area. */
-  drawnIn = -1;
   /** The last frame in which the content moved. */
   movedIn = -1;
   /** The frame `under` was last taken in, and whether a frame drew from it since. */
@@ -297,8 +295,6 @@ export class ContentLayers {
   draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
     const marks = node._layer!;
     const layer = this.layerOf(node);
-    // its window is drawn already in this frame; the rest of the area is drawn around it
-    if (layer.drawnIn === st.frame) return true;
     const t = st.transform;
     // A content seen for the first time holds still.
     const moved = !Number.isNaN(layer.lastE) && (t.e !== layer.lastE || t.f !== layer.lastF);
@@ -325,12 +321,11 @@ export class ContentLayers {
   }
 
   /**
-   * Draws again the windows of the moving contents `nodes` when nothing drawn before them has
-   * changed since the last frame (`frame` is this one; `others` are the other changed subtrees, all
-   * drawn after the contents) and each was copied from its layer then: what lies under each window
-   * is put back from the copy taken in the last frame, the layer copied over it at the content's
-   * new place, and what is drawn after the content is drawn again where it reaches into the window.
-   * Returns the window drawn (the rest of the frame's area is the caller's), or null, having drawn
+   * Draws again the window of the moving content in `nodes` when nothing drawn before it has
+   * changed since the last frame (`frame` is this one; `others`, the other nodes that changed, are
+   * all drawn after it) and what lies under the window was kept in the last frame: that is put
+   * back, the layer copied over it at the content's new place, and what is drawn after the content
+   * drawn again where it reaches into the window. Returns the window drawn, or null, having drawn
    * nothing, when the content cannot be drawn so: it holds still now, its window or look changed,
    * or a sibling inside its window draws over it.
    */
@@ -418,7 +413,6 @@ export class ContentLayers {
       ctx.restore();
       layer.underFrame = frame;
       layer.used = true;
-      layer.drawnIn = frame;
       drawn = area;
       redraw.markMoved(node);
     }

@@ -22,11 +22,9 @@ export interface DrawOptions {
   area?: PixelRect | null;
   /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
   layers?: LayerDrawer | null;
-  /** Pixels within `area` left as they are (a window drawn already in this frame). */
-  keep?: PixelRect | null;
 }
 
-/** What changed since the last picture when a scroll content moved (or changed within) and only parts of the picture did. */
+/** What changed since the last picture, when only parts of it did. */
 export interface MovedContents {
   /** The layered contents that moved or changed within; null: none. */
   nodes: ReadonlySet<Node> | null;
@@ -120,32 +118,35 @@ export class Renderer {
   /**
    * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
    * changed since the last picture of this scene (a scrolling list renews only its window).
-   * `moving`: the scroll contents that moved or changed within, when nothing else changed.
+   * `moved`: what the frame loop knows changed (the scroll contents that moved, everything else).
    */
   render(scene: Node, changed: WorldRect | null = null, moved: MovedContents | null = null): void {
     const same = this.lastScene === scene;
     const area = changed && same ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
-    const o = { frame: this.frames, texts: this.texts, area, layers: this.layers, keep: null as PixelRect | null };
-    // A scroll content moved and nothing drawn under it changed: its window is drawn from what
-    // lies under it and its layer, and only what else changed is drawn around it.
+    // A scroll content moved and nothing else changed: its window is drawn from what lies under
+    // it, its layer and what is drawn over it.
     const layers = this.layers.layers;
-    const win =
-      moved?.nodes && area
-        ? layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
-        : null;
-    if (win) {
-      if (!moved!.othersArea) return;
-      o.area = this.pixelArea(moved!.othersArea, false);
-      o.keep = win;
+    if (
+      moved?.nodes &&
+      area &&
+      !moved.othersArea &&
+      layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
+    ) {
+      return;
     }
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, o);
-    if (moved && area && !win) layers?.carry(moved.others, this.frames);
+    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
+      frame: this.frames,
+      texts: this.texts,
+      area,
+      layers: this.layers,
+    });
+    if (moved && area) layers?.carry(moved.others, this.frames);
   }
 
-  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas (and `cap`). */
-  private pixelArea(r: WorldRect, cap = true): PixelRect | null {
+  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
+  private pixelArea(r: WorldRect): PixelRect | null {
     const k = this.pixelScale,
       W = this.canvas.width,
       H = this.canvas.height;
@@ -154,7 +155,7 @@ export class Renderer {
     const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1),
       y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
     const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
-    return cap && area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
+    return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
   }
 
   /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */
@@ -209,16 +210,7 @@ export function drawScene(
     ctx.save();
     ctx.beginPath();
     ctx.rect(x, y, width, height);
-    const k = o.keep;
-    if (k) {
-      // the kept part within the area, cut out of it
-      const kx0 = Math.max(x, k.x),
-        ky0 = Math.max(y, k.y);
-      const kx1 = Math.min(x + width, k.x + k.width),
-        ky1 = Math.min(y + height, k.y + k.height);
-      if (kx1 > kx0 && ky1 > ky0) ctx.rect(kx0, ky0, kx1 - kx0, ky1 - ky0);
-    }
-    ctx.clip(k ? 'evenodd' : 'nonzero');
+    ctx.clip();
   }
   if (clearColor) {
     ctx.fillStyle = clearColor;
