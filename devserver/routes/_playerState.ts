@@ -257,9 +257,10 @@ export function pushGranted(
   g: Granted,
   extraItems: number[] = [],
 ): void {
-  const items = [...new Set([...extraItems, ...g.itemIds])];
+  // one item block: a reply keeps one block per data key, so a second would drop the first's items
+  const items = [...new Set([...extraItems, ...g.itemIds, ...(g.res ? currencyItemIds(p) : [])])];
+  if (g.res) ctx.push(PlayerDataKey.RES, { ...p.res });
   if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
-  if (g.res) pushRes(ctx, p);
   if (g.titleIds.length > 0) ctx.push(PlayerDataKey.TITLE, titleBlock(p, g.titleIds));
   ctx.push(PlayerDataKey.REWARD, g.rewards);
 }

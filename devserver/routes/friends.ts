@@ -1,10 +1,14 @@
 import { markErrorKey } from '../../src/protocol';
+import { PlayerDataKey } from '../../src/protocol/player';
 import { RecvUserMsgType } from '../../src/features/chat/protocol';
 import {
   BLACK_LIST_KEY,
   FRIEND_DATA_KEY,
+  FRIEND_GIFT_ITEMS,
   FriendErrorKey,
   FriendRoute,
+  type FriendGift,
+  type GiftTally,
   type ApplyAnswer,
   type FriendRecord,
   type GiftEntry,
@@ -14,6 +18,7 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
+import { currencyItemIds, grant, groupRewards, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
 import { guildNameOf } from './guild';
 import { addInteractEvent, eventOfAction } from './interactEvents';
 
@@ -37,6 +42,8 @@ export interface FriendsState {
   gift: { send: { list: string[]; ts: number } };
   history: { recv: GiftEntry[]; send: GiftEntry[] };
   haremHelp: Record<string, HelpRecord>;
+  /** Friend -> the gifts the player gave that friend. */
+  given?: Record<string, GiftTally>;
   /** Friend -> time of the player's last help request to that friend (one a server day). */
   helpAsked?: Record<string, number>;
 }
@@ -106,6 +113,14 @@ function roles(state: GameState, ids: string[]): Record<string, Record<string, u
   return out;
 }
 
+/** The gifts between the viewer and a friend, seen from the viewer; absent tallies left out. */
+function friendGiftOf(state: GameState, viewer: string, friend: string): FriendGift | undefined {
+  const recv = friendsOf(state.account(viewer)).given?.[friend];
+  const send = state.accounts.has(friend) ? friendsOf(state.account(friend)).given?.[viewer] : undefined;
+  if (!recv && !send) return undefined;
+  return { ...(recv && { recv: { ...recv } }), ...(send && { send: { ...send } }) };
+}
+
 /** Why `from` may not apply to `to`; null when it may. */
 function applyRefusal(ctx: AuthedContext, to: string): string | null {
   const me = friendsOf(ctx.account);
@@ -173,6 +188,10 @@ export default function register(routes: RouteRegistry): void {
     // the list comes with the friends record, so the screen repaints from the pushed list
     pushFriends(ctx, f);
     const out = roles(ctx.state, f.list);
+    for (const [id, r] of Object.entries(out)) {
+      const gift = friendGiftOf(ctx.state, ctx.account.id, id);
+      if (gift) r.friendGift = gift;
+    }
     for (const [id, ts] of Object.entries(f.helpAsked ?? {})) if (out[id]) out[id].haremHelp = ts;
     return out;
   });
@@ -260,15 +279,27 @@ export default function register(routes: RouteRegistry): void {
     const to = payload?.to;
     const item = Number(payload?.item);
     const f = friendsOf(ctx.account);
-    if (typeof to !== 'string' || !f.list.includes(to) || !Number.isInteger(item))
+    if (typeof to !== 'string' || !f.list.includes(to) || !(FRIEND_GIFT_ITEMS as readonly number[]).includes(item))
       return ctx.refuse('common.errorCode');
     const now = ctx.now();
+    // one gift a friend each UTC+8 day
     if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
     if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
+    const p = playerOf(ctx.account);
+    if ((p.items[item] ?? 0) <= 0) return ctx.refuse(FriendErrorKey.NO_ITEM);
+    const row = settingRow('item/item_list', item);
+    p.items[item] = (p.items[item] ?? 0) - 1;
+    const tally = ((f.given ??= {})[to] ??= { times: 0, point: 0 });
+    tally.times += 1;
+    tally.point += Number(row?.value) || 0;
     f.gift.send.list.push(to);
     f.gift.send.ts = now;
     f.history.send.unshift({ account: to, ts: now, item });
     friendsOf(ctx.state.account(to)).history.recv.unshift({ account: ctx.account.id, ts: now, item });
+    const g = grant(p, groupRewards(Number(row?.giftReward) || 0));
+    pushGranted(ctx, p, g);
+    // one item block with the gift and the currencies (a later push of a key replaces the earlier)
+    ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item, ...g.itemIds, ...currencyItemIds(p)]));
     pushFriends(ctx, f);
     return undefined;
   });

@@ -32,6 +32,8 @@ import { serverDay } from '../../src/features/confidants/protocol';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
+import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
+import { magnateBlock, registerMagnates } from './_guildMagnates';
 
 /*
  * Guilds: 120 fixture guilds of stand-in players, founding, search and ranking, applications
@@ -289,11 +291,13 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const g = gid ? b.guilds.get(gid) : undefined;
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
+    ...magnateBlock(ctx.state, g, ctx.now()),
     detail: g ? structuredClone(g) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
     contribution: contributionBlock(ctx, gid),
     boss: bossBlock(ctx),
+    redenvelope: envelopeBlock(ctx, gid ?? null),
   });
 }
 
@@ -310,6 +314,11 @@ function addContribution(m: GuildMember, amount: number, now: number): void {
 function helpAllowed(g: GuildRecord, account: string, now: number): boolean {
   const jts = Number(g.members[account]?.jts) || 0;
   return Math.floor(now / 3600) - Math.floor(jts / 3600) >= 24;
+}
+
+function donatedToday(ctx: AuthedContext): boolean {
+  const d = guildPlayer(ctx).donate;
+  return !!d.id && d.ts !== undefined && serverDay(d.ts) === serverDay(ctx.now());
 }
 
 function registerGuildEconomy(routes: RouteRegistry): void {
@@ -333,6 +342,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     }
     gp.donate = { id: Number(row.id), ts: now };
     g.exp += Number(row.exp) || 0;
+    addWelfare(g, Number(row.rewardWelfare) || 0, now);
     logIncident(ctx.state, g.gid, {
       action: Kind.GUILD_ACTION_DONATE,
       ts: now,
@@ -355,8 +365,8 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     addContribution(g.members[ctx.account.id]!, contribution, now);
     pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
     pushRes(ctx, p);
-    pushDetail(ctx);
-    ctx.push(GUILD_DATA_KEY, { donate: { ...gp.donate } });
+    // one block: a second push of the key would replace the first
+    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(g), donate: { ...gp.donate } });
     return undefined;
   });
 
@@ -568,6 +578,8 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
+  registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
+  registerMagnates(routes, { guildBook, logIncident });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 

@@ -34,4 +34,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./palaceActions').then((m) => m.palaceActions)),
   hubSide(() => import('./guide').then((m) => m.guide)),
   hubSide(() => import('./illustrations').then((m) => m.illustrations)),
+  hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
+  hubSide(() => import('./invitations').then((m) => m.invitations)),
+  hubSide(() => import('./share').then((m) => m.share)),
 ];

@@ -59,11 +59,67 @@ export const events = {
   zoneBuffEnd: slot<() => number | null | undefined>(),
   /** The running event of a kind and id (server seconds); none hides the banner's dates. */
   runningEvent: slot<(kind: number, id: number) => { start?: number; end?: number } | null | undefined>(),
+  /** The running events of one activity type keyed by event id; null while none runs. */
+  activityData: slot<(type: number) => Readonly<Record<string, ActivityRecord>> | null | undefined>(),
+  /** Whether a record of the event exists and ends after the server time. */
+  isOpenActivity: slot<(id: number) => boolean>(),
+  /** The rows of "activity/activity_list". */
+  activityListRows: slot<() => readonly ActivityListRow[]>(),
+  /** The tribute event's box state (1: the box is taken). */
+  tributeBoxState: slot<() => number | null | undefined>(),
+  /** The tribute setting of a tribute event: its story and its box picture. */
+  tributeSetting: slot<(eventId: number) => TributeSetting | null | undefined>(),
+  /** The Qingming model's count. */
+  qingmingCount: slot<() => number | null | undefined>(),
+  /** The costume turntable's start (server time); nothing without its data. */
+  clothTurnTableStart: slot<() => number | null | undefined>(),
+  /** The gift event's super box. */
+  superBox: slot<() => SuperBox | null | undefined>(),
+  /** A super box's settings row: how long it can be bought after it came. */
+  superBoxSetting: slot<(id: number) => { duration?: number } | null | undefined>(),
+  /** The free-buy packs, entries 1 and 2; nothing without data. */
+  freeBuyData: slot<() => Readonly<Record<string, { claimed?: boolean | number } | undefined>> | null | undefined>(),
   /** The gift event's surprise boxes by key. */
   surpriseBoxes: slot<() => Record<string, SurpriseBox> | null | undefined>(),
   /** A surprise box's settings row: how long it can be opened after it came. */
   surpriseSetting: slot<(id: number | string) => { duration?: number } | null | undefined>(),
 };
+
+/** A running timed event (server seconds). */
+export interface ActivityRecord {
+  id?: number;
+  kind?: number;
+  start?: number;
+  awardStart?: number;
+  end?: number;
+}
+
+export interface TributeSetting {
+  id: number;
+  /** The story played the first time the tribute is opened, under the event stories. */
+  story?: string;
+  /** The box icon's picture under the hub's images. */
+  boxImage?: string;
+}
+
+/** A row of "activity/activity_list". */
+export interface ActivityListRow {
+  id: number;
+  /** The activity type of the event. */
+  type: number;
+  /** Picture of the event's banner; rows without one have no banner. */
+  banner?: string;
+  jump?: JumpSpec[] | null;
+  sort?: number;
+}
+
+export interface SuperBox {
+  id?: number;
+  /** Server time it was offered, seconds. */
+  ts?: number;
+  /** 0 while not taken. */
+  taken?: number;
+}
 
 export interface SurpriseBox {
   id?: number;
@@ -96,8 +152,17 @@ export const eventsPlanned = planned({
     'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
+    'MayDayController',
+    'WhiteValentineController',
+    'PrizeWheelController',
+    'ActivityIntegralMainController',
+    'GoddesstMainController',
+    'ChooseTableMainController',
+    'ActivityChildrenController',
+    'RushLadderConController',
   ],
   popups: {
+    FlowerFairPopup: args(),
     ActivityRankAwardCommonPopup: args<[params: RankAwardParams]>(),
     ActivityRechargePopup: args(),
     ActivityRushPopup: args(),
@@ -107,6 +172,17 @@ export const eventsPlanned = planned({
     Birthday1ClothPopup: args(),
     Birthday2ClothPopup: args(),
     ActivitySurpriseBoxPopup: args<[key: string]>(),
+    ActivityRechargeReturnPopup: args(),
+    FortuneBagPopup: args(),
+    ActivityTakeCostPopup: args(),
+    ActivityCostPopup: args(),
+    ActivityLotteryPopup: args(),
+    ActivityTributeGiftPopup: args(),
+    ActivityRechargeTurnPopup: args(),
+    /** The free-buy packs on a page (none without data). */
+    GiftPopup: args<[page?: number]>(),
+    /** The event banner of the day. */
+    BannerPopup: args(),
   },
 });
 

@@ -1,10 +1,7 @@
-import { planned, args, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
-  screens: ['RushGuildMainController', 'GuildMagnateController', 'GuildInstanceFightController'],
-  popups: {
-    GuildBonusPopup: args(),
-  },
+  screens: ['RushGuildMainController'],
 });
 
 declare module '@/framework/registry' {

@@ -7,26 +7,34 @@ import { debate, debatePlanned } from './debate';
 import { destiny, destinyPlanned } from './destiny';
 import { duties } from './duties';
 import { events, eventsPlanned } from './events';
-import { friendsPlanned } from './friends';
 import { guildPlanned } from './guild';
 import { heirs } from './heirs';
-import { invitation, invitationPlanned } from './invitation';
 import { lotteryPlanned } from './lottery';
 import { manor, manorPlanned } from './manor';
 import { pastimes, pastimesPlanned } from './pastimes';
+import { recharge } from './recharge';
+export type { PurchaseDriver } from './recharge';
 import { rivals, rivalsPlanned } from './rivals';
 import { shops, shopsPlanned } from './shops';
 import { tasks, tasksPlanned } from './tasks';
 export type { MainTaskView } from './tasks';
 import { tower, towerPlanned } from './tower';
+import { ticker } from './ticker';
+export type { InteractTicker } from './ticker';
 import type { Planned } from './slot';
 
-export { debate, destiny, duties, events, heirs, invitation, manor, pastimes, rivals, shops, tasks, tower };
+export { debate, destiny, duties, events, heirs, manor, pastimes, recharge, rivals, shops, tasks, ticker, tower };
 export type { AbilitySums, BestOfKind, Done } from './slot';
 export type { VisitRewardRecord } from './duties';
 export type { DebateAttributeRow } from './debate';
-export type { ClothExchangeRow, ClothExchangeSource, FlipCardStoreModel, RankAwardParams } from './events';
-export type { InvitationRecord } from './invitation';
+export type {
+  ActivityListRow,
+  ActivityRecord,
+  ClothExchangeRow,
+  ClothExchangeSource,
+  FlipCardStoreModel,
+  RankAwardParams,
+} from './events';
 
 /** The look-up slots by providing feature. */
 export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
@@ -35,12 +43,13 @@ export const SLOT_GROUPS: Readonly<Record<string, Record<string, unknown>>> = {
   duties,
   events,
   heirs,
-  invitation,
   manor,
   pastimes,
+  recharge,
   rivals,
   shops,
   tasks,
+  ticker,
   tower,
 };
 
@@ -49,9 +58,7 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
-  friends: friendsPlanned,
   guild: guildPlanned,
-  invitation: invitationPlanned,
   lottery: lotteryPlanned,
   manor: manorPlanned,
   pastimes: pastimesPlanned,

@@ -6,6 +6,8 @@ export const pastimes = {
   feastMayJoin: slot<(followerId: number) => boolean>(),
   /** A feast kind's settings row: the two fields the messed-up feast's event line names. */
   feastRow: slot<(kind: number) => { name?: string; desc?: string } | null | undefined>(),
+  /** Whether an errand waits (the hub's errand bubble); unfilled, none does. */
+  ifErrandCount: slot<() => boolean>(),
   /** The opera the player runs now, if any (an opera link is refused meanwhile). */
   currentOpera: slot<() => unknown>(),
   /** The feast hall's exchange shop: its goods (priced in money13) and the exchange request. */

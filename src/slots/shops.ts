@@ -1,4 +1,4 @@
-import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { planned, slot, type PlannedScreensOf } from './slot';
 
 /** What the shops and recharge will provide. */
 export const shops = {
@@ -8,16 +8,11 @@ export const shops = {
   rechargeGoodsName: slot<(goods: number) => string | undefined>(),
 };
 
-/** The recharge screen, the store and the gift codes. */
+/** The recharge screen and the store. */
 export const shopsPlanned = planned({
-  screens: ['RechargeController', 'StoreController'],
-  popups: {
-    /** The gift-code popup. */
-    ExchangePopup: args(),
-  },
+  screens: ['RechargeController', 'RechargeTController', 'StoreController'],
 });
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof shopsPlanned> {}
-  interface PlannedPopups extends PlannedPopupsOf<typeof shopsPlanned> {}
 }

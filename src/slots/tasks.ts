@@ -8,6 +8,8 @@ export const tasks = {
   isCurrentMainTaskFinished: slot<() => boolean>(),
   /** The current main task as the hub's task bar shows it; unfilled, there is none. */
   currentMainTask: slot<() => MainTaskView | null>(),
+  /** The seven-day event's info flag: its icon joins the hub's left box. */
+  sevenDaysInfo: slot<() => boolean>(),
 };
 
 /** The current main task: its description and, for a counted task, its progress. */

@@ -115,7 +115,7 @@ describe.skipIf(!chrome)('chat and mail in chromium, against the local game serv
 
     await tapUntil(
       g,
-      `${HUB_SCREEN}/PnBtns/BtnMail`,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnMail`,
       `!!window.__inspect.find(${JSON.stringify(`${MAIL}/BtnGetAll`)})?.visibleRect`,
     );
     await saveScreenshot(g.page, 'mail-box.png');

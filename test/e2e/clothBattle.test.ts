@@ -11,6 +11,7 @@ import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
+  HUB_SWITCH,
   openServedGame,
   pageErrors,
   shownCond as shown,
@@ -60,7 +61,8 @@ describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
   });
 
   it('opens the home from the hub; the two guide bubbles go with taps', async () => {
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnClothBattle`, shown(`${HOME}/PnBattle/btnGo`));
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnClothBattle`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnClothBattle`, shown(`${HOME}/PnBattle/btnGo`));
     await g.page.waitForFunction(shown(GUIDE), undefined, { timeout: 15_000 });
     await shot('clothbattle-home-guide.png');
     for (let i = 0; i < 8 && (await g.page.evaluate(shown(GUIDE))); i++) {

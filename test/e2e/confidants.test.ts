@@ -40,7 +40,7 @@ describe.skipIf(!chrome)('the confidants in chromium, against the local game ser
 
   it('hall, room, meeting, dates, and a dress-up stage won that opens the next', async () => {
     await enterHub(g, USER);
-    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnConfidant`, shown(`${HALL}/BtnQuick`));
+    await tapUntil(g, `${HUB_SCREEN}/PnOutdoor/in/BtnConfidant`, shown(`${HALL}/BtnQuick`));
     await settle();
     await saveScreenshot(g.page, 'confidants-hall.png');
 

@@ -11,6 +11,7 @@ import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
   enterHub,
   HUB_SCREEN,
+  HUB_SWITCH,
   openServedGame,
   pageErrors,
   type ServedGame,
@@ -59,7 +60,14 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
 
   it('sends three followers on a mission and claims it once the clock has moved on', async () => {
     await enterHub(g, USER, '沈眉庄');
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnMission`, shown(`${BOARD}/PnEvents/Event1/BtnEvent`));
+    await steps.clickUntil(
+      `${HUB_SCREEN}/${HUB_SWITCH}`,
+      shown(`${HUB_SCREEN}/PnOutdoor/out/PnDispatch/BtnNewDispatch`),
+    );
+    await steps.clickUntil(
+      `${HUB_SCREEN}/PnOutdoor/out/PnDispatch/BtnNewDispatch`,
+      shown(`${BOARD}/PnEvents/Event1/BtnEvent`),
+    );
     expect((await steps.find(`${BOARD}/PnQueue/TxtFree`))?.text).toBe('2');
     await saveScreenshot(g.page, 'dispatch-board.png');
 

@@ -55,7 +55,7 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
   it('dresses the heroine from the hub: tabs, put on, take off, save, and the saved outfit on reopening', async () => {
     await enterHub(g, USER, '沈眉庄');
     await steps.clickUntil(
-      `${HUB}/PnBtns/BtnCloset`,
+      `${HUB}/PnOutdoor/PnDown/BtnCloset`,
       `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`)})`,
     );
     expect((await steps.find(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1/Label`))?.text).toBe('服装');
@@ -86,13 +86,13 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
     await saveScreenshot(g.page, 'dress-up-blouse.png');
 
     await steps.clickOn(`${DRESS}/PnDown/BtnSave`);
-    await steps.waitFor(`${HUB}/PnBtns/BtnCloset`);
+    await steps.waitFor(`${HUB}/PnOutdoor/PnDown/BtnCloset`);
     await expect
       .poll(() => wardrobeOf(g.server.game.state.account(account()), 0).wearing.slice().sort(), { timeout: 15_000 })
       .toEqual([1400018, 1500010, idOf(next!.name), 300001, 600001].sort());
 
     await steps.clickUntil(
-      `${HUB}/PnBtns/BtnCloset`,
+      `${HUB}/PnOutdoor/PnDown/BtnCloset`,
       `!!window.__inspect.find(${JSON.stringify(`${DRESS}/PnOutsideSelect`)})`,
     );
     await steps.clickOn(`${DRESS}/PnOutsideSelect/ToggleButtonGroup/Tab1`);

@@ -3,7 +3,14 @@ import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
 import { loginBook } from '../../devserver/routes/login';
 import { followersOf } from '../../devserver/routes/followers';
 import { chromiumOrSkip, saveScreenshot } from './harness';
-import { openServedGame, pageErrors, type ServedGame, shownCond as shown, readsCond as reads } from './gamePage';
+import {
+  HUB_SWITCH,
+  openServedGame,
+  pageErrors,
+  type ServedGame,
+  shownCond as shown,
+  readsCond as reads,
+} from './gamePage';
 
 /*
  * The followers in the served game, with real clicks: a player whose role waits on the
@@ -121,10 +128,11 @@ describe.skipIf(!chrome)('followers in chromium, against the local game server',
       '!window.__inspect.list().some((n) => /NoticePopup/.test(n.path))',
     );
     await clickUntil(`${ACCOUNT}/PnAgree/ToggleAgree`, shown(`${ACCOUNT}/PnAgree/ToggleAgree/ImgCheck`));
-    await clickUntil(`${ACCOUNT}/BtnEntrance`, shown(`${HUB}/PnBtns/BtnFollower`));
+    await clickUntil(`${ACCOUNT}/BtnEntrance`, shown(`${HUB}/${HUB_SWITCH}`));
+    await clickUntil(`${HUB}/${HUB_SWITCH}`, shown(`${HUB}/PnOutdoor/out/BtnFollower`));
 
     // the list: her 22 followers first, the strongest on top
-    await clickUntil(`${HUB}/PnBtns/BtnFollower`, shown(`${LIST}/PnTop/TxtCount`));
+    await clickUntil(`${HUB}/PnOutdoor/out/BtnFollower`, shown(`${LIST}/PnTop/TxtCount`));
     await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtCount`, '22/40'));
   }
 

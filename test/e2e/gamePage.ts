@@ -47,6 +47,8 @@ export function pageErrors(errors: string[]): string[] {
 
 /** The palace hub screen, once signed in. */
 export const HUB_SCREEN = 'Canvas/UIRoot/MainPanel/MainPanel';
+/** The hub's toggle between the inner and the outer court (under `HUB_SCREEN`). */
+export const HUB_SWITCH = 'PnOutdoor/BtnSwitch';
 
 /**
  * Taps the node at `path` (or the first drawn node whose path matches) through the page's input
@@ -105,6 +107,6 @@ export async function enterHub(
   await tapUntil(
     g,
     'Canvas/UIRoot/AccountMainPanel/AccountMainPanel/BtnEntrance',
-    `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/TxtName`)})?.text === ${JSON.stringify(roleName)}`,
+    `window.__inspect.find(${JSON.stringify(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`)})?.text === ${JSON.stringify(roleName)}`,
   );
 }

@@ -2,17 +2,19 @@
  * The guild in chromium, in the game as `npm start` serves it: from the hub's guild button a
  * name typed and a guild founded, the hall, the member list, an application taken in from the
  * management popup, the day's building and a shop purchase, then the event log that recorded them
- * and the day's boss list.
+ * and the day's boss list with one attack on its current boss.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { guildBook, guildIdOf } from '../../devserver/routes/guild';
+import { bossBook, guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { magnateWorld } from '../../devserver/routes/_guildMagnates';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
+  HUB_SWITCH,
   openServedGame,
   pageErrors,
   readsCond as reads,
@@ -26,7 +28,11 @@ const ENTRY = 'Canvas/UIRoot/GuildMainPanel/GuildMainPanel';
 const ENTRY_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
 const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
 const HALL_POPUPS = 'Canvas/UIRoot/GuildMain2Panel/Popup';
+const FIGHT = 'Canvas/UIRoot/GuildInstanceFightPanel/GuildInstanceFightPanel';
+const FIGHT_POPUPS = 'Canvas/UIRoot/GuildInstanceFightPanel/Popup';
 const USER = '党派';
+const MAGNATES = 'Canvas/UIRoot/GuildMagnatePanel/GuildMagnatePanel';
+const MAGNATE_POPUPS = 'Canvas/UIRoot/GuildMagnatePanel/Popup';
 
 describe.skipIf(!chrome)('the guild in chromium', () => {
   let g: ServedGame;
@@ -49,7 +55,8 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
       p.role.rank.rank = 4;
       p.res.money4 = 5000;
     });
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnGuild`, shown(`${ENTRY}/BtnEstablish`));
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`, shown(`${ENTRY}/BtnEstablish`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-entry.png');
     const found = `${ENTRY_POPUPS}/GuildEstablishPopup`;
@@ -137,9 +144,123 @@ describe.skipIf(!chrome)('the guild in chromium', () => {
     // the day's boss chain: the first boss open with its countdown, the rest locked
     await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
     const bosses = `${HALL_POPUPS}/GuildInstanceMainPopup/ScrollList/view/content`;
+    // the fights close at 23:00 server time: an hour earlier then
+    const clock = g.server.game.clock;
+    const hour = Math.floor(((((clock.now() + 8 * 3600) % 86400) + 86400) % 86400) / 3600);
+    if (hour === 23) clock.advance(-3600);
     await steps.clickUntil(`${HALL}/BtnBoss`, shown(`${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guild-bosses.png');
+
+    // the current boss: its fight screen, the strongest follower chosen, one attack and its result
+    await steps.clickUntil(
+      `${bosses}/row0/BossItem/PnJieSuo/BtnChallenge`,
+      shown(`${FIGHT}/ScrollFollower/view/content/row0/FollowerItem/ImgSelect`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-boss-fight.png');
+    await steps.clickUntil(`${FIGHT}/btnStart`, shown(`${FIGHT_POPUPS}/GuildClosingPopup/BtnOk`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-boss-result.png');
+    const book = bossBook(state, gid, clock.now());
+    expect(book.state.hp).toBeLessThan(100000);
+    expect(Object.keys(book.harm[1] ?? {})).toEqual([accountOfUser(g, USER)]);
+    await steps.clickUntil(
+      `${FIGHT_POPUPS}/GuildClosingPopup/BtnOk`,
+      shown(`${FIGHT}/ScrollFollower/view/content/row0/FollowerItem/ImgSelect`),
+    );
+    await steps.clickUntil(`${FIGHT}/BtnBack`, shown(`${bosses}/row0/BossItem/PnJieSuo/ProgressBar`));
+    // a magnate befriended: the log's magnate page lists it, and opening that page clears the dot
+    const bossPopup = `${HALL_POPUPS}/GuildInstanceMainPopup`;
+    await steps.clickUntil(`${bossPopup}/BtnClose`, `!(${shown(`${bossPopup}/BtnClose`)})`);
+    await steps.clickUntil(`${HALL}/BtnMagnate`, reads(`${MAGNATES}/TxtName`, '王爷'));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnates.png');
+    const amity = `${MAGNATE_POPUPS}/GuildAmityMagnatePopup`;
+    await steps.clickUntil(`${MAGNATES}/BtnAmity`, shown(`${amity}/BtnAmity`));
+    await steps.clickUntil(`${amity}/PnTabs/ToggleButton3`, reads(`${amity}/PnDes1/PnHeart/Txt`, '+800'));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-befriend.png');
+    // the guild is one befriending short of roping in the magnate
+    magnateWorld(state).magnates.get(1)!.friendship.set(gid, 9200);
+    await steps.clickUntil(`${amity}/BtnAmity`, shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-befriended.png');
+    await steps.clickUntil(
+      `${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`,
+      `!(${shown(`${MAGNATE_POPUPS}/GuildAmitySucceedPopup/BtnOk`)})`,
+    );
+    await steps.clickUntil(`${amity}/BtnClose`, `!(${shown(`${amity}/BtnClose`)})`);
+    for (const [button, popupName, shot] of [
+      ['BtnEstrange', 'GuildEstrangeMagnatePopup', 'guild-magnate-estrange.png'],
+      ['BtnRank', 'GuildAmityRankPopup', 'guild-magnate-ladder.png'],
+      ['BtnAddition', 'GuildMagnateAdditionPopup', 'guild-magnate-buffs.png'],
+    ] as const) {
+      const at = `${MAGNATE_POPUPS}/${popupName}`;
+      await steps.clickUntil(`${MAGNATES}/${button}`, shown(`${at}/BtnClose`));
+      await untilStill(g.page);
+      await saveScreenshot(g.page, shot);
+      await steps.clickUntil(`${at}/BtnClose`, `!(${shown(`${at}/BtnClose`)})`);
+    }
+    const rope = `${MAGNATE_POPUPS}/GuildRopeMagnatePopup`;
+    await steps.clickUntil(`${MAGNATES}/BtnRope`, shown(`${rope}/BtnRope`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-ropein.png');
+    await steps.clickUntil(`${rope}/BtnPlace`, shown(`${MAGNATE_POPUPS}/GuildAffinityPopup/PnTarget1/BtnSelect`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-magnate-places.png');
+    await steps.clickUntil(
+      `${MAGNATE_POPUPS}/GuildAffinityPopup/PnTarget2/BtnSelect`,
+      `!(${shown(`${MAGNATE_POPUPS}/GuildAffinityPopup/BtnClose`)})`,
+    );
+    await steps.clickUntil(`${rope}/BtnClose`, `!(${shown(`${rope}/BtnClose`)})`);
+    await g.page.waitForFunction(reads(`${MAGNATES}/PnFriendship/Txt`, '10000'));
+    await steps.clickUntil(`${MAGNATES}/BtnBack`, shown(`${HALL}/BtnMagnate`));
+    await steps.clickUntil(`${HALL}/BtnMenu`, shown(`${HALL}/pnMenus/BtnEvent/Badge`));
+    await steps.clickUntil(`${HALL}/pnMenus/BtnEvent`, shown(row(0)));
+    await steps.clickUntil(`${log}/PnTabs/ToggleButton4`, `!(${shown(`${log}/PnTabs/ToggleButton4/Badge`)})`);
+    await untilStill(g.page);
+    expect(await g.page.evaluate((q) => window.__inspect!.find(q)?.text ?? '', row(0))).toContain('王爷');
+    await saveScreenshot(g.page, 'guild-log-magnate-seen.png');
+    await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
+    await g.page.waitForFunction(`!(${shown(`${HALL}/pnMenus/BtnEvent/Badge`)})`);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
   }, 180_000);
+
+  it('hands out the first welfare envelope and takes a share of it', async () => {
+    // the test before left the hall with every popup closed
+    // the day's building brought points; a few more members built too
+    const state = g.server.game.state;
+    const account = accountOfUser(g, USER);
+    guildBook(state).guilds.get(guildIdOf(state, account)!)!.welfare = { ts: g.server.game.clock.now(), count: 120 };
+    const bonus = `${HALL_POPUPS}/GuildBonusPopup`;
+    const page = (n: number) => `${bonus}/TabPageView/pages/page${n}`;
+    const first = `${page(1)}/PnProgressImage/proPoint1`;
+    await steps.clickUntil(`${HALL}/PnDown/Btn6`, shown(`${first}/ImgMark`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-welfare.png');
+    await steps.clickUntil(`${first}/BtnPoint`, `!(${shown(`${first}/ImgMark`)})`);
+
+    await steps.clickUntil(
+      `${bonus}/TabPageView/RadioBoxGroup/ToggleButton2`,
+      shown(`${page(2)}/ScrollList/view/content/row0/PlayerEnvelopeItem/BtnSend`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-player-envelopes.png');
+    const row = `${page(3)}/ScrollList/view/content/row0/GuildEnvelopeItem`;
+    await steps.clickUntil(`${bonus}/TabPageView/RadioBoxGroup/ToggleButton3`, shown(row));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-envelopes.png');
+    const money4 = playerOf(state.account(account)).res.money4 ?? 0;
+    await steps.clickUntil(row, `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`);
+    await untilStill(g.page);
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
+    const detail = `${HALL_POPUPS}/GuildBonusDetPopup`;
+    await g.page.waitForFunction(shown(`${detail}/ScrollList/view/content/row0/TakerItem/TxtMoney`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'guild-envelope-detail.png');
+    expect(playerOf(state.account(account)).res.money4).toBeGreaterThan(money4);
+    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
+  }, 120_000);
 });

@@ -55,7 +55,7 @@ describe.skipIf(!chrome)('the heirs screen in chromium', () => {
     await enterHub(g, USER, '沈眉庄');
     const heirs = heirsOf(g.server.game.state.account(account()));
     heirs.infant = sampleInfants(g.server.game.clock.now());
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnHeir`, shown(`${HEIRS}/TxtTip`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/in/BtnSonHeir`, shown(`${HEIRS}/TxtTip`));
     await saveScreenshot(g.page, 'heirs-empty.png');
 
     // the add-seat row stands after the two open seats

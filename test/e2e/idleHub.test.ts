@@ -107,7 +107,9 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     expect(after.draws).toBe(before.draws);
 
     // A feature that is not open yet answers with a toast over the hub.
-    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnBtns/BtnStore`)).toBe(true);
+    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnOutdoor/PnDown/BtnStore`)).toBe(
+      true,
+    );
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
     const withToast = await picture();
     expect((await counts()).draws).toBeGreaterThan(after.draws);
@@ -124,7 +126,7 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     const rank = 'Canvas/UIRoot/RankPanel/RankPanel';
     await tapUntil(
       g,
-      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`,
       `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`,
       1000,
     );

@@ -50,7 +50,7 @@ describe.skipIf(!chrome)('the interaction events in chromium', () => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'interact-hub.png');
     const line = `${EVENTS}/ScrollList/view/content/row0/EventLine`;
-    await steps.clickUntil(`${HUB_SCREEN}/BtnInteract`, shown(`${line}/BtnSecond`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/in/PnLeft/BtnLayout/BtnInteract`, shown(`${line}/BtnSecond`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'interact-events.png');
 
@@ -99,7 +99,7 @@ describe.skipIf(!chrome)('the interaction events in chromium', () => {
       { id: 1, type: 1, account: npcId(8), name: npcName(8), ts: g.server.game.clock.now() - 60 },
       { id: 2, type: 1, account: npcId(12), name: npcName(12), ts: g.server.game.clock.now() - 3600 },
     ];
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnHarem`, shown(`${HAREM}/PnDown/BtnHistory`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/in/BtnHarem`, shown(`${HAREM}/PnDown/BtnHistory`));
     await steps.clickUntil(
       `${HAREM}/PnDown/BtnHistory`,
       shown(`${HISTORY}/ScrollList/view/content/row1/RecordLine/BtnReply`),

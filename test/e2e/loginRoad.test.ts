@@ -145,14 +145,18 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
 
     // In the game: the palace hub with the new role's name; its features are not open yet.
     await g.page
-      .waitForFunction(([p, name]) => window.__inspect!.find(p!)?.text === name, [`${HUB}/TxtName`, ROLE_NAME], {
-        timeout: 30_000,
-      })
+      .waitForFunction(
+        ([p, name]) => window.__inspect!.find(p!)?.text === name,
+        [`${HUB}/PnOutdoor/PnTop/TxtName`, ROLE_NAME],
+        {
+          timeout: 30_000,
+        },
+      )
       .catch(async (e) => {
         throw new Error(`no hub:\n${await dump()}`, { cause: e });
       });
-    expect((await find(`${HUB}/TxtTitle`))?.text).toBe(ZONE);
-    await clickOn(`${HUB}/PnBtns/BtnStore`);
+    expect((await find(`${HUB}/PnOutdoor/PnTop/TxtTitle`))?.text).toBe(ZONE);
+    await clickOn(`${HUB}/PnOutdoor/PnDown/BtnStore`);
     await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
 
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
@@ -202,7 +206,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
       cut++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     const errorsBefore = g.errors.length;
-    await clickOn(`${HUB}/PnBtns/BtnBag`);
+    await clickOn(`${HUB}/PnOutdoor/PnDown/BtnBag`);
     await g.page
       .waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length > 0)
       .catch(async (e) => {
@@ -222,7 +226,7 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
     });
 
     // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
-    await clickUntil(`${HUB}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
+    await clickUntil(`${HUB}/PnOutdoor/PnDown/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
     await clickUntil(
       `${BAG}/TabPageView/togglecontainer/MyToggle2`,
       '!!window.__inspect.list().some((n) => /PageItem\\/ListItem\\/view\\/content\\/.+\\/Item\\d\\/ImgItem$/.test(n.path))',
@@ -288,12 +292,15 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
       ['BtnRank', 'RankPanel'],
     ] as const) {
       const screen = `Canvas/UIRoot/${panel}/${panel}`;
-      await clickUntil(`${HUB}/PnBtns/${button}`, `!!window.__inspect.find(${JSON.stringify(`${screen}/BtnBack`)})`);
+      await clickUntil(
+        `${HUB}/PnOutdoor/PnDown/${button}`,
+        `!!window.__inspect.find(${JSON.stringify(`${screen}/BtnBack`)})`,
+      );
       if (button === 'BtnBag') expect([cut, (await featureChunks()).includes('bag')]).toEqual([2, true]);
       await saveScreenshot(g.page, `hub-${panel}.png`);
       await clickUntil(
         `${screen}/BtnBack`,
-        `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/TxtName`)})`,
+        `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/PnOutdoor/PnTop/TxtName`)})`,
       );
     }
   }, 150_000);

@@ -41,7 +41,7 @@ describe.skipIf(!chrome)('the palace actions in chromium', () => {
 
   it('slaps a player picked on a tab, taps through the scene and sees the result', async () => {
     await enterHub(g, USER, '安陵容');
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnHarem`, shown(`${LIST}/PnDown/BtnHistory`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/in/BtnHarem`, shown(`${LIST}/PnDown/BtnHistory`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'harem-list.png');
 

@@ -66,7 +66,7 @@ describe.skipIf(!chrome)('the palace hub shell in chromium', () => {
     await saveScreenshot(g.page, 'hub-marquee.png');
 
     // the book's first visit: a typed tip over a dimmed screen, then the role button highlighted
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnCGBook`, shown(TIP));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnCGBook`, shown(TIP));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'guide-tip.png');
     await steps.clickUntil(TIP, `!window.__inspect.find(${JSON.stringify(TIP)})`);
@@ -90,10 +90,10 @@ describe.skipIf(!chrome)('the palace hub shell in chromium', () => {
 
     // Escape leaves any screen for the hub
     await g.page.keyboard.press('Escape');
-    await g.page.waitForFunction(shown(`${HUB_SCREEN}/TxtName`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`), undefined, { timeout: 15_000 });
 
     // the tutorial done, the book opens as it is
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnCGBook`, shown(`${BOOK}/PnRoles/BtnRole5`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnCGBook`, shown(`${BOOK}/PnRoles/BtnRole5`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'cg-book.png');
     expect(pageErrors(g.errors)).toEqual([]);

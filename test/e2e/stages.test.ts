@@ -51,7 +51,7 @@ describe.skipIf(!chrome)('the stage map in chromium', () => {
     });
     // an army for the next test's fight (it comes with this stage's reward)
     playerOf(g.server.game.state.account(account())).res.money3 = 60000;
-    await steps.clickUntil(`${HUB_SCREEN}/PnBtns/BtnStory`, reads(`${MAP}/plotName`, '夜话'));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, '夜话'));
     await steps.settled(`${MAP}/btnStart`);
     await saveScreenshot(g.page, 'stages-map.png');
 

@@ -51,7 +51,11 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
     );
     await saveScreenshot(g.page, 'standin-hub.png');
 
-    await tapUntil(g, `${HUB_SCREEN}/PnBtns/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
+    await tapUntil(
+      g,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnBag`,
+      `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`,
+    );
     await tapUntil(
       g,
       `${BAG}/TabPageView/togglecontainer/MyToggle2`,
@@ -64,7 +68,7 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
 
     await tapUntil(
       g,
-      `${HUB_SCREEN}/PnBtns/BtnRole`,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`,
       `window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtMax`)})?.text === '100'`,
     );
     await shown(`window.__inspect.find(${JSON.stringify(`${PAGE}/PnRank/PnProgress/TxtValue`)})?.text === '50'`);

@@ -627,7 +627,8 @@ describe('the boss chain', () => {
   const serverAt = (h: number, m = 0, sec = 0): void => {
     const now = server().clock.now();
     const dayStart = Math.floor((now + 8 * 3600) / 86400) * 86400 - 8 * 3600;
-    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - now);
+    // at the start of that second, so that the request has the whole second to arrive
+    server().clock.advance(dayStart + h * 3600 + m * 60 + sec - server().clock.nowMs() / 1000);
   };
 
   it('fights once a follower; 23:00:00 is sent, 23:00:01 refused; one recovery; an overkill stops at 0 and opens the next boss', async () => {
@@ -810,11 +811,10 @@ describe('the boss list', () => {
       { current: true, dead: false, challenge: true, lock: [null, null] },
       { current: false, dead: false, challenge: false, lock: ['met', 'unmet'] },
     ]);
-    // before 23:00 the current boss leads to the fight, a later one asks for its predecessor
+    // a later boss asks for its predecessor
     let before = st.s.toasts.length;
-    await tap(BossItemNode.CHALLENGE, item(pop, 1));
     pop.onTapBoss(pop.instanceInfos[1]!);
-    expect(st.s.toasts.slice(before)).toEqual(['暂未开放', '击败恶势力1后解锁']);
+    expect(st.s.toasts.slice(before)).toEqual(['击败恶势力1后解锁']);
 
     // the countdown runs to 23:00 and stops there; after it a tap is refused
     const time = nodeAt(BossItemNode.TIME, item(pop, 1));
@@ -828,6 +828,10 @@ describe('the boss list', () => {
     before = st.s.toasts.length;
     await tap(BossItemNode.CHALLENGE, item(pop, 1));
     expect(st.s.toasts.slice(before)).toEqual(['每日23:00后党派恶势力围剿已结束']);
+    // before 23:00 the current boss leads to the fight
+    System.timeDiffenece += left;
+    await tap(BossItemNode.CHALLENGE, item(pop, 1));
+    await until(() => st.s.cm.getTopController()?.name === 'GuildInstanceFightController', 'the fight');
   });
   it('ranks a dead boss by damage with medals for the first three; an unhit boss leaves the ranking as it is', async () => {
     const pop = await openList(3, { id: 3, hp: 150000, killed: { 1: '甲', 2: '乙' } });

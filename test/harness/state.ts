@@ -41,7 +41,7 @@ import {
 import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { guildHaremHooks } from '@/features/guild';
-import { hubHaremHooks } from '@/features/hub';
+import { hubBattleHooks, hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
 import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
 import { hubChatBar } from '@/kit/hubChatBar';
@@ -86,6 +86,7 @@ const REGISTRATION_POINTS: readonly object[] = [
   guideLink,
   cgSources,
   hubHaremHooks,
+  hubBattleHooks,
   battleDressUpSources,
   chatCardHooks,
   hubChatBar,

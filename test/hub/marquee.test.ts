@@ -96,7 +96,7 @@ describe('the marquee', () => {
 
   it('queues while the hub is covered and starts the newest at once on its return; a tap opens the chat', async () => {
     const { strip } = await hub();
-    await press(() => g!.hub.ui!.getChildByPath('PnBtns/BtnBag'), 'the bag button');
+    await press(() => g!.hub.ui!.getChildByPath('PnOutdoor/PnDown/BtnBag'), 'the bag button');
     await until(() => g!.top() === 'PropController' && idle(), 'the bag');
     g!.ts.chat.marquee(ZONE, notice('旧闻', 5));
     g!.ts.chat.marquee(ZONE, notice('新闻', 6));

@@ -14,6 +14,8 @@ import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { GAME_COMMENT_PREFAB } from '@/kit/popup/GameSharePopup';
 import { bootGame, idle, settle, textAt, until, type BootedGame } from '../harness';
+import { HubGuideName } from '@/features/hub/MainController';
+import { HubButton } from '@/features/hub/hubTables';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -105,7 +107,7 @@ describe('the shell', () => {
 
   it('holds a share offer while a tutorial step waits and opens it, over everything, once none does', async () => {
     g = await bootGame();
-    steps([{ id: 32, target: ['MainController', GuideComp.BASE, 'PnBtns/BtnBag'], onceOnly: 1 }]);
+    steps([{ id: 32, target: [HubGuideName.INSIDE, GuideComp.BASE, HubButton.BAG], onceOnly: 1 }]);
     const s = shell();
     EventManager.getInstance()!.broadcast(GameEvent.AVATAR_SHARE_LEVEL_UP);
     await settle();

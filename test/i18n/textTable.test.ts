@@ -20,6 +20,9 @@ import hubTexts from '@/features/hub/texts.json';
 import mailTexts from '@/features/mail/texts.json';
 import friendTexts from '@/features/friends/texts.json';
 import guildTexts from '@/features/guild/texts.json';
+import giftCodeTexts from '@/features/giftCodes/texts.json';
+import invitationTexts from '@/features/invitations/texts.json';
+import shareTexts from '@/features/share/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -77,6 +80,9 @@ const table: Node = [
   mailTexts,
   friendTexts,
   guildTexts,
+  giftCodeTexts,
+  invitationTexts,
+  shareTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -23,8 +23,18 @@ export const MAIN_PANEL: Record<string, MemoryFile> = {
     width: 640,
     height: 1136,
     children: [
-      { name: 'TxtTitle', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
-      { name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+      {
+        name: 'PnOutdoor',
+        children: [
+          {
+            name: 'PnTop',
+            children: [
+              { name: 'TxtTitle', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+              { name: 'TxtName', width: 300, height: 40, components: [{ type: 'Label', props: { string: '' } }] },
+            ],
+          },
+        ],
+      },
     ],
   },
 };

@@ -15,6 +15,7 @@ import { GameManager } from '@/framework/manager/GameManager';
 import { EntryController } from '@/features/login/EntryController';
 import { SdkReportKind, VEYD_CHANNEL } from '@/channel/ChannelTypes';
 import { getChannel } from '@/channel/Channel';
+import { ZONE_NAME_NODE } from '@/features/hub/MainController';
 import {
   bootGame,
   channelLogin,
@@ -157,7 +158,7 @@ describe('login road with a role', () => {
     expect(label('BtnChange/TxtName')).toBe('畅春园');
     await tap(screen('BtnEntrance'), 'enter');
     await until(() => g!.top() === 'MainController', 'palace hub');
-    expect(label('TxtTitle')).toBe('畅春园');
+    expect(label(ZONE_NAME_NODE)).toBe('畅春园');
     expect(g.routes()).not.toContain('login/randomName');
     const reports = g.events
       .filter((e) => e.event === GameEvent.SDK_REPORT)

@@ -14,14 +14,17 @@ import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
-import {
-  CHAT_BAR_NODE,
-  FEATURE_BUTTONS_NODE,
-  INTERACT_BUTTON_NODE,
-  PLAYER_NAME_NODE,
-  ZONE_NAME_NODE,
-} from '@/features/hub/MainController';
+import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
+import {
+  BADGE_BINDINGS,
+  CAPTION_NODE,
+  HubButton,
+  HubNode,
+  LOCK_ROWS,
+  TRIGGER_BUTTONS,
+  surpriseIcon,
+} from '@/features/hub/hubTables';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -30,6 +33,11 @@ import { FightNode } from '@/features/stages/FightController';
 import { FightWinNode } from '@/features/stages/FightWinPopup';
 import { BOSS_GUIDE_LABEL, BossFollowerNode, FightBossNode } from '@/features/stages/FightBossController';
 import { BattleConfirmNode } from '@/features/stages/BattleConfirmPopup';
+import { ExchangeNode } from '@/features/giftCodes/ExchangePopup';
+import { ClientRowNode, SistersNode } from '@/features/invitations/SistersPopup';
+import { SistersCodeNode } from '@/features/invitations/SistersCodePopup';
+import { FbShareNode } from '@/features/share/FbSharePopup';
+import { RewardRowNode, SistersRewardNode } from '@/features/invitations/SistersRewardPopup';
 import { ChapterItemNode, ScenarioChapterNode } from '@/features/stages/ScenarioChapterPopup';
 import { FragmentNode, PalaceRoadNode } from '@/features/stages/PalaceRoadController';
 import { USE_ITEM_NODES } from '@/features/bag/UseItemPopup';
@@ -39,10 +47,27 @@ import { BossItemNode, GuildInstanceMainNode } from '@/features/guild/GuildInsta
 import { GuildHarmRankNode, GuildHarmStateNode, HarmRowNode } from '@/features/guild/GuildHarmRankPopup';
 import { GuildBossDesNode } from '@/features/guild/GuildBossDesPopup';
 import { GuildClosingNode } from '@/features/guild/GuildClosingPopup';
+import { BonusPointNode, EnvelopeRowNode, GuildBonusNode, PlayerEnvelopeNode } from '@/features/guild/GuildBonusPopup';
+import { GuildBonusDetNode, TakerRowNode } from '@/features/guild/GuildBonusDetPopup';
+import { GuildFightItemNode, GuildFightNode } from '@/features/guild/GuildInstanceFightController';
+import { GuildInstanceNode } from '@/features/guild/GuildInstancePopup';
+import { GuildMagnateNode, MagnateCellNode } from '@/features/guild/GuildMagnateController';
+import { AmityPlaceNode, CloseRowNode, GuildAmityRankNode } from '@/features/guild/GuildAmityRankPopup';
+import { AdditionRowNode, GuildMagnateAdditionNode } from '@/features/guild/GuildMagnateAdditionPopup';
+import { GuildAmityMagnateNode } from '@/features/guild/GuildAmityMagnatePopup';
+import { GuildEstrangeMagnateNode } from '@/features/guild/GuildEstrangeMagnatePopup';
+import { GuildEstrangeTargetNode, TargetRowNode } from '@/features/guild/GuildEstrangeTargetPopup';
+import { GuildRopeRequireNode } from '@/features/guild/GuildRopeRequirePopup';
+import { GuildRopeMagnateNode } from '@/features/guild/GuildRopeMagnatePopup';
+import { AffinityPlaceNode, GuildAffinityNode } from '@/features/guild/GuildAffinityPopup';
+import { GuildAffinityResultNode } from '@/features/guild/GuildAffinityWinPopup';
+import { GainNode } from '@/features/guild/gainPopups';
 import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
+import { HubIconNode } from '@/features/hub/activityIcons';
+import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
 import { CongratulationsNode } from '@/features/hub/CongratulationsPopups';
@@ -176,6 +201,8 @@ import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
+import { BatchDelNode, BatchDelRowNode } from '@/features/friends/BatchDelPopup';
+import { FriendGiftNode, FriendGiftRowNode } from '@/features/friends/FriendGiftPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -236,6 +263,12 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/MailPopup', MailPopupNode],
   ['view/popup/FriendPopup', FriendNode],
   ['view/popup/FriendPopup', inside(FriendNode.ROW, FriendRowNode)],
+  ['view/popup/FriendPopup', { GIFT_ITEM_3: FriendNode.GIFT_ITEM(3) }],
+  ['view/popup/BatchDelPopup', BatchDelNode],
+  ['view/popup/BatchDelPopup', inside(BatchDelNode.ROW, BatchDelRowNode)],
+  ['view/popup/FriendGiftPopup', { ...FriendGiftNode, TAB_2: FriendGiftNode.TAB(2) }],
+  ['view/popup/FriendGiftPopup', inside(FriendGiftNode.RECV_ROW, FriendGiftRowNode)],
+  ['view/popup/FriendGiftPopup', inside(FriendGiftNode.SEND_ROW, FriendGiftRowNode)],
   ['view/popup/ChatRankPopup', { ...ChatRankNode, PLACE_6: ChatRankNode.PLACE(6), FIGURE_6: ChatRankNode.FIGURE(6) }],
   ['view/popup/ChatPopup', inside(ChatNode.PRIVATE_ITEM, PrivateRowNode)],
   ['view/popup/ChatPopup', inside(`${ChatNode.CHAT_LIST}/${ChatRowNode.LEFT}`, CHAT_ROW)],
@@ -249,7 +282,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/MainPanel',
     [
-      FEATURE_BUTTONS_NODE,
+      ...Object.values(HubNode),
+      ...Object.values(HubButton),
+      ...[1, 2, 3, 4, 5].map(surpriseIcon),
+      ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),
+      ...BADGE_BINDINGS.map(([p]) => `${p}/Badge`),
       PLAYER_NAME_NODE,
       ZONE_NAME_NODE,
       CHAT_BAR_NODE,
@@ -259,6 +296,13 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ),
       ...Object.values(MainTaskNode).map((v) => `${TASK_BAR_NODE}/${v}`),
       INTERACT_BUTTON_NODE,
+      ...Object.entries(HubIconNode)
+        .filter(([k]) => k !== 'TIME' && k !== 'LEFT_ICON')
+        .map(([, p]) => p),
+      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      `${HubIconNode.LEFT_ITEM}/${HubIconNode.LEFT_ICON}`,
+      `${HubBoxNode.SUPER_BOX}/${HubIconNode.TIME}`,
+      ...[1, 2, 3, 4, 5].map((i) => `${HubBoxNode.SURPRISE(i)}/${HubIconNode.TIME}`),
     ],
   ],
   ['view/panel/PropPanel', PropNode],
@@ -270,6 +314,23 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     [...Object.values(FightBossNode), ...Object.values(BossFollowerNode).map((n) => `${FightBossNode.ITEM}/${n}`)],
   ],
   ['view/popup/BattleConfirmPopup', BattleConfirmNode],
+  ['view/popup/ExchangePopup', ExchangeNode],
+  [
+    'view/popup/SistersPopup',
+    [
+      ...Object.values(SistersNode),
+      ...Object.values(ClientRowNode).map((p) => `${SistersNode.ROW}/${p}`),
+      ...['PnPortrait', 'PnPortrait/ImgFrame', 'TxtVipCount', 'TxtTime', 'TxtGuild'].map(
+        (p) => `${SistersNode.MASTER}/${p}`,
+      ),
+    ],
+  ],
+  ['view/popup/SistersCodePopup', SistersCodeNode],
+  ['view/popup/FbSharePopup', FbShareNode],
+  [
+    'view/popup/SistersRewardPopup',
+    [...Object.values(SistersRewardNode), ...Object.values(RewardRowNode).map((p) => `${SistersRewardNode.ROW}/${p}`)],
+  ],
   [
     'view/panel/PalaceRoadPanel',
     [1, 2, 3, 4, 5, 6, 7, 8].flatMap((i) => [
@@ -484,6 +545,50 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/GuildBossDesPopup', GuildBossDesNode],
   ['view/popup/GuildClosingPopup', GuildClosingNode],
   ['view/popup/GuildHarmStatePopup', { ...GuildHarmStateNode, ROW_NAME: `${GuildHarmStateNode.ROW}/TxtName` }],
+  [
+    'view/popup/GuildBonusPopup',
+    {
+      ...GuildBonusNode,
+      ...inside(GuildBonusNode.POINT(5), BonusPointNode),
+      ...inside(GuildBonusNode.PLAYER_ROW, PlayerEnvelopeNode),
+      ...inside(GuildBonusNode.GUILD_ROW, { ...EnvelopeRowNode, DETAIL: 'ImgState' }),
+      ...inside(GuildBonusNode.MINE_ROW, EnvelopeRowNode),
+    },
+  ],
+  ['view/popup/GuildBonusDetPopup', { ...GuildBonusDetNode, ...inside(GuildBonusDetNode.ROW, TakerRowNode) }],
+  ['view/panel/GuildInstanceFightPanel', { ...GuildFightNode, ...inside(GuildFightNode.ITEM, GuildFightItemNode) }],
+  ['view/popup/GuildInstancePopup', GuildInstanceNode],
+  ['view/panel/GuildMagnatePanel', { ...GuildMagnateNode, ...inside(GuildMagnateNode.CELL, MagnateCellNode) }],
+  [
+    'view/popup/GuildAmityRankPopup',
+    {
+      ...GuildAmityRankNode,
+      ...inside(GuildAmityRankNode.PLACE(3), AmityPlaceNode),
+      ...inside(GuildAmityRankNode.ROW, CloseRowNode),
+    },
+  ],
+  [
+    'view/popup/GuildMagnateAdditionPopup',
+    { ...GuildMagnateAdditionNode, ...inside(GuildMagnateAdditionNode.ROW, AdditionRowNode) },
+  ],
+  ['view/popup/GuildAmityMagnatePopup', GuildAmityMagnateNode],
+  ['view/popup/GuildEstrangeMagnatePopup', GuildEstrangeMagnateNode],
+  [
+    'view/popup/GuildEstrangeTargetPopup',
+    {
+      ...GuildEstrangeTargetNode,
+      ...inside(GuildEstrangeTargetNode.PLACE(2), TargetRowNode),
+      ...inside(GuildEstrangeTargetNode.ROW, TargetRowNode),
+    },
+  ],
+  ['view/popup/GuildRopeRequirePopup', GuildRopeRequireNode],
+  ['view/popup/GuildRopeMagnatePopup', { ...GuildRopeMagnateNode, ITEM_COST: 'Money', MONEY_COST: 'Money' }],
+  ['view/popup/GuildAffinityPopup', { ...GuildAffinityNode, ...inside(GuildAffinityNode.PLACE(3), AffinityPlaceNode) }],
+  ['view/popup/GuildAffinityWinPopup', GuildAffinityResultNode],
+  ['view/popup/GuildAffinityFailurePopup', { ...GuildAffinityResultNode, BUFF: 'BtnOk' }],
+  ['view/popup/GuildAmitySucceedPopup', { ...GainNode, VALUE: GainNode.VALUE(2) }],
+  ['view/popup/GuildEstrangeSucceedPopup', { ...GainNode, VALUE: GainNode.VALUE(3) }],
+  ['view/popup/GuildRopeAwardPopup', { ...GainNode, VALUE: GainNode.VALUE(3) }],
   ['view/panel/HaremMainPanel', { ...HaremMainNode, ...inside(HaremMainNode.CELL, HaremCellNode) }],
   [
     'view/panel/HaremTypePanel',

@@ -39,7 +39,7 @@ const NAME_LABELS: [string, string][] = [
   ['panel/RankPanel', 'PnPodium/PnTop1/TxtName'],
   ['panel/RankPanel', 'PnPodium/PnTop2/TxtName'],
   ['panel/RankPanel', 'RankItem/TxtName'],
-  ['panel/MainPanel', 'TxtName'],
+  ['panel/MainPanel', 'PnOutdoor/PnTop/TxtName'],
   ['panel/RoleInfoPanel', 'TxtName'],
   ['panel/RankSnhrPanel', 'PnEraInfo/TxtName'],
   ['panel/RankSnhrPanel', 'PnEraInfo/TxtParent'],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { RoleInfoController, RoleInfoNode } from '@/features/roleinfo/RoleInfoController';
 import { registry } from '@/framework/registry';
-import { invitation } from '@/slots';
+import { EXPAND_DATA_KEY, ExpandModel } from '@/features/invitations';
 import { CGBookModel } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
 import { followerSources, playerSources } from '@/player/sources';
@@ -103,7 +103,7 @@ describe('player page', () => {
     await frames(2);
 
     playerOf(s.ts.server.state.account('100002'));
-    invitation.record = () => ({ inviter: '100002', client: { 7: { account: ME } } });
+    ExpandModel.getInstance().dataUpdated(EXPAND_DATA_KEY, { master: '100002', client: [{ account: ME, value: 1 }] });
     expect(page.inviteAccounts()).toEqual(['100002', ME]);
     tap(at(page.ui, RoleInfoNode.INVITE));
     await until(() => SistersStandIn.opened.length === 2, 'the card list');

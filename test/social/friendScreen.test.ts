@@ -17,45 +17,36 @@ import { FriendRoute } from '@/features/friends/protocol';
 import { mulberry32 } from '@/protocol/random';
 import { TimeUnitText } from '@/util/TimeUtil';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
-import { ensureNpcs, npcId, npcName } from '../../devserver/routes/_social';
+import { npcId, npcName } from '../../devserver/routes/_social';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
-import { screenStage, serve, settle, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { settle, shownAt, topPopup, until, type ScreenStage, type Served } from '../harness';
+import {
+  closeFriendStage,
+  FRIEND_ACCOUNT,
+  friendStage,
+  myFriends,
+  openFriends as openFriendsOn,
+  resync as resyncStage,
+  rowsOf,
+  sentCount,
+  type FriendStage,
+} from './friendStage';
 
-const ACCOUNT = 'acc-friends';
+const ACCOUNT = FRIEND_ACCOUNT;
+let st: FriendStage;
 let s: ScreenStage;
 let sv: Served;
 beforeEach(async () => {
-  s = await screenStage();
-  sv = await serve(s, ACCOUNT);
-  ensureNpcs(sv.ts.server.state);
-  sv.ts.server.state.account(ACCOUNT).zone = 1;
-  FriendPopup.random = mulberry32(28);
+  st = await friendStage();
+  ({ s, sv } = st);
 });
-afterEach(async () => {
-  FriendPopup.random = Math.random;
-  await sv.close();
-});
+afterEach(() => closeFriendStage(st));
 
-const sent = (route: string) => sv.routes.filter((r) => r === route).length;
-const mine = () => friendsOf(sv.ts.server.state.account(ACCOUNT));
-const rowsOf = (p: FriendPopup, list: 'friendScroll' | 'addScroll' | 'applyScroll' | 'blackScroll') =>
-  Object.values(p[list]!.getDisplayedItems());
-
-/** Pushes the state blocks again, as after a change made on the server behind the client's back. */
-async function resync(): Promise<void> {
-  const server = sv.ts.server;
-  const blocks = server.routes.stateBlocks(server.state, server.state.account(ACCOUNT), server.clock.now());
-  for (const [k, v] of Object.entries(blocks)) sv.net.dataHandlers.get(k)?.(k, v);
-  await settle();
-}
-
-async function openFriends(pick?: (f: { account: string }) => void): Promise<FriendPopup> {
-  const p = await s.open<FriendPopup>('FriendPopup', pick);
-  await until(() => shownAt(FriendNode.FRIEND_PAGE, p.ui) || shownAt(FriendNode.NONE, p.ui), 'the friends page');
-  await settle();
-  return p;
-}
+const sent = (route: string) => sentCount(st, route);
+const mine = () => myFriends(st);
+const resync = () => resyncStage(st);
+const openFriends = (pick?: (f: { account: string }) => void) => openFriendsOn(st, pick);
 
 async function addRowNamed(p: FriendPopup, name: string) {
   const named = () => rowsOf(p, 'addScroll').find((r) => s.text(FriendRowNode.NAME, r) === name);

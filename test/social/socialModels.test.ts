@@ -223,7 +223,7 @@ describe('the guild', () => {
     });
     expect(guild().getDonateData()).toEqual({});
     guild().dataUpdated('guild', {
-      magnate: { 1: { list: [{ id: 'x' }, { id: 'g9' }] }, 2: { list: [{ id: 'g9' }] } },
+      magnate: { 1: { intimate: [{ id: 'x' }, { id: 'g9' }] }, 2: { intimate: [{ id: 'g9' }] } },
     });
     expect(guild().getMagnateBuffs()).toEqual([
       { schem: 0, int: 60, policy: 0, charm: 0 },

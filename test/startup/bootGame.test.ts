@@ -21,7 +21,7 @@ describe('the shared boot', () => {
     expect(g.stack()).toEqual(['TopController', 'MainController']);
     expect(ProfileModel.getInstance().getRoleName()).toBe('钮祜禄');
     expect(g.routes()).toContain('login/zone');
-    await press(() => g!.hub.ui!.getChildByPath('PnBtns/BtnBag'), 'the bag button');
+    await press(() => g!.hub.ui!.getChildByPath('PnOutdoor/PnDown/BtnBag'), 'the bag button');
     await until(() => g!.top() === 'PropController' && idle(), 'the bag');
     const bag = top();
     await press(() => bag.ui!.getChildByPath('BtnBack'), 'back');
@@ -48,7 +48,7 @@ describe('a screen that cannot load', () => {
     g = await bootGame({ failPaths: [prefab] });
     // error reports leave native builds only
     sys.configure({ isNative: true });
-    await press(() => g!.hub.ui!.getChildByPath('PnBtns/BtnBag'), 'the bag button');
+    await press(() => g!.hub.ui!.getChildByPath('PnOutdoor/PnDown/BtnBag'), 'the bag button');
     await until(() => g!.ts.server.state.errorReports.length === 1, 'the error report');
     expect(g.toasts()).toEqual([LT('app.openUIFailed')]);
     const report = JSON.parse(g.ts.server.state.errorReports[0]!.msg) as { message: string; __stack: unknown };

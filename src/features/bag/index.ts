@@ -6,7 +6,7 @@ export const bag = defineFeature({
   load: () => import('./chunk'),
   screens: ['PropController'],
   popups: ['UseItemPopup', 'ComposePopup'],
-  hubButtons: { BtnBag: 'PropController' },
+  hubButtons: { 'PnOutdoor/PnDown/BtnBag': 'PropController' },
 });
 
 declare module '@/framework/registry' {

@@ -74,7 +74,7 @@ export const confidants = defineFeature({
     'ConfidantConversionPopup',
     'ConfidantTryPopup',
   ],
-  hubButtons: { BtnConfidant: 'ConfidantMain1Controller' },
+  hubButtons: { 'PnOutdoor/in/BtnConfidant': 'ConfidantMain1Controller' },
   start() {
     confidantSources.ability = confidantAbility;
     confidantSources.detail = (id) => model().confidantSetting.get(id) ?? null;

@@ -17,7 +17,10 @@ export const dispatch = defineFeature({
   load: () => import('./chunk'),
   screens: ['DispatchNewController', 'DispatchListController', 'DispatchSelectController', 'DispatchLadderController'],
   popups: ['DispatchEventPopup', 'DispatchSuccessPopup', 'DispatchPopup', 'DispatchAwardPopup', 'DispatchRevealPopup'],
-  hubButtons: { BtnMission: 'DispatchNewController', BtnDispatch: 'DispatchListController' },
+  hubButtons: {
+    'PnOutdoor/out/PnDispatch/BtnNewDispatch': 'DispatchNewController',
+    'PnOutdoor/out/PnDispatch/BtnMainDispatch': 'DispatchListController',
+  },
 });
 
 declare module '@/framework/registry' {

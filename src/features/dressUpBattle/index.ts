@@ -3,7 +3,10 @@
  * the ladder and the champions.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { System } from '@/framework/core/System';
+import { hubBattleHooks } from '@/features/hub';
 import { battleDressUpSources } from '@/features/wardrobe';
+import { championShowDue } from './championShown';
 import { ClothBattleModel } from './ClothBattleModel';
 
 function fillSources(): void {
@@ -11,6 +14,20 @@ function fillSources(): void {
     const model = ClothBattleModel.getInstance();
     const theme = model.getData().theme;
     return (theme === undefined ? undefined : model.getThemeById(theme)?.theme) ?? '';
+  };
+  hubBattleHooks.hasData = () => !!ClothBattleModel.getInstance().getData().cnt;
+  hubBattleHooks.season = (owner, done) => {
+    const model = ClothBattleModel.getInstance();
+    const data = model.getData();
+    if (!data.cnt || System.time() < (Number(data.battleEnd) || 0)) {
+      done(null, false);
+      return;
+    }
+    const asked = model.getPlease((seasons) => {
+      const season = seasons.find((s) => s.cnt === data.cnt && !!s.winner) ?? null;
+      done(season, !!season && championShowDue(data, season, System.time()));
+    }, owner);
+    if (!asked) done(null, false);
   };
 }
 
@@ -26,7 +43,7 @@ export const dressUpBattle = defineFeature({
     'ClothingCollectionController',
   ],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
-  hubButtons: { BtnClothBattle: 'ClothingBattleController' },
+  hubButtons: { 'PnOutdoor/out/BtnClothBattle': 'ClothingBattleController' },
   start: fillSources,
 });
 

@@ -58,7 +58,7 @@ export const followers = defineFeature({
     'FollowerCollectionPopup',
     'FollowerSelectPopup',
   ],
-  hubButtons: { BtnFollower: 'FollowerController' },
+  hubButtons: { 'PnOutdoor/out/BtnFollower': 'FollowerController' },
   start() {
     const model = (): FollowerModel => FollowerModel.getInstance();
     followerSources.ability = () => model().getAcqFolloSumFilterAttrData();

@@ -8,6 +8,8 @@ import { PropModel } from '@/player/PropModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { CompareDay } from '@/plugin/helpers';
 import { routeAt } from '@/protocol/route';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GiftBadges, GIFT_TABS, type GiftTab } from './giftBadges';
 import {
   BLACK_LIST_KEY,
   FRIEND_DATA_KEY,
@@ -19,6 +21,13 @@ import {
   type HelpRecord,
   type RoleMap,
 } from './protocol';
+
+declare module '@/framework/declare/GameEvent' {
+  interface GameEventPayloads {
+    /** The gift-history tab the player read: "recv" or "send". */
+    [GameEvent.FRIEND_GIFT_HISTORY_READ]: GiftTab;
+  }
+}
 
 export enum FriendUiPage {
   PAGE_FRIEND = 0,
@@ -66,6 +75,11 @@ export class FriendModel extends ModelBase {
   giftData: GiftState = {};
   giftHistory: GiftHistory = {};
   haremHelp: Record<string, HelpRecord> = {};
+  private readonly giftBadges = new GiftBadges();
+  /** One function for every init: the bus keeps a listener once. */
+  private readonly onGiftHistoryRead = (tab: GiftTab): void => {
+    if (GIFT_TABS.includes(tab)) this.giftBadges.markRead(tab, this.giftHistory);
+  };
 
   constructor() {
     super([], [FRIEND_DATA_KEY]);
@@ -77,6 +91,8 @@ export class FriendModel extends ModelBase {
     this.giftData = {};
     this.giftHistory = {};
     this.haremHelp = {};
+    this.giftBadges.set(this.giftHistory);
+    EventManager.getInstance()?.addListener(GameEvent.FRIEND_GIFT_HISTORY_READ, this.onGiftHistoryRead);
   }
 
   override dataUpdated(key: string, value: unknown): void {
@@ -93,6 +109,7 @@ export class FriendModel extends ModelBase {
     if (r.gift !== undefined) this.giftData = r.gift ?? {};
     if (r.history !== undefined) {
       this.giftHistory = r.history ?? {};
+      this.giftBadges.set(this.giftHistory);
       broadcast(GameEvent.FRIEND_GIFT_HISTORY_UPDATE);
     }
     if (r.haremHelp !== undefined) {

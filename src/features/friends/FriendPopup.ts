@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { EditBox } from '@/engine/ui/EditBox';
 import { RichText } from '@/engine/ui/RichText';
+import { CheckBoxGroup } from '@/framework/component/CheckBoxGroup';
 import { TabPageView } from '@/framework/component/TabPageView';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -10,7 +11,11 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { Button } from '@/engine/ui/Button';
 import { IconHelper } from '@/kit/helper/IconHelper';
+import { CommonConfirm2Popup } from '@/kit/popup/CommonConfirm2Popup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { GetWayType } from '@/kit/popup/GetItemPopup';
+import { PropModel } from '@/player/PropModel';
+import { RewardModel } from '@/player/RewardModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
@@ -18,6 +23,8 @@ import { escapeRichText, LT } from '@/plugin/helpers';
 import { manor } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { friendChatSources } from './chatSources';
+import { addGiven, closenessOf, giftRewardText, tallyOf } from './friendGifts';
+import { GIFT_HISTORY_KEY } from './giftBadges';
 import { compareFriends, drawFromPool, lastLoginText, RECOMMEND_DRAW } from './friendList';
 import {
   AddFriendResult,
@@ -27,7 +34,7 @@ import {
   FriendModel,
   FriendUiPage,
 } from './FriendModel';
-import type { PublicRole, RoleMap } from './protocol';
+import { FRIEND_GIFT_ITEMS, type PublicRole, type RoleMap } from './protocol';
 
 const PAGES = 'TabPageView/pages/';
 export const FriendNode = {
@@ -46,6 +53,9 @@ export const FriendNode = {
   GIFT_HISTORY: PAGES + 'page1/pgFriend/PnFriendCount/BtnApply',
   HELP: PAGES + 'page1/pgFriend/PnFriendCount/BtnHelp',
   FRIEND_LIST: PAGES + 'page1/pgFriend/friendScroll/view/content',
+  GIFT_GROUP: PAGES + 'page1/pgFriend/PnGroup',
+  /** Gift toggle i (1 to 3). */
+  GIFT_ITEM: (i: number) => `${PAGES}page1/pgFriend/PnGroup/BtnItem${i}`,
   ADD_PAGE: PAGES + 'page2/pgAdd',
   SEARCH_BOX: PAGES + 'page2/pgAdd/PnFriendSearch/editbox',
   SEARCH: PAGES + 'page2/pgAdd/PnFriendSearch/btnSearch',
@@ -62,6 +72,16 @@ export const FriendNode = {
   NONE: 'PnNone',
   NONE_TEXT: 'PnNone/TxtDuiHua',
   ROW: 'PnTemplates/FriendItem',
+  /** The gift panel: what the player and one friend gave each other. */
+  SHOW: 'Pnshow',
+  SHOW_SHADE: 'Pnshow/ImgShade',
+  SHOW_TITLE: 'Pnshow/ImgBg/TxtTitle',
+  SHOW_DETAIL: 'Pnshow/ImgBg/TxtDetail',
+  SHOW_POINT: 'Pnshow/ImgBg/TxtPoint',
+  SHOW_MINE_TITLE: 'Pnshow/ImgBg/TxtMineTitle',
+  SHOW_MINE_DETAIL: 'Pnshow/ImgBg/TxtMineDetail',
+  SHOW_MINE_POINT: 'Pnshow/ImgBg/TxtMinePoint',
+  SHOW_CLOSE: 'Pnshow/ImgBg/BtnShowClose',
 } as const;
 
 export const FriendRowNode = {
@@ -72,7 +92,9 @@ export const FriendRowNode = {
   GUILD: 'TxtGuild',
   RANK: 'TxtRank',
   LOGIN: 'TxtLogin',
-  CLOSENESS: 'TxtClose',
+  /** Opens the gift panel; it holds the closeness label. */
+  GIFT_INFO: 'BtnGiftInfo',
+  CLOSENESS: 'BtnGiftInfo/TxtClose',
   FRIEND: 'PnFriend',
   ADD: 'PnAdd',
   APPLY: 'PnApply',
@@ -83,6 +105,8 @@ export const FriendRowNode = {
   VISIT_BTN: 'PnFriend/BtnVisit',
   DEL_BTN: 'PnFriend/BtnDel',
   GIVE_BTN: 'PnGive/BtnGive',
+  /** The highlight of a friend who may be given a gift today. */
+  GIVE_EFFECT: 'PnGive/effect',
   APPLY_BTN: 'PnAdd/BtnApply',
   APPLY_LABEL: 'PnAdd/BtnApply/Label',
   PASS_BTN: 'PnApply/BtnPass',
@@ -119,6 +143,15 @@ export const FriendText = {
   PICK_CLOSENESS: 'friend.pickClose',
   TOTAL: 'friend.total',
   NO_MANOR: 'manor.friend_no_manor',
+  GIFT_SENT_TODAY: 'friend.giftSentToday',
+  GIFT_TITLE: 'friend.giftTitle',
+  GIFT_TEXT: 'friend.giftText',
+  GIFT_GAIN: 'friend.giftGain',
+  SHOW_TITLE: 'friend.giftShowTitle',
+  SHOW_DETAIL: 'friend.gift.detail1',
+  SHOW_POINT: 'friend.giftPoint',
+  SHOW_MINE_TITLE: 'friend.giftMineTitle',
+  SHOW_COUNT: 'friend.giftCount',
 } as const;
 
 /** The key the manor screen is entered with. */
@@ -157,6 +190,9 @@ export class FriendPopup extends PopupBase {
   pendingList: string[] = [];
   tempBlackList: string[] = [];
   page: FriendUiPage = FriendUiPage.PAGE_FRIEND;
+  /** Index into `FRIEND_GIFT_ITEMS` of the chosen gift toggle; -1 for none. */
+  selectedGiftIndex = -1;
+  giftCheckGroup: CheckBoxGroup | null = null;
 
   friendScroll: VirtualList | null = null;
   addScroll: VirtualList | null = null;
@@ -238,8 +274,10 @@ export class FriendPopup extends PopupBase {
 
     this.bindBadge(BadgeRoute.FRIEND_CHAT_DOT, null, find(ui, FriendNode.FRIEND_TAB_DOT));
     this.bindBadge(BadgeRoute.FRIEND_APPLICATION_DOT, null, find(ui, FriendNode.APPLY_TAB_DOT));
-    this.bindBadge(BadgeRoute.FRIEND_GIFT_DOT, null, find(ui, FriendNode.GIFT_HISTORY));
+    this.bindBadge(BadgeRoute.FRIEND_GIFT_DOT, GIFT_HISTORY_KEY, find(ui, FriendNode.GIFT_HISTORY));
     this.bindBadge(BadgeRoute.FRIEND_HAREM_HELP_DOT, null, find(ui, FriendNode.HELP));
+
+    this.initGifts();
 
     const tabs = find(ui, FriendNode.TABS)?.getComponent(TabPageView);
     // the tab bar picks its first tab by itself at start, which paints the friends page
@@ -551,13 +589,12 @@ export class FriendPopup extends PopupBase {
     const login = find(row, FriendRowNode.LOGIN)?.getComponent(RichText);
     if (login) login.string = lastLoginText(role.online, System.time());
 
-    const gift = role.friendGift as { point?: number }[] | { [k: string]: { point?: number } } | undefined;
-    const closeness = Object.values(gift ?? {}).reduce((s, g) => s + (Number(g?.point) || 0), 0);
     const pick = mode === FriendUiPage.PAGE_SELECT;
     const friendPage = mode === FriendUiPage.PAGE_FRIEND;
-    const closeLabel = find(row, FriendRowNode.CLOSENESS);
-    setShown(closeLabel, friendPage || pick);
-    setText(closeLabel, LT(pick ? FriendText.PICK_CLOSENESS : FriendText.CLOSENESS, closeness));
+    const giftInfo = find(row, FriendRowNode.GIFT_INFO);
+    setShown(giftInfo, friendPage || pick);
+    this.paintCloseness(row, role, pick);
+    if (friendPage || pick) tap(giftInfo, () => this.showGiftPanel(role));
 
     const shown: Record<RowMode, string> = {
       [FriendUiPage.PAGE_FRIEND]: FriendRowNode.FRIEND,
@@ -566,6 +603,7 @@ export class FriendPopup extends PopupBase {
       [FriendUiPage.PAGE_BLACKLIST]: FriendRowNode.DELETE,
       [FriendUiPage.PAGE_SELECT]: FriendRowNode.CHAT,
     };
+    if (friendPage && this.selectedGiftIndex >= 0) shown[mode] = FriendRowNode.GIVE;
     for (const p of ROW_PANELS) setShown(find(row, p), p === shown[mode]);
 
     switch (mode) {
@@ -577,6 +615,13 @@ export class FriendPopup extends PopupBase {
         off.push(() => dot.dispose());
         tap(find(row, FriendRowNode.VISIT_BTN), () => this.visit(account));
         tap(find(row, FriendRowNode.DEL_BTN), () => this.askDelete(account));
+        if (this.selectedGiftIndex >= 0) {
+          const given = FriendModel.getInstance().isGiftSentToday(account);
+          setShown(find(row, FriendRowNode.GIVE_EFFECT), !given);
+          const give = find(row, FriendRowNode.GIVE_BTN)?.getComponent(Button);
+          if (give) give.interactable = !given;
+          tap(find(row, FriendRowNode.GIVE_BTN), () => this.give(row, role));
+        }
         break;
       }
       case FriendUiPage.PAGE_ADD:
@@ -602,6 +647,102 @@ export class FriendPopup extends PopupBase {
     return () => {
       for (const f of off) f();
     };
+  }
+
+  // ---------------------------------------------------------------- gifts
+
+  private initGifts(): void {
+    const ui = this.ui;
+    this.giftCheckGroup = find(ui, FriendNode.GIFT_GROUP)?.getComponent(CheckBoxGroup) ?? null;
+    this.paintGiftToggles();
+    this.giftCheckGroup?.addListener((i) => this.onGiftToggle(i));
+    setShown(find(ui, FriendNode.GIFT_GROUP), !this.pickMode);
+    const hide = () => setShown(find(this.ui, FriendNode.SHOW), false);
+    onClick(find(ui, FriendNode.SHOW_CLOSE), hide);
+    onClick(find(ui, FriendNode.SHOW_SHADE), hide);
+  }
+
+  private paintGiftToggles(): void {
+    FRIEND_GIFT_ITEMS.forEach((id, i) => this.icons.setItemIconById(find(this.ui, FriendNode.GIFT_ITEM(i + 1)), id));
+  }
+
+  private heldOf(item: number): number {
+    return Number(PropModel.getInstance().getPropInfoById(item)?.count) || 0;
+  }
+
+  onGiftToggle(index: number): void {
+    const toggle = this.giftCheckGroup?.getToggleButtonByIndex(index);
+    const item = FRIEND_GIFT_ITEMS[index];
+    if (!toggle || item === undefined) return;
+    if (!toggle.checkedStatus) this.selectedGiftIndex = -1;
+    else if (this.heldOf(item) <= 0) {
+      // the toggle refuses to stay checked; the player is shown where to get the item
+      this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, item);
+      this.giftCheckGroup!.clearChecked();
+      this.selectedGiftIndex = -1;
+    } else this.selectedGiftIndex = index;
+    this.repaintFriendRows();
+  }
+
+  private repaintFriendRows(): void {
+    if (this.page === FriendUiPage.PAGE_FRIEND) this.friendScroll?.refill(this.shownFriends().length, true);
+  }
+
+  private paintCloseness(row: Node, role: PublicRole, pick = false): void {
+    setText(
+      find(row, FriendRowNode.CLOSENESS),
+      LT(pick ? FriendText.PICK_CLOSENESS : FriendText.CLOSENESS, closenessOf(role)),
+    );
+  }
+
+  give(row: Node, role: PublicRole): void {
+    const account = String(role.account ?? '');
+    const friends = FriendModel.getInstance();
+    if (friends.isGiftSentToday(account)) return Toast.show(LT(FriendText.GIFT_SENT_TODAY));
+    const index = this.selectedGiftIndex;
+    const item = FRIEND_GIFT_ITEMS[index];
+    if (item === undefined) return;
+    const info = PropModel.getInstance().getPropInfoById(item);
+    const rewards = giftRewardText(RewardModel.getInstance().getRewardById(Number(info?.giftReward) || 0));
+    const text = LT(FriendText.GIFT_TEXT, escapeRichText(String(role.name ?? '')), String(info?.name ?? ''), rewards);
+    this.createPopup(CommonConfirm2Popup, LT(FriendText.GIFT_TITLE), text, () => {
+      friends.sendGift(
+        account,
+        item,
+        (ok, msg) => {
+          if (!ok) return Toast.show(msg ?? '');
+          const value = Number(info?.value) || 0;
+          Toast.show(LT(FriendText.GIFT_GAIN, value));
+          this.paintGiftToggles();
+          if (this.heldOf(item) <= 0 && this.selectedGiftIndex === index) {
+            this.giftCheckGroup?.clearChecked();
+            this.selectedGiftIndex = -1;
+            this.repaintFriendRows();
+          }
+          addGiven(role, value);
+          if (row.isValid && row.active) this.paintCloseness(row, role);
+        },
+        this,
+      );
+    });
+  }
+
+  /** The gift panel of one friend: the gifts each gave the other. */
+  showGiftPanel(role: PublicRole): void {
+    const ui = this.ui;
+    const theirs = tallyOf(role, 'send');
+    const mine = tallyOf(role, 'recv');
+    const rich = (path: string, text: string) => {
+      const r = find(ui, path)?.getComponent(RichText);
+      if (r) r.string = text;
+    };
+    setText(find(ui, FriendNode.SHOW_TITLE), LT(FriendText.SHOW_TITLE, String(role.name ?? '')));
+    rich(FriendNode.SHOW_DETAIL, LT(FriendText.SHOW_DETAIL, theirs.times));
+    rich(FriendNode.SHOW_POINT, LT(FriendText.SHOW_POINT, theirs.point));
+    setText(find(ui, FriendNode.SHOW_MINE_TITLE), LT(FriendText.SHOW_MINE_TITLE));
+    rich(FriendNode.SHOW_MINE_DETAIL, LT(FriendText.SHOW_COUNT, mine.times));
+    rich(FriendNode.SHOW_MINE_POINT, LT(FriendText.SHOW_POINT, mine.point));
+    setShown(find(ui, FriendNode.SHOW), true);
   }
 
   pick(role: PublicRole): void {

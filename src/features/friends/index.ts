@@ -6,7 +6,7 @@ export const friends = defineFeature({
   name: 'friends',
   models: [BlackListModel, FriendModel],
   load: () => import('./chunk'),
-  popups: ['FriendPopup'],
+  popups: ['FriendPopup', 'BatchDelPopup', 'FriendGiftPopup'],
 });
 
 declare module '@/framework/registry' {

@@ -24,6 +24,24 @@ export interface GiftHistory {
   send?: GiftEntry[];
 }
 
+/** The three items a friend may be given, in the order of the screen's toggles. */
+export const FRIEND_GIFT_ITEMS = [1001, 1002, 1003] as const;
+
+/** Gifts one way between two friends: how many, and the closeness points they brought. */
+export interface GiftTally {
+  times: number;
+  point: number;
+}
+
+/**
+ * `friendGift` of a friend's public record: `recv` the gifts this friend received from the
+ * player, `send` the gifts this friend sent to the player.
+ */
+export interface FriendGift {
+  recv?: GiftTally;
+  send?: GiftTally;
+}
+
 export interface GiftState {
   send?: { list?: string[]; ts?: number };
 }
@@ -82,4 +100,6 @@ export const FriendErrorKey = {
   BLACKLIST_FULL: 'friend.blacklistFull',
   /** That friend was already asked for help today. */
   HELP_ASKED: 'friend.helpAsked',
+  /** The giver holds none of the gift item. */
+  NO_ITEM: 'friend.noItem',
 } as const;

@@ -18,5 +18,6 @@ export const guide = defineFeature({
   start: () => {
     UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
     guideLink.isGuding = () => Guide.getInstance().isGuding();
+    guideLink.isDue = (name) => GuideModel.getInstance().checkGuide(name) !== null;
   },
 });

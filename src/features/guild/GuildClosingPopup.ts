@@ -18,6 +18,7 @@ export const GuildClosingText = {
   GAIN: 'guild.boss.result_gain',
 } as const;
 
+const INK = '#4A2C17';
 /** The resource reward type; its id 7 is the guild contribution. */
 const RESOURCE_REWARD = 1;
 
@@ -38,7 +39,8 @@ export class GuildClosingPopup extends PopupBase {
     const line = this.result?.kill
       ? LT(GuildClosingText.KILL, name)
       : LT(GuildClosingText.HARM, name, Number(this.result?.harm) || 0);
-    setText(find(ui, GuildClosingNode.RESULT), line);
+    // the rich text's node is white so that its runs keep their colours; the plain words get the ink
+    setText(find(ui, GuildClosingNode.RESULT), `<color=${INK}>${line}</c>`);
     const gain = (this.rewards ?? []).find((r) => r.type === RESOURCE_REWARD && Number(r.id) === RES_MONEY7);
     setText(find(ui, GuildClosingNode.GAIN), LT(GuildClosingText.GAIN, Number(gain?.count) || 0));
     for (const path of [GuildClosingNode.OK, GuildClosingNode.CLOSE]) onClick(find(ui, path), () => this.close());

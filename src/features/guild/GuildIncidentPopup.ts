@@ -10,7 +10,7 @@ import { LIST, RowList } from './rowList';
 
 export const GuildIncidentNode = {
   TABS: 'PnTabs',
-  MAGNATE_TAB_DOT: 'PnTabs/ToggleButton4/Badge',
+  MAGNATE_TAB_DOT: 'PnTabs/ToggleButton4',
   TOGGLE: (i: number) => `PnTabs/ToggleButton${i}`,
   LIST,
   ROW: 'PnTemplates/IncidentRow',

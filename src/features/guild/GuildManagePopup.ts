@@ -30,7 +30,7 @@ export enum GuildManagePage {
 
 export const GuildManageNode = {
   TABS: 'PageButtons',
-  APPLY_TAB_DOT: 'PageButtons/ToggPageIdx_1Btn/Badge',
+  APPLY_TAB_DOT: 'PageButtons/ToggPageIdx_1Btn',
   INFO: 'pnInfo',
   APPLY: 'pnApply',
   NAME: 'pnInfo/TxtName',

@@ -8,7 +8,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY4 } from '@/plugin/constants';
+import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { CompareDay, IsSameDay } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol/route';
@@ -31,6 +31,9 @@ import {
   type GuildRecord,
   type HelpRequest,
   type MagnateLadder,
+  MagnateRoute,
+  type MagnateInfo,
+  type RopeInResult,
 } from './protocol';
 import {
   ChangeGRankError,
@@ -44,11 +47,31 @@ import {
   GuildInfoError,
   GuildPowerEnum,
   GuildRenameError,
+  MagnateInteractError,
+  MagnateStratagem,
   QuitGuildError,
   gRankLimits,
   type AbilityBonus,
 } from './results';
 import { createLogger } from '@/framework/log';
+import {
+  anyToTake,
+  handedOutToday,
+  mergeEnvelopes,
+  setEnvelopeBadges,
+  welfarePoints,
+  type EnvelopeStore,
+} from './envelopes';
+import {
+  EnvelopeRoute,
+  SYS_ENVELOPE_FIRST_ID,
+  type EnvelopeBlock,
+  type EnvelopeRecord,
+  type RedEnvelope,
+} from './protocol';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { EventManager } from '@/framework/manager/EventManager';
+import { GuildBadgeRoute } from './badges';
 
 export { GuildIncidentTypes } from './protocol';
 
@@ -65,6 +88,10 @@ export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
 export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.${id}.friendship`;
 
 const ABILITY_ALL = 5;
+/** Seconds a ladder push stays fresh: the magnates screen fetches no sooner. */
+const MAGNATE_LADDER_FRESH = 300;
+/** Stratagem replies: the outcome, the server's refusal, and a won rope-in's result (null otherwise). */
+export type MagnateDone = (ok: boolean, msg?: string, result?: RopeInResult | null) => void;
 
 /**
  * The player's guild: the record and its members, the guild tables, the pushed guild blocks,
@@ -81,7 +108,7 @@ export class GuildModel extends ModelBase {
   bossHarmInfo: Row | null = null;
   applyCount = -1;
   magnateEvent = -1;
-  redEnvelopeServer: { list: Row; give: Row; take: Row } = { list: {}, give: {}, take: {} };
+  redEnvelopeServer: EnvelopeStore = { list: {}, give: {}, take: {} };
 
   guildLevelSetting: Record<number, Row> = {};
   guildDonateSetting: Record<number, Row> = {};
@@ -105,6 +132,7 @@ export class GuildModel extends ModelBase {
     this.shopItems = {};
     this.bossHarmInfo = null;
     this.contributionData = {};
+    this.listenMagnateEvents();
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -181,12 +209,8 @@ export class GuildModel extends ModelBase {
       this.donateData = d.ts !== undefined && IsSameDay(System.time(), Number(d.ts)) ? d : {};
       changed = true;
     }
-    if (block.redenvelope !== undefined) {
-      const env = block.redenvelope as Partial<typeof this.redEnvelopeServer>;
-      for (const part of ['list', 'give', 'take'] as const)
-        Object.assign(this.redEnvelopeServer[part], env?.[part] ?? {});
-      broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
-    }
+    if (block.redenvelope !== undefined) this.localRedEnvelope(block.redenvelope as EnvelopeBlock);
+    else if ('detail' in block) this.envelopesChanged(false);
     if (block.contribution !== undefined) {
       this.contributionData = block.contribution ?? {};
       broadcast(GameEvent.GUILD_CONTRIBUTION_UPDATE);
@@ -340,7 +364,7 @@ export class GuildModel extends ModelBase {
     const gid = this.guildData?.gid;
     if (gid === undefined) return [flat, pct];
     for (const [id, ladder] of Object.entries(this.magnateLadders)) {
-      const place = (ladder?.list ?? []).findIndex((p) => p?.id === gid);
+      const place = (ladder?.intimate ?? []).findIndex((p) => p?.id === gid);
       const row = this.magnateSetting[Number(id)];
       if (place < 0 || !row) continue;
       const into = Number(row.types?.[place]) === 2 ? pct : flat;
@@ -672,7 +696,7 @@ export class GuildModel extends ModelBase {
     if (env && Array.isArray(env.list)) env.list.length = 0;
     this.guildData = null;
     this.forgetGuild();
-    broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+    this.envelopesChanged(true);
     broadcast(GameEvent.GUILD_QUIT);
   }
 
@@ -685,6 +709,199 @@ export class GuildModel extends ModelBase {
     this.applyCount = -1;
     this.magnateEvent = -1;
     UserData.delete(MAGNATE_EVENT_KEY);
+  }
+
+  // ---------------------------------------------------------------- welfare and red envelopes
+
+  /** The guild's envelopes, newest first, and the player's own records, oldest first. */
+  envelopeList: RedEnvelope[] = [];
+  envelopeMine: EnvelopeRecord[] = [];
+
+  /** Merges a pushed envelope block, rebuilds the lists and tells the screens. */
+  localRedEnvelope(block: EnvelopeBlock | null | undefined): void {
+    const { list, mine } = mergeEnvelopes(this.redEnvelopeServer, block);
+    if (list) this.envelopeList = list;
+    this.envelopeMine = mine;
+    this.envelopesChanged(true);
+  }
+
+  /** Hangs the lists on the guild record (a new record comes without them) and recounts the dots. */
+  private envelopesChanged(announce: boolean): void {
+    if (this.guildData) {
+      const day = (this.guildData.redenvelope ??= {}) as Row;
+      day.list = this.envelopeList;
+      day.mine = this.envelopeMine;
+    }
+    setEnvelopeBadges((i) => this.canProvideSysEnvelope(i), this.hasEnvelopeToTake());
+    if (announce) broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
+  }
+
+  getEnvelopeById(key: string): RedEnvelope | null {
+    return this.redEnvelopeServer.list[key] ?? null;
+  }
+  getEnvelopeList(): RedEnvelope[] {
+    return this.envelopeList;
+  }
+  getEnvelopeMine(): EnvelopeRecord[] {
+    return this.envelopeMine;
+  }
+  getWelfarePoints(): number {
+    return welfarePoints(this.guildData, System.time());
+  }
+  /** Whether the system envelope of threshold `index` (0 to 4) went out today. */
+  isSysEnvelopeHandedOut(index: number): boolean {
+    return handedOutToday(this.guildData, System.time()).has(SYS_ENVELOPE_FIRST_ID + index);
+  }
+
+  /** The player may hand out the system envelope of threshold `index` (0 to 4) now. */
+  canProvideSysEnvelope(index: number): boolean {
+    // a record the player is not listed in (yet) has no post to ask about
+    if (!this.getGRankByAccount(this.ownAccount()) || !this.checkGuildPower(GuildPowerEnum.REDENVELOPES)) return false;
+    const row = this.getSysEnvelopeSettingById(SYS_ENVELOPE_FIRST_ID + index);
+    if (!row) return false;
+    return this.getWelfarePoints() >= Number(row.needPoint) && !this.isSysEnvelopeHandedOut(index);
+  }
+
+  /** Some envelope of the guild still has a share for the player; none once she left the guild. */
+  hasEnvelopeToTake(): boolean {
+    return !!this.guildData && anyToTake(this.redEnvelopeServer, this.ownAccount());
+  }
+
+  reqEnvelopeList(callback?: () => void, owner?: Owner | null): void {
+    get(EnvelopeRoute.LIST, null, () => callback?.(), owner);
+  }
+
+  reqEnvelopeRecord(callback?: (data: unknown) => void, owner?: Owner | null): void {
+    get(EnvelopeRoute.RECORD, null, (_ok, _m, data) => callback?.(data), owner);
+  }
+
+  reqProvideSystemEnvelope(index: number, callback?: Done, owner?: Owner | null): void {
+    const id = String(SYS_ENVELOPE_FIRST_ID + index);
+    post(routeAt(EnvelopeRoute.PROVIDE, { id }), null, (ok, msg) => callback?.(ok, msg), owner);
+  }
+
+  reqProvidePlayerEnvelope(id: number, limit: number, msg: string, callback?: Done, owner?: Owner | null): void {
+    post(routeAt(EnvelopeRoute.PROVIDE, { id: String(id) }), { limit, msg }, (ok, m) => callback?.(ok, m), owner);
+  }
+
+  reqEnvelopeDetail(
+    kind: number,
+    key: string,
+    callback?: (data: RedEnvelope | null) => void,
+    owner?: Owner | null,
+  ): void {
+    const route = routeAt(EnvelopeRoute.DETAIL, { kind: String(kind), key });
+    get(route, null, (ok, _m, data) => callback?.(ok ? (data ?? null) : null), owner);
+  }
+
+  reqRecieveEnvelope(
+    kind: number,
+    key: string,
+    callback?: (ok: boolean, msg?: string, data?: unknown) => void,
+    owner?: Owner | null,
+  ): void {
+    post(EnvelopeRoute.TAKE, { rid: key, type: kind }, (ok, msg, data) => callback?.(ok, msg, data), owner);
+  }
+
+  // ---------------------------------------------------------------- magnates
+
+  /** The event-log dot: lit by the chat's guild notices, and by a magnate event not yet seen. */
+  private readonly onGuildEventNotice = (): void => this.setIncidentDot(1);
+  private readonly onMagnateEvent = (): void => this.setIncidentDot(this.isEventViewed() ? 0 : 1);
+
+  private listenMagnateEvents(): void {
+    const bus = EventManager.getInstance();
+    bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
+    bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
+    // leaving the guild forgets its events: the dot goes out with them
+    bus?.addListener(GameEvent.GUILD_QUIT, this.onMagnateEvent);
+  }
+
+  private setIncidentDot(count: number): void {
+    BadgeManager.getInstance()?.setRouteCount(GuildBadgeRoute.INCIDENT, null, count);
+  }
+
+  /** Fetches the ladders unless the last push is under 300 s old; true when a fetch was sent. */
+  reqMagnateLadders(callback?: Done, owner?: Owner | null): boolean {
+    if (this.magnateLadderUpdateTS && System.time() - this.magnateLadderUpdateTS < MAGNATE_LADDER_FRESH) return false;
+    get(MagnateRoute.LADDERS, null, (ok, msg) => callback?.(ok, msg), owner);
+    return true;
+  }
+
+  befriendMagnate(
+    id: number,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    return this.sendStratagem(MagnateStratagem.BEFRIEND, id, index, {}, callback, owner);
+  }
+
+  estrangeMagnate(
+    id: number,
+    guildId: string,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    return this.sendStratagem(MagnateStratagem.ESTRANGE, id, index, { guildId }, callback, owner);
+  }
+
+  /** Ropes in for the place of `rank`; the right goes before the costs, and money2 is the server's to check. */
+  ropeIn(
+    id: number,
+    rank: number,
+    guildId: string | null,
+    index: number,
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    if (!this.checkGuildPower(GuildPowerEnum.DRAW_IN)) return MagnateInteractError.NO_AUTHORITY;
+    return this.sendStratagem(MagnateStratagem.ROPEIN, id, index, { rank, guildId }, callback, owner);
+  }
+
+  /** The day's attempts of the first rope-in stratagem, as the guild record counts them. */
+  getRopeInCount(): number {
+    return Number((this.guildData?.magnateInfo as MagnateInfo | undefined)?.count) || 0;
+  }
+
+  private sendStratagem(
+    kind: MagnateStratagem,
+    id: number,
+    index: number,
+    extra: { guildId?: string | null; rank?: number },
+    callback?: MagnateDone,
+    owner?: Owner | null,
+  ): MagnateInteractError | undefined {
+    const row = this.getMagnateStratagem(kind)[index];
+    if (!row) return undefined;
+    const item = row.costItem as { id: number; count: number } | undefined;
+    if (item && (PropModel.getInstance().getPropInfoById(Number(item.id))?.count ?? 0) < Number(item.count))
+      return MagnateInteractError.NOT_ENOUGH_ITEM;
+    const res = ResModel.getInstance();
+    const money2 = Number(row.costMoney2) || 0;
+    if (kind !== MagnateStratagem.ROPEIN && money2 && res.getResById(RES_MONEY2) < money2)
+      return MagnateInteractError.NOT_ENOUGH_MONEY2;
+    const money4 = Number(row.costMoney4) || 0;
+    if (money4 && res.getResById(RES_MONEY4) < money4) return MagnateInteractError.MONEY4_NOT_ENOUGH;
+    const at = { id: String(id) };
+    const stratagemId = Number(row.id);
+    const done = (ok: boolean, msg?: string, data?: unknown) => {
+      // a won place may change the player's abilities: the totals are read again first
+      if (ok && kind === MagnateStratagem.ROPEIN) broadcast(GameEvent.POWER_PROMOTE);
+      callback?.(ok, msg, (data as RopeInResult | undefined) ?? null);
+    };
+    if (kind === MagnateStratagem.BEFRIEND) post(routeAt(MagnateRoute.BEFRIEND, at), { stratagemId }, done, owner);
+    else if (kind === MagnateStratagem.ESTRANGE)
+      post(routeAt(MagnateRoute.ESTRANGE, at), { stratagemId, guildId: String(extra.guildId) }, done, owner);
+    else
+      post(
+        routeAt(MagnateRoute.ROPE_IN, at),
+        { stratagemId, rank: Number(extra.rank), guildId: extra.guildId ?? null },
+        done,
+        owner,
+      );
+    return undefined;
   }
 }
 

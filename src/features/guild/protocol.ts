@@ -65,10 +65,12 @@ export interface GuildApplication {
   [field: string]: unknown;
 }
 
-/** Magnate ladder: its places in order, each naming a guild. */
+/** Magnate ladder: three intimate places (null when empty), the close list from rank 4, the own standing. */
 export interface MagnateLadder {
-  list?: { id?: string; name?: string; friendship?: number }[];
-  own?: { friendship?: number };
+  intimate?: (MagnatePlace | null)[];
+  close?: MagnatePlace[];
+  /** The own guild's friendship and 1-based rank on the whole ladder; absent without a standing. */
+  own?: { friendship?: number; rank?: number };
 }
 
 /** The pushed block under the guild key; every member optional. `detail` null: no guild. */
@@ -263,3 +265,137 @@ export const HELP_ASK_MONEY3 = 500;
 
 /** Longest notice and declaration the server keeps. */
 export const GUILD_TEXT_MAX = 48;
+
+// ---------------------------------------------------------------- welfare and red envelopes
+
+/** Kinds of envelope, as the routes carry them. */
+export const EnvelopeKind = { SYSTEM: 1, PLAYER: 2 } as const;
+export type EnvelopeKindValue = (typeof EnvelopeKind)[keyof typeof EnvelopeKind];
+
+/** Setting ids below this are player envelopes; the system ones are 201 to 205. */
+export const PLAYER_ENVELOPE_MAX_ID = 200;
+export const SYS_ENVELOPE_FIRST_ID = 201;
+export const SYS_ENVELOPE_COUNT = 5;
+
+/** Longest text a player envelope may carry. */
+export const ENVELOPE_MSG_MAX = 20;
+
+/** A player as envelopes show them: `vip` is the VIP experience. */
+export interface EnvelopePerson {
+  account?: string;
+  name?: string;
+  icon?: number;
+  frame?: number;
+  vip?: number;
+}
+
+/** One taker's share. */
+export interface EnvelopeShare extends EnvelopePerson {
+  count: number;
+  ts: number;
+}
+
+/** A handed-out envelope; `key` is the map key, which the client stores in the record. */
+export interface RedEnvelope {
+  key?: string;
+  id: number;
+  type: EnvelopeKindValue;
+  /** The sender of a player envelope: the public record, or only the account id. */
+  account?: EnvelopePerson | string;
+  limit: number;
+  take?: Record<string, EnvelopeShare>;
+  msg?: string;
+  ts: number;
+}
+
+/** One of the player's own records: an envelope handed out (`give` 1) or a share taken (0). */
+export interface EnvelopeRecord {
+  key?: string;
+  id: number;
+  give: 0 | 1;
+  count?: number;
+  account?: EnvelopePerson | string;
+  env_id: string;
+  ts: number;
+}
+
+/** The pushed envelope block; a key that arrives replaces the record of that key. */
+export interface EnvelopeBlock {
+  list?: Record<string, RedEnvelope>;
+  give?: Record<string, EnvelopeRecord>;
+  take?: Record<string, EnvelopeRecord>;
+}
+
+/** The guild record's welfare fields: today's points, and the system envelopes handed out on `ts`'s day. */
+export interface GuildWelfare {
+  ts?: number;
+  count?: number;
+}
+export interface GuildEnvelopeDay {
+  welfare?: { ts?: number; list?: Record<string, unknown> };
+  [field: string]: unknown;
+}
+
+export const EnvelopeRoute = {
+  LIST: defineRoute<NoPayload>('guild/redenvelope/list'),
+  RECORD: defineRoute<NoPayload>('guild/redenvelope/record'),
+  PROVIDE: defineRoute<{ limit?: number; msg?: string } | null>('guild/redenvelope/:id/provide'),
+  DETAIL: defineRoute<NoPayload, RedEnvelope>('guild/redenvelope/:kind/:key/detail'),
+  TAKE: defineRoute<{ rid: string; type: number }>('guild/redenvelope/take'),
+} as const;
+
+/** Refusals of the envelope routes, under "servererror.". */
+export const EnvelopeErrorKey = {
+  AMOUNT_FAIL: 'guild.envelope.amountFail',
+  EMPTY: 'guild.envelope.empty',
+  NO_WELFARE: 'guild.envelope.noEnoughWelfare',
+  PROVIDE_ERROR1: 'guild.envelope.provideError1',
+  PROVIDE_ERROR2: 'guild.envelope.provideError2',
+  NO_RIGHT_TAKE: 'guild.noRightTake',
+  MSG_FAIL: 'guild.envelope.msgFail',
+} as const;
+
+// ---------------------------------------------------------------- magnates
+
+/** A guild's place on a magnate's ladder. */
+export interface MagnatePlace {
+  id: string;
+  name: string;
+  friendship: number;
+}
+
+/** What a won rope-in reports; a lost draw is a success without it. */
+export interface RopeInResult {
+  rank: number;
+}
+
+export const MagnateRoute = {
+  LADDERS: defineRoute<NoPayload>('guild/magnate/ladders'),
+  BEFRIEND: defineRoute<{ stratagemId: number }>('guild/magnate/:id/befriend'),
+  ESTRANGE: defineRoute<{ stratagemId: number; guildId: string }>('guild/magnate/:id/estrange'),
+  ROPE_IN: defineRoute<{ stratagemId: number; rank: number; guildId: string | null }, RopeInResult>(
+    'guild/magnate/:id/ropein',
+  ),
+} as const;
+
+export const MagnateErrorKey = {
+  CHANGED: 'guild.magnate.changed',
+  NO_TIMES: 'guild.magnate.notimes',
+} as const;
+
+/** The guild record's rope-in part: attempts of the first rope-in stratagem counted today. */
+export interface MagnateInfo {
+  count?: number;
+  day?: number;
+}
+
+/** Daily attempts of the first rope-in stratagem. */
+export const ROPE_IN_DAILY = 2;
+
+/** The estimated chance of a rope-in, in percent: the server draws with the same figure. */
+export function ropeInRate(own: number, base: number, stratagemIndex: number): number {
+  // without a base friendship to measure against, the stratagem's own base rate holds
+  const excess = base > 0 ? Math.max(0, own / base - 0.4) : 0;
+  const rate = stratagemIndex === 0 ? 5 + 50 * excess : 20 + 75 * excess;
+  return Math.min(100, rate);
+}

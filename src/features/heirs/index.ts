@@ -62,7 +62,7 @@ export const heirs = defineFeature({
     'SnhrPubPrpPopup',
     'SnhrConcluPopup',
   ],
-  hubButtons: { BtnHeir: 'SonHeirMainController' },
+  hubButtons: { 'PnOutdoor/in/BtnSonHeir': 'SonHeirMainController' },
   start() {
     heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
     heirSources.count = () => Object.keys(model().getAllEraData()).length;

@@ -6,13 +6,24 @@
 export const hubHaremHooks: {
   /** Loads the red envelope a palace notice tells of; `done` gets it under `bonus` when there is one. */
   loadNoticeBonus: ((notice: unknown, done: (result: { bonus?: unknown } | null | undefined) => void) => void) | null;
+  /** The red-envelope notices not seen yet, oldest first. */
+  redEnvelopeNotices: (() => readonly unknown[]) | null;
   /** Marks a palace notice as seen. */
   markHaremViewed: ((notice: unknown) => void) | null;
   /** The zone-buff record and the buff kinds, for the congratulations. */
   zoneBuff:
     | (() => {
-        record: { buff?: number; count?: Record<string, number> };
+        /** `account`: the player entitled to publish the buff. */
+        record: { account?: string; buff?: number; count?: Record<string, number> };
         kinds: readonly { id: number; name?: string }[];
       })
     | null;
-} = { loadNoticeBonus: null, markHaremViewed: null, zoneBuff: null };
+  /** When the player last watched the admonition cut-scene (server time), for the publishing offer. */
+  admonishSeenAt: (() => number | null | undefined) | null;
+} = {
+  loadNoticeBonus: null,
+  redEnvelopeNotices: null,
+  markHaremViewed: null,
+  zoneBuff: null,
+  admonishSeenAt: null,
+};

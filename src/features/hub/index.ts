@@ -14,3 +14,4 @@ declare module '@/framework/registry' {
 }
 
 export { hubHaremHooks } from './haremHooks';
+export { hubBattleHooks } from './battleHooks';

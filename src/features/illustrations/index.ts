@@ -19,7 +19,7 @@ export const illustrations = defineFeature({
   load: () => import('./chunk'),
   screens: ['CGBookController', 'CGCharcterController'],
   popups: ['CGPosterPopup', 'CGAcqWayPopup', 'CGShownPopup'],
-  hubButtons: { BtnCGBook: 'CGBookController' },
+  hubButtons: { 'PnOutdoor/PnRight/BtnCGBook': 'CGBookController' },
   start: () => {
     cgSources.ability = cgAbility;
     cgSources.setting = (id) => {

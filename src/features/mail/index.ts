@@ -8,7 +8,7 @@ export const mail = defineFeature({
   load: () => import('./chunk'),
   screens: ['MailController'],
   popups: ['MailPopup'],
-  hubButtons: { BtnMail: 'MailController' },
+  hubButtons: { 'PnOutdoor/PnDown/BtnMail': 'MailController' },
 });
 
 declare module '@/framework/registry' {

@@ -42,6 +42,8 @@ const log = createLogger('HaremModel');
 
 /** Local storage key of the seen notice keys. */
 export const HAREM_VIEWED_KEY = 'haremViewed';
+/** Local storage key of the day the admonition was last seen (the hub reads it). */
+export const ADMONISH_SEEN_KEY = 'admonish';
 
 /** One palace action's settings row; `haremData` is today's use, filled in on every read. */
 export interface HaremRow extends SettingsRow {

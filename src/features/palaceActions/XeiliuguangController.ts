@@ -6,6 +6,7 @@ import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
+import { ADMONISH_SEEN_KEY } from './HaremModel';
 
 export const XeiliuguangNode = {
   BACK: 'BtnClose',
@@ -15,8 +16,7 @@ export const XeiliuguangNode = {
   TEXT: 'PnMain/TxtLine',
 } as const;
 
-/** Local storage key of the day the admonition was last seen (the hub reads it). */
-export const ADMONISH_SEEN_KEY = 'admonish';
+export { ADMONISH_SEEN_KEY };
 /** The figure's animations: played once, then the one that follows, then the loop. */
 export const FIGURE_ANIMATIONS = { FIRST: 'smack', SECOND: 'normal', LOOP: 'normal' } as const;
 export const LINE_COUNT = 5;

@@ -4,13 +4,14 @@
  * marks, the zone buff, notices and their seen flags; and what they leave behind: the
  * interaction events and the replies to them.
  */
+import { UserData } from '@/framework/core/UserData';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHaremHooks } from '@/features/chat';
 import { confidantHaremHooks } from '@/features/confidants';
 import { guildHaremHooks } from '@/features/guild';
 import { hubHaremHooks } from '@/features/hub';
 import { wardrobeHaremHooks } from '@/features/wardrobe';
-import { HaremModel, type HaremNotice } from './HaremModel';
+import { ADMONISH_SEEN_KEY, HaremModel, type HaremNotice } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
 import { InteractEventModel } from './InteractEventModel';
 
@@ -79,7 +80,7 @@ export const palaceActions = defineFeature({
     'WantedHelpListPopup',
     'HaremIncidentPopup',
   ],
-  hubButtons: { BtnHarem: 'HaremMainController' },
+  hubButtons: { 'PnOutdoor/in/BtnHarem': 'HaremMainController' },
   start() {
     chatHaremHooks.notice = (r) => model().addHaremNotice(r);
     chatHaremHooks.offer = (o) => model().updateOffer(o);
@@ -91,8 +92,10 @@ export const palaceActions = defineFeature({
     chatHaremHooks.marked = marked;
     guildHaremHooks.marked = marked;
     hubHaremHooks.loadNoticeBonus = (n, done) => model().loadNoticeBonus(n as HaremNotice, done);
+    hubHaremHooks.redEnvelopeNotices = () => model().getHaremRedInfos();
     hubHaremHooks.markHaremViewed = (n) => model().markHaremViewed(n as HaremNotice);
     hubHaremHooks.zoneBuff = () => ({ record: model().getHaremZoneBuff(), kinds: model().getZoneBuffSettings() });
+    hubHaremHooks.admonishSeenAt = () => UserData.get<number>(ADMONISH_SEEN_KEY);
     wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
     wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
     confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;

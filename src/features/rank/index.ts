@@ -6,7 +6,7 @@ export const rank = defineFeature({
   load: () => import('./chunk'),
   screens: ['RankController', 'RankSnhrController'],
   popups: ['RankWrshpPopup'],
-  hubButtons: { BtnRank: 'RankController' },
+  hubButtons: { 'PnOutdoor/PnDown/BtnRank': 'RankController' },
 });
 
 declare module '@/framework/registry' {

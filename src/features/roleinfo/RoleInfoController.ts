@@ -21,7 +21,7 @@ import { Toast } from '@/util/Toast';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { invitation } from '@/slots';
+import { ExpandModel } from '@/features/invitations';
 import { GuildModel } from '@/features/guild';
 import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features/wardrobe';
 import { RoleBadgeRoute } from './badges';
@@ -230,20 +230,12 @@ export class RoleInfoController extends ControllerBase {
     else Toast.show(LT(unlocks.getSysUnlockCheckPointTip(SysLockCode.SYS_HOME_LAND)));
   }
 
-  /** The inviter first when there is one, then every invited player in key order. */
+  /** The inviter first when there is one, then every invited player in list order. */
   inviteAccounts(): string[] {
-    const rec = invitation.record?.();
-    const out: string[] = [];
-    if (rec?.inviter) out.push(String(rec.inviter));
-    for (const key of Object.keys(rec?.client ?? {})) {
-      const account = rec!.client![key]?.account;
-      if (account) out.push(String(account));
-    }
-    return out;
+    return ExpandModel.getInstance().shownAccounts();
   }
 
   onInvite(): void {
-    // The invited players' popup; "暂未开放" until the invitations are built.
     ProfileModel.getInstance().getRolePublicInfoList(
       this.inviteAccounts(),
       (records) => this.createPopup('SistersPopup', records),

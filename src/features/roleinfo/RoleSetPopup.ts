@@ -102,7 +102,6 @@ export class RoleSetPopup extends PopupBase {
       setShown(gift, false);
     } else {
       setShown(gift, true);
-      // The gift codes' popup; "暂未开放" until they are built.
       onClick(gift, () => this.createPopup('ExchangePopup'));
     }
 

@@ -15,7 +15,7 @@ export const roleinfo = defineFeature({
     'RoleTitleInfoPopup',
     'RoleTitlePopup',
   ],
-  hubButtons: { BtnRole: 'RoleInfoController' },
+  hubButtons: { 'PnOutdoor/PnDown/BtnRole': 'RoleInfoController' },
 });
 
 declare module '@/framework/registry' {

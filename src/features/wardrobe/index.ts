@@ -30,7 +30,7 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousPopup',
     'ClothingGorgeousAwardPopup',
   ],
-  hubButtons: { BtnCloset: 'ClothingMainController' },
+  hubButtons: { 'PnOutdoor/PnDown/BtnCloset': 'ClothingMainController' },
   start: fillWardrobeSources,
 });
 

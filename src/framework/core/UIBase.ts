@@ -93,7 +93,8 @@ export class UIBase extends ResourceLoader {
   }
 
   readonly name: string;
-  readonly guideName: string;
+  /** The tutorial's trigger name; the hub changes it with the scene on show. */
+  guideName: string;
   /** Everything this screen or popup started; disposed by `release`. */
   readonly disposables: DisposableStore;
   blockLayer: Node | null = null;

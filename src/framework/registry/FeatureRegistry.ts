@@ -196,8 +196,12 @@ export class FeatureRegistry {
   homeScreen(): ScreenId | null {
     return this.home;
   }
-  hubButton(name: string): ScreenId | null {
-    return this.hub.get(name) ?? null;
+  hubButton(path: string): ScreenId | null {
+    return this.hub.get(path) ?? null;
+  }
+  /** Every claimed hub button: its node path and the screen it enters. */
+  hubButtons(): readonly (readonly [string, ScreenId])[] {
+    return [...this.hub];
   }
   jumpHandler(type: number): JumpHandler | null {
     return this.jumpTypes.get(type) ?? null;

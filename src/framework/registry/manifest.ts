@@ -37,7 +37,7 @@ export interface FeatureManifest<
   readonly components?: readonly K[];
   /** The home screen (entered at start-up and after every restart); one manifest names it. */
   readonly home?: NoInfer<S>;
-  /** Hub buttons (children of the hub's button bar, by node name) and the screen each enters. */
+  /** Hub buttons (by node path from the hub's root) and the screen each enters. */
   readonly hubButtons?: Readonly<Record<string, NoInfer<S>>>;
   /** Red-dot routes its screens show, added to the red-dot tree after the fixed ones. */
   readonly badgeRoutes?: readonly string[];

@@ -1,0 +1,3 @@
+// The gift-code popup.
+export { ExchangePopup } from './ExchangePopup';
+export { default as texts } from './texts.json';

@@ -1,0 +1,187 @@
+import type { Node } from '@/engine/core/Node';
+import { storage } from '@/engine/platform/storage';
+import type { ControllerBase } from '@/framework/core/ControllerBase';
+import { find, onClick, setShown } from '@/framework/core/NodeUtil';
+import { System } from '@/framework/core/System';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { registry } from '@/framework/registry';
+import { IsSameDay, LT } from '@/plugin/helpers';
+import { ProfileModel } from '@/player/ProfileModel';
+import { PropModel } from '@/player/PropModel';
+import { RewardModel } from '@/player/RewardModel';
+import { stageSources } from '@/player/sources';
+import { IconHelper } from '@/kit/helper/IconHelper';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
+import { Toast } from '@/util/Toast';
+import { TimeUtil } from '@/util/TimeUtil';
+import { events } from '@/slots/events';
+import { HubIconNode, runningIds } from './activityIcons';
+import { HubNode, surpriseIcon } from './hubTables';
+
+export const HubBoxNode = {
+  SUPER_BOX: HubNode.SUPER_BOX,
+  SURPRISE: surpriseIcon,
+  FREE_BUY: HubNode.FREE_BUY,
+  QUICK_USE: HubNode.QUICK_USE,
+  QUICK_USE_ITEM: HubNode.QUICK_USE_ITEM,
+  QUICK_USE_USE: HubNode.QUICK_USE_USE,
+  QUICK_USE_CLOSE: HubNode.QUICK_USE_CLOSE,
+} as const;
+
+export const HubBoxText = {
+  /** The toast of a quick use that brought no rewards: the item's name. */
+  QUICK_USED: 'main_icon.quick_used',
+} as const;
+
+export const SURPRISE_COUNT = 5;
+/** The event banner of the fortune bags, once the player is past this stage. */
+export const DAILY_BANNER_KIND = 23;
+export const DAILY_BANNER_STAGE = 1010;
+/** Device storage key of the event banner: the day it was last shown, by account. */
+export const DAILY_BANNER_KEY = (account: string): string => `eventBanner_${account}`;
+
+/**
+ * The hub's boxes and packs beside the activity icons (super box, surprise boxes, free-buy
+ * packs), the event banner of the day and the quick-use item panel: each check shows or hides
+ * its node from the models' state now, and a countdown hides a box when its time is up.
+ */
+export class HubBoxes {
+  /** The super-box popup opened by itself once in this hub's life. */
+  isSuperBoxOpened = false;
+  private readonly icons: IconHelper;
+
+  constructor(
+    private readonly host: ControllerBase,
+    private readonly root: Node,
+  ) {
+    this.icons = host.helper(IconHelper);
+  }
+
+  /** Hides the boxes and wires their clicks; the checks show them. */
+  prepare(): void {
+    const superBox = find(this.root, HubBoxNode.SUPER_BOX);
+    setShown(superBox, false);
+    onClick(superBox, () => this.host.createPopup('ActivityDiscountsGiftPopup', events.superBox?.()));
+    this.host.bindBadge(BadgeRoute.MAIN_IN_SUPERBOX, null, superBox);
+    for (let i = 1; i <= SURPRISE_COUNT; i++) {
+      const icon = find(this.root, HubBoxNode.SURPRISE(i));
+      setShown(icon, false);
+      onClick(icon, () => this.host.createPopup('ActivitySurpriseBoxPopup', String(i)));
+    }
+    const freeBuy = find(this.root, HubBoxNode.FREE_BUY);
+    onClick(freeBuy, () => this.openFreeBuy());
+    this.host.bindBadge(BadgeRoute.FREE_BUY_DOT, null, freeBuy);
+    setShown(find(this.root, HubBoxNode.QUICK_USE), false);
+    onClick(find(this.root, HubBoxNode.QUICK_USE_USE), () => this.quickUse());
+    onClick(find(this.root, HubBoxNode.QUICK_USE_CLOSE), () => {
+      PropModel.getInstance().clearQuickUse();
+      this.checkQuickUsePop();
+    });
+  }
+
+  checkSuperBox(): void {
+    const record = events.superBox?.();
+    if (!record?.id) return;
+    const icon = find(this.root, HubBoxNode.SUPER_BOX);
+    const life = Number(events.superBoxSetting?.(record.id)?.duration);
+    const end = (Number(record.ts) || 0) + (life || 0);
+    if (!life || System.time() >= end || record.taken) {
+      setShown(icon, false);
+      return;
+    }
+    setShown(icon, true);
+    if (!this.isSuperBoxOpened && registry.hasPopup('ActivityDiscountsGiftPopup')) {
+      this.isSuperBoxOpened = true;
+      this.host.createPopup('ActivityDiscountsGiftPopup', record);
+    }
+    TimeUtil.countDown(find(icon, HubIconNode.TIME), end, undefined, () => setShown(icon, false));
+  }
+
+  checkSurpriseBoxes(): void {
+    const boxes = events.surpriseBoxes?.();
+    for (let i = 1; i <= SURPRISE_COUNT; i++) {
+      const icon = find(this.root, HubBoxNode.SURPRISE(i));
+      setShown(icon, false);
+      const box = boxes?.[String(i)];
+      if (!box) continue;
+      const life = Number(events.surpriseSetting?.(box.id ?? i)?.duration);
+      const end = (Number(box.ts) || 0) + (life || 0);
+      if (!life || box.taken || System.time() >= end) continue;
+      setShown(icon, true);
+      TimeUtil.countDown(find(icon, HubIconNode.TIME), end, undefined, () => setShown(icon, false));
+    }
+  }
+
+  /** Hidden only once both packs are claimed; without data the packs can still be looked at. */
+  checkFreeBuy(): void {
+    const data = events.freeBuyData?.();
+    const claimed = (k: number): boolean => !!data?.[String(k)]?.claimed;
+    setShown(find(this.root, HubBoxNode.FREE_BUY), !(claimed(1) && claimed(2)));
+  }
+
+  private openFreeBuy(): void {
+    const data = events.freeBuyData?.();
+    if (!data) {
+      this.host.createPopup('GiftPopup');
+      return;
+    }
+    const first = data['1'];
+    const page = (first && !first.claimed) || (!first && !data['2']) ? 0 : 1;
+    this.host.createPopup('GiftPopup', page);
+  }
+
+  /** The fortune bags' banner, once a server day, while the first such event is between its ends. */
+  checkDailyBanner(): void {
+    const ids = runningIds(DAILY_BANNER_KIND);
+    if (!ids.length || !stageSources.isStageCleared?.(DAILY_BANNER_STAGE)) return;
+    const record = events.activityData?.(DAILY_BANNER_KIND)?.[String(ids[0])];
+    const now = System.time();
+    if (!record || !(now > (Number(record.start) || 0) && now < (Number(record.end) || 0))) return;
+    // a banner that cannot come is not asked for every day
+    if (!registry.hasPopup('BannerPopup')) return;
+    const key = DAILY_BANNER_KEY(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
+    let shown: number | null;
+    try {
+      shown = Number((JSON.parse(storage.getItem(key) ?? 'null') as { tm?: number } | null)?.tm) || null;
+    } catch {
+      shown = null;
+    }
+    if (shown === null || !IsSameDay(shown, now)) this.host.createPopup('BannerPopup');
+  }
+
+  checkQuickUsePop(): void {
+    const pop = find(this.root, HubBoxNode.QUICK_USE);
+    if (!pop) return;
+    const model = PropModel.getInstance();
+    const item = model.isShowQuickUse() ? model.getQuickUseProp() : undefined;
+    const shown = !!item && item.count > 0;
+    setShown(pop, shown);
+    if (shown) this.icons.setItemIconById(find(this.root, HubBoxNode.QUICK_USE_ITEM), item.id);
+  }
+
+  private quickUse(): void {
+    const item = PropModel.getInstance().getQuickUseProp();
+    if (item && item.count > 0) {
+      if (item.count === 1) this.use(item.id, 1);
+      else this.host.createPopup('UseItemPopup', item.id, (n: number) => this.use(item.id, n), item.count);
+    }
+    this.checkQuickUsePop();
+  }
+
+  private use(id: number, count: number): void {
+    const name = PropModel.getInstance().getPropInfoById(id)?.name ?? '';
+    PropModel.getInstance().useProp(
+      id,
+      count,
+      null,
+      (ok) => {
+        if (!ok) return;
+        const rewards = RewardModel.getInstance().getLastReward(true);
+        if (rewards.length > 0) this.host.helper(RewardHelper).showAllRewards(rewards, this.host);
+        else Toast.show(LT(HubBoxText.QUICK_USED, name));
+        this.checkQuickUsePop();
+      },
+      this.host,
+    );
+  }
+}

@@ -1,0 +1,227 @@
+/*
+ * The palace hub against the local server: its scenes and the tutorial's name for each, the
+ * lock painting, the guide hand, the zone-buff theme, the rank-up popups, the new private chat
+ * and the admonish button by server day.
+ */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { director } from '@/engine/core';
+import { click } from '@/engine/inspect';
+import { find } from '@/framework/core/NodeUtil';
+import { System } from '@/framework/core/System';
+import { UserData } from '@/framework/core/UserData';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
+import { ChatModel, RecvUserMsgType } from '@/features/chat';
+import { FriendModel } from '@/features/friends';
+import { HubGuideName, THEME_BUFF, type MainController } from '@/features/hub/MainController';
+import {
+  ADMONISH_KEY,
+  HubButtonText,
+  LOCKED_COLOR,
+  UNLOCKED_COLOR,
+  openFlowerFair,
+  openRedEnvelope,
+} from '@/features/hub/hubButtons';
+import { hubHaremHooks } from '@/features/hub/haremHooks';
+import { events } from '@/slots/events';
+import { HubNode, LOCK_ROWS } from '@/features/hub/hubTables';
+import { stageSources } from '@/player/sources';
+import { ProfileModel } from '@/player/ProfileModel';
+import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
+import { LT } from '@/plugin/helpers';
+import { zoneHaremOf } from '../../devserver/routes/palaceActions';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../layout/layoutCheck';
+import { bootGame, settle, until, type BootedGame, type BootOptions } from '../harness';
+
+let g: BootedGame | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await g?.close();
+  g = null;
+});
+
+const hub = () => g!.hub as MainController;
+const node = (p: string) => find(hub().ui, p);
+const shown = (p: string) => !!node(p)?.activeInHierarchy;
+const caption = (p: string) => node(`${p}/Label`)!.color.toHex();
+
+async function boot(opts: BootOptions = {}): Promise<void> {
+  g = await bootGame(opts);
+  await settle();
+}
+
+describe('the hub screen', () => {
+  it('opens on the inner court; the toggle and the hall buttons change the scene and its guide name', async () => {
+    await boot();
+    const scenes = () => [HubNode.SCENE_INSIDE, HubNode.SCENE_OUTSIDE, HubNode.HALL].map(shown);
+    const steps: [string, () => void, boolean[], string][] = [
+      ['entry', () => {}, [true, false, false], HubGuideName.INSIDE],
+      ['toggle', () => click(node(HubNode.SWITCH)!), [false, true, false], HubGuideName.OUTSIDE],
+      ['toggle back', () => click(node(HubNode.SWITCH)!), [true, false, false], HubGuideName.INSIDE],
+      ['to the hall', () => click(node(HubNode.TO_HALL)!), [false, false, true], HubGuideName.HALL],
+      ['back', () => click(node(HubNode.BACK_FROM_HALL)!), [true, false, false], HubGuideName.INSIDE],
+    ];
+    for (const [what, act, want, name] of steps) {
+      act();
+      expect([what, scenes(), hub().guideName]).toEqual([what, want, name]);
+    }
+  });
+
+  it('keeps its layout in each scene as its own code fills it', async () => {
+    await boot();
+    const canvas = UIManager.getInstance()!.canvas!;
+    const faults = () =>
+      layoutFaults(hub().ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+    const scenes: [string, () => void][] = [
+      ['inner court', () => {}],
+      ['outer court', () => hub().showScenes(false, true, false)],
+      ['hall', () => hub().showScenes(false, false, true)],
+    ];
+    for (const [what, show] of scenes) {
+      show();
+      await settle();
+      expect([what, faults()]).toEqual([what, []]);
+    }
+  });
+
+  it('greys locked buttons, repaints them at a toggle and at a rank-up, and the home button toasts its tip', async () => {
+    await boot();
+    const model = SysOpenModel.getInstance();
+    const byRank = new Set(
+      Object.values(model.getSetting())
+        .filter((r) => r.checkPoint.some((c) => c.unlockType === SystemUnlockFLag.ULK_FLAG_RANK))
+        .map((r) => r.id),
+    );
+    const painted = () => LOCK_ROWS.map(([sys, path]) => [sys, caption(path)]);
+    // all locked: a toggle paints every row grey, and the locked home button says why
+    const open = new Set<number>();
+    vi.spyOn(model, 'isSystemUnlocked').mockImplementation((sys) => open.has(sys));
+    click(node(HubNode.SWITCH)!);
+    expect(painted()).toEqual(LOCK_ROWS.map(([sys]) => [sys, LOCKED_COLOR]));
+    click(node(HubNode.SWITCH)!);
+    click(node(HubNode.HOME)!);
+    expect(g!.toasts()).toEqual([LT(model.getSysUnlockCheckPointTip(SysLockCode.SYS_HOME_LAND))]);
+
+    // everything opens: a rank-up repaints the rows with a rank condition only, a toggle every row
+    for (const [sys] of LOCK_ROWS) open.add(sys);
+    EventManager.getInstance()!.broadcast(GameEvent.RANK_UP);
+    await settle();
+    expect(painted()).toEqual(LOCK_ROWS.map(([sys]) => [sys, byRank.has(sys) ? UNLOCKED_COLOR : LOCKED_COLOR]));
+    expect(byRank.size).toBeGreaterThan(0);
+    click(node(HubNode.SWITCH)!);
+    expect(painted()).toEqual(LOCK_ROWS.map(([sys]) => [sys, UNLOCKED_COLOR]));
+  });
+
+  it('shows the guide hand between its stages a second after entry and resume, never over a popup', async () => {
+    await boot();
+    // a player past the first stages, before the hand's last one
+    stageSources.isStageCleared = (id) => id === 1009;
+    expect(shown(HubNode.GUIDE_HAND)).toBe(false);
+    director.advance(1.1);
+    expect(shown(HubNode.GUIDE_HAND)).toBe(true);
+    hub().onPause();
+    expect(shown(HubNode.GUIDE_HAND)).toBe(false);
+    hub().createPopup('EmperorPopup');
+    await until(() => hub().popups.length === 1, 'a popup over the hub');
+    hub().onResume();
+    director.advance(1.1);
+    expect(shown(HubNode.GUIDE_HAND)).toBe(false);
+  });
+
+  it('swaps the inner court theme once, however many protecting buffs are announced', async () => {
+    await boot();
+    const notice = { type: RecvUserMsgType.HAREM_ZONE_BUFF, buffType: THEME_BUFF };
+    for (let i = 0; i < 3; i++) EventManager.getInstance()!.broadcast(GameEvent.HAREM_BUFF, notice as never);
+    await until(() => (node(HubNode.THEME_HOLDER)?.children.length ?? 0) > 0, 'the theme');
+    await settle();
+    expect([shown(HubNode.THEME), node(HubNode.THEME_HOLDER)!.children.length]).toEqual([false, 1]);
+  });
+
+  it('shows rank up once the rank is earned, then the promotion and, when it closes, the privileges', async () => {
+    await boot({
+      setup: (book, ts) => {
+        const me = book.roles.find((r) => r.user === 'developer:测试玩家')!;
+        playerOf(ts.server.state.account(me.account)).role.rank = { rank: 1, exp: 1e9 };
+      },
+    });
+    expect(shown(HubNode.RANK_UP)).toBe(true);
+    click(node(HubNode.RANK_UP)!);
+    await until(() => hub().popups.some((p) => p.name === 'ImproveRankPopup'), 'the promotion');
+    expect(Number(ProfileModel.getInstance().getProfileRankData()?.rank)).toBe(2);
+    hub()
+      .popups.find((p) => p.name === 'ImproveRankPopup')!
+      .close();
+    await until(() => hub().popups.some((p) => p.name === 'RankPrivilegePopup'), 'the privileges');
+  });
+
+  it('offers the newest unread private chat with a friend, never one with a stranger', async () => {
+    await boot();
+    const friends = new Set(['200', '300']);
+    vi.spyOn(FriendModel.getInstance(), 'checkAlreadyFriend').mockImplementation((a) => friends.has(a));
+    const chat = ChatModel.getInstance();
+    const cases: [string, () => void, string | null][] = [
+      ['none', () => {}, null],
+      ['older friend', () => chat.addNewPrivateMsg('200', { account: '200', msg: 'a', ts: 1 } as never), '200'],
+      ['newer friend', () => chat.addNewPrivateMsg('300', { account: '300', msg: 'b', ts: 2 } as never), '300'],
+      ['newest stranger', () => chat.addNewPrivateMsg('400', { account: '400', msg: 'c', ts: 3 } as never), '300'],
+    ];
+    for (const [what, act, want] of cases) {
+      act();
+      EventManager.getInstance()!.broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG);
+      await settle();
+      expect([what, hub().lastChatAccount, shown(HubNode.NEW_CHAT)]).toEqual([what, want, want !== null]);
+    }
+  });
+
+  it.each([
+    ['never admonished', null, 0, true],
+    ['admonished today', 0, 0, false],
+    ['admonished yesterday', -86400, 0, true],
+    ['a buff in force', null, 2, false],
+  ] as const)('shows admonish to the buff publisher by server day (%s)', async (_what, ago, buff, want) => {
+    await boot({
+      setup: (book, ts) => {
+        const me = book.roles.find((r) => r.user === 'developer:测试玩家')!;
+        zoneHaremOf(ts.server.state, 1).buff = { account: me.account, buff, count: {} } as never;
+      },
+    });
+    if (ago !== null) UserData.set(ADMONISH_KEY, System.time() + ago);
+    hub().checkAdmonish();
+    expect(shown(HubNode.ADMONISH)).toBe(want);
+  });
+
+  it('opens no red envelope without a notice and marks a gone one seen with a toast', async () => {
+    await boot();
+    const seen: unknown[] = [];
+    const notices: unknown[] = [];
+    hubHaremHooks.redEnvelopeNotices = () => notices;
+    hubHaremHooks.loadNoticeBonus = (_n, done) => done({});
+    hubHaremHooks.markHaremViewed = (n) => void seen.push(n);
+    openRedEnvelope(hub());
+    expect([g!.toasts(), seen]).toEqual([[], []]);
+    notices.push({ account: '7', ts: 1 });
+    openRedEnvelope(hub());
+    expect([g!.toasts(), seen]).toEqual([[LT(HubButtonText.RED_ENVELOPE_GONE)], notices]);
+  });
+
+  it.each([
+    // the fair's popup is not built yet: its id says so
+    ['the fair running', { 37: { 3701: { end: 0 } } }, ['暂未开放']],
+    ['a rush ending in three days', { 1: { 101: { end: 3 * 86400 } } }, ['花市尚未开市，3天后再来吧']],
+    ['neither', {}, []],
+  ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
+    await boot();
+    const now = System.time();
+    events.activityData = (type) => {
+      const rows = (running as Record<number, Record<string, { end: number }>>)[type];
+      return rows
+        ? Object.fromEntries(Object.entries(rows).map(([id, r]) => [id, { id: Number(id), end: now + r.end }]))
+        : null;
+    };
+    openFlowerFair(hub(), now);
+    await settle();
+    expect(g!.toasts()).toEqual(toasts);
+  });
+});
