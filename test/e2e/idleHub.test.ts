@@ -195,7 +195,7 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     const rank = 'Canvas/UIRoot/RankPanel/RankPanel';
     await tapUntil(
       g,
-      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`,
       `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`,
       1000,
     );
