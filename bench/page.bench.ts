@@ -216,7 +216,7 @@ const CYCLE_SCRIPT = `async ({ hub, screens, n }) => {
   for (let i = 0; i < n; i++) {
     for (const [button, screen] of screens) {
       await until(() => !!ins.find(screen + '/BtnBack'), () => ins.click(hub + '/PnOutdoor/PnDown/' + button));
-      await until(() => !ins.find(screen) && !!ins.find(hub + '/TxtName'), () => ins.click(screen + '/BtnBack'));
+      await until(() => !ins.find(screen) && !!ins.find(hub + '/PnOutdoor/PnTop/TxtName'), () => ins.click(screen + '/BtnBack'));
     }
   }
 }`;
