@@ -70,23 +70,6 @@ class Redraw {
 
   /** Layers the renderer may keep, told of changes no node marks. */
   private readonly layered = new Set<LayerMarks>();
-  /** Layered contents (the outermost on each change's way up) that moved or changed within since the last draw. */
-  private readonly touched = new Set<Node>();
-  /** Other changes since the last draw: the nodes changed (or whose children did), and where (`o*`). */
-  private others = new Set<Node>();
-  private someOther = false;
-  private ox0 = 0;
-  private oy0 = 0;
-  private ox1 = 0;
-  private oy1 = 0;
-  /**
-   * After `take`, when the draw renews only part of the picture: the layered contents that moved
-   * or changed within (null: none), the other nodes that changed, and the part of the picture
-   * those other changes renew (null: none).
-   */
-  layersOnly: ReadonlySet<Node> | null = null;
-  othersChanged: ReadonlySet<Node> = new Set();
-  othersDrawing: WorldRect | null = null;
 
   /** Something that shows changed, anywhere: the next frame draws the whole picture. */
   mark(): void {
@@ -168,18 +151,9 @@ class Redraw {
         continue;
       }
       this.drawn.set(n, { box, gen: this.gen });
-      if (!this.whole) this.add(box, true);
+      if (!this.whole) this.add(box);
     }
     this.tracked.clear();
-    this.layersOnly = this.whole || !this.touched.size ? null : new Set(this.touched);
-    this.othersChanged = this.others;
-    this.othersDrawing =
-      this.whole || !this.someOther
-        ? null
-        : { x: this.ox0, y: this.oy0, width: this.ox1 - this.ox0, height: this.oy1 - this.oy0 };
-    this.touched.clear();
-    this.others = new Set();
-    this.someOther = false;
     this.drawing = this.whole
       ? null
       : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
@@ -199,25 +173,17 @@ class Redraw {
     this.pending = true;
     let n: Node | null = from,
       below: Node | null = via;
-    let within: Node | null = null;
     if (via === from) {
       // The node's own change: its layer, if any, keeps only through a move.
       if (ownLook && from._layer) from._layer.all = true;
-      else if (from._layer) within = from;
       below = from;
       n = from.parent;
     }
     let clip: Node | null = null;
     for (; n; below = n, n = n.parent) {
-      if (n._layer) {
-        n._layer.changed.add(below!);
-        within = n;
-      }
+      if (n._layer) n._layer.changed.add(below!);
       if (!clip && n._clipper?.clipsToRect) clip = n;
     }
-    if (within) this.touched.add(within);
-    // a child coming in is in its place by the draw; one leaving or moving among its siblings counts as its parent's change
-    else this.others.add(via !== from && arriving ? via : from);
     if (!clip) {
       if (this.whole || !this.bounded(via, arriving)) {
         this.whole = true;
@@ -226,12 +192,9 @@ class Redraw {
       }
       return;
     }
-    if (this.whole) return;
-    if (within) {
-      if (clip === this.lastClip) return;
-      this.lastClip = clip;
-    }
-    this.add(clip.getBoundingBoxToWorld(), !within);
+    if (this.whole || clip === this.lastClip) return;
+    this.lastClip = clip;
+    this.add(clip.getBoundingBoxToWorld());
   }
 
   /**
@@ -250,7 +213,7 @@ class Redraw {
         if (was && was.gen === this.gen) break;
       }
       if (!a || !was) return false;
-      this.add(was.box, true);
+      this.add(was.box);
       node = a;
     }
     this.tracked.add(node);
@@ -263,23 +226,8 @@ class Redraw {
     return false;
   }
 
-  /** Adds to the part of the picture to renew; `other`: for a change that is not a layered content's. */
-  private add(r: WorldRect, other = false): void {
+  private add(r: WorldRect): void {
     if (!(r.width > 0 && r.height > 0)) return;
-    if (other) {
-      if (!this.someOther) {
-        this.someOther = true;
-        this.ox0 = r.x;
-        this.oy0 = r.y;
-        this.ox1 = r.x + r.width;
-        this.oy1 = r.y + r.height;
-      } else {
-        this.ox0 = Math.min(this.ox0, r.x);
-        this.oy0 = Math.min(this.oy0, r.y);
-        this.ox1 = Math.max(this.ox1, r.x + r.width);
-        this.oy1 = Math.max(this.oy1, r.y + r.height);
-      }
-    }
     if (!this.some) {
       this.some = true;
       this.x0 = r.x;

@@ -60,106 +60,6 @@ function subtreeBox(n: Node, scale: number, ox: number, oy: number, into: Box): 
   for (const c of n.children) subtreeBox(c, scale, ox, oy, into);
 }
 
-/** The window's box in whole canvas pixels, or null when none of it is on the canvas. */
-function windowOf(view: Node, scale: number, canvas: { width: number; height: number }): Box | null {
-  const vb = nodeBox(view, scale, 0, 0, null);
-  const x0 = Math.max(0, Math.floor(vb[0])),
-    y0 = Math.max(0, Math.floor(vb[1]));
-  const x1 = Math.min(canvas.width, Math.ceil(vb[2])),
-    y1 = Math.min(canvas.height, Math.ceil(vb[3]));
-  return x1 > x0 && y1 > y0 ? [x0, y0, x1, y1] : null;
-}
-
-/** The canvas transform of a node's local space (y down) on the game canvas, as the renderer sets it. */
-function deviceTransform(t: DrawState['transform'], n: Node, scale: number): void {
-  const m = n.getWorldMatrix();
-  t.a = scale * m.a;
-  t.b = -scale * m.b;
-  t.c = -scale * m.c;
-  t.d = scale * m.d;
-  t.e = scale * m.tx;
-  t.f = scale * (DESIGN_HEIGHT - m.ty);
-}
-
-/** The opacity a node is drawn under, multiplied down from the scene as the renderer does. */
-function alphaAbove(n: Node): number {
-  const chain: Node[] = [];
-  for (let p = n.parent; p && !p._isSceneRoot; p = p.parent) chain.push(p);
-  let a = 1;
-  for (let i = chain.length - 1; i >= 0; i--) a = a * (chain[i]!.opacity / 255);
-  return a;
-}
-
-/** What a layer's pixels depend on besides the content's place. */
-function layerKey(t: DrawState['transform'], parentAlpha: number, scale: number): string {
-  return `${t.a},${t.b},${t.c},${t.d}|${parentAlpha}|${scale}`;
-}
-
-/** Sets the clip the window's own clipping component sets for its children; false when it shows none of them. */
-function clipTo(ctx: CanvasRenderingContext2D, view: Node, scale: number): boolean {
-  for (const comp of view.components) {
-    if (!comp.enabled) continue;
-    const clip = lookup(comp).clip;
-    if (!clip) continue;
-    const t = { a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 };
-    deviceTransform(t, view, scale);
-    ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
-    const w = view.width,
-      h = view.height;
-    return clip.begin(comp, { ctx, x: -view.anchorX * w, y: -(1 - view.anchorY) * h, w, h } as DrawState);
-  }
-  return true;
-}
-
-/** Whether `n` is drawn after `node` (later in the tree's order, neither holding the other). */
-function drawnAfter(n: Node, node: Node): boolean {
-  const up = (x: Node) => {
-    const out: Node[] = [];
-    for (let a: Node | null = x; a; a = a.parent) out.push(a);
-    return out.reverse();
-  };
-  const a = up(n),
-    b = up(node);
-  let i = 0;
-  while (i < a.length && i < b.length && a[i] === b[i]) i++;
-  if (i === 0 || i === a.length || i === b.length) return false;
-  const sibs = a[i - 1]!.children;
-  return sibs.indexOf(a[i]!) > sibs.indexOf(b[i]!);
-}
-
-/**
- * The subtrees drawn after `node` that may paint into its window, in drawing order; null when a
- * sibling inside the window itself does (it is drawn under that window's clip).
- */
-function drawnAfterInto(node: Node, win: Box, scale: number): Node[] | null {
-  const out: Node[] = [];
-  for (let a: Node = node; a.parent; a = a.parent) {
-    const sibs = a.parent.children;
-    for (let i = sibs.indexOf(a) + 1; i < sibs.length; i++) {
-      if (!drawsInto(sibs[i]!, win, scale)) continue;
-      if (a === node) return null;
-      out.push(sibs[i]!);
-    }
-  }
-  return out;
-}
-
-/** Whether anything of a subtree drawn after a content may paint into its window (rows' reach allowed for). */
-function drawsInto(n: Node, win: Box, scale: number): boolean {
-  if (!n.active || !n.isValid) return false;
-  let b: Box | null = null;
-  for (const comp of n.components) {
-    if (!comp.enabled) continue;
-    const d = lookup(comp);
-    if (!d.draw) continue;
-    b ??= nodeBox(n, scale, 0, 0, null);
-    const r = d.withinNode ? 1 : ROW_REACH * scale;
-    if (b[0] - r < win[2] && b[2] + r > win[0] && b[1] - r < win[3] && b[3] + r > win[1]) return true;
-  }
-  for (const c of n.children) if (drawsInto(c, win, scale)) return true;
-  return false;
-}
-
 /**
  * One scroll content's layer: the content drawn once into a canvas of its own, over the window and
  * some way beyond it, at the place the content had then (`e0, f0`, device pixels). Children that
@@ -185,25 +85,8 @@ class ContentLayer {
   /** The content's place at the last drawn frame. */
   lastE = NaN;
   lastF = NaN;
-  /** What the game canvas shows under the content in the window's whole pixels (`ux0 .. uy1`). */
-  under: LayerSurface | null = null;
-  underCtx: CanvasRenderingContext2D | null = null;
-  ux0 = 0;
-  uy0 = 0;
-  ux1 = 0;
-  uy1 = 0;
-  /** The frame whose picture `under` holds; -1: none. */
-  underFrame = -1;
-  /** The last frame in which the content moved. */
-  movedIn = -1;
-  /** The frame `under` was last taken in, and whether a frame drew from it since. */
-  takenAt = -1;
-  used = false;
 
-  constructor(
-    readonly owner: ContentLayers,
-    readonly node: Node,
-  ) {}
+  constructor(readonly owner: ContentLayers) {}
 
   dropSurface(): void {
     const s = this.surface;
@@ -216,22 +99,9 @@ class ContentLayer {
     this.owner._dropped();
   }
 
-  dropUnder(): void {
-    const s = this.under;
-    this.underFrame = -1;
-    if (!s) return;
-    this.under = null;
-    this.underCtx = null;
-    s.width = 0;
-    s.height = 0;
-    this.owner._underDropped();
-  }
-
   release(): void {
     this.dropSurface();
-    this.dropUnder();
     this.rows.clear();
-    this.owner._forget(this);
   }
 }
 
@@ -243,19 +113,12 @@ class ContentLayer {
  * direct draw gives (a copy lies up to half a pixel off while it moves).
  */
 export class ContentLayers {
-  /**
-   * Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved, and
-   * frames in which only moving contents were drawn again over what lies under them; for tests
-   * and benchmarks.
-   */
+  /** Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved; for tests and benchmarks. */
   builds = 0;
   updates = 0;
   copies = 0;
   shifts = 0;
-  moves = 0;
   private liveCount = 0;
-  private underCount = 0;
-  private readonly alive = new Set<ContentLayer>();
 
   constructor(
     private readonly paint: PaintNode,
@@ -272,21 +135,6 @@ export class ContentLayers {
     this.liveCount--;
   }
 
-  /** Called by a layer let go. */
-  _forget(layer: ContentLayer): void {
-    this.alive.delete(layer);
-  }
-
-  /** Copies of what lies under a window held now. */
-  get underLive(): number {
-    return this.underCount;
-  }
-
-  /** Called by a layer giving its copy of what lies under its window up. */
-  _underDropped(): void {
-    this.underCount--;
-  }
-
   /**
    * Draws the scroll content `node` (its transform already in `st`) from its layer and returns
    * true, or returns false for the caller to draw it directly: while it holds still, when its
@@ -294,16 +142,19 @@ export class ContentLayers {
    */
   draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
     const marks = node._layer!;
-    const layer = this.layerOf(node);
+    let layer = marks.surface instanceof ContentLayer && marks.surface.owner === this ? marks.surface : null;
+    if (!layer) {
+      marks.release();
+      layer = new ContentLayer(this);
+      marks.surface = layer;
+    }
     const t = st.transform;
     // A content seen for the first time holds still.
     const moved = !Number.isNaN(layer.lastE) && (t.e !== layer.lastE || t.f !== layer.lastF);
     layer.lastE = t.e;
     layer.lastF = t.f;
-    if (moved) layer.movedIn = st.frame;
     const view = node.parent;
-    const win = moved && view?._clipper?.clipsToRect ? windowOf(view, scale, st.ctx.canvas) : null;
-    if (!win) {
+    if (!moved || !view?._clipper?.clipsToRect) {
       // Changes drawn directly are not in the layer: it is drawn anew when next needed.
       if (marks.changed.size) {
         marks.changed.clear();
@@ -311,157 +162,14 @@ export class ContentLayers {
       }
       return false;
     }
-    const at = this.ready(layer, st, node, parentAlpha, scale, win);
-    if (!at) return false;
-    this.takeUnder(layer, st, node, win);
-    this.copy(st.ctx, layer, at[0], at[1]);
-    // The content is drawn directly once it holds still: ask for that frame now.
-    redraw.markMoved(node);
-    return true;
-  }
-
-  /**
-   * Draws again the window of the moving content in `nodes` when nothing drawn before it has
-   * changed since the last frame (`frame` is this one; `others`, the other nodes that changed, are
-   * all drawn after it) and what lies under the window was kept in the last frame: that is put
-   * back, the layer copied over it at the content's new place, and what is drawn after the content
-   * drawn again where it reaches into the window. Returns the window drawn, or null, having drawn
-   * nothing, when the content cannot be drawn so: it holds still now, its window or look changed,
-   * or a sibling inside its window draws over it.
-   */
-  redrawMoved(
-    ctx: CanvasRenderingContext2D,
-    nodes: ReadonlySet<Node>,
-    others: ReadonlySet<Node>,
-    scale: number,
-    frame: number,
-    texts: DrawState['texts'],
-  ): PixelRect | null {
-    // one window at a time: the rest of the frame is drawn around it
-    if (nodes.size !== 1) return null;
-    const plan: {
-      layer: ContentLayer;
-      node: Node;
-      view: Node;
-      st: DrawState;
-      alpha: number;
-      win: Box;
-      after: Node[];
-    }[] = [];
-    for (const node of nodes) {
-      const layer = node._layer?.surface;
-      if (!(layer instanceof ContentLayer) || layer.owner !== this || layer.underFrame !== frame - 1) return null;
-      const view = node.parent;
-      if (!view?._clipper?.clipsToRect || !node.active || !node.isValid || !layer.ctx || !layer.under) return null;
-      for (const o of others) if (!drawnAfter(o, node)) return null;
-      const t = { a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 };
-      deviceTransform(t, node, scale);
-      if (t.e === layer.lastE && t.f === layer.lastF) return null;
-      const win = windowOf(view, scale, ctx.canvas);
-      if (!win || win[0] !== layer.ux0 || win[1] !== layer.uy0 || win[2] !== layer.ux1 || win[3] !== layer.uy1) {
-        return null;
-      }
-      const alpha = alphaAbove(node);
-      if (layerKey(t, alpha, scale) !== layer.key) return null;
-      const after = drawnAfterInto(node, win, scale);
-      if (!after) return null;
-      const w = node.width,
-        h = node.height;
-      const st: DrawState = {
-        ctx,
-        node,
-        alpha: alpha * (node.opacity / 255),
-        tint: node.color,
-        x: -node.anchorX * w,
-        y: -(1 - node.anchorY) * h,
-        w,
-        h,
-        pixelScale: Math.sqrt(Math.abs(t.a * t.d - t.b * t.c)),
-        frame,
-        transform: t,
-        texts,
-        area: null,
-        ox: 0,
-        oy: 0,
-      };
-      plan.push({ layer, node, view, st, alpha, win, after });
-    }
-    let drawn: PixelRect | null = null;
-    for (const { layer, node, view, st, alpha, win, after } of plan) {
-      const at = this.ready(layer, st, node, alpha, scale, win);
-      if (!at) return null;
-      layer.lastE = st.transform.e;
-      layer.lastF = st.transform.f;
-      const [x0, y0, x1, y1] = win;
-      const area = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(layer.under as unknown as CanvasImageSource, x0, y0);
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.save();
-      if (clipTo(ctx, view, scale)) this.copy(ctx, layer, at[0], at[1]);
-      ctx.restore();
-      if (after.length) {
-        const ast: DrawState = { ...st, area, transform: { ...st.transform } };
-        for (const n of after) this.paint(ast, n, alphaAbove(n), scale);
-      }
-      ctx.restore();
-      layer.underFrame = frame;
-      layer.used = true;
-      drawn = area;
-      redraw.markMoved(node);
-    }
-    this.moves++;
-    return drawn;
-  }
-
-  /**
-   * Ends a frame drawn in part in which `others` changed: what lies under a window kept from the
-   * frame before still holds when its content did not move and everything that changed is drawn
-   * after it (a content settling, a touch's ring over the list).
-   */
-  carry(others: ReadonlySet<Node>, frame: number): void {
-    for (const layer of this.alive) {
-      if (layer.underFrame !== frame - 1 || layer.movedIn === frame) continue;
-      let holds = true;
-      for (const o of others) if (!(holds = drawnAfter(o, layer.node))) break;
-      if (holds) layer.underFrame = frame;
-    }
-  }
-
-  private layerOf(node: Node): ContentLayer {
-    const marks = node._layer!;
-    let layer = marks.surface instanceof ContentLayer && marks.surface.owner === this ? marks.surface : null;
-    if (!layer) {
-      marks.release();
-      layer = new ContentLayer(this, node);
-      marks.surface = layer;
-      this.alive.add(layer);
-    }
-    return layer;
-  }
-
-  /**
-   * Brings the layer up to the content's place and rows now (moved, built anew or its changed
-   * rows drawn again) and returns the whole-pixel offset to copy it at; null when no layer can
-   * be kept (the content is drawn directly).
-   */
-  private ready(
-    layer: ContentLayer,
-    st: DrawState,
-    node: Node,
-    parentAlpha: number,
-    scale: number,
-    [vx0, vy0, vx1, vy1]: Box,
-  ): [number, number] | null {
-    const marks = node._layer!;
-    const t = st.transform;
-    const key = layerKey(t, parentAlpha, scale);
+    const canvas = st.ctx.canvas;
+    const vb = nodeBox(view, scale, 0, 0, null);
+    const vx0 = Math.max(0, Math.floor(vb[0])),
+      vy0 = Math.max(0, Math.floor(vb[1]));
+    const vx1 = Math.min(canvas.width, Math.ceil(vb[2])),
+      vy1 = Math.min(canvas.height, Math.ceil(vb[3]));
+    if (vx1 <= vx0 || vy1 <= vy0) return false;
+    const key = `${t.a},${t.b},${t.c},${t.d}|${parentAlpha}|${scale}`;
     let dx = Math.round(t.e - layer.e0),
       dy = Math.round(t.f - layer.f0);
     const covers =
@@ -486,7 +194,7 @@ export class ContentLayers {
     } else if (marks.all || layer.key !== key || !covers) {
       if (!this.build(layer, st, node, parentAlpha, scale, key, vx0, vy0, vx1, vy1)) {
         marks.all = true;
-        return null;
+        return false;
       }
       marks.all = false;
       marks.changed.clear();
@@ -496,53 +204,7 @@ export class ContentLayers {
       this.update(layer, st, node, parentAlpha, scale, marks.changed);
       marks.changed.clear();
     }
-    return [dx, dy];
-  }
-
-  /**
-   * Keeps what the game canvas shows in the window before the content is copied over it, when
-   * this draw renews all of the window and nothing above the window clips it (the next frames
-   * can then draw only the window again).
-   */
-  private takeUnder(layer: ContentLayer, st: DrawState, node: Node, win: Box): void {
-    // Taken in the frame before and not drawn from (something else changes frame by frame): skip one.
-    if (layer.takenAt === st.frame - 1 && !layer.used) return;
-    const [x0, y0, x1, y1] = win;
-    const a = st.area;
-    if (a && (a.x > x0 || a.y > y0 || a.x + a.width < x1 || a.y + a.height < y1)) return;
-    for (let p = node.parent!.parent; p; p = p.parent) if (p._clipper) return;
-    const w = x1 - x0,
-      h = y1 - y0;
-    let s = layer.under;
-    if (!s || s.width !== w || s.height !== h) {
-      layer.dropUnder();
-      s = this.newSurface(w, h);
-      if (!s) return;
-      layer.under = s;
-      layer.underCtx = s.getContext('2d');
-      this.underCount++;
-      if (!layer.underCtx) {
-        layer.dropUnder();
-        return;
-      }
-    }
-    const c = layer.underCtx!;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = 'copy';
-    c.drawImage(st.ctx.canvas, x0, y0, w, h, 0, 0, w, h);
-    c.globalCompositeOperation = 'source-over';
-    layer.ux0 = x0;
-    layer.uy0 = y0;
-    layer.ux1 = x1;
-    layer.uy1 = y1;
-    layer.underFrame = st.frame;
-    layer.takenAt = st.frame;
-    layer.used = false;
-  }
-
-  /** Copies the layer onto the game canvas at the whole-pixel offset `dx, dy`. */
-  private copy(ctx: CanvasRenderingContext2D, layer: ContentLayer, dx: number, dy: number): void {
+    const ctx = st.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.drawImage(
@@ -557,6 +219,9 @@ export class ContentLayers {
       layer.lh,
     );
     this.copies++;
+    // The content is drawn directly once it holds still: ask for that frame now.
+    redraw.markMoved(node);
+    return true;
   }
 
   /** Draws the whole layer anew over the window and its margins at the content's place now. */

@@ -24,16 +24,6 @@ export interface DrawOptions {
   layers?: LayerDrawer | null;
 }
 
-/** What changed since the last picture, when only parts of it did. */
-export interface MovedContents {
-  /** The layered contents that moved or changed within; null: none. */
-  nodes: ReadonlySet<Node> | null;
-  /** Other nodes that changed (or whose children did). */
-  others: ReadonlySet<Node>;
-  /** Where those other changes renew the picture; null: nowhere. */
-  othersArea: WorldRect | null;
-}
-
 /** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
 export interface LayerDrawer {
   draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean;
@@ -118,31 +108,17 @@ export class Renderer {
   /**
    * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
    * changed since the last picture of this scene (a scrolling list renews only its window).
-   * `moved`: what the frame loop knows changed (the scroll contents that moved, everything else).
    */
-  render(scene: Node, changed: WorldRect | null = null, moved: MovedContents | null = null): void {
-    const same = this.lastScene === scene;
-    const area = changed && same ? this.pixelArea(changed) : null;
+  render(scene: Node, changed: WorldRect | null = null): void {
+    const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
     this.lastScene = scene;
     this.frames++;
-    // A scroll content moved and nothing else changed: its window is drawn from what lies under
-    // it, its layer and what is drawn over it.
-    const layers = this.layers.layers;
-    if (
-      moved?.nodes &&
-      area &&
-      !moved.othersArea &&
-      layers?.redrawMoved(this.ctx, moved.nodes, moved.others, this.pixelScale, this.frames, this.texts)
-    ) {
-      return;
-    }
     drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
       frame: this.frames,
       texts: this.texts,
       area,
       layers: this.layers,
     });
-    if (moved && area) layers?.carry(moved.others, this.frames);
   }
 
   /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */

@@ -95,11 +95,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     () => {},
   );
   director.renderHook = (scene: Node) => {
-    renderer.render(scene, redraw.drawing, {
-      nodes: redraw.layersOnly,
-      others: redraw.othersChanged,
-      othersArea: redraw.othersDrawing,
-    });
+    renderer.render(scene, redraw.drawing);
     ime.place();
   };
   director.startLoop({
