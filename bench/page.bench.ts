@@ -215,8 +215,8 @@ const CYCLE_SCRIPT = `async ({ hub, screens, n }) => {
   };
   for (let i = 0; i < n; i++) {
     for (const [button, screen] of screens) {
-      await until(() => !!ins.find(screen + '/BtnBack'), () => ins.click(hub + '/PnBtns/' + button));
-      await until(() => !ins.find(screen) && !!ins.find(hub + '/TxtName'), () => ins.click(screen + '/BtnBack'));
+      await until(() => !!ins.find(screen + '/BtnBack'), () => ins.click(hub + '/PnOutdoor/PnDown/' + button));
+      await until(() => !ins.find(screen) && !!ins.find(hub + '/PnOutdoor/PnTop/TxtName'), () => ins.click(screen + '/BtnBack'));
     }
   }
 }`;
@@ -285,7 +285,7 @@ export default async function run(): Promise<void> {
     // A leaderboard scrolled by dragging.
     await tapUntil(
       g,
-      `${HUB_SCREEN}/PnBtns/BtnRank`,
+      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`,
       `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`,
       1000,
     );
