@@ -3,13 +3,13 @@ import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { Toast } from '@/util/Toast';
-import { GuildModel, magnateFriendshipKey } from './GuildModel';
+import { GuildModel } from './GuildModel';
 import {
   answerRefusal,
   paintStratagemCosts,
   plus,
   StratagemNode,
-  stratagemResBar,
+  stratagemHeader,
   stratagemRow,
 } from './magnateShared';
 import { MagnateStratagem } from './results';
@@ -35,10 +35,7 @@ export class GuildAmityMagnatePopup extends PopupBase {
     const ui = this.ui!;
     const N = GuildAmityMagnateNode;
     this.icons = this.helper(IconHelper);
-    setText(find(ui, N.NAME), String(GuildModel.getInstance().getMagnateSetting(this.magnateId)?.name ?? ''));
-    const own = find(ui, N.OWN);
-    if (own) this.bind(own, '%d', magnateFriendshipKey(this.magnateId));
-    stratagemResBar(this, ui);
+    stratagemHeader(this, ui, this.magnateId);
     find(ui, N.TABS)
       ?.getComponent(RadioBoxGroup)
       ?.addListener((i) => this.showStratagem(i));

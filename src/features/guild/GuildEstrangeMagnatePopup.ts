@@ -5,7 +5,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { EstrangeTargetType } from './GuildEstrangeTargetPopup';
-import { GuildModel, magnateFriendshipKey } from './GuildModel';
+import { GuildModel } from './GuildModel';
 import {
   answerRefusal,
   isOwn,
@@ -14,7 +14,7 @@ import {
   paintStratagemCosts,
   plus,
   StratagemNode,
-  stratagemResBar,
+  stratagemHeader,
   stratagemRow,
 } from './magnateShared';
 import type { MagnatePlace } from './protocol';
@@ -46,10 +46,7 @@ export class GuildEstrangeMagnatePopup extends PopupBase {
     const ui = this.ui!;
     const N = GuildEstrangeMagnateNode;
     this.icons = this.helper(IconHelper);
-    setText(find(ui, N.NAME), String(GuildModel.getInstance().getMagnateSetting(this.magnateId)?.name ?? ''));
-    const own = find(ui, N.OWN);
-    if (own) this.bind(own, '%d', magnateFriendshipKey(this.magnateId));
-    stratagemResBar(this, ui);
+    stratagemHeader(this, ui, this.magnateId);
     this.selectTarget();
     this.showTarget('');
     find(ui, N.TABS)

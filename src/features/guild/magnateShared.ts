@@ -9,7 +9,7 @@ import { GetWayType } from '@/kit/popup/getWay';
 import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { GuildModel } from './GuildModel';
+import { GuildModel, magnateFriendshipKey } from './GuildModel';
 import type { MagnateLadder, MagnatePlace } from './protocol';
 import { MagnateInteractError, MagnateStratagem } from './results';
 
@@ -62,6 +62,14 @@ export function ownFriendship(ladder: MagnateLadder | null): number {
 export function isOwn(place: MagnatePlace | null | undefined): boolean {
   const gid = GuildModel.getInstance().getGuildData()?.gid;
   return !!place && gid !== undefined && place.id === gid;
+}
+
+/** The head of a stratagem popup: the magnate's name, the own friendship bound, the currency bar. */
+export function stratagemHeader(ui: UIBase, root: Node, magnateId: number): void {
+  setText(find(root, StratagemNode.NAME), String(GuildModel.getInstance().getMagnateSetting(magnateId)?.name ?? ''));
+  const own = find(root, StratagemNode.OWN);
+  if (own) ui.bind(own, '%d', magnateFriendshipKey(magnateId));
+  stratagemResBar(ui, root);
 }
 
 /** The currency bar of the stratagem popups: money2 and money4. */
