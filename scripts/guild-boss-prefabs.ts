@@ -14,11 +14,11 @@ import {
   templates,
   writePrefabs,
   type J,
+  OVERLAP as overlap,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
 const HIT_CLIP = { $asset: 'ui/prefab/view/panel/anim/guild_boss_hit', type: 'AnimationClip' };
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 
 /** The boss's hp bar: a filled sprite from the left edge and its percentage over it. */
 function hpBar(name: string, x: number, y: number, w: number, h: number): J {

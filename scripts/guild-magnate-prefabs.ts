@@ -2,10 +2,21 @@
  * Writes the prefabs of the magnates screen and its popups: `node --import tsx scripts/guild-magnate-prefabs.ts`.
  * The JSON files are committed; edit here and run again.
  */
-import { area, button, label, list, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import {
+  area,
+  button,
+  label,
+  list,
+  panel,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+  OVERLAP as overlap,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 const hidden = { active: false };
 /** A rich-text line: white, as the colour runs tint the node's colour (the code gives plain text its ink). */
 const rich = (name: string, x: number, y: number, w: number, h: number): J => ({

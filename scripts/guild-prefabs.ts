@@ -15,10 +15,10 @@ import {
   templates,
   writePrefabs,
   type J,
+  OVERLAP as overlap,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 
 function editBox(
   name: string,

@@ -14,10 +14,10 @@ import {
   templates,
   writePrefabs,
   type J,
+  OVERLAP as overlap,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 const PAGES = 'TabPageView/pages';
 
 function editBox(name: string, x: number, y: number, w: number, h: number, hint: string, maxLength: number): J {

@@ -17,6 +17,7 @@ import {
   templates,
   writePrefabs,
   type J,
+  OVERLAP as overlap,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
@@ -26,7 +27,6 @@ function rewardWithCount(name: string, size: number): J {
   const c = rewardCell(name, size);
   return { ...c, children: [...c.children, label('TxtCount', 0, -size / 2 - 12, size + 20, 22, '', 16)] };
 }
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 
 /** A tap cell: its ground, the button, and what it shows. */
 function cell(name: string, w: number, h: number, children: J[]): J {

@@ -3,10 +3,21 @@
  * descriptions below: `node --import tsx scripts/heir-prefabs.ts`. The JSON files are committed;
  * edit here and run again.
  */
-import { button, label, list, PANEL_ART, panel, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import {
+  button,
+  label,
+  list,
+  PANEL_ART,
+  panel,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+  OVERLAP as overlap,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
 const lines = (prefix: string, x: number, top: number, w: number, n: number, step = 36, size = 22): J[] =>
   Array.from({ length: n }, (_, i) => label(`${prefix}${i}`, x, top - i * step, w, 32, '', size));
 

@@ -4,24 +4,27 @@
  * `node --import tsx scripts/interact-prefabs.ts`. The JSON files are committed; edit here and
  * run again.
  */
-import { button, figure, label, list, PANEL_ART, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import {
+  button,
+  figure,
+  label,
+  list,
+  PANEL_ART,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+  OVERLAP as overlap,
+  leftLabel,
+  richLabel,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
-const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J => {
-  const l = label(name, x, y, w, h, text, size);
-  l.components[0].props.horizontalAlign = 0;
-  return l;
-};
-const rich = (name: string, x: number, y: number, w: number, h: number, size = 22): J => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  color: '#4A2C17',
-  components: [{ type: 'RichText', props: { string: '', fontSize: size, lineHeight: size + 6, maxWidth: w } }],
-});
+const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J =>
+  leftLabel(name, x, y, w, h, text, size);
+const rich = (name: string, x: number, y: number, w: number, h: number, size = 22): J =>
+  richLabel(name, x, y, w, h, size);
 const dot = (x: number, y: number): J =>
   sprite('ImgRedDot', x, y, 18, 18, [], { active: false, color: '#E02020', ...overlap });
 /** A player's head: the portrait with its frame, a tap area of its own. */

@@ -47,6 +47,29 @@ export function label(
   };
 }
 
+/** Declares a node's overlap with its neighbours as intended, for the layout check. */
+export const OVERLAP = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
+
+/** A label whose text starts at its left edge. */
+export function leftLabel(name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J {
+  const l = label(name, x, y, w, h, text, size);
+  l.components[0].props.horizontalAlign = 0;
+  return l;
+}
+
+/** A rich text in the ink colour, wrapping at its width. */
+export function richLabel(name: string, x: number, y: number, w: number, h: number, size = 22): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    color: INK,
+    components: [{ type: 'RichText', props: { string: '', fontSize: size, lineHeight: size + 6, maxWidth: w } }],
+  };
+}
+
 /** A row or panel ground with the shared panel picture. */
 export function ground(name: string, w: number, h: number, children: J[]): J {
   return {

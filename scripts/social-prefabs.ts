@@ -3,7 +3,20 @@
  * popup from the compact descriptions below: `node --import tsx scripts/social-prefabs.ts`.
  * The JSON files are committed; edit here and run again.
  */
-import { button, label, list, PANEL_ART, popup, sprite, templates, writePrefabs, type J } from './prefabParts';
+import {
+  button,
+  label,
+  list,
+  PANEL_ART,
+  popup,
+  sprite,
+  templates,
+  writePrefabs,
+  type J,
+  OVERLAP as overlap,
+  leftLabel,
+  richLabel,
+} from './prefabParts';
 
 const out: Record<string, J> = {};
 
@@ -42,21 +55,10 @@ out['popup/ExchangePopup'] = popup(
 out['popup/ExchangePopup'].components[0].props.anywhereCancel = true;
 
 // ---------------------------------------------------------------- invitations
-const overlap = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
-const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 20): J => {
-  const l = label(name, x, y, w, h, text, size);
-  l.components[0].props.horizontalAlign = 0;
-  return l;
-};
-const rich = (name: string, x: number, y: number, w: number, h: number, size = 20): J => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  color: '#4A2C17',
-  components: [{ type: 'RichText', props: { string: '', fontSize: size, lineHeight: size + 6, maxWidth: w } }],
-});
+const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 20): J =>
+  leftLabel(name, x, y, w, h, text, size);
+const rich = (name: string, x: number, y: number, w: number, h: number, size = 20): J =>
+  richLabel(name, x, y, w, h, size);
 const badge = (x: number, y: number): J =>
   sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
 /** A head with its frame; a tap on the frame opens the player's card. */
