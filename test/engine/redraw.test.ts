@@ -10,6 +10,7 @@ import {
   moveTo,
   sequence,
 } from '../../src/engine/anim';
+import { redraw } from '../../src/engine/core/redraw';
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
 import { setTextMeasurer } from '../../src/engine/text/measure';
@@ -400,5 +401,61 @@ describe('drawing on demand', () => {
     expect(draws).toBe(frames);
     director.tick(30);
     expect(draws).toBe(frames);
+  });
+});
+
+describe('change stamps', () => {
+  /** A window (clipping) with a layered content and a row in it, beside a panel. */
+  function tree() {
+    const panel = child(scene, 'panel', 640, 1136);
+    const ground = child(panel, 'ground', 640, 1136);
+    const view = child(panel, 'view', 300, 400);
+    view.addComponent(Mask);
+    const content = child(view, 'content', 300, 1200);
+    redraw.keepLayer(content);
+    const row = child(content, 'row', 300, 60);
+    const text = child(row, 'text').addComponent(Label);
+    text.string = '第一名';
+    director.tick(1);
+    return { panel, ground, view, content, row, text };
+  }
+  /** Whether something worked out at `at` from the nodes given still holds. */
+  const holds = (at: number, ...nodes: Node[]) => nodes.every((n) => n._subtreeStamp <= at);
+
+  it('stamp what lies above a change, and a node shown again with all it holds', () => {
+    const t = tree();
+    const at = redraw.stamp;
+    t.text.string = '第二名';
+    expect(holds(at, t.panel)).toBe(false);
+    expect(holds(at, t.ground)).toBe(true);
+
+    const at2 = redraw.stamp;
+    t.row.active = false;
+    t.text.string = '第三名'; // while hidden: not marked
+    t.row.active = true;
+    expect(holds(at2, t.row, t.text.node)).toBe(false);
+  });
+
+  it('leave a moving layered content and its rows out of its ancestors until it holds still again', () => {
+    const t = tree();
+    const at = redraw.stamp;
+    t.content.y += 10;
+    redraw.take();
+    expect(holds(at, t.panel, t.view)).toBe(true);
+    expect(t.content._subtreeStamp).toBeGreaterThan(at);
+
+    // the renderer copies it and asks for the next frame; it moves on, a row changes on the way
+    redraw.markSettle(t.content);
+    t.content.y += 10;
+    t.text.string = '第二名';
+    redraw.take();
+    expect(holds(at, t.panel, t.view)).toBe(true);
+    expect(holds(at, t.row)).toBe(false);
+
+    // it holds still: the frame at rest stamps what lies above it
+    redraw.markSettle(t.content);
+    redraw.take();
+    expect(holds(at, t.panel)).toBe(false);
+    expect(holds(at, t.view)).toBe(false);
   });
 });

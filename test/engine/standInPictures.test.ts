@@ -4,7 +4,8 @@ import type { DrawState } from '../../src/engine/renderer/drawers';
 import { drawStandIn } from '../../src/engine/renderer/draw/standIn';
 import { forgetKeptPictures, keptPictures } from '../../src/engine/renderer/draw/standInPictures';
 import { TextCache } from '../../src/engine/renderer/TextCache';
-import { Button, Sprite } from '../../src/engine/ui';
+import { Color } from '../../src/engine/core';
+import { Button, Label, Sprite } from '../../src/engine/ui';
 import { freshScene, recorder } from './drawRecorder';
 
 /** The shared recorder with the state a real context starts with; copies are recorded with their place. */
@@ -12,7 +13,9 @@ function recording(calls: string[]): CanvasRenderingContext2D {
   const ctx = recorder(calls);
   Object.assign(ctx, { globalAlpha: 1, globalCompositeOperation: 'source-over', lineJoin: 'miter', miterLimit: 10 });
   Object.assign(ctx, {
-    drawImage: (_img: unknown, x: number, y: number) => void calls.push(`drawImage ${x},${y}`),
+    // copied whole or in part: recorded with where the whole picture goes
+    drawImage: (_img: unknown, ...a: number[]) =>
+      void calls.push(a.length >= 8 ? `drawImage ${a[4]! - a[0]!},${a[5]! - a[1]!}` : `drawImage ${a[0]},${a[1]}`),
     createLinearGradient: () => ({ addColorStop: () => {} }),
   });
   return ctx;
@@ -119,5 +122,52 @@ describe('kept stand-in pictures', () => {
     expect(painted).toHaveLength(0);
     expect(calls).toContain('fill');
     expect(calls.some((c) => c.startsWith('drawImage'))).toBe(false);
+  });
+});
+
+describe('a shown stand-in', () => {
+  it('keeps its look while nothing under it changes, and follows a change of the texts on it', () => {
+    const scene = freshScene();
+    const box = new Node('PnBox');
+    box.setContentSize(300, 200);
+    box.addComponent(Sprite);
+    scene.addChild(box);
+    const text = new Node('TxtName').addComponent(Label);
+    text.string = '名字';
+    text.node.color = new Color(255, 255, 255);
+    box.addChild(text.node);
+    const drawBox = () => {
+      const calls: string[] = [];
+      drawStandIn(
+        {
+          ctx: recording(calls),
+          node: box,
+          alpha: 1,
+          tint: { r: 255, g: 255, b: 255 },
+          x: -150,
+          y: -100,
+          w: 300,
+          h: 200,
+          pixelScale: 1,
+          frame: 0,
+          transform: { a: 1, b: 0, c: 0, d: 1, e: 320, f: 568 },
+          texts: new TextCache(() => null),
+          area: null,
+          ox: 0,
+          oy: 0,
+        },
+        'ui/common/box_bg',
+        false,
+      );
+    };
+    drawBox();
+    drawBox();
+    expect(painted).toHaveLength(1);
+    // dark text asks for a light ground: another picture
+    text.node.color = new Color(20, 20, 20);
+    drawBox();
+    expect(painted).toHaveLength(2);
+    drawBox();
+    expect(painted).toHaveLength(2);
   });
 });

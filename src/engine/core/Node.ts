@@ -61,6 +61,9 @@ export class Node extends EventTarget {
   _clipper: Clipper | null = null;
   /** Set while the renderer may keep this node's subtree drawn in a layer (a scroll view's content). */
   _layer: LayerMarks | null = null;
+  /** Redraw stamps: of the last change in this subtree, and of the last change of this node's own look. */
+  _subtreeStamp = 0;
+  _ownStamp = 0;
 
   private _name: string;
   private _x = 0;

@@ -58,6 +58,8 @@ class Activation {
     node._activeInHierarchy = true;
     // Changes made while it was hidden were not marked: its layer is drawn anew.
     if (node._layer) node._layer.all = true;
+    // nor was anything worked out from it kept
+    node._subtreeStamp = node._ownStamp = redraw.stamp;
     for (const comp of node.components.slice()) this.activateComponent(comp);
     for (const h of this.activityHooks) h(node, true);
     node.emit('active-in-hierarchy-changed', true);

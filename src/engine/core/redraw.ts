@@ -24,6 +24,8 @@ export class LayerMarks {
   all = true;
   /** What the renderer keeps for the layer; freed with the marks. */
   surface: { release(): void } | null = null;
+  /** Stamp of the content's last move. */
+  movedAt = 0;
 
   release(): void {
     const s = this.surface;
@@ -70,11 +72,39 @@ class Redraw {
 
   /** Layers the renderer may keep, told of changes no node marks. */
   private readonly layered = new Set<LayerMarks>();
+  /** Layered contents moved since they last held still (see `count`). */
+  private readonly moving = new Set<Node>();
+
+  /**
+   * Counts changes: each change stamps the nodes above it with the count (`_subtreeStamp`) and
+   * the changed node itself (`_ownStamp` for a change of its own look), so that what is worked
+   * out from a part of the tree can be kept until a stamp there passes the count it was worked
+   * out at. While a layered content moves, its moves and the changes of its rows stamp nothing
+   * above it (a screen drawn again around a scrolling list keeps what it worked out about itself);
+   * the first frame in which it holds still stamps what lies above it with all of them.
+   */
+  private count = 1;
+  /** The count at the last draw taken. */
+  private lastTake = 0;
+  /** Changes of every look at once (`mark`): nothing worked out before holds. */
+  private epochCount = 0;
+
+  /** The change count now: what is worked out now holds while no stamp it depends on passes it. */
+  get stamp(): number {
+    return this.count;
+  }
+
+  /** Passes every `mark()`: a change no node holds (a shared picture, a font). */
+  get epoch(): number {
+    return this.epochCount;
+  }
 
   /** Something that shows changed, anywhere: the next frame draws the whole picture. */
   mark(): void {
     this.pending = true;
     this.whole = true;
+    this.epochCount++;
+    this.count++;
     // a shared picture or a font changed: what any layer holds may be out of date
     for (const m of this.layered) m.all = true;
   }
@@ -106,7 +136,20 @@ class Redraw {
 
   /** `node` moved (its position alone changed): a layer of its own subtree still holds. */
   markMoved(node: Node | null | undefined): void {
-    if (node && node._activeInHierarchy) this.changed(node, node, false);
+    if (!node || !node._activeInHierarchy) return;
+    if (node._layer) {
+      node._layer.movedAt = this.count + 1;
+      this.moving.add(node);
+    }
+    this.changed(node, node, false);
+  }
+
+  /**
+   * The renderer drew the layered content `node` from its layer while it moved: the next frame
+   * is drawn too, directly if the content holds still by then (not a move of it).
+   */
+  markSettle(node: Node): void {
+    if (node._activeInHierarchy) this.changed(node, node, false);
   }
 
   /**
@@ -133,6 +176,15 @@ class Redraw {
    */
   take(): boolean {
     if (!this.pending) return false;
+    for (const n of this.moving) {
+      const l = n._layer;
+      if (l && n._activeInHierarchy && l.movedAt > this.lastTake) continue;
+      // held still since the last draw (or gone)
+      this.moving.delete(n);
+      const s = ++this.count;
+      for (let a = n.parent; a; a = a.parent) a._subtreeStamp = s;
+    }
+    this.lastTake = this.count;
     const boxes: [Node, WorldRect | null][] = [];
     for (const n of this.tracked) {
       if (!n._activeInHierarchy) {
@@ -171,16 +223,26 @@ class Redraw {
    */
   private changed(from: Node, via: Node, ownLook: boolean, arriving = false): void {
     this.pending = true;
+    const s = ++this.count;
     let n: Node | null = from,
       below: Node | null = via;
+    let stamping = true;
     if (via === from) {
       // The node's own change: its layer, if any, keeps only through a move.
       if (ownLook && from._layer) from._layer.all = true;
+      if (ownLook) from._ownStamp = s;
+      // a layered content's move stamps above it once it holds still
+      else if (from._layer) stamping = false;
+      from._subtreeStamp = s;
       below = from;
       n = from.parent;
     }
     let clip: Node | null = null;
     for (; n; below = n, n = n.parent) {
+      if (stamping) {
+        n._subtreeStamp = s;
+        if (n._layer && this.moving.has(n)) stamping = false;
+      }
       if (n._layer) n._layer.changed.add(below!);
       if (!clip && n._clipper?.clipsToRect) clip = n;
     }

@@ -2,6 +2,7 @@ import type { Node } from '../core/Node';
 import { redraw, type WorldRect } from '../core/redraw';
 import { lookup, type DrawState, type PixelRect } from './drawers';
 import { DESIGN_HEIGHT } from './fit';
+import { copyWithin } from './copyWithin';
 
 /** A canvas a layer is drawn into: the page's canvas element, or a stand-in in tests. */
 export interface LayerSurface {
@@ -207,20 +208,28 @@ export class ContentLayers {
     const ctx = st.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(
-      layer.surface as unknown as CanvasImageSource,
-      0,
-      0,
-      layer.lw,
-      layer.lh,
+    // only what shows through the window (and the renewed area) is copied
+    const a = st.area;
+    const within: PixelRect = a
+      ? {
+          x: Math.max(vx0, a.x),
+          y: Math.max(vy0, a.y),
+          width: Math.min(vx1, a.x + a.width) - Math.max(vx0, a.x),
+          height: Math.min(vy1, a.y + a.height) - Math.max(vy0, a.y),
+        }
+      : { x: vx0, y: vy0, width: vx1 - vx0, height: vy1 - vy0 };
+    copyWithin(
+      ctx,
+      layer.surface as unknown as CanvasImageSource & { width: number; height: number },
       layer.lx + dx,
       layer.ly + dy,
+      within,
       layer.lw,
       layer.lh,
     );
     this.copies++;
     // The content is drawn directly once it holds still: ask for that frame now.
-    redraw.markMoved(node);
+    redraw.markSettle(node);
     return true;
   }
 

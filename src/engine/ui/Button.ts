@@ -294,7 +294,7 @@ export class Button extends Component {
     this._fromColor = from.clone();
     this._toColor = to.clone();
     this._time = 0;
-    this._animating = true;
+    this._animate();
   }
 
   /** Factor relative to the scale the target had before it was pressed. */
@@ -317,7 +317,16 @@ export class Button extends Component {
     this._fromScale = this._currentFactor();
     this._toScale = factor;
     this._time = 0;
+    this._animate();
+  }
+
+  /**
+   * Steps the transition every frame while it runs: a screen holds many buttons, and most of them
+   * never move, so they take no part in the frames.
+   */
+  private _animate(): void {
     this._animating = true;
+    if (!this.isScheduled(this._step)) this.schedule(this._step);
   }
 
   private _restoreScale(): void {
@@ -325,7 +334,12 @@ export class Button extends Component {
     this._scaled = false;
   }
 
-  update(dt: number): void {
+  private readonly _step = (dt: number): void => {
+    this._advance(dt);
+    if (!this._animating) this.unschedule(this._step);
+  };
+
+  private _advance(dt: number): void {
     if (!this._animating) return;
     const tgt = this.target;
     if (!tgt) {

@@ -1,4 +1,5 @@
 import type { Node } from '../../core/Node';
+import { redraw } from '../../core/redraw';
 import { Rect } from '../../core/math';
 import { Label } from '../../ui/Label';
 import { Sprite } from '../../ui/Sprite';
@@ -655,14 +656,63 @@ export function drawStandIn(st: DrawState, path: string, grey: boolean): void {
   if (st.w <= 0 || st.h <= 0) return;
   const node = st.node;
   const sprite = node.getComponent(Sprite);
-  const kind: StandInKind = standInKind(path, node);
+  const { kind, look } = kindAndLook(st, path, grey, sprite);
   if (kind === 'none') return;
+  const inGrey = grey || /_locked$/.test(path);
+  const paint = (into: DrawState) => paintKind(kind, into, new Ink(into, inGrey), path, sprite);
+  if (look !== null && drawKeptPicture(st, look, paint)) return;
+  paint(st);
+}
+
+/** A stand-in's kind and look as last worked out, and the change count they were worked out at. */
+interface KindAndLook {
+  kind: StandInKind;
+  look: string | null;
+  path: string;
+  grey: boolean;
+  at: number;
+  epoch: number;
+}
+
+const kept = new WeakMap<Node, KindAndLook>();
+
+/**
+ * The kind and the whole look of the node's stand-in. They read the node with what lies under it,
+ * its siblings with what lies under them, and the controls up to two levels above it, so they are
+ * kept until a change is stamped there (redraw's stamps): a screen drawn again around a moving
+ * list does not walk its texts again for every frame.
+ */
+function kindAndLook(st: DrawState, path: string, grey: boolean, sprite: Sprite | null): KindAndLook {
+  const node = st.node;
+  // Changes are stamped only in the shown tree: a capture of a node outside it works it out anew.
+  const k = node._activeInHierarchy ? kept.get(node) : undefined;
+  const p = node.parent;
+  if (
+    k &&
+    k.path === path &&
+    k.grey === grey &&
+    k.epoch === redraw.epoch &&
+    k.at >= node._subtreeStamp &&
+    (!p || k.at >= p._subtreeStamp) &&
+    k.at >= (p?.parent?._ownStamp ?? 0)
+  ) {
+    return k;
+  }
+  const at = redraw.stamp;
+  const kind = standInKind(path, node);
   // A locked variant of a picture is the picture in grey.
   const inGrey = grey || /_locked$/.test(path);
-  const look = lookOf(kind, st, path, sprite);
-  const paint = (into: DrawState) => paintKind(kind, into, new Ink(into, inGrey), path, sprite);
-  if (look !== null && drawKeptPicture(st, `${kind}|${inGrey ? 1 : 0}|${look}`, paint)) return;
-  paint(st);
+  const own = kind === 'none' ? null : lookOf(kind, st, path, sprite);
+  const r: KindAndLook = {
+    kind,
+    look: own === null ? null : `${kind}|${inGrey ? 1 : 0}|${own}`,
+    path,
+    grey,
+    at,
+    epoch: redraw.epoch,
+  };
+  kept.set(node, r);
+  return r;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { DrawState } from '../drawers';
+import { copyWithin } from '../copyWithin';
 
 /**
  * Finished stand-in pictures, each painted once into a canvas of its own and copied onto the
@@ -65,7 +66,7 @@ export function drawKeptPicture(st: DrawState, look: string, paint: (into: DrawS
   const alpha = ctx.globalAlpha;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  ctx.drawImage(pic.canvas, ix + pic.dx, iy + pic.dy);
+  copyWithin(ctx, pic.canvas, ix + pic.dx, iy + pic.dy, st.area);
   ctx.globalAlpha = alpha;
   ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
   return true;
