@@ -51,9 +51,7 @@ export function drawKeptPicture(st: DrawState, look: string, paint: (into: DrawS
     iy = Math.floor(top);
   const fx = left - ix,
     fy = top - iy;
-  const tint = st.tint;
-  // The fraction of a pixel it sits at and the stroke joins in force change its pixels too.
-  const key = `${look}|${st.x},${st.y},${st.w},${st.h}|${t.a},${t.d}|${fx},${fy}|${tint.r},${tint.g},${tint.b}|${ctx.globalAlpha}|${ctx.lineJoin},${ctx.miterLimit}`;
+  const key = pictureKey(st, look, fx, fy);
   let pic = pictures.get(key);
   if (pic) {
     // the most recently used last
@@ -70,6 +68,80 @@ export function drawKeptPicture(st: DrawState, look: string, paint: (into: DrawS
   ctx.globalAlpha = alpha;
   ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
   return true;
+}
+
+/** The last key built for a node, with what it was built from. */
+interface KeyFor {
+  look: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  a: number;
+  d: number;
+  fx: number;
+  fy: number;
+  r: number;
+  g: number;
+  b: number;
+  alpha: number;
+  join: CanvasLineJoin;
+  miter: number;
+  key: string;
+}
+
+const lastKeys = new WeakMap<object, KeyFor>();
+
+/**
+ * The picture's key: the look, and the fraction of a pixel it sits at with the stroke joins in
+ * force, which change its pixels too. A node drawn again with the same inputs gets the same
+ * string back, whose hash the map already knows.
+ */
+function pictureKey(st: DrawState, look: string, fx: number, fy: number): string {
+  const t = st.transform,
+    tint = st.tint,
+    ctx = st.ctx;
+  const k = lastKeys.get(st.node);
+  if (
+    k &&
+    k.look === look &&
+    k.x === st.x &&
+    k.y === st.y &&
+    k.w === st.w &&
+    k.h === st.h &&
+    k.a === t.a &&
+    k.d === t.d &&
+    k.fx === fx &&
+    k.fy === fy &&
+    k.r === tint.r &&
+    k.g === tint.g &&
+    k.b === tint.b &&
+    k.alpha === ctx.globalAlpha &&
+    k.join === ctx.lineJoin &&
+    k.miter === ctx.miterLimit
+  ) {
+    return k.key;
+  }
+  const key = `${look}|${st.x},${st.y},${st.w},${st.h}|${t.a},${t.d}|${fx},${fy}|${tint.r},${tint.g},${tint.b}|${ctx.globalAlpha}|${ctx.lineJoin},${ctx.miterLimit}`;
+  lastKeys.set(st.node, {
+    look,
+    x: st.x,
+    y: st.y,
+    w: st.w,
+    h: st.h,
+    a: t.a,
+    d: t.d,
+    fx,
+    fy,
+    r: tint.r,
+    g: tint.g,
+    b: tint.b,
+    alpha: ctx.globalAlpha,
+    join: ctx.lineJoin,
+    miter: ctx.miterLimit,
+    key,
+  });
+  return key;
 }
 
 function paintPicture(
