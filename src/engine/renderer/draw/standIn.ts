@@ -656,9 +656,8 @@ export function drawStandIn(st: DrawState, path: string, grey: boolean): void {
   if (st.w <= 0 || st.h <= 0) return;
   const node = st.node;
   const sprite = node.getComponent(Sprite);
-  const { kind, look } = kindAndLook(st, path, grey, sprite);
+  const { kind, look, inGrey } = kindAndLook(st, path, grey, sprite);
   if (kind === 'none') return;
-  const inGrey = grey || /_locked$/.test(path);
   const paint = (into: DrawState) => paintKind(kind, into, new Ink(into, inGrey), path, sprite);
   if (look !== null && drawKeptPicture(st, look, paint)) return;
   paint(st);
@@ -670,6 +669,8 @@ interface KindAndLook {
   look: string | null;
   path: string;
   grey: boolean;
+  /** Painted in grey: asked to be, or a locked variant of a picture. */
+  inGrey: boolean;
   at: number;
   epoch: number;
 }
@@ -708,6 +709,7 @@ function kindAndLook(st: DrawState, path: string, grey: boolean, sprite: Sprite 
     look: own === null ? null : `${kind}|${inGrey ? 1 : 0}|${own}`,
     path,
     grey,
+    inGrey,
     at,
     epoch: redraw.epoch,
   };

@@ -71,26 +71,7 @@ export function drawKeptPicture(st: DrawState, look: string, paint: (into: DrawS
 }
 
 /** The last key built for a node, with what it was built from. */
-interface KeyFor {
-  look: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  a: number;
-  d: number;
-  fx: number;
-  fy: number;
-  r: number;
-  g: number;
-  b: number;
-  alpha: number;
-  join: CanvasLineJoin;
-  miter: number;
-  key: string;
-}
-
-const lastKeys = new WeakMap<object, KeyFor>();
+const lastKeys = new WeakMap<object, { inputs: readonly unknown[]; key: string }>();
 
 /**
  * The picture's key: the look, and the fraction of a pixel it sits at with the stroke joins in
@@ -101,46 +82,12 @@ function pictureKey(st: DrawState, look: string, fx: number, fy: number): string
   const t = st.transform,
     tint = st.tint,
     ctx = st.ctx;
+  const inputs = [look, st.x, st.y, st.w, st.h, t.a, t.d, fx, fy, tint.r, tint.g, tint.b];
+  inputs.push(ctx.globalAlpha, ctx.lineJoin, ctx.miterLimit);
   const k = lastKeys.get(st.node);
-  if (
-    k &&
-    k.look === look &&
-    k.x === st.x &&
-    k.y === st.y &&
-    k.w === st.w &&
-    k.h === st.h &&
-    k.a === t.a &&
-    k.d === t.d &&
-    k.fx === fx &&
-    k.fy === fy &&
-    k.r === tint.r &&
-    k.g === tint.g &&
-    k.b === tint.b &&
-    k.alpha === ctx.globalAlpha &&
-    k.join === ctx.lineJoin &&
-    k.miter === ctx.miterLimit
-  ) {
-    return k.key;
-  }
+  if (k && k.inputs.every((v, i) => v === inputs[i])) return k.key;
   const key = `${look}|${st.x},${st.y},${st.w},${st.h}|${t.a},${t.d}|${fx},${fy}|${tint.r},${tint.g},${tint.b}|${ctx.globalAlpha}|${ctx.lineJoin},${ctx.miterLimit}`;
-  lastKeys.set(st.node, {
-    look,
-    x: st.x,
-    y: st.y,
-    w: st.w,
-    h: st.h,
-    a: t.a,
-    d: t.d,
-    fx,
-    fy,
-    r: tint.r,
-    g: tint.g,
-    b: tint.b,
-    alpha: ctx.globalAlpha,
-    join: ctx.lineJoin,
-    miter: ctx.miterLimit,
-    key,
-  });
+  lastKeys.set(st.node, { inputs, key });
   return key;
 }
 
