@@ -10,7 +10,7 @@ import {
   moveTo,
   sequence,
 } from '../../src/engine/anim';
-import { redraw } from '../../src/engine/core/redraw';
+import { redraw, SETTLE_FRAMES } from '../../src/engine/core/redraw';
 import { touch } from '../../src/engine/inspect';
 import { view } from '../../src/engine/platform/view';
 import { setTextMeasurer } from '../../src/engine/text/measure';
@@ -452,9 +452,13 @@ describe('change stamps', () => {
     expect(holds(at, t.panel, t.view)).toBe(true);
     expect(holds(at, t.row)).toBe(false);
 
-    // it holds still: the frame at rest stamps what lies above it
+    // it holds still: nothing is drawn until it has for a few frames; that frame stamps what
+    // lies above it
     redraw.markSettle(t.content);
-    redraw.take();
+    for (let i = 1; i < SETTLE_FRAMES; i++) expect(redraw.take()).toBe(false);
+    expect(holds(at, t.panel)).toBe(true);
+    expect(redraw.take()).toBe(true);
+    expect(redraw.drawing).not.toBeNull();
     expect(holds(at, t.panel)).toBe(false);
     expect(holds(at, t.view)).toBe(false);
   });

@@ -37,6 +37,12 @@ export class LayerMarks {
 }
 
 /**
+ * Frames a layered content copied while it moved must hold still before it is drawn directly
+ * (the copy lies up to half a pixel off): about a tenth of a second at 30 frames a second.
+ */
+export const SETTLE_FRAMES = 3;
+
+/**
  * Whether the picture on screen is out of date, and where. Everything that shows marks it from
  * its own setters (node transforms and colours, tree changes, component looks), so the frame loop
  * can skip the draw of a frame in which nothing changed without looking at the tree at all.
@@ -74,6 +80,10 @@ class Redraw {
   private readonly layered = new Set<LayerMarks>();
   /** Layered contents moved since they last held still (see `count`). */
   private readonly moving = new Set<Node>();
+  /** Layered contents copied while they moved, and the take at which each is drawn directly. */
+  private readonly settling = new Map<Node, number>();
+  /** Takes so far: one a frame. */
+  private takes = 0;
 
   /**
    * Counts changes: each change stamps the nodes above it with the count (`_subtreeStamp`) and
@@ -81,7 +91,7 @@ class Redraw {
    * out from a part of the tree can be kept until a stamp there passes the count it was worked
    * out at. While a layered content moves, its moves and the changes of its rows stamp nothing
    * above it (a screen drawn again around a scrolling list keeps what it worked out about itself);
-   * the first frame in which it holds still stamps what lies above it with all of them.
+   * the first frame drawn after it held still stamps what lies above it with all of them.
    */
   private count = 1;
   /** The count at the last draw taken. */
@@ -145,11 +155,12 @@ class Redraw {
   }
 
   /**
-   * The renderer drew the layered content `node` from its layer while it moved: the next frame
-   * is drawn too, directly if the content holds still by then (not a move of it).
+   * The renderer drew the layered content `node` from its layer while it moved: once it has held
+   * still for `SETTLE_FRAMES` frames it is drawn again, directly. A content that pauses for a
+   * frame or two under a finger is not drawn directly only to be copied again next.
    */
   markSettle(node: Node): void {
-    if (node._activeInHierarchy) this.changed(node, node, false);
+    if (node._activeInHierarchy) this.settling.set(node, this.takes + SETTLE_FRAMES);
   }
 
   /**
@@ -175,6 +186,14 @@ class Redraw {
    * first read) draws once more.
    */
   take(): boolean {
+    this.takes++;
+    if (this.settling.size) {
+      for (const [n, due] of this.settling) {
+        if (due > this.takes) continue;
+        this.settling.delete(n);
+        if (n._activeInHierarchy) this.changed(n, n, false);
+      }
+    }
     if (!this.pending) return false;
     for (const n of this.moving) {
       const l = n._layer;

@@ -53,10 +53,10 @@ export function copyText(text: string): boolean {
     ok = false;
   } finally {
     area.remove();
-    if (sel && kept) {
-      sel.removeAllRanges();
-      sel.addRange(kept);
-    }
+    // Even with no range left to show, the page keeps tracking the removed field's selection (a
+    // style and layout pass in every frame) until it is cleared.
+    sel?.removeAllRanges();
+    if (sel && kept) sel.addRange(kept);
   }
   const nav = pageNavigator();
   if (!ok && nav?.clipboard?.writeText) {

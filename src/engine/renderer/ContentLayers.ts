@@ -109,9 +109,9 @@ class ContentLayer {
 /**
  * Layers of scroll contents on the game canvas. A content that moves is copied from its layer at
  * the whole-pixel offset nearest its place, instead of drawing every row of it again; rows that
- * come into view, go or change are drawn into the layer as they do. The first frame in which the
- * content holds still again draws it directly, so the picture it settles on is exactly the one a
- * direct draw gives (a copy lies up to half a pixel off while it moves).
+ * come into view, go or change are drawn into the layer as they do. Once the content has held
+ * still for a few frames it is drawn directly (`redraw.markSettle`), so the picture it settles on
+ * is exactly the one a direct draw gives (a copy lies up to half a pixel off while it moves).
  */
 export class ContentLayers {
   /** Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved; for tests and benchmarks. */
@@ -228,7 +228,7 @@ export class ContentLayers {
       layer.lh,
     );
     this.copies++;
-    // The content is drawn directly once it holds still: ask for that frame now.
+    // The content is drawn directly once it holds still: ask for that frame.
     redraw.markSettle(node);
     return true;
   }

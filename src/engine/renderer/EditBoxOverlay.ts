@@ -91,6 +91,9 @@ export class EditBoxOverlay implements ImeHandler {
     this.el = null;
     this.composing = false;
     el?.remove();
+    // The page would keep tracking the removed field's caret (a style and layout pass in every
+    // frame, for as long as the game runs) until its selection is cleared.
+    el?.ownerDocument.getSelection()?.removeAllRanges();
   }
 
   update(box: EditBox): void {
