@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newErrors, chromiumOrSkip } from './harness';
 import { enterHub, HUB_SCREEN, openServedGame, pageErrors, tapUntil, type ServedGame } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
+import { SETTLE_FRAMES } from '../../src/engine/core/redraw';
 
 const chrome = chromiumOrSkip();
 
@@ -132,8 +133,9 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     );
     await settle();
     // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
-    // is drawn from the layer in the frame after it and drawn directly in the next, the finger held.
-    const steps = await g.page.evaluate(async (path) => {
+    // is drawn from the layer in the frame after it and drawn directly once it has held still for
+    // a few frames, the finger held.
+    const steps = await g.page.evaluate(async ([path, settleFrames]) => {
       const ins = window.__inspect!;
       const canvas = document.querySelector('canvas')!;
       const w = window as unknown as { __draws: number };
@@ -158,9 +160,9 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
         const f = ins.frames();
         while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
       };
-      const shown = async () => {
+      const shown = async (frames = 1) => {
         const d = w.__draws;
-        await nextFrame();
+        for (let i = 0; i < frames; i++) await nextFrame();
         return { draws: w.__draws - d, png: canvas.toDataURL() };
       };
       send('pointerdown');
@@ -172,11 +174,11 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
         y -= 25; // 40 design units: exact in floating point too; a screenful in all, rows come in and are reused
         send('pointermove');
         const moving = await shown();
-        out.push({ moving, still: await shown() });
+        out.push({ moving, still: await shown(settleFrames) });
       }
       send('pointerup');
       return out;
-    }, `${rank}/ScrollList/view`);
+    }, [`${rank}/ScrollList/view`, SETTLE_FRAMES] as const);
     // Stand-in captions squeezed into their boxes may land a glyph pixel apart on the layer's own
     // canvas; a row missing, misplaced or out of date differs by far more.
     for (const [i, { moving, still }] of steps.entries()) {
