@@ -135,50 +135,53 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
     // is drawn from the layer in the frame after it and drawn directly once it has held still for
     // a few frames, the finger held.
-    const steps = await g.page.evaluate(async ([path, settleFrames]) => {
-      const ins = window.__inspect!;
-      const canvas = document.querySelector('canvas')!;
-      const w = window as unknown as { __draws: number };
-      const r = ins.find(path)!.rect;
-      const x = Math.round(r.x + r.width / 2);
-      let y = Math.round(r.y + r.height - 20);
-      const send = (type: string) =>
-        canvas.dispatchEvent(
-          new PointerEvent(type, {
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-            button: 0,
-            buttons: type === 'pointerup' ? 0 : 1,
-            clientX: x,
-            clientY: y,
-            bubbles: true,
-            cancelable: true,
-          }),
-        );
-      const nextFrame = async () => {
-        const f = ins.frames();
-        while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
-      };
-      const shown = async (frames = 1) => {
-        const d = w.__draws;
-        for (let i = 0; i < frames; i++) await nextFrame();
-        return { draws: w.__draws - d, png: canvas.toDataURL() };
-      };
-      send('pointerdown');
-      // the touch's click effect plays out first: it changes from frame to frame
-      await nextFrame();
-      while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
-      const out: { moving: { draws: number; png: string }; still: { draws: number; png: string } }[] = [];
-      for (let i = 0; i < 12; i++) {
-        y -= 25; // 40 design units: exact in floating point too; a screenful in all, rows come in and are reused
-        send('pointermove');
-        const moving = await shown();
-        out.push({ moving, still: await shown(settleFrames) });
-      }
-      send('pointerup');
-      return out;
-    }, [`${rank}/ScrollList/view`, SETTLE_FRAMES] as const);
+    const steps = await g.page.evaluate(
+      async ([path, settleFrames]) => {
+        const ins = window.__inspect!;
+        const canvas = document.querySelector('canvas')!;
+        const w = window as unknown as { __draws: number };
+        const r = ins.find(path)!.rect;
+        const x = Math.round(r.x + r.width / 2);
+        let y = Math.round(r.y + r.height - 20);
+        const send = (type: string) =>
+          canvas.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 7,
+              pointerType: 'touch',
+              isPrimary: true,
+              button: 0,
+              buttons: type === 'pointerup' ? 0 : 1,
+              clientX: x,
+              clientY: y,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        const nextFrame = async () => {
+          const f = ins.frames();
+          while (ins.frames() === f) await new Promise((done) => requestAnimationFrame(done));
+        };
+        const shown = async (frames = 1) => {
+          const d = w.__draws;
+          for (let i = 0; i < frames; i++) await nextFrame();
+          return { draws: w.__draws - d, png: canvas.toDataURL() };
+        };
+        send('pointerdown');
+        // the touch's click effect plays out first: it changes from frame to frame
+        await nextFrame();
+        while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
+        const out: { moving: { draws: number; png: string }; still: { draws: number; png: string } }[] = [];
+        for (let i = 0; i < 12; i++) {
+          y -= 25; // 40 design units: exact in floating point too; a screenful in all, rows come in and are reused
+          send('pointermove');
+          const moving = await shown();
+          out.push({ moving, still: await shown(settleFrames) });
+        }
+        send('pointerup');
+        return out;
+      },
+      [`${rank}/ScrollList/view`, SETTLE_FRAMES] as const,
+    );
     // Stand-in captions squeezed into their boxes may land a glyph pixel apart on the layer's own
     // canvas; a row missing, misplaced or out of date differs by far more.
     for (const [i, { moving, still }] of steps.entries()) {
