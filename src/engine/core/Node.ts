@@ -64,6 +64,12 @@ export class Node extends EventTarget {
   /** Redraw stamps: of the last change in this subtree, and of the last change of this node's own look. */
   _subtreeStamp = 0;
   _ownStamp = 0;
+  /**
+   * What the renderer works out for this node and keeps from frame to frame (a stand-in's look,
+   * its picture's key), held here so that it goes with the node: a map beside the tree would keep
+   * a slot for every node ever drawn until the collector got round to it.
+   */
+  _drawKept: { look?: object; key?: object } | null = null;
 
   private _name: string;
   private _x = 0;

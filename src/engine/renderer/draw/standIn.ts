@@ -675,8 +675,6 @@ interface KindAndLook {
   epoch: number;
 }
 
-const kept = new WeakMap<Node, KindAndLook>();
-
 /**
  * The kind and the whole look of the node's stand-in. They read the node with what lies under it,
  * its siblings with what lies under them, and the controls up to two levels above it, so they are
@@ -686,7 +684,7 @@ const kept = new WeakMap<Node, KindAndLook>();
 function kindAndLook(st: DrawState, path: string, grey: boolean, sprite: Sprite | null): KindAndLook {
   const node = st.node;
   // Changes are stamped only in the shown tree: a capture of a node outside it works it out anew.
-  const k = node._activeInHierarchy ? kept.get(node) : undefined;
+  const k = node._activeInHierarchy ? (node._drawKept?.look as KindAndLook | undefined) : undefined;
   const p = node.parent;
   if (
     k &&
@@ -713,7 +711,7 @@ function kindAndLook(st: DrawState, path: string, grey: boolean, sprite: Sprite 
     at,
     epoch: redraw.epoch,
   };
-  kept.set(node, r);
+  (node._drawKept ??= {}).look = r;
   return r;
 }
 

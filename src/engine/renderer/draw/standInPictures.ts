@@ -70,8 +70,11 @@ export function drawKeptPicture(st: DrawState, look: string, paint: (into: DrawS
   return true;
 }
 
-/** The last key built for a node, with what it was built from. */
-const lastKeys = new WeakMap<object, { inputs: readonly unknown[]; key: string }>();
+/** The last key built for a node, with what it was built from (kept on the node). */
+interface LastKey {
+  inputs: readonly unknown[];
+  key: string;
+}
 
 /**
  * The picture's key: the look, and the fraction of a pixel it sits at with the stroke joins in
@@ -84,10 +87,10 @@ function pictureKey(st: DrawState, look: string, fx: number, fy: number): string
     ctx = st.ctx;
   const inputs = [look, st.x, st.y, st.w, st.h, t.a, t.d, fx, fy, tint.r, tint.g, tint.b];
   inputs.push(ctx.globalAlpha, ctx.lineJoin, ctx.miterLimit);
-  const k = lastKeys.get(st.node);
+  const k = st.node._drawKept?.key as LastKey | undefined;
   if (k && k.inputs.every((v, i) => v === inputs[i])) return k.key;
   const key = `${look}|${st.x},${st.y},${st.w},${st.h}|${t.a},${t.d}|${fx},${fy}|${tint.r},${tint.g},${tint.b}|${ctx.globalAlpha}|${ctx.lineJoin},${ctx.miterLimit}`;
-  lastKeys.set(st.node, { inputs, key });
+  (st.node._drawKept ??= {}).key = { inputs, key } satisfies LastKey;
   return key;
 }
 
