@@ -16,15 +16,11 @@ import {
   writePrefabs,
   type J,
   OVERLAP as overlap,
-  leftLabel,
-  richLabel,
+  leftLabel as left,
+  richLabel as rich,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
-const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J =>
-  leftLabel(name, x, y, w, h, text, size);
-const rich = (name: string, x: number, y: number, w: number, h: number, size = 22): J =>
-  richLabel(name, x, y, w, h, size);
 const dot = (x: number, y: number): J =>
   sprite('ImgRedDot', x, y, 18, 18, [], { active: false, color: '#E02020', ...overlap });
 /** A player's head: the portrait with its frame, a tap area of its own. */
