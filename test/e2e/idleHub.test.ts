@@ -133,8 +133,8 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     );
     await settle();
     // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
-    // is drawn from the layer in the frame after it and drawn directly once it has held still for
-    // a few frames, the finger held.
+    // is drawn from the layer in the frame after it, and, lying exactly where a direct draw puts the
+    // rows, is kept as it is while the finger holds still; a whole draw (a resize) is compared.
     const steps = await g.page.evaluate(
       async ([path, settleFrames]) => {
         const ins = window.__inspect!;
@@ -166,16 +166,23 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
           for (let i = 0; i < frames; i++) await nextFrame();
           return { draws: w.__draws - d, png: canvas.toDataURL() };
         };
+        const wholeDraw = () => {
+          const d = w.__draws;
+          window.dispatchEvent(new Event('resize'));
+          return { draws: w.__draws - d, png: canvas.toDataURL() };
+        };
         send('pointerdown');
         // the touch's click effect plays out first: it changes from frame to frame
         await nextFrame();
         while (ins.list().some((n) => n.path.endsWith('/ClickEffect'))) await nextFrame();
-        const out: { moving: { draws: number; png: string }; still: { draws: number; png: string } }[] = [];
+        const out: { moving: { draws: number; png: string }; held: number; whole: { draws: number; png: string } }[] =
+          [];
         for (let i = 0; i < 12; i++) {
           y -= 25; // 40 design units: exact in floating point too; a screenful in all, rows come in and are reused
           send('pointermove');
           const moving = await shown();
-          out.push({ moving, still: await shown(settleFrames) });
+          const held = (await shown(settleFrames + 1)).draws;
+          out.push({ moving, held, whole: wholeDraw() });
         }
         send('pointerup');
         return out;
@@ -184,15 +191,16 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
     );
     // Stand-in captions squeezed into their boxes may land a glyph pixel apart on the layer's own
     // canvas; a row missing, misplaced or out of date differs by far more.
-    for (const [i, { moving, still }] of steps.entries()) {
+    for (const [i, { moving, held, whole }] of steps.entries()) {
       expect(
-        differing(decodePng(dataUrlBytes(moving.png)), decodePng(dataUrlBytes(still.png))),
+        differing(decodePng(dataUrlBytes(moving.png)), decodePng(dataUrlBytes(whole.png))),
         `step ${i}`,
       ).toBeLessThanOrEqual(120);
+      expect(held, `step ${i} held still`).toBe(0);
     }
     // the moving frames are copies, far fewer calls than drawing the rows
-    const calls = (k: 'moving' | 'still') => steps.reduce((n, s) => n + s[k].draws, 0);
-    expect(calls('moving')).toBeLessThan(calls('still') / 2);
+    const calls = (k: 'moving' | 'whole') => steps.reduce((n, s) => n + s[k].draws, 0);
+    expect(calls('moving')).toBeLessThan(calls('whole') / 2);
     await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, director } from '../../src/engine/core';
-import { redraw, type WorldRect } from '../../src/engine/core/redraw';
+import { redraw, SETTLE_FRAMES, type WorldRect } from '../../src/engine/core/redraw';
 import { drawNode, drawScene } from '../../src/engine/renderer/Renderer';
 import { ContentLayers, drawnBounds, type LayerSurface } from '../../src/engine/renderer/ContentLayers';
 import { freshScene, recorder } from './drawRecorder';
@@ -55,36 +55,107 @@ describe('scroll content layers', () => {
     expect(texts(game)).toBeGreaterThan(0);
 
     content.y += 7;
-    draw(); // moving: the layer is drawn once and copied
+    draw(); // moving: the layer is made, what shows through the window drawn into it, and copied
     expect(seen()).toEqual([1, 0, 0, 1]);
     const built = texts(layerCalls);
-    expect(built).toBeGreaterThan(texts(game));
+    expect(built).toBeGreaterThan(0);
+    expect(texts(game)).toBe(0);
     content.y += 7;
-    draw(); // moving on with nothing changed: only copied, not a text drawn
+    draw(); // moving on: copied; the rows coming into the window from the layer's margin drawn into it
     expect(seen()).toEqual([1, 0, 0, 2]);
+    expect(texts(game)).toBe(0);
+    expect(texts(layerCalls)).toBeGreaterThan(0);
+    expect(texts(layerCalls)).toBeLessThan(built);
+    content.y -= 7;
+    draw(); // back over what the layer holds: only copied, not a text drawn
+    expect(seen()).toEqual([1, 0, 0, 3]);
     expect([texts(game), texts(layerCalls)]).toEqual([0, 0]);
 
     rows[5]!.string = '改名';
     content.y += 7;
     draw(); // a changed row: drawn again into the layer, only its band
-    expect(seen()).toEqual([1, 0, 1, 3]);
+    expect(seen()).toEqual([1, 0, 1, 4]);
     expect(texts(layerCalls)).toBeGreaterThan(0);
     expect(texts(layerCalls)).toBeLessThan(built);
     expect(texts(game)).toBe(0);
 
     content.y += 300;
     draw(); // past the layer's margin: it moves, keeping what it holds, and draws what comes in
-    expect(seen()).toEqual([1, 1, 1, 4]);
+    expect(seen()).toEqual([1, 1, 1, 5]);
     expect(texts(layerCalls)).toBeLessThan(built);
 
     draw(); // holding still again: drawn directly, the picture a direct draw gives
-    expect(seen()).toEqual([1, 1, 1, 4]);
+    expect(seen()).toEqual([1, 1, 1, 5]);
     expect(texts(game)).toBeGreaterThan(0);
 
     expect(layers.live).toBe(1);
     content.destroy();
     expect(layers.live).toBe(0);
     expect(surfaces.every((s) => s.width === 0 && s.height === 0)).toBe(true);
+  });
+});
+
+describe('scroll content layers, drawn as little as they can be', () => {
+  /** A window of 300 x 400 over 20 rows 60 apart, and its layers recording what they draw. */
+  function list() {
+    const view = new Node('view');
+    view.setContentSize(300, 400);
+    view.setPosition(320, 568);
+    view.addComponent(Mask);
+    scene.addChild(view);
+    const content = new Node('content');
+    content.setContentSize(300, 1200);
+    content.setAnchorPoint(0.5, 1);
+    content.y = 200;
+    redraw.keepLayer(content);
+    view.addChild(content);
+    const rows = Array.from({ length: 20 }, (_, i) => {
+      const label = new Node(`row${i}`).addComponent(Label);
+      label.string = `第${i}名`;
+      label.node.y = -30 - 60 * i;
+      content.addChild(label.node);
+      return label;
+    });
+    const layerCalls: string[] = [];
+    const layers = new ContentLayers(drawNode, (width, height) => {
+      const s = { width, height, getContext: () => recorder(layerCalls, s) };
+      return s;
+    });
+    const ctx = recorder([], { width: 640, height: 1136 });
+    const draw = () => {
+      layerCalls.length = 0;
+      redraw.take();
+      drawScene(ctx, scene, 1, '#000', { layers });
+      return layerCalls.filter((c) => c === 'fillText').length;
+    };
+    return { content, rows, layers, draw };
+  }
+
+  it('draw a changed row into the layer only once it shows through the window', () => {
+    const { content, rows, layers, draw } = list();
+    draw();
+    content.y += 7;
+    draw();
+    content.y += 150; // row 0 goes out of sight above the window, into the layer's margin
+    draw();
+    rows[0]!.string = '改名';
+    content.y += 7;
+    expect(draw()).toBe(0);
+    expect(layers.updates).toBe(1);
+    content.y -= 160; // it comes back into the window
+    expect(draw()).toBeGreaterThan(0);
+  });
+
+  it('ask for a direct draw at rest only when the copy lies off where a direct draw puts the rows', () => {
+    const { content, draw } = list();
+    const drawsDue = (frames: number) => Array.from({ length: frames }, () => redraw.take()).filter(Boolean).length;
+    draw(); // at rest
+    content.y += 40; // whole pixels from where it rested: the copy is the picture
+    draw();
+    expect(drawsDue(SETTLE_FRAMES + 2)).toBe(0);
+    content.y += 7.5; // half a pixel off
+    draw();
+    expect(drawsDue(SETTLE_FRAMES + 2)).toBe(1);
   });
 });
 

@@ -163,6 +163,11 @@ class Redraw {
     if (node._activeInHierarchy) this.settling.set(node, this.takes + SETTLE_FRAMES);
   }
 
+  /** The renderer drew `node` from its layer exactly as a direct draw would: no settling draw is due. */
+  settled(node: Node): void {
+    this.settling.delete(node);
+  }
+
   /**
    * `child` came under `parent`, left it, moved in its order, showed or hid; `arriving` when it
    * was not shown there before (it is coming in or showing), so it left nothing there to renew.

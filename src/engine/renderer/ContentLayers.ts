@@ -86,6 +86,14 @@ class ContentLayer {
   /** The content's place at the last drawn frame. */
   lastE = NaN;
   lastF = NaN;
+  /**
+   * Parts of the layer (layer pixels) not drawn again yet since their rows changed or came in:
+   * drawn once they show through the window, so a row that goes out of sight is never drawn.
+   */
+  readonly stale: PixelRect[] = [];
+  /** Where the content was last drawn directly, at rest: layers are drawn at that fraction of a pixel. */
+  restE = NaN;
+  restF = NaN;
 
   constructor(readonly owner: ContentLayers) {}
 
@@ -108,10 +116,13 @@ class ContentLayer {
 
 /**
  * Layers of scroll contents on the game canvas. A content that moves is copied from its layer at
- * the whole-pixel offset nearest its place, instead of drawing every row of it again; rows that
- * come into view, go or change are drawn into the layer as they do. Once the content has held
- * still for a few frames it is drawn directly (`redraw.markSettle`), so the picture it settles on
- * is exactly the one a direct draw gives (a copy lies up to half a pixel off while it moves).
+ * the whole-pixel offset nearest its place, instead of drawing every row of it again; the parts
+ * of the layer whose rows came, went or changed are drawn again once they show through the window
+ * (a row scrolled out of sight is not drawn at all). A layer is drawn at the fraction of a pixel
+ * the content last rested at, so a list dragged by whole pixels, or flicked from one end to the
+ * other, lies exactly where a direct draw puts it and stays as it is copied. Otherwise, once the
+ * content has held still for a few frames it is drawn directly (`redraw.markSettle`), so the
+ * picture it settles on is the one a direct draw gives (a copy lies up to half a pixel off).
  */
 export class ContentLayers {
   /** Layers drawn whole, row bands drawn again, frames copied from a layer, layers moved; for tests and benchmarks. */
@@ -156,6 +167,8 @@ export class ContentLayers {
     layer.lastF = t.f;
     const view = node.parent;
     if (!moved || !view?._clipper?.clipsToRect) {
+      layer.restE = t.e;
+      layer.restF = t.f;
       // Changes drawn directly are not in the layer: it is drawn anew when next needed.
       if (marks.changed.size) {
         marks.changed.clear();
@@ -205,6 +218,14 @@ export class ContentLayers {
       this.update(layer, st, node, parentAlpha, scale, marks.changed);
       marks.changed.clear();
     }
+    if (layer.stale.length) {
+      this.paintStale(layer, st, node, parentAlpha, scale, {
+        x: vx0 - layer.lx - dx,
+        y: vy0 - layer.ly - dy,
+        width: vx1 - vx0,
+        height: vy1 - vy0,
+      });
+    }
     const ctx = st.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -228,8 +249,10 @@ export class ContentLayers {
       layer.lh,
     );
     this.copies++;
-    // The content is drawn directly once it holds still: ask for that frame.
-    redraw.markSettle(node);
+    // The content is drawn directly once it holds still (ask for that frame), unless the copy lies
+    // exactly where a direct draw puts the rows: whole pixels from where the layer drew them.
+    if (whole(t.e - layer.e0) && whole(t.f - layer.f0)) redraw.settled(node);
+    else redraw.markSettle(node);
     return true;
   }
 
@@ -277,13 +300,26 @@ export class ContentLayers {
     layer.ly = vy0 - gy;
     layer.lw = lw;
     layer.lh = lh;
-    layer.e0 = st.transform.e;
-    layer.f0 = st.transform.f;
+    // drawn at the fraction of a pixel the content rested at, so that a list dragged by whole
+    // pixels, or flicked from one end to the other, comes to rest exactly where the layer has it
+    const t = st.transform;
+    layer.e0 = Number.isNaN(layer.restE) ? t.e : layer.restE + Math.round(t.e - layer.restE);
+    layer.f0 = Number.isNaN(layer.restF) ? t.f : layer.restF + Math.round(t.f - layer.restF);
     layer.key = key;
     layer.bandX = bandX;
     layer.bandY = bandY;
     layer.rows.clear();
-    this.paintArea(layer, st, node, parentAlpha, scale, { x: 0, y: 0, width: lw, height: lh });
+    // the window's part now; the margins once they show
+    layer.stale.length = 0;
+    const ww = vx1 - vx0,
+      wh = vy1 - vy0;
+    if (gy > 0) {
+      layer.stale.push({ x: 0, y: 0, width: lw, height: gy }, { x: 0, y: gy + wh, width: lw, height: lh - gy - wh });
+    }
+    if (gx > 0) {
+      layer.stale.push({ x: 0, y: gy, width: gx, height: wh }, { x: gx + ww, y: gy, width: lw - gx - ww, height: wh });
+    }
+    this.paintArea(layer, st, node, parentAlpha, scale, { x: gx, y: gy, width: ww, height: wh });
     const { ox, oy } = this.origin(layer, st);
     for (const c of node.children) {
       const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
@@ -371,7 +407,17 @@ export class ContentLayers {
         );
       }
     }
-    for (const f of fresh) this.paintArea(layer, st, node, parentAlpha, scale, f);
+    // what was out of date moves with the pixels; what comes in is drawn once it shows
+    const kept: PixelRect[] = [];
+    for (const r of layer.stale) {
+      const x0 = Math.max(0, r.x + ox),
+        y0 = Math.max(0, r.y + oy);
+      const x1 = Math.min(lw, r.x + ox + r.width),
+        y1 = Math.min(lh, r.y + oy + r.height);
+      if (x1 > x0 && y1 > y0) kept.push({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
+    }
+    layer.stale.length = 0;
+    layer.stale.push(...merge([...kept, ...fresh]));
     this.shifts++;
     return true;
   }
@@ -399,10 +445,35 @@ export class ContentLayers {
       layer.rows.set(c, now);
       boxes.push(now);
     }
-    for (const r of merge(boxes.map((b) => this.band(layer, b)).filter((r): r is PixelRect => r !== null))) {
-      this.paintArea(layer, st, node, parentAlpha, scale, r);
-    }
+    const bands = boxes.map((b) => this.band(layer, b)).filter((r): r is PixelRect => r !== null);
+    const all = merge([...layer.stale, ...bands]);
+    layer.stale.length = 0;
+    layer.stale.push(...all);
     this.updates++;
+  }
+
+  /** Draws the out-of-date parts of the layer that meet `visible` (layer pixels the window shows now). */
+  private paintStale(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    visible: PixelRect,
+  ): void {
+    const stale = layer.stale;
+    for (let i = 0; i < stale.length;) {
+      const r = stale[i]!;
+      if (
+        r.x < visible.x + visible.width &&
+        visible.x < r.x + r.width &&
+        r.y < visible.y + visible.height &&
+        visible.y < r.y + r.height
+      ) {
+        stale.splice(i, 1);
+        this.paintArea(layer, st, node, parentAlpha, scale, r);
+      } else i++;
+    }
   }
 
   /** Offset from canvas pixels now to layer pixels: the layer holds the content at `e0, f0`. */
@@ -455,6 +526,11 @@ export class ContentLayers {
     this.paint(lst, node, parentAlpha, scale);
     ctx.restore();
   }
+}
+
+/** Whether a pixel offset is whole (up to rounding in the transforms). */
+function whole(d: number): boolean {
+  return Math.abs(d - Math.round(d)) < 1e-6;
 }
 
 /** Rectangles joined where they overlap, so no pixel is drawn twice. */
