@@ -11,27 +11,32 @@ beforeEach(() => {
   scene = freshScene();
 });
 
+/** A window of 300 x 400 over a layered content of 20 rows, 60 apart. */
+function rowsInWindow() {
+  const view = new Node('view');
+  view.setContentSize(300, 400);
+  view.setPosition(320, 568);
+  view.addComponent(Mask);
+  scene.addChild(view);
+  const content = new Node('content');
+  content.setContentSize(300, 1200);
+  content.setAnchorPoint(0.5, 1);
+  content.y = 200;
+  redraw.keepLayer(content);
+  view.addChild(content);
+  const rows = Array.from({ length: 20 }, (_, i) => {
+    const label = new Node(`row${i}`).addComponent(Label);
+    label.string = `第${i}名`;
+    label.node.y = -30 - 60 * i;
+    content.addChild(label.node);
+    return label;
+  });
+  return { view, content, rows };
+}
+
 describe('scroll content layers', () => {
   it('copy a moving content while its rows are unchanged, draw a changed row into it, and go when the content does', () => {
-    // a window of 300 x 400 over a content of 20 rows, 60 apart
-    const view = new Node('view');
-    view.setContentSize(300, 400);
-    view.setPosition(320, 568);
-    view.addComponent(Mask);
-    scene.addChild(view);
-    const content = new Node('content');
-    content.setContentSize(300, 1200);
-    content.setAnchorPoint(0.5, 1);
-    content.y = 200;
-    redraw.keepLayer(content);
-    view.addChild(content);
-    const rows = Array.from({ length: 20 }, (_, i) => {
-      const label = new Node(`row${i}`).addComponent(Label);
-      label.string = `第${i}名`;
-      label.node.y = -30 - 60 * i;
-      content.addChild(label.node);
-      return label;
-    });
+    const { content, rows } = rowsInWindow();
 
     const surfaces: LayerSurface[] = [];
     const layerCalls: string[] = [];
@@ -96,26 +101,9 @@ describe('scroll content layers', () => {
 });
 
 describe('scroll content layers, drawn as little as they can be', () => {
-  /** A window of 300 x 400 over 20 rows 60 apart, and its layers recording what they draw. */
+  /** The window over its rows, and layers recording what they draw. */
   function list() {
-    const view = new Node('view');
-    view.setContentSize(300, 400);
-    view.setPosition(320, 568);
-    view.addComponent(Mask);
-    scene.addChild(view);
-    const content = new Node('content');
-    content.setContentSize(300, 1200);
-    content.setAnchorPoint(0.5, 1);
-    content.y = 200;
-    redraw.keepLayer(content);
-    view.addChild(content);
-    const rows = Array.from({ length: 20 }, (_, i) => {
-      const label = new Node(`row${i}`).addComponent(Label);
-      label.string = `第${i}名`;
-      label.node.y = -30 - 60 * i;
-      content.addChild(label.node);
-      return label;
-    });
+    const { content, rows } = rowsInWindow();
     const layerCalls: string[] = [];
     const layers = new ContentLayers(drawNode, (width, height) => {
       const s = { width, height, getContext: () => recorder(layerCalls, s) };
