@@ -90,7 +90,7 @@ class ContentLayer {
    * Parts of the layer (layer pixels) not drawn again yet since their rows changed or came in:
    * drawn once they show through the window, so a row that goes out of sight is never drawn.
    */
-  readonly stale: PixelRect[] = [];
+  stale: PixelRect[] = [];
   /** Where the content was last drawn directly, at rest: layers are drawn at that fraction of a pixel. */
   restE = NaN;
   restF = NaN;
@@ -218,36 +218,27 @@ export class ContentLayers {
       this.update(layer, st, node, parentAlpha, scale, marks.changed);
       marks.changed.clear();
     }
+    const win: PixelRect = { x: vx0, y: vy0, width: vx1 - vx0, height: vy1 - vy0 };
     if (layer.stale.length) {
-      this.paintStale(layer, st, node, parentAlpha, scale, {
-        x: vx0 - layer.lx - dx,
-        y: vy0 - layer.ly - dy,
-        width: vx1 - vx0,
-        height: vy1 - vy0,
-      });
+      this.paintStale(layer, st, node, parentAlpha, scale, { ...win, x: vx0 - layer.lx - dx, y: vy0 - layer.ly - dy });
     }
     const ctx = st.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     // only what shows through the window (and the renewed area) is copied
     const a = st.area;
-    const within: PixelRect = a
-      ? {
-          x: Math.max(vx0, a.x),
-          y: Math.max(vy0, a.y),
-          width: Math.min(vx1, a.x + a.width) - Math.max(vx0, a.x),
-          height: Math.min(vy1, a.y + a.height) - Math.max(vy0, a.y),
-        }
-      : { x: vx0, y: vy0, width: vx1 - vx0, height: vy1 - vy0 };
-    copyWithin(
-      ctx,
-      layer.surface as unknown as CanvasImageSource & { width: number; height: number },
-      layer.lx + dx,
-      layer.ly + dy,
-      within,
-      layer.lw,
-      layer.lh,
-    );
+    const within = a ? intersect(win, a) : win;
+    if (within) {
+      copyWithin(
+        ctx,
+        layer.surface as unknown as CanvasImageSource & { width: number; height: number },
+        layer.lx + dx,
+        layer.ly + dy,
+        within,
+        layer.lw,
+        layer.lh,
+      );
+    }
     this.copies++;
     // The content is drawn directly once it holds still (ask for that frame), unless the copy lies
     // exactly where a direct draw puts the rows: whole pixels from where the layer drew them.
@@ -408,16 +399,11 @@ export class ContentLayers {
       }
     }
     // what was out of date moves with the pixels; what comes in is drawn once it shows
-    const kept: PixelRect[] = [];
-    for (const r of layer.stale) {
-      const x0 = Math.max(0, r.x + ox),
-        y0 = Math.max(0, r.y + oy);
-      const x1 = Math.min(lw, r.x + ox + r.width),
-        y1 = Math.min(lh, r.y + oy + r.height);
-      if (x1 > x0 && y1 > y0) kept.push({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
-    }
-    layer.stale.length = 0;
-    layer.stale.push(...merge([...kept, ...fresh]));
+    const whole: PixelRect = { x: 0, y: 0, width: lw, height: lh };
+    const kept = layer.stale
+      .map((r) => intersect({ x: r.x + ox, y: r.y + oy, width: r.width, height: r.height }, whole))
+      .filter((r): r is PixelRect => r !== null);
+    layer.stale = merge([...kept, ...fresh]);
     this.shifts++;
     return true;
   }
@@ -446,9 +432,7 @@ export class ContentLayers {
       boxes.push(now);
     }
     const bands = boxes.map((b) => this.band(layer, b)).filter((r): r is PixelRect => r !== null);
-    const all = merge([...layer.stale, ...bands]);
-    layer.stale.length = 0;
-    layer.stale.push(...all);
+    layer.stale = merge([...layer.stale, ...bands]);
     this.updates++;
   }
 
@@ -461,19 +445,10 @@ export class ContentLayers {
     scale: number,
     visible: PixelRect,
   ): void {
-    const stale = layer.stale;
-    for (let i = 0; i < stale.length;) {
-      const r = stale[i]!;
-      if (
-        r.x < visible.x + visible.width &&
-        visible.x < r.x + r.width &&
-        r.y < visible.y + visible.height &&
-        visible.y < r.y + r.height
-      ) {
-        stale.splice(i, 1);
-        this.paintArea(layer, st, node, parentAlpha, scale, r);
-      } else i++;
-    }
+    const shown = layer.stale.filter((r) => intersect(r, visible));
+    if (!shown.length) return;
+    layer.stale = layer.stale.filter((r) => !shown.includes(r));
+    for (const r of shown) this.paintArea(layer, st, node, parentAlpha, scale, r);
   }
 
   /** Offset from canvas pixels now to layer pixels: the layer holds the content at `e0, f0`. */
@@ -526,6 +501,15 @@ export class ContentLayers {
     this.paint(lst, node, parentAlpha, scale);
     ctx.restore();
   }
+}
+
+/** The part two rectangles share, or null when they share none. */
+function intersect(a: PixelRect, b: PixelRect): PixelRect | null {
+  const x0 = Math.max(a.x, b.x),
+    y0 = Math.max(a.y, b.y);
+  const x1 = Math.min(a.x + a.width, b.x + b.width),
+    y1 = Math.min(a.y + a.height, b.y + b.height);
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
 }
 
 /** Whether a pixel offset is whole (up to rounding in the transforms). */

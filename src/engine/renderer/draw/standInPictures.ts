@@ -89,7 +89,7 @@ function pictureKey(st: DrawState, look: string, fx: number, fy: number): string
   inputs.push(ctx.globalAlpha, ctx.lineJoin, ctx.miterLimit);
   const k = st.node._drawKept?.key as LastKey | undefined;
   if (k && k.inputs.every((v, i) => v === inputs[i])) return k.key;
-  const key = `${look}|${st.x},${st.y},${st.w},${st.h}|${t.a},${t.d}|${fx},${fy}|${tint.r},${tint.g},${tint.b}|${ctx.globalAlpha}|${ctx.lineJoin},${ctx.miterLimit}`;
+  const key = inputs.join('|');
   (st.node._drawKept ??= {}).key = { inputs, key } satisfies LastKey;
   return key;
 }
