@@ -155,7 +155,7 @@ function defaultServices(): ChannelServices {
     },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
     // The login model publishes the entered zone to the player record's sources.
-    currentZone: () => playerSources.currentZone?.() ?? null,
+    currentZone: () => playerSources.currentZone.get()?.() ?? null,
     role() {
       if (!ProfileModel.hasInstance()) return null;
       const p = ProfileModel.getInstance();

@@ -1,3 +1,4 @@
+import { onePoint } from '@/framework/registry';
 import type { Node } from '@/engine/core/Node';
 import type { UIBase } from '@/framework/core/UIBase';
 
@@ -14,6 +15,6 @@ export interface ChatBar {
  * its manifest. Without it their strips stay empty. `channel` is a chat channel number (the
  * world's by default).
  */
-export const hubChatBar: {
-  create: ((owner: UIBase, bar: Node, channel?: number) => ChatBar) | null;
-} = { create: null };
+export const hubChatBar = {
+  create: onePoint<(owner: UIBase, bar: Node, channel?: number) => ChatBar>('hubChatBar.create'),
+};

@@ -201,7 +201,7 @@ export class TitleModel extends ModelBase {
   getTitleAttr(): TitleAttr {
     let flat = 0;
     let percent = 0;
-    const rankLevel = num(playerPeers.profile?.().getProfileRankData()?.rank);
+    const rankLevel = num(playerPeers.profile.get()?.().getProfileRankData()?.rank);
     for (const [id, entry] of Object.entries(this.titleData.list ?? {})) {
       if (!entry || !entry.active) continue;
       const row = this.titleSetting[Number(id)];
@@ -231,7 +231,7 @@ export class TitleModel extends ModelBase {
   /** The title bonus to ability n (1 to 4): flat plus the fraction of the player's total. */
   getTitleAttrValue(n: number): number {
     const [flat, fraction] = this.cachedAttr();
-    const total = num(playerPeers.profile?.().getTotalAttrPlus(n)[n]);
+    const total = num(playerPeers.profile.get()?.().getTotalAttrPlus(n)[n]);
     return whole(flat + total * fraction);
   }
 

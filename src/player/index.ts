@@ -4,6 +4,7 @@
  * registration points in sources.ts and the slots.
  */
 import { defineFeature } from '@/framework/registry';
+import { playerPeers } from './peers';
 import { ProfileModel } from './ProfileModel';
 import { PropModel } from './PropModel';
 import { RecoveryModel } from './RecoveryModel';
@@ -27,4 +28,7 @@ export const playerRecord = defineFeature({
     TitleModel,
     VipModel,
   ],
+  start() {
+    playerPeers.profile.provide(() => ProfileModel.getInstance());
+  },
 });

@@ -1,3 +1,4 @@
+import { onePoint } from '@/framework/registry';
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
 import type { AbilitySums } from '@/slots';
 
@@ -40,30 +41,20 @@ export interface AttribRow {
   imgName?: string;
 }
 
-export interface WardrobeSources {
-  costumeSetting: ((id: number) => CostumeRow | null | undefined) | null;
+export const wardrobeSources = {
+  costumeSetting: onePoint<(id: number) => CostumeRow | null | undefined>('wardrobeSources.costumeSetting'),
   /** 0 when not owned, else the held count (at least 1). */
-  ownedCount: ((id: number) => number) | null;
+  ownedCount: onePoint<(id: number) => number>('wardrobeSources.ownedCount'),
   /** The bonuses of completed sets. */
-  ability: (() => AbilitySums) | null;
+  ability: onePoint<() => AbilitySums>('wardrobeSources.ability'),
   /** Title image path of a star level. */
-  starLevelTitle: ((level: number) => string | null | undefined) | null;
-  attribSetting: ((id: number) => AttribRow | null | undefined) | null;
+  starLevelTitle: onePoint<(level: number) => string | null | undefined>('wardrobeSources.starLevelTitle'),
+  attribSetting: onePoint<(id: number) => AttribRow | null | undefined>('wardrobeSources.attribSetting'),
   /** Name of the style rank of a style value. */
-  styleRankName: ((value: number) => string | null | undefined) | null;
+  styleRankName: onePoint<(value: number) => string | null | undefined>('wardrobeSources.styleRankName'),
   /** The set's name and the name of its category. */
-  setInfo: ((setId: number) => { name: string; categoryName: string } | null | undefined) | null;
+  setInfo:
+    onePoint<(setId: number) => { name: string; categoryName: string } | null | undefined>('wardrobeSources.setInfo'),
   /** A costume's ways to get it. */
-  costumeWays: ((id: number) => JumpSpec[] | null | undefined) | null;
-}
-
-export const wardrobeSources: WardrobeSources = {
-  costumeSetting: null,
-  ownedCount: null,
-  ability: null,
-  starLevelTitle: null,
-  attribSetting: null,
-  styleRankName: null,
-  setInfo: null,
-  costumeWays: null,
+  costumeWays: onePoint<(id: number) => JumpSpec[] | null | undefined>('wardrobeSources.costumeWays'),
 };

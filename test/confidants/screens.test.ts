@@ -41,7 +41,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/features/confidants/protocol';
-import { nodeAt, shownAt, textAt } from '../harness';
+import { nodeAt, shownAt, textAt, standIn } from '../harness';
 import {
   answered,
   confidantStage,
@@ -86,7 +86,7 @@ describe('the hall', () => {
       // the next single quick date brings an heir
       c.quickDates = 2;
     });
-    if (heirStory) heirSources.birthStory = () => heirStory;
+    if (heirStory) standIn(heirSources.birthStory, () => heirStory);
     const hall = await st.s.enter<ConfidantMain1Controller>('ConfidantMain1Controller');
     expect(shownAt(ConfidantMain1Node.QUICK, hall)).toBe(true);
     expect(shownAt(ConfidantMain1Node.ITEM, hall)).toBe(false);

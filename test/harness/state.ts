@@ -22,38 +22,17 @@ import { System } from '@/framework/core/System';
 import { UIBase } from '@/framework/core/UIBase';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { UIManager } from '@/framework/manager/UIManager';
-import { registry } from '@/framework/registry';
+import { allPoints, registry, type OnePoint } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
-import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { kitSources } from '@/kit/sources';
-import { guideLink } from '@/kit/Guide';
-import {
-  cgSources,
-  confidantSources,
-  followerSources,
-  heirSources,
-  playerSources,
-  stageSources,
-} from '@/player/sources';
-import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
-import { confidantHaremHooks } from '@/features/confidants';
-import { guildHaremHooks } from '@/features/guild';
-import { hubBattleHooks, hubHaremHooks } from '@/features/hub';
-import { wardrobeHaremHooks } from '@/features/wardrobe';
-import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
-import { hubChatBar } from '@/kit/hubChatBar';
-import { friendChatSources } from '@/features/friends';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { resetSlots } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
-import { loginHandOver } from '@/features/login/handOver';
 import { TEST_REQUEST_KEY } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';
 
@@ -67,31 +46,6 @@ export const T0 = 1_700_000_000_000;
 const FEATURE_TEXTS = Object.values(
   import.meta.glob<{ default: Record<string, unknown> }>('../../src/features/*/texts.json', { eager: true }),
 ).map((m) => m.default);
-
-/** The registration points that later layers fill from their manifests' start (each look-up null until then). */
-const REGISTRATION_POINTS: readonly object[] = [
-  playerSources,
-  stageSources,
-  followerSources,
-  confidantSources,
-  wardrobeSources,
-  kitSources,
-  loginHandOver,
-  heirSources,
-  chatHeirHooks,
-  chatHaremHooks,
-  wardrobeHaremHooks,
-  confidantHaremHooks,
-  guildHaremHooks,
-  guideLink,
-  cgSources,
-  hubHaremHooks,
-  hubBattleHooks,
-  battleDressUpSources,
-  chatCardHooks,
-  hubChatBar,
-  friendChatSources,
-];
 
 export interface ResetOptions {
   /** The manual clock's start, ms (default T0). */
@@ -137,9 +91,8 @@ export function resetGameState(opts: ResetOptions = {}): void {
   resetChannelEnv();
   Toast.reset();
   resetSlots();
-  deliveredDisplay.show = null;
-  for (const point of REGISTRATION_POINTS)
-    for (const k of Object.keys(point)) (point as Record<string, unknown>)[k] = null;
+  // every extension point, wherever it is declared: nothing fills one until a start or a test does
+  for (const point of allPoints()) point.reset();
 
   initLanguage(LanguageData, LANGUAGE_CODE);
   for (const texts of FEATURE_TEXTS) LanguageData.addTexts(texts as never, LANGUAGE_CODE);
@@ -149,4 +102,20 @@ export function resetGameState(opts: ResetOptions = {}): void {
   installFeatures([kit]);
 
   installLeakCheck();
+}
+
+/**
+ * A test's stand-in for the provider of a point, in place of whatever filled it (nothing, with
+ * `undefined`). The fresh start empties it again.
+ */
+export function standIn<T>(point: OnePoint<T>, impl: T | undefined): void {
+  point.reset();
+  if (impl !== undefined) point.provide(impl);
+}
+
+type PointImpls<G> = { [K in keyof G]?: G[K] extends OnePoint<infer T> ? T : never };
+
+/** `standIn` for several points of one group at once. */
+export function standInAll<G extends object>(group: G, impls: PointImpls<G>): void {
+  for (const [k, impl] of Object.entries(impls)) standIn((group as Record<string, OnePoint<unknown>>)[k]!, impl);
 }

@@ -22,7 +22,8 @@ import {
   openFlowerFair,
   openRedEnvelope,
 } from '@/features/hub/hubButtons';
-import { hubHaremHooks } from '@/features/hub/haremHooks';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { events } from '@/slots/events';
 import { HubNode, LOCK_ROWS } from '@/features/hub/hubTables';
 import { stageSources } from '@/player/sources';
@@ -36,7 +37,7 @@ import { layoutFaults, textBox } from '../layout/layoutCheck';
 import { resources } from '@/engine/assets';
 import { Prefab } from '@/engine/prefab/Prefab';
 import { RichText } from '@/engine/ui/RichText';
-import { bootGame, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { bootGame, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -120,7 +121,7 @@ describe('the hub screen', () => {
   it('shows the guide hand between its stages a second after entry and resume, never over a popup', async () => {
     await boot();
     // a player past the first stages, before the hand's last one
-    stageSources.isStageCleared = (id) => id === 1009;
+    standIn(stageSources.isStageCleared, (id) => id === 1009);
     expect(shown(HubNode.GUIDE_HAND)).toBe(false);
     director.advance(1.1);
     expect(shown(HubNode.GUIDE_HAND)).toBe(true);
@@ -199,9 +200,14 @@ describe('the hub screen', () => {
     await boot();
     const seen: unknown[] = [];
     const notices: unknown[] = [];
-    hubHaremHooks.redEnvelopeNotices = () => notices;
-    hubHaremHooks.loadNoticeBonus = (_n, done) => done({});
-    hubHaremHooks.markHaremViewed = (n) => void seen.push(n);
+    standIn(
+      haremPoint,
+      palaceStandIn({
+        redEnvelopeNotices: () => notices,
+        loadNoticeBonus: (_n, done) => done({}),
+        markHaremViewed: (n) => void seen.push(n),
+      }),
+    );
     openRedEnvelope(hub());
     expect([g!.toasts(), seen]).toEqual([[], []]);
     notices.push({ account: '7', ts: 1 });

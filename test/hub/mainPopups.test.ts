@@ -15,7 +15,8 @@ import { SYS_PREVIEW_TABLE, SysOpenModel } from '@/player/SysOpenModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { events } from '@/slots/events';
-import { hubHaremHooks } from '@/features/hub';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import {
   BANNER_DAY_KEY,
   bannerOpenToday,
@@ -33,6 +34,7 @@ import {
 } from '@/features/hub/CongratulationsPopups';
 import { freshModel } from '../harness/models';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from '../screens/screenHarness';
+import { standIn } from '../harness';
 
 let s: ScreenStage;
 
@@ -176,13 +178,18 @@ describe('the name card and the zone-buff popups', () => {
     ['a published buff', { buff: 2, count: { 2: 3 } }, '【安胎】', '3次'],
     ['an unknown kind', { buff: 8 }, '【】', '0次'],
   ])('the news of %s fills the message template', async (_name, record, kind, times) => {
-    hubHaremHooks.zoneBuff = () => ({
-      record,
-      kinds: [
-        { id: 1, name: '祈福' },
-        { id: 2, name: '安胎' },
-      ],
-    });
+    standIn(
+      haremPoint,
+      palaceStandIn({
+        zoneBuff: () => ({
+          record,
+          kinds: [
+            { id: 1, name: '祈福' },
+            { id: 2, name: '安胎' },
+          ],
+        }),
+      }),
+    );
     const done = vi.fn();
     const p = await shown(() => new CongratulationsLikePopup(done));
     expect(text(p, CongratulationsNode.MESSAGE)).toContain(kind);

@@ -11,6 +11,7 @@ import { RewardModel, RewardType } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
 import { UserData } from '@/framework/core/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
+import { standIn } from '../harness';
 
 let st: Stage;
 let props: PropModel;
@@ -227,8 +228,14 @@ describe('rewards', () => {
 
   it('turns records into display records by kind', () => {
     freshModel(PropModel);
-    wardrobeSources.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
-    confidantSources.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
+    standIn(wardrobeSources.costumeSetting, (id) => ({
+      id,
+      name: '云锦',
+      desc: '华服',
+      icon: 'avatar/icon/c',
+      quality: 4,
+    }));
+    standIn(confidantSources.costume, () => ({ name: '青衫', iconPic: 'cc_1' }));
     expect(rewards.getRewardByArr([1, 4, 100])).toEqual({
       type: 1,
       id: 4,

@@ -21,6 +21,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
+import { standIn, standInAll } from '../harness';
 
 class DressController extends ControllerBase {
   constructor() {
@@ -70,7 +71,7 @@ beforeEach(async () => {
     toasts.push(t);
   });
   ({ b, host } = await bootWithScreen());
-  Object.assign(wardrobeSources, {
+  standInAll(wardrobeSources, {
     costumeSetting: (id: number) => ROWS[id],
     starLevelTitle: (lv: number) => `ui/image/avatar/star_${lv}`,
     attribSetting: (id: number) => ({ img: `ui/image/avatar/attr_${id}`, imgName: `attr_${id}` }),
@@ -206,10 +207,10 @@ describe('GetClothPopup', () => {
 
   it('on OK it exchanges; the answer closes the popup and hands the delivered rewards to the reward display', async () => {
     const shown: unknown[][] = [];
-    deliveredDisplay.show = (rewards, controller, done) => {
+    standIn(deliveredDisplay.show, (rewards, controller, done) => {
       shown.push([rewards.map((r) => r.id), controller?.name]);
       done?.();
-    };
+    });
     const p = await open(host, () => new GetClothPopup(ROWS[101]!));
     click(at(p, 'BtnExchange'));
     await settle();

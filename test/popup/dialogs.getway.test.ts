@@ -11,6 +11,7 @@ import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
+import { standIn } from '../harness';
 
 class StoreController extends ControllerBase {
   constructor() {
@@ -58,7 +59,7 @@ beforeEach(async () => {
     jumps.push(spec as JumpSpec);
     return route(spec, cb);
   });
-  stageSources.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
+  standIn(stageSources.stageRecord, (id) => (id === 2003 ? { chapter: 2, index: 3 } : null));
 });
 afterEach(() => {
   vi.restoreAllMocks();

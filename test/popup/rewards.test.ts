@@ -20,6 +20,7 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { settle } from '../framework/uiHarness';
 import { until } from '../net/harness';
 import { afterPopIn, at, itemStage, openPopups, serve, topPopup, type ItemStage, type Served } from './itemsHarness';
+import { standIn } from '../harness';
 
 let s: ItemStage;
 let served: Served | null = null;
@@ -61,12 +62,12 @@ async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
   for (const n of FAKES) registry.registerPopup(n, fakePopup(n));
   destiny.eventSettings = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
-  wardrobeSources.costumeSetting = (id) => ({
+  standIn(wardrobeSources.costumeSetting, (id) => ({
     id,
     name: '华服' + id,
     iconPic: 'ui/image/icon/costume_' + id,
     level: 3,
-  });
+  }));
   return st;
 }
 

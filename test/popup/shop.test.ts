@@ -20,16 +20,17 @@ import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { panel } from '../framework/uiHarness';
+import { standIn } from '../harness';
 
 let k: Kit;
 const shownRewards: unknown[][] = [];
 beforeEach(async () => {
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
-  deliveredDisplay.show = (r, _c, done) => {
+  standIn(deliveredDisplay.show, (r, _c, done) => {
     shownRewards.push(r);
     done?.();
-  };
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

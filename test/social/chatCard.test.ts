@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
@@ -11,7 +11,7 @@ import { ChatReportNode, ChatReportPopup, reasonMask } from '@/features/chat/Cha
 import { ChatRankNode, ChatRankPopup, ChatRankText } from '@/features/chat/ChatRankPopup';
 import { ChatRoute } from '@/features/chat/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
-import { chatCardHooks } from '@/features/chat';
+import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { seedSocial } from '../../devserver/routes/friends';
 import { publicRole } from '../../devserver/routes/_social';
 import { allowLog, settle, topPopup } from '../harness';
@@ -26,6 +26,7 @@ beforeEach(async () => {
   allowLog('error', /cannot load ui\/image\/chat\/emoji\//, 'ResourceManager');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await st.close();
 });
 
@@ -128,11 +129,8 @@ describe('the player card', () => {
 
   it('shows the slap mark while it is under an hour old', async () => {
     const marks: boolean[] = [];
-    chatCardHooks.doll = () => ({
-      showAvatar: (_ids, done) => done?.(),
-      setMarked: (m) => void marks.push(m),
-      disposeArmature: () => undefined,
-    });
+    vi.spyOn(AvatarDisplayHelper.prototype, 'showAvatar').mockImplementation((_ids, done) => done?.());
+    vi.spyOn(AvatarDisplayHelper.prototype, 'setMarked').mockImplementation((m) => void marks.push(m));
     // the palace actions' own rule: a mark counts until an hour has passed
     const now = System.time();
     for (const [age, marked] of [

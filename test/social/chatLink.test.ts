@@ -13,9 +13,11 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
 import { debate, events, manor, shops } from '@/slots';
-import { chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { chatHeirHooks } from '@/features/chat';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { seedSocial } from '../../devserver/routes/friends';
-import { expectLog, freshModel, logLines } from '../harness';
+import { expectLog, freshModel, logLines, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
 
 let st: SocialStage;
@@ -293,10 +295,9 @@ describe('server notices', () => {
         got.push([name, ...a]);
     manor.watering = into('watering');
     shops.rechargePush = into('recharge');
-    chatHeirHooks.married = into('heir');
-    chatHaremHooks.notice = into('harem');
+    standIn(chatHeirHooks.married, into('heir'));
+    standIn(haremPoint, palaceStandIn({ notice: into('harem'), interactSync: into('resync') }));
     events.greeting = into('greeting');
-    chatHaremHooks.interactSync = into('resync');
     debate.visit = into('visit');
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
     const bus = heard(
@@ -402,7 +403,7 @@ describe('system notices and guild read marks', () => {
     ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
   ])('%s', (_name, record, expected) => {
     events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);
-    chatHaremHooks.zoneBuffs = () => [{ id: 1, desc: '加成' }];
+    standIn(haremPoint, palaceStandIn({ zoneBuffs: () => [{ id: 1, desc: '加成' }] }));
     expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
   });
 

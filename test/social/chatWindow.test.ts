@@ -6,7 +6,8 @@ import { ChatChannel, SendMsgResult } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup } from '@/features/chat/ChatPopup';
 import { bubbleOf, linkOf, LinkKind, measureDialog, RowNode } from '@/features/chat/chatRows';
 import { stammerText } from '@/features/chat/stammer';
-import { chatHaremHooks } from '@/features/chat/haremHooks';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { LT } from '@/plugin/helpers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { Sprite } from '@/engine/ui/Sprite';
@@ -15,7 +16,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import { find } from '@/framework/core/NodeUtil';
-import { allowLog, settle } from '../harness';
+import { allowLog, settle, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
 
 let st: SocialStage;
@@ -201,8 +202,8 @@ describe('the chat window', () => {
     // the window: the buff slot says yes, the seeded draws double every other character
     await online();
     const p = await openChat();
-    const was = chatHaremHooks.isInHaremBuff;
-    chatHaremHooks.isInHaremBuff = () => true;
+    const was = haremPoint.get();
+    standIn(haremPoint, palaceStandIn({ isInHaremBuff: () => true }));
     try {
       ChatPopup.random = () => 0.2;
       p.editInput!.string = '好，';
@@ -210,7 +211,7 @@ describe('the chat window', () => {
       await settle();
       expect(st.chat.getWolrdMsgs().at(-1)?.msg).toBe('好…好，');
     } finally {
-      chatHaremHooks.isInHaremBuff = was;
+      standIn(haremPoint, was);
     }
   });
 });

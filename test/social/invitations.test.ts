@@ -39,6 +39,7 @@ import {
   until,
   type ScreenStage,
   type Served,
+  standIn,
 } from '../harness';
 
 const ACCOUNT = 'acc-invite';
@@ -85,11 +86,11 @@ describe('the invitation model', () => {
     ['a bound player typing her own code', 10, { master: 'npc0001', code: 'MINE' }, 'MINE', BindError.BIND_ALREADY],
     ['her own code', 10, { code: 'MINE' }, 'MINE', BindError.BIND_SELF],
   ])('binding: %s', (_what, age, rec, code, refused) => {
-    const cts = playerSources.loginCts;
-    playerSources.loginCts = () => System.time() - age;
+    const cts = playerSources.loginCts.get();
+    standIn(playerSources.loginCts, () => System.time() - age);
     model().dataUpdated(EXPAND_DATA_KEY, rec);
     expect(model().bindCheck(code)).toBe(refused);
-    playerSources.loginCts = cts;
+    standIn(playerSources.loginCts, cts);
   });
 
   it('replaces the record whole and lists the invitees by their figure, largest first', () => {

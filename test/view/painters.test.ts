@@ -17,7 +17,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { kitSources } from '@/kit/sources';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
-import { expectLog } from '../harness';
+import { expectLog, standIn } from '../harness';
 
 const PIC = 'ui/image/test/pic';
 const TALL = 'ui/image/test/tall';
@@ -410,7 +410,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([61])).toBe(true);
     expect(JumpHelper.jumpTo([66])).toBe(true);
     expect(s.toasts).toEqual(['小主尚未加入党派', '冲榜活动已结束', '抽卡礼包未开启']);
-    kitSources.hasGuild = () => true;
+    standIn(kitSources.hasGuild, () => true);
     expect(JumpHelper.jumpTo([30])).toBe(true);
     await settle();
     expect(openPopups(s).map((p) => p.name)).toEqual(['GuildInstanceMainPopup']);
@@ -425,7 +425,9 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    standIn(kitSources.chatEmoji, (tag) =>
+      tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null,
+    );
     const make = (text: string): Node => {
       const n = new Node('TxtChat');
       n.addComponent(Label).string = text;
@@ -457,7 +459,7 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    standIn(kitSources.chatEmoji, (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null));
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
     for (const [left, xs] of [
       [true, 40],

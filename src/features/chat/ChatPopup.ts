@@ -21,7 +21,7 @@ import { VipModel } from '@/player/VipModel';
 import { CHAT_INTERVAL_LIMIT, RES_MONEY4 } from '@/plugin/constants';
 import { getFormatDate, LT } from '@/plugin/helpers';
 import { pastimes } from '@/slots';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { GuildModel } from '@/features/guild';
@@ -690,9 +690,9 @@ export class ChatPopup extends PopupBase {
 
   /** Whether the criticize action is on the player now. */
   isStammering(): boolean {
-    if (chatHaremHooks.isInHaremBuff?.(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
+    if (haremPoint.get()?.isInHaremBuff(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
     const marks = this.selfPublicInfo?.harem;
-    return !!marks && !!chatHaremHooks.marked?.(marks, HAREM_CRITICIZE);
+    return !!marks && !!haremPoint.get()?.marked(marks, HAREM_CRITICIZE);
   }
 
   sendMsg(): void {

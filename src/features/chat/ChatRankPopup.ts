@@ -51,7 +51,7 @@ export class ChatRankPopup extends PopupBase {
 }
 
 function stageText(id: number): string {
-  const s = id ? stageSources.stageRecord?.(id) : null;
+  const s = id ? stageSources.stageRecord.get()?.(id) : null;
   return s ? `${s.chapter}-${s.index}.${s.name ?? ''}` : '';
 }
 

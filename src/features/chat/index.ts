@@ -25,15 +25,15 @@ export const chat = defineFeature({
     // the marquee and the chat bar show system notices before any chat screen is opened
     LanguageData.addTexts(noticeTexts as LanguageEntry, LANGUAGE_CODE);
     const model = () => ChatModel.getInstance();
-    kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
-    kitSources.wordMask = (text) => model().filterText(text);
-    friendChatSources.privateCount = (account) => model().getPrivateMsgs(account)?.length;
-    loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
-    hubChatBar.create = (owner, bar, channel) => {
+    kitSources.chatEmoji.provide((tag) => model().getSpecialEmoji(tag));
+    kitSources.wordMask.provide((text) => model().filterText(text));
+    friendChatSources.privateCount.provide((account) => model().getPrivateMsgs(account)?.length);
+    loginHandOver.chat.provide((zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid));
+    hubChatBar.create.provide((owner, bar, channel) => {
       const helper = owner.helper(ChatBarHelper);
       helper.init(bar, channel ?? ChatChannel.WORLD);
       return helper;
-    };
+    });
   },
 });
 
@@ -50,7 +50,5 @@ export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
 export { chatHeirHooks } from './heirHooks';
-export { chatHaremHooks } from './haremHooks';
 export { stammerText } from './stammer';
-export { chatCardHooks, type CardDoll } from './cardHooks';
 export type { FormattedSystemMsg } from './systemMsg';

@@ -10,7 +10,7 @@ import {
 import { LT } from '@/plugin/helpers';
 import { debate, events, manor, shops } from '@/slots';
 import { chatHeirHooks } from './heirHooks';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from '@/features/mail';
@@ -47,18 +47,13 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
     if (typeof r.account === 'string' && r.account !== '') FriendModel.getInstance().newFriend(r.account);
   },
   [T.HEIR_FIELD]: (r) =>
-    hand(
-      'heir wedding',
-      chatHeirHooks.married ?? undefined,
-      Number(r.index),
-      (r.value ?? {}) as Record<string, unknown>,
-    ),
+    hand('heir wedding', chatHeirHooks.married.get(), Number(r.index), (r.value ?? {}) as Record<string, unknown>),
   [T.CODE_701]: harem,
   [T.HAREM_WEAK]: harem,
   [T.HAREM_ESTRANGE]: harem,
   [T.HAREM_CRITTCIZE]: harem,
   [T.GREETING]: (r) => hand('greeting', events.greeting, r.greeting),
-  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', chatHaremHooks.interactSync ?? undefined, r),
+  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', haremPoint.get()?.interactSync, r),
   [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit, r.visit),
   [T.SILENCE_ON]: (_r, chat) => chat.setSilenced(true),
   [T.SILENCE_OFF]: (_r, chat) => chat.setSilenced(false),
@@ -66,7 +61,7 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
 };
 
 function harem(r: UserNotice): void {
-  hand('palace-action sync', chatHaremHooks.notice ?? undefined, r);
+  hand('palace-action sync', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
@@ -80,12 +75,12 @@ export function onGuildNotice(r: { type?: unknown }): void {
 }
 
 export function onHaremNotice(r: Record<string, unknown>): void {
-  hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
+  hand('palace-action records', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
 export function onHaremHistory(list: unknown[]): void {
-  for (const r of list) hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
+  for (const r of list) hand('palace-action records', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_HIS, list);
 }
 
@@ -102,6 +97,5 @@ export function onBullet(r: BulletRecord): void {
 }
 
 export function onNotify(r: NotifyRecord): void {
-  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER)
-    hand('palace-action offers', chatHaremHooks.offer ?? undefined, r.data?.offer);
+  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER) hand('palace-action offers', haremPoint.get()?.offer, r.data?.offer);
 }

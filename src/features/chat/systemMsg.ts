@@ -22,7 +22,7 @@ import type { RewardRecord } from '@/protocol/player';
 import { confidantName } from '@/features/confidants';
 import { events, heirs, shops } from '@/slots';
 import { chatHeirHooks } from './heirHooks';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { wardrobeSources } from '@/player/wardrobeSources';
 import type { SystemContent, SystemRecord } from './protocol';
 
@@ -50,7 +50,7 @@ function provided(what: string, look: ((...a: any[]) => string | undefined) | un
 const costumeName = (id: unknown): string =>
   provided(
     'costume names',
-    (wardrobeSources.costumeSetting ?? undefined) && ((i: number) => wardrobeSources.costumeSetting!(i)?.name),
+    wardrobeSources.costumeSetting.get() && ((i: number) => wardrobeSources.costumeSetting.get()!(i)?.name),
     Number(id),
   );
 
@@ -63,7 +63,7 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.child_marry',
       escapeRichText(String(c.name1 ?? '')),
-      provided('heir identities', chatHeirHooks.identityName ?? undefined, Number(c.identity1)),
+      provided('heir identities', chatHeirHooks.identityName.get(), Number(c.identity1)),
       escapeRichText(String(c.name2 ?? '')),
       provided('marriage degrees', heirs.marriageDegreeName, Number(c.degree)),
     ),
@@ -87,7 +87,8 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
 /** The rich texts of the types that read `content` only when it is there. */
 const ANY_CONTENT: Record<number, (name: string, c: SystemContent) => string> = {
   [CHAT_SYSTEM_HAREM_ZONE_BUFF]: (n, c) => {
-    const buffs = chatHaremHooks.zoneBuffs ? chatHaremHooks.zoneBuffs() : (provided('zone buffs', undefined), []);
+    const palace = haremPoint.get();
+    const buffs = palace ? palace.zoneBuffs() : (provided('zone buffs', undefined), []);
     return LT('chat.system.zoneBuff', n, buffs.find((b) => b.id === Number(c.buff))?.desc ?? '');
   },
   [CHAT_SYSTEM_PRIZE_WHEEL]: (n) => LT('chat.system.prize_wheel', n),

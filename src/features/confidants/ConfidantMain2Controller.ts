@@ -12,7 +12,7 @@ import { isGuding } from '@/kit/Guide';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
-import { confidantHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
 import { Toast } from '@/util/Toast';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
@@ -127,7 +127,7 @@ export class ConfidantMain2Controller extends ControllerBase {
     this.bindBadge(R, K.skill(id), find(ui, ConfidantMain2Node.SKILL));
     this.bindBadge(R, K.relation(id), find(ui, ConfidantMain2Node.RELATION));
     this.bindBadge(ConfidantBadgeRoute.MAIN_CONFIDANT_LIST, K.date(id), find(ui, ConfidantMain2Node.DATE));
-    setShown(find(ui, ConfidantMain2Node.MEET_MARK), !!confidantHaremHooks.meetingBuff?.());
+    setShown(find(ui, ConfidantMain2Node.MEET_MARK), !!haremPoint.get()?.meetingBuff());
     this.paintFigure();
     this.paintHeart();
     const channel = GameManager.getInstance()?.channel;

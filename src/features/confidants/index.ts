@@ -23,7 +23,6 @@ export {
 } from './ConfidantModel';
 export { QUICK_DATE_ITEM_ID } from './protocol';
 export { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
-export { confidantHaremHooks } from './haremHooks';
 
 const model = (): ConfidantModel => ConfidantModel.getInstance();
 
@@ -76,12 +75,12 @@ export const confidants = defineFeature({
   ],
   hubButtons: { 'PnOutdoor/in/BtnConfidant': 'ConfidantMain1Controller' },
   start() {
-    confidantSources.ability = confidantAbility;
-    confidantSources.detail = (id) => model().confidantSetting.get(id) ?? null;
-    confidantSources.costume = (id) => {
+    confidantSources.ability.provide(confidantAbility);
+    confidantSources.detail.provide((id) => model().confidantSetting.get(id) ?? null);
+    confidantSources.costume.provide((id) => {
       const row = model().getConfidantAvatarById(id);
       return row ? { name: row.name, iconPic: row.icon } : null;
-    };
+    });
   },
 });
 

@@ -10,13 +10,13 @@ import { championShowDue } from './championShown';
 import { ClothBattleModel } from './ClothBattleModel';
 
 function fillSources(): void {
-  battleDressUpSources.themeText = () => {
+  battleDressUpSources.themeText.provide(() => {
     const model = ClothBattleModel.getInstance();
     const theme = model.getData().theme;
     return (theme === undefined ? undefined : model.getThemeById(theme)?.theme) ?? '';
-  };
-  hubBattleHooks.hasData = () => !!ClothBattleModel.getInstance().getData().cnt;
-  hubBattleHooks.season = (owner, done) => {
+  });
+  hubBattleHooks.hasData.provide(() => !!ClothBattleModel.getInstance().getData().cnt);
+  hubBattleHooks.season.provide((owner, done) => {
     const model = ClothBattleModel.getInstance();
     const data = model.getData();
     if (!data.cnt || System.time() < (Number(data.battleEnd) || 0)) {
@@ -28,7 +28,7 @@ function fillSources(): void {
       done(season, !!season && championShowDue(data, season, System.time()));
     }, owner);
     if (!asked) done(null, false);
-  };
+  });
 }
 
 export const dressUpBattle = defineFeature({

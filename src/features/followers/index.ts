@@ -61,10 +61,10 @@ export const followers = defineFeature({
   hubButtons: { 'PnOutdoor/out/BtnFollower': 'FollowerController' },
   start() {
     const model = (): FollowerModel => FollowerModel.getInstance();
-    followerSources.ability = () => model().getAcqFolloSumFilterAttrData();
-    followerSources.count = () => model().getAcqFollowerNum();
-    followerSources.maxLevel = () => model().getFollowerMaxLevel();
-    followerSources.picture = (id) => model().getFolloBaseSetting(id)?.headRes;
+    followerSources.ability.provide(() => model().getAcqFolloSumFilterAttrData());
+    followerSources.count.provide(() => model().getAcqFollowerNum());
+    followerSources.maxLevel.provide(() => model().getFollowerMaxLevel());
+    followerSources.picture.provide((id) => model().getFolloBaseSetting(id)?.headRes);
   },
 });
 

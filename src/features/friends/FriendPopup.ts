@@ -358,7 +358,7 @@ export class FriendPopup extends PopupBase {
   }
 
   sortFriends(): void {
-    const talk = (a: string) => friendChatSources.privateCount?.(a);
+    const talk = (a: string) => friendChatSources.privateCount.get()?.(a);
     this.tempFriendList.sort((a, b) => compareFriends(this.rolePublicInfos[a], this.rolePublicInfos[b], talk));
   }
 

@@ -17,7 +17,7 @@ export const guide = defineFeature({
   models: [GuideModel],
   start: () => {
     UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
-    guideLink.isGuding = () => Guide.getInstance().isGuding();
-    guideLink.isDue = (name) => GuideModel.getInstance().checkGuide(name) !== null;
+    guideLink.isGuding.provide(() => Guide.getInstance().isGuding());
+    guideLink.isDue.provide((name) => GuideModel.getInstance().checkGuide(name) !== null);
   },
 });

@@ -140,7 +140,7 @@ export class GuildManagePopup extends PopupBase {
     this.guildData = g;
     if (!ui || !g) return;
     const N = GuildManageNode;
-    const mask = (t: string | undefined): string => (t ? (kitSources.wordMask?.(t) ?? t) : '');
+    const mask = (t: string | undefined): string => (t ? (kitSources.wordMask.get()?.(t) ?? t) : '');
     setText(find(ui, N.NAME), g.name);
     setText(find(ui, N.LEADER), LT(GuildManageText.LEADER, String(g.members[g.leader]?.name ?? '')));
     setText(find(ui, N.POWER), LT(GuildManageText.POWER, Math.floor(Number(g.power) || 0)));

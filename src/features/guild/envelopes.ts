@@ -113,6 +113,6 @@ export function setEnvelopeBadges(canProvide: (index: number) => boolean, toTake
 
 /** Whether the chat's word filter passes the text (no filter installed: it passes). */
 export function isCleanText(text: string): boolean {
-  const mask = kitSources.wordMask;
+  const mask = kitSources.wordMask.get();
   return !mask || mask(text) === text;
 }

@@ -52,9 +52,9 @@ export const guild = defineFeature({
   hubButtons: { 'PnOutdoor/out/BtnGroup': 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
-    playerSources.guildName = () => model().getGuildData()?.name ?? null;
-    playerSources.guildMagnates = () => model().getMagnateBuffs();
-    kitSources.hasGuild = () => model().getGuildData() !== null;
+    playerSources.guildName.provide(() => model().getGuildData()?.name ?? null);
+    playerSources.guildMagnates.provide(() => model().getMagnateBuffs());
+    kitSources.hasGuild.provide(() => model().getGuildData() !== null);
   },
 });
 
@@ -69,4 +69,3 @@ export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';
-export { guildHaremHooks } from './haremHooks';

@@ -64,11 +64,11 @@ export const heirs = defineFeature({
   ],
   hubButtons: { 'PnOutdoor/in/BtnSonHeir': 'SonHeirMainController' },
   start() {
-    heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
-    heirSources.count = () => Object.keys(model().getAllEraData()).length;
-    heirSources.birthStory = birthStory;
-    chatHeirHooks.married = (id, record) => model().setEraMarryData(id, record as MarriageWire);
-    chatHeirHooks.identityName = (identity) => model().getSgrdegSettingDataById(identity)?.name;
+    heirSources.ability.provide(() => ({ ...model().getTotalAdditionAbility() }));
+    heirSources.count.provide(() => Object.keys(model().getAllEraData()).length);
+    heirSources.birthStory.provide(birthStory);
+    chatHeirHooks.married.provide((id, record) => model().setEraMarryData(id, record as MarriageWire));
+    chatHeirHooks.identityName.provide((identity) => model().getSgrdegSettingDataById(identity)?.name);
   },
 });
 

@@ -185,7 +185,8 @@ export class MainController extends ControllerBase {
       this.marquee.init(strip, this);
     }
     const chat = find(this.ui, CHAT_BAR_NODE);
-    if (chat && hubChatBar.create) this.chatBar = hubChatBar.create(this, chat);
+    const createBar = hubChatBar.create.get();
+    if (chat && createBar) this.chatBar = createBar(this, chat);
     setShown(this.btnNewChat, false);
     this.on(HubNode.NEW_CHAT, () => {
       if (this.lastChatAccount) openNewChat(this, this.lastChatAccount);
@@ -431,7 +432,7 @@ export class MainController extends ControllerBase {
 
   /** The guide hand for new players, once the conditions hold (it never hides itself here). */
   checkGuideHand(): void {
-    const cleared = stageSources.isStageCleared;
+    const cleared = stageSources.isStageCleared.get();
     if (!cleared?.(GUIDE_HAND_FROM_STAGE) || cleared(GUIDE_HAND_UNTIL_STAGE)) return;
     const layer = Guide.getInstance()?.blockLayer;
     if (layer && layer.isValid && layer.activeInHierarchy) return;

@@ -16,7 +16,7 @@ import { LT } from '@/plugin/helpers';
 import { CHAT_SYSTEM_CLOTHBATTLE_WINNER } from '@/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
 import { events } from '@/slots';
-import { hubHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { MainController } from '@/features/hub/MainController';
 import { ChatModel } from '@/features/chat';
 import type { ChampionWinner } from '@/features/dressUpBattle';
@@ -153,11 +153,11 @@ export class TopController extends ControllerBase {
   private onHaremNotice(n: unknown): void {
     const notice = n as { type?: unknown; account?: unknown } | null;
     if (Number(notice?.type) !== RED_ENVELOPE_NOTICE) return;
-    const load = hubHaremHooks.loadNoticeBonus;
-    if (!load) return;
-    load(notice, (result) => {
+    const palace = haremPoint.get();
+    if (!palace) return;
+    palace.loadNoticeBonus(notice, (result) => {
       if (!result?.bonus) {
-        hubHaremHooks.markHaremViewed?.(notice);
+        haremPoint.get()?.markHaremViewed(notice);
         return;
       }
       const sender = String(notice?.account ?? '');

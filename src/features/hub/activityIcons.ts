@@ -332,7 +332,7 @@ export class ActivityIcons {
       {
         image: 'btn_16',
         badge: BadgeRoute.CLOTH_BATTLE,
-        hidden: !hubBattleHooks.hasData?.(),
+        hidden: !hubBattleHooks.hasData.get()?.(),
         open: () => this.clothBattle(),
       },
       { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
@@ -366,7 +366,7 @@ export class ActivityIcons {
 
   /** After the results, the season's champion show once a day; the battle screen otherwise. */
   private clothBattle(): void {
-    const ask = hubBattleHooks.season;
+    const ask = hubBattleHooks.season.get();
     if (!ask) {
       this.fire('CLOTHBATTLE');
       return;

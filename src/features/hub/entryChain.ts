@@ -5,7 +5,7 @@ import { IsSameDay } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { guideLink } from '@/kit/Guide';
 import { events, type ActivityListRow } from '@/slots/events';
-import { hubHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { bannerOpenToday } from './NewBannerPopup';
 
 /** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
@@ -59,7 +59,7 @@ export class EntryChain {
   ) {}
 
   check(): void {
-    if (this.done || guideLink.isDue?.(this.guideName())) return;
+    if (this.done || guideLink.isDue.get()?.(this.guideName())) return;
     this.banners(() =>
       this.congratulation(() => {
         this.done = true;
@@ -78,14 +78,14 @@ export class EntryChain {
   }
 
   private congratulation(next: Next): void {
-    const zone = hubHaremHooks.zoneBuff?.()?.record;
+    const zone = haremPoint.get()?.zoneBuff()?.record;
     const now = System.time();
     const me = String(ProfileModel.getInstance().getProfiledData().account ?? '');
     const isOperator = !!zone?.account && String(zone.account) === me;
     if (!zone) {
       next();
     } else if (!zone.buff) {
-      const seen = Number(hubHaremHooks.admonishSeenAt?.()) || 0;
+      const seen = Number(haremPoint.get()?.admonishSeenAt()) || 0;
       if (isOperator && seen && IsSameDay(seen, now)) this.host.createPopup('CongratulationsPopup', next);
       else next();
     } else {

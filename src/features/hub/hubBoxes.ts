@@ -133,7 +133,7 @@ export class HubBoxes {
   /** The fortune bags' banner, once a server day, while the first such event is between its ends. */
   checkDailyBanner(): void {
     const ids = runningIds(DAILY_BANNER_KIND);
-    if (!ids.length || !stageSources.isStageCleared?.(DAILY_BANNER_STAGE)) return;
+    if (!ids.length || !stageSources.isStageCleared.get()?.(DAILY_BANNER_STAGE)) return;
     const record = events.activityData?.(DAILY_BANNER_KIND)?.[String(ids[0])];
     const now = System.time();
     if (!record || !(now > (Number(record.start) || 0) && now < (Number(record.end) || 0))) return;

@@ -18,7 +18,7 @@ import { LT } from '@/plugin/helpers';
 import { events } from '@/slots/events';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
-import { hubHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { CAPTION_NODE, LOCK_ROWS } from './hubTables';
 import { PERSON_RUSH_LADDER } from './entryChain';
 
@@ -94,7 +94,7 @@ export function rankUpDue(): boolean {
 
 /** The zone-buff record as the palace actions keep it (empty without them). */
 function zoneBuff(): { account?: string; buff?: number } {
-  return hubHaremHooks.zoneBuff?.().record ?? {};
+  return haremPoint.get()?.zoneBuff().record ?? {};
 }
 
 function isZoneBuffOperator(): boolean {
@@ -120,12 +120,12 @@ export function zoneBuffType(): number | undefined {
  * marked seen with a toast. With no notice nothing happens.
  */
 export function openRedEnvelope(hub: ControllerBase): void {
-  const notice = hubHaremHooks.redEnvelopeNotices?.()[0] as { account?: unknown } | undefined;
-  const load = hubHaremHooks.loadNoticeBonus;
-  if (!notice || !load) return;
-  load(notice, (result) => {
+  const notice = haremPoint.get()?.redEnvelopeNotices()[0] as { account?: unknown } | undefined;
+  const palace = haremPoint.get();
+  if (!notice || !palace) return;
+  palace.loadNoticeBonus(notice, (result) => {
     if (!result?.bonus) {
-      hubHaremHooks.markHaremViewed?.(notice);
+      haremPoint.get()?.markHaremViewed(notice);
       Toast.show(LT(HubButtonText.RED_ENVELOPE_GONE));
       return;
     }

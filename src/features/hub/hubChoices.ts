@@ -11,7 +11,7 @@ import { hubBattleHooks } from './battleHooks';
  * time on a server day; otherwise (no result yet, no winner, or already shown today) the battle.
  */
 export function chooseClothBattle(hub: ControllerBase, battleKey: string, showKey: string): void {
-  const ask = hubBattleHooks.season;
+  const ask = hubBattleHooks.season.get();
   if (!ask) return hub.trigger(battleKey);
   ask(hub, (season, due) =>
     season && due ? hub.trigger(showKey, season) : hub.trigger(battleKey, season ?? undefined),

@@ -13,5 +13,4 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof hub> {}
 }
 
-export { hubHaremHooks } from './haremHooks';
 export { hubBattleHooks } from './battleHooks';

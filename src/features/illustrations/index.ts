@@ -21,11 +21,11 @@ export const illustrations = defineFeature({
   popups: ['CGPosterPopup', 'CGAcqWayPopup', 'CGShownPopup'],
   hubButtons: { 'PnOutdoor/PnRight/BtnCGBook': 'CGBookController' },
   start: () => {
-    cgSources.ability = cgAbility;
-    cgSources.setting = (id) => {
+    cgSources.ability.provide(cgAbility);
+    cgSources.setting.provide((id) => {
       const row = CGBookModel.getInstance().getAllCGSettingsMap()[id];
       return row ? { icon: row.icon } : null;
-    };
+    });
   },
 });
 

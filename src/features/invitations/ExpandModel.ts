@@ -95,7 +95,7 @@ export class ExpandModel extends ModelBase {
 
   /** The local check of a binding; undefined when it may be sent. */
   bindCheck(code: string): BindError | undefined {
-    const created = playerSources.loginCts?.();
+    const created = playerSources.loginCts.get()?.();
     if (typeof created === 'number' && created + BIND_SECONDS < System.time()) return BindError.BIND_TIMEOVER;
     const rec = this.getExpandData();
     if (rec.master) return BindError.BIND_ALREADY;

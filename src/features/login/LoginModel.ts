@@ -73,11 +73,11 @@ export class LoginModel extends ModelBase {
   override startModel(): void {
     super.startModel();
     // The player-record models read the zone and creation time through their sources.
-    playerSources.currentZone = () => {
+    playerSources.currentZone.provide(() => {
       const s = this.getCurrentServer();
       return s ? { id: s.id, name: s.name } : null;
-    };
-    playerSources.loginCts = () => this.createTime;
+    });
+    playerSources.loginCts.provide(() => this.createTime);
   }
 
   // ---------------------------------------------------------------- requests
@@ -208,7 +208,7 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chatLogin = loginHandOver.chat;
+    const chatLogin = loginHandOver.chat.get();
     if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
     else log.info('no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
@@ -241,7 +241,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: playerSources.guildName?.() ?? '',
+      guildName: playerSources.guildName.get()?.() ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

@@ -44,8 +44,8 @@ export class RoleInfluencePopup extends PopupBase {
     const profile = ProfileModel.getInstance();
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
-      pick(followerSources.ability ?? undefined),
-      pick(heirSources.ability ?? undefined),
+      pick(followerSources.ability.get()),
+      pick(heirSources.ability.get()),
       pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgAbility),
       pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),

@@ -154,7 +154,7 @@ export class StageModel extends ModelBase {
     this.mergeRewards(block.rewardRecord);
     for (const [id, done] of Object.entries(block.clearedStages ?? {})) if (done) this.cleared[Number(id)] = true;
     if (!wasEmpty && !hadNovice && this.cleared[NOVICE_STAGE_ID]) {
-      broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.novice, zone: playerSources.currentZone?.()?.id });
+      broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.novice, zone: playerSources.currentZone.get()?.()?.id });
     }
     broadcast(GameEvent.STAGE_UPDATE);
   }

@@ -11,12 +11,12 @@ import { StageModel } from './StageModel';
 
 function fillStageSources(): void {
   const stages = (): StageModel => StageModel.getInstance();
-  stageSources.stageRecord = (id) => {
+  stageSources.stageRecord.provide((id) => {
     const row = stages().getStageInfoById(id);
     return row ? { chapter: row.chapter ?? 0, index: row.stage, name: row.name } : null;
-  };
-  stageSources.currentStageId = () => stages().curStageId;
-  stageSources.isStageCleared = (id) => stages().isStageCleared(id);
+  });
+  stageSources.currentStageId.provide(() => stages().curStageId);
+  stageSources.isStageCleared.provide((id) => stages().isStageCleared(id));
 }
 
 export const story = defineFeature({

@@ -37,7 +37,7 @@ export class ClothingBattle2Controller extends ClothingMainController {
   }
 
   override onGUI(): void {
-    setText(find(this.ui, ClothingBattle2Node.THEME), battleDressUpSources.themeText?.() ?? '');
+    setText(find(this.ui, ClothingBattle2Node.THEME), battleDressUpSources.themeText.get()?.() ?? '');
     super.onGUI();
   }
 

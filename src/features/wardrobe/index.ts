@@ -48,4 +48,4 @@ export { battleDressUpSources } from './battleDressUp';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
-export { wardrobeHaremHooks } from './haremHooks';
+export { haremPoint, type PalaceActions } from './palacePoint';

@@ -10,6 +10,7 @@ import {
 } from './manifest';
 import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
 import { createLogger } from '@/framework/log';
+import { providingAs, unfilledPoints } from './points';
 
 const log = createLogger('FeatureRegistry');
 
@@ -56,8 +57,9 @@ export class FeatureRegistry {
   private readonly hub = new Map<string, ScreenId>();
   private readonly jumpTypes = new Map<number, JumpHandler>();
   private readonly routes: string[] = [];
-  private readonly starts: (() => void)[] = [];
+  private readonly starts: AnyFeatureManifest[] = [];
   private readonly features: string[] = [];
+  private readonly started = new Set<AnyFeatureManifest>();
   private home: ScreenId | null = null;
   /** Features fetched with the hub, in list order, until `loadHubSide` installs them. */
   private later: HubSideFeature[] = [];
@@ -101,7 +103,7 @@ export class FeatureRegistry {
         if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
         this.home = m.home as ScreenId;
       }
-      if (m.start) this.starts.push(m.start);
+      if (m.start) this.starts.push(m);
     }
   }
 
@@ -137,9 +139,22 @@ export class FeatureRegistry {
     return this.later.length > 0;
   }
 
-  /** Runs the manifests' start hooks, in manifest order. */
+  /** Runs the start hooks of the manifests installed with the page, in manifest order. */
   runStarts(): void {
-    for (const start of this.starts) start();
+    this.start(this.starts.filter((m) => !this.started.has(m)));
+  }
+
+  /**
+   * Runs the start hooks of the manifests given (those fetched with the hub), in order, each
+   * under its feature's name, then says which extension points are still unfilled.
+   */
+  start(manifests: readonly AnyFeatureManifest[]): void {
+    for (const m of manifests) {
+      if (!m.start || this.started.has(m)) continue;
+      this.started.add(m);
+      providingAs(`feature "${m.name}"`, m.start);
+    }
+    log.debug(`unfilled extension points: ${unfilledPoints().join(', ') || 'none'}`);
   }
 
   /**
@@ -257,6 +272,7 @@ export class FeatureRegistry {
     this.jumpTypes.clear();
     this.routes.length = 0;
     this.starts.length = 0;
+    this.started.clear();
     this.features.length = 0;
     this.home = null;
     this.later = [];

@@ -43,7 +43,7 @@ export interface FeatureManifest<
   readonly badgeRoutes?: readonly string[];
   /** Jump types it routes itself, before the jump router's own table. */
   readonly jumps?: Readonly<Record<number, JumpHandler>>;
-  /** Runs once at start-up after every model is registered: fills the registration points it provides. */
+  /** Runs once at start-up after every model is registered: fills the extension points it provides. */
   readonly start?: () => void;
 }
 

@@ -510,8 +510,8 @@ export class IconHelper extends HelperBase {
       node.active = false;
       return;
     }
-    const costume = wardrobeSources.costumeSetting?.(costumeId);
-    const set = costume?.setId ? wardrobeSources.setInfo?.(costume.setId) : undefined;
+    const costume = wardrobeSources.costumeSetting.get()?.(costumeId);
+    const set = costume?.setId ? wardrobeSources.setInfo.get()?.(costume.setId) : undefined;
     const name = labelOf(child(node, IconNode.COSTUME_NAME));
     if (name) name.string = costume?.name ?? '';
     const setName = labelOf(child(node, IconNode.SET_NAME));
@@ -660,7 +660,7 @@ export class IconHelper extends HelperBase {
   private layEmoji(labelNode: Node, label: Label, leftAligned: boolean): void {
     const template = child(labelNode, IconNode.EMOJI_TEMPLATE);
     const text = label.string;
-    const lookup = (tag: string) => kitSources.chatEmoji?.(tag) ?? null;
+    const lookup = (tag: string) => kitSources.chatEmoji.get()?.(tag) ?? null;
     const big = /^\[Y[a-z]{3}\]$/.exec(text);
     if (text.length === 6 && big && lookup(text) && template) {
       const bubble = labelNode.parent?.getChildByName(IconNode.BUBBLE);
@@ -751,7 +751,7 @@ export class IconHelper extends HelperBase {
       probe.destroy();
     }
     if (!leftAligned) labelNode.anchorX = 1;
-    const mask = kitSources.wordMask;
+    const mask = kitSources.wordMask.get();
     if (mask) label.string = mask(label.string);
   }
 }

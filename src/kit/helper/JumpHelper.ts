@@ -202,7 +202,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !kitSources.hasGuild?.()) {
+        if (step.guild && !kitSources.hasGuild.get()?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }

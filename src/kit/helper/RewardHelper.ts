@@ -1,3 +1,4 @@
+import { onePoint } from '@/framework/registry';
 import type { Component } from '@/engine/core/Component';
 import type { Node } from '@/engine/core/Node';
 import { Vec2 } from '@/engine/core/math';
@@ -135,7 +136,7 @@ export class RewardHelper extends HelperBase {
   /** True when this reward gave the first pieces of the costume. */
   static isNewCostume(r: DisplayReward): boolean {
     if (r.id === undefined) return false;
-    const owned = wardrobeSources.ownedCount?.(r.id) ?? 0;
+    const owned = wardrobeSources.ownedCount.get()?.(r.id) ?? 0;
     return owned === (r.count ?? 0);
   }
 
@@ -243,9 +244,11 @@ export class RewardHelper extends HelperBase {
 }
 
 /** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
-export const deliveredDisplay: {
-  show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null;
-} = { show: null };
+export const deliveredDisplay = {
+  show: onePoint<(rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void>(
+    'deliveredDisplay.show',
+  ),
+};
 
 /**
  * Shows what the last reply delivered through the reward display, under the top controller,
@@ -258,8 +261,9 @@ export function showDelivered(merge: boolean, done?: () => void): void {
     done?.();
     return;
   }
-  if (deliveredDisplay.show) {
-    deliveredDisplay.show(rewards, top, done);
+  const display = deliveredDisplay.show.get();
+  if (display) {
+    display(rewards, top, done);
     return;
   }
   // under the screen's owner: the reward popups may outlive the popup that asked for them

@@ -98,14 +98,14 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_COSTUME: {
-        const r = wardrobeSources.costumeSetting?.(id);
+        const r = wardrobeSources.costumeSetting.get()?.(id);
         if (!r) return { ways: [] };
         return {
           title: LT(GetWayText.TITLE, r.name ?? ''),
           name: r.name,
           icon: r.icon,
           frame: qualityFrame(r.quality),
-          ways: waysOf(wardrobeSources.costumeWays?.(id)),
+          ways: waysOf(wardrobeSources.costumeWays.get()?.(id)),
         };
       }
       case GetWayType.GETWAY_SPECIAL: {
@@ -160,7 +160,7 @@ export class GetItemPopup extends PopupBase {
     if (type === JUMP_TEXT) return String(way[1] ?? '');
     const name = String(PropModel.getInstance().getJumpItemInfoById(type)?.name ?? '');
     if (type === JUMP_STAGE) {
-      const stage = stageSources.stageRecord?.(Number(way[1]));
+      const stage = stageSources.stageRecord.get()?.(Number(way[1]));
       if (stage) return `${name}${stage.chapter}-${stage.index}`;
     }
     return name;

@@ -42,7 +42,7 @@ export class GetPropPopup extends PopupBase {
     this.addTrigger(DECOMPOSE_TRIGGER, 'ClothingDecController', true);
 
     setShown(find(this.ui, GET_PROP_NODES.isNew), this.isNew);
-    const row = wardrobeSources.costumeSetting?.(this.costumeId);
+    const row = wardrobeSources.costumeSetting.get()?.(this.costumeId);
     if (row) paintCostume(this, this.ui, row, row.iconPic, PROP_STYLE_IMAGES);
     else log.warn(`no costume ${this.costumeId}`);
 

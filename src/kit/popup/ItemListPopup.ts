@@ -51,7 +51,7 @@ export class ItemListPopup extends PopupBase {
       return undefined;
     }
     cell.active = true;
-    const costume = wardrobeSources.costumeSetting?.(record.id);
+    const costume = wardrobeSources.costumeSetting.get()?.(record.id);
     setText(cell.getChildByName(ITEM_LIST_NODES.CELL_NAME), costume?.name ?? record.name ?? '');
     setShown(cell.getChildByName(ITEM_LIST_NODES.CELL_EXTRA), false);
     this.iconHelper!.setStarIcon(cell.getChildByName(ITEM_LIST_NODES.CELL_STARS), Number(costume?.level ?? 0));

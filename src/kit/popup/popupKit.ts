@@ -133,13 +133,13 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     case RewardType.CONFIDANT_COSTUME: {
-      const r = confidantSources.costume?.(id);
+      const r = confidantSources.costume.get()?.(id);
       return r
         ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) }
         : {};
     }
     case RewardType.COSTUME: {
-      const r = wardrobeSources.costumeSetting?.(id);
+      const r = wardrobeSources.costumeSetting.get()?.(id);
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     default: {
