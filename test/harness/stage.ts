@@ -33,7 +33,7 @@ import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { leakBaseline } from './leaks';
 import { freshModel } from './models';
-import { ASSETS, resetGameState, type ResetOptions } from './state';
+import { ASSETS, resetGameState, standIn, type ResetOptions } from './state';
 
 /** Memory files first, then the repository's assets; failures can be forced per path on either. */
 export class OverlaySource implements AssetSource {
@@ -81,7 +81,7 @@ export function uiStage(opts: UIStageOptions = {}): UIStage {
   const source = new OverlaySource(opts.files);
   resources.reset(source);
   if (opts.frame) view.setFrameSize(opts.frame.width, opts.frame.height);
-  UIManager.screenSizeSource = opts.screen ? () => opts.screen! : null;
+  standIn(UIManager.screenSizeSource, opts.screen ? () => opts.screen! : undefined);
 
   const root = new Node('GameRoot');
   scene.addChild(root);

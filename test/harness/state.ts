@@ -20,8 +20,6 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { Singleton } from '@/framework/core/Singleton';
 import { System } from '@/framework/core/System';
 import { UIBase } from '@/framework/core/UIBase';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { UIManager } from '@/framework/manager/UIManager';
 import { allPoints, registry, type OnePoint } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { LanguageData } from '@/i18n/LanguageData';
@@ -69,7 +67,6 @@ export function resetGameState(opts: ResetOptions = {}): void {
   director.setFrameRate(30);
   clock.useManual(opts.now ?? T0);
   view.setFrameSize(640, 1136);
-  UIManager.screenSizeSource = null;
 
   resetSettings();
   configureSettings({ requestKey: opts.requestKey ?? TEST_REQUEST_KEY, encrypt: opts.encrypt ?? true });
@@ -84,8 +81,6 @@ export function resetGameState(opts: ResetOptions = {}): void {
   ModelBase.resetSettings();
   DataBinder.init();
   UIBase.timerHost = null;
-  UIBase.guideChecker = null;
-  BadgeManager.nodeBinder = null;
   EntryController.resetRun();
   resetChannelForTests();
   resetChannelEnv();

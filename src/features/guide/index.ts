@@ -16,7 +16,7 @@ export const guide = defineFeature({
   name: 'guide',
   models: [GuideModel],
   start: () => {
-    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
+    UIBase.guideChecker.provide((name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose));
     guideLink.isGuding.provide(() => Guide.getInstance().isGuding());
     guideLink.isDue.provide((name) => GuideModel.getInstance().checkGuide(name) !== null);
   },

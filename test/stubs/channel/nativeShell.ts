@@ -20,7 +20,8 @@ export class NativeShellStandIn implements NativeReflection {
     private readonly page: FakePage,
     private readonly resultFunction = 'onNativeResult',
   ) {
-    NativeBridge.reflection = this;
+    NativeBridge.reflection.reset();
+    NativeBridge.reflection.provide(this);
   }
 
   callStaticMethod(className: string, method: string, signature: string | null, ...args: string[]): unknown {
@@ -40,6 +41,6 @@ export class NativeShellStandIn implements NativeReflection {
   }
 
   detach(): void {
-    NativeBridge.reflection = null;
+    NativeBridge.reflection.reset();
   }
 }
