@@ -7,9 +7,7 @@ import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import type { AbilitySums } from '@/slots';
-import { wardrobeSources } from './wardrobeSources';
-import { cgSources, confidantSources, followerSources, heirSources, playerSources } from './sources';
+import { wardrobeSources } from './points';
 import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
@@ -17,6 +15,7 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { createLogger } from '@/framework/log';
 import { ownCallback, type Owner } from '@/framework/core/Disposable';
+import { type AbilitySums, cgSources, confidantSources, followerSources, heirSources, playerSources } from './points';
 
 const log = createLogger('ProfileModel');
 

@@ -3,9 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { rivals } from '@/slots';
-import { followerSources, heirSources, stageSources, type StageRecord } from '@/player/sources';
 import { createLogger } from '@/framework/log';
+import { type StageRecord, followerSources, heirSources, rivals, stageSources } from './points';
 
 const log = createLogger('SysOpenModel');
 
@@ -247,7 +246,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
         return num(followerSources.maxLevel.get()?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
-        return num(rivals.count?.()) >= value;
+        return num(rivals.count.get()?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SON:
         return num(heirSources.count.get()?.()) >= value;
       default:
@@ -300,7 +299,7 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
         return counted(num(followerSources.maxLevel.get()?.()));
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
-        return counted(num(rivals.count?.()));
+        return counted(num(rivals.count.get()?.()));
       case SystemUnlockFLag.ULK_FLAG_SON:
         return counted(num(heirSources.count.get()?.()));
       default:

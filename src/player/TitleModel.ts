@@ -6,8 +6,8 @@ import { copy, LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
 import { broadcast, num, post, requestResync, scheduleOnce, whole } from '@/player/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
-import { playerPeers } from '@/player/peers';
 import type { Owner } from '@/framework/core/Disposable';
+import { playerPeers } from './points';
 
 export const TITLE_TABLE = 'title/title_list';
 /** The title block's field of the worn title's id. */

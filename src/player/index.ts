@@ -4,7 +4,7 @@
  * registration points in sources.ts and the slots.
  */
 import { defineFeature } from '@/framework/registry';
-import { playerPeers } from './peers';
+import { playerPeers } from './points';
 import { ProfileModel } from './ProfileModel';
 import { PropModel } from './PropModel';
 import { RecoveryModel } from './RecoveryModel';

@@ -12,9 +12,9 @@ import { director } from '@/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { deadEndAddress, expectLog, standIn } from '../harness';
+import { playerSources } from '@/player/points';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),

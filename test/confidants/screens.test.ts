@@ -52,8 +52,8 @@ import {
   until,
   type ConfidantStage,
 } from './confidantStage';
-import { heirSources } from '@/player/sources';
 import { SonGetPopup } from '@/features/heirs/SonGetPopup';
+import { heirSources } from '@/player/points';
 
 /*
  * The confidant screens on the local server: a quick date from the hall to its result and heirs,

@@ -35,9 +35,9 @@ import {
   type ScreenStage,
   type Served,
 } from '../harness';
-import type { RankAwardParams } from '@/slots';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { tapUntil } from '../story/storyStage';
+import type { RankAwardParams } from '@/slots';
 
 let s: ScreenStage;
 let sv: Served;

@@ -5,7 +5,6 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { VirtualList } from '../../src/framework/component/VirtualList';
 import { LT } from '../../src/plugin/helpers';
 import { ABILITY_NUM_SCHEM } from '../../src/plugin/constants';
-import { pastimes } from '@/slots';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
@@ -44,6 +43,8 @@ import {
   until,
   type FollowerStage,
 } from './followerStage';
+import { pastimes } from '@/features/followers';
+import { standIn } from '../harness';
 
 let st: FollowerStage;
 const tap = (node: Parameters<typeof tapOn>[1]) => tapOn(st, node);
@@ -310,12 +311,12 @@ describe('loyalty, return home and recall', () => {
 describe('the follower picker and the look-ups of other features', () => {
   it('offers present followers the feast takes; item use offers every one', async () => {
     st = await followerStage('acc-feast');
-    pastimes.feastMayJoin = (id) => id !== 1;
+    standIn(pastimes.feastMayJoin, (id) => id !== 1);
     const feast = selectableFollowers(FolloSelectType.FEAST).map((r) => r.id);
     expect(feast).not.toContain(22);
     expect(feast).not.toContain(1);
     expect(feast.length).toBe(20);
-    pastimes.feastMayJoin = undefined;
+    standIn(pastimes.feastMayJoin, undefined);
     const all = selectableFollowers(FolloSelectType.USE_ITEM);
     expect(all.map((r) => r.id)).toContain(22);
     // by attribute, equal ones in the owned order

@@ -27,7 +27,6 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { resetSlots } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
@@ -85,7 +84,6 @@ export function resetGameState(opts: ResetOptions = {}): void {
   resetChannelForTests();
   resetChannelEnv();
   Toast.reset();
-  resetSlots();
   // every extension point, wherever it is declared: nothing fills one until a start or a test does
   for (const point of allPoints()) point.reset();
 

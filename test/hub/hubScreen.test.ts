@@ -24,9 +24,7 @@ import {
 } from '@/features/hub/hubButtons';
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
-import { events } from '@/slots/events';
 import { HubNode, LOCK_ROWS } from '@/features/hub/hubTables';
-import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
@@ -38,6 +36,8 @@ import { resources } from '@/engine/assets';
 import { Prefab } from '@/engine/prefab/Prefab';
 import { RichText } from '@/engine/ui/RichText';
 import { bootGame, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
+import { events } from '@/features/hub';
+import { stageSources } from '@/player/points';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -223,12 +223,12 @@ describe('the hub screen', () => {
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
     await boot();
     const now = System.time();
-    events.activityData = (type) => {
+    standIn(events.activityData, (type) => {
       const rows = (running as Record<number, Record<string, { end: number }>>)[type];
       return rows
         ? Object.fromEntries(Object.entries(rows).map(([id, r]) => [id, { id: Number(id), end: now + r.end }]))
         : null;
-    };
+    });
     openFlowerFair(hub(), now);
     await settle();
     expect(g!.toasts()).toEqual(toasts);

@@ -14,7 +14,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { SYS_PREVIEW_TABLE, SysOpenModel } from '@/player/SysOpenModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
-import { events } from '@/slots/events';
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
 import {
@@ -35,6 +34,7 @@ import {
 import { freshModel } from '../harness/models';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from '../screens/screenHarness';
 import { standIn } from '../harness';
+import { events } from '@/features/hub';
 
 let s: ScreenStage;
 
@@ -68,8 +68,9 @@ describe('the banner carousel', () => {
 
   it('goes through the banners by sort order, showing an arrow only where there is a banner', async () => {
     const start = System.time();
-    events.runningEvent = (kind, id) =>
-      kind === 7 ? { start: start + id * 86400, end: start + id * 86400 * 2 } : null;
+    standIn(events.runningEvent, (kind, id) =>
+      kind === 7 ? { start: start + id * 86400, end: start + id * 86400 * 2 } : null,
+    );
     const p = await shown(() => new NewBannerPopup(rows));
     expect(p.banners.map((b) => b.id)).toEqual([1, 2, 3]);
     expect(arrows(p)).toEqual([false, true]);

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine/core';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
-import { wardrobeSources } from '@/player/wardrobeSources';
-import { confidantSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -12,6 +10,7 @@ import { TitleModel } from '@/player/TitleModel';
 import { UserData } from '@/framework/core/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
 import { standIn } from '../harness';
+import { confidantSources, wardrobeSources } from '@/player/points';
 
 let st: Stage;
 let props: PropModel;

@@ -4,8 +4,6 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ABILITY_NUM_ALL } from '@/plugin/constants';
-import { cgSources } from '@/player/sources';
-import { followerSources, playerSources } from '@/player/sources';
 import { PRankListType, ProfileModel, RENAME_COST_TABLE } from '@/player/ProfileModel';
 import { ResModel, resDisplayValue } from '@/player/ResModel';
 import { SyncModel } from '@/player/SyncModel';
@@ -13,6 +11,7 @@ import { ChangeTitleResult, TITLE_PAST_DUE_RETRY, TITLE_TABLE, TitleModel } from
 import { VIP_TABLE, VipFunction, VipModel } from '@/player/VipModel';
 import { freshModel, stage, utc8, type Stage } from './playerHarness';
 import { standIn } from '../harness';
+import { cgSources, followerSources, playerSources } from '@/player/points';
 
 let st: Stage;
 let profile: ProfileModel;

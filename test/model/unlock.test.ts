@@ -9,13 +9,12 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { resetSlots, rivals } from '@/slots';
-import { followerSources, heirSources, stageSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
 import { expectLog, standIn, standInAll } from '../harness';
+import { followerSources, heirSources, rivals, stageSources } from '@/player/points';
 
 const {
   ULK_FLAG_RANK: RANK,
@@ -51,7 +50,6 @@ beforeEach(() => {
   vip = freshModel(VipModel);
   setRank(1);
   world = { cleared: new Set(), followers: 0, level: 0, rivals: 0, heirs: 0 };
-  resetSlots();
   // The current stage (id 1) reads as 2-3 under a name of its own.
   standInAll(stageSources, {
     isStageCleared: (id: number) => world.cleared.has(id),
@@ -62,7 +60,7 @@ beforeEach(() => {
         : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' },
   });
   standInAll(followerSources, { count: () => world.followers, maxLevel: () => world.level });
-  rivals.count = () => world.rivals;
+  standIn(rivals.count, () => world.rivals);
   standIn(heirSources.count, () => world.heirs);
 });
 

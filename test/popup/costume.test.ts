@@ -11,9 +11,7 @@ import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
-import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { events } from '@/slots';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
+import { deliveredDisplay } from '@/kit/points';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
@@ -22,6 +20,8 @@ import { initLanguage } from '@/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
 import { standIn, standInAll } from '../harness';
+import { events } from '@/kit/points';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 class DressController extends ControllerBase {
   constructor() {
@@ -79,14 +79,14 @@ beforeEach(async () => {
     ownedCount: (id: number) => owned[id] ?? 0,
     setInfo: (setId: number) => (setId === 7 ? { name: '云裳套', categoryName: '仙' } : null),
   });
-  events.clothExchange = {
+  standIn(events.clothExchange, {
     exchangeCounts: () => exchanges.counts,
     exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
     exchange: (id: number, done: () => void) => {
       exchanges.calls.push(id);
       exchanges.answer = done;
     },
-  };
+  });
   exchanges.counts = {};
   exchanges.calls = [];
   exchanges.answer = null;

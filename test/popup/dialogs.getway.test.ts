@@ -5,13 +5,13 @@ import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetIte
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
-import { stageSources } from '@/player/sources';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
 import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { standIn } from '../harness';
+import { stageSources } from '@/player/points';
 
 class StoreController extends ControllerBase {
   constructor() {

@@ -8,7 +8,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { detailStandIn } from './kitHarness';
 import { GetItemPopup } from '@/kit/popup/GetItemPopup';
@@ -21,6 +20,7 @@ import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { settle } from '../framework/uiHarness';
 import { afterPopIn, at, itemStage, openPopups, topPopup, type ItemStage } from './itemsHarness';
 import { expectLog, standIn } from '../harness';
+import { wardrobeSources } from '@/player/points';
 
 let s: ItemStage;
 afterEach(() => vi.restoreAllMocks());

@@ -5,15 +5,14 @@ import { registry } from '@/framework/registry';
 import { EXPAND_DATA_KEY, ExpandModel } from '@/features/invitations';
 import { CGBookModel } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
-import { followerSources, playerSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { popupPrefab } from '../framework/uiHarness';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';
 import { standIn } from '../harness';
+import { followerSources, playerSources, wardrobeSources } from '@/player/points';
 
 let s: Screens;
 

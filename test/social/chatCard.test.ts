@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
 import { BlackListModel, FriendModel } from '@/features/friends';
 import { ChatChannel } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup, PrivateRowNode } from '@/features/chat/ChatPopup';
@@ -14,11 +13,12 @@ import { FriendRoute } from '@/features/friends/protocol';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { seedSocial } from '../../devserver/routes/friends';
 import { publicRole } from '../../devserver/routes/_social';
-import { allowLog, settle, topPopup } from '../harness';
+import { allowLog, settle, topPopup, standIn } from '../harness';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import { authed, settleIo, socialStage, until, type SocialStage } from './socialHarness';
+import { manor } from '@/features/friends';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -150,7 +150,7 @@ describe('the player card', () => {
 
   it('visits a manor only when there is one', async () => {
     const p = await card('npc0005');
-    manor.visit = (_account, done) => done(null);
+    standIn(manor.visit, (_account, done) => done(null));
     await st.s.tap(RoleMesNode.VISIT, p.ui);
     expect(st.s.toasts).toEqual([LT(RoleMesText.NO_MANOR)]);
     expect(LT(RoleMesText.NO_MANOR)).toBe('对方还未开启庭院');

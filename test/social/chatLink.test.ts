@@ -12,13 +12,14 @@ import { GuildModel } from '@/features/guild/GuildModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
-import { debate, events, manor, shops } from '@/slots';
 import { chatHeirHooks } from '@/features/chat';
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
 import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
+import { debate, events, manor, shops } from '@/features/chat';
+import { events as mailEvents } from '@/features/mail';
 
 let st: SocialStage;
 let peers: Peer[] = [];
@@ -293,12 +294,12 @@ describe('server notices', () => {
       (name: string) =>
       (...a: unknown[]) =>
         got.push([name, ...a]);
-    manor.watering = into('watering');
-    shops.rechargePush = into('recharge');
+    standIn(manor.watering, into('watering'));
+    standIn(shops.rechargePush, into('recharge'));
     standIn(chatHeirHooks.married, into('heir'));
     standIn(haremPoint, palaceStandIn({ notice: into('harem'), interactSync: into('resync') }));
-    events.greeting = into('greeting');
-    debate.visit = into('visit');
+    standIn(events.greeting, into('greeting'));
+    standIn(debate.visit, into('visit'));
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
     const bus = heard(
       GameEvent.GUILD_QUIT,
@@ -344,7 +345,7 @@ describe('server notices', () => {
       GameEvent.HAREM_NOTICE_UPDATE,
       GameEvent.APP_ERROR,
     ]);
-    manor.watering = undefined;
+    standIn(manor.watering, undefined);
     st.chat.onRecvUserMsg({ type: 208 });
     expect(logLines().some((l) => /no manor watering/.test(l.text))).toBe(true);
   });
@@ -402,7 +403,7 @@ describe('system notices and guild read marks', () => {
     ],
     ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
   ])('%s', (_name, record, expected) => {
-    events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);
+    standIn(mailEvents.eventName, (id) => (id === 101 ? '势力冲榜' : undefined));
     standIn(haremPoint, palaceStandIn({ zoneBuffs: () => [{ id: 1, desc: '加成' }] }));
     expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
   });

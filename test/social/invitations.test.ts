@@ -6,7 +6,6 @@ import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { BindError, CLIENT_MAX, EXPAND_DATA_KEY, ExpandModel } from '@/features/invitations';
@@ -41,6 +40,7 @@ import {
   type Served,
   standIn,
 } from '../harness';
+import { playerSources } from '@/player/points';
 
 const ACCOUNT = 'acc-invite';
 let s: ScreenStage;

@@ -8,8 +8,8 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ScenarioModel, StageModel, type StageBlock } from '@/features/story';
 import { STAGE_DATA_KEY, StoryRoute, TRUNK_REWARD_DATA_KEY } from '@/features/story/protocol';
-import { playerSources } from '@/player/sources';
 import { frames, screenStage, serve, until, type ScreenStage, standIn } from '../harness';
+import { playerSources } from '@/player/points';
 
 let s: ScreenStage;
 let m: StageModel;

@@ -14,10 +14,10 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { kitSources } from '@/kit/sources';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
 import { expectLog, standIn } from '../harness';
+import { kitSources } from '@/kit/points';
 
 const PIC = 'ui/image/test/pic';
 const TALL = 'ui/image/test/tall';

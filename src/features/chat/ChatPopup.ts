@@ -20,7 +20,6 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { CHAT_INTERVAL_LIMIT, RES_MONEY4 } from '@/plugin/constants';
 import { getFormatDate, LT } from '@/plugin/helpers';
-import { pastimes } from '@/slots';
 import { haremPoint } from '@/features/wardrobe';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
@@ -47,6 +46,7 @@ import type { PrivateMessage } from './privateSessions';
 import { ChatChannel, RecvUserMsgType, SendMsgResult, type ChatRecord, type SystemRecord } from './protocol';
 import { stammerText } from './stammer';
 import type { FormattedSystemMsg } from './systemMsg';
+import { pastimes } from './points';
 
 /** The tab of each channel, in the tab bar's order. */
 export const CHAT_TABS = [
@@ -656,7 +656,7 @@ export class ChatPopup extends PopupBase {
   private openLink(kind: LinkKind, account: string | undefined): void {
     if (kind === LinkKind.FEAST) return this.trigger(ChatTrigger.FEAST, account);
     if (kind === LinkKind.MARRY) return this.trigger(ChatTrigger.MARRY);
-    if (pastimes.currentOpera?.()) {
+    if (pastimes.currentOpera.get()?.()) {
       Toast.show(LT(ChatText.OPERA_BUSY));
       return;
     }

@@ -8,11 +8,11 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
 import { haremPoint } from '@/features/wardrobe';
 import { Toast } from '@/util/Toast';
 import { AddFriendResult, BlackListModel, BlockResult, FriendModel } from '@/features/friends';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
+import { manor } from '@/features/friends';
 
 export const RoleMesNode = {
   NAME: 'PnTop/TxtName',
@@ -211,7 +211,7 @@ export class ChatRoleMesPopup extends PopupBase {
   }
 
   onVisitClicked(): void {
-    const visit = manor.visit;
+    const visit = manor.visit.get();
     if (!visit) {
       // the manor is not built: its screen says so
       this.trigger(MANOR_TRIGGER);

@@ -5,15 +5,14 @@
 import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
-import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
 import { friendChatSources } from '@/features/friends';
-import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
 import { ChatBarHelper } from './ChatBarHelper';
 import { ChatChannel } from './protocol';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
+import { hubChatBar, kitSources } from '@/kit/points';
 
 export const chat = defineFeature({
   name: 'chat',
@@ -49,6 +48,7 @@ export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protoc
 export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
-export { chatHeirHooks } from './heirHooks';
+/** What the chat reads of the features that build on it or are not built yet. */
+export { chatHeirHooks, debate, events, manor, pastimes, shops } from './points';
 export { stammerText } from './stammer';
 export type { FormattedSystemMsg } from './systemMsg';

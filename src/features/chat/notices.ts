@@ -8,8 +8,6 @@ import {
   CHAT_SYSTEM_PAY_TRIBUTE,
 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { debate, events, manor, shops } from '@/slots';
-import { chatHeirHooks } from './heirHooks';
 import { haremPoint } from '@/features/wardrobe';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
@@ -22,6 +20,7 @@ import {
   type NotifyRecord,
   type UserNotice,
 } from './protocol';
+import { chatHeirHooks, debate, events, manor, shops } from './points';
 
 const log = createLogger('Chat');
 
@@ -39,9 +38,9 @@ export interface NoticeTarget {
 const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) => void>> = {
   [T.GUILD_FIRED]: () => GuildModel.getInstance().fired(),
   [T.GUILD_APPLY]: () => broadcast(GameEvent.GUILD_APPLY_NOTICE),
-  [T.PLANT_WATER]: (r) => hand('manor watering', manor.watering, r),
+  [T.PLANT_WATER]: (r) => hand('manor watering', manor.watering.get(), r),
   [T.RANKING_CHANGE]: () => MailModel.getInstance().refreshMailList(),
-  [T.RECHARGE]: (r) => hand('recharge push', shops.rechargePush, r),
+  [T.RECHARGE]: (r) => hand('recharge push', shops.rechargePush.get(), r),
   [T.FRIEND_APPLY]: () => FriendModel.getInstance().addPendingCount(),
   [T.NEW_FRIEND]: (r) => {
     if (typeof r.account === 'string' && r.account !== '') FriendModel.getInstance().newFriend(r.account);
@@ -52,9 +51,9 @@ const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) =
   [T.HAREM_WEAK]: harem,
   [T.HAREM_ESTRANGE]: harem,
   [T.HAREM_CRITTCIZE]: harem,
-  [T.GREETING]: (r) => hand('greeting', events.greeting, r.greeting),
+  [T.GREETING]: (r) => hand('greeting', events.greeting.get(), r.greeting),
   [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', haremPoint.get()?.interactSync, r),
-  [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit, r.visit),
+  [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit.get(), r.visit),
   [T.SILENCE_ON]: (_r, chat) => chat.setSilenced(true),
   [T.SILENCE_OFF]: (_r, chat) => chat.setSilenced(false),
   [T.GM_BAN]: () => broadcast(GameEvent.APP_ERROR, LT('chat.ban')),
@@ -85,13 +84,14 @@ export function onHaremHistory(list: unknown[]): void {
 }
 
 export function onActivityNotice(r: ActivityNotice): void {
-  if (Number(r.kind) === FLIP_CARD_ACTIVITY_KIND) hand('flip-card notices', events.flipCardNotice, r);
+  if (Number(r.kind) === FLIP_CARD_ACTIVITY_KIND) hand('flip-card notices', events.flipCardNotice.get(), r);
   else log.warn(`activity notice of kind ${String(r.kind)} dropped`);
 }
 
 export function onBullet(r: BulletRecord): void {
   const type = Number(r.type);
-  if (type === CHAT_SYSTEM_PAY_TRIBUTE) hand('tribute event', events.tribute, { count: r.count, richers: r.buyers });
+  if (type === CHAT_SYSTEM_PAY_TRIBUTE)
+    hand('tribute event', events.tribute.get(), { count: r.count, richers: r.buyers });
   else if (type === CHAT_SYSTEM_BULLUT) broadcast(GameEvent.NEW_BULLUT, r);
   else if (type === CHAT_SYSTEM_CLOTHTURNTABLE_REWARD) broadcast(GameEvent.CLOTH_TURNTABLE_NEWREWARD, r);
 }

@@ -26,7 +26,7 @@ import {
   REWARD_SON,
 } from './protocol';
 import { confidantStory, STORY_TRIGGER } from './story';
-import { heirSources } from '@/player/sources';
+import { heirSources } from '@/player/points';
 
 export { QUICK_DATE_ITEM_ID };
 

@@ -5,8 +5,8 @@
  * screens and popups by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { confidantSources } from '@/player/sources';
 import { ConfidantModel } from './ConfidantModel';
+import { confidantSources } from '@/player/points';
 
 export {
   ConfidantModel,

@@ -7,7 +7,7 @@ import { broadcast, num, post, scheduleOnce } from '@/player/modelSupport';
 import type { RouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
-import { TakeRewardError } from '@/features/pointsActivity';
+import { TakeRewardError } from './rankReward';
 import { setClothBattleBadges } from './badges';
 import {
   CLOTH_BATTLE_DATA_KEY,

@@ -23,11 +23,11 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
-import type { RankAwardParams } from '@/slots';
 import { ClothBattleBadgeKey, ClothBattleBadgeRoute, lastRankedPlace } from './badges';
 import { AVG_TYPE_HIGHEST, AVG_TYPE_RESULT, ClothBattleModel } from './ClothBattleModel';
 import type { BattleResult } from './ClothingBattleMatchController';
 import { MAX_TICKETS, ticketPrice, type BattleReply, type ChampionSeason, type LadderReply } from './protocol';
+import type { RankAwardParams } from '@/slots';
 
 declare module '@/framework/declare/GameEvent' {
   interface GameEventPayloads {

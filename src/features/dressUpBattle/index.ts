@@ -53,6 +53,7 @@ declare module '@/framework/registry' {
 }
 
 export { ClothBattleModel } from './ClothBattleModel';
+export { TakeRewardError } from './rankReward';
 export { ClothBattleBadgeRoute, ClothBattleBadgeKey } from './badges';
 export { CHAMPION_SHOWN_KEY, championShowDue, markChampionShown } from './championShown';
 export * from './protocol';

@@ -4,10 +4,10 @@
  * the feasts open. Other features reach the screens and popups by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { followerSources } from '@/player/sources';
 import { FollowerModel } from './FollowerModel';
 import type { FullFollowerRecord } from './followerRecords';
 import type { OtherFollowerWire } from './protocol';
+import { followerSources } from '@/player/points';
 
 export { FollowerModel, StudyCheck, ReturnHomeCheck, type AttrKindRecord } from './FollowerModel';
 export {
@@ -72,3 +72,6 @@ declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof followers> {}
   interface PopupClasses extends PopupsOf<typeof followers> {}
 }
+
+/** What the followers read of the feasts. */
+export { pastimes } from './points';

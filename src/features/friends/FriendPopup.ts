@@ -20,9 +20,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { escapeRichText, LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { friendChatSources } from './chatSources';
 import { addGiven, closenessOf, giftRewardText, tallyOf } from './friendGifts';
 import { GIFT_HISTORY_KEY } from './giftBadges';
 import { compareFriends, drawFromPool, lastLoginText, RECOMMEND_DRAW } from './friendList';
@@ -35,6 +33,7 @@ import {
   FriendUiPage,
 } from './FriendModel';
 import { FRIEND_GIFT_ITEMS, type PublicRole, type RoleMap } from './protocol';
+import { friendChatSources, manor } from './points';
 
 const PAGES = 'TabPageView/pages/';
 export const FriendNode = {
@@ -753,7 +752,7 @@ export class FriendPopup extends PopupBase {
 
   /** The friend's manor; while the manor is not built its screen says so. */
   visit(account: string): void {
-    const visit = manor.visit;
+    const visit = manor.visit.get();
     if (!visit) return this.trigger(MANOR_TRIGGER);
     visit(account, (data) => {
       if (this.closed) return;

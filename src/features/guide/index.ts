@@ -5,7 +5,7 @@
  */
 import { UIBase } from '@/framework/core/UIBase';
 import { defineFeature } from '@/framework/registry';
-import { guideLink } from '@/kit/Guide';
+import { guideLink } from '@/kit/points';
 import { Guide } from './Guide';
 import { GuideModel } from './GuideModel';
 
@@ -21,3 +21,6 @@ export const guide = defineFeature({
     guideLink.isDue.provide((name) => GuideModel.getInstance().checkGuide(name) !== null);
   },
 });
+
+/** What the tutorial, the hub and the stage map read of the main task. */
+export { tasks } from './points';

@@ -6,8 +6,6 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareHour, LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
-import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
-import { kitSources } from '@/kit/sources';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -21,6 +19,7 @@ import { byRank } from './guildLists';
 import type { GuildRecord } from './protocol';
 import { GuildPowerEnum } from './results';
 import { GuildText } from './GuildEstablishPopup';
+import { type ChatBar, hubChatBar, kitSources } from '@/kit/points';
 
 export const GuildHallNode = {
   BACK: 'BtnBack',

@@ -6,7 +6,6 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
-import { kitSources } from '@/kit/sources';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -20,6 +19,7 @@ import { EnterType } from './GuildMemberPopup';
 import type { GuildApplication, GuildRecord } from './protocol';
 import { GuildApplyError, GuildInfoError, GuildPowerEnum } from './results';
 import { RowList } from './rowList';
+import { kitSources } from '@/kit/points';
 
 const log = createLogger('GuildManagePopup');
 

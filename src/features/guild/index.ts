@@ -3,9 +3,9 @@
  * and joining, the hall and its popups. Other features open the screens by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { kitSources } from '@/kit/sources';
-import { playerSources } from '@/player/sources';
 import { GuildModel } from './GuildModel';
+import { kitSources } from '@/kit/points';
+import { playerSources } from '@/player/points';
 
 export const guild = defineFeature({
   name: 'guild',
@@ -69,3 +69,6 @@ export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';
+
+/** What the guild reads of the features not built yet. */
+export { pastimes, recharge, type PurchaseDriver } from './points';

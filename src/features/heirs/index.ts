@@ -3,11 +3,11 @@
  * (records, seats, energy, attribute totals, the birth texts) and its requests.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { heirSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { SonHeirModel } from './SonHeirModel';
 import type { MarriageWire } from './protocol';
 import { DAUGHTER_EVENT_KIND, SON_EVENT_KIND } from './births';
+import { heirSources } from '@/player/points';
 
 export { SonHeirModel, attrSum, type HeirRecord, type AttrTotals, type BirthEventRow } from './SonHeirModel';
 export {

@@ -21,14 +21,11 @@ import { LoginModel } from '@/features/login';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
-import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
-import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SystemUnlockFLag } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { RES_MONEY1, RES_MONEY3, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { pastimes, tasks, ticker, type InteractTicker } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
@@ -58,6 +55,10 @@ import {
   TRIGGER_BUTTONS,
 } from './hubTables';
 import { HubEntry } from './hubEntry';
+import { type InteractTicker, pastimes, tasks, ticker } from './points';
+import { tasks as guideTasks } from '@/features/guide';
+import { type ChatBar, hubChatBar } from '@/kit/points';
+import { stageSources } from '@/player/points';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -437,13 +438,13 @@ export class MainController extends ControllerBase {
     const layer = Guide.getInstance()?.blockLayer;
     if (layer && layer.isValid && layer.activeInHierarchy) return;
     if (this.popups.length) return;
-    const task = tasks.currentMainTask?.();
-    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !tasks.isMainTaskFinished?.(task.id)) return;
+    const task = tasks.currentMainTask.get()?.();
+    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !guideTasks.isMainTaskFinished.get()?.(task.id)) return;
     setShown(this.guideHand, true);
   }
 
   errandUpdate(): void {
-    setShown(find(this.ui, HubNode.ERRAND_TALK), !!pastimes.ifErrandCount?.());
+    setShown(find(this.ui, HubNode.ERRAND_TALK), !!pastimes.ifErrandCount.get()?.());
   }
 
   achieveNew(key: unknown): void {
@@ -477,8 +478,8 @@ export class MainController extends ControllerBase {
   private startTicker(): void {
     const node = find(this.ui, HubNode.TICKER);
     setShown(node, false);
-    if (node && ticker.create)
-      this.interactEventPlayer = ticker.create(node, (kind) => this.createPopup('InteractEventPopup', kind));
+    const create = ticker.create.get();
+    if (node && create) this.interactEventPlayer = create(node, (kind) => this.createPopup('InteractEventPopup', kind));
   }
 
   private listen(): void {

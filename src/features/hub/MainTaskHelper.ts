@@ -5,8 +5,8 @@ import { HelperBase } from '@/framework/core/HelperBase';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
-import { tasks } from '@/slots';
 import { Toast } from '@/util/Toast';
+import { tasks } from './points';
 
 export const MainTaskNode = {
   REWARD_DOT: 'ImgRewardDot',
@@ -43,7 +43,7 @@ export class MainTaskHelper extends HelperBase {
   }
 
   refreshTask(): void {
-    const task = tasks.currentMainTask?.() ?? null;
+    const task = tasks.currentMainTask.get()?.() ?? null;
     if (!task) {
       this.show(LT(MainTaskText.NONE));
       return;

@@ -9,11 +9,9 @@ import { registry, type PopupId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
-import { events, type ActivityRecord } from '@/slots/events';
-import { tasks } from '@/slots/tasks';
 import { PERSON_RUSH_LADDER, RUSH_BANNER_EVENTS } from './entryChain';
-import { hubBattleHooks } from './battleHooks';
 import { HubNode } from './hubTables';
+import { type ActivityRecord, events, hubBattleHooks, tasks } from './points';
 
 const ONE = HubNode.ACTIVITY1;
 const TWO = HubNode.ACTIVITY2;
@@ -96,12 +94,12 @@ const TRIBUTE_STORY_PATH = 'setting/scenario/activity/';
 /** The ids of the running events of the types, in ascending order. */
 export function runningIds(...types: number[]): number[] {
   const ids: number[] = [];
-  for (const t of types) for (const k of Object.keys(events.activityData?.(t) ?? {})) ids.push(Number(k));
+  for (const t of types) for (const k of Object.keys(events.activityData.get()?.(t) ?? {})) ids.push(Number(k));
   return ids.sort((a, b) => a - b);
 }
 
 function recordOf(type: number, id: number): ActivityRecord | undefined {
-  return events.activityData?.(type)?.[String(id)];
+  return events.activityData.get()?.(type)?.[String(id)];
 }
 
 /** One icon of the right-hand lists: shown while an event of its types runs. */
@@ -166,7 +164,7 @@ export class ActivityIcons {
   checkTribute(): void {
     const node = find(this.root, HubIconNode.TRIBUTE_BOX);
     const ids = runningIds(ActivityKind.TRIBUTE);
-    setShown(node, ids.length > 0 && events.tributeBoxState?.() !== 1);
+    setShown(node, ids.length > 0 && events.tributeBoxState.get()?.() !== 1);
   }
 
   private rightIcons(): RightIcon[] {
@@ -242,7 +240,7 @@ export class ActivityIcons {
         also: () => {
           const main = recordOf(K.QINGMING, QINGMING_EVENT);
           const ended = !main || (Number(main.end) || 0) <= System.time();
-          return !(ended && (Number(events.qingmingCount?.()) || 0) <= 0);
+          return !(ended && (Number(events.qingmingCount.get()?.()) || 0) <= 0);
         },
         open: (ids) => {
           const marks = UserData.get<Record<string, boolean>>(QINGMING_MARKS_KEY) ?? {};
@@ -265,10 +263,10 @@ export class ActivityIcons {
       {
         node: HubIconNode.TRIBUTE_BOX,
         types: [K.TRIBUTE],
-        also: () => events.tributeBoxState?.() !== 1,
+        also: () => events.tributeBoxState.get()?.() !== 1,
         open: () => this.popup('ActivityTributeGiftPopup'),
         paint: (node, ids) => {
-          const image = events.tributeSetting?.(ids[0]!)?.boxImage;
+          const image = events.tributeSetting.get()?.(ids[0]!)?.boxImage;
           if (image) loadSprite(this.host, node, MAIN_IMAGES + image);
         },
       },
@@ -287,7 +285,7 @@ export class ActivityIcons {
 
   /** The story plays the first time only; the tribute popup opens after it, and at once later. */
   private tributeStory(eventId: number): void {
-    const setting = events.tributeSetting?.(eventId);
+    const setting = events.tributeSetting.get()?.(eventId);
     const key = TRIBUTE_STORY_KEY(setting?.id ?? eventId);
     if (UserData.get<{ click?: boolean }>(key)?.click || !setting?.story) {
       this.popup('ActivityTributePopup');
@@ -323,7 +321,7 @@ export class ActivityIcons {
   private leftIcons(): LeftIcon[] {
     const K = ActivityKind;
     const list: LeftIcon[] = [];
-    if (tasks.sevenDaysInfo?.())
+    if (tasks.sevenDaysInfo.get()?.())
       list.push({ image: 'btn_7days', badge: BadgeRoute.SEVEN_DAYS_SCREEN_DOT, open: () => this.fire('SEVENDAYS') });
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
@@ -378,7 +376,7 @@ export class ActivityIcons {
   }
 
   private turntable(): void {
-    const start = Number(events.clothTurnTableStart?.()) || 0;
+    const start = Number(events.clothTurnTableStart.get()?.()) || 0;
     if (!start || System.time() < start) Toast.show(LT(HubIconText.TURNTABLE_CLOSED));
     else this.fire('TURNTABLE');
   }

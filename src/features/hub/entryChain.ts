@@ -3,10 +3,10 @@ import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { IsSameDay } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { guideLink } from '@/kit/Guide';
-import { events, type ActivityListRow } from '@/slots/events';
+import { guideLink } from '@/kit/points';
 import { haremPoint } from '@/features/wardrobe';
 import { bannerOpenToday } from './NewBannerPopup';
+import { type ActivityListRow, events } from './points';
 
 /** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
 export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
@@ -23,15 +23,15 @@ type Next = () => void;
 
 /** The end of a running personal ranking rush, or null when it does not run. */
 function rushEnd(id: number): number | null {
-  if (!events.isOpenActivity?.(id)) return null;
-  const record = events.activityData?.(PERSON_RUSH_LADDER)?.[String(id)];
+  if (!events.isOpenActivity.get()?.(id)) return null;
+  const record = events.activityData.get()?.(PERSON_RUSH_LADDER)?.[String(id)];
   return record ? Number(record.end) || 0 : null;
 }
 
 /** The banners of the open events, with the ranking rush that ends first as one more. */
 export function bannerList(): ActivityListRow[] {
-  const rows = events.activityListRows?.() ?? [];
-  const list = rows.filter((r) => !!r.banner && !!events.isOpenActivity?.(r.id));
+  const rows = events.activityListRows.get()?.() ?? [];
+  const list = rows.filter((r) => !!r.banner && !!events.isOpenActivity.get()?.(r.id));
   let first: { id: number; end: number } | null = null;
   for (const id of RUSH_BANNER_EVENTS) {
     const end = rushEnd(id);

@@ -15,12 +15,12 @@ import { FriendModel } from '@/features/friends';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
-import { events } from '@/slots/events';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
 import { haremPoint } from '@/features/wardrobe';
 import { CAPTION_NODE, LOCK_ROWS } from './hubTables';
 import { PERSON_RUSH_LADDER } from './entryChain';
+import { events } from './points';
 
 /** Caption colours of an open and of a locked button. */
 export const UNLOCKED_COLOR = '#642324';
@@ -169,12 +169,12 @@ export function openNewChat(hub: ControllerBase, account: string): void {
  * ranking rush ends. Without a rush record there is no day count, and no toast.
  */
 export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
-  const fair = events.activityData?.(FLOWER_FAIR_TYPE);
+  const fair = events.activityData.get()?.(FLOWER_FAIR_TYPE);
   if (fair && Object.keys(fair).length) {
     hub.createPopup('FlowerFairPopup');
     return;
   }
-  const rush = Object.values(events.activityData?.(PERSON_RUSH_LADDER) ?? {})[0];
+  const rush = Object.values(events.activityData.get()?.(PERSON_RUSH_LADDER) ?? {})[0];
   const end = Number(rush?.end);
   if (!rush || !Number.isFinite(end)) return;
   Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(CompareDay(end, now))));

@@ -4,7 +4,7 @@
  */
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ConfidantModel } from '@/features/confidants';
-import { hubBattleHooks } from './battleHooks';
+import { hubBattleHooks } from './points';
 
 /**
  * Once a round's result is out, the champion of the round opens the champion's show the first

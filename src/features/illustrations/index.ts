@@ -3,8 +3,8 @@
  * join the player's abilities, and the book's screens and card popups.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { cgSources } from '@/player/sources';
 import { CGBookModel } from './CGBookModel';
+import { cgSources } from '@/player/points';
 
 export { CGBookModel, CGRoleId, CG_ABILITIES, type CGRow, type CGBonus } from './CGBookModel';
 

@@ -6,7 +6,6 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { CompareWeek } from '@/plugin/helpers';
 import { broadcast, num, post, whole } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
 import {
   BIND_SECONDS,
   EXPAND_DATA_KEY,
@@ -16,6 +15,7 @@ import {
   type ExpandRecord,
   type ExpandReward,
 } from './protocol';
+import { playerSources } from '@/player/points';
 
 /** The local refusals of a binding. */
 export enum BindError {

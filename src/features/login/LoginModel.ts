@@ -10,7 +10,6 @@ import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -23,8 +22,9 @@ import {
   type ServerListRecord,
   type ServerRecord,
 } from './protocol';
-import { loginHandOver } from './handOver';
 import { createLogger } from '@/framework/log';
+import { loginHandOver } from './points';
+import { playerSources } from '@/player/points';
 
 const log = createLogger('LoginModel');
 

@@ -18,7 +18,7 @@ export const login = defineFeature({
 /** What other features read of the login road: the zone entered and the name checks; what they take of the zone entry. */
 export { CreateRoleModel, NameCheck } from './CreateRoleModel';
 export { LoginModel } from './LoginModel';
-export { loginHandOver } from './handOver';
+export { loginHandOver } from './points';
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof login> {}

@@ -19,3 +19,6 @@ declare module '@/framework/registry' {
 export { MAIL_POLL_SECONDS, MailModel, type MailCallback } from './MailModel';
 export { MAIL_DATA_KEY, MailSystem, MailType } from './protocol';
 export type { MailContent, MailEntry, MailRecord } from './protocol';
+
+/** What the mail (and the chat) read of the timed events. */
+export { events } from './points';

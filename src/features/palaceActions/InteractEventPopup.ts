@@ -13,7 +13,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { VipModel } from '@/player/VipModel';
 import { num } from '@/player/modelSupport';
-import { pastimes } from '@/slots';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { addHaremTriggers } from './runHarem';
@@ -22,6 +21,7 @@ import type { HaremOfferWire as HaremOffer } from './protocol';
 import { InteractEventModel, eventBadgeKey, tabOfEventType, type InteractEventRecord } from './InteractEventModel';
 import { confirmCost, passChecks, runAction, type RoleRecord } from './replies';
 import { actionOfEvent, OFFERS_TAB, TAB_COUNT } from './interactTypes';
+import { pastimes } from './points';
 
 export const InteractEventNode = {
   TABS: 'PnTabs',
@@ -206,7 +206,7 @@ export class InteractEventPopup extends PopupBase {
     }
     if (tab === 1) return LT(InteractEventText.OPERA, who);
     if (tab === 2) {
-      const feast = pastimes.feastRow?.(num(e.value?.kind));
+      const feast = pastimes.feastRow.get()?.(num(e.value?.kind));
       return LT(InteractEventText.FEAST, who, escapeRichText(feast?.name ?? ''), escapeRichText(feast?.desc ?? ''));
     }
     const item = PropModel.getInstance().getPropInfoById(num(e.value?.id))?.name ?? '';

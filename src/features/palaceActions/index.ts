@@ -103,3 +103,6 @@ declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof palaceActions> {}
   interface PopupClasses extends PopupsOf<typeof palaceActions> {}
 }
+
+/** What the palace actions read of the features not built yet. */
+export { events, pastimes } from './points';

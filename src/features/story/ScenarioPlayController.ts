@@ -22,7 +22,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { duties } from '@/slots';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { Toast } from '@/util/Toast';
 import { AvgType, isMainStory } from './avgType';
@@ -40,6 +39,7 @@ import {
 import type { StageRow } from './StageModel';
 import type { StageClothingParams } from './StageClothingController';
 import { StoryText } from './texts';
+import { duties } from './points';
 
 const log = createLogger('ScenarioPlay');
 
@@ -768,7 +768,7 @@ export class ScenarioPlayController extends ControllerBase {
     for (let i = 0; i < list.length; i++) {
       const option: StoryOption = { ...list[i]!, index: i + 1 };
       if (this.avgType === AvgType.VISIT && option.index === 3) {
-        const record = duties.visitReward?.();
+        const record = duties.visitReward.get()?.();
         if (record && !record.flag) break;
       }
       this.addOption(panel, option);
@@ -807,7 +807,7 @@ export class ScenarioPlayController extends ControllerBase {
         this.dealAffair(number, go);
         return;
       case AvgType.VISIT: {
-        const record = duties.visitReward?.();
+        const record = duties.visitReward.get()?.();
         if (record && record.kind === VISIT_REWARD_NO_REQUEST) go();
         else this.dealVisit(number, go);
         return;
@@ -878,7 +878,7 @@ export class ScenarioPlayController extends ControllerBase {
   }
 
   dealAffair(number: number, go: () => void): void {
-    const choose = duties.chooseAffairOption;
+    const choose = duties.chooseAffairOption.get();
     if (!choose) {
       log.warn('no court duties: the option is not sent', number);
       go();
@@ -890,7 +890,7 @@ export class ScenarioPlayController extends ControllerBase {
   }
 
   dealVisit(number: number, go: () => void): void {
-    const send = duties.sendVisitChoice;
+    const send = duties.sendVisitChoice.get();
     if (!send) {
       log.warn('no visits: the choice is not sent', number);
       go();

@@ -3,7 +3,6 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareDay } from '@/plugin/helpers';
 import { broadcast } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
 import { SdkReportKind } from '@/channel/ChannelTypes';
 import {
   STAGE_DATA_KEY,
@@ -14,6 +13,7 @@ import {
   type TrunkRewardRecord,
 } from './protocol';
 import './events';
+import { playerSources } from '@/player/points';
 
 /** Folders the stage tables' pictures and scripts live in. */
 export const STAGE_IMAGE_DIR = 'ui/image/stage/';

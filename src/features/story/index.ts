@@ -5,9 +5,9 @@
  * with `ScenarioPlayParams`.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { stageSources } from '@/player/sources';
 import { ScenarioModel } from './ScenarioModel';
 import { StageModel } from './StageModel';
+import { stageSources } from '@/player/points';
 
 function fillStageSources(): void {
   const stages = (): StageModel => StageModel.getInstance();
@@ -41,3 +41,6 @@ export type { StoryAction, StoryGroup, StoryRecord, StoryLookups, StoryCharacter
 export { CLOTH_BATTLE_AVG_CLOTH, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from './ScenarioPlayController';
 export type { StageClothingParams } from './StageClothingController';
 export { StagePhase, StageType, stageIdOf, STAGES_PER_CHAPTER, type PhaseResult, type StageBlock } from './protocol';
+
+/** What the story player reads of the court duties and the visits. */
+export { duties, type VisitRewardRecord } from './points';

@@ -15,7 +15,7 @@ import {
 import { AVATAR_RES } from '@/plugin/paths';
 import { AvatarModel, DEFAULT_BLOUSE_ANIMATE_ID, DEFAULT_SKIRT_ANIMATE_ID, type SlotRow } from './AvatarModel';
 import { Coordination } from './Coordination';
-import { haremPoint } from './palacePoint';
+import { haremPoint } from './points';
 
 /** Under the node a painter is made on: the doll's display, and beside it the set-effect layer. */
 export const DOLL_NODE = 'Doll';

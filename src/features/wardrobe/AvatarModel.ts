@@ -10,7 +10,7 @@ import { ResModel } from '@/player/ResModel';
 import { RES_MONEY11, RES_MONEY12, RES_MONEY4 } from '@/plugin/constants';
 import { AVATAR_EFFECT_RES, AVATAR_ICON_RES, AVATAR_RES } from '@/plugin/paths';
 import { routeAt, type RouteDef } from '@/protocol';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { Toast } from '@/util/Toast';
 import { Coordination, setCoordinationRules } from './Coordination';
 import {

@@ -1,7 +1,7 @@
 import { TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, setText } from '@/framework/core/NodeUtil';
-import { battleDressUpSources } from './battleDressUp';
 import { ClothingMainController } from './ClothingMainController';
+import { battleDressUpSources } from './points';
 
 /** How the battle opens its dress-up screen. */
 export interface BattleDressUpParams {

@@ -8,7 +8,7 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { setShown, setText } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
-import { NodeUtil } from '@/util/NodeUtil';
+import { NodeUtil } from '@/framework/core/NodeUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { AvatarModel, CostumeOwnStatus, type CostumeSetting, type SetSetting } from './AvatarModel';
 

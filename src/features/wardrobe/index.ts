@@ -44,8 +44,8 @@ export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
 export type { BattleDressUpParams } from './ClothingBattle2Controller';
-export { battleDressUpSources } from './battleDressUp';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
-export { haremPoint, type PalaceActions } from './palacePoint';
+/** What the wardrobe (and the features above it) read of the features that build on it or are not built yet. */
+export { battleDressUpSources, events, haremPoint, type PalaceActions } from './points';

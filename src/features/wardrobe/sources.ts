@@ -1,6 +1,6 @@
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { AvatarModel, type CostumeSetting } from './AvatarModel';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 /*
  * What the player record and the UI kit read of the wardrobe, filled from the manifest's start:

@@ -27,13 +27,12 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/framework/core/NodeUtil';
-import { debate, destiny } from '@/slots';
-import { kitSources } from '@/kit/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { createLogger } from '@/framework/log';
+import { debate, destiny, kitSources } from '@/kit/points';
+import { wardrobeSources } from '@/player/points';
 
 const log = createLogger('IconHelper');
 
@@ -280,7 +279,7 @@ export class IconHelper extends HelperBase {
   }
 
   paintDebateEntry(cell: Node | null | undefined, id: number): void {
-    const row = debate.attribute?.(id);
+    const row = debate.attribute.get()?.(id);
     if (!cell || !row) return;
     this.setItemIconBase(
       cell,
@@ -494,10 +493,10 @@ export class IconHelper extends HelperBase {
   }
 
   setDestinyHead(node: Node | null | undefined, destinyId: number): void {
-    const row = destiny.setting?.(destinyId);
+    const row = destiny.setting.get()?.(destinyId);
     if (!node || !row?.icon) return;
     if (destinyId === 1) {
-      const own = destiny.selfIcon?.();
+      const own = destiny.selfIcon.get()?.();
       if (own) this.spriteHelper.setSprite(node, DESTINY_RES(DESTINY_PREFIX + own), true);
     } else {
       this.spriteHelper.setSprite(node, DESTINY_RES(row.icon));

@@ -1,4 +1,3 @@
-import { onePoint } from '@/framework/registry';
 import type { Component } from '@/engine/core/Component';
 import type { Node } from '@/engine/core/Node';
 import { Vec2 } from '@/engine/core/math';
@@ -6,17 +5,19 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import { HelperBase } from '@/framework/core/HelperBase';
 import { registry, type PopupArgs, type PopupClass, type PopupId } from '@/framework/registry';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
-import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { POPUPTYPE, RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
-import { destiny, type Done } from '@/slots';
-import { wardrobeSources } from '@/player/wardrobeSources';
+import { deliveredDisplay, destiny } from '@/kit/points';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
 import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { createLogger } from '@/framework/log';
+import { wardrobeSources } from '@/player/points';
+
+/** What runs once the rewards were shown. */
+type Done = () => void;
 
 const log = createLogger('RewardHelper');
 
@@ -195,7 +196,7 @@ export class RewardHelper extends HelperBase {
         open('CGShownPopup', id);
         return;
       case RewardType.DESTINY: {
-        const kind = destiny.eventSettings?.()?.[id]?.kind;
+        const kind = destiny.eventSettings.get()?.()?.[id]?.kind;
         if (kind === 1) open('DestinyChangePopup', id);
         else next();
         return;
@@ -242,13 +243,6 @@ export class RewardHelper extends HelperBase {
     scheduler.schedule(tick, target, FLY_LIST_INTERVAL, REPEAT_FOREVER, FLY_LIST_INTERVAL);
   }
 }
-
-/** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
-export const deliveredDisplay = {
-  show: onePoint<(rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void>(
-    'deliveredDisplay.show',
-  ),
-};
 
 /**
  * Shows what the last reply delivered through the reward display, under the top controller,

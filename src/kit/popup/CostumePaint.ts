@@ -10,9 +10,9 @@ import type { UIBase } from '@/framework/core/UIBase';
 import { VerticalText } from '@/framework/component/VerticalText';
 import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 import { loadNamedSprite } from '@/kit/popup/popupKit';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 export const STYLE_ROW_COUNT = 6;
 export const STYLE_LABEL_COUNT = 2;

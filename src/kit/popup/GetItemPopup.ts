@@ -1,9 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { events } from '@/slots';
-import { stageSources } from '@/player/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -13,6 +10,8 @@ import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { paintCell, qualityFrame, toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GetWayType, GetWayTypeByReward } from '@/kit/popup/getWay';
+import { events } from '@/kit/points';
+import { stageSources, wardrobeSources } from '@/player/points';
 
 export { GetWayType, GetWayTypeByReward };
 
@@ -122,7 +121,7 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_ACTIVITY: {
-        const r = events.activityRow?.(id);
+        const r = events.activityRow.get()?.(id);
         return { desc: r?.desc ?? '', ways: waysOf(r?.source) };
       }
       default:

@@ -1,9 +1,9 @@
 import { POPUP_TRIGGER_PREFIX, PopupBase } from '@/framework/core/PopupBase';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { PROP_STYLE_IMAGES, paintCostume } from '@/kit/popup/CostumePaint';
 import { toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 import { createLogger } from '@/framework/log';
+import { wardrobeSources } from '@/player/points';
 
 const log = createLogger('GetPropPopup');
 

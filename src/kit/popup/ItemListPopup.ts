@@ -6,8 +6,8 @@ import type { PropInfo } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { wardrobeSources } from '@/player/points';
 
 export const ITEM_LIST_NODES = {
   LIST: 'ScrollList/view/content',

@@ -15,11 +15,10 @@ import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { confidantSources } from '@/player/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { Toast } from '@/util/Toast';
 import { registry } from '@/framework/registry';
 import { GetWayType } from '@/kit/popup/getWay';
+import { confidantSources, wardrobeSources } from '@/player/points';
 
 /** Name prefix of the quality frames under the common pictures folder ("img_quality_3"). */
 export const QUALITY_FRAME_PREFIX = 'img_quality_';

@@ -1,5 +1,6 @@
 import { NativeBridge, type NativeReflection } from '@/framework/core/NativeBridge';
 import type { FakePage } from './FakePage';
+import { standIn } from '../../harness';
 
 export interface ShellCall {
   className: string;
@@ -21,7 +22,7 @@ export class NativeShellStandIn implements NativeReflection {
     private readonly resultFunction = 'onNativeResult',
   ) {
     NativeBridge.reflection.reset();
-    NativeBridge.reflection.provide(this);
+    standIn(NativeBridge.reflection, this);
   }
 
   callStaticMethod(className: string, method: string, signature: string | null, ...args: string[]): unknown {

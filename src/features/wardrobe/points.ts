@@ -1,4 +1,18 @@
+/* What the wardrobe reads of the features that build on it or are not built yet. */
+import type { Node } from '@/engine/core/Node';
 import { onePoint } from '@/framework/registry';
+
+/** What the battle dress-up screen reads of the battle. */
+export const battleDressUpSources = {
+  /** The text of the current battle theme. */
+  themeText: onePoint<() => string>('battleDressUpSources.themeText'),
+};
+
+/** What the dress-up screen reads of the timed events. */
+export const events = {
+  /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
+  fashionSetPeriod: onePoint<(node: Node, round: number) => void>('events.fashionSetPeriod'),
+};
 
 /** A palace-action notice the hub shows (red envelope, zone buff): its record as the chat brought it. */
 export type HaremNoticeRecord = unknown;
