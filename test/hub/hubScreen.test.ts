@@ -24,7 +24,7 @@ import {
 } from '@/features/hub/hubButtons';
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
-import { HubNode, LOCK_ROWS } from '@/features/hub/hubTables';
+import { HUB_BUTTONS, HubNode } from '@/features/hub/hubTables';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
@@ -98,6 +98,7 @@ describe('the hub screen', () => {
         .filter((r) => r.checkPoint.some((c) => c.unlockType === SystemUnlockFLag.ULK_FLAG_RANK))
         .map((r) => r.id),
     );
+    const LOCK_ROWS = HUB_BUTTONS.flatMap((b) => (b.lock === undefined ? [] : [[b.lock, b.node] as const]));
     const painted = () => LOCK_ROWS.map(([sys, path]) => [sys, caption(path)]);
     // all locked: a toggle paints every row grey, and the locked home button says why
     const open = new Set<number>();

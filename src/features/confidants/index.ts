@@ -73,7 +73,6 @@ export const confidants = defineFeature({
     'ConfidantConversionPopup',
     'ConfidantTryPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnConfidant': 'ConfidantMain1Controller' },
   start() {
     confidantSources.ability.provide(confidantAbility);
     confidantSources.detail.provide((id) => model().confidantSetting.get(id) ?? null);

@@ -58,7 +58,6 @@ export const followers = defineFeature({
     'FollowerCollectionPopup',
     'FollowerSelectPopup',
   ],
-  hubButtons: { 'PnOutdoor/out/BtnFollower': 'FollowerController' },
   start() {
     const model = (): FollowerModel => FollowerModel.getInstance();
     followerSources.ability.provide(() => model().getAcqFolloSumFilterAttrData());

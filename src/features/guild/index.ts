@@ -49,7 +49,6 @@ export const guild = defineFeature({
     'GuildAffinityFailurePopup',
     'GuildRopeAwardPopup',
   ],
-  hubButtons: { 'PnOutdoor/out/BtnGroup': 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
     playerSources.guildName.provide(() => model().getGuildData()?.name ?? null);

@@ -62,7 +62,6 @@ export const heirs = defineFeature({
     'SnhrPubPrpPopup',
     'SnhrConcluPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnSonHeir': 'SonHeirMainController' },
   start() {
     heirSources.ability.provide(() => ({ ...model().getTotalAdditionAbility() }));
     heirSources.count.provide(() => Object.keys(model().getAllEraData()).length);

@@ -45,15 +45,7 @@ import {
   zoneBuffType,
 } from './hubButtons';
 import { chooseClothBattle, confidantFigure } from './hubChoices';
-import {
-  BADGE_BINDINGS,
-  CAPTION_NODE,
-  HUB_TRIGGERS,
-  HubButton,
-  HubNode,
-  HubTrigger,
-  TRIGGER_BUTTONS,
-} from './hubTables';
+import { CAPTION_NODE, HUB_BUTTONS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger } from './hubTables';
 import { HubEntry } from './hubEntry';
 import { type InteractTicker, pastimes, tasks, ticker } from './points';
 import { tasks as guideTasks } from '@/features/guide';
@@ -161,7 +153,7 @@ export class MainController extends ControllerBase {
     this.entry.prepare();
     this.showScenes(true, false, false);
     this.wireOwnButtons();
-    for (const [path, route] of BADGE_BINDINGS) this.bindBadge(route, null, find(this.ui, path));
+    for (const b of HUB_BUTTONS) if (b.badge) this.bindBadge(b.badge, null, find(this.ui, b.node));
     this.wireTriggerButtons();
     this.on(HubNode.HOME, () => openHome(this, HubTrigger.MANOR));
     this.checkSysOpen();
@@ -326,15 +318,9 @@ export class MainController extends ControllerBase {
    * enters its screen directly.
    */
   private wireTriggerButtons(): void {
-    const known = new Set<string>();
-    for (const [path, key] of TRIGGER_BUTTONS) {
-      known.add(path);
-      const claimed = registry.hubButton(path);
-      if (claimed) this.addTrigger(key, claimed);
-      this.on(path, () => this.trigger(key));
-    }
+    for (const { node, trigger } of HUB_BUTTONS) if (trigger) this.on(node, () => this.trigger(trigger));
+    // the claims of the features: never a button the table opens a screen for
     for (const [path, screen] of registry.hubButtons()) {
-      if (known.has(path)) continue;
       if (path === HubButton.CLOTH_BATTLE) {
         this.on(path, () => this.openClothBattle());
         continue;

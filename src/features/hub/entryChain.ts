@@ -6,16 +6,13 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { guideLink } from '@/kit/points';
 import { haremPoint } from '@/features/wardrobe';
 import { bannerOpenToday } from './NewBannerPopup';
+import { ActivityKind, RUSH_BANNER_EVENTS } from './eventIconRows';
 import { type ActivityListRow, events } from './points';
 
-/** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
-export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 /** The one banner picture of the ranking rush, whichever of them runs. */
 export const RUSH_BANNER_IMAGE = 'rush_ladder';
 /** The ranking rush screen's jump type. */
 export const RUSH_BANNER_JUMP = 9;
-/** The personal ranking rushes' activity type. */
-export const PERSON_RUSH_LADDER = 1;
 /** Local storage key of the day the zone-buff congratulation was last shown. */
 export const CONGRATULATION_DAY_KEY = 'zoneBuffCongratulation';
 
@@ -24,7 +21,7 @@ type Next = () => void;
 /** The end of a running personal ranking rush, or null when it does not run. */
 function rushEnd(id: number): number | null {
   if (!events.isOpenActivity.get()?.(id)) return null;
-  const record = events.activityData.get()?.(PERSON_RUSH_LADDER)?.[String(id)];
+  const record = events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER)?.[String(id)];
   return record ? Number(record.end) || 0 : null;
 }
 

@@ -18,8 +18,8 @@ import { LT } from '@/plugin/helpers';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
 import { haremPoint } from '@/features/wardrobe';
-import { CAPTION_NODE, LOCK_ROWS } from './hubTables';
-import { PERSON_RUSH_LADDER } from './entryChain';
+import { CAPTION_NODE, HUB_BUTTONS } from './hubTables';
+import { ActivityKind } from './eventIconRows';
 import { events } from './points';
 
 /** Caption colours of an open and of a locked button. */
@@ -55,9 +55,9 @@ export function setButtonLocked(root: Node | null, path: string, unlocked: boole
 export function checkSysOpen(root: Node | null, ids?: readonly number[]): void {
   const model = SysOpenModel.getInstance();
   const only = ids ? new Set(ids.map(Number)) : null;
-  for (const [system, path] of LOCK_ROWS) {
-    if (only && !only.has(system)) continue;
-    setButtonLocked(root, path, model.isSystemUnlocked(system));
+  for (const { node, lock } of HUB_BUTTONS) {
+    if (lock === undefined || (only && !only.has(lock))) continue;
+    setButtonLocked(root, node, model.isSystemUnlocked(lock));
   }
 }
 
@@ -174,7 +174,7 @@ export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
     hub.createPopup('FlowerFairPopup');
     return;
   }
-  const rush = Object.values(events.activityData.get()?.(PERSON_RUSH_LADDER) ?? {})[0];
+  const rush = Object.values(events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER) ?? {})[0];
   const end = Number(rush?.end);
   if (!rush || !Number.isFinite(end)) return;
   Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(CompareDay(end, now))));

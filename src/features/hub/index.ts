@@ -14,7 +14,7 @@ declare module '@/framework/registry' {
 }
 
 /** What the hub reads of the features that build on it or are not built yet. */
-export { hubBattleHooks, events, pastimes, tasks, ticker } from './points';
+export { eventIcons, hubBattleHooks, events, pastimes, tasks, ticker } from './points';
 export type {
   ActivityListRow,
   ActivityRecord,

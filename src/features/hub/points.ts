@@ -3,8 +3,10 @@
  * provider's manifest start; unfilled, the hub shows nothing of it (no icon, no box, no dot).
  */
 import type { Node } from '@/engine/core/Node';
+import type { ControllerBase } from '@/framework/core/ControllerBase';
 import type { Owner } from '@/framework/core/Disposable';
-import { onePoint } from '@/framework/registry';
+import type { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { listPoint, onePoint, type PopupId } from '@/framework/registry';
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
 
 /** What the hub's dress-up battle icon reads of the battle, which builds on the hub. */
@@ -135,3 +137,33 @@ export const ticker = {
   /** A ticker on the hub's node; a tap hands the kind it was showing. Unfilled: the node stays hidden. */
   create: onePoint<(node: Node, onTap: (kind: number) => void) => InteractTicker>('ticker.create'),
 };
+
+/** What an event icon's row is handed when the hub builds it or it is tapped. */
+export interface EventIconContext {
+  /** The hub. */
+  readonly host: ControllerBase;
+  /** Fires a hub trigger; "暂未开放" when the hub has none under the key. */
+  fire(key: string, params?: unknown): void;
+  popup(id: PopupId, ...args: unknown[]): void;
+}
+
+/**
+ * One icon of the hub's right-hand event lists: shown while an event of its types runs, opening
+ * its screen or popup. The hub's own rows stand in `eventIconRows.ts`; an event that lands adds
+ * its row from its manifest instead.
+ */
+export interface EventIcon {
+  /** The icon's node, from the hub's root. */
+  node: string;
+  /** Activity types whose running events show it (their ids ascending are handed on). */
+  types: readonly number[];
+  /** A further condition on top of a running event. */
+  also?: (ids: number[]) => boolean;
+  open: (ctx: EventIconContext, ids: number[]) => void;
+  badge?: BadgeRoute;
+  badgeKey?: string;
+  paint?: (ctx: EventIconContext, node: Node, ids: number[]) => void;
+}
+
+/** The icons of the right-hand event lists, in the order they are added. */
+export const eventIcons = listPoint<EventIcon>('hub.eventIcons');

@@ -19,7 +19,6 @@ export const illustrations = defineFeature({
   load: () => import('./chunk'),
   screens: ['CGBookController', 'CGCharcterController'],
   popups: ['CGPosterPopup', 'CGAcqWayPopup', 'CGShownPopup'],
-  hubButtons: { 'PnOutdoor/PnRight/BtnCGBook': 'CGBookController' },
   start: () => {
     cgSources.ability.provide(cgAbility);
     cgSources.setting.provide((id) => {

@@ -8,7 +8,6 @@ export const mail = defineFeature({
   load: () => import('./chunk'),
   screens: ['MailController'],
   popups: ['MailPopup'],
-  hubButtons: { 'PnOutdoor/PnDown/BtnMail': 'MailController' },
 });
 
 declare module '@/framework/registry' {

@@ -77,7 +77,6 @@ export const palaceActions = defineFeature({
     'WantedHelpListPopup',
     'HaremIncidentPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnHarem': 'HaremMainController' },
   start() {
     const marked = (marks: unknown, type: number): boolean =>
       model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);

@@ -30,7 +30,6 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousPopup',
     'ClothingGorgeousAwardPopup',
   ],
-  hubButtons: { 'PnOutdoor/PnDown/BtnCloset': 'ClothingMainController' },
   start: fillWardrobeSources,
 });
 

@@ -14,8 +14,11 @@ import { providingAs, unfilledPoints } from './points';
 
 const log = createLogger('FeatureRegistry');
 
-/** A chunk module as the registry reads it: classes by name, and the feature's text table. */
-type ChunkModule = Record<string, unknown> & { texts?: unknown };
+/**
+ * A chunk module as the registry reads it: classes by name, the feature's text table, and a
+ * `start` that fills the extension points only the chunk's own screens read (run when it loads).
+ */
+type ChunkModule = Record<string, unknown> & { texts?: unknown; start?: unknown };
 
 interface Chunk {
   readonly feature: string;
@@ -55,6 +58,9 @@ export class FeatureRegistry {
   private readonly chunks: Chunk[] = [];
   private readonly modelList: ModelClass[] = [];
   private readonly hub = new Map<string, ScreenId>();
+  /** Who claimed each hub button, and the buttons the hub's own table opens a screen for (by table owner). */
+  private readonly hubClaimants = new Map<string, string>();
+  private readonly hubTable = new Map<string, string>();
   private readonly jumpTypes = new Map<number, JumpHandler>();
   private readonly routes: string[] = [];
   private readonly starts: AnyFeatureManifest[] = [];
@@ -92,7 +98,10 @@ export class FeatureRegistry {
       for (const [name, cls] of Object.entries(m.startComponents ?? {})) registerComponent(name, cls);
       for (const [button, id] of Object.entries(m.hubButtons ?? {})) {
         if (this.hub.has(button)) throw new Error(`hub button "${button}" is claimed twice`);
+        const table = this.hubTable.get(button);
+        if (table) throw tableClash(button, m.name, table);
         this.hub.set(button, id as ScreenId);
+        this.hubClaimants.set(button, m.name);
       }
       for (const [type, handler] of Object.entries(m.jumps ?? {})) {
         if (this.jumpTypes.has(Number(type))) throw new Error(`jump type ${type} is claimed twice`);
@@ -214,6 +223,18 @@ export class FeatureRegistry {
   hubButton(path: string): ScreenId | null {
     return this.hub.get(path) ?? null;
   }
+  /**
+   * The buttons the hub's own table opens a screen for (`owner` names the table). A manifest's
+   * claim on one of them is refused, whether it came before or comes after.
+   */
+  reserveHubButtons(owner: string, paths: readonly string[]): void {
+    for (const path of paths) {
+      const claimant = this.hubClaimants.get(path);
+      if (claimant) throw tableClash(path, claimant, owner);
+      this.hubTable.set(path, owner);
+    }
+  }
+
   /** Every claimed hub button: its node path and the screen it enters. */
   hubButtons(): readonly (readonly [string, ScreenId])[] {
     return [...this.hub];
@@ -269,6 +290,8 @@ export class FeatureRegistry {
     this.chunks.length = 0;
     this.modelList.length = 0;
     this.hub.clear();
+    this.hubClaimants.clear();
+    this.hubTable.clear();
     this.jumpTypes.clear();
     this.routes.length = 0;
     this.starts.length = 0;
@@ -322,9 +345,16 @@ export class FeatureRegistry {
       registerComponent(name, cls as ComponentClass);
     }
     if (mod.texts !== undefined) this.textSink?.(mod.texts, chunk.feature);
+    if (typeof mod.start === 'function') providingAs(`the chunk of "${chunk.feature}"`, mod.start as () => void);
     chunk.module = mod;
     return mod;
   }
+}
+
+function tableClash(button: string, feature: string, table: string): Error {
+  return new Error(
+    `hub button "${button}" is claimed by feature "${feature}", but the ${table} table opens a screen for it`,
+  );
 }
 
 /** The registry of the running game. */

@@ -37,7 +37,10 @@ export interface FeatureManifest<
   readonly components?: readonly K[];
   /** The home screen (entered at start-up and after every restart); one manifest names it. */
   readonly home?: NoInfer<S>;
-  /** Hub buttons (by node path from the hub's root) and the screen each enters. */
+  /**
+   * Hub buttons (by node path from the hub's root) and the screen each enters: only buttons the
+   * hub's own table opens no screen for (a claim on one it does is refused).
+   */
   readonly hubButtons?: Readonly<Record<string, NoInfer<S>>>;
   /** Red-dot routes its screens show, added to the red-dot tree after the fixed ones. */
   readonly badgeRoutes?: readonly string[];
