@@ -5,11 +5,13 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { System } from '@/framework/core/System';
 import { hubBattleHooks } from '@/features/hub';
+import { battleChoicePoint } from '@/features/story';
 import { battleDressUpSources } from '@/features/wardrobe';
 import { championShowDue } from './championShown';
 import { ClothBattleModel } from './ClothBattleModel';
 
-function fillSources(): void {
+function providePoints(): void {
+  battleChoicePoint.provide((choose, done, owner) => void ClothBattleModel.getInstance().setAvg(choose, done, owner));
   battleDressUpSources.themeText.provide(() => {
     const model = ClothBattleModel.getInstance();
     const theme = model.getData().theme;
@@ -44,7 +46,7 @@ export const dressUpBattle = defineFeature({
   ],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
   hubButtons: { 'PnOutdoor/out/BtnClothBattle': 'ClothingBattleController' },
-  start: fillSources,
+  start: providePoints,
 });
 
 declare module '@/framework/registry' {

@@ -22,7 +22,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { ClothBattleModel } from '@/features/dressUpBattle';
 import { Toast } from '@/util/Toast';
 import { AvgType, isMainStory } from './avgType';
 import { StagePhase, STAGES_PER_CHAPTER, type PhaseResult, type StoryStats } from './protocol';
@@ -39,7 +38,7 @@ import {
 import type { StageRow } from './StageModel';
 import type { StageClothingParams } from './StageClothingController';
 import { StoryText } from './texts';
-import { duties } from './points';
+import { battleChoicePoint, duties } from './points';
 
 const log = createLogger('ScenarioPlay');
 
@@ -540,13 +539,15 @@ export class ScenarioPlayController extends ControllerBase {
         );
         return;
       }
-      case AvgType.CLOTHBATTLE:
-        if (Number(this.customData) === 1) {
-          ClothBattleModel.getInstance().setAvg(CLOTH_BATTLE_END_CHOICE, () => this.back(), this);
+      case AvgType.CLOTHBATTLE: {
+        const tell = battleChoicePoint.get();
+        if (tell && Number(this.customData) === 1) {
+          tell(CLOTH_BATTLE_END_CHOICE, () => this.back(), this);
           return;
         }
         this.back();
         return;
+      }
       default:
         this.back();
     }
@@ -814,8 +815,9 @@ export class ScenarioPlayController extends ControllerBase {
       }
       case AvgType.CLOTHBATTLE: {
         const label = option.label ?? '';
-        if (Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
-          ClothBattleModel.getInstance().setAvg(Number(label), () => go(), this);
+        const tell = battleChoicePoint.get();
+        if (tell && Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
+          tell(Number(label), () => go(), this);
           return;
         }
         go();

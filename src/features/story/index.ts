@@ -9,7 +9,7 @@ import { ScenarioModel } from './ScenarioModel';
 import { StageModel } from './StageModel';
 import { stageSources } from '@/player/points';
 
-function fillStageSources(): void {
+function provideStagePoints(): void {
   const stages = (): StageModel => StageModel.getInstance();
   stageSources.stageRecord.provide((id) => {
     const row = stages().getStageInfoById(id);
@@ -25,7 +25,7 @@ export const story = defineFeature({
   load: () => import('./chunk'),
   screens: ['ScenarioPlayController', 'StageClothingController'],
   popups: ['AvgLeterPopup', 'AvgSmackPopup', 'ScenarioOverPopup'],
-  start: fillStageSources,
+  start: provideStagePoints,
 });
 
 declare module '@/framework/registry' {
@@ -43,4 +43,4 @@ export type { StageClothingParams } from './StageClothingController';
 export { StagePhase, StageType, stageIdOf, STAGES_PER_CHAPTER, type PhaseResult, type StageBlock } from './protocol';
 
 /** What the story player reads of the court duties and the visits. */
-export { duties, type VisitRewardRecord } from './points';
+export { battleChoicePoint, duties, type VisitRewardRecord } from './points';

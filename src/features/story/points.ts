@@ -1,5 +1,13 @@
-/* What the story player reads of the court duties and the visits, which are not built yet. */
+/* What the story player reads of the features that build on it or are not built yet. */
+import type { Owner } from '@/framework/core/Disposable';
 import { onePoint } from '@/framework/registry';
+
+/**
+ * A choice of a dress-up battle story, handed to the battle (which builds on the story); `done`
+ * runs once the battle has it. Unfilled: the story goes on without telling anyone.
+ */
+export const battleChoicePoint =
+  onePoint<(choose: number, done: () => void, owner: Owner) => void>('story.battleChoice');
 
 /** The current visit's reward record, as the visit story reads it. */
 export interface VisitRewardRecord {

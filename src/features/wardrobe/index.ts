@@ -4,7 +4,7 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { AvatarModel } from './AvatarModel';
-import { fillWardrobeSources } from './sources';
+import { provideWardrobePoints } from './provided';
 
 export const wardrobe = defineFeature({
   name: 'wardrobe',
@@ -30,7 +30,7 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousPopup',
     'ClothingGorgeousAwardPopup',
   ],
-  start: fillWardrobeSources,
+  start: provideWardrobePoints,
 });
 
 declare module '@/framework/registry' {

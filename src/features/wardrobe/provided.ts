@@ -23,7 +23,7 @@ function jumpSpecs(v: unknown): JumpSpec[] {
   return Array.isArray(v) ? v.filter((w): w is JumpSpec => Array.isArray(w)) : [];
 }
 
-export function fillWardrobeSources(): void {
+export function provideWardrobePoints(): void {
   const model = (): AvatarModel => AvatarModel.getInstance();
   wardrobeSources.costumeSetting.provide((id) => {
     const row = model().getCostumeSetting(id);
