@@ -6,8 +6,7 @@ import { ABILITY_NUM_ALL, ABILITY_TO_STRING, RES_MONEY4, USER_DATA_VOICE_LANG } 
 import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
-import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import { wardrobeSources } from './points';
+import { broadcast, get, num, post, scheduleOnce, whole } from '@/framework/core/modelSupport';
 import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
@@ -15,7 +14,15 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { createLogger } from '@/framework/log';
 import { ownCallback, type Owner } from '@/framework/core/Disposable';
-import { type AbilitySums, cgSources, confidantSources, followerSources, heirSources, playerSources } from './points';
+import {
+  type AbilitySums,
+  cgSources,
+  confidantSources,
+  followerSources,
+  heirSources,
+  playerSources,
+  wardrobeSources,
+} from './points';
 
 const log = createLogger('ProfileModel');
 

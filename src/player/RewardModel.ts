@@ -1,14 +1,13 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
-import { num } from '@/player/modelSupport';
-import { wardrobeSources } from './points';
+import { num } from '@/framework/core/modelSupport';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
-import { cgSources, confidantSources, followerSources } from './points';
+import { cgSources, confidantSources, followerSources, wardrobeSources } from './points';
 
 export type { RewardRecord } from '@/protocol/player';
 

@@ -8,7 +8,7 @@ import { ABILITY_NUM_SCHEM } from '../../src/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
-import { bestFollower, FolloSelectType } from '@/features/followers';
+import { bestFollower, FolloSelectType, pastimes } from '@/features/followers';
 import { FollowerController, FollowerNode, ownViewEntries } from '@/features/followers/FollowerController';
 import { FollowerCardNode } from '@/features/followers/FollowerItemHelper';
 import { FolloDetailController, FolloDetailNode, LevelButtonState } from '@/features/followers/FolloDetailController';
@@ -43,7 +43,6 @@ import {
   until,
   type FollowerStage,
 } from './followerStage';
-import { pastimes } from '@/features/followers';
 import { standIn } from '../harness';
 
 let st: FollowerStage;

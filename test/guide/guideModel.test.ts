@@ -6,10 +6,9 @@ import { ConfidantModel } from '@/features/confidants';
 import { FollowerModel } from '@/features/followers';
 import { SonHeirModel } from '@/features/heirs';
 import { StageModel } from '@/features/story';
-import { GuideModel, GuideCondition as C, type GuideRow } from '@/features/guide';
+import { GuideModel, GuideCondition as C, type GuideRow, tasks } from '@/features/guide';
 import { GUIDE_DATA_KEY, GUIDE_TABLE } from '@/features/guide/protocol';
 import { allowLog, freshModel, screenStage, serve, until, type Served, standIn } from '../harness';
-import { tasks } from '@/features/guide';
 
 let sv: Served | undefined;
 afterEach(async () => {

@@ -11,7 +11,7 @@ import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
-import { deliveredDisplay } from '@/kit/points';
+import { deliveredDisplay, events } from '@/kit/points';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
@@ -20,7 +20,6 @@ import { initLanguage } from '@/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
 import { standIn, standInAll } from '../harness';
-import { events } from '@/kit/points';
 import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 class DressController extends ControllerBase {

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { BlackListModel, FriendModel } from '@/features/friends';
-import { ChatChannel } from '@/features/chat/protocol';
+import { BlackListModel, FriendModel, manor } from '@/features/friends';
+import { ChatChannel, ChatRoute } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup, PrivateRowNode } from '@/features/chat/ChatPopup';
 import { ChatRoleMesPopup, RoleMesNode, RoleMesText } from '@/features/chat/ChatRoleMesPopup';
 import { ChatReportNode, ChatReportPopup, reasonMask } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode, ChatRankPopup, ChatRankText } from '@/features/chat/ChatRankPopup';
-import { ChatRoute } from '@/features/chat/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { seedSocial } from '../../devserver/routes/friends';
@@ -18,7 +17,6 @@ import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import { authed, settleIo, socialStage, until, type SocialStage } from './socialHarness';
-import { manor } from '@/features/friends';
 
 let st: SocialStage;
 beforeEach(async () => {

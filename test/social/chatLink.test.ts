@@ -12,13 +12,12 @@ import { GuildModel } from '@/features/guild/GuildModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
-import { chatHeirHooks } from '@/features/chat';
+import { chatHeirHooks, debate, events, manor, shops } from '@/features/chat';
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
 import { seedSocial } from '../../devserver/routes/friends';
 import { expectLog, freshModel, logLines, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
-import { debate, events, manor, shops } from '@/features/chat';
 import { events as mailEvents } from '@/features/mail';
 
 let st: SocialStage;

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { UserData } from '@/framework/core/UserData';
 import { AvatarModel } from '@/features/wardrobe';
-import { AvgType, ScenarioModel, StageModel } from '@/features/story';
+import { AvgType, ScenarioModel, StageModel, duties } from '@/features/story';
 import { AvgLeterNode, type AvgLeterPopup } from '@/features/story/AvgLeterPopup';
 import { AvgSmackNode, SMACK_SECONDS, type AvgSmackPopup } from '@/features/story/AvgSmackPopup';
 import {
@@ -24,7 +24,6 @@ import { storyOf } from '../../devserver/routes/story';
 import { director } from '@/engine/core/Director';
 import { expectLog, frames, shownAt, tap, textAt, topPopup, until, standIn } from '../harness';
 import { lineOf, MAIN, storyStage, tapUntil, type StoryStage } from './storyStage';
-import { duties } from '@/features/story';
 
 let st: StoryStage;
 beforeEach(async () => {

@@ -8,11 +8,9 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { haremPoint } from '@/features/wardrobe';
+import { haremPoint, AvatarDisplayHelper } from '@/features/wardrobe';
 import { Toast } from '@/util/Toast';
-import { AddFriendResult, BlackListModel, BlockResult, FriendModel } from '@/features/friends';
-import { AvatarDisplayHelper } from '@/features/wardrobe';
-import { manor } from '@/features/friends';
+import { AddFriendResult, BlackListModel, BlockResult, FriendModel, manor } from '@/features/friends';
 
 export const RoleMesNode = {
   NAME: 'PnTop/TxtName',

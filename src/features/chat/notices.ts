@@ -1,6 +1,6 @@
 import { createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import {
   CHAT_NOTIFY_HAREM_OFFER,
   CHAT_SYSTEM_BULLUT,

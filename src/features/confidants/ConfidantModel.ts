@@ -13,7 +13,7 @@ import { PropModel } from '@/player/PropModel';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-import { broadcast, num, post } from '@/player/modelSupport';
+import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol/route';
 import {
   CONFIDANT_DATA_KEY,

@@ -3,7 +3,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
-import { broadcast, num, post, scheduleOnce } from '@/player/modelSupport';
+import { broadcast, num, post, scheduleOnce } from '@/framework/core/modelSupport';
 import type { RouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';

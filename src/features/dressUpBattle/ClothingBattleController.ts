@@ -17,7 +17,7 @@ import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RECHARGE_TRIGGER } from '@/kit/popup/popupKit';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { broadcast, num } from '@/player/modelSupport';
+import { broadcast, num } from '@/framework/core/modelSupport';
 import { ResModel } from '@/player/ResModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';

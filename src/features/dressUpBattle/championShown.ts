@@ -1,6 +1,6 @@
 import { CompareDay } from '@/framework/core/serverDay';
 import { UserData } from '@/framework/core/UserData';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import type { ChampionSeason, ClothBattleRecord } from './protocol';
 
 /** Per user: season number -> server time the season's champion show was last closed. */

@@ -3,7 +3,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { VOICE_SCENARIO_RES } from '@/plugin/paths';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
-import { broadcast, post } from '@/player/modelSupport';
+import { broadcast, post } from '@/framework/core/modelSupport';
 import { ConfidantModel } from '@/features/confidants';
 import { FollowerModel } from '@/features/followers';
 import { SonHeirModel } from '@/features/heirs';

@@ -15,7 +15,7 @@ import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { registry } from '@/framework/registry';
 import { RecvUserMsgType } from '@/features/chat';
-import { Guide } from '@/features/guide';
+import { Guide, tasks as guideTasks } from '@/features/guide';
 import { GuildModel, GuildPowerEnum } from '@/features/guild';
 import { LoginModel } from '@/features/login';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
@@ -48,7 +48,6 @@ import { chooseClothBattle, confidantFigure } from './hubChoices';
 import { CAPTION_NODE, HUB_BUTTONS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger } from './hubTables';
 import { HubEntry } from './hubEntry';
 import { type InteractTicker, pastimes, tasks, ticker } from './points';
-import { tasks as guideTasks } from '@/features/guide';
 import { type ChatBar, hubChatBar } from '@/kit/points';
 import { stageSources } from '@/player/points';
 

@@ -5,7 +5,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { CompareWeek } from '@/plugin/helpers';
-import { broadcast, num, post, whole } from '@/player/modelSupport';
+import { broadcast, num, post, whole } from '@/framework/core/modelSupport';
 import {
   BIND_SECONDS,
   EXPAND_DATA_KEY,

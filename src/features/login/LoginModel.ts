@@ -9,7 +9,7 @@ import { LT } from '@/framework/text/texts';
 import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';

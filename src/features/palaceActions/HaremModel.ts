@@ -8,7 +8,7 @@ import { createLogger } from '@/framework/log';
 import { IsSameDay } from '@/plugin/helpers';
 import { HAREM_ICON_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol';
-import { broadcast, get, num, post } from '@/player/modelSupport';
+import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RecvUserMsgType } from '@/features/chat';

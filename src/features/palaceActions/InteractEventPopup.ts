@@ -12,7 +12,7 @@ import { INTERACT_EVENT_TYPES } from '@/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { VipModel } from '@/player/VipModel';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { addHaremTriggers } from './runHarem';

@@ -2,7 +2,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareDay } from '@/plugin/helpers';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { SdkReportKind } from '@/channel/ChannelTypes';
 import {
   STAGE_DATA_KEY,

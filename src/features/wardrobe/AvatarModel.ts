@@ -3,7 +3,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { Owner } from '@/framework/core/Disposable';
 import type { NetCallback } from '@/framework/manager/NetManager';
-import { broadcast, num, post } from '@/player/modelSupport';
+import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';

@@ -11,7 +11,7 @@ import type { IDisposable } from '@/framework/core/Disposable';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText, NodeUtil } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import {
   COSTUME_CLASS_FACE,
@@ -22,7 +22,6 @@ import {
 import { LT } from '@/plugin/helpers';
 import { CLOTHS_BG_RES } from '@/plugin/paths';
 import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
-import { NodeUtil } from '@/framework/core/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { AvatarDisplayHelper } from './AvatarDisplayHelper';
 import {
