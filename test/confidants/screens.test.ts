@@ -16,6 +16,8 @@ import {
 } from '@/features/confidants/ConfidantMain1Controller';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../layout/layoutCheck';
 import { ConfidantMain2Controller, ConfidantMain2Node } from '@/features/confidants/ConfidantMain2Controller';
 import {
   ConfidantShowNode,
@@ -161,6 +163,8 @@ describe('the quick-date item', () => {
       1,
       LT('confidant.main.itemDesc'),
     ]);
+    const area = UIManager.getInstance()!.canvas!.getBoundingBoxToWorld();
+    expect(layoutFaults(ask.ui!, { frame: ask.ui, area, iconSlots: false })).toEqual([]);
     // the popup takes taps once it has opened
     director.advance(0.5);
     await st.s.tap('BtnOK', ask);
