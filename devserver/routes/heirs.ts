@@ -326,12 +326,12 @@ function candidates(ctx: AuthedContext): MateCandidateWire[] {
   return candidatesFor(Number(ctx.params.sex), Number(ctx.params.identity), ctx.now());
 }
 
-function marry(ctx: AuthedContext, payload: { accountId?: unknown; otherId?: unknown } | undefined): void {
+function marry(ctx: AuthedContext, payload: { account?: unknown; index?: unknown } | undefined): void {
   const s = state(ctx);
   const [id, h] = adultOf(ctx, s);
   if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
-  const account = typeof payload?.accountId === 'string' ? payload.accountId : '';
-  const index = Number(payload?.otherId);
+  const account = typeof payload?.account === 'string' ? payload.account : '';
+  const index = Number(payload?.index);
   const mate = candidatesFor(h.sex, h.identity, ctx.now()).find((c) => c.account === account && c.index === index);
   if (!mate) return ctx.refuse(HeirErrorKey.NO_MATCH);
   takeMarryCost(ctx, h, 'betrothMoney4');

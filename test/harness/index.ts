@@ -5,6 +5,7 @@
  */
 export { resetGameState, ASSETS, T0, type ResetOptions } from './state';
 export {
+  clocksAt,
   devChannel,
   frames,
   HostController,

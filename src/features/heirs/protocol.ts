@@ -118,7 +118,7 @@ export const HeirRoute = {
   VACANCY_ADD: defineRoute('child/vacancy/add'),
   PROPOSE: defineRoute<{ account?: number }, ProposeReply>('child/:id/propose'),
   STOP_PROPOSE: defineRoute('child/:id/stopPropose'),
-  MARRY: defineRoute<{ accountId: string; otherId: number }>('child/:id/marry'),
+  MARRY: defineRoute<{ account: string; index: number }>('child/:id/marry'),
   CANDIDATES: defineRoute<Record<string, never>, MateCandidateWire[]>('child/candidates/:sex/:identity'),
   READ_NOTICE: defineRoute('child/marryNotice/read'),
 } as const;
