@@ -118,4 +118,5 @@ export const ClothBattleErrorKey = {
   WORD_LENGTH: 'clothbattle.word_length',
   REWARD_NOT_YET: 'clothbattle.reward_not_yet',
   REWARD_TAKEN: 'clothbattle.reward_taken',
+  NOT_RANKED: 'clothbattle.not_ranked',
 } as const;
