@@ -191,6 +191,9 @@ export const HaremRoute = {
 } as const;
 
 /** Refusals of the palace-action routes, under "servererror.". */
+/** Premium currency (money4) a wanted offer costs. */
+export const WANTED_COST = 200;
+
 export const HaremErrorKey = {
   RANK_LOW: 'harem.rankLow',
   TAKEN: 'harem.redenvlopeTaken',
@@ -198,4 +201,5 @@ export const HaremErrorKey = {
   LIMIT_ONCE: 'harem.limitOnce',
   TARGET_TIMES_MAX: 'harem.targetTimesMax',
   OFFER_TAKEN: 'harem.offerTakenByOthers',
+  PREMIUM_SHORT: 'harem.premiumShort',
 } as const;
