@@ -374,5 +374,6 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
   routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload));
+  // a read route, yet the one that marks something: the weddings seen, the same however often
   routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
 }
