@@ -243,12 +243,17 @@ describe('a purchase through a fault proxy', () => {
     expectLog('warn', 'got no reply', 'NetManager');
     const host = System.getHost()!;
     System.setHost({ host: 'http://127.0.0.1', port: await closedPort() });
+    let tries = 0;
+    const base = net.transport;
+    net.transport = { open: (ex, done, hooks) => (tries++, base.open(ex, done, hooks)) };
     const buy = recorder();
     const after = recorder();
     net.post(BUY, { shop: 1, id: 1, count: 1 }, buy.cb);
     await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1);
+    await settle();
     const box = eventsOf(h, GameEvent.NET_RECONNECT)[0] as ResendRequest;
-    expect(box.outcomeUnknown).toBe(false);
+    // refused at once, and the box asks: no silent second try
+    expect([box.outcomeUnknown, tries]).toEqual([false, 1]);
     System.setHost(host);
     net.post(PING, null, after.cb);
     box.decline();
