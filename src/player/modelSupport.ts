@@ -2,7 +2,14 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import type { EventPayloadArgs, GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
-import type { PostRouteDef, ReadRouteDef } from '@/protocol';
+import {
+  METHOD_GET,
+  METHOD_POST,
+  type HttpMethod,
+  type PostRouteDef,
+  type ReadRouteDef,
+  type RouteDef,
+} from '@/protocol';
 import { SyncModel } from '@/player/SyncModel';
 import type { Owner } from '@/framework/core/Disposable';
 import { createLogger } from '@/framework/log';
@@ -20,41 +27,41 @@ export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloa
   else log.error(`model event ${event} lost: no event bus`);
 }
 
+/** A request's payload, callback, owner and the model's own part of the reply (see `post`). */
+type RequestArgs<Req, Res> = [
+  payload: Req,
+  callback: NetCallback<Res> | null | undefined,
+  owner?: Owner | null,
+  apply?: NetCallback<Res> | null,
+];
+
 /**
  * Hands the request to the client; false (and a log line) when there is none to send it. A model
  * method that takes a screen's callback takes its `owner` too and passes it on: the callback is
  * dropped once that screen is released, while `apply`, the model's own part of the reply, and
  * the pushed data still reach the model.
  */
-export function post<Req, Res>(
-  route: PostRouteDef<Req, Res>,
-  payload: Req,
-  callback: NetCallback<Res> | null | undefined,
-  owner?: Owner | null,
-  apply?: NetCallback<Res> | null,
-): boolean {
-  const net = client(route);
-  net?.post(route, payload, callback, { owner, apply });
-  return !!net;
+export function post<Req, Res>(route: PostRouteDef<Req, Res>, ...args: RequestArgs<Req, Res>): boolean {
+  return request(METHOD_POST, route, ...args);
 }
 
 /** The same as `post` for a read route, which the client sends as a GET. */
-export function get<Req, Res>(
-  route: ReadRouteDef<Req, Res>,
-  payload: Req,
-  callback: NetCallback<Res> | null | undefined,
-  owner?: Owner | null,
-  apply?: NetCallback<Res> | null,
-): boolean {
-  const net = client(route);
-  net?.get(route, payload, callback, { owner, apply });
-  return !!net;
+export function get<Req, Res>(route: ReadRouteDef<Req, Res>, ...args: RequestArgs<Req, Res>): boolean {
+  return request(METHOD_GET, route, ...args);
 }
 
-function client(route: string): NetManager | null {
+function request<Req, Res>(
+  method: HttpMethod,
+  route: RouteDef<Req, Res>,
+  ...[payload, callback, owner, apply]: RequestArgs<Req, Res>
+): boolean {
   const net = NetManager.getInstance();
-  if (!net) log.error(`request "${route}" not sent: no request client`);
-  return net ?? null;
+  if (!net) {
+    log.error(`request "${route}" not sent: no request client`);
+    return false;
+  }
+  net.send(method, route, payload, callback, { owner, apply });
+  return true;
 }
 
 /** Asks the server for every model's state again (only while re-sync is on). */
