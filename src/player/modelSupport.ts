@@ -2,14 +2,7 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import type { EventPayloadArgs, GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
-import {
-  METHOD_GET,
-  METHOD_POST,
-  type HttpMethod,
-  type PostRouteDef,
-  type ReadRouteDef,
-  type RouteDef,
-} from '@/protocol';
+import type { PostRouteDef, ReadRouteDef } from '@/protocol';
 import { SyncModel } from '@/player/SyncModel';
 import type { Owner } from '@/framework/core/Disposable';
 import { createLogger } from '@/framework/log';
@@ -41,27 +34,29 @@ type RequestArgs<Req, Res> = [
  * dropped once that screen is released, while `apply`, the model's own part of the reply, and
  * the pushed data still reach the model.
  */
-export function post<Req, Res>(route: PostRouteDef<Req, Res>, ...args: RequestArgs<Req, Res>): boolean {
-  return request(METHOD_POST, route, ...args);
+export function post<Req, Res>(
+  route: PostRouteDef<Req, Res>,
+  ...[payload, callback, owner, apply]: RequestArgs<Req, Res>
+): boolean {
+  const net = client(route);
+  net?.post(route, payload, callback, { owner, apply });
+  return !!net;
 }
 
 /** The same as `post` for a read route, which the client sends as a GET. */
-export function get<Req, Res>(route: ReadRouteDef<Req, Res>, ...args: RequestArgs<Req, Res>): boolean {
-  return request(METHOD_GET, route, ...args);
-}
-
-function request<Req, Res>(
-  method: HttpMethod,
-  route: RouteDef<Req, Res>,
+export function get<Req, Res>(
+  route: ReadRouteDef<Req, Res>,
   ...[payload, callback, owner, apply]: RequestArgs<Req, Res>
 ): boolean {
+  const net = client(route);
+  net?.get(route, payload, callback, { owner, apply });
+  return !!net;
+}
+
+function client(route: string): NetManager | null {
   const net = NetManager.getInstance();
-  if (!net) {
-    log.error(`request "${route}" not sent: no request client`);
-    return false;
-  }
-  net.send(method, route, payload, callback, { owner, apply });
-  return true;
+  if (!net) log.error(`request "${route}" not sent: no request client`);
+  return net ?? null;
 }
 
 /** Asks the server for every model's state again (only while re-sync is on). */
