@@ -270,10 +270,12 @@ describe('the follower detail', () => {
 
 describe('refusals of the server', () => {
   it('show the server error text and change nothing', async () => {
-    st = await followerStage('acc-refused', (f) => {
+    st = await followerStage('acc-refused', (f, p) => {
       Object.assign(f.owned[3]!, { lv: 20 });
       Object.assign(f.owned[4]!, { lv: 100, rank: 5 });
       f.owned[2]!.loyalty.unlock = [1];
+      // follower 22 is away for one more day: its recall costs 10
+      p.res.money4 = 9;
     });
     const model = st.model;
     const props = PropModel.getInstance();
@@ -283,6 +285,7 @@ describe('refusals of the server', () => {
       ['elevation at the top grade', (cb) => model.elevate(4, cb), 'topGrade'],
       ['a loyalty level unlocked already', (cb) => model.unlockLoyalty(2, 1, cb), 'loyaltyTaken'],
       ['recall of a follower at home', (cb) => model.recall(3, cb), 'notAway'],
+      ['recall with too little premium currency', (cb) => model.recall(22, cb), 'premiumShort'],
       ['a training item on a follower not owned', (cb) => props.useProp(10001, 1, [40], cb), 'notOwned'],
     ];
     const before = JSON.stringify([st.server, st.player]);

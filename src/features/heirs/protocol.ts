@@ -2,7 +2,7 @@
  * What the heir screens and the game server agree on: the pushed heirs block, the settings
  * tables of talents, levels, seats, grown degrees and birth texts, and the heir routes.
  */
-import { defineRoute, type NoPayload } from '@/protocol';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol';
 
 /** The pushed block of the player's heirs. */
 export const HEIR_DATA_KEY = 'child';
@@ -120,7 +120,7 @@ export const HeirRoute = {
   STOP_PROPOSE: defineRoute('child/:id/stopPropose'),
   MARRY: defineRoute<{ account: string; index: number }>('child/:id/marry'),
   CANDIDATES: defineRoute<Record<string, never>, MateCandidateWire[]>('child/candidates/:sex/:identity'),
-  READ_NOTICE: defineRoute('child/marryNotice/read'),
+  READ_NOTICE: defineReadRoute('child/marryNotice/read'),
 } as const;
 
 /** Refusals of the heir routes, under "servererror.". */
