@@ -15,6 +15,7 @@ import {
   encodeReply,
   GATEWAY_HOST_PATH,
   HostRecord,
+  isReadRoute,
   isRequestKey,
   markErrorKey,
   METHOD_GET,
@@ -192,19 +193,31 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     // every reply to a keyed request names its key, so a client can tell it from another's
     if (requestKey !== undefined) res.setHeader(REQUEST_KEY_HEADER, requestKey);
-    // The envelope, token included, goes in the body only: an address ends up in logs.
-    if (req.method !== METHOD_POST) {
-      res.setHeader('Allow', METHOD_POST);
-      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
-    }
-    const method = METHOD_POST;
+    // a reply is for its one request: nothing between may keep it, a read route's least of all
+    res.setHeader('Cache-Control', 'no-store');
     let route: string;
     try {
       route = url.pathname.slice(API_PREFIX.length).split('/').map(decodeURIComponent).join('/');
     } catch {
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     }
-    const form = await readBody(req);
+    const match = routes.match(route);
+    // A read route is answered to a GET only, its form text in the query and no body; every
+    // other route to a POST only, its form text in the body (never in an address).
+    const method = match && isReadRoute(match.entry.pattern) ? METHOD_GET : METHOD_POST;
+    if (req.method !== METHOD_GET && req.method !== METHOD_POST) {
+      res.setHeader('Allow', match ? method : `${METHOD_GET}, ${METHOD_POST}`);
+      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    }
+    // a route nobody answers carried nothing out: a refusal the client knows
+    if (!match) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.NOT_FOUND);
+    const body = await readBody(req);
+    if (req.method !== method || (method === METHOD_GET && body !== '')) {
+      res.setHeader('Allow', method);
+      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+    }
+    const query = req.url?.indexOf('?') ?? -1;
+    const form = method === METHOD_GET ? (query < 0 ? '' : req.url!.slice(query + 1)) : body;
     const key = config.requestKey.reveal();
     const decoded = decodeRequest(form, key);
     if (!decoded.ok) {
@@ -213,10 +226,6 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     }
     const { envelope, encrypted } = decoded.value;
     if (!encrypted && !config.acceptPlain) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
-
-    const match = routes.match(route);
-    // a route nobody answers carried nothing out: a refusal the client knows
-    if (!match) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.NOT_FOUND);
 
     const sessionAccount = state.sessions.accountOf(envelope.token);
     // a token of one account sent with another account id is not that account's session
@@ -286,7 +295,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
 
     let answer: StoredReply;
     const actor = accountOk ? sessionAccount! : undefined;
-    if (actor !== undefined && requestKey !== undefined) {
+    // a read changes nothing, so it is simply answered again: only what acts is kept by its key
+    if (actor !== undefined && requestKey !== undefined && method === METHOD_POST) {
       const r = await replays.run(actor, requestKey, `${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`, act);
       if ('mismatch' in r) {
         log.warn(`request key reused for another request on ${route}`);

@@ -7,8 +7,10 @@ import {
   LOGIN_AUTH_ACCOUNT,
   LOGIN_AUTH_MEMBER,
   LOGIN_AUTH_SESSION,
+  METHOD_GET,
   METHOD_POST,
   REQUEST_KEY_HEADER,
+  ReadRouteDef,
   RequestEnvelope,
   resultBlock,
   sessionToken,
@@ -97,14 +99,19 @@ export class TestClient {
     };
   }
 
-  post(route: string, payload?: unknown, requestKey?: string): Promise<CallResult> {
-    return this.call(route, payload, 'POST', requestKey);
+  /** A route that is not a read route, as a POST (`call` sends anything any way, for refusals). */
+  post<R extends string>(route: R & NotRead<R>, payload?: unknown, requestKey?: string): Promise<CallResult> {
+    return this.call(route, payload, METHOD_POST, requestKey);
   }
 
-  get(route: string, payload?: unknown): Promise<CallResult> {
-    return this.call(route, payload, 'GET');
+  /** A read route, as a GET: the form text in the query. */
+  get<R extends ReadRouteDef<any, any>>(route: R, payload?: unknown, requestKey?: string): Promise<CallResult> {
+    return this.call(route, payload, METHOD_GET, requestKey);
   }
 }
+
+/** Refuses a read route where a POST is meant: a game server answers those to GET only. */
+type NotRead<R> = R extends ReadRouteDef<any, any> ? never : unknown;
 
 export interface TestServer {
   server: GameServer;

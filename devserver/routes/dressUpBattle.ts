@@ -274,12 +274,12 @@ function rankReward(ctx: AuthedContext): undefined {
   const s = battleOf(ctx.account, now);
   if (now < seasonAt(now).ladderTime) return ctx.refuse(ClothBattleErrorKey.REWARD_NOT_YET);
   if (s.rewardTaken) return ctx.refuse(ClothBattleErrorKey.REWARD_TAKEN);
-  const rank = rankOf(ctx.account, s) || Number.MAX_SAFE_INTEGER;
-  const row =
-    settingRows(ClothBattleTable.RANK).find((r) => rank <= Number(r.rankMax)) ??
-    settingRows(ClothBattleTable.RANK).at(-1);
+  // a player without a place on the ladder, or below its last bracket, has no reward to take
+  const rank = rankOf(ctx.account, s);
+  const row = rank > 0 ? settingRows(ClothBattleTable.RANK).find((r) => rank <= Number(r.rankMax)) : undefined;
+  if (!row) return ctx.refuse(ClothBattleErrorKey.NOT_RANKED);
   s.rewardTaken = 1;
-  const rewards: RewardRecord[] = ((row?.reward as number[][] | undefined) ?? []).map(([type, subType, count]) => ({
+  const rewards: RewardRecord[] = ((row.reward as number[][] | undefined) ?? []).map(([type, subType, count]) => ({
     type: type!,
     subType,
     count,

@@ -44,7 +44,12 @@ export interface HeirState {
   infant: Record<number, InfantWire>;
   adult: Record<number, AdultWire>;
   nextId: number;
+  /** What each open proposal took, by adult heir id, so a withdrawal gives that back. */
+  proposalPaid?: Record<number, MarryCost>;
 }
+
+/** What a proposal or betrothal took: one proposal item, or money4. */
+type MarryCost = { item: number } | { money4: number };
 
 function attrTotal(a: HeirAttrWire): number {
   return ATTR_WORDS.reduce((t, w) => t + (a[w] ?? 0), 0);
@@ -99,8 +104,11 @@ function settleEnergy(s: HeirState, account: AccountState, now: number): void {
 
 /** Proposals whose day is over close. */
 function settleProposals(s: HeirState, now: number): void {
-  for (const a of Object.values(s.adult))
-    if (a.broadcast && now >= a.broadcast.ts + PROPOSEMARY_WAITTIME) a.broadcast = null;
+  for (const [id, a] of Object.entries(s.adult))
+    if (a.broadcast && now >= a.broadcast.ts + PROPOSEMARY_WAITTIME) {
+      a.broadcast = null;
+      delete s.proposalPaid?.[Number(id)];
+    }
 }
 
 export function heirBlock(s: HeirState, account: AccountState, now: number): HeirBlock {
@@ -254,7 +262,7 @@ function addSeat(ctx: AuthedContext): void {
 }
 
 /** One proposal item of the heir's grown degree, or the row's money4 price without one. */
-function takeMarryCost(ctx: AuthedContext, h: AdultWire, priceField: 'costMoney4' | 'betrothMoney4'): void {
+function takeMarryCost(ctx: AuthedContext, h: AdultWire, priceField: 'costMoney4' | 'betrothMoney4'): MarryCost {
   const row = rows(HeirTable.GROWN).find((r) => Number(r.id) === h.identity);
   const p = playerOf(ctx.account);
   const item = Number(row?.propItem) || 0;
@@ -262,23 +270,24 @@ function takeMarryCost(ctx: AuthedContext, h: AdultWire, priceField: 'costMoney4
     p.items[item]! -= 1;
     if (p.items[item] === 0) delete p.items[item];
     ctx.push('item', itemBlock(p, [item]));
-    return;
+    return { item };
   }
   const price = Number(row?.[priceField]) || 0;
   if ((p.res.money4 ?? 0) < price) return ctx.refuse(HeirErrorKey.PREMIUM_SHORT);
   p.res.money4 = (p.res.money4 ?? 0) - price;
   pushRes(ctx, p);
+  return { money4: price };
 }
 
 function propose(ctx: AuthedContext, payload: { account?: unknown } | undefined): ProposeReply {
   const s = state(ctx);
-  const [, h] = adultOf(ctx, s);
+  const [id, h] = adultOf(ctx, s);
   if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
   if (h.broadcast) return ctx.refuse(HeirErrorKey.PROPOSING);
   // the player number arrives as a number; accounts are held by their string
   const to = payload?.account === undefined || payload.account === null ? undefined : String(payload.account);
   if (to !== undefined && !ctx.state.accounts.has(to)) return ctx.refuse(HeirErrorKey.NO_PLAYER);
-  takeMarryCost(ctx, h, 'costMoney4');
+  (s.proposalPaid ??= {})[id] = takeMarryCost(ctx, h, 'costMoney4');
   h.broadcast = to ? { ts: ctx.now(), account: to } : { ts: ctx.now() };
   push(ctx, s);
   return { sex: h.sex, identity: h.identity, attr: attrTotal(h.attr) };
@@ -286,15 +295,19 @@ function propose(ctx: AuthedContext, payload: { account?: unknown } | undefined)
 
 function stopPropose(ctx: AuthedContext): void {
   const s = state(ctx);
-  const [, h] = adultOf(ctx, s);
+  const [id, h] = adultOf(ctx, s);
   if (!h.broadcast) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   h.broadcast = null;
-  // a withdrawn proposal gives its item back
-  const item = Number(rows(HeirTable.GROWN).find((r) => Number(r.id) === h.identity)?.propItem) || 0;
-  if (item) {
-    const p = playerOf(ctx.account);
-    p.items[item] = (p.items[item] ?? 0) + 1;
-    ctx.push('item', itemBlock(p, [item]));
+  // a withdrawn proposal gives back what it took: the proposal item, or the money4 paid
+  const paid = s.proposalPaid?.[id];
+  delete s.proposalPaid?.[id];
+  const p = playerOf(ctx.account);
+  if (paid && 'item' in paid) {
+    p.items[paid.item] = (p.items[paid.item] ?? 0) + 1;
+    ctx.push('item', itemBlock(p, [paid.item]));
+  } else if (paid && paid.money4 > 0) {
+    p.res.money4 = (p.res.money4 ?? 0) + paid.money4;
+    pushRes(ctx, p);
   }
   push(ctx, s);
 }
@@ -326,16 +339,18 @@ function candidates(ctx: AuthedContext): MateCandidateWire[] {
   return candidatesFor(Number(ctx.params.sex), Number(ctx.params.identity), ctx.now());
 }
 
-function marry(ctx: AuthedContext, payload: { accountId?: unknown; otherId?: unknown } | undefined): void {
+function marry(ctx: AuthedContext, payload: { account?: unknown; index?: unknown } | undefined): void {
   const s = state(ctx);
   const [id, h] = adultOf(ctx, s);
   if (h.marry) return ctx.refuse(HeirErrorKey.MARRIED);
-  const account = typeof payload?.accountId === 'string' ? payload.accountId : '';
-  const index = Number(payload?.otherId);
+  const account = typeof payload?.account === 'string' ? payload.account : '';
+  const index = Number(payload?.index);
   const mate = candidatesFor(h.sex, h.identity, ctx.now()).find((c) => c.account === account && c.index === index);
   if (!mate) return ctx.refuse(HeirErrorKey.NO_MATCH);
   takeMarryCost(ctx, h, 'betrothMoney4');
+  // a betrothal ends an open proposal
   h.broadcast = null;
+  delete s.proposalPaid?.[id];
   h.marry = { ...mate, ts: ctx.now(), isNewMarry: true };
   push(ctx, s);
   chatOf(ctx.state)?.userNotice(ctx.account.id, { type: RecvUserMsgType.HEIR_FIELD, index: id, value: h.marry });
@@ -359,5 +374,6 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
   routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload));
+  // a read route, yet the one that marks something: the weddings seen, the same however often
   routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
 }

@@ -10,6 +10,7 @@ import {
   HaremRoute,
   HaremTable,
   HaremType,
+  WANTED_COST,
   type AdviceCounts,
   type HaremDailyBlock,
   type HaremHistoryWire,
@@ -384,11 +385,15 @@ function offer(ctx: AuthedContext, payload: { target?: unknown; type?: unknown; 
   const msg = typeof payload.msg === 'string' ? payload.msg : '';
   const length = [...msg].length;
   if (!target || length < 5 || length > 30 || /\s/.test(msg)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const p = playerOf(ctx.account);
+  if ((p.res.money4 ?? 0) < WANTED_COST) return ctx.refuse(HaremErrorKey.PREMIUM_SHORT);
+  p.res.money4 = (p.res.money4 ?? 0) - WANTED_COST;
+  pushRes(ctx, p);
   const z = zoneHaremOf(ctx.state, zoneOf(ctx.account));
   const o: HaremOfferWire = {
     id: z.nextId++,
     account: ctx.account.id,
-    name: playerOf(ctx.account).role.name,
+    name: p.role.name,
     target: target.id,
     targetName: playerOf(target).role.name,
     type: Number(payload.type) || 0,

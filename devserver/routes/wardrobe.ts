@@ -156,6 +156,11 @@ function isId(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
+/** A count of copies: a whole number, 0 included. */
+function isCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0;
+}
+
 function classOf(id: number): number {
   return Number(costumeRow(id)?.classId) || 0;
 }
@@ -236,21 +241,28 @@ function compose(ctx: AuthedContext): undefined {
   return undefined;
 }
 
-/** [costume id as text, count] entries; each costume keeps at least one copy. */
+/**
+ * [costume id as text, count] entries; each costume keeps at least one copy. The screen sends a
+ * pair for every costume it lists, 0 for those not chosen: those are passed over.
+ */
 function decompose(ctx: AuthedContext, payload: unknown): undefined {
   if (!Array.isArray(payload) || payload.length === 0 || payload.length > 500)
     return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const w = wardrobeOf(ctx.account, ctx.now());
+  const seen = new Set<number>();
   const wanted = new Map<number, number>();
   for (const entry of payload) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isId(entry[1]))
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isCount(entry[1]))
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const id = Number(entry[0]);
-    if (!isId(id) || wanted.has(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (!isId(id) || seen.has(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    seen.add(id);
+    if (entry[1] === 0) continue;
     if (!w.owned.includes(id)) return ctx.refuse(AvatarErrorKey.NOT_OWNED);
     if ((w.counts[id] ?? 1) - entry[1] < 1) return ctx.refuse(AvatarErrorKey.LAST_COPY);
     wanted.set(id, entry[1]);
   }
+  if (wanted.size === 0) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const counts: Record<string, number> = {};
   let fragments = 0;
   for (const [id, n] of wanted) {

@@ -2,7 +2,7 @@
  * Routes and pushed data keys of the player's own record, currencies, items, titles, VIP and
  * rewards. The client models and the development server both take them from here.
  */
-import { defineRoute, type NoPayload } from './route';
+import { defineReadRoute, defineRoute, type NoPayload } from './route';
 
 /** The leaderboards by list key ("power", "stage" ...), each in ranking order. */
 export type RankListsReply = Readonly<Record<string, readonly unknown[]>>;
@@ -41,14 +41,14 @@ export const PlayerRoute = {
   /** Buys the chat sticker pack (the role record's `chatFlag`). */
   CHAT_FLAG: defineRoute<NoPayload>('role/chatFlag'),
   /** Another player's places in the six ladders of the player card. */
-  LADDER_INFO: defineRoute<NoPayload, LadderInfo>('role/ladders/:account'),
-  ROLE_DETAIL: defineRoute<NoPayload, Record<string, unknown>>('role/detail/:account'),
+  LADDER_INFO: defineReadRoute<NoPayload, LadderInfo>('role/ladders/:account'),
+  ROLE_DETAIL: defineReadRoute<NoPayload, Record<string, unknown>>('role/detail/:account'),
   /** The accounts whose public records are asked for. */
-  PUBLIC_INFO: defineRoute<readonly (string | number)[], PublicInfoReply>('role/public'),
-  RANK_LISTS: defineRoute<Record<string, never>, RankListsReply>('ladder/lists'),
+  PUBLIC_INFO: defineReadRoute<readonly (string | number)[], PublicInfoReply>('role/public'),
+  RANK_LISTS: defineReadRoute<Record<string, never>, RankListsReply>('ladder/lists'),
   RANK_WORSHIP: defineRoute<Record<string, never>>('ladder/worship/:key'),
-  CHILD_DETAIL: defineRoute<RankDetailPayload, object>('ladder/child/info'),
-  FOLLOWER_DETAIL: defineRoute<RankDetailPayload, object>('ladder/follower/info'),
+  CHILD_DETAIL: defineReadRoute<RankDetailPayload, object>('ladder/child/info'),
+  FOLLOWER_DETAIL: defineReadRoute<RankDetailPayload, object>('ladder/follower/info'),
   /** `param` is the item's own choice (a follower or a confidant), when it asks for one. */
   ITEM_USE: defineRoute<{ id: number; count: number; param?: unknown }>('item/use'),
   /** `src` is the item composed from. */

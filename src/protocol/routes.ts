@@ -1,4 +1,4 @@
-import { defineRoute } from './route';
+import { defineReadRoute, defineRoute } from './route';
 import { CHAT_SERVER_MEMBER } from './wire';
 
 /** The server list's result: the chat server it names, and whatever else the server keeps there. */
@@ -21,9 +21,9 @@ export interface ErrorReportPayload {
  * protocol.ts, the player record's in ./player.
  */
 export const Route = {
-  SERVER_LIST: defineRoute<null, ServerListReply>('serverlist'),
+  SERVER_LIST: defineReadRoute<null, ServerListReply>('serverlist'),
   /** The server list of the environment that skips the update check. */
-  SERVER_LIST_NO_UPDATE: defineRoute<null, ServerListReply>('serverlist/review'),
+  SERVER_LIST_NO_UPDATE: defineReadRoute<null, ServerListReply>('serverlist/review'),
   /** The developer adapter's instant order completion. */
   ORDER_COMPLETE: defineRoute<{ bill: string }>('order/complete'),
   ERROR_REPORT: defineRoute<ErrorReportPayload>('report/error'),

@@ -21,6 +21,8 @@ export const eventsPlanned = planned({
     'ActivityPreliminaryMainController',
     'ActivitySevenDaysController',
     'ActivityTurnTableController',
+    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
+    // exported from its chunk under this id and constructed with it as its name
     'ActivitysignController',
     'ActivityQingmingController',
     'Birthday1Controller',

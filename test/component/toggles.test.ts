@@ -155,6 +155,23 @@ describe('RadioBoxGroup', () => {
     expect(checked(toggles)).toEqual([0, 1, 2].map((i) => i === selected));
     expect(heard).toEqual(heardOrder);
   });
+
+  it.each<[string, boolean, boolean, number[]]>([
+    // a choice made through whenStarted holds, whenever it is made
+    ['before start', true, false, [0, 2]],
+    ['after start', true, true, [0, 2]],
+    ['before start, without autoFirstPage', false, false, [2]],
+  ])('a tab chosen through whenStarted %s holds', (_when, auto, afterStart, heardOrder) => {
+    const { group, toggles, heard } = groupOf(RadioBoxGroup, 3, (g) => {
+      g.autoFirstPage = auto;
+    });
+    if (afterStart) director.tick();
+    group.whenStarted(() => group.switchTo(2));
+    director.tick();
+    expect(group.getSelectedIndex()).toBe(2);
+    expect(checked(toggles)).toEqual([false, false, true]);
+    expect(heard).toEqual(heardOrder);
+  });
 });
 
 describe('CheckBoxGroup', () => {

@@ -12,7 +12,12 @@ import {
   ConfidantMain1Controller,
   ConfidantMain1Node,
   ENTRANCE_SECONDS,
+  QUICK_DATE_ITEM_ID,
 } from '@/features/confidants/ConfidantMain1Controller';
+import { System } from '@/framework/core/System';
+import { LT } from '@/plugin/helpers';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../layout/layoutCheck';
 import { ConfidantMain2Controller, ConfidantMain2Node } from '@/features/confidants/ConfidantMain2Controller';
 import {
   ConfidantShowNode,
@@ -38,6 +43,8 @@ import {
 import { DateBuyEnergyPopup } from '@/features/confidants/DateBuyEnergyPopup';
 import { DateQuickRewardPopup } from '@/features/confidants/DateQuickRewardPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { GetItemPopup } from '@/kit/popup/GetItemPopup';
+import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/features/confidants/protocol';
@@ -128,6 +135,42 @@ describe('the hall', () => {
     await settle();
     await st.s.tap('PnRoles/BtnRole4', hall);
     expect(st.s.toasts.at(-1)).toBe('尚未结识该知己');
+  });
+});
+
+describe('the quick-date item', () => {
+  it.each<[string, number]>([
+    ['none held: where to get it', 0],
+    ['one held: the item-cost confirmation, then the use', 1],
+  ])('with no quick date left, %s', async (_what, held) => {
+    st = await confidantStage('acc-quick-item-' + held, (c, p) => {
+      c.quick = { count: 0, recover: System.time() };
+      if (held) p.items[QUICK_DATE_ITEM_ID] = held;
+      else delete p.items[QUICK_DATE_ITEM_ID];
+    });
+    const hall = await st.s.enter<ConfidantMain1Controller>('ConfidantMain1Controller');
+    expect([shownAt(ConfidantMain1Node.QUICK, hall), shownAt(ConfidantMain1Node.ITEM, hall)]).toEqual([false, true]);
+    await st.s.tap(ConfidantMain1Node.ITEM, hall);
+    if (!held) {
+      const where = await popupOf(st, GetItemPopup);
+      expect(where).toBeInstanceOf(GetItemPopup);
+      return;
+    }
+    const ask = await popupOf(st, ComPrptyCostPopup);
+    expect([ask.mIsCuryCost, ask.mParam.id, ask.needed, ask.mParam.dsc]).toEqual([
+      false,
+      QUICK_DATE_ITEM_ID,
+      1,
+      LT('confidant.main.itemDesc'),
+    ]);
+    const area = UIManager.getInstance()!.canvas!.getBoundingBoxToWorld();
+    expect(layoutFaults(ask.ui!, { frame: ask.ui, area, iconSlots: false })).toEqual([]);
+    // the popup takes taps once it has opened
+    director.advance(0.5);
+    await st.s.tap('BtnOK', ask);
+    await until(() => shownAt(ConfidantMain1Node.QUICK, hall), 'the quick-date button');
+    expect(shownAt(ConfidantMain1Node.ITEM, hall)).toBe(false);
+    expect(st.s.toasts.at(-1)).toBe(LT('confidant.main.itemUsed'));
   });
 });
 

@@ -43,13 +43,10 @@ function request(
   });
 }
 
-const serverList = encodeRequest({ payload: null }, { encrypt: true, key: 'test-request-key' });
-const api = (headers: Record<string, string>, method = 'POST') =>
-  request(t.port, `/api/${Route.SERVER_LIST}`, {
-    method,
-    headers: { 'Content-Type': CONTENT_TYPE, ...headers },
-    body: method === 'POST' ? serverList : undefined,
-  });
+const form = encodeRequest({ payload: null }, { encrypt: true, key: 'test-request-key' });
+/** The server list, a read route: a GET with the form text in its query. */
+const api = (headers: Record<string, string>) =>
+  request(t.port, `/api/${Route.SERVER_LIST}?${form}`, { headers: { 'Content-Type': CONTENT_TYPE, ...headers } });
 const clock = (headers: Record<string, string>, body: unknown, port = t.port) =>
   request(port, '/dev/clock', {
     method: 'POST',
@@ -89,9 +86,18 @@ describe('the local game server', () => {
     expect((await preflight('https://attacker.example')).status).toBe(403);
   });
 
-  it('answers game routes to POST only: the envelope never travels in an address', async () => {
-    const r = await request(t.port, `/api/${Route.SERVER_LIST}?${serverList}`);
-    expect([r.status, r.headers.allow, JSON.parse(r.text).msg]).toEqual([400, 'POST', '@common.logicError']);
+  // the envelope, token included, travels in an address only for a route that only reads
+  it.each<[string, string, { method?: string; body?: string }, [number, string | undefined]]>([
+    ['a read route as a GET, the form text in its query', `${Route.SERVER_LIST}?${form}`, {}, [200, undefined]],
+    ['a read route as a POST', Route.SERVER_LIST, { method: 'POST', body: form }, [400, 'GET']],
+    ['a read route as a GET with a body', `${Route.SERVER_LIST}?${form}`, { body: form }, [400, 'GET']],
+    ['a route that acts, as a GET', `${LoginRoute.ACCOUNT_LOGIN}?${form}`, {}, [400, 'POST']],
+  ])('%s', async (_what, at, o, [status, allow]) => {
+    const r = await request(t.port, `/api/${at}`, {
+      ...o,
+      headers: { 'Content-Type': CONTENT_TYPE, ...(o.body ? { 'Content-Length': String(o.body.length) } : {}) },
+    });
+    expect([r.status, r.headers.allow, r.headers['cache-control']]).toEqual([status, allow, 'no-store']);
   });
 
   it.each([
@@ -139,14 +145,14 @@ describe('the local game server', () => {
 
   it('makes the ranking again only when something on it changes', async () => {
     const a = t.signedIn('ranked');
-    await a.post(PlayerRoute.RANK_LISTS);
+    await a.get(PlayerRoute.RANK_LISTS);
     const first = rankLists(t.server.state);
     expect(rankLists(t.server.state)).toBe(first);
     playerOf(t.server.state.account('ranked')).role.ability.schem = 10_000_000;
     const second = rankLists(t.server.state);
     expect(second).not.toBe(first);
     expect(second.power[0]).toMatchObject({ account: 'ranked' });
-    expect(((await a.post(PlayerRoute.RANK_LISTS)).result as typeof second).power[0]).toMatchObject({
+    expect(((await a.get(PlayerRoute.RANK_LISTS)).result as typeof second).power[0]).toMatchObject({
       account: 'ranked',
     });
   });

@@ -4,7 +4,7 @@
  * outfit scorer the stage, date, battle and contest routes share.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlayerRoute, serverErrorTextKey, type DecodedReply } from '@/protocol';
+import { PlayerRoute, ServerErrorKey, serverErrorTextKey, type DecodedReply } from '@/protocol';
 import { AvatarErrorKey, AvatarRoute } from '@/features/wardrobe/protocol';
 import { routeAt } from '@/protocol';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -86,12 +86,43 @@ describe('the wardrobe on the local server', () => {
     expect([r.status, refusal(r.reply)]).toEqual([520, 'servererror.' + key]);
   });
 
-  it('decomposes the spare copies only, pays for them and never goes below one copy', async () => {
-    const r = await c.post(AvatarRoute.DECOMPOSE, [['200001', 2]]);
-    expect([r.status, pushed(r.reply)]).toEqual([200, { count: { 200001: 0 } }]);
+  // the screen sends a pair for every costume it lists, 0 for those not chosen
+  it.each<[string, [string, number][], Record<number, number>]>([
+    ['every spare copy of one costume', [['200001', 2]], { 200001: 0 }],
+    [
+      'one copy, beside another listed costume not chosen',
+      [
+        ['200001', 1],
+        ['900001', 0],
+      ],
+      { 200001: 2 },
+    ],
+  ])('decomposes %s, pays for it and never goes below one copy', async (_what, pairs, left) => {
+    const r = await c.post(AvatarRoute.DECOMPOSE, pairs);
+    expect([r.status, pushed(r.reply)]).toEqual([200, { count: left }]);
     const w = wardrobeOf(ts.server.state.account(ACCOUNT), 0);
-    expect([w.counts[200001], w.owned.includes(200001)]).toEqual([undefined, true]);
+    expect([w.counts[200001], w.counts[900001], w.owned.includes(200001)]).toEqual([
+      left[200001] || undefined,
+      2,
+      true,
+    ]);
     expect(playerOf(ts.server.state.account(ACCOUNT)).items[1004]).toBeGreaterThan(12);
+  });
+
+  it.each<[string, unknown]>([
+    ['a negative count', [['200001', -1]]],
+    [
+      'nothing chosen',
+      [
+        ['200001', 0],
+        ['900001', 0],
+      ],
+    ],
+    ['a count that is not whole', [['200001', 0.5]]],
+  ])('refuses a decompose of %s and changes nothing', async (_what, pairs) => {
+    const r = await c.post(AvatarRoute.DECOMPOSE, pairs);
+    expect([r.status, refusal(r.reply)]).toEqual([520, 'servererror.' + ServerErrorKey.BAD_REQUEST]);
+    expect(wardrobeOf(ts.server.state.account(ACCOUNT), 0).counts).toEqual({ 200001: 3, 900001: 2 });
   });
 
   it('a set reward is given once', async () => {

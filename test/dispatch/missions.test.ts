@@ -81,6 +81,8 @@ describe('the mission board', () => {
   it('tells the screens when a running mission is up, and finishes from that second on', async () => {
     st = await dispatchStage('acc-mission-finish', { time: T });
     const duration = st.missions.getNewDispatchEventSetting(1)!.duration;
+    // the server holds the same mission, up ten seconds from now
+    st.server.missions.list[1] = running(T - duration + 10);
     let up = 0;
     st.s.em.addListener(GameEvent.NEWDISPATCH_EVENT_TIMEUP, () => up++);
     st.missions.dataUpdated('mission', {
@@ -97,6 +99,14 @@ describe('the mission board', () => {
     expect(up).toBe(1);
     expect(System.time()).toBe(T + 10);
     expect(st.sent(MissionRoute.FINISH)).toBe(0);
+    // the very second it is up, the client sends the finish and the server pays it (its clock
+    // set to the start of that second, which the loopback exchange stays well inside)
+    st.sv.ts.server.clock.setOffset(T + 10 - Date.now() / 1000);
+    const copper = st.player.res.money2 ?? 0;
+    let result: unknown[] = [];
+    expect(st.missions.finishMission(1, (...a) => (result = a))).toBeUndefined();
+    await answered(st, MissionRoute.FINISH);
+    expect([result[0], (st.player.res.money2 ?? 0) > copper]).toEqual([true, true]);
   });
 
   it('sends three followers, and finishes the mission for its reward once the clock has moved on', async () => {

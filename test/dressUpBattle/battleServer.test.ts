@@ -14,6 +14,7 @@ import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { battleOf, CROWD, seasonAt } from '../../devserver/routes/dressUpBattle';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { allowLog, screenStage, serve, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
@@ -135,18 +136,34 @@ describe('the ticket and word popups', () => {
 });
 
 describe('rank rewards', () => {
-  it('open at the ladder time and are taken once', async () => {
-    await call((done) => model().battleOutfit(OUTFIT, () => done()));
-    expect(await call((done) => (model().takeRankReward(done), true))).toBe(false);
-    expect(s.toasts.at(-1)).toBe(LT('servererror.clothbattle.reward_not_yet'));
+  /** The ladder time, as the server's clock reaches it. */
+  const atLadderTime = () => {
     // the client's own clock stands still: it sets aside a server stamp days ahead of it
     allowLog('warn', /reply stamp .* was ignored/, 'System');
     sv.ts.server.clock.advance(seasonAt(now()).ladderTime - now());
+  };
+
+  it('open at the ladder time and are taken once', async () => {
+    await call((done) => model().battleOutfit(OUTFIT, () => done()));
+    atLadderTime();
     let answer: TakeRewardError | null = null;
     expect(await call((done) => ((answer = model().takeRankReward(done)), true))).toBe(true);
     expect([answer, model().getData().my?.rewardTaken]).toEqual([TakeRewardError.NONE, 1]);
+  });
+
+  it.each<[string, { battled: boolean; ladderTime: boolean; taken?: boolean }, string]>([
+    ['before the ladder time', { battled: true, ladderTime: false }, 'reward_not_yet'],
+    ['without a place on the ladder', { battled: false, ladderTime: true }, 'not_ranked'],
+    ['once taken', { battled: true, ladderTime: true, taken: true }, 'reward_taken'],
+  ])('are refused %s, and nothing is given', async (_when, row, key) => {
+    if (row.battled) await call((done) => model().battleOutfit(OUTFIT, () => done()));
+    if (row.ladderTime) atLadderTime();
+    if (row.taken) expect(await call((done) => (model().takeRankReward(done), true))).toBe(true);
+    const money = playerOf(account()).res.money4;
+    const taken = battleOf(account(), now()).rewardTaken;
     expect(await call((done) => (model().takeRankReward(done), true))).toBe(false);
-    expect(s.toasts.at(-1)).toBe(LT('servererror.clothbattle.reward_taken'));
+    expect(s.toasts.at(-1)).toBe(LT('servererror.clothbattle.' + key));
+    expect([battleOf(account(), now()).rewardTaken, playerOf(account()).res.money4]).toEqual([taken, money]);
   });
 });
 

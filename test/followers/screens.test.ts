@@ -5,12 +5,15 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { VirtualList } from '../../src/framework/component/VirtualList';
 import { LT } from '../../src/plugin/helpers';
 import { ABILITY_NUM_SCHEM } from '../../src/plugin/constants';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { bestFollower, FolloSelectType, pastimes } from '@/features/followers';
 import { FollowerController, FollowerNode, ownViewEntries } from '@/features/followers/FollowerController';
 import { FollowerCardNode } from '@/features/followers/FollowerItemHelper';
+import { AttrKind } from '@/features/followers/followerRecords';
 import { FolloDetailController, FolloDetailNode, LevelButtonState } from '@/features/followers/FolloDetailController';
 import { AptBookNode } from '@/features/followers/FolloAptBookHelper';
 import { FolloAptStudyNode, FolloAptStudyPopup } from '@/features/followers/FolloAptStudyPopup';
@@ -95,6 +98,60 @@ describe('the follower list', () => {
     await tap(at(list.ui, FollowerNode.BACK));
     expect(list.isMyFollo).toBe(true);
     expect(at(list.ui, FollowerNode.RETURN_HOME).active).toBe(true);
+  });
+
+  const { SCHEM, CHARM } = AttrKind;
+  it.each<[string, (list: FollowerController) => Promise<void>, AttrKind, (list: FollowerController) => number[]]>([
+    [
+      'chosen in the all view, then back',
+      async (list) => {
+        await tap(at(list.ui, FollowerNode.ALL));
+        list.onFilterChosen(CHARM);
+        await tap(at(list.ui, FollowerNode.BACK));
+      },
+      CHARM,
+      () => ownViewEntries(st.model),
+    ],
+    [
+      'chosen in the own view, then the all view, and a follower update',
+      async (list) => {
+        list.onFilterChosen(CHARM);
+        await tap(at(list.ui, FollowerNode.ALL));
+        EventManager.getInstance()!.broadcast(GameEvent.FOLLOWER_UPDATE, { data: [] });
+      },
+      CHARM,
+      () => range(1, 40),
+    ],
+    [
+      'kept over the all view and chosen again back in the own view',
+      async (list) => {
+        list.onFilterChosen(CHARM);
+        await tap(at(list.ui, FollowerNode.ALL));
+        await tap(at(list.ui, FollowerNode.BACK));
+        list.onFilterChosen(CHARM);
+      },
+      CHARM,
+      () => st.model.getFollowerListDataByFilter(CHARM, true),
+    ],
+    [
+      'forgotten by the filter bar, then the all view and back',
+      async (list) => {
+        await tap(at(list.ui, FollowerNode.ALL));
+        list.onFilterChosen(CHARM);
+        await tap(at(list.ui, FollowerNode.FILTER_BAR_CLOSE));
+        await tap(at(list.ui, FollowerNode.BACK));
+      },
+      SCHEM,
+      () => ownViewEntries(st.model),
+    ],
+  ])('a specialty %s: the filter term and the list', async (_what, steps, term, shown) => {
+    st = await followerStage('acc-list-term');
+    const list = await screenOf<FollowerController>(st, 'FollowerController');
+    await steps(list);
+    expect(textOf(list.ui, FollowerNode.FILTER_TERM)).toBe(
+      LT('follower.filtTerm', st.model.getSpecSkillBySkType(term)!.fName),
+    );
+    expect(list.followerShowList).toEqual(shown(list));
   });
 });
 
@@ -213,10 +270,12 @@ describe('the follower detail', () => {
 
 describe('refusals of the server', () => {
   it('show the server error text and change nothing', async () => {
-    st = await followerStage('acc-refused', (f) => {
+    st = await followerStage('acc-refused', (f, p) => {
       Object.assign(f.owned[3]!, { lv: 20 });
       Object.assign(f.owned[4]!, { lv: 100, rank: 5 });
       f.owned[2]!.loyalty.unlock = [1];
+      // follower 22 is away for one more day: its recall costs 10
+      p.res.money4 = 9;
     });
     const model = st.model;
     const props = PropModel.getInstance();
@@ -226,6 +285,7 @@ describe('refusals of the server', () => {
       ['elevation at the top grade', (cb) => model.elevate(4, cb), 'topGrade'],
       ['a loyalty level unlocked already', (cb) => model.unlockLoyalty(2, 1, cb), 'loyaltyTaken'],
       ['recall of a follower at home', (cb) => model.recall(3, cb), 'notAway'],
+      ['recall with too little premium currency', (cb) => model.recall(22, cb), 'premiumShort'],
       ['a training item on a follower not owned', (cb) => props.useProp(10001, 1, [40], cb), 'notOwned'],
     ];
     const before = JSON.stringify([st.server, st.player]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addSecretSource, createLogger, maskValue, SECRET_MASK, setLogLevel } from '@/framework/log';
+import { encodeRequest, FORM_PREFIX, METHOD_GET, PLAIN_SUFFIX, wireRequest } from '@/protocol';
 import { logLines } from '../harness';
 
 const KEY = 'Key-Of-The-Requests';
@@ -7,6 +8,13 @@ const TOKEN = '0123456789abcdef0123456789abcdef';
 const SESSION = '会话:甲乙丙 42';
 const source = addSecretSource(() => [KEY, TOKEN, SESSION, 'abc', null, undefined]);
 afterEach(() => setLogLevel('debug'));
+
+/** A read request's address as the client builds it, with a token no source holds. */
+function readAddress(encrypt: boolean): string {
+  const envelope = { token: 'fedcba9876543210fedcba9876543210', account: '10001', payload: null };
+  const form = encodeRequest(envelope, { encrypt, key: 'another-key' });
+  return 'http://h' + wireRequest(METHOD_GET, 'friend/list', form).path;
+}
 
 describe('masking', () => {
   const M = SECRET_MASK;
@@ -25,6 +33,17 @@ describe('masking', () => {
       `http://h/api/x?a=1&token=${M}&s=${M}`,
     ],
     ['an unknown secret query member', 'http://h/?Token=zzzzz&b=2', `http://h/?Token=${M}&b=2`],
+    // a read request's address carries the whole envelope in its query, token and all
+    [
+      "a read request's address, the envelope plain",
+      readAddress(false),
+      `http://h/api/friend/list?${FORM_PREFIX}${M}${PLAIN_SUFFIX}`,
+    ],
+    [
+      "a read request's address, the envelope enciphered",
+      readAddress(true),
+      `http://h/api/friend/list?${FORM_PREFIX}${M}`,
+    ],
   ])('%s', (_name, value, masked) => {
     expect(maskValue(value)).toEqual(masked);
   });

@@ -26,7 +26,7 @@ import { bossBook, guildBook, RECOVER_ITEM } from '../../devserver/routes/guild'
 import { followersOf } from '../../devserver/routes/followers';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { pushAll, seatInGuild } from './magnateSeat';
-import { nodeAt, shownAt, textAt } from '../harness';
+import { clocksAt as pinClocks, nodeAt, shownAt, textAt } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import { socialStage, until, type SocialStage } from '../social/socialHarness';
@@ -55,11 +55,7 @@ function seat(level = 3): void {
 
 /** Both clocks to that moment of the server's current day (UTC+8), at the start of its second. */
 function clocksAt(h: number, m = 0, sec = 0, days = 0): void {
-  const c = server().clock;
-  const dayStart = Math.floor((c.now() + 8 * 3600) / 86400) * 86400 - 8 * 3600;
-  const target = dayStart + days * 86400 + h * 3600 + m * 60 + sec;
-  c.setOffset(c.offsetSeconds + (target * 1000 - c.nowMs()) / 1000);
-  System.timeDiffenece += System.time() - target;
+  pinClocks(server().clock, h, m, sec, days);
 }
 
 const owned = () => Object.keys(followersOf(account(), server().clock.now()).owned).map(Number);

@@ -208,6 +208,40 @@ describe('the guild entry', () => {
     await until(() => st.s.stack().at(-1) === 'GuildMain2Controller', 'the hall');
     expect(model().getGuildData()?.gid).toBe('g2');
   });
+
+  it('a reused row shows the apply state of the guild it shows now, both ways', async () => {
+    prepare(4);
+    const entry = await enter<UIBase>('GuildMainController');
+    await tap(GuildMainNode.JOIN, entry);
+    const join = await popupNamed<GuildJoinPopup>('GuildJoinPopup');
+    const list = join.rows!.list!;
+    const scrollTo = (i: number) => {
+      list.scrollToOffset({ x: 0, y: i * 128 });
+      director.advance(0.1);
+    };
+    const asked = ['g3', 'g5'];
+    for (const gid of asked) {
+      const i = join.guildDatas.findIndex((g) => g.id === gid);
+      scrollTo(i);
+      const node = list.getDisplayedItem(i)!;
+      await tap(GuildRowNode.APPLY, node);
+      await until(() => textAt(GuildRowNode.APPLY_LABEL, node) === '已申请', `the applied label of ${gid}`);
+    }
+    const shownStates = () =>
+      Object.entries(list.getDisplayedItems()).map(([i, node]) => [
+        join.guildDatas[Number(i)]!.id,
+        textAt(GuildRowNode.APPLY_LABEL, node),
+        nodeAt(GuildRowNode.APPLY, node).getComponent(Button)!.interactable,
+      ]);
+    const expected = () =>
+      shownStates().map(([gid]) => [gid, ...(asked.includes(String(gid)) ? ['已申请', false] : ['申请', true])]);
+    // down the list the rows that showed the asked guilds show others; back up, others show them
+    for (const at of [20, 40, 0, 3, 30, 0]) {
+      scrollTo(at);
+      expect(shownStates()).toEqual(expected());
+    }
+    expect(st.served.routes.filter((r) => r.startsWith('guild/apply/'))).toHaveLength(asked.length);
+  });
 });
 
 describe('the guild hall', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GuildModel } from '@/features/guild/GuildModel';
 import { ropeInRate, type RopeInResult } from '@/features/guild/protocol';
@@ -58,6 +59,17 @@ describe('the magnate ladders', () => {
     expect(ladder.close!.map((p) => p.id)).toEqual(['g7', 'g2', 'g9', 'g11']);
     expect(ladder.own).toEqual({ friendship: 4000, rank: 5 });
     expect(model().getMagnateLadder(3)!.own).toBeUndefined();
+  });
+
+  it.each([
+    ['a standing on the close list', 1, 4000],
+    ['another magnate, another standing', 2, 900],
+    ['no standing', 3, 0],
+  ])("bind each magnate's own friendship under its ladder key: %s", (_what, magnate, friendship) => {
+    setFriendship(st, 1, 'g2', 4000);
+    setFriendship(st, 2, 'g2', 900);
+    seatInGuild(st, 'g2', 'member');
+    expect(DataBinder.get(`guild.magnate.ladder.${magnate}.friendship`)).toBe(friendship);
   });
 });
 

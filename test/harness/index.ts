@@ -5,6 +5,7 @@
  */
 export { resetGameState, standIn, standInAll, ASSETS, T0, type ResetOptions } from './state';
 export {
+  clocksAt,
   devChannel,
   frames,
   HostController,

@@ -31,6 +31,7 @@ import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
+import type { GameClock } from '../../devserver/clock';
 import { leakBaseline } from './leaks';
 import { freshModel } from './models';
 import { ASSETS, resetGameState, standIn, type ResetOptions } from './state';
@@ -307,6 +308,19 @@ export interface Served {
   /** Routes sent, in order. */
   routes: string[];
   close(): Promise<void>;
+}
+
+/**
+ * Pins the local server's clock and the client's server time to h:m:s at UTC+8 of the server's
+ * current day (`days` later), at the start of that second, and returns it: a test of a day change
+ * then stands at the hours it chose, not at the hour it happens to run.
+ */
+export function clocksAt(server: GameClock, h: number, m = 0, sec = 0, days = 0): number {
+  const dayStart = Math.floor((server.now() + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+  const target = dayStart + days * 86400 + h * 3600 + m * 60 + sec;
+  server.setOffset(server.offsetSeconds + (target * 1000 - server.nowMs()) / 1000);
+  System.timeDiffenece += System.time() - target;
+  return target;
 }
 
 /**

@@ -10,7 +10,7 @@ import { ENERGY_TIMER_PREFIX } from '@/features/heirs/SonHeirModel';
 import { HeirRoute, type AdultWire, type InfantWire } from '@/features/heirs/protocol';
 import { routeAt } from '@/protocol';
 import { heirsOf, sampleInfants, type HeirState } from '../../devserver/routes/heirs';
-import { playerLoginData } from '../../devserver/routes/_playerState';
+import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
@@ -61,6 +61,8 @@ const adult = (o: Partial<AdultWire> = {}): AdultWire => ({
   ...o,
 });
 const sent = (route: string) => sv.routes.filter((r) => r === route).length;
+/** The proposal item of the first grown degree. */
+const PROP_ITEM = 40010;
 
 describe('the heir model', () => {
   it('takes the first push without changed records and both events; a later push names what it changed', async () => {
@@ -175,6 +177,30 @@ describe('the heir model', () => {
     expect(post.mock.calls[0]![0]).toBe(routeAt(HeirRoute.PROPOSE, { id: 2 }));
     expect(post.mock.calls[0]![1]).toEqual({});
     expect(m.getSonHeirDataById(2)!.isBlDating).toBeTruthy();
+  });
+
+  it.each<[string, number, { item: number; money4: number }]>([
+    ['a proposal item', 1, { item: 1, money4: 500 }],
+    ['money4, without a proposal item', 0, { item: 0, money4: 500 }],
+  ])('a withdrawn proposal paid with %s gives that back', async (_paid, items, after) => {
+    const m = await stage('acc-heir-withdraw', (h) => {
+      h.infant = {};
+      h.adult = { 3: adult() };
+    });
+    const p = playerOf(sv.ts.server.state.account('acc-heir-withdraw'));
+    p.res.money4 = 500;
+    if (items) p.items[PROP_ITEM] = items;
+    else delete p.items[PROP_ITEM];
+    const answer = (send: (cb: (ok: boolean) => void) => void) => {
+      let ok: boolean | null = null;
+      send((v) => (ok = v));
+      return until(() => ok !== null, 'the reply').then(() => ok);
+    };
+    expect(await answer((cb) => m.reqProposeMarry(3, null, cb))).toBe(true);
+    expect((p.items[PROP_ITEM] ?? 0) + p.res.money4!).toBeLessThan(items + 500);
+    expect(await answer((cb) => m.reqStopProposeMarry(3, cb))).toBe(true);
+    expect({ item: p.items[PROP_ITEM] ?? 0, money4: p.res.money4 }).toEqual(after);
+    expect(m.getSonHeirDataById(3)!.isBlDating).toBeFalsy();
   });
 
   it('marries the heir of a wedding notice that the chat link hands on', async () => {

@@ -86,8 +86,14 @@ describe('the marriage', () => {
     expect(chooser).toBeInstanceOf(SnhrMatChosPopup);
     await until(() => chooser.candidates.length > 0, 'the candidates');
     const best = chooser.candidates[0]!;
+    const post = vi.spyOn(sv.net, 'post');
     chooser.choose(best);
     await until(() => !!h.adult[5]!.marry, 'the wedding');
+    const route = routeAt(HeirRoute.MARRY, { id: 5 });
+    expect(post.mock.calls.find((call) => call[0] === route)?.[1]).toEqual({
+      account: best.account,
+      index: best.index,
+    });
     await until(() => s.cm.getTopController() instanceof SnhrConcluController, 'the result screen');
     const result = s.cm.getTopController() as SnhrConcluController;
     expect(result.shId).toBe(5);

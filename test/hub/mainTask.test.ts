@@ -19,6 +19,21 @@ afterEach(async () => {
 });
 
 describe('the main-task bar', () => {
+  it.each<[string, (() => MainTaskView | null) | undefined, string | null]>([
+    ['without the task line it is hidden', undefined, null],
+    ['with every main task done it says so', () => null, '主线任务已全部完成'],
+    ['with a current task it shows it', () => ({ id: 9, desc: '初入宫闱', finished: false }), '初入宫闱'],
+  ])('%s', async (_what, provider, text) => {
+    g = await bootGame({
+      setup: () => {
+        standIn(tasks.currentMainTask, provider);
+      },
+    });
+    const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
+    expect(bar.active).toBe(text !== null);
+    if (text !== null) expect(bar.getChildByPath(MainTaskNode.LABEL)!.getComponent(RichText)!.string).toContain(text);
+  });
+
   it('toasts a task once when it gets done, and a new task only when it is done already', async () => {
     let task: MainTaskView | null = { id: 1, desc: '拜见皇后', count: 0, goal: 5, finished: false };
     g = await bootGame({

@@ -3,6 +3,8 @@ import { input } from '@/engine/input';
 import { KEY } from '@/engine/input/keys';
 import { game } from '@/engine/platform/game';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { System } from '@/framework/core/System';
+import { events } from '@/features/hub';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -13,7 +15,7 @@ import { FlyHintHelper } from '@/kit/helper/FlyHintHelper';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { GAME_COMMENT_PREFAB } from '@/kit/popup/GameSharePopup';
-import { bootGame, idle, settle, textAt, until, type BootedGame } from '../harness';
+import { bootGame, idle, settle, standIn, textAt, until, type BootedGame } from '../harness';
 import { HubGuideName } from '@/features/hub/MainController';
 import { HubButton } from '@/features/hub/hubTables';
 
@@ -116,5 +118,19 @@ describe('the shell', () => {
     await until(() => s.popups.length === 1, 'the share offer');
     expect(s.popups[0]!.name).toBe(GAME_COMMENT_PREFAB);
     expect(s.popups[0]!.ui!.parent!.parent).toBe(UIManager.getInstance()!.getTop());
+  });
+
+  it.each<[string, GameEvent, string[][]]>([
+    ['the surprise boxes', GameEvent.SURPRISE_REFRESH, [['ActivitySurpriseBoxPopup', '2']]],
+    ['the super box', GameEvent.SUPER_BOX_REFRESH, []],
+  ])('a refresh of %s opens the newest surprise box that is still open, or nothing', async (_what, event, opened) => {
+    g = await bootGame();
+    const now = System.time();
+    standIn(events.surpriseBoxes, () => ({ '1': { ts: now - 5 }, '2': { id: 7, ts: now } }));
+    standIn(events.surpriseSetting, () => ({ duration: 60 }));
+    const popups = vi.spyOn(shell(), 'createPopup');
+    EventManager.getInstance()!.broadcast(event);
+    await settle();
+    expect(popups.mock.calls).toEqual(opened);
   });
 });

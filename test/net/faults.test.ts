@@ -10,12 +10,22 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import type { ResendRequest } from '@/framework/net/outcome';
-import { defineRoute } from '@/protocol';
+import { defineRoute, METHOD_POST, newRequestKey } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
-import { boot, eventsOf, settle, until, type Harness, type ProxyAction, type ProxyExchange } from './harness';
+import { TestClient } from '../../devserver/testing';
+import {
+  boot,
+  eventsOf,
+  settle,
+  until,
+  type Harness,
+  type ProxyAction,
+  type ProxyExchange,
+  type ProxyRule,
+} from './harness';
 import { allowLog, expectLog } from '../harness';
 
 const ACCOUNT = 'buyer';
@@ -34,7 +44,9 @@ type Reply = { status: number; body: string; key: string | null };
 interface Row {
   name: string;
   /** What the proxy does to the first try of the purchase (`reply` null: before it is forwarded). */
-  fault: (reply: Reply | null, swap: ProxyExchange) => ProxyAction;
+  fault: (reply: Reply | null, swap: ProxyExchange) => ProxyAction | Promise<ProxyAction>;
+  /** What the proxy does to the other requests, when the fault needs one. */
+  other?: ProxyRule;
   /** How the player answers the retry box; null: no box comes up. */
   answer: 'retry' | 'decline' | null;
   /** Times the server carried the purchase out. */
@@ -54,6 +66,41 @@ const stamped =
 const BUY = KIT_SHOP_ROUTE;
 const RETRIED = [BUY, BUY, PING];
 const SYNCED = [BUY, PlayerRoute.SYNC, PING];
+
+/** The item another tab uses on the same session while the purchase is with the server. */
+const USED_ITEM = 20002;
+const BOUGHT_ITEM = 1001;
+let session = '';
+
+/**
+ * A purchase and an item use sent on one session at once (the player's other tab), and each
+ * handed the other's reply by something in between: the purchase's reply names the use's key.
+ */
+function crossedWithItemUse(): Pick<Row, 'fault' | 'other'> {
+  let toBuy!: (r: Reply) => void;
+  let toUse!: (r: Reply) => void;
+  const buyGets = new Promise<Reply>((r) => (toBuy = r));
+  const useGets = new Promise<Reply>((r) => (toUse = r));
+  const crossed = (r: Reply): ProxyAction => ({ status: r.status, body: r.body, key: r.key });
+  return {
+    fault: async (reply) => {
+      if (!reply) {
+        const tab = new TestClient(h!.proxy.url, h!.ts.key);
+        tab.setSession(session);
+        tab.account = ACCOUNT;
+        void tab.call(PlayerRoute.ITEM_USE, { id: USED_ITEM, count: 1 }, METHOD_POST, newRequestKey());
+        return undefined;
+      }
+      toUse(reply);
+      return crossed(await buyGets);
+    },
+    other: async (req, reply) => {
+      if (req.route !== PlayerRoute.ITEM_USE || !reply) return undefined;
+      toBuy(reply);
+      return crossed(await useGets);
+    },
+  };
+}
 
 const rows: Row[] = [
   // the cut try never reached the server, so the proxy forwarded one purchase only
@@ -119,6 +166,14 @@ const rows: Row[] = [
     routes: RETRIED,
   },
   {
+    name: "a concurrent item use's reply, on the same session",
+    ...crossedWithItemUse(),
+    answer: 'retry',
+    acted: 1,
+    heard: 'bought',
+    routes: RETRIED,
+  },
+  {
     name: 'a reply over 16 MB',
     fault: (r) => (r ? { body: JSON.stringify({ ...JSON.parse(r.body), pad: 'x'.repeat(17 * 2 ** 20) }) } : undefined),
     answer: 'retry',
@@ -157,7 +212,9 @@ async function closedPort(): Promise<number> {
 
 async function signedIn(): Promise<Harness> {
   const harness = await boot({ routes: [(r) => r.add(PING, (ctx: AuthedContext) => ctx.account.id)] });
-  harness.net.setToken(harness.ts.server.state.sessions.open(ACCOUNT));
+  session = harness.ts.server.state.sessions.open(ACCOUNT);
+  harness.net.setToken(session);
+  playerOf(harness.ts.server.state.account(ACCOUNT)).items[USED_ITEM] = 3;
   harness.net.setAccount(ACCOUNT);
   harness.net.setZone(1);
   return harness;
@@ -180,6 +237,8 @@ describe('a purchase through a fault proxy', () => {
     allowLog('warn', 'was ignored; warned once', 'System');
     const money: number[] = [];
     net.registerDataHandler(PlayerDataKey.RES, (_k, v) => money.push((v as Record<string, number>).money4!));
+    const bag: Record<number, number | null> = {};
+    net.registerDataHandler(PlayerDataKey.ITEM, (_k, v) => Object.assign(bag, v));
     let progress = 0;
     const base = net.transport;
     net.transport = {
@@ -193,7 +252,7 @@ describe('a purchase through a fault proxy', () => {
     const swap = proxy.exchanges[0]!;
     let tries = 0;
     proxy.rule = (req, reply) => {
-      if (req.route !== BUY) return undefined;
+      if (req.route !== BUY) return row.other?.(req, reply);
       if (!reply) tries++;
       return tries === 1 ? row.fault(reply, swap) : undefined;
     };
@@ -224,12 +283,17 @@ describe('a purchase through a fault proxy', () => {
       row.heard
     ];
     expect(buy.calls).toEqual(heard);
-    // the models hear what the server holds, from the reply or from the re-sync
+    // the models hear what the server holds, from the reply or from the re-sync: the price, and
+    // the goods in the bag
     expect(money.at(-1)).toBe(MONEY - PRICE * row.acted);
+    expect(bag[BOUGHT_ITEM]).toBe(p.items[BOUGHT_ITEM]);
+    // and the other tab's item use was carried out once
+    expect(p.items[USED_ITEM]).toBe(row.other ? 2 : 3);
     expect(after.calls).toEqual([{ ok: true, data: ACCOUNT }]);
     expect(box()).toHaveLength(row.answer ? 1 : 0);
     expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
-    const sent = proxy.exchanges.slice(1);
+    // the other tab's item use aside
+    const sent = proxy.exchanges.slice(1).filter((e) => !e.path.endsWith(PlayerRoute.ITEM_USE));
     expect(sent.map((e) => e.path.slice('/api/'.length))).toEqual(row.routes);
     // every try of the purchase carried the key it was given first
     expect(new Set(sent.filter((e) => e.path.endsWith(BUY)).map((e) => e.requestKey)).size).toBe(1);
@@ -243,12 +307,17 @@ describe('a purchase through a fault proxy', () => {
     expectLog('warn', 'got no reply', 'NetManager');
     const host = System.getHost()!;
     System.setHost({ host: 'http://127.0.0.1', port: await closedPort() });
+    let tries = 0;
+    const base = net.transport;
+    net.transport = { open: (ex, done, hooks) => (tries++, base.open(ex, done, hooks)) };
     const buy = recorder();
     const after = recorder();
     net.post(BUY, { shop: 1, id: 1, count: 1 }, buy.cb);
     await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1);
+    await settle();
     const box = eventsOf(h, GameEvent.NET_RECONNECT)[0] as ResendRequest;
-    expect(box.outcomeUnknown).toBe(false);
+    // refused at once, and the box asks: no silent second try
+    expect([box.outcomeUnknown, tries]).toEqual([false, 1]);
     System.setHost(host);
     net.post(PING, null, after.cb);
     box.decline();

@@ -65,7 +65,7 @@ export type ProxyAction =
 export type ProxyRule = (
   req: { method: string; path: string; route: string; body: string; key: string | null },
   reply: { status: number; body: string; key: string | null } | null,
-) => ProxyAction;
+) => ProxyAction | Promise<ProxyAction>;
 
 export interface Proxy {
   url: string;
@@ -147,7 +147,7 @@ export async function startProxy(target: string): Promise<Proxy> {
       const route = path.startsWith('/api/') ? path.slice(5).split('?')[0]! : path;
       const key = typeof req.headers[KEY] === 'string' ? req.headers[KEY] : null;
       const info = { method: req.method ?? 'GET', path, route, body, key };
-      const before = proxy.rule?.(info, null);
+      const before = await proxy.rule?.(info, null);
       if (before === 'reset') return void req.socket.destroy();
       if (before === 'hang') return void held.push(res);
       let up: Awaited<ReturnType<typeof upstream>>;
@@ -162,7 +162,7 @@ export async function startProxy(target: string): Promise<Proxy> {
       // binary replies (the settings file) go out byte for byte unless a rule rewrites them
       let bytes = up.body;
       let replyKey = typeof up.headers[KEY] === 'string' ? up.headers[KEY] : null;
-      const after = proxy.rule?.(info, { status, body: text, key: replyKey });
+      const after = await proxy.rule?.(info, { status, body: text, key: replyKey });
       if (after && typeof after === 'object' && !('drip' in after)) {
         status = after.status ?? status;
         if (after.body !== undefined) bytes = Buffer.from((text = after.body), 'utf8');

@@ -23,9 +23,11 @@ import { UserData } from '@/framework/core/UserData';
 import type { FailStatus, RouteRegistry } from '../../devserver/registry';
 import { boot, eventsOf, settle, until, type Harness } from './harness';
 import { allowLog, expectLog, logLines } from '../harness';
-import { defineRoute, routeAt } from '@/protocol';
+import { defineReadRoute, defineRoute, FORM_PREFIX, routeAt } from '@/protocol';
 /** A route of these tests; the payload's type when a handler reads it. */
 const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
+/** The echo as a read route, which the client sends as a GET. */
+const READ_ECHO = defineReadRoute<{ tag?: string }, any>('test/echo/read');
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -37,16 +39,17 @@ afterEach(async () => {
 /** Test routes: echo, every failing status, pushes, a zone-entry answer. */
 function testRoutes(log: string[] = []) {
   return (routes: RouteRegistry) => {
-    routes.addPublic(route<{ tag?: string }>('test/echo'), (ctx, p) => {
-      log.push(`srv:${p?.tag}`);
-      return {
-        tag: p?.tag,
-        method: ctx.method,
-        encrypted: ctx.encrypted,
-        members: Object.keys(ctx.envelope),
-        envelope: ctx.envelope,
-      };
-    });
+    for (const echo of [route<{ tag?: string }>('test/echo'), READ_ECHO])
+      routes.addPublic(echo, (ctx, p) => {
+        log.push(`srv:${p?.tag}`);
+        return {
+          tag: p?.tag,
+          method: ctx.method,
+          encrypted: ctx.encrypted,
+          members: Object.keys(ctx.envelope),
+          envelope: ctx.envelope,
+        };
+      });
     routes.addPublic(route('test/status/:code'), (ctx) => {
       const code = Number(ctx.params.code) as FailStatus;
       return ctx.fail(code, code === 401 || code === 440 || code === 503 || code === 510 ? 'login.expire' : undefined);
@@ -81,11 +84,11 @@ describe('queue', () => {
         if (tag === 'A') net.post(route('test/echo'), { tag: 'D' }, cb('D'));
       };
     net.post(route('test/echo'), { tag: 'A' }, cb('A'));
-    net.get(route('test/echo'), { tag: 'B' }, cb('B'));
+    net.get(READ_ECHO, { tag: 'B' }, cb('B'));
     net.post(route('test/echo'), { tag: 'C' }, cb('C'), true);
     expect(net.requesting).toBe(true);
     expect(net.delayRequests.map((r) => r.uri + ':' + (r.data as { tag: string }).tag)).toEqual([
-      'test/echo:B',
+      'test/echo/read:B',
       'test/echo:C',
     ]);
     await until(() => log.length === 8);
@@ -99,8 +102,10 @@ describe('queue', () => {
       'srv:D',
       'cb:D:true:D',
     ]);
-    // `get` goes out as a POST too: the envelope never travels in an address
-    expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'POST', 'POST', 'POST']);
+    // `get` goes out as a GET: the form text in the query, no body
+    expect(h.proxy.exchanges.map((e) => e.method)).toEqual(['POST', 'GET', 'POST', 'POST']);
+    const read = h.proxy.exchanges[1]!;
+    expect([read.path.startsWith(`/api/${READ_ECHO}?${FORM_PREFIX}`), read.requestBody]).toEqual([true, '']);
     await settle();
     // the silent C raises no begin; every request ends
     expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN)).toHaveLength(3);
@@ -297,15 +302,18 @@ describe('replies', () => {
     net.setAccount('a1');
     net.setZone(3);
     result = null;
-    net.post(route('test/echo'), null, (_ok, _m, data) => (result = data));
+    // a read route: the same envelope, in the query
+    net.get(READ_ECHO, null, (_ok, _m, data) => (result = data));
     await until(() => result !== null);
-    expect(result.members).toEqual([...ENVELOPE_MEMBERS]);
+    expect([result.method, result.encrypted, result.members]).toEqual(['GET', encrypt, [...ENVELOPE_MEMBERS]]);
     expect(result.envelope).toMatchObject({
       token: sessionToken('s1', 'net-test-key'),
       account: 'a1',
       zone: 3,
       payload: '',
     });
+    const read = h.proxy.exchanges[1]!;
+    expect([read.path.endsWith(PLAIN_SUFFIX), read.requestBody]).toEqual([!encrypt, '']);
   });
 });
 

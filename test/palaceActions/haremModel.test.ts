@@ -7,8 +7,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ChatModel, RecvUserMsgType } from '@/features/chat';
 import { HaremCheck, HaremModel, HaremType, HAREM_VIEWED_KEY } from '@/features/palaceActions';
-import { HaremRoute } from '@/features/palaceActions/protocol';
-import { haremOf, makeZoneBuffHolder } from '../../devserver/routes/palaceActions';
+import { HaremRoute, WANTED_COST } from '@/features/palaceActions/protocol';
+import { haremOf, makeZoneBuffHolder, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { expectLog, settle, until, type ScreenStage, type Served } from '../harness';
 import { haremStage } from './haremStage';
@@ -228,13 +228,18 @@ describe('the palace-action model', () => {
     expect(sent(routeAt(HaremRoute.ACTION, { type: HaremType.ZONEBUFF }))).toBe(2);
   });
 
-  it.each<[string, string, boolean]>([
-    ['a message of five to thirty characters is posted', '重金悬赏此人', true],
-    ['a message with a blank is refused, with its reason', '重金 悬赏此人', false],
-    ['a message under five characters is refused', '悬赏', false],
-  ])('hands the outcome of a wanted offer to its caller: %s', async (_name, msg, posted) => {
+  // the server checks and charges what the popup checks; sent straight, past the popup
+  it.each<[string, string, number, boolean]>([
+    ['a message of five to thirty characters is posted and charged', '重金悬赏此人', 200, true],
+    ['a message with a blank is refused, with its reason', '重金 悬赏此人', 200, false],
+    ['a message under five characters is refused', '悬赏', 200, false],
+    ['too little premium currency is refused', '重金悬赏此人', 199, false],
+  ])('hands the outcome of a wanted offer to its caller: %s', async (_name, msg, money4, posted) => {
     const m = await stage('acc-harem-offer');
+    const p = playerOf(sv.ts.server.state.account('acc-harem-offer'));
+    p.res.money4 = money4;
     const [ok, reason] = await reply<[boolean, string?]>((cb) => m.sendOffer('npc0012', HaremType.SLAP, msg, cb));
-    expect([ok, posted || !!reason]).toEqual([posted, true]);
+    expect([ok, posted || !!reason, p.res.money4]).toEqual([posted, true, posted ? money4 - WANTED_COST : money4]);
+    expect(zoneHaremOf(sv.ts.server.state, 1).offers.length).toBe(posted ? 1 : 0);
   });
 });

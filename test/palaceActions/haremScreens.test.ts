@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
+import { find } from '@/framework/core/NodeUtil';
 import { director } from '@/engine/core';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
@@ -23,6 +25,7 @@ import { haremStage } from './haremStage';
 let s: ScreenStage;
 let sv: Served;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await sv?.close();
 });
 
@@ -94,24 +97,32 @@ describe('the slap scene', () => {
 });
 
 describe('the target choice', () => {
-  it('shows only the tabs of the row; an empty first tab gives way to the second', async () => {
-    // at a rank nobody else holds, her own tab lists only her, which the list leaves out
-    const m = await stage('acc-harem-tabs-empty', 13);
-    const row = m.getHaremInfoByType(HaremType.CRITICIZE)!;
-    const c = await s.enter<HaremTypeController>('HaremTypeController', row);
-    await until(() => harem().length >= 2, 'the two tab fetches');
-    await settle();
-    expect([1, 2, 3, 4, 5].map((i) => shownAt(HaremTypeNode.TAB(i), c))).toEqual(
-      [1, 2, 3, 4, 5].map((i) => row.haremTabs.has(i)),
-    );
-    expect(harem().slice(0, 2)).toEqual([
-      `harem/${HaremType.CRITICIZE}/targets/1`,
-      `harem/${HaremType.CRITICIZE}/targets/3`,
-    ]);
-    await until(() => c.tab === 3, 'the third tab');
-    expect(c.targets.length).toBeGreaterThan(5);
-    expect(shownAt(HaremTypeNode.HINT, c)).toBe(true);
-  });
+  it.each<[string, boolean]>([
+    ['after the tab bar started', false],
+    ["before the tab bar's first frame", true],
+  ])(
+    'shows only the tabs of the row; an empty first tab gives way to the next, its list come %s',
+    async (_when, atOnce) => {
+      // at a rank nobody else holds, her own tab lists only her, which the list leaves out
+      const m = await stage('acc-harem-tabs-empty', 13);
+      const row = m.getHaremInfoByType(HaremType.CRITICIZE)!;
+      const asked = vi.spyOn(m, 'getHaremTargets');
+      if (atOnce)
+        asked.mockImplementation((_type, tab, done) => done(true, tab === 1 ? [] : [1, 2, 3, 4, 5, 6].map(npc)));
+      const c = await s.enter<HaremTypeController>('HaremTypeController', row);
+      await until(() => c.tab === 3 && c.targets.length > 0, 'the third tab');
+      await settle();
+      expect([1, 2, 3, 4, 5].map((i) => shownAt(HaremTypeNode.TAB(i), c))).toEqual(
+        [1, 2, 3, 4, 5].map((i) => row.haremTabs.has(i)),
+      );
+      expect(asked.mock.calls.map((call) => call[1])).toEqual([1, 3]);
+      const tabs = find(c.ui, HaremTypeNode.TABS)!.getComponent(RadioBoxGroup)!;
+      expect(tabs.getToggle(tabs.getSelectedIndex()!)!.node.name).toBe(HaremTypeNode.TAB(3).split('/')[1]);
+      expect([c.tab, c.targets.length > 5]).toEqual([3, true]);
+      expect(shownAt(HaremTypeNode.HINT, c)).toBe(true);
+      expect(shownAt(HaremTypeNode.EMPTY, c)).toBe(false);
+    },
+  );
 
   it.each<[string, HaremType, string]>([
     ['a rumour asks for its text before the cost', HaremType.RUMOR, 'HaremRumorSelectPopup'],

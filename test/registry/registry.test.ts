@@ -19,6 +19,7 @@ import {
   type ScreenId,
 } from '@/framework/registry';
 import { FEATURES } from '@/features';
+import { plannedIds } from '@/slots';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
@@ -238,5 +239,16 @@ describe('the installed features', () => {
     }
     expect(wrong).toEqual([]);
     expect(registry.homeScreen()).toBe('EntryController');
+  });
+
+  it('give each screen and popup one id: no two ids, built or planned, differ only in letter case', async () => {
+    const features = await Promise.all(FEATURES.map((e) => (isHubSide(e) ? e.hubSide() : e)));
+    const ids = [
+      ...features.flatMap((f) => [...(f.screens ?? []), ...(f.popups ?? [])]),
+      ...plannedIds().map((p) => p.id),
+    ];
+    const byFolded = new Map<string, Set<string>>();
+    for (const id of ids) byFolded.set(id.toLowerCase(), (byFolded.get(id.toLowerCase()) ?? new Set()).add(id));
+    expect([...byFolded.values()].filter((spellings) => spellings.size > 1).map((s) => [...s])).toEqual([]);
   });
 });

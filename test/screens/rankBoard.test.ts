@@ -15,6 +15,7 @@ import { followerName, FollowerModel } from '@/features/followers';
 import { freshModel } from '../model/playerHarness';
 import { registry } from '@/framework/registry';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
+import { clocksAt } from '../harness';
 
 let s: Screens;
 
@@ -251,5 +252,28 @@ describe('worship once per server day', () => {
     });
     await until(() => ok !== undefined, 'the worship of the new day');
     expect(ok).toBe(true);
+  });
+
+  // days of UTC+8: at these hours a day of UTC or of the device's zone would give the other answer
+  it.each<[string, [number, number, number], [number, number, number, number], boolean]>([
+    ['at 20:00 is open again the next day at 00:00:05', [20, 0, 0], [0, 0, 5, 1], true],
+    ['at 07:59:50 is still done the same day at 08:00:10', [7, 59, 50], [8, 0, 10, 0], false],
+    ['at 23:59:55 is open again the next day at 00:00:05', [23, 59, 55], [0, 0, 5, 1], true],
+  ])('a worship %s', async (_when, first, later, open) => {
+    const worship = () =>
+      new Promise<boolean>((done) => {
+        s.profile.reqRankListWorship(0, (ok) => done(ok));
+      });
+    clocksAt(s.ts.server.clock, ...first);
+    expect(await worship()).toBe(true);
+    const rc = await enterRank();
+    expect(at(rc.ui, RankNode.WORSHIP).getComponent(Button)!.interactable).toBe(false);
+    s.b.cm.back();
+    await frames(2);
+    clocksAt(s.ts.server.clock, ...later);
+    clock.advance((RANK_LIST_REFRESH_INTERVAL + 1) * 1000);
+    const again = await enterRank();
+    expect(at(again.ui, RankNode.WORSHIP).getComponent(Button)!.interactable).toBe(open);
+    expect(await worship()).toBe(open);
   });
 });

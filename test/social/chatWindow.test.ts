@@ -16,6 +16,9 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
 import { find } from '@/framework/core/NodeUtil';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { ChatBadgeRoute } from '@/features/chat/badges';
+import { seatInGuild } from '../guild/magnateSeat';
 import { allowLog, settle, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
 
@@ -158,6 +161,24 @@ describe('the chat window', () => {
     p.onSendClicked();
     await settle();
     expect(st.s.cm.getTopController()?.getTopPopup()?.name).toBe('CommonConfirmPopup');
+  });
+
+  it.each<[string, ChatChannel | undefined]>([
+    ['opened on the Guild tab', ChatChannel.GUILD],
+    ['the Guild tab tapped', undefined],
+  ])("a guild member's window, %s, clears the guild chat's red dot", async (_how, channel) => {
+    seatInGuild(st, 'g2', 'member');
+    await online();
+    st.served.ts.chat.chatter(ZONE, 'guild', 2, 'g2');
+    await settleIo();
+    const dot = () => BadgeManager.getInstance()!.getRouteCount(ChatBadgeRoute.GUILD);
+    expect(dot()).toBe(1);
+    const p = await openChat(...(channel ? [channel] : []));
+    if (!channel) {
+      expect([selectedTab(p), dot()]).toEqual([ChatChannel.WORLD, 1]);
+      await st.s.tap(ChatNode.TAB(CHAT_TABS.indexOf(ChatChannel.GUILD)), p.ui);
+    }
+    expect([selectedTab(p), dot()]).toEqual([ChatChannel.GUILD, 0]);
   });
 
   it('opens on the conversation of a record given, whatever the channel says', async () => {

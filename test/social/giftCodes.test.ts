@@ -7,10 +7,12 @@ import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { ExchangeModel, GIFT_TRIES_KEY, giftErrorText, type GiftTries } from '@/features/giftCodes';
 import { ExchangeNode, ExchangePopup, ExchangeText } from '@/features/giftCodes/ExchangePopup';
+import { GiftCodeError } from '@/features/giftCodes/protocol';
 import { giftCodesOf } from '../../devserver/routes/giftCodes';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
+import { screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../harness';
 
 const ACCOUNT = 'acc-gift';
 let s: ScreenStage;
@@ -89,6 +91,24 @@ describe('gift codes', () => {
     await until(() => ResModel.getInstance().getResById(4) === gold + 100, 'the rewards');
     expect(tries()).toEqual({ time: 0 });
     expect(p.closed).toBe(false);
+    p.close();
+  });
+
+  it.each<[string, string]>([
+    ['as it was', 'GONGTING888'],
+    ['in lower case', 'gongting888'],
+    ['with blanks around it', ' GONGTING888 '],
+  ])('a code redeemed once is refused as used, and pays nothing, when entered again %s', async (_how, again) => {
+    const p = await s.open<ExchangePopup>('ExchangePopup');
+    const gold = () => playerOf(sv.ts.server.state.account(ACCOUNT)).res.money4;
+    const before = gold()!;
+    await redeem(p, 'GONGTING888');
+    expect(gold()).toBe(before + 100);
+    // the rewards shown over the popup
+    topPopup().close();
+    await settle();
+    expect(await redeem(p, again)).toBe(LT(giftErrorText(GiftCodeError.USED)));
+    expect(gold()).toBe(before + 100);
     p.close();
   });
 

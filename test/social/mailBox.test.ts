@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Button } from '@/engine/ui/Button';
 import { find } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import { MailModel } from '@/features/mail';
 import { MailController, MailNode, MailRowNode } from '@/features/mail/MailController';
-import { MailPopup, MailPopupNode } from '@/features/mail/MailPopup';
+import { mailLookups, MailPopup, MailPopupNode } from '@/features/mail/MailPopup';
 import { compareMails, mailBody, MailText } from '@/features/mail/mailTexts';
 import { MailSystem, MailType, type MailEntry } from '@/features/mail/protocol';
 import { mailBoxOf } from '../../devserver/routes/mail';
@@ -154,5 +155,16 @@ describe('the body of a system mail', () => {
     ['a custom mail', entry(1, { type: MailType.CUSTOM, mail: { content: '自己的话' } }), () => '自己的话'],
   ])('%s', (_what, mail, body) => {
     expect(mailBody(mail, names)).toBe(body());
+  });
+});
+
+describe("a guild boss's reward mail names that boss of the boss table", () => {
+  const bosses = JSON.parse(readFileSync(new URL('../../assets/setting/guild/boss.json', import.meta.url), 'utf8')) as {
+    id: number;
+    name: string;
+  }[];
+  it.each(bosses.map((b) => [b.id, b.name] as const))('boss %i, %s', (id, name) => {
+    const mail = entry(1, { mail: { system: MailSystem.GUILD_BOSS, num: id } });
+    expect(mailBody(mail, mailLookups)).toBe(LT('mail.type1.1.content', name));
   });
 });

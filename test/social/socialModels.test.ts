@@ -18,7 +18,8 @@ import {
   QuitGuildError,
 } from '@/features/guild/results';
 import { MailModel, MAIL_POLL_SECONDS } from '@/features/mail/MailModel';
-import { MailType } from '@/features/mail/protocol';
+import { MailRoute, MailType, type MailEntry } from '@/features/mail/protocol';
+import { mailBoxOf } from '../../devserver/routes/mail';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { SyncModel } from '@/player/SyncModel';
@@ -259,6 +260,27 @@ describe('the mail box', () => {
     expect(mail().deleteMail(2)).toBe(true);
     mail().dataUpdated('mail', { 2: null, 3: entry(3, true, 1) });
     expect(mail().getAllAttach()).toBe(false);
+  });
+
+  // sent straight to the server, past the model's own check of what is read
+  it.each<[string, (a: number, b: number) => number[][]]>([
+    ['claimed a second time', (a) => [[a], [a]]],
+    ['named twice in one claim', (a) => [[a, a]]],
+    ['claimed again beside an unread mail', (a, b) => [[a], [a, b]]],
+  ])("a mail's attachments are paid once when %s", async (_how, claims) => {
+    const box = mailBoxOf(st.served.ts.server.state.account(st.account), st.served.ts.server.clock.now());
+    const withMoney4 = (m: MailEntry) => !m.r && m.mail.attach?.some((r) => r.type === 1 && r.subType === 4);
+    const a = Object.values(box).find(withMoney4)!;
+    const b = Object.values(box).find((m) => !m.r && m !== a)!;
+    const worth = (m: MailEntry) =>
+      (m.mail.attach ?? []).filter((r) => r.type === 1 && r.subType === 4).reduce((t, r) => t + (r.count ?? 0), 0);
+    const p = playerOf(st.served.ts.server.state.account(st.account));
+    const before = p.res.money4 ?? 0;
+    const sent = claims(a.id, b.id);
+    for (const ids of sent)
+      expect((await answer((done) => st.served.net.post(MailRoute.READ, ids, done)))[0]).toBe(true);
+    const named = new Set(sent.flat());
+    expect(p.res.money4).toBe(before + worth(a) + (named.has(b.id) ? worth(b) : 0));
   });
 
   it('claims all unread mails in one request; the poll takes a longer list only, once however often the zone is entered', async () => {

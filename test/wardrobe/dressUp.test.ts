@@ -198,6 +198,36 @@ describe('free dress-up', () => {
   });
 });
 
+describe('tabs without an owned costume', () => {
+  // no jewellery at all, and nothing of the third class of clothes
+  const NO_JEWELLERY = 3;
+  const CLOTHES = 1;
+  function emptyTabs(): void {
+    const m = model();
+    const held = m.getHeldCostumesByType.bind(m);
+    vi.spyOn(m, 'getHeldCostumesByType').mockImplementation((types) => {
+      const lists = held(types);
+      lists[NO_JEWELLERY] = lists[NO_JEWELLERY]!.map(() => []);
+      lists[CLOTHES]![2] = [];
+      return lists;
+    });
+  }
+  // the battle's screen says of a type what free dress-up says of a class, and the other way round
+  it.each<[string, 'type' | 'class', string, string]>([
+    ['free dress-up', 'type', 'ClothingMainController', 'avatar.type_not_held'],
+    ['free dress-up', 'class', 'ClothingMainController', 'avatar.class_not_held'],
+    ['the battle', 'type', 'ClothingBattle2Controller', 'avatar.class_not_held'],
+    ['the battle', 'class', 'ClothingBattle2Controller', 'avatar.type_not_held'],
+  ])('%s: an empty %s tab explains itself', async (_screen, kind, id, key) => {
+    emptyTabs();
+    const c = await s.enter<ClothingMainController>(id as 'ClothingMainController', { callback: () => {} });
+    await settle();
+    if (kind === 'type') await openTab(c, NO_JEWELLERY);
+    else await openTab(c, CLOTHES, 2);
+    expect(s.toasts).toEqual([LT(key)]);
+  });
+});
+
 describe('stage mode', () => {
   it('hands the worn list to the callback only after Save; back and a refused Save never call it', async () => {
     const got: number[][] = [];

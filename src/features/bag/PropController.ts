@@ -218,7 +218,7 @@ export class PropController extends ControllerBase {
     const wanted = this.curTab;
     const group = ui.getChildByPath(PropNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     const switchToWanted = (): void => this.tabPageView?.switchTo(wanted);
-    if (group && group.autoFirstPage && !group._started) group.setStartCallback(switchToWanted);
+    if (group) group.whenStarted(switchToWanted);
     else switchToWanted();
   }
 

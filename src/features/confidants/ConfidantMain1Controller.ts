@@ -269,23 +269,30 @@ export class ConfidantMain1Controller extends ControllerBase {
       this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, QUICK_DATE_ITEM_ID);
       return;
     }
-    this.createPopup('CommonConfirmPopup', LT(ConfidantMain1Text.ITEM_DESC), () => {
-      PropModel.getInstance().useProp(
-        QUICK_DATE_ITEM_ID,
-        1,
-        null,
-        (ok) => {
-          if (!ok) return;
-          this.countdown?.();
-          this.countdown = null;
-          const ui = this.ui!;
-          setShown(find(ui, ConfidantMain1Node.RECOVERY), false);
-          setShown(find(ui, ConfidantMain1Node.QUICK), true);
-          setShown(find(ui, ConfidantMain1Node.ITEM), false);
-          Toast.show(LT(ConfidantMain1Text.ITEM_USED));
-        },
-        this,
-      );
-    });
+    this.createPopup(
+      'ComPrptyCostPopup',
+      false,
+      { id: QUICK_DATE_ITEM_ID, reqNum: 1, dsc: LT(ConfidantMain1Text.ITEM_DESC) },
+      (enough: boolean) => {
+        // gone since the button was tapped: where to get it
+        if (!enough) return this.createPopup('GetItemPopup', GetWayType.GETWAY_ITEM, QUICK_DATE_ITEM_ID);
+        PropModel.getInstance().useProp(
+          QUICK_DATE_ITEM_ID,
+          1,
+          null,
+          (ok) => {
+            if (!ok) return;
+            this.countdown?.();
+            this.countdown = null;
+            const ui = this.ui!;
+            setShown(find(ui, ConfidantMain1Node.RECOVERY), false);
+            setShown(find(ui, ConfidantMain1Node.QUICK), true);
+            setShown(find(ui, ConfidantMain1Node.ITEM), false);
+            Toast.show(LT(ConfidantMain1Text.ITEM_USED));
+          },
+          this,
+        );
+      },
+    );
   }
 }

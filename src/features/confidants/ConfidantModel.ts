@@ -13,7 +13,7 @@ import { PropModel } from '@/player/PropModel';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-import { broadcast, num, post } from '@/framework/core/modelSupport';
+import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol/route';
 import {
   CONFIDANT_DATA_KEY,
@@ -620,7 +620,7 @@ export class ConfidantModel extends ModelBase {
   }
 
   stageLadder(stage: number, callback: ((ladder: LadderEntry[]) => void) | null, owner?: Owner | null): void {
-    post(routeAt(ConfidantRoute.STAGE_LADDER, { stage }), {}, (ok, _m, data) => ok && callback?.(data ?? []), owner);
+    get(routeAt(ConfidantRoute.STAGE_LADDER, { stage }), {}, (ok, _m, data) => ok && callback?.(data ?? []), owner);
   }
 
   getConfidantLadders(
@@ -628,7 +628,7 @@ export class ConfidantModel extends ModelBase {
     callback: ((ladders: Record<string, LadderEntry[]>) => void) | null,
     owner?: Owner | null,
   ): void {
-    post(routeAt(ConfidantRoute.LADDERS, { id }), {}, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
+    get(routeAt(ConfidantRoute.LADDERS, { id }), {}, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
   }
 
   /** The purchase number of the next energy purchase today (from 1). */

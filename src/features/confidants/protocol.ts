@@ -3,7 +3,7 @@
  * settings tables, the routes and the limits both sides count with. The local server answers
  * the same routes with the same records.
  */
-import { defineRoute } from '@/protocol';
+import { defineReadRoute, defineRoute } from '@/protocol';
 
 /** The pushed block of the player's confidants. */
 export const CONFIDANT_DATA_KEY = 'confidant';
@@ -119,8 +119,8 @@ export const ConfidantRoute = {
   SWEEP: defineRoute<Record<string, never>>('confidant/stage/:stage/sweep'),
   STAGE_REWARD: defineRoute<Record<string, never>>('confidantStage/:stage/reward'),
   CHAPTER_REWARD: defineRoute<Record<string, never>>('confidant/:id/chapter/:chapter/take'),
-  STAGE_LADDER: defineRoute<Record<string, never>, LadderEntry[]>('confidantStage/:stage/ladder'),
-  LADDERS: defineRoute<Record<string, never>, Record<string, LadderEntry[]>>('confidant/:id/ladders'),
+  STAGE_LADDER: defineReadRoute<Record<string, never>, LadderEntry[]>('confidantStage/:stage/ladder'),
+  LADDERS: defineReadRoute<Record<string, never>, Record<string, LadderEntry[]>>('confidant/:id/ladders'),
   BUY_ENERGY: defineRoute<Record<string, never>>('confidant/energy/buy'),
   COSTUME_BUY: defineRoute<Record<string, never>>('confidantCostume/:costume/buy'),
   WEAR: defineRoute<Record<string, never>>('confidant/:id/wear/:costume'),

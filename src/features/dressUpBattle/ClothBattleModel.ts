@@ -3,8 +3,8 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
-import { broadcast, num, post, scheduleOnce } from '@/framework/core/modelSupport';
-import type { RouteDef } from '@/protocol';
+import { broadcast, get, num, post, scheduleOnce } from '@/framework/core/modelSupport';
+import type { PostRouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
 import { TakeRewardError } from './rankReward';
@@ -234,11 +234,21 @@ export class ClothBattleModel extends ModelBase {
   }
 
   getLadder(callback: (ladder: LadderReply) => void, owner?: Owner | null): boolean {
-    return this.send(ClothBattleRoute.LADDER, null, (reply) => reply && callback(reply), owner);
+    return get(
+      ClothBattleRoute.LADDER,
+      null,
+      accepted((reply) => reply && callback(reply)),
+      owner,
+    );
   }
 
   getPlease(callback: (seasons: ChampionSeason[]) => void, owner?: Owner | null): boolean {
-    return this.send(ClothBattleRoute.CHAMPIONS, null, (reply) => callback(reply ?? []), owner);
+    return get(
+      ClothBattleRoute.CHAMPIONS,
+      null,
+      accepted((reply) => callback(reply ?? [])),
+      owner,
+    );
   }
 
   takeRankReward(callback: () => void, owner?: Owner | null): TakeRewardError {
@@ -246,17 +256,21 @@ export class ClothBattleModel extends ModelBase {
     return TakeRewardError.NONE;
   }
 
-  /** Sends; only an accepted reply runs `done`, and a refusal shows the server's text. */
+  /** Posts; only an accepted reply runs `done`, and a refusal shows the server's text. */
   private send<Req, Res>(
-    route: RouteDef<Req, Res>,
+    route: PostRouteDef<Req, Res>,
     payload: Req,
     done: (reply: Res | undefined) => void,
     owner?: Owner | null,
   ): boolean {
-    const cb: NetCallback<Res> = (ok, msg, reply) => {
-      if (ok) done(reply);
-      else if (msg) Toast.show(msg);
-    };
-    return post(route, payload, cb, owner);
+    return post(route, payload, accepted(done), owner);
   }
+}
+
+/** A callback that runs `done` only on an accepted reply; a refusal shows the server's text. */
+function accepted<Res>(done: (reply: Res | undefined) => void): NetCallback<Res> {
+  return (ok, msg, reply) => {
+    if (ok) done(reply);
+    else if (msg) Toast.show(msg);
+  };
 }

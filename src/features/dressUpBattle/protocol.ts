@@ -2,7 +2,7 @@
  * The dress-up battle's routes, pushed record and settings tables, shared by the client and the
  * local server. Imports nothing but src/protocol.
  */
-import { defineRoute, type NoPayload } from '@/protocol';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol';
 
 /** The pushed data key of the battle record. */
 export const CLOTH_BATTLE_DATA_KEY = 'clothBattleInfo';
@@ -87,8 +87,8 @@ export const ClothBattleRoute = {
   BUY_TICKET: defineRoute<NoPayload>('active/clothBattle/buyCount'),
   SET_WORD: defineRoute<{ word: string }>('active/clothBattle/setWord'),
   RANK_REWARD: defineRoute<NoPayload>('active/clothBattle/rankReward'),
-  LADDER: defineRoute<NoPayload, LadderReply>('active/clothBattle/ladder'),
-  CHAMPIONS: defineRoute<NoPayload, ChampionSeason[]>('active/clothBattle/please'),
+  LADDER: defineReadRoute<NoPayload, LadderReply>('active/clothBattle/ladder'),
+  CHAMPIONS: defineReadRoute<NoPayload, ChampionSeason[]>('active/clothBattle/please'),
 } as const;
 
 /** Tickets a season holds at most. */
@@ -118,4 +118,5 @@ export const ClothBattleErrorKey = {
   WORD_LENGTH: 'clothbattle.word_length',
   REWARD_NOT_YET: 'clothbattle.reward_not_yet',
   REWARD_TAKEN: 'clothbattle.reward_taken',
+  NOT_RANKED: 'clothbattle.not_ranked',
 } as const;

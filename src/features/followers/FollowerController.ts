@@ -77,7 +77,10 @@ export function ownViewEntries(model: FollowerModel): number[] {
  */
 export class FollowerController extends ControllerBase {
   isMyFollo = true;
+  /** The chosen specialty; a change of view keeps it, closing the filter bar forgets it. */
   followerFilter: AttrKind | null = null;
+  /** Whether the list shows the chosen specialty only (the filter bar is up). */
+  filtering = false;
   followerShowList: number[] = [];
   /** Where the filter bar stands in the own view. */
   nodeFilterCont = { x: 0, y: 0 };
@@ -156,7 +159,7 @@ export class FollowerController extends ControllerBase {
     const bar = find(ui, FollowerNode.FILTER_BAR);
     if (bar) bar.setPosition(this.nodeFilterCont.x, this.nodeFilterCont.y);
     setShown(bar, false);
-    this.followerFilter = null;
+    this.filtering = false;
     this.showList(ownViewEntries(model));
     this.paintCount(model.getAcqFollowerNum());
     this.paintFilterTerm();
@@ -166,7 +169,7 @@ export class FollowerController extends ControllerBase {
     const ui = this.ui!;
     const model = this.model();
     this.isMyFollo = false;
-    this.followerFilter = null;
+    this.filtering = false;
     setText(find(ui, FollowerNode.TITLE), LT(FollowerListText.ALL_TITLE));
     const bar = find(ui, FollowerNode.FILTER_BAR);
     if (bar) bar.setPosition(-ui.width / 2 + bar.width / 2, this.nodeFilterCont.y);
@@ -192,9 +195,11 @@ export class FollowerController extends ControllerBase {
   }
 
   onFilterChosen(kind: number): void {
-    if (kind === this.followerFilter) return;
+    // a remembered specialty that no longer filters the list is applied again
+    if (this.filtering && kind === this.followerFilter) return;
     const model = this.model();
     this.followerFilter = kind;
+    this.filtering = true;
     const shown = model.getFollowerListDataByFilter(kind, this.isMyFollo);
     this.showList(shown.slice());
     this.paintCount(shown.length);
@@ -207,6 +212,7 @@ export class FollowerController extends ControllerBase {
   clearFilter(): void {
     const model = this.model();
     this.followerFilter = null;
+    this.filtering = false;
     setShown(find(this.ui, FollowerNode.FILTER_BAR), false);
     this.showList(this.isMyFollo ? ownViewEntries(model) : model.getAllFolloIdArray());
     this.paintCount(model.getAcqFollowerNum());
@@ -217,7 +223,7 @@ export class FollowerController extends ControllerBase {
     if (!this.ui || !this.list) return;
     const model = this.model();
     this.followerShowList =
-      this.followerFilter !== null
+      this.filtering && this.followerFilter !== null
         ? model.getFollowerListDataByFilter(this.followerFilter, this.isMyFollo).slice()
         : this.isMyFollo
           ? ownViewEntries(model)
@@ -225,7 +231,7 @@ export class FollowerController extends ControllerBase {
     this.list.refill(this.followerShowList.length, keepOffset);
     if (this.isMyFollo)
       setShown(find(this.ui, FollowerNode.RETURN_HOME), model.getAcqFollowerNum() >= RETURN_HOME_BUTTON_FROM);
-    this.paintCount(this.followerFilter !== null ? this.followerShowList.length : model.getAcqFollowerNum());
+    this.paintCount(this.filtering ? this.followerShowList.length : model.getAcqFollowerNum());
   }
 
   private kindName(kind: number): string {

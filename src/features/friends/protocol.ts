@@ -2,7 +2,7 @@
  * What the friends and the block list agree on with the game server: routes, the pushed records
  * and their members.
  */
-import { defineRoute, type NoPayload } from '@/protocol/route';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol/route';
 
 /** Pushed data keys. */
 export const BLACK_LIST_KEY = 'blacklist';
@@ -76,16 +76,16 @@ export interface ApplyAnswer {
 export const FriendRoute = {
   BLOCK: defineRoute<NoPayload>('blacklist/add/:account'),
   UNBLOCK: defineRoute<{ accounts: string[] }>('blacklist/remove'),
-  LIST: defineRoute<NoPayload, RoleMap>('friend/list'),
-  RECOMMEND: defineRoute<NoPayload, RoleMap>('friend/recommend'),
-  PENDING: defineRoute<NoPayload, Record<string, ApplicationRecord>>('friend/application/list'),
-  SEARCH: defineRoute<{ key: string }, RoleMap>('friend/search'),
+  LIST: defineReadRoute<NoPayload, RoleMap>('friend/list'),
+  RECOMMEND: defineReadRoute<NoPayload, RoleMap>('friend/recommend'),
+  PENDING: defineReadRoute<NoPayload, Record<string, ApplicationRecord>>('friend/application/list'),
+  SEARCH: defineReadRoute<{ key: string }, RoleMap>('friend/search'),
   APPLY: defineRoute<{ accounts: string[] }, Record<string, ApplyAnswer>>('friend/application/send'),
   BATCH_APPLY: defineRoute<{ accounts: string[] }, Record<string, ApplyAnswer>>('friend/application/batch'),
   HANDLE: defineRoute<{ accept: boolean }>('friend/application/:account/handle'),
   DELETE: defineRoute<{ accounts: string[] }>('friend/delete'),
   GIFT: defineRoute<{ to: string; item: number }>('friend/gift'),
-  HELP_LIST: defineRoute<NoPayload>('friend/harem/help/list'),
+  HELP_LIST: defineReadRoute<NoPayload>('friend/harem/help/list'),
   REQUEST_HELP: defineRoute<{ to: string; target: string; type: number }>('friend/harem/help/request'),
   ANSWER_HELP: defineRoute<{ id: string | number }, { type: number }>('friend/harem/help'),
 } as const;

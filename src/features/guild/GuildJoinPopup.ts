@@ -1,7 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { EditBox } from '@/engine/ui/EditBox';
 import { Button } from '@/engine/ui/Button';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, getText, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
@@ -51,6 +51,10 @@ export class GuildJoinPopup extends PopupBase {
   guildDatas: GuildListEntry[];
   rows: RowList | null = null;
   editBox: EditBox | null = null;
+  /** Guilds asked already in this popup, waiting or refused: none is asked twice. */
+  readonly applied = new Set<string>();
+  /** The apply button's own caption, for rows of guilds not asked yet. */
+  private applyCaption = '';
 
   constructor(list: GuildListEntry[]) {
     super('GuildJoinPopup');
@@ -61,6 +65,7 @@ export class GuildJoinPopup extends PopupBase {
     const ui = this.ui!;
     this.addTrigger(HALL_TRIGGER, 'GuildMain2Controller', false);
     this.editBox = find(ui, GuildJoinNode.SEARCH_INPUT)?.getComponent(EditBox) ?? null;
+    this.applyCaption = getText(find(ui, `${GuildJoinNode.ROW}/${GuildRowNode.APPLY_LABEL}`));
     this.rows = new RowList(ui, GuildJoinNode.LIST, GuildJoinNode.ROW);
     const sprites = this.helper(SpriteHelper);
     this.rows.list?.init(this.guildDatas.length, (node, i) => this.paintRow(node, i, sprites));
@@ -87,10 +92,9 @@ export class GuildJoinPopup extends PopupBase {
       find(node, GuildRowNode.COUNT),
       LT(GuildJoinText.COUNT, Number(g.memberCount) || 0, Number(g.maxMember) || 0),
     );
+    this.paintApply(node, g);
     const apply = find(node, GuildRowNode.APPLY);
-    const button = apply?.getComponent(Button);
-    if (button) button.interactable = true;
-    const offApply = onClick(apply, () => this.apply(g, node));
+    const offApply = onClick(apply, () => this.apply(g));
     const offInfo = onClick(find(node, GuildRowNode.INFO), () => this.createPopup('GuildInfoPopup', g));
     return () => {
       offApply();
@@ -98,7 +102,15 @@ export class GuildJoinPopup extends PopupBase {
     };
   }
 
-  apply(g: GuildListEntry, node: Node): void {
+  /** Both states on every row: a reused row keeps nothing of the guild it showed before. */
+  private paintApply(node: Node, g: GuildListEntry): void {
+    const asked = this.applied.has(String(g.id));
+    const button = find(node, GuildRowNode.APPLY)?.getComponent(Button);
+    if (button) button.interactable = !asked;
+    setText(find(node, GuildRowNode.APPLY_LABEL), asked ? LT(GuildJoinText.APPLIED) : this.applyCaption);
+  }
+
+  apply(g: GuildListEntry): void {
     if ((Number(g.memberCount) || 0) >= (Number(g.maxMember) || 0)) {
       Toast.show(LT(GuildJoinText.FULL));
       return;
@@ -113,9 +125,10 @@ export class GuildJoinPopup extends PopupBase {
         }
         if (!ok && msg) Toast.show(msg);
         // a waiting application and a refused one alike: the same guild is not asked twice
-        const button = find(node, GuildRowNode.APPLY)?.getComponent(Button);
-        if (button) button.interactable = false;
-        setText(find(node, GuildRowNode.APPLY_LABEL), LT(GuildJoinText.APPLIED));
+        this.applied.add(String(g.id));
+        // the row that showed it may show another guild by now
+        const shown = this.rows?.list?.getDisplayedItem(this.guildDatas.indexOf(g));
+        if (shown) this.paintApply(shown, g);
       },
       this,
     );

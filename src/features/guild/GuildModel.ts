@@ -85,7 +85,7 @@ type Row = Record<string, any>;
 /** Per-user key of the magnate event the player has seen. */
 export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
 /** The data-binding key of a magnate's friendship with the own guild. */
-export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.${id}.friendship`;
+export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.ladder.${id}.friendship`;
 
 const ABILITY_ALL = 5;
 /** Seconds a ladder push stays fresh: the magnates screen fetches no sooner. */

@@ -1,5 +1,5 @@
 /* What the guild agrees on with the game server: routes, the pushed guild block, the records. */
-import { defineRoute, type NoPayload } from '@/protocol/route';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol/route';
 
 /** The pushed data key; the own-guild route has the same name. */
 export const GUILD_DATA_KEY = 'guild';
@@ -86,13 +86,13 @@ export interface GuildBlock {
 }
 
 export const GuildRoute = {
-  MINE: defineRoute<NoPayload>(GUILD_DATA_KEY),
+  MINE: defineReadRoute<NoPayload>(GUILD_DATA_KEY),
   CREATE: defineRoute<{ name: string; quickjoin: boolean; declaration: string }>('guild/create'),
-  SEARCH: defineRoute<{ key: string }, Record<string, GuildListEntry>>('guild/search'),
-  RANK: defineRoute<{ offset: number; count: number }, Record<string, GuildListEntry>>('guild/rank'),
+  SEARCH: defineReadRoute<{ key: string }, Record<string, GuildListEntry>>('guild/search'),
+  RANK: defineReadRoute<{ offset: number; count: number }, Record<string, GuildListEntry>>('guild/rank'),
   APPLY: defineRoute<NoPayload>('guild/apply/:gid/join'),
   QUICK_JOIN: defineRoute<NoPayload>('guild/quickjoin'),
-  APPLICATIONS: defineRoute<NoPayload, Record<string, GuildApplication>>('guild/applications'),
+  APPLICATIONS: defineReadRoute<NoPayload, Record<string, GuildApplication>>('guild/applications'),
   HANDLE: defineRoute<{ accept: boolean }>('guild/application/:account'),
   QUICK_JOIN_SWITCH: defineRoute<{ quickjoin: boolean }>('guild/quickjoin/switch'),
   INFO: defineRoute<{ notice: string; declaration: string }>('guild/info'),
@@ -104,15 +104,15 @@ export const GuildRoute = {
   DISSOLVE: defineRoute<NoPayload>('guild/dissolution'),
   DONATE: defineRoute<NoPayload>('guild/donate/:id'),
   SHOP_BUY: defineRoute<{ count: number }>('guild/shop/:id/buy'),
-  CONTRIBUTION_LIST: defineRoute<NoPayload, Record<string, HelpRequest>>('guild/contribution/list'),
+  CONTRIBUTION_LIST: defineReadRoute<NoPayload, Record<string, HelpRequest>>('guild/contribution/list'),
   BEG: defineRoute<NoPayload>('guild/contribution/beg'),
   CONTRIBUTE: defineRoute<{ target: string; money3: number }>('guild/contribution/contribute'),
-  INCIDENTS: defineRoute<NoPayload, GuildIncident[]>('guild/incidents'),
-  BOSS: defineRoute<NoPayload, GuildBossState>('guild/boss'),
+  INCIDENTS: defineReadRoute<NoPayload, GuildIncident[]>('guild/incidents'),
+  BOSS: defineReadRoute<NoPayload, GuildBossState>('guild/boss'),
   BOSS_FIGHT: defineRoute<{ bossId: number; fid: number }, BossFightResult>('guild/boss/fight'),
   BOSS_FIGHT_ALL: defineRoute<{ bossId: number }, BossFightResult>('guild/boss/fightall'),
   BOSS_RECOVER: defineRoute<NoPayload>('guild/boss/recover/:fid'),
-  BOSS_RANK: defineRoute<NoPayload, BossHarmEntry[]>('guild/boss/:bossId/rank'),
+  BOSS_RANK: defineReadRoute<NoPayload, BossHarmEntry[]>('guild/boss/:bossId/rank'),
 } as const;
 
 /** The guild's boss chain of one server day: the current boss, its hp, who killed which. */
@@ -337,10 +337,10 @@ export interface GuildEnvelopeDay {
 }
 
 export const EnvelopeRoute = {
-  LIST: defineRoute<NoPayload>('guild/redenvelope/list'),
-  RECORD: defineRoute<NoPayload>('guild/redenvelope/record'),
+  LIST: defineReadRoute<NoPayload>('guild/redenvelope/list'),
+  RECORD: defineReadRoute<NoPayload>('guild/redenvelope/record'),
   PROVIDE: defineRoute<{ limit?: number; msg?: string } | null>('guild/redenvelope/:id/provide'),
-  DETAIL: defineRoute<NoPayload, RedEnvelope>('guild/redenvelope/:kind/:key/detail'),
+  DETAIL: defineReadRoute<NoPayload, RedEnvelope>('guild/redenvelope/:kind/:key/detail'),
   TAKE: defineRoute<{ rid: string; type: number }>('guild/redenvelope/take'),
 } as const;
 
@@ -370,7 +370,7 @@ export interface RopeInResult {
 }
 
 export const MagnateRoute = {
-  LADDERS: defineRoute<NoPayload>('guild/magnate/ladders'),
+  LADDERS: defineReadRoute<NoPayload>('guild/magnate/ladders'),
   BEFRIEND: defineRoute<{ stratagemId: number }>('guild/magnate/:id/befriend'),
   ESTRANGE: defineRoute<{ stratagemId: number; guildId: string }>('guild/magnate/:id/estrange'),
   ROPE_IN: defineRoute<{ stratagemId: number; rank: number; guildId: string | null }, RopeInResult>(

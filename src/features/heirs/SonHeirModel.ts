@@ -399,8 +399,9 @@ export class SonHeirModel extends ModelBase {
   reqStopProposeMarry(id: number, cb?: Callback, owner?: Owner | null): void {
     post(routeAt(HeirRoute.STOP_PROPOSE, this.at(id)), undefined, cb, owner);
   }
-  reqRelatMarry(req: { id: number; accountId: string; otherId: number }, cb?: Callback, owner?: Owner | null): void {
-    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { accountId: req.accountId, otherId: req.otherId }, cb, owner);
+  /** Marries heir `id` to heir `index` of the player `account`. */
+  reqRelatMarry(req: { id: number; account: string; index: number }, cb?: Callback, owner?: Owner | null): void {
+    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { account: req.account, index: req.index }, cb, owner);
   }
   reqMateCandidates(sex: number, identity: number, cb?: Callback<MateCandidateWire[]>, owner?: Owner | null): void {
     post(routeAt(HeirRoute.CANDIDATES, { sex, identity }), {}, cb, owner);

@@ -2,7 +2,7 @@
  * What the heir screens and the game server agree on: the pushed heirs block, the settings
  * tables of talents, levels, seats, grown degrees and birth texts, and the heir routes.
  */
-import { defineRoute, type NoPayload } from '@/protocol';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol';
 
 /** The pushed block of the player's heirs. */
 export const HEIR_DATA_KEY = 'child';
@@ -118,9 +118,9 @@ export const HeirRoute = {
   VACANCY_ADD: defineRoute('child/vacancy/add'),
   PROPOSE: defineRoute<{ account?: number }, ProposeReply>('child/:id/propose'),
   STOP_PROPOSE: defineRoute('child/:id/stopPropose'),
-  MARRY: defineRoute<{ accountId: string; otherId: number }>('child/:id/marry'),
+  MARRY: defineRoute<{ account: string; index: number }>('child/:id/marry'),
   CANDIDATES: defineRoute<Record<string, never>, MateCandidateWire[]>('child/candidates/:sex/:identity'),
-  READ_NOTICE: defineRoute('child/marryNotice/read'),
+  READ_NOTICE: defineReadRoute('child/marryNotice/read'),
 } as const;
 
 /** Refusals of the heir routes, under "servererror.". */

@@ -26,6 +26,7 @@ export const MainTaskText = {
 
 /** The hub's bar of the current main task: its text and progress, two dots, a toast when it is done. */
 export class MainTaskHelper extends HelperBase {
+  bar: Node | null = null;
   label: RichText | null = null;
   nowTask: number | null = null;
   nowTaskFinished = false;
@@ -37,13 +38,18 @@ export class MainTaskHelper extends HelperBase {
     });
     hub.bindBadge(BadgeRoute.TASK_REWARD_DOT, null, bar.getChildByName(MainTaskNode.REWARD_DOT));
     hub.bindBadge(BadgeRoute.TASK_BAR_DOT, null, bar.getChildByName(MainTaskNode.BAR_DOT));
+    this.bar = bar;
     this.label = bar.getChildByPath(MainTaskNode.LABEL)?.getComponent(RichText) ?? null;
     this.refreshTask();
     hub.addListener(GameEvent.MAIN_TASK_UPDATE, () => this.refreshTask());
   }
 
   refreshTask(): void {
-    const task = tasks.currentMainTask.get()?.() ?? null;
+    // without the task line there is no bar; with it, no current task means all are done
+    const current = tasks.currentMainTask.get();
+    if (this.bar?.isValid) this.bar.active = !!current;
+    if (!current) return;
+    const task = current() ?? null;
     if (!task) {
       this.show(LT(MainTaskText.NONE));
       return;

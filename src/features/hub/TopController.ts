@@ -55,7 +55,7 @@ export class TopController extends ControllerBase {
     this.addListener(GameEvent.PLAYER_DATA_UPDATE, () => this.onPower());
     this.addListener(GameEvent.RANK_PROMOTE, (p) => this.onRankPromote(p));
     this.addListener(GameEvent.GUIDE_JUMP, (p) => JumpHelper.jumpTo(p?.condition));
-    this.addListener(GameEvent.SUPER_BOX_REFRESH, () => this.onSurpriseBox());
+    this.addListener(GameEvent.SURPRISE_REFRESH, () => this.onSurpriseBox());
     this.addListener(GameEvent.AVATAR_SHARE_LEVEL_UP, () => this.offerShare());
     this.addListener(GameEvent.GUIDE_PROGRESS, () => {
       if (this.sharePending) this.offerShare();

@@ -2,7 +2,7 @@
  * The login road's routes and the records they answer with, shared by the client and the local
  * server. Imports nothing but src/protocol.
  */
-import { defineRoute, LOGIN_RECORD_MEMBER, type NoPayload } from '@/protocol';
+import { defineReadRoute, defineRoute, LOGIN_RECORD_MEMBER, type NoPayload } from '@/protocol';
 
 /** Whether a server may be entered; one status image each. */
 export enum ServerStatus {
@@ -98,6 +98,6 @@ export interface NoticeRecord {
 export const LoginRoute = {
   ACCOUNT_LOGIN: defineRoute<AccountLoginPayload, AccountLoginReply>('login/account'),
   ZONE_LOGIN: defineRoute<ZoneLoginPayload, ZoneLoginReply>('login/zone'),
-  RANDOM_NAME: defineRoute<NoPayload, string>('login/randomName'),
-  NOTICE: defineRoute<NoPayload, NoticeRecord>('notice'),
+  RANDOM_NAME: defineReadRoute<NoPayload, string>('login/randomName'),
+  NOTICE: defineReadRoute<NoPayload, NoticeRecord>('notice'),
 } as const;

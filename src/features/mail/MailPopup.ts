@@ -25,9 +25,10 @@ export const MailPopupNode = {
   DELETE_PLAIN: 'pnButton2/BtnDelete',
 } as const;
 
-const lookups: MailLookups = {
+/** The names a mail body reads of other features, by id. */
+export const mailLookups: MailLookups = {
   guildBoss: (id) => {
-    const row = GuildModel.getInstance().getGuildStageBossInfo()[id];
+    const row = GuildModel.getInstance().getGuildStageBossById(id);
     return row?.name === undefined ? undefined : String(row.name);
   },
   item: (id) => PropModel.getInstance().getPropInfoById(id)?.name,
@@ -67,7 +68,7 @@ export class MailPopup extends PopupBase {
     this.setClaimable(!m.r);
     setText(find(ui, MailPopupNode.TITLE), mailTitle(m));
     setText(find(ui, MailPopupNode.FROM), mailSender(m));
-    setText(find(ui, MailPopupNode.DESC), mailBody(m, lookups));
+    setText(find(ui, MailPopupNode.DESC), mailBody(m, mailLookups));
     setText(find(ui, MailPopupNode.DAY), getFormatDate(MailText.DATE, m.ts));
     onClick(find(ui, MailPopupNode.GET), () => this.claim());
     onClick(find(ui, MailPopupNode.DELETE_ATTACH), () => this.remove());

@@ -1,5 +1,5 @@
 /* What the mail box agrees on with the game server: routes, the pushed mail record, the kinds. */
-import { defineRoute, type NoPayload } from '@/protocol/route';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol/route';
 import type { RewardRecord } from '@/protocol/player';
 
 export const MAIL_DATA_KEY = 'mail';
@@ -78,7 +78,7 @@ export interface MailEntry {
 export type MailRecord = Record<string, MailEntry | null | false | 0>;
 
 export const MailRoute = {
-  LIST: defineRoute<NoPayload, MailRecord>('mail/list'),
+  LIST: defineReadRoute<NoPayload, MailRecord>('mail/list'),
   READ: defineRoute<number[]>('mail/read'),
   DELETE: defineRoute<number[]>('mail/delete'),
 } as const;

@@ -108,13 +108,15 @@ export class HaremTypeController extends ControllerBase {
       // an empty first tab gives way to the next one
       const start = list.length === 0 ? this.nextTab(first) : first;
       if (start === first) this.show(first, list);
+      if (!tabs) return;
       // hidden tabs never join the group: its indexes count the shown ones
-      const tabOf = (i: number): number => Number(/(\d+)Btn$/.exec(tabs?.getToggle(i)?.node.name ?? '')?.[1] ?? -1) + 1;
-      tabs?.addListener((i) => this.onTab(tabOf(i)));
-      if (tabs && start !== null) {
-        const index = tabs.toggleItems.findIndex((_t, i) => tabOf(i) === start);
+      const tabOf = (i: number): number => Number(/(\d+)Btn$/.exec(tabs.getToggle(i)?.node.name ?? '')?.[1] ?? -1) + 1;
+      // the group's automatic first choice would undo an earlier one and fetch the first tab again
+      tabs.whenStarted(() => {
+        tabs.addListener((i) => this.onTab(tabOf(i)));
+        const index = start === null ? -1 : tabs.toggleItems.findIndex((_t, i) => tabOf(i) === start);
         if (index >= 0) tabs.switchTo(index);
-      }
+      });
     });
   }
 

@@ -3,7 +3,7 @@
  * tables, the pushed blocks and the routes of actions, target lists, history, the zone buff,
  * advice, judge, red envelopes, offers, enemies and ladders.
  */
-import { defineRoute, type NoPayload } from '@/protocol';
+import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol';
 
 /** The palace actions, by the number the server and the settings use. */
 export enum HaremType {
@@ -175,15 +175,15 @@ export interface HaremActionPayload {
 export const HaremRoute = {
   /** An action of a type (":type" is the `HaremType`); the reply's result is what it gave. */
   ACTION: defineRoute<HaremActionPayload, Record<string, unknown> | null>('harem/:type/do'),
-  TARGETS: defineRoute<NoPayload, HaremRoleWire[]>('harem/:type/targets/:tab'),
-  HISTORY: defineRoute<NoPayload, HaremHistoryWire[]>('harem/history'),
+  TARGETS: defineReadRoute<NoPayload, HaremRoleWire[]>('harem/:type/targets/:tab'),
+  HISTORY: defineReadRoute<NoPayload, HaremHistoryWire[]>('harem/history'),
   CLEAR_HISTORY: defineRoute<{ id: number } | NoPayload>('harem/history/clear'),
   ADVISE: defineRoute<{ type: number }, AdviceCounts>('harem/zonebuff/advise'),
-  ADVISES: defineRoute<NoPayload, AdviceCounts>('harem/zonebuff/advises'),
+  ADVISES: defineReadRoute<NoPayload, AdviceCounts>('harem/zonebuff/advises'),
   JUDGE: defineRoute<{ type: number }, JudgeReply>('harem/judge'),
-  BONUS_INFO: defineRoute<{ id: number }, RedEnvelopeWire[]>('harem/redenvelopes'),
+  BONUS_INFO: defineReadRoute<{ id: number }, RedEnvelopeWire[]>('harem/redenvelopes'),
   BONUS_GRAB: defineRoute<{ id: number }, Record<string, unknown>>('harem/redenvelopes/grab'),
-  OFFERS: defineRoute('harem/offers'),
+  OFFERS: defineReadRoute('harem/offers'),
   OFFER: defineRoute<{ target: string; type: number; msg: string }>('harem/offer'),
   OFFER_ACCEPT: defineRoute<{ id: number }, Record<string, unknown>>('harem/offer/accept'),
   ADD_ENEMY: defineRoute<{ target: string }, boolean>('harem/enemy/add'),
@@ -191,6 +191,9 @@ export const HaremRoute = {
 } as const;
 
 /** Refusals of the palace-action routes, under "servererror.". */
+/** Premium currency (money4) a wanted offer costs. */
+export const WANTED_COST = 200;
+
 export const HaremErrorKey = {
   RANK_LOW: 'harem.rankLow',
   TAKEN: 'harem.redenvlopeTaken',
@@ -198,4 +201,5 @@ export const HaremErrorKey = {
   LIMIT_ONCE: 'harem.limitOnce',
   TARGET_TIMES_MAX: 'harem.targetTimesMax',
   OFFER_TAKEN: 'harem.offerTakenByOthers',
+  PREMIUM_SHORT: 'harem.premiumShort',
 } as const;

@@ -4,8 +4,7 @@ import { RewardModel } from '@/player/RewardModel';
 /** A wanted message counts its characters once every blank and line break is gone. */
 export const WANTED_MSG_MIN = 5;
 export const WANTED_MSG_MAX = 30;
-/** Premium currency a wanted offer needs. */
-export const WANTED_COST = 200;
+export { WANTED_COST } from './protocol';
 export const WANTED_COST_RES = RES_MONEY4;
 /** Reward lists shown on an offer and on a friend's help request. */
 export const WANTED_REWARD_LIST = 803;

@@ -9,7 +9,7 @@ import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY11, RES_MONEY12, RES_MONEY4 } from '@/plugin/constants';
 import { AVATAR_EFFECT_RES, AVATAR_ICON_RES, AVATAR_RES } from '@/plugin/paths';
-import { routeAt, type RouteDef } from '@/protocol';
+import { routeAt, type PostRouteDef } from '@/protocol';
 import { UserData } from '@/framework/core/UserData';
 import { Toast } from '@/util/Toast';
 import { Coordination, setCoordinationRules } from './Coordination';
@@ -868,7 +868,7 @@ export class AvatarModel extends ModelBase {
    * Posts; only an accepted reply runs `done`, and a refusal shows its text. The screen that asked
    * (`owner`) hears nothing once it is released; the reply still reaches the model.
    */
-  private send<Req, Res>(route: RouteDef<Req, Res>, payload: Req, done: () => void, owner?: Owner | null): void {
+  private send<Req, Res>(route: PostRouteDef<Req, Res>, payload: Req, done: () => void, owner?: Owner | null): void {
     const cb: NetCallback<Res> = (ok, msg) => {
       if (ok) done();
       else if (msg) Toast.show(msg);

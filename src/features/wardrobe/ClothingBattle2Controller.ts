@@ -1,6 +1,6 @@
 import { TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, setText } from '@/framework/core/NodeUtil';
-import { ClothingMainController } from './ClothingMainController';
+import { ClothingMainController, ClothingMainText } from './ClothingMainController';
 import { battleDressUpSources } from './points';
 
 /** How the battle opens its dress-up screen. */
@@ -26,6 +26,12 @@ export const ClothingBattle2Text = {
  * leaving otherwise abandons the attempt.
  */
 export class ClothingBattle2Controller extends ClothingMainController {
+  /** The battle's screen words the two the other way round. */
+  protected override readonly emptyTabTexts = {
+    type: ClothingMainText.CLASS_NOT_HELD,
+    class: ClothingMainText.TYPE_NOT_HELD,
+  };
+
   constructor() {
     super('ClothingBattle2Controller');
   }

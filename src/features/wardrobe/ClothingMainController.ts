@@ -167,6 +167,11 @@ export class ClothingMainController extends ControllerBase {
   pnChooseBg: Node | null = null;
   animation: Animation | null = null;
 
+  /** What a touch on a type tab and on a class tab without an owned costume says. */
+  protected readonly emptyTabTexts: { readonly type: string; readonly class: string } = {
+    type: ClothingMainText.TYPE_NOT_HELD,
+    class: ClothingMainText.CLASS_NOT_HELD,
+  };
   /** The outer tab open now (type tab or the sets tab), and the classes of its class tabs. */
   openTab: number | null = null;
   private tabClasses: number[] = [];
@@ -385,7 +390,7 @@ export class ClothingMainController extends ControllerBase {
       this.setTabOpen(
         tab,
         lists.some((l) => l.length > 0),
-        ClothingMainText.TYPE_NOT_HELD,
+        this.emptyTabTexts.type,
       );
     });
   }
@@ -442,7 +447,7 @@ export class ClothingMainController extends ControllerBase {
       setText(t.node.getChildByName(ClothingMainNode.TAB_LABEL), String(this.model.getClassSetting(cls)?.title ?? ''));
       const has = (source[k]?.length ?? 0) > 0;
       t.node.active = has || !searching;
-      this.setTabOpen(t, has, has ? null : ClothingMainText.CLASS_NOT_HELD);
+      this.setTabOpen(t, has, has ? null : this.emptyTabTexts.class);
     });
     const first = classTabs.findIndex((_, k) => k < classes.length && (source[k]?.length ?? 0) > 0);
     if (first >= 0) this.rbInside?.switchTo(first);

@@ -46,6 +46,15 @@ export class RadioBoxGroup extends ToggleButtonGroup {
     this.startCallback = fn;
   }
 
+  /**
+   * Runs `fn` where a choice from code holds: at once when the group has started (or makes no
+   * choice of its own), else right after its automatic first choice.
+   */
+  whenStarted(fn: () => void): void {
+    if (this._started || !this.autoFirstPage) fn();
+    else this.setStartCallback(fn);
+  }
+
   override onToggleClickChangeCallBack(toggle: ToggleButton, tap: boolean): void {
     if (toggle.checkedStatus) {
       // Tapping the selected tab changes nothing; a program may clear the selection only when

@@ -7,7 +7,7 @@ import { input } from '@/engine/input/InputManager';
 import { systemEvent } from '@/engine/input/keys';
 import { game, type Game } from '@/engine/platform/game';
 import { BlockInputEvents } from '@/engine/ui/BlockInputEvents';
-import type { RouteDef } from '@/protocol/route';
+import type { PostRouteDef } from '@/protocol/route';
 import { gameEventName, type EventPayload, type GameEvent } from '../declare/GameEvent';
 import { createLogger } from '../log';
 import { BadgeManager } from '../manager/BadgeManager';
@@ -210,7 +210,7 @@ export class UIBase extends ResourceLoader {
   // ---------------------------------------------------------------- requests
 
   /** Posts a route's payload; the callback is dropped if this screen is released first (the reply still reaches the models). */
-  post<Req, Res>(route: RouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
+  post<Req, Res>(route: PostRouteDef<Req, Res>, data: Req, callback?: NetCallback<Res> | null, silent = false): void {
     const net = NetManager.getInstance();
     if (!net) {
       log.error(`${this.name}: no request client for "${route}"`);

@@ -1,5 +1,5 @@
 import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
-import type { RouteDef } from '@/protocol';
+import type { PostRouteDef, ReadRouteDef } from '@/protocol';
 import type { EventPayloadArgs, GameEvent } from '../declare/GameEvent';
 import { EventManager } from '../manager/EventManager';
 import { NetManager, type NetCallback } from '../manager/NetManager';
@@ -19,6 +19,14 @@ export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloa
   else log.error(`model event ${event} lost: no event bus`);
 }
 
+/** A request's payload, callback, owner and the model's own part of the reply (see `post`). */
+type RequestArgs<Req, Res> = [
+  payload: Req,
+  callback: NetCallback<Res> | null | undefined,
+  owner?: Owner | null,
+  apply?: NetCallback<Res> | null,
+];
+
 /**
  * Hands the request to the client; false (and a log line) when there is none to send it. A model
  * method that takes a screen's callback takes its `owner` too and passes it on: the callback is
@@ -26,23 +34,29 @@ export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloa
  * the pushed data still reach the model.
  */
 export function post<Req, Res>(
-  route: RouteDef<Req, Res>,
-  payload: Req,
-  callback: NetCallback<Res> | null | undefined,
-  owner?: Owner | null,
-  apply?: NetCallback<Res> | null,
+  route: PostRouteDef<Req, Res>,
+  ...[payload, callback, owner, apply]: RequestArgs<Req, Res>
 ): boolean {
-  const net = NetManager.getInstance();
-  if (!net) {
-    log.error(`request "${route}" not sent: no request client`);
-    return false;
-  }
-  net.post(route, payload, callback, { owner, apply });
-  return true;
+  const net = client(route);
+  net?.post(route, payload, callback, { owner, apply });
+  return !!net;
 }
 
-/** The same as `post` (the client sends every request as a POST). */
-export const get = post;
+/** The same as `post` for a read route, which the client sends as a GET. */
+export function get<Req, Res>(
+  route: ReadRouteDef<Req, Res>,
+  ...[payload, callback, owner, apply]: RequestArgs<Req, Res>
+): boolean {
+  const net = client(route);
+  net?.get(route, payload, callback, { owner, apply });
+  return !!net;
+}
+
+function client(route: string): NetManager | null {
+  const net = NetManager.getInstance();
+  if (!net) log.error(`request "${route}" not sent: no request client`);
+  return net ?? null;
+}
 
 /**
  * Whole numbers of ability, bonus and display sums: rounded down, after forgiving the noise of

@@ -3,6 +3,7 @@
  * device in a log line, an error report or a client log record. Whoever holds a secret registers
  * where to read it; every text is masked against what those sources hold at that moment.
  */
+import { FORM_PREFIX } from '@/protocol/wire';
 
 /** What stands in for a masked value. */
 export const SECRET_MASK = '[secret]';
@@ -57,10 +58,16 @@ export function currentSecrets(): string[] {
 
 const QUERY_MEMBER = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
 
+/**
+ * Query members masked besides the secret members: the form field of a read request's address,
+ * which carries the whole envelope (enciphered or not), token included.
+ */
+const QUERY_SECRET_MEMBERS: ReadonlySet<string> = new Set([...SECRET_MEMBERS, FORM_PREFIX.replace(/=$/, '')]);
+
 function maskQueryMembers(text: string): string {
   if (!text.includes('=')) return text;
   return text.replace(QUERY_MEMBER, (whole, sep: string, name: string, value: string) =>
-    value !== '' && SECRET_MEMBERS.has(name.toLowerCase()) ? `${sep}${name}=${SECRET_MASK}` : whole,
+    value !== '' && QUERY_SECRET_MEMBERS.has(name.toLowerCase()) ? `${sep}${name}=${SECRET_MASK}` : whole,
   );
 }
 

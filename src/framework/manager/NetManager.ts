@@ -13,6 +13,7 @@ import {
   LOGIN_AUTH_MEMBER,
   LOGIN_AUTH_SESSION,
   LOGIN_RECORD_MEMBER,
+  METHOD_GET,
   METHOD_POST,
   newRequestKey,
   PLATFORM_ANDROID,
@@ -29,7 +30,9 @@ import {
   type DecodedReply,
   type DecodeResult,
   type HttpMethod,
+  type PostRouteDef,
   type ProtocolError,
+  type ReadRouteDef,
   type RequestEnvelope,
   type RouteDef,
 } from '@/protocol';
@@ -269,7 +272,7 @@ export class NetManager extends ManagerBase {
    * among them.
    */
   post<Req, Res>(
-    route: RouteDef<Req, Res>,
+    route: PostRouteDef<Req, Res>,
     data: Req,
     callback?: NetCallback<Res> | null,
     options: boolean | RequestOptions = false,
@@ -278,16 +281,17 @@ export class NetManager extends ManagerBase {
   }
 
   /**
-   * Sent as a POST like `post`: a query would put the envelope, token included, into an
-   * address, which proxies log and histories keep; game servers answer POST only.
+   * Sends a read route as a GET, its form text in the query and no body, as a game server's read
+   * routes take it; otherwise the same as `post`. Nothing logs the address: it carries the
+   * envelope.
    */
   get<Req, Res>(
-    route: RouteDef<Req, Res>,
+    route: ReadRouteDef<Req, Res>,
     data: Req,
     callback?: NetCallback<Res> | null,
     options: boolean | RequestOptions = false,
   ): void {
-    this.post(route, data, callback, options);
+    this.send(METHOD_GET, route, data, callback, options);
   }
 
   send<Req, Res>(

@@ -1,0 +1,99 @@
+/*
+ * The read routes, those a client sends with `get`: the local server answers them to a GET, the
+ * form text in the query, and answering one leaves what the player holds as it was.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readRoutePatterns, Route, routeAt } from '@/protocol';
+import { PlayerRoute } from '@/protocol/player';
+import { ClothBattleRoute } from '@/features/dressUpBattle/protocol';
+import { ConfidantRoute } from '@/features/confidants/protocol';
+import { FriendRoute } from '@/features/friends/protocol';
+import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protocol';
+import { HeirRoute } from '@/features/heirs/protocol';
+import { LoginRoute } from '@/features/login/protocol';
+import { MailRoute } from '@/features/mail/protocol';
+import { HaremRoute } from '@/features/palaceActions/protocol';
+import { guildBook, guildIdOf } from '../../devserver/routes/guild';
+import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+
+const ACCOUNT = 'acc-reader';
+let ts: TestServer;
+let c: TestClient;
+beforeAll(async () => {
+  ts = await startTestServer();
+  c = ts.signedIn(ACCOUNT);
+  // a member of a guild, so that the guild's reads answer
+  expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
+});
+afterAll(() => ts.close());
+
+/** Pattern, the route as sent, its payload. */
+const READS: [string, string, unknown][] = [
+  [Route.SERVER_LIST, Route.SERVER_LIST, null],
+  [Route.SERVER_LIST_NO_UPDATE, Route.SERVER_LIST_NO_UPDATE, null],
+  [LoginRoute.RANDOM_NAME, LoginRoute.RANDOM_NAME, null],
+  [LoginRoute.NOTICE, LoginRoute.NOTICE, null],
+  [PlayerRoute.RANK_LISTS, PlayerRoute.RANK_LISTS, {}],
+  [PlayerRoute.CHILD_DETAIL, PlayerRoute.CHILD_DETAIL, { account: 'npc0001', id: 1 }],
+  [PlayerRoute.FOLLOWER_DETAIL, PlayerRoute.FOLLOWER_DETAIL, { account: 'npc0001', id: 1 }],
+  [PlayerRoute.ROLE_DETAIL, routeAt(PlayerRoute.ROLE_DETAIL, { account: ACCOUNT }), null],
+  [PlayerRoute.PUBLIC_INFO, PlayerRoute.PUBLIC_INFO, [ACCOUNT, 'npc0001']],
+  [PlayerRoute.LADDER_INFO, routeAt(PlayerRoute.LADDER_INFO, { account: ACCOUNT }), null],
+  [ClothBattleRoute.LADDER, ClothBattleRoute.LADDER, null],
+  [ClothBattleRoute.CHAMPIONS, ClothBattleRoute.CHAMPIONS, null],
+  [ConfidantRoute.STAGE_LADDER, routeAt(ConfidantRoute.STAGE_LADDER, { stage: 1 }), {}],
+  [ConfidantRoute.LADDERS, routeAt(ConfidantRoute.LADDERS, { id: 1 }), {}],
+  [HaremRoute.TARGETS, routeAt(HaremRoute.TARGETS, { type: 1, tab: 1 }), null],
+  [HaremRoute.HISTORY, HaremRoute.HISTORY, null],
+  [HaremRoute.OFFERS, HaremRoute.OFFERS, null],
+  [HaremRoute.BONUS_INFO, HaremRoute.BONUS_INFO, { id: 1 }],
+  [HaremRoute.ADVISES, HaremRoute.ADVISES, null],
+  [HeirRoute.READ_NOTICE, HeirRoute.READ_NOTICE, null],
+  [FriendRoute.LIST, FriendRoute.LIST, null],
+  [FriendRoute.RECOMMEND, FriendRoute.RECOMMEND, null],
+  [FriendRoute.PENDING, FriendRoute.PENDING, null],
+  [FriendRoute.SEARCH, FriendRoute.SEARCH, { key: 'npc0002' }],
+  [FriendRoute.HELP_LIST, FriendRoute.HELP_LIST, null],
+  [MailRoute.LIST, MailRoute.LIST, null],
+  [GuildRoute.MINE, GuildRoute.MINE, null],
+  [GuildRoute.SEARCH, GuildRoute.SEARCH, { key: '1' }],
+  [GuildRoute.RANK, GuildRoute.RANK, { offset: 0, count: 100 }],
+  [GuildRoute.APPLICATIONS, GuildRoute.APPLICATIONS, null],
+  [GuildRoute.CONTRIBUTION_LIST, GuildRoute.CONTRIBUTION_LIST, null],
+  [GuildRoute.INCIDENTS, GuildRoute.INCIDENTS, null],
+  [GuildRoute.BOSS, GuildRoute.BOSS, null],
+  [GuildRoute.BOSS_RANK, routeAt(GuildRoute.BOSS_RANK, { bossId: 1 }), null],
+  [EnvelopeRoute.LIST, EnvelopeRoute.LIST, null],
+  [EnvelopeRoute.RECORD, EnvelopeRoute.RECORD, null],
+  [EnvelopeRoute.DETAIL, routeAt(EnvelopeRoute.DETAIL, { kind: 1, key: 'none' }), null],
+  [MagnateRoute.LADDERS, MagnateRoute.LADDERS, null],
+];
+
+/** What the player holds, as a zone entry hands it over, and her guild's record. */
+function holds(now: number): string {
+  const { state, routes } = ts.server;
+  const gid = guildIdOf(state, ACCOUNT);
+  return JSON.stringify({
+    blocks: routes.stateBlocks(state, state.account(ACCOUNT), now),
+    guild: gid === null ? null : guildBook(state).guilds.get(gid),
+  });
+}
+
+describe('read routes', () => {
+  it('are the routes sent with `get`, and the server answers each', () => {
+    expect(readRoutePatterns().sort()).toEqual(READS.map(([p]) => p).sort());
+    expect(READS.filter(([p]) => !ts.server.routes.has(p))).toEqual([]);
+  });
+
+  it.each(READS)('%s, as a GET, leaves what the player holds as it was', async (pattern, route, payload) => {
+    const now = ts.server.clock.now();
+    const before = holds(now);
+    const first = await c.call(route, payload, 'GET');
+    expect([200, 520]).toContain(first.status);
+    // the wedding notice is the one read that marks something (the weddings seen), once
+    if (pattern !== HeirRoute.READ_NOTICE) expect(holds(now)).toBe(before);
+    const after = holds(now);
+    await c.call(route, payload, 'GET');
+    expect(holds(now)).toBe(after);
+  });
+});
