@@ -1,9 +1,10 @@
-import { PlayerDataKey, PlayerRoute, type LadderInfo } from '../../src/protocol/player';
-import { ServerErrorKey } from '../../src/protocol';
-import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '../../src/features/chat/protocol';
+import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
+import { ServerErrorKey } from '@/protocol';
+import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '@/features/chat/protocol';
 import type { RouteRegistry } from '../registry';
 import { playerOf, pushRes } from './_playerState';
 import { rankLists, type RankKey } from './rank';
+import { serverDay } from '@/protocol/serverTime';
 
 /*
  * What the chat window asks of the game server: the sticker pack (188 money4, once), another
@@ -13,8 +14,6 @@ import { rankLists, type RankKey } from './rank';
 
 export const CHAT_FEATURE = 'chat';
 export const EMOJI_PACK_PRICE = 188;
-const DAY = 86400;
-const UTC8 = 8 * 3600;
 
 interface ChatState {
   /** Reported account -> day of the report. */
@@ -22,8 +21,6 @@ interface ChatState {
   day: number;
   reportsToday: number;
 }
-
-const dayOf = (t: number): number => Math.floor((t + UTC8) / DAY);
 
 /** The card's ladders and the list each is read from. */
 const LADDERS: [keyof LadderInfo, RankKey][] = [
@@ -72,7 +69,7 @@ export default function register(routes: RouteRegistry): void {
     if (!account || !Number.isInteger(reason) || reason <= 0 || typeof (p?.comment ?? '') !== 'string')
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: {}, day: 0, reportsToday: 0 }));
-    const today = dayOf(ctx.now());
+    const today = serverDay(ctx.now());
     if (s.day !== today) {
       s.day = today;
       s.reportsToday = 0;

@@ -1,5 +1,5 @@
-import { ServerErrorKey } from '../../src/protocol';
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { ServerErrorKey } from '@/protocol';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   ENERGYUNIT_RECOV_TIMESEC,
   HEIR_DATA_KEY,

@@ -6,7 +6,8 @@ import { ResModel } from '@/player/ResModel';
 import { DateSweepResult, INITIAL_CONFIDANT_COSTUME } from '@/features/confidants';
 import { giftServes } from '@/features/confidants/ConfidantGiftListPopup';
 import { skillValue } from '@/features/confidants/skillText';
-import { CONFIDANT_DATA_KEY, ConfidantTable, serverDay } from '@/features/confidants/protocol';
+import { CONFIDANT_DATA_KEY, ConfidantTable } from '@/features/confidants/protocol';
+import { serverDay } from '@/protocol/serverTime';
 import { shippedRows } from '../harness';
 import { answered, confidantStage, type ConfidantStage } from './confidantStage';
 

@@ -47,7 +47,7 @@ import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { serverDay } from '@/features/confidants/protocol';
+import { serverDay } from '@/protocol/serverTime';
 import { nodeAt, shownAt, textAt, standIn } from '../harness';
 import {
   answered,

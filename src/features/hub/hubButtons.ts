@@ -4,7 +4,7 @@
  */
 import type { Node } from '@/engine/core/Node';
 import { Color } from '@/engine/core/math';
-import { CompareDay } from '@/framework/core/serverDay';
+import { daysBetween } from '@/protocol/serverTime';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
@@ -106,7 +106,7 @@ function isZoneBuffOperator(): boolean {
 export function admonishDue(now = System.time()): boolean {
   if (zoneBuff().buff || !isZoneBuffOperator()) return false;
   const last = Number(UserData.get<number>(ADMONISH_KEY));
-  return !last || CompareDay(now, last) > 0;
+  return !last || daysBetween(now, last) > 0;
 }
 
 /** The buff type in force (undefined without one). */
@@ -177,5 +177,5 @@ export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
   const rush = Object.values(events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER) ?? {})[0];
   const end = Number(rush?.end);
   if (!rush || !Number.isFinite(end)) return;
-  Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(CompareDay(end, now))));
+  Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(daysBetween(end, now))));
 }
