@@ -4,6 +4,7 @@ import { copyText } from '../engine/platform/clipboard';
 import { daysBetween, isSameServerDay, serverWeek } from '@/protocol/serverTime';
 import { LT } from '@/framework/text/texts';
 import { createLogger } from '@/framework/log';
+import { random as engineRandom } from '../engine/platform/random';
 
 const logger = createLogger('helpers');
 
@@ -122,18 +123,11 @@ export function getRemainder(a: number, b: number): number {
   return a - Math.floor(a / b) * b;
 }
 
-let randomSource: () => number = Math.random;
-
-/** Tests and replays make visible random choices deterministic through this. */
-export function setRandomSource(fn: (() => number) | null): void {
-  randomSource = fn ?? Math.random;
-}
-
 /** A real number in [0, 1), or with bounds a whole number from min to max, both included. */
 export function random(): number;
 export function random(min: number, max: number): number;
 export function random(min?: number, max?: number): number {
-  const r = randomSource();
+  const r = engineRandom();
   if (min === undefined || max === undefined) return r;
   const lo = Math.ceil(Math.min(min, max));
   const hi = Math.floor(Math.max(min, max));

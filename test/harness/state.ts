@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { clock, director, scheduler } from '@/engine/core';
 import { input } from '@/engine/input';
 import { game } from '@/engine/platform/game';
+import { setRandomSeed } from '@/engine/platform/random';
 import { storage } from '@/engine/platform/storage';
 import { sys } from '@/engine/platform/sys';
 import { view } from '@/engine/platform/view';
@@ -65,6 +66,7 @@ export function resetGameState(opts: ResetOptions = {}): void {
   input.reset();
   director.setFrameRate(30);
   clock.useManual(opts.now ?? T0);
+  setRandomSeed(null);
   view.setFrameSize(640, 1136);
 
   resetSettings();

@@ -21,6 +21,7 @@ import { ChatBadgeRoute } from '@/features/chat/badges';
 import { seatInGuild } from '../guild/magnateSeat';
 import { allowLog, settle, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
+import { setRandomSeed } from '@/engine/platform/random';
 
 let st: SocialStage;
 let peers: Peer[] = [];
@@ -40,7 +41,7 @@ function setRank(rank: number): void {
 }
 afterEach(async () => {
   setTextMeasurer(null);
-  ChatPopup.random = Math.random;
+  setRandomSeed(null);
   for (const p of peers) p.close();
   peers = [];
   await st.close();
@@ -226,7 +227,7 @@ describe('the chat window', () => {
     const was = haremPoint.get();
     standIn(haremPoint, palaceStandIn({ isInHaremBuff: () => true }));
     try {
-      ChatPopup.random = () => 0.2;
+      setRandomSeed(() => 0.2);
       p.editInput!.string = '好，';
       p.onSendClicked();
       await settle();

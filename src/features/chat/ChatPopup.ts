@@ -180,8 +180,6 @@ export class ChatPopup extends PopupBase {
   /** Row sizes by text, kept across openings while the chat session stays the same. */
   static cacheMsgSize = new Map<string, Size>();
   static cacheSession: string | null = null;
-  /** The stammer's draws (a test seeds it). */
-  static random: () => number = Math.random;
 
   autoChannel: ChatChannel | null;
   autoChatRole: ChatRole | null;
@@ -698,7 +696,7 @@ export class ChatPopup extends PopupBase {
   sendMsg(): void {
     const channel = this.channel;
     let text = this.editInput?.string ?? '';
-    if (text !== '' && this.isStammering()) text = stammerText(text, ChatPopup.random);
+    if (text !== '' && this.isStammering()) text = stammerText(text);
     let result: SendMsgResult;
     switch (channel) {
       case ChatChannel.SHARE:

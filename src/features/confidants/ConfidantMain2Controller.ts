@@ -18,6 +18,7 @@ import { Toast } from '@/util/Toast';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type SpeakRow } from './ConfidantModel';
 import { MEET_DAILY_LIMIT, MEET_PRICE_STEP } from './protocol';
+import { random } from '@/engine/platform/random';
 
 export const ConfidantMain2Node = {
   BACK: 'BtnBack',
@@ -175,7 +176,7 @@ export class ConfidantMain2Controller extends ControllerBase {
   /** A random line in the bubble; its voice plays (on entry not while a tutorial step runs). */
   say(tapped: boolean): void {
     if (this.speakList.length === 0) return;
-    const line = this.speakList[Math.floor(Math.random() * this.speakList.length)]!;
+    const line = this.speakList[Math.floor(random() * this.speakList.length)]!;
     this.line = line;
     setText(find(this.ui, ConfidantMain2Node.SPEAK), line.text ?? '');
     const bubble = find(this.ui, ConfidantMain2Node.SPEAK_BUBBLE);

@@ -39,6 +39,7 @@ import {
 } from './protocol';
 import { setConfidantBadges } from './badges';
 import './events';
+import { random } from '@/engine/platform/random';
 
 export {
   CONFIDANT_GIFT_EXCHAGEID,
@@ -479,7 +480,7 @@ export class ConfidantModel extends ModelBase {
 
   getRandomBeckoning(id: number): string | undefined {
     const list = this.getBeckoningList(id);
-    return list[Math.floor(Math.random() * list.length)];
+    return list[Math.floor(random() * list.length)];
   }
 
   getFavorSetting(): Record<number, FavorRow> {

@@ -34,6 +34,7 @@ import {
 } from './FriendModel';
 import { FRIEND_GIFT_ITEMS, type PublicRole, type RoleMap } from './protocol';
 import { friendChatSources, manor } from './points';
+import { random } from '@/engine/platform/random';
 
 const PAGES = 'TabPageView/pages/';
 export const FriendNode = {
@@ -173,9 +174,6 @@ const ROW_PANELS = [
  * on four tabs. With a callback it only lists the friends, and a tap on one hands it back.
  */
 export class FriendPopup extends PopupBase {
-  /** The draw's generator; tests put a seeded one here. */
-  static random: () => number = Math.random;
-
   readonly callback: PickFriend | null;
   rolePublicInfos: RoleMap = {};
   tempFriendList: string[] = [];
@@ -405,7 +403,7 @@ export class FriendPopup extends PopupBase {
 
   refreshRecommendFriends(): void {
     if (this.recommendList.length === 0) return;
-    this.addList = drawFromPool(this.recommendList, FriendPopup.random);
+    this.addList = drawFromPool(this.recommendList, random);
     this.applyDatas = {};
     for (const a of this.addList) {
       this.applyDatas[a] = false;
