@@ -1,7 +1,7 @@
 /*
  * The follower screens headless against the local game server: the shared screen stage signed
  * in, the follower model fed the account's follower block as the zone entry pushes it (the
- * account's server state may be changed first), and the follower registration points filled as
+ * account's server state may be changed first), and the follower extension points filled as
  * the game's start-up fills them.
  */
 import { System } from '@/framework/core/System';

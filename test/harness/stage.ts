@@ -241,7 +241,7 @@ export async function screenStage(opts: ScreenStageOptions | Record<string, Memo
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);
-  // as the game entry does once the models are there: the features fill their registration points
+  // as the game entry does once the models are there: the features fill their extension points
   registry.runStarts();
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {
