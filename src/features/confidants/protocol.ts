@@ -145,4 +145,3 @@ export const ConfidantErrorKey = {
   POINTS_SHORT: 'confidant.pointsShort',
   ITEMS_SHORT: 'confidant.itemsShort',
 } as const;
-
