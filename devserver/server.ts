@@ -31,7 +31,7 @@ import {
 import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './access';
 import { GameClock } from './clock';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
-import { FailStatus, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
+import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
@@ -244,7 +244,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         server: info,
         account: accountOk ? state.account(sessionAccount!) : undefined,
         now: () => clock.now(),
-        push: (k, v) => void pushed.set(k, v),
+        push: (k, v) => void pushed.set(k, routes.pushedValue(k, pushed.get(k), v)),
         fail: (status: FailStatus, msgKey?: string): never => {
           throw new RouteFailure(status, msgKey);
         },
@@ -265,6 +265,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         return wireOf(data, codec);
       };
       try {
+        // a path value or an id of the wrong kind names nothing: refused before any handler reads it
+        if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
         const result = await match.entry.handler(ctx, payload);
         return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
       } catch (e) {

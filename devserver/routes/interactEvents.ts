@@ -102,12 +102,16 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(InteractEventRoute.DELETE, (ctx, payload) => {
-    const s = interactEventsOf(ctx.account, ctx.now());
-    const id = String(payload?.index ?? '');
-    if (!(id in s.list)) return ctx.refuse('common.errorCode');
-    delete s.list[id];
-    pushEvents(ctx);
-    return undefined;
-  });
+  routes.add(
+    InteractEventRoute.DELETE,
+    (ctx, payload) => {
+      const s = interactEventsOf(ctx.account, ctx.now());
+      const id = String(payload?.index ?? '');
+      if (!Object.hasOwn(s.list, id)) return ctx.refuse('common.errorCode');
+      delete s.list[id];
+      pushEvents(ctx);
+      return undefined;
+    },
+    { index: 'key' },
+  );
 }

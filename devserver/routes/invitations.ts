@@ -95,30 +95,38 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(ExpandRoute.UNBIND, (ctx, payload) => {
-    const account = typeof payload?.account === 'string' ? payload.account : '';
-    const mine = expandOf(ctx.account);
-    const at = mine.client.findIndex((c) => c.account === account);
-    if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
-    if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
-    mine.client.splice(at, 1);
-    mine.bts = ctx.now();
-    const other = ctx.state.accounts.get(account);
-    if (other && expandOf(other).master === ctx.account.id) expandOf(other).master = '';
-    pushOwn(ctx);
-    return undefined;
-  });
+  routes.add(
+    ExpandRoute.UNBIND,
+    (ctx, payload) => {
+      const account = typeof payload?.account === 'string' ? payload.account : '';
+      const mine = expandOf(ctx.account);
+      const at = mine.client.findIndex((c) => c.account === account);
+      if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
+      if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
+      mine.client.splice(at, 1);
+      mine.bts = ctx.now();
+      const other = ctx.state.accounts.get(account);
+      if (other && expandOf(other).master === ctx.account.id) expandOf(other).master = '';
+      pushOwn(ctx);
+      return undefined;
+    },
+    { account: 'account' },
+  );
 
-  routes.add(ExpandRoute.REWARD, (ctx, payload) => {
-    const index = Number(payload?.index);
-    const mine = expandOf(ctx.account);
-    const entry = Number.isInteger(index) ? mine.reward[index] : undefined;
-    if (!entry) return ctx.refuse(ExpandErrorKey.NO_REWARD);
-    mine.reward.splice(index, 1);
-    const p = playerOf(ctx.account);
-    const share = Math.floor(entry.amount * REWARD_RATIO + 1e-7);
-    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
-    pushOwn(ctx);
-    return undefined;
-  });
+  routes.add(
+    ExpandRoute.REWARD,
+    (ctx, payload) => {
+      const index = Number(payload?.index);
+      const mine = expandOf(ctx.account);
+      const entry = Number.isInteger(index) ? mine.reward[index] : undefined;
+      if (!entry) return ctx.refuse(ExpandErrorKey.NO_REWARD);
+      mine.reward.splice(index, 1);
+      const p = playerOf(ctx.account);
+      const share = Math.floor(entry.amount * REWARD_RATIO + 1e-7);
+      pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
+      pushOwn(ctx);
+      return undefined;
+    },
+    { index: 'whole' },
+  );
 }

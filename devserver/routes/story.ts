@@ -262,6 +262,6 @@ export default function storyRoutes(routes: RouteRegistry): void {
     give(ctx, records);
     pushStage(ctx, storyOf(ctx.account));
   });
-  routes.add(StoryRoute.FRAGMENT, (ctx, payload) => fragment(ctx, payload));
-  routes.add(StoryRoute.GROUP, (ctx, payload) => group(ctx, payload));
+  routes.add(StoryRoute.FRAGMENT, (ctx, payload) => fragment(ctx, payload), { id: 'id' });
+  routes.add(StoryRoute.GROUP, (ctx, payload) => group(ctx, payload), { group: 'id' });
 }
