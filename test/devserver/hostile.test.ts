@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Status } from '@/protocol';
 import { GuildRoute } from '@/features/guild/protocol';
+import { ExpandRoute } from '@/features/invitations/protocol';
 import type { RouteEntry } from '../../devserver/registry';
 import { guildBook } from '../../devserver/routes/guild';
 import { friendsOf } from '../../devserver/routes/friends';
@@ -109,6 +110,8 @@ interface Side {
 }
 
 let t: TestServer;
+/** The prototypes as the process began. */
+const prototypes = prototypeSnapshot();
 /** The members each route's handler reads, found by letting it read a recording payload. */
 const readsOf = new Map<string, string[]>();
 const PROBE = '$probe';
@@ -250,5 +253,35 @@ describe('every route under hostile values', () => {
     const late = await side();
     for (const pattern of routes) await status(late, fill(pattern, late.partner, late.gid), {});
     expect(broken).toEqual([]);
+  });
+});
+
+describe('a guild founder naming inherited members', () => {
+  const names = Object.getOwnPropertyNames(Object.prototype);
+  it.each<[string, Payload | undefined]>([
+    ...['__proto__', 'constructor'].map((n): [string, Payload] => [`guild/${n}/grank`, { grank: 'deputyleader' }]),
+    ['guild/leader/__proto__', undefined],
+    ['guild/fire/constructor', undefined],
+    ...names.map((n): [string, Payload] => [`guild/application/${encodeURIComponent(n)}`, { accept: true }]),
+    [GuildRoute.CONTRIBUTE, { target: '__proto__', money3: 10 }],
+    [GuildRoute.CONTRIBUTE, { target: 'constructor', money3: 10 }],
+  ])('%s %j is refused and changes nothing', async (route, payload) => {
+    const s = await side();
+    t.server.clock.advance(25 * 3600);
+    const state = t.server.state;
+    const g = guildBook(state).guilds.get(s.gid)!;
+    const members = Object.keys(g.members);
+    const accounts = state.accounts.size;
+    const money3 = playerOf(state.account(s.leader.account!)).res.money3;
+    const r = await s.leader.post(route, payload);
+    expect(r.status).toBe(Status.REFUSED);
+    expect(({} as Record<string, unknown>).grank).toBeUndefined();
+    expect(prototypeSnapshot()).toBe(prototypes);
+    expect([g.leader, Object.keys(g.members)]).toEqual([s.leader.account, members]);
+    expect(state.accounts.size).toBe(accounts);
+    expect(playerOf(state.account(s.leader.account!)).res.money3).toBe(money3);
+    // every player's invitations and palace lists still answer
+    for (const after of [ExpandRoute.BIND, 'harem/1/targets/1'])
+      expect((await s.leader.post(after, { code: 'GT0000000' })).status).not.toBe(Status.INTERNAL);
   });
 });
