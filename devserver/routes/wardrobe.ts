@@ -181,8 +181,7 @@ export function outfitRefusal(w: WardrobeState, ids: unknown): string | null {
       settingRows(AvatarTable.MUTEX).map((r) => [Number(r.classId), (r.mutexClasses as number[]).map(Number)]),
     ),
   };
-  if (!Array.isArray(ids) || ids.length > slots.classes.size || !ids.every(isId))
-    return ServerErrorKey.BAD_REQUEST;
+  if (!Array.isArray(ids) || ids.length > slots.classes.size || !ids.every(isId)) return ServerErrorKey.BAD_REQUEST;
   const worn = new Set<number>();
   for (const id of ids as number[]) {
     if (!w.owned.includes(id)) return AvatarErrorKey.NOT_OWNED;
