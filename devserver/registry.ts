@@ -196,23 +196,22 @@ export class RouteRegistry {
 
   /**
    * A route that needs a valid session token; the payload is checked by the handler (it may be
-   * anything), after the members named in `fields` were checked by kind.
+   * anything), after the members `fields` names were checked by their kinds.
    */
+  add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void;
   add<Req, Res>(
     route: RouteDef<Req, Res>,
+    fields: FieldKinds<Req>,
     handler: Handler<AuthedContext, Untrusted<Req>, Res>,
-    fields?: FieldKinds<Req>,
-  ): void {
+  ): void;
+  add(route: RouteDef<unknown, unknown>, a: FieldKinds<unknown> | Handler<any, any>, b?: Handler<any, any>): void {
+    const [fields, handler] = typeof a === 'function' ? [undefined, a as Handler<any, any>] : [a, b!];
     this.insert({ pattern: route, auth: true, handler, fields });
   }
 
   /** A route that answers without a session (server list, login, reports). */
-  addPublic<Req, Res>(
-    route: RouteDef<Req, Res>,
-    handler: Handler<RouteContext, Untrusted<Req>, Res>,
-    fields?: FieldKinds<Req>,
-  ): void {
-    this.insert({ pattern: route, auth: false, handler, fields });
+  addPublic<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<RouteContext, Untrusted<Req>, Res>): void {
+    this.insert({ pattern: route, auth: false, handler });
   }
 
   has(route: string): boolean {

@@ -224,102 +224,90 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(
-    MagnateRoute.BEFRIEND,
-    (ctx, payload) => {
-      const a = acting(ctx, payload?.stratagemId, STRATAGEM.BEFRIEND);
-      pay(ctx, a.row);
-      gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
-      logIncident(ctx.state, a.g.gid, {
-        action: Kind.GUILD_ACTION_MAGNATE_BEFRIEND,
-        ts: ctx.now(),
-        name: a.name,
-        magnateId: a.id,
-        entryStratagemId: Number(a.row.id),
-      });
-      bumpEvent(ctx.state, a.g.gid);
-      pushMagnates(ctx, a.g);
-      return undefined;
-    },
-    { stratagemId: 'id' },
-  );
+  routes.add(MagnateRoute.BEFRIEND, { stratagemId: 'id' }, (ctx, payload) => {
+    const a = acting(ctx, payload?.stratagemId, STRATAGEM.BEFRIEND);
+    pay(ctx, a.row);
+    gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
+    logIncident(ctx.state, a.g.gid, {
+      action: Kind.GUILD_ACTION_MAGNATE_BEFRIEND,
+      ts: ctx.now(),
+      name: a.name,
+      magnateId: a.id,
+      entryStratagemId: Number(a.row.id),
+    });
+    bumpEvent(ctx.state, a.g.gid);
+    pushMagnates(ctx, a.g);
+    return undefined;
+  });
 
-  routes.add(
-    MagnateRoute.ESTRANGE,
-    (ctx, payload) => {
-      const a = acting(ctx, payload?.stratagemId, STRATAGEM.ESTRANGE);
-      const target = String(payload?.guildId ?? '');
-      const onLadder = a.m.intimate.includes(target) || closeIds(a.m).includes(target);
-      if (!target || target === a.g.gid || !onLadder || !(a.m.friendship.get(target)! > 0))
-        return ctx.refuse(MagnateErrorKey.CHANGED);
-      pay(ctx, a.row);
-      gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
-      gain(a.m, target, -(Number(a.row.reduceFriendly) || 0));
-      const base = { ts: ctx.now(), magnateId: a.id, entryStratagemId: Number(a.row.id) };
-      const targetName = guildName(ctx.state, target);
-      logIncident(ctx.state, a.g.gid, {
-        ...base,
-        action: Kind.GUILD_ACTION_MAGNATE_ESTRANGE,
-        name: a.name,
-        targetGName: targetName,
-      });
-      logIncident(ctx.state, target, { ...base, action: Kind.GUILD_ACTION_MAGNATE_ESTRANGED, otherGName: a.g.name });
-      bumpEvent(ctx.state, a.g.gid);
-      bumpEvent(ctx.state, target);
-      noticeGuild(ctx.state, target, RecvUserMsgType.CODE_107);
-      pushMagnates(ctx, a.g);
-      return undefined;
-    },
-    { stratagemId: 'id', guildId: 'key' },
-  );
+  routes.add(MagnateRoute.ESTRANGE, { stratagemId: 'id', guildId: 'key' }, (ctx, payload) => {
+    const a = acting(ctx, payload?.stratagemId, STRATAGEM.ESTRANGE);
+    const target = String(payload?.guildId ?? '');
+    const onLadder = a.m.intimate.includes(target) || closeIds(a.m).includes(target);
+    if (!target || target === a.g.gid || !onLadder || !(a.m.friendship.get(target)! > 0))
+      return ctx.refuse(MagnateErrorKey.CHANGED);
+    pay(ctx, a.row);
+    gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
+    gain(a.m, target, -(Number(a.row.reduceFriendly) || 0));
+    const base = { ts: ctx.now(), magnateId: a.id, entryStratagemId: Number(a.row.id) };
+    const targetName = guildName(ctx.state, target);
+    logIncident(ctx.state, a.g.gid, {
+      ...base,
+      action: Kind.GUILD_ACTION_MAGNATE_ESTRANGE,
+      name: a.name,
+      targetGName: targetName,
+    });
+    logIncident(ctx.state, target, { ...base, action: Kind.GUILD_ACTION_MAGNATE_ESTRANGED, otherGName: a.g.name });
+    bumpEvent(ctx.state, a.g.gid);
+    bumpEvent(ctx.state, target);
+    noticeGuild(ctx.state, target, RecvUserMsgType.CODE_107);
+    pushMagnates(ctx, a.g);
+    return undefined;
+  });
 
-  routes.add(
-    MagnateRoute.ROPE_IN,
-    (ctx, payload) => {
-      const a = acting(ctx, payload?.stratagemId, STRATAGEM.ROPEIN);
-      if (!hasDrawIn(a.g, ctx.account.id)) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
-      const rank = Number(payload?.rank);
-      if (!Number.isInteger(rank) || rank < 1 || rank > PLACES) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const holder = a.m.intimate[rank - 1] ?? null;
-      const own = a.m.intimate.indexOf(a.g.gid);
-      // the place must still be held by the guild the player saw, and lie above the own place
-      if (holder !== (payload?.guildId ?? null) || holder === a.g.gid || (own >= 0 && own < rank - 1))
-        return ctx.refuse(MagnateErrorKey.CHANGED);
-      const index = settingRows(GuildTable.STRATAGEM)
-        .filter((r) => Number(r.type) === STRATAGEM.ROPEIN)
-        .findIndex((r) => Number(r.id) === Number(a.row.id));
-      const info = magnateInfo(a.g, ctx.now());
-      if (index === 0 && (info.count ?? 0) >= ROPE_IN_DAILY) return ctx.refuse(MagnateErrorKey.NO_TIMES);
-      const magnateRow = settingRows(GuildTable.MAGNATE).find((r) => Number(r.id) === a.id);
-      const base = holder ? (a.m.friendship.get(holder) ?? 0) : Number(magnateRow?.ropeinNeed) || 0;
-      const rate = ropeInRate(a.m.friendship.get(a.g.gid) ?? 0, base, index);
-      pay(ctx, a.row);
-      const won =
-        magnateWorld(ctx.state).draw(`${a.g.gid}/${a.id}/${serverDay(ctx.now())}/${info.count ?? 0}/${index}`) < rate;
-      if (index === 0) info.count = (info.count ?? 0) + 1;
-      gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
-      if (holder) gain(a.m, holder, -(Number(a.row.reduceFriendly) || 0));
-      if (won) {
-        if (own >= 0) a.m.intimate[own] = null;
-        a.m.intimate[rank - 1] = a.g.gid;
-      }
-      const entry = { ts: ctx.now(), magnateId: a.id, entryStratagemId: Number(a.row.id), succeeded: won };
-      const holderName = holder ? guildName(ctx.state, holder) : undefined;
-      logIncident(ctx.state, a.g.gid, {
-        ...entry,
-        action: Kind.GUILD_ACTION_MAGNATE_ROPEIN,
-        name: a.name,
-        ...(holderName ? { otherGName: holderName, targetGName: holderName } : {}),
-      });
-      bumpEvent(ctx.state, a.g.gid);
-      if (holder) {
-        logIncident(ctx.state, holder, { ...entry, action: Kind.GUILD_ACTION_MAGNATE_ROPED, otherGName: a.g.name });
-        bumpEvent(ctx.state, holder);
-        noticeGuild(ctx.state, holder, won ? RecvUserMsgType.CODE_109 : RecvUserMsgType.CODE_108);
-      }
-      pushMagnates(ctx, a.g);
-      return won ? { rank } : undefined;
-    },
-    { stratagemId: 'id', rank: 'id' },
-  );
+  routes.add(MagnateRoute.ROPE_IN, { stratagemId: 'id', rank: 'id' }, (ctx, payload) => {
+    const a = acting(ctx, payload?.stratagemId, STRATAGEM.ROPEIN);
+    if (!hasDrawIn(a.g, ctx.account.id)) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
+    const rank = Number(payload?.rank);
+    if (!Number.isInteger(rank) || rank < 1 || rank > PLACES) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const holder = a.m.intimate[rank - 1] ?? null;
+    const own = a.m.intimate.indexOf(a.g.gid);
+    // the place must still be held by the guild the player saw, and lie above the own place
+    if (holder !== (payload?.guildId ?? null) || holder === a.g.gid || (own >= 0 && own < rank - 1))
+      return ctx.refuse(MagnateErrorKey.CHANGED);
+    const index = settingRows(GuildTable.STRATAGEM)
+      .filter((r) => Number(r.type) === STRATAGEM.ROPEIN)
+      .findIndex((r) => Number(r.id) === Number(a.row.id));
+    const info = magnateInfo(a.g, ctx.now());
+    if (index === 0 && (info.count ?? 0) >= ROPE_IN_DAILY) return ctx.refuse(MagnateErrorKey.NO_TIMES);
+    const magnateRow = settingRows(GuildTable.MAGNATE).find((r) => Number(r.id) === a.id);
+    const base = holder ? (a.m.friendship.get(holder) ?? 0) : Number(magnateRow?.ropeinNeed) || 0;
+    const rate = ropeInRate(a.m.friendship.get(a.g.gid) ?? 0, base, index);
+    pay(ctx, a.row);
+    const won =
+      magnateWorld(ctx.state).draw(`${a.g.gid}/${a.id}/${serverDay(ctx.now())}/${info.count ?? 0}/${index}`) < rate;
+    if (index === 0) info.count = (info.count ?? 0) + 1;
+    gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
+    if (holder) gain(a.m, holder, -(Number(a.row.reduceFriendly) || 0));
+    if (won) {
+      if (own >= 0) a.m.intimate[own] = null;
+      a.m.intimate[rank - 1] = a.g.gid;
+    }
+    const entry = { ts: ctx.now(), magnateId: a.id, entryStratagemId: Number(a.row.id), succeeded: won };
+    const holderName = holder ? guildName(ctx.state, holder) : undefined;
+    logIncident(ctx.state, a.g.gid, {
+      ...entry,
+      action: Kind.GUILD_ACTION_MAGNATE_ROPEIN,
+      name: a.name,
+      ...(holderName ? { otherGName: holderName, targetGName: holderName } : {}),
+    });
+    bumpEvent(ctx.state, a.g.gid);
+    if (holder) {
+      logIncident(ctx.state, holder, { ...entry, action: Kind.GUILD_ACTION_MAGNATE_ROPED, otherGName: a.g.name });
+      bumpEvent(ctx.state, holder);
+      noticeGuild(ctx.state, holder, won ? RecvUserMsgType.CODE_109 : RecvUserMsgType.CODE_108);
+    }
+    pushMagnates(ctx, a.g);
+    return won ? { rank } : undefined;
+  });
 }

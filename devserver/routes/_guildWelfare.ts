@@ -179,85 +179,76 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
     return wire(e);
   });
 
-  routes.add(
-    EnvelopeRoute.PROVIDE,
-    (ctx, payload) => {
-      const g = guilds.ownGuild(ctx);
-      const now = ctx.now();
-      const id = Number(ctx.params.id);
-      const row = settingRows(GuildTable.RED_ENVELOPE).find((r) => Number(r.id) === id);
-      if (!row) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const p = playerOf(ctx.account);
-      let limit: number;
-      let msg = '';
-      let spent: number[] = [];
-      if (id > PLAYER_ENVELOPE_MAX_ID) {
-        if (!guilds.hasRight(g, ctx.account.id, REDENVELOPES)) return ctx.refuse('guild.noAuthority');
-        if (pointsToday(g, now) < Number(row.needPoint)) return ctx.refuse(EnvelopeErrorKey.NO_WELFARE);
-        if (welfareDay(g, now)[id]) return ctx.refuse(EnvelopeErrorKey.PROVIDE_ERROR2);
-        limit = Number(row.limitCnt);
-      } else {
-        const body = (payload ?? {}) as { limit?: unknown; msg?: unknown };
-        limit = Number(body.limit);
-        const counts = Array.isArray(row.packgeLimit) ? row.packgeLimit.map(Number) : [];
-        if (!counts.includes(limit)) return ctx.refuse(EnvelopeErrorKey.AMOUNT_FAIL);
-        msg = typeof body.msg === 'string' ? body.msg : '';
-        if (Array.from(msg).length > ENVELOPE_MSG_MAX || filterWords().some((re) => re.test(msg)))
-          return ctx.refuse(EnvelopeErrorKey.MSG_FAIL);
-        const item = Number(row.needItem) || 0;
-        // a paid envelope comes with the purchase, which this server does not sell yet
-        if (!item || (p.items[item] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-        p.items[item] = (p.items[item] ?? 0) - 1;
-        spent = [item];
-      }
-      const total = Number(row.rewardMoney4) || 0;
-      if (!Number.isInteger(limit) || limit < 1 || total < limit) return ctx.refuse(EnvelopeErrorKey.AMOUNT_FAIL);
-      const key = nextKey(ctx.state);
-      const e: ServerEnvelope = {
-        key,
-        id,
-        type: id > PLAYER_ENVELOPE_MAX_ID ? EnvelopeKind.SYSTEM : EnvelopeKind.PLAYER,
-        ...(id > PLAYER_ENVELOPE_MAX_ID ? {} : { account: person(ctx) }),
-        limit,
-        take: {},
-        msg,
-        ts: now,
-        shares: drawShares(total, limit, now ^ (id * 2654435761)),
-      };
-      envelopesOf(ctx.state, g.gid)[key] = e;
-      if (id > PLAYER_ENVELOPE_MAX_ID) welfareDay(g, now)[id] = 1;
-      const record: EnvelopeRecord = { key, id, give: 1, env_id: key, ts: now };
-      ownRecords(ctx).give[key] = record;
-      if (spent.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, spent));
-      pushBlock(ctx, g, { list: { [key]: wire(e) }, give: { [key]: { ...record } } }, true);
-      return undefined;
-    },
-    { limit: 'id' },
-  );
+  routes.add(EnvelopeRoute.PROVIDE, { limit: 'id' }, (ctx, payload) => {
+    const g = guilds.ownGuild(ctx);
+    const now = ctx.now();
+    const id = Number(ctx.params.id);
+    const row = settingRows(GuildTable.RED_ENVELOPE).find((r) => Number(r.id) === id);
+    if (!row) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const p = playerOf(ctx.account);
+    let limit: number;
+    let msg = '';
+    let spent: number[] = [];
+    if (id > PLAYER_ENVELOPE_MAX_ID) {
+      if (!guilds.hasRight(g, ctx.account.id, REDENVELOPES)) return ctx.refuse('guild.noAuthority');
+      if (pointsToday(g, now) < Number(row.needPoint)) return ctx.refuse(EnvelopeErrorKey.NO_WELFARE);
+      if (welfareDay(g, now)[id]) return ctx.refuse(EnvelopeErrorKey.PROVIDE_ERROR2);
+      limit = Number(row.limitCnt);
+    } else {
+      const body = (payload ?? {}) as { limit?: unknown; msg?: unknown };
+      limit = Number(body.limit);
+      const counts = Array.isArray(row.packgeLimit) ? row.packgeLimit.map(Number) : [];
+      if (!counts.includes(limit)) return ctx.refuse(EnvelopeErrorKey.AMOUNT_FAIL);
+      msg = typeof body.msg === 'string' ? body.msg : '';
+      if (Array.from(msg).length > ENVELOPE_MSG_MAX || filterWords().some((re) => re.test(msg)))
+        return ctx.refuse(EnvelopeErrorKey.MSG_FAIL);
+      const item = Number(row.needItem) || 0;
+      // a paid envelope comes with the purchase, which this server does not sell yet
+      if (!item || (p.items[item] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+      p.items[item] = (p.items[item] ?? 0) - 1;
+      spent = [item];
+    }
+    const total = Number(row.rewardMoney4) || 0;
+    if (!Number.isInteger(limit) || limit < 1 || total < limit) return ctx.refuse(EnvelopeErrorKey.AMOUNT_FAIL);
+    const key = nextKey(ctx.state);
+    const e: ServerEnvelope = {
+      key,
+      id,
+      type: id > PLAYER_ENVELOPE_MAX_ID ? EnvelopeKind.SYSTEM : EnvelopeKind.PLAYER,
+      ...(id > PLAYER_ENVELOPE_MAX_ID ? {} : { account: person(ctx) }),
+      limit,
+      take: {},
+      msg,
+      ts: now,
+      shares: drawShares(total, limit, now ^ (id * 2654435761)),
+    };
+    envelopesOf(ctx.state, g.gid)[key] = e;
+    if (id > PLAYER_ENVELOPE_MAX_ID) welfareDay(g, now)[id] = 1;
+    const record: EnvelopeRecord = { key, id, give: 1, env_id: key, ts: now };
+    ownRecords(ctx).give[key] = record;
+    if (spent.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, spent));
+    pushBlock(ctx, g, { list: { [key]: wire(e) }, give: { [key]: { ...record } } }, true);
+    return undefined;
+  });
 
-  routes.add(
-    EnvelopeRoute.TAKE,
-    (ctx, payload) => {
-      const g = guilds.ownGuild(ctx);
-      const now = ctx.now();
-      const e = envelopesOf(ctx.state, g.gid)[String(payload?.rid ?? '')];
-      if (!e || e.type !== Number(payload?.type) || e.take?.[ctx.account.id])
-        return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      if (e.type === EnvelopeKind.SYSTEM && !guilds.donatedToday(ctx))
-        return ctx.refuse(EnvelopeErrorKey.NO_RIGHT_TAKE);
-      const share = e.shares.shift();
-      if (share === undefined) return ctx.refuse(EnvelopeErrorKey.EMPTY);
-      const me = person(ctx);
-      (e.take ??= {})[ctx.account.id] = { ...me, count: share, ts: now };
-      const recKey = `${e.key}.${ctx.account.id}`;
-      const record: EnvelopeRecord = { key: recKey, id: e.id, give: 0, count: share, env_id: e.key!, ts: now };
-      if (e.account) record.account = structuredClone(e.account);
-      ownRecords(ctx).take[recKey] = record;
-      const p = playerOf(ctx.account);
-      pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
-      pushBlock(ctx, g, { list: { [e.key!]: wire(e) }, take: { [recKey]: { ...record } } });
-      return undefined;
-    },
-    { rid: 'key', type: 'id' },
-  );
+  routes.add(EnvelopeRoute.TAKE, { rid: 'key', type: 'id' }, (ctx, payload) => {
+    const g = guilds.ownGuild(ctx);
+    const now = ctx.now();
+    const e = envelopesOf(ctx.state, g.gid)[String(payload?.rid ?? '')];
+    if (!e || e.type !== Number(payload?.type) || e.take?.[ctx.account.id])
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (e.type === EnvelopeKind.SYSTEM && !guilds.donatedToday(ctx)) return ctx.refuse(EnvelopeErrorKey.NO_RIGHT_TAKE);
+    const share = e.shares.shift();
+    if (share === undefined) return ctx.refuse(EnvelopeErrorKey.EMPTY);
+    const me = person(ctx);
+    (e.take ??= {})[ctx.account.id] = { ...me, count: share, ts: now };
+    const recKey = `${e.key}.${ctx.account.id}`;
+    const record: EnvelopeRecord = { key: recKey, id: e.id, give: 0, count: share, env_id: e.key!, ts: now };
+    if (e.account) record.account = structuredClone(e.account);
+    ownRecords(ctx).take[recKey] = record;
+    const p = playerOf(ctx.account);
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
+    pushBlock(ctx, g, { list: { [e.key!]: wire(e) }, take: { [recKey]: { ...record } } });
+    return undefined;
+  });
 }

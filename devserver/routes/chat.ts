@@ -68,34 +68,30 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(
-    ChatRoute.REPORT,
-    (ctx, payload) => {
-      const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
-      const account = typeof p?.account === 'string' ? p.account : '';
-      const reason = Number(p?.reason);
-      const comment = p?.comment ?? '';
-      if (
-        !ctx.state.accounts.has(account) ||
-        !Number.isInteger(reason) ||
-        reason <= 0 ||
-        typeof comment !== 'string' ||
-        comment.length > REPORT_COMMENT_MAX
-      )
-        return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: dict(), day: 0, reportsToday: 0 }));
-      const today = dayOf(ctx.now());
-      if (s.day !== today) {
-        s.day = today;
-        s.reportsToday = 0;
-        s.reported = dict();
-      }
-      if (s.reported[account] === today) return ctx.refuse(ChatErrorKey.REPORT_TOO_RECENTLY);
-      if (s.reportsToday >= REPORT_DAILY_MAX) return ctx.refuse(ChatErrorKey.REPORT_DAILY_LIMIT);
-      s.reported[account] = today;
-      s.reportsToday++;
-      return undefined;
-    },
-    { account: 'account', reason: 'id' },
-  );
+  routes.add(ChatRoute.REPORT, { account: 'account', reason: 'id' }, (ctx, payload) => {
+    const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
+    const account = typeof p?.account === 'string' ? p.account : '';
+    const reason = Number(p?.reason);
+    const comment = p?.comment ?? '';
+    if (
+      !ctx.state.accounts.has(account) ||
+      !Number.isInteger(reason) ||
+      reason <= 0 ||
+      typeof comment !== 'string' ||
+      comment.length > REPORT_COMMENT_MAX
+    )
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: dict(), day: 0, reportsToday: 0 }));
+    const today = dayOf(ctx.now());
+    if (s.day !== today) {
+      s.day = today;
+      s.reportsToday = 0;
+      s.reported = dict();
+    }
+    if (s.reported[account] === today) return ctx.refuse(ChatErrorKey.REPORT_TOO_RECENTLY);
+    if (s.reportsToday >= REPORT_DAILY_MAX) return ctx.refuse(ChatErrorKey.REPORT_DAILY_LIMIT);
+    s.reported[account] = today;
+    s.reportsToday++;
+    return undefined;
+  });
 }

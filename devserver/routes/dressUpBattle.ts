@@ -331,7 +331,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(ClothBattleRoute.BATTLE, (ctx, payload) => battle(ctx, payload));
   routes.add(ClothBattleRoute.BUY_TICKET, (ctx) => buyTicket(ctx));
   routes.add(ClothBattleRoute.SET_WORD, (ctx, payload) => setWord(ctx, payload));
-  routes.add(ClothBattleRoute.SET_AVG, (ctx, payload) => setAvg(ctx, payload), { choose: 'whole' });
+  routes.add(ClothBattleRoute.SET_AVG, { choose: 'whole' }, (ctx, payload) => setAvg(ctx, payload));
   routes.add(ClothBattleRoute.RANK_REWARD, (ctx) => rankReward(ctx));
   routes.add(ClothBattleRoute.LADDER, (ctx) => ladder(ctx));
   routes.add(ClothBattleRoute.CHAMPIONS, (ctx) => champions(ctx));

@@ -276,66 +276,53 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(
-    FriendRoute.GIFT,
-    (ctx, payload) => {
-      const to = payload?.to;
-      const item = Number(payload?.item);
-      const f = friendsOf(ctx.account);
-      if (typeof to !== 'string' || !f.list.includes(to) || !(FRIEND_GIFT_ITEMS as readonly number[]).includes(item))
-        return ctx.refuse('common.errorCode');
-      const now = ctx.now();
-      // one gift a friend each UTC+8 day
-      if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
-      if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
-      const p = playerOf(ctx.account);
-      if ((p.items[item] ?? 0) <= 0) return ctx.refuse(FriendErrorKey.NO_ITEM);
-      const row = settingRow('item/item_list', item);
-      p.items[item] = (p.items[item] ?? 0) - 1;
-      const tally = ((f.given ??= {})[to] ??= { times: 0, point: 0 });
-      tally.times += 1;
-      tally.point += Number(row?.value) || 0;
-      f.gift.send.list.push(to);
-      f.gift.send.ts = now;
-      f.history.send.unshift({ account: to, ts: now, item });
-      friendsOf(ctx.state.account(to)).history.recv.unshift({ account: ctx.account.id, ts: now, item });
-      const g = grant(p, groupRewards(Number(row?.giftReward) || 0));
-      pushGranted(ctx, p, g);
-      // one item block with the gift and the currencies (a later push of a key replaces the earlier)
-      ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item, ...g.itemIds, ...currencyItemIds(p)]));
-      pushFriends(ctx, f);
-      return undefined;
-    },
-    { to: 'account', item: 'id' },
-  );
+  routes.add(FriendRoute.GIFT, { to: 'account', item: 'id' }, (ctx, payload) => {
+    const to = payload?.to;
+    const item = Number(payload?.item);
+    const f = friendsOf(ctx.account);
+    if (typeof to !== 'string' || !f.list.includes(to) || !(FRIEND_GIFT_ITEMS as readonly number[]).includes(item))
+      return ctx.refuse('common.errorCode');
+    const now = ctx.now();
+    // one gift a friend each UTC+8 day
+    if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
+    if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
+    const p = playerOf(ctx.account);
+    if ((p.items[item] ?? 0) <= 0) return ctx.refuse(FriendErrorKey.NO_ITEM);
+    const row = settingRow('item/item_list', item);
+    p.items[item] = (p.items[item] ?? 0) - 1;
+    const tally = ((f.given ??= {})[to] ??= { times: 0, point: 0 });
+    tally.times += 1;
+    tally.point += Number(row?.value) || 0;
+    f.gift.send.list.push(to);
+    f.gift.send.ts = now;
+    f.history.send.unshift({ account: to, ts: now, item });
+    friendsOf(ctx.state.account(to)).history.recv.unshift({ account: ctx.account.id, ts: now, item });
+    const g = grant(p, groupRewards(Number(row?.giftReward) || 0));
+    pushGranted(ctx, p, g);
+    // one item block with the gift and the currencies (a later push of a key replaces the earlier)
+    ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item, ...g.itemIds, ...currencyItemIds(p)]));
+    pushFriends(ctx, f);
+    return undefined;
+  });
 
   routes.add(FriendRoute.HELP_LIST, (ctx) => {
     pushFriends(ctx);
     return undefined;
   });
 
-  routes.add(
-    FriendRoute.REQUEST_HELP,
-    (ctx, payload) => {
-      const { to, target, type } = payload ?? {};
-      const f = friendsOf(ctx.account);
-      // the one to act on is a player: her id, never a text to keep in the friend's list
-      if (
-        typeof to !== 'string' ||
-        !f.list.includes(to) ||
-        typeof target !== 'string' ||
-        !ctx.state.accounts.has(target)
-      )
-        return ctx.refuse('common.errorCode');
-      const asked = (f.helpAsked ??= {});
-      if (asked[to] !== undefined && day(asked[to]) === day(ctx.now())) return ctx.refuse(FriendErrorKey.HELP_ASKED);
-      asked[to] = ctx.now();
-      const id = `${ctx.account.id}.${ctx.now()}`;
-      friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };
-      return undefined;
-    },
-    { to: 'account', target: 'account', type: 'id' },
-  );
+  routes.add(FriendRoute.REQUEST_HELP, { to: 'account', target: 'account', type: 'id' }, (ctx, payload) => {
+    const { to, target, type } = payload ?? {};
+    const f = friendsOf(ctx.account);
+    // the one to act on is a player: her id, never a text to keep in the friend's list
+    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string' || !ctx.state.accounts.has(target))
+      return ctx.refuse('common.errorCode');
+    const asked = (f.helpAsked ??= {});
+    if (asked[to] !== undefined && day(asked[to]) === day(ctx.now())) return ctx.refuse(FriendErrorKey.HELP_ASKED);
+    asked[to] = ctx.now();
+    const id = `${ctx.account.id}.${ctx.now()}`;
+    friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };
+    return undefined;
+  });
 
   routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
     const f = friendsOf(ctx.account);

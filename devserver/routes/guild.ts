@@ -371,28 +371,24 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(
-    GuildRoute.SHOP_BUY,
-    (ctx, payload) => {
-      const g = ownGuild(ctx);
-      const gp = guildPlayer(ctx);
-      const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
-      const count = Number(payload?.count);
-      if (!item || !Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      if (item.guildLv && g.level < item.guildLv) return ctx.refuse(GuildErrorKey.SHOP_LOCKED);
-      if (item.limit && (item.count ?? 0) + count > item.limit) return ctx.refuse(GuildErrorKey.SOLD_OUT);
-      const p = playerOf(ctx.account);
-      const cost = item.price * count;
-      if ((p.res.money7 ?? 0) < cost) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      p.res.money7 = (p.res.money7 ?? 0) - cost;
-      gp.bought[item.id] = (gp.bought[item.id] ?? 0) + count;
-      pushGranted(ctx, p, grant(p, [{ type: 2, subType: item.itemId, count }]));
-      pushRes(ctx, p);
-      ctx.push(GUILD_DATA_KEY, { shop: shopItems(gp) });
-      return undefined;
-    },
-    { count: 'id' },
-  );
+  routes.add(GuildRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
+    const count = Number(payload?.count);
+    if (!item || !Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (item.guildLv && g.level < item.guildLv) return ctx.refuse(GuildErrorKey.SHOP_LOCKED);
+    if (item.limit && (item.count ?? 0) + count > item.limit) return ctx.refuse(GuildErrorKey.SOLD_OUT);
+    const p = playerOf(ctx.account);
+    const cost = item.price * count;
+    if ((p.res.money7 ?? 0) < cost) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.res.money7 = (p.res.money7 ?? 0) - cost;
+    gp.bought[item.id] = (gp.bought[item.id] ?? 0) + count;
+    pushGranted(ctx, p, grant(p, [{ type: 2, subType: item.itemId, count }]));
+    pushRes(ctx, p);
+    ctx.push(GUILD_DATA_KEY, { shop: shopItems(gp) });
+    return undefined;
+  });
 
   routes.add(GuildRoute.CONTRIBUTION_LIST, (ctx) => {
     const g = ownGuild(ctx);
@@ -413,39 +409,35 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(
-    GuildRoute.CONTRIBUTE,
-    (ctx, payload) => {
-      const g = ownGuild(ctx);
-      const gp = guildPlayer(ctx);
-      const now = ctx.now();
-      const amount = Number(payload?.money3);
-      const target = String(payload?.target ?? '');
-      const req = own(openRequests(ctx.state, g.gid), target);
-      if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
-        return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      if (!own(g.members, target)) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
-      if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
-      const today = serverDay(now);
-      if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
-      if (gp.gifts.count >= CONTRIBUTE_TIMES) return ctx.refuse(GuildErrorKey.HELP_COUNT);
-      if (amount > req.max - req.received) return ctx.refuse(GuildErrorKey.HELP_AMOUNT);
-      const p = playerOf(ctx.account);
-      if ((p.res.money3 ?? 0) < amount) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      p.res.money3 = (p.res.money3 ?? 0) - amount;
-      const asker = playerOf(ctx.state.account(target));
-      asker.res.money3 = (asker.res.money3 ?? 0) + amount;
-      req.received += amount;
-      if (req.received >= req.max) delete openRequests(ctx.state, g.gid)[target];
-      gp.gifts.count += 1;
-      // the giver earns guild contribution for a tenth of what she gave
-      pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: Math.max(1, Math.floor(amount / 10)) }]));
-      pushRes(ctx, p);
-      ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
-      return undefined;
-    },
-    { target: 'account', money3: 'id' },
-  );
+  routes.add(GuildRoute.CONTRIBUTE, { target: 'account', money3: 'id' }, (ctx, payload) => {
+    const g = ownGuild(ctx);
+    const gp = guildPlayer(ctx);
+    const now = ctx.now();
+    const amount = Number(payload?.money3);
+    const target = String(payload?.target ?? '');
+    const req = own(openRequests(ctx.state, g.gid), target);
+    if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (!own(g.members, target)) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
+    if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
+    const today = serverDay(now);
+    if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
+    if (gp.gifts.count >= CONTRIBUTE_TIMES) return ctx.refuse(GuildErrorKey.HELP_COUNT);
+    if (amount > req.max - req.received) return ctx.refuse(GuildErrorKey.HELP_AMOUNT);
+    const p = playerOf(ctx.account);
+    if ((p.res.money3 ?? 0) < amount) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    p.res.money3 = (p.res.money3 ?? 0) - amount;
+    const asker = playerOf(ctx.state.account(target));
+    asker.res.money3 = (asker.res.money3 ?? 0) + amount;
+    req.received += amount;
+    if (req.received >= req.max) delete openRequests(ctx.state, g.gid)[target];
+    gp.gifts.count += 1;
+    // the giver earns guild contribution for a tenth of what she gave
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: Math.max(1, Math.floor(amount / 10)) }]));
+    pushRes(ctx, p);
+    ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
+    return undefined;
+  });
 }
 
 // ---------------------------------------------------------------- boss chain
@@ -555,16 +547,11 @@ function registerGuildBoss(routes: RouteRegistry): void {
     return { damage, kill, harm: damage };
   };
 
-  routes.add(
-    GuildRoute.BOSS_FIGHT,
-    (ctx, payload) => attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
-    { bossId: 'id', fid: 'id' },
+  routes.add(GuildRoute.BOSS_FIGHT, { bossId: 'id', fid: 'id' }, (ctx, payload) =>
+    attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
   );
-  routes.add(
-    GuildRoute.BOSS_FIGHT_ALL,
-    (ctx, payload) =>
-      attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
-    { bossId: 'id' },
+  routes.add(GuildRoute.BOSS_FIGHT_ALL, { bossId: 'id' }, (ctx, payload) =>
+    attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
   );
 
   routes.add(GuildRoute.BOSS_RECOVER, (ctx) => {
@@ -650,18 +637,14 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(
-    GuildRoute.RANK,
-    (ctx, payload) => {
-      const offset = Math.max(0, Number(payload?.offset) || 0);
-      const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
-      const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
-      const out: Record<string, GuildListEntry> = {};
-      all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
-      return out;
-    },
-    { offset: 'whole', count: 'whole' },
-  );
+  routes.add(GuildRoute.RANK, { offset: 'whole', count: 'whole' }, (ctx, payload) => {
+    const offset = Math.max(0, Number(payload?.offset) || 0);
+    const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
+    const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
+    const out: Record<string, GuildListEntry> = {};
+    all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
+    return out;
+  });
 
   routes.add(GuildRoute.APPLY, (ctx) => {
     const b = guildBook(ctx.state);

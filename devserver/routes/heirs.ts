@@ -358,6 +358,6 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HeirRoute.PROPOSE, (ctx, payload) => propose(ctx, payload));
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
-  routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload), { accountId: 'account', otherId: 'id' });
+  routes.add(HeirRoute.MARRY, { accountId: 'account', otherId: 'id' }, (ctx, payload) => marry(ctx, payload));
   routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
 }

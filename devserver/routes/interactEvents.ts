@@ -102,16 +102,12 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(
-    InteractEventRoute.DELETE,
-    (ctx, payload) => {
-      const s = interactEventsOf(ctx.account, ctx.now());
-      const id = String(payload?.index ?? '');
-      if (!Object.hasOwn(s.list, id)) return ctx.refuse('common.errorCode');
-      delete s.list[id];
-      pushEvents(ctx);
-      return undefined;
-    },
-    { index: 'key' },
-  );
+  routes.add(InteractEventRoute.DELETE, { index: 'key' }, (ctx, payload) => {
+    const s = interactEventsOf(ctx.account, ctx.now());
+    const id = String(payload?.index ?? '');
+    if (!Object.hasOwn(s.list, id)) return ctx.refuse('common.errorCode');
+    delete s.list[id];
+    pushEvents(ctx);
+    return undefined;
+  });
 }

@@ -34,6 +34,8 @@ export interface ExpandState {
   client: { account: string; value: number }[];
   reward: { account: string; amount: number }[];
   bts: number;
+  /** Inviters this player's binding has paid for: a pair pays once, however often it binds again. */
+  paid?: string[];
 }
 
 /** The code of an account: its id in base 36 of a small hash, the same on every start. */
@@ -48,7 +50,7 @@ export function expandOf(a: AccountState): ExpandState {
 }
 
 export function expandRecord(a: AccountState): ExpandRecord {
-  const s = expandOf(a);
+  const { paid: _paid, ...s } = expandOf(a);
   return { ...structuredClone(s), code: expandCodeOf(a.id) };
 }
 
@@ -86,47 +88,43 @@ export default function register(routes: RouteRegistry): void {
       return ctx.refuse(ExpandErrorKey.EACH_OTHER);
     }
     if (theirs.client.length >= CLIENT_MAX) return ctx.refuse(ExpandErrorKey.MAX_CLIENT);
+    const firstTime = !mine.paid?.includes(holder.id);
     mine.master = holder.id;
     theirs.client.push({ account: me.id, value: valueOf(me) });
-    theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+    if (firstTime) {
+      theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+      (mine.paid ??= []).push(holder.id);
+    }
     const p = playerOf(me);
-    pushGranted(ctx, p, grant(p, BIND_REWARDS));
+    pushGranted(ctx, p, grant(p, firstTime ? BIND_REWARDS : []));
     pushOwn(ctx);
     return undefined;
   });
 
-  routes.add(
-    ExpandRoute.UNBIND,
-    (ctx, payload) => {
-      const account = typeof payload?.account === 'string' ? payload.account : '';
-      const mine = expandOf(ctx.account);
-      const at = mine.client.findIndex((c) => c.account === account);
-      if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
-      if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
-      mine.client.splice(at, 1);
-      mine.bts = ctx.now();
-      const other = ctx.state.accounts.get(account);
-      if (other && expandOf(other).master === ctx.account.id) expandOf(other).master = '';
-      pushOwn(ctx);
-      return undefined;
-    },
-    { account: 'account' },
-  );
+  routes.add(ExpandRoute.UNBIND, { account: 'account' }, (ctx, payload) => {
+    const account = typeof payload?.account === 'string' ? payload.account : '';
+    const mine = expandOf(ctx.account);
+    const at = mine.client.findIndex((c) => c.account === account);
+    if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
+    if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
+    mine.client.splice(at, 1);
+    mine.bts = ctx.now();
+    const other = ctx.state.accounts.get(account);
+    if (other && expandOf(other).master === ctx.account.id) expandOf(other).master = '';
+    pushOwn(ctx);
+    return undefined;
+  });
 
-  routes.add(
-    ExpandRoute.REWARD,
-    (ctx, payload) => {
-      const index = Number(payload?.index);
-      const mine = expandOf(ctx.account);
-      const entry = Number.isInteger(index) ? mine.reward[index] : undefined;
-      if (!entry) return ctx.refuse(ExpandErrorKey.NO_REWARD);
-      mine.reward.splice(index, 1);
-      const p = playerOf(ctx.account);
-      const share = Math.floor(entry.amount * REWARD_RATIO + 1e-7);
-      pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
-      pushOwn(ctx);
-      return undefined;
-    },
-    { index: 'whole' },
-  );
+  routes.add(ExpandRoute.REWARD, { index: 'whole' }, (ctx, payload) => {
+    const index = Number(payload?.index);
+    const mine = expandOf(ctx.account);
+    const entry = Number.isInteger(index) ? mine.reward[index] : undefined;
+    if (!entry) return ctx.refuse(ExpandErrorKey.NO_REWARD);
+    mine.reward.splice(index, 1);
+    const p = playerOf(ctx.account);
+    const share = Math.floor(entry.amount * REWARD_RATIO + 1e-7);
+    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 4, count: share }]));
+    pushOwn(ctx);
+    return undefined;
+  });
 }

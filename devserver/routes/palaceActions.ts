@@ -419,48 +419,35 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(HaremDataKey.ZONE_BUFF, zoneBuffBlock(z));
     ctx.push(HaremDataKey.OFFERS, z.offers.slice());
   });
-  routes.add(HaremRoute.ACTION, (ctx, payload) => act(ctx, payload as Record<string, unknown> | undefined), {
-    target: 'account',
-    buff: 'id',
-  });
+  routes.add(HaremRoute.ACTION, { target: 'account', buff: 'id' }, (ctx, payload) =>
+    act(ctx, payload as Record<string, unknown> | undefined),
+  );
   routes.add(HaremRoute.TARGETS, (ctx) => targets(ctx));
   routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account).history.map((h) => ({ ...h })));
-  routes.add(
-    HaremRoute.CLEAR_HISTORY,
-    (ctx, payload) => {
-      const s = haremOf(ctx.account);
-      const id = payload && typeof payload === 'object' ? Number((payload as { id?: unknown }).id) : NaN;
-      s.history = Number.isFinite(id) ? s.history.filter((h) => h.id !== id) : [];
-    },
-    { id: 'id' },
-  );
-  routes.add(HaremRoute.ADVISE, (ctx, payload) => advise(ctx, payload?.type), { type: 'id' });
+  routes.add(HaremRoute.CLEAR_HISTORY, { id: 'id' }, (ctx, payload) => {
+    const s = haremOf(ctx.account);
+    const id = payload && typeof payload === 'object' ? Number((payload as { id?: unknown }).id) : NaN;
+    s.history = Number.isFinite(id) ? s.history.filter((h) => h.id !== id) : [];
+  });
+  routes.add(HaremRoute.ADVISE, { type: 'id' }, (ctx, payload) => advise(ctx, payload?.type));
   routes.add(HaremRoute.ADVISES, (ctx) => ({ ...advices(ctx) }));
-  routes.add(HaremRoute.JUDGE, (ctx, payload) => judge(ctx, payload?.type), { type: 'id' });
-  routes.add(
-    HaremRoute.BONUS_INFO,
-    (ctx, payload) => {
-      const e = envelope(ctx, payload?.id);
-      return [{ id: e.id, account: e.account, total: e.total, count: e.count, msg: e.msg, ts: e.ts }];
-    },
-    { id: 'id' },
-  );
-  routes.add(HaremRoute.BONUS_GRAB, (ctx, payload) => grab(ctx, payload?.id), { id: 'id' });
+  routes.add(HaremRoute.JUDGE, { type: 'id' }, (ctx, payload) => judge(ctx, payload?.type));
+  routes.add(HaremRoute.BONUS_INFO, { id: 'id' }, (ctx, payload) => {
+    const e = envelope(ctx, payload?.id);
+    return [{ id: e.id, account: e.account, total: e.total, count: e.count, msg: e.msg, ts: e.ts }];
+  });
+  routes.add(HaremRoute.BONUS_GRAB, { id: 'id' }, (ctx, payload) => grab(ctx, payload?.id));
   routes.add(HaremRoute.OFFERS, (ctx) => {
     ctx.push(HaremDataKey.OFFERS, zoneHaremOf(ctx.state, zoneOf(ctx.account)).offers.slice());
   });
-  routes.add(HaremRoute.OFFER, (ctx, payload) => offer(ctx, payload ?? {}), { target: 'account', type: 'id' });
-  routes.add(HaremRoute.OFFER_ACCEPT, (ctx, payload) => acceptOffer(ctx, payload?.id), { id: 'id' });
-  routes.add(
-    HaremRoute.ADD_ENEMY,
-    (ctx, payload) => {
-      const id = typeof payload?.target === 'string' ? payload.target : '';
-      if (!ctx.state.accounts.has(id) || id === ctx.account.id) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const s = haremOf(ctx.account);
-      if (!s.enemies.includes(id)) s.enemies.push(id);
-      return true;
-    },
-    { target: 'account' },
-  );
+  routes.add(HaremRoute.OFFER, { target: 'account', type: 'id' }, (ctx, payload) => offer(ctx, payload ?? {}));
+  routes.add(HaremRoute.OFFER_ACCEPT, { id: 'id' }, (ctx, payload) => acceptOffer(ctx, payload?.id));
+  routes.add(HaremRoute.ADD_ENEMY, { target: 'account' }, (ctx, payload) => {
+    const id = typeof payload?.target === 'string' ? payload.target : '';
+    if (!ctx.state.accounts.has(id) || id === ctx.account.id) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    const s = haremOf(ctx.account);
+    if (!s.enemies.includes(id)) s.enemies.push(id);
+    return true;
+  });
   routes.add(HaremRoute.LADDERS, (ctx) => zoneHaremOf(ctx.state, zoneOf(ctx.account)).ladders.map((l) => ({ ...l })));
 }

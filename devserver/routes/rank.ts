@@ -423,27 +423,19 @@ export default function register(routes: RouteRegistry): void {
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
 
-  routes.add(
-    PlayerRoute.CHILD_DETAIL,
-    (ctx, payload) => {
-      const other = otherAccount(ctx, payload?.account);
-      const heir = other ? rankValuesOf(other).heir : undefined;
-      if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
-      return structuredClone(heir);
-    },
-    { id: 'id' },
-  );
+  routes.add(PlayerRoute.CHILD_DETAIL, { id: 'id' }, (ctx, payload) => {
+    const other = otherAccount(ctx, payload?.account);
+    const heir = other ? rankValuesOf(other).heir : undefined;
+    if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    return structuredClone(heir);
+  });
 
-  routes.add(
-    PlayerRoute.FOLLOWER_DETAIL,
-    (ctx, payload) => {
-      const other = otherAccount(ctx, payload?.account);
-      const follower = other ? rankValuesOf(other).follower : undefined;
-      if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
-      // the follower as the follower screens read another player's: level, grade and attribute totals
-      const total = abilitySum(follower.attr);
-      return { ...structuredClone(follower), rank: 1, ability: { ...follower.attr, total }, account: other!.id };
-    },
-    { id: 'id' },
-  );
+  routes.add(PlayerRoute.FOLLOWER_DETAIL, { id: 'id' }, (ctx, payload) => {
+    const other = otherAccount(ctx, payload?.account);
+    const follower = other ? rankValuesOf(other).follower : undefined;
+    if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    // the follower as the follower screens read another player's: level, grade and attribute totals
+    const total = abilitySum(follower.attr);
+    return { ...structuredClone(follower), rank: 1, ability: { ...follower.attr, total }, account: other!.id };
+  });
 }

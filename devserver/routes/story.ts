@@ -292,6 +292,6 @@ export default function storyRoutes(routes: RouteRegistry): void {
     give(ctx, records);
     pushStage(ctx, s);
   });
-  routes.add(StoryRoute.FRAGMENT, (ctx, payload) => fragment(ctx, payload), { id: 'id' });
-  routes.add(StoryRoute.GROUP, (ctx, payload) => group(ctx, payload), { group: 'id' });
+  routes.add(StoryRoute.FRAGMENT, { id: 'id' }, (ctx, payload) => fragment(ctx, payload));
+  routes.add(StoryRoute.GROUP, { group: 'id' }, (ctx, payload) => group(ctx, payload));
 }
