@@ -44,6 +44,8 @@ const UTC8 = 8 * 3600;
 const TAB_SIZE = 20;
 const NPC = /^npc\d+$/;
 const ENVELOPE_LIFE = DAY;
+/** Wanted offers a zone keeps, the newest: every zone entry carries them. */
+export const OFFERS_KEPT = 50;
 const day = (t: number): number => Math.floor((t + UTC8) / DAY);
 
 export interface HaremState {
@@ -396,6 +398,7 @@ function offer(ctx: AuthedContext, payload: { target?: unknown; type?: unknown; 
     ts: ctx.now(),
   };
   z.offers.unshift(o);
+  if (z.offers.length > OFFERS_KEPT) z.offers.length = OFFERS_KEPT;
   chatOf(ctx.state)?.push({ zone: zoneOf(ctx.account) }, ChatEvent.NOTIFY, { type: 1, data: { offer: o } });
 }
 
