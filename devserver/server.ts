@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -39,6 +40,12 @@ import { GameState, MAX_REPORT_TEXT } from './state';
 
 /** Largest request body read; a client never sends more than a few kilobytes. */
 const MAX_BODY = 8 * 1024 * 1024;
+/**
+ * Largest game request read: the client's largest (a decomposition list, an error report) are a
+ * few tens of kilobytes, and a body of a megabyte would hold the loop for tens of milliseconds
+ * while it is deciphered and parsed, before any route could refuse it.
+ */
+export const MAX_API_BODY = 256 * 1024;
 const DEV_CLOCK_PATH = '/dev/clock';
 const SETTINGS_URL = '/' + SETTINGS_DIR + SETTINGS_FILE;
 
@@ -68,13 +75,13 @@ export interface CreateGameServerOptions extends GameServerOptions {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         req.resume();
         return;
@@ -204,7 +211,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     } catch {
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     }
-    const form = await readBody(req);
+    const form = await readBody(req, MAX_API_BODY);
     const key = config.requestKey.reveal();
     const decoded = decodeRequest(form, key);
     if (!decoded.ok) {
@@ -289,7 +296,11 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     let answer: StoredReply;
     const actor = accountOk ? sessionAccount! : undefined;
     if (actor !== undefined && requestKey !== undefined) {
-      const r = await replays.run(actor, requestKey, `${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`, act);
+      // what the key was used for, as a digest: a request of a megabyte is not kept ten minutes
+      const request = createHash('sha256')
+        .update(`${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`)
+        .digest('base64');
+      const r = await replays.run(actor, requestKey, request, act);
       if ('mismatch' in r) {
         log.warn(`request key reused for another request on ${route}`);
         return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
