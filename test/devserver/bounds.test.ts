@@ -10,6 +10,7 @@ import { GuideRoute } from '@/features/guide/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { StoryRoute } from '@/features/story/protocol';
 import { REPLAY_SECONDS, ReplayStore } from '../../devserver/replay';
+import { MAX_API_BODY } from '../../devserver/server';
 import { REPORT_COMMENT_MAX } from '../../devserver/routes/chat';
 import { friendsOf } from '../../devserver/routes/friends';
 import { GUIDE_DONE_MAX, GUIDE_REPORT_MAX, guideOf } from '../../devserver/routes/guide';
@@ -76,23 +77,32 @@ describe('lists kept for others', () => {
     expect([stats.length, stats.at(-1)!.times]).toEqual([STATS_KEPT, STATS_KEPT + 4]);
   });
 
-  it.each<[string, string, unknown]>([
+  it.each<[string, string, unknown, number]>([
     [
       'a help request naming a text, not a player',
       FriendRoute.REQUEST_HELP,
-      { to: 'npc0001', target: 'x'.repeat(1 << 20), type: 1 },
+      { to: 'npc0001', target: 'x'.repeat(4096), type: 1 },
+      520,
     ],
-    ['a help request naming nobody', FriendRoute.REQUEST_HELP, { to: 'npc0001', target: 'nobody0', type: 1 }],
-    ['a report of a text, not a player', ChatRoute.REPORT, { account: 'x'.repeat(1 << 20), reason: 1, comment: '' }],
+    ['a help request naming nobody', FriendRoute.REQUEST_HELP, { to: 'npc0001', target: 'nobody0', type: 1 }, 520],
+    ['a report of a text, not a player', ChatRoute.REPORT, { account: 'x'.repeat(4096), reason: 1, comment: '' }, 520],
     [
       'a report with a comment past the field',
       ChatRoute.REPORT,
       { account: 'npc0002', reason: 1, comment: '言'.repeat(REPORT_COMMENT_MAX + 1) },
+      520,
     ],
-  ])('%s is refused and kept nowhere', async (_what, route, payload) => {
+    // a megabyte is not even read: the body is past what any request of the game needs
+    [
+      'a help request of a megabyte',
+      FriendRoute.REQUEST_HELP,
+      { to: 'npc0001', target: '言'.repeat(MAX_API_BODY), type: 1 },
+      400,
+    ],
+  ])('%s is refused and kept nowhere', async (_what, route, payload, status) => {
     friendsOf(ts.server.state.account(ME)).list.push('npc0001');
     const r = await c.post(route, payload);
-    expect([r.status, Object.keys(friendsOf(ts.server.state.account('npc0001')).haremHelp)]).toEqual([520, []]);
+    expect([r.status, Object.keys(friendsOf(ts.server.state.account('npc0001')).haremHelp)]).toEqual([status, []]);
     expect(ts.server.state.account(ME).peek('chat')).toBeUndefined();
   });
 });
