@@ -19,6 +19,7 @@ import {
 import { ServerErrorKey } from '../../src/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
+import { own } from '../records';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
 
@@ -157,7 +158,7 @@ export function noticeGuild(state: GameState, gid: string, type: RecvUserMsgType
 }
 
 function hasDrawIn(g: GuildRecord, account: string): boolean {
-  const post = g.members[account]?.grank;
+  const post = own(g.members, account)?.grank;
   const row = settingRows(GuildTable.POWER).find((r) => r.grank === post);
   return !!row && !!Number(row.drawIn);
 }
@@ -223,7 +224,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.BEFRIEND, (ctx, payload) => {
+  routes.add(MagnateRoute.BEFRIEND, { stratagemId: 'id' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.BEFRIEND);
     pay(ctx, a.row);
     gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
@@ -239,7 +240,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.ESTRANGE, (ctx, payload) => {
+  routes.add(MagnateRoute.ESTRANGE, { stratagemId: 'id', guildId: 'key' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.ESTRANGE);
     const target = String(payload?.guildId ?? '');
     const onLadder = a.m.intimate.includes(target) || closeIds(a.m).includes(target);
@@ -264,7 +265,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.ROPE_IN, (ctx, payload) => {
+  routes.add(MagnateRoute.ROPE_IN, { stratagemId: 'id', rank: 'id' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.ROPEIN);
     if (!hasDrawIn(a.g, ctx.account.id)) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     const rank = Number(payload?.rank);

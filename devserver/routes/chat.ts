@@ -2,6 +2,7 @@ import { PlayerDataKey, PlayerRoute, type LadderInfo } from '../../src/protocol/
 import { ServerErrorKey } from '../../src/protocol';
 import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '../../src/features/chat/protocol';
 import type { RouteRegistry } from '../registry';
+import { dict } from '../records';
 import { playerOf, pushRes } from './_playerState';
 import { rankLists, type RankKey } from './rank';
 
@@ -15,9 +16,11 @@ export const CHAT_FEATURE = 'chat';
 export const EMOJI_PACK_PRICE = 188;
 const DAY = 86400;
 const UTC8 = 8 * 3600;
+/** The report window's comment field takes this many characters. */
+export const REPORT_COMMENT_MAX = 60;
 
 interface ChatState {
-  /** Reported account -> day of the report. */
+  /** Accounts reported today -> the day (the day's list only: an earlier day's is dropped). */
   reported: Record<string, number>;
   day: number;
   reportsToday: number;
@@ -65,17 +68,25 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(ChatRoute.REPORT, (ctx, payload) => {
+  routes.add(ChatRoute.REPORT, { account: 'account', reason: 'id' }, (ctx, payload) => {
     const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
     const account = typeof p?.account === 'string' ? p.account : '';
     const reason = Number(p?.reason);
-    if (!account || !Number.isInteger(reason) || reason <= 0 || typeof (p?.comment ?? '') !== 'string')
+    const comment = p?.comment ?? '';
+    if (
+      !ctx.state.accounts.has(account) ||
+      !Number.isInteger(reason) ||
+      reason <= 0 ||
+      typeof comment !== 'string' ||
+      comment.length > REPORT_COMMENT_MAX
+    )
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: {}, day: 0, reportsToday: 0 }));
+    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: dict(), day: 0, reportsToday: 0 }));
     const today = dayOf(ctx.now());
     if (s.day !== today) {
       s.day = today;
       s.reportsToday = 0;
+      s.reported = dict();
     }
     if (s.reported[account] === today) return ctx.refuse(ChatErrorKey.REPORT_TOO_RECENTLY);
     if (s.reportsToday >= REPORT_DAILY_MAX) return ctx.refuse(ChatErrorKey.REPORT_DAILY_LIMIT);

@@ -25,7 +25,7 @@ import {
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { scoreOutfit } from './_avatarScore';
-import { costumeRow } from './wardrobe';
+import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 import {
   grant,
   groupRewards,
@@ -423,8 +423,10 @@ function fight(
     return { total: 0, scores: {} };
   }
   const theme = rows('avatar/stage').find((r) => Number(r.id) === Number(row.stageId));
-  const wearing = Array.isArray(payload?.wearing) ? payload.wearing.map(Number) : null;
-  if (!theme || !wearing) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!theme) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const refusal = outfitRefusal(wardrobeOf(ctx.account, now), payload?.wearing);
+  if (refusal) return ctx.refuse(refusal);
+  const wearing = payload!.wearing as number[];
   const before = s.clear[Number(row.id)];
   const clear = clearOf(s, Number(row.id), now);
   try {
@@ -434,7 +436,7 @@ function fight(
     if (!before) delete s.clear[Number(row.id)];
     throw e;
   }
-  const score = scoreOutfit(wearing.map((id) => costumeRow(id) ?? {}) as never[], {
+  const score = scoreOutfit(wearing.map((id) => costumeRow(id)!) as never[], {
     styles: theme.styles as [number, number][],
     label: theme.label ?? null,
     thresholds: [Number(theme.star1), Number(theme.star2), Number(theme.star3)],

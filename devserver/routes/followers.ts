@@ -370,10 +370,10 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FOLLOWER_DATA_KEY, followerBlock(followersOf(ctx.account, ctx.now()), ctx.now())),
   );
   itemUseEffects.set(FOLLOWER_ITEM_TYPE, useOnFollower);
-  routes.add(FollowerRoute.LEVEL_UP, (ctx, payload) => levelUp(ctx, payload));
-  routes.add(FollowerRoute.STUDY, (ctx, payload) => study(ctx, payload));
-  routes.add(FollowerRoute.ELEVATE, (ctx, payload) => elevate(ctx, payload));
-  routes.add(FollowerRoute.LOYALTY_UNLOCK, (ctx, payload) => unlockLoyalty(ctx, payload));
-  routes.add(FollowerRoute.RETURN_HOME, (ctx, payload) => returnHome(ctx, payload));
-  routes.add(FollowerRoute.RECALL, (ctx, payload) => recall(ctx, payload));
+  routes.add(FollowerRoute.LEVEL_UP, { id: 'id' }, (ctx, payload) => levelUp(ctx, payload));
+  routes.add(FollowerRoute.STUDY, { id: 'id', index: 'whole' }, (ctx, payload) => study(ctx, payload));
+  routes.add(FollowerRoute.ELEVATE, { id: 'id' }, (ctx, payload) => elevate(ctx, payload));
+  routes.add(FollowerRoute.LOYALTY_UNLOCK, { id: 'id', level: 'id' }, (ctx, payload) => unlockLoyalty(ctx, payload));
+  routes.add(FollowerRoute.RETURN_HOME, { id: 'id' }, (ctx, payload) => returnHome(ctx, payload));
+  routes.add(FollowerRoute.RECALL, { id: 'id' }, (ctx, payload) => recall(ctx, payload));
 }

@@ -16,6 +16,7 @@ import {
 } from '../../src/features/friends/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { dict, own } from '../records';
 import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
 import { currencyItemIds, grant, groupRewards, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
@@ -52,10 +53,10 @@ export function friendsOf(a: AccountState): FriendsState {
   return a.feature<FriendsState>(FRIENDS_FEATURE, () => ({
     list: [],
     blocks: [],
-    pending: {},
+    pending: dict(),
     gift: { send: { list: [], ts: 0 } },
     history: { recv: [], send: [] },
-    haremHelp: {},
+    haremHelp: dict(),
   }));
 }
 
@@ -243,7 +244,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.HANDLE, (ctx, payload) => {
     const from = ctx.params.account!;
     const f = friendsOf(ctx.account);
-    if (!(from in f.pending)) return ctx.refuse('guild.apply_processed');
+    if (own(f.pending, from) === undefined) return ctx.refuse('guild.apply_processed');
     if (payload?.accept === true) {
       delete f.pending[from];
       const refusal = applyRefusal(ctx, from);
@@ -275,7 +276,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.GIFT, (ctx, payload) => {
+  routes.add(FriendRoute.GIFT, { to: 'account', item: 'id' }, (ctx, payload) => {
     const to = payload?.to;
     const item = Number(payload?.item);
     const f = friendsOf(ctx.account);
@@ -309,10 +310,11 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.REQUEST_HELP, (ctx, payload) => {
+  routes.add(FriendRoute.REQUEST_HELP, { to: 'account', target: 'account', type: 'id' }, (ctx, payload) => {
     const { to, target, type } = payload ?? {};
     const f = friendsOf(ctx.account);
-    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string')
+    // the one to act on is a player: her id, never a text to keep in the friend's list
+    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string' || !ctx.state.accounts.has(target))
       return ctx.refuse('common.errorCode');
     const asked = (f.helpAsked ??= {});
     if (asked[to] !== undefined && day(asked[to]) === day(ctx.now())) return ctx.refuse(FriendErrorKey.HELP_ASKED);
@@ -325,7 +327,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
     const f = friendsOf(ctx.account);
     const id = String(payload?.id ?? '');
-    const help = f.haremHelp[id];
+    const help = own(f.haremHelp, id);
     if (!help) return ctx.refuse('common.errorCode');
     delete f.haremHelp[id];
     // the friend's action lands on the attacker as an interaction event

@@ -25,9 +25,10 @@ import {
 import { MailSystem } from '../../src/features/mail/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { dict, own } from '../records';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
-import { followersOf } from './followers';
+import { daysAway, followersOf } from './followers';
 import { serverDay } from '../../src/features/confidants/protocol';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
 import { nameError } from './login';
@@ -107,7 +108,7 @@ export function guildBook(state: GameState): GuildBook {
       power: 0,
       memberCount: 0,
       maxMember: maxMemberOf(level),
-      members: {},
+      members: dict(),
     };
     const count = i === 0 ? g.maxMember : 3;
     for (let k = 0; k < count; k++) {
@@ -137,7 +138,7 @@ export function guildNameOf(state: GameState, account: string): string {
 }
 
 function hasRight(g: GuildRecord, account: string, right: string): boolean {
-  const post = g.members[account]?.grank;
+  const post = own(g.members, account)?.grank;
   const row = settingRows(GuildTable.POWER).find((r) => r.grank === post);
   return !!row && !!Number(row[right]);
 }
@@ -195,7 +196,7 @@ export function logIncident(state: GameState, gid: string, entry: GuildIncident)
 }
 
 function nameIn(g: GuildRecord, account: string): string {
-  return String(g.members[account]?.name ?? account);
+  return String(own(g.members, account)?.name ?? account);
 }
 
 function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
@@ -263,7 +264,7 @@ function openRequests(state: GameState, gid: string): Record<string, HelpRequest
   let m = helpBooks.get(state);
   if (!m) helpBooks.set(state, (m = new Map()));
   let r = m.get(gid);
-  if (!r) m.set(gid, (r = {}));
+  if (!r) m.set(gid, (r = dict()));
   return r;
 }
 
@@ -312,7 +313,7 @@ function addContribution(m: GuildMember, amount: number, now: number): void {
 
 /** The caller's join time is at least 24 hours back (whole-hour steps). */
 function helpAllowed(g: GuildRecord, account: string, now: number): boolean {
-  const jts = Number(g.members[account]?.jts) || 0;
+  const jts = Number(own(g.members, account)?.jts) || 0;
   return Math.floor(now / 3600) - Math.floor(jts / 3600) >= 24;
 }
 
@@ -370,7 +371,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.SHOP_BUY, (ctx, payload) => {
+  routes.add(GuildRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     const gp = guildPlayer(ctx);
     const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
@@ -408,16 +409,16 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.CONTRIBUTE, (ctx, payload) => {
+  routes.add(GuildRoute.CONTRIBUTE, { target: 'account', money3: 'id' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     const gp = guildPlayer(ctx);
     const now = ctx.now();
     const amount = Number(payload?.money3);
     const target = String(payload?.target ?? '');
-    const req = openRequests(ctx.state, g.gid)[target];
+    const req = own(openRequests(ctx.state, g.gid), target);
     if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    if (!g.members[target]) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
+    if (!own(g.members, target)) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
     const today = serverDay(now);
     if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
@@ -510,7 +511,12 @@ function registerGuildBoss(routes: RouteRegistry): void {
     if (!row || book.state.id !== bossId || book.state.killed[bossId]) return ctx.refuse(GuildErrorKey.BOSS_REFRESH);
     if (g.level < (Number(row.guildLv) || 0)) return ctx.refuse(GuildErrorKey.BOSS_LOW_LEVEL);
     const fighter = bossFighter(ctx, now);
-    const usable = fids.filter((fid) => followersOf(ctx.account, now).owned[fid] && !fighter.used.includes(fid));
+    const owned = followersOf(ctx.account, now).owned;
+    // a follower sent home is away from the palace: she fights nobody until she is back
+    const usable = fids.filter((fid) => {
+      const f = owned[fid];
+      return !!f && daysAway(f, now) === 0 && !fighter.used.includes(fid);
+    });
     if (usable.length === 0) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
     const dealt = usable.reduce((sum, fid) => sum + followerDamage(ctx.account, fid, now), 0);
     fighter.used.push(...usable);
@@ -541,10 +547,10 @@ function registerGuildBoss(routes: RouteRegistry): void {
     return { damage, kill, harm: damage };
   };
 
-  routes.add(GuildRoute.BOSS_FIGHT, (ctx, payload) =>
+  routes.add(GuildRoute.BOSS_FIGHT, { bossId: 'id', fid: 'id' }, (ctx, payload) =>
     attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
   );
-  routes.add(GuildRoute.BOSS_FIGHT_ALL, (ctx, payload) =>
+  routes.add(GuildRoute.BOSS_FIGHT_ALL, { bossId: 'id' }, (ctx, payload) =>
     attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
   );
 
@@ -611,7 +617,7 @@ export default function register(routes: RouteRegistry): void {
       power: 0,
       memberCount: 0,
       maxMember: maxMemberOf(1),
-      members: { [ctx.account.id]: member(ctx.state, ctx.account.id, 'leader', ctx.now()) },
+      members: dict([[ctx.account.id, member(ctx.state, ctx.account.id, 'leader', ctx.now())]]),
     };
     refresh(g);
     b.guilds.set(gid, g);
@@ -631,7 +637,7 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(GuildRoute.RANK, (ctx, payload) => {
+  routes.add(GuildRoute.RANK, { offset: 'whole', count: 'whole' }, (ctx, payload) => {
     const offset = Math.max(0, Number(payload?.offset) || 0);
     const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
     const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
@@ -651,8 +657,8 @@ export default function register(routes: RouteRegistry): void {
       return undefined;
     }
     let apps = b.applications.get(g!.gid);
-    if (!apps) b.applications.set(g!.gid, (apps = {}));
-    if (ctx.account.id in apps) return ctx.refuse(GuildErrorKey.IN_APPLY);
+    if (!apps) b.applications.set(g!.gid, (apps = dict()));
+    if (own(apps, ctx.account.id) !== undefined) return ctx.refuse(GuildErrorKey.IN_APPLY);
     apps[ctx.account.id] = ctx.now();
     for (const m of Object.values(g!.members))
       if (hasRight(g!, m.account, 'application'))
@@ -689,7 +695,7 @@ export default function register(routes: RouteRegistry): void {
     const b = guildBook(ctx.state);
     const apps = b.applications.get(g.gid) ?? {};
     const applicant = ctx.params.account!;
-    if (!(applicant in apps)) return ctx.refuse(GuildErrorKey.APPLY_PROCESSED);
+    if (own(apps, applicant) === undefined) return ctx.refuse(GuildErrorKey.APPLY_PROCESSED);
     if (payload?.accept === true) {
       if (b.memberOf.has(applicant)) {
         delete apps[applicant];
@@ -747,7 +753,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.GRANK, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'promotion', 'demotion');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     const grank = payload?.grank;
     if (grank !== 'deputyleader' && grank !== 'member') return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
@@ -775,7 +781,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.GIVE, (ctx) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'give');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     g.members[ctx.account.id]!.grank = 'member';
@@ -794,7 +800,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.FIRE, (ctx) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'demotion');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === g.leader || target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     logIncident(ctx.state, g.gid, {

@@ -373,7 +373,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HeirRoute.PROPOSE, (ctx, payload) => propose(ctx, payload));
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
-  routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload));
+  routes.add(HeirRoute.MARRY, { account: 'account', index: 'whole' }, (ctx, payload) => marry(ctx, payload));
   // a read route, yet the one that marks something: the weddings seen, the same however often
   routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
 }

@@ -102,10 +102,10 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(InteractEventRoute.DELETE, (ctx, payload) => {
+  routes.add(InteractEventRoute.DELETE, { index: 'key' }, (ctx, payload) => {
     const s = interactEventsOf(ctx.account, ctx.now());
     const id = String(payload?.index ?? '');
-    if (!(id in s.list)) return ctx.refuse('common.errorCode');
+    if (!Object.hasOwn(s.list, id)) return ctx.refuse('common.errorCode');
     delete s.list[id];
     pushEvents(ctx);
     return undefined;

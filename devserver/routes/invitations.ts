@@ -34,6 +34,8 @@ export interface ExpandState {
   client: { account: string; value: number }[];
   reward: { account: string; amount: number }[];
   bts: number;
+  /** Inviters this player's binding has paid for: a pair pays once, however often it binds again. */
+  paid?: string[];
 }
 
 /** The code of an account: its id in base 36 of a small hash, the same on every start. */
@@ -48,7 +50,7 @@ export function expandOf(a: AccountState): ExpandState {
 }
 
 export function expandRecord(a: AccountState): ExpandRecord {
-  const s = expandOf(a);
+  const { paid: _paid, ...s } = expandOf(a);
   return { ...structuredClone(s), code: expandCodeOf(a.id) };
 }
 
@@ -86,16 +88,20 @@ export default function register(routes: RouteRegistry): void {
       return ctx.refuse(ExpandErrorKey.EACH_OTHER);
     }
     if (theirs.client.length >= CLIENT_MAX) return ctx.refuse(ExpandErrorKey.MAX_CLIENT);
+    const firstTime = !mine.paid?.includes(holder.id);
     mine.master = holder.id;
     theirs.client.push({ account: me.id, value: valueOf(me) });
-    theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+    if (firstTime) {
+      theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+      (mine.paid ??= []).push(holder.id);
+    }
     const p = playerOf(me);
-    pushGranted(ctx, p, grant(p, BIND_REWARDS));
+    pushGranted(ctx, p, grant(p, firstTime ? BIND_REWARDS : []));
     pushOwn(ctx);
     return undefined;
   });
 
-  routes.add(ExpandRoute.UNBIND, (ctx, payload) => {
+  routes.add(ExpandRoute.UNBIND, { account: 'account' }, (ctx, payload) => {
     const account = typeof payload?.account === 'string' ? payload.account : '';
     const mine = expandOf(ctx.account);
     const at = mine.client.findIndex((c) => c.account === account);
@@ -109,7 +115,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(ExpandRoute.REWARD, (ctx, payload) => {
+  routes.add(ExpandRoute.REWARD, { index: 'whole' }, (ctx, payload) => {
     const index = Number(payload?.index);
     const mine = expandOf(ctx.account);
     const entry = Number.isInteger(index) ? mine.reward[index] : undefined;

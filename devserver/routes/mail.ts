@@ -140,10 +140,11 @@ export default function register(routes: RouteRegistry): void {
     const s = mailsOf(ctx.account, ctx.now());
     const gone: MailRecord = {};
     if (!list.some((id) => s.mails[id])) return ctx.refuse(MailErrorKey.NOT_FOUND);
+    // every mail is checked before any goes: a refusal deletes nothing
+    if (list.some((id) => s.mails[id] && !s.mails[id].r && (s.mails[id].mail.attach?.length ?? 0) > 0))
+      return ctx.refuse(MailErrorKey.ATTACH_UNCLAIMED);
     for (const id of list) {
-      const m = s.mails[id];
-      if (!m) continue;
-      if (!m.r && (m.mail.attach?.length ?? 0) > 0) return ctx.refuse(MailErrorKey.ATTACH_UNCLAIMED);
+      if (!s.mails[id]) continue;
       delete s.mails[id];
       gone[id] = null;
     }

@@ -163,8 +163,12 @@ function titleActive(ctx: AuthedContext, payload: { id?: unknown } | undefined):
 
 /** The player's own record, currencies, items and titles, and the shared look-ups of other players. */
 export default function register(routes: RouteRegistry): void {
+  // the item block names changed items by id: every helper's push adds to the reply's one block
+  routes.mergePushes(PlayerDataKey.ITEM);
   routes.add(PlayerRoute.RANK_UP, (ctx) => rankUp(ctx));
-  routes.add(PlayerRoute.PROFILE, (ctx, payload) => changeProfile(ctx, payload));
+  routes.add(PlayerRoute.PROFILE, { icon: 'id', frame: 'id', chatbg: 'whole' }, (ctx, payload) =>
+    changeProfile(ctx, payload),
+  );
 
   routes.add(PlayerRoute.FASHION_BG, (ctx) => {
     const p = playerOf(ctx.account);
@@ -176,10 +180,12 @@ export default function register(routes: RouteRegistry): void {
     return { cur: id };
   });
 
-  routes.add(PlayerRoute.RANK_TASK, (ctx, payload) => {
+  routes.add(PlayerRoute.RANK_TASK, { id: 'id' }, (ctx, payload) => {
     const p = playerOf(ctx.account);
     const id = Number(payload?.id);
-    if (!Number.isInteger(id) || p.role.rank.taken.includes(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    // a task of each rank of the rank table, taken once, once the rank is reached
+    if (!settingRow('identity/identity_list', id) || p.role.rank.taken.includes(id) || Number(p.role.rank.rank) < id)
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.role.rank = { ...p.role.rank, taken: [...p.role.rank.taken, id] };
     ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
     pushGranted(ctx, p, grant(p, groupRewards(1)));
@@ -243,8 +249,8 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));
   });
 
-  routes.add(PlayerRoute.ITEM_USE, (ctx, payload) => useItem(ctx, payload));
-  routes.add(PlayerRoute.ITEM_COMPOSE, (ctx, payload) => compose(ctx, payload));
-  routes.add(PlayerRoute.TITLE_CHANGE, (ctx, payload) => titleChange(ctx, payload));
-  routes.add(PlayerRoute.TITLE_ACTIVE, (ctx, payload) => titleActive(ctx, payload));
+  routes.add(PlayerRoute.ITEM_USE, { id: 'id', count: 'id' }, (ctx, payload) => useItem(ctx, payload));
+  routes.add(PlayerRoute.ITEM_COMPOSE, { id: 'id' }, (ctx, payload) => compose(ctx, payload));
+  routes.add(PlayerRoute.TITLE_CHANGE, { id: 'id' }, (ctx, payload) => titleChange(ctx, payload));
+  routes.add(PlayerRoute.TITLE_ACTIVE, { id: 'id' }, (ctx, payload) => titleActive(ctx, payload));
 }
