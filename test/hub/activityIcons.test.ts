@@ -5,6 +5,7 @@ import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
 import { Sprite } from '@/engine/ui/Sprite';
+import { standInHintOf } from '@/engine/ui/standInHint';
 import { Material } from '@/engine/ui/Material';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ScrollView } from '@/engine/ui/ScrollView';
@@ -216,6 +217,9 @@ describe('the quick-use panel', () => {
     const panel = HubBoxNode.QUICK_USE;
     const use = HubBoxNode.QUICK_USE_USE;
     expect(shown(panel)).toBe(true);
+    // the slot draws the item it offers
+    const picture = find(node(HubBoxNode.QUICK_USE_ITEM), 'ImgItem')?.getComponent(Sprite);
+    expect(standInHintOf(picture)?.name).toBe('参汤');
     await until(idle, 'the request done');
     click(node(use));
     await until(() => g!.toasts().length > 0, 'the use');
