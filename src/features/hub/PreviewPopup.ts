@@ -19,12 +19,13 @@ export const PreviewText = {
   REACHED: 'main_popup.preview_reached',
 } as const;
 
-/** The colour of the player's own state, under the requirements it is measured against. */
-export const PREVIEW_STATE_COLOR = '#8A6A4A';
+/** The colours of the requirements and of the player's own state under them. */
+export const PREVIEW_REQ_COLOR = '#4A2C17';
+export const PREVIEW_STATE_COLOR = '#3A7A62';
 
 /** The requirement line and, on a line of its own, where the player stands. */
 export function previewLine(e: Pick<PreviewEntry, 'req' | 'state'>): string {
-  return `${e.req}<br/><color=${PREVIEW_STATE_COLOR}>${e.state}</color>`;
+  return `<color=${PREVIEW_REQ_COLOR}>${e.req}</color><br/><color=${PREVIEW_STATE_COLOR}>${e.state}</color>`;
 }
 
 /** A preview row with its requirement texts, state texts and whether all are met. */
