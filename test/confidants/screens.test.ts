@@ -270,10 +270,10 @@ describe('the date ladders', () => {
     st = await confidantStage('acc-date-ladders', (c) => {
       c.clear[1104] = { star: 3, count: 0, day: 0, rewardTaken: false, best: 9999 };
     });
-    let late: ((ladders: Record<string, LadderEntry[]>) => void) | null = null;
+    let late: (() => void) | null = null;
     const ask = st.model.getConfidantLadders.bind(st.model);
     vi.spyOn(st.model, 'getConfidantLadders').mockImplementation((id, cb, owner) =>
-      ask(id, (ladders) => (late = () => cb?.(ladders)), owner),
+      ask(id, (ladders: Record<string, LadderEntry[]>) => (late = () => cb?.(ladders)), owner),
     );
     const c = await st.s.enter<ConfidantRankController>('ConfidantRankController', [1, 1]);
     await until(() => late !== null, 'the ladders');
