@@ -24,9 +24,9 @@ import { chatOf } from '../chat/ChatServer';
 import { isKind, type AuthedContext, type RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, itemBlock, settingRows, type Granted } from './_playerState';
-import { ensureNpcs, publicRole } from './_social';
+import { ensureNpcs, npcName, publicRole } from './_social';
 import { friendsOf } from './friends';
-import { addInteractEvent, eventOfAction } from './interactEvents';
+import { addInteractEvent, eventOfAction, receivedActions } from './interactEvents';
 import { wardrobeOf } from './wardrobe';
 
 /*
@@ -73,16 +73,27 @@ export interface ZoneHarem {
   nextId: number;
 }
 
-export function haremOf(account: AccountState): HaremState {
-  return account.feature<HaremState>(HAREM_FEATURE, () => ({
-    daily: {},
-    history: [],
-    marks: {},
-    advise: {},
-    judge: {},
-    enemies: [],
-    nextId: 1,
-  }));
+/**
+ * The account's palace-action state, made on first use. Its history starts with the palace
+ * actions its interaction events record, so the two never tell a new player different stories.
+ */
+export function haremOf(account: AccountState, now?: number): HaremState {
+  return account.feature<HaremState>(HAREM_FEATURE, () => {
+    const history = receivedActions(account, now).map((e, i) => ({
+      id: i + 1,
+      type: e.type,
+      account: e.from,
+      name: standInName(e.from),
+      ts: e.ts,
+    }));
+    return { daily: {}, history, marks: {}, advise: {}, judge: {}, enemies: [], nextId: history.length + 1 };
+  });
+}
+
+/** The name of a stand-in player by its id; '' for anyone else (the client asks for public records). */
+function standInName(id: string): string {
+  const n = /^npc(\d+)$/.exec(id);
+  return n ? npcName(Number(n[1])) : '';
 }
 
 const zoneOf = (a: AccountState): number => a.zone ?? 1;
@@ -419,7 +430,7 @@ function acceptOffer(ctx: AuthedContext, id: unknown): Record<string, unknown> {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => {
-    const s = haremOf(ctx.account);
+    const s = haremOf(ctx.account, ctx.now());
     const z = zoneHaremOf(ctx.state, zoneOf(ctx.account));
     ctx.push(HaremDataKey.HAREM, dailyBlock(s));
     ctx.push(HaremDataKey.HAREM_ADVISE, { ...s.advise });
@@ -431,7 +442,7 @@ export default function register(routes: RouteRegistry): void {
     act(ctx, payload as Record<string, unknown> | undefined),
   );
   routes.add(HaremRoute.TARGETS, (ctx) => targets(ctx));
-  routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account).history.map((h) => ({ ...h })));
+  routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account, ctx.now()).history.map((h) => ({ ...h })));
   routes.add(HaremRoute.CLEAR_HISTORY, { id: 'id' }, (ctx, payload) => {
     const s = haremOf(ctx.account);
     const id = payload && typeof payload === 'object' ? Number((payload as { id?: unknown }).id) : NaN;

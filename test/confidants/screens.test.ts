@@ -25,6 +25,8 @@ import {
   MEET_ANIMATION_SECONDS,
 } from '@/features/confidants/ConfidantShowPopup';
 import { DateCheckPointNode, DateCheckPointPopup } from '@/features/confidants/DateCheckPointPopup';
+import { ConfidantRankController, ConfidantRankNode } from '@/features/confidants/ConfidantRankController';
+import type { LadderEntry } from '@/features/confidants/protocol';
 import {
   ClothCellNode,
   ConfidantReloadingController,
@@ -303,6 +305,25 @@ describe('the date chapters', () => {
     result.exit();
     await settle();
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 2))).toBe(false);
+  });
+});
+
+describe('the date ladders', () => {
+  it('show the stage of the tab chosen while the ladders were on their way, not the first', async () => {
+    st = await confidantStage('acc-date-ladders', (c) => {
+      c.clear[1104] = { star: 3, count: 0, day: 0, rewardTaken: false, best: 9999 };
+    });
+    let late: (() => void) | null = null;
+    const ask = st.model.getConfidantLadders.bind(st.model);
+    vi.spyOn(st.model, 'getConfidantLadders').mockImplementation((id, cb, owner) =>
+      ask(id, (ladders: Record<string, LadderEntry[]>) => (late = () => cb?.(ladders)), owner),
+    );
+    const c = await st.s.enter<ConfidantRankController>('ConfidantRankController', [1, 1]);
+    await until(() => late !== null, 'the ladders');
+    // the third tab (stage 1-4, where she stands on the ladder), tapped before the ladders are shown
+    await st.s.tap(ConfidantRankNode.TAB(2), c);
+    late!();
+    expect([c.tab, c.nowLadder.some((e) => e.account === st.sv.account)]).toEqual([2, true]);
   });
 });
 

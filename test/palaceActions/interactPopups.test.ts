@@ -21,9 +21,9 @@ import { GetHelpListNode, GetHelpListPopup } from '@/features/palaceActions/GetH
 import { FriendModel } from '@/features/friends';
 import { wantedMessageFits } from '@/features/palaceActions/wanted';
 import { HaremRoute, type HaremOfferWire } from '@/features/palaceActions/protocol';
-import { InteractEventRoute } from '@/features/palaceActions/protocolEvents';
+import { InteractEventRoute, PALACE_ACTION_OF_EVENT } from '@/features/palaceActions/protocolEvents';
 import { FriendRoute } from '@/features/friends/protocol';
-import { interactEventsOf } from '../../devserver/routes/interactEvents';
+import { interactEventsOf, SAMPLE_EVENTS } from '../../devserver/routes/interactEvents';
 import { haremOf, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId } from '../../devserver/routes/_social';
@@ -114,9 +114,8 @@ describe('the interaction events popup', () => {
   it('an outranking doer turns the revenge into the wanted popup; in the reply sheet it is a toast', async () => {
     await stage();
     const p = await s.open<InteractEventPopup>('InteractEventPopup');
-    const slap = p.lines.find((e) => e.flag === 1)!;
-    await until(() => !!p.roles[slap.from], 'the doers');
-    expect(Number(p.roles[slap.from]!.rank)).toBeGreaterThan(1);
+    await until(() => p.lines.every((e) => !!p.roles[e.from]), 'the doers');
+    const slap = p.lines.find((e) => e.flag === 1 && Number(p.roles[e.from]!.rank) > 1)!;
     p.revenge(slap);
     await settle();
     expect(popupName()).toBe('WantedTargetPopup');
@@ -130,6 +129,17 @@ describe('the interaction events popup', () => {
     await settle();
     expect(topPopup()).toBe(tip);
     expect(s.toasts.at(-1)).toBe('对方位分过高，无法对其出手');
+  });
+
+  it("hits back a doer of the player's own rank: the newest slap's revenge plays the slap", async () => {
+    await stage();
+    const p = await s.open<InteractEventPopup>('InteractEventPopup');
+    await until(() => p.lines.every((e) => !!p.roles[e.from]), 'the doers');
+    const newest = p.lines[0]!;
+    expect([newest.flag, Number(p.roles[newest.from]!.rank)]).toEqual([1, 1]);
+    p.revenge(newest);
+    await until(() => s.stack().at(-1) === 'HaremSmackController', 'the slap scene');
+    expect(sent(routeAt(HaremRoute.ACTION, { type: HaremType.SLAP }))).toBe(1);
   });
 
   it('a deleted line leaves at once; a refused delete keeps it', async () => {
@@ -283,6 +293,20 @@ describe("a friend's help request", () => {
 });
 
 describe('the palace-action history', () => {
+  it('holds for a new player the palace actions her interaction events tell of, the slaps on the first tab', async () => {
+    await stage();
+    let loaded = false;
+    HaremModel.getInstance().getHaremHistoryInfo(() => (loaded = true));
+    await until(() => loaded, 'the history');
+    const told = Object.values(interactEventsOf(acc(), 0).list)
+      .filter((e) => PALACE_ACTION_OF_EVENT[e.flag] !== undefined)
+      .map((e) => `${PALACE_ACTION_OF_EVENT[e.flag]} ${e.from} ${e.ts}`);
+    const held = HaremModel.getInstance().haremBuffHisData.map((h) => `${h.type} ${h.account} ${h.ts}`);
+    expect(held.sort()).toEqual(told.sort());
+    const p = await s.open<HaremIncidentPopup>('HaremIncidentPopup');
+    expect([p.records.length, shownAt('TxtEmpty', p)]).toEqual([SAMPLE_EVENTS[1], false]);
+  });
+
   it('a slap is answered by the server before the scene is entered', async () => {
     await stage();
     haremOf(acc()).history = [{ id: 1, type: HaremType.SLAP, account: npcId(12), name: '冯琴默', ts: 10 }];

@@ -32,6 +32,8 @@ export const HubNode = {
   PORTRAIT: `${TOP}/ImgHead`,
   FRAME: `${TOP}/ImgHead/ImgFrame`,
   NAME: `${TOP}/TxtName`,
+  /** The outer court's centre, where the greetings are held (its dot gathers theirs). */
+  CENTER: `${OUT}/PnCenter`,
   POWER: `${TOP}/TxtPower`,
   VIP: `${TOP}/TxtVip`,
   RANK_EMBLEM: `${TOP}/ImgRank`,
@@ -134,6 +136,7 @@ export const HubTrigger = {
   CLOTH_BATTLE: 'CLOTHBATTLE',
   CHAMPION_SHOW: 'CLOTHBATTLE_CHAMPIONSHOW',
   FIRST_RECHARGE: 'FIRST_RECHARGE',
+  ROLE: 'ROLE',
 } as const;
 
 /** Every screen the hub, its buttons and icons, or what is shown over it can open. */
@@ -209,6 +212,7 @@ export const TRIGGER_BUTTONS: readonly (readonly [string, string])[] = [
   [HubButton.CONFIDANT2, 'CONFIDANT'],
   [HubButton.CLOTHES, 'COSTUME'],
   [HubButton.CLOSET, 'COSTUME'],
+  [HubButton.CLOSET2, 'COSTUME'],
   [HubButton.CG, 'CG'],
   [HubButton.BAG, 'PROP'],
   [HubButton.ACHIEVE, 'ACHIEVE'],
@@ -221,6 +225,7 @@ export const TRIGGER_BUTTONS: readonly (readonly [string, string])[] = [
   [HubButton.DEBATE, 'DEBATE'],
   [HubButton.SYMPTIC, 'SYMPTIC'],
   [HubButton.GREETING, 'GREETING'],
+  [HubNode.CENTER, 'GREETING'],
   [HubButton.GUILD, 'GUILD'],
   [HubButton.DISPATCH, 'DISPATCH'],
   [HubButton.NEW_DISPATCH, 'DISPATCH_NEW'],
@@ -236,6 +241,7 @@ export const TRIGGER_BUTTONS: readonly (readonly [string, string])[] = [
   [HubButton.TRAVEL, 'TRAVEL'],
   [HubButton.RANK, 'RANK'],
   [HubButton.ROLE, 'ROLE'],
+  [HubNode.PORTRAIT, 'ROLE'],
   [HubButton.RECHARGE, 'RECHARGE'],
 ];
 
@@ -260,7 +266,7 @@ export const BADGE_BINDINGS: readonly (readonly [string, BadgeRoute])[] = [
   [HubButton.DEBATE, BadgeRoute.DEBATE_HUB_DOT],
   [HubButton.SYMPTIC, BadgeRoute.MAIN_SYMPTIC],
   [HubButton.GREETING, BadgeRoute.CENTER_GREETING_DOT],
-  [`${OUT}/PnCenter`, BadgeRoute.OUT_CENTER_PANEL_DOT],
+  [HubNode.CENTER, BadgeRoute.OUT_CENTER_PANEL_DOT],
   [HubButton.GUILD, BadgeRoute.GUILD_DOT],
   [HubButton.DISPATCH, BadgeRoute.DISPATCH_LADDER_DOT],
   [HubButton.NEW_DISPATCH, BadgeRoute.NEW_DISPATCH_DOT],
@@ -279,14 +285,18 @@ export const BADGE_BINDINGS: readonly (readonly [string, BadgeRoute])[] = [
   [HubNode.FRIEND, BadgeRoute.HUB_GROUP_FOURTH_DOT],
 ];
 
-/** The systems whose lock greys a hub button. */
+/**
+ * The systems whose lock greys a hub button: every button that leads to a locked screen, both
+ * buttons where two lead to one screen, so no button looks open while its screen refuses.
+ */
 export const LOCK_ROWS: readonly (readonly [SysLockCode, string])[] = [
   [SysLockCode.SYS_HOME_LAND, HubNode.HOME],
+  [SysLockCode.SYS_CONFIDANT, HubButton.CONFIDANT],
   [SysLockCode.SYS_CONFIDANT, HubButton.CONFIDANT2],
   [SysLockCode.SYS_OPERA_SYS, HubButton.OPERA],
   [SysLockCode.SYS_SYMPTIC_SYS, HubButton.SYMPTIC],
   [SysLockCode.SYS_DISPUTE_SYS, HubButton.DEBATE],
-  [SysLockCode.SYS_MISSION, HubButton.DISPATCH],
+  [SysLockCode.SYS_DISPATCH, HubButton.DISPATCH],
   [SysLockCode.SYS_VISIT, HubButton.TRIP],
   [SysLockCode.SYS_TRAVEL, HubButton.TRAVEL],
   [SysLockCode.SYS_FEAST, HubButton.FEAST],
@@ -294,10 +304,14 @@ export const LOCK_ROWS: readonly (readonly [SysLockCode, string])[] = [
   [SysLockCode.SYS_PRAY, HubButton.PRAY],
   [SysLockCode.SYS_HAREM, HubButton.HAREM],
   [SysLockCode.SYS_AFFAIRS, HubButton.AFFAIRS],
+  [SysLockCode.SYS_AFFAIRS, HubButton.AFFAIRS2],
   [SysLockCode.SYS_LOTTERY, HubButton.LOTTERY],
   [SysLockCode.SYS_CHILD, HubButton.HEIR],
+  [SysLockCode.SYS_CHILD, HubButton.HEIR2],
   [SysLockCode.SYS_CHILD_MARRY, HubButton.MARRY],
-  [SysLockCode.SYS_NEW_DISPATCH, HubButton.NEW_DISPATCH],
+  [SysLockCode.SYS_CHILD_MARRY, HubButton.MARRY2],
+  [SysLockCode.SYS_MISSION, HubButton.NEW_DISPATCH],
   [SysLockCode.SYS_ERRAND, HubButton.ERRAND],
   [SysLockCode.SYS_ONE_KEY_TOWER, HubButton.TOWER],
+  [SysLockCode.SYS_CLOTH_BATTLE, HubButton.CLOTH_BATTLE],
 ];
