@@ -32,7 +32,14 @@ function faults(root: Node, frame: Node | null): string[] {
 }
 
 async function board(prepare?: (list: Record<number, MissionWire>) => void): Promise<DispatchNewController> {
-  st = await dispatchStage('acc-board', { time: T, prepare: (d) => prepare?.(d.missions.list) });
+  st = await dispatchStage('acc-board', {
+    time: T,
+    prepare: (d, p) => {
+      // the board opens at the rank of its lock row
+      p.role.rank.rank = 3;
+      prepare?.(d.missions.list);
+    },
+  });
   return st.s.enter<DispatchNewController>('DispatchNewController');
 }
 

@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dispatchOf } from '../../devserver/routes/dispatch';
+import { loginBook } from '../../devserver/routes/login';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { shippedRows } from '../harness';
 import { chromiumOrSkip, saveScreenshot } from './harness';
@@ -59,7 +60,10 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
   });
 
   it('sends three followers on a mission and claims it once the clock has moved on', async () => {
-    await enterHub(g, USER, '沈眉庄');
+    // the board opens at the third rank
+    await enterHub(g, USER, '沈眉庄', async () => {
+      loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.rank = 3;
+    });
     await steps.clickUntil(
       `${HUB_SCREEN}/${HUB_SWITCH}`,
       shown(`${HUB_SCREEN}/PnOutdoor/out/PnDispatch/BtnNewDispatch`),
