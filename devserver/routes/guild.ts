@@ -29,7 +29,7 @@ import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { followersOf } from './followers';
 import { serverDay } from '../../src/features/confidants/protocol';
-import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
+import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
 import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
@@ -69,7 +69,7 @@ function maxMemberOf(level: number): number {
 }
 
 function member(state: GameState, account: string, grank: GuildPost, now: number): GuildMember {
-  const role = publicRole(state.account(account));
+  const role = publicRole(state, state.account(account));
   return {
     account,
     grank,
@@ -126,6 +126,21 @@ function refresh(g: GuildRecord): void {
   g.power = Object.values(g.members).reduce((s, m) => s + (Number(m.power) || 0), 0);
 }
 
+/** The guild with its members as their public records read now: power, name and portrait change after joining. */
+function current(state: GameState, g: GuildRecord): GuildRecord {
+  for (const m of Object.values(g.members)) {
+    const role = publicRole(state, state.account(m.account));
+    Object.assign(m, {
+      power: Number(role.power) || 0,
+      name: String(role.name),
+      icon: Number(role.icon),
+      frame: Number(role.frame),
+    });
+  }
+  refresh(g);
+  return g;
+}
+
 export function guildIdOf(state: GameState, account: string): string | null {
   return books.get(state)?.memberOf.get(account) ?? null;
 }
@@ -135,6 +150,8 @@ export function guildNameOf(state: GameState, account: string): string {
   const gid = b?.memberOf.get(account);
   return (gid && b?.guilds.get(gid)?.name) || '';
 }
+
+setGuildNameLookup(guildNameOf);
 
 function hasRight(g: GuildRecord, account: string, right: string): boolean {
   const post = g.members[account]?.grank;
@@ -171,7 +188,7 @@ function pushDetail(ctx: StatePushContext): void {
   const b = guildBook(ctx.state);
   const gid = b.memberOf.get(ctx.account.id);
   const g = gid ? b.guilds.get(gid) : undefined;
-  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(g) : null });
+  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(current(ctx.state, g)) : null });
 }
 
 /** How many entries a guild's log keeps; the oldest go first. */
@@ -292,7 +309,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
     ...magnateBlock(ctx.state, g, ctx.now()),
-    detail: g ? structuredClone(g) : null,
+    detail: g ? structuredClone(current(ctx.state, g)) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
     contribution: contributionBlock(ctx, gid),
@@ -366,7 +383,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
     pushRes(ctx, p);
     // one block: a second push of the key would replace the first
-    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(g), donate: { ...gp.donate } });
+    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(current(ctx.state, g)), donate: { ...gp.donate } });
     return undefined;
   });
 
@@ -579,7 +596,7 @@ export default function register(routes: RouteRegistry): void {
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
-  registerMagnates(routes, { guildBook, logIncident });
+  registerMagnates(routes, { guildBook, logIncident, guildIdOf });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
@@ -627,14 +644,16 @@ export default function register(routes: RouteRegistry): void {
     if (key === '') return ctx.refuse('common.errorCode');
     const out: Record<string, GuildListEntry> = {};
     for (const g of guildBook(ctx.state).guilds.values())
-      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(g);
+      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(current(ctx.state, g));
     return out;
   });
 
   routes.add(GuildRoute.RANK, (ctx, payload) => {
     const offset = Math.max(0, Number(payload?.offset) || 0);
     const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
-    const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
+    const all = [...guildBook(ctx.state).guilds.values()]
+      .map((g) => current(ctx.state, g))
+      .sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
     const out: Record<string, GuildListEntry> = {};
     all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
     return out;
@@ -679,7 +698,7 @@ export default function register(routes: RouteRegistry): void {
     needRight(ctx, g, 'application');
     const out: Record<string, Record<string, unknown>> = {};
     for (const [acc, ts] of Object.entries(guildBook(ctx.state).applications.get(g.gid) ?? {}))
-      out[acc] = { ...publicRole(ctx.state.account(acc)), applyTS: ts };
+      out[acc] = { ...publicRole(ctx.state, ctx.state.account(acc)), applyTS: ts };
     return out;
   });
 

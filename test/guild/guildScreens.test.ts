@@ -92,6 +92,8 @@ function seat(gid: string, post: GuildPost, hoursAgo = 48): void {
   const b = guildBook(server().state);
   const g = b.guilds.get(gid)!;
   const now = server().clock.now();
+  // the member row shows the role's own name
+  playerOf(server().state.account(st.account)).role.name = '小主';
   g.members[st.account] = {
     account: st.account,
     grank: post,

@@ -32,7 +32,7 @@ afterEach(async () => {
 const state = () => st.served.ts.server.state;
 const shown = (root: { ui: unknown }, path: string) => !!find(root.ui as never, path)?.activeInHierarchy;
 const sent = (route: string) => st.served.routes.filter((r) => r === route).length;
-const role = (account: string) => publicRole(state().account(account)) as { account: string; name: string };
+const role = (account: string) => publicRole(state(), state().account(account)) as { account: string; name: string };
 
 async function card(account: string): Promise<ChatRoleMesPopup> {
   const p = await st.s.open<ChatRoleMesPopup>('ChatRoleMesPopup', role(account));
