@@ -222,7 +222,7 @@ function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
   for (const apps of b.applications.values()) delete apps[account];
   refresh(g);
   logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_JOIN, ts: ctx.now(), name: nameIn(g, account) });
-  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, arg: g.name });
+  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, param: [g.name] });
 }
 
 function leave(ctx: AuthedContext, g: GuildRecord, account: string): void {
@@ -823,7 +823,7 @@ export default function register(routes: RouteRegistry): void {
       targetName: nameIn(g, target.account),
     });
     leave(ctx, g, target.account);
-    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, arg: g.name });
+    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, param: [g.name] });
     chatOf(ctx.state)?.userNotice(target.account, { type: RecvUserMsgType.GUILD_FIRED });
     pushDetail(ctx);
     return undefined;
@@ -845,7 +845,7 @@ export default function register(routes: RouteRegistry): void {
     for (const acc of Object.keys(g.members)) {
       leave(ctx, g, acc);
       if (acc === ctx.account.id) continue;
-      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, arg: g.name });
+      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, param: [g.name] });
       chatOf(ctx.state)?.userNotice(acc, { type: RecvUserMsgType.GUILD_FIRED });
     }
     b.guilds.delete(g.gid);
