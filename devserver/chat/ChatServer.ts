@@ -12,9 +12,9 @@ import {
 } from '../../src/features/chat/protocol';
 import type { GameClock } from '../clock';
 import type { Logger } from '../config';
-import type { AccountState, GameState } from '../state';
+import type { GameState } from '../state';
 import { liveChatSession } from '../routes/login';
-import { ensureNpcs, npcId, npcName } from '../routes/_social';
+import { ensureNpcs, npcId, npcName, publicRole } from '../routes/_social';
 
 export { attachChat, chatOf } from './link';
 
@@ -206,15 +206,7 @@ export class ChatServer {
       const lines = SCRIPTED_LINES[channel];
       const line = lines[this.scriptTurn % lines.length]!;
       const record: ChatRecord = {
-        zone,
-        account: npcId(n),
-        name: npcName(n),
-        rank: 1 + (n % 12),
-        vip: n * 10,
-        title: 0,
-        icon: 1 + (n % 4),
-        frame: 1,
-        chatbg: 0,
+        ...this.sender(zone, npcId(n)),
         msg: channel === 'share' ? npcName(n) + line : line,
         ts: this.opts.clock.now(),
       };
@@ -377,21 +369,22 @@ export class ChatServer {
   }
 
   private record(peer: Peer, msg: string): ChatRecord {
-    const role = (this.opts.state.accounts.get(peer.account) as AccountState).peek<{ role?: Record<string, any> }>(
-      'player',
-    )?.role;
+    return { ...this.sender(peer.zone, peer.account), msg, ts: this.opts.clock.now() };
+  }
+
+  /** Who a line is from, as the sender's public record reads: the card opened from the line shows the same. */
+  private sender(zone: number, account: string): Omit<ChatRecord, 'msg' | 'ts'> {
+    const r = publicRole(this.opts.state, this.opts.state.account(account));
     return {
-      zone: peer.zone,
-      account: peer.account,
-      name: String(role?.name ?? peer.account),
-      rank: Number(role?.rank?.rank) || 1,
-      vip: 0,
-      title: 0,
-      icon: Number(role?.icon?.current) || 1,
-      frame: Number(role?.frame?.current) || 1,
-      chatbg: Number(role?.chatBg?.current) || 0,
-      msg,
-      ts: this.opts.clock.now(),
+      zone,
+      account,
+      name: String(r.name ?? account),
+      rank: Number(r.rank) || 1,
+      vip: Number(r.vip) || 0,
+      title: Number(r.title) || 0,
+      icon: Number(r.icon) || 1,
+      frame: Number(r.frame) || 1,
+      chatbg: Number(r.chatbg) || 0,
     };
   }
 

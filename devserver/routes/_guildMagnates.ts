@@ -21,12 +21,15 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { own } from '../records';
 import type { GameState } from '../state';
+import { ABILITY_WORDS, setAbilitySource, type AbilityShare } from './_ability';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
 
 /** What the magnates take from the guild routes, handed over when those register them. */
 export interface GuildAccess {
   guildBook(state: GameState): { guilds: Map<string, GuildRecord>; memberOf: Map<string, string> };
   logIncident(state: GameState, gid: string, entry: GuildIncident): void;
+  /** The account's guild, without making the zone's guilds when there are none yet. */
+  guildIdOf(state: GameState, account: string): string | null;
 }
 let guilds: GuildAccess | null = null;
 const guildBook = (state: GameState) => guilds!.guildBook(state);
@@ -144,6 +147,32 @@ export function magnateBlock(state: GameState, g: GuildRecord | undefined, now: 
   const event = w.events.get(g.gid) ?? 0;
   return { magnate, ...(event > 0 ? { magnateEvent: event } : {}) };
 }
+
+/** A magnate place's bonus to every ability. */
+const ALL_ABILITIES = 5;
+/** A place whose bonus is a percentage; any other type is flat. */
+const PERCENT_PLACE = 2;
+
+/** What the intimate places the account's guild holds add to its abilities. */
+function magnateShare(state: GameState, accountId: string): AbilityShare | null {
+  const gid = guilds?.guildIdOf(state, accountId);
+  if (!gid) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const fraction = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const w = magnateWorld(state);
+  for (const row of settingRows(GuildTable.MAGNATE)) {
+    const place = w.magnates.get(Number(row.id))?.intimate.indexOf(gid) ?? -1;
+    if (place < 0) continue;
+    const into = Number([row.firstType, row.secondType, row.thirdType][place]) === PERCENT_PLACE ? fraction : flat;
+    const attr = Number([row.firstAttr, row.secondAttr, row.thirdAttr][place]);
+    const value = Number([row.value, row.secondValue, row.thirdValue][place]) || 0;
+    for (const word of attr === ALL_ABILITIES ? ABILITY_WORDS : ABILITY_WORDS.filter((_, i) => i === attr - 1))
+      into[word] += value;
+  }
+  for (const word of ABILITY_WORDS) fraction[word] /= 100;
+  return { flat, fraction };
+}
+setAbilitySource('guild', (state, account) => magnateShare(state, account.id));
 
 function bumpEvent(state: GameState, gid: string): void {
   const w = magnateWorld(state);

@@ -132,7 +132,7 @@ export function drawShares(total: number, count: number, seed: number): number[]
 }
 
 function person(ctx: AuthedContext): EnvelopePerson {
-  const r = publicRole(ctx.account);
+  const r = publicRole(ctx.state, ctx.account);
   return {
     account: ctx.account.id,
     name: String(r.name ?? ''),

@@ -4,7 +4,7 @@ import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '../../src/features/ch
 import type { RouteRegistry } from '../registry';
 import { dict } from '../records';
 import { playerOf, pushRes } from './_playerState';
-import { rankLists, type RankKey } from './rank';
+import { figuresOf, rankLists, rankValuesOf, type RankKey } from './rank';
 
 /*
  * What the chat window asks of the game server: the sticker pack (188 money4, once), another
@@ -53,16 +53,17 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.LADDER_INFO, (ctx) => {
     const account = ctx.params.account ?? '';
     const lists = rankLists(ctx.state);
-    if (!ctx.state.accounts.has(account)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    const other = ctx.state.accounts.get(account);
+    if (!other) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    // a player off a list still has its figure there: the card shows it beside "not ranked"
+    const figures = figuresOf(ctx.state, other);
+    const v = rankValuesOf(other);
     const out: LadderInfo = {};
     for (const [field, key] of LADDERS) {
-      const list = lists[key];
-      const i = list.findIndex((e) => e.account === account);
-      const e = i >= 0 ? list[i]! : undefined;
-      const rank = i + 1;
-      const value = Number(e?.value) || 0;
-      if (field === 'follow') out.follow = { rank, value: { id: Number(e?.followId) || undefined, value } };
-      else if (field === 'child') out.child = { rank, value: { name: e?.childName as string | undefined, value } };
+      const rank = lists[key].findIndex((e) => e.account === account) + 1;
+      const value = figures[key];
+      if (field === 'follow') out.follow = { rank, value: { id: v.follower?.id, value } };
+      else if (field === 'child') out.child = { rank, value: { name: v.heir?.name, value } };
       else out[field] = { rank, value };
     }
     return out;

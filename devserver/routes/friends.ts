@@ -20,7 +20,6 @@ import { dict, own } from '../records';
 import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
 import { currencyItemIds, grant, groupRewards, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
-import { guildNameOf } from './guild';
 import { addInteractEvent, eventOfAction } from './interactEvents';
 
 /*
@@ -109,7 +108,7 @@ function roles(state: GameState, ids: string[]): Record<string, Record<string, u
   const out: Record<string, Record<string, unknown>> = {};
   for (const id of ids) {
     const a = state.accounts.get(id);
-    if (a) out[id] = publicRole(a, guildNameOf(state, id));
+    if (a) out[id] = publicRole(state, a);
   }
   return out;
 }
@@ -214,7 +213,7 @@ export default function register(routes: RouteRegistry): void {
     const out: Record<string, { role: Record<string, unknown>; ts: number }> = {};
     for (const [id, ts] of Object.entries(friendsOf(ctx.account).pending)) {
       const a = ctx.state.accounts.get(id);
-      if (a) out[id] = { role: publicRole(a, guildNameOf(ctx.state, id)), ts };
+      if (a) out[id] = { role: publicRole(ctx.state, a), ts };
     }
     return out;
   });

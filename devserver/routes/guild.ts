@@ -30,7 +30,7 @@ import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { daysAway, followersOf } from './followers';
 import { serverDay } from '../../src/features/confidants/protocol';
-import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
+import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
 import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
@@ -70,7 +70,7 @@ function maxMemberOf(level: number): number {
 }
 
 function member(state: GameState, account: string, grank: GuildPost, now: number): GuildMember {
-  const role = publicRole(state.account(account));
+  const role = publicRole(state, state.account(account));
   return {
     account,
     grank,
@@ -127,6 +127,21 @@ function refresh(g: GuildRecord): void {
   g.power = Object.values(g.members).reduce((s, m) => s + (Number(m.power) || 0), 0);
 }
 
+/** The guild with its members as their public records read now: power, name and portrait change after joining. */
+function current(state: GameState, g: GuildRecord): GuildRecord {
+  for (const m of Object.values(g.members)) {
+    const role = publicRole(state, state.account(m.account));
+    Object.assign(m, {
+      power: Number(role.power) || 0,
+      name: String(role.name),
+      icon: Number(role.icon),
+      frame: Number(role.frame),
+    });
+  }
+  refresh(g);
+  return g;
+}
+
 export function guildIdOf(state: GameState, account: string): string | null {
   return books.get(state)?.memberOf.get(account) ?? null;
 }
@@ -136,6 +151,8 @@ export function guildNameOf(state: GameState, account: string): string {
   const gid = b?.memberOf.get(account);
   return (gid && b?.guilds.get(gid)?.name) || '';
 }
+
+setGuildNameLookup(guildNameOf);
 
 function hasRight(g: GuildRecord, account: string, right: string): boolean {
   const post = own(g.members, account)?.grank;
@@ -172,7 +189,7 @@ function pushDetail(ctx: StatePushContext): void {
   const b = guildBook(ctx.state);
   const gid = b.memberOf.get(ctx.account.id);
   const g = gid ? b.guilds.get(gid) : undefined;
-  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(g) : null });
+  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(current(ctx.state, g)) : null });
 }
 
 /** How many entries a guild's log keeps; the oldest go first. */
@@ -206,7 +223,7 @@ function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
   for (const apps of b.applications.values()) delete apps[account];
   refresh(g);
   logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_JOIN, ts: ctx.now(), name: nameIn(g, account) });
-  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, arg: g.name });
+  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, param: [g.name] });
 }
 
 function leave(ctx: AuthedContext, g: GuildRecord, account: string): void {
@@ -293,7 +310,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
     ...magnateBlock(ctx.state, g, ctx.now()),
-    detail: g ? structuredClone(g) : null,
+    detail: g ? structuredClone(current(ctx.state, g)) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
     contribution: contributionBlock(ctx, gid),
@@ -367,7 +384,7 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
     pushRes(ctx, p);
     // one block: a second push of the key would replace the first
-    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(g), donate: { ...gp.donate } });
+    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(current(ctx.state, g)), donate: { ...gp.donate } });
     return undefined;
   });
 
@@ -585,7 +602,7 @@ export default function register(routes: RouteRegistry): void {
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
-  registerMagnates(routes, { guildBook, logIncident });
+  registerMagnates(routes, { guildBook, logIncident, guildIdOf });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
@@ -633,14 +650,16 @@ export default function register(routes: RouteRegistry): void {
     if (key === '') return ctx.refuse('common.errorCode');
     const out: Record<string, GuildListEntry> = {};
     for (const g of guildBook(ctx.state).guilds.values())
-      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(g);
+      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(current(ctx.state, g));
     return out;
   });
 
   routes.add(GuildRoute.RANK, { offset: 'whole', count: 'whole' }, (ctx, payload) => {
     const offset = Math.max(0, Number(payload?.offset) || 0);
     const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
-    const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
+    const all = [...guildBook(ctx.state).guilds.values()]
+      .map((g) => current(ctx.state, g))
+      .sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
     const out: Record<string, GuildListEntry> = {};
     all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
     return out;
@@ -685,7 +704,7 @@ export default function register(routes: RouteRegistry): void {
     needRight(ctx, g, 'application');
     const out: Record<string, Record<string, unknown>> = {};
     for (const [acc, ts] of Object.entries(guildBook(ctx.state).applications.get(g.gid) ?? {}))
-      out[acc] = { ...publicRole(ctx.state.account(acc)), applyTS: ts };
+      out[acc] = { ...publicRole(ctx.state, ctx.state.account(acc)), applyTS: ts };
     return out;
   });
 
@@ -810,7 +829,7 @@ export default function register(routes: RouteRegistry): void {
       targetName: nameIn(g, target.account),
     });
     leave(ctx, g, target.account);
-    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, arg: g.name });
+    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, param: [g.name] });
     chatOf(ctx.state)?.userNotice(target.account, { type: RecvUserMsgType.GUILD_FIRED });
     pushDetail(ctx);
     return undefined;
@@ -832,7 +851,7 @@ export default function register(routes: RouteRegistry): void {
     for (const acc of Object.keys(g.members)) {
       leave(ctx, g, acc);
       if (acc === ctx.account.id) continue;
-      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, arg: g.name });
+      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, param: [g.name] });
       chatOf(ctx.state)?.userNotice(acc, { type: RecvUserMsgType.GUILD_FIRED });
     }
     b.guilds.delete(g.gid);

@@ -9,6 +9,7 @@ import {
 } from '../../src/features/invitations/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
+import { powerOf } from './_ability';
 import { grant, playerOf, pushGranted } from './_playerState';
 import { ensureNpcs } from './_social';
 import { loginBook } from './login';
@@ -49,9 +50,18 @@ export function expandOf(a: AccountState): ExpandState {
   return a.feature<ExpandState>(INVITATIONS_FEATURE, () => ({ master: '', client: [], reward: [], bts: 0 }));
 }
 
-export function expandRecord(a: AccountState): ExpandRecord {
+/** The account's invitation record; each invitee is listed by its power as it is now. */
+export function expandRecord(state: GameState, a: AccountState): ExpandRecord {
   const { paid: _paid, ...s } = expandOf(a);
-  return { ...structuredClone(s), code: expandCodeOf(a.id) };
+  const power = (account: string, was: number): number => {
+    const other = state.accounts.get(account);
+    return other ? powerOf(state, other) : was;
+  };
+  return {
+    ...structuredClone(s),
+    client: s.client.map((c) => ({ account: c.account, value: power(c.account, c.value) })),
+    code: expandCodeOf(a.id),
+  };
 }
 
 function holderOf(state: GameState, code: string): AccountState | undefined {
@@ -60,18 +70,13 @@ function holderOf(state: GameState, code: string): AccountState | undefined {
   return undefined;
 }
 
-/** The figure an invitee is listed by: its power. */
-function valueOf(a: AccountState): number {
-  return Object.values(playerOf(a).role.ability ?? {}).reduce((s: number, v) => s + Number(v), 0);
-}
-
 function createdAt(state: GameState, accountId: string): number | undefined {
   return loginBook(state).roles.find((r) => r.account === accountId)?.cts;
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.account)));
-  const pushOwn = (ctx: AuthedContext) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.account));
+  routes.addStatePush((ctx) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account)));
+  const pushOwn = (ctx: AuthedContext) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account));
 
   routes.add(ExpandRoute.BIND, (ctx, payload) => {
     const code = typeof payload?.code === 'string' ? payload.code.trim().toUpperCase() : '';
@@ -90,7 +95,7 @@ export default function register(routes: RouteRegistry): void {
     if (theirs.client.length >= CLIENT_MAX) return ctx.refuse(ExpandErrorKey.MAX_CLIENT);
     const firstTime = !mine.paid?.includes(holder.id);
     mine.master = holder.id;
-    theirs.client.push({ account: me.id, value: valueOf(me) });
+    theirs.client.push({ account: me.id, value: powerOf(ctx.state, me) });
     if (firstTime) {
       theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
       (mine.paid ??= []).push(holder.id);

@@ -172,9 +172,9 @@ function push(ctx: AuthedContext, s: HaremState): void {
 }
 
 /** The public record the lists show: her role, outfit and marks. */
-export function haremRole(a: AccountState, now: number): HaremRoleWire {
+export function haremRole(state: GameState, a: AccountState, now: number): HaremRoleWire {
   return {
-    ...(publicRole(a) as HaremRoleWire),
+    ...(publicRole(state, a) as HaremRoleWire),
     wearing: wardrobeOf(a, now).wearing.slice(),
     harem: Object.fromEntries(Object.entries(haremOf(a).marks).map(([k, ts]) => [k, { ts }])),
   };
@@ -215,7 +215,7 @@ function targets(ctx: AuthedContext): HaremRoleWire[] {
       list = byId([...new Set([...s.enemies, ...s.history.map((h) => h.account)])]);
     }
   }
-  return list.slice(0, TAB_SIZE).map((a) => haremRole(a, ctx.now()));
+  return list.slice(0, TAB_SIZE).map((a) => haremRole(ctx.state, a, ctx.now()));
 }
 
 function payCost(ctx: AuthedContext, row: ActionRow): void {

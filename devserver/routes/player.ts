@@ -2,6 +2,7 @@ import { ServerErrorKey } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { recordRename, renameRefusal } from './profile';
+import { publicRole } from './_social';
 import {
   dropExpiredTitles,
   grant,
@@ -24,25 +25,6 @@ const WORSHIP_REWARD = { type: 1, subType: 2, count: 500 };
 
 function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
-}
-
-function powerOf(p: PlayerState): number {
-  const a = p.role.ability ?? {};
-  return ['schem', 'int', 'policy', 'charm'].reduce((s, k) => s + (Number(a[k]) || 0), 0);
-}
-
-function publicRecord(p: PlayerState): Record<string, unknown> {
-  const r = p.role;
-  return {
-    account: r.account,
-    name: r.name,
-    rank: r.rank?.rank,
-    icon: r.icon?.current,
-    frame: r.frame?.current,
-    title: p.titles.current,
-    vip: p.vip.exp,
-    power: powerOf(p),
-  };
 }
 
 function rankUp(ctx: AuthedContext): void {
@@ -208,30 +190,26 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.ROLE_DETAIL, (ctx) => {
     const other = ctx.state.accounts.get(ctx.params.account!);
     if (!other) return ctx.refuse('profile.no_account');
-    const p = playerOf(other);
-    return { ...publicRecord(p), ability: { ...p.role.ability } };
+    const r = publicRole(ctx.state, other);
+    return { ...r, ability: { schem: r.schem, int: r.int, policy: r.policy, charm: r.charm } };
   });
 
   routes.add(PlayerRoute.PUBLIC_INFO, (ctx, payload) => {
     const out: Record<string, unknown> = {};
     for (const a of Array.isArray(payload) ? payload : []) {
       const other = ctx.state.accounts.get(String(a));
-      if (other) out[String(a)] = publicRecord(playerOf(other));
+      if (other) out[String(a)] = publicRole(ctx.state, other);
     }
     return out;
   });
 
   routes.add(PlayerRoute.RANK_LISTS, (ctx) => {
-    const players = [...ctx.state.accounts.values()].map(playerOf);
-    const byPower = players.slice().sort((a, b) => powerOf(b) - powerOf(a));
+    const records = [...ctx.state.accounts.values()]
+      .map((a) => publicRole(ctx.state, a))
+      .sort((a, b) => Number(b.power) - Number(a.power));
     const out: Record<string, unknown[]> = {};
-    for (const key of RANK_LIST_KEYS) {
-      out[key] = byPower.map((p) => ({
-        ...publicRecord(p),
-        value: key === 'charm' ? Number(p.role.ability?.charm) || 0 : powerOf(p),
-        ...p.role.ability,
-      }));
-    }
+    for (const key of RANK_LIST_KEYS)
+      out[key] = records.map((r) => ({ ...r, value: key === 'charm' ? r.charm : r.power }));
     return out;
   });
 

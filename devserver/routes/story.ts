@@ -17,6 +17,7 @@ import { STAGE_SCORE_KEY, type StageScoreRecord } from '@/features/stages/protoc
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import { setStandingSource } from './rank';
 import { scoreOutfit } from './_avatarScore';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 
@@ -268,6 +269,13 @@ function group(ctx: AuthedContext, payload: unknown): undefined {
   pushStage(ctx, s);
   return undefined;
 }
+
+// the story ladder shows the stage the role stands at (the last one once every stage is cleared)
+setStandingSource('stage', (account) => {
+  const s = account.peek<StoryState>(STORY_FEATURE);
+  if (!s) return 0;
+  return s.stageId ?? Math.max(0, ...Object.keys(s.cleared).map(Number));
+});
 
 export default function storyRoutes(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(STAGE_DATA_KEY, stageBlock(storyOf(ctx.account))));

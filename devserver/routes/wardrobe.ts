@@ -10,6 +10,8 @@ import {
 } from '../../src/features/wardrobe/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { ABILITY_WORDS, setAbilitySource } from './_ability';
+import { setStandingSource } from './rank';
 import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows, type PlayerState } from './_playerState';
 
 /*
@@ -322,6 +324,24 @@ function setReward(ctx: AuthedContext): undefined {
   );
   return undefined;
 }
+
+// every completed set adds its abilities (1 to 4; other numbers add nothing)
+setAbilitySource('wardrobe', (_state, account) => {
+  const w = account.peek<WardrobeState>(WARDROBE_FEATURE);
+  if (!w) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const sets = new Map(settingRows(AvatarTable.SET).map((s) => [Number(s.id), s]));
+  for (const id of completedSets(w as WardrobeState))
+    for (const [ability, value] of (sets.get(id)?.ability as [unknown, unknown][] | undefined) ?? []) {
+      const word = ABILITY_WORDS[Number(ability) - 1];
+      if (word) flat[word] += Number(value) || 0;
+    }
+  return { flat };
+});
+
+// the costume ladder counts the costumes owned; the worship doll wears the current outfit
+setStandingSource('costume', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.owned.length ?? 0);
+setStandingSource('coordination', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.wearing.slice() ?? []);
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))));

@@ -50,6 +50,7 @@ import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/features/confidants/protocol';
+import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
 import { nodeAt, shownAt, textAt } from '../harness';
 import {
   answered,
@@ -78,12 +79,29 @@ afterEach(async () => {
 
 const visible = (list: VirtualList | null, i: number) => list!.getDisplayedItem(i)!;
 
-/** Reads the story the screen opened to its end; the story player leaves by itself. */
-async function readStory(): Promise<void> {
-  const playing = () => st.s.cm.getTopController()?.name === 'ScenarioPlayController';
-  await until(() => playing() && !!st.s.cm.getTopController()!.ui, 'the story player');
-  for (let i = 0; i < 20 && playing(); i++) await st.s.tap('BtnScreen', st.s.cm.getTopController()!);
+/**
+ * Reads the story the screen opened to its end (the story player leaves by itself); gives each
+ * whole line shown with the name box beside it ("speaker: line", or the line alone).
+ */
+async function readStory(): Promise<string[]> {
+  const top = () => st.s.cm.getTopController();
+  const playing = () => top()?.name === 'ScenarioPlayController';
+  await until(() => playing() && !!top()!.ui, 'the story player');
+  const lines: string[] = [];
+  for (let i = 0; i < 20 && playing(); i++) {
+    await st.s.tap('BtnScreen', top()!);
+    const ui = top()?.ui;
+    if (!playing() || !ui || !shownAt(ScenarioPlayNode.DIALOG, ui)) continue;
+    const speaker = [ScenarioPlayNode.NAME_LEFT, ScenarioPlayNode.NAME_RIGHT].find((n) => shownAt(n, ui));
+    const line =
+      (speaker ? textAt(`${speaker}/${ScenarioPlayNode.NAME_TEXT}`, ui) + '：' : '') +
+      textAt(ScenarioPlayNode.DIALOG_TEXT, ui);
+    // a tap that moved on shows the next line's first characters: keep the line once, whole
+    if (lines.length > 0 && line.startsWith(lines.at(-1)!)) lines[lines.length - 1] = line;
+    else lines.push(line);
+  }
   await until(() => !playing(), 'the story read');
+  return lines;
 }
 
 describe('the hall', () => {
@@ -250,7 +268,9 @@ describe('the date chapters', () => {
     // the story stage clears on its first play and unlocks the next
     await st.s.tap(visible(date.stageList, 0));
     await answered(st, 'confidant/stage/1101/fight');
-    await readStory();
+    // the confidant speaks as himself; the heroine's line is hers
+    const me = st.player.role.name;
+    expect(await readStory()).toEqual(['纳兰容若：在下纳兰容若，今日得见小主。', `${me}：${me}也正想着你。`]);
     expect(date.stageIdList).toEqual([1101]);
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 1))).toBe(false);
     // the chapter list: chapter 2 waits for chapter 1, chapter 3 for affinity

@@ -99,6 +99,10 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
       /DispatchSuccessPopup\/BtnClose$/,
       '!window.__inspect.list().some((n) => /DispatchSuccessPopup/.test(n.path))',
     );
+    // the running mission counts its time down on the board
+    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/TxtTime`), undefined, { timeout: 15_000 });
+    await steps.idle();
+    await saveScreenshot(g.page, 'dispatch-running.png');
 
     // the mission's time passes on the server; buying a queue brings the new time to the page
     const duration = Number(shippedRows('dispatch/dispatch_list').find((r) => Number(r.id) === sent.type)!.duration);

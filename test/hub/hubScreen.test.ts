@@ -32,6 +32,7 @@ import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
+import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -188,6 +189,46 @@ describe('the hub screen', () => {
     const painted = new Map(LOCK_ROWS.map(([sys, path]) => [path, sys]));
     const unlike = [...paths.values()].filter((group) => new Set(group.map((p) => painted.get(p))).size > 1);
     expect(unlike).toEqual([]);
+  });
+
+  it('a locked button toasts the text of its own lock tip, never the tip key', async () => {
+    await boot();
+    const model = SysOpenModel.getInstance();
+    vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
+    const told: [number, string[]][] = [];
+    for (const [sys, path] of LOCK_ROWS) {
+      hub().showScenes(
+        path.startsWith(HubNode.SCENE_INSIDE),
+        path.startsWith(HubNode.SCENE_OUTSIDE),
+        path.startsWith(HubNode.HALL),
+      );
+      // the More and Seek panels open as their buttons open them, one at a time
+      for (const panel of [HubNode.MORE_PANEL, HubNode.SEEK_PANEL]) node(panel)!.active = path.startsWith(panel + '/');
+      const before = g!.toasts().length;
+      expect([path, click(node(path)!).clicked]).toEqual([path, true]);
+      await settle();
+      told.push([sys, g!.toasts().slice(before)]);
+    }
+    // a feature not built yet says so; every other button names what opens it
+    const NOT_OPEN = LT(NOT_OPEN_TEXT);
+    const tip = (sys: number) => LT(model.getSysUnlockCheckPointTip(sys));
+    expect(told).toEqual(told.map(([sys, t]) => [sys, t[0] === NOT_OPEN ? t : [tip(sys)]]));
+    expect(told.filter(([sys]) => tip(sys).startsWith('syslock.') || !tip(sys))).toEqual([]);
+    const built = [
+      SysLockCode.SYS_HOME_LAND,
+      SysLockCode.SYS_CONFIDANT,
+      SysLockCode.SYS_CONFIDANT,
+      SysLockCode.SYS_DISPATCH,
+      SysLockCode.SYS_GUILD_SYS,
+      SysLockCode.SYS_HAREM,
+      SysLockCode.SYS_CHILD,
+      SysLockCode.SYS_CHILD,
+      SysLockCode.SYS_CHILD_MARRY,
+      SysLockCode.SYS_CHILD_MARRY,
+      SysLockCode.SYS_MISSION,
+      SysLockCode.SYS_CLOTH_BATTLE,
+    ];
+    expect(told.filter(([, t]) => t[0] !== NOT_OPEN).map(([sys]) => sys)).toEqual(built);
   });
 
   it('shows the guide hand between its stages a second after entry and resume, never over a popup', async () => {

@@ -5,8 +5,11 @@ import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PlayerDataKey } from '@/protocol';
 import { routeAt } from '@/protocol';
 import { ResModel } from '@/player/ResModel';
+import { PropModel } from '@/player/PropModel';
+import { pastimes } from '@/slots';
 import { HaremModel, HaremType, InteractEventModel } from '@/features/palaceActions';
 import { InteractEventPopup, InteractEventNode } from '@/features/palaceActions/InteractEventPopup';
+import { actionOfEvent } from '@/features/palaceActions/interactTypes';
 import { InteractEventTipPopup } from '@/features/palaceActions/InteractEventTipPopup';
 import { WantedTargetNode, WantedTargetPopup } from '@/features/palaceActions/WantedTargetPopup';
 import {
@@ -74,6 +77,25 @@ describe('the interaction events popup', () => {
     await stage();
     const p = await s.open<InteractEventPopup>('InteractEventPopup', type);
     expect(p.tab).toBe(tab);
+  });
+
+  it('words every kind of event whole, a feast without its settings row too', async () => {
+    await stage();
+    const p = await s.open<InteractEventPopup>('InteractEventPopup');
+    const text = (flag: number, value?: Record<string, number>) =>
+      p.eventText({ id: 1, flag, from: npcId(1), ts: DAY0, value } as never, '甄嬛');
+    const rows: [string, () => string, string][] = [
+      ['an opera seat', () => text(5), '甄嬛抢占了小主的戏台座位'],
+      ['a feast, no feasts yet', () => text(6, { kind: 1 }), '甄嬛在小主的宴会上捣乱'],
+      [
+        'a manor theft',
+        () => text(7, { id: 1001, count: 2 }),
+        `甄嬛偷走了小主庄园里的2个${PropModel.getInstance().getPropInfoById(1001)?.name}`,
+      ],
+    ];
+    expect(rows.map(([w, t]) => [w, t()])).toEqual(rows.map(([w, , want]) => [w, want]));
+    pastimes.feastRow = () => ({ name: '家宴', desc: '酒水洒了一地' });
+    expect(text(6, { kind: 1 })).toBe('甄嬛在小主的家宴上捣乱，酒水洒了一地');
   });
 
   it('reads a tab it leaves only when it held an unread event, and every held offer when leaving the offers', async () => {
@@ -212,6 +234,18 @@ describe('wanted offers', () => {
       expect(popupName()).toBe(outcome);
       expect(sent(HaremRoute.OFFER)).toBe(0);
     }
+  });
+
+  it('words each choice as its palace action is named', async () => {
+    await stage();
+    const p = await s.open<WantedTargetPopup>('WantedTargetPopup', { account: npcId(5), name: '华常在' });
+    const named = [0, 1, 2, 3].map((i) => {
+      const label = s.text(`${WantedTargetNode.CHOICE}/Tab${i}/Label`, p.ui);
+      const name = String(HaremModel.getInstance().getHaremInfoByType(actionOfEvent(i + 1) ?? 0)?.name ?? '');
+      // a long name is shortened to its last words
+      return [label, name.endsWith(label) && label !== ''];
+    });
+    expect(named).toEqual(named.map(([label]) => [label, true]));
   });
 
   it('a refused post keeps the popup and its message', async () => {
