@@ -5,6 +5,9 @@
  * and p99, and the server's longest event-loop stall; once with the leaderboard among the
  * requests and once with those calls replaced by re-syncs.
  * Goal: the two runs within 1.5x of each other (the ranking is not made again on every call).
+ * A third run mixes hostile sessions into a smaller crowd: one in five floods the tutorial
+ * report with 30,000 new ids and sends megabyte texts where the client sends a name or a
+ * comment. Goal: its longest event-loop stall under 20 ms.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -20,12 +23,27 @@ import {
   METHOD_POST,
 } from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
+import { ChatRoute } from '@/features/chat/protocol';
+import { FriendRoute } from '@/features/friends/protocol';
+import { GuideRoute } from '@/features/guide/protocol';
+import { HaremRoute } from '@/features/palaceActions/protocol';
 import { KIT_SHOP_ROUTE } from '../devserver/routes/kit';
-import { goalLine } from './common';
+import { goalLine, infoLine } from './common';
 
 const SESSIONS = 200;
 const REQUESTS = 50;
 const GOAL = 1.5;
+const STALL_GOAL_MS = 20;
+/**
+ * The hostile run: fewer sessions, so the loop is not kept busy by the crowd alone and its
+ * longest stall is that of the costliest single request; every HOSTILE-th of them attacks. The
+ * same crowd without the attack is run beside it: on a busy machine the stall of ordinary
+ * traffic shows there too.
+ */
+const HOSTILE_SESSIONS = 10;
+const HOSTILE = 5;
+/** About a megabyte of text. */
+const MEGABYTE_TEXT = '言'.repeat(350_000);
 const KEY = 'bench-load-key';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -43,6 +61,23 @@ function cycle(i: number, ladder: boolean): Call[] {
     [PlayerRoute.TITLE_CHANGE, { id: 1 }],
     [routeAt(PlayerRoute.RANK_WORSHIP, { key: 'power' }), null],
     [PlayerRoute.PUBLIC_INFO, [900001 + (i % 300), 900002 + (i % 300)]],
+    [PlayerRoute.SYNC, null],
+  ];
+}
+
+/** A hostile session's cycle: floods and megabyte texts between ordinary requests; sent plain, which costs it least. */
+function hostileCycle(i: number): Call[] {
+  const flood = (from: number): Call => [GuideRoute.DONE, Array.from({ length: 30_000 }, (_, k) => from + k)];
+  return [
+    flood(1 + i * 100_000),
+    [PlayerRoute.SYNC, null],
+    flood(40_000 + i * 100_000),
+    [FriendRoute.REQUEST_HELP, { to: 'npc0001', target: MEGABYTE_TEXT, type: 1 }],
+    [ChatRoute.REPORT, { account: 'npc0002', reason: 1, comment: MEGABYTE_TEXT }],
+    flood(70_000 + i * 100_000),
+    [HaremRoute.OFFER, { target: MEGABYTE_TEXT, type: 1, msg: MEGABYTE_TEXT }],
+    [PlayerRoute.PROFILE, { name: MEGABYTE_TEXT }],
+    [ChatRoute.REPORT, { account: MEGABYTE_TEXT, reason: 1, comment: '' }],
     [PlayerRoute.SYNC, null],
   ];
 }
@@ -97,15 +132,23 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-async function run(server: LoadServer, label: string, ladder: boolean, tag: string): Promise<RunResult> {
-  const accounts = Array.from({ length: SESSIONS }, (_, i) => `${tag}${i}`);
+/** `few`: the hostile run's smaller crowd; `attack`: every HOSTILE-th session of it attacks. */
+async function run(
+  server: LoadServer,
+  label: string,
+  ladder: boolean,
+  tag: string,
+  { few = false, attack = false } = {},
+): Promise<RunResult> {
+  const accounts = Array.from({ length: few ? HOSTILE_SESSIONS : SESSIONS }, (_, i) => `${tag}${i}`);
   const { sessions } = await server.ask<{ sessions: string[] }>({ open: accounts });
   await server.ask({ reset: true });
   const latencies: number[] = [];
   let failed = 0;
   const session = async (i: number): Promise<void> => {
     const token = sessionToken(sessions[i]!, KEY);
-    const calls = cycle(i, ladder);
+    const attacker = attack && i % HOSTILE === 0;
+    const calls = attacker ? hostileCycle(i) : cycle(i, ladder);
     for (let n = 0; n < REQUESTS; n++) {
       const [route, payload] = calls[n % calls.length]!;
       const form = encodeRequest(
@@ -120,7 +163,7 @@ async function run(server: LoadServer, label: string, ladder: boolean, tag: stri
           payload,
           deviceid: 'bench',
         },
-        { encrypt: true, key: KEY },
+        { encrypt: !attacker, key: KEY },
       );
       const wire = wireRequest(METHOD_POST, route, form);
       const t0 = performance.now();
@@ -131,8 +174,9 @@ async function run(server: LoadServer, label: string, ladder: boolean, tag: stri
       });
       await res.arrayBuffer();
       latencies.push(performance.now() - t0);
-      // 520 is a refusal the game expects (limits reached, worship done for the day)
-      if (res.status !== 200 && res.status !== 520) failed++;
+      // 520 is a refusal the game expects (limits reached, worship done for the day); an attack
+      // may be refused before it is read (400, a body past the limit)
+      if (res.status !== 200 && res.status !== 520 && !(attacker && res.status === 400)) failed++;
     }
   };
   const t0 = performance.now();
@@ -163,8 +207,12 @@ export default async function main(): Promise<void> {
     await run(server, 'warm-up', true, 'warm'); // first compiles, first ranking
     const without = await run(server, 'without leaderboard', false, 'plain');
     const withLadder = await run(server, 'with leaderboard', true, 'ladder');
+    const calm = await run(server, 'the same crowd, no attack', true, 'calm', { few: true });
+    const hostile = await run(server, 'hostile mix', true, 'hostile', { few: true, attack: true });
     console.log(show(withLadder));
     console.log(show(without));
+    console.log(show(calm));
+    console.log(show(hostile));
     const ratio = (a: number, b: number) => a / b;
     const r95 = ratio(withLadder.p95, without.p95);
     const rRps = ratio(without.rps, withLadder.rps);
@@ -184,7 +232,18 @@ export default async function main(): Promise<void> {
         rStall <= GOAL,
       ),
     );
-    if (withLadder.failed || without.failed) throw new Error('requests failed under load');
+    console.log(infoLine('net-load', 'longest stall, the same crowd without attack', `${calm.stallMs.toFixed(1)} ms`));
+    console.log(
+      goalLine(
+        'net-load',
+        'longest stall, hostile mix',
+        `${hostile.stallMs.toFixed(1)} ms`,
+        `< ${STALL_GOAL_MS} ms`,
+        hostile.stallMs < STALL_GOAL_MS,
+      ),
+    );
+    if (withLadder.failed || without.failed || calm.failed || hostile.failed)
+      throw new Error('requests failed under load');
   } finally {
     server.stop();
   }

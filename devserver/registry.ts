@@ -1,5 +1,6 @@
 import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '@/protocol';
 import type { GameClock } from './clock';
+import { isInheritedName } from './records';
 import type { AccountState, GameState } from './state';
 
 /** Statuses a handler may end with (everything of the client's table but success). */
@@ -60,7 +61,82 @@ export interface RouteEntry {
   pattern: string;
   auth: boolean;
   handler: Handler<any, any>;
+  /** Payload members checked by kind before the handler runs. */
+  fields?: Readonly<Record<string, ValueKind | undefined>>;
 }
+
+// ---------------------------------------------------------------- kinds of outside values
+
+/**
+ * What an outside value that names something may look like: an account id, a positive whole
+ * id, a whole number from 0, or a short key (guild ids, envelope keys, list names). None of
+ * them is a name every object inherits, so none reaches a prototype when it is used as a key.
+ */
+export type ValueKind = 'account' | 'id' | 'whole' | 'key';
+
+const ACCOUNT_SHAPE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/;
+const KEY_SHAPE = /^[A-Za-z0-9_.-]{1,40}$/;
+const ID_TEXT = /^[1-9][0-9]{0,14}$/;
+const WHOLE_TEXT = /^(0|[1-9][0-9]{0,14})$/;
+
+/** The kind of every ":name" segment the routes use; a route with another name is refused at start. */
+export const PARAM_KINDS: Readonly<Record<string, ValueKind>> = {
+  account: 'account',
+  id: 'id',
+  lv: 'id',
+  skill: 'id',
+  costume: 'id',
+  stage: 'id',
+  chapter: 'id',
+  fid: 'id',
+  bossId: 'id',
+  kind: 'id',
+  type: 'id',
+  tab: 'id',
+  sex: 'whole',
+  identity: 'whole',
+  key: 'key',
+  gid: 'key',
+};
+
+/** A path segment's text of the kind (segments always arrive as text). */
+export function isKindText(kind: ValueKind, text: string): boolean {
+  switch (kind) {
+    case 'id':
+      return ID_TEXT.test(text);
+    case 'whole':
+      return WHOLE_TEXT.test(text);
+    case 'account':
+      return ACCOUNT_SHAPE.test(text) && !isInheritedName(text);
+    case 'key':
+      return KEY_SHAPE.test(text) && !isInheritedName(text);
+  }
+}
+
+/** A payload member of the kind: numbers stay numbers (true, [1] or "1" are not an id). */
+export function isKind(kind: ValueKind, v: unknown): boolean {
+  if (kind === 'id') return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+  if (kind === 'whole') return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+  return typeof v === 'string' && isKindText(kind, v);
+}
+
+/**
+ * Whether a request's path values and declared payload members are of their kinds; checked
+ * before the handler runs, so no handler sees a prototype name or a coerced id there. A
+ * declared member that is absent is the handler's to judge.
+ */
+export function inputOk(entry: RouteEntry, params: Readonly<Record<string, string>>, payload: unknown): boolean {
+  for (const [name, value] of Object.entries(params)) if (!isKindText(PARAM_KINDS[name]!, value)) return false;
+  if (!entry.fields || payload === null || typeof payload !== 'object' || Array.isArray(payload)) return true;
+  for (const [name, kind] of Object.entries(entry.fields))
+    if (kind && Object.hasOwn(payload, name) && !isKind(kind, (payload as Record<string, unknown>)[name])) return false;
+  return true;
+}
+
+/** Payload members of a route's request, each with the kind it must have when present. */
+export type FieldKinds<Req> = Req extends readonly unknown[]
+  ? never
+  : Partial<Record<Extract<keyof NonNullable<Req>, string>, ValueKind>>;
 
 /** Thrown by `ctx.fail`; the server turns it into the reply. */
 export class RouteFailure extends Error {
@@ -82,6 +158,21 @@ export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
   private readonly statePushers: StatePush[] = [];
+  private readonly mergedKeys = new Set<string>();
+
+  /**
+   * A data key whose block is a record of changed entries by id (the item block): a second push
+   * of it within one reply adds its entries to the first instead of replacing it, so the reply
+   * names every entry the request changed, whichever helpers pushed them.
+   */
+  mergePushes(key: string): void {
+    this.mergedKeys.add(key);
+  }
+
+  /** What a reply holds under `key` once `value` is pushed where `before` stood. */
+  pushedValue(key: string, before: unknown, value: unknown): unknown {
+    return this.mergedKeys.has(key) && isPlainRecord(before) && isPlainRecord(value) ? { ...before, ...value } : value;
+  }
 
   /**
    * A feature's blocks of the player's own state, pushed with every zone entry and re-sync, so
@@ -99,13 +190,23 @@ export class RouteRegistry {
   /** Every feature's state blocks of the account by data key, as a zone entry pushes them (tests feed them to the models). */
   stateBlocks(state: GameState, account: AccountState, now: number): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    this.pushState({ state, account, now: () => now, push: (k, v) => void (out[k] = v) });
+    this.pushState({ state, account, now: () => now, push: (k, v) => void (out[k] = this.pushedValue(k, out[k], v)) });
     return out;
   }
 
-  /** A route that needs a valid session token; the payload is checked by the handler (it may be anything). */
-  add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void {
-    this.insert({ pattern: route, auth: true, handler });
+  /**
+   * A route that needs a valid session token; the payload is checked by the handler (it may be
+   * anything), after the members `fields` names were checked by their kinds.
+   */
+  add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void;
+  add<Req, Res>(
+    route: RouteDef<Req, Res>,
+    fields: FieldKinds<Req>,
+    handler: Handler<AuthedContext, Untrusted<Req>, Res>,
+  ): void;
+  add(route: RouteDef<unknown, unknown>, a: FieldKinds<unknown> | Handler<any, any>, b?: Handler<any, any>): void {
+    const [fields, handler] = typeof a === 'function' ? [undefined, a as Handler<any, any>] : [a, b!];
+    this.insert({ pattern: route, auth: true, handler, fields });
   }
 
   /** A route that answers without a session (server list, login, reports). */
@@ -147,9 +248,16 @@ export class RouteRegistry {
     // two features answering one route is a mistake that should stop the server at start
     if (this.has(route)) throw new Error(`route "${route}" is registered twice`);
     const segments = route.split('/');
+    for (const s of segments)
+      if (s.startsWith(':') && !Object.hasOwn(PARAM_KINDS, s.slice(1)))
+        throw new Error(`route "${route}": segment ${s} has no kind in PARAM_KINDS`);
     if (segments.some((s) => s.startsWith(':'))) this.patterns.push({ entry, segments });
     else this.exact.set(route, entry);
   }
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** What a route module under devserver/routes/ exports by default. */

@@ -31,6 +31,11 @@ export type ReplayResult = { replayed: boolean; reply: StoredReply } | { mismatc
 
 export class ReplayStore {
   private readonly byAccount = new Map<string, Map<string, Entry>>();
+  /**
+   * Every kept entry of every account in the order made, which is the order they expire in: an
+   * account that went quiet loses its replies with time as well, not only when it sends again.
+   */
+  private readonly made = new Map<Entry, readonly [account: string, key: string]>();
 
   /** `now`: server seconds. */
   constructor(private readonly now: () => number) {}
@@ -41,30 +46,50 @@ export class ReplayStore {
    */
   async run(account: string, key: string, request: string, act: () => Promise<StoredReply>): Promise<ReplayResult> {
     const now = this.now();
-    const entries = this.prune(account, now);
+    this.prune(now);
+    let entries = this.byAccount.get(account);
+    if (!entries) this.byAccount.set(account, (entries = new Map()));
     const hit = entries.get(key);
     if (hit) return hit.request === request ? { replayed: true, reply: await hit.reply } : { mismatch: true };
     const reply = act();
-    entries.set(key, { request, expires: now + REPLAY_SECONDS, reply });
-    while (entries.size > REPLAY_KEYS) entries.delete(entries.keys().next().value!);
+    const entry: Entry = { request, expires: now + REPLAY_SECONDS, reply };
+    entries.set(key, entry);
+    this.made.set(entry, [account, key]);
+    while (entries.size > REPLAY_KEYS) {
+      const [oldKey, old] = entries.entries().next().value!;
+      entries.delete(oldKey);
+      this.made.delete(old);
+    }
     // A request that failed inside the server is forgotten, so the retry runs it again.
-    reply.catch(() => entries.delete(key));
+    reply.catch(() => this.forget(entry));
     return { replayed: false, reply: await reply };
   }
 
   /** Keys an account holds now (tests). */
   size(account: string): number {
-    return this.prune(account, this.now()).size;
+    this.prune(this.now());
+    return this.byAccount.get(account)?.size ?? 0;
   }
 
-  private prune(account: string, now: number): Map<string, Entry> {
-    let entries = this.byAccount.get(account);
-    if (!entries) this.byAccount.set(account, (entries = new Map()));
-    // entries stand in the order they were made, which is the order they expire in
-    for (const [k, e] of entries) {
-      if (e.expires > now) break;
-      entries.delete(k);
+  /** Accounts holding a kept reply now (tests). */
+  accounts(): number {
+    this.prune(this.now());
+    return this.byAccount.size;
+  }
+
+  private prune(now: number): void {
+    for (const [entry] of this.made) {
+      if (entry.expires > now) break;
+      this.forget(entry);
     }
-    return entries;
+  }
+
+  private forget(entry: Entry): void {
+    const at = this.made.get(entry);
+    if (!at) return;
+    this.made.delete(entry);
+    const entries = this.byAccount.get(at[0]);
+    if (entries?.get(at[1]) === entry) entries.delete(at[1]);
+    if (entries?.size === 0) this.byAccount.delete(at[0]);
   }
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,7 +33,7 @@ import {
 import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './access';
 import { GameClock } from './clock';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
-import { FailStatus, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
+import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
@@ -40,6 +41,12 @@ import { GameState, MAX_REPORT_TEXT } from './state';
 
 /** Largest request body read; a client never sends more than a few kilobytes. */
 const MAX_BODY = 8 * 1024 * 1024;
+/**
+ * Largest game request read: the client's largest (a decomposition list, an error report) are a
+ * few tens of kilobytes, and a body of a megabyte would hold the loop for tens of milliseconds
+ * while it is deciphered and parsed, before any route could refuse it.
+ */
+export const MAX_API_BODY = 256 * 1024;
 const DEV_CLOCK_PATH = '/dev/clock';
 const SETTINGS_URL = '/' + SETTINGS_DIR + SETTINGS_FILE;
 
@@ -69,13 +76,13 @@ export interface CreateGameServerOptions extends GameServerOptions {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         req.resume();
         return;
@@ -211,7 +218,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     }
     // a route nobody answers carried nothing out: a refusal the client knows
     if (!match) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.NOT_FOUND);
-    const body = await readBody(req);
+    const body = await readBody(req, MAX_API_BODY);
     if (req.method !== method || (method === METHOD_GET && body !== '')) {
       res.setHeader('Allow', method);
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
@@ -253,7 +260,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         server: info,
         account: accountOk ? state.account(sessionAccount!) : undefined,
         now: () => clock.now(),
-        push: (k, v) => void pushed.set(k, v),
+        push: (k, v) => void pushed.set(k, routes.pushedValue(k, pushed.get(k), v)),
         fail: (status: FailStatus, msgKey?: string): never => {
           throw new RouteFailure(status, msgKey);
         },
@@ -274,6 +281,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         return wireOf(data, codec);
       };
       try {
+        // a path value or an id of the wrong kind names nothing: refused before any handler reads it
+        if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
         const result = await match.entry.handler(ctx, payload);
         return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
       } catch (e) {
@@ -297,7 +306,11 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     const actor = accountOk ? sessionAccount! : undefined;
     // a read changes nothing, so it is simply answered again: only what acts is kept by its key
     if (actor !== undefined && requestKey !== undefined && method === METHOD_POST) {
-      const r = await replays.run(actor, requestKey, `${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`, act);
+      // what the key was used for, as a digest: a request of a megabyte is not kept ten minutes
+      const request = createHash('sha256')
+        .update(`${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`)
+        .digest('base64');
+      const r = await replays.run(actor, requestKey, request, act);
       if ('mismatch' in r) {
         log.warn(`request key reused for another request on ${route}`);
         return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);

@@ -137,6 +137,8 @@ export class GameState {
 
   /** The account's state, made on first use. */
   account(id: string): AccountState {
+    // an id that is no text would become an account every player's lists then trip over
+    if (typeof id !== 'string' || id === '') throw new TypeError(`account id ${String(id)} is not an id`);
     let a = this.accounts.get(id);
     if (!a) {
       a = new AccountState(id);

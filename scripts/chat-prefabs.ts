@@ -395,9 +395,9 @@ out['popup/ChatRoleMesPopup'] = popup('ChatRoleMesPopup', 600, 980, '', [
     children: [
       prop('PnProperty5', -140, 56, '编号：'),
       prop('PnProperty1', 140, 56, '势力：'),
-      prop('PnProperty2', -140, 8, '心机：'),
-      prop('PnProperty3', 140, 8, '才学：'),
-      prop('PnProperty4', -140, -40, '谋略：'),
+      prop('PnProperty2', -140, 8, '心计：'),
+      prop('PnProperty3', 140, 8, '智力：'),
+      prop('PnProperty4', -140, -40, '政略：'),
       prop('PnProperty6', 140, -40, '魅力：'),
     ],
   },

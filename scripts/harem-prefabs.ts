@@ -420,6 +420,8 @@ out['popup/AdmonishTipPopup'] = popup('AdmonishTipPopup', 560, 700, '懿旨说�
 ]);
 
 out['popup/BuffPopup'] = popup('BuffPopup', 540, 460, '全服福泽', [
+  // shown instead of the list while no buff is in force
+  label('TxtEmpty', 0, 0, 440, 40, '', 22, { active: false }),
   {
     name: 'PnList',
     y: 0,

@@ -6,7 +6,7 @@
  * two courts under `PnOutdoor` (`in`, shown on entry, and `out`) and the hall `PnIndoor`, a
  * right-hand bar, the left box of event icons, the chat bar, the main-task bar and the bottom bar.
  */
-import { BUTTON_ART, PANEL_ART, label, sprite, writePrefabs, type J } from './prefabParts';
+import { BUTTON_ART, PANEL_ART, label, rewardCell, sprite, writePrefabs, type J } from './prefabParts';
 
 /** Captions of the hub's buttons; the lock painter turns them grey while their system is locked. */
 const CAPTION = '#642324';
@@ -382,8 +382,9 @@ const outer = group('out', 0, 0, 640, 1136, [
   btn('BtnSymptic', 130, 230, 120, 60, '对手'),
   btn('BtnGroup', -130, 150, 120, 60, '党派'),
   group('PnDispatch', 65, 150, 260, 60, [
-    btn('BtnMainDispatch', -65, 0, 120, 60, '派遣'),
-    btn('BtnNewDispatch', 65, 0, 120, 60, '委任'),
+    // named as the screens they open: the daily ladder (委任) and the mission board (派遣)
+    btn('BtnMainDispatch', -65, 0, 120, 60, '委任'),
+    btn('BtnNewDispatch', 65, 0, 120, 60, '派遣'),
   ]),
   btn('BtnMusic', -130, 70, 120, 60, '宴会'),
   btn('BtnGaCha', 0, 70, 120, 60, '抽奖'),
@@ -498,14 +499,12 @@ const outdoor = group('PnOutdoor', 0, 0, 640, 1136, [
   down,
 ]);
 
-// the quick-use item offer
+// the quick-use item offer: an item cell whose picture child and count the icon painter fills
+const quickUseCell = rewardCell('ImgItem', 64, { x: -90 });
+quickUseCell.children = [...(quickUseCell.children as J[]), label('TxtCount', 0, -22, 60, 20, '', 14)];
 const quickUse = {
   ...ground('PnQuickUse', 120, -300, 260, 90, { active: false }),
-  children: [
-    sprite('ImgItem', -90, 0, 64, 64),
-    btn('BtnUse', 20, 0, 90, 50, '使用'),
-    btn('BtnClose', 100, 0, 50, 50, 'X'),
-  ],
+  children: [quickUseCell, btn('BtnUse', 20, 0, 90, 50, '使用'), btn('BtnClose', 100, 0, 50, 50, 'X')],
 };
 
 // what other players did to the player slides across from the right

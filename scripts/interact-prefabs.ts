@@ -149,7 +149,7 @@ out['popup/WantedTargetPopup'] = popup('WantedTargetPopup', 580, 980, '发布悬
   figure('PnRole', 0, 220, 260, 360),
   label('TxtName', 0, 20, 300, 36, '', 26),
   label('TxtCaption', 0, -25, 500, 32, '', 20),
-  tabs('PnChoice', -80, 520, ['掌掴', '训诫', '离间', '流言']),
+  tabs('PnChoice', -80, 520, ['掌嘴', '训诫', '离间', '流言']),
   editBox('EditMsg', 0, -190, 500, 110, '请输入悬赏留言', 60),
   label('TxtCost', 0, -275, 400, 30, '', 20),
   button('BtnPost', 0, -380, 220, 64, '发布'),

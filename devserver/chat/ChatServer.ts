@@ -12,12 +12,22 @@ import {
 } from '@/features/chat/protocol';
 import type { GameClock } from '../clock';
 import type { Logger } from '../config';
-import type { AccountState, GameState } from '../state';
+import type { GameState } from '../state';
 import { liveChatSession } from '../routes/login';
-import { ensureNpcs, npcId, npcName } from '../routes/_social';
+import { ensureNpcs, npcId, npcName, publicRole } from '../routes/_social';
+
+export { attachChat, chatOf } from './link';
 
 /** Records kept per channel for the histories sent after authentication. */
 export const HISTORY_KEPT = 30;
+/** How long a connection may wait before its "auth", in milliseconds; then it is closed. */
+export const AUTH_DEADLINE_MS = 5000;
+/**
+ * Lines a connection may send: one a second, and a burst of this many after a pause. The
+ * client's own interval (a line every five seconds) always passes; a flood is dropped.
+ */
+export const SEND_BURST = 3;
+export const SENDS_PER_SECOND = 1;
 
 /** What the chat server asks of the game server it stands beside. */
 export interface ChatServerOptions {
@@ -60,6 +70,10 @@ interface Peer {
   socket: Socket;
   account: string;
   zone: number;
+  /** The chat session it authenticated with: once the account logs in again, it speaks for nobody. */
+  session: string;
+  /** Lines it may still send now, and when that was counted (server milliseconds). */
+  allowance: { lines: number; at: number };
 }
 
 /** A target of the test API: one account, or everyone of a zone. */
@@ -89,6 +103,10 @@ export class ChatServer {
   private readonly scriptedZones = new Set<number>();
   /** Every authenticated connection made, per account (a test reads how often a client came back). */
   readonly authCount = new Map<string, number>();
+  /** Lines dropped for coming faster than the allowance (tests and tools). */
+  dropped = 0;
+  /** A connection that has not authenticated by then is closed (tests shorten it). */
+  authDeadlineMs = AUTH_DEADLINE_MS;
   port = 0;
 
   constructor(private readonly opts: ChatServerOptions) {
@@ -156,7 +174,7 @@ export class ChatServer {
   /** A message of the cross-zone channel from another player, kept for its history and sent to everyone. */
   globalMessage(record: ChatRecord): void {
     const r = keep(this.global, { ...record, ts: record.ts ?? this.opts.clock.now() });
-    for (const p of this.peers.values()) p.socket.emit(ChatEvent.GLOBAL, r);
+    for (const p of this.livePeers()) p.socket.emit(ChatEvent.GLOBAL, r);
   }
 
   /** A palace notice to the account: type 1 is a red envelope that another player sent. */
@@ -188,22 +206,14 @@ export class ChatServer {
       const lines = SCRIPTED_LINES[channel];
       const line = lines[this.scriptTurn % lines.length]!;
       const record: ChatRecord = {
-        zone,
-        account: npcId(n),
-        name: npcName(n),
-        rank: 1 + (n % 12),
-        vip: n * 10,
-        title: 0,
-        icon: 1 + (n % 4),
-        frame: 1,
-        chatbg: 0,
+        ...this.sender(zone, npcId(n)),
         msg: channel === 'share' ? npcName(n) + line : line,
         ts: this.opts.clock.now(),
       };
       if (channel === 'guild') {
         if (gid === undefined) return;
         keep(this.listOf(this.guilds, gid), record);
-        for (const p of this.peers.values())
+        for (const p of this.livePeers())
           if (this.opts.guildOf?.(p.account) === gid) p.socket.emit(ChatEvent.GUILD, record);
         continue;
       }
@@ -234,13 +244,46 @@ export class ChatServer {
   // ---------------------------------------------------------------- connections
 
   private targets(to: ChatTarget): Peer[] {
-    const all = [...this.peers.values()];
+    const all = this.livePeers();
     return typeof to === 'string' ? all.filter((p) => p.account === to) : all.filter((p) => p.zone === to.zone);
   }
 
+  private livePeers(): Peer[] {
+    return [...this.peers.values()].filter((p) => this.live(p));
+  }
+
+  /** Whether the connection still holds its account's latest login; one that does not is closed. */
+  private live(peer: Peer): boolean {
+    if (liveChatSession(this.opts.state.accounts.get(peer.account))?.session === peer.session) return true;
+    this.peers.delete(peer.socket.id);
+    peer.socket.disconnect(true);
+    return false;
+  }
+
+  /** Whether a line may go now; a line over the allowance is dropped. */
+  private allowed(peer: Peer): boolean {
+    const now = this.opts.clock.nowMs();
+    const a = peer.allowance;
+    a.lines = Math.min(SEND_BURST, a.lines + (Math.max(0, now - a.at) / 1000) * SENDS_PER_SECOND);
+    a.at = now;
+    if (a.lines < 1) {
+      this.dropped++;
+      return false;
+    }
+    a.lines -= 1;
+    return true;
+  }
+
   private onConnection(socket: Socket): void {
+    // a connection that never authenticates holds a socket for nothing
+    const deadline = setTimeout(() => {
+      if (!this.peers.has(socket.id)) socket.disconnect(true);
+    }, this.authDeadlineMs);
     socket.on(ChatEvent.AUTH, (record: unknown) => this.onAuth(socket, record));
-    socket.on('disconnect', () => this.peers.delete(socket.id));
+    socket.on('disconnect', () => {
+      clearTimeout(deadline);
+      this.peers.delete(socket.id);
+    });
   }
 
   private onAuth(socket: Socket, record: unknown): void {
@@ -259,7 +302,13 @@ export class ChatServer {
       socket.disconnect(true);
       return;
     }
-    const peer: Peer = { socket, account: account.id, zone: live.zone };
+    const peer: Peer = {
+      socket,
+      account: account.id,
+      zone: live.zone,
+      session: live.session,
+      allowance: { lines: SEND_BURST, at: this.opts.clock.nowMs() },
+    };
     this.peers.set(socket.id, peer);
     this.authCount.set(account.id, (this.authCount.get(account.id) ?? 0) + 1);
     this.bindSends(peer);
@@ -279,8 +328,11 @@ export class ChatServer {
   }
 
   private bindSends(peer: Peer): void {
+    // a line of a connection its account's new login replaced, or one over the allowance, goes nowhere
     const text = (v: unknown): string | null =>
-      typeof v === 'string' && v.length > 0 && v.length <= CHAT_TEXT_MAX ? v : null;
+      typeof v === 'string' && v.length > 0 && v.length <= CHAT_TEXT_MAX && this.live(peer) && this.allowed(peer)
+        ? v
+        : null;
     peer.socket.on(ChatEvent.WORLD_SEND, (v: unknown) => {
       const msg = text(v);
       if (msg !== null)
@@ -296,7 +348,7 @@ export class ChatServer {
       const gid = this.opts.guildOf?.(peer.account) ?? null;
       if (msg === null || gid === null) return;
       const rec = keep(this.listOf(this.guilds, gid), this.record(peer, msg));
-      for (const p of this.peers.values())
+      for (const p of this.livePeers())
         if (p.socket !== peer.socket && this.opts.guildOf?.(p.account) === gid) p.socket.emit(ChatEvent.GUILD, rec);
     });
     peer.socket.on(ChatEvent.PM, (v: unknown) => {
@@ -313,26 +365,26 @@ export class ChatServer {
 
   /** To everyone of the sender's zone but the sender, whose client keeps its own copy. */
   private relay(peer: Peer, record: ChatRecord, event: string): void {
-    for (const p of this.peers.values())
-      if (p.zone === peer.zone && p.socket !== peer.socket) p.socket.emit(event, record);
+    for (const p of this.targets({ zone: peer.zone })) if (p.socket !== peer.socket) p.socket.emit(event, record);
   }
 
   private record(peer: Peer, msg: string): ChatRecord {
-    const role = (this.opts.state.accounts.get(peer.account) as AccountState).peek<{ role?: Record<string, any> }>(
-      'player',
-    )?.role;
+    return { ...this.sender(peer.zone, peer.account), msg, ts: this.opts.clock.now() };
+  }
+
+  /** Who a line is from, as the sender's public record reads: the card opened from the line shows the same. */
+  private sender(zone: number, account: string): Omit<ChatRecord, 'msg' | 'ts'> {
+    const r = publicRole(this.opts.state, this.opts.state.account(account));
     return {
-      zone: peer.zone,
-      account: peer.account,
-      name: String(role?.name ?? peer.account),
-      rank: Number(role?.rank?.rank) || 1,
-      vip: 0,
-      title: 0,
-      icon: Number(role?.icon?.current) || 1,
-      frame: Number(role?.frame?.current) || 1,
-      chatbg: Number(role?.chatBg?.current) || 0,
-      msg,
-      ts: this.opts.clock.now(),
+      zone,
+      account,
+      name: String(r.name ?? account),
+      rank: Number(r.rank) || 1,
+      vip: Number(r.vip) || 0,
+      title: Number(r.title) || 0,
+      icon: Number(r.icon) || 1,
+      frame: Number(r.frame) || 1,
+      chatbg: Number(r.chatbg) || 0,
     };
   }
 
@@ -347,15 +399,4 @@ function keep<T>(list: T[], item: T, max = HISTORY_KEPT): T {
   list.push(item);
   if (list.length > max) list.splice(0, list.length - max);
   return item;
-}
-
-const servers = new WeakMap<GameState, ChatServer>();
-
-/** The chat server beside a game server's state, for routes that cause notices. */
-export function chatOf(state: GameState): ChatServer | undefined {
-  return servers.get(state);
-}
-
-export function attachChat(state: GameState, chat: ChatServer): void {
-  servers.set(state, chat);
 }

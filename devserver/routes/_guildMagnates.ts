@@ -19,13 +19,17 @@ import {
 import { ServerErrorKey } from '@/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
+import { own } from '../records';
 import type { GameState } from '../state';
+import { ABILITY_WORDS, setAbilitySource, type AbilityShare } from './_ability';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
 
 /** What the magnates take from the guild routes, handed over when those register them. */
 export interface GuildAccess {
   guildBook(state: GameState): { guilds: Map<string, GuildRecord>; memberOf: Map<string, string> };
   logIncident(state: GameState, gid: string, entry: GuildIncident): void;
+  /** The account's guild, without making the zone's guilds when there are none yet. */
+  guildIdOf(state: GameState, account: string): string | null;
 }
 let guilds: GuildAccess | null = null;
 const guildBook = (state: GameState) => guilds!.guildBook(state);
@@ -144,6 +148,32 @@ export function magnateBlock(state: GameState, g: GuildRecord | undefined, now: 
   return { magnate, ...(event > 0 ? { magnateEvent: event } : {}) };
 }
 
+/** A magnate place's bonus to every ability. */
+const ALL_ABILITIES = 5;
+/** A place whose bonus is a percentage; any other type is flat. */
+const PERCENT_PLACE = 2;
+
+/** What the intimate places the account's guild holds add to its abilities. */
+function magnateShare(state: GameState, accountId: string): AbilityShare | null {
+  const gid = guilds?.guildIdOf(state, accountId);
+  if (!gid) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const fraction = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const w = magnateWorld(state);
+  for (const row of settingRows(GuildTable.MAGNATE)) {
+    const place = w.magnates.get(Number(row.id))?.intimate.indexOf(gid) ?? -1;
+    if (place < 0) continue;
+    const into = Number([row.firstType, row.secondType, row.thirdType][place]) === PERCENT_PLACE ? fraction : flat;
+    const attr = Number([row.firstAttr, row.secondAttr, row.thirdAttr][place]);
+    const value = Number([row.value, row.secondValue, row.thirdValue][place]) || 0;
+    for (const word of attr === ALL_ABILITIES ? ABILITY_WORDS : ABILITY_WORDS.filter((_, i) => i === attr - 1))
+      into[word] += value;
+  }
+  for (const word of ABILITY_WORDS) fraction[word] /= 100;
+  return { flat, fraction };
+}
+setAbilitySource('guild', (state, account) => magnateShare(state, account.id));
+
 function bumpEvent(state: GameState, gid: string): void {
   const w = magnateWorld(state);
   w.events.set(gid, (w.events.get(gid) ?? 0) + 1);
@@ -157,7 +187,7 @@ export function noticeGuild(state: GameState, gid: string, type: RecvUserMsgType
 }
 
 function hasDrawIn(g: GuildRecord, account: string): boolean {
-  const post = g.members[account]?.grank;
+  const post = own(g.members, account)?.grank;
   const row = settingRows(GuildTable.POWER).find((r) => r.grank === post);
   return !!row && !!Number(row.drawIn);
 }
@@ -223,7 +253,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.BEFRIEND, (ctx, payload) => {
+  routes.add(MagnateRoute.BEFRIEND, { stratagemId: 'id' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.BEFRIEND);
     pay(ctx, a.row);
     gain(a.m, a.g.gid, Number(a.row.promoteFriendly) || 0);
@@ -239,7 +269,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.ESTRANGE, (ctx, payload) => {
+  routes.add(MagnateRoute.ESTRANGE, { stratagemId: 'id', guildId: 'key' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.ESTRANGE);
     const target = String(payload?.guildId ?? '');
     const onLadder = a.m.intimate.includes(target) || closeIds(a.m).includes(target);
@@ -264,7 +294,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.ROPE_IN, (ctx, payload) => {
+  routes.add(MagnateRoute.ROPE_IN, { stratagemId: 'id', rank: 'id' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.ROPEIN);
     if (!hasDrawIn(a.g, ctx.account.id)) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     const rank = Number(payload?.rank);

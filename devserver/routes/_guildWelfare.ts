@@ -17,6 +17,7 @@ import {
 } from '@/features/guild/protocol';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { dict } from '../records';
 import type { GameState } from '../state';
 import { grant, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 import { publicRole } from './_social';
@@ -59,7 +60,7 @@ export function envelopesOf(state: GameState, gid: string): Record<string, Serve
   let b = books.get(state);
   if (!b) books.set(state, (b = { next: 1, guilds: new Map() }));
   let m = b.guilds.get(gid);
-  if (!m) b.guilds.set(gid, (m = {}));
+  if (!m) b.guilds.set(gid, (m = dict()));
   return m;
 }
 
@@ -131,7 +132,7 @@ export function drawShares(total: number, count: number, seed: number): number[]
 }
 
 function person(ctx: AuthedContext): EnvelopePerson {
-  const r = publicRole(ctx.account);
+  const r = publicRole(ctx.state, ctx.account);
   return {
     account: ctx.account.id,
     name: String(r.name ?? ''),
@@ -178,7 +179,7 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
     return wire(e);
   });
 
-  routes.add(EnvelopeRoute.PROVIDE, (ctx, payload) => {
+  routes.add(EnvelopeRoute.PROVIDE, { limit: 'id' }, (ctx, payload) => {
     const g = guilds.ownGuild(ctx);
     const now = ctx.now();
     const id = Number(ctx.params.id);
@@ -230,7 +231,7 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
     return undefined;
   });
 
-  routes.add(EnvelopeRoute.TAKE, (ctx, payload) => {
+  routes.add(EnvelopeRoute.TAKE, { rid: 'key', type: 'id' }, (ctx, payload) => {
     const g = guilds.ownGuild(ctx);
     const now = ctx.now();
     const e = envelopesOf(ctx.state, g.gid)[String(payload?.rid ?? '')];

@@ -1,4 +1,5 @@
 import type { AccountState, GameState } from '../state';
+import { abilityWithBonus } from './_ability';
 import { playerOf } from './_playerState';
 
 /*
@@ -37,10 +38,21 @@ export function ensureNpcs(state: GameState, zone = 1): void {
   }
 }
 
-/** The public record another player sees of an account. */
-export function publicRole(account: AccountState, guildName = ''): Record<string, unknown> {
+/** The name of the account's guild ('' without one); the guild routes tell it once they load. */
+let guildNameOf: (state: GameState, account: string) => string = () => '';
+
+export function setGuildNameLookup(lookup: (state: GameState, account: string) => string): void {
+  guildNameOf = lookup;
+}
+
+/**
+ * The public record another player sees of an account, from its own state: every list, card and
+ * row that shows another player reads it, so they all show the same figures.
+ */
+export function publicRole(state: GameState, account: AccountState): Record<string, unknown> {
   const p = playerOf(account);
   const r = p.role;
+  const ability = abilityWithBonus(state, account);
   return {
     account: account.id,
     name: r.name,
@@ -50,8 +62,9 @@ export function publicRole(account: AccountState, guildName = ''): Record<string
     rank: r.rank?.rank ?? 1,
     title: p.titles.current,
     chatbg: r.chatBg?.current ?? 0,
-    power: Object.values(r.ability ?? {}).reduce((s: number, v) => s + Number(v), 0),
-    guildName,
+    power: ability.schem + ability.int + ability.policy + ability.charm,
+    ...ability,
+    guildName: guildNameOf(state, account.id),
     online: 1,
   };
 }

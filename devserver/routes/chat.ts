@@ -2,8 +2,9 @@ import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { ServerErrorKey } from '@/protocol';
 import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '@/features/chat/protocol';
 import type { RouteRegistry } from '../registry';
+import { dict } from '../records';
 import { playerOf, pushRes } from './_playerState';
-import { rankLists, type RankKey } from './rank';
+import { figuresOf, rankLists, rankValuesOf, type RankKey } from './rank';
 import { serverDay } from '@/protocol/serverTime';
 
 /*
@@ -14,9 +15,11 @@ import { serverDay } from '@/protocol/serverTime';
 
 export const CHAT_FEATURE = 'chat';
 export const EMOJI_PACK_PRICE = 188;
+/** The report window's comment field takes this many characters. */
+export const REPORT_COMMENT_MAX = 60;
 
 interface ChatState {
-  /** Reported account -> day of the report. */
+  /** Accounts reported today -> the day (the day's list only: an earlier day's is dropped). */
   reported: Record<string, number>;
   day: number;
   reportsToday: number;
@@ -47,32 +50,41 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.LADDER_INFO, (ctx) => {
     const account = ctx.params.account ?? '';
     const lists = rankLists(ctx.state);
-    if (!ctx.state.accounts.has(account)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    const other = ctx.state.accounts.get(account);
+    if (!other) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    // a player off a list still has its figure there: the card shows it beside "not ranked"
+    const figures = figuresOf(ctx.state, other);
+    const v = rankValuesOf(other);
     const out: LadderInfo = {};
     for (const [field, key] of LADDERS) {
-      const list = lists[key];
-      const i = list.findIndex((e) => e.account === account);
-      const e = i >= 0 ? list[i]! : undefined;
-      const rank = i + 1;
-      const value = Number(e?.value) || 0;
-      if (field === 'follow') out.follow = { rank, value: { id: Number(e?.followId) || undefined, value } };
-      else if (field === 'child') out.child = { rank, value: { name: e?.childName as string | undefined, value } };
+      const rank = lists[key].findIndex((e) => e.account === account) + 1;
+      const value = figures[key];
+      if (field === 'follow') out.follow = { rank, value: { id: v.follower?.id, value } };
+      else if (field === 'child') out.child = { rank, value: { name: v.heir?.name, value } };
       else out[field] = { rank, value };
     }
     return out;
   });
 
-  routes.add(ChatRoute.REPORT, (ctx, payload) => {
+  routes.add(ChatRoute.REPORT, { account: 'account', reason: 'id' }, (ctx, payload) => {
     const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
     const account = typeof p?.account === 'string' ? p.account : '';
     const reason = Number(p?.reason);
-    if (!account || !Number.isInteger(reason) || reason <= 0 || typeof (p?.comment ?? '') !== 'string')
+    const comment = p?.comment ?? '';
+    if (
+      !ctx.state.accounts.has(account) ||
+      !Number.isInteger(reason) ||
+      reason <= 0 ||
+      typeof comment !== 'string' ||
+      comment.length > REPORT_COMMENT_MAX
+    )
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: {}, day: 0, reportsToday: 0 }));
+    const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: dict(), day: 0, reportsToday: 0 }));
     const today = serverDay(ctx.now());
     if (s.day !== today) {
       s.day = today;
       s.reportsToday = 0;
+      s.reported = dict();
     }
     if (s.reported[account] === today) return ctx.refuse(ChatErrorKey.REPORT_TOO_RECENTLY);
     if (s.reportsToday >= REPORT_DAILY_MAX) return ctx.refuse(ChatErrorKey.REPORT_DAILY_LIMIT);

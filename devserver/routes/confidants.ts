@@ -23,8 +23,10 @@ import {
 } from '@/features/confidants/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { setAbilitySource } from './_ability';
+import { setStandingSource } from './rank';
 import { scoreOutfit } from './_avatarScore';
-import { costumeRow } from './wardrobe';
+import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 import {
   grant,
   groupRewards,
@@ -423,8 +425,10 @@ function fight(
     return { total: 0, scores: {} };
   }
   const theme = rows('avatar/stage').find((r) => Number(r.id) === Number(row.stageId));
-  const wearing = Array.isArray(payload?.wearing) ? payload.wearing.map(Number) : null;
-  if (!theme || !wearing) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!theme) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const refusal = outfitRefusal(wardrobeOf(ctx.account, now), payload?.wearing);
+  if (refusal) return ctx.refuse(refusal);
+  const wearing = payload!.wearing as number[];
   const before = s.clear[Number(row.id)];
   const clear = clearOf(s, Number(row.id), now);
   try {
@@ -434,7 +438,7 @@ function fight(
     if (!before) delete s.clear[Number(row.id)];
     throw e;
   }
-  const score = scoreOutfit(wearing.map((id) => costumeRow(id) ?? {}) as never[], {
+  const score = scoreOutfit(wearing.map((id) => costumeRow(id)!) as never[], {
     styles: theme.styles as [number, number][],
     label: theme.label ?? null,
     thresholds: [Number(theme.star1), Number(theme.star2), Number(theme.star3)],
@@ -510,6 +514,22 @@ function ladderOf(ctx: AuthedContext, s: ConfidantState, stage: number): LadderE
     entries.push({ name: String(p.role.name), score: own.best, account: ctx.account.id, icon: 1, frame: 1 });
   return entries.sort((a, b) => b.score - a.score);
 }
+
+// each met confidant's costumes (the default ones too) add their ability to all four
+setAbilitySource('confidants', (_state, account) => {
+  const s = account.peek<ConfidantState>(CONFIDANT_FEATURE);
+  if (!s) return null;
+  const owned = new Set<number>([...INITIAL_CONFIDANT_COSTUME, ...s.costume]);
+  let sum = 0;
+  for (const row of rows(ConfidantTable.AVATAR))
+    if (owned.has(Number(row.id)) && s.list[Number(row.confidant)]) sum += Number(row.ability) || 0;
+  return { flat: { schem: sum, int: sum, policy: sum, charm: sum } };
+});
+
+// the favour ladder shows the largest affinity among the confidants met
+setStandingSource('favor', (account) =>
+  Math.max(0, ...Object.values(account.peek<ConfidantState>(CONFIDANT_FEATURE)?.list ?? {}).map((c) => c.favor)),
+);
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) =>

@@ -20,6 +20,7 @@ import {
 } from '@/features/dispatch/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { ABILITY_WORDS, abilityTotals } from './_ability';
 import { followersOf } from './followers';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { npcName } from './_social';
@@ -37,7 +38,6 @@ import { dayStartOf, secondOfDay, serverDay } from '@/protocol/serverTime';
 export const DISPATCH_FEATURE = 'dispatch';
 const HOUR = 3600;
 const STARTING_QUEUES = 2;
-const ATTR_WORDS = ['schem', 'int', 'policy', 'charm'];
 /** The day's events: id, attribute kind, event rank. */
 const LADDER_EVENTS: [number, number, number][] = [
   [1, 1, 1],
@@ -162,10 +162,14 @@ function finishMission(ctx: AuthedContext, payload: { index?: unknown } | undefi
   const p = playerOf(ctx.account);
   const total = 1 + m.follower!.reduce((t, id) => t + share(row, id), 0);
   const times = total >= 4 ? 4 : Math.floor(total + 1e-7);
-  const attr = Number(p.role.ability?.[ATTR_WORDS[Number(row.attr) - 1]!]) || 0;
+  // what the mission popup promised: the main amount from the attribute's whole total (followers,
+  // costumes and the rest too) and the first record of the extra reward, both times the multiplier
+  const word = ABILITY_WORDS[Number(row.attr) - 1];
+  const attr = word ? abilityTotals(ctx.state, ctx.account)[word] : 0;
   const amount = Math.floor(Number(row.base) + Number(row.coef) * attr);
   const main = { type: Number(row.reward[0]), subType: Number(row.reward[1]), count: amount };
-  pushGranted(ctx, p, grant(p, [main, ...groupRewards(Number(row.chanceReward))], times));
+  const extra = groupRewards(Number(row.chanceReward)).slice(0, 1);
+  pushGranted(ctx, p, grant(p, [main, ...extra], times));
   s.missions.list[index] = newMission(s.missions, now);
   pushMissions(ctx, s);
 }
@@ -291,8 +295,8 @@ export default function register(routes: RouteRegistry): void {
   });
   routes.add(MissionRoute.LIST, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
   routes.add(MissionRoute.REFRESH, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
-  routes.add(MissionRoute.DISPATCH, (ctx, payload) => dispatchMission(ctx, payload));
-  routes.add(MissionRoute.FINISH, (ctx, payload) => finishMission(ctx, payload));
+  routes.add(MissionRoute.DISPATCH, { index: 'id' }, (ctx, payload) => dispatchMission(ctx, payload));
+  routes.add(MissionRoute.FINISH, { index: 'id' }, (ctx, payload) => finishMission(ctx, payload));
   routes.add(MissionRoute.BUY_QUEUE, (ctx) => buyQueue(ctx));
   routes.add(LadderRoute.JOIN, (ctx, payload) => joinLadder(ctx, payload));
   routes.add(LadderRoute.TAKE_REWARD, (ctx) => takeLadderReward(ctx));

@@ -19,7 +19,7 @@ import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry
 import type { AccountState } from '../state';
 import { scoreOutfit } from './_avatarScore';
 import { grant, playerOf, pushGranted, pushRes, settingRow, settingRows } from './_playerState';
-import { costumeRow } from './wardrobe';
+import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 import { dayStart, daysBetween, secondsToNextDay } from '@/protocol/serverTime';
 
 /*
@@ -202,11 +202,13 @@ function battle(ctx: AuthedContext, payload: unknown) {
   const season = seasonAt(now);
   if (now >= season.battleEnd) return ctx.refuse(ClothBattleErrorKey.ENDED);
   const ids = (payload as { costume?: unknown })?.costume;
-  if (!Array.isArray(ids) || ids.length === 0 || ids.length > 60) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!Array.isArray(ids) || ids.length === 0) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const refusal = outfitRefusal(wardrobeOf(ctx.account, now), ids);
+  if (refusal) return ctx.refuse(refusal);
   const s = battleOf(ctx.account, now);
   if (s.ticketCount <= 0) return ctx.refuse(ClothBattleErrorKey.NO_TICKET);
   const stage = settingRow(AvatarTable.STAGE, Number(theme(season.cnt)?.stageId) || 1);
-  const costumes = ids.map((id) => costumeRow(Number(id))).filter((r): r is SettingsRow => !!r);
+  const costumes = (ids as number[]).map((id) => costumeRow(id)!);
   const scored = scoreOutfit(costumes as never, {
     styles: (stage?.styles as [number, number][]) ?? [],
     label: (stage?.label as number | undefined) ?? null,
@@ -329,7 +331,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(ClothBattleRoute.BATTLE, (ctx, payload) => battle(ctx, payload));
   routes.add(ClothBattleRoute.BUY_TICKET, (ctx) => buyTicket(ctx));
   routes.add(ClothBattleRoute.SET_WORD, (ctx, payload) => setWord(ctx, payload));
-  routes.add(ClothBattleRoute.SET_AVG, (ctx, payload) => setAvg(ctx, payload));
+  routes.add(ClothBattleRoute.SET_AVG, { choose: 'whole' }, (ctx, payload) => setAvg(ctx, payload));
   routes.add(ClothBattleRoute.RANK_REWARD, (ctx) => rankReward(ctx));
   routes.add(ClothBattleRoute.LADDER, (ctx) => ladder(ctx));
   routes.add(ClothBattleRoute.CHAMPIONS, (ctx) => champions(ctx));

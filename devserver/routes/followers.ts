@@ -17,6 +17,8 @@ import {
 } from '@/features/followers/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { ABILITY_WORDS, setAbilitySource } from './_ability';
+import { setStandingSource } from './rank';
 import { itemBlock, itemUseEffects, playerOf, pushRes, settingRows, type PlayerState } from './_playerState';
 import { daysBetween } from '@/protocol/serverTime';
 
@@ -157,7 +159,8 @@ function applyAdds(out: number[], adds: { type: number; val: number }[], aptPart
   }
 }
 
-function wireOf(s: FollowerState, id: number, f: OwnedFollower, now: number): FollowerWire {
+/** A follower's attributes by source (kinds in order), and their totals. */
+function attributesOf(s: FollowerState, id: number, f: OwnedFollower) {
   const rate = Number(levelRow(f.lv)?.lvCalcRate) || 0;
   const aptPart = aptitudes(id, f).map((a) => a * rate);
   const loyalty = [0, 0, 0, 0];
@@ -172,8 +175,13 @@ function wireOf(s: FollowerState, id: number, f: OwnedFollower, now: number): Fo
     const members = Object.keys(s.owned).filter((o) => Number(listRow(Number(o))?.groupId) === Number(groupId));
     applyAdds(group, addsOf(groupRow), aptPart, members.length);
   }
-  const zero = [0, 0, 0, 0];
   const total = [0, 1, 2, 3].map((k) => aptPart[k]! + f.item[k]! + loyalty[k]! + group[k]!);
+  return { aptPart, loyalty, group, total };
+}
+
+function wireOf(s: FollowerState, id: number, f: OwnedFollower, now: number): FollowerWire {
+  const { aptPart, loyalty, group, total } = attributesOf(s, id, f);
+  const zero = [0, 0, 0, 0];
   return {
     lv: f.lv,
     exp: f.exp,
@@ -360,15 +368,44 @@ function useOnFollower(ctx: AuthedContext, use: { id: number; count: number; par
   pushFollower(ctx, s, id);
 }
 
+// the followers add every owned follower's totals to the role's abilities
+setAbilitySource('followers', (_state, account) => {
+  const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
+  if (!s) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  for (const [id, f] of Object.entries(s.owned))
+    attributesOf(s, Number(id), f).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+  return { flat };
+});
+
+// the followers' ladder shows the follower of the largest attribute total (the first of a tie)
+setStandingSource('follower', (account) => {
+  const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
+  let best: { id: number; f: OwnedFollower; total: number[] } | null = null;
+  for (const [id, f] of Object.entries(s?.owned ?? {})) {
+    const total = attributesOf(s!, Number(id), f).total;
+    if (!best || total.reduce((a, b) => a + b) > best.total.reduce((a, b) => a + b))
+      best = { id: Number(id), f, total };
+  }
+  return best
+    ? {
+        id: best.id,
+        name: String(listRow(best.id)?.name ?? ''),
+        lv: best.f.lv,
+        attr: split(best.total) as Record<string, number>,
+      }
+    : undefined;
+});
+
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) =>
     ctx.push(FOLLOWER_DATA_KEY, followerBlock(followersOf(ctx.account, ctx.now()), ctx.now())),
   );
   itemUseEffects.set(FOLLOWER_ITEM_TYPE, useOnFollower);
-  routes.add(FollowerRoute.LEVEL_UP, (ctx, payload) => levelUp(ctx, payload));
-  routes.add(FollowerRoute.STUDY, (ctx, payload) => study(ctx, payload));
-  routes.add(FollowerRoute.ELEVATE, (ctx, payload) => elevate(ctx, payload));
-  routes.add(FollowerRoute.LOYALTY_UNLOCK, (ctx, payload) => unlockLoyalty(ctx, payload));
-  routes.add(FollowerRoute.RETURN_HOME, (ctx, payload) => returnHome(ctx, payload));
-  routes.add(FollowerRoute.RECALL, (ctx, payload) => recall(ctx, payload));
+  routes.add(FollowerRoute.LEVEL_UP, { id: 'id' }, (ctx, payload) => levelUp(ctx, payload));
+  routes.add(FollowerRoute.STUDY, { id: 'id', index: 'whole' }, (ctx, payload) => study(ctx, payload));
+  routes.add(FollowerRoute.ELEVATE, { id: 'id' }, (ctx, payload) => elevate(ctx, payload));
+  routes.add(FollowerRoute.LOYALTY_UNLOCK, { id: 'id', level: 'id' }, (ctx, payload) => unlockLoyalty(ctx, payload));
+  routes.add(FollowerRoute.RETURN_HOME, { id: 'id' }, (ctx, payload) => returnHome(ctx, payload));
+  routes.add(FollowerRoute.RECALL, { id: 'id' }, (ctx, payload) => recall(ctx, payload));
 }

@@ -16,10 +16,10 @@ import {
 } from '@/features/friends/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { dict, own } from '../records';
 import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
 import { currencyItemIds, grant, groupRewards, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
-import { guildNameOf } from './guild';
 import { addInteractEvent, eventOfAction } from './interactEvents';
 import { serverDay } from '@/protocol/serverTime';
 
@@ -51,10 +51,10 @@ export function friendsOf(a: AccountState): FriendsState {
   return a.feature<FriendsState>(FRIENDS_FEATURE, () => ({
     list: [],
     blocks: [],
-    pending: {},
+    pending: dict(),
     gift: { send: { list: [], ts: 0 } },
     history: { recv: [], send: [] },
-    haremHelp: {},
+    haremHelp: dict(),
   }));
 }
 
@@ -105,7 +105,7 @@ function roles(state: GameState, ids: string[]): Record<string, Record<string, u
   const out: Record<string, Record<string, unknown>> = {};
   for (const id of ids) {
     const a = state.accounts.get(id);
-    if (a) out[id] = publicRole(a, guildNameOf(state, id));
+    if (a) out[id] = publicRole(state, a);
   }
   return out;
 }
@@ -210,7 +210,7 @@ export default function register(routes: RouteRegistry): void {
     const out: Record<string, { role: Record<string, unknown>; ts: number }> = {};
     for (const [id, ts] of Object.entries(friendsOf(ctx.account).pending)) {
       const a = ctx.state.accounts.get(id);
-      if (a) out[id] = { role: publicRole(a, guildNameOf(ctx.state, id)), ts };
+      if (a) out[id] = { role: publicRole(ctx.state, a), ts };
     }
     return out;
   });
@@ -240,7 +240,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.HANDLE, (ctx, payload) => {
     const from = ctx.params.account!;
     const f = friendsOf(ctx.account);
-    if (!(from in f.pending)) return ctx.refuse('guild.apply_processed');
+    if (own(f.pending, from) === undefined) return ctx.refuse('guild.apply_processed');
     if (payload?.accept === true) {
       delete f.pending[from];
       const refusal = applyRefusal(ctx, from);
@@ -272,7 +272,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.GIFT, (ctx, payload) => {
+  routes.add(FriendRoute.GIFT, { to: 'account', item: 'id' }, (ctx, payload) => {
     const to = payload?.to;
     const item = Number(payload?.item);
     const f = friendsOf(ctx.account);
@@ -306,10 +306,11 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.REQUEST_HELP, (ctx, payload) => {
+  routes.add(FriendRoute.REQUEST_HELP, { to: 'account', target: 'account', type: 'id' }, (ctx, payload) => {
     const { to, target, type } = payload ?? {};
     const f = friendsOf(ctx.account);
-    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string')
+    // the one to act on is a player: her id, never a text to keep in the friend's list
+    if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string' || !ctx.state.accounts.has(target))
       return ctx.refuse('common.errorCode');
     const asked = (f.helpAsked ??= {});
     if (asked[to] !== undefined && serverDay(asked[to]) === serverDay(ctx.now()))
@@ -323,7 +324,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
     const f = friendsOf(ctx.account);
     const id = String(payload?.id ?? '');
-    const help = f.haremHelp[id];
+    const help = own(f.haremHelp, id);
     if (!help) return ctx.refuse('common.errorCode');
     delete f.haremHelp[id];
     // the friend's action lands on the attacker as an interaction event

@@ -25,11 +25,12 @@ import {
 import { MailSystem } from '@/features/mail/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { dict, own } from '../records';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
-import { followersOf } from './followers';
+import { daysAway, followersOf } from './followers';
 import { secondOfDay, serverDay, serverWeek } from '@/protocol/serverTime';
-import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole } from './_social';
+import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
 import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
@@ -69,7 +70,7 @@ function maxMemberOf(level: number): number {
 }
 
 function member(state: GameState, account: string, grank: GuildPost, now: number): GuildMember {
-  const role = publicRole(state.account(account));
+  const role = publicRole(state, state.account(account));
   return {
     account,
     grank,
@@ -107,7 +108,7 @@ export function guildBook(state: GameState): GuildBook {
       power: 0,
       memberCount: 0,
       maxMember: maxMemberOf(level),
-      members: {},
+      members: dict(),
     };
     const count = i === 0 ? g.maxMember : 3;
     for (let k = 0; k < count; k++) {
@@ -126,6 +127,21 @@ function refresh(g: GuildRecord): void {
   g.power = Object.values(g.members).reduce((s, m) => s + (Number(m.power) || 0), 0);
 }
 
+/** The guild with its members as their public records read now: power, name and portrait change after joining. */
+function current(state: GameState, g: GuildRecord): GuildRecord {
+  for (const m of Object.values(g.members)) {
+    const role = publicRole(state, state.account(m.account));
+    Object.assign(m, {
+      power: Number(role.power) || 0,
+      name: String(role.name),
+      icon: Number(role.icon),
+      frame: Number(role.frame),
+    });
+  }
+  refresh(g);
+  return g;
+}
+
 export function guildIdOf(state: GameState, account: string): string | null {
   return books.get(state)?.memberOf.get(account) ?? null;
 }
@@ -136,8 +152,10 @@ export function guildNameOf(state: GameState, account: string): string {
   return (gid && b?.guilds.get(gid)?.name) || '';
 }
 
+setGuildNameLookup(guildNameOf);
+
 function hasRight(g: GuildRecord, account: string, right: string): boolean {
-  const post = g.members[account]?.grank;
+  const post = own(g.members, account)?.grank;
   const row = settingRows(GuildTable.POWER).find((r) => r.grank === post);
   return !!row && !!Number(row[right]);
 }
@@ -171,7 +189,7 @@ function pushDetail(ctx: StatePushContext): void {
   const b = guildBook(ctx.state);
   const gid = b.memberOf.get(ctx.account.id);
   const g = gid ? b.guilds.get(gid) : undefined;
-  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(g) : null });
+  ctx.push(GUILD_DATA_KEY, { detail: g ? structuredClone(current(ctx.state, g)) : null });
 }
 
 /** How many entries a guild's log keeps; the oldest go first. */
@@ -195,7 +213,7 @@ export function logIncident(state: GameState, gid: string, entry: GuildIncident)
 }
 
 function nameIn(g: GuildRecord, account: string): string {
-  return String(g.members[account]?.name ?? account);
+  return String(own(g.members, account)?.name ?? account);
 }
 
 function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
@@ -205,7 +223,7 @@ function join(ctx: AuthedContext, g: GuildRecord, account: string): void {
   for (const apps of b.applications.values()) delete apps[account];
   refresh(g);
   logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_JOIN, ts: ctx.now(), name: nameIn(g, account) });
-  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, arg: g.name });
+  sendMail(ctx.state, account, ctx.now(), { system: MailSystem.JOIN_GUILD, param: [g.name] });
 }
 
 function leave(ctx: AuthedContext, g: GuildRecord, account: string): void {
@@ -263,7 +281,7 @@ function openRequests(state: GameState, gid: string): Record<string, HelpRequest
   let m = helpBooks.get(state);
   if (!m) helpBooks.set(state, (m = new Map()));
   let r = m.get(gid);
-  if (!r) m.set(gid, (r = {}));
+  if (!r) m.set(gid, (r = dict()));
   return r;
 }
 
@@ -292,7 +310,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
   const gp = guildPlayer(ctx);
   ctx.push(GUILD_DATA_KEY, {
     ...magnateBlock(ctx.state, g, ctx.now()),
-    detail: g ? structuredClone(g) : null,
+    detail: g ? structuredClone(current(ctx.state, g)) : null,
     donate: { ...gp.donate },
     shop: shopItems(gp),
     contribution: contributionBlock(ctx, gid),
@@ -310,7 +328,7 @@ function addContribution(m: GuildMember, amount: number, now: number): void {
 
 /** The caller's join time is at least 24 hours back (whole-hour steps). */
 function helpAllowed(g: GuildRecord, account: string, now: number): boolean {
-  const jts = Number(g.members[account]?.jts) || 0;
+  const jts = Number(own(g.members, account)?.jts) || 0;
   return Math.floor(now / 3600) - Math.floor(jts / 3600) >= 24;
 }
 
@@ -364,11 +382,11 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
     pushRes(ctx, p);
     // one block: a second push of the key would replace the first
-    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(g), donate: { ...gp.donate } });
+    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(current(ctx.state, g)), donate: { ...gp.donate } });
     return undefined;
   });
 
-  routes.add(GuildRoute.SHOP_BUY, (ctx, payload) => {
+  routes.add(GuildRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     const gp = guildPlayer(ctx);
     const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
@@ -406,16 +424,16 @@ function registerGuildEconomy(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.CONTRIBUTE, (ctx, payload) => {
+  routes.add(GuildRoute.CONTRIBUTE, { target: 'account', money3: 'id' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     const gp = guildPlayer(ctx);
     const now = ctx.now();
     const amount = Number(payload?.money3);
     const target = String(payload?.target ?? '');
-    const req = openRequests(ctx.state, g.gid)[target];
+    const req = own(openRequests(ctx.state, g.gid), target);
     if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    if (!g.members[target]) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
+    if (!own(g.members, target)) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
     const today = serverDay(now);
     if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
@@ -507,7 +525,12 @@ function registerGuildBoss(routes: RouteRegistry): void {
     if (!row || book.state.id !== bossId || book.state.killed[bossId]) return ctx.refuse(GuildErrorKey.BOSS_REFRESH);
     if (g.level < (Number(row.guildLv) || 0)) return ctx.refuse(GuildErrorKey.BOSS_LOW_LEVEL);
     const fighter = bossFighter(ctx, now);
-    const usable = fids.filter((fid) => followersOf(ctx.account, now).owned[fid] && !fighter.used.includes(fid));
+    const owned = followersOf(ctx.account, now).owned;
+    // a follower sent home is away from the palace: she fights nobody until she is back
+    const usable = fids.filter((fid) => {
+      const f = owned[fid];
+      return !!f && daysAway(f, now) === 0 && !fighter.used.includes(fid);
+    });
     if (usable.length === 0) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
     const dealt = usable.reduce((sum, fid) => sum + followerDamage(ctx.account, fid, now), 0);
     fighter.used.push(...usable);
@@ -538,10 +561,10 @@ function registerGuildBoss(routes: RouteRegistry): void {
     return { damage, kill, harm: damage };
   };
 
-  routes.add(GuildRoute.BOSS_FIGHT, (ctx, payload) =>
+  routes.add(GuildRoute.BOSS_FIGHT, { bossId: 'id', fid: 'id' }, (ctx, payload) =>
     attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
   );
-  routes.add(GuildRoute.BOSS_FIGHT_ALL, (ctx, payload) =>
+  routes.add(GuildRoute.BOSS_FIGHT_ALL, { bossId: 'id' }, (ctx, payload) =>
     attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
   );
 
@@ -576,7 +599,7 @@ export default function register(routes: RouteRegistry): void {
   registerGuildEconomy(routes);
   registerGuildBoss(routes);
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
-  registerMagnates(routes, { guildBook, logIncident });
+  registerMagnates(routes, { guildBook, logIncident, guildIdOf });
 
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
@@ -608,7 +631,7 @@ export default function register(routes: RouteRegistry): void {
       power: 0,
       memberCount: 0,
       maxMember: maxMemberOf(1),
-      members: { [ctx.account.id]: member(ctx.state, ctx.account.id, 'leader', ctx.now()) },
+      members: dict([[ctx.account.id, member(ctx.state, ctx.account.id, 'leader', ctx.now())]]),
     };
     refresh(g);
     b.guilds.set(gid, g);
@@ -624,14 +647,16 @@ export default function register(routes: RouteRegistry): void {
     if (key === '') return ctx.refuse('common.errorCode');
     const out: Record<string, GuildListEntry> = {};
     for (const g of guildBook(ctx.state).guilds.values())
-      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(g);
+      if (g.gid === key || g.name.includes(key)) out[g.gid] = entry(current(ctx.state, g));
     return out;
   });
 
-  routes.add(GuildRoute.RANK, (ctx, payload) => {
+  routes.add(GuildRoute.RANK, { offset: 'whole', count: 'whole' }, (ctx, payload) => {
     const offset = Math.max(0, Number(payload?.offset) || 0);
     const count = Math.min(100, Math.max(0, Number(payload?.count) || 100));
-    const all = [...guildBook(ctx.state).guilds.values()].sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
+    const all = [...guildBook(ctx.state).guilds.values()]
+      .map((g) => current(ctx.state, g))
+      .sort((a, b) => (b.power ?? 0) - (a.power ?? 0));
     const out: Record<string, GuildListEntry> = {};
     all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
     return out;
@@ -648,8 +673,8 @@ export default function register(routes: RouteRegistry): void {
       return undefined;
     }
     let apps = b.applications.get(g!.gid);
-    if (!apps) b.applications.set(g!.gid, (apps = {}));
-    if (ctx.account.id in apps) return ctx.refuse(GuildErrorKey.IN_APPLY);
+    if (!apps) b.applications.set(g!.gid, (apps = dict()));
+    if (own(apps, ctx.account.id) !== undefined) return ctx.refuse(GuildErrorKey.IN_APPLY);
     apps[ctx.account.id] = ctx.now();
     for (const m of Object.values(g!.members))
       if (hasRight(g!, m.account, 'application'))
@@ -676,7 +701,7 @@ export default function register(routes: RouteRegistry): void {
     needRight(ctx, g, 'application');
     const out: Record<string, Record<string, unknown>> = {};
     for (const [acc, ts] of Object.entries(guildBook(ctx.state).applications.get(g.gid) ?? {}))
-      out[acc] = { ...publicRole(ctx.state.account(acc)), applyTS: ts };
+      out[acc] = { ...publicRole(ctx.state, ctx.state.account(acc)), applyTS: ts };
     return out;
   });
 
@@ -686,7 +711,7 @@ export default function register(routes: RouteRegistry): void {
     const b = guildBook(ctx.state);
     const apps = b.applications.get(g.gid) ?? {};
     const applicant = ctx.params.account!;
-    if (!(applicant in apps)) return ctx.refuse(GuildErrorKey.APPLY_PROCESSED);
+    if (own(apps, applicant) === undefined) return ctx.refuse(GuildErrorKey.APPLY_PROCESSED);
     if (payload?.accept === true) {
       if (b.memberOf.has(applicant)) {
         delete apps[applicant];
@@ -744,7 +769,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.GRANK, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'promotion', 'demotion');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     const grank = payload?.grank;
     if (grank !== 'deputyleader' && grank !== 'member') return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
@@ -772,7 +797,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.GIVE, (ctx) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'give');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     g.members[ctx.account.id]!.grank = 'member';
@@ -791,7 +816,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(GuildRoute.FIRE, (ctx) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'demotion');
-    const target = g.members[ctx.params.account!];
+    const target = own(g.members, ctx.params.account!);
     if (!target) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
     if (target.account === g.leader || target.account === ctx.account.id) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     logIncident(ctx.state, g.gid, {
@@ -801,7 +826,7 @@ export default function register(routes: RouteRegistry): void {
       targetName: nameIn(g, target.account),
     });
     leave(ctx, g, target.account);
-    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, arg: g.name });
+    sendMail(ctx.state, target.account, ctx.now(), { system: MailSystem.FIRED_FROM_GUILD, param: [g.name] });
     chatOf(ctx.state)?.userNotice(target.account, { type: RecvUserMsgType.GUILD_FIRED });
     pushDetail(ctx);
     return undefined;
@@ -823,7 +848,7 @@ export default function register(routes: RouteRegistry): void {
     for (const acc of Object.keys(g.members)) {
       leave(ctx, g, acc);
       if (acc === ctx.account.id) continue;
-      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, arg: g.name });
+      sendMail(ctx.state, acc, ctx.now(), { system: MailSystem.PASSIVE_DISSOLUTION_GUILD, param: [g.name] });
       chatOf(ctx.state)?.userNotice(acc, { type: RecvUserMsgType.GUILD_FIRED });
     }
     b.guilds.delete(g.gid);

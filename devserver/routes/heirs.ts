@@ -19,6 +19,8 @@ import {
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { setAbilitySource } from './_ability';
+import { setStandingSource } from './rank';
 import { itemBlock, playerOf, pushRes, settingRows, vipLevelOf } from './_playerState';
 import { npcName } from './_social';
 
@@ -361,6 +363,48 @@ function readNotice(ctx: AuthedContext): void {
   for (const a of Object.values(s.adult)) if (a.marry) a.marry.isNewMarry = false;
 }
 
+// every heir's attributes add to the role's, a married adult's spouse's too
+setAbilitySource('heirs', (_state, account) => {
+  const s = account.peek<HeirState>(HEIR_FEATURE);
+  if (!s) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const add = (a: HeirAttrWire | null | undefined): void => {
+    for (const w of ATTR_WORDS) flat[w] += Number(a?.[w]) || 0;
+  };
+  for (const h of Object.values(s.infant)) add(h.attr);
+  for (const h of Object.values(s.adult)) {
+    add(h.attr);
+    if (h.marry) add(h.marry.attr);
+  }
+  return { flat };
+});
+
+// the heirs' ladder shows the heir of the largest attribute total (the first of a tie, by id)
+setStandingSource('heir', (account) => {
+  const s = account.peek<HeirState>(HEIR_FEATURE);
+  const all: [number, InfantWire | AdultWire][] = [
+    ...Object.entries(s?.infant ?? {}),
+    ...Object.entries(s?.adult ?? {}),
+  ]
+    .map(([id, h]) => [Number(id), h] as [number, InfantWire | AdultWire])
+    .sort((a, b) => a[0] - b[0]);
+  let best: [number, InfantWire | AdultWire] | null = null;
+  for (const h of all)
+    if (attrTotal(h[1].attr) > 0 && (!best || attrTotal(h[1].attr) > attrTotal(best[1].attr))) best = h;
+  if (!best) return undefined;
+  const [id, h] = best;
+  const identity = 'identity' in h ? { identity: h.identity } : {};
+  return {
+    id,
+    name: h.name ?? '',
+    sex: h.sex,
+    lv: 'lv' in h ? h.lv : 0,
+    talent: h.talent,
+    ...identity,
+    attr: { ...h.attr },
+  };
+});
+
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(HEIR_DATA_KEY, heirBlock(heirsOf(ctx.account), ctx.account, ctx.now())));
   routes.add(HeirRoute.NAME, (ctx, payload) => name(ctx, payload));
@@ -373,7 +417,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HeirRoute.PROPOSE, (ctx, payload) => propose(ctx, payload));
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
-  routes.add(HeirRoute.MARRY, (ctx, payload) => marry(ctx, payload));
+  routes.add(HeirRoute.MARRY, { account: 'account', index: 'whole' }, (ctx, payload) => marry(ctx, payload));
   // a read route, yet the one that marks something: the weddings seen, the same however often
   routes.add(HeirRoute.READ_NOTICE, (ctx) => readNotice(ctx));
 }

@@ -38,6 +38,19 @@ function sampleValue(flag: number, n: number): InteractEventValue {
   return {};
 }
 
+/** Stand-ins numbered by a multiple of this hold a new player's rank (ranks go 1 to 12 by number). */
+const SAME_RANK_STEP = 12;
+
+/**
+ * The doer of sample n: palace actions come in turn from a stand-in of a new player's own rank,
+ * whom she may hit back, and from one who outranks her, against whom she may post a wanted offer.
+ */
+function sampleDoer(flag: number, n: number): string {
+  if (PALACE_ACTION_OF_EVENT[flag] !== undefined && n % 2 === 0) return npcId(SAME_RANK_STEP * (1 + ((n / 2) % 5)));
+  const id = 1 + ((n * 7) % 60);
+  return npcId(PALACE_ACTION_OF_EVENT[flag] !== undefined && id % SAME_RANK_STEP === 0 ? id + 1 : id);
+}
+
 function sampleState(now: number): InteractEventsState {
   const s: InteractEventsState = { list: {}, nextId: 1 };
   let n = 0;
@@ -47,7 +60,7 @@ function sampleState(now: number): InteractEventsState {
       s.list[String(s.nextId++)] = {
         flag: f,
         ts: now - (n + 1) * HOUR,
-        from: npcId(1 + ((n * 7) % 60)),
+        from: sampleDoer(f, n),
         value: sampleValue(f, n),
         isNew: true,
       };
@@ -62,6 +75,21 @@ export function interactEventsOf(account: AccountState, now: number): InteractEv
 
 function pushEvents(ctx: Pick<StatePushContext, 'account' | 'now' | 'push'>): void {
   ctx.push(EVENTS_DATA_KEY, { list: structuredClone(interactEventsOf(ctx.account, ctx.now()).list) });
+}
+
+/**
+ * The palace actions that the account's events record (what was done to it), newest first, for
+ * the palace-action history to hold the same. The events are made at `now` when there are none
+ * yet; without a time, an account without events has received nothing.
+ */
+export function receivedActions(account: AccountState, now?: number): { type: number; from: string; ts: number }[] {
+  if (now === undefined && !account.hasFeature(INTERACT_EVENTS_FEATURE)) return [];
+  const out: { type: number; from: string; ts: number }[] = [];
+  for (const e of Object.values(interactEventsOf(account, now ?? 0).list)) {
+    const type = PALACE_ACTION_OF_EVENT[e.flag];
+    if (type !== undefined) out.push({ type, from: e.from, ts: e.ts });
+  }
+  return out.sort((a, b) => b.ts - a.ts);
 }
 
 /** Records what `from` did to `to` and tells `to` over the chat server (notice 900). */
@@ -102,10 +130,10 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(InteractEventRoute.DELETE, (ctx, payload) => {
+  routes.add(InteractEventRoute.DELETE, { index: 'key' }, (ctx, payload) => {
     const s = interactEventsOf(ctx.account, ctx.now());
     const id = String(payload?.index ?? '');
-    if (!(id in s.list)) return ctx.refuse('common.errorCode');
+    if (!Object.hasOwn(s.list, id)) return ctx.refuse('common.errorCode');
     delete s.list[id];
     pushEvents(ctx);
     return undefined;

@@ -9,6 +9,7 @@ import {
 } from '@/features/invitations/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
+import { powerOf } from './_ability';
 import { grant, playerOf, pushGranted } from './_playerState';
 import { ensureNpcs } from './_social';
 import { loginBook } from './login';
@@ -31,6 +32,8 @@ export interface ExpandState {
   client: { account: string; value: number }[];
   reward: { account: string; amount: number }[];
   bts: number;
+  /** Inviters this player's binding has paid for: a pair pays once, however often it binds again. */
+  paid?: string[];
 }
 
 /** The code of an account: its id in base 36 of a small hash, the same on every start. */
@@ -44,9 +47,18 @@ export function expandOf(a: AccountState): ExpandState {
   return a.feature<ExpandState>(INVITATIONS_FEATURE, () => ({ master: '', client: [], reward: [], bts: 0 }));
 }
 
-export function expandRecord(a: AccountState): ExpandRecord {
-  const s = expandOf(a);
-  return { ...structuredClone(s), code: expandCodeOf(a.id) };
+/** The account's invitation record; each invitee is listed by its power as it is now. */
+export function expandRecord(state: GameState, a: AccountState): ExpandRecord {
+  const { paid: _paid, ...s } = expandOf(a);
+  const power = (account: string, was: number): number => {
+    const other = state.accounts.get(account);
+    return other ? powerOf(state, other) : was;
+  };
+  return {
+    ...structuredClone(s),
+    client: s.client.map((c) => ({ account: c.account, value: power(c.account, c.value) })),
+    code: expandCodeOf(a.id),
+  };
 }
 
 function holderOf(state: GameState, code: string): AccountState | undefined {
@@ -55,18 +67,13 @@ function holderOf(state: GameState, code: string): AccountState | undefined {
   return undefined;
 }
 
-/** The figure an invitee is listed by: its power. */
-function valueOf(a: AccountState): number {
-  return Object.values(playerOf(a).role.ability ?? {}).reduce((s: number, v) => s + Number(v), 0);
-}
-
 function createdAt(state: GameState, accountId: string): number | undefined {
   return loginBook(state).roles.find((r) => r.account === accountId)?.cts;
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.account)));
-  const pushOwn = (ctx: AuthedContext) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.account));
+  routes.addStatePush((ctx) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account)));
+  const pushOwn = (ctx: AuthedContext) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account));
 
   routes.add(ExpandRoute.BIND, (ctx, payload) => {
     const code = typeof payload?.code === 'string' ? payload.code.trim().toUpperCase() : '';
@@ -83,16 +90,20 @@ export default function register(routes: RouteRegistry): void {
       return ctx.refuse(ExpandErrorKey.EACH_OTHER);
     }
     if (theirs.client.length >= CLIENT_MAX) return ctx.refuse(ExpandErrorKey.MAX_CLIENT);
+    const firstTime = !mine.paid?.includes(holder.id);
     mine.master = holder.id;
-    theirs.client.push({ account: me.id, value: valueOf(me) });
-    theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+    theirs.client.push({ account: me.id, value: powerOf(ctx.state, me) });
+    if (firstTime) {
+      theirs.reward.push({ account: me.id, amount: BIND_REWARD_AMOUNT });
+      (mine.paid ??= []).push(holder.id);
+    }
     const p = playerOf(me);
-    pushGranted(ctx, p, grant(p, BIND_REWARDS));
+    pushGranted(ctx, p, grant(p, firstTime ? BIND_REWARDS : []));
     pushOwn(ctx);
     return undefined;
   });
 
-  routes.add(ExpandRoute.UNBIND, (ctx, payload) => {
+  routes.add(ExpandRoute.UNBIND, { account: 'account' }, (ctx, payload) => {
     const account = typeof payload?.account === 'string' ? payload.account : '';
     const mine = expandOf(ctx.account);
     const at = mine.client.findIndex((c) => c.account === account);
@@ -106,7 +117,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(ExpandRoute.REWARD, (ctx, payload) => {
+  routes.add(ExpandRoute.REWARD, { index: 'whole' }, (ctx, payload) => {
     const index = Number(payload?.index);
     const mine = expandOf(ctx.account);
     const entry = Number.isInteger(index) ? mine.reward[index] : undefined;

@@ -13,6 +13,7 @@ import {
   type SettingsRow,
 } from '@/protocol';
 import { LoginRoute, ServerStatus, type ServerRecord } from '@/features/login/protocol';
+import { chatOf } from '../chat/link';
 import { REPO_ROOT } from '../config';
 import type { AuthedContext, RouteContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
@@ -298,6 +299,8 @@ export default function register(routes: RouteRegistry): void {
     account.zone = role.zone;
     account.uid = user;
     const chatSession = openChatSession(account, role);
+    // the chat connections of the login before speak for the account no more
+    chatOf(ctx.state)?.drop(account.id);
 
     const pushed = (await playerLoginData())?.(account, ctx.now());
     const blocks = isRecord(pushed) ? pushed : {};

@@ -63,23 +63,8 @@ function fixture(now: number): Omit<MailEntry, 'id'>[] {
       r: true,
       mail: { title: '宫中告示', content: '今夜御花园赏月，诸位小主可前往。', attach: [] },
     },
-    // one read system mail for every rule of the body
-    ...BODY_SAMPLES.map((mail, i) => ({ type: MailType.SYSTEM, ts: now - 86400 - i * 60, r: true, mail })),
   ];
 }
-
-/** A mail of each body rule: a figure, a boss, the costume week's two outcomes, names, records. */
-const BODY_SAMPLES: MailContent[] = [
-  { system: MailSystem.RANKING, num: 8, attach: [] },
-  { system: MailSystem.GUILD_BOSS, num: 1, attach: [] },
-  { system: MailSystem.FASHION_SHOW_TRAIL, num: 20, attach: [] },
-  { system: MailSystem.FASHION_SHOW_TRAIL, num: 21, sid: 21, attach: [] },
-  { system: MailSystem.JOIN_GUILD, param: ['翠微宫'], attach: [] },
-  { system: MailSystem.EXPAND_BIND_SHARE, arg: '沈眉庄', attach: [] },
-  { system: MailSystem.MAIL_SYSTEM_ID_GACHA_BOX, arg: '幸运宝箱', attach: [] },
-  { system: MailSystem.MAIL_SYSTEM_ID_FRIEND_GIFT, arg: { name: '安陵容', item: 1001 }, attach: [] },
-  { system: MailSystem.EVENT_26, num: 1, arg: { name: '小主', otherRank: 3, value: '再接再厉' }, attach: [] },
-];
 
 function mailsOf(a: AccountState, now: number): MailState {
   return a.feature<MailState>(MAIL_FEATURE, () => {
@@ -140,10 +125,11 @@ export default function register(routes: RouteRegistry): void {
     const s = mailsOf(ctx.account, ctx.now());
     const gone: MailRecord = {};
     if (!list.some((id) => s.mails[id])) return ctx.refuse(MailErrorKey.NOT_FOUND);
+    // every mail is checked before any goes: a refusal deletes nothing
+    if (list.some((id) => s.mails[id] && !s.mails[id].r && (s.mails[id].mail.attach?.length ?? 0) > 0))
+      return ctx.refuse(MailErrorKey.ATTACH_UNCLAIMED);
     for (const id of list) {
-      const m = s.mails[id];
-      if (!m) continue;
-      if (!m.r && (m.mail.attach?.length ?? 0) > 0) return ctx.refuse(MailErrorKey.ATTACH_UNCLAIMED);
+      if (!s.mails[id]) continue;
       delete s.mails[id];
       gone[id] = null;
     }

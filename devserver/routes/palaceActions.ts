@@ -21,12 +21,12 @@ import {
 } from '@/features/palaceActions/protocol';
 import { ChatEvent } from '@/features/chat/protocol';
 import { chatOf } from '../chat/ChatServer';
-import type { AuthedContext, RouteRegistry } from '../registry';
+import { isKind, type AuthedContext, type RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, itemBlock, settingRows, type Granted } from './_playerState';
-import { ensureNpcs, publicRole } from './_social';
+import { ensureNpcs, npcName, publicRole } from './_social';
 import { friendsOf } from './friends';
-import { addInteractEvent, eventOfAction } from './interactEvents';
+import { addInteractEvent, eventOfAction, receivedActions } from './interactEvents';
 import { wardrobeOf } from './wardrobe';
 import { serverDay } from '@/protocol/serverTime';
 
@@ -45,6 +45,8 @@ const DAY = 86400;
 const TAB_SIZE = 20;
 const NPC = /^npc\d+$/;
 const ENVELOPE_LIFE = DAY;
+/** Wanted offers a zone keeps, the newest: every zone entry carries them. */
+export const OFFERS_KEPT = 50;
 
 export interface HaremState {
   daily: HaremDailyBlock;
@@ -70,16 +72,27 @@ export interface ZoneHarem {
   nextId: number;
 }
 
-export function haremOf(account: AccountState): HaremState {
-  return account.feature<HaremState>(HAREM_FEATURE, () => ({
-    daily: {},
-    history: [],
-    marks: {},
-    advise: {},
-    judge: {},
-    enemies: [],
-    nextId: 1,
-  }));
+/**
+ * The account's palace-action state, made on first use. Its history starts with the palace
+ * actions its interaction events record, so the two never tell a new player different stories.
+ */
+export function haremOf(account: AccountState, now?: number): HaremState {
+  return account.feature<HaremState>(HAREM_FEATURE, () => {
+    const history = receivedActions(account, now).map((e, i) => ({
+      id: i + 1,
+      type: e.type,
+      account: e.from,
+      name: standInName(e.from),
+      ts: e.ts,
+    }));
+    return { daily: {}, history, marks: {}, advise: {}, judge: {}, enemies: [], nextId: history.length + 1 };
+  });
+}
+
+/** The name of a stand-in player by its id; '' for anyone else (the client asks for public records). */
+function standInName(id: string): string {
+  const n = /^npc(\d+)$/.exec(id);
+  return n ? npcName(Number(n[1])) : '';
 }
 
 const zoneOf = (a: AccountState): number => a.zone ?? 1;
@@ -158,9 +171,9 @@ function push(ctx: AuthedContext, s: HaremState): void {
 }
 
 /** The public record the lists show: her role, outfit and marks. */
-export function haremRole(a: AccountState, now: number): HaremRoleWire {
+export function haremRole(state: GameState, a: AccountState, now: number): HaremRoleWire {
   return {
-    ...(publicRole(a) as HaremRoleWire),
+    ...(publicRole(state, a) as HaremRoleWire),
     wearing: wardrobeOf(a, now).wearing.slice(),
     harem: Object.fromEntries(Object.entries(haremOf(a).marks).map(([k, ts]) => [k, { ts }])),
   };
@@ -201,7 +214,7 @@ function targets(ctx: AuthedContext): HaremRoleWire[] {
       list = byId([...new Set([...s.enemies, ...s.history.map((h) => h.account)])]);
     }
   }
-  return list.slice(0, TAB_SIZE).map((a) => haremRole(a, ctx.now()));
+  return list.slice(0, TAB_SIZE).map((a) => haremRole(ctx.state, a, ctx.now()));
 }
 
 function payCost(ctx: AuthedContext, row: ActionRow): void {
@@ -264,10 +277,10 @@ function onTarget(
 
 function sendBonus(ctx: AuthedContext, info: unknown): void {
   const i = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>;
-  const total = Number(i.money4);
-  const count = Number(i.count);
   const msg = typeof i.msg === 'string' ? i.msg.slice(0, 30) : '';
-  if (!Number.isInteger(total) || !Number.isInteger(count)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  if (!isKind('id', i.money4) || !isKind('id', i.count)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const total = i.money4 as number;
+  const count = i.count as number;
   if (total < BONUS_MIN_TOTAL || count < BONUS_MIN_COUNT || count > BONUS_MAX_COUNT)
     return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const p = playerOf(ctx.account);
@@ -400,6 +413,7 @@ function offer(ctx: AuthedContext, payload: { target?: unknown; type?: unknown; 
     ts: ctx.now(),
   };
   z.offers.unshift(o);
+  if (z.offers.length > OFFERS_KEPT) z.offers.length = OFFERS_KEPT;
   chatOf(ctx.state)?.push({ zone: zoneOf(ctx.account) }, ChatEvent.NOTIFY, { type: 1, data: { offer: o } });
 }
 
@@ -415,7 +429,7 @@ function acceptOffer(ctx: AuthedContext, id: unknown): Record<string, unknown> {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => {
-    const s = haremOf(ctx.account);
+    const s = haremOf(ctx.account, ctx.now());
     const z = zoneHaremOf(ctx.state, zoneOf(ctx.account));
     ctx.push(HaremDataKey.HAREM, dailyBlock(s));
     ctx.push(HaremDataKey.HAREM_ADVISE, { ...s.advise });
@@ -423,28 +437,30 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(HaremDataKey.ZONE_BUFF, zoneBuffBlock(z));
     ctx.push(HaremDataKey.OFFERS, z.offers.slice());
   });
-  routes.add(HaremRoute.ACTION, (ctx, payload) => act(ctx, payload as Record<string, unknown> | undefined));
+  routes.add(HaremRoute.ACTION, { target: 'account', buff: 'id' }, (ctx, payload) =>
+    act(ctx, payload as Record<string, unknown> | undefined),
+  );
   routes.add(HaremRoute.TARGETS, (ctx) => targets(ctx));
-  routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account).history.map((h) => ({ ...h })));
-  routes.add(HaremRoute.CLEAR_HISTORY, (ctx, payload) => {
+  routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account, ctx.now()).history.map((h) => ({ ...h })));
+  routes.add(HaremRoute.CLEAR_HISTORY, { id: 'id' }, (ctx, payload) => {
     const s = haremOf(ctx.account);
     const id = payload && typeof payload === 'object' ? Number((payload as { id?: unknown }).id) : NaN;
     s.history = Number.isFinite(id) ? s.history.filter((h) => h.id !== id) : [];
   });
-  routes.add(HaremRoute.ADVISE, (ctx, payload) => advise(ctx, payload?.type));
+  routes.add(HaremRoute.ADVISE, { type: 'id' }, (ctx, payload) => advise(ctx, payload?.type));
   routes.add(HaremRoute.ADVISES, (ctx) => ({ ...advices(ctx) }));
-  routes.add(HaremRoute.JUDGE, (ctx, payload) => judge(ctx, payload?.type));
-  routes.add(HaremRoute.BONUS_INFO, (ctx, payload) => {
+  routes.add(HaremRoute.JUDGE, { type: 'id' }, (ctx, payload) => judge(ctx, payload?.type));
+  routes.add(HaremRoute.BONUS_INFO, { id: 'id' }, (ctx, payload) => {
     const e = envelope(ctx, payload?.id);
     return [{ id: e.id, account: e.account, total: e.total, count: e.count, msg: e.msg, ts: e.ts }];
   });
-  routes.add(HaremRoute.BONUS_GRAB, (ctx, payload) => grab(ctx, payload?.id));
+  routes.add(HaremRoute.BONUS_GRAB, { id: 'id' }, (ctx, payload) => grab(ctx, payload?.id));
   routes.add(HaremRoute.OFFERS, (ctx) => {
     ctx.push(HaremDataKey.OFFERS, zoneHaremOf(ctx.state, zoneOf(ctx.account)).offers.slice());
   });
-  routes.add(HaremRoute.OFFER, (ctx, payload) => offer(ctx, payload ?? {}));
-  routes.add(HaremRoute.OFFER_ACCEPT, (ctx, payload) => acceptOffer(ctx, payload?.id));
-  routes.add(HaremRoute.ADD_ENEMY, (ctx, payload) => {
+  routes.add(HaremRoute.OFFER, { target: 'account', type: 'id' }, (ctx, payload) => offer(ctx, payload ?? {}));
+  routes.add(HaremRoute.OFFER_ACCEPT, { id: 'id' }, (ctx, payload) => acceptOffer(ctx, payload?.id));
+  routes.add(HaremRoute.ADD_ENEMY, { target: 'account' }, (ctx, payload) => {
     const id = typeof payload?.target === 'string' ? payload.target : '';
     if (!ctx.state.accounts.has(id) || id === ctx.account.id) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const s = haremOf(ctx.account);

@@ -2,6 +2,7 @@ import { ServerErrorKey } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { recordRename, renameRefusal } from './profile';
+import { publicRole } from './_social';
 import {
   dropExpiredTitles,
   grant,
@@ -25,25 +26,6 @@ const WORSHIP_REWARD = { type: 1, subType: 2, count: 500 };
 
 function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
-}
-
-function powerOf(p: PlayerState): number {
-  const a = p.role.ability ?? {};
-  return ['schem', 'int', 'policy', 'charm'].reduce((s, k) => s + (Number(a[k]) || 0), 0);
-}
-
-function publicRecord(p: PlayerState): Record<string, unknown> {
-  const r = p.role;
-  return {
-    account: r.account,
-    name: r.name,
-    rank: r.rank?.rank,
-    icon: r.icon?.current,
-    frame: r.frame?.current,
-    title: p.titles.current,
-    vip: p.vip.exp,
-    power: powerOf(p),
-  };
 }
 
 function rankUp(ctx: AuthedContext): void {
@@ -164,8 +146,12 @@ function titleActive(ctx: AuthedContext, payload: { id?: unknown } | undefined):
 
 /** The player's own record, currencies, items and titles, and the shared look-ups of other players. */
 export default function register(routes: RouteRegistry): void {
+  // the item block names changed items by id: every helper's push adds to the reply's one block
+  routes.mergePushes(PlayerDataKey.ITEM);
   routes.add(PlayerRoute.RANK_UP, (ctx) => rankUp(ctx));
-  routes.add(PlayerRoute.PROFILE, (ctx, payload) => changeProfile(ctx, payload));
+  routes.add(PlayerRoute.PROFILE, { icon: 'id', frame: 'id', chatbg: 'whole' }, (ctx, payload) =>
+    changeProfile(ctx, payload),
+  );
 
   routes.add(PlayerRoute.FASHION_BG, (ctx) => {
     const p = playerOf(ctx.account);
@@ -177,10 +163,12 @@ export default function register(routes: RouteRegistry): void {
     return { cur: id };
   });
 
-  routes.add(PlayerRoute.RANK_TASK, (ctx, payload) => {
+  routes.add(PlayerRoute.RANK_TASK, { id: 'id' }, (ctx, payload) => {
     const p = playerOf(ctx.account);
     const id = Number(payload?.id);
-    if (!Number.isInteger(id) || p.role.rank.taken.includes(id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    // a task of each rank of the rank table, taken once, once the rank is reached
+    if (!settingRow('identity/identity_list', id) || p.role.rank.taken.includes(id) || Number(p.role.rank.rank) < id)
+      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.role.rank = { ...p.role.rank, taken: [...p.role.rank.taken, id] };
     ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
     pushGranted(ctx, p, grant(p, groupRewards(1)));
@@ -203,30 +191,26 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.ROLE_DETAIL, (ctx) => {
     const other = ctx.state.accounts.get(ctx.params.account!);
     if (!other) return ctx.refuse('profile.no_account');
-    const p = playerOf(other);
-    return { ...publicRecord(p), ability: { ...p.role.ability } };
+    const r = publicRole(ctx.state, other);
+    return { ...r, ability: { schem: r.schem, int: r.int, policy: r.policy, charm: r.charm } };
   });
 
   routes.add(PlayerRoute.PUBLIC_INFO, (ctx, payload) => {
     const out: Record<string, unknown> = {};
     for (const a of Array.isArray(payload) ? payload : []) {
       const other = ctx.state.accounts.get(String(a));
-      if (other) out[String(a)] = publicRecord(playerOf(other));
+      if (other) out[String(a)] = publicRole(ctx.state, other);
     }
     return out;
   });
 
   routes.add(PlayerRoute.RANK_LISTS, (ctx) => {
-    const players = [...ctx.state.accounts.values()].map(playerOf);
-    const byPower = players.slice().sort((a, b) => powerOf(b) - powerOf(a));
+    const records = [...ctx.state.accounts.values()]
+      .map((a) => publicRole(ctx.state, a))
+      .sort((a, b) => Number(b.power) - Number(a.power));
     const out: Record<string, unknown[]> = {};
-    for (const key of RANK_LIST_KEYS) {
-      out[key] = byPower.map((p) => ({
-        ...publicRecord(p),
-        value: key === 'charm' ? Number(p.role.ability?.charm) || 0 : powerOf(p),
-        ...p.role.ability,
-      }));
-    }
+    for (const key of RANK_LIST_KEYS)
+      out[key] = records.map((r) => ({ ...r, value: key === 'charm' ? r.charm : r.power }));
     return out;
   });
 
@@ -242,8 +226,8 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));
   });
 
-  routes.add(PlayerRoute.ITEM_USE, (ctx, payload) => useItem(ctx, payload));
-  routes.add(PlayerRoute.ITEM_COMPOSE, (ctx, payload) => compose(ctx, payload));
-  routes.add(PlayerRoute.TITLE_CHANGE, (ctx, payload) => titleChange(ctx, payload));
-  routes.add(PlayerRoute.TITLE_ACTIVE, (ctx, payload) => titleActive(ctx, payload));
+  routes.add(PlayerRoute.ITEM_USE, { id: 'id', count: 'id' }, (ctx, payload) => useItem(ctx, payload));
+  routes.add(PlayerRoute.ITEM_COMPOSE, { id: 'id' }, (ctx, payload) => compose(ctx, payload));
+  routes.add(PlayerRoute.TITLE_CHANGE, { id: 'id' }, (ctx, payload) => titleChange(ctx, payload));
+  routes.add(PlayerRoute.TITLE_ACTIVE, { id: 'id' }, (ctx, payload) => titleActive(ctx, payload));
 }

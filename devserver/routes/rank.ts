@@ -3,6 +3,7 @@ import { stageIdOf } from '@/features/story/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
+import { abilityWithBonus, whole } from './_ability';
 import { PLAYER_FEATURE, playerOf, settingRows, type PlayerState } from './_playerState';
 import { mulberry32 } from '@/protocol/random';
 
@@ -171,9 +172,33 @@ export function ensureGeneratedPlayers(state: GameState): void {
   }
 }
 
-/** The account's ranking values (a real role starts with none of the later features). */
-export function rankValuesOf(account: AccountState): RankValues {
-  return account.feature<RankValues>(RANK_FEATURE, () => ({ stage: 0, favor: 0, costume: 0, popular: 0 }));
+/** What a playing role shows on the lists, each read by the feature that keeps it. */
+export type StandingKey = 'stage' | 'favor' | 'costume' | 'follower' | 'heir' | 'coordination';
+type StandingSource<K extends StandingKey> = (account: AccountState) => RankValues[K];
+const standing: { [K in StandingKey]?: StandingSource<K> } = {};
+
+/** Registers how a feature reads one of a playing role's ranking values from its own state. */
+export function setStandingSource<K extends StandingKey>(key: K, source: StandingSource<K>): void {
+  (standing as Record<K, StandingSource<K>>)[key] = source;
+}
+
+/** A playing role's ranking values as its state holds them now. */
+function liveValues(account: AccountState): RankValues {
+  return {
+    stage: standing.stage?.(account) ?? 0,
+    favor: standing.favor?.(account) ?? 0,
+    costume: standing.costume?.(account) ?? 0,
+    popular: 0,
+    follower: standing.follower?.(account),
+    heir: standing.heir?.(account),
+    coordination: standing.coordination?.(account) ?? [],
+    harem: {},
+  };
+}
+
+/** The account's ranking values: an invented player's own, a playing role's read from its state. */
+export function rankValuesOf(account: AccountState): Readonly<RankValues> {
+  return account.peek<RankValues>(RANK_FEATURE) ?? liveValues(account);
 }
 
 /** What the entries of one ranked account show besides the value. */
@@ -192,22 +217,19 @@ interface BoardRow {
   harem: Record<number, number>;
 }
 
-const NO_VALUES: RankValues = { stage: 0, favor: 0, costume: 0, popular: 0 };
-
 /** What the ranking reads of an account; reading does not count as changing it. */
 function readPlayer(a: AccountState): Readonly<PlayerState> {
   return a.peek<PlayerState>(PLAYER_FEATURE)!;
 }
 function readValues(a: AccountState): Readonly<RankValues> {
-  return a.peek<RankValues>(RANK_FEATURE) ?? NO_VALUES;
+  return rankValuesOf(a);
 }
 
-function boardRow(account: AccountState): BoardRow {
+function boardRow(state: GameState, account: AccountState): BoardRow {
   const p = readPlayer(account);
   const v = readValues(account);
   const r = p.role;
-  const ability = {} as BoardRow['ability'];
-  for (const k of ABILITIES) ability[k] = Number(r.ability?.[k]) || 0;
+  const ability = abilityWithBonus(state, account);
   return {
     account: r.account,
     name: r.name,
@@ -283,8 +305,8 @@ function positive(n: number): number {
 }
 
 /** An account's value on every list, read straight from its state (NONE: not ranked there). */
-function valuesOf(a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)): Float64Array {
-  const ability = readPlayer(a).role.ability ?? {};
+function valuesOf(state: GameState, a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)): Float64Array {
+  const ability = abilityWithBonus(state, a);
   const v = readValues(a);
   for (let k = 0; k < RANK_LIST_KEYS.length; k++) {
     const key = RANK_LIST_KEYS[k]!;
@@ -292,28 +314,36 @@ function valuesOf(a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)
       key === 'power'
         ? abilitySum(ability)
         : key === 'charm'
-          ? Number(ability.charm) || 0
+          ? ability.charm
           : key === 'stage'
             ? positive(v.stage)
             : key === 'follower'
               ? v.follower
-                ? abilitySum(v.follower.attr)
+                ? whole(abilitySum(v.follower.attr))
                 : NONE
               : key === 'child'
                 ? v.heir
-                  ? abilitySum(v.heir.attr)
+                  ? whole(abilitySum(v.heir.attr))
                   : NONE
                 : positive(v[key]);
   }
   return out;
 }
 
+/** An account's figure on every list, listed or not (0 where it has none). */
+export function figuresOf(state: GameState, a: AccountState): Record<RankKey, number> {
+  const values = valuesOf(state, a);
+  const out = {} as Record<RankKey, number>;
+  RANK_LIST_KEYS.forEach((key, k) => (out[key] = values[k] === NONE ? 0 : values[k]!));
+  return out;
+}
+
 /** What the entries of a listed account show besides its value. */
-function shownOf(a: AccountState): unknown[] {
+function shownOf(state: GameState, a: AccountState): unknown[] {
   const p = readPlayer(a);
   const v = readValues(a);
   const r = p.role;
-  const ab = r.ability ?? {};
+  const ab = abilityWithBonus(state, a);
   return [
     r.account,
     r.name,
@@ -339,14 +369,14 @@ function shownOf(a: AccountState): unknown[] {
  * value reaches a list, and no listed account shows anything new. Far cheaper than making them:
  * only accounts whose state was handed out since are read again, and nothing is sorted or built.
  */
-function unchanged(board: Board, accounts: AccountState[]): boolean {
+function unchanged(board: Board, state: GameState, accounts: AccountState[]): boolean {
   const now = new Float64Array(RANK_LIST_KEYS.length);
   for (const a of accounts) {
     if (board.read.get(a) === a.revision) continue;
     const before = board.values.get(a);
     const seen = board.shown.get(a);
-    if (seen && !sameValues(shownOf(a), seen)) return false;
-    valuesOf(a, now);
+    if (seen && !sameValues(shownOf(state, a), seen)) return false;
+    valuesOf(state, a, now);
     board.read.set(a, a.revision);
     if (before && sameValues(now, before)) continue;
     for (let k = 0; k < now.length; k++) {
@@ -379,9 +409,9 @@ export function rankLists(state: GameState): RankLists {
   ensureGeneratedPlayers(state);
   const accounts = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE));
   const cached = boards.get(state);
-  if (cached && unchanged(cached, accounts)) return cached.lists;
+  if (cached && unchanged(cached, state, accounts)) return cached.lists;
   const out = {} as Record<RankKey, Record<string, unknown>[]>;
-  const values = new Map(accounts.map((a) => [a, valuesOf(a)]));
+  const values = new Map(accounts.map((a) => [a, valuesOf(state, a)]));
   const read = new Map(accounts.map((a) => [a, a.revision]));
   const listed: Map<AccountState, number>[] = [];
   const lasts: (number | null)[] = [];
@@ -395,9 +425,9 @@ export function rankLists(state: GameState): RankLists {
     const top = scored.sort((x, y) => y[1] - x[1]).slice(0, RANK_LIST_SIZE);
     listed.push(new Map(top));
     lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1] : null);
-    for (const [a] of top) if (!shown.has(a)) shown.set(a, shownOf(a));
+    for (const [a] of top) if (!shown.has(a)) shown.set(a, shownOf(state, a));
     // a copy of the row, so no list shares an object with an account's live state
-    out[key] = top.map(([a, v]) => entryOf(key, structuredClone(boardRow(a)), v));
+    out[key] = top.map(([a, v]) => entryOf(key, structuredClone(boardRow(state, a)), v));
   });
   const lists = deepFreeze(out) as RankLists;
   boards.set(state, { lists, listed, lasts, values, shown, read });
@@ -423,19 +453,19 @@ export default function register(routes: RouteRegistry): void {
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
 
-  routes.add(PlayerRoute.CHILD_DETAIL, (ctx, payload) => {
+  routes.add(PlayerRoute.CHILD_DETAIL, { id: 'id' }, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const heir = other ? rankValuesOf(other).heir : undefined;
     if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     return structuredClone(heir);
   });
 
-  routes.add(PlayerRoute.FOLLOWER_DETAIL, (ctx, payload) => {
+  routes.add(PlayerRoute.FOLLOWER_DETAIL, { id: 'id' }, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const follower = other ? rankValuesOf(other).follower : undefined;
     if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     // the follower as the follower screens read another player's: level, grade and attribute totals
-    const total = abilitySum(follower.attr);
+    const total = whole(abilitySum(follower.attr));
     return { ...structuredClone(follower), rank: 1, ability: { ...follower.attr, total }, account: other!.id };
   });
 }

@@ -5,6 +5,7 @@ import {
   STAGES_PER_CHAPTER,
   StageTable,
   StagePhase,
+  StageType,
   StoryErrorKey,
   StoryRoute,
   StoryTable,
@@ -16,8 +17,9 @@ import { STAGE_SCORE_KEY, type StageScoreRecord } from '@/features/stages/protoc
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import { setStandingSource } from './rank';
 import { scoreOutfit } from './_avatarScore';
-import { costumeRow } from './wardrobe';
+import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 
 /*
  * The main story on the development server: the player's stage and its phases, the stages
@@ -40,6 +42,8 @@ export const CHOICE_REWARDS: Readonly<Record<number, RewardRecord[]>> = {
 };
 /** What the post story of a stage gives. */
 export const STAGE_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 2, count: 50 }];
+/** Reading statistics kept per player, the newest. */
+export const STATS_KEPT = 50;
 /** What a palace-road fragment and a completed group give. */
 export const FRAGMENT_REWARD: readonly RewardRecord[] = [{ type: 2, subType: 1001, count: 1 }];
 export const GROUP_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 4, count: 20 }];
@@ -52,8 +56,10 @@ export interface StoryState {
   cleared: Record<number, true>;
   clear: number[];
   group: number[];
-  /** The reading statistics sent, newest last (kept for tests and tools). */
+  /** The reading statistics sent, newest last (the last STATS_KEPT, for tests and tools). */
   stats: StoryStats[];
+  /** Choice rewards taken: each pays once. */
+  choices?: number[];
   /** The current stage's recoveries: the server time of the last one and the followers recovered that day. */
   recovery?: { ts: number; ids: number[] };
 }
@@ -124,6 +130,23 @@ function isStats(v: unknown): v is StoryStats {
   return !!r && ['times', 'auto', 'skip'].every((k) => Number.isInteger(r[k]) && (r[k] as number) >= 0);
 }
 
+/** A fight (army or boss) or a dress-up contest stands between the stories of the stage. */
+function hasContent(row: Record<string, any> | undefined): boolean {
+  const type = Number(row?.type);
+  return type === StageType.ARMY || type === StageType.DRESS || stageContent.has(type);
+}
+
+/** The stage's content is won: a fight left the enemy at 0, a contest earned a star. */
+function contentWon(s: StoryState, row: Record<string, any> | undefined): boolean {
+  return Number(row?.type) === StageType.DRESS ? s.p1 === true : s.p1 === 0;
+}
+
+/**
+ * The stage's phases in their order: the front story read (a stage without one has nothing to
+ * read), then its content won, then the post story, which clears the stage and pays for it.
+ * The content is played until won and not after; a stage without content goes from its front
+ * story to its post story.
+ */
 function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
   const body = (payload ?? {}) as { phase?: unknown; info?: unknown };
   const s = storyOf(ctx.account);
@@ -139,10 +162,11 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     pushStage(ctx, s);
     return { win: false };
   }
+  const frontRead = s.p0 || !row?.frontStory;
   if (which === StagePhase.CONTENT) {
-    if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
-    if (Number(row?.type) === 3) return contest(ctx, s, row!, body.info);
-    if (Number(row?.type) === 1) return armyFight(ctx, s, row!);
+    if (!frontRead || (hasContent(row) && contentWon(s, row))) return ctx.refuse(StoryErrorKey.BAD_PHASE);
+    if (Number(row?.type) === StageType.DRESS) return contest(ctx, s, row!, body.info);
+    if (Number(row?.type) === StageType.ARMY) return armyFight(ctx, s, row!);
     const content = stageContent.get(Number(row?.type));
     if (content) return content(ctx, s, row!, body.info);
     s.p1 = 0;
@@ -150,7 +174,7 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     return { win: true };
   }
   if (which === StagePhase.POST) {
-    if (!s.p0) return ctx.refuse(StoryErrorKey.BAD_PHASE);
+    if (!frontRead || (hasContent(row) && !contentWon(s, row))) return ctx.refuse(StoryErrorKey.BAD_PHASE);
     s.cleared[s.stageId] = true;
     s.stageId = nextStage(s.stageId);
     s.p0 = false;
@@ -194,8 +218,10 @@ function contest(ctx: AuthedContext, s: StoryState, row: Record<string, any>, in
   const theme = (settingRows('avatar/stage') as Record<string, any>[]).find(
     (r) => Number(r.id) === Number(row.dressStageId),
   );
-  if (!theme || !Array.isArray(info)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-  const score = scoreOutfit(info.map((id) => costumeRow(Number(id)) ?? {}) as never[], {
+  if (!theme) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  const refusal = outfitRefusal(wardrobeOf(ctx.account, ctx.now()), info);
+  if (refusal) return ctx.refuse(refusal);
+  const score = scoreOutfit((info as number[]).map((id) => costumeRow(id)!) as never[], {
     styles: theme.styles as [number, number][],
     label: theme.label ?? null,
     thresholds: [Number(theme.star1), Number(theme.star2), Number(theme.star3)],
@@ -244,6 +270,13 @@ function group(ctx: AuthedContext, payload: unknown): undefined {
   return undefined;
 }
 
+// the story ladder shows the stage the role stands at (the last one once every stage is cleared)
+setStandingSource('stage', (account) => {
+  const s = account.peek<StoryState>(STORY_FEATURE);
+  if (!s) return 0;
+  return s.stageId ?? Math.max(0, ...Object.keys(s.cleared).map(Number));
+});
+
 export default function storyRoutes(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(STAGE_DATA_KEY, stageBlock(storyOf(ctx.account))));
   routes.add(StoryRoute.START, (ctx) => {
@@ -253,15 +286,20 @@ export default function storyRoutes(routes: RouteRegistry): void {
     if (!isStats(payload)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const s = storyOf(ctx.account);
     s.stats.push({ times: payload.times, auto: payload.auto, skip: payload.skip });
+    if (s.stats.length > STATS_KEPT) s.stats.splice(0, s.stats.length - STATS_KEPT);
     pushStage(ctx, s);
   });
   routes.add(StoryRoute.PHASE, (ctx, payload) => phase(ctx, payload));
   routes.add(StoryRoute.CHOICE_REWARD, (ctx) => {
-    const records = CHOICE_REWARDS[Number(ctx.params.id)];
+    const id = Number(ctx.params.id);
+    const records = CHOICE_REWARDS[id];
     if (!records) return ctx.refuse(StoryErrorKey.NO_REWARD);
+    const s = storyOf(ctx.account);
+    if (s.choices?.includes(id)) return ctx.refuse(StoryErrorKey.CLAIMED);
+    (s.choices ??= []).push(id);
     give(ctx, records);
-    pushStage(ctx, storyOf(ctx.account));
+    pushStage(ctx, s);
   });
-  routes.add(StoryRoute.FRAGMENT, (ctx, payload) => fragment(ctx, payload));
-  routes.add(StoryRoute.GROUP, (ctx, payload) => group(ctx, payload));
+  routes.add(StoryRoute.FRAGMENT, { id: 'id' }, (ctx, payload) => fragment(ctx, payload));
+  routes.add(StoryRoute.GROUP, { group: 'id' }, (ctx, payload) => group(ctx, payload));
 }

@@ -10,6 +10,8 @@ import {
 } from '@/features/wardrobe/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { ABILITY_WORDS, setAbilitySource } from './_ability';
+import { setStandingSource } from './rank';
 import { grant, itemBlock, playerOf, pushGranted, pushRes, settingRows, type PlayerState } from './_playerState';
 
 /*
@@ -172,6 +174,32 @@ function isComplete(ids: readonly number[]): boolean {
   return top && classes.has(CLASS_SHOES) && classes.has(CLASS_HAIR) && classes.has(CLASS_FACE);
 }
 
+let slots: { classes: Set<number>; excludes: Map<number, number[]> } | null = null;
+
+/**
+ * Why a worn list cannot be worn or scored: a costume the player does not own, two costumes of
+ * one slot (their class) or of slots that exclude each other (a suit with a blouse or a skirt),
+ * a class the wardrobe has no slot for; null when it may. The client's outfit keeps the same rules.
+ */
+export function outfitRefusal(w: WardrobeState, ids: unknown): string | null {
+  slots ??= {
+    classes: new Set(settingRows(AvatarTable.CLASS).map((r) => Number(r.classId))),
+    excludes: new Map(
+      settingRows(AvatarTable.MUTEX).map((r) => [Number(r.classId), (r.mutexClasses as number[]).map(Number)]),
+    ),
+  };
+  if (!Array.isArray(ids) || ids.length > slots.classes.size || !ids.every(isId)) return ServerErrorKey.BAD_REQUEST;
+  const worn = new Set<number>();
+  for (const id of ids as number[]) {
+    if (!w.owned.includes(id)) return AvatarErrorKey.NOT_OWNED;
+    const c = classOf(id);
+    if (!slots.classes.has(c) || worn.has(c)) return ServerErrorKey.BAD_REQUEST;
+    worn.add(c);
+  }
+  for (const c of worn) if (slots.excludes.get(c)?.some((x) => worn.has(x))) return ServerErrorKey.BAD_REQUEST;
+  return null;
+}
+
 function rankOf(p: PlayerState): number {
   return Number(p.role.rank?.rank) || 0;
 }
@@ -183,7 +211,8 @@ function apply(ctx: AuthedContext, payload: unknown): undefined {
     return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const w = wardrobeOf(ctx.account, ctx.now());
   const ids = [...new Set(payload as number[])];
-  if (ids.some((id) => !w.owned.includes(id))) return ctx.refuse(AvatarErrorKey.NOT_OWNED);
+  const refusal = outfitRefusal(w, ids);
+  if (refusal) return ctx.refuse(refusal);
   if (!isComplete(ids)) return ctx.refuse(AvatarErrorKey.INCOMPLETE);
   w.wearing = ids;
   push(ctx, { wearing: ids.slice() });
@@ -295,6 +324,24 @@ function setReward(ctx: AuthedContext): undefined {
   );
   return undefined;
 }
+
+// every completed set adds its abilities (1 to 4; other numbers add nothing)
+setAbilitySource('wardrobe', (_state, account) => {
+  const w = account.peek<WardrobeState>(WARDROBE_FEATURE);
+  if (!w) return null;
+  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const sets = new Map(settingRows(AvatarTable.SET).map((s) => [Number(s.id), s]));
+  for (const id of completedSets(w as WardrobeState))
+    for (const [ability, value] of (sets.get(id)?.ability as [unknown, unknown][] | undefined) ?? []) {
+      const word = ABILITY_WORDS[Number(ability) - 1];
+      if (word) flat[word] += Number(value) || 0;
+    }
+  return { flat };
+});
+
+// the costume ladder counts the costumes owned; the worship doll wears the current outfit
+setStandingSource('costume', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.owned.length ?? 0);
+setStandingSource('coordination', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.wearing.slice() ?? []);
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))));

@@ -26,7 +26,8 @@ export enum SysLockCode {
   SYS_SYMPTIC_SYS = 11,
   SYS_DISPUTE_SYS = 12,
   SYS_CONFIDANT = 13,
-  SYS_MISSION = 15,
+  /** The daily ladder dispatch (its list screen). */
+  SYS_DISPATCH = 15,
   SYS_VISIT = 16,
   SYS_FEAST = 17,
   SYS_PRAY = 18,
@@ -38,7 +39,8 @@ export enum SysLockCode {
   SYS_CHILD = 24,
   SYS_CHILD_MARRY = 25,
   SYS_FASHION_SHOW = 26,
-  SYS_NEW_DISPATCH = 27,
+  /** The six-slot mission dispatch (the new dispatch). */
+  SYS_MISSION = 27,
   SYS_TRAVEL = 28,
   SYS_ERRAND = 29,
   SYS_ONE_KEY_VISIT = 30,

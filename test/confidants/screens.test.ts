@@ -25,6 +25,8 @@ import {
   MEET_ANIMATION_SECONDS,
 } from '@/features/confidants/ConfidantShowPopup';
 import { DateCheckPointNode, DateCheckPointPopup } from '@/features/confidants/DateCheckPointPopup';
+import { ConfidantRankController, ConfidantRankNode } from '@/features/confidants/ConfidantRankController';
+import type { LadderEntry } from '@/features/confidants/protocol';
 import {
   ClothCellNode,
   ConfidantReloadingController,
@@ -48,6 +50,7 @@ import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/protocol/serverTime';
+import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
 import { nodeAt, shownAt, textAt, standIn } from '../harness';
 import {
   answered,
@@ -76,12 +79,29 @@ afterEach(async () => {
 
 const visible = (list: VirtualList | null, i: number) => list!.getDisplayedItem(i)!;
 
-/** Reads the story the screen opened to its end; the story player leaves by itself. */
-async function readStory(): Promise<void> {
-  const playing = () => st.s.cm.getTopController()?.name === 'ScenarioPlayController';
-  await until(() => playing() && !!st.s.cm.getTopController()!.ui, 'the story player');
-  for (let i = 0; i < 20 && playing(); i++) await st.s.tap('BtnScreen', st.s.cm.getTopController()!);
+/**
+ * Reads the story the screen opened to its end (the story player leaves by itself); gives each
+ * whole line shown with the name box beside it ("speaker: line", or the line alone).
+ */
+async function readStory(): Promise<string[]> {
+  const top = () => st.s.cm.getTopController();
+  const playing = () => top()?.name === 'ScenarioPlayController';
+  await until(() => playing() && !!top()!.ui, 'the story player');
+  const lines: string[] = [];
+  for (let i = 0; i < 20 && playing(); i++) {
+    await st.s.tap('BtnScreen', top()!);
+    const ui = top()?.ui;
+    if (!playing() || !ui || !shownAt(ScenarioPlayNode.DIALOG, ui)) continue;
+    const speaker = [ScenarioPlayNode.NAME_LEFT, ScenarioPlayNode.NAME_RIGHT].find((n) => shownAt(n, ui));
+    const line =
+      (speaker ? textAt(`${speaker}/${ScenarioPlayNode.NAME_TEXT}`, ui) + '：' : '') +
+      textAt(ScenarioPlayNode.DIALOG_TEXT, ui);
+    // a tap that moved on shows the next line's first characters: keep the line once, whole
+    if (lines.length > 0 && line.startsWith(lines.at(-1)!)) lines[lines.length - 1] = line;
+    else lines.push(line);
+  }
   await until(() => !playing(), 'the story read');
+  return lines;
 }
 
 describe('the hall', () => {
@@ -248,7 +268,9 @@ describe('the date chapters', () => {
     // the story stage clears on its first play and unlocks the next
     await st.s.tap(visible(date.stageList, 0));
     await answered(st, 'confidant/stage/1101/fight');
-    await readStory();
+    // the confidant speaks as himself; the heroine's line is hers
+    const me = st.player.role.name;
+    expect(await readStory()).toEqual(['纳兰容若：在下纳兰容若，今日得见小主。', `${me}：${me}也正想着你。`]);
     expect(date.stageIdList).toEqual([1101]);
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 1))).toBe(false);
     // the chapter list: chapter 2 waits for chapter 1, chapter 3 for affinity
@@ -303,6 +325,25 @@ describe('the date chapters', () => {
     result.exit();
     await settle();
     expect(shownAt(DateCellNode.STAGE_LOCK, visible(date.stageList, 2))).toBe(false);
+  });
+});
+
+describe('the date ladders', () => {
+  it('show the stage of the tab chosen while the ladders were on their way, not the first', async () => {
+    st = await confidantStage('acc-date-ladders', (c) => {
+      c.clear[1104] = { star: 3, count: 0, day: 0, rewardTaken: false, best: 9999 };
+    });
+    let late: (() => void) | null = null;
+    const ask = st.model.getConfidantLadders.bind(st.model);
+    vi.spyOn(st.model, 'getConfidantLadders').mockImplementation((id, cb, owner) =>
+      ask(id, (ladders: Record<string, LadderEntry[]>) => (late = () => cb?.(ladders)), owner),
+    );
+    const c = await st.s.enter<ConfidantRankController>('ConfidantRankController', [1, 1]);
+    await until(() => late !== null, 'the ladders');
+    // the third tab (stage 1-4, where she stands on the ladder), tapped before the ladders are shown
+    await st.s.tap(ConfidantRankNode.TAB(2), c);
+    late!();
+    expect([c.tab, c.nowLadder.some((e) => e.account === st.sv.account)]).toEqual([2, true]);
   });
 });
 

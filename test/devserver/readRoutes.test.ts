@@ -24,6 +24,8 @@ beforeAll(async () => {
   c = ts.signedIn(ACCOUNT);
   // a member of a guild, so that the guild's reads answer
   expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
+  // the first read makes the features' default records, which the guild's power then counts
+  holds(ts.server.clock.now());
 });
 afterAll(() => ts.close());
 

@@ -11,7 +11,7 @@ import {
   Route,
   tableRows,
 } from '@/protocol';
-import type { RouteRegistry } from '../../devserver/registry';
+import { RouteRegistry } from '../../devserver/registry';
 import { startTestServer, TestServer } from '../../devserver/testing';
 import { defineRoute } from '@/protocol';
 /** A route of these tests; the payload's type when a handler reads it. */
@@ -82,8 +82,12 @@ describe('game server over loopback', () => {
     }
   });
 
-  it('hands pattern segments to the handler', async () => {
+  it('hands pattern segments to the handler, only of the kind their name gives', async () => {
     expect((await t.signedIn('10001').post('test/item/42/use')).result).toEqual({ id: '42' });
+    for (const id of ['0', '042', '1.5', 'true', '__proto__', '9'.repeat(16)])
+      expect((await t.signedIn('10001').post(`test/item/${id}/use`)).status, id).toBe(520);
+    // a segment name without a kind stops the server at start
+    expect(() => new RouteRegistry().add(route('test/:thing'), () => undefined)).toThrow(/no kind/);
   });
 
   it('a login opens a session whose token then passes', async () => {

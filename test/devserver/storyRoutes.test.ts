@@ -58,11 +58,55 @@ describe('the main story on the local server', () => {
     expect([data._result?.win, data.res?.money3, data.trunk.stageRecord.phase.p1]).toEqual([win, armyLeft, enemyLeft]);
   });
 
+  it.each([
+    ['an army stage', 1002],
+    ['a boss stage', 1010],
+    ['a contest stage', 1004],
+  ])('%s is not cleared from its front story without its content won', async (_what, stageId) => {
+    Object.assign(storyOf(ts.server.state.account(ACCOUNT)), { stageId, p0: false });
+    expect((await c.post(StoryRoute.PHASE, { phase: 0, info: [] })).status).toBe(200);
+    const r = await c.post(StoryRoute.PHASE, { phase: 2, info: [] });
+    expect([refusal(r.reply), r.reply?.data?.reward]).toEqual([`servererror.${StoryErrorKey.BAD_PHASE}`, undefined]);
+    expect(storyOf(ts.server.state.account(ACCOUNT))).toMatchObject({ stageId, cleared: {} });
+  });
+
+  it('plays a fight until it is won and not after; then the post story clears the stage', async () => {
+    const account = ts.server.state.account(ACCOUNT);
+    Object.assign(storyOf(account), { stageId: 1002, p0: true });
+    playerOf(account).res.money3 = 5000;
+    expect((await c.post(StoryRoute.PHASE, { phase: 1, info: [] })).result).toEqual({ win: true });
+    const again = await c.post(StoryRoute.PHASE, { phase: 1, info: [] });
+    expect([refusal(again.reply), playerOf(account).res.money3]).toEqual([
+      `servererror.${StoryErrorKey.BAD_PHASE}`,
+      3800,
+    ]);
+    expect(trunk((await c.post(StoryRoute.PHASE, { phase: 2, info: [] })).reply).stageRecord.id).toBe(1003);
+  });
+
+  it('a stage without a front story goes from the map to its post story', async () => {
+    Object.assign(storyOf(ts.server.state.account(ACCOUNT)), { stageId: 6006, p0: false });
+    expect(trunk((await c.post(StoryRoute.PHASE, { phase: 2, info: [] })).reply).clearedStages).toEqual({ 6006: true });
+  });
+
+  it('reading the stories alone clears the story stages up to the first fight, no further', async () => {
+    for (let i = 0; i < 240; i++) {
+      await c.post(StoryRoute.PHASE, { phase: 0, info: [] });
+      if ((await c.post(StoryRoute.PHASE, { phase: 2, info: [] })).status !== 200) break;
+    }
+    expect(storyOf(ts.server.state.account(ACCOUNT))).toMatchObject({ stageId: 1002, cleared: { 1001: true } });
+  });
+
   it('refuses a choice reward it does not know, and fragment and group claims while locked or once taken', async () => {
     expect(refusal((await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 109 }))).reply)).toBe(
       `servererror.${StoryErrorKey.NO_REWARD}`,
     );
     expect(refusal((await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 101 }))).reply)).toBeNull();
+    // a choice reward pays once
+    const second = await c.post(routeAt(StoryRoute.CHOICE_REWARD, { id: 101 }));
+    expect([refusal(second.reply), second.reply?.data?.reward]).toEqual([
+      `servererror.${StoryErrorKey.CLAIMED}`,
+      undefined,
+    ]);
     // fragment 10k opens with chapter k's tenth stage
     expect(refusal((await c.post(StoryRoute.FRAGMENT, { id: 101 })).reply)).toBe(`servererror.${StoryErrorKey.LOCKED}`);
     const cleared = storyOf(ts.server.state.account(ACCOUNT)).cleared;

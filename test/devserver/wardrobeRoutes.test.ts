@@ -6,6 +6,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerRoute, ServerErrorKey, serverErrorTextKey, type DecodedReply } from '@/protocol';
 import { AvatarErrorKey, AvatarRoute } from '@/features/wardrobe/protocol';
+import { ClothBattleRoute } from '@/features/dressUpBattle/protocol';
+import { ConfidantRoute } from '@/features/confidants/protocol';
+import { StoryRoute } from '@/features/story/protocol';
+import { battleOf, seasonAt } from '../../devserver/routes/dressUpBattle';
+import { confidantsOf } from '../../devserver/routes/confidants';
+import { storyOf } from '../../devserver/routes/story';
 import { routeAt } from '@/protocol';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { scoreOutfit } from '../../devserver/routes/_avatarScore';
@@ -190,5 +196,58 @@ describe('the outfit scorer', () => {
     ],
   ])('%s', (_what, costumes, scores, total, star) => {
     expect(scoreOutfit(costumes, theme)).toEqual({ scores, total, star });
+  });
+});
+
+describe('the outfits that are scored', () => {
+  /** Owned: a suit, a blouse, a skirt, shoes, face and hair, and earrings 900001 to 900150. */
+  const WORN = [1500010, 1400018, 200001, 300001, 600001];
+  const scored: [string, (ids: unknown) => [string, unknown], () => unknown][] = [
+    [
+      'the dress-up battle',
+      (ids) => [ClothBattleRoute.BATTLE, { costume: ids }],
+      () => battleOf(acc(), now()).ticketCount,
+    ],
+    [
+      'a date stage',
+      (ids) => [routeAt(ConfidantRoute.STAGE_CLEAR, { stage: 1102 }), { wearing: ids }],
+      () => confidantsOf(acc(), now()).energy.count,
+    ],
+    ['a story contest', (ids) => [StoryRoute.PHASE, { phase: 1, info: ids }], () => storyOf(acc()).p1],
+  ];
+  const acc = () => ts.server.state.account(ACCOUNT);
+  const now = () => ts.server.clock.now();
+
+  beforeEach(() => {
+    // a battle day of the season, the date stage open, the contest stage's front story read
+    const season = seasonAt(now());
+    if (now() >= season.battleEnd) ts.server.clock.advance(season.closeTime - now() + 3600);
+    confidantsOf(acc(), now()).clear[1101] = { star: 0, count: 0, day: 0, rewardTaken: false, best: 0 };
+    Object.assign(storyOf(acc()), { stageId: 1004, p0: true });
+  });
+
+  it.each(
+    scored.flatMap(([where, request, mark]) =>
+      (
+        [
+          ['a costume not owned', [...WORN.slice(0, 4), 100004], AvatarErrorKey.NOT_OWNED],
+          ['one costume sixty times', Array(60).fill(900001), ServerErrorKey.BAD_REQUEST],
+          ['two costumes of one slot', [...WORN, 900001, 900002], ServerErrorKey.BAD_REQUEST],
+          ['a suit over a blouse', [100001, ...WORN], ServerErrorKey.BAD_REQUEST],
+          ['an id that is no costume', [...WORN, 42], AvatarErrorKey.NOT_OWNED],
+        ] as const
+      ).map(([what, ids, key]) => [where, what, request, mark, ids, key] as const),
+    ),
+  )('%s refuses %s and changes nothing', async (_where, _what, request, mark, ids, key) => {
+    const before = mark();
+    const r = await c.post(...request(ids));
+    expect([r.status, refusal(r.reply), mark()]).toEqual([520, 'servererror.' + key, before]);
+  });
+
+  it.each(scored)('%s scores an owned outfit, one costume a slot', async (_where, request, mark) => {
+    const before = mark();
+    const r = await c.post(...request([...WORN, 900001]));
+    expect(r.status).toBe(200);
+    expect(mark()).not.toEqual(before);
   });
 });

@@ -29,6 +29,9 @@ export interface DispatchStage {
   close(): Promise<void>;
 }
 
+/** The first rank at which the mission board opens (the ladder dispatch is open before it). */
+export const MISSION_RANK = 3;
+
 /** Server time of a time of day (UTC+8) on 2024-03-01. */
 export function at(hour: number, minute = 0, second = 0): number {
   return Date.UTC(2024, 2, 1, hour - 8, minute, second) / 1000;
@@ -47,6 +50,8 @@ export async function dispatchStage(
   const acc = srv.state.account(account);
   const server = dispatchOf(acc);
   const player = playerOf(acc);
+  // a player of the rank that opens the mission board as well as the ladder
+  player.role.rank.rank = MISSION_RANK;
   opts.prepare?.(server, player);
   const push = (): void => {
     const blocks = {

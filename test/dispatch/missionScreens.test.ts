@@ -14,7 +14,7 @@ import {
 import { DispatchSuccessNode, DispatchSuccessPopup } from '@/features/dispatch/DispatchSuccessPopup';
 import { MissionRoute, type MissionWire } from '@/features/dispatch/protocol';
 import { rewardMultiplier } from '@/features/dispatch/NewDispatchModel';
-import { nodeAt, shownAt, textAt, topPopup } from '../harness';
+import { nodeAt, shippedRows, shownAt, textAt, topPopup } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { answered, at, dispatchStage, settle, until, type DispatchStage } from './dispatchStage';
 
@@ -32,7 +32,14 @@ function faults(root: Node, frame: Node | null): string[] {
 }
 
 async function board(prepare?: (list: Record<number, MissionWire>) => void): Promise<DispatchNewController> {
-  st = await dispatchStage('acc-board', { time: T, prepare: (d) => prepare?.(d.missions.list) });
+  st = await dispatchStage('acc-board', {
+    time: T,
+    prepare: (d, p) => {
+      // the board opens at the rank of its lock row
+      p.role.rank.rank = 3;
+      prepare?.(d.missions.list);
+    },
+  });
   return st.s.enter<DispatchNewController>('DispatchNewController');
 }
 
@@ -67,14 +74,21 @@ describe('the mission board', () => {
       true,
       false,
     ]);
-    expect([slot(2, MissionSlotNode.RUNNING), slot(2, MissionSlotNode.REWARD)]).toEqual([true, false]);
+    // the running mission counts its time down on the board, the marker takes its place at the end
+    const time = DispatchNewNode.SLOT(2) + '/' + MissionSlotNode.TIME;
+    expect([slot(2, MissionSlotNode.RUNNING), slot(2, MissionSlotNode.REWARD), textAt(time, b)]).toEqual([
+      true,
+      false,
+      '执行中：00:00:10',
+    ]);
+    expect(slot(1, MissionSlotNode.TIME)).toBe(false);
     expect(b.waitingSlots).toEqual([1, 3, 4, 5, 6]);
     expect(b.lastAttention).toHaveLength(2);
     expect(new Set(b.lastAttention).size).toBe(2);
     await st.step(9);
-    expect(slot(2, MissionSlotNode.REWARD)).toBe(false);
+    expect([slot(2, MissionSlotNode.REWARD), textAt(time, b)]).toEqual([false, '执行中：00:00:01']);
     await st.step(1);
-    expect(slot(2, MissionSlotNode.REWARD)).toBe(true);
+    expect([slot(2, MissionSlotNode.REWARD), slot(2, MissionSlotNode.TIME)]).toEqual([true, false]);
     expect(faults(b.ui!, null)).toEqual([]);
   });
 
@@ -166,10 +180,21 @@ describe('the mission popup', () => {
     expect(running.curBtnState).toBe(MissionButtonState.STATE_NONE);
     await st.step(duration);
     expect(running.curBtnState).toBe(MissionButtonState.STATE_REWARD);
-    const copper = st.player.res.money2 ?? 0;
+    // the claim pays what the popup shows, and only that: the main currency and the extra item
+    const shown = (path: string) => Number(/^X(\d+)/.exec(textAt(path, running))![1]);
+    const [main, extra] = [shown(DispatchEventNode.MAIN), shown(DispatchEventNode.EXTRA)];
+    const kind = st.missions.getNewDispatchEventSetting(1)!;
+    const [first, ...others] = shippedRows('reward/reward_list').filter((r) => r.id === kind.chanceReward);
+    const before = () => [
+      st.player.res.money2 ?? 0,
+      st.player.items[Number(first!.subType)] ?? 0,
+      ...others.map((r) => st.player.items[Number(r.subType)] ?? 0),
+    ];
+    const was = before();
     await tap(nodeAt(DispatchEventNode.BUTTON, running));
     await answered(st, MissionRoute.FINISH);
-    expect(st.player.res.money2).toBeGreaterThan(copper);
+    expect(kind.reward.slice(0, 2)).toEqual([1, 2]);
+    expect(before().map((n, i) => n - was[i]!)).toEqual([main, extra, ...others.map(() => 0)]);
     expect(shownAt(DispatchEventNode.DONE, running)).toBe(true);
   });
 

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dispatchOf } from '../../devserver/routes/dispatch';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { loginBook } from '../../devserver/routes/login';
 import { shippedRows } from '../harness';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
@@ -59,7 +60,10 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
   });
 
   it('sends three followers on a mission and claims it once the clock has moved on', async () => {
-    await enterHub(g, USER, '沈眉庄');
+    // the mission board opens at the rank of 贵人
+    await enterHub(g, USER, '沈眉庄', async () => {
+      loginBook(g.server.game.state).roles.find((r) => r.account === account())!.rank = 3;
+    });
     await steps.clickUntil(
       `${HUB_SCREEN}/${HUB_SWITCH}`,
       shown(`${HUB_SCREEN}/PnOutdoor/out/PnDispatch/BtnNewDispatch`),
@@ -95,6 +99,10 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
       /DispatchSuccessPopup\/BtnClose$/,
       '!window.__inspect.list().some((n) => /DispatchSuccessPopup/.test(n.path))',
     );
+    // the running mission counts its time down on the board
+    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/TxtTime`), undefined, { timeout: 15_000 });
+    await steps.idle();
+    await saveScreenshot(g.page, 'dispatch-running.png');
 
     // the mission's time passes on the server; buying a queue brings the new time to the page
     const duration = Number(shippedRows('dispatch/dispatch_list').find((r) => Number(r.id) === sent.type)!.duration);

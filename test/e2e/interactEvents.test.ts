@@ -59,7 +59,8 @@ describe.skipIf(!chrome)('the interaction events in chromium', () => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'interact-events-manor.png');
 
-    // back on the palace actions: the newest slap's doer outranks a new player
+    // back on the palace actions: the newest doer holds a new player's rank, the next outranks her
+    const outranking = `${EVENTS}/ScrollList/view/content/row1/EventLine`;
     await steps.clickUntil(`${EVENTS}/PnTabs/Tab0`, shown(`${line}/BtnSecond`));
     await steps.clickUntil(`${line}/BtnFirst`, shown(`${TIP}/BtnCase3`));
     await untilStill(g.page);
@@ -69,7 +70,7 @@ describe.skipIf(!chrome)('the interaction events in chromium', () => {
     await saveScreenshot(g.page, 'interact-help-friends.png');
     await steps.clickUntil(`${HELP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(HELP)})`);
     await steps.clickUntil(`${TIP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(TIP)})`);
-    await steps.clickUntil(`${line}/BtnSecond`, shown(`${WANTED}/BtnPost`));
+    await steps.clickUntil(`${outranking}/BtnSecond`, shown(`${WANTED}/BtnPost`));
     await steps.clickUntil(`${WANTED}/PnChoice/Tab0`, shown(`${WANTED}/PnChoice/Tab0/ImgOn`));
     await steps.typeInto(`${WANTED}/EditMsg`, MESSAGE);
     await untilStill(g.page);

@@ -62,7 +62,9 @@ describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'invitations-none.png');
 
-    // two players bound to this one meanwhile, and their rewards: the binding's push brings them
+    // two players bound to this one meanwhile, and their rewards: the binding's push brings them;
+    // the invitees are listed by their power, the stronger first
+    playerOf(g.server.game.state.account(npcId(5))).role.ability.schem += 1000;
     Object.assign(expandOf(g.server.game.state.account(account)), {
       client: [4, 5].map((n) => ({ account: npcId(n), value: n * 100 })),
       reward: [4, 5].map((n) => ({ account: npcId(n), amount: n * 1000 })),

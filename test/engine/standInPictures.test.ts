@@ -171,3 +171,42 @@ describe('a shown stand-in', () => {
     expect(painted).toHaveLength(2);
   });
 });
+
+describe('a status lamp', () => {
+  /** The fill a lamp of the picture is painted with. */
+  function lampFill(path: string): unknown {
+    const lamp = new Node('ImgStatus');
+    lamp.setContentSize(24, 24);
+    lamp.addComponent(Sprite);
+    const ctx = recording([]);
+    drawStandIn(
+      {
+        ctx,
+        node: lamp,
+        alpha: 1,
+        tint: { r: 255, g: 255, b: 255 },
+        x: -12,
+        y: -12,
+        w: 24,
+        h: 24,
+        pixelScale: 1,
+        frame: 0,
+        transform: { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 },
+        texts: null,
+        area: null,
+        ox: 0,
+        oy: 0,
+      },
+      path,
+      false,
+    );
+    return ctx.fillStyle;
+  }
+
+  it('of a closed, an open and a busy server looks each its own', () => {
+    const [closed, open, busy] = [0, 1, 2].map((s) => lampFill(`ui/image/account/img_status${s}`));
+    expect(new Set([closed, open, busy]).size).toBe(3);
+    // the role list's lamps follow the same states
+    expect(lampFill('ui/image/account/img_role_status1')).toBe(open);
+  });
+});

@@ -10,7 +10,15 @@ import { GuildEstablishNode, type GuildEstablishPopup } from '@/features/guild/G
 import { GuildJoinNode, GuildRowNode, type GuildJoinPopup } from '@/features/guild/GuildJoinPopup';
 import { GuildHallNode, type GuildMain2Controller } from '@/features/guild/GuildMain2Controller';
 import { GuildManageNode, GuildManagePage, type GuildManagePopup } from '@/features/guild/GuildManagePopup';
-import { EnterType, MemberRowNode, type GuildMemberPopup } from '@/features/guild/GuildMemberPopup';
+import { EnterType, GuildMemberNode, MemberRowNode, type GuildMemberPopup } from '@/features/guild/GuildMemberPopup';
+import { GuildBadgeRoute } from '@/features/guild/badges';
+import { GuildRoute } from '@/features/guild/protocol';
+import { MailModel } from '@/features/mail/MailModel';
+import { MailSystem } from '@/features/mail/protocol';
+import { mailBody, type MailLookups } from '@/features/mail/mailTexts';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { routeAt } from '@/protocol/route';
+import { LT } from '@/plugin/helpers';
 import { GuildPostChangeNode, type GuildPostChangePopup } from '@/features/guild/GuildPostChangePopup';
 import type { GuildRankPopup } from '@/features/guild/GuildRankPopup';
 import { onlineText, sortMembers, weekCount } from '@/features/guild/guildLists';
@@ -55,10 +63,10 @@ import { System } from '@/framework/core/System';
 import { GuildModel as Model } from '@/features/guild/GuildModel';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { npcId } from '../../devserver/routes/_social';
-import { nodeAt, shownAt, textAt, topPopup } from '../harness';
+import { nodeAt, settle, shownAt, textAt, topPopup } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
-import { socialStage, until, type SocialStage } from '../social/socialHarness';
+import { authed, socialStage, until, type SocialStage } from '../social/socialHarness';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -92,6 +100,8 @@ function seat(gid: string, post: GuildPost, hoursAgo = 48): void {
   const b = guildBook(server().state);
   const g = b.guilds.get(gid)!;
   const now = server().clock.now();
+  // the member row shows the role's own name
+  playerOf(server().state.account(st.account)).role.name = '小主';
   g.members[st.account] = {
     account: st.account,
     grank: post,
@@ -386,6 +396,60 @@ describe('member lists', () => {
     ['a moment ago', now - 10, '刚刚'],
   ])('online text: %s', (_n, online, text) => {
     expect(onlineText(online, now)).toBe(text);
+  });
+});
+
+describe('what other players do', () => {
+  const applyDot = () => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.MANAGE_APPLY);
+  const hubDot = () => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.GUILD);
+
+  it('a new application lights the leader’s applications dot, gathered on the hub’s button; handling the last puts it out', async () => {
+    // g3 takes no one at once: an applicant waits
+    seat('g3', 'leader');
+    st.login();
+    await authed(st);
+    const hubBefore = hubDot();
+    expect(applyDot()).toBe(0);
+    const applicant = st.served.ts.signedIn(npcId(590));
+    await applicant.post(routeAt(GuildRoute.APPLY, { gid: 'g3' }));
+    await until(() => applyDot() === 1, 'the applications dot');
+    expect(hubDot()).toBe(hubBefore + 1);
+    const list = await new Promise<unknown[]>((done) => model().reqApplications(done));
+    await settle();
+    expect([list.length, applyDot()]).toEqual([1, 1]);
+    // the management popup fetches the list again once one is handled
+    await new Promise<unknown>((done) => model().handleGuildApplication(npcId(590), false, done));
+    await new Promise<unknown[]>((done) => model().reqApplications(done));
+    await settle();
+    expect([applyDot(), hubDot()]).toEqual([0, hubBefore]);
+  });
+
+  it('the member list shows a player who joined since, when it is opened again', async () => {
+    // g2 takes players at once: a newcomer joins without the leader
+    seat('g2', 'leader');
+    const before = guildBook(server().state).guilds.get('g2')!.memberCount;
+    let members = await st.s.open<GuildMemberPopup>('GuildMemberPopup');
+    expect(members.memberInfos).toHaveLength(before);
+    members.close();
+    await st.served.ts.signedIn(npcId(591)).post(GuildRoute.QUICK_JOIN);
+    members = await st.s.open<GuildMemberPopup>('GuildMemberPopup');
+    await until(() => members.memberInfos.length === before + 1, 'the newcomer in the list');
+    expect(members.memberInfos.map((m) => m.account)).toContain(npcId(591));
+    expect(textAt(GuildMemberNode.COUNT, members)).toContain(String(before + 1));
+  });
+
+  it('an accepted applicant is told by mail which guild took her', async () => {
+    const g3 = guildBook(server().state).guilds.get('g3')!;
+    st.login();
+    await authed(st);
+    await new Promise<unknown>((done) => model().applyJoinGuild('g3', done));
+    const joined = () =>
+      Object.values(MailModel.getInstance().getMailData()).filter((m) => m.mail.system === MailSystem.JOIN_GUILD);
+    const had = joined().length;
+    await st.served.ts.signedIn(g3.leader).post(routeAt(GuildRoute.HANDLE, { account: st.account }), { accept: true });
+    await until(() => joined().length > had, 'the mail');
+    const body = mailBody(joined().at(-1)!, {} as MailLookups);
+    expect([body, body.includes(g3.name)]).toEqual([LT('mail.type1.101.content', g3.name), true]);
   });
 });
 

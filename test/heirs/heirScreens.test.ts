@@ -16,6 +16,7 @@ import {
   seatRows,
 } from '@/features/heirs/SonHeirMainController';
 import { SnhrNamedPopup } from '@/features/heirs/SnhrNamedPopup';
+import { confidantName } from '@/features/confidants';
 import { HeirRoute, type InfantWire } from '@/features/heirs/protocol';
 import { routeAt } from '@/protocol';
 import { LT } from '@/plugin/helpers';
@@ -75,6 +76,11 @@ describe('the heirs screen', () => {
   ])('with %d seats the one-key button shows: %s', async (seats, shown) => {
     const c = await screen('acc-heir-onekey', (h) => (h.vacancy = seats));
     expect(shownAt(SonHeirMainNode.ONE_KEY, c)).toBe(shown);
+  });
+
+  it('names the confidant parent of the infant its father', async () => {
+    const c = await screen('acc-heir-father', (h) => (h.infant = { 1: tired('永琪') }));
+    expect(s.text(SonHeirMainNode.MOTHER, c)).toBe(`父亲：${confidantName(1)}`);
   });
 
   it('lists the seats with the add-seat row, none at 10 seats; the scroll hint from 7 rows', async () => {

@@ -23,8 +23,9 @@ import type { Node } from '@/engine/core/Node';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { SonGetPopup } from '@/features/heirs/SonGetPopup';
-import { SnhrAdtAnivPopup } from '@/features/heirs/SnhrAdtAnivPopup';
-import { screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { SnhrAdtAnivNode, SnhrAdtAnivPopup } from '@/features/heirs/SnhrAdtAnivPopup';
+import { confidantName } from '@/features/confidants';
+import { screenStage, serve, settle, textAt, topPopup, until, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 
 function faults(root: Node, frame: Node | null): string[] {
@@ -228,6 +229,8 @@ describe('the marriage', () => {
       const p = topPopup<PopupBase>();
       expect(p, cls.name).toBeInstanceOf(cls);
       expect(faults(p.ui!, p.ui!), cls.name).toEqual([]);
+      // the coming-of-age popup names the confidant parent the heir's father
+      if (p instanceof SnhrAdtAnivPopup) expect(textAt(SnhrAdtAnivNode.LINE(1), p)).toBe(`父亲：${confidantName(1)}`);
       p.close();
     }
   });

@@ -4,6 +4,10 @@ import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
+import { Sprite } from '@/engine/ui/Sprite';
+import { standInHintOf } from '@/engine/ui/standInHint';
+import { Material } from '@/engine/ui/Material';
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ScrollView } from '@/engine/ui/ScrollView';
 import { find, setShown } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -84,6 +88,22 @@ describe('the activity icons', () => {
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
     ).toEqual(new Set(['84x48']));
+  });
+
+  it('grey the left-box icons whose systems are locked, until the lock opens', async () => {
+    await boot({});
+    const open = new Set<number>();
+    vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockImplementation((sys) => open.has(sys));
+    const hub = g!.hub as MainController;
+    const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
+    const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
+    hub.checkSysOpen();
+    // sign-in, limited rewards, costume week, dress-up battle, turntable
+    expect(grey()).toEqual([false, false, true, true, false]);
+    open.add(SysLockCode.SYS_CLOTH_BATTLE);
+    open.add(SysLockCode.SYS_FASHION_SHOW);
+    hub.checkSysOpen();
+    expect(grey()).toEqual([false, false, false, false, false]);
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
@@ -197,6 +217,9 @@ describe('the quick-use panel', () => {
     const panel = HubBoxNode.QUICK_USE;
     const use = HubBoxNode.QUICK_USE_USE;
     expect(shown(panel)).toBe(true);
+    // the slot draws the item it offers
+    const picture = find(node(HubBoxNode.QUICK_USE_ITEM), 'ImgItem')?.getComponent(Sprite);
+    expect(standInHintOf(picture)?.name).toBe('参汤');
     await until(idle, 'the request done');
     click(node(use));
     await until(() => g!.toasts().length > 0, 'the use');

@@ -4,9 +4,10 @@
  * and the admonish button by server day.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '@/engine/core';
+import { Node, director } from '@/engine/core';
+import { Button } from '@/engine/ui/Button';
 import { click } from '@/engine/inspect';
-import { find } from '@/framework/core/NodeUtil';
+import { find, setShown } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -25,9 +26,12 @@ import {
 import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
 import { HUB_BUTTONS, HubNode } from '@/features/hub/hubTables';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { registry } from '@/framework/registry';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
+import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -35,9 +39,13 @@ import { layoutFaults, textBox } from '../layout/layoutCheck';
 import { resources } from '@/engine/assets';
 import { Prefab } from '@/engine/prefab/Prefab';
 import { RichText } from '@/engine/ui/RichText';
-import { bootGame, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
+import { bootGame, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
 import { events } from '@/features/hub';
 import { stageSources } from '@/player/points';
+
+/** The hub's buttons by what they fire, and by the lock that greys them. */
+const TRIGGER_BUTTONS = HUB_BUTTONS.flatMap((b) => (b.trigger ? [[b.node, b.trigger] as const] : []));
+const LOCK_ROWS = HUB_BUTTONS.flatMap((b) => (b.lock === undefined ? [] : [[b.lock, b.node] as const]));
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -98,7 +106,6 @@ describe('the hub screen', () => {
         .filter((r) => r.checkPoint.some((c) => c.unlockType === SystemUnlockFLag.ULK_FLAG_RANK))
         .map((r) => r.id),
     );
-    const LOCK_ROWS = HUB_BUTTONS.flatMap((b) => (b.lock === undefined ? [] : [[b.lock, b.node] as const]));
     const painted = () => LOCK_ROWS.map(([sys, path]) => [sys, caption(path)]);
     // all locked: a toggle paints every row grey, and the locked home button says why
     const open = new Set<number>();
@@ -117,6 +124,118 @@ describe('the hub screen', () => {
     expect(byRank.size).toBeGreaterThan(0);
     click(node(HubNode.SWITCH)!);
     expect(painted()).toEqual(LOCK_ROWS.map(([sys]) => [sys, UNLOCKED_COLOR]));
+  });
+
+  it('draws a button locked exactly when what it opens refuses, by the system whose tip it gives', async () => {
+    await boot();
+    const model = SysOpenModel.getInstance();
+    vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
+    hub().checkSysOpen();
+    const paintedBy = new Map(LOCK_ROWS.map(([sys, path]) => [path, sys]));
+    const systemsOfTip = (text: string) =>
+      Object.keys(model.getSetting())
+        .map(Number)
+        .filter((id) => [LT(model.getSysUnlockCheckPointTip(id)), model.getSysUnlockCheckPointTip(id)].includes(text));
+    const paths = [...new Set([...TRIGGER_BUTTONS.map(([p]) => p), ...registry.hubButtons().map(([p]) => p)])];
+    const outcomes: [string, number | undefined, number[]][] = [];
+    for (const path of paths) {
+      hub().showScenes(
+        path.startsWith(HubNode.SCENE_INSIDE),
+        path.startsWith(HubNode.SCENE_OUTSIDE),
+        path.startsWith(HubNode.HALL),
+      );
+      for (const panel of [HubNode.SEEK_PANEL, HubNode.MORE_PANEL]) setShown(node(panel), path.startsWith(panel));
+      if (!shown(path)) continue;
+      await until(idle, 'nothing in flight');
+      // the hub asks for its guide hand again when it resumes: pending before, pending after
+      hub().scheduleOnce(hub().showGuideHand, 60);
+      const toasts = g!.toasts().length;
+      click(node(path)!);
+      await settle();
+      const toast = g!.toasts()[toasts];
+      if (g!.top() !== 'MainController') {
+        ControllerManager.getInstance()!.back();
+        await until(() => g!.top() === 'MainController', `back from what ${path} opened`);
+      }
+      const grey = caption(path) === LOCKED_COLOR;
+      // a screen not built yet says so whatever its lock
+      if (toast === '暂未开放') continue;
+      const refusedBy = toast === undefined ? [] : systemsOfTip(toast);
+      if (grey || refusedBy.length) outcomes.push([path, paintedBy.get(path), refusedBy]);
+    }
+    expect(outcomes.filter(([, by, refused]) => by === undefined || !refused.includes(by))).toEqual([]);
+    expect(outcomes.length).toBeGreaterThan(5);
+  });
+
+  it('answers a tap on every button it shows, and on the name beside the portrait', async () => {
+    await boot();
+    const T = Node.EventType;
+    // a button's own touch handling is one listener; anything more is what a tap does
+    const answers = (n: Node) =>
+      n.listenerCount('click') > 0 || n.listenerCount(T.TOUCH_END) > (n.getComponent(Button) ? 1 : 0);
+    // the scenes and fold-out panels not on show count; a node hidden by the hub itself does not
+    const shownLater = new Set([HubNode.SCENE_OUTSIDE, HubNode.HALL, HubNode.SEEK_PANEL, HubNode.MORE_PANEL].map(node));
+    const silent: string[] = [];
+    const visit = (n: Node): void => {
+      if (!n.active && !shownLater.has(n)) return;
+      if (n.getComponent(Button) && !answers(n)) silent.push(n.path);
+      n.children.forEach(visit);
+    };
+    visit(hub().ui!);
+    expect(silent).toEqual([]);
+    expect(answers(node(HubNode.NAME)!)).toBe(true);
+    click(node(HubNode.NAME)!);
+    await until(() => g!.top() === 'RoleInfoController', 'the role screen');
+  });
+
+  it('paints every button of a screen alike when two open it', () => {
+    const paths = new Map<string, string[]>();
+    for (const [path, key] of TRIGGER_BUTTONS) paths.set(key, [...(paths.get(key) ?? []), path]);
+    const painted = new Map(LOCK_ROWS.map(([sys, path]) => [path, sys]));
+    const unlike = [...paths.values()].filter((group) => new Set(group.map((p) => painted.get(p))).size > 1);
+    expect(unlike).toEqual([]);
+  });
+
+  it('a locked button toasts the text of its own lock tip, never the tip key', async () => {
+    await boot();
+    const model = SysOpenModel.getInstance();
+    vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
+    const told: [number, string[]][] = [];
+    for (const [sys, path] of LOCK_ROWS) {
+      hub().showScenes(
+        path.startsWith(HubNode.SCENE_INSIDE),
+        path.startsWith(HubNode.SCENE_OUTSIDE),
+        path.startsWith(HubNode.HALL),
+      );
+      // the More and Seek panels open as their buttons open them, one at a time
+      for (const panel of [HubNode.MORE_PANEL, HubNode.SEEK_PANEL]) node(panel)!.active = path.startsWith(panel + '/');
+      const before = g!.toasts().length;
+      expect([path, click(node(path)!).clicked]).toEqual([path, true]);
+      await settle();
+      told.push([sys, g!.toasts().slice(before)]);
+    }
+    // a feature not built yet says so; every other button names what opens it
+    const NOT_OPEN = LT(NOT_OPEN_TEXT);
+    const tip = (sys: number) => LT(model.getSysUnlockCheckPointTip(sys));
+    expect(told).toEqual(told.map(([sys, t]) => [sys, t[0] === NOT_OPEN ? t : [tip(sys)]]));
+    expect(told.filter(([sys]) => tip(sys).startsWith('syslock.') || !tip(sys))).toEqual([]);
+    const built = [
+      SysLockCode.SYS_HOME_LAND,
+      SysLockCode.SYS_CONFIDANT,
+      SysLockCode.SYS_CONFIDANT,
+      SysLockCode.SYS_DISPATCH,
+      SysLockCode.SYS_GUILD_SYS,
+      SysLockCode.SYS_HAREM,
+      SysLockCode.SYS_CHILD,
+      SysLockCode.SYS_CHILD,
+      SysLockCode.SYS_CHILD_MARRY,
+      SysLockCode.SYS_CHILD_MARRY,
+      SysLockCode.SYS_MISSION,
+      SysLockCode.SYS_CLOTH_BATTLE,
+    ];
+    // in the buttons' table order, which is not the systems'
+    const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
+    expect(bySystem(told.filter(([, t]) => t[0] !== NOT_OPEN).map(([sys]) => sys))).toEqual(bySystem(built));
   });
 
   it('shows the guide hand between its stages a second after entry and resume, never over a popup', async () => {
@@ -220,7 +339,7 @@ describe('the hub screen', () => {
     // the fair's popup is not built yet: its id says so
     ['the fair running', { 37: { 3701: { end: 0 } } }, ['暂未开放']],
     ['a rush ending in three days', { 1: { 101: { end: 3 * 86400 } } }, ['花市尚未开市，3天后再来吧']],
-    ['neither', {}, []],
+    ['neither', {}, ['花市尚未开市，敬请期待']],
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
     await boot();
     const now = System.time();

@@ -157,7 +157,9 @@ describe('the feature preview', () => {
     expect(mixed.state).toBe(`${LT(PreviewText.REACHED)},${vip.now}`);
     const cell = at(p.ui, PreviewNode.LIST).getComponent(VirtualList)!.getDisplayedItem(1)!;
     expect(cell.getChildByName(PreviewNode.CELL_NAME)!.getComponent(Label)!.string).toBe('乙');
-    expect(cell.getChildByName(PreviewNode.CELL_REQ)!.getComponent(RichText)!.string).toBe(mixed.req + mixed.state);
+    // the state stands on a line of its own, under the requirements
+    const line = cell.getChildByName(PreviewNode.CELL_REQ)!.getComponent(RichText)!;
+    expect(line.getLines().map((l) => l.text)).toEqual([mixed.req, mixed.state]);
     expect(cell.getChildByName(PreviewNode.CELL_DESC)!.getComponent(Label)!.string).toBe(LT('syslock.tip13'));
   });
 });

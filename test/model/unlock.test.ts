@@ -216,6 +216,18 @@ describe('condition texts and the preview', () => {
     expect(model([]).describeCheckPoint([9, 1])).toBeUndefined();
   });
 
+  it('the shipped preview asks of each system it names what the unlock table asks, so it never lists an open one as locked', () => {
+    const m = freshModel(SysOpenModel);
+    const rows = Object.values(m.getPreviewSettings());
+    const named = rows.filter((r) => /^syslock\.tip\d+$/.test(r.tip ?? ''));
+    expect(named.length).toBe(rows.length);
+    for (const r of named) {
+      const code = Number(r.tip!.slice('syslock.tip'.length));
+      const asked = m.getSetting()[code]!.checkPoint.map((c) => [c.unlockType, c.value]);
+      expect([r.name, r.condition]).toEqual([r.name, asked]);
+    }
+  });
+
   it('the preview keeps the largest requirement of each type and is complete once all are met', () => {
     const m = model(
       [],

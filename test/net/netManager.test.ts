@@ -50,8 +50,8 @@ function testRoutes(log: string[] = []) {
           envelope: ctx.envelope,
         };
       });
-    routes.addPublic(route('test/status/:code'), (ctx) => {
-      const code = Number(ctx.params.code) as FailStatus;
+    routes.addPublic(route('test/status/:id'), (ctx) => {
+      const code = Number(ctx.params.id) as FailStatus;
       return ctx.fail(code, code === 401 || code === 440 || code === 503 || code === 510 ? 'login.expire' : undefined);
     });
     routes.addPublic(route('test/refuse'), (ctx) => {
@@ -148,7 +148,7 @@ describe('statuses', () => {
     const next = recorder();
     h.ts.server.clock.setOffset(5000);
     h.net.post(
-      typeof status === 'string' ? route(status) : routeAt(route('test/status/:code'), { code: status }),
+      typeof status === 'string' ? route(status) : routeAt(route('test/status/:id'), { id: status }),
       null,
       first.cb,
     );

@@ -5,8 +5,11 @@ import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PlayerDataKey } from '@/protocol';
 import { routeAt } from '@/protocol';
 import { ResModel } from '@/player/ResModel';
+import { PropModel } from '@/player/PropModel';
+import { pastimes } from '@/features/palaceActions';
 import { HaremModel, HaremType, InteractEventModel } from '@/features/palaceActions';
 import { InteractEventPopup, InteractEventNode } from '@/features/palaceActions/InteractEventPopup';
+import { actionOfEvent } from '@/features/palaceActions/interactTypes';
 import { InteractEventTipPopup } from '@/features/palaceActions/InteractEventTipPopup';
 import { WantedTargetNode, WantedTargetPopup } from '@/features/palaceActions/WantedTargetPopup';
 import {
@@ -21,9 +24,9 @@ import { GetHelpListNode, GetHelpListPopup } from '@/features/palaceActions/GetH
 import { FriendModel } from '@/features/friends';
 import { wantedMessageFits } from '@/features/palaceActions/wanted';
 import { HaremRoute, type HaremOfferWire } from '@/features/palaceActions/protocol';
-import { InteractEventRoute } from '@/features/palaceActions/protocolEvents';
+import { InteractEventRoute, PALACE_ACTION_OF_EVENT } from '@/features/palaceActions/protocolEvents';
 import { FriendRoute } from '@/features/friends/protocol';
-import { interactEventsOf } from '../../devserver/routes/interactEvents';
+import { interactEventsOf, SAMPLE_EVENTS } from '../../devserver/routes/interactEvents';
 import { haremOf, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId } from '../../devserver/routes/_social';
@@ -35,6 +38,7 @@ import {
   serve,
   settle,
   shownAt,
+  standIn,
   topPopup,
   until,
   type ScreenStage,
@@ -76,6 +80,25 @@ describe('the interaction events popup', () => {
     expect(p.tab).toBe(tab);
   });
 
+  it('words every kind of event whole, a feast without its settings row too', async () => {
+    await stage();
+    const p = await s.open<InteractEventPopup>('InteractEventPopup');
+    const text = (flag: number, value?: Record<string, number>) =>
+      p.eventText({ id: 1, flag, from: npcId(1), ts: DAY0, value } as never, '甄嬛');
+    const rows: [string, () => string, string][] = [
+      ['an opera seat', () => text(5), '甄嬛抢占了小主的戏台座位'],
+      ['a feast, no feasts yet', () => text(6, { kind: 1 }), '甄嬛在小主的宴会上捣乱'],
+      [
+        'a manor theft',
+        () => text(7, { id: 1001, count: 2 }),
+        `甄嬛偷走了小主庄园里的2个${PropModel.getInstance().getPropInfoById(1001)?.name}`,
+      ],
+    ];
+    expect(rows.map(([w, t]) => [w, t()])).toEqual(rows.map(([w, , want]) => [w, want]));
+    standIn(pastimes.feastRow, () => ({ name: '家宴', desc: '酒水洒了一地' }));
+    expect(text(6, { kind: 1 })).toBe('甄嬛在小主的家宴上捣乱，酒水洒了一地');
+  });
+
   it('reads a tab it leaves only when it held an unread event, and every held offer when leaving the offers', async () => {
     await stage();
     const offer = (id: number): HaremOfferWire => ({
@@ -114,9 +137,8 @@ describe('the interaction events popup', () => {
   it('an outranking doer turns the revenge into the wanted popup; in the reply sheet it is a toast', async () => {
     await stage();
     const p = await s.open<InteractEventPopup>('InteractEventPopup');
-    const slap = p.lines.find((e) => e.flag === 1)!;
-    await until(() => !!p.roles[slap.from], 'the doers');
-    expect(Number(p.roles[slap.from]!.rank)).toBeGreaterThan(1);
+    await until(() => p.lines.every((e) => !!p.roles[e.from]), 'the doers');
+    const slap = p.lines.find((e) => e.flag === 1 && Number(p.roles[e.from]!.rank) > 1)!;
     p.revenge(slap);
     await settle();
     expect(popupName()).toBe('WantedTargetPopup');
@@ -130,6 +152,17 @@ describe('the interaction events popup', () => {
     await settle();
     expect(topPopup()).toBe(tip);
     expect(s.toasts.at(-1)).toBe('对方位分过高，无法对其出手');
+  });
+
+  it("hits back a doer of the player's own rank: the newest slap's revenge plays the slap", async () => {
+    await stage();
+    const p = await s.open<InteractEventPopup>('InteractEventPopup');
+    await until(() => p.lines.every((e) => !!p.roles[e.from]), 'the doers');
+    const newest = p.lines[0]!;
+    expect([newest.flag, Number(p.roles[newest.from]!.rank)]).toEqual([1, 1]);
+    p.revenge(newest);
+    await until(() => s.stack().at(-1) === 'HaremSmackController', 'the slap scene');
+    expect(sent(routeAt(HaremRoute.ACTION, { type: HaremType.SLAP }))).toBe(1);
   });
 
   it('a deleted line leaves at once; a refused delete keeps it', async () => {
@@ -202,6 +235,18 @@ describe('wanted offers', () => {
       expect(popupName()).toBe(outcome);
       expect(sent(HaremRoute.OFFER)).toBe(0);
     }
+  });
+
+  it('words each choice as its palace action is named', async () => {
+    await stage();
+    const p = await s.open<WantedTargetPopup>('WantedTargetPopup', { account: npcId(5), name: '华常在' });
+    const named = [0, 1, 2, 3].map((i) => {
+      const label = s.text(`${WantedTargetNode.CHOICE}/Tab${i}/Label`, p.ui);
+      const name = String(HaremModel.getInstance().getHaremInfoByType(actionOfEvent(i + 1) ?? 0)?.name ?? '');
+      // a long name is shortened to its last words
+      return [label, name.endsWith(label) && label !== ''];
+    });
+    expect(named).toEqual(named.map(([label]) => [label, true]));
   });
 
   it('a refused post keeps the popup and its message', async () => {
@@ -283,6 +328,20 @@ describe("a friend's help request", () => {
 });
 
 describe('the palace-action history', () => {
+  it('holds for a new player the palace actions her interaction events tell of, the slaps on the first tab', async () => {
+    await stage();
+    let loaded = false;
+    HaremModel.getInstance().getHaremHistoryInfo(() => (loaded = true));
+    await until(() => loaded, 'the history');
+    const told = Object.values(interactEventsOf(acc(), 0).list)
+      .filter((e) => PALACE_ACTION_OF_EVENT[e.flag] !== undefined)
+      .map((e) => `${PALACE_ACTION_OF_EVENT[e.flag]} ${e.from} ${e.ts}`);
+    const held = HaremModel.getInstance().haremBuffHisData.map((h) => `${h.type} ${h.account} ${h.ts}`);
+    expect(held.sort()).toEqual(told.sort());
+    const p = await s.open<HaremIncidentPopup>('HaremIncidentPopup');
+    expect([p.records.length, shownAt('TxtEmpty', p)]).toEqual([SAMPLE_EVENTS[1], false]);
+  });
+
   it('a slap is answered by the server before the scene is entered', async () => {
     await stage();
     haremOf(acc()).history = [{ id: 1, type: HaremType.SLAP, account: npcId(12), name: '冯琴默', ts: 10 }];

@@ -10,6 +10,9 @@ import { HaremSendBonusPopup, SendBonusNode } from '@/features/palaceActions/Har
 import { GetBonusNode, HaremGetBonusPopup } from '@/features/palaceActions/HaremGetBonusPopup';
 import { AdmonishNode, AdmonishPopup, adviceShares } from '@/features/palaceActions/AdmonishPopup';
 import { AdmonishPublishPopup } from '@/features/palaceActions/AdmonishPublishPopup';
+import { BuffNode, BuffPopup, BuffText } from '@/features/palaceActions/BuffPopup';
+import { HaremDataKey } from '@/features/palaceActions/protocol';
+import { LT } from '@/plugin/helpers';
 import { RecvUserMsgType } from '@/features/chat';
 import { makeZoneBuffHolder, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -189,5 +192,19 @@ describe('advice and publishing', () => {
     await s.tap('BtnConfirm', topPopup());
     await until(() => s.toasts.length === 2, 'the published toast');
     expect([s.toasts[1], m.getHaremBuffInfo()[0]?.buff]).toEqual(['懿旨已颁布', 2]);
+  });
+
+  it('the zone buff popup says there is none until one is in force, then shows it', async () => {
+    const m = await stage('acc-buff-shown');
+    const shows = async () => {
+      const p = await s.open<BuffPopup>('BuffPopup');
+      const out = [shownAt(BuffNode.EMPTY, p), shownAt(BuffNode.CELL, p), s.text(BuffNode.EMPTY, p)];
+      p.close();
+      await settle();
+      return out;
+    };
+    expect(await shows()).toEqual([true, false, LT(BuffText.NONE)]);
+    m.dataUpdated(HaremDataKey.ZONE_BUFF, { ...m.haremZoneBuff, buff: 2 });
+    expect((await shows()).slice(0, 2)).toEqual([false, true]);
   });
 });

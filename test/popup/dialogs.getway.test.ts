@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import type { ControllerClass } from '@/framework/manager/ControllerManager';
-import { GetItemPopup, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
+import { GetItemPopup, GetWayText, GetWayType, GetWayTypeByReward } from '@/kit/popup/GetItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
@@ -150,6 +150,16 @@ describe('GetItemPopup', () => {
       '3',
     ]);
     expect(q.ui!.getChildByPath('ScrollBase/view/content/GetWayListItem0')).toBeNull(); // an empty way list
+    expect([shown(q, 'TxtEmpty'), text(q, 'TxtEmpty')]).toEqual([true, LT(GetWayText.NONE)]);
+    expect(shown(p, 'TxtEmpty')).toBe(false);
+  });
+
+  it.each([
+    ['an item without ways', GetWayType.GETWAY_ITEM, 1002],
+    ['a thing no record names', GetWayType.GETWAY_RES, 999],
+  ])('%s says there is no way to get it', async (_what, type, id) => {
+    const p = await open(k.host, GetItemPopup, type, id);
+    expect([shown(p, 'TxtEmpty'), text(p, 'TxtEmpty')]).toEqual([true, LT(GetWayText.NONE)]);
   });
 
   it('maps reward types to kinds', () => {

@@ -13,6 +13,23 @@ import { System } from '@/framework/core/System';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { findNodeByText } from '@/engine/inspect';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
+import { shippedRows } from '../model/playerHarness';
+import { HELP_ID as WARDROBE_HELP_ID } from '@/features/wardrobe/ClothingMainController';
+import { DATE_HELP_ID } from '@/features/confidants/ConfidantDateController';
+import { ROOM_HELP_ID } from '@/features/confidants/ConfidantMain2Controller';
+import { FOLLOWER_HELP_ID } from '@/features/followers/FollowerController';
+import { MRYCRT_HELP_ID } from '@/features/heirs/SnhrMryCrtController';
+import { HEIR_HELP_ID } from '@/features/heirs/SonHeirMainController';
+import { RANK_HELP_ID } from '@/features/rank/RankController';
+import { GUILD_HELP_ID } from '@/features/guild/GuildMainController';
+import { WELFARE_HELP_ID } from '@/features/guild/GuildBonusPopup';
+import { GUILD_BOSS_HELP_ID } from '@/features/guild/GuildInstanceMainPopup';
+import { BOSS_HELP_ID } from '@/features/stages/FightBossController';
+import { MAGNATE_HELP_ID } from '@/features/guild/GuildMagnateController';
+import { INVITE_HELP_ID } from '@/features/invitations/SistersPopup';
+import { MISSION_HELP_ID } from '@/features/dispatch/DispatchNewController';
+import { HAREM_RANK_HELP_ID } from '@/features/palaceActions/HaremRankController';
+import { CLOTH_BATTLE_HELP_ID } from '@/features/dressUpBattle/ClothingBattleController';
 
 let k: Kit;
 beforeEach(async () => {
@@ -168,6 +185,30 @@ describe('notices', () => {
     expect(text(p, 'TxtDes')).toBe('差事：每日可领取差事。');
     const q = await open(k.host, CommonHelpPopup, 999);
     expect(text(q, 'TxtDes')).toBe('');
+  });
+});
+
+describe('the shipped help table', () => {
+  it.each<[string, number]>([
+    ['dress-up', WARDROBE_HELP_ID],
+    ['confidant date', DATE_HELP_ID],
+    ['confidant room', ROOM_HELP_ID],
+    ['followers', FOLLOWER_HELP_ID],
+    ['heir marriage', MRYCRT_HELP_ID],
+    ['heirs', HEIR_HELP_ID],
+    ['leaderboards', RANK_HELP_ID],
+    ['guild', GUILD_HELP_ID],
+    ['guild welfare', WELFARE_HELP_ID],
+    ['guild boss', GUILD_BOSS_HELP_ID],
+    ['stage boss', BOSS_HELP_ID],
+    ['magnates', MAGNATE_HELP_ID],
+    ['sisters', INVITE_HELP_ID],
+    ['mission dispatch', MISSION_HELP_ID],
+    ['palace ladders', HAREM_RANK_HELP_ID],
+    ['dress-up battle', CLOTH_BATTLE_HELP_ID],
+  ])('holds the text the %s help button shows', (_what, id) => {
+    const row = shippedRows(HELP_TABLE).find((r) => Number(r.id) === id);
+    expect(String(row?.desc ?? '')).not.toBe('');
   });
 });
 

@@ -153,11 +153,11 @@ describe('currencies the player can see', () => {
     s.cm.enter(PropController, true, [PropTab.RES]);
     await settle();
     const bag = s.cm.getTopController() as PropController;
-    expect(resourcePage(bag)).toEqual(['元宝:200', '银两:5000']);
+    expect(resourcePage(bag)).toEqual(['元宝:200', '银两:5000', '铜钱:1000']);
 
     expect(ProfileModel.getInstance().changeProfile({ name: '沈眉庄' })).toBe(true);
     await until(() => server.res.money4 === 100 && resourcePage(bag).includes('元宝:100'), 'the charged rename');
-    expect(resourcePage(bag)).toEqual(['元宝:100', '银两:5000']);
+    expect(resourcePage(bag)).toEqual(['元宝:100', '银两:5000', '铜钱:1000']);
   });
 
   it('the worship popup shows the picture of what the reward gives beside its count', async () => {

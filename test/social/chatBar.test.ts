@@ -7,7 +7,8 @@ import { ChatChannel } from '@/features/chat/protocol';
 import { CHAT_SYSTEM_RUMOR } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { screenStage, settle, type ScreenStage } from '../harness';
+import { screenStage, serve, settle, until, type ScreenStage } from '../harness';
+import { ensureNpcs, npcId, npcName } from '../../devserver/routes/_social';
 
 let s: ScreenStage;
 let bar: Node;
@@ -96,6 +97,17 @@ describe('the chat bar', () => {
     expect(line()).toBe(
       LT('chat.quick_rumor', ChatModel.getInstance().formatSystemMsg({ type: CHAT_SYSTEM_RUMOR }).richText),
     );
+  });
+
+  it('names the sender of another player’s private line as her public record has it', async () => {
+    const sv = await serve(s, 'acc-bar');
+    ensureNpcs(sv.ts.server.state);
+    helper = s.host.helper(ChatBarHelper);
+    helper.init(bar);
+    say(ChatChannel.PRIVATE, { account: npcId(2), msg: '在吗', ts: 5 }, GameEvent.CHAT_NEW_PRIVATE_MSG);
+    await until(() => line() !== '', 'the private line');
+    expect(line()).toBe(LT('chat.quick_private', npcName(2), '在吗'));
+    await sv.close();
   });
 
   it('stays empty without any message, and hears nothing while paused', async () => {

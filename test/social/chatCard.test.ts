@@ -11,6 +11,7 @@ import { ChatRankNode, ChatRankPopup, ChatRankText } from '@/features/chat/ChatR
 import { FriendRoute } from '@/features/friends/protocol';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { seedSocial } from '../../devserver/routes/friends';
+import { npcId } from '../../devserver/routes/_social';
 import { publicRole } from '../../devserver/routes/_social';
 import { allowLog, settle, topPopup, standIn } from '../harness';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
@@ -31,7 +32,7 @@ afterEach(async () => {
 const state = () => st.served.ts.server.state;
 const shown = (root: { ui: unknown }, path: string) => !!find(root.ui as never, path)?.activeInHierarchy;
 const sent = (route: string) => st.served.routes.filter((r) => r === route).length;
-const role = (account: string) => publicRole(state().account(account)) as { account: string; name: string };
+const role = (account: string) => publicRole(state(), state().account(account)) as { account: string; name: string };
 
 async function card(account: string): Promise<ChatRoleMesPopup> {
   const p = await st.s.open<ChatRoleMesPopup>('ChatRoleMesPopup', role(account));
@@ -114,6 +115,24 @@ describe('the player card', () => {
     await until(() => sent(FriendRoute.APPLY) === 1, 'the application');
     expect(BlackListModel.getInstance().checkAlreadyBlackList('npc0003')).toBe(false);
     await until(() => st.s.toasts.includes(LT(RoleMesText.APPLIED)), 'the sent toast');
+  });
+
+  it('names power and the four abilities as the role screen does, beside their figures', async () => {
+    const r = role(npcId(4)) as unknown as Record<string, unknown>;
+    const p = await card(npcId(4));
+    const rows: [number, string, unknown][] = [
+      [1, '势力', r.power],
+      [2, LT('ability.abi1'), r.schem],
+      [3, LT('ability.abi2'), r.int],
+      [4, LT('ability.abi3'), r.policy],
+      [6, LT('ability.abi4'), r.charm],
+    ];
+    const shown = (row: number) => [
+      st.s.text(`PnDown/PnProperty${row}/TxtLabel`, p.ui),
+      st.s.text(RoleMesNode.PROPERTY(row), p.ui),
+    ];
+    expect(rows.map(([row]) => shown(row))).toEqual(rows.map(([, name, value]) => [name + '：', String(value)]));
+    expect(rows.map(([, name]) => name)).toEqual(['势力', '心计', '智力', '政略', '魅力']);
   });
 
   it('refuses an application with a full friend list without sending', async () => {

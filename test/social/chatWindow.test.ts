@@ -10,6 +10,7 @@ import { haremPoint } from '@/features/wardrobe';
 import { palaceStandIn } from '../stubs/palaceActions';
 import { LT } from '@/plugin/helpers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
+import { ensureNpcs, npcId, publicRole } from '../../devserver/routes/_social';
 import { Sprite } from '@/engine/ui/Sprite';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -264,6 +265,21 @@ describe('message rows', () => {
   function pixelMeasurer(): void {
     setTextMeasurer({ measure: (t) => Array.from(t).length });
   }
+
+  it('carries the sender’s public record: VIP, rank and looks read as the card opened from the row', async () => {
+    const state = st.served.ts.server.state;
+    ensureNpcs(state, ZONE);
+    for (let n = 1; n <= 40; n++) playerOf(state.account(npcId(n))).vip.exp = 100 * n;
+    await online();
+    await chatter(4);
+    const fields = ['name', 'rank', 'vip', 'title', 'icon', 'frame', 'chatbg'] as const;
+    const pick = (r: Record<string, unknown>) => fields.map((f) => r[f]);
+    const lines = st.chat.getWolrdMsgs().slice(-4);
+    expect(lines.map((l) => pick(l as never))).toEqual(
+      lines.map((l) => pick(publicRole(state, state.account(String(l.account))))),
+    );
+    expect(new Set(lines.map((l) => l.vip)).size).toBe(4);
+  });
 
   it('sizes bubbles at the limits: 312 and 313 wide, 28 and 29 wide', async () => {
     const p = await openChat();

@@ -113,6 +113,13 @@ describe('the friends screen', () => {
     expect(s.text(FriendNode.FRIEND_TOTAL, p.ui)).toBe('/50');
   });
 
+  it('labels the help button with the list it opens', async () => {
+    const p = await openFriends();
+    await s.tap(FriendNode.HELP, p.ui);
+    await until(() => topPopup()?.name === 'GetHelpListPopup', 'the friends’ requests');
+    expect(s.text(`${FriendNode.HELP}/Label`, p.ui)).toBe(s.text('TxtTitle', topPopup().ui));
+  });
+
   it('lists the friends with their panels, and lays out every page', async () => {
     seedSocial(sv.ts.server.state, ACCOUNT, { friends: 3, blocks: 1 });
     await resync();

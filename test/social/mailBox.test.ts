@@ -89,6 +89,18 @@ describe('the mail box', () => {
     expect(find(p.ui, MailPopupNode.ATTACH)!.children.filter((c) => c.active)).toHaveLength(2);
   });
 
+  it("holds for a new player only the palace's own mails, nothing earned by what she has not done", () => {
+    const earned = new Set<number>([
+      MailSystem.GUILD_BOSS,
+      MailSystem.RANKING,
+      MailSystem.JOIN_GUILD,
+      MailSystem.EXPAND_BIND_SHARE,
+    ]);
+    const list = Object.values(box());
+    expect(list.filter((m) => m.type === MailType.SYSTEM && earned.has(Number(m.mail.system)))).toEqual([]);
+    expect(list).toHaveLength(4);
+  });
+
   it('says there is nothing unread and sends nothing when every mail is read', async () => {
     const screen = await openBox();
     for (const m of mails()) m.r = true;

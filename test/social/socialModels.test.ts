@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director } from '@/engine/core';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { FriendRoute } from '@/features/friends/protocol';
 import {
   AddFriendResult,
   BatchApplyResult,
@@ -29,7 +32,7 @@ import { guildBook, REJOIN_SECONDS } from '../../devserver/routes/guild';
 import { npcId } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { frames } from '../harness';
-import { socialStage, until, type SocialStage } from './socialHarness';
+import { authed, socialStage, until, type SocialStage } from './socialHarness';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -133,6 +136,19 @@ describe('friends and blocks', () => {
     expect(blocks().checkAlreadyBlackList(npcId(1))).toBe(false);
     friends().removeFriend(npcId(400));
     await until(() => events.length > 0, 'the friend list event');
+  });
+
+  it('a friend request from another player lights the applications dot, gathered on the hub’s friends button', async () => {
+    const dot = (route: BadgeRoute) => BadgeManager.getInstance()!.getRouteCount(route);
+    st.login();
+    await authed(st);
+    expect([dot(BadgeRoute.FRIEND_APPLICATION_DOT), dot(BadgeRoute.MAIN_FRIEND)]).toEqual([0, 0]);
+    await st.served.ts.signedIn(npcId(7)).post(FriendRoute.APPLY, { accounts: [st.account] });
+    await until(() => dot(BadgeRoute.FRIEND_APPLICATION_DOT) === 1, 'the applications dot');
+    expect(dot(BadgeRoute.MAIN_FRIEND)).toBe(1);
+    // refusing it puts the dot out
+    await answer((done) => friends().handleFriendApplication(npcId(7), false, done));
+    expect([dot(BadgeRoute.FRIEND_APPLICATION_DOT), dot(BadgeRoute.MAIN_FRIEND)]).toEqual([0, 0]);
   });
 
   it('takes a pushed pending count of 0, and leaves the count to a record without one', () => {

@@ -21,7 +21,7 @@ import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY3 } from '@/plugin/constants';
 import { storyOf } from '../../devserver/routes/story';
-import { expectLog, settle, shownAt, textAt, until } from '../harness';
+import { expectLog, settle, shippedRows, shownAt, textAt, until } from '../harness';
 import { storyStage, tapUntil, type StoryStage } from '../story/storyStage';
 
 let st: StoryStage;
@@ -84,6 +84,14 @@ describe('the stage map', () => {
     await until(() => !!item(map, 9) && !item(map, 1), 'the list scrolled down');
   });
 
+  it('describes each chapter under its title, never naming it twice', () => {
+    // the title is "第…章" and the name; a description saying it again shows the chapter twice
+    const twice = shippedRows('stage/chapter').filter(
+      (c) => !c.chapterDesc || /第.+章/.test(String(c.chapterDesc)) || c.chapterDesc === c.name,
+    );
+    expect(twice.map((c) => [c.id, c.chapterDesc])).toEqual([]);
+  });
+
   it('writes chapter numbers in Chinese numerals', () => {
     expect([1, 10, 12, 20, 35, 100].map(chapterNumeral)).toEqual(['一', '十', '十二', '二十', '三十五', '100']);
   });
@@ -92,6 +100,7 @@ describe('the stage map', () => {
     await at(1003);
     const map = await openMap();
     expect(textAt(N.CHAPTER_TITLE, map.ui)).toBe(LT(ScenarioText.CHAPTER_TITLE, '一', '初入宫门'));
+    expect(textAt(N.CHAPTER_DESC, map.ui)).toBe(StageModel.getInstance().getChapterInfoById(1)!.chapterDesc);
     expect(textAt(N.PLOT_NAME, map.ui)).toBe('初见');
     const marks = [1, 3, 4].map((n) => {
       const node = item(map, n)!;

@@ -329,7 +329,8 @@ describe('scripts that go wrong', () => {
 
   it('the post story of a chapter’s tenth stage shows the chapter picture before it leaves, and moves the stage on', async () => {
     const acc = st.sv.ts.server.state.account(st.sv.account);
-    Object.assign(storyOf(acc), { stageId: 1010, p0: true });
+    // the chapter's boss beaten: only its post story is left
+    Object.assign(storyOf(acc), { stageId: 1010, p0: true, p1: 0 });
     const done = vi.fn();
     const c = await st.play({
       path: MAIN('sample_post'),

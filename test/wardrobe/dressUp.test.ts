@@ -15,7 +15,10 @@ import { AvatarRoute } from '@/features/wardrobe/protocol';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
-import { frames, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../harness';
+import { director } from '@/engine/core';
+import { input } from '@/engine/input';
+import { UIManager } from '@/framework/manager/UIManager';
+import { frames, nodeAt, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
 let sv: Served;
@@ -184,6 +187,27 @@ describe('free dress-up', () => {
     expect(c.checkSetStrictly(c.heldSets[0]!)).toBe(true);
     await s.tap(cellOf(c, 1), c);
     expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it('the preview takes a tap anywhere to end, and no control moved out of sight takes one meanwhile', async () => {
+    const c = await dressUp();
+    await s.tap('PnDown/BtnYuLan', c);
+    for (let i = 0; i < 20; i++) director.tick(1);
+    await settle();
+    expect(c.previewStatus).toBe(true);
+    const area = UIManager.getInstance()!.canvas!.getBoundingBoxToWorld();
+    const picked = new Set<string>();
+    for (let x = area.x + 10; x < area.xMax; x += 60)
+      for (let y = area.y + 10; y < area.yMax; y += 60) picked.add(input.pick(x, y)?.name ?? 'nothing');
+    expect([...picked]).toEqual(['BtnBlank']);
+    // a tap low on the screen, where the bottom bar was, ends it and the bar comes back
+    input.touchStart(90, 320, area.y + 40);
+    input.touchEnd(90, 320, area.y + 40);
+    for (let i = 0; i < 20; i++) director.tick(1);
+    await settle();
+    expect(c.previewStatus).toBe(false);
+    const save = nodeAt('PnDown/BtnSave', c).getBoundingBoxToWorld();
+    expect(input.pick(save.x + save.width / 2, save.y + save.height / 2)?.name).toBe('BtnSave');
   });
 
   it('back after a change asks first; back without one leaves', async () => {

@@ -15,7 +15,7 @@ import type { ClothingDecController } from '@/features/wardrobe/ClothingDecContr
 import type { ClothingGorgeousController } from '@/features/wardrobe/ClothingGorgeousController';
 import type { ClothingGorgeousDesController } from '@/features/wardrobe/ClothingGorgeousDesController';
 import type { ReplaceSearchPopup } from '@/features/wardrobe/ReplaceSearchPopup';
-import type { ToggeryController } from '@/features/wardrobe/ToggeryController';
+import { ToggeryNode, type ToggeryController } from '@/features/wardrobe/ToggeryController';
 import { AvatarRoute } from '@/features/wardrobe/protocol';
 import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -74,9 +74,30 @@ describe('costume shop', () => {
       100005,
     ]);
     expect([shown(c, 'PnTop/ImgLocked'), model().isShopCostumeViewed(100005)]).toEqual([true, false]);
-    // type 1 has nothing for sale
-    await s.tap('rbOutside/Tab0', c);
+    // type 3 has nothing for sale
+    await s.tap('rbOutside/Tab2', c);
     expect([s.toasts, c.rbOutside!.getSelectedIndex()]).toEqual([[LT('avatar.shop.type_empty')], 1]);
+  });
+
+  it('opens on its first tab, which sells something; a first tab selling nothing says so in the list', async () => {
+    const c = await shop();
+    expect([c.rbOutside!.getSelectedIndex(), c.viewCostumeList.length > 0, shown(c, ToggeryNode.EMPTY)]).toEqual([
+      0,
+      true,
+      false,
+    ]);
+    s.cm.back();
+    await settle();
+    const all = model().getShopSettingEx();
+    vi.spyOn(model(), 'getShopSettingEx').mockReturnValue(
+      all.filter((r) => model().getCostumeSetting(r.id)?.type !== 1),
+    );
+    const d = await shop();
+    expect([d.viewCostumeList, shown(d, ToggeryNode.EMPTY), s.text(ToggeryNode.EMPTY, d)]).toEqual([
+      [],
+      true,
+      LT('avatar.shop.type_empty'),
+    ]);
   });
 
   it('buys a costume not held at once, asks before buying one held, and refuses a rank too low', async () => {

@@ -12,7 +12,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { CHAT_SYSTEM_RUMOR } from '@/plugin/constants';
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { ChatBadgeRoute } from './badges';
-import { ChatModel } from './ChatModel';
+import { ChatModel, type RecentMsg } from './ChatModel';
 import { ChatChannel, type SystemRecord } from './protocol';
 
 export const ChatBarNode = {
@@ -43,8 +43,18 @@ const EVENTS = [
   GameEvent.CHAT_NEW_PRIVATE_MSG,
 ] as const;
 
-/** The line the bar shows for the newest message now, or null without one. */
-export function chatBarLine(): string | null {
+/** The other player of a private line whose record names no one (private records carry only the account). */
+function unnamedSender(recent: RecentMsg): string | null {
+  if (recent.channel !== ChatChannel.PRIVATE) return null;
+  const r = (recent.chatRecord ?? {}) as { account?: string; name?: string };
+  return r.account && !r.name ? r.account : null;
+}
+
+/**
+ * The line the bar shows for the newest message now, or null without one; `names` gives the
+ * names of private senders by account (their records carry none).
+ */
+export function chatBarLine(names: ReadonlyMap<string, string> = new Map()): string | null {
   const chat = ChatModel.getInstance();
   const recent = chat.getRecentMsg();
   if (!recent) return null;
@@ -54,7 +64,9 @@ export function chatBarLine(): string | null {
     return LT(sys.type === CHAT_SYSTEM_RUMOR ? RUMOR_LINE : QUICK_LINE[ChatChannel.SYSTEM], rich);
   }
   const r = (recent.chatRecord ?? {}) as { account?: string; name?: string; msg?: string };
-  const name = r.account ? String(r.name ?? '') : String(ProfileModel.getInstance().getRoleName() ?? '');
+  const name = r.account
+    ? String(r.name ?? names.get(r.account) ?? '')
+    : String(ProfileModel.getInstance().getRoleName() ?? '');
   return LT(QUICK_LINE[recent.channel], escapeRichText(name), escapeRichText(chat.filterText(String(r.msg ?? ''))));
 }
 
@@ -73,6 +85,8 @@ export class ChatBarHelper extends HelperBase {
   private readonly listeners = new DisposableStore('chat bar listeners');
   private readonly offs: (() => void)[] = [];
   private dot: IDisposable | null = null;
+  /** Names of private senders, from their public records. */
+  private readonly senders = new Map<string, string>();
 
   init(bar: Node, channel: ChatChannel = ChatChannel.WORLD): void {
     this.bar = bar;
@@ -100,9 +114,21 @@ export class ChatBarHelper extends HelperBase {
   }
 
   updateMsg(): void {
-    if (!ChatModel.getInstance().getRecentMsg()) return;
+    const recent = ChatModel.getInstance().getRecentMsg();
+    if (!recent) return;
     if (this.animating) {
       this.updatePending = true;
+      return;
+    }
+    // a private line names its sender: her public record is fetched first (once per sender)
+    const sender = unnamedSender(recent);
+    if (sender !== null && !this.senders.has(sender)) {
+      this.animating = true;
+      ProfileModel.getInstance().getRolePublicInfo(sender, (record) => {
+        this.senders.set(sender, String(record?.name ?? ''));
+        this.animating = false;
+        if (this.bar) this.updateMsg();
+      });
       return;
     }
     const label = this.richText;
@@ -114,7 +140,7 @@ export class ChatBarHelper extends HelperBase {
       .to(fadeOut, { opacity: 0 })
       .call(() => {
         this.updatePending = false;
-        label.string = chatBarLine() ?? '';
+        label.string = chatBarLine(this.senders) ?? '';
       })
       .to(ChatBarTiming.FADE_IN, { opacity: 255 })
       .delay(ChatBarTiming.HOLD)

@@ -37,6 +37,8 @@ export class ConfidantRankController extends ControllerBase {
   stages = new Map<number, StageRow>();
   allLadders: Record<string, LadderEntry[]> = {};
   nowLadder: LadderEntry[] = [];
+  /** The tab on show (0 until one is chosen). */
+  tab = 0;
   private list: VirtualList | null = null;
   private template: Node | null = null;
   private sprites: SpriteHelper | null = null;
@@ -73,7 +75,8 @@ export class ConfidantRankController extends ControllerBase {
       this.confidantId,
       (ladders) => {
         this.allLadders = ladders;
-        this.changeLadder(0);
+        // a tab chosen before the ladders came is the one they are shown for
+        this.changeLadder(this.tab);
       },
       this,
     );
@@ -86,6 +89,7 @@ export class ConfidantRankController extends ControllerBase {
   /** Tab i shows the stage of position i + 1 in the chapter. */
   changeLadder(index: number): void {
     const ui = this.ui!;
+    this.tab = index;
     const stage = this.stages.get(index + 1);
     this.nowLadder = stage ? (this.allLadders[String(stage.id)] ?? []) : [];
     setText(find(ui, ConfidantRankNode.PLAYER_RANK), LT('confidant.date.noRank'));

@@ -53,7 +53,7 @@ export const DispatchListText = {
 export const SELECT_TRIGGER = 'DISPATCH_SELECT';
 export const LADDER_TRIGGER = 'DISPATCH_LADDER';
 /** The ladder dispatch's lock in the unlock table. */
-export const LADDER_DISPATCH_LOCK = SysLockCode.SYS_NEW_DISPATCH;
+export const LADDER_DISPATCH_LOCK = SysLockCode.SYS_DISPATCH;
 const FULL_COLOUR = new Color(214, 40, 40);
 const COUNT_COLOUR = new Color(136, 70, 84);
 

@@ -6,12 +6,13 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { LT, random } from '@/plugin/helpers';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { ScenarioModel } from '@/features/story';
+import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { buyQueueFlow, RECHARGE } from './buyQueue';
-import { isDispatched, NewDispatchModel, type MissionTypeRow } from './NewDispatchModel';
+import { isDispatched, MISSION_DISPATCH_LOCK, NewDispatchModel, type MissionTypeRow } from './NewDispatchModel';
 import { MISSION_SLOTS } from './protocol';
 
 export const DispatchNewNode = {
@@ -40,6 +41,8 @@ export const MissionSlotNode = {
   BUBBLE: 'PnBubble',
   BUBBLE_TEXT: 'PnBubble/TxtBubble',
   REWARD: 'BtnReward',
+  /** The time a running mission has left, where its claim marker shows once the time is up. */
+  TIME: 'TxtTime',
   FOOD: 'spFood',
   BUTTON: 'BtnEvent',
 } as const;
@@ -48,6 +51,7 @@ export const DispatchNewText = {
   BUBBLE: 'new_dispatch.new_event_desc',
   QUEUE_MAX: 'new_dispatch.queue_max',
   QUEUE_VIP: 'new_dispatch.queue_vip',
+  RUNNING: 'new_dispatch.execute_time',
 } as const;
 
 export const MISSION_HELP_ID = 26;
@@ -75,7 +79,7 @@ export class DispatchNewController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    if (!SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_MISSION)) return PreStartState.NG;
+    if (!SysOpenModel.getInstance().checkSystemOpen(MISSION_DISPATCH_LOCK)) return PreStartState.NG;
     const model = NewDispatchModel.getInstance();
     if (model.getNewDispatchData()) return PreStartState.OK;
     model.requestMissionData((ok, msg) => {
@@ -146,10 +150,19 @@ export class DispatchNewController extends ControllerBase {
         this.paintRole(find(slot, MissionSlotNode.RUNNING), row);
         const left = (m.sts ?? 0) + row.duration - now;
         const reward = find(slot, MissionSlotNode.REWARD);
+        const time = find(slot, MissionSlotNode.TIME);
         if (left <= 0) setShown(reward, true);
         else {
-          const timer = this.scheduleOnce(() => setShown(reward, true), left);
-          this.markerTimers.push(() => timer.dispose());
+          const timer = this.scheduleOnce(() => {
+            setShown(time, false);
+            setShown(reward, true);
+          }, left);
+          setShown(time, true);
+          TimeUtil.countDown(time, now + left, LT(DispatchNewText.RUNNING));
+          this.markerTimers.push(() => {
+            timer.dispose();
+            if (time?.isValid) TimeUtil.countDown(time, 0);
+          });
         }
       } else {
         setShown(find(slot, MissionSlotNode.FOOD), false);

@@ -76,6 +76,8 @@ const BASE_SHARE = 0.2;
 
 /** Most times a mission's reward is multiplied. */
 export const MAX_MULTIPLIER = 4;
+/** The mission dispatch's lock in the unlock table: the system the hub paints its button by. */
+export const MISSION_DISPATCH_LOCK = SysLockCode.SYS_MISSION;
 
 /** A team's total (1 plus its shares) and the whole times the reward is multiplied, at most 4. */
 export function rewardMultiplier(shares: readonly number[]): { total: number; times: number } {
@@ -202,7 +204,7 @@ export class NewDispatchModel extends ModelBase {
 
   /** Loads the board once, while the feature is open; nothing (and no callback) otherwise. */
   requestMissionData(callback: NetCallback, owner?: Owner | null): void {
-    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_MISSION) || this.eventDatas) return;
+    if (!SysOpenModel.getInstance().isSystemUnlocked(MISSION_DISPATCH_LOCK) || this.eventDatas) return;
     post(MissionRoute.LIST, undefined, callback, owner);
   }
 

@@ -9,6 +9,8 @@ import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { CompareDay } from '@/plugin/helpers';
 import { routeAt } from '@/protocol/route';
 import { EventManager } from '@/framework/manager/EventManager';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GiftBadges, GIFT_TABS, type GiftTab } from './giftBadges';
 import {
   BLACK_LIST_KEY,
@@ -87,7 +89,7 @@ export class FriendModel extends ModelBase {
 
   override init(): void {
     this.friendData = [];
-    this.pendingCount = 0;
+    this.setPendingCount(0);
     this.giftData = {};
     this.giftHistory = {};
     this.haremHelp = {};
@@ -99,7 +101,7 @@ export class FriendModel extends ModelBase {
     if (key !== FRIEND_DATA_KEY || !value || typeof value !== 'object') return;
     const r = value as FriendRecord;
     if (r.pending !== undefined && r.pending !== null) {
-      this.pendingCount = Number(r.pending) || 0;
+      this.setPendingCount(Number(r.pending) || 0);
       broadcast(GameEvent.PENDING_LIST_UPDATE);
     }
     if (Array.isArray(r.list)) {
@@ -148,8 +150,14 @@ export class FriendModel extends ModelBase {
   // ---------------------------------------------------------------- local changes
 
   addPendingCount(): void {
-    this.pendingCount = this.getPendingCount() + 1;
+    this.setPendingCount(this.getPendingCount() + 1);
     broadcast(GameEvent.PENDING_LIST_UPDATE);
+  }
+
+  /** The applications waiting, and the applications tab's dot (which the friends button gathers). */
+  private setPendingCount(count: number): void {
+    this.pendingCount = count;
+    BadgeManager.getInstance()?.setRouteCount(BadgeRoute.FRIEND_APPLICATION_DOT, null, count);
   }
 
   newFriend(account: string): void {
@@ -182,7 +190,7 @@ export class FriendModel extends ModelBase {
       (ok, _m, data) => {
         if (!ok) return;
         const list = data ?? {};
-        this.pendingCount = Object.keys(list).length;
+        this.setPendingCount(Object.keys(list).length);
         callback(list);
       },
       owner,
@@ -251,7 +259,7 @@ export class FriendModel extends ModelBase {
       (ok, msg) => {
         callback?.(ok, msg);
         if (ok) {
-          this.pendingCount = Math.max(0, this.getPendingCount() - 1);
+          this.setPendingCount(Math.max(0, this.getPendingCount() - 1));
           broadcast(GameEvent.PENDING_LIST_UPDATE);
         }
       },

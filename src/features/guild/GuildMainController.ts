@@ -2,7 +2,6 @@ import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick } from '@/framework/core/NodeUtil';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { Toast } from '@/util/Toast';
 import { GuildModel } from './GuildModel';
 import { byRank } from './guildLists';
 
@@ -26,11 +25,8 @@ export class GuildMainController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    const locks = SysOpenModel.getInstance();
-    if (!locks.isSystemUnlocked(SysLockCode.SYS_GUILD_SYS)) {
-      Toast.show(locks.getSysUnlockCheckPointTip(SysLockCode.SYS_GUILD_SYS));
-      return PreStartState.NG;
-    }
+    // a locked guild toasts the text of its lock tip
+    if (!SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_GUILD_SYS)) return PreStartState.NG;
     const model = GuildModel.getInstance();
     model.getMyGuildInfo(() => {
       if (!model.getGuildData()) return this.preEnterFinished();

@@ -79,6 +79,8 @@ export class GuildMemberPopup extends PopupBase {
       this.rebuild();
       this.rows?.list?.refill(this.memberInfos.length, true);
     });
+    // members who joined or left since the guild was last fetched come with the reply's guild push
+    GuildModel.getInstance().refreshGuildInfo(undefined, this);
   }
 
   override onExit(): void {

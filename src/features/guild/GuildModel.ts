@@ -132,7 +132,7 @@ export class GuildModel extends ModelBase {
     this.shopItems = {};
     this.bossHarmInfo = null;
     this.contributionData = {};
-    this.listenMagnateEvents();
+    this.listenNotices();
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -809,8 +809,24 @@ export class GuildModel extends ModelBase {
   private readonly onGuildEventNotice = (): void => this.setIncidentDot(1);
   private readonly onMagnateEvent = (): void => this.setIncidentDot(this.isEventViewed() ? 0 : 1);
 
-  private listenMagnateEvents(): void {
+  /**
+   * The applications dot (under the management button and the hub's guild button): lit by the
+   * chat's application notice; once the list has loaded or one was handled, lit while applications
+   * wait for a player who may handle them.
+   */
+  private readonly onApplyNotice = (): void => this.setApplyDot(1);
+  private readonly onApplyCounted = (): void =>
+    this.setApplyDot(this.guildData && this.checkGuildPower(GuildPowerEnum.APPLICATION) && this.applyCount > 0 ? 1 : 0);
+
+  private setApplyDot(count: number): void {
+    BadgeManager.getInstance()?.setRouteCount(GuildBadgeRoute.MANAGE_APPLY, null, count);
+  }
+
+  private listenNotices(): void {
     const bus = EventManager.getInstance();
+    bus?.addListener(GameEvent.GUILD_APPLY_NOTICE, this.onApplyNotice);
+    for (const e of [GameEvent.GUILD_APPLY_UPDATE, GameEvent.GUILD_APPLY_HANDLED, GameEvent.GUILD_QUIT] as const)
+      bus?.addListener(e, this.onApplyCounted);
     bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
     bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
     // leaving the guild forgets its events: the dot goes out with them

@@ -17,7 +17,8 @@ export const SnhrAdtAnivNode = {
 } as const;
 
 export const SnhrAdtAnivText = {
-  LINES: ['sonheir.eraIdetVal', 'sonheir.motherInfo', 'sonheir.sumAttr', 'sonheir.sexIdet'],
+  /** The second line names the confidant parent, the heir's father. */
+  LINES: ['sonheir.eraIdetVal', 'sonheir.fatherInfo', 'sonheir.sumAttr', 'sonheir.sexIdet'],
   MALE: 'sonheir.male',
   FEMALE: 'sonheir.female',
   SHORT: 'sonheir.shortDsc',

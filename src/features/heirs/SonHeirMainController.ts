@@ -71,7 +71,8 @@ export const SonHeirMainText = {
   SEATS: 'sonheir.eraSeatInfo',
   EMPTY: 'sonheir.emptySeat',
   UNNAMED: 'sonheir.tipNameEra',
-  MOTHER: 'sonheir.motherInfo',
+  /** The heir's other parent is a confidant, a man: the line names him its father. */
+  FATHER: 'sonheir.fatherInfo',
   FAVOR: 'sonheir.macyVal',
   LEVEL: 'sonheir.eraLvVal',
   INFO: [
@@ -302,7 +303,7 @@ export class SonHeirMainController extends ControllerBase {
       find(ui, SonHeirMainNode.SEAT_MSG),
       LT(SonHeirMainText.SEATS, `${this.mSonheirDataList.length}/${this.mVancanNum}`),
     );
-    setText(find(ui, SonHeirMainNode.MOTHER), LT(SonHeirMainText.MOTHER, confidantName(heir.mother)));
+    setText(find(ui, SonHeirMainNode.MOTHER), LT(SonHeirMainText.FATHER, confidantName(heir.mother)));
     setText(
       find(ui, SonHeirMainNode.FAVOR),
       LT(SonHeirMainText.FAVOR, Number(ConfidantModel.getInstance().getConfidantDataById(heir.mother)?.favor) || 0),

@@ -164,6 +164,8 @@ export class MainController extends ControllerBase {
     setShown(this.guideHand, false);
     this.scheduleOnce(this.showGuideHand, 1);
     this.on(HubNode.RANK_EMBLEM, () => this.createPopup('EmperorPopup'));
+    // the name beside the portrait leads where the portrait does
+    this.onTouchEnd(HubNode.NAME, () => this.trigger(HubTrigger.ROLE));
     this.on(FRIEND_BUTTON_NODE, () => this.createPopup('FriendPopup'));
     this.on(HubNode.FLOWER_FAIR, () => openFlowerFair(this));
     this.bindBadge(BadgeRoute.FLOWER_FAIR_DOT, null, find(this.ui, HubNode.FLOWER_FAIR));
@@ -278,8 +280,7 @@ export class MainController extends ControllerBase {
         this.checkSysOpen();
         this.askGuide();
       };
-      toggle.on(Node.EventType.TOUCH_END, flip);
-      this.own({ dispose: () => toggle.off(Node.EventType.TOUCH_END, flip) });
+      this.onTouchEnd(HubNode.SWITCH, flip);
     }
     this.on(HubNode.TO_HALL, () => {
       this.showScenes(false, false, true);
@@ -309,6 +310,14 @@ export class MainController extends ControllerBase {
 
   private on(path: string, handler: () => void): void {
     this.own({ dispose: onClick(find(this.ui, path), handler) });
+  }
+
+  /** A node without a button of its own, answering the end of a touch on it. */
+  private onTouchEnd(path: string, handler: () => void): void {
+    const node = find(this.ui, path);
+    if (!node) return;
+    node.on(Node.EventType.TOUCH_END, handler);
+    this.own({ dispose: () => node.off(Node.EventType.TOUCH_END, handler) });
   }
 
   /**
@@ -358,6 +367,7 @@ export class MainController extends ControllerBase {
   /** Repaints the locks (every row, or the rows of the given systems). */
   checkSysOpen(ids?: readonly number[]): void {
     checkSysOpen(this.ui, ids);
+    this.entry.icons?.paintLocks();
   }
 
   setButtonLocked(path: string, unlocked: boolean): void {

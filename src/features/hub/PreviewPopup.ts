@@ -19,6 +19,15 @@ export const PreviewText = {
   REACHED: 'main_popup.preview_reached',
 } as const;
 
+/** The colours of the requirements and of the player's own state under them. */
+export const PREVIEW_REQ_COLOR = '#4A2C17';
+export const PREVIEW_STATE_COLOR = '#3A7A62';
+
+/** The requirement line and, on a line of its own, where the player stands. */
+export function previewLine(e: Pick<PreviewEntry, 'req' | 'state'>): string {
+  return `<color=${PREVIEW_REQ_COLOR}>${e.req}</color><br/><color=${PREVIEW_STATE_COLOR}>${e.state}</color>`;
+}
+
 /** A preview row with its requirement texts, state texts and whether all are met. */
 export interface PreviewEntry {
   row: PreviewRow;
@@ -63,7 +72,7 @@ export class PreviewPopup extends PopupBase {
     setText(cell.getChildByName(PreviewNode.CELL_NAME), e.row.name ?? '');
     setText(cell.getChildByName(PreviewNode.CELL_DESC), e.row.tip ? LT(e.row.tip) : '');
     const req = cell.getChildByName(PreviewNode.CELL_REQ)?.getComponent(RichText);
-    if (req) req.string = e.req + e.state;
+    if (req) req.string = previewLine(e);
     if (e.row.icon) loadSprite(this, cell.getChildByName(PreviewNode.CELL_PICTURE), PREVIEW_RES(e.row.icon));
   }
 }

@@ -7,7 +7,9 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ActivityKind, HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
+import { paintLock } from './hubButtons';
 import { eventIcons, events, hubBattleHooks, tasks, type EventIconContext } from './points';
 
 /** The ids of the running events of the types, in ascending order. */
@@ -24,6 +26,8 @@ interface LeftIcon {
   badgeKey?: unknown;
   /** Added, but not shown. */
   hidden?: boolean;
+  /** The system whose lock greys the icon (its screen refuses while locked). */
+  lock?: SysLockCode;
   open: () => void;
 }
 
@@ -33,6 +37,9 @@ interface LeftIcon {
  * and the tribute box change.
  */
 export class ActivityIcons {
+  /** The left-box icons painted by a system's lock. */
+  private readonly locked: [SysLockCode, Node][] = [];
+
   constructor(
     private readonly host: ControllerBase,
     private readonly root: Node,
@@ -85,11 +92,17 @@ export class ActivityIcons {
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       { image: 'btn_10', badge: BadgeRoute.LIMIT_REWARDS_DOT, open: () => this.fire('LIMIT') },
-      { image: 'btn_fashion', badge: BadgeRoute.FASHION_DAILY_DOT, open: () => this.fire('FASHION') },
+      {
+        image: 'btn_fashion',
+        badge: BadgeRoute.FASHION_DAILY_DOT,
+        lock: SysLockCode.SYS_FASHION_SHOW,
+        open: () => this.fire('FASHION'),
+      },
       {
         image: 'btn_16',
         badge: BadgeRoute.CLOTH_BATTLE,
         hidden: !hubBattleHooks.hasData.get()?.(),
+        lock: SysLockCode.SYS_CLOTH_BATTLE,
         open: () => this.clothBattle(),
       },
       { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
@@ -156,7 +169,15 @@ export class ActivityIcons {
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
       if (icon.hidden) setShown(node, false);
+      if (icon.lock !== undefined) this.locked.push([icon.lock, node]);
     }
     template.destroy();
+    this.paintLocks();
+  }
+
+  /** Greys the left-box icons whose system is still locked. */
+  paintLocks(): void {
+    const model = SysOpenModel.getInstance();
+    for (const [system, node] of this.locked) paintLock(node, model.isSystemUnlocked(system));
   }
 }

@@ -37,6 +37,8 @@ export const HubButtonText = {
   TO_INNER: 'main_hub.to_inner',
   RED_ENVELOPE_GONE: 'main_hub.red_envelope_gone',
   FLOWER_FAIR_DAYS: 'main_hub.flower_fair_days',
+  /** The flower fair is not running and no ranking rush says when it comes. */
+  FLOWER_FAIR_CLOSED: 'main_hub.flower_fair_closed',
 } as const;
 
 const unlockedColor = Color.fromHex(UNLOCKED_COLOR);
@@ -44,8 +46,12 @@ const lockedColor = Color.fromHex(LOCKED_COLOR);
 
 /** Paints one button open or locked; a path that finds nothing is skipped, and so is a missing caption. */
 export function setButtonLocked(root: Node | null, path: string, unlocked: boolean): void {
-  const node = find(root, path);
-  if (!node) return;
+  paintLock(find(root, path), unlocked);
+}
+
+/** Paints one node open or locked: its caption's colour and its sprites' material. */
+export function paintLock(node: Node | null | undefined, unlocked: boolean): void {
+  if (!node || !node.isValid) return;
   const caption = node.getChildByName(CAPTION_NODE);
   if (caption) caption.color = unlocked ? unlockedColor : lockedColor;
   MaterialUtil.setNodeMaterial(node, unlocked ? MaterialUtil.MAT.DEFAULT : MaterialUtil.MAT.GRAY, false);
@@ -166,7 +172,7 @@ export function openNewChat(hub: ControllerBase, account: string): void {
 
 /**
  * The flower fair: its popup while it runs; otherwise a toast with the days until the personal
- * ranking rush ends. Without a rush record there is no day count, and no toast.
+ * ranking rush ends, or, without a rush record to count the days by, that the fair is closed.
  */
 export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
   const fair = events.activityData.get()?.(FLOWER_FAIR_TYPE);
@@ -176,6 +182,6 @@ export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
   }
   const rush = Object.values(events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER) ?? {})[0];
   const end = Number(rush?.end);
-  if (!rush || !Number.isFinite(end)) return;
-  Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(daysBetween(end, now))));
+  if (!rush || !Number.isFinite(end)) Toast.show(LT(HubButtonText.FLOWER_FAIR_CLOSED));
+  else Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(daysBetween(end, now))));
 }

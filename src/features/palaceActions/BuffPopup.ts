@@ -1,5 +1,6 @@
 import { instantiate } from '@/engine/prefab/instantiate';
-import { find, onClick, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { LT } from '@/plugin/helpers';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { TimeUtil } from '@/util/TimeUtil';
 import { HaremModel } from './HaremModel';
@@ -7,6 +8,12 @@ import { HaremModel } from './HaremModel';
 export const BuffNode = {
   LIST: 'PnList',
   CELL: 'PnList/Cell',
+  EMPTY: 'TxtEmpty',
+} as const;
+
+export const BuffText = {
+  /** No buff is in force. */
+  NONE: 'harem.buff_none',
 } as const;
 
 export const BuffCellNode = {
@@ -28,6 +35,9 @@ export class BuffPopup extends PopupBase {
     if (!template || !list) return;
     const buffs = HaremModel.getInstance().getHaremBuffInfo();
     template.active = buffs.length > 0;
+    const empty = find(ui, BuffNode.EMPTY);
+    setText(empty, LT(BuffText.NONE));
+    setShown(empty, buffs.length === 0);
     buffs.forEach((b, i) => {
       const cell = i === 0 ? template : instantiate(template);
       if (i > 0) list.addChild(cell);

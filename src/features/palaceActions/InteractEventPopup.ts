@@ -65,6 +65,8 @@ export const InteractEventText = {
   EMPTY: (tab: number) => `interactEvent.empty${tab}`,
   OPERA: 'interactEvent.opera',
   FEAST: 'interactEvent.feast',
+  /** The feast line while the feast's settings row is not at hand. */
+  FEAST_PLAIN: 'interactEvent.feastPlain',
   MANOR: 'interactEvent.manor',
   OFFER_FROM: 'interactEvent.offerFrom',
   HELP: 'interactEvent.btnHelp',
@@ -207,7 +209,8 @@ export class InteractEventPopup extends PopupBase {
     if (tab === 1) return LT(InteractEventText.OPERA, who);
     if (tab === 2) {
       const feast = pastimes.feastRow.get()?.(num(e.value?.kind));
-      return LT(InteractEventText.FEAST, who, escapeRichText(feast?.name ?? ''), escapeRichText(feast?.desc ?? ''));
+      if (!feast?.name) return LT(InteractEventText.FEAST_PLAIN, who);
+      return LT(InteractEventText.FEAST, who, escapeRichText(feast.name), escapeRichText(feast.desc ?? ''));
     }
     const item = PropModel.getInstance().getPropInfoById(num(e.value?.id))?.name ?? '';
     return LT(InteractEventText.MANOR, who, num(e.value?.count), escapeRichText(item));

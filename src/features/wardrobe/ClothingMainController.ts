@@ -155,6 +155,8 @@ export class ClothingMainController extends ControllerBase {
   heldSets: SetSetting[] = [];
   searchResult: CostumeSetting[][][] | null = null;
   previewStatus = false;
+  /** Where the blank area stands outside the preview. */
+  private blankHome: { x: number; y: number; w: number; h: number; index: number } | null = null;
   avatarDisplay: AvatarDisplayHelper | null = null;
   cbOutside: CheckBoxGroup | null = null;
   rbInside: RadioBoxGroup | null = null;
@@ -594,6 +596,7 @@ export class ClothingMainController extends ControllerBase {
   onBlankClicked(): void {
     if (this.previewStatus) {
       this.previewStatus = false;
+      this.coverForPreview(false);
       this.playPreview(RETURN_WRAP);
       return;
     }
@@ -621,7 +624,31 @@ export class ClothingMainController extends ControllerBase {
   onPreviewClicked(): void {
     this.onBlankClicked();
     this.previewStatus = true;
+    this.coverForPreview(true);
     this.playPreview(PREVIEW_WRAP);
+  }
+
+  /**
+   * While the doll is previewed the blank area covers the whole screen above everything else: a
+   * tap anywhere ends the preview, and no control moved out of sight can take one.
+   */
+  private coverForPreview(on: boolean): void {
+    const blank = find(this.ui, ClothingMainNode.BLANK);
+    if (!blank) return;
+    if (on) {
+      this.blankHome ??= { x: blank.x, y: blank.y, w: blank.width, h: blank.height, index: blank.getSiblingIndex() };
+      const screen = this.ui!;
+      blank.setPosition(0, 0);
+      blank.setContentSize(screen.width, screen.height);
+      blank.setSiblingIndex(Number.MAX_SAFE_INTEGER);
+      return;
+    }
+    const home = this.blankHome;
+    if (!home) return;
+    this.blankHome = null;
+    blank.setPosition(home.x, home.y);
+    blank.setContentSize(home.w, home.h);
+    blank.setSiblingIndex(home.index);
   }
 
   private playPreview(wrap: WrapModeValue): void {

@@ -2,7 +2,7 @@ import type { Node } from '@/engine/core/Node';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
-import { find, onClick, setShown } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RES_MONEY4 } from '@/plugin/constants';
@@ -25,6 +25,8 @@ export const ToggeryNode = {
   TABS: 'rbOutside',
   LIST: 'insideScroll',
   CELL: 'CostumeCell',
+  /** Said in the list's place when the tab on show sells nothing. */
+  EMPTY: 'TxtEmpty',
 } as const;
 
 export const ToggeryText = {
@@ -56,6 +58,7 @@ export class ToggeryController extends ControllerBase {
   rbOutside: RadioBoxGroup | null = null;
   insideScroll: VirtualList | null = null;
   private cellTemplate: Node | null = null;
+  private resBar: ResBarHelper | null = null;
 
   constructor() {
     super('ToggeryController');
@@ -81,7 +84,7 @@ export class ToggeryController extends ControllerBase {
     onClick(find(ui, ToggeryNode.CANCEL), () => this.cancelSearch());
     onClick(find(ui, ToggeryNode.BACK), () => this.trigger(TRIGGER_BACK));
     const bar = find(ui, ToggeryNode.RES_BAR);
-    if (bar) this.helper(ResBarHelper, bar, [RES_MONEY4]);
+    if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY4]);
     this.rbOutside = find(ui, ToggeryNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     this.insideScroll = find(ui, ToggeryNode.LIST)?.getComponent(VirtualList) ?? null;
     this.cellTemplate = takeCellTemplate(ui, ToggeryNode.CELL, this.insideScroll);
@@ -104,6 +107,8 @@ export class ToggeryController extends ControllerBase {
   }
 
   override onExit(): void {
+    this.resBar?.destroy();
+    this.resBar = null;
     if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
     this.cellTemplate = null;
   }
@@ -145,6 +150,9 @@ export class ToggeryController extends ControllerBase {
     const row = wanted ?? this.viewCostumeList[0];
     if (row) this.refreshSelectedCostume(row.id, this.isLocked(row));
     this.insideScroll?.refill(this.viewCostumeList.length);
+    const empty = find(this.ui, ToggeryNode.EMPTY);
+    setText(empty, LT(ToggeryText.TYPE_EMPTY));
+    setShown(empty, this.viewCostumeList.length === 0);
   }
 
   onScrollFillItem(cell: Node, index: number): void {

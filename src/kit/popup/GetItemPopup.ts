@@ -32,6 +32,8 @@ export const GetWayText = {
   TITLE: 'prop.getway_title',
   /** Nothing for that bag page is held: go to the store? */
   STORE_OFFER: 'prop.getway_store',
+  /** Its record names no way to get it. */
+  NONE: 'prop.getway_none',
 } as const;
 
 /** What the popup shows of the thing. */
@@ -146,6 +148,9 @@ export class GetItemPopup extends PopupBase {
       paintCell(this, cell, { icon: rec.icon, frame: rec.frame, count: this.count, name: rec.name });
       setShown(desc, false);
     }
+    const empty = find(this.ui, 'TxtEmpty');
+    setText(empty, LT(GetWayText.NONE));
+    setShown(empty, this.source.length === 0);
     const content = find(this.ui, 'ScrollBase/view/content');
     const template = find(content, 'GetWayListItem');
     if (!content || !template) return;

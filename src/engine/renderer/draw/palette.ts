@@ -23,6 +23,8 @@ export const PALETTE = {
   shadowFigure: { r: 84, g: 60, b: 72 },
   /** Notice dots. */
   alert: { r: 224, g: 58, b: 48 },
+  /** A status lamp that is out (a closed server). */
+  lampOut: { r: 150, g: 140, b: 128 },
 } as const satisfies Record<string, Rgb>;
 
 /** Medallion colours by quality grade, 1 (common) to 6 (finest); grade 0 or unknown is the first. */

@@ -584,10 +584,21 @@ function star(st: DrawState, ink: Ink): void {
   paint(ctx, ink.c(P.gold), ink.c(P.goldDeep), 1);
 }
 
+/**
+ * A status lamp takes its colour from the number its picture ends with, so lamps of different
+ * states never look alike: 0 out, 1 lit (open), 2 and above busy. Other dots are notice dots.
+ */
+function dotColour(path: string): Rgb {
+  const status = /status(\d+)$/.exec(path);
+  if (!status) return /status/.test(path) ? P.jade : P.alert;
+  const n = Number(status[1]);
+  return n === 0 ? P.lampOut : n === 1 ? P.jade : P.gold;
+}
+
 function dot(st: DrawState, ink: Ink, path: string): void {
   const { ctx, x, y, w, h } = st;
   circlePath(ctx, x + w / 2, y + h / 2, Math.min(w, h) / 2 - 1);
-  paint(ctx, ink.own(/status/.test(path) ? P.jade : P.alert), ink.c(P.paper), 1.5);
+  paint(ctx, ink.own(dotColour(path)), ink.c(P.paper), 1.5);
 }
 
 function knob(st: DrawState, ink: Ink): void {
