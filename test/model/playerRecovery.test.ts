@@ -100,7 +100,7 @@ describe('timed recovery', () => {
         cd: 1800,
         diffValue: 10 - server.count,
       });
-    sync.mockImplementation((done) => {
+    sync.mockImplementation((done?: (() => void) | null) => {
       register();
       done?.();
       return true;
@@ -125,7 +125,7 @@ describe('timed recovery', () => {
 
   it('keeps at most one re-sync in flight', () => {
     const replies: (() => void)[] = [];
-    sync.mockImplementation((done) => (replies.push(() => done?.()), true));
+    sync.mockImplementation((done?: (() => void) | null) => (replies.push(() => done?.()), true));
     rec.addRecovery(record('a', 1500, 1800, 5));
     rec.addRecovery(record('b', 1500, 1800, 5));
     director.advance(301);
