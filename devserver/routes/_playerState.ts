@@ -217,11 +217,16 @@ export interface Granted {
   itemIds: number[];
   titleIds: number[];
   res: boolean;
+  /** Rank experience was added: the role's rank object goes out again. */
+  rank: boolean;
 }
+
+/** The reward kind of rank experience (the player raises the rank with it on the player page). */
+export const REWARD_RANK_EXP = 10;
 
 /** Grants reward records to the player; kinds of other features are only listed. */
 export function grant(p: PlayerState, records: RewardRecord[], times = 1): Granted {
-  const out: Granted = { rewards: [], itemIds: [], titleIds: [], res: false };
+  const out: Granted = { rewards: [], itemIds: [], titleIds: [], res: false, rank: false };
   for (const r of records) {
     const count = (Number(r.count) || 0) * times;
     const sub = Number(r.subType) || 0;
@@ -231,6 +236,10 @@ export function grant(p: PlayerState, records: RewardRecord[], times = 1): Grant
     } else if (r.type === 2) {
       p.items[sub] = (p.items[sub] ?? 0) + count;
       out.itemIds.push(sub);
+    } else if (r.type === REWARD_RANK_EXP) {
+      const rank = p.role.rank;
+      p.role.rank = { ...rank, exp: (Number(rank.exp) || 0) + count };
+      out.rank = true;
     } else if (r.type === 8 && !p.titles.list[sub]) {
       p.titles.list[sub] = { active: 0 };
       out.titleIds.push(sub);
@@ -262,5 +271,6 @@ export function pushGranted(
   if (g.res) ctx.push(PlayerDataKey.RES, { ...p.res });
   if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
   if (g.titleIds.length > 0) ctx.push(PlayerDataKey.TITLE, titleBlock(p, g.titleIds));
+  if (g.rank) ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
   ctx.push(PlayerDataKey.REWARD, g.rewards);
 }
