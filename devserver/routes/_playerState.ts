@@ -108,6 +108,32 @@ export function settingRow(name: string, id: number): SettingsRow | undefined {
   return settingRows(name).find((r) => Number(r.id) === id);
 }
 
+/** Condition types of the unlock table that the player's own record answers. */
+const UNLOCK_RANK = 1;
+const UNLOCK_VIP = 2;
+/** How a condition combines with the others of its system (an empty cell: all must hold). */
+const UNLOCK_ANY = 1;
+
+/**
+ * Whether a system that opens later in play is open to the player, decided from the unlock table
+ * as the client decides it: one "any" condition held, or every other condition held. Only rank
+ * and VIP are measured here; a condition on another feature's state counts as not held, so a
+ * route gated on one stays closed rather than open.
+ */
+export function systemOpen(p: PlayerState, code: number): boolean {
+  const rows = settingRows('system/sys_unlock').filter((r) => Number(r.id) === code);
+  if (rows.length === 0) return true;
+  const held = (r: SettingsRow) => {
+    const value = Number(r.value) || 0;
+    if (Number(r.type) === UNLOCK_RANK) return (Number(p.role.rank?.rank) || 0) >= value;
+    if (Number(r.type) === UNLOCK_VIP) return (Number(p.vip.level) || 0) >= value;
+    return false;
+  };
+  const any = rows.filter((r) => Number(r.force) === UNLOCK_ANY);
+  const all = rows.filter((r) => Number(r.force) !== UNLOCK_ANY);
+  return any.some(held) || (all.length > 0 && all.every(held));
+}
+
 // ---------------------------------------------------------------- pushed blocks
 
 export function vipLevelOf(exp: number): number {

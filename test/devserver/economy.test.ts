@@ -1,15 +1,21 @@
 /*
  * What a new role lives on, on the local server: the army of the story's fights and the rank
  * experience come from the stages' table rows (and the dates' drops), the rank rises with it,
- * and quick dates bring heirs while a seat is free.
+ * the chapter's boss falls to the followers it starts with, the guild and the dress-up battle
+ * wait for the ranks their unlock rows name, and quick dates bring heirs while a seat is free.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlayerRoute, routeAt, type DecodedReply } from '@/protocol';
+import { PlayerRoute, routeAt, serverErrorTextKey, type DecodedReply } from '@/protocol';
+import { GuildErrorKey, GuildRoute } from '@/features/guild/protocol';
+import { ClothBattleErrorKey, ClothBattleRoute } from '@/features/dressUpBattle/protocol';
 import { StoryRoute } from '@/features/story/protocol';
 import { ConfidantRoute } from '@/features/confidants/protocol';
 import { heirsOf } from '../../devserver/routes/heirs';
+import { guildIdOf } from '../../devserver/routes/guild';
+import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { confidantsOf } from '../../devserver/routes/confidants';
 import { storyOf } from '../../devserver/routes/story';
+import { daysAway, followerFightPower, followersOf } from '../../devserver/routes/followers';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 
@@ -56,6 +62,28 @@ describe('the story pays its way', () => {
     expect(reply.role.rank.exp - before).toBe(gain);
   });
 
+  it("a new role's followers at home bring the chapter's boss down one by one, the strongest first", async () => {
+    await c.post(PlayerRoute.SYNC);
+    Object.assign(storyOf(account()), { stageId: 1010, p0: true });
+    const now = ts.server.clock.now();
+    const fs = followersOf(account(), now);
+    const home = Object.keys(fs.owned)
+      .map(Number)
+      .filter((id) => !fs.owned[id]!.defeat && daysAway(fs.owned[id]!, now) === 0)
+      .sort((a, b) => followerFightPower(fs, b, now) - followerFightPower(fs, a, now));
+    expect(home.length).toBe(21);
+    const fights: boolean[] = [];
+    for (const id of home) {
+      const reply = data((await c.post(StoryRoute.PHASE, { phase: 1, info: [id] })).reply);
+      fights.push(reply._result.win);
+      if (reply._result.win) break;
+    }
+    // the boss left standing after each fight but the last, which brings it down before the household runs out
+    expect(fights.at(-1)).toBe(true);
+    expect(fights.length).toBeLessThan(home.length);
+    expect(storyOf(account()).p1).toBe(0);
+  });
+
   it('a won date brings its drop: army and rank experience among the items', async () => {
     const s = confidantsOf(account(), ts.server.clock.now());
     s.clear[1102] = { star: 3, count: 0, day: 0, rewardTaken: false, best: 0 };
@@ -67,6 +95,50 @@ describe('the story pays its way', () => {
       ]),
     );
     expect([reply.res.money3, reply.role.rank.exp]).toEqual([100, 70]);
+  });
+});
+
+describe('the rank gates', () => {
+  const refusal = (reply: DecodedReply | null) => serverErrorTextKey(reply?.raw.msg);
+  /** What a refused request must leave as it was: the player, the guild taken, the battle's tickets. */
+  const held = () =>
+    JSON.stringify([
+      playerOf(account()),
+      guildIdOf(ts.server.state, ACCOUNT),
+      battleOf(account(), ts.server.clock.now()).ticketCount,
+    ]);
+
+  it.each<[string, number, () => Promise<DecodedReply | null>, string]>([
+    [
+      'founding a guild',
+      4,
+      async () => (await c.post(GuildRoute.CREATE, { name: '长春宫', quickjoin: false, declaration: '' })).reply,
+      GuildErrorKey.NOT_UNLOCK,
+    ],
+    [
+      'applying to a guild that takes players at once',
+      4,
+      async () => (await c.post(routeAt(GuildRoute.APPLY, { gid: 'g2' }))).reply,
+      GuildErrorKey.NOT_UNLOCK,
+    ],
+    ['quick join', 4, async () => (await c.post(GuildRoute.QUICK_JOIN)).reply, GuildErrorKey.NOT_UNLOCK],
+    [
+      'a dress-up battle',
+      3,
+      async () => (await c.post(ClothBattleRoute.BATTLE, { costume: [200001, 300001] })).reply,
+      ClothBattleErrorKey.NOT_UNLOCK,
+    ],
+    ['the battle ladder', 3, async () => (await c.post(ClothBattleRoute.LADDER)).reply, ClothBattleErrorKey.NOT_UNLOCK],
+  ])('%s waits for rank %i: refused below it with nothing changed, taken at it', async (_what, rank, send, key) => {
+    await c.post(PlayerRoute.SYNC);
+    const p = playerOf(account());
+    p.res.money4 = 5000;
+    p.role.rank = { ...p.role.rank, rank: rank - 1 };
+    const before = held();
+    expect(refusal(await send())).toBe(`servererror.${key}`);
+    expect(held()).toBe(before);
+    p.role.rank = { ...p.role.rank, rank };
+    expect(refusal(await send())).toBeNull();
   });
 });
 

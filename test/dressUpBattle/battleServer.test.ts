@@ -14,6 +14,7 @@ import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { battleOf, CROWD, seasonAt } from '../../devserver/routes/dressUpBattle';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { allowLog, screenStage, serve, until, type ScreenStage, type Served } from '../harness';
 
 let s: ScreenStage;
@@ -23,6 +24,8 @@ const OUTFIT = [1500010, 1400018, 200001, 300001, 600001];
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s);
+  // the battle opens at the third rank
+  playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
 });
 afterEach(async () => {
   vi.restoreAllMocks();
