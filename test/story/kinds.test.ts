@@ -22,6 +22,7 @@ import { LT } from '@/plugin/helpers';
 import { duties } from '@/slots';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { storyOf } from '../../devserver/routes/story';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { director } from '@/engine/core/Director';
 import { expectLog, frames, shownAt, tap, textAt, topPopup, until } from '../harness';
 import { lineOf, MAIN, storyStage, tapUntil, type StoryStage } from './storyStage';
@@ -94,6 +95,8 @@ describe('choices by kind', () => {
   let setAvg: MockInstance<ClothBattleModel['setAvg']>;
   beforeEach(() => {
     setAvg = vi.spyOn(ClothBattleModel.getInstance(), 'setAvg');
+    // the battle opens at the third rank
+    playerOf(st.sv.ts.server.state.account(st.sv.account)).role.rank.rank = 3;
   });
 
   it.each<[string, number, number[]]>([
