@@ -108,6 +108,32 @@ export function settingRow(name: string, id: number): SettingsRow | undefined {
   return settingRows(name).find((r) => Number(r.id) === id);
 }
 
+/** Condition types of the unlock table that the player's own record answers. */
+const UNLOCK_RANK = 1;
+const UNLOCK_VIP = 2;
+/** How a condition combines with the others of its system (an empty cell: all must hold). */
+const UNLOCK_ANY = 1;
+
+/**
+ * Whether a system that opens later in play is open to the player, decided from the unlock table
+ * as the client decides it: one "any" condition held, or every other condition held. Only rank
+ * and VIP are measured here; a condition on another feature's state counts as not held, so a
+ * route gated on one stays closed rather than open.
+ */
+export function systemOpen(p: PlayerState, code: number): boolean {
+  const rows = settingRows('system/sys_unlock').filter((r) => Number(r.id) === code);
+  if (rows.length === 0) return true;
+  const held = (r: SettingsRow) => {
+    const value = Number(r.value) || 0;
+    if (Number(r.type) === UNLOCK_RANK) return (Number(p.role.rank?.rank) || 0) >= value;
+    if (Number(r.type) === UNLOCK_VIP) return (Number(p.vip.level) || 0) >= value;
+    return false;
+  };
+  const any = rows.filter((r) => Number(r.force) === UNLOCK_ANY);
+  const all = rows.filter((r) => Number(r.force) !== UNLOCK_ANY);
+  return any.some(held) || (all.length > 0 && all.every(held));
+}
+
 // ---------------------------------------------------------------- pushed blocks
 
 export function vipLevelOf(exp: number): number {
@@ -217,11 +243,16 @@ export interface Granted {
   itemIds: number[];
   titleIds: number[];
   res: boolean;
+  /** Rank experience was added: the role's rank object goes out again. */
+  rank: boolean;
 }
+
+/** The reward kind of rank experience (the player raises the rank with it on the player page). */
+export const REWARD_RANK_EXP = 10;
 
 /** Grants reward records to the player; kinds of other features are only listed. */
 export function grant(p: PlayerState, records: RewardRecord[], times = 1): Granted {
-  const out: Granted = { rewards: [], itemIds: [], titleIds: [], res: false };
+  const out: Granted = { rewards: [], itemIds: [], titleIds: [], res: false, rank: false };
   for (const r of records) {
     const count = (Number(r.count) || 0) * times;
     const sub = Number(r.subType) || 0;
@@ -231,6 +262,10 @@ export function grant(p: PlayerState, records: RewardRecord[], times = 1): Grant
     } else if (r.type === 2) {
       p.items[sub] = (p.items[sub] ?? 0) + count;
       out.itemIds.push(sub);
+    } else if (r.type === REWARD_RANK_EXP) {
+      const rank = p.role.rank;
+      p.role.rank = { ...rank, exp: (Number(rank.exp) || 0) + count };
+      out.rank = true;
     } else if (r.type === 8 && !p.titles.list[sub]) {
       p.titles.list[sub] = { active: 0 };
       out.titleIds.push(sub);
@@ -262,5 +297,6 @@ export function pushGranted(
   if (g.res) ctx.push(PlayerDataKey.RES, { ...p.res });
   if (items.length > 0) ctx.push(PlayerDataKey.ITEM, itemBlock(p, items));
   if (g.titleIds.length > 0) ctx.push(PlayerDataKey.TITLE, titleBlock(p, g.titleIds));
+  if (g.rank) ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
   ctx.push(PlayerDataKey.REWARD, g.rewards);
 }

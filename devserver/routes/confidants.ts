@@ -27,6 +27,7 @@ import { setAbilitySource } from './_ability';
 import { setStandingSource } from './rank';
 import { scoreOutfit } from './_avatarScore';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
+import { bearHeir } from './heirs';
 import {
   grant,
   groupRewards,
@@ -42,7 +43,7 @@ import { serverDay } from '@/protocol/serverTime';
 
 /*
  * The player's confidants on the development server: two of the four met at the start, quick
- * dates that recover over time (one a day with each confidant brings an heir on every third),
+ * dates that recover over time (every third brings an heir, while a seat is free),
  * five meetings a day (the n-th paid 50 x (n - 1)), gifts through the item-use route, costumes
  * bought with each confidant's gift item, affinity rewards, skills paid with rapport points,
  * date stages scored by the wardrobe's outfit scorer, three plays a stage a day, sweeps, stage
@@ -61,7 +62,6 @@ const MEET_FAVOR = 5;
 const MEET_POINT = 2;
 /** Every third single quick date brings an heir. */
 const HEIR_EVERY = 3;
-const FIRST_HEIR_ID = 1;
 /** Stand-in players on every date-stage ladder. */
 const LADDER_STAND_INS: LadderEntry[] = [
   { name: '沈眉庄', score: 9800, account: 'stand-in-1', icon: 2, frame: 1 },
@@ -97,7 +97,6 @@ export interface ConfidantState {
   waiting: Record<number, { tm: number; count: number }>;
   favorite: number;
   quickDates: number;
-  nextHeir: number;
 }
 
 function rows(name: string): Record<string, any>[] {
@@ -146,7 +145,6 @@ function startingState(account: AccountState, now: number): ConfidantState {
     waiting: {},
     favorite: 0,
     quickDates: 0,
-    nextHeir: FIRST_HEIR_ID,
   };
 }
 
@@ -246,7 +244,10 @@ function quickDate(ctx: AuthedContext, payload: { onekey?: unknown } | undefined
     addFavor(s.list[id]!, gain);
     gains.push({ type: REWARD_CONFIDANT_GAIN, subType: id, count: gain });
     s.quickDates += 1;
-    if (s.quickDates % HEIR_EVERY === 0) gains.push({ type: REWARD_SON, subType: s.nextHeir++, count: 1 });
+    if (s.quickDates % HEIR_EVERY === 0) {
+      const heir = bearHeir(ctx, id);
+      if (heir !== null) gains.push({ type: REWARD_SON, subType: heir, count: 1 });
+    }
   }
   if (s.quick.count >= quickMax(ctx.account)) s.quick.recover = ctx.now();
   s.quick.count -= met.length;

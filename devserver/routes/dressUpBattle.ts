@@ -3,6 +3,7 @@ import type { RewardRecord } from '@/protocol/player';
 import { AvatarTable } from '@/features/wardrobe/protocol';
 import {
   CLOTH_BATTLE_DATA_KEY,
+  CLOTH_BATTLE_UNLOCK_CODE,
   ClothBattleErrorKey,
   ClothBattleRoute,
   ClothBattleTable,
@@ -18,7 +19,7 @@ import {
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { scoreOutfit } from './_avatarScore';
-import { grant, playerOf, pushGranted, pushRes, settingRow, settingRows } from './_playerState';
+import { grant, playerOf, pushGranted, pushRes, settingRow, settingRows, systemOpen } from './_playerState';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 import { dayStart, daysBetween, secondsToNextDay } from '@/protocol/serverTime';
 
@@ -326,13 +327,21 @@ function champions(ctx: AuthedContext): ChampionSeason[] {
   return out;
 }
 
+/** Every battle route waits for the rank of the battle's unlock row, as the client's home does. */
+function open<T>(handler: (ctx: AuthedContext, payload: unknown) => T) {
+  return (ctx: AuthedContext, payload: unknown): T => {
+    if (!systemOpen(playerOf(ctx.account), CLOTH_BATTLE_UNLOCK_CODE)) ctx.refuse(ClothBattleErrorKey.NOT_UNLOCK);
+    return handler(ctx, payload);
+  };
+}
+
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush(pushRecord);
-  routes.add(ClothBattleRoute.BATTLE, (ctx, payload) => battle(ctx, payload));
-  routes.add(ClothBattleRoute.BUY_TICKET, (ctx) => buyTicket(ctx));
-  routes.add(ClothBattleRoute.SET_WORD, (ctx, payload) => setWord(ctx, payload));
-  routes.add(ClothBattleRoute.SET_AVG, { choose: 'whole' }, (ctx, payload) => setAvg(ctx, payload));
-  routes.add(ClothBattleRoute.RANK_REWARD, (ctx) => rankReward(ctx));
-  routes.add(ClothBattleRoute.LADDER, (ctx) => ladder(ctx));
-  routes.add(ClothBattleRoute.CHAMPIONS, (ctx) => champions(ctx));
+  routes.add(ClothBattleRoute.BATTLE, open(battle));
+  routes.add(ClothBattleRoute.BUY_TICKET, open(buyTicket));
+  routes.add(ClothBattleRoute.SET_WORD, open(setWord));
+  routes.add(ClothBattleRoute.SET_AVG, { choose: 'whole' }, open(setAvg));
+  routes.add(ClothBattleRoute.RANK_REWARD, open(rankReward));
+  routes.add(ClothBattleRoute.LADDER, open(ladder));
+  routes.add(ClothBattleRoute.CHAMPIONS, open(champions));
 }

@@ -40,7 +40,6 @@ const STARTING_FOLLOWERS = 22;
 /** The starting follower that is away, and how long ago it was sent. */
 const AWAY_FOLLOWER = 22;
 const AWAY_DAYS_AGO = 29;
-const DEFEATED_FOLLOWERS = [5, 9, 14];
 
 export interface OwnedFollower {
   lv: number;
@@ -105,8 +104,7 @@ function startingState(now: number): FollowerState {
   owned[1] = { ...newFollower(1, 10), loyalty: { count: 60, unlock: [] } };
   owned[2]!.loyalty = { count: 130, unlock: [1] };
   owned[AWAY_FOLLOWER] = { ...owned[AWAY_FOLLOWER]!, backHome: true, backTime: now - AWAY_DAYS_AGO * DAY };
-  // beaten in an earlier story boss fight: the boss screen lists them last until recovered
-  for (const id of DEFEATED_FOLLOWERS) owned[id]!.defeat = true;
+  // a new role has fought no boss yet: every follower at home may go against the first one
   return { owned, nextRandomKind: 0 };
 }
 

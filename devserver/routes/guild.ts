@@ -3,6 +3,7 @@ import { ServerErrorKey } from '@/protocol';
 import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
+  GUILD_UNLOCK_CODE,
   GuildErrorKey,
   GuildIncidentTypes as Kind,
   GuildRoute,
@@ -27,7 +28,7 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict, own } from '../records';
 import type { GameState } from '../state';
-import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import { grant, playerOf, pushGranted, pushRes, settingRows, systemOpen } from './_playerState';
 import { daysAway, followersOf } from './followers';
 import { secondOfDay, serverDay, serverWeek } from '@/protocol/serverTime';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
@@ -244,6 +245,11 @@ function ownGuild(ctx: AuthedContext): GuildRecord {
 
 function needRight(ctx: AuthedContext, g: GuildRecord, ...rights: string[]): void {
   if (!rights.every((r) => hasRight(g, ctx.account.id, r))) ctx.refuse(GuildErrorKey.NO_AUTHORITY);
+}
+
+/** Founding and joining wait for the rank of the guild's unlock row, as the client's entry does. */
+function refuseLocked(ctx: AuthedContext): void {
+  if (!systemOpen(playerOf(ctx.account), GUILD_UNLOCK_CODE)) ctx.refuse(GuildErrorKey.NOT_UNLOCK);
 }
 
 function joinRefusal(ctx: AuthedContext, g: GuildRecord | undefined): string | null {
@@ -609,6 +615,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   routes.add(GuildRoute.CREATE, (ctx, payload) => {
+    refuseLocked(ctx);
     const b = guildBook(ctx.state);
     if (b.memberOf.has(ctx.account.id)) return ctx.refuse(GuildErrorKey.ALREADY_IN_GUILD);
     const refusal = nameRefusal(b, payload?.name);
@@ -663,6 +670,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   routes.add(GuildRoute.APPLY, (ctx) => {
+    refuseLocked(ctx);
     const b = guildBook(ctx.state);
     const g = b.guilds.get(ctx.params.gid!);
     const refusal = joinRefusal(ctx, g);
@@ -683,6 +691,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   routes.add(GuildRoute.QUICK_JOIN, (ctx) => {
+    refuseLocked(ctx);
     const b = guildBook(ctx.state);
     const g = [...b.guilds.values()].find((x) => x.quickjoin && joinRefusal(ctx, x) === null);
     if (!g)

@@ -1,4 +1,5 @@
 import { ServerErrorKey } from '@/protocol';
+import { mulberry32 } from '@/protocol/random';
 import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   ENERGYUNIT_RECOV_TIMESEC,
@@ -69,9 +70,39 @@ export function sampleInfants(now: number): Record<number, InfantWire> {
   };
 }
 
-/** Heirs are born of the confidants' dates, which come later: a new player has none, and two seats. */
+/** Heirs are born of the confidants' quick dates (`bearHeir`): a new player has none, and two seats. */
 function startingState(): HeirState {
   return { vacancy: 2, infant: {}, adult: {}, nextId: 1 };
+}
+
+/**
+ * An heir born of a quick date with the confidant `mother`: a new infant in a free seat, its
+ * sex and talent drawn from the account and its id, its energy full; pushed at once, so the
+ * date's reply names a record the client holds. None while every seat holds an infant.
+ */
+export function bearHeir(ctx: AuthedContext, mother: number): number | null {
+  const s = state(ctx);
+  if (Object.keys(s.infant).length >= s.vacancy) return null;
+  const id = s.nextId++;
+  let seed = 0;
+  for (const ch of `${ctx.account.id}:${id}`) seed = (Math.imul(seed, 31) + ch.charCodeAt(0)) >>> 0;
+  const draw = mulberry32(seed);
+  const talents = rows(HeirTable.TALENT).map((r) => Number(r.talent));
+  const talent = talents[Math.floor(draw() * talents.length)] ?? 1;
+  const sex = draw() < 0.5 ? 0 : 1;
+  s.infant[id] = {
+    name: '',
+    sex,
+    lv: 1,
+    exp: 0,
+    talent,
+    mother,
+    attr: attr(1),
+    energy: maxEnergy(ctx.account),
+    recover: 0,
+  };
+  push(ctx, s);
+  return id;
 }
 
 export function heirsOf(account: AccountState): HeirState {

@@ -1,12 +1,11 @@
 import { ServerErrorKey } from '@/protocol';
-import type { RewardRecord } from '@/protocol/player';
 import { FOLLOWER_DATA_KEY } from '@/features/followers/protocol';
 import { StageType } from '@/features/story/protocol';
 import { RECOVER_ITEM_ID, RECOVER_ITEM_TYPE, StageErrorKey, type BossFightResult } from '@/features/stages/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { itemUseEffects } from './_playerState';
 import { daysAway, followerBlock, followerFightPower, followersOf } from './followers';
-import { give, pushStage, stageContent, storyOf, type StoryState } from './story';
+import { give, pushStage, stageContent, stageRewards, storyOf, type StoryState } from './story';
 import { isSameServerDay } from '@/protocol/serverTime';
 
 /*
@@ -14,13 +13,6 @@ import { isSameServerDay } from '@/protocol/serverTime';
  * hp left carries over in p1 (0 once it fell); a fighter is defeated while the boss still
  * stands, and the recover item brings it back once a server day per follower.
  */
-
-/** What the boss's fall gives. */
-export const BOSS_WIN_REWARD: readonly RewardRecord[] = [
-  { type: 1, subType: 2, count: 200 },
-  { type: 2, subType: 1001, count: 2 },
-  { type: 2, subType: RECOVER_ITEM_ID, count: 1 },
-];
 
 /** The boss's hp at the start of a fight: what the last fight left, else the row's starting hp. */
 export function bossHpAtStart(s: StoryState, row: Record<string, any>): number {
@@ -57,7 +49,7 @@ function bossFight(
     : ids;
   for (const id of changed) fs.owned[id]!.defeat = !win;
   if (changed.length > 0) ctx.push(FOLLOWER_DATA_KEY, followerBlock(fs, now, changed));
-  if (win) give(ctx, BOSS_WIN_REWARD);
+  if (win) give(ctx, stageRewards(row, 'reward'));
   pushStage(ctx, s);
   const rival = Number(row.rivalId) || 0;
   return win && rival ? { win, symptic: true, sympticId: rival } : { win };

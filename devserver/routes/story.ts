@@ -40,10 +40,20 @@ export const CHOICE_REWARDS: Readonly<Record<number, RewardRecord[]>> = {
     { type: 2, subType: 1003, count: 1 },
   ],
 };
-/** What the post story of a stage gives. */
-export const STAGE_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 2, count: 50 }];
 /** Reading statistics kept per player, the newest. */
 export const STATS_KEPT = 50;
+/**
+ * What a stage gives, from its row in the short form [type, subType, count]: `reward` when its
+ * content is won (fight, boss, contest), `postReward` when its post story is read. The rank
+ * experience and the army of the next fight come this way.
+ */
+export function stageRewards(row: Record<string, any> | undefined, column: 'reward' | 'postReward'): RewardRecord[] {
+  const list: unknown = row?.[column];
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((r): r is unknown[] => Array.isArray(r) && r.length >= 3)
+    .map((r) => ({ type: Number(r[0]), subType: Number(r[1]), count: Number(r[2]) }));
+}
 /** What a palace-road fragment and a completed group give. */
 export const FRAGMENT_REWARD: readonly RewardRecord[] = [{ type: 2, subType: 1001, count: 1 }];
 export const GROUP_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 4, count: 20 }];
@@ -180,15 +190,12 @@ function phase(ctx: AuthedContext, payload: unknown): { win: boolean } {
     s.p0 = false;
     delete s.p1;
     delete s.recovery;
-    give(ctx, STAGE_REWARD);
+    give(ctx, stageRewards(row, 'postReward'));
     pushStage(ctx, s);
     return { win: true };
   }
   return ctx.refuse(ServerErrorKey.BAD_REQUEST);
 }
-
-/** What a won army fight gives. */
-export const ARMY_WIN_REWARD: readonly RewardRecord[] = [{ type: 1, subType: 2, count: 100 }];
 
 /** The enemy army's hp at the start of a fight: what a lost fight left of it, else its full hp. */
 export function enemyHpAtStart(s: StoryState, row: Record<string, any>): number {
@@ -208,7 +215,7 @@ function armyFight(ctx: AuthedContext, s: StoryState, row: Record<string, any>):
   p.res.money3 = win ? own - enemy : 0;
   s.p1 = win ? 0 : enemy - own;
   pushRes(ctx, p);
-  if (win) give(ctx, ARMY_WIN_REWARD);
+  if (win) give(ctx, stageRewards(row, 'reward'));
   pushStage(ctx, s);
   return { win };
 }
@@ -233,7 +240,7 @@ function contest(ctx: AuthedContext, s: StoryState, row: Record<string, any>, in
   };
   if (score.star > 0) {
     s.p1 = true;
-    give(ctx, STAGE_REWARD);
+    give(ctx, stageRewards(row, 'reward'));
   }
   pushStage(ctx, s);
   return { win: score.star > 0, [STAGE_SCORE_KEY]: stageScore } as { win: boolean };

@@ -4,7 +4,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { game } from '@/engine/platform/game';
 import { IsSameDay } from '@/plugin/helpers';
 import { broadcast, num, scheduleOnce, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
-import { requestResync } from './SyncModel';
+import { SyncModel } from './SyncModel';
 
 /** A counter the server refills one unit per period; made and kept up to date by its feature model. */
 export interface RecoveryRecord {
@@ -24,6 +24,12 @@ export interface RecoveryRecord {
 /** Shortest interval of the repeating tick, so a period ending right now does not tick every frame. */
 const MIN_TICK_SECONDS = 1;
 
+/** A counter whose passed period asked for a re-sync: the server's start of it, and where our count moved it. */
+interface Asked {
+  from: number;
+  to: number;
+}
+
 /**
  * Watches counters the server refills over time and asks for a re-sync when a period has run
  * out (it never counts on its own), and announces a new server day (00:00 UTC+8) while the game
@@ -34,6 +40,14 @@ export class RecoveryModel extends ModelBase {
   isRecovery = false;
   delay = 0;
   hideTime = 0;
+  /** A re-sync of ours is on its way: the ticks meanwhile ask for none (its reply brings every counter). */
+  resyncing = false;
+  /**
+   * By key, the period starts already asked about. A server that answers with the same start
+   * (its clock behind ours, or a counter it keeps as it was) would otherwise have the record
+   * tick on the next frame and ask again, for ever: such a record waits for its next period.
+   */
+  private readonly asked = new Map<string, Asked>();
   private readonly timers = {};
   private cancelMidnight: (() => void) | null = null;
 
@@ -41,10 +55,18 @@ export class RecoveryModel extends ModelBase {
     super([], []);
   }
 
+  override init(): void {
+    this.resyncing = false;
+    this.asked.clear();
+  }
+
   // ---------------------------------------------------------------- counters
 
   addRecovery(record: RecoveryRecord | null | undefined): void {
     if (!record || !record.key) return;
+    const asked = this.asked.get(record.key);
+    if (asked && num(record.recovery) === asked.from) record.recovery = asked.to;
+    else this.asked.delete(record.key);
     // a replaced record goes to the end, like a new one
     this.recoveryList.delete(record.key);
     this.recoveryList.set(record.key, record);
@@ -81,8 +103,11 @@ export class RecoveryModel extends ModelBase {
       const n = cd > 0 ? Math.trunc((now - num(r.recovery)) / cd) : 0;
       if (cd > 0) r.diffValue = num(r.diffValue) - n;
       if (n > 0) {
-        r.recovery = num(r.recovery) + n * cd;
-        requestResync();
+        const start = num(r.recovery);
+        const asked = this.asked.get(key);
+        r.recovery = start + n * cd;
+        this.asked.set(key, { from: asked && asked.to === start ? asked.from : start, to: r.recovery });
+        this.resync();
         if (r.event !== undefined) broadcast(r.event);
       }
       if (cd <= 0 || r.diffValue <= 0) {
@@ -90,6 +115,16 @@ export class RecoveryModel extends ModelBase {
         if (this.recoveryList.size === 0) this.closeRecovery();
       }
     }
+  }
+
+  /** At most one re-sync of ours in flight. */
+  private resync(): void {
+    if (this.resyncing) return;
+    this.resyncing = true;
+    const sent = SyncModel.getInstance().refreshData(() => {
+      this.resyncing = false;
+    });
+    if (!sent) this.resyncing = false;
   }
 
   closeRecovery(): void {

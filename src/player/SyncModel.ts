@@ -35,20 +35,24 @@ export class SyncModel extends ModelBase {
 
   override dataUpdated(_key: string, _value: unknown): void {}
 
-  /** While on: posts the sync and calls back with no arguments whatever the outcome (unless fatal). */
-  requestSync(callback?: (() => void) | null): void {
-    if (!this.enabled) return;
+  /**
+   * While on: posts the sync and calls back with no arguments whatever the outcome (unless fatal).
+   * False when nothing was sent (off, or no request client): no callback will come.
+   */
+  requestSync(callback?: (() => void) | null): boolean {
+    if (!this.enabled) return false;
     const net = NetManager.getInstance();
     if (!net) {
       log.error('no request client');
-      return;
+      return false;
     }
     net.post(PlayerRoute.SYNC, null, () => callback?.());
+    return true;
   }
 
   /** The same as `requestSync`, under the name other features call. */
-  refreshData(callback?: (() => void) | null): void {
-    this.requestSync(callback);
+  refreshData(callback?: (() => void) | null): boolean {
+    return this.requestSync(callback);
   }
 
   isSyncEnabled(): boolean {

@@ -8,7 +8,12 @@ import { giftServes } from '@/features/confidants/ConfidantGiftListPopup';
 import { skillValue } from '@/features/confidants/skillText';
 import { CONFIDANT_DATA_KEY, ConfidantTable } from '@/features/confidants/protocol';
 import { serverDay } from '@/protocol/serverTime';
-import { shippedRows } from '../harness';
+import { director } from '@/engine/core';
+import { PlayerRoute } from '@/protocol';
+import { RecoveryModel } from '@/player/RecoveryModel';
+import { SyncModel } from '@/player/SyncModel';
+import { QUICK_RECOVERY_KEY } from '@/features/confidants/ConfidantModel';
+import { settle, shippedRows } from '../harness';
 import { answered, confidantStage, type ConfidantStage } from './confidantStage';
 
 /*
@@ -43,6 +48,25 @@ describe('merging the pushed record', () => {
     push({ favorite: 0 });
     expect(m.getFavorite()).toBe(2);
     expect(m.getTopFavorConfidant()?.id).toBe(1);
+  });
+
+  it('quick dates refilled to the cap while away ask for one re-sync, not one a frame for ever', async () => {
+    st = await confidantStage('acc-quick-full', (c) => {
+      c.quick = { count: 2, recover: Math.floor(Date.now() / 1000) };
+    });
+    expect(RecoveryModel.getInstance().recoveryList.has(QUICK_RECOVERY_KEY)).toBe(true);
+    // time passes on the server; the client hears of it with the next reply, a re-sync here
+    st.sv.ts.server.clock.advance(1900);
+    SyncModel.getInstance().refreshData();
+    const syncs = (): number => st.sv.routes.filter((r) => r === PlayerRoute.SYNC).length;
+    for (let i = 0; i < 10; i++) {
+      await answered(st, PlayerRoute.SYNC, syncs());
+      for (let f = 0; f < 5; f++) director.tick();
+      await settle();
+    }
+    // full again: the server leaves the period's start out, and the client drops its own
+    expect(st.model.confidantData.quick).toEqual({ count: 3 });
+    expect(syncs()).toBe(1);
   });
 
   it('lists each row once when a table is handed over again (the page loads the settings twice)', async () => {

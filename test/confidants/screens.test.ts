@@ -359,8 +359,15 @@ describe('the checkpoint', () => {
     await st.s.tap(DateCheckPointNode.SWEEP, check);
     await answered(st, 'confidant/stage/1102/sweep');
     const rewards = await popupOf(st, DateQuickRewardPopup);
-    expect(rewards.rewards.map((r) => r.id)).toEqual([1001, 1002]);
-    expect([shownAt('ConfidanItem1', rewards), shownAt('ConfidanItem2', rewards)]).toEqual([true, false]);
+    // the date's drop: two items, army and rank experience (a reward without an id of its own)
+    expect(rewards.rewards.map((r) => [r.type, r.id])).toEqual([
+      [2, 1001],
+      [2, 1002],
+      [1, 3],
+      [10, undefined],
+    ]);
+    // four rewards need the second row
+    expect([shownAt('ConfidanItem1', rewards), shownAt('ConfidanItem2', rewards)]).toEqual([true, true]);
     rewards.close();
     await settle();
     expect(topPopupOf(st)).toBe(check);

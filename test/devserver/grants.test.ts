@@ -52,6 +52,8 @@ it.each([
   const c = ts.signedIn(id);
   const p = playerOf(ts.server.state.account(id));
   p.res.money7 = 1000;
+  // of the rank that opens the guild
+  p.role.rank.rank = 4;
   if (kind === 'guild') expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
   const before = itemBlock(p);
   const r = await c.post(route, payload);

@@ -164,6 +164,8 @@ async function side(): Promise<Side> {
   for (const id of [leaderId, partner]) {
     const p = playerOf(t.server.state.account(id));
     for (const k of Object.keys(p.res)) p.res[k] = 1_000_000;
+    // of the rank that opens the guild and the dress-up battle
+    p.role.rank.rank = 4;
     for (const item of [1001, 1002, 1003, 1004, 20002, 30004, 40001, 40006]) p.items[item] = 100;
   }
   friendsOf(t.server.state.account(leaderId)).list.push(partner);

@@ -83,6 +83,8 @@ describe('mail deletion', () => {
 describe('the guild boss', () => {
   it('a follower sent home fights neither alone nor with the rest', async () => {
     const c = ts.signedIn('acc-boss-away');
+    // of the rank that opens the guild and the dress-up battle
+    playerOf(ts.server.state.account('acc-boss-away')).role.rank.rank = 4;
     expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
     const now = ts.server.clock.now();
     const away = Object.entries(followersOf(account('acc-boss-away'), now).owned).find(([, f]) => f.backHome)![0];

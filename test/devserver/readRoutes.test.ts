@@ -2,6 +2,7 @@
  * The read routes, those a client sends with `get`: the local server answers them to a GET, the
  * form text in the query, and answering one leaves what the player holds as it was.
  */
+import { playerOf } from '../../devserver/routes/_playerState';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readRoutePatterns, Route, routeAt } from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
@@ -22,6 +23,8 @@ let c: TestClient;
 beforeAll(async () => {
   ts = await startTestServer();
   c = ts.signedIn(ACCOUNT);
+  // of the rank that opens the guild and the dress-up battle
+  playerOf(ts.server.state.account(ACCOUNT)).role.rank.rank = 4;
   // a member of a guild, so that the guild's reads answer
   expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
   // the first read makes the features' default records, which the guild's power then counts

@@ -25,6 +25,8 @@ const ACCOUNT = 'acc-wardrobe';
 beforeEach(async () => {
   ts = await startTestServer();
   c = ts.signedIn(ACCOUNT);
+  // of the rank that opens the guild and the dress-up battle
+  playerOf(ts.server.state.account(ACCOUNT)).role.rank.rank = 4;
 });
 afterEach(async () => {
   await ts.close();

@@ -24,6 +24,8 @@ const OUTFIT = [1500010, 1400018, 200001, 300001, 600001];
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s);
+  // the battle opens at the third rank
+  playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -36,6 +36,7 @@ import {
   type Served,
 } from '../harness';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { tapUntil } from '../story/storyStage';
 import type { RankAwardParams } from '@/slots';
 
@@ -45,7 +46,9 @@ let sv: Served;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s);
+  // the battle opens at the third rank, on both sides
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
+  playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -32,6 +32,7 @@ import { AvatarModel } from '@/features/wardrobe';
 import { LT } from '@/plugin/helpers';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { frames, screenStage, serve, shownAt, until, type ScreenStage, type Served } from '../harness';
+import { playerOf } from '../../devserver/routes/_playerState';
 
 let s: ScreenStage;
 let sv: Served;
@@ -39,7 +40,9 @@ let sv: Served;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s);
+  // the battle opens at the third rank, on both sides
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
+  playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

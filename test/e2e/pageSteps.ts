@@ -14,9 +14,12 @@ export interface PageSteps {
   waitFor(p: string | RegExp, timeout?: number): Promise<BridgeNode>;
   /** Nothing in flight: no connecting overlay, no input blocker in the way (a screen's own included). */
   idle(): Promise<void>;
-  /** Waits until the node stays where it is for two frames (popups scale in) and returns it. */
-  settled(p: string | RegExp): Promise<BridgeNode>;
-  clickOn(p: string | RegExp): Promise<void>;
+  /**
+   * Waits until the node stays where it is for two frames (popups scale in) and returns it;
+   * `timeout` bounds the wait for it to be drawn (again).
+   */
+  settled(p: string | RegExp, timeout?: number): Promise<BridgeNode>;
+  clickOn(p: string | RegExp, timeout?: number): Promise<void>;
   /** Clicks until `done` (a page expression) holds: popups ignore taps while they pop in. */
   clickUntil(p: string | RegExp, done: string, arg?: unknown, tries?: number): Promise<void>;
   /** Clicks an edit box where it is drawn, types into the real input it gets and ends editing with Enter. */
@@ -60,20 +63,20 @@ export function pageSteps(page: Page): PageSteps {
     });
   }
 
-  async function settled(p: string | RegExp): Promise<BridgeNode> {
-    let node = await waitFor(p);
+  async function settled(p: string | RegExp, timeout?: number): Promise<BridgeNode> {
+    let node = await waitFor(p, timeout);
     for (let i = 0; i < 60; i++) {
       await twoFrames();
       const again = typeof p === 'string' ? await find(node.path) : await findLike(p);
       if (again && JSON.stringify(again.rect) === JSON.stringify(node.rect)) return again;
-      node = again ?? (await waitFor(p));
+      node = again ?? (await waitFor(p, timeout));
     }
     throw new Error(`${String(p)} keeps moving`);
   }
 
-  async function clickOn(p: string | RegExp): Promise<void> {
+  async function clickOn(p: string | RegExp, timeout?: number): Promise<void> {
     await idle();
-    const node = await settled(p);
+    const node = await settled(p, timeout);
     await page.mouse.click(node.center.x, node.center.y);
   }
 

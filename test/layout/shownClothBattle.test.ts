@@ -11,6 +11,7 @@ import type { LadderReply } from '@/features/dressUpBattle/protocol';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
+import { playerOf } from '../../devserver/routes/_playerState';
 
 let s: ScreenStage;
 let sv: Served;
@@ -18,7 +19,9 @@ let sv: Served;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s, 'acc-layout');
+  // the battle opens at the third rank, on both sides
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
+  playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

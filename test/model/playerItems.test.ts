@@ -245,7 +245,8 @@ describe('rewards', () => {
       desc: '珍贵的元宝，可在充值中获得。',
       quality: 'ui/image/common/img_quality_4',
     });
-    expect(rewards.getRewardByArr([1, 3, 1])!.desc).toBe('党派贡献');
+    // a currency without a description of its own shows its name
+    expect(rewards.getRewardByArr([1, 6, 1])!.desc).toBe('戏票');
     expect(rewards.getRewardByArr([1, 2])).toBeNull();
     expect(rewards.getRewardByObj({ type: 2, subType: 1003, count: 2 })).toEqual({
       type: 2,

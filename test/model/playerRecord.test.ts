@@ -167,7 +167,7 @@ describe('titles', () => {
   });
 
   it('asks for a re-sync when the first timed title runs out', () => {
-    const sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => {});
+    const sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => true);
     const now = System.time();
     titles.dataUpdated('title', { list: { 1: { active: 1, expire: now + 600 }, 2: { active: 1, expire: now + 60 } } });
     director.advance(59);
@@ -178,7 +178,7 @@ describe('titles', () => {
   });
 
   it('a title still listed past its end is asked about at once, then only every few seconds', () => {
-    const sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => {});
+    const sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => true);
     const block = { list: { 1: { active: 1, expire: System.time() - 1 } } };
     titles.dataUpdated('title', block);
     director.tick();

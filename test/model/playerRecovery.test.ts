@@ -14,7 +14,8 @@ let sync: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   st = stage();
   rec = freshModel(RecoveryModel);
-  sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation(() => {});
+  // the reply comes at once: every test here has its re-sync answered before the next tick
+  sync = vi.spyOn(SyncModel.prototype, 'refreshData').mockImplementation((done) => (done?.(), true));
 });
 
 afterEach(() => {
@@ -87,6 +88,54 @@ describe('timed recovery', () => {
     expect(rec.isRecovery).toBe(false);
     director.advance(3600);
     expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record that comes back from its re-sync unchanged waits for its next period, period after period', () => {
+    // the server's clock runs behind ours: each reply still holds the period start it sent before
+    const server = { start: System.time() - 1801, count: 7 };
+    const register = (): void =>
+      rec.addRecovery({
+        key: 'stageData.energy.count',
+        recovery: server.start,
+        cd: 1800,
+        diffValue: 10 - server.count,
+      });
+    sync.mockImplementation((done?: (() => void) | null) => {
+      register();
+      done?.();
+      return true;
+    });
+    const t0 = System.time();
+    register();
+    director.tick();
+    director.tick();
+    expect(sync).toHaveBeenCalledTimes(1);
+    // our count put the period's start at t0 - 1: the next ends at t0 + 1799, then every 1800 s
+    for (let period = 1; period <= 3; period++) {
+      director.advance(t0 - 1 + 1800 * period - System.time() - 5);
+      expect(sync).toHaveBeenCalledTimes(period);
+      director.advance(10);
+      expect(sync).toHaveBeenCalledTimes(period + 1);
+    }
+    // the server moves on: its new start is taken as it is
+    server.start = System.time() - 10;
+    register();
+    expect(rec.recoveryList.get('stageData.energy.count')!.remaining).toBe(1790);
+  });
+
+  it('keeps at most one re-sync in flight', () => {
+    const replies: (() => void)[] = [];
+    sync.mockImplementation((done?: (() => void) | null) => (replies.push(() => done?.()), true));
+    rec.addRecovery(record('a', 1500, 1800, 5));
+    rec.addRecovery(record('b', 1500, 1800, 5));
+    director.advance(301);
+    // two records refilled on one tick: one request
+    expect(sync).toHaveBeenCalledTimes(1);
+    director.advance(1800);
+    expect(sync).toHaveBeenCalledTimes(1);
+    replies.shift()!();
+    director.advance(1800);
+    expect(sync).toHaveBeenCalledTimes(2);
   });
 
   it('ignores a record without a key', () => {

@@ -8,6 +8,9 @@ import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
 import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
+import { RES_MONEY3, RES_RANK_EXP } from '@/plugin/constants';
+import { RES_TABLE, ResModel } from '@/player/ResModel';
+import { shippedRows } from '../harness';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { standIn } from '../harness';
@@ -160,6 +163,17 @@ describe('GetItemPopup', () => {
   ])('%s says there is no way to get it', async (_what, type, id) => {
     const p = await open(k.host, GetItemPopup, type, id);
     expect([shown(p, 'TxtEmpty'), text(p, 'TxtEmpty')]).toEqual([true, LT(GetWayText.NONE)]);
+  });
+
+  it('the shipped tables: the army is named, titled and has the ways its row names; so has rank experience', async () => {
+    const props = PropModel.getInstance();
+    for (const t of [ITEM_JUMP_TABLE, ITEM_WAY_TABLE]) props.settingLoaded(t, shippedRows(t));
+    ResModel.getInstance().settingLoaded(RES_TABLE, shippedRows(RES_TABLE));
+    const army = await open(k.host, GetItemPopup, GetWayType.GETWAY_RES, RES_MONEY3);
+    expect([text(army, 'TxtTitle'), text(army, 'ItemCell/TxtName')]).toEqual(['兵力获取途径', '兵力']);
+    expect([0, 1].map((i) => text(army, rowPath(i, 'TxtWay')))).toEqual(['主线剧情', '知己约会']);
+    const exp = await open(k.host, GetItemPopup, GetWayType.GETWAY_SPECIAL, RES_RANK_EXP);
+    expect([0, 1].map((i) => text(exp, rowPath(i, 'TxtWay')))).toEqual(['主线剧情', '知己约会']);
   });
 
   it('maps reward types to kinds', () => {

@@ -163,7 +163,9 @@ describe('friends and blocks', () => {
 describe('the guild', () => {
   const money4 = (n: number) => ResModel.getInstance().dataUpdated('res', { money4: n });
   beforeEach(() => {
+    // the guild opens at the fourth rank, on both sides
     vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
+    playerOf(st.served.ts.server.state.account(st.account)).role.rank.rank = 4;
   });
 
   it.each<[string, string, number, GuildEstablishError | undefined]>([

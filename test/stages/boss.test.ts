@@ -18,7 +18,8 @@ import { SysOpenModel } from '@/player/SysOpenModel';
 import { UIManager } from '@/framework/manager/UIManager';
 import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
-import { followersOf } from '../../devserver/routes/followers';
+import { FOLLOWER_DATA_KEY } from '@/features/followers/protocol';
+import { followerBlock, followersOf } from '../../devserver/routes/followers';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
 import { shownAt, textAt, until } from '../harness';
@@ -44,10 +45,17 @@ const popupOf = (c: FightBossController, name: string) => c.popups.find((p) => p
 /** The follower picture's slides block input until they end. */
 const idle = (c: FightBossController) => until(() => !c.blockLayer?.active, 'input back');
 
-/** The player at boss stage 1010 with the boss at `p1` hp left (none: the row's starting hp). */
+/** Followers beaten in earlier fights against the boss (a new role has none). */
+const BEATEN = [5, 9, 14];
+
+/** The player at boss stage 1010 with the boss at `p1` hp left (none: the row's starting hp), `BEATEN` defeated. */
 async function boss(p1?: number, won?: () => void): Promise<FightBossController> {
   Object.assign(storyOf(account()), { stageId: 1010, p0: true, p1 });
   if (p1 === undefined) delete storyOf(account()).p1;
+  const now = st.sv.ts.server.clock.now();
+  const fs = followersOf(account(), now);
+  for (const id of BEATEN) fs.owned[id]!.defeat = true;
+  model().dataUpdated(FOLLOWER_DATA_KEY, followerBlock(fs, now, BEATEN));
   ScenarioModel.getInstance().notifyStoryStart();
   await until(() => StageModel.getInstance().getCurStageState()?.phase.p1 === p1, 'the stage');
   const c = await st.s.enter<FightBossController>('FightBossController', won);
@@ -78,7 +86,7 @@ describe('the boss fight', () => {
     // the boss far above the household's power: the warning first
     const c = await boss(5_000_000);
     const able = c.followerIdArr.filter((id) => !c.isDefeat(id));
-    expect(c.followerIdArr.slice(-3).sort()).toEqual([14, 5, 9].sort());
+    expect(c.followerIdArr.slice(-3).sort()).toEqual(BEATEN.slice().sort());
     expect([c.enemyData.curHp, c.enemyData.hp]).toEqual([5_000_000, 1_500_000]);
     await st.s.tap(N.ONE_KEY, c);
     expect(shownAt(N.ONE_KEY_MARK, c.ui)).toBe(true);
@@ -158,7 +166,7 @@ describe('the boss fight', () => {
     PropModel.getInstance().dataUpdated('item', { 40006: 1 });
     const ids = model().getAvailFolloIdArray();
     const total = ids.reduce((t, id) => t + model().getFightAttributeById(id), 0);
-    const strongest = [5, 9, 14].sort(
+    const strongest = BEATEN.slice().sort(
       (a, b) => model().getFightAttributeById(b) - model().getFightAttributeById(a),
     )[0]!;
     const row = StageModel.getInstance().getStageInfoById(1010)!;

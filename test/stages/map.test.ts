@@ -180,7 +180,8 @@ describe('the stage map', () => {
     const map = await openMap();
     map.tryStartStage({ ...map.curStage!, limitKind: 2, limitValue: 1 });
     map.tryStartStage({ ...map.curStage!, limitKind: 1, limitValue: 999 });
-    expect(st.s.toasts).toEqual([LT(ScenarioText.TASK_LIMIT), expect.stringContaining('后开启')]);
+    // the rank limit names the player's own rank, the one that falls short
+    expect(st.s.toasts).toEqual([LT(ScenarioText.TASK_LIMIT), '位分不足，小主当前位分为答应']);
     expect(names().at(-1)).toBe('ScenarioController');
   });
 

@@ -21,6 +21,7 @@ import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { storyOf } from '../../devserver/routes/story';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { director } from '@/engine/core/Director';
 import { expectLog, frames, shownAt, tap, textAt, topPopup, until, standIn } from '../harness';
 import { lineOf, MAIN, storyStage, tapUntil, type StoryStage } from './storyStage';
@@ -93,6 +94,8 @@ describe('choices by kind', () => {
   let setAvg: MockInstance<ClothBattleModel['setAvg']>;
   beforeEach(() => {
     setAvg = vi.spyOn(ClothBattleModel.getInstance(), 'setAvg');
+    // the battle opens at the third rank
+    playerOf(st.sv.ts.server.state.account(st.sv.account)).role.rank.rank = 3;
   });
 
   it.each<[string, number, number[]]>([

@@ -16,8 +16,10 @@ import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
-import { expectLog, standIn } from '../harness';
+import { expectLog, shippedRows, standIn } from '../harness';
 import { kitSources } from '@/kit/points';
+import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE } from '@/player/PropModel';
+import { RES_TABLE } from '@/player/ResModel';
 
 const PIC = 'ui/image/test/pic';
 const TALL = 'ui/image/test/tall';
@@ -389,6 +391,41 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo(null)).toBeUndefined();
     expect(s.toasts).toEqual([]);
     expect(JumpHelper.gotoGetWay(41)).toBe(false);
+  });
+
+  it('names each way of the shipped tables after the place the router opens for it', async () => {
+    s = await itemStage();
+    // what the game calls each place the shipped ways lead to (its hub button or feature name)
+    const PLACES: Record<string, string> = {
+      DailyController: '日常任务',
+      RechargeController: '充值',
+      ConfidantDateController: '知己约会',
+      ErrandController: '差事',
+      ScenarioController: '主线剧情',
+      TripController: '寻访',
+      AffairsController: '政务',
+      GuildDonateMainPopup: '党派修建',
+      StoreController: '商城',
+    };
+    standIn(kitSources.hasGuild, () => true);
+    // as if nothing were built: the router names the place it wanted as not open
+    vi.spyOn(registry, 'hasScreen').mockReturnValue(false);
+    vi.spyOn(registry, 'hasPopup').mockReturnValue(false);
+    const wanted = vi.spyOn(registry, 'notOpen').mockImplementation(() => undefined);
+    const names = shippedRows(ITEM_JUMP_TABLE);
+    const opened = names.map((row) => {
+      wanted.mockClear();
+      JumpHelper.jumpTo([row.id]);
+      return [row.id, PLACES[String(wanted.mock.lastCall?.[0])]];
+    });
+    expect(opened).toEqual(names.map((row) => [row.id, row.name]));
+    // a way without a name would be a blank row; type 7 is a way told as text
+    const ways = [
+      ...[ITEM_TABLE, ITEM_WAY_TABLE, RES_TABLE].flatMap((t) => shippedRows(t).flatMap((r) => r.source ?? [])),
+      ...shippedRows('cg/cg_list').flatMap((r) => r.ways ?? []),
+    ] as number[][];
+    const named = new Set(names.map((row) => Number(row.id)));
+    expect([...new Set(ways.map((w) => w[0]!))].filter((type) => type !== 7 && !named.has(type))).toEqual([]);
   });
 
   it('checks the guild and the running events before opening their popups', async () => {

@@ -333,6 +333,9 @@ export class ConfidantModel extends ModelBase {
     }
     if (isObj(block.quick)) {
       d.quick = deepMerge(d.quick ?? {}, block.quick);
+      // the server leaves `recover` out while the quick dates are full: a start kept from an
+      // earlier push would hand the recovery model a period long gone, after every push
+      if (block.quick.recover === undefined) delete d.quick.recover;
       DataBinder.set(QUICK_COUNT_KEY, block.quick.count);
     }
     if (isObj(block.stage)) {

@@ -109,7 +109,11 @@ export function wordLength(word: string): number {
   return [...word].length;
 }
 
+/** The battle's row of the unlock table: its routes wait for the rank it names. */
+export const CLOTH_BATTLE_UNLOCK_CODE = 32;
+
 export const ClothBattleErrorKey = {
+  NOT_UNLOCK: 'clothbattle.not_unlock',
   ENDED: 'clothbattle.ended',
   NO_TICKET: 'clothbattle.no_ticket',
   TICKETS_FULL: 'clothbattle.tickets_full',

@@ -227,8 +227,12 @@ export const GuildTable = {
   SHOP: 'guild/shop',
 } as const;
 
+/** The guild's row of the unlock table: founding or joining waits for the rank it names. */
+export const GUILD_UNLOCK_CODE = 10;
+
 /** Refusals of the guild routes, under "servererror.". */
 export const GuildErrorKey = {
+  NOT_UNLOCK: 'guild.not_unlock',
   ALREADY_IN_GUILD: 'guild.already_in_guild',
   ALREADY_IN_OTHER_GUILD: 'guild.already_in_other_guild',
   APPLY_PROCESSED: 'guild.apply_processed',
