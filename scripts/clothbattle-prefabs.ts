@@ -38,16 +38,8 @@ const read = (file: string): J =>
 {
   const p = read('panel/ClothingMatchPanel');
   p.name = 'ClothingBattleMatchPanel';
-  // only the names of the judged styles; no single scores and no detail
+  // the judged styles with their scores, as the stage result shows them; no detail
   p.children = (p.children as J[]).filter((c) => c.name !== 'BtnDetail');
-  for (const row of (p.children as J[]).find((c) => c.name === 'PnFenShu')!.children as J[]) {
-    row.children = (row.children as J[]).filter((c) => c.name !== 'TxtValue');
-    for (const c of row.children as J[])
-      if (c.name === 'TxtName') {
-        Object.assign(c, { x: 0, width: 260 });
-        c.components[0].props.horizontalAlign = 1;
-      }
-  }
   const close = (p.children as J[]).find((c) => c.name === 'BtnClose')!;
   close.x = 0;
   out['panel/ClothingBattleMatchPanel'] = p;
@@ -119,7 +111,8 @@ const read = (file: string): J =>
           width: 560,
           height: 56,
           anchorX: 0,
-          color: '#D14865',
+          // light enough for the dark words of the lucky period laid across it
+          color: '#E59AAB',
           components: [
             { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
             { type: 'LayoutNote', props: { overlap: true } },
