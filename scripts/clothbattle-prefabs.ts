@@ -38,8 +38,16 @@ const read = (file: string): J =>
 {
   const p = read('panel/ClothingMatchPanel');
   p.name = 'ClothingBattleMatchPanel';
-  // the judged styles with their scores, as the stage result shows them; no detail
+  // only the names of the judged styles; no single scores and no detail
   p.children = (p.children as J[]).filter((c) => c.name !== 'BtnDetail');
+  for (const row of (p.children as J[]).find((c) => c.name === 'PnFenShu')!.children as J[]) {
+    row.children = (row.children as J[]).filter((c) => c.name !== 'TxtValue');
+    for (const c of row.children as J[])
+      if (c.name === 'TxtName') {
+        Object.assign(c, { x: 0, width: 260 });
+        c.components[0].props.horizontalAlign = 1;
+      }
+  }
   const close = (p.children as J[]).find((c) => c.name === 'BtnClose')!;
   close.x = 0;
   out['panel/ClothingBattleMatchPanel'] = p;

@@ -17,10 +17,7 @@ import {
   GUIDE_LABEL,
   GUIDE_MAP_KEY,
 } from '@/features/dressUpBattle/ClothingBattleController';
-import {
-  ClothingBattleMatchNode,
-  type ClothingBattleMatchController,
-} from '@/features/dressUpBattle/ClothingBattleMatchController';
+import type { ClothingBattleMatchController } from '@/features/dressUpBattle/ClothingBattleMatchController';
 import { ClothingBattle2Text, type ClothingBattle2Controller } from '@/features/wardrobe/ClothingBattle2Controller';
 import { ScenarioPlayNode, type ScenarioPlayController } from '@/features/story/ScenarioPlayController';
 import { ResModel } from '@/player/ResModel';
@@ -126,11 +123,6 @@ describe('the battle home', () => {
     const rank = model().getData().my!.rank!;
     expect(match.totalScore).toBe(model().getData().my!.score);
     expect(match.styleScores).toHaveLength(6);
-    // every judged style shows its own score beside its name
-    const N = ClothingBattleMatchNode;
-    expect([1, 2, 3, 4, 5, 6].map((i) => s.text(`${N.STYLE_ROW_PREFIX}${i}/${N.STYLE_VALUE}`, match))).toEqual(
-      match.styleScores.map(([, score]) => String(score)),
-    );
     await until(() => promoted.length === 1, 'the promotion');
     expect(promoted).toEqual([{ before: 9999, diff: 9999 - rank }]);
     expect(model().getData().ticketCount).toBe(2);

@@ -25,7 +25,6 @@ export const ClothingBattleMatchNode = {
   /** Followed by 1 to 6. */
   STYLE_ROW_PREFIX: 'PnFenShu/PnFenShu',
   STYLE_NAME: 'TxtName',
-  STYLE_VALUE: 'TxtValue',
   /** Followed by the stars, 0 to 3. */
   STAR_PREFIX: 'PnStar/ImgStar',
   /** Followed by the stars, 1 to 3. */
@@ -40,7 +39,7 @@ const STYLE_ROWS = 6;
 const MAX_STARS = 3;
 
 /**
- * One round of the battle: the stars, the score, the six judged styles with their scores and the
+ * One round of the battle: the stars, the score, the names of the six judged styles and the
  * heroine in the outfit. Input waits for the entry animation, then the finish callback runs;
  * leaving runs the close callback (the home plays the round's story from it).
  */
@@ -77,8 +76,6 @@ export class ClothingBattleMatchController extends ControllerBase {
       const pair = this.styleScores[i - 1];
       const name = pair ? (model.getAttribSetting(pair[0])?.name ?? '') : '';
       setText(find(ui, `${N.STYLE_ROW_PREFIX}${i}/${N.STYLE_NAME}`), name);
-      // each judged style with its own score: a row with a name alone reads as a score left out
-      setText(find(ui, `${N.STYLE_ROW_PREFIX}${i}/${N.STYLE_VALUE}`), pair ? String(pair[1]) : '');
     }
     for (let n = 0; n <= MAX_STARS; n++) setShown(find(ui, N.STAR_PREFIX + n), n === this.stageStar);
     for (let n = 1; n <= MAX_STARS; n++) setShown(find(ui, N.STAR_LIGHT_PREFIX + n), n === this.stageStar);
