@@ -83,7 +83,7 @@ function chatRow(name: string, right: boolean): J {
         y: -42,
         width: 70,
         height: 24,
-        children: [label('TxtCount', 0, 0, 70, 24, '', 18, { color: '#B8860B' })],
+        children: [label('TxtCount', 0, 0, 70, 24, '', 18, { color: '#7F5A00' })],
       },
       {
         name: 'PnHeader',
@@ -93,7 +93,7 @@ function chatRow(name: string, right: boolean): J {
         height: 36,
         children: [
           label('TxtName', 0, 6, 160, 26, '', 20, { x: right ? 40 : -40 }),
-          label('TxtServer', right ? 40 : -40, -14, 160, 18, '', 14, { color: '#8B6F47' }),
+          label('TxtServer', right ? 40 : -40, -14, 160, 18, '', 14, { color: '#6E5232' }),
           sprite('ImgType', right ? -70 : 70, 0, 40, 30),
           sprite('ImgTitle', right ? -118 : 118, 0, 50, 30),
         ],
@@ -204,7 +204,7 @@ out['popup/ChatPopup'] = popup(
     },
     label('txtNotice', 0, LIST_TOP - 24, 580, 40, '系统消息仅供查看，不可发言', 20, {
       active: false,
-      color: '#8B6F47',
+      color: '#6E5232',
     }),
     {
       name: 'pnShare',
@@ -256,8 +256,8 @@ out['popup/ChatPopup'] = popup(
       children: [
         {
           name: 'editInput',
-          x: -60,
-          width: 380,
+          x: -65,
+          width: 370,
           height: 60,
           color: '#4A2C17',
           components: [
@@ -265,8 +265,9 @@ out['popup/ChatPopup'] = popup(
             { type: 'EditBox', props: { placeholder: '请输入聊天内容', maxLength: 40, fontSize: 22 } },
           ],
         },
-        button('BtnEmoji', 180, 0, 60, 60, '☺'),
-        button('BtnSend', 250, 0, 90, 60, '', [label('txtSend', 0, 0, 86, 50, '发送', 20)]),
+        button('BtnEmoji', 160, 0, 60, 60, '☺'),
+        // room for the seconds the caption counts down after a send ("发送(05)")
+        button('BtnSend', 250, 0, 110, 60, '', [label('txtSend', 0, 0, 106, 50, '发送', 20)]),
       ],
     },
     templates([
@@ -285,7 +286,7 @@ out['popup/ChatPopup'] = popup(
         width: 600,
         height: 70,
         children: [
-          label('TxtLabel', -250, 0, 80, 30, '', 20, { color: '#D14865' }),
+          label('TxtLabel', -250, 0, 80, 30, '', 20, { color: '#A8324E' }),
           sprite('ImgIcon', -190, 0, 30, 30),
           richLabel('richtext', 50, 0, 480, 66, 20),
         ],
@@ -302,11 +303,11 @@ out['popup/ChatPopup'] = popup(
           sprite('ImgHead', -240, 0, 84, 84, [sprite('ImgFrame', 0, 0, 92, 92, [], overlap)], {
             components: [{ type: 'Button', props: { transition: 0 } }],
           }),
-          label('TxtVip', -240, -46, 80, 20, '', 16, { color: '#B8860B' }),
+          label('TxtVip', -240, -46, 80, 20, '', 16, { color: '#7F5A00' }),
           label('TxtName', -70, 24, 200, 32, '', 22),
           sprite('ImgType', 60, 24, 40, 30),
           sprite('ImgTitle', 120, 24, 60, 30),
-          label('TxtTime', -40, -24, 260, 26, '', 18, { color: '#8B6F47' }),
+          label('TxtTime', -40, -24, 260, 26, '', 18, { color: '#6E5232' }),
           button('BtnOpen', 170, -24, 90, 44, '聊天'),
           button('BtnDelete', 250, 0, 70, 44, '删除'),
           badge(-200, 36),
@@ -380,7 +381,7 @@ out['popup/ChatRoleMesPopup'] = popup('ChatRoleMesPopup', 600, 980, '', [
     height: 240,
     children: [
       sprite('ImgHead', -80, 60, 100, 100, [sprite('ImgFrame', 0, 0, 108, 108, [], overlap)]),
-      label('TxtVip', 60, 90, 120, 30, '', 20, { color: '#B8860B' }),
+      label('TxtVip', 60, 90, 120, 30, '', 20, { color: '#7F5A00' }),
       sprite('ImgTitle', 60, 40, 120, 40),
       label('TxtName', 0, -30, 280, 36, '', 26),
       label('TxtRank', 0, -70, 280, 30, '', 22),
@@ -501,9 +502,9 @@ out['panel/MailPanel'] = panel('MailPanel', '邮件', [
       children: [
         area('BtnOpen', 0, 0, 580, 110),
         label('TxtTitle', -90, 22, 360, 36, '', 24, { ...overlap }),
-        label('TxtDesc', -150, -24, 240, 30, '', 20, { color: '#8B6F47', ...overlap }),
-        label('TxtDate', 110, -24, 220, 30, '', 18, { color: '#8B6F47', ...overlap }),
-        sprite('ImgYiDu', 230, 0, 90, 60, [label('Label', 0, 0, 80, 40, '已读', 22, { color: '#D14865' })], {
+        label('TxtDesc', -150, -24, 240, 30, '', 20, { color: '#6E5232', ...overlap }),
+        label('TxtDate', 110, -24, 220, 30, '', 18, { color: '#6E5232', ...overlap }),
+        sprite('ImgYiDu', 230, 0, 90, 60, [label('Label', 0, 0, 80, 40, '已读', 22, { color: '#A8324E' })], {
           active: false,
           ...overlap,
         }),
@@ -514,8 +515,8 @@ out['panel/MailPanel'] = panel('MailPanel', '邮件', [
 ]);
 out['popup/MailPopup'] = popup('MailPopup', 560, 820, '', [
   label('TxtTitle', 0, 360, 420, 44, '', 28),
-  label('TxtFrom', -80, 300, 300, 32, '', 20, { color: '#8B6F47' }),
-  label('TxtDay', 140, 300, 220, 32, '', 18, { color: '#8B6F47' }),
+  label('TxtFrom', -80, 300, 300, 32, '', 20, { color: '#6E5232' }),
+  label('TxtDay', 140, 300, 220, 32, '', 18, { color: '#6E5232' }),
   {
     name: 'PnContent',
     y: 130,
@@ -548,8 +549,10 @@ out['popup/MailPopup'] = popup('MailPopup', 560, 820, '', [
     height: 80,
     children: [button('BtnGet', -110, 0, 180, 64, '领取'), button('BtnDelete', 110, 0, 180, 64, '删除')],
   },
+  // in place of the first row for a letter with nothing to claim
   {
     name: 'pnButton2',
+    active: false,
     y: -330,
     width: 480,
     height: 80,

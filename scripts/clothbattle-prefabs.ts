@@ -119,7 +119,8 @@ const read = (file: string): J =>
           width: 560,
           height: 56,
           anchorX: 0,
-          color: '#D14865',
+          // light enough for the dark words of the lucky period laid across it
+          color: '#E59AAB',
           components: [
             { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
             { type: 'LayoutNote', props: { overlap: true } },

@@ -24,6 +24,20 @@ import {
   writePrefabs,
   type J,
 } from './prefabParts';
+
+/**
+ * A grey veil over a row not yet open, faint enough for the row's words to read through it, with
+ * what must stay clear (the lock) on it rather than under its fading.
+ */
+function veil(name: string, w: number, h: number, marks: J[] = []): J {
+  return {
+    name,
+    width: w,
+    height: h,
+    components: [{ type: 'LayoutNote', props: { overlap: true } }],
+    children: [sprite('ImgVeil', 0, 0, w, h, [], { opacity: 70, color: '#8A8A8A' }), ...marks],
+  };
+}
 const stars = (name: string, x: number, y: number): J => ({
   name,
   x,
@@ -421,11 +435,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
       itemIcon('ItemIcon', 120, 0),
       button('BtnClaim', 235, 0, 110, 56, '领取'),
       label('ImgClaimed', 235, 0, 110, 40, '已领取', 22),
-      sprite('ImgMask', 0, 0, 600, 130, [lock(235, 0, 44)], {
-        opacity: 120,
-        color: '#8A8A8A',
-        components: [{ type: 'LayoutNote', props: { overlap: true } }],
-      }),
+      veil('ImgMask', 600, 130, [lock(235, 0, 44)]),
     ]),
     ground('SkillCell', 600, 170, [
       label('TxtName', -200, 55, 180, 32, '', 24),
@@ -435,11 +445,7 @@ out['panel/ConfidantDetailPanel'] = panel('ConfidantDetailPanel', '', [
       label('TxtCost', -80, -60, 400, 28, '', 18),
       label('TxtUnlock', -80, -60, 400, 28, '', 18),
       button('BtnUpgrade', 230, -50, 110, 52, '升级'),
-      sprite('ImgMask', 0, 0, 600, 170, [], {
-        opacity: 90,
-        color: '#8A8A8A',
-        components: [{ type: 'LayoutNote', props: { overlap: true } }],
-      }),
+      veil('ImgMask', 600, 170),
     ]),
   ]),
 ]);

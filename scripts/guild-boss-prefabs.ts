@@ -29,7 +29,8 @@ function hpBar(name: string, x: number, y: number, w: number, h: number): J {
       width: w,
       height: h,
       anchorX: 0,
-      color: '#D14865',
+      // deep enough for the white share laid across it
+      color: '#BF4060',
       components: [
         { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
         { type: 'LayoutNote', props: { overlap: true } },
@@ -105,11 +106,12 @@ out['panel/GuildInstanceFightPanel'] = panel(
     },
     sprite('FightBoss_bao', 120, 80, 200, 200, [], { color: '#E8D040', opacity: 180, active: false, ...overlap }),
     { name: 'hitNode', x: 120, y: 200, width: 10, height: 10 },
+    // the chosen follower slides in where the empty place was; the empty place is hidden then
+    sprite('selfImg', -150, -120, 260, 340, [], { color: '#8A6A5A', ...overlap }),
     sprite('noselfImg', -150, -120, 260, 340, [label('Label', 0, 0, 200, 40, '虚位以待', 24, { color: '#D8C8B0' })], {
       color: '#4A3A34',
       ...overlap,
     }),
-    sprite('selfImg', -150, -120, 260, 340, [], { color: '#8A6A5A', ...overlap }),
     label('tips', 160, -200, 280, 60, '请选择出战的侍从', 24),
     list('ScrollFollower', 0, -385, 620, 180, true, 10),
     {
@@ -131,7 +133,8 @@ out['panel/GuildInstanceFightPanel'] = panel(
     button('btnStart', 170, -520, 200, 70, '围剿'),
     templates([followerItem]),
   ],
-  [sprite('ImgFightBg', 0, 0, 640, 1136, [], { color: '#6A4A48', opacity: 0 })],
+  // the fight's ground fades in light enough for the screen's dark words
+  [sprite('ImgFightBg', 0, 0, 640, 1136, [], { color: '#D9C6B2', opacity: 0 })],
 );
 
 // the older list of bosses: one plain row per entry

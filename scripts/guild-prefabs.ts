@@ -16,6 +16,7 @@ import {
   writePrefabs,
   type J,
   OVERLAP as overlap,
+  INK_RIM,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
@@ -49,7 +50,7 @@ function editBox(
       { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
       { type: 'EditBox', props: { maxLength, placeholder: hint, ...(inputMode === undefined ? {} : { inputMode }) } },
     ],
-    children: [text('TEXT_LABEL', '', '#4A2C17'), text('PLACEHOLDER_LABEL', hint, '#A08770')],
+    children: [text('TEXT_LABEL', '', '#4A2C17'), text('PLACEHOLDER_LABEL', hint, '#6B5444')],
   };
 }
 
@@ -240,7 +241,7 @@ out['panel/GuildMain2Panel'] = panel('GuildMain2Panel', '', [
       { type: 'Button', props: { transition: 0 } },
     ],
     children: [
-      label('ImgChat', -262, 0, 60, 40, '党派', 22, { color: '#D14865' }),
+      label('ImgChat', -262, 0, 60, 40, '党派', 22, { color: '#A8324E' }),
       {
         name: 'Mask',
         x: 30,
@@ -297,9 +298,10 @@ out['panel/GuildMain2Panel'] = panel('GuildMain2Panel', '', [
     width: 640,
     height: 240,
     children: [
-      label('TxtName', -150, 90, 280, 40, '', 28),
-      label('TxtDes1', 110, 90, 160, 36, '', 22),
-      label('TxtValue4', 240, 90, 120, 36, '', 22),
+      // the hall's name line stands clear of the chat strip above it
+      label('TxtName', -150, 80, 280, 40, '', 28),
+      label('TxtDes1', 110, 80, 160, 36, '', 22),
+      label('TxtValue4', 240, 80, 120, 36, '', 22),
       button('Btn1', -225, -20, 130, 64, '成员'),
       button('Btn2', -75, -20, 130, 64, '修建'),
       button('Btn3', 75, -20, 130, 64, '商店'),
@@ -494,7 +496,7 @@ const donateRow = sprite('DonateRow', 0, 0, 560, 150, [
     children: [sprite('ImgCost', -45, 0, 36, 36), label('TxtCost', 20, 0, 90, 36, '', 20)],
   },
   button('BtnBuild', 210, -30, 120, 54, '修建'),
-  label('ImgDone', 210, -30, 120, 54, '已修建', 22, { active: false, color: '#D14865', ...overlap }),
+  label('ImgDone', 210, -30, 120, 54, '已修建', 22, { active: false, color: '#A8324E', ...overlap }),
 ]);
 out['popup/GuildDonateMainPopup'] = popup('GuildDonateMainPopup', 600, 900, '党派修建', [
   resBar(250, 350),
@@ -529,7 +531,7 @@ const storeCell = (k: number): J =>
       width: 120,
       height: 50,
       active: false,
-      children: [label('TxtLock', 0, 0, 120, 44, '', 18, { color: '#909090' })],
+      children: [label('TxtLock', 0, 0, 120, 44, '', 18, { color: '#666666' })],
     },
     button('BtnBuy', 0, -90, 120, 50, '', [
       sprite('ImgMoney', -35, 0, 30, 30),
@@ -576,7 +578,7 @@ out['popup/GuildHelp2Popup'] = popup('GuildHelp2Popup', 480, 380, '援助声望'
 
 // ---------------------------------------------------------------- event log
 const incidentRow = sprite('IncidentRow', 0, 0, 580, 110, [
-  label('TxtTime', 0, 32, 540, 30, '', 18, { color: '#8A6A50' }),
+  label('TxtTime', 0, 32, 540, 30, '', 18, { color: '#6E5232' }),
   // anchored at the left so that short lines start where long ones do; white, as the runs of
   // colour tint the node's colour (the row painter gives the plain text its ink)
   {
@@ -640,8 +642,9 @@ const harmRow = sprite('HarmRow', 0, 0, 560, 64, [
   sprite('ImgRank', -220, 0, 50, 50),
   sprite('ImgBadge', -220, 0, 50, 50, [], { color: '#C8B49A' }),
   label('TxtRank', -220, 0, 50, 36, '', 22, overlap),
-  label('TxtValue1', -20, 0, 260, 36, '', 22),
-  label('TxtValue2', 190, 0, 160, 36, '', 22),
+  // the first three take their ranks' colours, light ones among them
+  label('TxtValue1', -20, 0, 260, 36, '', 22, { components: [INK_RIM] }),
+  label('TxtValue2', 190, 0, 160, 36, '', 22, { components: [INK_RIM] }),
 ]);
 out['popup/GuildHarmRankPopup'] = popup('GuildHarmRankPopup', 600, 900, '伤害统计', [
   label('TxtBossName', -120, 350, 300, 36, '', 24),

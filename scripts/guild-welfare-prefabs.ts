@@ -40,7 +40,7 @@ function editBox(name: string, x: number, y: number, w: number, h: number, hint:
       { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
       { type: 'EditBox', props: { maxLength, placeholder: hint } },
     ],
-    children: [text('TEXT_LABEL', '', '#4A2C17'), text('PLACEHOLDER_LABEL', hint, '#A08770')],
+    children: [text('TEXT_LABEL', '', '#4A2C17'), text('PLACEHOLDER_LABEL', hint, '#6B5444')],
   };
 }
 

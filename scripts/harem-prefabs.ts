@@ -18,6 +18,7 @@ import {
   writePrefabs,
   type J,
   OVERLAP as overlap,
+  PAPER_RIM,
 } from './prefabParts';
 
 const out: Record<string, J> = {};
@@ -209,12 +210,13 @@ out['panel/HaremSmackPanel'] = panel('HaremSmackPanel', '', [
   clipped(
     {
       name: 'PnHit',
+      active: false,
       x: 190,
       y: 120,
       width: 160,
       height: 80,
       ...overlap,
-      children: [label('TxtCount', 0, 0, 150, 70, '.0', 40, { color: '#D14865' })],
+      children: [label('TxtCount', 0, 0, 150, 70, '.0', 40, { color: '#A8324E' })],
     },
     'avg_smack_hit',
   ),
@@ -225,12 +227,13 @@ out['panel/HaremSmackPanel'] = panel('HaremSmackPanel', '', [
       width: 300,
       height: 200,
       ...overlap,
-      children: [label('TxtIntro', 0, 0, 280, 180, '准备', 72, { color: '#D14865' })],
+      children: [label('TxtIntro', 0, 0, 280, 180, '准备', 72, { color: '#A8324E', components: [PAPER_RIM] })],
     },
     'avg_smack_countdown',
   ),
   {
     name: 'PnSettle',
+    active: false,
     y: -120,
     width: 560,
     height: 500,
@@ -291,7 +294,7 @@ const edit = (name: string, x: number, y: number, w: number, h: number, hint: st
   ],
   children: [
     label('TEXT_LABEL', 0, 0, w - 20, h, '', 24, { color: '#3C281E' }),
-    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h, '', 24, { color: '#7A6450' }),
+    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h, '', 24, { color: '#6B5444' }),
   ],
 });
 
@@ -543,8 +546,10 @@ const admonition = panel('XeiliuguangPanel', '', [
     { name: 'PnIntro', width: 400, height: 300, ...overlap, children: [label('TxtIntro', 0, 0, 380, 120, '训诫', 72)] },
     'avg_smack_countdown',
   ),
+  // shown once the opening words have played
   {
     name: 'PnMain',
+    active: false,
     width: 640,
     height: 1136,
     children: [sprite('PnFigure', 0, 60, 400, 640), label('TxtLine', 0, -380, 560, 80, '', 26)],

@@ -98,7 +98,7 @@ const unmarriedCell = sprite('UnmaryRow', 0, 0, 150, 200, [
   sprite('ImgPortrait', 0, 12, 120, 120),
   label('TxtName', 0, -62, 140, 28, '', 20),
   label('TxtIdentity', 0, -88, 140, 24, '', 18),
-  label('TxtDating', 0, 86, 140, 24, '联姻中', 18, { active: false, color: '#D14865', ...overlap }),
+  label('TxtDating', 0, 86, 140, 24, '联姻中', 18, { active: false, color: '#A8324E', ...overlap }),
   sprite('ImgSelect', 0, 0, 150, 200, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
 ]);
 const marriedCell = sprite('MaridRow', 0, 0, 600, 150, [
@@ -138,7 +138,7 @@ out['panel/SnhrMryCrtPanel'] = panel('SnhrMryCrtPanel', '联姻', [
         children: [
           sprite('nodeImgEra', -150, 60, 260, 360),
           ...lines('TxtInfo', 150, 200, 280, 7, 40),
-          label('txtEraState', 150, -110, 280, 30, '', 22, { color: '#D14865' }),
+          label('txtEraState', 150, -110, 280, 30, '', 22, { color: '#A8324E' }),
           label('nodeProposeTimeRes', 150, -145, 280, 30, '', 20),
           button('btnUnmaryAction', 0, -230, 220, 64, '联姻'),
         ],
@@ -243,7 +243,7 @@ out['popup/SnhrPubPrpPopup'] = popup('SnhrPubPrpPopup', 580, 880, '联姻', [
     ],
     children: [
       label('TEXT_LABEL', 0, 0, 380, 44, '', 22, { color: '#3C281E' }),
-      label('PLACEHOLDER_LABEL', 0, 0, 380, 44, '', 20, { color: '#7A6450' }),
+      label('PLACEHOLDER_LABEL', 0, 0, 380, 44, '', 20, { color: '#6B5444' }),
     ],
   },
   button('BtnConfirm', 0, -360, 220, 64, '提亲'),

@@ -11,6 +11,8 @@ import { BUTTON_ART, PANEL_ART, label, rewardCell, sprite, writePrefabs, type J 
 /** Captions of the hub's buttons; the lock painter turns them grey while their system is locked. */
 const CAPTION = '#642324';
 const BADGE_RED = '#D14865';
+/** Red words on the paper and gilt: darker than the dots, to be read. */
+const RED_TEXT = '#A8324E';
 const overlap = { type: 'LayoutNote', props: { overlap: true } };
 
 function badge(x: number, y: number): J {
@@ -59,8 +61,8 @@ function oneLine(node: J): J {
 function icon(name: string, caption: string, timed = false): J {
   return btn(name, 0, 0, 92, timed ? 62 : 48, caption, {
     active: false,
-    // a countdown ("剩余00:09:59") stays on one line across the icon, smaller if it must
-    children: timed ? [oneLine(label('TxtTime', 0, -18, 90, 22, '', 16, { color: CAPTION }))] : [],
+    // a countdown ("剩余00:09:59") stays on one line clear of the icon's sides, smaller if it must
+    children: timed ? [oneLine(label('TxtTime', 0, -18, 76, 22, '', 16, { color: CAPTION }))] : [],
   });
 }
 
@@ -210,7 +212,7 @@ const chatBar: J = {
     { type: 'Button', props: { transition: 0 } },
   ],
   children: [
-    label('ImgChat', -268, 0, 44, 40, '聊', 26, { color: BADGE_RED }),
+    label('ImgChat', -268, 0, 44, 40, '聊', 26, { color: RED_TEXT }),
     {
       name: 'Mask',
       x: 20,
@@ -344,8 +346,9 @@ const inner = group('in', 0, 0, 640, 1136, [
     ground('theme', 0, 0, 640, 1136, { color: '#f6e4e4' }),
     group('PnTheme', 0, 0, 640, 1136, []),
   ]),
-  // the paper doll and the favourite confidant stand behind the room buttons
-  group('PlayerDB', -10, -10, 240, 400, [], { components: [overlap] }),
+  // the paper doll and the favourite confidant stand below the room buttons, feet where they were:
+  // a taller doll would have its head behind the lowest row
+  group('PlayerDB', -10, -45, 240, 330, [], { components: [overlap] }),
   group('PnConfidant', 150, -80, 200, 420, [], { components: [overlap] }),
   btn('BtnHome', -130, 320, 120, 60, '庄园'),
   btn('BtnConfidant', 0, 320, 120, 60, '知己'),
@@ -355,7 +358,7 @@ const inner = group('in', 0, 0, 640, 1136, [
   btn('BtnHarem', 130, 240, 120, 60, '宫斗'),
   btn('BtnClothes', -130, 160, 120, 60, '装扮'),
   btn('BtnErrand', 0, 160, 120, 60, '差事', {
-    children: [label('ImgErrandTalk', 0, 40, 110, 24, '有差事', 16, { active: false, color: BADGE_RED })],
+    children: [label('ImgErrandTalk', 0, 40, 110, 24, '有差事', 16, { active: false, color: RED_TEXT })],
   }),
   btn('BtnToHall', 130, 160, 120, 60, '前殿'),
   group('OrderNode', 0, -170, 400, 60, [

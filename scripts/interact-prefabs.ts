@@ -86,7 +86,7 @@ const editBox = (name: string, x: number, y: number, w: number, h: number, hint:
   ],
   children: [
     label('TEXT_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#3C281E' }),
-    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 20, { color: '#7A6450' }),
+    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 20, { color: '#6B5444' }),
   ],
 });
 
@@ -205,7 +205,8 @@ out['popup/GetHelpListPopup'] = popup('GetHelpListPopup', 580, 980, '好友求�
       button('BtnAnswer', 0, -340, 220, 64, '出手相助'),
     ],
   },
-  label('TxtEmpty', 0, 0, 480, 40, '暂无好友求助', 24),
+  // in place of the request while there is none
+  label('TxtEmpty', 0, 0, 480, 40, '暂无好友求助', 24, { active: false }),
 ]);
 
 // ---------------------------------------------------------------- history

@@ -49,6 +49,10 @@ export function label(
 
 /** Declares a node's overlap with its neighbours as intended, for the layout check. */
 export const OVERLAP = { components: [{ type: 'LayoutNote', props: { overlap: true } }] };
+/** A paper rim around a text that is laid over a scene (a countdown over a figure): it reads on any ground. */
+export const PAPER_RIM = { type: 'LabelOutline', props: { color: { $color: '#F8EED6' }, width: 3 } };
+/** An ink rim around a text in a light colour the tables give (a rank's colour): it reads on paper. */
+export const INK_RIM = { type: 'LabelOutline', props: { color: { $color: '#261C1A' }, width: 1 } };
 
 /** A label whose text starts at its left edge. */
 export function leftLabel(name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J {
@@ -181,14 +185,15 @@ export function figure(name: string, x: number, y: number, w: number, h: number)
 
 export function bar(name: string, x: number, y: number, w: number, h: number, text = ''): J {
   return sprite(name, x, y, w, h, [
-    // a filled sprite: the share of the bar the code gives it, not the whole length
+    // a filled sprite: the share of the bar the code gives it, not the whole length; light
+    // enough for the dark figures laid across it
     {
       name: 'Img',
       x: -w / 2,
       width: w,
       height: h,
       anchorX: 0,
-      color: '#D14865',
+      color: '#E59AAB',
       components: [
         { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 1 } },
         { type: 'LayoutNote', props: { overlap: true } },

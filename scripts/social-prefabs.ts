@@ -32,7 +32,7 @@ const editBox = (name: string, x: number, y: number, w: number, h: number, hint:
   ],
   children: [
     label('TEXT_LABEL', 0, 0, w - 20, h - 10, '', 24, { color: '#3C281E' }),
-    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#7A6450' }),
+    label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#6B5444' }),
   ],
 });
 

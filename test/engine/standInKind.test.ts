@@ -91,11 +91,15 @@ describe('the stand-in for a missing picture', () => {
     };
     const fill = cut(SpriteFillType.HORIZONTAL);
     holder.addChild(fill);
-    expect([standInKind('', fill), standInKind('ui/image/base/panel_bg', fill), standInKind('', holder)]).toEqual([
-      'fill',
-      'fill',
-      'track',
-    ]);
+    // a holder named as a bar is still the groove, not a full bar
+    const named = sprite('ExpBar', 300, 26);
+    named.addChild(cut(SpriteFillType.HORIZONTAL));
+    expect([
+      standInKind('', fill),
+      standInKind('ui/image/base/panel_bg', fill),
+      standInKind('', holder),
+      standInKind('', named),
+    ]).toEqual(['fill', 'fill', 'track', 'track']);
     expect(standInKind('', cut(SpriteFillType.RADIAL))).toBe('none');
   });
 });

@@ -400,6 +400,11 @@ describe('member lists', () => {
 });
 
 describe('what other players do', () => {
+  /** A player of the rank that opens the guild, signed in on the test's server. */
+  const ranked = (account: string) => {
+    playerOf(server().state.account(account)).role.rank.rank = 4;
+    return st.served.ts.signedIn(account);
+  };
   const applyDot = () => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.MANAGE_APPLY);
   const hubDot = () => BadgeManager.getInstance()!.getRouteCount(GuildBadgeRoute.GUILD);
 
@@ -410,7 +415,7 @@ describe('what other players do', () => {
     await authed(st);
     const hubBefore = hubDot();
     expect(applyDot()).toBe(0);
-    const applicant = st.served.ts.signedIn(npcId(590));
+    const applicant = ranked(npcId(590));
     await applicant.post(routeAt(GuildRoute.APPLY, { gid: 'g3' }));
     await until(() => applyDot() === 1, 'the applications dot');
     expect(hubDot()).toBe(hubBefore + 1);
@@ -431,7 +436,7 @@ describe('what other players do', () => {
     let members = await st.s.open<GuildMemberPopup>('GuildMemberPopup');
     expect(members.memberInfos).toHaveLength(before);
     members.close();
-    await st.served.ts.signedIn(npcId(591)).post(GuildRoute.QUICK_JOIN);
+    await ranked(npcId(591)).post(GuildRoute.QUICK_JOIN);
     members = await st.s.open<GuildMemberPopup>('GuildMemberPopup');
     await until(() => members.memberInfos.length === before + 1, 'the newcomer in the list');
     expect(members.memberInfos.map((m) => m.account)).toContain(npcId(591));
@@ -440,6 +445,7 @@ describe('what other players do', () => {
 
   it('an accepted applicant is told by mail which guild took her', async () => {
     const g3 = guildBook(server().state).guilds.get('g3')!;
+    playerOf(server().state.account(st.account)).role.rank.rank = 4;
     st.login();
     await authed(st);
     await new Promise<unknown>((done) => model().applyJoinGuild('g3', done));

@@ -3,6 +3,8 @@ import { Node, director } from '@/engine/core';
 import { Prefab } from '@/engine/prefab/Prefab';
 import type { PrefabNodeJson } from '@/engine/prefab/PrefabPlan';
 import '@/engine/ui';
+import { Sprite } from '@/engine/ui/Sprite';
+import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { boot } from '../framework/uiHarness';
 import { layoutFaults } from './layoutCheck';
 
@@ -36,13 +38,20 @@ beforeAll(() => {
   b.scene.addChild(holder);
 });
 
-function check(children: J[], popup = false): string[] {
+/** Pictures given to sprites by node path: the stand-in a picture draws follows its path. */
+type Pictures = Record<string, string>;
+
+function check(children: J[], popup = false, pictures: Pictures = {}): string[] {
   const root = Prefab.fromJson({
     name: 'Root',
     width: popup ? 400 : 640,
     height: popup ? 300 : 1136,
     children,
   }).instantiate();
+  for (const [at, path] of Object.entries(pictures)) {
+    const n = root.getChildByPath(at)!;
+    n.getComponent(Sprite)!.spriteFrame = SpriteFrame.createPlaceholder(path, n.width, n.height);
+  }
   holder.addChild(root);
   director.tick();
   const faults = layoutFaults(root, { frame: popup ? root : null });
@@ -91,6 +100,116 @@ describe('the layout check', () => {
     ['a bare tap area the prefab means', [button('BtnArea', 0, 0, [], note({ bare: true }))], false, []],
   ])('%s', (_what, children, popup, expected) => {
     expect(check(children, popup)).toEqual(expected);
+  });
+
+  const sprite = (name: string, x: number, y: number, w: number, h: number, extra: J = {}): J => ({
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [{ type: 'Sprite' }, ...(extra.components ?? [])],
+    children: extra.children ?? [],
+  });
+  const ink = (hex: string): J => ({ color: hex });
+  /** A button wide enough for its caption, on a picture of its own. */
+  const pictured: J = { width: 120, components: [{ type: 'Sprite' }] };
+
+  it.each<[string, J[], Pictures, string[]]>([
+    [
+      'a light caption on its plaque: the plaque takes the dark face',
+      [button('BtnOk', 0, 0, [text('Label', '确定', 0, 0, { width: 80, ...ink('#FFF4E0') })], pictured)],
+      { BtnOk: 'ui/image/base/button' },
+      [],
+    ],
+    [
+      'dark words on a rose band',
+      [
+        sprite('PnBand', 0, 0, 300, 40, {
+          color: '#D14865',
+          children: [text('TxtName', '甲乙丙', 0, 0, ink('#4A2C17'))],
+        }),
+      ],
+      {},
+      ['text too faint on its ground'],
+    ],
+    [
+      'a rim lets a light word read on the paper',
+      [
+        sprite('ImgBg', 0, 0, 400, 200, {
+          children: [
+            text('TxtRank', '第二', 0, 0, {
+              ...ink('#E2786F'),
+              components: [{ type: 'LabelOutline', props: { color: { $color: '#261C1A' }, width: 1 } }],
+            }),
+          ],
+        }),
+      ],
+      { ImgBg: 'ui/image/base/panel_bg' },
+      [],
+    ],
+    [
+      "a greyed button's caption is asked no contrast",
+      [
+        button('BtnLocked', 0, 0, [text('Label', '庄园', 0, 0, { width: 80, ...ink('#909090') })], {
+          width: 120,
+          components: [{ type: 'Sprite', props: { grayscale: true } }],
+        }),
+      ],
+      { BtnLocked: 'ui/image/base/button' },
+      [],
+    ],
+    [
+      'a picture drawn after a caption hides it',
+      [
+        button(
+          'BtnLoyal',
+          0,
+          0,
+          [text('Label', '查看', 0, 0, { width: 80 }), sprite('ImgNormal', 0, 0, 100, 50)],
+          pictured,
+        ),
+      ],
+      { BtnLoyal: 'ui/image/base/button', 'BtnLoyal/ImgNormal': 'ui/image/base/button' },
+      ['picture over text'],
+    ],
+    [
+      'a veil the prefab means',
+      [text('TxtName', '甲乙丙', 0, 0), sprite('ImgVeil', 0, 0, 300, 60, note({ cover: true }))],
+      { ImgVeil: 'ui/image/base/shadow' },
+      [],
+    ],
+    [
+      'a faint wash leaves the text seen',
+      [text('TxtName', '甲乙丙', 0, 0), sprite('ImgVeil', 0, 0, 300, 60, { opacity: 40 })],
+      { ImgVeil: 'ui/image/base/shadow' },
+      [],
+    ],
+    [
+      'a name laid across a portrait frame',
+      [sprite('ImgFrame', -100, 0, 140, 140), text('TxtName', '甲乙丙', 0, 0, { width: 120, y: 0, x: -10 })],
+      { ImgFrame: 'ui/image/player/frame_2' },
+      ["text across a picture's edge"],
+    ],
+    [
+      'a caption meeting the sides of its button',
+      [button('BtnSend', 0, 0, [text('Label', '发送(05)', 0, 0, { width: 90 })], { ...pictured, width: 90 })],
+      { BtnSend: 'ui/image/base/button' },
+      ['caption too wide for its button'],
+    ],
+    [
+      "a row of buttons over a figure's head, and one below her waist",
+      [
+        sprite('PnFigure', 0, 0, 240, 400),
+        button('BtnHigh', 0, 170, [text('Label', '装扮', 0, 0, { width: 80 })], pictured),
+        button('BtnLow', 0, -170, [text('Label', '差事', 0, 0, { width: 80 })], pictured),
+      ],
+      { BtnHigh: 'ui/image/base/button', BtnLow: 'ui/image/base/button' },
+      ['drawn over a figure', 'drawn over a figure'],
+    ],
+  ])('%s', (_what, children, pictures, expected) => {
+    expect(check(children, false, pictures)).toEqual(expected);
   });
 
   it('text hidden by a list mask is not seen, and what shows of it is cut', () => {

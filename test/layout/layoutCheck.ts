@@ -12,6 +12,7 @@ import { Label } from '@/engine/ui/Label';
 import { LayoutNote } from '@/engine/ui/LayoutNote';
 import { RichText } from '@/engine/ui/RichText';
 import { Sprite } from '@/engine/ui/Sprite';
+import { collectLooks, lookFaults, type Drawn } from './looks';
 
 /** The design area: the 640 x 1136 canvas around the origin. */
 export const DESIGN_AREA = new Rect(-320, -568, 640, 1136);
@@ -30,7 +31,7 @@ export interface CheckOptions {
   iconSlots?: boolean;
 }
 
-function noted(node: Node, key: 'overlap' | 'outside' | 'bare', root: Node): boolean {
+function noted(node: Node, key: 'overlap' | 'outside' | 'bare' | 'cover', root: Node): boolean {
   for (let n: Node | null = node; n; n = n.parent) {
     const note = n.getComponent(LayoutNote);
     if (note && note.enabled && note[key]) return true;
@@ -130,9 +131,32 @@ function round(r: Rect): string {
   return `[${f(r.x)},${f(r.y)} ${f(r.width)}x${f(r.height)}]`;
 }
 
-function shownText(node: Node): string {
+function shownString(node: Node): string {
   const c = node.getComponent(Label) ?? node.getComponent(RichText);
-  return c ? JSON.stringify((c as { string: string }).string.slice(0, 16)) : '';
+  return c ? (c as { string: string }).string : '';
+}
+
+function shownText(node: Node): string {
+  return node.getComponent(Label) || node.getComponent(RichText) ? JSON.stringify(shownString(node).slice(0, 16)) : '';
+}
+
+/** A text's font size as drawn, in world units. */
+function fontSizeOf(node: Node): number {
+  const m = node.getWorldMatrix();
+  return (linesOf(node)?.fontSize ?? 0) * Math.hypot(m.a, m.b);
+}
+
+/** The button a text is the caption of: the nearest above it, when the text's middle lies on it. */
+function captionButton(text: Node, box: Rect, root: Node): { node: Node; box: Rect } | null {
+  for (let p = text.parent; p; p = p.parent) {
+    const b = p.getComponent(Button);
+    if (b && b.enabled) {
+      const r = p.getBoundingBoxToWorld();
+      return r.contains({ x: box.x + box.width / 2, y: box.y + box.height / 2 }) ? { node: p, box: r } : null;
+    }
+    if (p === root) break;
+  }
+  return null;
 }
 
 function hasCaption(button: Node): boolean {
@@ -156,15 +180,37 @@ function hasIcon(button: Node, slots: boolean): boolean {
   return found;
 }
 
+/** A picture of a list's row that reaches into another row: a badge bigger than its row. */
+function rowSpills(root: Node, drawn: readonly Drawn[]): string[] {
+  const out: string[] = [];
+  const lists: Node[][] = [];
+  root.walk((n) => {
+    const list = n.getComponent('VirtualList') as { content?: Node | null } | null;
+    if (list?.content && seen(list.content)) lists.push(list.content.children.filter(seen));
+    return false;
+  });
+  for (const rows of lists) {
+    const boxes = rows.map((r) => r.getBoundingBoxToWorld());
+    for (const d of drawn) {
+      const i = rows.findIndex((r) => d.node.isChildOf(r));
+      if (i < 0 || inside(d.box, boxes[i]!)) continue;
+      if (
+        boxes.some((b, j) => j !== i && cut(d.box, b) && cut(d.box, b)!.width > SLACK && cut(d.box, b)!.height > SLACK)
+      )
+        out.push(`picture reaches into another row: ${pathOf(d.node, root)} ${round(d.box)} in ${round(boxes[i]!)}`);
+    }
+  }
+  return out;
+}
+
 /** Every fault of the shown tree under `root`, one line each. */
 export function layoutFaults(root: Node, opts: CheckOptions = {}): string[] {
   const faults: string[] = [];
-  const texts: { node: Node; box: Rect }[] = [];
+  const { drawn, shown } = collectLooks(root, textBox, unmasked);
+  const texts: { node: Node; box: Rect }[] = shown;
   const buttons: { node: Node; box: Rect }[] = [];
   root.walk((n) => {
     if (!n.activeInHierarchy) return false;
-    const box = textBox(n);
-    if (box) texts.push({ node: n, box });
     const b = n.getComponent(Button);
     if (b && b.enabled && seen(n)) {
       const r = unmasked(n, n.getBoundingBoxToWorld());
@@ -210,5 +256,27 @@ export function layoutFaults(root: Node, opts: CheckOptions = {}): string[] {
     if (!hasCaption(node) && !hasIcon(node, opts.iconSlots ?? true))
       faults.push(`button without caption or icon: ${pathOf(node, root)}`);
   }
+
+  // A caption on a button keeps clear of its sides by half a glyph (or a twelfth of the button,
+  // if less): real fonts run wider than the fixed metrics in digits and brackets, and a caption
+  // meeting the edge reads as spilling over. A lone glyph is the button's icon.
+  for (const t of shown) {
+    const b = captionButton(t.node, t.box, root);
+    if (!b || noted(t.node, 'outside', root) || Array.from(shownString(t.node).trim()).length < 2) continue;
+    const room = Math.min(fontSizeOf(t.node) / 2, b.box.width / 12);
+    if (t.box.x < b.box.x + room - SLACK || t.box.xMax > b.box.xMax - room + SLACK)
+      faults.push(
+        `caption too wide for its button: ${pathOf(t.node, root)} ${shownText(t.node)} ${round(t.box)} in ${round(b.box)}`,
+      );
+  }
+  faults.push(...rowSpills(root, drawn));
+  faults.push(
+    ...lookFaults(
+      drawn,
+      shown,
+      (n) => `${pathOf(n, root)} ${shownText(n)}`.trim(),
+      (n, key) => noted(n, key, root),
+    ),
+  );
   return faults;
 }

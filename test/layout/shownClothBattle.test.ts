@@ -9,6 +9,7 @@ import type { PopupArgs, PopupId, ScreenId } from '@/framework/registry';
 import { ClothBattleModel } from '@/features/dressUpBattle/ClothBattleModel';
 import type { LadderReply } from '@/features/dressUpBattle/protocol';
 import { SysOpenModel } from '@/player/SysOpenModel';
+import { FlyHintHelper } from '@/kit/helper/FlyHintHelper';
 import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 import { playerOf } from '../../devserver/routes/_playerState';
@@ -80,6 +81,22 @@ describe('the dress-up battle, filled', () => {
           wearingList: [200001, 300001],
           rankDiff: 3,
         }),
+    ],
+    [
+      'the battle result as the rank hint flies over it',
+      async () => {
+        await screen('ClothingBattleMatchController', {
+          stageStar: 3,
+          totalScore: 1,
+          styleScores: SCORES,
+          wearingList: [],
+        });
+        s.cm.getTopController()!.helper(FlyHintHelper).showRank(9999, 9989);
+        await frames(12);
+        // the hint is on the top layer, over the screen: the whole canvas is looked at
+        const canvas = UIManager.getInstance()!.canvas!;
+        return faults(canvas, null);
+      },
     ],
     ['the ladder', async () => screen('ClothingBattleRankController', await ladder())],
     [

@@ -257,6 +257,13 @@ describe('the window as the player sees it', () => {
         `tab ${i}`,
       ).toEqual([]);
     }
+    // a text sent: the send button counts its seconds down in its own caption
+    p.channelButtons!.switchTo(0);
+    p.editInput!.string = '你好';
+    p.onSendClicked();
+    await settle();
+    expect(text(p, ChatNode.SEND_LABEL)).toBe(`${LT('chat.send_label')}(05)`);
+    expect(layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });
 });
 

@@ -37,9 +37,9 @@ export const GuildHarmStateNode = {
 } as const;
 
 export const COLOR_RANK0 = Color.fromHex('#6B4A3A');
-export const COLOR_RANK1 = Color.fromHex('#D14865');
+export const COLOR_RANK1 = Color.fromHex('#A8324E');
 export const COLOR_RANK2 = Color.fromHex('#E2786F');
-export const COLOR_RANK3 = Color.fromHex('#C08A30');
+export const COLOR_RANK3 = Color.fromHex('#8A6420');
 const RANK_COLORS = [COLOR_RANK0, COLOR_RANK1, COLOR_RANK2, COLOR_RANK3];
 const MEDAL_PLACES = 3;
 const NO_BOSS_INFO = 'guild.no_boss_info';

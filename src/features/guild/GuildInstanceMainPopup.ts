@@ -50,8 +50,8 @@ export const GuildBossText = {
 export const GUILD_BOSS_HELP_ID = 15;
 export const BOSS_FIGHT_TRIGGER = 'GuildBossFight';
 /** Unmet and met conditions of a locked boss. */
-export const UNMET_COLOR = Color.fromHex('#D14865');
-export const MET_COLOR = Color.fromHex('#3C8A4B');
+export const UNMET_COLOR = Color.fromHex('#A8324E');
+export const MET_COLOR = Color.fromHex('#2F6B2B');
 /** The reward columns of a boss row, in the order of the value labels. */
 const REWARD_FIELDS = ['contribution', 'exp', 'welfare'] as const;
 

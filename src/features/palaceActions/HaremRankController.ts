@@ -1,4 +1,5 @@
 import type { Node } from '@/engine/core/Node';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
@@ -12,6 +13,9 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { HaremModel } from './HaremModel';
 import type { HaremLadders, HaremRoleWire } from './protocol';
+
+/** Quality grades of the first three places' medals, falling. */
+const MEDAL_QUALITY = [5, 4, 3] as const;
 
 export const HaremRankNode = {
   BACK: 'BtnBack',
@@ -168,8 +172,13 @@ export class HaremRankController extends ControllerBase {
     const medal = e.rank <= 3;
     setShown(find(row, RankRowNode.MEDAL), medal);
     setShown(find(row, RankRowNode.RANK), !medal);
-    if (medal) this.sprites?.setSprite(find(row, RankRowNode.MEDAL), COMMON_RES(`no${e.rank}`));
-    else setText(find(row, RankRowNode.RANK), e.rank);
+    if (medal) {
+      const node = find(row, RankRowNode.MEDAL);
+      const path = COMMON_RES(`no${e.rank}`);
+      // the medal keeps the size its row gives it; without art it is a medallion with the place
+      this.sprites?.setSprite(node, path, true);
+      setStandInHint(node, { name: String(e.rank), quality: MEDAL_QUALITY[e.rank - 1], path });
+    } else setText(find(row, RankRowNode.RANK), e.rank);
     setText(find(row, RankRowNode.NAME), e.pInfo.name ?? '');
     setText(find(row, RankRowNode.SCORE), Math.floor(e.score));
     setText(find(row, RankRowNode.IDENTITY), this.identity(e.pInfo.rank));

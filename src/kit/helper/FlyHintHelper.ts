@@ -13,8 +13,11 @@ const log = createLogger('FlyHintHelper');
 
 type XY = { x: number; y: number };
 
-/** Where the counting hints stand on the top layer. */
-export const HINT_ANCHOR: Readonly<XY> = Object.freeze({ x: 0, y: 150 });
+/**
+ * Where the counting hints stand on the top layer: below the middle, for screens stand their
+ * heroine's head and shoulders above it and a hint must not cross her face.
+ */
+export const HINT_ANCHOR: Readonly<XY> = Object.freeze({ x: 0, y: -40 });
 
 export const FLY_HINT_POWER_PREFAB = 'base/FlyHintPower';
 export const FLY_HINT_RANK_PREFAB = 'base/FlyHintRank';

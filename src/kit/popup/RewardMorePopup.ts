@@ -1,8 +1,8 @@
 import { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { DisplayReward } from '@/player/RewardModel';
-import { IconHelper } from '@/kit/helper/IconHelper';
-import { find } from '@/framework/core/NodeUtil';
+import { IconHelper, IconNode } from '@/kit/helper/IconHelper';
+import { find, setShown } from '@/framework/core/NodeUtil';
 
 export const REWARD_LIST_CONTENT = 'ScrollList/view/content';
 
@@ -23,6 +23,8 @@ export class RewardMorePopup extends PopupBase {
     const list = find(this.ui, REWARD_LIST_CONTENT)?.getComponent(VirtualList);
     list?.init(this.rewards.length, (cell, row) => {
       this.iconHelper!.setItemInfoByReward(cell, this.rewards[row]);
+      // a grid cell holds the icon, its count and its name; a description would run into the row below
+      setShown(find(cell, IconNode.DESC), false);
     });
   }
 

@@ -7,9 +7,8 @@ import { GARMENTS, PALETTE } from './palette';
 import { figurePart } from './figures';
 import { Ink, standingFigure } from './standIn';
 import { clearOf, textRects } from './standInText';
+import { ARMATURE_BOX, EFFECT } from './standInGround';
 
-/** An armature or node of this name, or with only such slots, is a light effect, not a person. */
-const EFFECT = /^eff|effect|fx|glow|light|aura/i;
 const SEPARATOR = ' · ';
 
 /** Greedy lines of the names joined by separators, each at most `width` wide. */
@@ -36,8 +35,8 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
   // A figure node is often left at size 0: give the figure a body of its own around the anchor.
   let { x, y, w, h } = st;
   if (w <= 0 || h <= 0) {
-    w = 200;
-    h = 360;
+    w = ARMATURE_BOX.width;
+    h = ARMATURE_BOX.height;
     x = -w / 2;
     y = -h;
   }

@@ -1,9 +1,6 @@
-import type { Node } from '../../core/Node';
 import { redraw } from '../../core/redraw';
 import { Rect } from '../../core/math';
-import { Label } from '../../ui/Label';
 import { Sprite } from '../../ui/Sprite';
-import { standInHintOf } from '../../ui/standInHint';
 import type { DrawState } from '../drawers';
 import { css, hashString, tint, toGrey, type Rgb } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
@@ -11,11 +8,37 @@ import { circlePath, diamondPath, hairline, roundRectPath, shade } from './paint
 import { FRAME_LINES, PALETTE, PORTRAIT_GROUNDS, qualityColour } from './palette';
 import { standInKind, type StandInKind } from './standInKind';
 import { clearOf, standInCaption, textRects } from './standInText';
+import {
+  BACKDROP_EAVE,
+  BACKDROP_INSET,
+  BACKDROP_RIDGE,
+  CAPTIONED_FACE,
+  RING_BAND,
+  SLOT_GROUND,
+  captionTone,
+  cellQuality,
+  faceTone,
+  medallionCircle,
+  hasTextChild,
+  isCard,
+  mix,
+  overContent,
+  panelGround,
+  plaqueFace,
+  pressed,
+  qualityOf,
+  ribbonFace,
+  selectedFace as selectedFill,
+  surfaceTone,
+  tabFace,
+  toggleOn,
+  trackGround,
+  type Tone,
+} from './standInGround';
 import { bust, figure, figureGeometry } from './figures';
 import { drawKeptPicture } from './standInPictures';
 
 const P = PALETTE;
-type Tone = 'light' | 'dark';
 
 /** The colours of one stand-in: the palette through the node's tint and a grey material. */
 export class Ink {
@@ -37,89 +60,6 @@ export class Ink {
     const base = t.r === 255 && t.g === 255 && t.b === 255 ? fallback : t;
     return css(this.grey ? toGrey(base) : base, alpha);
   }
-}
-
-export function mix(a: Rgb, b: Rgb, k: number): Rgb {
-  return {
-    r: Math.round(a.r + (b.r - a.r) * k),
-    g: Math.round(a.g + (b.g - a.g) * k),
-    b: Math.round(a.b + (b.b - a.b) * k),
-  };
-}
-
-function luma(c: { r: number; g: number; b: number }): number {
-  return (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255;
-}
-
-function labelOn(n: Node): Label | null {
-  const l = n.getComponent(Label);
-  return l && l.enabled && l.string ? l : null;
-}
-
-/** The tone a surface needs under the caption of `n` (its first text, two levels down): dark under light text. */
-export function captionTone(n: Node | null): Tone | null {
-  if (!n) return null;
-  for (const c of n.children) {
-    if (!c.active) continue;
-    if (labelOn(c)) return luma(c.color) > 0.6 ? 'dark' : 'light';
-    for (const g of c.children) if (g.active && labelOn(g)) return luma(g.color) > 0.6 ? 'dark' : 'light';
-  }
-  return null;
-}
-
-/**
- * The tone of a surface from the texts that sit on it: those under the node and in the siblings
- * drawn after it that lie over it, down to the next surface of their own. Mostly light texts ask
- * for a dark ground.
- */
-export function surfaceTone(n: Node): Tone {
-  const area = n.getBoundingBoxToWorld();
-  let light = 0,
-    dark = 0,
-    seen = 0;
-  const walk = (m: Node, top: boolean): void => {
-    if (!m.active || ++seen > 150) return;
-    if (!top) {
-      const sp = m.getComponent(Sprite);
-      if (sp && sp.enabled && sp.spriteFrame) return;
-    }
-    if (labelOn(m) && m.getBoundingBoxToWorld().intersects(area)) {
-      if (luma(m.color) > 0.6) light++;
-      else dark++;
-    }
-    for (const c of m.children) walk(c, false);
-  };
-  walk(n, true);
-  const p = n.parent;
-  if (p) for (let i = p.children.indexOf(n) + 1; i < p.children.length; i++) walk(p.children[i]!, false);
-  return light > dark ? 'dark' : 'light';
-}
-
-/** Whether the node is drawn over a picture of a sibling before it (a selection mark on a cell). */
-function overContent(n: Node): boolean {
-  const p = n.parent;
-  if (!p) return false;
-  for (const c of p.children) {
-    if (c === n) return false;
-    if (c.active && c.getComponent(Sprite)) return true;
-  }
-  return false;
-}
-
-function toggleOn(n: Node): boolean {
-  const tb = n.getComponent('ToggleButton') as { checkedStatus?: boolean } | null;
-  if (tb) return !!tb.checkedStatus;
-  const tg = n.getComponent('Toggle') as { isChecked?: boolean } | null;
-  return !!tg?.isChecked;
-}
-
-function pressed(n: Node): boolean {
-  const b = n.getComponent('Button') as { state?: string } | null;
-  return b?.state === 'pressed';
-}
-
-function hasTextChild(n: Node): boolean {
-  return n.children.some((c) => c.active && (labelOn(c) || c.children.some((g) => g.active && labelOn(g))));
 }
 
 /** Fills and then outlines the current path; either may be left out. */
@@ -158,8 +98,8 @@ function backdrop(st: DrawState, ink: Ink, path: string): void {
     ctx.fillStyle = ink.c(P.goldPale, 0.8);
     circlePath(ctx, x + w * (0.68 + (hashString(path) % 20) / 100), y + h * 0.12, Math.min(w, h) * 0.07);
     ctx.fill();
-    const ridge = y + h * 0.77,
-      eave = y + h * 0.83;
+    const ridge = y + h * BACKDROP_RIDGE,
+      eave = y + h * BACKDROP_EAVE;
     ctx.fillStyle = ink.c(P.vermilionDeep);
     ctx.fillRect(x, eave, w, y + h - eave);
     ctx.fillStyle = ink.c(P.ink);
@@ -180,15 +120,16 @@ function backdrop(st: DrawState, ink: Ink, path: string): void {
   // Paper in a lacquered frame: a warm ground, a red border with a gilt line inside, key corners.
   ctx.fillStyle = ink.c(P.paperDeep);
   ctx.fillRect(x, y, w, h);
+  const k = BACKDROP_INSET;
   ctx.fillStyle = ink.c(P.paper);
-  ctx.fillRect(x + 14, y + 14, w - 28, h - 28);
+  ctx.fillRect(x + k, y + k, w - 2 * k, h - 2 * k);
   ctx.lineWidth = 5;
   ctx.strokeStyle = ink.c(P.vermilion);
   ctx.strokeRect(x + 6.5, y + 6.5, w - 13, h - 13);
   ctx.lineWidth = 1.5;
   ctx.strokeStyle = ink.c(P.gold);
-  ctx.strokeRect(x + 14, y + 14, w - 28, h - 28);
-  cornerKeys(st, ink, x + 14, y + 14, w - 28, h - 28, 22, P.vermilion);
+  ctx.strokeRect(x + k, y + k, w - 2 * k, h - 2 * k);
+  cornerKeys(st, ink, x + k, y + k, w - 2 * k, h - 2 * k, 22, P.vermilion);
 }
 
 /** Fret corners: an L with a small square in its bend, at each corner of the rectangle. */
@@ -235,8 +176,9 @@ function panel(st: DrawState, ink: Ink): void {
   const dark = surfaceTone(st.node) === 'dark';
   const small = w < 120 || h < 80;
   const r = small ? Math.min(10, h / 3) : 10;
+  const ground = panelGround(dark);
   roundRectPath(ctx, x, y, w, h, r);
-  paint(ctx, dark ? ink.c(P.inkSoft, 0.95) : ink.c(P.paper), ink.c(dark ? P.gold : P.wood), small ? 1.5 : 2.5);
+  paint(ctx, ink.c(ground.c, ground.a), ink.c(dark ? P.gold : P.wood), small ? 1.5 : 2.5);
   if (small) return;
   roundRectPath(ctx, x + 5, y + 5, w - 10, h - 10, r - 3);
   paint(ctx, null, ink.c(P.gold), 1);
@@ -269,33 +211,16 @@ function ribbonPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: numb
 function ribbon(st: DrawState, ink: Ink, tone: Tone | null): void {
   const { ctx, x, y, w, h } = st;
   ribbonPath(ctx, x, y, w, h);
-  paint(ctx, ink.c(tone === 'light' ? P.goldPale : P.vermilion), ink.c(tone === 'light' ? P.vermilion : P.gold), 1.5);
+  paint(ctx, ink.c(ribbonFace(tone)), ink.c(tone === 'light' ? P.vermilion : P.gold), 1.5);
 }
 
 function slot(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(10, w / 6, h / 4));
-  paint(ctx, ink.c(mix(P.paper, P.paperDeep, 0.6)), ink.c(P.wood, 0.55), 1.5);
+  paint(ctx, ink.c(SLOT_GROUND), ink.c(P.wood, 0.55), 1.5);
   // A shadow along the top edge: the slot is sunk into what holds it.
   ctx.fillStyle = ink.c(P.wood, 0.12);
   ctx.fillRect(x + 4, y + 2, w - 8, Math.min(5, h / 6));
-}
-
-function qualityOf(path: string, sprite: Sprite | null): number | undefined {
-  const hinted = standInHintOf(sprite)?.quality;
-  if (hinted) return hinted;
-  const m = /(quality|card_bg|entourage_bg)_(\d+)$/.exec(path);
-  return m ? Number(m[2]) : undefined;
-}
-
-/** Quality of the cell holding an icon: its plate's picture, one or two levels up. */
-function cellQuality(n: Node): number | undefined {
-  for (let p = n.parent, i = 0; p && i < 2; p = p.parent, i++) {
-    const f = p.getComponent(Sprite)?.spriteFrame;
-    const q = f ? qualityOf(f.path || f.name, null) : undefined;
-    if (q) return q;
-  }
-  return undefined;
 }
 
 function plate(st: DrawState, ink: Ink, q: number | undefined): void {
@@ -352,7 +277,7 @@ function selectedFace(st: DrawState, ink: Ink, tone: Tone | null): void {
     return;
   }
   roundRectPath(ctx, x + 1.5, y + 1.5, w - 3, h - 3, r);
-  paint(ctx, ink.c(tone === 'light' ? P.goldPale : P.jadeDeep), ink.c(P.gold), 3);
+  paint(ctx, ink.c(selectedFill(tone)), ink.c(P.gold), 3);
   const n = Math.min(8, h / 5, w / 8);
   ctx.fillStyle = ink.c(P.gold);
   ctx.beginPath();
@@ -367,8 +292,8 @@ function selectedFace(st: DrawState, ink: Ink, tone: Tone | null): void {
 function plaque(st: DrawState, ink: Ink, path: string): void {
   const { ctx, x, y, w, h } = st;
   const n = st.node;
-  const tone = captionTone(n);
-  const face = tone === 'light' ? P.goldPale : P.vermilion;
+  const tone = faceTone(n);
+  const face = plaqueFace(tone);
   const down = pressed(n);
   const lip = Math.min(4, h / 8);
   const r = Math.min(12, h * 0.3);
@@ -421,7 +346,7 @@ function tab(st: DrawState, ink: Ink): void {
     return;
   }
   roundRectPath(ctx, x + 1, y + 1, w - 2, h - 2, Math.min(10, h / 3));
-  paint(ctx, ink.c(tone === 'light' ? P.paperDeep : P.inkSoft), ink.c(P.wood), 1.5);
+  paint(ctx, ink.c(tabFace(tone)), ink.c(P.wood), 1.5);
 }
 
 // ---------------------------------------------------------------- things
@@ -435,7 +360,7 @@ function caption(
   size: number,
   colour: string,
   bold: boolean,
-  texts: Rect[],
+  texts: readonly Rect[],
 ): boolean {
   const { ctx } = st;
   const n = Array.from(text).length;
@@ -452,16 +377,17 @@ function caption(
 function medallion(st: DrawState, ink: Ink, path: string, sprite: Sprite | null): void {
   const { ctx, x, y, w, h } = st;
   const c = qualityColour(qualityOf(path, sprite) ?? cellQuality(st.node));
-  const texts = textRects(st.node);
-  // A real text over the lower part (an item's count) keeps the medallion above it.
-  let bottom = y + h;
-  const area = new Rect(x, y, w, h);
-  for (const t of texts) if (t.y > y + h * 0.55 && t.intersects(area)) bottom = Math.min(bottom, t.y);
-  const cx = x + w / 2,
-    cy = y + (bottom - y) / 2,
-    r = Math.min(w, bottom - y) / 2 - 1;
+  const { cx, cy, r, texts, captioned } = medallionCircle(st.node, x, y, w, h);
   if (r <= 2) return;
   const g = ctx.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
+  if (captioned) {
+    // Under a real caption: a pale face in the grade's ring, and no mark of its own.
+    g.addColorStop(0, ink.c(mix(c, P.paper, 0.8)));
+    g.addColorStop(1, ink.c(mix(c, P.paper, CAPTIONED_FACE)));
+    circlePath(ctx, cx, cy, r);
+    paint(ctx, g, ink.c(c), Math.max(2, r * 0.14));
+    return;
+  }
   g.addColorStop(0, ink.c(mix(c, P.paper, 0.35)));
   g.addColorStop(1, ink.c(shade(c, 0.8)));
   circlePath(ctx, cx, cy, r);
@@ -554,8 +480,8 @@ function figureStandIn(st: DrawState, ink: Ink, path: string, sprite: Sprite | n
 function track(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   roundRectPath(ctx, x, y, w, h, Math.min(h / 2, 12));
-  const ground = captionTone(st.node) === 'light' ? ink.c(mix(P.paperDeep, P.wood, 0.15)) : ink.c(P.ink, 0.7);
-  paint(ctx, ground, ink.c(P.wood), 1.5);
+  const ground = trackGround(faceTone(st.node));
+  paint(ctx, ink.c(ground.c, ground.a), ink.c(P.wood), 1.5);
 }
 
 function fill(st: DrawState, ink: Ink): void {
@@ -612,8 +538,8 @@ function ring(st: DrawState, ink: Ink): void {
   const { ctx, x, y, w, h } = st;
   const r = Math.min(w, h) / 2;
   ctx.beginPath();
-  ctx.arc(x + w / 2, y + h / 2, r * 0.82, -Math.PI / 2, Math.PI * 1.2);
-  ctx.lineWidth = r * 0.16;
+  ctx.arc(x + w / 2, y + h / 2, r * ((RING_BAND[0] + RING_BAND[1]) / 2), -Math.PI / 2, Math.PI * 1.2);
+  ctx.lineWidth = r * (RING_BAND[1] - RING_BAND[0]);
   ctx.lineCap = 'round';
   ctx.strokeStyle = ink.c(P.gold, 0.9);
   ctx.stroke();
@@ -655,7 +581,7 @@ export function drawArtlessButton(st: DrawState, grey: boolean): void {
   const { w, h, node } = st;
   if (w <= 0 || h <= 0 || node.childrenCount === 0) return;
   const ink = new Ink(st, grey);
-  if (w > 100 && h > 100) panel(st, ink);
+  if (isCard(w, h)) panel(st, ink);
   else plaque(st, ink, '');
 }
 
@@ -742,7 +668,7 @@ function lookOf(kind: StandInKind, st: DrawState, path: string, sprite: Sprite |
         .join(';')}`;
     case 'ribbon':
     case 'track':
-      return `${captionTone(n)}`;
+      return `${faceTone(n)}`;
     case 'plate':
       return `${qualityOf(path, sprite)}`;
     case 'frame':
@@ -751,7 +677,7 @@ function lookOf(kind: StandInKind, st: DrawState, path: string, sprite: Sprite |
     case 'selected':
       return `${captionTone(n) ?? captionTone(n.parent)}|${overContent(n)}`;
     case 'button':
-      return `${captionTone(n)}|${pressed(n)}|${hasTextChild(n)}|${path}`;
+      return `${faceTone(n)}|${pressed(n)}|${hasTextChild(n)}|${path}`;
     case 'tab':
       return `${captionTone(n)}|${toggleOn(n)}|${overContent(n)}`;
     case 'slot':
@@ -776,7 +702,7 @@ function paintKind(kind: StandInKind, st: DrawState, ink: Ink, path: string, spr
       panel(st, ink);
       break;
     case 'ribbon':
-      ribbon(st, ink, captionTone(node));
+      ribbon(st, ink, faceTone(node));
       break;
     case 'slot':
       slot(st, ink);

@@ -117,8 +117,9 @@ function isWhite(n: Node): boolean {
 function framelessKind(n: Node): StandInKind {
   const name = n.name;
   if (/RedDot|Dot$|^Badge$/.test(name)) return 'dot';
-  if (/(Bar|Fill)$/.test(name)) return 'fill';
+  // A node holding a fill is the groove it runs in, whatever its name ("ExpBar" around "ImgFill").
   if (n.children.some((c) => /(Bar|Fill)$/.test(c.name) || isLinearFill(c))) return 'track';
+  if (/(Bar|Fill)$/.test(name)) return 'fill';
   if (/(On|Select|Selected|Light|Choose)$/.test(name)) return 'selected';
   if (STAR_NAME.test(name)) return 'star';
   // A colour the prefab gives a sprite without a picture is the look it wants (a header band).
