@@ -70,16 +70,6 @@ export class LoginModel extends ModelBase {
     super([], []);
   }
 
-  override startModel(): void {
-    super.startModel();
-    // The player-record models read the zone and creation time through their sources.
-    playerSources.currentZone.provide(() => {
-      const s = this.getCurrentServer();
-      return s ? { id: s.id, name: s.name } : null;
-    });
-    playerSources.loginCts.provide(() => this.createTime);
-  }
-
   // ---------------------------------------------------------------- requests
 
   accountLogin(oem: string, token: string, callback: AccountLoginCallback): void {
