@@ -9,7 +9,7 @@ import { Node } from '../src/engine/core/Node';
 import { Scene } from '../src/engine/core/Scene';
 import { EventManager } from '../src/framework/manager/EventManager';
 import { setLogLevel } from '../src/framework/log';
-import { UserData } from '../src/util/UserData';
+import { UserData } from '../src/framework/core/UserData';
 import { ChatModel } from '../src/features/chat/ChatModel';
 import { goalLine, meanMs } from './common';
 

@@ -1,4 +1,4 @@
-import { FIRST_STAMP, LAST_STAMP } from '../src/protocol';
+import { FIRST_STAMP, LAST_STAMP } from '@/protocol';
 
 /**
  * The server's clock: the wall clock moved by an offset that tests and developers can change, so

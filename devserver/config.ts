@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { HostRecord } from '../src/protocol';
+import type { HostRecord } from '@/protocol';
 import { getSettings } from '@/protocol/gameSettings';
 
 /** The repository root (devserver/ sits right under it). */

@@ -1,4 +1,4 @@
-import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '../src/protocol';
+import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '@/protocol';
 import type { GameClock } from './clock';
 import { isInheritedName } from './records';
 import type { AccountState, GameState } from './state';

@@ -29,7 +29,7 @@ import {
   SETTINGS_FILE,
   SETTINGS_FILE_EXT,
   Status,
-} from '../src/protocol';
+} from '@/protocol';
 import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './access';
 import { GameClock } from './clock';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';

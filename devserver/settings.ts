@@ -9,7 +9,7 @@ import {
   SETTINGS_DIR,
   SETTINGS_FILE,
   SETTINGS_FILE_EXT,
-} from '../src/protocol';
+} from '@/protocol';
 import { REPO_ROOT } from './config';
 
 /*

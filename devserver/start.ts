@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { API_PREFIX, CLIENT_LOG_PATH, GATEWAY_HOST_PATH } from '../src/protocol';
+import { API_PREFIX, CLIENT_LOG_PATH, GATEWAY_HOST_PATH } from '@/protocol';
 import { FRONT_CLIENT_HEADER, FRONT_SECRET_HEADER, isAllowedHost } from './access';
 import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
 import { startChatServer, type ChatServer } from './chat';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { sessionToken } from '../src/protocol';
+import { sessionToken } from '@/protocol';
 import type { Secret } from './config';
 import type { AuthedContext } from './registry';
 

@@ -15,7 +15,7 @@ import {
   resultBlock,
   sessionToken,
   wireRequest,
-} from '../src/protocol';
+} from '@/protocol';
 import { silentLogger } from './config';
 import { createGameServer, CreateGameServerOptions, GameServer } from './server';
 import { startChatServer, type ChatServer } from './chat';

@@ -9,7 +9,7 @@ import {
   type PrivateRecord,
   type SystemRecord,
   type UserNotice,
-} from '../../src/features/chat/protocol';
+} from '@/features/chat/protocol';
 import type { GameClock } from '../clock';
 import type { Logger } from '../config';
 import type { GameState } from '../state';

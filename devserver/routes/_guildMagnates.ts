@@ -1,5 +1,5 @@
-import { ChatEvent, RecvUserMsgType } from '../../src/features/chat/protocol';
-import { serverDay } from '../../src/features/confidants/protocol';
+import { ChatEvent, RecvUserMsgType } from '@/features/chat/protocol';
+import { serverDay } from '@/protocol/serverTime';
 import {
   GUILD_DATA_KEY,
   GuildErrorKey,
@@ -15,8 +15,8 @@ import {
   type MagnateInfo,
   type MagnateLadder,
   type MagnatePlace,
-} from '../../src/features/guild/protocol';
-import { ServerErrorKey } from '../../src/protocol';
+} from '@/features/guild/protocol';
+import { ServerErrorKey } from '@/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { own } from '../records';

@@ -1,4 +1,4 @@
-import { PlayerDataKey, ServerErrorKey } from '../../src/protocol';
+import { PlayerDataKey, ServerErrorKey } from '@/protocol';
 import {
   ENVELOPE_MSG_MAX,
   EnvelopeErrorKey,
@@ -14,8 +14,8 @@ import {
   type GuildRecord,
   type GuildWelfare,
   type RedEnvelope,
-} from '../../src/features/guild/protocol';
-import { serverDay } from '../../src/features/confidants/protocol';
+} from '@/features/guild/protocol';
+import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict } from '../records';
 import type { GameState } from '../state';

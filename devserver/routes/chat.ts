@@ -1,10 +1,11 @@
-import { PlayerDataKey, PlayerRoute, type LadderInfo } from '../../src/protocol/player';
-import { ServerErrorKey } from '../../src/protocol';
-import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '../../src/features/chat/protocol';
+import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
+import { ServerErrorKey } from '@/protocol';
+import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '@/features/chat/protocol';
 import type { RouteRegistry } from '../registry';
 import { dict } from '../records';
 import { playerOf, pushRes } from './_playerState';
 import { figuresOf, rankLists, rankValuesOf, type RankKey } from './rank';
+import { serverDay } from '@/protocol/serverTime';
 
 /*
  * What the chat window asks of the game server: the sticker pack (188 money4, once), another
@@ -14,8 +15,6 @@ import { figuresOf, rankLists, rankValuesOf, type RankKey } from './rank';
 
 export const CHAT_FEATURE = 'chat';
 export const EMOJI_PACK_PRICE = 188;
-const DAY = 86400;
-const UTC8 = 8 * 3600;
 /** The report window's comment field takes this many characters. */
 export const REPORT_COMMENT_MAX = 60;
 
@@ -25,8 +24,6 @@ interface ChatState {
   day: number;
   reportsToday: number;
 }
-
-const dayOf = (t: number): number => Math.floor((t + UTC8) / DAY);
 
 /** The card's ladders and the list each is read from. */
 const LADDERS: [keyof LadderInfo, RankKey][] = [
@@ -83,7 +80,7 @@ export default function register(routes: RouteRegistry): void {
     )
       return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const s = ctx.account.feature<ChatState>(CHAT_FEATURE, () => ({ reported: dict(), day: 0, reportsToday: 0 }));
-    const today = dayOf(ctx.now());
+    const today = serverDay(ctx.now());
     if (s.day !== today) {
       s.day = today;
       s.reportsToday = 0;

@@ -1,4 +1,4 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import {
   CONFIDANT_DATA_KEY,
@@ -18,7 +18,6 @@ import {
   REWARD_SON,
   STAGE_DAILY_PLAYS,
   SWEEP_MIN_STAR,
-  serverDay,
   type ConfidantBlock,
   type LadderEntry,
 } from '@/features/confidants/protocol';
@@ -40,6 +39,7 @@ import {
   settingRows,
   type ItemUse,
 } from './_playerState';
+import { serverDay } from '@/protocol/serverTime';
 
 /*
  * The player's confidants on the development server: two of the four met at the start, quick

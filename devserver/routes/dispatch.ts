@@ -1,4 +1,4 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import {
   DispatchErrorKey,
   LADDER_DISPATCH_DATA_KEY,
@@ -24,6 +24,7 @@ import { ABILITY_WORDS, abilityTotals } from './_ability';
 import { followersOf } from './followers';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { npcName } from './_social';
+import { dayStartOf, secondOfDay, serverDay } from '@/protocol/serverTime';
 
 /*
  * The follower dispatch on the development server. Missions: six slots filled in turn from the
@@ -35,9 +36,6 @@ import { npcName } from './_social';
  */
 
 export const DISPATCH_FEATURE = 'dispatch';
-const DAY = 86400;
-/** Server days begin at 00:00 UTC+8. */
-const DAY_OFFSET = 28800;
 const HOUR = 3600;
 const STARTING_QUEUES = 2;
 /** The day's events: id, attribute kind, event rank. */
@@ -192,18 +190,9 @@ function buyQueue(ctx: AuthedContext): void {
 
 // ---------------------------------------------------------------- the ladder dispatch
 
-function serverDay(t: number): number {
-  return Math.floor((t + DAY_OFFSET) / DAY);
-}
-
-/** Seconds since the server day began. */
-function timeOfDay(t: number): number {
-  return (t + DAY_OFFSET) % DAY;
-}
-
 /** The day whose 12:00 opened the period running now. */
 function periodDay(now: number): number {
-  return timeOfDay(now) >= 12 * HOUR ? serverDay(now) : serverDay(now) - 1;
+  return secondOfDay(now) >= 12 * HOUR ? serverDay(now) : serverDay(now) - 1;
 }
 
 function period(s: DispatchState, day: number): LadderPeriod {
@@ -219,7 +208,7 @@ function period(s: DispatchState, day: number): LadderPeriod {
           icon: 1 + (npc % 3),
           frame: 1,
           value: 3000 - 350 * n,
-          ts: day * DAY - DAY_OFFSET + 12 * HOUR + 300 + n * 60,
+          ts: dayStartOf(day) + 12 * HOUR + 300 + n * 60,
           followers: [{ id: n, lv: 10 + n, rank: 1 }],
         };
       }
@@ -248,7 +237,7 @@ function attrOf(f: ReturnType<typeof followersOf>['owned'][number], kind: number
 function joinLadder(ctx: AuthedContext, payload: unknown): void {
   const s = dispatchOf(ctx.account);
   const now = ctx.now();
-  const tod = timeOfDay(now);
+  const tod = secondOfDay(now);
   if (tod < 12 * HOUR + 5 * 60) return ctx.refuse(DispatchErrorKey.CLOSED);
   const ev = period(s, periodDay(now)).events[Number(ctx.params.id)];
   if (!ev) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
@@ -283,7 +272,7 @@ function takeLadderReward(ctx: AuthedContext): void {
   const now = ctx.now();
   // the claim is on the period that opened the day before, until 13:00
   const day = serverDay(now) - 1;
-  if (timeOfDay(now) >= 13 * HOUR || !s.ladder[day]) return ctx.refuse(DispatchErrorKey.CLOSED);
+  if (secondOfDay(now) >= 13 * HOUR || !s.ladder[day]) return ctx.refuse(DispatchErrorKey.CLOSED);
   const ev = s.ladder[day]!.events[Number(ctx.params.id)];
   const own = ev?.players[ctx.account.id];
   if (!ev || !own || own.taken) return ctx.refuse(DispatchErrorKey.NOT_PLACED);

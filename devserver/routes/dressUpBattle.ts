@@ -1,6 +1,6 @@
-import { ServerErrorKey, type SettingsRow } from '../../src/protocol';
+import { ServerErrorKey, type SettingsRow } from '@/protocol';
 import type { RewardRecord } from '@/protocol/player';
-import { AvatarTable } from '../../src/features/wardrobe/protocol';
+import { AvatarTable } from '@/features/wardrobe/protocol';
 import {
   CLOTH_BATTLE_DATA_KEY,
   CLOTH_BATTLE_UNLOCK_CODE,
@@ -15,12 +15,13 @@ import {
   type ChampionSeason,
   type ClothBattleRecord,
   type LadderEntry,
-} from '../../src/features/dressUpBattle/protocol';
+} from '@/features/dressUpBattle/protocol';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { scoreOutfit } from './_avatarScore';
 import { grant, playerOf, pushGranted, pushRes, settingRow, settingRows, systemOpen } from './_playerState';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
+import { dayStart, daysBetween, secondsToNextDay } from '@/protocol/serverTime';
 
 /*
  * The dress-up battle on the local server. Seasons follow the server's clock: each lasts a week
@@ -76,9 +77,8 @@ export function seasonAt(now: number): Season {
   return { cnt, start, battleEnd, ladderTime: battleEnd + LADDER_DELAY, closeTime: start + SEASON_LENGTH };
 }
 
-function dayOf(now: number): number {
-  return Math.floor((now - SEASON_ANCHOR) / DAY);
-}
+/** Server days since the first season began: the tickets refill with each. */
+const dayOf = (now: number): number => daysBetween(now, SEASON_ANCHOR);
 
 export function battleOf(account: AccountState, now: number): BattleState {
   const season = seasonAt(now);
@@ -150,13 +150,13 @@ function theme(cnt: number): SettingsRow | undefined {
 
 /** The lucky percent of the period holding `now`, as the client picks it (ends inclusive, lower id first; else the last). */
 export function luckyPercentAt(now: number): number {
-  const dayStart = SEASON_ANCHOR + dayOf(now) * DAY;
+  const start = dayStart(now);
   const rows = settingRows(ClothBattleTable.TIME)
     .slice()
     .sort((a, b) => Number(a.id) - Number(b.id));
   let current = rows.at(-1);
   for (const r of rows) {
-    if (dayStart + Number(r.startOffset) <= now && now <= dayStart + Number(r.endOffset)) {
+    if (start + Number(r.startOffset) <= now && now <= start + Number(r.endOffset)) {
       current = r;
       break;
     }
@@ -171,14 +171,14 @@ export function battleRecord(account: AccountState, now: number): ClothBattleRec
   const rec: ClothBattleRecord = {
     cnt: season.cnt,
     theme: Number(theme(season.cnt)?.id) || 1,
-    startTime: SEASON_ANCHOR + dayOf(now) * DAY,
+    startTime: dayStart(now),
     battleEnd: season.battleEnd,
     ladderTime: season.ladderTime,
     closeTime: season.closeTime,
     end: season.closeTime,
     ticketCount: s.ticketCount,
     buyCount: s.buyCount,
-    recory: SEASON_ANCHOR + (dayOf(now) + 1) * DAY,
+    recory: now + secondsToNextDay(now),
     luckyPercents: LUCKY_PERCENTS.slice(),
   };
   if (s.score > 0)

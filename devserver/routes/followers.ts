@@ -1,4 +1,4 @@
-import { ServerErrorKey } from '../../src/protocol';
+import { ServerErrorKey } from '@/protocol';
 import {
   FOLLOWER_DATA_KEY,
   FollowerErrorKey,
@@ -20,6 +20,7 @@ import type { AccountState } from '../state';
 import { ABILITY_WORDS, setAbilitySource } from './_ability';
 import { setStandingSource } from './rank';
 import { itemBlock, itemUseEffects, playerOf, pushRes, settingRows, type PlayerState } from './_playerState';
+import { daysBetween } from '@/protocol/serverTime';
 
 /*
  * The player's followers on the development server: a starting household of 22 (one of them
@@ -30,8 +31,6 @@ import { itemBlock, itemUseEffects, playerOf, pushRes, settingRows, type PlayerS
 
 export const FOLLOWER_FEATURE = 'followers';
 const DAY = 86400;
-/** Server days begin at 00:00 UTC+8. */
-const DAY_OFFSET = 28800;
 const WORDS = ['schem', 'int', 'policy', 'charm'] as const;
 /** Attribute points one training item of a tier (1 to 4) gives. */
 const TRAINING_POINTS = [10, 30, 60, 100];
@@ -60,10 +59,6 @@ export interface FollowerState {
   owned: Record<number, OwnedFollower>;
   /** Kind the next random training item raises (turns round the four). */
   nextRandomKind: number;
-}
-
-export function serverDay(t: number): number {
-  return Math.floor((t + DAY_OFFSET) / DAY);
 }
 
 function rows(name: string): Record<string, any>[] {
@@ -119,7 +114,7 @@ export function followersOf(account: AccountState, now: number): FollowerState {
 
 /** Days of its return home left: 30 less the server days since it was sent. */
 export function daysAway(f: OwnedFollower, now: number): number {
-  return f.backHome ? Math.max(0, RETURN_HOME_DAYS - (serverDay(now) - serverDay(f.backTime))) : 0;
+  return f.backHome ? Math.max(0, RETURN_HOME_DAYS - daysBetween(now, f.backTime)) : 0;
 }
 
 /** Followers whose 30 days are over are home again. */

@@ -1,6 +1,6 @@
-import { markErrorKey } from '../../src/protocol';
-import { PlayerDataKey } from '../../src/protocol/player';
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { markErrorKey } from '@/protocol';
+import { PlayerDataKey } from '@/protocol/player';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   BLACK_LIST_KEY,
   FRIEND_DATA_KEY,
@@ -13,7 +13,7 @@ import {
   type FriendRecord,
   type GiftEntry,
   type HelpRecord,
-} from '../../src/features/friends/protocol';
+} from '@/features/friends/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict, own } from '../records';
@@ -21,6 +21,7 @@ import type { AccountState, GameState } from '../state';
 import { ensureNpcs, npcId, publicRole } from './_social';
 import { currencyItemIds, grant, groupRewards, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
 import { addInteractEvent, eventOfAction } from './interactEvents';
+import { serverDay } from '@/protocol/serverTime';
 
 /*
  * Friends and blocks: the server enforces the limits the client checks first (50 friends, 50
@@ -31,8 +32,6 @@ import { addInteractEvent, eventOfAction } from './interactEvents';
 export const FRIENDS_FEATURE = 'friends';
 export const FRIEND_LIMIT = 50;
 export const BLOCK_LIMIT = 50;
-const DAY = 86400;
-const UTC8 = 8 * 3600;
 
 export interface FriendsState {
   list: string[];
@@ -59,8 +58,6 @@ export function friendsOf(a: AccountState): FriendsState {
   }));
 }
 
-const day = (t: number): number => Math.floor((t + UTC8) / DAY);
-
 /**
  * Fixture: the account gets `friends` stand-in friends, `blocks` blocked stand-ins after them, and
  * private messages from `privates` stand-ins that the chat server hands over at the next auth.
@@ -86,7 +83,7 @@ export function seedSocial(
 }
 
 function record(f: FriendsState, now: number): FriendRecord {
-  const gift = day(f.gift.send.ts) === day(now) ? f.gift : { send: { list: [], ts: f.gift.send.ts } };
+  const gift = serverDay(f.gift.send.ts) === serverDay(now) ? f.gift : { send: { list: [], ts: f.gift.send.ts } };
   return {
     pending: Object.keys(f.pending).length,
     list: [...f.list],
@@ -283,7 +280,7 @@ export default function register(routes: RouteRegistry): void {
       return ctx.refuse('common.errorCode');
     const now = ctx.now();
     // one gift a friend each UTC+8 day
-    if (day(f.gift.send.ts) !== day(now)) f.gift.send = { list: [], ts: now };
+    if (serverDay(f.gift.send.ts) !== serverDay(now)) f.gift.send = { list: [], ts: now };
     if (f.gift.send.list.includes(to)) return ctx.refuse(FriendErrorKey.GIFT_LIMIT);
     const p = playerOf(ctx.account);
     if ((p.items[item] ?? 0) <= 0) return ctx.refuse(FriendErrorKey.NO_ITEM);
@@ -316,7 +313,8 @@ export default function register(routes: RouteRegistry): void {
     if (typeof to !== 'string' || !f.list.includes(to) || typeof target !== 'string' || !ctx.state.accounts.has(target))
       return ctx.refuse('common.errorCode');
     const asked = (f.helpAsked ??= {});
-    if (asked[to] !== undefined && day(asked[to]) === day(ctx.now())) return ctx.refuse(FriendErrorKey.HELP_ASKED);
+    if (asked[to] !== undefined && serverDay(asked[to]) === serverDay(ctx.now()))
+      return ctx.refuse(FriendErrorKey.HELP_ASKED);
     asked[to] = ctx.now();
     const id = `${ctx.account.id}.${ctx.now()}`;
     friendsOf(ctx.state.account(to)).haremHelp[id] = { from: ctx.account.id, target, type: Number(type) || 0 };

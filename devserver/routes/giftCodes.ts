@@ -1,5 +1,5 @@
-import type { RewardRecord } from '../../src/protocol/player';
-import { GIFT_TOO_OFTEN, GiftCodeError, GiftCodeRoute } from '../../src/features/giftCodes/protocol';
+import type { RewardRecord } from '@/protocol/player';
+import { GIFT_TOO_OFTEN, GiftCodeError, GiftCodeRoute } from '@/features/giftCodes/protocol';
 import type { RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { grant, playerOf, pushGranted } from './_playerState';

@@ -1,5 +1,5 @@
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
-import { ServerErrorKey } from '../../src/protocol';
+import { RecvUserMsgType } from '@/features/chat/protocol';
+import { ServerErrorKey } from '@/protocol';
 import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
@@ -22,15 +22,15 @@ import {
   type GuildMember,
   type GuildPost,
   type GuildRecord,
-} from '../../src/features/guild/protocol';
-import { MailSystem } from '../../src/features/mail/protocol';
+} from '@/features/guild/protocol';
+import { MailSystem } from '@/features/mail/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict, own } from '../records';
 import type { GameState } from '../state';
 import { grant, playerOf, pushGranted, pushRes, settingRows, systemOpen } from './_playerState';
 import { daysAway, followersOf } from './followers';
-import { serverDay } from '../../src/features/confidants/protocol';
+import { secondOfDay, serverDay, serverWeek } from '@/protocol/serverTime';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
@@ -327,9 +327,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
 
 function addContribution(m: GuildMember, amount: number, now: number): void {
   const week = m.weekMoney7;
-  // weeks of the server begin on Monday 00:00 at UTC+8
-  const weekOf = (t: number): number => Math.floor((t + 3 * 86400 + 8 * 3600) / (7 * 86400));
-  const sameWeek = week?.ts !== undefined && weekOf(week.ts) === weekOf(now);
+  const sameWeek = week?.ts !== undefined && serverWeek(week.ts) === serverWeek(now);
   m.weekMoney7 = { ts: now, count: (sameWeek ? Number(week?.count) || 0 : 0) + amount };
   m.totalMoney7 = (Number(m.totalMoney7) || 0) + amount;
 }
@@ -511,8 +509,7 @@ function pushBoss(ctx: StatePushContext): void {
 
 /** Today's 23:00:00 and 23:59:59 are still open; the seconds between are closed. */
 function closingHour(now: number): boolean {
-  const dayStart = serverDay(now) * 86400 - 8 * 3600;
-  const at = now - dayStart;
+  const at = secondOfDay(now);
   return at > BOSS_CLOSING_HOUR * 3600 && at < BOSS_CLOSING_HOUR * 3600 + 3599;
 }
 

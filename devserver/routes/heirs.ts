@@ -1,6 +1,6 @@
-import { ServerErrorKey } from '../../src/protocol';
-import { mulberry32 } from '../../src/protocol/random';
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { ServerErrorKey } from '@/protocol';
+import { mulberry32 } from '@/protocol/random';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   ENERGYUNIT_RECOV_TIMESEC,
   HEIR_DATA_KEY,

@@ -4,8 +4,8 @@ import {
   PALACE_ACTION_OF_EVENT,
   type InteractEventValue,
   type InteractEventWire,
-} from '../../src/features/palaceActions/protocolEvents';
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+} from '@/features/palaceActions/protocolEvents';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';

@@ -6,13 +6,14 @@ import {
   ExpandRoute,
   REWARD_RATIO,
   type ExpandRecord,
-} from '../../src/features/invitations/protocol';
+} from '@/features/invitations/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { powerOf } from './_ability';
 import { grant, playerOf, pushGranted } from './_playerState';
 import { ensureNpcs } from './_social';
 import { loginBook } from './login';
+import { serverWeek } from '@/protocol/serverTime';
 
 /*
  * Invitations: every account has a code; a role younger than a day binds to the holder of a
@@ -25,10 +26,6 @@ export const INVITATIONS_FEATURE = 'invitations';
 export const BIND_REWARDS = [{ type: 1, subType: 4, count: 50 }];
 /** The amount of the reward entry a binding gives the inviter. */
 export const BIND_REWARD_AMOUNT = 2000;
-const DAY = 86400;
-const WEEK = 7 * DAY;
-/** Monday 00:00 UTC+8 of the week of t: the epoch fell on a Thursday. */
-const weekOf = (t: number): number => Math.floor((t + 3 * DAY + 8 * 3600) / WEEK);
 
 export interface ExpandState {
   master: string;
@@ -111,7 +108,7 @@ export default function register(routes: RouteRegistry): void {
     const mine = expandOf(ctx.account);
     const at = mine.client.findIndex((c) => c.account === account);
     if (at < 0) return ctx.refuse(ExpandErrorKey.NOT_CLIENT);
-    if (mine.bts > 0 && weekOf(mine.bts) === weekOf(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
+    if (mine.bts > 0 && serverWeek(mine.bts) === serverWeek(ctx.now())) return ctx.refuse(ExpandErrorKey.BREAK_CD);
     mine.client.splice(at, 1);
     mine.bts = ctx.now();
     const other = ctx.state.accounts.get(account);

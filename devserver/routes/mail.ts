@@ -1,4 +1,4 @@
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   MAIL_DATA_KEY,
   MailErrorKey,
@@ -8,7 +8,7 @@ import {
   type MailContent,
   type MailEntry,
   type MailRecord,
-} from '../../src/features/mail/protocol';
+} from '@/features/mail/protocol';
 import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';

@@ -1,5 +1,5 @@
-import { ServerErrorKey } from '../../src/protocol';
-import { RecvUserMsgType } from '../../src/features/chat/protocol';
+import { ServerErrorKey } from '@/protocol';
+import { RecvUserMsgType } from '@/features/chat/protocol';
 import {
   BONUS_MAX_COUNT,
   BONUS_MIN_COUNT,
@@ -18,8 +18,8 @@ import {
   type HaremRoleWire,
   type HaremZoneBuffWire,
   type RedEnvelopeWire,
-} from '../../src/features/palaceActions/protocol';
-import { ChatEvent } from '../../src/features/chat/protocol';
+} from '@/features/palaceActions/protocol';
+import { ChatEvent } from '@/features/chat/protocol';
 import { chatOf } from '../chat/ChatServer';
 import { isKind, type AuthedContext, type RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
@@ -28,6 +28,7 @@ import { ensureNpcs, npcName, publicRole } from './_social';
 import { friendsOf } from './friends';
 import { addInteractEvent, eventOfAction, receivedActions } from './interactEvents';
 import { wardrobeOf } from './wardrobe';
+import { serverDay } from '@/protocol/serverTime';
 
 /*
  * The palace actions on the development server: daily uses per action that start again with the
@@ -40,14 +41,12 @@ import { wardrobeOf } from './wardrobe';
 
 export const HAREM_FEATURE = 'palaceActions';
 const DAY = 86400;
-const UTC8 = 8 * 3600;
 /** Entries of a target list at most. */
 const TAB_SIZE = 20;
 const NPC = /^npc\d+$/;
 const ENVELOPE_LIFE = DAY;
 /** Wanted offers a zone keeps, the newest: every zone entry carries them. */
 export const OFFERS_KEPT = 50;
-const day = (t: number): number => Math.floor((t + UTC8) / DAY);
 
 export interface HaremState {
   daily: HaremDailyBlock;
@@ -155,7 +154,7 @@ function rankOf(a: AccountState): number {
 
 function todayCount(s: HaremState, type: number, now: number): number {
   const e = s.daily[type];
-  return e && day(e.ts) === day(now) ? e.count : 0;
+  return e && serverDay(e.ts) === serverDay(now) ? e.count : 0;
 }
 
 /** Every type's last use; the client counts an entry of an earlier day as none. */
@@ -343,7 +342,7 @@ function advise(ctx: AuthedContext, id: unknown): AdviceCounts {
   const row = Number(id);
   if (!settingRows(HaremTable.ZONE_BUFF).some((r) => Number(r.id) === row))
     return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-  if (s.advise.ts && day(s.advise.ts) === day(ctx.now())) return ctx.refuse(HaremErrorKey.LIMIT_ONCE);
+  if (s.advise.ts && serverDay(s.advise.ts) === serverDay(ctx.now())) return ctx.refuse(HaremErrorKey.LIMIT_ONCE);
   const counts = advices(ctx);
   counts[row] = (counts[row] ?? 0) + 1;
   s.advise = { ts: ctx.now(), type: row };
@@ -355,7 +354,7 @@ function advise(ctx: AuthedContext, id: unknown): AdviceCounts {
 
 function advices(ctx: AuthedContext): AdviceCounts {
   const z = zoneHaremOf(ctx.state, zoneOf(ctx.account));
-  if (z.advice.day !== day(ctx.now())) z.advice = { day: day(ctx.now()), counts: {} };
+  if (z.advice.day !== serverDay(ctx.now())) z.advice = { day: serverDay(ctx.now()), counts: {} };
   return z.advice.counts;
 }
 
@@ -363,7 +362,7 @@ function judge(ctx: AuthedContext, kind: unknown): { like: number; hate: number 
   const s = haremOf(ctx.account);
   const k = Number(kind);
   if (k !== 1 && k !== 2) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-  if (s.judge.ts && day(s.judge.ts) === day(ctx.now())) return ctx.refuse(HaremErrorKey.LIMIT_ONCE);
+  if (s.judge.ts && serverDay(s.judge.ts) === serverDay(ctx.now())) return ctx.refuse(HaremErrorKey.LIMIT_ONCE);
   const z = zoneHaremOf(ctx.state, zoneOf(ctx.account));
   if (k === 1) z.judged.like += 1;
   else z.judged.hate += 1;

@@ -16,6 +16,7 @@ import {
   titleBlock,
   type PlayerState,
 } from './_playerState';
+import { isSameServerDay } from '@/protocol/serverTime';
 
 export { playerLoginData, pushPlayerState } from './_playerState';
 
@@ -219,9 +220,7 @@ export default function register(routes: RouteRegistry): void {
     const p = playerOf(ctx.account);
     const now = ctx.now();
     const last = p.worship[key] ?? 0;
-    // server days begin at 00:00 UTC+8
-    if (Math.floor((last + 28800) / 86400) === Math.floor((now + 28800) / 86400))
-      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    if (isSameServerDay(last, now)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.worship[key] = now;
     ctx.push(PlayerDataKey.WORSHIP, { worship: { [key]: now } });
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));

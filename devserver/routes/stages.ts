@@ -4,8 +4,9 @@ import { StageType } from '@/features/story/protocol';
 import { RECOVER_ITEM_ID, RECOVER_ITEM_TYPE, StageErrorKey, type BossFightResult } from '@/features/stages/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { itemUseEffects } from './_playerState';
-import { daysAway, followerBlock, followerFightPower, followersOf, serverDay } from './followers';
+import { daysAway, followerBlock, followerFightPower, followersOf } from './followers';
 import { give, pushStage, stageContent, stageRewards, storyOf, type StoryState } from './story';
+import { isSameServerDay } from '@/protocol/serverTime';
 
 /*
  * The story's boss stages on the development server: the followers sent fight the boss, whose
@@ -64,7 +65,7 @@ function recover(ctx: AuthedContext, use: { id: number; count: number; param: un
   if (!f) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   if (!f.defeat) return ctx.refuse(StageErrorKey.NOT_DEFEATED);
   const s = storyOf(ctx.account);
-  if (s.recovery && serverDay(s.recovery.ts) !== serverDay(now)) delete s.recovery;
+  if (s.recovery && !isSameServerDay(s.recovery.ts, now)) delete s.recovery;
   if (s.recovery?.ids.includes(id)) return ctx.refuse(StageErrorKey.RECOVERED);
   s.recovery = { ts: now, ids: [...(s.recovery?.ids ?? []), id] };
   f.defeat = false;

@@ -1,4 +1,4 @@
-import { ServerErrorKey, type SettingsRow } from '../../src/protocol';
+import { ServerErrorKey, type SettingsRow } from '@/protocol';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import {
   AVATAR_DATA_KEY,
@@ -7,7 +7,7 @@ import {
   AvatarTable,
   type AvatarBlock,
   type StageHistoryRecord,
-} from '../../src/features/wardrobe/protocol';
+} from '@/features/wardrobe/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { ABILITY_WORDS, setAbilitySource } from './_ability';

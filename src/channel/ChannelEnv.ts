@@ -15,9 +15,9 @@ import { Prefab } from '../engine/prefab/Prefab';
 import type { ResourceOwner } from '../framework/core/ResourceOwner';
 import { POPUP_SHELL_PATH } from '../framework/manager/UIManager';
 import { Route } from '../protocol/routes';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { createLogger } from '@/framework/log';
+import { playerSources } from '@/player/points';
 
 const log = createLogger('ChannelEnv');
 
@@ -155,7 +155,7 @@ function defaultServices(): ChannelServices {
     },
     topLayer: () => UIManager.getInstance()?.getTop() ?? director.getScene(),
     // The login model publishes the entered zone to the player record's sources.
-    currentZone: () => playerSources.currentZone?.() ?? null,
+    currentZone: () => playerSources.currentZone.get()?.() ?? null,
     role() {
       if (!ProfileModel.hasInstance()) return null;
       const p = ProfileModel.getInstance();

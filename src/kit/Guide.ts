@@ -1,14 +1,6 @@
-/**
- * What the login road and the shared folders ask of the tutorial, which comes with the hub's
- * code: the tutorial fills it from its manifest's start. Until then no step ever waits.
- */
-export const guideLink: {
-  isGuding: (() => boolean) | null;
-  /** Whether a step is due for the screen of that guide name. */
-  isDue: ((guideName: string) => boolean) | null;
-} = { isGuding: null, isDue: null };
+import { guideLink } from './points';
 
 /** Whether a tutorial step waits for the screen on top. */
 export function isGuding(): boolean {
-  return guideLink.isGuding?.() ?? false;
+  return guideLink.isGuding.get()?.() ?? false;
 }

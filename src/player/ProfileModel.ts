@@ -6,18 +6,23 @@ import { ABILITY_NUM_ALL, ABILITY_TO_STRING, RES_MONEY4, USER_DATA_VOICE_LANG } 
 import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
-import { broadcast, get, num, post, scheduleOnce, whole } from '@/player/modelSupport';
-import type { AbilitySums } from '@/slots';
-import { wardrobeSources } from './wardrobeSources';
-import { cgSources, confidantSources, followerSources, heirSources, playerSources } from './sources';
+import { broadcast, get, num, post, scheduleOnce, whole } from '@/framework/core/modelSupport';
 import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { createLogger } from '@/framework/log';
-import { playerPeers } from '@/player/peers';
 import { ownCallback, type Owner } from '@/framework/core/Disposable';
+import {
+  type AbilitySums,
+  cgSources,
+  confidantSources,
+  followerSources,
+  heirSources,
+  playerSources,
+  wardrobeSources,
+} from './points';
 
 const log = createLogger('ProfileModel');
 
@@ -471,12 +476,12 @@ export class ProfileModel extends ModelBase {
       out[i] =
         num(this.roleInfoData.ability?.[s]) +
         titleFlat +
-        pick(followerSources.ability ?? undefined, s) +
-        pick(wardrobeSources.ability ?? undefined, s) +
-        pick(heirSources.ability ?? undefined, s) +
-        (playerSources.guildMagnates ? num(playerSources.guildMagnates()[0][s]) : 0) +
-        pick(confidantSources.ability ?? undefined, s) +
-        pick(cgSources.ability ?? undefined, s);
+        pick(followerSources.ability.get(), s) +
+        pick(wardrobeSources.ability.get(), s) +
+        pick(heirSources.ability.get(), s) +
+        num(playerSources.guildMagnates.get()?.()[0][s]) +
+        pick(confidantSources.ability.get(), s) +
+        pick(cgSources.ability.get(), s);
     }
     return out;
   }
@@ -485,7 +490,7 @@ export class ProfileModel extends ModelBase {
   getAbilityWithBonus(): Record<number, number> {
     const totals = this.getTotalAttrPlus(ABILITY_NUM_ALL);
     const t = TitleModel.getInstance().getTitleAttr()[1];
-    const guildFraction = playerSources.guildMagnates ? playerSources.guildMagnates()[1] : {};
+    const guildFraction = playerSources.guildMagnates.get()?.()[1] ?? {};
     const out: Record<number, number> = {};
     for (const i of ABILITY_IDS) {
       const g = num(guildFraction[ABILITY_TO_STRING[i]!]);
@@ -525,7 +530,7 @@ export class ProfileModel extends ModelBase {
       if (!ok) return;
       const rank = this.roleInfoData.rank?.rank;
       broadcast(GameEvent.RANK_UP, rank);
-      const zone = playerSources.currentZone?.() ?? null;
+      const zone = playerSources.currentZone.get()?.() ?? null;
       broadcast(GameEvent.SDK_REPORT, {
         event: RANK_REPORT_EVENT,
         eventid: RANK_REPORT_EVENT_ID,
@@ -535,9 +540,9 @@ export class ProfileModel extends ModelBase {
         roleName: this.roleInfoData.name,
         rank,
         balance: ResModel.getInstance().getResById(RES_MONEY4),
-        guildName: playerSources.guildName?.() ?? '',
+        guildName: playerSources.guildName.get()?.() ?? '',
         vipLevel: VipModel.getInstance().getVipLevel(),
-        cts: playerSources.loginCts?.(),
+        cts: playerSources.loginCts.get()?.(),
       });
     });
   }
@@ -770,5 +775,3 @@ export class ProfileModel extends ModelBase {
     delete this.publicInfoCache[account];
   }
 }
-
-playerPeers.profile = () => ProfileModel.getInstance();

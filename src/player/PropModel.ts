@@ -3,7 +3,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { COMMON_RES, ICON_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
-import { broadcast, num, post } from '@/player/modelSupport';
+import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { createLogger } from '@/framework/log';
 

@@ -3,8 +3,8 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { game } from '@/engine/platform/game';
 import { IsSameDay } from '@/plugin/helpers';
-import { broadcast, num, scheduleOnce, scheduleRepeat, unschedule } from '@/player/modelSupport';
-import { SyncModel } from '@/player/SyncModel';
+import { broadcast, num, scheduleOnce, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
+import { SyncModel } from './SyncModel';
 
 /** A counter the server refills one unit per period; made and kept up to date by its feature model. */
 export interface RecoveryRecord {

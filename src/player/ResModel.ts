@@ -2,7 +2,7 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { COMMON_RES } from '@/plugin/paths';
-import { broadcast, num, whole } from '@/player/modelSupport';
+import { broadcast, num, whole } from '@/framework/core/modelSupport';
 import { PlayerDataKey } from '@/protocol/player';
 
 export const RES_TABLE = 'res/res_list';

@@ -1,14 +1,13 @@
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, CONFIDANT_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
-import { num } from '@/player/modelSupport';
-import { cgSources, confidantSources, followerSources } from '@/player/sources';
-import { wardrobeSources } from './wardrobeSources';
+import { num } from '@/framework/core/modelSupport';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
+import { cgSources, confidantSources, followerSources, wardrobeSources } from './points';
 
 export type { RewardRecord } from '@/protocol/player';
 
@@ -189,7 +188,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.COSTUME: {
-        const c = wardrobeSources.costumeSetting?.(sub);
+        const c = wardrobeSources.costumeSetting.get()?.(sub);
         if (c)
           set({
             id: c.id,
@@ -221,7 +220,7 @@ export class RewardModel extends ModelBase {
         break;
       }
       case RewardType.CG: {
-        const cg = cgSources.setting?.(sub);
+        const cg = cgSources.setting.get()?.(sub);
         set({ id: sub });
         if (cg?.icon) set({ icon: cg.icon });
         break;
@@ -246,7 +245,7 @@ export class RewardModel extends ModelBase {
           id: sub,
           count: record.count,
           icon: RewardArt.RANK_EXP_ICON,
-          name: confidantSources.detail?.(sub)?.name,
+          name: confidantSources.detail.get()?.(sub)?.name,
         });
         break;
       case RewardType.SCORE:
@@ -260,7 +259,7 @@ export class RewardModel extends ModelBase {
         set({ id: sub });
         break;
       case RewardType.FOLLOWER:
-        set({ id: sub, icon: followerSources.picture?.(sub), quality: RewardArt.FIXED_QUALITY });
+        set({ id: sub, icon: followerSources.picture.get()?.(sub), quality: RewardArt.FIXED_QUALITY });
         break;
       case RewardType.ACHIEVEPOINT:
         set({
@@ -271,7 +270,7 @@ export class RewardModel extends ModelBase {
         });
         break;
       case RewardType.CONFIDANT_COSTUME: {
-        const row = confidantSources.costume?.(sub);
+        const row = confidantSources.costume.get()?.(sub);
         set({ id: sub, quality: RewardArt.FIXED_QUALITY });
         if (row) set({ icon: row.iconPic === undefined ? undefined : CONFIDANT_RES(row.iconPic), name: row.name });
         break;

@@ -59,3 +59,8 @@ export class SyncModel extends ModelBase {
     return this.enabled;
   }
 }
+
+/** Asks the server for every model's state again (only while re-sync is on). */
+export function requestResync(): void {
+  SyncModel.getInstance().refreshData(() => {});
+}

@@ -3,9 +3,8 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { rivals } from '@/slots';
-import { followerSources, heirSources, stageSources, type StageRecord } from '@/player/sources';
 import { createLogger } from '@/framework/log';
+import { type StageRecord, followerSources, heirSources, rivals, stageSources } from './points';
 
 const log = createLogger('SysOpenModel');
 
@@ -122,8 +121,8 @@ function rankLevel(): number {
 
 /** The player's current stage, while the story can say which. */
 function currentStage(): StageRecord | null | undefined {
-  const id = stageSources.currentStageId?.();
-  return id === null || id === undefined ? undefined : stageSources.stageRecord?.(id);
+  const id = stageSources.currentStageId.get()?.();
+  return id === null || id === undefined ? undefined : stageSources.stageRecord.get()?.(id);
 }
 
 function stageText(stage: StageRecord | null | undefined): [string, string, string] {
@@ -243,15 +242,15 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_VIP:
         return VipModel.getInstance().getVipLevel() >= value;
       case SystemUnlockFLag.ULK_FLAG_STORY:
-        return !!stageSources.isStageCleared?.(value);
+        return !!stageSources.isStageCleared.get()?.(value);
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return num(followerSources.count?.()) >= value;
+        return num(followerSources.count.get()?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return num(followerSources.maxLevel?.()) >= value;
+        return num(followerSources.maxLevel.get()?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
-        return num(rivals.count?.()) >= value;
+        return num(rivals.count.get()?.()) >= value;
       case SystemUnlockFLag.ULK_FLAG_SON:
-        return num(heirSources.count?.()) >= value;
+        return num(heirSources.count.get()?.()) >= value;
       default:
         return null;
     }
@@ -294,17 +293,17 @@ export class SysOpenModel extends ModelBase {
       case SystemUnlockFLag.ULK_FLAG_STORY:
         return {
           now: fillFirst(LT(nowKey), ...stageText(currentStage())),
-          req: fillFirst(LT(reqKey), ...stageText(stageSources.stageRecord?.(value))),
-          done: !!stageSources.isStageCleared?.(value),
+          req: fillFirst(LT(reqKey), ...stageText(stageSources.stageRecord.get()?.(value))),
+          done: !!stageSources.isStageCleared.get()?.(value),
         };
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_NUM:
-        return counted(num(followerSources.count?.()));
+        return counted(num(followerSources.count.get()?.()));
       case SystemUnlockFLag.ULK_FLAG_FOLLOWER_LVL:
-        return counted(num(followerSources.maxLevel?.()));
+        return counted(num(followerSources.maxLevel.get()?.()));
       case SystemUnlockFLag.ULK_FLAG_SYMPTIC:
-        return counted(num(rivals.count?.()));
+        return counted(num(rivals.count.get()?.()));
       case SystemUnlockFLag.ULK_FLAG_SON:
-        return counted(num(heirSources.count?.()));
+        return counted(num(heirSources.count.get()?.()));
       default:
         log.error(`describeCheckPoint: unknown condition type ${pair?.[0]}`);
         return undefined;

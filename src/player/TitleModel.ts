@@ -4,10 +4,11 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { copy, LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
-import { broadcast, num, post, requestResync, scheduleOnce, whole } from '@/player/modelSupport';
+import { broadcast, num, post, scheduleOnce, whole } from '@/framework/core/modelSupport';
+import { requestResync } from './SyncModel';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
-import { playerPeers } from '@/player/peers';
 import type { Owner } from '@/framework/core/Disposable';
+import { playerPeers } from './points';
 
 export const TITLE_TABLE = 'title/title_list';
 /** The title block's field of the worn title's id. */
@@ -201,7 +202,7 @@ export class TitleModel extends ModelBase {
   getTitleAttr(): TitleAttr {
     let flat = 0;
     let percent = 0;
-    const rankLevel = num(playerPeers.profile?.().getProfileRankData()?.rank);
+    const rankLevel = num(playerPeers.profile.get()?.().getProfileRankData()?.rank);
     for (const [id, entry] of Object.entries(this.titleData.list ?? {})) {
       if (!entry || !entry.active) continue;
       const row = this.titleSetting[Number(id)];
@@ -231,7 +232,7 @@ export class TitleModel extends ModelBase {
   /** The title bonus to ability n (1 to 4): flat plus the fraction of the player's total. */
   getTitleAttrValue(n: number): number {
     const [flat, fraction] = this.cachedAttr();
-    const total = num(playerPeers.profile?.().getTotalAttrPlus(n)[n]);
+    const total = num(playerPeers.profile.get()?.().getTotalAttrPlus(n)[n]);
     return whole(flat + total * fraction);
   }
 

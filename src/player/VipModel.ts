@@ -3,7 +3,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { copy } from '@/plugin/helpers';
 import { ACTIVITY_RES } from '@/plugin/paths';
-import { broadcast, num } from '@/player/modelSupport';
+import { broadcast, num } from '@/framework/core/modelSupport';
 import { PlayerDataKey } from '@/protocol/player';
 
 export const VIP_TABLE = 'vip/vip_list';

@@ -1,9 +1,10 @@
 /*
  * The player's own record: profile, currencies, items, rewards, titles, VIP, recovery, system
  * unlocks and the state re-sync. Every feature reads it; it reads features only through the
- * registration points in sources.ts and the slots.
+ * extension points in points.ts.
  */
 import { defineFeature } from '@/framework/registry';
+import { playerPeers } from './points';
 import { ProfileModel } from './ProfileModel';
 import { PropModel } from './PropModel';
 import { RecoveryModel } from './RecoveryModel';
@@ -27,4 +28,7 @@ export const playerRecord = defineFeature({
     TitleModel,
     VipModel,
   ],
+  start() {
+    playerPeers.profile.provide(() => ProfileModel.getInstance());
+  },
 });

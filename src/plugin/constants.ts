@@ -4,8 +4,8 @@
  */
 
 // ----- time -----
-/** Days begin at midnight of UTC+8. */
-export { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from '@/framework/core/serverDay';
+/** Seconds of a server day (days begin at midnight of UTC+8: src/protocol/serverTime). */
+export { DAY_SECONDS as MSEC_OF_DAY } from '@/protocol/serverTime';
 export const MSEC_OF_HOUR = 3600;
 /** Cool-down of a debate duel, added to the server's stamp of the last duel. */
 export const MSEC_OF_DEBATECOOL = 1800;

@@ -1,27 +1,28 @@
 import type { Node } from '../engine/core/Node';
 import { input } from '../engine/input/InputManager';
 import { copyText } from '../engine/platform/clipboard';
-import { DAY_BEGIN_HOUR_OFFSET, MSEC_OF_DAY } from './constants';
+import { daysBetween, isSameServerDay, serverWeek } from '@/protocol/serverTime';
 import { LT } from '@/framework/text/texts';
 import { createLogger } from '@/framework/log';
+import { random as engineRandom } from '../engine/platform/random';
 
 const logger = createLogger('helpers');
 
 // ============================================================ server days and weeks
-// The text store, deep copies and server days live in the framework, which needs them itself.
+// The text store and deep copies live in the framework, which needs them itself.
 export { Gi18n, initLanguage, LT, type TextStore } from '@/framework/text/texts';
 export { copy, shadowcopy } from '@/framework/core/copy';
-export { CompareDay, IsSameDay } from '@/framework/core/serverDay';
 
-// Arguments are Unix seconds. Days and weeks are those of UTC+8 whatever the device's zone.
+// The game's names for the server days and weeks of src/protocol/serverTime (Unix seconds, UTC+8).
 
-/** Number of the server week; weeks begin on Monday 00:00 of UTC+8 (the epoch fell on a Thursday). */
-export function GetTimeWeek(t: number): number {
-  return Math.floor((t + 3 * MSEC_OF_DAY - DAY_BEGIN_HOUR_OFFSET) / (7 * MSEC_OF_DAY)) + 1;
-}
+/** Server days from b to a (a's day minus b's day). */
+export const CompareDay = daysBetween;
+export const IsSameDay = isSameServerDay;
+/** Number of the server week; weeks begin on Monday 00:00 of UTC+8. */
+export const GetTimeWeek = serverWeek;
 
 export function CompareWeek(a: number, b: number): number {
-  return GetTimeWeek(a) - GetTimeWeek(b);
+  return serverWeek(a) - serverWeek(b);
 }
 
 export function IsSameWeek(a: number, b: number): boolean {
@@ -122,18 +123,11 @@ export function getRemainder(a: number, b: number): number {
   return a - Math.floor(a / b) * b;
 }
 
-let randomSource: () => number = Math.random;
-
-/** Tests and replays make visible random choices deterministic through this. */
-export function setRandomSource(fn: (() => number) | null): void {
-  randomSource = fn ?? Math.random;
-}
-
 /** A real number in [0, 1), or with bounds a whole number from min to max, both included. */
 export function random(): number;
 export function random(min: number, max: number): number;
 export function random(min?: number, max?: number): number {
-  const r = randomSource();
+  const r = engineRandom();
   if (min === undefined || max === undefined) return r;
   const lo = Math.ceil(Math.min(min, max));
   const hi = Math.floor(Math.max(min, max));

@@ -1,14 +1,4 @@
-import { args, planned, slot, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
-
-/** What destiny will provide. */
-export const destiny = {
-  /** Destiny event settings by id; `kind` 1 is shown by the change popup. */
-  eventSettings: slot<() => Record<number, { kind?: number } | undefined>>(),
-  /** The destiny table's row (its icon file name). */
-  setting: slot<(id: number) => { icon?: string } | null | undefined>(),
-  /** The player's own destiny icon file name. */
-  selfIcon: slot<() => string | null | undefined>(),
-};
+import { args, planned, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const destinyPlanned = planned({
   screens: ['DestinyMainController'],

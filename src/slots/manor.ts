@@ -1,12 +1,4 @@
-import { args, planned, slot, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
-
-/** What the manor will provide. */
-export const manor = {
-  /** User notice 208: a friend watered the manor. */
-  watering: slot<(record: unknown) => void>(),
-  /** Another player's manor for a visit; nothing when that player has none or the request fails. */
-  visit: slot<(account: string, done: (data: unknown) => void) => void>(),
-};
+import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const manorPlanned = planned({
   screens: ['ManorMainController'],

@@ -1,9 +1,4 @@
-import { args, planned, slot, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
-
-/** What the rivals will provide. */
-export const rivals = {
-  count: slot<() => number>(),
-};
+import { args, planned, type Done, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const rivalsPlanned = planned({
   screens: ['SympticController'],

@@ -3,6 +3,7 @@ import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { REPEAT_FOREVER } from '../engine/core/Scheduler';
 import { UIBase, type TimerCallback, type TimerHost } from '../framework/core/UIBase';
+import { onePoint } from '@/framework/registry';
 
 /** Makes the display node of comment `index`, or nothing when there is none (yet). */
 export type BulletItemFunc<N = Node> = (index: number) => N | null | undefined;
@@ -40,7 +41,7 @@ function persistentHost(): TimerHost {
  * component on a persistent node made for the purpose.
  */
 export class BulletChat<N = Node> {
-  static defaultHost: TimerHost | null = null;
+  static readonly defaultHost = onePoint<TimerHost>('BulletChat.defaultHost');
 
   cd = BULLET_DEFAULT_CD;
   sendingFrequency = BULLET_DEFAULT_FREQUENCY;
@@ -76,7 +77,7 @@ export class BulletChat<N = Node> {
     for (let i = 0; i < this.line; i++) this.cdList.push(0);
     this.nowIndex = 0;
     if (this.runningOn) this.runningOn.unschedule(this.tick);
-    const host = this.host ?? BulletChat.defaultHost ?? UIBase.timerHost ?? persistentHost();
+    const host = this.host ?? BulletChat.defaultHost.get() ?? UIBase.timerHost ?? persistentHost();
     this.runningOn = host;
     host.schedule(this.tick, this.sendingFrequency, REPEAT_FOREVER);
   }

@@ -5,6 +5,7 @@ import { System } from '../framework/core/System';
 import { LT } from '../plugin/helpers';
 import { CountDownComponent } from './CountDownComponent';
 import { createLogger } from '@/framework/log';
+import { serverClock } from '@/protocol/serverTime';
 
 const log = createLogger('TimeUtil');
 
@@ -103,18 +104,18 @@ export class TimeUtil {
     return TimeUtil.PrefixInteger(t.hour, 2) + ':' + TimeUtil.PrefixInteger(t.min, 2);
   }
 
-  /** The instant in the device's time zone by a pattern of y, M, d, H, m, s and S runs. */
+  /** The instant on the server's calendar (UTC+8, whatever the device's zone) by a pattern of y, M, d, H, m, s and S runs. */
   static timeFormat4(unixSeconds: number, pattern: string): string {
-    const d = new Date(Number(unixSeconds) * 1000);
+    const d = serverClock(Number(unixSeconds));
     let out = String(pattern ?? '');
-    out = out.replace(/y+/, (run) => String(d.getFullYear()).slice(-run.length));
+    out = out.replace(/y+/, (run) => String(d.year).slice(-run.length));
     const fields: [RegExp, number][] = [
-      [/M+/, d.getMonth() + 1],
-      [/d+/, d.getDate()],
-      [/H+/, d.getHours()],
-      [/m+/, d.getMinutes()],
-      [/s+/, d.getSeconds()],
-      [/S+/, d.getMilliseconds()],
+      [/M+/, d.month],
+      [/d+/, d.day],
+      [/H+/, d.hour],
+      [/m+/, d.minute],
+      [/s+/, d.second],
+      [/S+/, d.millisecond],
     ];
     for (const [re, value] of fields) {
       out = out.replace(re, (run) => (run.length === 1 ? String(value) : TimeUtil.PrefixInteger(value, 2)));

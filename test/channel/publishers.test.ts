@@ -12,9 +12,9 @@ import { director } from '@/engine/core/Director';
 import { startHarness, stopHarness, until, type Harness } from '../stubs/channel/harness';
 import { KelbroStandIn, OrbinStandIn, PellStandIn, TolvakStandIn } from '../stubs/channel/publisherSdks';
 import { PeerServer } from '../stubs/channel/peerServer';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
-import { deadEndAddress, expectLog } from '../harness';
+import { deadEndAddress, expectLog, standIn } from '../harness';
+import { playerSources } from '@/player/points';
 
 const zoneAndRole = {
   currentZone: () => ({ id: 3, name: '一区' }),
@@ -78,7 +78,7 @@ describe('ChannelVeyd against the Tolvak stand-in', () => {
 
 describe('zone and role of the orders without injected services', () => {
   afterEach(() => {
-    playerSources.currentZone = null;
+    standIn(playerSources.currentZone, undefined);
     ProfileModel.getInstance().roleInfoData = {};
     stopHarness();
   });
@@ -88,7 +88,7 @@ describe('zone and role of the orders without injected services', () => {
     const sdk = new TolvakStandIn(h.page);
     const ch = new ChannelVeyd();
     ch.init(() => {});
-    playerSources.currentZone = () => ({ id: 8, name: '八区' });
+    standIn(playerSources.currentZone, () => ({ id: 8, name: '八区' }));
     ProfileModel.getInstance().roleInfoData = { name: '兰儿', rank: { rank: 4 } };
     ch.pay('acc1', 'o-2', 60, '礼包', 6, () => {});
     expect(sdk.called('pay')[0]!.args).toEqual(['o-2', '礼包', '元宝', '8', '八区', '', 'acc1', '兰儿', 4, 6, 10]);

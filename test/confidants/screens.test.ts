@@ -49,9 +49,9 @@ import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { ComPrptyCostPopup } from '@/kit/popup/ComPrptyCostPopup';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { serverDay } from '@/features/confidants/protocol';
+import { serverDay } from '@/protocol/serverTime';
 import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
-import { nodeAt, shownAt, textAt } from '../harness';
+import { nodeAt, shownAt, textAt, standIn } from '../harness';
 import {
   answered,
   confidantStage,
@@ -62,8 +62,8 @@ import {
   until,
   type ConfidantStage,
 } from './confidantStage';
-import { heirSources } from '@/player/sources';
 import { SonGetPopup } from '@/features/heirs/SonGetPopup';
+import { heirSources } from '@/player/points';
 
 /*
  * The confidant screens on the local server: a quick date from the hall to its result and heirs,
@@ -113,7 +113,7 @@ describe('the hall', () => {
       // the next single quick date brings an heir
       c.quickDates = 2;
     });
-    if (heirStory) heirSources.birthStory = () => heirStory;
+    if (heirStory) standIn(heirSources.birthStory, () => heirStory);
     const hall = await st.s.enter<ConfidantMain1Controller>('ConfidantMain1Controller');
     expect(shownAt(ConfidantMain1Node.QUICK, hall)).toBe(true);
     expect(shownAt(ConfidantMain1Node.ITEM, hall)).toBe(false);

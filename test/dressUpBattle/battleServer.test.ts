@@ -9,7 +9,7 @@ import type { ClothingBattlePopup } from '@/features/dressUpBattle/ClothingBattl
 import type { ClothingBattleTipsPopup } from '@/features/dressUpBattle/ClothingBattleTipsPopup';
 import { CLOTH_BATTLE_DATA_KEY, ClothBattleRoute, ticketPrice } from '@/features/dressUpBattle/protocol';
 import { System } from '@/framework/core/System';
-import { TakeRewardError } from '@/features/pointsActivity';
+import { TakeRewardError } from '@/features/dressUpBattle';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';

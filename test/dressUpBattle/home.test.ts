@@ -35,10 +35,10 @@ import {
   type ScreenStage,
   type Served,
 } from '../harness';
-import type { RankAwardParams } from '@/slots';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { tapUntil } from '../story/storyStage';
+import type { RankAwardParams } from '@/slots';
 
 let s: ScreenStage;
 let sv: Served;

@@ -24,6 +24,7 @@ import {
   type StorageLike,
 } from '@/engine/platform';
 import { expectLog } from '../harness';
+import { random as gameRandom } from '@/plugin/helpers';
 
 beforeEach(() => {
   director.reset();
@@ -225,12 +226,15 @@ describe('clipboard, capture, random', () => {
     expect(Array.from(flipRows(px, 1, 2))).toEqual([2, 2, 2, 2, 1, 1, 1, 1]);
   });
 
-  it('repeats the same numbers for the same seed', () => {
+  it('repeats the same numbers for the same seed, for the engine and the game helpers alike', () => {
     setRandomSeed(42);
-    const a = [random(), random(), randomRangeInt(0, 10)];
+    const a = [random(), random(), randomRangeInt(0, 10), gameRandom(1, 6)];
     setRandomSeed(42);
-    expect([random(), random(), randomRangeInt(0, 10)]).toEqual(a);
+    expect([random(), random(), randomRangeInt(0, 10), gameRandom(1, 6)]).toEqual(a);
     expect(a.every((x) => x >= 0 && x < 10)).toBe(true);
+    // a scripted source, as a test that picks its draws gives it
+    setRandomSeed(() => 0.5);
+    expect([random(), gameRandom(0, 9)]).toEqual([0.5, 5]);
   });
 });
 

@@ -1,14 +1,14 @@
 /*
  * The follower screens headless against the local game server: the shared screen stage signed
  * in, the follower model fed the account's follower block as the zone entry pushes it (the
- * account's server state may be changed first), and the follower registration points filled as
+ * account's server state may be changed first), and the follower extension points filled as
  * the game's start-up fills them.
  */
 import { System } from '@/framework/core/System';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import type { ScreenTarget } from '@/framework/registry/ids';
-import { followers, FollowerModel } from '@/features/followers';
+import { FollowerModel } from '@/features/followers';
 import { followersOf, type FollowerState } from '../../devserver/routes/followers';
 import { playerOf, type PlayerState } from '../../devserver/routes/_playerState';
 import { director } from '@/engine/core';
@@ -33,7 +33,6 @@ export async function followerStage(
   prepare?: (f: FollowerState, p: PlayerState) => void,
 ): Promise<FollowerStage> {
   const s = await screenStage();
-  followers.start!();
   const sv = await serve(s, account);
   const acc = sv.ts.server.state.account(account);
   const now = sv.ts.server.clock.now();

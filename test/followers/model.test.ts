@@ -3,7 +3,7 @@ import { clock, director } from '../../src/engine/core';
 import { System } from '../../src/framework/core/System';
 import { GameEvent } from '../../src/framework/declare/GameEvent';
 import { GameManager } from '../../src/framework/manager/GameManager';
-import { UserData } from '../../src/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { FollowerModel, FOLLOWER_SDK_COUNT_KEY, WRONG_FILTER_LINE } from '@/features/followers/FollowerModel';
 import { bigAmountText } from '@/features/followers/followerRecords';
 import { FOLLOWER_DATA_KEY, FollowerTable, type FollowerWire } from '@/features/followers/protocol';

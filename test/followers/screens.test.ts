@@ -5,13 +5,12 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { VirtualList } from '../../src/framework/component/VirtualList';
 import { LT } from '../../src/plugin/helpers';
 import { ABILITY_NUM_SCHEM } from '../../src/plugin/constants';
-import { pastimes } from '@/slots';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
-import { bestFollower, FolloSelectType } from '@/features/followers';
+import { bestFollower, FolloSelectType, pastimes } from '@/features/followers';
 import { FollowerController, FollowerNode, ownViewEntries } from '@/features/followers/FollowerController';
 import { FollowerCardNode } from '@/features/followers/FollowerItemHelper';
 import { AttrKind } from '@/features/followers/followerRecords';
@@ -47,6 +46,7 @@ import {
   until,
   type FollowerStage,
 } from './followerStage';
+import { standIn } from '../harness';
 
 let st: FollowerStage;
 const tap = (node: Parameters<typeof tapOn>[1]) => tapOn(st, node);
@@ -370,12 +370,12 @@ describe('loyalty, return home and recall', () => {
 describe('the follower picker and the look-ups of other features', () => {
   it('offers present followers the feast takes; item use offers every one', async () => {
     st = await followerStage('acc-feast');
-    pastimes.feastMayJoin = (id) => id !== 1;
+    standIn(pastimes.feastMayJoin, (id) => id !== 1);
     const feast = selectableFollowers(FolloSelectType.FEAST).map((r) => r.id);
     expect(feast).not.toContain(22);
     expect(feast).not.toContain(1);
     expect(feast.length).toBe(20);
-    pastimes.feastMayJoin = undefined;
+    standIn(pastimes.feastMayJoin, undefined);
     const all = selectableFollowers(FolloSelectType.USE_ITEM);
     expect(all.map((r) => r.id)).toContain(22);
     // by attribute, equal ones in the owned order

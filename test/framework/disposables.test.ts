@@ -14,7 +14,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { ResModel } from '@/player/ResModel';
 import { PlayerRoute } from '@/protocol';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { expectLog, screenStage, serve, until, type Served } from '../harness';
+import { expectLog, screenStage, serve, standIn, until, type Served } from '../harness';
 
 describe('DisposableStore', () => {
   const track = (log: string[], store: DisposableStore, ...names: string[]) =>
@@ -69,16 +69,15 @@ describe('a screen owns what it starts', () => {
   afterEach(async () => {
     await sv?.close();
     sv = null;
-    BadgeManager.nodeBinder = null;
   });
 
   it('undoes listeners, system, input and app listeners, bindings, red dots, timers and own items on release', async () => {
     await screenStage();
     const dots: string[] = [];
-    BadgeManager.nodeBinder = (_bm, route, key, node) => {
+    standIn(BadgeManager.nodeBinder, (_bm, route, key, node) => {
       dots.push(`+${route}/${String(key)}/${node.name}`);
       return toDisposable(() => dots.push(`-${route}`));
-    };
+    });
     const counts = () => [
       EventManager.getInstance()!.listenerCount(),
       systemEvent.listenerCount(),

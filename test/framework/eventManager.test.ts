@@ -143,6 +143,19 @@ describe('registration during and around a pass', () => {
     expect(got).toEqual([1]);
   });
 
+  it('the handle a listener comes with removes it, once; a group handle removes the group', () => {
+    const got: unknown[] = [];
+    const one = bus.on(A, (p) => got.push(p));
+    const group = bus.addGroupListener([A, B], () => got.push('group'));
+    one.dispose();
+    one.dispose();
+    bus.broadcast(A, 1);
+    director.tick();
+    expect(got).toEqual(['group']);
+    group.dispose();
+    expect([bus.hasListener(A), bus.hasListener(B), bus.listenerCount()]).toEqual([false, false, 0]);
+  });
+
   it('a handler that is both a single and a group listener keeps the event when one side goes', () => {
     const calls: string[] = [];
     const both = (x: unknown) => calls.push(Array.isArray(x) ? 'group' : 'single');

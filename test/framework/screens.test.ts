@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectLog, logLines } from '../harness';
+import { expectLog, logLines, standIn } from '../harness';
 import { Node, director } from '@/engine/core';
 import { Label } from '@/engine/ui';
 import { click, findNode, isShown } from '@/engine/inspect';
@@ -103,7 +103,7 @@ const errors = (): string[] =>
 beforeEach(() => {
   log.length = 0;
   b = boot({ files });
-  UIBase.guideChecker = (name) => log.push(`guide:${name}`);
+  standIn(UIBase.guideChecker, (name) => log.push(`guide:${name}`));
 });
 
 afterEach(() => {

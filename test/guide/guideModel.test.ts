@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel, type PropInfo } from '@/player/PropModel';
-import { tasks } from '@/slots';
 import { ConfidantModel } from '@/features/confidants';
 import { FollowerModel } from '@/features/followers';
 import { SonHeirModel } from '@/features/heirs';
 import { StageModel } from '@/features/story';
-import { GuideModel, GuideCondition as C, type GuideRow } from '@/features/guide';
+import { GuideModel, GuideCondition as C, type GuideRow, tasks } from '@/features/guide';
 import { GUIDE_DATA_KEY, GUIDE_TABLE } from '@/features/guide/protocol';
-import { allowLog, freshModel, screenStage, serve, until, type Served } from '../harness';
+import { allowLog, freshModel, screenStage, serve, until, type Served, standIn } from '../harness';
 
 let sv: Served | undefined;
 afterEach(async () => {
@@ -34,8 +33,8 @@ async function model(rows: GuideRow[]): Promise<GuideModel> {
   await screenStage();
   const m = freshModel(GuideModel, { [GUIDE_TABLE]: rows as never });
   m.dataUpdated(GUIDE_DATA_KEY, PLAYER.done);
-  tasks.isMainTaskFinished = (id) => PLAYER.mainTaskDone.includes(id);
-  tasks.isCurrentMainTaskFinished = () => PLAYER.currentTaskDone;
+  standIn(tasks.isMainTaskFinished, (id) => PLAYER.mainTaskDone.includes(id));
+  standIn(tasks.isCurrentMainTaskFinished, () => PLAYER.currentTaskDone);
   vi.spyOn(ConfidantModel.getInstance(), 'getHaveDetail').mockReturnValue(
     Object.fromEntries(PLAYER.confidants.map((id) => [id, { id }])) as never,
   );

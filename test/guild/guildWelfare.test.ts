@@ -19,11 +19,11 @@ import { TakerRowNode, type GuildBonusDetPopup } from '@/features/guild/GuildBon
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { EditBox } from '@/engine/ui/EditBox';
 import type { Node } from '@/engine/core/Node';
-import { shownAt, textAt, topPopup } from '../harness';
+import { shownAt, textAt, topPopup, standIn } from '../harness';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
-import { recharge } from '@/slots';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
+import { recharge } from '@/features/guild';
 
 let st: SocialStage;
 beforeEach(async () => {
@@ -417,10 +417,10 @@ describe('the welfare window and the envelope detail', () => {
   it('a bought envelope goes out after the payment, with the count and text chosen when it was pressed', async () => {
     const bought: number[] = [];
     let paid: ((byNotice: boolean) => void) | null = null;
-    recharge.purchaseDriver = (_owner, onPaid) => {
+    standIn(recharge.purchaseDriver, (_owner, onPaid) => {
       paid = onPaid;
       return { purchaseGoods: (id) => void bought.push(id), closeLoading: () => {} };
-    };
+    });
     try {
       seat('member', 0);
       const pop = await openBonus();
@@ -438,7 +438,7 @@ describe('the welfare window and the envelope detail', () => {
       await until(() => sent('guild/redenvelope/103/provide') === 1, 'the envelope sent');
       expect(pop.rechargeData).toBeNull();
     } finally {
-      recharge.purchaseDriver = undefined;
+      standIn(recharge.purchaseDriver, undefined);
     }
   });
 });

@@ -34,7 +34,7 @@ import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devser
 import type { GameClock } from '../../devserver/clock';
 import { leakBaseline } from './leaks';
 import { freshModel } from './models';
-import { ASSETS, resetGameState, type ResetOptions } from './state';
+import { ASSETS, resetGameState, standIn, type ResetOptions } from './state';
 
 /** Memory files first, then the repository's assets; failures can be forced per path on either. */
 export class OverlaySource implements AssetSource {
@@ -82,7 +82,7 @@ export function uiStage(opts: UIStageOptions = {}): UIStage {
   const source = new OverlaySource(opts.files);
   resources.reset(source);
   if (opts.frame) view.setFrameSize(opts.frame.width, opts.frame.height);
-  UIManager.screenSizeSource = opts.screen ? () => opts.screen! : null;
+  standIn(UIManager.screenSizeSource, opts.screen ? () => opts.screen! : undefined);
 
   const root = new Node('GameRoot');
   scene.addChild(root);
@@ -241,7 +241,7 @@ export async function screenStage(opts: ScreenStageOptions | Record<string, Memo
   const [account, zone] = o.user ?? ['1001', 1];
   UserData.setUser(account, zone);
   for (const cls of registry.models()) freshModel(cls as never);
-  // as the game entry does once the models are there: the features fill their registration points
+  // as the game entry does once the models are there: the features fill their extension points
   registry.runStarts();
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { clock, director, scheduler } from '@/engine/core';
 import { input } from '@/engine/input';
 import { game } from '@/engine/platform/game';
+import { setRandomSeed } from '@/engine/platform/random';
 import { storage } from '@/engine/platform/storage';
 import { sys } from '@/engine/platform/sys';
 import { view } from '@/engine/platform/view';
@@ -20,40 +21,16 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { Singleton } from '@/framework/core/Singleton';
 import { System } from '@/framework/core/System';
 import { UIBase } from '@/framework/core/UIBase';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { UIManager } from '@/framework/manager/UIManager';
-import { registry } from '@/framework/registry';
+import { allPoints, registry, type OnePoint } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { kit } from '@/kit';
-import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { kitSources } from '@/kit/sources';
-import { guideLink } from '@/kit/Guide';
-import {
-  cgSources,
-  confidantSources,
-  followerSources,
-  heirSources,
-  playerSources,
-  stageSources,
-} from '@/player/sources';
-import { chatCardHooks, chatHaremHooks, chatHeirHooks } from '@/features/chat';
-import { confidantHaremHooks } from '@/features/confidants';
-import { guildHaremHooks } from '@/features/guild';
-import { hubBattleHooks, hubHaremHooks } from '@/features/hub';
-import { wardrobeHaremHooks } from '@/features/wardrobe';
-import { battleDressUpSources } from '@/features/wardrobe/battleDressUp';
-import { hubChatBar } from '@/kit/hubChatBar';
-import { friendChatSources } from '@/features/friends';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { initLanguage } from '@/plugin/helpers';
 import { configureSettings, resetSettings } from '@/protocol/gameSettings';
-import { resetSlots } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
-import { loginHandOver } from '@/features/login/handOver';
 import { TEST_REQUEST_KEY } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';
 
@@ -67,31 +44,6 @@ export const T0 = 1_700_000_000_000;
 const FEATURE_TEXTS = Object.values(
   import.meta.glob<{ default: Record<string, unknown> }>('../../src/features/*/texts.json', { eager: true }),
 ).map((m) => m.default);
-
-/** The registration points that later layers fill from their manifests' start (each look-up null until then). */
-const REGISTRATION_POINTS: readonly object[] = [
-  playerSources,
-  stageSources,
-  followerSources,
-  confidantSources,
-  wardrobeSources,
-  kitSources,
-  loginHandOver,
-  heirSources,
-  chatHeirHooks,
-  chatHaremHooks,
-  wardrobeHaremHooks,
-  confidantHaremHooks,
-  guildHaremHooks,
-  guideLink,
-  cgSources,
-  hubHaremHooks,
-  hubBattleHooks,
-  battleDressUpSources,
-  chatCardHooks,
-  hubChatBar,
-  friendChatSources,
-];
 
 export interface ResetOptions {
   /** The manual clock's start, ms (default T0). */
@@ -114,8 +66,8 @@ export function resetGameState(opts: ResetOptions = {}): void {
   input.reset();
   director.setFrameRate(30);
   clock.useManual(opts.now ?? T0);
+  setRandomSeed(null);
   view.setFrameSize(640, 1136);
-  UIManager.screenSizeSource = null;
 
   resetSettings();
   configureSettings({ requestKey: opts.requestKey ?? TEST_REQUEST_KEY, encrypt: opts.encrypt ?? true });
@@ -130,16 +82,12 @@ export function resetGameState(opts: ResetOptions = {}): void {
   ModelBase.resetSettings();
   DataBinder.init();
   UIBase.timerHost = null;
-  UIBase.guideChecker = null;
-  BadgeManager.nodeBinder = null;
   EntryController.resetRun();
   resetChannelForTests();
   resetChannelEnv();
   Toast.reset();
-  resetSlots();
-  deliveredDisplay.show = null;
-  for (const point of REGISTRATION_POINTS)
-    for (const k of Object.keys(point)) (point as Record<string, unknown>)[k] = null;
+  // every extension point, wherever it is declared: nothing fills one until a start or a test does
+  for (const point of allPoints()) point.reset();
 
   initLanguage(LanguageData, LANGUAGE_CODE);
   for (const texts of FEATURE_TEXTS) LanguageData.addTexts(texts as never, LANGUAGE_CODE);
@@ -149,4 +97,20 @@ export function resetGameState(opts: ResetOptions = {}): void {
   installFeatures([kit]);
 
   installLeakCheck();
+}
+
+/**
+ * A test's stand-in for the provider of a point, in place of whatever filled it (nothing, with
+ * `undefined`). The fresh start empties it again.
+ */
+export function standIn<T>(point: OnePoint<T>, impl: T | undefined): void {
+  point.reset();
+  if (impl !== undefined) point.provide(impl);
+}
+
+type PointImpls<G> = { [K in keyof G]?: G[K] extends OnePoint<infer T> ? T : never };
+
+/** `standIn` for several points of one group at once. */
+export function standInAll<G extends object>(group: G, impls: PointImpls<G>): void {
+  for (const [k, impl] of Object.entries(impls)) standIn((group as Record<string, OnePoint<unknown>>)[k]!, impl);
 }

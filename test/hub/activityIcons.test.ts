@@ -15,15 +15,15 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/activityIcons';
+import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
-import { events } from '@/slots/events';
-import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { runEvents, type Running } from './hubIcons';
 import { layoutFaults } from '../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
+import { events } from '@/features/hub';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -110,12 +110,12 @@ describe('the activity icons', () => {
     // the boxes came when the test says, told by the gift event's refresh
     let came = 0;
     await boot({ 101: { type: 1, end: 240 }, 103: { type: 1, end: 120 } }, () => {
-      events.surpriseBoxes = () => ({ '1': { ts: came, taken: 1 }, '2': { id: 7, ts: came } });
-      events.surpriseSetting = (id) => (Number(id) === 7 ? { duration: 8 } : { duration: 100 });
-      events.superBox = () => ({ id: 3, ts: came, taken: 0 });
-      events.superBoxSetting = () => ({ duration: 3 });
+      standIn(events.surpriseBoxes, () => ({ '1': { ts: came, taken: 1 }, '2': { id: 7, ts: came } }));
+      standIn(events.surpriseSetting, (id) => (Number(id) === 7 ? { duration: 8 } : { duration: 100 }));
+      standIn(events.superBox, () => ({ id: 3, ts: came, taken: 0 }));
+      standIn(events.superBoxSetting, () => ({ duration: 3 }));
     });
-    const rushEnd = Number(events.activityData!(1)!['103']!.end);
+    const rushEnd = Number(events.activityData.get()!(1)!['103']!.end);
     expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
     expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
     // the whole countdown on one line within its icon
@@ -148,7 +148,7 @@ describe('the activity icons', () => {
     ['both claimed', { '1': { claimed: 1 }, '2': { claimed: true } }, false],
   ])('show the free-buy packs unless both are claimed (%s)', async (_case, data, visible) => {
     await boot({}, () => {
-      events.freeBuyData = () => data;
+      standIn(events.freeBuyData, () => data);
     });
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
   });
@@ -159,11 +159,11 @@ describe('the event lists', () => {
     const running: Running = { 101: { type: 1, end: 3600 } };
     for (const type of [9, 11, 18, 24, 25, 26, 27, 28, 30, 34, 36]) running[type * 100 + 1] = { type, end: 3600 };
     await boot(running, () => {
-      events.superBox = () => ({ id: 1, ts: System.time(), taken: 0 });
-      events.superBoxSetting = () => ({ duration: 600 });
+      standIn(events.superBox, () => ({ id: 1, ts: System.time(), taken: 0 }));
+      standIn(events.superBoxSetting, () => ({ duration: 600 }));
       const boxes = [1, 2, 3, 4, 5].map((i) => [String(i), { ts: System.time() }]);
-      events.surpriseBoxes = () => Object.fromEntries(boxes);
-      events.surpriseSetting = () => ({ duration: 600 });
+      standIn(events.surpriseBoxes, () => Object.fromEntries(boxes));
+      standIn(events.surpriseSetting, () => ({ duration: 600 }));
     });
     const list = node(HubIconNode.RUSH_LADDER).parent!;
     expect(list.children.filter((n) => n.active).length).toBeGreaterThan(10);
@@ -190,7 +190,7 @@ describe('the event lists', () => {
 describe('the tribute story', () => {
   it('plays the first time only, then the tribute opens at once', async () => {
     await boot({ 3401: { type: 34, end: 3600 } }, () => {
-      events.tributeSetting = (id) => (id === 3401 ? { id: 5, story: 'tribute_5' } : null);
+      standIn(events.tributeSetting, (id) => (id === 3401 ? { id: 5, story: 'tribute_5' } : null));
     });
     const enter = vi.spyOn(ControllerManager.prototype, 'enter').mockReturnValue(true);
     click(node(HubIconNode.TRIBUTE_STORY));

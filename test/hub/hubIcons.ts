@@ -1,6 +1,7 @@
 /* The timed events answered from a small table, as their registry will answer the hub. */
 import { System } from '@/framework/core/System';
-import { events, type ActivityListRow } from '@/slots/events';
+import { type ActivityListRow, events } from '@/features/hub';
+import { standIn } from '../harness';
 
 /** Running events by id: their type, end (seconds from the first question) and banner picture. */
 export type Running = Record<number, { type: number; end: number; banner?: string }>;
@@ -15,12 +16,12 @@ export function runEvents(list: Running): void {
     type: e.type,
     banner: e.banner,
   }));
-  events.activityListRows = () => rows;
-  events.isOpenActivity = (id) => !!list[id] && start() + list[id].end > System.time();
-  events.activityData = (type) => {
+  standIn(events.activityListRows, () => rows);
+  standIn(events.isOpenActivity, (id) => !!list[id] && start() + list[id].end > System.time());
+  standIn(events.activityData, (type) => {
     const out = Object.entries(list).filter(([, e]) => e.type === type);
     return out.length
       ? Object.fromEntries(out.map(([id, e]) => [id, { id: Number(id), start: start(), end: start() + e.end }]))
       : null;
-  };
+  });
 }

@@ -23,12 +23,11 @@ import {
   openFlowerFair,
   openRedEnvelope,
 } from '@/features/hub/hubButtons';
-import { hubHaremHooks } from '@/features/hub/haremHooks';
-import { events } from '@/slots/events';
-import { HubNode, LOCK_ROWS, TRIGGER_BUTTONS } from '@/features/hub/hubTables';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
+import { HUB_BUTTONS, HubNode } from '@/features/hub/hubTables';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { registry } from '@/framework/registry';
-import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel, SystemUnlockFLag } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
@@ -40,7 +39,13 @@ import { layoutFaults, textBox } from '../layout/layoutCheck';
 import { resources } from '@/engine/assets';
 import { Prefab } from '@/engine/prefab/Prefab';
 import { RichText } from '@/engine/ui/RichText';
-import { bootGame, idle, settle, until, type BootedGame, type BootOptions } from '../harness';
+import { bootGame, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../harness';
+import { events } from '@/features/hub';
+import { stageSources } from '@/player/points';
+
+/** The hub's buttons by what they fire, and by the lock that greys them. */
+const TRIGGER_BUTTONS = HUB_BUTTONS.flatMap((b) => (b.trigger ? [[b.node, b.trigger] as const] : []));
+const LOCK_ROWS = HUB_BUTTONS.flatMap((b) => (b.lock === undefined ? [] : [[b.lock, b.node] as const]));
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -228,13 +233,15 @@ describe('the hub screen', () => {
       SysLockCode.SYS_MISSION,
       SysLockCode.SYS_CLOTH_BATTLE,
     ];
-    expect(told.filter(([, t]) => t[0] !== NOT_OPEN).map(([sys]) => sys)).toEqual(built);
+    // in the buttons' table order, which is not the systems'
+    const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
+    expect(bySystem(told.filter(([, t]) => t[0] !== NOT_OPEN).map(([sys]) => sys))).toEqual(bySystem(built));
   });
 
   it('shows the guide hand between its stages a second after entry and resume, never over a popup', async () => {
     await boot();
     // a player past the first stages, before the hand's last one
-    stageSources.isStageCleared = (id) => id === 1009;
+    standIn(stageSources.isStageCleared, (id) => id === 1009);
     expect(shown(HubNode.GUIDE_HAND)).toBe(false);
     director.advance(1.1);
     expect(shown(HubNode.GUIDE_HAND)).toBe(true);
@@ -313,9 +320,14 @@ describe('the hub screen', () => {
     await boot();
     const seen: unknown[] = [];
     const notices: unknown[] = [];
-    hubHaremHooks.redEnvelopeNotices = () => notices;
-    hubHaremHooks.loadNoticeBonus = (_n, done) => done({});
-    hubHaremHooks.markHaremViewed = (n) => void seen.push(n);
+    standIn(
+      haremPoint,
+      palaceStandIn({
+        redEnvelopeNotices: () => notices,
+        loadNoticeBonus: (_n, done) => done({}),
+        markHaremViewed: (n) => void seen.push(n),
+      }),
+    );
     openRedEnvelope(hub());
     expect([g!.toasts(), seen]).toEqual([[], []]);
     notices.push({ account: '7', ts: 1 });
@@ -331,12 +343,12 @@ describe('the hub screen', () => {
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
     await boot();
     const now = System.time();
-    events.activityData = (type) => {
+    standIn(events.activityData, (type) => {
       const rows = (running as Record<number, Record<string, { end: number }>>)[type];
       return rows
         ? Object.fromEntries(Object.entries(rows).map(([id, r]) => [id, { id: Number(id), end: now + r.end }]))
         : null;
-    };
+    });
     openFlowerFair(hub(), now);
     await settle();
     expect(g!.toasts()).toEqual(toasts);

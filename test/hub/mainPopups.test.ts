@@ -14,8 +14,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { SYS_PREVIEW_TABLE, SysOpenModel } from '@/player/SysOpenModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
-import { events } from '@/slots/events';
-import { hubHaremHooks } from '@/features/hub';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import {
   BANNER_DAY_KEY,
   bannerOpenToday,
@@ -33,6 +33,8 @@ import {
 } from '@/features/hub/CongratulationsPopups';
 import { freshModel } from '../harness/models';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from '../screens/screenHarness';
+import { standIn } from '../harness';
+import { events } from '@/features/hub';
 
 let s: ScreenStage;
 
@@ -66,8 +68,9 @@ describe('the banner carousel', () => {
 
   it('goes through the banners by sort order, showing an arrow only where there is a banner', async () => {
     const start = System.time();
-    events.runningEvent = (kind, id) =>
-      kind === 7 ? { start: start + id * 86400, end: start + id * 86400 * 2 } : null;
+    standIn(events.runningEvent, (kind, id) =>
+      kind === 7 ? { start: start + id * 86400, end: start + id * 86400 * 2 } : null,
+    );
     const p = await shown(() => new NewBannerPopup(rows));
     expect(p.banners.map((b) => b.id)).toEqual([1, 2, 3]);
     expect(arrows(p)).toEqual([false, true]);
@@ -178,13 +181,18 @@ describe('the name card and the zone-buff popups', () => {
     ['a published buff', { buff: 2, count: { 2: 3 } }, '【安胎】', '3次'],
     ['an unknown kind', { buff: 8 }, '【】', '0次'],
   ])('the news of %s fills the message template', async (_name, record, kind, times) => {
-    hubHaremHooks.zoneBuff = () => ({
-      record,
-      kinds: [
-        { id: 1, name: '祈福' },
-        { id: 2, name: '安胎' },
-      ],
-    });
+    standIn(
+      haremPoint,
+      palaceStandIn({
+        zoneBuff: () => ({
+          record,
+          kinds: [
+            { id: 1, name: '祈福' },
+            { id: 2, name: '安胎' },
+          ],
+        }),
+      }),
+    );
     const done = vi.fn();
     const p = await shown(() => new CongratulationsLikePopup(done));
     expect(text(p, CongratulationsNode.MESSAGE)).toContain(kind);

@@ -8,9 +8,9 @@ import { TASK_BAR_NODE } from '@/features/hub/MainController';
 import { MainTaskNode } from '@/features/hub/MainTaskHelper';
 import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { tasks, type MainTaskView } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { bootGame, frames, press, type BootedGame } from '../harness';
+import { bootGame, frames, press, type BootedGame, standIn } from '../harness';
+import { type MainTaskView, tasks } from '@/features/hub';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -26,7 +26,7 @@ describe('the main-task bar', () => {
   ])('%s', async (_what, provider, text) => {
     g = await bootGame({
       setup: () => {
-        tasks.currentMainTask = provider;
+        standIn(tasks.currentMainTask, provider);
       },
     });
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
@@ -38,7 +38,7 @@ describe('the main-task bar', () => {
     let task: MainTaskView | null = { id: 1, desc: '拜见皇后', count: 0, goal: 5, finished: false };
     g = await bootGame({
       setup: () => {
-        tasks.currentMainTask = () => task;
+        standIn(tasks.currentMainTask, () => task);
       },
     });
     const toasts: [string, string][] = [];
@@ -77,7 +77,7 @@ describe('the main-task bar', () => {
   it('shows an uncounted task with its state, carries the two dots and opens the task list', async () => {
     g = await bootGame({
       setup: () => {
-        tasks.currentMainTask = () => ({ id: 9, desc: '初入宫闱', finished: false });
+        standIn(tasks.currentMainTask, () => ({ id: 9, desc: '初入宫闱', finished: false }));
       },
     });
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;

@@ -5,9 +5,10 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { GuideModel } from '@/features/guide';
 import { GUIDE_DATA_KEY } from '@/features/guide/protocol';
 import { CHAT_SYSTEM_CLOTHBATTLE_WINNER } from '@/plugin/constants';
-import { hubHaremHooks } from '@/features/hub';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
-import { bootGame, idle, until, type BootedGame } from '../harness';
+import { bootGame, idle, until, type BootedGame, standIn } from '../harness';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -29,7 +30,7 @@ describe('what the shell opens on any screen', () => {
   it("opens a red envelope of another player with the sender's record", async () => {
     g = await bootGame();
     ensureNpcs(g.ts.server.state, 1);
-    hubHaremHooks.loadNoticeBonus = (_n, done) => done({ bonus: { money: 100 } });
+    standIn(haremPoint, palaceStandIn({ loadNoticeBonus: (_n, done) => done({ bonus: { money: 100 } }) }));
     broadcast(GameEvent.HAREM_NOTICE_UPDATE, { type: 1, account: npcId(1) });
     const shell = () => ControllerManager.getInstance()!.stack.find((c) => c.name === 'TopController')!;
     await until(() => shell().popups.some((p) => p.name === 'HaremGetBonusPopup'), 'the envelope');
@@ -49,8 +50,10 @@ describe('what the shell opens on any screen', () => {
   it('passes over notices of other kinds and envelopes with nothing in them', async () => {
     g = await bootGame();
     const seen: unknown[] = [];
-    hubHaremHooks.loadNoticeBonus = (_n, done) => done(null);
-    hubHaremHooks.markHaremViewed = (n) => seen.push(n);
+    standIn(
+      haremPoint,
+      palaceStandIn({ loadNoticeBonus: (_n, done) => done(null), markHaremViewed: (n) => seen.push(n) }),
+    );
     const before = g.toasts().length;
     broadcast(GameEvent.NEW_RUNHORSE, { type: 1, content: { text: '公告' } });
     broadcast(GameEvent.HAREM_NOTICE_UPDATE, { type: 2, account: 'x' });

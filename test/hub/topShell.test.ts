@@ -4,7 +4,7 @@ import { KEY } from '@/engine/input/keys';
 import { game } from '@/engine/platform/game';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { System } from '@/framework/core/System';
-import { events } from '@/slots';
+import { events } from '@/features/hub';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -15,7 +15,7 @@ import { FlyHintHelper } from '@/kit/helper/FlyHintHelper';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { GAME_COMMENT_PREFAB } from '@/kit/popup/GameSharePopup';
-import { bootGame, idle, settle, textAt, until, type BootedGame } from '../harness';
+import { bootGame, idle, settle, standIn, textAt, until, type BootedGame } from '../harness';
 import { HubGuideName } from '@/features/hub/MainController';
 import { HubButton } from '@/features/hub/hubTables';
 
@@ -126,8 +126,8 @@ describe('the shell', () => {
   ])('a refresh of %s opens the newest surprise box that is still open, or nothing', async (_what, event, opened) => {
     g = await bootGame();
     const now = System.time();
-    events.surpriseBoxes = () => ({ '1': { ts: now - 5 }, '2': { id: 7, ts: now } });
-    events.surpriseSetting = () => ({ duration: 60 });
+    standIn(events.surpriseBoxes, () => ({ '1': { ts: now - 5 }, '2': { id: 7, ts: now } }));
+    standIn(events.surpriseSetting, () => ({ duration: 60 }));
     const popups = vi.spyOn(shell(), 'createPopup');
     EventManager.getInstance()!.broadcast(event);
     await settle();

@@ -97,6 +97,15 @@ describe('the layer check', () => {
       'the local server imports only',
     ],
     [
+      "two features importing each other's values through their index files",
+      {
+        'src/features/rank/index.ts': "export const rank = 'rank';",
+        'src/features/bag/BagPopup.ts': "import { rank } from '@/features/rank';\nexport const p = rank;",
+        'src/features/mail/index.ts': "import { UIBase } from '@/framework/core/UIBase';\nexport const mail = UIBase;",
+      },
+      "features import each other's values: bag, rank: bag -> rank (src/features/bag/BagPopup.ts imports src/features/rank/index.ts); rank -> bag (src/features/rank/RankController.ts imports src/features/bag/index.ts); the order of the others: mail",
+    ],
+    [
       'a value cycle',
       {
         'src/kit/C.ts': "import { d } from './D';\nexport const c = d;",

@@ -8,7 +8,9 @@
  *   feature or the game entry;
  * - a feature reaches another feature only through that feature's index.ts;
  * - the local server imports only src/protocol and the features' protocol.ts;
- * - no value cycle (type-only imports and `import()` are fine).
+ * - no value cycle (type-only imports and `import()` are fine);
+ * - the features form one order: no two import each other's values, directly or around a loop
+ *   (what a lower feature reads of a higher one is an extension point the higher one fills).
  */
 import type { ImportEdge } from './importGraph';
 import { valueCycles } from './importGraph';
@@ -77,6 +79,52 @@ function broken(e: ImportEdge): string | null {
   }
 }
 
+/**
+ * The features in an order in which each imports values only of those before it (lowest first,
+ * ties by name), and the groups of features that import each other's values around a loop, each
+ * with the file imports that close it.
+ */
+export function featureOrder(edges: readonly ImportEdge[]): { order: string[]; cycles: string[] } {
+  const next = new Map<string, Map<string, string>>();
+  const all = new Set<string>();
+  for (const e of edges) {
+    const from = areaOf(e.from);
+    const to = e.to ? areaOf(e.to) : null;
+    if (from.kind === 'feature') all.add(from.name);
+    if (to?.kind === 'feature') all.add(to.name);
+    if (e.typeOnly || e.dynamic || from.kind !== 'feature' || to?.kind !== 'feature' || to.name === from.name) continue;
+    let m = next.get(from.name);
+    if (!m) next.set(from.name, (m = new Map()));
+    if (!m.has(to.name)) m.set(to.name, `${e.from} imports ${e.to!}`);
+  }
+  // Kahn's order over "imports": a feature comes once everything it imports has come.
+  const order: string[] = [];
+  const left = new Set(all);
+  for (;;) {
+    const ready = [...left].filter((f) => [...(next.get(f)?.keys() ?? [])].every((t) => !left.has(t))).sort();
+    if (ready.length === 0) break;
+    for (const f of ready) {
+      order.push(f);
+      left.delete(f);
+    }
+  }
+  const cycles: string[] = [];
+  for (const group of valueCycles(
+    [...left].flatMap((f) =>
+      [...(next.get(f)?.keys() ?? [])]
+        .filter((t) => left.has(t))
+        .map((t) => ({ from: f, to: t, spec: t, typeOnly: false, dynamic: false })),
+    ),
+  )) {
+    const inside = new Set(group);
+    const links = group.flatMap((f) =>
+      [...(next.get(f) ?? [])].filter(([t]) => inside.has(t)).map(([t, why]) => `${f} -> ${t} (${why})`),
+    );
+    cycles.push(`${group.join(', ')}: ${links.join('; ')}`);
+  }
+  return { order, cycles };
+}
+
 /** Every broken rule of the graph, one line each. */
 export function layerViolations(edges: readonly ImportEdge[]): string[] {
   const out: string[] = [];
@@ -85,5 +133,8 @@ export function layerViolations(edges: readonly ImportEdge[]): string[] {
     if (why) out.push(`${e.from} imports ${e.to ?? e.spec}${e.typeOnly ? ' (types)' : ''}: ${why}`);
   }
   for (const c of valueCycles(edges)) out.push(`value cycle of ${c.length} files: ${c.join(' -> ')}`);
+  const features = featureOrder(edges);
+  for (const c of features.cycles)
+    out.push(`features import each other's values: ${c}; the order of the others: ${features.order.join(', ')}`);
   return out;
 }

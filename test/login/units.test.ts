@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import { ControllerBase } from '@/framework/core/ControllerBase';
-import { setRandomSource } from '@/plugin/helpers';
+import { setRandomSeed } from '@/engine/platform/random';
 import { OpController } from '@/features/login/OpController';
 import {
   CreateRoleModel,
@@ -42,12 +42,12 @@ describe('name check and random names', () => {
 
   it('draws a surname and a given name uniformly from the tables, both ends included', () => {
     const picks = [0, 0, 0.99, 0.99];
-    setRandomSource(() => picks.shift() ?? 0);
+    setRandomSeed(() => picks.shift() ?? 0);
     try {
       expect(model.makeRandomName()).toBe('赵婉儿');
       expect(model.makeRandomName()).toBe('欧阳清');
     } finally {
-      setRandomSource(null);
+      setRandomSeed(null);
     }
   });
 });

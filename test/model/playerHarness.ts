@@ -3,6 +3,7 @@ import { Node, Scene, director } from '@/engine/core';
 import type { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { UserData } from '@/framework/core/UserData';
+import { playerRecord } from '@/player';
 import { resetGameState, T0 } from '../harness';
 
 export { freshModel, shippedRows, T0 } from '../harness';
@@ -20,6 +21,8 @@ export function stage(ms = T0): Stage {
   resetGameState({ now: ms });
   director.runScene(new Scene());
   UserData.setUser('1001', 1);
+  // as the game entry starts the record: its models read each other through its points
+  playerRecord.start?.();
   const root = new Node('GameRoot');
   director.getScene()!.addChild(root);
   director.addPersistRootNode(root);

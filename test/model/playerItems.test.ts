@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine/core';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { HELP_TABLE, HelpModel } from '@/kit/HelpModel';
-import { wardrobeSources } from '@/player/wardrobeSources';
-import { confidantSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ITEM_TABLE, PropKind, PropModel, VIEW_QUICK_KEY } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -11,6 +9,8 @@ import { RewardModel, RewardType } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
 import { UserData } from '@/framework/core/UserData';
 import { freshModel, stage, type Stage } from './playerHarness';
+import { standIn } from '../harness';
+import { confidantSources, wardrobeSources } from '@/player/points';
 
 let st: Stage;
 let props: PropModel;
@@ -227,8 +227,14 @@ describe('rewards', () => {
 
   it('turns records into display records by kind', () => {
     freshModel(PropModel);
-    wardrobeSources.costumeSetting = (id) => ({ id, name: '云锦', desc: '华服', icon: 'avatar/icon/c', quality: 4 });
-    confidantSources.costume = () => ({ name: '青衫', iconPic: 'cc_1' });
+    standIn(wardrobeSources.costumeSetting, (id) => ({
+      id,
+      name: '云锦',
+      desc: '华服',
+      icon: 'avatar/icon/c',
+      quality: 4,
+    }));
+    standIn(confidantSources.costume, () => ({ name: '青衫', iconPic: 'cc_1' }));
     expect(rewards.getRewardByArr([1, 4, 100])).toEqual({
       type: 1,
       id: 4,

@@ -9,13 +9,12 @@ import {
   SysOpenModel,
   SystemUnlockFLag,
 } from '@/player/SysOpenModel';
-import { resetSlots, rivals } from '@/slots';
-import { followerSources, heirSources, stageSources } from '@/player/sources';
 import { SPECIAL_ACTIVITY_TEXT, UnlockModel, UnlockType } from '@/player/UnlockModel';
 import { PlayerDataKey } from '@/protocol/player';
 import { LT } from '@/plugin/helpers';
 import { freshModel, shippedRows, stage } from './playerHarness';
-import { expectLog } from '../harness';
+import { expectLog, standIn, standInAll } from '../harness';
+import { followerSources, heirSources, rivals, stageSources } from '@/player/points';
 
 const {
   ULK_FLAG_RANK: RANK,
@@ -51,9 +50,8 @@ beforeEach(() => {
   vip = freshModel(VipModel);
   setRank(1);
   world = { cleared: new Set(), followers: 0, level: 0, rivals: 0, heirs: 0 };
-  resetSlots();
   // The current stage (id 1) reads as 2-3 under a name of its own.
-  Object.assign(stageSources, {
+  standInAll(stageSources, {
     isStageCleared: (id: number) => world.cleared.has(id),
     currentStageId: () => 1,
     stageRecord: (id: number) =>
@@ -61,9 +59,9 @@ beforeEach(() => {
         ? { chapter: 2, index: 3, name: '初入宫闱' }
         : { chapter: Math.floor(id / 1000), index: id % 1000, name: '御花园' },
   });
-  Object.assign(followerSources, { count: () => world.followers, maxLevel: () => world.level });
-  rivals.count = () => world.rivals;
-  heirSources.count = () => world.heirs;
+  standInAll(followerSources, { count: () => world.followers, maxLevel: () => world.level });
+  standIn(rivals.count, () => world.rivals);
+  standIn(heirSources.count, () => world.heirs);
 });
 
 describe('unlock conditions', () => {

@@ -6,7 +6,7 @@ import { PlayerDataKey } from '@/protocol';
 import { routeAt } from '@/protocol';
 import { ResModel } from '@/player/ResModel';
 import { PropModel } from '@/player/PropModel';
-import { pastimes } from '@/slots';
+import { pastimes } from '@/features/palaceActions';
 import { HaremModel, HaremType, InteractEventModel } from '@/features/palaceActions';
 import { InteractEventPopup, InteractEventNode } from '@/features/palaceActions/InteractEventPopup';
 import { actionOfEvent } from '@/features/palaceActions/interactTypes';
@@ -38,6 +38,7 @@ import {
   serve,
   settle,
   shownAt,
+  standIn,
   topPopup,
   until,
   type ScreenStage,
@@ -94,7 +95,7 @@ describe('the interaction events popup', () => {
       ],
     ];
     expect(rows.map(([w, t]) => [w, t()])).toEqual(rows.map(([w, , want]) => [w, want]));
-    pastimes.feastRow = () => ({ name: '家宴', desc: '酒水洒了一地' });
+    standIn(pastimes.feastRow, () => ({ name: '家宴', desc: '酒水洒了一地' }));
     expect(text(6, { kind: 1 })).toBe('甄嬛在小主的家宴上捣乱，酒水洒了一地');
   });
 

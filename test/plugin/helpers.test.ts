@@ -16,7 +16,6 @@ import {
   getRemainder,
   getFilePath,
   random,
-  setRandomSource,
   escapeRichText,
   isNotSymbolChar,
   add0,
@@ -30,6 +29,7 @@ import {
 } from '@/plugin';
 import { Node, Scene, director } from '@/engine/core';
 import { input } from '@/engine/input';
+import { setRandomSeed } from '@/engine/platform/random';
 
 // Monday 2024-01-15 00:00 at UTC+8 is Sunday 16:00 UTC.
 const MID = Date.UTC(2024, 0, 14, 16, 0, 0) / 1000;
@@ -113,7 +113,7 @@ describe('data records', () => {
 });
 
 describe('small functions', () => {
-  afterEach(() => setRandomSource(null));
+  afterEach(() => setRandomSeed(null));
 
   it.each([
     [-1, 3, 2],
@@ -130,9 +130,9 @@ describe('small functions', () => {
   });
 
   it('random bounds are both included', () => {
-    setRandomSource(() => 0);
+    setRandomSeed(() => 0);
     expect(random(3, 5)).toBe(3);
-    setRandomSource(() => 0.9999999);
+    setRandomSeed(() => 0.9999999);
     expect(random(3, 5)).toBe(5);
     expect(random()).toBeCloseTo(0.9999999);
   });

@@ -11,9 +11,7 @@ import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
-import { deliveredDisplay } from '@/kit/helper/RewardHelper';
-import { events } from '@/slots';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
+import { deliveredDisplay, events } from '@/kit/points';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
@@ -21,6 +19,8 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
 import { bootWithScreen, open } from '../view/popupFixture';
 import { settle, type Booted } from '../framework/uiHarness';
+import { standIn, standInAll } from '../harness';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 class DressController extends ControllerBase {
   constructor() {
@@ -70,7 +70,7 @@ beforeEach(async () => {
     toasts.push(t);
   });
   ({ b, host } = await bootWithScreen());
-  Object.assign(wardrobeSources, {
+  standInAll(wardrobeSources, {
     costumeSetting: (id: number) => ROWS[id],
     starLevelTitle: (lv: number) => `ui/image/avatar/star_${lv}`,
     attribSetting: (id: number) => ({ img: `ui/image/avatar/attr_${id}`, imgName: `attr_${id}` }),
@@ -78,14 +78,14 @@ beforeEach(async () => {
     ownedCount: (id: number) => owned[id] ?? 0,
     setInfo: (setId: number) => (setId === 7 ? { name: '云裳套', categoryName: '仙' } : null),
   });
-  events.clothExchange = {
+  standIn(events.clothExchange, {
     exchangeCounts: () => exchanges.counts,
     exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
     exchange: (id: number, done: () => void) => {
       exchanges.calls.push(id);
       exchanges.answer = done;
     },
-  };
+  });
   exchanges.counts = {};
   exchanges.calls = [];
   exchanges.answer = null;
@@ -206,10 +206,10 @@ describe('GetClothPopup', () => {
 
   it('on OK it exchanges; the answer closes the popup and hands the delivered rewards to the reward display', async () => {
     const shown: unknown[][] = [];
-    deliveredDisplay.show = (rewards, controller, done) => {
+    standIn(deliveredDisplay.show, (rewards, controller, done) => {
       shown.push([rewards.map((r) => r.id), controller?.name]);
       done?.();
-    };
+    });
     const p = await open(host, () => new GetClothPopup(ROWS[101]!));
     click(at(p, 'BtnExchange'));
     await settle();

@@ -5,7 +5,6 @@ import { GetItemPopup, GetWayText, GetWayType, GetWayTypeByReward } from '@/kit/
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
-import { stageSources } from '@/player/sources';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE, PropModel } from '@/player/PropModel';
 import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
@@ -14,6 +13,8 @@ import { RES_TABLE, ResModel } from '@/player/ResModel';
 import { shippedRows } from '../harness';
 import { panel } from '../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
+import { standIn } from '../harness';
+import { stageSources } from '@/player/points';
 
 class StoreController extends ControllerBase {
   constructor() {
@@ -61,7 +62,7 @@ beforeEach(async () => {
     jumps.push(spec as JumpSpec);
     return route(spec, cb);
   });
-  stageSources.stageRecord = (id) => (id === 2003 ? { chapter: 2, index: 3 } : null);
+  standIn(stageSources.stageRecord, (id) => (id === 2003 ? { chapter: 2, index: 3 } : null));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -8,7 +8,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { detailStandIn } from './kitHarness';
 import { GetItemPopup } from '@/kit/popup/GetItemPopup';
@@ -20,7 +19,8 @@ import { LanguageSetPopup } from '@/features/login/LanguageSetPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { settle } from '../framework/uiHarness';
 import { afterPopIn, at, itemStage, openPopups, topPopup, type ItemStage } from './itemsHarness';
-import { expectLog } from '../harness';
+import { expectLog, standIn } from '../harness';
+import { wardrobeSources } from '@/player/points';
 
 let s: ItemStage;
 afterEach(() => vi.restoreAllMocks());
@@ -95,12 +95,12 @@ describe('item popups', () => {
       { type: 3, subType: 502, count: 1 },
       { type: 2, subType: 1001, count: 2 },
     ];
-    wardrobeSources.costumeSetting = (id) => ({
+    standIn(wardrobeSources.costumeSetting, (id) => ({
       id,
       name: id === 501 ? '月华裙' : '霓裳',
       icon: `ui/image/icon/costume_${id}`,
       level: id === 501 ? 3 : 5,
-    });
+    }));
     const opened: number[] = [];
     registry.registerPopup(
       'ClothingDetailPopup',

@@ -6,8 +6,6 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { registry } from '@/framework/registry';
-import { destiny } from '@/slots';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { GET_PROP_NODES, GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { ItemDetailPopup } from '@/kit/popup/ItemDetailPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
@@ -20,6 +18,9 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { settle } from '../framework/uiHarness';
 import { until } from '../net/harness';
 import { afterPopIn, at, itemStage, openPopups, serve, topPopup, type ItemStage, type Served } from './itemsHarness';
+import { standIn } from '../harness';
+import { destiny } from '@/kit/points';
+import { wardrobeSources } from '@/player/points';
 
 let s: ItemStage;
 let served: Served | null = null;
@@ -60,13 +61,13 @@ const fakeFiles = Object.fromEntries(
 async function presentationStage(): Promise<ItemStage> {
   const st = await itemStage(fakeFiles);
   for (const n of FAKES) registry.registerPopup(n, fakePopup(n));
-  destiny.eventSettings = () => ({ 1: { kind: 1 }, 2: { kind: 2 } });
-  wardrobeSources.costumeSetting = (id) => ({
+  standIn(destiny.eventSettings, () => ({ 1: { kind: 1 }, 2: { kind: 2 } }));
+  standIn(wardrobeSources.costumeSetting, (id) => ({
     id,
     name: '华服' + id,
     iconPic: 'ui/image/icon/costume_' + id,
     level: 3,
-  });
+  }));
   return st;
 }
 

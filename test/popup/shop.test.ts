@@ -10,26 +10,25 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { registry } from '@/framework/registry';
-import { deliveredDisplay } from '@/kit/helper/RewardHelper';
+import { deliveredDisplay, events, tower } from '@/kit/points';
 import type { GoodsRow } from '@/kit/popup/goods';
-import { events, tower } from '@/slots';
-import { detailStandIn } from './kitHarness';
+import { detailStandIn, bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { RewardModel } from '@/player/RewardModel';
 import { SpecialId } from '@/player/PropModel';
 import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
 import { panel } from '../framework/uiHarness';
+import { standIn } from '../harness';
 
 let k: Kit;
 const shownRewards: unknown[][] = [];
 beforeEach(async () => {
   k = await bootKit({ ...panel('RechargePanel') });
   shownRewards.length = 0;
-  deliveredDisplay.show = (r, _c, done) => {
+  standIn(deliveredDisplay.show, (r, _c, done) => {
     shownRewards.push(r);
     done?.();
-  };
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -242,7 +241,7 @@ describe('CommonPointPopup', () => {
 describe('CommonStorePopup', () => {
   function flipCard(count: number, chanceTotal: number, shop: Record<number, GoodsRow>) {
     const bought: number[][] = [];
-    events.flipCardModel = {
+    standIn(events.flipCardModel, {
       getFlipCardData: () => ({ count, chanceTotal }),
       getMaxRound: () => 2,
       getShopSetting: () => shop,
@@ -253,7 +252,7 @@ describe('CommonStorePopup', () => {
         cb({});
         return true;
       },
-    };
+    });
     return bought;
   }
 
@@ -288,7 +287,7 @@ describe('CommonStorePopup', () => {
   });
 
   it('the tower store counts the tower item; the help button is for the flip-card store only', async () => {
-    tower.pickStarModel = { getShopSetting: () => ({}), buyProp: () => true };
+    standIn(tower.pickStarModel, { getShopSetting: () => ({}), buyProp: () => true });
     hold({ [SpecialId.TOWER_PROPID]: 7 });
     const p = await open(k.host, CommonStorePopup, CommonStoreType.TOWER_STORE);
     expect(text(p, 'PnPoints/TxtValue')).toBe('7');

@@ -16,15 +16,7 @@ import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
 import { ChatBarNode } from '@/features/chat/ChatBarHelper';
-import {
-  BADGE_BINDINGS,
-  CAPTION_NODE,
-  HubButton,
-  HubNode,
-  LOCK_ROWS,
-  TRIGGER_BUTTONS,
-  surpriseIcon,
-} from '@/features/hub/hubTables';
+import { CAPTION_NODE, HubButton, HubNode, HUB_BUTTONS, surpriseIcon } from '@/features/hub/hubTables';
 import { PropNode } from '@/features/bag/PropController';
 import { ScenarioNode, StageItemNode } from '@/features/stages/ScenarioController';
 import { FightBossFailureNode } from '@/features/stages/FightBossFailurePopup';
@@ -66,7 +58,7 @@ import { RankSnhrNode } from '@/features/rank/RankSnhrController';
 import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
-import { HubIconNode } from '@/features/hub/activityIcons';
+import { HubIconNode } from '@/features/hub/eventIconRows';
 import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
@@ -285,8 +277,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ...Object.values(HubNode),
       ...Object.values(HubButton),
       ...[1, 2, 3, 4, 5].map(surpriseIcon),
-      ...TRIGGER_BUTTONS.concat(LOCK_ROWS.map(([, p]) => [p, ''])).map(([p]) => `${p}/${CAPTION_NODE}`),
-      ...BADGE_BINDINGS.map(([p]) => `${p}/Badge`),
+      ...HUB_BUTTONS.filter((b) => b.trigger || b.lock !== undefined).map((b) => `${b.node}/${CAPTION_NODE}`),
+      ...HUB_BUTTONS.filter((b) => b.badge).map((b) => `${b.node}/Badge`),
       PLAYER_NAME_NODE,
       ZONE_NAME_NODE,
       CHAT_BAR_NODE,

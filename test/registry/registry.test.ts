@@ -9,7 +9,15 @@ import { getComponentClass } from '@/engine/core/registry';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { defineFeature, hubSide, isHubSide, registry, type PopupId, type ScreenId } from '@/framework/registry';
+import {
+  defineFeature,
+  hubSide,
+  isHubSide,
+  listPoint,
+  registry,
+  type PopupId,
+  type ScreenId,
+} from '@/framework/registry';
 import { FEATURES } from '@/features';
 import { plannedIds } from '@/slots';
 import { LanguageData } from '@/i18n/LanguageData';
@@ -33,7 +41,15 @@ class LazyMark extends Component {}
 
 const LAZY = 'LazyController' as ScreenId;
 const LAZY_POPUP = 'LazyPopup' as PopupId;
-const chunk = { LazyController, LazyPopup, LazyMark, texts: { code: { lazy: { hello: '新的一页' } } } };
+/** What the chunk's own screens read, filled by its `start` when it loads. */
+const lazyRows = listPoint<string>('test.lazyRows');
+const chunk = {
+  LazyController,
+  LazyPopup,
+  LazyMark,
+  texts: { code: { lazy: { hello: '新的一页' } } },
+  start: () => void lazyRows.add('row'),
+};
 
 let b: Booted;
 let toasts: string[];
@@ -63,7 +79,7 @@ afterEach(() => {
 });
 
 describe('screens and popups by id', () => {
-  it("an id enters its screen once its chunk has loaded, with the chunk's components and texts", async () => {
+  it("an id enters its screen once its chunk has loaded, with the chunk's components, texts and start", async () => {
     const load = vi.fn(async () => chunk);
     installLazy(load);
     expect(registry.screenClass(LAZY)).toBeNull();
@@ -72,11 +88,13 @@ describe('screens and popups by id', () => {
     expect(b.cm.getStackNames()).toEqual([['LazyController']]);
     expect(getComponentClass('LazyMark')).toBe(LazyMark);
     expect(LanguageData.t('code.lazy.hello')).toBe('新的一页');
+    expect(lazyRows.all()).toEqual(['row']);
     // Loaded once: a popup of the same chunk opens at once, by id.
     b.cm.getTopController()!.createPopup(LAZY_POPUP, '印章');
     await settle();
     expect(b.cm.getStackNames()).toEqual([['LazyController', 'LazyPopup']]);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(lazyRows.all()).toEqual(['row']);
     // The loading overlay showed while the chunk came.
     expect(b.events.filter((e) => e.event === GameEvent.UI_LOADING_BEGIN).length).toBeGreaterThan(0);
   });
@@ -159,6 +177,19 @@ describe('screens and popups by id', () => {
   ])('refuses %s at install', (_what, manifests, message) => {
     registry.reset();
     expect(() => registry.install(manifests as never)).toThrow(message);
+  });
+
+  it("refuses a claim on a button the hub's table opens a screen for, whichever comes first", () => {
+    const clash = 'hub button "BtnBag" is claimed by feature "bag", but the hub table opens a screen for it';
+    registry.reset();
+    registry.reserveHubButtons('hub', ['BtnBag']);
+    expect(() => registry.install([{ name: 'bag', hubButtons: { BtnBag: 'PropController' } }] as never)).toThrow(clash);
+    registry.reset();
+    registry.install([{ name: 'bag', hubButtons: { BtnBag: 'PropController' } }] as never);
+    expect(() => registry.reserveHubButtons('hub', ['BtnMail', 'BtnBag'])).toThrow(clash);
+    // a button the table leaves alone is claimed as before
+    registry.install([{ name: 'battle', hubButtons: { BtnClothBattle: 'ClothingBattleController' } }] as never);
+    expect(registry.hubButton('BtnClothBattle')).toBe('ClothingBattleController');
   });
 });
 

@@ -5,15 +5,14 @@ import { registry } from '@/framework/registry';
 import { EXPAND_DATA_KEY, ExpandModel } from '@/features/invitations';
 import { CGBookModel } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
-import { followerSources, playerSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
-import { fillWardrobeSources } from '@/features/wardrobe/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { RoleInfluencePopup } from '@/features/roleinfo/RoleInfluencePopup';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { popupPrefab } from '../framework/uiHarness';
 import { at, frames, ME, startScreens, tap, text, until, type Screens } from './rankHarness';
+import { standIn } from '../harness';
+import { followerSources, playerSources, wardrobeSources } from '@/player/points';
 
 let s: Screens;
 
@@ -43,8 +42,8 @@ async function openPage(): Promise<RoleInfoController> {
 describe('player page', () => {
   it('shows the record: name, account, guild, rank way, abilities with their sum and VIP', async () => {
     // the new player's followers and costume sets add their parts; the breakdown test below checks each source
-    followerSources.ability = () => ({});
-    wardrobeSources.ability = () => ({});
+    standIn(followerSources.ability, () => ({}));
+    standIn(wardrobeSources.ability, () => ({}));
     const page = await openPage();
     const ui = page.ui;
     expect(text(ui, RoleInfoNode.NAME)).toBe('新秀0001');
@@ -111,8 +110,7 @@ describe('player page', () => {
   });
 
   it('the ability breakdown lists each source by column; the guild column follows the magnates', async () => {
-    followerSources.ability = () => ({ schem: 11, int: 12, policy: 13, charm: 14 });
-    fillWardrobeSources();
+    standIn(followerSources.ability, () => ({ schem: 11, int: 12, policy: 13, charm: 14 }));
     AvatarModel.getInstance().totalAbility.int = 5;
     vi.spyOn(CGBookModel.prototype, 'calcOwnedAttrAdd').mockReturnValue({ schem: 0, int: 2, policy: 0, charm: 0 });
     const page = await openPage();
@@ -128,7 +126,7 @@ describe('player page', () => {
     expect(text(pop.ui, 'TxtSum')).toBe('977');
     // a guild with magnates: flat 10 and 5 % of the total of 229, rounded down
     const buffs = vi.spyOn(GuildModel.prototype, 'getMagnateBuffs').mockReturnValue([{ int: 10 }, { int: 0.05 }]);
-    playerSources.guildMagnates = () => GuildModel.getInstance().getMagnateBuffs();
+    standIn(playerSources.guildMagnates, () => GuildModel.getInstance().getMagnateBuffs());
     expect(RoleInfluencePopup.columns(2)[6]).toBe(21);
     buffs.mockRestore();
   });

@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
-import { BlackListModel, FriendModel } from '@/features/friends';
-import { ChatChannel } from '@/features/chat/protocol';
+import { BlackListModel, FriendModel, manor } from '@/features/friends';
+import { ChatChannel, ChatRoute } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup, PrivateRowNode } from '@/features/chat/ChatPopup';
 import { ChatRoleMesPopup, RoleMesNode, RoleMesText } from '@/features/chat/ChatRoleMesPopup';
 import { ChatReportNode, ChatReportPopup, reasonMask } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode, ChatRankPopup, ChatRankText } from '@/features/chat/ChatRankPopup';
-import { ChatRoute } from '@/features/chat/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
-import { chatCardHooks } from '@/features/chat';
+import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { seedSocial } from '../../devserver/routes/friends';
 import { npcId } from '../../devserver/routes/_social';
 import { publicRole } from '../../devserver/routes/_social';
-import { allowLog, settle, topPopup } from '../harness';
+import { allowLog, settle, topPopup, standIn } from '../harness';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../layout/layoutCheck';
@@ -27,6 +25,7 @@ beforeEach(async () => {
   allowLog('error', /cannot load ui\/image\/chat\/emoji\//, 'ResourceManager');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await st.close();
 });
 
@@ -147,11 +146,8 @@ describe('the player card', () => {
 
   it('shows the slap mark while it is under an hour old', async () => {
     const marks: boolean[] = [];
-    chatCardHooks.doll = () => ({
-      showAvatar: (_ids, done) => done?.(),
-      setMarked: (m) => void marks.push(m),
-      disposeArmature: () => undefined,
-    });
+    vi.spyOn(AvatarDisplayHelper.prototype, 'showAvatar').mockImplementation((_ids, done) => done?.());
+    vi.spyOn(AvatarDisplayHelper.prototype, 'setMarked').mockImplementation((m) => void marks.push(m));
     // the palace actions' own rule: a mark counts until an hour has passed
     const now = System.time();
     for (const [age, marked] of [
@@ -171,7 +167,7 @@ describe('the player card', () => {
 
   it('visits a manor only when there is one', async () => {
     const p = await card('npc0005');
-    manor.visit = (_account, done) => done(null);
+    standIn(manor.visit, (_account, done) => done(null));
     await st.s.tap(RoleMesNode.VISIT, p.ui);
     expect(st.s.toasts).toEqual([LT(RoleMesText.NO_MANOR)]);
     expect(LT(RoleMesText.NO_MANOR)).toBe('对方还未开启庭院');

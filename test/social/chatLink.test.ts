@@ -12,11 +12,13 @@ import { GuildModel } from '@/features/guild/GuildModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { UserData } from '@/framework/core/UserData';
-import { debate, events, manor, shops } from '@/slots';
-import { chatHaremHooks, chatHeirHooks } from '@/features/chat';
+import { chatHeirHooks, debate, events, manor, shops } from '@/features/chat';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { seedSocial } from '../../devserver/routes/friends';
-import { expectLog, freshModel, logLines } from '../harness';
+import { expectLog, freshModel, logLines, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
+import { events as mailEvents } from '@/features/mail';
 
 let st: SocialStage;
 let peers: Peer[] = [];
@@ -291,13 +293,12 @@ describe('server notices', () => {
       (name: string) =>
       (...a: unknown[]) =>
         got.push([name, ...a]);
-    manor.watering = into('watering');
-    shops.rechargePush = into('recharge');
-    chatHeirHooks.married = into('heir');
-    chatHaremHooks.notice = into('harem');
-    events.greeting = into('greeting');
-    chatHaremHooks.interactSync = into('resync');
-    debate.visit = into('visit');
+    standIn(manor.watering, into('watering'));
+    standIn(shops.rechargePush, into('recharge'));
+    standIn(chatHeirHooks.married, into('heir'));
+    standIn(haremPoint, palaceStandIn({ notice: into('harem'), interactSync: into('resync') }));
+    standIn(events.greeting, into('greeting'));
+    standIn(debate.visit, into('visit'));
     GuildModel.getInstance().dataUpdated('guild', { detail: { gid: 'g1', name: '长春党', level: 1 } });
     const bus = heard(
       GameEvent.GUILD_QUIT,
@@ -343,7 +344,7 @@ describe('server notices', () => {
       GameEvent.HAREM_NOTICE_UPDATE,
       GameEvent.APP_ERROR,
     ]);
-    manor.watering = undefined;
+    standIn(manor.watering, undefined);
     st.chat.onRecvUserMsg({ type: 208 });
     expect(logLines().some((l) => /no manor watering/.test(l.text))).toBe(true);
   });
@@ -401,8 +402,8 @@ describe('system notices and guild read marks', () => {
     ],
     ['types 7, 16, 18 and 20 are empty', { type: 16, name: '甲', content: {} }, { richText: '' }],
   ])('%s', (_name, record, expected) => {
-    events.eventName = (id) => (id === 101 ? '势力冲榜' : undefined);
-    chatHaremHooks.zoneBuffs = () => [{ id: 1, desc: '加成' }];
+    standIn(mailEvents.eventName, (id) => (id === 101 ? '势力冲榜' : undefined));
+    standIn(haremPoint, palaceStandIn({ zoneBuffs: () => [{ id: 1, desc: '加成' }] }));
     expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
   });
 

@@ -6,7 +6,8 @@ import { ChatChannel, SendMsgResult } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup } from '@/features/chat/ChatPopup';
 import { bubbleOf, linkOf, LinkKind, measureDialog, RowNode } from '@/features/chat/chatRows';
 import { stammerText } from '@/features/chat/stammer';
-import { chatHaremHooks } from '@/features/chat/haremHooks';
+import { haremPoint } from '@/features/wardrobe';
+import { palaceStandIn } from '../stubs/palaceActions';
 import { LT } from '@/plugin/helpers';
 import { playerLoginData, playerOf } from '../../devserver/routes/_playerState';
 import { ensureNpcs, npcId, publicRole } from '../../devserver/routes/_social';
@@ -19,8 +20,9 @@ import { find } from '@/framework/core/NodeUtil';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ChatBadgeRoute } from '@/features/chat/badges';
 import { seatInGuild } from '../guild/magnateSeat';
-import { allowLog, settle } from '../harness';
+import { allowLog, settle, standIn } from '../harness';
 import { authed, peer, settleIo, socialStage, until, ZONE, type Peer, type SocialStage } from './socialHarness';
+import { setRandomSeed } from '@/engine/platform/random';
 
 let st: SocialStage;
 let peers: Peer[] = [];
@@ -40,7 +42,7 @@ function setRank(rank: number): void {
 }
 afterEach(async () => {
   setTextMeasurer(null);
-  ChatPopup.random = Math.random;
+  setRandomSeed(null);
   for (const p of peers) p.close();
   peers = [];
   await st.close();
@@ -223,16 +225,16 @@ describe('the chat window', () => {
     // the window: the buff slot says yes, the seeded draws double every other character
     await online();
     const p = await openChat();
-    const was = chatHaremHooks.isInHaremBuff;
-    chatHaremHooks.isInHaremBuff = () => true;
+    const was = haremPoint.get();
+    standIn(haremPoint, palaceStandIn({ isInHaremBuff: () => true }));
     try {
-      ChatPopup.random = () => 0.2;
+      setRandomSeed(() => 0.2);
       p.editInput!.string = '好，';
       p.onSendClicked();
       await settle();
       expect(st.chat.getWolrdMsgs().at(-1)?.msg).toBe('好…好，');
     } finally {
-      chatHaremHooks.isInHaremBuff = was;
+      standIn(haremPoint, was);
     }
   });
 });

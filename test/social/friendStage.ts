@@ -4,6 +4,7 @@ import { mulberry32 } from '@/protocol/random';
 import { friendsOf } from '../../devserver/routes/friends';
 import { ensureNpcs } from '../../devserver/routes/_social';
 import { screenStage, serve, settle, shownAt, until, type ScreenStage, type Served } from '../harness';
+import { setRandomSeed } from '@/engine/platform/random';
 
 /** The friends screen's tests: a screen stage signed in on a local server with the stand-in players. */
 export interface FriendStage {
@@ -18,12 +19,12 @@ export async function friendStage(): Promise<FriendStage> {
   const sv = await serve(s, FRIEND_ACCOUNT);
   ensureNpcs(sv.ts.server.state);
   sv.ts.server.state.account(FRIEND_ACCOUNT).zone = 1;
-  FriendPopup.random = mulberry32(28);
+  setRandomSeed(mulberry32(28));
   return { s, sv };
 }
 
 export async function closeFriendStage(st: FriendStage): Promise<void> {
-  FriendPopup.random = Math.random;
+  setRandomSeed(null);
   await st.sv.close();
 }
 

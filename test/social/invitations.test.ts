@@ -6,7 +6,6 @@ import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
-import { playerSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { BindError, CLIENT_MAX, EXPAND_DATA_KEY, ExpandModel } from '@/features/invitations';
@@ -39,7 +38,9 @@ import {
   until,
   type ScreenStage,
   type Served,
+  standIn,
 } from '../harness';
+import { playerSources } from '@/player/points';
 
 const ACCOUNT = 'acc-invite';
 let s: ScreenStage;
@@ -85,11 +86,11 @@ describe('the invitation model', () => {
     ['a bound player typing her own code', 10, { master: 'npc0001', code: 'MINE' }, 'MINE', BindError.BIND_ALREADY],
     ['her own code', 10, { code: 'MINE' }, 'MINE', BindError.BIND_SELF],
   ])('binding: %s', (_what, age, rec, code, refused) => {
-    const cts = playerSources.loginCts;
-    playerSources.loginCts = () => System.time() - age;
+    const cts = playerSources.loginCts.get();
+    standIn(playerSources.loginCts, () => System.time() - age);
     model().dataUpdated(EXPAND_DATA_KEY, rec);
     expect(model().bindCheck(code)).toBe(refused);
-    playerSources.loginCts = cts;
+    standIn(playerSources.loginCts, cts);
   });
 
   it('replaces the record whole and lists the invitees by their figure, largest first', () => {

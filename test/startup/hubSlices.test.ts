@@ -14,6 +14,7 @@ function badgeManager(): BadgeManager {
   scene.addChild(n);
   const bm = n.addComponent(BadgeManager);
   // the enumeration comes with the hub's code
+  BadgeManager.nodeBinder.reset();
   notice.start!();
   return bm;
 }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { UserData } from '@/framework/core/UserData';
 import { AvatarModel } from '@/features/wardrobe';
-import { AvgType, ScenarioModel, StageModel } from '@/features/story';
+import { AvgType, ScenarioModel, StageModel, duties } from '@/features/story';
 import { AvgLeterNode, type AvgLeterPopup } from '@/features/story/AvgLeterPopup';
 import { AvgSmackNode, SMACK_SECONDS, type AvgSmackPopup } from '@/features/story/AvgSmackPopup';
 import {
@@ -19,12 +19,11 @@ import { StageClothingNode as C, type StageClothingController } from '@/features
 import { StoryRoute } from '@/features/story/protocol';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { duties } from '@/slots';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { storyOf } from '../../devserver/routes/story';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { director } from '@/engine/core/Director';
-import { expectLog, frames, shownAt, tap, textAt, topPopup, until } from '../harness';
+import { expectLog, frames, shownAt, tap, textAt, topPopup, until, standIn } from '../harness';
 import { lineOf, MAIN, storyStage, tapUntil, type StoryStage } from './storyStage';
 
 let st: StoryStage;
@@ -44,17 +43,17 @@ const options = (c: ScenarioPlayController) => c.ui!.getChildByPath(N.OPTIONS)!.
 describe('choices by kind', () => {
   it('a court duty sends "3-" and the option number when the duties are there, and nothing (logged) without them', async () => {
     const sent: string[] = [];
-    duties.chooseAffairOption = (key, done) => {
+    standIn(duties.chooseAffairOption, (key, done) => {
       sent.push(key);
       done(key);
-    };
+    });
     let c = await st.play({ path: at('affair', 'affair_sample'), type: AvgType.AFFAIR, customData: 3 });
     await until(() => lineOf(c) !== '', 'a line');
     expect(textAt(`${N.NAME_RIGHT}/TxtName`, c.ui)).toBe('沈慕白');
     await choose(c, 2);
     await until(left, 'the end');
     expect([sent, c.chosenIndexes]).toEqual([['3-2'], [2]]);
-    duties.chooseAffairOption = undefined;
+    standIn(duties.chooseAffairOption, undefined);
     expectLog('warn', 'no court duties', 'ScenarioPlay');
     c = await st.play({ path: at('affair', 'affair_sample'), type: AvgType.AFFAIR, customData: 3 });
     await choose(c, 1);
@@ -64,25 +63,25 @@ describe('choices by kind', () => {
 
   it('a visit offers two options while its reward record lacks the flag, sends the choice unless the reward needs none, and nothing (logged) without visits', async () => {
     const sent: number[] = [];
-    duties.visitReward = () => ({ kind: 1, flag: 0 });
-    duties.sendVisitChoice = (n, done) => {
+    standIn(duties.visitReward, () => ({ kind: 1, flag: 0 }));
+    standIn(duties.sendVisitChoice, (n, done) => {
       sent.push(n);
       done();
-    };
+    });
     let c = await st.play({ path: at('visit', 'visit_sample'), type: AvgType.VISIT, customData: 2 });
     await tapUntil(st.s, c, () => c.isSelection, 'the options');
     expect(options(c)).toEqual(['ItemOption1', 'ItemOption2']);
     await choose(c, 2);
     await until(left, 'the end');
-    duties.visitReward = () => ({ kind: 10, flag: 1 });
+    standIn(duties.visitReward, () => ({ kind: 10, flag: 1 }));
     c = await st.play({ path: at('visit', 'visit_sample'), type: AvgType.VISIT, customData: 2 });
     await tapUntil(st.s, c, () => c.isSelection, 'the options');
     expect(options(c)).toHaveLength(3);
     await choose(c, 3);
     await until(left, 'the second end');
     expect(sent).toEqual([2]);
-    duties.visitReward = undefined;
-    duties.sendVisitChoice = undefined;
+    standIn(duties.visitReward, undefined);
+    standIn(duties.sendVisitChoice, undefined);
     expectLog('warn', 'no visits', 'ScenarioPlay');
     c = await st.play({ path: at('visit', 'visit_sample'), type: AvgType.VISIT, customData: 2 });
     await choose(c, 1);

@@ -8,8 +8,8 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ScenarioModel, StageModel, type StageBlock } from '@/features/story';
 import { STAGE_DATA_KEY, StoryRoute, TRUNK_REWARD_DATA_KEY } from '@/features/story/protocol';
-import { playerSources } from '@/player/sources';
-import { frames, screenStage, serve, until, type ScreenStage } from '../harness';
+import { frames, screenStage, serve, until, type ScreenStage, standIn } from '../harness';
+import { playerSources } from '@/player/points';
 
 let s: ScreenStage;
 let m: StageModel;
@@ -32,7 +32,7 @@ beforeEach(async () => {
   updates = 0;
   s.em.addListener(GameEvent.SDK_REPORT, (p) => reports.push(p));
   s.em.addListener(GameEvent.STAGE_UPDATE, () => updates++);
-  playerSources.currentZone = () => ({ id: 7, name: '七区' });
+  standIn(playerSources.currentZone, () => ({ id: 7, name: '七区' }));
 });
 
 const flush = () => frames(2);

@@ -32,6 +32,7 @@ import { UpdatePlatform } from '@/framework/update/UpdatePlatform';
 import { boot, preload, type Booted } from '../framework/uiHarness';
 import { FIXTURES, startUpdateServer, type UpdateServer } from './updateServer';
 import { deadEndAddress } from '../harness/deadEnd';
+import { standIn } from '../harness';
 
 const SEED = fs.readFileSync(path.join(FIXTURES, 'local/project.manifest'), 'utf8');
 const REMOTE = (p: string) => fs.readFileSync(path.join(FIXTURES, 'remote', p));
@@ -88,11 +89,11 @@ async function setUp(opts: { files?: FileUtils; host?: Record<string, string> } 
   sys.configure({ isNative: true });
   fu = opts.files ?? new MemoryFileUtils();
   fu.writeStringToFile(SEED, '/project.manifest');
-  UpdatePlatform.fileUtils = fu;
+  standIn(UpdatePlatform.fileUtils, fu);
   System.setHost({ host: 'http://127.0.0.1', port: '1', resource_url: server.url, ...opts.host });
   reports = [];
-  UpdateManager.reporter = (r) => reports.push(r);
-  UpdateManager.reportVersionSink = () => {};
+  standIn(UpdateManager.reporter, (r) => reports.push(r));
+  standIn(UpdateManager.reportVersionSink, () => {});
   um = booted.root.addComponent(UpdateManager);
 }
 
@@ -117,9 +118,9 @@ afterEach(async () => {
   await server.close();
   sys.reset();
   System.reset();
-  UpdatePlatform.fileUtils = null;
-  UpdateManager.reporter = null;
-  UpdateManager.reportVersionSink = null;
+  UpdatePlatform.fileUtils.reset();
+  UpdateManager.reporter.reset();
+  UpdateManager.reportVersionSink.reset();
   if (tmpRoot) fs.rmSync(tmpRoot, { recursive: true, force: true });
   tmpRoot = null;
 });

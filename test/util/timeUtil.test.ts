@@ -70,22 +70,23 @@ describe('splits and clock texts', () => {
     expect(TimeUtil.timeString(secs, unit)).toBe(out);
   });
 
-  it('dates follow the device time zone, and each run is cut or padded by its length', () => {
-    const saved = process.env.TZ;
-    try {
-      // 2023-11-14 22:13:20 UTC
-      const t = 1_700_000_000;
-      process.env.TZ = 'UTC';
-      expect(TimeUtil.timeFormat4(t, 'yyyy-MM-dd HH:mm:ss')).toBe('2023-11-14 22:13:20');
-      expect(TimeUtil.timeFormat4(t, 'yy年M月d日 H时')).toBe('23年11月14日 22时');
-      process.env.TZ = 'Asia/Shanghai';
-      expect(TimeUtil.timeFormat4(t, 'yyyy-MM-dd HH:mm')).toBe('2023-11-15 06:13');
-      expect(TimeUtil.timeFormat4(t + 0.125, 'SS')).toBe('25');
-    } finally {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    }
-  });
+  it.each(['UTC', 'Asia/Shanghai', 'Pacific/Honolulu', 'Pacific/Kiritimati'])(
+    'dates are on the server calendar (UTC+8) with the device in %s, each run cut or padded by its length',
+    (zone) => {
+      const saved = process.env.TZ;
+      try {
+        // 2023-11-14 22:13:20 UTC, 06:13:20 on the 15th at UTC+8
+        const t = 1_700_000_000;
+        process.env.TZ = zone;
+        expect(TimeUtil.timeFormat4(t, 'yyyy-MM-dd HH:mm:ss')).toBe('2023-11-15 06:13:20');
+        expect(TimeUtil.timeFormat4(t, 'yy年M月d日 H时')).toBe('23年11月15日 6时');
+        expect(TimeUtil.timeFormat4(t + 0.125, 'SS')).toBe('25');
+      } finally {
+        if (saved === undefined) delete process.env.TZ;
+        else process.env.TZ = saved;
+      }
+    },
+  );
 });
 
 describe('countdowns on the server clock', () => {

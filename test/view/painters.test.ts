@@ -14,10 +14,10 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { kitSources } from '@/kit/sources';
 import { settle } from '../framework/uiHarness';
 import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
-import { expectLog, shippedRows } from '../harness';
+import { expectLog, shippedRows, standIn } from '../harness';
+import { kitSources } from '@/kit/points';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE } from '@/player/PropModel';
 import { RES_TABLE } from '@/player/ResModel';
 
@@ -407,7 +407,7 @@ describe('jump router', () => {
       GuildDonateMainPopup: '党派修建',
       StoreController: '商城',
     };
-    kitSources.hasGuild = () => true;
+    standIn(kitSources.hasGuild, () => true);
     // as if nothing were built: the router names the place it wanted as not open
     vi.spyOn(registry, 'hasScreen').mockReturnValue(false);
     vi.spyOn(registry, 'hasPopup').mockReturnValue(false);
@@ -447,7 +447,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([61])).toBe(true);
     expect(JumpHelper.jumpTo([66])).toBe(true);
     expect(s.toasts).toEqual(['小主尚未加入党派', '冲榜活动已结束', '抽卡礼包未开启']);
-    kitSources.hasGuild = () => true;
+    standIn(kitSources.hasGuild, () => true);
     expect(JumpHelper.jumpTo([30])).toBe(true);
     await settle();
     expect(openPopups(s).map((p) => p.name)).toEqual(['GuildInstanceMainPopup']);
@@ -462,7 +462,9 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    standIn(kitSources.chatEmoji, (tag) =>
+      tag === '[Cabc]' || tag === '[Yabc]' ? { path: 'ui/image/chat/emoji/abc' } : null,
+    );
     const make = (text: string): Node => {
       const n = new Node('TxtChat');
       n.addComponent(Label).string = text;
@@ -494,7 +496,7 @@ describe('chat emoji', () => {
     expectLog('error', 'cannot load ui/image/chat/emoji/abc/abc', 'ResourceManager');
     s = await itemStage();
     const ih = s.host.helper(IconHelper);
-    kitSources.chatEmoji = (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null);
+    standIn(kitSources.chatEmoji, (tag) => (tag === '[Cabc]' ? { path: 'ui/image/chat/emoji/abc' } : null));
     // Ten characters fill the 200-wide line; the emoji's two spaces do not wrap by themselves.
     for (const [left, xs] of [
       [true, 40],

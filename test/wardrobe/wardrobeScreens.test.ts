@@ -17,7 +17,7 @@ import type { ClothingGorgeousDesController } from '@/features/wardrobe/Clothing
 import type { ReplaceSearchPopup } from '@/features/wardrobe/ReplaceSearchPopup';
 import { ToggeryNode, type ToggeryController } from '@/features/wardrobe/ToggeryController';
 import { AvatarRoute } from '@/features/wardrobe/protocol';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';

@@ -1,6 +1,7 @@
 /**
- * The game's random numbers. Unseeded it is the platform's; `setRandomSeed(n)` switches to a small
- * seeded generator so tests (and replays) see the same choices every run.
+ * The client's one source of random numbers (every draw of the game goes through `random`).
+ * Unseeded it is the platform's; `setRandomSeed(n)` switches to a small seeded generator so tests
+ * (and replays) see the same choices every run.
  */
 let seeded: (() => number) | null = null;
 
@@ -16,9 +17,13 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-/** A number seeds the generator; null goes back to the platform's random. */
-export function setRandomSeed(seed: number | null): void {
-  seeded = seed === null || seed === undefined ? null : mulberry32(Math.floor(seed));
+/**
+ * A number seeds the generator; a function is taken as the generator itself (a test that scripts
+ * its draws); null goes back to the platform's random.
+ */
+export function setRandomSeed(seed: number | (() => number) | null): void {
+  if (typeof seed === 'function') seeded = seed;
+  else seeded = seed === null || seed === undefined ? null : mulberry32(Math.floor(seed));
 }
 
 /** 0 <= r < 1. */

@@ -6,7 +6,6 @@ export const bag = defineFeature({
   load: () => import('./chunk'),
   screens: ['PropController'],
   popups: ['UseItemPopup', 'ComposePopup'],
-  hubButtons: { 'PnOutdoor/PnDown/BtnBag': 'PropController' },
 });
 
 declare module '@/framework/registry' {

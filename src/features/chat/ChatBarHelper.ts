@@ -7,7 +7,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import type { IDisposable } from '@/framework/core/Disposable';
+import { DisposableStore, type IDisposable } from '@/framework/core/Disposable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { CHAT_SYSTEM_RUMOR } from '@/plugin/constants';
 import { escapeRichText, LT } from '@/plugin/helpers';
@@ -81,7 +81,8 @@ export class ChatBarHelper extends HelperBase {
   updatePending = false;
   channel: ChatChannel = ChatChannel.WORLD;
   private bar: Node | null = null;
-  private listening = false;
+  /** The bus listeners while the bar listens (it stops while its owner is covered). */
+  private readonly listeners = new DisposableStore('chat bar listeners');
   private readonly offs: (() => void)[] = [];
   private dot: IDisposable | null = null;
   /** Names of private senders, from their public records. */
@@ -102,18 +103,14 @@ export class ChatBarHelper extends HelperBase {
   private readonly onUpdate = (): void => this.updateMsg();
 
   private addListeners(): void {
-    if (this.listening) return;
+    if (this.listeners.size > 0) return;
     const em = EventManager.getInstance();
     if (!em) return;
-    for (const e of EVENTS) em.addListener(e, this.onUpdate);
-    this.listening = true;
+    for (const e of EVENTS) this.listeners.add(em.addListener(e, this.onUpdate));
   }
 
   private removeListeners(): void {
-    if (!this.listening) return;
-    const em = EventManager.getInstance();
-    for (const e of EVENTS) em?.removeListener(e, this.onUpdate);
-    this.listening = false;
+    this.listeners.clear();
   }
 
   updateMsg(): void {

@@ -5,7 +5,7 @@ import { System } from '@/framework/core/System';
 import { addSecretSource, createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
-import { broadcast, post, scheduleRepeat, unschedule } from '@/player/modelSupport';
+import { broadcast, post, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
 import type { Owner } from '@/framework/core/Disposable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';

@@ -20,8 +20,7 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { CHAT_INTERVAL_LIMIT, RES_MONEY4 } from '@/plugin/constants';
 import { getFormatDate, LT } from '@/plugin/helpers';
-import { pastimes } from '@/slots';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { GuildModel } from '@/features/guild';
@@ -47,6 +46,7 @@ import type { PrivateMessage } from './privateSessions';
 import { ChatChannel, RecvUserMsgType, SendMsgResult, type ChatRecord, type SystemRecord } from './protocol';
 import { stammerText } from './stammer';
 import type { FormattedSystemMsg } from './systemMsg';
+import { pastimes } from './points';
 
 /** The tab of each channel, in the tab bar's order. */
 export const CHAT_TABS = [
@@ -180,8 +180,6 @@ export class ChatPopup extends PopupBase {
   /** Row sizes by text, kept across openings while the chat session stays the same. */
   static cacheMsgSize = new Map<string, Size>();
   static cacheSession: string | null = null;
-  /** The stammer's draws (a test seeds it). */
-  static random: () => number = Math.random;
 
   autoChannel: ChatChannel | null;
   autoChatRole: ChatRole | null;
@@ -656,7 +654,7 @@ export class ChatPopup extends PopupBase {
   private openLink(kind: LinkKind, account: string | undefined): void {
     if (kind === LinkKind.FEAST) return this.trigger(ChatTrigger.FEAST, account);
     if (kind === LinkKind.MARRY) return this.trigger(ChatTrigger.MARRY);
-    if (pastimes.currentOpera?.()) {
+    if (pastimes.currentOpera.get()?.()) {
       Toast.show(LT(ChatText.OPERA_BUSY));
       return;
     }
@@ -690,15 +688,15 @@ export class ChatPopup extends PopupBase {
 
   /** Whether the criticize action is on the player now. */
   isStammering(): boolean {
-    if (chatHaremHooks.isInHaremBuff?.(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
+    if (haremPoint.get()?.isInHaremBuff(RecvUserMsgType.HAREM_CRITTCIZE)) return true;
     const marks = this.selfPublicInfo?.harem;
-    return !!marks && !!chatHaremHooks.marked?.(marks, HAREM_CRITICIZE);
+    return !!marks && !!haremPoint.get()?.marked(marks, HAREM_CRITICIZE);
   }
 
   sendMsg(): void {
     const channel = this.channel;
     let text = this.editInput?.string ?? '';
-    if (text !== '' && this.isStammering()) text = stammerText(text, ChatPopup.random);
+    if (text !== '' && this.isStammering()) text = stammerText(text);
     let result: SendMsgResult;
     switch (channel) {
       case ChatChannel.SHARE:

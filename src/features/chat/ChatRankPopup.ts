@@ -1,9 +1,9 @@
 import { find, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { stageSources } from '@/player/sources';
 import { LT } from '@/plugin/helpers';
 import type { LadderEntry, LadderInfo } from '@/protocol/player';
 import { FollowerModel } from '@/features/followers';
+import { stageSources } from '@/player/points';
 
 export const ChatRankNode = {
   /** Followed by the row 1 to 6. */
@@ -51,7 +51,7 @@ export class ChatRankPopup extends PopupBase {
 }
 
 function stageText(id: number): string {
-  const s = id ? stageSources.stageRecord?.(id) : null;
+  const s = id ? stageSources.stageRecord.get()?.(id) : null;
   return s ? `${s.chapter}-${s.index}.${s.name ?? ''}` : '';
 }
 

@@ -8,11 +8,9 @@ import { TitleModel } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint, AvatarDisplayHelper } from '@/features/wardrobe';
 import { Toast } from '@/util/Toast';
-import { AddFriendResult, BlackListModel, BlockResult, FriendModel } from '@/features/friends';
-import { chatCardHooks, type CardDoll } from './cardHooks';
+import { AddFriendResult, BlackListModel, BlockResult, FriendModel, manor } from '@/features/friends';
 
 export const RoleMesNode = {
   NAME: 'PnTop/TxtName',
@@ -84,7 +82,7 @@ export interface RoleInfo {
  */
 export class ChatRoleMesPopup extends PopupBase {
   roleInfo: RoleInfo;
-  doll: CardDoll | null = null;
+  doll: AvatarDisplayHelper | null = null;
   icons: IconHelper | null = null;
 
   constructor(roleInfo: RoleInfo) {
@@ -124,8 +122,8 @@ export class ChatRoleMesPopup extends PopupBase {
     onClick(find(ui, RoleMesNode.HAREM), () => this.trigger(HAREM_TRIGGER, this.roleInfo));
     const avatar = find(ui, RoleMesNode.AVATAR);
     const outfit = r.wearing ?? r.coordination;
-    if (avatar && chatCardHooks.doll) {
-      const doll = chatCardHooks.doll(this, avatar);
+    if (avatar) {
+      const doll = this.helper(AvatarDisplayHelper, avatar);
       this.doll = doll;
       doll.showAvatar(Array.isArray(outfit) ? outfit : [], () => {
         if (!this.closed) doll.setMarked(this.slapped());
@@ -142,7 +140,7 @@ export class ChatRoleMesPopup extends PopupBase {
 
   /** The slap mark shows while the record carries one less than an hour old. */
   slapped(): boolean {
-    return !!this.roleInfo.harem && !!chatHaremHooks.marked?.(this.roleInfo.harem, HAREM_SLAP);
+    return !!this.roleInfo.harem && !!haremPoint.get()?.marked(this.roleInfo.harem, HAREM_SLAP);
   }
 
   paintFriendState(): void {
@@ -211,7 +209,7 @@ export class ChatRoleMesPopup extends PopupBase {
   }
 
   onVisitClicked(): void {
-    const visit = manor.visit;
+    const visit = manor.visit.get();
     if (!visit) {
       // the manor is not built: its screen says so
       this.trigger(MANOR_TRIGGER);

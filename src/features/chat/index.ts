@@ -5,15 +5,14 @@
 import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
-import { kitSources } from '@/kit/sources';
 import { loginHandOver } from '@/features/login';
 import { friendChatSources } from '@/features/friends';
-import { hubChatBar } from '@/kit/hubChatBar';
 import { ChatBadgeRoute } from './badges';
 import { ChatBarHelper } from './ChatBarHelper';
 import { ChatChannel } from './protocol';
 import { ChatModel } from './ChatModel';
 import noticeTexts from './texts.json';
+import { hubChatBar, kitSources } from '@/kit/points';
 
 export const chat = defineFeature({
   name: 'chat',
@@ -25,15 +24,15 @@ export const chat = defineFeature({
     // the marquee and the chat bar show system notices before any chat screen is opened
     LanguageData.addTexts(noticeTexts as LanguageEntry, LANGUAGE_CODE);
     const model = () => ChatModel.getInstance();
-    kitSources.chatEmoji = (tag) => model().getSpecialEmoji(tag);
-    kitSources.wordMask = (text) => model().filterText(text);
-    friendChatSources.privateCount = (account) => model().getPrivateMsgs(account)?.length;
-    loginHandOver.chat = (zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid);
-    hubChatBar.create = (owner, bar, channel) => {
+    kitSources.chatEmoji.provide((tag) => model().getSpecialEmoji(tag));
+    kitSources.wordMask.provide((text) => model().filterText(text));
+    friendChatSources.privateCount.provide((account) => model().getPrivateMsgs(account)?.length);
+    loginHandOver.chat.provide((zone, account, session, uid) => model().setLoginInfo(zone, account, session, uid));
+    hubChatBar.create.provide((owner, bar, channel) => {
       const helper = owner.helper(ChatBarHelper);
       helper.init(bar, channel ?? ChatChannel.WORLD);
       return helper;
-    };
+    });
   },
 });
 
@@ -49,8 +48,7 @@ export { ChatChannel, ChatEvent, RecvUserMsgType, SendMsgResult } from './protoc
 export type { ChatRecord, PrivateRecord, SystemRecord } from './protocol';
 export type { PrivateMessage, PrivateSession } from './privateSessions';
 export { formatSystemMsg } from './systemMsg';
-export { chatHeirHooks } from './heirHooks';
-export { chatHaremHooks } from './haremHooks';
+/** What the chat reads of the features that build on it or are not built yet. */
+export { chatHeirHooks, debate, events, manor, pastimes, shops } from './points';
 export { stammerText } from './stammer';
-export { chatCardHooks, type CardDoll } from './cardHooks';
 export type { FormattedSystemMsg } from './systemMsg';

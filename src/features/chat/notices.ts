@@ -1,6 +1,6 @@
 import { createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import {
   CHAT_NOTIFY_HAREM_OFFER,
   CHAT_SYSTEM_BULLUT,
@@ -8,9 +8,7 @@ import {
   CHAT_SYSTEM_PAY_TRIBUTE,
 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { debate, events, manor, shops } from '@/slots';
-import { chatHeirHooks } from './heirHooks';
-import { chatHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { FriendModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from '@/features/mail';
@@ -22,6 +20,7 @@ import {
   type NotifyRecord,
   type UserNotice,
 } from './protocol';
+import { chatHeirHooks, debate, events, manor, shops } from './points';
 
 const log = createLogger('Chat');
 
@@ -39,34 +38,29 @@ export interface NoticeTarget {
 const USER_NOTICES: Partial<Record<number, (r: UserNotice, chat: NoticeTarget) => void>> = {
   [T.GUILD_FIRED]: () => GuildModel.getInstance().fired(),
   [T.GUILD_APPLY]: () => broadcast(GameEvent.GUILD_APPLY_NOTICE),
-  [T.PLANT_WATER]: (r) => hand('manor watering', manor.watering, r),
+  [T.PLANT_WATER]: (r) => hand('manor watering', manor.watering.get(), r),
   [T.RANKING_CHANGE]: () => MailModel.getInstance().refreshMailList(),
-  [T.RECHARGE]: (r) => hand('recharge push', shops.rechargePush, r),
+  [T.RECHARGE]: (r) => hand('recharge push', shops.rechargePush.get(), r),
   [T.FRIEND_APPLY]: () => FriendModel.getInstance().addPendingCount(),
   [T.NEW_FRIEND]: (r) => {
     if (typeof r.account === 'string' && r.account !== '') FriendModel.getInstance().newFriend(r.account);
   },
   [T.HEIR_FIELD]: (r) =>
-    hand(
-      'heir wedding',
-      chatHeirHooks.married ?? undefined,
-      Number(r.index),
-      (r.value ?? {}) as Record<string, unknown>,
-    ),
+    hand('heir wedding', chatHeirHooks.married.get(), Number(r.index), (r.value ?? {}) as Record<string, unknown>),
   [T.CODE_701]: harem,
   [T.HAREM_WEAK]: harem,
   [T.HAREM_ESTRANGE]: harem,
   [T.HAREM_CRITTCIZE]: harem,
-  [T.GREETING]: (r) => hand('greeting', events.greeting, r.greeting),
-  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', chatHaremHooks.interactSync ?? undefined, r),
-  [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit, r.visit),
+  [T.GREETING]: (r) => hand('greeting', events.greeting.get(), r.greeting),
+  [T.INTERACT_SYNC]: (r) => hand('interaction re-sync', haremPoint.get()?.interactSync, r),
+  [T.DEBATE_VISIT]: (r) => hand('debate visit', debate.visit.get(), r.visit),
   [T.SILENCE_ON]: (_r, chat) => chat.setSilenced(true),
   [T.SILENCE_OFF]: (_r, chat) => chat.setSilenced(false),
   [T.GM_BAN]: () => broadcast(GameEvent.APP_ERROR, LT('chat.ban')),
 };
 
 function harem(r: UserNotice): void {
-  hand('palace-action sync', chatHaremHooks.notice ?? undefined, r);
+  hand('palace-action sync', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
@@ -80,28 +74,28 @@ export function onGuildNotice(r: { type?: unknown }): void {
 }
 
 export function onHaremNotice(r: Record<string, unknown>): void {
-  hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
+  hand('palace-action records', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_NOTICE_UPDATE, r);
 }
 
 export function onHaremHistory(list: unknown[]): void {
-  for (const r of list) hand('palace-action records', chatHaremHooks.notice ?? undefined, r);
+  for (const r of list) hand('palace-action records', haremPoint.get()?.notice, r);
   broadcast(GameEvent.HAREM_HIS, list);
 }
 
 export function onActivityNotice(r: ActivityNotice): void {
-  if (Number(r.kind) === FLIP_CARD_ACTIVITY_KIND) hand('flip-card notices', events.flipCardNotice, r);
+  if (Number(r.kind) === FLIP_CARD_ACTIVITY_KIND) hand('flip-card notices', events.flipCardNotice.get(), r);
   else log.warn(`activity notice of kind ${String(r.kind)} dropped`);
 }
 
 export function onBullet(r: BulletRecord): void {
   const type = Number(r.type);
-  if (type === CHAT_SYSTEM_PAY_TRIBUTE) hand('tribute event', events.tribute, { count: r.count, richers: r.buyers });
+  if (type === CHAT_SYSTEM_PAY_TRIBUTE)
+    hand('tribute event', events.tribute.get(), { count: r.count, richers: r.buyers });
   else if (type === CHAT_SYSTEM_BULLUT) broadcast(GameEvent.NEW_BULLUT, r);
   else if (type === CHAT_SYSTEM_CLOTHTURNTABLE_REWARD) broadcast(GameEvent.CLOTH_TURNTABLE_NEWREWARD, r);
 }
 
 export function onNotify(r: NotifyRecord): void {
-  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER)
-    hand('palace-action offers', chatHaremHooks.offer ?? undefined, r.data?.offer);
+  if (Number(r.type) === CHAT_NOTIFY_HAREM_OFFER) hand('palace-action offers', haremPoint.get()?.offer, r.data?.offer);
 }

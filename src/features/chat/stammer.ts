@@ -1,3 +1,4 @@
+import { random } from '@/engine/platform/random';
 /** What the criticize palace action does to a sent text. */
 
 const STAMMER_MARK = '\u2026';
@@ -10,10 +11,10 @@ function canStammer(ch: string): boolean {
 }
 
 /** Each such character, on a draw below 0.5, comes out as itself, "…" and itself again. */
-export function stammerText(text: string, random: () => number = Math.random): string {
+export function stammerText(text: string, draw: () => number = random): string {
   let out = '';
   for (const ch of Array.from(text)) {
-    out += canStammer(ch) && random() < 0.5 ? ch + STAMMER_MARK + ch : ch;
+    out += canStammer(ch) && draw() < 0.5 ? ch + STAMMER_MARK + ch : ch;
   }
   return out;
 }

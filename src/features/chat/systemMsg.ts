@@ -20,11 +20,11 @@ import { escapeRichText, LT } from '@/plugin/helpers';
 import { CHAT_RES } from '@/plugin/paths';
 import type { RewardRecord } from '@/protocol/player';
 import { confidantName } from '@/features/confidants';
-import { events, heirs, shops } from '@/slots';
-import { chatHeirHooks } from './heirHooks';
-import { chatHaremHooks } from './haremHooks';
-import { wardrobeSources } from '@/player/wardrobeSources';
+import { haremPoint } from '@/features/wardrobe';
 import type { SystemContent, SystemRecord } from './protocol';
+import { chatHeirHooks, events, shops } from './points';
+import { events as mailEvents } from '@/features/mail';
+import { wardrobeSources } from '@/player/points';
 
 const log = createLogger('Chat');
 
@@ -50,7 +50,7 @@ function provided(what: string, look: ((...a: any[]) => string | undefined) | un
 const costumeName = (id: unknown): string =>
   provided(
     'costume names',
-    (wardrobeSources.costumeSetting ?? undefined) && ((i: number) => wardrobeSources.costumeSetting!(i)?.name),
+    wardrobeSources.costumeSetting.get() && ((i: number) => wardrobeSources.costumeSetting.get()!(i)?.name),
     Number(id),
   );
 
@@ -63,19 +63,19 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
     LT(
       'chat.system.child_marry',
       escapeRichText(String(c.name1 ?? '')),
-      provided('heir identities', chatHeirHooks.identityName ?? undefined, Number(c.identity1)),
+      provided('heir identities', chatHeirHooks.identityName.get(), Number(c.identity1)),
       escapeRichText(String(c.name2 ?? '')),
-      provided('marriage degrees', heirs.marriageDegreeName, Number(c.degree)),
+      provided('marriage degrees', chatHeirHooks.identityName.get(), Number(c.degree)),
     ),
   [CHAT_SYSTEM_LOTTERY_STAR]: (n, c) => LT('chat.system.lottery', n, costumeName(c.costume)),
   [CHAT_SYSTEM_FORTUNE_BAG]: (n, c) =>
-    provided('fortune bags', events.fortuneBagText, Number(c.bagType), Number(c.id), n),
+    provided('fortune bags', events.fortuneBagText.get(), Number(c.bagType), Number(c.id), n),
   [CHAT_SYSTEM_EXEMPTION]: (n, c) =>
     LT(
       'chat.system.exemption',
       n,
       provided('confidant names', confidantName, Number(c.confidant)),
-      provided('recharge goods', shops.rechargeGoodsName, Number(c.goods)),
+      provided('recharge goods', shops.rechargeGoodsName.get(), Number(c.goods)),
     ),
   [CHAT_SYSTEM_PAY_TRIBUTE_ALL]: (n, c) => LT('paytribute.exemption', n, costumeName(c.goodsid)),
   [CHAT_SYSTEM_CLOTHBATTLE_WINNER]: (n, c) => {
@@ -87,7 +87,8 @@ const WITH_CONTENT: Record<number, (name: string, c: SystemContent) => string> =
 /** The rich texts of the types that read `content` only when it is there. */
 const ANY_CONTENT: Record<number, (name: string, c: SystemContent) => string> = {
   [CHAT_SYSTEM_HAREM_ZONE_BUFF]: (n, c) => {
-    const buffs = chatHaremHooks.zoneBuffs ? chatHaremHooks.zoneBuffs() : (provided('zone buffs', undefined), []);
+    const palace = haremPoint.get();
+    const buffs = palace ? palace.zoneBuffs() : (provided('zone buffs', undefined), []);
     return LT('chat.system.zoneBuff', n, buffs.find((b) => b.id === Number(c.buff))?.desc ?? '');
   },
   [CHAT_SYSTEM_PRIZE_WHEEL]: (n) => LT('chat.system.prize_wheel', n),
@@ -100,7 +101,7 @@ const ANY_CONTENT: Record<number, (name: string, c: SystemContent) => string> = 
     LT(
       'chat.system.rankingNo1',
       escapeRichText(String(c.name ?? '')),
-      provided('timed event names', events.eventName, Number(c.event)),
+      provided('timed event names', mailEvents.eventName.get(), Number(c.event)),
     ),
 };
 

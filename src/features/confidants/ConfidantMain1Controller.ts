@@ -26,7 +26,7 @@ import {
   REWARD_SON,
 } from './protocol';
 import { confidantStory, STORY_TRIGGER } from './story';
-import { heirSources } from '@/player/sources';
+import { heirSources } from '@/player/points';
 
 export { QUICK_DATE_ITEM_ID };
 
@@ -222,7 +222,7 @@ export class ConfidantMain1Controller extends ControllerBase {
       } else if (r.type === REWARD_SON) this.son = Number(r.id);
     }
     if (met !== null && this.afterAvgReward.length === 1) this.avgJson = this.model.getRandomBeckoning(met) ?? null;
-    if (this.son !== null) this.avgJson = heirSources.birthStory?.(this.son) ?? null;
+    if (this.son !== null) this.avgJson = heirSources.birthStory.get()?.(this.son) ?? null;
     if (met === null) {
       // nothing names a confidant to meet: no entrance and no story, only what was gained
       this.resumeOperation();

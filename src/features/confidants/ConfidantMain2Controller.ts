@@ -12,13 +12,13 @@ import { isGuding } from '@/kit/Guide';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
-import { confidantHaremHooks } from './haremHooks';
+import { haremPoint, AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
 import { Toast } from '@/util/Toast';
-import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 import { ConfidantModel, type SpeakRow } from './ConfidantModel';
 import { MEET_DAILY_LIMIT, MEET_PRICE_STEP } from './protocol';
+import { random } from '@/engine/platform/random';
 
 export const ConfidantMain2Node = {
   BACK: 'BtnBack',
@@ -127,7 +127,7 @@ export class ConfidantMain2Controller extends ControllerBase {
     this.bindBadge(R, K.skill(id), find(ui, ConfidantMain2Node.SKILL));
     this.bindBadge(R, K.relation(id), find(ui, ConfidantMain2Node.RELATION));
     this.bindBadge(ConfidantBadgeRoute.MAIN_CONFIDANT_LIST, K.date(id), find(ui, ConfidantMain2Node.DATE));
-    setShown(find(ui, ConfidantMain2Node.MEET_MARK), !!confidantHaremHooks.meetingBuff?.());
+    setShown(find(ui, ConfidantMain2Node.MEET_MARK), !!haremPoint.get()?.meetingBuff());
     this.paintFigure();
     this.paintHeart();
     const channel = GameManager.getInstance()?.channel;
@@ -176,7 +176,7 @@ export class ConfidantMain2Controller extends ControllerBase {
   /** A random line in the bubble; its voice plays (on entry not while a tutorial step runs). */
   say(tapped: boolean): void {
     if (this.speakList.length === 0) return;
-    const line = this.speakList[Math.floor(Math.random() * this.speakList.length)]!;
+    const line = this.speakList[Math.floor(random() * this.speakList.length)]!;
     this.line = line;
     setText(find(this.ui, ConfidantMain2Node.SPEAK), line.text ?? '');
     const bubble = find(this.ui, ConfidantMain2Node.SPEAK_BUBBLE);

@@ -13,7 +13,7 @@ import { PropModel } from '@/player/PropModel';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
-import { broadcast, get, num, post } from '@/player/modelSupport';
+import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol/route';
 import {
   CONFIDANT_DATA_KEY,
@@ -39,6 +39,7 @@ import {
 } from './protocol';
 import { setConfidantBadges } from './badges';
 import './events';
+import { random } from '@/engine/platform/random';
 
 export {
   CONFIDANT_GIFT_EXCHAGEID,
@@ -482,7 +483,7 @@ export class ConfidantModel extends ModelBase {
 
   getRandomBeckoning(id: number): string | undefined {
     const list = this.getBeckoningList(id);
-    return list[Math.floor(Math.random() * list.length)];
+    return list[Math.floor(random() * list.length)];
   }
 
   getFavorSetting(): Record<number, FavorRow> {

@@ -4,6 +4,7 @@ import { SoundManager } from '@/framework/manager/SoundManager';
 import { VOICE_CONFIDANT_RES } from '@/plugin/paths';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ConfidantModel } from './ConfidantModel';
+import { random } from '@/engine/platform/random';
 
 export const ConfidantShowNode = {
   FIGURE: 'DbRole',
@@ -39,7 +40,7 @@ export class ConfidantShowPopup extends PopupBase {
     this.paintFigure();
     setText(find(ui, ConfidantShowNode.NAME), d.name ?? '');
     const lines = d.meetSpeak ?? [];
-    const i = Math.floor(Math.random() * lines.length);
+    const i = Math.floor(random() * lines.length);
     setText(find(ui, ConfidantShowNode.LINE), lines[i] ?? '');
     const voice = d.meetVoice?.[i];
     if (voice) SoundManager.getInstance()?.playTalkByUrl(this.resOwner, VOICE_CONFIDANT_RES(voice));

@@ -1,6 +1,6 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { FULL_STAR } from './protocol';
 import type { ConfidantModel } from './ConfidantModel';
 

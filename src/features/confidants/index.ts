@@ -5,8 +5,8 @@
  * screens and popups by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { confidantSources } from '@/player/sources';
 import { ConfidantModel } from './ConfidantModel';
+import { confidantSources } from '@/player/points';
 
 export {
   ConfidantModel,
@@ -23,7 +23,6 @@ export {
 } from './ConfidantModel';
 export { QUICK_DATE_ITEM_ID } from './protocol';
 export { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
-export { confidantHaremHooks } from './haremHooks';
 
 const model = (): ConfidantModel => ConfidantModel.getInstance();
 
@@ -74,14 +73,13 @@ export const confidants = defineFeature({
     'ConfidantConversionPopup',
     'ConfidantTryPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnConfidant': 'ConfidantMain1Controller' },
   start() {
-    confidantSources.ability = confidantAbility;
-    confidantSources.detail = (id) => model().confidantSetting.get(id) ?? null;
-    confidantSources.costume = (id) => {
+    confidantSources.ability.provide(confidantAbility);
+    confidantSources.detail.provide((id) => model().confidantSetting.get(id) ?? null);
+    confidantSources.costume.provide((id) => {
       const row = model().getConfidantAvatarById(id);
       return row ? { name: row.name, iconPic: row.icon } : null;
-    };
+    });
   },
 });
 

@@ -145,9 +145,3 @@ export const ConfidantErrorKey = {
   POINTS_SHORT: 'confidant.pointsShort',
   ITEMS_SHORT: 'confidant.itemsShort',
 } as const;
-
-/** Server days begin at 00:00 UTC+8. */
-export const DAY_OFFSET = 28800;
-export function serverDay(t: number): number {
-  return Math.floor((t + DAY_OFFSET) / 86400);
-}

@@ -4,7 +4,7 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import { routeAt } from '@/protocol';
-import { broadcast, num, post } from '@/player/modelSupport';
+import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel, type DisplayReward } from '@/player/RewardModel';
 import {

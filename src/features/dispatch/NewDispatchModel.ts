@@ -5,7 +5,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import { CHARACTER_SCENARIO_RES } from '@/plugin/paths';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { broadcast, num, post, scheduleOnce } from '@/player/modelSupport';
+import { broadcast, num, post, scheduleOnce } from '@/framework/core/modelSupport';
 import { ResModel } from '@/player/ResModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';

@@ -17,10 +17,6 @@ export const dispatch = defineFeature({
   load: () => import('./chunk'),
   screens: ['DispatchNewController', 'DispatchListController', 'DispatchSelectController', 'DispatchLadderController'],
   popups: ['DispatchEventPopup', 'DispatchSuccessPopup', 'DispatchPopup', 'DispatchAwardPopup', 'DispatchRevealPopup'],
-  hubButtons: {
-    'PnOutdoor/out/PnDispatch/BtnNewDispatch': 'DispatchNewController',
-    'PnOutdoor/out/PnDispatch/BtnMainDispatch': 'DispatchListController',
-  },
 });
 
 declare module '@/framework/registry' {

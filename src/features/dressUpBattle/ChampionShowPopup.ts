@@ -3,7 +3,7 @@ import { find, setText } from '@/framework/core/NodeUtil';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { isEmperorPartner, paintPartner } from './champion';
 import type { ChampionWinner } from './protocol';
 

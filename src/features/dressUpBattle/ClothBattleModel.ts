@@ -3,11 +3,11 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { NetCallback } from '@/framework/manager/NetManager';
-import { broadcast, get, num, post, scheduleOnce } from '@/player/modelSupport';
+import { broadcast, get, num, post, scheduleOnce } from '@/framework/core/modelSupport';
 import type { PostRouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
-import { TakeRewardError } from '@/features/pointsActivity';
+import { TakeRewardError } from './rankReward';
 import { setClothBattleBadges } from './badges';
 import {
   CLOTH_BATTLE_DATA_KEY,

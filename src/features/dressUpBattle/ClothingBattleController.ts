@@ -17,17 +17,17 @@ import { showDelivered } from '@/kit/helper/RewardHelper';
 import { RECHARGE_TRIGGER } from '@/kit/popup/popupKit';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { broadcast, num } from '@/player/modelSupport';
+import { broadcast, num } from '@/framework/core/modelSupport';
 import { ResModel } from '@/player/ResModel';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
-import type { RankAwardParams } from '@/slots';
 import { ClothBattleBadgeKey, ClothBattleBadgeRoute, lastRankedPlace } from './badges';
 import { AVG_TYPE_HIGHEST, AVG_TYPE_RESULT, ClothBattleModel } from './ClothBattleModel';
 import type { BattleResult } from './ClothingBattleMatchController';
 import { MAX_TICKETS, ticketPrice, type BattleReply, type ChampionSeason, type LadderReply } from './protocol';
+import type { RankAwardParams } from '@/slots';
 
 declare module '@/framework/declare/GameEvent' {
   interface GameEventPayloads {

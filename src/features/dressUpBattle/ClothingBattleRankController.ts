@@ -9,7 +9,7 @@ import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { LT } from '@/plugin/helpers';
 import { DISPATCH_RES, PLAYER_RES } from '@/plugin/paths';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { ClothBattleModel } from './ClothBattleModel';

@@ -5,7 +5,7 @@ import { confidantName } from '@/features/confidants';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
 import { KING_CLOTH, isEmperorPartner, paintPartner } from './champion';

@@ -1,7 +1,7 @@
 import { System } from '@/framework/core/System';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import type { ClothBattleRecord } from './protocol';
 
 /** Red-dot route of the dress-up battle, gathered under the hub's battle button. */

@@ -1,7 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { ConfidantModel, INITIAL_CONFIDANT_COSTUME } from '@/features/confidants';
 import type { IconHelper } from '@/kit/helper/IconHelper';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import type { ChampionWinner } from './protocol';
 
 /** The emperor's figure, beside a champion whose story chose no confidant. */

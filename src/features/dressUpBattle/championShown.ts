@@ -1,6 +1,6 @@
-import { CompareDay } from '@/framework/core/serverDay';
+import { daysBetween } from '@/protocol/serverTime';
 import { UserData } from '@/framework/core/UserData';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import type { ChampionSeason, ClothBattleRecord } from './protocol';
 
 /** Per user: season number -> server time the season's champion show was last closed. */
@@ -13,7 +13,7 @@ export const CHAMPION_SHOWN_KEY = 'clothbattleShow';
 export function championShowDue(data: ClothBattleRecord, season: ChampionSeason, now: number): boolean {
   if (!season.winner || now < num(data.battleEnd)) return false;
   const shown = UserData.get<Record<string, number>>(CHAMPION_SHOWN_KEY)?.[season.cnt];
-  return shown === undefined || CompareDay(now, num(shown)) !== 0;
+  return shown === undefined || daysBetween(now, num(shown)) !== 0;
 }
 
 export function markChampionShown(cnt: number, now: number): void {

@@ -5,18 +5,20 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { System } from '@/framework/core/System';
 import { hubBattleHooks } from '@/features/hub';
+import { battleChoicePoint } from '@/features/story';
 import { battleDressUpSources } from '@/features/wardrobe';
 import { championShowDue } from './championShown';
 import { ClothBattleModel } from './ClothBattleModel';
 
-function fillSources(): void {
-  battleDressUpSources.themeText = () => {
+function providePoints(): void {
+  battleChoicePoint.provide((choose, done, owner) => void ClothBattleModel.getInstance().setAvg(choose, done, owner));
+  battleDressUpSources.themeText.provide(() => {
     const model = ClothBattleModel.getInstance();
     const theme = model.getData().theme;
     return (theme === undefined ? undefined : model.getThemeById(theme)?.theme) ?? '';
-  };
-  hubBattleHooks.hasData = () => !!ClothBattleModel.getInstance().getData().cnt;
-  hubBattleHooks.season = (owner, done) => {
+  });
+  hubBattleHooks.hasData.provide(() => !!ClothBattleModel.getInstance().getData().cnt);
+  hubBattleHooks.season.provide((owner, done) => {
     const model = ClothBattleModel.getInstance();
     const data = model.getData();
     if (!data.cnt || System.time() < (Number(data.battleEnd) || 0)) {
@@ -28,7 +30,7 @@ function fillSources(): void {
       done(season, !!season && championShowDue(data, season, System.time()));
     }, owner);
     if (!asked) done(null, false);
-  };
+  });
 }
 
 export const dressUpBattle = defineFeature({
@@ -44,7 +46,7 @@ export const dressUpBattle = defineFeature({
   ],
   popups: ['ClothingBattleTipsPopup', 'ClothingBattlePopup', 'ChampionShowPopup'],
   hubButtons: { 'PnOutdoor/out/BtnClothBattle': 'ClothingBattleController' },
-  start: fillSources,
+  start: providePoints,
 });
 
 declare module '@/framework/registry' {
@@ -53,6 +55,7 @@ declare module '@/framework/registry' {
 }
 
 export { ClothBattleModel } from './ClothBattleModel';
+export { TakeRewardError } from './rankReward';
 export { ClothBattleBadgeRoute, ClothBattleBadgeKey } from './badges';
 export { CHAMPION_SHOWN_KEY, championShowDue, markChampionShown } from './championShown';
 export * from './protocol';

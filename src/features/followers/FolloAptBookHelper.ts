@@ -6,8 +6,7 @@ import { createLogger } from '@/framework/log';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { FOLLOWRE_RES } from '@/plugin/paths';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { setText } from '@/framework/core/NodeUtil';
-import { NodeUtil } from '@/util/NodeUtil';
+import { setText, NodeUtil } from '@/framework/core/NodeUtil';
 import { FollowerModel } from './FollowerModel';
 import type { FollowerBook } from './followerRecords';
 

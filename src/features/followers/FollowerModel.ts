@@ -9,8 +9,8 @@ import { createLogger } from '@/framework/log';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES, FOLLOWER_CARD_RES, FOLLOWER_HEAD_RES, FOLLOWRE_RES } from '@/plugin/paths';
 import { PropModel } from '@/player/PropModel';
-import { broadcast, post } from '@/player/modelSupport';
-import { UserData } from '@/util/UserData';
+import { broadcast, post } from '@/framework/core/modelSupport';
+import { UserData } from '@/framework/core/UserData';
 import {
   ATTR_KINDS,
   ATTR_WORDS,

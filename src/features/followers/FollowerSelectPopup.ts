@@ -7,11 +7,11 @@ import { PropModel } from '@/player/PropModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { pastimes } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { FollowerModel } from './FollowerModel';
 import type { FullFollowerRecord } from './followerRecords';
 import { FolloSelectType } from './selectTypes';
+import { pastimes } from './points';
 
 export { FolloSelectType };
 
@@ -48,7 +48,7 @@ export function selectableFollowers(type: FolloSelectType): FullFollowerRecord[]
   const model = FollowerModel.getInstance();
   const accept =
     type === FolloSelectType.FEAST
-      ? (r: FullFollowerRecord) => !r.retHomeState && (pastimes.feastMayJoin?.(r.id) ?? true)
+      ? (r: FullFollowerRecord) => !r.retHomeState && (pastimes.feastMayJoin.get()?.(r.id) ?? true)
       : () => true;
   return model.getFullFolloListData(accept, (a, b) => b.attribute - a.attribute);
 }

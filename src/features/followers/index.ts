@@ -4,10 +4,10 @@
  * the feasts open. Other features reach the screens and popups by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { followerSources } from '@/player/sources';
 import { FollowerModel } from './FollowerModel';
 import type { FullFollowerRecord } from './followerRecords';
 import type { OtherFollowerWire } from './protocol';
+import { followerSources } from '@/player/points';
 
 export { FollowerModel, StudyCheck, ReturnHomeCheck, type AttrKindRecord } from './FollowerModel';
 export {
@@ -58,13 +58,12 @@ export const followers = defineFeature({
     'FollowerCollectionPopup',
     'FollowerSelectPopup',
   ],
-  hubButtons: { 'PnOutdoor/out/BtnFollower': 'FollowerController' },
   start() {
     const model = (): FollowerModel => FollowerModel.getInstance();
-    followerSources.ability = () => model().getAcqFolloSumFilterAttrData();
-    followerSources.count = () => model().getAcqFollowerNum();
-    followerSources.maxLevel = () => model().getFollowerMaxLevel();
-    followerSources.picture = (id) => model().getFolloBaseSetting(id)?.headRes;
+    followerSources.ability.provide(() => model().getAcqFolloSumFilterAttrData());
+    followerSources.count.provide(() => model().getAcqFollowerNum());
+    followerSources.maxLevel.provide(() => model().getFollowerMaxLevel());
+    followerSources.picture.provide((id) => model().getFolloBaseSetting(id)?.headRes);
   },
 });
 
@@ -72,3 +71,6 @@ declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof followers> {}
   interface PopupClasses extends PopupsOf<typeof followers> {}
 }
+
+/** What the followers read of the feasts. */
+export { pastimes } from './points';

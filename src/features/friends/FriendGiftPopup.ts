@@ -5,7 +5,7 @@ import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { PropModel } from '@/player/PropModel';
 import { getFormatDate, LT } from '@/plugin/helpers';

@@ -3,7 +3,7 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { NetManager } from '@/framework/manager/NetManager';
-import { broadcast, get, post } from '@/player/modelSupport';
+import { broadcast, get, post } from '@/framework/core/modelSupport';
 import { PropModel } from '@/player/PropModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { CompareDay } from '@/plugin/helpers';

@@ -20,9 +20,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { escapeRichText, LT } from '@/plugin/helpers';
-import { manor } from '@/slots';
 import { Toast } from '@/util/Toast';
-import { friendChatSources } from './chatSources';
 import { addGiven, closenessOf, giftRewardText, tallyOf } from './friendGifts';
 import { GIFT_HISTORY_KEY } from './giftBadges';
 import { compareFriends, drawFromPool, lastLoginText, RECOMMEND_DRAW } from './friendList';
@@ -35,6 +33,8 @@ import {
   FriendUiPage,
 } from './FriendModel';
 import { FRIEND_GIFT_ITEMS, type PublicRole, type RoleMap } from './protocol';
+import { friendChatSources, manor } from './points';
+import { random } from '@/engine/platform/random';
 
 const PAGES = 'TabPageView/pages/';
 export const FriendNode = {
@@ -174,9 +174,6 @@ const ROW_PANELS = [
  * on four tabs. With a callback it only lists the friends, and a tap on one hands it back.
  */
 export class FriendPopup extends PopupBase {
-  /** The draw's generator; tests put a seeded one here. */
-  static random: () => number = Math.random;
-
   readonly callback: PickFriend | null;
   rolePublicInfos: RoleMap = {};
   tempFriendList: string[] = [];
@@ -358,7 +355,7 @@ export class FriendPopup extends PopupBase {
   }
 
   sortFriends(): void {
-    const talk = (a: string) => friendChatSources.privateCount?.(a);
+    const talk = (a: string) => friendChatSources.privateCount.get()?.(a);
     this.tempFriendList.sort((a, b) => compareFriends(this.rolePublicInfos[a], this.rolePublicInfos[b], talk));
   }
 
@@ -406,7 +403,7 @@ export class FriendPopup extends PopupBase {
 
   refreshRecommendFriends(): void {
     if (this.recommendList.length === 0) return;
-    this.addList = drawFromPool(this.recommendList, FriendPopup.random);
+    this.addList = drawFromPool(this.recommendList, random);
     this.applyDatas = {};
     for (const a of this.addList) {
       this.applyDatas[a] = false;
@@ -753,7 +750,7 @@ export class FriendPopup extends PopupBase {
 
   /** The friend's manor; while the manor is not built its screen says so. */
   visit(account: string): void {
-    const visit = manor.visit;
+    const visit = manor.visit.get();
     if (!visit) return this.trigger(MANOR_TRIGGER);
     visit(account, (data) => {
       if (this.closed) return;

@@ -36,5 +36,5 @@ export {
   FriendUiPage,
   SendGiftResult,
 } from './FriendModel';
-export { friendChatSources } from './chatSources';
+export { friendChatSources, manor } from './points';
 export type { ApplicationRecord, FriendRecord, GiftHistory, HelpRecord, PublicRole, RoleMap } from './protocol';

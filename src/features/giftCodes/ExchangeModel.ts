@@ -2,7 +2,7 @@ import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
-import { post } from '@/player/modelSupport';
+import { post } from '@/framework/core/modelSupport';
 import { GiftCodeError, GiftCodeRoute, type GiftReceipt } from './protocol';
 
 /** The device-wide key of the tries record: the lock holds for every role played on the device. */

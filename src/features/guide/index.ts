@@ -5,7 +5,7 @@
  */
 import { UIBase } from '@/framework/core/UIBase';
 import { defineFeature } from '@/framework/registry';
-import { guideLink } from '@/kit/Guide';
+import { guideLink } from '@/kit/points';
 import { Guide } from './Guide';
 import { GuideModel } from './GuideModel';
 
@@ -16,8 +16,11 @@ export const guide = defineFeature({
   name: 'guide',
   models: [GuideModel],
   start: () => {
-    UIBase.guideChecker = (name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose);
-    guideLink.isGuding = () => Guide.getInstance().isGuding();
-    guideLink.isDue = (name) => GuideModel.getInstance().checkGuide(name) !== null;
+    UIBase.guideChecker.provide((name, view, onClose) => Guide.getInstance().checkGuide(name, view, onClose));
+    guideLink.isGuding.provide(() => Guide.getInstance().isGuding());
+    guideLink.isDue.provide((name) => GuideModel.getInstance().checkGuide(name) !== null);
   },
 });
+
+/** What the tutorial, the hub and the stage map read of the main task. */
+export { tasks } from './points';

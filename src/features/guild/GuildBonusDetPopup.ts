@@ -6,7 +6,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { VipModel } from '@/player/VipModel';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';

@@ -13,7 +13,6 @@ import { PropModel } from '@/player/PropModel';
 import { VipModel } from '@/player/VipModel';
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
-import { recharge, type PurchaseDriver } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { GuildBadgeRoute } from './badges';
 import {
@@ -39,6 +38,7 @@ import {
   type EnvelopeRecord,
 } from './protocol';
 import { LIST, RowList } from './rowList';
+import { type PurchaseDriver, recharge } from './points';
 
 const PAGE = (n: number): string => `TabPageView/pages/page${n}`;
 const BAR = `${PAGE(1)}/PnProgressImage`;
@@ -178,7 +178,7 @@ export class GuildBonusPopup extends PopupBase {
     this.mineRows = new RowList(ui, N.MINE_LIST, N.MINE_ROW);
     this.tabs = find(ui, N.TABS)?.getComponent(TabPageView) ?? null;
     this.tabs?.setPageChangeCallback((i) => this.onTab(i));
-    const make = recharge.purchaseDriver;
+    const make = recharge.purchaseDriver.get();
     if (make) this.payer = make(this, () => this.onPaid());
     GuildModel.getInstance().reqEnvelopeList(() => this.onList(), this);
   }
@@ -291,7 +291,7 @@ export class GuildBonusPopup extends PopupBase {
       }
     };
     paintCounts();
-    const price = recharge.productPrice?.(Number(row.rechargeId));
+    const price = recharge.productPrice.get()?.(Number(row.rechargeId));
     setText(find(node, P.PRICE), price === undefined ? '' : LT(GuildBonusText.PRICE, price));
     const box = find(node, P.MSG)?.getComponent(EditBox) ?? null;
     if (box) {

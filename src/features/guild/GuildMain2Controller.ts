@@ -6,14 +6,11 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareHour, LT } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
-import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
-import { kitSources } from '@/kit/sources';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
-import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
-import { guildHaremHooks } from './haremHooks';
+import { AvatarDisplayHelper, type AvatarPainter, haremPoint } from '@/features/wardrobe';
 import { GuildBadgeKey, GuildBadgeRoute } from './badges';
 import { GUILD_HELP_ID } from './GuildMainController';
 import { GuildModel } from './GuildModel';
@@ -21,6 +18,7 @@ import { byRank } from './guildLists';
 import type { GuildRecord } from './protocol';
 import { GuildPowerEnum } from './results';
 import { GuildText } from './GuildEstablishPopup';
+import { type ChatBar, hubChatBar, kitSources } from '@/kit/points';
 
 export const GuildHallNode = {
   BACK: 'BtnBack',
@@ -143,7 +141,8 @@ export class GuildMain2Controller extends ControllerBase {
     this.schedule(() => this.switchNotice(), NOTICE_SWITCH_SECONDS);
     this.wireButtons(ui);
     const bar = find(ui, GuildHallNode.CHAT);
-    if (bar && hubChatBar.create) this.chatBar = hubChatBar.create(this, bar, GUILD_CHAT_CHANNEL);
+    const createBar = hubChatBar.create.get();
+    if (bar && createBar) this.chatBar = createBar(this, bar, GUILD_CHAT_CHANNEL);
     this.showLeaderFigure();
   }
 
@@ -206,7 +205,7 @@ export class GuildMain2Controller extends ControllerBase {
       setShown(this.noticeBar, false);
       return;
     }
-    setText(find(this.ui, GuildHallNode.NOTICE), kitSources.wordMask?.(notice) ?? notice);
+    setText(find(this.ui, GuildHallNode.NOTICE), kitSources.wordMask.get()?.(notice) ?? notice);
   }
 
   /** The bar fades out and in turn by turn while the guild has a notice. */
@@ -227,7 +226,7 @@ export class GuildMain2Controller extends ControllerBase {
   }
 
   private leaderMarked(): boolean {
-    return !!this.leader && !!guildHaremHooks.marked?.(this.leader.harem, SLAP_MARK);
+    return !!this.leader && !!haremPoint.get()?.marked(this.leader.harem, SLAP_MARK);
   }
 
   private showLeaderFigure(): void {

@@ -6,7 +6,6 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
-import { kitSources } from '@/kit/sources';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -20,6 +19,7 @@ import { EnterType } from './GuildMemberPopup';
 import type { GuildApplication, GuildRecord } from './protocol';
 import { GuildApplyError, GuildInfoError, GuildPowerEnum } from './results';
 import { RowList } from './rowList';
+import { kitSources } from '@/kit/points';
 
 const log = createLogger('GuildManagePopup');
 
@@ -140,7 +140,7 @@ export class GuildManagePopup extends PopupBase {
     this.guildData = g;
     if (!ui || !g) return;
     const N = GuildManageNode;
-    const mask = (t: string | undefined): string => (t ? (kitSources.wordMask?.(t) ?? t) : '');
+    const mask = (t: string | undefined): string => (t ? (kitSources.wordMask.get()?.(t) ?? t) : '');
     setText(find(ui, N.NAME), g.name);
     setText(find(ui, N.LEADER), LT(GuildManageText.LEADER, String(g.members[g.leader]?.name ?? '')));
     setText(find(ui, N.POWER), LT(GuildManageText.POWER, Math.floor(Number(g.power) || 0)));

@@ -3,7 +3,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast, get, post, whole } from '@/player/modelSupport';
+import { broadcast, get, post, whole } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';

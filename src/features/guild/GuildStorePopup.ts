@@ -9,11 +9,11 @@ import { showDelivered } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { ResModel } from '@/player/ResModel';
-import { pastimes } from '@/slots/pastimes';
 import { Toast } from '@/util/Toast';
 import { GuildModel } from './GuildModel';
 import type { GuildShopItem } from './protocol';
 import { LIST, RowList } from './rowList';
+import { pastimes } from './points';
 
 export enum StoreEnterType {
   GUILD = 0,
@@ -91,7 +91,7 @@ export class GuildStorePopup extends PopupBase {
   }
 
   private readGoods(): Goods[] {
-    if (this.feast) return (pastimes.feastExchange?.list() ?? []).map((g) => ({ ...g }));
+    if (this.feast) return (pastimes.feastExchange.get()?.list() ?? []).map((g) => ({ ...g }));
     return GuildModel.getInstance().getGuildShopInfo() as Goods[];
   }
 
@@ -179,7 +179,7 @@ export class GuildStorePopup extends PopupBase {
   }
 
   private exchange(id: number): void {
-    const feast = pastimes.feastExchange;
+    const feast = pastimes.feastExchange.get();
     const goods = this.guildShopInfo.find((g) => g.id === id);
     if (!feast || !goods) return;
     if (ResModel.getInstance().getResById(RES_MONEY13) < goods.price)

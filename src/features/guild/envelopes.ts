@@ -1,7 +1,6 @@
 /* The guild's welfare points and red envelopes: the merged pushes and the tests the screens and dots ask. */
 import { IsSameDay } from '@/plugin/helpers';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { kitSources } from '@/kit/sources';
 import { GuildBadgeKey, GuildBadgeRoute } from './badges';
 import {
   PLAYER_ENVELOPE_MAX_ID,
@@ -15,6 +14,7 @@ import {
   type GuildWelfare,
   type RedEnvelope,
 } from './protocol';
+import { kitSources } from '@/kit/points';
 
 /** Everything the server pushed of envelopes while the game runs, by record key. */
 export interface EnvelopeStore {
@@ -113,6 +113,6 @@ export function setEnvelopeBadges(canProvide: (index: number) => boolean, toTake
 
 /** Whether the chat's word filter passes the text (no filter installed: it passes). */
 export function isCleanText(text: string): boolean {
-  const mask = kitSources.wordMask;
+  const mask = kitSources.wordMask.get();
   return !mask || mask(text) === text;
 }

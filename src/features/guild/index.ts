@@ -3,9 +3,9 @@
  * and joining, the hall and its popups. Other features open the screens by id.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { kitSources } from '@/kit/sources';
-import { playerSources } from '@/player/sources';
 import { GuildModel } from './GuildModel';
+import { kitSources } from '@/kit/points';
+import { playerSources } from '@/player/points';
 
 export const guild = defineFeature({
   name: 'guild',
@@ -49,12 +49,11 @@ export const guild = defineFeature({
     'GuildAffinityFailurePopup',
     'GuildRopeAwardPopup',
   ],
-  hubButtons: { 'PnOutdoor/out/BtnGroup': 'GuildMainController' },
   start() {
     const model = () => GuildModel.getInstance();
-    playerSources.guildName = () => model().getGuildData()?.name ?? null;
-    playerSources.guildMagnates = () => model().getMagnateBuffs();
-    kitSources.hasGuild = () => model().getGuildData() !== null;
+    playerSources.guildName.provide(() => model().getGuildData()?.name ?? null);
+    playerSources.guildMagnates.provide(() => model().getMagnateBuffs());
+    kitSources.hasGuild.provide(() => model().getGuildData() !== null);
   },
 });
 
@@ -69,4 +68,6 @@ export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';
-export { guildHaremHooks } from './haremHooks';
+
+/** What the guild reads of the features not built yet. */
+export { pastimes, recharge, type PurchaseDriver } from './points';

@@ -5,7 +5,7 @@ import type { NetCallback } from '@/framework/manager/NetManager';
 import { LT, random } from '@/plugin/helpers';
 import { SONHEIR_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol';
-import { broadcast, get, num, post } from '@/player/modelSupport';
+import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { VipModel } from '@/player/VipModel';
 import {

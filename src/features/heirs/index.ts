@@ -3,11 +3,11 @@
  * (records, seats, energy, attribute totals, the birth texts) and its requests.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { heirSources } from '@/player/sources';
 import { chatHeirHooks } from '@/features/chat';
 import { SonHeirModel } from './SonHeirModel';
 import type { MarriageWire } from './protocol';
 import { DAUGHTER_EVENT_KIND, SON_EVENT_KIND } from './births';
+import { heirSources } from '@/player/points';
 
 export { SonHeirModel, attrSum, type HeirRecord, type AttrTotals, type BirthEventRow } from './SonHeirModel';
 export {
@@ -62,13 +62,12 @@ export const heirs = defineFeature({
     'SnhrPubPrpPopup',
     'SnhrConcluPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnSonHeir': 'SonHeirMainController' },
   start() {
-    heirSources.ability = () => ({ ...model().getTotalAdditionAbility() });
-    heirSources.count = () => Object.keys(model().getAllEraData()).length;
-    heirSources.birthStory = birthStory;
-    chatHeirHooks.married = (id, record) => model().setEraMarryData(id, record as MarriageWire);
-    chatHeirHooks.identityName = (identity) => model().getSgrdegSettingDataById(identity)?.name;
+    heirSources.ability.provide(() => ({ ...model().getTotalAdditionAbility() }));
+    heirSources.count.provide(() => Object.keys(model().getAllEraData()).length);
+    heirSources.birthStory.provide(birthStory);
+    chatHeirHooks.married.provide((id, record) => model().setEraMarryData(id, record as MarriageWire));
+    chatHeirHooks.identityName.provide((identity) => model().getSgrdegSettingDataById(identity)?.name);
   },
 });
 

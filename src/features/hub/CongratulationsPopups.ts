@@ -3,7 +3,7 @@ import { find, getText, onClick, setText } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import { fillFirst } from '@/player/SysOpenModel';
 import { Toast } from '@/util/Toast';
-import { hubHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 
 export const CongratulationsNode = {
   MESSAGE: 'TxtMsg',
@@ -21,7 +21,7 @@ export const CongratulationsText = {
  * while the palace actions tell nothing.
  */
 export function zoneBuffTexts(): [name: string, times: number] {
-  const zone = hubHaremHooks.zoneBuff?.();
+  const zone = haremPoint.get()?.zoneBuff();
   const buff = Number(zone?.record.buff) || 0;
   const name = zone?.kinds.find((k) => k.id === buff)?.name ?? '';
   return [name, Number(zone?.record.count?.[String(buff)]) || 0];

@@ -15,20 +15,17 @@ import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { registry } from '@/framework/registry';
 import { RecvUserMsgType } from '@/features/chat';
-import { Guide } from '@/features/guide';
+import { Guide, tasks as guideTasks } from '@/features/guide';
 import { GuildModel, GuildPowerEnum } from '@/features/guild';
 import { LoginModel } from '@/features/login';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
-import { hubChatBar, type ChatBar } from '@/kit/hubChatBar';
-import { stageSources } from '@/player/sources';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SystemUnlockFLag } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { RES_MONEY1, RES_MONEY3, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { pastimes, tasks, ticker, type InteractTicker } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { MainTaskHelper } from './MainTaskHelper';
 import { MarqueeHelper } from './MarqueeHelper';
@@ -48,16 +45,11 @@ import {
   zoneBuffType,
 } from './hubButtons';
 import { chooseClothBattle, confidantFigure } from './hubChoices';
-import {
-  BADGE_BINDINGS,
-  CAPTION_NODE,
-  HUB_TRIGGERS,
-  HubButton,
-  HubNode,
-  HubTrigger,
-  TRIGGER_BUTTONS,
-} from './hubTables';
+import { CAPTION_NODE, HUB_BUTTONS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger } from './hubTables';
 import { HubEntry } from './hubEntry';
+import { type InteractTicker, pastimes, tasks, ticker } from './points';
+import { type ChatBar, hubChatBar } from '@/kit/points';
+import { stageSources } from '@/player/points';
 
 /** Per-user flag of the hub's first-entry report. */
 export const ENTER_MAIN_REPORTED_KEY = 'enterMainReported';
@@ -160,7 +152,7 @@ export class MainController extends ControllerBase {
     this.entry.prepare();
     this.showScenes(true, false, false);
     this.wireOwnButtons();
-    for (const [path, route] of BADGE_BINDINGS) this.bindBadge(route, null, find(this.ui, path));
+    for (const b of HUB_BUTTONS) if (b.badge) this.bindBadge(b.badge, null, find(this.ui, b.node));
     this.wireTriggerButtons();
     this.on(HubNode.HOME, () => openHome(this, HubTrigger.MANOR));
     this.checkSysOpen();
@@ -187,7 +179,8 @@ export class MainController extends ControllerBase {
       this.marquee.init(strip, this);
     }
     const chat = find(this.ui, CHAT_BAR_NODE);
-    if (chat && hubChatBar.create) this.chatBar = hubChatBar.create(this, chat);
+    const createBar = hubChatBar.create.get();
+    if (chat && createBar) this.chatBar = createBar(this, chat);
     setShown(this.btnNewChat, false);
     this.on(HubNode.NEW_CHAT, () => {
       if (this.lastChatAccount) openNewChat(this, this.lastChatAccount);
@@ -333,15 +326,9 @@ export class MainController extends ControllerBase {
    * enters its screen directly.
    */
   private wireTriggerButtons(): void {
-    const known = new Set<string>();
-    for (const [path, key] of TRIGGER_BUTTONS) {
-      known.add(path);
-      const claimed = registry.hubButton(path);
-      if (claimed) this.addTrigger(key, claimed);
-      this.on(path, () => this.trigger(key));
-    }
+    for (const { node, trigger } of HUB_BUTTONS) if (trigger) this.on(node, () => this.trigger(trigger));
+    // the claims of the features: never a button the table opens a screen for
     for (const [path, screen] of registry.hubButtons()) {
-      if (known.has(path)) continue;
       if (path === HubButton.CLOTH_BATTLE) {
         this.on(path, () => this.openClothBattle());
         continue;
@@ -441,18 +428,18 @@ export class MainController extends ControllerBase {
 
   /** The guide hand for new players, once the conditions hold (it never hides itself here). */
   checkGuideHand(): void {
-    const cleared = stageSources.isStageCleared;
+    const cleared = stageSources.isStageCleared.get();
     if (!cleared?.(GUIDE_HAND_FROM_STAGE) || cleared(GUIDE_HAND_UNTIL_STAGE)) return;
     const layer = Guide.getInstance()?.blockLayer;
     if (layer && layer.isValid && layer.activeInHierarchy) return;
     if (this.popups.length) return;
-    const task = tasks.currentMainTask?.();
-    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !tasks.isMainTaskFinished?.(task.id)) return;
+    const task = tasks.currentMainTask.get()?.();
+    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !guideTasks.isMainTaskFinished.get()?.(task.id)) return;
     setShown(this.guideHand, true);
   }
 
   errandUpdate(): void {
-    setShown(find(this.ui, HubNode.ERRAND_TALK), !!pastimes.ifErrandCount?.());
+    setShown(find(this.ui, HubNode.ERRAND_TALK), !!pastimes.ifErrandCount.get()?.());
   }
 
   achieveNew(key: unknown): void {
@@ -486,8 +473,8 @@ export class MainController extends ControllerBase {
   private startTicker(): void {
     const node = find(this.ui, HubNode.TICKER);
     setShown(node, false);
-    if (node && ticker.create)
-      this.interactEventPlayer = ticker.create(node, (kind) => this.createPopup('InteractEventPopup', kind));
+    const create = ticker.create.get();
+    if (node && create) this.interactEventPlayer = create(node, (kind) => this.createPopup('InteractEventPopup', kind));
   }
 
   private listen(): void {

@@ -15,11 +15,11 @@ import { isGuding } from '@/kit/Guide';
 import { LT } from '@/plugin/helpers';
 import { CHAT_SYSTEM_CLOTHBATTLE_WINNER } from '@/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
-import { events } from '@/slots';
-import { hubHaremHooks } from './haremHooks';
+import { haremPoint } from '@/features/wardrobe';
 import { MainController } from '@/features/hub/MainController';
 import { ChatModel } from '@/features/chat';
 import type { ChampionWinner } from '@/features/dressUpBattle';
+import { events } from './points';
 
 /** Key of the trigger that brings the palace hub up (the entry screen fires it too). */
 export const MAIN_TRIGGER = 'Main';
@@ -153,11 +153,11 @@ export class TopController extends ControllerBase {
   private onHaremNotice(n: unknown): void {
     const notice = n as { type?: unknown; account?: unknown } | null;
     if (Number(notice?.type) !== RED_ENVELOPE_NOTICE) return;
-    const load = hubHaremHooks.loadNoticeBonus;
-    if (!load) return;
-    load(notice, (result) => {
+    const palace = haremPoint.get();
+    if (!palace) return;
+    palace.loadNoticeBonus(notice, (result) => {
       if (!result?.bonus) {
-        hubHaremHooks.markHaremViewed?.(notice);
+        haremPoint.get()?.markHaremViewed(notice);
         return;
       }
       const sender = String(notice?.account ?? '');
@@ -173,13 +173,13 @@ export class TopController extends ControllerBase {
   }
 
   private onSurpriseBox(): void {
-    const boxes = events.surpriseBoxes?.();
+    const boxes = events.surpriseBoxes.get()?.();
     if (!boxes) return;
     let key: string | null = null;
     for (const k of Object.keys(boxes)) if (key === null || boxes[k]!.ts > boxes[key]!.ts) key = k;
     if (key === null) return;
     const box = boxes[key]!;
-    const duration = Number(events.surpriseSetting?.(box.id ?? key)?.duration) || 0;
+    const duration = Number(events.surpriseSetting.get()?.(box.id ?? key)?.duration) || 0;
     if (!box.taken && System.time() < box.ts + duration) this.createPopup('ActivitySurpriseBoxPopup', key);
   }
 

@@ -3,19 +3,16 @@ import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { IsSameDay } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { guideLink } from '@/kit/Guide';
-import { events, type ActivityListRow } from '@/slots/events';
-import { hubHaremHooks } from './haremHooks';
+import { guideLink } from '@/kit/points';
+import { haremPoint } from '@/features/wardrobe';
 import { bannerOpenToday } from './NewBannerPopup';
+import { ActivityKind, RUSH_BANNER_EVENTS } from './eventIconRows';
+import { type ActivityListRow, events } from './points';
 
-/** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
-export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 /** The one banner picture of the ranking rush, whichever of them runs. */
 export const RUSH_BANNER_IMAGE = 'rush_ladder';
 /** The ranking rush screen's jump type. */
 export const RUSH_BANNER_JUMP = 9;
-/** The personal ranking rushes' activity type. */
-export const PERSON_RUSH_LADDER = 1;
 /** Local storage key of the day the zone-buff congratulation was last shown. */
 export const CONGRATULATION_DAY_KEY = 'zoneBuffCongratulation';
 
@@ -23,15 +20,15 @@ type Next = () => void;
 
 /** The end of a running personal ranking rush, or null when it does not run. */
 function rushEnd(id: number): number | null {
-  if (!events.isOpenActivity?.(id)) return null;
-  const record = events.activityData?.(PERSON_RUSH_LADDER)?.[String(id)];
+  if (!events.isOpenActivity.get()?.(id)) return null;
+  const record = events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER)?.[String(id)];
   return record ? Number(record.end) || 0 : null;
 }
 
 /** The banners of the open events, with the ranking rush that ends first as one more. */
 export function bannerList(): ActivityListRow[] {
-  const rows = events.activityListRows?.() ?? [];
-  const list = rows.filter((r) => !!r.banner && !!events.isOpenActivity?.(r.id));
+  const rows = events.activityListRows.get()?.() ?? [];
+  const list = rows.filter((r) => !!r.banner && !!events.isOpenActivity.get()?.(r.id));
   let first: { id: number; end: number } | null = null;
   for (const id of RUSH_BANNER_EVENTS) {
     const end = rushEnd(id);
@@ -59,7 +56,7 @@ export class EntryChain {
   ) {}
 
   check(): void {
-    if (this.done || guideLink.isDue?.(this.guideName())) return;
+    if (this.done || guideLink.isDue.get()?.(this.guideName())) return;
     this.banners(() =>
       this.congratulation(() => {
         this.done = true;
@@ -78,14 +75,14 @@ export class EntryChain {
   }
 
   private congratulation(next: Next): void {
-    const zone = hubHaremHooks.zoneBuff?.()?.record;
+    const zone = haremPoint.get()?.zoneBuff()?.record;
     const now = System.time();
     const me = String(ProfileModel.getInstance().getProfiledData().account ?? '');
     const isOperator = !!zone?.account && String(zone.account) === me;
     if (!zone) {
       next();
     } else if (!zone.buff) {
-      const seen = Number(hubHaremHooks.admonishSeenAt?.()) || 0;
+      const seen = Number(haremPoint.get()?.admonishSeenAt()) || 0;
       if (isOperator && seen && IsSameDay(seen, now)) this.host.createPopup('CongratulationsPopup', next);
       else next();
     } else {

@@ -9,14 +9,15 @@ import { IsSameDay, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { stageSources } from '@/player/sources';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
-import { events } from '@/slots/events';
-import { HubIconNode, runningIds } from './activityIcons';
+import { runningIds } from './activityIcons';
+import { HubIconNode } from './eventIconRows';
 import { HubNode, surpriseIcon } from './hubTables';
+import { events } from './points';
+import { stageSources } from '@/player/points';
 
 export const HubBoxNode = {
   SUPER_BOX: HubNode.SUPER_BOX,
@@ -61,7 +62,7 @@ export class HubBoxes {
   prepare(): void {
     const superBox = find(this.root, HubBoxNode.SUPER_BOX);
     setShown(superBox, false);
-    onClick(superBox, () => this.host.createPopup('ActivityDiscountsGiftPopup', events.superBox?.()));
+    onClick(superBox, () => this.host.createPopup('ActivityDiscountsGiftPopup', events.superBox.get()?.()));
     this.host.bindBadge(BadgeRoute.MAIN_IN_SUPERBOX, null, superBox);
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
       const icon = find(this.root, HubBoxNode.SURPRISE(i));
@@ -80,10 +81,10 @@ export class HubBoxes {
   }
 
   checkSuperBox(): void {
-    const record = events.superBox?.();
+    const record = events.superBox.get()?.();
     if (!record?.id) return;
     const icon = find(this.root, HubBoxNode.SUPER_BOX);
-    const life = Number(events.superBoxSetting?.(record.id)?.duration);
+    const life = Number(events.superBoxSetting.get()?.(record.id)?.duration);
     const end = (Number(record.ts) || 0) + (life || 0);
     if (!life || System.time() >= end || record.taken) {
       setShown(icon, false);
@@ -98,13 +99,13 @@ export class HubBoxes {
   }
 
   checkSurpriseBoxes(): void {
-    const boxes = events.surpriseBoxes?.();
+    const boxes = events.surpriseBoxes.get()?.();
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
       const icon = find(this.root, HubBoxNode.SURPRISE(i));
       setShown(icon, false);
       const box = boxes?.[String(i)];
       if (!box) continue;
-      const life = Number(events.surpriseSetting?.(box.id ?? i)?.duration);
+      const life = Number(events.surpriseSetting.get()?.(box.id ?? i)?.duration);
       const end = (Number(box.ts) || 0) + (life || 0);
       if (!life || box.taken || System.time() >= end) continue;
       setShown(icon, true);
@@ -114,13 +115,13 @@ export class HubBoxes {
 
   /** Hidden only once both packs are claimed; without data the packs can still be looked at. */
   checkFreeBuy(): void {
-    const data = events.freeBuyData?.();
+    const data = events.freeBuyData.get()?.();
     const claimed = (k: number): boolean => !!data?.[String(k)]?.claimed;
     setShown(find(this.root, HubBoxNode.FREE_BUY), !(claimed(1) && claimed(2)));
   }
 
   private openFreeBuy(): void {
-    const data = events.freeBuyData?.();
+    const data = events.freeBuyData.get()?.();
     if (!data) {
       this.host.createPopup('GiftPopup');
       return;
@@ -133,8 +134,8 @@ export class HubBoxes {
   /** The fortune bags' banner, once a server day, while the first such event is between its ends. */
   checkDailyBanner(): void {
     const ids = runningIds(DAILY_BANNER_KIND);
-    if (!ids.length || !stageSources.isStageCleared?.(DAILY_BANNER_STAGE)) return;
-    const record = events.activityData?.(DAILY_BANNER_KIND)?.[String(ids[0])];
+    if (!ids.length || !stageSources.isStageCleared.get()?.(DAILY_BANNER_STAGE)) return;
+    const record = events.activityData.get()?.(DAILY_BANNER_KIND)?.[String(ids[0])];
     const now = System.time();
     if (!record || !(now > (Number(record.start) || 0) && now < (Number(record.end) || 0))) return;
     // a banner that cannot come is not asked for every day

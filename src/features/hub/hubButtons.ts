@@ -4,7 +4,7 @@
  */
 import type { Node } from '@/engine/core/Node';
 import { Color } from '@/engine/core/math';
-import { CompareDay } from '@/framework/core/serverDay';
+import { daysBetween } from '@/protocol/serverTime';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
@@ -15,12 +15,12 @@ import { FriendModel } from '@/features/friends';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
-import { events } from '@/slots/events';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
-import { hubHaremHooks } from './haremHooks';
-import { CAPTION_NODE, LOCK_ROWS } from './hubTables';
-import { PERSON_RUSH_LADDER } from './entryChain';
+import { haremPoint } from '@/features/wardrobe';
+import { CAPTION_NODE, HUB_BUTTONS } from './hubTables';
+import { ActivityKind } from './eventIconRows';
+import { events } from './points';
 
 /** Caption colours of an open and of a locked button. */
 export const UNLOCKED_COLOR = '#642324';
@@ -61,9 +61,9 @@ export function paintLock(node: Node | null | undefined, unlocked: boolean): voi
 export function checkSysOpen(root: Node | null, ids?: readonly number[]): void {
   const model = SysOpenModel.getInstance();
   const only = ids ? new Set(ids.map(Number)) : null;
-  for (const [system, path] of LOCK_ROWS) {
-    if (only && !only.has(system)) continue;
-    setButtonLocked(root, path, model.isSystemUnlocked(system));
+  for (const { node, lock } of HUB_BUTTONS) {
+    if (lock === undefined || (only && !only.has(lock))) continue;
+    setButtonLocked(root, node, model.isSystemUnlocked(lock));
   }
 }
 
@@ -100,7 +100,7 @@ export function rankUpDue(): boolean {
 
 /** The zone-buff record as the palace actions keep it (empty without them). */
 function zoneBuff(): { account?: string; buff?: number } {
-  return hubHaremHooks.zoneBuff?.().record ?? {};
+  return haremPoint.get()?.zoneBuff().record ?? {};
 }
 
 function isZoneBuffOperator(): boolean {
@@ -112,7 +112,7 @@ function isZoneBuffOperator(): boolean {
 export function admonishDue(now = System.time()): boolean {
   if (zoneBuff().buff || !isZoneBuffOperator()) return false;
   const last = Number(UserData.get<number>(ADMONISH_KEY));
-  return !last || CompareDay(now, last) > 0;
+  return !last || daysBetween(now, last) > 0;
 }
 
 /** The buff type in force (undefined without one). */
@@ -126,12 +126,12 @@ export function zoneBuffType(): number | undefined {
  * marked seen with a toast. With no notice nothing happens.
  */
 export function openRedEnvelope(hub: ControllerBase): void {
-  const notice = hubHaremHooks.redEnvelopeNotices?.()[0] as { account?: unknown } | undefined;
-  const load = hubHaremHooks.loadNoticeBonus;
-  if (!notice || !load) return;
-  load(notice, (result) => {
+  const notice = haremPoint.get()?.redEnvelopeNotices()[0] as { account?: unknown } | undefined;
+  const palace = haremPoint.get();
+  if (!notice || !palace) return;
+  palace.loadNoticeBonus(notice, (result) => {
     if (!result?.bonus) {
-      hubHaremHooks.markHaremViewed?.(notice);
+      haremPoint.get()?.markHaremViewed(notice);
       Toast.show(LT(HubButtonText.RED_ENVELOPE_GONE));
       return;
     }
@@ -175,13 +175,13 @@ export function openNewChat(hub: ControllerBase, account: string): void {
  * ranking rush ends, or, without a rush record to count the days by, that the fair is closed.
  */
 export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
-  const fair = events.activityData?.(FLOWER_FAIR_TYPE);
+  const fair = events.activityData.get()?.(FLOWER_FAIR_TYPE);
   if (fair && Object.keys(fair).length) {
     hub.createPopup('FlowerFairPopup');
     return;
   }
-  const rush = Object.values(events.activityData?.(PERSON_RUSH_LADDER) ?? {})[0];
+  const rush = Object.values(events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER) ?? {})[0];
   const end = Number(rush?.end);
   if (!rush || !Number.isFinite(end)) Toast.show(LT(HubButtonText.FLOWER_FAIR_CLOSED));
-  else Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(CompareDay(end, now))));
+  else Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(daysBetween(end, now))));
 }

@@ -4,14 +4,14 @@
  */
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ConfidantModel } from '@/features/confidants';
-import { hubBattleHooks } from './battleHooks';
+import { hubBattleHooks } from './points';
 
 /**
  * Once a round's result is out, the champion of the round opens the champion's show the first
  * time on a server day; otherwise (no result yet, no winner, or already shown today) the battle.
  */
 export function chooseClothBattle(hub: ControllerBase, battleKey: string, showKey: string): void {
-  const ask = hubBattleHooks.season;
+  const ask = hubBattleHooks.season.get();
   if (!ask) return hub.trigger(battleKey);
   ask(hub, (season, due) =>
     season && due ? hub.trigger(showKey, season) : hub.trigger(battleKey, season ?? undefined),

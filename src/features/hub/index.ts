@@ -13,5 +13,14 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof hub> {}
 }
 
-export { hubHaremHooks } from './haremHooks';
-export { hubBattleHooks } from './battleHooks';
+/** What the hub reads of the features that build on it or are not built yet. */
+export { eventIcons, hubBattleHooks, events, pastimes, tasks, ticker } from './points';
+export type {
+  ActivityListRow,
+  ActivityRecord,
+  InteractTicker,
+  MainTaskView,
+  SuperBox,
+  SurpriseBox,
+  TributeSetting,
+} from './points';

@@ -2,7 +2,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { createLogger } from '@/framework/log';
 import { CG_CARD_RES, CG_ICON_RES, CG_POSTER_RES, CG_RES } from '@/plugin/paths';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { CG_DATA_KEY, CG_TABLE, type CGRowWire } from './protocol';
 
 const log = createLogger('CGBookModel');

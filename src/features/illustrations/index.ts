@@ -3,8 +3,8 @@
  * join the player's abilities, and the book's screens and card popups.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { cgSources } from '@/player/sources';
 import { CGBookModel } from './CGBookModel';
+import { cgSources } from '@/player/points';
 
 export { CGBookModel, CGRoleId, CG_ABILITIES, type CGRow, type CGBonus } from './CGBookModel';
 
@@ -19,13 +19,12 @@ export const illustrations = defineFeature({
   load: () => import('./chunk'),
   screens: ['CGBookController', 'CGCharcterController'],
   popups: ['CGPosterPopup', 'CGAcqWayPopup', 'CGShownPopup'],
-  hubButtons: { 'PnOutdoor/PnRight/BtnCGBook': 'CGBookController' },
   start: () => {
-    cgSources.ability = cgAbility;
-    cgSources.setting = (id) => {
+    cgSources.ability.provide(cgAbility);
+    cgSources.setting.provide((id) => {
       const row = CGBookModel.getInstance().getAllCGSettingsMap()[id];
       return row ? { icon: row.icon } : null;
-    };
+    });
   },
 });
 

@@ -5,8 +5,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { CompareWeek } from '@/plugin/helpers';
-import { broadcast, num, post, whole } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
+import { broadcast, num, post, whole } from '@/framework/core/modelSupport';
 import {
   BIND_SECONDS,
   EXPAND_DATA_KEY,
@@ -16,6 +15,7 @@ import {
   type ExpandRecord,
   type ExpandReward,
 } from './protocol';
+import { playerSources } from '@/player/points';
 
 /** The local refusals of a binding. */
 export enum BindError {
@@ -95,7 +95,7 @@ export class ExpandModel extends ModelBase {
 
   /** The local check of a binding; undefined when it may be sent. */
   bindCheck(code: string): BindError | undefined {
-    const created = playerSources.loginCts?.();
+    const created = playerSources.loginCts.get()?.();
     if (typeof created === 'number' && created + BIND_SECONDS < System.time()) return BindError.BIND_TIMEOVER;
     const rec = this.getExpandData();
     if (rec.master) return BindError.BIND_ALREADY;

@@ -9,8 +9,7 @@ import { LT } from '@/framework/text/texts';
 import { getChannel } from '@/channel/Channel';
 import { SdkReportKind, type SdkReport } from '@/channel/ChannelTypes';
 import { RES_MONEY4 } from '@/plugin/constants';
-import { broadcast } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
+import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -23,8 +22,9 @@ import {
   type ServerListRecord,
   type ServerRecord,
 } from './protocol';
-import { loginHandOver } from './handOver';
 import { createLogger } from '@/framework/log';
+import { loginHandOver } from './points';
+import { playerSources } from '@/player/points';
 
 const log = createLogger('LoginModel');
 
@@ -68,16 +68,6 @@ export class LoginModel extends ModelBase {
 
   constructor() {
     super([], []);
-  }
-
-  override startModel(): void {
-    super.startModel();
-    // The player-record models read the zone and creation time through their sources.
-    playerSources.currentZone = () => {
-      const s = this.getCurrentServer();
-      return s ? { id: s.id, name: s.name } : null;
-    };
-    playerSources.loginCts = () => this.createTime;
   }
 
   // ---------------------------------------------------------------- requests
@@ -208,7 +198,7 @@ export class LoginModel extends ModelBase {
 
   /** The chat, the player record and the channel each take their part of the login record. */
   private handOnLogin(zone: number, login: LoginRecord): void {
-    const chatLogin = loginHandOver.chat;
+    const chatLogin = loginHandOver.chat.get();
     if (chatLogin) chatLogin(zone, login.account, login[LoginWire.CHAT_SESSION] as string | undefined, login.uid);
     else log.info('no chat model yet; the chat connection is not opened');
     const profile = ProfileModel.getInstance();
@@ -241,7 +231,7 @@ export class LoginModel extends ModelBase {
       roleName,
       rank,
       balance: ResModel.getInstance().getResById(RES_MONEY4),
-      guildName: playerSources.guildName?.() ?? '',
+      guildName: playerSources.guildName.get()?.() ?? '',
       vipLevel: VipModel.getInstance().getVipLevel(),
       cts: login.cts,
     });

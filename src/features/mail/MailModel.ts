@@ -3,7 +3,7 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { broadcast, get, post, scheduleRepeat, unschedule } from '@/player/modelSupport';
+import { broadcast, get, post, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
 import { SyncModel } from '@/player/SyncModel';
 import { MAIL_DATA_KEY, MailRoute, type MailEntry, type MailRecord } from './protocol';
 

@@ -5,12 +5,12 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
 import { getFormatDate, LT } from '@/plugin/helpers';
-import { events } from '@/slots';
 import { Toast } from '@/util/Toast';
 import { GuildModel } from '@/features/guild';
 import { MailModel } from './MailModel';
 import { mailBody, mailSender, mailTitle, MailText, type MailLookups } from './mailTexts';
 import type { MailEntry } from './protocol';
+import { events } from './points';
 
 export const MailPopupNode = {
   TITLE: 'TxtTitle',
@@ -32,7 +32,7 @@ export const mailLookups: MailLookups = {
     return row?.name === undefined ? undefined : String(row.name);
   },
   item: (id) => PropModel.getInstance().getPropInfoById(id)?.name,
-  activity: (id) => events.eventName?.(id),
+  activity: (id) => events.eventName.get()?.(id),
 };
 
 /** One mail: title, sender, date, body, attachments, claim and delete. A mail without attachments is read by opening it. */

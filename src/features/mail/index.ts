@@ -8,7 +8,6 @@ export const mail = defineFeature({
   load: () => import('./chunk'),
   screens: ['MailController'],
   popups: ['MailPopup'],
-  hubButtons: { 'PnOutdoor/PnDown/BtnMail': 'MailController' },
 });
 
 declare module '@/framework/registry' {
@@ -19,3 +18,6 @@ declare module '@/framework/registry' {
 export { MAIL_POLL_SECONDS, MailModel, type MailCallback } from './MailModel';
 export { MAIL_DATA_KEY, MailSystem, MailType } from './protocol';
 export type { MailContent, MailEntry, MailRecord } from './protocol';
+
+/** What the mail (and the chat) read of the timed events. */
+export { events } from './points';

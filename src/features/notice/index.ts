@@ -12,6 +12,6 @@ export const notice = defineFeature({
   start: () => {
     const bm = BadgeManager.getInstance();
     for (const route of badgeRoutes()) bm?.registerRoute(route);
-    BadgeManager.nodeBinder = bindBadgeView;
+    BadgeManager.nodeBinder.provide(bindBadgeView);
   },
 });

@@ -7,7 +7,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { CompareDay, IsSameDay, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ChatModel } from '@/features/chat';

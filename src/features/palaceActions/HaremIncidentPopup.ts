@@ -5,7 +5,7 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { escapeRichText, LT } from '@/plugin/helpers';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { TimeUtil } from '@/util/TimeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import { addHaremTriggers } from './runHarem';

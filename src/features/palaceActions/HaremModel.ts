@@ -8,10 +8,9 @@ import { createLogger } from '@/framework/log';
 import { IsSameDay } from '@/plugin/helpers';
 import { HAREM_ICON_RES } from '@/plugin/paths';
 import { routeAt } from '@/protocol';
-import { broadcast, get, num, post } from '@/player/modelSupport';
+import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
-import { events } from '@/slots';
 import { RecvUserMsgType } from '@/features/chat';
 import {
   HAREM_MARK_SECONDS,
@@ -37,6 +36,7 @@ import {
   type RedEnvelopeWire,
 } from './protocol';
 import './events';
+import { events } from './points';
 
 const log = createLogger('HaremModel');
 
@@ -425,7 +425,7 @@ export class HaremModel extends ModelBase {
 
   /** The end of the first running ladder event that bounds the buff; 0 without one. */
   private zoneBuffEnd(): number {
-    return num(events.zoneBuffEnd?.());
+    return num(events.zoneBuffEnd.get()?.());
   }
 
   getHaremZoneBuff(): HaremZoneBuffWire {

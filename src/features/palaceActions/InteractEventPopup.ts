@@ -12,8 +12,7 @@ import { INTERACT_EVENT_TYPES } from '@/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { VipModel } from '@/player/VipModel';
-import { num } from '@/player/modelSupport';
-import { pastimes } from '@/slots';
+import { num } from '@/framework/core/modelSupport';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { addHaremTriggers } from './runHarem';
@@ -22,6 +21,7 @@ import type { HaremOfferWire as HaremOffer } from './protocol';
 import { InteractEventModel, eventBadgeKey, tabOfEventType, type InteractEventRecord } from './InteractEventModel';
 import { confirmCost, passChecks, runAction, type RoleRecord } from './replies';
 import { actionOfEvent, OFFERS_TAB, TAB_COUNT } from './interactTypes';
+import { pastimes } from './points';
 
 export const InteractEventNode = {
   TABS: 'PnTabs',
@@ -208,7 +208,7 @@ export class InteractEventPopup extends PopupBase {
     }
     if (tab === 1) return LT(InteractEventText.OPERA, who);
     if (tab === 2) {
-      const feast = pastimes.feastRow?.(num(e.value?.kind));
+      const feast = pastimes.feastRow.get()?.(num(e.value?.kind));
       if (!feast?.name) return LT(InteractEventText.FEAST_PLAIN, who);
       return LT(InteractEventText.FEAST, who, escapeRichText(feast.name), escapeRichText(feast.desc ?? ''));
     }

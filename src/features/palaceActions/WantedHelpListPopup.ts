@@ -2,7 +2,7 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { escapeRichText, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { Toast } from '@/util/Toast';
 import { ChatModel } from '@/features/chat';
 import { AvatarDisplayHelper } from '@/features/wardrobe';

@@ -6,11 +6,8 @@
  */
 import { UserData } from '@/framework/core/UserData';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { chatHaremHooks } from '@/features/chat';
-import { confidantHaremHooks } from '@/features/confidants';
-import { guildHaremHooks } from '@/features/guild';
-import { hubHaremHooks } from '@/features/hub';
-import { wardrobeHaremHooks } from '@/features/wardrobe';
+import { RecvUserMsgType } from '@/features/chat';
+import { haremPoint } from '@/features/wardrobe';
 import { ADMONISH_SEEN_KEY, HaremModel, type HaremNotice } from './HaremModel';
 import { HaremBuffType, type HaremMarkWire } from './protocol';
 import { InteractEventModel } from './InteractEventModel';
@@ -80,25 +77,24 @@ export const palaceActions = defineFeature({
     'WantedHelpListPopup',
     'HaremIncidentPopup',
   ],
-  hubButtons: { 'PnOutdoor/in/BtnHarem': 'HaremMainController' },
   start() {
-    chatHaremHooks.notice = (r) => model().addHaremNotice(r);
-    chatHaremHooks.offer = (o) => model().updateOffer(o);
-    chatHaremHooks.zoneBuffs = () => model().getZoneBuffSettings();
-    chatHaremHooks.interactSync = (r) => InteractEventModel.getInstance().onInteractNotice(r);
     const marked = (marks: unknown, type: number): boolean =>
       model().hasHaremBuff(type, marks as Record<string, HaremMarkWire> | null | undefined);
-    chatHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
-    chatHaremHooks.marked = marked;
-    guildHaremHooks.marked = marked;
-    hubHaremHooks.loadNoticeBonus = (n, done) => model().loadNoticeBonus(n as HaremNotice, done);
-    hubHaremHooks.redEnvelopeNotices = () => model().getHaremRedInfos();
-    hubHaremHooks.markHaremViewed = (n) => model().markHaremViewed(n as HaremNotice);
-    hubHaremHooks.zoneBuff = () => ({ record: model().getHaremZoneBuff(), kinds: model().getZoneBuffSettings() });
-    hubHaremHooks.admonishSeenAt = () => UserData.get<number>(ADMONISH_SEEN_KEY);
-    wardrobeHaremHooks.isInHaremBuff = (kind) => model().isInHaremBuff(kind);
-    wardrobeHaremHooks.hasHaremBuff = (type, marks) => marked(marks, type);
-    confidantHaremHooks.meetingBuff = () => model().zoneBuffKind() === HaremBuffType.PROTECT;
+    haremPoint.provide({
+      isInHaremBuff: (kind) => model().isInHaremBuff(kind),
+      slapped: () => model().isInHaremBuff(RecvUserMsgType.CODE_701),
+      marked,
+      notice: (r) => model().addHaremNotice(r),
+      offer: (o) => model().updateOffer(o),
+      zoneBuffs: () => model().getZoneBuffSettings(),
+      interactSync: (r) => InteractEventModel.getInstance().onInteractNotice(r),
+      meetingBuff: () => model().zoneBuffKind() === HaremBuffType.PROTECT,
+      loadNoticeBonus: (n, done) => model().loadNoticeBonus(n as HaremNotice, done),
+      redEnvelopeNotices: () => model().getHaremRedInfos(),
+      markHaremViewed: (n) => model().markHaremViewed(n as HaremNotice),
+      zoneBuff: () => ({ record: model().getHaremZoneBuff(), kinds: model().getZoneBuffSettings() }),
+      admonishSeenAt: () => UserData.get<number>(ADMONISH_SEEN_KEY),
+    });
   },
 });
 
@@ -106,3 +102,6 @@ declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof palaceActions> {}
   interface PopupClasses extends PopupsOf<typeof palaceActions> {}
 }
+
+/** What the palace actions read of the features not built yet. */
+export { events, pastimes } from './points';

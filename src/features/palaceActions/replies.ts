@@ -10,7 +10,7 @@ import { IsSameDay, LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { num } from '@/player/modelSupport';
+import { num } from '@/framework/core/modelSupport';
 import { Toast } from '@/util/Toast';
 import type { HaremRow } from './HaremModel';
 import type { HaremRoleWire } from './protocol';

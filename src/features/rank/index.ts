@@ -6,7 +6,6 @@ export const rank = defineFeature({
   load: () => import('./chunk'),
   screens: ['RankController', 'RankSnhrController'],
   popups: ['RankWrshpPopup'],
-  hubButtons: { 'PnOutdoor/PnDown/BtnRank': 'RankController' },
 });
 
 declare module '@/framework/registry' {

@@ -1,14 +1,13 @@
 import { PopupBase } from '@/framework/core/PopupBase';
 import { confidantAbility } from '@/features/confidants';
-import type { AbilitySums } from '@/slots';
 import { cgAbility } from '@/features/illustrations';
 import { GuildModel } from '@/features/guild';
-import { followerSources, heirSources } from '@/player/sources';
 import { AvatarModel } from '@/features/wardrobe';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TitleModel } from '@/player/TitleModel';
 import { ABILITY_TO_STRING } from '@/plugin/constants';
 import { find, setText } from '@/framework/core/NodeUtil';
+import { type AbilitySums, followerSources, heirSources } from '@/player/points';
 
 export const RoleInfluenceNode = {
   TITLE: 'TxtTitle',
@@ -44,8 +43,8 @@ export class RoleInfluencePopup extends PopupBase {
     const profile = ProfileModel.getInstance();
     return [
       profile.getAbilityWithBonus()[n] ?? 0,
-      pick(followerSources.ability ?? undefined),
-      pick(heirSources.ability ?? undefined),
+      pick(followerSources.ability.get()),
+      pick(heirSources.ability.get()),
       pick(() => ({ ...AvatarModel.getInstance().getTotalAbility() })) + pick(cgAbility),
       pick(confidantAbility),
       TitleModel.getInstance().getTitleAttrValue(n),

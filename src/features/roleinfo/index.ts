@@ -15,7 +15,6 @@ export const roleinfo = defineFeature({
     'RoleTitleInfoPopup',
     'RoleTitlePopup',
   ],
-  hubButtons: { 'PnOutdoor/PnDown/BtnRole': 'RoleInfoController' },
 });
 
 declare module '@/framework/registry' {

@@ -15,7 +15,7 @@ import { UIManager } from '@/framework/manager/UIManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { PREFAB_RES } from '@/plugin/paths';
 import { LT, numToString, random } from '@/plugin/helpers';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';

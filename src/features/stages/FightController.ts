@@ -12,7 +12,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { ABILITY_NUM_SCHEM, RES_MONEY3 } from '@/plugin/constants';
 import { LT, random } from '@/plugin/helpers';
-import { broadcast } from '@/player/modelSupport';
+import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';

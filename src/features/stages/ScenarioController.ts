@@ -13,7 +13,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
-import { tasks } from '@/slots';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
 import {
@@ -29,6 +28,7 @@ import {
 import { AvatarModel, type ClothingMainParams, type StageResult } from '@/features/wardrobe';
 import { STAGE_SCORE_KEY, type StageScoreRecord } from './protocol';
 import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE, setPalaceRoadBadges } from './badges';
+import { tasks } from '@/features/guide';
 
 const log = createLogger('ScenarioController');
 
@@ -364,7 +364,7 @@ export class ScenarioController extends ControllerBase {
       if (Number(row.limitValue) > Number(own?.id ?? 0))
         return Toast.show(LT(ScenarioText.RANK_LIMIT, own?.name ?? ''));
     }
-    if (row.limitKind === StageLimit.MAIN_TASK && !tasks.isMainTaskFinished?.(Number(row.limitValue)))
+    if (row.limitKind === StageLimit.MAIN_TASK && !tasks.isMainTaskFinished.get()?.(Number(row.limitValue)))
       return Toast.show(LT(ScenarioText.TASK_LIMIT));
     this.doScenario();
   }

@@ -10,7 +10,6 @@ export const stages = defineFeature({
   load: () => import('./chunk'),
   screens: ['ScenarioController', 'FightController', 'FightBossController', 'PalaceRoadController'],
   popups: ['FightBossFailurePopup', 'FightFailurePopup', 'FightWinPopup', 'BattleConfirmPopup', 'ScenarioChapterPopup'],
-  hubButtons: { 'PnOutdoor/PnRight/BtnScenario': 'ScenarioController' },
 });
 
 declare module '@/framework/registry' {

@@ -4,7 +4,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { ResourceManager } from '@/framework/manager/ResourceManager';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import { createLogger } from '@/framework/log';
-import { post } from '@/player/modelSupport';
+import { post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol';
 import { StoryRoute, StoryTable, type PhaseResult, type StoryStats } from './protocol';
 import { composeActions, type StoryCharacter, type StoryGroup, type StoryLookups, type StoryRecord } from './script';

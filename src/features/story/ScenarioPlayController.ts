@@ -22,8 +22,6 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
 import { AVG_WEARING } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { duties } from '@/slots';
-import { ClothBattleModel } from '@/features/dressUpBattle';
 import { Toast } from '@/util/Toast';
 import { AvgType, isMainStory } from './avgType';
 import { StagePhase, STAGES_PER_CHAPTER, type PhaseResult, type StoryStats } from './protocol';
@@ -40,6 +38,7 @@ import {
 import type { StageRow } from './StageModel';
 import type { StageClothingParams } from './StageClothingController';
 import { StoryText } from './texts';
+import { battleChoicePoint, duties } from './points';
 
 const log = createLogger('ScenarioPlay');
 
@@ -540,13 +539,15 @@ export class ScenarioPlayController extends ControllerBase {
         );
         return;
       }
-      case AvgType.CLOTHBATTLE:
-        if (Number(this.customData) === 1) {
-          ClothBattleModel.getInstance().setAvg(CLOTH_BATTLE_END_CHOICE, () => this.back(), this);
+      case AvgType.CLOTHBATTLE: {
+        const tell = battleChoicePoint.get();
+        if (tell && Number(this.customData) === 1) {
+          tell(CLOTH_BATTLE_END_CHOICE, () => this.back(), this);
           return;
         }
         this.back();
         return;
+      }
       default:
         this.back();
     }
@@ -768,7 +769,7 @@ export class ScenarioPlayController extends ControllerBase {
     for (let i = 0; i < list.length; i++) {
       const option: StoryOption = { ...list[i]!, index: i + 1 };
       if (this.avgType === AvgType.VISIT && option.index === 3) {
-        const record = duties.visitReward?.();
+        const record = duties.visitReward.get()?.();
         if (record && !record.flag) break;
       }
       this.addOption(panel, option);
@@ -807,15 +808,16 @@ export class ScenarioPlayController extends ControllerBase {
         this.dealAffair(number, go);
         return;
       case AvgType.VISIT: {
-        const record = duties.visitReward?.();
+        const record = duties.visitReward.get()?.();
         if (record && record.kind === VISIT_REWARD_NO_REQUEST) go();
         else this.dealVisit(number, go);
         return;
       }
       case AvgType.CLOTHBATTLE: {
         const label = option.label ?? '';
-        if (Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
-          ClothBattleModel.getInstance().setAvg(Number(label), () => go(), this);
+        const tell = battleChoicePoint.get();
+        if (tell && Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
+          tell(Number(label), () => go(), this);
           return;
         }
         go();
@@ -878,7 +880,7 @@ export class ScenarioPlayController extends ControllerBase {
   }
 
   dealAffair(number: number, go: () => void): void {
-    const choose = duties.chooseAffairOption;
+    const choose = duties.chooseAffairOption.get();
     if (!choose) {
       log.warn('no court duties: the option is not sent', number);
       go();
@@ -890,7 +892,7 @@ export class ScenarioPlayController extends ControllerBase {
   }
 
   dealVisit(number: number, go: () => void): void {
-    const send = duties.sendVisitChoice;
+    const send = duties.sendVisitChoice.get();
     if (!send) {
       log.warn('no visits: the choice is not sent', number);
       go();

@@ -2,8 +2,7 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { CompareDay } from '@/plugin/helpers';
-import { broadcast } from '@/player/modelSupport';
-import { playerSources } from '@/player/sources';
+import { broadcast } from '@/framework/core/modelSupport';
 import { SdkReportKind } from '@/channel/ChannelTypes';
 import {
   STAGE_DATA_KEY,
@@ -14,6 +13,7 @@ import {
   type TrunkRewardRecord,
 } from './protocol';
 import './events';
+import { playerSources } from '@/player/points';
 
 /** Folders the stage tables' pictures and scripts live in. */
 export const STAGE_IMAGE_DIR = 'ui/image/stage/';
@@ -154,7 +154,7 @@ export class StageModel extends ModelBase {
     this.mergeRewards(block.rewardRecord);
     for (const [id, done] of Object.entries(block.clearedStages ?? {})) if (done) this.cleared[Number(id)] = true;
     if (!wasEmpty && !hadNovice && this.cleared[NOVICE_STAGE_ID]) {
-      broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.novice, zone: playerSources.currentZone?.()?.id });
+      broadcast(GameEvent.SDK_REPORT, { event: SdkReportKind.novice, zone: playerSources.currentZone.get()?.()?.id });
     }
     broadcast(GameEvent.STAGE_UPDATE);
   }

@@ -5,18 +5,18 @@
  * with `ScenarioPlayParams`.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { stageSources } from '@/player/sources';
 import { ScenarioModel } from './ScenarioModel';
 import { StageModel } from './StageModel';
+import { stageSources } from '@/player/points';
 
-function fillStageSources(): void {
+function provideStagePoints(): void {
   const stages = (): StageModel => StageModel.getInstance();
-  stageSources.stageRecord = (id) => {
+  stageSources.stageRecord.provide((id) => {
     const row = stages().getStageInfoById(id);
     return row ? { chapter: row.chapter ?? 0, index: row.stage, name: row.name } : null;
-  };
-  stageSources.currentStageId = () => stages().curStageId;
-  stageSources.isStageCleared = (id) => stages().isStageCleared(id);
+  });
+  stageSources.currentStageId.provide(() => stages().curStageId);
+  stageSources.isStageCleared.provide((id) => stages().isStageCleared(id));
 }
 
 export const story = defineFeature({
@@ -25,7 +25,7 @@ export const story = defineFeature({
   load: () => import('./chunk'),
   screens: ['ScenarioPlayController', 'StageClothingController'],
   popups: ['AvgLeterPopup', 'AvgSmackPopup', 'ScenarioOverPopup'],
-  start: fillStageSources,
+  start: provideStagePoints,
 });
 
 declare module '@/framework/registry' {
@@ -41,3 +41,6 @@ export type { StoryAction, StoryGroup, StoryRecord, StoryLookups, StoryCharacter
 export { CLOTH_BATTLE_AVG_CLOTH, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from './ScenarioPlayController';
 export type { StageClothingParams } from './StageClothingController';
 export { StagePhase, StageType, stageIdOf, STAGES_PER_CHAPTER, type PhaseResult, type StageBlock } from './protocol';
+
+/** What the story player reads of the court duties and the visits. */
+export { battleChoicePoint, duties, type VisitRewardRecord } from './points';

@@ -5,7 +5,6 @@ import { SkeletonData } from '@/engine/anim/skeleton/SkeletonData';
 import { Node } from '@/engine/core/Node';
 import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
-import { RecvUserMsgType } from '@/features/chat';
 import { ProfileModel } from '@/player/ProfileModel';
 import {
   COSTUME_CLASS_BLOUSE,
@@ -16,7 +15,7 @@ import {
 import { AVATAR_RES } from '@/plugin/paths';
 import { AvatarModel, DEFAULT_BLOUSE_ANIMATE_ID, DEFAULT_SKIRT_ANIMATE_ID, type SlotRow } from './AvatarModel';
 import { Coordination } from './Coordination';
-import { wardrobeHaremHooks } from './haremHooks';
+import { haremPoint } from './points';
 
 /** Under the node a painter is made on: the doll's display, and beside it the set-effect layer. */
 export const DOLL_NODE = 'Doll';
@@ -217,7 +216,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
   }
 
   showSelfSmack(): void {
-    const buff = !!wardrobeHaremHooks.isInHaremBuff?.(RecvUserMsgType.CODE_701);
+    const buff = !!haremPoint.get()?.slapped();
     const profile = ProfileModel.getInstance();
     const account = profile.getProfiledData().account;
     if (!account) {
@@ -225,7 +224,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
       return;
     }
     profile.getRolePublicInfo(String(account), (record: Record<string, unknown> | undefined) => {
-      const marked = !!record?.harem && !!wardrobeHaremHooks.hasHaremBuff?.(SMACK_HAREM_TYPE, record.harem);
+      const marked = !!record?.harem && !!haremPoint.get()?.marked(record.harem, SMACK_HAREM_TYPE);
       this.showSmack(buff || marked);
     });
   }

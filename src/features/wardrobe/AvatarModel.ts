@@ -3,14 +3,14 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import type { Owner } from '@/framework/core/Disposable';
 import type { NetCallback } from '@/framework/manager/NetManager';
-import { broadcast, num, post } from '@/player/modelSupport';
+import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY11, RES_MONEY12, RES_MONEY4 } from '@/plugin/constants';
 import { AVATAR_EFFECT_RES, AVATAR_ICON_RES, AVATAR_RES } from '@/plugin/paths';
 import { routeAt, type PostRouteDef } from '@/protocol';
-import { UserData } from '@/util/UserData';
+import { UserData } from '@/framework/core/UserData';
 import { Toast } from '@/util/Toast';
 import { Coordination, setCoordinationRules } from './Coordination';
 import {

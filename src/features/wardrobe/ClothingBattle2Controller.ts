@@ -1,7 +1,7 @@
 import { TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, setText } from '@/framework/core/NodeUtil';
-import { battleDressUpSources } from './battleDressUp';
 import { ClothingMainController, ClothingMainText } from './ClothingMainController';
+import { battleDressUpSources } from './points';
 
 /** How the battle opens its dress-up screen. */
 export interface BattleDressUpParams {
@@ -43,7 +43,7 @@ export class ClothingBattle2Controller extends ClothingMainController {
   }
 
   override onGUI(): void {
-    setText(find(this.ui, ClothingBattle2Node.THEME), battleDressUpSources.themeText?.() ?? '');
+    setText(find(this.ui, ClothingBattle2Node.THEME), battleDressUpSources.themeText.get()?.() ?? '');
     super.onGUI();
   }
 

@@ -6,7 +6,7 @@ import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import { AvatarModel, type CostumeSetting } from './AvatarModel';
 import { CostumeCellText } from './CostumeIconHelper';
-import { kitCostumeRow } from './sources';
+import { kitCostumeRow } from './provided';
 
 export const ClothingDetailNode = {
   COUNT: COSTUME_NODES.count,

@@ -11,7 +11,7 @@ import type { IDisposable } from '@/framework/core/Disposable';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText, NodeUtil } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import {
   COSTUME_CLASS_FACE,
@@ -21,9 +21,7 @@ import {
 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { CLOTHS_BG_RES } from '@/plugin/paths';
-import { events } from '@/slots';
 import { CaptureScreenUtil } from '@/util/CaptureScreenUtil';
-import { NodeUtil } from '@/util/NodeUtil';
 import { Toast } from '@/util/Toast';
 import { AvatarDisplayHelper } from './AvatarDisplayHelper';
 import {
@@ -38,6 +36,7 @@ import { WardrobeBadgeRoute } from './badges';
 import { ClothingPassHintPopup } from './ClothingPassHintPopup';
 import { CostumeIconHelper } from './CostumeIconHelper';
 import { ReplaceSearchPopup } from './ReplaceSearchPopup';
+import { events } from './points';
 
 /** How the dress-up screen is entered: free play without any; a stage or a costume-week round with a callback. */
 export interface ClothingMainParams {
@@ -324,7 +323,7 @@ export class ClothingMainController extends ControllerBase {
     // Sharing needs a channel that can share; the developer edition cannot.
     setShown(find(ui, ClothingMainNode.SHARE), !stage && getChannel().isCanShare());
     const period = find(ui, ClothingMainNode.PERIOD);
-    const setPeriod = events.fashionSetPeriod;
+    const setPeriod = events.fashionSetPeriod.get();
     setShown(period, this.fashion !== null && !!setPeriod);
     if (this.fashion !== null && period && setPeriod) setPeriod(period, this.fashion);
   }

@@ -5,10 +5,9 @@ import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { setShown, setText } from '@/framework/core/NodeUtil';
+import { setShown, setText, NodeUtil } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
-import { NodeUtil } from '@/util/NodeUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { AvatarModel, CostumeOwnStatus, type CostumeSetting, type SetSetting } from './AvatarModel';
 

@@ -6,7 +6,7 @@ import { find, setText } from '@/framework/core/NodeUtil';
 import { paintCostume } from '@/kit/popup/CostumePaint';
 import { AvatarModel, CostumeOwnStatus, type CostumeSetting } from './AvatarModel';
 import { DETAIL_IMAGES } from './ClothingDetailPopup';
-import { kitCostumeRow } from './sources';
+import { kitCostumeRow } from './provided';
 
 /** The costume types of the six type tabs of the shop, closet, compose and decompose, in tab order. */
 export const COSTUME_TAB_TYPES: readonly number[] = [1, 2, 3, 4, 5, 6];

@@ -4,7 +4,7 @@
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { AvatarModel } from './AvatarModel';
-import { fillWardrobeSources } from './sources';
+import { provideWardrobePoints } from './provided';
 
 export const wardrobe = defineFeature({
   name: 'wardrobe',
@@ -30,8 +30,7 @@ export const wardrobe = defineFeature({
     'ClothingGorgeousPopup',
     'ClothingGorgeousAwardPopup',
   ],
-  hubButtons: { 'PnOutdoor/PnDown/BtnCloset': 'ClothingMainController' },
-  start: fillWardrobeSources,
+  start: provideWardrobePoints,
 });
 
 declare module '@/framework/registry' {
@@ -44,8 +43,8 @@ export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
 export type { BattleDressUpParams } from './ClothingBattle2Controller';
-export { battleDressUpSources } from './battleDressUp';
 export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
-export { wardrobeHaremHooks } from './haremHooks';
+/** What the wardrobe (and the features above it) read of the features that build on it or are not built yet. */
+export { battleDressUpSources, events, haremPoint, type PalaceActions } from './points';

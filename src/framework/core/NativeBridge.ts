@@ -1,5 +1,6 @@
 import { OS, sys, NATIVE_SHELL_MARKER } from '@/engine/platform/sys';
 import { createLogger } from '@/framework/log';
+import { onePoint } from '../registry/points';
 
 const log = createLogger('NativeBridge');
 
@@ -35,13 +36,13 @@ export class NativeBridge {
   static java_classname = 'com/palace/game/AppActivity';
   static ios_classname = 'AppController';
   /** Where calls go; the shell's own entry unless a test plays one. */
-  static reflection: NativeReflection | null = null;
+  static readonly reflection = onePoint<NativeReflection>('NativeBridge.reflection');
 
   private static target(): { platform: 'android' | 'ios'; reflection: NativeReflection } | null {
     if (!sys.isNative) return null;
     const platform = sys.os === OS.ANDROID ? 'android' : sys.os === OS.IOS ? 'ios' : null;
     if (!platform) return null;
-    const reflection = NativeBridge.reflection ?? shellReflection();
+    const reflection = NativeBridge.reflection.get() ?? shellReflection();
     if (!reflection) {
       log.error('the shell offers no reflection entry');
       return null;

@@ -1,7 +1,7 @@
 import { clock } from '@/engine/core/clock';
 import { getSettings } from '@/protocol/gameSettings';
 import { FIRST_STAMP, LAST_STAMP } from '@/protocol/wire';
-import { IsSameDay } from '@/framework/core/serverDay';
+import { dayStart, isSameServerDay, SERVER_UTC_OFFSET, serverClock, type ServerClock } from '@/protocol/serverTime';
 import { addSecretSource, createLogger } from '../log';
 
 const log = createLogger('System');
@@ -20,18 +20,8 @@ export interface HostRecord {
   [key: string]: unknown;
 }
 
-/** The server's wall clock broken into fields (month 1-12). */
-export interface ServerDate {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  /** 0 Sunday .. 6 Saturday. */
-  weekday: number;
-}
+/** The server's wall clock broken into fields (month 1-12, weekday 0 Sunday); milliseconds of the local clock. */
+export type ServerDate = ServerClock;
 
 /** Marker the native shell appends to the user agent, followed by "(system model; key/value; ...)". */
 export const NATIVE_UA_MARKER = 'PalaceShell';
@@ -64,8 +54,8 @@ export class System {
 
   /** Local seconds minus server seconds, learnt from each reply's time stamp. */
   static timeDiffenece = 0;
-  /** Seconds east of UTC of the server's zone. */
-  static serverTimeZone = 28800;
+  /** Seconds east of UTC of the zone the login reply names for the shown calendar (UTC+8 by default). */
+  static serverTimeZone = SERVER_UTC_OFFSET;
 
   private static _host: HostRecord | null = null;
   private static _chatServerURL: string | null = null;
@@ -110,29 +100,19 @@ export class System {
   }
 
   static getDate(): ServerDate {
-    const d = new Date((System.time() + System.serverTimeZone) * 1000);
-    return {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-      millisecond: ((clock.now() % 1000) + 1000) % 1000,
-      weekday: d.getUTCDay(),
-    };
+    return { ...serverClock(System.time(), System.serverTimeZone), millisecond: ((clock.now() % 1000) + 1000) % 1000 };
   }
 
   /** Server Unix time of a time of day on the current server day; hour 24 is the next midnight. */
   static specialTime(hour = 0, minute = 0, second = 0, millisecond = 0): number {
-    const tz = System.serverTimeZone;
-    const dayStart = Math.floor((System.time() + tz) / 86400) * 86400 - tz;
-    return Math.floor(dayStart + 3600 * hour + 60 * minute + second + millisecond / 1000);
+    return Math.floor(
+      dayStart(System.time(), System.serverTimeZone) + 3600 * hour + 60 * minute + second + millisecond / 1000,
+    );
   }
 
   /** Whether the time lies on today's server day (days of UTC+8, as the global day comparison). */
   static isToday(seconds: number): boolean {
-    return IsSameDay(seconds, System.time());
+    return isSameServerDay(seconds, System.time());
   }
 
   static setServerTimeZone(hours: number): void {
@@ -262,7 +242,7 @@ export class System {
   /** Tests: everything back to its initial value. */
   static reset(): void {
     System.timeDiffenece = 0;
-    System.serverTimeZone = 28800;
+    System.serverTimeZone = SERVER_UTC_OFFSET;
     System._host = null;
     System._chatServerURL = null;
     System._version = null;

@@ -19,6 +19,7 @@ import { DisposableStore, NONE, toDisposable, type IDisposable, type LabelledDis
 import type { HelperBase } from './HelperBase';
 import { ResourceLoader } from './ResourceLoader';
 import { ResourceOwner } from './ResourceOwner';
+import { onePoint } from '../registry/points';
 
 const log = createLogger('UIBase');
 
@@ -84,7 +85,7 @@ export class UIBase extends ResourceLoader {
   /** Timer host of every screen and popup; the game manager installs itself on load. */
   static timerHost: TimerHost | null = null;
   /** The tutorial runner installs its check here; without one nothing runs. */
-  static guideChecker: GuideChecker | null = null;
+  static readonly guideChecker = onePoint<GuideChecker>('UIBase.guideChecker');
   /** Told of every screen and popup made and released (the tests' leak check; nothing in the game). */
   static observer: UIObserver | null = null;
 
@@ -359,7 +360,7 @@ export class UIBase extends ResourceLoader {
 
   /** The tutorial's check of this screen (nothing without a tutorial runner). */
   protected runGuideCheck(onClose: () => void): void {
-    const check = UIBase.guideChecker;
+    const check = UIBase.guideChecker.get();
     if (!check) return;
     try {
       check(this.guideName, this.ui, onClose);

@@ -5,6 +5,7 @@ import { createLogger } from '@/framework/log';
 import type { IDisposable } from '../core/Disposable';
 import { KVO, type Observer } from '../core/KVO';
 import { ManagerBase } from '../core/ManagerBase';
+import { onePoint } from '../registry/points';
 
 const log = createLogger('BadgeManager');
 
@@ -73,7 +74,7 @@ export class BadgeManager extends ManagerBase {
   readonly routeViews = new Map<string, Set<BadgeViewEntry>>();
 
   /** The node binding of the red-dot tree; null until the notice feature installs one. */
-  static nodeBinder: BadgeNodeBinder | null = null;
+  static readonly nodeBinder = onePoint<BadgeNodeBinder>('BadgeManager.nodeBinder');
 
   /**
    * Binds the node's red dot to the route; the result undoes it. Null, binding nothing, while
@@ -82,7 +83,7 @@ export class BadgeManager extends ManagerBase {
   static bindBadge(route: string, key: unknown, node: Node | null | undefined): IDisposable | null {
     if (!node || !node.isValid) return null;
     const bm = BadgeManager.getInstance();
-    const binder = BadgeManager.nodeBinder;
+    const binder = BadgeManager.nodeBinder.get();
     if (!bm || !binder) return null;
     return binder(bm, route, key, node);
   }

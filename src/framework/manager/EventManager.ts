@@ -2,6 +2,7 @@ import { ManagerBase } from '../core/ManagerBase';
 import { createLogger } from '../log';
 import { registerComponent } from '@/engine/core/registry';
 import { copy } from '@/framework/core/copy';
+import { toDisposable, type LabelledDisposable } from '../core/Disposable';
 import { gameEventName, type EventPayload, type EventPayloadArgs, type GameEvent } from '../declare/GameEvent';
 
 export type EventHandler = (payload: any) => void;
@@ -39,13 +40,23 @@ export class EventManager extends ManagerBase {
   }
 
   // ---------------------------------------------------------------- registration
-  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
-  addListener(event: GameEvent, handler: EventHandler): void {
+  /**
+   * Listens until the returned handle is disposed (or `removeListener`), so a model or helper
+   * owns its listeners the way a screen does.
+   */
+  addListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): LabelledDisposable;
+  addListener(event: GameEvent, handler: EventHandler): LabelledDisposable {
     this.addInternalHandler(event);
     this.indexAdd(event, handler);
     let set = this.singles.get(handler);
     if (!set) this.singles.set(handler, (set = new Set()));
     set.add(event);
+    return toDisposable(() => this.removeListener(event, handler), `listener of ${gameEventName(event)}`);
+  }
+
+  /** The same as `addListener`. */
+  on<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): LabelledDisposable {
+    return this.addListener(event, handler);
   }
 
   removeListener<E extends GameEvent>(event: E, handler: (payload: EventPayload<E>) => void): void;
@@ -53,7 +64,7 @@ export class EventManager extends ManagerBase {
     this.removeFrom(this.singles, event, handler);
   }
 
-  addGroupListener(events: readonly GameEvent[], handler: GroupEventHandler): void {
+  addGroupListener(events: readonly GameEvent[], handler: GroupEventHandler): LabelledDisposable {
     for (const event of events) {
       this.addInternalHandler(event);
       this.indexAdd(event, handler);
@@ -61,6 +72,7 @@ export class EventManager extends ManagerBase {
       if (!set) this.groups.set(handler, (set = new Set()));
       set.add(event);
     }
+    return toDisposable(() => this.removeGroupListener(events, handler), 'group listener');
   }
 
   removeGroupListener(events: readonly GameEvent[], handler: GroupEventHandler): void {

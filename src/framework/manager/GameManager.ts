@@ -202,7 +202,7 @@ export class GameManager extends ManagerBase {
         const badges = BadgeManager.getInstance();
         for (const m of manifests) for (const route of m.badgeRoutes ?? []) badges?.registerRoute(route);
         const models = ModelManager.getInstance()!.addModels(manifests.flatMap((m) => m.models ?? []));
-        for (const m of manifests) m.start?.();
+        registry.start(manifests);
         return models;
       })
       .catch((err: unknown) => {

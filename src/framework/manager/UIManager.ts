@@ -19,6 +19,7 @@ import { ResourceManager } from './ResourceManager';
 import { SpawnPool } from './SpawnPool';
 import { createLogger } from '@/framework/log';
 import { pageWindow } from '@/engine/platform/page';
+import { onePoint } from '../registry/points';
 
 const log = createLogger('UIManager');
 
@@ -134,7 +135,7 @@ export function ensureStartCanvas(scene: Node): Node {
  */
 export class UIManager extends ManagerBase {
   /** Where the device's screen size comes from; by default the page's, else the frame size. */
-  static screenSizeSource: (() => { width: number; height: number }) | null = null;
+  static readonly screenSizeSource = onePoint<() => { width: number; height: number }>('UIManager.screenSizeSource');
 
   pathPrefixUI = UI_PREFAB_PATH;
   pathPrefixPopup = POPUP_PREFAB_PATH;
@@ -188,7 +189,8 @@ export class UIManager extends ManagerBase {
   /** Applies the fitting rules to the view, the canvas, the layers and the side fillers. */
   fitCanvas(): FitResult {
     const frame = view.getFrameSize();
-    const screen = UIManager.screenSizeSource?.() ?? pageScreenSize() ?? { width: frame.width, height: frame.height };
+    const screen = UIManager.screenSizeSource.get()?.() ??
+      pageScreenSize() ?? { width: frame.width, height: frame.height };
     const fit = computeCanvasFit({
       frameWidth: frame.width,
       frameHeight: frame.height,

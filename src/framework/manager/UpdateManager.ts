@@ -37,6 +37,7 @@ import { EventManager } from './EventManager';
 import { NetManager } from './NetManager';
 import { UIManager } from './UIManager';
 import { createLogger } from '@/framework/log';
+import { onePoint } from '../registry/points';
 
 const logger = createLogger('UpdateManager');
 
@@ -98,9 +99,9 @@ export type UpdateReporter = (record: Record<string, unknown>) => void;
  */
 export class UpdateManager extends ManagerBase {
   /** Where report records go; by default the request client's client log. */
-  static reporter: UpdateReporter | null = null;
+  static readonly reporter = onePoint<UpdateReporter>('UpdateManager.reporter');
   /** Where the manifest's version goes for later reports; by default the request client. */
-  static reportVersionSink: ((version: number) => void) | null = null;
+  static readonly reportVersionSink = onePoint<(version: number) => void>('UpdateManager.reportVersionSink');
 
   _am: AssetsManager | null = null;
   _storagePath = '';
@@ -146,7 +147,7 @@ export class UpdateManager extends ManagerBase {
   // ---------------------------------------------------------------- folders
 
   private fileUtils(): FileUtils | null {
-    return UpdatePlatform.fileUtils;
+    return UpdatePlatform.fileUtils.get() ?? null;
   }
 
   private storageFolder(): string {
@@ -370,7 +371,7 @@ export class UpdateManager extends ManagerBase {
     const target = this._storagePath + '/' + REPLACEMENT_DOWNLOAD_NAME;
     const cached = this.cachedManifestPath();
     const dl = new Downloader(fu, {
-      fetch: UpdatePlatform.fetch ?? undefined,
+      fetch: UpdatePlatform.fetch.get(),
       timeout: UpdatePlatform.timeout,
       resume: false,
     });
@@ -408,7 +409,7 @@ export class UpdateManager extends ManagerBase {
     if (!fu) return;
     const am = new AssetsManager('', this._storagePath, (a, b) => this.compareVersion(a, b), {
       fileUtils: fu,
-      fetch: UpdatePlatform.fetch ?? undefined,
+      fetch: UpdatePlatform.fetch.get(),
       timeout: UpdatePlatform.timeout,
     });
     am.setVerifyCallback((path: string, asset: ManifestAsset) => {
@@ -657,7 +658,7 @@ export class UpdateManager extends ManagerBase {
   }
 
   private report(record: Record<string, unknown>): void {
-    const reporter = UpdateManager.reporter;
+    const reporter = UpdateManager.reporter.get();
     if (reporter) {
       reporter(record);
       return;
@@ -668,7 +669,7 @@ export class UpdateManager extends ManagerBase {
   private setReportVersion(version: unknown): void {
     const v = parseInt(String(version ?? ''), 10);
     const n = Number.isFinite(v) ? v : 0;
-    const sink = UpdateManager.reportVersionSink;
+    const sink = UpdateManager.reportVersionSink.get();
     if (sink) sink(n);
     else NetManager.getInstance()?.setReportVersion(n);
   }

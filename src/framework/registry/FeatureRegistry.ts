@@ -10,11 +10,15 @@ import {
 } from './manifest';
 import type { ControllerClass, PopupClass, PopupId, ScreenId } from './ids';
 import { createLogger } from '@/framework/log';
+import { providingAs, unfilledPoints } from './points';
 
 const log = createLogger('FeatureRegistry');
 
-/** A chunk module as the registry reads it: classes by name, and the feature's text table. */
-type ChunkModule = Record<string, unknown> & { texts?: unknown };
+/**
+ * A chunk module as the registry reads it: classes by name, the feature's text table, and a
+ * `start` that fills the extension points only the chunk's own screens read (run when it loads).
+ */
+type ChunkModule = Record<string, unknown> & { texts?: unknown; start?: unknown };
 
 interface Chunk {
   readonly feature: string;
@@ -54,10 +58,14 @@ export class FeatureRegistry {
   private readonly chunks: Chunk[] = [];
   private readonly modelList: ModelClass[] = [];
   private readonly hub = new Map<string, ScreenId>();
+  /** Who claimed each hub button, and the buttons the hub's own table opens a screen for (by table owner). */
+  private readonly hubClaimants = new Map<string, string>();
+  private readonly hubTable = new Map<string, string>();
   private readonly jumpTypes = new Map<number, JumpHandler>();
   private readonly routes: string[] = [];
-  private readonly starts: (() => void)[] = [];
+  private readonly starts: AnyFeatureManifest[] = [];
   private readonly features: string[] = [];
+  private readonly started = new Set<AnyFeatureManifest>();
   private home: ScreenId | null = null;
   /** Features fetched with the hub, in list order, until `loadHubSide` installs them. */
   private later: HubSideFeature[] = [];
@@ -90,7 +98,10 @@ export class FeatureRegistry {
       for (const [name, cls] of Object.entries(m.startComponents ?? {})) registerComponent(name, cls);
       for (const [button, id] of Object.entries(m.hubButtons ?? {})) {
         if (this.hub.has(button)) throw new Error(`hub button "${button}" is claimed twice`);
+        const table = this.hubTable.get(button);
+        if (table) throw tableClash(button, m.name, table);
         this.hub.set(button, id as ScreenId);
+        this.hubClaimants.set(button, m.name);
       }
       for (const [type, handler] of Object.entries(m.jumps ?? {})) {
         if (this.jumpTypes.has(Number(type))) throw new Error(`jump type ${type} is claimed twice`);
@@ -101,7 +112,7 @@ export class FeatureRegistry {
         if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
         this.home = m.home as ScreenId;
       }
-      if (m.start) this.starts.push(m.start);
+      if (m.start) this.starts.push(m);
     }
   }
 
@@ -137,9 +148,22 @@ export class FeatureRegistry {
     return this.later.length > 0;
   }
 
-  /** Runs the manifests' start hooks, in manifest order. */
+  /** Runs the start hooks of the manifests installed with the page, in manifest order. */
   runStarts(): void {
-    for (const start of this.starts) start();
+    this.start(this.starts.filter((m) => !this.started.has(m)));
+  }
+
+  /**
+   * Runs the start hooks of the manifests given (those fetched with the hub), in order, each
+   * under its feature's name, then says which extension points are still unfilled.
+   */
+  start(manifests: readonly AnyFeatureManifest[]): void {
+    for (const m of manifests) {
+      if (!m.start || this.started.has(m)) continue;
+      this.started.add(m);
+      providingAs(`feature "${m.name}"`, m.start);
+    }
+    log.debug(`unfilled extension points: ${unfilledPoints().join(', ') || 'none'}`);
   }
 
   /**
@@ -199,6 +223,18 @@ export class FeatureRegistry {
   hubButton(path: string): ScreenId | null {
     return this.hub.get(path) ?? null;
   }
+  /**
+   * The buttons the hub's own table opens a screen for (`owner` names the table). A manifest's
+   * claim on one of them is refused, whether it came before or comes after.
+   */
+  reserveHubButtons(owner: string, paths: readonly string[]): void {
+    for (const path of paths) {
+      const claimant = this.hubClaimants.get(path);
+      if (claimant) throw tableClash(path, claimant, owner);
+      this.hubTable.set(path, owner);
+    }
+  }
+
   /** Every claimed hub button: its node path and the screen it enters. */
   hubButtons(): readonly (readonly [string, ScreenId])[] {
     return [...this.hub];
@@ -254,9 +290,12 @@ export class FeatureRegistry {
     this.chunks.length = 0;
     this.modelList.length = 0;
     this.hub.clear();
+    this.hubClaimants.clear();
+    this.hubTable.clear();
     this.jumpTypes.clear();
     this.routes.length = 0;
     this.starts.length = 0;
+    this.started.clear();
     this.features.length = 0;
     this.home = null;
     this.later = [];
@@ -306,9 +345,16 @@ export class FeatureRegistry {
       registerComponent(name, cls as ComponentClass);
     }
     if (mod.texts !== undefined) this.textSink?.(mod.texts, chunk.feature);
+    if (typeof mod.start === 'function') providingAs(`the chunk of "${chunk.feature}"`, mod.start as () => void);
     chunk.module = mod;
     return mod;
   }
+}
+
+function tableClash(button: string, feature: string, table: string): Error {
+  return new Error(
+    `hub button "${button}" is claimed by feature "${feature}", but the ${table} table opens a screen for it`,
+  );
 }
 
 /** The registry of the running game. */

@@ -23,3 +23,5 @@ export type {
   ScreenId,
   ScreenTarget,
 } from './ids';
+export { allPoints, listPoint, onePoint, unfilledPoints } from './points';
+export type { ExtensionPoint, ListPoint, OnePoint } from './points';

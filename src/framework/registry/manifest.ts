@@ -37,13 +37,16 @@ export interface FeatureManifest<
   readonly components?: readonly K[];
   /** The home screen (entered at start-up and after every restart); one manifest names it. */
   readonly home?: NoInfer<S>;
-  /** Hub buttons (by node path from the hub's root) and the screen each enters. */
+  /**
+   * Hub buttons (by node path from the hub's root) and the screen each enters: only buttons the
+   * hub's own table opens no screen for (a claim on one it does is refused).
+   */
   readonly hubButtons?: Readonly<Record<string, NoInfer<S>>>;
   /** Red-dot routes its screens show, added to the red-dot tree after the fixed ones. */
   readonly badgeRoutes?: readonly string[];
   /** Jump types it routes itself, before the jump router's own table. */
   readonly jumps?: Readonly<Record<number, JumpHandler>>;
-  /** Runs once at start-up after every model is registered: fills the registration points it provides. */
+  /** Runs once at start-up after every model is registered: fills the extension points it provides. */
   readonly start?: () => void;
 }
 

@@ -27,13 +27,12 @@ import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { TitleModel, TITLE_FALLBACK_PIC } from '@/player/TitleModel';
 import { VipModel } from '@/player/VipModel';
 import { NodeUtil } from '@/framework/core/NodeUtil';
-import { debate, destiny } from '@/slots';
-import { kitSources } from '@/kit/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { FOLLOWER_DETAIL_TRIGGER, toastNotOpen } from '@/kit/popup/popupKit';
 import { GetWayType } from '@/kit/popup/GetItemPopup';
 import { fitBox, SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { createLogger } from '@/framework/log';
+import { debate, destiny, kitSources } from '@/kit/points';
+import { wardrobeSources } from '@/player/points';
 
 const log = createLogger('IconHelper');
 
@@ -280,7 +279,7 @@ export class IconHelper extends HelperBase {
   }
 
   paintDebateEntry(cell: Node | null | undefined, id: number): void {
-    const row = debate.attribute?.(id);
+    const row = debate.attribute.get()?.(id);
     if (!cell || !row) return;
     this.setItemIconBase(
       cell,
@@ -494,10 +493,10 @@ export class IconHelper extends HelperBase {
   }
 
   setDestinyHead(node: Node | null | undefined, destinyId: number): void {
-    const row = destiny.setting?.(destinyId);
+    const row = destiny.setting.get()?.(destinyId);
     if (!node || !row?.icon) return;
     if (destinyId === 1) {
-      const own = destiny.selfIcon?.();
+      const own = destiny.selfIcon.get()?.();
       if (own) this.spriteHelper.setSprite(node, DESTINY_RES(DESTINY_PREFIX + own), true);
     } else {
       this.spriteHelper.setSprite(node, DESTINY_RES(row.icon));
@@ -510,8 +509,8 @@ export class IconHelper extends HelperBase {
       node.active = false;
       return;
     }
-    const costume = wardrobeSources.costumeSetting?.(costumeId);
-    const set = costume?.setId ? wardrobeSources.setInfo?.(costume.setId) : undefined;
+    const costume = wardrobeSources.costumeSetting.get()?.(costumeId);
+    const set = costume?.setId ? wardrobeSources.setInfo.get()?.(costume.setId) : undefined;
     const name = labelOf(child(node, IconNode.COSTUME_NAME));
     if (name) name.string = costume?.name ?? '';
     const setName = labelOf(child(node, IconNode.SET_NAME));
@@ -660,7 +659,7 @@ export class IconHelper extends HelperBase {
   private layEmoji(labelNode: Node, label: Label, leftAligned: boolean): void {
     const template = child(labelNode, IconNode.EMOJI_TEMPLATE);
     const text = label.string;
-    const lookup = (tag: string) => kitSources.chatEmoji?.(tag) ?? null;
+    const lookup = (tag: string) => kitSources.chatEmoji.get()?.(tag) ?? null;
     const big = /^\[Y[a-z]{3}\]$/.exec(text);
     if (text.length === 6 && big && lookup(text) && template) {
       const bubble = labelNode.parent?.getChildByName(IconNode.BUBBLE);
@@ -751,7 +750,7 @@ export class IconHelper extends HelperBase {
       probe.destroy();
     }
     if (!leftAligned) labelNode.anchorX = 1;
-    const mask = kitSources.wordMask;
+    const mask = kitSources.wordMask.get();
     if (mask) label.string = mask(label.string);
   }
 }

@@ -4,9 +4,8 @@ import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
-import { events } from '@/slots';
-import { kitSources } from '@/kit/sources';
 import { createLogger } from '@/framework/log';
+import { events, kitSources } from '@/kit/points';
 
 const log = createLogger('JumpHelper');
 
@@ -116,7 +115,7 @@ const TABLE: Record<number, Step> = {
   68: enter('Birthday1Controller'),
   69: popup('Birthday2ClothPopup'),
   70: enter('Birthday2Controller'),
-  103: popup('ActivityDiscountsGiftPopup', false, () => [events.giftActivityRecord?.() ?? undefined]),
+  103: popup('ActivityDiscountsGiftPopup', false, () => [events.giftActivityRecord.get()?.() ?? undefined]),
 };
 
 function notice(key: string): void {
@@ -167,21 +166,21 @@ export class JumpHelper extends HelperBase {
         ControllerManager.getInstance()?.backToMain();
         return true;
       case 61:
-        if (events.rushRechargeData?.()) return JumpHelper.openPopup('ActivityRushPopup', []);
+        if (events.rushRechargeData.get()?.()) return JumpHelper.openPopup('ActivityRushPopup', []);
         notice(JumpText.RUSH_CLOSED);
         return true;
       case 64: {
-        const records = events.qingmingRecords?.();
+        const records = events.qingmingRecords.get()?.();
         const firstId = records ? Object.keys(records)[0] : undefined;
         if (firstId !== undefined) UserData.set(QINGMING_FLAG_KEY, { [firstId]: false });
         return JumpHelper.enterScreen('ActivityQingmingController', true, []);
       }
       case 65:
-        if (present(events.tributeRecords?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
+        if (present(events.tributeRecords.get()?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
         notice(JumpText.TRIBUTE_CLOSED);
         return true;
       case 66:
-        if (present(events.gachaBoxRecords?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
+        if (present(events.gachaBoxRecords.get()?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
         notice(JumpText.GACHABOX_CLOSED);
         return true;
       case 104:
@@ -202,7 +201,7 @@ export class JumpHelper extends HelperBase {
       case 'enter':
         return JumpHelper.enterScreen(step.name, step.push ?? true, step.args ? step.args(r) : []);
       case 'popup':
-        if (step.guild && !kitSources.hasGuild?.()) {
+        if (step.guild && !kitSources.hasGuild.get()?.()) {
           notice(JumpText.NO_GUILD);
           return true;
         }

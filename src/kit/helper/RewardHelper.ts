@@ -5,17 +5,19 @@ import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
 import { HelperBase } from '@/framework/core/HelperBase';
 import { registry, type PopupArgs, type PopupClass, type PopupId } from '@/framework/registry';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
-import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { POPUPTYPE, RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
-import { destiny, type Done } from '@/slots';
-import { wardrobeSources } from '@/player/wardrobeSources';
+import { deliveredDisplay, destiny } from '@/kit/points';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { Reward10Popup } from '@/kit/popup/Reward10Popup';
 import { RewardMorePopup } from '@/kit/popup/RewardMorePopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { createLogger } from '@/framework/log';
+import { wardrobeSources } from '@/player/points';
+
+/** What runs once the rewards were shown. */
+type Done = () => void;
 
 const log = createLogger('RewardHelper');
 
@@ -135,7 +137,7 @@ export class RewardHelper extends HelperBase {
   /** True when this reward gave the first pieces of the costume. */
   static isNewCostume(r: DisplayReward): boolean {
     if (r.id === undefined) return false;
-    const owned = wardrobeSources.ownedCount?.(r.id) ?? 0;
+    const owned = wardrobeSources.ownedCount.get()?.(r.id) ?? 0;
     return owned === (r.count ?? 0);
   }
 
@@ -194,7 +196,7 @@ export class RewardHelper extends HelperBase {
         open('CGShownPopup', id);
         return;
       case RewardType.DESTINY: {
-        const kind = destiny.eventSettings?.()?.[id]?.kind;
+        const kind = destiny.eventSettings.get()?.()?.[id]?.kind;
         if (kind === 1) open('DestinyChangePopup', id);
         else next();
         return;
@@ -242,11 +244,6 @@ export class RewardHelper extends HelperBase {
   }
 }
 
-/** Replaces the reward display of `showDelivered` when set (a screen that presents rewards its own way). */
-export const deliveredDisplay: {
-  show: ((rewards: DisplayReward[], controller: ControllerBase | null, done?: () => void) => void) | null;
-} = { show: null };
-
 /**
  * Shows what the last reply delivered through the reward display, under the top controller,
  * then runs `done` (at once when nothing was delivered).
@@ -258,8 +255,9 @@ export function showDelivered(merge: boolean, done?: () => void): void {
     done?.();
     return;
   }
-  if (deliveredDisplay.show) {
-    deliveredDisplay.show(rewards, top, done);
+  const display = deliveredDisplay.show.get();
+  if (display) {
+    display(rewards, top, done);
     return;
   }
   // under the screen's owner: the reward popups may outlive the popup that asked for them

@@ -6,12 +6,12 @@ import { Toast } from '@/util/Toast';
 import { BuyItemTxtPopup } from '@/kit/popup/BuyItemTxtPopup';
 import { bindCell, fillGoodsRow, paintCellLimit, rowsFor } from '@/kit/popup/CommonPointPopup';
 import { listGoods } from '@/kit/popup/CommonShopPopup';
-import { events, tower } from '@/slots';
 import type { GoodsRow, StoreModel } from '@/kit/popup/goods';
 import { RowList } from '@/kit/popup/RowList';
 import { addRechargeTrigger, openGoodDetail, paintGoodCell, toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { showDelivered } from '@/kit/helper/RewardHelper';
+import { events, tower } from '@/kit/points';
 
 /** The two fixed stores. */
 export enum CommonStoreType {
@@ -50,7 +50,7 @@ export class CommonStorePopup extends PopupBase {
 
   /** The store's model, while its feature exists. */
   model(): StoreModel | undefined {
-    return this.storeType === CommonStoreType.FLIP_CARD ? events.flipCardModel : tower.pickStarModel;
+    return this.storeType === CommonStoreType.FLIP_CARD ? events.flipCardModel.get() : tower.pickStarModel.get();
   }
 
   override onGUI(): void {
@@ -84,7 +84,7 @@ export class CommonStorePopup extends PopupBase {
   setMoneyCount(): void {
     this.moneyCount = 0;
     if (this.storeType === CommonStoreType.FLIP_CARD) {
-      const m = events.flipCardModel;
+      const m = events.flipCardModel.get();
       const data = m?.getFlipCardData();
       const count = Number(data?.count) || 0;
       const total = Number(data?.chanceTotal) || 0;
@@ -92,7 +92,7 @@ export class CommonStorePopup extends PopupBase {
       this.settingList = m?.getShopSetting() ?? {};
     } else {
       this.moneyCount = PropModel.getInstance().getPropInfoById(SpecialId.TOWER_PROPID)?.count ?? 0;
-      this.settingList = tower.pickStarModel?.getShopSetting() ?? {};
+      this.settingList = tower.pickStarModel.get()?.getShopSetting() ?? {};
     }
     setText(this.moneyTxt, String(this.moneyCount));
     this.goodsList = listGoods(this.settingList);

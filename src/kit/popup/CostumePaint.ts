@@ -10,9 +10,9 @@ import type { UIBase } from '@/framework/core/UIBase';
 import { VerticalText } from '@/framework/component/VerticalText';
 import { LT } from '@/plugin/helpers';
 import { AVATAR_ICON_RES } from '@/plugin/paths';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
 import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
 import { loadNamedSprite } from '@/kit/popup/popupKit';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 export const STYLE_ROW_COUNT = 6;
 export const STYLE_LABEL_COUNT = 2;
@@ -63,7 +63,7 @@ export function setStarIcon(container: Node | null | undefined, count: number): 
 /** Set name and category for a costume of a set; the panel is hidden for no set (or an unknown one). */
 export function showCostumeSetInfo(panel: Node | null | undefined, setId: number | null | undefined): void {
   if (!panel || !panel.isValid) return;
-  const info = setId ? wardrobeSources.setInfo?.(setId) : null;
+  const info = setId ? wardrobeSources.setInfo.get()?.(setId) : null;
   if (!info) {
     panel.active = false;
     return;
@@ -74,7 +74,7 @@ export function showCostumeSetInfo(panel: Node | null | undefined, setId: number
 }
 
 export function ownedCount(id: number): number {
-  return wardrobeSources.ownedCount?.(id) ?? 0;
+  return wardrobeSources.ownedCount.get()?.(id) ?? 0;
 }
 
 export function paintOwnedCount(root: Node | null, id: number): void {
@@ -104,21 +104,21 @@ export function paintCostume(
   loadNamedSprite(owner, find(root, N.picture), picture, row.name);
   setStarIcon(find(root, N.stars), row.level ?? 0);
   showCostumeSetInfo(find(root, N.setPanel), row.setId);
-  loadSprite(owner, find(root, N.starTitle), row.level !== undefined ? n.starLevelTitle?.(row.level) : undefined);
+  loadSprite(owner, find(root, N.starTitle), row.level !== undefined ? n.starLevelTitle.get()?.(row.level) : undefined);
 
   for (let i = 1; i <= STYLE_ROW_COUNT; i++) {
     const rowNode = find(root, N.styleRow(i));
     const pair = row.styleValue?.[i - 1];
-    const attrib = pair ? n.attribSetting?.(pair[0]) : null;
+    const attrib = pair ? n.attribSetting.get()?.(pair[0]) : null;
     loadSprite(owner, rowNode?.getChildByName(N.styleTitle), attrib ? mode.rowImage(attrib) : undefined);
-    setText(rowNode?.getChildByName(N.styleValue), pair ? (n.styleRankName?.(pair[1]) ?? '') : '');
+    setText(rowNode?.getChildByName(N.styleValue), pair ? (n.styleRankName.get()?.(pair[1]) ?? '') : '');
   }
 
   for (let i = 1; i <= STYLE_LABEL_COUNT; i++) {
     const img = find(root, N.styleLabel(i));
     clearSprite(img);
     const id = row.label?.[i - 1];
-    const attrib = id !== undefined && id !== null ? n.attribSetting?.(id) : null;
+    const attrib = id !== undefined && id !== null ? n.attribSetting.get()?.(id) : null;
     const path = attrib ? mode.labelImage(attrib) : undefined;
     if (path) loadSprite(owner, img, path);
   }

@@ -5,12 +5,12 @@ import { PropModel } from '@/player/PropModel';
 import { Gi18n, LT, copy } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
-import { events } from '@/slots';
-import type { CostumeRow } from '@/player/wardrobeSources';
 import { CLOTH_STYLE_IMAGES, paintCostume, paintOwnedCount } from '@/kit/popup/CostumePaint';
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { loadNamedSprite } from '@/kit/popup/popupKit';
 import { showDelivered } from '@/kit/helper/RewardHelper';
+import { events } from '@/kit/points';
+import type { CostumeRow } from '@/player/points';
 
 export const GET_CLOTH_PREFAB = 'GetClothPopup';
 export const GET_CLOTH_NODES = {
@@ -47,7 +47,7 @@ export class GetClothPopup extends PopupBase {
     paintCostume(this, this.ui, row, row.icon, CLOTH_STYLE_IMAGES);
     for (const ev of OWNED_COUNT_EVENTS) this.addListener(ev, () => paintOwnedCount(this.ui, row.id));
 
-    const source = events.clothExchange;
+    const source = events.clothExchange.get();
     const exchange = source?.exchangeRow(row.id) ?? null;
     const [itemId, amount] = exchange?.cost ?? [0, 0];
     const item = exchange ? PropModel.getInstance().getPropInfoById(itemId) : undefined;
@@ -73,7 +73,7 @@ export class GetClothPopup extends PopupBase {
 
   /** Refused or not, the popup goes and whatever the answer delivered is shown. */
   private exchange(): void {
-    const source = events.clothExchange;
+    const source = events.clothExchange.get();
     if (!source) return;
     source.exchange(this.costumeSetting.id, () => {
       this.close();

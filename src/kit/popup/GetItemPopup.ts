@@ -1,9 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
-import { events } from '@/slots';
-import { stageSources } from '@/player/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { registry } from '@/framework/registry';
 import { PropModel, type PropInfo } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
@@ -13,6 +10,8 @@ import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { paintCell, qualityFrame, toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GetWayType, GetWayTypeByReward } from '@/kit/popup/getWay';
+import { events } from '@/kit/points';
+import { stageSources, wardrobeSources } from '@/player/points';
 
 export { GetWayType, GetWayTypeByReward };
 
@@ -100,14 +99,14 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_COSTUME: {
-        const r = wardrobeSources.costumeSetting?.(id);
+        const r = wardrobeSources.costumeSetting.get()?.(id);
         if (!r) return { ways: [] };
         return {
           title: LT(GetWayText.TITLE, r.name ?? ''),
           name: r.name,
           icon: r.icon,
           frame: qualityFrame(r.quality),
-          ways: waysOf(wardrobeSources.costumeWays?.(id)),
+          ways: waysOf(wardrobeSources.costumeWays.get()?.(id)),
         };
       }
       case GetWayType.GETWAY_SPECIAL: {
@@ -124,7 +123,7 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_ACTIVITY: {
-        const r = events.activityRow?.(id);
+        const r = events.activityRow.get()?.(id);
         return { desc: r?.desc ?? '', ways: waysOf(r?.source) };
       }
       default:
@@ -165,7 +164,7 @@ export class GetItemPopup extends PopupBase {
     if (type === JUMP_TEXT) return String(way[1] ?? '');
     const name = String(PropModel.getInstance().getJumpItemInfoById(type)?.name ?? '');
     if (type === JUMP_STAGE) {
-      const stage = stageSources.stageRecord?.(Number(way[1]));
+      const stage = stageSources.stageRecord.get()?.(Number(way[1]));
       if (stage) return `${name}${stage.chapter}-${stage.index}`;
     }
     return name;

@@ -1,9 +1,9 @@
 import { POPUP_TRIGGER_PREFIX, PopupBase } from '@/framework/core/PopupBase';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { PROP_STYLE_IMAGES, paintCostume } from '@/kit/popup/CostumePaint';
 import { toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 import { createLogger } from '@/framework/log';
+import { wardrobeSources } from '@/player/points';
 
 const log = createLogger('GetPropPopup');
 
@@ -42,7 +42,7 @@ export class GetPropPopup extends PopupBase {
     this.addTrigger(DECOMPOSE_TRIGGER, 'ClothingDecController', true);
 
     setShown(find(this.ui, GET_PROP_NODES.isNew), this.isNew);
-    const row = wardrobeSources.costumeSetting?.(this.costumeId);
+    const row = wardrobeSources.costumeSetting.get()?.(this.costumeId);
     if (row) paintCostume(this, this.ui, row, row.iconPic, PROP_STYLE_IMAGES);
     else log.warn(`no costume ${this.costumeId}`);
 

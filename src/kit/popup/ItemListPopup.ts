@@ -6,8 +6,8 @@ import type { PropInfo } from '@/player/PropModel';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { wardrobeSources } from '@/player/points';
 
 export const ITEM_LIST_NODES = {
   LIST: 'ScrollList/view/content',
@@ -51,7 +51,7 @@ export class ItemListPopup extends PopupBase {
       return undefined;
     }
     cell.active = true;
-    const costume = wardrobeSources.costumeSetting?.(record.id);
+    const costume = wardrobeSources.costumeSetting.get()?.(record.id);
     setText(cell.getChildByName(ITEM_LIST_NODES.CELL_NAME), costume?.name ?? record.name ?? '');
     setShown(cell.getChildByName(ITEM_LIST_NODES.CELL_EXTRA), false);
     this.iconHelper!.setStarIcon(cell.getChildByName(ITEM_LIST_NODES.CELL_STARS), Number(costume?.level ?? 0));

@@ -15,11 +15,10 @@ import { POPUP_TRIGGER_PREFIX, type PopupBase } from '@/framework/core/PopupBase
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { confidantSources } from '@/player/sources';
-import { wardrobeSources } from '@/player/wardrobeSources';
 import { Toast } from '@/util/Toast';
 import { registry } from '@/framework/registry';
 import { GetWayType } from '@/kit/popup/getWay';
+import { confidantSources, wardrobeSources } from '@/player/points';
 
 /** Name prefix of the quality frames under the common pictures folder ("img_quality_3"). */
 export const QUALITY_FRAME_PREFIX = 'img_quality_';
@@ -133,13 +132,13 @@ export function goodLook(type: number | null | undefined, id: number): GoodLook 
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     case RewardType.CONFIDANT_COSTUME: {
-      const r = confidantSources.costume?.(id);
+      const r = confidantSources.costume.get()?.(id);
       return r
         ? { name: r.name, icon: r.iconPic ? CONFIDANT_RES(r.iconPic) : undefined, frame: COMMON_RES(DEFAULT_FRAME) }
         : {};
     }
     case RewardType.COSTUME: {
-      const r = wardrobeSources.costumeSetting?.(id);
+      const r = wardrobeSources.costumeSetting.get()?.(id);
       return r ? { name: r.name, icon: r.icon, frame: qualityFrame(r.quality) } : {};
     }
     default: {

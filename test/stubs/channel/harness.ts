@@ -86,7 +86,7 @@ export function stopHarness(): void {
   sys.reset();
   view.setFrameSize(640, 1136);
   view.setResolutionPolicy(ResolutionPolicy.SHOW_ALL);
-  NativeBridge.reflection = null;
+  NativeBridge.reflection.reset();
   resetChannelEnv();
   resetChannelSettings();
   resetChannelForTests();

@@ -1,5 +1,6 @@
 import { NativeBridge, type NativeReflection } from '@/framework/core/NativeBridge';
 import type { FakePage } from './FakePage';
+import { standIn } from '../../harness';
 
 export interface ShellCall {
   className: string;
@@ -20,7 +21,8 @@ export class NativeShellStandIn implements NativeReflection {
     private readonly page: FakePage,
     private readonly resultFunction = 'onNativeResult',
   ) {
-    NativeBridge.reflection = this;
+    NativeBridge.reflection.reset();
+    standIn(NativeBridge.reflection, this);
   }
 
   callStaticMethod(className: string, method: string, signature: string | null, ...args: string[]): unknown {
@@ -40,6 +42,6 @@ export class NativeShellStandIn implements NativeReflection {
   }
 
   detach(): void {
-    NativeBridge.reflection = null;
+    NativeBridge.reflection.reset();
   }
 }

@@ -1,17 +1,16 @@
 import { REPEAT_FOREVER, scheduler } from '@/engine/core/Scheduler';
-import type { EventPayloadArgs, GameEvent } from '@/framework/declare/GameEvent';
-import { EventManager } from '@/framework/manager/EventManager';
-import { NetManager, type NetCallback } from '@/framework/manager/NetManager';
 import type { PostRouteDef, ReadRouteDef } from '@/protocol';
-import { SyncModel } from '@/player/SyncModel';
-import type { Owner } from '@/framework/core/Disposable';
-import { createLogger } from '@/framework/log';
+import type { EventPayloadArgs, GameEvent } from '../declare/GameEvent';
+import { EventManager } from '../manager/EventManager';
+import { NetManager, type NetCallback } from '../manager/NetManager';
+import { createLogger } from '../log';
+import type { Owner } from './Disposable';
 
-const log = createLogger('PlayerModels');
+const log = createLogger('Models');
 
 /*
- * What the player-record models share: the event bus, the request client, the frame
- * scheduler and the one rounding rule of their sums.
+ * What every model (and the helpers beside it) reaches the game through: the event bus, the
+ * request client, the frame scheduler, and the one reading of numbers and rounding of sums.
  */
 
 export function broadcast<E extends GameEvent>(event: E, ...payload: EventPayloadArgs<E>): void {
@@ -57,11 +56,6 @@ function client(route: string): NetManager | null {
   const net = NetManager.getInstance();
   if (!net) log.error(`request "${route}" not sent: no request client`);
   return net ?? null;
-}
-
-/** Asks the server for every model's state again (only while re-sync is on). */
-export function requestResync(): void {
-  SyncModel.getInstance().refreshData(() => {});
 }
 
 /**

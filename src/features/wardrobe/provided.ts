@@ -1,8 +1,6 @@
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
-import { wardrobeSources, type CostumeRow } from '@/player/wardrobeSources';
-import { chatCardHooks } from '@/features/chat';
-import { AvatarDisplayHelper } from './AvatarDisplayHelper';
 import { AvatarModel, type CostumeSetting } from './AvatarModel';
+import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 /*
  * What the player record and the UI kit read of the wardrobe, filled from the manifest's start:
@@ -25,23 +23,21 @@ function jumpSpecs(v: unknown): JumpSpec[] {
   return Array.isArray(v) ? v.filter((w): w is JumpSpec => Array.isArray(w)) : [];
 }
 
-export function fillWardrobeSources(): void {
+export function provideWardrobePoints(): void {
   const model = (): AvatarModel => AvatarModel.getInstance();
-  // the player card's paper doll
-  chatCardHooks.doll = (owner, node) => owner.helper(AvatarDisplayHelper, node);
-  wardrobeSources.costumeSetting = (id) => {
+  wardrobeSources.costumeSetting.provide((id) => {
     const row = model().getCostumeSetting(id);
     return row ? kitCostumeRow(row) : null;
-  };
-  wardrobeSources.ownedCount = (id) => model().getCostumeCount(id);
-  wardrobeSources.ability = () => ({ ...model().getTotalAbility() });
-  wardrobeSources.starLevelTitle = (level) => model().getStarLevelSetting(level)?.icon;
-  wardrobeSources.attribSetting = (id) => model().getAttribSetting(id);
-  wardrobeSources.styleRankName = (value) => model().getStyleRank(value);
-  wardrobeSources.setInfo = (setId) => {
+  });
+  wardrobeSources.ownedCount.provide((id) => model().getCostumeCount(id));
+  wardrobeSources.ability.provide(() => ({ ...model().getTotalAbility() }));
+  wardrobeSources.starLevelTitle.provide((level) => model().getStarLevelSetting(level)?.icon);
+  wardrobeSources.attribSetting.provide((id) => model().getAttribSetting(id));
+  wardrobeSources.styleRankName.provide((value) => model().getStyleRank(value));
+  wardrobeSources.setInfo.provide((setId) => {
     const set = model().getSetSetting(setId);
     if (!set) return null;
     return { name: set.name, categoryName: model().getSetCategorySetting(set.categoryId)?.name ?? '' };
-  };
-  wardrobeSources.costumeWays = (id) => jumpSpecs(model().getCostumeSetting(id)?.source);
+  });
+  wardrobeSources.costumeWays.provide((id) => jumpSpecs(model().getCostumeSetting(id)?.source));
 }

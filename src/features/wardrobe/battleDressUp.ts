@@ -1,5 +1,0 @@
-/** What the battle dress-up screen reads of the battle, filled by the dress-up battle's manifest. */
-export const battleDressUpSources: {
-  /** The text of the current battle theme. */
-  themeText: (() => string) | null;
-} = { themeText: null };

@@ -1,0 +1,83 @@
+/*
+ * After a full boot (login road to the palace hub), the extension points of features not built
+ * yet are unfilled and every other one is filled (by a feature's start, or by the host), and no
+ * planned id has a screen or popup behind it. The list printed here only shrinks.
+ */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { UIManager } from '@/framework/manager/UIManager';
+import { allPoints, registry, unfilledPoints } from '@/framework/registry';
+import { plannedIds } from '@/slots';
+import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../login/loginHarness';
+
+/** Groups of points whose provider is a feature not built yet. */
+const LATER = [
+  'debate',
+  'destiny',
+  'duties',
+  'events',
+  'manor',
+  'pastimes',
+  'recharge',
+  'rivals',
+  'shops',
+  'tasks',
+  'ticker',
+  'tower',
+];
+/**
+ * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
+ * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
+ */
+const HOST_POINTS = ['NativeBridge.reflection', 'UIManager.screenSizeSource', 'deliveredDisplay.show'];
+
+let g: Game | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await g?.close();
+  g = null;
+});
+
+describe('extension points after a full boot', () => {
+  it('are filled but for those of features not built yet, and no planned id is registered', async () => {
+    g = await bootGame({}, (book) => book.addRole('developer:老玩家', 2, '钮祜禄', 2, 1_600_000_000));
+    await channelLogin('老玩家');
+    await until(() => g!.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen');
+    await until(() => !!popup('NoticePopup')?.ui?.getChildByName('PnContent')?.active, 'notice board');
+    await tap(popup('NoticePopup')!.ui!.getChildByName('BtnClose'), 'close notices');
+    await until(() => !popup('NoticePopup') && !UIManager.getInstance()!.operation!.active, 'notice closed');
+    await tap(screen('BtnEntrance'), 'enter');
+    await until(() => g!.top() === 'MainController', 'palace hub');
+    expect(
+      ControllerManager.getInstance()!
+        .getStackNames()
+        .map((s) => s[0]),
+    ).toEqual(['TopController', 'MainController']);
+
+    const unfilled = unfilledPoints();
+    const planned = plannedIds();
+    const byGroup = new Map<string, string[]>();
+    const add = (group: string, name: string) => byGroup.set(group, [...(byGroup.get(group) ?? []), name]);
+    for (const id of unfilled) add(id.split('.')[0]!, id.split('.').slice(1).join('.') || '(whole)');
+    for (const p of planned) add(p.group, p.id);
+    console.log(
+      `[points] ${unfilled.length} of ${allPoints().length} extension points unfilled, ${planned.length} planned screens and popups:\n` +
+        [...byGroup]
+          .sort()
+          .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
+          .join('\n'),
+    );
+    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!);
+    expect(
+      allPoints()
+        .filter((p) => notBuilt(p.id) && p.filled)
+        .map((p) => p.id),
+    ).toEqual([]);
+    expect(unfilled.filter((id) => !notBuilt(id)).sort()).toEqual([...HOST_POINTS].sort());
+    expect(
+      planned
+        .filter((p) => (p.kind === 'screen' ? registry.hasScreen(p.id) : registry.hasPopup(p.id)))
+        .map((p) => p.id),
+    ).toEqual([]);
+  });
+});
