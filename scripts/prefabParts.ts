@@ -54,6 +54,14 @@ export const PAPER_RIM = { type: 'LabelOutline', props: { color: { $color: '#F8E
 /** An ink rim around a text in a light colour the tables give (a rank's colour): it reads on paper. */
 export const INK_RIM = { type: 'LabelOutline', props: { color: { $color: '#261C1A' }, width: 1 } };
 
+/** The red of the dots on bound nodes. */
+export const BADGE_RED = '#D14865';
+
+/** A bound node's red dot (`bindBadge` shows it): hidden until its route counts something. */
+export function badge(x: number, y: number, size = 20, extra: J = {}): J {
+  return sprite('Badge', x, y, size, size, [], { active: false, color: BADGE_RED, ...OVERLAP, ...extra });
+}
+
 /** A label whose text starts at its left edge. */
 export function leftLabel(name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J {
   const l = label(name, x, y, w, h, text, size);
@@ -341,10 +349,7 @@ export function popup(
 }
 
 /** Writes each prefab under assets/ui/prefab/view/<file>.json. */
-export function writePrefabs(out: Record<string, J>): void {
-  for (const [file, json] of Object.entries(out)) {
-    const p = path.join(ROOT, 'ui/prefab/view', file + '.json');
-    fs.mkdirSync(path.dirname(p), { recursive: true });
-    fs.writeFileSync(p, JSON.stringify(json, null, 1) + '\n');
-  }
+/** A committed prefab under ui/prefab/view/, as the base a builder patches or derives from. */
+export function readPrefab(file: string): J {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, 'ui/prefab/view', file + '.json'), 'utf8')) as J;
 }
