@@ -1,6 +1,6 @@
 /*
- * The building blocks of the stand-in prefabs that the prefab scripts write: labels, sprites,
- * buttons, tap areas, lists, screens and popups in this project's layout.
+ * The building blocks of the stand-in prefabs that the builders under scripts/prefabs/ make:
+ * labels, sprites, buttons, tap areas, lists, screens and popups in this project's layout.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -352,4 +352,30 @@ export function popup(
 /** A committed prefab under ui/prefab/view/, as the base a builder patches or derives from. */
 export function readPrefab(file: string): J {
   return JSON.parse(fs.readFileSync(path.join(ROOT, 'ui/prefab/view', file + '.json'), 'utf8')) as J;
+}
+
+/** A one-line edit box on the panel ground, with its text and its hint label. */
+export function editBox(name: string, x: number, y: number, w: number, h: number, hint: string, max: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+      { type: 'EditBox', props: { placeholder: hint, maxLength: max, fontSize: 24 } },
+    ],
+    children: [
+      label('TEXT_LABEL', 0, 0, w - 20, h - 10, '', 24, { color: '#3C281E' }),
+      label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#6B5444' }),
+    ],
+  };
+}
+
+/** Makes the close button of every popup among `out` cancel it. */
+export function closeCancels(out: Record<string, J>): Record<string, J> {
+  for (const [file, json] of Object.entries(out))
+    if (file.startsWith('popup/')) json.components[0].props.buttonCancel = { $comp: 'BtnClose', type: 'Button' };
+  return out;
 }

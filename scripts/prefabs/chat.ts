@@ -1,29 +1,23 @@
 /*
- * Writes the prefabs of the chat window, the player card, its report and ladder popups and the
- * mail box from the compact descriptions below: `node --import tsx scripts/chat-prefabs.ts`.
- * The JSON files are committed; edit here and run again.
+ * The prefabs of the chat window, the player card and its report and ladder popups.
  */
 import {
   type J,
-  OVERLAP as overlap,
-  area,
-  button,
-  itemIcon,
   label,
-  list,
-  panel,
-  popup,
+  OVERLAP as overlap,
+  badge,
   sprite,
+  button,
+  area,
+  list,
   templates,
+  popup,
+  closeCancels,
 } from '../prefabParts';
 
-function chatAndMail(): Record<string, J> {
+function chat(): Record<string, J> {
   const out: Record<string, J> = {};
   const BUBBLE_ART = { $asset: 'ui/image/base/button', type: 'SpriteFrame' };
-
-  function badge(x: number, y: number): J {
-    return sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
-  }
 
   function tabBar(name: string, y: number, w: number, captions: string[], dots: number[] = [], at = ''): J {
     const step = w / captions.length;
@@ -496,85 +490,11 @@ function chatAndMail(): Record<string, J> {
     })),
   );
 
-  // ---------------------------------------------------------------- the mail box
-  out['panel/MailPanel'] = panel('MailPanel', '邮件', [
-    list('ScrollList', 0, 20, 600, 880, false, 8),
-    button('BtnGetAll', 0, -490, 220, 64, '一键领取'),
-    templates([
-      {
-        name: 'MailItem',
-        width: 580,
-        height: 110,
-        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
-        children: [
-          area('BtnOpen', 0, 0, 580, 110),
-          label('TxtTitle', -90, 22, 360, 36, '', 24, { ...overlap }),
-          label('TxtDesc', -150, -24, 240, 30, '', 20, { color: '#6E5232', ...overlap }),
-          label('TxtDate', 110, -24, 220, 30, '', 18, { color: '#6E5232', ...overlap }),
-          sprite('ImgYiDu', 230, 0, 90, 60, [label('Label', 0, 0, 80, 40, '已读', 22, { color: '#A8324E' })], {
-            active: false,
-            ...overlap,
-          }),
-          badge(270, 40),
-        ],
-      },
-    ]),
-  ]);
-  out['popup/MailPopup'] = popup('MailPopup', 560, 820, '', [
-    label('TxtTitle', 0, 360, 420, 44, '', 28),
-    label('TxtFrom', -80, 300, 300, 32, '', 20, { color: '#6E5232' }),
-    label('TxtDay', 140, 300, 220, 32, '', 18, { color: '#6E5232' }),
-    {
-      name: 'PnContent',
-      y: 130,
-      width: 480,
-      height: 280,
-      children: [
-        {
-          ...label('TxtDesc', 0, 0, 440, 260, '', 22),
-          components: [
-            {
-              type: 'Label',
-              props: { string: '', fontSize: 22, lineHeight: 30, horizontalAlign: 0, verticalAlign: 0, overflow: 1 },
-            },
-          ],
-        },
-      ],
-    },
-    {
-      name: 'PnAttach',
-      y: -110,
-      width: 480,
-      height: 110,
-      components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 10 } }],
-      children: [itemIcon('Cell', 0, 0)],
-    },
-    {
-      name: 'pnButton1',
-      y: -330,
-      width: 480,
-      height: 80,
-      children: [button('BtnGet', -110, 0, 180, 64, '领取'), button('BtnDelete', 110, 0, 180, 64, '删除')],
-    },
-    // in place of the first row for a letter with nothing to claim
-    {
-      name: 'pnButton2',
-      active: false,
-      y: -330,
-      width: 480,
-      height: 80,
-      children: [button('BtnDelete', 0, 0, 180, 64, '删除')],
-    },
-  ]);
-
   // the close button of every popup cancels it
-  for (const [file, json] of Object.entries(out))
-    if (file.startsWith('popup/')) json.components[0].props.buttonCancel = { $comp: 'BtnClose', type: 'Button' };
-
-  return out;
+  return closeCancels(out);
 }
 
 /** The prefabs under ui/prefab/view/ by their path there. */
 export function prefabs(): Record<string, J> {
-  return { ...chatAndMail() };
+  return { ...chat() };
 }

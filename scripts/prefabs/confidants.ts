@@ -1,7 +1,6 @@
 /*
- * Writes the prefabs of the confidant screens and popups (and the stand-in figures of the
- * confidant costumes) from the compact descriptions below: `node --import tsx
- * scripts/confidant-prefabs.ts`. The JSON files are committed; edit here and run again.
+ * The prefabs of the confidant screens and popups, and the stand-in figures of the confidant
+ * costumes.
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,8 +1,7 @@
 /*
- * Writes the friends' gift side into the friends screen's prefab (the gift toggles, the give
- * panel's highlight, the gift-panel button of a row and the gift panel) and the batch-delete and
- * gift-history popups. The screen's prefab is edited in place, so running this again changes
- * nothing. Run: `node --import tsx scripts/friend-prefabs.ts`
+ * The friends' gift side, patched into the friends screen's prefab as committed (the gift
+ * toggles, the give panel's highlight, the gift-panel button of a row and the gift panel; the
+ * patch is idempotent), and the batch-delete and gift-history popups.
  */
 import {
   BUTTON_ART,

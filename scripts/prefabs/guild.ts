@@ -1,8 +1,9 @@
 /*
- * Writes the prefabs of the guild's entry, hall and popups from the compact descriptions below:
- * `node --import tsx scripts/guild-prefabs.ts`. The JSON files are committed; edit here and run again.
+ * The prefabs of the guild: its entry, hall and popups, the boss fight, the magnates and the
+ * welfare window.
  */
 import {
+  badge,
   BUTTON_ART,
   INK_RIM,
   type J,
@@ -141,7 +142,7 @@ function hall(): Record<string, J> {
         children: [
           sprite('ImgOn', 0, -25, step - 20, 6, [], { active: false, color: '#E0B040' }),
           label('Label', 0, 0, step - 30, 48, c, 22),
-          sprite('Badge', (step - 30) / 2, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
+          badge((step - 30) / 2, 22),
         ],
       })),
     };
@@ -165,8 +166,7 @@ function hall(): Record<string, J> {
     ]);
   }
 
-  const dot = (x: number, y: number): J =>
-    sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
+  const dot = (x: number, y: number): J => badge(x, y);
   const coin = (x: number, y: number): J => label('TxtUnit', x + 130, y, 80, 36, '元宝', 22);
 
   // ---------------------------------------------------------------- entry, founding, joining
@@ -1291,7 +1291,7 @@ function welfare(): Record<string, J> {
           children: [
             sprite('ImgOn', 0, -25, 120, 6, [], { active: false, color: '#E0B040' }),
             label('Label', 0, 0, 120, 48, c, 22),
-            sprite('Badge', 58, 22, 20, 20, [], { active: false, color: '#D14865', ...overlap }),
+            badge(58, 22),
           ],
         };
       }),
@@ -1319,9 +1319,7 @@ function welfare(): Record<string, J> {
       width: 64,
       height: 120,
       children: [
-        button('BtnPoint', 0, 30, 56, 56, '', [
-          sprite('Badge', 24, 24, 18, 18, [], { active: false, color: '#D14865', ...overlap }),
-        ]),
+        button('BtnPoint', 0, 30, 56, 56, '', [badge(24, 24, 18)]),
         label('TxtValue', 0, -30, 62, 26, '0', 18),
         sprite('ImgMark', 0, -52, 44, 8, [], { color: '#E0B040' }),
       ],

@@ -1,7 +1,5 @@
 /*
- * Writes the prefabs of the heirs' birth, coming-of-age and marriage views from the compact
- * descriptions below: `node --import tsx scripts/heir-prefabs.ts`. The JSON files are committed;
- * edit here and run again.
+ * The prefabs of the heirs' birth, coming-of-age and marriage views.
  */
 import {
   type J,

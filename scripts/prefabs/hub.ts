@@ -1,6 +1,5 @@
 /*
- * Writes the palace hub's prefab from the compact description below:
- * `node --import tsx scripts/hub-prefabs.ts`. The JSON file is committed; edit here and run again.
+ * The palace hub's prefab and the inner court's protected look.
  *
  * The hub: a top bar (portrait, name, power, VIP, rank emblem, currencies, buffs), the marquee,
  * two courts under `PnOutdoor` (`in`, shown on entry, and `out`) and the hall `PnIndoor`, a

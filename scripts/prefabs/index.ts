@@ -10,11 +10,14 @@ import * as chat from './chat';
 import * as confidants from './confidants';
 import * as dressUpBattle from './dressUpBattle';
 import * as friends from './friends';
+import * as giftCodes from './giftCodes';
 import * as guild from './guild';
 import * as heirs from './heirs';
 import * as hub from './hub';
+import * as invitations from './invitations';
+import * as mail from './mail';
 import * as palaceActions from './palaceActions';
-import * as social from './social';
+import * as share from './share';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -25,7 +28,10 @@ export interface PrefabBuilder {
 export const BUILDERS: Record<string, PrefabBuilder> = {
   hub,
   chat,
-  social,
+  mail,
+  giftCodes,
+  invitations,
+  share,
   friends,
   palaceActions,
   confidants,

@@ -1,7 +1,6 @@
 /*
- * Writes the prefabs of the palace-action screens and popups from the compact descriptions
- * below: `node --import tsx scripts/harem-prefabs.ts`. The JSON files are committed; edit here
- * and run again.
+ * The prefabs of the palace-action screens and popups, and of the interaction events, their
+ * replies, friends' help, the wanted offers and the palace-action history.
  */
 import {
   BUTTON_ART,

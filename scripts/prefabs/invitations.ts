@@ -1,66 +1,30 @@
 /*
- * Writes the prefabs of gift-code redemption, the invitation screens and the picture share
- * popup from the compact descriptions below: `node --import tsx scripts/social-prefabs.ts`.
- * The JSON files are committed; edit here and run again.
+ * The prefabs of the invitation screens: the invite list, the code entry and the rewards.
  */
 import {
   type J,
-  OVERLAP as overlap,
   PANEL_ART,
-  button,
   label,
+  OVERLAP as overlap,
+  badge,
   leftLabel,
-  list,
-  popup,
   richLabel,
   sprite,
+  button,
+  list,
   templates,
+  popup,
+  editBox,
 } from '../prefabParts';
 
-function social(): Record<string, J> {
+/** The prefabs under ui/prefab/view/ by their path there. */
+export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
-
-  const editBox = (name: string, x: number, y: number, w: number, h: number, hint: string, max: number): J => ({
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    components: [
-      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
-      { type: 'EditBox', props: { placeholder: hint, maxLength: max, fontSize: 24 } },
-    ],
-    children: [
-      label('TEXT_LABEL', 0, 0, w - 20, h - 10, '', 24, { color: '#3C281E' }),
-      label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#6B5444' }),
-    ],
-  });
-
-  // ---------------------------------------------------------------- gift codes
-  out['popup/ExchangePopup'] = popup(
-    'ExchangePopup',
-    560,
-    420,
-    '礼包兑换',
-    [
-      label('TxtDes', 0, 80, 480, 36, '输入礼包码即可领取奖励', 22),
-      editBox('IptCode', 0, 0, 460, 70, '点击输入您的礼包码', 20),
-      button('BtnReward', -120, -110, 180, 64, '取 消'),
-      button('BtnStart', 120, -110, 180, 64, '兑 换'),
-      label('TxtClose', 0, -180, 300, 30, '点击空白处关闭', 18),
-    ],
-    false,
-  );
-  // a tap on the dimmed ground closes it
-  out['popup/ExchangePopup'].components[0].props.anywhereCancel = true;
-
   // ---------------------------------------------------------------- invitations
   const left = (name: string, x: number, y: number, w: number, h: number, text = '', size = 20): J =>
     leftLabel(name, x, y, w, h, text, size);
   const rich = (name: string, x: number, y: number, w: number, h: number, size = 20): J =>
     richLabel(name, x, y, w, h, size);
-  const badge = (x: number, y: number): J =>
-    sprite('Badge', x, y, 20, 20, [], { active: false, color: '#D14865', ...overlap });
   /** A head with its frame; a tap on the frame opens the player's card. */
   const portrait = (x: number, y: number, size = 96): J =>
     sprite('PnPortrait', x, y, size, size, [
@@ -187,17 +151,5 @@ function social(): Record<string, J> {
     templates([rewardItem]),
   ]);
 
-  // ---------------------------------------------------------------- picture share
-  out['popup/FbSharePopup'] = popup('FbSharePopup', 400, 760, '分享截图', [
-    // the captured screen at half its size
-    sprite('ImgPic', 0, 10, 320, 568),
-    button('BtnShare', 0, -335, 200, 60, '分 享'),
-  ]);
-
   return out;
-}
-
-/** The prefabs under ui/prefab/view/ by their path there. */
-export function prefabs(): Record<string, J> {
-  return { ...social() };
 }
