@@ -379,3 +379,47 @@ export function closeCancels(out: Record<string, J>): Record<string, J> {
     if (file.startsWith('popup/')) json.components[0].props.buttonCancel = { $comp: 'BtnClose', type: 'Button' };
   return out;
 }
+
+/** Sizes of a row of page tabs: the row's width, the step between tabs, a tab's width, its caption's width and size. */
+export interface PageTabSizes {
+  width: number;
+  step: number;
+  tab: number;
+  caption: number;
+  size: number;
+}
+
+/** A row of page tabs (`ToggPageIdx_<i>Btn`) in a radio group; the first page shows on entry. */
+export function pageTabs(name: string, y: number, captions: string[], s: PageTabSizes): J {
+  return {
+    name,
+    y,
+    width: s.width,
+    height: 60,
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
+    children: captions.map((c, i) => ({
+      name: `ToggPageIdx_${i}Btn`,
+      x: (i - (captions.length - 1) / 2) * s.step,
+      width: s.tab,
+      height: 56,
+      components: [
+        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
+            clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
+            label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
+            textOn: c,
+            textOff: c,
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', 0, -25, s.tab - 10, 6, [], { active: false, color: '#E0B040' }),
+        label('Label', 0, 0, s.caption, 48, c, s.size),
+      ],
+    })),
+  };
+}

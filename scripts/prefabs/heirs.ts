@@ -2,6 +2,7 @@
  * The prefabs of the heirs' birth, coming-of-age and marriage views.
  */
 import {
+  pageTabs,
   type J,
   OVERLAP as overlap,
   PANEL_ART,
@@ -19,42 +20,8 @@ function heirs(): Record<string, J> {
   const lines = (prefix: string, x: number, top: number, w: number, n: number, step = 36, size = 22): J[] =>
     Array.from({ length: n }, (_, i) => label(`${prefix}${i}`, x, top - i * step, w, 32, '', size));
 
-  function tabs(name: string, y: number, captions: string[]): J {
-    return {
-      name,
-      y,
-      width: 400,
-      height: 60,
-      components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
-      children: captions.map((c, i) => ({
-        name: `ToggPageIdx_${i}Btn`,
-        x: (i - (captions.length - 1) / 2) * 190,
-        width: 180,
-        height: 56,
-        components: [
-          {
-            type: 'Sprite',
-            props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/button', type: 'SpriteFrame' } },
-          },
-          { type: 'Button' },
-          {
-            type: 'ToggleButton',
-            props: {
-              toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
-              clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
-              label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
-              textOn: c,
-              textOff: c,
-            },
-          },
-        ],
-        children: [
-          sprite('ImgOn', 0, -25, 170, 6, [], { active: false, color: '#E0B040' }),
-          label('Label', 0, 0, 170, 48, c, 22),
-        ],
-      })),
-    };
-  }
+  const tabs = (name: string, y: number, captions: string[]): J =>
+    pageTabs(name, y, captions, { width: 400, step: 190, tab: 180, caption: 170, size: 22 });
 
   // ---------------------------------------------------------------- birth and coming of age
   out['popup/SonGetPopup'] = popup(

@@ -3,6 +3,7 @@
  * replies, friends' help, the wanted offers and the palace-action history.
  */
 import {
+  pageTabs,
   BUTTON_ART,
   type J,
   OVERLAP as overlap,
@@ -83,39 +84,8 @@ function actions(): Record<string, J> {
     return { ...node, components: [anim, ...(node.components ?? [])] };
   }
 
-  function tabs(name: string, y: number, captions: string[]): J {
-    return {
-      name,
-      y,
-      width: 620,
-      height: 60,
-      components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
-      children: captions.map((c, i) => ({
-        name: `ToggPageIdx_${i}Btn`,
-        x: (i - (captions.length - 1) / 2) * 122,
-        width: 116,
-        height: 56,
-        components: [
-          { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
-          { type: 'Button' },
-          {
-            type: 'ToggleButton',
-            props: {
-              toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
-              clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
-              label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
-              textOn: c,
-              textOff: c,
-            },
-          },
-        ],
-        children: [
-          sprite('ImgOn', 0, -25, 106, 6, [], { active: false, color: '#E0B040' }),
-          label('Label', 0, 0, 110, 48, c, 20),
-        ],
-      })),
-    };
-  }
+  const tabs = (name: string, y: number, captions: string[]): J =>
+    pageTabs(name, y, captions, { width: 620, step: 122, tab: 116, caption: 110, size: 20 });
 
   // ---------------------------------------------------------------- the action list
   out['panel/HaremMainPanel'] = panel('HaremMainPanel', '宫斗', [
