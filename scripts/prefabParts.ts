@@ -1,6 +1,6 @@
 /*
- * The building blocks of the stand-in prefabs that the prefab scripts write: labels, sprites,
- * buttons, tap areas, lists, screens and popups in this project's layout.
+ * The building blocks of the stand-in prefabs that the builders under scripts/prefabs/ make:
+ * labels, sprites, buttons, tap areas, lists, screens and popups in this project's layout.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,6 +53,14 @@ export const OVERLAP = { components: [{ type: 'LayoutNote', props: { overlap: tr
 export const PAPER_RIM = { type: 'LabelOutline', props: { color: { $color: '#F8EED6' }, width: 3 } };
 /** An ink rim around a text in a light colour the tables give (a rank's colour): it reads on paper. */
 export const INK_RIM = { type: 'LabelOutline', props: { color: { $color: '#261C1A' }, width: 1 } };
+
+/** The red of the dots on bound nodes. */
+export const BADGE_RED = '#D14865';
+
+/** A bound node's red dot (`bindBadge` shows it): hidden until its route counts something. */
+export function badge(x: number, y: number, size = 20, extra: J = {}): J {
+  return sprite('Badge', x, y, size, size, [], { active: false, color: BADGE_RED, ...OVERLAP, ...extra });
+}
 
 /** A label whose text starts at its left edge. */
 export function leftLabel(name: string, x: number, y: number, w: number, h: number, text = '', size = 22): J {
@@ -341,10 +349,77 @@ export function popup(
 }
 
 /** Writes each prefab under assets/ui/prefab/view/<file>.json. */
-export function writePrefabs(out: Record<string, J>): void {
-  for (const [file, json] of Object.entries(out)) {
-    const p = path.join(ROOT, 'ui/prefab/view', file + '.json');
-    fs.mkdirSync(path.dirname(p), { recursive: true });
-    fs.writeFileSync(p, JSON.stringify(json, null, 1) + '\n');
-  }
+/** A committed prefab under ui/prefab/view/, as the base a builder patches or derives from. */
+export function readPrefab(file: string): J {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, 'ui/prefab/view', file + '.json'), 'utf8')) as J;
+}
+
+/** A one-line edit box on the panel ground, with its text and its hint label. */
+export function editBox(name: string, x: number, y: number, w: number, h: number, hint: string, max: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+      { type: 'EditBox', props: { placeholder: hint, maxLength: max, fontSize: 24 } },
+    ],
+    children: [
+      label('TEXT_LABEL', 0, 0, w - 20, h - 10, '', 24, { color: '#3C281E' }),
+      label('PLACEHOLDER_LABEL', 0, 0, w - 20, h - 10, '', 22, { color: '#6B5444' }),
+    ],
+  };
+}
+
+/** Makes the close button of every popup among `out` cancel it. */
+export function closeCancels(out: Record<string, J>): Record<string, J> {
+  for (const [file, json] of Object.entries(out))
+    if (file.startsWith('popup/')) json.components[0].props.buttonCancel = { $comp: 'BtnClose', type: 'Button' };
+  return out;
+}
+
+/** Sizes of a row of page tabs: the row's width, the step between tabs, a tab's width, its caption's width and size. */
+export interface PageTabSizes {
+  width: number;
+  step: number;
+  tab: number;
+  caption: number;
+  size: number;
+}
+
+/** A row of page tabs (`ToggPageIdx_<i>Btn`) in a radio group; the first page shows on entry. */
+export function pageTabs(name: string, y: number, captions: string[], s: PageTabSizes): J {
+  return {
+    name,
+    y,
+    width: s.width,
+    height: 60,
+    components: [{ type: 'RadioBoxGroup', props: { autoFirstPage: true } }],
+    children: captions.map((c, i) => ({
+      name: `ToggPageIdx_${i}Btn`,
+      x: (i - (captions.length - 1) / 2) * s.step,
+      width: s.tab,
+      height: 56,
+      components: [
+        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: BUTTON_ART } },
+        { type: 'Button' },
+        {
+          type: 'ToggleButton',
+          props: {
+            toggleButtonGroup: { $comp: name, type: 'RadioBoxGroup' },
+            clickShowNode: { $node: `${name}/ToggPageIdx_${i}Btn/ImgOn` },
+            label: { $comp: `${name}/ToggPageIdx_${i}Btn/Label`, type: 'Label' },
+            textOn: c,
+            textOff: c,
+          },
+        },
+      ],
+      children: [
+        sprite('ImgOn', 0, -25, s.tab - 10, 6, [], { active: false, color: '#E0B040' }),
+        label('Label', 0, 0, s.caption, 48, c, s.size),
+      ],
+    })),
+  };
 }
