@@ -5,7 +5,7 @@ import { KEY, SystemEvent, systemEvent } from '@/engine/input/keys';
 import { game } from '@/engine/platform/game';
 import { Label } from '@/engine/ui/Label';
 import { DataBinder } from '@/framework/core/DataBinder';
-import { DisposableStore, toDisposable } from '@/framework/core/Disposable';
+import { DisposableStore, MutableDisposable, toDisposable } from '@/framework/core/Disposable';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { UIBase } from '@/framework/core/UIBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -61,6 +61,46 @@ describe('DisposableStore', () => {
     expectLog('error', 'probe: undoing "broken" failed', 'Disposable');
     store.dispose();
     expect(log).toEqual(['last', 'first']);
+  });
+});
+
+describe('MutableDisposable', () => {
+  it('disposes the value it replaces and the one it holds; a value set after dispose is disposed at once', () => {
+    const log: string[] = [];
+    const item = (n: string) => toDisposable(() => log.push(n), n);
+    const slot = new MutableDisposable();
+    const a = item('a');
+    slot.value = a;
+    slot.value = a;
+    expect(log).toEqual([]);
+    slot.value = item('b');
+    expect(log).toEqual(['a']);
+    slot.clear();
+    expect([log, slot.value]).toEqual([['a', 'b'], undefined]);
+    slot.value = item('c');
+    slot.dispose();
+    slot.dispose();
+    slot.value = item('late');
+    expect([log, slot.value]).toEqual([['a', 'b', 'c', 'late'], undefined]);
+  });
+});
+
+describe('UIBase.takeTemplate', () => {
+  it('detaches the template, makes it ready to clone, and destroys it on release', () => {
+    const u = new UIBase('Templates');
+    u.ui = new Node('View');
+    const list = new Node('List');
+    const row = new Node('Row');
+    row.active = false;
+    list.addChild(row);
+    u.ui.addChild(list);
+    const t = u.takeTemplate('List/Row');
+    expect(t).toBe(row);
+    expect([row.parent, row.active, list.children.length]).toEqual([null, true, 0]);
+    expect(u.takeTemplate('List/Missing')).toBeNull();
+    expect(UIBase.liveTemplates.has(row)).toBe(true);
+    u.release();
+    expect([row.isValid, UIBase.liveTemplates.has(row)]).toEqual([false, false]);
   });
 });
 

@@ -48,7 +48,7 @@ beforeEach(async () => {
   vi.spyOn(AvatarDisplayHelper.prototype, 'setMarked').mockImplementation(function (this: AvatarDisplayHelper, m) {
     of(this).marked = m;
   });
-  vi.spyOn(AvatarDisplayHelper.prototype, 'disposeArmature').mockImplementation(function (this: AvatarDisplayHelper) {
+  vi.spyOn(AvatarDisplayHelper.prototype, 'dispose').mockImplementation(function (this: AvatarDisplayHelper) {
     of(this).disposed = true;
   });
 });

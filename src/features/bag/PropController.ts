@@ -157,7 +157,6 @@ export class PropController extends ControllerBase {
   descPanel: Node | null = null;
   bigIcon: Node | null = null;
   descLabel: Node | null = null;
-  private templates: Node[] = [];
 
   constructor() {
     super('PropController', true);
@@ -228,20 +227,13 @@ export class PropController extends ControllerBase {
 
   override onExit(): void {
     PropModel.getInstance().setFirstPropId(null);
-    for (const t of this.templates) if (t.isValid) t.destroy();
-    this.templates = [];
   }
 
   /** The list at the path, its row template taken out of the screen so only copies show. */
   private listAt(listPath: string, templatePath: string): VirtualList | null {
     const list = this.ui!.getChildByPath(listPath)?.getComponent(VirtualList) ?? null;
-    const template = this.ui!.getChildByPath(templatePath);
-    if (template) {
-      template.removeFromParent();
-      template.active = true;
-      this.templates.push(template);
-      if (list) list.itemNode = template;
-    }
+    const template = this.takeTemplate(templatePath);
+    if (template && list) list.itemNode = template;
     return list;
   }
 

@@ -214,7 +214,6 @@ export class ChatPopup extends PopupBase {
   private emojiShownOnce = false;
   /** The system list holds rows of every notice (it is filled the first time its tab shows). */
   private systemFilled = false;
-  private readonly templates: Node[] = [];
 
   constructor(channel?: ChatChannel | null, role?: (Partial<ChatRole> & { account: string }) | null) {
     super('ChatPopup');
@@ -314,17 +313,6 @@ export class ChatPopup extends PopupBase {
 
   override onExit(): void {
     this.chatItemPool.clear();
-    for (const t of this.templates) if (t.isValid) t.destroy();
-    this.templates.length = 0;
-  }
-
-  private takeTemplate(path: string): Node | null {
-    const t = find(this.ui, path);
-    if (!t) return null;
-    t.removeFromParent();
-    t.active = true;
-    this.templates.push(t);
-    return t;
   }
 
   private initList(

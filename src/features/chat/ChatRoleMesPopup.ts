@@ -123,7 +123,7 @@ export class ChatRoleMesPopup extends PopupBase {
     const avatar = find(ui, RoleMesNode.AVATAR);
     const outfit = r.wearing ?? r.coordination;
     if (avatar) {
-      const doll = this.helper(AvatarDisplayHelper, avatar);
+      const doll = this.own(this.helper(AvatarDisplayHelper, avatar));
       this.doll = doll;
       doll.showAvatar(Array.isArray(outfit) ? outfit : [], () => {
         if (!this.closed) doll.setMarked(this.slapped());
@@ -134,7 +134,6 @@ export class ChatRoleMesPopup extends PopupBase {
   }
 
   override onExit(): void {
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 

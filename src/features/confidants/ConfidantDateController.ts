@@ -175,7 +175,7 @@ export class ConfidantDateController extends ControllerBase {
       find(ui, ConfidantDateNode.CHANGE_CHAPTER),
     );
     this.addListener(GameEvent.CONFIDANT_CHANGE, () => this.paintEnergy());
-    this.avatarDisplay = this.helper(AvatarDisplayHelper, find(ui, ConfidantDateNode.AVATAR)!);
+    this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, find(ui, ConfidantDateNode.AVATAR)!));
     this.avatarDisplay.initDisplay(AvatarModel.getInstance().getCoordination().getWearingList());
     const wearing = Number(this.model.getDetail(this.confidantId).wearing);
     const pic = this.model.getConfidantAvatarById(wearing)?.clothesPic;

@@ -64,9 +64,7 @@ export class ConfidantGiftPopup extends PopupBase {
     this.own({ dispose: onClick(find(ui, ConfidantGiftNode.CLOSE), () => this.close()) });
     const item = PropModel.getInstance().getPropInfoById(this.exchangeItem);
     if (item?.icon) setNamedSprite(this.sprites, find(ui, ConfidantGiftNode.EXCHANGE_ICON), item.icon, item.name);
-    this.template = find(ui, ConfidantGiftNode.CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(ConfidantGiftNode.CELL);
     this.list = find(ui, ConfidantGiftNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.sortList();
@@ -77,10 +75,6 @@ export class ConfidantGiftPopup extends PopupBase {
       this.sortList();
       this.list?.refill(this.avatarList.length, true);
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private sortList(): void {

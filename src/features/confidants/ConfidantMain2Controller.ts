@@ -236,14 +236,14 @@ export class ConfidantMain2Controller extends ControllerBase {
       const card = prefab.instantiate();
       this.uiroot?.addChild(card);
       const player = find(card, ShareCardNode.PLAYER);
-      const doll = player ? this.helper(AvatarDisplayHelper, player) : null;
+      const doll = player ? this.own(this.helper(AvatarDisplayHelper, player)) : null;
       let drawn = 0;
       const one = (): void => {
         if (++drawn < 2) return;
         this.resumeOperation();
         CaptureScreenUtil.init();
         this.createPopup('FbSharePopup', () => {
-          doll?.disposeArmature();
+          if (doll) this.disown(doll);
           if (card.isValid) card.destroy();
         });
       };

@@ -34,9 +34,7 @@ export class ConfidantQuickPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     this.own({ dispose: onClick(find(ui, ConfidantQuickNode.CLOSE), () => this.close()) });
-    this.template = find(ui, ConfidantQuickNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(ConfidantQuickNode.ROW);
     const list = find(ui, ConfidantQuickNode.LIST)?.getComponent(VirtualList);
     if (!list || !this.template) return;
     list.itemNode = this.template;
@@ -52,7 +50,6 @@ export class ConfidantQuickPopup extends PopupBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     showHeirs(this, this.heirs);
   }
 }

@@ -57,9 +57,7 @@ export class ConfidantRankController extends ControllerBase {
     const ui = this.ui!;
     this.sprites = this.helper(SpriteHelper);
     this.bindBackButton(find(ui, ConfidantRankNode.BACK)!);
-    this.template = find(ui, ConfidantRankNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(ConfidantRankNode.ROW);
     this.list = find(ui, ConfidantRankNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(0, (node, i) => this.paintRow(node, i));
@@ -80,10 +78,6 @@ export class ConfidantRankController extends ControllerBase {
       },
       this,
     );
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** Tab i shows the stage of position i + 1 in the chapter. */

@@ -80,9 +80,7 @@ export class ConfidantReloadingController extends ControllerBase {
     this.icons = this.helper(IconHelper);
     this.sprites = this.helper(SpriteHelper);
     this.bindBackButton(find(ui, ConfidantReloadingNode.BACK)!);
-    this.template = find(ui, ConfidantReloadingNode.CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(ConfidantReloadingNode.CELL);
     this.list = find(ui, ConfidantReloadingNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(this.avatarList.length, (node, i) => this.setClothIcon(node, this.avatarList[i]!));
@@ -103,10 +101,6 @@ export class ConfidantReloadingController extends ControllerBase {
       this.avatarList = this.model.getConfidantAvatarList(this.confidantId).slice();
       this.list?.refill(this.avatarList.length, true);
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private setBig(big: boolean): void {

@@ -87,9 +87,7 @@ export class DateCheckPointPopup extends PopupBase {
       setText(find(row, DateCheckPointNode.RANK_NAME), entry.name);
       setText(find(row, DateCheckPointNode.RANK_SCORE), String(entry.score));
     }
-    this.template = find(ui, DateCheckPointNode.DROP_CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DateCheckPointNode.DROP_CELL);
     const drops = find(ui, DateCheckPointNode.DROPS)?.getComponent(VirtualList);
     if (drops && this.template) {
       drops.itemNode = this.template;
@@ -114,10 +112,6 @@ export class DateCheckPointPopup extends PopupBase {
       if (clear) this.stageData = clear;
       this.paintRecord();
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private paintRecord(): void {

@@ -43,9 +43,7 @@ export class DispatchAwardPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     this.tiers = DispatchModel.getInstance().getLadderTiers(this.rank);
-    this.template = find(ui, DispatchAwardNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchAwardNode.ROW);
     this.list = find(ui, DispatchAwardNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     const icons = this.helper(IconHelper);
@@ -63,9 +61,5 @@ export class DispatchAwardPopup extends PopupBase {
       });
       return () => {};
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 }

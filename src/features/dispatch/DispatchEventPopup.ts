@@ -148,9 +148,7 @@ export class DispatchEventPopup extends PopupBase {
     this.addTrigger(RECHARGE, 'RechargeController');
     setShown(find(ui, DispatchEventNode.EVENT), true);
     setShown(find(ui, DispatchEventNode.FOLLOW), false);
-    this.template = find(ui, DispatchEventNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchEventNode.ROW);
     this.list = find(ui, DispatchEventNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(0, (node, i) => this.fillItemFunc(node, i));
@@ -159,10 +157,6 @@ export class DispatchEventPopup extends PopupBase {
     onClick(find(ui, DispatchEventNode.BUY), () => buyQueueFlow(this, () => this.paintMission()));
     onClick(find(ui, DispatchEventNode.BUTTON), () => this.onButton());
     this.paintMission();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** The main amount before any multiplier: base + coef x the player's attribute total. */

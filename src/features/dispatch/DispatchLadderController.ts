@@ -74,9 +74,7 @@ export class DispatchLadderController extends ControllerBase {
     this.sprites = this.helper(SpriteHelper);
     const back = find(ui, DispatchLadderNode.BACK);
     if (back) this.bindBackButton(back);
-    this.template = find(ui, DispatchLadderNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchLadderNode.ROW);
     this.list = find(ui, DispatchLadderNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     setText(
@@ -93,10 +91,6 @@ export class DispatchLadderController extends ControllerBase {
         () => this.createPopup('RewardSinglePopup', RewardModel.getInstance().getLastReward()),
         this,
       );
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private paintRow(node: Node, i: number): () => void {

@@ -109,9 +109,7 @@ export class DispatchListController extends ControllerBase {
     this.sprites = this.helper(SpriteHelper);
     const back = find(ui, DispatchListNode.BACK);
     if (back) this.bindBackButton(back);
-    this.template = find(ui, DispatchListNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchListNode.ROW);
     this.list = find(ui, DispatchListNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.updateState();
@@ -131,10 +129,6 @@ export class DispatchListController extends ControllerBase {
 
   override onResume(): void {
     this.rebuild();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   updateState(): void {

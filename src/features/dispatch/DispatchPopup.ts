@@ -87,9 +87,7 @@ export class DispatchPopup extends PopupBase {
         .ownEntry(this.event)
         ?.followers?.map((f) => f.id) ?? [],
     );
-    this.template = find(ui, DispatchPopupNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchPopupNode.ROW);
     this.list = find(ui, DispatchPopupNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(this.rows.length, (node, i) => this.paintRow(node, i));
@@ -97,10 +95,6 @@ export class DispatchPopup extends PopupBase {
     onClick(find(ui, DispatchPopupNode.SUGGEST), () => this.suggest());
     onClick(find(ui, DispatchPopupNode.JOIN), () => this.join());
     this.paintSlots();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private paintRow(node: Node, i: number): () => void {

@@ -80,16 +80,10 @@ export class DispatchSelectController extends ControllerBase {
     const back = find(ui, DispatchSelectNode.BACK);
     if (back) this.bindBackButton(back);
     onClick(find(ui, DispatchSelectNode.REWARD), () => this.createPopup('DispatchAwardPopup', this.event?.rank ?? 1));
-    this.template = find(ui, DispatchSelectNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(DispatchSelectNode.ROW);
     this.list = find(ui, DispatchSelectNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.getEventData();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   getEventData(): void {

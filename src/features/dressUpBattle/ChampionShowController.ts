@@ -47,7 +47,7 @@ export class ChampionShowController extends ControllerBase {
     const winner = this.please?.winner;
     const doll = find(this.ui, N.DOLL);
     if (doll && winner) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, doll);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll));
       this.avatarDisplay.initDisplay(winner.costume ?? []);
     }
     if (winner) paintPartner(this.helper(IconHelper), find(this.ui, N.PARTNER), winner);
@@ -67,7 +67,6 @@ export class ChampionShowController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
     const please = this.please;
     if (please) markChampionShown(please.cnt, System.time());

@@ -29,7 +29,7 @@ export class ChampionShowPopup extends PopupBase {
     const w = this.winner;
     const doll = find(this.ui, N.DOLL);
     if (doll) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, doll);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll));
       this.avatarDisplay.initDisplay(w.costume ?? []);
     }
     paintPartner(this.helper(IconHelper), find(this.ui, N.PARTNER), w);
@@ -38,7 +38,6 @@ export class ChampionShowPopup extends PopupBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 }

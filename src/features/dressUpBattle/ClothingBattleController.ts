@@ -144,7 +144,7 @@ export class ClothingBattleController extends ControllerBase {
     this.addTrigger(ClothingBattleTrigger.COLLECTION, 'ClothingCollectionController');
     this.addTrigger(RECHARGE_TRIGGER, 'RechargeController');
     const avatar = find(this.ui, N.AVATAR);
-    if (avatar) this.avatarDisplay = this.helper(AvatarDisplayHelper, avatar);
+    if (avatar) this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, avatar));
     setShown(avatar, false);
     setShown(find(this.ui, N.SHOW), false);
 
@@ -172,7 +172,6 @@ export class ClothingBattleController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 

@@ -81,7 +81,7 @@ export class ClothingBattleMatchController extends ControllerBase {
     for (let n = 1; n <= MAX_STARS; n++) setShown(find(ui, N.STAR_LIGHT_PREFIX + n), n === this.stageStar);
     const avatar = find(ui, N.AVATAR);
     if (avatar) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, avatar);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, avatar));
       this.avatarDisplay.initDisplay(this.wearingList);
     }
     const close = find(ui, N.CLOSE);
@@ -111,7 +111,6 @@ export class ClothingBattleMatchController extends ControllerBase {
     const cb = this.closeCallback;
     this.closeCallback = null;
     cb?.();
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 }

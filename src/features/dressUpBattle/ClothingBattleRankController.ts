@@ -78,7 +78,7 @@ export class ClothingBattleRankController extends ControllerBase {
     const avatar = find(ui, N.AVATAR);
     setShown(avatar, false);
     if (avatar) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, avatar);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, avatar));
       const own = this.ladder.self.outfit;
       const outfit = own?.length ? own : AvatarModel.getInstance().getCoordination().getWearingList().slice();
       this.avatarDisplay.initDisplay(outfit, () => setShown(avatar, true));
@@ -115,7 +115,6 @@ export class ClothingBattleRankController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
     if (this.template?.isValid) this.template.destroy();
     this.template = null;

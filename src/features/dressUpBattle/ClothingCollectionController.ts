@@ -71,7 +71,7 @@ export class ClothingCollectionController extends ControllerBase {
     this.icons = this.helper(IconHelper);
     const doll = find(this.ui, N.DOLL);
     if (doll) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, doll);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll));
       this.avatarDisplay.initDisplay(AvatarModel.getInstance().getCoordination().getWearingList().slice());
     }
     paintPartner(this.icons, find(this.ui, N.PARTNER), { avg: 0 });
@@ -82,7 +82,6 @@ export class ClothingCollectionController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 

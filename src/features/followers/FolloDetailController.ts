@@ -193,9 +193,7 @@ export class FolloDetailController extends ControllerBase {
     this.books = this.helper(FolloAptBookHelper, (index: number) => this.onBookTap(index));
     const bar = find(ui, FolloDetailNode.RES_BAR);
     if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY4, RES_MONEY1, RES_MONEY3]);
-    this.bookTemplate = find(ui, FolloDetailNode.BOOK_CELL);
-    this.bookTemplate?.removeFromParent();
-    if (this.bookTemplate) this.bookTemplate.active = true;
+    this.bookTemplate = this.takeTemplate(FolloDetailNode.BOOK_CELL);
     this.bookList = find(ui, FolloDetailNode.APT_LIST)?.getComponent(VirtualList) ?? null;
     if (this.bookList && this.bookTemplate) this.bookList.itemNode = this.bookTemplate;
     this.bookList?.init(0, (node, row) => this.paintBook(node, row));
@@ -232,7 +230,6 @@ export class FolloDetailController extends ControllerBase {
 
   override onExit(): void {
     this.resBar?.destroy();
-    if (this.bookTemplate?.isValid) this.bookTemplate.destroy();
   }
 
   // ---------------------------------------------------------------- what the mode allows

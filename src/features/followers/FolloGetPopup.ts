@@ -52,9 +52,7 @@ export class FolloGetPopup extends PopupBase {
     onClick(find(ui, FolloGetNode.BACKGROUND), () => {
       if (this.closable) this.close();
     });
-    this.template = find(ui, FolloGetNode.BOOK_CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FolloGetNode.BOOK_CELL);
     if (!rec) return;
     setText(find(ui, FolloGetNode.NAME), rec.name);
     setText(find(ui, FolloGetNode.APTITUDE), LT(FolloGetText.APTITUDE, rec.aptitude));
@@ -71,7 +69,6 @@ export class FolloGetPopup extends PopupBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     this.closeBack?.();
   }
 }

@@ -101,17 +101,11 @@ export class FolloLoyalController extends ControllerBase {
     this.sprites = this.helper(SpriteHelper);
     const back = find(ui, FolloLoyalNode.BACK);
     if (back) this.bindBackButton(back);
-    this.template = find(ui, FolloLoyalNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FolloLoyalNode.ROW);
     this.list = find(ui, FolloLoyalNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.paintHeader();
     this.rebuild();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private paintHeader(): void {

@@ -68,17 +68,11 @@ export class FolloRetHomPopup extends PopupBase {
     const ui = this.ui!;
     this.sprites = this.helper(SpriteHelper);
     setText(find(ui, FolloRetHomNode.TITLE), LT(FolloRetHomText.TITLE));
-    this.template = find(ui, FolloRetHomNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FolloRetHomNode.ROW);
     this.list = find(ui, FolloRetHomNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.ids = FollowerModel.getInstance().getAcqFolloIdListData().slice();
     this.list?.init(this.ids.length, (node, row) => this.paintRow(node, row));
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** Repaints the rows where they stand (the order stays as opened, so a row does not jump away). */

@@ -37,9 +37,7 @@ export class FollowerCollectionPopup extends PopupBase {
       find(ui, FollowerCollectionNode.TITLE),
       LT(FollowerCollectionText.TITLE, LT(FollowerCollectionText.KIND_NAME + this.kind)),
     );
-    this.template = find(ui, FollowerCollectionNode.CARD);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FollowerCollectionNode.CARD);
     const cards = this.helper(FollowerItemHelper);
     const list = find(ui, FollowerCollectionNode.LIST)?.getComponent(VirtualList) ?? null;
     if (list && this.template) list.itemNode = this.template;
@@ -49,10 +47,6 @@ export class FollowerCollectionPopup extends PopupBase {
       cards.setCollectionIcon(node, id);
       return onClick(node, () => this.openDetail(id));
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** An owned follower opens as the player's own, so its real level and books show. */

@@ -131,15 +131,6 @@ export class FollowerController extends ControllerBase {
 
   override onExit(): void {
     this.pool.clear();
-    for (const t of [this.cardTemplate, this.headerTemplate]) if (t?.isValid) t.destroy();
-  }
-
-  private takeTemplate(path: string): Node | null {
-    const t = find(this.ui, path);
-    if (!t) return null;
-    t.removeFromParent();
-    t.active = true;
-    return t;
   }
 
   // ---------------------------------------------------------------- views

@@ -61,9 +61,7 @@ export class FollowerCulturePopup extends PopupBase {
     this.icons = this.helper(IconHelper);
     setText(find(ui, FollowerCultureNode.TITLE), LT(FollowerCultureText.TITLE));
     for (const t of TEXT_TABS) setText(find(ui, FollowerCultureNode.TAB_LABEL(t)), LT(FollowerCultureText.TAB + t));
-    this.template = find(ui, FollowerCultureNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FollowerCultureNode.ROW);
     this.list = find(ui, FollowerCultureNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(0, (node, row) => this.paintRow(node, row));
@@ -75,10 +73,6 @@ export class FollowerCulturePopup extends PopupBase {
       );
     const group = find(ui, FollowerCultureNode.TABS)?.getComponent(RadioBoxGroup);
     group?.addListener((index) => this.onPageChange(index));
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   onPageChange(tab: number): void {

@@ -80,17 +80,11 @@ export class FollowerSelectPopup extends PopupBase {
     setText(find(ui, FollowerSelectNode.NAME), item?.name ?? '');
     setText(find(ui, FollowerSelectNode.INTRO), item?.desc ?? '');
     this.addListener(GameEvent.POPUP_CLOSE_ALL, () => this.close());
-    this.template = find(ui, FollowerSelectNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FollowerSelectNode.ROW);
     this.list = find(ui, FollowerSelectNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.followerInfoArr = selectableFollowers(this.enterType);
     this.list?.init(this.followerInfoArr.length, (node, row) => this.paintRow(node, row));
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   refreshData(): void {

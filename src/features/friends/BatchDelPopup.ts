@@ -63,9 +63,7 @@ export class BatchDelPopup extends PopupBase {
     this.btnCancel = find(ui, BatchDelNode.CANCEL);
     onClick(this.btnCancel, () => this.onCancelBtnClicked());
     for (const r of this.dataList) this.toggleDatas[r.account!] = false;
-    this.template = find(ui, BatchDelNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(BatchDelNode.ROW);
     this.list = find(ui, BatchDelNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) {
       this.list.itemNode = this.template;
@@ -76,7 +74,6 @@ export class BatchDelPopup extends PopupBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     this.template = null;
   }
 

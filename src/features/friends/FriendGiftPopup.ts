@@ -51,7 +51,6 @@ export class FriendGiftPopup extends PopupBase {
   index = 0;
   recvScroll: VirtualList | null = null;
   sendScroll: VirtualList | null = null;
-  private templates: Node[] = [];
   private readonly icons: IconHelper;
 
   constructor(roles: RoleMap) {
@@ -64,12 +63,9 @@ export class FriendGiftPopup extends PopupBase {
     const ui = this.ui!;
     this.history = FriendModel.getInstance().getGiftHistory();
     const list = (path: string, row: string, tab: GiftTab) => {
-      const template = find(ui, row);
+      const template = this.takeTemplate(row);
       const v = find(ui, path)?.getComponent(VirtualList) ?? null;
       if (!template) return v;
-      template.removeFromParent();
-      template.active = true;
-      this.templates.push(template);
       if (v) {
         v.itemNode = template;
         v.init(this.entries(tab).length, (node, i) => this.fillItem(node, tab, i));
@@ -88,8 +84,6 @@ export class FriendGiftPopup extends PopupBase {
 
   override onExit(): void {
     broadcast(GameEvent.FRIEND_GIFT_HISTORY_READ, GIFT_TABS[this.index]!);
-    for (const t of this.templates) if (t.isValid) t.destroy();
-    this.templates = [];
   }
 
   private entries(tab: GiftTab): GiftEntry[] {

@@ -213,9 +213,7 @@ export class FriendPopup extends PopupBase {
     this.addTrigger(MANOR_TRIGGER, 'ManorMainController');
     const box = find(ui, FriendNode.SEARCH_BOX)?.getComponent(EditBox);
     if (box) box.placeholder = LT(FriendText.SEARCH_HINT);
-    this.template = find(ui, FriendNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FriendNode.ROW);
     const list = (path: string, paint: (row: Node, role: PublicRole) => () => void, accounts: () => string[]) => {
       const v = find(ui, path)?.getComponent(VirtualList) ?? null;
       if (v && this.template) {
@@ -282,7 +280,6 @@ export class FriendPopup extends PopupBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     this.template = null;
   }
 

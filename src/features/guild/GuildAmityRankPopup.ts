@@ -55,7 +55,7 @@ export class GuildAmityRankPopup extends PopupBase {
       setText(find(node, AmityPlaceNode.BUFF), bonusLine(row, k - 1));
     }
     this.close_ = ladder?.close ?? [];
-    this.rows = new RowList(ui, N.LIST, N.ROW);
+    this.rows = new RowList(this, ui, N.LIST, N.ROW);
     const empty = this.close_.length === 0;
     setShown(find(ui, N.CLOSE_TIPS), empty);
     setShown(find(ui, 'ScrollList'), !empty);
@@ -70,10 +70,6 @@ export class GuildAmityRankPopup extends PopupBase {
       setText(find(ui, N.MINE_FRIENDSHIP), String(Number(own.friendship) || 0));
     }
     onClick(find(ui, N.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private paintRow(node: Node, i: number): void {

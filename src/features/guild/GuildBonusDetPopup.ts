@@ -57,7 +57,7 @@ export class GuildBonusDetPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     onClick(find(ui, GuildBonusDetNode.CLOSE), () => this.close());
-    this.rows = new RowList(ui, GuildBonusDetNode.LIST, GuildBonusDetNode.ROW);
+    this.rows = new RowList(this, ui, GuildBonusDetNode.LIST, GuildBonusDetNode.ROW);
     const icons = this.helper(IconHelper);
     this.rows.list?.init(0, (node, i) => this.paintTaker(node, i, icons));
     const model = GuildModel.getInstance();
@@ -79,10 +79,6 @@ export class GuildBonusDetPopup extends PopupBase {
       },
       this,
     );
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   showDetails(): void {

@@ -173,9 +173,9 @@ export class GuildBonusPopup extends PopupBase {
     }
     this.bindBadge(GuildBadgeRoute.GUILD, WELFARE_BADGE_KEY, find(ui, N.TAB(BonusPage.WELFARE)));
     this.bindBadge(GuildBadgeRoute.GUILD, TAKE_BADGE_KEY, find(ui, N.TAB(BonusPage.GUILD)));
-    this.playerRows = new RowList(ui, N.PLAYER_LIST, N.PLAYER_ROW);
-    this.guildRows = new RowList(ui, N.GUILD_LIST, N.GUILD_ROW);
-    this.mineRows = new RowList(ui, N.MINE_LIST, N.MINE_ROW);
+    this.playerRows = new RowList(this, ui, N.PLAYER_LIST, N.PLAYER_ROW);
+    this.guildRows = new RowList(this, ui, N.GUILD_LIST, N.GUILD_ROW);
+    this.mineRows = new RowList(this, ui, N.MINE_LIST, N.MINE_ROW);
     this.tabs = find(ui, N.TABS)?.getComponent(TabPageView) ?? null;
     this.tabs?.setPageChangeCallback((i) => this.onTab(i));
     const make = recharge.purchaseDriver.get();
@@ -185,9 +185,6 @@ export class GuildBonusPopup extends PopupBase {
 
   override onExit(): void {
     this.payer?.closeLoading();
-    this.playerRows?.dispose();
-    this.guildRows?.dispose();
-    this.mineRows?.dispose();
   }
 
   private sysRow(index: number): Record<string, any> | null {

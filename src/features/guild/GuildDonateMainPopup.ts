@@ -60,7 +60,7 @@ export class GuildDonateMainPopup extends PopupBase {
     const count = Object.keys(model.getGuildDonateSetting()).length;
     this.ids = Array.from({ length: count }, (_, i) => i + 1);
     this.readDone();
-    this.rows = new RowList(ui, GuildDonateNode.LIST, GuildDonateNode.ROW);
+    this.rows = new RowList(this, ui, GuildDonateNode.LIST, GuildDonateNode.ROW);
     const sprites = this.helper(SpriteHelper);
     this.rows.list?.init(this.ids.length, (node, i) => this.paintRow(node, i, sprites));
     onClick(find(ui, GuildDonateNode.CLOSE), () => this.close());
@@ -68,10 +68,6 @@ export class GuildDonateMainPopup extends PopupBase {
       this.readDone();
       this.rows?.list?.refill(this.ids.length, true);
     });
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private readDone(): void {

@@ -56,17 +56,13 @@ export class GuildEstrangeTargetPopup extends PopupBase {
       this.paintTarget(node, ladder?.intimate?.[k - 1] ?? null, k - 1, EstrangeTargetType.INTIMATE);
     }
     this.closeList = ladder?.close ?? [];
-    this.rows = new RowList(ui, N.LIST, N.ROW);
+    this.rows = new RowList(this, ui, N.LIST, N.ROW);
     this.rows.list?.init(this.closeList.length, (node, i) => {
       setText(find(node, TargetRowNode.RANK), String(i + 1));
       return this.paintTarget(node, this.closeList[i] ?? null, i, EstrangeTargetType.CLOSE);
     });
     setShown(find(ui, N.CLOSE_TIPS), this.closeList.length === 0);
     onClick(find(ui, N.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   /** A row: the guild or the no-guild text; its button is shut for an empty place and the own guild. */

@@ -64,7 +64,7 @@ export class GuildHarmRankPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     this.sprites = this.helper(SpriteHelper);
-    this.rows = new RowList(ui, GuildHarmRankNode.LIST, GuildHarmRankNode.ROW);
+    this.rows = new RowList(this, ui, GuildHarmRankNode.LIST, GuildHarmRankNode.ROW);
     this.rows.list?.init(0, (node, i) => {
       const e = this.entries[i]!;
       e.rank = i + 1;
@@ -75,10 +75,6 @@ export class GuildHarmRankPopup extends PopupBase {
     );
     onClick(find(ui, GuildHarmRankNode.CLOSE), () => this.close());
     this.refreshInfo(this.firstRow, this.firstEntries);
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   refreshInfo(bossRow: Row, entries: BossHarmEntry[] | null): void {
@@ -125,17 +121,13 @@ export class GuildHarmStatePopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.rows = new RowList(ui, GuildHarmStateNode.LIST, GuildHarmStateNode.ROW);
+    this.rows = new RowList(this, ui, GuildHarmStateNode.LIST, GuildHarmStateNode.ROW);
     this.rows.list?.init(this.bosses.length, (node, i) => {
       const r = this.bosses[i]!;
       setText(find(node, GuildHarmStateNode.ROW_NAME), r.name ?? '');
       return onClick(node, () => this.pick(r));
     });
     onClick(find(ui, GuildHarmStateNode.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   pick(r: Row): void {

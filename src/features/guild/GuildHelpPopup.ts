@@ -66,7 +66,7 @@ export class GuildHelpPopup extends PopupBase {
     const ui = this.ui!;
     this.data = GuildModel.getInstance().getContributionData() as ContributionBlock;
     this.paintCount();
-    this.rows = new RowList(ui, GuildHelpNode.LIST, GuildHelpNode.ROW);
+    this.rows = new RowList(this, ui, GuildHelpNode.LIST, GuildHelpNode.ROW);
     const icons = this.helper(IconHelper);
     this.rows.list?.init(this.contributionlist.length, (node, i) => this.paintRow(node, i, icons));
     onClick(find(ui, GuildHelpNode.ASK), () => this.ask());
@@ -77,10 +77,6 @@ export class GuildHelpPopup extends PopupBase {
       this.paintCount();
       this.rows?.list?.refill(this.contributionlist.length, true);
     });
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   /** Requests of current members, oldest first. */

@@ -134,17 +134,13 @@ export class GuildIncidentPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     const N = GuildIncidentNode;
-    this.rows = new RowList(ui, N.LIST, N.ROW);
+    this.rows = new RowList(this, ui, N.LIST, N.ROW);
     this.rows.list?.init(0, (node, i) => this.paintRow(node, i));
     find(ui, N.TABS)
       ?.getComponent(RadioBoxGroup)
       ?.addListener((i) => this.onPageChanged(i));
     this.bindBadge(GuildBadgeRoute.INCIDENT, null, find(ui, N.MAGNATE_TAB_DOT));
     onClick(find(ui, N.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   onPageChanged(page: number): void {

@@ -53,13 +53,9 @@ export class GuildInfoPopup extends PopupBase {
       .map((m, i) => ({ m, i }))
       .sort((a, b) => postOrder(a.m.grank) - postOrder(b.m.grank) || a.i - b.i)
       .map((x) => x.m);
-    this.rows = new RowList(ui, GuildInfoNode.LIST, GuildInfoNode.ROW);
+    this.rows = new RowList(this, ui, GuildInfoNode.LIST, GuildInfoNode.ROW);
     this.rows.list?.init(this.members.length, (node, i) => this.fillGuildItem(node, i));
     onClick(find(ui, GuildInfoNode.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   fillGuildItem(node: Node, i: number): () => void {

@@ -163,7 +163,7 @@ export class GuildInstanceFightController extends ControllerBase {
       backdrop.opacity = 0;
       backdrop.runAction(fadeIn(BACKDROP_FADE));
     }
-    this.rows = new RowList(ui, GuildFightNode.LIST, GuildFightNode.ITEM);
+    this.rows = new RowList(this, ui, GuildFightNode.LIST, GuildFightNode.ITEM);
     this.rows.list?.init(0, (node, i) => this.renderItem(node, i));
     this.refreshFightData();
   }
@@ -411,7 +411,6 @@ export class GuildInstanceFightController extends ControllerBase {
 
   override onExit(): void {
     SoundManager.getInstance()?.popBgm();
-    this.rows?.dispose();
     const cb = this.exitCallback;
     this.exitCallback = null;
     cb?.();

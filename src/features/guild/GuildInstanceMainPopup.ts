@@ -75,7 +75,7 @@ export class GuildInstanceMainPopup extends PopupBase {
     onClick(find(ui, GuildInstanceMainNode.HELP), () => this.createPopup('CommonHelpPopup', GUILD_BOSS_HELP_ID));
     onClick(find(ui, GuildInstanceMainNode.CLOSE), () => this.close());
     this.readState(true);
-    this.rows = new RowList(ui, GuildInstanceMainNode.LIST, GuildInstanceMainNode.ROW);
+    this.rows = new RowList(this, ui, GuildInstanceMainNode.LIST, GuildInstanceMainNode.ROW);
     const sprites = this.helper(SpriteHelper);
     const bars = this.helper(ProgressBarHelper);
     this.rows.list?.init(this.instanceInfos.length, (node, i) => this.fillGuildItem(node, i, sprites, bars));
@@ -85,10 +85,6 @@ export class GuildInstanceMainPopup extends PopupBase {
 
   override onResume(): void {
     this.refresh();
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private refresh(): void {

@@ -18,12 +18,8 @@ export class GuildInstancePopup extends PopupBase {
 
   override onGUI(): void {
     onClick(find(this.ui, GuildInstanceNode.CLOSE), () => this.close());
-    this.rows = new RowList(this.ui!, GuildInstanceNode.LIST, GuildInstanceNode.ROW);
+    this.rows = new RowList(this, this.ui!, GuildInstanceNode.LIST, GuildInstanceNode.ROW);
     const count = Array.isArray(this.infoArr) ? this.infoArr.length : 0;
     this.rows.list?.init(count, () => {});
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 }

@@ -66,16 +66,12 @@ export class GuildJoinPopup extends PopupBase {
     this.addTrigger(HALL_TRIGGER, 'GuildMain2Controller', false);
     this.editBox = find(ui, GuildJoinNode.SEARCH_INPUT)?.getComponent(EditBox) ?? null;
     this.applyCaption = getText(find(ui, `${GuildJoinNode.ROW}/${GuildRowNode.APPLY_LABEL}`));
-    this.rows = new RowList(ui, GuildJoinNode.LIST, GuildJoinNode.ROW);
+    this.rows = new RowList(this, ui, GuildJoinNode.LIST, GuildJoinNode.ROW);
     const sprites = this.helper(SpriteHelper);
     this.rows.list?.init(this.guildDatas.length, (node, i) => this.paintRow(node, i, sprites));
     onClick(find(ui, GuildJoinNode.SEARCH), () => this.search());
     onClick(find(ui, GuildJoinNode.QUICK_JOIN), () => this.quickJoin());
     onClick(find(ui, GuildJoinNode.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private paintRow(node: Node, i: number, sprites: SpriteHelper): () => void {

@@ -50,14 +50,10 @@ export class GuildMagnateAdditionPopup extends PopupBase {
       });
     }
     const sprites = this.helper(SpriteHelper);
-    this.rows = new RowList(ui, N.LIST, N.ROW);
+    this.rows = new RowList(this, ui, N.LIST, N.ROW);
     this.rows.list?.init(this.entries.length, (node, i) => this.paintRow(node, i, sprites));
     setShown(find(ui, N.EMPTY), this.entries.length === 0);
     onClick(find(ui, N.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private paintRow(node: Node, i: number, sprites: SpriteHelper): void {

@@ -58,17 +58,13 @@ export class GuildMagnateController extends ControllerBase {
     this.ids = Object.keys(GuildModel.getInstance().magnateSetting)
       .map(Number)
       .sort((a, b) => a - b);
-    this.cells = new RowList(ui, N.LIST, N.CELL);
+    this.cells = new RowList(this, ui, N.LIST, N.CELL);
     this.cells.list?.init(this.ids.length, (node, i) => this.paintCell(node, i));
     onClick(find(ui, N.AMITY), () => this.withSelected((id) => this.createPopup('GuildAmityMagnatePopup', id)));
     onClick(find(ui, N.ESTRANGE), () => this.withSelected((id) => this.onEstrange(id)));
     onClick(find(ui, N.ROPE), () => this.withSelected((id) => this.onRopeIn(id)));
     onClick(find(ui, N.ADDITION), () => this.createPopup('GuildMagnateAdditionPopup'));
     onClick(find(ui, N.RANK), () => this.withSelected((id) => this.createPopup('GuildAmityRankPopup', id)));
-  }
-
-  override onExit(): void {
-    this.cells?.dispose();
   }
 
   selectedId(): number | undefined {

@@ -159,7 +159,6 @@ export class GuildMain2Controller extends ControllerBase {
     this.chatBar?.destroy();
     this.chatBar = null;
     if (this.noticeBar) Tween.stopAllByTarget(this.noticeBar);
-    this.figure?.disposeArmature();
     this.figure = null;
   }
 
@@ -234,7 +233,7 @@ export class GuildMain2Controller extends ControllerBase {
     setShown(node, false);
     const outfit = this.leader?.coordination;
     if (!node || !Array.isArray(outfit) || outfit.length === 0) return;
-    const doll: AvatarPainter = this.helper(AvatarDisplayHelper, node);
+    const doll: AvatarPainter = this.own(this.helper(AvatarDisplayHelper, node));
     this.figure = doll;
     doll.showAvatar(outfit, () => {
       if (this.exited) return;

@@ -101,7 +101,7 @@ export class GuildManagePopup extends PopupBase {
     onClick(find(ui, N.TRANSFER), () => this.transfer());
     onClick(find(ui, N.DISSOLVE), () => this.onBtnDissolve());
     onClick(find(ui, N.CLOSE), () => this.close());
-    this.rows = new RowList(ui, N.LIST, N.ROW);
+    this.rows = new RowList(this, ui, N.LIST, N.ROW);
     const icons = this.helper(IconHelper);
     this.rows.list?.init(0, (node, i) => this.paintRow(node, i, icons));
     this.addListener(GameEvent.GUILD_UPDATE, () => this.refreshInfo());
@@ -117,7 +117,6 @@ export class GuildManagePopup extends PopupBase {
 
   override onExit(): void {
     if (find(this.ui, GuildManageNode.APPLY)?.active) this.saveQuickJoin();
-    this.rows?.dispose();
   }
 
   switchPage(page: number): void {

@@ -69,7 +69,7 @@ export class GuildMemberPopup extends PopupBase {
     setShown(find(ui, GuildMemberNode.COMMON_HEAD), !manage);
     setShown(find(ui, GuildMemberNode.MANAGE_HEAD), manage);
     setShown(find(ui, GuildMemberNode.QUIT), !manage);
-    this.rows = new RowList(ui, GuildMemberNode.LIST, GuildMemberNode.ROW);
+    this.rows = new RowList(this, ui, GuildMemberNode.LIST, GuildMemberNode.ROW);
     const icons = this.helper(IconHelper);
     this.rebuild();
     this.rows.list?.init(this.memberInfos.length, (node, i) => this.paintRow(node, i, icons));
@@ -81,10 +81,6 @@ export class GuildMemberPopup extends PopupBase {
     });
     // members who joined or left since the guild was last fetched come with the reply's guild push
     GuildModel.getInstance().refreshGuildInfo(undefined, this);
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   rebuild(): void {

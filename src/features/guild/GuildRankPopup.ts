@@ -40,7 +40,7 @@ export class GuildRankPopup extends PopupBase {
     const ui = this.ui!;
     const list = this.entries ?? [];
     const sprites = this.helper(SpriteHelper);
-    this.rows = new RowList(ui, GuildRankNode.LIST, GuildRankNode.ROW);
+    this.rows = new RowList(this, ui, GuildRankNode.LIST, GuildRankNode.ROW);
     this.rows.list?.init(list.length, (node, i) => this.paintRow(node, i, sprites));
     for (let i = 0; i < PODIUM_PLACES; i++) this.setRankInfo(find(ui, GuildRankNode.PODIUM(i + 1)), list[i]);
     const own = GuildModel.getInstance().getGuildData();
@@ -48,10 +48,6 @@ export class GuildRankPopup extends PopupBase {
     setText(find(ui, GuildRankNode.OWN_NAME), own?.name ?? LT(GuildRankText.OWN_NONE));
     setText(find(ui, GuildRankNode.OWN_INFO), own ? LT(GuildRankText.OWN_RANK, place ?? '-') : '');
     onClick(find(ui, GuildRankNode.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   setRankInfo(panel: Node | null, e: GuildListEntry | undefined): void {

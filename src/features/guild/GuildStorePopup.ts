@@ -79,15 +79,11 @@ export class GuildStorePopup extends PopupBase {
     if (bar) this.helper(ResBarHelper, bar, [this.currency]);
     if (this.feast) setText(find(ui, GuildStoreNode.TITLE), LT(GuildStoreText.FEAST_TITLE));
     this.guildShopInfo = this.readGoods();
-    this.rows = new RowList(ui, GuildStoreNode.LIST, GuildStoreNode.ROW);
+    this.rows = new RowList(this, ui, GuildStoreNode.LIST, GuildStoreNode.ROW);
     const icons = this.helper(IconHelper);
     const sprites = this.helper(SpriteHelper);
     this.rows.list?.init(this.rowCount(), (node, r) => this.paintRow(node, r, icons, sprites));
     onClick(find(ui, GuildStoreNode.CLOSE), () => this.close());
-  }
-
-  override onExit(): void {
-    this.rows?.dispose();
   }
 
   private readGoods(): Goods[] {

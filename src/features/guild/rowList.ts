@@ -1,22 +1,16 @@
 import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { find } from '@/framework/core/NodeUtil';
+import type { UIBase } from '@/framework/core/UIBase';
 
-/** A virtual list with its row template taken out of the view; the template goes with `dispose`. */
+/** A virtual list with its row template taken out of the view; the screen owns the template. */
 export class RowList {
   readonly list: VirtualList | null;
-  private readonly template: Node | null;
 
-  constructor(ui: Node, listPath: string, rowPath: string) {
-    this.template = find(ui, rowPath);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+  constructor(owner: UIBase, ui: Node, listPath: string, rowPath: string) {
+    const template = owner.takeTemplate(rowPath, ui);
     this.list = find(ui, listPath)?.getComponent(VirtualList) ?? null;
-    if (this.list && this.template) this.list.itemNode = this.template;
-  }
-
-  dispose(): void {
-    if (this.template?.isValid) this.template.destroy();
+    if (this.list && template) this.list.itemNode = template;
   }
 }
 

@@ -69,9 +69,7 @@ export class SnhrMatChosPopup extends PopupBase {
     setText(find(ui, SnhrMatChosNode.NONE_TEXT), LT(SnhrMatChosText.NONE));
     setShown(find(ui, SnhrMatChosNode.LIST), false);
     onClick(find(ui, SnhrMatChosNode.CLOSE), () => this.close());
-    this.template = find(ui, SnhrMatChosNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(SnhrMatChosNode.ROW);
     this.list = find(ui, SnhrMatChosNode.CONTENT)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     const heir = SonHeirModel.getInstance().getSonHeirDataById(this.mShId);
@@ -88,10 +86,6 @@ export class SnhrMatChosPopup extends PopupBase {
       },
       this,
     );
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private showCandidates(reply: MateCandidateWire[]): void {

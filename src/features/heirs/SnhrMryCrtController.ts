@@ -135,7 +135,6 @@ export class SnhrMryCrtController extends ControllerBase {
   spriteHelper: SpriteHelper | null = null;
   unmarriedList: VirtualList | null = null;
   marriedList: VirtualList | null = null;
-  private templates: Node[] = [];
   private stopping = false;
 
   constructor() {
@@ -191,18 +190,10 @@ export class SnhrMryCrtController extends ControllerBase {
     this.showNewWeddings();
   }
 
-  override onExit(): void {
-    for (const t of this.templates) if (t.isValid) t.destroy();
-    this.templates = [];
-  }
-
   private listOf(content: string, row: string): VirtualList | null {
-    const template = find(this.ui, row);
     const list = find(this.ui, content)?.getComponent(VirtualList) ?? null;
+    const template = list ? this.takeTemplate(row) : null;
     if (!template || !list) return list;
-    template.removeFromParent();
-    template.active = true;
-    this.templates.push(template);
     list.itemNode = template;
     return list;
   }

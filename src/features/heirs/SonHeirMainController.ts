@@ -177,11 +177,9 @@ export class SonHeirMainController extends ControllerBase {
     if (back) this.bindBackButton(back);
     onClick(find(ui, SonHeirMainNode.HELP), () => this.createPopup('CommonHelpPopup', HEIR_HELP_ID));
     setText(find(ui, SonHeirMainNode.TIP), LT(SonHeirMainText.TIP, UNLOCK_NURTALL_SEATNUM));
-    this.template = find(ui, SonHeirMainNode.ROW);
+    this.template = this.takeTemplate(SonHeirMainNode.ROW);
     this.rowMarkY = find(this.template, SeatRowNode.LEVEL_UP)?.y ?? 0;
     this.effectY = find(ui, SonHeirMainNode.LEVEL_UP)?.y ?? 0;
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
     this.list = find(ui, SonHeirMainNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     onClick(find(ui, SonHeirMainNode.ACTION), () => this.onAction());
@@ -192,7 +190,6 @@ export class SonHeirMainController extends ControllerBase {
 
   override onExit(): void {
     SoundManager.getInstance()?.stopTalk();
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** Reads the infants and seats again and repaints the list and the detail. */

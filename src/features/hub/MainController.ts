@@ -461,7 +461,7 @@ export class MainController extends ControllerBase {
 
   private drawPlayer(done?: () => void): void {
     if (!this.playerDB) return;
-    this.avatarDisplay ??= this.helper(AvatarDisplayHelper, this.playerDB);
+    this.avatarDisplay ??= this.own(this.helper(AvatarDisplayHelper, this.playerDB));
     this.avatarDisplay.showAvatar(AvatarModel.getInstance().getCoordination().getWearingList(), done);
   }
 

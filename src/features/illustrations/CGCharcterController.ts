@@ -53,8 +53,9 @@ export class CGCharcterController extends ControllerBase {
     const back = find(ui, CGCharcterNode.BACK);
     if (back) this.bindBackButton(back);
     if (this.role !== CGRoleId.OTHER) setText(find(ui, CGCharcterNode.TITLE), confidantName(this.role));
-    this.template = find(ui, CGCharcterNode.ITEM);
-    this.template?.removeFromParent();
+    const wasActive = find(ui, CGCharcterNode.ITEM)?.active ?? false;
+    this.template = this.takeTemplate(CGCharcterNode.ITEM);
+    if (this.template) this.template.active = wasActive;
     this.list = find(ui, CGCharcterNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.updateInfo();
@@ -64,10 +65,6 @@ export class CGCharcterController extends ControllerBase {
   override onResume(): void {
     this.updateInfo();
     this.list?.refill(this.mRoleCGSettingList.length, true);
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   updateInfo(): void {

@@ -67,7 +67,6 @@ export class GetHelpListPopup extends PopupBase {
   }
 
   override onExit(): void {
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 
@@ -107,7 +106,7 @@ export class GetHelpListPopup extends PopupBase {
     const figure = find(ui, GetHelpListNode.ROLE);
     if (!figure) return;
     setShown(figure, false);
-    this.doll ??= this.helper(AvatarDisplayHelper, figure);
+    this.doll ??= this.own(this.helper(AvatarDisplayHelper, figure));
     const shown = this.doll.updateAll(outfitOf(this.role(r.from)), () => {
       if (this.requests[this.index] === r) setShown(figure, true);
     });

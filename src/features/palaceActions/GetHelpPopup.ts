@@ -108,16 +108,10 @@ export class GetHelpPopup extends PopupBase {
     setText(find(ui, GetHelpNode.EMPTY), LT(GetHelpText.EMPTY));
     setShown(find(ui, GetHelpNode.EMPTY), false);
     onClick(find(ui, GetHelpNode.CLOSE), () => this.close());
-    this.template = find(ui, GetHelpNode.LINE);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(GetHelpNode.LINE);
     this.list = find(ui, GetHelpNode.CONTENT)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     FriendModel.getInstance().reqFriendList((map) => this.show(map), this);
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   private show(map: Record<string, PublicRole>): void {

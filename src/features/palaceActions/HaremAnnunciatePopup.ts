@@ -50,7 +50,7 @@ export class HaremAnnunciatePopup extends PopupBase {
     setText(find(ui, AnnunciateNode.HEADLINE), LT(AnnunciateText.HEADLINE, this.role.name ?? '', buff?.name ?? ''));
     const role = find(ui, AnnunciateNode.ROLE);
     if (role) {
-      this.doll = this.helper(AvatarDisplayHelper, role);
+      this.doll = this.own(this.helper(AvatarDisplayHelper, role));
       this.doll.showAvatar(this.role.wearing ?? []);
     }
     onClick(find(ui, AnnunciateNode.LIKE), () => this.judge(JudgeKind.LIKE));
@@ -87,7 +87,6 @@ export class HaremAnnunciatePopup extends PopupBase {
 
   override onExit(): void {
     this.closeBack?.();
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 }

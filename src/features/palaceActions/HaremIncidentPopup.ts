@@ -73,9 +73,7 @@ export class HaremIncidentPopup extends PopupBase {
     onClick(find(ui, HaremIncidentNode.CLOSE), () => this.close());
     onClick(find(ui, HaremIncidentNode.CLEAR), () => this.clearHistory());
     setText(find(ui, HaremIncidentNode.EMPTY), LT(HaremIncidentText.EMPTY));
-    this.template = find(ui, HaremIncidentNode.LINE);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(HaremIncidentNode.LINE);
     this.list = find(ui, HaremIncidentNode.CONTENT)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.rows = HaremModel.getInstance()
@@ -99,10 +97,6 @@ export class HaremIncidentPopup extends PopupBase {
       });
     }
     this.switchTab(0);
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   /** The doer of a record: the public record when fetched, else what the record names. */

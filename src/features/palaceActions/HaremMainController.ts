@@ -99,9 +99,7 @@ export class HaremMainController extends ControllerBase {
       HaremModel.getInstance().getHaremHistoryInfo(() => this.createPopup('HaremIncidentPopup'), this),
     );
     onClick(find(ui, HaremMainNode.LADDER), () => this.trigger(HAREM_LADDER_TRIGGER));
-    this.template = find(ui, HaremMainNode.CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(HaremMainNode.CELL);
     this.list = find(ui, HaremMainNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.rows = HaremModel.getInstance().getHaremTypeList();
@@ -110,10 +108,6 @@ export class HaremMainController extends ControllerBase {
 
   override onResume(): void {
     this.refresh();
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   refresh(): void {

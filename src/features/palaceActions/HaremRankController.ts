@@ -103,19 +103,13 @@ export class HaremRankController extends ControllerBase {
     this.sprites = this.helper(SpriteHelper);
     onClick(find(ui, HaremRankNode.BACK), () => this.trigger(TRIGGER_BACK));
     onClick(find(ui, HaremRankNode.HELP), () => this.createPopup('CommonHelpPopup', HAREM_RANK_HELP_ID));
-    this.template = find(ui, HaremRankNode.ROW);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(HaremRankNode.ROW);
     this.loop = find(ui, HaremRankNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.loop && this.template) this.loop.itemNode = this.template;
     this.loop?.init(0, (row, k) => this.paintRow(row, k));
     const tabs = find(ui, HaremRankNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     tabs?.addListener((i) => this.showTab(i));
     this.showTab(0);
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 
   showTab(i: number): void {

@@ -33,9 +33,7 @@ export class HaremRumorSelectPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     this.rows = [...HaremModel.getInstance().getGossipSettings().values()].sort((a, b) => a.id - b.id);
-    this.template = find(ui, HaremRumorNode.CELL);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(HaremRumorNode.CELL);
     this.list = find(ui, HaremRumorNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.list?.init(this.rows.length, (cell, i) => this.paint(cell, i));
@@ -53,9 +51,5 @@ export class HaremRumorSelectPopup extends PopupBase {
       this.selected = i;
       this.list?.refill(this.rows.length, true);
     });
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
   }
 }

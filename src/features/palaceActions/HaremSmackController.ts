@@ -78,7 +78,7 @@ export class HaremSmackController extends ControllerBase {
     onClick(this.part(N.BACK), () => this.trigger(TRIGGER_BACK));
     const role = this.part(N.ROLE);
     if (role && this.target) {
-      this.doll = this.helper(AvatarDisplayHelper, role);
+      this.doll = this.own(this.helper(AvatarDisplayHelper, role));
       this.doll.showAvatar(this.target.wearing ?? []);
     }
     this.helper(IconHelper).setPortrait(
@@ -142,7 +142,6 @@ export class HaremSmackController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.doll?.disposeArmature();
     this.doll = null;
     this.callback?.();
   }

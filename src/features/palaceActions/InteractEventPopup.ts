@@ -125,14 +125,6 @@ export class InteractEventPopup extends PopupBase {
 
   override onExit(): void {
     this.readTab();
-    for (const t of [this.eventTemplate, this.offerTemplate]) if (t?.isValid) t.destroy();
-  }
-
-  private takeTemplate(path: string): Node | null {
-    const t = find(this.ui, path);
-    t?.removeFromParent();
-    if (t) t.active = true;
-    return t;
   }
 
   /** Tells what the showing tab held was read: its events to the server, or every held offer. */

@@ -69,7 +69,6 @@ export class WantedHelpListPopup extends PopupBase {
   }
 
   override onExit(): void {
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 
@@ -80,7 +79,7 @@ export class WantedHelpListPopup extends PopupBase {
     setText(find(ui, WantedHelpNode.POSTER), LT(WantedHelpText.POSTER, this.poster.name ?? ''));
     const figure = find(ui, WantedHelpNode.ROLE);
     if (!figure) return;
-    this.doll ??= this.helper(AvatarDisplayHelper, figure);
+    this.doll ??= this.own(this.helper(AvatarDisplayHelper, figure));
     if (!this.doll.initDisplay(outfitOf(this.target), () => setShown(figure, true))) setShown(figure, true);
   }
 

@@ -53,13 +53,12 @@ export class WantedTargetPopup extends PopupBase {
     const figure = find(ui, WantedTargetNode.ROLE);
     if (figure) {
       setShown(figure, false);
-      this.doll = this.helper(AvatarDisplayHelper, figure);
+      this.doll = this.own(this.helper(AvatarDisplayHelper, figure));
       if (!this.doll.initDisplay(outfitOf(this.role), () => setShown(figure, true))) setShown(figure, true);
     }
   }
 
   override onExit(): void {
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 

@@ -50,7 +50,7 @@ export class XeiliuguangController extends ControllerBase {
     setShown(find(ui, XeiliuguangNode.MAIN), true);
     const figure = find(ui, XeiliuguangNode.FIGURE);
     if (figure) {
-      this.doll = this.helper(AvatarDisplayHelper, figure);
+      this.doll = this.own(this.helper(AvatarDisplayHelper, figure));
       const display = this.doll.armatureDispaly;
       const wearing = (ProfileModel.getInstance().getProfiledData() as { wearing?: number[] }).wearing ?? [];
       this.doll.showAvatar(wearing, () => {
@@ -85,7 +85,6 @@ export class XeiliuguangController extends ControllerBase {
 
   override onExit(): void {
     UserData.set(ADMONISH_SEEN_KEY, System.time());
-    this.doll?.disposeArmature();
     this.doll = null;
   }
 }

@@ -107,7 +107,7 @@ export class RankWrshpPopup extends PopupBase {
     setShown(avatar, false);
     const outfit = this.roleInfo?.coordination;
     if (avatar && Array.isArray(outfit) && outfit.length > 0) {
-      const doll: AvatarPainter = this.helper(AvatarDisplayHelper, avatar);
+      const doll: AvatarPainter = this.own(this.helper(AvatarDisplayHelper, avatar));
       this.avatarDisplay = doll;
       doll.showAvatar(outfit as number[], () => {
         if (this.closed) return;
@@ -124,7 +124,6 @@ export class RankWrshpPopup extends PopupBase {
   override onExit(): void {
     for (const n of this.animated) Tween.stopAllByTarget(n);
     this.animated = [];
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 }

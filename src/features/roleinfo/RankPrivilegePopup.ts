@@ -71,7 +71,7 @@ export class RankPrivilegePopup extends PopupBase {
     setShown(this.playerDB, false);
     const worn = AvatarModel.getInstance().getCoordination().getWearingList();
     if (this.playerDB) {
-      const doll: AvatarPainter = this.helper(AvatarDisplayHelper, this.playerDB);
+      const doll: AvatarPainter = this.own(this.helper(AvatarDisplayHelper, this.playerDB));
       this.avatarDisplay = doll;
       doll.showAvatar(worn, () => {
         if (!this.closed) setShown(this.playerDB, true);
@@ -99,7 +99,6 @@ export class RankPrivilegePopup extends PopupBase {
     const rewards = RewardModel.getInstance().getLastReward();
     // This popup's owner is gone now: the rewards load under the screen that shows them.
     if (top && !top.exited && rewards.length > 0) top.helper(RewardHelper).showAllRewards(rewards, top);
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 }

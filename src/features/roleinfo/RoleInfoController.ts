@@ -170,13 +170,12 @@ export class RoleInfoController extends ControllerBase {
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 
   private drawFigure(): void {
     if (!this.figure) return;
-    this.avatarDisplay ??= this.helper(AvatarDisplayHelper, this.figure);
+    this.avatarDisplay ??= this.own(this.helper(AvatarDisplayHelper, this.figure));
     this.avatarDisplay.showAvatar(AvatarModel.getInstance().getCoordination().getWearingList());
   }
 

@@ -91,20 +91,11 @@ export class RoleTitlePopup extends PopupBase {
     this.txtCurrent = find(this.ui, RoleTitleNode.CURRENT);
     this.bonusLabels = [1, 2, 3, 4].map((n) => find(this.ui, RoleTitleNode.BONUS_PREFIX + n));
     this.paintSummary();
-    this.template = find(this.ui, RoleTitleNode.ITEM_TEMPLATE);
     this.list = find(this.ui, RoleTitleNode.LIST)?.getComponent(VirtualList) ?? null;
-    if (this.template && this.list) {
-      this.template.removeFromParent();
-      this.template.active = true;
-      this.list.itemNode = this.template;
-    }
+    this.template = this.list ? this.takeTemplate(RoleTitleNode.ITEM_TEMPLATE) : null;
+    if (this.template && this.list) this.list.itemNode = this.template;
     this.list?.init(TitleModel.getInstance().getTitleSettingCount(), (item, row) => this.paintItem(item, row));
     this.addListener(GameEvent.PROFILE_UPDATE, () => this.paintSummary());
-  }
-
-  override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
-    this.template = null;
   }
 
   /** Takes the titles and the owned ones again and sorts them. */

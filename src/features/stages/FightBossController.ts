@@ -171,9 +171,7 @@ export class FightBossController extends ControllerBase {
       role.setPosition(ROLE_OUT_X, role.y);
     }
     this.bars = this.helper(ProgressBarHelper);
-    this.template = find(ui, FightBossNode.ITEM);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(FightBossNode.ITEM);
     this.list = find(ui, FightBossNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.list && this.template) this.list.itemNode = this.template;
     this.fillBoss();
@@ -598,7 +596,6 @@ export class FightBossController extends ControllerBase {
   override onExit(): void {
     SoundManager.getInstance()?.popBgm();
     this.removeGuide();
-    if (this.template?.isValid) this.template.destroy();
     const cb = this.winCallback;
     this.winCallback = null;
     if (this.fightResult) cb?.();

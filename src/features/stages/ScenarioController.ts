@@ -152,9 +152,7 @@ export class ScenarioController extends ControllerBase {
     this.bindBackButton(find(ui, ScenarioNode.BACK)!);
     this.readStages();
     this.lastSeenStage = this.curStage ? { ...this.curStage } : null;
-    this.template = find(ui, ScenarioNode.ITEM);
-    this.template?.removeFromParent();
-    if (this.template) this.template.active = true;
+    this.template = this.takeTemplate(ScenarioNode.ITEM);
     this.stageList = find(ui, ScenarioNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.stageList && this.template) {
       this.stageList.itemNode = this.template;
@@ -176,7 +174,6 @@ export class ScenarioController extends ControllerBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     if (this.curImgNode?.isValid) this.curImgNode.destroy();
     this.curImgNode = null;
     const cb = this.exitCallback;

@@ -242,8 +242,6 @@ export class ScenarioPlayController extends ControllerBase {
     if (this.pushedMusic) sm?.backToLastBgm();
     this.isExited = true;
     this.optionTemplate?.destroy();
-    this.leftDoll?.disposeArmature();
-    this.rightDoll?.disposeArmature();
     if (this.isEnd) this.closeBack?.();
   }
 
@@ -632,7 +630,7 @@ export class ScenarioPlayController extends ControllerBase {
         if (Array.isArray(record.wearing)) wearing = record.wearing;
         const right = this.node(N.RIGHT_ROLE);
         if (record.recommend && right) {
-          this.rightDoll = this.helper(AvatarDisplayHelper, right);
+          this.rightDoll = this.own(this.helper(AvatarDisplayHelper, right));
           this.rightDoll.initDisplay(record.recommend.wearing ?? []);
         }
       }
@@ -644,7 +642,7 @@ export class ScenarioPlayController extends ControllerBase {
     wearing ??= AvatarModel.getInstance().getCoordination().getWearingList();
     const left = this.node(N.LEFT_ROLE);
     if (left) {
-      this.leftDoll = this.helper(AvatarDisplayHelper, left);
+      this.leftDoll = this.own(this.helper(AvatarDisplayHelper, left));
       this.leftDoll.initDisplay(wearing);
     }
   }

@@ -80,14 +80,12 @@ export class StageClothingController extends ControllerBase {
         .find((id) => avatar.getCostumeSetting(id)?.classId === COSTUME_CLASS_FACE) ?? null;
     const dollNode = find(this.ui, N.DOLL);
     if (dollNode) {
-      this.doll = this.helper(AvatarDisplayHelper, dollNode);
+      this.doll = this.own(this.helper(AvatarDisplayHelper, dollNode));
       this.doll.initDisplay(this.faceCostumeId === null ? null : [this.faceCostumeId]);
     }
   }
 
-  override onExit(): void {
-    this.doll?.disposeArmature();
-  }
+  override onExit(): void {}
 
   setupChoiceIcon(button: Node | null, position: number): void {
     if (!button) return;

@@ -3,6 +3,7 @@ import { ArmatureFactory } from '@/engine/anim/skeleton/ArmatureFactory';
 import { SkeletonAtlas } from '@/engine/anim/skeleton/SkeletonAtlas';
 import { SkeletonData } from '@/engine/anim/skeleton/SkeletonData';
 import { Node } from '@/engine/core/Node';
+import type { IDisposable } from '@/framework/core/Disposable';
 import { HelperBase } from '@/framework/core/HelperBase';
 import type { ResourceOwner } from '@/framework/core/ResourceOwner';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -47,7 +48,8 @@ export interface AvatarPainter {
   setMarked(marked: boolean): void;
   /** The player's own look: slapped while under the palace-action buff. */
   showSelfSmack(): void;
-  disposeArmature(): void;
+  /** Lets go of the doll's display; a screen owns the painter, so its release does this. */
+  dispose(): void;
 }
 
 function lastSegment(path: string): string {
@@ -60,7 +62,9 @@ function lastSegment(path: string): string {
  * that are missing (the default blouse and skirt, the saved hairstyle and face), shows the set
  * effect, and plays its normal or slapped loop.
  */
-export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
+export class AvatarDisplayHelper extends HelperBase implements AvatarPainter, IDisposable {
+  /** Dolls made and not yet disposed (the tests' leak check). */
+  static readonly live = new Set<AvatarDisplayHelper>();
   armatureDispaly: ArmatureDisplay | null = null;
   coordination = new Coordination();
   defaultBlouse = true;
@@ -76,6 +80,7 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
 
   constructor(owner: ResourceOwner | null, node: Node) {
     super(owner);
+    AvatarDisplayHelper.live.add(this);
     this.root = node;
     let doll = node.getChildByName(DOLL_NODE);
     if (!doll) {
@@ -229,7 +234,8 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter {
     });
   }
 
-  disposeArmature(): void {
+  dispose(): void {
+    AvatarDisplayHelper.live.delete(this);
     this.armatureDispaly?.dispose();
     ArmatureFactory.getInstance().clear(false);
     this.armatureDispaly = null;

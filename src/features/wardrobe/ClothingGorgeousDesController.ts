@@ -91,14 +91,13 @@ export class ClothingGorgeousDesController extends ControllerBase {
       if (member) paintMemberCell(this, cell, member);
     });
     const doll = find(ui, N.AVATAR);
-    if (doll) this.avatarDisplay = this.helper(AvatarDisplayHelper, doll);
+    if (doll) this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll));
     this.buildLists();
     this.updateCurrentPage();
     onClick(find(ui, N.BACK), () => this.trigger(TRIGGER_BACK));
   }
 
   override onExit(): void {
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
     if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
     this.cellTemplate = null;

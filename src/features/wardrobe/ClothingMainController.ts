@@ -237,8 +237,8 @@ export class ClothingMainController extends ControllerBase {
     this.costumeScroll = find(ui, ClothingMainNode.COSTUME_LIST)?.getComponent(VirtualList) ?? null;
     this.bgScroll = find(ui, ClothingMainNode.BG_LIST)?.getComponent(VirtualList) ?? null;
     this.animation = ui.getComponent(Animation);
-    this.costumeTemplate = this.takeTemplate(ClothingMainNode.COSTUME_CELL, this.costumeScroll);
-    this.bgTemplate = this.takeTemplate(ClothingMainNode.BG_CELL, this.bgScroll);
+    this.costumeTemplate = this.takeCell(ClothingMainNode.COSTUME_CELL, this.costumeScroll);
+    this.bgTemplate = this.takeCell(ClothingMainNode.BG_CELL, this.bgScroll);
 
     this.wireControls(ui);
     setShown(this.pnOutsideSelect, true);
@@ -263,21 +263,16 @@ export class ClothingMainController extends ControllerBase {
     this.stageCallback = null;
     if (this.collectsOutfit && cb && this.isEnd && this.avatarDisplay)
       cb(this.avatarDisplay.getCoordination().getWearingList().slice());
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
-    for (const t of [this.costumeTemplate, this.bgTemplate]) if (t?.isValid) t.destroy();
     this.costumeTemplate = null;
     this.bgTemplate = null;
   }
 
   // ---------------------------------------------------------------- building
 
-  private takeTemplate(path: string, list: VirtualList | null): Node | null {
-    const t = find(this.ui, path);
-    if (!t || !list) return null;
-    t.removeFromParent();
-    t.active = true;
-    list.itemNode = t;
+  private takeCell(path: string, list: VirtualList | null): Node | null {
+    const t = list ? this.takeTemplate(path) : null;
+    if (t && list) list.itemNode = t;
     return t;
   }
 
@@ -582,7 +577,7 @@ export class ClothingMainController extends ControllerBase {
   initAvatarDisplay(): void {
     const node = find(this.ui, ClothingMainNode.AVATAR);
     if (!node) return;
-    this.avatarDisplay = this.helper(AvatarDisplayHelper, node);
+    this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, node));
     const saved = this.model.getCoordination().getWearingList();
     const doll = this.avatarDisplay;
     this.drawBlocked((done) => {
@@ -805,12 +800,12 @@ export class ClothingMainController extends ControllerBase {
       const bg = find(picture, SHARE_BG);
       if (bg && pic) this.spriteHelper?.clearAndSetSprite(bg, CLOTHS_BG_RES(pic), true);
       const node = find(picture, SHARE_AVATAR);
-      const doll = node ? this.helper(AvatarDisplayHelper, node) : null;
+      const doll = node ? this.own(this.helper(AvatarDisplayHelper, node)) : null;
       const shown = (): void => {
         this.resumeOperation();
         CaptureScreenUtil.init();
         this.createPopup('FbSharePopup', () => {
-          doll?.disposeArmature();
+          if (doll) this.disown(doll);
           if (picture.isValid) picture.destroy();
         });
       };

@@ -87,7 +87,7 @@ export class ClothingMatchController extends ControllerBase {
 
     const avatar = find(ui, ClothingMatchNode.AVATAR);
     if (avatar) {
-      this.avatarDisplay = this.helper(AvatarDisplayHelper, avatar);
+      this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, avatar));
       this.avatarDisplay.initDisplay(this.wearingList);
     }
     this.playEntry(ui);
@@ -115,7 +115,6 @@ export class ClothingMatchController extends ControllerBase {
     const cb = this.closeCallback;
     this.closeCallback = null;
     cb?.();
-    this.avatarDisplay?.disposeArmature();
     this.avatarDisplay = null;
   }
 }

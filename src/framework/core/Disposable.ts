@@ -113,6 +113,38 @@ export class DisposableStore implements IDisposable {
   }
 }
 
+/**
+ * One disposable at a time: setting a new value disposes the one it replaces (a doll redrawn,
+ * a timer restarted). Once disposed, a value set later is disposed at once.
+ */
+export class MutableDisposable<T extends IDisposable = IDisposable> implements IDisposable {
+  private current: T | undefined;
+  private disposed = false;
+
+  get value(): T | undefined {
+    return this.current;
+  }
+
+  set value(next: T | undefined) {
+    if (next === this.current) return;
+    const old = this.current;
+    this.current = this.disposed ? undefined : next;
+    old?.dispose();
+    if (this.disposed) next?.dispose();
+  }
+
+  /** Disposes the value held; the holder stays usable. */
+  clear(): void {
+    this.value = undefined;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.clear();
+    this.disposed = true;
+  }
+}
+
 /** Whoever owns disposables: a store itself, or an object that holds one (screens, popups). */
 export type Owner = DisposableStore | { readonly disposables: DisposableStore };
 

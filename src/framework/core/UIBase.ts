@@ -15,6 +15,7 @@ import { EventManager, type EventHandler, type GroupEventHandler } from '../mana
 import { NetManager, type NetCallback } from '../manager/NetManager';
 import type { LoadArrayDone, LoadDone, LoadErrorDone, LoadProgress, ResType } from '../manager/ResourceManager';
 import { DataBinder } from './DataBinder';
+import { find } from './NodeUtil';
 import { DisposableStore, NONE, toDisposable, type IDisposable, type LabelledDisposable } from './Disposable';
 import type { HelperBase } from './HelperBase';
 import { ResourceLoader } from './ResourceLoader';
@@ -88,6 +89,8 @@ export class UIBase extends ResourceLoader {
   static readonly guideChecker = onePoint<GuideChecker>('UIBase.guideChecker');
   /** Told of every screen and popup made and released (the tests' leak check; nothing in the game). */
   static observer: UIObserver | null = null;
+  /** Templates taken by screens and popups not yet released (the tests' leak check). */
+  static readonly liveTemplates = new Set<Node>();
 
   static getTimerHost(): TimerHost {
     return UIBase.timerHost ?? fallbackHost;
@@ -121,6 +124,25 @@ export class UIBase extends ResourceLoader {
   /** Holds `d` until `release` (at once disposed if already released); returns it. */
   own<T extends IDisposable>(d: T): T {
     return this.disposables.add(d);
+  }
+
+  /**
+   * Takes a row template out of the view: detached, so the view never draws it, and made active so
+   * its clones show. It is destroyed with everything else this owns.
+   */
+  takeTemplate(path: string, root: Node | null = this.ui): Node | null {
+    const t = root ? find(root, path) : null;
+    if (!t) return null;
+    t.removeFromParent();
+    t.active = true;
+    UIBase.liveTemplates.add(t);
+    this.own(
+      toDisposable(() => {
+        UIBase.liveTemplates.delete(t);
+        if (t.isValid) t.destroy();
+      }, `template ${path}`),
+    );
+    return t;
   }
 
   /** Undoes one owned item now (a listener or timer no longer wanted). */
