@@ -62,8 +62,8 @@ export class ClothingPassHintPopup extends PopupBase {
       loadSprite(this, img, path ? path + DETAIL_IMAGE_SUFFIX : null);
     }
     this.addListener(GameEvent.AVATAR_COSTUME_LIST_UPDATE, () => this.onCostumeListUpdated());
-    this.template = this.costumeScroll ? this.takeTemplate(PassHintNode.ITEM_TEMPLATE) : null;
     this.costumeScroll = find(this.ui, PassHintNode.LIST)?.getComponent(VirtualList) ?? null;
+    this.template = this.costumeScroll ? this.takeTemplate(PassHintNode.ITEM_TEMPLATE) : null;
     if (this.template && this.costumeScroll) {
       this.costumeScroll.itemNode = this.template;
     }
