@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Node } from '@/engine/core';
+import { AvatarDisplayHelper } from '@/features/wardrobe/AvatarDisplayHelper';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { UIBase } from '@/framework/core/UIBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
@@ -39,6 +41,22 @@ class LeakyPopup extends PopupBase {
   }
 }
 
+/** Takes a row template and draws a doll; owns the doll only when told to. */
+class DollPopup extends PopupBase {
+  constructor(private readonly owned: boolean) {
+    super('DollPopup');
+  }
+  override onGUI(): void {
+    const ui = this.ui!;
+    for (const name of ['Row', 'Figure']) ui.addChild(new Node(name));
+    this.takeTemplate('Row');
+    const doll = this.helper(AvatarDisplayHelper, ui.getChildByName('Figure')!);
+    if (this.owned) this.own(doll);
+    // a template taken for a holder that outlives the popup
+    else UIBase.liveTemplates.add(new Node('Kept'));
+  }
+}
+
 describe('leak check', () => {
   let sv: Served | null = null;
   afterEach(async () => {
@@ -71,5 +89,20 @@ describe('leak check', () => {
     again.close();
     await Promise.resolve();
     expect(takeLeaks()).toHaveLength(1);
+  });
+
+  it('counts the row templates and paper dolls a closed popup left alive', async () => {
+    const s = await screenStage({ ...PREFAB('DollPopup') });
+    sv = await serve(s);
+    const tidy = await s.open(DollPopup, true);
+    tidy.close();
+    await settle();
+    expect(takeLeaks()).toEqual([]);
+    const leaky = await s.open(DollPopup, false);
+    leaky.close();
+    await settle();
+    expect(takeLeaks()).toEqual(['DollPopup left 1 row template(s), 1 paper doll(s)']);
+    UIBase.liveTemplates.clear();
+    AvatarDisplayHelper.live.clear();
   });
 });

@@ -2,7 +2,8 @@
  * The leak check. Every screen and popup made while it is installed is watched: once the last of
  * them has been released (an "episode" ends), whatever the episode added and left behind is a
  * leak: a bus listener, a label binding, a timer on the screens' timer host or on the screen
- * itself, a listener on the engine's system events, input or app, or a request whose
+ * itself, a listener on the engine's system events, input or app, a row template or paper doll
+ * still alive, or a request whose
  * callback is still to be called and that no owner holds. A released screen or popup whose store still holds anything
  * leaks as well. Leaks fail the test when it ends, unless it took them with `takeLeaks()`.
  */
@@ -14,6 +15,7 @@ import { DataBinder } from '@/framework/core/DataBinder';
 import { UIBase } from '@/framework/core/UIBase';
 import { EventManager } from '@/framework/manager/EventManager';
 import { NetManager } from '@/framework/manager/NetManager';
+import { AvatarDisplayHelper } from '@/features/wardrobe/AvatarDisplayHelper';
 
 interface Snapshot {
   bus: number;
@@ -22,6 +24,8 @@ interface Snapshot {
   system: number;
   input: number;
   app: number;
+  templates: number;
+  dolls: number;
   requests: string[];
 }
 
@@ -33,6 +37,8 @@ function snapshot(): Snapshot {
     system: systemEvent.listenerCount(),
     input: input.listenerCount(),
     app: game.listenerCount(),
+    templates: UIBase.liveTemplates.size,
+    dolls: AvatarDisplayHelper.live.size,
     requests: NetManager.getInstance()?.pendingCallbacks(true) ?? [],
   };
 }
@@ -44,6 +50,8 @@ const LABELS: Record<Exclude<keyof Snapshot, 'requests'>, string> = {
   system: 'system event listener(s)',
   input: 'input listener(s)',
   app: 'app hide/show listener(s)',
+  templates: 'row template(s)',
+  dolls: 'paper doll(s)',
 };
 
 function diff(before: Snapshot, after: Snapshot): string[] {

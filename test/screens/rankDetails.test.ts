@@ -49,6 +49,7 @@ beforeEach(async () => {
     of(this).marked = m;
   });
   vi.spyOn(AvatarDisplayHelper.prototype, 'dispose').mockImplementation(function (this: AvatarDisplayHelper) {
+    AvatarDisplayHelper.live.delete(this);
     of(this).disposed = true;
   });
 });

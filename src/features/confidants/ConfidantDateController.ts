@@ -110,7 +110,6 @@ export class ConfidantDateController extends ControllerBase {
   stageList: VirtualList | null = null;
   avatarDisplay: AvatarDisplayHelper | null = null;
   private icons: IconHelper | null = null;
-  private templates: Node[] = [];
 
   constructor() {
     super('ConfidantDateController');
@@ -183,17 +182,10 @@ export class ConfidantDateController extends ControllerBase {
     this.moveToCurrent();
   }
 
-  override onExit(): void {
-    for (const t of this.templates) if (t.isValid) t.destroy();
-  }
-
   private listOf(path: string, templatePath: string): VirtualList | null {
     const list = find(this.ui, path)?.getComponent(VirtualList) ?? null;
-    const template = find(this.ui, templatePath);
+    const template = list ? this.takeTemplate(templatePath) : null;
     if (!list || !template) return null;
-    template.removeFromParent();
-    template.active = true;
-    this.templates.push(template);
     list.itemNode = template;
     return list;
   }

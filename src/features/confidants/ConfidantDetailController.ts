@@ -70,7 +70,6 @@ export class ConfidantDetailController extends ControllerBase {
   skillRows: SkillRow[] = [];
   focus = 0;
   private icons: IconHelper | null = null;
-  private templates: Node[] = [];
   private favorList: VirtualList | null = null;
   private skillList: VirtualList | null = null;
 
@@ -107,10 +106,6 @@ export class ConfidantDetailController extends ControllerBase {
     this.switchTab(this.tab);
   }
 
-  override onExit(): void {
-    for (const t of this.templates) if (t.isValid) t.destroy();
-  }
-
   switchTab(i: number): void {
     this.tab = i;
     setShown(find(this.ui, ConfidantDetailNode.PAGE(0)), i === 0);
@@ -121,11 +116,8 @@ export class ConfidantDetailController extends ControllerBase {
 
   private listOf(page: Node | null, path: string, templatePath: string): VirtualList | null {
     const list = find(page, path)?.getComponent(VirtualList) ?? null;
-    const template = find(this.ui, templatePath);
+    const template = list ? this.takeTemplate(templatePath) : null;
     if (!list || !template) return null;
-    template.removeFromParent();
-    template.active = true;
-    this.templates.push(template);
     list.itemNode = template;
     return list;
   }

@@ -34,7 +34,6 @@ export function giftServes(typevalue: unknown, confidantId: number): boolean {
 export class ConfidantGiftListPopup extends PopupBase {
   items: number[] = [];
   private list: VirtualList | null = null;
-  private templates: Node[] = [];
   private icons: IconHelper | null = null;
 
   constructor(readonly confidantId: number) {
@@ -45,15 +44,11 @@ export class ConfidantGiftListPopup extends PopupBase {
     const ui = this.ui!;
     this.icons = this.helper(IconHelper);
     this.own({ dispose: onClick(find(ui, ConfidantGiftListNode.CLOSE), () => this.close()) });
-    const item = find(ui, ConfidantGiftListNode.ITEM_CELL);
-    const more = find(ui, ConfidantGiftListNode.MORE_CELL);
     this.list = find(ui, ConfidantGiftListNode.LIST)?.getComponent(VirtualList) ?? null;
-    if (!item || !more || !this.list) return;
-    for (const t of [item, more]) {
-      t.removeFromParent();
-      t.active = true;
-      this.templates.push(t);
-    }
+    const whole = !!find(ui, ConfidantGiftListNode.ITEM_CELL) && !!find(ui, ConfidantGiftListNode.MORE_CELL);
+    if (!whole || !this.list) return;
+    const item = this.takeTemplate(ConfidantGiftListNode.ITEM_CELL)!;
+    const more = this.takeTemplate(ConfidantGiftListNode.MORE_CELL)!;
     this.collect();
     // two kinds of cell: the items, then one get-more cell
     const pool: Node[] = [];
@@ -75,10 +70,6 @@ export class ConfidantGiftListPopup extends PopupBase {
       },
     );
     this.own({ dispose: () => pool.forEach((n) => n.isValid && n.destroy()) });
-  }
-
-  override onExit(): void {
-    for (const t of this.templates) if (t.isValid) t.destroy();
   }
 
   collect(): void {

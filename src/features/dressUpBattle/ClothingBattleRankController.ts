@@ -85,10 +85,8 @@ export class ClothingBattleRankController extends ControllerBase {
     }
 
     this.scroll = find(ui, N.LIST)?.getComponent(VirtualList) ?? null;
-    const t = find(ui, N.CELL);
+    const t = this.scroll ? this.takeTemplate(N.CELL) : null;
     if (t && this.scroll) {
-      t.removeFromParent();
-      t.active = true;
       this.scroll.itemNode = t;
       this.template = t;
     }
@@ -116,7 +114,6 @@ export class ClothingBattleRankController extends ControllerBase {
 
   override onExit(): void {
     this.avatarDisplay = null;
-    if (this.template?.isValid) this.template.destroy();
     this.template = null;
   }
 

@@ -130,10 +130,8 @@ export class SistersPopup extends PopupBase {
     const list = find(ui, SistersNode.LIST);
     if (list) this.listBottom = list.y - list.height / 2;
     this.scroll = find(list, 'view/content')?.getComponent(VirtualList) ?? null;
-    const row = find(ui, SistersNode.ROW);
+    const row = this.scroll ? this.takeTemplate(SistersNode.ROW) : null;
     if (row && this.scroll) {
-      row.removeFromParent();
-      row.active = true;
       this.scroll.itemNode = row;
       this.scroll.init(0, (node, i) => this.paintClient(node, i));
     }

@@ -54,10 +54,8 @@ export class SistersRewardPopup extends PopupBase {
     this.pnNone = find(ui, SistersRewardNode.NONE);
     this.scrollNode = find(ui, SistersRewardNode.LIST);
     this.scrollList = find(this.scrollNode, 'view/content')?.getComponent(VirtualList) ?? null;
-    const row = find(ui, SistersRewardNode.ROW);
+    const row = this.scrollList ? this.takeTemplate(SistersRewardNode.ROW) : null;
     if (row && this.scrollList) {
-      row.removeFromParent();
-      row.active = true;
       this.scrollList.itemNode = row;
       this.scrollList.init(0, (node, i) => this.paintRow(node, i));
     }

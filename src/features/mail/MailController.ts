@@ -42,10 +42,8 @@ export class MailController extends ControllerBase {
   override onGUI(): void {
     const ui = this.ui;
     this.scroll = find(ui, MailNode.LIST + '/view/content')?.getComponent(VirtualList) ?? null;
-    this.template = find(ui, MailNode.ROW);
+    this.template = this.scroll ? this.takeTemplate(MailNode.ROW) : null;
     if (this.template && this.scroll) {
-      this.template.removeFromParent();
-      this.template.active = true;
       this.scroll.itemNode = this.template;
       this.scroll.init(0, (row, i) => this.paintRow(row, i));
     }
@@ -57,7 +55,6 @@ export class MailController extends ControllerBase {
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     this.template = null;
   }
 

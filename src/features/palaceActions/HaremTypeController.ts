@@ -58,7 +58,6 @@ export class HaremTypeController extends ControllerBase {
   targets: HaremRoleWire[] = [];
   tab = 1;
   list: VirtualList | null = null;
-  private templates: Node[] = [];
   private icons: IconHelper | null = null;
 
   constructor() {
@@ -92,14 +91,11 @@ export class HaremTypeController extends ControllerBase {
     for (let i = 1; i <= HAREM_TAB_COUNT; i++) setShown(find(ui, HaremTypeNode.TAB(i)), row.haremTabs.has(i));
 
     const friendly = HaremTypeClass[row.type] === 2;
-    const template = find(ui, friendly ? HaremTypeNode.CELL_FRIEND : HaremTypeNode.CELL_FOE);
     this.list = find(ui, HaremTypeNode.LIST)?.getComponent(VirtualList) ?? null;
-    if (template && this.list) {
-      template.removeFromParent();
-      template.active = true;
-      this.templates.push(template);
-      this.list.itemNode = template;
-    }
+    const template = this.list
+      ? this.takeTemplate(friendly ? HaremTypeNode.CELL_FRIEND : HaremTypeNode.CELL_FOE)
+      : null;
+    if (template && this.list) this.list.itemNode = template;
     this.list?.init(0, (cell, i) => this.fillCell(cell, i));
     this.refresh();
     const first = this.firstTab();
@@ -122,11 +118,6 @@ export class HaremTypeController extends ControllerBase {
 
   override onResume(): void {
     this.refresh();
-  }
-
-  override onExit(): void {
-    for (const t of this.templates) if (t.isValid) t.destroy();
-    this.templates = [];
   }
 
   private firstTab(): number {

@@ -171,14 +171,14 @@ export class FightController extends ControllerBase {
 
   private buildFormations(): void {
     const center = find(this.ui!, FightNode.CENTER);
-    const template = find(this.ui!, FightNode.TEMPLATE);
-    if (!center || !template) return;
+    if (!center || !find(this.ui!, FightNode.TEMPLATE)) return;
     const marker = find(this.ui!, FightNode.MARKER);
     const bx = marker?.x ?? 0;
     const by = marker?.y ?? 0;
     this.slots = figureSlots().map((o) => ({ x: bx + o.x, y: by + o.y }));
-    template.removeFromParent();
-    this.template = template;
+    const wasActive = find(this.ui!, FightNode.TEMPLATE)!.active;
+    this.template = this.takeTemplate(FightNode.TEMPLATE)!;
+    this.template.active = wasActive;
     center.removeAllChildren();
     center.active = true;
     this.selfFigures = this.soldiers(center, this.selfData.curHp, false);
@@ -316,7 +316,6 @@ export class FightController extends ControllerBase {
 
   override onExit(): void {
     SoundManager.getInstance()?.popBgm();
-    if (this.template?.isValid) this.template.destroy();
     const cb = this.winCallback;
     this.winCallback = null;
     if (this.fightResult?.win) cb?.();

@@ -58,10 +58,10 @@ export class ScenarioChapterPopup extends PopupBase {
     const ui = this.ui!;
     this.scroll = find(ui, ScenarioChapterNode.SCROLL)?.getComponent(ScrollBase) ?? null;
     const chapterTemplate = this.scroll?.itemNode ?? null;
-    const stage = chapterTemplate ? find(chapterTemplate, ChapterItemNode.STAGE) : null;
+    const wasActive = find(chapterTemplate, ChapterItemNode.STAGE)?.active ?? false;
     // chapter copies start with an empty stage area; stage items are copies of this one
-    stage?.removeFromParent();
-    this.stageTemplate = stage;
+    this.stageTemplate = chapterTemplate ? this.takeTemplate(ChapterItemNode.STAGE, chapterTemplate) : null;
+    if (this.stageTemplate) this.stageTemplate.active = wasActive;
     this.addTrigger(SCENARIO_PLAY_TRIGGER, 'ScenarioPlayController');
     this.setData();
   }

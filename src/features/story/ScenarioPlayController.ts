@@ -207,8 +207,9 @@ export class ScenarioPlayController extends ControllerBase {
     this.setAutoMarks();
     setShown(this.node(N.GIFT), false);
     onClick(this.node(N.GIFT_ICON), () => this.onGiftTap());
-    this.optionTemplate = this.node(N.OPTION_TEMPLATE);
-    this.optionTemplate?.removeFromParent();
+    const wasActive = this.node(N.OPTION_TEMPLATE)?.active ?? false;
+    this.optionTemplate = this.takeTemplate(N.OPTION_TEMPLATE);
+    if (this.optionTemplate) this.optionTemplate.active = wasActive;
     onClick(this.node(N.BACK), () => this.back());
     onClick(this.node(N.AUTO), () => this.autoPlay());
     onClick(this.node(N.SKIP), () => this.skipToStopPoint());
@@ -241,7 +242,6 @@ export class ScenarioPlayController extends ControllerBase {
     // Only a story that put a track on the music stack takes it off again.
     if (this.pushedMusic) sm?.backToLastBgm();
     this.isExited = true;
-    this.optionTemplate?.destroy();
     if (this.isEnd) this.closeBack?.();
   }
 

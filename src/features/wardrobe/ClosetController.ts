@@ -60,7 +60,7 @@ export class ClosetController extends ControllerBase {
     this.addTrigger(TRIGGER_DECOMPOSE, 'ClothingDecController', true);
     onClick(find(ui, ClosetNode.BACK), () => this.trigger(TRIGGER_BACK));
     this.list = find(ui, ClosetNode.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(ui, ClosetNode.CELL, this.list);
+    this.cellTemplate = takeCellTemplate(this, ui, ClosetNode.CELL, this.list);
     this.list?.init(0, (cell, row) => this.fillCell(cell, row));
     this.tabs = find(ui, ClosetNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     labelTypeTabs(this.tabs);
@@ -78,11 +78,6 @@ export class ClosetController extends ControllerBase {
     if (!this.needsRefresh) return;
     this.needsRefresh = false;
     this.showCollection(this.currentTab);
-  }
-
-  override onExit(): void {
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 
   private counts(type: number): [number, number] {

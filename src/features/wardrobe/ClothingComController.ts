@@ -113,7 +113,7 @@ export class ClothingComController extends ControllerBase {
     setShown(find(ui, ClothingComNode.NONE), true);
     setShown(find(ui, ClothingComNode.INFO), false);
     this.list = find(ui, ClothingComNode.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(ui, ClothingComNode.CELL, this.list);
+    this.cellTemplate = takeCellTemplate(this, ui, ClothingComNode.CELL, this.list);
     this.list?.init(0, (cell, row) => this.fillCell(cell, row));
     const tabs = find(ui, ClothingComNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     tabs?.addListener((i) => this.onOutsideChecked(i));
@@ -126,11 +126,6 @@ export class ClothingComController extends ControllerBase {
     tabs?.switchTo(0);
     if (tabs?.getSelectedIndex() !== 0) this.onOutsideChecked(0);
     onClick(find(ui, ClothingComNode.BACK), () => this.trigger(TRIGGER_BACK));
-  }
-
-  override onExit(): void {
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 
   private slot(i: number): Node | null {

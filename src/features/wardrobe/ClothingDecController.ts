@@ -81,7 +81,7 @@ export class ClothingDecController extends ControllerBase {
     this.allSelect = find(ui, ClothingDecNode.ALL)?.getComponent(ToggleButton) ?? null;
     onClick(find(ui, ClothingDecNode.ALL), () => this.onAllSelect());
     this.list = find(ui, ClothingDecNode.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(ui, ClothingDecNode.CELL, this.list);
+    this.cellTemplate = takeCellTemplate(this, ui, ClothingDecNode.CELL, this.list);
     this.list?.init(0, (cell, row) => this.fillCell(cell, row));
     const tabs = find(ui, ClothingDecNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     labelTypeTabs(tabs);
@@ -89,11 +89,6 @@ export class ClothingDecController extends ControllerBase {
     onClick(find(ui, ClothingDecNode.BACK), () => this.trigger(TRIGGER_BACK));
     tabs?.switchTo(0);
     if (tabs?.getSelectedIndex() !== 0) this.onOutsideChecked(0);
-  }
-
-  override onExit(): void {
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 
   onOutsideChecked(tabIndex: number): void {

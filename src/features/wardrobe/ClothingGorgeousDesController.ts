@@ -85,7 +85,7 @@ export class ClothingGorgeousDesController extends ControllerBase {
     this.addListener(GameEvent.AVATAR_COSTUME_LIST_UPDATE, () => this.updateCurrentPage());
     this.addListener(GameEvent.AVATAR_SET_COMPLETE_UPDATE, () => this.updateCurrentPage());
     this.list = find(ui, N.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(ui, N.CELL, this.list);
+    this.cellTemplate = takeCellTemplate(this, ui, N.CELL, this.list);
     this.list?.init(0, (cell, row) => {
       const member = this.memberLists[this.currentCursor]?.[row];
       if (member) paintMemberCell(this, cell, member);
@@ -99,8 +99,6 @@ export class ClothingGorgeousDesController extends ControllerBase {
 
   override onExit(): void {
     this.avatarDisplay = null;
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 
   buildLists(): void {

@@ -28,15 +28,10 @@ export class ClothingGorgeousPopup extends PopupBase {
     setText(find(this.ui, N.NAME), AvatarModel.getInstance().getSetSetting(this.setId)?.name ?? '');
     this.members = setMembers(this.setId);
     const list = find(this.ui, N.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(this.ui, N.CELL, list);
+    this.cellTemplate = takeCellTemplate(this, this.ui, N.CELL, list);
     list?.init(this.members.length, (cell, row) => {
       const m = this.members[row];
       if (m) paintMemberCell(this, cell, m);
     });
-  }
-
-  override onExit(): void {
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 }

@@ -62,18 +62,15 @@ export class ClothingPassHintPopup extends PopupBase {
       loadSprite(this, img, path ? path + DETAIL_IMAGE_SUFFIX : null);
     }
     this.addListener(GameEvent.AVATAR_COSTUME_LIST_UPDATE, () => this.onCostumeListUpdated());
-    this.template = find(this.ui, PassHintNode.ITEM_TEMPLATE);
     this.costumeScroll = find(this.ui, PassHintNode.LIST)?.getComponent(VirtualList) ?? null;
+    this.template = this.costumeScroll ? this.takeTemplate(PassHintNode.ITEM_TEMPLATE) : null;
     if (this.template && this.costumeScroll) {
-      this.template.removeFromParent();
-      this.template.active = true;
       this.costumeScroll.itemNode = this.template;
     }
     this.costumeScroll?.init(this.advice.length, (item, row) => this.onScrollFillItem(item, row));
   }
 
   override onExit(): void {
-    if (this.template?.isValid) this.template.destroy();
     this.template = null;
   }
 

@@ -87,7 +87,7 @@ export class ToggeryController extends ControllerBase {
     if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY4]);
     this.rbOutside = find(ui, ToggeryNode.TABS)?.getComponent(RadioBoxGroup) ?? null;
     this.insideScroll = find(ui, ToggeryNode.LIST)?.getComponent(VirtualList) ?? null;
-    this.cellTemplate = takeCellTemplate(ui, ToggeryNode.CELL, this.insideScroll);
+    this.cellTemplate = takeCellTemplate(this, ui, ToggeryNode.CELL, this.insideScroll);
     this.insideScroll?.init(0, (cell, row) => this.onScrollFillItem(cell, row));
     this.rbOutside?.addListener((i) => this.onTypeTabSelected(i));
     labelTypeTabs(this.rbOutside);
@@ -109,8 +109,6 @@ export class ToggeryController extends ControllerBase {
   override onExit(): void {
     this.resBar?.destroy();
     this.resBar = null;
-    if (this.cellTemplate?.isValid) this.cellTemplate.destroy();
-    this.cellTemplate = null;
   }
 
   private isLocked(row: ShopSetting): boolean {

@@ -2,7 +2,7 @@ import type { Node } from '@/engine/core/Node';
 import type { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import type { VirtualList } from '@/framework/component/VirtualList';
 import type { UIBase } from '@/framework/core/UIBase';
-import { find, setText } from '@/framework/core/NodeUtil';
+import { setText } from '@/framework/core/NodeUtil';
 import { paintCostume } from '@/kit/popup/CostumePaint';
 import { AvatarModel, CostumeOwnStatus, type CostumeSetting } from './AvatarModel';
 import { DETAIL_IMAGES } from './ClothingDetailPopup';
@@ -20,14 +20,16 @@ export function isOwned(id: number): boolean {
 
 /**
  * Takes a list's cell out of the screen tree and makes it the list's template, so the hidden
- * original is not counted as a cell. Returns it for the screen to destroy when it exits.
+ * original is not counted as a cell. The screen owns it.
  */
-export function takeCellTemplate(root: Node | null, path: string, list: VirtualList | null): Node | null {
-  const t = find(root, path);
-  if (!t || !list) return null;
-  t.removeFromParent();
-  t.active = true;
-  list.itemNode = t;
+export function takeCellTemplate(
+  owner: UIBase,
+  root: Node | null,
+  path: string,
+  list: VirtualList | null,
+): Node | null {
+  const t = list ? owner.takeTemplate(path, root) : null;
+  if (t && list) list.itemNode = t;
   return t;
 }
 
