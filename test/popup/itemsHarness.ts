@@ -8,7 +8,7 @@ import { screenStage, settle, type ScreenStage, type UIStage } from '../harness'
 import type { MemoryFile } from '@/engine/assets';
 
 export { HostController, serve, settle, type Served } from '../harness';
-export { at, topPopup } from '../screens/screenHarness';
+export { at, topPopup } from '../harness/screens';
 
 export type ItemStage = ScreenStage;
 
