@@ -46,7 +46,7 @@ import { CGShownPopup } from '@/features/illustrations/CGShownPopup';
 import { CG_DATA_KEY } from '@/features/illustrations/protocol';
 import { GuideModel } from '@/features/guide';
 import { GUIDE_DATA_KEY } from '@/features/guide/protocol';
-import { afterPopIn } from '../popup/itemsHarness';
+import { afterPopIn } from '../kit/popup/itemsHarness';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness/screens';
 import { layoutFaults } from './layoutCheck';
 import { expectLog } from '../harness';

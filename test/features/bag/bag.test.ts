@@ -11,7 +11,7 @@ import { PropCell, PropController, PropNode, PropTab, PropText } from '@/feature
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { freshModel, shippedRows } from '../../model/playerHarness';
+import { freshModel, shippedRows } from '../../player/playerHarness';
 import { at, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../../harness/screens';
 
 let s: ScreenStage;

@@ -10,7 +10,7 @@ import { RewardModel, RewardType } from '@/player/RewardModel';
 import { RankWrshpNode, RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { PropCell, PropController, PropNode, PropTab } from '@/features/bag/PropController';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { freshModel, shippedRows } from '../../model/playerHarness';
+import { freshModel, shippedRows } from '../../player/playerHarness';
 import {
   at,
   openPopup,

@@ -9,7 +9,7 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { AVG_TYPE_HIGHEST, AVG_TYPE_RESULT, ClothBattleModel } from '@/features/dressUpBattle/ClothBattleModel';
 import { CLOTH_BATTLE_DATA_KEY, ClothBattleTable, type ClothBattleRecord } from '@/features/dressUpBattle/protocol';
-import { freshModel, stage, type Stage } from '../../model/playerHarness';
+import { freshModel, stage, type Stage } from '../../player/playerHarness';
 
 let st: Stage;
 let m: ClothBattleModel;

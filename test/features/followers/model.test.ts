@@ -8,7 +8,7 @@ import { FollowerModel, FOLLOWER_SDK_COUNT_KEY, WRONG_FILTER_LINE } from '@/feat
 import { bigAmountText } from '@/features/followers/followerRecords';
 import { FOLLOWER_DATA_KEY, FollowerTable, type FollowerWire } from '@/features/followers/protocol';
 import { expectLog } from '../../harness';
-import { freshModel, stage, utc8, type Stage } from '../../model/playerHarness';
+import { freshModel, stage, utc8, type Stage } from '../../player/playerHarness';
 
 /*
  * The follower model on tables of its own: what a push reports and how the lists are ordered,

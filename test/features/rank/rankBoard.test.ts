@@ -12,7 +12,7 @@ import { clock } from '@/engine/core';
 import { LT } from '@/plugin/helpers';
 import { DetailMode, FolloDetailController, FolloDetailNode } from '@/features/followers/FolloDetailController';
 import { followerName, FollowerModel } from '@/features/followers';
-import { freshModel } from '../../model/playerHarness';
+import { freshModel } from '../../player/playerHarness';
 import { registry } from '@/framework/registry';
 import { at, frames, ME, press, startScreens, tap, text, until, type Screens } from './rankHarness';
 import { clocksAt } from '../../harness';

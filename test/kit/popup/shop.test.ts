@@ -17,8 +17,8 @@ import { RewardModel } from '@/player/RewardModel';
 import { SpecialId } from '@/player/PropModel';
 import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { panel } from '../framework/uiHarness';
-import { standIn } from '../harness';
+import { panel } from '../../framework/uiHarness';
+import { standIn } from '../../harness';
 
 let k: Kit;
 const shownRewards: unknown[][] = [];

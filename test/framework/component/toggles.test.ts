@@ -295,7 +295,9 @@ describe('TabPageView', () => {
 
 describe('a tab panel prefab with a list on its first page', () => {
   it('wires groups, pages and the list from prefab data', () => {
-    const json = JSON.parse(readFileSync(new URL('../fixtures/component/TabListPanel.json', import.meta.url), 'utf8'));
+    const json = JSON.parse(
+      readFileSync(new URL('../../fixtures/component/TabListPanel.json', import.meta.url), 'utf8'),
+    );
     const panel = Prefab.fromJson(json, 'test/TabListPanel').instantiate();
     canvas.addChild(panel);
     const view = panel.getChildByPath('TabPageView')!.getComponent(TabPageView)!;

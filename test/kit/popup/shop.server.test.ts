@@ -14,9 +14,9 @@ import { ComposePopup } from '@/features/bag/ComposePopup';
 import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import type { GoodsRow } from '@/kit/popup/goods';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
-import { playerLoginData } from '../../devserver/routes/_playerState';
-import { KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { playerLoginData } from '../../../devserver/routes/_playerState';
+import { KIT_SHOP_ROUTE } from '../../../devserver/routes/kit';
+import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { bootKit, open, settle, tap, text, type Kit } from './kitHarness';
 
 const KEY = 'kit-test-key';

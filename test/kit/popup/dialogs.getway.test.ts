@@ -10,10 +10,10 @@ import { RewardType } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY3, RES_RANK_EXP } from '@/plugin/constants';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
-import { shippedRows } from '../harness';
-import { panel } from '../framework/uiHarness';
+import { shippedRows } from '../../harness';
+import { panel } from '../../framework/uiHarness';
 import { bootKit, hold, ITEMS, open, settle, shown, tap, text, type Kit } from './kitHarness';
-import { standIn } from '../harness';
+import { standIn } from '../../harness';
 import { stageSources } from '@/player/points';
 
 class StoreController extends ControllerBase {

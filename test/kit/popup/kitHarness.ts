@@ -13,8 +13,8 @@ import { ITEM_TABLE, PropModel } from '@/player/PropModel';
 import { RES_TABLE, ResModel } from '@/player/ResModel';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
-import { boot, panel, settle, type Booted } from '../framework/uiHarness';
-import { shownAt, tap as harnessTap, textAt } from '../harness';
+import { boot, panel, settle, type Booted } from '../../framework/uiHarness';
+import { shownAt, tap as harnessTap, textAt } from '../../harness';
 
 export class HostController extends ControllerBase {
   constructor() {

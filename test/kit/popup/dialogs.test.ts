@@ -13,7 +13,7 @@ import { System } from '@/framework/core/System';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { findNodeByText } from '@/engine/inspect';
 import { bootKit, hold, money, open, settle, shown, tap, text, type Kit } from './kitHarness';
-import { shippedRows } from '../model/playerHarness';
+import { shippedRows } from '../../player/playerHarness';
 import { HELP_ID as WARDROBE_HELP_ID } from '@/features/wardrobe/ClothingMainController';
 import { DATE_HELP_ID } from '@/features/confidants/ConfidantDateController';
 import { ROOM_HELP_ID } from '@/features/confidants/ConfidantMain2Controller';

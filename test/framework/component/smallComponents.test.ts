@@ -10,7 +10,7 @@ import { SpriteFrameSet } from '@/framework/component/SpriteFrameSet';
 import { TempleSlider } from '@/framework/component/TempleSlider';
 import { VERTICAL_TEXT_NO_LAYOUT, VerticalText } from '@/framework/component/VerticalText';
 import { freshScene } from './fixtures';
-import { expectLog } from '../harness';
+import { expectLog } from '../../harness';
 
 let canvas: Node;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click } from '@/engine/inspect';
 import { GameSharePopup, type RatingChannel } from '@/kit/popup/GameSharePopup';
 import { getChannel } from '@/channel/Channel';
-import { bootWithScreen, open } from '../view/popupFixture';
+import { bootWithScreen, open } from '../../view/popupFixture';
 
 const original = GameSharePopup.channel;
 let calls: string[];

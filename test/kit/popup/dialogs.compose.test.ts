@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectLog, logLines } from '../harness';
+import { expectLog, logLines } from '../../harness';
 import { PropModel } from '@/player/PropModel';
 import { ComposePopup, MULTI_RECIPE_LOG } from '@/features/bag/ComposePopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';

@@ -4,11 +4,11 @@
  */
 import { director } from '@/engine/core';
 import type { PopupBase } from '@/framework/core/PopupBase';
-import { screenStage, settle, type ScreenStage, type UIStage } from '../harness';
+import { screenStage, settle, type ScreenStage, type UIStage } from '../../harness';
 import type { MemoryFile } from '@/engine/assets';
 
-export { HostController, serve, settle, type Served } from '../harness';
-export { at, topPopup } from '../harness/screens';
+export { HostController, serve, settle, type Served } from '../../harness';
+export { at, topPopup } from '../../harness/screens';
 
 export type ItemStage = ScreenStage;
 

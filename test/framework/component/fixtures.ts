@@ -1,7 +1,7 @@
 import { Node, director, Scene } from '@/engine/core';
 import { Label, Layout, Mask, ScrollView } from '@/engine/ui';
 import { LayoutResizeMode, LayoutType } from '@/engine/ui/Layout';
-import { resetGameState } from '../harness';
+import { resetGameState } from '../../harness';
 
 /** A fresh state with a scene and a canvas; the framework's components are known to prefabs, as the game entry makes them. */
 export function freshScene(): Node {

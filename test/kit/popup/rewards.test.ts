@@ -15,10 +15,10 @@ import { RewardPreviewPopup } from '@/kit/popup/RewardPreviewPopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
-import { settle } from '../framework/uiHarness';
-import { until } from '../net/harness';
+import { settle } from '../../framework/uiHarness';
+import { until } from '../../net/harness';
 import { afterPopIn, at, itemStage, openPopups, serve, topPopup, type ItemStage, type Served } from './itemsHarness';
-import { standIn } from '../harness';
+import { standIn } from '../../harness';
 import { destiny } from '@/kit/points';
 import { wardrobeSources } from '@/player/points';
 

@@ -17,9 +17,9 @@ import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
-import { bootWithScreen, open } from '../view/popupFixture';
-import { settle, type Booted } from '../framework/uiHarness';
-import { standIn, standInAll } from '../harness';
+import { bootWithScreen, open } from '../../view/popupFixture';
+import { settle, type Booted } from '../../framework/uiHarness';
+import { standIn, standInAll } from '../../harness';
 import { type CostumeRow, wardrobeSources } from '@/player/points';
 
 class DressController extends ControllerBase {

@@ -17,9 +17,9 @@ import { ItemListPopup } from '@/kit/popup/ItemListPopup';
 import { ItemTipsPopup } from '@/kit/popup/ItemTipsPopup';
 import { LanguageSetPopup } from '@/features/login/LanguageSetPopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
-import { settle } from '../framework/uiHarness';
+import { settle } from '../../framework/uiHarness';
 import { afterPopIn, at, itemStage, openPopups, topPopup, type ItemStage } from './itemsHarness';
-import { expectLog, standIn } from '../harness';
+import { expectLog, standIn } from '../../harness';
 import { wardrobeSources } from '@/player/points';
 
 let s: ItemStage;
