@@ -2,116 +2,57 @@ import { callFunc, delayTime, fadeIn, fadeOut, scaleTo, sequence, spawn, type Fi
 import { AudioClip } from '@/engine/audio/AudioClip';
 import { Color } from '@/engine/core/math';
 import type { Node } from '@/engine/core/Node';
-import { instantiate } from '@/engine/prefab/instantiate';
-import { Button } from '@/engine/ui/Button';
-import { Label } from '@/engine/ui/Label';
 import { Sprite, SpriteSizeMode } from '@/engine/ui/Sprite';
 import { SpriteFrame } from '@/engine/ui/SpriteFrame';
-import { VerticalText } from '@/framework/component/VerticalText';
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
-import { find, loadSprite, NodeUtil, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { UserData } from '@/framework/core/UserData';
+import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { createLogger } from '@/framework/log';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
-import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
-import { FollowerModel } from '@/features/followers';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { TypingAni } from '@/kit/helper/TypingAni';
-import { ProfileModel } from '@/player/ProfileModel';
-import { RewardModel, RewardType, SPECIALTYPE, type DisplayReward } from '@/player/RewardModel';
-import { AVG_WEARING } from '@/plugin/constants';
+import { RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { AvgType, isMainStory } from './avgType';
+import { battleChoicePoint } from './points';
 import { StagePhase, STAGES_PER_CHAPTER, type PhaseResult, type StoryStats } from './protocol';
+import { ScenarioChoices } from './ScenarioChoices';
+import { ScenarioFigures } from './ScenarioFigures';
 import { ScenarioModel } from './ScenarioModel';
 import {
-  ExternFunc,
-  PORTRAIT_KIND,
-  StoryKeyword,
-  type StoryAction,
-  type StoryCharacter,
-  type StoryGroup,
-  type StoryOption,
-} from './script';
+  AUTO_DELAY,
+  CLOTH_BATTLE_END_CHOICE,
+  FIRST_STAGE_ID,
+  OUTFIT_CHOICE_TRIGGER,
+  SCENARIO_BGM_KEY,
+  ScenarioPlayNode,
+  type ScenarioPlayParams,
+} from './scenarioPlay';
+import { ScenarioSpecials } from './ScenarioSpecials';
+import { StoryKeyword, type StoryAction, type StoryGroup } from './script';
 import type { StageRow } from './StageModel';
-import type { StageClothingParams } from './StageClothingController';
 import { StoryText } from './texts';
-import { battleChoicePoint, duties } from './points';
+
+export {
+  AUTO_DELAY,
+  CLOTH_BATTLE_AVG_CLOTH,
+  CLOTH_BATTLE_END_CHOICE,
+  FIRST_STAGE_ID,
+  NARRATION_COLOR,
+  OUTFIT_CHOICE_TRIGGER,
+  SCENARIO_BGM_KEY,
+  SCENARIO_PLAY_TRIGGER,
+  ScenarioPlayNode,
+  SPEECH_COLOR,
+  SUBTITLE_BG_COLOR,
+  TYPING_INTERVAL,
+  TYPING_START,
+  VISIT_REWARD_NO_REQUEST,
+  type ScenarioPlayParams,
+} from './scenarioPlay';
 
 const log = createLogger('ScenarioPlay');
-
-/** What a feature hands the story player when it fires its trigger. */
-export interface ScenarioPlayParams {
-  /** The script asset, such as "setting/scenario/main/1001_front". */
-  path: string;
-  type: AvgType;
-  /** The kind's own data (see `AvgType`). */
-  customData?: unknown;
-  /** Runs when the screen has left after the story reached its end; never after an early leave. */
-  callback?: (() => void) | null;
-}
-
-/** The trigger name features register the player under. */
-export const SCENARIO_PLAY_TRIGGER = 'ScenarioPlay';
-/** The player's trigger for the outfit choice. */
-export const OUTFIT_CHOICE_TRIGGER = 'StageClothing';
-/** Key of the story's track on the music stack. */
-export const SCENARIO_BGM_KEY = 'scenario';
-/** The game's first stage: its front story cannot be left. */
-export const FIRST_STAGE_ID = 1001;
-/** Per-user record of the dress-up battle's story outfits. */
-export const CLOTH_BATTLE_AVG_CLOTH = 'clothbattleavgcloth';
-/** Seconds an auto-mode line stays before the story moves on. */
-export const AUTO_DELAY = 2;
-export const TYPING_START = 5;
-export const TYPING_INTERVAL = 0.1;
-/** The dress-up battle's end-of-story choice. */
-export const CLOTH_BATTLE_END_CHOICE = 100;
-/** A visit reward of this kind needs no choice request. */
-export const VISIT_REWARD_NO_REQUEST = 10;
-
-export const SPEECH_COLOR = Color.fromHex('#4A2C17');
-export const NARRATION_COLOR = Color.fromHex('#F3E3C3');
-export const SUBTITLE_BG_COLOR = Color.fromHex('#24160E');
-
-export const ScenarioPlayNode = {
-  COLOR_LAYER: 'ColorLayer',
-  BG: 'bgShow',
-  PICTURE: 'PicLayer',
-  SCREEN: 'BtnScreen',
-  LEFT_ROLE: 'PnLeftRole',
-  RIGHT_PORTRAIT: 'ImgRightRole',
-  RIGHT_ROLE: 'PnRightRole',
-  DIALOG: 'descNode',
-  DIALOG_BG: 'descNode/ImgDescBg',
-  DIALOG_TEXT: 'descNode/TxtDesc',
-  NAME_LEFT: 'descNode/BgJuQing2',
-  NAME_RIGHT: 'descNode/BgJuQing1',
-  NAME_TEXT: 'TxtName',
-  OPTIONS: 'PnOptions',
-  OPTION_TEMPLATE: 'PnOptions/ItemOption',
-  OPTION_TEXT: 'TxtOption',
-  CAPTION: 'PnCaption',
-  CAPTION_TEXT: 'PnCaption/VerticalText',
-  SUBTITLE: 'subtitle',
-  SUBTITLE_TEXT: 'subtitle/txtLabel',
-  GIFT: 'giftbox',
-  GIFT_ICON: 'giftbox/BtnIcon',
-  GIFT_TEXT: 'giftbox/TxtGift',
-  BACK: 'BtnBack',
-  AUTO: 'BtnAuto',
-  AUTO_ON: 'BtnAuto/ImgOn',
-  AUTO_OFF: 'BtnAuto/ImgOff',
-  SKIP: 'BtnTiaoGuo',
-} as const;
-
-/** The dress-up battle's record for its story. */
-interface BattleCloth {
-  wearing?: number[];
-  recommend?: { name?: string; wearing?: number[] } | null;
-}
 
 const STOP_KINDS: ReadonlySet<string> = new Set([
   StoryKeyword.SELECTION,
@@ -145,13 +86,14 @@ export class ScenarioPlayController extends ControllerBase {
   jumpLabel: string | null = null;
   /** The gift box shown and not yet opened: it holds the story like a choice. */
   currentGift: StoryAction | null = null;
-  private giftClaiming = false;
   private pushedMusic = false;
   private leaving = false;
-  private optionTemplate: Node | null = null;
-  private leftDoll: AvatarDisplayHelper | null = null;
-  private rightDoll: AvatarDisplayHelper | null = null;
-  private battleCloth: BattleCloth | null = null;
+  /** The dolls and the dialogue box. */
+  readonly figures = this.own(new ScenarioFigures(this));
+  /** The options, the outfit choice and what their answers bring. */
+  readonly choices = this.own(new ScenarioChoices(this));
+  /** The caption, the subtitle, the gift box and the story popups. */
+  private readonly specials = this.own(new ScenarioSpecials(this));
 
   constructor() {
     super('ScenarioPlayController');
@@ -161,11 +103,23 @@ export class ScenarioPlayController extends ControllerBase {
   private get sound(): SoundManager | null {
     return SoundManager.getInstance();
   }
-  private get model(): ScenarioModel {
+  get model(): ScenarioModel {
     return ScenarioModel.getInstance();
   }
-  private node(path: string): Node | null {
+  node(path: string): Node | null {
     return find(this.ui, path);
+  }
+
+  /** Puts a picture on the node at the picture's own size. */
+  loadOwnSize(node: Node, path: string, then?: (frame: SpriteFrame) => void): void {
+    const sprite = node.getComponent(Sprite);
+    if (!sprite) return;
+    this.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
+      if (!frame || !sprite.isValid) return;
+      sprite.sizeMode = SpriteSizeMode.RAW;
+      sprite.spriteFrame = frame;
+      then?.(frame);
+    });
   }
 
   // ---------------------------------------------------------------- entry
@@ -205,11 +159,8 @@ export class ScenarioPlayController extends ControllerBase {
   override onGUI(): void {
     const N = ScenarioPlayNode;
     this.setAutoMarks();
-    setShown(this.node(N.GIFT), false);
-    onClick(this.node(N.GIFT_ICON), () => this.onGiftTap());
-    const wasActive = this.node(N.OPTION_TEMPLATE)?.active ?? false;
-    this.optionTemplate = this.takeTemplate(N.OPTION_TEMPLATE);
-    if (this.optionTemplate) this.optionTemplate.active = wasActive;
+    this.specials.setup();
+    this.choices.setup();
     onClick(this.node(N.BACK), () => this.back());
     onClick(this.node(N.AUTO), () => this.autoPlay());
     onClick(this.node(N.SKIP), () => this.skipToStopPoint());
@@ -219,7 +170,7 @@ export class ScenarioPlayController extends ControllerBase {
       picture.active = true;
       picture.opacity = 0;
     }
-    this.setupFigures();
+    this.figures.setup();
     const sm = this.sound;
     sm?.setFinishTalkCallback(() => {
       this.isPlayTalk = false;
@@ -299,7 +250,7 @@ export class ScenarioPlayController extends ControllerBase {
     const N = ScenarioPlayNode;
     switch (action.action) {
       case StoryKeyword.DIALOG:
-        this.showDialog(action);
+        this.figures.showDialog(action);
         return true;
       case StoryKeyword.SHOW_BG: {
         const bg = this.node(N.BG);
@@ -327,16 +278,16 @@ export class ScenarioPlayController extends ControllerBase {
         this.playRemoval(this.node(N.PICTURE), action);
         return false;
       case StoryKeyword.SUBTITLE:
-        this.dealSubtitle(action);
+        this.specials.dealSubtitle(action);
         return false;
       case StoryKeyword.CLASSIC_LABEL:
-        this.showClassicLabel(action);
+        this.specials.showClassicLabel(action);
         return false;
       case StoryKeyword.SELECTION:
-        this.showSelection(action.branch ?? []);
+        this.choices.showSelection(action.branch ?? []);
         return true;
       case StoryKeyword.SELECT_COORDINATION:
-        this.showCoordination(action);
+        this.choices.showCoordination(action);
         return true;
       case StoryKeyword.JUMP:
         this.jumpLabel = action.label ?? '';
@@ -349,7 +300,7 @@ export class ScenarioPlayController extends ControllerBase {
         this.playNext();
         return true;
       case StoryKeyword.GIFT_BOX:
-        this.dealGiftBox(action);
+        this.specials.dealGiftBox(action);
         return true;
       case StoryKeyword.PLAY_SFX:
         if (action.res) sm?.playEffectByUrl(this.resOwner, action.res);
@@ -367,7 +318,7 @@ export class ScenarioPlayController extends ControllerBase {
         sm?.stopMusic();
         return false;
       case StoryKeyword.EXTERN_CALL:
-        this.runExternCall(action);
+        this.specials.runExternCall(action);
         return false;
       case StoryKeyword.FLIP_PICTURE:
       case StoryKeyword.SHAKE_CAMERA:
@@ -477,12 +428,7 @@ export class ScenarioPlayController extends ControllerBase {
   }
 
   skipToStopPoint(): void {
-    const caption = this.node(ScenarioPlayNode.CAPTION);
-    if (caption?.active) {
-      caption.stopAllActions();
-      caption.active = false;
-      return;
-    }
+    if (this.specials.dropCaption()) return;
     if (this.isExited || this.isEnd || this.isAsking) return;
     if (this.avgType === AvgType.HISTORY) {
       this.playEndRecordScenario();
@@ -616,414 +562,5 @@ export class ScenarioPlayController extends ControllerBase {
     setShown(this.node(N.BACK), !this.backHidden());
     setShown(this.node(N.SKIP), true);
     setShown(this.node(N.AUTO), true);
-  }
-
-  // ---------------------------------------------------------------- figures and dialogue
-
-  private setupFigures(): void {
-    const N = ScenarioPlayNode;
-    let wearing: number[] | null = null;
-    if (this.avgType === AvgType.CLOTHBATTLE) {
-      const record = UserData.get<BattleCloth>(CLOTH_BATTLE_AVG_CLOTH);
-      if (record && typeof record === 'object') {
-        this.battleCloth = record;
-        if (Array.isArray(record.wearing)) wearing = record.wearing;
-        const right = this.node(N.RIGHT_ROLE);
-        if (record.recommend && right) {
-          this.rightDoll = this.own(this.helper(AvatarDisplayHelper, right));
-          this.rightDoll.initDisplay(record.recommend.wearing ?? []);
-        }
-      }
-    }
-    if (!wearing) {
-      const stored = UserData.get<number[]>(AVG_WEARING);
-      if (Array.isArray(stored)) wearing = stored;
-    }
-    wearing ??= AvatarModel.getInstance().getCoordination().getWearingList();
-    const left = this.node(N.LEFT_ROLE);
-    if (left) {
-      this.leftDoll = this.own(this.helper(AvatarDisplayHelper, left));
-      this.leftDoll.initDisplay(wearing);
-    }
-  }
-
-  private roleName(): string {
-    return ProfileModel.getInstance().getRoleName() ?? '';
-  }
-
-  private recommend(): { name?: string; wearing?: number[] } | null {
-    return this.avgType === AvgType.CLOTHBATTLE ? (this.battleCloth?.recommend ?? null) : null;
-  }
-
-  showDialog(action: StoryAction): void {
-    this.hideAllDialog();
-    const N = ScenarioPlayNode;
-    const me = this.roleName();
-    let text = action.text ?? '';
-    let speaker = action.char;
-    let asConfidant = false;
-    if (this.avgType === AvgType.CONFIDAND && this.customData !== undefined && this.customData !== null) {
-      const row = this.model.getCharacterById(Number(this.customData));
-      if (row) {
-        text = text.split('{name}').join(row.name ?? '');
-        if (speaker && speaker.me !== 1) speaker = row;
-        asConfidant = true;
-      }
-    }
-    const bg = this.node(N.DIALOG_BG);
-    const label = this.node(N.DIALOG_TEXT);
-    setShown(bg, true);
-    if (label) label.color = SPEECH_COLOR;
-    if (speaker) {
-      const name = asConfidant ? (speaker.name ?? '') : (action.name ?? speaker.name ?? '');
-      this.showSpeaker(speaker, name);
-    } else if (action.name) {
-      this.setNameBox(this.node(N.NAME_RIGHT), action.name, true);
-    } else {
-      setShown(bg, false);
-      if (label) label.color = NARRATION_COLOR;
-    }
-    const box = this.node(N.DIALOG);
-    if (box) {
-      box.active = true;
-      box.opacity = 0;
-      box.runAction(fadeIn(0.2));
-    }
-    const comp = label?.getComponent(Label);
-    if (!comp) return;
-    comp.string = '';
-    text = text.split('{me}').join(me);
-    if (this.isAuto) {
-      comp.string = text;
-      TypingAni.typingSameTxt(comp, text, text.length);
-    } else TypingAni.typingSameTxt(comp, text, TYPING_START, TYPING_INTERVAL);
-  }
-
-  setNameBox(box: Node | null, name: string, right = false): void {
-    if (!box) return;
-    box.active = true;
-    const recommend = right ? this.recommend() : null;
-    setText(
-      find(box, ScenarioPlayNode.NAME_TEXT),
-      recommend ? (recommend.name ?? '') : name.split('{me}').join(this.roleName()),
-    );
-  }
-
-  showSpeaker(character: StoryCharacter, name: string): void {
-    const N = ScenarioPlayNode;
-    if (character.me === 1) {
-      this.setNameBox(this.node(N.NAME_LEFT), name);
-      if (character.type === PORTRAIT_KIND) setShown(this.node(N.LEFT_ROLE), true);
-      return;
-    }
-    const c: StoryCharacter = { ...character };
-    if (this.avgType === AvgType.AFFAIR || this.avgType === AvgType.VISIT) {
-      const f = FollowerModel.getInstance().getFullFolloDataById(Number(this.customData));
-      if (f) {
-        c.name = f.name;
-        name = f.name;
-        c.res = f.fullPaint;
-        c.anchor = Array.isArray(f.anchor) ? (f.anchor as [number, number]) : undefined;
-      }
-    }
-    this.setNameBox(this.node(N.NAME_RIGHT), name, true);
-    if (c.type !== PORTRAIT_KIND) return;
-    const portrait = this.node(N.RIGHT_PORTRAIT);
-    setShown(portrait, false);
-    setShown(this.node(N.RIGHT_ROLE), false);
-    if (this.recommend()) {
-      setShown(this.node(N.RIGHT_ROLE), true);
-      return;
-    }
-    if (!portrait || !c.res) return;
-    const anchor = c.anchor;
-    this.loadOwnSize(portrait, c.res, (frame) => {
-      const size = frame.getOriginalSize();
-      if (anchor && size.width > 0 && size.height > 0)
-        portrait.setAnchorPoint(anchor[0] / size.width, anchor[1] / size.height);
-    });
-    portrait.active = true;
-  }
-
-  /** Puts a picture on the node at the picture's own size. */
-  private loadOwnSize(node: Node, path: string, then?: (frame: SpriteFrame) => void): void {
-    const sprite = node.getComponent(Sprite);
-    if (!sprite) return;
-    this.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
-      if (!frame || !sprite.isValid) return;
-      sprite.sizeMode = SpriteSizeMode.RAW;
-      sprite.spriteFrame = frame;
-      then?.(frame);
-    });
-  }
-
-  // ---------------------------------------------------------------- choices
-
-  showSelection(list: readonly StoryOption[]): void {
-    this.isSelection = true;
-    const panel = this.node(ScenarioPlayNode.OPTIONS);
-    if (!panel) return;
-    for (const child of panel.children.slice()) child.destroy();
-    for (let i = 0; i < list.length; i++) {
-      const option: StoryOption = { ...list[i]!, index: i + 1 };
-      if (this.avgType === AvgType.VISIT && option.index === 3) {
-        const record = duties.visitReward.get()?.();
-        if (record && !record.flag) break;
-      }
-      this.addOption(panel, option);
-    }
-    panel.active = true;
-  }
-
-  addOption(panel: Node, option: StoryOption): void {
-    if (!this.optionTemplate) return;
-    const node = instantiate(this.optionTemplate);
-    node.name = `ItemOption${option.index}`;
-    node.active = true;
-    NodeUtil.setUserData(node, option);
-    setText(find(node, ScenarioPlayNode.OPTION_TEXT), option.text ?? '');
-    onClick(node, () => this.onOptionChosen(node));
-    panel.addChild(node);
-  }
-
-  onOptionChosen(node: Node): void {
-    if (!this.isSelection) return;
-    const button = node.getComponent(Button);
-    if (button) button.interactable = false;
-    const option = NodeUtil.getUserData<StoryOption>(node) ?? {};
-    const number = option.index ?? 0;
-    this.chosenIndexes.push(number);
-    this.hideAllDialog();
-    this.isSelection = false;
-    this.jumpLabel = option.label ?? '';
-    const go = (): void => this.jumpToLabel(this.jumpLabel);
-    switch (this.avgType) {
-      case AvgType.SCENARIO_F:
-      case AvgType.SCENARIO_P:
-        this.getAvgSelctReward(option.reward, go);
-        return;
-      case AvgType.AFFAIR:
-        this.dealAffair(number, go);
-        return;
-      case AvgType.VISIT: {
-        const record = duties.visitReward.get()?.();
-        if (record && record.kind === VISIT_REWARD_NO_REQUEST) go();
-        else this.dealVisit(number, go);
-        return;
-      }
-      case AvgType.CLOTHBATTLE: {
-        const label = option.label ?? '';
-        const tell = battleChoicePoint.get();
-        if (tell && Number(this.customData) === 2 && /^\d+$/.test(label) && Number(label) < 10) {
-          tell(Number(label), () => go(), this);
-          return;
-        }
-        go();
-        return;
-      }
-      default:
-        go();
-    }
-  }
-
-  getAvgSelctReward(id: number | undefined, go: () => void): void {
-    if (id === undefined || id === null) {
-      go();
-      return;
-    }
-    RewardModel.getInstance().getLastReward();
-    const sent = this.model.claimChoiceReward(
-      id,
-      (ok, _result, msg) => {
-        if (!ok && msg) Toast.show(msg);
-        this.showChoiceRewards(go);
-      },
-      this,
-    );
-    if (!sent) go();
-  }
-
-  showChoiceRewards(go: () => void): void {
-    const helper = this.helper(RewardHelper);
-    const popup: DisplayReward[] = [];
-    const special: DisplayReward[] = [];
-    for (const r of RewardModel.getInstance().getLastReward()) {
-      if (r.type === RewardType.RES) helper.showFlyReward(r, this.ui);
-      else if (r.type === RewardType.ITEM) popup.push(r);
-      // costumes go with the special rewards, whose sequence shows them
-      else if (SPECIALTYPE[r.type]) special.push(r);
-    }
-    const afterPopup = (): void => {
-      if (special.length > 0) helper.showSpecialRewards(special, this, go);
-      else go();
-    };
-    if (popup.length > 0) helper.showNormalRewards(popup, this, afterPopup);
-    else afterPopup();
-  }
-
-  /** The rewards a court duty's or a visit's answer brought. */
-  private showAnswerRewards(go: () => void): void {
-    const rewards = RewardModel.getInstance().getLastReward(true);
-    const first = rewards[0];
-    if (!first) {
-      go();
-      return;
-    }
-    const helper = this.helper(RewardHelper);
-    if (first.type === RewardType.ITEM) helper.showAllRewards(rewards, this, go);
-    else {
-      helper.showFlyReward(first, this.ui);
-      go();
-    }
-  }
-
-  dealAffair(number: number, go: () => void): void {
-    const choose = duties.chooseAffairOption.get();
-    if (!choose) {
-      log.warn('no court duties: the option is not sent', number);
-      go();
-      return;
-    }
-    choose(`3-${number}`, () => {
-      if (!this.isExited) this.showAnswerRewards(go);
-    });
-  }
-
-  dealVisit(number: number, go: () => void): void {
-    const send = duties.sendVisitChoice.get();
-    if (!send) {
-      log.warn('no visits: the choice is not sent', number);
-      go();
-      return;
-    }
-    send(number, () => {
-      if (!this.isExited) this.showAnswerRewards(go);
-    });
-  }
-
-  showCoordination(action: StoryAction): void {
-    this.isSelection = true;
-    const choice = action.choice ?? [];
-    const params: StageClothingParams = {
-      title: action.title ?? '',
-      choiceList: choice.map((c) => c.id),
-      callback: (position, wearing) => {
-        if (this.isExited) return;
-        if (this.avgType !== AvgType.HISTORY) UserData.set(AVG_WEARING, wearing);
-        setShown(this.node(ScenarioPlayNode.LEFT_ROLE), false);
-        this.leftDoll?.updateAll(wearing);
-        const entry = choice[position];
-        this.isSelection = false;
-        this.jumpLabel = entry?.label ?? '';
-        this.chosenIndexes.push(position);
-        const go = (): void => this.jumpToLabel(this.jumpLabel);
-        if (isMainStory(this.avgType)) this.getAvgSelctReward(entry?.reward, go);
-        else go();
-      },
-    };
-    this.trigger(OUTFIT_CHOICE_TRIGGER, params);
-  }
-
-  // ---------------------------------------------------------------- special screens
-
-  showClassicLabel(action: StoryAction): void {
-    const caption = this.node(ScenarioPlayNode.CAPTION);
-    if (!caption) return;
-    caption.stopAllActions();
-    caption.active = true;
-    caption.opacity = 0;
-    const text = this.node(ScenarioPlayNode.CAPTION_TEXT);
-    const vt = text?.getComponent(VerticalText);
-    if (vt) {
-      if (action.color) vt.color = new Color(...action.color, 255);
-      vt.string = action.text ?? '';
-    }
-    if (action.position) caption.setPosition(action.position[0], action.position[1]);
-    caption.runAction(
-      sequence(
-        fadeIn(0.5),
-        delayTime(action.duration),
-        fadeOut(0.5),
-        callFunc(() => {
-          caption.active = false;
-        }),
-      ),
-    );
-  }
-
-  dealSubtitle(action: StoryAction): void {
-    this.hideAllNode();
-    const N = ScenarioPlayNode;
-    const sub = this.node(N.SUBTITLE);
-    const text = this.node(N.SUBTITLE_TEXT);
-    if (!sub) return;
-    setText(text, action.text ?? '');
-    const c = action.color;
-    if (text) text.color = c ? new Color(c[0], c[1], c[2], 255) : NARRATION_COLOR;
-    sub.color = c ? new Color(255 - c[0], 255 - c[1], 255 - c[2], 255) : SUBTITLE_BG_COLOR;
-    sub.active = true;
-    sub.opacity = 0;
-    this.isAsking = true;
-    sub.runAction(
-      sequence(
-        fadeIn(0.5),
-        delayTime(2),
-        fadeOut(0.5),
-        callFunc(() => {
-          this.showButtons();
-          sub.active = false;
-          this.isAsking = false;
-          this.playNext();
-        }),
-      ),
-    );
-  }
-
-  dealGiftBox(action: StoryAction): void {
-    this.hideAllNode();
-    const N = ScenarioPlayNode;
-    setShown(this.node(N.GIFT), true);
-    const text = this.node(N.GIFT_TEXT);
-    setShown(text, false);
-    const icon = this.node(N.GIFT_ICON);
-    if (action.res && icon) this.loadOwnSize(icon, action.res);
-    else log.warn('a gift box without a picture', action.idx);
-    if (action.text) {
-      setText(text, action.text);
-      setShown(text, true);
-    }
-    this.currentGift = action;
-    this.giftClaiming = false;
-  }
-
-  private onGiftTap(): void {
-    const gift = this.currentGift;
-    if (!gift || this.giftClaiming) return;
-    this.giftClaiming = true;
-    this.getAvgSelctReward(gift.reward, () => {
-      setShown(this.node(ScenarioPlayNode.GIFT), false);
-      this.currentGift = null;
-      this.giftClaiming = false;
-      this.showButtons();
-      this.playNext();
-    });
-  }
-
-  runExternCall(action: StoryAction): void {
-    this.hideAllDialog();
-    const done = (): void => {
-      this.isAsking = false;
-      this.playNext();
-    };
-    if (action.func === ExternFunc.LETTER) {
-      this.isAsking = true;
-      this.createPopup('AvgLeterPopup', Number(action.args) || 1, done);
-    } else if (action.func === ExternFunc.SMACK) {
-      this.isAsking = true;
-      this.createPopup('AvgSmackPopup', action.args, done);
-    } else {
-      // the group it stands in moves on by itself
-      log.error('an externCall the player does not know', action.func);
-    }
   }
 }

@@ -38,7 +38,7 @@ export { ScenarioModel, type CoordinationRow, type ChapterRewardRow, type ResRow
 export { AvgType, isMainStory } from './avgType';
 export { composeActions, normalizeAction, isInstantAction, StoryKeyword, ExternFunc } from './script';
 export type { StoryAction, StoryGroup, StoryRecord, StoryLookups, StoryCharacter } from './script';
-export { CLOTH_BATTLE_AVG_CLOTH, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from './ScenarioPlayController';
+export { CLOTH_BATTLE_AVG_CLOTH, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from './scenarioPlay';
 export type { StageClothingParams } from './StageClothingController';
 export { StagePhase, StageType, stageIdOf, STAGES_PER_CHAPTER, type PhaseResult, type StageBlock } from './protocol';
 
