@@ -1,10 +1,8 @@
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { SoundManager } from '@/framework/manager/SoundManager';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
-import { EffectHelper } from '@/kit/helper/EffectHelper';
 import { IconHelper } from '@/kit/helper/IconHelper';
-import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
+import { TapGame } from '@/kit/helper/TapGame';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import type { HaremRow } from './HaremModel';
 import type { HaremRoleWire } from './protocol';
@@ -47,20 +45,25 @@ export function hitState(taps: number): 1 | 2 | 3 {
 export class HaremSmackController extends ControllerBase {
   row: HaremRow | null = null;
   target: HaremRoleWire | null = null;
-  smakeTimes = 0;
   hit = 0;
-  isSettled = false;
   /** Seconds of the intro before the clock runs (0 without one). */
   introSeconds = 0;
   private callback: (() => void) | null = null;
   private doll: AvatarDisplayHelper | null = null;
   private readonly actions: ActionHelper;
-  private readonly bars: ProgressBarHelper;
+  private game: TapGame | null = null;
 
   constructor() {
     super('HaremSmackController');
     this.actions = this.helper(ActionHelper);
-    this.bars = this.helper(ProgressBarHelper);
+  }
+
+  get smakeTimes(): number {
+    return this.game?.taps ?? 0;
+  }
+
+  get isSettled(): boolean {
+    return this.game?.ended ?? false;
   }
 
   override onEnter(params?: HaremSmackParams): void {
@@ -90,46 +93,41 @@ export class HaremSmackController extends ControllerBase {
     onClick(this.part(N.TAP), () => this.smackEffect());
     setShown(this.part(N.HIT), false);
     setShown(this.part(N.SETTLE), false);
-    this.bars.setProgress(this.part(N.TIME), 100, 100);
-    this.bars.setProgress(this.part(N.PROGRESS), 0, SMACK_FULL);
-    const started = this.actions.playClip(this.part(N.INTRO), () => this.startClock());
-    this.introSeconds = started ?? 0;
-    if (started === undefined) this.startClock();
-  }
-
-  private startClock(): void {
-    setShown(this.part(HaremSmackNode.INTRO), false);
-    this.bars.setProgress(this.part(HaremSmackNode.TIME), 0, 100, SMACK_SECONDS);
-    this.scheduleOnce(() => this.showSettleView(), SMACK_SECONDS);
+    this.game = this.own(
+      new TapGame(this, {
+        full: SMACK_FULL,
+        seconds: SMACK_SECONDS,
+        timeBar: this.part(N.TIME),
+        progressBar: this.part(N.PROGRESS),
+        intro: this.part(N.INTRO),
+        sfx: SMACK_SFX,
+        flash: this.part(N.HIT),
+        count: this.part(N.HIT_COUNT),
+        figure: this.part(N.ROLE),
+        onTap: (taps) => this.showHitState(taps),
+        onEnd: () => this.settle(),
+      }),
+    );
+    this.introSeconds = this.game.start();
   }
 
   smackEffect(): void {
-    if (this.isSettled) return;
-    SoundManager.getInstance()?.playEffectByUrl(this.resOwner, SMACK_SFX);
-    this.smakeTimes++;
-    const state = hitState(this.smakeTimes);
-    if (state !== this.hit) {
-      this.hit = state;
-      this.doll?.armatureDispaly?.playAnimation(HIT_ANIMATIONS[state], 0);
-    }
-    if (this.smakeTimes > SMACK_FULL) {
-      this.showSettleView();
-      return;
-    }
-    const N = HaremSmackNode;
-    const hit = this.part(N.HIT);
-    setShown(hit, true);
-    setText(this.part(N.HIT_COUNT), '.' + this.smakeTimes);
-    this.actions.playClip(hit);
-    if (hit) this.helper(EffectHelper).showHitEffect(hit);
-    this.actions.playClip(this.part(N.ROLE));
-    this.bars.setProgress(this.part(N.PROGRESS), this.smakeTimes, SMACK_FULL);
+    this.game?.tap();
+  }
+
+  private showHitState(taps: number): void {
+    const state = hitState(taps);
+    if (state === this.hit) return;
+    this.hit = state;
+    this.doll?.armatureDispaly?.playAnimation(HIT_ANIMATIONS[state], 0);
   }
 
   /** Settles once: input stops, the settle view fades in over 2 s, then the result popup. */
   showSettleView(): void {
-    if (this.isSettled) return;
-    this.isSettled = true;
+    this.game?.end();
+  }
+
+  private settle(): void {
     this.blockOperation();
     // the time bar stops where it is
     this.part(HaremSmackNode.TIME)?.stopAllActions();

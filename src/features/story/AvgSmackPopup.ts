@@ -1,9 +1,7 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { SoundManager } from '@/framework/manager/SoundManager';
+import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
-import { EffectHelper } from '@/kit/helper/EffectHelper';
-import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
+import { TapGame } from '@/kit/helper/TapGame';
 
 /** Taps that fill the tap bar; one more ends the game. */
 export const SMACK_FULL = 50;
@@ -27,17 +25,22 @@ export const AvgSmackNode = {
  * It ends at the 51st tap or when the time is up, shows its settle view for 3 s and closes.
  */
 export class AvgSmackPopup extends PopupBase {
-  smakeTimes = 0;
-  isSettled = false;
   private readonly closeBack: (() => void) | null;
   private readonly actions: ActionHelper;
-  private readonly bars: ProgressBarHelper;
+  private game: TapGame | null = null;
 
   constructor(_arg?: unknown, closeBack?: (() => void) | null) {
     super('AvgSmackPopup');
     this.closeBack = closeBack ?? null;
     this.actions = this.helper(ActionHelper);
-    this.bars = this.helper(ProgressBarHelper);
+  }
+
+  get smakeTimes(): number {
+    return this.game?.taps ?? 0;
+  }
+
+  get isSettled(): boolean {
+    return this.game?.ended ?? false;
   }
 
   private part(path: string) {
@@ -46,46 +49,36 @@ export class AvgSmackPopup extends PopupBase {
 
   override onGUI(): void {
     const N = AvgSmackNode;
-    this.smakeTimes = 0;
     onClick(this.part(N.TAP), () => this.onSmack());
     setShown(this.part(N.COUNT), false);
     setShown(this.part(N.SETTLE), false);
-    this.bars.setProgress(this.part(N.TIME), 100, 100);
-    this.bars.setProgress(this.part(N.PROGRESS), 0, SMACK_FULL);
-    const countDown = this.part(N.COUNT_DOWN);
-    const started = this.actions.playClip(countDown, () => this.startClock());
-    if (started === undefined) this.startClock();
-  }
-
-  private startClock(): void {
-    setShown(this.part(AvgSmackNode.COUNT_DOWN), false);
-    this.bars.setProgress(this.part(AvgSmackNode.TIME), 0, 100, SMACK_SECONDS);
-    this.scheduleOnce(() => this.showSettleView(), SMACK_SECONDS);
+    this.game = this.own(
+      new TapGame(this, {
+        full: SMACK_FULL,
+        seconds: SMACK_SECONDS,
+        timeBar: this.part(N.TIME),
+        progressBar: this.part(N.PROGRESS),
+        intro: this.part(N.COUNT_DOWN),
+        sfx: SMACK_SFX,
+        flash: this.part(N.SMACK),
+        count: this.part(N.COUNT),
+        figure: this.part(N.ROLE),
+        onEnd: () => this.settle(),
+      }),
+    );
+    this.game.start();
   }
 
   onSmack(): void {
-    if (this.isSettled) return;
-    SoundManager.getInstance()?.playEffectByUrl(this.resOwner, SMACK_SFX);
-    this.smakeTimes++;
-    if (this.smakeTimes > SMACK_FULL) {
-      this.showSettleView();
-      return;
-    }
-    const N = AvgSmackNode;
-    const smack = this.part(N.SMACK);
-    const count = this.part(N.COUNT);
-    setShown(count, true);
-    setText(count, '.' + this.smakeTimes);
-    this.actions.playClip(smack);
-    if (smack) this.helper(EffectHelper).showHitEffect(smack);
-    this.actions.playClip(this.part(N.ROLE));
-    this.bars.setProgress(this.part(N.PROGRESS), this.smakeTimes, SMACK_FULL);
+    this.game?.tap();
   }
 
   /** Ends the game once: the settle view fades in, holds 2 s, fades out, then the popup closes. */
   showSettleView(): void {
-    if (this.isSettled) return;
-    this.isSettled = true;
+    this.game?.end();
+  }
+
+  private settle(): void {
     this.blockOperation();
     const settle = this.part(AvgSmackNode.SETTLE);
     setShown(settle, true);
