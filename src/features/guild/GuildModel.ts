@@ -3,17 +3,13 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { broadcast, get, post, whole } from '@/framework/core/modelSupport';
+import { broadcast, get, whole } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
-import { PropModel } from '@/player/PropModel';
-import { ResModel } from '@/player/ResModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { ABILITY_TO_STRING, ESTABLISH_GUILD_COST, RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
+import { ABILITY_TO_STRING } from '@/plugin/constants';
 import { CompareDay, IsSameDay } from '@/plugin/helpers';
 import { GUILD_RES } from '@/plugin/paths';
-import { routeAt } from '@/protocol/route';
 import { UserData } from '@/framework/core/UserData';
-import { checkNameRules, FORBIDDEN_WORD_TABLE, NameCheck } from '@/util/nameRules';
+import { FORBIDDEN_WORD_TABLE } from '@/util/nameRules';
 import {
   BOSS_CLOSING_HOUR,
   GUILD_DATA_KEY,
@@ -31,15 +27,10 @@ import {
   type GuildRecord,
   type HelpRequest,
   type MagnateLadder,
-  MagnateRoute,
-  type MagnateInfo,
   type RopeInResult,
 } from './protocol';
 import {
   ChangeGRankError,
-  GUILD_NAME_MAX,
-  GUILD_NAME_MIN,
-  GUILD_RENAME_COST,
   GuildApplyError,
   GuildDonateReturn,
   GuildEstablishError,
@@ -48,39 +39,27 @@ import {
   GuildPowerEnum,
   GuildRenameError,
   MagnateInteractError,
-  MagnateStratagem,
   QuitGuildError,
-  gRankLimits,
   type AbilityBonus,
 } from './results';
 import { createLogger } from '@/framework/log';
-import {
-  anyToTake,
-  handedOutToday,
-  mergeEnvelopes,
-  setEnvelopeBadges,
-  welfarePoints,
-  type EnvelopeStore,
-} from './envelopes';
-import {
-  EnvelopeRoute,
-  SYS_ENVELOPE_FIRST_ID,
-  type EnvelopeBlock,
-  type EnvelopeRecord,
-  type RedEnvelope,
-} from './protocol';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { EventManager } from '@/framework/manager/EventManager';
-import { GuildBadgeRoute } from './badges';
+import { type EnvelopeStore } from './envelopes';
+import { type EnvelopeBlock, type EnvelopeRecord, type RedEnvelope } from './protocol';
+import { GuildMembership } from './GuildMembership';
+import { GuildDonations } from './GuildDonations';
+import { GuildBoss } from './GuildBoss';
+import { GuildEnvelopes } from './GuildEnvelopes';
+import { GuildNotices } from './GuildNotices';
+import { GuildMagnates } from './GuildMagnates';
 
 export { GuildIncidentTypes } from './protocol';
 
 const log = createLogger('GuildModel');
 
-type Done = (ok: boolean, msg?: string) => void;
+export type Done = (ok: boolean, msg?: string) => void;
 /** Boss callbacks: the reply's data (null on a refusal) and the outcome. */
 export type BossDone<T> = (data: T | null, ok: boolean, msg?: string) => void;
-type Row = Record<string, any>;
+export type Row = Record<string, any>;
 
 /** Per-user key of the magnate event the player has seen. */
 export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
@@ -88,16 +67,23 @@ export const MAGNATE_EVENT_KEY = 'magnateEventIdx';
 export const magnateFriendshipKey = (id: string | number): string => `guild.magnate.ladder.${id}.friendship`;
 
 const ABILITY_ALL = 5;
-/** Seconds a ladder push stays fresh: the magnates screen fetches no sooner. */
-const MAGNATE_LADDER_FRESH = 300;
 /** Stratagem replies: the outcome, the server's refusal, and a won rope-in's result (null otherwise). */
 export type MagnateDone = (ok: boolean, msg?: string, result?: RopeInResult | null) => void;
 
 /**
- * The player's guild: the record and its members, the guild tables, the pushed guild blocks,
- * posts and rights, and the core requests (found, join, administer, leave).
+ * The player's guild: the record and its members, the guild tables, the pushed guild blocks and
+ * posts and rights. Each area's requests live in a part the model owns (membership, donations,
+ * boss, envelopes, notices, magnates); the model's own methods of the same names forward to them.
  */
 export class GuildModel extends ModelBase {
+  // the parts: each holds one area's state and requests; the model forwards their operations
+  readonly membership = new GuildMembership(this);
+  readonly donations = new GuildDonations(this);
+  readonly boss = new GuildBoss(this);
+  readonly envelopes = new GuildEnvelopes(this);
+  readonly notices = new GuildNotices(this);
+  readonly magnates = new GuildMagnates(this);
+
   guildData: GuildRecord | null = null;
   donateData: Row | null = null;
   contributionData: Row = {};
@@ -108,8 +94,6 @@ export class GuildModel extends ModelBase {
   bossHarmInfo: Row | null = null;
   applyCount = -1;
   magnateEvent = -1;
-  redEnvelopeServer: EnvelopeStore = { list: {}, give: {}, take: {} };
-
   guildLevelSetting: Record<number, Row> = {};
   guildDonateSetting: Record<number, Row> = {};
   guildPlayerRedEnvelopeSetting: Record<number, Row> = {};
@@ -120,7 +104,7 @@ export class GuildModel extends ModelBase {
   guildPowerSetting: Record<string, Row> = {};
   guildStageBoss: Record<number, Row> = {};
   /** The forbidden words of names, the same table role creation checks. */
-  private forbiddenWords: Row[] = [];
+  forbiddenWords: Row[] = [];
 
   constructor() {
     super([...Object.values(GuildTable), FORBIDDEN_WORD_TABLE], [GUILD_DATA_KEY]);
@@ -132,7 +116,7 @@ export class GuildModel extends ModelBase {
     this.shopItems = {};
     this.bossHarmInfo = null;
     this.contributionData = {};
-    this.listenNotices();
+    this.notices.listen();
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -210,7 +194,7 @@ export class GuildModel extends ModelBase {
       changed = true;
     }
     if (block.redenvelope !== undefined) this.localRedEnvelope(block.redenvelope as EnvelopeBlock);
-    else if ('detail' in block) this.envelopesChanged(false);
+    else if ('detail' in block) this.envelopes.envelopesChanged(false);
     if (block.contribution !== undefined) {
       this.contributionData = block.contribution ?? {};
       broadcast(GameEvent.GUILD_CONTRIBUTION_UPDATE);
@@ -285,9 +269,11 @@ export class GuildModel extends ModelBase {
   getApplyCount(): number {
     return this.applyCount;
   }
+
   getDonateData(): Row | null {
     return this.donateData;
   }
+
   getContributionData(): Row {
     return this.contributionData;
   }
@@ -295,9 +281,11 @@ export class GuildModel extends ModelBase {
   getFollowerUsed(): Record<number, true> | null {
     return this.bossToday() ? (this.bossFightInfo.followUsed ?? null) : null;
   }
+
   getFollowerRecovered(): Record<number, true> | null {
     return this.bossToday() ? (this.bossFightInfo.recovered ?? null) : null;
   }
+
   private bossToday(): boolean {
     const ts = this.bossFightInfo.ts;
     return ts !== undefined && CompareDay(System.time(), Number(ts)) === 0;
@@ -306,43 +294,55 @@ export class GuildModel extends ModelBase {
   getGuildDonateSetting(): Record<number, Row> {
     return this.guildDonateSetting;
   }
+
   getGuildShopInfo(): Row[] {
     return Object.values(this.shopItems);
   }
+
   getGuildShopItem(id: number): Row | null {
     const item = this.shopItems[id];
     if (!item) log.warn(`no shop item ${id}`);
     return item ? { ...item } : null;
   }
+
   getPlayerEnvelopeSetting(): Record<number, Row> {
     return this.guildPlayerRedEnvelopeSetting;
   }
+
   getPlayerEnvelopeSettingById(id: number): Row | null {
     return this.guildPlayerRedEnvelopeSetting[id] ?? null;
   }
+
   getSysEnvelopeSetting(): Record<number, Row> {
     return this.guildSysRedEnvelopeSetting;
   }
+
   getSysEnvelopeSettingById(id: number): Row | null {
     return this.guildSysRedEnvelopeSetting[id] ?? null;
   }
+
   getMagnateSetting(id: number): Row | null {
     return this.magnateSetting[id] ?? null;
   }
+
   getMagnateLadder(id: string | number): MagnateLadder | null {
     return this.magnateLadders[id] ?? null;
   }
+
   getMagnateStratagem(type: number): Row[] {
     return this.magnateStratagem[type] ?? [];
   }
+
   getMagnateStratagemSetting(id: number): Row | null {
     return this.stratagemSetting[id] ?? null;
   }
+
   getGuildStageBossById(id: number): Row | null {
     const row = this.guildStageBoss[id];
     if (!row) log.warn(`no boss ${id}`);
     return row ?? null;
   }
+
   /** Every boss row in rising id, copied, with the name of the boss that must fall first. */
   getGuildStageBossInfo(): Row[] {
     return Object.values(this.guildStageBoss)
@@ -389,26 +389,16 @@ export class GuildModel extends ModelBase {
 
   // ---------------------------------------------------------------- core requests
 
-  private ownAccount(): string {
+  ownAccount(): string {
     return String(ProfileModel.getInstance().getProfiledData()?.account ?? '');
   }
 
   getMyGuildInfo(callback?: () => void, owner?: Owner | null): void {
-    get(GuildRoute.MINE, null, () => callback?.(), owner);
+    return this.membership.getMyGuildInfo(callback, owner);
   }
-
   refreshGuildInfo(callback?: (data: unknown) => void, owner?: Owner | null): void {
-    get(GuildRoute.MINE, null, (_ok, _m, data) => callback?.(data), owner);
+    return this.membership.refreshGuildInfo(callback, owner);
   }
-
-  /** The name rules founding and renaming share; null when the name passes. */
-  private nameRefusal(name: string): 'empty' | 'length' | 'forbidden' | null {
-    if (!name) return 'empty';
-    if (name.length < GUILD_NAME_MIN || name.length > GUILD_NAME_MAX) return 'length';
-    if (checkNameRules(name, this.forbiddenWords) !== NameCheck.OK) return 'forbidden';
-    return null;
-  }
-
   establishGuild(
     name: string,
     declaration: string,
@@ -416,261 +406,94 @@ export class GuildModel extends ModelBase {
     callback?: Done,
     owner?: Owner | null,
   ): GuildEstablishError | undefined {
-    if (this.guildData) return GuildEstablishError.ALREADY_IN_GUILD;
-    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_GUILD_SYS))
-      return GuildEstablishError.RANK_NOT_ENOUGH;
-    const refusal = this.nameRefusal(name);
-    if (refusal === 'empty') return GuildEstablishError.EMPTY_NAME;
-    if (refusal === 'length') return GuildEstablishError.INVALID_NAME_LENGTH;
-    if (refusal === 'forbidden') return GuildEstablishError.FORBIDDEN_NAME;
-    if (ResModel.getInstance().getResById(RES_MONEY4) < ESTABLISH_GUILD_COST)
-      return GuildEstablishError.MONEY4_NOT_ENOUGH;
-    post(GuildRoute.CREATE, { name, quickjoin, declaration }, (ok, msg) => callback?.(ok, msg), owner);
-    return undefined;
+    return this.membership.establishGuild(name, declaration, quickjoin, callback, owner);
   }
-
   reNameGuild(name: string, callback?: Done, owner?: Owner | null): GuildRenameError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.RENAME)) return GuildRenameError.GRANK_NOT_ENOUGH;
-    const refusal = this.nameRefusal(name);
-    if (refusal === 'empty') return GuildRenameError.EMPTY_NAME;
-    if (refusal === 'length') return GuildRenameError.INVALID_NAME_LENGTH;
-    if (refusal === 'forbidden') return GuildRenameError.FORBIDDEN_NAME;
-    if (ResModel.getInstance().getResById(RES_MONEY4) < GUILD_RENAME_COST) return GuildRenameError.MONEY4_NOT_ENOUGH;
-    post(GuildRoute.RENAME, { name }, (ok, msg) => callback?.(ok, msg), owner);
-    return undefined;
+    return this.membership.reNameGuild(name, callback, owner);
   }
-
   searchGuild(key: string, callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): boolean {
-    if (!key) return false;
-    get(GuildRoute.SEARCH, { key }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
-    return true;
+    return this.membership.searchGuild(key, callback, owner);
   }
-
   reqGuildRankList(callback?: (list: Record<string, GuildListEntry>) => void, owner?: Owner | null): void {
-    get(GuildRoute.RANK, { offset: 0, count: 100 }, (ok, _m, data) => ok && callback?.(data ?? {}), owner);
+    return this.membership.reqGuildRankList(callback, owner);
   }
-
   applyJoinGuild(gid: string, callback?: Done, owner?: Owner | null): boolean {
-    if (this.guildData) return false;
-    post(routeAt(GuildRoute.APPLY, { gid }), null, (ok, msg) => callback?.(ok, msg), owner);
-    return true;
+    return this.membership.applyJoinGuild(gid, callback, owner);
   }
-
   quickJoinGuild(callback?: Done, owner?: Owner | null): void {
-    post(GuildRoute.QUICK_JOIN, null, (ok, msg) => callback?.(ok, msg), owner);
+    return this.membership.quickJoinGuild(callback, owner);
   }
-
   reqApplications(callback?: (list: GuildApplication[]) => void, owner?: Owner | null): void {
-    get(
-      GuildRoute.APPLICATIONS,
-      null,
-      (ok, _m, data) => {
-        if (!ok) return;
-        const list = Object.values(data ?? {}).sort((a, b) => Number(b.applyTS) - Number(a.applyTS));
-        this.applyCount = list.length;
-        callback?.(list);
-        broadcast(GameEvent.GUILD_APPLY_UPDATE);
-      },
-      owner,
-    );
+    return this.membership.reqApplications(callback, owner);
   }
-
   handleGuildApplication(
     account: string,
     accept: boolean,
     callback?: Done,
     owner?: Owner | null,
   ): GuildApplyError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.APPLICATION)) return GuildApplyError.GRANK_NOT_ENOUGH;
-    const g = this.guildData!;
-    if (accept && g.memberCount >= g.maxMember) return GuildApplyError.GUILD_FULL;
-    post(
-      routeAt(GuildRoute.HANDLE, { account }),
-      { accept },
-      (ok, msg) => {
-        callback?.(ok, msg);
-        broadcast(GameEvent.GUILD_APPLY_HANDLED);
-      },
-      owner,
-    );
-    return undefined;
+    return this.membership.handleGuildApplication(account, accept, callback, owner);
   }
-
   setQuickJoin(quickjoin: boolean, callback?: Done, owner?: Owner | null): void {
-    if (!this.checkGuildPower(GuildPowerEnum.APPLICATION) || !!this.guildData?.quickjoin === quickjoin) return;
-    post(GuildRoute.QUICK_JOIN_SWITCH, { quickjoin }, (ok, msg) => callback?.(ok, msg), owner);
+    return this.membership.setQuickJoin(quickjoin, callback, owner);
   }
-
   modifyGuildInfo(
     notice: string,
     declaration: string,
     callback?: Done,
     owner?: Owner | null,
   ): GuildInfoError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.MODIFY_INFO)) return GuildInfoError.NO_AUTHORITY;
-    const g = this.guildData!;
-    if (notice === (g.notice ?? '') && declaration === (g.declaration ?? '')) return GuildInfoError.INFO_NOT_CHANGE;
-    post(GuildRoute.INFO, { notice, declaration }, (ok, msg) => callback?.(ok, msg), owner);
-    return undefined;
+    return this.membership.modifyGuildInfo(notice, declaration, callback, owner);
   }
-
   changeGRank(account: string, grank: GuildPost, callback?: Done, owner?: Owner | null): ChangeGRankError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.PROMOTION) || !this.checkGuildPower(GuildPowerEnum.DEMOTION))
-      return ChangeGRankError.GRANK_NOT_ENOUGH;
-    if (grank !== 'member' && this.getMemberCountByGRank(grank) >= gRankLimits[grank])
-      return ChangeGRankError.GRANK_MAX;
-    if (this.getGRankByAccount(account) === grank) return ChangeGRankError.SAME_GRANK;
-    if (account === this.ownAccount()) return ChangeGRankError.CAN_NOT_CHANGE_SELF;
-    post(routeAt(GuildRoute.GRANK, { account }), { grank }, (ok, msg) => callback?.(ok, msg), owner);
-    return undefined;
+    return this.membership.changeGRank(account, grank, callback, owner);
   }
-
   giveGuildLeader(account: string, callback?: Done, owner?: Owner | null): boolean {
-    if (!this.checkGuildPower(GuildPowerEnum.GIVE)) return false;
-    post(routeAt(GuildRoute.GIVE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
-    return true;
+    return this.membership.giveGuildLeader(account, callback, owner);
   }
-
   fireMember(account: string, callback?: Done, owner?: Owner | null): GuildFireError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.DEMOTION)) return GuildFireError.GRANK_NOT_ENOUGH;
-    if (account === this.guildData?.leader) return GuildFireError.FIRE_LEADER;
-    if (account === this.ownAccount()) return GuildFireError.FIRE_SELF;
-    post(routeAt(GuildRoute.FIRE, { account }), null, (ok, msg) => callback?.(ok, msg), owner);
-    return undefined;
+    return this.membership.fireMember(account, callback, owner);
   }
-
   quitGuild(callback?: Done, owner?: Owner | null): QuitGuildError | undefined {
-    if (!this.guildData) return QuitGuildError.NO_GUILD;
-    if (this.getGRankByAccount(this.ownAccount()) === 'leader') return QuitGuildError.IS_LEADER;
-    post(
-      GuildRoute.QUIT,
-      null,
-      (ok, msg) => {
-        callback?.(ok, msg);
-        if (ok) this.left();
-      },
-      owner,
-    );
-    return undefined;
+    return this.membership.quitGuild(callback, owner);
   }
-
   dissolveGuild(callback?: Done, owner?: Owner | null): boolean {
-    if (!this.checkGuildPower(GuildPowerEnum.DISSOLUTION)) return false;
-    post(
-      GuildRoute.DISSOLVE,
-      null,
-      (ok, msg) => {
-        callback?.(ok, msg);
-        if (ok) this.left();
-      },
-      owner,
-    );
-    return true;
+    return this.membership.dissolveGuild(callback, owner);
   }
-
   // ---------------------------------------------------------------- donation, shop, contribution
 
-  /** Builds for the guild once a server day: one cost item, or the money4 price without one. */
   donateGuild(id: number, callback?: Done, owner?: Owner | null): GuildDonateReturn {
-    if (this.donateData?.id) return GuildDonateReturn.DONATE_HAVE_DONATED;
-    const row = this.guildDonateSetting[id];
-    const costItem = Number(row?.costItem) || 0;
-    if (costItem) {
-      if ((PropModel.getInstance().getPropInfoById(costItem)?.count ?? 0) < 1) return GuildDonateReturn.DONATE_NO_ITEM;
-    } else if ((Number(row?.costMoney4) || 0) > ResModel.getInstance().getResById(RES_MONEY4))
-      return GuildDonateReturn.DONATE_NO_MONEY;
-    post(routeAt(GuildRoute.DONATE, { id: String(id) }), null, (ok, msg) => callback?.(ok, msg), owner);
-    return GuildDonateReturn.DONATE_SUCCESS;
+    return this.donations.donateGuild(id, callback, owner);
   }
-
-  /** Buys `count` of a shop item; an id the model does not know is answered (false) without sending. */
   buyGuildShopItem(id: number, count: number, callback?: Done | null, owner?: Owner | null): boolean {
-    if (!this.shopItems[id]) {
-      log.debug(`buy: no shop item ${id}`);
-      callback?.(false);
-      return false;
-    }
-    post(routeAt(GuildRoute.SHOP_BUY, { id: String(id) }), { count }, (ok, msg) => callback?.(ok, msg), owner);
-    return true;
+    return this.donations.buyGuildShopItem(id, count, callback, owner);
   }
-
   getContributelist(callback: (list: Record<string, HelpRequest>) => void, owner?: Owner | null): void {
-    get(GuildRoute.CONTRIBUTION_LIST, null, (ok, _m, data) => ok && callback(data ?? {}), owner);
+    return this.donations.getContributelist(callback, owner);
   }
-
-  /** Asks the guild for money3; the callback hears the outcome. */
   beg(callback?: Done, owner?: Owner | null): void {
-    post(GuildRoute.BEG, null, (ok, msg) => callback?.(ok, msg), owner);
+    return this.donations.beg(callback, owner);
   }
-
   contributeMember(target: string, money3: number, callback?: Done, owner?: Owner | null): void {
-    post(GuildRoute.CONTRIBUTE, { target, money3 }, (ok, msg) => callback?.(ok, msg), owner);
+    return this.donations.contributeMember(target, money3, callback, owner);
   }
-
   // ---------------------------------------------------------------- boss
 
-  /** The day's boss state; a reply with data replaces the record's. */
   reqBossInfo(callback?: BossDone<GuildBossState>, owner?: Owner | null): void {
-    get(
-      GuildRoute.BOSS,
-      null,
-      (ok, msg, data) => {
-        if (ok && data && this.guildData) this.guildData.boss = data;
-        callback?.(ok ? (data ?? null) : null, ok, msg);
-      },
-      owner,
-    );
+    return this.boss.reqBossInfo(callback, owner);
   }
-
-  /** One follower attacks; the callback hears the outcome too, so that a refusal can lift the scene's block. */
   fightBoss(bossId: number, fid: number, callback?: BossDone<BossFightResult>, owner?: Owner | null): void {
-    post(
-      GuildRoute.BOSS_FIGHT,
-      { bossId, fid },
-      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
-      owner,
-    );
+    return this.boss.fightBoss(bossId, fid, callback, owner);
   }
-
   fightBossAll(bossId: number, callback?: BossDone<BossFightResult>, owner?: Owner | null): void {
-    post(
-      GuildRoute.BOSS_FIGHT_ALL,
-      { bossId },
-      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
-      owner,
-    );
+    return this.boss.fightBossAll(bossId, callback, owner);
   }
-
-  /** Makes a used follower fit again with the recover item; nothing for an empty id. */
   reqBossRecover(fid: number | null | undefined, callback?: BossDone<unknown>, owner?: Owner | null): boolean {
-    if (!fid) return false;
-    post(
-      routeAt(GuildRoute.BOSS_RECOVER, { fid: String(fid) }),
-      null,
-      (ok, msg, data) => callback?.(ok ? (data ?? null) : null, ok, msg),
-      owner,
-    );
-    return true;
+    return this.boss.reqBossRecover(fid, callback, owner);
   }
-
-  /** The damage ranking of one boss; an unknown boss is answered with null and sends nothing. */
   reqBossHarmRank(bossId: number, callback?: BossDone<BossHarmEntry[]>, owner?: Owner | null): void {
-    if (!this.guildStageBoss[bossId]) {
-      callback?.(null, false);
-      return;
-    }
-    get(
-      routeAt(GuildRoute.BOSS_RANK, { bossId: String(bossId) }),
-      null,
-      (ok, msg, data) => {
-        const list = ok && Array.isArray(data) ? data : null;
-        this.bossHarmInfo = list ? { bossId, list } : null;
-        callback?.(list, ok, msg);
-      },
-      owner,
-    );
+    return this.boss.reqBossHarmRank(bossId, callback, owner);
   }
-
   /** Whether the time falls in the nightly closing hour: after 23:00:00 and before 23:59:59. */
   static inClosingHour(now = System.time()): boolean {
     return now > System.specialTime(BOSS_CLOSING_HOUR) && now < System.specialTime(BOSS_CLOSING_HOUR, 59, 59);
@@ -696,11 +519,12 @@ export class GuildModel extends ModelBase {
     if (env && Array.isArray(env.list)) env.list.length = 0;
     this.guildData = null;
     this.forgetGuild();
-    this.envelopesChanged(true);
+    this.envelopes.envelopesChanged(true);
     broadcast(GameEvent.GUILD_QUIT);
   }
 
-  private left(): void {
+  /** The player left or dissolved the guild. */
+  left(): void {
     this.forgetGuild();
     broadcast(GameEvent.GUILD_QUIT);
   }
@@ -713,146 +537,76 @@ export class GuildModel extends ModelBase {
 
   // ---------------------------------------------------------------- welfare and red envelopes
 
-  /** The guild's envelopes, newest first, and the player's own records, oldest first. */
-  envelopeList: RedEnvelope[] = [];
-  envelopeMine: EnvelopeRecord[] = [];
+  /** The envelopes as the server sent them, by key. */
+  get redEnvelopeServer(): EnvelopeStore {
+    return this.envelopes.redEnvelopeServer;
+  }
 
-  /** Merges a pushed envelope block, rebuilds the lists and tells the screens. */
   localRedEnvelope(block: EnvelopeBlock | null | undefined): void {
-    const { list, mine } = mergeEnvelopes(this.redEnvelopeServer, block);
-    if (list) this.envelopeList = list;
-    this.envelopeMine = mine;
-    this.envelopesChanged(true);
+    return this.envelopes.localRedEnvelope(block);
   }
-
-  /** Hangs the lists on the guild record (a new record comes without them) and recounts the dots. */
-  private envelopesChanged(announce: boolean): void {
-    if (this.guildData) {
-      const day = (this.guildData.redenvelope ??= {}) as Row;
-      day.list = this.envelopeList;
-      day.mine = this.envelopeMine;
-    }
-    setEnvelopeBadges((i) => this.canProvideSysEnvelope(i), this.hasEnvelopeToTake());
-    if (announce) broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
-  }
-
   getEnvelopeById(key: string): RedEnvelope | null {
-    return this.redEnvelopeServer.list[key] ?? null;
+    return this.envelopes.getEnvelopeById(key);
   }
   getEnvelopeList(): RedEnvelope[] {
-    return this.envelopeList;
+    return this.envelopes.getEnvelopeList();
   }
   getEnvelopeMine(): EnvelopeRecord[] {
-    return this.envelopeMine;
+    return this.envelopes.getEnvelopeMine();
   }
   getWelfarePoints(): number {
-    return welfarePoints(this.guildData, System.time());
+    return this.envelopes.getWelfarePoints();
   }
-  /** Whether the system envelope of threshold `index` (0 to 4) went out today. */
   isSysEnvelopeHandedOut(index: number): boolean {
-    return handedOutToday(this.guildData, System.time()).has(SYS_ENVELOPE_FIRST_ID + index);
+    return this.envelopes.isSysEnvelopeHandedOut(index);
   }
-
-  /** The player may hand out the system envelope of threshold `index` (0 to 4) now. */
   canProvideSysEnvelope(index: number): boolean {
-    // a record the player is not listed in (yet) has no post to ask about
-    if (!this.getGRankByAccount(this.ownAccount()) || !this.checkGuildPower(GuildPowerEnum.REDENVELOPES)) return false;
-    const row = this.getSysEnvelopeSettingById(SYS_ENVELOPE_FIRST_ID + index);
-    if (!row) return false;
-    return this.getWelfarePoints() >= Number(row.needPoint) && !this.isSysEnvelopeHandedOut(index);
+    return this.envelopes.canProvideSysEnvelope(index);
   }
-
-  /** Some envelope of the guild still has a share for the player; none once she left the guild. */
   hasEnvelopeToTake(): boolean {
-    return !!this.guildData && anyToTake(this.redEnvelopeServer, this.ownAccount());
+    return this.envelopes.hasEnvelopeToTake();
   }
-
   reqEnvelopeList(callback?: () => void, owner?: Owner | null): void {
-    get(EnvelopeRoute.LIST, null, () => callback?.(), owner);
+    return this.envelopes.reqEnvelopeList(callback, owner);
   }
-
   reqEnvelopeRecord(callback?: (data: unknown) => void, owner?: Owner | null): void {
-    get(EnvelopeRoute.RECORD, null, (_ok, _m, data) => callback?.(data), owner);
+    return this.envelopes.reqEnvelopeRecord(callback, owner);
   }
-
   reqProvideSystemEnvelope(index: number, callback?: Done, owner?: Owner | null): void {
-    const id = String(SYS_ENVELOPE_FIRST_ID + index);
-    post(routeAt(EnvelopeRoute.PROVIDE, { id }), null, (ok, msg) => callback?.(ok, msg), owner);
+    return this.envelopes.reqProvideSystemEnvelope(index, callback, owner);
   }
-
   reqProvidePlayerEnvelope(id: number, limit: number, msg: string, callback?: Done, owner?: Owner | null): void {
-    post(routeAt(EnvelopeRoute.PROVIDE, { id: String(id) }), { limit, msg }, (ok, m) => callback?.(ok, m), owner);
+    return this.envelopes.reqProvidePlayerEnvelope(id, limit, msg, callback, owner);
   }
-
   reqEnvelopeDetail(
     kind: number,
     key: string,
     callback?: (data: RedEnvelope | null) => void,
     owner?: Owner | null,
   ): void {
-    const route = routeAt(EnvelopeRoute.DETAIL, { kind: String(kind), key });
-    get(route, null, (ok, _m, data) => callback?.(ok ? (data ?? null) : null), owner);
+    return this.envelopes.reqEnvelopeDetail(kind, key, callback, owner);
   }
-
   reqRecieveEnvelope(
     kind: number,
     key: string,
     callback?: (ok: boolean, msg?: string, data?: unknown) => void,
     owner?: Owner | null,
   ): void {
-    post(EnvelopeRoute.TAKE, { rid: key, type: kind }, (ok, msg, data) => callback?.(ok, msg, data), owner);
+    return this.envelopes.reqRecieveEnvelope(kind, key, callback, owner);
   }
-
   // ---------------------------------------------------------------- magnates
 
-  /** The event-log dot: lit by the chat's guild notices, and by a magnate event not yet seen. */
-  private readonly onGuildEventNotice = (): void => this.setIncidentDot(1);
-  private readonly onMagnateEvent = (): void => this.setIncidentDot(this.isEventViewed() ? 0 : 1);
-
-  /**
-   * The applications dot (under the management button and the hub's guild button): lit by the
-   * chat's application notice; once the list has loaded or one was handled, lit while applications
-   * wait for a player who may handle them.
-   */
-  private readonly onApplyNotice = (): void => this.setApplyDot(1);
-  private readonly onApplyCounted = (): void =>
-    this.setApplyDot(this.guildData && this.checkGuildPower(GuildPowerEnum.APPLICATION) && this.applyCount > 0 ? 1 : 0);
-
-  private setApplyDot(count: number): void {
-    BadgeManager.getInstance()?.setRouteCount(GuildBadgeRoute.MANAGE_APPLY, null, count);
-  }
-
-  private listenNotices(): void {
-    const bus = EventManager.getInstance();
-    bus?.addListener(GameEvent.GUILD_APPLY_NOTICE, this.onApplyNotice);
-    for (const e of [GameEvent.GUILD_APPLY_UPDATE, GameEvent.GUILD_APPLY_HANDLED, GameEvent.GUILD_QUIT] as const)
-      bus?.addListener(e, this.onApplyCounted);
-    bus?.addListener(GameEvent.GUILD_EVENT_NOTICE, this.onGuildEventNotice);
-    bus?.addListener(GameEvent.GUILD_MAGNATE_EVENT, this.onMagnateEvent);
-    // leaving the guild forgets its events: the dot goes out with them
-    bus?.addListener(GameEvent.GUILD_QUIT, this.onMagnateEvent);
-  }
-
-  private setIncidentDot(count: number): void {
-    BadgeManager.getInstance()?.setRouteCount(GuildBadgeRoute.INCIDENT, null, count);
-  }
-
-  /** Fetches the ladders unless the last push is under 300 s old; true when a fetch was sent. */
   reqMagnateLadders(callback?: Done, owner?: Owner | null): boolean {
-    if (this.magnateLadderUpdateTS && System.time() - this.magnateLadderUpdateTS < MAGNATE_LADDER_FRESH) return false;
-    get(MagnateRoute.LADDERS, null, (ok, msg) => callback?.(ok, msg), owner);
-    return true;
+    return this.magnates.reqMagnateLadders(callback, owner);
   }
-
   befriendMagnate(
     id: number,
     index: number,
     callback?: MagnateDone,
     owner?: Owner | null,
   ): MagnateInteractError | undefined {
-    return this.sendStratagem(MagnateStratagem.BEFRIEND, id, index, {}, callback, owner);
+    return this.magnates.befriendMagnate(id, index, callback, owner);
   }
-
   estrangeMagnate(
     id: number,
     guildId: string,
@@ -860,10 +614,8 @@ export class GuildModel extends ModelBase {
     callback?: MagnateDone,
     owner?: Owner | null,
   ): MagnateInteractError | undefined {
-    return this.sendStratagem(MagnateStratagem.ESTRANGE, id, index, { guildId }, callback, owner);
+    return this.magnates.estrangeMagnate(id, guildId, index, callback, owner);
   }
-
-  /** Ropes in for the place of `rank`; the right goes before the costs, and money2 is the server's to check. */
   ropeIn(
     id: number,
     rank: number,
@@ -872,52 +624,10 @@ export class GuildModel extends ModelBase {
     callback?: MagnateDone,
     owner?: Owner | null,
   ): MagnateInteractError | undefined {
-    if (!this.checkGuildPower(GuildPowerEnum.DRAW_IN)) return MagnateInteractError.NO_AUTHORITY;
-    return this.sendStratagem(MagnateStratagem.ROPEIN, id, index, { rank, guildId }, callback, owner);
+    return this.magnates.ropeIn(id, rank, guildId, index, callback, owner);
   }
-
-  /** The day's attempts of the first rope-in stratagem, as the guild record counts them. */
   getRopeInCount(): number {
-    return Number((this.guildData?.magnateInfo as MagnateInfo | undefined)?.count) || 0;
-  }
-
-  private sendStratagem(
-    kind: MagnateStratagem,
-    id: number,
-    index: number,
-    extra: { guildId?: string | null; rank?: number },
-    callback?: MagnateDone,
-    owner?: Owner | null,
-  ): MagnateInteractError | undefined {
-    const row = this.getMagnateStratagem(kind)[index];
-    if (!row) return undefined;
-    const item = row.costItem as { id: number; count: number } | undefined;
-    if (item && (PropModel.getInstance().getPropInfoById(Number(item.id))?.count ?? 0) < Number(item.count))
-      return MagnateInteractError.NOT_ENOUGH_ITEM;
-    const res = ResModel.getInstance();
-    const money2 = Number(row.costMoney2) || 0;
-    if (kind !== MagnateStratagem.ROPEIN && money2 && res.getResById(RES_MONEY2) < money2)
-      return MagnateInteractError.NOT_ENOUGH_MONEY2;
-    const money4 = Number(row.costMoney4) || 0;
-    if (money4 && res.getResById(RES_MONEY4) < money4) return MagnateInteractError.MONEY4_NOT_ENOUGH;
-    const at = { id: String(id) };
-    const stratagemId = Number(row.id);
-    const done = (ok: boolean, msg?: string, data?: unknown) => {
-      // a won place may change the player's abilities: the totals are read again first
-      if (ok && kind === MagnateStratagem.ROPEIN) broadcast(GameEvent.POWER_PROMOTE);
-      callback?.(ok, msg, (data as RopeInResult | undefined) ?? null);
-    };
-    if (kind === MagnateStratagem.BEFRIEND) post(routeAt(MagnateRoute.BEFRIEND, at), { stratagemId }, done, owner);
-    else if (kind === MagnateStratagem.ESTRANGE)
-      post(routeAt(MagnateRoute.ESTRANGE, at), { stratagemId, guildId: String(extra.guildId) }, done, owner);
-    else
-      post(
-        routeAt(MagnateRoute.ROPE_IN, at),
-        { stratagemId, rank: Number(extra.rank), guildId: extra.guildId ?? null },
-        done,
-        owner,
-      );
-    return undefined;
+    return this.magnates.getRopeInCount();
   }
 }
 
