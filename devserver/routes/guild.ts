@@ -1,5 +1,4 @@
 import { RecvUserMsgType } from '@/features/chat/protocol';
-import { ServerErrorKey } from '@/protocol';
 import {
   GUILD_DATA_KEY,
   GUILD_TEXT_MAX,
@@ -8,16 +7,7 @@ import {
   GuildIncidentTypes as Kind,
   GuildRoute,
   GuildTable,
-  CONTRIBUTE_TIMES,
-  HELP_ASK_MONEY3,
-  BOSS_CLOSING_HOUR,
-  type BossHarmEntry,
-  type ContributionBlock,
-  type GuildBlock,
-  type GuildBossState,
   type GuildIncident,
-  type GuildShopItem,
-  type HelpRequest,
   type GuildListEntry,
   type GuildMember,
   type GuildPost,
@@ -28,13 +18,13 @@ import { chatOf } from '../chat/ChatServer';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict, own } from '../records';
 import type { GameState } from '../state';
-import { grant, playerOf, pushGranted, pushRes, settingRows, systemOpen } from './_playerState';
-import { daysAway, followersOf } from './followers';
-import { secondOfDay, serverDay, serverWeek } from '@/protocol/serverTime';
+import { playerOf, pushRes, settingRows, systemOpen } from './_playerState';
 import { ensureNpcs, FIXTURE_GUILDS, npcId, publicRole, setGuildNameLookup } from './_social';
 import { nameError } from './login';
 import { sendMail } from './mail';
-import { addWelfare, envelopeBlock, registerGuildWelfare } from './_guildWelfare';
+import { envelopeBlock, registerGuildWelfare } from './_guildWelfare';
+import { contributionBlock, donatedToday, guildPlayer, registerGuildEconomy, shopItems } from './_guildEconomy';
+import { bossBlock, registerGuildBoss } from './_guildBoss';
 import { magnateBlock, registerMagnates } from './_guildMagnates';
 
 /*
@@ -43,8 +33,12 @@ import { magnateBlock, registerMagnates } from './_guildMagnates';
  * over the chat: 204), posts, firing (the fired member hears: 201), leaving and dissolving. The
  * server enforces what the client leaves open: 48-character notice and declaration, taken
  * names, a full guild, 24 hours before a player who left may apply again, rights by post.
- * Each guild keeps an event log of its last 100 entries.
+ * Each guild keeps an event log of its last 100 entries. The giving (_guildEconomy), the boss
+ * chain (_guildBoss), welfare and envelopes (_guildWelfare) and the magnates (_guildMagnates)
+ * register beside these routes and reach the guilds through what `register` hands them.
  */
+
+export { bossBook, RECOVER_ITEM } from './_guildBoss';
 
 export const REJOIN_SECONDS = 24 * 3600;
 const FOUND_COST = 500;
@@ -262,52 +256,6 @@ function joinRefusal(ctx: AuthedContext, g: GuildRecord | undefined): string | n
   return null;
 }
 
-// ---------------------------------------------------------------- donation, shop, contribution
-
-interface GuildPlayer {
-  donate: { id?: number; ts?: number };
-  /** shop item id -> pieces bought */
-  bought: Record<number, number>;
-  /** gifts of money3 made, on `day` */
-  gifts: { day: number; count: number };
-  my?: HelpRequest;
-}
-
-function guildPlayer(ctx: { account: AuthedContext['account'] }): GuildPlayer {
-  return ctx.account.feature<GuildPlayer>('guildPlayer', () => ({
-    donate: {},
-    bought: {},
-    gifts: { day: 0, count: 0 },
-  }));
-}
-
-/** gid -> account -> the open request */
-const helpBooks = new WeakMap<GameState, Map<string, Record<string, HelpRequest>>>();
-function openRequests(state: GameState, gid: string): Record<string, HelpRequest> {
-  let m = helpBooks.get(state);
-  if (!m) helpBooks.set(state, (m = new Map()));
-  let r = m.get(gid);
-  if (!r) m.set(gid, (r = dict()));
-  return r;
-}
-
-function shopItems(gp: GuildPlayer): GuildShopItem[] {
-  return settingRows(GuildTable.SHOP).map((r) => {
-    const item: GuildShopItem = { id: Number(r.id), itemId: Number(r.itemId), price: Number(r.price) || 0 };
-    if (r.guildLv) item.guildLv = Number(r.guildLv);
-    if (r.limit) item.limit = Number(r.limit);
-    if (gp.bought[item.id]) item.count = gp.bought[item.id];
-    return item;
-  });
-}
-
-function contributionBlock(ctx: StatePushContext, gid: string | undefined): ContributionBlock {
-  const gp = guildPlayer(ctx);
-  const today = serverDay(ctx.now());
-  const list = gid ? structuredClone(openRequests(ctx.state, gid)) : {};
-  return { count: gp.gifts.day === today ? gp.gifts.count : 0, ...(gp.my ? { my: { ...gp.my } } : {}), list };
-}
-
 /** The whole guild block of a zone entry: the guild, and the player's donation, shop and help. */
 function pushAllBlocks(ctx: StatePushContext): void {
   const b = guildBook(ctx.state);
@@ -325,288 +273,20 @@ function pushAllBlocks(ctx: StatePushContext): void {
   });
 }
 
-function addContribution(m: GuildMember, amount: number, now: number): void {
-  const week = m.weekMoney7;
-  const sameWeek = week?.ts !== undefined && serverWeek(week.ts) === serverWeek(now);
-  m.weekMoney7 = { ts: now, count: (sameWeek ? Number(week?.count) || 0 : 0) + amount };
-  m.totalMoney7 = (Number(m.totalMoney7) || 0) + amount;
-}
-
-/** The caller's join time is at least 24 hours back (whole-hour steps). */
-function helpAllowed(g: GuildRecord, account: string, now: number): boolean {
-  const jts = Number(own(g.members, account)?.jts) || 0;
-  return Math.floor(now / 3600) - Math.floor(jts / 3600) >= 24;
-}
-
-function donatedToday(ctx: AuthedContext): boolean {
-  const d = guildPlayer(ctx).donate;
-  return !!d.id && d.ts !== undefined && serverDay(d.ts) === serverDay(ctx.now());
-}
-
-function registerGuildEconomy(routes: RouteRegistry): void {
-  routes.add(GuildRoute.DONATE, (ctx) => {
-    const g = ownGuild(ctx);
-    const gp = guildPlayer(ctx);
-    const now = ctx.now();
-    if (gp.donate.id && gp.donate.ts !== undefined && serverDay(gp.donate.ts) === serverDay(now))
-      return ctx.refuse(GuildErrorKey.HAVE_DONATED);
-    const row = settingRows(GuildTable.DONATE).find((r) => Number(r.id) === Number(ctx.params.id));
-    if (!row) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    const p = playerOf(ctx.account);
-    const costItem = Number(row.costItem) || 0;
-    if (costItem) {
-      if ((p.items[costItem] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      p.items[costItem] = (p.items[costItem] ?? 0) - 1;
-    } else {
-      const price = Number(row.costMoney4) || 0;
-      if ((p.res.money4 ?? 0) < price) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      p.res.money4 = (p.res.money4 ?? 0) - price;
-    }
-    gp.donate = { id: Number(row.id), ts: now };
-    g.exp += Number(row.exp) || 0;
-    addWelfare(g, Number(row.rewardWelfare) || 0, now);
-    logIncident(ctx.state, g.gid, {
-      action: Kind.GUILD_ACTION_DONATE,
-      ts: now,
-      name: nameIn(g, ctx.account.id),
-      id: Number(row.id),
-      donateGain: Number(row.exp) || 0,
-      rewardWelfare: Number(row.rewardWelfare) || 0,
-    });
-    const levelRow = settingRows(GuildTable.LEVEL).find((r) => Number(r.level) === g.level);
-    if (
-      levelRow &&
-      g.exp >= Number(levelRow.exp) &&
-      settingRows(GuildTable.LEVEL).some((r) => Number(r.level) === g.level + 1)
-    ) {
-      g.exp -= Number(levelRow.exp);
-      g.level += 1;
-      g.maxMember = maxMemberOf(g.level);
-    }
-    const contribution = Number(row.contribution) || 0;
-    addContribution(g.members[ctx.account.id]!, contribution, now);
-    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: contribution }]), costItem ? [costItem] : []);
-    pushRes(ctx, p);
-    // one block: a second push of the key would replace the first
-    ctx.push(GUILD_DATA_KEY, { detail: structuredClone(current(ctx.state, g)), donate: { ...gp.donate } });
-    return undefined;
-  });
-
-  routes.add(GuildRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
-    const g = ownGuild(ctx);
-    const gp = guildPlayer(ctx);
-    const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));
-    const count = Number(payload?.count);
-    if (!item || !Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    if (item.guildLv && g.level < item.guildLv) return ctx.refuse(GuildErrorKey.SHOP_LOCKED);
-    if (item.limit && (item.count ?? 0) + count > item.limit) return ctx.refuse(GuildErrorKey.SOLD_OUT);
-    const p = playerOf(ctx.account);
-    const cost = item.price * count;
-    if ((p.res.money7 ?? 0) < cost) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    p.res.money7 = (p.res.money7 ?? 0) - cost;
-    gp.bought[item.id] = (gp.bought[item.id] ?? 0) + count;
-    pushGranted(ctx, p, grant(p, [{ type: 2, subType: item.itemId, count }]));
-    pushRes(ctx, p);
-    ctx.push(GUILD_DATA_KEY, { shop: shopItems(gp) });
-    return undefined;
-  });
-
-  routes.add(GuildRoute.CONTRIBUTION_LIST, (ctx) => {
-    const g = ownGuild(ctx);
-    return structuredClone(openRequests(ctx.state, g.gid));
-  });
-
-  routes.add(GuildRoute.BEG, (ctx) => {
-    const g = ownGuild(ctx);
-    const gp = guildPlayer(ctx);
-    const now = ctx.now();
-    if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
-    if (gp.my && serverDay(gp.my.ts) === serverDay(now)) return ctx.refuse(GuildErrorKey.HELP_ASKED);
-    const req: HelpRequest = { account: ctx.account.id, ts: now, received: 0, max: HELP_ASK_MONEY3 };
-    gp.my = req;
-    openRequests(ctx.state, g.gid)[ctx.account.id] = req;
-    logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_BEG, ts: now, name: nameIn(g, ctx.account.id) });
-    ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
-    return undefined;
-  });
-
-  routes.add(GuildRoute.CONTRIBUTE, { target: 'account', money3: 'id' }, (ctx, payload) => {
-    const g = ownGuild(ctx);
-    const gp = guildPlayer(ctx);
-    const now = ctx.now();
-    const amount = Number(payload?.money3);
-    const target = String(payload?.target ?? '');
-    const req = own(openRequests(ctx.state, g.gid), target);
-    if (!Number.isInteger(amount) || amount < 1 || !req || target === ctx.account.id)
-      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    if (!own(g.members, target)) return ctx.refuse(GuildErrorKey.TARGET_LEAVE_GUILD);
-    if (!helpAllowed(g, ctx.account.id, now)) return ctx.refuse(GuildErrorKey.HELP_TOO_EARLY);
-    const today = serverDay(now);
-    if (gp.gifts.day !== today) gp.gifts = { day: today, count: 0 };
-    if (gp.gifts.count >= CONTRIBUTE_TIMES) return ctx.refuse(GuildErrorKey.HELP_COUNT);
-    if (amount > req.max - req.received) return ctx.refuse(GuildErrorKey.HELP_AMOUNT);
-    const p = playerOf(ctx.account);
-    if ((p.res.money3 ?? 0) < amount) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    p.res.money3 = (p.res.money3 ?? 0) - amount;
-    const asker = playerOf(ctx.state.account(target));
-    asker.res.money3 = (asker.res.money3 ?? 0) + amount;
-    req.received += amount;
-    if (req.received >= req.max) delete openRequests(ctx.state, g.gid)[target];
-    gp.gifts.count += 1;
-    // the giver earns guild contribution for a tenth of what she gave
-    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: Math.max(1, Math.floor(amount / 10)) }]));
-    pushRes(ctx, p);
-    ctx.push(GUILD_DATA_KEY, { contribution: contributionBlock(ctx, g.gid) });
-    return undefined;
-  });
-}
-
-// ---------------------------------------------------------------- boss chain
-
-interface BossBook {
-  state: GuildBossState;
-  /** boss id -> account -> damage of the day */
-  harm: Record<number, Record<string, BossHarmEntry>>;
-}
-const bossBooks = new WeakMap<GameState, Map<string, BossBook>>();
-
-function bossRows(): Record<string, any>[] {
-  return [...settingRows(GuildTable.BOSS)].sort((a, b) => Number(a.id) - Number(b.id));
-}
-
-/** The guild's chain of today: a new day starts again at the first boss at full hp. */
-export function bossBook(state: GameState, gid: string, now: number): BossBook {
-  let m = bossBooks.get(state);
-  if (!m) bossBooks.set(state, (m = new Map()));
-  let b = m.get(gid);
-  if (!b || serverDay(b.state.ts) !== serverDay(now)) {
-    const first = bossRows()[0];
-    b = { state: { id: Number(first?.id) || 1, hp: Number(first?.hp) || 0, ts: now, killed: {} }, harm: {} };
-    m.set(gid, b);
-  }
-  return b;
-}
-
-/** The player's followers used and recovered today. */
-function bossFighter(ctx: { account: AuthedContext['account'] }, now: number): { used: number[]; recover: number[] } {
-  const f = ctx.account.feature<{ day: number; used: number[]; recover: number[] }>('guildBoss', () => ({
-    day: 0,
-    used: [],
-    recover: [],
-  }));
-  if (f.day !== serverDay(now)) Object.assign(f, { day: serverDay(now), used: [], recover: [] });
-  return f;
-}
-
-function bossBlock(ctx: StatePushContext): GuildBlock['boss'] {
-  const f = bossFighter(ctx, ctx.now());
-  return { ts: ctx.now(), used: [...f.used], recover: [...f.recover] };
-}
-
-function pushBoss(ctx: StatePushContext): void {
-  ctx.push(GUILD_DATA_KEY, { boss: bossBlock(ctx) });
-}
-
-/** Today's 23:00:00 and 23:59:59 are still open; the seconds between are closed. */
-function closingHour(now: number): boolean {
-  const at = secondOfDay(now);
-  return at > BOSS_CLOSING_HOUR * 3600 && at < BOSS_CLOSING_HOUR * 3600 + 3599;
-}
-
-function followerDamage(account: AuthedContext['account'], fid: number, now: number): number {
-  const f = followersOf(account, now).owned[fid];
-  if (!f) return 0;
-  return 1000 + f.lv * 200 + f.item.reduce((a, b) => a + b, 0) * 10;
-}
-
-function registerGuildBoss(routes: RouteRegistry): void {
-  routes.add(GuildRoute.BOSS, (ctx) => structuredClone(bossBook(ctx.state, ownGuild(ctx).gid, ctx.now()).state));
-
-  const attack = (ctx: AuthedContext, bossId: number, fids: number[]) => {
-    const g = ownGuild(ctx);
-    const now = ctx.now();
-    if (closingHour(now)) return ctx.refuse(GuildErrorKey.BOSS_OVERDUE);
-    const book = bossBook(ctx.state, g.gid, now);
-    const row = bossRows().find((r) => Number(r.id) === bossId);
-    if (!row || book.state.id !== bossId || book.state.killed[bossId]) return ctx.refuse(GuildErrorKey.BOSS_REFRESH);
-    if (g.level < (Number(row.guildLv) || 0)) return ctx.refuse(GuildErrorKey.BOSS_LOW_LEVEL);
-    const fighter = bossFighter(ctx, now);
-    const owned = followersOf(ctx.account, now).owned;
-    // a follower sent home is away from the palace: she fights nobody until she is back
-    const usable = fids.filter((fid) => {
-      const f = owned[fid];
-      return !!f && daysAway(f, now) === 0 && !fighter.used.includes(fid);
-    });
-    if (usable.length === 0) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
-    const dealt = usable.reduce((sum, fid) => sum + followerDamage(ctx.account, fid, now), 0);
-    fighter.used.push(...usable);
-    // an overkill takes the boss to 0, never below
-    const damage = Math.min(dealt, book.state.hp);
-    book.state.hp -= damage;
-    book.state.ts = now;
-    const name = nameIn(g, ctx.account.id);
-    const harm = (book.harm[bossId] ??= {});
-    const mine = (harm[ctx.account.id] ??= { account: ctx.account.id, name, harm: 0 });
-    mine.harm += damage;
-    const kill = book.state.hp <= 0;
-    if (kill) {
-      book.state.killed[bossId] = { account: ctx.account.id, name };
-      logIncident(ctx.state, g.gid, { action: Kind.GUILD_ACTION_BOSS_KILL, ts: now, name, entryBossId: bossId });
-      const next = bossRows().find((r) => Number(r.id) > bossId);
-      if (next) {
-        book.state.id = Number(next.id);
-        book.state.hp = Number(next.hp) || 0;
-      }
-    }
-    const p = playerOf(ctx.account);
-    // a tenth of the damage in contribution, and the boss's own figure on a kill
-    const money7 = Math.max(1, Math.floor(damage / 1000)) + (kill ? Number(row.contribution) || 0 : 0);
-    pushGranted(ctx, p, grant(p, [{ type: 1, subType: 7, count: money7 }]));
-    pushRes(ctx, p);
-    pushBoss(ctx);
-    return { damage, kill, harm: damage };
-  };
-
-  routes.add(GuildRoute.BOSS_FIGHT, { bossId: 'id', fid: 'id' }, (ctx, payload) =>
-    attack(ctx, Number(payload?.bossId), [Number(payload?.fid)].filter(Number.isInteger)),
-  );
-  routes.add(GuildRoute.BOSS_FIGHT_ALL, { bossId: 'id' }, (ctx, payload) =>
-    attack(ctx, Number(payload?.bossId), Object.keys(followersOf(ctx.account, ctx.now()).owned).map(Number)),
-  );
-
-  routes.add(GuildRoute.BOSS_RECOVER, (ctx) => {
-    ownGuild(ctx);
-    const now = ctx.now();
-    const fid = Number(ctx.params.fid);
-    const fighter = bossFighter(ctx, now);
-    if (!fighter.used.includes(fid) || fighter.recover.includes(fid)) return ctx.refuse(GuildErrorKey.BOSS_NO_USE);
-    const p = playerOf(ctx.account);
-    if ((p.items[RECOVER_ITEM] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-    p.items[RECOVER_ITEM] = (p.items[RECOVER_ITEM] ?? 0) - 1;
-    fighter.used = fighter.used.filter((x) => x !== fid);
-    fighter.recover.push(fid);
-    pushGranted(ctx, p, grant(p, []), [RECOVER_ITEM]);
-    pushBoss(ctx);
-    return undefined;
-  });
-
-  routes.add(GuildRoute.BOSS_RANK, (ctx) => {
-    const g = ownGuild(ctx);
-    const harm = bossBook(ctx.state, g.gid, ctx.now()).harm[Number(ctx.params.bossId)] ?? {};
-    return Object.values(harm).map((e) => ({ ...e }));
-  });
-}
-
-/** The item that makes a used follower fit for the boss once more a day. */
-export const RECOVER_ITEM = 40006;
-
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
-  registerGuildEconomy(routes);
-  registerGuildBoss(routes);
+  registerGuildEconomy(routes, { ownGuild, nameIn, logIncident, maxMemberOf, current });
+  registerGuildBoss(routes, { ownGuild, nameIn, logIncident });
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });
   registerMagnates(routes, { guildBook, logIncident, guildIdOf });
+  registerFinding(routes);
+  registerJoining(routes);
+  registerOffices(routes);
+  registerLeaving(routes);
+}
 
+/** The player's own guild and its log, founding, search and the ranking. */
+function registerFinding(routes: RouteRegistry): void {
   routes.add(GuildRoute.INCIDENTS, (ctx) => structuredClone(guildLog(ctx.state, ownGuild(ctx).gid)));
 
   routes.add(GuildRoute.MINE, (ctx) => {
@@ -668,7 +348,10 @@ export default function register(routes: RouteRegistry): void {
     all.slice(offset, offset + count).forEach((g, i) => (out[g.gid] = entry(g, offset + i + 1)));
     return out;
   });
+}
 
+/** Applications, quick join, and the officers' handling of them. */
+function registerJoining(routes: RouteRegistry): void {
   routes.add(GuildRoute.APPLY, (ctx) => {
     refuseLocked(ctx);
     const b = guildBook(ctx.state);
@@ -741,7 +424,10 @@ export default function register(routes: RouteRegistry): void {
     pushDetail(ctx);
     return undefined;
   });
+}
 
+/** The officers' work: the guild's texts and name, posts, the leader's seat, firing. */
+function registerOffices(routes: RouteRegistry): void {
   routes.add(GuildRoute.INFO, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'modifyInfo');
@@ -840,7 +526,10 @@ export default function register(routes: RouteRegistry): void {
     pushDetail(ctx);
     return undefined;
   });
+}
 
+/** Leaving the guild, and the leader dissolving it. */
+function registerLeaving(routes: RouteRegistry): void {
   routes.add(GuildRoute.QUIT, (ctx) => {
     const g = ownGuild(ctx);
     if (g.leader === ctx.account.id) return ctx.refuse(GuildErrorKey.LEADER_MUST_GIVE);
