@@ -3,23 +3,13 @@
  * button the home with its guide bubbles, a battle through the dress-up screen to its result and
  * story, a ticket bought, the ladder and the past champions.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { loginBook } from '../../devserver/routes/login';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  HUB_SWITCH,
-  openServedGame,
-  pageErrors,
-  shownCond as shown,
-  type ServedGame,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium, isOpen } from './inChromium';
 
 const HOME = 'Canvas/UIRoot/ClothingBattlePanel/ClothingBattlePanel';
 const HOME_POPUPS = 'Canvas/UIRoot/ClothingBattlePanel/Popup';
@@ -33,9 +23,7 @@ const USER = '斗艳';
 const gone = (path: string) => `!window.__inspect.find(${JSON.stringify(path)})`;
 const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')";
 
-describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the dress-up battle in chromium', (g, steps) => {
   const battle = () => battleOf(g.server.game.state.account(accountOfUser(g, USER)), g.server.game.clock.now());
   const shot = async (name: string) => {
     await g.page.waitForFunction(unblocked, undefined, { timeout: 15_000 });
@@ -44,8 +32,6 @@ describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
   };
 
   beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
     // the battle opens at the third rank
     await enterHub(g, USER, '安陵容', async () => {
       loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.rank = 3;
@@ -53,11 +39,7 @@ describe.skipIf(!chrome)('the dress-up battle in chromium', () => {
   }, 240_000);
 
   afterEach(() => {
-    if (g) expect(pageErrors(g.errors)).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await g?.close();
+    if (isOpen(g)) expect(pageErrors(g.errors)).toEqual([]);
   });
 
   it('opens the home from the hub; the two guide bubbles go with taps', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { confidantsOf } from '../../devserver/routes/confidants';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, tapUntil, type ServedGame, shownCond as shown } from './gamePage';
+import { saveScreenshot } from './harness';
+import { enterHub, HUB_SCREEN, tapUntil, shownCond as shown } from './gamePage';
+import { describeInChromium } from './inChromium';
 
 /*
  * The confidants in the served game, with real clicks: from the hub to the hall, a confidant's
@@ -9,7 +10,6 @@ import { enterHub, HUB_SCREEN, openServedGame, tapUntil, type ServedGame, shownC
  * checkpoint and the dress-up screen, after which the next stage is open. Pictured under
  * test-results/.
  */
-const chrome = chromiumOrSkip();
 const USER = 'e2e知己';
 const HALL = 'Canvas/UIRoot/ConfidantMain1Panel/ConfidantMain1Panel';
 const ROOM = 'Canvas/UIRoot/ConfidantMain2Panel/ConfidantMain2Panel';
@@ -24,19 +24,10 @@ const RELOAD = 'Canvas/UIRoot/ConfidantReloadingPanel/ConfidantReloadingPanel';
 const RELOAD_POPUPS = 'Canvas/UIRoot/ConfidantReloadingPanel/Popup';
 const STAGE = (row: number) => `${DATE}/PnStagePage/ScrollList/view/content/row${row}/StageCell`;
 
-describe.skipIf(!chrome)('the confidants in chromium, against the local game server', () => {
-  let g: ServedGame;
+describeInChromium('the confidants in chromium, against the local game server', (g) => {
   const gone = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
   const settle = () =>
     g.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('hall, room, meeting, dates, and a dress-up stage won that opens the next', async () => {
     await enterHub(g, USER);

@@ -3,34 +3,28 @@
  * button through a mission's request dialogue to its popup, three followers chosen and sent, the
  * clock moved past the mission's time, and the mission claimed for its reward.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { dispatchOf } from '../../devserver/routes/dispatch';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { loginBook } from '../../devserver/routes/login';
 import { shippedRows } from '../harness';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { saveScreenshot } from './harness';
 import {
   enterHub,
   HUB_SCREEN,
   HUB_SWITCH,
-  openServedGame,
   pageErrors,
-  type ServedGame,
   shownCond as shown,
   readsCond as reads,
   accountOfUser,
 } from './gamePage';
-import { pageSteps, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { describeInChromium } from './inChromium';
 
 const BOARD = 'Canvas/UIRoot/DispatchNewPanel/DispatchNewPanel';
 const POPUP = 'Canvas/UIRoot/DispatchNewPanel/Popup/DispatchEventPopup';
 const USER = '派遣';
 
-describe.skipIf(!chrome)('the mission board in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the mission board in chromium', (g, steps) => {
   const account = () => accountOfUser(g, USER);
 
   /** The follower rows on display, top to bottom. */
@@ -49,15 +43,6 @@ describe.skipIf(!chrome)('the mission board in chromium', () => {
     );
     return (await handle.jsonValue()) as string[];
   };
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('sends three followers on a mission and claims it once the clock has moved on', async () => {
     // the mission board opens at the rank of 贵人

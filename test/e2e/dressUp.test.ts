@@ -3,14 +3,12 @@
  * button, through the tabs, putting a costume on and taking one off, saving, and opening the
  * screen again to find the saved outfit.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { wardrobeOf } from '../../devserver/routes/wardrobe';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, type ServedGame, accountOfUser } from './gamePage';
-import { pageSteps, type PageSteps } from './pageSteps';
+import { saveScreenshot } from './harness';
+import { enterHub, HUB_SCREEN, pageErrors, accountOfUser } from './gamePage';
 import { shippedRows } from '../harness';
-
-const chrome = chromiumOrSkip();
+import { describeInChromium } from './inChromium';
 
 const HUB = HUB_SCREEN;
 const DRESS = 'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel';
@@ -18,10 +16,7 @@ const USER = '衣香';
 const COSTUME_IDS = new Map(shippedRows('avatar/avatar').map((r) => [String(r.name), Number(r.id)]));
 const idOf = (name: string) => COSTUME_IDS.get(name)!;
 
-describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
+describeInChromium('the dress-up screen in chromium', (g, steps) => {
   /** The costume cells on display, left to right: their paths and names. */
   const cells = async (): Promise<{ path: string; name: string }[]> => {
     const handle = await g.page.waitForFunction(
@@ -42,15 +37,6 @@ describe.skipIf(!chrome)('the dress-up screen in chromium', () => {
   const worn = (cell: string) =>
     g.page.evaluate((p) => !!window.__inspect!.find(`${p}/ImgWearing/Label`)?.visibleRect, cell);
   const account = () => accountOfUser(g, USER);
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('dresses the heroine from the hub: tabs, put on, take off, save, and the saved outfit on reopening', async () => {
     await enterHub(g, USER, '沈眉庄');

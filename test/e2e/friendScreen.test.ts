@@ -3,23 +3,13 @@
  * button the list, then the add tab where a typed name is searched and applied to; then a gift
  * to a friend, the gift panel, the batch delete and the gift history.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId, npcName } from '../../devserver/routes/_social';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  readsCond as reads,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const FRIENDS = 'Canvas/UIRoot/MainPanel/Popup/FriendPopup';
 const ADD = `${FRIENDS}/TabPageView/pages/page2/pgAdd`;
@@ -27,19 +17,7 @@ const PAGE1 = `${FRIENDS}/TabPageView/pages/page1/pgFriend`;
 const POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
 const USER = '好友';
 
-describe.skipIf(!chrome)('the friends screen in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the friends screen in chromium', (g, steps) => {
   it('opens from the hub, finds a typed name and applies to that player', async () => {
     await enterHub(g, USER, '沈眉庄');
     await steps.clickUntil(

@@ -4,26 +4,24 @@
  * management popup, the day's building and a shop purchase, then the event log that recorded them
  * and the day's boss list with one attack on its current boss.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { bossBook, guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { magnateWorld } from '../../devserver/routes/_guildMagnates';
 import { ensureNpcs, npcId } from '../../devserver/routes/_social';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { saveScreenshot } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
   HUB_SWITCH,
-  openServedGame,
   pageErrors,
   readsCond as reads,
   shownCond as shown,
-  type ServedGame,
 } from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const ENTRY = 'Canvas/UIRoot/GuildMainPanel/GuildMainPanel';
 const ENTRY_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
 const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
@@ -34,19 +32,7 @@ const USER = '党派';
 const MAGNATES = 'Canvas/UIRoot/GuildMagnatePanel/GuildMagnatePanel';
 const MAGNATE_POPUPS = 'Canvas/UIRoot/GuildMagnatePanel/Popup';
 
-describe.skipIf(!chrome)('the guild in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the guild in chromium', (g, steps) => {
   it('founds a guild from the hub and opens the hall, its members and its management', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {
       const p = playerOf(g.server.game.state.account(accountOfUser(g, USER)));

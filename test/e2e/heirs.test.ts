@@ -4,24 +4,14 @@
  * son named through the naming popup and raised once; then an adult heir proposed to the whole
  * server from the marriage screen, paid in the premium currency without a proposal item.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { heirsOf, sampleInfants } from '../../devserver/routes/heirs';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AdultWire } from '@/features/heirs/protocol';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  shownCond as shown,
-  readsCond as reads,
-  accountOfUser,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { enterHub, HUB_SCREEN, pageErrors, shownCond as shown, readsCond as reads, accountOfUser } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const HEIRS = 'Canvas/UIRoot/SonHeirMainPanel/SonHeirMainPanel';
 const POPUPS = 'Canvas/UIRoot/SonHeirMainPanel/Popup';
@@ -37,19 +27,8 @@ const adult = (name: string, grade: number, attr: AdultWire['attr']): AdultWire 
   identity: grade,
 });
 
-describe.skipIf(!chrome)('the heirs screen in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the heirs screen in chromium', (g, steps) => {
   const account = () => accountOfUser(g, USER);
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('opens a seat, names the son and raises him', async () => {
     await enterHub(g, USER, '沈眉庄');

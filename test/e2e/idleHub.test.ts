@@ -4,13 +4,12 @@
  * when that has gone. A dragged list, copied from a layer of its own while it moves, shows what
  * drawing it whole shows.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newErrors, chromiumOrSkip } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, tapUntil, type ServedGame } from './gamePage';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { newErrors } from './harness';
+import { enterHub, HUB_SCREEN, pageErrors, tapUntil } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 import { SETTLE_FRAMES } from '../../src/engine/core/redraw';
-
-const chrome = chromiumOrSkip();
+import { describeInChromium, isOpen } from './inChromium';
 
 /** Canvas 2D calls that put pixels on a canvas. */
 const DRAW_CALLS = [
@@ -25,9 +24,7 @@ const DRAW_CALLS = [
   'putImageData',
 ];
 
-describe.skipIf(!chrome)('the idle hub in chromium', () => {
-  let g: ServedGame;
-
+describeInChromium('the idle hub in chromium', (g) => {
   /** Draw calls and shown frames since the counters were put in. */
   const counts = () =>
     g.page.evaluate(() => ({
@@ -74,7 +71,6 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
   };
 
   beforeAll(async () => {
-    g = await openServedGame(chrome!);
     await enterHub(g, `idle${Date.now() % 100000}`);
     await g.page.evaluate((names) => {
       const w = window as unknown as { __draws: number };
@@ -91,11 +87,7 @@ describe.skipIf(!chrome)('the idle hub in chromium', () => {
   }, 240_000);
 
   afterEach(() => {
-    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await g?.close();
+    if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
   it('makes no draw call once settled, draws for a tap, and shows the same hub again afterwards', async () => {

@@ -3,23 +3,13 @@
  * events button the popup with the sample events; the revenge on a doer who outranks the player
  * leads to the wanted popup, where a slap is wanted with a message and posted to the zone.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { haremOf, zoneHaremOf } from '../../devserver/routes/palaceActions';
 import { npcId, npcName } from '../../devserver/routes/_social';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  readsCond as reads,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
 const EVENTS = `${POPUPS}/InteractEventPopup`;
@@ -32,19 +22,7 @@ const HISTORY = 'Canvas/UIRoot/HaremMainPanel/Popup/HaremIncidentPopup';
 const USER = '互动';
 const MESSAGE = '替我出 口恶气';
 
-describe.skipIf(!chrome)('the interaction events in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the interaction events in chromium', (g, steps) => {
   it('opens the events from the hub and posts a wanted offer on an outranking doer', async () => {
     await enterHub(g, USER, '安陵容');
     await untilStill(g.page);

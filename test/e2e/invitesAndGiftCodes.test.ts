@@ -2,24 +2,14 @@
  * The invitation screen and gift codes in chromium, in the game as `npm start` serves it: from
  * the player page a new player binds an inviter's code; from the settings a gift code is redeemed.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { expandCodeOf, expandOf } from '../../devserver/routes/invitations';
 import { npcId, npcName } from '../../devserver/routes/_social';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  readsCond as reads,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const PAGE = 'Canvas/UIRoot/RoleInfoPanel/RoleInfoPanel';
 const POPUPS = 'Canvas/UIRoot/RoleInfoPanel/Popup';
@@ -33,19 +23,7 @@ const USER = '邀请';
 const rewardShown = `window.__inspect.list().some((n) => /Reward(Single|More)Popup$/.test(n.path) && n.visibleRect)`;
 const rewardGone = `!window.__inspect.list().some((n) => /Reward(Single|More)Popup$/.test(n.path))`;
 
-describe.skipIf(!chrome)('invitations and gift codes in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('invitations and gift codes in chromium', (g, steps) => {
   /** The rewards' popup closes on a tap beside it once it has popped in. */
   async function closeRewards(): Promise<void> {
     await g.page.waitForFunction(rewardShown);

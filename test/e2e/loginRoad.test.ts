@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newErrors, chromiumOrSkip, saveScreenshot } from './harness';
-import { openServedGame, pageErrors, type ServedGame } from './gamePage';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { newErrors, saveScreenshot } from './harness';
+import { pageErrors } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 import { io } from 'socket.io-client';
 import { ChatEvent } from '@/features/chat/protocol';
 import { loginBook, openChatSession } from '../../devserver/routes/login';
-import { pageSteps, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { describeInChromium, isOpen } from './inChromium';
 
 const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
@@ -18,9 +16,7 @@ const ROLE_NAME = '沈清漪';
 /** Not the suggested server, nor the first in the list: the hub must name the one chosen. */
 const ZONE = '畅春园';
 
-describe.skipIf(!chrome)('the login road in chromium, against the local game server', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the login road in chromium, against the local game server', (g, steps) => {
   const find = (p: string) => steps.find(p);
   const dump = () => steps.dump();
   const findLike = (re: RegExp) => steps.findLike(re);
@@ -49,17 +45,11 @@ describe.skipIf(!chrome)('the login road in chromium, against the local game ser
   const heardOnSocket: string[] = [];
 
   beforeAll(async () => {
-    g = await openServedGame(chrome!);
     g.page.on('websocket', (ws) => ws.on('framereceived', (f) => heardOnSocket.push(String(f.payload))));
-    steps = pageSteps(g.page);
   }, 240_000);
 
   afterEach(() => {
-    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await g?.close();
+    if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
   it('takes a new player from the account name to the palace hub', async () => {

@@ -6,25 +6,16 @@
  * world chat, a guild joined and the dress-up battle's home, each open to the rank now held.
  * Nothing is granted by hand: what the role holds it earned on the way.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { followersOf } from '../../devserver/routes/followers';
 import { guildIdOf } from '../../devserver/routes/guild';
 import { loginBook } from '../../devserver/routes/login';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  HUB_SCREEN,
-  HUB_SWITCH,
-  openServedGame,
-  pageErrors,
-  readsCond as reads,
-  shownCond as shown,
-  type ServedGame,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
@@ -84,9 +75,7 @@ const lineShown = (text: string) =>
 const gone = (re: string) => `!window.__inspect.list().some((n) => new RegExp(${JSON.stringify(re)}).test(n.path))`;
 const textShown = (text: string) => `window.__inspect.findByText(${JSON.stringify(text)}).length > 0`;
 
-describe.skipIf(!chrome)('a new player in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('a new player in chromium', (g, steps) => {
   let roleName = '';
   const acc = () => {
     const role = loginBook(g.server.game.state).roles.find((r) => r.name === roleName)!;
@@ -95,15 +84,6 @@ describe.skipIf(!chrome)('a new player in chromium', () => {
   const rank = () => playerOf(acc()).role.rank as { rank: number; exp: number };
   /** The moments the road met, in order, one entry for a run of the same. */
   const met: string[] = [];
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   /**
    * Plays on, answering each moment, until the page expression `done` holds; `look` sees each

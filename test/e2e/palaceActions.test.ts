@@ -3,22 +3,12 @@
  * the action list, the slap's target picked on a tab of the target choice, the slap scene tapped
  * through to its end and the result popup, back on the target choice with a use spent.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { haremOf } from '../../devserver/routes/palaceActions';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  readsCond as reads,
-  shownCond as shown,
-  type ServedGame,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const LIST = 'Canvas/UIRoot/HaremMainPanel/HaremMainPanel';
 const TARGETS = 'Canvas/UIRoot/HaremTypePanel/HaremTypePanel';
@@ -26,19 +16,7 @@ const SCENE = 'Canvas/UIRoot/HaremSmackPanel/HaremSmackPanel';
 const SCENE_POPUPS = 'Canvas/UIRoot/HaremSmackPanel/Popup';
 const USER = '宫斗';
 
-describe.skipIf(!chrome)('the palace actions in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the palace actions in chromium', (g, steps) => {
   it('slaps a player picked on a tab, taps through the scene and sees the result', async () => {
     await enterHub(g, USER, '安陵容');
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/in/BtnHarem`, shown(`${LIST}/PnDown/BtnHistory`));

@@ -3,24 +3,14 @@
  * through the chat server, the illustration book's modal tutorial (a typed tip, then a highlighted
  * role button whose tap opens the role's cards), a card's poster, and Escape back to the hub.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { CHAT_SYSTEM_NOTICE } from '@/plugin/constants';
 import { guideOf } from '../../devserver/routes/guide';
 import { cardsOf } from '../../devserver/routes/illustrations';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  readsCond as reads,
-  shownCond as shown,
-  type ServedGame,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const USER = '宫中';
 const BOOK = 'Canvas/UIRoot/CGBookPanel/CGBookPanel';
@@ -29,19 +19,7 @@ const TIP = 'Canvas/TopRoot/GuideTip';
 const MARQUEE = `${HUB_SCREEN}/PnMarquee/Banner1/View/TxtMsg`;
 const NOTICE = '皇上有旨：今晚御花园赏月，诸位小主早些准备。';
 
-describe.skipIf(!chrome)('the palace hub shell in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the palace hub shell in chromium', (g, steps) => {
   it('scrolls a pushed marquee, leads through the book tutorial, shows a poster and comes back with Escape', async () => {
     // a few cards owned when the zone is entered
     await enterHub(g, USER, '沈眉庄', async () => {

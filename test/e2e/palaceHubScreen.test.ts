@@ -3,32 +3,20 @@
  * and back, the hall, a locked button's tip, and a feature opened from the hub and left with
  * Escape. Screenshots of the three scenes.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { HubButton, HubNode } from '@/features/hub/hubTables';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, shownCond as shown, type ServedGame } from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+import { saveScreenshot } from './harness';
+import { enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const at = (p: string) => `${HUB_SCREEN}/${p}`;
 const hidden = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
 const BAG = 'Canvas/UIRoot/PropPanel/PropPanel';
 /** The home button's unlock tip (rank 2). */
 const HOME_TIP = '位分达到常在解锁庭院';
 
-describe.skipIf(!chrome)('the palace hub screen in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the palace hub screen in chromium', (g, steps) => {
   it('toggles its scenes, tells a locked button’s tip and comes back from a feature with Escape', async () => {
     await enterHub(g, `hub${Date.now() % 100000}`);
     await g.page.waitForFunction(shown(at(HubButton.CONFIDANT)), undefined, { timeout: 15_000 });

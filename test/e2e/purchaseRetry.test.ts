@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, expect, it } from 'vitest';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startProxy, type Proxy } from '../net/harness';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { saveScreenshot } from './harness';
 import { untilStill } from './pageSteps';
-import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
+import { openSignedInFixture } from './signedInFixture';
+import { describeInChromium, isOpen } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const KEY = 'e2e-retry-key';
 const ACCOUNT = 'e2e-retry';
 const SCREEN = 'Canvas/UIRoot/KitPageController';
@@ -15,106 +15,109 @@ const PICKER = `${SCREEN}/Popup/BuyItemPopup`;
 const REWARD = `${SCREEN}/Popup/RewardSinglePopup`;
 const ROW = `${SHOP}/ScrollList/view/content/PnList0`;
 
-describe.skipIf(!chrome)('a purchase whose reply is cut, in chromium', () => {
-  let f: SignedInFixture;
-  let proxy: Proxy;
-  /** Paths of drawn nodes matching a pattern. */
-  const drawn = (re: RegExp) =>
-    f.g.page.evaluate(
-      (src) =>
-        window
-          .__inspect!.list()
-          .filter((n) => n.visibleRect && new RegExp(src).test(n.path))
-          .map((n) => n.path),
-      re.source,
-    );
-  const textsUnder = (under: string, leaf: string) =>
-    f.g.page.evaluate(
-      ([u, l]) =>
-        window
-          .__inspect!.list()
-          .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
-          .map((n) => n.text),
-      [under, leaf] as const,
-    );
+let proxy: Proxy;
 
-  beforeAll(async () => {
-    // page -> proxy -> game server; the game manager answers a lost reply with its retry box
-    proxy = await startProxy('http://127.0.0.1:9');
-    f = await openSignedInFixture('kit', {
-      chrome: chrome!,
-      key: KEY,
-      account: ACCOUNT,
-      query: { shop: '1', gm: '1', game: proxy.url },
-      prepare: (game) => {
-        proxy.target = game.url;
-      },
+describeInChromium(
+  'a purchase whose reply is cut, in chromium',
+  {
+    async open(chrome) {
+      // page -> proxy -> game server; the game manager answers a lost reply with its retry box
+      proxy = await startProxy('http://127.0.0.1:9');
+      return openSignedInFixture('kit', {
+        chrome,
+        key: KEY,
+        account: ACCOUNT,
+        query: { shop: '1', gm: '1', game: proxy.url },
+        prepare: (game) => {
+          proxy.target = game.url;
+        },
+      });
+    },
+  },
+  (f) => {
+    /** Paths of drawn nodes matching a pattern. */
+    const drawn = (re: RegExp) =>
+      f.g.page.evaluate(
+        (src) =>
+          window
+            .__inspect!.list()
+            .filter((n) => n.visibleRect && new RegExp(src).test(n.path))
+            .map((n) => n.path),
+        re.source,
+      );
+    const textsUnder = (under: string, leaf: string) =>
+      f.g.page.evaluate(
+        ([u, l]) =>
+          window
+            .__inspect!.list()
+            .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
+            .map((n) => n.text),
+        [under, leaf] as const,
+      );
+
+    afterEach(() => {
+      // the cut connection is what the test makes
+      if (isOpen(f)) expect(f.g.errors.filter((e) => !/net::ERR_|NetManager: ".*" got no reply/.test(e))).toEqual([]);
     });
-  }, 240_000);
 
-  afterEach(() => {
-    // the cut connection is what the test makes
-    if (f) expect(f.g.errors.filter((e) => !/net::ERR_|NetManager: ".*" got no reply/.test(e))).toEqual([]);
-  });
+    afterAll(async () => {
+      await proxy?.close();
+    });
 
-  afterAll(async () => {
-    await f?.close();
-    await proxy?.close();
-  });
+    it('retried from the retry box: one purchase, the goods shown, the price taken once', async () => {
+      let tries = 0;
+      proxy.rule = (req, reply) => {
+        if (req.method !== 'POST' || req.route !== KIT_SHOP_ROUTE) return undefined;
+        if (!reply) tries++;
+        // the server has bought it; the reply breaks off halfway
+        return tries === 1 && reply ? 'reset' : undefined;
+      };
+      await f.press(`${SCREEN}/BtnShop`);
+      await f.waitText(`${SHOP}/PnRes/TxtValue`, '200');
+      await f.press(`${ROW}/BtnBuy`);
+      await f.waitText(`${PICKER}/TxtCount`, '1');
+      await f.press(`${PICKER}/BtnBuy`);
 
-  it('retried from the retry box: one purchase, the goods shown, the price taken once', async () => {
-    let tries = 0;
-    proxy.rule = (req, reply) => {
-      if (req.method !== 'POST' || req.route !== KIT_SHOP_ROUTE) return undefined;
-      if (!reply) tries++;
-      // the server has bought it; the reply breaks off halfway
-      return tries === 1 && reply ? 'reset' : undefined;
-    };
-    await f.press(`${SCREEN}/BtnShop`);
-    await f.waitText(`${SHOP}/PnRes/TxtValue`, '200');
-    await f.press(`${ROW}/BtnBuy`);
-    await f.waitText(`${PICKER}/TxtCount`, '1');
-    await f.press(`${PICKER}/BtnBuy`);
+      const ok = /CommonHintPopup\/BtnOK$/;
+      await f.g.page
+        .waitForFunction(
+          (src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)),
+          ok.source,
+          { timeout: 15_000 },
+        )
+        .catch((e: Error) => f.fail(e, 'no retry box'));
+      const [button] = await drawn(ok);
+      expect(await f.textOf(button!.replace(/BtnOK$/, 'TxtDes'))).toBe('网络连接超时，请检查网络后重试');
+      await untilStill(f.g.page);
+      await saveScreenshot(f.g.page, 'purchase-retry-box.png');
+      await f.press(button!);
 
-    const ok = /CommonHintPopup\/BtnOK$/;
-    await f.g.page
-      .waitForFunction(
-        (src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)),
-        ok.source,
-        { timeout: 15_000 },
-      )
-      .catch((e: Error) => f.fail(e, 'no retry box'));
-    const [button] = await drawn(ok);
-    expect(await f.textOf(button!.replace(/BtnOK$/, 'TxtDes'))).toBe('网络连接超时，请检查网络后重试');
-    await untilStill(f.g.page);
-    await saveScreenshot(f.g.page, 'purchase-retry-box.png');
-    await f.press(button!);
+      await f.g.page
+        .waitForFunction(
+          (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
+          REWARD,
+          { timeout: 15_000 },
+        )
+        .catch((e: Error) => f.fail(e, 'no reward shown'));
+      expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
+      expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['1']);
+      await f.waitText(`${SHOP}/PnRes/TxtValue`, '180');
+      await f.waitText(`${ROW}/ImgTitle/TxtLimit`, '4');
+      await untilStill(f.g.page);
+      await saveScreenshot(f.g.page, 'purchase-retry-delivered.png');
 
-    await f.g.page
-      .waitForFunction(
-        (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
-        REWARD,
-        { timeout: 15_000 },
-      )
-      .catch((e: Error) => f.fail(e, 'no reward shown'));
-    expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
-    expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['1']);
-    await f.waitText(`${SHOP}/PnRes/TxtValue`, '180');
-    await f.waitText(`${ROW}/ImgTitle/TxtLimit`, '4');
-    await untilStill(f.g.page);
-    await saveScreenshot(f.g.page, 'purchase-retry-delivered.png');
-
-    const account = f.game.server.state.account(ACCOUNT);
-    expect(playerOf(account).res.money4).toBe(180);
-    expect(
-      account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
-        .bought[1],
-    ).toEqual({ 1: 1 });
-    // two tries reached the server, under one key: the second was answered from the first
-    const buys = proxy.exchanges.filter((e) => e.method === 'POST' && e.path.endsWith(KIT_SHOP_ROUTE));
-    expect(buys).toHaveLength(2);
-    expect(buys[0]!.requestKey).toMatch(/^[0-9a-f]{32}$/);
-    expect(buys[1]!.requestKey).toBe(buys[0]!.requestKey);
-    expect(buys[1]!.replyKey).toBe(buys[0]!.requestKey);
-  });
-});
+      const account = f.game.server.state.account(ACCOUNT);
+      expect(playerOf(account).res.money4).toBe(180);
+      expect(
+        account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
+          .bought[1],
+      ).toEqual({ 1: 1 });
+      // two tries reached the server, under one key: the second was answered from the first
+      const buys = proxy.exchanges.filter((e) => e.method === 'POST' && e.path.endsWith(KIT_SHOP_ROUTE));
+      expect(buys).toHaveLength(2);
+      expect(buys[0]!.requestKey).toMatch(/^[0-9a-f]{32}$/);
+      expect(buys[1]!.requestKey).toBe(buys[0]!.requestKey);
+      expect(buys[1]!.replyKey).toBe(buys[0]!.requestKey);
+    });
+  },
+);

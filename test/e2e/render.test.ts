@@ -1,25 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newErrors, chromiumOrSkip, openFixture, type BrowserPage } from './harness';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { newErrors, openFixture } from './harness';
+import { describeInChromium, isOpen } from './inChromium';
 
-const chrome = chromiumOrSkip();
 type Rgb = [number, number, number];
 
-describe.skipIf(!chrome)('canvas renderer in chromium', () => {
-  let g: BrowserPage;
+describeInChromium('canvas renderer in chromium', { open: (chrome) => openFixture('render', { chrome }) }, (g) => {
   const sample = (name: string, points: [number, number][]) =>
     g.page.evaluate(([n, p]) => window.__fixtures.sample(n, p), [name, points] as const) as Promise<Rgb[]>;
   const near = (c: Rgb, want: Rgb, tol = 6) => c.every((v, i) => Math.abs(v - want[i]!) <= tol);
 
   beforeAll(async () => {
-    g = await openFixture('render', { chrome: chrome! });
     await g.page.waitForFunction(() => !!window.__fixtures);
   }, 240_000);
   afterEach(() => {
-    if (g) expect(newErrors(g)).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await g?.close();
+    if (isOpen(g)) expect(newErrors(g)).toEqual([]);
   });
 
   it('puts the origin bottom-left with y up', async () => {

@@ -3,23 +3,13 @@
  * a stage's front story and post story played from the start button, the reward closed, and the
  * map's advance to the next stage watched.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  shownCond as shown,
-  readsCond as reads,
-  accountOfUser,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { enterHub, HUB_SCREEN, pageErrors, shownCond as shown, readsCond as reads, accountOfUser } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const MAP = 'Canvas/UIRoot/ScenarioPanel/ScenarioPanel';
 const PLAYER = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel';
@@ -28,19 +18,8 @@ const ROAD = 'Canvas/UIRoot/PalaceRoadPanel/PalaceRoadPanel';
 const BOSS = 'Canvas/UIRoot/FightBossPanel/FightBossPanel';
 const USER = '关卡';
 
-describe.skipIf(!chrome)('the stage map in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the stage map in chromium', (g, steps) => {
   const account = () => accountOfUser(g, USER);
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('plays a stage from the map and watches the advance', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {

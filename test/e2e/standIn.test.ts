@@ -3,21 +3,20 @@
  * hub, the bag and the player page, each saved as a screenshot. On the player page the frame
  * over the portrait leaves the portrait showing, and the rank bar at half shows its fill.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, newErrors, saveScreenshot } from './harness';
+import { afterEach, expect, it } from 'vitest';
+import { newErrors, saveScreenshot } from './harness';
 import { untilDrawnStill } from './pageSteps';
-import { enterHub, HUB_SCREEN, openServedGame, pageErrors, tapUntil, type ServedGame } from './gamePage';
+import { enterHub, HUB_SCREEN, pageErrors, tapUntil } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const BAG = 'Canvas/UIRoot/PropPanel/PropPanel';
 const PAGE = 'Canvas/UIRoot/RoleInfoPanel/RoleInfoPanel';
 const ITEM_ICON = /PageItem\/ListItem\/view\/content\/.+\/Item\d\/ImgItem\/ImgItem$/;
 
 type Rgb = [number, number, number];
 
-describe.skipIf(!chrome)('stand-in art in chromium', () => {
-  let g: ServedGame;
+describeInChromium('stand-in art in chromium', (g) => {
   const rect = async (path: string) => {
     const n = await g.page.evaluate((p) => window.__inspect!.find(p), path);
     expect(n?.visibleRect, path).toBeTruthy();
@@ -32,17 +31,11 @@ describe.skipIf(!chrome)('stand-in art in chromium', () => {
   const far = (a: Rgb, b: Rgb) => a.reduce((n, v, i) => n + Math.abs(v - b[i]!), 0) > 60;
   const shown = (expr: string) => g.page.waitForFunction(expr, undefined, { timeout: 15_000 });
 
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-  }, 240_000);
   afterEach(() => {
     if (g)
       expect(pageErrors(newErrors(g)).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual(
         [],
       );
-  });
-  afterAll(async () => {
-    await g?.close();
   });
 
   it('draws the road to the player page as one palace', async () => {

@@ -2,12 +2,12 @@
  * The wardrobe's own screens in chromium, reached from the dress-up screen: a costume bought in
  * the shop, the closet and decompose, the set gallery and a set.
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { chromiumOrSkip, saveScreenshot, type BrowserPage } from './harness';
+import { beforeAll, it } from 'vitest';
+import { saveScreenshot } from './harness';
 import { untilStill } from './pageSteps';
-import { openSignedInFixture, type SignedInFixture } from './signedInFixture';
+import { openSignedInFixture } from './signedInFixture';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const HUB = 'Canvas/UIRoot/WardrobeStandInController';
 const DRESS = 'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel';
 const SHOP = 'Canvas/UIRoot/ToggeryPanel/ToggeryPanel';
@@ -16,67 +16,63 @@ const DEC = 'Canvas/UIRoot/ClothingDecPanel/ClothingDecPanel';
 const GALLERY = 'Canvas/UIRoot/ClothingGorgeousPanel/ClothingGorgeousPanel';
 const SET = 'Canvas/UIRoot/ClothingGorgeousDesPanel/ClothingGorgeousDesPanel';
 
-describe.skipIf(!chrome)('the shop, closet and sets in chromium', () => {
-  let f: SignedInFixture;
-  let g: BrowserPage;
-  const unblocked = () =>
-    g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
-      timeout: 15_000,
-    });
-  const press = async (p: string) => {
-    await unblocked();
-    await f.press(p);
-  };
-  const shot = async (name: string) => {
-    await unblocked();
-    await untilStill(g.page);
-    await saveScreenshot(g.page, name);
-  };
+describeInChromium(
+  'the shop, closet and sets in chromium',
+  { open: (chrome) => openSignedInFixture('wardrobe', { chrome, key: 'e2e-shop-key', account: 'e2e-shop' }) },
+  (f) => {
+    const unblocked = () =>
+      f.g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
+        timeout: 15_000,
+      });
+    const press = async (p: string) => {
+      await unblocked();
+      await f.press(p);
+    };
+    const shot = async (name: string) => {
+      await unblocked();
+      await untilStill(f.g.page);
+      await saveScreenshot(f.g.page, name);
+    };
 
-  beforeAll(async () => {
-    f = await openSignedInFixture('wardrobe', { chrome: chrome!, key: 'e2e-shop-key', account: 'e2e-shop' });
-    ({ g } = f);
-    await press(`${HUB}/BtnDress`);
-    await f.waitShown(`${DRESS}/PnRight/BtnFuZhuangDian`);
-  }, 240_000);
+    beforeAll(async () => {
+      await press(`${HUB}/BtnDress`);
+      await f.waitShown(`${DRESS}/PnRight/BtnFuZhuangDian`);
+    }, 240_000);
 
-  afterAll(async () => {
-    await f?.close();
-  });
+    it('buys a costume in the shop', async () => {
+      await press(`${DRESS}/PnRight/BtnFuZhuangDian`);
+      await press(`${SHOP}/rbOutside/Tab1`);
+      await press(`${SHOP}/insideScroll/view/content/row0/CostumeCell`);
+      await f.waitText(`${SHOP}/PnTop/TxtCount`, '已拥有：0');
+      await shot('wardrobe-shop.png');
+      await press(`${SHOP}/PnTop/BtnBuy`);
+      await f.waitText(`${SHOP}/PnTop/TxtCount`, '已拥有：1');
+      await shot('wardrobe-shop-bought.png');
+      await press(`${SHOP}/BtnBack`);
+      await f.waitShown(`${DRESS}/PnRight/BtnYiGui`);
+    }, 120_000);
 
-  it('buys a costume in the shop', async () => {
-    await press(`${DRESS}/PnRight/BtnFuZhuangDian`);
-    await press(`${SHOP}/rbOutside/Tab1`);
-    await press(`${SHOP}/insideScroll/view/content/row0/CostumeCell`);
-    await f.waitText(`${SHOP}/PnTop/TxtCount`, '已拥有：0');
-    await shot('wardrobe-shop.png');
-    await press(`${SHOP}/PnTop/BtnBuy`);
-    await f.waitText(`${SHOP}/PnTop/TxtCount`, '已拥有：1');
-    await shot('wardrobe-shop-bought.png');
-    await press(`${SHOP}/BtnBack`);
-    await f.waitShown(`${DRESS}/PnRight/BtnYiGui`);
-  }, 120_000);
+    it('the closet and decompose', async () => {
+      await press(`${DRESS}/PnRight/BtnYiGui`);
+      await f.waitShown(`${CLOSET}/BtnDecompose`);
+      await shot('wardrobe-closet.png');
+      await press(`${CLOSET}/BtnDecompose`);
+      await press(`${DEC}/rbOutside/Tab1`);
+      await press(`${DEC}/insideScroll/view/content/row0/CostumeCell`);
+      await f.waitText(`${DEC}/pnSelected/TxtTotal`, '1');
+      await shot('wardrobe-decompose.png');
+      await press(`${DEC}/BtnBack`);
+      await press(`${CLOSET}/BtnBack`);
+      await f.waitShown(`${DRESS}/PnRight/BtnGallery`);
+    }, 120_000);
 
-  it('the closet and decompose', async () => {
-    await press(`${DRESS}/PnRight/BtnYiGui`);
-    await f.waitShown(`${CLOSET}/BtnDecompose`);
-    await shot('wardrobe-closet.png');
-    await press(`${CLOSET}/BtnDecompose`);
-    await press(`${DEC}/rbOutside/Tab1`);
-    await press(`${DEC}/insideScroll/view/content/row0/CostumeCell`);
-    await f.waitText(`${DEC}/pnSelected/TxtTotal`, '1');
-    await shot('wardrobe-decompose.png');
-    await press(`${DEC}/BtnBack`);
-    await press(`${CLOSET}/BtnBack`);
-    await f.waitShown(`${DRESS}/PnRight/BtnGallery`);
-  }, 120_000);
-
-  it('the set gallery and a set', async () => {
-    await press(`${DRESS}/PnRight/BtnGallery`);
-    await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '3');
-    await shot('wardrobe-gallery.png');
-    await press(`${GALLERY}/BtnCloset1`);
-    await f.waitShown(`${SET}/BtnReceive`);
-    await shot('wardrobe-set.png');
-  }, 120_000);
-});
+    it('the set gallery and a set', async () => {
+      await press(`${DRESS}/PnRight/BtnGallery`);
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '3');
+      await shot('wardrobe-gallery.png');
+      await press(`${GALLERY}/BtnCloset1`);
+      await f.waitShown(`${SET}/BtnReceive`);
+      await shot('wardrobe-set.png');
+    }, 120_000);
+  },
+);
