@@ -4,7 +4,6 @@
  * detail, then its result with the rewards and the score detail; the account card.
  */
 import { expect, it } from 'vitest';
-import { saveScreenshot } from './harness';
 import { untilStill } from './pageSteps';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium } from './inChromium';
@@ -20,20 +19,12 @@ describeInChromium(
   'the dress-up screens pictured in chromium',
   { open: (chrome) => openSignedInFixture('wardrobe', { chrome, key: KEY, account: ACCOUNT }) },
   (f) => {
-    /** Waits until no screen of the page blocks its input (a doll drawing, an entry animation). */
-    const unblocked = () =>
-      f.g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
-        timeout: 15_000,
-      });
+    /** Presses once nothing blocks input: a doll drawing or an entry animation holds taps back. */
     const press = async (p: string) => {
-      await unblocked();
+      await f.unblocked();
       await f.press(p);
     };
-    const shot = async (name: string) => {
-      await unblocked();
-      await untilStill(f.g.page);
-      await saveScreenshot(f.g.page, name);
-    };
+    const shot = (name: string) => f.shot(name);
 
     it('free dress-up: types, sets, backdrops, search and preview', async () => {
       await press(`${HUB}/BtnDress`);
@@ -85,7 +76,7 @@ describeInChromium(
       await press(`${DRESS}/PnRight/BtnBest`);
       await press(`${DRESS}/PnDown/BtnSave`);
       await f.waitShown(`${MATCH}/BtnDetail`);
-      await unblocked();
+      await f.unblocked();
       await shot('stage-result.png');
       expect(Number(await f.textOf(`${MATCH}/PnTotal/TxtCount`))).toBeGreaterThan(0);
       // the rewards come over the result once its animation has played; a tap beside them closes them

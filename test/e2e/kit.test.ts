@@ -27,16 +27,7 @@ describeInChromium(
     const textOf = (p: string) => f.textOf(p);
     const waitText = (p: string, t: string) => f.waitText(p, t);
     const waitGone = (p: string) => f.waitGone(p);
-    /** Texts of the nodes under `under` whose path ends in `leaf`, in tree order. */
-    const textsUnder = (under: string, leaf: string) =>
-      f.g.page.evaluate(
-        ([u, l]) =>
-          window
-            .__inspect!.list()
-            .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
-            .map((n) => n.text),
-        [under, leaf] as const,
-      );
+    const textsUnder = (under: string, leaf: string) => f.textsUnder(under, leaf);
 
     afterEach(() => {
       if (isOpen(f)) expect(f.g.errors).toEqual([]);

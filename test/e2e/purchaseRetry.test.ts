@@ -45,15 +45,7 @@ describeInChromium(
             .map((n) => n.path),
         re.source,
       );
-    const textsUnder = (under: string, leaf: string) =>
-      f.g.page.evaluate(
-        ([u, l]) =>
-          window
-            .__inspect!.list()
-            .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
-            .map((n) => n.text),
-        [under, leaf] as const,
-      );
+    const textsUnder = (under: string, leaf: string) => f.textsUnder(under, leaf);
 
     afterEach(() => {
       // the cut connection is what the test makes

@@ -6,8 +6,8 @@
 import path from 'node:path';
 import { startStatic } from '../../devserver/static';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { ensureBuild, FIXTURES, launchPage, REPO, waitForFrames, type BrowserPage } from './harness';
-import { pageSteps } from './pageSteps';
+import { ensureBuild, FIXTURES, launchPage, REPO, saveScreenshot, waitForFrames, type BrowserPage } from './harness';
+import { pageSteps, untilStill } from './pageSteps';
 
 export interface SignedInOptions {
   chrome: string;
@@ -32,6 +32,12 @@ export interface SignedInFixture {
   textOf(p: string): Promise<string | null>;
   waitText(p: string, t: string): Promise<unknown>;
   waitGone(p: string): Promise<unknown>;
+  /** Texts of the nodes under `under` whose path ends in `leaf`, in tree order. */
+  textsUnder(under: string, leaf: string): Promise<(string | null)[]>;
+  /** Waits until no screen of the page blocks its input (a doll drawing, an entry animation). */
+  unblocked(): Promise<void>;
+  /** Once nothing blocks and nothing moves, saves a picture of the page under test-results/. */
+  shot(name: string): Promise<void>;
 }
 
 export async function openSignedInFixture(name: string, o: SignedInOptions): Promise<SignedInFixture> {
@@ -82,6 +88,25 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
       g.page
         .waitForFunction((x) => !window.__inspect!.find(x), p, { timeout: 15_000 })
         .catch((e: Error) => f.fail(e, `${p} is still there`)),
+    textsUnder: (under, leaf) =>
+      g.page.evaluate(
+        ([u, l]) =>
+          window
+            .__inspect!.list()
+            .filter((n) => n.path.startsWith(u!) && n.path.endsWith(l!))
+            .map((n) => n.text),
+        [under, leaf] as const,
+      ),
+    async unblocked() {
+      await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
+        timeout: 15_000,
+      });
+    },
+    async shot(name) {
+      await f.unblocked();
+      await untilStill(g.page);
+      await saveScreenshot(g.page, name);
+    },
   };
   try {
     const q = new URLSearchParams({ game: game.url, key: o.key, session, account: o.account, ...o.query });

@@ -3,8 +3,6 @@
  * the shop, the closet and decompose, the set gallery and a set.
  */
 import { beforeAll, it } from 'vitest';
-import { saveScreenshot } from './harness';
-import { untilStill } from './pageSteps';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium } from './inChromium';
 
@@ -20,19 +18,12 @@ describeInChromium(
   'the shop, closet and sets in chromium',
   { open: (chrome) => openSignedInFixture('wardrobe', { chrome, key: 'e2e-shop-key', account: 'e2e-shop' }) },
   (f) => {
-    const unblocked = () =>
-      f.g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
-        timeout: 15_000,
-      });
+    /** Presses once nothing blocks input: a doll drawing or an entry animation holds taps back. */
     const press = async (p: string) => {
-      await unblocked();
+      await f.unblocked();
       await f.press(p);
     };
-    const shot = async (name: string) => {
-      await unblocked();
-      await untilStill(f.g.page);
-      await saveScreenshot(f.g.page, name);
-    };
+    const shot = (name: string) => f.shot(name);
 
     beforeAll(async () => {
       await press(`${HUB}/BtnDress`);
