@@ -31,11 +31,7 @@ export const KEEP_ALIVE_SECONDS = 25;
 
 /** The channels the server talks on; the private conversations have events of their own. */
 export type LinkChannel =
-  | ChatChannel.WORLD
-  | ChatChannel.SHARE
-  | ChatChannel.GUILD
-  | ChatChannel.GLOBAL
-  | ChatChannel.SYSTEM;
+  ChatChannel.WORLD | ChatChannel.SHARE | ChatChannel.GUILD | ChatChannel.GLOBAL | ChatChannel.SYSTEM;
 
 /** Each channel's live record and history batch, in the order they are bound. */
 const CHANNEL_EVENTS: readonly [LinkChannel, live: string, history: string][] = [
