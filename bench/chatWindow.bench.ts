@@ -26,6 +26,7 @@ import { installFeatures } from '../src/GameEntry';
 import { FEATURES } from '../src/features';
 import { ChatModel } from '../src/features/chat/ChatModel';
 import { ChatPopup } from '../src/features/chat/ChatPopup';
+import { MessageRows } from '../src/features/chat/MessageRows';
 import { ChatChannel, type ChatRecord } from '../src/features/chat/protocol';
 import { clock } from '../src/engine/core/clock';
 import { scheduler } from '../src/engine/core/Scheduler';
@@ -125,11 +126,11 @@ async function stage(): Promise<ControllerManager> {
 async function appendTimes(cm: ControllerManager, count: number): Promise<{ ms: number; made: number }> {
   const chat = ChatModel.getInstance();
   chat.worldMsgs = Array.from({ length: count }, (_, i) => record(i));
-  ChatPopup.cacheMsgSize.clear();
+  MessageRows.cacheMsgSize.clear();
   const host = cm.getTopController()!;
   host.createPopup('ChatPopup', ChatChannel.WORLD);
   // the chunk and the prefab load from disk
-  for (let i = 0; i < 5000 && !(host.getTopPopup() as ChatPopup | null)?.chatScroll; i++) {
+  for (let i = 0; i < 5000 && !(host.getTopPopup() as ChatPopup | null)?.conversation?.chatScroll; i++) {
     director.tick();
     await new Promise((r) => setTimeout(r, 1));
   }
@@ -153,7 +154,7 @@ async function appendTimes(cm: ControllerManager, count: number): Promise<{ ms: 
     times.push(performance.now() - t);
   }
   const made = nodeSerial() - before - 1;
-  if (popup.chatMsgList.length !== count + WARM + APPENDS) throw new Error('the rows did not all arrive');
+  if (popup.conversation.chatMsgList.length !== count + WARM + APPENDS) throw new Error('the rows did not all arrive');
   popup.close();
   await frames(5);
   return { ms: median(times), made };

@@ -108,6 +108,13 @@ describeInChromium(
         /Popup\/ChatRoleMesPopup\/BtnClose$/,
         `!window.__inspect.list().some((n) => /ChatRoleMesPopup/.test(n.path))`,
       );
+      // the Private tab: the session list in place of the input bar
+      await tapUntil(
+        g,
+        `${CHAT}/ChannelTabs/Tab3`,
+        `!!window.__inspect.find(${JSON.stringify(`${CHAT}/pnPrivate/btnAddChat`)})?.visibleRect && !window.__inspect.find(${JSON.stringify(`${CHAT}/PnInput`)})?.visibleRect`,
+      );
+      await saveScreenshot(g.page, 'chat-private.png');
       await tapUntil(g, `${CHAT}/BtnClose`, `!window.__inspect.find(${JSON.stringify(CHAT)})`);
 
       await tapUntil(

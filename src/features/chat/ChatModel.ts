@@ -1,11 +1,9 @@
-import type { Socket } from 'socket.io-client';
-import { sys } from '@/engine/platform/sys';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { addSecretSource, createLogger } from '@/framework/log';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { getChannel } from '@/channel/Channel';
-import { broadcast, post, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
+import { broadcast, post } from '@/framework/core/modelSupport';
 import type { Owner } from '@/framework/core/Disposable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
@@ -14,7 +12,9 @@ import { UserData } from '@/framework/core/UserData';
 import { BlackListModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
 import { setGuildBadge, setPrivateBadges } from './badges';
+import { ChatLink, type LinkChannel, type SendChannel } from './ChatLink';
 import { ChatTexts, type EmojiRow } from './chatText';
+import './events';
 import {
   onActivityNotice,
   onBullet,
@@ -40,21 +40,6 @@ import { formatSystemMsg, type FormattedSystemMsg } from './systemMsg';
 
 const log = createLogger('Chat');
 
-type SocketFactory = typeof import('socket.io-client').io;
-let socketLibrary: Promise<SocketFactory> | null = null;
-
-/** The Socket.IO client, loaded once; a failed load is tried again at the next open. */
-function loadSocketLibrary(): Promise<SocketFactory> {
-  socketLibrary ??= import('socket.io-client').then(
-    (m) => m.io,
-    (e: unknown) => {
-      socketLibrary = null;
-      throw e;
-    },
-  );
-  return socketLibrary;
-}
-
 /** The newest message of any channel, for the chat bar. */
 export interface RecentMsg {
   channel: ChatChannel;
@@ -70,23 +55,21 @@ export const ChatStorage = {
   LAST_GUILD_MSGS: 'lastGuildMsgs',
 } as const;
 
-export const KEEP_ALIVE_SECONDS = 25;
+export { KEEP_ALIVE_SECONDS } from './ChatLink';
 
-type Channel = ChatChannel.WORLD | ChatChannel.SHARE | ChatChannel.GUILD | ChatChannel.GLOBAL | ChatChannel.SYSTEM;
+type Channel = LinkChannel;
 
 const LIVE_EVENT = {
   [ChatChannel.WORLD]: GameEvent.CHAT_UPDATE_WORLD,
   [ChatChannel.SHARE]: GameEvent.CHAT_UPDATE_SHARE,
   [ChatChannel.GUILD]: GameEvent.CHAT_UPDATE_GUILD,
   [ChatChannel.GLOBAL]: GameEvent.CHAT_UPDATE_GLOBAL,
-  [ChatChannel.SYSTEM]: GameEvent.CHAT_UPDATE_SYSTEM,
 } as const;
 const HISTORY_EVENT = {
   [ChatChannel.WORLD]: GameEvent.CHAT_UPDATE_WORLD_HISTORY,
   [ChatChannel.SHARE]: GameEvent.CHAT_UPDATE_SHARE_HISTORY,
   [ChatChannel.GUILD]: GameEvent.CHAT_UPDATE_GUILD_HISTORY,
   [ChatChannel.GLOBAL]: GameEvent.CHAT_UPDATE_GLOBAL_HISTORY,
-  [ChatChannel.SYSTEM]: GameEvent.CHAT_UPDATE_SYSTEM_HISTORY,
 } as const;
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -98,17 +81,15 @@ function warn(text: string): void {
 }
 
 /**
- * The chat link: one Socket.IO connection to the chat server, authenticated with the zone
- * login's chat session; the five channel lists, private conversations kept on the device, and
- * the server's notices handed to the models that own them.
+ * The chat: a link to the chat server authenticated with the zone login's chat session; the
+ * five channel lists, private conversations kept on the device, and the server's notices handed
+ * to the models that own them.
  */
 export class ChatModel extends ModelBase {
-  socket: Socket | null = null;
   zone = 0;
   account: string | null = null;
   private session: string | null = null;
   private uid: string | null = null;
-  authenticated = false;
   silenced = false;
 
   readonly texts = new ChatTexts();
@@ -123,11 +104,23 @@ export class ChatModel extends ModelBase {
   lastGuildId: string | number | null = null;
   lastGuildMsgs: ChatRecord[] = [];
   readonly sessions = new PrivateSessions();
-  private readonly timers = {};
-  /** Sockets the server accepted. */
-  private readonly accepted = new WeakSet<Socket>();
-  /** Counts opens and resets, so a late library load connects only for the newest open. */
-  private openTurn = 0;
+  readonly link = new ChatLink({
+    authRecord: () => this.authRecord(),
+    channel: (channel, payload, history) =>
+      history ? this.onHistory(channel, payload) : this.onLive(channel, payload),
+    events: {
+      [ChatEvent.GUILD_NOTICE]: (p) => this.withRecord(p, onGuildNotice),
+      [ChatEvent.PMED]: (p) => this.onPrivateMsg(p),
+      [ChatEvent.PM_HISTORY]: (p) => this.onPrivateHistory(p),
+      [ChatEvent.USER_NOTICE]: (p) => this.onRecvUserMsg(p),
+      [ChatEvent.HAREM]: (p) => this.withRecord(p, onHaremNotice),
+      [ChatEvent.HAREM_HISTORY]: (p) => this.withList(p, onHaremHistory),
+      [ChatEvent.ACTIVITY]: (p) => this.withRecord(p, (r) => onActivityNotice(r as never)),
+      [ChatEvent.BULLET]: (p) => this.withRecord(p, (r) => onBullet(r as never)),
+      [ChatEvent.MARQUEE]: (p) => this.onRecvRunHorseMsg(p),
+      [ChatEvent.NOTIFY]: (p) => this.withRecord(p, (r) => onNotify(r as never)),
+    },
+  });
 
   constructor() {
     super([ChatTable.FILTER_WORDS, ChatTable.EMOJI_LIST, ChatTable.EMOJI_CATEGORY], []);
@@ -141,7 +134,7 @@ export class ChatModel extends ModelBase {
 
   /** Reset (start, day change): no connection and nothing kept until the next login. */
   override init(): void {
-    this.dropSocket();
+    this.link.reset();
     this.account = null;
     this.session = null;
     this.uid = null;
@@ -153,7 +146,6 @@ export class ChatModel extends ModelBase {
     this.globalMsgs = [];
     this.systemMsgs = [];
     this.sessions.clear();
-    this.authenticated = false;
     this.silenced = false;
     this.historyTaken.clear();
     this.lastGuildId = null;
@@ -182,96 +174,16 @@ export class ChatModel extends ModelBase {
     this.account = String(account);
     this.session = session ?? null;
     this.uid = uid === undefined ? null : String(uid);
-    this.open();
+    this.link.open();
   }
 
   getSession(): string | null {
     return this.session;
   }
 
-  /**
-   * A new connection in place of the old one. The old socket is closed for good, connected or
-   * not: the library would otherwise go on reconnecting it beside the new one. The library
-   * itself comes with the first connection, outside the entry screen's scripts; an open or a
-   * reset made meanwhile wins over an earlier open still waiting for it.
-   */
-  open(): void {
-    this.dropSocket();
-    const url = System.getChatServerURL();
-    if (!url) {
-      warn('no chat server address; the chat stays offline');
-      return;
-    }
-    const turn = ++this.openTurn;
-    loadSocketLibrary().then(
-      (io) => {
-        if (turn !== this.openTurn) return;
-        let socket: Socket;
-        try {
-          socket = io(url, { forceNew: true, transports: ['websocket'] });
-        } catch (e) {
-          warn(`no connection to the chat server: ${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        this.socket = socket;
-        this.bind(socket);
-      },
-      (e: unknown) => warn(`the chat library did not load: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  }
-
-  private dropSocket(): void {
-    this.openTurn++;
-    const old = this.socket;
-    this.socket = null;
-    if (!old) return;
-    old.removeAllListeners();
-    old.disconnect();
-  }
-
-  /** The 23 inbound events, in this order; each handler sees only events of the current socket. */
-  private bind(socket: Socket): void {
-    const on = (event: string, handler: (payload: unknown) => void): void => {
-      socket.on(event, (payload: unknown) => {
-        if (socket !== this.socket) return;
-        try {
-          handler(payload);
-        } catch (e) {
-          warn(`handler of "${event}" failed: ${e instanceof Error ? e.message : String(e)}`);
-        }
-      });
-    };
-    on('connect', (err) => this.onConnect(err));
-    on(ChatEvent.AUTHED, () => {
-      this.accepted.add(socket);
-      this.onAuthed();
-    });
-    on(ChatEvent.WORLD, (p) => this.onRecvWorldMsg(p));
-    on(ChatEvent.WORLD_HISTORY, (p) => this.onHistory(ChatChannel.WORLD, p));
-    on(ChatEvent.SHARE, (p) => this.onRecvShareMsg(p));
-    on(ChatEvent.SHARE_HISTORY, (p) => this.onHistory(ChatChannel.SHARE, p));
-    on(ChatEvent.GUILD, (p) => this.onLive(ChatChannel.GUILD, p));
-    on(ChatEvent.GUILD_HISTORY, (p) => this.onHistory(ChatChannel.GUILD, p));
-    on(ChatEvent.GUILD_NOTICE, (p) => this.withRecord(p, onGuildNotice));
-    on(ChatEvent.GLOBAL, (p) => this.onRecvGlobalMsg(p));
-    on(ChatEvent.GLOBAL_HISTORY, (p) => this.onHistory(ChatChannel.GLOBAL, p));
-    on(ChatEvent.SYSTEM, (p) => this.onLive(ChatChannel.SYSTEM, p));
-    on(ChatEvent.SYSTEM_HISTORY, (p) => this.onHistory(ChatChannel.SYSTEM, p));
-    on(ChatEvent.PMED, (p) => this.onPrivateMsg(p));
-    on(ChatEvent.PM_HISTORY, (p) => this.onPrivateHistory(p));
-    on(ChatEvent.USER_NOTICE, (p) => this.onRecvUserMsg(p));
-    on(ChatEvent.HAREM, (p) => this.withRecord(p, onHaremNotice));
-    on(ChatEvent.HAREM_HISTORY, (p) => this.withList(p, onHaremHistory));
-    on(ChatEvent.ACTIVITY, (p) => this.withRecord(p, (r) => onActivityNotice(r as never)));
-    on(ChatEvent.BULLET, (p) => this.withRecord(p, (r) => onBullet(r as never)));
-    on(ChatEvent.MARQUEE, (p) => this.onRecvRunHorseMsg(p));
-    on(ChatEvent.NOTIFY, (p) => this.withRecord(p, (r) => onNotify(r as never)));
-    on('disconnect', () => this.onDisconnect(this.accepted.has(socket)));
-  }
-
-  private onConnect(err: unknown): void {
-    if (err) return;
-    this.socket?.emit(ChatEvent.AUTH, this.authRecord());
+  /** The server accepted the link of this login (and has not refused a reopen since). */
+  get authenticated(): boolean {
+    return this.link.authenticated;
   }
 
   authRecord(): ChatAuthRecord {
@@ -284,31 +196,6 @@ export class ChatModel extends ModelBase {
       channel: getChannel().getPackageName(),
       version: System.getVersion(),
     };
-  }
-
-  private onAuthed(): void {
-    this.authenticated = true;
-    // the native build on one system needs a ping of its own to keep the link open in the background
-    if (sys.isNative && sys.os === sys.OS_IOS) {
-      unschedule(this.timers, this.keepSocketLive);
-      scheduleRepeat(this.timers, this.keepSocketLive, KEEP_ALIVE_SECONDS);
-    }
-  }
-
-  readonly keepSocketLive = (): void => {
-    if (this.socket?.connected) this.socket.emit(ChatEvent.KEEP_ALIVE);
-  };
-
-  /**
-   * After an accepted link drops, a new one is opened at once. A link the server drops before
-   * accepting it is not reopened: its auth was refused (a newer login holds the session), and
-   * opening again would only be refused again, as fast as the server answers. Sends then say
-   * `OFFLINE` instead of going nowhere.
-   */
-  onDisconnect(wasAccepted = true): void {
-    if (!this.authenticated) return;
-    if (wasAccepted) this.open();
-    else this.authenticated = false;
   }
 
   /** A payload as a value: JSON text is parsed; text that is not JSON gives undefined (and a warning). */
@@ -371,7 +258,8 @@ export class ChatModel extends ModelBase {
     this.listOf(channel).push(r as ChatRecord);
     this.updateRecentMsg(channel, r as ChatRecord);
     if (channel === ChatChannel.GUILD) this.markGuildBadge();
-    broadcast(LIVE_EVENT[channel], r as never);
+    if (channel === ChatChannel.SYSTEM) broadcast(GameEvent.CHAT_UPDATE_SYSTEM, r as SystemRecord);
+    else broadcast(LIVE_EVENT[channel], r as ChatRecord);
   }
 
   /** The guild channel's dot: its newest message not yet read. */
@@ -395,7 +283,8 @@ export class ChatModel extends ModelBase {
     this.listOf(channel).push(...kept);
     if (kept.length > 0) this.updateRecentMsg(channel, kept[kept.length - 1]!);
     if (channel === ChatChannel.GUILD) this.markGuildBadge();
-    broadcast(HISTORY_EVENT[channel], kept as never);
+    if (channel === ChatChannel.SYSTEM) broadcast(GameEvent.CHAT_UPDATE_SYSTEM_HISTORY, kept as SystemRecord[]);
+    else broadcast(HISTORY_EVENT[channel], kept as ChatRecord[]);
   }
 
   updateRecentMsg(channel: ChatChannel, record: ChatRecord | SystemRecord | PrivateMessage): void {
@@ -468,13 +357,13 @@ export class ChatModel extends ModelBase {
   }
 
   sendWorldMsg(text: string): SendMsgResult {
-    return this.send(ChatChannel.WORLD, ChatEvent.WORLD_SEND, text, true);
+    return this.send(ChatChannel.WORLD, text, true);
   }
   sendShareMsg(text: string): SendMsgResult {
-    return this.send(ChatChannel.SHARE, ChatEvent.SHARE, text, false);
+    return this.send(ChatChannel.SHARE, text, false);
   }
   sendGuildMsg(text: string): SendMsgResult {
-    return this.send(ChatChannel.GUILD, ChatEvent.GUILD_SEND, text, true);
+    return this.send(ChatChannel.GUILD, text, true);
   }
   /** Nothing is ever sent: the first failing check, else `NO_HORN`. */
   sendGlobalMsg(text: string): SendMsgResult {
@@ -482,7 +371,7 @@ export class ChatModel extends ModelBase {
     return checked === SendMsgResult.SUCCESS ? SendMsgResult.NO_HORN : checked;
   }
 
-  private send(channel: Channel, event: string, text: string, strip: boolean): SendMsgResult {
+  private send(channel: SendChannel, text: string, strip: boolean): SendMsgResult {
     const checked = this.checkSendable(text);
     if (checked !== SendMsgResult.SUCCESS) return checked;
     if (channel === ChatChannel.GUILD) {
@@ -490,12 +379,12 @@ export class ChatModel extends ModelBase {
       if (this.lastGuildId === null) return SendMsgResult.NO_GUILD;
     }
     const msg = strip ? this.stripVipEmoji(text) : text;
-    this.socket?.emit(event, msg);
+    this.link.send(channel, msg);
     this.lastChatTimestamp = System.time();
     const own: ChatRecord = { msg, ts: this.lastChatTimestamp };
     this.listOf(channel).push(own);
     this.updateRecentMsg(channel, own);
-    broadcast(LIVE_EVENT[channel], own as never);
+    broadcast(LIVE_EVENT[channel], own);
     return SendMsgResult.SUCCESS;
   }
 
@@ -555,14 +444,14 @@ export class ChatModel extends ModelBase {
     const checked = this.checkSendable(text);
     if (checked !== SendMsgResult.SUCCESS) return checked;
     const msg = this.stripVipEmoji(text);
-    this.socket?.emit(ChatEvent.PM, { to: account, msg });
+    this.link.sendPrivate(account, msg);
     this.lastChatTimestamp = System.time();
     const message: PrivateMessage = { msg, ts: this.lastChatTimestamp };
     this.sessions.add(account, message);
     this.sessions.sort();
     this.updateRecentMsg(ChatChannel.PRIVATE, message);
     this.storeSessions();
-    broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG, message as never);
+    broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG, message);
     return SendMsgResult.SUCCESS;
   }
 
@@ -573,7 +462,7 @@ export class ChatModel extends ModelBase {
     this.sessions.sort();
     this.updateRecentMsg(ChatChannel.PRIVATE, r);
     this.storeSessions();
-    broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG, r as never);
+    broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG, r);
   }
 
   /** Every batch is merged, not only the first. */
@@ -585,20 +474,20 @@ export class ChatModel extends ModelBase {
     this.sessions.sort();
     if (taken.length > 0) this.updateRecentMsg(ChatChannel.PRIVATE, taken[taken.length - 1]!);
     this.storeSessions();
-    broadcast(GameEvent.CHAT_UPDATE_PRIVATE_HISTORY, batch as never);
+    broadcast(GameEvent.CHAT_UPDATE_PRIVATE_HISTORY, taken);
   }
 
   readPrivateSession(account: string): void {
     if (!this.sessions.read(account)) return;
     this.storeSessions();
-    broadcast(GameEvent.CHAT_PRIVATE_READ, account as never);
+    broadcast(GameEvent.CHAT_PRIVATE_READ, account);
   }
 
   removePrivateSession(account: string): void {
     if (!this.sessions.remove(account)) return;
     setPrivateBadges([], [account]);
     this.storeSessions();
-    broadcast(GameEvent.CHAT_PRIVATE_READ, account as never);
+    broadcast(GameEvent.CHAT_PRIVATE_READ, account);
   }
 
   private storeSessions(): void {
@@ -646,7 +535,7 @@ export class ChatModel extends ModelBase {
 
   /** The marquee parses its payload itself. */
   onRecvRunHorseMsg(payload: unknown): void {
-    broadcast(GameEvent.NEW_RUNHORSE, payload as never);
+    broadcast(GameEvent.NEW_RUNHORSE, payload);
   }
 }
 

@@ -53,19 +53,19 @@ describe('the private tab', () => {
     await authed(st);
     await settleIo();
     const p = await st.s.open<ChatPopup>('ChatPopup', ChatChannel.PRIVATE);
-    await until(() => p.privateScroll!.rowCount() === 3, 'three session rows');
+    await until(() => p.privateTab.privateScroll!.rowCount() === 3, 'three session rows');
     const newest = st.chat.getPrivateSessions().map((s) => s.account);
-    expect(p.shownPrivateAccounts()).toEqual(newest);
+    expect(p.privateTab.shownPrivateAccounts()).toEqual(newest);
     // a fourth player writes while the list is shown
     st.served.ts.chat.push(st.account, 'pmed', { account: 'npc0009', msg: '在吗', ts: System.time() + 5 });
     await settleIo();
-    await until(() => p.privateScroll!.rowCount() === 4, 'the fourth row');
-    expect(p.shownPrivateAccounts()).toEqual([...newest, 'npc0009']);
-    const first = p.privateScroll!.getDisplayedItem(0)!;
+    await until(() => p.privateTab.privateScroll!.rowCount() === 4, 'the fourth row');
+    expect(p.privateTab.shownPrivateAccounts()).toEqual([...newest, 'npc0009']);
+    const first = p.privateTab.privateScroll!.getDisplayedItem(0)!;
     await st.s.tap(find(first, PrivateRowNode.DELETE)!);
-    expect(p.shownPrivateAccounts()).toEqual([...newest.slice(1), 'npc0009']);
+    expect(p.privateTab.shownPrivateAccounts()).toEqual([...newest.slice(1), 'npc0009']);
     expect(st.chat.getPrivateMsgs(newest[0]!)).toBeUndefined();
-    expect(p.privateScroll!.rowCount()).toBe(3);
+    expect(p.privateTab.privateScroll!.rowCount()).toBe(3);
   });
 
   it('keeps another partner out of the open conversation and lists that partner for the next visit', async () => {
@@ -76,17 +76,17 @@ describe('the private tab', () => {
     const a = role('npc0001');
     const p = await st.s.open<ChatPopup>('ChatPopup', null, a);
     await settle();
-    expect(p.chatRole?.account).toBe('npc0001');
-    const before = p.chatMsgList.length;
+    expect(p.conversation.chatRole?.account).toBe('npc0001');
+    const before = p.conversation.chatMsgList.length;
     st.served.ts.chat.push(st.account, 'pmed', { account: 'npc0002', msg: '姐姐好', ts: System.time() + 1 });
     st.served.ts.chat.push(st.account, 'pmed', { account: 'npc0001', msg: '妹妹好', ts: System.time() + 2 });
     await settleIo();
-    expect(p.chatMsgList.map((m) => m.msg).slice(before)).toEqual(['妹妹好']);
-    await until(() => p.privateChatRoles.has('npc0002'), 'the other partner resolved');
+    expect(p.conversation.chatMsgList.map((m) => m.msg).slice(before)).toEqual(['妹妹好']);
+    await until(() => p.privateTab.privateChatRoles.has('npc0002'), 'the other partner resolved');
     await st.s.tap(ChatNode.TAB(0), p.ui);
     await st.s.tap(ChatNode.TAB(CHAT_TABS.indexOf(ChatChannel.PRIVATE)), p.ui);
-    await until(() => p.privateScroll!.rowCount() === 2, 'both sessions');
-    expect(p.shownPrivateAccounts()).toContain('npc0002');
+    await until(() => p.privateTab.privateScroll!.rowCount() === 2, 'both sessions');
+    expect(p.privateTab.shownPrivateAccounts()).toContain('npc0002');
   });
 });
 

@@ -124,7 +124,7 @@ describe('the connection', () => {
     expect(st.chat.sendWorldMsg('在吗')).toBe(SendMsgResult.OFFLINE);
     // a reset afterwards: no socket, zone 0, lists empty
     st.chat.init();
-    expect([st.chat.socket, st.chat.zone, st.chat.worldMsgs.length]).toEqual([null, 0, 0]);
+    expect([st.chat.link.socket, st.chat.zone, st.chat.worldMsgs.length]).toEqual([null, 0, 0]);
   });
 
   it('parses JSON text, drops what is not JSON, takes the first history only and merges every private one', async () => {
@@ -162,8 +162,8 @@ describe('sending', () => {
   const emitted: unknown[][] = [];
   beforeEach(() => {
     emitted.length = 0;
-    st.chat.authenticated = true;
-    st.chat.socket = {
+    st.chat.link.authenticated = true;
+    st.chat.link.socket = {
       emit: (...a: unknown[]) => emitted.push(a),
       connected: true,
       removeAllListeners() {},
@@ -186,9 +186,9 @@ describe('sending', () => {
 
   it('checks in order: offline, silence, empty, the shared 5-second interval, the guild, the horn', () => {
     rank(2);
-    st.chat.authenticated = false;
+    st.chat.link.authenticated = false;
     expect(st.chat.sendWorldMsg('')).toBe(SendMsgResult.OFFLINE);
-    st.chat.authenticated = true;
+    st.chat.link.authenticated = true;
     st.chat.onRecvUserMsg({ type: RecvUserMsgType.SILENCE_ON });
     expect(st.chat.sendWorldMsg('')).toBe(SendMsgResult.SILENCE);
     st.chat.onRecvUserMsg(JSON.stringify({ type: RecvUserMsgType.SILENCE_OFF }));
@@ -257,7 +257,7 @@ describe('private conversations', () => {
     // the oldest of the history are gone from the map too
     expect(st.chat.getPrivateMsgs('npc0011')).toBeUndefined();
     expect(st.chat.getPrivateMsgs('npc0012')).toBeDefined();
-    st.chat.authenticated = true;
+    st.chat.link.authenticated = true;
     ProfileModel.getInstance().dataUpdated('role', { rank: { rank: 2 } });
     st.chat.sendPrivateMsg('npc0200', '回你');
     expect(st.chat.sessions.map.npc0200!.unread).toBe(true);

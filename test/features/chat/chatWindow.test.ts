@@ -4,6 +4,7 @@ import { setTextMeasurer } from '@/engine/text/measure';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ChatChannel, SendMsgResult } from '@/features/chat/protocol';
 import { CHAT_TABS, ChatNode, ChatPopup } from '@/features/chat/ChatPopup';
+import { MessageRows } from '@/features/chat/MessageRows';
 import { bubbleOf, linkOf, LinkKind, measureDialog, RowNode } from '@/features/chat/chatRows';
 import { stammerText } from '@/features/chat/stammer';
 import { haremPoint } from '@/features/wardrobe';
@@ -74,28 +75,28 @@ describe('the chat window', () => {
     await online();
     await chatter(30);
     const p = await openChat(ChatChannel.WORLD);
-    expect(p.chatMsgList).toHaveLength(30);
+    expect(p.conversation.chatMsgList).toHaveLength(30);
     expect(shown(p, ChatNode.UNREAD)).toBe(false);
     // at the bottom a new row is followed and nothing counts as unread
     await chatter(1);
     await settle();
-    expect(p.unreadCount).toBe(0);
+    expect(p.conversation.unreadCount).toBe(0);
     expect(shown(p, ChatNode.UNREAD)).toBe(false);
-    p.chatScroll!.scrollToHead();
+    p.conversation.chatScroll!.scrollToHead();
     await settle();
     await chatter(3);
     expect(text(p, ChatNode.UNREAD_LABEL)).toBe(LT('chat.unread_msg', 3, ''));
     expect(shown(p, ChatNode.UNREAD)).toBe(true);
-    p.chatScroll!.scrollToEndPosition();
+    p.conversation.chatScroll!.scrollToEndPosition();
     await settle();
     expect(shown(p, ChatNode.UNREAD)).toBe(false);
-    p.chatScroll!.scrollToHead();
+    p.conversation.chatScroll!.scrollToHead();
     await settle();
     await chatter(120);
     expect(text(p, ChatNode.UNREAD_LABEL)).toBe(LT('chat.unread_msg', 99, '+'));
     await st.s.tap(ChatNode.UNREAD, p.ui);
     expect(shown(p, ChatNode.UNREAD)).toBe(false);
-    expect(p.readedCount).toBe(p.chatMsgList.length);
+    expect(p.conversation.readedCount).toBe(p.conversation.chatMsgList.length);
   });
 
   it('answers every refused send with its toast and keeps the text; a send counts its label down 05 to 00', async () => {
@@ -123,7 +124,7 @@ describe('the chat window', () => {
     p.onSendClicked();
     await settle();
     expect(p.editInput!.string).toBe('');
-    expect(p.chatMsgList.at(-1)).toMatchObject({ account: undefined, msg: '你好' });
+    expect(p.conversation.chatMsgList.at(-1)).toMatchObject({ account: undefined, msg: '你好' });
     const label = ChatNode.SEND_LABEL;
     const seen = [text(p, label)];
     p.editInput!.string = '再来';
@@ -186,7 +187,7 @@ describe('the chat window', () => {
   it('opens on the conversation of a record given, whatever the channel says', async () => {
     const p = await openChat(ChatChannel.SHARE, { account: 'npc0001', name: '沈眉庄', icon: 1, frame: 1 });
     expect(selectedTab(p)).toBe(ChatChannel.PRIVATE);
-    expect(p.chatRole?.account).toBe('npc0001');
+    expect(p.conversation.chatRole?.account).toBe('npc0001');
     expect(shown(p, ChatNode.HEADER)).toBe(true);
     expect(text(p, ChatNode.HEADER_TITLE)).toBe(LT('chat.private.chat_tip', '沈眉庄'));
   });
@@ -195,13 +196,13 @@ describe('the chat window', () => {
     await online();
     await chatter(5, 'system');
     const p = await openChat();
-    expect(p.topScroll!.rowCount()).toBe(2);
-    expect(p.topMsgStart).toBe(3);
+    expect(p.systemTab.topScroll!.rowCount()).toBe(2);
+    expect(p.systemTab.topMsgStart).toBe(3);
     await chatter(1, 'system');
-    expect(p.topScroll!.rowCount()).toBe(3);
+    expect(p.systemTab.topScroll!.rowCount()).toBe(3);
     await st.s.tap(ChatNode.TOP, p.ui);
     expect(selectedTab(p)).toBe(ChatChannel.SYSTEM);
-    expect(p.systemScroll!.rowCount()).toBe(6);
+    expect(p.systemTab.systemScroll!.rowCount()).toBe(6);
   });
 
   it('picks up world rows sent while another tab was shown when World is entered again, in order', async () => {
@@ -209,10 +210,10 @@ describe('the chat window', () => {
     const p = await openChat();
     await st.s.tap(ChatNode.TAB(CHAT_TABS.indexOf(ChatChannel.SHARE)), p.ui);
     await chatter(2);
-    expect(p.chatMsgList).toHaveLength(0);
+    expect(p.conversation.chatMsgList).toHaveLength(0);
     await st.s.tap(ChatNode.TAB(0), p.ui);
-    expect(p.chatMsgList.map((r) => r.msg)).toEqual(st.chat.getWolrdMsgs().map((r) => r.msg));
-    expect(p.chatMsgList).toHaveLength(2);
+    expect(p.conversation.chatMsgList.map((r) => r.msg)).toEqual(st.chat.getWolrdMsgs().map((r) => r.msg));
+    expect(p.conversation.chatMsgList).toHaveLength(2);
   });
 
   it('stammers letters, digits and Chinese characters under the criticize action, never punctuation', async () => {
@@ -291,7 +292,7 @@ describe('message rows', () => {
   it('sizes bubbles at the limits: 312 and 313 wide, 28 and 29 wide', async () => {
     const p = await openChat();
     pixelMeasurer();
-    const label = find(p.pnChatLeft, RowNode.TEXT)!;
+    const label = find(p.rows.pnChatLeft, RowNode.TEXT)!;
     const cases: [number, { width: number; height: number }][] = [
       [28, { width: 100, height: 66 }],
       [29, { width: 101, height: 66 }],
@@ -307,23 +308,23 @@ describe('message rows', () => {
   it('measures one size per text for own and others rows; sticker codes alone are sticker rows', async () => {
     await online();
     pixelMeasurer();
-    ChatPopup.cacheMsgSize.clear();
+    MessageRows.cacheMsgSize.clear();
     const p = await openChat();
     const long = 'b'.repeat(400);
-    const base = { width: p.pnChatLeft!.width, height: p.pnChatLeft!.height };
+    const base = { width: p.rows.pnChatLeft!.width, height: p.rows.pnChatLeft!.height };
     for (const msg of [long, '[Yabc]', '[Yabcd', 'x[Yabc]']) {
       st.s.em.broadcast(GameEvent.CHAT_UPDATE_WORLD, { account: 'npc0002', name: 'n', msg, ts: 1 } as never);
     }
     st.s.em.broadcast(GameEvent.CHAT_UPDATE_WORLD, { msg: long, ts: 2 } as never);
     await settle();
-    const sizes = p.chatMsgList.map((_, i) => p.getChatItemSize(p.chatScroll!, i));
+    const sizes = p.conversation.chatMsgList.map((_, i) => p.rows.getChatItemSize(p.conversation.chatScroll!, i));
     expect(sizes[1]).toEqual({ width: 312, height: 94 });
     expect(sizes[2]).toEqual(base);
     expect(sizes[3]).toEqual(base);
     expect(sizes[0]!.height).toBeGreaterThan(base.height);
     expect(sizes[4]).toEqual(sizes[0]);
-    expect([...ChatPopup.cacheMsgSize.keys()].filter((k) => k === long)).toHaveLength(1);
-    expect(ChatPopup.cacheMsgSize.has('[Yabc]')).toBe(false);
+    expect([...MessageRows.cacheMsgSize.keys()].filter((k) => k === long)).toHaveLength(1);
+    expect(MessageRows.cacheMsgSize.has('[Yabc]')).toBe(false);
   });
 
   it('offers the link an announcement asks for', () => {
@@ -340,7 +341,7 @@ describe('message rows', () => {
   it('gives a reused row the template bubble back, and taps on own portraits open nothing', async () => {
     await online();
     const p = await openChat();
-    const left = p.pnChatLeft!;
+    const left = p.rows.pnChatLeft!;
     const templateFrame = find(left, RowNode.BUBBLE_PIC)!.getComponent(Sprite)!.spriteFrame;
     st.s.em.broadcast(GameEvent.CHAT_UPDATE_WORLD, {
       account: 'npc0003',
@@ -350,30 +351,30 @@ describe('message rows', () => {
       ts: 1,
     } as never);
     await settle();
-    const row = p.chatScroll!.getDisplayedItem(0)!;
-    p.releaseChatItem(row);
-    p.chatMsgList = [{ account: 'npc0004', name: 'm', msg: 'y', chatbg: 0, ts: 2 }];
-    const again = p.getChatItem(p.chatScroll!, 0);
+    const row = p.conversation.chatScroll!.getDisplayedItem(0)!;
+    p.rows.releaseChatItem(row);
+    p.conversation.chatMsgList = [{ account: 'npc0004', name: 'm', msg: 'y', chatbg: 0, ts: 2 }];
+    const again = p.rows.getChatItem(p.conversation.chatScroll!, 0);
     expect(again).toBe(row);
     const bubble = find(again, RowNode.BUBBLE_PIC)!;
     expect(bubble.getComponent(Sprite)!.spriteFrame).toBe(templateFrame);
-    p.releaseChatItem(again);
+    p.rows.releaseChatItem(again);
     // own row: no card
-    p.chatMsgList = [p.createChatMsgByMyProfile({ msg: 'mine', ts: 3 })];
-    const own = p.getChatItem(p.chatScroll!, 0);
+    p.conversation.chatMsgList = [p.rows.createChatMsgByMyProfile({ msg: 'mine', ts: 3 })];
+    const own = p.rows.getChatItem(p.conversation.chatScroll!, 0);
     const before = st.s.cm.getTopController()!.popups.length;
     find(own, RowNode.HEAD)!.emit('click');
     await settle();
     expect(st.s.cm.getTopController()!.popups.length).toBe(before);
-    p.releaseChatItem(own);
+    p.rows.releaseChatItem(own);
   });
 
   it('sells the sticker pack for 188 and offers the recharge screen to a player who holds less', async () => {
     const acc = st.served.ts.server.state.account(st.account);
     const p = await openChat();
-    p.onEmojiClicked();
+    p.emojiShop.onEmojiClicked();
     await settle();
-    p.emojiTabs!.switchTo(2);
+    p.emojiShop.emojiTabs!.switchTo(2);
     await settle();
     const confirm = async () => {
       await st.s.tap(CONFIRM_BUTTONS.ok, st.s.cm.getTopController()!.getTopPopup()!.ui);
@@ -402,25 +403,25 @@ describe('message rows', () => {
 
   it('adds a page-1 emoji only while the edit box has room; page 2 needs the pack', async () => {
     const p = await openChat();
-    p.onEmojiClicked();
+    p.emojiShop.onEmojiClicked();
     await settle();
-    p.emojiTabs!.switchTo(1);
+    p.emojiShop.emojiTabs!.switchTo(1);
     await settle();
-    expect(p.emojiGroupIndex).toBe(1);
+    expect(p.emojiShop.emojiGroupIndex).toBe(1);
     const edit = p.editInput!;
     edit.maxLength = 20;
     edit.string = 'a'.repeat(17);
-    const cell = p.emojiScroll!.getDisplayedItem(0)!;
+    const cell = p.emojiShop.emojiScroll!.getDisplayedItem(0)!;
     await st.s.tap(cell);
     expect(edit.string).toBe('a'.repeat(17));
     edit.string = 'a'.repeat(14);
     await st.s.tap(cell);
     expect(edit.string).toBe('a'.repeat(14) + '[Cabc]');
-    p.emojiTabs!.switchTo(2);
+    p.emojiShop.emojiTabs!.switchTo(2);
     await settle();
     expect(shown(p, ChatNode.BUY_PACK)).toBe(true);
     st.s.toasts.length = 0;
-    await st.s.tap(p.emojiScroll!.getDisplayedItem(0)!);
+    await st.s.tap(p.emojiShop.emojiScroll!.getDisplayedItem(0)!);
     expect(st.s.toasts).toEqual([LT('chat.noEmpression')]);
     expect(edit.string).toBe('a'.repeat(14) + '[Cabc]');
   });

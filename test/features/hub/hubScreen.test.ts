@@ -293,7 +293,7 @@ describe('the hub screen', () => {
     ];
     for (const [what, act, want] of cases) {
       act();
-      EventManager.getInstance()!.broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG);
+      EventManager.getInstance()!.broadcast(GameEvent.CHAT_NEW_PRIVATE_MSG, { msg: '', ts: 0 });
       await settle();
       expect([what, hub().lastChatAccount, shown(HubNode.NEW_CHAT)]).toEqual([what, want, want !== null]);
     }
