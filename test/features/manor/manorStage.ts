@@ -93,4 +93,8 @@ export async function answered(st: ManorStage, route: string, count = 1): Promis
 }
 
 /** A land sown with a seed that ripens `left` seconds from now. */
-export const sown = (seedType: number, left: number, now: number) => ({ seedType, plantEndTime: now + left, record: [] });
+export const sown = (seedType: number, left: number, now: number) => ({
+  seedType,
+  plantEndTime: now + left,
+  record: [],
+});

@@ -134,23 +134,21 @@ const CASES: LocalCase[] = [
     answer: HarvestCropError.NO_SEED,
   },
   ...(['water', 'waterAll', 'steal'] as const).flatMap((op) =>
-    [49, 50].map(
-      (used): LocalCase => ({
-        what: `${op} with ${used} used today`,
-        run: (m) => {
-          m.manorData!.waterCount = used;
-          m.manorData!.stealCount = used;
-          if (op === 'water') return m.waterLand('npc0001', 0);
-          if (op === 'waterAll') return m.batchWater('npc0001');
-          return m.stealLand('npc0002', 0);
-        },
-        answer: used < 50,
-        route:
-          used < 50
-            ? { water: ManorRoute.WATER, waterAll: ManorRoute.WATER_ALL, steal: ManorRoute.STEAL }[op]
-            : undefined,
-      }),
-    ),
+    [49, 50].map((used): LocalCase => ({
+      what: `${op} with ${used} used today`,
+      run: (m) => {
+        m.manorData!.waterCount = used;
+        m.manorData!.stealCount = used;
+        if (op === 'water') return m.waterLand('npc0001', 0);
+        if (op === 'waterAll') return m.batchWater('npc0001');
+        return m.stealLand('npc0002', 0);
+      },
+      answer: used < 50,
+      route:
+        used < 50
+          ? { water: ManorRoute.WATER, waterAll: ManorRoute.WATER_ALL, steal: ManorRoute.STEAL }[op]
+          : undefined,
+    })),
   ),
 ];
 
