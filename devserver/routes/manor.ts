@@ -137,6 +137,13 @@ export function manorOf(a: AccountState, now: number): ManorState {
   return s;
 }
 
+/** The account's manor begun anew at `now`, as a first visit to the manor makes it. */
+export function restartManor(a: AccountState, now: number): ManorState {
+  const s = fresh(a, now);
+  a.setFeature(MANOR_FEATURE, s);
+  return s;
+}
+
 /** Whether the account has a manor others can visit. */
 function hasManor(state: GameState, account: string): boolean {
   if (npcNumber(account) !== null) {

@@ -10,7 +10,7 @@ export const ManorDepotNode = {
   TABS: 'TabBar',
   LIST: 'ScrollList/view/content',
   SCROLL: 'ScrollList',
-  ROW: 'DepotItem',
+  ROW: 'PnTemplates/DepotItem',
   NONE: 'PnNone',
   NONE_SEED: 'PnNone/TxtSeed',
   NONE_FERTILIZER: 'PnNone/TxtFertilizer',

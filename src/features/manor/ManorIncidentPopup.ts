@@ -21,7 +21,7 @@ export const ManorIncidentNode = {
   TABS: 'TabBar',
   SCROLL: 'ScrollList',
   LIST: 'ScrollList/view/content',
-  ROW: 'IncidentItem',
+  ROW: 'PnTemplates/IncidentItem',
   EMPTY: 'TxtEmpty',
 } as const;
 

@@ -12,7 +12,7 @@ export { ManorSeedEnterType } from './manorItems';
 
 export const ManorSeedNode = {
   LIST: 'ScrollList/view/content',
-  ROW: 'SeedCell',
+  ROW: 'PnTemplates/SeedCell',
   NONE: 'TxtNone',
   OK: 'BtnOk',
   BUY: 'BtnBuy',

@@ -23,7 +23,7 @@ import { ManorText, RECHARGE_SCREEN, RECHARGE_TRIGGER } from './manorTexts';
 export const ManorStoreNode = {
   RES_BAR: 'ResBar',
   LIST: 'ScrollList/view/content',
-  ROW: 'GoodItem',
+  ROW: 'PnTemplates/GoodItem',
 } as const;
 
 export const GoodItemNode = {

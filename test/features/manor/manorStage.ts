@@ -8,7 +8,7 @@ import { director } from '@/engine/core';
 import { System } from '@/framework/core/System';
 import { ManorModel } from '@/features/manor';
 import type { TestClient } from '../../../devserver/testing';
-import { manorOf, type ManorState } from '../../../devserver/routes/manor';
+import { restartManor, type ManorState } from '../../../devserver/routes/manor';
 import { playerLoginData, playerOf, type PlayerState } from '../../../devserver/routes/_playerState';
 import { ensureNpcs } from '../../../devserver/routes/_social';
 import { seedSocial } from '../../../devserver/routes/friends';
@@ -52,7 +52,8 @@ export async function manorStage(
   const acc = srv.state.account(account);
   const player = playerOf(acc);
   player.role.rank.rank = 3;
-  const server = manorOf(acc, srv.clock.now());
+  // signing in made the manor on the wall clock: make it again at the stage's time
+  const server = restartManor(acc, srv.clock.now());
   opts.prepare?.(server, player);
   const push = (): void => {
     const blocks = {
