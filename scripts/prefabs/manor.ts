@@ -139,12 +139,12 @@ export function prefabs(): Record<string, J> {
 
   // ---------------------------------------------------------------- the garden shop
   out['popup/ManorStorePopup'] = popup('ManorStorePopup', 600, 900, '商店', [
-    resBar(60, 360),
+    resBar(250, 360),
     list('ScrollList', 0, -40, 560, 700, false, 8),
     templates([
       {
-        ...ground('GoodItem', 540, 130, [
-          itemIcon('Icon', -200, 0),
+        ...ground('GoodItem', 540, 150, [
+          itemIcon('Icon', -200, 12),
           label('TxtLimit', 10, 30, 200, 30, '', 18, { color: FAINT }),
           button('BtnBuy', 170, 0, 150, 60, '', [
             sprite('ImgMoney', -45, 0, 32, 32),
@@ -180,7 +180,7 @@ export function prefabs(): Record<string, J> {
     },
     templates([
       {
-        ...ground('DepotItem', 540, 130, [itemIcon('Icon', -200, 0)]),
+        ...ground('DepotItem', 540, 150, [itemIcon('Icon', -200, 12)]),
       },
     ]),
   ]);
