@@ -84,7 +84,7 @@ export function prefabs(): Record<string, J> {
       label('TxtProtect', -190, -440, 240, 32, '', 20),
       button('BtnBatchHarvest', 60, -290, 150, 56, '一键收获', [], { active: false }),
       button('BtnBatchWater', 60, -290, 150, 56, '一键浇水', [], { active: false }),
-      button('BtnRandom', 230, -290, 150, 56, '随机拜访', [], { active: false }),
+      button('BtnRandom', 230, -290, 150, 56, '随机拜访'),
       button('BtnShiJian', 230, -370, 150, 56, '庭院记录'),
       button('BtnDepot', 60, -370, 150, 56, '仓库'),
       button('BtnStore', 60, -450, 150, 56, '商店'),

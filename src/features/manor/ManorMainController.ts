@@ -367,6 +367,8 @@ export class ManorMainController extends ControllerBase {
         setShown(this.land(i, LandNode.TIME), true);
         setText(this.land(i, LandNode.NAME), PropModel.getInstance().getPropInfoById(land!.seedType)?.name ?? '');
         setText(this.land(i, LandNode.COUNTDOWN), '');
+        // a ripe crop hid it; only the own manor counts a crop down
+        setShown(this.land(i, LandNode.COUNTDOWN), state === 'growing' && this.isMyManor);
         if (state === 'ripe') this.paintRipe(i, land!);
         else {
           const left = land!.plantEndTime - now;
@@ -736,7 +738,6 @@ export class ManorMainController extends ControllerBase {
     this.isMyManor = true;
     for (const p of [ManorMainNode.DEPOT, ManorMainNode.STORE, ManorMainNode.EVENTS, ManorMainNode.RES_BAR])
       setShown(this.node(p), true);
-    setShown(this.node(ManorMainNode.RANDOM), false);
     setShown(this.node(ManorMainNode.BG_MONEY), false);
     this.showShortcuts(true);
     this.setClickable(this.node(ManorMainNode.FEED), true);

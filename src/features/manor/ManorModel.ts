@@ -310,6 +310,7 @@ export class ManorModel extends ModelBase {
 
   /** Another player's manor; nothing when that player has none (or the request fails). */
   visitPlayer(account: string, callback: (record: ManorRecord | undefined) => void, owner?: Owner | null): void {
+    if (!account) return callback(undefined);
     get(
       routeAt(ManorRoute.VISIT, { account: encodeURIComponent(account) }),
       null,
@@ -323,6 +324,7 @@ export class ManorModel extends ModelBase {
     callback: (ok: boolean, msg: string | null, record: ManorRecord | null) => void,
     owner?: Owner | null,
   ): void {
+    if (!account) return callback(false, null, null);
     get(
       routeAt(ManorRoute.REVENGE, { account: encodeURIComponent(account) }),
       null,

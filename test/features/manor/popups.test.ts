@@ -147,7 +147,9 @@ describe('the guard dog', () => {
     await st.s.tap('BtnFeed', feed);
     await answered(st, ManorRoute.PROTECT);
     await until(() => screen.getTopPopup() instanceof ManorSeedWinPopup, 'the notice');
-    expect(st.server.protectEndTime).toBe(System.time() + 86400);
+    // the client's clock runs on with the frames waited
+    expect(st.server.protectEndTime - st.t0).toBeGreaterThanOrEqual(86400);
+    expect(st.server.protectEndTime - System.time()).toBeLessThanOrEqual(86400);
     expect(textAt(ManorMainNode.PROTECT, screen)).toBe('看护中 1天0小时');
   });
 
@@ -172,7 +174,8 @@ describe('the log', () => {
     await settle();
     // two thefts and two stopped ones in the fixture log; the plain visit does not count
     expect(textAt('TxtDesc', screen.getTopPopup()!)).toBe('看护犬已守护4次，吓退了2次偷菜');
-    expect(st.model.getLastEventTime()).toBe(System.time());
+    const seen = st.model.getLastEventTime();
+    expect([seen >= st.t0, seen <= System.time()]).toEqual([true, true]);
     screen.getTopPopup()!.close();
     await st.s.tap(ManorMainNode.BACK, screen);
     await st.step(60);
@@ -188,7 +191,7 @@ describe('the log', () => {
       revenged: 0,
     });
     const again = await screenOf(st);
-    await until(() => st.model.getLastEventTime() === System.time(), MANOR_TIME_KEY);
+    await until(() => st.model.getLastEventTime() >= seen + 60, MANOR_TIME_KEY);
     expect(again.getTopPopup()).toBeNull();
   });
 

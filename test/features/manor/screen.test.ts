@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { System } from '@/framework/core/System';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { TimeUtil } from '@/util/TimeUtil';
 import { CONFIRM_BUTTONS, CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { onUserNotice } from '@/features/chat/notices';
 import { LandNode, ManorMainController, ManorMainNode, showProtectLeft } from '@/features/manor/ManorMainController';
@@ -112,6 +113,29 @@ describe('the own manor', () => {
     expect(pictures.at(-1)).toEqual(['Land1', 'ui/image/manor/ripe_1']);
   });
 
+  it('harvests a ripe crop and counts the next one sown on that plot down again', async () => {
+    st = await manorStage('acc-resow', {
+      prepare: (m, p) => {
+        m.lands = [sown(10011, -5, System.time())];
+        p.items[10011] = 1;
+      },
+    });
+    const screen = await own(st);
+    await st.s.tap(landPath(0, LandNode.HARVEST), screen);
+    await answered(st, ManorRoute.HARVEST);
+    while (screen.getTopPopup()) {
+      screen.getTopPopup()!.close();
+      await settle();
+    }
+    expect(shownAt(landPath(0, LandNode.SOW), screen)).toBe(true);
+    await st.s.tap(landPath(0), screen);
+    screen.useSeedItem(10011);
+    await answered(st, ManorRoute.SOW);
+    expect([shownAt(landPath(0, LandNode.COUNTDOWN), screen), textAt(landPath(0, LandNode.COUNTDOWN), screen)]).toEqual(
+      [true, '00:10:00'],
+    );
+  });
+
   it.each([
     [90000, '1天1小时'],
     [3599, '00:59:59'],
@@ -122,6 +146,7 @@ describe('the own manor', () => {
   it('hears of a watering by another player as notice 208 and repaints the crop', async () => {
     st = await manorStage('acc-watered', { prepare: (m) => (m.lands = [sown(10011, 600, System.time())]) });
     const screen = await own(st);
+    const before = st.model.getLands()[0]!.plantEndTime;
     const notices: unknown[] = [];
     vi.spyOn(st.sv.ts.chat, 'userNotice').mockImplementation((to, record) => void notices.push({ to, record }));
     const other = st.other('acc-neighbour');
@@ -133,8 +158,10 @@ describe('the own manor', () => {
     onUserNotice(record, { setSilenced: () => {} });
     await settle();
     expect(st.model.getLands()[0]!.record).toEqual([{ actionType: 0, actorAccount: 'acc-neighbour' }]);
-    // a minute less to wait
-    expect(textAt(landPath(0, LandNode.COUNTDOWN), screen)).toBe('00:09:00');
+    // a minute less to wait, counted on the client's clock, which the frames waited move on
+    const end = st.model.getLands()[0]!.plantEndTime;
+    expect(end).toBe(before - 60);
+    expect(textAt(landPath(0, LandNode.COUNTDOWN), screen)).toBe(TimeUtil.formatHourMinSec(end - System.time()));
   });
 });
 
