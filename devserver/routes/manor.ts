@@ -466,9 +466,7 @@ export default function register(routes: RouteRegistry): void {
       .filter((r) => r.kind !== 'none')
       .map((r) => npcId(Number(r.id)));
     if (owners.length === 0) return undefined;
-    p.res.money2 -= RANDOM_VISIT_COST;
-    pushRes(ctx, p);
-    // each visit goes to the next stand-in manor in turn
+    // the money is a threshold, not a price: a read never takes what the player holds
     const s = own(ctx);
     const pick = owners[(s.waterCount + s.stealCount + s.log.length) % owners.length]!;
     return visitRecord(pick, manorOf(ctx.state.account(pick), ctx.now()));

@@ -72,7 +72,7 @@ export function prefabs(): Record<string, J> {
         label('TxtTitle2', 0, 0, 280, 48, '', 26, { active: false, ...overlap }),
       ]),
       resBar(150, 455),
-      label('BgMoney', -170, 455, 240, 36, '拜访花费1000银两', 18, { active: false, color: FAINT }),
+      label('BgMoney', -170, 455, 240, 36, '持有1000银两方可随机拜访', 18, { active: false, color: FAINT }),
       { name: 'PnLands', y: 40, width: 600, height: 540, children: Array.from({ length: 9 }, (_, i) => plot(i)) },
       // the guard dog: its figure, a backdrop asking to feed it, and what protection is left
       {
