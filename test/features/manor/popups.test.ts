@@ -5,6 +5,7 @@ import { BuyItemPopup } from '@/kit/popup/BuyItemPopup';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { ManorMainController, ManorMainNode } from '@/features/manor/ManorMainController';
+import { ManorDepotNode, ManorDepotPopup } from '@/features/manor/ManorDepotPopup';
 import { ManorFeedPopup } from '@/features/manor/ManorFeedPopup';
 import { IncidentRowNode, ManorIncidentPopup } from '@/features/manor/ManorIncidentPopup';
 import { ManorSeedPopup, ManorSeedEnterType } from '@/features/manor/ManorSeedPopup';
@@ -13,6 +14,8 @@ import { GoodItemNode, ManorStorePopup } from '@/features/manor/ManorStorePopup'
 import { ManortMessagePopup } from '@/features/manor/ManortMessagePopup';
 import { MANOR_TIME_KEY } from '@/features/manor';
 import { ManorRoute, VisitResult } from '@/features/manor/protocol';
+import { FriendRoute } from '@/features/friends/protocol';
+import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { Button } from '@/engine/ui/Button';
 import { routeAt } from '@/protocol';
 import { shownAt, textAt, topPopup } from '../../harness';
@@ -139,6 +142,35 @@ describe('the item picker', () => {
   });
 });
 
+describe('the depot', () => {
+  it('lists the seeds held on its first tab and tells of no fertiliser on the second', async () => {
+    st = await manorStage('acc-depot', { prepare: (_m, p) => Object.assign(p.items, { 10011: 2, 90011: 1 }) });
+    const screen = await own(st);
+    const depot = await opened(screen, () => st.s.tap(ManorMainNode.DEPOT, screen), ManorDepotPopup);
+    expect([depot.items, shownAt(ManorDepotNode.NONE, depot), shownAt(ManorDepotNode.SCROLL, depot)]).toEqual([
+      [10011, 90011],
+      false,
+      true,
+    ]);
+    await st.s.tap('TabBar/ToggPageIdx_1Btn', depot);
+    expect([
+      shownAt(ManorDepotNode.NONE_FERTILIZER, depot),
+      shownAt(ManorDepotNode.NONE_SEED, depot),
+      shownAt(ManorDepotNode.SCROLL, depot),
+    ]).toEqual([true, false, false]);
+  });
+
+  it('offers the get-way popup for a seed when an empty land is tapped with none held, the panel folded', async () => {
+    st = await manorStage('acc-no-seed', {
+      prepare: (m) => (m.lands = [{ seedType: 0, plantEndTime: 0, record: [] }]),
+    });
+    const screen = await own(st);
+    await st.s.tap(ManorMainNode.LAND(0), screen);
+    await until(() => screen.getTopPopup() instanceof GetItemPopup, 'the get-way popup');
+    expect(shownAt(ManorMainNode.SEED_PANEL, screen)).toBe(false);
+  });
+});
+
 describe('the guard dog', () => {
   it('feeds the dog: the protection runs a day and the notice opens', async () => {
     st = await manorStage('acc-feed');
@@ -220,6 +252,37 @@ describe('the log', () => {
     const again = await opened(screen, () => st.s.tap(ManorMainNode.EVENTS, screen), ManorIncidentPopup);
     const done = again.list!.getDisplayedItem(again.rows.findIndex((e) => e.actorAccount === 'npc0002'))!;
     expect(enabled(done.getChildByPath(IncidentRowNode.REVOLT))).toBe(false);
+  });
+});
+
+describe('the log rows', () => {
+  it('names the visited player on an own visit without buttons, and offers a friend request again after a tab change', async () => {
+    st = await manorStage('acc-rows', {
+      prepare: (m) =>
+        m.log.unshift({
+          actorAccount: 'acc-rows',
+          targetAccount: 'npc0002',
+          eventTime: System.time() - 60,
+          visitResult: VisitResult.STOLEN,
+          flag: 0,
+          item: 10011,
+          sts: System.time() - 60,
+          revenged: 0,
+        }),
+    });
+    const screen = await own(st);
+    const log = await opened(screen, () => st.s.tap(ManorMainNode.EVENTS, screen), ManorIncidentPopup);
+    const row = (actor: string): Node =>
+      log.list!.getDisplayedItem(log.rows.findIndex((e) => e.actorAccount === actor))!;
+    await st.s.tap(IncidentRowNode.FRIEND, row('npc0003'));
+    await answered(st, FriendRoute.APPLY);
+    expect(textAt(IncidentRowNode.FRIEND_LABEL, row('npc0003'))).toBe('已申请');
+    await st.s.tap('TabBar/ToggPageIdx_1Btn', log);
+    const mine = log.list!.getDisplayedItem(0)!;
+    expect([shownAt(IncidentRowNode.FRIEND, mine), shownAt(IncidentRowNode.REVOLT, mine)]).toEqual([false, false]);
+    expect(textAt(IncidentRowNode.DESC, mine)).toContain(`${log.players!['npc0002']!.name}</c>的庭院偷走了白菜种子`);
+    await st.s.tap('TabBar/ToggPageIdx_0Btn', log);
+    expect(textAt(IncidentRowNode.FRIEND_LABEL, row('npc0003'))).toBe('加好友');
   });
 });
 
