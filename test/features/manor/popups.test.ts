@@ -312,4 +312,24 @@ describe('two players', () => {
     await st.step(1.6);
     await until(() => screen.curManorAccount === 'acc-robber', 'the revenge visit');
   });
+
+  it("counts the day's steals and waterings anew at midnight, UTC+8", async () => {
+    // the stage's clock reads 15:00 at UTC+8
+    st = await manorStage('acc-day', {
+      prepare: (m) => {
+        m.stealCount = 50;
+        m.waterCount = 50;
+      },
+    });
+    const me = st.other('acc-day');
+    const steal = () => me.post(ManorRoute.STEAL, { account: 'npc0002', idx: 0 });
+    // the stand-ins' crops ripen meanwhile: the last watering goes to a manor first seen then
+    const water = (account = 'npc0001') => me.post(ManorRoute.WATER, { account, idx: 1 });
+    expect([(await steal()).reply?.msg, (await water()).reply?.msg]).toEqual(['@manor.steal_out', '@manor.water_out']);
+    await st.step(9 * 3600 - 5);
+    expect((await steal()).reply?.msg).toBe('@manor.steal_out');
+    await st.step(5);
+    expect([(await steal()).status, (await water('npc0003')).status]).toEqual([200, 200]);
+    expect([st.server.stealCount, st.server.waterCount]).toEqual([1, 1]);
+  });
 });
