@@ -3,6 +3,7 @@ import { System } from '@/framework/core/System';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { TimeUtil } from '@/util/TimeUtil';
 import { CONFIRM_BUTTONS, CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
+import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { onUserNotice } from '@/features/chat/notices';
 import { LandNode, ManorMainController, ManorMainNode, showProtectLeft } from '@/features/manor/ManorMainController';
 import { ManorDefensePopup } from '@/features/manor/ManorDefensePopup';
@@ -136,6 +137,35 @@ describe('the own manor', () => {
     );
   });
 
+  it('fertilises a growing crop from the seed panel, half an hour sooner; without fertiliser offers where to get it', async () => {
+    st = await manorStage('acc-fertile', {
+      prepare: (m, p) => {
+        m.lands = [sown(90011, 1700, System.time()), sown(10011, 100, System.time())];
+        p.items[90030] = 1;
+      },
+    });
+    const screen = await own(st);
+    await st.s.tap(landPath(0, LandNode.FERTILIZER), screen);
+    expect([shownAt(ManorMainNode.SEED_PANEL, screen), screen.itemDatas]).toEqual([true, [90030]]);
+    screen.useSeedItem(90030);
+    await answered(st, ManorRoute.FERTILIZE);
+    expect(st.s.toasts.at(-1)).toBe('施肥成功，作物长得更快了');
+    // ripe as its countdown runs out: harvested with the other one at once
+    await st.step(1);
+    expect([shownAt(landPath(0, LandNode.HARVEST), screen), shownAt(ManorMainNode.BATCH_HARVEST, screen)]).toEqual([
+      true,
+      true,
+    ]);
+    await st.s.tap(landPath(1, LandNode.FERTILIZER), screen);
+    await until(() => screen.getTopPopup() instanceof GetItemPopup, 'the get-way popup');
+    expect(shownAt(ManorMainNode.SEED_PANEL, screen)).toBe(false);
+    screen.getTopPopup()!.close();
+    await st.step(100);
+    await st.s.tap(ManorMainNode.BATCH_HARVEST, screen);
+    await answered(st, ManorRoute.HARVEST_ALL);
+    expect(st.server.lands.map((l) => l.seedType)).toEqual([0, 0]);
+  });
+
   it.each([
     [90000, '1天1小时'],
     [3599, '00:59:59'],
@@ -233,6 +263,22 @@ describe('visits', () => {
       true,
       'ManorMainController',
     ]);
+  });
+
+  it('waters every waterable crop at once and counts them', async () => {
+    st = await manorStage('acc-all-water');
+    const screen = await own(st);
+    // npc0001: two crops growing, neither watered
+    await visit(st, screen, 'npc0001');
+    await st.s.tap(ManorMainNode.BATCH_WATER, screen);
+    await answered(st, ManorRoute.WATER_ALL);
+    await st.step(1.6);
+    expect([
+      shownAt(landPath(0, LandNode.WATER), screen),
+      shownAt(landPath(1, LandNode.WATER), screen),
+      shownAt(ManorMainNode.BATCH_WATER, screen),
+    ]).toEqual([false, false, false]);
+    expect(st.s.toasts.at(-1)).toBe('今日浇水次数：2/50');
   });
 
   it('asks before a random visit once the day has no steal left', async () => {
