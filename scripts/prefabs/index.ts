@@ -16,6 +16,7 @@ import * as heirs from './heirs';
 import * as hub from './hub';
 import * as invitations from './invitations';
 import * as mail from './mail';
+import * as manor from './manor';
 import * as palaceActions from './palaceActions';
 import * as share from './share';
 import * as wardrobe from './wardrobe';
@@ -39,6 +40,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  manor,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

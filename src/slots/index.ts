@@ -8,7 +8,6 @@ import { destinyPlanned } from './destiny';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { lotteryPlanned } from './lottery';
-import { manorPlanned } from './manor';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
@@ -26,7 +25,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   events: eventsPlanned,
   guild: guildPlanned,
   lottery: lotteryPlanned,
-  manor: manorPlanned,
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,

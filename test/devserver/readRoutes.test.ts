@@ -13,6 +13,7 @@ import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protoc
 import { HeirRoute } from '@/features/heirs/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
+import { ManorRoute } from '@/features/manor/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
@@ -72,6 +73,10 @@ const READS: [string, string, unknown][] = [
   [EnvelopeRoute.RECORD, EnvelopeRoute.RECORD, null],
   [EnvelopeRoute.DETAIL, routeAt(EnvelopeRoute.DETAIL, { kind: 1, key: 'none' }), null],
   [MagnateRoute.LADDERS, MagnateRoute.LADDERS, null],
+  [ManorRoute.RECORD, ManorRoute.RECORD, null],
+  [ManorRoute.VISIT, routeAt(ManorRoute.VISIT, { account: 'npc0001' }), null],
+  [ManorRoute.REVENGE, routeAt(ManorRoute.REVENGE, { account: 'npc0001' }), null],
+  [ManorRoute.RANDOM, ManorRoute.RANDOM, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

@@ -16,7 +16,6 @@ const LATER = [
   'destiny',
   'duties',
   'events',
-  'manor',
   'pastimes',
   'recharge',
   'rivals',
