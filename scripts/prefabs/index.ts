@@ -18,6 +18,8 @@ import * as invitations from './invitations';
 import * as mail from './mail';
 import * as palaceActions from './palaceActions';
 import * as share from './share';
+import * as task from './task';
+import * as achievement from './achievement';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -39,6 +41,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  task,
+  achievement,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */
