@@ -36,8 +36,8 @@ export function prefabs(): Record<string, J> {
         children: [
           area('BtnOpen', 0, 0, 580, 120),
           sprite('ImgIcon', -220, 0, 90, 90),
-          leftLabel('TxtName', -40, 20, 300, 36, '', 24),
-          leftLabel('TxtProgress', -40, -24, 300, 30, '', 20),
+          leftLabel('TxtName', 0, 20, 300, 36, '', 24),
+          leftLabel('TxtProgress', 0, -24, 300, 30, '', 20),
           label('TxtMore', 220, 0, 100, 36, '查看', 22),
           badge(270, 40),
         ],

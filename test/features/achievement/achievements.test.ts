@@ -88,6 +88,8 @@ describe('the achievement screens', () => {
     // a new player at rank 1 has reached the rank type's first step
     expect(screen.achieveTypeList[0]).toBe(2);
     expect(screen.achieveTypeList).not.toContain(25);
+    // the rank type counts ranks, shown by their names on both sides
+    expect(s.text('TxtProgress', screen.scroll!.getDisplayedItem(0)!)).toBe('答应/答应');
     const popup = await s.open<AchievementPopup>('AchievementPopup', 2);
     const first = popup.scroll!.getDisplayedItem(0)!;
     expect(s.text(StepRowNode.DESC, first)).toBe(LT('achieve.desc2', '答应', '答应'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button } from '@/engine/ui/Button';
 import { Sprite } from '@/engine/ui/Sprite';
 import { find } from '@/framework/core/NodeUtil';
@@ -7,6 +7,10 @@ import { UIManager } from '@/framework/manager/UIManager';
 import { TaskModel } from '@/features/task';
 import { boxPictures, DailyController, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopup } from '@/features/task/DailyPopup';
+import { DailySelectNode, DailySelectPopup } from '@/features/task/DailySelectPopup';
+import { ConfidantModel } from '@/features/confidants';
+import { HaremBuffType, HaremModel } from '@/features/palaceActions';
+import { GetItemPopup } from '@/kit/popup/GetItemPopup';
 import { TaskPopup, TaskPopupNode, TaskPopupText } from '@/features/task/TaskPopup';
 import { LT } from '@/plugin/helpers';
 import { storyOf } from '../../../devserver/routes/story';
@@ -61,7 +65,9 @@ describe('the daily tasks screen', () => {
     const screen = await s.enter<DailyController>('DailyController');
     const row = rowOf(screen, 15);
     // taken elsewhere since the last push
-    account().feature<{ daily: { taken: number[] } }>('task', () => ({ daily: { taken: [] } })).daily.taken.push(15);
+    account()
+      .feature<{ daily: { taken: number[] } }>('task', () => ({ daily: { taken: [] } }))
+      .daily.taken.push(15);
     await s.tap(DailyRowNode.BUTTON, row);
     await until(() => s.toasts.length > 0, 'the refusal');
     expect(s.toasts).toEqual([LT('servererror.task.taken')]);
@@ -91,6 +97,34 @@ describe('the daily tasks screen', () => {
     expect(sent('task/box/0/take')).toBe(1);
   });
 
+  it('doubles the experience shown, with its mark, only under the rank-up zone buff', async () => {
+    const buff = vi.spyOn(HaremModel.getInstance(), 'getHaremZoneBuff');
+    buff.mockReturnValue({ buff: HaremBuffType.RANKUP } as never);
+    const screen = await s.enter<DailyController>('DailyController');
+    const greeting = rowOf(screen, 15);
+    expect(s.text(DailyRowNode.EXP, greeting)).toBe(LT('task.daily.exp') + 40);
+    expect(find(greeting, DailyRowNode.DOUBLE)!.active).toBe(true);
+    buff.mockReturnValue({} as never);
+    screen.scroll!.refill(screen.dailyList.length, true);
+    await settle();
+    const plain = rowOf(screen, 15);
+    expect(s.text(DailyRowNode.EXP, plain)).toBe(LT('task.daily.exp') + 20);
+    expect(find(plain, DailyRowNode.DOUBLE)!.active).toBe(false);
+  });
+
+  it('puts a row that became claimable while the player was away on top when the screen comes back', async () => {
+    const screen = await s.enter<DailyController>('DailyController');
+    expect(screen.dailyList.map((r) => r.type).indexOf(12)).toBeGreaterThan(0);
+    await s.enter('AchievementController');
+    TaskModel.getInstance().dataUpdated('task', { daily: { list: { 12: { count: 1 } } } });
+    s.cm.back();
+    await until(() => s.stack().at(-1) === 'DailyController', 'back on the daily screen');
+    await settle();
+    // both claimable now: by type
+    expect(screen.dailyList.slice(0, 2).map((r) => r.type)).toEqual([12, 15]);
+    expect(s.text(DailyRowNode.BUTTON_LABEL, rowOf(screen, 12))).toBe(LT('task.daily.btn_done'));
+  });
+
   it('fills the progress image to at most full', async () => {
     TaskModel.getInstance().dataUpdated('task', { daily: { active: 500 } });
     const screen = await s.enter<DailyController>('DailyController');
@@ -101,6 +135,25 @@ describe('the daily tasks screen', () => {
     const screen = await s.enter<DailyController>('DailyController');
     const area = UIManager.getInstance()!.canvas!.getBoundingBoxToWorld();
     expect(layoutFaults(screen.ui!, { frame: null, area, iconSlots: false })).toEqual([]);
+  });
+});
+
+describe('the confidant picker', () => {
+  it('marks the confidants not owned, all of them without data, and leads every slot to the date screen', async () => {
+    const locks = (p: DailySelectPopup) =>
+      [1, 2, 3, 4].map((n) => find(p.ui, `${DailySelectNode.SLOT}${n}/${DailySelectNode.LOCK}`)!.active);
+    const owned = vi.spyOn(ConfidantModel.getInstance(), 'getConfidantList').mockReturnValue(null);
+    const bare = await s.open<DailySelectPopup>('DailySelectPopup');
+    expect(locks(bare)).toEqual([true, true, true, true]);
+    bare.close();
+    await settle();
+    owned.mockReturnValue({ 2: {} } as never);
+    const popup = await s.open<DailySelectPopup>('DailySelectPopup');
+    expect(locks(popup)).toEqual([true, false, true, true]);
+    // a locked slot leads there too: the date screen says what is missing
+    const trigger = vi.spyOn(popup, 'trigger').mockImplementation(() => {});
+    await s.tap(`${DailySelectNode.SLOT}3`, popup.ui);
+    expect(trigger).toHaveBeenCalledWith(expect.any(String), 3);
   });
 });
 
@@ -119,6 +172,17 @@ describe('the main-task popup', () => {
     expect(sent('task/main/take')).toBe(1);
     expect(records).toEqual([{ event: 'trunkTask', eventid: 2018, name: '待选秀女' }]);
     expect(s.text(TaskPopupNode.NAME, popup.ui)).toBe('待选秀女');
+  });
+
+  it('offers rank experience in place of the jump while a rank task is short of it', async () => {
+    TaskModel.getInstance().dataUpdated('task', { main: { current: { id: 104, count: 1, target: 2 } } });
+    const popup = await s.open<TaskPopup>('TaskPopup');
+    await s.tap(TaskPopupNode.GO, popup.ui);
+    await until(
+      () => s.cm.getTopController()!.popups.some((p) => p instanceof GetItemPopup),
+      'the ways to rank experience',
+    );
+    expect(popup.closed).toBe(false);
   });
 
   it('shows the all-done state without a go button, and a count of 0 as an empty bar', async () => {
