@@ -3,11 +3,10 @@
  * to the daily screen, the day's greeting row claimed, its stamp shown and its points counted,
  * the main-task popup from the hub's task bar, and the achievement list with a type's steps.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { taskBlock } from '../../devserver/routes/task';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import { untilStill } from './pageSteps';
+import { chromiumOrSkip, newErrors, saveScreenshot } from './harness';
 import {
   accountOfUser,
   enterHub,
@@ -18,7 +17,7 @@ import {
   shownCond as shown,
   type ServedGame,
 } from './gamePage';
-import { pageSteps, type PageSteps } from './pageSteps';
+import { pageSteps, untilStill, type PageSteps } from './pageSteps';
 
 const chrome = chromiumOrSkip();
 
@@ -29,7 +28,6 @@ const HUB_POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
 const ACHIEVE = 'Canvas/UIRoot/AchievementPanel/AchievementPanel';
 const ACHIEVE_POPUPS = 'Canvas/UIRoot/AchievementPanel/Popup';
 const ACHIEVE_ROW = `${ACHIEVE}/ScrollList/view/content/row0/AchieveItem`;
-const ignorable = (e: string) => /HTTP 404 .*\/ui\/image\//.test(e) || /Failed to load resource/.test(e);
 
 describe.skipIf(!chrome)('the daily tasks in chromium', () => {
   let g: ServedGame;
@@ -39,14 +37,18 @@ describe.skipIf(!chrome)('the daily tasks in chromium', () => {
   beforeAll(async () => {
     g = await openServedGame(chrome!);
     steps = pageSteps(g.page);
+    await enterHub(g, USER, '沈眉庄');
   }, 240_000);
+
+  afterEach(() => {
+    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
+  });
 
   afterAll(async () => {
     await g?.close();
   });
 
   it('claims the day’s greeting from the daily screen the hub opens', async () => {
-    await enterHub(g, USER, '沈眉庄');
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnDaily`, shown(`${FIRST_ROW}/BtnGo`));
     await steps.idle();
     expect((await steps.find(`${FIRST_ROW}/TxtName`))?.text).toBe('每日请安');
@@ -60,19 +62,16 @@ describe.skipIf(!chrome)('the daily tasks in chromium', () => {
     await saveScreenshot(g.page, 'daily-claimed.png');
     expect(playerOf(account()).res.money2).toBeGreaterThan(silver);
     expect(taskBlock(account(), g.server.game.clock.now()).daily!.list![15]!.taken).toBe(true);
-    expect(pageErrors(g.errors).filter((e) => !ignorable(e))).toEqual([]);
+    await steps.clickUntil(`${DAILY}/BtnBack`, shown(`${HUB_SCREEN}/PnMainTask`));
   }, 180_000);
 
   it('shows the current main task from the hub’s task bar', async () => {
-    await steps.clickUntil(`${DAILY}/BtnBack`, shown(`${HUB_SCREEN}/PnMainTask`));
-    await steps.idle();
     await steps.clickUntil(`${HUB_SCREEN}/PnMainTask`, shown(`${HUB_POPUPS}/TaskPopup/BtnGo`));
     await steps.settled(`${HUB_POPUPS}/TaskPopup/BtnGo`);
     await untilStill(g.page);
     expect((await steps.find(`${HUB_POPUPS}/TaskPopup/TxtName`))?.text).toBe('初入宫闱');
     await saveScreenshot(g.page, 'main-task.png');
     await steps.clickUntil(`${HUB_POPUPS}/TaskPopup/BtnClose`, `!${shown(`${HUB_POPUPS}/TaskPopup/BtnGo`)}`);
-    expect(pageErrors(g.errors).filter((e) => !ignorable(e))).toEqual([]);
   }, 120_000);
 
   it('lists the achievements with the rank type first and opens its steps', async () => {
@@ -85,6 +84,10 @@ describe.skipIf(!chrome)('the daily tasks in chromium', () => {
     await steps.settled(`${ACHIEVE_POPUPS}/AchievementPopup/TxtTitle`);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'achievement-steps.png');
-    expect(pageErrors(g.errors).filter((e) => !ignorable(e))).toEqual([]);
+    await steps.clickUntil(
+      `${ACHIEVE_POPUPS}/AchievementPopup/BtnClose`,
+      `!${shown(`${ACHIEVE_POPUPS}/AchievementPopup/TxtTitle`)}`,
+    );
+    await steps.clickUntil(`${ACHIEVE}/BtnBack`, shown(`${HUB_SCREEN}/PnMainTask`));
   }, 120_000);
 });
