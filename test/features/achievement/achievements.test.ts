@@ -50,10 +50,19 @@ describe('the achievement model', () => {
     expect(m.getAchieveStatus(103)).toBe(AchieveStatus.NOT_REACHED);
     // a type without a record is created empty
     expect(m.getAchieveData().list[2]).toEqual({ took: 0, count: 0 });
-    m.dataUpdated('achievement', { list: { 1: { took: 0, count: 12 } } });
+    // from below the target past it: one announcement, the next target the first step above
+    m.dataUpdated('achievement', { list: { 1: { took: 0, count: 7 } } });
     await settle();
     expect(reached).toEqual([1]);
+    expect(m.achieveNewList[1]).toEqual({ nextId: 104, nextCount: 10 });
+    // a count equal to the target reaches it; past the last step nothing is left to announce
+    m.dataUpdated('achievement', { list: { 1: { took: 0, count: 10 } } });
+    await settle();
+    expect(reached).toEqual([1, 1]);
     expect(m.achieveNewList[1]).toEqual({ nextId: -1, nextCount: -1 });
+    m.dataUpdated('achievement', { list: { 1: { took: 0, count: 20 } } });
+    await settle();
+    expect(reached).toEqual([1, 1]);
     // a block without point keeps the earlier one
     expect(m.getAchieveData().point).toBe(5);
   });
