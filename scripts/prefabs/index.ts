@@ -19,6 +19,8 @@ import * as mail from './mail';
 import * as manor from './manor';
 import * as palaceActions from './palaceActions';
 import * as share from './share';
+import * as task from './task';
+import * as achievement from './achievement';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -41,6 +43,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   wardrobe,
   dressUpBattle,
   manor,
+  task,
+  achievement,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

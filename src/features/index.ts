@@ -38,4 +38,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./invitations').then((m) => m.invitations)),
   hubSide(() => import('./share').then((m) => m.share)),
   hubSide(() => import('./manor').then((m) => m.manor)),
+  hubSide(() => import('./task').then((m) => m.task)),
+  hubSide(() => import('./achievement').then((m) => m.achievement)),
 ];

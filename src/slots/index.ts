@@ -11,7 +11,6 @@ import { lotteryPlanned } from './lottery';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
-import { tasksPlanned } from './tasks';
 import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
@@ -28,7 +27,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,
-  tasks: tasksPlanned,
   tower: towerPlanned,
 };
 

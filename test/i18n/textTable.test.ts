@@ -25,6 +25,8 @@ import giftCodeTexts from '@/features/giftCodes/texts.json';
 import invitationTexts from '@/features/invitations/texts.json';
 import shareTexts from '@/features/share/texts.json';
 import manorTexts from '@/features/manor/texts.json';
+import taskTexts from '@/features/task/texts.json';
+import achievementTexts from '@/features/achievement/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -87,6 +89,8 @@ const table: Node = [
   invitationTexts,
   shareTexts,
   manorTexts,
+  taskTexts,
+  achievementTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

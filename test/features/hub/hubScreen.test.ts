@@ -152,6 +152,9 @@ describe('the hub screen', () => {
       const toasts = g!.toasts().length;
       click(node(path)!);
       await settle();
+      // a screen that asks the server first comes in once the answer is in
+      await until(idle, `what ${path} asked`);
+      await settle();
       const toast = g!.toasts()[toasts];
       if (g!.top() !== 'MainController') {
         ControllerManager.getInstance()!.back();

@@ -6,13 +6,25 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { TASK_BAR_NODE } from '@/features/hub/MainController';
 import { MainTaskNode } from '@/features/hub/MainTaskHelper';
-import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { bootGame, frames, press, type BootedGame, standIn } from '../../harness';
-import { type MainTaskView, tasks } from '@/features/hub';
+import { bootGame, frames, press, shownPopup, type BootedGame, standIn, until } from '../../harness';
+import { hubTaskHooks } from '@/features/hub';
+import type { MainTaskView } from '@/features/task';
 
 let g: BootedGame | null = null;
+
+/**
+ * The hub with a stand-in for the task line. Put in once the hub is up: the task feature fills
+ * the point as the hub's code arrives, and the bar repaints on the next task update.
+ */
+async function hubWithTask(provider: (() => MainTaskView | null) | undefined): Promise<BootedGame> {
+  const booted = await bootGame();
+  standIn(hubTaskHooks.currentMainTask, provider);
+  EventManager.getInstance()!.broadcast(GameEvent.MAIN_TASK_UPDATE);
+  await frames(2);
+  return booted;
+}
 afterEach(async () => {
   await g?.close();
   g = null;
@@ -24,11 +36,7 @@ describe('the main-task bar', () => {
     ['with every main task done it says so', () => null, '主线任务已全部完成'],
     ['with a current task it shows it', () => ({ id: 9, desc: '初入宫闱', finished: false }), '初入宫闱'],
   ])('%s', async (_what, provider, text) => {
-    g = await bootGame({
-      setup: () => {
-        standIn(tasks.currentMainTask, provider);
-      },
-    });
+    g = await hubWithTask(provider);
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
     expect(bar.active).toBe(text !== null);
     if (text !== null) expect(bar.getChildByPath(MainTaskNode.LABEL)!.getComponent(RichText)!.string).toContain(text);
@@ -36,11 +44,7 @@ describe('the main-task bar', () => {
 
   it('toasts a task once when it gets done, and a new task only when it is done already', async () => {
     let task: MainTaskView | null = { id: 1, desc: '拜见皇后', count: 0, goal: 5, finished: false };
-    g = await bootGame({
-      setup: () => {
-        standIn(tasks.currentMainTask, () => task);
-      },
-    });
+    g = await hubWithTask(() => task);
     const toasts: [string, string][] = [];
     vi.spyOn(Toast, 'showMainTask').mockImplementation((a, b) => void toasts.push([a, b]));
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
@@ -75,11 +79,7 @@ describe('the main-task bar', () => {
   });
 
   it('shows an uncounted task with its state, carries the two dots and opens the task list', async () => {
-    g = await bootGame({
-      setup: () => {
-        standIn(tasks.currentMainTask, () => ({ id: 9, desc: '初入宫闱', finished: false }));
-      },
-    });
+    g = await hubWithTask(() => ({ id: 9, desc: '初入宫闱', finished: false }));
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
     expect(bar.getChildByPath(MainTaskNode.LABEL)!.getComponent(RichText)!.string).toBe(
       '初入宫闱' + LT('task.main_task_suffix_undone'),
@@ -91,6 +91,6 @@ describe('the main-task bar', () => {
     // the reward's dot lies under the bar's route, so both show
     expect([dot(MainTaskNode.REWARD_DOT), dot(MainTaskNode.BAR_DOT)]).toEqual([true, true]);
     await press(() => bar, 'the task bar');
-    expect(g.toasts().at(-1)).toBe(LT(NOT_OPEN_TEXT));
+    await until(() => !!shownPopup('TaskPopup'), 'the task list');
   });
 });
