@@ -17,6 +17,7 @@ import * as hub from './hub';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as palaceActions from './palaceActions';
+import * as recharge from './recharge';
 import * as share from './share';
 import * as wardrobe from './wardrobe';
 
@@ -39,6 +40,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  recharge,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */
