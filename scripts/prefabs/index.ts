@@ -19,6 +19,8 @@ import * as mail from './mail';
 import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
 import * as share from './share';
+import * as task from './task';
+import * as achievement from './achievement';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -40,6 +42,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  task,
+  achievement,
   recharge,
 };
 

@@ -6,7 +6,7 @@ import { ConfidantModel } from '@/features/confidants';
 import { FollowerModel } from '@/features/followers';
 import { SonHeirModel } from '@/features/heirs';
 import { StageModel } from '@/features/story';
-import { GuideModel, GuideCondition as C, type GuideRow, tasks } from '@/features/guide';
+import { GuideModel, GuideCondition as C, type GuideRow, guideTaskHooks } from '@/features/guide';
 import { GUIDE_DATA_KEY, GUIDE_TABLE } from '@/features/guide/protocol';
 import { allowLog, freshModel, screenStage, serve, until, type Served, standIn } from '../harness';
 
@@ -33,8 +33,8 @@ async function model(rows: GuideRow[]): Promise<GuideModel> {
   await screenStage();
   const m = freshModel(GuideModel, { [GUIDE_TABLE]: rows as never });
   m.dataUpdated(GUIDE_DATA_KEY, PLAYER.done);
-  standIn(tasks.isMainTaskFinished, (id) => PLAYER.mainTaskDone.includes(id));
-  standIn(tasks.isCurrentMainTaskFinished, () => PLAYER.currentTaskDone);
+  standIn(guideTaskHooks.isMainTaskFinished, (id) => PLAYER.mainTaskDone.includes(id));
+  standIn(guideTaskHooks.isCurrentMainTaskFinished, () => PLAYER.currentTaskDone);
   vi.spyOn(ConfidantModel.getInstance(), 'getHaveDetail').mockReturnValue(
     Object.fromEntries(PLAYER.confidants.map((id) => [id, { id }])) as never,
   );

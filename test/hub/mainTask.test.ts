@@ -10,7 +10,8 @@ import { NOT_OPEN_TEXT } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { bootGame, frames, press, type BootedGame, standIn } from '../harness';
-import { type MainTaskView, tasks } from '@/features/hub';
+import { hubTaskHooks } from '@/features/hub';
+import type { MainTaskView } from '@/features/task';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -26,7 +27,7 @@ describe('the main-task bar', () => {
   ])('%s', async (_what, provider, text) => {
     g = await bootGame({
       setup: () => {
-        standIn(tasks.currentMainTask, provider);
+        standIn(hubTaskHooks.currentMainTask, provider);
       },
     });
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;
@@ -38,7 +39,7 @@ describe('the main-task bar', () => {
     let task: MainTaskView | null = { id: 1, desc: '拜见皇后', count: 0, goal: 5, finished: false };
     g = await bootGame({
       setup: () => {
-        standIn(tasks.currentMainTask, () => task);
+        standIn(hubTaskHooks.currentMainTask, () => task);
       },
     });
     const toasts: [string, string][] = [];
@@ -77,7 +78,7 @@ describe('the main-task bar', () => {
   it('shows an uncounted task with its state, carries the two dots and opens the task list', async () => {
     g = await bootGame({
       setup: () => {
-        standIn(tasks.currentMainTask, () => ({ id: 9, desc: '初入宫闱', finished: false }));
+        standIn(hubTaskHooks.currentMainTask, () => ({ id: 9, desc: '初入宫闱', finished: false }));
       },
     });
     const bar = g.hub.ui!.getChildByName(TASK_BAR_NODE)!;

@@ -8,6 +8,7 @@ import type { Owner } from '@/framework/core/Disposable';
 import type { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { listPoint, onePoint, type PopupId } from '@/framework/registry';
 import type { JumpSpec } from '@/kit/helper/JumpHelper';
+import type { MainTaskView } from '@/features/task';
 
 /** What the hub's dress-up battle icon reads of the battle, which builds on the hub. */
 export const hubBattleHooks = {
@@ -64,16 +65,6 @@ export interface SurpriseBox {
   taken?: boolean | number;
 }
 
-/** The current main task: its description and, for a counted task, its progress. */
-export interface MainTaskView {
-  id: number;
-  desc: string;
-  /** Absent for a task without a count. */
-  count?: number;
-  goal?: number;
-  finished: boolean;
-}
-
 /** The hub's ticker of interaction events (what other players did). */
 export interface InteractTicker {
   /** Rebuilds the queue from the interaction events and plays it. */
@@ -124,10 +115,14 @@ export const pastimes = {
   ifErrandCount: onePoint<() => boolean>('pastimes.ifErrandCount'),
 };
 
-/** What the hub reads of the task line. */
+/** What the hub reads of the task line, which builds on the hub. */
+export const hubTaskHooks = {
+  /** The current main task as the hub's task bar shows it (null: every one is done); unfilled, there is no bar. */
+  currentMainTask: onePoint<() => MainTaskView | null>('hubTaskHooks.currentMainTask'),
+};
+
+/** What the hub reads of the seven-day event. */
 export const tasks = {
-  /** The current main task as the hub's task bar shows it; unfilled, there is none. */
-  currentMainTask: onePoint<() => MainTaskView | null>('tasks.currentMainTask'),
   /** The seven-day event's info flag: its icon joins the hub's left box. */
   sevenDaysInfo: onePoint<() => boolean>('tasks.sevenDaysInfo'),
 };
