@@ -14,7 +14,7 @@ import { RechargeClass, RechargeModel, RechargeText } from '@/features/recharge'
 import { LT } from '@/plugin/helpers';
 import { rechargeSwitches, releaseNotices } from '../../../devserver/routes/recharge';
 import { onRechargeDelivered } from '../../../devserver/routes/_recharge';
-import { authed, socialStage, type SocialStage } from '../../social/socialHarness';
+import { authed, socialStage, type SocialStage } from '../../harness/social';
 import { frames, until } from '../../harness';
 
 /** A progress block another route module adds to every delivery (as tasks and achievements do). */
