@@ -45,7 +45,7 @@ export function prefabs(): Record<string, J> {
     ]),
   ]);
 
-  out['popup/AchievementPopup'] = popup('AchievementPopup', 600, 860, '', [
+  out['popup/AchievementPopup'] = popup('AchievementPopup', 600, 860, '成就', [
     list('ScrollList', 0, -30, 560, 700, false, 8),
     templates([
       {

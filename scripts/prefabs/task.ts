@@ -192,7 +192,7 @@ export function prefabs(): Record<string, J> {
       },
       label('TxtClose', 0, -180, 400, 30, '点击空白区域关闭', 20, { color: '#6E5232' }),
     ],
-    false,
+    true,
     true,
   );
 
@@ -204,6 +204,7 @@ export function prefabs(): Record<string, J> {
     fillBar('Progress', 0, 160, 420, 26),
     label('TxtRewardTitle', -200, 110, 120, 30, '任务奖励', 20),
     list('ScrollReward', 0, 40, 480, 100, true, 10),
+    templates([rewardCell('RewardCell', 90)]),
     sprite('ImgEmpty', 0, 40, 200, 100, [label('Label', 0, 0, 180, 40, '暂无任务', 22)], { active: false, ...OVERLAP }),
     button('BtnGo', 0, -60, 200, 64, '前往'),
     {

@@ -26,6 +26,8 @@ import invitationTexts from '@/features/invitations/texts.json';
 import shareTexts from '@/features/share/texts.json';
 import rechargeTexts from '@/features/recharge/texts.json';
 import rechargeSharedTexts from '@/features/recharge/sharedTexts.json';
+import taskTexts from '@/features/task/texts.json';
+import achievementTexts from '@/features/achievement/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -89,6 +91,8 @@ const table: Node = [
   shareTexts,
   rechargeTexts,
   rechargeSharedTexts,
+  taskTexts,
+  achievementTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

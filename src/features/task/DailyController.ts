@@ -44,7 +44,7 @@ export const DailyRowNode = {
   POINTS: 'PnLayout/TxtReward1',
   EXP: 'PnLayout/TxtReward2',
   DOUBLE: 'PnLayout/TxtReward2/ImgDoubleBuff',
-  MONEY4: 'PnLayout/TxtReward3',
+  MONEY4: 'TxtReward3',
   PROGRESS: 'Progress',
   BUTTON: 'BtnGo',
   BUTTON_LABEL: 'BtnGo/Label',

@@ -27,6 +27,7 @@ export const TaskPopupNode = {
   STATUS: 'TxtStatus',
   PROGRESS: 'Progress',
   REWARDS: 'ScrollReward',
+  REWARD_CELL: 'PnTemplates/RewardCell',
   EMPTY: 'ImgEmpty',
   GO: 'BtnGo',
   GO_LABEL: 'BtnGo/Label',
@@ -73,7 +74,11 @@ export class TaskPopup extends PopupBase {
     this.bars = this.helper(ProgressBarHelper);
     this.icons = this.helper(IconHelper);
     this.rewardList = find(ui, TaskPopupNode.REWARDS + '/view/content')?.getComponent(VirtualList) ?? null;
-    this.rewardList?.init(0, (cell, i) => this.icons?.setItemInfoByReward(cell, this.rewards[i]));
+    const cell = this.rewardList ? this.takeTemplate(TaskPopupNode.REWARD_CELL) : null;
+    if (this.rewardList && cell) {
+      this.rewardList.itemNode = cell;
+      this.rewardList.init(0, (node, i) => this.icons?.setItemInfoByReward(node, this.rewards[i]));
+    }
     this.rankRows = TaskModel.getInstance().getTaskRankUpSetting();
     this.paintRank(Number(ProfileModel.getInstance().getProfiledData().rank?.rank) || 0);
     const rankButton = find(ui, TaskPopupNode.RANK_BUTTON);
