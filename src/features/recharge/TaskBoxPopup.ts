@@ -68,9 +68,12 @@ export class TaskBoxPopup extends PopupBase {
     if (Number(ProfileModel.getInstance().getProfiledData().rank?.box) === GIFT_BOUGHT) {
       setText(find(ui, TaskBoxNode.BUY_LABEL), LT(TaskBoxText.TAKE));
       this.offBuy = onClick(button, () =>
-        ProfileModel.getInstance().reqRankBoxReward((ok) => {
-          // a refusal was toasted by the request client; the button stays for another try
-          if (!ok) return;
+        ProfileModel.getInstance().reqRankBoxReward((ok, msg) => {
+          // a refusal leaves the button for another try
+          if (!ok) {
+            Toast.show(msg ?? '');
+            return;
+          }
           setShown(find(this.ui, TaskBoxNode.BUY), false);
           const top = ControllerManager.getInstance()?.getTopController();
           if (top) top.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(true), top);

@@ -12,6 +12,7 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { ProfileModel, type RoleRank } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
 import { GIFT_TAKEN, RANK_GIFT_BADGE_KEY, rankRowBadgeKey } from './rankGift';
 
 export const TaskRankNode = {
@@ -153,9 +154,12 @@ export class TaskRankPopup extends PopupBase {
     const offTake = onClick(take, () => {
       ProfileModel.getInstance().reqRankTaskReward(
         row.id,
-        (ok) => {
-          // a refusal was toasted by the request client; the row stays as it was
-          if (!ok) return;
+        (ok, msg) => {
+          // a refusal leaves the row as it was
+          if (!ok) {
+            Toast.show(msg ?? '');
+            return;
+          }
           const top = ControllerManager.getInstance()?.getTopController();
           if (top) top.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(true), top);
           if (cell.isValid) paint(true);
