@@ -68,8 +68,8 @@ function fillBar(name: string, x: number, y: number, w: number, h: number): J {
 /** A tappable product slot: two alternative grounds, the price, and the first-recharge marker. */
 function slot(n: number, x: number, y: number, w: number, h: number, wide: boolean): J {
   const face = (name: string): J[] => [
-    sprite('ImgIcon', 0, 14, wide ? 90 : 80, wide ? 90 : 80),
-    label('TxtName', 0, -40, w - 20, 28, name, 20),
+    sprite('ImgIcon', 0, 24, 76, 76),
+    label('TxtName', 0, -36, w - 20, 28, name, 20),
   ];
   return {
     name: `Slot${n}`,
@@ -155,7 +155,7 @@ function productListPanel(): J {
         ],
         children: [
           sprite('ImgIcon', -220, 0, 90, 90),
-          leftLabel('TxtName', -150, 0, 260, 36, '', 24),
+          leftLabel('TxtName', -20, 0, 260, 36, '', 24),
           sprite('ImgPrice', 200, 0, 140, 56, [label('TxtPrice', 0, 0, 130, 40, '', 24, { color: '#7A1F33' })], {
             color: '#F3D27A',
           }),
@@ -215,7 +215,7 @@ function rankPopup(): J {
         height: 150,
         components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
         children: [
-          leftLabel('TxtCaption', -250, 46, 360, 34, '', 22),
+          leftLabel('TxtCaption', -60, 46, 380, 34, '', 22),
           rewardStrip('PnReward', -90, -20, 320, 80),
           button('BtnTake', 190, -10, 120, 56, '领取', [badge(55, 25)]),
           button('BtnGo', 190, -10, 120, 56, '前往', [], { active: false }),
