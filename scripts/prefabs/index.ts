@@ -18,6 +18,7 @@ import * as invitations from './invitations';
 import * as mail from './mail';
 import * as manor from './manor';
 import * as palaceActions from './palaceActions';
+import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
 import * as achievement from './achievement';
@@ -45,6 +46,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   manor,
   task,
   achievement,
+  recharge,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -40,4 +40,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./manor').then((m) => m.manor)),
   hubSide(() => import('./task').then((m) => m.task)),
   hubSide(() => import('./achievement').then((m) => m.achievement)),
+  hubSide(() => import('./activity').then((m) => m.activity)),
+  hubSide(() => import('./recharge').then((m) => m.recharge)),
 ];

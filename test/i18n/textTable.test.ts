@@ -25,6 +25,8 @@ import giftCodeTexts from '@/features/giftCodes/texts.json';
 import invitationTexts from '@/features/invitations/texts.json';
 import shareTexts from '@/features/share/texts.json';
 import manorTexts from '@/features/manor/texts.json';
+import rechargeTexts from '@/features/recharge/texts.json';
+import rechargeSharedTexts from '@/features/recharge/sharedTexts.json';
 import taskTexts from '@/features/task/texts.json';
 import achievementTexts from '@/features/achievement/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
@@ -89,6 +91,8 @@ const table: Node = [
   invitationTexts,
   shareTexts,
   manorTexts,
+  rechargeTexts,
+  rechargeSharedTexts,
   taskTexts,
   achievementTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
