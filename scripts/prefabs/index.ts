@@ -16,6 +16,7 @@ import * as heirs from './heirs';
 import * as hub from './hub';
 import * as invitations from './invitations';
 import * as mail from './mail';
+import * as opera from './opera';
 import * as palaceActions from './palaceActions';
 import * as share from './share';
 import * as wardrobe from './wardrobe';
@@ -39,6 +40,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  opera,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -25,6 +25,8 @@ const LATER = [
   'ticker',
   'tower',
 ];
+/** Points of those groups whose provider is built already. */
+const BUILT = ['pastimes.currentOpera'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
@@ -67,7 +69,7 @@ describe('extension points after a full boot', () => {
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
           .join('\n'),
     );
-    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!);
+    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!) && !BUILT.includes(id);
     expect(
       allPoints()
         .filter((p) => notBuilt(p.id) && p.filled)
