@@ -82,6 +82,8 @@ export default function register(routes: RouteRegistry): void {
 
   routes.add(OperaRoute.LIST, (ctx) => {
     open(ctx);
+    // the seat goes with the list: a player driven off meanwhile learns that her stay is due
+    pushBlock(ctx);
     return runningTables(operaBook(ctx.state, ctx.now()), ctx.now());
   });
 

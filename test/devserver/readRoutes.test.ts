@@ -13,6 +13,7 @@ import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protoc
 import { HeirRoute } from '@/features/heirs/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
+import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
@@ -72,6 +73,9 @@ const READS: [string, string, unknown][] = [
   [EnvelopeRoute.RECORD, EnvelopeRoute.RECORD, null],
   [EnvelopeRoute.DETAIL, routeAt(EnvelopeRoute.DETAIL, { kind: 1, key: 'none' }), null],
   [MagnateRoute.LADDERS, MagnateRoute.LADDERS, null],
+  [OperaRoute.LIST, OperaRoute.LIST, null],
+  [OperaRoute.TABLE, routeAt(OperaRoute.TABLE, { key: '1' }), null],
+  [OperaRoute.SEARCH, routeAt(OperaRoute.SEARCH, { account: 'npc0012' }), null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */
