@@ -84,7 +84,10 @@ describe('the opera model', () => {
     st = await operaStage();
     const took = (target: string) => ({ account: 'npc0009', name: 'x', rank: 3, type: 3, ts: T, target });
     const t = st.model.parseTableData(emptyTable(), wire('5', { record: [took('10001')] }));
-    const other = st.model.parseTableData(emptyTable(), wire('6', { record: [took('10002'), { ...took('10001'), type: 4 }] }));
+    const other = st.model.parseTableData(
+      emptyTable(),
+      wire('6', { record: [took('10002'), { ...took('10001'), type: 4 }] }),
+    );
     expect([t.drivenOff, other.drivenOff]).toEqual([true, false]);
   });
 

@@ -36,11 +36,7 @@ export interface OperaStage {
   close(): Promise<void>;
 }
 
-export async function operaStage(
-  account = '10001',
-  prepare?: (p: PlayerState) => void,
-  time = T,
-): Promise<OperaStage> {
+export async function operaStage(account = '10001', prepare?: (p: PlayerState) => void, time = T): Promise<OperaStage> {
   const s = await screenStage({ now: time * 1000 });
   const sv = await serve(s, account);
   const srv = sv.ts.server;
