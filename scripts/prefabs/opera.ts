@@ -53,7 +53,7 @@ function seat(i: number): J {
   return {
     name: `Role${i + 1}`,
     x: SEAT_X[i],
-    y: 45,
+    y: 25,
     width: 146,
     height: 270,
     active: false,
@@ -100,8 +100,8 @@ export function prefabs(): Record<string, J> {
         label('TxtRate', -130, 205, 260, 30, '', 20),
         label('TxtTime', 150, 205, 260, 30, '', 20),
         ...SEAT_X.map((_, i) => seat(i)),
-        ...[1, 2, 3].map((k) => button(`BtnAdd${k}`, SEAT_X[k]!, 45, 120, 60, '入座', [], { active: false })),
-        list('ScrollRecord', 0, -170, 600, 200, false, 4, 'PnDetail'),
+        ...[1, 2, 3].map((k) => button(`BtnAdd${k}`, SEAT_X[k]!, 25, 120, 60, '入座', [], { active: false })),
+        list('ScrollRecord', 0, -190, 600, 150, false, 4, 'PnDetail'),
       ],
       { active: false },
     ),
@@ -150,9 +150,9 @@ export function prefabs(): Record<string, J> {
     },
   ]);
   out['popup/OperaProtectPopup'] = popup('OperaProtectPopup', 520, 480, '座位保护', [
-    itemIcon('Cell', 0, 100),
-    richLabel('TxtDes', 0, -50, 440, 60, 22),
-    button('BtnOk', 0, -160, 180, 60, '确定'),
+    itemIcon('Cell', 0, 108),
+    richLabel('TxtDes', 0, -98, 440, 50, 22),
+    button('BtnOk', 0, -175, 180, 60, '确定'),
   ]);
   out['popup/OperaProtectWinPopup'] = notice('OperaProtectWinPopup', '保护成功', '一个时辰内，无人能将小主请离此座。');
   out['popup/OperaExpelPopup'] = notice('OperaExpelPopup', '请离成功');

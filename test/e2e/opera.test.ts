@@ -26,6 +26,25 @@ const POPUPS = 'Canvas/UIRoot/OperaMainPanel/Popup';
 const USER = '戏班';
 const ROLE = '安陵容';
 
+const MORE = `${HUB_SCREEN}/PnOutdoor/out/BtnMore`;
+
+/** The page's errors but the pictures and sounds this checkout lacks. */
+const faultsOf = (game: ServedGame): string[] =>
+  pageErrors(game.errors).filter(
+    (e) => !/HTTP 404 .*\/(ui\/image|audio)\//.test(e) && !/Failed to load resource/.test(e),
+  );
+
+/** Signs a new player of the rank that opens the opera in and walks from the hub to its tables. */
+async function openOpera(game: ServedGame, steps: PageSteps, user: string, role: string): Promise<void> {
+  // the opera opens at the rank of 贵人
+  await enterHub(game, user, role, async () => {
+    loginBook(game.server.game.state).roles.find((r) => r.account === accountOfUser(game, user))!.rank = 3;
+  });
+  await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(MORE));
+  await steps.clickUntil(MORE, shown(`${MORE}/PnMore/BtnOpera`));
+  await steps.clickUntil(`${MORE}/PnMore/BtnOpera`, shown(`${SCREEN}/PnTables/Cell7/TxtName`));
+}
+
 describe.skipIf(!chrome)('the opera troupe in chromium', () => {
   let g: ServedGame;
   let steps: PageSteps;
@@ -40,19 +59,7 @@ describe.skipIf(!chrome)('the opera troupe in chromium', () => {
   });
 
   it('founds a table from the hub and sees it listed first', async () => {
-    // the opera opens at the rank of 贵人
-    await enterHub(g, USER, ROLE, async () => {
-      loginBook(g.server.game.state).roles.find((r) => r.account === accountOfUser(g, USER))!.rank = 3;
-    });
-    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnMore`));
-    await steps.clickUntil(
-      `${HUB_SCREEN}/PnOutdoor/out/BtnMore`,
-      shown(`${HUB_SCREEN}/PnOutdoor/out/BtnMore/PnMore/BtnOpera`),
-    );
-    await steps.clickUntil(
-      `${HUB_SCREEN}/PnOutdoor/out/BtnMore/PnMore/BtnOpera`,
-      shown(`${SCREEN}/PnTables/Cell7/TxtName`),
-    );
+    await openOpera(g, steps, USER, ROLE);
     await steps.idle();
     await saveScreenshot(g.page, 'opera-tables.png');
 
@@ -74,10 +81,40 @@ describe.skipIf(!chrome)('the opera troupe in chromium', () => {
     await g.page.waitForFunction(reads(`${SCREEN}/PnDetail/TxtHost`, ROLE), undefined, { timeout: 15_000 });
     await steps.idle();
     await saveScreenshot(g.page, 'opera-own-table.png');
-    expect(
-      pageErrors(g.errors).filter(
-        (e) => !/HTTP 404 .*\/(ui\/image|audio)\//.test(e) && !/Failed to load resource/.test(e),
-      ),
-    ).toEqual([]);
+    expect(faultsOf(g)).toEqual([]);
   }, 180_000);
+
+  it('takes a seat at a stand-in table, protects it and opens the handbook', async () => {
+    const other = await openServedGame(chrome!);
+    const o = pageSteps(other.page);
+    try {
+      await openOpera(other, o, '听戏', '沈眉庄');
+      // the third stand-in table has its host and two guests, so one seat is free
+      await o.clickUntil(`${SCREEN}/PnTables/Cell2/BtnCell`, shown(`${SCREEN}/PnDetail/BtnAdd3`));
+      await o.settled(`${SCREEN}/PnDetail/Role3/BtnQuGan`);
+      await o.idle();
+      await saveScreenshot(other.page, 'opera-detail.png');
+      await o.clickUntil(`${SCREEN}/PnDetail/BtnAdd3`, shown(`${SCREEN}/PnDetail/Role4/BtnProtect`));
+      await o.idle();
+      await saveScreenshot(other.page, 'opera-seated.png');
+      await o.clickUntil(`${SCREEN}/PnDetail/Role4/BtnProtect`, shown(`${POPUPS}/OperaProtectPopup/BtnOk`));
+      await o.settled(`${POPUPS}/OperaProtectPopup/BtnOk`);
+      await saveScreenshot(other.page, 'opera-protect.png');
+      await o.clickUntil(`${POPUPS}/OperaProtectPopup/BtnOk`, shown(`${POPUPS}/OperaProtectWinPopup/BtnOk`));
+      await o.settled(`${POPUPS}/OperaProtectWinPopup/BtnOk`);
+      await saveScreenshot(other.page, 'opera-protected.png');
+      await o.clickUntil(
+        `${POPUPS}/OperaProtectWinPopup/BtnOk`,
+        '!window.__inspect.list().some((n) => /OperaProtectWinPopup/.test(n.path))',
+      );
+      await other.page.waitForFunction(shown(`${SCREEN}/PnDetail/Role4/ImgProtect`), undefined, { timeout: 15_000 });
+      await o.clickUntil(`${SCREEN}/BtnHandbook`, shown(`${POPUPS}/OperaHandbookPopup/TxtYunShi`));
+      await o.settled(`${POPUPS}/OperaHandbookPopup/TxtYunShi`);
+      await o.idle();
+      await saveScreenshot(other.page, 'opera-handbook.png');
+      expect(faultsOf(other)).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  }, 240_000);
 });

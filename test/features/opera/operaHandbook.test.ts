@@ -59,6 +59,22 @@ describe('the handbook', () => {
     expect([st.s.toasts.at(-1), st.sent(OperaRoute.BOOK)]).toEqual(['戏曲点不足', 1]);
   });
 
+  it('with every level learned shows them all learned, nothing to learn, and opens at the end', async () => {
+    st = await operaStage();
+    const count = st.model.getTotalOperaSettingCount();
+    st.sv.ts.server.state.account('10001').feature<{ lv: number }>('opera', () => ({ lv: 0 })).lv = count;
+    st.push();
+    const p = await book();
+    const rows = Object.values(p.list!.getDisplayedItems());
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((r) => [OperaSkillNode.LEARNED, OperaSkillNode.LEARN].map((n) => shownAt(n, r)))).toEqual(
+      rows.map(() => [true, false]),
+    );
+    const sv = p.list!.scrollView!;
+    expect(Math.abs(sv.getScrollOffset().x)).toBeCloseTo(sv.getMaxScrollOffset().x, 0);
+    expect(sv.getMaxScrollOffset().x).toBeGreaterThan(0);
+  });
+
   it('has the power checked again after a refused learning too, and shows the refusal', async () => {
     st = await operaStage('10001', (p) => (p.res.money8 = FIRST_PRICE));
     const p = await book();

@@ -23,6 +23,7 @@ import {
 import { nodeAt, shownAt, textAt, topPopup } from '../../harness';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { playerOf } from '../../../devserver/routes/_playerState';
+import { tableWire } from '../../../devserver/routes/_operaBook';
 import { answered, operaStage, settle, until, type OperaStage } from './operaStage';
 
 let st: OperaStage;
@@ -70,13 +71,83 @@ const seatPath = (i: number, part: string) => `${OperaNode.ROLE(i)}/${part}`;
 /** Another player founds a table at once; returns its id. */
 async function hostFor(account: string): Promise<string> {
   const host = st.other(account);
-  const p = st.player;
-  void p;
-  const { playerOf } = await import('../../../devserver/routes/_playerState');
   playerOf(st.sv.ts.server.state.account(account)).items[140001] = 1;
   expect((await host.post(OperaRoute.CREATE)).status).toBe(200);
   return [...st.book().tables.values()].find((t) => t.account === account)!.id;
 }
+
+describe('entering', () => {
+  it('is refused with the unlock tip below the opening rank, and opens the search on a given account', async () => {
+    st = await operaStage('10001', (p) => (p.role.rank.rank = 1));
+    await expect(st.s.enter('OperaMainController')).rejects.toThrow(/did not open/);
+    expect([st.s.toasts, st.sent(OperaRoute.LIST)]).toEqual([['位分达到贵人解锁戏班'], 0]);
+    await st.close();
+
+    st = await operaStage();
+    await hostFor('10002');
+    await st.s.enter('OperaMainController', '10002');
+    await answered(st, 'drama/table/search');
+    const p = await popupOf(OperaNumberAddPopup);
+    expect([
+      nodeAt(OperaNumberAddNode.INPUT, p).getComponent(EditBox)!.string,
+      shownAt(OperaNumberAddNode.DOWN, p),
+      textAt(OperaNumberAddNode.ACCOUNT, p),
+      textAt(OperaNumberAddNode.PLAYERS, p),
+    ]).toEqual(['10002', true, '10002', '1/4']);
+  });
+});
+
+describe('the table cells', () => {
+  const names = (c: OperaMainController) =>
+    Array.from({ length: 8 }, (_, i) =>
+      shownAt(OperaNode.CELL(i), c) && shownAt(`${OperaNode.CELL(i)}/${OperaCellNode.NAME}`, c)
+        ? textAt(`${OperaNode.CELL(i)}/${OperaCellNode.NAME}`, c)
+        : null,
+    );
+
+  it('put the own table first, then one she was driven off, then the list in order, eight at most', async () => {
+    st = await operaStage();
+    await new Promise<void>((done) => st.model.requireOperaCreateTable(() => done()));
+    const tables = [...st.book().tables.values()];
+    const ousted = tables[4]!;
+    ousted.record.push({
+      account: 'npc',
+      name: '某人',
+      rank: 5,
+      type: 3,
+      ts: st.sv.ts.server.clock.now(),
+      target: '10001',
+    });
+    const c = await screen();
+    await answered(st, 'drama/table/info');
+    const host = (t: (typeof tables)[number]) => t.seat[1]!.name;
+    const rest = tables.filter((t) => t !== ousted && t.account !== '10001').map(host);
+    expect(tables.length).toBeGreaterThan(8);
+    expect(names(c)).toEqual([st.player.role.name, host(ousted), ...rest.slice(0, 6)]);
+  });
+
+  it('hide the cells past the tables listed', async () => {
+    st = await operaStage();
+    const c = await screen();
+    const three = Object.fromEntries([...st.book().tables.values()].slice(0, 3).map((t) => [t.id, tableWire(t)]));
+    st.model.refreshAllTables(three);
+    c.refreshTableList();
+    expect(names(c)).toEqual([...Object.values(three).map((t) => t.seat[1]!.name), null, null, null, null, null]);
+    expect(Array.from({ length: 8 }, (_, i) => shownAt(OperaNode.CELL(i), c))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    st.model.refreshAllTables({});
+    c.refreshTableList();
+    expect(names(c)).toEqual(Array(8).fill(null));
+  });
+});
 
 describe('founding a table', () => {
   it('founds from the screen, announces the search number in chat, lists the own table first and finds it', async () => {
@@ -214,6 +285,28 @@ describe('seats', () => {
     st.model.requireProtect((ok, msg) => answer.push(ok, msg));
     await answered(st, OperaRoute.PROTECT, 2);
     expect(answer).toEqual([false, '本次入座已获得过保护']);
+  });
+
+  it('refuses protection to a player driven off meanwhile, and the seat stays as shown', async () => {
+    st = await operaStage();
+    const c = await screen();
+    const id = await hostFor('10002');
+    await viewTableOf(c, '10002');
+    await st.tap(nodeAt(OperaNode.ADD(1), c));
+    await answered(st, OperaRoute.JOIN);
+    await answered(st, OperaRoute.LIST, 2);
+    // taken by a higher rank on another phone; this screen has not asked again
+    expect((await st.other('10005', 7).post(OperaRoute.JOIN, { id, index: 2 })).status).toBe(200);
+    await st.tap(nodeAt(seatPath(1, OperaSeatNode.PROTECT), c));
+    const p = await popupOf(OperaProtectPopup);
+    await st.tap(nodeAt(OperaProtectNode.OK, p));
+    await answered(st, OperaRoute.PROTECT);
+    expect([st.s.toasts.at(-1), p.closed, shownAt(seatPath(1, OperaSeatNode.PROTECTED), c)]).toEqual([
+      '小主已被请离此桌，无法使用道具！',
+      false,
+      false,
+    ]);
+    expect(st.s.cm.getTopController()!.popups.some((q) => q instanceof OperaProtectWinPopup)).toBe(false);
   });
 
   it('drives a guest off: fails against a higher rank (no second try), wins against an equal, and a refusal toasts', async () => {
