@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginBook } from '../../devserver/routes/login';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
   accountOfUser,
@@ -38,7 +39,13 @@ const faultsOf = (game: ServedGame): string[] =>
 async function openOpera(game: ServedGame, steps: PageSteps, user: string, role: string): Promise<void> {
   // the opera opens at the rank of 贵人
   await enterHub(game, user, role, async () => {
-    loginBook(game.server.game.state).roles.find((r) => r.account === accountOfUser(game, user))!.rank = 3;
+    const account = accountOfUser(game, user);
+    loginBook(game.server.game.state).roles.find((r) => r.account === account)!.rank = 3;
+    // a table to found and a seat to protect; the record is made here, before her role is entered
+    const p = playerOf(game.server.game.state.account(account));
+    Object.assign(p.items, { 140001: 1, 140002: 1 });
+    Object.assign(p.role, { name: role });
+    p.role.rank.rank = 3;
   });
   await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(MORE));
   await steps.clickUntil(MORE, shown(`${MORE}/PnMore/BtnOpera`));

@@ -17,7 +17,14 @@ import { escapeRichText, getFormatDate, LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { OperaModel, type OperaPlayerInfo, type OperaTable } from './OperaModel';
-import { OPERA_SEATS, OperaRecordType, operaIncome, type OperaRate, type OperaSettleWire } from './protocol';
+import {
+  OPERA_SEATS,
+  OPERA_TABLE_DURATION,
+  OperaRecordType,
+  operaIncome,
+  type OperaRate,
+  type OperaSettleWire,
+} from './protocol';
 
 export { OPERA_CREATE_ITEM, OPERA_PROTECT_ITEM } from './protocol';
 
@@ -95,7 +102,7 @@ export const OperaText = {
 /** The opera currency an occupant has earned on a table's rate list by now (no more after the table's end). */
 export function calculateIncome(speed: readonly OperaRate[], seat: Pick<OperaPlayerInfo, 'jts'>): number {
   if (speed.length === 0) return 0;
-  return operaIncome(speed, seat.jts, Math.min(System.time(), speed[0]!.ts + 14400));
+  return operaIncome(speed, seat.jts, Math.min(System.time(), speed[0]!.ts + OPERA_TABLE_DURATION));
 }
 
 /** Whether the player already failed to drive this occupant off this table (a second try is barred). */

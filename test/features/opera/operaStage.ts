@@ -6,7 +6,7 @@
 import { director } from '@/engine/core';
 import type { Node } from '@/engine/core/Node';
 import { System } from '@/framework/core/System';
-import { OperaModel } from '@/features/opera';
+import { OPERA_CREATE_ITEM, OPERA_PROTECT_ITEM, OperaModel } from '@/features/opera';
 import { playerLoginData, playerOf, type PlayerState } from '../../../devserver/routes/_playerState';
 import { operaBook, type OperaBook } from '../../../devserver/routes/_operaBook';
 import type { TestClient } from '../../../devserver/testing';
@@ -45,6 +45,8 @@ export async function operaStage(account = '10001', prepare?: (p: PlayerState) =
   const acc = srv.state.account(account);
   const player = playerOf(acc);
   player.role.rank.rank = OPERA_RANK;
+  // a table to found and a seat to protect
+  Object.assign(player.items, { [OPERA_CREATE_ITEM]: 1, [OPERA_PROTECT_ITEM]: 1 });
   prepare?.(player);
   const push = (): void => {
     const blocks = {
