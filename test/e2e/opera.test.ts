@@ -88,6 +88,22 @@ describe.skipIf(!chrome)('the opera troupe in chromium', () => {
     await g.page.waitForFunction(reads(`${SCREEN}/PnDetail/TxtHost`, ROLE), undefined, { timeout: 15_000 });
     await steps.idle();
     await saveScreenshot(g.page, 'opera-own-table.png');
+
+    // the number the announcement carries finds the table
+    const search = `${POPUPS}/OperaNumberAddPopup`;
+    await steps.clickUntil(`${SCREEN}/BtnSearch`, shown(`${search}/BtnInquire`));
+    await steps.clickUntil(
+      `${search}/EdAccount`,
+      `!!document.querySelector('input[data-edit-box="${search}/EdAccount"]')`,
+    );
+    const input = g.page.locator(`input[data-edit-box="${search}/EdAccount"]`);
+    await input.fill(accountOfUser(g, USER));
+    await g.page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached' });
+    await steps.clickUntil(`${search}/BtnInquire`, shown(`${search}/PnDown/BtnUse`));
+    await steps.settled(`${search}/PnDown/BtnUse`);
+    await saveScreenshot(g.page, 'opera-search.png');
+    expect((await steps.find(`${search}/PnDown/TxtAccount`))?.text).toBe(accountOfUser(g, USER));
     expect(faultsOf(g)).toEqual([]);
   }, 180_000);
 
