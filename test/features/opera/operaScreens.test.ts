@@ -367,6 +367,23 @@ describe('settlement', () => {
     expect(st.player.res.money8).toBe(120);
   });
 
+  it('asks again once the own cell has counted ten seconds past the end, and settles the stay then', async () => {
+    st = await operaStage();
+    await new Promise<void>((done) => st.model.requireOperaCreateTable(() => done()));
+    // twenty seconds before the end (the stand-in tables listed then start afresh)
+    await st.step(14380);
+    await screen();
+    await answered(st, 'drama/table/info');
+    await st.step(14);
+    await st.step(14);
+    const lists = st.sent(OperaRoute.LIST);
+    expect([lists, st.sent(OperaRoute.SETTLE)]).toEqual([1, 0]);
+    await st.step(3);
+    await answered(st, OperaRoute.LIST, lists + 1);
+    await answered(st, OperaRoute.SETTLE);
+    await popupOf(OperaCongratulatePopup);
+  });
+
   it('congratulates a founder whose table ran its course', async () => {
     st = await operaStage();
     await new Promise<void>((done) => st.model.requireOperaCreateTable(() => done()));
