@@ -309,6 +309,31 @@ describe('seats', () => {
     expect(st.s.cm.getTopController()!.popups.some((q) => q instanceof OperaProtectWinPopup)).toBe(false);
   });
 
+  it('offers a drive-away again on a seat whose hour of protection has passed, and not before', async () => {
+    st = await operaStage();
+    const c = await screen();
+    const id = await hostFor('10002');
+    for (const [acc, index] of [
+      ['10003', 2],
+      ['10004', 3],
+    ] as const)
+      expect((await st.other(acc).post(OperaRoute.JOIN, { id, index })).status).toBe(200);
+    const now = st.sv.ts.server.clock.now();
+    const seats = st.book().tables.get(id)!.seat;
+    seats[2]!.protect = now - 3600;
+    seats[3]!.protect = now - 3590;
+    await viewTableOf(c, '10002');
+    expect(
+      [1, 2].map((i) => [
+        shownAt(seatPath(i, OperaSeatNode.PROTECTED), c),
+        shownAt(seatPath(i, OperaSeatNode.DRIVE), c),
+      ]),
+    ).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+  });
+
   it('drives a guest off: fails against a higher rank (no second try), wins against an equal, and a refusal toasts', async () => {
     st = await operaStage();
     const c = await screen();
