@@ -17,6 +17,7 @@ import * as hub from './hub';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as manor from './manor';
+import * as opera from './opera';
 import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
 import * as share from './share';
@@ -47,6 +48,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   task,
   achievement,
   recharge,
+  opera,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -42,4 +42,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./achievement').then((m) => m.achievement)),
   hubSide(() => import('./activity').then((m) => m.activity)),
   hubSide(() => import('./recharge').then((m) => m.recharge)),
+  hubSide(() => import('./opera').then((m) => m.opera)),
 ];

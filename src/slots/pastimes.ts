@@ -7,7 +7,6 @@ export const pastimesPlanned = planned({
     'ErrandController',
     'FeastMainController',
     'GreetingController',
-    'OperaMainController',
     'PrayController',
     'RushLadderMainController',
     'TravelController',

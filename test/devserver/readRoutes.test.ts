@@ -14,6 +14,7 @@ import { HeirRoute } from '@/features/heirs/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
 import { ManorRoute } from '@/features/manor/protocol';
+import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
@@ -77,6 +78,9 @@ const READS: [string, string, unknown][] = [
   [ManorRoute.VISIT, routeAt(ManorRoute.VISIT, { account: 'npc0001' }), null],
   [ManorRoute.REVENGE, routeAt(ManorRoute.REVENGE, { account: 'npc0001' }), null],
   [ManorRoute.RANDOM, ManorRoute.RANDOM, null],
+  [OperaRoute.LIST, OperaRoute.LIST, null],
+  [OperaRoute.TABLE, routeAt(OperaRoute.TABLE, { key: '1' }), null],
+  [OperaRoute.SEARCH, routeAt(OperaRoute.SEARCH, { account: 'npc0012' }), null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

@@ -29,6 +29,7 @@ import rechargeTexts from '@/features/recharge/texts.json';
 import rechargeSharedTexts from '@/features/recharge/sharedTexts.json';
 import taskTexts from '@/features/task/texts.json';
 import achievementTexts from '@/features/achievement/texts.json';
+import operaTexts from '@/features/opera/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -95,6 +96,7 @@ const table: Node = [
   rechargeSharedTexts,
   taskTexts,
   achievementTexts,
+  operaTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

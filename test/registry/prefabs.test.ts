@@ -198,6 +198,13 @@ import { DailySelectNode } from '@/features/task/DailySelectPopup';
 import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
+import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
+import { OperaEstablishNode } from '@/features/opera/OperaEstablishPopup';
+import { OperaSucceedNode } from '@/features/opera/OperaSucceedPopup';
+import { OperaNumberAddNode } from '@/features/opera/OperaNumberAddPopup';
+import { OperaProtectNode } from '@/features/opera/OperaProtectPopup';
+import { OperaNoticeNode } from '@/features/opera/operaNotices';
+import { OperaHandbookNode, OperaSkillNode } from '@/features/opera/OperaHandbookPopup';
 import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
 import { BatchDelNode, BatchDelRowNode } from '@/features/friends/BatchDelPopup';
 import { FriendGiftNode, FriendGiftRowNode } from '@/features/friends/FriendGiftPopup';
@@ -272,6 +279,20 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/AchievementPanel', inside(AchievementNode.ROW, AchievementRowNode)],
   ['view/popup/AchievementPopup', AchievementPopupNode],
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
+  ['view/panel/OperaMainPanel', OperaNode],
+  ['view/panel/OperaMainPanel', inside(OperaNode.CELL(0), OperaCellNode)],
+  ['view/panel/OperaMainPanel', inside(OperaNode.ROLE(1), OperaSeatNode)],
+  ['view/panel/OperaMainPanel', inside(OperaNode.RECORD_ROW, OperaRecordNode)],
+  ['view/popup/OperaEstablishPopup', OperaEstablishNode],
+  ['view/popup/OperaSucceedPopup', OperaSucceedNode],
+  ['view/popup/OperaNumberAddPopup', OperaNumberAddNode],
+  ['view/popup/OperaProtectPopup', OperaProtectNode],
+  ...['Win', 'Expel', 'ClearFail', 'Regret', 'Congratulate'].map((n): [string, NodeNames] => [
+    `view/popup/Opera${n === 'Win' ? 'ProtectWin' : n}Popup`,
+    OperaNoticeNode,
+  ]),
+  ['view/popup/OperaHandbookPopup', OperaHandbookNode],
+  ['view/popup/OperaHandbookPopup', inside(OperaHandbookNode.ROW, OperaSkillNode)],
   ['view/popup/FriendPopup', FriendNode],
   ['view/popup/FriendPopup', inside(FriendNode.ROW, FriendRowNode)],
   ['view/popup/FriendPopup', { GIFT_ITEM_3: FriendNode.GIFT_ITEM(3) }],

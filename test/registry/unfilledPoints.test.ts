@@ -12,6 +12,8 @@ import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '..
 
 /** Groups of points whose provider is a feature not built yet. */
 const LATER = ['debate', 'destiny', 'duties', 'events', 'pastimes', 'rivals', 'tasks', 'ticker', 'tower'];
+/** Points of those groups whose provider is built already. */
+const BUILT = ['pastimes.currentOpera'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
@@ -54,7 +56,7 @@ describe('extension points after a full boot', () => {
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
           .join('\n'),
     );
-    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!);
+    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!) && !BUILT.includes(id);
     expect(
       allPoints()
         .filter((p) => notBuilt(p.id) && p.filled)

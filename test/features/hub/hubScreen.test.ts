@@ -235,6 +235,7 @@ describe('the hub screen', () => {
       SysLockCode.SYS_CHILD_MARRY,
       SysLockCode.SYS_MISSION,
       SysLockCode.SYS_CLOTH_BATTLE,
+      SysLockCode.SYS_OPERA_SYS,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
