@@ -37,4 +37,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
   hubSide(() => import('./invitations').then((m) => m.invitations)),
   hubSide(() => import('./share').then((m) => m.share)),
+  hubSide(() => import('./feast').then((m) => m.feast)),
 ];
