@@ -89,7 +89,14 @@ export function troubleRow(type: number): { costItem: number[]; value: number } 
   return { costItem: Array.isArray(r.costItem) ? (r.costItem as number[]) : [], value: Number(r.value) || 0 };
 }
 
-export function newFeast(b: FeastBook, owner: AccountState, state: GameState, type: number, pub: boolean, now: number): FeastServer {
+export function newFeast(
+  b: FeastBook,
+  owner: AccountState,
+  state: GameState,
+  type: number,
+  pub: boolean,
+  now: number,
+): FeastServer {
   const role = publicRole(state, owner);
   const id = `f${b.next++}`;
   const f: FeastServer = {
@@ -126,7 +133,8 @@ function npcFeast(b: FeastBook, state: GameState, now: number, ends?: number): v
   // a feast with most seats taken and long records, the others with a few guests
   const guests = turn === 2 ? seats - 1 : turn % 4;
   for (let k = 1; k <= guests; k++) npcGuest(f, k, NPC_GUEST_BASE + turn * 16 + k, now - 600 + k * 30);
-  if (turn === 2) f.record.push({ nick: npcName(NPC_GUEST_BASE + 1), type: FeastLineType.TROUBLE, ts: now - 60, value: 10 });
+  if (turn === 2)
+    f.record.push({ nick: npcName(NPC_GUEST_BASE + 1), type: FeastLineType.TROUBLE, ts: now - 60, value: 10 });
 }
 
 export function feastBook(state: GameState, now: number): FeastBook {
@@ -173,7 +181,16 @@ export function sweep(state: GameState, now: number): void {
     b.feasts.delete(f.id);
     const messCnt = f.record.filter((l) => l.type === FeastLineType.TROUBLE).length;
     const total = totalPower(f);
-    const base = { id: f.id, account: f.account, name: f.name, count: Object.keys(f.seat).length, total, ctm: now, type: f.type, messCnt };
+    const base = {
+      id: f.id,
+      account: f.account,
+      name: f.name,
+      count: Object.keys(f.seat).length,
+      total,
+      ctm: now,
+      type: f.type,
+      messCnt,
+    };
     if (f.hostedByNpc) npcFeast(b, state, now);
     else {
       const owner = state.account(f.account);
@@ -188,7 +205,8 @@ export function sweep(state: GameState, now: number): void {
     const joinPoints = holdRow(f.type)?.joinPoints ?? 0;
     const byGuest = new Map<string, number[]>();
     for (const seat of Object.values(f.seat))
-      if (!seat.account.startsWith('npc')) byGuest.set(seat.account, [...(byGuest.get(seat.account) ?? []), seat.follower]);
+      if (!seat.account.startsWith('npc'))
+        byGuest.set(seat.account, [...(byGuest.get(seat.account) ?? []), seat.follower]);
     for (const [account, followers] of byGuest) {
       const s = feastStateOf(state.account(account));
       const rec = { ...base, final: joinPoints * followers.length };
@@ -228,7 +246,13 @@ export function goodsBlock(s: PlayerFeastState): NonNullable<FeastBlock['goods']
   const out: NonNullable<FeastBlock['goods']> = {};
   for (const r of settingRows(FeastTable.SHOP)) {
     const id = Number(r.id);
-    out[id] = { id, itemId: Number(r.itemId), price: Number(r.price), limit: Number(r.limit) || 0, count: s.bought[id] ?? 0 };
+    out[id] = {
+      id,
+      itemId: Number(r.itemId),
+      price: Number(r.price),
+      limit: Number(r.limit) || 0,
+      count: s.bought[id] ?? 0,
+    };
   }
   return out;
 }
@@ -247,7 +271,9 @@ export function feastBlock(state: GameState, account: AccountState, now: number)
   const fs = followersOf(account, now);
   const followerRecord = (id: number) => ({ id, ...(followerBlock(fs, now, [id])[id] ?? {}) });
   for (const f of b.feasts.values()) {
-    const mine = Object.values(f.seat).filter((x) => x.account === account.id).map((x) => x.follower);
+    const mine = Object.values(f.seat)
+      .filter((x) => x.account === account.id)
+      .map((x) => x.follower);
     if (mine.length > 0) list[f.id] = { type: f.type, ets: f.ets, followers: mine.map(followerRecord) };
   }
   for (const e of s.seatSettled) list[e.id] = { type: e.type, ets: e.ets, followers: e.followers.map(followerRecord) };

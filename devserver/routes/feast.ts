@@ -1,4 +1,11 @@
-import { FEAST_DATA_KEY, FeastErrorKey, FeastLineType, FeastRoute, FeastTable, MAX_FEAST_MESS } from '@/features/feast/protocol';
+import {
+  FEAST_DATA_KEY,
+  FeastErrorKey,
+  FeastLineType,
+  FeastRoute,
+  FeastTable,
+  MAX_FEAST_MESS,
+} from '@/features/feast/protocol';
 import { INTERACT_EVENT_FEAST_MESS } from '@/plugin/constants';
 import { CompareWeek } from '@/plugin/helpers';
 import type { AuthedContext, RouteRegistry } from '../registry';
@@ -78,7 +85,13 @@ export default function register(routes: RouteRegistry): void {
     for (const [id, n] of row.costItem) p.items[id!] = (p.items[id!] ?? 0) - n!;
     const f = newFeast(b, ctx.account, ctx.state, type, payload.pub || type === 2, now);
     pushRes(ctx, p);
-    ctx.push(PlayerDataKey.ITEM, itemBlock(p, row.costItem.map(([id]) => id!)));
+    ctx.push(
+      PlayerDataKey.ITEM,
+      itemBlock(
+        p,
+        row.costItem.map(([id]) => id!),
+      ),
+    );
     push(ctx);
     return wireFeast(f);
   });
@@ -115,7 +128,8 @@ export default function register(routes: RouteRegistry): void {
     if (!row || !Number.isInteger(seat) || seat < 1 || seat > row.seat || !Number.isInteger(fid))
       return ctx.refuse('common.errorCode');
     if (f.seat[seat]) return ctx.refuse(FeastErrorKey.SEAT_TAKEN);
-    if (Object.values(f.seat).some((x) => x.account === ctx.account.id)) return ctx.refuse(FeastErrorKey.ALREADY_SEATED);
+    if (Object.values(f.seat).some((x) => x.account === ctx.account.id))
+      return ctx.refuse(FeastErrorKey.ALREADY_SEATED);
     const follower = followersOf(ctx.account, now).owned[fid];
     if (!follower) return ctx.refuse('common.errorCode');
     const s = feastStateOf(ctx.account);

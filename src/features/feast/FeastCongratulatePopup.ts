@@ -22,7 +22,10 @@ export class FeastCongratulatePopup extends PopupBase {
   override onGUI(): void {
     const r = this.settleInfo;
     const ui = this.ui;
-    setText(find(ui, FeastCongratulateNode.TITLE), LT(FeastText.CONGRATULATE_TITLE, FeastModel.getInstance().getHoldSetting(r.type)?.type ?? ''));
+    setText(
+      find(ui, FeastCongratulateNode.TITLE),
+      LT(FeastText.CONGRATULATE_TITLE, FeastModel.getInstance().getHoldSetting(r.type)?.type ?? ''),
+    );
     setText(find(ui, FeastCongratulateNode.COUNT), r.count);
     setText(find(ui, FeastCongratulateNode.MESS), r.messCnt);
     setText(find(ui, FeastCongratulateNode.TOTAL), LT(FeastText.CONGRATULATE_TOTAL, r.total));

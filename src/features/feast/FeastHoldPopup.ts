@@ -18,6 +18,7 @@ export const FeastHoldNode = {
   COST: 'PnCost/TxtCost',
   SELECT: 'BtnSelect',
   PUBLIC: 'PnTrouble1/ToggPublic',
+  TYPE: 'TxtType',
 } as const;
 
 const CODE_TEXT: Record<CreateFeastError, string> = {
@@ -52,6 +53,7 @@ export class FeastHoldPopup extends PopupBase {
       const row = FeastModel.getInstance().getHoldSetting(type);
       if (row) {
         sprites.setSprite(find(panel, FeastHoldNode.ICON), row.icon, true);
+        setText(find(panel, FeastHoldNode.TYPE), row.type);
         for (let k = 0; k < 2; k++) {
           const c = row.costItem[k];
           const cell = find(panel, FeastHoldNode.ITEM(k));

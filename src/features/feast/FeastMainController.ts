@@ -211,7 +211,11 @@ export class FeastMainController extends ControllerBase {
   /** The holding title and the open mark while the player holds a feast, the other title without. */
   paintTitle(): void {
     const holding = !!this.myFeastData;
-    this.spriteHelper?.setSprite(find(this.ui, FeastMainNode.TITLE), FEAST_RES(holding ? TITLE_HOLDING : TITLE_IDLE), true);
+    this.spriteHelper?.setSprite(
+      find(this.ui, FeastMainNode.TITLE),
+      FEAST_RES(holding ? TITLE_HOLDING : TITLE_IDLE),
+      true,
+    );
     setShown(find(this.ui, FeastMainNode.OPEN_MARK), holding);
   }
 
@@ -241,7 +245,10 @@ export class FeastMainController extends ControllerBase {
         setText(find(table, FeastTableNode.SEAT), row?.seat ?? 0);
         const name = find(table, FeastTableNode.NAME);
         setText(name, entry.nick);
-        if (name) name.color = Color.fromHex(friends.checkAlreadyFriend(entry.account) ? FEAST_HIGHLIGHT_COLOUR : FEAST_NAME_COLOUR);
+        if (name)
+          name.color = Color.fromHex(
+            friends.checkAlreadyFriend(entry.account) ? FEAST_HIGHLIGHT_COLOUR : FEAST_NAME_COLOUR,
+          );
       }
     }, this);
   }
@@ -325,7 +332,12 @@ export class FeastMainController extends ControllerBase {
     if (!feast) return;
     const ui = this.ui!;
     setShown(find(ui, FeastMainNode.TROUBLE), !this.isMyFeast);
-    ProfileModel.getInstance().getRolePublicInfo(feast.account, (info) => (this.curOwnerPublic = info ?? null), false, this);
+    ProfileModel.getInstance().getRolePublicInfo(
+      feast.account,
+      (info) => (this.curOwnerPublic = info ?? null),
+      false,
+      this,
+    );
     this.curFeastSeatCount = this.model.getHoldSetting(feast.type)?.seat ?? 0;
     setText(find(ui, FeastMainNode.OWNER), feast.name);
     TimeUtil.countDown(find(ui, FeastMainNode.TIME), feast.ets, undefined, () => this.backToHall());
@@ -382,7 +394,9 @@ export class FeastMainController extends ControllerBase {
     if (feast.seat[index + 1]) return;
     this.createPopup('FollowerSelectPopup', null, FolloSelectType.FEAST, (followerId: number) => {
       const name = FollowerModel.getInstance().getFolloBaseSetting(followerId)?.name ?? '';
-      this.createPopup('CommonConfirmPopup', LT(FeastText.JOIN_CONFIRM, name), () => this.join(feast, followerId, index));
+      this.createPopup('CommonConfirmPopup', LT(FeastText.JOIN_CONFIRM, name), () =>
+        this.join(feast, followerId, index),
+      );
     });
   }
 
@@ -401,7 +415,10 @@ export class FeastMainController extends ControllerBase {
         this.showJoinResult(feast);
         this.curFeastInfo = { ...reply, name: feast.name };
         if (this.curFeastListIdx >= 0 && this.feastList[this.curFeastListIdx]?.id === feast.id)
-          setText(find(find(this.ui, FeastMainNode.TABLE(this.curFeastListIdx)), FeastTableNode.COUNT), takenSeats(reply));
+          setText(
+            find(find(this.ui, FeastMainNode.TABLE(this.curFeastListIdx)), FeastTableNode.COUNT),
+            takenSeats(reply),
+          );
         this.refreshFeastDetail();
       },
       this,
@@ -411,7 +428,10 @@ export class FeastMainController extends ControllerBase {
   private showJoinResult(feast: FeastRecord): void {
     const ui = this.ui!;
     setShown(find(ui, FeastMainNode.RESULT), true);
-    setText(find(ui, FeastMainNode.RESULT_POINTS), LT(FeastText.JOIN_POINTS, this.model.getHoldSetting(feast.type)?.joinPoints ?? 0));
+    setText(
+      find(ui, FeastMainNode.RESULT_POINTS),
+      LT(FeastText.JOIN_POINTS, this.model.getHoldSetting(feast.type)?.joinPoints ?? 0),
+    );
     setText(find(ui, FeastMainNode.RESULT_OWNER), LT(FeastText.JOIN_OWNER, feast.name));
     const figure = find(ui, FeastMainNode.RESULT_DOLL);
     const owner = this.curOwnerPublic;

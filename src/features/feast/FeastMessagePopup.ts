@@ -97,7 +97,11 @@ export class FeastMessagePopup extends PopupBase {
     setShown(find(ui, FeastMessageNode.TROUBLE_PAGE), !feasts);
     const empty = feasts ? this.infos.recordIn.length === 0 : this.infos.recordMess.length === 0;
     setShown(find(ui, FeastMessageNode.NONE), empty);
-    if (empty) setText(find(ui, FeastMessageNode.NONE_TEXT), LT(feasts ? FeastText.NO_FEAST_MESSAGE : FeastText.NO_MESS_MESSAGE));
+    if (empty)
+      setText(
+        find(ui, FeastMessageNode.NONE_TEXT),
+        LT(feasts ? FeastText.NO_FEAST_MESSAGE : FeastText.NO_MESS_MESSAGE),
+      );
     if (!feasts) this.troubleScrollList?.refill(this.infos.recordMess.length);
   }
 

@@ -88,7 +88,9 @@ function pair(v: unknown): CostItem | null {
 export function calcFeastTotalPower(feast: Pick<FeastRecord, 'seat' | 'record'> | null | undefined): number {
   if (!feast) return 0;
   const seats = Object.values(feast.seat ?? {}).reduce((s, x) => s + num(x?.power), 0);
-  const cut = (feast.record ?? []).filter((l) => num(l.type) === FeastLineType.TROUBLE).reduce((s, l) => s + num(l.value), 0);
+  const cut = (feast.record ?? [])
+    .filter((l) => num(l.type) === FeastLineType.TROUBLE)
+    .reduce((s, l) => s + num(l.value), 0);
   return Math.max(0, Math.floor((seats * (100 - cut)) / 100 + 1e-7));
 }
 
@@ -265,7 +267,12 @@ export class FeastModel extends ModelBase {
   }
 
   getFeastInfo(id: string, callback: (data: FeastRecord | null) => void, owner?: Owner | null): void {
-    get(routeAt(FeastRoute.INFO, { key: encodeURIComponent(id) }), null, (ok, _m, d) => callback(ok ? (d ?? null) : null), owner);
+    get(
+      routeAt(FeastRoute.INFO, { key: encodeURIComponent(id) }),
+      null,
+      (ok, _m, d) => callback(ok ? (d ?? null) : null),
+      owner,
+    );
   }
 
   findFeastByAccount(account: string, callback: (data: FeastRecord | null) => void, owner?: Owner | null): void {
@@ -305,7 +312,8 @@ export class FeastModel extends ModelBase {
     const row = this.getTroubleSetting(type);
     if (!row) return MessFeastError.TYPE_ERROR;
     const c = row.costItem;
-    if (c && (PropModel.getInstance().getPropInfoById(c.id)?.count ?? 0) < c.count) return MessFeastError.ITEM_NOT_ENOUGH;
+    if (c && (PropModel.getInstance().getPropInfoById(c.id)?.count ?? 0) < c.count)
+      return MessFeastError.ITEM_NOT_ENOUGH;
     post(FeastRoute.MESS, { id, type }, callback, owner);
     return undefined;
   }
@@ -341,7 +349,12 @@ export class FeastModel extends ModelBase {
   }
 
   /** Buys goods for feast points; a good the model does not know answers null at once and sends nothing. */
-  exchangeProp(id: number, count: number, callback: (ok: boolean | null, msg?: string) => void, owner?: Owner | null): boolean {
+  exchangeProp(
+    id: number,
+    count: number,
+    callback: (ok: boolean | null, msg?: string) => void,
+    owner?: Owner | null,
+  ): boolean {
     if (!this.exchangeGoods[id]) {
       callback(null);
       return false;

@@ -14,6 +14,7 @@ export const FeastTroubleNode = {
   ITEM: 'Item',
   DESC: 'TxtDesc',
   SELECT: 'BtnSelect',
+  TYPE: 'TxtType',
 } as const;
 
 const CODE_TEXT: Record<MessFeastError, string> = {
@@ -38,7 +39,9 @@ export class FeastTroublePopup extends PopupBase {
       const row = FeastModel.getInstance().getTroubleSetting(type);
       if (row) {
         sprites.setSprite(find(panel, FeastTroubleNode.ICON), row.icon, true);
-        if (row.costItem) icons.setItemInfoById(find(panel, FeastTroubleNode.ITEM), row.costItem.id, row.costItem.count);
+        setText(find(panel, FeastTroubleNode.TYPE), row.type);
+        if (row.costItem)
+          icons.setItemInfoById(find(panel, FeastTroubleNode.ITEM), row.costItem.id, row.costItem.count);
         setText(find(panel, FeastTroubleNode.DESC), row.desc);
       }
       onClick(find(panel, FeastTroubleNode.SELECT), () => this.messFeast(type));

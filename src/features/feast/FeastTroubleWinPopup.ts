@@ -19,7 +19,12 @@ export class FeastTroubleWinPopup extends PopupBase {
     const row = FeastModel.getInstance().getTroubleSetting(this.type);
     setText(
       find(this.ui, FeastTroubleWinNode.LINE),
-      LT(FeastText.MESS_SUCCESS, escapeRichText(row?.type ?? ''), escapeRichText(this.owner), escapeRichText(row?.effect ?? '')),
+      LT(
+        FeastText.MESS_SUCCESS,
+        escapeRichText(row?.type ?? ''),
+        escapeRichText(this.owner),
+        escapeRichText(row?.effect ?? ''),
+      ),
     );
   }
 }
