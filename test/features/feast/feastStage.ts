@@ -18,6 +18,8 @@ export { settle, until };
 
 /** A rank at which the feasts are open. */
 export const FEAST_RANK = 3;
+/** The longest single move of the clocks (the request time-out is an hour). */
+const STEP_PIECE = 600;
 
 /** Server time of a day and time of day (UTC+8) in March 2024 (the 4th is a Monday). */
 export function at(day: number, hour: number, minute = 0, second = 0): number {
@@ -61,7 +63,8 @@ export async function feastStage(
     p.role.rank.rank = FEAST_RANK;
     return p;
   };
-  opts.prepare?.(open(account));
+  const first = open(account);
+  opts.prepare?.(first);
   let current = account;
   const push = (): void => {
     const acc = srv.state.account(current);
@@ -99,9 +102,14 @@ export async function feastStage(
       return f;
     },
     async step(seconds) {
-      srv.clock.advance(seconds);
-      director.advance(seconds);
-      await settle();
+      // in pieces, so the timers that fall due on the way get their replies before the next
+      for (let left = seconds; left > 0; left -= STEP_PIECE) {
+        const piece = Math.min(left, STEP_PIECE);
+        srv.clock.advance(piece);
+        director.advance(piece);
+        await settle();
+        await st.idle();
+      }
     },
     sent: (route) => sv.routes.filter((r) => r === route || r.startsWith(route + '/')).length,
     idle: () => until(() => !sv.net.requesting && sv.net.delayRequests.length === 0, 'the requests answered'),
