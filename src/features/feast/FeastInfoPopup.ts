@@ -8,7 +8,7 @@ import { FeastText } from './feastTexts';
 import { FeastLineType, type FeastLine } from './protocol';
 
 export const FeastInfoNode = {
-  LIST: 'ScrollList',
+  LIST: 'ScrollList/view/content',
   ROW: 'PnTemplates/InfoRow',
   NUM: 'TxtNum',
   DESC: 'TxtDesc',

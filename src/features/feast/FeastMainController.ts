@@ -44,7 +44,7 @@ export const FeastMainNode = {
   SEATS: 'PnDetail/TxtSeats',
   POWER: 'PnDetail/TxtPower',
   ACCOUNT: 'PnDetail/TxtAccount',
-  SEAT_LIST: 'PnDetail/SeatList',
+  SEAT_LIST: 'PnDetail/SeatList/view/content',
   TROUBLE: 'PnDetail/BtnTrouble',
   LINES: 'PnDetail/BtnInfo',
   BACK_HALL: 'PnDetail/BtnHall',

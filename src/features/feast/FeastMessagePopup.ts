@@ -21,9 +21,9 @@ export enum FeastMessageTab {
 export const FeastMessageNode = {
   TABS: 'PnTabs',
   FEAST_PAGE: 'pgFeast',
-  FEAST_LIST: 'pgFeast/ScrollList',
+  FEAST_LIST: 'pgFeast/ScrollList/view/content',
   TROUBLE_PAGE: 'pgTrouble',
-  TROUBLE_LIST: 'pgTrouble/troubleScrollList',
+  TROUBLE_LIST: 'pgTrouble/troubleScrollList/view/content',
   NONE: 'pnNone',
   NONE_TEXT: 'pnNone/TxtNone',
   FEAST_ROW: 'PnTemplates/FeastRow',

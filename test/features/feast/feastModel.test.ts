@@ -12,7 +12,19 @@ afterEach(async () => {
 });
 
 function feast(ets: number, extra: Partial<FeastRecord> = {}): FeastRecord {
-  return { id: 'f9', name: '甄嬛', account: '42', zone: 1, type: 1, pub: 1, ets, rank: 2, seat: {}, record: [], ...extra };
+  return {
+    id: 'f9',
+    name: '甄嬛',
+    account: '42',
+    zone: 1,
+    type: 1,
+    pub: 1,
+    ets,
+    rank: 2,
+    seat: {},
+    record: [],
+    ...extra,
+  };
 }
 
 /** Counts the broadcasts of an event from now on. */
@@ -64,7 +76,10 @@ describe('the feast block', () => {
   it('settles only when something has ended: a running feast sends nothing and never calls back', async () => {
     st = await feastStage();
     const now = at(6, 12);
-    st.model.dataUpdated(FEAST_DATA_KEY, { current: feast(now + 600), list: { f3: { type: 1, ets: now + 60, followers: [{ id: 3 }] } } });
+    st.model.dataUpdated(FEAST_DATA_KEY, {
+      current: feast(now + 600),
+      list: { f3: { type: 1, ets: now + 60, followers: [{ id: 3 }] } },
+    });
     let called = 0;
     expect(st.model.checkCurrentSettle(() => called++)).toBe(false);
     await st.step(61);
@@ -105,7 +120,9 @@ describe('the feast block', () => {
     ['no seat', [], [10], 0],
   ])('totals the power: %s', (_, seats, troubles, total) => {
     const f = feast(0, {
-      seat: Object.fromEntries(seats.map((p, i) => [i + 1, { account: 'a', name: 'a', icon: 1, frame: 1, follower: 1, power: p }])),
+      seat: Object.fromEntries(
+        seats.map((p, i) => [i + 1, { account: 'a', name: 'a', icon: 1, frame: 1, follower: 1, power: p }]),
+      ),
       record: troubles.map((v) => ({ nick: 'x', type: FeastLineType.TROUBLE, ts: 0, value: v })),
     });
     expect(calcFeastTotalPower(f)).toBe(total);

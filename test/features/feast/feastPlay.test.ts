@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ResModel } from '@/player/ResModel';
 import { PropModel } from '@/player/PropModel';
 import { RES_MONEY13 } from '@/plugin/constants';
-import { FeastRoute, FEAST_SECONDS, type FeastRecord, type SettleRecord } from '@/features/feast/protocol';
+import { FEAST_SECONDS, type FeastRecord, type SettleRecord } from '@/features/feast/protocol';
 import { feastStateOf, feastBook } from '../../../devserver/routes/_feastBook';
 import { feastStage, settle, until, type FeastStage } from './feastStage';
 
@@ -85,7 +85,11 @@ describe('a feast from holding to settlement', () => {
       ['a seat past the last', (cb) => st!.model.joinFeast(other.id, 3, 7, cb), '未知错误，请稍后再试'],
       ['a follower not owned', (cb) => st!.model.joinFeast(other.id, 999, 2, cb), '未知错误，请稍后再试'],
       ['a feast not there', (cb) => st!.model.joinFeast('f999', 3, 2, cb), '宴会不存在'],
-      ['goods past their limit', (cb) => st!.model.exchangeProp(5, 3, cb), '该物品已兑换完'],
+      [
+        'goods past their limit',
+        (cb) => st!.model.exchangeProp(5, 3, (ok, msg) => cb(ok === true, msg)),
+        '该物品已兑换完',
+      ],
     ];
     const got: string[] = [];
     for (const [, send] of cases) got.push((await ask(send)).msg ?? '');
