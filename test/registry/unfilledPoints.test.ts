@@ -8,7 +8,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { allPoints, registry, unfilledPoints } from '@/framework/registry';
 import { plannedIds } from '@/slots';
-import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../login/loginHarness';
+import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
 /** Groups of points whose provider is a feature not built yet. */
 const LATER = [
