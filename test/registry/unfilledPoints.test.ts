@@ -10,14 +10,15 @@ import { allPoints, registry, unfilledPoints } from '@/framework/registry';
 import { plannedIds } from '@/slots';
 import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
-/** Groups of points whose provider is a feature not built yet. */
+/** Groups of points (or single points) whose provider is a feature not built yet. */
 const LATER = [
   'debate',
   'destiny',
   'duties',
   'events',
   'manor',
-  'pastimes',
+  'pastimes.currentOpera',
+  'pastimes.ifErrandCount',
   'recharge',
   'rivals',
   'shops',
@@ -67,7 +68,7 @@ describe('extension points after a full boot', () => {
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
           .join('\n'),
     );
-    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!);
+    const notBuilt = (id: string) => LATER.includes(id) || LATER.includes(id.split('.')[0]!);
     expect(
       allPoints()
         .filter((p) => notBuilt(p.id) && p.filled)

@@ -269,7 +269,9 @@ export class FeastMainController extends ControllerBase {
       id,
       (feast) => {
         if (!feast || feast.ets <= System.time()) {
+          // the hall stays: so does its watch over the player's own feast
           if (own) this.refreshSettle();
+          else this.armSettle();
           Toast.show(LT(FeastText.OVER));
           return;
         }
@@ -291,6 +293,11 @@ export class FeastMainController extends ControllerBase {
   backToHall(): void {
     this.switchView(false);
     TimeUtil.countDown(find(this.ui, FeastMainNode.TIME), 0);
+    this.armSettle();
+  }
+
+  /** One settle check pending: a second after the player's running feast ends, else in a second. */
+  private armSettle(): void {
     const mine = this.model.getMyFeastBrief();
     const now = System.time();
     this.scheduleOnce(this.refreshSettle, mine && mine.ets > now ? mine.ets - now + 1 : 1);

@@ -4,7 +4,13 @@ import { PropModel } from '@/player/PropModel';
 import { RES_MONEY13 } from '@/plugin/constants';
 import { FEAST_SECONDS, type FeastRecord, type SettleRecord } from '@/features/feast/protocol';
 import { feastStateOf, feastBook } from '../../../devserver/routes/_feastBook';
-import { feastStage, settle, until, type FeastStage } from './feastStage';
+import { feastStage, FEAST_RANK, settle, until, type FeastStage } from './feastStage';
+import { System } from '@/framework/core/System';
+import { ChatModel } from '@/features/chat/ChatModel';
+import { linkOf, LinkKind } from '@/features/chat/chatRows';
+import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
+import { openChatSession } from '../../../devserver/routes/login';
+import { peer, type SocialStage } from '../../harness/social';
 
 let st: FeastStage | null = null;
 afterEach(async () => {
@@ -101,5 +107,31 @@ describe('a feast from holding to settlement', () => {
     const second = st.hostFeast('npc0003', 1);
     expect((await ask((cb) => st!.model.joinFeast(second.id, 3, 1, cb))).msg).toBe('该侍从本周已经赴过宴了');
     expect(Object.keys(feastBook(st.sv.ts.server.state, 0).feasts.get(second.id)!.seat)).toEqual([]);
+  });
+});
+
+describe('the announcement of a public feast', () => {
+  it('reaches another player in the share channel, naming the host by account', async () => {
+    st = await feastStage(HOST, { prepare: (p) => (p.res.money4 = 1000) });
+    st.push();
+    const state = st.sv.ts.server.state;
+    const session = (who: string) =>
+      openChatSession(state.account(who), { account: who, zone: 1, name: who, icon: 1, rank: FEAST_RANK });
+    System.setChatServerURL(st.sv.ts.chatUrl);
+    const chat = ChatModel.getInstance();
+    chat.setLoginInfo(1, HOST, session(HOST), 'uid-1');
+    await until(() => chat.authenticated, 'the chat link');
+    const guest = await peer({ session, served: st.sv } as unknown as SocialStage, GUEST);
+    try {
+      const p = await st.s.open('FeastHoldPopup', () => {});
+      await st.s.tap(`${FeastHoldNode.FEAST2}/${FeastHoldNode.SELECT}`, p);
+      await st.idle();
+      const text = `本宫举办了国宴（玩家编号：${HOST}），欢迎各位小主前来赴宴！`;
+      await until(() => JSON.stringify(guest.got).includes(text), 'the announcement at the guest');
+      expect(linkOf(text)).toBe(LinkKind.FEAST);
+    } finally {
+      guest.close();
+      chat.init();
+    }
   });
 });

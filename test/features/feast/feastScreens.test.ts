@@ -56,6 +56,24 @@ describe('the feast hall', () => {
     expect(st.s.toasts.at(-1)).toBe('这里还没有宴会');
   });
 
+  it('says a table’s feast is over once it has ended, and keeps its watch over the player’s own', async () => {
+    st = await feastStage(ME);
+    feastBook(st.sv.ts.server.state, st.sv.ts.server.clock.now()).feasts.clear();
+    st.hostFeast('npc0003', 1, 2);
+    const c = await hall(st);
+    expect(c.scheduledFuncs.has(c.refreshSettle)).toBe(false);
+    await st.step(3);
+    await st.s.tap(FeastMainNode.TABLE(0), c);
+    await st.idle();
+    await settle();
+    expect([st.s.toasts.at(-1), shownAt(FeastMainNode.HALL, c), shownAt(FeastMainNode.DETAIL, c)]).toEqual([
+      '宴会已经结束',
+      true,
+      false,
+    ]);
+    expect(c.scheduledFuncs.has(c.refreshSettle)).toBe(true);
+  });
+
   it('seats a follower at another feast: the rows of four end short, the picker, the confirmation, the result', async () => {
     st = await feastStage(ME);
     const book = feastBook(st.sv.ts.server.state, st.sv.ts.server.clock.now());
