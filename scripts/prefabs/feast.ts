@@ -93,7 +93,8 @@ function kindPanel(name: string, y: number, trouble: boolean, toggle: boolean): 
     children.push(leftLabel('TxtDesc', 150, 40, 200, 100, '', 18));
     children.push(button('BtnSelect', 170, -90, 140, 56, '捣乱'));
   } else {
-    children.push(itemIcon('Item1', -20, 35), itemIcon('Item2', 120, 35));
+    // high enough that the needed counts clear the button and the price
+    children.push(itemIcon('Item1', -20, 55), itemIcon('Item2', 120, 55));
     children.push({
       name: 'PnCost',
       x: 0,

@@ -9,6 +9,7 @@ import { Toast } from '@/util/Toast';
 import { ChatModel } from '@/features/chat';
 import { CreateFeastError, FeastModel } from './FeastModel';
 import { FeastText } from './feastTexts';
+import { paintCostCell } from './costCell';
 
 export const FeastHoldNode = {
   FEAST1: 'PnTrouble1',
@@ -58,7 +59,7 @@ export class FeastHoldPopup extends PopupBase {
           const c = row.costItem[k];
           const cell = find(panel, FeastHoldNode.ITEM(k));
           if (cell) cell.active = !!c;
-          if (c) icons.setItemInfoById(cell, c.id, c.count);
+          if (c) paintCostCell(icons, cell, c);
         }
         setText(find(panel, FeastHoldNode.COST), row.cost);
       }

@@ -6,6 +6,7 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { FeastModel, MAX_FEAST_MESS, MessFeastError, troubleCount } from './FeastModel';
 import { FeastText } from './feastTexts';
+import { paintCostCell } from './costCell';
 import type { FeastRecord } from './protocol';
 
 export const FeastTroubleNode = {
@@ -40,8 +41,7 @@ export class FeastTroublePopup extends PopupBase {
       if (row) {
         sprites.setSprite(find(panel, FeastTroubleNode.ICON), row.icon, true);
         setText(find(panel, FeastTroubleNode.TYPE), row.type);
-        if (row.costItem)
-          icons.setItemInfoById(find(panel, FeastTroubleNode.ITEM), row.costItem.id, row.costItem.count);
+        if (row.costItem) paintCostCell(icons, find(panel, FeastTroubleNode.ITEM), row.costItem);
         setText(find(panel, FeastTroubleNode.DESC), row.desc);
       }
       onClick(find(panel, FeastTroubleNode.SELECT), () => this.messFeast(type));
