@@ -80,8 +80,6 @@ function freshPlayer(account: AccountState): PlayerState {
       // the followers' training items, study notes and elevation items
       ...{ 10001: 5, 10002: 5, 10005: 2, 10006: 3, 11001: 5, 11002: 5, 11003: 4, 11004: 4, 11005: 3 },
       ...{ 12001: 3, 12002: 3, 12003: 3 },
-      // feast cards to hold feasts with, and the trouble item
-      ...{ 140001: 3, 140002: 4 },
     },
     titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
     worship: {},

@@ -4,10 +4,10 @@ import {
   FeastLineType,
   FeastRoute,
   FeastTable,
+  FEAST_MESS_EVENT,
   MAX_FEAST_MESS,
 } from '@/features/feast/protocol';
-import { INTERACT_EVENT_FEAST_MESS } from '@/plugin/constants';
-import { CompareWeek } from '@/plugin/helpers';
+import { serverWeek } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { followerBlock, followersOf } from './followers';
 import { addInteractEvent } from './interactEvents';
@@ -137,7 +137,7 @@ export default function register(routes: RouteRegistry): void {
     const seated = [...feastBook(ctx.state, now).feasts.values()].some((x) =>
       Object.values(x.seat).some((v) => v.account === ctx.account.id && v.follower === fid),
     );
-    if (follower.backHome || seated || (last !== undefined && CompareWeek(now, last) === 0))
+    if (follower.backHome || seated || (last !== undefined && serverWeek(now) === serverWeek(last)))
       return ctx.refuse(FeastErrorKey.FOLLOWER_BUSY);
     const role = publicRole(ctx.state, ctx.account);
     const power = followerPower(ctx, fid);
@@ -179,7 +179,7 @@ export default function register(routes: RouteRegistry): void {
       const mess = feastStateOf(owner).recordMess;
       mess[ctx.account.id] = { name, count: (mess[ctx.account.id]?.count ?? 0) + 1 };
       addInteractEvent(ctx.state, f.account, {
-        flag: INTERACT_EVENT_FEAST_MESS,
+        flag: FEAST_MESS_EVENT,
         from: ctx.account.id,
         ts: now,
         value: { kind: Number(payload?.type) },

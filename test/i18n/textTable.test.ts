@@ -24,6 +24,7 @@ import guildTexts from '@/features/guild/texts.json';
 import giftCodeTexts from '@/features/giftCodes/texts.json';
 import invitationTexts from '@/features/invitations/texts.json';
 import shareTexts from '@/features/share/texts.json';
+import feastTexts from '@/features/feast/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -85,6 +86,7 @@ const table: Node = [
   giftCodeTexts,
   invitationTexts,
   shareTexts,
+  feastTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -132,6 +132,9 @@ export const FeastRoute = {
   EXCHANGE: defineRoute<ExchangePayload, { rewards?: RewardRecord[] }>('banquet/exchange'),
 } as const;
 
+/** The interaction event a feast's owner gets for a trouble made there (the client's `INTERACT_EVENT_FEAST_MESS`). */
+export const FEAST_MESS_EVENT = 6;
+
 /** The server's refusals. */
 export const FeastErrorKey = {
   ENDED: 'feast.error1',

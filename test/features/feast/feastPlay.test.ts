@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResModel } from '@/player/ResModel';
 import { PropModel } from '@/player/PropModel';
-import { RES_MONEY13 } from '@/plugin/constants';
+import { INTERACT_EVENT_FEAST_MESS, RES_MONEY13 } from '@/plugin/constants';
 import { FEAST_SECONDS, type FeastRecord, type SettleRecord } from '@/features/feast/protocol';
 import { feastStateOf, feastBook } from '../../../devserver/routes/_feastBook';
 import { feastStage, FEAST_RANK, settle, until, type FeastStage } from './feastStage';
@@ -10,6 +10,7 @@ import { ChatModel } from '@/features/chat/ChatModel';
 import { linkOf, LinkKind } from '@/features/chat/chatRows';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { openChatSession } from '../../../devserver/routes/login';
+import { interactEventsOf } from '../../../devserver/routes/interactEvents';
 import { peer, type SocialStage } from '../../harness/social';
 
 let st: FeastStage | null = null;
@@ -78,6 +79,11 @@ describe('a feast from holding to settlement', () => {
     expect(st.model.getMyFeastBrief()).toBeNull();
     const mess = feastStateOf(st.sv.ts.server.state.account(HOST)).recordMess;
     expect(mess[GUEST]?.count).toBe(2);
+    // the host hears of each trouble among her interaction events
+    const told = Object.values(interactEventsOf(st.sv.ts.server.state.account(HOST), 0).list).filter(
+      (e) => e.from === GUEST,
+    );
+    expect(told.map((e) => e.flag)).toEqual([INTERACT_EVENT_FEAST_MESS, INTERACT_EVENT_FEAST_MESS]);
   });
 
   it('refuses what the rules forbid and changes nothing', async () => {

@@ -61,6 +61,9 @@ export async function feastStage(
     acc.zone = 1;
     const p = playerOf(acc);
     p.role.rank.rank = FEAST_RANK;
+    // feast cards to hold feasts with, and the trouble item
+    p.items[140001] ??= 3;
+    p.items[140002] ??= 4;
     return p;
   };
   const first = open(account);

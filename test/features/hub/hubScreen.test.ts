@@ -232,6 +232,7 @@ describe('the hub screen', () => {
       SysLockCode.SYS_CHILD_MARRY,
       SysLockCode.SYS_MISSION,
       SysLockCode.SYS_CLOTH_BATTLE,
+      SysLockCode.SYS_FEAST,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
