@@ -5,7 +5,8 @@
  * account, and the records popup at the end.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { feastBook } from '../../devserver/routes/_feastBook';
+import { feastBook, feastStateOf } from '../../devserver/routes/_feastBook';
+import { npcId, npcName } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { chromiumOrSkip, saveScreenshot } from './harness';
 import {
@@ -49,6 +50,23 @@ describe.skipIf(!chrome)('the feast hall in chromium', () => {
       p.res.money4 = 5000;
       p.items[140001] = 5;
       p.items[140002] = 2;
+      // feasts of the past, and who made trouble at hers
+      const now = g.server.game.clock.now();
+      const past = feastStateOf(g.server.game.state.account(account()));
+      past.recordIn.push(
+        {
+          account: account(),
+          name: '沈眉庄',
+          count: 5,
+          total: 15200,
+          ctm: now - 86400,
+          final: 120,
+          type: 2,
+          messCnt: 1,
+        },
+        { account: npcId(3), name: npcName(3), count: 6, total: 9800, ctm: now - 7200, final: 20, type: 1, messCnt: 2 },
+      );
+      past.recordMess[npcId(4)] = { name: npcName(4), count: 2 };
     });
     await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnMusic`));
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnMusic`, shown(`${HALL}/PnHall/PnTables/Table1/PnInfo`));
@@ -136,6 +154,12 @@ describe.skipIf(!chrome)('the feast hall in chromium', () => {
     await steps.idle();
     await untilStill(g.page);
     await saveScreenshot(g.page, 'feast-records.png');
+    await steps.clickUntil(
+      `${POPUPS}/FeastMessagePopup/PnTabs/ToggPageIdx_1Btn`,
+      shown(`${POPUPS}/FeastMessagePopup/pgTrouble`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'feast-troublemakers.png');
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
