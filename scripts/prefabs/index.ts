@@ -9,6 +9,7 @@ import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
 import * as dressUpBattle from './dressUpBattle';
+import * as feast from './feast';
 import * as friends from './friends';
 import * as giftCodes from './giftCodes';
 import * as guild from './guild';
@@ -49,6 +50,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   achievement,
   recharge,
   opera,
+  feast,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -43,4 +43,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./activity').then((m) => m.activity)),
   hubSide(() => import('./recharge').then((m) => m.recharge)),
   hubSide(() => import('./opera').then((m) => m.opera)),
+  hubSide(() => import('./feast').then((m) => m.feast)),
 ];

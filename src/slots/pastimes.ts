@@ -5,7 +5,6 @@ export const pastimesPlanned = planned({
   screens: [
     'AffairsController',
     'ErrandController',
-    'FeastMainController',
     'GreetingController',
     'PrayController',
     'RushLadderMainController',

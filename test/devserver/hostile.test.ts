@@ -23,7 +23,7 @@ const INHERITED_NAMES = new Set([...Object.getOwnPropertyNames(Object.prototype)
 const COERCED: unknown[] = [true, [1], null];
 /** Members that are lists or flags by nature: a list or `true` there is no coercion. */
 const LISTS = new Set(['accounts', 'info', 'follower', 'followers', 'wearing', 'costume', 'src', 'param', 'type']);
-const FLAGS = new Set(['accept', 'quickjoin', 'onekey', 'ten']);
+const FLAGS = new Set(['accept', 'quickjoin', 'onekey', 'ten', 'pub']);
 /** Stands for a path value or a member of the right kind that names nothing. */
 const NOTHING = 'nothing0';
 

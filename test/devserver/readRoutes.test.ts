@@ -10,6 +10,7 @@ import { ClothBattleRoute } from '@/features/dressUpBattle/protocol';
 import { ConfidantRoute } from '@/features/confidants/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
 import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protocol';
+import { FeastRoute } from '@/features/feast/protocol';
 import { HeirRoute } from '@/features/heirs/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
@@ -81,6 +82,10 @@ const READS: [string, string, unknown][] = [
   [OperaRoute.LIST, OperaRoute.LIST, null],
   [OperaRoute.TABLE, routeAt(OperaRoute.TABLE, { key: '1' }), null],
   [OperaRoute.SEARCH, routeAt(OperaRoute.SEARCH, { account: 'npc0012' }), null],
+  [FeastRoute.PUBLIC, FeastRoute.PUBLIC, null],
+  [FeastRoute.INFO, routeAt(FeastRoute.INFO, { key: 'none' }), null],
+  [FeastRoute.FIND, routeAt(FeastRoute.FIND, { account: 'npc0001' }), null],
+  [FeastRoute.RECORDS, FeastRoute.RECORDS, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

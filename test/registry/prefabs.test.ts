@@ -191,6 +191,15 @@ import { RoleMesNode } from '@/features/chat/ChatRoleMesPopup';
 import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
+import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/FeastMainController';
+import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
+import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
+import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
+import { FeastTroubleNode } from '@/features/feast/FeastTroublePopup';
+import { FeastTroubleWinNode } from '@/features/feast/FeastTroubleWinPopup';
+import { FeastMessageNode, FeastRowNode, TroubleRowNode } from '@/features/feast/FeastMessagePopup';
+import { FeastInfoNode } from '@/features/feast/FeastInfoPopup';
+import { FeastCongratulateNode } from '@/features/feast/FeastCongratulatePopup';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopupNode } from '@/features/task/DailyPopup';
@@ -249,6 +258,10 @@ function inside(
   );
 }
 
+const { CELL: _cell, DIVIDER: _divider, ...FEAST_SEAT_CELL } = SeatCellNode;
+const { FEAST1: _f1, FEAST2: _f2, PUBLIC: _pub, ...FEAST_KIND_PANEL } = FeastHoldNode;
+const { PANEL: _panel, ...FEAST_TROUBLE_PANEL } = FeastTroubleNode;
+
 const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/ScenarioPlayPanel',
@@ -263,6 +276,28 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatPopup', CHAT_DECORATIONS],
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/FeastMainPanel', FeastMainNode],
+  ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
+  ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],
+  [
+    'view/panel/FeastMainPanel',
+    inside(FeastMainNode.SEAT_ROW, { DIVIDER: SeatCellNode.DIVIDER, CELL: SeatCellNode.CELL }),
+  ],
+  ['view/popup/FeastHoldPopup', FeastHoldNode],
+  ['view/popup/FeastHoldPopup', inside(FeastHoldNode.FEAST2, FEAST_KIND_PANEL)],
+  ['view/popup/FeastSucceedPopup', FeastSucceedNode],
+  ['view/popup/FeastNumberAddPopup', FeastNumberAddNode],
+  ['view/popup/FeastTroublePopup', inside(FeastTroubleNode.PANEL(2), FEAST_TROUBLE_PANEL)],
+  ['view/popup/FeastTroubleWinPopup', FeastTroubleWinNode],
+  ['view/popup/FeastMessagePopup', FeastMessageNode],
+  ['view/popup/FeastMessagePopup', inside(FeastMessageNode.FEAST_ROW, FeastRowNode)],
+  ['view/popup/FeastMessagePopup', inside(FeastMessageNode.TROUBLE_ROW, TroubleRowNode)],
+  [
+    'view/popup/FeastInfoPopup',
+    inside(FeastInfoNode.ROW, { NUM: FeastInfoNode.NUM, DESC: FeastInfoNode.DESC, VALUE: FeastInfoNode.VALUE }),
+  ],
+  ['view/popup/FeastInfoPopup', { LIST: FeastInfoNode.LIST, ROW: FeastInfoNode.ROW }],
+  ['view/popup/FeastCongratulatePopup', FeastCongratulateNode],
   ['view/panel/MailPanel', MailNode],
   ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
   ['view/popup/MailPopup', MailPopupNode],

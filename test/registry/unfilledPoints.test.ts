@@ -10,10 +10,8 @@ import { allPoints, registry, unfilledPoints } from '@/framework/registry';
 import { plannedIds } from '@/slots';
 import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
-/** Groups of points whose provider is a feature not built yet. */
-const LATER = ['debate', 'destiny', 'duties', 'events', 'pastimes', 'rivals', 'tasks', 'ticker', 'tower'];
-/** Points of those groups whose provider is built already. */
-const BUILT = ['pastimes.currentOpera'];
+/** Groups of points (or single points) whose provider is a feature not built yet. */
+const LATER = ['debate', 'destiny', 'duties', 'events', 'pastimes.ifErrandCount', 'rivals', 'tasks', 'ticker', 'tower'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
@@ -56,7 +54,7 @@ describe('extension points after a full boot', () => {
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
           .join('\n'),
     );
-    const notBuilt = (id: string) => LATER.includes(id.split('.')[0]!) && !BUILT.includes(id);
+    const notBuilt = (id: string) => LATER.includes(id) || LATER.includes(id.split('.')[0]!);
     expect(
       allPoints()
         .filter((p) => notBuilt(p.id) && p.filled)

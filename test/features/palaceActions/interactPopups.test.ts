@@ -87,7 +87,7 @@ describe('the interaction events popup', () => {
       p.eventText({ id: 1, flag, from: npcId(1), ts: DAY0, value } as never, '甄嬛');
     const rows: [string, () => string, string][] = [
       ['an opera seat', () => text(5), '甄嬛抢占了小主的戏台座位'],
-      ['a feast, no feasts yet', () => text(6, { kind: 1 }), '甄嬛在小主的宴会上捣乱'],
+      ['a feast of a trouble kind without a settings row', () => text(6, { kind: 99 }), '甄嬛在小主的宴会上捣乱'],
       [
         'a manor theft',
         () => text(7, { id: 1001, count: 2 }),
