@@ -22,6 +22,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./chat').then((m) => m.chat)),
   hubSide(() => import('./bag').then((m) => m.bag)),
   hubSide(() => import('./followers').then((m) => m.followers)),
+  hubSide(() => import('./activity').then((m) => m.activity)),
   hubSide(() => import('./rank').then((m) => m.rank)),
   hubSide(() => import('./roleinfo').then((m) => m.roleinfo)),
   hubSide(() => import('./wardrobe').then((m) => m.wardrobe)),
