@@ -95,6 +95,7 @@ export const PARAM_KINDS: Readonly<Record<string, ValueKind>> = {
   tab: 'id',
   sex: 'whole',
   identity: 'whole',
+  box: 'whole',
   key: 'key',
   gid: 'key',
 };

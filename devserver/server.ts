@@ -41,6 +41,38 @@ import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
 import { GameState, MAX_REPORT_TEXT } from './state';
 
+/*
+ * The local game server is a loopback development tool, and stays one:
+ *
+ * - A read route (defined with `defineReadRoute`: the routes the client sends with `get`, such as
+ *   the server list, the random name, public role info, lists, ladders and searches) is answered to
+ *   a GET only, its form text in the query and no body, and answering it changes nothing the player
+ *   holds (the wedding notice alone marks the weddings seen); every other game route is answered to
+ *   a POST only, so the envelope, token included, travels in an address only where the route just
+ *   reads. A request by the other method is refused with 400 and an `Allow` header, a route nobody
+ *   answers with 400 as well; API replies say `Cache-Control: no-store`.
+ * - API replies name only trusted origins in `Access-Control-Allow-Origin` (never `*`): the
+ *   server's own, the `npm start` page, and whatever `trustOrigin()` adds (the browser tests'
+ *   static server). A `Host` header that is not a loopback name or the server's own address is
+ *   refused with 403, so a page of another site cannot reach it under its own name.
+ * - `/dev/clock` takes its caller's real address: any 127.0.0.0/8 or ::1 address may move the
+ *   clock. Behind `npm start` the front passes the caller's address on in a header that only the
+ *   front can set (it carries a secret the game server was started with). The clock refuses
+ *   offsets and steps that leave 2015-01-01 to 2100-01-01.
+ * - Static files are served only when their real path stays inside the served folder: a symbolic
+ *   link cannot serve the rest of the disk.
+ * - A new account login retires the user's older access token.
+ * - What it keeps is bounded: a game request past 256 KiB is refused before it is deciphered; the
+ *   tutorial's done list is a set of at most 2,000 ids, 50 a report; a zone keeps its newest 50
+ *   wanted offers; texts are capped at what the client's fields take, and a member that names a
+ *   player holds a player's id; the replies kept by request key go after ten minutes for every
+ *   account, and what a key was used for is kept as a digest.
+ * - The leaderboard (`ladder/lists`) is made again only when a value on it, or something a listed
+ *   account shows, changed; otherwise the same frozen lists come back and are sealed once. It
+ *   notices changes by account revision: route code changes an account's state through
+ *   `account.feature()` (as every route does), never through a reference kept from earlier.
+ */
+
 /** Largest request body read; a client never sends more than a few kilobytes. */
 const MAX_BODY = 8 * 1024 * 1024;
 /**

@@ -16,6 +16,26 @@ import type { GameState } from '../state';
 import { liveChatSession } from '../routes/login';
 import { ensureNpcs, npcId, npcName, publicRole } from '../routes/_social';
 
+/*
+ * The local chat server beside the game server (Socket.IO on a port of its own:
+ * `PALACE_CHAT_PORT`, default 8082, a free one when `PORT=0` and in tests; the server list names
+ * the port it got). It shares the game server's state: "auth" is taken only with the chat session
+ * of the account's latest zone entry in that zone (anything else is disconnected), then the world,
+ * share, guild, global and system histories follow; sends are relayed by zone (guild messages to
+ * the sender's guild, as the game server knows it) to everyone but the sender, "pm" reaches the
+ * receiver as "pmed" or waits for the next auth as private history, and game actions push their
+ * notices (friend application 400 and acceptance 401, removal from the guild 201, a guild
+ * application 204, a new mail 209). Emits it does not understand are dropped. A new zone entry
+ * closes the account's connections of the login before (a connection whose session a later login
+ * replaced sends and receives nothing and is closed at its next line); a connection that has not
+ * authenticated within five seconds is closed; each connection sends one line a second with a
+ * burst of three (the client's own five-second interval always passes), and the lines past that
+ * are dropped. Pages of an untrusted origin cannot connect. Tests reach it as
+ * `startTestServer().chat` (`push` any record to an account or a zone, `userNotice`, `drop` an
+ * account's connections, `connections`, `authCount`, `dropped` lines, and `authDeadlineMs`, which
+ * a test may shorten).
+ */
+
 export { attachChat, chatOf } from './link';
 
 /** Records kept per channel for the histories sent after authentication. */

@@ -6,6 +6,21 @@ import { playerOf } from './_playerState';
  * The other players of the development server: stand-ins with names and public records that the
  * friend search finds, the recommendations offer and the 120 fixture guilds are made of. Shared
  * by the friends, guild and mail routes.
+ *
+ * The social routes (`friends.ts`, `mail.ts`, `guild.ts`) hold 600 stand-in players, 120 guilds
+ * (the first full, every other one taking players at once), four mails for every new player (both
+ * kinds, with and without attachments) and `seedSocial()` for friend, block and waiting
+ * private-message fixtures; they enforce what the client leaves open: 48-character notice and
+ * declaration, taken guild names, a full guild, 24 hours before a player who left may apply again,
+ * rights by post from the rights table, 50 friends, 50 blocks, no friendship across a block and
+ * one gift a day per friend; the guild's daily donation (an item or money4), its shop (bought
+ * counts per player, level locks and limits) and contribution help (one request a day after 24
+ * hours in the guild, five gifts a day, never more than is missing). Founding or joining a guild
+ * and every route of the dress-up battle wait for the rank of the feature's row in the unlock
+ * table (the fourth and the third, as the client's entries ask; `systemOpen` in
+ * `_playerState.ts`), refused before anything changes. A new role earns both in chapter 1 of the
+ * story: its stages' rows give 1,200 rank experience, and none of its followers starts beaten, so
+ * the 21 at home bring the chapter's boss down one by one.
  */
 
 export const NPC_COUNT = 600;

@@ -22,9 +22,23 @@ import { scoreOutfit } from './_avatarScore';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
 
 /*
- * The main story on the development server: the player's stage and its phases, the stages
- * cleared, the choice rewards and the palace-road claims. Every story route answers with the
- * stage block, as the zone entry does; phase 2 moves the player on to the next stage.
+ * The main story on the development server keeps the player's stage (a new player starts at
+ * 1001), its phases and the cleared stages, answers the story start, the reading statistics (the
+ * last 50 kept), the phase request (0 front story read, 1 content, 2 post story read, which clears
+ * the stage, gives its reward and moves to the next one), the choice rewards (each once; an id it
+ * does not know is refused) and the palace-road fragment and group claims (a fragment opens with
+ * its chapter's tenth stage; refused while locked or once taken), and sends the stage block
+ * ("trunk") with every zone entry, re-sync and story reply. Phases come in their order: the
+ * content only after the front story was read (a stage without one has none to read), the post
+ * story only after the content was won (an army or boss fight that left the enemy at 0 in p1, a
+ * contest that earned a star: p1 true); a stage without content goes from its front story to its
+ * post story, and won content is not played again. The fights and contest report their result
+ * through the phase-1 request the client already sends; nothing else clears a stage. Boss stages
+ * (`devserver/routes/stages.ts`, through `stageContent` of story.ts) take the followers sent,
+ * carry the boss's hp left in p1 and defeat the fighters while it stands; the recover item 40006
+ * brings a follower back once a server day per stage. Story scripts are JSON assets under
+ * `assets/setting/scenario/<kind>/`; the settings packer reads only the files directly in each
+ * area folder, so they are not packed.
  */
 
 export const STORY_FEATURE = 'story';

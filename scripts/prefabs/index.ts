@@ -17,7 +17,10 @@ import * as hub from './hub';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as palaceActions from './palaceActions';
+import * as recharge from './recharge';
 import * as share from './share';
+import * as task from './task';
+import * as achievement from './achievement';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -39,6 +42,9 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   guild,
   wardrobe,
   dressUpBattle,
+  task,
+  achievement,
+  recharge,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -38,4 +38,8 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./giftCodes').then((m) => m.giftCodes)),
   hubSide(() => import('./invitations').then((m) => m.invitations)),
   hubSide(() => import('./share').then((m) => m.share)),
+  hubSide(() => import('./task').then((m) => m.task)),
+  hubSide(() => import('./achievement').then((m) => m.achievement)),
+  hubSide(() => import('./activity').then((m) => m.activity)),
+  hubSide(() => import('./recharge').then((m) => m.recharge)),
 ];

@@ -12,7 +12,7 @@ declare module '@/framework/declare/GameEvent' {
     [GameEvent.RANK_UP]: number | undefined;
     /** The worship times of the ranking lists, by list key, as the server pushed them. */
     [GameEvent.RANKWORSHIP_UPDATE]: { data: unknown };
-    /** A VIP level reached, for the publisher's game record. */
-    [GameEvent.RECORD_GAME]: { event: string; eventid: number; vip?: number; friendNum?: number };
+    /** A VIP level reached or a main task taken (with its name), for the publisher's game record. */
+    [GameEvent.RECORD_GAME]: { event: string; eventid: number; vip?: number; friendNum?: number; name?: string };
   }
 }

@@ -12,7 +12,6 @@ import { manorPlanned } from './manor';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
-import { tasksPlanned } from './tasks';
 import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
@@ -29,7 +28,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,
-  tasks: tasksPlanned,
   tower: towerPlanned,
 };
 

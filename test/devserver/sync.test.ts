@@ -14,7 +14,7 @@ import { PlayerRoute } from '@/protocol';
 import { playerLoginData } from '../../devserver/routes/player';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { freshModel, stage, until } from '../model/playerHarness';
+import { freshModel, stage, until } from '../player/playerHarness';
 
 const KEY = 'sync-test-key';
 const ME = '1001';

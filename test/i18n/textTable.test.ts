@@ -25,6 +25,10 @@ import guildTexts from '@/features/guild/texts.json';
 import giftCodeTexts from '@/features/giftCodes/texts.json';
 import invitationTexts from '@/features/invitations/texts.json';
 import shareTexts from '@/features/share/texts.json';
+import rechargeTexts from '@/features/recharge/texts.json';
+import rechargeSharedTexts from '@/features/recharge/sharedTexts.json';
+import taskTexts from '@/features/task/texts.json';
+import achievementTexts from '@/features/achievement/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -87,6 +91,10 @@ const table: Node = [
   giftCodeTexts,
   invitationTexts,
   shareTexts,
+  rechargeTexts,
+  rechargeSharedTexts,
+  taskTexts,
+  achievementTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

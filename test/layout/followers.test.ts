@@ -4,7 +4,7 @@ import type { Node } from '@/engine/core/Node';
 import type { PopupId, ScreenId } from '@/framework/registry/ids';
 import { UIManager } from '@/framework/manager/UIManager';
 import { AttrKind } from '@/features/followers';
-import { followerStage, settle, type FollowerStage } from '../followers/followerStage';
+import { followerStage, settle, type FollowerStage } from '../features/followers/followerStage';
 import { layoutFaults } from './layoutCheck';
 
 /*

@@ -27,6 +27,20 @@ import {
   type GroundAt,
 } from '@/engine/renderer/draw/standInGround';
 
+/*
+ * It also looks at what is drawn (`test/layout/looks.ts`): every picture in drawing order with
+ * what its stand-in lays down, from the same faces the painter uses (`standInGround.ts` beside the
+ * palette and `standInKind.ts`; no art ships, so every picture draws its stand-in). It fails on
+ * text that reads below WCAG's 4.5:1 against what lies under its middle line (washes over it
+ * included; an outlined text may read against its outline; a text is judged at its own colour
+ * while it fades in; a rich text's own colour runs, which come with the text table, and the
+ * captions of greyed or disabled controls are not judged), on a picture drawn over text opaque
+ * enough to hide it, on a picture drawn over a figure's head and upper body or a text over its
+ * head, on text laid across the edge of a panel, plaque or frame under it, on a caption that comes
+ * within half a glyph (or a twelfth of the button) of its button's sides (real fonts run wider
+ * than the fixed metrics), and on a picture of a list's row that reaches into another row.
+ */
+
 /** Stand-ins drawn out to their box's edge: a text laid across that edge crosses a line or a change of ground. */
 const EDGED: ReadonlySet<StandInKind> = new Set<StandInKind>([
   'backdrop',

@@ -46,8 +46,8 @@ import { CGShownPopup } from '@/features/illustrations/CGShownPopup';
 import { CG_DATA_KEY } from '@/features/illustrations/protocol';
 import { GuideModel } from '@/features/guide';
 import { GUIDE_DATA_KEY } from '@/features/guide/protocol';
-import { afterPopIn } from '../popup/itemsHarness';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../screens/screenHarness';
+import { afterPopIn } from '../kit/popup/itemsHarness';
+import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness/screens';
 import { layoutFaults } from './layoutCheck';
 import { expectLog } from '../harness';
 

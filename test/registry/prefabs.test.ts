@@ -192,6 +192,12 @@ import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { MailPopupNode } from '@/features/mail/MailPopup';
+import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
+import { DailyPopupNode } from '@/features/task/DailyPopup';
+import { DailySelectNode } from '@/features/task/DailySelectPopup';
+import { TaskPopupNode } from '@/features/task/TaskPopup';
+import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
+import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
 import { BatchDelNode, BatchDelRowNode } from '@/features/friends/BatchDelPopup';
 import { FriendGiftNode, FriendGiftRowNode } from '@/features/friends/FriendGiftPopup';
@@ -253,6 +259,19 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/MailPanel', MailNode],
   ['view/panel/MailPanel', inside(MailNode.ROW, MailRowNode)],
   ['view/popup/MailPopup', MailPopupNode],
+  ['view/panel/DailyPanel', { ...DailyNode, BOX: DailyNode.BOX + 1 }],
+  ['view/panel/DailyPanel', inside(DailyNode.BOX + 5, DailyBoxNode)],
+  ['view/panel/DailyPanel', inside(DailyNode.ROW, DailyRowNode)],
+  ['view/popup/DailyPopup', DailyPopupNode],
+  [
+    'view/popup/DailySelectPopup',
+    { ...DailySelectNode, SLOT: DailySelectNode.SLOT + 4, LOCK: DailySelectNode.SLOT + '4/' + DailySelectNode.LOCK },
+  ],
+  ['view/popup/TaskPopup', TaskPopupNode],
+  ['view/panel/AchievementPanel', AchievementNode],
+  ['view/panel/AchievementPanel', inside(AchievementNode.ROW, AchievementRowNode)],
+  ['view/popup/AchievementPopup', AchievementPopupNode],
+  ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
   ['view/popup/FriendPopup', FriendNode],
   ['view/popup/FriendPopup', inside(FriendNode.ROW, FriendRowNode)],
   ['view/popup/FriendPopup', { GIFT_ITEM_3: FriendNode.GIFT_ITEM(3) }],

@@ -8,23 +8,10 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { allPoints, registry, unfilledPoints } from '@/framework/registry';
 import { plannedIds } from '@/slots';
-import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../login/loginHarness';
+import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
 /** Groups of points whose provider is a feature not built yet. */
-const LATER = [
-  'debate',
-  'destiny',
-  'duties',
-  'events',
-  'manor',
-  'pastimes',
-  'recharge',
-  'rivals',
-  'shops',
-  'tasks',
-  'ticker',
-  'tower',
-];
+const LATER = ['debate', 'destiny', 'duties', 'events', 'manor', 'pastimes', 'rivals', 'tasks', 'ticker', 'tower'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).

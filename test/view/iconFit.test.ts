@@ -4,7 +4,7 @@ import { Sprite, SpriteSizeMode } from '@/engine/ui';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { settle } from '../framework/uiHarness';
-import { itemStage } from '../popup/itemsHarness';
+import { itemStage } from '../kit/popup/itemsHarness';
 
 const SMALL = 'ui/image/test/small';
 const WIDE = 'ui/image/test/wide';

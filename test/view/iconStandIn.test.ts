@@ -9,7 +9,7 @@ import { loadResSprite, paintCell } from '@/kit/popup/popupKit';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { settle } from '../framework/uiHarness';
-import { itemStage } from '../popup/itemsHarness';
+import { itemStage } from '../kit/popup/itemsHarness';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,7 +15,7 @@ import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { registry, type ScreenId } from '@/framework/registry';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { settle } from '../framework/uiHarness';
-import { itemStage, openPopups, type ItemStage } from '../popup/itemsHarness';
+import { itemStage, openPopups, type ItemStage } from '../kit/popup/itemsHarness';
 import { expectLog, shippedRows, standIn } from '../harness';
 import { kitSources } from '@/kit/points';
 import { ITEM_JUMP_TABLE, ITEM_TABLE, ITEM_WAY_TABLE } from '@/player/PropModel';

@@ -15,7 +15,7 @@ import { Toast } from '@/util/Toast';
 import { registry } from '@/framework/registry';
 import { RES_BAR_PREFAB, ResBarHelper, ResBarNode } from '@/kit/helper/ResBarHelper';
 import { boot, expectNothingLeft, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
-import { freshModel } from '../model/playerHarness';
+import { freshModel } from '../player/playerHarness';
 
 /** Every currency, in id order. */
 const ALL = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];

@@ -9,7 +9,7 @@ import { FollowerModel } from '@/features/followers';
 import { SonHeirModel } from '@/features/heirs';
 import { StageModel } from '@/features/story';
 import { GUIDE_DATA_KEY, GUIDE_TABLE, GuideRoute, type GuideRowWire } from './protocol';
-import { tasks } from './points';
+import { guideTaskHooks } from './points';
 
 /** Condition kinds of a step row: [kind, value] (the item kind: [kind, item id, count]). */
 export enum GuideCondition {
@@ -128,7 +128,7 @@ export class GuideModel extends ModelBase {
       case GuideCondition.GUIDE_DONE:
         return this.isDone(id);
       case GuideCondition.TASK_DONE:
-        return !!tasks.isMainTaskFinished.get()?.(id);
+        return !!guideTaskHooks.isMainTaskFinished.get()?.(id);
       case GuideCondition.CONFIDANT_OWNED:
         return id in ConfidantModel.getInstance().getHaveDetail();
       case GuideCondition.FOLLOWER: {
@@ -141,7 +141,7 @@ export class GuideModel extends ModelBase {
       case GuideCondition.RANK:
         return (ProfileModel.getInstance().getProfileRankData()?.rank ?? 0) >= id;
       case GuideCondition.CURRENT_TASK_DONE:
-        return !!tasks.isCurrentMainTaskFinished.get()?.();
+        return !!guideTaskHooks.isCurrentMainTaskFinished.get()?.();
       case GuideCondition.SON_GET:
         return Object.keys(SonHeirModel.getInstance().getAllEraData()).length >= v;
       case GuideCondition.ITEM_COUNT:

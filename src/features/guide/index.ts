@@ -23,4 +23,4 @@ export const guide = defineFeature({
 });
 
 /** What the tutorial, the hub and the stage map read of the main task. */
-export { tasks } from './points';
+export { guideTaskHooks } from './points';

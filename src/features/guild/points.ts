@@ -1,13 +1,9 @@
 /* What the guild reads of the features not built yet. */
 import type { Owner } from '@/framework/core/Disposable';
 import { onePoint } from '@/framework/registry';
+import type { PurchaseDriver } from '@/features/recharge';
 
-/** Buys one product for real money: the order, the channel's payment and the wait for delivery. */
-export interface PurchaseDriver {
-  purchaseGoods(productId: number): void;
-  /** Lowers the input block and removes the waiting overlay at once. */
-  closeLoading(): void;
-}
+export type { PurchaseDriver };
 
 /** What the guild shop reads of the feasts. */
 export const pastimes = {

@@ -15,7 +15,7 @@ import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { registry } from '@/framework/registry';
 import { RecvUserMsgType } from '@/features/chat';
-import { Guide, tasks as guideTasks } from '@/features/guide';
+import { Guide, guideTaskHooks } from '@/features/guide';
 import { GuildModel, GuildPowerEnum } from '@/features/guild';
 import { LoginModel } from '@/features/login';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
@@ -47,7 +47,7 @@ import {
 import { chooseClothBattle, confidantFigure } from './hubChoices';
 import { CAPTION_NODE, HUB_BUTTONS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger } from './hubTables';
 import { HubEntry } from './hubEntry';
-import { type InteractTicker, pastimes, tasks, ticker } from './points';
+import { hubTaskHooks, type InteractTicker, pastimes, ticker } from './points';
 import { type ChatBar, hubChatBar } from '@/kit/points';
 import { stageSources } from '@/player/points';
 
@@ -433,8 +433,8 @@ export class MainController extends ControllerBase {
     const layer = Guide.getInstance()?.blockLayer;
     if (layer && layer.isValid && layer.activeInHierarchy) return;
     if (this.popups.length) return;
-    const task = tasks.currentMainTask.get()?.();
-    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !guideTasks.isMainTaskFinished.get()?.(task.id)) return;
+    const task = hubTaskHooks.currentMainTask.get()?.();
+    if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !guideTaskHooks.isMainTaskFinished.get()?.(task.id)) return;
     setShown(this.guideHand, true);
   }
 

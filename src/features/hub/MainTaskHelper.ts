@@ -6,7 +6,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { tasks } from './points';
+import { hubTaskHooks } from './points';
 
 export const MainTaskNode = {
   REWARD_DOT: 'ImgRewardDot',
@@ -46,7 +46,7 @@ export class MainTaskHelper extends HelperBase {
 
   refreshTask(): void {
     // without the task line there is no bar; with it, no current task means all are done
-    const current = tasks.currentMainTask.get();
+    const current = hubTaskHooks.currentMainTask.get();
     if (this.bar?.isValid) this.bar.active = !!current;
     if (!current) return;
     const task = current() ?? null;

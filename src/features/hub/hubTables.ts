@@ -232,9 +232,11 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.CLOSET2, trigger: 'COSTUME' },
   { node: HubButton.CG, trigger: 'CG' },
   { node: HubButton.BAG, trigger: 'PROP', badge: BadgeRoute.MAIN_PROP },
-  { node: HubButton.ACHIEVE, trigger: 'ACHIEVE', badge: BadgeRoute.MAIN_ACHIEVE },
+  // the achievement feature's manifest claims it
+  { node: HubButton.ACHIEVE, badge: BadgeRoute.MAIN_ACHIEVE },
   { node: HubButton.MAIL, trigger: 'MAIL', badge: BadgeRoute.MAIL_DOT },
-  { node: HubButton.DAILY, trigger: 'DAILY', badge: BadgeRoute.DAILY_TASK_DOT },
+  // the task feature's manifest claims it
+  { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
   { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },

@@ -5,6 +5,7 @@
 import type { Node } from '@/engine/core/Node';
 import type { Owner } from '@/framework/core/Disposable';
 import { onePoint } from '@/framework/registry';
+import type { MainTaskView } from '@/features/task';
 
 /** What the hub's dress-up battle icon reads of the battle, which builds on the hub. */
 export const hubBattleHooks = {
@@ -39,16 +40,6 @@ export interface SurpriseBox {
   /** Server time it came, seconds. */
   ts: number;
   taken?: boolean | number;
-}
-
-/** The current main task: its description and, for a counted task, its progress. */
-export interface MainTaskView {
-  id: number;
-  desc: string;
-  /** Absent for a task without a count. */
-  count?: number;
-  goal?: number;
-  finished: boolean;
 }
 
 /** The hub's ticker of interaction events (what other players did). */
@@ -91,10 +82,14 @@ export const pastimes = {
   ifErrandCount: onePoint<() => boolean>('pastimes.ifErrandCount'),
 };
 
-/** What the hub reads of the task line. */
+/** What the hub reads of the task line, which builds on the hub. */
+export const hubTaskHooks = {
+  /** The current main task as the hub's task bar shows it (null: every one is done); unfilled, there is no bar. */
+  currentMainTask: onePoint<() => MainTaskView | null>('hubTaskHooks.currentMainTask'),
+};
+
+/** What the hub reads of the seven-day event. */
 export const tasks = {
-  /** The current main task as the hub's task bar shows it; unfilled, there is none. */
-  currentMainTask: onePoint<() => MainTaskView | null>('tasks.currentMainTask'),
   /** The seven-day event's info flag: its icon joins the hub's left box. */
   sevenDaysInfo: onePoint<() => boolean>('tasks.sevenDaysInfo'),
 };

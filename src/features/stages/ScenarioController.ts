@@ -28,7 +28,7 @@ import {
 import { AvatarModel, type ClothingMainParams, type StageResult } from '@/features/wardrobe';
 import { STAGE_SCORE_KEY, type StageScoreRecord } from './protocol';
 import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE, setPalaceRoadBadges } from './badges';
-import { tasks } from '@/features/guide';
+import { TaskModel } from '@/features/task';
 
 const log = createLogger('ScenarioController');
 
@@ -361,7 +361,7 @@ export class ScenarioController extends ControllerBase {
       if (Number(row.limitValue) > Number(own?.id ?? 0))
         return Toast.show(LT(ScenarioText.RANK_LIMIT, own?.name ?? ''));
     }
-    if (row.limitKind === StageLimit.MAIN_TASK && !tasks.isMainTaskFinished.get()?.(Number(row.limitValue)))
+    if (row.limitKind === StageLimit.MAIN_TASK && !TaskModel.getInstance().isMainTaskDone(Number(row.limitValue)))
       return Toast.show(LT(ScenarioText.TASK_LIMIT));
     this.doScenario();
   }

@@ -38,6 +38,34 @@ import {
 import { bust, figure, figureGeometry } from './figures';
 import { drawKeptPicture } from './standInPictures';
 
+/*
+ * Sprites whose picture is missing draw a stand-in (`src/engine/renderer/draw/standIn*.ts`, one
+ * colour table in `palette.ts`, loaded as a chunk of its own the first time a picture is missing).
+ * Its kind comes from the picture's path and the controls on the node (`standInKind.ts`): panels
+ * and backdrops, outline-only frames, plaques for buttons, filled faces for chosen tabs, quality
+ * medallions for icons, silhouettes for portraits and figures, filled bars. A painter that knows
+ * what a picture shows says so with `setStandInHint(node, { name, quality, path })`
+ * (`src/engine/ui/standInHint.ts`; the kit's `loadNamedSprite` and `loadResSprite` do it for cells
+ * and prices), and the medallion or the band beneath a portrait carries the name; without one a
+ * short kind mark is drawn, never the file name. Stand-in captions keep off real texts. On the
+ * game canvas a stand-in without text is painted once per look into a picture of its own
+ * (`standInPictures.ts`: keyed by what its painting reads, its size, scale, tint, opacity and its
+ * place to a quarter pixel) and copied at whole pixels from then on; captures paint directly. What
+ * a stand-in's kind and look read (the node, what lies under it, its siblings, the controls above
+ * it) is worked out again only when a change is stamped under its parent: every change marks the
+ * nodes above it with a count (`redraw.stamp`, `_subtreeStamp`, `_ownStamp` in
+ * `src/engine/core/redraw.ts`), except that a scrolling list's content and its rows stamp above it
+ * only in the frame in which it is drawn at rest again. A moving list is copied from a layer of
+ * its own at whole pixels (`ContentLayers.ts`); what came into it, went or changed is drawn into
+ * the layer only once it shows through the window. The layer is drawn at the fraction of a pixel
+ * the list last rested at, so a list that comes to rest a whole number of pixels away (at either
+ * end after a flick, or dragged by whole pixels) keeps the copied picture; one that rests in
+ * between is drawn directly once it has held still for three frames (`SETTLE_FRAMES`), so a
+ * finger's pause of a frame or two costs no direct draw. A text field closed clears the page's
+ * selection: the browser would otherwise go on tracking the removed field's caret with a style and
+ * layout pass in every frame.
+ */
+
 const P = PALETTE;
 
 /** The colours of one stand-in: the palette through the node's tint and a grey material. */

@@ -1,0 +1,31 @@
+/* Timed events for the hub's tests: run on the local server (pushed at the zone entry), or pushed straight into the registry. */
+import { vi } from 'vitest';
+import { System } from '@/framework/core/System';
+import { ActivityModel, type ActivityListRow } from '@/features/activity';
+import { ACTIVITIES_KEY } from '@/features/activity/protocol';
+import { runEvent } from '../../../devserver/routes/_activities';
+import type { TestServer } from '../../../devserver/testing';
+
+/** Running events by id: their type, end (seconds from now) and banner picture. */
+export type Running = Record<number, { type: number; end: number; banner?: string }>;
+
+/**
+ * The events given: on the server when there is one (its zone entry pushes them), else pushed
+ * into the registry at the client's time. The event list's rows are those of the events.
+ */
+export function runEvents(list: Running, ts?: TestServer): void {
+  const rows: Record<string, ActivityListRow> = Object.fromEntries(
+    Object.entries(list).map(([id, e]) => [id, { id: Number(id), type: e.type, banner: e.banner }]),
+  );
+  vi.spyOn(ActivityModel.prototype, 'getActivitySettings').mockImplementation(() => rows);
+  vi.spyOn(ActivityModel.prototype, 'getActivitySetting').mockImplementation((id) => rows[String(id)]);
+  if (ts) {
+    for (const [id, e] of Object.entries(list)) runEvent(ts.server.state, { id: Number(id), kind: e.type, start: -60, end: e.end });
+    return;
+  }
+  const now = System.time();
+  ActivityModel.getInstance().dataUpdated(
+    ACTIVITIES_KEY,
+    Object.fromEntries(Object.entries(list).map(([id, e]) => [id, { kind: e.type, start: now - 60, end: now + e.end }])),
+  );
+}
