@@ -50,7 +50,13 @@ export interface DevServer {
 }
 
 function isGamePath(p: string): boolean {
-  return p.startsWith(API_PREFIX) || p === CLIENT_LOG_PATH || p === GATEWAY_HOST_PATH || p === DEV_CLOCK_PATH || p === DEV_ACTIVITY_PATH;
+  return (
+    p.startsWith(API_PREFIX) ||
+    p === CLIENT_LOG_PATH ||
+    p === GATEWAY_HOST_PATH ||
+    p === DEV_CLOCK_PATH ||
+    p === DEV_ACTIVITY_PATH
+  );
 }
 
 interface ClientConfig {

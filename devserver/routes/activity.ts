@@ -17,6 +17,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind, registerEventPushes } from './_activities';
+import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { FOLLOWER_DATA_KEY } from '@/features/followers/protocol';
 import { PlayerDataKey } from '@/protocol/player';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
@@ -155,16 +156,36 @@ function ranking(ctx: AuthedContext, seed: number, own: number | null): Ladder {
 
 function eventCode(ctx: AuthedContext, payload: unknown): number {
   const code = (payload as { code?: unknown } | null)?.code;
-  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code <= 0) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code <= 0)
+    return ctx.refuse(ActivityErrorKey.NOT_OPEN);
   return code;
 }
 
+// the blocks each kind adds to the pushes while one of it runs (once per process: the book of kinds is shared)
+const rechargePush = (ctx: StatePushContext) => pushRecharge(ctx, activityOf(ctx.account, ctx.now()));
+registerEventKind(ActivityType.DAILY_RECHARGE, { push: rechargePush });
+registerEventKind(ActivityType.CUMULATIVE_DAY_RECHARGE, { push: rechargePush });
+registerEventKind(ActivityType.CUMULATIVE_RECHARGE_REWARD, { push: rechargePush });
+registerEventKind(ActivityType.LIMIT_TIME, {
+  push: (ctx, records) => {
+    const s = activityOf(ctx.account, ctx.now());
+    ctx.push(LIMIT_TIME_KEY, Object.fromEntries(records.map((r) => [String(r.id), limitProgress(s, Number(r.id))])));
+  },
+});
+registerEventKind(ActivityType.PERSON_RUSH_LADDER, {
+  push: (ctx) => ctx.push(PERSON_RANK_KEY, { ...activityOf(ctx.account, ctx.now()).personRank }),
+});
+
+/** A paid order counts towards the recharge tiers (in the price's units), and the player hears it with the delivery. */
+function countRecharge(ctx: AuthedContext, paid: PaidProduct): void {
+  const now = ctx.now();
+  addRecharge(ctx.account, paid.price, now);
+  pushRecharge(ctx, activityOf(ctx.account, now));
+}
+onRechargeDelivered(countRecharge);
+
 export default function register(routes: RouteRegistry): void {
   // ---------------------------------------------------------------- recharge rewards
-  const rechargePush = (ctx: StatePushContext) => pushRecharge(ctx, activityOf(ctx.account, ctx.now()));
-  registerEventKind(ActivityType.DAILY_RECHARGE, { push: rechargePush });
-  registerEventKind(ActivityType.CUMULATIVE_DAY_RECHARGE, { push: rechargePush });
-  registerEventKind(ActivityType.CUMULATIVE_RECHARGE_REWARD, { push: rechargePush });
   routes.add(
     RechargeEventRoute.DAILY_CLAIM,
     { id: 'id' },
@@ -180,7 +201,13 @@ export default function register(routes: RouteRegistry): void {
   routes.add(
     RechargeEventRoute.DAYS_CLAIM,
     { id: 'id' },
-    rechargeClaim(1001, 'activity/days_recharge', 'days', (s) => s.days, (r) => groupRewards(Number(r.rewardId) || 0)),
+    rechargeClaim(
+      1001,
+      'activity/days_recharge',
+      'days',
+      (s) => s.days,
+      (r) => groupRewards(Number(r.rewardId) || 0),
+    ),
   );
   routes.add(
     RechargeEventRoute.CUMULATIVE_CLAIM,
@@ -189,12 +216,6 @@ export default function register(routes: RouteRegistry): void {
   );
 
   // ---------------------------------------------------------------- limited-time events
-  registerEventKind(ActivityType.LIMIT_TIME, {
-    push: (ctx, records) => {
-      const s = activityOf(ctx.account, ctx.now());
-      ctx.push(LIMIT_TIME_KEY, Object.fromEntries(records.map((r) => [String(r.id), limitProgress(s, Number(r.id))])));
-    },
-  });
   routes.add(LimitTimeRoute.CLAIM, { code: 'id', lv: 'id' }, (ctx, payload) => {
     const code = eventCode(ctx, payload);
     const lv = Number(payload?.lv);
@@ -226,9 +247,6 @@ export default function register(routes: RouteRegistry): void {
   });
 
   // ---------------------------------------------------------------- ranking races
-  registerEventKind(ActivityType.PERSON_RUSH_LADDER, {
-    push: (ctx) => ctx.push(PERSON_RANK_KEY, { ...activityOf(ctx.account, ctx.now()).personRank }),
-  });
   const raceList = (kind: ActivityType) => (ctx: AuthedContext, payload: unknown) => {
     const code = eventCode(ctx, payload);
     const record = openEvent(ctx.state, code, ctx.now());
@@ -242,7 +260,8 @@ export default function register(routes: RouteRegistry): void {
     const now = ctx.now();
     const record = openEvent(ctx.state, code, now);
     if (!record || record.kind !== ActivityType.PERSON_RUSH_LADDER) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    if (Number(record.awardStart) && now < Number(record.awardStart)) return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
+    if (Number(record.awardStart) && now < Number(record.awardStart))
+      return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
     const s = activityOf(ctx.account, now);
     if (s.personRank[String(code)]?.taken) return ctx.refuse(ActivityErrorKey.TAKEN);
     // the local server's player is never among the invented leaders

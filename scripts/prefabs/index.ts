@@ -21,6 +21,7 @@ import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
 import * as achievement from './achievement';
+import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -45,6 +46,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   task,
   achievement,
   recharge,
+  activity,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -40,6 +40,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./share').then((m) => m.share)),
   hubSide(() => import('./task').then((m) => m.task)),
   hubSide(() => import('./achievement').then((m) => m.achievement)),
-  hubSide(() => import('./activity').then((m) => m.activity)),
   hubSide(() => import('./recharge').then((m) => m.recharge)),
 ];

@@ -6,7 +6,7 @@
  */
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
-import { events as kitEvents } from '@/kit/points';
+import { kitSources } from '@/kit/points';
 import { events as mailEvents } from '@/features/mail';
 import { AcRechargeModel } from './AcRechargeModel';
 import { ActivityLadderModel } from './ActivityLadderModel';
@@ -72,7 +72,7 @@ export const activity = defineFeature({
   start() {
     for (const entry of ACTIVITY_EVENTS) timedEvents.add(entry);
     const model = (): ActivityModel => ActivityModel.getInstance();
-    kitEvents.activityRow.provide((id) => {
+    kitSources.activityRow.provide((id) => {
       const row = model().getActivitySetting(id);
       return row ? { desc: row.desc, source: (row.source ?? row.jump ?? undefined) as never } : null;
     });
