@@ -21,14 +21,14 @@ import {
 const ROW_W = 540;
 
 /** A row of reward cells laid out from the left; the first cell is the painter's template. */
-function rewards(x: number, y: number, w: number, size = 70): J {
+function rewards(x: number, y: number, w: number, size = 56): J {
   return {
     name: 'PnRewards',
     x,
     y,
     width: w,
     height: size,
-    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } }],
+    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 6 } }],
     children: [rewardCell('Cell', size, { active: false })],
   };
 }

@@ -3,7 +3,6 @@
  */
 import {
   type J,
-  area,
   badge,
   button,
   closeCancels,

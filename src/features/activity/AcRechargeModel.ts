@@ -76,7 +76,8 @@ export class AcRechargeModel extends ModelBase {
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     if (name === DAILY_RECHARGE_TABLE) {
-      for (const r of rows) (this.dailyRechargeSetting[String(r.group)] ??= {})[String(r.id)] = r as unknown as DailyRechargeRow;
+      for (const r of rows)
+        (this.dailyRechargeSetting[String(r.group)] ??= {})[String(r.id)] = r as unknown as DailyRechargeRow;
     } else if (name === DAYS_RECHARGE_TABLE) {
       for (const r of rows) this.daysRechargeSetting[String(r.id)] = r as unknown as DaysRechargeRow;
     } else if (name === CUMULATIVE_RECHARGE_TABLE) {
@@ -158,15 +159,20 @@ function isClaimed(progress: TierProgress | undefined, id: number): boolean {
 
 /** Posts a tier claim; on the reply, the caller's callback then event 60. */
 function sendClaim(route: typeof RechargeEventRoute.DAILY_CLAIM, id: number, cb?: ClaimCallback, owner?: Owner | null) {
-  post(route, { id }, (ok, msg) => cb?.(ok, msg), owner, () => broadcast(GameEvent.ACRECHARGE_REWARD_TAKEN));
+  post(
+    route,
+    { id },
+    (ok, msg) => cb?.(ok, msg),
+    owner,
+    () => broadcast(GameEvent.ACRECHARGE_REWARD_TAKEN),
+  );
 }
 
 /** The daily recharge event (901): today's recharge against the tiers of its record's group. */
 export class DailyRecharge extends Singleton {
   private readonly setting = copy(
     AcRechargeModel.getInstance().getSettingByType(ActivityType.DAILY_RECHARGE) as
-      | Record<string, Rows<DailyRechargeRow>>
-      | undefined,
+      Record<string, Rows<DailyRechargeRow>> | undefined,
   );
 
   getPublicData(): ActivityRecord | undefined {
@@ -199,8 +205,7 @@ export class DayRecharge extends Singleton {
   private readonly setting =
     copy(
       AcRechargeModel.getInstance().getSettingByType(ActivityType.CUMULATIVE_DAY_RECHARGE) as
-        | Rows<DaysRechargeRow>
-        | undefined,
+        Rows<DaysRechargeRow> | undefined,
     ) ?? {};
 
   getPublicData(): ActivityRecord | undefined {
@@ -230,8 +235,7 @@ export class RechargeReturn extends Singleton {
   private readonly setting =
     copy(
       AcRechargeModel.getInstance().getSettingByType(ActivityType.CUMULATIVE_RECHARGE_REWARD) as
-        | Rows<CumulativeRechargeRow>
-        | undefined,
+        Rows<CumulativeRechargeRow> | undefined,
     ) ?? {};
 
   getPublicData(): ActivityRecord | undefined {

@@ -54,7 +54,9 @@ export class ActivityConsumePopup extends PopupBase {
     onClick(find(ui, ConsumeNode.CLOSE), () => this.close());
     setText(find(ui, ConsumeNode.TITLE), String(this.limitList[0]?.row.name ?? ''));
     const icons = this.helper(IconHelper);
-    this.rows = new EventRowList(this, ui, ConsumeNode.LIST, ConsumeNode.ROW, (node, i) => this.paintRow(node, i, icons));
+    this.rows = new EventRowList(this, ui, ConsumeNode.LIST, ConsumeNode.ROW, (node, i) =>
+      this.paintRow(node, i, icons),
+    );
     onClick(find(ui, ConsumeNode.RANK), () =>
       LimitTimeModel.getInstance().getLadder(
         Number(this.record.id) || 0,
@@ -88,6 +90,12 @@ export class ActivityConsumePopup extends PopupBase {
     else paintButton(button, LT(RechargeText.CLAIM), true);
     if (status !== TierStatus.CLAIMABLE) return () => {};
     // outside the award phase the model sends nothing and the press does nothing
-    return onClick(button, () => LimitTimeModel.getInstance().takeReward(row, claimReply(() => this.refreshData()), this));
+    return onClick(button, () =>
+      LimitTimeModel.getInstance().takeReward(
+        row,
+        claimReply(() => this.refreshData()),
+        this,
+      ),
+    );
   }
 }

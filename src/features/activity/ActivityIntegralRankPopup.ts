@@ -41,7 +41,12 @@ export class ActivityIntegralRankPopup extends PopupBase {
     const accounts = this.entries.map((e) => String(e.account ?? '')).filter((a) => a !== '');
     // nothing shows until the records are there
     if (accounts.length === 0) this.paint();
-    else ProfileModel.getInstance().getRolePublicInfoList(accounts, (records) => ((this.names = records), this.paint()), this);
+    else
+      ProfileModel.getInstance().getRolePublicInfoList(
+        accounts,
+        (records) => ((this.names = records), this.paint()),
+        this,
+      );
     this.paintSelf();
   }
 

@@ -41,11 +41,11 @@ export class ActivityLadderModel extends ModelBase {
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
-    const into =
-      name === RUSH_REWARD_TABLE ? this.rush : name === RUSH_REWARD_B_TABLE ? this.rushB : null;
+    const into = name === RUSH_REWARD_TABLE ? this.rush : name === RUSH_REWARD_B_TABLE ? this.rushB : null;
     if (into) for (const r of rows) (into[String(r.id)] ??= {})[String(r.rank)] = r;
     else if (name === FOLLOWER_EXCHANGE_TABLE)
-      for (const r of rows) (this.exchange[String(r.id)] ??= {})[String(r.follower)] = r as unknown as FollowerExchangeRow;
+      for (const r of rows)
+        (this.exchange[String(r.id)] ??= {})[String(r.follower)] = r as unknown as FollowerExchangeRow;
   }
 
   override init(): void {
@@ -54,7 +54,8 @@ export class ActivityLadderModel extends ModelBase {
 
   override dataUpdated(key: string, payload: unknown): void {
     if (key !== PERSON_RANK_KEY || !payload || typeof payload !== 'object') return;
-    for (const [id, state] of Object.entries(payload)) if (state && typeof state === 'object') this.personRankData[id] = state;
+    for (const [id, state] of Object.entries(payload))
+      if (state && typeof state === 'object') this.personRankData[id] = state;
   }
 
   getRushSetting(): Readonly<Record<string, ByRank>> {
@@ -98,7 +99,12 @@ export class ActivityLadderModel extends ModelBase {
   }
 
   /** False (nothing sent) without the row, for a follower owned, or short of the cost item. */
-  exchangeFollow(id: number, follower: number, callback?: (ok: boolean, msg?: string) => void, owner?: Owner | null): boolean {
+  exchangeFollow(
+    id: number,
+    follower: number,
+    callback?: (ok: boolean, msg?: string) => void,
+    owner?: Owner | null,
+  ): boolean {
     const row = this.exchange[String(id)]?.[String(follower)];
     if (!row) return false;
     if (FollowerModel.getInstance().haveHelper(follower)) return false;

@@ -133,7 +133,8 @@ export class ActivityModel extends ModelBase {
 
   /** The end of the first open ladder event that bounds the zone buff; 0 without one. */
   zoneBuffEnd(): number {
-    for (const id of this.idsOf(...ZONE_BUFF_KINDS)) if (this.isOpenActivity(id)) return Number(this.getRecord(id)?.end) || 0;
+    for (const id of this.idsOf(...ZONE_BUFF_KINDS))
+      if (this.isOpenActivity(id)) return Number(this.getRecord(id)?.end) || 0;
     return 0;
   }
 

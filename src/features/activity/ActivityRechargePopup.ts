@@ -136,7 +136,9 @@ export class ActivityRechargePopup extends PopupBase {
     this.bindBadge(BadgeRoute.RECHARGE_ACTIVITY_DOT, ActivityType.DAILY_RECHARGE, find(ui, N.TAB(1)));
     this.bindBadge(BadgeRoute.RECHARGE_ACTIVITY_DOT, ActivityType.CUMULATIVE_DAY_RECHARGE, find(ui, N.TAB(2)));
     // a purchase made meanwhile shows at once
-    this.addListener(GameEvent.ACRECHARGE, () => this.lists[this.page]?.list?.refill(this.tabOf(this.page).tiers.length, true));
+    this.addListener(GameEvent.ACRECHARGE, () =>
+      this.lists[this.page]?.list?.refill(this.tabOf(this.page).tiers.length, true),
+    );
     this.showPage(1);
   }
 
@@ -235,7 +237,11 @@ export class ActivityRechargePopup extends PopupBase {
     const badge: IDisposable = this.bindBadge(BadgeRoute.RECHARGE_ACTIVITY_DOT, `${tab.kind}.${tier.id}`, button);
     const off = onClick(button, () => {
       // the progress of the moment decides: a purchase may have reached the tier since it was painted
-      if ((Number(tab.progress()?.value) || 0) >= need) tab.claim(tier.id, claimReply(() => paintClaimed(true)));
+      if ((Number(tab.progress()?.value) || 0) >= need)
+        tab.claim(
+          tier.id,
+          claimReply(() => paintClaimed(true)),
+        );
       else this.trigger(RECHARGE_TRIGGER);
     });
     return () => {

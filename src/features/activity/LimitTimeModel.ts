@@ -44,7 +44,8 @@ export class LimitTimeModel extends ModelBase {
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     if (name !== LIMIT_TIME_TABLE) return;
-    for (const r of rows) ((this.setting[String(r.rewardGroup)] ??= {})[String(r.id)] ??= {})[String(r.lv)] = r as unknown as LimitTimeRow;
+    for (const r of rows)
+      ((this.setting[String(r.rewardGroup)] ??= {})[String(r.id)] ??= {})[String(r.lv)] = r as unknown as LimitTimeRow;
   }
 
   override init(): void {
@@ -54,7 +55,8 @@ export class LimitTimeModel extends ModelBase {
   override dataUpdated(key: string, payload: unknown): void {
     if (key !== LIMIT_TIME_KEY) return;
     if (payload && typeof payload === 'object' && !Array.isArray(payload))
-      for (const [id, p] of Object.entries(payload)) if (p && typeof p === 'object') this.progress[id] = p as LimitTimeProgress;
+      for (const [id, p] of Object.entries(payload))
+        if (p && typeof p === 'object') this.progress[id] = p as LimitTimeProgress;
     broadcast(GameEvent.LIMIT_TIME_UPDATE);
   }
 
@@ -107,8 +109,13 @@ export class LimitTimeModel extends ModelBase {
   }
 
   getLadder(id: number, callback: (ladder: Ladder) => void, owner?: Owner | null): void {
-    post(LimitTimeRoute.LADDER, { code: id }, (ok, _m, data) => {
-      if (ok && data) callback(data);
-    }, owner);
+    post(
+      LimitTimeRoute.LADDER,
+      { code: id },
+      (ok, _m, data) => {
+        if (ok && data) callback(data);
+      },
+      owner,
+    );
   }
 }

@@ -8,7 +8,14 @@ import { registry, type PopupId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { ActivityModel, ActivityType, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from '@/features/activity';
+import {
+  ActivityModel,
+  ActivityType,
+  kindsOf,
+  timedEvents,
+  type TimedEvent,
+  type TimedEventContext,
+} from '@/features/activity';
 import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
 import { events, hubBattleHooks, tasks } from './points';

@@ -5,7 +5,7 @@ import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry } from '@/framework/registry';
-import { IsSameDay, LT } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
@@ -135,7 +135,7 @@ export class HubBoxes {
     // a banner that cannot come is not asked for every day
     if (!registry.hasPopup('BannerPopup')) return;
     const key = FORTUNE_BANNER_KEY(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
-    let ticked: unknown = null;
+    let ticked: unknown;
     try {
       ticked = (JSON.parse(storage.getItem(key) ?? 'null') as { tm?: number } | null)?.tm;
     } catch {

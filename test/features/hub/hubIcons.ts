@@ -20,12 +20,15 @@ export function runEvents(list: Running, ts?: TestServer): void {
   vi.spyOn(ActivityModel.prototype, 'getActivitySettings').mockImplementation(() => rows);
   vi.spyOn(ActivityModel.prototype, 'getActivitySetting').mockImplementation((id) => rows[String(id)]);
   if (ts) {
-    for (const [id, e] of Object.entries(list)) runEvent(ts.server.state, { id: Number(id), kind: e.type, start: -60, end: e.end });
+    for (const [id, e] of Object.entries(list))
+      runEvent(ts.server.state, { id: Number(id), kind: e.type, start: -60, end: e.end });
     return;
   }
   const now = System.time();
   ActivityModel.getInstance().dataUpdated(
     ACTIVITIES_KEY,
-    Object.fromEntries(Object.entries(list).map(([id, e]) => [id, { kind: e.type, start: now - 60, end: now + e.end }])),
+    Object.fromEntries(
+      Object.entries(list).map(([id, e]) => [id, { kind: e.type, start: now - 60, end: now + e.end }]),
+    ),
   );
 }

@@ -71,7 +71,9 @@ describe('the banner carousel', () => {
     const start = System.time();
     ActivityModel.getInstance().dataUpdated(
       ACTIVITIES_KEY,
-      Object.fromEntries(rows.map((r) => [r.id, { kind: 7, start: start + r.id * 86400, end: start + r.id * 86400 * 2 }])),
+      Object.fromEntries(
+        rows.map((r) => [r.id, { kind: 7, start: start + r.id * 86400, end: start + r.id * 86400 * 2 }]),
+      ),
     );
     const p = await shown(() => new NewBannerPopup(rows));
     expect(p.banners.map((b) => b.id)).toEqual([1, 2, 3]);

@@ -61,7 +61,9 @@ describe('the daily tasks screen', () => {
     const screen = await s.enter<DailyController>('DailyController');
     const row = rowOf(screen, 15);
     // taken elsewhere since the last push
-    account().feature<{ daily: { taken: number[] } }>('task', () => ({ daily: { taken: [] } })).daily.taken.push(15);
+    account()
+      .feature<{ daily: { taken: number[] } }>('task', () => ({ daily: { taken: [] } }))
+      .daily.taken.push(15);
     await s.tap(DailyRowNode.BUTTON, row);
     await until(() => s.toasts.length > 0, 'the refusal');
     expect(s.toasts).toEqual([LT('servererror.task.taken')]);
