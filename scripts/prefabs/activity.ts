@@ -188,14 +188,14 @@ export function prefabs(): Record<string, J> {
   ]);
 
   const consumeRow = tierRow('ConsumeItem');
-  out['popup/ActivityConsumePopup'] = popup('ActivityConsumePopup', 600, 900, '', [
+  out['popup/ActivityConsumePopup'] = popup('ActivityConsumePopup', 600, 900, '限时活动', [
     button('BtnRank', -220, 350, 100, 50, '排行'),
     list('ScrollList', 0, -40, 560, 720, false, 8),
     templates([consumeRow]),
   ]);
 
   // ---------------------------------------------------------------- rankings
-  out['popup/ActivityRankPopup'] = popup('ActivityRankPopup', 600, 900, '', [
+  out['popup/ActivityRankPopup'] = popup('ActivityRankPopup', 600, 900, '活动排行', [
     list('ScrollList', 0, 30, 560, 700, false, 4),
     templates([
       rankLine('RankItem', ROW_W, 60, true, { components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }] }),

@@ -1,7 +1,8 @@
 /*
  * The recharge reward events in chromium, in the game as `npm start` serves it (which runs the
  * default events): from the hub's recharge icon a reached daily tier is claimed, then the
- * recharge-days page is shown.
+ * recharge-days page is shown; the limited-time screen opens from the left box, with an event's
+ * tiers and its ranking.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
@@ -21,6 +22,8 @@ import { pageSteps, untilStill, type PageSteps } from './pageSteps';
 const chrome = chromiumOrSkip();
 const USER = '充值';
 const POPUP = 'Canvas/UIRoot/MainPanel/Popup/ActivityRechargePopup';
+const LIMIT = 'Canvas/UIRoot/ActivityLimitPanel/ActivityLimitPanel';
+const LIMIT_POPUPS = 'Canvas/UIRoot/ActivityLimitPanel/Popup';
 
 describe.skipIf(!chrome)('the recharge reward events in chromium', () => {
   let g: ServedGame;
@@ -70,6 +73,36 @@ describe.skipIf(!chrome)('the recharge reward events in chromium', () => {
     await steps.clickUntil(`${POPUP}/BtnTab2`, shown(`${POPUP}/Page2/TxtValue`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'activity-recharge-days.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+
+  it('opens the limited-time events from the left box, one event with its tiers and its ranking', async () => {
+    await steps.clickUntil(`${POPUP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(POPUP)})`);
+    // the timed events' left-box icons follow the hub's own: the limited-time one is the last running
+    // (their nodes share one name: the last is clicked where it is drawn)
+    const items = await g.page.evaluate(() =>
+      window
+        .__inspect!.list()
+        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
+        .sort((a, b) => a.rect.y - b.rect.y)
+        .map((n) => n.center),
+    );
+    expect(items.length).toBeGreaterThan(0);
+    const last = items[items.length - 1]!;
+    await g.page.mouse.click(last.x, last.y);
+    await g.page.waitForFunction(shown(`${LIMIT}/TxtTime`), undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'activity-limit.png');
+    const row = /ActivityLimitPanel\/ScrollList\/view\/content\/[^/]+\/LimitItem$/;
+    await steps.clickUntil(row, shown(`${LIMIT_POPUPS}/ActivityConsumePopup/BtnRank`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'activity-limit-tiers.png');
+    await steps.clickUntil(
+      `${LIMIT_POPUPS}/ActivityConsumePopup/BtnRank`,
+      shown(`${LIMIT_POPUPS}/ActivityRankPopup/PnSelf/TxtName`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'activity-limit-rank.png');
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });

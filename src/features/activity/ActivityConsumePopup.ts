@@ -25,10 +25,14 @@ export const ConsumeText = {
   GET: 'activity.recharge.return.get',
 } as const;
 
+/** Whether the text table has the key (a missing key reads as its full name). */
+export function hasText(key: string): boolean {
+  return LT(key) !== 'code.' + key;
+}
+
 /** The text of a key of the table, or of the fallback when the table has none. */
 export function textOr(key: string, fallback: string, ...args: unknown[]): string {
-  const t = LT(key, ...args);
-  return t === key ? LT(fallback, ...args) : t;
+  return LT(hasText(key) ? key : fallback, ...args);
 }
 
 interface Tier {
@@ -80,7 +84,9 @@ export class ActivityConsumePopup extends PopupBase {
     if (!tier) return () => {};
     const { value } = LimitTimeModel.getInstance().progressOf(Number(this.record.id) || 0);
     const { row, status } = tier;
-    setText(find(node, R.TITLE), textOr(ConsumeText.TIER(tier.ordinal), ConsumeText.TIER_MORE, tier.ordinal));
+    // the first tiers have names of their own; later ones are numbered
+    const named = ConsumeText.TIER(tier.ordinal);
+    setText(find(node, R.TITLE), hasText(named) ? LT(named) : LT(ConsumeText.TIER_MORE, tier.ordinal));
     paintRewards(icons, node, Number(row.reward) || 0);
     setText(find(node, R.DESC), textOr(ConsumeText.COST(row.costType), ConsumeText.COST_DEFAULT, value, row.need));
     const button = find(node, R.BUTTON);

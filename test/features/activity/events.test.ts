@@ -13,7 +13,7 @@ import {
 } from '@/features/activity';
 import type { ActivityRechargePopup } from '@/features/activity/ActivityRechargePopup';
 import { RechargeNode, RechargeText, TierRowNode } from '@/features/activity/ActivityRechargePopup';
-import type { ActivityConsumePopup } from '@/features/activity/ActivityConsumePopup';
+import { textOr, type ActivityConsumePopup } from '@/features/activity/ActivityConsumePopup';
 import type { ActivityRankPopup } from '@/features/activity/ActivityRankPopup';
 import { RankRowNode } from '@/features/activity/ActivityRankPopup';
 import { RankRewardNode, RankText, rangeText } from '@/features/activity/rankRows';
@@ -147,6 +147,13 @@ describe('a limited-time event', () => {
     );
     // the fixture consumed 600 and claimed level 1
     expect(p.limitList.map((t) => t.row.lv)).toEqual([2, 3, 1]);
+    // a kind without a text of its own reads the shared one
+    expect(textOr('activity.limit_time.cost.99', 'activity.limit_time.cost.default', 600, 500)).toBe(
+      LT('activity.limit_time.cost.default', 600, 500),
+    );
+    expect(textOr('activity.limit_time.cost.2', 'activity.limit_time.cost.default', 600, 500)).toBe(
+      '已消耗元宝：600/500',
+    );
   });
 
   it('sends a claim from the award start to the end and not a second before', async () => {
