@@ -1,5 +1,4 @@
-import { ACTIVITIES_KEY, type ActivityRecord } from '@/features/activity/protocol';
-import { phaseOf } from '@/features/activity/protocolPhase';
+import { ACTIVITIES_KEY, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
 import type { RouteRegistry, StatePushContext } from '../registry';
 import type { GameState } from '../state';
 

@@ -11,6 +11,7 @@ import { ConfidantRoute } from '@/features/confidants/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
 import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protocol';
 import { HeirRoute } from '@/features/heirs/protocol';
+import { LadderRoute } from '@/features/activity/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
@@ -72,6 +73,8 @@ const READS: [string, string, unknown][] = [
   [EnvelopeRoute.RECORD, EnvelopeRoute.RECORD, null],
   [EnvelopeRoute.DETAIL, routeAt(EnvelopeRoute.DETAIL, { kind: 1, key: 'none' }), null],
   [MagnateRoute.LADDERS, MagnateRoute.LADDERS, null],
+  [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
+  [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

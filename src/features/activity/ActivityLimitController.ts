@@ -21,7 +21,11 @@ export const LimitNode = {
   ROW: 'PnTemplates/LimitItem',
 } as const;
 
-export const LimitRowNode = { BANNER: 'ImgBanner', NAME: 'TxtName', BADGE: 'Badge' } as const;
+export const LimitRowNode = {
+  BANNER: 'ImgBanner',
+  NAME: 'TxtName',
+  BADGE: 'Badge',
+} as const;
 
 export const LimitText = {
   COUNTDOWN: 'activity.limit_time.countdown',

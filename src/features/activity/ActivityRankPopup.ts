@@ -18,7 +18,12 @@ export const RankNode = {
   CLOSE: 'BtnClose',
 } as const;
 
-export const RankRowNode = { MEDAL: 'ImgMedal', RANK: 'TxtRank', NAME: 'TxtName', SCORE: 'TxtScore' } as const;
+export const RankRowNode = {
+  MEDAL: 'ImgMedal',
+  RANK: 'TxtRank',
+  NAME: 'TxtName',
+  SCORE: 'TxtScore',
+} as const;
 
 export const RankPopupText = {
   CONSUME_TITLE: (type: number) => `activity.limit_time.rank_title.${type}`,

@@ -23,7 +23,11 @@ export const RechargeReturnNode = {
 } as const;
 
 /** A tier row: the progress and the reward text beside the shared tier nodes. */
-export const ReturnRowNode = { ...TierRowNode, PROGRESS: 'TxtProgress', REWARD: 'TxtReward' } as const;
+export const ReturnRowNode = {
+  ...TierRowNode,
+  PROGRESS: 'TxtProgress',
+  REWARD: 'TxtReward',
+} as const;
 
 export const RechargeReturnText = {
   VALUE: 'activity.recharge.return.value',

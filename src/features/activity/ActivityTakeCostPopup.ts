@@ -7,7 +7,11 @@ import { ActivityModel } from './ActivityModel';
 import { lastShownSecond } from './phase';
 import { ActivityType } from './protocol';
 
-export const TakeCostNode = { DATE: 'TxtDate', GO: 'BtnGo', CLOSE: 'BtnClose' } as const;
+export const TakeCostNode = {
+  DATE: 'TxtDate',
+  GO: 'BtnGo',
+  CLOSE: 'BtnClose',
+} as const;
 
 export const TakeCostText = {
   /** The names of the two date formats under "dateformat.". */

@@ -6,11 +6,14 @@ import { System } from '@/framework/core/System';
 import { ProfileModel } from '@/player/ProfileModel';
 import { ActivityModel } from './ActivityModel';
 import { EVENT_PICTURES } from './ActivityLimitController';
-import { FORTUNE_BANNER_KEY } from './banner';
+import { FORTUNE_BANNER_KEY, fortuneBannerPicture } from './banner';
 import { ActivityType } from './protocol';
-import { kindsOf, timedEvents } from './timedEvent';
 
-export const BannerNode = { PICTURE: 'ImgBanner', TOGGLE: 'ToggleButton', CLOSE: 'BtnClose' } as const;
+export const BannerNode = {
+  PICTURE: 'ImgBanner',
+  TOGGLE: 'ToggleButton',
+  CLOSE: 'BtnClose',
+} as const;
 
 /** The fortune-bag event's entry banner: the picture of its term, silenced for the day by its box. */
 export class BannerPopup extends PopupBase {
@@ -22,8 +25,7 @@ export class BannerPopup extends PopupBase {
     const ui = this.ui!;
     const record = ActivityModel.getInstance().firstOf(ActivityType.FORTUNE_BAG);
     // the term's picture comes from the fortune event's own entry; none, no picture
-    const entry = timedEvents.all().find((e) => e.banner && kindsOf(e).includes(ActivityType.FORTUNE_BAG));
-    const picture = record ? entry?.banner?.({ ...record, cnt: Math.abs(Number(record.cnt) || 0) }) : null;
+    const picture = record ? fortuneBannerPicture(record) : null;
     const node = find(ui, BannerNode.PICTURE);
     setShown(node, !!picture);
     if (picture) loadSprite(this, node, EVENT_PICTURES + picture);

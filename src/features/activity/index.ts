@@ -102,7 +102,7 @@ export { defineTimedEvent, kindsOf, timedEvents, type TimedEvent, type TimedEven
 export { lastShownSecond, phaseOf, playEnd, sameServerDay, secondsLeft, type EventPhase } from './phase';
 export { bindCountdown } from './countdown';
 export { claimReply, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
-export { bannerDue, FORTUNE_BANNER_KEY } from './banner';
+export { bannerDue, fortuneBannerPicture, FORTUNE_BANNER_KEY, hasFortuneBanner } from './banner';
 export type { RankAwardParams } from './rankAward';
 export {
   ActivityId,

@@ -4,7 +4,7 @@
  */
 import { isSameServerDay } from '@/protocol/serverTime';
 
-export { lastShownSecond, phaseOf, playEnd, secondsLeft, type EventPhase } from './protocolPhase';
+export { lastShownSecond, phaseOf, playEnd, secondsLeft, type EventPhase } from './protocol';
 
 /** Whether a stored time falls on the server day of `now`; false without one. */
 export function sameServerDay(stored: unknown, now: number): boolean {

@@ -21,7 +21,10 @@ export const RankRewardNode = {
   CLOSE: 'BtnClose',
 } as const;
 
-export const RankRewardRowNode = { TITLE: 'ImgTitle', RANGE: 'TxtRange' } as const;
+export const RankRewardRowNode = {
+  TITLE: 'ImgTitle',
+  RANGE: 'TxtRange',
+} as const;
 
 export const RankText = {
   SINGLE: 'activity.points.rankSingle',

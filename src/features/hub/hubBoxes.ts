@@ -13,7 +13,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
-import { ActivityModel, ActivityType, FORTUNE_BANNER_KEY, bannerDue } from '@/features/activity';
+import { ActivityModel, ActivityType, FORTUNE_BANNER_KEY, bannerDue, hasFortuneBanner } from '@/features/activity';
 import { HubIconNode } from './eventIconRows';
 import { HubNode, surpriseIcon } from './hubTables';
 import { events } from './points';
@@ -132,8 +132,8 @@ export class HubBoxes {
   checkDailyBanner(): void {
     const record = ActivityModel.getInstance().firstOf(ActivityType.FORTUNE_BAG);
     if (!record || !stageSources.isStageCleared.get()?.(DAILY_BANNER_STAGE)) return;
-    // a banner that cannot come is not asked for every day
-    if (!registry.hasPopup('BannerPopup')) return;
+    // without the fortune-bag event built there is no banner to show
+    if (!hasFortuneBanner() || !registry.hasPopup('BannerPopup')) return;
     const key = FORTUNE_BANNER_KEY(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
     let ticked: unknown;
     try {

@@ -8,6 +8,10 @@ import {
   ActivityType,
   DailyActivityBadgeType,
   bannerDue,
+  defineTimedEvent,
+  fortuneBannerPicture,
+  hasFortuneBanner,
+  timedEvents,
   phaseOf,
   secondsLeft,
   type ActivityRecord,
@@ -148,6 +152,26 @@ describe('the fortune-bag banner', () => {
     expect(bannerDue(bag(0), T, null)).toBe(false);
     expect(bannerDue(bag(T), T, null)).toBe(false);
     expect(bannerDue(bag(T + 1), T - 100, null)).toBe(false);
+  });
+});
+
+describe('the fortune-bag banner picture', () => {
+  it("comes from the fortune event's entry, for the term of the absolute count; without the entry there is none", () => {
+    const record: ActivityRecord = { id: 2301, kind: 23, start: T - 100, awardStart: T + 100, end: T + 900, cnt: -3 };
+    expect(hasFortuneBanner()).toBe(false);
+    expect(fortuneBannerPicture(record)).toBeNull();
+    const terms: unknown[] = [];
+    timedEvents.add(
+      defineTimedEvent({
+        kind: ActivityType.FORTUNE_BAG,
+        banner: (r) => (terms.push(r.cnt), r.cnt === 3 ? 'bag_3' : null),
+        open: () => {},
+      }),
+    );
+    expect(hasFortuneBanner()).toBe(true);
+    expect(fortuneBannerPicture(record)).toBe('bag_3');
+    expect(fortuneBannerPicture({ ...record, cnt: 2 })).toBeNull();
+    expect(terms).toEqual([3, 2]);
   });
 });
 
