@@ -28,6 +28,15 @@ function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
+/** An in-rank row at its experience (or once past its rank); a promotion row once its rank is reached. */
+function rankUpReached(row: Record<string, unknown>, p: PlayerState): boolean {
+  const rank = Number(p.role.rank.rank) || 0;
+  if (row.nextExp !== undefined && row.nextExp !== null)
+    return (Number(p.role.rank.exp) || 0) >= Number(row.nextExp) || rank > Number(row.rank);
+  if (row.nextRank !== undefined && row.nextRank !== null) return rank >= Number(row.nextRank);
+  return false;
+}
+
 function rankUp(ctx: AuthedContext): void {
   const p = playerOf(ctx.account);
   const rank = p.role.rank;
@@ -166,12 +175,12 @@ export default function register(routes: RouteRegistry): void {
   routes.add(PlayerRoute.RANK_TASK, { id: 'id' }, (ctx, payload) => {
     const p = playerOf(ctx.account);
     const id = Number(payload?.id);
-    // a task of each rank of the rank table, taken once, once the rank is reached
-    if (!settingRow('identity/identity_list', id) || p.role.rank.taken.includes(id) || Number(p.role.rank.rank) < id)
-      return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    // a rank-up row, taken once, once its experience or its promotion is reached
+    const row = settingRow('task/rankup_rewardlist', id);
+    if (!row || p.role.rank.taken.includes(id) || !rankUpReached(row, p)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     p.role.rank = { ...p.role.rank, taken: [...p.role.rank.taken, id] };
     ctx.push(PlayerDataKey.ROLE, { rank: p.role.rank });
-    pushGranted(ctx, p, grant(p, groupRewards(1)));
+    pushGranted(ctx, p, grant(p, groupRewards(Number(row.reward) || 0)));
   });
 
   routes.add(PlayerRoute.RANK_BOX, (ctx) => {

@@ -567,14 +567,15 @@ export class ProfileModel extends ModelBase {
     return post(routeAt(PlayerRoute.FASHION_BG, { id }), null, told, owner);
   }
 
-  reqRankTaskReward(id: number, callback?: () => void, owner?: Owner | null): boolean {
+  /** The callback hears whether the server took the claim, and a refusal's message. */
+  reqRankTaskReward(id: number, callback?: (ok: boolean, msg?: string) => void, owner?: Owner | null): boolean {
     const taken = this.roleInfoData.rank?.taken;
     if (Array.isArray(taken) && taken.map(Number).includes(Number(id))) return false;
-    return post(PlayerRoute.RANK_TASK, { id }, callback ? () => callback() : null, owner);
+    return post(PlayerRoute.RANK_TASK, { id }, callback ? (ok, msg) => callback(ok, msg) : null, owner);
   }
 
-  reqRankBoxReward(callback?: () => void, owner?: Owner | null): boolean {
-    return post(PlayerRoute.RANK_BOX, null, callback ? () => callback() : null, owner);
+  reqRankBoxReward(callback?: (ok: boolean, msg?: string) => void, owner?: Owner | null): boolean {
+    return post(PlayerRoute.RANK_BOX, null, callback ? (ok, msg) => callback(ok, msg) : null, owner);
   }
 
   reqEvaluate(callback?: () => void, owner?: Owner | null): boolean {

@@ -1,8 +1,8 @@
 import { planned, type PlannedScreensOf } from './slot';
 
-/** The recharge screen and the store. */
+/** The store. */
 export const shopsPlanned = planned({
-  screens: ['RechargeController', 'RechargeTController', 'StoreController'],
+  screens: ['StoreController'],
 });
 
 declare module '@/framework/registry' {

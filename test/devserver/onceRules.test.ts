@@ -26,20 +26,24 @@ afterEach(async () => {
 const refusal = (reply: DecodedReply | null) => serverErrorTextKey(reply?.raw.msg);
 const account = (id: string) => ts.server.state.account(id);
 
-describe('rank tasks', () => {
-  it.each<[string, number, number, boolean]>([
-    ['the task of the rank held', 1, 1, true],
-    ['the task of a rank below', 2, 3, true],
-    ['the task of a rank not reached', 3, 2, false],
-    ['an id that is no rank', 1001, 7, false],
-    ['an id of 0', 0, 7, false],
-  ])('%s: paid %s', async (_what, id, rank, paid) => {
+describe('rank-up rows', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['an in-rank row at exactly its experience', 101, 1, 50, true],
+    ['an in-rank row short of its experience', 201, 2, 149, false],
+    ['an in-rank row of a rank below, whatever the experience', 101, 2, 0, true],
+    ['a promotion once its rank is reached', 102, 2, 0, true],
+    ['a promotion not reached', 202, 2, 9999, false],
+    ['the top row, with neither experience nor promotion', 701, 7, 9999, false],
+    ['an id that is no row', 1001, 7, 0, false],
+    ['an id of 0', 0, 7, 0, false],
+  ])('%s: paid %s', async (_what, id, rank, exp, paid) => {
     const c = ts.signedIn('acc-rank-task');
     const p = playerOf(account('acc-rank-task'));
-    p.role.rank = { ...p.role.rank, rank };
-    const silver = p.res.money2!;
+    p.role.rank = { ...p.role.rank, rank, exp };
+    const wealth = () => p.res.money2! + p.res.money4!;
+    const before = wealth();
     const r = await c.post(PlayerRoute.RANK_TASK, { id });
-    expect([r.status, p.res.money2! > silver, p.role.rank.taken]).toEqual([paid ? 200 : 520, paid, paid ? [id] : []]);
+    expect([r.status, wealth() > before, p.role.rank.taken]).toEqual([paid ? 200 : 520, paid, paid ? [id] : []]);
     if (!paid) return;
     const again = await c.post(PlayerRoute.RANK_TASK, { id });
     expect([again.status, p.role.rank.taken]).toEqual([520, [id]]);

@@ -271,7 +271,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },
   { node: HubButton.ROLE, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
   { node: HubNode.PORTRAIT, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
-  { node: HubButton.RECHARGE, trigger: 'RECHARGE' },
+  // the recharge feature's manifest claims it
+  { node: HubButton.RECHARGE },
   { node: HubNode.HOME, badge: BadgeRoute.MAIN_IN_HOME, lock: SysLockCode.SYS_HOME_LAND },
   { node: HubNode.INTERACT, badge: BadgeRoute.MAIN_INTERACT_EVENT },
   { node: HubNode.BUFF, badge: BadgeRoute.HAREM_BUFF_DOT },

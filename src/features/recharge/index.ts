@@ -2,7 +2,7 @@
  * Real-money purchases: the products and the recharge record, the purchase driver every screen
  * buys through, the recharge and product list screens, and the rank-up rewards with their pack.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { LanguageData, type LanguageEntry } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { shops } from '@/features/chat';
@@ -16,6 +16,10 @@ const model = (): RechargeModel => RechargeModel.getInstance();
 export const recharge = defineFeature({
   name: 'recharge',
   models: [RechargeModel],
+  load: () => import('./chunk'),
+  screens: ['RechargeController', 'RechargeTController'],
+  popups: ['RechargePopup', 'TaskRankPopup', 'TaskBoxPopup'],
+  hubButtons: { 'PnOutdoor/PnRight/BtnRecharge': 'RechargeTController' },
   start() {
     // the driver toasts from any screen that buys, without this feature's chunk
     LanguageData.addTexts(sharedTexts as LanguageEntry, LANGUAGE_CODE);
@@ -25,6 +29,11 @@ export const recharge = defineFeature({
     guildRecharge.productPrice.provide((id) => model().getRechargeSetting(id)?.price);
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof recharge> {}
+  interface PopupClasses extends PopupsOf<typeof recharge> {}
+}
 
 export { DriverVariant, RechargeClass, RechargeText, type PurchaseDriver, type RechargeOk } from './RechargeClass';
 export {
