@@ -1,6 +1,8 @@
 /* Timed events for the hub's tests: run on the local server (pushed at the zone entry), or pushed straight into the registry. */
 import { vi } from 'vitest';
 import { System } from '@/framework/core/System';
+import { EventManager } from '@/framework/manager/EventManager';
+import { allowLog } from '../../harness';
 import { ActivityModel, type ActivityListRow } from '@/features/activity';
 import { ACTIVITIES_KEY } from '@/features/activity/protocol';
 import { runEvent } from '../../../devserver/routes/_activities';
@@ -25,6 +27,8 @@ export function runEvents(list: Running, ts?: TestServer): void {
     return;
   }
   const now = System.time();
+  // a test without the game's event bus reads the registry only: its update event goes nowhere
+  if (!EventManager.getInstance()) allowLog('error', /model event \d+ lost: no event bus/);
   ActivityModel.getInstance().dataUpdated(
     ACTIVITIES_KEY,
     Object.fromEntries(
