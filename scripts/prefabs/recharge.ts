@@ -98,11 +98,19 @@ function slot(n: number, x: number, y: number, w: number, h: number, wide: boole
       },
       ...(wide ? [] : face('元宝')),
       label('TxtPrice', 0, -h / 2 + 18, w - 20, 26, '¥6', 20, { color: '#7A1F33' }),
-      sprite('ImgDouble', w / 2 - 40, h / 2 - 16, 76, 28, [label('Label', 0, 0, 76, 24, '首充双倍', 16, { color: '#FFFFFF' })], {
-        active: false,
-        color: '#8E2440',
-        ...OVERLAP,
-      }),
+      sprite(
+        'ImgDouble',
+        w / 2 - 40,
+        h / 2 - 16,
+        76,
+        28,
+        [label('Label', 0, 0, 76, 24, '首充双倍', 16, { color: '#FFFFFF' })],
+        {
+          active: false,
+          color: '#8E2440',
+          ...OVERLAP,
+        },
+      ),
     ],
   };
 }
