@@ -386,9 +386,10 @@ describe('message rows', () => {
     await confirm();
     expect(st.s.cm.getTopController()!.getTopPopup()?.name).toBe('CommonConfirmPopup');
     await confirm();
-    // the recharge screen is not built yet
-    expect(st.s.toasts).toContain('暂未开放');
+    await until(() => st.s.stack().at(-1) === 'RechargeController', 'the recharge screen');
     expect(st.served.routes).not.toContain('role/chatFlag');
+    st.s.cm.back();
+    await until(() => st.s.stack().at(-1) !== 'RechargeController', 'back from the recharge screen');
     // enough: one purchase, the pack button goes
     playerOf(acc).res.money4 = 200;
     setRank(3);

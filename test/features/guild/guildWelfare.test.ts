@@ -304,7 +304,7 @@ describe('the welfare window and the envelope detail', () => {
     expect(sent('guild/redenvelope/201/provide')).toBe(1);
   });
 
-  it('player envelopes: a filtered text never leaves; the item hands out the second count; without item or payer "暂未开放"', async () => {
+  it('player envelopes: a filtered text never leaves; the item hands out the second count; without the item it is bought first', async () => {
     seat('member', 0);
     me().items[100009] = 1;
     pushAll();
@@ -334,8 +334,9 @@ describe('the welfare window and the envelope detail', () => {
         .map((e) => [e.id, e.limit, e.msg]),
     ).toEqual([[101, 10, '姐妹同喜']]);
 
+    // without the item the envelope is bought first
     await st.s.tap(PlayerEnvelopeNode.SEND, row(2));
-    expect(st.s.toasts.at(-1)).toBe('暂未开放');
+    await until(() => sent('recharge/order') === 1, 'the order of the envelope');
     expect(sent('guild/redenvelope/103/provide')).toBe(0);
   });
 

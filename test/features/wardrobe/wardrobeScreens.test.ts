@@ -21,7 +21,7 @@ import { broadcast } from '@/framework/core/modelSupport';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
-import { NOT_OPEN_TEXT, RES_MONEY4 } from '@/plugin/constants';
+import { RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../../harness';
 
@@ -123,8 +123,7 @@ describe('costume shop', () => {
     const ask = topPopup();
     expect(ask.name).toBe('CommonConfirmPopup');
     await s.tap('BtnConfirm', ask);
-    // the recharge screen is not built yet
-    expect(s.toasts.at(-1)).toBe(LT(NOT_OPEN_TEXT));
+    await until(() => s.stack().at(-1) === 'RechargeController', 'the recharge screen');
     expect([sv.routes.some((r) => r.startsWith('avatar/shop')), ResModel.getInstance().getResById(RES_MONEY4)]).toEqual(
       [false, money],
     );
