@@ -3,6 +3,7 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
 import { RechargeText, TierRowNode } from './ActivityRechargePopup';
 import { LimitTimeModel, type LimitTimeRow } from './LimitTimeModel';
 import type { ActivityRecord } from './protocol';
@@ -23,6 +24,7 @@ export const ConsumeText = {
   COST: (costType: number) => `activity.limit_time.cost.${costType}`,
   COST_DEFAULT: 'activity.limit_time.cost.default',
   GET: 'activity.recharge.return.get',
+  NOT_AWARD_TIME: 'activity.limit_time.not_award_time',
 } as const;
 
 /** Whether the text table has the key (a missing key reads as its full name). */
@@ -95,13 +97,14 @@ export class ActivityConsumePopup extends PopupBase {
     if (status === TierStatus.UNREACHED) paintButton(button, LT(ConsumeText.GET), false);
     else paintButton(button, LT(RechargeText.CLAIM), true);
     if (status !== TierStatus.CLAIMABLE) return () => {};
-    // outside the award phase the model sends nothing and the press does nothing
-    return onClick(button, () =>
-      LimitTimeModel.getInstance().takeReward(
+    // outside the award phase the model sends nothing; the player is told why
+    return onClick(button, () => {
+      const sent = LimitTimeModel.getInstance().takeReward(
         row,
         claimReply(() => this.refreshData()),
         this,
-      ),
-    );
+      );
+      if (!sent) Toast.show(LT(ConsumeText.NOT_AWARD_TIME));
+    });
   }
 }

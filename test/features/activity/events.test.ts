@@ -13,7 +13,7 @@ import {
 } from '@/features/activity';
 import type { ActivityRechargePopup } from '@/features/activity/ActivityRechargePopup';
 import { RechargeNode, RechargeText, TierRowNode } from '@/features/activity/ActivityRechargePopup';
-import { textOr, type ActivityConsumePopup } from '@/features/activity/ActivityConsumePopup';
+import { ConsumeText, textOr, type ActivityConsumePopup } from '@/features/activity/ActivityConsumePopup';
 import type { ActivityRankPopup } from '@/features/activity/ActivityRankPopup';
 import { RankRowNode } from '@/features/activity/ActivityRankPopup';
 import { RankRewardNode, RankText, rangeText } from '@/features/activity/rankRows';
@@ -147,6 +147,12 @@ describe('a limited-time event', () => {
     );
     // the fixture consumed 600 and claimed level 1
     expect(p.limitList.map((t) => t.row.lv)).toEqual([2, 3, 1]);
+    // before the award phase a press of the claimable tier says why and sends nothing
+    const list = (p as unknown as { rows: EventRowList }).rows.list!;
+    await until(() => !!list.getDisplayedItem(0), 'the first tier');
+    await s.tap(TierRowNode.BUTTON, list.getDisplayedItem(0)!);
+    expect(s.toasts).toEqual([LT(ConsumeText.NOT_AWARD_TIME)]);
+    expect(sent(LIMIT_CLAIM)).toBe(0);
     // a kind without a text of its own reads the shared one
     expect(textOr('activity.limit_time.cost.99', 'activity.limit_time.cost.default', 600, 500)).toBe(
       LT('activity.limit_time.cost.default', 600, 500),
