@@ -1,21 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelDeveloper } from '@/channel/ChannelDeveloper';
 import { resetChannelForTests, setChannelBuilderForTests } from '@/channel/Channel';
 import { useAdaptersAtHand } from '../../stubs/channel/adapters';
 import { EventManager } from '@/framework/manager/EventManager';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { UIManager } from '@/framework/manager/UIManager';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
 import { DisposableStore } from '@/framework/core/Disposable';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { ORBIN_CHANNEL } from '@/channel/ChannelTypes';
 import { RechargeClass, RechargeModel, RechargeText } from '@/features/recharge';
+import { LOADING_PREFAB } from '@/features/recharge/RechargeClass';
 import { LT } from '@/plugin/helpers';
 import { rechargeSwitches, releaseNotices } from '../../../devserver/routes/recharge';
 import { onRechargeDelivered } from '../../../devserver/routes/_recharge';
 import { authed, socialStage, type SocialStage } from '../../harness/social';
-import { frames, until } from '../../harness';
+import { expectLog, frames, until } from '../../harness';
 
 /** A progress block another route module adds to every delivery (as tasks and achievements do). */
 const PROGRESS_KEY = 'rechargeTestProgress';
@@ -92,6 +94,20 @@ describe('a purchase', () => {
     await frames(40);
     expect(sent('sync')).toBe(5);
     expect(paid).toEqual([]);
+    expect(overlay()).toBeNull();
+  });
+
+  it('waits without its cover when the cover does not load, and ends on the notice all the same', async () => {
+    const rm = ResourceManager.getInstance()!;
+    const load = rm.loadResWithError.bind(rm);
+    vi.spyOn(rm, 'loadResWithError').mockImplementation((owner, path, type, done, progress) => {
+      if (path === LOADING_PREFAB) done?.(null, new Error('gone'));
+      else load(owner, path, type, done, progress);
+    });
+    expectLog('warn', /waiting overlay did not load/, 'RechargeClass');
+    driver().purchaseGoods(2004);
+    await until(() => paid.length > 0, 'the delivery');
+    expect(paid).toEqual([true]);
     expect(overlay()).toBeNull();
   });
 
