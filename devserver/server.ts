@@ -32,6 +32,8 @@ import {
 } from '@/protocol';
 import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './access';
 import { GameClock } from './clock';
+import type { ActivityRecord } from '@/features/activity/protocol';
+import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
 import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
@@ -80,6 +82,7 @@ const MAX_BODY = 8 * 1024 * 1024;
  */
 export const MAX_API_BODY = 256 * 1024;
 const DEV_CLOCK_PATH = '/dev/clock';
+export const DEV_ACTIVITY_PATH = '/dev/activity';
 const SETTINGS_URL = '/' + SETTINGS_DIR + SETTINGS_FILE;
 
 export interface GameServer {
@@ -152,6 +155,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   const log = config.logger;
   const clock = new GameClock(config.clockOffsetSeconds);
   const state = new GameState(config.requestKey);
+  bindEventClock(state, () => clock.now());
   const routes = new RouteRegistry();
   const info: ServerInfo = { chat: config.chat, publicHost: config.publicHost, port: 0 };
   const replays = new ReplayStore(() => clock.now());
@@ -417,6 +421,36 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     sendJson(res, Status.OK, { offsetSeconds: clock.offsetSeconds, now: clock.now() });
   }
 
+  /** Runs or ends a timed event: {run: record} or {end: id}; loopback only, as the clock. */
+  async function handleDevActivity(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (!isLoopbackAddress(callerAddress(req, options.frontSecret)))
+      return sendJson(res, Status.FORBIDDEN, { error: 'loopback only' });
+    const usage = 'send JSON {run: {id, kind, start, awardStart?, end, ...}} or {end: id}';
+    if (req.method === METHOD_POST) {
+      if (!String(req.headers['content-type'] ?? '').startsWith('application/json'))
+        return sendJson(res, Status.BAD_REQUEST, { error: usage });
+      let body: { run?: unknown; end?: unknown };
+      try {
+        body = JSON.parse(await readBody(req)) ?? {};
+      } catch {
+        return sendJson(res, Status.BAD_REQUEST, { error: 'invalid JSON' });
+      }
+      try {
+        if (body.run && typeof body.run === 'object' && !Array.isArray(body.run)) {
+          const r = runEvent(state, body.run as ActivityRecord);
+          log.info(`event ${r.id} (kind ${r.kind}) runs until ${r.end}`);
+        } else if (typeof body.end === 'number') {
+          if (!endEvent(state, body.end)) return sendJson(res, Status.BAD_REQUEST, { error: `no event ${body.end}` });
+        } else return sendJson(res, Status.BAD_REQUEST, { error: usage });
+      } catch (e) {
+        return sendJson(res, Status.BAD_REQUEST, { error: e instanceof Error ? e.message : String(e) });
+      }
+    } else if (req.method !== METHOD_GET) {
+      return sendJson(res, Status.BAD_REQUEST, { error: 'GET or POST' });
+    }
+    sendJson(res, Status.OK, { now: clock.now(), running: runningEvents(state, clock.now()) });
+  }
+
   function handleSettings(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (req.method !== METHOD_GET) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     send(res, Status.OK, loadSettingsBytes(config.settingsFile, config.settingsSourceDir), 'application/octet-stream');
@@ -444,6 +478,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     if (p === CLIENT_LOG_PATH) return handleClientLog(req, res);
     if (p === GATEWAY_HOST_PATH) return handleGateway(req, res);
     if (p === DEV_CLOCK_PATH) return handleDevClock(req, res);
+    if (p === DEV_ACTIVITY_PATH) return handleDevActivity(req, res);
     if (p === SETTINGS_URL || p === SETTINGS_URL + SETTINGS_FILE_EXT) return handleSettings(req, res);
     send(res, 404, 'not found', 'text/plain; charset=utf-8');
   }

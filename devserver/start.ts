@@ -9,6 +9,7 @@ import { FRONT_CLIENT_HEADER, FRONT_SECRET_HEADER, isAllowedHost } from './acces
 import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
 import { startChatServer, type ChatServer } from './chat';
 import { createGameServer, type GameServer } from './server';
+import { runDefaultEvents } from './routes/_activities';
 import { packRepoSettings } from './settings';
 import { startStatic } from './static';
 
@@ -25,6 +26,7 @@ const CLIENT_CONFIG_FILE = path.join(repo, 'assets', 'client.json');
 const LOCAL_HOSTS = new Set(['http://127.0.0.1', 'http://localhost']);
 const LOCAL_HOST = 'http://127.0.0.1';
 const DEV_CLOCK_PATH = '/dev/clock';
+const DEV_ACTIVITY_PATH = '/dev/activity';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -48,7 +50,13 @@ export interface DevServer {
 }
 
 function isGamePath(p: string): boolean {
-  return p.startsWith(API_PREFIX) || p === CLIENT_LOG_PATH || p === GATEWAY_HOST_PATH || p === DEV_CLOCK_PATH;
+  return (
+    p.startsWith(API_PREFIX) ||
+    p === CLIENT_LOG_PATH ||
+    p === GATEWAY_HOST_PATH ||
+    p === DEV_CLOCK_PATH ||
+    p === DEV_ACTIVITY_PATH
+  );
 }
 
 interface ClientConfig {
@@ -169,6 +177,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       ? { chat: { host: process.env.PALACE_CHAT_HOST ?? 'http://127.0.0.1', port: opts.chatPort ?? 0 } }
       : {}),
   });
+  // the timed events built so far run from the start, so each can be played at once
+  runDefaultEvents(game.state);
   let chat: ChatServer;
   try {
     gamePort = (await game.listen(0, '127.0.0.1')).port;

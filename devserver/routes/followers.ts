@@ -81,7 +81,7 @@ function bookRow(id: number): Record<string, any> | undefined {
   return rows(FollowerTable.BOOK).find((r) => Number(r.id) === id);
 }
 
-function newFollower(id: number, lv: number): OwnedFollower {
+export function newFollower(id: number, lv: number): OwnedFollower {
   const books = (listRow(id)?.bookIds as number[] | undefined) ?? [];
   return {
     lv,

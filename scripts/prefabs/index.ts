@@ -24,6 +24,7 @@ import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
 import * as achievement from './achievement';
+import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 
 export interface PrefabBuilder {
@@ -51,6 +52,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   recharge,
   opera,
   feast,
+  activity,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

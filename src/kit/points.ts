@@ -18,6 +18,9 @@ export const kitSources = {
   chatEmoji: onePoint<(tag: string) => { path?: string } | null | undefined>('kitSources.chatEmoji'),
   /** The word mask: blocked words become as many "*". */
   wordMask: onePoint<(text: string) => string>('kitSources.wordMask'),
+  /** A timed event's row: description and ways. */
+  activityRow:
+    onePoint<(id: number) => { desc?: string; source?: JumpSpec[] } | null | undefined>('kitSources.activityRow'),
 };
 
 /** What the login road and the shared folders ask of the tutorial, which comes with the hub's code. */
@@ -103,9 +106,6 @@ export const destiny = {
 
 /** What the kit reads of the timed events. */
 export const events = {
-  /** A timed event's row: description and ways. */
-  activityRow:
-    onePoint<(id: number) => { desc?: string; source?: JumpSpec[] } | null | undefined>('events.activityRow'),
   /** The flip-card event's model (its store money and goods). */
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
   /** The costume turntable event's costume exchange. */

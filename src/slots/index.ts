@@ -15,7 +15,6 @@ import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
 export type { Done } from './slot';
-export type { RankAwardParams } from './events';
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {

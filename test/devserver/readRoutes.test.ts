@@ -12,6 +12,7 @@ import { FriendRoute } from '@/features/friends/protocol';
 import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protocol';
 import { FeastRoute } from '@/features/feast/protocol';
 import { HeirRoute } from '@/features/heirs/protocol';
+import { LadderRoute } from '@/features/activity/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
 import { ManorRoute } from '@/features/manor/protocol';
@@ -86,6 +87,8 @@ const READS: [string, string, unknown][] = [
   [FeastRoute.INFO, routeAt(FeastRoute.INFO, { key: 'none' }), null],
   [FeastRoute.FIND, routeAt(FeastRoute.FIND, { account: 'npc0001' }), null],
   [FeastRoute.RECORDS, FeastRoute.RECORDS, null],
+  [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
+  [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

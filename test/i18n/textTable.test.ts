@@ -18,6 +18,7 @@ import dressUpBattleTexts from '@/features/dressUpBattle/texts.json';
 import palaceActionTexts from '@/features/palaceActions/texts.json';
 import hubTexts from '@/features/hub/texts.json';
 import mailTexts from '@/features/mail/texts.json';
+import activityTexts from '@/features/activity/texts.json';
 import friendTexts from '@/features/friends/texts.json';
 import friendSharedTexts from '@/features/friends/sharedTexts.json';
 import guildTexts from '@/features/guild/texts.json';
@@ -86,6 +87,7 @@ const table: Node = [
   palaceActionTexts,
   hubTexts,
   mailTexts,
+  activityTexts,
   friendTexts,
   friendSharedTexts,
   guildTexts,

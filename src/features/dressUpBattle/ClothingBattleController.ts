@@ -27,7 +27,7 @@ import { ClothBattleBadgeKey, ClothBattleBadgeRoute, lastRankedPlace } from './b
 import { AVG_TYPE_HIGHEST, AVG_TYPE_RESULT, ClothBattleModel } from './ClothBattleModel';
 import type { BattleResult } from './ClothingBattleMatchController';
 import { MAX_TICKETS, ticketPrice, type BattleReply, type ChampionSeason, type LadderReply } from './protocol';
-import type { RankAwardParams } from '@/slots';
+import type { RankAwardParams } from '@/features/activity';
 
 declare module '@/framework/declare/GameEvent' {
   interface GameEventPayloads {

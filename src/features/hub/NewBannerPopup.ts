@@ -7,13 +7,13 @@ import { IsSameDay, LT } from '@/plugin/helpers';
 import { BANNER_RES } from '@/plugin/paths';
 import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { TimeUtil } from '@/util/TimeUtil';
-import { events } from './points';
+import { ActivityModel } from '@/features/activity';
 
 /** A row of the timed-event table as the banner carousel shows it. */
 export interface BannerRow {
   id: number;
-  /** The event kind: with `id` it finds the running event. */
-  type: number;
+  /** The event kind. */
+  type?: number;
   /** Picture file name under the banner folder. */
   banner?: string;
   jump?: JumpSpec[] | null;
@@ -82,7 +82,7 @@ export class NewBannerPopup extends PopupBase {
     const row = this.banners[this.nowIndex];
     setShown(find(this.ui, NewBannerNode.LEFT), this.nowIndex > 0);
     setShown(find(this.ui, NewBannerNode.RIGHT), this.nowIndex < this.banners.length - 1);
-    const running = row ? events.runningEvent.get()?.(row.type, row.id) : null;
+    const running = row ? ActivityModel.getInstance().getRecord(row.id) : null;
     const pattern = LT(NewBannerText.DATE);
     setText(
       find(this.ui, NewBannerNode.TIME),

@@ -8,15 +8,27 @@ import { registry, type PopupId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import { ActivityKind, HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
+import {
+  ActivityModel,
+  ActivityType,
+  kindsOf,
+  timedEvents,
+  type TimedEvent,
+  type TimedEventContext,
+} from '@/features/activity';
+import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
-import { eventIcons, events, hubBattleHooks, tasks, type EventIconContext } from './points';
+import { events, hubBattleHooks, tasks } from './points';
 
-/** The ids of the running events of the types, in ascending order. */
-export function runningIds(...types: number[]): number[] {
-  const ids: number[] = [];
-  for (const t of types) for (const k of Object.keys(events.activityData.get()?.(t) ?? {})) ids.push(Number(k));
-  return ids.sort((a, b) => a - b);
+/** The ids of the running events of the kinds, in ascending order. */
+export function runningIds(...kinds: number[]): number[] {
+  return ActivityModel.getInstance().idsOf(...kinds);
+}
+
+/** The ids of an entry's records (its own ids only, when it names them), ascending. */
+function entryIds(entry: TimedEvent): number[] {
+  const ids = runningIds(...kindsOf(entry));
+  return entry.ids ? ids.filter((id) => entry.ids!.includes(id)) : ids;
 }
 
 /** One icon of the left box. */
@@ -27,7 +39,7 @@ interface LeftIcon {
   /** Added, but not shown. */
   hidden?: boolean;
   /** The system whose lock greys the icon (its screen refuses while locked). */
-  lock?: SysLockCode;
+  lock?: SysLockCode | number;
   open: () => void;
 }
 
@@ -55,43 +67,52 @@ export class ActivityIcons {
     else registry.notOpen(key);
   }
 
+  /** The icons of the right-hand lists and the left box, from the timed events' entries in one pass. */
   build(): void {
-    const ctx: EventIconContext = {
+    const ctx: TimedEventContext = {
       host: this.host,
       fire: (key, params) => this.fire(key, params),
       popup: (id, ...args) => this.popup(id, ...args),
     };
-    for (const icon of eventIcons.all()) {
-      const node = find(this.root, icon.node);
+    const left: LeftIcon[] = [];
+    for (const entry of timedEvents.all()) {
+      const ids = entryIds(entry);
+      const running = ids.length > 0 && (entry.shown?.(ids) ?? true);
+      if (entry.leftBoxIcon && running)
+        left.push({
+          image: entry.leftBoxIcon,
+          badge: entry.badge?.route,
+          badgeKey: entry.badge?.key,
+          lock: entry.lock,
+          open: () => entry.open(ctx, ids),
+        });
+      const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
       if (!node) continue;
-      const ids = runningIds(...icon.types);
-      const shown = ids.length > 0 && (icon.also?.(ids) ?? true);
-      setShown(node, shown);
-      if (!shown) continue;
-      onClick(node, () => icon.open(ctx, ids));
-      if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
-      icon.paint?.(ctx, node, ids);
+      setShown(node, running);
+      if (!running) continue;
+      onClick(node, () => entry.open(ctx, ids));
+      if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
+      entry.paint?.(ctx, node, ids);
     }
-    this.buildLeftBox();
+    this.buildLeftBox(left);
   }
 
   /** The tribute box hides itself once its box state is 1 (asked again when the tribute changes). */
   checkTribute(): void {
     const node = find(this.root, HubIconNode.TRIBUTE_BOX);
-    const ids = runningIds(ActivityKind.TRIBUTE);
+    const ids = runningIds(ActivityType.TRIBUTE);
     setShown(node, ids.length > 0 && events.tributeBoxState.get()?.() !== 1);
   }
 
   // ---------------------------------------------------------------- left box
 
   private leftIcons(): LeftIcon[] {
-    const K = ActivityKind;
+    const K = ActivityType;
     const list: LeftIcon[] = [];
     if (tasks.sevenDaysInfo.get()?.())
       list.push({ image: 'btn_7days', badge: BadgeRoute.SEVEN_DAYS_SCREEN_DOT, open: () => this.fire('SEVENDAYS') });
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
-      { image: 'btn_10', badge: BadgeRoute.LIMIT_REWARDS_DOT, open: () => this.fire('LIMIT') },
       {
         image: 'btn_fashion',
         badge: BadgeRoute.FASHION_DAILY_DOT,
@@ -120,7 +141,7 @@ export class ActivityIcons {
         badge: BadgeRoute.MAIN_IN_ACTIVITY_FLIPCARD,
         open: () => this.popup('ActivityRechargeTurnPopup'),
       });
-    for (const id of runningIds(K.RUSH_TYPE3))
+    for (const id of runningIds(K.FOLLOWER_EXCHANGE))
       list.push({
         image: String(id),
         badge: BadgeRoute.HUB_KEYED_ICON_DOT,
@@ -153,12 +174,13 @@ export class ActivityIcons {
     else this.fire('TURNTABLE');
   }
 
-  private buildLeftBox(): void {
+  /** The hub's own icons, then those of the timed events' entries. */
+  private buildLeftBox(entries: LeftIcon[]): void {
     const template = find(this.root, HubIconNode.LEFT_ITEM);
     const content = template?.parent;
     if (!content || !template) return;
     template.removeFromParent();
-    for (const icon of this.leftIcons()) {
+    for (const icon of [...this.leftIcons(), ...entries]) {
       const node = instantiate(template);
       content.addChild(node);
       // the picture takes the template's size, whatever the picture's own
@@ -169,7 +191,7 @@ export class ActivityIcons {
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
       if (icon.hidden) setShown(node, false);
-      if (icon.lock !== undefined) this.locked.push([icon.lock, node]);
+      if (icon.lock !== undefined) this.locked.push([icon.lock as SysLockCode, node]);
     }
     template.destroy();
     this.paintLocks();

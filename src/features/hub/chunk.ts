@@ -2,7 +2,7 @@
 import { registry } from '@/framework/registry';
 import { HUB_EVENT_ICONS } from './eventIconRows';
 import { HUB_BUTTONS } from './hubTables';
-import { eventIcons } from './points';
+import { timedEvents } from '@/features/activity';
 
 export { MainController } from './MainController';
 export { TopController } from './TopController';
@@ -14,12 +14,12 @@ export { CongratulationsLikePopup, CongratulationsPopup } from './Congratulation
 
 /**
  * When the chunk loads: the buttons the hub's table opens a screen for (no manifest may claim
- * them), and the hub's own event-icon rows, until each moves to its event's manifest.
+ * them), and the hub's own entries of the timed events, until each moves to its event's manifest.
  */
 export function start(): void {
   registry.reserveHubButtons(
     'hub',
     HUB_BUTTONS.filter((b) => b.trigger).map((b) => b.node),
   );
-  for (const icon of HUB_EVENT_ICONS) eventIcons.add(icon);
+  for (const entry of HUB_EVENT_ICONS) timedEvents.add(entry);
 }

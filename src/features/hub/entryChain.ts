@@ -6,8 +6,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { guideLink } from '@/kit/points';
 import { haremPoint } from '@/features/wardrobe';
 import { bannerOpenToday } from './NewBannerPopup';
-import { ActivityKind, RUSH_BANNER_EVENTS } from './eventIconRows';
-import { type ActivityListRow, events } from './points';
+import { ActivityModel, ActivityType, type ActivityListRow } from '@/features/activity';
+import { RUSH_BANNER_EVENTS } from './eventIconRows';
 
 /** The one banner picture of the ranking rush, whichever of them runs. */
 export const RUSH_BANNER_IMAGE = 'rush_ladder';
@@ -20,15 +20,17 @@ type Next = () => void;
 
 /** The end of a running personal ranking rush, or null when it does not run. */
 function rushEnd(id: number): number | null {
-  if (!events.isOpenActivity.get()?.(id)) return null;
-  const record = events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER)?.[String(id)];
+  const model = ActivityModel.getInstance();
+  if (!model.isOpenActivity(id)) return null;
+  const record = model.getData(ActivityType.PERSON_RUSH_LADDER)?.[String(id)];
   return record ? Number(record.end) || 0 : null;
 }
 
 /** The banners of the open events, with the ranking rush that ends first as one more. */
 export function bannerList(): ActivityListRow[] {
-  const rows = events.activityListRows.get()?.() ?? [];
-  const list = rows.filter((r) => !!r.banner && !!events.isOpenActivity.get()?.(r.id));
+  const model = ActivityModel.getInstance();
+  const rows = Object.values(model.getActivitySettings());
+  const list = rows.filter((r) => !!r.banner && model.isOpenActivity(r.id));
   let first: { id: number; end: number } | null = null;
   for (const id of RUSH_BANNER_EVENTS) {
     const end = rushEnd(id);

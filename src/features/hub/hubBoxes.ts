@@ -5,7 +5,7 @@ import { find, onClick, setShown } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry } from '@/framework/registry';
-import { IsSameDay, LT } from '@/plugin/helpers';
+import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
@@ -13,7 +13,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { Toast } from '@/util/Toast';
 import { TimeUtil } from '@/util/TimeUtil';
-import { runningIds } from './activityIcons';
+import { ActivityModel, ActivityType, FORTUNE_BANNER_KEY, bannerDue, hasFortuneBanner } from '@/features/activity';
 import { HubIconNode } from './eventIconRows';
 import { HubNode, surpriseIcon } from './hubTables';
 import { events } from './points';
@@ -36,10 +36,7 @@ export const HubBoxText = {
 
 export const SURPRISE_COUNT = 5;
 /** The event banner of the fortune bags, once the player is past this stage. */
-export const DAILY_BANNER_KIND = 23;
 export const DAILY_BANNER_STAGE = 1010;
-/** Device storage key of the event banner: the day it was last shown, by account. */
-export const DAILY_BANNER_KEY = (account: string): string => `eventBanner_${account}`;
 
 /**
  * The hub's boxes and packs beside the activity icons (super box, surprise boxes, free-buy
@@ -131,23 +128,20 @@ export class HubBoxes {
     this.host.createPopup('GiftPopup', page);
   }
 
-  /** The fortune bags' banner, once a server day, while the first such event is between its ends. */
+  /** The fortune bags' banner, once a server day, while the first such event is in its play phase. */
   checkDailyBanner(): void {
-    const ids = runningIds(DAILY_BANNER_KIND);
-    if (!ids.length || !stageSources.isStageCleared.get()?.(DAILY_BANNER_STAGE)) return;
-    const record = events.activityData.get()?.(DAILY_BANNER_KIND)?.[String(ids[0])];
-    const now = System.time();
-    if (!record || !(now > (Number(record.start) || 0) && now < (Number(record.end) || 0))) return;
-    // a banner that cannot come is not asked for every day
-    if (!registry.hasPopup('BannerPopup')) return;
-    const key = DAILY_BANNER_KEY(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
-    let shown: number | null;
+    const record = ActivityModel.getInstance().firstOf(ActivityType.FORTUNE_BAG);
+    if (!record || !stageSources.isStageCleared.get()?.(DAILY_BANNER_STAGE)) return;
+    // without the fortune-bag event built there is no banner to show
+    if (!hasFortuneBanner() || !registry.hasPopup('BannerPopup')) return;
+    const key = FORTUNE_BANNER_KEY(String(ProfileModel.getInstance().getProfiledData().account ?? ''));
+    let ticked: unknown;
     try {
-      shown = Number((JSON.parse(storage.getItem(key) ?? 'null') as { tm?: number } | null)?.tm) || null;
+      ticked = (JSON.parse(storage.getItem(key) ?? 'null') as { tm?: number } | null)?.tm;
     } catch {
-      shown = null;
+      ticked = null;
     }
-    if (shown === null || !IsSameDay(shown, now)) this.host.createPopup('BannerPopup');
+    if (bannerDue(record, System.time(), ticked)) this.host.createPopup('BannerPopup');
   }
 
   checkQuickUsePop(): void {

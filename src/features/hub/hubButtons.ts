@@ -19,8 +19,7 @@ import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
 import { haremPoint } from '@/features/wardrobe';
 import { CAPTION_NODE, HUB_BUTTONS } from './hubTables';
-import { ActivityKind } from './eventIconRows';
-import { events } from './points';
+import { ActivityModel, ActivityType } from '@/features/activity';
 
 /** Caption colours of an open and of a locked button. */
 export const UNLOCKED_COLOR = '#642324';
@@ -175,12 +174,12 @@ export function openNewChat(hub: ControllerBase, account: string): void {
  * ranking rush ends, or, without a rush record to count the days by, that the fair is closed.
  */
 export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
-  const fair = events.activityData.get()?.(FLOWER_FAIR_TYPE);
-  if (fair && Object.keys(fair).length) {
+  const model = ActivityModel.getInstance();
+  if (model.getData(FLOWER_FAIR_TYPE)) {
     hub.createPopup('FlowerFairPopup');
     return;
   }
-  const rush = Object.values(events.activityData.get()?.(ActivityKind.PERSON_RUSH_LADDER) ?? {})[0];
+  const rush = model.firstOf(ActivityType.PERSON_RUSH_LADDER);
   const end = Number(rush?.end);
   if (!rush || !Number.isFinite(end)) Toast.show(LT(HubButtonText.FLOWER_FAIR_CLOSED));
   else Toast.show(LT(HubButtonText.FLOWER_FAIR_DAYS, Math.abs(daysBetween(end, now))));

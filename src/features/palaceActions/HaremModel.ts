@@ -36,7 +36,7 @@ import {
   type RedEnvelopeWire,
 } from './protocol';
 import './events';
-import { events } from './points';
+import { ActivityModel } from '@/features/activity';
 
 const log = createLogger('HaremModel');
 
@@ -425,7 +425,7 @@ export class HaremModel extends ModelBase {
 
   /** The end of the first running ladder event that bounds the buff; 0 without one. */
   private zoneBuffEnd(): number {
-    return num(events.zoneBuffEnd.get()?.());
+    return ActivityModel.getInstance()?.zoneBuffEnd() ?? 0;
   }
 
   getHaremZoneBuff(): HaremZoneBuffWire {

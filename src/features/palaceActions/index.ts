@@ -104,4 +104,4 @@ declare module '@/framework/registry' {
 }
 
 /** What the palace actions read of the features not built yet. */
-export { events, pastimes } from './points';
+export { pastimes } from './points';

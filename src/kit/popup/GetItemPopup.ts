@@ -10,7 +10,7 @@ import { JumpHelper, type JumpSpec } from '@/kit/helper/JumpHelper';
 import { paintCell, qualityFrame, toastNotOpen } from '@/kit/popup/popupKit';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GetWayType, GetWayTypeByReward } from '@/kit/popup/getWay';
-import { events } from '@/kit/points';
+import { kitSources } from '@/kit/points';
 import { stageSources, wardrobeSources } from '@/player/points';
 
 export { GetWayType, GetWayTypeByReward };
@@ -123,7 +123,7 @@ export class GetItemPopup extends PopupBase {
         };
       }
       case GetWayType.GETWAY_ACTIVITY: {
-        const r = events.activityRow.get()?.(id);
+        const r = kitSources.activityRow.get()?.(id);
         return { desc: r?.desc ?? '', ways: waysOf(r?.source) };
       }
       default:

@@ -407,14 +407,14 @@ describe('system notices and guild read marks', () => {
     expect(st.chat.formatSystemMsg(record as never)).toMatchObject(expected);
   });
 
-  it('names come from the feature that owns them; one another feature will give stays empty, with a line', () => {
+  it('names come from the feature that owns them; an event the list lacks stays empty', () => {
     expect(st.chat.formatSystemMsg({ type: 9, name: '甲', content: { costume: 100001 } }).richText).toBe(
       '恭喜<color=#c69848>【甲】</color>抽中了<color=#c69848>青云宫装</color>！',
     );
+    expect(st.chat.formatSystemMsg({ type: 21, name: '乙', content: { event: 101 } }).richText).toContain('势力冲榜');
     expect(st.chat.formatSystemMsg({ type: 21, name: '乙', content: { event: 3 } }).richText).not.toContain(
       'undefined',
     );
-    expect(logLines().some((l) => /no provider of the timed event names/.test(l.text))).toBe(true);
   });
 
   it('marks the newest guild records read by their time, and forgets them with the guild', () => {

@@ -38,7 +38,7 @@ import {
 import { battleOf } from '../../../devserver/routes/dressUpBattle';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { tapUntil } from '../story/storyStage';
-import type { RankAwardParams } from '@/slots';
+import type { RankAwardParams } from '@/features/activity';
 
 let s: ScreenStage;
 let sv: Served;

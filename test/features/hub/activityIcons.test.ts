@@ -24,6 +24,7 @@ import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
 import { events } from '@/features/hub';
+import { ActivityHubIcon, ActivityModel } from '@/features/activity';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -39,7 +40,7 @@ const time = (p: string) => find(node(p), HubIconNode.TIME)?.getComponent(Label)
 async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Promise<void> {
   g = await bootGame({
     setup: (book, ts) => {
-      runEvents(running);
+      runEvents(running, ts);
       fill(book, ts);
     },
   });
@@ -72,8 +73,8 @@ describe('the activity icons', () => {
       HubIconNode.WHITE_DAY,
       HubIconNode.GODDESS,
       HubIconNode.RUSH_LADDER,
-      HubIconNode.RECHARGE,
-      HubIconNode.TAKE_COST,
+      ActivityHubIcon.RECHARGE,
+      ActivityHubIcon.TAKE_COST,
     ];
     expect(icons.map(shown)).toEqual([true, true, false, false, false]);
     click(node(HubIconNode.WHITE_DAY));
@@ -81,9 +82,9 @@ describe('the activity icons', () => {
     await settle();
     expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
     expect(g!.top()).toBe('MainController');
-    // sign-in, limited rewards, costume week, dress-up battle, turntable, then a points event each
+    // sign-in, costume week, dress-up battle, turntable, then a points event each
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
-    expect(left).toHaveLength(7);
+    expect(left).toHaveLength(6);
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
@@ -98,12 +99,12 @@ describe('the activity icons', () => {
     const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
     hub.checkSysOpen();
-    // sign-in, limited rewards, costume week, dress-up battle, turntable
-    expect(grey()).toEqual([false, false, true, true, false]);
+    // sign-in, costume week, dress-up battle, turntable
+    expect(grey()).toEqual([false, true, true, false]);
     open.add(SysLockCode.SYS_CLOTH_BATTLE);
     open.add(SysLockCode.SYS_FASHION_SHOW);
     hub.checkSysOpen();
-    expect(grey()).toEqual([false, false, false, false, false]);
+    expect(grey()).toEqual([false, false, false, false]);
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
@@ -115,7 +116,7 @@ describe('the activity icons', () => {
       standIn(events.superBox, () => ({ id: 3, ts: came, taken: 0 }));
       standIn(events.superBoxSetting, () => ({ duration: 3 }));
     });
-    const rushEnd = Number(events.activityData.get()!(1)!['103']!.end);
+    const rushEnd = Number(ActivityModel.getInstance().getData(1)!['103']!.end);
     expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
     expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
     // the whole countdown on one line within its icon

@@ -34,7 +34,7 @@ async function boot(opts: BootOptions & { running?: Running; guideDue?: () => bo
   g = await bootGame({
     ...opts,
     setup: (book, ts) => {
-      if (opts.running) runEvents(opts.running);
+      if (opts.running) runEvents(opts.running, ts);
       opts.setup?.(book, ts);
     },
   });

@@ -1,27 +1,38 @@
-/* The timed events answered from a small table, as their registry will answer the hub. */
+/* Timed events for the hub's tests: run on the local server (pushed at the zone entry), or pushed straight into the registry. */
+import { vi } from 'vitest';
 import { System } from '@/framework/core/System';
-import { type ActivityListRow, events } from '@/features/hub';
-import { standIn } from '../../harness';
+import { EventManager } from '@/framework/manager/EventManager';
+import { allowLog } from '../../harness';
+import { ActivityModel, type ActivityListRow } from '@/features/activity';
+import { ACTIVITIES_KEY } from '@/features/activity/protocol';
+import { runEvent } from '../../../devserver/routes/_activities';
+import type { TestServer } from '../../../devserver/testing';
 
-/** Running events by id: their type, end (seconds from the first question) and banner picture. */
+/** Running events by id: their type, end (seconds from now) and banner picture. */
 export type Running = Record<number, { type: number; end: number; banner?: string }>;
 
-/** The timed events as their registry would answer, for the events given. */
-export function runEvents(list: Running): void {
-  // the server's clock, once the game has it
-  let from: number | null = null;
-  const start = () => (from ??= System.time());
-  const rows: ActivityListRow[] = Object.entries(list).map(([id, e]) => ({
-    id: Number(id),
-    type: e.type,
-    banner: e.banner,
-  }));
-  standIn(events.activityListRows, () => rows);
-  standIn(events.isOpenActivity, (id) => !!list[id] && start() + list[id].end > System.time());
-  standIn(events.activityData, (type) => {
-    const out = Object.entries(list).filter(([, e]) => e.type === type);
-    return out.length
-      ? Object.fromEntries(out.map(([id, e]) => [id, { id: Number(id), start: start(), end: start() + e.end }]))
-      : null;
-  });
+/**
+ * The events given: on the server when there is one (its zone entry pushes them), else pushed
+ * into the registry at the client's time. The event list's rows are those of the events.
+ */
+export function runEvents(list: Running, ts?: TestServer): void {
+  const rows: Record<string, ActivityListRow> = Object.fromEntries(
+    Object.entries(list).map(([id, e]) => [id, { id: Number(id), type: e.type, banner: e.banner }]),
+  );
+  vi.spyOn(ActivityModel.prototype, 'getActivitySettings').mockImplementation(() => rows);
+  vi.spyOn(ActivityModel.prototype, 'getActivitySetting').mockImplementation((id) => rows[String(id)]);
+  if (ts) {
+    for (const [id, e] of Object.entries(list))
+      runEvent(ts.server.state, { id: Number(id), kind: e.type, start: -60, end: e.end });
+    return;
+  }
+  const now = System.time();
+  // a test without the game's event bus reads the registry only: its update event goes nowhere
+  if (!EventManager.getInstance()) allowLog('error', /model event \d+ lost: no event bus/);
+  ActivityModel.getInstance().dataUpdated(
+    ACTIVITIES_KEY,
+    Object.fromEntries(
+      Object.entries(list).map(([id, e]) => [id, { kind: e.type, start: now - 60, end: now + e.end }]),
+    ),
+  );
 }

@@ -40,7 +40,8 @@ import { resources } from '@/engine/assets';
 import { Prefab } from '@/engine/prefab/Prefab';
 import { RichText } from '@/engine/ui/RichText';
 import { bootGame, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
-import { events } from '@/features/hub';
+import { ActivityModel } from '@/features/activity';
+import { ACTIVITIES_KEY } from '@/features/activity/protocol';
 import { stageSources } from '@/player/points';
 
 /** The hub's buttons by what they fire, and by the lock that greys them. */
@@ -348,12 +349,10 @@ describe('the hub screen', () => {
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
     await boot();
     const now = System.time();
-    standIn(events.activityData, (type) => {
-      const rows = (running as Record<number, Record<string, { end: number }>>)[type];
-      return rows
-        ? Object.fromEntries(Object.entries(rows).map(([id, r]) => [id, { id: Number(id), end: now + r.end }]))
-        : null;
-    });
+    const pushed: Record<string, { kind: number; end: number }> = {};
+    for (const [kind, rows] of Object.entries(running as Record<number, Record<string, { end: number }>>))
+      for (const [id, r] of Object.entries(rows)) pushed[id] = { kind: Number(kind), end: now + r.end };
+    ActivityModel.getInstance().dataUpdated(ACTIVITIES_KEY, pushed);
     openFlowerFair(hub(), now);
     await settle();
     expect(g!.toasts()).toEqual(toasts);

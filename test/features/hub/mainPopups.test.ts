@@ -34,7 +34,8 @@ import {
 import { freshModel } from '../../harness/models';
 import { at, openPopup, screenStage, settle, topPopup, type ScreenStage } from '../../harness/screens';
 import { standIn } from '../../harness';
-import { events } from '@/features/hub';
+import { ActivityModel } from '@/features/activity';
+import { ACTIVITIES_KEY } from '@/features/activity/protocol';
 
 let s: ScreenStage;
 
@@ -68,8 +69,11 @@ describe('the banner carousel', () => {
 
   it('goes through the banners by sort order, showing an arrow only where there is a banner', async () => {
     const start = System.time();
-    standIn(events.runningEvent, (kind, id) =>
-      kind === 7 ? { start: start + id * 86400, end: start + id * 86400 * 2 } : null,
+    ActivityModel.getInstance().dataUpdated(
+      ACTIVITIES_KEY,
+      Object.fromEntries(
+        rows.map((r) => [r.id, { kind: 7, start: start + r.id * 86400, end: start + r.id * 86400 * 2 }]),
+      ),
     );
     const p = await shown(() => new NewBannerPopup(rows));
     expect(p.banners.map((b) => b.id)).toEqual([1, 2, 3]);

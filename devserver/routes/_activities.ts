@@ -1,0 +1,133 @@
+import { ACTIVITIES_KEY, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
+import type { RouteRegistry, StatePushContext } from '../registry';
+import type { GameState } from '../state';
+
+/*
+ * The timed events the local server runs: one book per server state, filled by `runEvent` (the
+ * developer's `POST /dev/activity`, the default set of `npm start`, a test's setup) and pushed
+ * with every zone entry and re-sync as `activities`, beside each running kind's own blocks.
+ */
+
+/** What a kind adds beside its records: its blocks of the player's state, and its routes. */
+export interface EventKindSpec {
+  /** Pushes the kind's blocks for the running records of the kind (none while none runs). */
+  push?: (ctx: StatePushContext, records: ActivityRecord[]) => void;
+  routes?: (routes: RouteRegistry) => void;
+}
+
+interface EventBook {
+  records: Record<string, ActivityRecord>;
+  now: () => number;
+}
+
+const books = new WeakMap<GameState, EventBook>();
+const kinds = new Map<number, EventKindSpec>();
+
+/** Times below this are seconds from now; above it, Unix seconds. */
+const RELATIVE_BELOW = 1_000_000_000;
+
+function bookOf(state: GameState): EventBook {
+  let b = books.get(state);
+  if (!b) {
+    b = { records: {}, now: () => Math.floor(Date.now() / 1000) };
+    books.set(state, b);
+  }
+  return b;
+}
+
+/** Makes the book read the server's own clock (moved by `/dev/clock`). */
+export function bindEventClock(state: GameState, now: () => number): void {
+  bookOf(state).now = now;
+}
+
+function when(v: unknown, now: number): number {
+  const n = Number(v) || 0;
+  return Math.abs(n) < RELATIVE_BELOW ? now + n : n;
+}
+
+/**
+ * Runs (or replaces) an event. `start` and `end` are Unix seconds, or seconds from now when
+ * small (0 is now); `awardStart` likewise, 0 meaning no award phase. Refuses a record without a
+ * positive whole id and kind, or one that ends before it starts.
+ */
+export function runEvent(state: GameState, record: ActivityRecord): ActivityRecord {
+  const id = Number(record.id);
+  const kind = Number(record.kind);
+  if (!Number.isSafeInteger(id) || id <= 0) throw new RangeError(`event id ${String(record.id)} is not an id`);
+  if (!Number.isSafeInteger(kind) || kind <= 0) throw new RangeError(`event kind ${String(record.kind)} is not a kind`);
+  const book = bookOf(state);
+  const now = book.now();
+  const start = when(record.start, now);
+  const end = when(record.end, now);
+  const award = Number(record.awardStart) ? when(record.awardStart, now) : 0;
+  if (end <= start) throw new RangeError(`event ${id} ends before it starts`);
+  if (award && (award < start || award > end)) throw new RangeError(`event ${id} hands out awards outside its time`);
+  const r: ActivityRecord = { ...record, id, kind, start, awardStart: award, end };
+  book.records[String(id)] = r;
+  return r;
+}
+
+/** Ends an event now (its record stays, ended, as the game server's would); false for an unknown id. */
+export function endEvent(state: GameState, id: number): boolean {
+  const book = bookOf(state);
+  const r = book.records[String(id)];
+  if (!r) return false;
+  const now = book.now();
+  r.end = Math.min(Number(r.end) || now, now);
+  if (Number(r.awardStart) > r.end) r.awardStart = r.end;
+  if (Number(r.start) > r.end) r.start = r.end;
+  return true;
+}
+
+/** The records open at `now` (before their end), by ascending id. */
+export function runningEvents(state: GameState, now: number): ActivityRecord[] {
+  return Object.values(bookOf(state).records)
+    .filter((r) => phaseOf(r, now) !== 'ended')
+    .sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** Every record the server ran, ended or not, by id. */
+export function eventRecords(state: GameState): Readonly<Record<string, ActivityRecord>> {
+  return bookOf(state).records;
+}
+
+/** The open record of an id, or none. */
+export function openEvent(state: GameState, id: number, now: number): ActivityRecord | undefined {
+  const r = bookOf(state).records[String(id)];
+  return r && phaseOf(r, now) !== 'ended' ? r : undefined;
+}
+
+/** What a kind adds to the pushes (its blocks) and to the routes; one spec per kind. */
+export function registerEventKind(kind: number, spec: EventKindSpec): void {
+  if (kinds.has(kind)) throw new Error(`event kind ${kind} is registered twice`);
+  kinds.set(kind, spec);
+}
+
+/** The open records pushed with every zone entry and re-sync, and each running kind's blocks. */
+export function registerEventPushes(routes: RouteRegistry): void {
+  for (const spec of kinds.values()) spec.routes?.(routes);
+  routes.addStatePush((ctx) => {
+    const now = ctx.now();
+    // the open ones, as a zone entry finds them; a record that ended meanwhile stays with the client
+    const running = runningEvents(ctx.state, now);
+    ctx.push(ACTIVITIES_KEY, Object.fromEntries(running.map((r) => [String(r.id), r])));
+    for (const [kind, spec] of kinds) {
+      const mine = running.filter((r) => r.kind === kind);
+      if (mine.length) spec.push?.(ctx, mine);
+    }
+  });
+}
+
+/** The events `npm start` runs, so every event built can be played at once. */
+export const DEFAULT_EVENTS: readonly ActivityRecord[] = [
+  { id: 901, kind: 9, start: -3600, end: 7 * 86400, reward_id: 1 },
+  { id: 1001, kind: 10, start: -3600, end: 7 * 86400 },
+  { id: 1201, kind: 12, start: -3600, end: 7 * 86400 },
+  { id: 1901, kind: 19, start: -3600, awardStart: 3 * 86400, end: 4 * 86400, reward_id: 1 },
+  { id: 1910, kind: 19, start: -3600, awardStart: 60, end: 2 * 86400, reward_id: 2 },
+  { id: 2401, kind: 24, start: -3600, end: 5 * 86400 },
+];
+
+export function runDefaultEvents(state: GameState): void {
+  for (const r of DEFAULT_EVENTS) runEvent(state, r);
+}

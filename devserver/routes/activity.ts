@@ -1,0 +1,293 @@
+import {
+  ActivityErrorKey,
+  ActivityType,
+  LadderRoute,
+  LIMIT_TIME_KEY,
+  LimitTimeRoute,
+  PERSON_RANK_KEY,
+  RechargeEventRoute,
+  RechargeKey,
+  type ActivityRecord,
+  type Ladder,
+  type LadderEntry,
+} from '@/features/activity/protocol';
+import type { RewardRecord } from '@/protocol/player';
+import { mulberry32 } from '@/protocol/random';
+import { serverDay } from '@/protocol/serverTime';
+import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import type { AccountState } from '../state';
+import { openEvent, registerEventKind, registerEventPushes } from './_activities';
+import { onRechargeDelivered, type PaidProduct } from './_recharge';
+import { FOLLOWER_DATA_KEY } from '@/features/followers/protocol';
+import { PlayerDataKey } from '@/protocol/player';
+import { grant, groupRewards, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
+import { followerBlock, followersOf, newFollower } from './followers';
+import { ensureGeneratedPlayers, GENERATED_ACCOUNT_BASE, GENERATED_PLAYERS } from './rank';
+
+/*
+ * The timed events built so far: the recharge rewards (daily, recharge days, cumulative), the
+ * limited-time consumption events with their rankings, and the ranking races' lists, personal
+ * rewards and follower exchange. Each claim is checked against the running record, the tables
+ * and the player's progress before anything changes.
+ */
+
+export const ACTIVITY_FEATURE = 'activity';
+
+interface Progress {
+  value: number;
+  receive: number[];
+}
+
+export interface ActivityState {
+  /** Today's recharge and the server day it counts. */
+  daily: Progress & { day: number };
+  /** Days with a recharge, the last of them. */
+  days: Progress & { lastDay: number };
+  total: Progress;
+  /** Limited-time progress by event id: consumed, levels claimed. */
+  limit: Record<string, { value: number; reward: number[] }>;
+  personRank: Record<string, { taken: number }>;
+}
+
+/** What a new player has done already, so every tier state shows at once. */
+function fixture(now: number): ActivityState {
+  return {
+    daily: { value: 30, receive: [1], day: serverDay(now) },
+    days: { value: 2, receive: [], lastDay: serverDay(now) },
+    total: { value: 100, receive: [] },
+    limit: { '1901': { value: 600, reward: [1] } },
+    personRank: {},
+  };
+}
+
+export function activityOf(a: AccountState, now: number): ActivityState {
+  const s = a.feature<ActivityState>(ACTIVITY_FEATURE, () => fixture(now));
+  // the day's recharge starts again with each server day
+  if (s.daily.day !== serverDay(now)) s.daily = { value: 0, receive: [], day: serverDay(now) };
+  return s;
+}
+
+/**
+ * A paid recharge of `amount` (the currency the tiers count): today's recharge, the days with
+ * one and the total rise.
+ */
+export function addRecharge(a: AccountState, amount: number, now: number): void {
+  if (!(amount > 0)) return;
+  const s = activityOf(a, now);
+  s.daily.value += amount;
+  s.total.value += amount;
+  if (s.days.lastDay !== serverDay(now)) {
+    s.days.value += 1;
+    s.days.lastDay = serverDay(now);
+  }
+}
+
+/** Pushes the three recharge progress blocks. */
+export function pushRecharge(ctx: Pick<StatePushContext, 'push'>, s: ActivityState): void {
+  ctx.push(RechargeKey.DAILY, { value: s.daily.value, receive: [...s.daily.receive] });
+  ctx.push(RechargeKey.DAYS, { value: s.days.value, receive: [...s.days.receive] });
+  ctx.push(RechargeKey.CUMULATIVE, { value: s.total.value, receive: [...s.total.receive] });
+}
+
+function tierId(ctx: AuthedContext, payload: unknown): number {
+  const id = (payload as { id?: unknown } | null)?.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return ctx.refuse(ActivityErrorKey.NO_TIER);
+  return id;
+}
+
+/** The claim of one recharge tier: its event open, the tier its own, reached and not claimed. */
+function rechargeClaim(
+  eventId: number,
+  table: string,
+  need: 'recharge' | 'days',
+  progressOf: (s: ActivityState) => Progress,
+  rewardOf: (row: Record<string, unknown>) => RewardRecord[],
+  inGroup: (row: Record<string, unknown>, record: ActivityRecord) => boolean = () => true,
+) {
+  return (ctx: AuthedContext, payload: unknown) => {
+    const id = tierId(ctx, payload);
+    const now = ctx.now();
+    const record = openEvent(ctx.state, eventId, now);
+    if (!record) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    const row = settingRows(table).find((r) => Number(r.id) === id && inGroup(r, record));
+    if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
+    const s = activityOf(ctx.account, now);
+    const progress = progressOf(s);
+    if (progress.receive.includes(id)) return ctx.refuse(ActivityErrorKey.TAKEN);
+    if (progress.value < (Number(row[need]) || 0)) return ctx.refuse(ActivityErrorKey.NOT_REACHED);
+    progress.receive.push(id);
+    const p = playerOf(ctx.account);
+    pushGranted(ctx, p, grant(p, rewardOf(row)));
+    pushRecharge(ctx, s);
+    return undefined;
+  };
+}
+
+/** The premium currency a cumulative tier's reward text names ("元宝×300": 300 of it). */
+function cumulativeRewards(row: Record<string, unknown>): RewardRecord[] {
+  const count = Number(/(\d+)/.exec(String(row.reward ?? ''))?.[1]) || 0;
+  return count > 0 ? [{ type: 1, subType: 4, count }] : [];
+}
+
+function limitProgress(s: ActivityState, id: number): { value: number; reward: number[] } {
+  return (s.limit[String(id)] ??= { value: 0, reward: [] });
+}
+
+/** A ranking of hundreds from the invented players, with the player placed by `own` (none: unranked). */
+function ranking(ctx: AuthedContext, seed: number, own: number | null): Ladder {
+  ensureGeneratedPlayers(ctx.state);
+  const rnd = mulberry32(seed);
+  const entries: { name: string; account: string; score: number }[] = [];
+  let score = 200000 + Math.floor(rnd() * 50000);
+  for (let i = 0; i < GENERATED_PLAYERS; i++) {
+    const account = String(GENERATED_ACCOUNT_BASE + i);
+    const name = String(playerOf(ctx.state.account(account)).role.name ?? account);
+    score -= 1 + Math.floor(rnd() * 900);
+    if (score <= 0) break;
+    entries.push({ name, account, score });
+  }
+  const me = String(playerOf(ctx.account).role.name ?? ctx.account.id);
+  if (own !== null) entries.push({ name: me, account: ctx.account.id, score: own });
+  entries.sort((a, b) => b.score - a.score);
+  const list: LadderEntry[] = entries.map((e, i) => ({ rank: i + 1, ...e }));
+  const mine = list.find((e) => e.account === ctx.account.id);
+  return mine ? { list, self: { rank: mine.rank, score: mine.score } } : { list };
+}
+
+function eventCode(ctx: AuthedContext, payload: unknown): number {
+  const code = (payload as { code?: unknown } | null)?.code;
+  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code <= 0)
+    return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+  return code;
+}
+
+// the blocks each kind adds to the pushes while one of it runs (once per process: the book of kinds is shared)
+const rechargePush = (ctx: StatePushContext) => pushRecharge(ctx, activityOf(ctx.account, ctx.now()));
+registerEventKind(ActivityType.DAILY_RECHARGE, { push: rechargePush });
+registerEventKind(ActivityType.CUMULATIVE_DAY_RECHARGE, { push: rechargePush });
+registerEventKind(ActivityType.CUMULATIVE_RECHARGE_REWARD, { push: rechargePush });
+registerEventKind(ActivityType.LIMIT_TIME, {
+  push: (ctx, records) => {
+    const s = activityOf(ctx.account, ctx.now());
+    ctx.push(LIMIT_TIME_KEY, Object.fromEntries(records.map((r) => [String(r.id), limitProgress(s, Number(r.id))])));
+  },
+});
+registerEventKind(ActivityType.PERSON_RUSH_LADDER, {
+  push: (ctx) => ctx.push(PERSON_RANK_KEY, { ...activityOf(ctx.account, ctx.now()).personRank }),
+});
+
+/** A paid order counts towards the recharge tiers (in the price's units), and the player hears it with the delivery. */
+function countRecharge(ctx: AuthedContext, paid: PaidProduct): void {
+  const now = ctx.now();
+  addRecharge(ctx.account, paid.price, now);
+  pushRecharge(ctx, activityOf(ctx.account, now));
+}
+onRechargeDelivered(countRecharge);
+
+export default function register(routes: RouteRegistry): void {
+  // ---------------------------------------------------------------- recharge rewards
+  routes.add(
+    RechargeEventRoute.DAILY_CLAIM,
+    { id: 'id' },
+    rechargeClaim(
+      901,
+      'activity/daily_recharge',
+      'recharge',
+      (s) => s.daily,
+      (r) => groupRewards(Number(r.rewardId) || 0),
+      (r, record) => Number(r.group) === Number(record.reward_id),
+    ),
+  );
+  routes.add(
+    RechargeEventRoute.DAYS_CLAIM,
+    { id: 'id' },
+    rechargeClaim(
+      1001,
+      'activity/days_recharge',
+      'days',
+      (s) => s.days,
+      (r) => groupRewards(Number(r.rewardId) || 0),
+    ),
+  );
+  routes.add(
+    RechargeEventRoute.CUMULATIVE_CLAIM,
+    { id: 'id' },
+    rechargeClaim(1201, 'activity/cumulative_recharge', 'recharge', (s) => s.total, cumulativeRewards),
+  );
+
+  // ---------------------------------------------------------------- limited-time events
+  routes.add(LimitTimeRoute.CLAIM, { code: 'id', lv: 'id' }, (ctx, payload) => {
+    const code = eventCode(ctx, payload);
+    const lv = Number(payload?.lv);
+    const now = ctx.now();
+    const record = openEvent(ctx.state, code, now);
+    if (!record || record.kind !== ActivityType.LIMIT_TIME) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    if (now < (Number(record.awardStart) || 0)) return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
+    const row = settingRows('activity/limit_time').find(
+      (r) => Number(r.rewardGroup) === Number(record.reward_id) && Number(r.id) === code && Number(r.lv) === lv,
+    );
+    if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
+    const s = activityOf(ctx.account, now);
+    const progress = limitProgress(s, code);
+    if (progress.reward.includes(lv)) return ctx.refuse(ActivityErrorKey.TAKEN);
+    if (progress.value < (Number(row.need) || 0)) return ctx.refuse(ActivityErrorKey.NOT_REACHED);
+    progress.reward.push(lv);
+    const p = playerOf(ctx.account);
+    pushGranted(ctx, p, grant(p, groupRewards(Number(row.reward) || 0)));
+    ctx.push(LIMIT_TIME_KEY, { [String(code)]: progress });
+    return undefined;
+  });
+  routes.add(LimitTimeRoute.LADDER, { code: 'id' }, (ctx, payload) => {
+    const code = eventCode(ctx, payload);
+    const record = openEvent(ctx.state, code, ctx.now());
+    if (!record || record.kind !== ActivityType.LIMIT_TIME) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    const value = limitProgress(activityOf(ctx.account, ctx.now()), code).value;
+    // nothing consumed yet: not on the list
+    return ranking(ctx, code, value > 0 ? value : null);
+  });
+
+  // ---------------------------------------------------------------- ranking races
+  const raceList = (kind: ActivityType) => (ctx: AuthedContext, payload: unknown) => {
+    const code = eventCode(ctx, payload);
+    const record = openEvent(ctx.state, code, ctx.now());
+    if (!record || record.kind !== kind) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    return ranking(ctx, code, null);
+  };
+  routes.add(LadderRoute.PERSON_LIST, { code: 'id' }, raceList(ActivityType.PERSON_RUSH_LADDER));
+  routes.add(LadderRoute.GUILD_LIST, { code: 'id' }, raceList(ActivityType.GUILD_RUSH_LADDER));
+  routes.add(LadderRoute.PERSON_REWARD, { code: 'id' }, (ctx, payload) => {
+    const code = eventCode(ctx, payload);
+    const now = ctx.now();
+    const record = openEvent(ctx.state, code, now);
+    if (!record || record.kind !== ActivityType.PERSON_RUSH_LADDER) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    if (Number(record.awardStart) && now < Number(record.awardStart))
+      return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
+    const s = activityOf(ctx.account, now);
+    if (s.personRank[String(code)]?.taken) return ctx.refuse(ActivityErrorKey.TAKEN);
+    // the local server's player is never among the invented leaders
+    return ctx.refuse(ActivityErrorKey.NOT_REACHED);
+  });
+  routes.add(LadderRoute.FOLLOWER_EXCHANGE, { code: 'id', id: 'id' }, (ctx, payload) => {
+    const code = eventCode(ctx, payload);
+    const follower = Number(payload?.id);
+    const record = openEvent(ctx.state, code, ctx.now());
+    if (!record || record.kind !== ActivityType.FOLLOWER_EXCHANGE) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+    const row = settingRows('activity/follower_exchange').find(
+      (r) => Number(r.id) === code && Number(r.follower) === follower,
+    );
+    if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
+    const now = ctx.now();
+    const owned = followersOf(ctx.account, now);
+    if (owned.owned[follower]) return ctx.refuse(ActivityErrorKey.OWNED);
+    const p = playerOf(ctx.account);
+    const [item, count] = Array.isArray(row.cost) ? row.cost.map(Number) : [0, 0];
+    if (!item || !(count! > 0) || (p.items[item] ?? 0) < count!) return ctx.refuse(ActivityErrorKey.SHORT);
+    p.items[item] = (p.items[item] ?? 0) - count!;
+    owned.owned[follower] = newFollower(follower, 1);
+    ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item]));
+    ctx.push(FOLLOWER_DATA_KEY, followerBlock(owned, now, [follower]));
+    return undefined;
+  });
+
+  registerEventPushes(routes);
+}
