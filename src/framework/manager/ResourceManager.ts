@@ -3,7 +3,7 @@ import { registerComponent } from '@/engine/core/registry';
 import { Asset } from '@/engine/assets/Asset';
 import { resources, type ProgressCallback } from '@/engine/assets/AssetManager';
 import type { AssetType } from '@/engine/assets/kinds';
-import { ArmatureFactory } from '@/engine/anim/skeleton/ArmatureFactory';
+import { clearCollectedCaches } from '@/engine/assets/caches';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';
@@ -200,7 +200,7 @@ export class ResourceManager extends ManagerBase {
       this.resourceRefs.delete(key);
       resources.release(key);
     }
-    ArmatureFactory.getInstance().clear(false);
+    clearCollectedCaches();
   }
 
   // ---------------------------------------------------------------- internals

@@ -1,4 +1,4 @@
-import { registerComponent } from '@/engine/core/registry';
+import { loadAllComponentPacks, registerComponent, registerComponentPack } from '@/engine/core/registry';
 import {
   isHubSide,
   type AnyFeatureManifest,
@@ -272,6 +272,11 @@ export class FeatureRegistry {
     for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
   }
 
+  /** Components fetched, as a pack, when the first prefab naming one of them loads. */
+  registerComponentPack(names: readonly string[], load: () => Promise<Readonly<Record<string, ComponentClass>>>): void {
+    registerComponentPack(names, load);
+  }
+
   /** Settles once no chunk is on its way (tests wait for it between frames). */
   async idle(): Promise<void> {
     while (this.chunks.some((c) => c.pending !== null)) await Promise.allSettled(this.chunks.map((c) => c.pending));
@@ -280,7 +285,7 @@ export class FeatureRegistry {
   /** Tests: installs the features that come with the hub and loads every chunk (for checks over all screens, popups and components). */
   async loadAll(): Promise<void> {
     await this.loadHubSide();
-    await Promise.all(this.chunks.map((c) => this.loadChunk(c)));
+    await Promise.all([...this.chunks.map((c) => this.loadChunk(c)), loadAllComponentPacks()]);
   }
 
   /** Tests: forgets everything installed and registered. */
