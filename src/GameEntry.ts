@@ -16,6 +16,7 @@ import { BadgeRouteControl } from './kit/BadgeRouteControl';
 import { BadgeManager } from './framework/manager/BadgeManager';
 import { registry, type FeatureEntry } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
+import { SysOpenModel } from './player/SysOpenModel';
 import { LANGUAGE_CODE } from './i18n/zh-CN';
 import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
 import { NOT_OPEN_TEXT } from './plugin/constants';
@@ -49,6 +50,7 @@ export function installFeatures(features: readonly FeatureEntry[] = FEATURES): v
   registry.registerComponents({ GameEntry });
   registry.install(features);
   registry.setNotOpenHandler(() => Toast.show(LT(NOT_OPEN_TEXT)));
+  registry.setLockGate((system) => SysOpenModel.getInstance().checkSystemOpen(system));
   registry.setTextSink((table) => LanguageData.addTexts(table as LanguageEntry, LANGUAGE_CODE));
 }
 

@@ -41,9 +41,12 @@ export function postLoadFailed(err: unknown): void {
 /**
  * Runs `then` with the class behind a registry id: at once when its chunk is loaded, else once
  * it has loaded (the loading overlay shows meanwhile); a failed load is posted as a failed
- * screen load. An id with nothing behind it says "暂未开放" and gives false.
+ * screen load. An id with nothing behind it says "暂未开放" and gives false, and so does a
+ * screen its manifest locks while the lock holds (after its unlock tip).
  */
 export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (cls: T) => void): boolean {
+  // a locked screen says why and fetches nothing
+  if (kind === 'screen' && !registry.unlocked(id)) return false;
   const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
   if (now) {
     then(now as T);

@@ -71,6 +71,11 @@ export class FeatureRegistry {
   private later: HubSideFeature[] = [];
   private laterLoad: Promise<readonly AnyFeatureManifest[]> | null = null;
   private notOpenHandler: ((id: string) => void) | null = null;
+  /** Screen id -> the system lock the manifest put on it; the gate says whether it is open (and tells the player when not). */
+  private readonly locks = new Map<string, number>();
+  private lockGate: ((system: number) => boolean) | null = null;
+  /** Chunks fetched since the last reset (tests count them). */
+  private fetches = 0;
   private textSink: ((table: unknown, feature: string) => void) | null = null;
 
   /**
@@ -108,6 +113,10 @@ export class FeatureRegistry {
         this.jumpTypes.set(Number(type), handler);
       }
       this.routes.push(...(m.badgeRoutes ?? []));
+      for (const [id, system] of Object.entries(m.locks ?? {})) {
+        if (!m.screens?.includes(id)) throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
+        this.locks.set(id, system as number);
+      }
       if (m.home) {
         if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
         this.home = m.home as ScreenId;
@@ -197,6 +206,22 @@ export class FeatureRegistry {
 
   popupClass(id: string): PopupClass | null {
     return this.classNow(this.popups.get(id), id) as PopupClass | null;
+  }
+
+  /** Decides, before anything of the screen is fetched, whether its system lock lets it open. */
+  setLockGate(gate: ((system: number) => boolean) | null): void {
+    this.lockGate = gate;
+  }
+
+  /** True unless the screen's manifest locks it and the gate refuses (the gate has told the player why). */
+  unlocked(id: string): boolean {
+    const system = this.locks.get(id);
+    return system === undefined || !this.lockGate || this.lockGate(system);
+  }
+
+  /** How many chunks were fetched since the registry was last reset. */
+  get chunkFetches(): number {
+    return this.fetches;
   }
 
   loadScreen(id: string): Promise<ControllerClass> {
@@ -307,6 +332,9 @@ export class FeatureRegistry {
     this.laterLoad = null;
     this.notOpenHandler = null;
     this.textSink = null;
+    this.locks.clear();
+    this.lockGate = null;
+    this.fetches = 0;
   }
 
   // ---------------------------------------------------------------- internals
@@ -342,6 +370,7 @@ export class FeatureRegistry {
   }
 
   private async fetchChunk(chunk: Chunk): Promise<ChunkModule> {
+    this.fetches++;
     const mod = (await chunk.load()) as ChunkModule;
     // Before anything of the chunk opens: its prefabs may name its components.
     for (const name of chunk.components) {
