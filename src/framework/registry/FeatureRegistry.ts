@@ -114,7 +114,8 @@ export class FeatureRegistry {
       }
       this.routes.push(...(m.badgeRoutes ?? []));
       for (const [id, system] of Object.entries(m.locks ?? {})) {
-        if (!m.screens?.includes(id)) throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
+        if (!m.screens?.includes(id))
+          throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
         this.locks.set(id, system as number);
       }
       if (m.home) {
