@@ -79,6 +79,17 @@ export class ResourceManager extends ManagerBase {
     );
   }
 
+  /**
+   * Starts loading what something will ask for soon, for no owner: the asset waits in the cache
+   * (the next collection pass unloads it if nobody took it). A failure is left to the real load.
+   */
+  prefetch<T extends Asset = Asset>(path: string, type: ResType<T>): void {
+    if (this.getRes<T>(path, type)) return;
+    resources.load<T>(path, type ?? null, null, (err, asset) => {
+      if (!err && asset) this.keepForCollection([asset]);
+    });
+  }
+
   /** Like `loadRes`, but a failure calls done with null and the error. */
   loadResWithError<T extends Asset = Asset>(
     owner: Owner,

@@ -74,6 +74,7 @@ export class FeatureRegistry {
   /** Screen id -> the system lock the manifest put on it; the gate says whether it is open (and tells the player when not). */
   private readonly locks = new Map<string, number>();
   private lockGate: ((system: number) => boolean) | null = null;
+  private readonly beforeLoads = new Map<string, () => void>();
   /** Chunks fetched since the last reset (tests count them). */
   private fetches = 0;
   private textSink: ((table: unknown, feature: string) => void) | null = null;
@@ -117,6 +118,11 @@ export class FeatureRegistry {
         if (!m.screens?.includes(id))
           throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
         this.locks.set(id, system as number);
+      }
+      for (const [id, run] of Object.entries(m.beforeLoad ?? {})) {
+        if (!m.screens?.includes(id))
+          throw new Error(`feature "${m.name}" prepares "${id}", which is not one of its screens`);
+        this.beforeLoads.set(id, run as () => void);
       }
       if (m.home) {
         if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
@@ -218,6 +224,18 @@ export class FeatureRegistry {
   unlocked(id: string): boolean {
     const system = this.locks.get(id);
     return system === undefined || !this.lockGate || this.lockGate(system);
+  }
+
+  /** Runs what the screen's manifest starts before its chunk is fetched (its first request). */
+  beforeLoad(id: string): void {
+    const run = this.beforeLoads.get(id);
+    if (!run) return;
+    try {
+      run();
+    } catch (e) {
+      // the screen sends its request itself as well: a failure here costs only the head start
+      log.error(`${id}: its early request failed`, e);
+    }
   }
 
   /** How many chunks were fetched since the registry was last reset. */
@@ -334,6 +352,7 @@ export class FeatureRegistry {
     this.notOpenHandler = null;
     this.textSink = null;
     this.locks.clear();
+    this.beforeLoads.clear();
     this.lockGate = null;
     this.fetches = 0;
   }

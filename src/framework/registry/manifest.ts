@@ -40,6 +40,11 @@ export interface FeatureManifest<
    * tip and its chunk is not fetched, whatever opens it (a hub button, a jump, another screen).
    */
   readonly locks?: Readonly<Partial<Record<NoInfer<S>, number>>>;
+  /**
+   * Run when its screen is asked for (lock passed), before its chunk is fetched: starts the
+   * request the screen waits for, so the request, the chunk and the prefab travel together.
+   */
+  readonly beforeLoad?: Readonly<Partial<Record<NoInfer<S>, () => void>>>;
   /** The home screen (entered at start-up and after every restart); one manifest names it. */
   readonly home?: NoInfer<S>;
   /**
