@@ -4,8 +4,14 @@
  * Goals: the settings file within 2x of JSON.parse alone, the reply within 3x.
  * Each runs on the portable inflater (what browsers without a native one get) and on Node's
  * zlib (the platform inflater hook; browsers have DecompressionStream through the async API).
+ * Then the state re-sync on the local server with every feature installed: gathering the blocks of
+ * a played account and sealing them (goal: 1 ms a sync), and the client's decode of that reply
+ * beside JSON.parse (goal: within 3x).
  */
 import { useNodeInflater } from '../devserver/nodeInflate';
+import { pushPlayerState } from '../devserver/routes/player';
+import { REPLY_LEVEL } from '../devserver/server';
+import { startTestServer } from '../devserver/testing';
 import { decodeReply, decodeSettingsFile, encodeSettingsFile, sealJson, setPlatformInflater } from '../src/protocol';
 import { rng, settingsTables, WORDS } from './settingsFixture';
 
@@ -98,6 +104,65 @@ export default async function run(): Promise<void> {
   useNodeInflater();
   console.log(line('net: load settings (node zlib)', ...(await paired(load, parseSettings, 21)), 2));
   setPlatformInflater(null);
+  await resync();
+}
+
+/** Median milliseconds of `runs` calls, after a few to warm up. */
+function median(task: () => unknown, runs: number): number {
+  for (let i = 0; i < 20; i++) task();
+  const t: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    task();
+    t.push(performance.now() - t0);
+  }
+  return t.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+}
+
+/** What one state re-sync costs the local server, and its reply the client. */
+async function resync(): Promise<void> {
+  const ts = await startTestServer();
+  try {
+    const id = '20001';
+    const client = ts.signedIn(id);
+    // a zone entry and a sync make every feature's state for the account, as play would
+    await client.call('sync', {});
+    const { state, routes } = ts.server;
+    const account = state.account(id);
+    const now = ts.server.clock.now();
+    const gather = () => {
+      const out: Record<string, unknown> = {};
+      const ctx = { state, account, now: () => now, push: (k: string, v: unknown) => void (out[k] = v) };
+      pushPlayerState(ctx);
+      routes.pushState(ctx);
+      return out;
+    };
+    const blocks = gather();
+    const sync = median(() => sealJson(gather(), KEY, REPLY_LEVEL), 301);
+    const pushes = median(gather, 301);
+    const text = JSON.stringify({ ts: now, data: sealJson(blocks, KEY, REPLY_LEVEL), msg: 'OK' });
+    const dataText = JSON.stringify(blocks);
+    console.log(
+      `net: re-sync, ${routes.statePushCount} state pushes, ${(dataText.length / 1024).toFixed(0)} KB of blocks`.padEnd(
+        39,
+      ) +
+        ` ${sync.toFixed(2).padStart(8)} ms  (gathering ${pushes.toFixed(2)} ms) (goal <= 1 ms) ${sync <= 1 ? 'ok' : 'MISSED'}`,
+    );
+    const codec = { encrypt: true, key: KEY };
+    console.log(
+      line(
+        'net: decode the re-sync reply',
+        ...(await paired(
+          () => must(decodeReply(text, codec)),
+          () => JSON.parse(dataText),
+          101,
+        )),
+        3,
+      ),
+    );
+  } finally {
+    await ts.close();
+  }
 }
 
 // run directly as well as through bench/run.ts

@@ -20,7 +20,11 @@ import {
   routeAt,
   sessionToken,
   wireRequest,
+  isReadRoute,
+  METHOD_GET,
   METHOD_POST,
+  type RouteDef,
+  type RouteKind,
 } from '@/protocol';
 import { PlayerRoute } from '@/protocol/player';
 import { ChatRoute } from '@/features/chat/protocol';
@@ -47,20 +51,26 @@ const MEGABYTE_TEXT = '言'.repeat(350_000);
 const KEY = 'bench-load-key';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-type Call = [route: string, payload: unknown];
+/** A read route is sent as a GET, as the client sends it; the server refuses it posted. */
+type Call = [route: string, payload: unknown, read?: boolean];
+const readCall = (
+  pattern: RouteDef<any, any, RouteKind>,
+  payload: unknown = null,
+  params: Record<string, string | number> = {},
+): Call => [routeAt(pattern, params), payload, isReadRoute(pattern)];
 /** One session's cycle of ten requests; `ladder` false puts a re-sync where the lists were. */
 function cycle(i: number, ladder: boolean): Call[] {
-  const lists: Call = ladder ? [PlayerRoute.RANK_LISTS, null] : [PlayerRoute.SYNC, null];
+  const lists: Call = ladder ? readCall(PlayerRoute.RANK_LISTS) : [PlayerRoute.SYNC, null];
   return [
     [PlayerRoute.SYNC, null],
     lists,
     [KIT_SHOP_ROUTE, { shop: 1, id: 1, count: 1 }],
     [PlayerRoute.ITEM_USE, { id: 1003, count: 1 }],
-    [routeAt(PlayerRoute.ROLE_DETAIL, { account: 900001 + (i % 300) }), null],
+    readCall(PlayerRoute.ROLE_DETAIL, null, { account: 900001 + (i % 300) }),
     lists,
     [PlayerRoute.TITLE_CHANGE, { id: 1 }],
     [routeAt(PlayerRoute.RANK_WORSHIP, { key: 'power' }), null],
-    [PlayerRoute.PUBLIC_INFO, [900001 + (i % 300), 900002 + (i % 300)]],
+    readCall(PlayerRoute.PUBLIC_INFO, [900001 + (i % 300), 900002 + (i % 300)]),
     [PlayerRoute.SYNC, null],
   ];
 }
@@ -150,7 +160,7 @@ async function run(
     const attacker = attack && i % HOSTILE === 0;
     const calls = attacker ? hostileCycle(i) : cycle(i, ladder);
     for (let n = 0; n < REQUESTS; n++) {
-      const [route, payload] = calls[n % calls.length]!;
+      const [route, payload, read] = calls[n % calls.length]!;
       const form = encodeRequest(
         {
           token,
@@ -165,12 +175,12 @@ async function run(
         },
         { encrypt: !attacker, key: KEY },
       );
-      const wire = wireRequest(METHOD_POST, route, form);
+      const wire = wireRequest(read ? METHOD_GET : METHOD_POST, route, form);
       const t0 = performance.now();
       const res = await fetch(server.url + wire.path, {
-        method: 'POST',
+        method: wire.method,
         headers: { 'Content-Type': CONTENT_TYPE, [REQUEST_KEY_HEADER]: newRequestKey() },
-        body: wire.body!,
+        body: wire.body,
       });
       await res.arrayBuffer();
       latencies.push(performance.now() - t0);

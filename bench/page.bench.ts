@@ -25,7 +25,7 @@ import { startDevServer } from '../devserver/start';
 import { startStatic } from '../devserver/static';
 import { encodeSettingsFile } from '../src/protocol';
 import { enterHub, HUB_SCREEN, tapUntil } from '../test/e2e/gamePage';
-import { CHROME_ARGS, ensureBuild, findChromium, launchPage, REPO } from '../test/e2e/harness';
+import { bridgeReady, CHROME_ARGS, ensureBuild, findChromium, launchPage, REPO } from '../test/e2e/harness';
 import { goalLine, infoLine, median } from './common';
 import { settingsTables } from './settingsFixture';
 
@@ -221,6 +221,46 @@ const CYCLE_SCRIPT = `async ({ hub, screens, n }) => {
   }
 }`;
 
+/**
+ * The first open of a screen that waits for the server: from the tap to its back button drawn,
+ * the longest frame meanwhile (the build) and every fetch it made (chunk, reply, prefab, art).
+ * A tap the hub did not take yet is made again, and the clock starts anew.
+ */
+const FIRST_OPEN_SCRIPT = `async ({ button, screen }) => {
+  const ins = window.__inspect;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  let t0 = 0;
+  let last = 0;
+  let longest = 0;
+  const tap = () => {
+    performance.clearResourceTimings();
+    t0 = last = performance.now();
+    longest = 0;
+    ins.click(button);
+  };
+  tap();
+  while (!ins.find(screen + '/BtnBack')?.visibleRect) {
+    await frame();
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (now - t0 > 1500 && performance.getEntriesByType('resource').length === 0) tap();
+    if (now - t0 > 20000) throw new Error('stuck: ' + ins.dump());
+  }
+  const fetches = performance.getEntriesByType('resource').map((e) => ({ name: e.name, ms: e.responseEnd - e.startTime }));
+  return { ms: performance.now() - t0, longest, fetches };
+}`;
+
+interface FirstOpen {
+  ms: number;
+  longest: number;
+  fetches: { name: string; ms: number }[];
+}
+
+async function firstOpen(page: Page, button: string, screen: string): Promise<FirstOpen> {
+  return (await page.evaluate(`(${FIRST_OPEN_SCRIPT})(${JSON.stringify({ button, screen })})`)) as FirstOpen;
+}
+
 async function cycleScreens(page: Page, n: number): Promise<void> {
   const args = {
     hub: HUB_SCREEN,
@@ -277,18 +317,17 @@ export default async function run(): Promise<void> {
     const game: Probe = { page, cdp: await session(page), frames: 'window.__inspect.frames()' };
     await game.cdp.send('HeapProfiler.enable');
     await page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
+    await bridgeReady(page);
     await enterHub(g, `bench${Date.now() % 100000}`);
     await sleep(3000); // toasts, click effects and first loads end
     const idle1 = await msPerFrame(game, floor, 1);
     const idle4 = await msPerFrame(game, floor, 4);
 
+    // The leaderboards' first open: their lists, chunk and prefab travel side by side.
+    const rankOpen = await firstOpen(page, `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`, RANK);
+    const slowest = rankOpen.fetches.reduce((a, f) => (f.ms > a.ms ? f : a), { name: 'none', ms: 0 });
+    const openGoal = 1.3 * slowest.ms + rankOpen.longest;
     // A leaderboard scrolled by dragging.
-    await tapUntil(
-      g,
-      `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`,
-      `!!window.__inspect.find(${JSON.stringify(`${RANK}/BtnBack`)})`,
-      1000,
-    );
     await sleep(1500);
     const view = (await page.evaluate((p) => window.__inspect!.find(p), `${RANK}/ScrollList/view`))!.rect;
     const rowsAt = () =>
@@ -342,6 +381,14 @@ export default async function run(): Promise<void> {
     console.log(ratioLine('idle hub, 4x slower CPU', idle4, 1.2));
     console.log(ratioLine('leaderboard scrolling, 1x', scroll1, null));
     console.log(ratioLine('leaderboard scrolling, 4x slower CPU', scroll4, 3));
+    console.log(
+      line(
+        "leaderboards' first open, tap to drawn",
+        `${rankOpen.ms.toFixed(0)} ms  slowest fetch ${slowest.ms.toFixed(0)} ms (${path.basename(new URL(slowest.name).pathname)}), build frame ${rankOpen.longest.toFixed(0)} ms, ${rankOpen.fetches.length} fetches`,
+        `<= 1.3 x fetch + frame = ${openGoal.toFixed(0)} ms`,
+        rankOpen.ms <= openGoal,
+      ),
+    );
     console.log(ratioLine('bare canvas, 60 boxes + 50 texts a frame, 4x', [bare4, idle4[1], bare4 / idle4[1]], null));
     console.log(
       info(

@@ -183,6 +183,11 @@ export class RouteRegistry {
     this.statePushers.push(push);
   }
 
+  /** How many features push state blocks. */
+  get statePushCount(): number {
+    return this.statePushers.length;
+  }
+
   /** Pushes every feature's state blocks into the reply, in the order the features added them. */
   pushState(ctx: StatePushContext): void {
     for (const push of this.statePushers) push(ctx);

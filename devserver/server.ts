@@ -8,6 +8,7 @@ import {
   API_PREFIX,
   CLIENT_LOG_PATH,
   DataBlock,
+  type CodecOptions,
   dataWire,
   decodeClientLog,
   decodeHostLookup,
@@ -73,6 +74,11 @@ import { GameState, MAX_REPORT_TEXT } from './state';
  *   `account.feature()` (as every route does), never through a reference kept from earlier.
  */
 
+/**
+ * Replies travel over loopback: the fastest compression keeps a re-sync's sealing cheap, and the
+ * client reads any level alike.
+ */
+export const REPLY_LEVEL = 1;
 /** Largest request body read; a client never sends more than a few kilobytes. */
 const MAX_BODY = 8 * 1024 * 1024;
 /**
@@ -202,7 +208,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
    * The data block in wire form. A result block a route hands out frozen (a cached ranking) is
    * the same every time until the route makes a new one, so it is sealed once per mode.
    */
-  function wireOf(data: DataBlock, codec: { encrypt: boolean; key: string }): string {
+  function wireOf(data: DataBlock, codec: CodecOptions): string {
     const result = data[RESULT_MEMBER];
     const keys = Object.keys(data);
     if (
@@ -278,7 +284,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     if (match.entry.auth && !accountOk) return sendError(res, Status.UNAUTHORIZED, ServerErrorKey.TOKEN);
 
     const payload = envelope.payload === '' || envelope.payload === undefined ? undefined : envelope.payload;
-    const codec = { encrypt: encrypted, key };
+    const codec: CodecOptions = { encrypt: encrypted, key, level: REPLY_LEVEL };
 
     /** Carries the request out once; the answer without its time stamp. */
     const act = async (): Promise<StoredReply> => {

@@ -6,7 +6,7 @@ import { ENGINE_COMPONENTS } from './engine/components';
 import { sys } from './engine/platform/sys';
 import { createChannel, getChannel } from './channel/Channel';
 import { FEATURES } from './features';
-import { FRAMEWORK_COMPONENTS } from './framework/component';
+import { FRAMEWORK_COMPONENTS, LATER_COMPONENT_NAMES, loadLaterComponents } from './framework/component';
 import { System } from './framework/core/System';
 import { GameManager } from './framework/manager/GameManager';
 import { CLICK_EFFECT_PATH, CONNECTING_PATH, HINT_POPUP_PATH, POPUP_SHELL_PATH } from './framework/manager/UIManager';
@@ -16,6 +16,7 @@ import { BadgeRouteControl } from './kit/BadgeRouteControl';
 import { BadgeManager } from './framework/manager/BadgeManager';
 import { registry, type FeatureEntry } from './framework/registry';
 import { LanguageData, type LanguageEntry } from './i18n/LanguageData';
+import { SysOpenModel } from './player/SysOpenModel';
 import { LANGUAGE_CODE } from './i18n/zh-CN';
 import { DealMulityEventListener, initLanguage, LT } from './plugin/helpers';
 import { NOT_OPEN_TEXT } from './plugin/constants';
@@ -45,9 +46,11 @@ export function installFeatures(features: readonly FeatureEntry[] = FEATURES): v
   registry.reset();
   registry.registerComponents(ENGINE_COMPONENTS);
   registry.registerComponents(FRAMEWORK_COMPONENTS);
+  registry.registerComponentPack(LATER_COMPONENT_NAMES, loadLaterComponents);
   registry.registerComponents({ GameEntry });
   registry.install(features);
   registry.setNotOpenHandler(() => Toast.show(LT(NOT_OPEN_TEXT)));
+  registry.setLockGate((system) => SysOpenModel.getInstance().checkSystemOpen(system));
   registry.setTextSink((table) => LanguageData.addTexts(table as LanguageEntry, LANGUAGE_CODE));
 }
 

@@ -1,4 +1,6 @@
-import { director, resources, HttpSource, Scene } from './engine';
+import { director, Scene } from './engine/core';
+import { resources } from './engine/assets/AssetManager';
+import { HttpSource } from './engine/assets/sources';
 import { startBrowserEngine } from './engine/renderer';
 import { bootGameIn } from './GameEntry';
 import { createLogger } from '@/framework/log';

@@ -22,7 +22,7 @@ import type { AuthedContext, RouteRegistry } from '../registry';
 import { own } from '../records';
 import type { GameState } from '../state';
 import { ABILITY_WORDS, setAbilitySource, type AbilityShare } from './_ability';
-import { grant, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, playerOf, pushGranted, settingRowBy, settingRows } from './_playerState';
 
 /** What the magnates take from the guild routes, handed over when those register them. */
 export interface GuildAccess {
@@ -208,7 +208,7 @@ function acting(ctx: AuthedContext, stratagemId: unknown, kind: number): Acting 
   if (!g) return ctx.refuse(GuildErrorKey.NO_JOIN_GUILD);
   const id = Number(ctx.params.id);
   const m = magnateWorld(ctx.state).magnates.get(id);
-  const row = settingRows(GuildTable.STRATAGEM).find((r) => Number(r.id) === Number(stratagemId));
+  const row = settingRowBy(GuildTable.STRATAGEM, 'id', Number(stratagemId));
   if (!m || !row || Number(row.type) !== kind) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   return { g, m, id, row, name: String(g.members[ctx.account.id]?.name ?? ctx.account.id) };
 }
@@ -309,7 +309,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
       .findIndex((r) => Number(r.id) === Number(a.row.id));
     const info = magnateInfo(a.g, ctx.now());
     if (index === 0 && (info.count ?? 0) >= ROPE_IN_DAILY) return ctx.refuse(MagnateErrorKey.NO_TIMES);
-    const magnateRow = settingRows(GuildTable.MAGNATE).find((r) => Number(r.id) === a.id);
+    const magnateRow = settingRowBy(GuildTable.MAGNATE, 'id', a.id);
     const base = holder ? (a.m.friendship.get(holder) ?? 0) : Number(magnateRow?.ropeinNeed) || 0;
     const rate = ropeInRate(a.m.friendship.get(a.g.gid) ?? 0, base, index);
     pay(ctx, a.row);

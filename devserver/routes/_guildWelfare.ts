@@ -19,7 +19,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { dict } from '../records';
 import type { GameState } from '../state';
-import { grant, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, itemBlock, playerOf, pushGranted, settingRowBy, settingRows } from './_playerState';
 import { publicRole } from './_social';
 
 /*
@@ -183,7 +183,7 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
     const g = guilds.ownGuild(ctx);
     const now = ctx.now();
     const id = Number(ctx.params.id);
-    const row = settingRows(GuildTable.RED_ENVELOPE).find((r) => Number(r.id) === id);
+    const row = settingRowBy(GuildTable.RED_ENVELOPE, 'id', id);
     if (!row) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const p = playerOf(ctx.account);
     let limit: number;

@@ -104,8 +104,34 @@ export function settingRows(name: string): SettingsRow[] {
   return tables[name] ?? [];
 }
 
+const indexes = new Map<string, Map<string, Map<number, SettingsRow>>>();
+
+/**
+ * The first row of a table whose column holds the number, from an index built once per table and
+ * column: state pushes run on every re-sync and must not walk the tables each time.
+ */
+export function settingRowBy<R extends SettingsRow = SettingsRow>(
+  name: string,
+  column: string,
+  value: number,
+): R | undefined {
+  let byColumn = indexes.get(name);
+  if (!byColumn) indexes.set(name, (byColumn = new Map()));
+  let index = byColumn.get(column);
+  if (!index) {
+    index = new Map();
+    for (const r of settingRows(name)) {
+      const v = Number(r[column]);
+      // an empty cell matches nothing, as a comparison with NaN would not
+      if (!Number.isNaN(v) && !index.has(v)) index.set(v, r);
+    }
+    byColumn.set(column, index);
+  }
+  return index.get(value) as R | undefined;
+}
+
 export function settingRow(name: string, id: number): SettingsRow | undefined {
-  return settingRows(name).find((r) => Number(r.id) === id);
+  return settingRowBy(name, 'id', id);
 }
 
 /** Condition types of the unlock table that the player's own record answers. */

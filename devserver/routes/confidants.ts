@@ -36,6 +36,7 @@ import {
   playerOf,
   pushGranted,
   pushRes,
+  settingRowBy,
   settingRows,
   type ItemUse,
 } from './_playerState';
@@ -103,15 +104,19 @@ function rows(name: string): Record<string, any>[] {
   return settingRows(name) as Record<string, any>[];
 }
 
+function rowBy(name: string, column: string, value: number): Record<string, any> | undefined {
+  return settingRowBy<Record<string, any>>(name, column, value);
+}
+
 function quickMax(account: AccountState): number {
   const p = playerOf(account);
-  const row = rows('vip/vip_list').find((r) => Number(r.id) === p.vip.level);
+  const row = rowBy('vip/vip_list', 'id', p.vip.level);
   return Number(row?.quickDate) || 0;
 }
 
 function energyBuyLimit(account: AccountState): number {
   const p = playerOf(account);
-  return Number(rows('vip/vip_list').find((r) => Number(r.id) === p.vip.level)?.stageEnergyBuy) || 0;
+  return Number(rowBy('vip/vip_list', 'id', p.vip.level)?.stageEnergyBuy) || 0;
 }
 
 function newConfidant(id: number, favor: number): OwnedConfidant {
@@ -309,7 +314,7 @@ function setFavorite(ctx: AuthedContext): void {
 function favorReward(ctx: AuthedContext): void {
   const { s, c } = owned(ctx, ctx.params.id);
   const lv = Number(ctx.params.lv);
-  const row = rows(ConfidantTable.FAVOR).find((r) => Number(r.lv) === lv);
+  const row = rowBy(ConfidantTable.FAVOR, 'lv', lv);
   if (!row || lv < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   if (c.reward.includes(lv)) return ctx.refuse(ConfidantErrorKey.TAKEN);
   if (c.favor < Number(row.favor)) return ctx.refuse(ConfidantErrorKey.NOT_REACHED);
@@ -337,7 +342,7 @@ function upgradeSkill(ctx: AuthedContext): void {
 function buyCostume(ctx: AuthedContext): void {
   const s = confidantsOf(ctx.account, ctx.now());
   const id = Number(ctx.params.costume);
-  const row = rows(ConfidantTable.AVATAR).find((r) => Number(r.id) === id);
+  const row = rowBy(ConfidantTable.AVATAR, 'id', id);
   if (!row || !row.exchangeCount) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   if (s.costume.includes(id) || (INITIAL_CONFIDANT_COSTUME as readonly number[]).includes(id))
     return ctx.refuse(ConfidantErrorKey.TAKEN);
@@ -355,7 +360,7 @@ function buyCostume(ctx: AuthedContext): void {
 function wear(ctx: AuthedContext): void {
   const { s, id, c } = owned(ctx, ctx.params.id);
   const costume = Number(ctx.params.costume);
-  const row = rows(ConfidantTable.AVATAR).find((r) => Number(r.id) === costume);
+  const row = rowBy(ConfidantTable.AVATAR, 'id', costume);
   const has = s.costume.includes(costume) || INITIAL_CONFIDANT_COSTUME[id - 1] === costume;
   if (!row || Number(row.confidant) !== id || !has) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   c.wearing = costume;
@@ -365,7 +370,7 @@ function wear(ctx: AuthedContext): void {
 // ---------------------------------------------------------------- date stages
 
 function stageRow(raw: unknown): Record<string, any> | undefined {
-  return rows(ConfidantTable.STAGE).find((r) => Number(r.id) === Number(raw));
+  return rowBy(ConfidantTable.STAGE, 'id', Number(raw));
 }
 
 function chapterStages(confidant: number, chapter: number): Record<string, any>[] {
@@ -407,7 +412,7 @@ function spendPlay(ctx: AuthedContext, s: ConfidantState, clear: ClearState): vo
 }
 
 function dropOf(confidant: number): RewardRecord[] {
-  const row = rows(ConfidantTable.DATE_REWARD).find((r) => Number(r.id) === confidant);
+  const row = rowBy(ConfidantTable.DATE_REWARD, 'id', confidant);
   return row?.dropReward ? groupRewards(Number(row.dropReward)) : [];
 }
 
@@ -425,7 +430,7 @@ function fight(
     push(ctx, s);
     return { total: 0, scores: {} };
   }
-  const theme = rows('avatar/stage').find((r) => Number(r.id) === Number(row.stageId));
+  const theme = rowBy('avatar/stage', 'id', Number(row.stageId));
   if (!theme) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const refusal = outfitRefusal(wardrobeOf(ctx.account, now), payload?.wearing);
   if (refusal) return ctx.refuse(refusal);
@@ -471,7 +476,7 @@ function stageReward(ctx: AuthedContext): void {
   if (clear.rewardTaken) return ctx.refuse(ConfidantErrorKey.TAKEN);
   clear.rewardTaken = true;
   push(ctx, s);
-  const rr = rows(ConfidantTable.DATE_REWARD).find((r) => Number(r.id) === Number(row.confidantId));
+  const rr = rowBy(ConfidantTable.DATE_REWARD, 'id', Number(row.confidantId));
   grantAndPush(ctx, rr?.stageReward ? groupRewards(Number(rr.stageReward)) : []);
 }
 
@@ -486,7 +491,7 @@ function chapterReward(ctx: AuthedContext): void {
   if (s.chapter[id]?.[chapter]?.reward) return ctx.refuse(ConfidantErrorKey.TAKEN);
   (s.chapter[id] ??= {})[chapter] = { reward: true };
   push(ctx, s);
-  const rr = rows(ConfidantTable.DATE_REWARD).find((r) => Number(r.id) === id);
+  const rr = rowBy(ConfidantTable.DATE_REWARD, 'id', id);
   grantAndPush(ctx, rr?.chapterReward ? groupRewards(Number(rr.chapterReward)) : []);
 }
 

@@ -22,7 +22,16 @@ import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { ABILITY_WORDS, abilityTotals } from './_ability';
 import { followersOf } from './followers';
-import { grant, groupRewards, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
+import {
+  grant,
+  groupRewards,
+  itemBlock,
+  playerOf,
+  pushGranted,
+  pushRes,
+  settingRowBy,
+  settingRows,
+} from './_playerState';
 import { npcName } from './_social';
 import { dayStartOf, secondOfDay, serverDay } from '@/protocol/serverTime';
 
@@ -119,11 +128,10 @@ function pushMissions(ctx: AuthedContext, s: DispatchState): void {
 
 /** The share of one follower: 0.2, more for a follower of a favoured specialty. */
 function share(row: Record<string, any>, followerId: number): number {
-  const f = settingRows('helper/helper_list').find((r) => Number(r.id) === followerId) as
-    Record<string, any> | undefined;
+  const f = settingRowBy('helper/helper_list', 'id', followerId) as Record<string, any> | undefined;
   if (!f || !(row.specialties as number[]).includes(Number(f.spec))) return 0.2;
   const talent = ((f.bookIds as number[] | undefined) ?? []).reduce(
-    (t, b) => t + (Number(settingRows('helper/helper_book').find((r) => Number(r.id) === b)?.star) || 0),
+    (t, b) => t + (Number(settingRowBy('helper/helper_book', 'id', b)?.star) || 0),
     0,
   );
   return Math.floor(100 * (0.2 + Number(row.ratio) * (1 + Number(row.aptCoef) * talent)) + 1e-7) / 100;
@@ -223,9 +231,8 @@ function period(s: DispatchState, day: number): LadderPeriod {
 
 function ladderBlock(s: DispatchState, now: number): LadderDispatchBlock {
   const p = period(s, periodDay(now));
-  const out: LadderDispatchBlock = {};
-  for (const [id, e] of Object.entries(p.events)) out[id] = structuredClone(e);
-  return out;
+  // one clone of the whole period: a clone per event cost more than the events themselves
+  return structuredClone(p.events) as LadderDispatchBlock;
 }
 
 function attrOf(f: ReturnType<typeof followersOf>['owned'][number], kind: number, id: number): number {

@@ -19,7 +19,7 @@ import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { ABILITY_WORDS, setAbilitySource } from './_ability';
 import { setStandingSource } from './rank';
-import { itemBlock, itemUseEffects, playerOf, pushRes, settingRows, type PlayerState } from './_playerState';
+import { itemBlock, itemUseEffects, playerOf, pushRes, settingRowBy, type PlayerState } from './_playerState';
 import { daysBetween } from '@/protocol/serverTime';
 
 /*
@@ -61,24 +61,24 @@ export interface FollowerState {
   nextRandomKind: number;
 }
 
-function rows(name: string): Record<string, any>[] {
-  return settingRows(name) as Record<string, any>[];
+function rowBy(name: string, column: string, value: number): Record<string, any> | undefined {
+  return settingRowBy<Record<string, any>>(name, column, value);
 }
 
 function listRow(id: number): Record<string, any> | undefined {
-  return rows(FollowerTable.LIST).find((r) => Number(r.id) === id);
+  return rowBy(FollowerTable.LIST, 'id', id);
 }
 
 function gradeRow(grade: number): Record<string, any> | undefined {
-  return rows(FollowerTable.GRADE).find((r) => Number(r.star) === grade);
+  return rowBy(FollowerTable.GRADE, 'star', grade);
 }
 
 function levelRow(lv: number): Record<string, any> | undefined {
-  return rows(FollowerTable.LEVEL).find((r) => Number(r.lv) === lv);
+  return rowBy(FollowerTable.LEVEL, 'lv', lv);
 }
 
 function bookRow(id: number): Record<string, any> | undefined {
-  return rows(FollowerTable.BOOK).find((r) => Number(r.id) === id);
+  return rowBy(FollowerTable.BOOK, 'id', id);
 }
 
 export function newFollower(id: number, lv: number): OwnedFollower {
@@ -163,12 +163,12 @@ function attributesOf(s: FollowerState, id: number, f: OwnedFollower) {
   const aptPart = aptitudes(id, f).map((a) => a * rate);
   const loyalty = [0, 0, 0, 0];
   for (const lv of f.loyalty.unlock) {
-    const row = rows(FollowerTable.LOYALTY).find((r) => Number(r.lv) === lv);
+    const row = rowBy(FollowerTable.LOYALTY, 'lv', lv);
     if (row) applyAdds(loyalty, addsOf(row), aptPart, 1);
   }
   const group = [0, 0, 0, 0];
   const groupId = listRow(id)?.groupId;
-  const groupRow = rows(FollowerTable.GROUP).find((r) => Number(r.id) === Number(groupId));
+  const groupRow = rowBy(FollowerTable.GROUP, 'id', Number(groupId));
   if (groupRow) {
     const members = Object.keys(s.owned).filter((o) => Number(listRow(Number(o))?.groupId) === Number(groupId));
     applyAdds(group, addsOf(groupRow), aptPart, members.length);
@@ -319,7 +319,7 @@ function unlockLoyalty(ctx: AuthedContext, payload: { id?: unknown; level?: unkn
   const { s, id, f } = owned(ctx, payload);
   if (f.backHome) return ctx.refuse(FollowerErrorKey.AWAY);
   const level = Number(payload?.level);
-  const row = rows(FollowerTable.LOYALTY).find((r) => Number(r.lv) === level);
+  const row = rowBy(FollowerTable.LOYALTY, 'lv', level);
   if (!row || level < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   if (f.loyalty.unlock.includes(level)) return ctx.refuse(FollowerErrorKey.LOYALTY_TAKEN);
   if (f.loyalty.count < (Number(row.unlockVal) || 0)) return ctx.refuse(FollowerErrorKey.LOYALTY_LOW);

@@ -22,7 +22,7 @@ import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { setAbilitySource } from './_ability';
 import { setStandingSource } from './rank';
-import { itemBlock, playerOf, pushRes, settingRows, vipLevelOf } from './_playerState';
+import { itemBlock, playerOf, pushRes, settingRowBy, settingRows, vipLevelOf } from './_playerState';
 import { npcName } from './_social';
 
 /*
@@ -113,13 +113,17 @@ function rows(name: string): Record<string, any>[] {
   return settingRows(name) as Record<string, any>[];
 }
 
+function rowBy(name: string, column: string, value: number): Record<string, any> | undefined {
+  return settingRowBy<Record<string, any>>(name, column, value);
+}
+
 function topLevel(talent: number): number {
-  return Number(rows(HeirTable.TALENT).find((r) => Number(r.talent) === talent)?.lv) || 0;
+  return Number(rowBy(HeirTable.TALENT, 'talent', talent)?.lv) || 0;
 }
 
 function maxEnergy(account: AccountState): number {
   const p = playerOf(account);
-  const row = rows('vip/vip_list').find((r) => Number(r.id) === vipLevelOf(p.vip.exp));
+  const row = rowBy('vip/vip_list', 'id', vipLevelOf(p.vip.exp));
   return Number(row?.infantEnergy) || 2;
 }
 
@@ -283,7 +287,7 @@ function comeOfAge(ctx: AuthedContext): void {
 
 function addSeat(ctx: AuthedContext): void {
   const s = state(ctx);
-  const row = rows(HeirTable.SEAT).find((r) => Number(r.sumVacanNum) === s.vacancy + 1);
+  const row = rowBy(HeirTable.SEAT, 'sumVacanNum', s.vacancy + 1);
   if (!row) return ctx.refuse(HeirErrorKey.SEATS_FULL);
   const p = playerOf(ctx.account);
   const price = Number(row.unlockCost) || 0;
@@ -296,7 +300,7 @@ function addSeat(ctx: AuthedContext): void {
 
 /** One proposal item of the heir's grown degree, or the row's money4 price without one. */
 function takeMarryCost(ctx: AuthedContext, h: AdultWire, priceField: 'costMoney4' | 'betrothMoney4'): MarryCost {
-  const row = rows(HeirTable.GROWN).find((r) => Number(r.id) === h.identity);
+  const row = rowBy(HeirTable.GROWN, 'id', h.identity);
   const p = playerOf(ctx.account);
   const item = Number(row?.propItem) || 0;
   if (item && (p.items[item] ?? 0) > 0) {

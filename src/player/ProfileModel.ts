@@ -165,6 +165,8 @@ export class ProfileModel extends ModelBase {
 
   roleInfoData: RoleInfo = {};
   rankDataLists: Partial<Record<string, RankEntry[]>> = {};
+  /** The callers of the rank lists in flight: a second ask joins the first instead of sending again. */
+  private rankListWaiters: RequestCallback[] | null = null;
   mpRankDataLastRefTime = 0;
   mpRankWorshipSvrDataMap: Record<string, number> = {};
   publicInfoCache: Record<string, { public: any; ts: number }> = {};
@@ -186,6 +188,7 @@ export class ProfileModel extends ModelBase {
     this.mpRankWorshipSvrDataMap = {};
     this.publicInfoCache = {};
     this.mpRankDataLastRefTime = 0;
+    this.rankListWaiters = null;
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -612,8 +615,26 @@ export class ProfileModel extends ModelBase {
 
   // ---------------------------------------------------------------- rankings
 
+  /** True when the lists were never fetched or are older than the refresh interval. */
+  rankListsStale(): boolean {
+    const last = this.mpRankDataLastRefTime;
+    return last <= 0 || System.time() - last >= RANK_LIST_REFRESH_INTERVAL;
+  }
+
+  /** Fetches the rank lists; asked again while they are in flight, the callback waits for the same reply. */
   reqMyRankDataList(callback?: RequestCallback, owner?: Owner | null): boolean {
-    return get(PlayerRoute.RANK_LISTS, {}, callback, owner, (ok, msg, data) => {
+    if (this.rankListWaiters) {
+      if (callback) this.rankListWaiters.push(callback);
+      return true;
+    }
+    const waiters: RequestCallback[] = callback ? [callback] : [];
+    this.rankListWaiters = waiters;
+    const done: RequestCallback = (ok, msg, data) => {
+      for (const w of waiters) w(ok, msg, data);
+    };
+    const sent = get(PlayerRoute.RANK_LISTS, {}, done, owner, (ok, msg, data) => {
+      // the reply is in (even if the owner left and nobody is called): later asks send again
+      if (this.rankListWaiters === waiters) this.rankListWaiters = null;
       if (!ok) {
         log.debug('reqMyRankDataList failed', msg);
         return;
@@ -637,6 +658,8 @@ export class ProfileModel extends ModelBase {
       }
       this.mpRankDataLastRefTime = System.time();
     });
+    if (!sent && this.rankListWaiters === waiters) this.rankListWaiters = null;
+    return sent;
   }
 
   reqRankListWorship(idx: number, callback?: RequestCallback, owner?: Owner | null): boolean {

@@ -3,7 +3,7 @@ import { formText, parseForm } from './form';
 import { parseJson, utf8Decode, utf8Encode } from './utf8';
 import { xxteaDecrypt, xxteaDecryptFromBase64, xxteaEncrypt, xxteaEncryptToBase64 } from './xxtea';
 import { base64Decode, base64Encode } from './base64';
-import { zlibCompress, zlibInflate, zlibInflateAsync } from './zlib';
+import { zlibCompress, zlibInflate, zlibInflateAsync, type CompressLevel } from './zlib';
 import { API_PREFIX, HttpMethod, METHOD_GET, RESULT_MEMBER, SESSION_MEMBER } from './wire';
 
 /** Members of the request envelope, in the order they are written. */
@@ -41,6 +41,8 @@ export interface CodecOptions {
   encrypt: boolean;
   /** The request key; a setting, never a literal in code. */
   key: string;
+  /** How hard the reply data is compressed (default 6); any level decodes alike. */
+  level?: CompressLevel;
 }
 
 export function envelopeText(env: RequestEnvelope): string {
@@ -110,8 +112,8 @@ export interface DecodedReply extends ReplyFields {
 }
 
 /** Data block to wire form: zlib, then XXTEA, then Base64. */
-export function sealJson(value: unknown, key: string): string {
-  return base64Encode(xxteaEncrypt(zlibCompress(utf8Encode(JSON.stringify(value))), key));
+export function sealJson(value: unknown, key: string, level?: CompressLevel): string {
+  return base64Encode(xxteaEncrypt(zlibCompress(utf8Encode(JSON.stringify(value)), level), key));
 }
 
 /** The reverse of `sealJson`; throws a ProtocolError. */
@@ -126,7 +128,7 @@ export function encodeReply(fields: ReplyFields, opts: CodecOptions): string {
 
 /** The JSON text of a data block as a reply carries it: the sealed cipher text, or the block. */
 export function dataWire(data: DataBlock, opts: CodecOptions): string {
-  return JSON.stringify(opts.encrypt ? sealJson(data, opts.key) : data);
+  return JSON.stringify(opts.encrypt ? sealJson(data, opts.key, opts.level) : data);
 }
 
 /**

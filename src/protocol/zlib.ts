@@ -54,8 +54,23 @@ export function setPlatformInflater(fn: RawInflater | null): void {
   platformInflater = fn;
 }
 
-export function zlibCompress(bytes: Uint8Array, level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 6): Uint8Array {
-  return zlibSync(bytes, { level });
+export type CompressLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+/** Compresses into a whole zlib stream (header, deflate body, Adler-32). */
+export type ZlibCompressor = (bytes: Uint8Array, level: CompressLevel) => Uint8Array;
+
+let platformCompressor: ZlibCompressor | null = null;
+
+/**
+ * Lets a host with a native compressor take over (the local server: the portable deflate was most
+ * of a re-sync's cost there). Any conforming zlib stream decodes the same. Null goes back to the
+ * portable one.
+ */
+export function setPlatformCompressor(fn: ZlibCompressor | null): void {
+  platformCompressor = fn;
+}
+
+export function zlibCompress(bytes: Uint8Array, level: CompressLevel = 6): Uint8Array {
+  return platformCompressor ? platformCompressor(bytes, level) : zlibSync(bytes, { level });
 }
 
 function checkHeader(stream: Uint8Array): void {

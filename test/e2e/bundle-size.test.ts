@@ -1,6 +1,6 @@
 /*
  * The budgets of the split bundle, from the build's manifest: what the entry screen needs (the
- * page's own scripts and the home screen's chunk, with everything they import) at most 150 KiB
+ * page's own scripts and the home screen's chunk, with everything they import) at most 130 KiB
  * gzipped; what the hub needs beyond that (its chunk and the features that come with it, models
  * included) at most 200 KiB more; the page preloads nothing of any other feature, and the entry
  * holds no file of a feature that comes with the hub. Every figure is printed.
@@ -14,7 +14,7 @@ import { isHubSide, type AnyFeatureManifest } from '@/framework/registry';
 import { DIST, ensureBuild } from './harness';
 
 const KiB = 1024;
-const ENTRY_LIMIT = 150 * KiB;
+const ENTRY_LIMIT = 130 * KiB;
 const HUB_LIMIT = 200 * KiB;
 
 interface ManifestChunk {

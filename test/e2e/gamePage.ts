@@ -6,7 +6,7 @@ import { silentLogger } from '../../devserver/config';
 import { loginBook } from '../../devserver/routes/login';
 import { DEVELOPER_NAME } from '../../src/channel/ChannelTypes';
 import { startDevServer, type DevServer } from '../../devserver/start';
-import { ensureBuild, launchPage, type BrowserPageOn } from './harness';
+import { bridgeReady, ensureBuild, launchPage, type BrowserPageOn } from './harness';
 
 export type ServedGame = BrowserPageOn<DevServer>;
 
@@ -26,6 +26,7 @@ export async function openServedGame(chrome: string, viewport = { width: 400, he
     await startDevServer({ port: 0, build: false, logger: silentLogger }),
   );
   await g.page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
+  await bridgeReady(g.page);
   return g;
 }
 

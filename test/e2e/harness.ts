@@ -287,6 +287,7 @@ export async function openGame(o: OpenOptions): Promise<GamePage> {
   const g = await launchPage(o, await serveClient());
   const query = [o.inspect === false ? '' : 'inspect=1', o.query].filter(Boolean).join('&');
   await g.page.goto(`${g.server.url}?${query}`, { waitUntil: 'load' });
+  if (o.inspect !== false) await bridgeReady(g.page);
   return g;
 }
 
@@ -299,6 +300,11 @@ export async function openFixture(name: string, o: PageOptions): Promise<Browser
 }
 
 /** Waits until the bridge is there and the engine has drawn at least `n` frames. */
+/** The inspection bridge is fetched a moment after the page starts: tests wait for it once. */
+export async function bridgeReady(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => !!window.__inspect, undefined, { timeout });
+}
+
 export async function waitForFrames(page: Page, n = 2, timeout = 15_000): Promise<void> {
   await page.waitForFunction((k) => !!window.__inspect && window.__inspect.frames() >= k, n, { timeout });
 }

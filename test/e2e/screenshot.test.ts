@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStatic, type StaticServer } from '../../devserver/static';
-import { CHROME_ARGS, REPO, chromiumOrSkip, newErrors, saveScreenshot, waitForFrames } from './harness';
+import { CHROME_ARGS, REPO, bridgeReady, chromiumOrSkip, newErrors, saveScreenshot, waitForFrames } from './harness';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 import { srcAlias } from '../../vite.alias.ts';
 
@@ -139,6 +139,7 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     });
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
     await page.goto(`${server.url}index.html`, { waitUntil: 'load' });
+    await bridgeReady(page);
     await waitForFrames(page, 3).catch((e) => {
       throw new Error(`page did not start: ${errors.join('\n')}\n${e}`);
     });

@@ -6,7 +6,16 @@
 import path from 'node:path';
 import { startStatic } from '../../devserver/static';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { ensureBuild, FIXTURES, launchPage, REPO, saveScreenshot, waitForFrames, type BrowserPage } from './harness';
+import {
+  bridgeReady,
+  ensureBuild,
+  FIXTURES,
+  launchPage,
+  REPO,
+  saveScreenshot,
+  waitForFrames,
+  type BrowserPage,
+} from './harness';
 import { pageSteps, untilStill } from './pageSteps';
 
 export interface SignedInOptions {
@@ -111,6 +120,7 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
   try {
     const q = new URLSearchParams({ game: game.url, key: o.key, session, account: o.account, ...o.query });
     await g.page.goto(`${site.url}${name}.html?${q}`, { waitUntil: 'load' });
+    await bridgeReady(g.page);
     // Every fixture page raises `__<name>Ready` once its screen is built.
     const flag = `__${name}Ready`;
     await g.page

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Component, Node, Scene, clock, director, registerComponent } from '@/engine/core';
+import {
+  Color,
+  Component,
+  Node,
+  Scene,
+  clock,
+  director,
+  getComponentClass,
+  registerComponent,
+  registerComponentPack,
+} from '@/engine/core';
 import { JsonAsset, MemorySource, NodePool, Prefab, instantiate, loadedAfterTicks, resources } from '@/engine/assets';
 
 const seen: string[] = [];
@@ -243,5 +253,52 @@ describe('node pool', () => {
     b.destroy(); // destroyed while kept: neither counted nor handed out
     expect(pool.size()).toBe(0);
     expect(pool.get()).toBeNull();
+  });
+});
+
+describe('component packs', () => {
+  class Later extends Component {}
+  class Other extends Component {}
+
+  it('fetches a pack when a prefab first names one of its components, once, and again after a failure', async () => {
+    let fetched = 0;
+    let fail = true;
+    registerComponentPack(['PkLater', 'PkOther'], async () => {
+      fetched++;
+      if (fail) throw new Error('offline');
+      return { PkLater: Later, PkOther: Other };
+    });
+    const json = { name: 'Uses', children: [{ name: 'List', components: [{ type: 'PkLater' }] }] };
+    resources.reset(new MemorySource({ 'ui/a.json': json, 'ui/b.json': { ...json, name: 'B' } }));
+
+    await expect(loadedAfterTicks(resources.loadAsync<Prefab>('ui/a', Prefab))).rejects.toThrow('offline');
+    expect(getComponentClass('PkLater')).toBeUndefined();
+
+    fail = false;
+    const [a, b] = await Promise.all([
+      loadedAfterTicks(resources.loadAsync<Prefab>('ui/a', Prefab)),
+      loadedAfterTicks(resources.loadAsync<Prefab>('ui/b', Prefab)),
+    ]);
+    expect(fetched).toBe(2);
+    expect(a.instantiate().getChildByName('List')!.getComponent(Later)).toBeInstanceOf(Later);
+    expect(b.instantiate().getChildByName('List')!.getComponent('PkLater')).toBeInstanceOf(Later);
+    // the pack's other classes came with it
+    expect(getComponentClass('PkOther')).toBe(Other);
+  });
+
+  it('refuses a pack that lacks a name it promised, and a prefab naming nothing known', async () => {
+    registerComponentPack(['PkMissing'], async () => ({}));
+    resources.reset(
+      new MemorySource({
+        'ui/m.json': { name: 'M', components: [{ type: 'PkMissing' }] },
+        'ui/u.json': { name: 'U', components: [{ type: 'PkNowhere' }] },
+      }),
+    );
+    await expect(loadedAfterTicks(resources.loadAsync<Prefab>('ui/m', Prefab))).rejects.toThrow(
+      'exports no "PkMissing"',
+    );
+    await expect(loadedAfterTicks(resources.loadAsync<Prefab>('ui/u', Prefab))).rejects.toThrow(
+      'unknown component type "PkNowhere"',
+    );
   });
 });

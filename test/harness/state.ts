@@ -4,6 +4,7 @@
  * singleton and static the game keeps, the event bus (it lives on the director's nodes), storage,
  * the settings, the registry, the text store, and the leak check installed.
  */
+import { LATER_COMPONENTS } from '@/framework/component/later';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { clock, director, scheduler } from '@/engine/core';
@@ -95,6 +96,9 @@ export function resetGameState(opts: ResetOptions = {}): void {
   // id, one "暂未开放". A stage adds the features it shows.
   registry.reset();
   installFeatures([kit]);
+  // the game fetches the later pack with the first prefab naming one of it; tests that compile a
+  // prefab from JSON at once need it at hand (the lazy path has tests of its own)
+  registry.registerComponents(LATER_COMPONENTS);
 
   installLeakCheck();
 }

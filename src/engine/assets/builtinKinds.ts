@@ -3,7 +3,8 @@ import { JsonAsset } from './JsonAsset';
 import { TextAsset } from './TextAsset';
 import { BufferAsset } from './BufferAsset';
 import { Prefab } from '../prefab/Prefab';
-import { collectPrefabDeps, compilePrefab } from '../prefab/PrefabPlan';
+import { collectPrefabDeps, compilePrefab, prefabComponentTypes } from '../prefab/PrefabPlan';
+import { loadComponentPacks } from '../core/registry';
 import type { Asset } from './Asset';
 
 /** Registers the kinds this folder owns; display, audio and animation kinds live in mediaKinds. */
@@ -43,9 +44,13 @@ export function registerBuiltinKinds(): void {
       const wanted = collectPrefabDeps(json, path);
       const loaded = new Map<string, Asset>();
       // Fetch all dependencies side by side; wait for every one so a failure leaves no stray loads.
-      const settled = await Promise.allSettled(wanted.map(async (d) => {
-        loaded.set(`${d.path}@${d.type}`, await deps.load(d.path, d.type));
-      }));
+      // (and the component packs it names, so its classes are known when it is compiled)
+      const settled = await Promise.allSettled([
+        ...wanted.map(async (d) => {
+          loaded.set(`${d.path}@${d.type}`, await deps.load(d.path, d.type));
+        }),
+        loadComponentPacks(prefabComponentTypes(json)),
+      ]);
       const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
       if (failed) throw failed.reason;
       const p = new Prefab();

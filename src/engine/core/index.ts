@@ -13,4 +13,11 @@ export { clock } from './clock';
 export type { Clock } from './clock';
 export { activation } from './activation';
 export { redraw } from './redraw';
-export { registerComponent, getComponentClass, componentClassNames } from './registry';
+export {
+  registerComponent,
+  getComponentClass,
+  componentClassNames,
+  registerComponentPack,
+  loadComponentPacks,
+  loadAllComponentPacks,
+} from './registry';

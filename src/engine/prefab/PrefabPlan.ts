@@ -144,6 +144,20 @@ export function collectPrefabDeps(root: unknown, prefabPath: string): { path: st
   return Array.from(out.values());
 }
 
+/** The component type names a prefab's nodes carry (nested prefabs name their own). */
+export function prefabComponentTypes(root: unknown): Set<string> {
+  const out = new Set<string>();
+  const node = (n: unknown) => {
+    if (!n || typeof n !== 'object' || Array.isArray(n)) return;
+    const j = n as PrefabNodeJson;
+    if (Array.isArray(j.components))
+      for (const c of j.components) if (c && typeof c === 'object' && typeof c.type === 'string') out.add(c.type);
+    if (Array.isArray(j.children)) for (const c of j.children) node(c);
+  };
+  node(root);
+  return out;
+}
+
 interface PendingProps {
   comp: PlanComp;
   props: Record<string, unknown>;

@@ -127,12 +127,7 @@ export function createInspectApi(o: BridgeOptions): InspectApi {
   };
 }
 
-/** True when the page asked for the bridge (`?inspect=1`) or this is a development build. */
-export function inspectRequested(search: string, devBuild: boolean): boolean {
-  const v = new URLSearchParams(search).get('inspect');
-  if (v !== null) return v !== '0' && v !== 'false';
-  return devBuild;
-}
+export { inspectRequested } from './inspectRequested';
 
 declare global {
   interface Window {

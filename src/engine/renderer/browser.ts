@@ -8,8 +8,8 @@ import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { Renderer } from './Renderer';
 import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
-import { createInspectApi, inspectRequested, installInspectBridge, type InspectApi } from './InspectBridge';
-import { dumpTree, listNodes, plainText } from '../inspect/inspect';
+import type { InspectApi } from './InspectBridge';
+import { inspectRequested } from './inspectRequested';
 import { EditBox } from '../ui/EditBox';
 import { EditBoxOverlay } from './EditBoxOverlay';
 import { capture } from '../platform/capture';
@@ -104,25 +104,25 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     },
   });
 
+  // The bridge is its own chunk: a player's page never fetches it. It is there once
+  // `window.__inspect` is, a moment after start.
   let inspect: InspectApi | null = null;
+  let disposed = false;
   if (o.inspect ?? inspectRequested(location.search, isDevBuild())) {
-    inspect = createInspectApi({
-      renderer,
-      listNodes: () => listNodes(),
-      dump: () => dumpTree(),
-      touchTarget: (id) => input.getTouchTarget(id)?.path ?? null,
-      plainText,
-      frames: () => director.getTotalFrames(),
+    void import('./inspectSetup').then(({ setUpInspect }) => {
+      if (!disposed) inspect = setUpInspect(renderer);
     });
-    installInspectBridge(window, inspect);
   }
 
   return {
     renderer,
     pointer,
-    inspect,
+    get inspect() {
+      return inspect;
+    },
     refit,
     dispose() {
+      disposed = true;
       director.stopLoop();
       director.renderHook = null;
       pointer.dispose();

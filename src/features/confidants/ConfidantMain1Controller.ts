@@ -4,7 +4,6 @@ import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { PreStartState } from '@/framework/manager/ControllerManager';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { registry } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
@@ -84,10 +83,6 @@ export class ConfidantMain1Controller extends ControllerBase {
 
   get model(): ConfidantModel {
     return ConfidantModel.getInstance();
-  }
-
-  override onPreEnter(): PreStartState {
-    return SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_CONFIDANT) ? PreStartState.OK : PreStartState.NG;
   }
 
   override onEnter(): void {

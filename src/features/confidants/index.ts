@@ -4,6 +4,7 @@
  * up, affinity and skills, gifts, costumes and the stage ladders. Other features reach the
  * screens and popups by id.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ConfidantModel } from './ConfidantModel';
 import { confidantSources } from '@/player/points';
@@ -50,6 +51,7 @@ export const confidants = defineFeature({
   name: 'confidants',
   models: [ConfidantModel],
   load: () => import('./chunk'),
+  locks: { ConfidantMain1Controller: SysLockCode.SYS_CONFIDANT },
   screens: [
     'ConfidantMain1Controller',
     'ConfidantMain2Controller',

@@ -7,7 +7,7 @@ import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { UI_RES } from '@/plugin/paths';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
+import { SysLockCode } from '@/player/SysOpenModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { DispatchBadgeRoute } from './badges';
@@ -91,7 +91,6 @@ export class DispatchListController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    if (!SysOpenModel.getInstance().checkSystemOpen(LADDER_DISPATCH_LOCK)) return PreStartState.NG;
     if (ladderDispatchPhase() === LadderDispatchPhase.PREPARE) {
       Toast.show(LT(DispatchListText.PREPARING));
       return PreStartState.NG;

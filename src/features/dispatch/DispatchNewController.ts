@@ -6,13 +6,12 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { LT, random } from '@/plugin/helpers';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
-import { SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { ScenarioModel } from '@/features/story';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { buyQueueFlow, RECHARGE } from './buyQueue';
-import { isDispatched, MISSION_DISPATCH_LOCK, NewDispatchModel, type MissionTypeRow } from './NewDispatchModel';
+import { isDispatched, NewDispatchModel, type MissionTypeRow } from './NewDispatchModel';
 import { MISSION_SLOTS } from './protocol';
 
 export const DispatchNewNode = {
@@ -79,7 +78,6 @@ export class DispatchNewController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    if (!SysOpenModel.getInstance().checkSystemOpen(MISSION_DISPATCH_LOCK)) return PreStartState.NG;
     const model = NewDispatchModel.getInstance();
     if (model.getNewDispatchData()) return PreStartState.OK;
     model.requestMissionData((ok, msg) => {

@@ -3,6 +3,7 @@
  * and the daily ladder dispatch (`DispatchModel`, the event list, join, ladder and reward
  * screens). Other features reach the screens by id.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { DispatchModel } from './DispatchModel';
 import { NewDispatchModel } from './NewDispatchModel';
@@ -15,6 +16,7 @@ export const dispatch = defineFeature({
   name: 'dispatch',
   models: [NewDispatchModel, DispatchModel],
   load: () => import('./chunk'),
+  locks: { DispatchListController: SysLockCode.SYS_DISPATCH, DispatchNewController: SysLockCode.SYS_MISSION },
   screens: ['DispatchNewController', 'DispatchListController', 'DispatchSelectController', 'DispatchLadderController'],
   popups: ['DispatchEventPopup', 'DispatchSuccessPopup', 'DispatchPopup', 'DispatchAwardPopup', 'DispatchRevealPopup'],
 });

@@ -20,7 +20,6 @@ import { RES_MONEY4 } from '@/plugin/constants';
 import { broadcast, num } from '@/framework/core/modelSupport';
 import { ResModel } from '@/player/ResModel';
 import { ProfileModel } from '@/player/ProfileModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ClothBattleBadgeKey, ClothBattleBadgeRoute, lastRankedPlace } from './badges';
@@ -124,7 +123,6 @@ export class ClothingBattleController extends ControllerBase {
   }
 
   override onPreEnter(params?: unknown): PreStartState {
-    if (!SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_CLOTH_BATTLE)) return PreStartState.NG;
     const data = ClothBattleModel.getInstance().getData();
     if (!data.cnt) {
       const hours = Math.max(0, Math.floor(((data.closeTime ?? 0) - System.time()) / SECONDS_PER_HOUR));

@@ -2,6 +2,7 @@
  * The dress-up battle: seasons of themed outfits scored by the server, tickets, lucky periods,
  * the ladder and the champions.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { System } from '@/framework/core/System';
 import { hubBattleHooks } from '@/features/hub';
@@ -37,6 +38,7 @@ export const dressUpBattle = defineFeature({
   name: 'dressUpBattle',
   models: [ClothBattleModel],
   load: () => import('./chunk'),
+  locks: { ClothingBattleController: SysLockCode.SYS_CLOTH_BATTLE },
   screens: [
     'ClothingBattleController',
     'ClothingBattleMatchController',

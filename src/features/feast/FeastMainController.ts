@@ -13,7 +13,6 @@ import { SoundManager } from '@/framework/manager/SoundManager';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
 import { FEAST_RES } from '@/plugin/paths';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -121,12 +120,6 @@ export class FeastMainController extends ControllerBase {
   }
 
   override onPreEnter(params?: unknown): PreStartState {
-    const sys = SysOpenModel.getInstance();
-    if (!sys.isSystemUnlocked(SysLockCode.SYS_FEAST)) {
-      const tip = sys.getSysUnlockCheckPointTip(SysLockCode.SYS_FEAST);
-      if (tip) Toast.show(LT(tip));
-      return PreStartState.NG;
-    }
     if (params !== undefined && params !== null && String(params) !== '') {
       this.account = String(params);
       this.openSearchOnEnter = true;

@@ -3,6 +3,7 @@
  * points buy, every feast request), the hall and its popups; and what the follower picker, the
  * interaction events and the guild store read of them.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { pastimes as followerPastimes } from '@/features/followers';
 import { pastimes as guildPastimes } from '@/features/guild';
@@ -27,6 +28,7 @@ export const feast = defineFeature({
   name: 'feast',
   models: [FeastModel],
   load: () => import('./chunk'),
+  locks: { FeastMainController: SysLockCode.SYS_FEAST },
   screens: ['FeastMainController'],
   popups: [
     'FeastHoldPopup',

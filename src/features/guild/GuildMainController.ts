@@ -1,7 +1,6 @@
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick } from '@/framework/core/NodeUtil';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { GuildModel } from './GuildModel';
 import { byRank } from './guildLists';
 
@@ -25,8 +24,6 @@ export class GuildMainController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    // a locked guild toasts the text of its lock tip
-    if (!SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_GUILD_SYS)) return PreStartState.NG;
     const model = GuildModel.getInstance();
     model.getMyGuildInfo(() => {
       if (!model.getGuildData()) return this.preEnterFinished();

@@ -2,6 +2,7 @@
  * The guild: the model (the own guild, posts and rights, the requests), the entry with founding
  * and joining, the hall and its popups. Other features open the screens by id.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { GuildModel } from './GuildModel';
 import { kitSources } from '@/kit/points';
@@ -11,6 +12,7 @@ export const guild = defineFeature({
   name: 'guild',
   models: [GuildModel],
   load: () => import('./chunk'),
+  locks: { GuildMainController: SysLockCode.SYS_GUILD_SYS },
   screens: ['GuildMainController', 'GuildMain2Controller', 'GuildInstanceFightController', 'GuildMagnateController'],
   popups: [
     'GuildEstablishPopup',

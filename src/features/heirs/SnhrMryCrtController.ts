@@ -1,7 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
-import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
@@ -9,7 +9,6 @@ import { getFormatDate, LT } from '@/plugin/helpers';
 import { SONHEIR_RES } from '@/plugin/paths';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { PropModel } from '@/player/PropModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { PROPOSEMARY_WAITTIME } from './protocol';
@@ -139,12 +138,6 @@ export class SnhrMryCrtController extends ControllerBase {
 
   constructor() {
     super('SnhrMryCrtController');
-  }
-
-  override onPreEnter(): PreStartState {
-    return SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_CHILD_MARRY)
-      ? PreStartState.OK
-      : PreStartState.NG;
   }
 
   override onEnter(params?: { tab?: number; index?: number } | null): void {

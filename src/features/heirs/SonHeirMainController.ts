@@ -4,7 +4,7 @@ import { fadeIn, fadeOut, moveBy, scaleTo } from '@/engine/anim/actions';
 import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab';
 import { VirtualList } from '@/framework/component/VirtualList';
-import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { SoundManager } from '@/framework/manager/SoundManager';
@@ -15,7 +15,6 @@ import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { GetWayType } from '@/kit/popup/getWay';
 import { PropModel } from '@/player/PropModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { FortuneType, fortunePicture } from '@/player/VipModel';
 import { ConfidantModel, confidantName } from '@/features/confidants';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -156,10 +155,6 @@ export class SonHeirMainController extends ControllerBase {
 
   constructor() {
     super('SonHeirMainController');
-  }
-
-  override onPreEnter(): PreStartState {
-    return SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_CHILD) ? PreStartState.OK : PreStartState.NG;
   }
 
   override onEnter(index?: number): void {

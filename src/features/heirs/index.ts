@@ -2,6 +2,7 @@
  * The heirs that the player's confidants bear: the model every other feature reads heirs through
  * (records, seats, energy, attribute totals, the birth texts) and its requests.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { chatHeirHooks } from '@/features/chat';
 import { SonHeirModel } from './SonHeirModel';
@@ -52,6 +53,7 @@ export const heirs = defineFeature({
   name: 'heirs',
   models: [SonHeirModel],
   load: () => import('./chunk'),
+  locks: { SonHeirMainController: SysLockCode.SYS_CHILD, SnhrMryCrtController: SysLockCode.SYS_CHILD_MARRY },
   screens: ['SonHeirMainController', 'SnhrMryCrtController', 'SnhrConcluController'],
   popups: [
     'SnhrNamedPopup',

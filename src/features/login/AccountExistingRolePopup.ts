@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
-import { VirtualList } from '@/framework/component/VirtualList';
+// by type only: the later pack comes with the prefab that names the list, not with this chunk
+import type { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import type { RoleRecord } from '@/features/login/LoginModel';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -29,7 +30,7 @@ export class AccountExistingRolePopup extends PopupBase {
 
   override onGUI(): void {
     this.painter = this.helper(AccountHelper);
-    this.list = find(this.ui, ROLE_LIST)?.getComponent(VirtualList) ?? null;
+    this.list = find(this.ui, ROLE_LIST)?.getComponent<VirtualList>('VirtualList') ?? null;
     if (!this.list) {
       log.error('no role list');
       return;

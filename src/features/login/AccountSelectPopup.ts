@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
-import { VirtualList } from '@/framework/component/VirtualList';
+// by type only: the later pack comes with the prefab that names the list, not with this chunk
+import type { VirtualList } from '@/framework/component/VirtualList';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
@@ -51,8 +52,8 @@ export class AccountSelectPopup extends PopupBase {
 
   override onGUI(): void {
     this.painter = this.helper(AccountHelper);
-    this.zoneList = find(this.ui, SELECT_ZONE_LIST)?.getComponent(VirtualList) ?? null;
-    this.serverListView = find(this.ui, SELECT_SERVER_LIST)?.getComponent(VirtualList) ?? null;
+    this.zoneList = find(this.ui, SELECT_ZONE_LIST)?.getComponent<VirtualList>('VirtualList') ?? null;
+    this.serverListView = find(this.ui, SELECT_SERVER_LIST)?.getComponent<VirtualList>('VirtualList') ?? null;
 
     const zoneCount = Object.keys(this.serverList.list).length;
     this.checkBigZone = this.bigZoneList[0] ?? null;

@@ -11,7 +11,6 @@ import { PreStartState } from '@/framework/manager/ControllerManager';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { BGM_RES } from '@/plugin/paths';
 import { escapeRichText, getFormatDate, LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -136,7 +135,6 @@ export class OperaMainController extends ControllerBase {
   }
 
   override onPreEnter(account?: unknown): PreStartState {
-    if (!SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_OPERA_SYS)) return PreStartState.NG;
     if (typeof account === 'string' && account !== '') {
       this.account = account;
       this.quickJoin = true;

@@ -2,6 +2,7 @@
  * The opera troupe: four-seat tables that earn the opera currency, seat grabs and protection,
  * settlement, and the handbook bought with what the tables earn.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { pastimes } from '@/features/chat';
 import { OperaModel } from './OperaModel';
@@ -10,6 +11,7 @@ export const opera = defineFeature({
   name: 'opera',
   models: [OperaModel],
   load: () => import('./chunk'),
+  locks: { OperaMainController: SysLockCode.SYS_OPERA_SYS },
   screens: ['OperaMainController'],
   popups: [
     'OperaEstablishPopup',

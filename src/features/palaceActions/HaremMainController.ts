@@ -2,11 +2,9 @@ import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
-import { PreStartState } from '@/framework/manager/ControllerManager';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { Toast } from '@/util/Toast';
@@ -76,10 +74,6 @@ export class HaremMainController extends ControllerBase {
 
   constructor() {
     super('HaremMainController');
-  }
-
-  override onPreEnter(): PreStartState {
-    return SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_HAREM) ? PreStartState.OK : PreStartState.NG;
   }
 
   override onEnter(target?: HaremRoleWire | null): void {

@@ -5,6 +5,7 @@
  * interaction events and the replies to them.
  */
 import { UserData } from '@/framework/core/UserData';
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { RecvUserMsgType } from '@/features/chat';
 import { haremPoint } from '@/features/wardrobe';
@@ -49,6 +50,7 @@ export const palaceActions = defineFeature({
   name: 'palaceActions',
   models: [HaremModel, InteractEventModel],
   load: () => import('./chunk'),
+  locks: { HaremMainController: SysLockCode.SYS_HAREM },
   screens: [
     'HaremMainController',
     'HaremTypeController',

@@ -7,12 +7,10 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // the tab toggles of the prefab
 import { VirtualList } from '@/framework/component/VirtualList';
-import { System } from '@/framework/core/System';
 import {
   PRankDataType,
   PRankListType,
   ProfileModel,
-  RANK_LIST_REFRESH_INTERVAL,
   type RankEntry,
 } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
@@ -152,8 +150,8 @@ export class RankController extends ControllerBase {
   override onPreEnter(params?: unknown): PreStartState {
     this.mTabPageIdx = typeof params === 'number' && params >= 0 && params < RANK_PAGE_COUNT ? Math.floor(params) : 0;
     const profile = ProfileModel.getInstance();
-    const last = profile.getRankListLastRefreshTimeStamp();
-    if (last <= 0 || System.time() - last >= RANK_LIST_REFRESH_INTERVAL) {
+    // (the manifest sent the request at the tap already: this joins it)
+    if (profile.rankListsStale()) {
       const sent = profile.reqMyRankDataList((ok, msg) => {
         if (ok) {
           this.mRankDataMap = profile.getAllRankDataList();

@@ -2,13 +2,12 @@ import type { Node } from '@/engine/core/Node';
 import { Button } from '@/engine/ui/Button';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
-import { ControllerBase, PreStartState, TRIGGER_BACK } from '@/framework/core/ControllerBase';
+import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { loadNamedSprite } from '@/kit/popup/popupKit';
 import { PropModel } from '@/player/PropModel';
 import { RewardModel } from '@/player/RewardModel';
-import { SysOpenModel, SysLockCode } from '@/player/SysOpenModel';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { AvatarModel, ComposeCostumeResult, type ComposeSetting, type CostumeSetting } from './AvatarModel';
@@ -92,12 +91,6 @@ export class ClothingComController extends ControllerBase {
 
   private get model(): AvatarModel {
     return AvatarModel.getInstance();
-  }
-
-  override onPreEnter(): PreStartState {
-    return SysOpenModel.getInstance().checkSystemOpen(SysLockCode.SYS_CLOTH_COMPOSE)
-      ? PreStartState.OK
-      : PreStartState.NG;
   }
 
   override onGUI(): void {

@@ -2,6 +2,7 @@
  * The wardrobe: the costumes the heroine owns and wears, the paper doll, the dress-up screen in
  * its three modes, the stage result and the popups around them.
  */
+import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { AvatarModel } from './AvatarModel';
 import { provideWardrobePoints } from './provided';
@@ -10,6 +11,7 @@ export const wardrobe = defineFeature({
   name: 'wardrobe',
   models: [AvatarModel],
   load: () => import('./chunk'),
+  locks: { ClothingComController: SysLockCode.SYS_CLOTH_COMPOSE },
   screens: [
     'ClothingMainController',
     'ClothingBattle2Controller',

@@ -55,6 +55,11 @@ export class ControllerBase extends UIBase {
     this.canReEnter = canReEnter;
   }
 
+  /** The screen prefab's name, none for a screen without one. */
+  get panelName(): string | null {
+    return this.noPanel ? null : panelNameOf(this.name);
+  }
+
   // ---------------------------------------------------------------- hooks
 
   onPreEnter(_params?: any): PreStartState {
@@ -84,7 +89,7 @@ export class ControllerBase extends UIBase {
       });
       return;
     }
-    ui.openScreen(this.resOwner, panelNameOf(this.name), (inst, root, err) => {
+    ui.openScreen(this.resOwner, this.panelName, (inst, root, err) => {
       if (!inst || !root) {
         // Dropped without entering: what onEnter set up and loaded goes with it.
         this.release();

@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { Label } from '@/engine/ui/Label';
-import { RichText } from '@/engine/ui/RichText';
+// by type only: rich text comes with the later pack, with the first prefab that names it
+import type { RichText } from '@/engine/ui/RichText';
 import { Sprite } from '@/engine/ui/Sprite';
 import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import type { ResourceLoader } from './ResourceLoader';
@@ -46,7 +47,7 @@ export function find(root: Node | null | undefined, path: string): Node | null {
 export function setText(node: Node | null | undefined, text: string | number): boolean {
   if (!node || !node.isValid) return false;
   const s = String(text);
-  const rich = node.getComponent(RichText);
+  const rich = node.getComponent<RichText>('RichText');
   if (rich) {
     rich.string = s;
     return true;
@@ -61,7 +62,7 @@ export function setText(node: Node | null | undefined, text: string | number): b
 
 export function getText(node: Node | null | undefined): string {
   if (!node || !node.isValid) return '';
-  return node.getComponent(RichText)?.string ?? node.getComponent(Label)?.string ?? '';
+  return node.getComponent<RichText>('RichText')?.string ?? node.getComponent(Label)?.string ?? '';
 }
 
 export function setShown(node: Node | null | undefined, shown: boolean): void {

@@ -5,6 +5,7 @@ import { GameEvent } from '../declare/GameEvent';
 import { registry } from '../registry/FeatureRegistry';
 import type { ScreenId, ScreenTarget } from '../registry/ids';
 import { EventManager } from './EventManager';
+import { UIManager } from './UIManager';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('ControllerManager');
@@ -41,9 +42,13 @@ export function postLoadFailed(err: unknown): void {
 /**
  * Runs `then` with the class behind a registry id: at once when its chunk is loaded, else once
  * it has loaded (the loading overlay shows meanwhile); a failed load is posted as a failed
- * screen load. An id with nothing behind it says "暂未开放" and gives false.
+ * screen load. An id with nothing behind it says "暂未开放" and gives false, and so does a
+ * screen its manifest locks while the lock holds (after its unlock tip).
  */
 export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (cls: T) => void): boolean {
+  // a locked screen says why and fetches nothing
+  if (kind === 'screen' && !registry.unlocked(id)) return false;
+  if (kind === 'screen') registry.beforeLoad(id);
   const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
   if (now) {
     then(now as T);
@@ -139,6 +144,9 @@ export class ControllerManager extends ManagerBase {
       return true;
     }
     if (state === PreStartState.PENDING) {
+      // the screen waits for the server: its prefab travels meanwhile
+      const panel = controller.panelName;
+      if (panel) UIManager.getInstance()?.prefetchScreen(panel);
       if (this.pendingEntry) ControllerManager.dropUnentered(this.pendingEntry.controller);
       this.pendingEntry = { constructor: cls, controller, pushStack, params };
       return true;

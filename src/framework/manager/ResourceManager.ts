@@ -3,7 +3,7 @@ import { registerComponent } from '@/engine/core/registry';
 import { Asset } from '@/engine/assets/Asset';
 import { resources, type ProgressCallback } from '@/engine/assets/AssetManager';
 import type { AssetType } from '@/engine/assets/kinds';
-import { ArmatureFactory } from '@/engine/anim/skeleton/ArmatureFactory';
+import { clearCollectedCaches } from '@/engine/assets/caches';
 import { ManagerBase } from '../core/ManagerBase';
 import { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';
@@ -77,6 +77,17 @@ export class ResourceManager extends ManagerBase {
         this.emitFailure(err);
       },
     );
+  }
+
+  /**
+   * Starts loading what something will ask for soon, for no owner: the asset waits in the cache
+   * (the next collection pass unloads it if nobody took it). A failure is left to the real load.
+   */
+  prefetch<T extends Asset = Asset>(path: string, type: ResType<T>): void {
+    if (this.getRes<T>(path, type)) return;
+    resources.load<T>(path, type ?? null, null, (err, asset) => {
+      if (!err && asset) this.keepForCollection([asset]);
+    });
   }
 
   /** Like `loadRes`, but a failure calls done with null and the error. */
@@ -200,7 +211,7 @@ export class ResourceManager extends ManagerBase {
       this.resourceRefs.delete(key);
       resources.release(key);
     }
-    ArmatureFactory.getInstance().clear(false);
+    clearCollectedCaches();
   }
 
   // ---------------------------------------------------------------- internals

@@ -233,6 +233,11 @@ export class UIManager extends ManagerBase {
    * Opens a screen prefab in its own stretched root under the screen layer; without a name, an
    * empty root is made at once. A prefab already in memory is shown before this returns.
    */
+  /** Fetches a screen's prefab ahead of its opening (while the screen waits for the server). */
+  prefetchScreen(prefabName: string): void {
+    this.resources().prefetch(this.pathPrefixUI + prefabName, Prefab);
+  }
+
   openScreen(owner: ResourceOwner | null, prefabName: string | null | undefined, callback: OpenScreenCallback): void {
     const layer = this.uiRoot;
     if (!prefabName) {

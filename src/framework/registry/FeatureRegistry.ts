@@ -1,4 +1,4 @@
-import { registerComponent } from '@/engine/core/registry';
+import { loadAllComponentPacks, registerComponent, registerComponentPack } from '@/engine/core/registry';
 import {
   isHubSide,
   type AnyFeatureManifest,
@@ -71,6 +71,12 @@ export class FeatureRegistry {
   private later: HubSideFeature[] = [];
   private laterLoad: Promise<readonly AnyFeatureManifest[]> | null = null;
   private notOpenHandler: ((id: string) => void) | null = null;
+  /** Screen id -> the system lock the manifest put on it; the gate says whether it is open (and tells the player when not). */
+  private readonly locks = new Map<string, number>();
+  private lockGate: ((system: number) => boolean) | null = null;
+  private readonly beforeLoads = new Map<string, () => void>();
+  /** Chunks fetched since the last reset (tests count them). */
+  private fetches = 0;
   private textSink: ((table: unknown, feature: string) => void) | null = null;
 
   /**
@@ -108,6 +114,16 @@ export class FeatureRegistry {
         this.jumpTypes.set(Number(type), handler);
       }
       this.routes.push(...(m.badgeRoutes ?? []));
+      for (const [id, system] of Object.entries(m.locks ?? {})) {
+        if (!m.screens?.includes(id))
+          throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
+        this.locks.set(id, system as number);
+      }
+      for (const [id, run] of Object.entries(m.beforeLoad ?? {})) {
+        if (!m.screens?.includes(id))
+          throw new Error(`feature "${m.name}" prepares "${id}", which is not one of its screens`);
+        this.beforeLoads.set(id, run as () => void);
+      }
       if (m.home) {
         if (this.home) throw new Error(`two home screens: ${this.home} and ${m.home}`);
         this.home = m.home as ScreenId;
@@ -199,6 +215,34 @@ export class FeatureRegistry {
     return this.classNow(this.popups.get(id), id) as PopupClass | null;
   }
 
+  /** Decides, before anything of the screen is fetched, whether its system lock lets it open. */
+  setLockGate(gate: ((system: number) => boolean) | null): void {
+    this.lockGate = gate;
+  }
+
+  /** True unless the screen's manifest locks it and the gate refuses (the gate has told the player why). */
+  unlocked(id: string): boolean {
+    const system = this.locks.get(id);
+    return system === undefined || !this.lockGate || this.lockGate(system);
+  }
+
+  /** Runs what the screen's manifest starts before its chunk is fetched (its first request). */
+  beforeLoad(id: string): void {
+    const run = this.beforeLoads.get(id);
+    if (!run) return;
+    try {
+      run();
+    } catch (e) {
+      // the screen sends its request itself as well: a failure here costs only the head start
+      log.error(`${id}: its early request failed`, e);
+    }
+  }
+
+  /** How many chunks were fetched since the registry was last reset. */
+  get chunkFetches(): number {
+    return this.fetches;
+  }
+
   loadScreen(id: string): Promise<ControllerClass> {
     return this.load(this.screens, 'screen', id) as Promise<ControllerClass>;
   }
@@ -272,6 +316,11 @@ export class FeatureRegistry {
     for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
   }
 
+  /** Components fetched, as a pack, when the first prefab naming one of them loads. */
+  registerComponentPack(names: readonly string[], load: () => Promise<Readonly<Record<string, ComponentClass>>>): void {
+    registerComponentPack(names, load);
+  }
+
   /** Settles once no chunk is on its way (tests wait for it between frames). */
   async idle(): Promise<void> {
     while (this.chunks.some((c) => c.pending !== null)) await Promise.allSettled(this.chunks.map((c) => c.pending));
@@ -280,7 +329,7 @@ export class FeatureRegistry {
   /** Tests: installs the features that come with the hub and loads every chunk (for checks over all screens, popups and components). */
   async loadAll(): Promise<void> {
     await this.loadHubSide();
-    await Promise.all(this.chunks.map((c) => this.loadChunk(c)));
+    await Promise.all([...this.chunks.map((c) => this.loadChunk(c)), loadAllComponentPacks()]);
   }
 
   /** Tests: forgets everything installed and registered. */
@@ -302,6 +351,10 @@ export class FeatureRegistry {
     this.laterLoad = null;
     this.notOpenHandler = null;
     this.textSink = null;
+    this.locks.clear();
+    this.beforeLoads.clear();
+    this.lockGate = null;
+    this.fetches = 0;
   }
 
   // ---------------------------------------------------------------- internals
@@ -337,6 +390,7 @@ export class FeatureRegistry {
   }
 
   private async fetchChunk(chunk: Chunk): Promise<ChunkModule> {
+    this.fetches++;
     const mod = (await chunk.load()) as ChunkModule;
     // Before anything of the chunk opens: its prefabs may name its components.
     for (const name of chunk.components) {

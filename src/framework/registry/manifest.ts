@@ -35,6 +35,16 @@ export interface FeatureManifest<
   readonly popups?: readonly P[];
   /** Prefab components of the chunk, registered before its first screen or popup opens. */
   readonly components?: readonly K[];
+  /**
+   * Screens behind a system lock (the unlock table's system id): a locked one shows its unlock
+   * tip and its chunk is not fetched, whatever opens it (a hub button, a jump, another screen).
+   */
+  readonly locks?: Readonly<Partial<Record<NoInfer<S>, number>>>;
+  /**
+   * Run when its screen is asked for (lock passed), before its chunk is fetched: starts the
+   * request the screen waits for, so the request, the chunk and the prefab travel together.
+   */
+  readonly beforeLoad?: Readonly<Partial<Record<NoInfer<S>, () => void>>>;
   /** The home screen (entered at start-up and after every restart); one manifest names it. */
   readonly home?: NoInfer<S>;
   /**

@@ -200,11 +200,12 @@ describe('the hub screen', () => {
     expect(unlike).toEqual([]);
   });
 
-  it('a locked button toasts the text of its own lock tip, never the tip key', async () => {
+  it('a locked button toasts the text of its own lock tip, never the tip key, and fetches nothing', async () => {
     await boot();
     const model = SysOpenModel.getInstance();
     vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
     const told: [number, string[]][] = [];
+    const fetched: [string, number][] = [];
     for (const [sys, path] of LOCK_ROWS) {
       hub().showScenes(
         path.startsWith(HubNode.SCENE_INSIDE),
@@ -214,10 +215,14 @@ describe('the hub screen', () => {
       // the More and Seek panels open as their buttons open them, one at a time
       for (const panel of [HubNode.MORE_PANEL, HubNode.SEEK_PANEL]) node(panel)!.active = path.startsWith(panel + '/');
       const before = g!.toasts().length;
+      const chunks = registry.chunkFetches;
       expect([path, click(node(path)!).clicked]).toEqual([path, true]);
       await settle();
       told.push([sys, g!.toasts().slice(before)]);
+      fetched.push([path, registry.chunkFetches - chunks]);
     }
+    // the lock is read before anything of the screen is fetched
+    expect(fetched.filter(([, n]) => n > 0)).toEqual([]);
     // a feature not built yet says so; every other button names what opens it
     const NOT_OPEN = LT(NOT_OPEN_TEXT);
     const tip = (sys: number) => LT(model.getSysUnlockCheckPointTip(sys));

@@ -3,6 +3,7 @@ import type { SkeletonAtlas } from './SkeletonAtlas';
 import type { SkeletonData } from './SkeletonData';
 import type { Slot } from './Slot';
 import { engineLog } from '../../core/log';
+import { registerCollectedCache } from '../../assets/caches';
 
 const log = engineLog('ArmatureFactory');
 
@@ -13,7 +14,12 @@ const log = engineLog('ArmatureFactory');
 export class ArmatureFactory {
   private static instance: ArmatureFactory | null = null;
   static getInstance(): ArmatureFactory {
-    return (ArmatureFactory.instance ??= new ArmatureFactory());
+    if (!ArmatureFactory.instance) {
+      const factory = new ArmatureFactory();
+      registerCollectedCache(() => factory.clear(false));
+      ArmatureFactory.instance = factory;
+    }
+    return ArmatureFactory.instance;
   }
 
   private data = new Map<string, SkeletonData>();
