@@ -247,14 +247,14 @@ const FIRST_OPEN_SCRIPT = `async ({ button, screen }) => {
     if (now - t0 > 1500 && performance.getEntriesByType('resource').length === 0) tap();
     if (now - t0 > 20000) throw new Error('stuck: ' + ins.dump());
   }
-  const fetches = performance.getEntriesByType('resource').map((e) => ({ name: e.name, ms: e.responseEnd - e.startTime }));
+  const fetches = performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime - t0, ms: e.responseEnd - e.startTime }));
   return { ms: performance.now() - t0, longest, fetches };
 }`;
 
 interface FirstOpen {
   ms: number;
   longest: number;
-  fetches: { name: string; ms: number }[];
+  fetches: { name: string; at: number; ms: number }[];
 }
 
 async function firstOpen(page: Page, button: string, screen: string): Promise<FirstOpen> {
@@ -325,7 +325,7 @@ export default async function run(): Promise<void> {
 
     // The leaderboards' first open: their lists, chunk and prefab travel side by side.
     const rankOpen = await firstOpen(page, `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`, RANK);
-    const slowest = rankOpen.fetches.reduce((a, f) => (f.ms > a.ms ? f : a), { name: 'none', ms: 0 });
+    const slowest = rankOpen.fetches.reduce((a, f) => (f.ms > a.ms ? f : a), { name: 'none', at: 0, ms: 0 });
     const openGoal = 1.3 * slowest.ms + rankOpen.longest;
     // A leaderboard scrolled by dragging.
     await sleep(1500);
@@ -389,6 +389,11 @@ export default async function run(): Promise<void> {
         rankOpen.ms <= openGoal,
       ),
     );
+    const fetchName = (u: string) => path.basename(new URL(u).pathname);
+    const timeline = rankOpen.fetches
+      .map((f) => `${fetchName(f.name)} ${f.at.toFixed(0)}+${f.ms.toFixed(0)}`)
+      .join(', ');
+    console.log(info('  its fetches, start + duration (ms)', timeline));
     console.log(ratioLine('bare canvas, 60 boxes + 50 texts a frame, 4x', [bare4, idle4[1], bare4 / idle4[1]], null));
     console.log(
       info(

@@ -1,6 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import { Button } from '../engine/ui/Button';
-import { EditBox } from '../engine/ui/EditBox';
+// by type only: the edit box comes with the later pack, with the prefab that names it
+import type { EditBox } from '../engine/ui/EditBox';
 import { Popup } from '../framework/component/Popup';
 import { ResourceOwner } from '../framework/core/ResourceOwner';
 import { UserData } from '@/framework/core/UserData';
@@ -93,7 +94,7 @@ export class ChannelDeveloper extends ChannelDefaults {
       popup.parent?.setSiblingIndex(0);
       this.popup = popup;
       const editNode = popup.getChildByName(DEVELOPER_EDIT_NAME);
-      const edit = editNode?.getComponent(EditBox) ?? null;
+      const edit = editNode?.getComponent<EditBox>('EditBox') ?? null;
       const last = UserData.getGlobal<string>(DEVELOPER_USERNAME_KEY);
       if (edit && typeof last === 'string' && last !== '') edit.string = last;
       const confirm = (): void => {

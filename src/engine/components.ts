@@ -10,7 +10,6 @@ import { Animation } from './anim/Animation';
 import { ParticleSystem } from './anim/ParticleSystem';
 import { BlockInputEvents } from './ui/BlockInputEvents';
 import { Button } from './ui/Button';
-import { EditBox } from './ui/EditBox';
 import { Graphics } from './ui/Graphics';
 import { Label } from './ui/Label';
 import { LabelOutline } from './ui/LabelOutline';
@@ -27,7 +26,6 @@ export const ENGINE_COMPONENTS: Readonly<Record<string, new () => Component>> = 
   ParticleSystem,
   BlockInputEvents,
   Button,
-  EditBox,
   Graphics,
   Label,
   LabelOutline,

@@ -1,5 +1,5 @@
-import type { EditBox, ImeHandler } from '../ui/EditBox';
-import { EditBoxInputFlag, EditBoxInputMode } from '../ui/EditBox';
+import type { EditBox } from '../ui/EditBox';
+import { EditBoxInputFlag, EditBoxInputMode, type ImeHandler } from '../ui/ime';
 import type { Renderer } from './Renderer';
 import { FONT_STACK } from './CanvasTextMeasurer';
 

@@ -10,7 +10,7 @@ import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
 import type { InspectApi } from './InspectBridge';
 import { inspectRequested } from './inspectRequested';
-import { EditBox } from '../ui/EditBox';
+import { focusedBox, getImeHandler, setImeHandler } from '../ui/ime';
 import { EditBoxOverlay } from './EditBoxOverlay';
 import { capture } from '../platform/capture';
 import { game } from '../platform/game';
@@ -76,7 +76,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     input.keyUp(keyCode(e));
   }) as EventListener);
 
-  EditBox.setImeHandler(ime);
+  setImeHandler(ime);
 
   capture.setBackend(browserCaptureBackend(renderer));
   // The platform's game follows the page too; hide/show are idempotent, so both may fire.
@@ -126,8 +126,8 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
       director.stopLoop();
       director.renderHook = null;
       pointer.dispose();
-      EditBox.focused?.blur();
-      if (EditBox.getImeHandler() === ime) EditBox.setImeHandler(null);
+      focusedBox()?.blur();
+      if (getImeHandler() === ime) setImeHandler(null);
       capture.setBackend(null);
       for (const f of off) f();
       setTextMeasurer(null);

@@ -3,49 +3,24 @@ import { EventTouch, input } from '../input';
 import { EventHandler, type EventHandlerData } from './EventHandler';
 import { labelOf, makeLabelChild, type TextComp } from './controlUtil';
 
-export enum EditBoxInputMode {
-  ANY = 0,
-  EMAIL_ADDR = 1,
-  NUMERIC = 2,
-  PHONE_NUMBER = 3,
-  URL = 4,
-  DECIMAL = 5,
-  SINGLE_LINE = 6,
-}
-export enum EditBoxInputFlag {
-  PASSWORD = 0,
-  SENSITIVE = 1,
-  INITIAL_CAPS_WORD = 2,
-  INITIAL_CAPS_SENTENCE = 3,
-  INITIAL_CAPS_ALL_CHARACTERS = 4,
-  DEFAULT = 5,
-}
-export enum EditBoxReturnType {
-  DEFAULT = 0,
-  DONE = 1,
-  SEND = 2,
-  SEARCH = 3,
-  GO = 4,
-  NEXT = 5,
-}
+import {
+  EditBoxInputFlag,
+  EditBoxInputMode,
+  EditBoxReturnType,
+  focusedBox,
+  getImeHandler,
+  imeBegin,
+  imeEnd,
+  imeUpdate,
+  setFocusedBox,
+  setImeHandler,
+  type ImeHandler,
+} from './ime';
 
-/**
- * The platform side of text entry. The browser renderer installs one that puts a real input
- * element over the box while it is focused; it reports typing back through `box.imeInput(text)`,
- * the return key through `box.imeReturn()` and losing focus through `box.blur()`.
- */
-export interface ImeHandler {
-  begin(box: EditBox): void;
-  end(box: EditBox): void;
-  /** The text was changed by code while focused. */
-  update?(box: EditBox): void;
-}
+export { EditBoxInputFlag, EditBoxInputMode, EditBoxReturnType, type ImeHandler };
 
 const T = Node.EventType;
 const DOT = '\u25CF';
-
-let imeHandler: ImeHandler | null = null;
-let focused: EditBox | null = null;
 
 /** Characters, not UTF-16 units, so an emoji counts once against the maximum length. */
 function chars(s: string): string[] {
@@ -83,16 +58,14 @@ export class EditBox extends Component {
 
   /** Installs the platform's text entry (the browser renderer); null headless. */
   static setImeHandler(handler: ImeHandler | null): void {
-    if (focused && imeHandler) imeHandler.end(focused);
-    imeHandler = handler;
-    if (focused && imeHandler) imeHandler.begin(focused);
+    setImeHandler(handler);
   }
   static getImeHandler(): ImeHandler | null {
-    return imeHandler;
+    return getImeHandler();
   }
   /** The box that has the focus, if any. */
   static get focused(): EditBox | null {
-    return focused;
+    return focusedBox() as EditBox | null;
   }
 
   private _placeholder = '';
@@ -121,7 +94,7 @@ export class EditBox extends Component {
   set string(v: string) {
     this._string = this._cut(v == null ? '' : String(v));
     this._refresh();
-    if (focused === this) imeHandler?.update?.(this);
+    if (focusedBox() === this) imeUpdate(this);
   }
 
   get placeholder(): string {
@@ -237,37 +210,38 @@ export class EditBox extends Component {
     this.node.off(T.TOUCH_END, this._onTouchEnd, this);
     this.node.off(T.TOUCH_CANCEL, this._onTouchCancel, this);
     this._pressed = false;
-    if (focused === this) this.blur();
+    if (focusedBox() === this) this.blur();
   }
 
   override onDestroy(): void {
-    if (focused === this) this.blur();
+    if (focusedBox() === this) this.blur();
   }
 
   isFocused(): boolean {
-    return focused === this;
+    return focusedBox() === this;
   }
 
   /** Starts editing: the platform input opens; 'editing-did-began'. */
   focus(): void {
-    if (focused === this || !this.enabledInHierarchy) return;
-    if (focused) focused.blur();
-    focused = this;
+    const before = focusedBox();
+    if (before === this || !this.enabledInHierarchy) return;
+    if (before) before.blur();
+    setFocusedBox(this);
     this._markRedraw(); // the frame shows the focus
     input.on(T.TOUCH_START, this._onAnyTouch, this);
     this._refresh();
-    imeHandler?.begin(this);
+    imeBegin(this);
     EventHandler.emitEvents(this._editingDidBegan, this);
     this.node.emit('editing-did-began', this);
   }
 
   /** Ends editing: the platform input closes; 'editing-did-ended'. */
   blur(): void {
-    if (focused !== this) return;
-    focused = null;
+    if (focusedBox() !== this) return;
+    setFocusedBox(null);
     this._markRedraw();
     input.off(T.TOUCH_START, this._onAnyTouch, this);
-    imeHandler?.end(this);
+    imeEnd(this);
     this._refresh();
     EventHandler.emitEvents(this._editingDidEnded, this);
     if (this.node?.isValid) this.node.emit('editing-did-ended', this);

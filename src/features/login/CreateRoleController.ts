@@ -2,7 +2,8 @@ import type { Node } from '@/engine/core/Node';
 import { KEY, SystemEvent, systemEvent } from '@/engine/input/keys';
 import type { EventKeyboard } from '@/engine/input/events';
 import { Button } from '@/engine/ui/Button';
-import { EditBox } from '@/engine/ui/EditBox';
+// by type only: the edit box comes with the later pack, with the prefab that names it
+import type { EditBox } from '@/engine/ui/EditBox';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
@@ -98,7 +99,7 @@ export class CreateRoleController extends ControllerBase {
 
   findSelfUi(): void {
     const ui = this.ui;
-    this.nameBox = find(ui, CreateRoleNode.INPUT)?.getComponent(EditBox) ?? null;
+    this.nameBox = find(ui, CreateRoleNode.INPUT)?.getComponent<EditBox>('EditBox') ?? null;
     this.btnRandom = find(ui, CreateRoleNode.RANDOM);
     this.btnCreate = find(ui, CreateRoleNode.CREATE);
     this.pnRole = find(ui, CreateRoleNode.ROLE);

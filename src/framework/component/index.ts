@@ -53,6 +53,7 @@ export const LATER_COMPONENT_NAMES = [
   'FullScreenImage',
   'FlyReward',
   'ShakeSimple',
+  'EditBox',
 ] as const;
 export const loadLaterComponents = (): Promise<Readonly<Record<string, new () => Component>>> =>
   import('./later').then((m) => m.LATER_COMPONENTS);

@@ -19,12 +19,9 @@ export interface TriggerRecord {
 
 /** Key of the trigger that goes back. */
 export const TRIGGER_BACK = 'back';
-const CONTROLLER_SUFFIX = 'Controller';
+import { panelNameOf } from './panelName';
 
-/** The screen prefab of a controller: its name with the final "Controller" replaced by "Panel". */
-export function panelNameOf(controllerName: string): string {
-  return controllerName.slice(0, Math.max(0, controllerName.length - CONTROLLER_SUFFIX.length)) + 'Panel';
-}
+export { panelNameOf };
 
 function controllerManager(): ControllerManager {
   const m = ControllerManager.getInstance();

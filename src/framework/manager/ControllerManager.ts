@@ -6,6 +6,7 @@ import { registry } from '../registry/FeatureRegistry';
 import type { ScreenId, ScreenTarget } from '../registry/ids';
 import { EventManager } from './EventManager';
 import { UIManager } from './UIManager';
+import { panelNameOf } from '../core/panelName';
 import { createLogger } from '@/framework/log';
 
 const log = createLogger('ControllerManager');
@@ -48,7 +49,8 @@ export function postLoadFailed(err: unknown): void {
 export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (cls: T) => void): boolean {
   // a locked screen says why and fetches nothing
   if (kind === 'screen' && !registry.unlocked(id)) return false;
-  if (kind === 'screen') registry.beforeLoad(id);
+  // a screen that waits for a reply: its request, its chunk and its prefab travel together
+  if (kind === 'screen' && registry.beforeLoad(id)) UIManager.getInstance()?.prefetchScreen(panelNameOf(id));
   const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
   if (now) {
     then(now as T);

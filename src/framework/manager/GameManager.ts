@@ -1,3 +1,4 @@
+import { loadAllComponentPacks } from '@/engine/core/registry';
 import { Director, director } from '@/engine/core/Director';
 import { Node } from '@/engine/core/Node';
 import { registerComponent } from '@/engine/core/registry';
@@ -196,6 +197,9 @@ export class GameManager extends ManagerBase {
    * their start hooks run. Once per run; after a failure the next call tries again.
    */
   loadHubSide(): Promise<void> {
+    // the components the hub's screens draw travel with its code (a failed fetch is asked again
+    // by the first prefab that needs them)
+    if (!this.hubSide) loadAllComponentPacks().catch(() => {});
     this.hubSide ??= registry
       .loadHubSide()
       .then((manifests) => {

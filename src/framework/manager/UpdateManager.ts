@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@/protocol/md5';
 import { director } from '@/engine/core/Director';
 import type { Node } from '@/engine/core/Node';
 import { registerComponent } from '@/engine/core/registry';

@@ -226,16 +226,17 @@ export class FeatureRegistry {
     return system === undefined || !this.lockGate || this.lockGate(system);
   }
 
-  /** Runs what the screen's manifest starts before its chunk is fetched (its first request). */
-  beforeLoad(id: string): void {
+  /** Runs what the screen's manifest starts before its chunk is fetched (its first request); false when it names nothing. */
+  beforeLoad(id: string): boolean {
     const run = this.beforeLoads.get(id);
-    if (!run) return;
+    if (!run) return false;
     try {
       run();
     } catch (e) {
       // the screen sends its request itself as well: a failure here costs only the head start
       log.error(`${id}: its early request failed`, e);
     }
+    return true;
   }
 
   /** How many chunks were fetched since the registry was last reset. */
