@@ -7,12 +7,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 // the tab toggles of the prefab
 import { VirtualList } from '@/framework/component/VirtualList';
-import {
-  PRankDataType,
-  PRankListType,
-  ProfileModel,
-  type RankEntry,
-} from '@/player/ProfileModel';
+import { PRankDataType, PRankListType, ProfileModel, type RankEntry } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { TitleModel } from '@/player/TitleModel';
 import { FortuneType, fortunePicture } from '@/player/VipModel';
