@@ -8,7 +8,15 @@ import { CHAT_SYSTEM_NOTICE } from '@/plugin/constants';
 import { guideOf } from '../../devserver/routes/guide';
 import { cardsOf } from '../../devserver/routes/illustrations';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  HUB_SWITCH,
+  pageErrors,
+  readsCond as reads,
+  shownCond as shown,
+} from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -18,6 +26,9 @@ const ROLE = 'Canvas/UIRoot/CGCharcterPanel/CGCharcterPanel';
 const TIP = 'Canvas/TopRoot/GuideTip';
 const MARQUEE = `${HUB_SCREEN}/PnMarquee/Banner1/View/TxtMsg`;
 const NOTICE = '皇上有旨：今晚御花园赏月，诸位小主早些准备。';
+/** The guild's button and its unlock tip: a new player's rank is below it. */
+const GUILD_BUTTON = 'PnOutdoor/out/BtnGroup';
+const GUILD_LOCK_TIP = '位分达到嫔解锁创建党派';
 
 describeInChromium('the palace hub shell in chromium', (g, steps) => {
   it('scrolls a pushed marquee, leads through the book tutorial, shows a poster and comes back with Escape', async () => {
@@ -74,6 +85,22 @@ describeInChromium('the palace hub shell in chromium', (g, steps) => {
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnCGBook`, shown(`${BOOK}/PnRoles/BtnRole5`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'cg-book.png');
+
+    // back on the hub's outer court, a locked button names what unlocks it and nothing of the
+    // screen behind it is fetched
+    await g.page.keyboard.press('Escape');
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/${GUILD_BUTTON}`));
+    const guildFetched: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (/\/js\/guild[-.]/.test(r.url())) guildFetched.push(r.url());
+    };
+    g.page.on('request', onRequest);
+    await steps.clickUntil(
+      `${HUB_SCREEN}/${GUILD_BUTTON}`,
+      `window.__inspect.findByText(${JSON.stringify(GUILD_LOCK_TIP)}).length > 0`,
+    );
+    g.page.off('request', onRequest);
+    expect(guildFetched).toEqual([]);
     expect(pageErrors(g.errors)).toEqual([]);
   }, 180_000);
 });
