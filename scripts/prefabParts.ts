@@ -213,6 +213,43 @@ export function bar(name: string, x: number, y: number, w: number, h: number, te
   ]);
 }
 
+/**
+ * A bar the progress painter fills from the left edge ("ImgFill"), with its value, a slash and its
+ * maximum written over it when `numbers` places them (x of the value and of the maximum, their width).
+ */
+export function fillBar(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  o: { color?: string; numbers?: { value: number; max: number; width: number } } = {},
+): J {
+  const size = Math.min(18, h - 4);
+  const n = o.numbers;
+  return sprite(name, x, y, w, h, [
+    {
+      name: 'ImgFill',
+      x: -w / 2,
+      width: w,
+      height: h,
+      anchorX: 0,
+      color: o.color ?? '#E59AAB',
+      components: [
+        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
+        { type: 'LayoutNote', props: { overlap: true } },
+      ],
+    },
+    ...(n
+      ? [
+          label('TxtValue', n.value, 0, n.width, h, '0', size, { ...OVERLAP }),
+          label('TxtSlash', 0, 0, 10, h, '/', size, { ...OVERLAP }),
+          label('TxtMax', n.max, 0, n.width, h, '0', size, { ...OVERLAP }),
+        ]
+      : []),
+  ]);
+}
+
 /** A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). */
 export function list(
   name: string,

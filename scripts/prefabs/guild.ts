@@ -19,6 +19,7 @@ import {
   popup,
   sprite,
   templates,
+  fillBar,
 } from '../prefabParts';
 
 function hall(): Record<string, J> {
@@ -148,24 +149,6 @@ function hall(): Record<string, J> {
     };
   }
 
-  /** A progress bar the progress painter fills: a filled sprite from the left edge. */
-  function fillBar(name: string, x: number, y: number, w: number, h: number): J {
-    return sprite(name, x, y, w, h, [
-      {
-        name: 'ImgFill',
-        x: -w / 2,
-        width: w,
-        height: h,
-        anchorX: 0,
-        color: '#D14865',
-        components: [
-          { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
-          { type: 'LayoutNote', props: { overlap: true } },
-        ],
-      },
-    ]);
-  }
-
   const dot = (x: number, y: number): J => badge(x, y);
   const coin = (x: number, y: number): J => label('TxtUnit', x + 130, y, 80, 36, '元宝', 22);
 
@@ -220,7 +203,7 @@ function hall(): Record<string, J> {
         label('txtId', -230, -65, 140, 28, '', 18),
         label('txtPower', 40, 50, 300, 32, '', 22),
         label('txtLeaderName', 40, 12, 300, 32, '', 22),
-        fillBar('ExpBar', 40, -30, 300, 26),
+        fillBar('ExpBar', 40, -30, 300, 26, { color: '#D14865' }),
         label('TxtExp', 40, -62, 300, 26, '', 18),
       ],
     },
@@ -455,7 +438,7 @@ function hall(): Record<string, J> {
         label('leaderName', -140, 280, 260, 32, '', 22),
         label('totalPower', 140, 280, 260, 32, '', 22),
         label('TxtValue3', -140, 240, 260, 32, '', 22),
-        fillBar('expProgress', 140, 240, 240, 24),
+        fillBar('expProgress', 140, 240, 240, 24, { color: '#D14865' }),
         label('TxtNoticeTitle', -220, 170, 120, 32, '公告', 22),
         editBox('editbox1', 50, 170, 400, 56, '请输入公告', 48),
         label('TxtDeclTitle', -220, 90, 120, 32, '宣言', 22),
@@ -617,7 +600,7 @@ function hall(): Record<string, J> {
         label('TxtValue1', -140, 60, 130, 30, '', 20),
         label('TxtValue2', 0, 60, 130, 30, '', 20),
         label('TxtValue3', 140, 60, 130, 30, '', 20),
-        fillBar('ProgressBar', -50, 10, 300, 24),
+        fillBar('ProgressBar', -50, 10, 300, 24, { color: '#D14865' }),
         label('TxtTimeTitle', -120, -40, 150, 30, '距离结束', 20),
         label('TxtTime', 20, -40, 120, 30, '', 20, { components: [{ type: 'CountDownComponent' }] }),
         sprite('ImgDead', 150, 10, 80, 50, [], { active: false, color: '#8A3030' }),

@@ -16,6 +16,7 @@ import {
   rewardCell,
   sprite,
   templates,
+  fillBar,
 } from '../prefabParts';
 
 /** The cover shown while a paid purchase waits for its delivery: it swallows every touch. */
@@ -42,27 +43,6 @@ function loadingCover(): J {
       label('LbText', 0, 0, 520, 60, '', 28, { color: '#F8EED6' }),
     ],
   };
-}
-
-/** A bar the progress painter fills from the left edge, its value and maximum written under it. */
-function fillBar(name: string, x: number, y: number, w: number, h: number): J {
-  return sprite(name, x, y, w, h, [
-    {
-      name: 'ImgFill',
-      x: -w / 2,
-      width: w,
-      height: h,
-      anchorX: 0,
-      color: '#E59AAB',
-      components: [
-        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
-        { type: 'LayoutNote', props: { overlap: true } },
-      ],
-    },
-    label('TxtValue', -40, 0, 70, h, '0', Math.min(18, h - 4), { ...OVERLAP }),
-    label('TxtSlash', 0, 0, 10, h, '/', Math.min(18, h - 4), { ...OVERLAP }),
-    label('TxtMax', 40, 0, 70, h, '0', Math.min(18, h - 4), { ...OVERLAP }),
-  ]);
 }
 
 /** A tappable product slot: two alternative grounds, the price, and the first-recharge marker. */
@@ -137,7 +117,7 @@ function rechargePanel(): J {
       height: 160,
       children: [
         label('TxtVip', -220, 40, 140, 44, 'VIP0', 30, { color: '#A8324E' }),
-        fillBar('ImgJinDuTiao1', 60, 40, 360, 26),
+        fillBar('ImgJinDuTiao1', 60, 40, 360, 26, { numbers: { value: -40, max: 40, width: 70 } }),
         label('TxtContinue', 0, -10, 560, 32, '', 22),
         label('TxtOwnCaption', -80, -55, 120, 30, '当前元宝:', 20),
         leftLabel('TxtMoney', 90, -55, 200, 30, '0', 20),
@@ -213,7 +193,7 @@ function rankPopup(): J {
   return popup('TaskRankPopup', 600, 900, '晋升奖励', [
     sprite('ImgRank', -200, 320, 100, 100),
     label('TxtExp', 40, 350, 200, 30, '位分经验', 20, { color: '#6E5232' }),
-    fillBar('Progress', 40, 310, 300, 26),
+    fillBar('Progress', 40, 310, 300, 26, { numbers: { value: -40, max: 40, width: 70 } }),
     button('BtnGift', 0, -390, 200, 60, '晋升礼包', [badge(95, 25)]),
     list('ScrollList', 0, -30, 560, 640, false, 8),
     templates([

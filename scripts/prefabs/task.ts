@@ -15,31 +15,11 @@ import {
   rewardCell,
   sprite,
   templates,
+  fillBar,
 } from '../prefabParts';
 
 /** The box's swing when it is ready to open, and its flash. */
 export const BOX_CLIP = 'ui/prefab/view/panel/anim/daily_box';
-
-/** A bar the progress painter fills from the left edge, its value and maximum written over it. */
-function fillBar(name: string, x: number, y: number, w: number, h: number): J {
-  return sprite(name, x, y, w, h, [
-    {
-      name: 'ImgFill',
-      x: -w / 2,
-      width: w,
-      height: h,
-      anchorX: 0,
-      color: '#E59AAB',
-      components: [
-        { type: 'Sprite', props: { type: 3, sizeMode: 0, fillType: 0, fillRange: 0 } },
-        { type: 'LayoutNote', props: { overlap: true } },
-      ],
-    },
-    label('TxtValue', -24, 0, 44, h, '0', Math.min(18, h - 4), { ...OVERLAP }),
-    label('TxtSlash', 0, 0, 10, h, '/', Math.min(18, h - 4), { ...OVERLAP }),
-    label('TxtMax', 26, 0, 44, h, '0', Math.min(18, h - 4), { ...OVERLAP }),
-  ]);
-}
 
 /** A strip of reward cells, laid out in a row; the first cell is the painter's template. */
 function rewardStrip(name: string, x: number, y: number, w: number, size: number): J {
@@ -152,7 +132,7 @@ export function prefabs(): Record<string, J> {
             ],
           },
           leftLabel('TxtReward3', -50, -30, 150, 28, '', 18),
-          fillBar('Progress', 90, -34, 200, 22),
+          fillBar('Progress', 90, -34, 200, 22, { numbers: { value: -24, max: 26, width: 44 } }),
           button('BtnGo', 220, 0, 110, 56, '前往'),
           sprite('BgYiLing', 220, 0, 110, 60, [label('Label', 0, 0, 100, 44, '已领取', 22, { color: '#A8324E' })], {
             active: false,
@@ -200,7 +180,7 @@ export function prefabs(): Record<string, J> {
     label('TxtName', 0, 300, 460, 40, '', 26),
     label('TxtDesc', 0, 250, 480, 36, '', 22),
     label('TxtStatus', 0, 205, 480, 30, '', 20, { color: '#6E5232' }),
-    fillBar('Progress', 0, 160, 420, 26),
+    fillBar('Progress', 0, 160, 420, 26, { numbers: { value: -24, max: 26, width: 44 } }),
     label('TxtRewardTitle', -200, 110, 120, 30, '任务奖励', 20),
     list('ScrollReward', 0, 40, 480, 100, true, 10),
     templates([rewardCell('RewardCell', 90)]),
