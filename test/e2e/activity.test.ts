@@ -4,40 +4,24 @@
  * recharge-days page is shown; the limited-time screen opens from the left box, with an event's
  * tiers and its ranking.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { activityOf } from '../../devserver/routes/activity';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const USER = '充值';
 const POPUP = 'Canvas/UIRoot/MainPanel/Popup/ActivityRechargePopup';
 const LIMIT = 'Canvas/UIRoot/ActivityLimitPanel/ActivityLimitPanel';
 const LIMIT_POPUPS = 'Canvas/UIRoot/ActivityLimitPanel/Popup';
 
-describe.skipIf(!chrome)('the recharge reward events in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the recharge reward events in chromium', (g, steps) => {
   const errors: string[] = [];
 
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
+  beforeAll(() => {
     g.page.on('pageerror', (e) => errors.push(String(e)));
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
   });
 
   it('claims a reached daily tier and shows the recharge days', async () => {

@@ -4,42 +4,21 @@
  * of her followers seated at another's feast and trouble made there, her own feast found by her
  * account, and the records popup at the end.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { feastBook, feastStateOf } from '../../devserver/routes/_feastBook';
 import { npcId, npcName } from '../../devserver/routes/_social';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  HUB_SWITCH,
-  openServedGame,
-  pageErrors,
-  type ServedGame,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const HALL = 'Canvas/UIRoot/FeastMainPanel/FeastMainPanel';
 const POPUPS = 'Canvas/UIRoot/FeastMainPanel/Popup';
 const USER = '赴宴';
 
-describe.skipIf(!chrome)('the feast hall in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the feast hall in chromium', (g, steps) => {
   const account = () => accountOfUser(g, USER);
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('holds a feast of her own and seats a follower at another', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {

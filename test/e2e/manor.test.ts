@@ -4,26 +4,16 @@
  * crop's time and the crop harvested; then a friend's manor visited from the friend panel and
  * watered, the shop and the log opened on the way.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { manorOf } from '../../devserver/routes/manor';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { loginBook } from '../../devserver/routes/login';
 import { seedSocial } from '../../devserver/routes/friends';
 import { shippedRows } from '../harness';
-import { chromiumOrSkip, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  readsCond as reads,
-  type ServedGame,
-  shownCond as shown,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
 const MANOR = 'Canvas/UIRoot/ManorMainPanel/ManorMainPanel';
 const POPUPS = 'Canvas/UIRoot/ManorMainPanel/Popup';
@@ -31,15 +21,8 @@ const USER = '庭院';
 const SEED = 10011;
 const gone = (popup: string) => `!window.__inspect.list().some((n) => /${popup}/.test(n.path))`;
 
-describe.skipIf(!chrome)('the manor farm in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the manor farm in chromium', (g, steps) => {
   const account = () => accountOfUser(g, USER);
-
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
 
   const rewards = `window.__inspect.list().some((n) => /RewardSinglePopup$/.test(n.path) && n.visibleRect)`;
   /** The rewards take a tap beside them once they have popped in. */
@@ -48,10 +31,6 @@ describe.skipIf(!chrome)('the manor farm in chromium', () => {
     await g.page.mouse.click(8, 8);
     await g.page.waitForFunction(gone('RewardSinglePopup'), undefined, { timeout: 15_000 });
   };
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('buys a land, sows, harvests once the clock has moved on, and waters a friend from the friend panel', async () => {
     await enterHub(g, USER, '沈眉庄', async () => {

@@ -3,10 +3,10 @@
  * button to the tables, a table founded through the founding popup, and the new table listed
  * first with its detail open.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { loginBook } from '../../devserver/routes/login';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { saveScreenshot } from './harness';
 import {
   accountOfUser,
   enterHub,
@@ -19,8 +19,7 @@ import {
   type ServedGame,
 } from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { describeInChromium } from './inChromium';
 
 const SCREEN = 'Canvas/UIRoot/OperaMainPanel/OperaMainPanel';
 const POPUPS = 'Canvas/UIRoot/OperaMainPanel/Popup';
@@ -52,19 +51,16 @@ async function openOpera(game: ServedGame, steps: PageSteps, user: string, role:
   await steps.clickUntil(`${MORE}/PnMore/BtnOpera`, shown(`${SCREEN}/PnTables/Cell7/TxtName`));
 }
 
-describe.skipIf(!chrome)('the opera troupe in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+/** The chromium the suite's page opened in, kept for the second player's page. */
+let chrome = '';
+const suite = {
+  open: (found: string): Promise<ServedGame> => {
+    chrome = found;
+    return openServedGame(found);
+  },
+};
 
-  beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
-  }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
-
+describeInChromium('the opera troupe in chromium', suite, (g, steps) => {
   it('founds a table from the hub and sees it listed first', async () => {
     await openOpera(g, steps, USER, ROLE);
     await steps.idle();
@@ -108,7 +104,7 @@ describe.skipIf(!chrome)('the opera troupe in chromium', () => {
   }, 180_000);
 
   it('takes a seat at a stand-in table, protects it and opens the handbook', async () => {
-    const other = await openServedGame(chrome!);
+    const other = await openServedGame(chrome);
     const o = pageSteps(other.page);
     try {
       await openOpera(other, o, '听戏', '沈眉庄');

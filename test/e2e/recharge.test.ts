@@ -4,23 +4,21 @@
  * currency leads to the recharge screen, where a pack moves the VIP progress; the main task's
  * rank rewards take a row and open the rank gift pack.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, saveScreenshot } from './harness';
+import { saveScreenshot } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
   HUB_SWITCH,
-  openServedGame,
   pageErrors,
   readsCond as reads,
   shownCond as shown,
-  type ServedGame,
 } from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
 
-const chrome = chromiumOrSkip();
 const USER = '充值';
 const LIST = 'Canvas/UIRoot/RechargeTPanel/RechargeTPanel';
 const RECHARGE = 'Canvas/UIRoot/RechargePanel/RechargePanel';
@@ -28,14 +26,10 @@ const GUILD_ENTRY = 'Canvas/UIRoot/GuildMainPanel/GuildMainPanel';
 const GUILD_POPUPS = 'Canvas/UIRoot/GuildMainPanel/Popup';
 const HUB_POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
 
-describe.skipIf(!chrome)('purchases in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('purchases in chromium', (g, steps) => {
   const player = () => playerOf(g.server.game.state.account(accountOfUser(g, USER)));
 
   beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
     await enterHub(g, USER, '安陵容', async () => {
       const p = playerOf(g.server.game.state.account(accountOfUser(g, USER)));
       p.role.name = '安陵容';
@@ -43,10 +37,6 @@ describe.skipIf(!chrome)('purchases in chromium', () => {
       p.res.money4 = 100;
     });
   }, 240_000);
-
-  afterAll(async () => {
-    await g?.close();
-  });
 
   it('buys a pack from the product list of the hub', async () => {
     await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnRecharge`));

@@ -3,23 +3,13 @@
  * to the daily screen, the day's greeting row claimed, its stamp shown and its points counted,
  * the main-task popup from the hub's task bar, and the achievement list with a type's steps.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { taskBlock } from '../../devserver/routes/task';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { chromiumOrSkip, newErrors, saveScreenshot } from './harness';
-import {
-  accountOfUser,
-  enterHub,
-  HUB_SCREEN,
-  openServedGame,
-  pageErrors,
-  readsCond as reads,
-  shownCond as shown,
-  type ServedGame,
-} from './gamePage';
-import { pageSteps, untilStill, type PageSteps } from './pageSteps';
-
-const chrome = chromiumOrSkip();
+import { newErrors, saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium, isOpen } from './inChromium';
 
 const USER = '日常';
 const DAILY = 'Canvas/UIRoot/DailyPanel/DailyPanel';
@@ -29,23 +19,15 @@ const ACHIEVE = 'Canvas/UIRoot/AchievementPanel/AchievementPanel';
 const ACHIEVE_POPUPS = 'Canvas/UIRoot/AchievementPanel/Popup';
 const ACHIEVE_ROW = `${ACHIEVE}/ScrollList/view/content/row0/AchieveItem`;
 
-describe.skipIf(!chrome)('the daily tasks in chromium', () => {
-  let g: ServedGame;
-  let steps: PageSteps;
+describeInChromium('the daily tasks in chromium', (g, steps) => {
   const account = () => g.server.game.state.account(accountOfUser(g, USER));
 
   beforeAll(async () => {
-    g = await openServedGame(chrome!);
-    steps = pageSteps(g.page);
     await enterHub(g, USER, '沈眉庄');
   }, 240_000);
 
   afterEach(() => {
-    if (g) expect(pageErrors(newErrors(g))).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await g?.close();
+    if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
   });
 
   it('claims the day’s greeting from the daily screen the hub opens', async () => {
