@@ -4,15 +4,25 @@
  * currencies for costumes. The hub's lottery button, the currency bar and the wardrobe open the
  * screens by id.
  */
-import { defineFeature } from '@/framework/registry';
+import { SysLockCode } from '@/player/SysOpenModel';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { LotteryModel } from './LotteryModel';
 import { startLotteryBadges } from './badges';
 
 export const lottery = defineFeature({
   name: 'lottery',
   models: [LotteryModel],
+  load: () => import('./chunk'),
+  locks: { LotteryMainController: SysLockCode.SYS_LOTTERY },
+  screens: ['LotteryMainController', 'LotteryShopController', 'LotteryComController'],
+  popups: ['LotteryContinuousPopup', 'LimitPopup', 'LotteryComResPopup', 'LotteryResExpPopup'],
   start: startLotteryBadges,
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof lottery> {}
+  interface PopupClasses extends PopupsOf<typeof lottery> {}
+}
 
 export {
   LotteryModel,
