@@ -7,6 +7,7 @@ import {
   type J,
   badge,
   button,
+  closeCancels,
   label,
   leftLabel,
   list,
@@ -289,7 +290,7 @@ function exchangePanel(): J {
 
 /** The prefabs under ui/prefab/view/ by their path there. */
 export function prefabs(): Record<string, J> {
-  return {
+  return closeCancels({
     'panel/LotteryMainPanel': mainPanel(),
     'panel/LotteryShopPanel': shopPanel('LotteryShopPanel', '服饰商店'),
     'panel/LotteryComPanel': exchangePanel(),
@@ -297,7 +298,7 @@ export function prefabs(): Record<string, J> {
     'popup/LimitPopup': limitPopup(),
     'popup/LotteryComResPopup': composePopup(),
     'popup/LotteryResExpPopup': helpPopup(),
-  };
+  });
 }
 
 export function files(): Record<string, string> {
