@@ -99,6 +99,13 @@ describe.skipIf(!chrome)('the costume lotteries in chromium', () => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'lottery-main.png');
 
+    // the gallery of pool 2's drops: its sets, then its singles
+    await steps.clickUntil(`${MAIN}/BtnPreview`, shown(`${POPUPS}/LimitPopup/ListView`));
+    await steps.settled(`${POPUPS}/LimitPopup/ListView`);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'lottery-gallery.png');
+    await steps.clickUntil(`${POPUPS}/LimitPopup/BtnClose`, `!${shown(`${POPUPS}/LimitPopup`)}`);
+
     await steps.clickUntil(`${MAIN}/BtnShop`, shown(`${SHOP}/PnTop/BtnBuy`));
     await steps.idle();
     const before = playerOf(account()).res.money14 ?? 0;
