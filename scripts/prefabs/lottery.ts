@@ -199,11 +199,11 @@ function galleryEntry(name: string, featured: boolean): J {
   return {
     name,
     width: 560,
-    height: 250,
+    height: 210,
     components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: CHECK_ART } }],
     color: featured ? '#F6E2B3' : '#FFFFFF',
     children: [
-      sprite('PnTop', 0, 100, 560, 50, [
+      sprite('PnTop', 0, 78, 560, 50, [
         sprite('BgName', -110, 0, 300, 44, [label('TxtDes', 0, 0, 280, 40, '', 22)]),
         {
           name: 'PnStar',
@@ -215,7 +215,7 @@ function galleryEntry(name: string, featured: boolean): J {
         },
         button('BtnSet', 225, 0, 100, 40, '套装'),
       ]),
-      { name: 'PnLayout', y: 75, width: 480, height: 150, anchorY: 1, children: [costumeCell('CostumeCell', 0, -75)] },
+      { name: 'PnLayout', y: 50, width: 480, height: 150, anchorY: 1, children: [costumeCell('CostumeCell', 0, -75)] },
     ],
   };
 }

@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { Animation } from '@/engine/anim/Animation';
 import { Toggle } from '@/engine/ui/Toggle';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { ControllerBase, PreStartState, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
@@ -63,6 +64,8 @@ export const LotteryMainText = {
   ITEM_SHORT: 'lottery.item_not_enough',
   MONEY4_SHORT: 'lottery.money4_short',
   GO_RECHARGE: 'lottery.go_recharge',
+  /** What the pool's picture says while it has no art. */
+  POOL: 'lottery.pool_name',
 } as const;
 
 export const LOTTERY_HELP_ID = 21;
@@ -180,7 +183,10 @@ export class LotteryMainController extends ControllerBase {
     setShown(find(ui, N.LEFT), page > 0);
     setShown(find(ui, N.RIGHT), page < this.lotterySettings.length - 1);
     const picture = find(ui, N.POOL_PICTURE);
-    if (picture) new SpriteHelper(this.resOwner).setSprite(picture, row.imgPath, true);
+    if (picture) {
+      new SpriteHelper(this.resOwner).setSprite(picture, row.imgPath, true);
+      setStandInHint(picture, { name: LT(LotteryMainText.POOL, row.id), path: row.imgPath });
+    }
     this.bindDots(page);
     const buffed =
       !!num(row.costMoney4) && num(HaremModel.getInstance().getHaremZoneBuff().buff) === HaremBuffType.LOTTERY;
