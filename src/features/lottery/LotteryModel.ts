@@ -9,6 +9,7 @@ import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
 import { RES_MONEY10, RES_MONEY14, RES_MONEY4, RES_MONEY9 } from '@/plugin/constants';
 import { LOTTERY_RES } from '@/plugin/paths';
+import { Toast } from '@/util/Toast';
 import { AvatarModel } from '@/features/wardrobe';
 import { HaremBuffType, HaremModel } from '@/features/palaceActions';
 import { LOTTERY_DATA_KEY, LotteryRoute, LotteryTable, TEN_DRAWS, VIP_POOL, type LotteryRecord } from './protocol';
@@ -71,6 +72,14 @@ export interface SetDropGroup {
 
 /** Whether completions of the shop and compose requests were accepted. */
 export type LotteryDone = (ok: boolean) => void;
+
+/** A refusal shows its text; the completion hears whether the request was accepted. */
+function refusalToasted(callback: LotteryDone | null | undefined): NetCallback {
+  return (ok, msg) => {
+    if (!ok && msg) Toast.show(msg);
+    callback?.(ok);
+  };
+}
 
 /** 0.5 while the zone buff halves the free draw's interval, else 1. */
 export function zoneBuffFactor(): number {
@@ -273,7 +282,7 @@ export class LotteryModel extends ModelBase {
     if (!row) return BuyShopCostumeResult.NOT_FOR_SALE;
     if (ResModel.getInstance().getResById(RES_MONEY14) < num(row.costMoney14))
       return BuyShopCostumeResult.NOT_ENOUGH_MONEY14;
-    post(LotteryRoute.SHOP_BUY, { id }, (ok) => callback?.(ok), owner);
+    post(LotteryRoute.SHOP_BUY, { id }, refusalToasted(callback), owner);
     return BuyShopCostumeResult.SUCCESS;
   }
 
@@ -281,7 +290,7 @@ export class LotteryModel extends ModelBase {
   composeFragments(count: number, callback?: LotteryDone | null, owner?: Owner | null): boolean {
     if (ResModel.getInstance().getResById(RES_MONEY10) < FRAGMENT_COMPOSE_COUNT) return false;
     if (!(count > 0)) return false;
-    post(LotteryRoute.COMPOSE, { count: Math.floor(count) }, (ok) => callback?.(ok), owner);
+    post(LotteryRoute.COMPOSE, { count: Math.floor(count) }, refusalToasted(callback), owner);
     return true;
   }
 }

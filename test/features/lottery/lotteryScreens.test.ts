@@ -239,6 +239,27 @@ describe('the lottery shop and the exchange', () => {
     await until(() => ResModel.getInstance().getResById(14) === 10, 'the compose');
   });
 
+  it('a refused purchase toasts the refusal, not the purchase', async () => {
+    const c = await s.enter<LotteryShopController>('LotteryShopController');
+    // the client believes in money 14 the server's record does not hold
+    money({ 14: 999 });
+    await s.tap('PnTop/BtnBuy', c.ui);
+    await until(() => s.toasts.length > 0, 'the refusal');
+    expect(s.toasts).toEqual([LT('servererror.lottery.noMoney')]);
+  });
+
+  it('sends a player short of both currencies to the ways of getting money 11, and sends nothing', async () => {
+    const c = await s.enter<LotteryComController>('LotteryComController');
+    money({ 11: 0, 12: 0 });
+    c.refreshSelectedCostume(100019);
+    const asked: unknown[][] = [];
+    vi.spyOn(c, 'createPopup').mockImplementation(((...args: unknown[]) => asked.push(args)) as never);
+    c.onBuyClicked();
+    await settle();
+    expect(asked).toEqual([['GetItemPopup', 1, 11]]);
+    expect(sv.routes.filter((r) => r.startsWith('avatar/'))).toEqual([]);
+  });
+
   it('a refused exchange toasts its refusal and no success; an accepted one repaints and says so', async () => {
     const c = await s.enter<LotteryComController>('LotteryComController');
     money({ 11: 999, 12: 999 });
