@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { SysOpenModel } from '@/player/SysOpenModel';
 import { PropModel } from '@/player/PropModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
@@ -178,6 +181,23 @@ describe('the free-draw timers', () => {
     director.advance(3600);
     expect(refreshes).toBe(5);
     bus.removeListener(GameEvent.LOTTERY_FREE_REFRESH, count);
+  });
+});
+
+describe('the red dots', () => {
+  it('light a pool while its free draw is due, without the zone buff, and the hub button above them', () => {
+    const now = System.time();
+    vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
+    HaremModel.getInstance().dataUpdated('haremZoneBuff', { buff: 1 });
+    model().dataUpdated('lottery', { lastItemTime: 0, lastMoneyTime: now - 100000 });
+    director.tick(1);
+    const bm = BadgeManager.getInstance()!;
+    const free = (k: number) => bm.getRouteCount(bm.makeFullRoute(BadgeRoute.LOTTERY_FREE_DOT, k));
+    expect([free(1), free(2)]).toEqual([1, 0]);
+    expect(bm.getRouteCount(BadgeRoute.HUB_GROUP_FIRST_DOT)).toBeGreaterThan(0);
+    model().dataUpdated('lottery', { lastItemTime: now });
+    director.tick(1);
+    expect(bm.getRouteCount(BadgeRoute.HUB_GROUP_FIRST_DOT)).toBe(0);
   });
 });
 
