@@ -276,14 +276,15 @@ function exchangePanel(): J {
   const p = shopPanel('LotteryComPanel', '服饰兑换');
   const top = (p.children as J[]).find((c) => c.name === 'PnTop')!;
   const cell = (name: string, x: number): J =>
-    sprite(name, x, 0, 120, 32, [sprite('ImgIcon', -40, 0, 28, 28), label('TxtCount', 16, 0, 80, 28, '0', 20)]);
+    sprite(name, x, 0, 104, 32, [sprite('ImgIcon', -36, 0, 28, 28), label('TxtCount', 14, 0, 70, 28, '0', 20)]);
+  // under the picture, where the wardrobe shop says a costume is locked
   (top.children as J[]).push({
     name: 'PnXiaoHao',
-    x: 0,
+    x: -180,
     y: -150,
-    width: 260,
+    width: 220,
     height: 36,
-    children: [cell('Money1', -65), cell('Money2', 65)],
+    children: [cell('Money1', -55), cell('Money2', 55)],
   });
   return p;
 }
