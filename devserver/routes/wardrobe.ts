@@ -136,7 +136,7 @@ function push(ctx: AuthedContext, block: AvatarBlock): void {
 }
 
 /** One more copy of a costume: a new one joins the end of the owned list. */
-function gain(w: WardrobeState, id: number): AvatarBlock {
+export function gain(w: WardrobeState, id: number): AvatarBlock {
   if (!w.owned.includes(id)) {
     w.owned.push(id);
     return { costume: w.owned.slice(), suit: completedSets(w) };

@@ -26,6 +26,7 @@ import * as task from './task';
 import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
+import * as lottery from './lottery';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -53,6 +54,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   activity,
+  lottery,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

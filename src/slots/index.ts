@@ -7,7 +7,6 @@ import { debatePlanned } from './debate';
 import { destinyPlanned } from './destiny';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
-import { lotteryPlanned } from './lottery';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
@@ -22,7 +21,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   destiny: destinyPlanned,
   events: eventsPlanned,
   guild: guildPlanned,
-  lottery: lotteryPlanned,
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,

@@ -41,7 +41,15 @@ declare module '@/framework/registry' {
 }
 
 /** What other features read of the wardrobe. */
-export { AvatarModel, CostumeOwnStatus, Coordination } from './AvatarModel';
+export {
+  AvatarModel,
+  CostumeOwnStatus,
+  Coordination,
+  ExchangeCostumeResult,
+  type CostumeSetting,
+  type DecShopSetting,
+} from './AvatarModel';
+export { CostumeIconHelper } from './CostumeIconHelper';
 export { AvatarDisplayHelper, type AvatarPainter } from './AvatarDisplayHelper';
 export type { ClothingMainParams } from './ClothingMainController';
 export type { BattleDressUpParams } from './ClothingBattle2Controller';

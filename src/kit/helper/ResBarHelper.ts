@@ -49,7 +49,7 @@ const CELL_ACTIONS: Readonly<Partial<Record<number, CellAction>>> = {
   [RES_MONEY4]: { jump: [3] },
   [RES_MONEY14]: {
     popup: () => {
-      // The lottery's costume exchange result; "暂未开放" until the lottery is built.
+      // the lottery's fragment compose
       openOnTop((top) => top.createPopup('LotteryComResPopup'));
     },
   },
