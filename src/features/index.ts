@@ -44,4 +44,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./recharge').then((m) => m.recharge)),
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
+  hubSide(() => import('./tower').then((m) => m.tower)),
+  hubSide(() => import('./destiny').then((m) => m.destiny)),
+  hubSide(() => import('./symptic').then((m) => m.symptic)),
 ];
