@@ -23,6 +23,7 @@ import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
+import * as tower from './tower';
 import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
@@ -53,6 +54,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   activity,
+  tower,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -11,7 +11,6 @@ import { lotteryPlanned } from './lottery';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
-import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
 export type { Done } from './slot';
@@ -26,7 +25,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
   shops: shopsPlanned,
-  tower: towerPlanned,
 };
 
 /** Every planned screen and popup id, "group: id". */

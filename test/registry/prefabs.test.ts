@@ -200,6 +200,9 @@ import { FeastTroubleWinNode } from '@/features/feast/FeastTroubleWinPopup';
 import { FeastMessageNode, FeastRowNode, TroubleRowNode } from '@/features/feast/FeastMessagePopup';
 import { FeastInfoNode } from '@/features/feast/FeastInfoPopup';
 import { FeastCongratulateNode } from '@/features/feast/FeastCongratulatePopup';
+import { TowerNode, TowerRowNode } from '@/features/tower/TowerController';
+import { TowerFightNode } from '@/features/tower/TowerFightController';
+import { TowerRewardNode } from '@/features/tower/TowerRewardShowPopup';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopupNode } from '@/features/task/DailyPopup';
@@ -277,6 +280,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
   ['view/panel/FeastMainPanel', FeastMainNode],
+  ['view/panel/TowerPanel', TowerNode],
+  ['view/panel/TowerPanel', inside(TowerNode.FIRST, TowerRowNode)],
+  ['view/panel/TowerPanel', inside(TowerNode.ROW, TowerRowNode)],
+  ['view/panel/TowerFightPanel', TowerFightNode],
+  ['view/popup/TowerRewardShowPopup', TowerRewardNode],
   ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
   ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],
   [

@@ -262,7 +262,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.LOTTERY, trigger: 'LOTTERY', badge: BadgeRoute.HUB_GROUP_FIRST_DOT, lock: SysLockCode.SYS_LOTTERY },
   { node: HubButton.OPERA, trigger: 'MAHJONG', lock: SysLockCode.SYS_OPERA_SYS },
   { node: HubButton.HAREM, trigger: 'HAREM', lock: SysLockCode.SYS_HAREM },
-  { node: HubButton.TOWER, trigger: 'TOWER', lock: SysLockCode.SYS_ONE_KEY_TOWER },
+  // the tower's manifest claims it
+  { node: HubButton.TOWER, lock: SysLockCode.SYS_ONE_KEY_TOWER },
   { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },

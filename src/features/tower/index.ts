@@ -2,7 +2,8 @@
  * The tower: the floor table, the player's climb and the tower store (the model), the floors
  * screen with its reward preview, and the floor fight; the shared store popup buys through it.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
+import { SysLockCode } from '@/player/SysOpenModel';
 import { tower as kitTower } from '@/kit/points';
 import { PickStarModel } from './PickStarModel';
 
@@ -14,6 +15,11 @@ const model = (): PickStarModel => PickStarModel.getInstance();
 export const tower = defineFeature({
   name: 'tower',
   models: [PickStarModel],
+  load: () => import('./chunk'),
+  locks: { TowerController: SysLockCode.SYS_ONE_KEY_TOWER },
+  screens: ['TowerController', 'TowerFightController'],
+  popups: ['TowerRewardShowPopup'],
+  hubButtons: { 'PnOutdoor/out/BtnMore/PnMore/BtnTower': 'TowerController' },
   start() {
     kitTower.pickStarModel.provide({
       getShopSetting: () => model().getShopSetting() ?? {},
@@ -21,3 +27,8 @@ export const tower = defineFeature({
     });
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof tower> {}
+  interface PopupClasses extends PopupsOf<typeof tower> {}
+}
