@@ -24,6 +24,7 @@ import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
 import * as tower from './tower';
+import * as destiny from './destiny';
 import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
@@ -55,6 +56,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   feast,
   activity,
   tower,
+  destiny,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

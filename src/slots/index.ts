@@ -4,7 +4,6 @@
  * deletes its file here; when every feature is built this folder is gone.
  */
 import { debatePlanned } from './debate';
-import { destinyPlanned } from './destiny';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { lotteryPlanned } from './lottery';
@@ -18,7 +17,6 @@ export type { Done } from './slot';
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   debate: debatePlanned,
-  destiny: destinyPlanned,
   events: eventsPlanned,
   guild: guildPlanned,
   lottery: lotteryPlanned,

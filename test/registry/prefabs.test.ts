@@ -203,6 +203,9 @@ import { FeastCongratulateNode } from '@/features/feast/FeastCongratulatePopup';
 import { TowerNode, TowerRowNode } from '@/features/tower/TowerController';
 import { TowerFightNode } from '@/features/tower/TowerFightController';
 import { TowerRewardNode } from '@/features/tower/TowerRewardShowPopup';
+import { DestinyMainNode, DestinyRoleNode } from '@/features/destiny/DestinyMainController';
+import { DestinyChangeNode, DestinyEntryNode } from '@/features/destiny/DestinyChangePopup';
+import { DestinyInfoNode } from '@/features/destiny/DestinyInfoPopup';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopupNode } from '@/features/task/DailyPopup';
@@ -285,6 +288,15 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/TowerPanel', inside(TowerNode.ROW, TowerRowNode)],
   ['view/panel/TowerFightPanel', TowerFightNode],
   ['view/popup/TowerRewardShowPopup', TowerRewardNode],
+  ['view/panel/DestinyMainPanel', DestinyMainNode],
+  ['view/panel/DestinyMainPanel', inside(DestinyMainNode.ROLE(4), DestinyRoleNode)],
+  ['view/popup/DestinyChangePopup', DestinyChangeNode],
+  ['view/popup/DestinyChangePopup', inside(DestinyChangeNode.SECOND, DestinyEntryNode)],
+  ['view/popup/DestinyInfoPopup', DestinyInfoNode],
+  [
+    'view/popup/DestinyInfoPopup',
+    inside(DestinyInfoNode.ROW, { NAME: DestinyInfoNode.NAME, DESC: DestinyInfoNode.DESC }),
+  ],
   ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
   ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],
   [

@@ -2,7 +2,7 @@
  * The destiny ladder: the role and event tables and the player's record (the model), the ladder
  * screen and its two popups; what the reward display and the icon painter read of it.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { destiny as kitDestiny } from '@/kit/points';
 import { DestinyModel } from './DestinyModel';
 
@@ -14,6 +14,9 @@ const model = (): DestinyModel => DestinyModel.getInstance();
 export const destiny = defineFeature({
   name: 'destiny',
   models: [DestinyModel],
+  load: () => import('./chunk'),
+  screens: ['DestinyMainController'],
+  popups: ['DestinyChangePopup', 'DestinyInfoPopup'],
   start() {
     kitDestiny.eventSettings.provide(() => {
       const out: Record<number, { kind?: number }> = {};
@@ -25,3 +28,8 @@ export const destiny = defineFeature({
     kitDestiny.selfIcon.provide(() => String(model().getDestinyData().icon ?? 1));
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof destiny> {}
+  interface PopupClasses extends PopupsOf<typeof destiny> {}
+}
