@@ -25,6 +25,7 @@ import * as share from './share';
 import * as task from './task';
 import * as tower from './tower';
 import * as destiny from './destiny';
+import * as symptic from './symptic';
 import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
@@ -57,6 +58,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   activity,
   tower,
   destiny,
+  symptic,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -8,7 +8,6 @@ import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { lotteryPlanned } from './lottery';
 import { pastimesPlanned } from './pastimes';
-import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
 import type { Planned } from './slot';
 
@@ -21,7 +20,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   guild: guildPlanned,
   lottery: lotteryPlanned,
   pastimes: pastimesPlanned,
-  rivals: rivalsPlanned,
   shops: shopsPlanned,
 };
 

@@ -206,6 +206,9 @@ import { TowerRewardNode } from '@/features/tower/TowerRewardShowPopup';
 import { DestinyMainNode, DestinyRoleNode } from '@/features/destiny/DestinyMainController';
 import { DestinyChangeNode, DestinyEntryNode } from '@/features/destiny/DestinyChangePopup';
 import { DestinyInfoNode } from '@/features/destiny/DestinyInfoPopup';
+import { SympticCellNode, SympticNode } from '@/features/symptic/SympticController';
+import { FoeCueNode } from '@/features/symptic/SypcFoeCuePopup';
+import { CqrFoeNode } from '@/features/symptic/SypcCqrFoePopup';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopupNode } from '@/features/task/DailyPopup';
@@ -293,6 +296,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/DestinyChangePopup', DestinyChangeNode],
   ['view/popup/DestinyChangePopup', inside(DestinyChangeNode.SECOND, DestinyEntryNode)],
   ['view/popup/DestinyInfoPopup', DestinyInfoNode],
+  ['view/panel/SympticPanel', SympticNode],
+  ['view/panel/SympticPanel', inside(SympticNode.CELL, SympticCellNode)],
+  ['view/panel/SympticPanel', inside(SympticNode.FLY_UP, { ICON: 'ImgIcon', COUNT: 'TxtCount' })],
+  ['view/popup/SypcFoeCuePopup', FoeCueNode],
+  ['view/popup/SypcCqrFoePopup', CqrFoeNode],
   [
     'view/popup/DestinyInfoPopup',
     inside(DestinyInfoNode.ROW, { NAME: DestinyInfoNode.NAME, DESC: DestinyInfoNode.DESC }),
