@@ -43,7 +43,12 @@ export const SympticNode = {
   BACK: 'BtnBack',
 } as const;
 
-export const SympticCellNode = { ICON: 'ImgIcon', LOCK: 'ImgLock', SURRENDER: 'ImgSurrender', CURRENT: 'ImgCurrent' } as const;
+export const SympticCellNode = {
+  ICON: 'ImgIcon',
+  LOCK: 'ImgLock',
+  SURRENDER: 'ImgSurrender',
+  CURRENT: 'ImgCurrent',
+} as const;
 
 export const SLAP_SFX = 'slap';
 const WORD_HOLD = 1.5;
@@ -259,7 +264,12 @@ export class SympticController extends ControllerBase {
         icon(fly, r);
         fly.setPosition(0, 0);
         fly.runAction(
-          sequence(delayTime(0.1 * j), moveTo(RISE_TIME, random(-120, 120), random(-180, -120)), fadeOut(FADE), removeSelf()),
+          sequence(
+            delayTime(0.1 * j),
+            moveTo(RISE_TIME, random(-120, 120), random(-180, -120)),
+            fadeOut(FADE),
+            removeSelf(),
+          ),
         );
       }
     });
