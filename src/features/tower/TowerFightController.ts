@@ -272,6 +272,8 @@ export class TowerFightController extends ControllerBase {
   }
 
   fightEnd(): void {
+    // the result popup is modal; the screen under it stays out of reach without the block
+    this.resumeOperation();
     const rewards = RewardModel.getInstance().getLastReward(true);
     if (this.record.win)
       this.createPopup('FightWinPopup', rewards, this.rankValue, () =>
