@@ -100,7 +100,7 @@ export class DestinyMainController extends ControllerBase {
     const leader = this.npcLadder[0] === undefined ? undefined : this.ladder[this.npcLadder[0]];
     this.tipText = leader ? LT(DestinyText.TIP, this.roles[leader.id]?.name ?? '') : LT(DestinyText.TIP_NONE);
     this.showTip(tip);
-    onClick(tip, () => setShown(tip, false));
+    this.own({ dispose: onClick(tip, () => setShown(tip, false)) });
     this.own({ dispose: onClick(find(ui, N.GROUND), () => tip?.active && setShown(tip, false)) });
     this.own({ dispose: onClick(find(ui, N.INFO), () => this.createPopup('DestinyInfoPopup')) });
     this.own({ dispose: onClick(find(ui, N.HELP), () => this.createPopup('CommonHelpPopup', DESTINY_HELP_ID)) });

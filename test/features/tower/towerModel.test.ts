@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { CommonStorePopup, CommonStoreType } from '@/kit/popup/CommonStorePopup';
 import { EventManager } from '@/framework/manager/EventManager';
 import { PickStarModel, PICK_STAR_KEY, TOWER_STORE_KEY } from '@/features/tower';
 import { playerOf } from '../../../devserver/routes/_playerState';
@@ -77,6 +78,21 @@ describe('the tower store', () => {
     await until(() => data !== undefined, 'the refusal');
     expect(data).toBeNull();
     expect(player().items[40009]).toBe(5);
+  });
+});
+
+describe('the tower store in the shared store popup', () => {
+  it('lists the tower goods with the token count as its money and buys through the tower', async () => {
+    player().items[40009] = 30;
+    const block = sv.ts.server.routes.stateBlocks(sv.ts.server.state, sv.ts.server.state.account('acc-tower'), 0);
+    sv.net.dataHandlers.get('item')?.('item', { 40009: 30 });
+    model().dataUpdated(TOWER_STORE_KEY, block[TOWER_STORE_KEY]);
+    const store = await s.open<CommonStorePopup>('CommonStorePopup', CommonStoreType.TOWER_STORE);
+    expect(Object.keys(store.settingList)).toEqual(['1', '2', '3', '4']);
+    expect(store.moneyCount).toBe(30);
+    store.onBuy(2, 1);
+    await until(() => player().items[40009] === 10, 'the purchase');
+    await until(() => model().getShopSetting()![2]!.buycount === 1, 'the store pushed again');
   });
 });
 
