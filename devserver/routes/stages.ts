@@ -7,6 +7,7 @@ import { itemUseEffects } from './_playerState';
 import { daysAway, followerBlock, followerFightPower, followersOf } from './followers';
 import { give, pushStage, stageContent, stageRewards, storyOf, type StoryState } from './story';
 import { isSameServerDay } from '@/protocol/serverTime';
+import { unlockRival } from './symptic';
 
 /*
  * The story's boss stages on the development server: the followers sent fight the boss, whose
@@ -52,6 +53,7 @@ function bossFight(
   if (win) give(ctx, stageRewards(row, 'reward'));
   pushStage(ctx, s);
   const rival = Number(row.rivalId) || 0;
+  if (win && rival) unlockRival(ctx, rival);
   return win && rival ? { win, symptic: true, sympticId: rival } : { win };
 }
 

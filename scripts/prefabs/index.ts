@@ -23,6 +23,9 @@ import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
+import * as tower from './tower';
+import * as destiny from './destiny';
+import * as symptic from './symptic';
 import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
@@ -55,6 +58,9 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   feast,
   activity,
   lottery,
+  tower,
+  destiny,
+  symptic,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -45,4 +45,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
   hubSide(() => import('./lottery').then((m) => m.lottery)),
+  hubSide(() => import('./tower').then((m) => m.tower)),
+  hubSide(() => import('./destiny').then((m) => m.destiny)),
+  hubSide(() => import('./symptic').then((m) => m.symptic)),
 ];

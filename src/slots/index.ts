@@ -4,13 +4,10 @@
  * deletes its file here; when every feature is built this folder is gone.
  */
 import { debatePlanned } from './debate';
-import { destinyPlanned } from './destiny';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { pastimesPlanned } from './pastimes';
-import { rivalsPlanned } from './rivals';
 import { shopsPlanned } from './shops';
-import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
 export type { Done } from './slot';
@@ -18,13 +15,10 @@ export type { Done } from './slot';
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   debate: debatePlanned,
-  destiny: destinyPlanned,
   events: eventsPlanned,
   guild: guildPlanned,
   pastimes: pastimesPlanned,
-  rivals: rivalsPlanned,
   shops: shopsPlanned,
-  tower: towerPlanned,
 };
 
 /** Every planned screen and popup id, "group: id". */

@@ -18,6 +18,7 @@ import { MailRoute } from '@/features/mail/protocol';
 import { ManorRoute } from '@/features/manor/protocol';
 import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
+import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 
@@ -89,6 +90,7 @@ const READS: [string, string, unknown][] = [
   [FeastRoute.RECORDS, FeastRoute.RECORDS, null],
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
+  [TowerRoute.LADDER, TowerRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

@@ -33,6 +33,9 @@ import achievementTexts from '@/features/achievement/texts.json';
 import operaTexts from '@/features/opera/texts.json';
 import feastTexts from '@/features/feast/texts.json';
 import lotteryTexts from '@/features/lottery/texts.json';
+import towerTexts from '@/features/tower/texts.json';
+import destinyTexts from '@/features/destiny/texts.json';
+import sympticTexts from '@/features/symptic/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -103,6 +106,9 @@ const table: Node = [
   operaTexts,
   feastTexts,
   lotteryTexts,
+  towerTexts,
+  destinyTexts,
+  sympticTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

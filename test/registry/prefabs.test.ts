@@ -200,6 +200,15 @@ import { FeastTroubleWinNode } from '@/features/feast/FeastTroubleWinPopup';
 import { FeastMessageNode, FeastRowNode, TroubleRowNode } from '@/features/feast/FeastMessagePopup';
 import { FeastInfoNode } from '@/features/feast/FeastInfoPopup';
 import { FeastCongratulateNode } from '@/features/feast/FeastCongratulatePopup';
+import { TowerNode, TowerRowNode } from '@/features/tower/TowerController';
+import { TowerFightNode } from '@/features/tower/TowerFightController';
+import { TowerRewardNode } from '@/features/tower/TowerRewardShowPopup';
+import { DestinyMainNode, DestinyRoleNode } from '@/features/destiny/DestinyMainController';
+import { DestinyChangeNode, DestinyEntryNode } from '@/features/destiny/DestinyChangePopup';
+import { DestinyInfoNode } from '@/features/destiny/DestinyInfoPopup';
+import { SympticCellNode, SympticNode } from '@/features/symptic/SympticController';
+import { FoeCueNode } from '@/features/symptic/SypcFoeCuePopup';
+import { CqrFoeNode } from '@/features/symptic/SypcCqrFoePopup';
 import { MailPopupNode } from '@/features/mail/MailPopup';
 import { DailyBoxNode, DailyNode, DailyRowNode } from '@/features/task/DailyController';
 import { DailyPopupNode } from '@/features/task/DailyPopup';
@@ -277,6 +286,25 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
   ['view/panel/FeastMainPanel', FeastMainNode],
+  ['view/panel/TowerPanel', TowerNode],
+  ['view/panel/TowerPanel', inside(TowerNode.FIRST, TowerRowNode)],
+  ['view/panel/TowerPanel', inside(TowerNode.ROW, TowerRowNode)],
+  ['view/panel/TowerFightPanel', TowerFightNode],
+  ['view/popup/TowerRewardShowPopup', TowerRewardNode],
+  ['view/panel/DestinyMainPanel', DestinyMainNode],
+  ['view/panel/DestinyMainPanel', inside(DestinyMainNode.ROLE(4), DestinyRoleNode)],
+  ['view/popup/DestinyChangePopup', DestinyChangeNode],
+  ['view/popup/DestinyChangePopup', inside(DestinyChangeNode.SECOND, DestinyEntryNode)],
+  ['view/popup/DestinyInfoPopup', DestinyInfoNode],
+  ['view/panel/SympticPanel', SympticNode],
+  ['view/panel/SympticPanel', inside(SympticNode.CELL, SympticCellNode)],
+  ['view/panel/SympticPanel', inside(SympticNode.FLY_UP, { ICON: 'ImgIcon', COUNT: 'TxtCount' })],
+  ['view/popup/SypcFoeCuePopup', FoeCueNode],
+  ['view/popup/SypcCqrFoePopup', CqrFoeNode],
+  [
+    'view/popup/DestinyInfoPopup',
+    inside(DestinyInfoNode.ROW, { NAME: DestinyInfoNode.NAME, DESC: DestinyInfoNode.DESC }),
+  ],
   ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
   ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],
   [

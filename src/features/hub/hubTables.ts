@@ -242,7 +242,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
   { node: HubButton.PRAY, trigger: 'PRAY', badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },
-  { node: HubButton.SYMPTIC, trigger: 'SYMPTIC', badge: BadgeRoute.MAIN_SYMPTIC, lock: SysLockCode.SYS_SYMPTIC_SYS },
+  // the rivals' manifest claims it
+  { node: HubButton.SYMPTIC, badge: BadgeRoute.MAIN_SYMPTIC, lock: SysLockCode.SYS_SYMPTIC_SYS },
   { node: HubButton.GREETING, trigger: 'GREETING', badge: BadgeRoute.CENTER_GREETING_DOT },
   { node: HubNode.CENTER, trigger: 'GREETING', badge: BadgeRoute.OUT_CENTER_PANEL_DOT },
   { node: HubButton.GUILD, trigger: 'GUILD', badge: BadgeRoute.GUILD_DOT, lock: SysLockCode.SYS_GUILD_SYS },
@@ -262,7 +263,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.LOTTERY, trigger: 'LOTTERY', badge: BadgeRoute.HUB_GROUP_FIRST_DOT, lock: SysLockCode.SYS_LOTTERY },
   { node: HubButton.OPERA, trigger: 'MAHJONG', lock: SysLockCode.SYS_OPERA_SYS },
   { node: HubButton.HAREM, trigger: 'HAREM', lock: SysLockCode.SYS_HAREM },
-  { node: HubButton.TOWER, trigger: 'TOWER', lock: SysLockCode.SYS_ONE_KEY_TOWER },
+  // the tower's manifest claims it
+  { node: HubButton.TOWER, lock: SysLockCode.SYS_ONE_KEY_TOWER },
   { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },

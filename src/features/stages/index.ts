@@ -16,3 +16,5 @@ declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof stages> {}
   interface PopupClasses extends PopupsOf<typeof stages> {}
 }
+
+export { figureSlots, soldierFigureTiers, soldierLooks, MAX_FIGURES, type SoldierLook } from './soldiers';

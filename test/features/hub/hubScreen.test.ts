@@ -244,6 +244,8 @@ describe('the hub screen', () => {
       SysLockCode.SYS_OPERA_SYS,
       SysLockCode.SYS_FEAST,
       SysLockCode.SYS_LOTTERY,
+      SysLockCode.SYS_ONE_KEY_TOWER,
+      SysLockCode.SYS_SYMPTIC_SYS,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);

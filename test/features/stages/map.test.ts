@@ -4,6 +4,7 @@
  * animation after, the start rules' toasts, a contest through the dress-up screen, and the
  * chapter's last stage.
  */
+import type { DestinyMainController } from '@/features/destiny/DestinyMainController';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StageModel, ScenarioModel } from '@/features/story';
 import type { ScenarioPlayController } from '@/features/story/ScenarioPlayController';
@@ -209,12 +210,15 @@ describe('the stage map', () => {
     expect(map.isClothChange).toBe(false);
   });
 
-  it('the chapter ends: the last stage moves on and the unbuilt destiny ladder leaves the map shown', async () => {
+  it('the chapter ends: the last stage moves on, the destiny ladder opens in change mode, then the map', async () => {
     await at(1010, true, 0);
     const map = await openMap();
     await st.s.tap(N.START, map);
     await readStory();
-    await until(() => map.curStage?.id === 2001 && names().at(-1) === 'ScenarioController', 'the next chapter');
+    await until(() => map.curStage?.id === 2001 && names().at(-1) === 'DestinyMainController', 'the destiny ladder');
+    expect(top<DestinyMainController>().changeMode).toBe(true);
+    st.s.cm.back();
+    await until(() => names().at(-1) === 'ScenarioController', 'the next chapter');
     expect(map.ui!.opacity).toBe(255);
     expect(textAt(N.PLOT_NAME, map.ui)).toBe(StageModel.getInstance().getStageInfoById(2001)!.name);
   });
