@@ -11,8 +11,8 @@ export const srcAlias = [
 
 /**
  * A feature's chunk (its `chunk.ts`) is named after its folder, and the manifest chunk of a
- * feature that comes with the hub (its `index.ts`) "<folder>.hubside"; shared chunks after their
- * first module.
+ * feature that comes with the hub (its `index.ts`) "<folder>.hubside"; shared chunks by their hash
+ * alone ("s-<hash>"): the entry lists every chunk it may preload, so short names keep it small.
  */
 export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
   const id = chunk.facadeModuleId ?? '';
@@ -20,7 +20,6 @@ export function chunkFileName(chunk: { facadeModuleId?: string | null }): string
   if (feature) return `js/${feature[1]}-[hash].js`;
   const manifest = id.match(/[\\/]src[\\/]features[\\/]([\w-]+)[\\/]index\.ts$/);
   if (manifest) return `js/${manifest[1]}.hubside-[hash].js`;
-  // A chunk several others share (a hub-side manifest another feature imports, say) may be named
-  // after a feature's folder: marked, it never reads as that feature's screens.
-  return `js/${chunk.facadeModuleId ? '[name]' : '[name].shared'}-[hash].js`;
+  // A chunk several others share carries no feature's name, so it never reads as its screens.
+  return chunk.facadeModuleId ? `js/[name]-[hash].js` : `js/s-[hash].js`;
 }
