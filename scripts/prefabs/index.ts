@@ -9,6 +9,7 @@ import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
 import * as dressUpBattle from './dressUpBattle';
+import * as fashion from './fashion';
 import * as feast from './feast';
 import * as friends from './friends';
 import * as giftCodes from './giftCodes';
@@ -53,6 +54,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   activity,
+  fashion,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -4,7 +4,16 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    'ActivityPreliminaryMainController',
+    // the costume-week contest's screens still to come
+    'ActivityPreliminaryJudgeController',
+    'ActivityPlayOffMainController',
+    'ActivityPlayOffJudgeController',
+    'ActivityLikeRankController',
+    'ActivityPlayOffRankController',
+    'ActivityGameShopController',
+    'ActivityGameShowController',
+    'ActivityGameDetController',
+    'ActivityTitleController',
     'ActivitySevenDaysController',
     'ActivityTurnTableController',
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
@@ -24,6 +33,8 @@ export const eventsPlanned = planned({
   ],
   popups: {
     FlowerFairPopup: args(),
+    /** The contest's rank rewards: fashion type 1 the preliminary's, others the final's two tables. */
+    ActivityGamePopup: args<[fashionType: number]>(),
     ActivityRushPopup: args(),
     ActivityTributePopup: args(),
     ActivityGaChaBoxPopup: args(),

@@ -192,6 +192,8 @@ import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/FeastMainController';
+import { PreliminaryNode } from '@/features/fashion/ActivityPreliminaryMainController';
+import { PeriodNode } from '@/features/fashion/fashionClass';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
 import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
@@ -276,6 +278,16 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatPopup', CHAT_DECORATIONS],
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/ActivityPreliminaryMainPanel', PreliminaryNode],
+  [
+    'view/panel/ActivityPreliminaryMainPanel',
+    inside(PreliminaryNode.PERIOD, {
+      CAPTION: PeriodNode.CAPTION,
+      PHASE: PeriodNode.PHASE,
+      THEME: PeriodNode.THEME,
+      BUTTON: PeriodNode.BUTTON,
+    }),
+  ],
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
   ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],

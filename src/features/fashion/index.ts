@@ -3,13 +3,28 @@
  * pairs, a final for the preliminary's first twenty judged under two headings, the champions'
  * show, and the contest shop. The model holds the pushed record and the contest's requests.
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type ScreensOf } from '@/framework/registry';
+import { events as wardrobeEvents } from '@/features/wardrobe';
+import { SysLockCode } from '@/player/SysOpenModel';
 import { CostumeWeekModel } from './CostumeWeekModel';
 
 export const fashion = defineFeature({
   name: 'fashion',
   models: [CostumeWeekModel],
+  load: () => import('./chunk'),
+  locks: { ActivityPreliminaryMainController: SysLockCode.SYS_FASHION_SHOW },
+  screens: ['ActivityPreliminaryMainController'],
+  start() {
+    // the dress-up screen's period panel in contest mode; it opens only from the contest's screens
+    wardrobeEvents.fashionSetPeriod.provide((node) => {
+      void import('./fashionClass').then(({ FashionClass }) => new FashionClass().setPeriod(node));
+    });
+  },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof fashion> {}
+}
 
 export { CostumeWeekModel, FashionBinderKey, FASHION_RECOVERY_KEY, type FashionDone } from './CostumeWeekModel';
 export {

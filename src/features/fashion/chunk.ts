@@ -1,0 +1,3 @@
+// The costume-week contest's screens and popups.
+export { ActivityPreliminaryMainController } from './ActivityPreliminaryMainController';
+export { default as texts } from './texts.json';
