@@ -123,7 +123,6 @@ export const DEFAULT_EVENTS: readonly ActivityRecord[] = [
   { id: 901, kind: 9, start: -3600, end: 7 * 86400, reward_id: 1 },
   { id: 1001, kind: 10, start: -3600, end: 7 * 86400 },
   { id: 1201, kind: 12, start: -3600, end: 7 * 86400 },
-  { id: 2001, kind: 20, start: -3600, end: 7 * 86400 },
   { id: 1901, kind: 19, start: -3600, awardStart: 3 * 86400, end: 4 * 86400, reward_id: 1 },
   { id: 1910, kind: 19, start: -3600, awardStart: 60, end: 2 * 86400, reward_id: 2 },
   { id: 2401, kind: 24, start: -3600, end: 5 * 86400 },
