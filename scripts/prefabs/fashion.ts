@@ -2,7 +2,19 @@
  * The prefabs of the costume-week contest: the contest hub with its period panel, dates, the
  * player's doll and score, and the buttons to enter, judge, rank, shop and read the rewards.
  */
-import { type J, button, figure, label, panel, sprite } from '../prefabParts';
+import {
+  type J,
+  button,
+  closeCancels,
+  figure,
+  label,
+  list,
+  panel,
+  popup,
+  rewardCell,
+  sprite,
+  templates,
+} from '../prefabParts';
 
 const SOFT = '#6E5232';
 const SCORE = '#A8324E';
@@ -82,5 +94,39 @@ export function prefabs(): Record<string, J> {
       children: [button('BtnJoin', -120, 0, 200, 70, '报名参赛'), button('BtnConversion', 120, 0, 200, 70, '华服商店')],
     },
   ]);
-  return out;
+  out['popup/ActivityGamePopup'] = popup('ActivityGamePopup', 580, 860, '排名奖励', [
+    {
+      name: 'PnTabs',
+      y: 330,
+      width: 520,
+      height: 60,
+      children: [tab('BtnTab1', -130, '最具创意'), tab('BtnTab2', 130, '最完美')],
+    },
+    list('ScrollList', 0, -60, 540, 680, false, 8),
+    templates([
+      {
+        name: 'RewardRow',
+        width: 520,
+        height: 120,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [
+          label('TxtRank', -170, 0, 160, 40, '', 24),
+          {
+            name: 'PnRewards',
+            x: 80,
+            width: 320,
+            height: 64,
+            components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 6 } }],
+            children: [rewardCell('Cell', 64, { active: false })],
+          },
+        ],
+      },
+    ]),
+  ]);
+  return closeCancels(out);
+}
+
+/** A tab of the final's two tables, with the mark of the shown one. */
+function tab(name: string, x: number, caption: string): J {
+  return button(name, x, 0, 230, 56, caption, [sprite('ImgOn', 0, -32, 200, 6, [], { active: false, color: SCORE })]);
 }

@@ -33,8 +33,6 @@ export const eventsPlanned = planned({
   ],
   popups: {
     FlowerFairPopup: args(),
-    /** The contest's rank rewards: fashion type 1 the preliminary's, others the final's two tables. */
-    ActivityGamePopup: args<[fashionType: number]>(),
     ActivityRushPopup: args(),
     ActivityTributePopup: args(),
     ActivityGaChaBoxPopup: args(),

@@ -194,6 +194,7 @@ import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/FeastMainController';
 import { PreliminaryNode } from '@/features/fashion/ActivityPreliminaryMainController';
 import { PeriodNode } from '@/features/fashion/fashionClass';
+import { GamePopupNode, GameRowNode } from '@/features/fashion/ActivityGamePopup';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
 import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
@@ -288,6 +289,17 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       BUTTON: PeriodNode.BUTTON,
     }),
   ],
+  [
+    'view/popup/ActivityGamePopup',
+    {
+      LIST: GamePopupNode.LIST,
+      ROW: GamePopupNode.ROW,
+      TABS: GamePopupNode.TABS,
+      CLOSE: GamePopupNode.CLOSE,
+      MARK: `${GamePopupNode.TAB(1)}/${GamePopupNode.TAB_MARK}`,
+    },
+  ],
+  ['view/popup/ActivityGamePopup', inside(GamePopupNode.ROW, GameRowNode)],
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/FeastMainPanel', inside(FeastMainNode.TABLE(0), FeastTableNode)],
   ['view/panel/FeastMainPanel', inside(`${FeastMainNode.SEAT_ROW}/${SeatCellNode.CELL(3)}`, FEAST_SEAT_CELL)],

@@ -4,7 +4,7 @@
  * show, and the contest shop. The model holds the pushed record and the contest's requests.
  */
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { defineFeature, type ScreensOf } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { events as wardrobeEvents } from '@/features/wardrobe';
 import { SysLockCode } from '@/player/SysOpenModel';
@@ -25,6 +25,7 @@ export const fashion = defineFeature({
   load: () => import('./chunk'),
   locks: { ActivityPreliminaryMainController: SysLockCode.SYS_FASHION_SHOW },
   screens: ['ActivityPreliminaryMainController'],
+  popups: ['ActivityGamePopup'],
   start() {
     timedEvents.add(FASHION_EVENT);
     // the dress-up screen's period panel in contest mode; it opens only from the contest's screens
@@ -36,6 +37,7 @@ export const fashion = defineFeature({
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof fashion> {}
+  interface PopupClasses extends PopupsOf<typeof fashion> {}
 }
 
 export { CostumeWeekModel, FashionBinderKey, FASHION_RECOVERY_KEY, type FashionDone } from './CostumeWeekModel';
