@@ -4,9 +4,9 @@
  * dress-up screen.
  */
 import { expect, it } from 'vitest';
-import { setFashionPhase } from '../../devserver/routes/fashion';
+import { fashionContestOf, setFashionPhase } from '../../devserver/routes/fashion';
 import { saveScreenshot } from './harness';
-import { enterHub, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -41,6 +41,15 @@ describeInChromium('the costume-week contest in chromium', (g, steps) => {
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'fashion-dress.png');
+    // saving hands the outfit to the hub, which enters it: the score panel shows 0
+    await steps.clickUntil(
+      'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel/PnDown/BtnSave',
+      shown(`${HUB}/PnScore/TxtValue`),
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'fashion-entered.png');
+    const entry = fashionContestOf(g.server.game.state)!.trial.get(accountOfUser(g, USER));
+    expect(entry?.wearing.length).toBeGreaterThan(0);
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });
