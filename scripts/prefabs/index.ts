@@ -9,6 +9,7 @@ import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
 import * as dressUpBattle from './dressUpBattle';
+import * as fashion from './fashion';
 import * as feast from './feast';
 import * as friends from './friends';
 import * as giftCodes from './giftCodes';
@@ -61,6 +62,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   tower,
   destiny,
   symptic,
+  fashion,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -48,4 +48,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./tower').then((m) => m.tower)),
   hubSide(() => import('./destiny').then((m) => m.destiny)),
   hubSide(() => import('./symptic').then((m) => m.symptic)),
+  hubSide(() => import('./fashion').then((m) => m.fashion)),
 ];

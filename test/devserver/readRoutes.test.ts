@@ -13,6 +13,7 @@ import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protoc
 import { FeastRoute } from '@/features/feast/protocol';
 import { HeirRoute } from '@/features/heirs/protocol';
 import { LadderRoute } from '@/features/activity/protocol';
+import { FashionRoute } from '@/features/fashion/protocol';
 import { LoginRoute } from '@/features/login/protocol';
 import { MailRoute } from '@/features/mail/protocol';
 import { ManorRoute } from '@/features/manor/protocol';
@@ -59,6 +60,9 @@ const READS: [string, string, unknown][] = [
   [HaremRoute.BONUS_INFO, HaremRoute.BONUS_INFO, { id: 1 }],
   [HaremRoute.ADVISES, HaremRoute.ADVISES, null],
   [HeirRoute.READ_NOTICE, HeirRoute.READ_NOTICE, null],
+  [FashionRoute.TRIAL_RANK, FashionRoute.TRIAL_RANK, null],
+  [FashionRoute.FINAL_RANK, FashionRoute.FINAL_RANK, null],
+  [FashionRoute.HISTORY, FashionRoute.HISTORY, null],
   [FriendRoute.LIST, FriendRoute.LIST, null],
   [FriendRoute.RECOMMEND, FriendRoute.RECOMMEND, null],
   [FriendRoute.PENDING, FriendRoute.PENDING, null],

@@ -36,6 +36,7 @@ import lotteryTexts from '@/features/lottery/texts.json';
 import towerTexts from '@/features/tower/texts.json';
 import destinyTexts from '@/features/destiny/texts.json';
 import sympticTexts from '@/features/symptic/texts.json';
+import fashionTexts from '@/features/fashion/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -109,6 +110,7 @@ const table: Node = [
   towerTexts,
   destinyTexts,
   sympticTexts,
+  fashionTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

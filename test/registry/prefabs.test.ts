@@ -192,6 +192,9 @@ import { ChatReportNode } from '@/features/chat/ChatReportPopup';
 import { ChatRankNode } from '@/features/chat/ChatRankPopup';
 import { MailNode, MailRowNode } from '@/features/mail/MailController';
 import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/FeastMainController';
+import { PreliminaryNode } from '@/features/fashion/ActivityPreliminaryMainController';
+import { PeriodNode } from '@/features/fashion/fashionClass';
+import { GamePopupNode, GameRowNode } from '@/features/fashion/ActivityGamePopup';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
 import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
@@ -285,6 +288,27 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ChatPopup', CHAT_DECORATIONS],
   ['view/popup/ChatRoleMesPopup', { ...RoleMesNode, PROPERTY_6: RoleMesNode.PROPERTY(6) }],
   ['view/popup/ChatReportPopup', ChatReportNode],
+  ['view/panel/ActivityPreliminaryMainPanel', PreliminaryNode],
+  [
+    'view/panel/ActivityPreliminaryMainPanel',
+    inside(PreliminaryNode.PERIOD, {
+      CAPTION: PeriodNode.CAPTION,
+      PHASE: PeriodNode.PHASE,
+      THEME: PeriodNode.THEME,
+      BUTTON: PeriodNode.BUTTON,
+    }),
+  ],
+  [
+    'view/popup/ActivityGamePopup',
+    {
+      LIST: GamePopupNode.LIST,
+      ROW: GamePopupNode.ROW,
+      TABS: GamePopupNode.TABS,
+      CLOSE: GamePopupNode.CLOSE,
+      MARK: `${GamePopupNode.TAB(1)}/${GamePopupNode.TAB_MARK}`,
+    },
+  ],
+  ['view/popup/ActivityGamePopup', inside(GamePopupNode.ROW, GameRowNode)],
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/TowerPanel', TowerNode],
   ['view/panel/TowerPanel', inside(TowerNode.FIRST, TowerRowNode)],

@@ -12,6 +12,8 @@ import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '..
 
 /** Groups of points (or single points) whose provider is a feature not built yet. */
 const LATER = ['debate', 'duties', 'events', 'pastimes.ifErrandCount', 'tasks', 'ticker'];
+/** Points of a namespace above whose features are built. */
+const BUILT = ['events.fashionSetPeriod'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
@@ -54,7 +56,7 @@ describe('extension points after a full boot', () => {
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
           .join('\n'),
     );
-    const notBuilt = (id: string) => LATER.includes(id) || LATER.includes(id.split('.')[0]!);
+    const notBuilt = (id: string) => !BUILT.includes(id) && (LATER.includes(id) || LATER.includes(id.split('.')[0]!));
     expect(
       allPoints()
         .filter((p) => notBuilt(p.id) && p.filled)

@@ -114,12 +114,6 @@ export class ActivityIcons {
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       {
-        image: 'btn_fashion',
-        badge: BadgeRoute.FASHION_DAILY_DOT,
-        lock: SysLockCode.SYS_FASHION_SHOW,
-        open: () => this.fire('FASHION'),
-      },
-      {
         image: 'btn_16',
         badge: BadgeRoute.CLOTH_BATTLE,
         hidden: !hubBattleHooks.hasData.get()?.(),

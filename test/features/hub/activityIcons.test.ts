@@ -82,9 +82,9 @@ describe('the activity icons', () => {
     await settle();
     expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
     expect(g!.top()).toBe('MainController');
-    // sign-in, costume week, dress-up battle, turntable, then a points event each
+    // sign-in, dress-up battle, turntable, then a points event each (no costume week runs)
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
-    expect(left).toHaveLength(6);
+    expect(left).toHaveLength(5);
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
@@ -92,15 +92,15 @@ describe('the activity icons', () => {
   });
 
   it('grey the left-box icons whose systems are locked, until the lock opens', async () => {
-    await boot({});
+    await boot({ 2001: { type: 20, end: 3600 } });
     const open = new Set<number>();
     vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockImplementation((sys) => open.has(sys));
     const hub = g!.hub as MainController;
     const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
     hub.checkSysOpen();
-    // sign-in, costume week, dress-up battle, turntable
-    expect(grey()).toEqual([false, true, true, false]);
+    // sign-in, dress-up battle, turntable, then the running costume week's entry
+    expect(grey()).toEqual([false, true, false, true]);
     open.add(SysLockCode.SYS_CLOTH_BATTLE);
     open.add(SysLockCode.SYS_FASHION_SHOW);
     hub.checkSysOpen();

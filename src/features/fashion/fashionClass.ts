@@ -1,0 +1,86 @@
+import type { Node } from '@/engine/core/Node';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
+import { CostumeWeekModel } from './CostumeWeekModel';
+import { DEFAULT_OUTFIT, FashionText, HINT_TEXT } from './fashionTexts';
+import { FINAL_SECONDS, TRIAL_SECONDS, type FashionData, type FashionHint, type ThemeRow } from './protocol';
+
+/** The nodes a period panel may carry. */
+export const PeriodNode = {
+  CAPTION: 'PnTitle1/TxtDes1',
+  PHASE: 'TxtPhase',
+  THEME: 'TxtTheme',
+  BUTTON: 'BtnPreliminary/Label',
+  /** The dress-up screen's one-line panel. */
+  LINE: 'TxtPeriod',
+} as const;
+
+/** The nodes of a screen's top shared by the contest screens. */
+export const FashionTopNode = {
+  PERIOD: 'PnPeriod',
+  DATE: 'PnTop/TxtDate',
+  TOP_TIME: 'PnTop/TxtTime',
+  TOP_CAPTION: 'PnTop/TxtDes1',
+} as const;
+
+function monthDay(seconds: number): [number, number] {
+  const d = new Date(seconds * 1000);
+  return [d.getMonth() + 1, d.getDate()];
+}
+
+/**
+ * A contest screen's view of the contest: the record and the period's theme when made (a
+ * screen makes a new one on every contest push), the default outfit, and the painters that
+ * several screens share.
+ */
+export class FashionClass {
+  readonly fashionData: FashionData;
+  readonly themeSetting: ThemeRow | undefined;
+  readonly costume: readonly number[] = DEFAULT_OUTFIT;
+
+  constructor() {
+    const model = CostumeWeekModel.getInstance();
+    this.fashionData = model.getFashionData();
+    this.themeSetting = model.getFashionThemeSetting(this.period);
+  }
+
+  /** The period shown: period 1 while no contest is scheduled. */
+  get period(): number {
+    return this.fashionData.period > 0 ? this.fashionData.period : 1;
+  }
+
+  private get trialTime(): boolean {
+    return CostumeWeekModel.getInstance().isTrialTime();
+  }
+
+  setPeriod(panel: Node | null | undefined): void {
+    if (!panel) return;
+    const trial = this.trialTime;
+    const theme = (trial ? this.themeSetting?.themeName : this.themeSetting?.finalThemeName) ?? '';
+    setText(find(panel, PeriodNode.CAPTION), LT(FashionText.PERIOD_TITLE, this.period));
+    setText(find(panel, PeriodNode.PHASE), LT(trial ? FashionText.TRIAL_LABEL : FashionText.FINAL_LABEL));
+    setText(find(panel, PeriodNode.THEME), theme);
+    setText(find(panel, PeriodNode.BUTTON), LT(trial ? FashionText.TRIAL_BUTTON : FashionText.FINAL_BUTTON));
+    setText(find(panel, PeriodNode.LINE), `${LT(FashionText.PERIOD, this.period)} ${theme}`);
+  }
+
+  /** The period panel, and the phase's dates in the date label. */
+  showPeriodTimes(root: Node | null | undefined): void {
+    if (!root) return;
+    this.setPeriod(find(root, FashionTopNode.PERIOD));
+    const t = this.fashionData.timeLine;
+    setShown(find(root, FashionTopNode.TOP_TIME), false);
+    if (!t) return;
+    const [from, length] = this.trialTime ? [t.trialTime, TRIAL_SECONDS] : [t.finalTime, FINAL_SECONDS];
+    setText(find(root, FashionTopNode.DATE), LT(FashionText.DATE_RANGE, ...monthDay(from), ...monthDay(from + length)));
+  }
+
+  /** The phase's one-time hint, unless dismissed this period; `qualified` picks the final's. */
+  showTip(phase: FashionHint, qualified = true): void {
+    const model = CostumeWeekModel.getInstance();
+    if (!model.hintDue(phase)) return;
+    model.dismissHint(phase);
+    Toast.show(LT(phase === 'final' && !qualified ? FashionText.FINAL_OUT : HINT_TEXT[phase]));
+  }
+}
