@@ -1,0 +1,24 @@
+/*
+ * The debate duels: the model (the day record, the rival, the bonus and speech tables, the visit
+ * marker, every debate request), the main screen, the duel screen and their popups; and what the
+ * kit's bonus painter and the chat's visit notice read of them.
+ */
+import { defineFeature } from '@/framework/registry';
+import { debate as chatDebate } from '@/features/chat';
+import { debate as kitDebate } from '@/kit/points';
+import { DebateModel } from './DebateModel';
+
+export { DebateModel, DEBATE_FREE_COUNT, DEBATE_FREE_TIME, DEBATE_VISIT_KEY } from './DebateModel';
+export type { DebateSelfData, KillEntry, PointRankEntry, AttributeSetting, SpeechSetting } from './DebateModel';
+export * from './protocol';
+
+const model = (): DebateModel => DebateModel.getInstance();
+
+export const debate = defineFeature({
+  name: 'debate',
+  models: [DebateModel],
+  start() {
+    kitDebate.attribute.provide((id) => model().getAttributeSetting(id));
+    chatDebate.visit.provide((mark) => model().syncVisitData(mark));
+  },
+});
