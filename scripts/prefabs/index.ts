@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
+import * as debate from './debate';
 import * as dressUpBattle from './dressUpBattle';
 import * as feast from './feast';
 import * as friends from './friends';
@@ -52,6 +53,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   recharge,
   opera,
   feast,
+  debate,
   activity,
 };
 

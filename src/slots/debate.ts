@@ -1,7 +1,18 @@
-import { planned, type PlannedScreensOf } from './slot';
+import { args, planned, type PlannedPopupsOf } from './slot';
 
-export const debatePlanned = planned({ screens: ['DebateMainController'] });
+export const debatePlanned = planned({
+  screens: [],
+  popups: {
+    DebateSeriesPopup: args<[series: unknown, closeBack: () => void]>(),
+    DebateBuyPopup: args<[callBack: () => void]>(),
+    DebateRevengePopup: args<[account?: string]>(),
+    DebateSelectPopup: args<[account: string, kind?: number]>(),
+    DebateVisitPopup: args<[list: unknown[]]>(),
+    DebateFenPopup: args<[list: unknown[]]>(),
+    DebateJiFenPopup: args<[list: unknown[]]>(),
+  },
+});
 
 declare module '@/framework/registry' {
-  interface PlannedScreens extends PlannedScreensOf<typeof debatePlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof debatePlanned> {}
 }

@@ -32,6 +32,7 @@ import taskTexts from '@/features/task/texts.json';
 import achievementTexts from '@/features/achievement/texts.json';
 import operaTexts from '@/features/opera/texts.json';
 import feastTexts from '@/features/feast/texts.json';
+import debateTexts from '@/features/debate/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -101,6 +102,7 @@ const table: Node = [
   achievementTexts,
   operaTexts,
   feastTexts,
+  debateTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

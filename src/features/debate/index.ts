@@ -3,7 +3,8 @@
  * marker, every debate request), the main screen, the duel screen and their popups; and what the
  * kit's bonus painter and the chat's visit notice read of them.
  */
-import { defineFeature } from '@/framework/registry';
+import { SysLockCode } from '@/player/SysOpenModel';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { debate as chatDebate } from '@/features/chat';
 import { debate as kitDebate } from '@/kit/points';
 import { DebateModel } from './DebateModel';
@@ -17,8 +18,17 @@ const model = (): DebateModel => DebateModel.getInstance();
 export const debate = defineFeature({
   name: 'debate',
   models: [DebateModel],
+  load: () => import('./chunk'),
+  locks: { DebateMainController: SysLockCode.SYS_DISPUTE_SYS },
+  screens: ['DebateMainController', 'DebateRivalController'],
+  popups: ['DebateFightPopup', 'DebatePopup', 'DebateWinPopup', 'DebateFailurePopup', 'DebateOverPopup'],
   start() {
     kitDebate.attribute.provide((id) => model().getAttributeSetting(id));
     chatDebate.visit.provide((mark) => model().syncVisitData(mark));
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof debate> {}
+  interface PopupClasses extends PopupsOf<typeof debate> {}
+}
