@@ -3,7 +3,6 @@
  * feature that will provide them (one file each). The list only shrinks: a feature that lands
  * deletes its file here; when every feature is built this folder is gone.
  */
-import { debatePlanned } from './debate';
 import { destinyPlanned } from './destiny';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
@@ -18,7 +17,6 @@ export type { Done } from './slot';
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  debate: debatePlanned,
   destiny: destinyPlanned,
   events: eventsPlanned,
   guild: guildPlanned,

@@ -13,7 +13,13 @@ import { Toast } from '@/util/Toast';
 import { FollowerModel } from '@/features/followers';
 import { DebateModel, type KillEntry } from './DebateModel';
 import { DEBATE_HELP_ID, DEBATE_RIVAL_TRIGGER, DebateText } from './debateTexts';
-import { DEBATE_EXTRA_DIVISOR, DEBATE_FREE_COUNT, DEBATE_FREE_TIME, DEBATE_MIN_LEVEL } from './protocol';
+import {
+  DEBATE_EXTRA_DIVISOR,
+  DEBATE_FREE_COUNT,
+  DEBATE_FREE_TIME,
+  DEBATE_MIN_LEVEL,
+  type VisitWire,
+} from './protocol';
 
 export const DebateMainNode = {
   BACK: 'BtnBack',
@@ -104,7 +110,7 @@ export class DebateMainController extends ControllerBase {
     this.createPopup('DebateFenPopup', list);
   }
 
-  openLaifang(list: unknown[]): void {
+  openLaifang(list: VisitWire[]): void {
     this.createPopup('DebateVisitPopup', list);
     this.model.setVisitViewed();
   }

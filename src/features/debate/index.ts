@@ -21,7 +21,20 @@ export const debate = defineFeature({
   load: () => import('./chunk'),
   locks: { DebateMainController: SysLockCode.SYS_DISPUTE_SYS },
   screens: ['DebateMainController', 'DebateRivalController'],
-  popups: ['DebateFightPopup', 'DebatePopup', 'DebateWinPopup', 'DebateFailurePopup', 'DebateOverPopup'],
+  popups: [
+    'DebateFightPopup',
+    'DebatePopup',
+    'DebateSelectPopup',
+    'DebateWinPopup',
+    'DebateSeriesPopup',
+    'DebateFailurePopup',
+    'DebateOverPopup',
+    'DebateBuyPopup',
+    'DebateRevengePopup',
+    'DebateVisitPopup',
+    'DebateFenPopup',
+    'DebateJiFenPopup',
+  ],
   start() {
     kitDebate.attribute.provide((id) => model().getAttributeSetting(id));
     chatDebate.visit.provide((mark) => model().syncVisitData(mark));
