@@ -45,4 +45,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
   hubSide(() => import('./debate').then((m) => m.debate)),
+  hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
 ];

@@ -1,0 +1,29 @@
+/*
+ * The ranking rush: the recharge-rush offer's model and its jump; the ladder screens come with
+ * their chunk.
+ */
+import { defineFeature } from '@/framework/registry';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { Toast } from '@/util/Toast';
+import { LT } from '@/plugin/helpers';
+import { RushRechargeModel } from './RushRechargeModel';
+import { RUSH_RECHARGE_JUMP } from './protocol';
+
+export { RushRechargeModel } from './RushRechargeModel';
+export * from './protocol';
+
+const RUSH_CLOSED = 'activity.rush_recharge_closed';
+
+export const rushLadder = defineFeature({
+  name: 'rushLadder',
+  models: [RushRechargeModel],
+  jumps: {
+    // the offer opens while the server lists a product on sale
+    [RUSH_RECHARGE_JUMP]: () => {
+      const top = ControllerManager.getInstance()?.getTopController();
+      if (RushRechargeModel.getInstance().getRushInfoList().length > 0) top?.createPopup('ActivityRushPopup');
+      else Toast.show(LT(RUSH_CLOSED));
+      return true;
+    },
+  },
+});
