@@ -22,6 +22,7 @@ import * as manor from './manor';
 import * as opera from './opera';
 import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
+import * as rushLadder from './rushLadder';
 import * as share from './share';
 import * as task from './task';
 import * as achievement from './achievement';
@@ -54,6 +55,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   debate,
+  rushLadder,
   activity,
 };
 

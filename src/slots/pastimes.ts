@@ -1,4 +1,4 @@
-import { planned, type PlannedScreensOf } from './slot';
+import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
@@ -7,12 +7,16 @@ export const pastimesPlanned = planned({
     'ErrandController',
     'GreetingController',
     'PrayController',
-    'RushLadderMainController',
     'TravelController',
     'TripController',
   ],
+  popups: {
+    /** A personal ladder's rank rows, who holds them, and the rank-1 greeting slot. */
+    RushLadderRewardPopup: args<[rows: unknown[], tbPerson: unknown, greetingId: number]>(),
+  },
 });
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof pastimesPlanned> {}
+  interface PlannedPopups extends PlannedPopupsOf<typeof pastimesPlanned> {}
 }

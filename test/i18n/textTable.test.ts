@@ -33,6 +33,7 @@ import achievementTexts from '@/features/achievement/texts.json';
 import operaTexts from '@/features/opera/texts.json';
 import feastTexts from '@/features/feast/texts.json';
 import debateTexts from '@/features/debate/texts.json';
+import rushLadderTexts from '@/features/rushLadder/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -103,6 +104,7 @@ const table: Node = [
   operaTexts,
   feastTexts,
   debateTexts,
+  rushLadderTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -1,8 +1,8 @@
 /*
- * The ranking rush: the recharge-rush offer's model and its jump; the ladder screens come with
- * their chunk.
+ * The ranking rush: the recharge-rush offer's model and its jump, the list of running ladders and
+ * a personal ladder's details with the rank-reward claim (screens in the chunk).
  */
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type ScreensOf } from '@/framework/registry';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { Toast } from '@/util/Toast';
 import { LT } from '@/plugin/helpers';
@@ -17,6 +17,8 @@ const RUSH_CLOSED = 'activity.rush_recharge_closed';
 export const rushLadder = defineFeature({
   name: 'rushLadder',
   models: [RushRechargeModel],
+  load: () => import('./chunk'),
+  screens: ['RushLadderMainController', 'RushLadderDetailsController'],
   jumps: {
     // the offer opens while the server lists a product on sale
     [RUSH_RECHARGE_JUMP]: () => {
@@ -27,3 +29,7 @@ export const rushLadder = defineFeature({
     },
   },
 });
+
+declare module '@/framework/registry' {
+  interface ScreenClasses extends ScreensOf<typeof rushLadder> {}
+}

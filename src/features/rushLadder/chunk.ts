@@ -1,0 +1,4 @@
+// The ladder screens.
+export { RushLadderMainController } from './RushLadderMainController';
+export { RushLadderDetailsController } from './RushLadderDetailsController';
+export { default as texts } from './texts.json';

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityRecord, Ladder } from '@/features/activity/protocol';
+import { claimState, closeTime, sortLadders } from '@/features/rushLadder/ladderRules';
+
+const T = 1_000_000;
+const ladder = (rank: number, listed = 3): Ladder => ({
+  list: Array.from({ length: listed }, (_, i) => ({ rank: i + 1, score: 10 - i, account: `a${i}` })),
+  self: { rank },
+});
+
+describe('the ladder rules', () => {
+  it('list 101, 102, 103, 105 and 109 first, then the others by id', () => {
+    const ids = sortLadders([104, 112, 109, 101, 103, 110, 105, 102].map((id) => ({ id }))).map((r) => r.id);
+    expect(ids).toEqual([101, 102, 103, 105, 109, 104, 110, 112]);
+  });
+
+  it('close at the award time when there is one, else at the end', () => {
+    expect(closeTime({ start: T, awardStart: 0, end: T + 100 })).toBe(T + 100);
+    expect(closeTime({ start: T, awardStart: T + 50, end: T + 100 })).toBe(T + 50);
+  });
+
+  it('offer the claim inside its window to a ranked player within the list', () => {
+    const withAward: ActivityRecord = { start: T, awardStart: T + 50, end: T + 100 };
+    const noAward: ActivityRecord = { start: T, awardStart: 0, end: T + 100 };
+    const cases: [ActivityRecord, Ladder, boolean, number, string][] = [
+      [noAward, ladder(2), false, T + 10, 'claim'],
+      [withAward, ladder(2), false, T + 49, 'hidden'],
+      [withAward, ladder(2), false, T + 50, 'claim'],
+      [withAward, ladder(2), false, T + 101, 'hidden'],
+      [withAward, ladder(0), false, T + 60, 'hidden'],
+      [withAward, ladder(4), false, T + 60, 'hidden'],
+      [withAward, ladder(2), true, T + 60, 'claimed'],
+    ];
+    expect(cases.map(([r, l, taken, now]) => claimState(r, l, taken, now))).toEqual(cases.map((c) => c[4]));
+  });
+});

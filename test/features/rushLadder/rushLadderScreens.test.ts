@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { VirtualList } from '@/framework/component/VirtualList';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { ActivityType } from '@/features/activity/protocol';
+import { RushDetailsNode } from '@/features/rushLadder/RushLadderDetailsController';
+import { RushLadderMainNode, type RushLadderMainController } from '@/features/rushLadder/RushLadderMainController';
+import {
+  nodeAt,
+  screenStage,
+  serve,
+  settle,
+  shownAt,
+  textAt,
+  until,
+  type ScreenStage,
+  type Served,
+} from '../../harness';
+import { runEvent } from '../../harness/events';
+
+let sv: Served | null = null;
+afterEach(async () => {
+  await sv?.close();
+  sv = null;
+});
+
+const top = () => ControllerManager.getInstance()!.getTopController();
+
+async function stage(): Promise<{ s: ScreenStage; sv: Served }> {
+  const s = await screenStage();
+  sv = await serve(s, '1000000001');
+  return { s, sv };
+}
+
+describe('the ladder screens', () => {
+  it('refuse the list while no personal ladder runs', async () => {
+    const { s } = await stage();
+    await s.enter('RushLadderMainController', 1).catch(() => undefined);
+    await settle();
+    expect(s.toasts.at(-1)).toBe('冲榜活动尚未开启');
+    expect(s.stack().at(-1)).not.toBe('RushLadderMainController');
+  });
+
+  it('list the running ladders in their order and open one with the player unranked', async () => {
+    const { s, sv } = await stage();
+    for (const id of [104, 101])
+      runEvent(sv, { id, kind: ActivityType.PERSON_RUSH_LADDER, start: -60, awardStart: 3600, end: 7200 });
+    const c = await s.enter<RushLadderMainController>('RushLadderMainController', 1);
+    await settle();
+    expect(c.ladderList.map((r) => r.id)).toEqual([101, 104]);
+    const row = nodeAt(RushLadderMainNode.LIST, c).getComponent(VirtualList)!.getDisplayedItem(0)!;
+    expect(shownAt(RushLadderMainNode.TIME, row)).toBe(true);
+    await s.tap(row, c);
+    await until(() => s.stack().at(-1) === 'RushLadderDetailsController', 'the details');
+    await settle();
+    expect(textAt(RushDetailsNode.OWN_RANK, top())).toBe('未上榜');
+    expect(shownAt(RushDetailsNode.WAIT, top())).toBe(true);
+    expect(shownAt(RushDetailsNode.CLAIM, top())).toBe(false);
+  });
+});
