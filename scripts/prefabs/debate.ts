@@ -99,8 +99,8 @@ export function prefabs(): Record<string, J> {
     card(0, -200),
     card(1, 0),
     card(2, 200),
-    sprite('ImgRole', -150, 40, 240, 300),
-    label('TxtFollower', -150, -140, 240, 32, '', 22),
+    sprite('ImgRole', -150, 70, 240, 280),
+    label('TxtFollower', -150, -85, 240, 32, '', 22),
     {
       name: 'infoNode',
       x: 150,

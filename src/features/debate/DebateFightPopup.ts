@@ -89,7 +89,7 @@ export class DebateFightPopup extends PopupBase {
   setRoleData(panel: string, lv: number, name: string, apt: number): void {
     const p = find(this.ui, panel);
     setText(find(p, DebateFightNode.NAME), `${LT(DebateText.LV_PREFIX)}${lv} ${name}`);
-    setText(find(p, DebateFightNode.APT), `${LT(DebateText.APT_DESC).replace(/：$/, '')}：${apt}`);
+    setText(find(p, DebateFightNode.APT), `${LT(DebateText.APT_DESC)}：${apt}`);
   }
 
   private speech(): { attText: string; defText: string } | null {

@@ -28,7 +28,7 @@ export const DebateText = {
   OVER_ANSWER2: 'debate.over_answer2',
   OVER_ANSWER3: 'debate.over_answer3',
   RIVAL_FOUND: 'debate.rival_found',
-  APT_DESC: 'follower.totalAptDsc',
+  APT_DESC: 'debate.apt_desc',
   ITEM_LINE: 'debate.item_line',
   ROW_LEVEL: 'debate.row_level',
   ROW_ATTR: 'debate.row_attr',
