@@ -1,5 +1,17 @@
 /* The prefabs of the ranking rush: the list of running ladders and a personal ladder's details. */
-import { type J, area, button, label, list, panel, sprite, templates } from '../prefabParts';
+import {
+  type J,
+  area,
+  button,
+  closeCancels,
+  label,
+  list,
+  panel,
+  popup,
+  rewardCell,
+  sprite,
+  templates,
+} from '../prefabParts';
 
 const SOFT = '#6E5232';
 
@@ -71,5 +83,60 @@ export function prefabs(): Record<string, J> {
       ],
     },
   ]);
-  return out;
+  out['popup/RushLadderRewardPopup'] = popup('RushLadderRewardPopup', 600, 980, '排名奖励', [
+    {
+      ...list('scrollview', 0, -30, 560, 840),
+      children: list('scrollview', 0, -30, 560, 840).children.map((view: J) => ({
+        ...view,
+        children: view.children.map((content: J) => ({
+          ...content,
+          children: [
+            {
+              name: 'PnRankList',
+              width: 540,
+              height: 400,
+              active: false,
+              children: [
+                sprite('ImgFlower', 0, 170, 300, 40, [label('TxtRank', 0, 0, 280, 34, '', 22)]),
+                {
+                  name: 'PnLayout',
+                  width: 540,
+                  height: 400,
+                  children: [
+                    sprite('PnTop', 0, 130, 520, 100, [
+                      sprite('ImgIcon', -220, 0, 50, 50),
+                      label('TxtRank', -120, 0, 140, 34, '', 22),
+                      {
+                        name: 'PnHolder',
+                        x: 120,
+                        width: 260,
+                        height: 90,
+                        children: [sprite('ImgFrame', -90, 0, 70, 70), label('TxtName', 40, 0, 160, 30, '', 20)],
+                      },
+                    ]),
+                    sprite('PnTitle', 0, 50, 520, 60, [sprite('ImgGreeting', 180, 0, 100, 50)]),
+                    {
+                      name: 'PnDown',
+                      y: -90,
+                      width: 520,
+                      height: 200,
+                      children: [
+                        {
+                          name: 'pnLayout',
+                          width: 520,
+                          height: 90,
+                          children: [rewardCell('Cell', 90)],
+                        },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        })),
+      })),
+    },
+  ]);
+  return closeCancels(out);
 }

@@ -1,4 +1,4 @@
-import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { planned, type PlannedScreensOf } from './slot';
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
@@ -10,13 +10,8 @@ export const pastimesPlanned = planned({
     'TravelController',
     'TripController',
   ],
-  popups: {
-    /** A personal ladder's rank rows, who holds them, and the rank-1 greeting slot. */
-    RushLadderRewardPopup: args<[rows: unknown[], tbPerson: unknown, greetingId: number]>(),
-  },
 });
 
 declare module '@/framework/registry' {
   interface PlannedScreens extends PlannedScreensOf<typeof pastimesPlanned> {}
-  interface PlannedPopups extends PlannedPopupsOf<typeof pastimesPlanned> {}
 }

@@ -65,7 +65,7 @@ export class RushLadderDetailsController extends ControllerBase {
     if (back) this.bindBackButton(back);
     setText(find(ui, RushDetailsNode.TITLE), ActivityModel.getInstance().getActivitySetting(id)?.name ?? '');
     const time = find(ui, RushDetailsNode.TIME);
-    if (System.time() <= closeTime(this.pData)) TimeUtil.countDown(time, closeTime(this.pData), LT(RushText.TIME));
+    if (System.time() <= closeTime(this.pData)) TimeUtil.countDown(time, closeTime(this.pData), LT(RushText.COUNTDOWN));
     else setText(time, LT(RushText.ENDED));
     const rank = Number(this.personList?.self?.rank) || 0;
     setText(find(ui, RushDetailsNode.OWN_RANK), rank > 0 ? String(rank) : LT(RushText.NOT_RANKED));

@@ -1,4 +1,5 @@
 // The ladder screens.
 export { RushLadderMainController } from './RushLadderMainController';
 export { RushLadderDetailsController } from './RushLadderDetailsController';
+export { RushLadderRewardPopup } from './RushLadderRewardPopup';
 export { default as texts } from './texts.json';

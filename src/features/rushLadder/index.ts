@@ -2,7 +2,7 @@
  * The ranking rush: the recharge-rush offer's model and its jump, the list of running ladders and
  * a personal ladder's details with the rank-reward claim (screens in the chunk).
  */
-import { defineFeature, type ScreensOf } from '@/framework/registry';
+import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { Toast } from '@/util/Toast';
 import { LT } from '@/plugin/helpers';
@@ -19,6 +19,7 @@ export const rushLadder = defineFeature({
   models: [RushRechargeModel],
   load: () => import('./chunk'),
   screens: ['RushLadderMainController', 'RushLadderDetailsController'],
+  popups: ['RushLadderRewardPopup'],
   jumps: {
     // the offer opens while the server lists a product on sale
     [RUSH_RECHARGE_JUMP]: () => {
@@ -32,4 +33,5 @@ export const rushLadder = defineFeature({
 
 declare module '@/framework/registry' {
   interface ScreenClasses extends ScreensOf<typeof rushLadder> {}
+  interface PopupClasses extends PopupsOf<typeof rushLadder> {}
 }

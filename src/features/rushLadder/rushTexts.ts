@@ -9,5 +9,4 @@ export const RushText = {
   HOW_TITLE: 'rushLadder.how_title',
   COUNTDOWN: 'rushLadder.countdown',
   DATE: 'activity.recharge.daily_recharge.date',
-  TIME: 'activity.recharge.rush.time',
 } as const;

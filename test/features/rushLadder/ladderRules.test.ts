@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityRecord, Ladder } from '@/features/activity/protocol';
 import { claimState, closeTime, sortLadders } from '@/features/rushLadder/ladderRules';
+import { isRange, rowHeight } from '@/features/rushLadder/rewardRows';
 
 const T = 1_000_000;
 const ladder = (rank: number, listed = 3): Ladder => ({
@@ -32,5 +33,24 @@ describe('the ladder rules', () => {
       [withAward, ladder(2), true, T + 60, 'claimed'],
     ];
     expect(cases.map(([r, l, taken, now]) => claimState(r, l, taken, now))).toEqual(cases.map((c) => c[4]));
+  });
+});
+
+describe('the rank reward rows', () => {
+  const m = { basic: 400, top: 100, title: 60, line: 90 };
+  const rows = [1, 2, 3, 10, 50].map((rank) => ({ id: 101, rank, rewardTitle: rank === 1 ? 5 : 0 }));
+
+  it('are single ranks for 1 to 3 and ranges after', () => {
+    expect(rows.map((_, i) => isRange(rows, i))).toEqual([false, false, false, true, true]);
+  });
+
+  it('lose the holder block where nobody holds the rank and the title block without a title', () => {
+    const held = (r: number) => r === 1;
+    expect(rows.map((_, i) => rowHeight(rows, i, held, 5, m))).toEqual([400, 240, 240, 240, 240]);
+  });
+
+  it('grow a line past five rewards and shrink one without any', () => {
+    const held = () => true;
+    expect([0, 1, 5, 7, 10].map((n) => rowHeight(rows, 0, held, n, m))).toEqual([310, 400, 400, 490, 490]);
   });
 });

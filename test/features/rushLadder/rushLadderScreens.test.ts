@@ -3,6 +3,7 @@ import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ActivityType } from '@/features/activity/protocol';
 import { RushDetailsNode } from '@/features/rushLadder/RushLadderDetailsController';
+import { RushRewardNode, type RushLadderRewardPopup } from '@/features/rushLadder/RushLadderRewardPopup';
 import { RushLadderMainNode, type RushLadderMainController } from '@/features/rushLadder/RushLadderMainController';
 import {
   nodeAt,
@@ -55,5 +56,23 @@ describe('the ladder screens', () => {
     expect(textAt(RushDetailsNode.OWN_RANK, top())).toBe('未上榜');
     expect(shownAt(RushDetailsNode.WAIT, top())).toBe(true);
     expect(shownAt(RushDetailsNode.CLAIM, top())).toBe(false);
+  });
+});
+
+describe('the rank rewards popup', () => {
+  it('shows single ranks with their holder and ranges as ranges, the crown on rank 1 only', async () => {
+    const { s } = await stage();
+    const rows = [1, 2, 3, 10, 50].map((rank) => ({ id: 101, rank, reward: 9003, rewardTitle: 0 }));
+    const held = { 1: { rank: 1, score: 9, name: '榜首', account: '900001' } };
+    const p = await s.open<RushLadderRewardPopup, 'RushLadderRewardPopup'>('RushLadderRewardPopup', rows, held, 0);
+    await settle();
+    const list = nodeAt(RushRewardNode.LIST, p).getComponent(VirtualList)!;
+    const row = (i: number) => list.getDisplayedItem(i)!;
+    expect([0, 1, 2].map((i) => shownAt(RushRewardNode.CROWN, row(i)))).toEqual([true, false, false]);
+    expect(textAt(RushRewardNode.NAME, row(0))).toBe('榜首');
+    expect(shownAt(RushRewardNode.HOLDER, row(1))).toBe(false);
+    expect(textAt(RushRewardNode.RANGE, row(3))).toBe('第4-10名');
+    // a rank nobody holds is the holder block shorter
+    expect(p.getSize(1)).toBeLessThan(p.getSize(0));
   });
 });
