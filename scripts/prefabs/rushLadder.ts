@@ -83,6 +83,32 @@ export function prefabs(): Record<string, J> {
       ],
     },
   ]);
+  out['panel/RushLadderConPanel'] = panel('RushLadderConPanel', '', [
+    label('TxtTitle', 0, 520, 300, 50, '', 32),
+    list('ScrollList', 0, -40, 600, 960),
+    templates([
+      area('Row', 0, 0, 580, 260, [
+        sprite('ImgRole', -170, 0, 200, 240),
+        sprite('ImgOwned', -170, -90, 120, 44, [label('Label', 0, 0, 110, 34, '已拥有', 20)], { active: false }),
+        label('TxtName', 110, 90, 300, 34, '', 24),
+        label('TxtTime', 110, 45, 300, 30, '', 18, { color: SOFT }),
+        {
+          name: 'PnCost',
+          x: 110,
+          y: -60,
+          width: 300,
+          height: 60,
+          children: [
+            sprite('ImgIcon', -100, 0, 50, 50),
+            label('TxtHave', -10, 0, 90, 34, '', 22),
+            label('TxtSlash', 40, 0, 20, 34, '/', 22),
+            label('TxtNeed', 90, 0, 90, 34, '', 22),
+          ],
+        },
+      ]),
+    ]),
+  ]);
+
   out['popup/RushLadderRewardPopup'] = popup('RushLadderRewardPopup', 600, 980, '排名奖励', [
     {
       ...list('scrollview', 0, -30, 560, 840),

@@ -20,7 +20,6 @@ export const eventsPlanned = planned({
     'GoddesstMainController',
     'ChooseTableMainController',
     'ActivityChildrenController',
-    'RushLadderConController',
   ],
   popups: {
     FlowerFairPopup: args(),

@@ -18,7 +18,7 @@ export const rushLadder = defineFeature({
   name: 'rushLadder',
   models: [RushRechargeModel],
   load: () => import('./chunk'),
-  screens: ['RushLadderMainController', 'RushLadderDetailsController'],
+  screens: ['RushLadderMainController', 'RushLadderDetailsController', 'RushLadderConController'],
   popups: ['RushLadderRewardPopup'],
   jumps: {
     // the offer opens while the server lists a product on sale

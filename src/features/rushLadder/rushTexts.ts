@@ -9,4 +9,6 @@ export const RushText = {
   HOW_TITLE: 'rushLadder.how_title',
   COUNTDOWN: 'rushLadder.countdown',
   DATE: 'activity.recharge.daily_recharge.date',
+  EXCHANGE_CONFIRM: 'rushLadder.exchange_confirm',
+  EXCHANGE_SHORT: 'rushLadder.exchange_short',
 } as const;

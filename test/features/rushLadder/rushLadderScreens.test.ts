@@ -4,6 +4,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ActivityType } from '@/features/activity/protocol';
 import { RushDetailsNode } from '@/features/rushLadder/RushLadderDetailsController';
 import { RushRewardNode, type RushLadderRewardPopup } from '@/features/rushLadder/RushLadderRewardPopup';
+import type { RushLadderConController } from '@/features/rushLadder/RushLadderConController';
 import { RushLadderMainNode, type RushLadderMainController } from '@/features/rushLadder/RushLadderMainController';
 import {
   nodeAt,
@@ -74,5 +75,20 @@ describe('the rank rewards popup', () => {
     expect(textAt(RushRewardNode.RANGE, row(3))).toBe('第4-10名');
     // a rank nobody holds is the holder block shorter
     expect(p.getSize(1)).toBeLessThan(p.getSize(0));
+  });
+});
+
+describe('the follower exchange', () => {
+  it('refuses entry without a running exchange, and sends the get-way popup when the tokens are short', async () => {
+    const { s, sv } = await stage();
+    await s.enter('RushLadderConController', 301).catch(() => undefined);
+    await settle();
+    expect(s.toasts.at(-1)).toBe('冲榜活动尚未开启');
+    runEvent(sv, { id: 301, kind: ActivityType.FOLLOWER_EXCHANGE, start: -60, end: 7200 });
+    const c = await s.enter<RushLadderConController>('RushLadderConController', 301);
+    await settle();
+    expect(c.followList.map((r) => r.follower)).toEqual([1001, 1002]);
+    c.exchangeFollowerRow(1);
+    await until(() => top()?.getTopPopup()?.name === 'GetItemPopup', 'the get-way popup');
   });
 });
