@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Button } from '@/engine/ui/Button';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ActivityType } from '@/features/activity/protocol';
@@ -17,7 +18,8 @@ import {
   type ScreenStage,
   type Served,
 } from '../../harness';
-import { runEvent } from '../../harness/events';
+import { resync, runEvent } from '../../harness/events';
+import { activityOf } from '../../../devserver/routes/activity';
 
 let sv: Served | null = null;
 afterEach(async () => {
@@ -90,5 +92,22 @@ describe('the follower exchange', () => {
     expect(c.followList.map((r) => r.follower)).toEqual([1001, 1002]);
     c.exchangeFollowerRow(1);
     await until(() => top()?.getTopPopup()?.name === 'GetItemPopup', 'the get-way popup');
+  });
+});
+
+describe('a claimed ladder', () => {
+  it('keeps the claim button disabled with the claimed text on a later visit', async () => {
+    const { s, sv } = await stage();
+    runEvent(sv, { id: 101, kind: ActivityType.PERSON_RUSH_LADDER, start: -60, awardStart: 0, end: 7200 });
+    activityOf(sv.ts.server.state.account('1000000001'), sv.ts.server.clock.now()).personRank['101'] = { taken: 1 };
+    resync(sv);
+    const c = await s.enter<RushLadderMainController>('RushLadderMainController', 1);
+    await settle();
+    await s.tap(nodeAt(RushLadderMainNode.LIST, c).getComponent(VirtualList)!.getDisplayedItem(0)!, c);
+    await until(() => s.stack().at(-1) === 'RushLadderDetailsController', 'the details');
+    await settle();
+    expect(shownAt(RushDetailsNode.CLAIM, top())).toBe(true);
+    expect(textAt(RushDetailsNode.CLAIM_LABEL, top())).toBe('已领取');
+    expect(nodeAt(RushDetailsNode.CLAIM, top()).getComponent(Button)!.interactable).toBe(false);
   });
 });
