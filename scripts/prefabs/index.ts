@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
+import * as debate from './debate';
 import * as dressUpBattle from './dressUpBattle';
 import * as fashion from './fashion';
 import * as feast from './feast';
@@ -22,6 +23,7 @@ import * as manor from './manor';
 import * as opera from './opera';
 import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
+import * as rushLadder from './rushLadder';
 import * as share from './share';
 import * as task from './task';
 import * as tower from './tower';
@@ -57,6 +59,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   recharge,
   opera,
   feast,
+  debate,
+  rushLadder,
   activity,
   lottery,
   tower,

@@ -49,4 +49,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./destiny').then((m) => m.destiny)),
   hubSide(() => import('./symptic').then((m) => m.symptic)),
   hubSide(() => import('./fashion').then((m) => m.fashion)),
+  hubSide(() => import('./debate').then((m) => m.debate)),
+  hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
 ];

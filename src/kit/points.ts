@@ -110,8 +110,6 @@ export const events = {
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
   /** The costume turntable event's costume exchange. */
   clothExchange: onePoint<ClothExchangeSource>('events.clothExchange'),
-  /** The rush-recharge event's data, nothing while it is not running. */
-  rushRechargeData: onePoint<() => unknown>('events.rushRechargeData'),
   /** Records of the tribute, gacha-box and Qingming events keyed by id, or null while none runs. */
   tributeRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.tributeRecords'),
   gachaBoxRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.gachaBoxRecords'),

@@ -29,7 +29,6 @@ export const eventsPlanned = planned({
     'GoddesstMainController',
     'ChooseTableMainController',
     'ActivityChildrenController',
-    'RushLadderConController',
   ],
   popups: {
     FlowerFairPopup: args(),

@@ -1,7 +1,7 @@
 import { planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const guildPlanned = planned({
-  screens: ['RushGuildMainController'],
+  screens: ['RushGuildMainController', 'RushLadderGuildDetailsController'],
 });
 
 declare module '@/framework/registry' {

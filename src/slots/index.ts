@@ -3,7 +3,6 @@
  * feature that will provide them (one file each). The list only shrinks: a feature that lands
  * deletes its file here; when every feature is built this folder is gone.
  */
-import { debatePlanned } from './debate';
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { pastimesPlanned } from './pastimes';
@@ -14,7 +13,6 @@ export type { Done } from './slot';
 
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
-  debate: debatePlanned,
   events: eventsPlanned,
   guild: guildPlanned,
   pastimes: pastimesPlanned,

@@ -7,7 +7,6 @@ export const pastimesPlanned = planned({
     'ErrandController',
     'GreetingController',
     'PrayController',
-    'RushLadderMainController',
     'TravelController',
     'TripController',
   ],

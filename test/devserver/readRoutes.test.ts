@@ -10,6 +10,7 @@ import { ClothBattleRoute } from '@/features/dressUpBattle/protocol';
 import { ConfidantRoute } from '@/features/confidants/protocol';
 import { FriendRoute } from '@/features/friends/protocol';
 import { EnvelopeRoute, GuildRoute, MagnateRoute } from '@/features/guild/protocol';
+import { DebateRoute } from '@/features/debate/protocol';
 import { FeastRoute } from '@/features/feast/protocol';
 import { HeirRoute } from '@/features/heirs/protocol';
 import { LadderRoute } from '@/features/activity/protocol';
@@ -92,6 +93,10 @@ const READS: [string, string, unknown][] = [
   [FeastRoute.INFO, routeAt(FeastRoute.INFO, { key: 'none' }), null],
   [FeastRoute.FIND, routeAt(FeastRoute.FIND, { account: 'npc0001' }), null],
   [FeastRoute.RECORDS, FeastRoute.RECORDS, null],
+  [DebateRoute.PUBLIC, routeAt(DebateRoute.PUBLIC, { account: '900001' }), null],
+  [DebateRoute.KILLS, DebateRoute.KILLS, null],
+  [DebateRoute.RANK, DebateRoute.RANK, null],
+  [DebateRoute.VISITS, DebateRoute.VISITS, null],
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],

@@ -37,6 +37,8 @@ import towerTexts from '@/features/tower/texts.json';
 import destinyTexts from '@/features/destiny/texts.json';
 import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
+import debateTexts from '@/features/debate/texts.json';
+import rushLadderTexts from '@/features/rushLadder/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -111,6 +113,8 @@ const table: Node = [
   destinyTexts,
   sympticTexts,
   fashionTexts,
+  debateTexts,
+  rushLadderTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

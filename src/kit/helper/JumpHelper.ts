@@ -20,7 +20,6 @@ export const JumpText = {
   /** Type 11. */
   COMING_SOON: 'popup.commonhint_desc6',
   NO_GUILD: 'chat.no_guild',
-  RUSH_CLOSED: 'activity.rush_recharge_closed',
   TRIBUTE_CLOSED: 'activity.open_ng',
   GACHABOX_CLOSED: 'activity.gachabox.closed',
   UNHANDLED: '未处理的跳转类型：',
@@ -164,10 +163,6 @@ export class JumpHelper extends HelperBase {
       }
       case 59:
         ControllerManager.getInstance()?.backToMain();
-        return true;
-      case 61:
-        if (events.rushRechargeData.get()?.()) return JumpHelper.openPopup('ActivityRushPopup', []);
-        notice(JumpText.RUSH_CLOSED);
         return true;
       case 64: {
         const records = events.qingmingRecords.get()?.();

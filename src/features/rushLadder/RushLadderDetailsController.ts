@@ -1,0 +1,118 @@
+import { Button } from '@/engine/ui/Button';
+import type { SettingsRow } from '@/framework/core/ModelBase';
+import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { System } from '@/framework/core/System';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
+import { GetWayType } from '@/kit/popup/getWay';
+import { RewardModel } from '@/player/RewardModel';
+import { LT } from '@/plugin/helpers';
+import { TimeUtil } from '@/util/TimeUtil';
+import { Toast } from '@/util/Toast';
+import { ActivityLadderModel, ActivityModel } from '@/features/activity';
+import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity/protocol';
+import { awardWaiting, byRank, claimState, closeTime, rankRows } from './ladderRules';
+import { RushText } from './rushTexts';
+
+export const RushDetailsNode = {
+  BACK: 'BtnBack',
+  TITLE: 'ImgTop/TxtTitle',
+  TIME: 'ImgTime/TxtDes2',
+  OWN_RANK: 'PnDown/TxtRank',
+  WAIT: 'PnDown/PnWait',
+  CLAIM: 'PnDown/BtnGet',
+  CLAIM_LABEL: 'PnDown/BtnGet/Label',
+  HOW: 'PnDown/BtnHow',
+  STANDINGS: 'PnDown/BtnRank',
+  REWARDS: 'PnDown/BtnReward',
+  WINNER: 'PnRole/TxtName',
+} as const;
+
+/** One personal ladder: its countdown, the player's rank, the rank-reward claim, the standings. */
+export class RushLadderDetailsController extends ControllerBase {
+  rows: SettingsRow[] = [];
+  pData: ActivityRecord = {};
+  personList: Ladder | null = null;
+  tbPerson: Record<number, LadderEntry> = {};
+  private claiming = false;
+
+  constructor() {
+    super('RushLadderDetailsController');
+  }
+
+  override onPreEnter(params?: unknown): PreStartState {
+    const [map, record] = Array.isArray(params) ? params : [];
+    this.rows = rankRows(map as Record<string, SettingsRow> | undefined);
+    this.pData = { ...((record as ActivityRecord | undefined) ?? {}) };
+    const id = Number(this.pData.id);
+    if (!id) return PreStartState.NG;
+    ActivityLadderModel.getInstance().getPersonList(
+      id,
+      (ladder) => {
+        this.personList = ladder;
+        this.tbPerson = byRank(ladder);
+        this.preEnterFinished();
+      },
+      this,
+    );
+    return PreStartState.PENDING;
+  }
+
+  override onGUI(): void {
+    const ui = this.ui!;
+    const id = Number(this.pData.id);
+    const back = find(ui, RushDetailsNode.BACK);
+    if (back) this.bindBackButton(back);
+    setText(find(ui, RushDetailsNode.TITLE), ActivityModel.getInstance().getActivitySetting(id)?.name ?? '');
+    const time = find(ui, RushDetailsNode.TIME);
+    if (System.time() <= closeTime(this.pData)) TimeUtil.countDown(time, closeTime(this.pData), LT(RushText.COUNTDOWN));
+    else setText(time, LT(RushText.ENDED));
+    const rank = Number(this.personList?.self?.rank) || 0;
+    setText(find(ui, RushDetailsNode.OWN_RANK), rank > 0 ? String(rank) : LT(RushText.NOT_RANKED));
+    setText(find(ui, RushDetailsNode.WINNER), this.tbPerson[1]?.name ?? LT(RushText.NONE));
+    onClick(find(ui, RushDetailsNode.HOW), () =>
+      this.createPopup('GetItemPopup', GetWayType.GETWAY_ACTIVITY, id, LT(RushText.HOW_TITLE)),
+    );
+    onClick(find(ui, RushDetailsNode.STANDINGS), () =>
+      this.createPopup('ActivityRankPopup', id, this.personList ?? { list: [] }),
+    );
+    onClick(find(ui, RushDetailsNode.REWARDS), () =>
+      this.createPopup('RushLadderRewardPopup', this.rows, this.tbPerson, Number(this.rows[0]?.greetingId) || 0),
+    );
+    onClick(find(ui, RushDetailsNode.CLAIM), () => this.claim());
+    this.paintClaim();
+  }
+
+  paintClaim(): void {
+    const ui = this.ui;
+    const now = System.time();
+    setShown(find(ui, RushDetailsNode.WAIT), awardWaiting(this.pData, now));
+    const taken = !!ActivityLadderModel.getInstance().getPersonRankData(Number(this.pData.id))?.taken;
+    const state = claimState(this.pData, this.personList, taken, now);
+    const button = find(ui, RushDetailsNode.CLAIM);
+    setShown(button, state !== 'hidden');
+    const b = button?.getComponent(Button);
+    if (b) b.interactable = state === 'claim';
+    setText(find(ui, RushDetailsNode.CLAIM_LABEL), LT(state === 'claimed' ? RushText.CLAIMED : RushText.CLAIM));
+  }
+
+  claim(): void {
+    if (this.claiming) return;
+    this.claiming = true;
+    ActivityLadderModel.getInstance().getPersonReward(
+      Number(this.pData.id),
+      (ok, msg) => {
+        this.claiming = false;
+        if (!ok) {
+          if (msg) Toast.show(msg);
+          return;
+        }
+        this.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), this);
+        const b = find(this.ui, RushDetailsNode.CLAIM)?.getComponent(Button);
+        if (b) b.interactable = false;
+        setText(find(this.ui, RushDetailsNode.CLAIM_LABEL), LT(RushText.CLAIMED));
+      },
+      this,
+    );
+  }
+}

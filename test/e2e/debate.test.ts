@@ -1,0 +1,65 @@
+/*
+ * The debate duels in chromium, in the game as `npm start` serves it: from the hub's debate
+ * button the main screen with the day's match, the rival found, the duel screen, a fight replayed
+ * (skipped) and its result popups.
+ */
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { followersOf } from '../../devserver/routes/followers';
+import { storyOf } from '../../devserver/routes/story';
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium, isOpen } from './inChromium';
+
+const MAIN = 'Canvas/UIRoot/DebateMainPanel/DebateMainPanel';
+const MAIN_POPUPS = 'Canvas/UIRoot/DebateMainPanel/Popup';
+const DUEL = 'Canvas/UIRoot/DebateRivalPanel/DebateRivalPanel';
+const USER = '论辩';
+const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')";
+
+describeInChromium('the debate duels in chromium', (g, steps) => {
+  const shot = async (name: string) => {
+    await g.page.waitForFunction(unblocked, undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, name);
+  };
+
+  beforeAll(async () => {
+    await enterHub(g, USER, '甄嬛', async () => {
+      const acc = g.server.game.state.account(accountOfUser(g, USER));
+      const story = storyOf(acc);
+      story.cleared[2005] = true;
+      story.stageId = 2006;
+      const fs = followersOf(acc, g.server.game.clock.now());
+      for (let id = 1; id <= 10; id++) if (fs.owned[id]) fs.owned[id]!.lv = 60;
+    });
+  }, 240_000);
+
+  afterEach(() => {
+    if (isOpen(g)) expect(pageErrors(g.errors)).toEqual([]);
+  });
+
+  it('fights a card of the day’s rival through its replay to a result', async () => {
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`, shown(`${MAIN}/btnFight`));
+    await steps.idle();
+    await shot('debate-main.png');
+    expect((await steps.find(`${MAIN}/TxtStatus`))?.text).toMatch(/^今日为.+安排了一场辩论$/);
+    await steps.clickUntil(`${MAIN}/btnFight`, shown(`${MAIN_POPUPS}/DebatePopup/BtnOk`));
+    await steps.settled(`${MAIN_POPUPS}/DebatePopup/BtnOk`);
+    await shot('debate-rival-found.png');
+    await steps.clickUntil(`${MAIN_POPUPS}/DebatePopup/BtnOk`, shown(`${DUEL}/Card0`));
+    await steps.idle();
+    await shot('debate-duel.png');
+    // the replay takes two seconds a turn: a picture of it, then the skip to the result
+    const result = 'window.__inspect.list().some((n) => /DebateWinPopup|DebateFailurePopup/.test(n.path))';
+    // a short fight may be over before the picture: its result then stands in
+    const replayOrResult =
+      'window.__inspect.list().some((n) => /DebateFightPopup|DebateWinPopup|DebateFailurePopup/.test(n.path))';
+    await steps.clickUntil(`${DUEL}/Card0`, replayOrResult);
+    await saveScreenshot(g.page, 'debate-replay.png');
+    await g.page.waitForFunction(result, undefined, { timeout: 30_000 });
+    await steps.idle();
+    await shot('debate-result.png');
+  });
+});

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '@/engine/core';
+import type { DebateMainController } from '@/features/debate/DebateMainController';
+import { DebateMainNode } from '@/features/debate/DebateMainController';
+import { DebateRivalNode } from '@/features/debate/DebateRivalController';
+import { DebateFightPopup, TURN_SECONDS } from '@/features/debate/DebateFightPopup';
+import { DebateRoute, type FightResult } from '@/features/debate';
+import { debateOf } from '../../../devserver/routes/debate';
+import type { PopupBase } from '@/framework/core/PopupBase';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
+import { frames, settle, shownAt, textAt, until } from '../../harness';
+
+const top = () => ControllerManager.getInstance()!.getTopController();
+/** The popup on top, or null. */
+const popup = (): PopupBase | null => top()?.getTopPopup() ?? null;
+import { at, debateStage, type DebateStage } from './debateStage';
+
+let st: DebateStage | null = null;
+afterEach(async () => {
+  await st?.close();
+  st = null;
+});
+
+const ME = '1000000001';
+
+async function main(s: DebateStage): Promise<DebateMainController> {
+  const c = await s.s.enter<DebateMainController>('DebateMainController');
+  await s.idle();
+  await settle();
+  return c;
+}
+
+/** Ticks the replay until it closes. */
+async function replayed(): Promise<void> {
+  for (let i = 0; i < 40 && popup() instanceof DebateFightPopup; i++) {
+    director.advance(TURN_SECONDS);
+    await settle();
+  }
+}
+
+describe('the debate screens', () => {
+  it('match on entry, then from the rival found into the duel, a replay and its result', async () => {
+    st = await debateStage(ME, { time: at(6, 12) });
+    const c = await main(st);
+    expect(st.sent(DebateRoute.MATCH)).toBe(1);
+    expect(textAt(DebateMainNode.STATUS, c)).toContain('今日为');
+    await st.s.tap(DebateMainNode.FIGHT, c);
+    await until(() => popup()?.name === 'DebatePopup', 'the rival found');
+    expect(textAt('TxtRival', popup()!)).toContain('为小主匹配到了对手');
+    await st.s.tap('BtnOk', popup()!);
+    await st.idle();
+    await until(() => st!.s.stack().at(-1) === 'DebateRivalController', 'the duel screen');
+    const rival = st.model.getEnemyData()!;
+    const shown = [0, 1, 2].map((i) => shownAt(DebateRivalNode.CARD(i), top()));
+    expect(shown.filter(Boolean).length).toBe(Math.min(3, rival.current.length));
+    await st.s.tap(DebateRivalNode.CARD(0), top());
+    await st.idle();
+    await until(() => popup() instanceof DebateFightPopup, 'the replay');
+    const replay = popup()! as DebateFightPopup;
+    // the first turn is the opener's; turns then alternate
+    expect([replay.turn, replay.isSelf]).toEqual([1, !replay.result.battle.intitate]);
+    await replayed();
+    const next = popup()?.name;
+    expect(['DebateWinPopup', 'DebateFailurePopup']).toContain(next);
+  });
+
+  it('ends a lost fight with the failure and the end popups, then goes back', async () => {
+    st = await debateStage(ME);
+    await main(st);
+    const srv = st.sv.ts.server;
+    // a rival too strong to beat
+    await st.s.tap(DebateMainNode.FIGHT, top());
+    await until(() => popup()?.name === 'DebatePopup', 'the rival found');
+    const day = debateOf(srv.state.account(ME)).day!;
+    for (const f of Object.values(day.duel!.rival.followers)) f.hp = 10_000_000;
+    await st.s.tap('BtnOk', popup()!);
+    await st.idle();
+    await until(() => st!.s.stack().at(-1) === 'DebateRivalController', 'the duel screen');
+    await st.s.tap(DebateRivalNode.CARD(0), top());
+    await st.idle();
+    await until(() => popup() instanceof DebateFightPopup, 'the replay');
+    const result: FightResult = (popup()! as DebateFightPopup).result;
+    expect(result.win).toBe(false);
+    await st.s.tap('BtnSkip', popup()!);
+    director.advance(1);
+    await settle();
+    await until(() => popup()?.name === 'DebateFailurePopup', 'the failure');
+    expect(textAt('TxtMiaoShu1', popup()!)).toMatch(/^积分(\+0| -\d+)$/);
+    await frames(20);
+    await st.s.tap('BtnClose', popup()!);
+    await until(() => popup()?.name === 'DebateOverPopup', 'the end');
+    expect(textAt('TxtMiaoShu', popup()!)).toBe('一番唇枪舌剑，终是技不如人。');
+    await st.s.tap('BtnOver', popup()!);
+    await until(() => st!.s.stack().at(-1) === 'DebateMainController', 'back on the main screen');
+  });
+
+  it('shows the no-follower state without a follower of level 60', async () => {
+    st = await debateStage(ME, { level60: 0 });
+    const c = await main(st);
+    expect(textAt(DebateMainNode.STATUS, c)).toBe('暂无可出战的侍从（需60级）');
+    expect(shownAt(DebateMainNode.FIGHT, c)).toBe(false);
+  });
+});
