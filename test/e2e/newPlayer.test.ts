@@ -234,6 +234,10 @@ describeInChromium('a new player in chromium', (g, steps) => {
             : undefined;
       await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[n] ?? CHAPTER_2_FIRST), `the stage after 1-${n}`, look);
     }
+    // the chapter's end shows how the destiny ladder moved: back to the map from it
+    const DESTINY = 'Canvas/UIRoot/DestinyMainPanel/DestinyMainPanel';
+    await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`), undefined, { timeout: 15_000 });
+    await steps.clickUntil(`${DESTINY}/BtnBack`, shown(`${MAP}/BtnBack`));
     const s = storyOf(acc());
     expect([s.stageId, Object.keys(s.cleared).map(Number)]).toEqual([2001, CHAPTER_1.map((_, i) => 1001 + i)]);
     expect(met).toEqual(expect.arrayContaining(['contest', 'contestResult', 'army', 'boss', 'bossLost', 'chapterEnd']));
