@@ -354,24 +354,28 @@ function hall(): Record<string, J> {
   ]);
 
   // ---------------------------------------------------------------- members and posts
-  const memberRow = sprite('MemberRow', 0, 0, 580, 130, [
-    {
-      name: 'PnRole',
-      x: -215,
-      width: 130,
-      height: 120,
-      children: [
-        sprite('PnPortrait', 0, 10, 90, 90, [], { components: [{ type: 'Button', props: { transition: 0 } }] }),
-        label('TxtName', 0, -48, 130, 26, '', 18),
-      ],
-    },
-    label('TxtPost', -60, 35, 150, 30, '', 20),
-    label('TxtState', -60, -5, 150, 30, '', 18),
-    label('TxtValue1', 70, 35, 110, 30, '', 20),
-    label('TxtValue2', 70, -5, 110, 30, '', 20),
-    label('TxtValue3', 70, -42, 110, 30, '', 20),
-    button('BtnChange', 220, 0, 110, 54, '任命'),
-  ]);
+  /** A member's row: portrait and name, post and state, three figures and one action button. */
+  const memberRowOf = (name: string, action: string): J =>
+    sprite(name, 0, 0, 580, 130, [
+      {
+        name: 'PnRole',
+        x: -215,
+        width: 130,
+        height: 120,
+        children: [
+          sprite('PnPortrait', 0, 10, 90, 90, [], { components: [{ type: 'Button', props: { transition: 0 } }] }),
+          label('TxtName', 0, -48, 130, 26, '', 18),
+        ],
+      },
+      label('TxtPost', -60, 35, 150, 30, '', 20),
+      label('TxtState', -60, -5, 150, 30, '', 18),
+      label('TxtValue1', 70, 35, 110, 30, '', 20),
+      label('TxtValue2', 70, -5, 110, 30, '', 20),
+      label('TxtValue3', 70, -42, 110, 30, '', 20),
+      button('BtnChange', 220, 0, 110, 54, action),
+    ]);
+
+  const memberRow = memberRowOf('MemberRow', '任命');
   out['popup/GuildMemberPopup'] = popup('GuildMemberPopup', 620, 1000, '党派成员', [
     label('TxtCount', 0, 410, 400, 34, '', 22),
     {
@@ -529,24 +533,7 @@ function hall(): Record<string, J> {
     templates([{ name: 'StoreRow', width: 580, height: 250, children: [0, 1, 2, 3].map(storeCell) }]),
   ]);
 
-  const helpRow = sprite('PnGuildMemberList', 0, 0, 580, 130, [
-    {
-      name: 'PnRole',
-      x: -215,
-      width: 130,
-      height: 120,
-      children: [
-        sprite('PnPortrait', 0, 10, 90, 90, [], { components: [{ type: 'Button', props: { transition: 0 } }] }),
-        label('TxtName', 0, -48, 130, 26, '', 18),
-      ],
-    },
-    label('TxtPost', -60, 35, 150, 30, '', 20),
-    label('TxtState', -60, -5, 150, 30, '', 18),
-    label('TxtValue1', 70, 35, 110, 30, '', 20),
-    label('TxtValue2', 70, -5, 110, 30, '', 20),
-    label('TxtValue3', 70, -42, 110, 30, '', 20),
-    button('BtnChange', 220, 0, 110, 54, '援助'),
-  ]);
+  const helpRow = memberRowOf('PnGuildMemberList', '援助');
   out['popup/GuildHelpPopup'] = popup('GuildHelpPopup', 620, 1000, '党派求助', [
     label('TxtCountCaption', -60, 400, 240, 34, '今日剩余援助次数：', 22),
     label('txtCount', 90, 400, 60, 34, '5', 22),
