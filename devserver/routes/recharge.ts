@@ -256,7 +256,9 @@ export default function register(routes: RouteRegistry): void {
       return ctx.refuse(RechargeErrorKey.NOT_CLAIMABLE);
     if ((s.record.fund ?? []).includes(id)) return ctx.refuse(RechargeErrorKey.CLAIMED);
     s.record.fund = [...(s.record.fund ?? []), id];
-    pushGranted(ctx, p, grant(p, groupRewards(Number(row.reward))));
+    // a fund row pays its premium currency; an older row its reward group
+    const money4 = Number(row.Money4) || 0;
+    pushGranted(ctx, p, grant(p, money4 ? [{ type: 1, subType: 4, count: money4 }] : groupRewards(Number(row.reward))));
     pushRecord(ctx, s);
   });
 }

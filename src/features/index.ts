@@ -51,4 +51,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./gift').then((m) => m.gift)),
+  hubSide(() => import('./gacha').then((m) => m.gacha)),
+  hubSide(() => import('./glaze').then((m) => m.glaze)),
 ];

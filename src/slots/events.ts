@@ -2,8 +2,6 @@ import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './sl
 
 export const eventsPlanned = planned({
   screens: [
-    'Activity21Controller',
-    'ActivityFirstRechargeController',
     // the costume-week contest's screens still to come
     'ActivityPreliminaryJudgeController',
     'ActivityPlayOffMainController',
@@ -32,20 +30,15 @@ export const eventsPlanned = planned({
   ],
   popups: {
     FlowerFairPopup: args(),
-    ActivityRushPopup: args(),
     ActivityTributePopup: args(),
-    ActivityGaChaBoxPopup: args(),
-    ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
     Birthday1ClothPopup: args(),
     Birthday2ClothPopup: args(),
-    ActivitySurpriseBoxPopup: args<[key: string]>(),
     FortuneBagPopup: args(),
     ActivityCostPopup: args(),
-    ActivityLotteryPopup: args(),
     ActivityTributeGiftPopup: args(),
     ActivityRechargeTurnPopup: args(),
-    /** The free-buy packs on a page (none without data). */
-    GiftPopup: args<[page?: number]>(),
+    /** A costume's preview (the costume-week contest's helper). */
+    ActivityClothingPrePopup: args<[row: unknown]>(),
   },
 });
 

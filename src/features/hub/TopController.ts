@@ -19,7 +19,7 @@ import { haremPoint } from '@/features/wardrobe';
 import { MainController } from '@/features/hub/MainController';
 import { ChatModel } from '@/features/chat';
 import type { ChampionWinner } from '@/features/dressUpBattle';
-import { events } from './points';
+import { GiftActivityModel } from '@/features/gift';
 
 /** Key of the trigger that brings the palace hub up (the entry screen fires it too). */
 export const MAIN_TRIGGER = 'Main';
@@ -172,15 +172,10 @@ export class TopController extends ControllerBase {
     });
   }
 
+  /** The newest live surprise box opens by itself. */
   private onSurpriseBox(): void {
-    const boxes = events.surpriseBoxes.get()?.();
-    if (!boxes) return;
-    let key: string | null = null;
-    for (const k of Object.keys(boxes)) if (key === null || boxes[k]!.ts > boxes[key]!.ts) key = k;
-    if (key === null) return;
-    const box = boxes[key]!;
-    const duration = Number(events.surpriseSetting.get()?.(box.id ?? key)?.duration) || 0;
-    if (!box.taken && System.time() < box.ts + duration) this.createPopup('ActivitySurpriseBoxPopup', key);
+    const key = GiftActivityModel.getInstance().newestSurpriseKey();
+    if (key !== null) this.createPopup('ActivitySurpriseBoxPopup', key);
   }
 
   private offerShare(): void {

@@ -143,18 +143,11 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     open: (ctx) => ctx.fire('WHITEDAY'),
     badge: { route: BadgeRoute.WHITE_DAY_DOT },
   },
-  { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
     hubIcon: HubIconNode.BIRTHDAY,
     kind: [K.BIRTHDAY],
     open: (ctx, ids) => ctx.fire(ids[0] === BIRTHDAY_FIRST ? 'BIRTH1' : 'BIRTH2'),
     badge: { route: BadgeRoute.BIRTHDAY_DOT },
-  },
-  {
-    hubIcon: HubIconNode.RUSH_RECHARGE,
-    kind: [K.RUSH_RECHARGE],
-    open: (ctx) => ctx.popup('ActivityRushPopup'),
-    badge: { route: BadgeRoute.MAIN_IN_ACTIVITY_RUSHRECHARGE },
   },
   {
     hubIcon: HubIconNode.BIRTHDAY_RECHARGE,
@@ -181,12 +174,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     kind: [K.CHOOSETABLE],
     open: (ctx) => ctx.fire('CHOOSE_TABLE'),
     badge: { route: BadgeRoute.CHOOSE_TABLE_DOT },
-  },
-  {
-    hubIcon: HubIconNode.GACHA_BOX,
-    kind: [K.GACHABOX],
-    open: (ctx) => ctx.popup('ActivityGaChaBoxPopup'),
-    badge: { route: BadgeRoute.GACHA_BOX_DOT },
   },
   {
     hubIcon: HubIconNode.TRIBUTE_BOX,

@@ -16,7 +16,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { ActivityModel, ActivityType, FORTUNE_BANNER_KEY, bannerDue, hasFortuneBanner } from '@/features/activity';
 import { HubIconNode } from './eventIconRows';
 import { HubNode, surpriseIcon } from './hubTables';
-import { events } from './points';
+import { GiftActivityModel } from '@/features/gift';
 import { stageSources } from '@/player/points';
 
 export const HubBoxNode = {
@@ -59,7 +59,12 @@ export class HubBoxes {
   prepare(): void {
     const superBox = find(this.root, HubBoxNode.SUPER_BOX);
     setShown(superBox, false);
-    onClick(superBox, () => this.host.createPopup('ActivityDiscountsGiftPopup', events.superBox.get()?.()));
+    onClick(superBox, () =>
+      this.host.createPopup(
+        'ActivityDiscountsGiftPopup',
+        GiftActivityModel.getInstance().getSuperBoxData() ?? undefined,
+      ),
+    );
     this.host.bindBadge(BadgeRoute.MAIN_IN_SUPERBOX, null, superBox);
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
       const icon = find(this.root, HubBoxNode.SURPRISE(i));
@@ -78,12 +83,12 @@ export class HubBoxes {
   }
 
   checkSuperBox(): void {
-    const record = events.superBox.get()?.();
+    const gifts = GiftActivityModel.getInstance();
+    const record = gifts.getSuperBoxData();
     if (!record?.id) return;
     const icon = find(this.root, HubBoxNode.SUPER_BOX);
-    const life = Number(events.superBoxSetting.get()?.(record.id)?.duration);
-    const end = (Number(record.ts) || 0) + (life || 0);
-    if (!life || System.time() >= end || record.taken) {
+    const end = gifts.superBoxEnd(record);
+    if (!end || System.time() >= end || record.taken) {
       setShown(icon, false);
       return;
     }
@@ -96,35 +101,28 @@ export class HubBoxes {
   }
 
   checkSurpriseBoxes(): void {
-    const boxes = events.surpriseBoxes.get()?.();
+    const gifts = GiftActivityModel.getInstance();
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
       const icon = find(this.root, HubBoxNode.SURPRISE(i));
       setShown(icon, false);
-      const box = boxes?.[String(i)];
-      if (!box) continue;
-      const life = Number(events.surpriseSetting.get()?.(box.id ?? i)?.duration);
-      const end = (Number(box.ts) || 0) + (life || 0);
-      if (!life || box.taken || System.time() >= end) continue;
+      if (!gifts.isSurpriseLive(i)) continue;
       setShown(icon, true);
-      TimeUtil.countDown(find(icon, HubIconNode.TIME), end, undefined, () => setShown(icon, false));
+      TimeUtil.countDown(find(icon, HubIconNode.TIME), gifts.surpriseEnd(i), undefined, () => setShown(icon, false));
     }
   }
 
   /** Hidden only once both packs are claimed; without data the packs can still be looked at. */
   checkFreeBuy(): void {
-    const data = events.freeBuyData.get()?.();
-    const claimed = (k: number): boolean => !!data?.[String(k)]?.claimed;
+    const data = GiftActivityModel.getInstance().getFreeBuyData();
+    const claimed = (k: number): boolean => !!data?.[String(k)]?.taken;
     setShown(find(this.root, HubBoxNode.FREE_BUY), !(claimed(1) && claimed(2)));
   }
 
+  /** Pack 1 when it waits to be claimed or neither is bought, else pack 2. */
   private openFreeBuy(): void {
-    const data = events.freeBuyData.get()?.();
-    if (!data) {
-      this.host.createPopup('GiftPopup');
-      return;
-    }
+    const data = GiftActivityModel.getInstance().getFreeBuyData() ?? {};
     const first = data['1'];
-    const page = (first && !first.claimed) || (!first && !data['2']) ? 0 : 1;
+    const page = (first && !first.taken) || (!first && !data['2']) ? 0 : 1;
     this.host.createPopup('GiftPopup', page);
   }
 

@@ -266,8 +266,9 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   // the tower's manifest claims it
   { node: HubButton.TOWER, lock: SysLockCode.SYS_ONE_KEY_TOWER },
   { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
-  { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
-  { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
+  // the glaze shop's and the first recharge's manifests claim them
+  { node: HubButton.GLAZE, badge: BadgeRoute.GLAZE_SHOP_DOT },
+  { node: HubNode.FIRST_RECHARGE, badge: BadgeRoute.FIRST_RECHARGE_DOT },
   { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
   { node: HubButton.TRAVEL, trigger: 'TRAVEL', badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },

@@ -27,21 +27,6 @@ export interface TributeSetting {
   boxImage?: string;
 }
 
-export interface SuperBox {
-  id?: number;
-  /** Server time it was offered, seconds. */
-  ts?: number;
-  /** 0 while not taken. */
-  taken?: number;
-}
-
-export interface SurpriseBox {
-  id?: number;
-  /** Server time it came, seconds. */
-  ts: number;
-  taken?: boolean | number;
-}
-
 /** The hub's ticker of interaction events (what other players did). */
 export interface InteractTicker {
   /** Rebuilds the queue from the interaction events and plays it. */
@@ -60,20 +45,6 @@ export const events = {
   qingmingCount: onePoint<() => number | null | undefined>('events.qingmingCount'),
   /** The costume turntable's start (server time); nothing without its data. */
   clothTurnTableStart: onePoint<() => number | null | undefined>('events.clothTurnTableStart'),
-  /** The gift event's super box. */
-  superBox: onePoint<() => SuperBox | null | undefined>('events.superBox'),
-  /** A super box's settings row: how long it can be bought after it came. */
-  superBoxSetting: onePoint<(id: number) => { duration?: number } | null | undefined>('events.superBoxSetting'),
-  /** The free-buy packs, entries 1 and 2; nothing without data. */
-  freeBuyData:
-    onePoint<() => Readonly<Record<string, { claimed?: boolean | number } | undefined>> | null | undefined>(
-      'events.freeBuyData',
-    ),
-  /** The gift event's surprise boxes by key. */
-  surpriseBoxes: onePoint<() => Record<string, SurpriseBox> | null | undefined>('events.surpriseBoxes'),
-  /** A surprise box's settings row: how long it can be opened after it came. */
-  surpriseSetting:
-    onePoint<(id: number | string) => { duration?: number } | null | undefined>('events.surpriseSetting'),
 };
 
 /** What the hub reads of the pastimes. */

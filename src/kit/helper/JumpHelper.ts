@@ -114,7 +114,6 @@ const TABLE: Record<number, Step> = {
   68: enter('Birthday1Controller'),
   69: popup('Birthday2ClothPopup'),
   70: enter('Birthday2Controller'),
-  103: popup('ActivityDiscountsGiftPopup', false, () => [events.giftActivityRecord.get()?.() ?? undefined]),
 };
 
 function notice(key: string): void {
@@ -173,10 +172,6 @@ export class JumpHelper extends HelperBase {
       case 65:
         if (present(events.tributeRecords.get()?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
         notice(JumpText.TRIBUTE_CLOSED);
-        return true;
-      case 66:
-        if (present(events.gachaBoxRecords.get()?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
-        notice(JumpText.GACHABOX_CLOSED);
         return true;
       case 104:
         if (Number(r[1]) === JUMP_104_LOTTERY) return JumpHelper.enterScreen('LotteryMainController', true, [2]);

@@ -19,7 +19,8 @@ import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/even
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { runEvents, type Running } from './hubIcons';
+import { runEvents, surpriseRow, type Running } from './hubIcons';
+import { GiftActivityModel } from '@/features/gift';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
@@ -109,13 +110,15 @@ describe('the activity icons', () => {
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
     // the boxes came when the test says, told by the gift event's refresh
+    const gifts = (came: number): void => {
+      const m = GiftActivityModel.getInstance();
+      m.surpriseSetting = { 1: surpriseRow(1, 100), 7: surpriseRow(7, 8) };
+      m.surpriseData = { '1': { ts: came, taken: 1 }, '2': { id: 7, ts: came } };
+      m.superBoxSetting = { 3: { id: 3, rechargeId: 0, reward: 0, duration: 3 } };
+      m.superBoxData = { id: 3, ts: came, taken: 0 };
+    };
     let came = 0;
-    await boot({ 101: { type: 1, end: 240 }, 103: { type: 1, end: 120 } }, () => {
-      standIn(events.surpriseBoxes, () => ({ '1': { ts: came, taken: 1 }, '2': { id: 7, ts: came } }));
-      standIn(events.surpriseSetting, (id) => (Number(id) === 7 ? { duration: 8 } : { duration: 100 }));
-      standIn(events.superBox, () => ({ id: 3, ts: came, taken: 0 }));
-      standIn(events.superBoxSetting, () => ({ duration: 3 }));
-    });
+    await boot({ 101: { type: 1, end: 240 }, 103: { type: 1, end: 120 } }, () => gifts(came));
     const rushEnd = Number(ActivityModel.getInstance().getData(1)!['103']!.end);
     expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
     expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
@@ -127,6 +130,7 @@ describe('the activity icons', () => {
     expect(lines[0]!.width).toBeGreaterThan(rushTime.width / 2);
     expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(2)].map(shown)).toEqual([false, false]);
     came = System.time();
+    gifts(came);
     EventManager.getInstance()!.broadcast(GameEvent.SUPER_BOX_REFRESH);
     EventManager.getInstance()!.broadcast(GameEvent.SURPRISE_REFRESH);
     await frames(3);
@@ -145,11 +149,11 @@ describe('the activity icons', () => {
 
   it.each([
     ['no data', null, true],
-    ['one pack claimed', { '1': { claimed: 1 } }, true],
-    ['both claimed', { '1': { claimed: 1 }, '2': { claimed: true } }, false],
+    ['one pack claimed', { '1': { taken: true } }, true],
+    ['both claimed', { '1': { taken: true }, '2': { taken: true } }, false],
   ])('show the free-buy packs unless both are claimed (%s)', async (_case, data, visible) => {
     await boot({}, () => {
-      standIn(events.freeBuyData, () => data);
+      GiftActivityModel.getInstance().freeBuyData = data;
     });
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
   });
@@ -160,11 +164,11 @@ describe('the event lists', () => {
     const running: Running = { 101: { type: 1, end: 3600 } };
     for (const type of [9, 11, 18, 24, 25, 26, 27, 28, 30, 34, 36]) running[type * 100 + 1] = { type, end: 3600 };
     await boot(running, () => {
-      standIn(events.superBox, () => ({ id: 1, ts: System.time(), taken: 0 }));
-      standIn(events.superBoxSetting, () => ({ duration: 600 }));
-      const boxes = [1, 2, 3, 4, 5].map((i) => [String(i), { ts: System.time() }]);
-      standIn(events.surpriseBoxes, () => Object.fromEntries(boxes));
-      standIn(events.surpriseSetting, () => ({ duration: 600 }));
+      const m = GiftActivityModel.getInstance();
+      m.superBoxSetting = { 1: { id: 1, rechargeId: 0, reward: 0, duration: 600 } };
+      m.superBoxData = { id: 1, ts: System.time(), taken: 0 };
+      m.surpriseSetting = Object.fromEntries([1, 2, 3, 4, 5].map((i) => [i, surpriseRow(i, 600)]));
+      m.surpriseData = Object.fromEntries([1, 2, 3, 4, 5].map((i) => [String(i), { ts: System.time() }]));
     });
     const list = node(HubIconNode.RUSH_LADDER).parent!;
     expect(list.children.filter((n) => n.active).length).toBeGreaterThan(10);

@@ -1,3 +1,4 @@
+import type { SurpriseRow } from '@/features/gift';
 /* Timed events for the hub's tests: run on the local server (pushed at the zone entry), or pushed straight into the registry. */
 import { vi } from 'vitest';
 import { System } from '@/framework/core/System';
@@ -35,4 +36,9 @@ export function runEvents(list: Running, ts?: TestServer): void {
       Object.entries(list).map(([id, e]) => [id, { kind: e.type, start: now - 60, end: now + e.end }]),
     ),
   );
+}
+
+/** A surprise box's row on offer for `time` seconds. */
+export function surpriseRow(id: number, time: number): SurpriseRow {
+  return { id, recharge: 0, reward: 0, title: '', worth: 0, time };
 }

@@ -4,7 +4,8 @@ import { KEY } from '@/engine/input/keys';
 import { game } from '@/engine/platform/game';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { System } from '@/framework/core/System';
-import { events } from '@/features/hub';
+import { GiftActivityModel } from '@/features/gift';
+import { surpriseRow } from './hubIcons';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { EventManager } from '@/framework/manager/EventManager';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -126,8 +127,9 @@ describe('the shell', () => {
   ])('a refresh of %s opens the newest surprise box that is still open, or nothing', async (_what, event, opened) => {
     g = await bootGame();
     const now = System.time();
-    standIn(events.surpriseBoxes, () => ({ '1': { ts: now - 5 }, '2': { id: 7, ts: now } }));
-    standIn(events.surpriseSetting, () => ({ duration: 60 }));
+    const m = GiftActivityModel.getInstance();
+    m.surpriseSetting = { 1: surpriseRow(1, 60), 7: surpriseRow(7, 60) };
+    m.surpriseData = { '1': { ts: now - 5 }, '2': { id: 7, ts: now } };
     const popups = vi.spyOn(shell(), 'createPopup');
     EventManager.getInstance()!.broadcast(event);
     await settle();
