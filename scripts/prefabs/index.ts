@@ -24,6 +24,9 @@ import * as opera from './opera';
 import * as palaceActions from './palaceActions';
 import * as recharge from './recharge';
 import * as rushLadder from './rushLadder';
+import * as gift from './gift';
+import * as gacha from './gacha';
+import * as glaze from './glaze';
 import * as share from './share';
 import * as task from './task';
 import * as tower from './tower';
@@ -67,6 +70,9 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  gift,
+  gacha,
+  glaze,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */
