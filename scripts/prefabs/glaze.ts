@@ -3,6 +3,20 @@ import { type J, button, rewardCell, label, leftLabel, list, pageTabs, panel, sp
 
 const SOFT = '#6E5232';
 
+/** Page tabs under `at`: their references are paths from the prefab's root. */
+function nestedTabs(at: string, ...args: Parameters<typeof pageTabs>): J {
+  const fix = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(fix);
+    if (!v || typeof v !== 'object') return v;
+    const o = v as J;
+    const out: J = {};
+    for (const [k, x] of Object.entries(o))
+      out[k] = (k === '$comp' || k === '$node') && typeof x === 'string' ? `${at}/${x}` : fix(x);
+    return out;
+  };
+  return fix(pageTabs(...args)) as J;
+}
+
 function costumePage(): J {
   return {
     name: 'Page0',
@@ -70,7 +84,13 @@ function cgPage(): J {
       },
       button('BtnPoster', -120, 10, 160, 56, '查看'),
       button('BtnBuy', 120, 10, 160, 56, '购买'),
-      pageTabs('PnRoles', -70, ['皇后', '贵妃', '淑妃'], { width: 560, step: 180, tab: 160, caption: 140, size: 20 }),
+      nestedTabs('PnPages/Page1', 'PnRoles', -70, ['皇后', '贵妃', '淑妃'], {
+        width: 560,
+        step: 180,
+        tab: 160,
+        caption: 140,
+        size: 20,
+      }),
       list('ScrollList', 0, -280, 600, 360, false, 8, 'PnPages/Page1'),
     ],
   };
