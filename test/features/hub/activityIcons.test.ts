@@ -20,7 +20,7 @@ import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { runEvents, surpriseRow, type Running } from './hubIcons';
-import { GiftActivityModel } from '@/features/gift';
+import { FREE_BUY_KEY, GiftActivityModel } from '@/features/gift';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
@@ -152,9 +152,10 @@ describe('the activity icons', () => {
     ['one pack claimed', { '1': { taken: true } }, true],
     ['both claimed', { '1': { taken: true }, '2': { taken: true } }, false],
   ])('show the free-buy packs unless both are claimed (%s)', async (_case, data, visible) => {
-    await boot({}, () => {
-      GiftActivityModel.getInstance().freeBuyData = data;
-    });
+    await boot({});
+    // as the gift model's push hands them over
+    GiftActivityModel.getInstance().dataUpdated(FREE_BUY_KEY, data);
+    await frames(2);
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
   });
 });
