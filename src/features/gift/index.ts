@@ -8,6 +8,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
+import { events as hubEvents } from '@/features/hub';
 import { GiftActivityModel } from './GiftActivityModel';
 
 /** The super-box popup's jump. */
@@ -39,6 +40,15 @@ export const gift = defineFeature({
   },
   start() {
     timedEvents.add(RUSH_RECHARGE_EVENT);
+    const m = (): GiftActivityModel => GiftActivityModel.getInstance();
+    hubEvents.gifts.provide({
+      getSuperBoxData: () => m().getSuperBoxData(),
+      superBoxEnd: (box) => m().superBoxEnd(box),
+      isSurpriseLive: (key) => m().isSurpriseLive(key),
+      surpriseEnd: (key) => m().surpriseEnd(key),
+      newestSurpriseKey: () => m().newestSurpriseKey(),
+      getFreeBuyData: () => m().getFreeBuyData(),
+    });
   },
 });
 

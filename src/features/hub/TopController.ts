@@ -3,7 +3,6 @@ import type { EventKeyboard } from '@/engine/input/events';
 import { game, Game } from '@/engine/platform/game';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import type { PopupBase } from '@/framework/core/PopupBase';
-import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { UIManager } from '@/framework/manager/UIManager';
@@ -19,7 +18,7 @@ import { haremPoint } from '@/features/wardrobe';
 import { MainController } from '@/features/hub/MainController';
 import { ChatModel } from '@/features/chat';
 import type { ChampionWinner } from '@/features/dressUpBattle';
-import { GiftActivityModel } from '@/features/gift';
+import { events } from './points';
 
 /** Key of the trigger that brings the palace hub up (the entry screen fires it too). */
 export const MAIN_TRIGGER = 'Main';
@@ -174,7 +173,7 @@ export class TopController extends ControllerBase {
 
   /** The newest live surprise box opens by itself. */
   private onSurpriseBox(): void {
-    const key = GiftActivityModel.getInstance().newestSurpriseKey();
+    const key = events.gifts.get()?.newestSurpriseKey() ?? null;
     if (key !== null) this.createPopup('ActivitySurpriseBoxPopup', key);
   }
 

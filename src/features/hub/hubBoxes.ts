@@ -16,7 +16,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { ActivityModel, ActivityType, FORTUNE_BANNER_KEY, bannerDue, hasFortuneBanner } from '@/features/activity';
 import { HubIconNode } from './eventIconRows';
 import { HubNode, surpriseIcon } from './hubTables';
-import { GiftActivityModel } from '@/features/gift';
+import { events } from './points';
 import { stageSources } from '@/player/points';
 
 export const HubBoxNode = {
@@ -60,10 +60,7 @@ export class HubBoxes {
     const superBox = find(this.root, HubBoxNode.SUPER_BOX);
     setShown(superBox, false);
     onClick(superBox, () =>
-      this.host.createPopup(
-        'ActivityDiscountsGiftPopup',
-        GiftActivityModel.getInstance().getSuperBoxData() ?? undefined,
-      ),
+      this.host.createPopup('ActivityDiscountsGiftPopup', events.gifts.get()?.getSuperBoxData() ?? undefined),
     );
     this.host.bindBadge(BadgeRoute.MAIN_IN_SUPERBOX, null, superBox);
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
@@ -83,8 +80,9 @@ export class HubBoxes {
   }
 
   checkSuperBox(): void {
-    const gifts = GiftActivityModel.getInstance();
-    const record = gifts.getSuperBoxData();
+    const gifts = events.gifts.get();
+    const record = gifts?.getSuperBoxData();
+    if (!gifts) return;
     if (!record?.id) return;
     const icon = find(this.root, HubBoxNode.SUPER_BOX);
     const end = gifts.superBoxEnd(record);
@@ -101,11 +99,11 @@ export class HubBoxes {
   }
 
   checkSurpriseBoxes(): void {
-    const gifts = GiftActivityModel.getInstance();
+    const gifts = events.gifts.get();
     for (let i = 1; i <= SURPRISE_COUNT; i++) {
       const icon = find(this.root, HubBoxNode.SURPRISE(i));
       setShown(icon, false);
-      if (!gifts.isSurpriseLive(i)) continue;
+      if (!gifts?.isSurpriseLive(i)) continue;
       setShown(icon, true);
       TimeUtil.countDown(find(icon, HubIconNode.TIME), gifts.surpriseEnd(i), undefined, () => setShown(icon, false));
     }
@@ -113,14 +111,14 @@ export class HubBoxes {
 
   /** Hidden only once both packs are claimed; without data the packs can still be looked at. */
   checkFreeBuy(): void {
-    const data = GiftActivityModel.getInstance().getFreeBuyData();
+    const data = events.gifts.get()?.getFreeBuyData();
     const claimed = (k: number): boolean => !!data?.[String(k)]?.taken;
     setShown(find(this.root, HubBoxNode.FREE_BUY), !(claimed(1) && claimed(2)));
   }
 
   /** Pack 1 when it waits to be claimed or neither is bought, else pack 2. */
   private openFreeBuy(): void {
-    const data = GiftActivityModel.getInstance().getFreeBuyData() ?? {};
+    const data = events.gifts.get()?.getFreeBuyData() ?? {};
     const first = data['1'];
     const page = (first && !first.taken) || (!first && !data['2']) ? 0 : 1;
     this.host.createPopup('GiftPopup', page);

@@ -27,6 +27,21 @@ export interface TributeSetting {
   boxImage?: string;
 }
 
+/**
+ * The gift packs' boxes as the hub shows them (the gift feature builds on the hub's readers, so
+ * the hub reads them here rather than importing the gift model).
+ */
+export interface GiftBoxSource {
+  getSuperBoxData(): { id?: number; ts?: number; taken?: number } | null;
+  /** The super box's end of offer (0 without a row). */
+  superBoxEnd(box?: { id?: number; ts?: number } | null): number;
+  isSurpriseLive(key: string | number): boolean;
+  surpriseEnd(key: string | number): number;
+  /** The newest live surprise box, or null. */
+  newestSurpriseKey(): string | null;
+  getFreeBuyData(): Readonly<Record<string, { taken?: boolean } | undefined>> | null;
+}
+
 /** The hub's ticker of interaction events (what other players did). */
 export interface InteractTicker {
   /** Rebuilds the queue from the interaction events and plays it. */
@@ -45,6 +60,8 @@ export const events = {
   qingmingCount: onePoint<() => number | null | undefined>('events.qingmingCount'),
   /** The costume turntable's start (server time); nothing without its data. */
   clothTurnTableStart: onePoint<() => number | null | undefined>('events.clothTurnTableStart'),
+  /** The gift packs' super box, surprise boxes and free-buy packs; unfilled, none shows. */
+  gifts: onePoint<GiftBoxSource>('events.gifts'),
 };
 
 /** What the hub reads of the pastimes. */

@@ -24,7 +24,7 @@ function posted(): GameEvent[] {
   const seen: GameEvent[] = [];
   const bus = EventManager.getInstance()!;
   for (const e of [GameEvent.SUPER_BOX_REFRESH, GameEvent.FREE_BUY_REFRESH, GameEvent.SURPRISE_REFRESH])
-    bus.addListener(e, () => seen.push(e), seen);
+    bus.addListener(e, () => seen.push(e));
   return seen;
 }
 
@@ -74,7 +74,9 @@ describe('the free-buy requests', () => {
     sv = await serve(s);
     const m = GiftActivityModel.getInstance();
     const now = System.time();
-    const short = vi.spyOn(ResModel.getInstance(), 'getResById').mockImplementation((id) => (id === RES_MONEY4 ? 0 : 0));
+    const short = vi
+      .spyOn(ResModel.getInstance(), 'getResById')
+      .mockImplementation((id) => (id === RES_MONEY4 ? 0 : 0));
     m.dataUpdated(FREE_BUY_KEY, { '1': { taken: false, ets: now + 60 } });
     expect([
       m.buyFreeBuy(9),

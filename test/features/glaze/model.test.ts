@@ -45,7 +45,10 @@ describe('the glaze shop model', () => {
     const { m, post } = await model(0, 100);
     m.glazeData = {
       reload: reloadAhead(),
-      shopFashion: { '1': { id: '1', itemId: 100001, price: 100, limit: 1, buy: 1 }, '2': { id: '2', itemId: 2, price: 101, limit: 1, buy: 0 } },
+      shopFashion: {
+        '1': { id: '1', itemId: 100001, price: 100, limit: 1, buy: 1 },
+        '2': { id: '2', itemId: 2, price: 101, limit: 1, buy: 0 },
+      },
       shopCG: { '7': { itemId: 1001, price: 10, num: 0 }, '8': { itemId: 1002, price: 100, num: 1 } },
     };
     // sold out but paid for: only the screen's mark stops it

@@ -16,7 +16,7 @@ import { FlyHintHelper } from '@/kit/helper/FlyHintHelper';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { GAME_COMMENT_PREFAB } from '@/kit/popup/GameSharePopup';
-import { bootGame, idle, settle, standIn, textAt, until, type BootedGame } from '../../harness';
+import { bootGame, idle, settle, textAt, until, type BootedGame } from '../../harness';
 import { HubGuideName } from '@/features/hub/MainController';
 import { HubButton } from '@/features/hub/hubTables';
 
