@@ -73,8 +73,8 @@ export class ActivityGaChaBoxPopup extends PopupBase {
     this.nodeView?.init(this.nodes.length, (row, i) => this.fillReward(row, i));
     this.setRewardPosition();
     const record = ActivityModel.getInstance().getData(ActivityType.GACHABOX)?.[String(GACHA_BOX_EVENT)];
-    if (record) bindCountdown(this, find(ui, N.COUNTDOWN), Number(record.end) || 0, undefined, () => this.close());
     this.addListener(GameEvent.GACHABOX_UPDATE, () => this.refresh());
+    if (record) bindCountdown(this, find(ui, N.COUNTDOWN), Number(record.end) || 0, undefined, () => this.close());
   }
 
   private listOf(path: string, row: string): VirtualList | null {

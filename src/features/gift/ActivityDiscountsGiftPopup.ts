@@ -1,5 +1,6 @@
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
+import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { RewardModel } from '@/player/RewardModel';
@@ -38,7 +39,8 @@ export class ActivityDiscountsGiftPopup extends PopupBase {
     const row = this.box.id ? model.getSuperBoxSetting(this.box.id) : null;
     onClick(find(ui, SuperBoxNode.CLOSE), () => this.close());
     const end = model.superBoxEnd(this.box);
-    if (!row || !end) {
+    // an offer that ended already closes at once
+    if (!row || !end || end <= System.time()) {
       this.close();
       return;
     }
@@ -47,7 +49,6 @@ export class ActivityDiscountsGiftPopup extends PopupBase {
     for (let i = 1; i <= 3; i++) icons.setItemInfoByReward(find(ui, SuperBoxNode.CELL(i)), rewards[i - 1]);
     const price = RechargeModel.getInstance().getRechargeSetting(row.rechargeId)?.price ?? '';
     setText(find(ui, `${SuperBoxNode.BUY}/Label`), LT(SuperBoxText.COST, price));
-    // an offer that ended already closes at once
     bindCountdown(this, find(ui, SuperBoxNode.COUNTDOWN), end, undefined, () => this.close());
     this.buyer = new RechargeClass(this, () => {});
     onClick(find(ui, SuperBoxNode.BUY), () => this.buyer?.purchaseGoods(row.rechargeId));

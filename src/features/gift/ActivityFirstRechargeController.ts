@@ -165,7 +165,7 @@ export class ActivityFirstRechargeController extends ControllerBase {
       Toast.show(LT(FirstRechargeText.BOUGHT));
       this.refresh();
     });
-    this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_TOP4, null, find(ui, N.TAB(0)));
+    this.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, 'recharge', find(ui, N.TAB(0)));
     this.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, 'vip', find(ui, N.TAB(1)));
     this.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, 'fund', find(ui, N.TAB(4)));
     onClick(find(ui, N.LEFT), () => this.turn(-1));

@@ -1,5 +1,6 @@
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
+import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -43,7 +44,7 @@ export class ActivitySurpriseBoxPopup extends PopupBase {
     // a record without its own row id is the row of its key
     const row = model.surpriseRowOf(this.key);
     const end = model.surpriseEnd(this.key);
-    if (!row || !end) {
+    if (!row || !end || end <= System.time()) {
       this.close();
       return;
     }

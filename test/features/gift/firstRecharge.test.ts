@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { find } from '@/framework/core/NodeUtil';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
+import { VirtualList } from '@/framework/component/VirtualList';
+import { ProfileModel } from '@/player/ProfileModel';
+import { VipModel } from '@/player/VipModel';
+import { RECHARGE_DATA_KEY, RechargeModel } from '@/features/recharge';
+import type { ActivityFirstRechargeController } from '@/features/gift/ActivityFirstRechargeController';
+import { FirstRechargeNode as N } from '@/features/gift/ActivityFirstRechargeController';
+import { screenStage } from '../../harness';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function open(opts: { vip?: number; record?: object; tab?: number; dot?: string; rank?: number } = {}) {
+  const s = await screenStage();
+  if (opts.rank) vi.spyOn(ProfileModel.getInstance(), 'getProfiledData').mockReturnValue({ rank: { rank: opts.rank } } as never);
+  vi.spyOn(VipModel.getInstance(), 'getVipLevel').mockReturnValue(opts.vip ?? 0);
+  RechargeModel.getInstance().dataUpdated(RECHARGE_DATA_KEY, opts.record ?? {});
+  if (opts.dot) BadgeManager.getInstance()!.setRouteCount(BadgeRoute.FIRST_RECHARGE_DOT, opts.dot, 1);
+  const c = await s.enter<ActivityFirstRechargeController>('ActivityFirstRechargeController', opts.tab ?? 0);
+  return { s, c };
+}
+
+const shown = (c: ActivityFirstRechargeController, path: string): boolean => !!find(c.ui, path)?.active;
+
+describe('the first-recharge screen', () => {
+  it.each([
+    ['no dot', undefined, 0, 0],
+    ['the VIP dot', 'vip.3', 0, 1],
+    ['the fund dot, opened on the month card', 'fund.2', 2, 2],
+  ])('opens on its tab with %s', async (_case, dot, tab, expected) => {
+    const { c } = await open({ dot, tab });
+    expect(c.nowIdx).toBe(expected);
+  });
+
+  it('shows six VIP pages at VIP 6, the last without its right arrow', async () => {
+    const { s, c } = await open({ vip: 6, tab: 1 });
+    expect([c.nowLen, c.nowFirstIdx]).toEqual([6, 0]);
+    for (let i = 0; i < 5; i++) await s.tap(N.RIGHT);
+    expect(c.nowFirstIdx).toBe(5);
+    expect([shown(c, N.LEFT), shown(c, N.RIGHT)]).toEqual([true, false]);
+  });
+
+  it('opens VIP 13 with levels 2 to 12 claimed on level 2, the search reaching the page count only', async () => {
+    const claimed = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    const { c } = await open({ vip: 13, tab: 1, record: { vipGifts: claimed } });
+    expect([c.nowLen, c.nowFirstIdx]).toEqual([12, 0]);
+  });
+
+  it('opens the second gift page only when the second gift is claimable and the first is not', async () => {
+    expect((await open({ record: { firstGift: 1, cumulativeGift: 2 } })).c.nowFirstIdx).toBe(1);
+    expect((await open({ record: { firstGift: 2, cumulativeGift: 2 } })).c.nowFirstIdx).toBe(0);
+  });
+
+  it('scrolls the fund list to the first row whose rank is not reached', async () => {
+    // rows need ranks 1 to 8: at rank 3 the fourth row is the first unmet, past the claimable first
+    const scroll = vi.spyOn(VirtualList.prototype, 'scrollToPercentVertical');
+    const { c } = await open({ tab: 4, record: { fund: [] }, rank: 3 });
+    expect(c.fundList.length).toBeGreaterThan(3);
+    expect(scroll).toHaveBeenCalledWith(3 / (c.fundList.length - 3));
+    expect(shown(c, `${N.PAGE(4)}/${N.BUY}`)).toBe(false);
+  });
+});
