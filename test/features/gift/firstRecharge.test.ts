@@ -14,7 +14,8 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open(opts: { vip?: number; record?: object; tab?: number; dot?: string; rank?: number } = {}) {
   const s = await screenStage();
-  if (opts.rank) vi.spyOn(ProfileModel.getInstance(), 'getProfiledData').mockReturnValue({ rank: { rank: opts.rank } } as never);
+  if (opts.rank)
+    vi.spyOn(ProfileModel.getInstance(), 'getProfiledData').mockReturnValue({ rank: { rank: opts.rank } } as never);
   vi.spyOn(VipModel.getInstance(), 'getVipLevel').mockReturnValue(opts.vip ?? 0);
   RechargeModel.getInstance().dataUpdated(RECHARGE_DATA_KEY, opts.record ?? {});
   if (opts.dot) BadgeManager.getInstance()!.setRouteCount(BadgeRoute.FIRST_RECHARGE_DOT, opts.dot, 1);

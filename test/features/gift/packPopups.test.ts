@@ -51,7 +51,10 @@ describe('the pack popups', () => {
   ])('paint a free-buy pack %s', async (_case, ets, caption, on, tip) => {
     const s = await screenStage();
     const now = System.time();
-    GiftActivityModel.getInstance().dataUpdated(FREE_BUY_KEY, ets === undefined ? {} : { '1': { taken: false, ets: now + ets } });
+    GiftActivityModel.getInstance().dataUpdated(
+      FREE_BUY_KEY,
+      ets === undefined ? {} : { '1': { taken: false, ets: now + ets } },
+    );
     const p = await s.open<GiftPopup>('GiftPopup', 0);
     await frames(2);
     const button = find(p.ui, 'BtnAction');
