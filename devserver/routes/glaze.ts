@@ -75,7 +75,7 @@ function fresh(s: GlazeState, now: number): void {
   };
 }
 
-function glazeOf(account: AccountState, now: number): GlazeState {
+export function glazeOf(account: AccountState, now: number): GlazeState {
   const s = account.feature<GlazeState>(GLAZE_FEATURE, () => {
     const p = playerOf(account);
     p.items[GLAZE_MONEY] = (p.items[GLAZE_MONEY] ?? 0) + STARTING_TOKENS;
