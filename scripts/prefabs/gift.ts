@@ -46,9 +46,14 @@ function giftPopup(): J {
       width: 560,
       height: 460,
       children: [
-        tappableCell('CellMain', 0, 120, 140),
-        label('TxtName', 0, 20, 400, 34, '', 24),
-        label('TxtDescribe', 0, -30, 480, 60, '', 18, { color: SOFT }),
+        {
+          ...tappableCell('CellMain', 0, 120, 140),
+          children: [
+            sprite('ImgItem', 0, 0, 134, 134),
+            label('TxtName', 0, -100, 400, 34, '', 24),
+            label('TxtDescribe', 0, -150, 480, 60, '', 18, { color: SOFT }),
+          ],
+        },
         cells('PnCells', -40, -150, 260, 80),
       ],
     },

@@ -68,6 +68,8 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await steps.clickOn(`${GLAZE}/PnPages/Page0/BtnRefresh`);
     await expect.poll(() => glazeOf(account(), now()).data.refreshFashionCnt, { timeout: 15_000 }).toBe(1);
     await steps.idle();
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'glaze-shop.png');
     const confirm = `${GLAZE_POPUPS}/CommonConfirmPopup/BtnConfirm`;
     await steps.clickUntil(`${GLAZE}/PnPages/Page0/BtnBuy`, shown(confirm));
     await steps.clickOn(confirm);
@@ -77,7 +79,7 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
       })
       .toBe(true);
     await untilStill(g.page);
-    await saveScreenshot(g.page, 'glaze-shop.png');
+    await saveScreenshot(g.page, 'glaze-bought.png');
     expect(pageErrors(g.errors)).toEqual([]);
   });
 });

@@ -336,7 +336,11 @@ export class MainController extends ControllerBase {
       this.addTrigger(path, screen);
       this.on(path, () => this.trigger(path));
     }
-    if (System.getCurrentEnv() === SKIP_UPDATE_ENV) setShown(find(this.ui, HubNode.FIRST_RECHARGE), false);
+    // the first-recharge icon shows but for the review build, once its screen is there
+    setShown(
+      find(this.ui, HubNode.FIRST_RECHARGE),
+      System.getCurrentEnv() !== SKIP_UPDATE_ENV && registry.hasScreen('ActivityFirstRechargeController'),
+    );
   }
 
   /** Buff, red envelope, rank up, admonish and the interaction events. */
