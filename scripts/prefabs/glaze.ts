@@ -1,5 +1,5 @@
 /* The prefab of the glaze shop. */
-import { type J, button, rewardCell, label, leftLabel, list, pageTabs, panel, sprite, templates } from '../prefabParts';
+import { type J, button, label, leftLabel, list, pageTabs, panel, sprite, templates } from '../prefabParts';
 
 const SOFT = '#6E5232';
 
@@ -38,9 +38,9 @@ function costumePage(): J {
             components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 4 } }],
             children: [sprite('ImgStar', 0, 0, 26, 26)],
           },
-          leftLabel('TxtSet', -280, 80, 400, 30, '', 20),
+          leftLabel('TxtSet', -80, 80, 400, 30, '', 20),
           label('TxtDesc', 0, 0, 560, 100, '', 18, { color: SOFT }),
-          leftLabel('TxtOwn', -280, -80, 300, 30, '', 20),
+          leftLabel('TxtOwn', -130, -80, 300, 30, '', 20),
           label('TxtPrice', 180, -80, 160, 34, '', 22),
         ],
       },
@@ -121,10 +121,8 @@ function glazePanel(): J {
           { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
         ],
         children: [
-          rewardCell('CostumeIcon', 96, {
-            x: -220,
-            children: [sprite('ImgItem', 0, 0, 90, 90), label('TxtName', 0, -40, 110, 24, '', 16)],
-          }),
+          sprite('ImgIcon', -230, 0, 92, 92),
+          label('TxtName', -80, 0, 180, 34, '', 20),
           label('TxtPrice', 120, 0, 140, 34, '', 22),
           sprite('ImgSelect', 240, 0, 40, 40, [], { active: false, color: '#E0B040' }),
           sprite('ImgSoldOut', 0, 0, 120, 44, [label('Label', 0, 0, 110, 34, '已售罄', 20)], { active: false }),

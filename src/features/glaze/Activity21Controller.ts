@@ -222,8 +222,8 @@ export class Activity21Controller extends ControllerBase {
     const good = this.clothList[i];
     if (!good) return () => {};
     const N = GlazeNode;
-    const icon = find(row, N.ICON);
-    if (icon) new CostumeIconHelper(this.resOwner, icon).costumeIcon(good.itemId);
+    // the row is the costume cell: its icon, name and stars
+    new CostumeIconHelper(this.resOwner, row).costumeIcon(good.itemId);
     this.helper(IconHelper).setResIcon(find(row, N.PRICE), GLAZE_MONEY, good.price);
     setText(find(row, N.PRICE), String(good.price));
     setShown(find(row, N.SELECTED), i === this.nowCostume);
