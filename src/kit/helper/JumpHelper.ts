@@ -21,7 +21,6 @@ export const JumpText = {
   COMING_SOON: 'popup.commonhint_desc6',
   NO_GUILD: 'chat.no_guild',
   TRIBUTE_CLOSED: 'activity.open_ng',
-  GACHABOX_CLOSED: 'activity.gachabox.closed',
   UNHANDLED: '未处理的跳转类型：',
 } as const;
 

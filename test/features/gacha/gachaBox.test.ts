@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button } from '@/engine/ui/Button';
 import { find } from '@/framework/core/NodeUtil';
-import { ActivityType } from '@/features/activity';
-import { GACHA_BOX_EVENT, GACHA_BOX_KEY, GachaBoxModel } from '@/features/gacha';
+import { System } from '@/framework/core/System';
+import { JumpHelper } from '@/kit/helper/JumpHelper';
+import { ACTIVITIES_KEY } from '@/features/activity/protocol';
+import { ActivityModel, ActivityType } from '@/features/activity';
+import { GACHA_BOX_EVENT, GACHA_BOX_JUMP, GACHA_BOX_KEY, GachaBoxModel } from '@/features/gacha';
 import type { ActivityGaChaBoxPopup } from '@/features/gacha/ActivityGaChaBoxPopup';
 import { runEvent } from '../../harness/events';
 import { screenStage, serve, settle, until, type Served } from '../../harness';
@@ -51,5 +54,19 @@ describe('the gacha box', () => {
     expect(answer).toEqual([false, '条件不足']);
     expect(m.getGachaBoxNodeReward(99, () => {})).toBe(false);
     await settle();
+  });
+});
+
+describe('the gacha box jump', () => {
+  it('says the event is closed while none runs, and opens the popup while one does', async () => {
+    const s = await screenStage();
+    expect(JumpHelper.jumpTo([GACHA_BOX_JUMP])).toBe(true);
+    expect(s.toasts.at(-1)).toBe('抽卡礼包未开启');
+    ActivityModel.getInstance().dataUpdated(ACTIVITIES_KEY, {
+      [GACHA_BOX_EVENT]: { id: GACHA_BOX_EVENT, kind: ActivityType.GACHABOX, start: 0, end: System.time() + 60 },
+    });
+    JumpHelper.jumpTo([GACHA_BOX_JUMP]);
+    await settle();
+    expect(s.cm.getTopController()!.popups.map((p) => p.name)).toEqual(['ActivityGaChaBoxPopup']);
   });
 });

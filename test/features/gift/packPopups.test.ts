@@ -3,7 +3,8 @@ import { Button } from '@/engine/ui/Button';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { RUSH_RECHARGE_KEY } from '@/features/rushLadder';
-import { FREE_BUY_KEY, GiftActivityModel } from '@/features/gift';
+import { JumpHelper } from '@/kit/helper/JumpHelper';
+import { FREE_BUY_KEY, GiftActivityModel, SUPER_BOX_JUMP } from '@/features/gift';
 import type { ActivityRushPopup } from '@/features/gift/ActivityRushPopup';
 import type { GiftPopup } from '@/features/gift/GiftPopup';
 import { frames, screenStage, settle } from '../../harness';
@@ -61,5 +62,15 @@ describe('the pack popups', () => {
     expect([s.text(find(button, 'Label')!), enabled(button)]).toEqual([caption, on]);
     const label = find(p.ui, 'TxtTip')!;
     expect(label.active ? s.text(label) : null).toBe(tip);
+  });
+});
+
+describe('the super-box jump', () => {
+  it('opens the super box with its record', async () => {
+    const s = await screenStage();
+    GiftActivityModel.getInstance().onSuperBox({ id: 1, taken: 0, ts: System.time() });
+    expect(JumpHelper.jumpTo([SUPER_BOX_JUMP])).toBe(true);
+    await settle();
+    expect(s.cm.getTopController()!.popups.map((p) => p.name)).toEqual(['ActivityDiscountsGiftPopup']);
   });
 });
