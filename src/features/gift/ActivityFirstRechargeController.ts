@@ -2,10 +2,12 @@ import type { Node } from '@/engine/core/Node';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
+import { MutableDisposable, toDisposable } from '@/framework/core/Disposable';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import type { SettingsRow } from '@/framework/core/ModelBase';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -141,6 +143,10 @@ export class ActivityFirstRechargeController extends ControllerBase {
   private firstDoll: AvatarPainter | null = null;
   private vipDoll: AvatarPainter | null = null;
   private fund: VirtualList | null = null;
+  private readonly leftDots = this.own(new MutableDisposable());
+  private readonly rightDots = this.own(new MutableDisposable());
+  /** The claim button's dot, rebound to the gift shown on each repaint. */
+  private readonly giftDot = this.own(new MutableDisposable());
 
   constructor() {
     super('ActivityFirstRechargeController');
@@ -279,9 +285,12 @@ export class ActivityFirstRechargeController extends ControllerBase {
     const ui = this.ui!;
     const left = find(ui, FirstRechargeNode.LEFT);
     const right = find(ui, FirstRechargeNode.RIGHT);
+    const L_ROUTE = BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_L;
+    const R_ROUTE = BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_R;
     if (this.nowIdx === 0) {
-      if (this.nowFirstIdx === 1) this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_L, 'recharge.first', left);
-      else this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_R, 'recharge.cumulative', right);
+      const second = this.nowFirstIdx === 1;
+      this.bindArrowDots(this.leftDots, L_ROUTE, second ? ['recharge.first'] : [], left);
+      this.bindArrowDots(this.rightDots, R_ROUTE, second ? [] : ['recharge.cumulative'], right);
       return;
     }
     const L = this.nowFirstIdx + 2;
@@ -290,13 +299,20 @@ export class ActivityFirstRechargeController extends ControllerBase {
       for (let l = from; l <= to; l++) out.push(`vip.${l}`);
       return out;
     };
-    this.bindBadgeKeys(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_L, keys(2, L - 1), left);
-    this.bindBadgeKeys(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_R, keys(L + 1, VIP_MAX), right);
+    this.bindArrowDots(this.leftDots, L_ROUTE, keys(2, L - 1), left);
+    this.bindArrowDots(this.rightDots, R_ROUTE, keys(L + 1, VIP_MAX), right);
   }
 
-  private bindBadgeKeys(route: BadgeRoute, keys: string[], node: Node | null): void {
-    // the dot shows while any of the keys counts: bound on the first key that does, else the first
-    this.bindBadge(route, keys[0] ?? null, node);
+  /** The arrow's dot shows while any of the keys counts; each repaint replaces the binding. */
+  private bindArrowDots(held: MutableDisposable, route: BadgeRoute, keys: string[], node: Node | null): void {
+    // cleared before binding again: the old binding's undo would detach the new one on the same node
+    held.clear();
+    const bm = BadgeManager.getInstance();
+    if (!node || !bm) return;
+    bm.bindRouteKeySet(route, keys, node);
+    held.value = toDisposable(() => {
+      if (node.isValid) bm.unbindRoute(node);
+    }, 'arrow dots');
   }
 
   /** Extra rewards, stamp, claim button and picture of a gift row; then its featured reward. */
@@ -316,7 +332,7 @@ export class ActivityFirstRechargeController extends ControllerBase {
     const button = find(page, N.GET);
     setShown(button, !claimed);
     paintButton(button, true, LT(recharge ? FirstRechargeText.RECHARGE : FirstRechargeText.GET));
-    this.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, key, button);
+    this.giftDot.value = BadgeManager.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, key, button) ?? undefined;
     if (row?.picture) this.helper(SpriteHelper).setSprite(find(page, N.PICTURE), SIGN_RES(String(row.picture)));
     this.showRwdUi(row?.baseReward, page);
   }
