@@ -44,4 +44,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./recharge').then((m) => m.recharge)),
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
+  hubSide(() => import('./errand').then((m) => m.errand)),
 ];

@@ -32,6 +32,9 @@ import taskTexts from '@/features/task/texts.json';
 import achievementTexts from '@/features/achievement/texts.json';
 import operaTexts from '@/features/opera/texts.json';
 import feastTexts from '@/features/feast/texts.json';
+import errandTexts from '@/features/errand/texts.json';
+import prayTexts from '@/features/pray/texts.json';
+import storeTexts from '@/features/store/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -101,6 +104,9 @@ const table: Node = [
   achievementTexts,
   operaTexts,
   feastTexts,
+  errandTexts,
+  prayTexts,
+  storeTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
