@@ -45,4 +45,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
   hubSide(() => import('./errand').then((m) => m.errand)),
+  hubSide(() => import('./pray').then((m) => m.pray)),
 ];
