@@ -46,4 +46,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./feast').then((m) => m.feast)),
   hubSide(() => import('./errand').then((m) => m.errand)),
   hubSide(() => import('./pray').then((m) => m.pray)),
+  hubSide(() => import('./store').then((m) => m.store)),
 ];

@@ -1,0 +1,11 @@
+/** The item store: goods for the premium currency on four pages, pushed by the server. */
+import { defineFeature } from '@/framework/registry';
+import { StoreModel } from './StoreModel';
+
+export const store = defineFeature({
+  name: 'store',
+  models: [StoreModel],
+});
+
+export { STORE_VIEWED_KEY, StoreModel, type StoreBuyDone } from './StoreModel';
+export { SaleCondition, ShopType, STORE_DATA_KEY, type StoreBlock, type StoreRow } from './protocol';
