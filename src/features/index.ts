@@ -47,4 +47,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./errand').then((m) => m.errand)),
   hubSide(() => import('./pray').then((m) => m.pray)),
   hubSide(() => import('./store').then((m) => m.store)),
+  hubSide(() => import('./sign').then((m) => m.sign)),
 ];

@@ -35,6 +35,7 @@ import feastTexts from '@/features/feast/texts.json';
 import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
+import signTexts from '@/features/sign/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -107,6 +108,7 @@ const table: Node = [
   errandTexts,
   prayTexts,
   storeTexts,
+  signTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

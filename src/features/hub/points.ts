@@ -82,12 +82,6 @@ export const hubTaskHooks = {
   currentMainTask: onePoint<() => MainTaskView | null>('hubTaskHooks.currentMainTask'),
 };
 
-/** What the hub reads of the seven-day event. */
-export const tasks = {
-  /** The seven-day event's info flag: its icon joins the hub's left box. */
-  sevenDaysInfo: onePoint<() => boolean>('tasks.sevenDaysInfo'),
-};
-
 /** What the hub reads of the interaction event ticker. */
 export const ticker = {
   /** A ticker on the hub's node; a tap hands the kind it was showing. Unfilled: the node stays hidden. */

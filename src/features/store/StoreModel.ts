@@ -38,6 +38,8 @@ export class StoreModel extends ModelBase {
 
   private loadViewed(): void {
     this.viewed.clear();
+    // the set-up's reset comes before any player is known
+    if (!UserData.user) return;
     const stored = UserData.get<unknown[]>(STORE_VIEWED_KEY);
     if (Array.isArray(stored)) for (const id of stored) if (Number.isFinite(Number(id))) this.viewed.add(Number(id));
   }

@@ -1,5 +1,6 @@
 /** The item store: goods for the premium currency on four pages, pushed by the server. */
 import { defineFeature } from '@/framework/registry';
+import './events';
 import { StoreModel } from './StoreModel';
 
 export const store = defineFeature({
