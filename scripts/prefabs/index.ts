@@ -20,6 +20,7 @@ import * as mail from './mail';
 import * as manor from './manor';
 import * as opera from './opera';
 import * as palaceActions from './palaceActions';
+import * as pray from './pray';
 import * as recharge from './recharge';
 import * as share from './share';
 import * as task from './task';
@@ -53,6 +54,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   activity,
+  pray,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

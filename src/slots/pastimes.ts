@@ -6,7 +6,6 @@ export const pastimesPlanned = planned({
     'AffairsController',
     'ErrandController',
     'GreetingController',
-    'PrayController',
     'RushLadderMainController',
     'TravelController',
     'TripController',

@@ -206,6 +206,8 @@ import { DailyPopupNode } from '@/features/task/DailyPopup';
 import { DailySelectNode } from '@/features/task/DailySelectPopup';
 import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
+import { PrayNode } from '@/features/pray/PrayController';
+import { PrayGetNode } from '@/features/pray/PrayGetPopup';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
 import { OperaEstablishNode } from '@/features/opera/OperaEstablishPopup';
@@ -314,6 +316,8 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/AchievementPanel', inside(AchievementNode.ROW, AchievementRowNode)],
   ['view/popup/AchievementPopup', AchievementPopupNode],
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
+  ['view/panel/PrayPanel', PrayNode],
+  ['view/popup/PrayGetPopup', PrayGetNode],
   ['view/panel/OperaMainPanel', OperaNode],
   ['view/panel/OperaMainPanel', inside(OperaNode.CELL(0), OperaCellNode)],
   ['view/panel/OperaMainPanel', inside(OperaNode.ROLE(1), OperaSeatNode)],

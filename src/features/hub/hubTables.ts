@@ -240,7 +240,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
-  { node: HubButton.PRAY, trigger: 'PRAY', badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
+  // the prayer feature's manifest claims it
+  { node: HubButton.PRAY, badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },
   { node: HubButton.SYMPTIC, trigger: 'SYMPTIC', badge: BadgeRoute.MAIN_SYMPTIC, lock: SysLockCode.SYS_SYMPTIC_SYS },
   { node: HubButton.GREETING, trigger: 'GREETING', badge: BadgeRoute.CENTER_GREETING_DOT },
