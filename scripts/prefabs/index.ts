@@ -9,6 +9,7 @@ import type { J } from '../prefabParts';
 import * as chat from './chat';
 import * as confidants from './confidants';
 import * as dressUpBattle from './dressUpBattle';
+import * as errand from './errand';
 import * as feast from './feast';
 import * as friends from './friends';
 import * as giftCodes from './giftCodes';
@@ -55,6 +56,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   feast,
   activity,
   pray,
+  errand,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -4,7 +4,6 @@ import { planned, type PlannedScreensOf } from './slot';
 export const pastimesPlanned = planned({
   screens: [
     'AffairsController',
-    'ErrandController',
     'GreetingController',
     'RushLadderMainController',
     'TravelController',

@@ -207,6 +207,7 @@ import { DailySelectNode } from '@/features/task/DailySelectPopup';
 import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
 import { PrayNode } from '@/features/pray/PrayController';
+import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
 import { PrayGetNode } from '@/features/pray/PrayGetPopup';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
@@ -317,6 +318,11 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/AchievementPopup', AchievementPopupNode],
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
   ['view/panel/PrayPanel', PrayNode],
+  ['view/panel/ErrandPanel', ErrandNode],
+  ...ERRAND_PANELS.flatMap((p): [string, NodeNames][] => [
+    ['view/panel/ErrandPanel', inside(p.panel, ErrandPanelNode)],
+    ['view/panel/ErrandPanel', [`${p.panel}/${p.abilityLabel}`, `${p.panel}/${p.gain}`]],
+  ]),
   ['view/popup/PrayGetPopup', PrayGetNode],
   ['view/panel/OperaMainPanel', OperaNode],
   ['view/panel/OperaMainPanel', inside(OperaNode.CELL(0), OperaCellNode)],

@@ -239,7 +239,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
   { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
+  // the errand feature's manifest claims it
+  { node: HubButton.ERRAND, lock: SysLockCode.SYS_ERRAND },
   // the prayer feature's manifest claims it
   { node: HubButton.PRAY, badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },

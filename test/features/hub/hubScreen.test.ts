@@ -244,6 +244,7 @@ describe('the hub screen', () => {
       SysLockCode.SYS_OPERA_SYS,
       SysLockCode.SYS_FEAST,
       SysLockCode.SYS_PRAY,
+      SysLockCode.SYS_ERRAND,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
