@@ -24,6 +24,7 @@ import * as palaceActions from './palaceActions';
 import * as pray from './pray';
 import * as recharge from './recharge';
 import * as share from './share';
+import * as sign from './sign';
 import * as task from './task';
 import * as achievement from './achievement';
 import * as activity from './activity';
@@ -57,6 +58,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   activity,
   pray,
   errand,
+  sign,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

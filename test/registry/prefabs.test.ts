@@ -207,6 +207,7 @@ import { DailySelectNode } from '@/features/task/DailySelectPopup';
 import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
 import { PrayNode } from '@/features/pray/PrayController';
+import { TipsNode } from '@/features/sign/TipsPopup';
 import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
 import { PrayGetNode } from '@/features/pray/PrayGetPopup';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
@@ -318,6 +319,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/AchievementPopup', AchievementPopupNode],
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
   ['view/panel/PrayPanel', PrayNode],
+  ['view/popup/TipsPopup', TipsNode],
   ['view/panel/ErrandPanel', ErrandNode],
   ...ERRAND_PANELS.flatMap((p): [string, NodeNames][] => [
     ['view/panel/ErrandPanel', inside(p.panel, ErrandPanelNode)],

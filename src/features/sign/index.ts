@@ -4,7 +4,7 @@
  * while the event runs for the player.
  */
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { defineFeature } from '@/framework/registry';
+import { defineFeature, type PopupsOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import './events';
 import { SevenDaysModel } from './SevenDaysModel';
@@ -21,10 +21,16 @@ export const SEVEN_DAYS_EVENT = defineTimedEvent({
 export const sign = defineFeature({
   name: 'sign',
   models: [SignModel, SevenDaysModel],
+  load: () => import('./chunk'),
+  popups: ['TipsPopup'],
   start() {
     timedEvents.add(SEVEN_DAYS_EVENT);
   },
 });
+
+declare module '@/framework/registry' {
+  interface PopupClasses extends PopupsOf<typeof sign> {}
+}
 
 export { OnlineSign } from './OnlineSign';
 export { SevenSign } from './SevenSign';
