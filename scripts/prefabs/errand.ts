@@ -30,10 +30,10 @@ function errandPanel(name: string, y: number, banner: string, ability: string, g
 export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
   out['panel/ErrandPanel'] = panel('ErrandPanel', '打理宫务', [
-    resBar(200, 440),
+    resBar(300, 440),
     button('BtnHelp', 255, 520, 56, 56, '?'),
-    errandPanel('PnSilverCoin', 280, '收获阅历', 'TxtTalent', 'TxtGetSilverCoin'),
-    errandPanel('PnHerb', 30, '收获银两', 'TxtCommunication', 'TxtGetHerb'),
+    errandPanel('PnSilverCoin', 280, '打理账目', 'TxtTalent', 'TxtGetSilverCoin'),
+    errandPanel('PnHerb', 30, '采办药材', 'TxtCommunication', 'TxtGetHerb'),
     errandPanel('PnVitality', -220, '打赏手下', 'TxtAppearance', 'TxtGetVitality', [
       label('TxtCostTitle', -220, -60, 130, 34, '预计消耗银两:', 18),
       label('TxtCostHerb', -110, -60, 110, 34, '0', 22),
