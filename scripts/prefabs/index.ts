@@ -25,6 +25,7 @@ import * as pray from './pray';
 import * as recharge from './recharge';
 import * as share from './share';
 import * as sign from './sign';
+import * as store from './store';
 import * as task from './task';
 import * as achievement from './achievement';
 import * as activity from './activity';
@@ -59,6 +60,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   pray,
   errand,
   sign,
+  store,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

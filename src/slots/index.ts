@@ -10,7 +10,6 @@ import { guildPlanned } from './guild';
 import { lotteryPlanned } from './lottery';
 import { pastimesPlanned } from './pastimes';
 import { rivalsPlanned } from './rivals';
-import { shopsPlanned } from './shops';
 import { towerPlanned } from './tower';
 import type { Planned } from './slot';
 
@@ -25,7 +24,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   lottery: lotteryPlanned,
   pastimes: pastimesPlanned,
   rivals: rivalsPlanned,
-  shops: shopsPlanned,
   tower: towerPlanned,
 };
 

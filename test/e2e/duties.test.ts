@@ -11,7 +11,8 @@ import { untilStill } from './pageSteps';
 /*
  * The daily duties in the served game, with real clicks: from the hub's errand button an errand
  * collected and its currency flying to the bar, then from the prayer button a free prayer and a
- * paid one asked with its box ticked. Pictured under test-results/.
+ * paid one asked with its box ticked, and from the store button an item bought through the
+ * quantity picker. Pictured under test-results/.
  */
 const USER = 'e2e宫务';
 const ERRAND = 'Canvas/UIRoot/ErrandPanel/ErrandPanel';
@@ -19,6 +20,8 @@ const PRAY = 'Canvas/UIRoot/PrayPanel/PrayPanel';
 const PRAY_POPUPS = 'Canvas/UIRoot/PrayPanel/Popup';
 const RESULT = `${PRAY_POPUPS}/PrayGetPopup`;
 const ASK = `${PRAY_POPUPS}/CommonTogglePopup`;
+const STORE = 'Canvas/UIRoot/StorePanel/StorePanel';
+const STORE_POPUPS = 'Canvas/UIRoot/StorePanel/Popup';
 
 describeInChromium('the errands and prayer in chromium, against the local game server', (g) => {
   const gone = (p: string) => `!window.__inspect.find(${JSON.stringify(p)})?.visibleRect`;
@@ -62,5 +65,23 @@ describeInChromium('the errands and prayer in chromium, against the local game s
     await tapUntil(g, `${ASK}/BtnShiYong`, shown(`${RESULT}/PnGain/TxtGain`));
     expect(prayOf(account(), now()).count).toBe(4);
     expect(playerOf(account()).res.money4).toBe(498);
+    await tapUntil(g, `${RESULT}/BtnClose`, gone(RESULT));
+    await tapUntil(g, `${PRAY}/BtnBack`, gone(PRAY));
+
+    // the store: two of the first item through the quantity picker
+    const cell = `${STORE}/PnPage1/ScrollList/view/content/row0/ItemLine/Cell0`;
+    await tapUntil(g, `${HUB_SCREEN}/PnOutdoor/PnDown/BtnStore`, shown(`${cell}/BtnBuy`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'store.png');
+    await tapUntil(g, `${cell}/BtnBuy`, shown(`${STORE_POPUPS}/BuyItemPopup/BtnAdd`));
+    await tapUntil(
+      g,
+      `${STORE_POPUPS}/BuyItemPopup/BtnAdd`,
+      `window.__inspect.find(${JSON.stringify(`${STORE_POPUPS}/BuyItemPopup/TxtCount`)})?.text === '2'`,
+    );
+    await saveScreenshot(g.page, 'store-picker.png');
+    await tapUntil(g, `${STORE_POPUPS}/BuyItemPopup/BtnBuy`, gone(`${STORE_POPUPS}/BuyItemPopup`));
+    await g.page.waitForFunction(() => true);
+    await expect.poll(() => playerOf(account()).res.money4).toBe(458);
   }, 180_000);
 });

@@ -208,6 +208,7 @@ import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
 import { PrayNode } from '@/features/pray/PrayController';
 import { TipsNode } from '@/features/sign/TipsPopup';
+import { StoreCellNode, StoreNode } from '@/features/store/StoreController';
 import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
 import { PrayGetNode } from '@/features/pray/PrayGetPopup';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
@@ -320,6 +321,30 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
   ['view/panel/PrayPanel', PrayNode],
   ['view/popup/TipsPopup', TipsNode],
+  ['view/panel/StorePanel', StoreNode],
+  [
+    'view/panel/StorePanel',
+    inside(`${StoreNode.LINE}/${StoreCellNode.CELL(0)}`, {
+      ICON: StoreCellNode.ICON,
+      VIP: StoreCellNode.VIP,
+      LIMIT: StoreCellNode.LIMIT,
+      PRICE: StoreCellNode.PRICE,
+      MONEY: StoreCellNode.MONEY,
+      BUY: StoreCellNode.BUY,
+      HIGHLIGHT: StoreCellNode.HIGHLIGHT,
+    }),
+  ],
+  [
+    'view/panel/StorePanel',
+    inside(StoreNode.BIG_GIFT, {
+      NAME: StoreCellNode.NAME,
+      VIP: StoreCellNode.VIP,
+      HOT: StoreCellNode.HOT,
+      REWARDS: StoreCellNode.REWARDS,
+      BUY: StoreCellNode.BUY,
+      PRICE: StoreCellNode.PRICE,
+    }),
+  ],
   ['view/panel/ErrandPanel', ErrandNode],
   ...ERRAND_PANELS.flatMap((p): [string, NodeNames][] => [
     ['view/panel/ErrandPanel', inside(p.panel, ErrandPanelNode)],

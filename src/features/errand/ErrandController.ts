@@ -101,6 +101,7 @@ export class ErrandController extends ControllerBase {
   recoveryTimeList: number[] = [0, 0, 0];
   interval = 0;
   private rewards: RewardHelper | null = null;
+  private resBar: ResBarHelper | null = null;
 
   constructor() {
     super('ErrandController');
@@ -120,6 +121,11 @@ export class ErrandController extends ControllerBase {
     onClick(find(ui, ErrandNode.HELP), () => this.createPopup('CommonHelpPopup', ERRAND_HELP_ID));
     const back = find(ui, ErrandNode.BACK);
     if (back) this.bindBackButton(back);
+  }
+
+  override onExit(): void {
+    this.resBar?.destroy();
+    this.resBar = null;
   }
 
   findSelfUi(): void {
@@ -151,7 +157,7 @@ export class ErrandController extends ControllerBase {
     this.checkCount();
     const bar = find(ui, ErrandNode.BAR);
     if (bar) {
-      const res = this.helper(ResBarHelper, bar, [RES_MONEY1, RES_MONEY2, RES_MONEY3]);
+      const res = (this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY1, RES_MONEY2, RES_MONEY3]));
       for (const id of [RES_MONEY1, RES_MONEY2, RES_MONEY3]) this.barTargets[id] = res.cellOf(id);
     }
   }

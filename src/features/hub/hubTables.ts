@@ -265,7 +265,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.OPERA, trigger: 'MAHJONG', lock: SysLockCode.SYS_OPERA_SYS },
   { node: HubButton.HAREM, trigger: 'HAREM', lock: SysLockCode.SYS_HAREM },
   { node: HubButton.TOWER, trigger: 'TOWER', lock: SysLockCode.SYS_ONE_KEY_TOWER },
-  { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
+  // the store feature's manifest claims it
+  { node: HubButton.STORE, badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
   { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },

@@ -37,6 +37,7 @@ export const PrayText = {
 /** Three prayers for the three currencies, the day's status and the next price. */
 export class PrayController extends ControllerBase {
   private icons: IconHelper | null = null;
+  private resBar: ResBarHelper | null = null;
 
   constructor() {
     super('PrayController');
@@ -46,12 +47,17 @@ export class PrayController extends ControllerBase {
     const ui = this.ui!;
     this.icons = this.helper(IconHelper);
     const bar = find(ui, PrayNode.BAR);
-    if (bar) this.helper(ResBarHelper, bar, [RES_MONEY4]);
+    if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY4]);
     for (const type of [1, 2, 3] as const) onClick(find(ui, PrayNode.BUTTON(type)), () => this.onPray(type));
     const back = find(ui, PrayNode.BACK);
     if (back) this.bindBackButton(back);
     this.addListener(GameEvent.PRAY_UPDATE, () => this.refresh());
     this.refresh();
+  }
+
+  override onExit(): void {
+    this.resBar?.destroy();
+    this.resBar = null;
   }
 
   refresh(): void {
