@@ -51,4 +51,8 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./errand').then((m) => m.errand)),
+  hubSide(() => import('./pray').then((m) => m.pray)),
+  hubSide(() => import('./store').then((m) => m.store)),
+  hubSide(() => import('./sign').then((m) => m.sign)),
 ];

@@ -239,8 +239,10 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
   { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
-  { node: HubButton.PRAY, trigger: 'PRAY', badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
+  // the errand feature's manifest claims it
+  { node: HubButton.ERRAND, lock: SysLockCode.SYS_ERRAND },
+  // the prayer feature's manifest claims it
+  { node: HubButton.PRAY, badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },
   // the rivals' manifest claims it
   { node: HubButton.SYMPTIC, badge: BadgeRoute.MAIN_SYMPTIC, lock: SysLockCode.SYS_SYMPTIC_SYS },
@@ -265,7 +267,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.HAREM, trigger: 'HAREM', lock: SysLockCode.SYS_HAREM },
   // the tower's manifest claims it
   { node: HubButton.TOWER, lock: SysLockCode.SYS_ONE_KEY_TOWER },
-  { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
+  // the store feature's manifest claims it
+  { node: HubButton.STORE, badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
   { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },

@@ -247,6 +247,8 @@ describe('the hub screen', () => {
       SysLockCode.SYS_ONE_KEY_TOWER,
       SysLockCode.SYS_SYMPTIC_SYS,
       SysLockCode.SYS_DISPUTE_SYS,
+      SysLockCode.SYS_PRAY,
+      SysLockCode.SYS_ERRAND,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
