@@ -22,7 +22,6 @@ import {
   type TrialJudge,
 } from '@/features/fashion/protocol';
 import { AVATAR_DATA_KEY, AvatarTable } from '@/features/wardrobe/protocol';
-import { RES_MONEY15, RES_MONEY4 } from '@/plugin/constants';
 import { mulberry32 } from '@/protocol/random';
 import { PlayerDataKey, ServerErrorKey } from '@/protocol';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
@@ -32,6 +31,10 @@ import { scoreOutfit } from './_avatarScore';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { ensureGeneratedPlayers, GENERATED_ACCOUNT_BASE } from './rank';
 import { costumeRow, outfitRefusal, wardrobeOf } from './wardrobe';
+
+/** The contest's points and the premium currency, by their numbers on the wire. */
+const RES_MONEY15 = 15;
+const RES_MONEY4 = 4;
 
 /*
  * The costume-week contest on the local server: one contest per server state, run as a kind-20

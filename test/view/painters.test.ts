@@ -339,6 +339,8 @@ describe('jump router', () => {
 
   it('enters screens with their page arguments', async () => {
     s = await itemStage();
+    // the routing is under test here, not the screens' locks (they have tests of their own)
+    registry.setLockGate(null);
     const seen = fakeScreens([
       'ToggeryController',
       'PropController',
@@ -368,10 +370,11 @@ describe('jump router', () => {
 
   it('falls back, refuses and says not open as the record asks', async () => {
     s = await itemStage();
-    const seen = fakeScreens(['RushGuildMainController']);
-    // the first screen of type 9 is not open: the second takes it
+    const seen = fakeScreens(['RushLadderMainController', 'RushGuildMainController']);
+    // type 9 opens the personal ladders, which are built; the guild's would take it otherwise
     expect(JumpHelper.jumpTo([9])).toBe(true);
-    expect(seen.RushGuildMainController).toEqual([undefined]);
+    expect(seen.RushLadderMainController).toEqual([1]);
+    expect(seen.RushGuildMainController).toBeUndefined();
     expect(s.toasts).toEqual([]);
 
     const special = vi.fn();

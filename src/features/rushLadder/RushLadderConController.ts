@@ -13,7 +13,7 @@ import { RUSH_RES } from '@/plugin/paths';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel, scrollFraction, type FollowerExchangeRow } from '@/features/activity';
-import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord } from '@/features/activity';
 import { FollowerModel } from '@/features/followers';
 import { RushText } from './rushTexts';
 

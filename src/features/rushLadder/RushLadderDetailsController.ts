@@ -10,7 +10,7 @@ import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel } from '@/features/activity';
-import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity/protocol';
+import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity';
 import { awardWaiting, byRank, claimState, closeTime, rankRows } from './ladderRules';
 import { RushText } from './rushTexts';
 

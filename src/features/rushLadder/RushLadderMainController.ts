@@ -10,7 +10,7 @@ import { GREETING_RES, RUSH_RES } from '@/plugin/paths';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel } from '@/features/activity';
-import { ActivityType, type ActivityRecord, type Ladder } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord, type Ladder } from '@/features/activity';
 import { closeTime, rankRows, sortLadders } from './ladderRules';
 import { RushText } from './rushTexts';
 

@@ -10,7 +10,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { GREETING_RES } from '@/plugin/paths';
-import type { LadderEntry } from '@/features/activity/protocol';
+import type { LadderEntry } from '@/features/activity';
 import { GREETING_PREFIX } from './RushLadderMainController';
 import { isRange, rowHeight, type RowMeasures } from './rewardRows';
 

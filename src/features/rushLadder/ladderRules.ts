@@ -1,5 +1,5 @@
 import type { SettingsRow } from '@/framework/core/ModelBase';
-import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity/protocol';
+import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity';
 
 /** Ladders listed first, in this order of their ids; the rest follow by id. */
 export const FIRST_LADDERS = [101, 102, 103, 105, 109] as const;
