@@ -44,4 +44,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./recharge').then((m) => m.recharge)),
   hubSide(() => import('./opera').then((m) => m.opera)),
   hubSide(() => import('./feast').then((m) => m.feast)),
+  hubSide(() => import('./trip').then((m) => m.trip)),
+  hubSide(() => import('./travel').then((m) => m.travel)),
+  hubSide(() => import('./affairs').then((m) => m.affairs)),
 ];
