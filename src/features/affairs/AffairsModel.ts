@@ -105,6 +105,6 @@ export class AffairsModel extends ModelBase {
 
   /** Sends an option ("1", "2", or "3-" and a story choice); `done` gets the option and the reply's flag. */
   chooseAffairOption(option: string, done?: (option: string, ok: boolean) => void, owner?: Owner | null): void {
-    post(routeAt(AffairRoute.CHOOSE, { option }), null, (ok) => done?.(option, ok), owner);
+    post(routeAt(AffairRoute.CHOOSE, { key: option }), null, (ok) => done?.(option, ok), owner);
   }
 }

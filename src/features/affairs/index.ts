@@ -5,9 +5,12 @@ import { AffairsModel } from './AffairsModel';
 
 export const affairs = defineFeature({
   name: 'affairs',
+  load: () => import('./chunk'),
   models: [AffairsModel],
   start() {
-    duties.chooseAffairOption.provide((key, done) => AffairsModel.getInstance().chooseAffairOption(key, (k) => done(k)));
+    duties.chooseAffairOption.provide((key, done) =>
+      AffairsModel.getInstance().chooseAffairOption(key, (k) => done(k)),
+    );
   },
 });
 

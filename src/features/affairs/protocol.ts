@@ -30,7 +30,7 @@ export interface AffairBlock {
 
 export const AffairRoute = {
   /** The option: "1", "2", or "3-" and the story's choice. */
-  CHOOSE: defineRoute<NoPayload>('affair/choose/:option'),
+  CHOOSE: defineRoute<NoPayload>('affair/choose/:key'),
 } as const;
 
 export const AffairErrorKey = {

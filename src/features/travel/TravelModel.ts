@@ -4,13 +4,7 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, num, post, scheduleOnce } from '@/framework/core/modelSupport';
 import { SCENARIO_BG_RES } from '@/plugin/paths';
-import {
-  TRAVEL_DATA_KEY,
-  TRAVEL_HOURS,
-  TravelRoute,
-  TravelTable,
-  type TravelRecord,
-} from './protocol';
+import { TRAVEL_DATA_KEY, TRAVEL_HOURS, TravelRoute, TravelTable, type TravelRecord } from './protocol';
 import { setTravelDot } from './badges';
 import './events';
 

@@ -4,6 +4,7 @@ import { TravelModel } from './TravelModel';
 
 export const travel = defineFeature({
   name: 'travel',
+  load: () => import('./chunk'),
   models: [TravelModel],
 });
 

@@ -218,7 +218,10 @@ export class TripModel extends ModelBase {
 
   /** The free premium purchases left at the player's VIP level. */
   getFreeMoney4Left(): number {
-    return freeMoney4Left(num(VipModel.getInstance().getSelfVipSetting().luckCount), num(this.visitData.buySpecial?.count));
+    return freeMoney4Left(
+      num(VipModel.getInstance().getSelfVipSetting().luckCount),
+      num(this.visitData.buySpecial?.count),
+    );
   }
 
   isMoney4Free(): boolean {
@@ -253,7 +256,7 @@ export class TripModel extends ModelBase {
 
   /** A visit story's choice. */
   visitChoice(choice: number, done?: Done, owner?: Owner | null): void {
-    post(routeAt(TripRoute.CHOICE, { choice }), null, (ok) => done?.(ok), owner);
+    post(routeAt(TripRoute.CHOICE, { id: choice }), null, (ok) => done?.(ok), owner);
   }
 
   buyLucky(arg: { res: number }, done?: Done, owner?: Owner | null): c2sBuyLuckyReturn {

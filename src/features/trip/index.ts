@@ -10,6 +10,7 @@ const model = (): TripModel => TripModel.getInstance();
 
 export const trip = defineFeature({
   name: 'trip',
+  load: () => import('./chunk'),
   models: [TripModel],
   start() {
     duties.visitReward.provide(() => model().getVisitData().reward);

@@ -70,7 +70,7 @@ export const TripRoute = {
   VISIT: defineRoute<VisitPayload>('visit/do'),
   VISIT_ALL: defineRoute<VisitPayload>('visit/doall'),
   /** Followed by the choice number. */
-  CHOICE: defineRoute<NoPayload>('visit/choice/:choice'),
+  CHOICE: defineRoute<NoPayload>('visit/choice/:id'),
   BUY_LUCKY: defineRoute<{ res: number }>('visit/buyLucky'),
 } as const;
 

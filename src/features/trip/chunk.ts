@@ -1,0 +1,2 @@
+// What loads with the first screen of the feature.
+export { default as texts } from './texts.json';
