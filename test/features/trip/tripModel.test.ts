@@ -93,10 +93,11 @@ describe('luck purchases', () => {
 
 describe('merging the visit record', () => {
   it('drops the last visit with a push without it, keeps the last visit-all', () => {
-    m.dataUpdated('visit', { energy: 2, lucky: 20, reward: { npc: 1 }, allReward: [{ npcId: 1 }] });
+    const all = [{ npcId: 1, type: 0, subType: 0, kind: 3, num: 50 }];
+    m.dataUpdated('visit', { energy: 2, lucky: 20, reward: { npc: 1 }, allReward: all });
     m.dataUpdated('visit', { energy: 1 });
     expect(m.getVisitData().reward).toBeUndefined();
-    expect(m.getVisitData().allReward).toEqual([{ npcId: 1 }]);
+    expect(m.getVisitData().allReward).toEqual(all);
     expect(m.getVisitData().lucky).toBe(20);
   });
 
