@@ -77,13 +77,21 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(TRAVEL_DATA_KEY, block(s));
   });
 
-  routes.add(TravelRoute.START, (ctx: AuthedContext, payload) => {
+  routes.add(TravelRoute.START, { item: 'id' }, (ctx: AuthedContext, payload) => {
     const p = playerOf(ctx.account);
     const s = travelOf(ctx.account);
-    if (running(s)) return ctx.refuse(TravelErrorKey.RUNNING);
+    if (payload !== undefined && payload !== null && (typeof payload !== 'object' || Array.isArray(payload)))
+      return ctx.refuse('common.errorCode');
     const raw = (payload as { item?: unknown } | null)?.item;
-    const item = raw === undefined || raw === null ? 0 : Number(raw);
+    // no payload, or a whole item id; anything else is a client fault
+    if (raw !== undefined && (typeof raw !== 'number' || !Number.isInteger(raw))) return ctx.refuse('common.errorCode');
+    const item = typeof raw === 'number' ? raw : 0;
     if (item && !travelItem(p, item)) return ctx.refuse(TravelErrorKey.BAD_ITEM);
+    // a second start (a repeated tap) lands on the running trip and takes nothing
+    if (running(s)) {
+      ctx.push(TRAVEL_DATA_KEY, block(s));
+      return undefined;
+    }
     if (item) {
       p.items[item] = (p.items[item] ?? 0) - 1;
       if (p.items[item] === 0) delete p.items[item];

@@ -194,8 +194,8 @@ function meet(ctx: AuthedContext, v: VisitState, rnd: () => number): Meeting {
 function visitPayload(payload: unknown): VisitPayload | null {
   const o = payload as Partial<VisitPayload> | null;
   if (!o || typeof o !== 'object') return null;
-  const lucky = Number(o.lucky);
-  if (!Number.isInteger(lucky) || lucky < 0 || lucky > LUCK_FULL) return null;
+  const lucky = o.lucky;
+  if (typeof lucky !== 'number' || !Number.isInteger(lucky) || lucky < 0 || lucky > LUCK_FULL) return null;
   return { lucky, money1: o.money1 === true, money2: o.money2 === true };
 }
 
@@ -275,8 +275,8 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(TripRoute.BUY_LUCKY, (ctx, payload) => {
-    const res = Number((payload as { res?: unknown } | null)?.res);
+  routes.add(TripRoute.BUY_LUCKY, { res: 'id' }, (ctx, payload) => {
+    const res = (payload as { res?: unknown } | null)?.res;
     if (res !== RES1 && res !== RES2 && res !== RES4) return ctx.refuse('common.errorCode');
     const p = playerOf(ctx.account);
     const v = visitOf(ctx.account);

@@ -15,6 +15,7 @@ import * as giftCodes from './giftCodes';
 import * as guild from './guild';
 import * as heirs from './heirs';
 import * as hub from './hub';
+import * as journeys from './journeys';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as manor from './manor';
@@ -53,6 +54,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   opera,
   feast,
   activity,
+  journeys,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -3,7 +3,6 @@ import { planned, type PlannedScreensOf } from './slot';
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
   screens: [
-    'AffairsController',
     'ErrandController',
     'GreetingController',
     'PrayController',

@@ -11,7 +11,7 @@ import { plannedIds } from '@/slots';
 import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
 /** Groups of points (or single points) whose provider is a feature not built yet. */
-const LATER = ['debate', 'destiny', 'duties', 'events', 'pastimes.ifErrandCount', 'rivals', 'tasks', 'ticker', 'tower'];
+const LATER = ['debate', 'destiny', 'events', 'pastimes.ifErrandCount', 'rivals', 'tasks', 'ticker', 'tower'];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet).

@@ -237,8 +237,9 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.MAIL, trigger: 'MAIL', badge: BadgeRoute.MAIL_DOT },
   // the task feature's manifest claims it
   { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
-  { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
+  // the court duties' manifest claims both
+  { node: HubButton.AFFAIRS, lock: SysLockCode.SYS_AFFAIRS },
+  { node: HubButton.AFFAIRS2, badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
   { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
   { node: HubButton.PRAY, trigger: 'PRAY', badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },

@@ -243,6 +243,8 @@ describe('the hub screen', () => {
       SysLockCode.SYS_CLOTH_BATTLE,
       SysLockCode.SYS_OPERA_SYS,
       SysLockCode.SYS_FEAST,
+      SysLockCode.SYS_AFFAIRS,
+      SysLockCode.SYS_AFFAIRS,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);

@@ -7,6 +7,7 @@ import { director } from '@/engine/core';
 import { System } from '@/framework/core/System';
 import { playerLoginData, playerOf, type PlayerState } from '../../../devserver/routes/_playerState';
 import type { AccountState } from '../../../devserver/state';
+import { storyOf } from '../../../devserver/routes/story';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 
 export { settle, until };
@@ -43,6 +44,10 @@ export async function journeyStage(
   const account = srv.state.account(name);
   const player = playerOf(account);
   player.role.rank.rank = opts.rank ?? 10;
+  // the stages that open the visits and the court duties are behind the player
+  const story = storyOf(account);
+  story.stageId = 1010;
+  for (let id = 1001; id < 1010; id++) story.cleared[id] = true;
   opts.prepare?.(account, player);
   const push = (): void => {
     const blocks = {
