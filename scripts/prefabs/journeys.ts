@@ -2,7 +2,21 @@
  * The prefabs of the journeys: the court-duty screen, the long-trip screen with its popups, and
  * the visit screen with its popups.
  */
-import { type J, bar, button, itemIcon, label, leftLabel, OVERLAP, panel, richLabel, sprite } from '../prefabParts';
+import {
+  type J,
+  bar,
+  button,
+  itemIcon,
+  label,
+  leftLabel,
+  list,
+  OVERLAP,
+  panel,
+  popup,
+  richLabel,
+  sprite,
+  templates,
+} from '../prefabParts';
 
 const resBar = (x: number, y: number): J => ({ prefab: 'ui/prefab/base/ResBar', name: 'ResBar', x, y });
 
@@ -74,6 +88,217 @@ function affairs(): J {
   ]);
 }
 
+/** The heroine of the long trip: a skeleton with a walking and a standing animation. */
+export const TRAVEL_HEROINE = 'ui/ani/travel/heroine';
+
+function travel(): J {
+  const marker = (i: number): J =>
+    sprite(`Place${i}`, -270 + (i - 1) * 90, 0, 40, 40, [
+      sprite('ImgReached', 0, 0, 40, 40, [], { active: false, color: '#E59AAB', ...OVERLAP }),
+      sprite('ImgCur', 0, 0, 24, 24, [], { active: false, color: '#A8324E', ...OVERLAP }),
+    ]);
+  const loop = { $asset: 'ui/prefab/view/panel/anim/travel_bg', type: 'AnimationClip' };
+  const arrive = { $asset: 'ui/prefab/view/panel/anim/travel_arrive', type: 'AnimationClip' };
+  return panel(
+    'TravelPanel',
+    '远游',
+    [
+      button('BtnHelp', 255, 520, 80, 56, '帮助'),
+      {
+        name: 'PnLocation',
+        y: 440,
+        width: 300,
+        height: 50,
+        children: [label('TxtLocation', 0, 0, 280, 44, '', 28)],
+      },
+      {
+        name: 'PnRoad',
+        y: 360,
+        width: 600,
+        height: 80,
+        children: [
+          bar('PbProgress', 0, -30, 560, 14),
+          { name: 'PnPlaces', y: 10, width: 600, height: 50, children: [1, 2, 3, 4, 5, 6, 7].map(marker) },
+        ],
+      },
+      {
+        name: 'PnBubble',
+        x: 120,
+        y: 120,
+        width: 300,
+        height: 100,
+        active: false,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [label('TxtBubble', 0, 0, 280, 80, '', 20)],
+      },
+      {
+        name: 'PnDown',
+        y: -440,
+        width: 600,
+        height: 200,
+        children: [
+          label('TxtTime', 0, 70, 300, 36, '', 26),
+          button('BtnStart', 0, -10, 200, 70, '出发'),
+          button('BtnEnd', 0, -10, 200, 70, '结束远游', [], { active: false }),
+          button('BtnHome', 0, -10, 200, 70, '回宫', [], { active: false }),
+          button('BtnIncome', -210, -10, 150, 60, '收益'),
+          button('BtnReward', 210, -10, 150, 60, '奖励预览'),
+        ],
+      },
+      {
+        name: 'AniArrive',
+        y: 200,
+        width: 400,
+        height: 80,
+        components: [{ type: 'Animation', props: { defaultClip: arrive, clips: [arrive] } }],
+        children: [label('Label', 0, 0, 380, 60, '抵达', 40, { color: '#A8324E', opacity: 0 })],
+      },
+    ],
+    [
+      {
+        name: 'BgBase_all',
+        y: -40,
+        width: 640,
+        height: 700,
+        components: [{ type: 'Animation', props: { defaultClip: loop, clips: [loop] } }],
+        children: [
+          sprite('BgBase', 0, 0, 640, 700, [], { ...OVERLAP }),
+          sprite('BgBase_2', 640, 0, 640, 700, [], { ...OVERLAP }),
+          {
+            name: 'ImgRole',
+            y: -120,
+            width: 200,
+            height: 360,
+            components: [
+              {
+                type: 'ArmatureDisplay',
+                props: {
+                  skeletonData: { $asset: TRAVEL_HEROINE + '_ske', type: 'SkeletonData' },
+                  atlas: { $asset: TRAVEL_HEROINE + '_tex', type: 'SkeletonAtlas' },
+                  armatureName: 'heroine',
+                  animationName: 'stand',
+                  playTimes: 0,
+                },
+              },
+              { type: 'LayoutNote', props: { overlap: true } },
+            ],
+          },
+        ],
+      },
+    ],
+  );
+}
+
+function travelProps(): J {
+  return popup('TravelPropsPopup', 560, 560, '远游道具', [
+    { name: 'PnChosen', y: 140, width: 120, height: 120, children: [itemIcon('Icon', 0, 0, { active: false })] },
+    list('ScrollList', 0, -40, 500, 140, true, 12),
+    button('BtnGo', 0, -200, 180, 64, '出发'),
+    templates([
+      {
+        ...itemIcon('ItemCell', 0, 0),
+        children: [sprite('ImgSelect', 0, 0, 110, 110, [], { active: false, ...OVERLAP })],
+      },
+      button('MoreCell', 0, 0, 100, 100, '获取'),
+    ]),
+  ]);
+}
+
+function travelIncome(): J {
+  return popup('TravelIncomePopup', 600, 900, '远游收益', [
+    list('ScrollList', 0, 80, 540, 560, false, 8),
+    label('TxtSum', 0, -240, 300, 32, '收益总计', 22),
+    list('rewardView', 0, -340, 540, 120, true, 10),
+    templates([
+      {
+        name: 'IncomeLine',
+        width: 520,
+        height: 150,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [
+          leftLabel('TxtTitle', -130, 50, 240, 32, '', 22),
+          leftLabel('TxtDes', -130, 10, 240, 40, '', 18),
+          itemIcon('ImgItem1', 60, -20),
+          itemIcon('ImgItem2', 150, -20),
+          itemIcon('ImgItemExt', 230, -20),
+          sprite('ImgEmpty', 230, -20, 80, 80, [], { ...OVERLAP }),
+        ],
+      },
+      itemIcon('SumCell', 0, 0),
+    ]),
+  ]);
+}
+
+function travelPreview(): J {
+  return popup('TravelPrivewPopup', 600, 800, '奖励预览', [
+    list('ScrollList', 0, -20, 540, 640, false, 8),
+    templates([
+      {
+        name: 'PreviewLine',
+        width: 520,
+        height: 160,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [
+          label('TxtTitle', 0, 55, 400, 32, '', 22),
+          {
+            name: 'PnProp',
+            y: -20,
+            width: 500,
+            height: 100,
+            components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 10 } }],
+          },
+        ],
+      },
+      itemIcon('PreviewCell', 0, 0),
+    ]),
+  ]);
+}
+
 export function prefabs(): Record<string, J> {
-  return { 'panel/AffairsPanel': affairs() };
+  return {
+    'panel/AffairsPanel': affairs(),
+    'panel/TravelPanel': travel(),
+    'popup/TravelPropsPopup': travelProps(),
+    'popup/TravelIncomePopup': travelIncome(),
+    'popup/TravelPrivewPopup': travelPreview(),
+  };
+}
+
+export function files(): Record<string, string> {
+  const ske = {
+    name: 'heroine',
+    armatures: [
+      {
+        name: 'heroine',
+        slots: [{ name: 'body', displays: ['女主'], displayIndex: 0 }],
+        animations: [
+          { name: 'walk', duration: 1 },
+          { name: 'stand', duration: 2 },
+        ],
+      },
+    ],
+  };
+  const keys = (...pairs: [number, unknown][]): J[] => pairs.map(([time, value]) => ({ time, value }));
+  // the road slides left under the heroine, both pictures in turn
+  const roadLoop = {
+    name: 'travel_bg',
+    duration: 8,
+    wrapMode: 2,
+    curves: {
+      BgBase: { x: keys([0, 0], [8, -640]) },
+      BgBase_2: { x: keys([0, 640], [8, 0]) },
+    },
+  };
+  const arrival = {
+    name: 'travel_arrive',
+    duration: 1.2,
+    curves: { Label: { opacity: keys([0, 0], [0.3, 255], [1.2, 0]) } },
+  };
+  const json = (v: unknown): string => JSON.stringify(v, null, 1) + '\n';
+  return {
+    [TRAVEL_HEROINE + '_ske.json']: json(ske),
+    [TRAVEL_HEROINE + '_tex.json']: json({ name: 'heroine', textures: ['heroine.png'] }),
+    'ui/prefab/view/panel/anim/travel_bg.json': json(roadLoop),
+    'ui/prefab/view/panel/anim/travel_arrive.json': json(arrival),
+  };
 }

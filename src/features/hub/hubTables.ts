@@ -268,7 +268,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
   { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
-  { node: HubButton.TRAVEL, trigger: 'TRAVEL', badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
+  // the long trip's manifest claims it
+  { node: HubButton.TRAVEL, badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },
   { node: HubButton.ROLE, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
   { node: HubNode.PORTRAIT, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },

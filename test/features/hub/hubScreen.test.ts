@@ -245,6 +245,7 @@ describe('the hub screen', () => {
       SysLockCode.SYS_FEAST,
       SysLockCode.SYS_AFFAIRS,
       SysLockCode.SYS_AFFAIRS,
+      SysLockCode.SYS_TRAVEL,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);
