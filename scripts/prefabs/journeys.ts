@@ -4,6 +4,7 @@
  */
 import {
   type J,
+  area,
   bar,
   button,
   itemIcon,
@@ -13,6 +14,7 @@ import {
   OVERLAP,
   panel,
   popup,
+  readPrefab,
   richLabel,
   sprite,
   templates,
@@ -254,6 +256,171 @@ function travelPreview(): J {
   ]);
 }
 
+/** The slider of the use-item popup, moved under `name`. */
+function slider(name: string, y: number): J {
+  const found = (readPrefab('popup/UseItemPopup').children as J[]).find((c) => c.name === 'Slider');
+  const text = JSON.stringify(found).replaceAll('"Slider/', `"${name}/`);
+  return { ...JSON.parse(text), name, y };
+}
+
+function toggle(name: string, x: number, y: number, caption: string): J {
+  return button(name, x, y, 200, 50, '', [
+    sprite('ImgBox', -80, 0, 30, 30, [sprite('ImgTick', 0, 0, 24, 24, [], { active: false, color: '#A8324E' })]),
+    leftLabel('Label', 10, 0, 150, 40, caption, 20),
+  ]);
+}
+
+const pips = (name: string, y: number): J => ({
+  name,
+  y,
+  width: 400,
+  height: 30,
+  children: Array.from({ length: 10 }, (_, i) =>
+    sprite(`Pip${i + 1}`, -180 + i * 40, 0, 28, 28, [], { active: false, color: '#E59AAB' }),
+  ),
+});
+
+function tipPanel(name: string): J {
+  return {
+    name,
+    y: -250,
+    width: 560,
+    height: 140,
+    active: false,
+    components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+    children: [richLabel('TxtTips', 0, 0, 520, 110, 22)],
+  };
+}
+
+function trip(): J {
+  const place = (id: number): J => {
+    const col = (id - 1) % 3;
+    const row = Math.floor((id - 1) / 3);
+    return button(`Place${id}`, -200 + col * 200, 200 - row * 180, 150, 70, '', [
+      label('Label', 0, 0, 140, 40, '', 22),
+      sprite('AniArrive', 0, 50, 80, 40, [label('Label', 0, 0, 80, 30, '到达', 20, { color: '#A8324E' })], {
+        active: false,
+        ...OVERLAP,
+      }),
+    ]);
+  };
+  return panel('TripPanel', '出访', [
+    { ...resBar(290, 470), scaleX: 0.8, scaleY: 0.8 },
+    {
+      name: 'PnRole',
+      y: 400,
+      width: 600,
+      height: 80,
+      children: [sprite('ImgIcon', -250, 0, 70, 70), leftLabel('TxtTitle', -80, 0, 200, 36, '', 22)],
+    },
+    button('BtnHelp', 255, 400, 80, 56, '帮助'),
+    {
+      name: 'PnMap',
+      y: 40,
+      width: 620,
+      height: 600,
+      children: [
+        ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(place),
+        sprite('animHorseCar', 0, -280, 90, 50, [label('Label', 0, 0, 80, 30, '马车', 18)], { ...OVERLAP }),
+      ],
+    },
+    tipPanel('CommonTips'),
+    tipPanel('FollowerTips'),
+    {
+      name: 'PnXunFang',
+      y: -440,
+      width: 620,
+      height: 200,
+      children: [
+        leftLabel('TxtTiLi', -160, 70, 260, 32, '', 22),
+        label('TxtLuckCaption', 60, 70, 80, 32, '运势', 22),
+        label('TxtLuck', 130, 70, 60, 32, '', 22),
+        pips('PnPips', 30),
+        button('BtnLuck', 240, 70, 120, 50, '奇遇'),
+        toggle('BtnAll', -200, -40, '一键出访'),
+        button('BtnVisit', 120, -40, 200, 70, '出访'),
+      ],
+    },
+    { ...area('BtnBlank', 0, 0, 640, 1136), active: false },
+  ]);
+}
+
+function tripRelief(): J {
+  const buy = (n: number, x: number, caption: string): J =>
+    button(`Btn${n}`, x, -150, 160, 90, '', [
+      label('TxtName', 0, 20, 150, 30, caption, 20),
+      label('TxtPrice', 0, -18, 150, 30, '', 18),
+    ]);
+  return popup('TripReliefPopup', 600, 760, '奇遇', [
+    resBar(60, 300),
+    {
+      name: 'PnLuck',
+      y: 220,
+      width: 500,
+      height: 80,
+      children: [label('TxtLuck', 0, 30, 200, 30, '', 22), pips('PnPips', -10)],
+    },
+    label('TxtTips', 0, 130, 500, 30, '', 20),
+    slider('PnSlider', 40),
+    toggle('BtnSwitch1', -130, -60, '自动用银两'),
+    toggle('BtnSwitch2', 130, -60, '自动用阅历'),
+    buy(1, -190, '银两'),
+    buy(2, 0, '阅历'),
+    buy(3, 190, '元宝'),
+  ]);
+}
+
+function tripQuick(): J {
+  return popup('TripQuickPopup', 600, 800, '一键出访', [
+    list('ScrollList', 0, -20, 540, 640, false, 6),
+    templates([
+      {
+        name: 'QuickRow',
+        width: 520,
+        height: 110,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [richLabel('TxtDes', 0, 20, 500, 56, 20), label('TxtReward', 0, -34, 500, 28, '', 18)],
+      },
+    ]),
+  ]);
+}
+
+function tripSite(): J {
+  return popup('TripSiteDetPopup', 600, 800, '', [
+    list('ScrollList', 0, -20, 540, 640, false, 6),
+    templates([
+      {
+        name: 'NpcRow',
+        width: 520,
+        height: 150,
+        components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+        children: [
+          sprite('ImgMask', -190, 0, 120, 130, [sprite('ImgRole', -6, -36, 100, 120, [], { ...OVERLAP })], {
+            components: [{ type: 'Mask' }],
+          }),
+          leftLabel('TxtName', 20, 40, 260, 32, '', 22),
+          leftLabel('TxtDes', 20, -10, 260, 50, '', 18),
+          sprite('ImgMark', 210, 40, 40, 40, [], { active: false, color: '#A8324E' }),
+          sprite('ImgLock', 210, -20, 40, 40, [], { active: false }),
+        ],
+      },
+    ]),
+  ]);
+}
+
+function tripToponymy(): J {
+  return popup('TripToponymyPopup', 600, 820, '', [
+    sprite('ImgPlace', 0, 200, 500, 200),
+    sprite('ImgMask', -150, -80, 220, 320, [sprite('ImgRole', 0, 2, 200, 300, [], { ...OVERLAP })], {
+      components: [{ type: 'Mask' }],
+    }),
+    label('TxtName', 100, 40, 240, 36, '', 26),
+    label('TxtTip', 100, -10, 240, 32, '', 22, { color: '#A8324E' }),
+    sprite('ImgDecor', 100, -40, 200, 8, [], { color: '#E59AAB' }),
+    richLabel('TxtDes', 100, -140, 260, 160, 20),
+  ]);
+}
+
 export function prefabs(): Record<string, J> {
   return {
     'panel/AffairsPanel': affairs(),
@@ -261,6 +428,11 @@ export function prefabs(): Record<string, J> {
     'popup/TravelPropsPopup': travelProps(),
     'popup/TravelIncomePopup': travelIncome(),
     'popup/TravelPrivewPopup': travelPreview(),
+    'panel/TripPanel': trip(),
+    'popup/TripReliefPopup': tripRelief(),
+    'popup/TripQuickPopup': tripQuick(),
+    'popup/TripSiteDetPopup': tripSite(),
+    'popup/TripToponymyPopup': tripToponymy(),
   };
 }
 

@@ -7,7 +7,6 @@ export const pastimesPlanned = planned({
     'GreetingController',
     'PrayController',
     'RushLadderMainController',
-    'TripController',
   ],
 });
 

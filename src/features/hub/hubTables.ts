@@ -267,7 +267,8 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
-  { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
+  // the visits' manifest claims it
+  { node: HubButton.TRIP, badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
   // the long trip's manifest claims it
   { node: HubButton.TRAVEL, badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },
