@@ -7,6 +7,7 @@ import {
   area,
   bar,
   button,
+  closeCancels,
   itemIcon,
   label,
   leftLabel,
@@ -305,7 +306,7 @@ function trip(): J {
     ]);
   };
   return panel('TripPanel', '出访', [
-    { ...resBar(290, 470), scaleX: 0.8, scaleY: 0.8 },
+    { ...resBar(310, 470), scaleX: 0.8, scaleY: 0.8 },
     {
       name: 'PnRole',
       y: 400,
@@ -422,7 +423,7 @@ function tripToponymy(): J {
 }
 
 export function prefabs(): Record<string, J> {
-  return {
+  return closeCancels({
     'panel/AffairsPanel': affairs(),
     'panel/TravelPanel': travel(),
     'popup/TravelPropsPopup': travelProps(),
@@ -433,7 +434,7 @@ export function prefabs(): Record<string, J> {
     'popup/TripQuickPopup': tripQuick(),
     'popup/TripSiteDetPopup': tripSite(),
     'popup/TripToponymyPopup': tripToponymy(),
-  };
+  });
 }
 
 export function files(): Record<string, string> {

@@ -88,14 +88,11 @@ describe.skipIf(!chrome)('the journeys in chromium', () => {
   }, 180_000);
 
   it('starts a long trip with the item chosen', async () => {
-    // the meeting's story or popup is left the way the player leaves it
-    for (let i = 0; i < 5; i++) {
-      const back = await steps.findLike(/(TripPanel\/TripPanel\/BtnBack|ScenarioPlayPanel\/BtnBack|BtnClose)$/);
-      if (!back) break;
-      await steps.clickOn(back.path);
-      await steps.idle();
-      if (await steps.find(`${HUB_SCREEN}/PnOutdoor/out/BtnSeek`)) break;
-    }
+    // the meeting of this account's first visit is an encounter: its popup, then the screen's back
+    const encounter = 'Canvas/UIRoot/TripPanel/Popup/TripToponymyPopup';
+    await steps.settled(`${encounter}/BtnClose`);
+    await steps.clickUntil(`${encounter}/BtnClose`, `!window.__inspect.find(${JSON.stringify(encounter)})`);
+    await steps.clickUntil(`${TRIP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnSeek`));
     await steps.clickUntil(
       `${HUB_SCREEN}/PnOutdoor/out/BtnSeek`,
       shown(`${HUB_SCREEN}/PnOutdoor/out/BtnSeek/BtnSeek/BtnTravel`),

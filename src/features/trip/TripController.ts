@@ -88,6 +88,7 @@ export class TripController extends ControllerBase {
       const place = find(ui, TripNode.PLACE + id);
       if (!place) continue;
       this.positions.set(id, { x: place.x, y: place.y });
+      setText(find(place, 'Label'), TripModel.getInstance().getTripSceneSettingById(id)?.name ?? '');
       onClick(place, () => this.createPopup('TripSiteDetPopup', id));
     }
     onClick(find(ui, TripNode.SWITCH), () => this.onSwitch());
