@@ -18,6 +18,7 @@ import * as giftCodes from './giftCodes';
 import * as guild from './guild';
 import * as heirs from './heirs';
 import * as hub from './hub';
+import * as journeys from './journeys';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as manor from './manor';
@@ -75,6 +76,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   errand,
   sign,
   store,
+  journeys,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -55,4 +55,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./pray').then((m) => m.pray)),
   hubSide(() => import('./store').then((m) => m.store)),
   hubSide(() => import('./sign').then((m) => m.sign)),
+  hubSide(() => import('./trip').then((m) => m.trip)),
+  hubSide(() => import('./travel').then((m) => m.travel)),
+  hubSide(() => import('./affairs').then((m) => m.affairs)),
 ];

@@ -11,6 +11,9 @@ import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
+import tripTexts from '@/features/trip/texts.json';
+import travelTexts from '@/features/travel/texts.json';
+import affairTexts from '@/features/affairs/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -123,6 +126,9 @@ const table: Node = [
   prayTexts,
   storeTexts,
   signTexts,
+  tripTexts,
+  travelTexts,
+  affairTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

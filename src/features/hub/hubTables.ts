@@ -237,8 +237,9 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.MAIL, trigger: 'MAIL', badge: BadgeRoute.MAIL_DOT },
   // the task feature's manifest claims it
   { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
-  { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
+  // the court duties' manifest claims both
+  { node: HubButton.AFFAIRS, lock: SysLockCode.SYS_AFFAIRS },
+  { node: HubButton.AFFAIRS2, badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
   // the errand feature's manifest claims it
   { node: HubButton.ERRAND, lock: SysLockCode.SYS_ERRAND },
   // the prayer feature's manifest claims it
@@ -271,8 +272,10 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.STORE, badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
-  { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
-  { node: HubButton.TRAVEL, trigger: 'TRAVEL', badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
+  // the visits' manifest claims it
+  { node: HubButton.TRIP, badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
+  // the long trip's manifest claims it
+  { node: HubButton.TRAVEL, badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },
   { node: HubButton.ROLE, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
   { node: HubNode.PORTRAIT, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
