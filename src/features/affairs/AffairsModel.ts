@@ -1,3 +1,4 @@
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ModelBase } from '@/framework/core/ModelBase';
 import type { Owner } from '@/framework/core/Disposable';
 import { DataBinder } from '@/framework/core/DataBinder';
@@ -81,7 +82,8 @@ export class AffairsModel extends ModelBase {
 
   private registerRecovery(): void {
     const stamp = num(this.affairData.recover);
-    if (!stamp) return;
+    // locked duties show no count: nothing to watch (and no re-sync to ask for)
+    if (!stamp || !SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_AFFAIRS)) return;
     RecoveryModel.getInstance().addRecovery({
       key: AFFAIR_RECOVERY_KEY,
       diffValue: this.getCap() - num(this.affairData.count),

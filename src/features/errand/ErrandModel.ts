@@ -62,6 +62,8 @@ export class ErrandModel extends ModelBase {
   }
 
   private registerRecovery(keys: readonly ErrandKey[]): void {
+    // a locked errand board shows no count: nothing to watch (and no re-sync to ask for)
+    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_ERRAND)) return;
     const cd = this.getInterval();
     const recovery = RecoveryModel.getInstance();
     for (const k of keys) {

@@ -1,3 +1,4 @@
+import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import type { Owner } from '@/framework/core/Disposable';
 import { DataBinder } from '@/framework/core/DataBinder';
@@ -163,6 +164,8 @@ export class TripModel extends ModelBase {
     broadcast(GameEvent.TRIP_UPDATE);
     setVisitDot(d);
     const recovery = RecoveryModel.getInstance();
+    // locked visits show no energy or luck: nothing to watch (and no re-sync to ask for)
+    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_VISIT)) return;
     if (d.energyRecover)
       recovery.addRecovery({
         key: ENERGY_RECOVERY_KEY,

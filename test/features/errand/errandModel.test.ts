@@ -31,6 +31,8 @@ const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 
 describe('the errand model', () => {
   it('merges a push of one key: its record, its binder count and its recovery entry, one event', async () => {
+    // (the recovery is watched only while the errands are open)
+    vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
     await settle();
     const before = { ...model().getErrandData() };
     const bus = vi.spyOn(EventManager.getInstance()!, 'broadcast');
