@@ -51,4 +51,11 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./errand').then((m) => m.errand)),
+  hubSide(() => import('./pray').then((m) => m.pray)),
+  hubSide(() => import('./store').then((m) => m.store)),
+  hubSide(() => import('./sign').then((m) => m.sign)),
+  hubSide(() => import('./trip').then((m) => m.trip)),
+  hubSide(() => import('./travel').then((m) => m.travel)),
+  hubSide(() => import('./affairs').then((m) => m.affairs)),
 ];

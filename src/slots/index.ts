@@ -6,7 +6,6 @@
 import { eventsPlanned } from './events';
 import { guildPlanned } from './guild';
 import { pastimesPlanned } from './pastimes';
-import { shopsPlanned } from './shops';
 import type { Planned } from './slot';
 
 export type { Done } from './slot';
@@ -16,7 +15,6 @@ export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unk
   events: eventsPlanned,
   guild: guildPlanned,
   pastimes: pastimesPlanned,
-  shops: shopsPlanned,
 };
 
 /** Every planned screen and popup id, "group: id". */

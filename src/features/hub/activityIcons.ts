@@ -18,7 +18,7 @@ import {
 } from '@/features/activity';
 import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
-import { events, hubBattleHooks, tasks } from './points';
+import { events, hubBattleHooks } from './points';
 
 /** The ids of the running events of the kinds, in ascending order. */
 export function runningIds(...kinds: number[]): number[] {
@@ -109,8 +109,6 @@ export class ActivityIcons {
   private leftIcons(): LeftIcon[] {
     const K = ActivityType;
     const list: LeftIcon[] = [];
-    if (tasks.sevenDaysInfo.get()?.())
-      list.push({ image: 'btn_7days', badge: BadgeRoute.SEVEN_DAYS_SCREEN_DOT, open: () => this.fire('SEVENDAYS') });
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       {
