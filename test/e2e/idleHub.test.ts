@@ -101,9 +101,7 @@ describeInChromium('the idle hub in chromium', (g) => {
 
     // A feature still locked for a new player answers with a toast over the hub.
     const toast = 'Canvas/TopRoot/Toast';
-    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnOutdoor/in/BtnErrand`)).toBe(
-      true,
-    );
+    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnOutdoor/in/BtnErrand`)).toBe(true);
     await g.page.waitForFunction((p) => !!window.__inspect!.find(p), toast);
     const withToast = await picture();
     expect((await counts()).draws).toBeGreaterThan(after.draws);
