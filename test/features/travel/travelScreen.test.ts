@@ -94,7 +94,8 @@ describe('the long-trip screen', () => {
     await st.s.tap(TravelPropsNode.GO, props);
     await st.answered(TravelRoute.START);
     expect(travelOf(st.account).item).toBe(160006);
-    await st.step(9 * 60 + 59);
+    // nine clock minutes and a half after the start (the rule counts clock minutes)
+    await st.step(9 * 60 + 30);
     await st.s.tap(TravelNode.END, screen);
     expect(screen.getTopPopup()).toBeInstanceOf(CommonConfirmPopup);
   });
