@@ -11,7 +11,7 @@ import { RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { GREETING_RES } from '@/plugin/paths';
 import type { LadderEntry } from '@/features/activity';
-import { GREETING_PREFIX } from './RushLadderMainController';
+import { GREETING_PREFIX } from './ladderRow';
 import { isRange, rowHeight, type RowMeasures } from './rewardRows';
 
 export const RushRewardNode = {
