@@ -28,8 +28,8 @@ export const RUSH_FEATURE = 'rushLadder';
 
 /** Invented players on a personal ladder beside the player (the last rank row is 50). */
 export const LADDER_LISTED = 49;
-/** A new player's score on every personal ladder: third, below two invented leaders. */
-export const NEW_PLAYER_SCORE = 97_500;
+/** A new player's score on every personal ladder: third, between the second's lowest and the third's highest. */
+export const NEW_PLAYER_SCORE = 98_050;
 /** A guild that ranked and was disbanded since: its entry has no name. */
 export const DISBANDED_GUILD = 'G029654';
 
@@ -70,12 +70,13 @@ export function personStandings(state: GameState, account: AccountState, id: num
     const name = String(playerOf(state.account(acc)).role.name ?? acc);
     entries.push({ account: acc, name, score: 100_000 - i * 1000 - Math.floor(rnd() * 900) });
   }
+  // a player without a score is not on the list
   const own = rushOf(account).score[String(id)] ?? NEW_PLAYER_SCORE;
-  entries.push({ account: account.id, name: String(playerOf(account).role.name ?? account.id), score: own });
+  if (own > 0) entries.push({ account: account.id, name: String(playerOf(account).role.name ?? account.id), score: own });
   entries.sort((a, b) => b.score - a.score);
   const list = entries.map((e, i) => ({ rank: i + 1, ...e }));
-  const mine = list.find((e) => e.account === account.id)!;
-  return { list, self: { rank: mine.rank, score: mine.score } };
+  const mine = list.find((e) => e.account === account.id);
+  return { list, self: { rank: mine?.rank ?? 0, score: mine?.score ?? 0 } };
 }
 
 /** A member's score on a guild ladder: seeded by ladder and account. */

@@ -110,6 +110,7 @@ export function prefabs(): Record<string, J> {
       width: 400,
       height: 480,
       children: [
+        figure('DbRole', 0, 0, 300, 380),
         sprite('ImgSuit', -150, 170, 90, 90),
         button('BtnCloth', 150, 170, 110, 50, '华服'),
         label('TxtName', 0, -200, 300, 34, '', 24),

@@ -4,6 +4,10 @@ import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
+import { ProfileModel } from '@/player/ProfileModel';
+import { RUSH_RES } from '@/plugin/paths';
+import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { GetWayType } from '@/kit/popup/getWay';
 import { RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
@@ -26,7 +30,13 @@ export const RushDetailsNode = {
   STANDINGS: 'PnDown/BtnRank',
   REWARDS: 'PnDown/BtnReward',
   WINNER: 'PnRole/TxtName',
+  DOLL: 'PnRole/DbRole',
+  SUIT: 'PnRole/ImgSuit',
+  CLOTHS: 'PnRole/BtnCloth',
 } as const;
+
+/** The prize picture of a ladder: this prefix and the rank-1 row's set. */
+export const SUIT_PIC_PREFIX = 'suit_';
 
 /** One personal ladder: its countdown, the player's rank, the rank-reward claim, the standings. */
 export class RushLadderDetailsController extends ControllerBase {
@@ -69,7 +79,11 @@ export class RushLadderDetailsController extends ControllerBase {
     else setText(time, LT(RushText.ENDED));
     const rank = Number(this.personList?.self?.rank) || 0;
     setText(find(ui, RushDetailsNode.OWN_RANK), rank > 0 ? String(rank) : LT(RushText.NOT_RANKED));
-    setText(find(ui, RushDetailsNode.WINNER), this.tbPerson[1]?.name ?? LT(RushText.NONE));
+    this.paintWinner();
+    const suit = find(ui, RushDetailsNode.SUIT);
+    this.helper(SpriteHelper).setSprite(suit, RUSH_RES(SUIT_PIC_PREFIX + (Number(this.rows[0]?.suitId) || 0)));
+    for (const node of [suit, find(ui, RushDetailsNode.CLOTHS)])
+      onClick(node, () => this.createPopup('QueenClothsPopup', id));
     onClick(find(ui, RushDetailsNode.HOW), () =>
       this.createPopup('GetItemPopup', GetWayType.GETWAY_ACTIVITY, id, LT(RushText.HOW_TITLE)),
     );
@@ -81,6 +95,28 @@ export class RushLadderDetailsController extends ControllerBase {
     );
     onClick(find(ui, RushDetailsNode.CLAIM), () => this.claim());
     this.paintClaim();
+  }
+
+  /** Rank 1's name, and the doll dressed as they are once their record came (fresh, not cached). */
+  private paintWinner(): void {
+    const doll = find(this.ui, RushDetailsNode.DOLL);
+    setShown(doll, false);
+    const first = this.tbPerson[1];
+    setText(find(this.ui, RushDetailsNode.WINNER), first?.name ?? LT(RushText.NONE));
+    if (!first?.account || !doll) return;
+    ProfileModel.getInstance().getRolePublicInfo(
+      first.account,
+      (info) => {
+        if (!info || this.exited) return;
+        setText(find(this.ui, RushDetailsNode.WINNER), String(info.name ?? first.name ?? ''));
+        const wearing = Array.isArray(info.wearing) ? (info.wearing as number[]) : [];
+        this.own(this.helper(AvatarDisplayHelper, doll)).showAvatar(wearing, () => {
+          if (!this.exited) setShown(doll, true);
+        });
+      },
+      true,
+      this,
+    );
   }
 
   paintClaim(): void {

@@ -48,6 +48,7 @@ describe('the ladder screens', () => {
     const { s, sv } = await stage();
     for (const id of [104, 101])
       runEvent(sv, { id, kind: ActivityType.PERSON_RUSH_LADDER, start: -60, awardStart: 3600, end: 7200 });
+    rushOf(sv.ts.server.state.account('1000000001')).score['101'] = 0;
     const c = await s.enter<RushLadderMainController>('RushLadderMainController', 1);
     await settle();
     expect(c.ladderList.map((r) => r.id)).toEqual([101, 104]);
