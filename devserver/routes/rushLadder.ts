@@ -72,7 +72,8 @@ export function personStandings(state: GameState, account: AccountState, id: num
   }
   // a player without a score is not on the list
   const own = rushOf(account).score[String(id)] ?? NEW_PLAYER_SCORE;
-  if (own > 0) entries.push({ account: account.id, name: String(playerOf(account).role.name ?? account.id), score: own });
+  if (own > 0)
+    entries.push({ account: account.id, name: String(playerOf(account).role.name ?? account.id), score: own });
   entries.sort((a, b) => b.score - a.score);
   const list = entries.map((e, i) => ({ rank: i + 1, ...e }));
   const mine = list.find((e) => e.account === account.id);

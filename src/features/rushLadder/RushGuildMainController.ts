@@ -6,14 +6,7 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, type ActivityRecord, type GuildLadder } from '@/features/activity';
 import { firstGuildName } from './ladderRules';
-import {
-  GREETING_TRIGGER,
-  LadderRowNode,
-  paintLadderRow,
-  setTime,
-  rowShows,
-  StandingsBook,
-} from './ladderRow';
+import { GREETING_TRIGGER, LadderRowNode, paintLadderRow, setTime, rowShows, StandingsBook } from './ladderRow';
 import { RushText } from './rushTexts';
 
 export const RushGuildMainNode = {

@@ -8,14 +8,7 @@ import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel } from '@/features/activity';
 import { ActivityType, type ActivityRecord, type GuildLadder, type Ladder } from '@/features/activity';
 import { firstGuildName, sortLadders } from './ladderRules';
-import {
-  GREETING_TRIGGER,
-  LadderRowNode,
-  paintLadderRow,
-  setTime,
-  rowShows,
-  StandingsBook,
-} from './ladderRow';
+import { GREETING_TRIGGER, LadderRowNode, paintLadderRow, setTime, rowShows, StandingsBook } from './ladderRow';
 import { RushText } from './rushTexts';
 
 export const RushLadderMainNode = {
