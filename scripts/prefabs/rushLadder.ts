@@ -35,6 +35,22 @@ function state(name: string, text: string): J {
   );
 }
 
+/** A list whose content holds its rows from the start (the first the row template); without `virtual`, a plain one. */
+function filledList(name: string, x: number, y: number, w: number, h: number, children: J[], virtual = true): J {
+  const base = list(name, x, y, w, h);
+  return {
+    ...base,
+    children: base.children.map((view: J) => ({
+      ...view,
+      children: view.children.map((content: J) => ({
+        ...content,
+        components: virtual ? content.components : content.components.filter((c: J) => c.type !== 'VirtualList'),
+        children,
+      })),
+    })),
+  };
+}
+
 /** A ladder's list item, personal or guild. */
 function ladderRow(): J {
   return area('Row', 0, 0, 580, 200, [
@@ -159,59 +175,50 @@ export function prefabs(): Record<string, J> {
   ]);
 
   out['popup/RushLadderRewardPopup'] = popup('RushLadderRewardPopup', 600, 980, '排名奖励', [
-    {
-      ...list('scrollview', 0, -30, 560, 840),
-      children: list('scrollview', 0, -30, 560, 840).children.map((view: J) => ({
-        ...view,
-        children: view.children.map((content: J) => ({
-          ...content,
-          children: [
-            {
-              name: 'PnRankList',
-              width: 540,
-              height: 400,
-              active: false,
-              children: [
-                sprite('ImgFlower', 0, 170, 300, 40, [label('TxtRank', 0, 0, 280, 34, '', 22)]),
+    filledList('scrollview', 0, -30, 560, 840, [
+      {
+        name: 'PnRankList',
+        width: 540,
+        height: 400,
+        active: false,
+        children: [
+          sprite('ImgFlower', 0, 170, 300, 40, [label('TxtRank', 0, 0, 280, 34, '', 22)]),
+          {
+            name: 'PnLayout',
+            width: 540,
+            height: 400,
+            children: [
+              sprite('PnTop', 0, 130, 520, 100, [
+                sprite('ImgIcon', -220, 0, 50, 50),
+                label('TxtRank', -120, 0, 140, 34, '', 22),
                 {
-                  name: 'PnLayout',
-                  width: 540,
-                  height: 400,
-                  children: [
-                    sprite('PnTop', 0, 130, 520, 100, [
-                      sprite('ImgIcon', -220, 0, 50, 50),
-                      label('TxtRank', -120, 0, 140, 34, '', 22),
-                      {
-                        name: 'PnHolder',
-                        x: 120,
-                        width: 260,
-                        height: 90,
-                        children: [sprite('ImgFrame', -90, 0, 70, 70), label('TxtName', 40, 0, 160, 30, '', 20)],
-                      },
-                    ]),
-                    sprite('PnTitle', 0, 50, 520, 60, [sprite('ImgGreeting', 180, 0, 100, 50)]),
-                    {
-                      name: 'PnDown',
-                      y: -90,
-                      width: 520,
-                      height: 200,
-                      children: [
-                        {
-                          name: 'pnLayout',
-                          width: 520,
-                          height: 90,
-                          children: [rewardCell('Cell', 90)],
-                        },
-                      ],
-                    },
-                  ],
+                  name: 'PnHolder',
+                  x: 120,
+                  width: 260,
+                  height: 90,
+                  children: [sprite('ImgFrame', -90, 0, 70, 70), label('TxtName', 40, 0, 160, 30, '', 20)],
                 },
-              ],
-            },
-          ],
-        })),
-      })),
-    },
+              ]),
+              sprite('PnTitle', 0, 50, 520, 60, [sprite('ImgGreeting', 180, 0, 100, 50)]),
+              {
+                name: 'PnDown',
+                y: -90,
+                width: 520,
+                height: 200,
+                children: [
+                  {
+                    name: 'pnLayout',
+                    width: 520,
+                    height: 90,
+                    children: [rewardCell('Cell', 90)],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ]),
   ]);
   out['panel/RushGuildMainPanel'] = panel('RushGuildMainPanel', '党派冲榜', [
     list('ScrollList', 0, -40, 600, 960),
@@ -224,40 +231,38 @@ export function prefabs(): Record<string, J> {
     ]),
     sprite('ImgBanner', 0, 320, 560, 100),
     sprite('ImgTime', 0, 240, 420, 44, [label('TxtDes2', 0, 0, 400, 34, '', 20)]),
-    {
-      ...list('ScrollView', 0, -130, 580, 640),
-      children: list('ScrollView', 0, -130, 580, 640).children.map((view: J) => ({
-        ...view,
-        children: view.children.map((content: J) => ({
-          ...content,
-          components: content.components.filter((c: J) => c.type !== 'VirtualList'),
+    filledList(
+      'ScrollView',
+      0,
+      -130,
+      580,
+      640,
+      [
+        {
+          name: 'Row',
+          width: 560,
+          height: 260,
+          components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
           children: [
+            label('TxtRank', -180, 100, 180, 34, '', 24),
             {
-              name: 'Row',
-              width: 560,
-              height: 260,
-              components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+              name: 'PnHolder',
+              x: 120,
+              y: 100,
+              width: 300,
+              height: 40,
               children: [
-                label('TxtRank', -180, 100, 180, 34, '', 24),
-                {
-                  name: 'PnHolder',
-                  x: 120,
-                  y: 100,
-                  width: 300,
-                  height: 40,
-                  children: [
-                    label('TxtGuild', -75, 0, 150, 30, '', 18),
-                    label('TxtLeader', 75, 0, 150, 30, '', 18, { color: SOFT }),
-                  ],
-                },
-                rewardColumn('PnLeader', -140, '盟主奖励'),
-                rewardColumn('PnMember', 140, '成员奖励'),
+                label('TxtGuild', -75, 0, 150, 30, '', 18),
+                label('TxtLeader', 75, 0, 150, 30, '', 18, { color: SOFT }),
               ],
             },
+            rewardColumn('PnLeader', -140, '盟主奖励'),
+            rewardColumn('PnMember', 140, '成员奖励'),
           ],
-        })),
-      })),
-    },
+        },
+      ],
+      false,
+    ),
     {
       name: 'PnDown',
       y: -480,
