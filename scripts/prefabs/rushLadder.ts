@@ -234,9 +234,9 @@ export function prefabs(): Record<string, J> {
     filledList(
       'ScrollView',
       0,
-      -130,
+      -95,
       580,
-      640,
+      620,
       [
         {
           name: 'Row',

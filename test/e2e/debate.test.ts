@@ -10,6 +10,7 @@ import { storyOf } from '../../devserver/routes/story';
 import { runEvent } from '../../devserver/routes/_activities';
 import { rushOf } from '../../devserver/routes/rushLadder';
 import { RushHubIcon } from '@/features/rushLadder';
+import { HubNode } from '@/features/hub/hubTables';
 import { saveScreenshot } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown, tapUntil } from './gamePage';
 import { untilStill } from './pageSteps';
@@ -20,6 +21,10 @@ const MAIN_POPUPS = 'Canvas/UIRoot/DebateMainPanel/Popup';
 const DUEL = 'Canvas/UIRoot/DebateRivalPanel/DebateRivalPanel';
 const LADDERS = 'Canvas/UIRoot/RushLadderMainPanel/RushLadderMainPanel';
 const LADDER = 'Canvas/UIRoot/RushLadderDetailsPanel/RushLadderDetailsPanel';
+const GUILDS = 'Canvas/UIRoot/RushGuildMainPanel/RushGuildMainPanel';
+const GUILD = 'Canvas/UIRoot/RushLadderGuildDetailsPanel/RushLadderGuildDetailsPanel';
+const LADDER_POPUPS = 'Canvas/UIRoot/RushLadderMainPanel/Popup';
+const GUILD_POPUPS = 'Canvas/UIRoot/RushLadderGuildDetailsPanel/Popup';
 const USER = '论辩';
 /** The ladder's award time, in seconds from the zone entry. */
 const AWARD_IN = 120;
@@ -41,6 +46,7 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
       const fs = followersOf(acc, g.server.game.clock.now());
       for (let id = 1; id <= 10; id++) if (fs.owned[id]) fs.owned[id]!.lv = 60;
       runEvent(g.server.game.state, { id: 101, kind: 1, start: -60, awardStart: AWARD_IN, end: 7200 });
+      runEvent(g.server.game.state, { id: 201, kind: 2, start: -60, end: 7200 });
     });
   }, 240_000);
 
@@ -72,7 +78,43 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
     await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
     expect((await steps.find(`${LADDER}/PnDown/BtnGet/Label`))?.text).toBe('已领取');
     await steps.clickUntil(`${LADDER}/BtnBack`, shown(row));
+    await steps.clickUntil(
+      `${LADDERS}/PnTop/BtnCloth`,
+      shown(`${LADDER_POPUPS}/QueenClothsPopup/BgExtra/TxtPropCount1`),
+    );
+    await shot('rush-ladder-cloths.png');
+    await steps.clickUntil(
+      `${LADDER_POPUPS}/QueenClothsPopup/BtnClose`,
+      `!(${shown(`${LADDER_POPUPS}/QueenClothsPopup`)})`,
+    );
     await steps.clickUntil(`${LADDERS}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
+  });
+
+  it('opens the guild ladders from the left box, a ladder’s reward rows and its standings', async () => {
+    const item = `${HUB_SCREEN}/${HubNode.LEFT_ITEM}`;
+    // the guild ladders' icon is the last of the left box
+    const last = await g.page.evaluate(
+      (p) =>
+        window
+          .__inspect!.list()
+          .filter((n) => n.path === p && n.visibleRect)
+          .at(-1) ?? null,
+      item,
+    );
+    expect(last).not.toBeNull();
+    await g.page.mouse.click(last!.center.x, last!.center.y);
+    const row = `${GUILDS}/ScrollList/view/content/row0/Row`;
+    await g.page.waitForFunction(shown(row), undefined, { timeout: 15_000 });
+    await steps.clickUntil(row, shown(`${GUILD}/PnDown/BtnRank`));
+    await shot('rush-guild-details.png');
+    await steps.clickUntil(`${GUILD}/PnDown/BtnRank`, shown(`${GUILD_POPUPS}/RushLadderGuildRankPopup/PnGuild`));
+    await shot('rush-guild-standings.png');
+    await steps.clickUntil(
+      `${GUILD_POPUPS}/RushLadderGuildRankPopup/BtnClose`,
+      `!(${shown(`${GUILD_POPUPS}/RushLadderGuildRankPopup`)})`,
+    );
+    await steps.clickUntil(`${GUILD}/BtnBack`, shown(row));
+    await steps.clickUntil(`${GUILDS}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
   });
 
   it('fights a card of the day’s rival through its replay to a result', async () => {
