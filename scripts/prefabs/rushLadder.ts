@@ -51,6 +51,19 @@ function filledList(name: string, x: number, y: number, w: number, h: number, ch
   };
 }
 
+/** Reward icons laid out in lines from the top left, growing down (the first cell the template). */
+function iconGrid(name: string, x: number, y: number, w: number, h: number, cell: number): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    components: [{ type: 'Layout', props: { type: 3, resizeMode: 0, spacingX: 8, spacingY: 8 } }],
+    children: [rewardCell('Cell', cell)],
+  };
+}
+
 /** A ladder's list item, personal or guild. */
 function ladderRow(): J {
   return area('Row', 0, 0, 580, 200, [
@@ -84,7 +97,7 @@ function rewardColumn(name: string, x: number, caption: string): J {
     children: [
       label('TxtCaption', 0, 60, 240, 28, caption, 18, { color: SOFT }),
       sprite('ImgTitle', 0, 25, 160, 36, [], { active: false }),
-      { name: 'PnIcons', y: -40, width: 260, height: 90, children: [rewardCell('Cell', 80)] },
+      iconGrid('PnIcons', 0, -40, 260, 80, 80),
     ],
   };
 }
@@ -108,7 +121,8 @@ export function prefabs(): Record<string, J> {
       width: 600,
       height: 120,
       children: [
-        label('TxtDesc2', 0, 30, 560, 50, '', 20, { color: SOFT }),
+        label('TxtDesc2', 0, 40, 560, 30, '本期冲榜：%s', 20, { color: SOFT }),
+        label('TxtDesc3', 0, 8, 560, 30, '%s榜首可得请安位', 18, { color: SOFT }),
         button('BtnPower', -200, -30, 160, 50, '谏言说明'),
         button('BtnJinJian', 0, -30, 160, 50, '进谏'),
         button('BtnCloth', 200, -30, 160, 50, '榜首华服'),
@@ -122,7 +136,7 @@ export function prefabs(): Record<string, J> {
     sprite('ImgTime', 0, 370, 420, 44, [label('TxtDes2', 0, 0, 400, 34, '', 20)]),
     {
       name: 'PnRole',
-      y: 80,
+      y: 110,
       width: 400,
       height: 480,
       children: [
@@ -138,10 +152,21 @@ export function prefabs(): Record<string, J> {
       width: 600,
       height: 300,
       children: [
-        label('TxtRankCaption', -180, 100, 160, 30, '我的排名', 20, { color: SOFT }),
-        label('TxtRank', -40, 100, 120, 30, '', 22),
-        sprite('PnWait', 160, 100, 220, 40, [label('Label', 0, 0, 200, 30, '等待发奖', 20)], { active: false }),
-        button('BtnGet', 0, 20, 200, 64, '领取奖励'),
+        {
+          name: 'PnLayout',
+          y: 170,
+          width: 600,
+          height: 100,
+          children: [
+            sprite('ImgTitle', -220, 0, 140, 40, [], { active: false }),
+            iconGrid('PnIcons', 10, 0, 320, 100, 48),
+            sprite('BgQingAn', 240, 0, 90, 70, [], { active: false }),
+          ],
+        },
+        label('TxtRankCaption', -180, 80, 160, 30, '我的排名', 20, { color: SOFT }),
+        label('TxtRank', -40, 80, 120, 30, '', 22),
+        sprite('PnWait', 160, 80, 220, 40, [label('Label', 0, 0, 200, 30, '等待发奖', 20)], { active: false }),
+        button('BtnGet', 0, 8, 200, 64, '领取奖励'),
         button('BtnHow', -200, -80, 160, 56, '如何冲榜'),
         button('BtnRank', 0, -80, 160, 56, '排行榜'),
         button('BtnReward', 200, -80, 160, 56, '奖励'),
@@ -205,14 +230,7 @@ export function prefabs(): Record<string, J> {
                 y: -90,
                 width: 520,
                 height: 200,
-                children: [
-                  {
-                    name: 'pnLayout',
-                    width: 520,
-                    height: 90,
-                    children: [rewardCell('Cell', 90)],
-                  },
-                ],
+                children: [iconGrid('pnLayout', 0, 0, 520, 90, 90)],
               },
             ],
           },

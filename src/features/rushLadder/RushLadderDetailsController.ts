@@ -6,7 +6,9 @@ import { System } from '@/framework/core/System';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
-import { RUSH_RES } from '@/plugin/paths';
+import { GREETING_RES, RUSH_RES } from '@/plugin/paths';
+import { IconHelper } from '@/kit/helper/IconHelper';
+import { TitleModel } from '@/player/TitleModel';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { GetWayType } from '@/kit/popup/getWay';
 import { RewardModel } from '@/player/RewardModel';
@@ -16,6 +18,7 @@ import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel } from '@/features/activity';
 import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity';
 import { awardWaiting, byRank, claimState, closeTime, rankRows } from './ladderRules';
+import { GREETING_PREFIX, GREETING_TRIGGER } from './ladderRow';
 import { RushText } from './rushTexts';
 
 export const RushDetailsNode = {
@@ -33,6 +36,9 @@ export const RushDetailsNode = {
   DOLL: 'PnRole/DbRole',
   SUIT: 'PnRole/ImgSuit',
   CLOTHS: 'PnRole/BtnCloth',
+  TITLE_PIC: 'PnDown/PnLayout/ImgTitle',
+  FIRST_REWARDS: 'PnDown/PnLayout/PnIcons',
+  GREETING: 'PnDown/PnLayout/BgQingAn',
 } as const;
 
 /** The prize picture of a ladder: this prefix and the rank-1 row's set. */
@@ -48,6 +54,7 @@ export class RushLadderDetailsController extends ControllerBase {
 
   constructor() {
     super('RushLadderDetailsController');
+    this.addTrigger(GREETING_TRIGGER, 'GreetingController', true);
   }
 
   override onPreEnter(params?: unknown): PreStartState {
@@ -84,6 +91,7 @@ export class RushLadderDetailsController extends ControllerBase {
     this.helper(SpriteHelper).setSprite(suit, RUSH_RES(SUIT_PIC_PREFIX + (Number(this.rows[0]?.suitId) || 0)));
     for (const node of [suit, find(ui, RushDetailsNode.CLOTHS)])
       onClick(node, () => this.createPopup('QueenClothsPopup', id));
+    this.paintFirstRow();
     onClick(find(ui, RushDetailsNode.HOW), () =>
       this.createPopup('GetItemPopup', GetWayType.GETWAY_ACTIVITY, id, LT(RushText.HOW_TITLE)),
     );
@@ -95,6 +103,28 @@ export class RushLadderDetailsController extends ControllerBase {
     );
     onClick(find(ui, RushDetailsNode.CLAIM), () => this.claim());
     this.paintClaim();
+  }
+
+  /** What rank 1 wins: its title, its rewards and its greeting slot (tapped, the greeting screen). */
+  private paintFirstRow(): void {
+    const first = this.rows[0];
+    const sprites = this.helper(SpriteHelper);
+    const title = Number(first?.rewardTitle) || 0;
+    const titlePic = find(this.ui, RushDetailsNode.TITLE_PIC);
+    setShown(titlePic, !!title);
+    if (title) sprites.setSprite(titlePic, TitleModel.getInstance().getTitlePicPath(title));
+    const icons = find(this.ui, RushDetailsNode.FIRST_REWARDS);
+    if (icons)
+      this.helper(IconHelper).setIconListByRewardInfos(
+        icons,
+        RewardModel.getInstance().getRewardById(Number(first?.reward) || 0),
+      );
+    const greeting = Number(first?.greetingId) || 0;
+    const pic = find(this.ui, RushDetailsNode.GREETING);
+    setShown(pic, !!greeting);
+    if (!greeting) return;
+    sprites.setSprite(pic, GREETING_RES(GREETING_PREFIX + greeting));
+    onClick(pic, () => this.trigger(GREETING_TRIGGER));
   }
 
   /** Rank 1's name, and the doll dressed as they are once their record came (fresh, not cached). */

@@ -1,19 +1,22 @@
 import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, getText, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ActivityLadderModel, ActivityModel } from '@/features/activity';
 import { ActivityType, type ActivityRecord, type GuildLadder, type Ladder } from '@/features/activity';
-import { firstGuildName, sortLadders } from './ladderRules';
+import { HaremModel } from '@/features/palaceActions';
+import { firstGuildName, formatted, rankRows, sortLadders } from './ladderRules';
 import { GREETING_TRIGGER, LadderRowNode, paintLadderRow, setTime, rowShows, StandingsBook } from './ladderRow';
 import { RushText } from './rushTexts';
 
 export const RushLadderMainNode = {
   BACK: 'BtnBack',
   TITLES: 'PnTop/TxtDesc2',
+  /** The ladder whose rank 1 earns the greeting slot the zone holds now. */
+  SLOT_LADDER: 'PnTop/TxtDesc3',
   POWER: 'PnTop/BtnPower',
   ADMONISH: 'PnTop/BtnJinJian',
   CLOTHS: 'PnTop/BtnCloth',
@@ -63,9 +66,18 @@ export class RushLadderMainController extends ControllerBase {
     const ui = this.ui!;
     const back = find(ui, RushLadderMainNode.BACK);
     if (back) this.bindBackButton(back);
+    const ladders = ActivityLadderModel.getInstance();
     this.ladderList = sortLadders(Object.values(ActivityModel.getInstance().getData(this.kind(this.ladderType)) ?? {}));
     const titles = this.ladderList.map((r) => ActivityModel.getInstance().getActivitySetting(Number(r.id))?.name ?? '');
-    setText(find(ui, RushLadderMainNode.TITLES), titles.join('、'));
+    const titlesLabel = find(ui, RushLadderMainNode.TITLES);
+    setText(titlesLabel, formatted(getText(titlesLabel), titles.join('、')));
+    const slot = Number(HaremModel.getInstance().getZoneRecord()?.slot) || 0;
+    const slotLadder = this.ladderList.find(
+      (r) => slot && Number(rankRows(ladders.getRushSettingById(Number(r.id)))[0]?.greetingId) === slot,
+    );
+    const slotLabel = find(ui, RushLadderMainNode.SLOT_LADDER);
+    const slotTitle = slotLadder ? ActivityModel.getInstance().getActivitySetting(Number(slotLadder.id))?.name : '';
+    setText(slotLabel, formatted(getText(slotLabel), slotTitle ?? ''));
     onClick(find(ui, RushLadderMainNode.POWER), () => this.createPopup('AdmonishTipPopup'));
     onClick(find(ui, RushLadderMainNode.ADMONISH), () => this.createPopup('AdmonishPopup'));
     onClick(find(ui, RushLadderMainNode.CLOTHS), () => this.createPopup('QueenClothsPopup'));

@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
+import { Layout } from '@/engine/ui/Layout';
 import { VirtualList } from '@/framework/component/VirtualList';
 import type { SettingsRow } from '@/framework/core/ModelBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -63,7 +64,8 @@ export class RushLadderRewardPopup extends PopupBase {
       basic: t.height,
       top: find(t, RushRewardNode.TOP)?.height ?? 0,
       title: find(t, RushRewardNode.TITLE)?.height ?? 0,
-      line: icons?.children[0]?.height ?? 0,
+      // one line of icons: the first icon and the spacing below it
+      line: (icons?.getComponent(Layout)?.spacingY ?? 0) + (icons?.children[0]?.height ?? 0),
     };
     list.initCustom(
       this.rushList.length,

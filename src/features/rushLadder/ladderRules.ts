@@ -84,3 +84,8 @@ export function memberRows(ladder: GuildLadder | null | undefined): MemberRow[] 
     .map((account) => ({ account, score: Number(my.scores?.[account]) || 0 }))
     .sort((a, b) => b.score - a.score);
 }
+
+/** A label's prefab text as the format of its value: its "%s" filled, else the value after it. */
+export function formatted(format: string, value: string): string {
+  return format.includes('%s') ? format.replace('%s', value) : format + value;
+}
