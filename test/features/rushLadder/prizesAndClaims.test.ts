@@ -4,6 +4,7 @@ import { Button } from '@/engine/ui/Button';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ActivityType } from '@/features/activity/protocol';
+import { ActivityLadderModel } from '@/features/activity';
 import { QueenClothsNode, setBonuses, type QueenClothsPopup } from '@/features/rushLadder/QueenClothsPopup';
 import { RushDetailsNode } from '@/features/rushLadder/RushLadderDetailsController';
 import { RushLadderMainNode, type RushLadderMainController } from '@/features/rushLadder/RushLadderMainController';
@@ -123,5 +124,26 @@ describe('the rank-reward claim', () => {
     expect(nodeAt(RushDetailsNode.CLAIM, d).getComponent(Button)!.interactable).toBe(false);
     // rank 3 is the row of group 3302: silver among it
     expect(playerOf(acc).res.money2 ?? 0).toBeGreaterThan(silver);
+  });
+});
+
+describe('the local server’s rank-reward claim', () => {
+  it('refuses before the award time, off the ladder and a second time; pays once and pushes it taken', async () => {
+    const { sv } = await stage();
+    const acc = sv.ts.server.state.account(ACCOUNT);
+    const claim = (id: number) =>
+      new Promise<[boolean, string | undefined]>((done) =>
+        ActivityLadderModel.getInstance().getPersonReward(id, (ok, msg) => done([ok, msg])),
+      );
+    personal(sv, 101, 600);
+    personal(sv, 102);
+    personal(sv, 105);
+    rushOf(acc).score['105'] = 0;
+    expect(await claim(101)).toEqual([false, '尚未到领奖时间']);
+    expect(await claim(105)).toEqual([false, '尚未达成领取条件']);
+    expect(await claim(102)).toEqual([true, expect.anything()]);
+    expect(ActivityLadderModel.getInstance().getPersonRankData(102)).toEqual({ taken: 1 });
+    expect(await claim(102)).toEqual([false, '奖励已领取']);
+    expect(rushOf(acc).taken).toEqual({ '102': { taken: 1 } });
   });
 });
