@@ -221,7 +221,12 @@ export function prefabs(): Record<string, J> {
                   x: 120,
                   width: 260,
                   height: 90,
-                  children: [sprite('ImgFrame', -90, 0, 70, 70), label('TxtName', 40, 0, 160, 30, '', 20)],
+                  children: [
+                    sprite('ImgHead', -95, 0, 64, 64, [sprite('ImgFrame', 0, 0, 70, 70)]),
+                    sprite('ImgRank', -30, 22, 50, 30),
+                    label('TxtVip', 40, 22, 80, 26, '', 16),
+                    label('TxtName', 30, -18, 160, 30, '', 20),
+                  ],
                 },
               ]),
               sprite('PnTitle', 0, 50, 520, 60, [sprite('ImgGreeting', 180, 0, 100, 50)]),

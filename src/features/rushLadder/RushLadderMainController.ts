@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { find, getText, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
@@ -10,6 +11,7 @@ import { ActivityType, type ActivityRecord, type GuildLadder, type Ladder } from
 import { HaremModel } from '@/features/palaceActions';
 import { firstGuildName, formatted, rankRows, sortLadders } from './ladderRules';
 import { GREETING_TRIGGER, LadderRowNode, paintLadderRow, setTime, rowShows, StandingsBook } from './ladderRow';
+import { RushBadgeKey } from './badges';
 import { RushText } from './rushTexts';
 
 export const RushLadderMainNode = {
@@ -80,6 +82,7 @@ export class RushLadderMainController extends ControllerBase {
     setText(slotLabel, formatted(getText(slotLabel), slotTitle ?? ''));
     onClick(find(ui, RushLadderMainNode.POWER), () => this.createPopup('AdmonishTipPopup'));
     onClick(find(ui, RushLadderMainNode.ADMONISH), () => this.createPopup('AdmonishPopup'));
+    this.bindBadge(BadgeRoute.RUSH_LADDER_DOT, RushBadgeKey.ADMONISH, find(ui, RushLadderMainNode.ADMONISH));
     onClick(find(ui, RushLadderMainNode.CLOTHS), () => this.createPopup('QueenClothsPopup'));
     this.list = find(ui, RushLadderMainNode.LIST)?.getComponent(VirtualList) ?? null;
     const template = this.takeTemplate(RushLadderMainNode.ROW);

@@ -18,6 +18,7 @@ import { RUSH_RECHARGE_JUMP } from './protocol';
 
 export { RushRechargeModel } from './RushRechargeModel';
 export * from './protocol';
+export { RushBadgeKey } from './badges';
 
 const RUSH_CLOSED = 'activity.rush_recharge_closed';
 
