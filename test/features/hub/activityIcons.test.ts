@@ -15,7 +15,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/eventIconRows';
+import { HubIconNode, TRIBUTE_STORY_KEY } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
