@@ -10,9 +10,17 @@ import { storyOf } from '../../devserver/routes/story';
 import { runEvent } from '../../devserver/routes/_activities';
 import { rushOf } from '../../devserver/routes/rushLadder';
 import { RushHubIcon } from '@/features/rushLadder';
-import { HubNode } from '@/features/hub/hubTables';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown, tapUntil } from './gamePage';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  HUB_SWITCH,
+  leftBoxIcon,
+  pageErrors,
+  shownCond as shown,
+  tapUntil,
+} from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium, isOpen } from './inChromium';
 
@@ -91,18 +99,8 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
   });
 
   it('opens the guild ladders from the left box, a ladder’s reward rows and its standings', async () => {
-    const item = `${HUB_SCREEN}/${HubNode.LEFT_ITEM}`;
-    // the guild ladders' icon is the last of the left box
-    const last = await g.page.evaluate(
-      (p) =>
-        window
-          .__inspect!.list()
-          .filter((n) => n.path === p && n.visibleRect)
-          .at(-1) ?? null,
-      item,
-    );
-    expect(last).not.toBeNull();
-    await g.page.mouse.click(last!.center.x, last!.center.y);
+    const icon = await leftBoxIcon(g, 'btn_guildrush');
+    await g.page.mouse.click(icon.x, icon.y);
     const row = `${GUILDS}/ScrollList/view/content/row0/Row`;
     await g.page.waitForFunction(shown(row), undefined, { timeout: 15_000 });
     await steps.clickUntil(row, shown(`${GUILD}/PnDown/BtnRank`));
