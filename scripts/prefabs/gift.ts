@@ -145,6 +145,26 @@ function rushPopup(): J {
   ]);
 }
 
+/** The gift pictures of a gift page, one page each, turned by a drag or by the arrows. */
+function picturePages(at: string, y: number, w: number, h: number): J {
+  return {
+    name: 'PvPages',
+    y,
+    width: w,
+    height: h,
+    components: [{ type: 'PageView', props: { content: { $node: `${at}/PvPages/view/content` }, direction: 0 } }],
+    children: [
+      {
+        name: 'view',
+        width: w,
+        height: h,
+        components: [{ type: 'Mask' }],
+        children: [{ name: 'content', x: -w / 2, width: 0, height: h, anchorX: 0 }],
+      },
+    ],
+  };
+}
+
 /** A gift page of the first-recharge screen (tabs 0 and 1). */
 function giftPage(name: string): J {
   return {
@@ -153,7 +173,8 @@ function giftPage(name: string): J {
     height: 860,
     active: false,
     children: [
-      sprite('ImgPic', 0, 300, 560, 160),
+      picturePages(`PnPages/${name}`, 300, 560, 160),
+      templates([sprite('ImgPic', 0, 0, 560, 160)]),
       figure('Doll', -130, -10, 300, 500),
       sprite('ImgRole', -130, -10, 300, 500, [], { active: false }),
       {

@@ -1,4 +1,6 @@
 import type { Node } from '@/engine/core/Node';
+import { PageView } from '@/engine/ui/PageView';
+import { instantiate } from '@/engine/prefab/instantiate';
 import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
@@ -59,7 +61,8 @@ export const FirstRechargeNode = {
   CELLS: 'PnCells',
   STAMP: 'ImgStamp',
   GET: 'BtnGet',
-  PICTURE: 'ImgPic',
+  PAGES: 'PvPages',
+  PICTURE: 'PnTemplates/ImgPic',
   DETAIL: 'BtnDetail',
   DOLL: 'Doll',
   FOLLOWER: 'PnFollower',
@@ -143,6 +146,8 @@ export class ActivityFirstRechargeController extends ControllerBase {
   private firstDoll: AvatarPainter | null = null;
   private vipDoll: AvatarPainter | null = null;
   private fund: VirtualList | null = null;
+  /** The gift page's picture, cloned once per page of the tab's page view. */
+  private readonly pictures: (Node | null)[] = [];
   private readonly leftDots = this.own(new MutableDisposable());
   private readonly rightDots = this.own(new MutableDisposable());
   /** The claim button's dot, rebound to the gift shown on each repaint. */
@@ -178,6 +183,18 @@ export class ActivityFirstRechargeController extends ControllerBase {
     onClick(find(ui, N.RIGHT), () => this.turn(1));
     for (let i = 0; i <= 1; i++) {
       const page = find(ui, N.PAGE(i));
+      this.pictures[i] = this.takeTemplate(N.PICTURE, page);
+      // a drag that turns the page shows its gift
+      find(page, N.PAGES)?.on(
+        PageView.PageEventType.PAGE_TURNING,
+        (pv: PageView) => {
+          const at = pv.getCurrentPageIndex();
+          if (this.nowIdx !== i || at === this.nowFirstIdx) return;
+          this.nowFirstIdx = at;
+          this.refresh();
+        },
+        this,
+      );
       onClick(find(page, N.GET), () => this.claim());
       onClick(find(page, N.DETAIL), () => this.showRwdDetail(this.giftRow()?.baseReward));
     }
@@ -333,17 +350,41 @@ export class ActivityFirstRechargeController extends ControllerBase {
     setShown(button, !claimed);
     paintButton(button, true, LT(recharge ? FirstRechargeText.RECHARGE : FirstRechargeText.GET));
     this.giftDot.value = BadgeManager.bindBadge(BadgeRoute.FIRST_RECHARGE_DOT, key, button) ?? undefined;
-    if (row?.picture) this.helper(SpriteHelper).setSprite(find(page, N.PICTURE), SIGN_RES(String(row.picture)));
     this.showRwdUi(row?.baseReward, page);
   }
 
+  /** One picture page per gift of the tab, the shown one turned to. */
+  private paintPages(page: Node | null, gifts: number[]): void {
+    const pv = find(page, FirstRechargeNode.PAGES)?.getComponent(PageView);
+    const content = pv?.content;
+    const template = this.pictures[this.nowIdx];
+    if (!pv || !content || !template) return;
+    if (content.children.length !== gifts.length) {
+      for (const old of content.children.slice()) old.destroy();
+      for (let i = 0; i < gifts.length; i++) content.addChild(instantiate(template));
+      pv.refresh();
+    }
+    const model = RechargeModel.getInstance();
+    const sprites = this.helper(SpriteHelper);
+    content.children.forEach((pic, i) => {
+      const picture = model.getFeedbackSetting(gifts[i]!)?.picture;
+      if (picture) sprites.setSprite(pic, SIGN_RES(String(picture)));
+    });
+    if (pv.getCurrentPageIndex() !== this.nowFirstIdx) pv.setCurrentPageIndex(this.nowFirstIdx);
+  }
+
   private paintGift(page: Node | null, state: unknown): void {
+    this.paintPages(page, [FIRST_GIFT, SECOND_GIFT]);
     const row = this.giftRow();
     const key = this.nowFirstIdx === 0 ? 'recharge.first' : 'recharge.cumulative';
     this.paintGiftRow(page, row, Number(state) === CLAIMED, state === undefined || state === null, key);
   }
 
   private paintVip(page: Node | null): void {
+    this.paintPages(
+      page,
+      Array.from({ length: this.nowLen }, (_, i) => VIP_GIFT_BASE + i + 2),
+    );
     const L = this.nowFirstIdx + 2;
     this.paintGiftRow(page, this.giftRow(), listHas(this.rechargeData.vipGifts, L), this.vipLevel() < L, `vip.${L}`);
   }

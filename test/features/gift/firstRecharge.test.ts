@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageView } from '@/engine/ui/PageView';
 import { find } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
@@ -8,9 +9,14 @@ import { VipModel } from '@/player/VipModel';
 import { RECHARGE_DATA_KEY, RechargeModel } from '@/features/recharge';
 import type { ActivityFirstRechargeController } from '@/features/gift/ActivityFirstRechargeController';
 import { FirstRechargeNode as N } from '@/features/gift/ActivityFirstRechargeController';
-import { screenStage } from '../../harness';
+import { screenStage, serve, until, type Served } from '../../harness';
 
-afterEach(() => vi.restoreAllMocks());
+let sv: Served | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await sv?.close();
+  sv = null;
+});
 
 async function open(opts: { vip?: number; record?: object; tab?: number; dot?: string; rank?: number } = {}) {
   const s = await screenStage();
@@ -35,12 +41,44 @@ describe('the first-recharge screen', () => {
     expect(c.nowIdx).toBe(expected);
   });
 
-  it('shows six VIP pages at VIP 6, the last without its right arrow', async () => {
+  it('shows six VIP pages at VIP 6, the last without its right arrow, and turns them by a drag too', async () => {
     const { s, c } = await open({ vip: 6, tab: 1 });
-    expect([c.nowLen, c.nowFirstIdx]).toEqual([6, 0]);
+    const pv = find(c.ui, `${N.PAGE(1)}/${N.PAGES}`)!.getComponent(PageView)!;
+    expect([c.nowLen, c.nowFirstIdx, pv.getPages().length]).toEqual([6, 0, 6]);
     for (let i = 0; i < 5; i++) await s.tap(N.RIGHT);
-    expect(c.nowFirstIdx).toBe(5);
+    expect([c.nowFirstIdx, pv.getCurrentPageIndex()]).toEqual([5, 5]);
     expect([shown(c, N.LEFT), shown(c, N.RIGHT)]).toEqual([true, false]);
+    pv.scrollToPage(2, 0);
+    expect(c.nowFirstIdx).toBe(2);
+    expect([shown(c, N.LEFT), shown(c, N.RIGHT)]).toEqual([true, true]);
+  });
+
+  it('shows on an arrow the dot of any level it leads to, and keeps it over repaints', async () => {
+    const { s, c } = await open({ vip: 13, tab: 1 });
+    const bm = BadgeManager.getInstance()!;
+    bm.setRouteCount(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_R, 'vip.9', 1);
+    const dot = (arrow: string): boolean => shown(c, `${arrow}/Badge`);
+    expect([dot(N.LEFT), dot(N.RIGHT)]).toEqual([false, true]);
+    await s.tap(N.RIGHT);
+    expect(dot(N.RIGHT)).toBe(true);
+    bm.setRouteCount(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_L, 'vip.9', 1);
+    for (let i = 0; i < 8; i++) await s.tap(N.RIGHT);
+    expect(c.nowFirstIdx).toBe(9);
+    expect([dot(N.LEFT), dot(N.RIGHT)]).toEqual([true, false]);
+  });
+
+  it('buys the month card on the developer channel and shows its days once the purchase ends', async () => {
+    const st = await screenStage();
+    sv = await serve(st);
+    const c = await st.enter<ActivityFirstRechargeController>('ActivityFirstRechargeController', 2);
+    const days = `${N.PAGE(2)}/${N.DAYS}`;
+    expect([shown(c, days), shown(c, `${N.PAGE(2)}/${N.BUY}`)]).toEqual([false, true]);
+    await st.tap(`${N.PAGE(2)}/${N.BUY}`);
+    await st.tap(find(c.popups[0]!.ui, 'BtnConfirm')!);
+    await until(() => shown(c, days), 'the days of the card');
+    expect(st.text(find(c.ui, days)!)).toBe('剩余30天');
+    expect(st.toasts).toContain('购买成功');
+    expect(shown(c, `${N.PAGE(2)}/${N.BUY}`)).toBe(false);
   });
 
   it('opens VIP 13 with levels 2 to 12 claimed on level 2, the search reaching the page count only', async () => {
