@@ -86,7 +86,7 @@ function lotteryPopup(): J {
     label('TxtTotal', 210, -230, 100, 34, '0', 22),
     sprite('imgTips', 150, -280, 200, 40, [label('Label', 0, 0, 190, 34, '已集齐', 20)], { active: false }),
     button('BtnPage', -240, -340, 110, 60, '换一套'),
-    button('BtnSet', -80, -340, 150, 60, '查看套装', [sprite('ImgIcon', -60, 0, 36, 36)]),
+    button('BtnSet', -70, -340, 170, 60, '查看套装', [sprite('ImgIcon', -64, 0, 32, 32)]),
     button('BtnGet', 150, -400, 220, 64, '前往祈愿'),
   ]);
 }

@@ -42,7 +42,7 @@ export const GachaText = {
   LIMIT: 'activity.gachabox.limit',
   PRICE: 'activity.gachabox.price',
   PAID: 'activity.gachabox.paid',
-  BOX_LIMIT: 'gift_activity.rush_limit',
+  BOX_LIMIT: 'activity.gachabox.box_limit',
 } as const;
 
 /** The gacha box: packs with their prices and limits, and the recharge nodes to claim. */

@@ -91,12 +91,12 @@ export class ActivityLotteryPopup extends PopupBase {
     const s = this.helper(SpriteHelper);
     const id = this.eventId;
     const N = LotteryBannerNode;
-    s.setSprite(find(this.ui, N.BG), ACTIVITY_LOTTERY_RES('bj'));
-    s.setSprite(find(this.ui, N.TITLE), ACTIVITY_LOTTERY_RES(`${Pic.TITLE}${id}`));
-    s.setSprite(find(this.ui, N.TAB), ACTIVITY_LOTTERY_RES(`${Pic.TAB}${id}`));
-    s.setSprite(find(this.ui, N.PAGE1_A), ACTIVITY_LOTTERY_RES(`${Pic.PAGE1_A}${id}`));
-    s.setSprite(find(this.ui, N.PAGE1_B), ACTIVITY_LOTTERY_RES(`${Pic.PAGE1_B}${id}`));
-    s.setSprite(find(this.ui, N.SET_ICON), ACTIVITY_LOTTERY_RES(`${Pic.ICON}${id}`));
+    s.setSprite(find(this.ui, N.BG), ACTIVITY_LOTTERY_RES('bj'), true);
+    s.setSprite(find(this.ui, N.TITLE), ACTIVITY_LOTTERY_RES(`${Pic.TITLE}${id}`), true);
+    s.setSprite(find(this.ui, N.TAB), ACTIVITY_LOTTERY_RES(`${Pic.TAB}${id}`), true);
+    s.setSprite(find(this.ui, N.PAGE1_A), ACTIVITY_LOTTERY_RES(`${Pic.PAGE1_A}${id}`), true);
+    s.setSprite(find(this.ui, N.PAGE1_B), ACTIVITY_LOTTERY_RES(`${Pic.PAGE1_B}${id}`), true);
+    s.setSprite(find(this.ui, N.SET_ICON), ACTIVITY_LOTTERY_RES(`${Pic.ICON}${id}`), true);
   }
 
   refreshUI(): void {
@@ -133,6 +133,7 @@ export class ActivityLotteryPopup extends PopupBase {
     this.helper(SpriteHelper).setSprite(
       find(ui, N.SWITCH),
       ACTIVITY_LOTTERY_RES(`${Pic.SWITCH}${2 - p}_${this.eventId}`),
+      true,
     );
   }
 }

@@ -49,6 +49,8 @@ const CLAIMED = 1;
 /** The fund row's kind that asks for a cleared story stage (other kinds ask for a rank). */
 const FUND_STORY = 2;
 const ATTR_PREFIX = 'icon_attr_';
+/** Where the follower portrait's anchor point stands on a gift page. */
+const ROLE_AT = { x: -6, y: -380 } as const;
 
 export const FirstRechargeNode = {
   BACK: 'BtnBack',
@@ -209,7 +211,10 @@ export class ActivityFirstRechargeController extends ControllerBase {
     this.vipDoll = dollOf(1);
     this.fund = find(ui, `${N.PAGE(4)}/${N.FUND_LIST}`)?.getComponent(VirtualList) ?? null;
     const template = this.takeTemplate(`${N.PAGE(4)}/${N.FUND_ROW}`);
-    if (this.fund && template) this.fund.itemNode = template;
+    if (this.fund && template) {
+      this.fund.itemNode = template;
+      this.fund.init(0, (node, i) => this.setFund(node, i));
+    }
     this.addListener(GameEvent.RECHARGE_UPDATE, () => {
       this.rechargeData = model.getRechargeData();
       this.refresh();
@@ -538,7 +543,11 @@ export class ActivityFirstRechargeController extends ControllerBase {
     const follower = FollowerModel.getInstance().getFolloBaseSetting(id ?? 0);
     const sprites = this.helper(SpriteHelper);
     sprites.setSprite(find(page, N.ATTR), COMMON_RES(ATTR_PREFIX + String(follower?.specSkillId ?? '')));
-    if (follower?.fullPaint) sprites.setSprite(find(page, N.ROLE), String(follower.fullPaint));
+    const role = find(page, N.ROLE);
+    const anchor = Array.isArray(follower?.anchor3) ? (follower.anchor3 as [number, number]) : null;
+    sprites.setFollowerFullPaint(role, { fullPic: follower?.fullPaint ? String(follower.fullPaint) : '', anchor });
+    // a portrait anchored at its feet stands on the page's floor; without one it stays centred where laid out
+    if (anchor) role?.setPosition(ROLE_AT.x, ROLE_AT.y);
     setText(find(page, N.FOLLOWER_NAME), follower?.name ?? '');
   }
 

@@ -8,8 +8,8 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
 import { RECHARGE_DATA_KEY, RechargeModel } from '@/features/recharge';
 import type { ActivityFirstRechargeController } from '@/features/gift/ActivityFirstRechargeController';
-import { FirstRechargeNode as N } from '@/features/gift/ActivityFirstRechargeController';
-import { screenStage, serve, until, type Served } from '../../harness';
+import { FirstRechargeNode as N, fundCondition } from '@/features/gift/ActivityFirstRechargeController';
+import { frames, screenStage, serve, until, type Served } from '../../harness';
 
 let sv: Served | null = null;
 afterEach(async () => {
@@ -95,9 +95,15 @@ describe('the first-recharge screen', () => {
   it('scrolls the fund list to the first row whose rank is not reached', async () => {
     // rows need ranks 1 to 8: at rank 3 the fourth row is the first unmet, past the claimable first
     const scroll = vi.spyOn(VirtualList.prototype, 'scrollToPercentVertical');
-    const { c } = await open({ tab: 4, record: { fund: [] }, rank: 3 });
+    const { s, c } = await open({ tab: 4, record: { fund: [] }, rank: 3 });
     expect(c.fundList.length).toBeGreaterThan(3);
     expect(scroll).toHaveBeenCalledWith(3 / (c.fundList.length - 3));
     expect(shown(c, `${N.PAGE(4)}/${N.BUY}`)).toBe(false);
+    // the rows in view paint their state: the reached third row can be claimed, the fourth not yet
+    await frames(3);
+    const rows = find(c.ui, `${N.PAGE(4)}/${N.FUND_LIST}`)!.children.map((holder) => holder.children[0]!);
+    const row = (i: number) => rows.find((r) => s.text(find(r, N.REQ)!) === fundCondition(c.fundList[i]!).req)!;
+    expect([find(row(2), N.GET)!.active, find(row(2), N.NOT_REACHED)!.active]).toEqual([true, false]);
+    expect([find(row(3), N.GET)!.active, find(row(3), N.NOT_REACHED)!.active]).toEqual([false, true]);
   });
 });
