@@ -104,7 +104,7 @@ function superBoxPopup(): J {
 function surprisePopup(): J {
   return popup('ActivitySurpriseBoxPopup', 600, 800, '', [
     sprite('ImgTitle', 0, 300, 400, 80),
-    cells('PnRewards', -120, 140, 400, 90),
+    cells('PnRewards', 0, 140, 480, 90),
     {
       name: 'PnPrice',
       y: -20,
