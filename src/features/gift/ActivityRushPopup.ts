@@ -78,7 +78,8 @@ export class ActivityRushPopup extends PopupBase {
     paintButton(button, true);
     setShown(limit, r.limit > 0);
     if (r.limit > 0) {
-      const left = r.limit - (r.buy ?? 0);
+      // a count past the limit (a stale record) shows none left rather than a negative number
+      const left = Math.max(0, r.limit - (r.buy ?? 0));
       setText(limit, LT(RushText.LIMIT, left));
       if (left === 0) paintButton(button, false);
     }

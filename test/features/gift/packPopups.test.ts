@@ -7,9 +7,15 @@ import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { FREE_BUY_KEY, GiftActivityModel, SUPER_BOX_JUMP } from '@/features/gift';
 import type { ActivityRushPopup } from '@/features/gift/ActivityRushPopup';
 import type { GiftPopup } from '@/features/gift/GiftPopup';
-import { frames, screenStage, settle } from '../../harness';
+import { ResModel } from '@/player/ResModel';
+import { frames, screenStage, serve, settle, type Served } from '../../harness';
 
-afterEach(() => vi.restoreAllMocks());
+let sv: Served | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await sv?.close();
+  sv = null;
+});
 
 const enabled = (n: ReturnType<typeof find>): boolean => !!n?.getComponent(Button)?.interactable;
 
@@ -62,6 +68,25 @@ describe('the pack popups', () => {
     expect([s.text(find(button, 'Label')!), enabled(button)]).toEqual([caption, on]);
     const label = find(p.ui, 'TxtTip')!;
     expect(label.active ? s.text(label) : null).toBe(tip);
+  });
+});
+
+describe('a free-buy pack bought short of premium currency', () => {
+  it('sends nothing and offers the purchase screen, which OK opens', async () => {
+    const s = await screenStage();
+    sv = await serve(s);
+    vi.spyOn(ResModel.getInstance(), 'getResById').mockReturnValue(0);
+    const top = s.cm.getTopController()!;
+    const p = await s.open<GiftPopup>('GiftPopup', 0);
+    const sent = sv.routes.length;
+    await s.tap(find(p.ui, 'BtnAction')!);
+    const confirm = top.getTopPopup()!;
+    expect(confirm.name).toBe('CommonConfirmPopup');
+    expect(s.text(find(confirm.ui, 'TxtDes')!)).toBe('元宝不足，是否前往充值？');
+    await s.tap(find(confirm.ui, 'BtnConfirm')!);
+    await settle();
+    expect(s.cm.getTopController()!.name).toBe('RechargeController');
+    expect(sv.routes.slice(sent).filter((r) => r.startsWith('gift/'))).toEqual([]);
   });
 });
 
