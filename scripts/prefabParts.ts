@@ -180,6 +180,19 @@ export function rewardCell(name: string, size: number, extra: J = {}): J {
   };
 }
 
+/** A row of reward cells laid out from the left; its first cell is the painter's template. */
+export function rewardStrip(name: string, x: number, y: number, w: number, size: number, spacing = 8): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: size,
+    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: spacing } }],
+    children: [rewardCell('Cell', size)],
+  };
+}
+
 export function figure(name: string, x: number, y: number, w: number, h: number): J {
   return {
     name,

@@ -8,24 +8,12 @@ import {
   label,
   list,
   popup,
-  rewardCell,
+  rewardStrip,
   sprite,
   templates,
 } from '../prefabParts';
 
 const SOFT = '#6E5232';
-
-function cells(name: string, x: number, y: number, w: number, size: number): J {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: size,
-    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 6 } }],
-    children: [rewardCell('Cell', size)],
-  };
-}
 
 function gachaPopup(): J {
   return popup('ActivityGaChaBoxPopup', 620, 1080, '抽卡礼包', [
@@ -41,7 +29,7 @@ function gachaPopup(): J {
         children: [
           sprite('gachabox', -200, 20, 130, 130, [sprite('Badge', 50, 50, 40, 40)]),
           label('TxtLimit', -200, -75, 160, 30, '', 18, { color: SOFT }),
-          cells('PnRewards', 60, 40, 320, 70),
+          rewardStrip('PnRewards', 60, 40, 320, 70, 6),
           label('TxtPrice', 40, -50, 160, 34, '', 22),
           button('BtnBuy', 190, -50, 140, 56, '购买'),
         ],
@@ -54,7 +42,7 @@ function gachaPopup(): J {
         children: [
           sprite('ImgIcon', -220, 20, 90, 90),
           label('TxtMissing', -40, 55, 380, 30, '', 18, { color: SOFT }),
-          cells('PnRewards', 0, -20, 300, 70),
+          rewardStrip('PnRewards', 0, -20, 300, 70, 6),
           button('BtnGet', 200, -20, 130, 56, '领取', [badge(60, 22)]),
           sprite('ImgGot', 200, -20, 120, 50, [label('Label', 0, 0, 110, 40, '已领取', 22)], { active: false }),
         ],

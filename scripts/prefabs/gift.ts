@@ -12,25 +12,13 @@ import {
   panel,
   popup,
   rewardCell,
+  rewardStrip,
   sprite,
   templates,
 } from '../prefabParts';
 
 const SOFT = '#6E5232';
 const TAP = { type: 'LayoutNote', props: { bare: true, overlap: true } };
-
-/** A row of reward cells laid out from the left; the first cell is the painter's template. */
-function cells(name: string, x: number, y: number, w: number, size: number): J {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: size,
-    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } }],
-    children: [rewardCell('Cell', size)],
-  };
-}
 
 function tappableCell(name: string, x: number, y: number, size: number): J {
   const c = rewardCell(name, size, { x, y, components: [{ type: 'Button', props: { transition: 0 } }, TAP] });
@@ -54,7 +42,7 @@ function giftPopup(): J {
             label('TxtDescribe', 0, -150, 480, 60, '', 18, { color: SOFT }),
           ],
         },
-        cells('PnCells', -40, -150, 260, 80),
+        rewardStrip('PnCells', -40, -150, 260, 80),
       ],
     },
     {
@@ -66,7 +54,7 @@ function giftPopup(): J {
       children: [
         sprite('ImgRole', -120, 60, 240, 320),
         button('BtnDetail', 160, 120, 140, 56, '侍从详情'),
-        cells('PnCells', 60, -150, 260, 80),
+        rewardStrip('PnCells', 60, -150, 260, 80),
       ],
     },
     label('TxtTip', 0, -260, 480, 34, '', 20, { color: SOFT }),
@@ -104,7 +92,7 @@ function superBoxPopup(): J {
 function surprisePopup(): J {
   return popup('ActivitySurpriseBoxPopup', 600, 800, '', [
     sprite('ImgTitle', 0, 300, 400, 80),
-    cells('PnRewards', 0, 140, 480, 90),
+    rewardStrip('PnRewards', 0, 140, 480, 90),
     {
       name: 'PnPrice',
       y: -20,
@@ -187,7 +175,7 @@ function giftPage(name: string): J {
         children: [sprite('ImgAttr', 0, 80, 60, 60), label('TxtName', 0, -20, 60, 160, '', 24)],
       },
       button('BtnDetail', 160, 0, 150, 56, '查看详情'),
-      cells('PnCells', 0, -280, 520, 90),
+      rewardStrip('PnCells', 0, -280, 520, 90),
       sprite('ImgStamp', 180, -370, 120, 60, [label('Label', 0, 0, 110, 40, '已领取', 22)], { active: false }),
       button('BtnGet', 0, -380, 220, 64, '领取', [badge(100, 26)]),
     ],

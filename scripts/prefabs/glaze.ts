@@ -4,6 +4,20 @@ import { type J, button, label, leftLabel, list, pageTabs, panel, sprite, templa
 const SOFT = '#6E5232';
 
 /** Page tabs under `at`: their references are paths from the prefab's root. */
+/** A tappable row of a shop list. */
+function shopRow(name: string, children: J[]): J {
+  return {
+    name,
+    width: 580,
+    height: 120,
+    components: [
+      { type: 'Button', props: { transition: 0 } },
+      { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
+    ],
+    children,
+  };
+}
+
 function nestedTabs(at: string, ...args: Parameters<typeof pageTabs>): J {
   const fix = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(fix);
@@ -112,38 +126,20 @@ function glazePanel(): J {
     pageTabs('PnTabs', 380, ['华服', '图鉴'], { width: 400, step: 180, tab: 160, caption: 140, size: 22 }),
     { name: 'PnPages', y: -100, width: 620, height: 900, children: [costumePage(), cgPage()] },
     templates([
-      {
-        name: 'ClothItem',
-        width: 580,
-        height: 120,
-        components: [
-          { type: 'Button', props: { transition: 0 } },
-          { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
-        ],
-        children: [
-          sprite('ImgIcon', -230, 0, 92, 92),
-          label('TxtName', -80, 0, 180, 34, '', 20),
-          label('TxtPrice', 120, 0, 140, 34, '', 22),
-          sprite('ImgSelect', 240, 0, 40, 40, [], { active: false, color: '#E0B040' }),
-          sprite('ImgSoldOut', 0, 0, 120, 44, [label('Label', 0, 0, 110, 34, '已售罄', 20)], { active: false }),
-        ],
-      },
-      {
-        name: 'CgItem',
-        width: 580,
-        height: 120,
-        components: [
-          { type: 'Button', props: { transition: 0 } },
-          { type: 'Sprite', props: { type: 0, sizeMode: 0 } },
-        ],
-        children: [
-          sprite('CostumeIcon', -220, 0, 80, 100),
-          label('TxtName', -40, 0, 200, 34, '', 22),
-          label('TxtPrice', 120, 0, 120, 34, '', 22),
-          sprite('ImgSelect', 240, 0, 40, 40, [], { active: false, color: '#E0B040' }),
-          sprite('ImgOwned', 190, 30, 80, 34, [label('Label', 0, 0, 70, 28, '已拥有', 16)], { active: false }),
-        ],
-      },
+      shopRow('ClothItem', [
+        sprite('ImgIcon', -230, 0, 92, 92),
+        label('TxtName', -80, 0, 180, 34, '', 20),
+        label('TxtPrice', 120, 0, 140, 34, '', 22),
+        sprite('ImgSelect', 240, 0, 40, 40, [], { active: false, color: '#E0B040' }),
+        sprite('ImgSoldOut', 0, 0, 120, 44, [label('Label', 0, 0, 110, 34, '已售罄', 20)], { active: false }),
+      ]),
+      shopRow('CgItem', [
+        sprite('CostumeIcon', -220, 0, 80, 100),
+        label('TxtName', -40, 0, 200, 34, '', 22),
+        label('TxtPrice', 120, 0, 120, 34, '', 22),
+        sprite('ImgSelect', 240, 0, 40, 40, [], { active: false, color: '#E0B040' }),
+        sprite('ImgOwned', 190, 30, 80, 34, [label('Label', 0, 0, 70, 28, '已拥有', 16)], { active: false }),
+      ]),
     ]),
   ]);
 }

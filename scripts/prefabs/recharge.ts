@@ -14,6 +14,7 @@ import {
   panel,
   popup,
   rewardCell,
+  rewardStrip,
   sprite,
   templates,
   fillBar,
@@ -174,19 +175,6 @@ function goRechargePopup(): J {
       children: [label('TxtDesc', 0, 20, 420, 100, '小主已是尊贵的VIP，感谢支持！', 24)],
     },
   ]);
-}
-
-/** A strip of reward cells, laid out in a row; the first cell is the painter's template. */
-function rewardStrip(name: string, x: number, y: number, w: number, size: number): J {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: size,
-    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } }],
-    children: [rewardCell('Cell', size)],
-  };
 }
 
 function rankPopup(): J {
