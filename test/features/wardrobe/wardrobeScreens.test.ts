@@ -290,9 +290,10 @@ describe('set gallery and detail', () => {
       ['1', '1'],
       ['0', '1'],
       ['0', '0'],
-      ['1', '1'],
+      // set 2 and the five featured sets of the gift packs and the lottery
+      ['1', '6'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '3']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '8']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });
