@@ -163,8 +163,8 @@ function giftPage(name: string): J {
     children: [
       picturePages(`PnPages/${name}`, 300, 560, 160),
       templates([sprite('ImgPic', 0, 0, 560, 160)]),
-      figure('Doll', -130, -10, 300, 500),
-      sprite('ImgRole', -130, -10, 300, 500, [], { active: false }),
+      figure('Doll', -130, 0, 300, 450),
+      sprite('ImgRole', -130, 0, 300, 450, [], { active: false }),
       {
         name: 'PnFollower',
         x: 150,

@@ -47,6 +47,8 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
   it('buys the month card on the developer channel from the first-recharge icon', async () => {
     const icon = `${OUT}/out/PnRightList/view/PnActivity1/Activity4`;
     await steps.clickUntil(icon, shown(`${FIRST}/PnTabs/ToggPageIdx_2Btn`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'gift-first-recharge.png');
     await steps.clickUntil(`${FIRST}/PnTabs/ToggPageIdx_2Btn`, shown(`${FIRST}/PnPages/Page2/BtnBuy`));
     const confirm = `${FIRST_POPUPS}/CommonConfirmPopup/BtnConfirm`;
     await steps.clickUntil(`${FIRST}/PnPages/Page2/BtnBuy`, shown(confirm));
