@@ -24,8 +24,19 @@ export const fashion = defineFeature({
   models: [CostumeWeekModel],
   load: () => import('./chunk'),
   locks: { ActivityPreliminaryMainController: SysLockCode.SYS_FASHION_SHOW },
-  screens: ['ActivityPreliminaryMainController'],
-  popups: ['ActivityGamePopup'],
+  screens: [
+    'ActivityPreliminaryMainController',
+    'ActivityPreliminaryJudgeController',
+    'ActivityPlayOffMainController',
+    'ActivityPlayOffJudgeController',
+    'ActivityLikeRankController',
+    'ActivityPlayOffRankController',
+    'ActivityGameShopController',
+    'ActivityGameShowController',
+    'ActivityGameDetController',
+    'ActivityTitleController',
+  ],
+  popups: ['ActivityGamePopup', 'ActivityChangeShopPopup', 'ActivityClothingPrePopup'],
   start() {
     timedEvents.add(FASHION_EVENT);
     // the dress-up screen's period panel in contest mode; it opens only from the contest's screens
