@@ -37,13 +37,16 @@ async function hub(): Promise<ActivityPreliminaryMainController> {
 }
 
 describe('the contest hub', () => {
-  it.each<FashionPhase>(['show', 'between', 'final'])('hands the %s phase to its own screen', async (p) => {
+  it.each<[FashionPhase, string]>([
+    ['show', 'ActivityGameShowController'],
+    ['between', 'ActivityGameShowController'],
+    ['final', 'ActivityPlayOffMainController'],
+  ])('hands the %s phase to %s', async (p, screen) => {
     phase(p, { period: 1 });
     await s.enter(HUB).catch(() => undefined);
     await settle();
     expect(s.stack()).not.toContain(HUB);
-    // the phase's screens are still to come: the registry says so instead of opening one
-    expect(s.toasts.at(-1)).toBe('暂未开放');
+    expect(s.stack().at(-1)).toBe(screen);
   });
 
   it("shows period 1's waiting view with no contest scheduled", async () => {
@@ -58,15 +61,16 @@ describe('the contest hub', () => {
   });
 
   it.each([
-    [19, '参赛人数不足，评选暂未开启'],
-    // the judging screen is still to come: the registry answers for it
-    [20, '暂未开放'],
-  ])('with %i entries the judge button says %s', async (entrants, said) => {
+    [19, ['参赛人数不足，评选暂未开启'], HUB],
+    [20, [], 'ActivityPreliminaryJudgeController'],
+  ])('with %i entries the judge button toasts %j and leaves %s on top', async (entrants, said, top) => {
     phase('preliminary', { period: 1, entrants });
     const c = await hub();
     s.toasts.length = 0;
     await s.tap(PreliminaryNode.JUDGE, c);
-    expect(s.toasts).toEqual([said]);
+    await settle();
+    expect(s.toasts).toEqual(said);
+    expect(s.stack().at(-1)).toBe(top);
   });
 
   it('enters through the dress-up screen, and only an accepted entry shows the score', async () => {
