@@ -4,6 +4,7 @@ import { PopupBase } from '@/framework/core/PopupBase';
 import { num } from '@/framework/core/modelSupport';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
+import { AVATAR_ICON_RES } from '@/plugin/paths';
 import { AvatarModel, type CostumeSetting, type SetDetailParams } from '@/features/wardrobe';
 import { FashionText } from './fashionTexts';
 
@@ -23,6 +24,11 @@ export const ClothingPreNode = {
 } as const;
 
 export const PREVIEW_TRIGGER = 'preview';
+
+/** A style's picture: its image path, else its named icon. */
+export function stylePicture(attrib: { img?: string; imgName?: string } | undefined): string | undefined {
+  return attrib?.img ?? (attrib?.imgName ? AVATAR_ICON_RES(attrib.imgName) : undefined);
+}
 const ATTRIB_ROWS = 6;
 const STYLE_PICTURES = 2;
 
@@ -49,7 +55,7 @@ export class ActivityClothingPrePopup extends PopupBase {
     this.helper(IconHelper).setStarIcon(find(ui, N.STARS), num(row.level));
     setText(find(ui, N.NAME), row.name);
     const set = row.set ? avatar.getSetSetting(row.set) : undefined;
-    setText(find(ui, N.SET), LT(FashionText.SET_BELONG) + (set?.name ?? LT(FashionText.NO_SET)));
+    setText(find(ui, N.SET), LT(FashionText.SET_CAPTION) + (set?.name ?? LT(FashionText.NO_SET)));
     for (let i = 1; i <= ATTRIB_ROWS; i++) {
       const node = find(ui, N.ATTRIB(i));
       const pair = row.styleValue?.[i - 1];
@@ -62,8 +68,8 @@ export class ActivityClothingPrePopup extends PopupBase {
       const sprite = img?.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = null;
       const id = row.label?.[i - 1];
-      const attrib = id === undefined ? undefined : avatar.getAttribSetting(id);
-      if (attrib?.img) loadSprite(this, img, attrib.img);
+      const path = stylePicture(id === undefined ? undefined : avatar.getAttribSetting(id));
+      if (path) loadSprite(this, img, path);
     }
     onClick(find(ui, N.PREVIEW), () => this.onPreviewClicked());
   }

@@ -15,6 +15,7 @@ import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';
 import { Toast } from '@/util/Toast';
 import { AvatarModel, CostumeIconHelper, type CostumeSetting } from '@/features/wardrobe';
+import { stylePicture } from './ActivityClothingPrePopup';
 import { CostumeWeekModel } from './CostumeWeekModel';
 import { FashionClass } from './fashionClass';
 import { FashionText } from './fashionTexts';
@@ -162,8 +163,9 @@ export class ActivityGameShopController extends ControllerBase {
     marks.forEach((id, k) => {
       const node = find(cell, GoodsCellNode.STYLE(k + 1));
       const attrib = id === undefined ? undefined : avatar.getAttribSetting(id);
-      setShown(node, !!attrib);
-      if (attrib?.img) loadSprite(this, node, attrib.img);
+      const path = stylePicture(attrib);
+      setShown(node, !!path);
+      if (path) loadSprite(this, node, path);
     });
   }
 
@@ -203,7 +205,7 @@ export class ActivityGameShopController extends ControllerBase {
       setText(find(panel, D.NAME), String(prop?.name ?? ''));
       this.icons?.setItemIconById(find(panel, D.ITEM_ICON), num(row.itemId));
       setText(find(panel, D.ITEM_DESC), String(prop?.desc ?? ''));
-      setText(find(panel, D.OWN), LT(FashionText.ITEM_OWN, num(prop?.count)));
+      setText(find(panel, D.OWN), LT(FashionText.OWN_COUNT, num(prop?.count)));
     }
     setText(find(panel, D.PRICE), num(row.price));
     loadResSprite(this, find(panel, D.MONEY), RES_MONEY15);

@@ -40,8 +40,6 @@ export const FashionText = {
   NO_ROLE: 'activity.fashion.no_role',
   SHOW_CAPTION: 'activity.fashion.showCaption',
   SHOW_COUNTDOWN: 'activity.fashion.showCountdown',
-  ITEM_OWN: 'glaze.own',
-  SET_BELONG: 'glaze.belong',
   EMPTY_SET: 'activity.fashion.emptySet',
 } as const;
 

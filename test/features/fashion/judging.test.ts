@@ -34,10 +34,7 @@ afterEach(async () => {
 });
 
 const model = () => CostumeWeekModel.getInstance();
-const sent = (route: { path: string } | string) => {
-  const path = typeof route === 'string' ? route : route.path;
-  return sv.routes.filter((r) => r === path).length;
-};
+const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 
 function phase(p: FashionPhase, opts?: PhaseOptions): void {
   setFashionPhase(sv.ts.server.state, sv.ts.server.clock.now(), p, opts);
