@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VirtualList } from '@/framework/component/VirtualList';
+import type { ScreenTarget } from '@/framework/registry';
 import { find } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY15 } from '@/plugin/constants';
@@ -63,7 +64,7 @@ function done(send: (d: (ok: boolean) => void) => boolean): Promise<boolean> {
   return new Promise((r) => expect(send((ok) => r(ok))).toBe(true));
 }
 
-async function opens(id: string): Promise<boolean> {
+async function opens(id: ScreenTarget & string): Promise<boolean> {
   await s.enter(id).catch(() => undefined);
   await settle();
   return s.stack().at(-1) === id;
@@ -288,7 +289,7 @@ describe('the show stage and the past periods', () => {
 
   it('opened from a ranking, the entry detail hides the period panel', async () => {
     phase('preliminary', { period: 1 });
-    const c = await s.enter<{ ui: never } & object>('ActivityGameDetController' as never, [[100001]]);
-    expect(shown('PnPeriod', c as never)).toBe(false);
+    const c = await s.enter('ActivityGameDetController', [[100001]]);
+    expect(shown('PnPeriod', c)).toBe(false);
   });
 });
