@@ -11,7 +11,6 @@ import {
   button,
   closeCancels,
   figure,
-  itemIcon,
   label,
   list,
   panel,
@@ -24,8 +23,8 @@ import {
 const SOFT = '#6E5232';
 const SCORE = '#A8324E';
 
-/** The period panel the contest screens share: caption, phase, theme and the round's button. */
-function periodPanel(): J {
+/** The period panel the contest screens share: caption, phase, theme and, on the hubs, the round's button. */
+function periodPanel(judge = true): J {
   return {
     name: 'PnPeriod',
     y: 400,
@@ -35,7 +34,7 @@ function periodPanel(): J {
       sprite('PnTitle1', 0, 45, 360, 50, [label('TxtDes1', 0, 0, 340, 44, '', 28)]),
       label('TxtPhase', -200, -15, 160, 36, '', 22, { color: SOFT }),
       label('TxtTheme', 60, -15, 320, 36, '', 24),
-      button('BtnPreliminary', 0, -65, 200, 56, '初赛评选'),
+      ...(judge ? [button('BtnPreliminary', 0, -65, 200, 56, '初赛评选')] : []),
     ],
   };
 }
@@ -248,7 +247,11 @@ function goodsCell(): J {
         width: 126,
         height: 150,
         active: false,
-        children: [itemIcon('Cell', 0, 20), stars('PnStar', 0, -62)],
+        children: [
+          rewardCell('Cell', 90, { y: 20 }),
+          label('TxtName', 0, -42, 122, 24, '', 18),
+          stars('PnStar', 0, -62),
+        ],
       },
       sprite('ImgGrade', 45, 55, 30, 30),
       {
@@ -279,7 +282,7 @@ function goodsDetail(): J {
     height: 420,
     children: [
       sprite('ImgCloth', -170, 40, 220, 300),
-      itemIcon('ItemCell', -170, 40),
+      rewardCell('ItemCell', 160, { x: -170, y: 40 }),
       {
         name: 'PnCostume',
         x: -170,
@@ -398,7 +401,7 @@ export function prefabs(): Record<string, J> {
     ]),
   ]);
   out['panel/ActivityPreliminaryJudgePanel'] = panel('ActivityPreliminaryJudgePanel', '初赛评选', [
-    periodPanel(),
+    periodPanel(false),
     topStrip(),
     pairSide(1, -150),
     pairSide(2, 150),
@@ -436,7 +439,7 @@ export function prefabs(): Record<string, J> {
     },
   ]);
   out['panel/ActivityPlayOffJudgePanel'] = panel('ActivityPlayOffJudgePanel', '决赛评选', [
-    periodPanel(),
+    periodPanel(false),
     topStrip(),
     figure('playerDB', 0, -40, 360, 440),
     sprite('BgName', 0, 200, 240, 40, [label('TxtName', 0, 0, 230, 34, '', 22)], { active: false }),
@@ -481,7 +484,7 @@ export function prefabs(): Record<string, J> {
     templates([goodsCell()]),
   ]);
   out['panel/ActivityGameShowPanel'] = panel('ActivityGameShowPanel', '华服周风采', [
-    periodPanel(),
+    periodPanel(false),
     topStrip(),
     showFigure(1, -150, '最具创意'),
     showFigure(2, 150, '最完美'),
@@ -510,7 +513,7 @@ export function prefabs(): Record<string, J> {
     },
   ]);
   out['panel/ActivityGameDetPanel'] = panel('ActivityGameDetPanel', '参赛装扮', [
-    periodPanel(),
+    periodPanel(false),
     figure('DbRole', 120, -40, 360, 600),
     {
       name: 'PnLeft',

@@ -40,6 +40,7 @@ export const GoodsCellNode = {
   COSTUME: 'PnCostume',
   ITEM: 'PnItem',
   ITEM_ICON: 'PnItem/Cell',
+  ITEM_NAME: 'PnItem/TxtName',
   GRADE: 'ImgGrade',
   PRICE: 'PnPrice/TxtPrice',
   MONEY: 'PnPrice/ImgMoney',
@@ -139,6 +140,7 @@ export class ActivityGameShopController extends ControllerBase {
       for (let k = 1; k <= STYLE_MARKS; k++) setShown(find(cell, C.STYLE(k)), false);
       if (item) {
         this.icons?.setItemIconById(find(cell, C.ITEM_ICON), num(row.itemId));
+        setText(find(cell, C.ITEM_NAME), String(PropModel.getInstance().getPropInfoById(num(row.itemId))?.name ?? ''));
         this.icons?.setStarIcon(find(cell, C.STARS), 1);
       }
     }
