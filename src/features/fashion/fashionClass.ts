@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
 import type { SpriteHelper } from '@/kit/helper/SpriteHelper';
@@ -143,7 +144,10 @@ export class FashionClass {
     const pictured = rank >= 1 && rank <= PICTURED_RANKS;
     const image = find(row, RankRowNode.RANK_IMAGE);
     setShown(image, pictured);
-    if (pictured && image) sprites?.clearAndSetSprite(image, RANK_IMAGE(rank), true);
+    if (pictured && image) {
+      sprites?.clearAndSetSprite(image, RANK_IMAGE(rank), true);
+      setStandInHint(image, { name: LT(FashionText.RANK, rank), path: RANK_IMAGE(rank) });
+    }
     const label = find(row, RankRowNode.RANK);
     setShown(label, !pictured);
     setText(label, rank > 0 ? LT(FashionText.RANK, rank) : LT(FashionText.UNRANKED));
