@@ -181,6 +181,12 @@ describe('the final judging', () => {
     c.buyCount();
     expect(s.toasts.at(-1)).toBe(LT(FashionText.BUY_OVER));
     expect(c.popups.length).toBe(0);
+    judge().count = 10;
+    c.buyCount();
+    await settle();
+    expect(c.popups.at(-1)?.name).toBe('CommonConfirmPopup');
+    c.closeAllPopups();
+    await settle();
     judge().count = 0;
     const votes = sent(FashionRoute.FINAL_COMMENT);
     await s.tap(FinalJudgeNode.BTN_PERFECT, c);
