@@ -3,7 +3,6 @@ import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -13,7 +12,7 @@ import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { CostumeWeekModel, FashionBinderKey } from './CostumeWeekModel';
 import { FashionClass } from './fashionClass';
 import { FashionText } from './fashionTexts';
-import { accepted, flyMark, openJudgeBox } from './judging';
+import { accepted, flyMark, judgeEntry, openJudgeBox } from './judging';
 import { FINAL_BOX_POINTS, FINAL_BUY_MAX_LEFT, FinalChoose, type FinalContestant } from './protocol';
 
 export const FinalJudgeNode = {
@@ -68,17 +67,12 @@ export class ActivityPlayOffJudgeController extends ControllerBase {
   override onPreEnter(): PreStartState {
     const m = this.model;
     if (!m.isFinalTime()) return PreStartState.NG;
-    if (m.getFashionData().final.judge) return PreStartState.OK;
-    m.getFinalJudge((ok, msg) => {
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        ControllerManager.getInstance()?.cancelPending(this);
-        return;
-      }
-      this.fashion = new FashionClass();
-      this.preEnterFinished();
-    }, this);
-    return PreStartState.PENDING;
+    return judgeEntry(
+      this,
+      !!m.getFashionData().final.judge,
+      (d, o) => m.getFinalJudge(d, o),
+      () => (this.fashion = new FashionClass()),
+    );
   }
 
   override onGUI(): void {

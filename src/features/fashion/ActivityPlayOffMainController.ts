@@ -5,10 +5,11 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { Toast } from '@/util/Toast';
-import { AvatarDisplayHelper, type ClothingMainParams } from '@/features/wardrobe';
+import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { DressRound, FashionTrigger } from './ActivityPreliminaryMainController';
 import { CostumeWeekModel } from './CostumeWeekModel';
 import { FashionClass, FashionTopNode } from './fashionClass';
+import { confirmReplace, dressEntry, sendEntry } from './judging';
 import { FASHION_HELP_ID, FashionText } from './fashionTexts';
 import {
   FINAL_JUDGING_ENTRIES,
@@ -122,52 +123,43 @@ export class ActivityPlayOffMainController extends ControllerBase {
   }
 
   onJoin(): void {
-    if (this.fashion.fashionData.final.join) {
-      this.createPopup(
-        'CommonConfirmPopup',
-        LT(FashionText.FINAL_JOIN_NG),
-        () => this.dressUp(),
-        null,
-        LT(FashionText.CONFIRM),
+    const joined = !!this.fashion.fashionData.final.join;
+    const dressUp = (): void =>
+      dressEntry(
+        this,
+        DressRound.FINAL,
+        (w, done, o) => this.model.joinFinal(w, done, o),
+        () => this.entered(),
       );
-      return;
-    }
-    this.model.getTrialRank((list, msg) => {
-      if (!list) {
-        if (msg) Toast.show(msg);
-        return;
-      }
-      if (qualifies(list, this.account)) this.dressUp();
-      else Toast.show(LT(FashionText.FINAL_RANK_LIMIT));
-    }, this);
-  }
-
-  private dressUp(): void {
-    const params: ClothingMainParams = {
-      stage: null,
-      round: DressRound.FINAL,
-      callback: (wearing) => this.sendEntry(wearing),
-    };
-    this.trigger(FashionTrigger.DRESS, params);
-  }
-
-  /** The entry's success steps run only when the server takes it; a refusal keeps the old state. */
-  sendEntry(wearing: number[]): void {
-    this.model.joinFinal(
-      wearing,
-      (ok, msg) => {
-        if (!ok) {
+    // a finalist is asked, not tested again; anyone else must stand among the preliminary's first
+    confirmReplace(this, joined, FashionText.FINAL_JOIN_NG, () => {
+      if (joined) return dressUp();
+      this.model.getTrialRank((list, msg) => {
+        if (!list) {
           if (msg) Toast.show(msg);
           return;
         }
-        Toast.show(LT(FashionText.JOIN_OK));
-        this.fashion = new FashionClass();
-        this.dress(this.fashion.fashionData.final.join?.wearing ?? this.fashion.costume);
-        setShown(find(this.ui, PlayOffNode.CREATIVE), true);
-        setShown(find(this.ui, PlayOffNode.PERFECT), true);
-        this.writeScores(0, 0);
-      },
+        if (qualifies(list, this.account)) dressUp();
+        else Toast.show(LT(FashionText.FINAL_RANK_LIMIT));
+      }, this);
+    });
+  }
+
+  /** Sends an outfit as the final entry; a refusal keeps the old state. */
+  sendEntry(wearing: number[]): void {
+    sendEntry(
       this,
+      wearing,
+      (w, done, o) => this.model.joinFinal(w, done, o),
+      () => this.entered(),
     );
+  }
+
+  private entered(): void {
+    this.fashion = new FashionClass();
+    this.dress(this.fashion.fashionData.final.join?.wearing ?? this.fashion.costume);
+    setShown(find(this.ui, PlayOffNode.CREATIVE), true);
+    setShown(find(this.ui, PlayOffNode.PERFECT), true);
+    this.writeScores(0, 0);
   }
 }

@@ -4,7 +4,6 @@ import { ControllerBase, PreStartState } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { LT } from '@/plugin/helpers';
 import { ProfileModel } from '@/player/ProfileModel';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -13,7 +12,7 @@ import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { CostumeWeekModel, FashionBinderKey } from './CostumeWeekModel';
 import { FashionClass, FashionTopNode } from './fashionClass';
 import { FashionText, RECOVERY_PATTERN } from './fashionTexts';
-import { accepted, flyMark, openJudgeBox } from './judging';
+import { accepted, flyMark, judgeEntry, openJudgeBox } from './judging';
 import { JUDGE_COUNT_MAX, JUDGE_RECOVERY_SECONDS, TRIAL_BOX_POINTS } from './protocol';
 
 export const TrialJudgeNode = {
@@ -58,17 +57,12 @@ export class ActivityPreliminaryJudgeController extends ControllerBase {
   override onPreEnter(): PreStartState {
     const m = this.model;
     if (!m.isTrialTime()) return PreStartState.NG;
-    if (m.getFashionData().trial.judge) return PreStartState.OK;
-    m.getTrialJudge((ok, msg) => {
-      if (!ok) {
-        if (msg) Toast.show(msg);
-        ControllerManager.getInstance()?.cancelPending(this);
-        return;
-      }
-      this.fashion = new FashionClass();
-      this.preEnterFinished();
-    }, this);
-    return PreStartState.PENDING;
+    return judgeEntry(
+      this,
+      !!m.getFashionData().trial.judge,
+      (d, o) => m.getTrialJudge(d, o),
+      () => (this.fashion = new FashionClass()),
+    );
   }
 
   override onGUI(): void {

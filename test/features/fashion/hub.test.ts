@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import {
@@ -8,30 +8,18 @@ import {
 import { PeriodNode } from '@/features/fashion/fashionClass';
 import { FashionText } from '@/features/fashion/fashionTexts';
 import { CostumeWeekModel } from '@/features/fashion';
-import { setFashionPhase, type FashionPhase, type PhaseOptions } from '../../../devserver/routes/fashion';
+import { type FashionPhase } from '../../../devserver/routes/fashion';
 import { wardrobeOf } from '../../../devserver/routes/wardrobe';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
-import { resync } from '../../harness/events';
+import { settle, until } from '../../harness';
+import { contestStage } from './contest';
 
 const ACCOUNT = 'acc-fashion-hub';
 const HUB = 'ActivityPreliminaryMainController';
-let s: ScreenStage;
-let sv: Served;
-beforeEach(async () => {
-  s = await screenStage();
-  sv = await serve(s, ACCOUNT);
-});
-afterEach(async () => {
-  await sv.close();
-});
-
-function phase(p: FashionPhase, opts?: PhaseOptions): void {
-  setFashionPhase(sv.ts.server.state, sv.ts.server.clock.now(), p, opts);
-  resync(sv);
-}
+const cs = contestStage(ACCOUNT);
+const { phase } = cs;
 
 async function hub(): Promise<ActivityPreliminaryMainController> {
-  const c = await s.enter<ActivityPreliminaryMainController>(HUB);
+  const c = await cs.s.enter<ActivityPreliminaryMainController>(HUB);
   await until(() => c.rankList !== null || CostumeWeekModel.getInstance().getFashionData().period <= 0, 'the ranking');
   return c;
 }
@@ -43,19 +31,19 @@ describe('the contest hub', () => {
     ['final', 'ActivityPlayOffMainController'],
   ])('hands the %s phase to %s', async (p, screen) => {
     phase(p, { period: 1 });
-    await s.enter(HUB).catch(() => undefined);
+    await cs.s.enter(HUB).catch(() => undefined);
     await settle();
-    expect(s.stack()).not.toContain(HUB);
-    expect(s.stack().at(-1)).toBe(screen);
+    expect(cs.s.stack()).not.toContain(HUB);
+    expect(cs.s.stack().at(-1)).toBe(screen);
   });
 
   it("shows period 1's waiting view with no contest scheduled", async () => {
     phase('waiting');
     const c = await hub();
     const panel = find(c.ui, PreliminaryNode.PERIOD);
-    expect(s.text(PeriodNode.CAPTION, panel)).toBe(LT(FashionText.PERIOD_TITLE, 1));
-    expect(s.text(PeriodNode.THEME, panel)).toBe('春日宴游');
-    expect(s.text(PreliminaryNode.TOP_CAPTION, c)).toBe(LT(FashionText.WAITING));
+    expect(cs.s.text(PeriodNode.CAPTION, panel)).toBe(LT(FashionText.PERIOD_TITLE, 1));
+    expect(cs.s.text(PeriodNode.THEME, panel)).toBe('春日宴游');
+    expect(cs.s.text(PreliminaryNode.TOP_CAPTION, c)).toBe(LT(FashionText.WAITING));
     for (const path of [PreliminaryNode.CONTEST, PreliminaryNode.RANK, PreliminaryNode.SCORE])
       expect(find(c.ui, path)?.active).toBe(false);
   });
@@ -66,30 +54,30 @@ describe('the contest hub', () => {
   ])('with %i entries the judge button toasts %j and leaves %s on top', async (entrants, said, top) => {
     phase('preliminary', { period: 1, entrants });
     const c = await hub();
-    s.toasts.length = 0;
-    await s.tap(PreliminaryNode.JUDGE, c);
+    cs.s.toasts.length = 0;
+    await cs.s.tap(PreliminaryNode.JUDGE, c);
     await settle();
-    expect(s.toasts).toEqual(said);
-    expect(s.stack().at(-1)).toBe(top);
+    expect(cs.s.toasts).toEqual(said);
+    expect(cs.s.stack().at(-1)).toBe(top);
   });
 
   it('enters through the dress-up screen, and only an accepted entry shows the score', async () => {
     phase('preliminary', { period: 1 });
     const c = await hub();
     expect(find(c.ui, PreliminaryNode.SCORE)?.active).toBe(false);
-    await s.tap(PreliminaryNode.JOIN, c);
-    await until(() => s.stack().at(-1) === 'ClothingMainController', 'the dress-up screen');
+    await cs.s.tap(PreliminaryNode.JOIN, c);
+    await until(() => cs.s.stack().at(-1) === 'ClothingMainController', 'the dress-up screen');
     // an outfit the player does not own is refused: nothing changes
     c.sendEntry([999999]);
-    await until(() => s.toasts.length > 0, 'the refusal');
+    await until(() => cs.s.toasts.length > 0, 'the refusal');
     expect(find(c.ui, PreliminaryNode.SCORE)?.active).toBe(false);
     expect(CostumeWeekModel.getInstance().getFashionData().trial.join).toBeUndefined();
-    const owned = wardrobeOf(sv.ts.server.state.account(ACCOUNT), sv.ts.server.clock.now()).wearing.slice();
+    const owned = wardrobeOf(cs.sv.ts.server.state.account(ACCOUNT), cs.sv.ts.server.clock.now()).wearing.slice();
     c.sendEntry(owned);
     await until(() => !!CostumeWeekModel.getInstance().getFashionData().trial.join, 'the entry');
     await settle();
-    expect(s.toasts.at(-1)).toBe(LT(FashionText.JOIN_OK));
+    expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.JOIN_OK));
     expect(find(c.ui, PreliminaryNode.SCORE)?.active).toBe(true);
-    expect(s.text(PreliminaryNode.SCORE_VALUE, c)).toBe('0');
+    expect(cs.s.text(PreliminaryNode.SCORE_VALUE, c)).toBe('0');
   });
 });

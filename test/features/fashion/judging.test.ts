@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { LT } from '@/plugin/helpers';
 import { RES_MONEY4 } from '@/plugin/constants';
@@ -11,35 +11,17 @@ import {
 } from '@/features/fashion/ActivityPreliminaryJudgeController';
 import { FinalJudgeNode, type ActivityPlayOffJudgeController } from '@/features/fashion/ActivityPlayOffJudgeController';
 import { FashionText } from '@/features/fashion/fashionTexts';
-import {
-  fashionContestOf,
-  setFashionPhase,
-  type FashionPhase,
-  type PhaseOptions,
-} from '../../../devserver/routes/fashion';
+import { fashionContestOf, setFashionPhase } from '../../../devserver/routes/fashion';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { wardrobeOf } from '../../../devserver/routes/wardrobe';
-import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
-import { resync } from '../../harness/events';
+import { frames, settle, until } from '../../harness';
+import { contestStage } from './contest';
 
 const ACCOUNT = 'acc-fashion-judge';
-let s: ScreenStage;
-let sv: Served;
-beforeEach(async () => {
-  s = await screenStage();
-  sv = await serve(s, ACCOUNT);
-});
-afterEach(async () => {
-  await sv.close();
-});
+const cs = contestStage(ACCOUNT);
+const { phase, sent } = cs;
 
 const model = () => CostumeWeekModel.getInstance();
-const sent = (route: string) => sv.routes.filter((r) => r === route).length;
-
-function phase(p: FashionPhase, opts?: PhaseOptions): void {
-  setFashionPhase(sv.ts.server.state, sv.ts.server.clock.now(), p, opts);
-  resync(sv);
-}
 
 const shown = (path: string, from: unknown) => find((from as { ui: never }).ui, path)?.active === true;
 
@@ -54,7 +36,7 @@ describe('the preliminary judging', () => {
 
   it('shows a pair, reveals both on a vote and paints the next pair the reply brought', async () => {
     phase('preliminary', { period: 1 });
-    const c = await s.enter<ActivityPreliminaryJudgeController>(JUDGE);
+    const c = await cs.s.enter<ActivityPreliminaryJudgeController>(JUDGE);
     const judge = model().getFashionData().trial.judge!;
     expect(judge.count).toBe(20);
     // a full count hides the recovery countdown
@@ -64,9 +46,9 @@ describe('the preliminary judging', () => {
     expect(find(side1, TrialJudgeNode.NAME_BAR)?.active).toBe(false);
     const mark = find(side1, TrialJudgeNode.MARK)!;
     const home = mark.y;
-    await s.tap(`${TrialJudgeNode.SIDE(1)}/${TrialJudgeNode.VOTE}`, c);
+    await cs.s.tap(`${TrialJudgeNode.SIDE(1)}/${TrialJudgeNode.VOTE}`, c);
     await until(() => find(side1, TrialJudgeNode.NAME_BAR)?.active === true, 'the reveal');
-    expect(fashionContestOf(sv.ts.server.state)!.trial.get(left!)!.score).toBe(judge.pairs![left!]!.score + 1);
+    expect(fashionContestOf(cs.sv.ts.server.state)!.trial.get(left!)!.score).toBe(judge.pairs![left!]!.score + 1);
     expect(find(side1, TrialJudgeNode.NAME_BAR)?.active).toBe(true);
     expect(mark.active).toBe(true);
     await afterMark();
@@ -82,7 +64,7 @@ describe('the preliminary judging', () => {
 
   it('gives the right side the lead on equal scores', async () => {
     phase('preliminary', { period: 1 });
-    const c = await s.enter<ActivityPreliminaryJudgeController>(JUDGE);
+    const c = await cs.s.enter<ActivityPreliminaryJudgeController>(JUDGE);
     c.score1 = 5;
     c.score2 = 5;
     const [left] = Object.keys(model().getFashionData().trial.judge!.pairs!);
@@ -96,15 +78,15 @@ describe('the preliminary judging', () => {
 
   it('toasts without a count and sends nothing; opens the box at 10 points, not at 9', async () => {
     phase('preliminary', { period: 1 });
-    const c = await s.enter<ActivityPreliminaryJudgeController>(JUDGE);
+    const c = await cs.s.enter<ActivityPreliminaryJudgeController>(JUDGE);
     const trial = model().getFashionData().trial;
     trial.judge = { ...trial.judge!, count: 0, box: 9 };
     const votes = sent(FashionRoute.TRIAL_VOTE);
-    await s.tap(`${TrialJudgeNode.SIDE(1)}/${TrialJudgeNode.VOTE}`, c);
-    expect(s.toasts.at(-1)).toBe(LT(FashionText.NO_COUNT));
+    await cs.s.tap(`${TrialJudgeNode.SIDE(1)}/${TrialJudgeNode.VOTE}`, c);
+    expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.NO_COUNT));
     expect(sent(FashionRoute.TRIAL_VOTE)).toBe(votes);
-    await s.tap(TrialJudgeNode.BOX, c);
-    expect(s.toasts.at(-1)).toBe(LT(FashionText.BOX_NOT_READY));
+    await cs.s.tap(TrialJudgeNode.BOX, c);
+    expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.BOX_NOT_READY));
     expect(sent(FashionRoute.TRIAL_BOX)).toBe(0);
     // the server's own count: ten votes fill the box
     trial.judge = { ...trial.judge!, count: 20, box: 0 };
@@ -114,34 +96,34 @@ describe('the preliminary judging', () => {
     }
     await settle();
     expect(shown(`${TrialJudgeNode.BOX}/Badge`, c)).toBe(true);
-    await s.tap(TrialJudgeNode.BOX, c);
+    await cs.s.tap(TrialJudgeNode.BOX, c);
     await until(() => model().getFashionData().trial.judge!.box === 0, 'the claim');
     expect(sent(FashionRoute.TRIAL_BOX)).toBe(1);
   });
 
   it('reuses the judging state on a second entry; with a pair of one the empty side votes for nobody', async () => {
     phase('preliminary', { period: 1 });
-    await s.enter(JUDGE);
-    s.cm.back();
+    await cs.s.enter(JUDGE);
+    cs.s.cm.back();
     await settle();
     const judge = model().getFashionData().trial.judge!;
     const [only] = Object.keys(judge.pairs!);
     judge.pairs = { [only!]: judge.pairs![only!]! };
-    const c = await s.enter<ActivityPreliminaryJudgeController>(JUDGE);
+    const c = await cs.s.enter<ActivityPreliminaryJudgeController>(JUDGE);
     expect(sent(FashionRoute.TRIAL_JUDGE)).toBe(1);
     expect(shown(`${TrialJudgeNode.SIDE(2)}/${TrialJudgeNode.DOLL}`, c)).toBe(false);
-    await s.tap(`${TrialJudgeNode.SIDE(2)}/${TrialJudgeNode.VOTE}`, c);
+    await cs.s.tap(`${TrialJudgeNode.SIDE(2)}/${TrialJudgeNode.VOTE}`, c);
     expect(sent(FashionRoute.TRIAL_VOTE)).toBe(0);
   });
 
   it('gives up entering on a refused load, with its text', async () => {
     phase('preliminary', { period: 1 });
     // the server has moved on; the client still holds the preliminary
-    setFashionPhase(sv.ts.server.state, sv.ts.server.clock.now(), 'between');
-    await s.enter(JUDGE).catch(() => undefined);
+    setFashionPhase(cs.sv.ts.server.state, cs.sv.ts.server.clock.now(), 'between');
+    await cs.s.enter(JUDGE).catch(() => undefined);
     await settle();
-    expect(s.stack()).not.toContain(JUDGE);
-    expect(s.toasts.at(-1)).toBe('华服周当前阶段未开放');
+    expect(cs.s.stack()).not.toContain(JUDGE);
+    expect(cs.s.toasts.at(-1)).toBe('华服周当前阶段未开放');
   });
 });
 
@@ -150,16 +132,16 @@ describe('the final judging', () => {
 
   async function enterFinal(): Promise<ActivityPlayOffJudgeController> {
     phase('preliminary', { period: 1 });
-    const outfit = wardrobeOf(sv.ts.server.state.account(ACCOUNT), sv.ts.server.clock.now()).wearing.slice();
+    const outfit = wardrobeOf(cs.sv.ts.server.state.account(ACCOUNT), cs.sv.ts.server.clock.now()).wearing.slice();
     await new Promise<void>((done) => model().joinTrial(outfit, () => done()));
     phase('final', { period: 1 });
-    return s.enter<ActivityPlayOffJudgeController>(JUDGE);
+    return cs.s.enter<ActivityPlayOffJudgeController>(JUDGE);
   }
 
   it('reveals the creative score with this vote, or no panel for neither, then the next contestant', async () => {
     const c = await enterFinal();
     const before = c.player!;
-    expect(s.text(`${FinalJudgeNode.CREATIVE}/${FinalJudgeNode.VALUE}`, c)).toBe(String(before.creativeScore + 1));
+    expect(cs.s.text(`${FinalJudgeNode.CREATIVE}/${FinalJudgeNode.VALUE}`, c)).toBe(String(before.creativeScore + 1));
     c.comment(String(before.account), 1);
     await until(() => shown(FinalJudgeNode.NAME_BAR, c), 'the reveal');
     expect(shown(FinalJudgeNode.CREATIVE, c)).toBe(true);
@@ -179,7 +161,7 @@ describe('the final judging', () => {
     const judge = () => model().getFashionData().final.judge!;
     judge().count = 11;
     c.buyCount();
-    expect(s.toasts.at(-1)).toBe(LT(FashionText.BUY_OVER));
+    expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.BUY_OVER));
     expect(c.popups.length).toBe(0);
     judge().count = 10;
     c.buyCount();
@@ -189,31 +171,31 @@ describe('the final judging', () => {
     await settle();
     judge().count = 0;
     const votes = sent(FashionRoute.FINAL_COMMENT);
-    await s.tap(FinalJudgeNode.BTN_PERFECT, c);
+    await cs.s.tap(FinalJudgeNode.BTN_PERFECT, c);
     expect(sent(FashionRoute.FINAL_COMMENT)).toBe(votes);
     expect(c.popups.at(-1)?.name).toBe('CommonConfirmPopup');
   });
 
   it('prices packs 5 then 10 then 15, buys with exactly the price and says so; short of it offers the recharge', async () => {
     const c = await enterFinal();
-    const p = playerOf(sv.ts.server.state.account(ACCOUNT));
+    const p = playerOf(cs.sv.ts.server.state.account(ACCOUNT));
     p.res['money' + RES_MONEY4] = 5;
     ResModel.getInstance().dataUpdated(PlayerDataKey.RES, { ...p.res });
     await settle();
     expect(ResModel.getInstance().getResById(RES_MONEY4)).toBe(5);
-    expect(s.text(FinalJudgeNode.PRICE, c)).toBe('5');
+    expect(cs.s.text(FinalJudgeNode.PRICE, c)).toBe('5');
     c.buyCount();
     await settle();
     expect((c.popups.at(-1) as unknown as { desc: string }).desc).toBe(LT(FashionText.BUY_PACK, 5));
-    await s.tap('BtnConfirm', c.popups.at(-1)!);
-    await until(() => s.toasts.includes(LT(FashionText.BUY_OK)), 'the purchase');
+    await cs.s.tap('BtnConfirm', c.popups.at(-1)!);
+    await until(() => cs.s.toasts.includes(LT(FashionText.BUY_OK)), 'the purchase');
     await settle();
     expect(model().getFashionData().final.judge!.count).toBe(15);
-    expect(s.text(FinalJudgeNode.PRICE, c)).toBe('10');
+    expect(cs.s.text(FinalJudgeNode.PRICE, c)).toBe('10');
     model().getFashionData().final.judge!.count = 0;
     c.buyCount();
     await settle();
-    await s.tap('BtnConfirm', c.popups.at(-1)!);
+    await cs.s.tap('BtnConfirm', c.popups.at(-1)!);
     await settle();
     expect((c.popups.at(-1) as unknown as { desc: string }).desc).toBe(LT(FashionText.BUY_NG));
     expect(sent(FashionRoute.FINAL_BUY)).toBe(1);
