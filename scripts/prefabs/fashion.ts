@@ -588,6 +588,7 @@ export function prefabs(): Record<string, J> {
     label('TxtDesc', 0, -200, 520, 140, '', 20),
     button('BtnPreview', 0, -360, 180, 56, '预览套装'),
   ]);
+  out['hint/FashionHint'] = button('FashionHint', 0, -200, 380, 64, '', [label('TxtHint', 0, 0, 360, 56, '', 22)]);
   return closeCancels(out);
 }
 

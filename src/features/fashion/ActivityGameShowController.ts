@@ -56,7 +56,7 @@ export class ActivityGameShowController extends ControllerBase {
         num(t.trialTime) + CONTEST_WEEK_SECONDS,
         `\t${LT(FashionText.SHOW_COUNTDOWN)}`,
       );
-    this.fashion.showTip('show');
+    this.fashion.showTip(this, 'show');
     CostumeWeekModel.getInstance().getFinalRank((rank) => {
       if (!rank) return;
       this.avatarDisplay1 = this.showFigure(1, rank.creative);

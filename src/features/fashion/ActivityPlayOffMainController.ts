@@ -82,7 +82,7 @@ export class ActivityPlayOffMainController extends ControllerBase {
     this.bindBackButton(find(ui, N.BACK)!);
     this.dress(this.fashion.fashionData.final.join?.wearing ?? this.fashion.costume);
     this.model.getTrialRank((list) => {
-      if (list) this.fashion.showTip('final', qualifies(list, this.account));
+      if (list) this.fashion.showTip(this, 'final', qualifies(list, this.account));
     }, this);
     onClick(find(ui, N.JUDGE), () => this.onJudge());
     onClick(find(ui, N.JOIN), () => this.onJoin());

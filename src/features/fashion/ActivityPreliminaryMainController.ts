@@ -117,7 +117,7 @@ export class ActivityPreliminaryMainController extends ControllerBase {
     }, this);
     this.fashion.showPeriodTimes(ui);
     this.dress(d.trial.join?.wearing ?? this.fashion.costume);
-    this.fashion.showTip('trial');
+    this.fashion.showTip(this, 'trial');
     onClick(find(ui, PreliminaryNode.JUDGE), () => this.onJudge());
   }
 
@@ -136,7 +136,7 @@ export class ActivityPreliminaryMainController extends ControllerBase {
     const date = find(ui, PreliminaryNode.DATE);
     if (t) TimeUtil.countDown(date, t.trialTime, LT(FashionText.WAIT_COUNTDOWN));
     else setText(date, '');
-    this.fashion.showTip('befero_trial');
+    this.fashion.showTip(this, 'befero_trial');
   }
 
   /** Judging opens once the kept ranking holds enough entries; before it arrives nothing happens. */

@@ -1,14 +1,15 @@
 import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
 import { setStandInHint } from '@/engine/ui/standInHint';
-import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import type { UIBase } from '@/framework/core/UIBase';
+import { IconHelper } from '@/kit/helper/IconHelper';
 import { num } from '@/framework/core/modelSupport';
 import type { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { LT } from '@/plugin/helpers';
 import { PLAYER_RES } from '@/plugin/paths';
 import { ProfileModel } from '@/player/ProfileModel';
 import { VipModel } from '@/player/VipModel';
-import { Toast } from '@/util/Toast';
 import { CostumeWeekModel } from './CostumeWeekModel';
 import { DEFAULT_OUTFIT, FashionText, HINT_TEXT, RANK_IMAGE } from './fashionTexts';
 import {
@@ -48,6 +49,10 @@ export const RankRowNode = {
   RANK: 'TxtRank',
   RANK_IMAGE: 'ImgRank',
 } as const;
+
+/** The one-time hint laid over a contest screen, and its text. */
+export const HINT_PREFAB = 'ui/prefab/view/hint/FashionHint';
+export const HintNode = { TEXT: 'TxtHint' } as const;
 
 /** Ranks drawn with a picture instead of a number. */
 const PICTURED_RANKS = 3;
@@ -104,12 +109,30 @@ export class FashionClass {
     setText(find(root, FashionTopNode.DATE), LT(FashionText.DATE_RANGE, ...monthDay(from), ...monthDay(from + length)));
   }
 
-  /** The phase's one-time hint, unless dismissed this period; `qualified` picks the final's. */
-  showTip(phase: FashionHint, qualified = true): void {
+  /**
+   * The phase's one-time hint over the screen, unless dismissed this period; `qualified` picks
+   * the final's. A tap dismisses it for the period; it leaves with the screen.
+   */
+  showTip(owner: UIBase, phase: FashionHint, qualified = true): void {
     const model = CostumeWeekModel.getInstance();
     if (!model.hintDue(phase)) return;
-    model.dismissHint(phase);
-    Toast.show(LT(phase === 'final' && !qualified ? FashionText.FINAL_OUT : HINT_TEXT[phase]));
+    const text = LT(phase === 'final' && !qualified ? FashionText.FINAL_OUT : HINT_TEXT[phase]);
+    owner.helper(IconHelper).loadPrefabInstance(HINT_PREFAB, (node) => {
+      const host = owner.uiroot ?? owner.ui;
+      if (owner.released || !host?.isValid) {
+        node.destroy();
+        return;
+      }
+      setText(find(node, HintNode.TEXT), text);
+      const hint = { dispose: () => node.isValid && node.destroy() };
+      owner.own(hint);
+      onClick(node, () => {
+        model.dismissHint(phase);
+        owner.disown(hint);
+        hint.dispose();
+      });
+      host.addChild(node);
+    });
   }
 
   /** Head, frame, VIP level and name of an entry's player; an entry without `public` leaves the row as it is. */

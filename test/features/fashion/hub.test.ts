@@ -6,7 +6,7 @@ import {
   type ActivityPreliminaryMainController,
 } from '@/features/fashion/ActivityPreliminaryMainController';
 import { PeriodNode } from '@/features/fashion/fashionClass';
-import { FashionText } from '@/features/fashion/fashionTexts';
+import { FashionText, HINT_TEXT } from '@/features/fashion/fashionTexts';
 import { CostumeWeekModel } from '@/features/fashion';
 import { type FashionPhase } from '../../../devserver/routes/fashion';
 import { wardrobeOf } from '../../../devserver/routes/wardrobe';
@@ -46,6 +46,33 @@ describe('the contest hub', () => {
     expect(cs.s.text(PreliminaryNode.TOP_CAPTION, c)).toBe(LT(FashionText.WAITING));
     for (const path of [PreliminaryNode.CONTEST, PreliminaryNode.RANK, PreliminaryNode.SCORE])
       expect(find(c.ui, path)?.active).toBe(false);
+  });
+
+  it('lays the hint over the screen until tapped, once per period and phase', async () => {
+    phase('waiting');
+    const hint = () => find(cs.s.cm.getTopController()?.uiroot, 'FashionHint');
+    await hub();
+    await settle();
+    expect(cs.s.text('TxtHint', hint())).toBe(LT(HINT_TEXT.befero_trial));
+    cs.s.cm.back();
+    await settle();
+    // not tapped: it comes again
+    await hub();
+    await settle();
+    await cs.s.tap(hint()!);
+    expect(hint()).toBeNull();
+    expect(CostumeWeekModel.getInstance().hintDue('befero_trial')).toBe(false);
+    cs.s.cm.back();
+    await settle();
+    await hub();
+    await settle();
+    expect(hint()).toBeNull();
+    // the preliminary's own hint is another phase's
+    cs.s.cm.back();
+    phase('preliminary', { period: 1 });
+    await hub();
+    await settle();
+    expect(cs.s.text('TxtHint', hint())).toBe(LT(HINT_TEXT.trial));
   });
 
   it.each([
