@@ -1,5 +1,5 @@
 import { Sprite } from '@/engine/ui/Sprite';
-import { find, loadSprite, onClick, setText } from '@/framework/core/NodeUtil';
+import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { num } from '@/framework/core/modelSupport';
 import { IconHelper } from '@/kit/helper/IconHelper';
@@ -71,6 +71,8 @@ export class ActivityClothingPrePopup extends PopupBase {
       const path = stylePicture(id === undefined ? undefined : avatar.getAttribSetting(id));
       if (path) loadSprite(this, img, path);
     }
+    // a costume of no set has no set screen to lead to
+    setShown(find(ui, N.PREVIEW), !!set);
     onClick(find(ui, N.PREVIEW), () => this.onPreviewClicked());
   }
 

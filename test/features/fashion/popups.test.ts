@@ -37,10 +37,10 @@ describe('the costume popups', () => {
 
   it('shows a description as one run of text and one style picture for a costume of one style; preview opens the set', async () => {
     const s = await screenStage();
-    const row = { ...AvatarModel.getInstance().getCostumeSetting(100018)!, desc: '春风\n拂面\r\n', label: [20001] };
+    const row = { ...AvatarModel.getInstance().getCostumeSetting(100003)!, desc: '春风\n拂面\r\n', label: [20001] };
     const p = await s.open<ActivityClothingPrePopup>('ActivityClothingPrePopup', row);
     expect(s.text(ClothingPreNode.DESC, p)).toBe('春风拂面');
-    expect(s.text(ClothingPreNode.SET, p).startsWith('所属套装：')).toBe(true);
+    expect(s.text(ClothingPreNode.SET, p)).toBe('所属套装：凤仪天下');
     await settle();
     expect(find(p.ui, ClothingPreNode.STYLE(2))?.getComponent(Sprite)?.spriteFrame ?? null).toBeNull();
     await s.tap(ClothingPreNode.PREVIEW, p);
