@@ -224,7 +224,8 @@ export class ActivityGameShopController extends ControllerBase {
 
   onBuy(): void {
     const row = this.selectedRow;
-    if (!row) return;
+    // goods of another kind are shown empty and not sold
+    if (!row || (num(row.type) !== GoodsType.ITEM && !this.costumeOf(row))) return;
     if (this.isOwned(row) || (this.nowCostumeNode && find(this.nowCostumeNode, GoodsCellNode.OWNED)?.active)) {
       Toast.show(LT(FashionText.OWNED));
       return;

@@ -110,11 +110,11 @@ export class ActivityPlayOffMainController extends ControllerBase {
 
   /** Judging is for preliminary entrants once the creative list holds enough; before it arrives nothing happens. */
   onJudge(): void {
+    if (!this.finalRank) return;
     if (!this.fashion.fashionData.trial.join) {
       Toast.show(LT(FashionText.FINAL_ONLY_TRIAL));
       return;
     }
-    if (!this.finalRank) return;
     if (this.finalRank.creative.length < FINAL_JUDGING_ENTRIES) {
       Toast.show(LT(FashionText.JUDGE_NOT_OPEN));
       return;
