@@ -190,6 +190,9 @@ export class ActivityGameShopController extends ControllerBase {
     setShown(find(panel, D.SET), !!costume);
     setShown(find(this.ui, GameShopNode.PREVIEW), !!costume);
     setShown(find(panel, D.ITEM_ICON), !costume);
+    // the costume's own picture and grade would otherwise stay behind an item chosen after it
+    setShown(find(panel, D.PICTURE), !!costume);
+    setShown(find(panel, D.GRADE), !!costume);
     setShown(find(panel, D.COSTUME_DESC), !!costume);
     setShown(find(panel, D.ITEM_DESC), !costume);
     if (costume) {

@@ -18,6 +18,7 @@ import type { ActivityLikeRankController } from '@/features/fashion/ActivityLike
 import {
   GameShopNode,
   GoodsCellNode,
+  GoodsDetailNode,
   type ActivityGameShopController,
 } from '@/features/fashion/ActivityGameShopController';
 import { GameShowNode, type ActivityGameShowController } from '@/features/fashion/ActivityGameShowController';
@@ -183,7 +184,11 @@ describe('the contest shop', () => {
     await cs.s.tap(GameShopNode.BUY, c);
     expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.OWNED));
     expect(c.popups).toHaveLength(0);
+    expect(shown(`${GameShopNode.DETAIL}/${GoodsDetailNode.PICTURE}`, c)).toBe(true);
     c.select(c.loop!.getDisplayedItem(0)!, 0);
+    // the item chosen after the costume shows neither the costume's picture nor its grade
+    expect(shown(`${GameShopNode.DETAIL}/${GoodsDetailNode.PICTURE}`, c)).toBe(false);
+    expect(shown(`${GameShopNode.DETAIL}/${GoodsDetailNode.GRADE}`, c)).toBe(false);
     await cs.s.tap(GameShopNode.BUY, c);
     expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.NO_MONEY));
     expect(c.popups).toHaveLength(0);
