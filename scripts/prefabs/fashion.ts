@@ -535,8 +535,9 @@ export function prefabs(): Record<string, J> {
         height: 360,
         components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
         children: [
-          label('TxtPeriod', -150, 155, 260, 36, '', 26),
-          label('TxtTheme', 130, 155, 300, 36, '', 24, { color: SOFT }),
+          // one heading over both champions: the period, then its theme
+          label('TxtPeriod', -110, 155, 180, 36, '', 26),
+          label('TxtTheme', 90, 155, 260, 36, '', 24, { color: SOFT }),
           championSlot(1, -150, '最完美'),
           championSlot(2, 150, '最具创意'),
         ],
