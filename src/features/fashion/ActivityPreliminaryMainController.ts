@@ -151,7 +151,11 @@ export class ActivityPreliminaryMainController extends ControllerBase {
 
   onJoin(): void {
     const d = this.fashion.fashionData;
-    if (d.period <= 0) return;
+    // with no contest scheduled there is nothing to enter: say so before any dressing up
+    if (d.period <= 0) {
+      Toast.show(LT(FashionText.WAITING));
+      return;
+    }
     confirmReplace(this, !!d.trial.join, FashionText.JOIN_NG, () =>
       dressEntry(
         this,

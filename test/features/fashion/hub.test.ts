@@ -46,6 +46,11 @@ describe('the contest hub', () => {
     expect(cs.s.text(PreliminaryNode.TOP_CAPTION, c)).toBe(LT(FashionText.WAITING));
     for (const path of [PreliminaryNode.CONTEST, PreliminaryNode.RANK, PreliminaryNode.SCORE])
       expect(find(c.ui, path)?.active).toBe(false);
+    // nothing to enter yet: the join button says so and opens no dress-up screen
+    await cs.s.tap(PreliminaryNode.JOIN, c);
+    await settle();
+    expect(cs.s.toasts.at(-1)).toBe(LT(FashionText.WAITING));
+    expect(cs.s.stack().at(-1)).toBe(HUB);
   });
 
   it('lays the hint over the screen until tapped, once per period and phase', async () => {
