@@ -159,12 +159,13 @@ function rankLine(name: string, x: number, y: number, extra: J[] = [], tap = tru
     ],
     children: [
       sprite('ImgXuanZhong', 0, 0, 316, 96, [], { active: false, color: '#F2D58A', ...OVERLAP }),
-      sprite('ImgRank', -135, 0, 40, 40, [], { active: false }),
-      label('TxtRank', -135, 0, 44, 30, '', 18),
-      sprite('ImgHead', -75, 0, 64, 64, [sprite('ImgFrame', 0, 0, 64, 64)]),
-      label('TxtName', 30, 18, 120, 28, '', 20),
-      label('TxtVip', 30, -18, 120, 24, '', 18, { color: SOFT }),
-      label('TxtValue', 125, 0, 60, 30, '0', 22, { color: SCORE }),
+      sprite('ImgRank', -126, 0, 40, 40, [], { active: false }),
+      // room for "第50名" and "未上榜"
+      label('TxtRank', -126, 0, 62, 30, '', 16),
+      sprite('ImgHead', -62, 0, 60, 60, [sprite('ImgFrame', 0, 0, 60, 60)]),
+      label('TxtName', 34, 18, 110, 28, '', 20),
+      label('TxtVip', 34, -18, 110, 24, '', 18, { color: SOFT }),
+      label('TxtValue', 127, 0, 56, 30, '0', 22, { color: SCORE }),
       ...extra,
     ],
   };

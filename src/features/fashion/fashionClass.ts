@@ -169,7 +169,7 @@ export class FashionClass {
     setShown(image, pictured);
     if (pictured && image) {
       sprites?.clearAndSetSprite(image, RANK_IMAGE(rank), true);
-      setStandInHint(image, { name: LT(FashionText.RANK, rank), path: RANK_IMAGE(rank) });
+      setStandInHint(image, { name: String(rank), path: RANK_IMAGE(rank) });
     }
     const label = find(row, RankRowNode.RANK);
     setShown(label, !pictured);
