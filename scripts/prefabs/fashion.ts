@@ -172,7 +172,8 @@ function rankLine(name: string, x: number, y: number, extra: J[] = [], tap = tru
 }
 
 function rankPanel(name: string, title: string, final: boolean): J {
-  const deco = final ? [sprite('ImgZhuangShi', 140, 36, 24, 24)] : [];
+  // tinted: without its butterfly picture the decoration would read as a blank box
+  const deco = final ? [sprite('ImgZhuangShi', 140, 36, 24, 24, [], { color: '#D98FA8' })] : [];
   return panel(name, title, [
     ...(final
       ? [
