@@ -2,16 +2,6 @@ import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './sl
 
 export const eventsPlanned = planned({
   screens: [
-    // the costume-week contest's screens still to come
-    'ActivityPreliminaryJudgeController',
-    'ActivityPlayOffMainController',
-    'ActivityPlayOffJudgeController',
-    'ActivityLikeRankController',
-    'ActivityPlayOffRankController',
-    'ActivityGameShopController',
-    'ActivityGameShowController',
-    'ActivityGameDetController',
-    'ActivityTitleController',
     'ActivitySevenDaysController',
     'ActivityTurnTableController',
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
