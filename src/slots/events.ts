@@ -27,8 +27,6 @@ export const eventsPlanned = planned({
     ActivityCostPopup: args(),
     ActivityTributeGiftPopup: args(),
     ActivityRechargeTurnPopup: args(),
-    /** A costume's preview (the costume-week contest's helper). */
-    ActivityClothingPrePopup: args<[row: unknown]>(),
   },
 });
 

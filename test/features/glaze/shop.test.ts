@@ -62,6 +62,13 @@ describe('the glaze shop screen', () => {
     expect(c.popups.length).toBe(0);
   });
 
+  it('previews the selected costume', async () => {
+    const { s, c } = await shop();
+    await s.tap(N.PREVIEW);
+    await settle();
+    expect(c.popups.map((p) => p.name)).toEqual(['ActivityClothingPrePopup']);
+  });
+
   it('buys a costume for tokens after the confirmation', async () => {
     const { s, c } = await shop();
     const good = c.clothList[0]!;
