@@ -19,7 +19,6 @@ export const eventsPlanned = planned({
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
     // exported from its chunk under this id and constructed with it as its name
     'ActivitysignController',
-    'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
     'MayDayController',
@@ -27,7 +26,6 @@ export const eventsPlanned = planned({
     'PrizeWheelController',
     'ActivityIntegralMainController',
     'GoddesstMainController',
-    'ChooseTableMainController',
     'ActivityChildrenController',
   ],
   popups: {
