@@ -88,7 +88,10 @@ function boxes(): J {
       width: 100,
       height: 100,
       children: [
-        sprite('ImgBox', 0, 10, 64, 56, [], { color: '#C8A878' }),
+        sprite('ImgBox', 0, 10, 64, 56, [], {
+          color: '#C8A878',
+          components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
+        }),
         button('BtnGet', 0, 10, 90, 50, '领取', [], { active: false }),
         label('TxtCount', 0, -38, 100, 26, '', 18, { color: SOFT }),
       ],

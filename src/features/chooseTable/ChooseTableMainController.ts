@@ -12,7 +12,8 @@ import { RewardModel } from '@/player/RewardModel';
 import { VipModel } from '@/player/VipModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
-import { ActivityModel, ActivityType } from '@/features/activity';
+import { ActivityModel, ActivityType, phaseOf } from '@/features/activity';
+import { System } from '@/framework/core/System';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { ChooseTableModel, itemCount, listHas } from './ChooseTableModel';
 import { ChooseTableText, displayOf } from './chooseTableTexts';
@@ -92,7 +93,9 @@ export class ChooseTableMainController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    if (!ActivityModel.getInstance().firstOf(ActivityType.CHOOSETABLE)) {
+    // an ended record the client still holds is no open event
+    const record = ActivityModel.getInstance().firstOf(ActivityType.CHOOSETABLE);
+    if (phaseOf(record, System.time()) === 'ended') {
       Toast.show(LT(ChooseTableText.NOT_OPEN));
       return PreStartState.NG;
     }
