@@ -98,7 +98,9 @@ function groupsReply(state: GameState): GroupPointsReply {
 }
 
 function ladderOf(state: GameState, self: string): QingmingLadder {
-  const entries = [...zoneOf(state).scores].filter(([, s]) => s > 0).sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
+  const entries = [...zoneOf(state).scores]
+    .filter(([, s]) => s > 0)
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   const list = entries.map(([uid, score], i) => ({ uid, score, rank: i + 1 }));
   const mine = list.find((e) => e.uid === self);
   return { self: { rank: mine?.rank ?? 0, score: mine?.score ?? 0 }, list };
@@ -196,9 +198,9 @@ function buy(ctx: AuthedContext, payload: { id?: unknown; count?: unknown } | un
   const q = open(ctx);
   const id = Number(payload?.id);
   const count = Number(payload?.count);
-  const row = (settingRows(board ? QingmingTable.MONOPOLY_SHOP : QingmingTable.POINT_SHOP) as Record<string, unknown>[]).find(
-    (r) => Number(r.id) === id,
-  );
+  const row = (
+    settingRows(board ? QingmingTable.MONOPOLY_SHOP : QingmingTable.POINT_SHOP) as Record<string, unknown>[]
+  ).find((r) => Number(r.id) === id);
   if (!row) return ctx.refuse(QingmingErrorKey.NO_GOODS);
   if (!Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const bought = board ? q.monopolyGoods : q.pointGoods;

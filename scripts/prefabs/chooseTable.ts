@@ -119,7 +119,11 @@ function buffPanel(name: string, two: boolean): J {
     420,
     two ? 340 : 220,
     [...lines, button('BtnClose', 0, two ? -135 : -80, 120, 44, '关闭')],
-    { active: false, color: '#F8EED6', components: [{ type: 'BlockInputEvents' }, { type: 'LayoutNote', props: { cover: true } }] },
+    {
+      active: false,
+      color: '#F8EED6',
+      components: [{ type: 'BlockInputEvents' }, { type: 'LayoutNote', props: { cover: true } }],
+    },
   );
 }
 
@@ -134,7 +138,10 @@ function mainPanel(): J {
       y: 410,
       width: 220,
       height: 36,
-      children: [label('TxtCaption', -40, 0, 120, 32, '择桌券', 20, { color: SOFT }), label('TxtValue', 60, 0, 80, 32, '0', 22)],
+      children: [
+        label('TxtCaption', -40, 0, 120, 32, '择桌券', 20, { color: SOFT }),
+        label('TxtValue', 60, 0, 80, 32, '0', 22),
+      ],
     },
     boxes(),
     figure('DbRole', 0, -250, 300, 360),
@@ -179,10 +186,16 @@ function toggle(group: string, j: number, x: number, y: number): J {
       { type: 'Button', props: { transition: 0 } },
       {
         type: 'ToggleButton',
-        props: { toggleButtonGroup: { $comp: group, type: 'CheckBoxGroup' }, clickShowNode: { $node: `${path}/ImgOn` } },
+        props: {
+          toggleButtonGroup: { $comp: group, type: 'CheckBoxGroup' },
+          clickShowNode: { $node: `${path}/ImgOn` },
+        },
       },
     ],
-    children: [rewardCell('Item', 96), sprite('ImgOn', 36, 36, 26, 26, [], { active: false, color: '#A8324E', ...OVERLAP })],
+    children: [
+      rewardCell('Item', 96),
+      sprite('ImgOn', 36, 36, 26, 26, [], { active: false, color: '#A8324E', ...OVERLAP }),
+    ],
   };
 }
 
@@ -191,7 +204,8 @@ function qualityGroup(q: number, y: number): J {
   const group = `PnQuality${q}/PnToggles`;
   const rows = Math.ceil(n / 5);
   const toggles: J[] = [];
-  for (let j = 1; j <= n; j++) toggles.push(toggle(group, j, -220 + ((j - 1) % 5) * 110, -Math.floor((j - 1) / 5) * 110));
+  for (let j = 1; j <= n; j++)
+    toggles.push(toggle(group, j, -220 + ((j - 1) % 5) * 110, -Math.floor((j - 1) / 5) * 110));
   return {
     name: `PnQuality${q}`,
     y,
@@ -226,7 +240,10 @@ function resultCell(): J {
     name: 'Cell',
     width: 120,
     height: 150,
-    children: [itemIcon('Item', 0, 15), sprite('ImgMark', 38, 55, 44, 28, [], { active: false, color: '#D14865', ...OVERLAP })],
+    children: [
+      itemIcon('Item', 0, 15),
+      sprite('ImgMark', 38, 55, 44, 28, [], { active: false, color: '#D14865', ...OVERLAP }),
+    ],
   };
 }
 
@@ -275,7 +292,11 @@ function clothPopup(): J {
       components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
       children: [
         rewardCell('Item', 104),
-        sprite('ImgOwned', 34, 38, 44, 26, [label('TxtOwned', 0, 0, 44, 24, '已有', 16)], { active: false, color: '#F2D58A', ...OVERLAP }),
+        sprite('ImgOwned', 34, 38, 44, 26, [label('TxtOwned', 0, 0, 44, 24, '已有', 16)], {
+          active: false,
+          color: '#F2D58A',
+          ...OVERLAP,
+        }),
       ],
     });
   return popup('ChooseTableClothPopup', 600, 1040, '兑换服饰', [
@@ -297,7 +318,10 @@ function clothPopup(): J {
       y: -360,
       width: 300,
       height: 40,
-      children: [label('TxtCaption', -50, 0, 140, 32, '兑换券', 20, { color: SOFT }), label('TxtValue', 70, 0, 90, 32, '0', 22)],
+      children: [
+        label('TxtCaption', -50, 0, 140, 32, '兑换券', 20, { color: SOFT }),
+        label('TxtValue', 70, 0, 90, 32, '0', 22),
+      ],
     },
   ]);
 }

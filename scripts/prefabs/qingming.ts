@@ -4,17 +4,7 @@
  * board walk's ring of 20 squares with the walker, the dice and the count and reset panels.
  * Beside them the walker's and the dice's stand-in skeletons and the screens' clips.
  */
-import {
-  type J,
-  OVERLAP,
-  button,
-  fillBar,
-  label,
-  panel,
-  popup,
-  rewardCell,
-  sprite,
-} from '../prefabParts';
+import { type J, OVERLAP, button, fillBar, label, panel, popup, rewardCell, sprite } from '../prefabParts';
 
 const SOFT = '#6E5232';
 const SWEET = '#8BBF6A';
@@ -53,7 +43,13 @@ function armature(name: string, base: string, armatureName: string, animation: s
 }
 
 function clipped(node: J, clip: string): J {
-  return { ...node, components: [...(node.components ?? []), { type: 'Animation', props: { clips: [{ $asset: clip, type: 'AnimationClip' }] } }] };
+  return {
+    ...node,
+    components: [
+      ...(node.components ?? []),
+      { type: 'Animation', props: { clips: [{ $asset: clip, type: 'AnimationClip' }] } },
+    ],
+  };
 }
 
 function tug(): J {
@@ -78,7 +74,13 @@ function tug(): J {
 
 function eventPanel(): J {
   return panel('ActivityQingmingPanel', '清明踏青', [
-    { name: 'PnTime', y: 468, width: 560, height: 36, children: [label('TxtTime', 0, 0, 540, 32, '', 22, { color: SOFT })] },
+    {
+      name: 'PnTime',
+      y: 468,
+      width: 560,
+      height: 36,
+      children: [label('TxtTime', 0, 0, 540, 32, '', 22, { color: SOFT })],
+    },
     tug(),
     {
       name: 'DbRole',
@@ -94,7 +96,10 @@ function eventPanel(): J {
       width: 160,
       height: 56,
       components: [
-        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/button', type: 'SpriteFrame' } } },
+        {
+          type: 'Sprite',
+          props: { type: 1, sizeMode: 0, spriteFrame: { $asset: 'ui/image/base/button', type: 'SpriteFrame' } },
+        },
         { type: 'Button' },
         { type: 'ToggleButton', props: { clickShowNode: { $node: 'ToggleSuit/ImgOn' } } },
       ],
@@ -149,11 +154,17 @@ function campPopup(): J {
       { type: 'Button' },
       {
         type: 'ToggleButton',
-        props: { toggleButtonGroup: { $comp: 'PnCamps', type: 'RadioBoxGroup' }, clickShowNode: { $node: `PnCamps/Camp${i}/ImgOn` } },
+        props: {
+          toggleButtonGroup: { $comp: 'PnCamps', type: 'RadioBoxGroup' },
+          clickShowNode: { $node: `PnCamps/Camp${i}/ImgOn` },
+        },
       },
     ],
     color,
-    children: [label('Label', 0, 20, 180, 44, name, 28), sprite('ImgOn', 0, -60, 120, 10, [], { active: false, color: '#A8324E' })],
+    children: [
+      label('Label', 0, 20, 180, 44, name, 28),
+      sprite('ImgOn', 0, -60, 120, 10, [], { active: false, color: '#A8324E' }),
+    ],
   });
   return popup(
     'ActivityQingmingPopup',
@@ -191,9 +202,17 @@ function board(): J {
   for (let n = 1; n <= 20; n++) {
     const [x, y] = squarePosition(n);
     squares.push(
-      sprite(`Square${n}`, x, y, 96, 96, [label('TxtIndex', -32, 34, 30, 24, String(n), 16), rewardCell('Item', 70, { active: false })], {
-        color: n === 11 ? '#E5C07B' : '#EFE2C4',
-      }),
+      sprite(
+        `Square${n}`,
+        x,
+        y,
+        96,
+        96,
+        [label('TxtIndex', -32, 34, 30, 24, String(n), 16), rewardCell('Item', 70, { active: false })],
+        {
+          color: n === 11 ? '#E5C07B' : '#EFE2C4',
+        },
+      ),
     );
   }
   const [wx, wy] = squarePosition(1);
@@ -249,7 +268,10 @@ function walkPanel(): J {
         height: 1136,
         active: false,
         components: [{ type: 'BlockInputEvents' }, { type: 'LayoutNote', props: { overlap: true } }],
-        children: [armature('DbDice', DICE, 'dice', 'roll', 160, 160), sprite('ImgFace', 0, -130, 80, 80, [], { color: '#FFFFFF' })],
+        children: [
+          armature('DbDice', DICE, 'dice', 'roll', 160, 160),
+          sprite('ImgFace', 0, -130, 80, 80, [], { color: '#FFFFFF' }),
+        ],
       },
       DICE_CLIP,
     ),
@@ -268,7 +290,16 @@ export function prefabs(): Record<string, J> {
 const text = (v: unknown): string => JSON.stringify(v) + '\n';
 
 function skeleton(name: string, armatureName: string, slot: string, animations: [string, number][]): string {
-  return text({ name, armatures: [{ name: armatureName, slots: [{ name: slot, displays: [slot] }], animations: animations.map(([n, duration]) => ({ name: n, duration })) }] });
+  return text({
+    name,
+    armatures: [
+      {
+        name: armatureName,
+        slots: [{ name: slot, displays: [slot] }],
+        animations: animations.map(([n, duration]) => ({ name: n, duration })),
+      },
+    ],
+  });
 }
 
 export function files(): Record<string, string> {
@@ -282,20 +313,58 @@ export function files(): Record<string, string> {
     [`${WALKER}_tex.json`]: text({ name: 'walker', textures: ['walker.png'] }),
     [`${DICE}_ske.json`]: skeleton('dice', 'dice', '骰子', [['roll', 0.8]]),
     [`${DICE}_tex.json`]: text({ name: 'dice', textures: ['dice.png'] }),
-    [`${DICE_CLIP}.json`]: JSON.stringify(
-      { name: 'qingming_dice', duration: 0.9, curves: { DbDice: { angle: [{ time: 0, value: 0 }, { time: 0.9, value: 720 }] } } },
-      null,
-      1,
-    ) + '\n',
-    [`${HINT_CLIP}.json`]: JSON.stringify(
-      { name: 'qingming_hint', duration: 0.4, curves: { '': { opacity: [{ time: 0, value: 255 }, { time: 0.2, value: 60 }, { time: 0.4, value: 255 }] } } },
-      null,
-      1,
-    ) + '\n',
-    [`${CAMP_CLIP}.json`]: JSON.stringify(
-      { name: 'qingming_camp', duration: 0.8, curves: { '': { scale: [{ time: 0, value: 1 }, { time: 0.4, value: 1.2 }, { time: 0.8, value: 1 }] } } },
-      null,
-      1,
-    ) + '\n',
+    [`${DICE_CLIP}.json`]:
+      JSON.stringify(
+        {
+          name: 'qingming_dice',
+          duration: 0.9,
+          curves: {
+            DbDice: {
+              angle: [
+                { time: 0, value: 0 },
+                { time: 0.9, value: 720 },
+              ],
+            },
+          },
+        },
+        null,
+        1,
+      ) + '\n',
+    [`${HINT_CLIP}.json`]:
+      JSON.stringify(
+        {
+          name: 'qingming_hint',
+          duration: 0.4,
+          curves: {
+            '': {
+              opacity: [
+                { time: 0, value: 255 },
+                { time: 0.2, value: 60 },
+                { time: 0.4, value: 255 },
+              ],
+            },
+          },
+        },
+        null,
+        1,
+      ) + '\n',
+    [`${CAMP_CLIP}.json`]:
+      JSON.stringify(
+        {
+          name: 'qingming_camp',
+          duration: 0.8,
+          curves: {
+            '': {
+              scale: [
+                { time: 0, value: 1 },
+                { time: 0.4, value: 1.2 },
+                { time: 0.8, value: 1 },
+              ],
+            },
+          },
+        },
+        null,
+        1,
+      ) + '\n',
   };
 }

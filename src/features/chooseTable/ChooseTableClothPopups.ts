@@ -152,7 +152,9 @@ export class ChooseTableChangePopup extends PopupBase {
           }
           const top = ControllerManager.getInstance()?.getTopController();
           if (top)
-            top.helper(RewardHelper).showAllRewards(RewardModel.getInstance().getLastReward(), top, () => this.refresh());
+            top
+              .helper(RewardHelper)
+              .showAllRewards(RewardModel.getInstance().getLastReward(), top, () => this.refresh());
           else this.refresh();
         },
         this,

@@ -297,4 +297,3 @@ export class ChooseTableMainController extends ControllerBase {
     this.createPopup('ChooseTableClothPopup');
   }
 }
-

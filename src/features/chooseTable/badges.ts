@@ -20,7 +20,8 @@ export function chooseTableCounts(): Map<string, number> {
   const out = new Map<string, number>();
   for (const kind of [ChooseTaskType.RECHARGE, ChooseTaskType.ORDINARY]) {
     for (const row of Object.values(m.getTaskSetting(kind) ?? {})) {
-      const progress = kind === ChooseTaskType.RECHARGE ? Number(d.recharge) || 0 : Number(d.list?.[String(row.id)]) || 0;
+      const progress =
+        kind === ChooseTaskType.RECHARGE ? Number(d.recharge) || 0 : Number(d.list?.[String(row.id)]) || 0;
       const taken = listHas(kind === ChooseTaskType.RECHARGE ? d.rechargeReceived : d.taskReceived, row.id);
       out.set(taskBadgeKey(kind, row.id), progress >= (Number(row.parameter) || 0) && !taken ? 1 : 0);
     }

@@ -26,7 +26,11 @@ export const ChooseTableText = {
 
 /** The single reward a table row stands for. */
 export function displayOf(row: ChooseRewardRow): DisplayReward {
-  return RewardModel.getInstance().makeReward({ type: Number(row.type), subType: Number(row.subType), count: Number(row.num) });
+  return RewardModel.getInstance().makeReward({
+    type: Number(row.type),
+    subType: Number(row.subType),
+    count: Number(row.num),
+  });
 }
 
 /** The costume an outfit-shop row sells. */

@@ -159,7 +159,9 @@ export class ActivityQingmingController extends ControllerBase {
     const record = ActivityModel.getInstance().getData(ActivityType.QINGMING)?.[String(this.eventId)];
     const end = record ? playEnd(record) : 0;
     if (end > System.time())
-      TimeUtil.countDown(find(ui, N.COUNTDOWN), end, LT(QingmingText.COUNTDOWN), () => setShown(find(ui, N.TIME), false));
+      TimeUtil.countDown(find(ui, N.COUNTDOWN), end, LT(QingmingText.COUNTDOWN), () =>
+        setShown(find(ui, N.TIME), false),
+      );
     else setShown(find(ui, N.TIME), false);
     if ((Number(this.data.group) || 0) <= 0) this.createPopup('ActivityQingmingPopup');
     this.paintGroupPoints(false);
@@ -294,7 +296,13 @@ export class ActivityQingmingController extends ControllerBase {
   }
 
   private donated(count: number): void {
-    const score = { type: RewardType.ITEM, icon: SCORE_ICON, quality: SCORE_FRAME, count, name: LT(QingmingText.POINT) };
+    const score = {
+      type: RewardType.ITEM,
+      icon: SCORE_ICON,
+      quality: SCORE_FRAME,
+      count,
+      name: LT(QingmingText.POINT),
+    };
     this.helper(RewardHelper).showAllRewards([score], this, () => {
       if (!this.ui) return;
       const g = Number(this.data.group) || 0;
@@ -354,9 +362,20 @@ export class ActivityQingmingController extends ControllerBase {
       this.ladder = ladder;
       const shown = {
         self: ladder.self,
-        list: ladder.list.map((e, i) => ({ rank: Number(e.rank) || i + 1, score: Number(e.score) || 0, name: e.name, account: String(e.uid) })),
+        list: ladder.list.map((e, i) => ({
+          rank: Number(e.rank) || i + 1,
+          score: Number(e.score) || 0,
+          name: e.name,
+          account: String(e.uid),
+        })),
       };
-      this.createPopup('ActivityCommonRankPopup', shown, this.model.getRankSetting(), ActivityType.QINGMING, this.eventId);
+      this.createPopup(
+        'ActivityCommonRankPopup',
+        shown,
+        this.model.getRankSetting(),
+        ActivityType.QINGMING,
+        this.eventId,
+      );
     }, this);
   }
 }

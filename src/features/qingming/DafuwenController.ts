@@ -94,7 +94,8 @@ export class DafuwenController extends ControllerBase {
       this.squares.push(node);
       const row = setting[String(n)];
       const icon = find(node, N.SQUARE_ICON);
-      const first = row && Number(row.type) === MonopolyType.ITEM ? rewards.getRewardById(Number(row.reward))[0] : undefined;
+      const first =
+        row && Number(row.type) === MonopolyType.ITEM ? rewards.getRewardById(Number(row.reward))[0] : undefined;
       setShown(icon, !!first);
       if (first) icons.setItemIconByReward(icon, first);
     }
@@ -139,7 +140,8 @@ export class DafuwenController extends ControllerBase {
     const out = used >= MONOPOLY_COUNT_MAX;
     setShown(find(ui, DafuwenNode.COUNT_PANEL), !out);
     setShown(find(ui, DafuwenNode.RESET_PANEL), out);
-    if (!out) setText(find(ui, DafuwenNode.COUNT), LT(QingmingText.MONO_COUNT, MONOPOLY_COUNT_MAX - used, MONOPOLY_COUNT_MAX));
+    if (!out)
+      setText(find(ui, DafuwenNode.COUNT), LT(QingmingText.MONO_COUNT, MONOPOLY_COUNT_MAX - used, MONOPOLY_COUNT_MAX));
   }
 
   private tenOn(): boolean {

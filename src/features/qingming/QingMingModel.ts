@@ -70,7 +70,13 @@ export class QingMingModel extends ModelBase {
 
   constructor() {
     super(
-      [QingmingTable.MONOPOLY, QingmingTable.RESET, QingmingTable.POINT_SHOP, QingmingTable.RANK, QingmingTable.MONOPOLY_SHOP],
+      [
+        QingmingTable.MONOPOLY,
+        QingmingTable.RESET,
+        QingmingTable.POINT_SHOP,
+        QingmingTable.RANK,
+        QingmingTable.MONOPOLY_SHOP,
+      ],
       [QINGMING_DATA_KEY],
     );
   }
@@ -172,7 +178,8 @@ export class QingMingModel extends ModelBase {
   selectGroup(group: number, done: QingmingDone, owner?: Owner | null): SelectGroupError | undefined {
     if (this.over('end')) return SelectGroupError.TIMEOUT;
     if (num(this.data.group) > 0) return SelectGroupError.SELECTED;
-    if (!(group >= QingMingGroups.GROUP_SWEET && group <= QingMingGroups.GROUP_SALTY)) return SelectGroupError.ERROR_INDEX;
+    if (!(group >= QingMingGroups.GROUP_SWEET && group <= QingMingGroups.GROUP_SALTY))
+      return SelectGroupError.ERROR_INDEX;
     post(
       QingmingRoute.SELECT_GROUP,
       { group },
@@ -273,11 +280,7 @@ export class QingMingModel extends ModelBase {
     return this.roll(QingmingRoute.MONOPOLY_TEN, done, owner);
   }
 
-  private roll(
-    route: typeof QingmingRoute.MONOPOLY,
-    done: QingmingDone<MonopolyReply>,
-    owner?: Owner | null,
-  ): boolean {
+  private roll(route: typeof QingmingRoute.MONOPOLY, done: QingmingDone<MonopolyReply>, owner?: Owner | null): boolean {
     if (num(this.data.monopolyCount) >= MONOPOLY_COUNT_MAX) return false;
     post(route, null, (ok, msg, result) => done(ok, msg, result), owner);
     return true;

@@ -19,7 +19,12 @@ import {
   type ChooseTableRewardPopup,
 } from '@/features/chooseTable/ChooseTableRewardPopups';
 import { sortTasks } from '@/features/chooseTable/ChooseTableTaskPopup';
-import { CHOOSE_TABLE_VIEWED_KEY, ChooseTableRoute, taskBadgeKey, type ChooseTaskRow } from '@/features/chooseTable/protocol';
+import {
+  CHOOSE_TABLE_VIEWED_KEY,
+  ChooseTableRoute,
+  taskBadgeKey,
+  type ChooseTaskRow,
+} from '@/features/chooseTable/protocol';
 import { clocksAt, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../../harness';
 import { endEvent, resync, runEvent } from '../../harness/events';
 import { tableOf } from '../../../devserver/routes/chooseTable';
@@ -106,7 +111,17 @@ describe('the reward choice', () => {
   it('sends quality 1 first, each quality in the order checked; nine send nothing', async () => {
     const p = await choice();
     // quality 3 checked B then A: A's row goes after B's
-    for (const [q, j] of [[3, 2], [3, 1], [2, 1], [2, 2], [2, 3], [1, 1], [1, 2], [1, 3], [1, 4]] as const)
+    for (const [q, j] of [
+      [3, 2],
+      [3, 1],
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [1, 4],
+    ] as const)
       await s.tap(toggle(p, q, j), p);
     expect(p.chosenIds()).toEqual([11, 12, 13, 14, 5, 6, 7, 2, 1]);
     s.toasts.length = 0;
@@ -206,7 +221,15 @@ describe('result marks', () => {
   it('mark nothing for 1, the double for 2 and the higher mark above', async () => {
     expect([1, 2, 5].map(markOf)).toEqual([null, MARK_DOUBLE, MARK_HIGH]);
     await s.enter(SCREEN);
-    const p = await s.open('ChooseTableRewardSinglePopup', [{ type: 2, id: 1001 }, { type: 2, id: 1002 }, { type: 2, id: 1003 }], [1, 2, 5]);
+    const p = await s.open(
+      'ChooseTableRewardSinglePopup',
+      [
+        { type: 2, id: 1001 },
+        { type: 2, id: 1002 },
+        { type: 2, id: 1003 },
+      ],
+      [1, 2, 5],
+    );
     const cells = find(p.ui, ResultNode.CONTENT)!.children;
     expect(cells.map((c) => find(c, ResultNode.MARK)!.active)).toEqual([false, true, true]);
   });
