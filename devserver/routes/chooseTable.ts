@@ -2,6 +2,7 @@ import { ActivityType } from '@/features/activity/protocol';
 import {
   CHOOSE_TABLE_DATA_KEY,
   CHOOSE_LIMITS,
+  CHOOSE_TABLE_NOTICE_TYPE,
   CHOOSETABLE_DRAW_ITEM,
   ChooseTableErrorKey,
   ChooseTableRoute,
@@ -14,7 +15,6 @@ import {
   type DrawResult,
 } from '@/features/chooseTable/protocol';
 import { AVATAR_DATA_KEY } from '@/features/wardrobe/protocol';
-import { CHAT_SYSTEM_CHOOSETABLE } from '@/plugin/constants';
 import { PlayerDataKey, ServerErrorKey } from '@/protocol';
 import type { RewardRecord } from '@/protocol/player';
 import { mulberry32 } from '@/protocol/random';
@@ -136,7 +136,7 @@ function draw(ctx: AuthedContext, payload: { isTen?: unknown } | undefined): Dra
 function announce(ctx: AuthedContext, reward: RewardRecord): void {
   const zone = Number(ctx.account.zone) || 1;
   chatOf(ctx.state)?.systemNotice(zone, {
-    type: CHAT_SYSTEM_CHOOSETABLE,
+    type: CHOOSE_TABLE_NOTICE_TYPE,
     name: String(playerOf(ctx.account).role.name ?? ''),
     content: { reward } as never,
   });

@@ -90,7 +90,11 @@ function boxes(): J {
       children: [
         sprite('ImgBox', 0, 10, 64, 56, [], {
           color: '#C8A878',
-          components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
+          components: [
+            { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
+            // the box's own picture is what the player taps
+            { type: 'LayoutNote', props: { bare: true } },
+          ],
         }),
         button('BtnGet', 0, 10, 90, 50, '领取', [], { active: false }),
         label('TxtCount', 0, -38, 100, 26, '', 18, { color: SOFT }),

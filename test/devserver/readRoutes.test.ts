@@ -23,6 +23,7 @@ import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { QingmingRoute } from '@/features/qingming/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -100,6 +101,8 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

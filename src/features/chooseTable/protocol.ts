@@ -22,6 +22,8 @@ export const CHOOSE_TABLE_EVENT_ID = 3501;
 /** The most rewards of each quality on the table; together they make the ten. */
 export const CHOOSE_LIMITS: Readonly<Record<number, number>> = { 3: 2, 2: 3, 1: 5 };
 export const CHOOSE_TABLE_HELP_ID = 33;
+/** The chat's system-notice type that announces a best-quality win to the zone. */
+export const CHOOSE_TABLE_NOTICE_TYPE = 15;
 
 export const ChooseTableTable = {
   BOX: 'activity/choosetable_box',
