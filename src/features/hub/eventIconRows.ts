@@ -33,8 +33,6 @@ export const HubIconNode = {
   BIRTHDAY: `${TWO}/Birthday`,
   RUSH_RECHARGE: `${TWO}/RushRecharge`,
   BIRTHDAY_RECHARGE: `${TWO}/Birthday2`,
-  QINGMING: `${TWO}/Qingming`,
-  CHOOSE_TABLE: `${TWO}/ChooseTable`,
   GACHA_BOX: `${TWO}/GachaBox`,
   TRIBUTE_BOX: `${TWO}/TributeBox`,
   TRIBUTE_STORY: `${TWO}/TributeStory`,
