@@ -50,6 +50,9 @@ function table(): J {
       y,
       width: 110,
       height: 110,
+      // the empty place shows before the rewards are chosen
+      components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+      color: '#EFE2C4',
       children: [
         sprite('ImgLight', 0, 0, 116, 116, [], { active: false, color: GOLD, ...OVERLAP }),
         rewardCell('Item', 100, { active: false }),
@@ -258,7 +261,7 @@ function singlePopup(): J {
       y: -10,
       width: 520,
       height: 160,
-      components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } }],
+      components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 8 } }],
       children: [resultCell()],
     },
   ]);
@@ -278,7 +281,7 @@ function previewPopup(): J {
       y: -20,
       width: 500,
       height: 150,
-      components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 10 } }],
+      components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 10 } }],
       children: [itemIcon('Item', 0, 0)],
     },
   ]);
