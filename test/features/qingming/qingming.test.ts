@@ -252,6 +252,31 @@ describe('resets', () => {
   });
 });
 
+describe('the pushed record', () => {
+  it('empties the record and the camp totals on null, without camp keys', () => {
+    model().dataUpdated('qingming', { group: 1, points: 3 });
+    model().dataUpdated('qingming', null);
+    expect(model().getData()).toEqual({});
+    expect(model().getGroupPoints()).toEqual({});
+  });
+
+  it('forces a missing rank or score of its own entry to 0, pushed or fetched', async () => {
+    model().dataUpdated('qingming', { ladder: { self: { score: 4 }, list: [] } });
+    expect(model().ladder?.self).toEqual({ rank: 0, score: 4 });
+    let fetched: unknown = null;
+    model().getLadder((l) => (fetched = l.self));
+    await until(() => fetched !== null, 'the ladder');
+    expect(fetched).toEqual({ rank: 0, score: 0 });
+  });
+
+  it('sends both rolls with 9 used and neither with 10', () => {
+    model().dataUpdated('qingming', { monopolyCount: 10 });
+    expect([model().doMonopoly(() => undefined), model().doMonopolyTen(() => undefined)]).toEqual([false, false]);
+    model().dataUpdated('qingming', { monopolyCount: 9 });
+    expect([model().doMonopoly(() => undefined), model().doMonopolyTen(() => undefined)]).toEqual([true, true]);
+  });
+});
+
 describe('the hub icon', () => {
   it('stays after the event ends while points are left to spend', () => {
     expect(qingmingShown()).toBe(true);
