@@ -95,6 +95,7 @@ export const ChangeNode = {
   PRICE_GROUP: 'PnPrice',
   PRICE: 'PnPrice/TxtPrice',
   OWNED: 'ImgOwned',
+  COUNT: 'TxtCount',
   CLOSE: 'BtnClose',
 } as const;
 
@@ -129,7 +130,7 @@ export class ChooseTableChangePopup extends PopupBase {
     if (button) button.interactable = n <= 0;
     setShown(find(ui, ChangeNode.PRICE_GROUP), n <= 0);
     setShown(find(ui, ChangeNode.OWNED), n > 0);
-    if (row(this)) paintOwned(ui, n);
+    setText(find(ui, ChangeNode.COUNT), LT(ChooseTableText.OWNED_COUNT, n));
     const price = find(ui, ChangeNode.PRICE);
     setText(price, this.cost);
     if (price) price.color = itemCount(EXCHANGE_ITEM) >= this.cost ? PRICE_AFFORDABLE : PRICE_SHORT;
@@ -161,12 +162,4 @@ export class ChooseTableChangePopup extends PopupBase {
       ),
     );
   }
-}
-
-function row(p: ChooseTableChangePopup): boolean {
-  return !!p.costumeSetting;
-}
-
-function paintOwned(ui: Node, n: number): void {
-  setText(find(ui, 'TxtCount'), LT(ChooseTableText.OWNED_COUNT, n));
 }
