@@ -20,7 +20,7 @@ import type { RewardRecord } from '@/protocol/player';
 import { mulberry32 } from '@/protocol/random';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRecords, openEvent, registerEventKind } from './_activities';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { gain, wardrobeOf } from './wardrobe';
 
@@ -238,7 +238,12 @@ export default function register(routes: RouteRegistry): void {
   routes.add(QingmingRoute.SELECT_GROUP, (ctx, payload) => selectGroup(ctx, payload));
   routes.add(QingmingRoute.POINTS, (ctx, payload) => donate(ctx, payload));
   routes.add(QingmingRoute.GROUP_POINTS, (ctx) => groupsReply(ctx.state));
-  routes.add(QingmingRoute.LADDER, (ctx) => ladderOf(ctx.state, ctx.account.id));
+  // the ladder stays readable once the event has ended, not for an event the server never ran
+  routes.add(QingmingRoute.LADDER, (ctx) =>
+    eventRecords(ctx.state)[String(QINGMING_EVENT_ID)]
+      ? ladderOf(ctx.state, ctx.account.id)
+      : ctx.refuse(QingmingErrorKey.NOT_OPEN),
+  );
   routes.add(QingmingRoute.POINT_SHOP, (ctx, payload) => buy(ctx, payload, false));
   routes.add(QingmingRoute.MONOPOLY_SHOP, (ctx, payload) => buy(ctx, payload, true));
   routes.add(QingmingRoute.MONOPOLY, (ctx) => roll(ctx, false));

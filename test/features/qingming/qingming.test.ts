@@ -19,6 +19,7 @@ import { PlayerDataKey } from '@/protocol';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { endEvent, resync, runEvent } from '../../harness/events';
 import { PASS_REWARD, qingmingOf } from '../../../devserver/routes/qingming';
+import { eventRecords } from '../../../devserver/routes/_activities';
 import { itemBlock, playerOf } from '../../../devserver/routes/_playerState';
 
 const ACCOUNT = 'acc-qingming';
@@ -51,6 +52,14 @@ function items(id: number, count: number): void {
 
 const seen = () => UserData.set(QINGMING_FLAG_KEY, { 3301: true });
 
+/** The screen waits for two replies before it shows: wait for them, however busy the machine. */
+async function openScreen(): Promise<ActivityQingmingController> {
+  s.cm.enter(SCREEN, true);
+  await until(() => s.cm.getTopController()?.name === SCREEN && !!s.cm.getTopController()?.ui, 'the screen');
+  await settle();
+  return s.cm.getTopController() as ActivityQingmingController;
+}
+
 describe('entry', () => {
   it('plays the story first for a player without a camp, then opens with the camp choice on top', async () => {
     s.cm.enter(SCREEN, true);
@@ -60,8 +69,18 @@ describe('entry', () => {
     expect(model().isAvgViewed()).toBe(true);
     s.cm.getTopController()!.exit();
     await settle();
-    const c = await s.enter<ActivityQingmingController>(SCREEN);
+    const c = await openScreen();
     expect(c.getTopPopup()?.name).toBe('ActivityQingmingPopup');
+  });
+
+  it('stays shut and says why when the entry ladder is refused', async () => {
+    seen();
+    delete (eventRecords(sv.ts.server.state) as Record<string, unknown>)['3301'];
+    s.cm.enter(SCREEN, true);
+    await until(() => s.toasts.length > 0, 'the refusal');
+    await settle();
+    expect(s.toasts).toEqual(['清明活动尚未开启']);
+    expect(s.stack()).not.toContain(SCREEN);
   });
 
   it('keeps the story flag per event id, and jump 64 shows the story again', async () => {
@@ -93,7 +112,7 @@ describe('the camp', () => {
 
   it('takes a camp and relabels the action button', async () => {
     seen();
-    const c = await s.enter<ActivityQingmingController>(SCREEN);
+    const c = await openScreen();
     const popup = c.getTopPopup()!;
     await s.tap('PnCamps/Camp1', popup);
     await s.tap('BtnOk', popup);
@@ -120,7 +139,7 @@ describe('donations and the tug bar', () => {
     seen();
     serverState((q) => (q.group = 1));
     items(MAT_ITEM_ID, 0);
-    const c = await s.enter<ActivityQingmingController>(SCREEN);
+    const c = await openScreen();
     s.toasts.length = 0;
     await s.tap(QingmingNode.DONATE, c);
     expect(s.toasts).toEqual(['材料不足']);
@@ -131,7 +150,7 @@ describe('donations and the tug bar', () => {
     seen();
     serverState((q) => (q.group = 1));
     items(MAT_ITEM_ID, 2);
-    const c = await s.enter<ActivityQingmingController>(SCREEN);
+    const c = await openScreen();
     // the server holds none: it refuses
     playerOf(account()).items[MAT_ITEM_ID] = 0;
     s.toasts.length = 0;
@@ -148,7 +167,7 @@ describe('donations and the tug bar', () => {
   ])('camp 1 at %i and camp 2 at %i fill the bar to %f', async (a, b, share) => {
     seen();
     serverState((q) => (q.group = 1));
-    const c = await s.enter<ActivityQingmingController>(SCREEN);
+    const c = await openScreen();
     c.groupPoints = { 1: a, 2: b };
     c.paintGroupPoints(false);
     const fill = find(c.ui, `${QingmingNode.BAR}/ImgFill`)!.getComponent('Sprite') as unknown as { fillRange: number };
