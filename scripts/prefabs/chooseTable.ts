@@ -7,6 +7,7 @@
 import {
   type J,
   OVERLAP,
+  PANEL_ART,
   badge,
   button,
   closeCancels,
@@ -119,19 +120,20 @@ function buffPanel(name: string, two: boolean): J {
       label('TxtNextDesc1', 0, -50, 360, 30, '', 20, { color: SOFT }),
       label('TxtNextDesc2', 0, -85, 360, 30, '', 20, { color: SOFT }),
     );
-  return sprite(
+  const h = two ? 340 : 220;
+  return {
     name,
-    0,
-    0,
-    420,
-    two ? 340 : 220,
-    [...lines, button('BtnClose', 0, two ? -135 : -80, 120, 44, '关闭')],
-    {
-      active: false,
-      color: '#F8EED6',
-      components: [{ type: 'BlockInputEvents' }, { type: 'LayoutNote', props: { cover: true } }],
-    },
-  );
+    width: 420,
+    height: h,
+    active: false,
+    // framed like a popup, so the panel stands apart from the screen it covers
+    components: [
+      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+      { type: 'BlockInputEvents' },
+      { type: 'LayoutNote', props: { cover: true } },
+    ],
+    children: [...lines, button('BtnClose', 0, two ? -135 : -80, 120, 44, '关闭')],
+  };
 }
 
 function mainPanel(): J {
@@ -338,6 +340,11 @@ function changePopup(): J {
   const base = readPrefab('popup/GetClothPopup');
   const out = structuredClone(base);
   out.name = 'ChooseTableChangePopup';
+  // one character a line: a column that keeps its text on one line runs out of the frame
+  for (const c of (out.children as J[]).filter((n) => n.name === 'VerticalText'))
+    for (const col of (c.children as J[] | undefined) ?? [])
+      for (const comp of (col.components as J[] | undefined) ?? [])
+        if (comp.type === 'Label') (comp.props as J).overflow = 1;
   out.children = (out.children as J[])
     .filter((c) => c.name !== 'PnExchange' && c.name !== 'TxtTips')
     .concat([
@@ -360,6 +367,21 @@ function changePopup(): J {
   return out;
 }
 
+/** A task's reward: icon, count and name; the item's description would run into the next row. */
+function taskRewardCell(): J {
+  return {
+    ...rewardCell('Cell', 110, {
+      scale: 0.8,
+      components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
+    }),
+    children: [
+      { name: 'ImgItem', width: 94, height: 94, components: [{ type: 'Sprite', props: { type: 0, sizeMode: 1 } }] },
+      label('TxtCount', 0, -41, 100, 24, '', 18),
+      label('TxtName', 0, -71, 160, 28, '', 20),
+    ],
+  };
+}
+
 function taskPopup(): J {
   return popup('ChooseTableTaskPopup', 600, 960, '活动任务', [
     pageTabs('PnTabs', 380, ['充值任务', '活动任务'], { width: 480, step: 230, tab: 220, caption: 200, size: 22 }),
@@ -379,7 +401,7 @@ function taskPopup(): J {
             width: 360,
             height: 110,
             components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 4 } }],
-            children: [itemIcon('Cell', 0, 0, { scale: 0.8 })],
+            children: [taskRewardCell()],
           },
           button('BtnGo', 190, -20, 120, 56, '前往'),
           button('BtnGet', 190, -20, 120, 56, '领取', [badge(52, 22)], { active: false }),

@@ -190,7 +190,8 @@ function campPopup(): J {
 /** The ring: squares 1 to 6 along the bottom, 7 to 10 up the right, 11 to 16 along the top, 17 to 20 down the left. */
 export function squarePosition(n: number): [number, number] {
   const xs = [-250, -150, -50, 50, 150, 250];
-  const ys = [-210, -105, 0, 105, 210];
+  // four squares up each side, spaced evenly between the bottom and top rows
+  const ys = [-189, -63, 63, 189];
   if (n <= 6) return [xs[n - 1]!, -315];
   if (n <= 10) return [250, ys[n - 7]!];
   if (n <= 16) return [xs[16 - n]!, 315];
