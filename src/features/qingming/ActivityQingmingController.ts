@@ -61,6 +61,9 @@ export const QingmingTrigger = {
   FOLLOWER: 'FOLLOWER_DETAIL',
 } as const;
 
+/** The own camp's banner swells this much and back when a donation lands. */
+const EMPHASIS_SCALE = 1.1;
+const EMPHASIS_SECONDS = 0.25;
 /** The material hint plays its clip this many times. */
 const HINT_TIMES = 3;
 const HINT_CLIP = 'qingming_hint';
@@ -217,7 +220,9 @@ export class ActivityQingmingController extends ControllerBase {
     this.data = this.model.getData();
     this.paintButton();
     const g = Number(this.data.group) || 0;
-    if (g > 0) this.actions?.playFadeInAndOut(find(this.ui, QingmingNode.BANNER(g)));
+    const banner = find(this.ui, QingmingNode.BANNER(g));
+    // the banner carries the camp's name: after the flash it comes back
+    if (g > 0) this.actions?.playFadeInAndOut(banner, undefined, () => this.actions?.playFadeIn(banner));
   }
 
   /** Camp 1's share of both camps; a full bar when neither has points. */
@@ -245,7 +250,12 @@ export class ActivityQingmingController extends ControllerBase {
       return;
     }
     const own = Number(this.data.group) || 0;
-    if (own > 0) this.actions?.playScaleTo(find(ui, N.BANNER(own)));
+    if (own > 0) {
+      const banner = find(ui, N.BANNER(own));
+      this.actions?.playScaleTo(banner, EMPHASIS_SECONDS, EMPHASIS_SCALE, () =>
+        this.actions?.playScaleTo(banner, EMPHASIS_SECONDS, 1),
+      );
+    }
     this.bars?.setProgress(bar, p1, p1 + p2, 0.5);
     if (own > 0 && (Number(this.data.points) || 0) > 0) this.playEffect(own);
   }

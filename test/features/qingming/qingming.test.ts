@@ -16,7 +16,7 @@ import { QingmingNode, type ActivityQingmingController } from '@/features/qingmi
 import { DafuwenNode, type DafuwenController } from '@/features/qingming/DafuwenController';
 import { QingmingRoute } from '@/features/qingming/protocol';
 import { PlayerDataKey } from '@/protocol';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { endEvent, resync, runEvent } from '../../harness/events';
 import { PASS_REWARD, qingmingOf } from '../../../devserver/routes/qingming';
 import { eventRecords } from '../../../devserver/routes/_activities';
@@ -120,6 +120,10 @@ describe('the camp', () => {
     await settle();
     expect(c.getTopPopup()).toBeFalsy();
     expect(s.text(QingmingNode.DONATE_LABEL, c)).toBe('制作青团');
+    // the chosen camp's banner flashes, and its name stays on the screen after it
+    const banner = find(c.ui, QingmingNode.BANNER(2))!;
+    await frames(150);
+    expect(banner.opacity).toBe(255);
   });
 });
 
