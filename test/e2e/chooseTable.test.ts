@@ -83,6 +83,7 @@ describeInChromium('the choose-table draw and the Qingming event in chromium', (
     await saveScreenshot(g.page, 'qingming-screen.png');
     await steps.clickUntil(`${QINGMING}/PnDown/BtnWalk`, shown(`${WALK}/BtnRoll`));
     await untilStill(g.page);
+    await saveScreenshot(g.page, 'qingming-board.png');
     const before = await g.page.evaluate((p) => window.__inspect!.find(p)?.center ?? null, `${WALK}/PnBoard/Walker`);
     await steps.clickUntil(`${WALK}/BtnRoll`, shown(`${WALK}/PnDice`));
     // the dice, then the walk: the walker leaves square 1 and stands on the square the server holds
