@@ -4,7 +4,6 @@
  * event lands; the hub's loop over `timedEvents` stays as it is.
  */
 import { loadSprite } from '@/framework/core/NodeUtil';
-import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { HubNode } from './hubTables';
