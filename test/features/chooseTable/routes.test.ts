@@ -2,9 +2,14 @@
  * The choose-table routes of the local server, sent straight past the client's own
  * checks: each refusal changes nothing, and the seeded stream makes every draw known.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverErrorTextKey, type DecodedReply } from '@/protocol';
-import { ChooseTableErrorKey, ChooseTableRoute, CHOOSETABLE_DRAW_ITEM } from '@/features/chooseTable/protocol';
+import {
+  CHOOSE_TABLE_NOTICE_TYPE,
+  ChooseTableErrorKey,
+  ChooseTableRoute,
+  CHOOSETABLE_DRAW_ITEM,
+} from '@/features/chooseTable/protocol';
 import { runEvent } from '../../../devserver/routes/_activities';
 import { drawStream, tableOf } from '../../../devserver/routes/chooseTable';
 import { playerOf } from '../../../devserver/routes/_playerState';
@@ -53,6 +58,28 @@ describe('the choose-table routes', () => {
     expect(t.drawCount).toBe(1);
     // the ordinary tasks follow the draws
     expect(t.list['11']).toBe(1);
+  });
+
+  it('announces each best-quality win of a ten-draw to the zone as a chat notice', async () => {
+    const c = ts.signedIn(ID);
+    const t = tableOf(account());
+    t.chooseRewards = TEN;
+    playerOf(account()).items[CHOOSETABLE_DRAW_ITEM] = 10;
+    const notices = vi.spyOn(ts.chat, 'systemNotice');
+    const rnd = drawStream(account(), t.seeds + 1);
+    const best: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const slot = Math.floor(rnd() * 10);
+      rnd();
+      // the first two rows of the table are of the best quality
+      if (slot < 2) best.push(TEN[slot]!);
+    }
+    expect(best.length).toBeGreaterThan(0);
+    const r = await c.post(ChooseTableRoute.DRAW, { isTen: true });
+    expect(r.status).toBe(200);
+    expect(
+      notices.mock.calls.map(([, n]) => [n.type, (n.content as { reward: { subType: number } }).reward.subType]),
+    ).toEqual(best.map((id) => [CHOOSE_TABLE_NOTICE_TYPE, id === 1 ? 230002 : 4]));
   });
 
   it('refuses a shut box, a task not reached and a draw without tickets, changing nothing', async () => {
