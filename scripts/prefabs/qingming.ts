@@ -209,7 +209,12 @@ function board(): J {
         y,
         96,
         96,
-        [label('TxtIndex', -32, 34, 30, 24, String(n), 16), rewardCell('Item', 70, { active: false })],
+        [
+          label('TxtIndex', -32, 34, 30, 24, String(n), 16),
+          // the board shop's square says so
+          ...(n === 11 ? [label('TxtShop', 0, -6, 88, 28, '游园小铺', 18)] : []),
+          rewardCell('Item', 70, { active: false }),
+        ],
         {
           color: n === 11 ? '#E5C07B' : '#EFE2C4',
         },
