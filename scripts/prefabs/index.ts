@@ -41,6 +41,8 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as chooseTable from './chooseTable';
+import * as qingming from './qingming';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -83,6 +85,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   gift,
   gacha,
   glaze,
+  chooseTable,
+  qingming,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

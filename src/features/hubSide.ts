@@ -49,6 +49,8 @@ import { affairs } from './affairs';
 import { gift } from './gift';
 import { gacha } from './gacha';
 import { glaze } from './glaze';
+import { chooseTable } from './chooseTable';
+import { qingming } from './qingming';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -97,4 +99,6 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   gift,
   gacha,
   glaze,
+  chooseTable,
+  qingming,
 ];

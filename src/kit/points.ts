@@ -110,9 +110,8 @@ export const events = {
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
   /** The costume turntable event's costume exchange. */
   clothExchange: onePoint<ClothExchangeSource>('events.clothExchange'),
-  /** Records of the tribute and Qingming events keyed by id, or null while none runs. */
+  /** Records of the tribute event keyed by id, or null while none runs. */
   tributeRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.tributeRecords'),
-  qingmingRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.qingmingRecords'),
 };
 
 /** What the kit reads of the tower. */

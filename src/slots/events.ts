@@ -7,7 +7,6 @@ export const eventsPlanned = planned({
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
     // exported from its chunk under this id and constructed with it as its name
     'ActivitysignController',
-    'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
     'MayDayController',
@@ -15,7 +14,6 @@ export const eventsPlanned = planned({
     'PrizeWheelController',
     'ActivityIntegralMainController',
     'GoddesstMainController',
-    'ChooseTableMainController',
     'ActivityChildrenController',
   ],
   popups: {

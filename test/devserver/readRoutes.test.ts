@@ -24,6 +24,7 @@ import { TowerRoute } from '@/features/tower/protocol';
 import { GlazeRoute } from '@/features/glaze/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { QingmingRoute } from '@/features/qingming/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -102,6 +103,8 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
   [GlazeRoute.INFO, GlazeRoute.INFO, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

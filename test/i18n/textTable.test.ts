@@ -49,6 +49,8 @@ import signTexts from '@/features/sign/texts.json';
 import giftTexts from '@/features/gift/texts.json';
 import gachaTexts from '@/features/gacha/texts.json';
 import glazeTexts from '@/features/glaze/texts.json';
+import chooseTableTexts from '@/features/chooseTable/texts.json';
+import qingmingTexts from '@/features/qingming/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -135,6 +137,8 @@ const table: Node = [
   giftTexts,
   gachaTexts,
   glazeTexts,
+  chooseTableTexts,
+  qingmingTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

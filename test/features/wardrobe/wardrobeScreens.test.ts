@@ -288,12 +288,12 @@ describe('set gallery and detail', () => {
     const per = [1, 2, 3, 4].map((k) => [s.text(`BtnCloset${k}/TxtCount`, c), s.text(`BtnCloset${k}/TxtTotal`, c)]);
     expect(per).toEqual([
       ['1', '1'],
-      ['0', '1'],
+      ['0', '2'],
       ['0', '0'],
-      // set 2 and the five featured sets of the gift packs and the lottery
-      ['1', '6'],
+      // set 2, two events' suits and the five featured by the gift packs and the lottery
+      ['1', '8'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '8']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '11']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });
