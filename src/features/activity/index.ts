@@ -115,3 +115,4 @@ export {
   type LadderEntry,
   type RankRewardRow,
 } from './protocol';
+export { EventRowList } from './rows';

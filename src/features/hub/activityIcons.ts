@@ -110,7 +110,6 @@ export class ActivityIcons {
     const K = ActivityType;
     const list: LeftIcon[] = [];
     list.push(
-      { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       {
         image: 'btn_16',
         badge: BadgeRoute.CLOTH_BATTLE,
