@@ -76,7 +76,11 @@ export function buyChildrenCat(account: AccountState, now: number): void {
 }
 
 /** Places the cards of the level in play (tests): statuses by position, faces kept. */
-export function setChildrenCards(account: AccountState, now: number, cards: Record<number, Partial<ChildrenCard>>): void {
+export function setChildrenCards(
+  account: AccountState,
+  now: number,
+  cards: Record<number, Partial<ChildrenCard>>,
+): void {
   const g = childrenOf(account, now).game;
   if (!g) return;
   for (const [n, c] of Object.entries(cards)) g.cardlist![n] = { ...g.cardlist![n]!, ...c } as ChildrenCard;
@@ -139,7 +143,9 @@ function answer(ctx: AuthedContext, s: ChildrenState, start: number): undefined 
 }
 
 function allDone(g: ChildrenGame): boolean {
-  return Object.values(g.cardlist ?? {}).every((c) => !c || c.status === CardStatus.COMPLETE || c.status === CardStatus.HIDE);
+  return Object.values(g.cardlist ?? {}).every(
+    (c) => !c || c.status === CardStatus.COMPLETE || c.status === CardStatus.HIDE,
+  );
 }
 
 function clear(s: ChildrenState): void {
@@ -227,7 +233,8 @@ export default function register(routes: RouteRegistry): void {
     const s = childrenOf(ctx.account, ctx.now());
     if ((Number(playerOf(ctx.account).vip.level) || 0) < TURN_ALL_VIP) return ctx.refuse(ChildrenDayErrorKey.VIP);
     if (!s.game || s.gameState !== 0) return ctx.refuse(ChildrenDayErrorKey.NO_GAME);
-    for (const c of Object.values(s.game.cardlist ?? {})) if (c && c.status !== CardStatus.HIDE) c.status = CardStatus.COMPLETE;
+    for (const c of Object.values(s.game.cardlist ?? {}))
+      if (c && c.status !== CardStatus.HIDE) c.status = CardStatus.COMPLETE;
     clear(s);
     return answer(ctx, s, start);
   });
@@ -256,7 +263,11 @@ export default function register(routes: RouteRegistry): void {
     s.points -= cost;
     s.pointExchage[String(id)] = had + count;
     const p = playerOf(ctx.account);
-    pushGranted(ctx, p, grant(p, [{ type: Number(row.type) || 2, subType: Number(row.itemId), count: (Number(row.num) || 1) * count }]));
+    pushGranted(
+      ctx,
+      p,
+      grant(p, [{ type: Number(row.type) || 2, subType: Number(row.itemId), count: (Number(row.num) || 1) * count }]),
+    );
     return answer(ctx, s, start);
   });
   routes.add(ChildrenDayRoute.LADDER, (ctx) => {

@@ -93,7 +93,8 @@ export default function register(routes: RouteRegistry): void {
     const s = goddessOf(ctx.account);
     if (!row) return ctx.refuse(GoddessErrorKey.NOT_REACHED);
     if (s.take.includes(id)) return ctx.refuse(GoddessErrorKey.TAKEN);
-    if ((record(s, day).list?.[String(id)] ?? 0) < Number(row.parameter)) return ctx.refuse(GoddessErrorKey.NOT_REACHED);
+    if ((record(s, day).list?.[String(id)] ?? 0) < Number(row.parameter))
+      return ctx.refuse(GoddessErrorKey.NOT_REACHED);
     s.take.push(id);
     s.points += Number(row.point) || 0;
     pay(ctx, Number(row.reward) || 0);

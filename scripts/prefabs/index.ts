@@ -38,6 +38,7 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -77,6 +78,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   sign,
   store,
   journeys,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

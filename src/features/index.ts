@@ -58,4 +58,7 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./trip').then((m) => m.trip)),
   hubSide(() => import('./travel').then((m) => m.travel)),
   hubSide(() => import('./affairs').then((m) => m.affairs)),
+  hubSide(() => import('./greeting').then((m) => m.greeting)),
+  hubSide(() => import('./goddess').then((m) => m.goddess)),
+  hubSide(() => import('./childrenDay').then((m) => m.childrenDay)),
 ];

@@ -26,9 +26,7 @@ export const eventsPlanned = planned({
     'WhiteValentineController',
     'PrizeWheelController',
     'ActivityIntegralMainController',
-    'GoddesstMainController',
     'ChooseTableMainController',
-    'ActivityChildrenController',
   ],
   popups: {
     FlowerFairPopup: args(),

@@ -154,7 +154,12 @@ export class ChildrenDayModel extends ModelBase {
   }
 
   exchangeGoods(id: number, count: number, done: (points: number) => void, owner?: Owner | null): void {
-    post(ChildrenDayRoute.EXCHANGE, { id, count }, reply(() => done(num(this.childrenDayData.points))), owner);
+    post(
+      ChildrenDayRoute.EXCHANGE,
+      { id, count },
+      reply(() => done(num(this.childrenDayData.points))),
+      owner,
+    );
   }
 }
 

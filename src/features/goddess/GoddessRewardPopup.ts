@@ -30,7 +30,10 @@ export class GoddessRewardPopup extends PopupBase {
   override onGUI(): void {
     const ui = this.ui!;
     setText(find(ui, GoddessRewardNode.DESC), LT(GoddessText.REWARD_DESC, num(this.row.points)));
-    setText(find(ui, GoddessRewardNode.POINTS), LT(GoddessText.MY_POINTS, num(GoddessModel.getInstance().getGoddessData().points)));
+    setText(
+      find(ui, GoddessRewardNode.POINTS),
+      LT(GoddessText.MY_POINTS, num(GoddessModel.getInstance().getGoddessData().points)),
+    );
     this.helper(IconHelper).setIconListByRewardInfos(
       find(ui, GoddessRewardNode.REWARDS),
       RewardModel.getInstance().getRewardById(num(this.row.reward)),

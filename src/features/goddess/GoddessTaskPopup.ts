@@ -58,7 +58,9 @@ export class GoddessTaskPopup extends PopupBase {
 
   override onGUI(): void {
     const ui = this.ui!;
-    this.rows = new EventRowList(this, ui, GoddessTaskNode.LIST, GoddessTaskNode.ROW, (node, i) => this.paintRow(node, i));
+    this.rows = new EventRowList(this, ui, GoddessTaskNode.LIST, GoddessTaskNode.ROW, (node, i) =>
+      this.paintRow(node, i),
+    );
     onClick(find(ui, GoddessTaskNode.CLOSE), () => this.close());
     this.addListener(GameEvent.GODDESS_UPDATE, () => this.refresh());
     this.refresh();
@@ -127,7 +129,13 @@ export class GoddessTaskPopup extends PopupBase {
   private rewardsOf(task: GoddessQuestRow): DisplayReward[] {
     const list = [...RewardModel.getInstance().getRewardById(num(task.reward))];
     if (num(task.point) > 0)
-      list.push({ type: 0, icon: GODDESS_POINT_ICON, count: num(task.point), name: LT(GoddessText.ITEM), quality: COMMON_RES('img_quality_1') });
+      list.push({
+        type: 0,
+        icon: GODDESS_POINT_ICON,
+        count: num(task.point),
+        name: LT(GoddessText.ITEM),
+        quality: COMMON_RES('img_quality_1'),
+      });
     return list;
   }
 }

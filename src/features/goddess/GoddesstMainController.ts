@@ -135,7 +135,11 @@ export class GoddesstMainController extends ControllerBase {
         setText(find(place, GoddessNode.NAME), String(info.name ?? entry.name ?? ''));
         this.helper(IconHelper).setPortrait(find(place, GoddessNode.PORTRAIT), num(info.icon), num(info.frame));
         if (info.account === profile.getProfiledData().account) return;
-        this.own({ dispose: onClick(find(place, GoddessNode.PORTRAIT), () => this.createPopup('ChatRoleMesPopup', info as never)) });
+        this.own({
+          dispose: onClick(find(place, GoddessNode.PORTRAIT), () =>
+            this.createPopup('ChatRoleMesPopup', info as never),
+          ),
+        });
       },
       false,
       this,

@@ -77,7 +77,8 @@ export class GreetingController extends ControllerBase {
     this.seats = seats;
     const me = ProfileModel.getInstance().getProfiledData().account;
     const first = seats['1'];
-    if (isHeld(first) && first.account === me) SoundManager.getInstance()?.playTalkByUrl(this.resOwner, FIRST_SEAT_VOICE);
+    if (isHeld(first) && first.account === me)
+      SoundManager.getInstance()?.playTalkByUrl(this.resOwner, FIRST_SEAT_VOICE);
     this.ownSeat = ownSeatOf(seats, me);
     for (let n = 1; n <= GREETING_SEATS; n++) {
       const node = find(ui, GreetingNode.SEAT(n));
@@ -85,8 +86,7 @@ export class GreetingController extends ControllerBase {
       const held = isHeld(seat);
       setShown(find(node, GreetingNode.SHADOW), !held);
       setShown(find(node, GreetingNode.WAIT), !held);
-      for (const part of [GreetingNode.ROLE, GreetingNode.PLATE, GreetingNode.NAME])
-        setShown(find(node, part), held);
+      for (const part of [GreetingNode.ROLE, GreetingNode.PLATE, GreetingNode.NAME]) setShown(find(node, part), held);
       setText(find(node, GreetingNode.NAME), held ? (seat.name ?? '') : '');
       this.own({ dispose: onClick(node, () => this.createPopup('GreetingPopup', seat ?? {}, n, this.ownSeat)) });
     }

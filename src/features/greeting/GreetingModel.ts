@@ -5,13 +5,7 @@ import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { IsSameDay } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import {
-  GREETING_DATA_KEY,
-  GREETING_TABLE,
-  GreetingRoute,
-  type GreetingRecord,
-  type GreetingSeats,
-} from './protocol';
+import { GREETING_DATA_KEY, GREETING_TABLE, GreetingRoute, type GreetingRecord, type GreetingSeats } from './protocol';
 
 /** The seats' titles, the pushed greeting record, the seat list and the daily greeting. */
 export class GreetingModel extends ModelBase {
