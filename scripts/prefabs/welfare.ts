@@ -13,6 +13,7 @@ import {
   label,
   leftLabel,
   list,
+  pageTabs,
   panel,
   popup,
   rewardCell,
@@ -292,10 +293,198 @@ function childrenDay(out: Record<string, J>): void {
   ]);
 }
 
+function sign(out: Record<string, J>): void {
+  const claimRow = (name: string, extra: J[]): J => ({
+    name,
+    width: 560,
+    height: 150,
+    children: [
+      sprite('ImgBg', 0, 0, 560, 150, [], { color: '#F1E4C8' }),
+      sprite('ImgTitle', -210, 30, 110, 50),
+      rewards('PnRewards', -40, -25, 300),
+      button('BtnClaim', 205, 0, 110, 56, '领取'),
+      label('ImgClaimed', 205, 0, 110, 40, '已领取', 22, { active: false }),
+      ...extra,
+    ],
+  });
+  const tabs = pageTabs('PnTabs', 440, ['签到', '在线', '特权', '七日', '分享'], {
+    width: 620,
+    step: 122,
+    tab: 116,
+    caption: 100,
+    size: 22,
+  });
+  for (const i of [0, 1, 3]) tabs.children[i].children.push(badge(48, 20));
+  out['panel/ActivitysignPanel'] = panel('ActivitysignPanel', '福利', [
+    tabs,
+    {
+      name: 'PnPage0',
+      y: -60,
+      width: 620,
+      height: 820,
+      children: [
+        label('TxtDay', 0, 340, 400, 40, '', 26),
+        label('TxtDate', -130, 280, 260, 36, '', 22),
+        label('TxtWeek', 130, 280, 200, 36, '', 22),
+        label('TxtLunar', 0, 200, 200, 60, '', 40),
+        leftLabel('TxtGood', -60, 110, 360, 36, '', 22),
+        leftLabel('TxtBad', -60, 60, 360, 36, '', 22),
+        label('TxtGoodTitle', -250, 110, 60, 36, '宜', 24),
+        label('TxtBadTitle', -250, 60, 60, 36, '忌', 24),
+        rewards('PnSignReward', 0, -60, 480),
+        button('BtnSign', 0, -220, 200, 70, '签到'),
+        label('ImgSigned', 0, -220, 200, 50, '已签到', 26, { active: false }),
+        button('BtnPrev', -260, 200, 70, 70, '<'),
+        button('BtnNext', 260, 200, 70, 70, '>'),
+      ],
+    },
+    {
+      name: 'PnPage1',
+      y: -60,
+      width: 600,
+      height: 820,
+      active: false,
+      children: [list('OnlineList', 0, 0, 580, 800, false, 8, 'PnPage1')],
+    },
+    {
+      name: 'PnPage2',
+      y: -60,
+      width: 600,
+      height: 820,
+      active: false,
+      children: [list('GodList', 0, 0, 580, 800, false, 8, 'PnPage2')],
+    },
+    {
+      name: 'PnPage3',
+      y: -60,
+      width: 600,
+      height: 820,
+      active: false,
+      children: [list('SevenList', 0, 0, 580, 800, false, 8, 'PnPage3')],
+    },
+    {
+      name: 'PnPage4',
+      y: -60,
+      width: 600,
+      height: 820,
+      active: false,
+      children: [
+        label('TxtShareTitle', 0, 300, 400, 40, '每周分享奖励', 26),
+        rewards('PnShareReward', 0, 200, 440),
+        button('BtnShare', 0, 40, 200, 64, '分享'),
+        button('BtnLink', 0, -60, 200, 64, '社区'),
+        button('BtnInvite', 0, -160, 200, 64, '邀请'),
+      ],
+    },
+    templates([
+      claimRow('OnlineRow', [
+        leftLabel('TxtTip', -90, 40, 220, 32, '', 20),
+        {
+          name: 'PnCountdown',
+          x: 205,
+          width: 130,
+          height: 40,
+          active: false,
+          children: [label('TxtTime', 0, 0, 130, 36, '', 20)],
+        },
+      ]),
+      {
+        name: 'GodRow',
+        width: 560,
+        height: 130,
+        children: [
+          sprite('ImgBg', 0, 0, 560, 130, [], { color: '#F1E4C8' }),
+          sprite('ImgGod', -220, 0, 90, 90),
+          leftLabel('TxtTitle', 10, 30, 320, 34, '', 24),
+          leftLabel('TxtEffect', 10, -10, 320, 30, '', 20),
+          label('TxtCount', 200, -40, 140, 30, '', 20),
+        ],
+      },
+      claimRow('SevenRow', [label('ImgReady', 205, 50, 110, 30, '可领取', 18, { active: false })]),
+    ]),
+  ]);
+}
+
+function sevenDays(out: Record<string, J>): void {
+  const day = (i: number): J =>
+    button(`Day${i}`, -270 + (i - 1) * 90, 400, 84, 60, `第${i}天`, [
+      sprite('ImgOn', 0, -26, 74, 6, [], { active: false, color: '#E0B040' }),
+      badge(36, 24),
+    ]);
+  out['panel/ActivitySevenDaysPanel'] = panel('ActivitySevenDaysPanel', '七日活动', [
+    label('TxtTaskTime', -150, 470, 280, 30, '', 20),
+    label('TxtEventTime', 150, 470, 280, 30, '', 20),
+    { name: 'PnDays', width: 640, height: 80, children: [1, 2, 3, 4, 5, 6, 7].map(day) },
+    {
+      name: 'PnTabs',
+      y: 320,
+      width: 600,
+      height: 60,
+      components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } }],
+      children: [
+        button('Tab0', 0, 0, 130, 54, '', [
+          label('Label', 0, 0, 120, 44, '', 22),
+          sprite('ImgOn', 0, -24, 110, 6, [], { active: false, color: '#E0B040' }),
+          badge(56, 20),
+        ]),
+      ],
+    },
+    list('TaskList', 0, -40, 580, 640),
+    {
+      name: 'PnShop',
+      y: -40,
+      width: 580,
+      height: 640,
+      active: false,
+      children: [
+        rewards('PnRewards', 0, 150, 260),
+        label('TxtPriceTitle', -120, 30, 120, 36, '原价', 22),
+        label('TxtPrice', 0, 30, 120, 36, '0', 22),
+        label('TxtSaleTitle', -120, -20, 120, 36, '特价', 22),
+        label('TxtSale', 0, -20, 120, 36, '0', 22),
+        label('TxtLeft', 0, -80, 300, 36, '', 22),
+        button('BtnBuy', 0, -170, 200, 64, '购买'),
+      ],
+    },
+    {
+      name: 'PnPoint',
+      y: -420,
+      width: 600,
+      height: 110,
+      children: [
+        rewards('PnIcon', -240, 0, 80),
+        fillBar('Progress', 0, 0, 300, 22),
+        button('BtnClaim', 230, 0, 110, 56, '领取'),
+      ],
+    },
+    button('BtnPicture', -200, -500, 150, 56, '画卷'),
+    button('BtnSet', 0, -500, 150, 56, '套装'),
+    button('BtnRecharge', 200, -500, 150, 56, '充值'),
+    templates([
+      {
+        name: 'TaskRow',
+        width: 560,
+        height: 150,
+        children: [
+          sprite('ImgBg', 0, 0, 560, 150, [], { color: '#F1E4C8' }),
+          leftLabel('TxtDesc', -70, 45, 400, 34, '', 22),
+          rewards('PnRewards', -100, -20, 340),
+          label('TxtPoints', 205, 50, 120, 30, '', 18),
+          button('BtnClaim', 205, -10, 110, 56, '领取'),
+          button('BtnGo', 205, -10, 110, 56, '前往'),
+          label('ImgClaimed', 205, -10, 110, 40, '已领取', 22, { active: false }),
+        ],
+      },
+    ]),
+  ]);
+}
+
 export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
   greeting(out);
   goddess(out);
   childrenDay(out);
+  sign(out);
+  sevenDays(out);
   return closeCancels(out);
 }

@@ -61,4 +61,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./greeting').then((m) => m.greeting)),
   hubSide(() => import('./goddess').then((m) => m.goddess)),
   hubSide(() => import('./childrenDay').then((m) => m.childrenDay)),
+  hubSide(() => import('./welfare').then((m) => m.welfare)),
 ];

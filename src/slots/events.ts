@@ -14,11 +14,7 @@ export const eventsPlanned = planned({
     'ActivityGameShowController',
     'ActivityGameDetController',
     'ActivityTitleController',
-    'ActivitySevenDaysController',
     'ActivityTurnTableController',
-    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
-    // exported from its chunk under this id and constructed with it as its name
-    'ActivitysignController',
     'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
