@@ -1,0 +1,113 @@
+/*
+ * The welfare hub, the seven-day event and the children's day in chromium, in the game as
+ * `npm start` serves it: the sign-in from the left box, a seven-day task claimed past the
+ * recharge hint, and a free children's-day attempt from its icon with two cards turned.
+ */
+import { beforeAll, expect, it } from 'vitest';
+import { runEvent } from '../../devserver/routes/_activities';
+import { signOf } from '../../devserver/routes/sign';
+import { sevenDaysOf } from '../../devserver/routes/sevenDays';
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
+
+const USER = '福利';
+const SIGN = 'Canvas/UIRoot/ActivitysignPanel/ActivitysignPanel';
+const SEVEN = 'Canvas/UIRoot/ActivitySevenDaysPanel/ActivitySevenDaysPanel';
+const CHILDREN = 'Canvas/UIRoot/ActivityChildrenPanel/ActivityChildrenPanel';
+const BOARD = 'Canvas/UIRoot/ActivityChildrenCardPanel/ActivityChildrenCardPanel';
+const LEFT_ITEM = /PnLeftBox\/ScrollList\/view\/content\/Item$/;
+
+describeInChromium('the welfare events in chromium', (g, steps) => {
+  const errors: string[] = [];
+  const account = () => g.server.game.state.account(accountOfUser(g, USER));
+
+  beforeAll(() => {
+    g.page.on('pageerror', (e) => errors.push(String(e)));
+  });
+
+  /** The left-box icons, top to bottom, where they are drawn. */
+  async function leftIcons(): Promise<{ x: number; y: number }[]> {
+    return g.page.evaluate(
+      (src) =>
+        window
+          .__inspect!.list()
+          .filter((n) => new RegExp(src).test(n.path) && n.visibleRect)
+          .sort((a, b) => a.rect.y - b.rect.y)
+          .map((n) => n.center),
+      LEFT_ITEM.source,
+    );
+  }
+
+  it('signs in from the left box', async () => {
+    await enterHub(g, USER, '安陵容', async () => {
+      const state = g.server.game.state;
+      runEvent(state, { id: 1501, kind: 15, start: -60, end: 7 * 86400 });
+      runEvent(state, { id: 3801, kind: 38, start: -60, end: 5 * 86400 });
+    });
+    // the left box and the event icons stand outside the palace
+    await steps.clickUntil(
+      `${HUB_SCREEN}/PnOutdoor/BtnSwitch`,
+      `window.__inspect.list().some((n) => ${LEFT_ITEM}.test(n.path) && n.visibleRect)`,
+    );
+    // the sign-in's entry is the last of the timed events' icons
+    const icons = await leftIcons();
+    expect(icons.length).toBeGreaterThan(1);
+    const last = icons[icons.length - 1]!;
+    await g.page.mouse.click(last.x, last.y);
+    await g.page.waitForFunction(shown(`${SIGN}/PnPage0/BtnSign`), undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-sign.png');
+    await steps.clickUntil(`${SIGN}/PnPage0/BtnSign`, shown(`${SIGN}/PnPage0/ImgSigned`));
+    expect(signOf(account(), g.server.game.clock.now()).serial.day).toBe(1);
+    await g.page.mouse.click(200, 540);
+    await untilStill(g.page);
+    await steps.clickUntil(`${SIGN}/BtnBack`, `!window.__inspect.find(${JSON.stringify(SIGN)})`);
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+
+  it('claims a seven-day task past the recharge hint', async () => {
+    const icons = await leftIcons();
+    // the seven-day icon stands just above the sign-in's
+    const seven = icons[icons.length - 2]!;
+    await g.page.mouse.click(seven.x, seven.y);
+    await g.page.waitForFunction(shown(`${SEVEN}/TxtTaskTime`), undefined, { timeout: 15_000 });
+    const claim = /ActivitySevenDaysPanel\/TaskList\/view\/content\/[^/]+\/TaskRow\/BtnClaim$/;
+    await steps.clickUntil(claim, shown('Canvas/UIRoot/ActivitySevenDaysPanel/Popup/TipsPopup/BtnClose'));
+    await steps.clickUntil(
+      'Canvas/UIRoot/ActivitySevenDaysPanel/Popup/TipsPopup/BtnClose',
+      `!window.__inspect.list().some((n) => /TipsPopup/.test(n.path))`,
+    );
+    await g.page.waitForFunction(
+      `window.__inspect.list().some((n) => /TaskRow\\/ImgClaimed$/.test(n.path) && n.visibleRect)`,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(Object.keys(sevenDaysOf(account(), g.server.game.clock.now()).taken)).toContain('1');
+    await g.page.mouse.click(200, 540);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-sevendays.png');
+    await steps.clickUntil(`${SEVEN}/BtnBack`, `!window.__inspect.find(${JSON.stringify(SEVEN)})`);
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+
+  it('starts a free children’s-day attempt from its icon and turns two cards', async () => {
+    const icon = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/Activity21`;
+    // back from a screen the hub stands in the palace again
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/BtnSwitch`, shown(icon));
+    await steps.clickUntil(icon, shown(`${CHILDREN}/BtnPlay`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-children.png');
+    const confirm = 'Canvas/UIRoot/ActivityChildrenPanel/Popup/CommonConfirmPopup/BtnConfirm';
+    await steps.clickUntil(`${CHILDREN}/BtnPlay`, shown(confirm));
+    await steps.clickUntil(confirm, shown(`${BOARD}/PnBoard/Card1/ImgBack`));
+    await untilStill(g.page);
+    await steps.clickUntil(`${BOARD}/PnBoard/Card1/ImgBack`, shown(`${BOARD}/PnBoard/Card1/ImgFace`));
+    await untilStill(g.page);
+    await steps.clickOn(`${BOARD}/PnBoard/Card2/ImgBack`);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-children-board.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+});
