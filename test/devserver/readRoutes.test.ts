@@ -23,6 +23,9 @@ import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { GreetingRoute } from '@/features/greeting/protocol';
+import { GoddessRoute } from '@/features/goddess/protocol';
+import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -100,6 +103,9 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [GreetingRoute.LIST, GreetingRoute.LIST, null],
+  [GoddessRoute.LIST, GoddessRoute.LIST, null],
+  [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */
