@@ -18,7 +18,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind } from './_activities';
-import { ensureNpcs, npcId, npcName } from './_social';
+import { standInLadder } from './_eventLadder';
 import { grant, groupRewards, playerOf, pushGranted, pushRes, settingRow, settingRows } from './_playerState';
 
 /*
@@ -204,18 +204,12 @@ function next(ctx: AuthedContext): undefined {
 }
 
 export function childrenLadder(ctx: AuthedContext): ChildrenLadder {
-  ensureNpcs(ctx.state, ctx.account.zone);
-  const me = childrenOf(ctx.account, ctx.now()).points;
-  const entries = Array.from({ length: LADDER_STAND_INS }, (_, i) => ({
-    account: npcId(i + 41),
-    name: npcName(i + 41),
-    score: 500 - i * 12,
-  }));
-  if (me > 0) entries.push({ account: ctx.account.id, name: String(playerOf(ctx.account).role.name ?? ''), score: me });
-  entries.sort((a, b) => b.score - a.score);
-  const list = entries.map((e, i) => ({ ...e, rank: i + 1 }));
-  const self = list.find((e) => e.account === ctx.account.id);
-  return { list, self: self ? { rank: self.rank, score: self.score } : { rank: 0, score: me } };
+  return standInLadder(ctx, childrenOf(ctx.account, ctx.now()).points, {
+    first: 41,
+    count: LADDER_STAND_INS,
+    top: 500,
+    step: 12,
+  });
 }
 
 registerEventKind(ActivityType.CHILDREN_DAY, {

@@ -13,7 +13,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind } from './_activities';
-import { ensureNpcs, npcId, npcName } from './_social';
+import { standInLadder } from './_eventLadder';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
 
 /*
@@ -64,18 +64,7 @@ function pay(ctx: AuthedContext, group: number): void {
 }
 
 export function goddessLadder(ctx: AuthedContext): GoddessLadder {
-  ensureNpcs(ctx.state, ctx.account.zone);
-  const me = goddessOf(ctx.account).points;
-  const entries = Array.from({ length: LADDER_STAND_INS }, (_, i) => ({
-    account: npcId(i + 1),
-    name: npcName(i + 1),
-    score: 300 - i * 9,
-  }));
-  if (me > 0) entries.push({ account: ctx.account.id, name: String(playerOf(ctx.account).role.name ?? ''), score: me });
-  entries.sort((a, b) => b.score - a.score);
-  const list = entries.map((e, i) => ({ ...e, rank: i + 1 }));
-  const self = list.find((e) => e.account === ctx.account.id);
-  return { list, self: self ? { rank: self.rank, score: self.score } : { rank: 0, score: me } };
+  return standInLadder(ctx, goddessOf(ctx.account).points, { first: 1, count: LADDER_STAND_INS, top: 300, step: 9 });
 }
 
 registerEventKind(ActivityType.GODDESS, {

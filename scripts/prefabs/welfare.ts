@@ -32,6 +32,23 @@ const rewards = (name: string, x: number, y: number, w: number): J => ({
   children: [rewardCell('Cell', 72)],
 });
 
+/** A task row of the event task lists: its text, rewards, claim and claimed mark, and a go button where the task leads somewhere. */
+function taskRow(withGo: boolean, claimDot: boolean): J {
+  return {
+    name: 'TaskRow',
+    width: 540,
+    height: 150,
+    children: [
+      sprite('ImgBg', 0, 0, 540, 150, [], { color: '#F1E4C8' }),
+      leftLabel('TxtDesc', -60, 45, 400, 36, '', 22),
+      rewards('PnRewards', -60, -20, 400),
+      ...(withGo ? [button('BtnGo', 200, 0, 110, 56, '前往')] : []),
+      button('BtnClaim', 200, 0, 110, 56, '领取', claimDot ? [badge(50, 24)] : []),
+      label('ImgClaimed', 200, 0, 110, 40, '已领取', 22, { active: false }),
+    ],
+  };
+}
+
 function greeting(out: Record<string, J>): void {
   const seat = (n: number): J => {
     const col = (n - 1) % 4;
@@ -140,19 +157,6 @@ function goddess(out: Record<string, J>): void {
     button('BtnRank', 0, -480, 160, 64, '排行'),
     button('BtnHelp', 200, -480, 160, 64, '帮助'),
   ]);
-  const taskRow: J = {
-    name: 'TaskRow',
-    width: 540,
-    height: 150,
-    children: [
-      sprite('ImgBg', 0, 0, 540, 150, [], { color: '#F1E4C8' }),
-      leftLabel('TxtDesc', -60, 45, 400, 36, '', 22),
-      rewards('PnRewards', -60, -20, 400),
-      button('BtnGo', 200, 0, 110, 56, '前往'),
-      button('BtnClaim', 200, 0, 110, 56, '领取', [badge(50, 24)]),
-      label('ImgClaimed', 200, 0, 110, 40, '已领取', 22, { active: false }),
-    ],
-  };
   out['popup/GoddessTaskPopup'] = popup('GoddessTaskPopup', 600, 860, '每日任务', [
     {
       name: 'PnDay',
@@ -166,7 +170,7 @@ function goddess(out: Record<string, J>): void {
     },
     label('TxtCount', 200, 340, 120, 36, '0/0', 22),
     list('TaskList', 0, -60, 560, 700),
-    templates([taskRow]),
+    templates([taskRow(true, true)]),
   ]);
   out['popup/GoddessRewardPopup'] = popup('GoddessRewardPopup', 520, 440, '奖励预览', [
     label('TxtDesc', 0, 110, 460, 36, '', 22),
@@ -275,21 +279,9 @@ function childrenDay(out: Record<string, J>): void {
       ...{ components: [{ type: 'LayoutNote', props: { cover: true, overlap: true } }] },
     }),
   ]);
-  const taskRow: J = {
-    name: 'TaskRow',
-    width: 540,
-    height: 150,
-    children: [
-      sprite('ImgBg', 0, 0, 540, 150, [], { color: '#F1E4C8' }),
-      leftLabel('TxtDesc', -60, 45, 400, 36, '', 22),
-      rewards('PnRewards', -60, -20, 400),
-      button('BtnClaim', 200, 0, 110, 56, '领取'),
-      label('ImgClaimed', 200, 0, 110, 40, '已领取', 22, { active: false }),
-    ],
-  };
   out['popup/ChildrenDayTaskPopup'] = popup('ChildrenDayTaskPopup', 600, 860, '登录任务', [
     list('TaskList', 0, -30, 560, 740),
-    templates([taskRow]),
+    templates([taskRow(false, false)]),
   ]);
 }
 

@@ -2,8 +2,8 @@ import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { doneOrToast } from '@/features/activity';
 import { ICON_RES } from '@/plugin/paths';
-import { Toast } from '@/util/Toast';
 import {
   CARD_COUNT,
   CHILDREN_DAY_DATA_KEY,
@@ -126,19 +126,19 @@ export class ChildrenDayModel extends ModelBase {
   }
 
   flipCard(position: number, done: ChildrenDone, owner?: Owner | null): void {
-    post(ChildrenDayRoute.FLIP, { card: position }, reply(done), owner);
+    post(ChildrenDayRoute.FLIP, { card: position }, doneOrToast(done), owner);
   }
 
   allTurn(done: ChildrenDone, owner?: Owner | null): void {
-    post(ChildrenDayRoute.ALL_TURN, null, reply(done), owner);
+    post(ChildrenDayRoute.ALL_TURN, null, doneOrToast(done), owner);
   }
 
   nextStage(done: ChildrenDone, owner?: Owner | null): void {
-    post(ChildrenDayRoute.NEXT, null, reply(done), owner);
+    post(ChildrenDayRoute.NEXT, null, doneOrToast(done), owner);
   }
 
   takeTaskReward(id: number, done: ChildrenDone, owner?: Owner | null): void {
-    post(ChildrenDayRoute.TASK, { id }, reply(done), owner);
+    post(ChildrenDayRoute.TASK, { id }, doneOrToast(done), owner);
   }
 
   /** The ladder; nothing is called on a refusal, so no rank popup opens without one. */
@@ -157,15 +157,8 @@ export class ChildrenDayModel extends ModelBase {
     post(
       ChildrenDayRoute.EXCHANGE,
       { id, count },
-      reply(() => done(num(this.childrenDayData.points))),
+      doneOrToast(() => done(num(this.childrenDayData.points))),
       owner,
     );
   }
-}
-
-function reply(done: () => void): (ok: boolean, msg?: string) => void {
-  return (ok, msg) => {
-    if (ok) done();
-    else if (msg) Toast.show(msg);
-  };
 }

@@ -2,7 +2,7 @@ import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { Toast } from '@/util/Toast';
+import { doneOrToast } from '@/features/activity';
 import { GODDESS_DATA_KEY, GoddessRoute, GoddessTable, type GoddessLadder, type GoddessRecord } from './protocol';
 
 export interface GoddessQuestRow extends SettingsRow {
@@ -84,11 +84,11 @@ export class GoddessModel extends ModelBase {
   }
 
   getTaskRwd(id: number, done: GoddessDone, owner?: Owner | null): void {
-    post(GoddessRoute.TASK, { id }, reply(done), owner);
+    post(GoddessRoute.TASK, { id }, doneOrToast(done), owner);
   }
 
   getPointRwd(id: number, done: GoddessDone, owner?: Owner | null): void {
-    post(GoddessRoute.REWARD, { id }, reply(done), owner);
+    post(GoddessRoute.REWARD, { id }, doneOrToast(done), owner);
   }
 
   /** The ladder; nothing is called when the server refuses. */
@@ -102,11 +102,4 @@ export class GoddessModel extends ModelBase {
       owner,
     );
   }
-}
-
-function reply(done: GoddessDone): (ok: boolean, msg?: string) => void {
-  return (ok, msg) => {
-    if (ok) done();
-    else if (msg) Toast.show(msg);
-  };
 }

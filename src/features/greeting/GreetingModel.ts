@@ -3,8 +3,8 @@ import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
 import { broadcast, get, num, post } from '@/framework/core/modelSupport';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { doneOrToast } from '@/features/activity';
 import { IsSameDay } from '@/plugin/helpers';
-import { Toast } from '@/util/Toast';
 import { GREETING_DATA_KEY, GREETING_TABLE, GreetingRoute, type GreetingRecord, type GreetingSeats } from './protocol';
 
 /** The seats' titles, the pushed greeting record, the seat list and the daily greeting. */
@@ -65,14 +65,6 @@ export class GreetingModel extends ModelBase {
 
   /** Greets a seat; `done` runs only once it went through, a refusal toasts the server's text. */
   sendGreeting(seat: number, done: () => void, owner?: Owner | null): void {
-    post(
-      GreetingRoute.GREET,
-      { id: seat },
-      (ok, msg) => {
-        if (ok) done();
-        else if (msg) Toast.show(msg);
-      },
-      owner,
-    );
+    post(GreetingRoute.GREET, { id: seat }, doneOrToast(done), owner);
   }
 }
