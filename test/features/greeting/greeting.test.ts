@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { GreetingModel } from '@/features/greeting';
 import { ownSeatOf, type GreetingController } from '@/features/greeting/GreetingController';
 import { GreetingText, replyKey } from '@/features/greeting/GreetingPopup';
@@ -37,12 +39,17 @@ describe('the daily greeting', () => {
     // the server places the player in the last seat
     expect(c.ownSeat).toBe(7);
     expect(GreetingModel.getInstance().isGreetedToday()).toBe(false);
+    const dot = () => BadgeManager.getInstance()!.getRouteCount(BadgeRoute.CENTER_GREETING_DOT);
+    expect(dot()).toBe(1);
     let done = 0;
     GreetingModel.getInstance().sendGreeting(2, () => done++);
     await until(() => done === 1, 'the greeting');
     await settle();
     expect(GreetingModel.getInstance().isGreetedToday()).toBe(true);
     expect(s.text('PnReward/ImgReceived', c)).toBe('已领取');
+    expect(c.ui!.getChildByPath('PnReward/ImgReceived')!.active).toBe(true);
+    // the greeting's update puts the hub's dot out
+    expect(dot()).toBe(0);
     GreetingModel.getInstance().sendGreeting(3, () => done++);
     await until(() => s.toasts.length > 0, 'the refusal');
     expect(s.toasts.at(-1)).toBe('今日已请安');

@@ -107,6 +107,15 @@ describe('the seven-day screen', () => {
     expect(s.toasts.at(-1)).toBe('该日尚未开启，请小主耐心等待');
   });
 
+  it('keeps day 7 chosen from day 8 on, its task countdown saying the event is over', async () => {
+    SevenDaysModel.getInstance().dataUpdated('sevendays', { eventDay: 8 });
+    const c = await s.enter<ActivitySevenDaysController>('ActivitySevenDaysController');
+    await settle();
+    expect(c.day).toBe(7);
+    expect(s.text(SevenNode.TASK_TIME, c)).toBe('活动已结束');
+    expect(s.text(SevenNode.EVENT_TIME, c)).not.toBe('');
+  });
+
   it('sinks claimed tasks below the others, in their class order', () => {
     const row = (index: number) => ({ day: 1, class: 1, type: 15, value: 1, index });
     const sorted = sortTasks([row(0), row(1), row(2)], (r) => r.index === 0);
