@@ -17,6 +17,8 @@ const SIGN = 'Canvas/UIRoot/ActivitysignPanel/ActivitysignPanel';
 const SEVEN = 'Canvas/UIRoot/ActivitySevenDaysPanel/ActivitySevenDaysPanel';
 const CHILDREN = 'Canvas/UIRoot/ActivityChildrenPanel/ActivityChildrenPanel';
 const BOARD = 'Canvas/UIRoot/ActivityChildrenCardPanel/ActivityChildrenCardPanel';
+const GREETING = 'Canvas/UIRoot/GreetingPanel/GreetingPanel';
+const GODDESS = 'Canvas/UIRoot/GoddesstMainPanel/GoddesstMainPanel';
 const LEFT_ITEM = /PnLeftBox\/ScrollList\/view\/content\/Item$/;
 
 describeInChromium('the welfare events in chromium', (g, steps) => {
@@ -45,6 +47,7 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
       const state = g.server.game.state;
       runEvent(state, { id: 1501, kind: 15, start: -60, end: 7 * 86400 });
       runEvent(state, { id: 3801, kind: 38, start: -60, end: 5 * 86400 });
+      runEvent(state, { id: 2501, kind: 25, start: -60, end: 5 * 86400 });
     });
     // the left box and the event icons stand outside the palace
     await steps.clickUntil(
@@ -108,6 +111,33 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     await steps.clickOn(`${BOARD}/PnBoard/Card2/ImgBack`);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'welfare-children-board.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+
+  it('greets a seat of the hall and opens the goddess event', async () => {
+    await steps.clickUntil(`${BOARD}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BOARD)})`);
+    await steps.clickUntil(`${CHILDREN}/BtnBack`, `!window.__inspect.find(${JSON.stringify(CHILDREN)})`);
+    const button = `${HUB_SCREEN}/PnOutdoor/out/BtnGreeting`;
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/BtnSwitch`, shown(button));
+    await steps.clickUntil(button, shown(`${GREETING}/PnSeats/Seat2/TxtName`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-greeting.png');
+    const popup = 'Canvas/UIRoot/GreetingPanel/Popup/GreetingPopup';
+    await steps.clickUntil(`${GREETING}/PnSeats/Seat2`, shown(`${popup}/BtnGreet`));
+    await steps.clickUntil(`${popup}/BtnGreet`, shown(`${popup}/PnReply`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-greeting-reply.png');
+    await steps.clickUntil(
+      `${popup}/PnReply`,
+      `!window.__inspect.find(${JSON.stringify(`${popup}/PnReply`)})?.visibleRect`,
+    );
+    await steps.clickUntil(`${popup}/BtnClose`, `!window.__inspect.find(${JSON.stringify(popup)})`);
+    await steps.clickUntil(`${GREETING}/BtnBack`, `!window.__inspect.find(${JSON.stringify(GREETING)})`);
+    const goddess = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/Goddess`;
+    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/BtnSwitch`, shown(goddess));
+    await steps.clickUntil(goddess, shown(`${GODDESS}/PnPoints/TxtPoints`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'welfare-goddess.png');
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });
