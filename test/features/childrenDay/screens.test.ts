@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core/Director';
-import { find } from '@/framework/core/NodeUtil';
+import { Button } from '@/engine/ui/Button';
+import { ResModel } from '@/player/ResModel';
+import { find, getText } from '@/framework/core/NodeUtil';
 import { ActivityType } from '@/features/activity';
 import { CardStatus, ChildrenDayModel } from '@/features/childrenDay';
 import { CardNode, type ActivityChildrenCardController } from '@/features/childrenDay/ActivityChildrenCardController';
@@ -18,6 +20,7 @@ beforeEach(async () => {
   runEvent(sv, { id: 3801, kind: ActivityType.CHILDREN_DAY, start: -60, end: 5 * 86400 });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await sv.close();
 });
 
@@ -54,6 +57,43 @@ describe('the children’s-day hub', () => {
     await s.tap('BtnConfirm', c.getTopPopup()!.ui);
     await until(() => s.stack().at(-1) === 'ActivityChildrenCardController', 'the board');
     expect(model().getChildrenDayData().count).toBe(1);
+  });
+
+  it('offers the recharge screen for a paid attempt short of money, and sends nothing', async () => {
+    const st = (account() as unknown as { feature: (k: string) => { count: number } }).feature('childrenDay');
+    st.count = 4;
+    resync(sv);
+    vi.spyOn(ResModel.getInstance(), 'getResById').mockReturnValue(10);
+    const c = await s.enter<ActivityChildrenController>('ActivityChildrenController');
+    expect(s.text(ChildrenNode.FREE, c)).toBe('今日免费次数：0');
+    c.play();
+    await until(() => c.getTopPopup()?.name === 'CommonConfirmPopup', 'the question');
+    expect(s.text('TxtDes', c.getTopPopup()!.ui)).toContain('50元宝');
+    director.advance(1);
+    await settle();
+    const before = sv.routes.length;
+    await s.tap('BtnConfirm', c.getTopPopup()!.ui);
+    await until(() => getText(find(c.getTopPopup()?.ui, 'TxtDes')) === '元宝不足，充值获取更多元宝', 'the offer');
+    expect(sv.routes.slice(before)).not.toContain('active/children/next');
+  });
+
+  it('lists the login tasks: reached ones claimable, later ones greyed, claimed ones marked', async () => {
+    const c = await s.enter<ActivityChildrenController>('ActivityChildrenController');
+    await s.tap(ChildrenNode.TASK, c);
+    await until(() => c.getTopPopup()?.name === 'ChildrenDayTaskPopup', 'the tasks');
+    await settle();
+    const ui = c.getTopPopup()!.ui;
+    const rows = () => find(ui, 'TaskList/view/content')!.children.map((r) => r.children[0]!);
+    const button = (i: number) => find(rows()[i]!, 'BtnClaim')!.getComponent(Button)!;
+    expect(rows()).toHaveLength(5);
+    expect([button(0).interactable, button(1).interactable]).toEqual([true, false]);
+    let done = false;
+    model().takeTaskReward(1, () => (done = true));
+    await until(() => done, 'the claim');
+    await settle();
+    expect(rows()).toHaveLength(5);
+    expect(find(rows()[0]!, 'ImgClaimed')!.active).toBe(true);
+    expect(find(rows()[0]!, 'BtnClaim')!.active).toBe(false);
   });
 
   it('refuses entry once the event has ended', async () => {
