@@ -9,8 +9,8 @@ import {
   travelMinutes,
   type TravelIncomeEntry,
   type TravelRecord,
+  TRAVEL_ITEM_TYPE,
 } from '@/features/travel/protocol';
-import { ItemType } from '@/player/PropModel';
 import { mulberry32 } from '@/protocol/random';
 import type { RewardRecord } from '@/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
@@ -67,7 +67,7 @@ function block(s: TravelState): TravelRecord {
 }
 
 function travelItem(p: PlayerState, id: number): boolean {
-  return Number(settingRow('item/item_list', id)?.type) === ItemType.ITEM_TYPE_TRAVEL && (p.items[id] ?? 0) > 0;
+  return Number(settingRow('item/item_list', id)?.type) === TRAVEL_ITEM_TYPE && (p.items[id] ?? 0) > 0;
 }
 
 export default function register(routes: RouteRegistry): void {

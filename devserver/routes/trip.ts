@@ -11,7 +11,7 @@ import {
   type VisitPayload,
   type VisitRewardWire,
 } from '@/features/trip/protocol';
-import { SpecialId } from '@/player/PropModel';
+import { AFFAIR_ITEM_ID } from '@/features/affairs/protocol';
 import { mulberry32 } from '@/protocol/random';
 import type { RewardRecord } from '@/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
@@ -302,7 +302,7 @@ export default function register(routes: RouteRegistry): void {
   const before = itemUseEffects.get(type);
   itemUseEffects.set(type, (ctx, use) => {
     if (use.id === ENERGY_ITEM) return useEnergyItem(ctx, use);
-    if (use.id === SpecialId.AFFAIR_PROPID) return affairItemUse?.(ctx, use);
+    if (use.id === AFFAIR_ITEM_ID) return affairItemUse?.(ctx, use);
     return before?.(ctx, use);
   });
 }

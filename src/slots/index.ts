@@ -4,7 +4,6 @@
  * deletes its file here; when every feature is built this folder is gone.
  */
 import { eventsPlanned } from './events';
-import { guildPlanned } from './guild';
 import { pastimesPlanned } from './pastimes';
 import type { Planned } from './slot';
 
@@ -13,7 +12,6 @@ export type { Done } from './slot';
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   events: eventsPlanned,
-  guild: guildPlanned,
   pastimes: pastimesPlanned,
 };
 

@@ -59,6 +59,7 @@ import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
 import { HubIconNode } from '@/features/hub/eventIconRows';
+import { RushHubIcon } from '@/features/rushLadder';
 import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
@@ -593,7 +594,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ...Object.entries(HubIconNode)
         .filter(([k]) => k !== 'TIME' && k !== 'LEFT_ICON')
         .map(([, p]) => p),
-      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      `${RushHubIcon.LADDER}/${RushHubIcon.TIME}`,
       `${HubIconNode.LEFT_ITEM}/${HubIconNode.LEFT_ICON}`,
       `${HubBoxNode.SUPER_BOX}/${HubIconNode.TIME}`,
       ...[1, 2, 3, 4, 5].map((i) => `${HubBoxNode.SURPRISE(i)}/${HubIconNode.TIME}`),

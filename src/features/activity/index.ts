@@ -113,6 +113,8 @@ export {
   type ActivityRecord,
   type Ladder,
   type LadderEntry,
+  type GuildLadder,
+  type GuildLadderEntry,
   type RankRewardRow,
 } from './protocol';
 export { EventRowList } from './rows';

@@ -38,3 +38,6 @@ export const AffairErrorKey = {
   NO_COUNT: 'affair.noCount',
   BAD_OPTION: 'affair.badOption',
 } as const;
+
+/** The affair-refill item (the client's `SpecialId.AFFAIR_PROPID`); the local server uses it without the item model. */
+export const AFFAIR_ITEM_ID = 40002;

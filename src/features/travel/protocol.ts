@@ -56,3 +56,6 @@ export function travelHours(ts: number, now: number): number {
 export function travelMinutes(ts: number, now: number): number {
   return Math.floor(now / 60) - Math.floor(ts / 60);
 }
+
+/** The item type of trip items (the client's `ItemType.ITEM_TYPE_TRAVEL`), for the local server. */
+export const TRAVEL_ITEM_TYPE = 9;

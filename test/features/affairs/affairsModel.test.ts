@@ -79,3 +79,12 @@ describe('court duties on the local server', () => {
     expect(model().getAffairsData().count).toBe(2);
   });
 });
+
+describe('the ids the local server keeps without the item model', () => {
+  it('are the client’s', async () => {
+    const { ItemType, SpecialId } = await import('@/player/PropModel');
+    const { AFFAIR_ITEM_ID } = await import('@/features/affairs/protocol');
+    const { TRAVEL_ITEM_TYPE } = await import('@/features/travel/protocol');
+    expect([AFFAIR_ITEM_ID, TRAVEL_ITEM_TYPE]).toEqual([SpecialId.AFFAIR_PROPID, ItemType.ITEM_TYPE_TRAVEL]);
+  });
+});

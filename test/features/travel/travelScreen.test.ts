@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
+import { setRandomSeed } from '@/engine/platform/random';
 import { Button } from '@/engine/ui/Button';
 import { Sprite } from '@/engine/ui/Sprite';
 import { find } from '@/framework/core/NodeUtil';
@@ -15,6 +16,7 @@ import { at, journeyStage, type JourneyStage } from '../trip/journeyStage';
 
 let st: JourneyStage | null = null;
 afterEach(async () => {
+  setRandomSeed(null);
   await st?.close();
   st = null;
 });
@@ -51,10 +53,11 @@ describe('the long-trip screen', () => {
       true,
       false,
     ]);
-    // walking 8 to 12 seconds, resting 3 to 5 with a line
-    if (!screen.isRunFlag) await st.step(5);
+    // walking 8 to 12 seconds, resting 3 to 5 with a line (drawn in the middle: 10 and 4)
+    setRandomSeed(() => 0.5);
+    for (let i = 0; i < 15 && !screen.isRunFlag; i++) await st.step(1);
     expect([screen.isRunFlag, role(screen), shown(screen, TravelNode.BUBBLE)]).toEqual([true, 'walk', false]);
-    await st.step(12);
+    await st.step(11);
     expect([screen.isRunFlag, role(screen), shown(screen, TravelNode.BUBBLE)]).toEqual([false, 'stand', true]);
     expect(st.s.text(TravelNode.BUBBLE_TEXT, screen)).toContain('保定');
     // a redraw restarts the cycle without a second one running
@@ -91,7 +94,8 @@ describe('the long-trip screen', () => {
     await st.s.tap(TravelPropsNode.GO, props);
     await st.answered(TravelRoute.START);
     expect(travelOf(st.account).item).toBe(160006);
-    await st.step(9 * 60 + 59);
+    // nine clock minutes and a half after the start (the rule counts clock minutes)
+    await st.step(9 * 60 + 30);
     await st.s.tap(TravelNode.END, screen);
     expect(screen.getTopPopup()).toBeInstanceOf(CommonConfirmPopup);
   });
