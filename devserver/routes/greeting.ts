@@ -55,7 +55,7 @@ export default function register(routes: RouteRegistry): void {
   });
   routes.add(GreetingRoute.GREET, { id: 'id' }, (ctx, payload) => {
     const seat = Number(payload?.id);
-    if (seat > GREETING_SEATS) return ctx.refuse(GreetingErrorKey.SEAT);
+    if (!Number.isInteger(seat) || seat < 1 || seat > GREETING_SEATS) return ctx.refuse(GreetingErrorKey.SEAT);
     const s = greetingOf(ctx.account);
     const now = ctx.now();
     if (s.ts && isSameServerDay(s.ts, now)) return ctx.refuse(GreetingErrorKey.DONE);

@@ -21,6 +21,8 @@ import {
   templates,
 } from '../prefabParts';
 
+const GREETING_REWARD_ART = { $asset: 'ui/image/common/res_big_2', type: 'SpriteFrame' };
+
 /** A box of reward cells: its first child is the template the icon painter copies. */
 const rewards = (name: string, x: number, y: number, w: number): J => ({
   name,
@@ -73,7 +75,11 @@ function greeting(out: Record<string, J>): void {
       height: 110,
       children: [
         label('TxtRewardTip', -90, 0, 200, 40, '今日请安奖励', 22),
-        sprite('ImgReward', 90, 0, 80, 80, [label('TxtCount', 0, -30, 80, 26, '0', 20)]),
+        // the greeting pays silver: the layout fixes its picture
+        {
+          ...sprite('ImgReward', 90, 0, 80, 80, [label('TxtCount', 0, -52, 80, 26, '0', 20)]),
+          components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: GREETING_REWARD_ART } }],
+        },
         label('ImgReceived', 90, 0, 120, 40, '已领取', 24, { active: false }),
       ],
     },

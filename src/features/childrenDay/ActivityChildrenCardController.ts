@@ -7,6 +7,7 @@ import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { RewardHelper, showDelivered } from '@/kit/helper/RewardHelper';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonFailPopup } from '@/kit/popup/CommonFailPopup';
+import type { DisplayReward } from '@/player/RewardModel';
 import { SyncModel } from '@/player/SyncModel';
 import { VipModel } from '@/player/VipModel';
 import { LT } from '@/plugin/helpers';
@@ -253,7 +254,8 @@ export class ActivityChildrenCardController extends ControllerBase {
       return;
     }
     this.helper(RewardHelper).showAllRewards(
-      [{ type: 0, icon: COMMON_RES('img_jifen'), count: points, name: '' }],
+      // no reward kind: the reward popups list it as it is
+      [{ icon: COMMON_RES('img_jifen'), count: points, name: '' } as DisplayReward],
       this,
       offer,
     );

@@ -6,7 +6,8 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
-import { showDelivered } from '@/kit/helper/RewardHelper';
+import { RewardHelper } from '@/kit/helper/RewardHelper';
+import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { RewardModel, type DisplayReward } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { COMMON_RES } from '@/plugin/paths';
@@ -108,7 +109,7 @@ export class GoddessTaskPopup extends PopupBase {
           this.nowIdx = index;
           setShown(claim, false);
           setShown(claimed, true);
-          showDelivered(false);
+          this.showClaimed(task);
         },
         this,
       );
@@ -127,15 +128,27 @@ export class GoddessTaskPopup extends PopupBase {
 
   /** The task's rewards, with the event's point item when it pays points. */
   private rewardsOf(task: GoddessQuestRow): DisplayReward[] {
-    const list = [...RewardModel.getInstance().getRewardById(num(task.reward))];
-    if (num(task.point) > 0)
-      list.push({
-        type: 0,
-        icon: GODDESS_POINT_ICON,
-        count: num(task.point),
-        name: LT(GoddessText.ITEM),
-        quality: COMMON_RES('img_quality_1'),
-      });
-    return list;
+    return [...RewardModel.getInstance().getRewardById(num(task.reward)), ...pointItem(task)];
   }
+
+  /** What the claim delivered, and the points it paid (they come as data, not as a reward). */
+  private showClaimed(task: GoddessQuestRow): void {
+    const rewards = [...RewardModel.getInstance().getLastReward(false), ...pointItem(task)];
+    const top = ControllerManager.getInstance()?.getTopController();
+    if (top && rewards.length > 0) top.helper(RewardHelper).showAllRewards(rewards, top);
+  }
+}
+
+/** The event's point item for a task that pays points. */
+function pointItem(task: GoddessQuestRow): DisplayReward[] {
+  if (num(task.point) <= 0) return [];
+  // no reward kind: the reward popups list it as it is
+  return [
+    {
+      icon: GODDESS_POINT_ICON,
+      count: num(task.point),
+      name: LT(GoddessText.ITEM),
+      quality: COMMON_RES('img_quality_1'),
+    } as DisplayReward,
+  ];
 }

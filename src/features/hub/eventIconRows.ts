@@ -54,12 +54,9 @@ export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 const QINGMING_EVENT = 3301;
 /** The first of the two birthday events; the other has a screen of its own. */
 const BIRTHDAY_FIRST = 3001;
-/** The goddess icon's picture: this prefix and the event id, under the activity images. */
-export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 export const MAIN_IMAGES = 'ui/image/main/';
-/** Local storage: the Qingming marks, the children's-day mark, a tribute setting's story seen. */
+/** Local storage: the Qingming marks, a tribute setting's story seen. */
 export const QINGMING_MARKS_KEY = 'qingmingMarks';
-export const CHILDREN_DAY_KEY = 'childrenday';
 export const TRIBUTE_STORY_KEY = (setting: number | string): string => `tributeStory${setting}`;
 const TRIBUTE_STORY_PATH = 'setting/scenario/activity/';
 

@@ -24,6 +24,7 @@ import { bindCountdown, EventRowList } from '@/features/activity';
 import { SevenDaysModel, type SevenDaysTaskRow } from '@/features/sign';
 import { StageModel } from '@/features/story';
 import { TaskDailyType } from '@/features/task';
+import { AvatarModel } from '@/features/wardrobe';
 import { WelfareText } from './signTexts';
 
 export const SevenNode = {
@@ -126,6 +127,7 @@ export class ActivitySevenDaysController extends ControllerBase {
         else if (last > 0) this.selectDay(i + 1);
       });
     }
+    onClick(find(ui, SevenNode.POINT_ICON), () => this.showPointCostume());
     onClick(find(ui, SevenNode.POINT_CLAIM), () => this.claimPoints());
     onClick(find(ui, SevenNode.SHOP_BUY), () => this.buyGoods());
     onClick(find(ui, SevenNode.PICTURE), () => this.createPopup('CGPosterPopup', SEVEN_DAYS_POSTER));
@@ -290,6 +292,12 @@ export class ActivitySevenDaysController extends ControllerBase {
     );
     const b = find(this.ui, SevenNode.POINT_CLAIM)?.getComponent(Button);
     if (b) b.interactable = !!current;
+  }
+
+  /** The point reward is a costume of the same id: its details, when the wardrobe knows it. */
+  private showPointCostume(): void {
+    const row = AvatarModel.getInstance().getCostumeSetting(this.pointRewardId);
+    if (row) this.createPopup('ClothingDetailPopup', row);
   }
 
   private claimPoints(): void {

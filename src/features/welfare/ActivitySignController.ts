@@ -23,7 +23,7 @@ import { IsSameDay, IsSameWeek, LT } from '@/plugin/helpers';
 import { serverClock } from '@/protocol/serverTime';
 import { Toast } from '@/util/Toast';
 import { MaterialUtil } from '@/util/MaterialUtil';
-import { ActivityType, bindCountdown, EventRowList } from '@/features/activity';
+import { ActivityType, bindCountdown, EventRowList, scrollFraction } from '@/features/activity';
 import { ExpandModel } from '@/features/invitations';
 import { isSpecialEdition } from '@/features/recharge';
 import { hasDayBit, OnlineSign, SevenSign, Sign, SignModel } from '@/features/sign';
@@ -199,7 +199,7 @@ export class ActivitySignController extends ControllerBase {
     else if (index === WelfarePage.SEVEN) {
       this.sevenRows?.fill(this.sevenSignList.length);
       if (this.sevenIndex !== 0)
-        this.sevenRows?.scrollTo(this.sevenIndex / (this.sevenSignList.length - SEVEN_ROWS_IN_VIEW));
+        this.sevenRows?.scrollTo(scrollFraction(this.sevenIndex, this.sevenSignList.length, SEVEN_ROWS_IN_VIEW));
     }
   }
 

@@ -159,6 +159,16 @@ describe('the card board', () => {
     const c = await board();
     await until(() => c.getTopPopup()?.name === 'CommonConfirmPopup', 'the next-level offer');
   });
+
+  it('shows the points of a cleared level, then offers the next one', async () => {
+    await start();
+    const c = await board();
+    c.levelCleared(40);
+    await until(() => c.getTopPopup()?.name === 'RewardSinglePopup', 'the points');
+    expect(s.text('PnRewards/ItemIcon/TxtCount', c.getTopPopup()!)).toBe('40');
+    c.getTopPopup()!.close();
+    await until(() => c.getTopPopup()?.name === 'CommonConfirmPopup', 'the next-level offer');
+  });
 });
 
 function cardOf(n: number): CardStatus {

@@ -39,15 +39,23 @@ describe('the goddess screens', () => {
     await settle();
     expect(s.text(GoddessTaskNode.DAY, p.ui!)).toBe('1/5');
     expect(s.text(GoddessTaskNode.COUNT, p.ui!)).toBe('0/3');
-    const rows = find(p.ui, `${GoddessTaskNode.LIST}/view/content`)!.children.map((r) => r.children[0]!);
+    const rows = () => find(p.ui, `${GoddessTaskNode.LIST}/view/content`)!.children.map((r) => r.children[0]!);
     // the login task is done at once; the others still lead away
-    expect([GoddessTaskNode.CLAIM, GoddessTaskNode.GO].map((b) => on(rows[0], b))).toEqual([true, false]);
-    expect(on(rows[1], GoddessTaskNode.GO)).toBe(true);
+    expect([GoddessTaskNode.CLAIM, GoddessTaskNode.GO].map((b) => on(rows()[0], b))).toEqual([true, false]);
+    expect(on(rows()[1], GoddessTaskNode.GO)).toBe(true);
     setGoddessProgress(sv.ts.server.state.account(ACC), 102, 3);
     resync(sv);
-    let done = false;
-    GoddessModel.getInstance().getTaskRwd(101, () => (done = true));
-    await until(() => done, 'the claim');
+    await settle();
+    // the row's claim shows what came with the points the task pays
+    await s.tap(GoddessTaskNode.CLAIM, rows()[0]!);
+    const shown = (): string[] => {
+      const top = c.getTopPopup();
+      const texts: string[] = [];
+      if (top && /^Reward/.test(top.name)) top.ui?.walk((n) => void texts.push(s.text(n)));
+      return texts;
+    };
+    await until(() => shown().includes('晨露'), 'the point item among the rewards');
+    expect(on(rows()[0], GoddessTaskNode.CLAIMED)).toBe(true);
     GoddessModel.getInstance().getTaskRwd(102, () => undefined);
     await until(() => Number(GoddessModel.getInstance().getGoddessData().points) === 30, 'the points');
     await settle();
