@@ -135,7 +135,10 @@ function goddess(out: Record<string, J>): void {
     children: [
       {
         ...area('PnPortrait', 0, 30, 110, 110),
-        children: [sprite('ImgKong', 0, 0, 100, 100, [], { color: '#C8B89A' })],
+        children: [
+          sprite('ImgKong', 0, 0, 100, 100, [], { color: '#C8B89A' }),
+          sprite('ImgIcon', 0, 0, 100, 100, [sprite('ImgFrame', 0, 0, 110, 110)], { active: false }),
+        ],
       },
       label('ImgVacant', 0, -50, 160, 30, '虚位以待', 20),
       label('TxtName', 0, -50, 160, 30, '', 20, { active: false }),

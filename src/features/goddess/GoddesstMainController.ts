@@ -24,6 +24,7 @@ export const GoddessNode = {
   NAME: 'TxtName',
   PORTRAIT: 'PnPortrait',
   EMPTY_PORTRAIT: 'PnPortrait/ImgKong',
+  HEAD: 'PnPortrait/ImgIcon',
   VACANT: 'ImgVacant',
   FIGURE: 'Figure',
   TASK: 'BtnTask',
@@ -122,7 +123,7 @@ export class GoddesstMainController extends ControllerBase {
     const empty = !entry || Object.keys(entry).length === 0;
     setShown(find(place, GoddessNode.EMPTY_PORTRAIT), empty);
     setShown(find(place, GoddessNode.VACANT), empty);
-    for (const part of [GoddessNode.SCORE, GoddessNode.NAME]) setShown(find(place, part), !empty);
+    for (const part of [GoddessNode.SCORE, GoddessNode.NAME, GoddessNode.HEAD]) setShown(find(place, part), !empty);
     if (empty || !entry?.account) return;
     setText(find(place, GoddessNode.SCORE), num(entry.score));
     setText(find(place, GoddessNode.NAME), entry.name ?? '');
@@ -133,7 +134,7 @@ export class GoddesstMainController extends ControllerBase {
       (info) => {
         if (!info || !place.isValid) return;
         setText(find(place, GoddessNode.NAME), String(info.name ?? entry.name ?? ''));
-        this.helper(IconHelper).setPortrait(find(place, GoddessNode.PORTRAIT), num(info.icon), num(info.frame));
+        this.helper(IconHelper).setPortrait(find(place, GoddessNode.HEAD), num(info.icon), num(info.frame));
         if (info.account === profile.getProfiledData().account) return;
         this.own({
           dispose: onClick(find(place, GoddessNode.PORTRAIT), () =>
