@@ -8,7 +8,7 @@ import { runEvent } from '../../devserver/routes/_activities';
 import { signOf } from '../../devserver/routes/sign';
 import { sevenDaysOf } from '../../devserver/routes/sevenDays';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -29,23 +29,9 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     g.page.on('pageerror', (e) => errors.push(String(e)));
   });
 
-  /** The left-box icons, top to bottom, where they are drawn. */
-  async function leftIcons(): Promise<{ x: number; y: number }[]> {
-    return g.page.evaluate(
-      (src) =>
-        window
-          .__inspect!.list()
-          .filter((n) => new RegExp(src).test(n.path) && n.visibleRect)
-          .sort((a, b) => a.rect.y - b.rect.y)
-          .map((n) => n.center),
-      LEFT_ITEM.source,
-    );
-  }
-
   it('signs in from the left box', async () => {
     await enterHub(g, USER, '安陵容', async () => {
       const state = g.server.game.state;
-      runEvent(state, { id: 1501, kind: 15, start: -60, end: 7 * 86400 });
       runEvent(state, { id: 3801, kind: 38, start: -60, end: 5 * 86400 });
       runEvent(state, { id: 2501, kind: 25, start: -60, end: 5 * 86400 });
     });
@@ -54,11 +40,9 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
       `${HUB_SCREEN}/PnOutdoor/BtnSwitch`,
       `window.__inspect.list().some((n) => ${LEFT_ITEM}.test(n.path) && n.visibleRect)`,
     );
-    // the sign-in's entry is the last of the timed events' icons
-    const icons = await leftIcons();
-    expect(icons.length).toBeGreaterThan(1);
-    const last = icons[icons.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    // no sign-in record runs: its icon shows all the same
+    const sign = await leftBoxIcon(g, 'btn_14');
+    await g.page.mouse.click(sign.x, sign.y);
     await g.page.waitForFunction(shown(`${SIGN}/PnPage0/BtnSign`), undefined, { timeout: 15_000 });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'welfare-sign.png');
@@ -71,9 +55,7 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
   }, 120_000);
 
   it('claims a seven-day task past the recharge hint', async () => {
-    const icons = await leftIcons();
-    // the seven-day icon stands just above the sign-in's
-    const seven = icons[icons.length - 2]!;
+    const seven = await leftBoxIcon(g, 'btn_7days');
     await g.page.mouse.click(seven.x, seven.y);
     await g.page.waitForFunction(shown(`${SEVEN}/TxtTaskTime`), undefined, { timeout: 15_000 });
     const claim = /ActivitySevenDaysPanel\/TaskList\/view\/content\/[^/]+\/TaskRow\/BtnClaim$/;

@@ -1,7 +1,7 @@
 /*
  * The welfare hub (daily sign-in, online rewards, VIP privileges, the seven-day sign-in and the
  * share page) and the seven-day event's screen, on the sign-in models. The sign-in's left-box
- * icon shows while a sign-in record runs.
+ * icon always shows, at the head of the box.
  */
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type ScreensOf } from '@/framework/registry';
@@ -9,7 +9,9 @@ import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity
 
 export const SIGN_EVENT = defineTimedEvent({
   kind: ActivityType.SIGN,
+  always: true,
   leftBoxIcon: 'btn_14',
+  leftBoxFirst: true,
   badge: { route: BadgeRoute.SIGN_IN_DOT },
   open: (ctx) => ctx.fire('SIGN'),
 });

@@ -83,9 +83,9 @@ describe('the activity icons', () => {
     await settle();
     expect(g!.toasts()).toEqual(['暂未开放']);
     expect(g!.top()).toBe('MainController');
-    // dress-up battle, turntable, then a points event each (no costume week nor sign-in runs)
+    // sign-in, dress-up battle, turntable, then a points event each (no costume week runs)
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
-    expect(left).toHaveLength(4);
+    expect(left).toHaveLength(5);
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
@@ -100,12 +100,12 @@ describe('the activity icons', () => {
     const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
     hub.checkSysOpen();
-    // dress-up battle, turntable, then the running costume week's entry
-    expect(grey()).toEqual([true, false, true]);
+    // sign-in, dress-up battle, turntable, then the running costume week's entry
+    expect(grey()).toEqual([false, true, false, true]);
     open.add(SysLockCode.SYS_CLOTH_BATTLE);
     open.add(SysLockCode.SYS_FASHION_SHOW);
     hub.checkSysOpen();
-    expect(grey()).toEqual([false, false, false]);
+    expect(grey()).toEqual([false, false, false, false]);
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
