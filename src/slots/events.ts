@@ -4,16 +4,6 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    // the costume-week contest's screens still to come
-    'ActivityPreliminaryJudgeController',
-    'ActivityPlayOffMainController',
-    'ActivityPlayOffJudgeController',
-    'ActivityLikeRankController',
-    'ActivityPlayOffRankController',
-    'ActivityGameShopController',
-    'ActivityGameShowController',
-    'ActivityGameDetController',
-    'ActivityTitleController',
     'ActivityTurnTableController',
     'ActivityQingmingController',
     'Birthday1Controller',
