@@ -40,6 +40,7 @@ import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -81,6 +82,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   journeys,
   chooseTable,
   qingming,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -48,6 +48,10 @@ import { travel } from './travel';
 import { affairs } from './affairs';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -95,4 +99,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   affairs,
   chooseTable,
   qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
 ];
