@@ -43,6 +43,7 @@ import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -87,6 +88,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   glaze,
   chooseTable,
   qingming,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

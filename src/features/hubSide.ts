@@ -51,6 +51,10 @@ import { gacha } from './gacha';
 import { glaze } from './glaze';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -101,4 +105,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   glaze,
   chooseTable,
   qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
 ];

@@ -2,19 +2,13 @@ import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './sl
 
 export const eventsPlanned = planned({
   screens: [
-    'ActivitySevenDaysController',
     'ActivityTurnTableController',
-    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
-    // exported from its chunk under this id and constructed with it as its name
-    'ActivitysignController',
     'Birthday1Controller',
     'Birthday2Controller',
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
     'ActivityIntegralMainController',
-    'GoddesstMainController',
-    'ActivityChildrenController',
   ],
   popups: {
     FlowerFairPopup: args(),
