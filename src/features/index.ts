@@ -51,4 +51,6 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./mayDay').then((m) => m.mayDay)),
+  hubSide(() => import('./prizeWheel').then((m) => m.prizeWheel)),
 ];

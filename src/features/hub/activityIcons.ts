@@ -75,6 +75,8 @@ export class ActivityIcons {
       popup: (id, ...args) => this.popup(id, ...args),
     };
     const left: LeftIcon[] = [];
+    // an icon two entries share (one kind, different ids) belongs to the first that runs
+    const claimed = new Set<Node>();
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
       const running = ids.length > 0 && (entry.shown?.(ids) ?? true);
@@ -87,9 +89,10 @@ export class ActivityIcons {
           open: () => entry.open(ctx, ids),
         });
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
-      if (!node) continue;
+      if (!node || claimed.has(node)) continue;
       setShown(node, running);
       if (!running) continue;
+      claimed.add(node);
       onClick(node, () => entry.open(ctx, ids));
       if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
       entry.paint?.(ctx, node, ids);
@@ -120,7 +123,6 @@ export class ActivityIcons {
         lock: SysLockCode.SYS_CLOTH_BATTLE,
         open: () => this.clothBattle(),
       },
-      { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
     );
     for (const id of runningIds(K.CUMULATIVE_POINTS))
       list.push({
@@ -144,8 +146,6 @@ export class ActivityIcons {
       });
     if (runningIds(K.GUILD_RUSH_LADDER).length)
       list.push({ image: 'btn_guildrush', open: () => this.fire('RUSH_LADDER_GUILD') });
-    if (runningIds(K.PRIZE_WHEEL).length)
-      list.push({ image: 'btn_29', badge: BadgeRoute.PRIZE_WHEEL_DOT, open: () => this.fire('WHEEL') });
     return list;
   }
 
@@ -160,12 +160,6 @@ export class ActivityIcons {
       if (season && showDue) this.fire('CLOTHBATTLE_CHAMPIONSHOW', season);
       else this.fire('CLOTHBATTLE', season ?? undefined);
     });
-  }
-
-  private turntable(): void {
-    const start = Number(events.clothTurnTableStart.get()?.()) || 0;
-    if (!start || System.time() < start) Toast.show(LT(HubIconText.TURNTABLE_CLOSED));
-    else this.fire('TURNTABLE');
   }
 
   /** The hub's own icons, then those of the timed events' entries. */

@@ -128,21 +128,16 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
   {
     hubIcon: HubIconNode.GODDESS,
     kind: [K.GODDESS],
+    // May Day, an event of the same kind, has an entry of its own
+    shown: (ids) => ids[0] !== MAYDAY_EVENT,
     open: (ctx, ids) => {
       // other events of the type have no screen
       if (ids[0] === GODDESS_EVENT) ctx.fire('GODDESS');
-      else if (ids[0] === MAYDAY_EVENT) ctx.fire('MAYDAY');
     },
     badge: { route: BadgeRoute.GODDESS_MAYDAY_DOT },
     paint: (ctx, node, ids) => loadSprite(ctx.host, node, GODDESS_IMAGE_PREFIX + ids[0]),
   },
   { hubIcon: HubIconNode.FORTUNE_COST, kind: [K.FORTUNE_COST], open: (ctx) => ctx.popup('ActivityCostPopup') },
-  {
-    hubIcon: HubIconNode.WHITE_DAY,
-    kind: [K.WHITEDAY],
-    open: (ctx) => ctx.fire('WHITEDAY'),
-    badge: { route: BadgeRoute.WHITE_DAY_DOT },
-  },
   { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
     hubIcon: HubIconNode.BIRTHDAY,

@@ -58,8 +58,6 @@ export const events = {
   tributeSetting: onePoint<(eventId: number) => TributeSetting | null | undefined>('events.tributeSetting'),
   /** The Qingming model's count. */
   qingmingCount: onePoint<() => number | null | undefined>('events.qingmingCount'),
-  /** The costume turntable's start (server time); nothing without its data. */
-  clothTurnTableStart: onePoint<() => number | null | undefined>('events.clothTurnTableStart'),
   /** The gift event's super box. */
   superBox: onePoint<() => SuperBox | null | undefined>('events.superBox'),
   /** A super box's settings row: how long it can be bought after it came. */

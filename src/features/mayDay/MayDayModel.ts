@@ -32,7 +32,7 @@ export function normalLadder(v: unknown): MayDayLadder {
   const r = isObject(v) ? v : {};
   const self = isObject(r.self) ? r.self : {};
   return {
-    list: Array.isArray(r.list) ? (r.list as MayDayLadder['list']) : [],
+    list: Array.isArray(r.list) ? (r.list as MayDayLadder['list']).map((e, i) => ({ ...e, rank: i + 1 })) : [],
     self: { rank: num(self.rank), score: num(self.score) },
   };
 }

@@ -63,6 +63,8 @@ export interface MayDayData {
 }
 
 export interface MayDayLadderEntry {
+  /** Filled by the client from the entry's position. */
+  rank: number;
   account: string;
   score: number;
   name?: string;

@@ -41,7 +41,7 @@ export function normalWhiteDayLadder(v: unknown): WhiteDayLadder {
   const r = isObject(v) ? v : {};
   const self = isObject(r.self) ? r.self : {};
   return {
-    list: Array.isArray(r.list) ? (r.list as WhiteDayLadder['list']) : [],
+    list: Array.isArray(r.list) ? (r.list as WhiteDayLadder['list']).map((e, i) => ({ ...e, rank: i + 1 })) : [],
     self: { rank: num(self.rank), score: num(self.score) },
   };
 }

@@ -52,7 +52,8 @@ export interface WhiteDayRoleRow {
 }
 
 export interface WhiteDayLadder {
-  list: { account: string; score: number; name?: string }[];
+  /** `rank` is filled by the client from the entry's position. */
+  list: { rank: number; account: string; score: number; name?: string }[];
   self: { rank: number; score: number };
 }
 
