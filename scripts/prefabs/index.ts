@@ -35,6 +35,7 @@ import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
 import * as mayDay from './mayDay';
 import * as prizeWheel from './prizeWheel';
+import * as whiteDay from './whiteDay';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -71,6 +72,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   fashion,
   mayDay,
   prizeWheel,
+  whiteDay,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

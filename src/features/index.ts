@@ -53,4 +53,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
   hubSide(() => import('./mayDay').then((m) => m.mayDay)),
   hubSide(() => import('./prizeWheel').then((m) => m.prizeWheel)),
+  hubSide(() => import('./whiteDay').then((m) => m.whiteDay)),
 ];

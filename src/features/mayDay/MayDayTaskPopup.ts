@@ -1,5 +1,4 @@
 import type { Node } from '@/engine/core/Node';
-import { instantiate } from '@/engine/prefab/instantiate';
 import { num } from '@/framework/core/modelSupport';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
@@ -9,7 +8,7 @@ import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { showOnTop } from '@/kit/helper/RewardHelper';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
-import { EventRowList, REWARD_BOX, scrollFraction } from '@/features/activity';
+import { EventRowList, REWARD_BOX, paintRewardCells, scrollFraction } from '@/features/activity';
 import { MayDayBadge } from './mayDayBadges';
 import { MayDayModel } from './MayDayModel';
 import { MayDayText, POINTS_FRAME, POINTS_ICON } from './mayDayTexts';
@@ -107,7 +106,7 @@ export class MayDayTaskPopup extends PopupBase {
     const progress = num(d.list?.[String(q.id)]);
     setText(find(node, TaskRowNode.DESC), `${q.desc} ${progress}/${num(q.parameter)}`);
     const rewards = questRewards(q, RewardModel.getInstance().getRewardById(num(q.reward)));
-    paintCells(this.icons!, find(node, TaskRowNode.REWARDS), rewards);
+    paintRewardCells(this.icons!, node, rewards);
     const show = (c: 'go' | 'get' | 'done'): void => {
       setShown(find(node, TaskRowNode.GO), c === 'go');
       setShown(find(node, TaskRowNode.GET), c === 'get');
@@ -138,19 +137,5 @@ export class MayDayTaskPopup extends PopupBase {
       offGet();
       off.dispose();
     };
-  }
-}
-
-/** Paints display records into a box whose first child is the cell template. */
-export function paintCells(icons: IconHelper, box: Node | null, rewards: readonly DisplayReward[]): void {
-  const template = box?.children[0];
-  if (!box || !template) return;
-  template.active = false;
-  for (const old of box.children.slice(1)) old.destroy();
-  for (const r of rewards) {
-    const cell = instantiate(template);
-    cell.active = true;
-    box.addChild(cell);
-    icons.setItemIconByReward(cell, r);
   }
 }

@@ -153,12 +153,15 @@ export class WhiteDayModel extends ModelBase {
   }
 
   /** On success the ladder is kept with its players' names; a failure calls nothing. */
-  getLadder(callback: (ladder: WhiteDayLadder) => void, owner?: Owner | null): boolean {
+  getLadder(callback: (ladder: WhiteDayLadder) => void, owner?: Owner | null, failed?: () => void): boolean {
     return get(
       WhiteDayRoute.LADDER,
       null,
       (ok, _msg, data) => {
-        if (!ok) return;
+        if (!ok) {
+          failed?.();
+          return;
+        }
         const ladder = normalWhiteDayLadder(data);
         this.ladder = ladder;
         const accounts = ladder.list.map((e) => String(e.account));
