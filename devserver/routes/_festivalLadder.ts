@@ -23,7 +23,7 @@ function standIns(seed: number, top: number): { account: string; score: number }
   for (let i = 0; i < FESTIVAL_LADDER_SIZE; i++)
     out.push({
       account: String(GENERATED_ACCOUNT_BASE + i),
-      score: Math.max(1, Math.round((top * (FESTIVAL_LADDER_SIZE - i)) / FESTIVAL_LADDER_SIZE * (0.8 + rnd() * 0.4))),
+      score: Math.max(1, Math.round(((top * (FESTIVAL_LADDER_SIZE - i)) / FESTIVAL_LADDER_SIZE) * (0.8 + rnd() * 0.4))),
     });
   return out;
 }
@@ -40,7 +40,10 @@ export function festivalLadder(
   account: string,
 ): LadderReply {
   ensureGeneratedPlayers(state);
-  const all = [...standIns(seed, top), ...[...scores].filter(([, s]) => s > 0).map(([a, s]) => ({ account: a, score: s }))];
+  const all = [
+    ...standIns(seed, top),
+    ...[...scores].filter(([, s]) => s > 0).map(([a, s]) => ({ account: a, score: s })),
+  ];
   all.sort((a, b) => b.score - a.score);
   const at = all.findIndex((e) => e.account === account);
   return {

@@ -1,5 +1,11 @@
 import { ActivityType } from '@/features/activity/protocol';
-import { WHEEL_DATA_KEY, WheelErrorKey, WheelRoute, WheelTable, type WheelDrawReply } from '@/features/prizeWheel/protocol';
+import {
+  WHEEL_DATA_KEY,
+  WheelErrorKey,
+  WheelRoute,
+  WheelTable,
+  type WheelDrawReply,
+} from '@/features/prizeWheel/protocol';
 import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
@@ -65,7 +71,11 @@ function draw(ctx: AuthedContext): WheelDrawReply {
   m.count += 1;
   m.total += 1;
   const g = prize
-    ? grant(p, [{ type: Number(prize.type), subType: Number(prize.subType), count: Number(prize.count) || 1 }], multiple)
+    ? grant(
+        p,
+        [{ type: Number(prize.type), subType: Number(prize.subType), count: Number(prize.count) || 1 }],
+        multiple,
+      )
     : null;
   pushRes(ctx, p);
   if (g) pushGranted(ctx, p, g);

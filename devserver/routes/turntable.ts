@@ -144,7 +144,10 @@ function publicOf(state: GameState): PublicEntry[] {
     const table = slots(1);
     list = [];
     for (let i = 0; i < SEEDED_WINS && table.length; i++)
-      list.push({ a: String(GENERATED_ACCOUNT_BASE + Math.floor(rnd() * 50)), r: table[Math.floor(rnd() * table.length)]! });
+      list.push({
+        a: String(GENERATED_ACCOUNT_BASE + Math.floor(rnd() * 50)),
+        r: table[Math.floor(rnd() * table.length)]!,
+      });
     publicBook.set(state, list);
   }
   return list;
@@ -153,9 +156,7 @@ function publicOf(state: GameState): PublicEntry[] {
 /** Draws one slot (0-based) by the table's weights. */
 function drawSlot(rnd: () => number, tableId: number, count: number): number {
   const weights = Array.from({ length: count }, (_, i) => {
-    const row = settingRows(TurntableTable.WEIGHT).find(
-      (w) => Number(w.tableId) === tableId && Number(w.id) === i + 1,
-    );
+    const row = settingRows(TurntableTable.WEIGHT).find((w) => Number(w.tableId) === tableId && Number(w.id) === i + 1);
     return Math.max(0, Number(row?.weight ?? 1));
   });
   const sum = weights.reduce((s, w) => s + w, 0) || 1;
@@ -194,7 +195,10 @@ function turn(ctx: AuthedContext, ten: unknown): TurnReply {
   m.turns += n;
   m.point += n * (Number(settingRows(TurntableTable.POINT).find((x) => Number(x.id) === 1)?.point) || 0);
   const costumes = won.filter((x) => x.type === COSTUME);
-  const g = grant(p, won.filter((x) => x.type !== COSTUME));
+  const g = grant(
+    p,
+    won.filter((x) => x.type !== COSTUME),
+  );
   for (const c of costumes) addCostume(ctx, Number(c.subType));
   g.rewards.push(...costumes);
   pushGranted(ctx, p, g, [item]);
@@ -247,7 +251,11 @@ function pointExchange(ctx: AuthedContext, id: number, count: number): void {
   if (m.point < cost) return ctx.refuse(TurntableErrorKey.POINT_SHORT);
   m.point -= cost;
   m.pointExchanged[String(id)] = done + count;
-  const good: RewardRecord = { type: Number(row.type) || 2, subType: Number(row.goodsId), count: (Number(row.count) || 1) * count };
+  const good: RewardRecord = {
+    type: Number(row.type) || 2,
+    subType: Number(row.goodsId),
+    count: (Number(row.count) || 1) * count,
+  };
   const p = playerOf(ctx.account);
   if (good.type === COSTUME) {
     addCostume(ctx, Number(good.subType));
@@ -265,7 +273,9 @@ registerEventKind(ActivityType.CLOTH_TURNTABLE, {
 
 export default function register(routes: RouteRegistry): void {
   routes.add(TurntableRoute.TURN, (ctx, payload) => turn(ctx, (payload as { ten?: unknown } | undefined)?.ten));
-  routes.add(TurntableRoute.EXCHANGE, { clothId: 'id' }, (ctx, payload) => exchangeCloth(ctx, Number(payload?.clothId)));
+  routes.add(TurntableRoute.EXCHANGE, { clothId: 'id' }, (ctx, payload) =>
+    exchangeCloth(ctx, Number(payload?.clothId)),
+  );
   routes.add(TurntableRoute.POINT_EXCHANGE, { id: 'id', count: 'whole' }, (ctx, payload) =>
     pointExchange(ctx, Number(payload?.id), Number(payload?.count)),
   );

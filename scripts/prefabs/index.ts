@@ -36,6 +36,7 @@ import * as lottery from './lottery';
 import * as mayDay from './mayDay';
 import * as prizeWheel from './prizeWheel';
 import * as whiteDay from './whiteDay';
+import * as turntable from './turntable';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -73,6 +74,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   mayDay,
   prizeWheel,
   whiteDay,
+  turntable,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -33,9 +33,17 @@ export function ladderPlace(name: string, x: number, y: number): J {
     width: 250,
     height: 100,
     children: [
-      sprite('Head', -80, 0, 80, 80, [sprite('ImgFrame', 0, 0, 80, 80, [], { ...OVERLAP }), sprite('ImgIcon', 0, 0, 70, 70, [], { ...OVERLAP })], {
-        components: [{ type: 'Button', props: { transition: 0 } }],
-      }),
+      sprite(
+        'Head',
+        -80,
+        0,
+        80,
+        80,
+        [sprite('ImgFrame', 0, 0, 80, 80, [], { ...OVERLAP }), sprite('ImgIcon', 0, 0, 70, 70, [], { ...OVERLAP })],
+        {
+          components: [{ type: 'Button', props: { transition: 0 } }],
+        },
+      ),
       label('TxtName', 45, 22, 150, 32, '', 22),
       sprite('ImgDi', 45, -20, 150, 34, [label('TxtHave', 0, 0, 140, 30, '', 20, { color: ROSE })]),
       label('TxtNo', 0, 0, 220, 34, '虚位以待', 22, { active: false, color: SOFT }),
@@ -140,7 +148,9 @@ export function prefabs(): Record<string, J> {
     list('ScrollList', 0, -40, 560, 740, false, 8),
     templates([questRow()]),
   ]);
-  out['popup/MayDayAwardPopup'] = rankRewards('MayDayAwardPopup', '排名奖励', [button('BtnTake', 0, -390, 200, 60, '领取', [badge(90, 22)])]);
+  out['popup/MayDayAwardPopup'] = rankRewards('MayDayAwardPopup', '排名奖励', [
+    button('BtnTake', 0, -390, 200, 60, '领取', [badge(90, 22)]),
+  ]);
   out['popup/MayDayRewardPopup'] = popup('MayDayRewardPopup', 560, 520, '积分奖励', [
     label('TxtValue', 0, 160, 480, 34, '', 22),
     label('TxtCaption', -60, 110, 140, 30, '当前积分', 20, { color: SOFT }),

@@ -38,7 +38,11 @@ export function prefabs(): Record<string, J> {
       children: Array.from({ length: 10 }, (_, i) => slot(i + 1)),
     },
     sprite('ImgPointer', 0, 330, 40, 50),
-    sprite('img_xiangrui_dian', 0, 100, 300, 300, [], { active: false, ...OVERLAP, components: [{ type: 'Animation' }] }),
+    sprite('img_xiangrui_dian', 0, 100, 300, 300, [], {
+      active: false,
+      ...OVERLAP,
+      components: [{ type: 'Animation' }],
+    }),
     button('BtnDraw', 0, 100, 130, 130, '转动', [badge(56, 56)], { ...OVERLAP }),
     {
       name: 'PnCount',
@@ -46,7 +50,10 @@ export function prefabs(): Record<string, J> {
       y: -230,
       width: 260,
       height: 40,
-      children: [label('TxtCaption', -40, 0, 160, 34, '今日剩余：', 20, { color: SOFT }), label('txtCount', 80, 0, 60, 34, '0', 22)],
+      children: [
+        label('TxtCaption', -40, 0, 160, 34, '今日剩余：', 20, { color: SOFT }),
+        label('txtCount', 80, 0, 60, 34, '0', 22),
+      ],
     },
     {
       name: 'PnPrice',

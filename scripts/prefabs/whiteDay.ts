@@ -35,10 +35,19 @@ function box(i: number): J[] {
       sprite('ImgOpen', 0, 12, 70, 60, [label('Label', 0, 0, 66, 30, '已开启', 18)], { active: false, ...OVERLAP }),
       label('TxtValue', 0, -38, 100, 26, '', 18, { color: SOFT }),
     ]),
-    button('BtnGet' + i, x, 30, 110, 110, '', [label('Label', 0, 12, 100, 34, '领取', 22), label('TxtValue', 0, -38, 100, 26, '', 18), badge(48, 48)], {
-      active: false,
-      ...OVERLAP,
-    }),
+    button(
+      'BtnGet' + i,
+      x,
+      30,
+      110,
+      110,
+      '',
+      [label('Label', 0, 12, 100, 34, '领取', 22), label('TxtValue', 0, -38, 100, 26, '', 18), badge(48, 48)],
+      {
+        active: false,
+        ...OVERLAP,
+      },
+    ),
   ];
 }
 
@@ -90,7 +99,10 @@ export function prefabs(): Record<string, J> {
       y: -10,
       width: 230,
       height: 40,
-      children: [label('TxtCaption', -40, 0, 120, 32, '酥糖：', 20, { color: SOFT }), label('TxtItem', 60, 0, 80, 32, '0', 22)],
+      children: [
+        label('TxtCaption', -40, 0, 120, 32, '酥糖：', 20, { color: SOFT }),
+        label('TxtItem', 60, 0, 80, 32, '0', 22),
+      ],
     },
     {
       name: 'PnBox',

@@ -54,4 +54,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./mayDay').then((m) => m.mayDay)),
   hubSide(() => import('./prizeWheel').then((m) => m.prizeWheel)),
   hubSide(() => import('./whiteDay').then((m) => m.whiteDay)),
+  hubSide(() => import('./turntable').then((m) => m.turntable)),
 ];

@@ -101,7 +101,7 @@ export { ActivityLadderModel, type FollowerExchangeRow } from './ActivityLadderM
 export { defineTimedEvent, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from './timedEvent';
 export { lastShownSecond, phaseOf, playEnd, sameServerDay, secondsLeft, type EventPhase } from './phase';
 export { bindCountdown } from './countdown';
-export { EventRowList, paintRewardCells, paintRewards, REWARD_BOX } from './rows';
+export { dateRange, EventRowList, paintRewardCells, paintRewards, REWARD_BOX } from './rows';
 export { awardCountdown, fillRankRewards, rangeText, RankRewardNode, RankText } from './rankRows';
 export { claimReply, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
 export { bannerDue, fortuneBannerPicture, FORTUNE_BANNER_KEY, hasFortuneBanner } from './banner';

@@ -2,11 +2,8 @@ import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
-import { System } from '@/framework/core/System';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
-import { LT } from '@/plugin/helpers';
-import { Toast } from '@/util/Toast';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import {
   ActivityModel,
@@ -16,7 +13,7 @@ import {
   type TimedEvent,
   type TimedEventContext,
 } from '@/features/activity';
-import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
+import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
 import { events, hubBattleHooks, tasks } from './points';
 

@@ -100,7 +100,9 @@ export class MayDayController extends ControllerBase {
     this.bindBackButton(find(ui, N.BACK)!);
     onClick(find(ui, N.HELP), () => this.createPopup('CommonHelpPopup', MAYDAY_HELP_ID));
     onClick(find(ui, N.TASK), () => this.createPopup('MayDayTaskPopup'));
-    onClick(find(ui, N.RANK), () => this.model.getLadder((l) => this.createPopup('ActivityIntegralRankPopup', l), this));
+    onClick(find(ui, N.RANK), () =>
+      this.model.getLadder((l) => this.createPopup('ActivityIntegralRankPopup', l), this),
+    );
     onClick(find(ui, N.RANK_REWARD), () =>
       this.model.getLadder((l) => {
         setMayDayRankBadge(l.self.rank);

@@ -43,7 +43,10 @@ export function questControl(progress: number, target: number, claimed: boolean)
 export function questRewards(q: MayDayQuestRow, own: DisplayReward[]): DisplayReward[] {
   const point = num(q.point);
   if (point <= 0) return own;
-  return [...own, { type: RewardType.ITEM, count: point, icon: POINTS_ICON, quality: POINTS_FRAME, name: LT(MayDayText.POINTS_NAME) }];
+  return [
+    ...own,
+    { type: RewardType.ITEM, count: point, icon: POINTS_ICON, quality: POINTS_FRAME, name: LT(MayDayText.POINTS_NAME) },
+  ];
 }
 
 /**
@@ -69,7 +72,9 @@ export class MayDayTaskPopup extends PopupBase {
     const ui = this.ui!;
     onClick(find(ui, MayDayTaskNode.CLOSE), () => this.close());
     this.icons = this.helper(IconHelper);
-    this.rows = new EventRowList(this, ui, MayDayTaskNode.LIST, MayDayTaskNode.ROW, (node, i) => this.paintRow(node, i));
+    this.rows = new EventRowList(this, ui, MayDayTaskNode.LIST, MayDayTaskNode.ROW, (node, i) =>
+      this.paintRow(node, i),
+    );
     this.paintHead();
     this.rows.fill(this.quests.length);
     this.addListener(GameEvent.MAYDAY_UPDATE, () => this.update());

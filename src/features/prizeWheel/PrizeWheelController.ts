@@ -66,7 +66,10 @@ export const WheelSlotNode = { ICON: 'Cell', LIGHT: 'ImgLight', ANI: 'Ani' } as 
 export const RECHARGE_TRIGGER = 'Recharge';
 
 /** What the buff panel shows for a VIP level (the highest level has no next one). */
-export function buffView(vip: number, maxLevel: number): { single: boolean; mark: boolean; level: number; next?: number } {
+export function buffView(
+  vip: number,
+  maxLevel: number,
+): { single: boolean; mark: boolean; level: number; next?: number } {
   const level = Math.max(1, vip);
   if (vip <= 0 || vip >= maxLevel) return { single: true, mark: vip <= 0, level };
   return { single: false, mark: false, level: vip, next: vip + 1 };
@@ -148,7 +151,8 @@ export class PrizeWheelController extends ControllerBase {
     setText(find(ui, WheelNode.COUNT), Math.max(0, this.model.getWheelMaxCount() - num(data.count)));
     const next = this.model.nextPrice();
     setShown(find(ui, WheelNode.PRICE), !!next);
-    if (next) setText(find(ui, WheelNode.PRICE_LABEL), num(next.price) === 0 ? LT(WheelText.COST_FREE) : num(next.price));
+    if (next)
+      setText(find(ui, WheelNode.PRICE_LABEL), num(next.price) === 0 ? LT(WheelText.COST_FREE) : num(next.price));
   }
 
   refreshUI(): void {
@@ -188,7 +192,13 @@ export class PrizeWheelController extends ControllerBase {
       this.spin(data);
     }, this);
     const recharge = (text: string): void =>
-      this.createPopup('CommonConfirmPopup', LT(text), () => this.trigger(RECHARGE_TRIGGER), null, LT(WheelText.TO_RECHARGE));
+      this.createPopup(
+        'CommonConfirmPopup',
+        LT(text),
+        () => this.trigger(RECHARGE_TRIGGER),
+        null,
+        LT(WheelText.TO_RECHARGE),
+      );
     switch (result) {
       case DrawResult.VIP_TOO_LOW:
         recharge(WheelText.NOT_VIP);
@@ -232,7 +242,13 @@ export class PrizeWheelController extends ControllerBase {
     const turn = rotateBy(SPIN_SECONDS, degrees).easing(bonus ? easeCircleActionOut() : easeSineOut());
     wheel.runAction(
       bonus
-        ? sequence(turn, arrive, callFunc(() => play(find(this.ui, WheelNode.BONUS))), delayTime(BONUS_SECONDS), done)
+        ? sequence(
+            turn,
+            arrive,
+            callFunc(() => play(find(this.ui, WheelNode.BONUS))),
+            delayTime(BONUS_SECONDS),
+            done,
+          )
         : sequence(turn, arrive, delayTime(PLAIN_SECONDS), done),
     );
   }

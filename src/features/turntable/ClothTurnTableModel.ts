@@ -41,7 +41,13 @@ export class ClothTurnTableModel extends ModelBase {
 
   constructor() {
     super(
-      [TurntableTable.ROUND, TurntableTable.EXCHANGE, TurntableTable.REWARD, TurntableTable.WEIGHT, TurntableTable.POINT],
+      [
+        TurntableTable.ROUND,
+        TurntableTable.EXCHANGE,
+        TurntableTable.REWARD,
+        TurntableTable.WEIGHT,
+        TurntableTable.POINT,
+      ],
       [TURNTABLE_DATA_KEY],
     );
   }
@@ -137,11 +143,26 @@ export class ClothTurnTableModel extends ModelBase {
   }
 
   /** The callback gets the points held after the reply was applied. */
-  pointExchange(id: number, count: number, callback: (point: number, ok: boolean, msg?: string) => void, owner?: Owner | null): boolean {
-    return post(TurntableRoute.POINT_EXCHANGE, { id, count }, (ok, msg) => callback(num(this.data.point), ok, msg), owner);
+  pointExchange(
+    id: number,
+    count: number,
+    callback: (point: number, ok: boolean, msg?: string) => void,
+    owner?: Owner | null,
+  ): boolean {
+    return post(
+      TurntableRoute.POINT_EXCHANGE,
+      { id, count },
+      (ok, msg) => callback(num(this.data.point), ok, msg),
+      owner,
+    );
   }
 
   getPublic(callback: (list: PublicEntry[] | null) => void, owner?: Owner | null): boolean {
-    return get(TurntableRoute.PUBLIC, null, (ok, _msg, data) => callback(ok && Array.isArray(data) ? data : null), owner);
+    return get(
+      TurntableRoute.PUBLIC,
+      null,
+      (ok, _msg, data) => callback(ok && Array.isArray(data) ? data : null),
+      owner,
+    );
   }
 }

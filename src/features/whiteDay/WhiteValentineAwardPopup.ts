@@ -34,7 +34,11 @@ export class WhiteValentineAwardPopup extends PopupBase {
     new EventRowList(this, ui, RankRewardNode.LIST, RankRewardNode.ROW, (node, i) => {
       const row = rows[i]!;
       setText(find(node, 'TxtRange'), rangeText(row));
-      paintRewardCells(icons, node, (row.reward ?? []).map((r) => RewardModel.getInstance().makeReward(r)));
+      paintRewardCells(
+        icons,
+        node,
+        (row.reward ?? []).map((r) => RewardModel.getInstance().makeReward(r)),
+      );
       return () => {};
     }).fill(rows.length);
     const ranked = this.myRank > 0 && this.myRank <= m.getMaxLadderRank();

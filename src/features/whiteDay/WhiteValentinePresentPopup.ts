@@ -60,7 +60,8 @@ export class WhiteValentinePresentPopup extends PopupBase {
 
   select(i: number): void {
     this.selected = i;
-    for (let k = 0; k < WHITEDAY_ROLES; k++) setShown(find(this.ui, `${PresentNode.ROLE(k)}/${RoleSlotNode.SELECT}`), k === i);
+    for (let k = 0; k < WHITEDAY_ROLES; k++)
+      setShown(find(this.ui, `${PresentNode.ROLE(k)}/${RoleSlotNode.SELECT}`), k === i);
   }
 
   private paint(): void {

@@ -57,7 +57,11 @@ const ROWS: Record<number, CostumeRow> = {
   102: { id: 102, name: '素衣', desc: '', level: 1, setId: 0, styleValue: [], label: [] },
 };
 const owned: Record<number, number> = { 101: 1 };
-const exchanges = { counts: {} as Record<string, number>, calls: [] as number[], answer: null as ((ok: boolean, msg?: string) => void) | null };
+const exchanges = {
+  counts: {} as Record<string, number>,
+  calls: [] as number[],
+  answer: null as ((ok: boolean, msg?: string) => void) | null,
+};
 
 let b: Booted;
 let host: ControllerBase;
