@@ -1,6 +1,7 @@
 import { ActivityType } from '@/features/activity/protocol';
 import {
   WHEEL_DATA_KEY,
+  buffPercent,
   WheelErrorKey,
   WheelRoute,
   WheelTable,
@@ -16,23 +17,20 @@ import { grant, playerOf, pushGranted, pushRes, settingRows, vipLevelOf } from '
 /*
  * The prize wheel (kind 29) on the local server: VIP players only, a price per draw of the day
  * from the price table, the day's count reset at the server day's change, a seeded draw over
- * the ten prizes and a doubled prize with the VIP level's chance.
+ * the ten prizes and a five-fold prize with the VIP level's chance.
  */
 
 export const WHEEL_FEATURE = 'prizeWheel';
 const RES_MONEY4 = 4;
 const SLOTS = 10;
+/** A boosted draw gives the prize this many times. */
+export const BONUS_MULTIPLE = 5;
 
 interface Mine {
   day: number;
   count: number;
   /** Draws ever made: the seed moves on with each. */
   total: number;
-}
-
-/** Per cent chance of a doubled prize at a VIP level. */
-export function wheelBuff(vip: number): number {
-  return Math.min(10 * vip, 100);
 }
 
 function mineOf(account: AccountState, now: number): Mine {
@@ -65,7 +63,7 @@ function draw(ctx: AuthedContext): WheelDrawReply {
   if ((p.res[key] ?? 0) < price) return ctx.refuse(WheelErrorKey.MONEY_SHORT);
   const rnd = mulberry32(Number(ctx.account.id) * 7919 + m.total);
   const idx = 1 + Math.floor(rnd() * SLOTS);
-  const multiple = rnd() * 100 < wheelBuff(vip) ? 2 : 1;
+  const multiple = rnd() * 100 < buffPercent(vip) ? BONUS_MULTIPLE : 1;
   const prize = settingRows(WheelTable.REWARD).find((r) => Number(r.id) === idx);
   p.res[key] = (p.res[key] ?? 0) - price;
   m.count += 1;

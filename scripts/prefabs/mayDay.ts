@@ -22,7 +22,7 @@ import {
 import { rankRewards } from './activity';
 
 const SOFT = '#6E5232';
-const ROSE = '#D86A77';
+const ROSE = '#A8324E';
 
 /** A place of the ladder's first three: head, name and score, or the nobody line. */
 export function ladderPlace(name: string, x: number, y: number): J {

@@ -74,7 +74,7 @@ export function prefabs(): Record<string, J> {
       width: 600,
       height: 90,
       children: [
-        label('TxtTip', -80, 0, 400, 60, '成为VIP即可转动转盘，VIP等级越高双倍几率越大', 20, { color: SOFT }),
+        label('TxtTip', -80, 0, 400, 60, '成为VIP即可转动转盘，VIP等级越高五倍几率越大', 20, { color: SOFT }),
         button('BtnRecharge', 210, 0, 150, 60, '去充值'),
       ],
     },
@@ -84,7 +84,7 @@ export function prefabs(): Record<string, J> {
       width: 600,
       height: 90,
       active: false,
-      children: [label('TxtTip', 0, 0, 560, 60, 'VIP等级越高，获得双倍奖励的几率越大', 20, { color: SOFT })],
+      children: [label('TxtTip', 0, 0, 560, 60, 'VIP等级越高，获得五倍奖励的几率越大', 20, { color: SOFT })],
     },
     {
       name: 'pnBuff',

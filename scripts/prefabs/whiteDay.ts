@@ -24,7 +24,7 @@ import { rankRewards } from './activity';
 import { questRow } from './mayDay';
 
 const SOFT = '#6E5232';
-const ROSE = '#D86A77';
+const ROSE = '#A8324E';
 
 function box(i: number): J[] {
   const x = -225 + (i - 1) * 150;

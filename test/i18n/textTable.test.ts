@@ -39,6 +39,10 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import mayDayTexts from '@/features/mayDay/texts.json';
+import prizeWheelTexts from '@/features/prizeWheel/texts.json';
+import whiteDayTexts from '@/features/whiteDay/texts.json';
+import turntableTexts from '@/features/turntable/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -115,6 +119,10 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  mayDayTexts,
+  prizeWheelTexts,
+  whiteDayTexts,
+  turntableTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

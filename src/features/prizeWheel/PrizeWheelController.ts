@@ -18,7 +18,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { ActivityModel, ActivityType } from '@/features/activity';
 import { DrawResult, PrizeWheelModel } from './PrizeWheelModel';
-import { WHEEL_SLOTS, type WheelData, type WheelDrawReply } from './protocol';
+import { WHEEL_SLOTS, buffPercent, type WheelData, type WheelDrawReply } from './protocol';
 import {
   BONUS_SECONDS,
   END_PATTERN,
@@ -26,7 +26,6 @@ import {
   SPIN_SECONDS,
   WHEEL_HELP_ID,
   WheelText,
-  buffPercent,
   spinDegrees,
 } from './wheelTexts';
 

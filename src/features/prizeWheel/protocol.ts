@@ -10,6 +10,11 @@ export const WheelTable = {
 
 export const WHEEL_SLOTS = 10;
 
+/** The per-cent chance of a boosted draw at a VIP level. */
+export function buffPercent(level: number): number {
+  return Math.min(10 * level, 100);
+}
+
 /** One wheel slot: the prize as a reward record. */
 export interface WheelRewardRow {
   id: number;

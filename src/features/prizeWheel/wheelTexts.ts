@@ -26,8 +26,3 @@ export const PLAIN_SECONDS = 0.5;
 export function spinDegrees(curIdx: number, idx: number): number {
   return SPIN_TURNS_DEGREES + SLOT_DEGREES * (curIdx + 10 - idx);
 }
-
-/** The double-prize chance (per cent) of a VIP level. */
-export function buffPercent(level: number): number {
-  return Math.min(10 * level, 100);
-}
