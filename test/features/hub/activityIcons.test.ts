@@ -77,14 +77,13 @@ describe('the activity icons', () => {
       ActivityHubIcon.TAKE_COST,
     ];
     expect(icons.map(shown)).toEqual([true, true, false, false, false]);
-    click(node(HubIconNode.WHITE_DAY));
+    // the goddess icon of event 2502 is May Day's, whose screen opens
     click(node(HubIconNode.GODDESS));
-    await settle();
-    expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
-    expect(g!.top()).toBe('MainController');
-    // sign-in, dress-up battle, turntable, then a points event each (no costume week runs)
+    await until(() => g!.top() === 'MayDayController', 'the May Day screen');
+    expect(g!.toasts()).toEqual([]);
+    // sign-in, dress-up battle, then a points event each (no costume week or turntable runs)
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
-    expect(left).toHaveLength(5);
+    expect(left).toHaveLength(4);
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
@@ -99,12 +98,12 @@ describe('the activity icons', () => {
     const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
     hub.checkSysOpen();
-    // sign-in, dress-up battle, turntable, then the running costume week's entry
-    expect(grey()).toEqual([false, true, false, true]);
+    // sign-in, dress-up battle, then the running costume week's entry
+    expect(grey()).toEqual([false, true, true]);
     open.add(SysLockCode.SYS_CLOTH_BATTLE);
     open.add(SysLockCode.SYS_FASHION_SHOW);
     hub.checkSysOpen();
-    expect(grey()).toEqual([false, false, false, false]);
+    expect(grey()).toEqual([false, false, false]);
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {
