@@ -5,11 +5,11 @@ import { num } from '@/framework/core/modelSupport';
 import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
-import { showDelivered } from '@/kit/helper/RewardHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
+import { claimReply } from '@/features/activity';
 import { MayDayBadge, setMayDayRankBadge } from './mayDayBadges';
 import { MayDayModel } from './MayDayModel';
 import { END_PATTERN, MAYDAY_HELP_ID, MAYDAY_SET, MayDayText, TIME_FLIP_SECONDS } from './mayDayTexts';
@@ -61,7 +61,8 @@ export class MayDayController extends ControllerBase {
   phase: 0 | 1 = 0;
   private readonly doll = new MutableDisposable<AvatarDisplayHelper>();
   private progress: ProgressBarHelper | null = null;
-  private readonly headOffs: (() => void)[] = [];
+  /** Each head's touch handler, taken off before the place is painted again. */
+  private readonly headOffs = new Map<Node, () => void>();
 
   constructor() {
     super('MayDayController');
@@ -86,7 +87,13 @@ export class MayDayController extends ControllerBase {
         continue;
       }
       onClick(lock, () => this.createPopup('MayDayRewardPopup', row));
-      onClick(claim, () => this.model.getPointRwd(row.id, (ok) => ok && showDelivered(false), this));
+      onClick(claim, () =>
+        this.model.getPointRwd(
+          row.id,
+          claimReply(() => {}),
+          this,
+        ),
+      );
       this.bindBadge(MayDayBadge.ROUTE, MayDayBadge.SLOT(row.id), claim);
       setText(find(lock, LockNode.VALUE), num(row.point));
     }
@@ -158,6 +165,8 @@ export class MayDayController extends ControllerBase {
   paintPlace(node: Node | null, entry: MayDayLadderEntry | null): void {
     if (!node) return;
     const head = find(node, PlaceNode.HEAD);
+    if (head) this.headOffs.get(head)?.();
+    if (head) this.headOffs.delete(head);
     const filled = !!entry && Object.keys(entry).length > 0;
     setShown(find(node, PlaceNode.NOBODY), !filled);
     for (const p of [PlaceNode.HEAD, PlaceNode.DI, PlaceNode.NAME]) setShown(find(node, p), filled);
@@ -177,7 +186,11 @@ export class MayDayController extends ControllerBase {
         if (icon) loadSprite(this, find(node, PlaceNode.ICON), icon);
         setText(find(node, PlaceNode.NAME), String(info.name ?? ''));
         const mine = String(entry.account) === String(profile.getProfiledData().account);
-        this.headOffs.push(onClick(head, () => !mine && this.createPopup('ChatRoleMesPopup', info)));
+        if (head)
+          this.headOffs.set(
+            head,
+            onClick(head, () => !mine && this.createPopup('ChatRoleMesPopup', info)),
+          );
       },
       false,
       this,
@@ -193,6 +206,7 @@ export class MayDayController extends ControllerBase {
   }
 
   override onExit(): void {
-    for (const off of this.headOffs.splice(0)) off();
+    for (const off of this.headOffs.values()) off();
+    this.headOffs.clear();
   }
 }

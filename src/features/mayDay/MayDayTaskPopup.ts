@@ -8,6 +8,7 @@ import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { showOnTop } from '@/kit/helper/RewardHelper';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
 import { EventRowList, REWARD_BOX, paintRewardCells, scrollFraction } from '@/features/activity';
 import { MayDayBadge } from './mayDayBadges';
 import { MayDayModel } from './MayDayModel';
@@ -128,9 +129,12 @@ export class MayDayTaskPopup extends PopupBase {
       this.index = i;
       MayDayModel.getInstance().takeQuestReward(
         q.id,
-        (ok) => {
-          // a refusal's text came with the reply; the row stays as the record says
-          if (!ok) return;
+        (ok, msg) => {
+          // a refusal says why; the row stays as the record says
+          if (!ok) {
+            if (msg) Toast.show(msg);
+            return;
+          }
           show('done');
           showOnTop(questRewards(q, RewardModel.getInstance().getLastReward()));
         },

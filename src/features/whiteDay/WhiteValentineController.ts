@@ -7,11 +7,11 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
-import { showDelivered } from '@/kit/helper/RewardHelper';
 import { LT, random } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
+import { claimReply } from '@/features/activity';
 import { WhiteDayModel } from './WhiteDayModel';
 import { WHITEDAY_BOXES, type WhiteDayData, type WhiteDayLadder } from './protocol';
 import {
@@ -109,7 +109,13 @@ export class WhiteValentineController extends ControllerBase {
       const box = find(ui, N.BOX(i));
       const get = find(ui, N.GET(i));
       onClick(box, () => this.createPopup('WhiteValentineRewardPopup', row));
-      onClick(get, () => this.model.takeGiftsReward(row.id, (ok) => ok && showDelivered(false), this));
+      onClick(get, () =>
+        this.model.takeGiftsReward(
+          row.id,
+          claimReply(() => {}),
+          this,
+        ),
+      );
       this.bindBadge(WhiteDayBadge.ROUTE, WhiteDayBadge.BOX(row.id), get);
       setText(find(box, BoxNode.LABEL), num(row.need));
       setText(find(get, BoxNode.LABEL), num(row.need));

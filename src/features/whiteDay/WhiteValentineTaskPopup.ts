@@ -9,6 +9,7 @@ import { showOnTop } from '@/kit/helper/RewardHelper';
 import { RES_MONEY4 } from '@/plugin/constants';
 import { RewardModel, RewardType, type DisplayReward } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
+import { Toast } from '@/util/Toast';
 import { EventRowList, REWARD_BOX, paintRewardCells, scrollFraction } from '@/features/activity';
 import { WhiteDayModel } from './WhiteDayModel';
 import { GIFT_RATIO, type WhiteDayData, type WhiteDayQuestRow } from './protocol';
@@ -111,9 +112,12 @@ export class WhiteValentineTaskPopup extends PopupBase {
     const offGet = onClick(get, () =>
       WhiteDayModel.getInstance().takeQuestReward(
         q.id,
-        (ok) => {
-          // shown only once the server took the claim; a refusal's text came with the reply
-          if (!ok) return;
+        (ok, msg) => {
+          // shown only once the server took the claim; a refusal says why
+          if (!ok) {
+            if (msg) Toast.show(msg);
+            return;
+          }
           const got = RewardModel.getInstance().getLastReward();
           showOnTop(items > 0 ? [...got, giftItemEntry(items)] : got);
           show('done');
@@ -132,8 +136,9 @@ export class WhiteValentineTaskPopup extends PopupBase {
     this.createPopup('WhiteValentineBuyItemPopup', RES_MONEY4, (count: number) =>
       WhiteDayModel.getInstance().buyGift(
         count,
-        (ok) => {
+        (ok, msg) => {
           if (ok) showOnTop([giftItemEntry(count * GIFT_RATIO)]);
+          else if (msg) Toast.show(msg);
         },
         this,
       ),
