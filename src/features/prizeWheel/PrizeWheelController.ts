@@ -257,5 +257,7 @@ export class PrizeWheelController extends ControllerBase {
 function play(node: Node | null): void {
   if (!node) return;
   setShown(node, true);
-  node.getComponent(Animation)?.play();
+  const anim = node.getComponent(Animation);
+  // a node without a clip is shown only
+  if (anim && anim.getClips().length > 0) anim.play();
 }
