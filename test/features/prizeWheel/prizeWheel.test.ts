@@ -82,19 +82,22 @@ describe('the wheel', () => {
   it.each([
     [1, false, 0.5],
     [2, true, 1.2],
-  ])('with a bonus factor of %i plays the auspicious clip: %s, and shows the rewards after %s s more', async (multiple, bonus, wait) => {
-    const c = await screen();
-    const wheel = find(c.ui, WheelNode.WHEEL)!;
-    const angle = wheel.angle;
-    c.spin({ idx: 1, multiple });
-    expect(c.curIdx).toBe(1);
-    director.advance(3.05);
-    expect(Math.round(wheel.angle - angle)).toBe(1440 * Math.sign(wheel.angle - angle || 1));
-    expect(find(c.ui, WheelNode.BONUS)!.active).toBe(bonus);
-    director.advance(wait + 0.1);
-    await settle();
-    expect(find(c.ui, 'wheelNode/Slot1/ImgLight')!.active).toBe(true);
-  });
+  ])(
+    'with a bonus factor of %i plays the auspicious clip: %s, and shows the rewards after %s s more',
+    async (multiple, bonus, wait) => {
+      const c = await screen();
+      const wheel = find(c.ui, WheelNode.WHEEL)!;
+      const angle = wheel.angle;
+      c.spin({ idx: 1, multiple });
+      expect(c.curIdx).toBe(1);
+      director.advance(3.05);
+      expect(Math.round(wheel.angle - angle)).toBe(1440 * Math.sign(wheel.angle - angle || 1));
+      expect(find(c.ui, WheelNode.BONUS)!.active).toBe(bonus);
+      director.advance(wait + 0.1);
+      await settle();
+      expect(find(c.ui, 'wheelNode/Slot1/ImgLight')!.active).toBe(true);
+    },
+  );
 
   it('hides the price after the last draw of the day and counts 0 left', async () => {
     const c = await screen();
