@@ -108,7 +108,7 @@ describe('gifts and purchases', () => {
     await s.tap('PnCount/BtnAdd10', p);
     expect([p.buyCount, s.text('PnPrice/TxtPrice', p)]).toEqual([2, '776']);
     vi.spyOn(ResModel.prototype, 'getResById').mockImplementation((id) => (id === RES_MONEY4 ? 300 : 0));
-    const poor = await s.open<WhiteValentineBuyItemPopup>('WhiteValentineBuyItemPopup', RES_MONEY4, (n) =>
+    const poor = await s.open<WhiteValentineBuyItemPopup>('WhiteValentineBuyItemPopup', RES_MONEY4, (n: number) =>
       bought.push(n),
     );
     expect(poor.buyCount).toBe(1);
