@@ -106,8 +106,11 @@ function fresh(tableId: number, now: number): Mine {
 
 /** Sets the free turns and the time of their last refill (tests and the developer). */
 export function setTurntableFree(account: AccountState, freeCount: number, freeTime: number): void {
-  const m = account.feature<Mine | undefined>(TURNTABLE_FEATURE, () => undefined);
-  if (m) Object.assign(m, { freeCount, freeTime });
+  if (!account.hasFeature(TURNTABLE_FEATURE)) return;
+  Object.assign(
+    account.feature<Mine>(TURNTABLE_FEATURE, () => fresh(1, freeTime)),
+    { freeCount, freeTime },
+  );
 }
 
 function block(account: AccountState, m: Mine, r: ActivityRecord): TurntableData {

@@ -37,6 +37,8 @@ export class ClothTurnTableModel extends ModelBase {
   pointSetting: Record<string, SettingsRow> = {};
   private data: TurntableData = {};
   private cancelRefill: (() => void) | null = null;
+  /** When the pending free-turn refill comes (server seconds); null with none pending. */
+  nextRefill: number | null = null;
   private readonly timers = {};
 
   constructor() {
@@ -79,6 +81,7 @@ export class ClothTurnTableModel extends ModelBase {
     this.data = {};
     this.cancelRefill?.();
     this.cancelRefill = null;
+    this.nextRefill = null;
   }
 
   override dataUpdated(key: string, value: unknown): void {
@@ -91,17 +94,21 @@ export class ClothTurnTableModel extends ModelBase {
     Object.assign(this.data, block);
     this.cancelRefill?.();
     this.cancelRefill = null;
+    this.nextRefill = null;
     const last = num(this.data.freeTime);
     const due = last + FREE_TURN_SECONDS;
     // past the day's end the day change brings the server's own count
-    if (last > 0 && isSameServerDay(due, last))
+    if (last > 0 && isSameServerDay(due, last)) {
+      this.nextRefill = due;
       this.cancelRefill = scheduleOnce(this.timers, () => this.refill(), Math.max(0, due - System.time()));
+    }
     broadcast(GameEvent.CLOTH_TURNTABLE);
   }
 
   /** One free turn back, counted locally until the server's next push says otherwise. */
   private refill(): void {
     this.cancelRefill = null;
+    this.nextRefill = null;
     this.apply({ freeCount: num(this.data.freeCount) + 1, freeTime: System.time() });
   }
 
