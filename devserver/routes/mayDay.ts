@@ -11,7 +11,7 @@ import {
 import { mulberry32 } from '@/protocol/random';
 import { daysBetween } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
-import type { AccountState } from '../state';
+import type { AccountState, GameState } from '../state';
 import { openEvent, registerEventKind } from './_activities';
 import { festivalLadder } from './_festivalLadder';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
@@ -71,14 +71,21 @@ function mineOf(account: AccountState, r: ActivityRecord, now: number): Mine {
   return m;
 }
 
-/** Sets a quest's progress (tests and the developer). */
-export function setMayDayProgress(account: AccountState, quest: number, progress: number): void {
-  const m = account.feature<Mine>(MAYDAY_FEATURE, () => fresh(0));
-  m.list[String(quest)] = progress;
+/** Sets a quest's progress (tests and the developer), while the event is open. */
+export function setMayDayProgress(
+  state: GameState,
+  accountId: string,
+  quest: number,
+  progress: number,
+  now: number,
+): void {
+  const r = openEvent(state, MAYDAY_EVENT_ID, now);
+  if (r) mineOf(state.account(accountId), r, now).list[String(quest)] = progress;
 }
 
-export function setMayDayPoints(account: AccountState, points: number): void {
-  account.feature<Mine>(MAYDAY_FEATURE, () => fresh(0)).points = points;
+export function setMayDayPoints(state: GameState, accountId: string, points: number, now: number): void {
+  const r = openEvent(state, MAYDAY_EVENT_ID, now);
+  if (r) mineOf(state.account(accountId), r, now).points = points;
 }
 
 function block(m: Mine, r: ActivityRecord, now: number): MayDayData {

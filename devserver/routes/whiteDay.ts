@@ -15,7 +15,7 @@ import type { RewardRecord } from '@/protocol/player';
 import { mulberry32 } from '@/protocol/random';
 import { daysBetween } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
-import type { AccountState } from '../state';
+import type { AccountState, GameState } from '../state';
 import { openEvent, registerEventKind } from './_activities';
 import { festivalLadder } from './_festivalLadder';
 import { grant, groupRewards, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
@@ -75,9 +75,10 @@ function mineOf(account: AccountState, r: ActivityRecord, now: number): Mine {
   return m;
 }
 
-/** Gift items held (tests and the developer). */
-export function setWhiteDayItems(account: AccountState, item: number): void {
-  account.feature<Mine>(WHITEDAY_FEATURE, () => fresh(0)).item = item;
+/** Gift items held (tests and the developer), while the event is open. */
+export function setWhiteDayItems(state: GameState, accountId: string, item: number, now: number): void {
+  const r = openEvent(state, WHITEDAY_EVENT_ID, now);
+  if (r) mineOf(state.account(accountId), r, now).item = item;
 }
 
 const total = (m: Mine): number => m.gifts.reduce((s, n) => s + n, 0);

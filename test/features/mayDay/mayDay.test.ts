@@ -24,7 +24,9 @@ afterEach(async () => {
 });
 
 const m = (): MayDayModel => MayDayModel.getInstance();
-const account = () => sv.ts.server.state.account(ACCOUNT);
+const now = () => sv.ts.server.clock.now();
+const points = (n: number) => setMayDayPoints(sv.ts.server.state, ACCOUNT, n, now());
+const progress = (q: number, n: number) => setMayDayProgress(sv.ts.server.state, ACCOUNT, q, n, now());
 
 /** May Day running: ranking until `award` seconds from now, the event until `end`. */
 function run(award = 5 * 86400, end = 7 * 86400): void {
@@ -75,7 +77,7 @@ describe('the May Day screen', () => {
 
   it('shows a slot claimable from its threshold on, and a claimed one as claimed below it', async () => {
     run();
-    setMayDayPoints(account(), 150);
+    points(150);
     resync(sv);
     const c = await screen();
     // thresholds 50, 150, 300: two claimable, the third locked
@@ -83,7 +85,7 @@ describe('the May Day screen', () => {
     expect(s.text(`${MayDayNode.LOCK(3)}/${LockNode.VALUE}`, c)).toBe('300');
     await s.tap(MayDayNode.CLAIM(2), c);
     await until(() => (m().getData().pointsReward ?? []).includes(2), 'the claim');
-    setMayDayPoints(account(), 20);
+    points(20);
     resync(sv);
     await settle();
     expect([
@@ -134,19 +136,19 @@ describe('the quest popup', () => {
     run();
     const day = Number(m().getData().day);
     const [done, open] = [day * 100 + 1, day * 100 + 2];
-    setMayDayProgress(account(), done, 5);
-    setMayDayProgress(account(), open, 3);
+    progress(done, 5);
+    progress(open, 3);
     resync(sv);
     await s.enter('MayDayController');
     const p = await s.open<MayDayTaskPopup>('MayDayTaskPopup');
     const row = (i: number) => find(p.ui, `${MayDayTaskNode.LIST}/view/content`)!.children[i]!.children[0]!;
     // the server forgets the progress: the claim is refused and the row stays claimable
-    setMayDayProgress(account(), done, 0);
+    progress(done, 0);
     await s.tap(find(row(0), TaskRowNode.GET)!);
     await until(() => s.toasts.length > 0, 'the refusal');
     expect(s.toasts.at(-1)).toBe('任务尚未完成');
     expect([find(row(0), TaskRowNode.GET)?.active, find(row(0), TaskRowNode.DONE)?.active]).toEqual([true, false]);
-    setMayDayProgress(account(), done, 5);
+    progress(done, 5);
     await s.tap(find(row(0), TaskRowNode.GET)!);
     await until(() => (m().getData().take ?? []).includes(done), 'the claim');
     await settle();

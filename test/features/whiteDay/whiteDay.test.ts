@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 const m = (): WhiteDayModel => WhiteDayModel.getInstance();
-const account = () => sv.ts.server.state.account(ACCOUNT);
+const items = (n: number) => setWhiteDayItems(sv.ts.server.state, ACCOUNT, n, sv.ts.server.clock.now());
 const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 
 /** White Day with its gift phase ending `award` seconds from now and the event `end` from now. */
@@ -74,7 +74,7 @@ describe('the rank-reward check', () => {
 describe('gifts and purchases', () => {
   it('give up to the gift items held, and buy what the premium currency pays for', async () => {
     run();
-    setWhiteDayItems(account(), 3);
+    items(3);
     resync(sv);
     expect([m().giveGift(0, 4, () => {}), m().giveGift(0, 0, () => {}), m().giveGift(0, 3, () => {})]).toEqual([
       false,
@@ -140,7 +140,7 @@ describe('the White Day screen', () => {
 
   it('gives the last gift item: the story plays, the rewards show, and the popup closes', async () => {
     run();
-    setWhiteDayItems(account(), 1);
+    items(1);
     resync(sv);
     const c = await s.enter<WhiteValentineController>('WhiteValentineController');
     await s.tap(WhiteDayNode.GIFT, c);
@@ -170,11 +170,11 @@ describe('the White Day screen', () => {
 
   it('refuses a gift of nothing without a request', async () => {
     run();
-    setWhiteDayItems(account(), 2);
+    items(2);
     resync(sv);
     await s.enter<WhiteValentineController>('WhiteValentineController');
     const p = await s.open<WhiteValentinePresentPopup>('WhiteValentinePresentPopup');
-    setWhiteDayItems(account(), 0);
+    items(0);
     m().dataUpdated('whiteday', { item: 0 });
     await settle();
     p.give();
