@@ -11,6 +11,9 @@ import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
+import tripTexts from '@/features/trip/texts.json';
+import travelTexts from '@/features/travel/texts.json';
+import affairTexts from '@/features/affairs/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -39,6 +42,10 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import errandTexts from '@/features/errand/texts.json';
+import prayTexts from '@/features/pray/texts.json';
+import storeTexts from '@/features/store/texts.json';
+import signTexts from '@/features/sign/texts.json';
 import mayDayTexts from '@/features/mayDay/texts.json';
 import prizeWheelTexts from '@/features/prizeWheel/texts.json';
 import whiteDayTexts from '@/features/whiteDay/texts.json';
@@ -119,6 +126,13 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  errandTexts,
+  prayTexts,
+  storeTexts,
+  signTexts,
+  tripTexts,
+  travelTexts,
+  affairTexts,
   mayDayTexts,
   prizeWheelTexts,
   whiteDayTexts,

@@ -115,5 +115,7 @@ export {
   type ActivityRecord,
   type Ladder,
   type LadderEntry,
+  type GuildLadder,
+  type GuildLadderEntry,
   type RankRewardRow,
 } from './protocol';
