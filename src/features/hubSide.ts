@@ -95,4 +95,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   trip,
   travel,
   affairs,
+  mayDay,
+  prizeWheel,
+  whiteDay,
+  turntable,
 ];
