@@ -6,6 +6,7 @@
 import {
   type J,
   OVERLAP,
+  PAPER_RIM,
   badge,
   button,
   closeCancels,
@@ -16,6 +17,7 @@ import {
   panel,
   popup,
   rewardCell,
+  richLabel,
   sprite,
   templates,
 } from '../prefabParts';
@@ -52,6 +54,13 @@ export function ladderPlace(name: string, x: number, y: number): J {
 }
 
 /** A row of the day's quests: text, rewards and the go, claim or done control. */
+/** A reward cell with its count along the bottom edge. */
+export function countedCell(name: string, size: number, extra: J = {}): J {
+  const cell = rewardCell(name, size, extra);
+  const count = label('TxtCount', 0, 8 - size / 2, size, 20, '', 16, { components: [PAPER_RIM] });
+  return { ...cell, children: [...(cell.children as J[]), count] };
+}
+
 export function questRow(): J {
   return {
     name: 'TaskItem',
@@ -67,7 +76,7 @@ export function questRow(): J {
         width: 320,
         height: 70,
         components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 6 } }],
-        children: [rewardCell('Cell', 64, { active: false })],
+        children: [countedCell('Cell', 64, { active: false })],
       },
       button('BtnGo', 200, -25, 110, 56, '前往'),
       button('BtnGet', 200, -25, 110, 56, '领取', [badge(50, 24)], { active: false, ...OVERLAP }),
@@ -100,7 +109,7 @@ export function prefabs(): Record<string, J> {
       y: 445,
       width: 600,
       height: 80,
-      children: [label('TxtTime', 0, 20, 580, 32, '', 20, { color: SOFT }), label('TxtTime2', 0, -18, 580, 32, '', 20)],
+      children: [label('TxtTime', 0, 20, 580, 32, '', 20, { color: SOFT }), richLabel('TxtTime2', 0, -18, 580, 32, 20)],
     },
     figure('DbRole', -150, 70, 300, 560),
     {

@@ -2,7 +2,18 @@
  * The costume turntable's screen: ten slots round the wheel, the turn button and the ten-turn
  * toggle, the counters, the turntable item, the dates, the ticker and the shop buttons.
  */
-import { type J, OVERLAP, button, closeCancels, label, leftLabel, panel, rewardCell, sprite } from '../prefabParts';
+import {
+  type J,
+  OVERLAP,
+  button,
+  closeCancels,
+  label,
+  leftLabel,
+  panel,
+  rewardCell,
+  richLabel,
+  sprite,
+} from '../prefabParts';
 
 const SOFT = '#6E5232';
 const RADIUS = 190;
@@ -23,7 +34,7 @@ export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
   out['panel/ActivityTurnTablePanel'] = panel('ActivityTurnTablePanel', '华服转盘', [
     button('BtnHelp', 255, 520, 90, 56, '帮助'),
-    label('TxtTime', 0, 460, 600, 32, '', 20),
+    richLabel('TxtTime', 0, 460, 600, 32, 20),
     {
       name: 'PnTicker',
       y: 395,
@@ -72,7 +83,7 @@ export function prefabs(): Record<string, J> {
       y: -260,
       width: 200,
       height: 50,
-      children: [sprite('ImgIcon', -60, 0, 44, 44), label('TxtNum', 20, 0, 100, 34, '0', 22)],
+      children: [rewardCell('ImgIcon', 48, { x: -60 }), label('TxtNum', 20, 0, 100, 34, '0', 22)],
     },
     {
       name: 'PnBtns',

@@ -30,8 +30,8 @@ function box(i: number): J[] {
   const x = -225 + (i - 1) * 150;
   return [
     button('BtnBox' + i, x, 30, 110, 110, '', [
-      sprite('ImgBox', 0, 12, 70, 60),
-      sprite('ImgLock', 24, 30, 30, 30, [], { ...OVERLAP }),
+      sprite('ImgBox', 0, 12, 70, 60, [label('Label', 0, 0, 66, 30, '礼盒', 20, { color: ROSE })]),
+      sprite('ImgLock', 34, 38, 30, 30, [label('Label', 0, 0, 30, 30, '锁', 18, { color: SOFT })], { ...OVERLAP }),
       sprite('ImgOpen', 0, 12, 70, 60, [label('Label', 0, 0, 66, 30, '已开启', 18)], { active: false, ...OVERLAP }),
       label('TxtValue', 0, -38, 100, 26, '', 18, { color: SOFT }),
     ]),

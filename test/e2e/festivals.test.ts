@@ -8,7 +8,7 @@ import { runEvent } from '../../devserver/routes/_activities';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { setWhiteDayItems } from '../../devserver/routes/whiteDay';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -28,23 +28,15 @@ describeInChromium('the festival events in chromium', (g, steps) => {
     await enterHub(g, USER, '甄嬛', async () => {
       const { state, clock } = g.server.game;
       const p = playerOf(state.account(accountOfUser(g, USER)));
+      p.role.name = '甄嬛';
       p.vip = { exp: 30, level: 2 };
       p.res.money4 = 2000;
       runEvent(state, { id: 2901, kind: 29, start: -60, end: 3 * 86400 });
       runEvent(state, { id: 2701, kind: 27, start: -60, awardStart: 2 * 86400, end: 3 * 86400 });
       setWhiteDayItems(state, accountOfUser(g, USER), 3, clock.now());
     });
-    // the timed events' left-box icons follow the hub's own; the wheel's is the last running
-    const items = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.y - b.rect.y)
-        .map((n) => n.center),
-    );
-    expect(items.length).toBeGreaterThan(0);
-    const last = items[items.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    const icon = await leftBoxIcon(g, 'btn_29');
+    await g.page.mouse.click(icon.x, icon.y);
     await g.page.waitForFunction(shown(`${WHEEL}/BtnDraw`), undefined, { timeout: 15_000 });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'festivals-wheel.png');

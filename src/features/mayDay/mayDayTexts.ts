@@ -22,5 +22,5 @@ export const MAYDAY_SET = 179;
 export const TIME_FLIP_SECONDS = 2;
 export const END_PATTERN = 'MM月dd日 HH:mm';
 /** The quest row's points item: its icon under the event pictures and its quality frame. */
-export const POINTS_ICON = 'ui/image/activity/mayday_point';
+export const POINTS_ICON = 'ui/image/icon/mayday_point';
 export const POINTS_FRAME = 'ui/image/common/img_quality_3';
