@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine/core/Director';
+import { Label } from '@/engine/ui/Label';
+import { ScrollView } from '@/engine/ui/ScrollView';
+import { deliveredDisplay } from '@/kit/points';
 import { find } from '@/framework/core/NodeUtil';
 import { ActivityType } from '@/features/activity';
 import { MayDayClaim, MayDayModel } from '@/features/mayDay';
@@ -8,7 +11,7 @@ import { MayDayTaskNode, TaskRowNode, questControl, type MayDayTaskPopup } from 
 import type { MayDayAwardPopup } from '@/features/mayDay/MayDayAwardPopup';
 import { MayDayRoute } from '@/features/mayDay/protocol';
 import { setMayDayPoints, setMayDayProgress } from '../../../devserver/routes/mayDay';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { screenStage, serve, settle, standIn, until, type ScreenStage, type Served } from '../../harness';
 import { resync, runEvent } from '../../harness/events';
 
 const ACCOUNT = 'acc-mayday';
@@ -153,6 +156,42 @@ describe('the quest popup', () => {
     await until(() => (m().getData().take ?? []).includes(done), 'the claim');
     await settle();
     expect(find(row(0), TaskRowNode.DONE)?.active).toBe(true);
+  });
+
+  it('scrolls to the row last claimed once the record comes back', async () => {
+    run();
+    const day = Number(m().getData().day);
+    for (let q = 1; q <= 5; q++) progress(day * 100 + q, 5);
+    resync(sv);
+    await s.enter('MayDayController');
+    const p = await s.open<MayDayTaskPopup>('MayDayTaskPopup');
+    const view = find(p.ui, MayDayTaskNode.LIST)!.getComponent(ScrollView)!;
+    // the rewards' display would cover the list between the claims
+    standIn(deliveredDisplay.show, (_r, _c, done) => done?.());
+    const claim = async (q: number) => {
+      const desc = new RegExp(`^${m().getQuestSetting(day)[day * 100 + q]!.desc} `);
+      const row = find(p.ui, `${MayDayTaskNode.LIST}/view/content`)!.children.find((r) =>
+        desc.test(find(r.children[0], TaskRowNode.DESC)!.getComponent(Label)!.string),
+      )!;
+      await s.tap(find(row.children[0], TaskRowNode.GET)!);
+      await until(() => (m().getData().take ?? []).includes(day * 100 + q), 'the claim');
+      await settle();
+    };
+    // five quests, four in view: once the fifth was claimed, an update scrolls the whole range
+    // down; after the first, to the top
+    view.scrollToBottom();
+    await settle();
+    await claim(5);
+    view.scrollToTop();
+    progress(day * 100 + 2, 4);
+    resync(sv);
+    await settle();
+    expect(view.getMaxScrollOffset().y).toBeGreaterThan(0);
+    expect(view.getScrollOffset().y).toBeCloseTo(view.getMaxScrollOffset().y);
+    view.scrollToTop();
+    await settle();
+    await claim(1);
+    expect(view.getScrollOffset().y).toBeCloseTo(0);
   });
 });
 
