@@ -2,7 +2,18 @@
  * The prize wheel's screen: ten prize slots round the wheel, the pointer, the draws left and the
  * next price, the VIP tip and the buff panel.
  */
-import { type J, OVERLAP, badge, button, closeCancels, label, panel, rewardCell, sprite } from '../prefabParts';
+import {
+  type J,
+  OVERLAP,
+  PANEL_ART,
+  badge,
+  button,
+  closeCancels,
+  label,
+  panel,
+  rewardCell,
+  sprite,
+} from '../prefabParts';
 
 const SOFT = '#6E5232';
 const RADIUS = 200;
@@ -37,7 +48,7 @@ export function prefabs(): Record<string, J> {
       components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
       children: Array.from({ length: 10 }, (_, i) => slot(i + 1)),
     },
-    sprite('ImgPointer', 0, 330, 40, 50),
+    sprite('ImgPointer', 0, 330, 40, 50, [label('Label', 0, 0, 40, 40, '▼', 32, { color: '#A8324E' })]),
     sprite('img_xiangrui_dian', 0, 100, 300, 300, [], {
       active: false,
       ...OVERLAP,
@@ -92,7 +103,11 @@ export function prefabs(): Record<string, J> {
       width: 520,
       height: 400,
       active: false,
-      components: [{ type: 'Sprite', props: { type: 1, sizeMode: 0 } }],
+      // the panel stands over the wheel and takes the taps meant for what it covers
+      components: [
+        { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+        { type: 'BlockInputEvents' },
+      ],
       children: [
         label('TxtCaption', 0, 160, 400, 40, 'VIP特权', 28),
         button('BtnClose', 225, 165, 56, 56, 'X'),

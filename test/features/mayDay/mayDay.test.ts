@@ -169,7 +169,7 @@ describe('the quest popup', () => {
     // the rewards' display would cover the list between the claims
     standIn(deliveredDisplay.show, (_r, _c, done) => done?.());
     const claim = async (q: number) => {
-      const desc = new RegExp(`^${m().getQuestSetting(day)[day * 100 + q]!.desc} `);
+      const desc = new RegExp(`^${m().getQuestSetting(day)?.[day * 100 + q]?.desc} `);
       const row = find(p.ui, `${MayDayTaskNode.LIST}/view/content`)!.children.find((r) =>
         desc.test(find(r.children[0], TaskRowNode.DESC)!.getComponent(Label)!.string),
       )!;
