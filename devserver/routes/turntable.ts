@@ -1,5 +1,4 @@
 import { ActivityType, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
-import { CHAT_SYSTEM_CLOTHTURNTABLE_REWARD } from '@/plugin/constants';
 import { ChatEvent } from '@/features/chat/protocol';
 import {
   FREE_TURN_SECONDS,
@@ -8,6 +7,7 @@ import {
   TurntableErrorKey,
   TurntableRoute,
   TurntableTable,
+  TURNTABLE_WIN_NOTICE,
   type PublicEntry,
   type TurnReply,
   type TurntableData,
@@ -210,7 +210,7 @@ function turn(ctx: AuthedContext, ten: unknown): TurnReply {
   for (const x of costumes) {
     book.push({ a: ctx.account.id, r: x });
     chatOf(ctx.state)?.push({ zone: 1 }, ChatEvent.BULLET, {
-      type: CHAT_SYSTEM_CLOTHTURNTABLE_REWARD,
+      type: TURNTABLE_WIN_NOTICE,
       name: playerOf(ctx.account).role.name,
       content: { r: x },
     });

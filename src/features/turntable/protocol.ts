@@ -6,6 +6,9 @@ import { defineReadRoute, defineRoute, type NoPayload } from '@/protocol';
 import type { RewardRecord } from '@/protocol/player';
 
 export const TURNTABLE_DATA_KEY = 'clothTurntable';
+/** The type of the chat system notice that tells the others of a turntable win. */
+export const TURNTABLE_WIN_NOTICE = 20;
+
 /** Free turns come back one at a time this long after the last one (within the server day). */
 export const FREE_TURN_SECONDS = 21600;
 export const TURNTABLE_SLOTS = 10;
