@@ -4,16 +4,6 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    // the costume-week contest's screens still to come
-    'ActivityPreliminaryJudgeController',
-    'ActivityPlayOffMainController',
-    'ActivityPlayOffJudgeController',
-    'ActivityLikeRankController',
-    'ActivityPlayOffRankController',
-    'ActivityGameShopController',
-    'ActivityGameShowController',
-    'ActivityGameDetController',
-    'ActivityTitleController',
     'ActivitySevenDaysController',
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
     // exported from its chunk under this id and constructed with it as its name
