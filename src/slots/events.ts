@@ -30,8 +30,6 @@ export const eventsPlanned = planned({
     ActivityLotteryPopup: args(),
     ActivityTributeGiftPopup: args(),
     ActivityRechargeTurnPopup: args(),
-    /** The costume turntable's costume exchange, with the costumes on offer. */
-    ActivityChangeShopPopup: args<[cloth: unknown]>(),
     /** The free-buy packs on a page (none without data). */
     GiftPopup: args<[page?: number]>(),
   },
