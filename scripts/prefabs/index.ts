@@ -38,6 +38,8 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as chooseTable from './chooseTable';
+import * as qingming from './qingming';
 import * as mayDay from './mayDay';
 import * as prizeWheel from './prizeWheel';
 import * as whiteDay from './whiteDay';
@@ -81,6 +83,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   sign,
   store,
   journeys,
+  chooseTable,
+  qingming,
   mayDay,
   prizeWheel,
   whiteDay,

@@ -46,6 +46,8 @@ import { sign } from './sign';
 import { trip } from './trip';
 import { travel } from './travel';
 import { affairs } from './affairs';
+import { chooseTable } from './chooseTable';
+import { qingming } from './qingming';
 import { mayDay } from './mayDay';
 import { prizeWheel } from './prizeWheel';
 import { whiteDay } from './whiteDay';
@@ -95,6 +97,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   trip,
   travel,
   affairs,
+  chooseTable,
+  qingming,
   mayDay,
   prizeWheel,
   whiteDay,

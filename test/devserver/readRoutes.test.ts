@@ -26,6 +26,7 @@ import { WhiteDayRoute } from '@/features/whiteDay/protocol';
 import { TurntableRoute } from '@/features/turntable/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { QingmingRoute } from '@/features/qingming/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -103,6 +104,8 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
   [MayDayRoute.LADDER, MayDayRoute.LADDER, null],
   [WhiteDayRoute.LADDER, WhiteDayRoute.LADDER, null],
   [TurntableRoute.PUBLIC, TurntableRoute.PUBLIC, null],

@@ -46,6 +46,8 @@ import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
 import signTexts from '@/features/sign/texts.json';
+import chooseTableTexts from '@/features/chooseTable/texts.json';
+import qingmingTexts from '@/features/qingming/texts.json';
 import mayDayTexts from '@/features/mayDay/texts.json';
 import prizeWheelTexts from '@/features/prizeWheel/texts.json';
 import whiteDayTexts from '@/features/whiteDay/texts.json';
@@ -133,6 +135,8 @@ const table: Node = [
   tripTexts,
   travelTexts,
   affairTexts,
+  chooseTableTexts,
+  qingmingTexts,
   mayDayTexts,
   prizeWheelTexts,
   whiteDayTexts,

@@ -289,11 +289,11 @@ describe('set gallery and detail', () => {
     // the court category holds the May Day outfit too, which nobody has completed
     expect(per).toEqual([
       ['1', '2'],
-      ['0', '1'],
+      ['0', '2'],
       ['0', '0'],
-      ['1', '1'],
+      ['1', '3'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '4']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '7']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });
