@@ -40,6 +40,7 @@ import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
+import * as welfare from './welfare';
 import * as mayDay from './mayDay';
 import * as prizeWheel from './prizeWheel';
 import * as whiteDay from './whiteDay';
@@ -85,6 +86,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   journeys,
   chooseTable,
   qingming,
+  welfare,
   mayDay,
   prizeWheel,
   whiteDay,

@@ -48,6 +48,10 @@ import { travel } from './travel';
 import { affairs } from './affairs';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 import { mayDay } from './mayDay';
 import { prizeWheel } from './prizeWheel';
 import { whiteDay } from './whiteDay';
@@ -99,6 +103,10 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   affairs,
   chooseTable,
   qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
   mayDay,
   prizeWheel,
   whiteDay,

@@ -4,15 +4,9 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    'ActivitySevenDaysController',
-    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
-    // exported from its chunk under this id and constructed with it as its name
-    'ActivitysignController',
     'Birthday1Controller',
     'Birthday2Controller',
     'ActivityIntegralMainController',
-    'GoddesstMainController',
-    'ActivityChildrenController',
   ],
   popups: {
     FlowerFairPopup: args(),

@@ -27,6 +27,9 @@ import { TurntableRoute } from '@/features/turntable/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 import { QingmingRoute } from '@/features/qingming/protocol';
+import { GreetingRoute } from '@/features/greeting/protocol';
+import { GoddessRoute } from '@/features/goddess/protocol';
+import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -106,6 +109,9 @@ const READS: [string, string, unknown][] = [
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
   [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
   [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
+  [GreetingRoute.LIST, GreetingRoute.LIST, null],
+  [GoddessRoute.LIST, GoddessRoute.LIST, null],
+  [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
   [MayDayRoute.LADDER, MayDayRoute.LADDER, null],
   [WhiteDayRoute.LADDER, WhiteDayRoute.LADDER, null],
   [TurntableRoute.PUBLIC, TurntableRoute.PUBLIC, null],

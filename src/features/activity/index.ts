@@ -103,7 +103,7 @@ export { lastShownSecond, phaseOf, playEnd, sameServerDay, secondsLeft, type Eve
 export { bindCountdown } from './countdown';
 export { dateRange, EventRowList, paintRewardCells, paintRewards, REWARD_BOX } from './rows';
 export { awardCountdown, fillRankRewards, rangeText, RankRewardNode, RankText } from './rankRows';
-export { claimReply, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
+export { claimReply, doneOrToast, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
 export { bannerDue, fortuneBannerPicture, FORTUNE_BANNER_KEY, hasFortuneBanner } from './banner';
 export type { RankAwardParams } from './rankAward';
 export {
