@@ -171,9 +171,10 @@ function takeRank(ctx: AuthedContext): void {
   push(ctx, m, r);
 }
 
+// the goddess event shares the kind and has its own spec
 registerEventKind(ActivityType.GODDESS, {
+  ids: [MAYDAY_EVENT_ID],
   push: (ctx: StatePushContext, records) => {
-    // the kind's other events have no block here
     const r = records.find((x) => Number(x.id) === MAYDAY_EVENT_ID);
     if (r) ctx.push(MAYDAY_DATA_KEY, block(mineOf(ctx.account, r, ctx.now()), r, ctx.now()));
   },

@@ -26,6 +26,8 @@ import type { MainController } from '@/features/hub/MainController';
 import { events } from '@/features/hub';
 import { ActivityHubIcon, ActivityModel } from '@/features/activity';
 import { RushHubIcon, RushHubText } from '@/features/rushLadder';
+import { GoddessModel } from '@/features/goddess';
+import { MayDayModel } from '@/features/mayDay';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -89,6 +91,14 @@ describe('the activity icons', () => {
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
     ).toEqual(new Set(['84x48']));
+  });
+
+  it('give the goddess icon to the first running event of its kind, each with its own record', async () => {
+    await boot({ 2501: { type: 25, end: 3600 }, 2502: { type: 25, end: 3600 } });
+    expect(shown(HubIconNode.GODDESS)).toBe(true);
+    expect([GoddessModel.getInstance().getGoddessData().day, MayDayModel.getInstance().getData().day]).toEqual([1, 1]);
+    click(node(HubIconNode.GODDESS));
+    await until(() => g!.top() === 'GoddesstMainController', 'the goddess screen');
   });
 
   it('grey the left-box icons whose systems are locked, until the lock opens', async () => {
