@@ -135,10 +135,6 @@ export const DEFAULT_EVENTS: readonly ActivityRecord[] = [
   { id: 1910, kind: 19, start: -3600, awardStart: 60, end: 2 * 86400, reward_id: 2 },
   { id: 2401, kind: 24, start: -3600, end: 5 * 86400 },
   { id: 1701, kind: 17, start: -3600, end: 7 * 86400 },
-  { id: 2502, kind: 25, start: -3600, awardStart: 5 * 86400, end: 7 * 86400 },
-  { id: 2901, kind: 29, start: -3600, end: 7 * 86400 },
-  { id: 2701, kind: 27, start: -3600, awardStart: 3 * 86400, end: 4 * 86400 },
-  { id: 3901, kind: 39, start: -3600, end: 7 * 86400 },
 ];
 
 export function runDefaultEvents(state: GameState): void {
