@@ -2,12 +2,8 @@ import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './sl
 
 export const eventsPlanned = planned({
   screens: [
-    'ActivityTurnTableController',
     'Birthday1Controller',
     'Birthday2Controller',
-    'MayDayController',
-    'WhiteValentineController',
-    'PrizeWheelController',
     'ActivityIntegralMainController',
   ],
   popups: {

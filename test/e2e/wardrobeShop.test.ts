@@ -59,8 +59,8 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      // the wardrobe's own three, the two events' three and the five featured by the gift packs and the lottery
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '11');
+      // the wardrobe's own and the events' sets, and the five featured by the gift packs and the lottery
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '12');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

@@ -89,12 +89,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
   },
   { hubIcon: HubIconNode.FORTUNE_COST, kind: [K.FORTUNE_COST], open: (ctx) => ctx.popup('ActivityCostPopup') },
   {
-    hubIcon: HubIconNode.WHITE_DAY,
-    kind: [K.WHITEDAY],
-    open: (ctx) => ctx.fire('WHITEDAY'),
-    badge: { route: BadgeRoute.WHITE_DAY_DOT },
-  },
-  {
     hubIcon: HubIconNode.BIRTHDAY,
     kind: [K.BIRTHDAY],
     open: (ctx, ids) => ctx.fire(ids[0] === BIRTHDAY_FIRST ? 'BIRTH1' : 'BIRTH2'),
