@@ -1,11 +1,7 @@
 import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
-  screens: [
-    'Birthday1Controller',
-    'Birthday2Controller',
-    'ActivityIntegralMainController',
-  ],
+  screens: ['Birthday1Controller', 'Birthday2Controller', 'ActivityIntegralMainController'],
   popups: {
     FlowerFairPopup: args(),
     ActivityTributePopup: args(),
