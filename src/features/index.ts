@@ -51,4 +51,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./pointsActivity').then((m) => m.pointsActivity)),
 ];

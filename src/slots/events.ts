@@ -25,7 +25,6 @@ export const eventsPlanned = planned({
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
-    'ActivityIntegralMainController',
     'GoddesstMainController',
     'ChooseTableMainController',
     'ActivityChildrenController',

@@ -122,13 +122,6 @@ export class ActivityIcons {
       },
       { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
     );
-    for (const id of runningIds(K.CUMULATIVE_POINTS))
-      list.push({
-        image: String(id),
-        badge: BadgeRoute.POINTS_ACTIVITY_DOT,
-        badgeKey: id,
-        open: () => this.fire('INTEGRAL', id),
-      });
     if (runningIds(K.RECHARGE_TURN).length)
       list.push({
         image: 'btn_flipcard',
