@@ -52,4 +52,5 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
   hubSide(() => import('./pointsActivity').then((m) => m.pointsActivity)),
+  hubSide(() => import('./birthday').then((m) => m.birthday)),
 ];

@@ -20,8 +20,6 @@ export const eventsPlanned = planned({
     // exported from its chunk under this id and constructed with it as its name
     'ActivitysignController',
     'ActivityQingmingController',
-    'Birthday1Controller',
-    'Birthday2Controller',
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
@@ -35,8 +33,6 @@ export const eventsPlanned = planned({
     ActivityTributePopup: args(),
     ActivityGaChaBoxPopup: args(),
     ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
-    Birthday1ClothPopup: args(),
-    Birthday2ClothPopup: args(),
     ActivitySurpriseBoxPopup: args<[key: string]>(),
     FortuneBagPopup: args(),
     ActivityCostPopup: args(),

@@ -60,8 +60,6 @@ export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 const GODDESS_EVENT = 2501;
 const MAYDAY_EVENT = 2502;
 const QINGMING_EVENT = 3301;
-/** The first of the two birthday events; the other has a screen of its own. */
-const BIRTHDAY_FIRST = 3001;
 /** The goddess icon's picture: this prefix and the event id, under the activity images. */
 export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 export const MAIN_IMAGES = 'ui/image/main/';
@@ -145,22 +143,10 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
   },
   { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
-    hubIcon: HubIconNode.BIRTHDAY,
-    kind: [K.BIRTHDAY],
-    open: (ctx, ids) => ctx.fire(ids[0] === BIRTHDAY_FIRST ? 'BIRTH1' : 'BIRTH2'),
-    badge: { route: BadgeRoute.BIRTHDAY_DOT },
-  },
-  {
     hubIcon: HubIconNode.RUSH_RECHARGE,
     kind: [K.RUSH_RECHARGE],
     open: (ctx) => ctx.popup('ActivityRushPopup'),
     badge: { route: BadgeRoute.MAIN_IN_ACTIVITY_RUSHRECHARGE },
-  },
-  {
-    hubIcon: HubIconNode.BIRTHDAY_RECHARGE,
-    kind: [K.BIRTHCLOTH],
-    open: (ctx) => ctx.popup('Birthday2ClothPopup'),
-    badge: { route: BadgeRoute.BIRTHDAY_DOT, key: 'recharge' },
   },
   {
     hubIcon: HubIconNode.QINGMING,

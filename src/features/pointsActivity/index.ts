@@ -50,3 +50,5 @@ export {
   type PointsLadder,
   type PointsRecord,
 } from './protocol';
+export { GoodsCellNode, GoodsGrid, GOODS_PER_LINE } from './goodsGrid';
+export { bandText, RankBandList, RankBandNode, type RankBand } from './rankBands';
