@@ -33,6 +33,8 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as pointsActivity from './pointsActivity';
+import * as birthday from './birthday';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -67,6 +69,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  pointsActivity,
+  birthday,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -39,6 +39,8 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import pointsActivityTexts from '@/features/pointsActivity/texts.json';
+import birthdayTexts from '@/features/birthday/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -115,6 +117,8 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  pointsActivityTexts,
+  birthdayTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -75,7 +75,7 @@ export abstract class BirthdayClothPopup extends PopupBase {
     const dollNode = find(ui, N.DOLL);
     if (dollNode) {
       setShown(dollNode, false);
-      const doll = this.helper(AvatarDisplayHelper, dollNode);
+      const doll = this.own(this.helper(AvatarDisplayHelper, dollNode));
       doll.initDisplay(this.model.getPointCostume(), () => setShown(dollNode, true));
     }
     this.addListener(this.model.updateEvent, () => this.refreshGift());
@@ -123,7 +123,10 @@ export abstract class BirthdayClothPopup extends PopupBase {
     setText(find(ui, N.CLAIM_LABEL), LT(claimed ? BirthdayText.CLAIMED : this.event.text.claim));
     const b = find(ui, N.CLAIM)?.getComponent(Button);
     if (b) b.interactable = reached && !claimed;
-    this.icons?.setIconListByRewardInfos(find(ui, N.REWARDS), RewardModel.getInstance().getRewardById(num(tier.reward1)));
+    this.icons?.setIconListByRewardInfos(
+      find(ui, N.REWARDS),
+      RewardModel.getInstance().getRewardById(num(tier.reward1)),
+    );
     this.icons?.setProgressBarIcon(find(ui, N.PROGRESS), this.recharge, this.nowAmount);
     setText(
       find(ui, N.TIP),

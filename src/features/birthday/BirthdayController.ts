@@ -1,4 +1,3 @@
-import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
@@ -85,9 +84,7 @@ export abstract class BirthdayController extends ControllerBase {
     onClick(find(ui, N.SHOP), () => this.createPopup(e.popups.points));
     onClick(find(ui, N.STORY), () => this.createPopup(e.popups.story));
     onClick(find(ui, N.GETWAY), () => this.createPopup(e.popups.items));
-    onClick(find(ui, N.RANK), () =>
-      this.model.getLadder((ladder) => this.createPopup(e.popups.rank, ladder), this),
-    );
+    onClick(find(ui, N.RANK), () => this.model.getLadder((ladder) => this.createPopup(e.popups.rank, ladder), this));
     onClick(find(ui, N.BUFF), () => {
       if (!this.model.ifPointCostume()) this.createPopup(e.popups.buff);
     });
@@ -137,8 +134,7 @@ export abstract class BirthdayController extends ControllerBase {
       setText(label, LT(this.event.text.closed));
     };
     if (to <= System.time()) closed();
-    else
-      bindCountdown(this, label, to, this.event.text.countdown ? LT(this.event.text.countdown) : undefined, closed);
+    else bindCountdown(this, label, to, this.event.text.countdown ? LT(this.event.text.countdown) : undefined, closed);
   }
 
   /** A slot without its item opens the shop (slot 1 on its quests); otherwise the gift goes out. */

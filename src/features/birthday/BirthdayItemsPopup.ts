@@ -124,7 +124,13 @@ export abstract class BirthdayItemsPopup extends PopupBase {
 
   /** Not enough gold: the confirm that leads to the recharge screen. */
   private short(okCaption: string): void {
-    this.createPopup('CommonConfirmPopup', LT(BirthdayText.MONEY_SHORT), () => this.trigger(RECHARGE_TRIGGER), null, LT(okCaption));
+    this.createPopup(
+      'CommonConfirmPopup',
+      LT(BirthdayText.MONEY_SHORT),
+      () => this.trigger(RECHARGE_TRIGGER),
+      null,
+      LT(okCaption),
+    );
   }
 
   buyLimited(): void {

@@ -70,7 +70,8 @@ export abstract class BirthdayModel extends ModelBase {
       else if (name === t.ranks) this.rankSetting[id] = row as unknown as BirthdayRankRow;
       else if (name === t.avg) this.avgSetting[id] = row as unknown as BirthdayAvgRow;
       else if (name === t.recharge) this.rechargeSetting[id] = row as unknown as BirthdayRechargeRow;
-      else if (name === t.quests) (this.questSetting[String(row.dailyReset)] ??= {})[id] = row as unknown as BirthdayQuestRow;
+      else if (name === t.quests)
+        (this.questSetting[String(row.dailyReset)] ??= {})[id] = row as unknown as BirthdayQuestRow;
     }
   }
 

@@ -72,7 +72,10 @@ export abstract class BirthdayStoryPopup extends PopupBase {
     setShown(find(row, StoryRowNode.COVER), locked);
     if (locked) {
       const need = num(chapter.unlock);
-      setText(find(row, StoryRowNode.LOCK_TEXT), LT(this.event.text.lock, need, num(this.model.getData().avgPoint), need));
+      setText(
+        find(row, StoryRowNode.LOCK_TEXT),
+        LT(this.event.text.lock, need, num(this.model.getData().avgPoint), need),
+      );
     }
     setText(find(row, StoryRowNode.TITLE), chapter.title ?? '');
     if (this.event.dots) this.bindBadge(this.event.dots, BirthdayDotKey.AVG(num(chapter.id)), row);

@@ -28,7 +28,11 @@ export function setBirthday2Badges(): void {
       num(d.list?.[String(q.id)]) >= num(q.target) && !has(d.take, q.id) ? 1 : 0,
     );
   for (const t of byId(model.getRechargeSetting()))
-    bm.setRouteCount(route, BirthdayDotKey.TIER(t.id), num(d.recharge) >= num(t.amount) && !has(d.reRwds, t.id) ? 1 : 0);
+    bm.setRouteCount(
+      route,
+      BirthdayDotKey.TIER(t.id),
+      num(d.recharge) >= num(t.amount) && !has(d.reRwds, t.id) ? 1 : 0,
+    );
 }
 
 /** The dots follow every broadcast of the second event's record; they live as long as the run. */

@@ -116,7 +116,8 @@ export class ActivityIntegralMainController extends ControllerBase {
     onClick(find(ui, N.BACK), () => this.back());
     onClick(find(ui, N.HELP), () => this.createPopup('CommonHelpPopup', INTEGRAL_HELP_ID));
     const playing = (action: () => void) => () => (this.model.canPlay(this.code) ? action() : this.playOver());
-    const shop = (): void => this.createPopup('ActivityShopPopup', this.code, (id?: number | null) => this.showUseView(id));
+    const shop = (): void =>
+      this.createPopup('ActivityShopPopup', this.code, (id?: number | null) => this.showUseView(id));
     onClick(find(ui, N.PLAY), playing(shop));
     onClick(find(ui, N.ADD), playing(shop));
     onClick(
@@ -126,7 +127,13 @@ export class ActivityIntegralMainController extends ControllerBase {
     onClick(
       find(ui, N.ITEM),
       playing(() =>
-        this.createPopup('ActivityShopPopup', this.code, (id?: number | null) => this.showUseView(id), 1, this.useItemId),
+        this.createPopup(
+          'ActivityShopPopup',
+          this.code,
+          (id?: number | null) => this.showUseView(id),
+          1,
+          this.useItemId,
+        ),
       ),
     );
     onClick(

@@ -81,7 +81,8 @@ export class PointsActivityModel extends ModelBase {
       const id = num(row.id);
       if (name === PointsTable.BASE) this.baseSetting.set(id, row as unknown as PointsBaseRow);
       else if (name === PointsTable.SHOP) pushRow(this.shopSettings, id, row as unknown as PointsShopRow);
-      else if (name === PointsTable.EXCHANGE) pushRow(this.exchangeShopSettings, id, row as unknown as PointsExchangeRow);
+      else if (name === PointsTable.EXCHANGE)
+        pushRow(this.exchangeShopSettings, id, row as unknown as PointsExchangeRow);
       else if (name === PointsTable.RANK) pushRow(this.rankSettings, id, row as unknown as PointsRankRow);
     }
   }
