@@ -236,8 +236,13 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
   });
 
   routes.add(R.ladder, (ctx) => {
-    const { s } = open(ctx);
-    return ranking(ctx, w.eventId, s.score > 0 ? s.score : null);
+    if (!openEvent(ctx.state, w.eventId, ctx.now())) return ctx.refuse(BirthdayErrorKey.NOT_OPEN);
+    // a read: the score as it stands, no record made
+    const a = ctx.account;
+    const score = a.hasFeature(BIRTHDAY_FEATURE)
+      ? n(a.feature<BirthdayState>(BIRTHDAY_FEATURE, () => ({}))[w.dataKey]?.score)
+      : 0;
+    return ranking(ctx, w.eventId, score > 0 ? score : null);
   });
 }
 

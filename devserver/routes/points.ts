@@ -79,9 +79,9 @@ function pointsEvent(ctx: AuthedContext, code: number): ActivityRecord {
 
 const n = (v: unknown): number => Number(v) || 0;
 
-/** The player's place: on the ranking once an item brought a score. */
+/** The player's place: on the ranking once an item brought a score (read without making a record). */
 function ladderOf(ctx: AuthedContext, code: number) {
-  const score = eventState(ctx.account, code, ctx.now()).score;
+  const score = ctx.account.hasFeature(POINTS_FEATURE) ? n(pointsOf(ctx.account)[String(code)]?.score) : 0;
   return ranking(ctx, code, score > 0 ? score : null);
 }
 

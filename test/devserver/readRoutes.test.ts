@@ -21,6 +21,8 @@ import { ManorRoute } from '@/features/manor/protocol';
 import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
+import { PointsRoute } from '@/features/pointsActivity/protocol';
+import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 
@@ -100,6 +102,9 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
+  [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
+  [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */
