@@ -57,6 +57,7 @@ export abstract class BirthdayItemsPopup extends PopupBase {
   page = 0;
   private list: VirtualList | null = null;
   private icons: IconHelper | null = null;
+  private resBar: ResBarHelper | null = null;
 
   protected constructor(
     name: string,
@@ -75,7 +76,7 @@ export abstract class BirthdayItemsPopup extends PopupBase {
     const N = ItemsNode;
     this.addTrigger(RECHARGE_TRIGGER, 'RechargeController');
     const bar = find(ui, N.RES_BAR);
-    if (bar) this.helper(ResBarHelper, bar, [RES_MONEY4]);
+    if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY4]);
     this.icons = this.helper(IconHelper);
     const template = this.takeTemplate(N.ROW);
     this.list = find(ui, N.LIST)?.getComponent(VirtualList) ?? null;
@@ -99,6 +100,10 @@ export abstract class BirthdayItemsPopup extends PopupBase {
     this.showPage(0);
     if (this.firstPage === TASK_PAGE && tabs) tabs.whenStarted(() => tabs.switchTo(TASK_PAGE));
     if (this.event.dots) this.bindBadge(this.event.dots, BirthdayDotKey.TASK, find(ui, N.TASK_TAB));
+  }
+
+  override onExit(): void {
+    this.resBar?.destroy();
   }
 
   override onResume(): void {

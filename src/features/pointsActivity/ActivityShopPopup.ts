@@ -62,6 +62,7 @@ export class ActivityShopPopup extends PopupBase {
   private icons: IconHelper | null = null;
   private driver: RechargeClass | null = null;
   private pending: (() => void) | null = null;
+  private resBar: ResBarHelper | null = null;
 
   constructor(
     readonly code: number,
@@ -81,7 +82,7 @@ export class ActivityShopPopup extends PopupBase {
     const N = ShopPopupNode;
     this.icons = this.helper(IconHelper);
     const bar = find(ui, N.RES_BAR);
-    if (bar) this.helper(ResBarHelper, bar, [RES_MONEY2, RES_MONEY4]);
+    if (bar) this.resBar = this.helper(ResBarHelper, bar, [RES_MONEY2, RES_MONEY4]);
     this.addTrigger(RECHARGE_TRIGGER, 'RechargeController');
     this.driver = new RechargeClass(this, () => {
       Toast.show(LT(PointsText.RECHARGE_PAID));
@@ -102,6 +103,7 @@ export class ActivityShopPopup extends PopupBase {
   }
 
   override onExit(): void {
+    this.resBar?.destroy();
     this.callback?.(this.selectedItem);
   }
 
