@@ -135,7 +135,7 @@ function storyPopup(name: string): J {
           { type: 'Button', props: { transition: 3, zoomScale: 0.98 } },
         ],
         children: [
-          leftLabel('TxtZhangJie', -120, 0, 260, 40, '', 24),
+          leftLabel('TxtZhangJie', -85, 0, 230, 40, '', 24),
           sprite('ImgCover', 0, 0, ROW_W, 120, [], {
             active: false,
             color: '#3A2A20',
@@ -147,7 +147,7 @@ function storyPopup(name: string): J {
             width: ROW_W,
             height: 120,
             active: false,
-            children: [lock(-230, 0, 44), label('TxtDes', 140, 0, 250, 100, '', 18, { color: '#F3E3C3' })],
+            children: [lock(-238, 0, 44), label('TxtDes', 152, 0, 220, 100, '', 18, { color: '#F3E3C3' })],
           },
           badge(255, 45),
         ],

@@ -7,6 +7,7 @@ import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { PreStartState } from '@/framework/manager/ControllerManager';
 import { IconHelper } from '@/kit/helper/IconHelper';
+import { loadNamedSprite } from '@/kit/popup/popupKit';
 import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
 import { Toast } from '@/util/Toast';
@@ -23,6 +24,7 @@ export const BirthdayNode = {
   TIME_CAPTION: 'PnTime/TxtCaption',
   GIFT: (i: number) => `PnGift/BtnGift${i}`,
   GIFT_COUNT: (i: number) => `PnGift/BtnGift${i}/TxtCount`,
+  GIFT_ICON: (i: number) => `PnGift/BtnGift${i}/ImgIcon`,
   SHOP: 'PnBtn/BtnShop',
   STORY: 'PnBtn/BtnStory',
   GETWAY: 'PnBtn/BtnGetway',
@@ -78,7 +80,12 @@ export abstract class BirthdayController extends ControllerBase {
     const e = this.event;
     this.icons = this.helper(IconHelper);
     this.paintBuff();
-    for (const i of [1, 2, 3]) onClick(find(ui, N.GIFT(i)), () => this.present(i));
+    const props = PropModel.getInstance();
+    this.model.wire.gifts.forEach((item, k) => {
+      const info = props.getPropInfoById(item);
+      loadNamedSprite(this, find(ui, N.GIFT_ICON(k + 1)), info?.icon, info?.name);
+      onClick(find(ui, N.GIFT(k + 1)), () => this.present(k + 1));
+    });
     this.dataUpdated();
     this.countdown();
     onClick(find(ui, N.SHOP), () => this.createPopup(e.popups.points));

@@ -97,7 +97,7 @@ export const BIRTHDAY2: BirthdayEvent = {
   text: {
     notRunning: 'birthday.not_running2',
     giftOk: 'birthday.gift_ok2',
-    noRank: 'confidant.date.no_ladder',
+    noRank: 'birthday.no_rank',
     closed: 'birthday.closed',
     countdown: 'birthday.countdown2',
     lock: 'birthday.lock',
