@@ -90,7 +90,7 @@ function itemsPopup(name: string): J {
     ],
   });
   return popup(name, 600, 960, '寿辰贺礼', [
-    resBar(60, 385),
+    resBar(200, 385),
     tabs,
     { name: 'Page0', y: -60, width: 560, height: 700, children: [good(1), good(2)] },
     {

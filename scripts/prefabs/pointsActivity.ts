@@ -223,7 +223,7 @@ export function prefabs(): Record<string, J> {
   ]);
 
   out['popup/ActivityShopPopup'] = popup('ActivityShopPopup', 600, 960, '积分商店', [
-    resBar(60, 385),
+    resBar(200, 385),
     pageTabs('PnTabs', 320, ['商店', '道具'], { width: 400, step: 200, tab: 180, caption: 160, size: 22 }),
     list('ScrollList', 0, -90, 560, 740, false, 8),
     templates([shopRow('ShopItem', '购买'), shopRow('PropItem', '选择')]),

@@ -1,20 +1,24 @@
 /*
  * The first birthday event in chromium, in the served game: from the hub's birthday icon a gift
  * is presented, the quest it finished is claimed, and the first chapter is opened and plays.
+ * Then a points event from its left-box icon: the hub with its ladder, a free unit from the shop.
  */
 import { expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { BIRTHDAY_FEATURE } from '../../devserver/routes/birthday';
+import { playerOf } from '../../devserver/routes/_playerState';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, openServedGame, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
 const USER = '寿辰';
 const PANEL = 'Canvas/UIRoot/Birthday1Panel/Birthday1Panel';
 const POPUPS = 'Canvas/UIRoot/Birthday1Panel/Popup';
+const playerOfAccount = (g: Parameters<typeof accountOfUser>[0], user: string) =>
+  playerOf(g.server.game.state.account(accountOfUser(g, user)));
 
-describeInChromium('the birthday event in chromium', (g, steps) => {
+describeInChromium('the birthday and points events in chromium', { open: openServedGame, fresh: true }, (g, steps) => {
   const errors: string[] = [];
 
   it('presents a gift, claims the quest it finished and opens a chapter', async () => {
@@ -66,6 +70,35 @@ describeInChromium('the birthday event in chromium', (g, steps) => {
     expect(record().clear).toEqual([1]);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'birthday-chapter.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 180_000);
+
+  it('opens a points event from the left box and takes a free unit from its shop', async () => {
+    g.page.on('pageerror', (e) => errors.push(String(e)));
+    await enterHub(g, '积分', '沈眉庄', async () => {
+      runEvent(g.server.game.state, { id: 1801, kind: 18, start: -60, awardStart: 86400, end: 2 * 86400 });
+    });
+    const hub = 'Canvas/UIRoot/ActivityIntegralMainPanel/ActivityIntegralMainPanel';
+    const items = await g.page.evaluate(() =>
+      window
+        .__inspect!.list()
+        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
+        .sort((a, b) => a.rect.y - b.rect.y)
+        .map((n) => n.center),
+    );
+    const last = items[items.length - 1]!;
+    await g.page.mouse.click(last.x, last.y);
+    await g.page.waitForFunction(shown(`${hub}/PnMain/PnSelf/TxtRank`), undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'points-hub.png');
+    const shop = 'Canvas/UIRoot/ActivityIntegralMainPanel/Popup/ActivityShopPopup';
+    await steps.clickUntil(`${hub}/PnMain/BtnPlay`, shown(`${shop}/PnTabs`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'points-shop.png');
+    const buy = /ActivityShopPopup\/ScrollList\/view\/content\/[^/]+\/ShopItem\/BtnBuy$/;
+    await steps.clickUntil(buy, 'true');
+    const held = () => playerOfAccount(g, '积分').items[174001] ?? 0;
+    await expect.poll(held, { timeout: 10_000 }).toBe(1);
     expect(pageErrors(errors)).toEqual([]);
   }, 180_000);
 });

@@ -9,6 +9,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { GetWayType } from '@/kit/popup/getWay';
+import { loadResSprite } from '@/kit/popup/popupKit';
 import { RES_MONEY2, RES_MONEY4 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
 import { PropModel } from '@/player/PropModel';
@@ -63,6 +64,7 @@ export class ActivityShopPopup extends PopupBase {
   private driver: RechargeClass | null = null;
   private pending: (() => void) | null = null;
   private resBar: ResBarHelper | null = null;
+  private shownTab = -1;
 
   constructor(
     readonly code: number,
@@ -108,7 +110,10 @@ export class ActivityShopPopup extends PopupBase {
   }
 
   showTab(i: number): void {
-    this.index = i === ITEMS_TAB ? ITEMS_TAB : SHOP_TAB;
+    const tab = i === ITEMS_TAB ? ITEMS_TAB : SHOP_TAB;
+    // the radio group tells its first choice too: a tab on show is not filled again
+    if (tab === this.shownTab) return;
+    this.index = this.shownTab = tab;
     const list = this.list;
     const template = this.templates[this.index];
     if (!list || !template) return;
@@ -125,11 +130,14 @@ export class ActivityShopPopup extends PopupBase {
   private paintShopRow(node: Node, row: PointsShopRow): () => void {
     const R = ShopRowNode;
     const goods = num(row.goodsId);
-    this.icons?.setItemIconById(find(node, R.ICON), goods);
-    setText(find(node, R.NAME), PropModel.getInstance().getPropInfoById(goods)?.name ?? '');
+    this.paintIcon(node, goods);
     const price = priceOf(row);
-    setText(find(node, R.PRICE), String(price.amount));
+    const product = num(row.rechargeId)
+      ? RechargeModel.getInstance().getRechargeSetting(num(row.rechargeId))
+      : undefined;
+    setText(find(node, R.PRICE), product?.priceText ? String(product.priceText) : String(price.amount));
     setShown(find(node, R.PRICE_ICON), price.money !== null);
+    if (price.money !== null) loadResSprite(this, find(node, R.PRICE_ICON), price.money);
     this.paintDay(node, row);
     return onClick(find(node, R.BUY), () => this.press(node, row));
   }
@@ -203,9 +211,17 @@ export class ActivityShopPopup extends PopupBase {
     );
   }
 
-  private paintItemRow(node: Node, id: number): () => void {
-    this.icons?.setItemIconById(find(node, ShopRowNode.ICON), id);
+  /** The item's cell without its own name and text: the row names it. */
+  private paintIcon(node: Node, id: number): void {
+    const cell = find(node, ShopRowNode.ICON);
+    this.icons?.setItemIconById(cell, id);
+    setShown(find(cell, 'TxtName'), false);
+    setShown(find(cell, 'TxtDescribe'), false);
     setText(find(node, ShopRowNode.NAME), PropModel.getInstance().getPropInfoById(id)?.name ?? '');
+  }
+
+  private paintItemRow(node: Node, id: number): () => void {
+    this.paintIcon(node, id);
     return onClick(find(node, ShopRowNode.BUY), () => {
       this.selectedItem = id;
       this.close();

@@ -77,6 +77,10 @@ export class PointsActivityModel extends ModelBase {
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
+    // a table comes whole: a second load (a new settings file) replaces the first, never adds to it
+    if (name === PointsTable.SHOP) this.shopSettings.clear();
+    else if (name === PointsTable.EXCHANGE) this.exchangeShopSettings.clear();
+    else if (name === PointsTable.RANK) this.rankSettings.clear();
     for (const row of rows) {
       const id = num(row.id);
       if (name === PointsTable.BASE) this.baseSetting.set(id, row as unknown as PointsBaseRow);
