@@ -37,8 +37,10 @@ export function bandText(band: Pick<RankBand, 'rankMin' | 'rankMax'>): string {
 
 /**
  * A virtual list of rank bands whose rows are as tall as their rewards need. A row is measured by
- * building it and giving it back to the pool, so only the rows in view hold a node; every row
- * node comes from the pool and goes back to it, and the pool empties with its owner.
+ * building it and giving it back to the pool, once per shape (its number of rewards, with a title
+ * or not: all a row's height depends on), so a long list opens at the cost of a few builds; only
+ * the rows in view hold a node, every row node comes from the pool and goes back to it, and the
+ * pool empties with its owner.
  */
 export class RankBandList {
   readonly list: VirtualList | null;
@@ -46,6 +48,7 @@ export class RankBandList {
   private readonly template: Node | null;
   /** Row nodes made so far, for the benchmark's count. */
   built = 0;
+  private readonly sizes = new Map<string, { width: number; height: number }>();
 
   constructor(
     private readonly owner: UIBase,
@@ -67,13 +70,24 @@ export class RankBandList {
       this.bands.length,
       (i) => this.build(i),
       (node) => this.pool.release(node),
-      (i) => {
-        const node = this.build(i);
-        const size = { width: node.width, height: node.height };
-        this.pool.release(node);
-        return size;
-      },
+      (i) => this.measure(i),
     );
+  }
+
+  /** The size of band i's row: built once for each shape of row. */
+  measure(i: number): { width: number; height: number } {
+    const band = this.bands[i]!;
+    // the group's rows counted as the display would take them, without making the display records
+    const rewards = (RewardModel.getInstance().rewardList[num(band.reward)] ?? []).filter((r) => r.type !== undefined);
+    const shape = `${rewards.length}:${num(band.title) ? 1 : 0}`;
+    let size = this.sizes.get(shape);
+    if (!size) {
+      const node = this.build(i);
+      size = { width: node.width, height: node.height };
+      this.pool.release(node);
+      this.sizes.set(shape, size);
+    }
+    return size;
   }
 
   /** Builds band i on a pooled row: its title picture, its places and one icon per reward. */
