@@ -25,7 +25,7 @@ import { BirthdayText } from '@/features/birthday/texts';
 import { itemBlock, playerOf } from '../../../devserver/routes/_playerState';
 import { BIRTHDAY_FEATURE } from '../../../devserver/routes/birthday';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
-import { runEvent } from '../../harness/events';
+import { moveTime, runEvent } from '../../harness/events';
 
 const ACCOUNT = 'acc-birthday';
 let s: ScreenStage;
@@ -83,6 +83,14 @@ describe('the birthday screen', () => {
     await s.tap(BirthdayNode.GIFT(1), c.ui);
     await until(() => (top() as BirthdayItemsPopup | null)?.page === 1, 'the quest page');
     expect(sent('active/birthday1/gift')).toBe(1);
+  });
+
+  it('shows the closed text at once when the second event is past its award time', async () => {
+    runBirthday(3002, 30);
+    moveTime(sv, 60);
+    const c = await s.enter<BirthdayController>('Birthday2Controller');
+    expect(s.text(BirthdayNode.TIME, c.ui)).toBe(LT('birthday.closed'));
+    expect(find(c.ui, BirthdayNode.TIME_CAPTION)!.active).toBe(false);
   });
 
   it('toasts the server text of a refused gift and shows no gain', async () => {

@@ -20,6 +20,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { moveTime, runEvent } from '../../harness/events';
+import { endEvent as endOnServer } from '../../../devserver/routes/_activities';
 
 const ACCOUNT = 'acc-points';
 const CODE = 1801;
@@ -174,6 +175,15 @@ describe('the points hub', () => {
     expect(self(100)).toBe('100');
     expect(self(101)).toBe(LT(PointsText.NOT_RANKED));
     expect(self(0)).toBe(LT(PointsText.NOT_RANKED));
+  });
+
+  it('gives up the entry with the server text when the first ladder is refused', async () => {
+    runPoints();
+    // the server closed the event; the client has not heard yet
+    endOnServer(sv.ts.server.state, CODE);
+    await expect(enter()).rejects.toThrow();
+    expect(s.toasts).toEqual([LT('servererror.points.notOpen')]);
+    expect(s.stack()).toEqual(['HostController']);
   });
 
   it('moves from the last piece of an item to the next, then to the add button', async () => {
