@@ -1,7 +1,6 @@
 import { Button } from '@/engine/ui/Button';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
-import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { LT } from '@/plugin/helpers';
@@ -10,7 +9,8 @@ import { Toast } from '@/util/Toast';
 import { ActivityModel, ActivityType, bindCountdown } from '@/features/activity';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { BirthdayDotKey, type BirthdayEvent } from './birthdayEvents';
-import { byId, type BirthdayModel } from './BirthdayModel';
+import { byId } from './BirthdayModel';
+import { BirthdayPopup } from './BirthdayPopup';
 import type { BirthdayRechargeRow } from './protocol';
 import { BirthdayText } from './texts';
 
@@ -34,21 +34,14 @@ export const RECHARGE_TRIGGER = 'Recharge';
  * one tier shown at a time, paged left and right, claimed once reached. It opens on the first
  * tier not yet claimed.
  */
-export abstract class BirthdayClothPopup extends PopupBase {
+export abstract class BirthdayClothPopup extends BirthdayPopup {
   tiers: BirthdayRechargeRow[] = [];
   nowIndex = 0;
   nowAmount = 0;
   private icons: IconHelper | null = null;
 
-  protected constructor(
-    name: string,
-    readonly event: BirthdayEvent,
-  ) {
-    super(name);
-  }
-
-  get model(): BirthdayModel {
-    return this.event.model();
+  protected constructor(name: string, event: BirthdayEvent) {
+    super(name, event);
   }
 
   private get recharge(): number {

@@ -3,7 +3,6 @@ import { RadioBoxGroup } from '@/framework/component/RadioBoxGroup';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
-import { PopupBase } from '@/framework/core/PopupBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
@@ -14,7 +13,8 @@ import { ResModel } from '@/player/ResModel';
 import { RewardModel } from '@/player/RewardModel';
 import { Toast } from '@/util/Toast';
 import { BirthdayDotKey, type BirthdayEvent } from './birthdayEvents';
-import { byId, type BirthdayModel } from './BirthdayModel';
+import { byId } from './BirthdayModel';
+import { BirthdayPopup } from './BirthdayPopup';
 import type { BirthdayGoodsRow, BirthdayQuestRow } from './protocol';
 import { BirthdayText } from './texts';
 
@@ -50,7 +50,7 @@ export const RECHARGE_TRIGGER = 'Recharge';
  * A birthday event's gift shop (a limited and an unlimited gift good, for gold) and its quests.
  * Opened with 1 it turns to the quests once built; with anything else it stays on the shop.
  */
-export abstract class BirthdayItemsPopup extends PopupBase {
+export abstract class BirthdayItemsPopup extends BirthdayPopup {
   tasks: BirthdayQuestRow[] = [];
   limited: BirthdayGoodsRow | null = null;
   unlimited: BirthdayGoodsRow | null = null;
@@ -61,14 +61,10 @@ export abstract class BirthdayItemsPopup extends PopupBase {
 
   protected constructor(
     name: string,
-    readonly event: BirthdayEvent,
+    event: BirthdayEvent,
     readonly firstPage?: number,
   ) {
-    super(name);
-  }
-
-  get model(): BirthdayModel {
-    return this.event.model();
+    super(name, event);
   }
 
   override onGUI(): void {

@@ -1,14 +1,14 @@
 import type { Node } from '@/engine/core/Node';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
-import { PopupBase } from '@/framework/core/PopupBase';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { paintGoodCell } from '@/kit/popup/popupKit';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { GoodsCellNode, GoodsGrid } from '@/features/pointsActivity';
 import type { BirthdayEvent } from './birthdayEvents';
-import { byId, type BirthdayModel } from './BirthdayModel';
+import { byId } from './BirthdayModel';
+import { BirthdayPopup } from './BirthdayPopup';
 import type { BirthdayGoodsRow } from './protocol';
 import { BirthdayText } from './texts';
 
@@ -19,18 +19,11 @@ export const PointPopupNode = {
 } as const;
 
 /** A birthday event's exchange shop: currencies, items and confidant costumes for the event's points. */
-export abstract class BirthdayPointPopup extends PopupBase {
+export abstract class BirthdayPointPopup extends BirthdayPopup {
   goods: BirthdayGoodsRow[] = [];
 
-  protected constructor(
-    name: string,
-    readonly event: BirthdayEvent,
-  ) {
-    super(name);
-  }
-
-  get model(): BirthdayModel {
-    return this.event.model();
+  protected constructor(name: string, event: BirthdayEvent) {
+    super(name, event);
   }
 
   override onGUI(): void {

@@ -1,13 +1,13 @@
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
-import { PopupBase } from '@/framework/core/PopupBase';
 import { System } from '@/framework/core/System';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
 import { ActivityModel, ActivityType, bindCountdown, type Ladder } from '@/features/activity';
 import { RankBandList } from '@/features/pointsActivity';
 import type { BirthdayEvent } from './birthdayEvents';
-import { byId, type BirthdayModel } from './BirthdayModel';
+import { byId } from './BirthdayModel';
+import { BirthdayPopup } from './BirthdayPopup';
 import type { BirthdayLadder, BirthdayRankRow } from './protocol';
 import { BirthdayText } from './texts';
 
@@ -27,7 +27,7 @@ export const BIRTHDAY_RANKED = 100;
  * A birthday event's rank rewards, the player's own rank, the countdown to the award time and the
  * full ladder; the rewards come by mail. A missing ladder shows as one without entries.
  */
-export abstract class BirthdayRankPopup extends PopupBase {
+export abstract class BirthdayRankPopup extends BirthdayPopup {
   readonly tiers: BirthdayRankRow[];
   readonly ladder: BirthdayLadder;
   readonly rank: number;
@@ -35,18 +35,14 @@ export abstract class BirthdayRankPopup extends PopupBase {
 
   protected constructor(
     name: string,
-    readonly event: BirthdayEvent,
+    event: BirthdayEvent,
     ladder: BirthdayLadder | null | undefined,
     readonly notInLadder: string = BirthdayText.NOT_IN_LADDER,
   ) {
-    super(name);
+    super(name, event);
     this.ladder = ladder ?? { list: [] };
     this.tiers = byId(this.model.getRankSetting());
     this.rank = num(this.ladder.self?.rank);
-  }
-
-  get model(): BirthdayModel {
-    return this.event.model();
   }
 
   override onGUI(): void {

@@ -2,13 +2,13 @@ import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
-import { PopupBase } from '@/framework/core/PopupBase';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { LT } from '@/plugin/helpers';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
 import { AvgType, SCENARIO_PLAY_TRIGGER, type ScenarioPlayParams } from '@/features/story';
 import { BirthdayDotKey, type BirthdayEvent } from './birthdayEvents';
-import { byId, type BirthdayModel } from './BirthdayModel';
+import { byId } from './BirthdayModel';
+import { BirthdayPopup } from './BirthdayPopup';
 import type { BirthdayAvgRow } from './protocol';
 
 export const StoryPopupNode = {
@@ -27,19 +27,12 @@ export const StoryRowNode = {
  * A birthday event's story chapters: locked until the story points reach them, a reward the
  * first time one is opened, then the chapter plays; a chapter seen replays without a request.
  */
-export abstract class BirthdayStoryPopup extends PopupBase {
+export abstract class BirthdayStoryPopup extends BirthdayPopup {
   avgList: BirthdayAvgRow[] = [];
   private list: VirtualList | null = null;
 
-  protected constructor(
-    name: string,
-    readonly event: BirthdayEvent,
-  ) {
-    super(name);
-  }
-
-  get model(): BirthdayModel {
-    return this.event.model();
+  protected constructor(name: string, event: BirthdayEvent) {
+    super(name, event);
   }
 
   override onGUI(): void {
