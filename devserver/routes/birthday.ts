@@ -109,6 +109,16 @@ registerEventKind(ActivityType.BIRTHDAY, {
   },
 });
 
+// an outfit recharge event brings its birthday record too: the tiers read its `recharge`
+registerEventKind(ActivityType.BIRTHCLOTH, {
+  push: (ctx, records) => {
+    for (const r of records) {
+      const w = WIRES.find((x) => x.clothEventId === Number(r.id));
+      if (w) pushState(ctx, w, stateOf(ctx.account, w, ctx.now()));
+    }
+  },
+});
+
 /** What is paid while an outfit recharge event runs counts towards its tiers; the delivery tells the player. */
 function countRecharge(ctx: AuthedContext, paid: PaidProduct): void {
   const now = ctx.now();
