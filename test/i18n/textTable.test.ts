@@ -11,6 +11,9 @@ import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
+import tripTexts from '@/features/trip/texts.json';
+import travelTexts from '@/features/travel/texts.json';
+import affairTexts from '@/features/affairs/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -41,6 +44,10 @@ import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
 import pointsActivityTexts from '@/features/pointsActivity/texts.json';
 import birthdayTexts from '@/features/birthday/texts.json';
+import errandTexts from '@/features/errand/texts.json';
+import prayTexts from '@/features/pray/texts.json';
+import storeTexts from '@/features/store/texts.json';
+import signTexts from '@/features/sign/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -119,6 +126,13 @@ const table: Node = [
   rushLadderTexts,
   pointsActivityTexts,
   birthdayTexts,
+  errandTexts,
+  prayTexts,
+  storeTexts,
+  signTexts,
+  tripTexts,
+  travelTexts,
+  affairTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;
