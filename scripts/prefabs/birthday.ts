@@ -18,10 +18,11 @@ import {
   pageTabs,
   panel,
   popup,
+  rewardBox,
   sprite,
   templates,
 } from '../prefabParts';
-import { goodsPopup, rankBandPopup, resBar, rewardBox } from './pointsActivity';
+import { goodsPopup, rankBandPopup, resBar } from './pointsActivity';
 
 const ROW_W = 540;
 

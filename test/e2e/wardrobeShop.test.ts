@@ -59,7 +59,8 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '3');
+      // three sets of the wardrobe's own and the two birthday reward outfits
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '5');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

@@ -11,15 +11,13 @@ import { PointsActivityModel } from './PointsActivityModel';
 import { POINTS_EVENT_IDS } from './protocol';
 
 /** One left-box icon per running points event, its picture named by the event id. */
-export const POINTS_EVENTS = POINTS_EVENT_IDS.map((id) =>
-  defineTimedEvent({
-    kind: ActivityType.CUMULATIVE_POINTS,
-    ids: [id],
-    leftBoxIcon: String(id),
-    badge: { route: BadgeRoute.POINTS_ACTIVITY_DOT, key: id },
-    open: (ctx) => ctx.fire('INTEGRAL', id),
-  }),
-);
+export const POINTS_EVENT = defineTimedEvent({
+  kind: ActivityType.CUMULATIVE_POINTS,
+  ids: POINTS_EVENT_IDS,
+  leftBoxIcon: (id) => String(id),
+  badge: { route: BadgeRoute.POINTS_ACTIVITY_DOT },
+  open: (ctx, ids) => ctx.fire('INTEGRAL', ids[0]),
+});
 
 export const pointsActivity = defineFeature({
   name: 'pointsActivity',
@@ -28,7 +26,7 @@ export const pointsActivity = defineFeature({
   screens: ['ActivityIntegralMainController'],
   popups: ['ActivityRankAwardPopup', 'ActivityShopPopup', 'ActivityIntegralGetPopup', 'ActivityIntegralPopup'],
   start() {
-    for (const entry of POINTS_EVENTS) timedEvents.add(entry);
+    timedEvents.add(POINTS_EVENT);
     startPointsBadges();
   },
 });
