@@ -8,7 +8,15 @@ import { runEvent } from '../../devserver/routes/_activities';
 import { BIRTHDAY_FEATURE } from '../../devserver/routes/birthday';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, openServedGame, pageErrors, shownCond as shown } from './gamePage';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  leftBoxIcon,
+  openServedGame,
+  pageErrors,
+  shownCond as shown,
+} from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -79,15 +87,9 @@ describeInChromium('the birthday and points events in chromium', { open: openSer
       runEvent(g.server.game.state, { id: 1801, kind: 18, start: -60, awardStart: 86400, end: 2 * 86400 });
     });
     const hub = 'Canvas/UIRoot/ActivityIntegralMainPanel/ActivityIntegralMainPanel';
-    const items = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.y - b.rect.y)
-        .map((n) => n.center),
-    );
-    const last = items[items.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    // the event's left-box icon is pictured by its id
+    const icon = await leftBoxIcon(g, '1801');
+    await g.page.mouse.click(icon.x, icon.y);
     await g.page.waitForFunction(shown(`${hub}/PnMain/PnSelf/TxtRank`), undefined, { timeout: 15_000 });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'points-hub.png');

@@ -103,18 +103,13 @@ export class PointsActivityModel extends ModelBase {
       this.pointsData = {};
       return;
     }
-    const codes = Object.keys(block);
-    const carried = (block as { ladder?: PointsLadder }).ladder;
-    for (const code of codes) {
-      if (code === 'ladder') continue;
+    for (const code of Object.keys(block)) {
       const record = block[code];
       this.pointsData[code] = record && typeof record === 'object' ? record : {};
+      // a record may carry its event's ranking
       if (record?.ladder) this.ladderData[code] = normalised(record.ladder);
+      broadcast(GameEvent.POINTS_REWARD_CHANGE, Number(code));
     }
-    // a ranking at the top of the block belongs to every event the block names
-    if (carried && typeof carried === 'object')
-      for (const code of codes) if (code !== 'ladder') this.ladderData[code] = normalised(carried);
-    for (const code of codes) if (code !== 'ladder') broadcast(GameEvent.POINTS_REWARD_CHANGE, Number(code));
   }
 
   // ---------------------------------------------------------------- settings
