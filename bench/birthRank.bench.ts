@@ -1,21 +1,28 @@
 /*
- * The birthday rank rewards, headless: the first event's tier list over 1,000 bands of 1 to 8
- * rewards, each row measured by building it (the popup's list), opened and scrolled 120 design
- * units a frame for 300 frames, beside the same rows at a fixed height (no measuring), and beside
+ * The birthday rank rewards, headless: the first event's tier list, in the popup's shipped prefab,
+ * over 1,000 bands of 1 to 8 rewards, each row measured by building it (the popup's list),
+ * opened and scrolled 120 design units a frame for 300 frames, beside the same rows at a fixed height (no measuring), and beside
  * the list idle for the same frames.
  * Goals: opening within 3x of the fixed-height list; scrolling costs under 2 ms a frame more than
  * idle; once the first screenful is built, no row node is made while scrolling.
  */
+import { readFileSync } from 'node:fs';
 import { director } from '../src/engine/core/Director';
-import { Node } from '../src/engine/core/Node';
+import type { Node } from '../src/engine/core/Node';
+import { registerComponent } from '../src/engine/core/registry';
 import { Scene } from '../src/engine/core/Scene';
 import { clock } from '../src/engine/core/clock';
-import { Label } from '../src/engine/ui/Label';
-import { Layout, LayoutResizeMode, LayoutType } from '../src/engine/ui/Layout';
-import { Mask } from '../src/engine/ui/Mask';
-import { ScrollView } from '../src/engine/ui/ScrollView';
-import { Sprite } from '../src/engine/ui/Sprite';
+import { Prefab } from '../src/engine/prefab/Prefab';
+import type { PrefabNodeJson } from '../src/engine/prefab/PrefabPlan';
+import '../src/engine/ui/Button';
+import '../src/engine/ui/Label';
+import '../src/engine/ui/Layout';
+import '../src/engine/ui/Mask';
+import '../src/engine/ui/ScrollView';
+import '../src/engine/ui/Sprite';
+import { SpriteFrame } from '../src/engine/ui/SpriteFrame';
 import { VirtualList } from '../src/framework/component/VirtualList';
+import { find } from '../src/framework/core/NodeUtil';
 import { UIBase } from '../src/framework/core/UIBase';
 import { IconHelper } from '../src/kit/helper/IconHelper';
 import { REWARD_TABLE, RewardModel } from '../src/player/RewardModel';
@@ -24,7 +31,6 @@ import type { BirthdayRankRow } from '../src/features/birthday/protocol';
 import { goalLine, infoLine, median } from './common';
 
 const BANDS = 1000;
-const WINDOW_H = 600;
 const FRAMES = 300;
 const STEP = 120;
 const RUNS = 7;
@@ -47,61 +53,36 @@ function bands(): BirthdayRankRow[] {
   return rows;
 }
 
-function sized(name: string, w: number, h: number, parent?: Node): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+// the list comes with the later pack in the game; the bench names it itself
+registerComponent('VirtualList', VirtualList);
 
-/** The popup's row: the title and places over a grid of reward cells, as tall as the grid. */
-function rowTemplate(): Node {
-  const row = sized('RankRewardItem', 540, 130);
-  row.addComponent(Sprite);
-  const rowLayout = row.addComponent(Layout);
-  rowLayout.type = LayoutType.VERTICAL;
-  rowLayout.resizeMode = LayoutResizeMode.CONTAINER;
-  const head = sized('PnHead', 540, 40, row);
-  sized('ImgTitle', 140, 40, head).addComponent(Sprite);
-  sized('TxtRange', 300, 34, head).addComponent(Label).fontSize = 24;
-  const box = sized('PnRewards', 500, 64, row);
-  const grid = box.addComponent(Layout);
-  grid.type = LayoutType.GRID;
-  grid.resizeMode = LayoutResizeMode.CONTAINER;
-  grid.spacingX = grid.spacingY = 6;
-  const cell = sized('Cell', 64, 64, box);
-  cell.addComponent(Sprite);
-  sized('ImgItem', 58, 58, cell).addComponent(Sprite);
-  return row;
+/** The popup's prefab as the game ships it; its popping frame is left out, the bench opens no popup layer. */
+const PREFAB: PrefabNodeJson = {
+  ...(JSON.parse(
+    readFileSync(new URL('../assets/ui/prefab/view/popup/BirthRank1Popup.json', import.meta.url), 'utf8'),
+  ) as PrefabNodeJson),
+  components: [],
+};
+
+/** The prefab's pictures, drawn as stand-ins: the bench loads no art. */
+const frames = new Map<string, SpriteFrame>();
+function frameOf(path: string): SpriteFrame {
+  let f = frames.get(path);
+  if (!f) {
+    f = SpriteFrame.createPlaceholder(path, 64, 64);
+    f.path = path;
+    frames.set(path, f);
+  }
+  return f;
 }
 
 /** The popup's root with its scroll list and row template, in the scene. */
 function popupRoot(): { root: Node; list: VirtualList } {
-  const root = sized('BirthRank1Popup', 600, 900);
+  const root = Prefab.fromJson(PREFAB, 'ui/prefab/view/popup/BirthRank1Popup', { asset: frameOf }).instantiate();
   root.setPosition(320, 568);
-  const scroll = sized('ScrollList', 560, WINDOW_H, root);
-  const view = sized('view', 560, WINDOW_H, scroll);
-  view.addComponent(Mask);
-  const content = sized('content', 560, 0, view);
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, WINDOW_H / 2);
-  const layout = content.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.resizeMode = LayoutResizeMode.CONTAINER;
-  layout.spacingY = 8;
-  const sv = scroll.addComponent(ScrollView);
-  sv.content = content;
-  sv.vertical = true;
-  sv.horizontal = false;
-  const list = content.addComponent(VirtualList);
-  list.scrollView = sv;
-  list.maskNode = view;
-  list.content = content;
-  const templates = sized('PnTemplates', 10, 10, root);
-  templates.addChild(rowTemplate());
   // into the scene once whole, as a prefab's instance comes: the list loads with its parts set
   director.getScene()!.addChild(root);
-  return { root, list };
+  return { root, list: find(root, 'ScrollList/view/content')!.getComponent(VirtualList)! };
 }
 
 class BenchOwner extends UIBase {}

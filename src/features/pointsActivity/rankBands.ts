@@ -106,15 +106,20 @@ export class RankBandList {
     const cell = box?.children[0];
     if (box && cell) {
       cell.active = false;
-      for (const old of box.children.slice(1)) {
+      // a pooled row keeps the icons of its last band: they are painted again, extras dropped
+      const rewards = RewardModel.getInstance().getRewardById(num(band.reward));
+      rewards.forEach((r, k) => {
+        let icon = box.children[k + 1];
+        if (!icon) {
+          icon = instantiate(cell);
+          box.addChild(icon);
+        }
+        icon.active = true;
+        this.icons.setItemIconByReward(icon, r);
+      });
+      for (const old of box.children.slice(rewards.length + 1)) {
         old.removeFromParent();
         old.destroy();
-      }
-      for (const r of RewardModel.getInstance().getRewardById(num(band.reward))) {
-        const icon = instantiate(cell);
-        icon.active = true;
-        box.addChild(icon);
-        this.icons.setItemIconByReward(icon, r);
       }
     }
     // laid out under the popup for a moment, so the sizes are those it shows

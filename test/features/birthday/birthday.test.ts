@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { Button } from '@/engine/ui/Button';
 import { find } from '@/framework/core/NodeUtil';
@@ -19,7 +20,9 @@ import type { BirthdayItemsPopup } from '@/features/birthday/BirthdayItemsPopup'
 import type { BirthdayClothPopup } from '@/features/birthday/BirthdayClothPopup';
 import { ClothNode } from '@/features/birthday/BirthdayClothPopup';
 import type { BirthdayStoryPopup } from '@/features/birthday/BirthdayStoryPopup';
-import { BirthRankNode } from '@/features/birthday/BirthdayRankPopup';
+import { BirthRankNode, type BirthdayRankPopup } from '@/features/birthday/BirthdayRankPopup';
+import { RankBandNode } from '@/features/pointsActivity';
+import { RewardModel } from '@/player/RewardModel';
 import type { BirthdayPointPopup } from '@/features/birthday/BirthdayPointPopup';
 import { BirthdayText } from '@/features/birthday/texts';
 import { itemBlock, playerOf } from '../../../devserver/routes/_playerState';
@@ -104,7 +107,7 @@ describe('the birthday screen', () => {
     expect(Birthday1Model.getInstance().getData().point).toBe(0);
   });
 
-  it("shows the player's rank at 100 and past it the not-on-the-ladder text", async () => {
+  it("shows the player's rank at 100 and past it the not-on-the-ladder text; a pooled row shows its own band", async () => {
     runBirthday(3001);
     await s.enter('Birthday1Controller');
     for (const [rank, text] of [
@@ -116,8 +119,18 @@ describe('the birthday screen', () => {
       p.close();
     }
     // a refused ladder: an empty one, without a crash
-    const p = await s.open('BirthRank1Popup', null);
+    const p = await s.open<BirthdayRankPopup>('BirthRank1Popup', null);
     expect(s.text(BirthRankNode.MY_RANK, p.ui)).toBe(LT(BirthdayText.NOT_IN_LADDER));
+    // a pooled row built again for another band shows that band's rewards only
+    const bands = p.bands!;
+    const icons = (row: Node) => find(row, RankBandNode.REWARDS)!.children.filter((c) => c.active).length;
+    const counts = p.tiers.map((t) => RewardModel.getInstance().getRewardById(t.reward).length);
+    expect(counts[0]).toBeGreaterThan(counts.at(-1)!);
+    for (const i of [0, p.tiers.length - 1, 0]) {
+      const row = bands.build(i);
+      expect(icons(row)).toBe(counts[i]);
+      bands.pool.release(row);
+    }
   });
 });
 
