@@ -252,7 +252,7 @@ import { RankAwardNode } from '@/features/pointsActivity/ActivityRankAwardPopup'
 import { RankBandNode } from '@/features/pointsActivity/rankBands';
 import { IntegralGetNode } from '@/features/pointsActivity/ActivityIntegralGetPopup';
 import { IntegralPopupNode } from '@/features/pointsActivity/ActivityIntegralPopup';
-import { GoodsCellNode } from '@/features/pointsActivity/goodsGrid';
+import { GoodsCellNode as PointsGoodsCellNode } from '@/features/pointsActivity/goodsGrid';
 import { BirthdayNode } from '@/features/birthday/BirthdayController';
 import { ItemsNode, TaskRowNode } from '@/features/birthday/BirthdayItemsPopup';
 import { PointPopupNode } from '@/features/birthday/BirthdayPointPopup';
@@ -940,7 +940,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ActivityIntegralPopup', IntegralPopupNode],
   [
     'view/popup/ActivityIntegralPopup',
-    inside(`${IntegralPopupNode.ROW}/${GoodsCellNode.CELL(2)}`, { ...GoodsCellNode, CELL: 'TxtName' }),
+    inside(`${IntegralPopupNode.ROW}/${PointsGoodsCellNode.CELL(2)}`, { ...PointsGoodsCellNode, CELL: 'TxtName' }),
   ],
   ['view/panel/Birthday1Panel', BirthdayNode],
   ['view/panel/Birthday2Panel', Object.fromEntries(Object.entries(BirthdayNode).filter(([k]) => k !== 'FIGURE'))],

@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { VirtualList } from '@/framework/component/VirtualList';
+import { setStandInHint } from '@/engine/ui/standInHint';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { find, loadSprite, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { num } from '@/framework/core/modelSupport';
@@ -256,7 +257,11 @@ export class ActivityIntegralMainController extends ControllerBase {
     const medal = find(row, R.MEDAL);
     setShown(medal, i < 3);
     setShown(find(row, R.RANK), i >= 3);
-    if (i < 3) loadSprite(this, medal, ACTIVITY_RES(`no${i + 1}`));
+    if (i < 3) {
+      const path = ACTIVITY_RES(`no${i + 1}`);
+      loadSprite(this, medal, path);
+      setStandInHint(medal, { name: String(i + 1), path });
+    }
     setText(find(row, R.RANK), String(i + 1));
     setText(find(row, R.NAME), String(e?.name ?? ''));
     setText(find(row, R.SCORE), String(num(e?.score)));
