@@ -111,7 +111,7 @@ function rankRewards(name: string, title: string, bottom: J[]): J {
         children: [
           sprite('ImgTitle', -180, 40, 140, 50, [], { active: false }),
           label('TxtRange', 60, 45, 300, 34, '', 24),
-          rewardBox('PnRewards', -240, -30, 480, 56),
+          rewardBox('PnRewards', -20, -30, 480, 56),
         ],
       },
     ]),

@@ -40,6 +40,8 @@ import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
 import * as pointsActivity from './pointsActivity';
 import * as birthday from './birthday';
+import * as chooseTable from './chooseTable';
+import * as qingming from './qingming';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -81,6 +83,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   sign,
   store,
   journeys,
+  chooseTable,
+  qingming,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -48,6 +48,8 @@ import { travel } from './travel';
 import { affairs } from './affairs';
 import { pointsActivity } from './pointsActivity';
 import { birthday } from './birthday';
+import { chooseTable } from './chooseTable';
+import { qingming } from './qingming';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -95,4 +97,6 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   affairs,
   pointsActivity,
   birthday,
+  chooseTable,
+  qingming,
 ];

@@ -9,12 +9,10 @@ export const eventsPlanned = planned({
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
     // exported from its chunk under this id and constructed with it as its name
     'ActivitysignController',
-    'ActivityQingmingController',
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
     'GoddesstMainController',
-    'ChooseTableMainController',
     'ActivityChildrenController',
   ],
   popups: {

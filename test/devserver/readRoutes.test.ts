@@ -25,6 +25,7 @@ import { PointsRoute } from '@/features/pointsActivity/protocol';
 import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { QingmingRoute } from '@/features/qingming/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -105,6 +106,8 @@ const READS: [string, string, unknown][] = [
   [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
   [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
   [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

@@ -59,8 +59,8 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      // three sets of the wardrobe's own and the two birthday reward outfits
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '5');
+      // the wardrobe's own sets and the events' reward suits
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '8');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

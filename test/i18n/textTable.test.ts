@@ -48,6 +48,8 @@ import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
 import signTexts from '@/features/sign/texts.json';
+import chooseTableTexts from '@/features/chooseTable/texts.json';
+import qingmingTexts from '@/features/qingming/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -133,6 +135,8 @@ const table: Node = [
   tripTexts,
   travelTexts,
   affairTexts,
+  chooseTableTexts,
+  qingmingTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

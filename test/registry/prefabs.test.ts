@@ -12,6 +12,13 @@ import { registry } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
+import { ChooseTableNode } from '@/features/chooseTable/ChooseTableMainController';
+import { ChangeNode, ClothNode } from '@/features/chooseTable/ChooseTableClothPopups';
+import { ChooseNode, ResultNode } from '@/features/chooseTable/ChooseTableRewardPopups';
+import { TaskNode as ChooseTaskNode } from '@/features/chooseTable/ChooseTableTaskPopup';
+import { QingmingNode } from '@/features/qingming/ActivityQingmingController';
+import { CampNode } from '@/features/qingming/ActivityQingmingPopup';
+import { DafuwenNode } from '@/features/qingming/DafuwenController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
@@ -258,7 +265,7 @@ import { ItemsNode, TaskRowNode } from '@/features/birthday/BirthdayItemsPopup';
 import { PointPopupNode } from '@/features/birthday/BirthdayPointPopup';
 import { StoryPopupNode, StoryRowNode } from '@/features/birthday/BirthdayStoryPopup';
 import { BirthRankNode } from '@/features/birthday/BirthdayRankPopup';
-import { ClothNode } from '@/features/birthday/BirthdayClothPopup';
+import { ClothNode as BirthdayClothNode } from '@/features/birthday/BirthdayClothPopup';
 import { BuffNode as BirthdayBuffNode } from '@/features/birthday/BirthdayBuffPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
@@ -962,13 +969,52 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ]),
   ...(['Birthday1ClothPopup', 'Birthday2ClothPopup'] as const).map((p): [string, NodeNames] => [
     `view/popup/${p}`,
-    ClothNode,
+    BirthdayClothNode,
   ]),
   ...(['BirthdayBuffPopup', 'Birthday2BuffPopup'] as const).map((p): [string, NodeNames] => [
     `view/popup/${p}`,
     BirthdayBuffNode,
   ]),
+  ...chooseTableNodes(),
+  ['view/panel/ActivityQingmingPanel', QingmingNode],
+  ['view/popup/ActivityQingmingPopup', CampNode],
+  ['view/panel/DafuwenPanel', { ...DafuwenNode, ...inside(DafuwenNode.SQUARE(1), { ICON: DafuwenNode.SQUARE_ICON }) }],
 ];
+
+/** The choose-table screen and its popups: slots, boxes and buff panels hold their own nodes. */
+function chooseTableNodes(): [prefab: string, names: NodeNames][] {
+  const N = ChooseTableNode;
+  const buff = { CLOSE: N.BUFF_CLOSE, TITLE: N.BUFF_TITLE, LINE1: N.BUFF_LINE1, LINE2: N.BUFF_LINE2 };
+  const next = { NEXT: N.BUFF_NEXT_TITLE, NEXT1: N.BUFF_NEXT_LINE1, NEXT2: N.BUFF_NEXT_LINE2 };
+  const { CELL: _c, ICON: _i, MARK: _m, GUARD, CLOSE, ...MORE } = ResultNode;
+  return [
+    [
+      'view/panel/ChooseTableMainPanel',
+      {
+        ...N,
+        ...inside(N.SLOT(10), { ICON: N.SLOT_ICON, LIGHT: N.SLOT_LIGHT }),
+        ...inside(N.BOX(5), { PICTURE: N.BOX_PICTURE, CLAIM: N.BOX_CLAIM, COUNT: N.BOX_COUNT }),
+        ...inside(N.BUFF_ONE, buff),
+        ...inside(N.BUFF_TWO, { ...buff, ...next }),
+      },
+    ],
+    ['view/popup/ChooseTableRewardPopup', { ...ChooseNode, ...inside(ChooseNode.GROUP(3), { ICON: 'Toggle1/Item' }) }],
+    ['view/popup/ChooseTableRewardSinglePopup', { CONTENT: ResultNode.CONTENT, GUARD, CLOSE }],
+    [
+      'view/popup/ChooseTableRewardSinglePopup',
+      inside(`${ResultNode.CONTENT}/${ResultNode.CELL}`, { ICON: ResultNode.ICON, MARK: ResultNode.MARK }),
+    ],
+    ['view/popup/ChooseTableRewardMorePopup', { LIST: MORE.LIST, ROW: MORE.ROW, CLOSE }],
+    ['view/popup/ChooseTableRewardMorePopup', inside(ResultNode.ROW, { ICON: ResultNode.ICON, MARK: ResultNode.MARK })],
+    ['view/popup/ChooseTablePreviewPopup', { CONTENT: ResultNode.CONTENT, CLOSE }],
+    [
+      'view/popup/ChooseTableClothPopup',
+      { ...ClothNode, ...inside(ClothNode.SLOT(8), { ICON: ClothNode.SLOT_ICON, OWNED: ClothNode.SLOT_OWNED }) },
+    ],
+    ['view/popup/ChooseTableChangePopup', ChangeNode],
+    ['view/popup/ChooseTableTaskPopup', ChooseTaskNode],
+  ];
+}
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
 function pathsOf(names: NodeNames): string[] {

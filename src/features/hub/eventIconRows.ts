@@ -4,7 +4,6 @@
  * event lands; the hub's loop over `timedEvents` stays as it is.
  */
 import { loadSprite } from '@/framework/core/NodeUtil';
-import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { HubNode } from './hubTables';
@@ -29,8 +28,6 @@ export const HubIconNode = {
   BIRTHDAY: `${TWO}/Birthday`,
   RUSH_RECHARGE: `${TWO}/RushRecharge`,
   BIRTHDAY_RECHARGE: `${TWO}/Birthday2`,
-  QINGMING: `${TWO}/Qingming`,
-  CHOOSE_TABLE: `${TWO}/ChooseTable`,
   GACHA_BOX: `${TWO}/GachaBox`,
   TRIBUTE_BOX: `${TWO}/TributeBox`,
   TRIBUTE_STORY: `${TWO}/TributeStory`,
@@ -53,12 +50,10 @@ export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 
 const GODDESS_EVENT = 2501;
 const MAYDAY_EVENT = 2502;
-const QINGMING_EVENT = 3301;
 /** The goddess icon's picture: this prefix and the event id, under the activity images. */
 export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 export const MAIN_IMAGES = 'ui/image/main/';
-/** Local storage: the Qingming marks, the children's-day mark, a tribute setting's story seen. */
-export const QINGMING_MARKS_KEY = 'qingmingMarks';
+/** Local storage: the children's-day mark, a tribute setting's story seen. */
 export const CHILDREN_DAY_KEY = 'childrenday';
 export const TRIBUTE_STORY_KEY = (setting: number | string): string => `tributeStory${setting}`;
 const TRIBUTE_STORY_PATH = 'setting/scenario/activity/';
@@ -119,26 +114,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     kind: [K.RUSH_RECHARGE],
     open: (ctx) => ctx.popup('ActivityRushPopup'),
     badge: { route: BadgeRoute.MAIN_IN_ACTIVITY_RUSHRECHARGE },
-  },
-  {
-    hubIcon: HubIconNode.QINGMING,
-    kind: [K.QINGMING],
-    shown: () => {
-      const main = recordOf(K.QINGMING, QINGMING_EVENT);
-      const ended = !main || (Number(main.end) || 0) <= System.time();
-      return !(ended && (Number(events.qingmingCount.get()?.()) || 0) <= 0);
-    },
-    open: (ctx, ids) => {
-      const marks = UserData.get<Record<string, boolean>>(QINGMING_MARKS_KEY) ?? {};
-      UserData.set(QINGMING_MARKS_KEY, { ...marks, [String(ids[0])]: false });
-      ctx.fire('QINGMING');
-    },
-  },
-  {
-    hubIcon: HubIconNode.CHOOSE_TABLE,
-    kind: [K.CHOOSETABLE],
-    open: (ctx) => ctx.fire('CHOOSE_TABLE'),
-    badge: { route: BadgeRoute.CHOOSE_TABLE_DOT },
   },
   {
     hubIcon: HubIconNode.GACHA_BOX,

@@ -289,11 +289,11 @@ describe('set gallery and detail', () => {
     // category 1 holds the two birthday reward outfits too, not owned
     expect(per).toEqual([
       ['1', '3'],
-      ['0', '1'],
+      ['0', '2'],
       ['0', '0'],
-      ['1', '1'],
+      ['1', '3'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '5']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '8']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });
