@@ -42,6 +42,7 @@ import * as pointsActivity from './pointsActivity';
 import * as birthday from './birthday';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -85,6 +86,7 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   journeys,
   chooseTable,
   qingming,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -50,6 +50,10 @@ import { pointsActivity } from './pointsActivity';
 import { birthday } from './birthday';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -99,4 +103,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   birthday,
   chooseTable,
   qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
 ];

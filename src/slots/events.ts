@@ -4,16 +4,10 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    'ActivitySevenDaysController',
     'ActivityTurnTableController',
-    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
-    // exported from its chunk under this id and constructed with it as its name
-    'ActivitysignController',
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
-    'GoddesstMainController',
-    'ActivityChildrenController',
   ],
   popups: {
     FlowerFairPopup: args(),

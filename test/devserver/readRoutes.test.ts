@@ -26,6 +26,9 @@ import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 import { QingmingRoute } from '@/features/qingming/protocol';
+import { GreetingRoute } from '@/features/greeting/protocol';
+import { GoddessRoute } from '@/features/goddess/protocol';
+import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -108,6 +111,9 @@ const READS: [string, string, unknown][] = [
   [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
   [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
   [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
+  [GreetingRoute.LIST, GreetingRoute.LIST, null],
+  [GoddessRoute.LIST, GoddessRoute.LIST, null],
+  [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

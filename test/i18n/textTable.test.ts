@@ -14,6 +14,10 @@ import dispatchTexts from '@/features/dispatch/texts.json';
 import tripTexts from '@/features/trip/texts.json';
 import travelTexts from '@/features/travel/texts.json';
 import affairTexts from '@/features/affairs/texts.json';
+import greetingTexts from '@/features/greeting/texts.json';
+import goddessTexts from '@/features/goddess/texts.json';
+import childrenDayTexts from '@/features/childrenDay/texts.json';
+import welfareTexts from '@/features/welfare/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -137,6 +141,10 @@ const table: Node = [
   affairTexts,
   chooseTableTexts,
   qingmingTexts,
+  greetingTexts,
+  goddessTexts,
+  childrenDayTexts,
+  welfareTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -242,6 +242,16 @@ import { TipsNode } from '@/features/sign/TipsPopup';
 import { StoreCellNode, StoreNode } from '@/features/store/StoreController';
 import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
 import { PrayGetNode } from '@/features/pray/PrayGetPopup';
+import { GreetingNode } from '@/features/greeting/GreetingController';
+import { GreetingPopupNode } from '@/features/greeting/GreetingPopup';
+import { GoddessNode } from '@/features/goddess/GoddesstMainController';
+import { GoddessTaskNode } from '@/features/goddess/GoddessTaskPopup';
+import { GoddessRewardNode } from '@/features/goddess/GoddessRewardPopup';
+import { ChildrenNode } from '@/features/childrenDay/ActivityChildrenController';
+import { CardNode } from '@/features/childrenDay/ActivityChildrenCardController';
+import { ChildrenTaskNode } from '@/features/childrenDay/ChildrenDayTaskPopup';
+import { SignNode } from '@/features/welfare/ActivitySignController';
+import { SevenNode } from '@/features/welfare/ActivitySevenDaysController';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
 import { OperaEstablishNode } from '@/features/opera/OperaEstablishPopup';
@@ -311,6 +321,133 @@ function inside(
 const { CELL: _cell, DIVIDER: _divider, ...FEAST_SEAT_CELL } = SeatCellNode;
 const { FEAST1: _f1, FEAST2: _f2, PUBLIC: _pub, ...FEAST_KIND_PANEL } = FeastHoldNode;
 const { PANEL: _panel, ...FEAST_TROUBLE_PANEL } = FeastTroubleNode;
+
+const pick = <T extends Record<string, string | ((i: number) => string)>>(rec: T, keys: (keyof T)[]) =>
+  Object.fromEntries(keys.map((k) => [k, rec[k]!])) as Record<string, string | ((i: number) => string)>;
+const WELFARE_NAMED: [string, NodeNames][] = [
+  [
+    'view/panel/GreetingPanel',
+    pick(GreetingNode, ['SEAT', 'REWARD', 'REWARD_COUNT', 'RECEIVED', 'RUSH', 'HELP', 'BACK']),
+  ],
+  [
+    'view/panel/GreetingPanel',
+    inside(GreetingNode.SEAT(1), pick(GreetingNode, ['SHADOW', 'WAIT', 'ROLE', 'PLATE', 'NAME'])),
+  ],
+  ['view/popup/GreetingPopup', GreetingPopupNode],
+  [
+    'view/panel/GoddesstMainPanel',
+    pick(GoddessNode, ['POINTS', 'PROGRESS', 'LOCK', 'RECEIVE', 'PLACE', 'FIGURE', 'TASK', 'RANK', 'HELP', 'BACK']),
+  ],
+  ['view/panel/GoddesstMainPanel', inside(GoddessNode.LOCK(1), pick(GoddessNode, ['LOCK_NUM', 'LOCK_CLAIMED']))],
+  [
+    'view/panel/GoddesstMainPanel',
+    inside(GoddessNode.PLACE(1), pick(GoddessNode, ['SCORE', 'NAME', 'PORTRAIT', 'EMPTY_PORTRAIT', 'HEAD', 'VACANT'])),
+  ],
+  ['view/popup/GoddessTaskPopup', pick(GoddessTaskNode, ['DAY', 'COUNT', 'LIST', 'ROW', 'CLOSE'])],
+  [
+    'view/popup/GoddessTaskPopup',
+    inside(GoddessTaskNode.ROW, pick(GoddessTaskNode, ['DESC', 'REWARDS', 'GO', 'CLAIM', 'CLAIMED'])),
+  ],
+  ['view/popup/GoddessRewardPopup', GoddessRewardNode],
+  ['view/panel/ActivityChildrenPanel', ChildrenNode],
+  [
+    'view/panel/ActivityChildrenCardPanel',
+    pick(CardNode, [
+      'CARD',
+      'STAR',
+      'LEVEL',
+      'PROGRESS',
+      'ALL_TURN',
+      'CAT_BUY',
+      'CAT',
+      'CAT2',
+      'DEAL',
+      'NEXT',
+      'BACK_BUTTON',
+    ]),
+  ],
+  [
+    'view/panel/ActivityChildrenCardPanel',
+    inside(CardNode.CARD(1), pick(CardNode, ['BACK', 'FACE', 'FACE_PICTURE', 'TURN', 'CLAW', 'VANISH'])),
+  ],
+  ['view/popup/ChildrenDayTaskPopup', pick(ChildrenTaskNode, ['LIST', 'ROW', 'CLOSE'])],
+  [
+    'view/popup/ChildrenDayTaskPopup',
+    inside(ChildrenTaskNode.ROW, pick(ChildrenTaskNode, ['DESC', 'REWARDS', 'CLAIM', 'CLAIMED'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    pick(SignNode, [
+      'TABS',
+      'TAB',
+      'PAGE',
+      'DAY',
+      'DATE',
+      'WEEK',
+      'LUNAR',
+      'GOOD',
+      'BAD',
+      'REWARD',
+      'SIGN',
+      'SIGNED',
+      'PREV',
+      'NEXT',
+      'ONLINE_LIST',
+      'ONLINE_ROW',
+      'GOD_LIST',
+      'GOD_ROW',
+      'SEVEN_LIST',
+      'SEVEN_ROW',
+      'SHARE_REWARD',
+      'SHARE',
+      'LINK',
+      'INVITE',
+      'BACK',
+    ]),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.ONLINE_ROW, pick(SignNode, ['TITLE', 'TIP', 'REWARDS', 'CLAIM', 'CLAIMED', 'COUNTDOWN', 'TIME'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.GOD_ROW, pick(SignNode, ['GOD_TITLE', 'GOD_EFFECT', 'GOD_COUNT', 'GOD_PICTURE'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.SEVEN_ROW, pick(SignNode, ['TITLE', 'REWARDS', 'CLAIM', 'CLAIMED', 'READY'])),
+  ],
+  [
+    'view/panel/ActivitySevenDaysPanel',
+    pick(SevenNode, [
+      'DAY',
+      'TABS',
+      'LIST',
+      'ROW',
+      'SHOP',
+      'SHOP_REWARDS',
+      'SHOP_PRICE',
+      'SHOP_SALE',
+      'SHOP_LEFT',
+      'SHOP_BUY',
+      'POINT_BOX',
+      'POINT_ICON',
+      'POINT_BAR',
+      'POINT_CLAIM',
+      'TASK_TIME',
+      'EVENT_TIME',
+      'PICTURE',
+      'SET',
+      'RECHARGE',
+      'BACK',
+    ]),
+  ],
+  [
+    'view/panel/ActivitySevenDaysPanel',
+    inside(SevenNode.ROW, pick(SevenNode, ['DESC', 'REWARDS', 'POINTS', 'CLAIM', 'GO', 'CLAIMED'])),
+  ],
+  ['view/panel/ActivitySevenDaysPanel', inside('PnTabs/Tab0', pick(SevenNode, ['TAB_LABEL', 'TAB_ON']))],
+];
 
 /** The costume-week contest's screens and popups. */
 function fashionNodes(): [prefab: string, names: NodeNames][] {
@@ -440,6 +577,7 @@ function fashionNodes(): [prefab: string, names: NodeNames][] {
 }
 
 const NAMED: [prefab: string, names: NodeNames][] = [
+  ...WELFARE_NAMED,
   [
     'view/panel/ScenarioPlayPanel',
     { ...ScenarioPlayNode, NAME_TEXT: 'descNode/BgJuQing2/TxtName', OPTION_TEXT: 'PnOptions/ItemOption/TxtOption' },

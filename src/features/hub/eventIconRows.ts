@@ -48,13 +48,8 @@ export const HubIconText = {
 /** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
 export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 
-const GODDESS_EVENT = 2501;
-const MAYDAY_EVENT = 2502;
-/** The goddess icon's picture: this prefix and the event id, under the activity images. */
-export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 export const MAIN_IMAGES = 'ui/image/main/';
-/** Local storage: the children's-day mark, a tribute setting's story seen. */
-export const CHILDREN_DAY_KEY = 'childrenday';
+/** Local storage: a tribute setting's story seen. */
 export const TRIBUTE_STORY_KEY = (setting: number | string): string => `tributeStory${setting}`;
 const TRIBUTE_STORY_PATH = 'setting/scenario/activity/';
 
@@ -90,17 +85,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     open: (ctx) => ctx.popup('FortuneBagPopup'),
     badge: { route: BadgeRoute.FORTUNE_BAG_DOT },
   },
-  {
-    hubIcon: HubIconNode.GODDESS,
-    kind: [K.GODDESS],
-    open: (ctx, ids) => {
-      // other events of the type have no screen
-      if (ids[0] === GODDESS_EVENT) ctx.fire('GODDESS');
-      else if (ids[0] === MAYDAY_EVENT) ctx.fire('MAYDAY');
-    },
-    badge: { route: BadgeRoute.GODDESS_MAYDAY_DOT },
-    paint: (ctx, node, ids) => loadSprite(ctx.host, node, GODDESS_IMAGE_PREFIX + ids[0]),
-  },
   { hubIcon: HubIconNode.FORTUNE_COST, kind: [K.FORTUNE_COST], open: (ctx) => ctx.popup('ActivityCostPopup') },
   {
     hubIcon: HubIconNode.WHITE_DAY,
@@ -132,13 +116,4 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     },
   },
   { hubIcon: HubIconNode.TRIBUTE_STORY, kind: [K.TRIBUTE], open: (ctx, ids) => tributeStory(ctx, ids[0]!) },
-  {
-    hubIcon: HubIconNode.CHILDREN_DAY,
-    kind: [K.CHILDREN_DAY],
-    open: (ctx) => {
-      UserData.set(CHILDREN_DAY_KEY, { click: true });
-      ctx.fire('CHILDREN');
-    },
-    badge: { route: BadgeRoute.CHILDREN_DAY_DOT },
-  },
 ];
