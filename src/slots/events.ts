@@ -1,14 +1,7 @@
 import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
-  screens: [
-    'Activity21Controller',
-    'ActivityFirstRechargeController',
-    'ActivityTurnTableController',
-    'MayDayController',
-    'WhiteValentineController',
-    'PrizeWheelController',
-  ],
+  screens: ['Activity21Controller', 'ActivityFirstRechargeController'],
   popups: {
     FlowerFairPopup: args(),
     ActivityRushPopup: args(),

@@ -86,12 +86,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     badge: { route: BadgeRoute.FORTUNE_BAG_DOT },
   },
   { hubIcon: HubIconNode.FORTUNE_COST, kind: [K.FORTUNE_COST], open: (ctx) => ctx.popup('ActivityCostPopup') },
-  {
-    hubIcon: HubIconNode.WHITE_DAY,
-    kind: [K.WHITEDAY],
-    open: (ctx) => ctx.fire('WHITEDAY'),
-    badge: { route: BadgeRoute.WHITE_DAY_DOT },
-  },
   { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
     hubIcon: HubIconNode.RUSH_RECHARGE,
