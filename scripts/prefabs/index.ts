@@ -41,6 +41,8 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as pointsActivity from './pointsActivity';
+import * as birthday from './birthday';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
 import * as welfare from './welfare';
@@ -82,6 +84,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  pointsActivity,
+  birthday,
   pray,
   errand,
   sign,

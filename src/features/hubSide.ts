@@ -49,6 +49,8 @@ import { affairs } from './affairs';
 import { gift } from './gift';
 import { gacha } from './gacha';
 import { glaze } from './glaze';
+import { pointsActivity } from './pointsActivity';
+import { birthday } from './birthday';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
 import { greeting } from './greeting';
@@ -107,6 +109,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   gift,
   gacha,
   glaze,
+  pointsActivity,
+  birthday,
   chooseTable,
   qingming,
   greeting,

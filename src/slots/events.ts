@@ -1,12 +1,10 @@
 import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
-  screens: ['Birthday1Controller', 'Birthday2Controller', 'ActivityIntegralMainController'],
+  screens: [],
   popups: {
     FlowerFairPopup: args(),
     ActivityTributePopup: args(),
-    Birthday1ClothPopup: args(),
-    Birthday2ClothPopup: args(),
     FortuneBagPopup: args(),
     ActivityCostPopup: args(),
     ActivityTributeGiftPopup: args(),

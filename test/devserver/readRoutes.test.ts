@@ -22,6 +22,8 @@ import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
 import { GlazeRoute } from '@/features/glaze/protocol';
+import { PointsRoute } from '@/features/pointsActivity/protocol';
+import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
 import { MayDayRoute } from '@/features/mayDay/protocol';
 import { WhiteDayRoute } from '@/features/whiteDay/protocol';
 import { TurntableRoute } from '@/features/turntable/protocol';
@@ -109,6 +111,9 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
   [GlazeRoute.INFO, GlazeRoute.INFO, null],
+  [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
+  [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
+  [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
   [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
   [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
   [GreetingRoute.LIST, GreetingRoute.LIST, null],

@@ -46,6 +46,8 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import pointsActivityTexts from '@/features/pointsActivity/texts.json';
+import birthdayTexts from '@/features/birthday/texts.json';
 import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
@@ -135,6 +137,8 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  pointsActivityTexts,
+  birthdayTexts,
   errandTexts,
   prayTexts,
   storeTexts,

@@ -382,8 +382,12 @@ describe('jump router', () => {
     expect(special).toHaveBeenCalledOnce();
     expect(JumpHelper.jumpTo([7])).toBe(true);
     expect(JumpHelper.jumpTo([5])).toBe(true);
-    // a screen whose feature is not built: not open, and the caller is told nothing opened
-    expect(JumpHelper.jumpTo([68])).toBe(false);
+    // a screen whose feature is not built (every screen of the table is now: one stands in for it)
+    // is not open, and the caller is told nothing opened
+    const has = registry.hasScreen.bind(registry);
+    vi.spyOn(registry, 'hasScreen').mockImplementation((id) => id !== 'ActivityFirstRechargeController' && has(id));
+    expect(JumpHelper.jumpTo([50])).toBe(false);
+    vi.mocked(registry.hasScreen).mockRestore();
     expect(s.toasts).toEqual(['暂未开放', '暂未开放', '暂未开放']);
 
     s.toasts.length = 0;

@@ -122,13 +122,6 @@ export class ActivityIcons {
       lock: SysLockCode.SYS_CLOTH_BATTLE,
       open: () => this.clothBattle(),
     });
-    for (const id of runningIds(K.CUMULATIVE_POINTS))
-      list.push({
-        image: String(id),
-        badge: BadgeRoute.POINTS_ACTIVITY_DOT,
-        badgeKey: id,
-        open: () => this.fire('INTEGRAL', id),
-      });
     if (runningIds(K.RECHARGE_TURN).length)
       list.push({
         image: 'btn_flipcard',
