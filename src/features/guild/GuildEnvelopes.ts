@@ -8,7 +8,6 @@ import {
   anyToTake,
   handedOutToday,
   mergeEnvelopes,
-  setEnvelopeBadges,
   welfarePoints,
   type EnvelopeStore,
 } from './envelopes';
@@ -50,7 +49,6 @@ export class GuildEnvelopes {
       day.list = this.envelopeList;
       day.mine = this.envelopeMine;
     }
-    setEnvelopeBadges((i) => this.canProvideSysEnvelope(i), this.hasEnvelopeToTake());
     if (announce) broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
   }
 
