@@ -323,7 +323,9 @@ describe('recharge offers, welfare and seven days', () => {
   it('welfare: an online reward lights at the very second its minute is reached', async () => {
     const sign = SignModel.getInstance();
     vi.spyOn(sign, 'getSignData').mockReturnValue({ onlineSign: { reward: 0 } } as never);
-    vi.spyOn(sign, 'getSettingByType').mockImplementation((k) => (k === ActivityType.ONLINE_REWARD ? { 1: { id: 1, time: 5 } } : {}));
+    vi.spyOn(sign, 'getSettingByType').mockImplementation(
+      (k): Record<number, { id: number; time: number }> => (k === ActivityType.ONLINE_REWARD ? { 1: { id: 1, time: 5 } } : {}),
+    );
     const target = vi.spyOn(sign, 'getOnlineTargetTime');
     target.mockReturnValue(now() + 1);
     await fire(GameEvent.ONLINE_MINUTE);

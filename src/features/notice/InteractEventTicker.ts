@@ -93,6 +93,7 @@ export class InteractEventTicker implements InteractTicker {
     if (label) label.string = LT(TICKER_TEXT_PREFIX + kind);
     this.spriteHelper?.setSprite(node.getChildByName(SPRITE), TICKER_IMAGES[kind]!);
     node.stopAllActions();
+    node.setPosition(TICKER_START.x, TICKER_START.y);
     node.runAction(
       sequence(
         place(TICKER_START.x, TICKER_START.y),
