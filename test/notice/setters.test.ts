@@ -52,17 +52,20 @@ describe('daily dots of the timed events', () => {
     ['rush ladder', BadgeRoute.RUSH_LADDER_DOT, DailyActivityBadgeType.RUSH_LADDER, 'daily'],
     // the hub binds one button per running rush, keyed by its id
     ['ranking rush', BadgeRoute.HUB_KEYED_ICON_DOT, DailyActivityBadgeType.FOLLOWER_EXCHANGE, 3001],
-  ] as const)('%s: lit until opened today, out the next frame after its button is clicked', async (_n, route, kind, key) => {
-    vi.spyOn(ActivityModel.getInstance(), 'getData').mockImplementation((k) =>
-      k === ActivityType.FOLLOWER_EXCHANGE ? { 3001: { id: 3001 } as never } : null,
-    );
-    await fire(GameEvent.ACTIVITY);
-    expect(dot(route, key)).toBe(1);
-    clickDot(route, key);
-    expect(ActivityModel.getInstance().isDailyBadgeViewed(kind)).toBe(true);
-    await fire(GameEvent.ACTIVITY);
-    expect(dot(route, key)).toBe(0);
-  });
+  ] as const)(
+    '%s: lit until opened today, out the next frame after its button is clicked',
+    async (_n, route, kind, key) => {
+      vi.spyOn(ActivityModel.getInstance(), 'getData').mockImplementation((k) =>
+        k === ActivityType.FOLLOWER_EXCHANGE ? { 3001: { id: 3001 } as never } : null,
+      );
+      await fire(GameEvent.ACTIVITY);
+      expect(dot(route, key)).toBe(1);
+      clickDot(route, key);
+      expect(ActivityModel.getInstance().isDailyBadgeViewed(kind)).toBe(true);
+      await fire(GameEvent.ACTIVITY);
+      expect(dot(route, key)).toBe(0);
+    },
+  );
 });
 
 describe('gated setters write nothing while their feature is locked', () => {
@@ -113,7 +116,9 @@ describe('keyed lists', () => {
     const mails = MailModel.getInstance().mailData;
     Object.assign(mails, { 11: { r: false }, 12: { r: true }, 13: {} });
     await fire(GameEvent.MAIL_UPDATE);
-    expect([dot(BadgeRoute.MAIL_DOT, 11), dot(BadgeRoute.MAIL_DOT, 12), dot(BadgeRoute.MAIL_DOT, 13)]).toEqual([1, 0, 1]);
+    expect([dot(BadgeRoute.MAIL_DOT, 11), dot(BadgeRoute.MAIL_DOT, 12), dot(BadgeRoute.MAIL_DOT, 13)]).toEqual([
+      1, 0, 1,
+    ]);
     delete mails[11];
     await fire(GameEvent.MAIL_UPDATE);
     expect(dot(BadgeRoute.MAIL_DOT)).toBe(1);
@@ -172,7 +177,12 @@ describe('chat and friends', () => {
     await fire(GameEvent.FRIEND_GIFT_HISTORY_UPDATE);
     expect(dot(BadgeRoute.FRIEND_GIFT_DOT)).toBe(0);
     expect(UserData.get(GIFT_SEEN_PREFIX + 'recv')).toBe(100);
-    friends.giftHistory = { recv: [{ account: 'b', ts: 200 }, { account: 'a', ts: 100 }] } as never;
+    friends.giftHistory = {
+      recv: [
+        { account: 'b', ts: 200 },
+        { account: 'a', ts: 100 },
+      ],
+    } as never;
     await fire(GameEvent.FRIEND_GIFT_HISTORY_UPDATE);
     expect(dot(BadgeRoute.FRIEND_GIFT_DOT, 'his.recv.b200')).toBe(1);
     await fire(GameEvent.FRIEND_GIFT_HISTORY_READ, 'recv');
@@ -214,7 +224,11 @@ describe('palace features', () => {
     vi.spyOn(lottery, 'getLotterySetting').mockReturnValue({ id: 1, times_free: 600 } as never);
     vi.spyOn(lottery, 'getLastFreeTimes').mockReturnValue({ 1: now() - 600 + offset });
     await fire(GameEvent.LOTTERY_FREE_REFRESH);
-    for (const route of [BadgeRoute.MAIN_OUT_LOTTERY_FREE, BadgeRoute.LOTTERY_POOL_FIRST_DOT, BadgeRoute.LOTTERY_POOL_SECOND_DOT])
+    for (const route of [
+      BadgeRoute.MAIN_OUT_LOTTERY_FREE,
+      BadgeRoute.LOTTERY_POOL_FIRST_DOT,
+      BadgeRoute.LOTTERY_POOL_SECOND_DOT,
+    ])
       expect(dot(route, 1), route).toBe(want);
   });
 
@@ -280,12 +294,20 @@ describe('palace features', () => {
   });
 
   it('rank-up rows: a lower rank lights until claimed; at the rank, only past its requirement; none without one', async () => {
-    vi.spyOn(ProfileModel.getInstance(), 'getProfileRankData').mockReturnValue({ rank: 2, exp: 50, taken: [12] } as never);
+    vi.spyOn(ProfileModel.getInstance(), 'getProfileRankData').mockReturnValue({
+      rank: 2,
+      exp: 50,
+      taken: [12],
+    } as never);
     vi.spyOn(TaskModel.getInstance(), 'getTaskRankUpByRank').mockImplementation(
       (r) =>
         (r === 1
           ? { 11: { id: 11, rank: 1, nextExp: 999 }, 12: { id: 12, rank: 1 } }
-          : { 21: { id: 21, rank: 2, nextExp: 50 }, 22: { id: 22, rank: 2, nextExp: 49 }, 23: { id: 23, rank: 2 } }) as never,
+          : {
+              21: { id: 21, rank: 2, nextExp: 50 },
+              22: { id: 22, rank: 2, nextExp: 49 },
+              23: { id: 23, rank: 2 },
+            }) as never,
     );
     await fire(GameEvent.PROFILE_UPDATE);
     const keys = [11, 12, 21, 22, 23].map((id) => `rankup.${id}`);
@@ -323,8 +345,8 @@ describe('recharge offers, welfare and seven days', () => {
   it('welfare: an online reward lights at the very second its minute is reached', async () => {
     const sign = SignModel.getInstance();
     vi.spyOn(sign, 'getSignData').mockReturnValue({ onlineSign: { reward: 0 } } as never);
-    vi.spyOn(sign, 'getSettingByType').mockImplementation(
-      (k): Record<number, { id: number; time: number }> => (k === ActivityType.ONLINE_REWARD ? { 1: { id: 1, time: 5 } } : {}),
+    vi.spyOn(sign, 'getSettingByType').mockImplementation((k): Record<number, { id: number; time: number }> =>
+      k === ActivityType.ONLINE_REWARD ? { 1: { id: 1, time: 5 } } : {},
     );
     const target = vi.spyOn(sign, 'getOnlineTargetTime');
     target.mockReturnValue(now() + 1);
@@ -338,7 +360,9 @@ describe('recharge offers, welfare and seven days', () => {
   it("seven days: a future day's groups never light, a past day's do, only today's shop", async () => {
     const m = SevenDaysModel.getInstance();
     m.dayInfo = { eventDay: 2 };
-    vi.spyOn(m, 'getDayTasks').mockImplementation((d) => ({ 1: [{ day: d, class: 1, type: 1, value: 1, index: 0 }] }) as never);
+    vi.spyOn(m, 'getDayTasks').mockImplementation(
+      (d) => ({ 1: [{ day: d, class: 1, type: 1, value: 1, index: 0 }] }) as never,
+    );
     vi.spyOn(m, 'isTaskFinish').mockReturnValue(true);
     vi.spyOn(m, 'isTaskTaken').mockReturnValue(false);
     vi.spyOn(m, 'isShopViewed').mockReturnValue(false);

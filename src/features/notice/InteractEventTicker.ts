@@ -91,7 +91,7 @@ export class InteractEventTicker implements InteractTicker {
     node.active = true;
     const label = node.getChildByName(LABEL)?.getComponent(Label);
     if (label) label.string = LT(TICKER_TEXT_PREFIX + kind);
-    this.spriteHelper?.setSprite(node.getChildByName(SPRITE), TICKER_IMAGES[kind]!);
+    this.spriteHelper?.setSprite(node.getChildByName(SPRITE), TICKER_IMAGES[kind]!, true);
     node.stopAllActions();
     node.setPosition(TICKER_START.x, TICKER_START.y);
     node.runAction(

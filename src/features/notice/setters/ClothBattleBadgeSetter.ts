@@ -34,7 +34,10 @@ export class ClothBattleBadgeSetter extends RecomputeSetter {
     const t = now();
     const cnt = num(d.cnt);
     if (cnt !== 0) this.setKeyCount(CLOTH_BATTLE_CNT_KEY, marks()[cnt] ? 0 : 1);
-    this.setKeyCount(ClothBattleBadgeKey.TICKET, num(d.ticketCount) > 0 && num(d.battleEnd) > 0 && t < num(d.ladderTime) ? 1 : 0);
+    this.setKeyCount(
+      ClothBattleBadgeKey.TICKET,
+      num(d.ticketCount) > 0 && num(d.battleEnd) > 0 && t < num(d.ladderTime) ? 1 : 0,
+    );
     const mine = d.my;
     const last = model.getRankSetting().reduce((m, r) => Math.max(m, num(r.rankMax)), 0);
     const rank = num(mine?.rank);

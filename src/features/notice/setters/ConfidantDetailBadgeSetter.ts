@@ -50,7 +50,11 @@ export class ConfidantDetailBadgeSetter extends RecomputeSetter {
           const rec = stage ? clear[s.id] : undefined;
           stars += num(rec?.star);
           if (num(s.type) !== 0)
-            bm.setRouteCount(route, K.stage(cid, ch, s.id), num(rec?.star) === CONFIDANT_FULL_STAR && !rec?.rewardTaken ? 1 : 0);
+            bm.setRouteCount(
+              route,
+              K.stage(cid, ch, s.id),
+              num(rec?.star) === CONFIDANT_FULL_STAR && !rec?.rewardTaken ? 1 : 0,
+            );
         }
         // chapters differ in length: a chapter is full at its own maximum
         const max = model.getChapterMaxStar(stages.values());

@@ -17,7 +17,9 @@ export class ConfidantFavourItemBadgeSetter extends RecomputeSetter {
 
   recompute(): void {
     const props = PropModel.getInstance();
-    const held = props.getOwnIdsByType(ItemType.ITEM_TYPE_CONFIDANT_FAVOR).map((id) => num(props.getPropInfoById(id)?.typevalue));
+    const held = props
+      .getOwnIdsByType(ItemType.ITEM_TYPE_CONFIDANT_FAVOR)
+      .map((id) => num(props.getPropInfoById(id)?.typevalue));
     const model = ConfidantModel.getInstance();
     for (const c of CONFIDANT_IDS) {
       const n = model.getConfidantDataById(c) ? held.filter((f) => f < ANY_CONFIDANT || f === 6 + c).length : 0;

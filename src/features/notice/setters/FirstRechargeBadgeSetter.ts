@@ -35,7 +35,8 @@ export class FirstRechargeBadgeSetter extends RecomputeSetter {
     this.setKeyCount(FIRST_RECHARGE_KEY, due(r.firstGift) ? 1 : 0);
     this.setKeyCount(CUMULATIVE_KEY, due(r.cumulativeGift) ? 1 : 0);
     const vipTaken = ids(r.vipGifts);
-    for (let i = VIP_GIFTS.from; i <= VIP_GIFTS.to; i++) this.setKeyCount(`vip.${i}`, vip >= i && !vipTaken.includes(i) ? 1 : 0);
+    for (let i = VIP_GIFTS.from; i <= VIP_GIFTS.to; i++)
+      this.setKeyCount(`vip.${i}`, vip >= i && !vipTaken.includes(i) ? 1 : 0);
     if (!this.funds) return;
     const open = SysOpenModel.getInstance();
     for (const row of Object.values(model.fundlistSetting)) {

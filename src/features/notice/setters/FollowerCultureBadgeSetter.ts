@@ -21,6 +21,9 @@ export class FollowerCultureBadgeSetter extends RecomputeSetter {
     const props = PropModel.getInstance();
     for (let r = 0; r < ROWS; r++)
       for (let c = 0; c < COLUMNS; c++)
-        this.setKeyCount(FollowerBadgeKey.cultureRow(r, c), num(props.getPropInfoById(cultureItem(r, c))?.count) > 0 ? 1 : 0);
+        this.setKeyCount(
+          FollowerBadgeKey.cultureRow(r, c),
+          num(props.getPropInfoById(cultureItem(r, c))?.count) > 0 ? 1 : 0,
+        );
   }
 }

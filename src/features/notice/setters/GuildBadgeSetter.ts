@@ -39,12 +39,18 @@ export class GuildBadgeSetter extends BadgeRouteSetter {
     if (!boss || Object.keys(boss.killed ?? {}).length > 0) return;
     if (now() >= System.specialTime(BOSS_CLOSING_HOUR)) return;
     const used = model.getFollowerUsed() ?? {};
-    if (FollowerModel.getInstance().getAcqFolloIdListData().some((id) => !used[id])) this.setKeyCount(GuildBadgeKey.BOSS, 1);
+    if (
+      FollowerModel.getInstance()
+        .getAcqFolloIdListData()
+        .some((id) => !used[id])
+    )
+      this.setKeyCount(GuildBadgeKey.BOSS, 1);
   }
 
   private envelopes(): void {
     const model = GuildModel.getInstance();
-    for (let i = 0; i < WELFARE_TIERS; i++) this.setKeyCount(guildWelfareBadgeKey(i), model.canProvideSysEnvelope(i) ? 1 : 0);
+    for (let i = 0; i < WELFARE_TIERS; i++)
+      this.setKeyCount(guildWelfareBadgeKey(i), model.canProvideSysEnvelope(i) ? 1 : 0);
     this.setKeyCount(GUILD_TAKE_BADGE_KEY, model.hasEnvelopeToTake() ? 1 : 0);
   }
 }

@@ -1,7 +1,13 @@
 import { UserData } from '@/framework/core/UserData';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { eventBadgeKey, HaremModel, InteractEventModel, tabOfEventType, type InteractEventRecord } from '@/features/palaceActions';
+import {
+  eventBadgeKey,
+  HaremModel,
+  InteractEventModel,
+  tabOfEventType,
+  type InteractEventRecord,
+} from '@/features/palaceActions';
 import { ProfileModel } from '@/player/ProfileModel';
 import { BadgeRouteSetter } from '@/kit/BadgeRouteSetter';
 import { num } from './support';

@@ -37,10 +37,14 @@ export class MainTaskBadgeSetter extends BadgeRouteSetter {
     const tasks = TaskModel.getInstance();
     const current = num(rank.rank);
     for (let r = 1; r < current; r++)
-      for (const row of Object.values(tasks.getTaskRankUpByRank(r) ?? {})) this.write(rankUpKey(row.id), !taken.includes(row.id));
+      for (const row of Object.values(tasks.getTaskRankUpByRank(r) ?? {}))
+        this.write(rankUpKey(row.id), !taken.includes(row.id));
     for (const row of Object.values(tasks.getTaskRankUpByRank(current) ?? {})) {
       const req = row.nextExp;
-      this.write(rankUpKey(row.id), req !== undefined && req !== null && num(rank.exp) > num(req) && !taken.includes(row.id));
+      this.write(
+        rankUpKey(row.id),
+        req !== undefined && req !== null && num(rank.exp) > num(req) && !taken.includes(row.id),
+      );
     }
   }
 

@@ -16,7 +16,8 @@ export class StoreBadgeSetter extends BadgeRouteSetter {
     this.addListener(GameEvent.STORE_UPDATE, () => {
       const model = StoreModel.getInstance();
       for (const type of TYPES)
-        for (const r of model.getShopsByType(type)) if (!model.isShopViewed(r.id)) this.setKeyCount(`${type}.${r.id}`, 1);
+        for (const r of model.getShopsByType(type))
+          if (!model.isShopViewed(r.id)) this.setKeyCount(`${type}.${r.id}`, 1);
     });
     this.addListener(GameEvent.STORE_GOODS_VIEWED, (id) => {
       const row = StoreModel.getInstance().getShopById(num(id));
