@@ -4,13 +4,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, get, post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol/route';
 import { GuildPowerEnum } from './results';
-import {
-  anyToTake,
-  handedOutToday,
-  mergeEnvelopes,
-  welfarePoints,
-  type EnvelopeStore,
-} from './envelopes';
+import { anyToTake, handedOutToday, mergeEnvelopes, welfarePoints, type EnvelopeStore } from './envelopes';
 import {
   EnvelopeRoute,
   SYS_ENVELOPE_FIRST_ID,

@@ -89,7 +89,6 @@ export const ticker = {
    * A ticker on the hub's node, painting its pictures with the hub's sprite helper; a tap hands
    * the kind it was showing. Unfilled: the node stays hidden.
    */
-  create: onePoint<(node: Node, sprites: SpriteHelper, onTap: (kind: number) => void) => InteractTicker>(
-    'ticker.create',
-  ),
+  create:
+    onePoint<(node: Node, sprites: SpriteHelper, onTap: (kind: number) => void) => InteractTicker>('ticker.create'),
 };
