@@ -38,6 +38,9 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as chooseTable from './chooseTable';
+import * as qingming from './qingming';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -77,6 +80,9 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   sign,
   store,
   journeys,
+  chooseTable,
+  qingming,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -46,6 +46,12 @@ import { sign } from './sign';
 import { trip } from './trip';
 import { travel } from './travel';
 import { affairs } from './affairs';
+import { chooseTable } from './chooseTable';
+import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -91,4 +97,10 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   trip,
   travel,
   affairs,
+  chooseTable,
+  qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
 ];

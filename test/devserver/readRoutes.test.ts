@@ -23,6 +23,10 @@ import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { QingmingRoute } from '@/features/qingming/protocol';
+import { GreetingRoute } from '@/features/greeting/protocol';
+import { GoddessRoute } from '@/features/goddess/protocol';
+import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -100,6 +104,11 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
+  [GreetingRoute.LIST, GreetingRoute.LIST, null],
+  [GoddessRoute.LIST, GoddessRoute.LIST, null],
+  [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */
