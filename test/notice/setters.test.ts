@@ -24,6 +24,7 @@ import { CLOTH_BATTLE_SEEN_KEY } from '@/features/notice/setters/ClothBattleBadg
 import { GIFT_SEEN_PREFIX } from '@/features/notice/setters/FriendGiftBadgeSetter';
 import { VIEWED_OFFERS_KEY } from '@/features/notice/setters/InteractEventBadgeSetter';
 import { ClothBattleModel } from '@/features/dressUpBattle';
+import { CHILDREN_DAY_CLICK_KEY, ChildrenDayModel } from '@/features/childrenDay';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
@@ -370,5 +371,35 @@ describe('recharge offers, welfare and seven days', () => {
     const r = BadgeRoute.MAIN_IN_ACTIVITY_SEVENDAYS;
     // one task group a day: the group is "d.1" and the day's shop is "d.1" too, as the screens bind them
     expect([1, 2, 3].map((d) => dot(r, d))).toEqual([1, 1, 0]);
+  });
+});
+
+describe("children's day", () => {
+  it.each([
+    ['3 plays, never tapped: a free play and the first tap', 3, false, [1, 1]],
+    ['4 plays, the icon tapped: nothing', 4, true, [0, 0]],
+  ])('%s', async (_n, count, tapped, want) => {
+    const m = ChildrenDayModel.getInstance();
+    vi.spyOn(m, 'getChildrenDayData').mockReturnValue({ game: {}, count, day: 2, take: [1], points: 50 } as never);
+    vi.spyOn(m, 'getTaskSetting').mockReturnValue({
+      1: { id: 1, parameter: 1 },
+      2: { id: 2, parameter: 2 },
+      3: { id: 3, parameter: 3 },
+    });
+    vi.spyOn(m, 'getExchageShopSetting').mockReturnValue({ 1: { id: 1, cost: 30, limit: 5 }, 3: { id: 3, cost: 20 } });
+    if (tapped) UserData.set(CHILDREN_DAY_CLICK_KEY, { click: true });
+    await fire(GameEvent.CHILDREN_DAY_UPDATE);
+    const r = BadgeRoute.CHILDREN_DAY_DOT;
+    expect([dot(r, 'free'), dot(r, 'first')]).toEqual(want);
+    // the second day's task waits, the first is taken and the third to come; a limited row affordable
+    expect([dot(r, 'login.1'), dot(r, 'login.2'), dot(r, 'login.3'), dot(r, 'shop.1'), dot(r, 'shop.3')]).toEqual([
+      0, 1, 0, 1, 0,
+    ]);
+  });
+
+  it('writes nothing before the first game', async () => {
+    vi.spyOn(ChildrenDayModel.getInstance(), 'getChildrenDayData').mockReturnValue({ count: 0 } as never);
+    await fire(GameEvent.CHILDREN_DAY_UPDATE);
+    expect(dot(BadgeRoute.CHILDREN_DAY_DOT, 'free')).toBe(0);
   });
 });

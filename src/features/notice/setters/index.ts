@@ -66,7 +66,9 @@ import { RushEventBadgeSetter } from './RushEventBadgeSetter';
 import { CostumeWeekBadgeSetter } from './CostumeWeekBadgeSetter';
 import { RushRechargeBadgeSetter } from './RushRechargeBadgeSetter';
 import { QingmingBadgeSetter } from './QingmingBadgeSetter';
+import { ChooseTableBadgeSetter } from './ChooseTableBadgeSetter';
 import { PalaceRoadBadgeSetter } from './PalaceRoadBadgeSetter';
+import { ChildrenDayBadgeSetter } from './ChildrenDayBadgeSetter';
 import { ClothBattleBadgeSetter } from './ClothBattleBadgeSetter';
 
 export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
@@ -132,6 +134,8 @@ export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
   CostumeWeekBadgeSetter,
   RushRechargeBadgeSetter,
   QingmingBadgeSetter,
+  ChooseTableBadgeSetter,
   PalaceRoadBadgeSetter,
+  ChildrenDayBadgeSetter,
   ClothBattleBadgeSetter,
 ];
