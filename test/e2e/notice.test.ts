@@ -20,12 +20,18 @@ const hidden = (path: string) => `!(${shown(path)})`;
 
 describeInChromium('the red dots and the interaction ticker in chromium', (g, steps) => {
   it('lights the hub from the login, clears a dot its setter marks seen, and opens the events from the ticker', async () => {
-    await enterHub(g, USER, '沈清漪', async () => {
-      // every recharge tier reached is taken: once the events are opened today, nothing is left lit
-      const s = activityOf(g.server.game.state.account(accountOfUser(g, USER)), g.server.game.clock.now());
-      s.daily.receive = [1, 2];
-      s.days.receive = [1, 2];
-    });
+    await enterHub(
+      g,
+      USER,
+      '沈清漪',
+      async () => {
+        // every recharge tier reached is taken: once the events are opened today, nothing is left lit
+        const s = activityOf(g.server.game.state.account(accountOfUser(g, USER)), g.server.game.clock.now());
+        s.daily.receive = [1, 2];
+        s.days.receive = [1, 2];
+      },
+      { ticker: true },
+    );
     const page = g.page;
     await page.waitForFunction(shown(`${MAIL}/Badge`), undefined, { timeout: 15_000 });
     await page.waitForFunction(shown(TICKER), undefined, { timeout: 15_000 });

@@ -52,6 +52,7 @@ import storeTexts from '@/features/store/texts.json';
 import signTexts from '@/features/sign/texts.json';
 import chooseTableTexts from '@/features/chooseTable/texts.json';
 import qingmingTexts from '@/features/qingming/texts.json';
+import noticeTexts from '@/features/notice/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -137,6 +138,7 @@ const table: Node = [
   affairTexts,
   chooseTableTexts,
   qingmingTexts,
+  noticeTexts,
   greetingTexts,
   goddessTexts,
   childrenDayTexts,

@@ -5,7 +5,7 @@ import { RecomputeSetter } from './support';
 
 /** Lit while a zone buff runs. */
 export class HaremBuffRunningBadgeSetter extends RecomputeSetter {
-  protected readonly events = [GameEvent.HAREM_BUFF, GameEvent.HAREM_HIS, GameEvent.HAREM_VIEW];
+  protected readonly events = [GameEvent.HAREM_BUFF, GameEvent.HAREM_HIS, GameEvent.HAREM_VIEWED];
 
   constructor() {
     super(BadgeRoute.HAREM_BUFF_RUNNING_DOT, () => this.setCount(0));

@@ -19,7 +19,7 @@ export class HaremRedEnvelopeBadgeSetter extends BadgeRouteSetter {
     };
     this.addListener(GameEvent.HAREM_NOTICE_UPDATE, all);
     this.addListener(GameEvent.HAREM_HIS, all);
-    this.addListener(GameEvent.HAREM_VIEW, (r) => {
+    this.addListener(GameEvent.HAREM_VIEWED, (r) => {
       const rec = r as HaremNotice | undefined;
       if (rec && typeof rec === 'object') this.setKeyCount(num(rec.ts), 0);
     });
