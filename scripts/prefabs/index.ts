@@ -38,9 +38,15 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as pointsActivity from './pointsActivity';
+import * as birthday from './birthday';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
 import * as welfare from './welfare';
+import * as mayDay from './mayDay';
+import * as prizeWheel from './prizeWheel';
+import * as whiteDay from './whiteDay';
+import * as turntable from './turntable';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -75,6 +81,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  pointsActivity,
+  birthday,
   pray,
   errand,
   sign,
@@ -83,6 +91,10 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   chooseTable,
   qingming,
   welfare,
+  mayDay,
+  prizeWheel,
+  whiteDay,
+  turntable,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -46,12 +46,18 @@ import { sign } from './sign';
 import { trip } from './trip';
 import { travel } from './travel';
 import { affairs } from './affairs';
+import { pointsActivity } from './pointsActivity';
+import { birthday } from './birthday';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
 import { greeting } from './greeting';
 import { goddess } from './goddess';
 import { childrenDay } from './childrenDay';
 import { welfare } from './welfare';
+import { mayDay } from './mayDay';
+import { prizeWheel } from './prizeWheel';
+import { whiteDay } from './whiteDay';
+import { turntable } from './turntable';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -97,10 +103,16 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   trip,
   travel,
   affairs,
+  pointsActivity,
+  birthday,
   chooseTable,
   qingming,
   greeting,
   goddess,
   childrenDay,
   welfare,
+  mayDay,
+  prizeWheel,
+  whiteDay,
+  turntable,
 ];

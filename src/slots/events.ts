@@ -1,25 +1,13 @@
 import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
-  screens: [
-    'Activity21Controller',
-    'ActivityFirstRechargeController',
-    'ActivityTurnTableController',
-    'Birthday1Controller',
-    'Birthday2Controller',
-    'MayDayController',
-    'WhiteValentineController',
-    'PrizeWheelController',
-    'ActivityIntegralMainController',
-  ],
+  screens: ['Activity21Controller', 'ActivityFirstRechargeController'],
   popups: {
     FlowerFairPopup: args(),
     ActivityRushPopup: args(),
     ActivityTributePopup: args(),
     ActivityGaChaBoxPopup: args(),
     ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
-    Birthday1ClothPopup: args(),
-    Birthday2ClothPopup: args(),
     ActivitySurpriseBoxPopup: args<[key: string]>(),
     FortuneBagPopup: args(),
     ActivityCostPopup: args(),

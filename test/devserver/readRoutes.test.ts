@@ -21,6 +21,11 @@ import { ManorRoute } from '@/features/manor/protocol';
 import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
+import { PointsRoute } from '@/features/pointsActivity/protocol';
+import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
+import { MayDayRoute } from '@/features/mayDay/protocol';
+import { WhiteDayRoute } from '@/features/whiteDay/protocol';
+import { TurntableRoute } from '@/features/turntable/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 import { QingmingRoute } from '@/features/qingming/protocol';
@@ -104,11 +109,17 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
+  [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
+  [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
   [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
   [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
   [GreetingRoute.LIST, GreetingRoute.LIST, null],
   [GoddessRoute.LIST, GoddessRoute.LIST, null],
   [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
+  [MayDayRoute.LADDER, MayDayRoute.LADDER, null],
+  [WhiteDayRoute.LADDER, WhiteDayRoute.LADDER, null],
+  [TurntableRoute.PUBLIC, TurntableRoute.PUBLIC, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

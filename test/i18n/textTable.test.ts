@@ -46,6 +46,8 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import pointsActivityTexts from '@/features/pointsActivity/texts.json';
+import birthdayTexts from '@/features/birthday/texts.json';
 import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
@@ -53,6 +55,10 @@ import signTexts from '@/features/sign/texts.json';
 import chooseTableTexts from '@/features/chooseTable/texts.json';
 import qingmingTexts from '@/features/qingming/texts.json';
 import noticeTexts from '@/features/notice/texts.json';
+import mayDayTexts from '@/features/mayDay/texts.json';
+import prizeWheelTexts from '@/features/prizeWheel/texts.json';
+import whiteDayTexts from '@/features/whiteDay/texts.json';
+import turntableTexts from '@/features/turntable/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -129,6 +135,8 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  pointsActivityTexts,
+  birthdayTexts,
   errandTexts,
   prayTexts,
   storeTexts,
@@ -143,6 +151,10 @@ const table: Node = [
   goddessTexts,
   childrenDayTexts,
   welfareTexts,
+  mayDayTexts,
+  prizeWheelTexts,
+  whiteDayTexts,
+  turntableTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -57,8 +57,6 @@ export const events = {
   tributeBoxState: onePoint<() => number | null | undefined>('events.tributeBoxState'),
   /** The tribute setting of a tribute event: its story and its box picture. */
   tributeSetting: onePoint<(eventId: number) => TributeSetting | null | undefined>('events.tributeSetting'),
-  /** The costume turntable's start (server time); nothing without its data. */
-  clothTurnTableStart: onePoint<() => number | null | undefined>('events.clothTurnTableStart'),
   /** The gift event's super box. */
   superBox: onePoint<() => SuperBox | null | undefined>('events.superBox'),
   /** A super box's settings row: how long it can be bought after it came. */
