@@ -517,13 +517,13 @@ function hub(): Record<string, J> {
     children: [quickUseCell, btn('BtnUse', 20, 0, 90, 50, '使用'), btn('BtnClose', 100, 0, 50, 50, 'X')],
   };
 
-  // what other players did to the player slides across from the right
+  // what other players did to the player slides across from the right, over whatever lies there
   const ticker = {
     ...ground('PnInteractEvent', 370, 400, 320, 50, { active: false }),
     components: [
       { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
       { type: 'Button', props: { transition: 0 } },
-      { type: 'LayoutNote', props: { bare: true, outside: true, overlap: true } },
+      { type: 'LayoutNote', props: { bare: true, outside: true, overlap: true, cover: true } },
     ],
     children: [sprite('ImgKind', -130, 0, 44, 44), label('TxtMsg', 25, 0, 250, 40, '', 20)],
   };

@@ -41,6 +41,14 @@ export abstract class BadgeRouteSetter implements BadgeSetter {
     if (!bm) return;
     bm.setRouteCount(this.route, key, count);
     const click = this.clickHandler;
-    if (click) bm.setRouteClickHandler(this.route, key, () => click(key));
+    if (!click) return;
+    // once per key and tree: a recompute rewrites the same keys, and the handler stays the same
+    const full = bm.makeFullRoute(this.route, key);
+    if (this.handled.get(full) === bm) return;
+    this.handled.set(full, bm);
+    bm.setRouteClickHandler(this.route, key, () => click(key));
   }
+
+  /** The full routes whose click handler is set, with the tree it was set in. */
+  private readonly handled = new Map<string, BadgeManager>();
 }

@@ -4,6 +4,8 @@
  */
 import { silentLogger } from '../../devserver/config';
 import { loginBook } from '../../devserver/routes/login';
+import { interactEventsOf } from '../../devserver/routes/interactEvents';
+import { PLAYED_IDS_KEY } from '../../src/features/notice/InteractEventTicker';
 import { DEVELOPER_NAME } from '../../src/channel/ChannelTypes';
 import { startDevServer, type DevServer } from '../../devserver/start';
 import { bridgeReady, ensureBuild, launchPage, type BrowserPageOn } from './harness';
@@ -106,11 +108,25 @@ export async function enterHub(
   account: string,
   roleName = '沈清漪',
   atEntry?: () => Promise<void>,
+  opts: { ticker?: boolean } = {},
 ): Promise<void> {
   const book = loginBook(g.server.game.state);
   // The developer edition's channel user is its name and the typed account name.
-  book.addRole(`${DEVELOPER_NAME}:${account}`, book.recommend ?? 1, roleName, 1, g.server.game.clock.now());
+  const zone = book.recommend ?? 1;
+  book.addRole(`${DEVELOPER_NAME}:${account}`, zone, roleName, 1, g.server.game.clock.now());
   const page = g.page;
+  // The sample events of what other players did would keep the hub's ticker moving for a minute
+  // and more: unless a test looks at it, they count as shown on this device already.
+  if (!opts.ticker) {
+    const id = accountOfUser(g, account);
+    const shown = Object.keys(interactEventsOf(g.server.game.state.account(id), g.server.game.clock.now()).list).map(
+      Number,
+    );
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+      `${id}.${zone}.${PLAYED_IDS_KEY}`,
+      JSON.stringify(JSON.stringify(shown)),
+    ] as const);
+  }
   const dev = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
   const input = page.locator(`input[data-edit-box="${dev}/EditAccount"]`);
   await tapUntil(g, `${dev}/EditAccount`, `!!document.querySelector('input[data-edit-box="${dev}/EditAccount"]')`);

@@ -257,6 +257,8 @@ describe('the red-dot tree', () => {
         this.addListener(GameEvent.PROP_UPDATE, () => this.setKeyCount('0.3', this.held));
       }
     }
+    // a control of this setter alone, beside the game's own
+    const listed = BADGE_SETTER_CLASSES.splice(0);
     BADGE_SETTER_CLASSES.push(PropDotSetter);
     try {
       const control = new BadgeRouteControl();
@@ -276,7 +278,7 @@ describe('the red-dot tree', () => {
       cell.emit('click');
       expect(seen).toEqual(['0.3']);
     } finally {
-      BADGE_SETTER_CLASSES.length = 0;
+      BADGE_SETTER_CLASSES.splice(0, Infinity, ...listed);
     }
   });
 

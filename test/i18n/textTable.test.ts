@@ -57,6 +57,7 @@ import gachaTexts from '@/features/gacha/texts.json';
 import glazeTexts from '@/features/glaze/texts.json';
 import chooseTableTexts from '@/features/chooseTable/texts.json';
 import qingmingTexts from '@/features/qingming/texts.json';
+import noticeTexts from '@/features/notice/texts.json';
 import mayDayTexts from '@/features/mayDay/texts.json';
 import prizeWheelTexts from '@/features/prizeWheel/texts.json';
 import whiteDayTexts from '@/features/whiteDay/texts.json';
@@ -151,6 +152,7 @@ const table: Node = [
   glazeTexts,
   chooseTableTexts,
   qingmingTexts,
+  noticeTexts,
   greetingTexts,
   goddessTexts,
   childrenDayTexts,

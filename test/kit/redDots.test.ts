@@ -30,6 +30,11 @@ const dot = (path: string, from: Parameters<typeof nodeAt>[1]): boolean => nodeA
 const write = (route: string, key: unknown, count: number) =>
   BadgeManager.getInstance()!.setRouteCount(route, key, count);
 const count = (route: string) => BadgeManager.getInstance()!.getRouteCount(route);
+/** Puts out every dot the game's setters lit under the route, so a test starts from dark buttons. */
+function darken(route: string): void {
+  const bm = BadgeManager.getInstance()!;
+  for (const key of [...bm.kvo.values.keys()]) if (key.startsWith(`${route}.`)) bm.kvo.set(key, 0);
+}
 
 describe("earlier screens' dots", () => {
   it("the follower list's card and the detail's culture button light from the followers' routes", async () => {
@@ -37,6 +42,7 @@ describe("earlier screens' dots", () => {
     const list = await f.s.enter<FollowerController>('FollowerController');
     const first = f.model.getAcqFolloIdListData()[0]!;
     const card = () => nodeAt(FollowerNode.LIST, list).getComponent(VirtualList)!.getDisplayedItem(0)!;
+    darken(BadgeRoute.FOLLOWER_DOT);
     expect(card().getChildByName('Badge')!.active).toBe(false);
     const hall = count(BadgeRoute.MAIN_IN);
     write(BadgeRoute.FOLLOWER_DOT, FollowerBadgeKey.isNew(first), 1);
@@ -89,6 +95,7 @@ describe("earlier screens' dots", () => {
     const s = await screenStage();
     st = await serve(s);
     const closet = await s.enter<ClothingMainController>('ClothingMainController');
+    darken(BadgeRoute.MAIN_AVATAR);
     const tab = `${ClothingMainNode.OUTSIDE_TABS}/Tab1`;
     expect([dot(ClothingMainNode.SHOP, closet), dot(tab, closet)]).toEqual([false, false]);
     // a costume of type 2 in its shop, and a new one received: "type.id" and "type.class.id"

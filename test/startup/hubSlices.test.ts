@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '@/engine/core';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { BadgeRoute, badgeRoutes } from '@/framework/declare/BadgeRoute';
-import { notice } from '@/features/notice';
+import { installBadgeTree } from '@/features/notice';
 import { BADGE_SETTER_CLASSES, BadgeRouteControl, type BadgeSetter } from '@/kit/BadgeRouteControl';
 import { expectLog } from '../harness';
 
@@ -15,7 +15,7 @@ function badgeManager(): BadgeManager {
   const bm = n.addComponent(BadgeManager);
   // the enumeration comes with the hub's code
   BadgeManager.nodeBinder.reset();
-  notice.start!();
+  installBadgeTree();
   return bm;
 }
 

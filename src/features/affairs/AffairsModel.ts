@@ -16,7 +16,6 @@ import {
   type AffairCurrent,
   type AffairOption,
 } from './protocol';
-import { setAffairDot } from './badges';
 import './events';
 
 export const AffairBindKey = {
@@ -64,7 +63,6 @@ export class AffairsModel extends ModelBase {
     }
     // the player record of the same reply (the rank's cap) is merged by then
     scheduleOnce(this.timers, () => this.registerRecovery());
-    setAffairDot(this.affairData.count);
     broadcast(GameEvent.AFFAIR_UPDATE);
   }
 

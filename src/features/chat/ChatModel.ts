@@ -11,7 +11,6 @@ import { CHAT_INTERVAL_LIMIT, CHAT_REQUIRE_RANK, CHAT_REQUIRE_VIP } from '@/plug
 import { UserData } from '@/framework/core/UserData';
 import { BlackListModel } from '@/features/friends';
 import { GuildModel } from '@/features/guild';
-import { setGuildBadge, setPrivateBadges } from './badges';
 import { ChatLink, type LinkChannel, type SendChannel } from './ChatLink';
 import { ChatTexts, type EmojiRow } from './chatText';
 import './events';
@@ -155,7 +154,6 @@ export class ChatModel extends ModelBase {
 
   override loginFinish(): void {
     this.sessions.load(UserData.get(ChatStorage.PRIVATE));
-    setPrivateBadges(this.sessions.list);
     this.lastGuildId = UserData.get<string | number>(ChatStorage.LAST_GUILD_ID) ?? null;
     const marks = UserData.get<ChatRecord[]>(ChatStorage.LAST_GUILD_MSGS);
     this.lastGuildMsgs = Array.isArray(marks) ? marks : [];
@@ -257,15 +255,8 @@ export class ChatModel extends ModelBase {
     if (channel === ChatChannel.GUILD) this.refreshGuildMsg();
     this.listOf(channel).push(r as ChatRecord);
     this.updateRecentMsg(channel, r as ChatRecord);
-    if (channel === ChatChannel.GUILD) this.markGuildBadge();
     if (channel === ChatChannel.SYSTEM) broadcast(GameEvent.CHAT_UPDATE_SYSTEM, r as SystemRecord);
     else broadcast(LIVE_EVENT[channel], r as ChatRecord);
-  }
-
-  /** The guild channel's dot: its newest message not yet read. */
-  private markGuildBadge(): void {
-    const newest = this.guildMsgs[this.guildMsgs.length - 1];
-    setGuildBadge(!!newest && this.isUnreadGuildMsg(newest));
   }
 
   private onHistory(channel: Channel, payload: unknown): void {
@@ -282,7 +273,6 @@ export class ChatModel extends ModelBase {
     if (channel === ChatChannel.GUILD) this.refreshGuildMsg();
     this.listOf(channel).push(...kept);
     if (kept.length > 0) this.updateRecentMsg(channel, kept[kept.length - 1]!);
-    if (channel === ChatChannel.GUILD) this.markGuildBadge();
     if (channel === ChatChannel.SYSTEM) broadcast(GameEvent.CHAT_UPDATE_SYSTEM_HISTORY, kept as SystemRecord[]);
     else broadcast(HISTORY_EVENT[channel], kept as ChatRecord[]);
   }
@@ -420,7 +410,6 @@ export class ChatModel extends ModelBase {
     for (let i = list.length - 1; i >= 0; i--) if (list[i]!.ts === newest.ts) marks.push(list[i]!);
     this.lastGuildMsgs = marks;
     this.store(ChatStorage.LAST_GUILD_MSGS, marks);
-    setGuildBadge(false);
     broadcast(GameEvent.CHAT_READ_GUILD);
     return true;
   }
@@ -485,13 +474,11 @@ export class ChatModel extends ModelBase {
 
   removePrivateSession(account: string): void {
     if (!this.sessions.remove(account)) return;
-    setPrivateBadges([], [account]);
     this.storeSessions();
     broadcast(GameEvent.CHAT_PRIVATE_READ, account);
   }
 
   private storeSessions(): void {
-    setPrivateBadges(this.sessions.list);
     this.store(ChatStorage.PRIVATE, this.sessions.list);
   }
 

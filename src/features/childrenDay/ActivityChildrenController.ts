@@ -50,7 +50,9 @@ export const ChildrenText = {
 } as const;
 
 /** The keys of the hub's dots under the event's route. */
-export const ChildrenBadgeKey = { TASK: 'task', GOODS: 'goods', FREE: 'free' } as const;
+import { ChildrenBadgeKey } from './badges';
+
+export { ChildrenBadgeKey };
 
 /** Free attempts left today, never below 0. */
 export function freeLeft(count: number): number {

@@ -41,11 +41,13 @@ declare module '@/framework/registry' {
 }
 
 export { cardStatus, ChildrenDayModel, type ChangedCards } from './ChildrenDayModel';
+export { ChildrenBadgeKey } from './badges';
 export {
   attemptCost,
   CardStatus,
   CHILDREN_DAY_DATA_KEY,
   CHILDREN_DAY_EVENT_ID,
   ChildrenDayRoute,
+  FREE_ATTEMPTS,
   type ChildrenDayRecord,
 } from './protocol';

@@ -7,7 +7,6 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
-import { startChooseTableBadges } from './badges';
 import { ChooseTableModel } from './ChooseTableModel';
 
 /** The event's icon among the hub's second list of events. */
@@ -36,7 +35,6 @@ export const chooseTable = defineFeature({
   ],
   start() {
     timedEvents.add(CHOOSE_TABLE_EVENT);
-    startChooseTableBadges();
   },
 });
 
@@ -57,3 +55,6 @@ export {
   type ChooseTableData,
   type DrawResult,
 } from './protocol';
+
+export { chooseTableCounts, DAILY_KEY as CHOOSE_TABLE_DAILY_KEY } from './badges';
+export { ChooseTaskType } from './protocol';

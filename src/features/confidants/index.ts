@@ -22,7 +22,7 @@ export {
   type ConfidantAvatarRow,
   type StageRow,
 } from './ConfidantModel';
-export { QUICK_DATE_ITEM_ID } from './protocol';
+export { CONFIDANT_IDS, FULL_STAR as CONFIDANT_FULL_STAR, QUICK_DATE_ITEM_ID } from './protocol';
 export { ConfidantBadgeKey, ConfidantBadgeRoute } from './badges';
 
 const model = (): ConfidantModel => ConfidantModel.getInstance();

@@ -8,7 +8,6 @@ import type { PostRouteDef } from '@/protocol';
 import { Toast } from '@/util/Toast';
 import { SCENARIO_ACTIVITY_RES } from '@/plugin/paths';
 import { TakeRewardError } from './rankReward';
-import { setClothBattleBadges } from './badges';
 import {
   CLOTH_BATTLE_DATA_KEY,
   CLOTH_BATTLE_TABLES,
@@ -84,11 +83,6 @@ export class ClothBattleModel extends ModelBase {
   override init(): void {
     this.clothBattleData = {};
     this.cancelTimers();
-    this.setBadges();
-  }
-
-  private setBadges(): void {
-    setClothBattleBadges(this.clothBattleData, this.rankSetting);
   }
 
   private cancelTimers(): void {
@@ -134,7 +128,6 @@ export class ClothBattleModel extends ModelBase {
       this.cancelRefill = scheduleOnce(this, () => this.recory(), num(recory) - System.time());
     }
     this.pickLucky();
-    this.setBadges();
     broadcast(GameEvent.CLOTH_BATTLE_UPDATE);
   }
 
@@ -142,7 +135,6 @@ export class ClothBattleModel extends ModelBase {
   recory(): void {
     this.cancelRefill = null;
     this.clothBattleData.ticketCount = MAX_TICKETS;
-    this.setBadges();
     broadcast(GameEvent.CLOTH_BATTLE_UPDATE);
   }
 

@@ -8,10 +8,7 @@ import { PropModel } from '@/player/PropModel';
 import { BLACKLIST_MAX_COUNT, FRIEND_MAX_COUNT } from '@/plugin/constants';
 import { CompareDay } from '@/plugin/helpers';
 import { routeAt } from '@/protocol/route';
-import { EventManager } from '@/framework/manager/EventManager';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { GiftBadges, GIFT_TABS, type GiftTab } from './giftBadges';
+import type { GiftTab } from './giftBadges';
 import {
   BLACK_LIST_KEY,
   FRIEND_DATA_KEY,
@@ -77,11 +74,6 @@ export class FriendModel extends ModelBase {
   giftData: GiftState = {};
   giftHistory: GiftHistory = {};
   haremHelp: Record<string, HelpRecord> = {};
-  private readonly giftBadges = new GiftBadges();
-  /** One function for every init: the bus keeps a listener once. */
-  private readonly onGiftHistoryRead = (tab: GiftTab): void => {
-    if (GIFT_TABS.includes(tab)) this.giftBadges.markRead(tab, this.giftHistory);
-  };
 
   constructor() {
     super([], [FRIEND_DATA_KEY]);
@@ -93,8 +85,6 @@ export class FriendModel extends ModelBase {
     this.giftData = {};
     this.giftHistory = {};
     this.haremHelp = {};
-    this.giftBadges.set(this.giftHistory);
-    EventManager.getInstance()?.addListener(GameEvent.FRIEND_GIFT_HISTORY_READ, this.onGiftHistoryRead);
   }
 
   override dataUpdated(key: string, value: unknown): void {
@@ -111,7 +101,6 @@ export class FriendModel extends ModelBase {
     if (r.gift !== undefined) this.giftData = r.gift ?? {};
     if (r.history !== undefined) {
       this.giftHistory = r.history ?? {};
-      this.giftBadges.set(this.giftHistory);
       broadcast(GameEvent.FRIEND_GIFT_HISTORY_UPDATE);
     }
     if (r.haremHelp !== undefined) {
@@ -154,10 +143,8 @@ export class FriendModel extends ModelBase {
     broadcast(GameEvent.PENDING_LIST_UPDATE);
   }
 
-  /** The applications waiting, and the applications tab's dot (which the friends button gathers). */
   private setPendingCount(count: number): void {
     this.pendingCount = count;
-    BadgeManager.getInstance()?.setRouteCount(BadgeRoute.FRIEND_APPLICATION_DOT, null, count);
   }
 
   newFriend(account: string): void {

@@ -37,4 +37,5 @@ export {
   SendGiftResult,
 } from './FriendModel';
 export { friendChatSources, manor } from './points';
+export { GIFT_TABS, giftEntryKey, giftTabKey, type GiftTab } from './giftBadges';
 export type { ApplicationRecord, FriendRecord, GiftHistory, HelpRecord, PublicRole, RoleMap } from './protocol';

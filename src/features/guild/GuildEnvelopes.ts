@@ -4,14 +4,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, get, post } from '@/framework/core/modelSupport';
 import { routeAt } from '@/protocol/route';
 import { GuildPowerEnum } from './results';
-import {
-  anyToTake,
-  handedOutToday,
-  mergeEnvelopes,
-  setEnvelopeBadges,
-  welfarePoints,
-  type EnvelopeStore,
-} from './envelopes';
+import { anyToTake, handedOutToday, mergeEnvelopes, welfarePoints, type EnvelopeStore } from './envelopes';
 import {
   EnvelopeRoute,
   SYS_ENVELOPE_FIRST_ID,
@@ -50,7 +43,6 @@ export class GuildEnvelopes {
       day.list = this.envelopeList;
       day.mine = this.envelopeMine;
     }
-    setEnvelopeBadges((i) => this.canProvideSysEnvelope(i), this.hasEnvelopeToTake());
     if (announce) broadcast(GameEvent.GUILD_ENVELOPE_UPDATE);
   }
 

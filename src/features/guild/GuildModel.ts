@@ -49,7 +49,6 @@ import { GuildMembership } from './GuildMembership';
 import { GuildDonations } from './GuildDonations';
 import { GuildBoss } from './GuildBoss';
 import { GuildEnvelopes } from './GuildEnvelopes';
-import { GuildNotices } from './GuildNotices';
 import { GuildMagnates } from './GuildMagnates';
 
 export { GuildIncidentTypes } from './protocol';
@@ -81,7 +80,6 @@ export class GuildModel extends ModelBase {
   readonly donations = new GuildDonations(this);
   readonly boss = new GuildBoss(this);
   readonly envelopes = new GuildEnvelopes(this);
-  readonly notices = new GuildNotices(this);
   readonly magnates = new GuildMagnates(this);
 
   guildData: GuildRecord | null = null;
@@ -116,7 +114,6 @@ export class GuildModel extends ModelBase {
     this.shopItems = {};
     this.bossHarmInfo = null;
     this.contributionData = {};
-    this.notices.listen();
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {

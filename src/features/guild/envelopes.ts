@@ -1,7 +1,6 @@
 /* The guild's welfare points and red envelopes: the merged pushes and the tests the screens and dots ask. */
 import { IsSameDay } from '@/plugin/helpers';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { GuildBadgeKey, GuildBadgeRoute } from './badges';
+import { GuildBadgeKey } from './badges';
 import {
   PLAYER_ENVELOPE_MAX_ID,
   SYS_ENVELOPE_COUNT,
@@ -100,15 +99,6 @@ export function senderRecord(account: EnvelopePerson | string | undefined): Enve
 
 export function senderAccount(account: EnvelopePerson | string | undefined): string {
   return typeof account === 'string' ? account : String(account?.account ?? '');
-}
-
-/** Writes the five welfare dots and the envelope dot. */
-export function setEnvelopeBadges(canProvide: (index: number) => boolean, toTake: boolean): void {
-  const bm = BadgeManager.getInstance();
-  if (!bm) return;
-  for (let i = 0; i < SYS_ENVELOPE_COUNT; i++)
-    bm.setRouteCount(GuildBadgeRoute.GUILD, welfareBadgeKey(i), canProvide(i) ? 1 : 0);
-  bm.setRouteCount(GuildBadgeRoute.GUILD, TAKE_BADGE_KEY, toTake ? 1 : 0);
 }
 
 /** Whether the chat's word filter passes the text (no filter installed: it passes). */

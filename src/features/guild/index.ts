@@ -68,6 +68,7 @@ export { GuildIncidentTypes } from './protocol';
 export { GuildModel, MAGNATE_EVENT_KEY, magnateFriendshipKey } from './GuildModel';
 export * from './results';
 export { GuildBadgeRoute, GuildBadgeKey } from './badges';
+export { TAKE_BADGE_KEY as GUILD_TAKE_BADGE_KEY, welfareBadgeKey as guildWelfareBadgeKey } from './envelopes';
 export { GUILD_DATA_KEY, GUILD_TEXT_MAX } from './protocol';
 export type { GuildApplication, GuildBlock, GuildListEntry, GuildMember, GuildPost, GuildRecord } from './protocol';
 

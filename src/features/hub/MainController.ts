@@ -21,6 +21,7 @@ import { LoginModel } from '@/features/login';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
+import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { SystemUnlockFLag } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
@@ -479,7 +480,10 @@ export class MainController extends ControllerBase {
     const node = find(this.ui, HubNode.TICKER);
     setShown(node, false);
     const create = ticker.create.get();
-    if (node && create) this.interactEventPlayer = create(node, (kind) => this.createPopup('InteractEventPopup', kind));
+    if (node && create)
+      this.interactEventPlayer = create(node, this.helper(SpriteHelper), (kind) =>
+        this.createPopup('InteractEventPopup', kind),
+      );
   }
 
   private listen(): void {

@@ -6,6 +6,7 @@ import type { Node } from '@/engine/core/Node';
 import type { Owner } from '@/framework/core/Disposable';
 import { onePoint } from '@/framework/registry';
 import type { MainTaskView } from '@/features/task';
+import type { SpriteHelper } from '@/kit/helper/SpriteHelper';
 
 /** What the hub's dress-up battle icon reads of the battle, which builds on the hub. */
 export const hubBattleHooks = {
@@ -68,6 +69,10 @@ export const hubTaskHooks = {
 
 /** What the hub reads of the interaction event ticker. */
 export const ticker = {
-  /** A ticker on the hub's node; a tap hands the kind it was showing. Unfilled: the node stays hidden. */
-  create: onePoint<(node: Node, onTap: (kind: number) => void) => InteractTicker>('ticker.create'),
+  /**
+   * A ticker on the hub's node, painting its pictures with the hub's sprite helper; a tap hands
+   * the kind it was showing. Unfilled: the node stays hidden.
+   */
+  create:
+    onePoint<(node: Node, sprites: SpriteHelper, onTap: (kind: number) => void) => InteractTicker>('ticker.create'),
 };

@@ -1,9 +1,7 @@
 import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
 import { System } from '@/framework/core/System';
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { CompareWeek } from '@/plugin/helpers';
 import { broadcast, num, post, whole } from '@/framework/core/modelSupport';
 import {
@@ -58,23 +56,13 @@ export class ExpandModel extends ModelBase {
 
   override init(): void {
     this.expandData = { client: [], reward: [] };
-    this.setRewardDot();
   }
 
   override dataUpdated(key: string, data: unknown): void {
     if (key !== EXPAND_DATA_KEY) return;
     const rec = data && typeof data === 'object' && !Array.isArray(data) ? (data as ExpandRecord) : {};
     this.expandData = { ...rec, client: clients(rec.client), reward: rewards(rec.reward) };
-    this.setRewardDot();
     broadcast(GameEvent.EXPAND_DATA_UPDATE);
-  }
-
-  private setRewardDot(): void {
-    BadgeManager.getInstance()?.setRouteCount(
-      BadgeRoute.MAIN_EXPAND_REWARD,
-      EXPAND_DATA_KEY,
-      this.expandData?.reward?.length ?? 0,
-    );
   }
 
   /** The record with its invitees sorted by their figure, largest first. */

@@ -7,7 +7,6 @@
 import { SysLockCode } from '@/player/SysOpenModel';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { LotteryModel } from './LotteryModel';
-import { startLotteryBadges } from './badges';
 
 export const lottery = defineFeature({
   name: 'lottery',
@@ -16,7 +15,6 @@ export const lottery = defineFeature({
   locks: { LotteryMainController: SysLockCode.SYS_LOTTERY },
   screens: ['LotteryMainController', 'LotteryShopController', 'LotteryComController'],
   popups: ['LotteryContinuousPopup', 'LimitPopup', 'LotteryComResPopup', 'LotteryResExpPopup'],
-  start: startLotteryBadges,
 });
 
 declare module '@/framework/registry' {

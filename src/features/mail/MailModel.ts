@@ -1,8 +1,6 @@
 import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase } from '@/framework/core/ModelBase';
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { broadcast, get, post, scheduleRepeat, unschedule } from '@/framework/core/modelSupport';
 import { SyncModel } from '@/player/SyncModel';
 import { MAIL_DATA_KEY, MailRoute, type MailEntry, type MailRecord } from './protocol';
@@ -46,17 +44,13 @@ export class MailModel extends ModelBase {
 
   private merge(data: unknown): void {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    const bm = BadgeManager.getInstance();
     for (const [id, entry] of Object.entries(data as MailRecord)) {
       if (!entry || typeof entry !== 'object') {
         delete this.mailData[id];
-        bm?.setRouteCount(BadgeRoute.MAIL_DOT, id, 0);
         continue;
       }
       if (!entry.r) entry.r = false;
       this.mailData[id] = entry;
-      // an unread mail's dot
-      bm?.setRouteCount(BadgeRoute.MAIL_DOT, id, entry.r ? 0 : 1);
     }
   }
 

@@ -533,7 +533,8 @@ export class HaremModel extends ModelBase {
     broadcast(GameEvent.HAREM_OFFER_UPDATE);
   }
 
-  readOffer(id?: number): void {
+  /** One offer was read (its id), or the whole list (null). */
+  readOffer(id: number | null): void {
     broadcast(GameEvent.HAREM_OFFER_UPDATE, id);
   }
 

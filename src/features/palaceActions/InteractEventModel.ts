@@ -1,13 +1,9 @@
 import { ModelBase } from '@/framework/core/ModelBase';
 import type { Owner } from '@/framework/core/Disposable';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { broadcast, num, post } from '@/framework/core/modelSupport';
 import { requestResync } from '@/player/SyncModel';
-import { EventManager } from '@/framework/manager/EventManager';
 import { INTERACT_EVENT_TYPES } from '@/plugin/constants';
-import { OfferBadges } from './offerBadges';
 import { eventBadgeKey } from './interactTypes';
 
 export { eventBadgeKey };
@@ -49,11 +45,6 @@ export class InteractEventModel extends ModelBase {
   events: Record<string, InteractEventRecord> = {};
   /** Deleted since the last push: their dots stay off and the popup leaves their lines out. */
   private deleted = new Set<string>();
-  /** Red-dot keys set so far, so an event gone with a push loses its dot. */
-  private dotted = new Set<string>();
-  private readonly offerBadges = new OfferBadges();
-  /** One function for every init: the bus keeps a listener once. */
-  private readonly onOffers = (id?: number): void => this.offerBadges.onOffers(id);
 
   constructor() {
     super([], [EVENTS_DATA_KEY]);
@@ -62,8 +53,6 @@ export class InteractEventModel extends ModelBase {
   override init(): void {
     this.events = {};
     this.deleted.clear();
-    this.setBadges();
-    EventManager.getInstance()?.addListener(GameEvent.HAREM_OFFER_UPDATE, this.onOffers);
   }
 
   override dataUpdated(key: string, data: unknown): void {
@@ -129,7 +118,6 @@ export class InteractEventModel extends ModelBase {
       (ok) => {
         if (!ok) return;
         this.deleted.add(id);
-        this.setBadges();
         broadcast(GameEvent.INTERACT_EVENT, kept);
       },
     );
@@ -141,23 +129,6 @@ export class InteractEventModel extends ModelBase {
   }
 
   private changed(): void {
-    this.setBadges();
     broadcast(GameEvent.INTERACT_EVENT);
-  }
-
-  /** One leaf per held event under its tab: 1 while unread. */
-  private setBadges(): void {
-    const bm = BadgeManager.getInstance();
-    if (!bm) return;
-    const now = new Set<string>();
-    for (const e of Object.values(this.events)) {
-      const tab = tabOfEventType(num(e.flag));
-      if (tab === undefined) continue;
-      const key = eventBadgeKey(tab, e.id);
-      now.add(key);
-      bm.setRouteCount(BadgeRoute.INTERACT_EVENT_DOT, key, e.isNew && !this.deleted.has(e.id) ? 1 : 0);
-    }
-    for (const key of this.dotted) if (!now.has(key)) bm.setRouteCount(BadgeRoute.INTERACT_EVENT_DOT, key, 0);
-    this.dotted = now;
   }
 }

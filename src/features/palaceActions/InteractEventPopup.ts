@@ -131,8 +131,8 @@ export class InteractEventPopup extends PopupBase {
   private readTab(): void {
     if (this.tab === null) return;
     if (this.tab === OFFERS_TAB) {
-      const model = HaremModel.getInstance();
-      for (const o of model.getOffers() ?? []) model.readOffer(o.id);
+      // the whole list was looked at: null says so (an id reads one offer)
+      HaremModel.getInstance().readOffer(null);
     } else InteractEventModel.getInstance().readEvents(INTERACT_EVENT_TYPES[this.tab] ?? []);
   }
 

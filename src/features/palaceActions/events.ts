@@ -7,7 +7,7 @@ declare module '@/framework/declare/GameEvent' {
     [GameEvent.HAREM_UPDATE]: undefined;
     [GameEvent.HAREM_ADVISE_UPDATE]: undefined;
     /** An offer's id when one offer was read; nothing when the list changed or all were read. */
-    [GameEvent.HAREM_OFFER_UPDATE]: number | undefined;
+    [GameEvent.HAREM_OFFER_UPDATE]: number | null | undefined;
     /** The notice just marked seen. */
     [GameEvent.HAREM_VIEWED]: HaremNotice;
   }

@@ -91,6 +91,9 @@ export class RechargeModel extends ModelBase {
     if (key === RECHARGE_DATA_KEY) {
       if (data && typeof data === 'object' && !Array.isArray(data)) Object.assign(this.rechargeData, data);
       broadcast(GameEvent.RECHARGE_UPDATE);
+      // what the player has recharged may have changed (the login's record, a delivery): the
+      // recharge offers' dots follow it
+      broadcast(GameEvent.RECHARGE);
     } else if (key === PRODUCT_DATA_KEY) {
       this.products.clear();
       this.rechargeList = [];

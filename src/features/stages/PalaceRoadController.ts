@@ -8,7 +8,7 @@ import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { MaterialUtil } from '@/util/MaterialUtil';
 import { ScenarioModel, StageModel, type ChapterRewardRow } from '@/features/story';
 import { AvatarModel, type SetDetailParams } from '@/features/wardrobe';
-import { PLACES, setPalaceRoadBadges, unlockStageOf } from './badges';
+import { PLACES, unlockStageOf } from './badges';
 
 export const PalaceRoadNode = {
   BACK: 'BtnBack',
@@ -192,7 +192,6 @@ export class PalaceRoadController extends ControllerBase {
         setShown(find(node, FragmentNode.NEXT), this.nowCapter !== null && this.nowCapter === Number(row.id));
       }
     }
-    setPalaceRoadBadges();
     if (!complete) return;
     if (mode === RefreshMode.GET_REWARD)
       this.playOnce(find(ui, PalaceRoadNode.COMPLETE), COMPLETE_CLIP, COMPLETE_KEY, () => setShown(cloth, true));

@@ -27,7 +27,7 @@ import {
 } from '@/features/story';
 import { AvatarModel, type ClothingMainParams, type StageResult } from '@/features/wardrobe';
 import { STAGE_SCORE_KEY, type StageScoreRecord } from './protocol';
-import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE, setPalaceRoadBadges } from './badges';
+import { PALACE_ROAD_BADGE_KEY, PALACE_ROAD_BADGE_ROUTE } from './badges';
 import { TaskModel } from '@/features/task';
 
 const log = createLogger('ScenarioController');
@@ -198,7 +198,6 @@ export class ScenarioController extends ControllerBase {
     const ui = this.ui;
     if (!ui) return;
     this.readStages();
-    setPalaceRoadBadges();
     this.showScreen(false);
     const cur = this.curStage;
     if (this.pendingStageId !== null && cur && this.pendingStageId === cur.id) {

@@ -1,5 +1,4 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ScenarioModel, StageModel, stageIdOf, STAGES_PER_CHAPTER, type ChapterRewardRow } from '@/features/story';
 
 /** The palace road counts its claimable fragments under "trunkreward.<n>" of the story's route. */
@@ -36,11 +35,4 @@ export function palaceRoadCounts(): [key: string, count: number][] {
       }
     });
   return out;
-}
-
-/** Writes the palace road's dots under the story's route. */
-export function setPalaceRoadBadges(): void {
-  const bm = BadgeManager.getInstance();
-  if (!bm) return;
-  for (const [key, count] of palaceRoadCounts()) bm.setRouteCount(PALACE_ROAD_BADGE_ROUTE, key, count);
 }

@@ -17,4 +17,5 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof stages> {}
 }
 
+export { palaceRoadCounts } from './badges';
 export { figureSlots, soldierFigureTiers, soldierLooks, MAX_FIGURES, type SoldierLook } from './soldiers';

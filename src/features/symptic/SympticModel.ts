@@ -1,12 +1,9 @@
 import type { Owner } from '@/framework/core/Disposable';
 import { ModelBase, type SettingsRow } from '@/framework/core/ModelBase';
 import { broadcast, num, post } from '@/framework/core/modelSupport';
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { routeAt } from '@/protocol/route';
 import { SYMPTIC_HALF_RES, SYMPTIC_HEAD_RES } from '@/plugin/paths';
-import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { SYMPTIC_DATA_KEY, SYMPTIC_TABLE, SympticRoute, type SympticBlock, type SympticRow } from './protocol';
 
 export enum PunishResult {
@@ -80,14 +77,6 @@ export class SympticModel extends ModelBase {
       this.hitCount = this.currentSymptic === null ? 0 : num(cur?.count);
     }
     broadcast(GameEvent.SYMPTIC_UPDATE);
-    this.paintDot();
-  }
-
-  /** The hub's dot, while the rivals are open: a rival to punish and prestige for it. */
-  private paintDot(): void {
-    if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_SYMPTIC_SYS)) return;
-    const lit = this.energy >= DOT_ENERGY && this.getCurrentSymptic() !== null;
-    BadgeManager.getInstance()?.setRouteCount(BadgeRoute.MAIN_SYMPTIC, null, lit ? 1 : 0);
   }
 
   getSympticSetting(id: number): SympticRow | undefined {

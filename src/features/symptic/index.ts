@@ -7,7 +7,7 @@ import { SysLockCode } from '@/player/SysOpenModel';
 import { rivals } from '@/player/points';
 import { SympticModel } from './SympticModel';
 
-export { SympticModel, PunishResult } from './SympticModel';
+export { DOT_ENERGY as SYMPTIC_DOT_ENERGY, SympticModel, PunishResult } from './SympticModel';
 export { SYMPTIC_DATA_KEY, SympticRoute, type SympticRow } from './protocol';
 
 export const symptic = defineFeature({

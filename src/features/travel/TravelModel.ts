@@ -5,7 +5,6 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { broadcast, num, post, scheduleOnce } from '@/framework/core/modelSupport';
 import { SCENARIO_BG_RES } from '@/plugin/paths';
 import { TRAVEL_DATA_KEY, TRAVEL_HOURS, TravelRoute, TravelTable, type TravelRecord } from './protocol';
-import { setTravelDot } from './badges';
 import './events';
 
 export interface TravelPlaceRow extends SettingsRow {
@@ -75,7 +74,6 @@ export class TravelModel extends ModelBase {
   }
 
   private announce(): void {
-    setTravelDot(this.travelData);
     broadcast(GameEvent.TRAVEL_UPDATE);
   }
 

@@ -11,7 +11,6 @@ import { RecoveryModel } from '@/player/RecoveryModel';
 import { ResModel } from '@/player/ResModel';
 import { VipModel } from '@/player/VipModel';
 import { RES1, RES2, RES4, TripRoute, TripTable, VISIT_DATA_KEY, type VisitBlock } from './protocol';
-import { setVisitDot } from './badges';
 import './events';
 
 export enum c2sVisitReturn {
@@ -162,7 +161,6 @@ export class TripModel extends ModelBase {
     DataBinder.set(TripBindKey.LUCKY, num(d.lucky));
     DataBinder.set(TripBindKey.ENERGY, num(d.energy));
     broadcast(GameEvent.TRIP_UPDATE);
-    setVisitDot(d);
     const recovery = RecoveryModel.getInstance();
     // locked visits show no energy or luck: nothing to watch (and no re-sync to ask for)
     if (!SysOpenModel.getInstance().isSystemUnlocked(SysLockCode.SYS_VISIT)) return;

@@ -35,7 +35,14 @@ export class KVO {
    * ones removed before their turn are not.
    */
   notify(key: string, oldValue: unknown, newValue: unknown): void {
-    const called = new Set<Observer>();
+    const list = this.observers.get(key);
+    if (!list || list.length === 0) return;
+    // most keys have one observer (the red-dot tree's): no bookkeeping unless the call adds more
+    const first = list[0]!;
+    first(oldValue, newValue);
+    const after = this.observers.get(key);
+    if (!after || (after.length === 1 && after[0] === first)) return;
+    const called = new Set<Observer>([first]);
     for (;;) {
       const next = this.observers.get(key)?.find((o) => !called.has(o));
       if (!next) return;

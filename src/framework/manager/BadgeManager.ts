@@ -72,6 +72,8 @@ export class BadgeManager extends ManagerBase {
   readonly routeClickHandler = new Map<string, BadgeClickHandler>();
   /** Full route -> the nodes bound to exactly that route; a route's set goes with its last entry. */
   readonly routeViews = new Map<string, Set<BadgeViewEntry>>();
+  /** Nodes by their full route, as they were made: the tree is never pruned, so they stay right. */
+  private readonly nodes = new Map<string, BadgeNode>();
 
   /** The node binding of the red-dot tree; null until the notice feature installs one. */
   static readonly nodeBinder = onePoint<BadgeNodeBinder>('BadgeManager.nodeBinder');
@@ -96,6 +98,7 @@ export class BadgeManager extends ManagerBase {
   onLoad(): void {
     this.kvo = new KVO();
     this.badgeTree = newNode('', null);
+    this.nodes.clear();
   }
 
   registerRoute(route: string): void {
@@ -201,16 +204,20 @@ export class BadgeManager extends ManagerBase {
 
   /** Creates the missing nodes of the route and its observer; returns the route's node. */
   ensureRouteNode(route: string): BadgeNode {
+    // a setter rewrites the same keys on every recompute: most writes find their node here
+    const known = this.nodes.get(route);
+    if (known?.observer) return known;
     let node = this.badgeTree;
     for (const seg of route.split('.')) {
       if (!node.child) {
         node.child = new Map();
-        // A leaf turning inner counts its children from now on (none yet); the write that follows
-        // redraws the path.
+        // A leaf turning inner counts its children from now on (none yet): its own count leaves
+        // the path, which is redrawn at once (the write that follows may change nothing).
         if (node.count !== 0 && node !== this.badgeTree) {
           const own = node.count;
           node.count = 0;
-          this.addToAncestors(node, -own, false);
+          this.updateView(node.full, 0);
+          this.addToAncestors(node, -own, true);
         }
       }
       let next = node.child.get(seg);
@@ -220,6 +227,7 @@ export class BadgeManager extends ManagerBase {
       }
       node = next;
     }
+    this.nodes.set(route, node);
     if (node.observer) return node;
     const observer: Observer = (_old, value) => this.onCountChanged(route, Number(value) || 0);
     node.observer = observer;
@@ -235,7 +243,8 @@ export class BadgeManager extends ManagerBase {
     const delta = count - node.count;
     node.count = count;
     this.updateView(node.full, count);
-    this.addToAncestors(node, delta, true);
+    // a recompute rewrites mostly unchanged counts: the ancestors and their views stay as they are
+    if (delta !== 0) this.addToAncestors(node, delta, true);
   }
 
   /**
@@ -265,6 +274,8 @@ export class BadgeManager extends ManagerBase {
   }
 
   private findNode(route: string): BadgeNode | null {
+    const known = this.nodes.get(route);
+    if (known) return known;
     let node: BadgeNode | undefined = this.badgeTree;
     for (const seg of route.split('.')) {
       node = node.child?.get(seg);

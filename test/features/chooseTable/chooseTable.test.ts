@@ -8,7 +8,7 @@ import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { ActivityModel, DailyActivityBadgeType } from '@/features/activity';
 import { ChooseTableModel, CHOOSETABLE_DRAW_ITEM, DoDrawError } from '@/features/chooseTable';
-import { DAILY_KEY, setChooseTableBadges } from '@/features/chooseTable/badges';
+import { DAILY_KEY } from '@/features/chooseTable/badges';
 import { ChooseTableNode, type ChooseTableMainController } from '@/features/chooseTable/ChooseTableMainController';
 import {
   ChooseNode,
@@ -25,7 +25,17 @@ import {
   taskBadgeKey,
   type ChooseTaskRow,
 } from '@/features/chooseTable/protocol';
-import { clocksAt, screenStage, serve, settle, topPopup, until, type ScreenStage, type Served } from '../../harness';
+import {
+  clocksAt,
+  frames,
+  screenStage,
+  serve,
+  settle,
+  topPopup,
+  until,
+  type ScreenStage,
+  type Served,
+} from '../../harness';
 import { endEvent, resync, runEvent } from '../../harness/events';
 import { tableOf } from '../../../devserver/routes/chooseTable';
 import { itemBlock, playerOf } from '../../../devserver/routes/_playerState';
@@ -270,16 +280,16 @@ describe('tasks and dots', () => {
     expect(sorted.map((t) => t.id)).toEqual([3, 2, 1]);
   });
 
-  it('shows the daily dot until the first tap of the day, then the keyed counts', () => {
+  it('shows the daily dot until the first tap of the day, then the keyed counts', async () => {
     const bm = BadgeManager.getInstance()!;
     const route = BadgeRoute.MAIN_IN_ACTIVITY_CHOOSE;
     model().dataUpdated('choosetable', { recharge: 6, rechargeReceived: [], list: {}, taskReceived: [] });
-    setChooseTableBadges();
+    await frames(1);
     const count = (key: unknown) => bm.kvo.get(bm.makeFullRoute(route, key)) ?? 0;
     expect(count(DAILY_KEY)).toBe(1);
     expect(count(taskBadgeKey(1, 1))).toBe(0);
     ActivityModel.getInstance().setDailyBadgeViewed(DailyActivityBadgeType.CHOOSETABLE);
-    setChooseTableBadges();
+    await frames(1);
     expect(count(DAILY_KEY)).toBe(0);
     expect(count(taskBadgeKey(1, 1))).toBe(1);
     expect(count(taskBadgeKey(1, 2))).toBe(0);

@@ -188,15 +188,16 @@ describe('the battle home', () => {
   });
 
   it.each<[string, number, Record<string, unknown>, [number, number]]>([
-    ['battles open with tickets: the ticket dot', 0, {}, [2, 0]],
+    ['battles open with tickets: the ticket dot', 0, {}, [1, 0]],
     ['battles over, reward open and untaken: the reward dot', 1, { rewardTaken: 0 }, [0, 1]],
     ['reward taken: no dot', 1, { rewardTaken: 1 }, [0, 0]],
     ['a rank past the last bracket: no dot', 1, { rank: 100000 }, [0, 0]],
-  ])('red dots: %s', (_what, afterLadder, mine, dots) => {
+  ])('red dots: %s', async (_what, afterLadder, mine, dots) => {
     const now = System.time();
     const ladderTime = afterLadder ? now - 10 : now + 1000;
     const record = { cnt: 5, battleEnd: afterLadder ? now - 100 : now + 100, ladderTime, ticketCount: 2 };
     model().dataUpdated('clothBattleInfo', { ...record, my: { rank: 3, score: 10, rewardTaken: 0, ...mine } });
+    await frames(1);
     const count = (k: string) =>
       BadgeManager.getInstance()!.getRouteCount(
         BadgeManager.getInstance()!.makeFullRoute(ClothBattleBadgeRoute.CLOTH_BATTLE, k),

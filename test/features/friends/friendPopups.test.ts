@@ -135,6 +135,10 @@ describe('the gift history', () => {
     seedSocial(st.sv.ts.server.state, FRIEND_ACCOUNT, { friends: 3 });
     const t = st.sv.ts.server.clock.now();
     const h = myFriends(st).history;
+    // the first history seen lights nothing: the gifts come after an empty one
+    h.recv = [];
+    h.send = [];
+    await resync(st);
     h.recv = [
       { account: npcId(1), ts: t - 10, item: 1001 },
       { account: npcId(2), ts: t - 20, item: 1002 },

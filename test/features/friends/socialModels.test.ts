@@ -31,7 +31,7 @@ import { seedSocial } from '../../../devserver/routes/friends';
 import { guildBook, REJOIN_SECONDS } from '../../../devserver/routes/guild';
 import { npcId } from '../../../devserver/routes/_social';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { frames } from '../../harness';
+import { frames, settle } from '../../harness';
 import { authed, socialStage, until, type SocialStage } from '../../harness/social';
 
 let st: SocialStage;
@@ -148,6 +148,7 @@ describe('friends and blocks', () => {
     expect(dot(BadgeRoute.MAIN_FRIEND)).toBe(1);
     // refusing it puts the dot out
     await answer((done) => friends().handleFriendApplication(npcId(7), false, done));
+    await settle();
     expect([dot(BadgeRoute.FRIEND_APPLICATION_DOT), dot(BadgeRoute.MAIN_FRIEND)]).toEqual([0, 0]);
   });
 

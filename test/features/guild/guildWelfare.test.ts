@@ -19,7 +19,7 @@ import { TakerRowNode, type GuildBonusDetPopup } from '@/features/guild/GuildBon
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { EditBox } from '@/engine/ui/EditBox';
 import type { Node } from '@/engine/core/Node';
-import { shownAt, textAt, topPopup, standIn } from '../../harness';
+import { frames, shownAt, textAt, topPopup, standIn } from '../../harness';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import { ensureNpcs, npcId } from '../../../devserver/routes/_social';
@@ -83,6 +83,7 @@ describe('guild welfare thresholds', () => {
     // the reply brings the server's time, by which the client counts its days
     await list();
     expect([0, 1, 2, 3, 4].map((i) => model().canProvideSysEnvelope(i))).toEqual(expected);
+    await frames(1);
     expect([0, 1, 2, 3, 4].map((i) => dot(welfareBadgeKey(i)))).toEqual(expected.map(Number));
     // the hall's envelope dot gathers the five and the envelopes to take
     expect(dot(GuildBadgeKey.ENVELOPE)).toBe(expected.filter(Boolean).length);
@@ -115,6 +116,7 @@ describe('red envelopes', () => {
     seat('leader', 100);
     await provideSys(0);
     const env = model().getEnvelopeList()[0]!;
+    await frames(1);
     expect([model().hasEnvelopeToTake(), dot(TAKE_BADGE_KEY)]).toEqual([true, 1]);
     const money4 = me().res.money4 ?? 0;
     expect(await take(env)).toEqual([false, '您需要当日修建才能抢福利红包']);
@@ -125,6 +127,7 @@ describe('red envelopes', () => {
     const share = model().getEnvelopeById(env.key!)!.take![st.account]!.count;
     expect(share).toBeGreaterThan(0);
     expect(me().res.money4).toBe(money4 + share);
+    await frames(1);
     expect([model().hasEnvelopeToTake(), dot(TAKE_BADGE_KEY)]).toEqual([false, 0]);
     expect(
       model()
@@ -197,6 +200,7 @@ describe('red envelopes', () => {
     await list();
     expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(false);
     model().localRedEnvelope({ list: { a: { id: 201, type: 1, limit: 2, take: {}, ts: now() } } });
+    await frames(1);
     expect(shownAt('PnDown/Btn6/Badge', hall)).toBe(true);
     // the hall's other dots sit on their buttons the same way
     const bm = BadgeManager.getInstance()!;

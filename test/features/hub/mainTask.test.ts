@@ -86,7 +86,8 @@ describe('the main-task bar', () => {
     );
     const dot = (name: string) => bar.getChildByPath(`${name}/Badge`)!.active;
     expect([dot(MainTaskNode.REWARD_DOT), dot(MainTaskNode.BAR_DOT)]).toEqual([false, false]);
-    BadgeManager.getInstance()!.setRouteCount(BadgeRoute.TASK_REWARD_DOT, null, 1);
+    // as the main-task setter writes it (the route itself has keyed children by now)
+    BadgeManager.getInstance()!.setRouteCount(BadgeRoute.TASK_REWARD_DOT, 'maintask', 1);
     await frames(2);
     // the reward's dot lies under the bar's route, so both show
     expect([dot(MainTaskNode.REWARD_DOT), dot(MainTaskNode.BAR_DOT)]).toEqual([true, true]);

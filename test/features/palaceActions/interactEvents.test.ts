@@ -45,6 +45,7 @@ describe('the interaction event model', () => {
     const held = model().getEvents();
     expect(Object.keys(held).length).toBe(39);
     expect(Object.values(held).every((e) => held[e.id] === e)).toBe(true);
+    await settle();
     expect(dots('3')).toBe(8);
     expect(dots()).toBe(39);
 
@@ -54,6 +55,7 @@ describe('the interaction event model', () => {
       model().dataUpdated(EVENTS_DATA_KEY, { list: { a: { flag: 7, ts: 1, from: 'x', isNew: true } } });
       model().dataUpdated(EVENTS_DATA_KEY, block);
       expect(model().getEvents()).toEqual({});
+      await settle();
       expect(dots()).toBe(0);
     }
     await settle();
@@ -69,6 +71,7 @@ describe('the interaction event model', () => {
         .eventsOfTypes(palace)
         .some((e) => e.isNew),
     ).toBe(false);
+    await settle();
     expect(dots('0')).toBe(0);
     expect(dots('1')).toBe(8);
 
@@ -79,18 +82,20 @@ describe('the interaction event model', () => {
 
     const opera = model().eventsOfTypes(INTERACT_EVENT_TYPES[1]!);
     for (const e of opera) model().readEvent(e.id);
+    await settle();
     expect(dots('1')).toBe(0);
     model().readEvents(INTERACT_EVENT_TYPES[1]!, () => {});
     expect(sent(InteractEventRoute.READ)).toBe(1);
   });
 
-  it('an accepted delete clears the dot at once and tells with the copy; a refused one keeps everything', async () => {
+  it('an accepted delete clears the dot and tells with the copy; a refused one keeps everything', async () => {
     const [first, second] = model().eventsOfTypes(INTERACT_EVENT_TYPES[3]!);
     // refused: the server no longer has it, the client still holds it
     delete interactEventsOf(sv.ts.server.state.account('acc-events'), 0).list[second!.id];
     const bus = heard();
     expect(await replied((done) => model().deleteEvent(second!.id, done))).toEqual([false, expect.any(String)]);
     expect(model().isDeleted(second!.id)).toBe(false);
+    await settle();
     expect(dots(eventBadgeKey(3, second!.id))).toBe(1);
 
     model().dataUpdated(EVENTS_DATA_KEY, { list: structuredClone({ ...model().getEvents() }) });
@@ -100,6 +105,7 @@ describe('the interaction event model', () => {
     expect(await replied((done) => model().deleteEvent(first!.id, done))).toEqual([true, expect.anything()]);
     expect(sv.routes.length).toBe(sends + 1);
     expect(model().getEvents()[first!.id]).toBeDefined();
+    await settle();
     expect(dots(eventBadgeKey(3, first!.id))).toBe(0);
     expect(
       model()
@@ -121,6 +127,7 @@ describe('the interaction event model', () => {
     expect(Object.keys(model().getEvents()).length).toBe(before);
     await until(() => model().getEvents()[id] !== undefined, 'the re-sync');
     expect(sent(PlayerRoute.SYNC)).toBe(1);
+    await settle();
     expect(dots(eventBadgeKey(0, id))).toBe(1);
   });
 });

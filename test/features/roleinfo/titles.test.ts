@@ -5,7 +5,7 @@ import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
 import { LT } from '@/plugin/helpers';
 import { TitleModel, type TitleSetting } from '@/player/TitleModel';
-import { GameEvent } from '@/framework/declare/GameEvent';
+import { EventManager } from '@/framework/manager/EventManager';
 import { expectNothingLeft } from '../../framework/uiHarness';
 import { RoleTitleNode, RoleTitlePopup, sortTitles } from '@/features/roleinfo/RoleTitlePopup';
 import { RoleTitleInfoNode, RoleTitleInfoPopup, TitleText } from '@/features/roleinfo/RoleTitleInfoPopup';
@@ -153,9 +153,12 @@ describe('title popups against the server', () => {
   });
 
   it('the list leaves nothing registered when it closes', async () => {
+    // the notice setters listen to the profile for the whole run: only the popup's own must go
+    const before = EventManager.getInstance()!.listenerCount();
     const p = await list();
     p.close();
     await settle();
-    expectNothingLeft(p, [GameEvent.PROFILE_UPDATE]);
+    expectNothingLeft(p, []);
+    expect(EventManager.getInstance()!.listenerCount()).toBe(before);
   });
 });
