@@ -54,7 +54,9 @@ describe('the first-recharge screen', () => {
   });
 
   it('shows on an arrow the dot of any level it leads to, and keeps it over repaints', async () => {
-    const { s, c } = await open({ vip: 13, tab: 1 });
+    // every gift claimed, so that the only dots are the ones set here
+    const claimed = Array.from({ length: 14 }, (_, i) => i);
+    const { s, c } = await open({ vip: 13, tab: 1, record: { vipGifts: claimed } });
     const bm = BadgeManager.getInstance()!;
     bm.setRouteCount(BadgeRoute.MAIN_IN_ACTIVITY_TOP4_ARROW_R, 'vip.9', 1);
     const dot = (arrow: string): boolean => shown(c, `${arrow}/Badge`);
