@@ -33,6 +33,10 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as tribute from './tribute';
+import * as flowerFair from './flowerFair';
+import * as fortune from './fortune';
+import * as flipCard from './flipCard';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -67,6 +71,10 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  tribute,
+  flowerFair,
+  fortune,
+  flipCard,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

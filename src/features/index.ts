@@ -51,4 +51,8 @@ export const FEATURES: readonly FeatureEntry[] = [
   hubSide(() => import('./fashion').then((m) => m.fashion)),
   hubSide(() => import('./debate').then((m) => m.debate)),
   hubSide(() => import('./rushLadder').then((m) => m.rushLadder)),
+  hubSide(() => import('./tribute').then((m) => m.tribute)),
+  hubSide(() => import('./flowerFair').then((m) => m.flowerFair)),
+  hubSide(() => import('./fortune').then((m) => m.fortune)),
+  hubSide(() => import('./flipCard').then((m) => m.flipCard)),
 ];

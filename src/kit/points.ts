@@ -110,8 +110,7 @@ export const events = {
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
   /** The costume turntable event's costume exchange. */
   clothExchange: onePoint<ClothExchangeSource>('events.clothExchange'),
-  /** Records of the tribute, gacha-box and Qingming events keyed by id, or null while none runs. */
-  tributeRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.tributeRecords'),
+  /** Records of the gacha-box and Qingming events keyed by id, or null while none runs. */
   gachaBoxRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.gachaBoxRecords'),
   qingmingRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.qingmingRecords'),
   /** The gift event's current record. */

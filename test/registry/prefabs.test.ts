@@ -195,6 +195,17 @@ import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/Fe
 import { PreliminaryNode } from '@/features/fashion/ActivityPreliminaryMainController';
 import { PeriodNode } from '@/features/fashion/fashionClass';
 import { GamePopupNode, GameRowNode } from '@/features/fashion/ActivityGamePopup';
+import { TributeNode } from '@/features/tribute/ActivityTributePopup';
+import { TributeGiftNode } from '@/features/tribute/ActivityTributeGiftPopup';
+import { TributeGotNode } from '@/features/tribute/ActivityTributeGotPopup';
+import { BulletItemNode, FlowerFairNode, FlowerSlotNode } from '@/features/flowerFair/FlowerFairPopup';
+import { FlowerFairBulletNode } from '@/features/flowerFair/FlowerFairBulletPopup';
+import { FortuneBagNode } from '@/features/fortune/FortuneBagPopup';
+import { CostNode } from '@/features/fortune/ActivityCostPopup';
+import { BagNode } from '@/features/fortune/bagSkeleton';
+import { SetPageNode } from '@/features/fortune/SetPage';
+import { CardNode, FlipCardNode, FlipRecordNode } from '@/features/flipCard/ActivityRechargeTurnPopup';
+import { TurnPreviewNode } from '@/features/flipCard/ActivityTurnPreviewPopup';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
 import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
@@ -309,6 +320,23 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     },
   ],
   ['view/popup/ActivityGamePopup', inside(GamePopupNode.ROW, GameRowNode)],
+  ['view/popup/ActivityTributePopup', TributeNode],
+  ['view/popup/ActivityTributeGiftPopup', TributeGiftNode],
+  ['view/popup/ActivityTributeGotPopup', TributeGotNode],
+  ['view/popup/FlowerFairPopup', FlowerFairNode],
+  ['view/popup/FlowerFairPopup', inside(FlowerFairNode.SLOT(1), FlowerSlotNode)],
+  ['view/popup/FlowerFairPopup', inside(FlowerFairNode.BULLET, BulletItemNode)],
+  ['view/popup/FlowerFairBulletPopup', FlowerFairBulletNode],
+  ['view/popup/FortuneBagPopup', FortuneBagNode],
+  ['view/popup/FortuneBagPopup', inside(FortuneBagNode.BAG(1), BagNode)],
+  ['view/popup/FortuneBagPopup', SetPageNode],
+  ['view/popup/ActivityCostPopup', CostNode],
+  ['view/popup/ActivityCostPopup', inside(CostNode.BAG(1), BagNode)],
+  ['view/popup/ActivityCostPopup', SetPageNode],
+  ['view/popup/ActivityRechargeTurnPopup', FlipCardNode],
+  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.CARD(0), CardNode)],
+  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.RECORD(1), FlipRecordNode)],
+  ['view/popup/ActivityTurnPreviewPopup', TurnPreviewNode],
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/TowerPanel', TowerNode],
   ['view/panel/TowerPanel', inside(TowerNode.FIRST, TowerRowNode)],

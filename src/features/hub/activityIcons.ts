@@ -97,11 +97,13 @@ export class ActivityIcons {
     this.buildLeftBox(left);
   }
 
-  /** The tribute box hides itself once its box state is 1 (asked again when the tribute changes). */
-  checkTribute(): void {
-    const node = find(this.root, HubIconNode.TRIBUTE_BOX);
-    const ids = runningIds(ActivityType.TRIBUTE);
-    setShown(node, ids.length > 0 && events.tributeBoxState.get()?.() !== 1);
+  /** Icons shown on a condition of their event's data ask it again (a tribute push may hide the gift pack). */
+  refreshShown(): void {
+    for (const entry of timedEvents.all()) {
+      if (!entry.shown || !entry.hubIcon) continue;
+      const ids = entryIds(entry);
+      setShown(find(this.root, entry.hubIcon), ids.length > 0 && entry.shown(ids));
+    }
   }
 
   // ---------------------------------------------------------------- left box
@@ -128,12 +130,6 @@ export class ActivityIcons {
         badge: BadgeRoute.POINTS_ACTIVITY_DOT,
         badgeKey: id,
         open: () => this.fire('INTEGRAL', id),
-      });
-    if (runningIds(K.RECHARGE_TURN).length)
-      list.push({
-        image: 'btn_flipcard',
-        badge: BadgeRoute.MAIN_IN_ACTIVITY_FLIPCARD,
-        open: () => this.popup('ActivityRechargeTurnPopup'),
       });
     for (const id of runningIds(K.FOLLOWER_EXCHANGE))
       list.push({

@@ -65,32 +65,12 @@ const BIRTHDAY_FIRST = 3001;
 /** The goddess icon's picture: this prefix and the event id, under the activity images. */
 export const GODDESS_IMAGE_PREFIX = 'ui/image/activity/icon_';
 export const MAIN_IMAGES = 'ui/image/main/';
-/** Local storage: the Qingming marks, the children's-day mark, a tribute setting's story seen. */
+/** Local storage: the Qingming marks, the children's-day mark. */
 export const QINGMING_MARKS_KEY = 'qingmingMarks';
 export const CHILDREN_DAY_KEY = 'childrenday';
-export const TRIBUTE_STORY_KEY = (setting: number | string): string => `tributeStory${setting}`;
-const TRIBUTE_STORY_PATH = 'setting/scenario/activity/';
 
 export function recordOf(type: number, id: number): ActivityRecord | undefined {
   return ActivityModel.getInstance().getData(type)?.[String(id)];
-}
-
-/** The story plays the first time only; the tribute popup opens after it, and at once later. */
-function tributeStory(ctx: TimedEventContext, eventId: number): void {
-  const setting = events.tributeSetting.get()?.(eventId);
-  const key = TRIBUTE_STORY_KEY(setting?.id ?? eventId);
-  if (UserData.get<{ click?: boolean }>(key)?.click || !setting?.story) {
-    ctx.popup('ActivityTributePopup');
-    return;
-  }
-  ctx.fire('SCENARIO_PLAY', {
-    path: TRIBUTE_STORY_PATH + setting.story,
-    customData: null,
-    callback: () => {
-      ctx.popup('ActivityTributePopup');
-      UserData.set(key, { click: true });
-    },
-  });
 }
 
 /** Counts down to the first end of the personal ranking rushes; says it ended once past. */
@@ -120,12 +100,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     paint: (_ctx, node) => rushCountDown(find(node, HubIconNode.TIME)),
   },
   {
-    hubIcon: HubIconNode.FORTUNE_BAG,
-    kind: [K.FORTUNE_BAG],
-    open: (ctx) => ctx.popup('FortuneBagPopup'),
-    badge: { route: BadgeRoute.FORTUNE_BAG_DOT },
-  },
-  {
     hubIcon: HubIconNode.GODDESS,
     kind: [K.GODDESS],
     open: (ctx, ids) => {
@@ -136,7 +110,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     badge: { route: BadgeRoute.GODDESS_MAYDAY_DOT },
     paint: (ctx, node, ids) => loadSprite(ctx.host, node, GODDESS_IMAGE_PREFIX + ids[0]),
   },
-  { hubIcon: HubIconNode.FORTUNE_COST, kind: [K.FORTUNE_COST], open: (ctx) => ctx.popup('ActivityCostPopup') },
   {
     hubIcon: HubIconNode.WHITE_DAY,
     kind: [K.WHITEDAY],
@@ -188,17 +161,6 @@ export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
     open: (ctx) => ctx.popup('ActivityGaChaBoxPopup'),
     badge: { route: BadgeRoute.GACHA_BOX_DOT },
   },
-  {
-    hubIcon: HubIconNode.TRIBUTE_BOX,
-    kind: [K.TRIBUTE],
-    shown: () => events.tributeBoxState.get()?.() !== 1,
-    open: (ctx) => ctx.popup('ActivityTributeGiftPopup'),
-    paint: (ctx, node, ids) => {
-      const image = events.tributeSetting.get()?.(ids[0]!)?.boxImage;
-      if (image) loadSprite(ctx.host, node, MAIN_IMAGES + image);
-    },
-  },
-  { hubIcon: HubIconNode.TRIBUTE_STORY, kind: [K.TRIBUTE], open: (ctx, ids) => tributeStory(ctx, ids[0]!) },
   {
     hubIcon: HubIconNode.CHILDREN_DAY,
     kind: [K.CHILDREN_DAY],

@@ -20,7 +20,6 @@ export const JumpText = {
   /** Type 11. */
   COMING_SOON: 'popup.commonhint_desc6',
   NO_GUILD: 'chat.no_guild',
-  TRIBUTE_CLOSED: 'activity.open_ng',
   GACHABOX_CLOSED: 'activity.gachabox.closed',
   UNHANDLED: '未处理的跳转类型：',
 } as const;
@@ -170,10 +169,6 @@ export class JumpHelper extends HelperBase {
         if (firstId !== undefined) UserData.set(QINGMING_FLAG_KEY, { [firstId]: false });
         return JumpHelper.enterScreen('ActivityQingmingController', true, []);
       }
-      case 65:
-        if (present(events.tributeRecords.get()?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
-        notice(JumpText.TRIBUTE_CLOSED);
-        return true;
       case 66:
         if (present(events.gachaBoxRecords.get()?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
         notice(JumpText.GACHABOX_CLOSED);

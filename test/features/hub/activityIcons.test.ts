@@ -15,7 +15,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, HubIconText, TRIBUTE_STORY_KEY } from '@/features/hub/eventIconRows';
+import { HubIconNode, HubIconText } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
@@ -185,27 +185,6 @@ describe('the event lists', () => {
     }
     expect(scroll.getMaxScrollOffset().y).toBeGreaterThan(0);
     expect(scroll.getScrollOffset().y).toBeCloseTo(scroll.getMaxScrollOffset().y);
-  });
-});
-
-describe('the tribute story', () => {
-  it('plays the first time only, then the tribute opens at once', async () => {
-    await boot({ 3401: { type: 34, end: 3600 } }, () => {
-      standIn(events.tributeSetting, (id) => (id === 3401 ? { id: 5, story: 'tribute_5' } : null));
-    });
-    const enter = vi.spyOn(ControllerManager.prototype, 'enter').mockReturnValue(true);
-    click(node(HubIconNode.TRIBUTE_STORY));
-    expect(enter.mock.calls.map((c) => [c[0], (c[2] as { path: string }).path])).toEqual([
-      ['ScenarioPlayController', 'setting/scenario/activity/tribute_5'],
-    ]);
-    expect(g!.toasts()).toEqual([]);
-    (enter.mock.calls[0]![2] as { callback: () => void }).callback();
-    click(node(HubIconNode.TRIBUTE_STORY));
-    await settle();
-    // the tribute popup is not built yet
-    expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
-    expect(enter).toHaveBeenCalledTimes(1);
-    expect(UserData.get(TRIBUTE_STORY_KEY(5))).toEqual({ click: true });
   });
 });
 
