@@ -160,7 +160,10 @@ export default function register(routes: RouteRegistry): void {
       pick[4] = 1;
       pick[5] = slot;
       got.push({ type: pick[0], subType: pick[1], count: pick[2] });
-      const rec: FlipRecord = { name: String(p.role.name ?? ''), reward: { type: pick[0], id: pick[1], count: pick[2] } };
+      const rec: FlipRecord = {
+        name: String(p.role.name ?? ''),
+        reward: { type: pick[0], id: pick[1], count: pick[2] },
+      };
       list.unshift(rec);
       list.length = Math.min(list.length, RECORDS_KEPT);
       chat?.push({ zone: ctx.account.zone ?? 1 }, ChatEvent.ACTIVITY, { kind: FLIP_CARD_ACTIVITY_KIND, ...rec });

@@ -21,10 +21,7 @@ function card(i: number): J {
 }
 
 function info(name: string, x: number, caption: string): J[] {
-  return [
-    label(`${name}Caption`, x, 14, 130, 26, caption, 18, { color: SOFT }),
-    label(name, x, -16, 130, 30, '', 22),
-  ];
+  return [label(`${name}Caption`, x, 14, 130, 26, caption, 18, { color: SOFT }), label(name, x, -16, 130, 30, '', 22)];
 }
 
 export function prefabs(): Record<string, J> {

@@ -2,7 +2,19 @@
  * The prefabs of the flower fair: the screen (the boat with three receivers, the bullet area
  * and its comment template, the buttons) and the comment popup.
  */
-import { type J, badge, button, closeCancels, editBox, figure, label, OVERLAP, popup, sprite, templates } from '../prefabParts';
+import {
+  type J,
+  badge,
+  button,
+  closeCancels,
+  editBox,
+  figure,
+  label,
+  OVERLAP,
+  popup,
+  sprite,
+  templates,
+} from '../prefabParts';
 
 const SOFT = '#6E5232';
 const SCORE = '#A8324E';

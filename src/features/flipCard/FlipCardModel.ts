@@ -52,7 +52,8 @@ export class FlipCardModel extends ModelBase {
     } else if (key === FLIP_CARD_STORE_KEY) {
       const store: Record<number, FlipStoreRecord> = {};
       for (const r of Object.values(value as Record<string, FlipStoreRecord>))
-        if (r && typeof r === 'object' && Number(r.id)) store[Number(r.id)] = { ...r, buycount: Number(r.buycount) || 0 };
+        if (r && typeof r === 'object' && Number(r.id))
+          store[Number(r.id)] = { ...r, buycount: Number(r.buycount) || 0 };
       this.storeSetting = store;
     }
   }

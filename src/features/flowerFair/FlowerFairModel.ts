@@ -3,7 +3,13 @@ import { ModelBase } from '@/framework/core/ModelBase';
 import { broadcast, get, post } from '@/framework/core/modelSupport';
 import type { NetCallback } from '@/framework/manager/NetManager';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { FLOWER_FAIR_DATA_KEY, FlowerFairRoute, type BulletsReply, type FlowerFairData, type FlowerLadder } from './protocol';
+import {
+  FLOWER_FAIR_DATA_KEY,
+  FlowerFairRoute,
+  type BulletsReply,
+  type FlowerFairData,
+  type FlowerLadder,
+} from './protocol';
 
 /**
  * The flower fair: the merged record (the time of the last accepted comment), the comment and

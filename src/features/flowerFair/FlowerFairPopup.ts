@@ -149,7 +149,13 @@ export class FlowerFairPopup extends PopupBase {
     this.groupOrder = shuffleGroups([...this.groups.keys()]);
     this.setRole();
     const boat = find(this.ui, FlowerFairNode.BOAT);
-    if (boat) boat.runAction(sequence(moveTo(CROSSING_SECONDS, BOAT_X, boat.y), callFunc(() => this.nextCrossing())));
+    if (boat)
+      boat.runAction(
+        sequence(
+          moveTo(CROSSING_SECONDS, BOAT_X, boat.y),
+          callFunc(() => this.nextCrossing()),
+        ),
+      );
     if (this.bulletTemplate) this.pool.set(this.bulletTemplate, LANES);
     this.bulletChat = new BulletChat(
       (i) => this.bulletNode(i),
@@ -167,7 +173,12 @@ export class FlowerFairPopup extends PopupBase {
     if (!boat || this.closed) return;
     this.setRole();
     boat.setPosition(-BOAT_X, boat.y);
-    boat.runAction(sequence(moveTo(CROSSING_SECONDS, BOAT_X, boat.y), callFunc(() => this.nextCrossing())));
+    boat.runAction(
+      sequence(
+        moveTo(CROSSING_SECONDS, BOAT_X, boat.y),
+        callFunc(() => this.nextCrossing()),
+      ),
+    );
   }
 
   private setLadder(ladder: FlowerLadder | undefined): void {
@@ -280,7 +291,12 @@ export class FlowerFairPopup extends PopupBase {
       add.setPosition(80, 352);
       add.active = true;
       this.helper(ActionHelper).playFadeOut(add, 2);
-      add.runAction(sequence(moveBy(2, 0, 40), callFunc(() => add.destroy())));
+      add.runAction(
+        sequence(
+          moveBy(2, 0, 40),
+          callFunc(() => add.destroy()),
+        ),
+      );
     }
   }
 

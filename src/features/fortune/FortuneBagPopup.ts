@@ -131,8 +131,7 @@ export class FortuneBagPopup extends PopupBase {
     for (let n = 1; n <= FORTUNE_BAG_COUNT; n++) {
       const need = Number(this.rows[String(n)]?.need) || 0;
       if (data.value >= need && data.opened.includes(n)) {
-        if (this.bagStatus[n - 1] !== BagStatus.OPENED)
-          this.skeletons?.play(n, LiheAnimation.OPENED, 0, false);
+        if (this.bagStatus[n - 1] !== BagStatus.OPENED) this.skeletons?.play(n, LiheAnimation.OPENED, 0, false);
         this.bagStatus[n - 1] = BagStatus.OPENED;
       } else if (data.value >= need) {
         this.skeletons?.play(n, LiheAnimation.CAN_OPEN, 0, true);

@@ -37,7 +37,8 @@ export class FortuneModel extends ModelBase {
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     if (name !== FORTUNE_TABLE) return;
-    for (const r of rows) (this.fortuneSetting[String(r.activityID)] ??= {})[String(r.id)] = r as unknown as FortuneBagRow;
+    for (const r of rows)
+      (this.fortuneSetting[String(r.activityID)] ??= {})[String(r.id)] = r as unknown as FortuneBagRow;
   }
 
   override init(): void {

@@ -11,13 +11,7 @@ import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { HubNode } from './hubTables';
-import {
-  ActivityModel,
-  ActivityType,
-  type ActivityRecord,
-  type TimedEvent,
-  type TimedEventContext,
-} from '@/features/activity';
+import { ActivityModel, ActivityType, type ActivityRecord, type TimedEvent } from '@/features/activity';
 import { events } from './points';
 
 const TWO = HubNode.ACTIVITY2;

@@ -28,7 +28,8 @@ export class ActivityTributeModel extends ModelBase {
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
-    const into = name === TributeTable.TRIBUTE ? this.tributeSetting : name === TributeTable.BOX ? this.boxSetting : null;
+    const into =
+      name === TributeTable.TRIBUTE ? this.tributeSetting : name === TributeTable.BOX ? this.boxSetting : null;
     if (!into) return;
     for (const r of rows) (into as Record<string, unknown>)[String(r.id)] = r;
   }

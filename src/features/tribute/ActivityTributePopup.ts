@@ -15,14 +15,7 @@ import { AvgType, SCENARIO_PLAY_TRIGGER } from '@/features/story';
 import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features/wardrobe';
 import { ActivityTributeModel } from './ActivityTributeModel';
 import { PAY_TRIBUTE_ITEM, TRIBUTE_HIDDEN_COSTUME, type TributeData, type TributeRow } from './protocol';
-import {
-  ACTIVITY_RES,
-  CLOTHS_BG_RES,
-  DATE_PATTERN,
-  TRIBUTE_WORD,
-  TributeText,
-  tributeEvent,
-} from './tributeEvent';
+import { ACTIVITY_RES, CLOTHS_BG_RES, DATE_PATTERN, TRIBUTE_WORD, TributeText, tributeEvent } from './tributeEvent';
 
 export const TributeNode = {
   BG: 'ImgBg',
@@ -157,7 +150,11 @@ export class ActivityTributePopup extends PopupBase {
         if (this.closed || !this.ui) return;
         setText(find(this.ui, TributeNode.RICH_RANK), LT(TributeText.RANK, String(index + 1)));
         setText(find(this.ui, TributeNode.RICH_NAME), String(info?.name ?? ''));
-        this.helper(IconHelper).setPortrait(find(this.ui, TributeNode.RICH_HEAD), Number(info?.icon) || 1, Number(info?.frame) || 1);
+        this.helper(IconHelper).setPortrait(
+          find(this.ui, TributeNode.RICH_HEAD),
+          Number(info?.icon) || 1,
+          Number(info?.frame) || 1,
+        );
       },
       false,
       this,

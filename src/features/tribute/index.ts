@@ -10,7 +10,13 @@ import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/regist
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { ActivityModel, ActivityType, defineTimedEvent, timedEvents, type TimedEventContext } from '@/features/activity';
+import {
+  ActivityModel,
+  ActivityType,
+  defineTimedEvent,
+  timedEvents,
+  type TimedEventContext,
+} from '@/features/activity';
 import { events as chatEvents } from '@/features/chat';
 import { AvgType } from '@/features/story';
 import { ActivityTributeModel } from './ActivityTributeModel';

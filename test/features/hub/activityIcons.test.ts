@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
-import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
