@@ -45,7 +45,8 @@ interface TributeStock {
 
 const books = new WeakMap<GameState, Map<number, TributeStock>>();
 
-function stockOf(state: GameState, eventId: number): TributeStock {
+/** The zone's stock of an event (tests set it). */
+export function tributeStock(state: GameState, eventId: number): TributeStock {
   let book = books.get(state);
   if (!book) books.set(state, (book = new Map()));
   let s = book.get(eventId);
@@ -73,7 +74,7 @@ function ranked(state: GameState, s: TributeStock): string[] {
 
 function block(ctx: StatePushContext, eventId: number): TributeData {
   const t = tributeOf(ctx.account, eventId);
-  const s = stockOf(ctx.state, eventId);
+  const s = tributeStock(ctx.state, eventId);
   return { buy: t.buy, showOff: t.showOff, box: t.box, count: s.count, richers: ranked(ctx.state, s) };
 }
 
@@ -109,7 +110,7 @@ export default function register(routes: RouteRegistry): void {
     const id = Number(record.id);
     const row = settingRow(TributeTable.TRIBUTE, id);
     const t = tributeOf(ctx.account, id);
-    const s = stockOf(ctx.state, id);
+    const s = tributeStock(ctx.state, id);
     const p = playerOf(ctx.account);
     const price = Number(row?.price) || 0;
     const set = settingRow(AvatarTable.SET, Number(row?.setId) || 0);
@@ -151,7 +152,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   routes.add(TributeRoute.RICH_LIST, (ctx) => {
-    const s = stockOf(ctx.state, Number(running(ctx).id));
+    const s = tributeStock(ctx.state, Number(running(ctx).id));
     return { count: s.count, list: ranked(ctx.state, s) };
   });
 }

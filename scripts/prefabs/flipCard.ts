@@ -15,7 +15,7 @@ function card(i: number): J {
     height: 170,
     children: [
       sprite('ImgFront', 0, 0, 150, 170, [rewardCell('Icon', 100)], { color: '#F8EED6' }),
-      button('BtnCover', 0, 0, 150, 170, '', [label('TxtBack', 0, 0, 60, 60, '福', 44, { color: '#E0B040' })], OVERLAP),
+      button('BtnCover', 0, 0, 150, 170, '', [label('TxtBack', 0, 0, 60, 60, '福', 44, { color: '#FFF4D6' })], OVERLAP),
     ],
   };
 }

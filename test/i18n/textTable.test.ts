@@ -39,6 +39,10 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import tributeTexts from '@/features/tribute/texts.json';
+import flowerFairTexts from '@/features/flowerFair/texts.json';
+import fortuneTexts from '@/features/fortune/texts.json';
+import flipCardTexts from '@/features/flipCard/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -115,6 +119,10 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  tributeTexts,
+  flowerFairTexts,
+  fortuneTexts,
+  flipCardTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -14,6 +14,9 @@ export const TributeGotNode = {
 
 /** The bought set on the doll (every costume of it) and the once-only show-off. */
 export class ActivityTributeGotPopup extends PopupBase {
+  /** What the doll wears: the whole set. */
+  shownCostumes: number[] = [];
+
   constructor() {
     super('ActivityTributeGotPopup');
   }
@@ -26,6 +29,7 @@ export class ActivityTributeGotPopup extends PopupBase {
     const set = AvatarModel.getInstance().getSetSetting(Number(row?.setId) || 0);
     if (doll && set) {
       setShown(doll, false);
+      this.shownCostumes = set.set.slice();
       this.own(this.helper(AvatarDisplayHelper, doll)).showAvatar(set.set, () => setShown(doll, true));
     }
     this.paintShowOff();

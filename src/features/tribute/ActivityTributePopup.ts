@@ -52,6 +52,8 @@ export class ActivityTributePopup extends PopupBase {
   count = 0;
   richIndex = 0;
   private doll: AvatarPainter | null = null;
+  /** What the doll wears. */
+  shownCostumes: number[] = [];
 
   constructor() {
     super('ActivityTributePopup');
@@ -168,10 +170,8 @@ export class ActivityTributePopup extends PopupBase {
     if (!node || !set) return;
     setShown(node, false);
     this.doll = this.own(this.helper(AvatarDisplayHelper, node));
-    this.doll.showAvatar(
-      set.set.filter((id) => Number(id) !== TRIBUTE_HIDDEN_COSTUME),
-      () => setShown(node, true),
-    );
+    this.shownCostumes = set.set.filter((id) => Number(id) !== TRIBUTE_HIDDEN_COSTUME);
+    this.doll.showAvatar(this.shownCostumes, () => setShown(node, true));
   }
 
   onBuy(): void {
