@@ -1,5 +1,6 @@
 import { callFunc, sequence } from '@/engine/anim/Action';
-import { moveBy, moveTo } from '@/engine/anim/actions';
+import { fadeOut, moveBy, moveTo } from '@/engine/anim/actions';
+import { Animation } from '@/engine/anim/Animation';
 import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -281,9 +282,9 @@ export class FlowerFairPopup extends PopupBase {
       slot.addChild(ani);
       ani.setPosition(0, 272);
       ani.active = true;
-      const played = this.helper(ActionHelper).playClip(ani, () => ani.destroy());
-      // no clip to play: it shows once and goes
-      if (played === undefined) this.scheduleOnce(() => ani.isValid && ani.destroy(), 1);
+      // the art's clip when it has one; the stand-in fades once and goes
+      if (ani.getComponent(Animation)) this.helper(ActionHelper).playClip(ani, () => ani.destroy());
+      else ani.runAction(sequence(fadeOut(1), callFunc(() => ani.destroy())));
     }
     if (this.addTemplate) {
       const add = instantiate(this.addTemplate);
