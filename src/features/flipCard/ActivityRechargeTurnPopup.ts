@@ -65,6 +65,8 @@ export class ActivityRechargeTurnPopup extends PopupBase {
   private firstPaint = true;
   rewardNodes: (Node | null)[] = [];
   private arranged: FlipCardEntry[] = [];
+  /** The cards of a flip are turning and its rewards showing. */
+  revealing = false;
 
   constructor() {
     super('ActivityRechargeTurnPopup');
@@ -99,7 +101,10 @@ export class ActivityRechargeTurnPopup extends PopupBase {
     this.showFlipCardRecords();
     this.schedule(() => this.showFlipCardRecords(), RECORD_SECONDS);
     for (const e of [GameEvent.RECV_USER_RECHARGE, GameEvent.RECHARGE_UPDATE, GameEvent.FLIP_CARD_DATA_UPDATE])
-      this.addListener(e, () => this.refreshData());
+      this.addListener(e, () => {
+        // a flip's own reveal paints again when it is done
+        if (!this.revealing) this.refreshData();
+      });
   }
 
   private cover(i: number): Node | null {
@@ -229,15 +234,22 @@ export class ActivityRechargeTurnPopup extends PopupBase {
     if (this.isRewardView || !this.canFlipCard()) return;
     const cover = this.cover(slot);
     if (!cover?.active) return;
-    this.model.turnCard(slot, (ok) => ok && this.showRewardFun(), this);
+    this.model.turnCard(slot, (ok, r) => this.onTurned(ok, r), this);
   }
 
   oneKeyFlip(): void {
-    if (this.canFlipCard()) this.model.turnCard(TURN_ALL, (ok) => ok && this.showRewardFun(), this);
+    if (this.canFlipCard()) this.model.turnCard(TURN_ALL, (ok, r) => this.onTurned(ok, r), this);
+  }
+
+  /** A refusal toasts the server's text and turns nothing. */
+  private onTurned(ok: boolean, result: unknown): void {
+    if (ok) this.showRewardFun();
+    else if (typeof result === 'string' && result) Toast.show(result);
   }
 
   showRewardFun(): void {
     if (this.closed) return;
+    this.revealing = true;
     this.flipCardInfo = this.model.getFlipCardData();
     const arranged = arrangeEntries(this.flipCardInfo?.reward ?? []);
     let shown = false;
@@ -247,6 +259,7 @@ export class ActivityRechargeTurnPopup extends PopupBase {
       this.blockOperation();
       showDelivered(true, () => {
         const after = (): void => {
+          this.revealing = false;
           this.refreshData();
           this.resumeOperation();
         };

@@ -284,7 +284,13 @@ export class FlowerFairPopup extends PopupBase {
       ani.active = true;
       // the art's clip when it has one; the stand-in fades once and goes
       if (ani.getComponent(Animation)) this.helper(ActionHelper).playClip(ani, () => ani.destroy());
-      else ani.runAction(sequence(fadeOut(1), callFunc(() => ani.destroy())));
+      else
+        ani.runAction(
+          sequence(
+            fadeOut(1),
+            callFunc(() => ani.destroy()),
+          ),
+        );
     }
     if (this.addTemplate) {
       const add = instantiate(this.addTemplate);

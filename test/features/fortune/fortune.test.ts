@@ -90,7 +90,10 @@ describe('the records', () => {
 
 describe('the bag popup', () => {
   it.each([
-    [[1, 3], ['+30', '+0', '+20', '+0']],
+    [
+      [1, 3],
+      ['+30', '+0', '+20', '+0'],
+    ],
     [[], ['+0', '+0', '+0', '+0']],
   ])('bonuses of a set with kinds %j', (kinds, shown) => {
     const ability = kinds.map((k) => [k, k === 1 ? 30 : 20] as [number, number]);
@@ -131,10 +134,9 @@ describe('the bag popup', () => {
     await s.tap(FortuneBagNode.BAG(1), p);
     expect(s.toasts.at(-1)).toBe('禀告小主，您还未达成充值档位。');
     expect(sent('active/fortunebag/open')).toBe(0);
-    const state = sv.ts.server.state.account(ACCOUNT).feature<{ bags: Record<string, { value: number }> }>(
-      'fortune',
-      () => ({ bags: {} }),
-    );
+    const state = sv.ts.server.state
+      .account(ACCOUNT)
+      .feature<{ bags: Record<string, { value: number }> }>('fortune', () => ({ bags: {} }));
     state.bags['2301']!.value = 6;
     setTime(sv, System.time());
     await s.tap(FortuneBagNode.BAG(1), p);

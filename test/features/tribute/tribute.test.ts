@@ -114,7 +114,9 @@ describe('the event popup', () => {
     me().res.money4 = 5000;
     pushPlayer();
     const p = await openTribute();
-    const story = vi.spyOn(p, 'trigger').mockImplementation((_k, params) => (params as { callback(): void }).callback());
+    const story = vi
+      .spyOn(p, 'trigger')
+      .mockImplementation((_k, params) => (params as { callback(): void }).callback());
     await s.tap(TributeNode.BUY, p);
     await confirm();
     await until(() => topPopup()?.name === 'ActivityTributeGotPopup', 'the got popup');
@@ -123,7 +125,6 @@ describe('the event popup', () => {
     expect(me().items[PAY_TRIBUTE_ITEM]).toBe(0);
     expect(s.text('PnStock/TxtCount', p)).toBe('剩余49套');
     expect(find(p, TributeNode.BUY)).toBe(false);
-
   });
 
   it('takes a refused buy for what the server says, reads the stock again and counts no gain', async () => {
