@@ -24,6 +24,8 @@ import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 
+import { TributeRoute } from '@/features/tribute/protocol';
+import { FlowerFairRoute } from '@/features/flowerFair/protocol';
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
 let c: TestClient;
@@ -100,6 +102,9 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.PERSON_LIST, LadderRoute.PERSON_LIST, { code: 101 }],
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
+  [TributeRoute.RICH_LIST, TributeRoute.RICH_LIST, null],
+  [FlowerFairRoute.GET_LADDER, FlowerFairRoute.GET_LADDER, null],
+  [FlowerFairRoute.GET_BULLETS, FlowerFairRoute.GET_BULLETS, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

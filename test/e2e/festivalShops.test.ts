@@ -1,0 +1,109 @@
+/*
+ * The flower fair and the fortune bags in chromium, in the game as `npm start` serves it, with
+ * the fair and a bag term running from the account screen on: from the hub's BtnFlowerFair the
+ * comments cross, a flower is given as the boat passes and a comment is sent; then a bag reached
+ * by the player's recharges is opened.
+ */
+import { beforeAll, expect, it } from 'vitest';
+import { runEvent } from '../../devserver/routes/_activities';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { saveScreenshot } from './harness';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { untilStill } from './pageSteps';
+import { describeInChromium } from './inChromium';
+
+const USER = '花市';
+const POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
+const FAIR = `${POPUPS}/FlowerFairPopup`;
+const BULLET = `${POPUPS}/FlowerFairBulletPopup`;
+const BAGS = `${POPUPS}/FortuneBagPopup`;
+const FAIR_BUTTON = `${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnFlowerFair`;
+const BAG_ICON = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/FortuneBag`;
+/** A comment node crossing the fair's bullet area. */
+const CROSSING = /FlowerFairPopup\/PnBullets\/PnBullet$/;
+
+describeInChromium('the flower fair and the fortune bags in chromium', (g, steps) => {
+  const errors: string[] = [];
+  const account = () => g.server.game.state.account(accountOfUser(g, USER));
+
+  beforeAll(() => {
+    g.page.on('pageerror', (e) => errors.push(String(e)));
+  });
+
+  it('shows comments crossing, gives a flower and sends a comment', async () => {
+    await enterHub(g, USER, '沈眉庄', async () => {
+      const state = g.server.game.state;
+      runEvent(state, { id: 3701, kind: 37, start: -60, end: 3 * 86400 });
+      runEvent(state, { id: 2301, kind: 23, start: -60, awardStart: 86400, end: 2 * 86400, cnt: -1 });
+      playerOf(account()).res.money16 = 5;
+      account().feature('fortune', () => ({
+        bags: { 2301: { value: 40, reward: [], rewardout: [] } },
+        boxes: {},
+        draws: 0,
+      }));
+    });
+    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(BAG_ICON));
+    if (!(await g.page.evaluate(shown(FAIR_BUTTON))))
+      await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnMenus`, shown(FAIR_BUTTON));
+    await steps.clickUntil(FAIR_BUTTON, shown(`${FAIR}/PnButtons/BtnBullet`));
+    await steps.waitFor(CROSSING, 20_000);
+    await saveScreenshot(g.page, 'flowerfair-bullets.png');
+
+    // the boat crosses in 20 s: its first slot is tapped while it is on the screen
+    const gift = `${FAIR}/PnBoat/PnRole1/BtnGift`;
+    const score = `${FAIR}/PnBoat/PnRole1/TxtScore`;
+    await g.page.waitForFunction(
+      ([p, s]) => {
+        const ins = window.__inspect!;
+        if (ins.find(s)?.text === '1') return true;
+        const n = ins.find(p);
+        if (n?.visibleRect && n.center.x > 80 && n.center.x < 560) ins.click(p);
+        return false;
+      },
+      [gift, score] as const,
+      { polling: 1000, timeout: 60_000 },
+    );
+    expect(playerOf(account()).res.money16).toBe(4);
+    await saveScreenshot(g.page, 'flowerfair-flower.png');
+
+    await steps.clickUntil(`${FAIR}/PnButtons/BtnBullet`, shown(`${BULLET}/BtnSend`));
+    await steps.typeInto(`${BULLET}/EditBox`, '百花齐放，好不热闹');
+    await steps.clickUntil(`${BULLET}/BtnSend`, `!window.__inspect.find(${JSON.stringify(`${BULLET}/BtnSend`)})`);
+    expect(account().feature<{ ts: number }>('flowerFair', () => ({ ts: 0 })).ts).toBeGreaterThan(0);
+    // the comment comes back over chat and crosses like the others
+    await g.page.waitForFunction(
+      () => window.__inspect!.list().some((n) => /PnBullet\/TxtMsg$/.test(n.path) && n.text === '百花齐放，好不热闹'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await saveScreenshot(g.page, 'flowerfair-comment.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 180_000);
+
+  it('opens a fortune bag the recharges reached', async () => {
+    // the first comment's reward display may still stand over the fair
+    await g.page.waitForFunction(
+      (p) => {
+        const ins = window.__inspect!;
+        const reward = ins.list().find((n) => /Popup\/Reward\w*Popup\/BtnClose$/.test(n.path));
+        if (reward) ins.click(reward.path);
+        else if (ins.find(p)) ins.click(p);
+        return !ins.list().some((n) => n.path.startsWith('Canvas/UIRoot/MainPanel/Popup/'));
+      },
+      `${FAIR}/BtnClose`,
+      { polling: 500, timeout: 30_000 },
+    );
+    await steps.clickUntil(BAG_ICON, shown(`${BAGS}/PnBags/Bag1/TxtCaption`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'fortunebag.png');
+    await steps.clickUntil(
+      `${BAGS}/PnBags/Bag1`,
+      `window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))`,
+    );
+    const bags = account().feature<{ bags: Record<string, { reward: number[] }> }>('fortune', () => ({ bags: {} }));
+    expect(bags.bags['2301']!.reward).toEqual([1]);
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'fortunebag-opened.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+});
