@@ -12,6 +12,7 @@ import {
 import { AVATAR_DATA_KEY, AvatarTable } from '@/features/wardrobe/protocol';
 import { PlayerDataKey } from '@/protocol';
 import { mulberry32 } from '@/protocol/random';
+import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { registerEventKind, runningEvents } from './_activities';
@@ -30,6 +31,8 @@ import { gain, wardrobeOf } from './wardrobe';
 export const FORTUNE_FEATURE = 'fortune';
 const RES_MONEY4 = 4;
 const COSTUME_REWARD = 3;
+/** The system notice of a won fortune-bag set. */
+const CHAT_SYSTEM_FORTUNE_BAG = 10;
 
 interface FortuneState {
   /** Per event id: the value, opened bags, bags whose set came. */
@@ -103,7 +106,15 @@ export default function register(routes: RouteRegistry): void {
     const p = playerOf(ctx.account);
     const g = grant(p, groupRewards(Number(row.reward) || 0));
     const costumes = giveSet(ctx, Number(row.setId) || 0);
-    if (costumes.length && !b.rewardout.includes(bag)) b.rewardout.push(bag);
+    if (costumes.length && !b.rewardout.includes(bag)) {
+      b.rewardout.push(bag);
+      // the zone hears of the set won (the bag row's announcement)
+      chatOf(ctx.state)?.systemNotice(ctx.account.zone ?? 1, {
+        type: CHAT_SYSTEM_FORTUNE_BAG,
+        name: String(p.role.name ?? ''),
+        content: { bagType: edition, id: bag },
+      });
+    }
     g.rewards.push(...costumes);
     pushGranted(ctx, p, g);
     ctx.push(FORTUNE_DATA_KEY, bagPush(ctx.account, r, ctx.now()));

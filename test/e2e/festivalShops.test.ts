@@ -35,7 +35,10 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
       const state = g.server.game.state;
       runEvent(state, { id: 3701, kind: 37, start: -60, end: 3 * 86400 });
       runEvent(state, { id: 2301, kind: 23, start: -60, awardStart: 86400, end: 2 * 86400, cnt: -1 });
-      playerOf(account()).res.money16 = 5;
+      const p = playerOf(account());
+      // the player record is made here, before the zone entry names her
+      p.role.name = '沈眉庄';
+      p.res.money16 = 5;
       account().feature('fortune', () => ({
         bags: { 2301: { value: 40, reward: [], rewardout: [] } },
         boxes: {},

@@ -198,7 +198,8 @@ import { GamePopupNode, GameRowNode } from '@/features/fashion/ActivityGamePopup
 import { TributeNode } from '@/features/tribute/ActivityTributePopup';
 import { TributeGiftNode } from '@/features/tribute/ActivityTributeGiftPopup';
 import { TributeGotNode } from '@/features/tribute/ActivityTributeGotPopup';
-import { BulletItemNode, FlowerFairNode, FlowerSlotNode } from '@/features/flowerFair/FlowerFairPopup';
+import { FlowerFairNode, FlowerSlotNode } from '@/features/flowerFair/FlowerFairPopup';
+import { BulletItemNode } from '@/features/flowerFair/BulletLanes';
 import { FlowerFairBulletNode } from '@/features/flowerFair/FlowerFairBulletPopup';
 import { FortuneBagNode } from '@/features/fortune/FortuneBagPopup';
 import { CostNode } from '@/features/fortune/ActivityCostPopup';

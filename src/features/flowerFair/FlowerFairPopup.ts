@@ -7,7 +7,6 @@ import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import { SpawnPool } from '@/framework/manager/SpawnPool';
 import { ActionHelper } from '@/kit/helper/ActionHelper';
 import { ResBarHelper } from '@/kit/helper/ResBarHelper';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
@@ -15,22 +14,13 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY16 } from '@/plugin/constants';
 import { LT } from '@/plugin/helpers';
-import { BulletChat } from '@/util/BulletChat';
 import { Toast } from '@/util/Toast';
 import { ActivityModel, type Ladder } from '@/features/activity';
 import { ChatModel } from '@/features/chat';
 import { AvatarDisplayHelper, type AvatarPainter } from '@/features/wardrobe';
 import { BULLET_DOT_KEY } from './badge';
-import {
-  BULLET_INTERVAL,
-  FlowerFairText,
-  LANE_COOLDOWN,
-  LANES,
-  crossingSeconds,
-  laneY,
-  score,
-  shuffleGroups,
-} from './fairText';
+import { BulletLanes } from './BulletLanes';
+import { FlowerFairText, score, shuffleGroups } from './fairText';
 import { FlowerFairModel } from './FlowerFairModel';
 import { FLOWER_FAIR_HELP, type Bullet, type BulletsReply, type FlowerLadder, type FlowerReceiver } from './protocol';
 
@@ -58,21 +48,10 @@ export const FlowerSlotNode = {
   GIFT: 'BtnGift',
 } as const;
 
-/** A comment's node, below its template. */
-export const BulletItemNode = {
-  TEXT: 'TxtMsg',
-  SELF: 'ImgSelf',
-  BADGE: 'ImgBadge',
-  BADGE_TEXT: 'ImgBadge/TxtBadge',
-} as const;
-
 /** The boat's crossing: from x = -BOAT_X to x = BOAT_X in CROSSING seconds. */
 export const BOAT_X = 1210;
 export const CROSSING_SECONDS = 20;
 export const LADDER_REFRESH_SECONDS = 180;
-/** Where a bullet enters and leaves the area, before half its width. */
-export const BULLET_IN_X = 367;
-export const BULLET_OUT_X = -323;
 
 /**
  * The flower fair: the boat carries one event's top three across, again and again, each with
@@ -84,18 +63,16 @@ export class FlowerFairPopup extends PopupBase {
   tbFlowerByAccount = new Map<string, FlowerReceiver>();
   groupOrder: number[] = [];
   nowCodeIdx = 0;
-  bullets: Bullet[] = [];
-  pending: Bullet[] = [];
   ladder = new Map<string, number>();
-  readonly pool = new SpawnPool();
-  bulletChat: BulletChat | null = null;
+  /** The comments' lanes, once the bullets were read. */
+  lanes: BulletLanes | null = null;
+  /** Live comments that came before the bullets were read. */
+  private early: Bullet[] = [];
   private readonly dolls: (AvatarPainter | null)[] = [null, null, null];
   private readonly giftOff: (() => void)[] = [];
   private bulletTemplate: Node | null = null;
   private flowerTemplate: Node | null = null;
   private addTemplate: Node | null = null;
-  /** Seconds each launched node takes to cross, by node. */
-  readonly crossing = new WeakMap<Node, number>();
 
   constructor() {
     super('FlowerFairPopup');
@@ -123,15 +100,14 @@ export class FlowerFairPopup extends PopupBase {
     onClick(find(ui, FlowerFairNode.CLOSE), () => this.close());
     this.addListener(GameEvent.NEW_BULLUT, (payload: unknown) => {
       const r = (payload ?? {}) as Bullet & { bullet?: Bullet };
-      this.pending.push(r.bullet ?? { a: r.a, m: r.m, v: r.v });
+      (this.lanes?.pending ?? this.early).push(r.bullet ?? { a: r.a, m: r.m, v: r.v });
     });
     this.own({ dispose: () => this.stop() });
   }
 
   private stop(): void {
-    this.bulletChat?.stopSending();
-    this.bulletChat = null;
-    this.pool.clear();
+    this.lanes?.stop();
+    this.lanes = null;
     for (const off of this.giftOff) off();
   }
 
@@ -145,7 +121,6 @@ export class FlowerFairPopup extends PopupBase {
       g.set(Number(f.r), f);
       if (f.a) this.tbFlowerByAccount.set(String(f.a), f);
     }
-    this.bullets = Array.isArray(r.bullets) ? r.bullets.slice() : [];
     this.setLadder(r.ladder);
     this.groupOrder = shuffleGroups([...this.groups.keys()]);
     this.setRole();
@@ -157,16 +132,18 @@ export class FlowerFairPopup extends PopupBase {
           callFunc(() => this.nextCrossing()),
         ),
       );
-    if (this.bulletTemplate) this.pool.set(this.bulletTemplate, LANES);
-    this.bulletChat = new BulletChat(
-      (i) => this.bulletNode(i),
-      (node, lane) => this.launch(node, lane),
-      LANES,
-      LANE_COOLDOWN,
-      BULLET_INTERVAL,
-    );
-    this.bulletChat.setHost(this);
-    this.bulletChat.startSending();
+    const area = find(this.ui, FlowerFairNode.BULLETS);
+    if (!area || !this.bulletTemplate) return;
+    this.lanes = new BulletLanes({
+      area,
+      template: this.bulletTemplate,
+      self: String(ProfileModel.getInstance().getProfiledData()?.account ?? ''),
+      receivers: this.tbFlowerByAccount,
+      filter: (t) => ChatModel.getInstance().filterText(t),
+      host: this,
+    });
+    this.lanes.pending = this.early;
+    this.lanes.start(Array.isArray(r.bullets) ? r.bullets : []);
   }
 
   private nextCrossing(): void {
@@ -305,62 +282,5 @@ export class FlowerFairPopup extends PopupBase {
         ),
       );
     }
-  }
-
-  /** The node of comment `index`; live comments play next. A comment without text is dropped. */
-  bulletNode(index: number): Node | null {
-    if (this.pending.length) {
-      this.bullets.splice(index, 0, ...this.pending);
-      this.pending = [];
-    }
-    let text = '';
-    let b: Bullet | undefined;
-    while ((b = this.bullets[index])) {
-      text = ChatModel.getInstance().filterText(String(b.m ?? ''));
-      if (text) break;
-      this.bullets.splice(index, 1);
-    }
-    if (!b || !this.bulletTemplate) return null;
-    const node = this.pool.spawn(this.bulletTemplate);
-    node.active = true;
-    const label = find(node, BulletItemNode.TEXT);
-    setText(label, text);
-    const width = (label?.width ?? 0) + 16;
-    node.setContentSize(width, node.height);
-    const me = String(ProfileModel.getInstance().getProfiledData()?.account ?? '');
-    const self = find(node, BulletItemNode.SELF);
-    setShown(self, String(b.a ?? '') === me);
-    self?.setContentSize(width, self.height);
-    const badge = find(node, BulletItemNode.BADGE);
-    const receiver = this.tbFlowerByAccount.get(String(b.a ?? ''));
-    const vip = Number(b.v) || 0;
-    const badgeText = receiver ? LT(FlowerFairText.LADDER, receiver.r) : vip > 0 ? 'V' + vip : '';
-    setShown(badge, !!badgeText);
-    if (badge && badgeText) {
-      setText(find(node, BulletItemNode.BADGE_TEXT), badgeText);
-      badge.setPosition(-(badge.width + width) / 2, 0);
-    }
-    this.crossing.set(node, crossingSeconds(text));
-    return node;
-  }
-
-  launch(node: Node, lane: number): void {
-    const area = find(this.ui, FlowerFairNode.BULLETS);
-    if (!area || this.closed) {
-      this.pool.release(node);
-      return;
-    }
-    area.addChild(node);
-    const y = laneY(lane, area.height);
-    node.setPosition(BULLET_IN_X + node.width / 2, y);
-    const seconds = this.crossing.get(node) ?? crossingSeconds('');
-    node.runAction(
-      sequence(
-        moveTo(seconds, BULLET_OUT_X - node.width / 2, y),
-        callFunc(() => {
-          if (!this.closed) this.pool.release(node);
-        }),
-      ),
-    );
   }
 }

@@ -7,12 +7,8 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { bulletDotCount, FlowerFairModel, FlowerFairRoute } from '@/features/flowerFair';
 import { crossingSeconds } from '@/features/flowerFair/fairText';
 import { FlowerFairBulletNode, type FlowerFairBulletPopup } from '@/features/flowerFair/FlowerFairBulletPopup';
-import {
-  BulletItemNode,
-  FlowerFairNode,
-  FlowerSlotNode,
-  type FlowerFairPopup,
-} from '@/features/flowerFair/FlowerFairPopup';
+import { FlowerFairNode, FlowerSlotNode, type FlowerFairPopup } from '@/features/flowerFair/FlowerFairPopup';
+import { BulletItemNode } from '@/features/flowerFair/BulletLanes';
 import { playerLoginData, playerOf } from '../../../devserver/routes/_playerState';
 import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { runEvent } from '../../harness/events';
@@ -40,7 +36,7 @@ function pushPlayer(): void {
 
 async function openFair(): Promise<FlowerFairPopup> {
   const p = await s.open<FlowerFairPopup>('FlowerFairPopup');
-  await until(() => !!p.bulletChat, 'the bullets read');
+  await until(() => !!p.lanes, 'the bullets read');
   return p;
 }
 
@@ -95,20 +91,21 @@ describe('comments', () => {
 describe('the screen', () => {
   it('idles once the comments played out, then plays a live one at the next tick; an empty one gets no node', async () => {
     const p = await openFair();
-    const seeded = p.bullets.length;
-    await until(() => p.bulletChat!.getSentCount() === seeded, 'the seeded comments');
-    const spawn = vi.spyOn(p.pool, 'spawn');
+    const lanes = p.lanes!;
+    const seeded = lanes.bullets.length;
+    await until(() => lanes.chat.getSentCount() === seeded, 'the seeded comments');
+    const spawn = vi.spyOn(lanes.pool, 'spawn');
     await frames(30);
     expect(spawn).not.toHaveBeenCalled();
     const bus = EventManager.getInstance()!;
     bus.broadcast(GameEvent.NEW_BULLUT, { type: 18, a: 'npc0009', m: '' });
     bus.broadcast(GameEvent.NEW_BULLUT, { type: 18, a: 'npc0009', v: 3, m: '花开富贵' });
     await until(() => spawn.mock.calls.length === 1, 'the live comment');
-    expect(p.bulletChat!.getSentCount()).toBe(seeded + 1);
+    expect(lanes.chat.getSentCount()).toBe(seeded + 1);
     const node = spawn.mock.results[0]!.value as import('@/engine/core/Node').Node;
     expect(s.text(BulletItemNode.TEXT, node)).toBe('花开富贵');
     expect(s.text(BulletItemNode.BADGE_TEXT, node)).toBe('V3');
-    expect(p.crossing.get(node)).toBeCloseTo(6);
+    expect(lanes.crossing.get(node)).toBeCloseTo(6);
   });
 
   it('refuses gifts to herself and without flowers; a refused gift shows the server text and counts nothing', async () => {
