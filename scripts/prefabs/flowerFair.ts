@@ -30,9 +30,9 @@ function slot(i: number): J {
       label('TxtEvent', 0, 205, 176, 30, '', 20, { color: SOFT }),
       label('TxtCaption', 0, 175, 176, 28, '', 20),
       figure('DbRole', 0, 20, 170, 280),
-      label('TxtName', 0, -140, 176, 30, '', 22),
-      label('TxtScore', 0, -172, 176, 30, '0', 22, { color: SCORE }),
-      button('BtnGift', 0, -212, 140, 48, '献花'),
+      label('TxtName', 0, -128, 176, 30, '', 22),
+      label('TxtScore', 0, -158, 176, 30, '0', 22, { color: SCORE }),
+      button('BtnGift', 0, -198, 140, 44, '献花'),
     ],
   };
 }
@@ -56,7 +56,7 @@ export function prefabs(): Record<string, J> {
       width: 600,
       height: 480,
       components: [{ type: 'LayoutNote', props: { outside: true } }],
-      children: [sprite('ImgBoat', 0, -200, 600, 80, [], { color: '#8A5A3C' }), slot(1), slot(2), slot(3)],
+      children: [sprite('ImgBoat', 0, -234, 600, 24, [], { color: '#8A5A3C' }), slot(1), slot(2), slot(3)],
     },
     {
       name: 'PnButtons',
@@ -76,7 +76,7 @@ export function prefabs(): Record<string, J> {
         height: 40,
         children: [
           sprite('ImgSelf', 0, 0, 120, 40, [], { active: false, color: '#F3D9A0', ...OVERLAP }),
-          label('TxtMsg', 0, 0, 100, 36, '', 24, { color: '#FFFFFF', ...OVERLAP }),
+          label('TxtMsg', 0, 0, 100, 36, '', 24, { ...OVERLAP }),
           sprite('ImgBadge', -90, 0, 60, 32, [label('TxtBadge', 0, 0, 58, 30, '', 18)], {
             active: false,
             color: '#E0B040',

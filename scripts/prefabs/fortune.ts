@@ -22,14 +22,9 @@ function bag(n: number, withBadge: boolean): J {
       { type: 'LayoutNote', props: { bare: true } },
     ],
     children: [
-      {
-        name: 'box',
-        y: 15,
-        width: 110,
-        height: 100,
-        components: [{ type: 'ArmatureDisplay' }],
-        children: [sprite('ImgEffect', 0, 0, 120, 110, [], { active: false, color: '#F6D46A', ...OVERLAP })],
-      },
+      // the hint glows behind the bag
+      sprite('ImgEffect', 0, 15, 130, 118, [], { active: false, color: '#F6D46A', ...OVERLAP }),
+      { name: 'box', y: 15, width: 110, height: 100, components: [{ type: 'ArmatureDisplay' }] },
       label('TxtCaption', 0, -55, 148, 28, '', 18, { color: SOFT }),
       ...(withBadge ? [badge(62, 58)] : []),
     ],

@@ -40,6 +40,9 @@ export interface BulletLanesOptions {
  */
 export class BulletLanes {
   bullets: Bullet[] = [];
+  /** The next comment of the list to play. */
+  cursor = 0;
+  /** Live comments, played before the rest of the list. */
   pending: Bullet[] = [];
   readonly pool = new SpawnPool();
   /** Seconds each launched node takes to cross. */
@@ -61,6 +64,7 @@ export class BulletLanes {
 
   start(bullets: readonly Bullet[]): void {
     this.bullets = bullets.slice();
+    this.cursor = 0;
     this.chat.startSending();
   }
 
@@ -70,20 +74,24 @@ export class BulletLanes {
     this.pool.clear();
   }
 
-  /** The node of comment `index`; live comments play next. A comment without text is dropped. */
-  bulletNode(index: number): Node | null {
-    if (this.pending.length) {
-      this.bullets.splice(index, 0, ...this.pending);
-      this.pending = [];
-    }
+  /**
+   * The node of the next comment: live ones first, in their order, then the list's. A comment
+   * without text is passed over (no node). The scheduler's index is the count sent, which is
+   * where the live ones would stand had they been put into the list; keeping them apart spares
+   * shifting a long list at every live comment.
+   */
+  bulletNode(_index: number): Node | null {
     let text = '';
     let b: Bullet | undefined;
-    while ((b = this.bullets[index])) {
+    while ((b = this.pending.length ? this.pending.shift() : this.bullets[this.cursor++])) {
       text = this.o.filter(String(b.m ?? ''));
       if (text) break;
-      this.bullets.splice(index, 1);
     }
-    if (!b) return null;
+    if (!b) {
+      // nothing yet: the cursor waits at the end for what comes
+      this.cursor = Math.min(this.cursor, this.bullets.length);
+      return null;
+    }
     const node = this.pool.spawn(this.o.template);
     node.active = true;
     node.opacity = 255;

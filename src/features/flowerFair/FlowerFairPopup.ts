@@ -208,14 +208,14 @@ export class FlowerFairPopup extends PopupBase {
     if (account)
       ProfileModel.getInstance().getRolePublicInfo(
         account,
-        (info: { name?: string; clothe?: number[]; wearing?: number[] } | null) => {
+        (info: { name?: string; wearing?: number[]; coordination?: number[] } | null) => {
           if (this.closed || !slot.isValid) return;
           setText(find(slot, FlowerSlotNode.NAME), String(info?.name ?? ''));
-          const worn = info?.clothe ?? info?.wearing;
-          if (dollNode && Array.isArray(worn)) {
-            const doll = (this.dolls[i - 1] ??= this.own(this.helper(AvatarDisplayHelper, dollNode)));
-            doll.showAvatar(worn.map(Number), () => setShown(dollNode, true));
-          }
+          if (!dollNode) return;
+          // a record without an outfit shows the plain figure
+          const worn = info?.wearing ?? info?.coordination;
+          const doll = (this.dolls[i - 1] ??= this.own(this.helper(AvatarDisplayHelper, dollNode)));
+          doll.showAvatar(Array.isArray(worn) ? worn.map(Number) : [], () => setShown(dollNode, true));
         },
         false,
         this,

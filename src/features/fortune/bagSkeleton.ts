@@ -16,7 +16,7 @@ export const LiheAnimation = {
 
 export const BagNode = {
   SKELETON: 'box',
-  EFFECT: 'box/ImgEffect',
+  EFFECT: 'ImgEffect',
   CAPTION: 'TxtCaption',
 } as const;
 
