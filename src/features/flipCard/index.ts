@@ -10,6 +10,7 @@ import { events as kitEvents } from '@/kit/points';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { events as chatEvents } from '@/features/chat';
 import { FlipCardModel } from './FlipCardModel';
+import { startFlipCardBadge } from './badge';
 
 const model = (): FlipCardModel => FlipCardModel.getInstance();
 
@@ -27,6 +28,7 @@ export const flipCard = defineFeature({
   popups: ['ActivityRechargeTurnPopup', 'ActivityTurnPreviewPopup'],
   start() {
     timedEvents.add(FLIP_CARD_EVENT);
+    startFlipCardBadge();
     kitEvents.flipCardModel.provide(model());
     chatEvents.flipCardNotice.provide((notice) => model().refreshFlipCardRecord(notice));
   },
@@ -38,4 +40,5 @@ declare module '@/framework/registry' {
 }
 
 export { FlipCardModel } from './FlipCardModel';
+export { flipCardDotCount } from './badge';
 export * from './protocol';

@@ -14,7 +14,7 @@ export function fortuneBadgeCounts(): [key: string, count: number][] {
   return out;
 }
 
-function setFortuneBadges(): void {
+export function setFortuneBadges(): void {
   const bm = BadgeManager.getInstance();
   if (!bm) return;
   for (const [key, count] of fortuneBadgeCounts()) bm.setRouteCount(BadgeRoute.FORTUNE_BAG_DOT, key, count);

@@ -9,7 +9,7 @@ import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity
 import { events as chatEvents } from '@/features/chat';
 import { FortuneCostModel } from './FortuneCostModel';
 import { FortuneModel } from './FortuneModel';
-import { startFortuneBadges } from './badges';
+import { setFortuneBadges, startFortuneBadges } from './badges';
 import { FORTUNE_DATA_KEY } from './protocol';
 
 const ICONS = 'PnOutdoor/out/PnRightList/view/PnActivity2';
@@ -30,6 +30,7 @@ export const FORTUNE_EVENTS = [
     banner: (record) => model().getFortuneBagInfo(Number(record.cnt) || 0, 1)?.banner,
     open: (ctx) => {
       model().markVisited();
+      setFortuneBadges();
       ctx.popup('FortuneBagPopup');
     },
   }),

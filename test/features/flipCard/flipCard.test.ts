@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { CommonStorePopup, CommonStoreType } from '@/kit/popup/CommonStorePopup';
-import { FlipCardModel, FlipCardRoute } from '@/features/flipCard';
+import { FlipCardModel, FlipCardRoute, flipCardDotCount } from '@/features/flipCard';
 import { arrangeEntries } from '@/features/flipCard/cards';
 import type { FlipCardEntry } from '@/features/flipCard/protocol';
 import { CardNode, FlipCardNode, type ActivityRechargeTurnPopup } from '@/features/flipCard/ActivityRechargeTurnPopup';
@@ -77,6 +77,17 @@ describe('the model', () => {
         .reward.find((e) => e[4])?.[5],
     ).toBe(0);
     expect(sent('active/flipcard/shop')).toBe(0);
+  });
+
+  it.each([
+    ['flips held and cards left today', { count: 2, countDay: 3 }, 1],
+    ['no flips', { count: 0, countDay: 3 }, 0],
+    ['the day used up', { count: 2, countDay: 9 }, 0],
+    ['every round turned', { count: 2, countDay: 0, reward: [] }, 0],
+  ])('lights the dot with %s', (_what, d, dot) => {
+    const card: FlipCardEntry = [1, 2, 3, 0, 0, -1];
+    model().dataUpdated('flipCard', { round: 1, chanceTotal: 9, reward: [card], ...d });
+    expect(flipCardDotCount()).toBe(dot);
   });
 
   it('puts turned cards back at their slots around the others', () => {
