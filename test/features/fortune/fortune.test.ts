@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { CONFIRM_BUTTONS } from '@/kit/popup/CommonConfirmPopup';
+import { fortuneBannerPicture } from '@/features/activity';
 import { FortuneCostModel, FortuneModel, FortuneRoute, fortuneBadgeCounts } from '@/features/fortune';
 import { resortCostumeList, FortuneBagNode, type FortuneBagPopup } from '@/features/fortune/FortuneBagPopup';
 import { CostNode, type ActivityCostPopup } from '@/features/fortune/ActivityCostPopup';
@@ -71,6 +72,13 @@ describe('the records', () => {
     expect(bags().curOnTime(start + 1)).toBe(true);
     expect(bags().curOnTime(award)).toBe(true);
     expect(bags().curOnTime(award + 1)).toBe(false);
+  });
+
+  it("gives the login banner its term's picture", () => {
+    const record = { id: 2301, kind: 23, start, awardStart: award, end: award + 3600 };
+    expect(fortuneBannerPicture({ ...record, cnt: -1 })).toBe('fortune_banner_1');
+    expect(fortuneBannerPicture({ ...record, cnt: 2 })).toBe('fortune_banner_2');
+    expect(fortuneBannerPicture({ ...record, cnt: 9 })).toBeNull();
   });
 
   it('lights the first visit and each bag reached but not opened', () => {
