@@ -17,6 +17,8 @@ const POPUPS = 'Canvas/UIRoot/MainPanel/Popup';
 const FAIR = `${POPUPS}/FlowerFairPopup`;
 const BULLET = `${POPUPS}/FlowerFairBulletPopup`;
 const BAGS = `${POPUPS}/FortuneBagPopup`;
+const FLIP = `${POPUPS}/ActivityRechargeTurnPopup`;
+const TRIBUTE_BOX = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/TributeBox`;
 const FAIR_BUTTON = `${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnFlowerFair`;
 const BAG_ICON = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/FortuneBag`;
 /** A comment node crossing the fair's bullet area. */
@@ -35,6 +37,8 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
       const state = g.server.game.state;
       runEvent(state, { id: 3701, kind: 37, start: -60, end: 3 * 86400 });
       runEvent(state, { id: 2301, kind: 23, start: -60, awardStart: 86400, end: 2 * 86400, cnt: -1 });
+      runEvent(state, { id: 1401, kind: 14, start: -60, end: 2 * 86400 });
+      runEvent(state, { id: 3401, kind: 34, start: -60, end: 2 * 86400 });
       const p = playerOf(account());
       // the player record is made here, before the zone entry names her
       p.role.name = '沈眉庄';
@@ -107,6 +111,34 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     expect(bags.bags['2301']!.reward).toEqual([1]);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'fortunebag-opened.png');
+    expect(pageErrors(errors)).toEqual([]);
+  }, 120_000);
+
+  it('shows the flip cards face up, then turned over, and the tribute gift pack', async () => {
+    await steps.clickUntil(`${BAGS}/BtnClose`, `!window.__inspect.find(${JSON.stringify(BAGS)})`);
+    // the flip cards' icon is the last of the left box (the timed events' come after the hub's own)
+    const items = await g.page.evaluate(() =>
+      window
+        .__inspect!.list()
+        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
+        .sort((a, b) => a.rect.y - b.rect.y)
+        .map((n) => n.center),
+    );
+    const last = items[items.length - 1]!;
+    await g.page.mouse.click(last.x, last.y);
+    await g.page.waitForFunction(shown(`${FLIP}/BtnMain`), undefined, { timeout: 15_000 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'flipcard-preview.png');
+    await steps.clickUntil(
+      `${FLIP}/BtnMain`,
+      `window.__inspect.find(${JSON.stringify(`${FLIP}/BtnMain/Label`)})?.text === '一键翻牌'`,
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'flipcard-turned.png');
+    await steps.clickUntil(`${FLIP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(FLIP)})`);
+    await steps.clickUntil(TRIBUTE_BOX, shown(`${POPUPS}/ActivityTributeGiftPopup/BtnBuy`));
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'tribute-gift.png');
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });
