@@ -116,9 +116,9 @@ function open(ctx: AuthedContext): void {
     ctx.refuse(ActivityErrorKey.NOT_OPEN);
 }
 
-/** Every round turned: the store takes the flips left. */
+/** Every round turned (nine cards a row of the table, as the client counts): the store takes the flips left. */
 function allTurned(s: FlipState): boolean {
-  return s.chanceTotal - s.count >= CARDS_PER_ROUND * rows().length;
+  return s.chanceTotal - s.count >= CARDS_PER_ROUND * settingRows(FLIP_CARD_TABLE).length;
 }
 
 registerEventKind(ActivityType.RECHARGE_TURN, {

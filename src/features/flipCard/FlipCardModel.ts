@@ -31,10 +31,10 @@ export class FlipCardModel extends ModelBase {
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
     if (name !== FLIP_CARD_TABLE) return;
-    for (const r of rows) {
+    for (const r of rows)
       this.flipCardSetting[`${String(r.group)}-${String(r.round)}`] = r as unknown as FlipCardChanceRow;
-      this.rounds++;
-    }
+    // the rows read, once each however often the table is handed over
+    this.rounds = Object.keys(this.flipCardSetting).length;
   }
 
   override init(): void {

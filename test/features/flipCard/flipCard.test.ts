@@ -58,7 +58,7 @@ describe('the model', () => {
     model().dataUpdated('flipCard', { round: 1, countDay: 0, count: 0, chanceTotal: 0, reward: [], records: [] });
     expect(model().getFlipCardRecord()).toBe(list);
     expect(model().getFlipCardSettingByGroupAndRound(9, 9)).toBeNull();
-    expect(model().getMaxRound()).toBe(6);
+    expect(model().getMaxRound()).toBe(3);
   });
 
   it('refuses an unknown good without sending, and turns slot 0 by default', async () => {
@@ -160,7 +160,7 @@ describe('the popup', () => {
 
 describe('the store', () => {
   it('buys with the flips left once every round is turned', async () => {
-    give(5, { chanceTotal: 9 * 6 + 5 });
+    give(5, { chanceTotal: 9 * 3 + 5 });
     const store = await s.open(CommonStorePopup, CommonStoreType.FLIP_CARD);
     expect(store.moneyCount).toBe(5);
     store.onBuy(1, 2);
