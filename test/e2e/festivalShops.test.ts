@@ -8,7 +8,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown, tapUntil } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -19,6 +19,7 @@ const BULLET = `${POPUPS}/FlowerFairBulletPopup`;
 const BAGS = `${POPUPS}/FortuneBagPopup`;
 const FLIP = `${POPUPS}/ActivityRechargeTurnPopup`;
 const TRIBUTE_BOX = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/TributeBox`;
+const TRIBUTE_STORY = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/TributeStory`;
 const FAIR_BUTTON = `${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnFlowerFair`;
 const BAG_ICON = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/FortuneBag`;
 /** A comment node crossing the fair's bullet area. */
@@ -139,6 +140,21 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await steps.clickUntil(TRIBUTE_BOX, shown(`${POPUPS}/ActivityTributeGiftPopup/BtnBuy`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'tribute-gift.png');
+    await steps.clickUntil(
+      `${POPUPS}/ActivityTributeGiftPopup/BtnClose`,
+      `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ActivityTributeGiftPopup`)})`,
+    );
+    // the event's first tap plays its introduction, then the event popup opens
+    const story = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel/BtnScreen';
+    await tapUntil(g, TRIBUTE_STORY, shown(story));
+    await tapUntil(g, story, shown(`${POPUPS}/ActivityTributePopup/PnBuy/BtnBuy`));
+    await g.page.waitForFunction(
+      (p) => /49|50/.test(window.__inspect!.find(p)?.text ?? ''),
+      `${POPUPS}/ActivityTributePopup/PnStock/TxtCount`,
+      { timeout: 15_000 },
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'tribute.png');
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });
