@@ -11,7 +11,8 @@ export const srcAlias = [
 
 /**
  * A feature's chunk (its `chunk.ts`) is named after its folder, and the manifest chunk of a
- * feature that comes with the hub (its `index.ts`) "<folder>.hubside"; shared chunks by their hash
+ * feature that comes with the hub (its `index.ts`) "<folder>.hubside", the list of them
+ * "features.hubside"; shared chunks by their hash
  * alone ("s-<hash>"): the entry lists every chunk it may preload, so short names keep it small.
  */
 export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
@@ -20,6 +21,7 @@ export function chunkFileName(chunk: { facadeModuleId?: string | null }): string
   if (feature) return `js/${feature[1]}-[hash].js`;
   const manifest = id.match(/[\\/]src[\\/]features[\\/]([\w-]+)[\\/]index\.ts$/);
   if (manifest) return `js/${manifest[1]}.hubside-[hash].js`;
+  if (/[\\/]src[\\/]features[\\/]hubSide\.ts$/.test(id)) return 'js/features.hubside-[hash].js';
   // A chunk several others share carries no feature's name, so it never reads as its screens.
   return chunk.facadeModuleId ? `js/[name]-[hash].js` : `js/s-[hash].js`;
 }

@@ -500,6 +500,9 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       else res.destroy();
     });
   });
+  // Idle connections stay open longer than Node's 5 s: a client that reuses one just as the server
+  // drops it sees a reset, which a busy machine (long pauses between requests) makes likely.
+  server.keepAliveTimeout = 30_000;
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();

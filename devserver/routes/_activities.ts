@@ -126,6 +126,7 @@ export const DEFAULT_EVENTS: readonly ActivityRecord[] = [
   { id: 1901, kind: 19, start: -3600, awardStart: 3 * 86400, end: 4 * 86400, reward_id: 1 },
   { id: 1910, kind: 19, start: -3600, awardStart: 60, end: 2 * 86400, reward_id: 2 },
   { id: 2401, kind: 24, start: -3600, end: 5 * 86400 },
+  { id: 1701, kind: 17, start: -3600, end: 7 * 86400 },
 ];
 
 export function runDefaultEvents(state: GameState): void {

@@ -4,7 +4,6 @@ import {
   LadderRoute,
   LIMIT_TIME_KEY,
   LimitTimeRoute,
-  PERSON_RANK_KEY,
   RechargeEventRoute,
   RechargeKey,
   type ActivityRecord,
@@ -26,9 +25,9 @@ import { ensureGeneratedPlayers, GENERATED_ACCOUNT_BASE, GENERATED_PLAYERS } fro
 
 /*
  * The timed events built so far: the recharge rewards (daily, recharge days, cumulative), the
- * limited-time consumption events with their rankings, and the ranking races' lists, personal
- * rewards and follower exchange. Each claim is checked against the running record, the tables
- * and the player's progress before anything changes.
+ * limited-time consumption events with their rankings, and the follower exchange (the ranking
+ * rush's own ladders are routes/rushLadder.ts). Each claim is checked against the running record,
+ * the tables and the player's progress before anything changes.
  */
 
 export const ACTIVITY_FEATURE = 'activity';
@@ -46,7 +45,6 @@ export interface ActivityState {
   total: Progress;
   /** Limited-time progress by event id: consumed, levels claimed. */
   limit: Record<string, { value: number; reward: number[] }>;
-  personRank: Record<string, { taken: number }>;
 }
 
 /** What a new player has done already, so every tier state shows at once. */
@@ -56,7 +54,6 @@ function fixture(now: number): ActivityState {
     days: { value: 2, receive: [], lastDay: serverDay(now) },
     total: { value: 100, receive: [] },
     limit: { '1901': { value: 600, reward: [1] } },
-    personRank: {},
   };
 }
 
@@ -172,9 +169,6 @@ registerEventKind(ActivityType.LIMIT_TIME, {
     ctx.push(LIMIT_TIME_KEY, Object.fromEntries(records.map((r) => [String(r.id), limitProgress(s, Number(r.id))])));
   },
 });
-registerEventKind(ActivityType.PERSON_RUSH_LADDER, {
-  push: (ctx) => ctx.push(PERSON_RANK_KEY, { ...activityOf(ctx.account, ctx.now()).personRank }),
-});
 
 /** A paid order counts towards the recharge tiers (in the price's units), and the player hears it with the delivery. */
 function countRecharge(ctx: AuthedContext, paid: PaidProduct): void {
@@ -246,27 +240,7 @@ export default function register(routes: RouteRegistry): void {
     return ranking(ctx, code, value > 0 ? value : null);
   });
 
-  // ---------------------------------------------------------------- ranking races
-  const raceList = (kind: ActivityType) => (ctx: AuthedContext, payload: unknown) => {
-    const code = eventCode(ctx, payload);
-    const record = openEvent(ctx.state, code, ctx.now());
-    if (!record || record.kind !== kind) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    return ranking(ctx, code, null);
-  };
-  routes.add(LadderRoute.PERSON_LIST, { code: 'id' }, raceList(ActivityType.PERSON_RUSH_LADDER));
-  routes.add(LadderRoute.GUILD_LIST, { code: 'id' }, raceList(ActivityType.GUILD_RUSH_LADDER));
-  routes.add(LadderRoute.PERSON_REWARD, { code: 'id' }, (ctx, payload) => {
-    const code = eventCode(ctx, payload);
-    const now = ctx.now();
-    const record = openEvent(ctx.state, code, now);
-    if (!record || record.kind !== ActivityType.PERSON_RUSH_LADDER) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    if (Number(record.awardStart) && now < Number(record.awardStart))
-      return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
-    const s = activityOf(ctx.account, now);
-    if (s.personRank[String(code)]?.taken) return ctx.refuse(ActivityErrorKey.TAKEN);
-    // the local server's player is never among the invented leaders
-    return ctx.refuse(ActivityErrorKey.NOT_REACHED);
-  });
+  // ---------------------------------------------------------------- follower exchange
   routes.add(LadderRoute.FOLLOWER_EXCHANGE, { code: 'id', id: 'id' }, (ctx, payload) => {
     const code = eventCode(ctx, payload);
     const follower = Number(payload?.id);

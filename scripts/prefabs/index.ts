@@ -11,20 +11,25 @@ import * as confidants from './confidants';
 import * as debate from './debate';
 import * as dressUpBattle from './dressUpBattle';
 import * as fashion from './fashion';
+import * as errand from './errand';
 import * as feast from './feast';
 import * as friends from './friends';
 import * as giftCodes from './giftCodes';
 import * as guild from './guild';
 import * as heirs from './heirs';
 import * as hub from './hub';
+import * as journeys from './journeys';
 import * as invitations from './invitations';
 import * as mail from './mail';
 import * as manor from './manor';
 import * as opera from './opera';
 import * as palaceActions from './palaceActions';
+import * as pray from './pray';
 import * as recharge from './recharge';
 import * as rushLadder from './rushLadder';
 import * as share from './share';
+import * as sign from './sign';
+import * as store from './store';
 import * as task from './task';
 import * as tower from './tower';
 import * as destiny from './destiny';
@@ -75,6 +80,11 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   flowerFair,
   fortune,
   flipCard,
+  pray,
+  errand,
+  sign,
+  store,
+  journeys,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -86,6 +86,8 @@ export interface RankSetting extends SettingsRow {
   erd1?: number;
   erd2?: number;
   erd3?: number;
+  /** Free prayers a day. */
+  pray?: number;
   politicsCount?: number;
   unlock?: number | number[];
 }

@@ -54,6 +54,8 @@ export interface VipSetting extends SettingsRow {
   quickDate?: number;
   /** Visit energy cap. */
   tripCount?: number;
+  /** Free premium luck purchases of the visits. */
+  luckCount?: number;
   stageEnergyBuy?: number;
   lotteryTenFactor?: number;
   infantEnergy?: number;

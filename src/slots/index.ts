@@ -4,9 +4,7 @@
  * deletes its file here; when every feature is built this folder is gone.
  */
 import { eventsPlanned } from './events';
-import { guildPlanned } from './guild';
 import { pastimesPlanned } from './pastimes';
-import { shopsPlanned } from './shops';
 import type { Planned } from './slot';
 
 export type { Done } from './slot';
@@ -14,9 +12,7 @@ export type { Done } from './slot';
 /** The screens and popups named before their feature exists, by providing feature. */
 export const PLANNED: Readonly<Record<string, Planned<string, Record<string, unknown[]>>>> = {
   events: eventsPlanned,
-  guild: guildPlanned,
   pastimes: pastimesPlanned,
-  shops: shopsPlanned,
 };
 
 /** Every planned screen and popup id, "group: id". */

@@ -2,14 +2,7 @@ import { planned, type PlannedScreensOf } from './slot';
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
-  screens: [
-    'AffairsController',
-    'ErrandController',
-    'GreetingController',
-    'PrayController',
-    'TravelController',
-    'TripController',
-  ],
+  screens: ['GreetingController'],
 });
 
 declare module '@/framework/registry' {

@@ -8,7 +8,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { activityOf } from '../../devserver/routes/activity';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -62,18 +62,8 @@ describeInChromium('the recharge reward events in chromium', (g, steps) => {
 
   it('opens the limited-time events from the left box, one event with its tiers and its ranking', async () => {
     await steps.clickUntil(`${POPUP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(POPUP)})`);
-    // the timed events' left-box icons follow the hub's own: the limited-time one is the last running
-    // (their nodes share one name: the last is clicked where it is drawn)
-    const items = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.y - b.rect.y)
-        .map((n) => n.center),
-    );
-    expect(items.length).toBeGreaterThan(0);
-    const last = items[items.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    const icon = await leftBoxIcon(g, 'btn_10');
+    await g.page.mouse.click(icon.x, icon.y);
     await g.page.waitForFunction(shown(`${LIMIT}/TxtTime`), undefined, { timeout: 15_000 });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'activity-limit.png');

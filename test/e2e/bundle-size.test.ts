@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FEATURES } from '@/features';
-import { isHubSide, type AnyFeatureManifest } from '@/framework/registry';
+import { allManifests, hubSideManifests, type AnyFeatureManifest } from '@/framework/registry';
 import { DIST, ensureBuild } from './harness';
 
 const KiB = 1024;
@@ -74,8 +74,8 @@ describe('the split bundle', () => {
     await ensureBuild();
     manifest = JSON.parse(readFileSync(path.join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
     modules = JSON.parse(readFileSync(path.join(DIST, '.vite/modules.json'), 'utf8')) as Record<string, string[]>;
-    all = await Promise.all(FEATURES.map((f) => (isHubSide(f) ? f.hubSide() : f)));
-    hubSideNames = all.filter((_m, i) => isHubSide(FEATURES[i]!)).map((m) => m.name);
+    all = await allManifests(FEATURES);
+    hubSideNames = (await hubSideManifests(FEATURES)).map((m) => m.name);
   }, 240_000);
 
   it('keeps the entry screen and the hub within their budgets', () => {
@@ -116,8 +116,11 @@ describe('the split bundle', () => {
     const inEntry = entryFiles.flatMap((file) => modules[file] ?? []);
     expect(hubSideNames.length).toBeGreaterThan(0);
     expect(inEntry.filter((m) => hubSideNames.some((n) => m.startsWith(`src/features/${n}/`)))).toEqual([]);
-    // and each comes in a chunk that only an import() reaches
-    for (const n of hubSideNames) expect(manifest['index.html']!.dynamicImports).toContain(hubSideKey(n));
+    // and each comes with the list of them, a chunk that only an import() reaches
+    const list = 'src/features/hubSide.ts';
+    expect(manifest['index.html']!.dynamicImports).toContain(list);
+    const withList = closure([list]);
+    expect(hubSideNames.filter((n) => !withList.has(hubSideKey(n)))).toEqual([]);
   });
 
   it('carries no channel adapter in the entry: the running edition fetches its own', () => {

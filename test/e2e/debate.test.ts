@@ -1,20 +1,41 @@
 /*
  * The debate duels in chromium, in the game as `npm start` serves it: from the hub's debate
  * button the main screen with the day's match, the rival found, the duel screen, a fight replayed
- * (skipped) and its result popups.
+ * (skipped) and its result popups; and from the hub's rush icon a personal ladder's rank reward,
+ * claimed once its award time has come.
  */
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { followersOf } from '../../devserver/routes/followers';
 import { storyOf } from '../../devserver/routes/story';
+import { runEvent } from '../../devserver/routes/_activities';
+import { rushOf } from '../../devserver/routes/rushLadder';
+import { RushHubIcon } from '@/features/rushLadder';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  HUB_SWITCH,
+  leftBoxIcon,
+  pageErrors,
+  shownCond as shown,
+  tapUntil,
+} from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium, isOpen } from './inChromium';
 
 const MAIN = 'Canvas/UIRoot/DebateMainPanel/DebateMainPanel';
 const MAIN_POPUPS = 'Canvas/UIRoot/DebateMainPanel/Popup';
 const DUEL = 'Canvas/UIRoot/DebateRivalPanel/DebateRivalPanel';
+const LADDERS = 'Canvas/UIRoot/RushLadderMainPanel/RushLadderMainPanel';
+const LADDER = 'Canvas/UIRoot/RushLadderDetailsPanel/RushLadderDetailsPanel';
+const GUILDS = 'Canvas/UIRoot/RushGuildMainPanel/RushGuildMainPanel';
+const GUILD = 'Canvas/UIRoot/RushLadderGuildDetailsPanel/RushLadderGuildDetailsPanel';
+const LADDER_POPUPS = 'Canvas/UIRoot/RushLadderMainPanel/Popup';
+const GUILD_POPUPS = 'Canvas/UIRoot/RushLadderGuildDetailsPanel/Popup';
 const USER = '论辩';
+/** The ladder's award time, in seconds from the zone entry. */
+const AWARD_IN = 120;
 const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')";
 
 describeInChromium('the debate duels in chromium', (g, steps) => {
@@ -32,6 +53,8 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
       story.stageId = 2006;
       const fs = followersOf(acc, g.server.game.clock.now());
       for (let id = 1; id <= 10; id++) if (fs.owned[id]) fs.owned[id]!.lv = 60;
+      runEvent(g.server.game.state, { id: 101, kind: 1, start: -60, awardStart: AWARD_IN, end: 7200 });
+      runEvent(g.server.game.state, { id: 201, kind: 2, start: -60, end: 7200 });
     });
   }, 240_000);
 
@@ -39,8 +62,61 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
     if (isOpen(g)) expect(pageErrors(g.errors)).toEqual([]);
   });
 
+  it('claims a personal ladder’s rank reward from the hub’s rush icon once its award time has come', async () => {
+    await tapUntil(g, `${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/${RushHubIcon.LADDER}`));
+    // the next reply stamps the client's clock with it
+    g.server.game.clock.advance(AWARD_IN + 1);
+    const row = `${LADDERS}/ScrollList/view/content/row0/Row`;
+    await steps.clickUntil(`${HUB_SCREEN}/${RushHubIcon.LADDER}`, shown(row));
+    await steps.idle();
+    await shot('rush-ladder-list.png');
+    await steps.clickUntil(row, shown(`${LADDER}/PnDown/BtnGet`));
+    await steps.idle();
+    expect((await steps.find(`${LADDER}/PnDown/TxtRank`))?.text).toBe('3');
+    await shot('rush-ladder-details.png');
+    await steps.clickUntil(
+      `${LADDER}/PnDown/BtnGet`,
+      'window.__inspect.list().some((n) => /RewardSinglePopup/.test(n.path))',
+    );
+    expect(rushOf(g.server.game.state.account(accountOfUser(g, USER))).taken['101']).toEqual({ taken: 1 });
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'rush-ladder-claimed.png');
+    // the reward takes a tap beside it
+    await g.page.mouse.click(8, 8);
+    await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
+    expect((await steps.find(`${LADDER}/PnDown/BtnGet/Label`))?.text).toBe('已领取');
+    await steps.clickUntil(`${LADDER}/BtnBack`, shown(row));
+    await steps.clickUntil(
+      `${LADDERS}/PnTop/BtnCloth`,
+      shown(`${LADDER_POPUPS}/QueenClothsPopup/BgExtra/TxtPropCount1`),
+    );
+    await shot('rush-ladder-cloths.png');
+    await steps.clickUntil(
+      `${LADDER_POPUPS}/QueenClothsPopup/BtnClose`,
+      `!(${shown(`${LADDER_POPUPS}/QueenClothsPopup`)})`,
+    );
+    await steps.clickUntil(`${LADDERS}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
+  });
+
+  it('opens the guild ladders from the left box, a ladder’s reward rows and its standings', async () => {
+    const icon = await leftBoxIcon(g, 'btn_guildrush');
+    await g.page.mouse.click(icon.x, icon.y);
+    const row = `${GUILDS}/ScrollList/view/content/row0/Row`;
+    await g.page.waitForFunction(shown(row), undefined, { timeout: 15_000 });
+    await steps.clickUntil(row, shown(`${GUILD}/PnDown/BtnRank`));
+    await shot('rush-guild-details.png');
+    await steps.clickUntil(`${GUILD}/PnDown/BtnRank`, shown(`${GUILD_POPUPS}/RushLadderGuildRankPopup/PnGuild`));
+    await shot('rush-guild-standings.png');
+    await steps.clickUntil(
+      `${GUILD_POPUPS}/RushLadderGuildRankPopup/BtnClose`,
+      `!(${shown(`${GUILD_POPUPS}/RushLadderGuildRankPopup`)})`,
+    );
+    await steps.clickUntil(`${GUILD}/BtnBack`, shown(row));
+    await steps.clickUntil(`${GUILDS}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
+  });
+
   it('fights a card of the day’s rival through its replay to a result', async () => {
-    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
+    await tapUntil(g, `${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`));
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnDebate`, shown(`${MAIN}/btnFight`));
     await steps.idle();
     await shot('debate-main.png');

@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import { fashionContestOf, setFashionPhase } from '../../devserver/routes/fashion';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -20,17 +20,8 @@ describeInChromium('the costume-week contest in chromium', (g, steps) => {
     await enterHub(g, USER, '甄嬛', async () => {
       setFashionPhase(g.server.game.state, g.server.game.clock.now(), 'preliminary', { period: 1 });
     });
-    // the timed events' left-box icons follow the hub's own; the contest's is the last running
-    const items = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.y - b.rect.y)
-        .map((n) => n.center),
-    );
-    expect(items.length).toBeGreaterThan(0);
-    const last = items[items.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    const icon = await leftBoxIcon(g, 'btn_fashion');
+    await g.page.mouse.click(icon.x, icon.y);
     await g.page.waitForFunction(shown(`${HUB}/PnDown/BtnJoin`), undefined, { timeout: 15_000 });
     await steps.idle();
     await untilStill(g.page);

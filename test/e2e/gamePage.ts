@@ -52,6 +52,25 @@ export const HUB_SCREEN = 'Canvas/UIRoot/MainPanel/MainPanel';
 export const HUB_SWITCH = 'PnOutdoor/BtnSwitch';
 
 /**
+ * Where the hub's left-box icon showing `image` is drawn (the icons share one node name, so the
+ * picture tells them apart); waits until it is loaded and in view.
+ */
+export async function leftBoxIcon(g: ServedGame, image: string): Promise<{ x: number; y: number }> {
+  const at = await g.page.waitForFunction(
+    (img) =>
+      window
+        .__inspect!.list()
+        .find(
+          (n) =>
+            /PnLeftBox\/ScrollList\/view\/content\/Item(\/ImgIcon)?$/.test(n.path) && n.visibleRect && n.image === img,
+        )?.center ?? null,
+    image,
+    { timeout: 15_000 },
+  );
+  return (await at.jsonValue())!;
+}
+
+/**
  * Taps the node at `path` (or the first drawn node whose path matches) through the page's input
  * path until the page expression `done` holds, as a player taps again when nothing happened:
  * popups ignore taps while they pop in.

@@ -99,18 +99,15 @@ describeInChromium('the idle hub in chromium', (g) => {
     expect(after.frames - before.frames).toBeGreaterThanOrEqual(45);
     expect(after.draws).toBe(before.draws);
 
-    // A feature that is not open yet answers with a toast over the hub.
-    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnOutdoor/PnDown/BtnStore`)).toBe(
-      true,
-    );
-    await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
+    // A feature still locked for a new player answers with a toast over the hub.
+    const toast = 'Canvas/TopRoot/Toast';
+    expect(await g.page.evaluate((p) => window.__inspect!.click(p), `${HUB_SCREEN}/PnOutdoor/in/BtnErrand`)).toBe(true);
+    await g.page.waitForFunction((p) => !!window.__inspect!.find(p), toast);
     const withToast = await picture();
     expect((await counts()).draws).toBeGreaterThan(after.draws);
     expect(largestDifference(idle, withToast)).toBeGreaterThan(100);
 
-    await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length === 0, undefined, {
-      timeout: 15_000,
-    });
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), toast, { timeout: 15_000 });
     await settle();
     expect(largestDifference(idle, await picture())).toBeLessThanOrEqual(2);
   });

@@ -133,7 +133,7 @@ describeInChromium('the login road in chromium, against the local game server', 
     await saveScreenshot(g.page, 'login-create-role.png');
     await clickOn(`${CREATE}/BtnCreateRoles`);
 
-    // In the game: the palace hub with the new role's name; its features are not open yet.
+    // In the game: the palace hub with the new role's name.
     await g.page
       .waitForFunction(
         ([p, name]) => window.__inspect!.find(p!)?.text === name,
@@ -146,12 +146,16 @@ describeInChromium('the login road in chromium, against the local game server', 
         throw new Error(`no hub:\n${await dump()}`, { cause: e });
       });
     expect((await find(`${HUB}/PnOutdoor/PnTop/TxtTitle`))?.text).toBe(ZONE);
-    await clickOn(`${HUB}/PnOutdoor/PnDown/BtnStore`);
-    await g.page.waitForFunction(() => window.__inspect!.findByText('暂未开放').length > 0);
-
     const img = decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
     expect(colourVariety(img)).toBeGreaterThan(8);
     await saveScreenshot(g.page, 'login-palace-hub.png');
+
+    // a feature that comes with the hub opens from its button, and back
+    const STORE = 'Canvas/UIRoot/StorePanel/StorePanel';
+    await clickOn(`${HUB}/PnOutdoor/PnDown/BtnStore`);
+    await g.page.waitForFunction((p) => !!window.__inspect!.find(p)?.visibleRect, STORE, { timeout: 15_000 });
+    await clickOn(`${STORE}/BtnBack`);
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), STORE, { timeout: 15_000 });
 
     // The chat link: the page holds one authenticated connection to the chat server, and a
     // world message another player sends reaches it.

@@ -18,7 +18,7 @@ import { GameManager } from '@/framework/manager/GameManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import { UIManager } from '@/framework/manager/UIManager';
 import { bootGameIn } from '@/GameEntry';
-import { isHubSide } from '@/framework/registry';
+import { allManifests } from '@/framework/registry';
 import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
@@ -73,14 +73,10 @@ let warmed: Promise<unknown> | null = null;
  */
 function warmFeatureModules(): Promise<unknown> {
   // the game's own list, even where a test mocks it with features of its own
-  warmed ??= vi.importActual<typeof import('@/features')>('@/features').then(({ FEATURES }) =>
-    Promise.all(
-      FEATURES.map(async (f) => {
-        const m = isHubSide(f) ? await f.hubSide() : f;
-        await m.load?.();
-      }),
-    ),
-  );
+  warmed ??= vi
+    .importActual<typeof import('@/features')>('@/features')
+    .then(({ FEATURES }) => allManifests(FEATURES))
+    .then((all) => Promise.all(all.map((m) => m.load?.())));
   return warmed;
 }
 

@@ -11,6 +11,9 @@ import followerTexts from '@/features/followers/texts.json';
 import wardrobeTexts from '@/features/wardrobe/texts.json';
 import confidantTexts from '@/features/confidants/texts.json';
 import dispatchTexts from '@/features/dispatch/texts.json';
+import tripTexts from '@/features/trip/texts.json';
+import travelTexts from '@/features/travel/texts.json';
+import affairTexts from '@/features/affairs/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -43,6 +46,10 @@ import tributeTexts from '@/features/tribute/texts.json';
 import flowerFairTexts from '@/features/flowerFair/texts.json';
 import fortuneTexts from '@/features/fortune/texts.json';
 import flipCardTexts from '@/features/flipCard/texts.json';
+import errandTexts from '@/features/errand/texts.json';
+import prayTexts from '@/features/pray/texts.json';
+import storeTexts from '@/features/store/texts.json';
+import signTexts from '@/features/sign/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -123,6 +130,13 @@ const table: Node = [
   flowerFairTexts,
   fortuneTexts,
   flipCardTexts,
+  errandTexts,
+  prayTexts,
+  storeTexts,
+  signTexts,
+  tripTexts,
+  travelTexts,
+  affairTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -59,6 +59,7 @@ import { RankWrshpNode } from '@/features/rank/RankWrshpPopup';
 import { ImproveRankNode } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerNode } from '@/features/hub/NewBannerPopup';
 import { HubIconNode } from '@/features/hub/eventIconRows';
+import { RushHubIcon } from '@/features/rushLadder';
 import { HubBoxNode } from '@/features/hub/hubBoxes';
 import { PreviewNode } from '@/features/hub/PreviewPopup';
 import { EmperorNode } from '@/features/hub/EmperorPopup';
@@ -230,6 +231,11 @@ import { DailyPopupNode } from '@/features/task/DailyPopup';
 import { DailySelectNode } from '@/features/task/DailySelectPopup';
 import { TaskPopupNode } from '@/features/task/TaskPopup';
 import { AchievementNode, AchievementRowNode } from '@/features/achievement/AchievementController';
+import { PrayNode } from '@/features/pray/PrayController';
+import { TipsNode } from '@/features/sign/TipsPopup';
+import { StoreCellNode, StoreNode } from '@/features/store/StoreController';
+import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
+import { PrayGetNode } from '@/features/pray/PrayGetPopup';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
 import { OperaEstablishNode } from '@/features/opera/OperaEstablishPopup';
@@ -395,6 +401,38 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/panel/AchievementPanel', inside(AchievementNode.ROW, AchievementRowNode)],
   ['view/popup/AchievementPopup', AchievementPopupNode],
   ['view/popup/AchievementPopup', inside(AchievementPopupNode.ROW, StepRowNode)],
+  ['view/panel/PrayPanel', PrayNode],
+  ['view/popup/TipsPopup', TipsNode],
+  ['view/panel/StorePanel', StoreNode],
+  [
+    'view/panel/StorePanel',
+    inside(`${StoreNode.LINE}/${StoreCellNode.CELL(0)}`, {
+      ICON: StoreCellNode.ICON,
+      VIP: StoreCellNode.VIP,
+      LIMIT: StoreCellNode.LIMIT,
+      PRICE: StoreCellNode.PRICE,
+      MONEY: StoreCellNode.MONEY,
+      BUY: StoreCellNode.BUY,
+      HIGHLIGHT: StoreCellNode.HIGHLIGHT,
+    }),
+  ],
+  [
+    'view/panel/StorePanel',
+    inside(StoreNode.BIG_GIFT, {
+      NAME: StoreCellNode.NAME,
+      VIP: StoreCellNode.VIP,
+      HOT: StoreCellNode.HOT,
+      REWARDS: StoreCellNode.REWARDS,
+      BUY: StoreCellNode.BUY,
+      PRICE: StoreCellNode.PRICE,
+    }),
+  ],
+  ['view/panel/ErrandPanel', ErrandNode],
+  ...ERRAND_PANELS.flatMap((p): [string, NodeNames][] => [
+    ['view/panel/ErrandPanel', inside(p.panel, ErrandPanelNode)],
+    ['view/panel/ErrandPanel', [`${p.panel}/${p.abilityLabel}`, `${p.panel}/${p.gain}`]],
+  ]),
+  ['view/popup/PrayGetPopup', PrayGetNode],
   ['view/panel/OperaMainPanel', OperaNode],
   ['view/panel/OperaMainPanel', inside(OperaNode.CELL(0), OperaCellNode)],
   ['view/panel/OperaMainPanel', inside(OperaNode.ROLE(1), OperaSeatNode)],
@@ -447,7 +485,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
       ...Object.entries(HubIconNode)
         .filter(([k]) => k !== 'TIME' && k !== 'LEFT_ICON')
         .map(([, p]) => p),
-      `${HubIconNode.RUSH_LADDER}/${HubIconNode.TIME}`,
+      `${RushHubIcon.LADDER}/${RushHubIcon.TIME}`,
       `${HubIconNode.LEFT_ITEM}/${HubIconNode.LEFT_ICON}`,
       `${HubBoxNode.SUPER_BOX}/${HubIconNode.TIME}`,
       ...[1, 2, 3, 4, 5].map((i) => `${HubBoxNode.SURPRISE(i)}/${HubIconNode.TIME}`),

@@ -12,7 +12,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import {
   defineFeature,
   hubSide,
-  isHubSide,
+  allManifests,
   listPoint,
   registry,
   type PopupId,
@@ -227,7 +227,7 @@ describe('the installed features', () => {
     registry.install(FEATURES);
     await registry.loadAll();
     const wrong: string[] = [];
-    for (const f of await Promise.all(FEATURES.map((e) => (isHubSide(e) ? e.hubSide() : e)))) {
+    for (const f of await allManifests(FEATURES)) {
       for (const id of f.screens ?? []) {
         const cls = registry.screenClass(id);
         const made = cls ? new cls() : null;
@@ -242,7 +242,7 @@ describe('the installed features', () => {
   });
 
   it('give each screen and popup one id: no two ids, built or planned, differ only in letter case', async () => {
-    const features = await Promise.all(FEATURES.map((e) => (isHubSide(e) ? e.hubSide() : e)));
+    const features = await allManifests(FEATURES);
     const ids = [
       ...features.flatMap((f) => [...(f.screens ?? []), ...(f.popups ?? [])]),
       ...plannedIds().map((p) => p.id),

@@ -11,7 +11,7 @@ import { plannedIds } from '@/slots';
 import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
 /** Groups of points (or single points) whose provider is a feature not built yet. */
-const LATER = ['duties', 'events', 'pastimes.ifErrandCount', 'tasks', 'ticker'];
+const LATER = ['events', 'ticker'];
 /** Points of a namespace above whose features are built. */
 const BUILT = [
   'events.fashionSetPeriod',

@@ -31,6 +31,8 @@ export interface NodeInfo {
   /** Part not clipped by ancestor masks; null when clipped away entirely. */
   visibleRect: { x: number; y: number; width: number; height: number } | null;
   text: string | null;
+  /** The picture a sprite on the node shows (the file part of its frame), else null. */
+  image: string | null;
   shown: boolean;
   /** Takes touches. */
   interactive: boolean;
@@ -78,6 +80,14 @@ export function nodeText(node: Node): string | null {
     if (c && typeof c.string === 'string') return c.string;
   }
   return null;
+}
+
+type PictureLike = Component & { spriteFrame?: { displayName?: string } | null };
+
+/** The picture a node's sprite shows; null without a sprite or frame. */
+export function nodeImage(node: Node): string | null {
+  const frame = (node.getComponent('Sprite') as PictureLike | null)?.spriteFrame;
+  return frame?.displayName || null;
 }
 
 /** Rich-text markup removed and the two entities decoded. */
@@ -362,6 +372,7 @@ export function listNodes(root?: Node): NodeInfo[] {
         rect: rectOf(n.getBoundingBoxToWorld()),
         visibleRect: vr ? rectOf(vr) : null,
         text: nodeText(n),
+        image: nodeImage(n),
         shown: true,
         interactive: listensToTouch(n),
         components: n.components.map(typeNameOf),

@@ -9,6 +9,7 @@ export interface InspectEntry {
   /** The part not clipped away by masks; null when nothing of it is visible. */
   visibleRect?: WorldRect | null;
   text?: string | null;
+  image?: string | null;
   interactive?: boolean;
 }
 
@@ -25,6 +26,8 @@ export interface BridgeNode {
   text: string | null;
   /** The text as set, markup included, when it differs from `text`. */
   markup?: string;
+  /** The picture a sprite on the node shows, when it has one. */
+  image?: string;
   interactive: boolean;
 }
 
@@ -82,6 +85,7 @@ export function createInspectApi(o: BridgeOptions): InspectApi {
       interactive: !!e.interactive,
     };
     if (raw !== null && raw !== text) out.markup = raw;
+    if (e.image) out.image = e.image;
     return out;
   };
   const list = () => o.listNodes().map(toBridge);

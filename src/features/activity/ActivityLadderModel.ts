@@ -12,6 +12,7 @@ import {
   RUSH_REWARD_B_TABLE,
   RUSH_REWARD_TABLE,
   type ActivityRecord,
+  type GuildLadder,
   type Ladder,
 } from './protocol';
 
@@ -90,7 +91,7 @@ export class ActivityLadderModel extends ModelBase {
     get(LadderRoute.PERSON_LIST, { code: id }, (ok, _m, data) => ok && data && callback(data), owner);
   }
 
-  getGuildList(id: number, callback: (ladder: Ladder) => void, owner?: Owner | null): void {
+  getGuildList(id: number, callback: (ladder: GuildLadder) => void, owner?: Owner | null): void {
     get(LadderRoute.GUILD_LIST, { code: id }, (ok, _m, data) => ok && data && callback(data), owner);
   }
 

@@ -113,5 +113,7 @@ export {
   type ActivityRecord,
   type Ladder,
   type LadderEntry,
+  type GuildLadder,
+  type GuildLadderEntry,
   type RankRewardRow,
 } from './protocol';

@@ -155,6 +155,23 @@ export interface Ladder {
   self?: { rank?: number; score?: number } | null;
 }
 
+/** A guild on a guild ladder; a guild disbanded since it ranked has no name. */
+export interface GuildLadderEntry {
+  name?: string;
+  score: number;
+  /** Its leader's name. */
+  leader?: string;
+}
+
+/**
+ * A guild ladder: guilds by guild id in rank order (ids are never numeric, so the order holds);
+ * `my` is the player's own ranked guild: its members, their scores and its own.
+ */
+export interface GuildLadder {
+  list: Record<string, GuildLadderEntry>;
+  my?: { members: Record<string, unknown>; scores: Record<string, number>; score: number } | null;
+}
+
 /** A rank reward row: one range of ranks. */
 export interface RankRewardRow {
   rankMin: number;
@@ -225,7 +242,7 @@ export const PERSON_RANK_KEY = 'personRank';
 
 export const LadderRoute = {
   PERSON_LIST: defineReadRoute<{ code: number }, Ladder>('active/personal/list'),
-  GUILD_LIST: defineReadRoute<{ code: number }, Ladder>('active/guild/list'),
+  GUILD_LIST: defineReadRoute<{ code: number }, GuildLadder>('active/guild/list'),
   PERSON_REWARD: defineRoute<{ code: number }>('active/personal/reward'),
   FOLLOWER_EXCHANGE: defineRoute<{ code: number; id: number }>('active/follower/exchange'),
 } as const;

@@ -27,8 +27,11 @@ export interface TimedEvent {
   dataKey?: string;
   /** The node path of its icon in the hub's right-hand lists. */
   hubIcon?: string;
-  /** The picture of its icon in the hub's left box. */
-  leftBoxIcon?: string;
+  /**
+   * The picture of its icon in the hub's left box; a function of the id gives one icon per running
+   * id, opened with that id alone, its dot keyed by the id unless `badge.key` says otherwise.
+   */
+  leftBoxIcon?: string | ((id: number) => string);
   /** The entry banner's picture for a running record, when the event has one. */
   banner?: (record: ActivityRecord) => string | null | undefined;
   /** The red dot bound on its icon. */

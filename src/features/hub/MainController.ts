@@ -47,7 +47,8 @@ import {
 import { chooseClothBattle, confidantFigure } from './hubChoices';
 import { CAPTION_NODE, HUB_BUTTONS, HUB_TRIGGERS, HubButton, HubNode, HubTrigger } from './hubTables';
 import { HubEntry } from './hubEntry';
-import { hubTaskHooks, type InteractTicker, pastimes, ticker } from './points';
+import { hubTaskHooks, type InteractTicker, ticker } from './points';
+import { ErrandModel } from '@/features/errand';
 import { type ChatBar, hubChatBar } from '@/kit/points';
 import { stageSources } from '@/player/points';
 
@@ -439,7 +440,7 @@ export class MainController extends ControllerBase {
   }
 
   errandUpdate(): void {
-    setShown(find(this.ui, HubNode.ERRAND_TALK), !!pastimes.ifErrandCount.get()?.());
+    setShown(find(this.ui, HubNode.ERRAND_TALK), ErrandModel.getInstance().ifErrandCount());
   }
 
   achieveNew(key: unknown): void {

@@ -18,7 +18,7 @@ import {
 } from '@/features/activity';
 import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
-import { events, hubBattleHooks, tasks } from './points';
+import { events, hubBattleHooks } from './points';
 
 /** The ids of the running events of the kinds, in ascending order. */
 export function runningIds(...kinds: number[]): number[] {
@@ -78,14 +78,18 @@ export class ActivityIcons {
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
       const running = ids.length > 0 && (entry.shown?.(ids) ?? true);
-      if (entry.leftBoxIcon && running)
-        left.push({
-          image: entry.leftBoxIcon,
+      const icon = entry.leftBoxIcon;
+      if (icon && running) {
+        const one = (image: string, key: unknown, open: number[]): LeftIcon => ({
+          image,
           badge: entry.badge?.route,
-          badgeKey: entry.badge?.key,
+          badgeKey: key,
           lock: entry.lock,
-          open: () => entry.open(ctx, ids),
+          open: () => entry.open(ctx, open),
         });
+        if (typeof icon === 'function') for (const id of ids) left.push(one(icon(id), entry.badge?.key ?? id, [id]));
+        else left.push(one(icon, entry.badge?.key, ids));
+      }
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
       if (!node) continue;
       setShown(node, running);
@@ -111,8 +115,6 @@ export class ActivityIcons {
   private leftIcons(): LeftIcon[] {
     const K = ActivityType;
     const list: LeftIcon[] = [];
-    if (tasks.sevenDaysInfo.get()?.())
-      list.push({ image: 'btn_7days', badge: BadgeRoute.SEVEN_DAYS_SCREEN_DOT, open: () => this.fire('SEVENDAYS') });
     list.push(
       { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       {
@@ -131,15 +133,6 @@ export class ActivityIcons {
         badgeKey: id,
         open: () => this.fire('INTEGRAL', id),
       });
-    for (const id of runningIds(K.FOLLOWER_EXCHANGE))
-      list.push({
-        image: String(id),
-        badge: BadgeRoute.HUB_KEYED_ICON_DOT,
-        badgeKey: id,
-        open: () => this.fire('RUSH_LADDER_CON', id),
-      });
-    if (runningIds(K.GUILD_RUSH_LADDER).length)
-      list.push({ image: 'btn_guildrush', open: () => this.fire('RUSH_LADDER_GUILD') });
     if (runningIds(K.PRIZE_WHEEL).length)
       list.push({ image: 'btn_29', badge: BadgeRoute.PRIZE_WHEEL_DOT, open: () => this.fire('WHEEL') });
     return list;

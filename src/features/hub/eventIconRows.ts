@@ -3,13 +3,10 @@
  * runs. An entry moves into its event's folder (added from that manifest's start) when the
  * event lands; the hub's loop over `timedEvents` stays as it is.
  */
-import type { Node } from '@/engine/core/Node';
-import { find, loadSprite, setText } from '@/framework/core/NodeUtil';
+import { loadSprite } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { LT } from '@/plugin/helpers';
-import { TimeUtil } from '@/util/TimeUtil';
 import { HubNode } from './hubTables';
 import { ActivityModel, ActivityType, type ActivityRecord, type TimedEvent } from '@/features/activity';
 import { events } from './points';
@@ -18,7 +15,6 @@ const TWO = HubNode.ACTIVITY2;
 
 /** Where the activity icons sit in the hub. */
 export const HubIconNode = {
-  RUSH_LADDER: `${TWO}/RushLadder`,
   FORTUNE_BAG: `${TWO}/FortuneBag`,
   GODDESS: `${TWO}/Goddess`,
   FORTUNE_COST: `${TWO}/Activity26`,
@@ -43,12 +39,10 @@ export const HubIconNode = {
 } as const;
 
 export const HubIconText = {
-  RUSH_TIME: 'main_icon.rush_time',
-  RUSH_ENDED: 'main_icon.rush_ended',
   TURNTABLE_CLOSED: 'main_icon.turntable_closed',
 } as const;
 
-/** The personal ranking rushes that share one banner, in the order that breaks a tie of ends; the rush icon counts down to the first end. */
+/** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
 export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 
 const GODDESS_EVENT = 2501;
@@ -67,32 +61,10 @@ export function recordOf(type: number, id: number): ActivityRecord | undefined {
   return ActivityModel.getInstance().getData(type)?.[String(id)];
 }
 
-/** Counts down to the first end of the personal ranking rushes; says it ended once past. */
-function rushCountDown(label: Node | null): void {
-  let end: number | null = null;
-  for (const id of RUSH_BANNER_EVENTS) {
-    const r = recordOf(ActivityType.PERSON_RUSH_LADDER, id);
-    if (r && (end === null || (Number(r.end) || 0) < end)) end = Number(r.end) || 0;
-  }
-  if (end === null || !label) return;
-  const ended = (): void => {
-    setText(label, LT(HubIconText.RUSH_ENDED));
-  };
-  if (end <= System.time()) ended();
-  else TimeUtil.countDown(label, end, LT(HubIconText.RUSH_TIME), ended);
-}
-
 const K = ActivityType;
 
 /** The hub's own rows, in the order the lists show them. */
 export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
-  {
-    hubIcon: HubIconNode.RUSH_LADDER,
-    kind: [K.PERSON_RUSH_LADDER],
-    open: (ctx) => ctx.fire('RUSH_LADDER', 1),
-    badge: { route: BadgeRoute.RUSH_LADDER_DOT },
-    paint: (_ctx, node) => rushCountDown(find(node, HubIconNode.TIME)),
-  },
   {
     hubIcon: HubIconNode.GODDESS,
     kind: [K.GODDESS],

@@ -237,10 +237,13 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.MAIL, trigger: 'MAIL', badge: BadgeRoute.MAIL_DOT },
   // the task feature's manifest claims it
   { node: HubButton.DAILY, badge: BadgeRoute.DAILY_TASK_DOT },
-  { node: HubButton.AFFAIRS, trigger: 'AFFAIR', lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.AFFAIRS2, trigger: 'AFFAIR', badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
-  { node: HubButton.ERRAND, trigger: 'ERRAND', lock: SysLockCode.SYS_ERRAND },
-  { node: HubButton.PRAY, trigger: 'PRAY', badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
+  // the court duties' manifest claims both
+  { node: HubButton.AFFAIRS, lock: SysLockCode.SYS_AFFAIRS },
+  { node: HubButton.AFFAIRS2, badge: BadgeRoute.AFFAIR_DOT, lock: SysLockCode.SYS_AFFAIRS },
+  // the errand feature's manifest claims it
+  { node: HubButton.ERRAND, lock: SysLockCode.SYS_ERRAND },
+  // the prayer feature's manifest claims it
+  { node: HubButton.PRAY, badge: BadgeRoute.PRAYER_DOT, lock: SysLockCode.SYS_PRAY },
   { node: HubButton.DEBATE, trigger: 'DEBATE', badge: BadgeRoute.DEBATE_HUB_DOT, lock: SysLockCode.SYS_DISPUTE_SYS },
   // the rivals' manifest claims it
   { node: HubButton.SYMPTIC, badge: BadgeRoute.MAIN_SYMPTIC, lock: SysLockCode.SYS_SYMPTIC_SYS },
@@ -265,11 +268,14 @@ export const HUB_BUTTONS: readonly HubButtonRow[] = [
   { node: HubButton.HAREM, trigger: 'HAREM', lock: SysLockCode.SYS_HAREM },
   // the tower's manifest claims it
   { node: HubButton.TOWER, lock: SysLockCode.SYS_ONE_KEY_TOWER },
-  { node: HubButton.STORE, trigger: 'STORE', badge: BadgeRoute.STORE_DOT },
+  // the store feature's manifest claims it
+  { node: HubButton.STORE, badge: BadgeRoute.STORE_DOT },
   { node: HubButton.GLAZE, trigger: 'GLAZE', badge: BadgeRoute.GLAZE_SHOP_DOT },
   { node: HubNode.FIRST_RECHARGE, trigger: 'FIRST_RECHARGE', badge: BadgeRoute.FIRST_RECHARGE_DOT },
-  { node: HubButton.TRIP, trigger: 'TRIP', badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
-  { node: HubButton.TRAVEL, trigger: 'TRAVEL', badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
+  // the visits' manifest claims it
+  { node: HubButton.TRIP, badge: BadgeRoute.MAIN_OUT_SEEK_TRIP, lock: SysLockCode.SYS_VISIT },
+  // the long trip's manifest claims it
+  { node: HubButton.TRAVEL, badge: BadgeRoute.MAIN_OUT_SEEK_TRAVEL, lock: SysLockCode.SYS_TRAVEL },
   { node: HubButton.RANK, trigger: 'RANK', badge: BadgeRoute.RANK_BUTTON_DOT },
   { node: HubButton.ROLE, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },
   { node: HubNode.PORTRAIT, trigger: 'ROLE', badge: BadgeRoute.MAIN_ROLE },

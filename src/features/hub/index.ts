@@ -14,5 +14,5 @@ declare module '@/framework/registry' {
 }
 
 /** What the hub reads of the features that build on it or are not built yet. */
-export { hubBattleHooks, hubTaskHooks, events, pastimes, tasks, ticker } from './points';
+export { hubBattleHooks, hubTaskHooks, events, ticker } from './points';
 export type { InteractTicker, SuperBox, SurpriseBox } from './points';

@@ -64,22 +64,10 @@ export const events = {
     onePoint<(id: number | string) => { duration?: number } | null | undefined>('events.surpriseSetting'),
 };
 
-/** What the hub reads of the pastimes. */
-export const pastimes = {
-  /** Whether an errand waits (the hub's errand bubble); unfilled, none does. */
-  ifErrandCount: onePoint<() => boolean>('pastimes.ifErrandCount'),
-};
-
 /** What the hub reads of the task line, which builds on the hub. */
 export const hubTaskHooks = {
   /** The current main task as the hub's task bar shows it (null: every one is done); unfilled, there is no bar. */
   currentMainTask: onePoint<() => MainTaskView | null>('hubTaskHooks.currentMainTask'),
-};
-
-/** What the hub reads of the seven-day event. */
-export const tasks = {
-  /** The seven-day event's info flag: its icon joins the hub's left box. */
-  sevenDaysInfo: onePoint<() => boolean>('tasks.sevenDaysInfo'),
 };
 
 /** What the hub reads of the interaction event ticker. */

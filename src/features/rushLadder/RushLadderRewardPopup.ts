@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
+import { Layout } from '@/engine/ui/Layout';
 import { VirtualList } from '@/framework/component/VirtualList';
 import type { SettingsRow } from '@/framework/core/ModelBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -8,10 +9,11 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { ProfileModel } from '@/player/ProfileModel';
 import { RewardModel } from '@/player/RewardModel';
+import { VipModel } from '@/player/VipModel';
 import { LT } from '@/plugin/helpers';
 import { GREETING_RES } from '@/plugin/paths';
 import type { LadderEntry } from '@/features/activity';
-import { GREETING_PREFIX } from './RushLadderMainController';
+import { GREETING_PREFIX, rowShows } from './ladderRow';
 import { isRange, rowHeight, type RowMeasures } from './rewardRows';
 
 export const RushRewardNode = {
@@ -22,7 +24,10 @@ export const RushRewardNode = {
   RANK: 'PnLayout/PnTop/TxtRank',
   HOLDER: 'PnLayout/PnTop/PnHolder',
   NAME: 'PnLayout/PnTop/PnHolder/TxtName',
-  FRAME: 'PnLayout/PnTop/PnHolder/ImgFrame',
+  HEAD: 'PnLayout/PnTop/PnHolder/ImgHead',
+  FRAME: 'PnLayout/PnTop/PnHolder/ImgHead/ImgFrame',
+  PALACE_RANK: 'PnLayout/PnTop/PnHolder/ImgRank',
+  VIP: 'PnLayout/PnTop/PnHolder/TxtVip',
   TITLE: 'PnLayout/PnTitle',
   GREETING: 'PnLayout/PnTitle/ImgGreeting',
   RANGE: 'ImgFlower/TxtRank',
@@ -30,6 +35,8 @@ export const RushRewardNode = {
 } as const;
 
 const RANK_TEXT = 'rushLadder.rank';
+/** The VIP label: this prefix and the holder's VIP level. */
+export const VIP_PREFIX = 'VIP';
 
 /** A personal ladder's rank rows: what each rank wins and who holds it. */
 export class RushLadderRewardPopup extends PopupBase {
@@ -63,7 +70,8 @@ export class RushLadderRewardPopup extends PopupBase {
       basic: t.height,
       top: find(t, RushRewardNode.TOP)?.height ?? 0,
       title: find(t, RushRewardNode.TITLE)?.height ?? 0,
-      line: icons?.children[0]?.height ?? 0,
+      // one line of icons: the first icon and the spacing below it
+      line: (icons?.getComponent(Layout)?.spacingY ?? 0) + (icons?.children[0]?.height ?? 0),
     };
     list.initCustom(
       this.rushList.length,
@@ -88,6 +96,19 @@ export class RushLadderRewardPopup extends PopupBase {
     this.cleanups.clear();
   }
 
+  /** The holder's head and frame, palace rank, VIP level and name from their public record. */
+  private paintHolder(node: Node, info: Record<string, unknown>): void {
+    const icons = this.helper(IconHelper);
+    icons.setPortrait(find(node, RushRewardNode.HEAD), Number(info.icon), Number(info.frame));
+    const rankIcon = ProfileModel.getInstance().getRankIconByRank(Number(info.rank) || 1);
+    if (rankIcon) this.helper(SpriteHelper).setSprite(find(node, RushRewardNode.PALACE_RANK), rankIcon);
+    setText(
+      find(node, RushRewardNode.VIP),
+      VIP_PREFIX + VipModel.getInstance().getVipLevelByValue(Number(info.vip) || 0),
+    );
+    setText(find(node, RushRewardNode.NAME), String(info.name ?? ''));
+  }
+
   private fill(node: Node, i: number): () => void {
     const row = this.rushList[i]!;
     const r = Number(row.rank) || 0;
@@ -104,15 +125,23 @@ export class RushLadderRewardPopup extends PopupBase {
       setShown(find(node, RushRewardNode.HOLDER), !!held);
       if (held) {
         setText(find(node, RushRewardNode.NAME), held.name ?? '');
+        // a recycled row drops the record of the rank it showed before
+        const showing = rowShows(node, r);
         const mine = held.account === String(ProfileModel.getInstance().getProfiledData().account);
-        off = onClick(find(node, RushRewardNode.FRAME), () => {
-          if (mine || !held.account) return;
+        let card = (): void => undefined;
+        if (held.account)
           ProfileModel.getInstance().getRolePublicInfo(
             held.account,
-            (info) => info && this.createPopup('ChatRoleMesPopup', info),
+            (info) => {
+              if (!info || !showing()) return;
+              card = () => this.createPopup('ChatRoleMesPopup', info);
+              this.paintHolder(node, info);
+            },
             false,
             this,
           );
+        off = onClick(find(node, RushRewardNode.FRAME), () => {
+          if (!mine) card();
         });
       }
       const greeting = Number(row.greetingId) || 0;

@@ -1,5 +1,7 @@
 import type { SettingsRow } from '@/framework/core/ModelBase';
-import type { ActivityRecord, Ladder, LadderEntry } from '@/features/activity';
+import { LT } from '@/plugin/helpers';
+import type { ActivityRecord, GuildLadder, GuildLadderEntry, Ladder, LadderEntry } from '@/features/activity';
+import { RushText } from './rushTexts';
 
 /** Ladders listed first, in this order of their ids; the rest follow by id. */
 export const FIRST_LADDERS = [101, 102, 103, 105, 109] as const;
@@ -46,4 +48,44 @@ export function claimState(r: ActivityRecord, ladder: Ladder | null, taken: bool
   const listed = ladder?.list?.length ?? 0;
   if (now <= (Number(r.end) || 0) && !awardWaiting(r, now) && rank > 0 && rank <= listed) return 'claim';
   return 'hidden';
+}
+
+/** The first guild of a guild ladder's reply by name; the waiting text when none or disbanded. */
+export function firstGuildName(ladder: GuildLadder | null | undefined): string {
+  const first = Object.values(ladder?.list ?? {})[0];
+  return first?.name || LT(RushText.WAIT);
+}
+
+export interface GuildRanked extends GuildLadderEntry {
+  rank: number;
+  /** Its guild id. */
+  account: string;
+}
+
+/** The guilds numbered 1, 2, ... in the order of the reply (not by score), by rank. */
+export function guildsByRank(ladder: GuildLadder | null | undefined): Record<number, GuildRanked> {
+  const out: Record<number, GuildRanked> = {};
+  Object.entries(ladder?.list ?? {}).forEach(([gid, e], i) => {
+    out[i + 1] = { ...e, rank: i + 1, account: gid };
+  });
+  return out;
+}
+
+export interface MemberRow {
+  account: string;
+  score: number;
+}
+
+/** The own guild's members, highest score first. */
+export function memberRows(ladder: GuildLadder | null | undefined): MemberRow[] {
+  const my = ladder?.my;
+  if (!my) return [];
+  return Object.keys(my.members ?? {})
+    .map((account) => ({ account, score: Number(my.scores?.[account]) || 0 }))
+    .sort((a, b) => b.score - a.score);
+}
+
+/** A label's prefab text as the format of its value: its "%s" filled, else the value after it. */
+export function formatted(format: string, value: string): string {
+  return format.includes('%s') ? format.replace('%s', value) : format + value;
 }

@@ -11,4 +11,15 @@ export const RushText = {
   DATE: 'activity.recharge.daily_recharge.date',
   EXCHANGE_CONFIRM: 'rushLadder.exchange_confirm',
   EXCHANGE_SHORT: 'rushLadder.exchange_short',
+  RANK: 'activity.recharge.rush.rank',
+  RANK_RANGE: 'rushLadder.rank_range',
+  WAIT: 'activity.recharge.rush.wait',
+  GUILD_OUT: 'activity.recharge.rush.guild_out',
+  GUILD_NAMELESS: 'rushLadder.guild_nameless',
+  GUILD_RANK_TITLE: 'rushLadder.guild_rank_title',
+  GUILD_HOW: 'rushLadder.guild_how',
+  NO_GUILD: 'rushLadder.no_guild',
+  DETAIL_TIME: 'activity.recharge.rush.time',
+  /** The how-to-win text of a ladder's prize: this prefix and the ladder id. */
+  CLOTH_GET: 'activity.recharge.rush.clothget.',
 } as const;

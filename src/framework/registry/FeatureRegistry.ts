@@ -142,7 +142,8 @@ export class FeatureRegistry {
     if (!this.laterLoad) {
       const list = this.later;
       this.laterLoad = Promise.all(list.map((f) => f.hubSide())).then(
-        (manifests) => {
+        (lists) => {
+          const manifests = lists.flat();
           // Installed only if the registry was not started again meanwhile (a test's reset).
           if (this.later !== list) return [];
           this.later = [];

@@ -1,5 +1,5 @@
 export { FeatureRegistry, NotRegisteredError, registry } from './FeatureRegistry';
-export { defineFeature, hubSide, isHubSide } from './manifest';
+export { allManifests, defineFeature, hubSide, hubSideManifests, isHubSide } from './manifest';
 export type {
   AnyFeatureManifest,
   ComponentClass,

@@ -83,20 +83,38 @@ export type PopupsOf<F> =
 export type AnyFeatureManifest = FeatureManifest<any, string, string, string>;
 
 /**
- * A feature the login road does not need: its manifest (with its models) comes in a chunk of its
- * own, fetched with the hub's code while the player is on the road, and is installed, its models
- * registered and their settings loaded, before the zone entry hands out the pushed data.
+ * Features the login road does not need: their manifests (with their models) come in a chunk of
+ * their own, fetched with the hub's code while the player is on the road, and are installed, their
+ * models registered and their settings loaded, before the zone entry hands out the pushed data.
  */
 export interface HubSideFeature {
-  readonly hubSide: () => Promise<AnyFeatureManifest>;
+  readonly hubSide: () => Promise<readonly AnyFeatureManifest[]>;
 }
 
-/** One line of the feature list: a manifest loaded with the page, or one fetched with the hub. */
+/** One line of the feature list: a manifest loaded with the page, or those fetched with the hub. */
 export type FeatureEntry = AnyFeatureManifest | HubSideFeature;
 
-/** Marks a feature as fetched with the hub: `hubSide(() => import('./bag').then((m) => m.bag))`. */
-export function hubSide(load: () => Promise<AnyFeatureManifest>): HubSideFeature {
-  return { hubSide: load };
+/**
+ * Marks what is fetched with the hub: one manifest, or a list of them in one chunk (the page then
+ * names one import for all of them): `hubSide(() => import('./hubSide').then((m) => m.HUB_SIDE))`.
+ */
+export function hubSide(load: () => Promise<AnyFeatureManifest | readonly AnyFeatureManifest[]>): HubSideFeature {
+  return { hubSide: () => load().then((m) => (isManifestList(m) ? m : [m])) };
+}
+
+function isManifestList(m: AnyFeatureManifest | readonly AnyFeatureManifest[]): m is readonly AnyFeatureManifest[] {
+  return Array.isArray(m);
+}
+
+/** Every manifest of a feature list, those fetched with the hub included, in list order. */
+export async function allManifests(entries: readonly FeatureEntry[]): Promise<AnyFeatureManifest[]> {
+  const lists = await Promise.all(entries.map((e) => (isHubSide(e) ? e.hubSide() : [e])));
+  return lists.flat();
+}
+
+/** The manifests of a feature list that come with the hub, in list order. */
+export async function hubSideManifests(entries: readonly FeatureEntry[]): Promise<AnyFeatureManifest[]> {
+  return allManifests(entries.filter(isHubSide));
 }
 
 export function isHubSide(entry: FeatureEntry): entry is HubSideFeature {

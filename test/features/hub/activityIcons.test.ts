@@ -13,7 +13,7 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, HubIconText } from '@/features/hub/eventIconRows';
+import { HubIconNode } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
 import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
@@ -23,6 +23,7 @@ import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
 import { events } from '@/features/hub';
 import { ActivityHubIcon, ActivityModel } from '@/features/activity';
+import { RushHubIcon, RushHubText } from '@/features/rushLadder';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -70,7 +71,7 @@ describe('the activity icons', () => {
     const icons = [
       HubIconNode.WHITE_DAY,
       HubIconNode.GODDESS,
-      HubIconNode.RUSH_LADDER,
+      RushHubIcon.LADDER,
       ActivityHubIcon.RECHARGE,
       ActivityHubIcon.TAKE_COST,
     ];
@@ -115,12 +116,12 @@ describe('the activity icons', () => {
       standIn(events.superBoxSetting, () => ({ duration: 3 }));
     });
     const rushEnd = Number(ActivityModel.getInstance().getData(1)!['103']!.end);
-    expect(shown(HubIconNode.RUSH_LADDER)).toBe(true);
-    expect(time(HubIconNode.RUSH_LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
+    expect(shown(RushHubIcon.LADDER)).toBe(true);
+    expect(time(RushHubIcon.LADDER)).toMatch(/^剩余00:0[12]:\d\d$/);
     // the whole countdown on one line within its icon
-    const rushTime = find(node(HubIconNode.RUSH_LADDER), HubIconNode.TIME)!;
+    const rushTime = find(node(RushHubIcon.LADDER), HubIconNode.TIME)!;
     const lines = rushTime.getComponent(Label)!.layout.lines;
-    expect(lines.map((l) => l.text)).toEqual([time(HubIconNode.RUSH_LADDER)]);
+    expect(lines.map((l) => l.text)).toEqual([time(RushHubIcon.LADDER)]);
     expect(lines[0]!.width).toBeLessThanOrEqual(rushTime.width);
     expect(lines[0]!.width).toBeGreaterThan(rushTime.width / 2);
     expect([HubBoxNode.SUPER_BOX, HubBoxNode.SURPRISE(2)].map(shown)).toEqual([false, false]);
@@ -138,7 +139,7 @@ describe('the activity icons', () => {
     await pass(5);
     expect(shown(HubBoxNode.SURPRISE(2))).toBe(false);
     await pass(rushEnd - System.time() + 1);
-    expect(time(HubIconNode.RUSH_LADDER)).toBe(LT(HubIconText.RUSH_ENDED));
+    expect(time(RushHubIcon.LADDER)).toBe(LT(RushHubText.ENDED));
   });
 
   it.each([
@@ -164,7 +165,7 @@ describe('the event lists', () => {
       standIn(events.surpriseBoxes, () => Object.fromEntries(boxes));
       standIn(events.surpriseSetting, () => ({ duration: 600 }));
     });
-    const list = node(HubIconNode.RUSH_LADDER).parent!;
+    const list = node(RushHubIcon.LADDER).parent!;
     expect(list.children.filter((n) => n.active).length).toBeGreaterThan(10);
     const canvas = UIManager.getInstance()!.canvas!;
     const hub = g!.hub as MainController;

@@ -247,6 +247,12 @@ describe('the hub screen', () => {
       SysLockCode.SYS_ONE_KEY_TOWER,
       SysLockCode.SYS_SYMPTIC_SYS,
       SysLockCode.SYS_DISPUTE_SYS,
+      SysLockCode.SYS_PRAY,
+      SysLockCode.SYS_ERRAND,
+      SysLockCode.SYS_AFFAIRS,
+      SysLockCode.SYS_AFFAIRS,
+      SysLockCode.SYS_TRAVEL,
+      SysLockCode.SYS_VISIT,
     ];
     // in the buttons' table order, which is not the systems'
     const bySystem = (list: number[]) => [...list].sort((x, y) => x - y);

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityRecord, Ladder } from '@/features/activity/protocol';
 import { claimState, closeTime, sortLadders } from '@/features/rushLadder/ladderRules';
 import { isRange, rowHeight } from '@/features/rushLadder/rewardRows';
+import { ROWS_SHOWN } from '@/features/rushLadder/RushLadderConController';
+import { scrollFraction } from '@/features/activity';
 
 const T = 1_000_000;
 const ladder = (rank: number, listed = 3): Ladder => ({
@@ -52,5 +54,19 @@ describe('the rank reward rows', () => {
   it('grow a line past five rewards and shrink one without any', () => {
     const held = () => true;
     expect([0, 1, 5, 7, 10].map((n) => rowHeight(rows, 0, held, n, m))).toEqual([310, 400, 400, 490, 490]);
+  });
+});
+
+describe('the exchange list after an exchange', () => {
+  it('scrolls to the row over the rows past the shown ones, clamped', () => {
+    const cases: [number, number, number][] = [
+      [0, 12, 0],
+      [5, 12, 5 / 9.8],
+      [11, 12, 1],
+      // one or two rows: no divisor that makes sense, the list stays at the top
+      [1, 2, 0],
+      [0, 1, 0],
+    ];
+    expect(cases.map(([i, n]) => scrollFraction(i, n, ROWS_SHOWN))).toEqual(cases.map((c) => c[2]));
   });
 });

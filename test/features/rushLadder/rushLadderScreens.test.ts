@@ -19,7 +19,7 @@ import {
   type Served,
 } from '../../harness';
 import { resync, runEvent } from '../../harness/events';
-import { activityOf } from '../../../devserver/routes/activity';
+import { rushOf } from '../../../devserver/routes/rushLadder';
 
 let sv: Served | null = null;
 afterEach(async () => {
@@ -48,6 +48,7 @@ describe('the ladder screens', () => {
     const { s, sv } = await stage();
     for (const id of [104, 101])
       runEvent(sv, { id, kind: ActivityType.PERSON_RUSH_LADDER, start: -60, awardStart: 3600, end: 7200 });
+    rushOf(sv.ts.server.state.account('1000000001')).score['101'] = 0;
     const c = await s.enter<RushLadderMainController>('RushLadderMainController', 1);
     await settle();
     expect(c.ladderList.map((r) => r.id)).toEqual([101, 104]);
@@ -99,7 +100,7 @@ describe('a claimed ladder', () => {
   it('keeps the claim button disabled with the claimed text on a later visit', async () => {
     const { s, sv } = await stage();
     runEvent(sv, { id: 101, kind: ActivityType.PERSON_RUSH_LADDER, start: -60, awardStart: 0, end: 7200 });
-    activityOf(sv.ts.server.state.account('1000000001'), sv.ts.server.clock.now()).personRank['101'] = { taken: 1 };
+    rushOf(sv.ts.server.state.account('1000000001')).taken['101'] = { taken: 1 };
     resync(sv);
     const c = await s.enter<RushLadderMainController>('RushLadderMainController', 1);
     await settle();

@@ -1,0 +1,3 @@
+// The item store's screen.
+export { StoreController } from './StoreController';
+export { default as texts } from './texts.json';
