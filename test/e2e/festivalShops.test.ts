@@ -2,13 +2,23 @@
  * The flower fair and the fortune bags in chromium, in the game as `npm start` serves it, with
  * the fair and a bag term running from the account screen on: from the hub's BtnFlowerFair the
  * comments cross, a flower is given as the boat passes and a comment is sent; then a bag reached
- * by the player's recharges is opened.
+ * by the player's recharges is opened; last the flip cards are turned, and the tribute's gift pack
+ * and, after its introduction story, the tribute itself are shown.
  */
 import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown, tapUntil } from './gamePage';
+import {
+  accountOfUser,
+  enterHub,
+  HUB_SCREEN,
+  HUB_SWITCH,
+  leftBoxIcon,
+  pageErrors,
+  shownCond as shown,
+  tapUntil,
+} from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -55,6 +65,13 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
       await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnMenus`, shown(FAIR_BUTTON));
     await steps.clickUntil(FAIR_BUTTON, shown(`${FAIR}/PnButtons/BtnBullet`));
     await steps.waitFor(CROSSING, 20_000);
+    // a comment enters at the right edge: the picture is taken once one is well inside
+    await g.page.waitForFunction(
+      () =>
+        window.__inspect!.list().some((n) => /PnBullets\/PnBullet$/.test(n.path) && n.visibleRect && n.center.x < 400),
+      undefined,
+      { timeout: 20_000 },
+    );
     await saveScreenshot(g.page, 'flowerfair-bullets.png');
 
     // the boat crosses in 20 s: its first slot is tapped while it is on the screen
@@ -115,18 +132,10 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 
-  it('shows the flip cards face up, then turned over, and the tribute gift pack', async () => {
+  it('shows the flip cards face up, then turned over, the tribute gift pack and the tribute', async () => {
     await steps.clickUntil(`${BAGS}/BtnClose`, `!window.__inspect.find(${JSON.stringify(BAGS)})`);
-    // the flip cards' icon is the last of the left box (the timed events' come after the hub's own)
-    const items = await g.page.evaluate(() =>
-      window
-        .__inspect!.list()
-        .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item$/.test(n.path) && n.visibleRect)
-        .sort((a, b) => a.rect.y - b.rect.y)
-        .map((n) => n.center),
-    );
-    const last = items[items.length - 1]!;
-    await g.page.mouse.click(last.x, last.y);
+    const icon = await leftBoxIcon(g, 'btn_flipcard');
+    await g.page.mouse.click(icon.x, icon.y);
     await g.page.waitForFunction(shown(`${FLIP}/BtnMain`), undefined, { timeout: 15_000 });
     await untilStill(g.page);
     await saveScreenshot(g.page, 'flipcard-preview.png');
@@ -134,7 +143,16 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
       `${FLIP}/BtnMain`,
       `window.__inspect.find(${JSON.stringify(`${FLIP}/BtnMain/Label`)})?.text === '一键翻牌'`,
     );
-    await untilStill(g.page);
+    // the shuffle gathers the cards in the middle, holds them there a moment, then deals them back
+    await g.page.waitForFunction(
+      (cards) => {
+        const [a, b] = cards.map((p) => window.__inspect!.find(p)?.center);
+        return !!a && !!b && Math.abs(a.x - b.x) + Math.abs(a.y - b.y) > 100;
+      },
+      [`${FLIP}/PnCards/Card0`, `${FLIP}/PnCards/Card8`],
+      { timeout: 15_000 },
+    );
+    await untilStill(g.page, 20);
     await saveScreenshot(g.page, 'flipcard-turned.png');
     await steps.clickUntil(`${FLIP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(FLIP)})`);
     await steps.clickUntil(TRIBUTE_BOX, shown(`${POPUPS}/ActivityTributeGiftPopup/BtnBuy`));
