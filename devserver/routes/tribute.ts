@@ -43,17 +43,19 @@ interface TributeStock {
   buyers: string[];
 }
 
-const books = new WeakMap<GameState, Map<number, TributeStock>>();
+/** Per zone, the stock of each event: the zones sell apart, as they are told apart. */
+const books = new WeakMap<GameState, Map<string, TributeStock>>();
 
 /** The zone's stock of an event (tests set it). */
-export function tributeStock(state: GameState, eventId: number): TributeStock {
+export function tributeStock(state: GameState, eventId: number, zone = 1): TributeStock {
   let book = books.get(state);
   if (!book) books.set(state, (book = new Map()));
-  let s = book.get(eventId);
+  const key = `${zone}:${eventId}`;
+  let s = book.get(key);
   if (!s) {
     const row = settingRow(TributeTable.TRIBUTE, eventId);
     const first = Number(row?.stock);
-    book.set(eventId, (s = { count: Number.isSafeInteger(first) && first >= 0 ? first : DEFAULT_STOCK, buyers: [] }));
+    book.set(key, (s = { count: Number.isSafeInteger(first) && first >= 0 ? first : DEFAULT_STOCK, buyers: [] }));
   }
   return s;
 }
@@ -74,7 +76,7 @@ function ranked(state: GameState, s: TributeStock): string[] {
 
 function block(ctx: StatePushContext, eventId: number): TributeData {
   const t = tributeOf(ctx.account, eventId);
-  const s = tributeStock(ctx.state, eventId);
+  const s = tributeStock(ctx.state, eventId, ctx.account.zone ?? 1);
   return { buy: t.buy, showOff: t.showOff, box: t.box, count: s.count, richers: ranked(ctx.state, s) };
 }
 
@@ -110,7 +112,7 @@ export default function register(routes: RouteRegistry): void {
     const id = Number(record.id);
     const row = settingRow(TributeTable.TRIBUTE, id);
     const t = tributeOf(ctx.account, id);
-    const s = tributeStock(ctx.state, id);
+    const s = tributeStock(ctx.state, id, ctx.account.zone ?? 1);
     const p = playerOf(ctx.account);
     const price = Number(row?.price) || 0;
     const set = settingRow(AvatarTable.SET, Number(row?.setId) || 0);
@@ -152,7 +154,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   routes.add(TributeRoute.RICH_LIST, (ctx) => {
-    const s = tributeStock(ctx.state, Number(running(ctx).id));
+    const s = tributeStock(ctx.state, Number(running(ctx).id), ctx.account.zone ?? 1);
     return { count: s.count, list: ranked(ctx.state, s) };
   });
 }
