@@ -44,14 +44,18 @@ interface FairBook {
   bullets: Bullet[];
 }
 
-const books = new WeakMap<GameState, FairBook>();
+/** Each zone's fair apart: its comments are told to that zone only. */
+const books = new WeakMap<GameState, Map<number, FairBook>>();
 
-function bookOf(state: GameState): FairBook {
-  let b = books.get(state);
+function bookOf(ctx: AuthedContext): FairBook {
+  let zones = books.get(ctx.state);
+  if (!zones) books.set(ctx.state, (zones = new Map()));
+  const zone = ctx.account.zone ?? 1;
+  let b = zones.get(zone);
   if (!b) {
-    ensureNpcs(state);
+    ensureNpcs(ctx.state);
     b = { ladder: new Map(), bullets: SEED_BULLETS.map((m, i) => ({ a: npcId(i + 1), m, v: i % 3 })) };
-    books.set(state, b);
+    zones.set(zone, b);
   }
   return b;
 }
@@ -92,7 +96,7 @@ export default function register(routes: RouteRegistry): void {
     const raw = payload?.bullet;
     const text = typeof raw === 'string' ? trimmedBullet(raw) : '';
     if (text.length < BULLET_MIN || text.length > BULLET_MAX) return ctx.refuse(FlowerFairErrorKey.LENGTH);
-    const b = bookOf(ctx.state);
+    const b = bookOf(ctx);
     const p = playerOf(ctx.account);
     const bullet: Bullet = { a: ctx.account.id, m: text, v: Number(p.vip.level) || 0 };
     b.bullets.push(bullet);
@@ -118,19 +122,19 @@ export default function register(routes: RouteRegistry): void {
     const key = 'money' + RES_MONEY16;
     if ((p.res[key] ?? 0) < count) return ctx.refuse(FlowerFairErrorKey.NO_FLOWER);
     p.res[key] = (p.res[key] ?? 0) - count;
-    const b = bookOf(ctx.state);
+    const b = bookOf(ctx);
     b.ladder.set(target, (b.ladder.get(target) ?? 0) + count);
     ctx.push(PlayerDataKey.RES, { ...p.res });
   });
 
   routes.add(FlowerFairRoute.GET_LADDER, (ctx) => {
     open(ctx);
-    return { ladder: ladderOf(bookOf(ctx.state)) };
+    return { ladder: ladderOf(bookOf(ctx)) };
   });
 
   routes.add(FlowerFairRoute.GET_BULLETS, (ctx) => {
     open(ctx);
-    const b = bookOf(ctx.state);
+    const b = bookOf(ctx);
     return { list: flowerReceivers(), bullets: b.bullets.slice(-50), ladder: ladderOf(b) };
   });
 }
