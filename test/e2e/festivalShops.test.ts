@@ -67,9 +67,12 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await steps.waitFor(CROSSING, 20_000);
     // a comment enters at the right edge: the picture is taken once one is well inside
     await g.page.waitForFunction(
-      () =>
-        window.__inspect!.list().some((n) => /PnBullets\/PnBullet$/.test(n.path) && n.visibleRect && n.center.x < 400),
-      undefined,
+      (area) => {
+        const ins = window.__inspect!;
+        const middle = ins.find(area)?.center.x ?? 0;
+        return ins.list().some((n) => /PnBullets\/PnBullet$/.test(n.path) && n.visibleRect && n.center.x < middle);
+      },
+      `${FAIR}/PnBullets`,
       { timeout: 20_000 },
     );
     await saveScreenshot(g.page, 'flowerfair-bullets.png');

@@ -1,6 +1,7 @@
 import { callFunc, sequence } from '@/engine/anim/Action';
 import { moveTo } from '@/engine/anim/actions';
 import type { Node } from '@/engine/core/Node';
+import { Label } from '@/engine/ui/Label';
 import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import type { TimerHost } from '@/framework/core/UIBase';
 import { SpawnPool } from '@/framework/manager/SpawnPool';
@@ -96,8 +97,11 @@ export class BulletLanes {
     node.active = true;
     node.opacity = 255;
     // shown as plain text: a label, never markup
-    setText(find(node, BulletItemNode.TEXT), text);
-    const width = (find(node, BulletItemNode.TEXT)?.width ?? 0) + 16;
+    const label = find(node, BulletItemNode.TEXT);
+    setText(label, text);
+    // a node not yet in the scene has not laid its label out: it is measured now, before it is sized
+    label?.getComponent(Label)?.updateRenderData();
+    const width = (label?.width ?? 0) + 16;
     node.setContentSize(width, node.height);
     const self = find(node, BulletItemNode.SELF);
     setShown(self, String(b.a ?? '') === this.o.self);

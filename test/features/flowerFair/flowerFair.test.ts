@@ -99,13 +99,17 @@ describe('the screen', () => {
     expect(spawn).not.toHaveBeenCalled();
     const bus = EventManager.getInstance()!;
     bus.broadcast(GameEvent.NEW_BULLUT, { type: 18, a: 'npc0009', m: '' });
-    bus.broadcast(GameEvent.NEW_BULLUT, { type: 18, a: 'npc0009', v: 3, m: '花开富贵' });
+    bus.broadcast(GameEvent.NEW_BULLUT, { type: 18, a: 'npc0009', v: 3, m: '花开富贵满园春色' });
     await until(() => spawn.mock.calls.length === 1, 'the live comment');
     expect(lanes.chat.getSentCount()).toBe(seeded + 1);
     const node = spawn.mock.results[0]!.value as import('@/engine/core/Node').Node;
-    expect(s.text(BulletItemNode.TEXT, node)).toBe('花开富贵');
+    expect(s.text(BulletItemNode.TEXT, node)).toBe('花开富贵满园春色');
     expect(s.text(BulletItemNode.BADGE_TEXT, node)).toBe('V3');
-    expect(lanes.crossing.get(node)).toBeCloseTo(6);
+    expect(lanes.crossing.get(node)).toBeCloseTo(24 / 7);
+    // a node fresh from the pool is sized to its text, its badge clear of it on the left
+    const [text, badge] = [find(node, BulletItemNode.TEXT)!, find(node, BulletItemNode.BADGE)!];
+    expect(node.width).toBeGreaterThan(text.width);
+    expect(badge.x + badge.width / 2).toBeLessThanOrEqual(text.x - text.width / 2);
   });
 
   it('refuses gifts to herself and without flowers; a refused gift shows the server text and counts nothing', async () => {
