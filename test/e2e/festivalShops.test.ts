@@ -3,7 +3,7 @@
  * the fair and a bag term running from the account screen on: from the hub's BtnFlowerFair the
  * comments cross, a flower is given as the boat passes and a comment is sent; then a bag reached
  * by the player's recharges is opened; last the flip cards are turned, and the tribute's gift pack
- * and, after its introduction story, the tribute itself are shown.
+ * and, after its introduction story, the tribute itself, bought through its story and shown off.
  */
 import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
@@ -54,6 +54,9 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
       // the player record is made here, before the zone entry names her
       p.role.name = '沈眉庄';
       p.res.money16 = 5;
+      // the tribute item and the price of the set, for the buy road at the end
+      p.items[300001] = 1;
+      p.res.money4 = 5000;
       account().feature('fortune', () => ({
         bags: { 2301: { value: 40, reward: [], rewardout: [] } },
         boxes: {},
@@ -135,7 +138,7 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 
-  it('shows the flip cards face up, then turned over, the tribute gift pack and the tribute', async () => {
+  it('shows the flip cards face up, then turned over, the tribute gift pack and the tribute bought', async () => {
     await steps.clickUntil(`${BAGS}/BtnClose`, `!window.__inspect.find(${JSON.stringify(BAGS)})`);
     const icon = await leftBoxIcon(g, 'btn_flipcard');
     await g.page.mouse.click(icon.x, icon.y);
@@ -176,6 +179,25 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'tribute.png');
+
+    // the buy road: the price confirmed, the purchase story, then the set on the got popup
+    await steps.clickUntil(
+      `${POPUPS}/ActivityTributePopup/PnBuy/BtnBuy`,
+      shown(`${POPUPS}/CommonConfirmPopup/BtnConfirm`),
+    );
+    await tapUntil(g, `${POPUPS}/CommonConfirmPopup/BtnConfirm`, shown(story));
+    await tapUntil(g, story, shown(`${POPUPS}/ActivityTributeGotPopup/BtnShowOff`));
+    // the purchase's announcement scrolls on the hub's marquee behind: the picture waits for the doll
+    await g.page.waitForFunction(shown(`${POPUPS}/ActivityTributeGotPopup/DbRole`), undefined, { timeout: 15_000 });
+    await saveScreenshot(g.page, 'tribute-got.png');
+    await steps.clickUntil(
+      `${POPUPS}/ActivityTributeGotPopup/BtnShowOff`,
+      `!window.__inspect.find(${JSON.stringify(`${POPUPS}/ActivityTributeGotPopup`)})`,
+    );
+    const tribute = () => account().feature<Record<string, { buy: number; showOff: number }>>('tribute', () => ({}));
+    expect(tribute()['3401']!.buy).toBe(1);
+    await expect.poll(() => tribute()['3401']!.showOff, { timeout: 10_000 }).toBe(1);
+    expect(await g.page.evaluate(shown(`${POPUPS}/ActivityTributePopup/PnBuy/BtnBuy`))).toBe(false);
     expect(pageErrors(errors)).toEqual([]);
   }, 120_000);
 });
