@@ -4,16 +4,6 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    // the costume-week contest's screens still to come
-    'ActivityPreliminaryJudgeController',
-    'ActivityPlayOffMainController',
-    'ActivityPlayOffJudgeController',
-    'ActivityLikeRankController',
-    'ActivityPlayOffRankController',
-    'ActivityGameShopController',
-    'ActivityGameShowController',
-    'ActivityGameDetController',
-    'ActivityTitleController',
     'ActivitySevenDaysController',
     'ActivityTurnTableController',
     // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,

@@ -208,6 +208,17 @@ import { BagNode } from '@/features/fortune/bagSkeleton';
 import { SetPageNode } from '@/features/fortune/SetPage';
 import { CardNode, FlipCardNode, FlipRecordNode } from '@/features/flipCard/ActivityRechargeTurnPopup';
 import { TurnPreviewNode } from '@/features/flipCard/ActivityTurnPreviewPopup';
+import { TrialJudgeNode } from '@/features/fashion/ActivityPreliminaryJudgeController';
+import { FinalJudgeNode } from '@/features/fashion/ActivityPlayOffJudgeController';
+import { PlayOffNode } from '@/features/fashion/ActivityPlayOffMainController';
+import { FashionRankNode } from '@/features/fashion/rankScreen';
+import { GameShopNode, GoodsCellNode, GoodsDetailNode } from '@/features/fashion/ActivityGameShopController';
+import { GameShowNode } from '@/features/fashion/ActivityGameShowController';
+import { GameDetNode } from '@/features/fashion/ActivityGameDetController';
+import { TitleNode } from '@/features/fashion/ActivityTitleController';
+import { ChangeShopNode } from '@/features/fashion/ActivityChangeShopPopup';
+import { ClothingPreNode } from '@/features/fashion/ActivityClothingPrePopup';
+import { RankRowNode as FashionRankRowNode } from '@/features/fashion/fashionClass';
 import { FeastHoldNode } from '@/features/feast/FeastHoldPopup';
 import { FeastSucceedNode } from '@/features/feast/FeastSucceedPopup';
 import { FeastNumberAddNode } from '@/features/feast/FeastNumberAddPopup';
@@ -292,6 +303,133 @@ const { CELL: _cell, DIVIDER: _divider, ...FEAST_SEAT_CELL } = SeatCellNode;
 const { FEAST1: _f1, FEAST2: _f2, PUBLIC: _pub, ...FEAST_KIND_PANEL } = FeastHoldNode;
 const { PANEL: _panel, ...FEAST_TROUBLE_PANEL } = FeastTroubleNode;
 
+/** The costume-week contest's screens and popups. */
+function fashionNodes(): [prefab: string, names: NodeNames][] {
+  const T = TrialJudgeNode;
+  const F = FinalJudgeNode;
+  const R = FashionRankNode;
+  const side = inside(T.SIDE(1), {
+    DOLL: T.DOLL,
+    NAME: T.NAME,
+    MARK: T.MARK,
+    VOTE: T.VOTE,
+    LEAD: `${T.LEAD}/${T.VALUE}`,
+    TRAIL: `${T.TRAIL}/${T.VALUE}`,
+  });
+  const rank = (prefab: string, tabs: boolean): [string, NodeNames][] => [
+    [
+      prefab,
+      {
+        BACK: R.BACK,
+        LIST: R.LIST,
+        ROW: R.ROW,
+        SELF: R.SELF,
+        DOLL: R.DOLL,
+        DETAIL: R.DETAIL,
+        ...(tabs ? { TABS: R.TAB_CREATIVE, TAB2: R.TAB_PERFECT } : {}),
+      },
+    ],
+    [
+      prefab,
+      inside(R.ROW, { SELECTED: R.SELECTED, ...FashionRankRowNode, ...(tabs ? { DECORATION: R.DECORATION } : {}) }),
+    ],
+    [prefab, inside(R.SELF, FashionRankRowNode)],
+  ];
+  return [
+    [
+      'view/panel/ActivityPreliminaryJudgePanel',
+      {
+        BACK: T.BACK,
+        POINTS: T.POINTS,
+        COUNT: T.COUNT,
+        TIME: T.TIME,
+        BOX: T.BOX,
+        TOP_TIME: T.TOP_TIME,
+        SIDE2: T.SIDE(2),
+      },
+    ],
+    ['view/panel/ActivityPreliminaryJudgePanel', side],
+    [
+      'view/panel/ActivityPlayOffJudgePanel',
+      {
+        ...F,
+        CREATIVE: `${F.CREATIVE}/${F.VALUE}`,
+        PERFECT: `${F.PERFECT}/${F.VALUE}`,
+        VALUE: `${F.CREATIVE}/${F.VALUE}`,
+        MARK3: F.MARK(3),
+      },
+    ],
+    ['view/panel/ActivityPlayOffMainPanel', { ...PlayOffNode, VALUE: `${PlayOffNode.CREATIVE}/${PlayOffNode.VALUE}` }],
+    ...rank('view/panel/ActivityLikeRankPanel', false),
+    ...rank('view/panel/ActivityPlayOffRankPanel', true),
+    ['view/panel/ActivityGameShopPanel', GameShopNode],
+    [
+      'view/panel/ActivityGameShopPanel',
+      inside(GameShopNode.CELL, { ...GoodsCellNode, STYLE4: GoodsCellNode.STYLE(4) }),
+    ],
+    ['view/panel/ActivityGameShopPanel', inside(GameShopNode.DETAIL, GoodsDetailNode)],
+    [
+      'view/panel/ActivityGameShowPanel',
+      {
+        ...GameShowNode,
+        DOLL: `${GameShowNode.FIGURE(2)}/${GameShowNode.DOLL}`,
+        NAME: `${GameShowNode.FIGURE(2)}/${GameShowNode.NAME}`,
+      },
+    ],
+    [
+      'view/panel/ActivityGameDetPanel',
+      {
+        ...GameDetNode,
+        NAME: `${GameDetNode.CELL}/${GameDetNode.NAME}`,
+        STARS: `${GameDetNode.CELL}/${GameDetNode.STARS}`,
+        ICON: `${GameDetNode.CELL}/${GameDetNode.ICON}`,
+      },
+    ],
+    [
+      'view/panel/ActivityTitlePanel',
+      { BACK: TitleNode.BACK, LIST: TitleNode.LIST, ROW: TitleNode.ROW, EMPTY: TitleNode.EMPTY },
+    ],
+    [
+      'view/panel/ActivityTitlePanel',
+      inside(TitleNode.ROW, {
+        PERIOD: TitleNode.PERIOD,
+        THEME: TitleNode.THEME,
+        SLOT2: TitleNode.SLOT(2),
+        DOLL: `${TitleNode.SLOT(1)}/${TitleNode.DOLL}`,
+        FIGURE: `${TitleNode.SLOT(1)}/${TitleNode.TOUCH[0]}`,
+        NAME: `${TitleNode.SLOT(1)}/${TitleNode.TOUCH[1]}`,
+      }),
+    ],
+    [
+      'view/popup/ActivityChangeShopPopup',
+      {
+        TITLE: ChangeShopNode.TITLE,
+        DOLL: ChangeShopNode.DOLL,
+        SLOT8: ChangeShopNode.SLOT(8),
+        EMPTY: ChangeShopNode.EMPTY,
+        CLOSE: ChangeShopNode.CLOSE,
+      },
+    ],
+    [
+      'view/popup/ActivityChangeShopPopup',
+      inside(ChangeShopNode.SLOT(1), {
+        ICON: ChangeShopNode.ICON,
+        NAME: ChangeShopNode.NAME,
+        STARS: ChangeShopNode.STARS,
+      }),
+    ],
+    [
+      'view/popup/ActivityClothingPrePopup',
+      {
+        ...ClothingPreNode,
+        ATTRIB_ICON: `${ClothingPreNode.ATTRIB(6)}/${ClothingPreNode.ATTRIB_ICON}`,
+        ATTRIB_VALUE: `${ClothingPreNode.ATTRIB(1)}/${ClothingPreNode.ATTRIB_VALUE}`,
+        STYLE2: ClothingPreNode.STYLE(2),
+      },
+    ],
+  ];
+}
+
 const NAMED: [prefab: string, names: NodeNames][] = [
   [
     'view/panel/ScenarioPlayPanel',
@@ -344,6 +482,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.CARD(0), CardNode)],
   ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.RECORD(1), FlipRecordNode)],
   ['view/popup/ActivityTurnPreviewPopup', TurnPreviewNode],
+  ...fashionNodes(),
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/TowerPanel', TowerNode],
   ['view/panel/TowerPanel', inside(TowerNode.FIRST, TowerRowNode)],

@@ -6,10 +6,11 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { Toast } from '@/util/Toast';
-import { AvatarDisplayHelper, type ClothingMainParams } from '@/features/wardrobe';
+import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { CostumeWeekModel } from './CostumeWeekModel';
 import { FashionClass, FashionTopNode, PeriodNode } from './fashionClass';
 import { FASHION_HELP_ID, FashionText } from './fashionTexts';
+import { DRESS_TRIGGER, confirmReplace, dressEntry, sendEntry } from './judging';
 import { FINAL_PLACES, FashionStatus, FashionType, type RankEntry } from './protocol';
 
 export const PreliminaryNode = {
@@ -36,7 +37,7 @@ export const FashionTrigger = {
   RANK: 'RANK',
   SHOW: 'SHOW',
   SHOP: 'SHOP',
-  DRESS: 'DRESS',
+  DRESS: DRESS_TRIGGER,
 } as const;
 
 /** The dress-up screen's contest modes. */
@@ -116,7 +117,7 @@ export class ActivityPreliminaryMainController extends ControllerBase {
     }, this);
     this.fashion.showPeriodTimes(ui);
     this.dress(d.trial.join?.wearing ?? this.fashion.costume);
-    this.fashion.showTip('trial');
+    this.fashion.showTip(this, 'trial');
     onClick(find(ui, PreliminaryNode.JUDGE), () => this.onJudge());
   }
 
@@ -135,7 +136,7 @@ export class ActivityPreliminaryMainController extends ControllerBase {
     const date = find(ui, PreliminaryNode.DATE);
     if (t) TimeUtil.countDown(date, t.trialTime, LT(FashionText.WAIT_COUNTDOWN));
     else setText(date, '');
-    this.fashion.showTip('befero_trial');
+    this.fashion.showTip(this, 'befero_trial');
   }
 
   /** Judging opens once the kept ranking holds enough entries; before it arrives nothing happens. */
@@ -149,45 +150,36 @@ export class ActivityPreliminaryMainController extends ControllerBase {
   }
 
   onJoin(): void {
-    if (this.fashion.fashionData.period <= 0) return;
-    if (this.fashion.fashionData.trial.join) {
-      this.createPopup(
-        'CommonConfirmPopup',
-        LT(FashionText.JOIN_NG),
-        () => this.dressUp(),
-        null,
-        LT(FashionText.CONFIRM),
-      );
+    const d = this.fashion.fashionData;
+    // with no contest scheduled there is nothing to enter: say so before any dressing up
+    if (d.period <= 0) {
+      Toast.show(LT(FashionText.WAITING));
       return;
     }
-    this.dressUp();
-  }
-
-  private dressUp(): void {
-    const params: ClothingMainParams = {
-      stage: null,
-      round: DressRound.TRIAL,
-      callback: (wearing) => this.sendEntry(wearing),
-    };
-    this.trigger(FashionTrigger.DRESS, params);
-  }
-
-  /** The entry's success steps run only when the server takes it; a refusal says why. */
-  sendEntry(wearing: number[]): void {
-    this.model.joinTrial(
-      wearing,
-      (ok, msg) => {
-        if (!ok) {
-          if (msg) Toast.show(msg);
-          return;
-        }
-        Toast.show(LT(FashionText.JOIN_OK));
-        this.fashion = new FashionClass();
-        this.dress(this.fashion.fashionData.trial.join?.wearing ?? wearing);
-        setShown(find(this.ui, PreliminaryNode.SCORE), true);
-        setText(find(this.ui, PreliminaryNode.SCORE_VALUE), 0);
-      },
-      this,
+    confirmReplace(this, !!d.trial.join, FashionText.JOIN_NG, () =>
+      dressEntry(
+        this,
+        DressRound.TRIAL,
+        (w, done, o) => this.model.joinTrial(w, done, o),
+        (w) => this.entered(w),
+      ),
     );
+  }
+
+  /** Sends an outfit as the entry; the success steps run only when the server takes it. */
+  sendEntry(wearing: number[]): void {
+    sendEntry(
+      this,
+      wearing,
+      (w, done, o) => this.model.joinTrial(w, done, o),
+      (w) => this.entered(w),
+    );
+  }
+
+  private entered(wearing: number[]): void {
+    this.fashion = new FashionClass();
+    this.dress(this.fashion.fashionData.trial.join?.wearing ?? wearing);
+    setShown(find(this.ui, PreliminaryNode.SCORE), true);
+    setText(find(this.ui, PreliminaryNode.SCORE_VALUE), 0);
   }
 }

@@ -1,10 +1,25 @@
 import type { Node } from '@/engine/core/Node';
-import { find, setShown, setText } from '@/framework/core/NodeUtil';
+import { Sprite } from '@/engine/ui/Sprite';
+import { setStandInHint } from '@/engine/ui/standInHint';
+import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import type { UIBase } from '@/framework/core/UIBase';
+import { IconHelper } from '@/kit/helper/IconHelper';
+import { num } from '@/framework/core/modelSupport';
+import type { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { LT } from '@/plugin/helpers';
-import { Toast } from '@/util/Toast';
+import { PLAYER_RES } from '@/plugin/paths';
+import { ProfileModel } from '@/player/ProfileModel';
+import { VipModel } from '@/player/VipModel';
 import { CostumeWeekModel } from './CostumeWeekModel';
-import { DEFAULT_OUTFIT, FashionText, HINT_TEXT } from './fashionTexts';
-import { FINAL_SECONDS, TRIAL_SECONDS, type FashionData, type FashionHint, type ThemeRow } from './protocol';
+import { DEFAULT_OUTFIT, FashionText, HINT_TEXT, RANK_IMAGE } from './fashionTexts';
+import {
+  FINAL_SECONDS,
+  TRIAL_SECONDS,
+  type FashionData,
+  type FashionHint,
+  type RankEntry,
+  type ThemeRow,
+} from './protocol';
 
 /** The nodes a period panel may carry. */
 export const PeriodNode = {
@@ -23,6 +38,24 @@ export const FashionTopNode = {
   TOP_TIME: 'PnTop/TxtTime',
   TOP_CAPTION: 'PnTop/TxtDes1',
 } as const;
+
+/** The nodes of a ranking row and of a champion's head. */
+export const RankRowNode = {
+  HEAD: 'ImgHead',
+  FRAME: 'ImgHead/ImgFrame',
+  VIP: 'TxtVip',
+  NAME: 'TxtName',
+  SCORE: 'TxtValue',
+  RANK: 'TxtRank',
+  RANK_IMAGE: 'ImgRank',
+} as const;
+
+/** The one-time hint laid over a contest screen, and its text. */
+export const HINT_PREFAB = 'ui/prefab/view/hint/FashionHint';
+export const HintNode = { TEXT: 'TxtHint' } as const;
+
+/** Ranks drawn with a picture instead of a number. */
+const PICTURED_RANKS = 3;
 
 function monthDay(seconds: number): [number, number] {
   const d = new Date(seconds * 1000);
@@ -76,11 +109,70 @@ export class FashionClass {
     setText(find(root, FashionTopNode.DATE), LT(FashionText.DATE_RANGE, ...monthDay(from), ...monthDay(from + length)));
   }
 
-  /** The phase's one-time hint, unless dismissed this period; `qualified` picks the final's. */
-  showTip(phase: FashionHint, qualified = true): void {
+  /**
+   * The phase's one-time hint over the screen, unless dismissed this period; `qualified` picks
+   * the final's. A tap dismisses it for the period; it leaves with the screen.
+   */
+  showTip(owner: UIBase, phase: FashionHint, qualified = true): void {
     const model = CostumeWeekModel.getInstance();
     if (!model.hintDue(phase)) return;
-    model.dismissHint(phase);
-    Toast.show(LT(phase === 'final' && !qualified ? FashionText.FINAL_OUT : HINT_TEXT[phase]));
+    const text = LT(phase === 'final' && !qualified ? FashionText.FINAL_OUT : HINT_TEXT[phase]);
+    owner.helper(IconHelper).loadPrefabInstance(HINT_PREFAB, (node) => {
+      const host = owner.uiroot ?? owner.ui;
+      if (owner.released || !host?.isValid) {
+        node.destroy();
+        return;
+      }
+      setText(find(node, HintNode.TEXT), text);
+      const hint = { dispose: () => node.isValid && node.destroy() };
+      owner.own(hint);
+      onClick(node, () => {
+        model.dismissHint(phase);
+        owner.disown(hint);
+        hint.dispose();
+      });
+      host.addChild(node);
+    });
+  }
+
+  /** Head, frame, VIP level and name of an entry's player; an entry without `public` leaves the row as it is. */
+  setHead(row: Node | null | undefined, entry: Pick<RankEntry, 'public'>, sprites: SpriteHelper | null): void {
+    const p = entry.public;
+    if (!row || !p) return;
+    const profile = ProfileModel.getInstance();
+    const head = find(row, RankRowNode.HEAD);
+    const icon = profile.getTbIcon()[num(p.icon)] as { pic?: unknown } | undefined;
+    if (head) {
+      const sprite = head.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = null;
+      if (icon?.pic !== undefined) sprites?.clearAndSetSprite(head, PLAYER_RES(String(icon.pic)), true);
+    }
+    const frame = profile.getTbFrameById(num(p.frame));
+    const frameNode = find(row, RankRowNode.FRAME);
+    if (frameNode && frame) sprites?.clearAndSetSprite(frameNode, frame, true);
+    setText(find(row, RankRowNode.VIP), LT(FashionText.VIP, VipModel.getInstance().getVipLevelByValue(p.vip)));
+    setText(find(row, RankRowNode.NAME), String(p.name ?? ''));
+  }
+
+  /** A ranking line: head, score, and the rank as a picture for the first three, else as text. */
+  setRank(
+    row: Node | null | undefined,
+    entry: Pick<RankEntry, 'public' | 'score'> & { rank?: number | null },
+    sprites: SpriteHelper | null,
+  ): void {
+    if (!row) return;
+    this.setHead(row, entry, sprites);
+    setText(find(row, RankRowNode.SCORE), num(entry.score));
+    const rank = num(entry.rank);
+    const pictured = rank >= 1 && rank <= PICTURED_RANKS;
+    const image = find(row, RankRowNode.RANK_IMAGE);
+    setShown(image, pictured);
+    if (pictured && image) {
+      sprites?.clearAndSetSprite(image, RANK_IMAGE(rank), true);
+      setStandInHint(image, { name: String(rank), path: RANK_IMAGE(rank) });
+    }
+    const label = find(row, RankRowNode.RANK);
+    setShown(label, !pictured);
+    setText(label, rank > 0 ? LT(FashionText.RANK, rank) : LT(FashionText.UNRANKED));
   }
 }

@@ -6,7 +6,7 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
-import { events as wardrobeEvents } from '@/features/wardrobe';
+import { contestDressUpSources } from '@/features/wardrobe';
 import { SysLockCode } from '@/player/SysOpenModel';
 import { CostumeWeekModel } from './CostumeWeekModel';
 
@@ -24,12 +24,23 @@ export const fashion = defineFeature({
   models: [CostumeWeekModel],
   load: () => import('./chunk'),
   locks: { ActivityPreliminaryMainController: SysLockCode.SYS_FASHION_SHOW },
-  screens: ['ActivityPreliminaryMainController'],
-  popups: ['ActivityGamePopup'],
+  screens: [
+    'ActivityPreliminaryMainController',
+    'ActivityPreliminaryJudgeController',
+    'ActivityPlayOffMainController',
+    'ActivityPlayOffJudgeController',
+    'ActivityLikeRankController',
+    'ActivityPlayOffRankController',
+    'ActivityGameShopController',
+    'ActivityGameShowController',
+    'ActivityGameDetController',
+    'ActivityTitleController',
+  ],
+  popups: ['ActivityGamePopup', 'ActivityChangeShopPopup', 'ActivityClothingPrePopup'],
   start() {
     timedEvents.add(FASHION_EVENT);
     // the dress-up screen's period panel in contest mode; it opens only from the contest's screens
-    wardrobeEvents.fashionSetPeriod.provide((node) => {
+    contestDressUpSources.setPeriod.provide((node) => {
       void import('./fashionClass').then(({ FashionClass }) => new FashionClass().setPeriod(node));
     });
   },

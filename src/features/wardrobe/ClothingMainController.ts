@@ -36,7 +36,7 @@ import { WardrobeBadgeRoute } from './badges';
 import { ClothingPassHintPopup } from './ClothingPassHintPopup';
 import { CostumeIconHelper } from './CostumeIconHelper';
 import { ReplaceSearchPopup } from './ReplaceSearchPopup';
-import { events } from './points';
+import { contestDressUpSources } from './points';
 
 /** How the dress-up screen is entered: free play without any; a stage or a costume-week round with a callback. */
 export interface ClothingMainParams {
@@ -318,7 +318,7 @@ export class ClothingMainController extends ControllerBase {
     // Sharing needs a channel that can share; the developer edition cannot.
     setShown(find(ui, ClothingMainNode.SHARE), !stage && getChannel().isCanShare());
     const period = find(ui, ClothingMainNode.PERIOD);
-    const setPeriod = events.fashionSetPeriod.get();
+    const setPeriod = contestDressUpSources.setPeriod.get();
     setShown(period, this.fashion !== null && !!setPeriod);
     if (this.fashion !== null && period && setPeriod) setPeriod(period, this.fashion);
   }

@@ -57,4 +57,4 @@ export type { StageResult } from './ClothingMatchController';
 export type { SetDetailParams } from './ClothingGorgeousDesController';
 export { WardrobeBadgeRoute } from './badges';
 /** What the wardrobe (and the features above it) read of the features that build on it or are not built yet. */
-export { battleDressUpSources, events, haremPoint, type PalaceActions } from './points';
+export { battleDressUpSources, contestDressUpSources, haremPoint, type PalaceActions } from './points';

@@ -8,10 +8,10 @@ export const battleDressUpSources = {
   themeText: onePoint<() => string>('battleDressUpSources.themeText'),
 };
 
-/** What the dress-up screen reads of the timed events. */
-export const events = {
-  /** The costume week's period panel: the round's title, theme and dates (round 1 trial, 2 final). */
-  fashionSetPeriod: onePoint<(node: Node, round: number) => void>('events.fashionSetPeriod'),
+/** What the dress-up screen reads of the costume-week contest, whose entries it dresses. */
+export const contestDressUpSources = {
+  /** The period panel in contest mode: the round's title, theme and button (round 1 trial, 2 final). */
+  setPeriod: onePoint<(node: Node, round: number) => void>('contestDressUpSources.setPeriod'),
 };
 
 /** A palace-action notice the hub shows (red envelope, zone buff): its record as the chat brought it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataBinder } from '@/framework/core/DataBinder';
 import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
@@ -8,36 +8,18 @@ import { RES_MONEY15, RES_MONEY4 } from '@/plugin/constants';
 import { PlayerDataKey } from '@/protocol';
 import { RecoveryModel } from '@/player/RecoveryModel';
 import { ResModel } from '@/player/ResModel';
-import {
-  fashionContestOf,
-  setFashionPhase,
-  type FashionPhase,
-  type PhaseOptions,
-} from '../../../devserver/routes/fashion';
+import { fashionContestOf } from '../../../devserver/routes/fashion';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { wardrobeOf } from '../../../devserver/routes/wardrobe';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
-import { resync, setTime } from '../../harness/events';
+import { settle, until } from '../../harness';
+import { contestStage } from './contest';
+import { setTime } from '../../harness/events';
 
 const ACCOUNT = 'acc-fashion';
-let s: ScreenStage;
-let sv: Served;
-beforeEach(async () => {
-  s = await screenStage();
-  sv = await serve(s, ACCOUNT);
-});
-afterEach(async () => {
-  await sv.close();
-});
+const cs = contestStage(ACCOUNT);
+const { phase, ownedOutfit, sent } = cs;
 
 const model = () => CostumeWeekModel.getInstance();
-const sent = (route: string) => sv.routes.filter((r) => r === route).length;
 const push = (block: unknown) => model().dataUpdated('fashion', block);
-
-function phase(p: FashionPhase, opts?: PhaseOptions): void {
-  setFashionPhase(sv.ts.server.state, sv.ts.server.clock.now(), p, opts);
-  resync(sv);
-}
 
 /** Sends a request and waits for its outcome. */
 async function outcome(send: (done: (ok: boolean, msg?: string) => void) => boolean): Promise<[boolean, string?]> {
@@ -45,10 +27,6 @@ async function outcome(send: (done: (ok: boolean, msg?: string) => void) => bool
   expect(send((ok, msg) => (r = [ok, msg]))).toBe(true);
   await until(() => r !== null, 'the reply');
   return r!;
-}
-
-function ownedOutfit(): number[] {
-  return wardrobeOf(sv.ts.server.state.account(ACCOUNT), sv.ts.server.clock.now()).wearing.slice();
 }
 
 describe('the pushed record', () => {
@@ -94,17 +72,17 @@ describe('the pushed record', () => {
 describe('the time line', () => {
   it('derives the status and the round from the server clock', () => {
     phase('preliminary', { period: 2 });
-    const t = fashionContestOf(sv.ts.server.state)!.timeLine;
-    setTime(sv, t.trialTime);
+    const t = fashionContestOf(cs.sv.ts.server.state)!.timeLine;
+    setTime(cs.sv, t.trialTime);
     expect(model().isTrialTime()).toBe(false);
     expect(model().getFashionData().status).toBe(FashionStatus.TRIAL_NOT_JOIN);
-    setTime(sv, t.trialTime + 1);
+    setTime(cs.sv, t.trialTime + 1);
     expect(model().isTrialTime()).toBe(true);
-    setTime(sv, t.trialTime + TRIAL_SECONDS);
+    setTime(cs.sv, t.trialTime + TRIAL_SECONDS);
     expect(model().isTrialTime()).toBe(false);
     expect(model().isFinalTime()).toBe(false);
     expect(model().getFashionData().status).toBe(FashionStatus.FINAL_NOT_JOIN);
-    setTime(sv, t.finalTime + 1);
+    setTime(cs.sv, t.finalTime + 1);
     expect(model().isFinalTime()).toBe(true);
   });
 
@@ -130,7 +108,7 @@ describe('the guards', () => {
     expect(model().trialJudge('900001')).toBe(false);
     expect(model().takeTrialBox()).toBe(false);
     expect(model().takeFinalBox()).toBe(false);
-    expect(sv.routes.filter((r) => r.startsWith('fashion/'))).toEqual([]);
+    expect(cs.sv.routes.filter((r) => r.startsWith('fashion/'))).toEqual([]);
   });
 
   it('prices the judge pack 5, 10, 15 and buys with exactly the price', () => {
@@ -144,7 +122,7 @@ describe('the guards', () => {
       push({ period, final: { judge: { count: 0, box: 0, buycount } } });
       expect(model().judgePackPrice()).toBe(price);
     }
-    const p = playerOf(sv.ts.server.state.account(ACCOUNT));
+    const p = playerOf(cs.sv.ts.server.state.account(ACCOUNT));
     const money = (n: number) =>
       ResModel.getInstance().dataUpdated(PlayerDataKey.RES, { ...p.res, ['money' + RES_MONEY4]: n });
     money(14);
@@ -203,10 +181,10 @@ describe('the contest on the local server', () => {
       expect(Object.keys(model().getFashionData().trial.judge!.pairs!)).not.toEqual(pair);
     }
     expect(model().getFashionData().trial.judge!.count).toBe(10);
-    const money = playerOf(sv.ts.server.state.account(ACCOUNT)).res['money15'] ?? 0;
+    const money = playerOf(cs.sv.ts.server.state.account(ACCOUNT)).res['money15'] ?? 0;
     expect((await outcome((d) => model().takeTrialBox(d)))[0]).toBe(true);
     expect(model().getFashionData().trial.judge!.box).toBe(0);
-    expect(playerOf(sv.ts.server.state.account(ACCOUNT)).res['money15']).toBeGreaterThan(money);
+    expect(playerOf(cs.sv.ts.server.state.account(ACCOUNT)).res['money15']).toBeGreaterThan(money);
   });
 
   it('judges the final one contestant at a time and scores the chosen category', async () => {
@@ -216,7 +194,7 @@ describe('the contest on the local server', () => {
     await outcome((d) => model().getFinalJudge(d));
     const first = model().getFashionData().final.judge!.player!;
     await outcome((d) => model().finalComment(first.account, 1, d));
-    const e = fashionContestOf(sv.ts.server.state)!.final.get(String(first.account))!;
+    const e = fashionContestOf(cs.sv.ts.server.state)!.final.get(String(first.account))!;
     expect(e.creative).toBe(first.creativeScore + 1);
     expect(model().getFashionData().final.judge!.player!.account).not.toBe(first.account);
     expect(model().getFashionData().final.judge!.count).toBe(9);
