@@ -101,10 +101,29 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await steps.typeInto(`${BULLET}/EditBox`, '百花齐放，好不热闹');
     await steps.clickUntil(`${BULLET}/BtnSend`, `!window.__inspect.find(${JSON.stringify(`${BULLET}/BtnSend`)})`);
     expect(account().feature<{ ts: number }>('flowerFair', () => ({ ts: 0 })).ts).toBeGreaterThan(0);
-    // the comment comes back over chat and crosses like the others
+    // the day's first comment brings its reward; a tap beside its display closes it
+    const rewardShown = () =>
+      g.page.evaluate(() => window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
+    await steps.waitFor(/RewardSinglePopup$/, 15_000);
+    await expect
+      .poll(
+        async () => {
+          const open = await rewardShown();
+          if (open) await g.page.mouse.click(8, 8);
+          return open;
+        },
+        { interval: 500, timeout: 15_000 },
+      )
+      .toBe(false);
+    // the comment comes back over chat and crosses like the others, in the player's own frame
     await g.page.waitForFunction(
-      () => window.__inspect!.list().some((n) => /PnBullet\/TxtMsg$/.test(n.path) && n.text === '百花齐放，好不热闹'),
-      undefined,
+      (area) => {
+        const ins = window.__inspect!;
+        const middle = ins.find(area)?.center.x ?? 0;
+        const mine = ins.list().find((n) => /PnBullet\/TxtMsg$/.test(n.path) && n.text === '百花齐放，好不热闹');
+        return !!mine && mine.center.x < middle;
+      },
+      `${FAIR}/PnBullets`,
       { timeout: 30_000 },
     );
     await saveScreenshot(g.page, 'flowerfair-comment.png');
@@ -112,17 +131,9 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
   }, 180_000);
 
   it('opens a fortune bag the recharges reached', async () => {
-    // the first comment's reward display may still stand over the fair
-    await g.page.waitForFunction(
-      (p) => {
-        const ins = window.__inspect!;
-        const reward = ins.list().find((n) => /Popup\/Reward\w*Popup\/BtnClose$/.test(n.path));
-        if (reward) ins.click(reward.path);
-        else if (ins.find(p)) ins.click(p);
-        return !ins.list().some((n) => n.path.startsWith('Canvas/UIRoot/MainPanel/Popup/'));
-      },
+    await steps.clickUntil(
       `${FAIR}/BtnClose`,
-      { polling: 500, timeout: 30_000 },
+      `!window.__inspect.list().some((n) => n.path.startsWith('Canvas/UIRoot/MainPanel/Popup/'))`,
     );
     await steps.clickUntil(BAG_ICON, shown(`${BAGS}/PnBags/Bag1/TxtCaption`));
     await untilStill(g.page);
