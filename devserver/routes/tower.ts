@@ -27,7 +27,7 @@ const SYS_TOWER = 31;
 const STORE_TABLE = 'tower/tower_store';
 const BUY_MAX = 99;
 /** The tower token the store sells for. */
-const TOWER_TOKEN = 40009;
+const TOWER_TOKEN = 40011;
 const LADDER_SIZE = 50;
 
 interface TowerState {

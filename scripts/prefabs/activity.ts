@@ -124,7 +124,7 @@ function rankRewards(name: string, title: string, bottom: J[]): J {
         children: [
           sprite('ImgTitle', -180, 40, 140, 50, [], { active: false }),
           label('TxtRange', 60, 45, 300, 34, '', 24),
-          rewards(-240, -30, 480),
+          rewards(-20, -30, 480),
         ],
       },
     ]),

@@ -42,6 +42,9 @@ import * as tribute from './tribute';
 import * as flowerFair from './flowerFair';
 import * as fortune from './fortune';
 import * as flipCard from './flipCard';
+import * as chooseTable from './chooseTable';
+import * as qingming from './qingming';
+import * as welfare from './welfare';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -85,6 +88,9 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   sign,
   store,
   journeys,
+  chooseTable,
+  qingming,
+  welfare,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

@@ -50,6 +50,12 @@ import { tribute } from './tribute';
 import { flowerFair } from './flowerFair';
 import { fortune } from './fortune';
 import { flipCard } from './flipCard';
+import { chooseTable } from './chooseTable';
+import { qingming } from './qingming';
+import { greeting } from './greeting';
+import { goddess } from './goddess';
+import { childrenDay } from './childrenDay';
+import { welfare } from './welfare';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -99,4 +105,10 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   flowerFair,
   fortune,
   flipCard,
+  chooseTable,
+  qingming,
+  greeting,
+  goddess,
+  childrenDay,
+  welfare,
 ];

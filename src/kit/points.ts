@@ -110,9 +110,8 @@ export const events = {
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
   /** The costume turntable event's costume exchange. */
   clothExchange: onePoint<ClothExchangeSource>('events.clothExchange'),
-  /** Records of the gacha-box and Qingming events keyed by id, or null while none runs. */
+  /** Records of the gacha-box event keyed by id, or null while none runs. */
   gachaBoxRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.gachaBoxRecords'),
-  qingmingRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.qingmingRecords'),
   /** The gift event's current record. */
   giftActivityRecord: onePoint<() => unknown>('events.giftActivityRecord'),
 };

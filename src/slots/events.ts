@@ -4,21 +4,13 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    'ActivitySevenDaysController',
     'ActivityTurnTableController',
-    // the welfare hub: the jump table's spelling is its id; its class is ActivitySignController,
-    // exported from its chunk under this id and constructed with it as its name
-    'ActivitysignController',
-    'ActivityQingmingController',
     'Birthday1Controller',
     'Birthday2Controller',
     'MayDayController',
     'WhiteValentineController',
     'PrizeWheelController',
     'ActivityIntegralMainController',
-    'GoddesstMainController',
-    'ChooseTableMainController',
-    'ActivityChildrenController',
   ],
   popups: {
     ActivityRushPopup: args(),

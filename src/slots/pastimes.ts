@@ -2,7 +2,7 @@ import { planned, type PlannedScreensOf } from './slot';
 
 /** Pastimes, contests and journeys whose screens the jump router names. */
 export const pastimesPlanned = planned({
-  screens: ['GreetingController'],
+  screens: [],
 });
 
 declare module '@/framework/registry' {

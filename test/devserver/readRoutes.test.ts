@@ -23,9 +23,13 @@ import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
-
+import { QingmingRoute } from '@/features/qingming/protocol';
+import { GreetingRoute } from '@/features/greeting/protocol';
+import { GoddessRoute } from '@/features/goddess/protocol';
+import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
 import { TributeRoute } from '@/features/tribute/protocol';
 import { FlowerFairRoute } from '@/features/flowerFair/protocol';
+
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
 let c: TestClient;
@@ -105,6 +109,11 @@ const READS: [string, string, unknown][] = [
   [TributeRoute.RICH_LIST, TributeRoute.RICH_LIST, null],
   [FlowerFairRoute.GET_LADDER, FlowerFairRoute.GET_LADDER, null],
   [FlowerFairRoute.GET_BULLETS, FlowerFairRoute.GET_BULLETS, null],
+  [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
+  [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
+  [GreetingRoute.LIST, GreetingRoute.LIST, null],
+  [GoddessRoute.LIST, GoddessRoute.LIST, null],
+  [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

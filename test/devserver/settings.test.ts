@@ -82,5 +82,14 @@ describe('settings sources', () => {
     ]) {
       expect(tableRows(file.value[name]).length, name).toBeGreaterThan(2);
     }
+    // features add rows to these shared tables side by side: one id naming two things shows the
+    // wrong name and icon wherever the other is meant
+    for (const name of ['item/item_list', 'avatar/suit', 'recharge/recharge_list']) {
+      const ids = tableRows(file.value[name]).map((r) => (r as { id: number }).id);
+      expect(
+        ids.filter((id, i) => ids.indexOf(id) !== i),
+        name,
+      ).toEqual([]);
+    }
   });
 });

@@ -27,8 +27,8 @@ describeInChromium('the feast hall in chromium', (g, steps) => {
       p.role.name = '沈眉庄';
       p.role.rank.rank = 3;
       p.res.money4 = 5000;
-      p.items[150001] = 5;
-      p.items[150002] = 2;
+      p.items[150101] = 5;
+      p.items[150102] = 2;
       // feasts of the past, and who made trouble at hers
       const now = g.server.game.clock.now();
       const past = feastStateOf(g.server.game.state.account(account()));

@@ -14,6 +14,10 @@ import dispatchTexts from '@/features/dispatch/texts.json';
 import tripTexts from '@/features/trip/texts.json';
 import travelTexts from '@/features/travel/texts.json';
 import affairTexts from '@/features/affairs/texts.json';
+import greetingTexts from '@/features/greeting/texts.json';
+import goddessTexts from '@/features/goddess/texts.json';
+import childrenDayTexts from '@/features/childrenDay/texts.json';
+import welfareTexts from '@/features/welfare/texts.json';
 import heirTexts from '@/features/heirs/texts.json';
 import storyTexts from '@/features/story/texts.json';
 import stageTexts from '@/features/stages/texts.json';
@@ -50,6 +54,8 @@ import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
 import signTexts from '@/features/sign/texts.json';
+import chooseTableTexts from '@/features/chooseTable/texts.json';
+import qingmingTexts from '@/features/qingming/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -137,6 +143,12 @@ const table: Node = [
   tripTexts,
   travelTexts,
   affairTexts,
+  chooseTableTexts,
+  qingmingTexts,
+  greetingTexts,
+  goddessTexts,
+  childrenDayTexts,
+  welfareTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -12,6 +12,13 @@ import { registry } from '@/framework/registry';
 import { installFeatures } from '@/GameEntry';
 import { ASSETS } from '../framework/uiHarness';
 import { AccountNode } from '@/features/login/AccountMainController';
+import { ChooseTableNode } from '@/features/chooseTable/ChooseTableMainController';
+import { ChangeNode, ClothNode } from '@/features/chooseTable/ChooseTableClothPopups';
+import { ChooseNode, ResultNode } from '@/features/chooseTable/ChooseTableRewardPopups';
+import { TaskNode as ChooseTaskNode } from '@/features/chooseTable/ChooseTableTaskPopup';
+import { QingmingNode } from '@/features/qingming/ActivityQingmingController';
+import { CampNode } from '@/features/qingming/ActivityQingmingPopup';
+import { DafuwenNode } from '@/features/qingming/DafuwenController';
 import { CreateRoleNode } from '@/features/login/CreateRoleController';
 import { LANGUAGE_GROUP_NODE } from '@/features/login/LanguageSetPopup';
 import { CHAT_BAR_NODE, INTERACT_BUTTON_NODE, PLAYER_NAME_NODE, ZONE_NAME_NODE } from '@/features/hub/MainController';
@@ -206,7 +213,7 @@ import { FortuneBagNode } from '@/features/fortune/FortuneBagPopup';
 import { CostNode } from '@/features/fortune/ActivityCostPopup';
 import { BagNode } from '@/features/fortune/bagSkeleton';
 import { SetPageNode } from '@/features/fortune/SetPage';
-import { CardNode, FlipCardNode, FlipRecordNode } from '@/features/flipCard/ActivityRechargeTurnPopup';
+import { CardNode as FlipCardSlotNode, FlipCardNode, FlipRecordNode } from '@/features/flipCard/ActivityRechargeTurnPopup';
 import { TurnPreviewNode } from '@/features/flipCard/ActivityTurnPreviewPopup';
 import { TrialJudgeNode } from '@/features/fashion/ActivityPreliminaryJudgeController';
 import { FinalJudgeNode } from '@/features/fashion/ActivityPlayOffJudgeController';
@@ -247,6 +254,16 @@ import { TipsNode } from '@/features/sign/TipsPopup';
 import { StoreCellNode, StoreNode } from '@/features/store/StoreController';
 import { ERRAND_PANELS, ErrandNode, ErrandPanelNode } from '@/features/errand/ErrandController';
 import { PrayGetNode } from '@/features/pray/PrayGetPopup';
+import { GreetingNode } from '@/features/greeting/GreetingController';
+import { GreetingPopupNode } from '@/features/greeting/GreetingPopup';
+import { GoddessNode } from '@/features/goddess/GoddesstMainController';
+import { GoddessTaskNode } from '@/features/goddess/GoddessTaskPopup';
+import { GoddessRewardNode } from '@/features/goddess/GoddessRewardPopup';
+import { ChildrenNode } from '@/features/childrenDay/ActivityChildrenController';
+import { CardNode } from '@/features/childrenDay/ActivityChildrenCardController';
+import { ChildrenTaskNode } from '@/features/childrenDay/ChildrenDayTaskPopup';
+import { SignNode } from '@/features/welfare/ActivitySignController';
+import { SevenNode } from '@/features/welfare/ActivitySevenDaysController';
 import { AchievementPopupNode, StepRowNode } from '@/features/achievement/AchievementPopup';
 import { OperaCellNode, OperaNode, OperaRecordNode, OperaSeatNode } from '@/features/opera/OperaMainController';
 import { OperaEstablishNode } from '@/features/opera/OperaEstablishPopup';
@@ -302,6 +319,133 @@ function inside(
 const { CELL: _cell, DIVIDER: _divider, ...FEAST_SEAT_CELL } = SeatCellNode;
 const { FEAST1: _f1, FEAST2: _f2, PUBLIC: _pub, ...FEAST_KIND_PANEL } = FeastHoldNode;
 const { PANEL: _panel, ...FEAST_TROUBLE_PANEL } = FeastTroubleNode;
+
+const pick = <T extends Record<string, string | ((i: number) => string)>>(rec: T, keys: (keyof T)[]) =>
+  Object.fromEntries(keys.map((k) => [k, rec[k]!])) as Record<string, string | ((i: number) => string)>;
+const WELFARE_NAMED: [string, NodeNames][] = [
+  [
+    'view/panel/GreetingPanel',
+    pick(GreetingNode, ['SEAT', 'REWARD', 'REWARD_COUNT', 'RECEIVED', 'RUSH', 'HELP', 'BACK']),
+  ],
+  [
+    'view/panel/GreetingPanel',
+    inside(GreetingNode.SEAT(1), pick(GreetingNode, ['SHADOW', 'WAIT', 'ROLE', 'PLATE', 'NAME'])),
+  ],
+  ['view/popup/GreetingPopup', GreetingPopupNode],
+  [
+    'view/panel/GoddesstMainPanel',
+    pick(GoddessNode, ['POINTS', 'PROGRESS', 'LOCK', 'RECEIVE', 'PLACE', 'FIGURE', 'TASK', 'RANK', 'HELP', 'BACK']),
+  ],
+  ['view/panel/GoddesstMainPanel', inside(GoddessNode.LOCK(1), pick(GoddessNode, ['LOCK_NUM', 'LOCK_CLAIMED']))],
+  [
+    'view/panel/GoddesstMainPanel',
+    inside(GoddessNode.PLACE(1), pick(GoddessNode, ['SCORE', 'NAME', 'PORTRAIT', 'EMPTY_PORTRAIT', 'HEAD', 'VACANT'])),
+  ],
+  ['view/popup/GoddessTaskPopup', pick(GoddessTaskNode, ['DAY', 'COUNT', 'LIST', 'ROW', 'CLOSE'])],
+  [
+    'view/popup/GoddessTaskPopup',
+    inside(GoddessTaskNode.ROW, pick(GoddessTaskNode, ['DESC', 'REWARDS', 'GO', 'CLAIM', 'CLAIMED'])),
+  ],
+  ['view/popup/GoddessRewardPopup', GoddessRewardNode],
+  ['view/panel/ActivityChildrenPanel', ChildrenNode],
+  [
+    'view/panel/ActivityChildrenCardPanel',
+    pick(CardNode, [
+      'CARD',
+      'STAR',
+      'LEVEL',
+      'PROGRESS',
+      'ALL_TURN',
+      'CAT_BUY',
+      'CAT',
+      'CAT2',
+      'DEAL',
+      'NEXT',
+      'BACK_BUTTON',
+    ]),
+  ],
+  [
+    'view/panel/ActivityChildrenCardPanel',
+    inside(CardNode.CARD(1), pick(CardNode, ['BACK', 'FACE', 'FACE_PICTURE', 'TURN', 'CLAW', 'VANISH'])),
+  ],
+  ['view/popup/ChildrenDayTaskPopup', pick(ChildrenTaskNode, ['LIST', 'ROW', 'CLOSE'])],
+  [
+    'view/popup/ChildrenDayTaskPopup',
+    inside(ChildrenTaskNode.ROW, pick(ChildrenTaskNode, ['DESC', 'REWARDS', 'CLAIM', 'CLAIMED'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    pick(SignNode, [
+      'TABS',
+      'TAB',
+      'PAGE',
+      'DAY',
+      'DATE',
+      'WEEK',
+      'LUNAR',
+      'GOOD',
+      'BAD',
+      'REWARD',
+      'SIGN',
+      'SIGNED',
+      'PREV',
+      'NEXT',
+      'ONLINE_LIST',
+      'ONLINE_ROW',
+      'GOD_LIST',
+      'GOD_ROW',
+      'SEVEN_LIST',
+      'SEVEN_ROW',
+      'SHARE_REWARD',
+      'SHARE',
+      'LINK',
+      'INVITE',
+      'BACK',
+    ]),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.ONLINE_ROW, pick(SignNode, ['TITLE', 'TIP', 'REWARDS', 'CLAIM', 'CLAIMED', 'COUNTDOWN', 'TIME'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.GOD_ROW, pick(SignNode, ['GOD_TITLE', 'GOD_EFFECT', 'GOD_COUNT', 'GOD_PICTURE'])),
+  ],
+  [
+    'view/panel/ActivitysignPanel',
+    inside(SignNode.SEVEN_ROW, pick(SignNode, ['TITLE', 'REWARDS', 'CLAIM', 'CLAIMED', 'READY'])),
+  ],
+  [
+    'view/panel/ActivitySevenDaysPanel',
+    pick(SevenNode, [
+      'DAY',
+      'TABS',
+      'LIST',
+      'ROW',
+      'SHOP',
+      'SHOP_REWARDS',
+      'SHOP_PRICE',
+      'SHOP_SALE',
+      'SHOP_LEFT',
+      'SHOP_BUY',
+      'POINT_BOX',
+      'POINT_ICON',
+      'POINT_BAR',
+      'POINT_CLAIM',
+      'TASK_TIME',
+      'EVENT_TIME',
+      'PICTURE',
+      'SET',
+      'RECHARGE',
+      'BACK',
+    ]),
+  ],
+  [
+    'view/panel/ActivitySevenDaysPanel',
+    inside(SevenNode.ROW, pick(SevenNode, ['DESC', 'REWARDS', 'POINTS', 'CLAIM', 'GO', 'CLAIMED'])),
+  ],
+  ['view/panel/ActivitySevenDaysPanel', inside('PnTabs/Tab0', pick(SevenNode, ['TAB_LABEL', 'TAB_ON']))],
+];
 
 /** The costume-week contest's screens and popups. */
 function fashionNodes(): [prefab: string, names: NodeNames][] {
@@ -431,6 +575,7 @@ function fashionNodes(): [prefab: string, names: NodeNames][] {
 }
 
 const NAMED: [prefab: string, names: NodeNames][] = [
+  ...WELFARE_NAMED,
   [
     'view/panel/ScenarioPlayPanel',
     { ...ScenarioPlayNode, NAME_TEXT: 'descNode/BgJuQing2/TxtName', OPTION_TEXT: 'PnOptions/ItemOption/TxtOption' },
@@ -479,7 +624,7 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/ActivityCostPopup', inside(CostNode.BAG(1), BagNode)],
   ['view/popup/ActivityCostPopup', SetPageNode],
   ['view/popup/ActivityRechargeTurnPopup', FlipCardNode],
-  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.CARD(0), CardNode)],
+  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.CARD(0), FlipCardSlotNode)],
   ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.RECORD(1), FlipRecordNode)],
   ['view/popup/ActivityTurnPreviewPopup', TurnPreviewNode],
   ...fashionNodes(),
@@ -941,7 +1086,46 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/HaremImperialPopup', ImperialNode],
   ['view/panel/XeiliuguangPanel', XeiliuguangNode],
   ['view/popup/BuffPopup', { ...BuffNode, ...inside(BuffNode.CELL, BuffCellNode) }],
+  ...chooseTableNodes(),
+  ['view/panel/ActivityQingmingPanel', QingmingNode],
+  ['view/popup/ActivityQingmingPopup', CampNode],
+  ['view/panel/DafuwenPanel', { ...DafuwenNode, ...inside(DafuwenNode.SQUARE(1), { ICON: DafuwenNode.SQUARE_ICON }) }],
 ];
+
+/** The choose-table screen and its popups: slots, boxes and buff panels hold their own nodes. */
+function chooseTableNodes(): [prefab: string, names: NodeNames][] {
+  const N = ChooseTableNode;
+  const buff = { CLOSE: N.BUFF_CLOSE, TITLE: N.BUFF_TITLE, LINE1: N.BUFF_LINE1, LINE2: N.BUFF_LINE2 };
+  const next = { NEXT: N.BUFF_NEXT_TITLE, NEXT1: N.BUFF_NEXT_LINE1, NEXT2: N.BUFF_NEXT_LINE2 };
+  const { CELL: _c, ICON: _i, MARK: _m, GUARD, CLOSE, ...MORE } = ResultNode;
+  return [
+    [
+      'view/panel/ChooseTableMainPanel',
+      {
+        ...N,
+        ...inside(N.SLOT(10), { ICON: N.SLOT_ICON, LIGHT: N.SLOT_LIGHT }),
+        ...inside(N.BOX(5), { PICTURE: N.BOX_PICTURE, CLAIM: N.BOX_CLAIM, COUNT: N.BOX_COUNT }),
+        ...inside(N.BUFF_ONE, buff),
+        ...inside(N.BUFF_TWO, { ...buff, ...next }),
+      },
+    ],
+    ['view/popup/ChooseTableRewardPopup', { ...ChooseNode, ...inside(ChooseNode.GROUP(3), { ICON: 'Toggle1/Item' }) }],
+    ['view/popup/ChooseTableRewardSinglePopup', { CONTENT: ResultNode.CONTENT, GUARD, CLOSE }],
+    [
+      'view/popup/ChooseTableRewardSinglePopup',
+      inside(`${ResultNode.CONTENT}/${ResultNode.CELL}`, { ICON: ResultNode.ICON, MARK: ResultNode.MARK }),
+    ],
+    ['view/popup/ChooseTableRewardMorePopup', { LIST: MORE.LIST, ROW: MORE.ROW, CLOSE }],
+    ['view/popup/ChooseTableRewardMorePopup', inside(ResultNode.ROW, { ICON: ResultNode.ICON, MARK: ResultNode.MARK })],
+    ['view/popup/ChooseTablePreviewPopup', { CONTENT: ResultNode.CONTENT, CLOSE }],
+    [
+      'view/popup/ChooseTableClothPopup',
+      { ...ClothNode, ...inside(ClothNode.SLOT(8), { ICON: ClothNode.SLOT_ICON, OWNED: ClothNode.SLOT_OWNED }) },
+    ],
+    ['view/popup/ChooseTableChangePopup', ChangeNode],
+    ['view/popup/ChooseTableTaskPopup', ChooseTaskNode],
+  ];
+}
 
 /** The paths of a record as the code reads them: pieces of a path get the first index (1, or 0 for "_"). */
 function pathsOf(names: NodeNames): string[] {

@@ -13,7 +13,13 @@ import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '..
 /** Groups of points (or single points) whose provider is a feature not built yet. */
 const LATER = ['events', 'ticker'];
 /** Points of a namespace above whose features are built. */
-const BUILT = ['events.flipCardModel', 'events.flipCardNotice', 'events.tribute', 'events.fortuneBagText'];
+const BUILT = [
+  'events.greeting',
+  'events.flipCardModel',
+  'events.flipCardNotice',
+  'events.tribute',
+  'events.fortuneBagText',
+];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
  * page's (tests), the reward display of a screen that shows rewards its own way (none yet), the

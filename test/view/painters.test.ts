@@ -383,7 +383,7 @@ describe('jump router', () => {
     expect(JumpHelper.jumpTo([7])).toBe(true);
     expect(JumpHelper.jumpTo([5])).toBe(true);
     // a screen whose feature is not built: not open, and the caller is told nothing opened
-    expect(JumpHelper.jumpTo([43])).toBe(false);
+    expect(JumpHelper.jumpTo([50])).toBe(false);
     expect(s.toasts).toEqual(['暂未开放', '暂未开放', '暂未开放']);
 
     s.toasts.length = 0;

@@ -101,7 +101,7 @@ export { ActivityLadderModel, type FollowerExchangeRow } from './ActivityLadderM
 export { defineTimedEvent, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from './timedEvent';
 export { lastShownSecond, phaseOf, playEnd, sameServerDay, secondsLeft, type EventPhase } from './phase';
 export { bindCountdown } from './countdown';
-export { claimReply, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
+export { claimReply, doneOrToast, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
 export { bannerDue, fortuneBannerPicture, FORTUNE_BANNER_KEY, hasFortuneBanner } from './banner';
 export type { RankAwardParams } from './rankAward';
 export {
@@ -117,3 +117,4 @@ export {
   type GuildLadderEntry,
   type RankRewardRow,
 } from './protocol';
+export { EventRowList } from './rows';

@@ -55,3 +55,11 @@ export function claimReply(claimed: () => void): (ok: boolean, msg?: string) => 
     showDelivered(false);
   };
 }
+
+/** A request's reply for a callback run only on success: a refusal toasts its text and calls nothing. */
+export function doneOrToast(done: () => void): (ok: boolean, msg?: string) => void {
+  return (ok, msg) => {
+    if (ok) done();
+    else if (msg) Toast.show(msg);
+  };
+}

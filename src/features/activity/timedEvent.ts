@@ -38,6 +38,10 @@ export interface TimedEvent {
   badge?: { route: BadgeRoute; key?: unknown };
   /** A condition on top of a running record. */
   shown?: (ids: number[]) => boolean;
+  /** Shown whether a record of its kind runs or not (its ids are then those running, maybe none). */
+  always?: boolean;
+  /** Its left-box icon comes before the hub's own ones, in the order the entries are added. */
+  leftBoxFirst?: boolean;
   /** The system whose lock greys the left-box icon. */
   lock?: number;
   /** Paints the hub icon beyond its picture (a countdown, a picture of the event). */

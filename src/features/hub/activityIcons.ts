@@ -74,11 +74,13 @@ export class ActivityIcons {
       fire: (key, params) => this.fire(key, params),
       popup: (id, ...args) => this.popup(id, ...args),
     };
-    const left: LeftIcon[] = [];
+    const lead: LeftIcon[] = [];
+    const after: LeftIcon[] = [];
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
-      const running = ids.length > 0 && (entry.shown?.(ids) ?? true);
+      const running = (entry.always || ids.length > 0) && (entry.shown?.(ids) ?? true);
       const icon = entry.leftBoxIcon;
+      const left = entry.leftBoxFirst ? lead : after;
       if (icon && running) {
         const one = (image: string, key: unknown, open: number[]): LeftIcon => ({
           image,
@@ -98,7 +100,7 @@ export class ActivityIcons {
       if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
       entry.paint?.(ctx, node, ids);
     }
-    this.buildLeftBox(left);
+    this.buildLeftBox(lead, after);
   }
 
   /** Icons shown on a condition of their event's data ask it again (a tribute push may hide the gift pack). */
@@ -116,7 +118,6 @@ export class ActivityIcons {
     const K = ActivityType;
     const list: LeftIcon[] = [];
     list.push(
-      { image: 'btn_14', badge: BadgeRoute.SIGN_IN_DOT, open: () => this.fire('SIGN') },
       {
         image: 'btn_16',
         badge: BadgeRoute.CLOTH_BATTLE,
@@ -157,13 +158,13 @@ export class ActivityIcons {
     else this.fire('TURNTABLE');
   }
 
-  /** The hub's own icons, then those of the timed events' entries. */
-  private buildLeftBox(entries: LeftIcon[]): void {
+  /** The entries that lead the box, the hub's own icons, then the other entries. */
+  private buildLeftBox(lead: LeftIcon[], entries: LeftIcon[]): void {
     const template = find(this.root, HubIconNode.LEFT_ITEM);
     const content = template?.parent;
     if (!content || !template) return;
     template.removeFromParent();
-    for (const icon of [...this.leftIcons(), ...entries]) {
+    for (const icon of [...lead, ...this.leftIcons(), ...entries]) {
       const node = instantiate(template);
       content.addChild(node);
       // the picture takes the template's size, whatever the picture's own

@@ -3,7 +3,6 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
-import { UserData } from '@/framework/core/UserData';
 import { createLogger } from '@/framework/log';
 import { events, kitSources } from '@/kit/points';
 
@@ -24,8 +23,6 @@ export const JumpText = {
   UNHANDLED: '未处理的跳转类型：',
 } as const;
 
-/** Per-user record of the Qingming event marks: event id -> seen. */
-export const QINGMING_FLAG_KEY = 'qingmingFlag';
 /** Pages of the bag screen that jumps open. */
 export const BAG_FIRST_PAGE = 0;
 export const BAG_COMPOSE_PAGE = 2;
@@ -163,12 +160,6 @@ export class JumpHelper extends HelperBase {
       case 59:
         ControllerManager.getInstance()?.backToMain();
         return true;
-      case 64: {
-        const records = events.qingmingRecords.get()?.();
-        const firstId = records ? Object.keys(records)[0] : undefined;
-        if (firstId !== undefined) UserData.set(QINGMING_FLAG_KEY, { [firstId]: false });
-        return JumpHelper.enterScreen('ActivityQingmingController', true, []);
-      }
       case 66:
         if (present(events.gachaBoxRecords.get()?.())) return JumpHelper.openPopup('ActivityGaChaBoxPopup', []);
         notice(JumpText.GACHABOX_CLOSED);

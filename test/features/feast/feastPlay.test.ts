@@ -47,7 +47,7 @@ describe('a feast from holding to settlement', () => {
     expect(held.ok).toBe(true);
     const mine = st.model.getMyFeastBrief()!;
     expect(mine).toMatchObject({ type: 1, account: HOST, ets: held.data!.ets });
-    expect(PropModel.getInstance().getPropInfoById(150001)?.count).toBe(2);
+    expect(PropModel.getInstance().getPropInfoById(150101)?.count).toBe(2);
 
     st.switchTo(GUEST);
     expect(st.model.getMyFeastBrief()).toBeNull();

@@ -142,7 +142,7 @@ describe('the hold popup', () => {
     ['type 2 is always public and announced', 2, true, 1],
     ['type 1 with the toggle cleared is private and silent', 1, false, 0],
   ])('%s', async (_, type, toggle, announced) => {
-    st = await feastStage(ME, { prepare: (p) => ((p.res.money4 = 1000), (p.items[150001] = 5)) });
+    st = await feastStage(ME, { prepare: (p) => ((p.res.money4 = 1000), (p.items[150101] = 5)) });
     st.push();
     const share = vi.spyOn(ChatModel.getInstance(), 'sendShareMsg');
     const p = await st.s.open('FeastHoldPopup', () => {});
@@ -212,7 +212,7 @@ describe('the trouble popups', () => {
   });
 
   it('refuses a third trouble whatever its kind, and a trouble without the item, sending nothing', async () => {
-    st = await feastStage(ME, { prepare: (p) => (p.items[150002] = 1) });
+    st = await feastStage(ME, { prepare: (p) => (p.items[150102] = 1) });
     st.push();
     const full = await st.s.open('FeastTroublePopup', record(2), () => {});
     for (const type of [1, 2]) await st.s.tap(`${FeastTroubleNode.PANEL(type)}/${FeastTroubleNode.SELECT}`, full);

@@ -62,8 +62,8 @@ export async function feastStage(
     const p = playerOf(acc);
     p.role.rank.rank = FEAST_RANK;
     // feast cards to hold feasts with, and the trouble item
-    p.items[150001] ??= 3;
-    p.items[150002] ??= 4;
+    p.items[150101] ??= 3;
+    p.items[150102] ??= 4;
     return p;
   };
   const first = open(account);

@@ -75,11 +75,11 @@ describe('the activity icons', () => {
       ActivityHubIcon.RECHARGE,
       ActivityHubIcon.TAKE_COST,
     ];
-    expect(icons.map(shown)).toEqual([true, true, false, false, false]);
+    // May Day shares the goddess kind; its icon comes with its screen
+    expect(icons.map(shown)).toEqual([true, false, false, false, false]);
     click(node(HubIconNode.WHITE_DAY));
-    click(node(HubIconNode.GODDESS));
     await settle();
-    expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
+    expect(g!.toasts()).toEqual(['暂未开放']);
     expect(g!.top()).toBe('MainController');
     // sign-in, dress-up battle, turntable, then a points event each (no costume week runs)
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;

@@ -67,31 +67,31 @@ describe('the tower store', () => {
   });
 
   it('buys a good for tower tokens and refuses one she cannot pay', async () => {
-    player().items[40009] = 25;
+    player().items[40011] = 25;
     let data: unknown;
     expect(model().buyShopItem(1, 2, (d) => (data = d ?? null))).toBe(true);
     await until(() => data !== undefined, 'the purchase');
-    expect(player().items[40009]).toBe(5);
+    expect(player().items[40011]).toBe(5);
     expect(model().getShopSetting()![1]!.buycount).toBe(2);
     data = undefined;
     model().buyShopItem(3, 1, (d) => (data = d ?? null));
     await until(() => data !== undefined, 'the refusal');
     expect(data).toBeNull();
-    expect(player().items[40009]).toBe(5);
+    expect(player().items[40011]).toBe(5);
   });
 });
 
 describe('the tower store in the shared store popup', () => {
   it('lists the tower goods with the token count as its money and buys through the tower', async () => {
-    player().items[40009] = 30;
+    player().items[40011] = 30;
     const block = sv.ts.server.routes.stateBlocks(sv.ts.server.state, sv.ts.server.state.account('acc-tower'), 0);
-    sv.net.dataHandlers.get('item')?.('item', { 40009: 30 });
+    sv.net.dataHandlers.get('item')?.('item', { 40011: 30 });
     model().dataUpdated(TOWER_STORE_KEY, block[TOWER_STORE_KEY]);
     const store = await s.open<CommonStorePopup>('CommonStorePopup', CommonStoreType.TOWER_STORE);
     expect(Object.keys(store.settingList)).toEqual(['1', '2', '3', '4']);
     expect(store.moneyCount).toBe(30);
     store.onBuy(2, 1);
-    await until(() => player().items[40009] === 10, 'the purchase');
+    await until(() => player().items[40011] === 10, 'the purchase');
     await until(() => model().getShopSetting()![2]!.buycount === 1, 'the store pushed again');
   });
 });
@@ -112,7 +112,7 @@ describe('the floor fight on the local server', () => {
     await until(() => result !== null, 'the fight');
     expect(result![0]).toBe(true);
     expect(model().getTowerData()).toMatchObject({ now: 2, curFloor: 2, win: true });
-    expect(p.items[40009]).toBeGreaterThan(0);
+    expect(p.items[40011]).toBeGreaterThan(0);
   });
 
   it('a lost fight leaves the enemy what the army did not take', async () => {

@@ -289,11 +289,11 @@ describe('set gallery and detail', () => {
     // the palace category holds the events' prize sets too
     expect(per).toEqual([
       ['1', '11'],
-      ['0', '1'],
+      ['0', '2'],
       ['0', '0'],
-      ['1', '1'],
+      ['1', '3'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '13']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '16']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });

@@ -98,7 +98,7 @@ export const ITEMS = [
       [1001, 3],
     ],
   },
-  { id: 40009, name: '塔楼令', desc: '塔楼商店的兑换凭证。', icon: 'item_40009', quality: 3, type: 6, kind: 1 },
+  { id: 40011, name: '塔楼令', desc: '塔楼商店的兑换凭证。', icon: 'item_40011', quality: 3, type: 6, kind: 1 },
   { id: 1007, name: '单玉', desc: '一片即成。', icon: 'item_1007', quality: 3, type: 1, kind: 1, synthesis: [1001, 1] },
 ];
 export const RES_ROWS = [
