@@ -213,7 +213,11 @@ import { FortuneBagNode } from '@/features/fortune/FortuneBagPopup';
 import { CostNode } from '@/features/fortune/ActivityCostPopup';
 import { BagNode } from '@/features/fortune/bagSkeleton';
 import { SetPageNode } from '@/features/fortune/SetPage';
-import { CardNode as FlipCardSlotNode, FlipCardNode, FlipRecordNode } from '@/features/flipCard/ActivityRechargeTurnPopup';
+import {
+  CardNode as FlipCardSlotNode,
+  FlipCardNode,
+  FlipRecordNode,
+} from '@/features/flipCard/ActivityRechargeTurnPopup';
 import { TurnPreviewNode } from '@/features/flipCard/ActivityTurnPreviewPopup';
 import { TrialJudgeNode } from '@/features/fashion/ActivityPreliminaryJudgeController';
 import { FinalJudgeNode } from '@/features/fashion/ActivityPlayOffJudgeController';
