@@ -13,6 +13,8 @@ export interface EventKindSpec {
   /** Pushes the kind's blocks for the running records of the kind (none while none runs). */
   push?: (ctx: StatePushContext, records: ActivityRecord[]) => void;
   routes?: (routes: RouteRegistry) => void;
+  /** The ids this spec answers for, when events of one kind are built apart (it gets only those). */
+  ids?: readonly number[];
 }
 
 interface EventBook {
@@ -21,7 +23,7 @@ interface EventBook {
 }
 
 const books = new WeakMap<GameState, EventBook>();
-const kinds = new Map<number, EventKindSpec>();
+const kinds = new Map<number, EventKindSpec[]>();
 
 /** Times below this are seconds from now; above it, Unix seconds. */
 const RELATIVE_BELOW = 1_000_000_000;
@@ -97,24 +99,30 @@ export function openEvent(state: GameState, id: number, now: number): ActivityRe
   return r && phaseOf(r, now) !== 'ended' ? r : undefined;
 }
 
-/** What a kind adds to the pushes (its blocks) and to the routes; one spec per kind. */
+/**
+ * What a kind adds to the pushes (its blocks) and to the routes: one spec per kind, or one per
+ * event of the kind when each names its `ids` (no id answered twice).
+ */
 export function registerEventKind(kind: number, spec: EventKindSpec): void {
-  if (kinds.has(kind)) throw new Error(`event kind ${kind} is registered twice`);
-  kinds.set(kind, spec);
+  const specs = kinds.get(kind) ?? [];
+  const overlaps = (a: EventKindSpec, b: EventKindSpec) => !a.ids || !b.ids || a.ids.some((id) => b.ids!.includes(id));
+  if (specs.some((other) => overlaps(other, spec))) throw new Error(`event kind ${kind} is registered twice`);
+  kinds.set(kind, [...specs, spec]);
 }
 
 /** The open records pushed with every zone entry and re-sync, and each running kind's blocks. */
 export function registerEventPushes(routes: RouteRegistry): void {
-  for (const spec of kinds.values()) spec.routes?.(routes);
+  for (const spec of [...kinds.values()].flat()) spec.routes?.(routes);
   routes.addStatePush((ctx) => {
     const now = ctx.now();
     // the open ones, as a zone entry finds them; a record that ended meanwhile stays with the client
     const running = runningEvents(ctx.state, now);
     ctx.push(ACTIVITIES_KEY, Object.fromEntries(running.map((r) => [String(r.id), r])));
-    for (const [kind, spec] of kinds) {
-      const mine = running.filter((r) => r.kind === kind);
-      if (mine.length) spec.push?.(ctx, mine);
-    }
+    for (const [kind, specs] of kinds)
+      for (const spec of specs) {
+        const mine = running.filter((r) => r.kind === kind && (!spec.ids || spec.ids.includes(Number(r.id))));
+        if (mine.length) spec.push?.(ctx, mine);
+      }
   });
 }
 

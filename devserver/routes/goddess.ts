@@ -67,7 +67,9 @@ export function goddessLadder(ctx: AuthedContext): GoddessLadder {
   return standInLadder(ctx, goddessOf(ctx.account).points, { first: 1, count: LADDER_STAND_INS, top: 300, step: 9 });
 }
 
+// May Day shares the kind and has its own spec
 registerEventKind(ActivityType.GODDESS, {
+  ids: [GODDESS_EVENT_ID],
   push: (ctx, records) => {
     const r = records.find((x) => Number(x.id) === GODDESS_EVENT_ID);
     if (r) ctx.push(GODDESS_DATA_KEY, record(goddessOf(ctx.account), dayOf(Number(r.start), ctx.now())));

@@ -101,7 +101,7 @@ function rankLine(name: string, w: number, h: number, medal: boolean, extra: J =
 }
 
 /** The rank reward list, its award countdown and the player's rank; `bottom` holds the popup's own buttons. */
-function rankRewards(name: string, title: string, bottom: J[]): J {
+export function rankRewards(name: string, title: string, bottom: J[]): J {
   return popup(name, 600, 900, title, [
     {
       name: 'PnTime',

@@ -62,11 +62,15 @@ function hub(): Record<string, J> {
 
   /** An event icon of the right-hand lists: hidden until its event runs; some count down. */
   function icon(name: string, caption: string, timed = false): J {
-    return btn(name, 0, 0, 92, timed ? 62 : 48, caption, {
+    const b = btn(name, 0, 0, 92, timed ? 62 : 48, caption, {
       active: false,
       // a countdown ("剩余00:09:59") stays on one line clear of the icon's sides, smaller if it must
       children: timed ? [oneLine(label('TxtTime', 0, -18, 76, 22, '', 16, { color: CAPTION }))] : [],
     });
+    // a dot in the corner stays clear of a three-character caption
+    const dot = (b.children as J[]).find((c) => c.name === 'Badge')!;
+    dot.y = (b.height as number) / 2 - 2;
+    return b;
   }
 
   /** The outer court's event lists: from under the top bar down to the right-hand bar's first button. */

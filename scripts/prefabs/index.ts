@@ -45,6 +45,10 @@ import * as flipCard from './flipCard';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
 import * as welfare from './welfare';
+import * as mayDay from './mayDay';
+import * as prizeWheel from './prizeWheel';
+import * as whiteDay from './whiteDay';
+import * as turntable from './turntable';
 
 export interface PrefabBuilder {
   prefabs(): Record<string, J>;
@@ -91,6 +95,10 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   chooseTable,
   qingming,
   welfare,
+  mayDay,
+  prizeWheel,
+  whiteDay,
+  turntable,
 };
 
 /** The top-level field that marks a prefab as a builder's output; the loader ignores it. */

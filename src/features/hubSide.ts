@@ -56,6 +56,10 @@ import { greeting } from './greeting';
 import { goddess } from './goddess';
 import { childrenDay } from './childrenDay';
 import { welfare } from './welfare';
+import { mayDay } from './mayDay';
+import { prizeWheel } from './prizeWheel';
+import { whiteDay } from './whiteDay';
+import { turntable } from './turntable';
 
 export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   notice,
@@ -111,4 +115,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   goddess,
   childrenDay,
   welfare,
+  mayDay,
+  prizeWheel,
+  whiteDay,
+  turntable,
 ];

@@ -21,6 +21,8 @@ export const kitSources = {
   /** A timed event's row: description and ways. */
   activityRow:
     onePoint<(id: number) => { desc?: string; source?: JumpSpec[] } | null | undefined>('kitSources.activityRow'),
+  /** The costume turntable event's costume exchange. */
+  clothExchange: onePoint<ClothExchangeSource>('kitSources.clothExchange'),
 };
 
 /** What the login road and the shared folders ask of the tutorial, which comes with the hub's code. */
@@ -85,8 +87,8 @@ export interface ClothExchangeSource {
   /** Exchanges done so far, by exchange key (the running event's data); null without an event. */
   exchangeCounts(): Readonly<Record<string, number>> | null | undefined;
   exchangeRow(costumeId: number): ClothExchangeRow | null | undefined;
-  /** Posts the exchange; `done` runs once the server answered, success or refusal. */
-  exchange(costumeId: number, done: () => void): void;
+  /** Posts the exchange; `done` is told whether the server took it, and its refusal's text. */
+  exchange(costumeId: number, done: (ok: boolean, msg?: string) => void): void;
 }
 
 /** What the kit reads of the debates. */
@@ -108,8 +110,6 @@ export const destiny = {
 export const events = {
   /** The flip-card event's model (its store money and goods). */
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
-  /** The costume turntable event's costume exchange. */
-  clothExchange: onePoint<ClothExchangeSource>('events.clothExchange'),
   /** Records of the gacha-box event keyed by id, or null while none runs. */
   gachaBoxRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.gachaBoxRecords'),
   /** The gift event's current record. */

@@ -4,12 +4,8 @@ export const eventsPlanned = planned({
   screens: [
     'Activity21Controller',
     'ActivityFirstRechargeController',
-    'ActivityTurnTableController',
     'Birthday1Controller',
     'Birthday2Controller',
-    'MayDayController',
-    'WhiteValentineController',
-    'PrizeWheelController',
     'ActivityIntegralMainController',
   ],
   popups: {

@@ -21,6 +21,9 @@ import { ManorRoute } from '@/features/manor/protocol';
 import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
+import { MayDayRoute } from '@/features/mayDay/protocol';
+import { WhiteDayRoute } from '@/features/whiteDay/protocol';
+import { TurntableRoute } from '@/features/turntable/protocol';
 import { guildBook, guildIdOf } from '../../devserver/routes/guild';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
 import { QingmingRoute } from '@/features/qingming/protocol';
@@ -114,6 +117,9 @@ const READS: [string, string, unknown][] = [
   [GreetingRoute.LIST, GreetingRoute.LIST, null],
   [GoddessRoute.LIST, GoddessRoute.LIST, null],
   [ChildrenDayRoute.LADDER, ChildrenDayRoute.LADDER, null],
+  [MayDayRoute.LADDER, MayDayRoute.LADDER, null],
+  [WhiteDayRoute.LADDER, WhiteDayRoute.LADDER, null],
+  [TurntableRoute.PUBLIC, TurntableRoute.PUBLIC, null],
 ];
 
 /** What the player holds, as a zone entry hands it over, and her guild's record. */

@@ -59,7 +59,7 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '16');
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '17');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

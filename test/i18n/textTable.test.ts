@@ -56,6 +56,10 @@ import storeTexts from '@/features/store/texts.json';
 import signTexts from '@/features/sign/texts.json';
 import chooseTableTexts from '@/features/chooseTable/texts.json';
 import qingmingTexts from '@/features/qingming/texts.json';
+import mayDayTexts from '@/features/mayDay/texts.json';
+import prizeWheelTexts from '@/features/prizeWheel/texts.json';
+import whiteDayTexts from '@/features/whiteDay/texts.json';
+import turntableTexts from '@/features/turntable/texts.json';
 import quoted from '../fixtures/quoted-texts.json';
 import { LANGUAGE_CODE, ZH_CN_ENTRY, registerZhCN, type I18nRecord } from '@/i18n/zh-CN';
 
@@ -149,6 +153,10 @@ const table: Node = [
   goddessTexts,
   childrenDayTexts,
   welfareTexts,
+  mayDayTexts,
+  prizeWheelTexts,
+  whiteDayTexts,
+  turntableTexts,
 ].reduce<Record<string, Node>>((all, part) => merge(all, part as Record<string, Node>), {});
 const phrases = flatten(table as Node);
 const code = (table as { code: Record<string, Node> }).code;

@@ -101,6 +101,8 @@ export { ActivityLadderModel, type FollowerExchangeRow } from './ActivityLadderM
 export { defineTimedEvent, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from './timedEvent';
 export { lastShownSecond, phaseOf, playEnd, sameServerDay, secondsLeft, type EventPhase } from './phase';
 export { bindCountdown } from './countdown';
+export { dateRange, EventRowList, paintRewardCells, paintRewards, REWARD_BOX } from './rows';
+export { awardCountdown, fillRankRewards, rangeText, RankRewardNode, RankText } from './rankRows';
 export { claimReply, doneOrToast, firstOpenIndex, scrollFraction, tierStatus, TierStatus } from './tiers';
 export { bannerDue, fortuneBannerPicture, FORTUNE_BANNER_KEY, hasFortuneBanner } from './banner';
 export type { RankAwardParams } from './rankAward';
@@ -117,4 +119,3 @@ export {
   type GuildLadderEntry,
   type RankRewardRow,
 } from './protocol';
-export { EventRowList } from './rows';

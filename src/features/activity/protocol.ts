@@ -40,6 +40,7 @@ export enum ActivityType {
   GACHABOX = 36,
   FLOWER_FAIR = 37,
   CHILDREN_DAY = 38,
+  CLOTH_TURNTABLE = 39,
   FIRST_RECHARGE_RESET = 41,
 }
 

@@ -8,7 +8,7 @@ import { find, setText } from '@/framework/core/NodeUtil';
 import type { UIBase } from '@/framework/core/UIBase';
 import type { IconHelper } from '@/kit/helper/IconHelper';
 import { LT } from '@/plugin/helpers';
-import { RewardModel } from '@/player/RewardModel';
+import { RewardModel, type DisplayReward } from '@/player/RewardModel';
 import { serverClock } from '@/protocol/serverTime';
 
 /** Where a row keeps its reward cells: the first child is the cell template, kept hidden. */
@@ -16,12 +16,21 @@ export const REWARD_BOX = 'PnRewards';
 
 /** Paints the reward group as cells in the row's box, replacing the cells of the row's last use. */
 export function paintRewards(icons: IconHelper, row: Node, rewardId: number, box = REWARD_BOX): number {
+  return paintRewardCells(icons, row, RewardModel.getInstance().getRewardById(rewardId), box);
+}
+
+/** Paints display records as cells in the row's box (its first child is the cell template). */
+export function paintRewardCells(
+  icons: IconHelper,
+  row: Node,
+  rewards: readonly DisplayReward[],
+  box = REWARD_BOX,
+): number {
   const holder = find(row, box);
   const template = holder?.children[0];
   if (!holder || !template) return 0;
   template.active = false;
   for (const old of holder.children.slice(1)) old.destroy();
-  const rewards = RewardModel.getInstance().getRewardById(rewardId);
   for (const r of rewards) {
     const cell = instantiate(template);
     cell.active = true;

@@ -2,11 +2,8 @@ import type { Node } from '@/engine/core/Node';
 import { instantiate } from '@/engine/prefab/instantiate';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
-import { System } from '@/framework/core/System';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
-import { LT } from '@/plugin/helpers';
-import { Toast } from '@/util/Toast';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import {
   ActivityModel,
@@ -16,9 +13,9 @@ import {
   type TimedEvent,
   type TimedEventContext,
 } from '@/features/activity';
-import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
+import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
-import { events, hubBattleHooks } from './points';
+import { hubBattleHooks } from './points';
 
 /** The ids of the running events of the kinds, in ascending order. */
 export function runningIds(...kinds: number[]): number[] {
@@ -76,6 +73,8 @@ export class ActivityIcons {
     };
     const lead: LeftIcon[] = [];
     const after: LeftIcon[] = [];
+    // an icon two entries share (one kind, different ids) belongs to the first that runs
+    const claimed = new Set<Node>();
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
       const running = (entry.always || ids.length > 0) && (entry.shown?.(ids) ?? true);
@@ -93,9 +92,10 @@ export class ActivityIcons {
         else left.push(one(icon, entry.badge?.key, ids));
       }
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
-      if (!node) continue;
+      if (!node || claimed.has(node)) continue;
       setShown(node, running);
       if (!running) continue;
+      claimed.add(node);
       onClick(node, () => entry.open(ctx, ids));
       if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
       entry.paint?.(ctx, node, ids);
@@ -117,16 +117,13 @@ export class ActivityIcons {
   private leftIcons(): LeftIcon[] {
     const K = ActivityType;
     const list: LeftIcon[] = [];
-    list.push(
-      {
-        image: 'btn_16',
-        badge: BadgeRoute.CLOTH_BATTLE,
-        hidden: !hubBattleHooks.hasData.get()?.(),
-        lock: SysLockCode.SYS_CLOTH_BATTLE,
-        open: () => this.clothBattle(),
-      },
-      { image: 'btn_turntable', badge: BadgeRoute.COSTUME_TURNTABLE_DOT, open: () => this.turntable() },
-    );
+    list.push({
+      image: 'btn_16',
+      badge: BadgeRoute.CLOTH_BATTLE,
+      hidden: !hubBattleHooks.hasData.get()?.(),
+      lock: SysLockCode.SYS_CLOTH_BATTLE,
+      open: () => this.clothBattle(),
+    });
     for (const id of runningIds(K.CUMULATIVE_POINTS))
       list.push({
         image: String(id),
@@ -134,8 +131,6 @@ export class ActivityIcons {
         badgeKey: id,
         open: () => this.fire('INTEGRAL', id),
       });
-    if (runningIds(K.PRIZE_WHEEL).length)
-      list.push({ image: 'btn_29', badge: BadgeRoute.PRIZE_WHEEL_DOT, open: () => this.fire('WHEEL') });
     return list;
   }
 
@@ -150,12 +145,6 @@ export class ActivityIcons {
       if (season && showDue) this.fire('CLOTHBATTLE_CHAMPIONSHOW', season);
       else this.fire('CLOTHBATTLE', season ?? undefined);
     });
-  }
-
-  private turntable(): void {
-    const start = Number(events.clothTurnTableStart.get()?.()) || 0;
-    if (!start || System.time() < start) Toast.show(LT(HubIconText.TURNTABLE_CLOSED));
-    else this.fire('TURNTABLE');
   }
 
   /** The entries that lead the box, the hub's own icons, then the other entries. */

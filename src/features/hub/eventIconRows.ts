@@ -51,12 +51,6 @@ const K = ActivityType;
 
 /** The hub's own rows, in the order the lists show them. */
 export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
-  {
-    hubIcon: HubIconNode.WHITE_DAY,
-    kind: [K.WHITEDAY],
-    open: (ctx) => ctx.fire('WHITEDAY'),
-    badge: { route: BadgeRoute.WHITE_DAY_DOT },
-  },
   { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
     hubIcon: HubIconNode.BIRTHDAY,

@@ -44,8 +44,6 @@ export interface InteractTicker {
 
 /** What the hub reads of the timed events not built yet (their records come from `ActivityModel`). */
 export const events = {
-  /** The costume turntable's start (server time); nothing without its data. */
-  clothTurnTableStart: onePoint<() => number | null | undefined>('events.clothTurnTableStart'),
   /** The gift event's super box. */
   superBox: onePoint<() => SuperBox | null | undefined>('events.superBox'),
   /** A super box's settings row: how long it can be bought after it came. */

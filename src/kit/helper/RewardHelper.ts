@@ -249,7 +249,11 @@ export class RewardHelper extends HelperBase {
  * then runs `done` (at once when nothing was delivered).
  */
 export function showDelivered(merge: boolean, done?: () => void): void {
-  const rewards = RewardModel.getInstance().getLastReward(merge);
+  showOnTop(RewardModel.getInstance().getLastReward(merge), done);
+}
+
+/** Shows display records (delivered ones, or some a screen adds to them) the way `showDelivered` does. */
+export function showOnTop(rewards: DisplayReward[], done?: () => void): void {
   const top = ControllerManager.getInstance()?.getTopController() ?? null;
   if (!top || rewards.length === 0) {
     done?.();

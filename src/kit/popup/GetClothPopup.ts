@@ -9,7 +9,7 @@ import { CLOTH_STYLE_IMAGES, paintCostume, paintOwnedCount } from '@/kit/popup/C
 import { find, onClick, setText } from '@/framework/core/NodeUtil';
 import { loadNamedSprite } from '@/kit/popup/popupKit';
 import { showDelivered } from '@/kit/helper/RewardHelper';
-import { events } from '@/kit/points';
+import { kitSources } from '@/kit/points';
 import type { CostumeRow } from '@/player/points';
 
 export const GET_CLOTH_PREFAB = 'GetClothPopup';
@@ -47,7 +47,7 @@ export class GetClothPopup extends PopupBase {
     paintCostume(this, this.ui, row, row.icon, CLOTH_STYLE_IMAGES);
     for (const ev of OWNED_COUNT_EVENTS) this.addListener(ev, () => paintOwnedCount(this.ui, row.id));
 
-    const source = events.clothExchange.get();
+    const source = kitSources.clothExchange.get();
     const exchange = source?.exchangeRow(row.id) ?? null;
     const [itemId, amount] = exchange?.cost ?? [0, 0];
     const item = exchange ? PropModel.getInstance().getPropInfoById(itemId) : undefined;
@@ -71,11 +71,15 @@ export class GetClothPopup extends PopupBase {
     });
   }
 
-  /** Refused or not, the popup goes and whatever the answer delivered is shown. */
+  /** Taken: the popup goes and the costume is shown; a refusal says why and the popup stays. */
   private exchange(): void {
-    const source = events.clothExchange.get();
+    const source = kitSources.clothExchange.get();
     if (!source) return;
-    source.exchange(this.costumeSetting.id, () => {
+    source.exchange(this.costumeSetting.id, (ok, msg) => {
+      if (!ok) {
+        if (msg) Toast.show(msg);
+        return;
+      }
       this.close();
       showDelivered(false);
     });

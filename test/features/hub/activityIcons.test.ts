@@ -24,6 +24,8 @@ import type { MainController } from '@/features/hub/MainController';
 import { events } from '@/features/hub';
 import { ActivityHubIcon, ActivityModel } from '@/features/activity';
 import { RushHubIcon, RushHubText } from '@/features/rushLadder';
+import { GoddessModel } from '@/features/goddess';
+import { MayDayModel } from '@/features/mayDay';
 
 let g: BootedGame | null = null;
 afterEach(async () => {
@@ -75,19 +77,26 @@ describe('the activity icons', () => {
       ActivityHubIcon.RECHARGE,
       ActivityHubIcon.TAKE_COST,
     ];
-    // May Day shares the goddess kind; its icon comes with its screen
-    expect(icons.map(shown)).toEqual([true, false, false, false, false]);
-    click(node(HubIconNode.WHITE_DAY));
-    await settle();
-    expect(g!.toasts()).toEqual(['暂未开放']);
-    expect(g!.top()).toBe('MainController');
-    // sign-in, dress-up battle, turntable, then a points event each (no costume week runs)
+    expect(icons.map(shown)).toEqual([true, true, false, false, false]);
+    // the goddess icon of event 2502 is May Day's, whose screen opens
+    click(node(HubIconNode.GODDESS));
+    await until(() => g!.top() === 'MayDayController', 'the May Day screen');
+    expect(g!.toasts()).toEqual([]);
+    // sign-in, dress-up battle, then a points event each (no costume week or turntable runs)
     const left = node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
-    expect(left).toHaveLength(5);
+    expect(left).toHaveLength(4);
     // each picture keeps the template's size
     expect(
       new Set(left.map((n) => `${find(n, HubIconNode.LEFT_ICON)!.width}x${find(n, HubIconNode.LEFT_ICON)!.height}`)),
     ).toEqual(new Set(['84x48']));
+  });
+
+  it('give the goddess icon to the first running event of its kind, each with its own record', async () => {
+    await boot({ 2501: { type: 25, end: 3600 }, 2502: { type: 25, end: 3600 } });
+    expect(shown(HubIconNode.GODDESS)).toBe(true);
+    expect([GoddessModel.getInstance().getGoddessData().day, MayDayModel.getInstance().getData().day]).toEqual([1, 1]);
+    click(node(HubIconNode.GODDESS));
+    await until(() => g!.top() === 'GoddesstMainController', 'the goddess screen');
   });
 
   it('grey the left-box icons whose systems are locked, until the lock opens', async () => {
@@ -98,12 +107,12 @@ describe('the activity icons', () => {
     const left = () => node(HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'))).children;
     const grey = () => left().map((n) => n.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE);
     hub.checkSysOpen();
-    // sign-in, dress-up battle, turntable, then the running costume week's entry
-    expect(grey()).toEqual([false, true, false, true]);
+    // sign-in, dress-up battle, then the running costume week's entry
+    expect(grey()).toEqual([false, true, true]);
     open.add(SysLockCode.SYS_CLOTH_BATTLE);
     open.add(SysLockCode.SYS_FASHION_SHOW);
     hub.checkSysOpen();
-    expect(grey()).toEqual([false, false, false, false]);
+    expect(grey()).toEqual([false, false, false]);
   });
 
   it('count the ranking rush down to the first end and say so when it is over; hide the boxes at theirs', async () => {

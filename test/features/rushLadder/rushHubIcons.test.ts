@@ -28,11 +28,12 @@ describe('the ranking rush in the hub', () => {
     // no personal ladder runs: no rush icon
     expect(find(g.hub.ui, RushHubIcon.LADDER)?.activeInHierarchy).toBe(false);
     const box = find(g.hub.ui, HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/')))!.children;
-    // sign-in, dress-up battle and turntable, then the two exchanges and the guild ladders
-    expect(box).toHaveLength(6);
+    // sign-in and dress-up battle, then the two exchanges and the guild ladders (the turntable's
+    // icon is its event's, and no turntable runs)
+    expect(box).toHaveLength(5);
     const enter = vi.spyOn(ControllerManager.prototype, 'enter').mockReturnValue(true);
+    click(box[3]!);
     click(box[4]!);
-    click(box[5]!);
     expect(enter.mock.calls.map((c) => [c[0], c[2]])).toEqual([
       ['RushLadderConController', 302],
       ['RushGuildMainController', undefined],

@@ -11,7 +11,7 @@ import { Toast } from '@/util/Toast';
 import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { registry } from '@/framework/registry';
 import { toastNotOpen } from '@/kit/popup/popupKit';
-import { deliveredDisplay, events } from '@/kit/points';
+import { deliveredDisplay, kitSources } from '@/kit/points';
 import { GetClothPopup } from '@/kit/popup/GetClothPopup';
 import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { LanguageData } from '@/i18n';
@@ -57,7 +57,11 @@ const ROWS: Record<number, CostumeRow> = {
   102: { id: 102, name: '素衣', desc: '', level: 1, setId: 0, styleValue: [], label: [] },
 };
 const owned: Record<number, number> = { 101: 1 };
-const exchanges = { counts: {} as Record<string, number>, calls: [] as number[], answer: null as (() => void) | null };
+const exchanges = {
+  counts: {} as Record<string, number>,
+  calls: [] as number[],
+  answer: null as ((ok: boolean, msg?: string) => void) | null,
+};
 
 let b: Booted;
 let host: ControllerBase;
@@ -78,10 +82,10 @@ beforeEach(async () => {
     ownedCount: (id: number) => owned[id] ?? 0,
     setInfo: (setId: number) => (setId === 7 ? { name: '云裳套', categoryName: '仙' } : null),
   });
-  standIn(events.clothExchange, {
+  standIn(kitSources.clothExchange, {
     exchangeCounts: () => exchanges.counts,
     exchangeRow: (id: number) => (id === 101 ? { cost: [3001, 5] as const, limit: 2, key: 'c101' } : null),
-    exchange: (id: number, done: () => void) => {
+    exchange: (id: number, done: (ok: boolean, msg?: string) => void) => {
       exchanges.calls.push(id);
       exchanges.answer = done;
     },
@@ -204,7 +208,7 @@ describe('GetClothPopup', () => {
     expect(confirmOpen()).toBeUndefined();
   });
 
-  it('on OK it exchanges; the answer closes the popup and hands the delivered rewards to the reward display', async () => {
+  it('on OK it exchanges; an accepted answer closes the popup and hands the delivered rewards to the reward display', async () => {
     const shown: unknown[][] = [];
     standIn(deliveredDisplay.show, (rewards, controller, done) => {
       shown.push([rewards.map((r) => r.id), controller?.name]);
@@ -216,8 +220,11 @@ describe('GetClothPopup', () => {
     click(confirmOpen()!.ui!.getChildByName('BtnConfirm')!);
     expect(exchanges.calls).toEqual([101]);
     expect(p.closed).toBe(false);
+    // a refusal says why and keeps the popup
+    exchanges.answer!(false, '云锦不足');
+    expect([p.closed, toasts.at(-1), shown]).toEqual([false, '云锦不足', []]);
     RewardModel.getInstance().currentReward = [{ type: 3, subType: 101, count: 1 }];
-    exchanges.answer!();
+    exchanges.answer!(true);
     expect(p.closed).toBe(true);
     expect(shown).toEqual([[[101], 'HostController']]);
   });

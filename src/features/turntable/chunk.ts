@@ -1,0 +1,3 @@
+// The costume turntable's screen.
+export { ActivityTurnTableController } from './ActivityTurnTableController';
+export { default as texts } from './texts.json';
