@@ -180,6 +180,26 @@ export function rewardCell(name: string, size: number, extra: J = {}): J {
   };
 }
 
+/** A box of reward cells: the first cell is the painter's template; `grid` wraps into lines. */
+export function rewardBox(name: string, x: number, y: number, w: number, size = 64, grid = false): J {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: size,
+    components: [
+      {
+        type: 'Layout',
+        props: grid
+          ? { type: 3, resizeMode: 1, spacingX: 6, spacingY: 6, startAxis: 0 }
+          : { type: 1, resizeMode: 0, spacingX: 6 },
+      },
+    ],
+    children: [rewardCell('Cell', size, { active: false })],
+  };
+}
+
 export function figure(name: string, x: number, y: number, w: number, h: number): J {
   return {
     name,

@@ -131,7 +131,7 @@ function limitProgress(s: ActivityState, id: number): { value: number; reward: n
 }
 
 /** A ranking of hundreds from the invented players, with the player placed by `own` (none: unranked). */
-function ranking(ctx: AuthedContext, seed: number, own: number | null): Ladder {
+export function ranking(ctx: AuthedContext, seed: number, own: number | null): Ladder {
   ensureGeneratedPlayers(ctx.state);
   const rnd = mulberry32(seed);
   const entries: { name: string; account: string; score: number }[] = [];

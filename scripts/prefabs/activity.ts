@@ -13,25 +13,12 @@ import {
   OVERLAP,
   panel,
   popup,
-  rewardCell,
+  rewardBox,
   sprite,
   templates,
 } from '../prefabParts';
 
 const ROW_W = 540;
-
-/** A row of reward cells laid out from the left; the first cell is the painter's template. */
-function rewards(x: number, y: number, w: number, size = 56): J {
-  return {
-    name: 'PnRewards',
-    x,
-    y,
-    width: w,
-    height: size,
-    components: [{ type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 6 } }],
-    children: [rewardCell('Cell', size, { active: false })],
-  };
-}
 
 /** A tier row: its title, progress line, rewards, countdown and claim button (or the claimed mark). */
 function tierRow(name: string, extra: J[] = []): J {
@@ -43,7 +30,7 @@ function tierRow(name: string, extra: J[] = []): J {
     children: [
       { ...leftLabel('TxtTitle', -70, 70, 380, 34, '', 24), components: [richText(380, 24)] },
       leftLabel('TxtDesc', -70, 36, 380, 28, '', 20),
-      rewards(-70, -30, 380),
+      rewardBox('PnRewards', -70, -30, 380, 56),
       sprite('ImgTimeBg', -70, -80, 380, 26, [label('TxtTime', 0, 0, 370, 24, '', 18, { color: '#6E5232' })]),
       button('BtnGet', 200, -10, 120, 56, '领取', [badge(55, 24)]),
       sprite('ImgClaimed', 200, -10, 120, 56, [label('Label', 0, 0, 110, 44, '已领取', 22, { color: '#A8324E' })], {
@@ -124,7 +111,7 @@ export function rankRewards(name: string, title: string, bottom: J[]): J {
         children: [
           sprite('ImgTitle', -180, 40, 140, 50, [], { active: false }),
           label('TxtRange', 60, 45, 300, 34, '', 24),
-          rewards(-20, -30, 480),
+          rewardBox('PnRewards', -20, -30, 480, 56),
         ],
       },
     ]),

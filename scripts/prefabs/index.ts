@@ -42,6 +42,8 @@ import * as tribute from './tribute';
 import * as flowerFair from './flowerFair';
 import * as fortune from './fortune';
 import * as flipCard from './flipCard';
+import * as pointsActivity from './pointsActivity';
+import * as birthday from './birthday';
 import * as chooseTable from './chooseTable';
 import * as qingming from './qingming';
 import * as welfare from './welfare';
@@ -87,6 +89,8 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   flowerFair,
   fortune,
   flipCard,
+  pointsActivity,
+  birthday,
   pray,
   errand,
   sign,

@@ -50,6 +50,8 @@ import { tribute } from './tribute';
 import { flowerFair } from './flowerFair';
 import { fortune } from './fortune';
 import { flipCard } from './flipCard';
+import { pointsActivity } from './pointsActivity';
+import { birthday } from './birthday';
 import { chooseTable } from './chooseTable';
 import { qingming } from './qingming';
 import { greeting } from './greeting';
@@ -109,6 +111,8 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   flowerFair,
   fortune,
   flipCard,
+  pointsActivity,
+  birthday,
   chooseTable,
   qingming,
   greeting,

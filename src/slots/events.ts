@@ -1,19 +1,11 @@
 import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
-  screens: [
-    'Activity21Controller',
-    'ActivityFirstRechargeController',
-    'Birthday1Controller',
-    'Birthday2Controller',
-    'ActivityIntegralMainController',
-  ],
+  screens: ['Activity21Controller', 'ActivityFirstRechargeController'],
   popups: {
     ActivityRushPopup: args(),
     ActivityGaChaBoxPopup: args(),
     ActivityDiscountsGiftPopup: args<[record?: unknown]>(),
-    Birthday1ClothPopup: args(),
-    Birthday2ClothPopup: args(),
     ActivitySurpriseBoxPopup: args<[key: string]>(),
     ActivityLotteryPopup: args(),
     /** The free-buy packs on a page (none without data). */

@@ -21,6 +21,8 @@ import { ManorRoute } from '@/features/manor/protocol';
 import { OperaRoute } from '@/features/opera/protocol';
 import { HaremRoute } from '@/features/palaceActions/protocol';
 import { TowerRoute } from '@/features/tower/protocol';
+import { PointsRoute } from '@/features/pointsActivity/protocol';
+import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
 import { MayDayRoute } from '@/features/mayDay/protocol';
 import { WhiteDayRoute } from '@/features/whiteDay/protocol';
 import { TurntableRoute } from '@/features/turntable/protocol';
@@ -112,6 +114,9 @@ const READS: [string, string, unknown][] = [
   [TributeRoute.RICH_LIST, TributeRoute.RICH_LIST, null],
   [FlowerFairRoute.GET_LADDER, FlowerFairRoute.GET_LADDER, null],
   [FlowerFairRoute.GET_BULLETS, FlowerFairRoute.GET_BULLETS, null],
+  [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
+  [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
+  [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],
   [QingmingRoute.GROUP_POINTS, QingmingRoute.GROUP_POINTS, null],
   [QingmingRoute.LADDER, QingmingRoute.LADDER, null],
   [GreetingRoute.LIST, GreetingRoute.LIST, null],

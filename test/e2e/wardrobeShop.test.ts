@@ -59,7 +59,8 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '17');
+      // the wardrobe's own sets and the events' reward suits
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '19');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

@@ -38,6 +38,7 @@ describe('the stand-in for a missing picture', () => {
     ['a currency icon', 'ui/image/icon/res_2', () => sprite('ImgCost', 36, 36), 'icon'],
     ['a palace rank badge', 'ui/image/player/rank_3', () => sprite('ImgRank', 60, 60), 'icon'],
     ['a ladder place picture', 'ui/image/paiqian/no1', () => sprite('ImgRank', 40, 40), 'icon'],
+    ['a points event place picture', 'ui/image/activity/no2', () => sprite('ImgMedal', 46, 46), 'icon'],
     ['a quality plate', 'ui/image/common/img_quality_4', () => sprite('ItemIcon', 110, 110, [Button]), 'plate'],
     ['an empty bag slot', 'ui/image/base/item_slot', () => sprite('ImgSlot', 110, 110), 'slot'],
     ['a portrait frame', 'ui/image/player/frame_2', () => sprite('ImgFrame', 146, 146), 'frame'],

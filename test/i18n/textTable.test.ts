@@ -50,6 +50,8 @@ import tributeTexts from '@/features/tribute/texts.json';
 import flowerFairTexts from '@/features/flowerFair/texts.json';
 import fortuneTexts from '@/features/fortune/texts.json';
 import flipCardTexts from '@/features/flipCard/texts.json';
+import pointsActivityTexts from '@/features/pointsActivity/texts.json';
+import birthdayTexts from '@/features/birthday/texts.json';
 import errandTexts from '@/features/errand/texts.json';
 import prayTexts from '@/features/pray/texts.json';
 import storeTexts from '@/features/store/texts.json';
@@ -140,6 +142,8 @@ const table: Node = [
   flowerFairTexts,
   fortuneTexts,
   flipCardTexts,
+  pointsActivityTexts,
+  birthdayTexts,
   errandTexts,
   prayTexts,
   storeTexts,

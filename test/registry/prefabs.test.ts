@@ -279,6 +279,20 @@ import { OperaHandbookNode, OperaSkillNode } from '@/features/opera/OperaHandboo
 import { FriendNode, FriendRowNode } from '@/features/friends/FriendPopup';
 import { BatchDelNode, BatchDelRowNode } from '@/features/friends/BatchDelPopup';
 import { FriendGiftNode, FriendGiftRowNode } from '@/features/friends/FriendGiftPopup';
+import { IntegralMainNode, IntegralRowNode } from '@/features/pointsActivity/ActivityIntegralMainController';
+import { ShopPopupNode, ShopRowNode } from '@/features/pointsActivity/ActivityShopPopup';
+import { RankAwardNode } from '@/features/pointsActivity/ActivityRankAwardPopup';
+import { RankBandNode } from '@/features/pointsActivity/rankBands';
+import { IntegralGetNode } from '@/features/pointsActivity/ActivityIntegralGetPopup';
+import { IntegralPopupNode } from '@/features/pointsActivity/ActivityIntegralPopup';
+import { GoodsCellNode as PointsGoodsCellNode } from '@/features/pointsActivity/goodsGrid';
+import { BirthdayNode } from '@/features/birthday/BirthdayController';
+import { ItemsNode, TaskRowNode } from '@/features/birthday/BirthdayItemsPopup';
+import { PointPopupNode } from '@/features/birthday/BirthdayPointPopup';
+import { StoryPopupNode, StoryRowNode } from '@/features/birthday/BirthdayStoryPopup';
+import { BirthRankNode } from '@/features/birthday/BirthdayRankPopup';
+import { ClothNode as BirthdayClothNode } from '@/features/birthday/BirthdayClothPopup';
+import { BuffNode as BirthdayBuffNode } from '@/features/birthday/BirthdayBuffPopup';
 
 const PREFABS = path.join(ASSETS, 'ui/prefab');
 
@@ -1090,6 +1104,48 @@ const NAMED: [prefab: string, names: NodeNames][] = [
   ['view/popup/HaremImperialPopup', ImperialNode],
   ['view/panel/XeiliuguangPanel', XeiliuguangNode],
   ['view/popup/BuffPopup', { ...BuffNode, ...inside(BuffNode.CELL, BuffCellNode) }],
+  ['view/panel/ActivityIntegralMainPanel', IntegralMainNode],
+  ['view/panel/ActivityIntegralMainPanel', inside(IntegralMainNode.ROW, IntegralRowNode)],
+  ['view/popup/ActivityShopPopup', ShopPopupNode],
+  ['view/popup/ActivityShopPopup', inside(ShopPopupNode.SHOP_ROW, ShopRowNode)],
+  [
+    'view/popup/ActivityShopPopup',
+    inside(ShopPopupNode.ITEM_ROW, { ICON: ShopRowNode.ICON, NAME: ShopRowNode.NAME, BUY: ShopRowNode.BUY }),
+  ],
+  ['view/popup/ActivityRankAwardPopup', RankAwardNode],
+  ['view/popup/ActivityRankAwardPopup', inside(RankAwardNode.ROW, RankBandNode)],
+  ['view/popup/ActivityIntegralGetPopup', IntegralGetNode],
+  ['view/popup/ActivityIntegralPopup', IntegralPopupNode],
+  [
+    'view/popup/ActivityIntegralPopup',
+    inside(`${IntegralPopupNode.ROW}/${PointsGoodsCellNode.CELL(2)}`, { ...PointsGoodsCellNode, CELL: 'TxtName' }),
+  ],
+  ['view/panel/Birthday1Panel', BirthdayNode],
+  ['view/panel/Birthday2Panel', Object.fromEntries(Object.entries(BirthdayNode).filter(([k]) => k !== 'FIGURE'))],
+  ...(['BirthItemGetPopup', 'Birth2ItemGetPopup'] as const).flatMap((p): [string, NodeNames][] => [
+    [`view/popup/${p}`, ItemsNode],
+    [`view/popup/${p}`, inside(ItemsNode.ROW, TaskRowNode)],
+  ]),
+  ...(['Birthday1PointPopup', 'Birthday2PointPopup'] as const).map((p): [string, NodeNames] => [
+    `view/popup/${p}`,
+    PointPopupNode,
+  ]),
+  ...(['BirthStoryPopup', 'Birth2StoryPopup'] as const).flatMap((p): [string, NodeNames][] => [
+    [`view/popup/${p}`, StoryPopupNode],
+    [`view/popup/${p}`, inside(StoryPopupNode.ROW, StoryRowNode)],
+  ]),
+  ...(['BirthRank1Popup', 'Birthday2RankPopup', 'BirthRank2OldPopup'] as const).flatMap((p): [string, NodeNames][] => [
+    [`view/popup/${p}`, BirthRankNode],
+    [`view/popup/${p}`, inside(BirthRankNode.ROW, RankBandNode)],
+  ]),
+  ...(['Birthday1ClothPopup', 'Birthday2ClothPopup'] as const).map((p): [string, NodeNames] => [
+    `view/popup/${p}`,
+    BirthdayClothNode,
+  ]),
+  ...(['BirthdayBuffPopup', 'Birthday2BuffPopup'] as const).map((p): [string, NodeNames] => [
+    `view/popup/${p}`,
+    BirthdayBuffNode,
+  ]),
   ...chooseTableNodes(),
   ['view/panel/ActivityQingmingPanel', QingmingNode],
   ['view/popup/ActivityQingmingPopup', CampNode],

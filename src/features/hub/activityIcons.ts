@@ -5,14 +5,7 @@ import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import {
-  ActivityModel,
-  ActivityType,
-  kindsOf,
-  timedEvents,
-  type TimedEvent,
-  type TimedEventContext,
-} from '@/features/activity';
+import { ActivityModel, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from '@/features/activity';
 import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
 import { hubBattleHooks } from './points';
@@ -115,7 +108,6 @@ export class ActivityIcons {
   // ---------------------------------------------------------------- left box
 
   private leftIcons(): LeftIcon[] {
-    const K = ActivityType;
     const list: LeftIcon[] = [];
     list.push({
       image: 'btn_16',
@@ -124,13 +116,6 @@ export class ActivityIcons {
       lock: SysLockCode.SYS_CLOTH_BATTLE,
       open: () => this.clothBattle(),
     });
-    for (const id of runningIds(K.CUMULATIVE_POINTS))
-      list.push({
-        image: String(id),
-        badge: BadgeRoute.POINTS_ACTIVITY_DOT,
-        badgeKey: id,
-        open: () => this.fire('INTEGRAL', id),
-      });
     return list;
   }
 

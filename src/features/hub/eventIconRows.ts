@@ -39,8 +39,6 @@ export const HubIconText = {
 /** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */
 export const RUSH_BANNER_EVENTS = [101, 102, 103, 105] as const;
 
-/** The first of the two birthday events; the other has a screen of its own. */
-const BIRTHDAY_FIRST = 3001;
 export const MAIN_IMAGES = 'ui/image/main/';
 
 export function recordOf(type: number, id: number): ActivityRecord | undefined {
@@ -53,22 +51,10 @@ const K = ActivityType;
 export const HUB_EVENT_ICONS: readonly TimedEvent[] = [
   { hubIcon: HubIconNode.LOTTERY, kind: [K.LOTTERY], open: (ctx) => ctx.popup('ActivityLotteryPopup') },
   {
-    hubIcon: HubIconNode.BIRTHDAY,
-    kind: [K.BIRTHDAY],
-    open: (ctx, ids) => ctx.fire(ids[0] === BIRTHDAY_FIRST ? 'BIRTH1' : 'BIRTH2'),
-    badge: { route: BadgeRoute.BIRTHDAY_DOT },
-  },
-  {
     hubIcon: HubIconNode.RUSH_RECHARGE,
     kind: [K.RUSH_RECHARGE],
     open: (ctx) => ctx.popup('ActivityRushPopup'),
     badge: { route: BadgeRoute.MAIN_IN_ACTIVITY_RUSHRECHARGE },
-  },
-  {
-    hubIcon: HubIconNode.BIRTHDAY_RECHARGE,
-    kind: [K.BIRTHCLOTH],
-    open: (ctx) => ctx.popup('Birthday2ClothPopup'),
-    badge: { route: BadgeRoute.BIRTHDAY_DOT, key: 'recharge' },
   },
   {
     hubIcon: HubIconNode.GACHA_BOX,

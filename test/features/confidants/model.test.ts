@@ -73,7 +73,7 @@ describe('merging the pushed record', () => {
     st = await confidantStage('acc-tables');
     for (const table of [ConfidantTable.AVATAR, ConfidantTable.SPEAK, ConfidantTable.BECKONING])
       st.model.settingLoaded(table, shippedRows(table));
-    expect(st.model.getConfidantAvatarList(1).map((r) => r.id)).toEqual([100001, 100002, 100003, 100004]);
+    expect(st.model.getConfidantAvatarList(1).map((r) => r.id)).toEqual([100001, 100002, 100003, 100004, 100006]);
     expect(st.model.getConfidantSpeakList(1)).toHaveLength(2);
     expect(st.model.getBeckoningList(1)).toEqual(['beckon_1_1', 'beckon_1_2']);
   });

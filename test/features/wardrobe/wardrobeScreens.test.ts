@@ -286,14 +286,14 @@ describe('set gallery and detail', () => {
   it('counts completed sets per category and overall; a category without sets toasts', async () => {
     const c = await s.enter<ClothingGorgeousController>('ClothingGorgeousController');
     const per = [1, 2, 3, 4].map((k) => [s.text(`BtnCloset${k}/TxtCount`, c), s.text(`BtnCloset${k}/TxtTotal`, c)]);
-    // the court category holds the May Day outfit and the events' prize sets too
+    // the court category holds the May Day outfit and the two birthday outfits too, and the events' prize sets, which nobody has completed
     expect(per).toEqual([
-      ['1', '12'],
+      ['1', '14'],
       ['0', '2'],
       ['0', '0'],
       ['1', '3'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '17']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '19']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });

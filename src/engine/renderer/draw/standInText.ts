@@ -10,7 +10,7 @@ import type { StandInKind } from './standInKind';
 const KIND_MARKS: readonly [RegExp, string][] = [
   [/\/res_|currency/, '币'],
   [/\/rank_/, '品'],
-  [/(common|paiqian)\/no\d/, '榜'],
+  [/(common|paiqian|activity)\/no\d/, '榜'],
   [/destiny/, '命'],
   [/confidant|harem/, '知'],
   [/avatar|cloth|costume/, '衣'],
