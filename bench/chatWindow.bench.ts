@@ -6,38 +6,20 @@
  * append with 5,000 within 1.5x of the append with 50; once the first screenful is built, no row
  * node is created (rows come from the window's pool).
  */
-import path from 'node:path';
 import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
-import { Scene } from '../src/engine/core/Scene';
-import { FsSource, resources } from '../src/engine/assets';
-import { ControllerBase } from '../src/framework/core/ControllerBase';
-import { UIBase } from '../src/framework/core/UIBase';
-import { UserData } from '../src/framework/core/UserData';
 import { GameEvent } from '../src/framework/declare/GameEvent';
-import { BadgeManager } from '../src/framework/manager/BadgeManager';
-import { ControllerManager } from '../src/framework/manager/ControllerManager';
+import type { ControllerManager } from '../src/framework/manager/ControllerManager';
 import { EventManager } from '../src/framework/manager/EventManager';
-import { ResourceManager } from '../src/framework/manager/ResourceManager';
-import { UIManager } from '../src/framework/manager/UIManager';
 import { setLogLevel } from '../src/framework/log';
-import { registry } from '../src/framework/registry';
-import { installFeatures } from '../src/GameEntry';
-import { FEATURES } from '../src/features';
 import { ChatModel } from '../src/features/chat/ChatModel';
 import { ChatPopup } from '../src/features/chat/ChatPopup';
 import { MessageRows } from '../src/features/chat/MessageRows';
 import { ChatChannel, type ChatRecord } from '../src/features/chat/protocol';
-import { clock } from '../src/engine/core/clock';
-import { scheduler } from '../src/engine/core/Scheduler';
-import { view } from '../src/engine/platform/view';
-import { LanguageData, type LanguageEntry } from '../src/i18n/LanguageData';
-import { LANGUAGE_CODE } from '../src/i18n/zh-CN';
-import { initLanguage } from '../src/plugin/helpers';
+import type { LanguageEntry } from '../src/i18n/LanguageData';
 import chatTexts from '../src/features/chat/texts.json';
-import { REPO_ROOT } from '../devserver/config';
-import { freshModel } from '../test/harness/models';
 import { goalLine, infoLine, median } from './common';
+import { frames, openPopup, popupStage } from './popupStage';
 
 const BIG = 5000;
 const SMALL = 50;
@@ -47,13 +29,6 @@ const ROUNDS = 3;
 
 const line = (label: string, value: string, goal: string, ok: boolean) =>
   goalLine('chatWindow', label, value, goal, ok);
-
-class Host extends ControllerBase {
-  constructor() {
-    super('BenchHost');
-    this.noPanel = true;
-  }
-}
 
 const TEXTS = [
   '各位小主安好！',
@@ -84,57 +59,13 @@ function nodeSerial(): number {
   return Number(new Node('probe').uuid.slice(1));
 }
 
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    director.tick();
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-async function stage(): Promise<ControllerManager> {
-  director.reset();
-  scheduler.reset();
-  director.setFrameRate(30);
-  clock.useManual(1_700_000_000_000);
-  view.setFrameSize(640, 1136);
-  initLanguage(LanguageData, LANGUAGE_CODE);
-  LanguageData.addTexts(chatTexts as LanguageEntry, LANGUAGE_CODE);
-  const scene = new Scene();
-  director.runScene(scene);
-  resources.reset(new FsSource(path.join(REPO_ROOT, 'assets')));
-  const root = new Node('GameRoot');
-  scene.addChild(root);
-  director.addPersistRootNode(root);
-  root.addComponent(BadgeManager);
-  const cm = root.addComponent(ControllerManager);
-  root.addComponent(ResourceManager);
-  root.addComponent(EventManager);
-  root.addComponent(UIManager);
-  UIBase.timerHost = cm;
-  installFeatures(FEATURES);
-  await registry.loadHubSide();
-  UserData.setUser('bench', 1);
-  for (const cls of registry.models()) freshModel(cls as never);
-  registry.runStarts();
-  cm.registerController(Host);
-  cm.enter(Host);
-  await frames(5);
-  return cm;
-}
-
 /** Opens the World tab on `count` records and times `APPENDS` live records appended to it. */
 async function appendTimes(cm: ControllerManager, count: number): Promise<{ ms: number; made: number }> {
   const chat = ChatModel.getInstance();
   chat.worldMsgs = Array.from({ length: count }, (_, i) => record(i));
   MessageRows.cacheMsgSize.clear();
-  const host = cm.getTopController()!;
-  host.createPopup('ChatPopup', ChatChannel.WORLD);
   // the chunk and the prefab load from disk
-  for (let i = 0; i < 5000 && !(host.getTopPopup() as ChatPopup | null)?.conversation?.chatScroll; i++) {
-    director.tick();
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  const popup = host.getTopPopup() as ChatPopup;
+  const popup = await openPopup<ChatPopup>(cm, 'ChatPopup', (p) => !!p.conversation?.chatScroll, ChatChannel.WORLD);
   await frames(10);
   const em = EventManager.getInstance()!;
   let next = count;
@@ -162,7 +93,7 @@ async function appendTimes(cm: ControllerManager, count: number): Promise<{ ms: 
 
 export default async function run(): Promise<void> {
   setLogLevel('error');
-  const cm = await stage();
+  const cm = await popupStage([chatTexts as LanguageEntry]);
   // one throw-away opening warms the engine and the chunk
   await appendTimes(cm, SMALL);
   // the better of three rounds each, taken in turn, so a busy moment of the machine does not decide

@@ -41,6 +41,10 @@ import * as achievement from './achievement';
 import * as activity from './activity';
 import * as wardrobe from './wardrobe';
 import * as lottery from './lottery';
+import * as tribute from './tribute';
+import * as flowerFair from './flowerFair';
+import * as fortune from './fortune';
+import * as flipCard from './flipCard';
 import * as pointsActivity from './pointsActivity';
 import * as birthday from './birthday';
 import * as chooseTable from './chooseTable';
@@ -84,6 +88,10 @@ export const BUILDERS: Record<string, PrefabBuilder> = {
   destiny,
   symptic,
   fashion,
+  tribute,
+  flowerFair,
+  fortune,
+  flipCard,
   pointsActivity,
   birthday,
   pray,

@@ -49,6 +49,10 @@ import { affairs } from './affairs';
 import { gift } from './gift';
 import { gacha } from './gacha';
 import { glaze } from './glaze';
+import { tribute } from './tribute';
+import { flowerFair } from './flowerFair';
+import { fortune } from './fortune';
+import { flipCard } from './flipCard';
 import { pointsActivity } from './pointsActivity';
 import { birthday } from './birthday';
 import { chooseTable } from './chooseTable';
@@ -109,6 +113,10 @@ export const HUB_SIDE: readonly AnyFeatureManifest[] = [
   gift,
   gacha,
   glaze,
+  tribute,
+  flowerFair,
+  fortune,
+  flipCard,
   pointsActivity,
   birthday,
   chooseTable,

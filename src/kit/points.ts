@@ -110,8 +110,6 @@ export const destiny = {
 export const events = {
   /** The flip-card event's model (its store money and goods). */
   flipCardModel: onePoint<FlipCardStoreModel>('events.flipCardModel'),
-  /** Records of the tribute event keyed by id, or null while none runs. */
-  tributeRecords: onePoint<() => Record<string, unknown> | null | undefined>('events.tributeRecords'),
 };
 
 /** What the kit reads of the tower. */

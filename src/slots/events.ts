@@ -1,15 +1,8 @@
-import { args, planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
+import { planned, type PlannedPopupsOf, type PlannedScreensOf } from './slot';
 
 export const eventsPlanned = planned({
   screens: [],
-  popups: {
-    FlowerFairPopup: args(),
-    ActivityTributePopup: args(),
-    FortuneBagPopup: args(),
-    ActivityCostPopup: args(),
-    ActivityTributeGiftPopup: args(),
-    ActivityRechargeTurnPopup: args(),
-  },
+  popups: {},
 });
 
 declare module '@/framework/registry' {

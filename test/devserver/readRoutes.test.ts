@@ -33,6 +33,8 @@ import { QingmingRoute } from '@/features/qingming/protocol';
 import { GreetingRoute } from '@/features/greeting/protocol';
 import { GoddessRoute } from '@/features/goddess/protocol';
 import { ChildrenDayRoute } from '@/features/childrenDay/protocol';
+import { TributeRoute } from '@/features/tribute/protocol';
+import { FlowerFairRoute } from '@/features/flowerFair/protocol';
 
 const ACCOUNT = 'acc-reader';
 let ts: TestServer;
@@ -111,6 +113,9 @@ const READS: [string, string, unknown][] = [
   [LadderRoute.GUILD_LIST, LadderRoute.GUILD_LIST, { code: 201 }],
   [TowerRoute.LADDER, TowerRoute.LADDER, null],
   [GlazeRoute.INFO, GlazeRoute.INFO, null],
+  [TributeRoute.RICH_LIST, TributeRoute.RICH_LIST, null],
+  [FlowerFairRoute.GET_LADDER, FlowerFairRoute.GET_LADDER, null],
+  [FlowerFairRoute.GET_BULLETS, FlowerFairRoute.GET_BULLETS, null],
   [PointsRoute.LIST, PointsRoute.LIST, { code: 1801 }],
   [BIRTHDAY1_WIRE.routes.ladder, BIRTHDAY1_WIRE.routes.ladder, null],
   [BIRTHDAY2_WIRE.routes.ladder, BIRTHDAY2_WIRE.routes.ladder, null],

@@ -59,8 +59,8 @@ describeInChromium(
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
-      // the wardrobe's own sets, the events' reward suits and the five featured by the gift packs and the lottery
-      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '14');
+      // the wardrobe's own sets, the events' reward suits and the five the gift packs and the fortune boxes feature
+      await f.waitText(`${GALLERY}/PnAll/TxtTotal`, '19');
       await shot('wardrobe-gallery.png');
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);

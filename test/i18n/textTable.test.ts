@@ -46,6 +46,10 @@ import sympticTexts from '@/features/symptic/texts.json';
 import fashionTexts from '@/features/fashion/texts.json';
 import debateTexts from '@/features/debate/texts.json';
 import rushLadderTexts from '@/features/rushLadder/texts.json';
+import tributeTexts from '@/features/tribute/texts.json';
+import flowerFairTexts from '@/features/flowerFair/texts.json';
+import fortuneTexts from '@/features/fortune/texts.json';
+import flipCardTexts from '@/features/flipCard/texts.json';
 import pointsActivityTexts from '@/features/pointsActivity/texts.json';
 import birthdayTexts from '@/features/birthday/texts.json';
 import errandTexts from '@/features/errand/texts.json';
@@ -138,6 +142,10 @@ const table: Node = [
   fashionTexts,
   debateTexts,
   rushLadderTexts,
+  tributeTexts,
+  flowerFairTexts,
+  fortuneTexts,
+  flipCardTexts,
   pointsActivityTexts,
   birthdayTexts,
   errandTexts,

@@ -203,6 +203,22 @@ import { FeastMainNode, FeastTableNode, SeatCellNode } from '@/features/feast/Fe
 import { PreliminaryNode } from '@/features/fashion/ActivityPreliminaryMainController';
 import { PeriodNode } from '@/features/fashion/fashionClass';
 import { GamePopupNode, GameRowNode } from '@/features/fashion/ActivityGamePopup';
+import { TributeNode } from '@/features/tribute/ActivityTributePopup';
+import { TributeGiftNode } from '@/features/tribute/ActivityTributeGiftPopup';
+import { TributeGotNode } from '@/features/tribute/ActivityTributeGotPopup';
+import { FlowerFairNode, FlowerSlotNode } from '@/features/flowerFair/FlowerFairPopup';
+import { BulletItemNode } from '@/features/flowerFair/BulletLanes';
+import { FlowerFairBulletNode } from '@/features/flowerFair/FlowerFairBulletPopup';
+import { FortuneBagNode } from '@/features/fortune/FortuneBagPopup';
+import { CostNode } from '@/features/fortune/ActivityCostPopup';
+import { BagNode } from '@/features/fortune/bagSkeleton';
+import { SetPageNode } from '@/features/fortune/SetPage';
+import {
+  CardNode as FlipCardSlotNode,
+  FlipCardNode,
+  FlipRecordNode,
+} from '@/features/flipCard/ActivityRechargeTurnPopup';
+import { TurnPreviewNode } from '@/features/flipCard/ActivityTurnPreviewPopup';
 import { TrialJudgeNode } from '@/features/fashion/ActivityPreliminaryJudgeController';
 import { FinalJudgeNode } from '@/features/fashion/ActivityPlayOffJudgeController';
 import { PlayOffNode } from '@/features/fashion/ActivityPlayOffMainController';
@@ -612,6 +628,23 @@ const NAMED: [prefab: string, names: NodeNames][] = [
     },
   ],
   ['view/popup/ActivityGamePopup', inside(GamePopupNode.ROW, GameRowNode)],
+  ['view/popup/ActivityTributePopup', TributeNode],
+  ['view/popup/ActivityTributeGiftPopup', TributeGiftNode],
+  ['view/popup/ActivityTributeGotPopup', TributeGotNode],
+  ['view/popup/FlowerFairPopup', FlowerFairNode],
+  ['view/popup/FlowerFairPopup', inside(FlowerFairNode.SLOT(1), FlowerSlotNode)],
+  ['view/popup/FlowerFairPopup', inside(FlowerFairNode.BULLET, BulletItemNode)],
+  ['view/popup/FlowerFairBulletPopup', FlowerFairBulletNode],
+  ['view/popup/FortuneBagPopup', FortuneBagNode],
+  ['view/popup/FortuneBagPopup', inside(FortuneBagNode.BAG(1), BagNode)],
+  ['view/popup/FortuneBagPopup', SetPageNode],
+  ['view/popup/ActivityCostPopup', CostNode],
+  ['view/popup/ActivityCostPopup', inside(CostNode.BAG(1), BagNode)],
+  ['view/popup/ActivityCostPopup', SetPageNode],
+  ['view/popup/ActivityRechargeTurnPopup', FlipCardNode],
+  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.CARD(0), FlipCardSlotNode)],
+  ['view/popup/ActivityRechargeTurnPopup', inside(FlipCardNode.RECORD(1), FlipRecordNode)],
+  ['view/popup/ActivityTurnPreviewPopup', TurnPreviewNode],
   ...fashionNodes(),
   ['view/panel/FeastMainPanel', FeastMainNode],
   ['view/panel/TowerPanel', TowerNode],

@@ -107,7 +107,7 @@ describe('screens and popups by id', () => {
       async () => {
         b.cm.enter(LAZY);
         await settle();
-        b.cm.getTopController()!.createPopup('FlowerFairPopup');
+        b.cm.getTopController()!.createPopup('ActivityGaChaBoxPopup');
       },
     ],
   ])('%s with nothing behind it says 暂未开放 and opens nothing', async (_what, open) => {
@@ -115,7 +115,7 @@ describe('screens and popups by id', () => {
     await open();
     await settle();
     expect(toasts.at(-1)).toBe('暂未开放');
-    expect(b.cm.getStackNames().flat()).not.toContain('FlowerFairPopup');
+    expect(b.cm.getStackNames().flat()).not.toContain('ActivityGaChaBoxPopup');
     expect(b.cm.getStackNames().flat()).not.toContain('DebateMainController');
   });
 

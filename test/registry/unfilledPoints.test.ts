@@ -13,12 +13,25 @@ import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '..
 /** Groups of points (or single points) whose provider is a feature not built yet. */
 const LATER = ['events'];
 /** Points of a namespace above whose features are built. */
-const BUILT = ['events.gifts', 'events.greeting'];
+const BUILT = [
+  'events.gifts',
+  'events.greeting',
+  'events.flipCardModel',
+  'events.flipCardNotice',
+  'events.tribute',
+  'events.fortuneBagText',
+];
 /**
  * Points a page build leaves unfilled: the native shell's entry, a screen size other than the
- * page's (tests), the reward display of a screen that shows rewards its own way (none yet).
+ * page's (tests), the reward display of a screen that shows rewards its own way (none yet), the
+ * bullet scheduler's host for an owner that gives none (the flower fair gives its own).
  */
-const HOST_POINTS = ['NativeBridge.reflection', 'UIManager.screenSizeSource', 'deliveredDisplay.show'];
+const HOST_POINTS = [
+  'BulletChat.defaultHost',
+  'NativeBridge.reflection',
+  'UIManager.screenSizeSource',
+  'deliveredDisplay.show',
+];
 
 let g: Game | null = null;
 afterEach(async () => {

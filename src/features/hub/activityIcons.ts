@@ -5,17 +5,10 @@ import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
-import {
-  ActivityModel,
-  ActivityType,
-  kindsOf,
-  timedEvents,
-  type TimedEvent,
-  type TimedEventContext,
-} from '@/features/activity';
+import { ActivityModel, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from '@/features/activity';
 import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
-import { events, hubBattleHooks } from './points';
+import { hubBattleHooks } from './points';
 
 /** The ids of the running events of the kinds, in ascending order. */
 export function runningIds(...kinds: number[]): number[] {
@@ -103,17 +96,18 @@ export class ActivityIcons {
     this.buildLeftBox(lead, after);
   }
 
-  /** The tribute box hides itself once its box state is 1 (asked again when the tribute changes). */
-  checkTribute(): void {
-    const node = find(this.root, HubIconNode.TRIBUTE_BOX);
-    const ids = runningIds(ActivityType.TRIBUTE);
-    setShown(node, ids.length > 0 && events.tributeBoxState.get()?.() !== 1);
+  /** Icons shown on a condition of their event's data ask it again (a tribute push may hide the gift pack). */
+  refreshShown(): void {
+    for (const entry of timedEvents.all()) {
+      if (!entry.shown || !entry.hubIcon) continue;
+      const ids = entryIds(entry);
+      setShown(find(this.root, entry.hubIcon), ids.length > 0 && entry.shown(ids));
+    }
   }
 
   // ---------------------------------------------------------------- left box
 
   private leftIcons(): LeftIcon[] {
-    const K = ActivityType;
     const list: LeftIcon[] = [];
     list.push({
       image: 'btn_16',
@@ -122,12 +116,6 @@ export class ActivityIcons {
       lock: SysLockCode.SYS_CLOTH_BATTLE,
       open: () => this.clothBattle(),
     });
-    if (runningIds(K.RECHARGE_TURN).length)
-      list.push({
-        image: 'btn_flipcard',
-        badge: BadgeRoute.MAIN_IN_ACTIVITY_FLIPCARD,
-        open: () => this.popup('ActivityRechargeTurnPopup'),
-      });
     return list;
   }
 

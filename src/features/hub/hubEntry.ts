@@ -34,7 +34,7 @@ export class HubEntry {
     this.host.addListener(GameEvent.SURPRISE_REFRESH, () => boxes.checkSurpriseBoxes());
     this.host.addListener(GameEvent.FREE_BUY_REFRESH, () => boxes.checkFreeBuy());
     this.host.addListener(GameEvent.PROP_UPDATE, () => boxes.checkQuickUsePop());
-    this.host.addListener(GameEvent.TRIBUTE_UPDATE, () => this.icons?.checkTribute());
+    this.host.addListener(GameEvent.TRIBUTE_UPDATE, () => this.icons?.refreshShown());
   }
 
   /** The activity icons, once, when the hub is built. */

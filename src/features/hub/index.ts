@@ -15,4 +15,4 @@ declare module '@/framework/registry' {
 
 /** What the hub reads of the features that build on it or are not built yet. */
 export { hubBattleHooks, hubTaskHooks, events, ticker } from './points';
-export type { GiftBoxSource, InteractTicker, TributeSetting } from './points';
+export type { GiftBoxSource, InteractTicker } from './points';

@@ -20,14 +20,6 @@ export const hubBattleHooks = {
     onePoint<(owner: Owner, done: (season: object | null, showDue: boolean) => void) => void>('hubBattleHooks.season'),
 };
 
-export interface TributeSetting {
-  id: number;
-  /** The story played the first time the tribute is opened, under the event stories. */
-  story?: string;
-  /** The box icon's picture under the hub's images. */
-  boxImage?: string;
-}
-
 /**
  * The gift packs' boxes as the hub shows them (the gift feature builds on the hub's readers, so
  * the hub reads them here rather than importing the gift model).
@@ -53,10 +45,6 @@ export interface InteractTicker {
 
 /** What the hub reads of the timed events not built yet (their records come from `ActivityModel`). */
 export const events = {
-  /** The tribute event's box state (1: the box is taken). */
-  tributeBoxState: onePoint<() => number | null | undefined>('events.tributeBoxState'),
-  /** The tribute setting of a tribute event: its story and its box picture. */
-  tributeSetting: onePoint<(eventId: number) => TributeSetting | null | undefined>('events.tributeSetting'),
   /** The gift packs' super box, surprise boxes and free-buy packs; unfilled, none shows. */
   gifts: onePoint<GiftBoxSource>('events.gifts'),
 };

@@ -4,7 +4,7 @@ import { registry, type PopupId, type ScreenId } from '@/framework/registry';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { createLogger } from '@/framework/log';
-import { events, kitSources } from '@/kit/points';
+import { kitSources } from '@/kit/points';
 
 const log = createLogger('JumpHelper');
 
@@ -19,7 +19,6 @@ export const JumpText = {
   /** Type 11. */
   COMING_SOON: 'popup.commonhint_desc6',
   NO_GUILD: 'chat.no_guild',
-  TRIBUTE_CLOSED: 'activity.open_ng',
   UNHANDLED: '未处理的跳转类型：',
 } as const;
 
@@ -122,10 +121,6 @@ function pageParams(args: unknown[]): unknown {
   return args.length === 1 ? args[0] : args;
 }
 
-function present(records: Record<string, unknown> | null | undefined): boolean {
-  return !!records && Object.keys(records).length > 0;
-}
-
 /**
  * Turns a jump record from the settings into navigation: enters a feature screen, opens a popup
  * on the screen on top, goes back to the hub or says the place is not open. Used only through
@@ -159,9 +154,6 @@ export class JumpHelper extends HelperBase {
       case 59:
         ControllerManager.getInstance()?.backToMain();
         return true;
-      case 65:
-        if (present(events.tributeRecords.get()?.())) return JumpHelper.openPopup('ActivityTributePopup', []);
-        notice(JumpText.TRIBUTE_CLOSED);
         return true;
       case 104:
         if (Number(r[1]) === JUMP_104_LOTTERY) return JumpHelper.enterScreen('LotteryMainController', true, [2]);

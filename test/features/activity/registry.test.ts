@@ -158,6 +158,8 @@ describe('the fortune-bag banner', () => {
 describe('the fortune-bag banner picture', () => {
   it("comes from the fortune event's entry, for the term of the absolute count; without the entry there is none", () => {
     const record: ActivityRecord = { id: 2301, kind: 23, start: T - 100, awardStart: T + 100, end: T + 900, cnt: -3 };
+    // without the installed events' entries (the fortune bags' among them)
+    timedEvents.reset();
     expect(hasFortuneBanner()).toBe(false);
     expect(fortuneBannerPicture(record)).toBeNull();
     const terms: unknown[] = [];

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControllerManager } from '@/framework/manager/ControllerManager';
-import { UserData } from '@/framework/core/UserData';
 import { director } from '@/engine/core';
 import { click } from '@/engine/inspect';
 import { Label } from '@/engine/ui/Label';
@@ -15,16 +13,15 @@ import { EventManager } from '@/framework/manager/EventManager';
 import { HubNode } from '@/features/hub/hubTables';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { HubIconNode, TRIBUTE_STORY_KEY } from '@/features/hub/eventIconRows';
+import { HubIconNode } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
-import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, standIn } from '../../harness';
+import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { runEvents, surpriseRow, type Running } from './hubIcons';
 import { FREE_BUY_KEY, GiftActivityModel } from '@/features/gift';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import type { MainController } from '@/features/hub/MainController';
-import { events } from '@/features/hub';
 import { ActivityHubIcon, ActivityModel } from '@/features/activity';
 import { RushHubIcon, RushHubText } from '@/features/rushLadder';
 import { GoddessModel } from '@/features/goddess';
@@ -200,27 +197,6 @@ describe('the event lists', () => {
     }
     expect(scroll.getMaxScrollOffset().y).toBeGreaterThan(0);
     expect(scroll.getScrollOffset().y).toBeCloseTo(scroll.getMaxScrollOffset().y);
-  });
-});
-
-describe('the tribute story', () => {
-  it('plays the first time only, then the tribute opens at once', async () => {
-    await boot({ 3401: { type: 34, end: 3600 } }, () => {
-      standIn(events.tributeSetting, (id) => (id === 3401 ? { id: 5, story: 'tribute_5' } : null));
-    });
-    const enter = vi.spyOn(ControllerManager.prototype, 'enter').mockReturnValue(true);
-    click(node(HubIconNode.TRIBUTE_STORY));
-    expect(enter.mock.calls.map((c) => [c[0], (c[2] as { path: string }).path])).toEqual([
-      ['ScenarioPlayController', 'setting/scenario/activity/tribute_5'],
-    ]);
-    expect(g!.toasts()).toEqual([]);
-    (enter.mock.calls[0]![2] as { callback: () => void }).callback();
-    click(node(HubIconNode.TRIBUTE_STORY));
-    await settle();
-    // the tribute popup is not built yet
-    expect(g!.toasts()).toEqual(['暂未开放', '暂未开放']);
-    expect(enter).toHaveBeenCalledTimes(1);
-    expect(UserData.get(TRIBUTE_STORY_KEY(5))).toEqual({ click: true });
   });
 });
 

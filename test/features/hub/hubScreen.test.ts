@@ -357,8 +357,8 @@ describe('the hub screen', () => {
   });
 
   it.each([
-    // the fair's popup is not built yet: its id says so
-    ['the fair running', { 37: { 3701: { end: 0 } } }, ['暂未开放']],
+    // the fair's popup opens, without a word
+    ['the fair running', { 37: { 3701: { end: 60 } } }, []],
     ['a rush ending in three days', { 1: { 101: { end: 3 * 86400 } } }, ['花市尚未开市，3天后再来吧']],
     ['neither', {}, ['花市尚未开市，敬请期待']],
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {

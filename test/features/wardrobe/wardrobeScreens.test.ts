@@ -286,15 +286,15 @@ describe('set gallery and detail', () => {
   it('counts completed sets per category and overall; a category without sets toasts', async () => {
     const c = await s.enter<ClothingGorgeousController>('ClothingGorgeousController');
     const per = [1, 2, 3, 4].map((k) => [s.text(`BtnCloset${k}/TxtCount`, c), s.text(`BtnCloset${k}/TxtTotal`, c)]);
-    // the court category holds the May Day outfit and the two birthday outfits too, which nobody has completed
+    // the court category holds the May Day outfit and the two birthday outfits too, and the events' prize sets, which nobody has completed
     expect(per).toEqual([
-      ['1', '4'],
+      ['1', '14'],
       ['0', '2'],
       ['0', '0'],
       // set 2, two events' suits and the five featured by the gift packs and the lottery
       ['1', '8'],
     ]);
-    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '14']);
+    expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '19']);
     await s.tap('BtnCloset3', c);
     expect([s.toasts, s.stack().at(-1)]).toEqual([[LT('avatar.gallery.no_set')], 'ClothingGorgeousController']);
   });
