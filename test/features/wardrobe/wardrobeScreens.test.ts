@@ -288,10 +288,10 @@ describe('set gallery and detail', () => {
     const per = [1, 2, 3, 4].map((k) => [s.text(`BtnCloset${k}/TxtCount`, c), s.text(`BtnCloset${k}/TxtTotal`, c)]);
     // the court category holds the May Day outfit and the two birthday outfits too, and the events' prize sets, which nobody has completed
     expect(per).toEqual([
-      ['1', '14'],
+      ['1', '9'],
       ['0', '2'],
       ['0', '0'],
-      // set 2, two events' suits and the five featured by the gift packs and the lottery
+      // set 2, two events' suits and the five featured by the gift packs, the lottery and the fortune boxes
       ['1', '8'],
     ]);
     expect([s.text('PnAll/TxtCurrent', c), s.text('PnAll/TxtTotal', c)]).toEqual(['2', '19']);
