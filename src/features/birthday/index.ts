@@ -7,7 +7,6 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
-import { startBirthdayBadges } from './badges';
 import { Birthday1Model } from './Birthday1Model';
 import { Birthday2Model } from './Birthday2Model';
 import { BirthdayDotKey } from './birthdayEvents';
@@ -60,7 +59,6 @@ export const birthday = defineFeature({
   ],
   start() {
     for (const entry of BIRTHDAY_EVENTS) timedEvents.add(entry);
-    startBirthdayBadges();
   },
 });
 
@@ -73,4 +71,5 @@ export { Birthday1Model } from './Birthday1Model';
 export { Birthday2Model } from './Birthday2Model';
 export { BirthdayModel, type BirthdayDone } from './BirthdayModel';
 export { BirthdayDotKey } from './birthdayEvents';
+export { birthday2Counts } from './badges';
 export { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE, type BirthdayRecord, type BirthdayLadder } from './protocol';

@@ -10,7 +10,6 @@ import { events as kitEvents } from '@/kit/points';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { events as chatEvents } from '@/features/chat';
 import { FlipCardModel } from './FlipCardModel';
-import { startFlipCardBadge } from './badge';
 
 const model = (): FlipCardModel => FlipCardModel.getInstance();
 
@@ -28,7 +27,6 @@ export const flipCard = defineFeature({
   popups: ['ActivityRechargeTurnPopup', 'ActivityTurnPreviewPopup'],
   start() {
     timedEvents.add(FLIP_CARD_EVENT);
-    startFlipCardBadge();
     kitEvents.flipCardModel.provide(model());
     chatEvents.flipCardNotice.provide((notice) => model().refreshFlipCardRecord(notice));
   },

@@ -1,21 +1,17 @@
 /*
  * The flower fair: a boat carries the top players of other events across, players give them
  * flowers and post bullet comments in four lanes; the first comment of a day earns a reward.
- * The model and the daily-comment dot come with the hub (its BtnFlowerFair opens the screen);
+ * The model comes with the hub (the notice setters light its daily-comment dot) (its BtnFlowerFair opens the screen);
  * the screen and the comment popup with the chunk.
  */
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { FlowerFairModel } from './FlowerFairModel';
-import { startFlowerFairBadge } from './badge';
 
 export const flowerFair = defineFeature({
   name: 'flowerFair',
   models: [FlowerFairModel],
   load: () => import('./chunk'),
   popups: ['FlowerFairPopup', 'FlowerFairBulletPopup'],
-  start() {
-    startFlowerFairBadge();
-  },
 });
 
 declare module '@/framework/registry' {

@@ -9,7 +9,6 @@ import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity
 import { events as chatEvents } from '@/features/chat';
 import { FortuneCostModel } from './FortuneCostModel';
 import { FortuneModel } from './FortuneModel';
-import { setFortuneBadges, startFortuneBadges } from './badges';
 import { FORTUNE_DATA_KEY } from './protocol';
 
 const ICONS = 'PnOutdoor/out/PnRightList/view/PnActivity2';
@@ -30,7 +29,6 @@ export const FORTUNE_EVENTS = [
     banner: (record) => model().getFortuneBagInfo(Number(record.cnt) || 0, 1)?.banner,
     open: (ctx) => {
       model().markVisited();
-      setFortuneBadges();
       ctx.popup('FortuneBagPopup');
     },
   }),
@@ -48,7 +46,6 @@ export const fortune = defineFeature({
   popups: ['FortuneBagPopup', 'ActivityCostPopup'],
   start() {
     for (const entry of FORTUNE_EVENTS) timedEvents.add(entry);
-    startFortuneBadges();
     chatEvents.fortuneBagText.provide((edition, id, name) => {
       const horn = model().getFortuneBagInfo(edition, id)?.horn;
       return horn ? horn.replace('%s', name) : undefined;
@@ -63,5 +60,5 @@ declare module '@/framework/registry' {
 
 export { FortuneModel } from './FortuneModel';
 export { FortuneCostModel } from './FortuneCostModel';
-export { fortuneBadgeCounts } from './badges';
+export { fortuneBadgeCounts, FORTUNE_FIRST_BADGE_KEY } from './badges';
 export * from './protocol';

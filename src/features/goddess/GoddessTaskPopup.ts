@@ -1,3 +1,4 @@
+import { GoddessBadgeKey } from './badges';
 import type { Node } from '@/engine/core/Node';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -34,7 +35,6 @@ const ROWS_IN_VIEW = 4;
 /** The event's point item, beside a task's rewards. */
 export const GODDESS_POINT_ICON = 'ui/image/activity/lu';
 /** The task dot's key under the event's route. */
-export const goddessTaskKey = (id: number): string => `task${id}`;
 
 export enum TaskRowState {
   IN_PROGRESS,
@@ -101,7 +101,7 @@ export class GoddessTaskPopup extends PopupBase {
     setShown(go, state === TaskRowState.IN_PROGRESS);
     setShown(claim, state === TaskRowState.CLAIMABLE);
     setShown(claimed, state === TaskRowState.CLAIMED);
-    const badge = this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_LEFT_LIST9, goddessTaskKey(task.id), claim);
+    const badge = this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_LEFT_LIST9, GoddessBadgeKey.TASK(task.id), claim);
     const offClaim = onClick(claim, () => {
       model.getTaskRwd(
         task.id,

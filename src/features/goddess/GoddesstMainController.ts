@@ -1,3 +1,4 @@
+import { GoddessBadgeKey } from './badges';
 import type { Node } from '@/engine/core/Node';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -39,7 +40,6 @@ export const GODDESS_HELP_ID = 29;
 export const GODDESS_SLOTS = 5;
 const LADDER_PLACES = 3;
 /** The task button's key under the event's route. */
-export const GODDESS_TASK_KEY = 'task';
 
 export enum SlotState {
   CLAIMED,
@@ -72,13 +72,13 @@ export class GoddesstMainController extends ControllerBase {
       onClick(lock, () => row && this.createPopup('GoddessRewardPopup', row));
       const receive = find(ui, GoddessNode.RECEIVE(i));
       onClick(receive, () => row && model.getPointRwd(row.id, () => showDelivered(false), this));
-      if (row) this.bindBadge(BadgeRoute.GODDESS_MAYDAY_DOT, `point${row.id}`, receive);
+      if (row) this.bindBadge(BadgeRoute.GODDESS_MAYDAY_DOT, GoddessBadgeKey.POINT(row.id), receive);
     }
     model.getLadder((ladder) => this.paintLadder(ladder), this);
     onClick(find(ui, GoddessNode.HELP), () => this.createPopup('CommonHelpPopup', GODDESS_HELP_ID));
     const task = find(ui, GoddessNode.TASK);
     onClick(task, () => this.createPopup('GoddessTaskPopup'));
-    this.bindBadge(BadgeRoute.GODDESS_MAYDAY_DOT, GODDESS_TASK_KEY, task);
+    this.bindBadge(BadgeRoute.GODDESS_MAYDAY_DOT, GoddessBadgeKey.TASKS, task);
     onClick(find(ui, GoddessNode.RANK), () =>
       model.getLadder((ladder) => this.createPopup('ActivityIntegralRankPopup', ladder), this),
     );

@@ -38,5 +38,6 @@ declare module '@/framework/registry' {
   interface PopupClasses extends PopupsOf<typeof goddess> {}
 }
 
+export { GoddessBadgeKey } from './badges';
 export { GoddessModel, type GoddessQuestRow, type GoddessRewardRow } from './GoddessModel';
 export { GODDESS_DATA_KEY, GODDESS_EVENT_ID, GoddessRoute, type GoddessRecord } from './protocol';

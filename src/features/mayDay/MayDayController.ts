@@ -10,7 +10,7 @@ import { LT } from '@/plugin/helpers';
 import { TimeUtil } from '@/util/TimeUtil';
 import { AvatarDisplayHelper, AvatarModel } from '@/features/wardrobe';
 import { claimReply } from '@/features/activity';
-import { MayDayBadge, setMayDayRankBadge } from './mayDayBadges';
+import { MayDayBadge } from './mayDayBadges';
 import { MayDayModel } from './MayDayModel';
 import { END_PATTERN, MAYDAY_HELP_ID, MAYDAY_SET, MayDayText, TIME_FLIP_SECONDS } from './mayDayTexts';
 import { MAYDAY_SLOTS, type MayDayData, type MayDayLadderEntry } from './protocol';
@@ -100,7 +100,6 @@ export class MayDayController extends ControllerBase {
     this.progress = this.helper(ProgressBarHelper);
     this.paintTimes(ui);
     this.model.getLadder((ladder) => {
-      setMayDayRankBadge(ladder.self.rank);
       for (let i = 1; i <= 3; i++) this.paintPlace(find(ui, N.PLACE(i)), ladder.list[i - 1] ?? null);
     }, this);
     this.refresh();
@@ -111,10 +110,7 @@ export class MayDayController extends ControllerBase {
       this.model.getLadder((l) => this.createPopup('ActivityIntegralRankPopup', l), this),
     );
     onClick(find(ui, N.RANK_REWARD), () =>
-      this.model.getLadder((l) => {
-        setMayDayRankBadge(l.self.rank);
-        this.createPopup('MayDayAwardPopup', l.self.rank);
-      }, this),
+      this.model.getLadder((l) => this.createPopup('MayDayAwardPopup', l.self.rank), this),
     );
     this.bindBadge(MayDayBadge.ROUTE, MayDayBadge.QUESTS, find(ui, N.TASK));
     this.bindBadge(MayDayBadge.ROUTE, MayDayBadge.RANK, find(ui, N.RANK_REWARD));

@@ -114,9 +114,9 @@ export class MayDayModel extends ModelBase {
     return post(MayDayRoute.POINT, { id }, told(callback), owner);
   }
 
-  /** The callback gets the ladder on success only. */
-  getLadder(callback: (ladder: MayDayLadder) => void, owner?: Owner | null): boolean {
-    return get(MayDayRoute.LADDER, null, (ok, _msg, data) => ok && callback(normalLadder(data)), owner);
+  /** The callback gets the ladder on success only; `failed` runs on any other answer. */
+  getLadder(callback: (ladder: MayDayLadder) => void, owner?: Owner | null, failed?: () => void): boolean {
+    return get(MayDayRoute.LADDER, null, (ok, _msg, data) => (ok ? callback(normalLadder(data)) : failed?.()), owner);
   }
 
   /** A refusal is answered at once and nothing is sent; null means the claim went out. */

@@ -7,7 +7,6 @@ import { loadSprite } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { ActivityModel, ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { MayDayModel } from './MayDayModel';
-import { startMayDayBadges } from './mayDayBadges';
 import { MAYDAY_EVENT_ID } from './protocol';
 
 /** The hub's goddess icon, which this event shares with the others of its kind. */
@@ -33,7 +32,6 @@ export const mayDay = defineFeature({
   popups: ['MayDayTaskPopup', 'MayDayAwardPopup', 'MayDayRewardPopup'],
   start() {
     timedEvents.add(MAYDAY_EVENT);
-    startMayDayBadges();
   },
 });
 
@@ -43,4 +41,5 @@ declare module '@/framework/registry' {
 }
 
 export { MayDayModel, MayDayClaim } from './MayDayModel';
+export { MayDayBadge, mayDayCounts, mayDayRankCount } from './mayDayBadges';
 export { MAYDAY_DATA_KEY, MAYDAY_EVENT_ID, MayDayRoute, MayDayTable, type MayDayData } from './protocol';

@@ -1,9 +1,6 @@
 import { System } from '@/framework/core/System';
 import { num } from '@/framework/core/modelSupport';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { EventManager } from '@/framework/manager/EventManager';
 import { MayDayModel } from './MayDayModel';
 import { MAYDAY_SLOTS } from './protocol';
 
@@ -17,36 +14,30 @@ export const MayDayBadge = {
   RANK: 'rank',
 } as const;
 
-/** Sets the quests' and slots' keys from the record. */
-export function setMayDayBadges(): void {
-  const bm = BadgeManager.getInstance();
+/** The quests' and slots' keys from the record; none while the event does not run. */
+export function mayDayCounts(): [key: string, count: number][] {
   const m = MayDayModel.getInstance();
-  if (!bm || !m.eventRecord()) return;
+  const out: [string, number][] = [];
+  if (!m.eventRecord()) return out;
   const d = m.getData();
   const take = d.take ?? [];
   for (const q of Object.values(m.getQuestSetting(num(d.day)) ?? {})) {
     const done = num(d.list?.[String(q.id)]) >= num(q.parameter) && !take.includes(q.id);
-    bm.setRouteCount(MayDayBadge.ROUTE, MayDayBadge.QUEST(q.id), done ? 1 : 0);
+    out.push([MayDayBadge.QUEST(q.id), done ? 1 : 0]);
   }
   const slots = m.getRewardSetting();
   for (let i = 1; i <= MAYDAY_SLOTS; i++) {
     const row = slots[i];
     if (!row) continue;
     const due = num(d.points) >= num(row.point) && !(d.pointsReward ?? []).includes(row.id);
-    bm.setRouteCount(MayDayBadge.ROUTE, MayDayBadge.SLOT(row.id), due ? 1 : 0);
+    out.push([MayDayBadge.SLOT(row.id), due ? 1 : 0]);
   }
+  return out;
 }
 
 /** From a ladder: the rank reward is due once the award time came, for a place not yet rewarded. */
-export function setMayDayRankBadge(rank: number): void {
+export function mayDayRankCount(rank: number): number {
   const m = MayDayModel.getInstance();
   const r = m.eventRecord();
-  const due = rank > 0 && !num(m.getData().rankReward) && !!r && num(r.awardStart) <= System.time();
-  BadgeManager.getInstance()?.setRouteCount(MayDayBadge.ROUTE, MayDayBadge.RANK, due ? 1 : 0);
-}
-
-export function startMayDayBadges(): void {
-  const bus = EventManager.getInstance();
-  bus?.addListener(GameEvent.MAYDAY_UPDATE, setMayDayBadges);
-  bus?.addListener(GameEvent.GODDESS_UPDATE, setMayDayBadges);
+  return rank > 0 && num(m.getData().rankReward) !== 1 && !!r && num(r.awardStart) <= System.time() ? 1 : 0;
 }

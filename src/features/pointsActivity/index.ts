@@ -6,7 +6,6 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
-import { startPointsBadges } from './badges';
 import { PointsActivityModel } from './PointsActivityModel';
 import { POINTS_EVENT_IDS } from './protocol';
 
@@ -27,7 +26,6 @@ export const pointsActivity = defineFeature({
   popups: ['ActivityRankAwardPopup', 'ActivityShopPopup', 'ActivityIntegralGetPopup', 'ActivityIntegralPopup'],
   start() {
     timedEvents.add(POINTS_EVENT);
-    startPointsBadges();
   },
 });
 

@@ -6,7 +6,6 @@ import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/regist
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { PrizeWheelModel } from './PrizeWheelModel';
-import { startWheelBadge } from './wheelBadge';
 
 export const PRIZE_WHEEL_EVENT = defineTimedEvent({
   kind: ActivityType.PRIZE_WHEEL,
@@ -22,7 +21,6 @@ export const prizeWheel = defineFeature({
   screens: ['PrizeWheelController'],
   start() {
     timedEvents.add(PRIZE_WHEEL_EVENT);
-    startWheelBadge();
   },
 });
 
@@ -32,4 +30,5 @@ declare module '@/framework/registry' {
 }
 
 export { PrizeWheelModel, DrawResult } from './PrizeWheelModel';
+export { wheelBadgeCount } from './wheelBadge';
 export { WHEEL_DATA_KEY, WheelRoute, WheelTable } from './protocol';

@@ -1,7 +1,3 @@
-import { BadgeRoute } from '@/framework/declare/BadgeRoute';
-import { GameEvent } from '@/framework/declare/GameEvent';
-import { BadgeManager } from '@/framework/manager/BadgeManager';
-import { EventManager } from '@/framework/manager/EventManager';
 import { num } from '@/framework/core/modelSupport';
 import { VipModel } from '@/player/VipModel';
 import { ActivityModel, DailyActivityBadgeType } from '@/features/activity';
@@ -13,18 +9,4 @@ export function wheelBadgeCount(): number {
   const m = PrizeWheelModel.getInstance();
   const left = num(m.getWheelData()?.count) < m.getWheelMaxCount();
   return VipModel.getInstance().getVipLevel() >= 1 && left ? 1 : 0;
-}
-
-function setWheelBadge(): void {
-  BadgeManager.getInstance()?.setRouteCount(BadgeRoute.PRIZE_WHEEL_DOT, null, wheelBadgeCount());
-}
-
-export function startWheelBadge(): void {
-  const bus = EventManager.getInstance();
-  bus?.addListener(GameEvent.PRIZE_WHEEL_UPDATE, setWheelBadge);
-  bus?.addListener(GameEvent.VIP_UPDATE, setWheelBadge);
-  BadgeManager.getInstance()?.setRouteClickHandler(BadgeRoute.PRIZE_WHEEL_DOT, null, () => {
-    ActivityModel.getInstance().setDailyBadgeViewed(DailyActivityBadgeType.PRIZE_WHEEL);
-    setWheelBadge();
-  });
 }

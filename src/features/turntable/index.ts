@@ -12,7 +12,6 @@ import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { ClothTurnTableModel } from './ClothTurnTableModel';
-import { startTurntableBadge } from './turntableBadge';
 import { TurntableText } from './turntableTexts';
 
 const model = (): ClothTurnTableModel => ClothTurnTableModel.getInstance();
@@ -40,7 +39,6 @@ export const turntable = defineFeature({
   screens: ['ActivityTurnTableController'],
   start() {
     timedEvents.add(TURNTABLE_EVENT);
-    startTurntableBadge();
     // the costume-got popup's exchange in turntable mode
     kitSources.clothExchange.provide({
       exchangeCounts: () => model().getData().clothExchanged ?? null,

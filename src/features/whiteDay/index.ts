@@ -6,7 +6,6 @@
 import { defineFeature, type PopupsOf, type ScreensOf } from '@/framework/registry';
 import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity';
 import { WhiteDayModel } from './WhiteDayModel';
-import { startWhiteDayBadges } from './whiteDayBadges';
 import { WhiteDayBadge } from './whiteDayTexts';
 
 export const WHITEDAY_HUB_ICON = 'PnOutdoor/out/PnRightList/view/PnActivity2/WhiteDay';
@@ -32,7 +31,6 @@ export const whiteDay = defineFeature({
   ],
   start() {
     timedEvents.add(WHITEDAY_EVENT);
-    startWhiteDayBadges();
   },
 });
 
@@ -42,4 +40,5 @@ declare module '@/framework/registry' {
 }
 
 export { WhiteDayModel, WhiteDayRewardError, GIFT_COST, GIFT_RATIO } from './WhiteDayModel';
+export { whiteDayCounts } from './whiteDayBadges';
 export { WHITEDAY_DATA_KEY, WHITEDAY_EVENT_ID, WhiteDayRoute, WhiteDayTable } from './protocol';

@@ -1,7 +1,6 @@
 /*
  * The notice setters in the order the control makes and starts them: where several listen to one
- * event, the bus calls them in this order. Setters of features still to come join the list where
- * they stand in it when those features land.
+ * event, the bus calls them in this order.
  */
 import type { BadgeSetterClass } from '@/kit/BadgeRouteControl';
 import { ConfidantFavourItemBadgeSetter } from './ConfidantFavourItemBadgeSetter';
@@ -35,11 +34,14 @@ import { FollowerBadgeSetter } from './FollowerBadgeSetter';
 import { PropComposeBadgeSetter } from './PropComposeBadgeSetter';
 import { StoreBadgeSetter } from './StoreBadgeSetter';
 import { DebateBadgeSetter } from './DebateBadgeSetter';
+import { GlazeShopBadgeSetter } from './GlazeShopBadgeSetter';
 import { HaremRedEnvelopeBadgeSetter } from './HaremRedEnvelopeBadgeSetter';
 import { HaremBuffBadgeSetter } from './HaremBuffBadgeSetter';
 import { HaremBuffRunningBadgeSetter } from './HaremBuffRunningBadgeSetter';
 import { FeastMessageBadgeSetter } from './FeastMessageBadgeSetter';
 import { GuildBadgeSetter } from './GuildBadgeSetter';
+import { SuperBoxBadgeSetter } from './SuperBoxBadgeSetter';
+import { FreeBuyBadgeSetter } from './FreeBuyBadgeSetter';
 import { ManorBadgeSetter } from './ManorBadgeSetter';
 import { LotteryFreeBadgeSetter } from './LotteryFreeBadgeSetter';
 import { LotteryPoolFirstBadgeSetter } from './LotteryPoolFirstBadgeSetter';
@@ -52,8 +54,11 @@ import { RechargeReturnBadgeSetter } from './RechargeReturnBadgeSetter';
 import { GuildMagnateEventBadgeSetter } from './GuildMagnateEventBadgeSetter';
 import { GuildApplicationBadgeSetter } from './GuildApplicationBadgeSetter';
 import { FirstRechargeBadgeSetter } from './FirstRechargeBadgeSetter';
+import { FlipCardBadgeSetter } from './FlipCardBadgeSetter';
+import { PointsActivityBadgeSetter } from './PointsActivityBadgeSetter';
 import { FirstRechargeLeftArrowBadgeSetter } from './FirstRechargeLeftArrowBadgeSetter';
 import { FirstRechargeRightArrowBadgeSetter } from './FirstRechargeRightArrowBadgeSetter';
+import { FortuneBagBadgeSetter } from './FortuneBagBadgeSetter';
 import { NewDispatchBadgeSetter } from './NewDispatchBadgeSetter';
 import { InteractEventBadgeSetter } from './InteractEventBadgeSetter';
 import { MainTaskBadgeSetter } from './MainTaskBadgeSetter';
@@ -64,12 +69,19 @@ import { FollowerCultureBadgeSetter } from './FollowerCultureBadgeSetter';
 import { RushLadderBadgeSetter } from './RushLadderBadgeSetter';
 import { RushEventBadgeSetter } from './RushEventBadgeSetter';
 import { CostumeWeekBadgeSetter } from './CostumeWeekBadgeSetter';
+import { GoddessMayDayBadgeSetter } from './GoddessMayDayBadgeSetter';
+import { WhiteDayBadgeSetter } from './WhiteDayBadgeSetter';
+import { PrizeWheelBadgeSetter } from './PrizeWheelBadgeSetter';
 import { RushRechargeBadgeSetter } from './RushRechargeBadgeSetter';
 import { QingmingBadgeSetter } from './QingmingBadgeSetter';
 import { ChooseTableBadgeSetter } from './ChooseTableBadgeSetter';
+import { GachaBoxBadgeSetter } from './GachaBoxBadgeSetter';
+import { FlowerFairBadgeSetter } from './FlowerFairBadgeSetter';
 import { PalaceRoadBadgeSetter } from './PalaceRoadBadgeSetter';
 import { ChildrenDayBadgeSetter } from './ChildrenDayBadgeSetter';
+import { Birthday2BadgeSetter } from './Birthday2BadgeSetter';
 import { ClothBattleBadgeSetter } from './ClothBattleBadgeSetter';
+import { ClothTurntableBadgeSetter } from './ClothTurntableBadgeSetter';
 
 export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
   ConfidantFavourItemBadgeSetter,
@@ -103,11 +115,14 @@ export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
   PropComposeBadgeSetter,
   StoreBadgeSetter,
   DebateBadgeSetter,
+  GlazeShopBadgeSetter,
   HaremRedEnvelopeBadgeSetter,
   HaremBuffBadgeSetter,
   HaremBuffRunningBadgeSetter,
   FeastMessageBadgeSetter,
   GuildBadgeSetter,
+  SuperBoxBadgeSetter,
+  FreeBuyBadgeSetter,
   ManorBadgeSetter,
   LotteryFreeBadgeSetter,
   LotteryPoolFirstBadgeSetter,
@@ -120,8 +135,11 @@ export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
   GuildMagnateEventBadgeSetter,
   GuildApplicationBadgeSetter,
   FirstRechargeBadgeSetter,
+  FlipCardBadgeSetter,
+  PointsActivityBadgeSetter,
   FirstRechargeLeftArrowBadgeSetter,
   FirstRechargeRightArrowBadgeSetter,
+  FortuneBagBadgeSetter,
   NewDispatchBadgeSetter,
   InteractEventBadgeSetter,
   MainTaskBadgeSetter,
@@ -132,10 +150,17 @@ export const NOTICE_SETTERS: readonly BadgeSetterClass[] = [
   RushLadderBadgeSetter,
   RushEventBadgeSetter,
   CostumeWeekBadgeSetter,
+  GoddessMayDayBadgeSetter,
+  WhiteDayBadgeSetter,
+  PrizeWheelBadgeSetter,
   RushRechargeBadgeSetter,
   QingmingBadgeSetter,
   ChooseTableBadgeSetter,
+  GachaBoxBadgeSetter,
+  FlowerFairBadgeSetter,
   PalaceRoadBadgeSetter,
   ChildrenDayBadgeSetter,
+  Birthday2BadgeSetter,
   ClothBattleBadgeSetter,
+  ClothTurntableBadgeSetter,
 ];

@@ -1,0 +1,17 @@
+import { BadgeRoute } from '@/framework/declare/BadgeRoute';
+import { GameEvent } from '@/framework/declare/GameEvent';
+import { whiteDayCounts } from '@/features/whiteDay';
+import { RecomputeSetter } from './support';
+
+/** White Day while it runs: the day's quests, the gift boxes and the rank reward to claim. */
+export class WhiteDayBadgeSetter extends RecomputeSetter {
+  protected readonly events = [GameEvent.WHITEDAY_UPDATE];
+
+  constructor() {
+    super(BadgeRoute.WHITE_DAY_DOT);
+  }
+
+  recompute(): void {
+    for (const [key, count] of whiteDayCounts()) this.setKeyCount(key, count);
+  }
+}
