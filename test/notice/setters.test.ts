@@ -32,7 +32,19 @@ import { VipModel } from '@/player/VipModel';
 import { System } from '@/framework/core/System';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PrayModel } from '@/features/pray';
-import { screenStage } from '../harness';
+import { FlipCardModel } from '@/features/flipCard';
+import { BULLET_DOT_KEY, FlowerFairModel } from '@/features/flowerFair';
+import { FORTUNE_FIRST_BADGE_KEY, FortuneModel } from '@/features/fortune';
+import { GachaBoxModel } from '@/features/gacha';
+import { GiftActivityModel } from '@/features/gift';
+import { GoddessBadgeKey, GoddessModel } from '@/features/goddess';
+import { MayDayBadge, MayDayModel } from '@/features/mayDay';
+import { PointsActivityModel, PointsBadgeKey, TakeRewardError } from '@/features/pointsActivity';
+import { PrizeWheelModel } from '@/features/prizeWheel';
+import { ClothTurnTableModel } from '@/features/turntable';
+import { WhiteDayModel, WhiteDayRewardError } from '@/features/whiteDay';
+import { Birthday2Model, BirthdayDotKey } from '@/features/birthday';
+import { frames, screenStage } from '../harness';
 import { clickDot, dot, fire } from './noticeStage';
 
 const now = () => System.time();
@@ -401,5 +413,251 @@ describe("children's day", () => {
     vi.spyOn(ChildrenDayModel.getInstance(), 'getChildrenDayData').mockReturnValue({ count: 0 } as never);
     await fire(GameEvent.CHILDREN_DAY_UPDATE);
     expect(dot(BadgeRoute.CHILDREN_DAY_DOT, 'free')).toBe(0);
+  });
+});
+
+describe('timed events and offers of the left box', () => {
+  it.each([
+    ['flip cards', BadgeRoute.FLIP_CARD_DOT, DailyActivityBadgeType.RECHARGE_TURN, GameEvent.FLIP_CARD_DATA_UPDATE],
+    ['gacha box', BadgeRoute.GACHA_BOX_DOT, DailyActivityBadgeType.GACHABOX, GameEvent.GACHABOX_UPDATE],
+    ['prize wheel', BadgeRoute.PRIZE_WHEEL_DOT, DailyActivityBadgeType.PRIZE_WHEEL, GameEvent.PRIZE_WHEEL],
+    ['free buy', BadgeRoute.FREE_BUY_DOT, DailyActivityBadgeType.FREE_BUY, GameEvent.FREE_BUY_REFRESH],
+  ] as const)('%s: lit until opened today; the click puts it out the next frame', async (_n, route, kind, event) => {
+    await fire(event);
+    expect(dot(route)).toBe(1);
+    clickDot(route);
+    expect(ActivityModel.getInstance().isDailyBadgeViewed(kind)).toBe(true);
+    await frames(1);
+    expect(dot(route)).toBe(0);
+  });
+
+  it('glaze shop: once clicked it stays out whatever glaze pushes come, until the goods refresh by themselves', async () => {
+    const r = BadgeRoute.GLAZE_SHOP_DOT;
+    await fire(GameEvent.GLAZE_UPDATE);
+    expect(dot(r)).toBe(1);
+    clickDot(r);
+    await fire(GameEvent.GLAZE_UPDATE);
+    expect(dot(r)).toBe(0);
+    await fire(GameEvent.GLAZE_SELF_REFRESH);
+    expect(dot(r)).toBe(1);
+  });
+
+  it('super box: a changed box lights it, the click puts it out', async () => {
+    await fire(GameEvent.SUPER_BOX_REFRESH);
+    expect(dot(BadgeRoute.MAIN_IN_SUPERBOX)).toBe(1);
+    clickDot(BadgeRoute.MAIN_IN_SUPERBOX);
+    expect(dot(BadgeRoute.MAIN_IN_SUPERBOX)).toBe(0);
+  });
+
+  it.each([
+    ['not viewed, only pack 1 (taken)', false, { 1: { taken: true, ets: 0 } }, 1],
+    ['not viewed, both packs taken', false, { 1: { taken: true }, 2: { taken: true } }, 0],
+    ['viewed, pack 2 claimable', true, { 2: { taken: false, ets: 100 } }, 1],
+    ['viewed, pack 2 not claimable yet', true, { 2: { taken: false, ets: 4e9 } }, 0],
+  ])('free buy: %s', async (_n, viewed, data, want) => {
+    vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(viewed);
+    vi.spyOn(GiftActivityModel.getInstance(), 'getFreeBuyData').mockReturnValue(data as never);
+    await fire(GameEvent.FREE_BUY_REFRESH);
+    expect(dot(BadgeRoute.FREE_BUY_DOT)).toBe(want);
+  });
+
+  it.each([
+    ['flips held, the day short of its cards', { count: 2, round: 2, countDay: 17 }, 1],
+    ['flips held, the day at 9 times its round', { count: 2, round: 2, countDay: 18 }, 0],
+    ['no flips', { count: 0, round: 1, countDay: 0 }, 0],
+  ])('flip cards after the daily view: %s', async (_n, d, want) => {
+    vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(true);
+    vi.spyOn(FlipCardModel.getInstance(), 'getFlipCardData').mockReturnValue({ reward: [1], ...d } as never);
+    await fire(GameEvent.FLIP_CARD_DATA_UPDATE);
+    expect(dot(BadgeRoute.FLIP_CARD_DOT)).toBe(want);
+  });
+
+  it.each([
+    ['VIP 0 with draws left', 0, 1, 0],
+    ['VIP 1 with draws left', 1, 1, 1],
+    ['VIP 1, every draw made', 1, 3, 0],
+  ])('prize wheel, opened today: %s', async (_n, vip, count, want) => {
+    vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(true);
+    vi.spyOn(VipModel.getInstance(), 'getVipLevel').mockReturnValue(vip);
+    const wheel = PrizeWheelModel.getInstance();
+    vi.spyOn(wheel, 'getWheelData').mockReturnValue({ count } as never);
+    vi.spyOn(wheel, 'getWheelMaxCount').mockReturnValue(3);
+    await fire(GameEvent.PRIZE_WHEEL);
+    expect(dot(BadgeRoute.PRIZE_WHEEL_DOT)).toBe(want);
+  });
+
+  it('gacha box, opened today: a milestone reached and not claimed', async () => {
+    vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(true);
+    const box = GachaBoxModel.getInstance();
+    vi.spyOn(box, 'getGachaBoxNodeList').mockReturnValue([{ id: 1, need: 100 }] as never);
+    const amount = vi.spyOn(box, 'amount').mockReturnValue(99);
+    await fire(GameEvent.GACHABOX_UPDATE);
+    expect(dot(BadgeRoute.GACHA_BOX_DOT)).toBe(0);
+    amount.mockReturnValue(100);
+    await fire(GameEvent.GACHABOX_UPDATE);
+    expect(dot(BadgeRoute.GACHA_BOX_DOT)).toBe(1);
+  });
+
+  it("flower fair: a comment of today keeps the key out, yesterday's does not; only a fair push moves it", async () => {
+    const ts = vi.spyOn(FlowerFairModel.getInstance(), 'getBulletTs').mockReturnValue(now());
+    const r = BadgeRoute.MAIN_IN_ACTIVITY_FLOWERFAIR;
+    await fire(GameEvent.FLOWER_FAIR);
+    expect(dot(r, BULLET_DOT_KEY)).toBe(0);
+    ts.mockReturnValue(now() - 86400);
+    await fire(GameEvent.ACTIVITY);
+    expect(dot(r, BULLET_DOT_KEY)).toBe(0);
+    await fire(GameEvent.FLOWER_FAIR);
+    expect(dot(r, BULLET_DOT_KEY)).toBe(1);
+  });
+
+  it('cloth turntable: three free turns count 3', async () => {
+    vi.spyOn(ClothTurnTableModel.getInstance(), 'getData').mockReturnValue({ freeCount: 3 } as never);
+    await fire(GameEvent.CLOTH_TURNTABLE);
+    expect(dot(BadgeRoute.COSTUME_TURNTABLE_DOT)).toBe(3);
+  });
+
+  it('fortune bags: a negative edition picks its rows; the entry lights until clicked; nothing without the event', async () => {
+    const m = FortuneModel.getInstance();
+    const r = BadgeRoute.FORTUNE_BAG_DOT;
+    const record = vi.spyOn(m, 'record').mockReturnValue(undefined);
+    await fire(GameEvent.FORTUNE_BAG_UPDATE);
+    expect(dot(r, FORTUNE_FIRST_BADGE_KEY)).toBe(0);
+    record.mockReturnValue({
+      id: 2301,
+      cnt: -2,
+      start: now() - 10,
+      awardStart: now() + 100,
+      end: now() + 200,
+    } as never);
+    vi.spyOn(m, 'getSetting').mockImplementation(
+      (e) => (Math.abs(e) === 2 ? { 1: { need: 10 }, 2: { need: 50 } } : {}) as never,
+    );
+    vi.spyOn(m, 'getFortuneData').mockReturnValue({ value: 20, opened: [] } as never);
+    await fire(GameEvent.FORTUNE_BAG_UPDATE);
+    expect([dot(r, FORTUNE_FIRST_BADGE_KEY), dot(r, 1), dot(r, 2)]).toEqual([1, 1, 0]);
+    clickDot(r, FORTUNE_FIRST_BADGE_KEY);
+    expect(dot(r, FORTUNE_FIRST_BADGE_KEY)).toBe(0);
+    await fire(GameEvent.FORTUNE_BAG_UPDATE);
+    expect(dot(r, FORTUNE_FIRST_BADGE_KEY)).toBe(0);
+  });
+
+  it('points events: a held item in two shop rows counts twice; the record change sets the claim keys of its event', async () => {
+    vi.spyOn(ActivityModel.getInstance(), 'idsOf').mockImplementation((k) =>
+      k === ActivityType.CUMULATIVE_POINTS ? [1801] : [],
+    );
+    const m = PointsActivityModel.getInstance();
+    vi.spyOn(m, 'canPlay').mockReturnValue(true);
+    vi.spyOn(m, 'getPropList').mockReturnValue([5001, 5001]);
+    vi.spyOn(m, 'checkRankReward').mockReturnValue(TakeRewardError.NONE);
+    vi.spyOn(m, 'canExchange').mockReturnValue(false);
+    const r = BadgeRoute.POINTS_ACTIVITY_DOT;
+    await fire(GameEvent.PROP_UPDATE);
+    expect([dot(r, PointsBadgeKey.USE(1801)), dot(r, PointsBadgeKey.RANK(1801))]).toEqual([2, 0]);
+    await fire(GameEvent.POINTS_REWARD_CHANGE, 1801);
+    expect([dot(r, PointsBadgeKey.RANK(1801)), dot(r, PointsBadgeKey.EXCHANGE(1801)), dot(r, 1801)]).toEqual([1, 0, 3]);
+  });
+});
+
+describe('claim dots of the goddess, May Day, White Day and second birthday events', () => {
+  it('goddess: a claimable point reward in row 6 never lights; a done quest of the day does', async () => {
+    const g = GoddessModel.getInstance();
+    vi.spyOn(g, 'getGoddessData').mockReturnValue({ day: 2, list: { 21: 3 }, take: [], points: 900, reward: [11] });
+    vi.spyOn(g, 'getGoddessQuestSetting').mockImplementation(
+      (d) => (d === 2 ? { 21: { id: 21, day: 2, parameter: 3 }, 22: { id: 22, day: 2, parameter: 5 } } : {}) as never,
+    );
+    const rows = Object.fromEntries([1, 2, 3, 4, 5, 6].map((i) => [i, { id: 10 + i, lockNum: 100 * i }]));
+    vi.spyOn(g, 'getGoddessRewardSetting').mockReturnValue(rows as never);
+    await fire(GameEvent.GODDESS_UPDATE);
+    const r = BadgeRoute.GODDESS_MAYDAY_DOT;
+    expect([dot(r, GoddessBadgeKey.TASK(21)), dot(r, GoddessBadgeKey.TASK(22)), dot(r, GoddessBadgeKey.TASKS)]).toEqual(
+      [1, 0, 1],
+    );
+    // row 1 is claimed, 2 to 5 reached, 6 reached but past the rows that carry a dot
+    expect([11, 12, 15, 16].map((id) => dot(r, GoddessBadgeKey.POINT(id)))).toEqual([0, 1, 1, 0]);
+  });
+
+  describe('May Day', () => {
+    const answers: { ok: (l: unknown) => void; failed?: () => void }[] = [];
+    const route = BadgeRoute.GODDESS_MAYDAY_DOT;
+    const push = async (data: object): Promise<void> => {
+      Object.assign(MayDayModel.getInstance().getData(), data);
+      await fire(GameEvent.MAYDAY_UPDATE);
+    };
+
+    beforeEach(() => {
+      answers.length = 0;
+      const m = MayDayModel.getInstance();
+      m.init();
+      vi.spyOn(m, 'eventRecord').mockReturnValue({ id: 2502, awardStart: now() - 1, end: now() + 3600 } as never);
+      vi.spyOn(m, 'getLadder').mockImplementation((ok, _owner, failed) => {
+        answers.push({ ok: ok as (l: unknown) => void, failed });
+        return true;
+      });
+    });
+
+    it('one ladder request at a time, and the push of its own answer asks no more', async () => {
+      await push({ day: 1, points: 0 });
+      await push({ points: 5 });
+      expect(answers).toHaveLength(1);
+      // the answer's push is merged before its callback, then delivered a frame later
+      await push({ rankReward: 0 });
+      answers[0]!.ok({ list: [], self: { rank: 4, score: 9 } });
+      expect(dot(route, MayDayBadge.RANK)).toBe(1);
+      await fire(GameEvent.MAYDAY_UPDATE);
+      await fire(GameEvent.MAYDAY_UPDATE);
+      expect(answers).toHaveLength(1);
+      // a record that moved on asks again; the taken rank reward puts the key out
+      await push({ rankReward: 1 });
+      expect(answers).toHaveLength(2);
+      answers[1]!.ok({ list: [], self: { rank: 4, score: 9 } });
+      expect(dot(route, MayDayBadge.RANK)).toBe(0);
+    });
+
+    it('a failed request lets the next change ask again; no event, no request and no dot', async () => {
+      await push({ day: 1 });
+      answers[0]!.failed?.();
+      await push({ points: 1 });
+      expect(answers).toHaveLength(2);
+      vi.spyOn(MayDayModel.getInstance(), 'eventRecord').mockReturnValue(undefined);
+      answers[1]!.failed?.();
+      await push({ points: 2 });
+      expect(answers).toHaveLength(2);
+    });
+  });
+
+  it('White Day: nothing while it does not run; then quests, boxes and the rank reward', async () => {
+    const w = WhiteDayModel.getInstance();
+    const record = vi.spyOn(w, 'eventRecord').mockReturnValue(undefined);
+    vi.spyOn(w, 'getWhiteDayData').mockReturnValue({ day: 1, list: { 7: 2 }, take: [], giftsReward: [] } as never);
+    vi.spyOn(w, 'getWhiteDayQuestSetting').mockReturnValue({ 7: { id: 7, parameter: 2 } } as never);
+    vi.spyOn(w, 'getWhiteDayRewardSetting').mockReturnValue({
+      1: { id: 1, need: 10 },
+      2: { id: 2, need: 30 },
+    } as never);
+    vi.spyOn(w, 'totalGifts').mockReturnValue(10);
+    vi.spyOn(w, 'checkRankReward').mockReturnValue(WhiteDayRewardError.NONE);
+    const r = BadgeRoute.WHITE_DAY_DOT;
+    await fire(GameEvent.WHITEDAY_UPDATE);
+    expect(dot(r)).toBe(0);
+    record.mockReturnValue({ id: 2601 } as never);
+    await fire(GameEvent.WHITEDAY_UPDATE);
+    expect([dot(r, 'task.7'), dot(r, 'box1'), dot(r, 'box2'), dot(r, 'rank')]).toEqual([1, 1, 0, 1]);
+  });
+
+  it('second birthday: nothing while it does not run; the recharge tiers count 0 without a recharge record', async () => {
+    const b = Birthday2Model.getInstance();
+    const record = vi.spyOn(ActivityModel.getInstance(), 'getRecord').mockReturnValue(undefined);
+    vi.spyOn(b, 'getData').mockReturnValue({ avgPoint: 5, clear: [], list: { 3: 1 }, take: [] } as never);
+    vi.spyOn(b, 'getAvgSetting').mockReturnValue({ 1: { id: 1, unlock: 5 } } as never);
+    vi.spyOn(b, 'getTaskSetting').mockReturnValue({ 3: { id: 3, target: 1 } } as never);
+    vi.spyOn(b, 'getRechargeSetting').mockReturnValue({ 1: { id: 1, amount: 0 }, 2: { id: 2, amount: 60 } } as never);
+    const r = BadgeRoute.BIRTHDAY_DOT;
+    await fire(GameEvent.BRITHDAY2_UPDATE);
+    expect(dot(r)).toBe(0);
+    record.mockReturnValue({ id: 3002 } as never);
+    await fire(GameEvent.BRITHDAY2_UPDATE);
+    expect([dot(r, 'avg.1'), dot(r, BirthdayDotKey.QUEST(3)), dot(r, 'recharge.1'), dot(r, 'recharge.2')]).toEqual([
+      1, 1, 1, 0,
+    ]);
   });
 });
