@@ -1,17 +1,17 @@
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { whiteDayCounts } from '@/features/whiteDay';
-import { RecomputeSetter } from './support';
+import { CountsSetter } from './support';
 
 /** White Day while it runs: the day's quests, the gift boxes and the rank reward to claim. */
-export class WhiteDayBadgeSetter extends RecomputeSetter {
+export class WhiteDayBadgeSetter extends CountsSetter {
   protected readonly events = [GameEvent.WHITEDAY_UPDATE];
 
   constructor() {
     super(BadgeRoute.WHITE_DAY_DOT);
   }
 
-  recompute(): void {
-    for (const [key, count] of whiteDayCounts()) this.setKeyCount(key, count);
+  protected counts(): [string, number][] {
+    return whiteDayCounts();
   }
 }

@@ -44,3 +44,12 @@ export abstract class DailyDotSetter extends RecomputeSetter {
     this.setCount(dailyViewed(this.kind) ? 0 : 1);
   }
 }
+
+/** A setter whose feature lists its keys' counts. */
+export abstract class CountsSetter extends RecomputeSetter {
+  protected abstract counts(): Iterable<readonly [key: unknown, count: number]>;
+
+  recompute(): void {
+    for (const [key, count] of this.counts()) this.setKeyCount(key, count);
+  }
+}
