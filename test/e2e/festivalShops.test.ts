@@ -17,6 +17,7 @@ import {
   leftBoxIcon,
   pageErrors,
   shownCond as shown,
+  scrollUntilShown,
   tapUntil,
 } from './gamePage';
 import { untilStill } from './pageSteps';
@@ -28,6 +29,7 @@ const FAIR = `${POPUPS}/FlowerFairPopup`;
 const BULLET = `${POPUPS}/FlowerFairBulletPopup`;
 const BAGS = `${POPUPS}/FortuneBagPopup`;
 const FLIP = `${POPUPS}/ActivityRechargeTurnPopup`;
+const RIGHT_LIST = `${HUB_SCREEN}/PnOutdoor/out/PnRightList`;
 const TRIBUTE_BOX = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/TributeBox`;
 const TRIBUTE_STORY = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/TributeStory`;
 const FAIR_BUTTON = `${HUB_SCREEN}/PnOutdoor/PnLeftBox/BtnFlowerFair`;
@@ -172,6 +174,7 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await untilStill(g.page, 20);
     await saveScreenshot(g.page, 'flipcard-turned.png');
     await steps.clickUntil(`${FLIP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(FLIP)})`);
+    await scrollUntilShown(g, RIGHT_LIST, TRIBUTE_BOX);
     await steps.clickUntil(TRIBUTE_BOX, shown(`${POPUPS}/ActivityTributeGiftPopup/BtnBuy`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'tribute-gift.png');
@@ -181,6 +184,7 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     );
     // the event's first tap plays its introduction, then the event popup opens
     const story = 'Canvas/UIRoot/ScenarioPlayPanel/ScenarioPlayPanel/BtnScreen';
+    await scrollUntilShown(g, RIGHT_LIST, TRIBUTE_STORY);
     await tapUntil(g, TRIBUTE_STORY, shown(story));
     await tapUntil(g, story, shown(`${POPUPS}/ActivityTributePopup/PnBuy/BtnBuy`));
     await g.page.waitForFunction(

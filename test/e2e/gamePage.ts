@@ -73,6 +73,23 @@ export async function leftBoxIcon(g: ServedGame, image: string): Promise<{ x: nu
 }
 
 /**
+ * Rolls the scroll list at `list` under the mouse wheel until the node at `path` is drawn inside
+ * its window, as a player scrolls to an icon further down (the hub's lists outgrow their windows
+ * when many events run).
+ */
+export async function scrollUntilShown(g: ServedGame, list: string, path: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    if (await g.page.evaluate((p) => !!window.__inspect!.find(p)?.visibleRect, path)) return;
+    const box = await g.page.evaluate((p) => window.__inspect!.find(p)?.center ?? null, list);
+    if (!box) throw new Error(`no list at ${list}`);
+    await g.page.mouse.move(box.x, box.y);
+    await g.page.mouse.wheel(0, 120);
+    await g.page.waitForTimeout(200);
+  }
+  throw new Error(`${path} never scrolled into ${list}`);
+}
+
+/**
  * Taps the node at `path` (or the first drawn node whose path matches) through the page's input
  * path until the page expression `done` holds, as a player taps again when nothing happened:
  * popups ignore taps while they pop in.

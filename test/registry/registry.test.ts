@@ -19,7 +19,6 @@ import {
   type ScreenId,
 } from '@/framework/registry';
 import { FEATURES } from '@/features';
-import { plannedIds } from '@/slots';
 import { LanguageData } from '@/i18n/LanguageData';
 import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
@@ -101,7 +100,7 @@ describe('screens and popups by id', () => {
 
   it.each([
     ['a screen', () => b.cm.enter('NoSuchController' as ScreenId)],
-    ['a planned screen', () => b.cm.enter('DebateMainController')],
+    ['a screen of a feature not installed', () => b.cm.enter('DebateMainController')],
     [
       'a popup',
       async () => {
@@ -241,12 +240,9 @@ describe('the installed features', () => {
     expect(registry.homeScreen()).toBe('EntryController');
   });
 
-  it('give each screen and popup one id: no two ids, built or planned, differ only in letter case', async () => {
+  it('give each screen and popup one id: no two ids differ only in letter case', async () => {
     const features = await allManifests(FEATURES);
-    const ids = [
-      ...features.flatMap((f) => [...(f.screens ?? []), ...(f.popups ?? [])]),
-      ...plannedIds().map((p) => p.id),
-    ];
+    const ids = features.flatMap((f) => [...(f.screens ?? []), ...(f.popups ?? [])]);
     const byFolded = new Map<string, Set<string>>();
     for (const id of ids) byFolded.set(id.toLowerCase(), (byFolded.get(id.toLowerCase()) ?? new Set()).add(id));
     expect([...byFolded.values()].filter((spellings) => spellings.size > 1).map((s) => [...s])).toEqual([]);

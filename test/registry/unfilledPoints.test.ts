@@ -1,13 +1,12 @@
 /*
  * After a full boot (login road to the palace hub), the extension points of features not built
- * yet are unfilled and every other one is filled (by a feature's start, or by the host), and no
- * planned id has a screen or popup behind it. The list printed here only shrinks.
+ * yet are unfilled and every other one is filled (by a feature's start, or by the host). The list
+ * printed here only shrinks.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { UIManager } from '@/framework/manager/UIManager';
-import { allPoints, registry, unfilledPoints } from '@/framework/registry';
-import { plannedIds } from '@/slots';
+import { allPoints, unfilledPoints } from '@/framework/registry';
 import { bootGame, channelLogin, popup, screen, tap, until, type Game } from '../features/login/loginHarness';
 
 /** Groups of points (or single points) whose provider is a feature not built yet. */
@@ -41,7 +40,7 @@ afterEach(async () => {
 });
 
 describe('extension points after a full boot', () => {
-  it('are filled but for those of features not built yet, and no planned id is registered', async () => {
+  it('are filled but for those of features not built yet', async () => {
     g = await bootGame({}, (book) => book.addRole('developer:老玩家', 2, '钮祜禄', 2, 1_600_000_000));
     await channelLogin('老玩家');
     await until(() => g!.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen');
@@ -57,13 +56,11 @@ describe('extension points after a full boot', () => {
     ).toEqual(['TopController', 'MainController']);
 
     const unfilled = unfilledPoints();
-    const planned = plannedIds();
     const byGroup = new Map<string, string[]>();
     const add = (group: string, name: string) => byGroup.set(group, [...(byGroup.get(group) ?? []), name]);
     for (const id of unfilled) add(id.split('.')[0]!, id.split('.').slice(1).join('.') || '(whole)');
-    for (const p of planned) add(p.group, p.id);
     console.log(
-      `[points] ${unfilled.length} of ${allPoints().length} extension points unfilled, ${planned.length} planned screens and popups:\n` +
+      `[points] ${unfilled.length} of ${allPoints().length} extension points unfilled:\n` +
         [...byGroup]
           .sort()
           .map(([group, names]) => `[points]   ${group}: ${names.join(', ')}`)
@@ -76,10 +73,5 @@ describe('extension points after a full boot', () => {
         .map((p) => p.id),
     ).toEqual([]);
     expect(unfilled.filter((id) => !notBuilt(id)).sort()).toEqual([...HOST_POINTS].sort());
-    expect(
-      planned
-        .filter((p) => (p.kind === 'screen' ? registry.hasScreen(p.id) : registry.hasPopup(p.id)))
-        .map((p) => p.id),
-    ).toEqual([]);
   });
 });

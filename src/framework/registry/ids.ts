@@ -1,7 +1,7 @@
 /*
  * The ids of screens and popups: the class name. Each feature adds its own from its index.ts by
- * declaration merging (`ScreensOf` / `PopupsOf` of its manifest), and src/slots adds the ids that
- * code already names while their feature is not built yet, so every id is checked by the compiler.
+ * declaration merging (`ScreensOf` / `PopupsOf` of its manifest), so every id is checked by the
+ * compiler. Ids named before their feature exists merge into the planned interfaces below.
  */
 import type { PopupBase } from '../core/PopupBase';
 import type { ControllerClass } from '../manager/ControllerManager';
@@ -14,9 +14,9 @@ export type PopupClass<A extends unknown[] = any[]> = new (...args: A) => PopupB
 export interface ScreenClasses {}
 /** Popups of built features, by id: their classes. */
 export interface PopupClasses {}
-/** Screens named before their feature exists (src/slots): entering one says "暂未开放". */
+/** Screens named before their feature exists: entering one says "暂未开放". */
 export interface PlannedScreens {}
-/** Popups named before their feature exists (src/slots), with their constructor arguments. */
+/** Popups named before their feature exists, with their constructor arguments. */
 export interface PlannedPopups {}
 
 export type ScreenId = Extract<keyof ScreenClasses | keyof PlannedScreens, string>;
