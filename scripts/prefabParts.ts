@@ -493,3 +493,19 @@ export function pageTabs(name: string, y: number, captions: string[], s: PageTab
     })),
   };
 }
+
+/**
+ * Slot `k` (1 to `count`) of a wheel: clockwise from the top on a circle of `radius`, a square of
+ * `size` holding `children`.
+ */
+export function ringSlot(k: number, count: number, radius: number, size: number, children: J[]): J {
+  const a = ((90 - (360 / count) * (k - 1)) * Math.PI) / 180;
+  return {
+    name: 'Slot' + k,
+    x: Math.round(radius * Math.cos(a)),
+    y: Math.round(radius * Math.sin(a)),
+    width: size,
+    height: size,
+    children,
+  };
+}

@@ -100,6 +100,20 @@ function slot(i: number): J[] {
   ];
 }
 
+/**
+ * A reward tier's popup: its line, the running total under its caption and the tier's rewards in
+ * a row. `valueNode` is the line's node name, which the two events spell apart.
+ */
+export function totalRewardsPopup(name: string, title: string, valueNode: string, caption: string): J {
+  return popup(name, 560, 520, title, [
+    label(valueNode, 0, 160, 480, 34, '', 22),
+    label('TxtCaption', -60, 110, 140, 30, caption, 20, { color: SOFT }),
+    label('txtTotal', 60, 110, 100, 30, '0', 22, { color: ROSE }),
+    list('ScrollList', 0, -40, 480, 110, true, 10),
+    templates([rewardCell('Cell', 90)]),
+  ]);
+}
+
 export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
   out['panel/MayDayPanel'] = panel('MayDayPanel', '五月欢庆', [
@@ -160,12 +174,6 @@ export function prefabs(): Record<string, J> {
   out['popup/MayDayAwardPopup'] = rankRewards('MayDayAwardPopup', '排名奖励', [
     button('BtnTake', 0, -390, 200, 60, '领取', [badge(90, 22)]),
   ]);
-  out['popup/MayDayRewardPopup'] = popup('MayDayRewardPopup', 560, 520, '积分奖励', [
-    label('TxtValue', 0, 160, 480, 34, '', 22),
-    label('TxtCaption', -60, 110, 140, 30, '当前积分', 20, { color: SOFT }),
-    label('txtTotal', 60, 110, 100, 30, '0', 22, { color: ROSE }),
-    list('ScrollList', 0, -40, 480, 110, true, 10),
-    templates([rewardCell('Cell', 90)]),
-  ]);
+  out['popup/MayDayRewardPopup'] = totalRewardsPopup('MayDayRewardPopup', '积分奖励', 'TxtValue', '当前积分');
   return closeCancels(out);
 }

@@ -12,6 +12,7 @@ import {
   label,
   panel,
   rewardCell,
+  ringSlot,
   sprite,
 } from '../prefabParts';
 
@@ -19,19 +20,11 @@ const SOFT = '#6E5232';
 const RADIUS = 200;
 
 function slot(k: number): J {
-  const a = ((90 - 36 * (k - 1)) * Math.PI) / 180;
-  return {
-    name: 'Slot' + k,
-    x: Math.round(RADIUS * Math.cos(a)),
-    y: Math.round(RADIUS * Math.sin(a)),
-    width: 90,
-    height: 90,
-    children: [
-      sprite('ImgLight', 0, 0, 90, 90, [], { active: false, color: '#F4D27A', ...OVERLAP }),
-      rewardCell('Cell', 72, { ...OVERLAP }),
-      sprite('Ani', 0, 0, 90, 90, [], { active: false, ...OVERLAP, components: [{ type: 'Animation' }] }),
-    ],
-  };
+  return ringSlot(k, 10, RADIUS, 90, [
+    sprite('ImgLight', 0, 0, 90, 90, [], { active: false, color: '#F4D27A', ...OVERLAP }),
+    rewardCell('Cell', 72, { ...OVERLAP }),
+    sprite('Ani', 0, 0, 90, 90, [], { active: false, ...OVERLAP, components: [{ type: 'Animation' }] }),
+  ]);
 }
 
 export function prefabs(): Record<string, J> {

@@ -12,6 +12,7 @@ import {
   panel,
   rewardCell,
   richLabel,
+  ringSlot,
   sprite,
 } from '../prefabParts';
 
@@ -19,15 +20,7 @@ const SOFT = '#6E5232';
 const RADIUS = 190;
 
 function slot(k: number): J {
-  const a = ((90 - 36 * (k - 1)) * Math.PI) / 180;
-  return {
-    name: 'Slot' + k,
-    x: Math.round(RADIUS * Math.cos(a)),
-    y: Math.round(RADIUS * Math.sin(a)),
-    width: 86,
-    height: 86,
-    children: [rewardCell('Cell', 76)],
-  };
+  return ringSlot(k, 10, RADIUS, 86, [rewardCell('Cell', 76)]);
 }
 
 export function prefabs(): Record<string, J> {

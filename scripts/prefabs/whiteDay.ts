@@ -16,11 +16,11 @@ import {
   panel,
   popup,
   readPrefab,
-  rewardCell,
   sprite,
   templates,
 } from '../prefabParts';
 import { rankRewards } from './activity';
+import { totalRewardsPopup } from './mayDay';
 import { questRow } from './mayDay';
 
 const SOFT = '#6E5232';
@@ -170,12 +170,11 @@ export function prefabs(): Record<string, J> {
   out['popup/WhiteValentineAwardPopup'] = rankRewards('WhiteValentineAwardPopup', '排名奖励', [
     button('BtnTake', 0, -390, 200, 60, '领取', [badge(90, 22)]),
   ]);
-  out['popup/WhiteValentineRewardPopup'] = popup('WhiteValentineRewardPopup', 560, 520, '宝箱奖励', [
-    label('txtValue', 0, 160, 480, 34, '', 22),
-    label('TxtCaption', -60, 110, 140, 30, '累计赠礼', 20, { color: SOFT }),
-    label('txtTotal', 60, 110, 100, 30, '0', 22, { color: ROSE }),
-    list('ScrollList', 0, -40, 480, 110, true, 10),
-    templates([rewardCell('Cell', 90)]),
-  ]);
+  out['popup/WhiteValentineRewardPopup'] = totalRewardsPopup(
+    'WhiteValentineRewardPopup',
+    '宝箱奖励',
+    'txtValue',
+    '累计赠礼',
+  );
   return closeCancels(out);
 }
