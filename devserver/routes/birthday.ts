@@ -252,5 +252,8 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  for (const w of WIRES) registerEvent(routes, w);
+  for (const w of WIRES) {
+    registerEvent(routes, w);
+    routes.declareRules(w.routes.task, 'once');
+  }
 }

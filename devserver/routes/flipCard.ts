@@ -190,4 +190,5 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [{ type: Number(good.type), subType: good.itemId, count }]));
     pushAll(ctx, s);
   });
+  routes.declareRules(FlipCardRoute.TURN, 'daily');
 }

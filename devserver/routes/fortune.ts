@@ -145,4 +145,6 @@ export default function register(routes: RouteRegistry): void {
       ctx.push(FORTUNE_COST_DATA_KEY, { ...boxes });
     },
   );
+  routes.declareRules(FortuneRoute.OPEN_BAG, 'price', 'once');
+  routes.declareRules(FortuneRoute.OPEN_BOX, 'price', 'once');
 }

@@ -139,4 +139,5 @@ export default function register(routes: RouteRegistry): void {
     grantGroup(ctx, Number(row.reward));
     ctx.push(FREE_BUY_KEY, structuredClone(s.freeBuy));
   });
+  routes.declareRules(GiftRoute.FREE_BUY, 'price', 'once');
 }

@@ -104,4 +104,5 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
   event.add(GoddessRoute.LIST, 'open', (ctx) => goddessLadder(ctx));
+  routes.declareRules(GoddessRoute.REWARD, 'once');
 }

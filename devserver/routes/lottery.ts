@@ -166,4 +166,5 @@ export default function register(routes: RouteRegistry): void {
   routes.add(LotteryRoute.DRAW, draw);
   routes.add(LotteryRoute.SHOP_BUY, shopBuy);
   routes.add(LotteryRoute.COMPOSE, compose);
+  routes.declareRules(LotteryRoute.DRAW, 'price');
 }

@@ -180,4 +180,5 @@ export default function register(routes: RouteRegistry): void {
   event.add(MayDayRoute.POINT, 'open', { id: 'id' }, (ctx, payload, r) => takePoint(ctx, r, Number(payload?.id)));
   event.add(MayDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
   event.add(MayDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
+  routes.declareRules(MayDayRoute.QUEST, 'once', 'price');
 }

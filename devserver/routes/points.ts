@@ -201,4 +201,5 @@ export default function register(routes: RouteRegistry): void {
     pushRecord(ctx, code, s);
     return undefined;
   });
+  routes.declareRules(PointsRoute.SHOP, 'daily');
 }

@@ -80,4 +80,5 @@ export default function register(routes: RouteRegistry): void {
   eventRoutes(routes, { kind: ActivityType.PRIZE_WHEEL }, WheelErrorKey.NOT_OPEN).add(WheelRoute.DRAW, 'open', (ctx) =>
     draw(ctx),
   );
+  routes.declareRules(WheelRoute.DRAW, 'price', 'daily');
 }

@@ -159,4 +159,7 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, g);
     return answer(ctx, s);
   });
+  routes.declareRules(SevenDaysRoute.POINT, 'once');
+  routes.declareRules(SevenDaysRoute.TASK, 'once');
+  routes.declareRules(SevenDaysRoute.SHOP, 'price', 'limit');
 }

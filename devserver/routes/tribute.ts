@@ -152,4 +152,5 @@ export default function register(routes: RouteRegistry): void {
     const s = tributeStock(ctx.state, Number(record.id), ctx.account.zone ?? 1);
     return { count: s.count, list: ranked(ctx.state, s) };
   });
+  routes.declareRules(TributeRoute.BUY, 'price', 'once');
 }

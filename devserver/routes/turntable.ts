@@ -273,4 +273,6 @@ export default function register(routes: RouteRegistry): void {
     pointExchange(ctx, r, Number(payload?.id), Number(payload?.count)),
   );
   event.add(TurntableRoute.PUBLIC, 'open', (ctx) => publicOf(ctx.state).slice());
+  routes.declareRules(TurntableRoute.EXCHANGE, 'limit');
+  routes.declareRules(TurntableRoute.POINT_EXCHANGE, 'limit');
 }

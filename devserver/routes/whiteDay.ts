@@ -202,4 +202,5 @@ export default function register(routes: RouteRegistry): void {
   event.add(WhiteDayRoute.BUY, 'play', { count: 'whole' }, (ctx, payload, r) => buy(ctx, r, Number(payload?.count)));
   event.add(WhiteDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
   event.add(WhiteDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
+  routes.declareRules(WhiteDayRoute.TASK, 'once');
 }
