@@ -8,6 +8,8 @@ import { DebateRoute, type FightResult } from '@/features/debate';
 import { debateOf } from '../../../devserver/routes/debate';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
+import type { GetItemPopup } from '@/kit/popup/GetItemPopup';
+import { PropModel } from '@/player/PropModel';
 import { frames, settle, shownAt, textAt, until } from '../../harness';
 
 const top = () => ControllerManager.getInstance()!.getTopController();
@@ -92,6 +94,28 @@ describe('the debate screens', () => {
     expect(textAt('TxtMiaoShu', popup()!)).toBe('一番唇枪舌剑，终是技不如人。');
     await st.s.tap('BtnOver', popup()!);
     await until(() => st!.s.stack().at(-1) === 'DebateMainController', 'back on the main screen');
+  });
+
+  it.each([
+    ['debate tokens', 40009, 'CommonConfirmPopup'],
+    ['only tower tokens', 40011, 'GetItemPopup'],
+  ])('offers a premium duel once the free ones are used, holding %s', async (_what, held, opened) => {
+    st = await debateStage(ME, { prepare: (p) => (p.items[held] = 2) });
+    const srv = st.sv.ts.server;
+    debateOf(srv.state.account(ME)).day = { ts: srv.clock.now(), used: 5, challenged: [], matched: [] };
+    st.push();
+    const c = await main(st);
+    await st.s.tap(DebateMainNode.FIGHT, c);
+    await until(() => popup()?.name === opened, opened);
+    if (opened === 'GetItemPopup') {
+      expect((popup() as GetItemPopup).id).toBe(40009);
+      return;
+    }
+    await st.s.tap('BtnConfirm', popup()!);
+    await st.idle();
+    // the server took the token and matched a rival
+    expect(st.model.getEnemyData()).not.toBeNull();
+    expect(PropModel.getInstance().getPropInfoById(40009)?.count).toBe(1);
   });
 
   it('shows the no-follower state without a follower of level 60', async () => {
