@@ -3,6 +3,7 @@ import { director } from '@/engine/core';
 import type { DebateMainController } from '@/features/debate/DebateMainController';
 import { DebateMainNode } from '@/features/debate/DebateMainController';
 import { DebateRivalNode } from '@/features/debate/DebateRivalController';
+import type { DebateSelectPopup } from '@/features/debate/DebateSelectPopup';
 import { DebateFightPopup, TURN_SECONDS } from '@/features/debate/DebateFightPopup';
 import { DebateRoute, type FightResult } from '@/features/debate';
 import { debateOf } from '../../../devserver/routes/debate';
@@ -116,6 +117,25 @@ describe('the debate screens', () => {
     // the server took the token and matched a rival
     expect(st.model.getEnemyData()).not.toBeNull();
     expect(PropModel.getInstance().getPropInfoById(40009)?.count).toBe(1);
+  });
+
+  it.each([
+    ['the rival found', 'DebatePopup'],
+    ['the follower choice', 'DebateSelectPopup'],
+  ])('lead from %s into the duel over any screen', async (_what, id) => {
+    st = await debateStage(ME, { prepare: (p) => (p.items[40008] = 1) });
+    st.player('1000000002');
+    if (id === 'DebatePopup') {
+      st.model.matchRival(false);
+      await st.idle();
+      const p = await st.s.open(id);
+      await st.s.tap('BtnOk', p);
+    } else {
+      const p = await st.s.open<DebateSelectPopup>(id, '1000000002', 40008);
+      p.choose(p.followers[0]!);
+    }
+    await st.idle();
+    await until(() => st!.s.stack().at(-1) === 'DebateRivalController', 'the duel screen');
   });
 
   it('shows the no-follower state without a follower of level 60', async () => {
