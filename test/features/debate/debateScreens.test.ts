@@ -122,7 +122,7 @@ describe('the debate screens', () => {
   it.each([
     ['the rival found', 'DebatePopup'],
     ['the follower choice', 'DebateSelectPopup'],
-  ])('lead from %s into the duel over any screen', async (_what, id) => {
+  ] as const)('lead from %s into the duel over any screen', async (_what, id) => {
     st = await debateStage(ME, { prepare: (p) => (p.items[40008] = 1) });
     st.player('1000000002');
     if (id === 'DebatePopup') {
