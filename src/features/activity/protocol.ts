@@ -208,7 +208,6 @@ export const CUMULATIVE_RECHARGE_TABLE = 'activity/cumulative_recharge';
 export const RechargeKey = {
   DAILY: 'dailyRecharge',
   DAYS: 'rechargeDays',
-  FREE_BUY: 'freeBuy',
   CUMULATIVE: 'RechargeAccumulated',
 } as const;
 
