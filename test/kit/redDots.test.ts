@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from '@/framework/component/VirtualList';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ConfidantBadgeKey } from '@/features/confidants';
@@ -9,9 +10,10 @@ import { FollowerBadgeKey } from '@/features/followers';
 import { FollowerNode, type FollowerController } from '@/features/followers/FollowerController';
 import { FolloDetailNode, type FolloDetailController } from '@/features/followers/FolloDetailController';
 import { ClothingMainNode, type ClothingMainController } from '@/features/wardrobe/ClothingMainController';
-import { nodeAt, screenStage, serve, type Served } from '../harness';
+import { nodeAt, screenStage, serve, until, type Served } from '../harness';
 import { confidantStage, type ConfidantStage } from '../features/confidants/confidantStage';
 import { followerStage, type FollowerStage } from '../features/followers/followerStage';
+import { fire } from '../notice/noticeStage';
 
 /*
  * Screens built before the red-dot tree bind their dots through `bindBadge`; counts written under
@@ -45,17 +47,29 @@ describe("earlier screens' dots", () => {
     darken(BadgeRoute.FOLLOWER_DOT);
     expect(card().getChildByName('Badge')!.active).toBe(false);
     const hall = count(BadgeRoute.MAIN_IN);
-    write(BadgeRoute.FOLLOWER_DOT, FollowerBadgeKey.isNew(first), 1);
+    // new, ready to elevate, a book to study: each lights the card and the hub
+    for (const key of [
+      FollowerBadgeKey.isNew(first),
+      FollowerBadgeKey.levelUp(first),
+      FollowerBadgeKey.book(first, 0),
+    ]) {
+      write(BadgeRoute.FOLLOWER_DOT, key, 1);
+      expect(card().getChildByName('Badge')!.active, key).toBe(true);
+      expect(count(BadgeRoute.MAIN_IN)).toBe(hall + 1);
+      write(BadgeRoute.FOLLOWER_DOT, key, 0);
+      expect(card().getChildByName('Badge')!.active, key).toBe(false);
+    }
+    // a tap on the card of a follower not seen yet marks her seen
+    const seen = f.model.getLocalFollowerData();
+    if (seen.includes(first)) seen.splice(seen.indexOf(first), 1);
+    await fire(GameEvent.FOLLOWER_LOCAL_UPDATE);
     expect(card().getChildByName('Badge')!.active).toBe(true);
-    expect(count(BadgeRoute.MAIN_IN)).toBe(hall + 1);
-    write(BadgeRoute.FOLLOWER_DOT, FollowerBadgeKey.isNew(first), 0);
-    expect(card().getChildByName('Badge')!.active).toBe(false);
+    await f.s.tap(card());
+    expect(f.model.getLocalFollowerData()).toContain(first);
 
-    const detail = await f.s.enter<FolloDetailController>('FolloDetailController', {
-      fIdArray: [first],
-      idx: 0,
-      isMyFollo: true,
-    });
+    // the tap opened her detail
+    await until(() => f.s.stack().at(-1) === 'FolloDetailController', 'the detail');
+    const detail = f.s.cm.getTopController() as FolloDetailController;
     expect(dot(FolloDetailNode.CULTURE, detail)).toBe(false);
     // the culture setter's key for row 0, column 3
     write(BadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureRow(0, 3), 1);
