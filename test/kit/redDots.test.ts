@@ -6,6 +6,7 @@ import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ConfidantBadgeKey } from '@/features/confidants';
 import { ConfidantMain1Node, type ConfidantMain1Controller } from '@/features/confidants/ConfidantMain1Controller';
 import { ConfidantMain2Node, type ConfidantMain2Controller } from '@/features/confidants/ConfidantMain2Controller';
+import { ConfidantDateNode, type ConfidantDateController } from '@/features/confidants/ConfidantDateController';
 import { FollowerBadgeKey } from '@/features/followers';
 import { FollowerNode, type FollowerController } from '@/features/followers/FollowerController';
 import { FolloDetailNode, type FolloDetailController } from '@/features/followers/FolloDetailController';
@@ -103,6 +104,18 @@ describe("earlier screens' dots", () => {
     expect(dot(ConfidantMain2Node.RELATION, room)).toBe(true);
     // the hub's confidant button gathers the list and the rooms
     expect(count(BadgeRoute.MAIN_CONFIDANT) - cleared).toBe(1);
+  });
+
+  it("the date screen's change-chapter button lights for a stage or a chapter reward of any chapter", async () => {
+    const c = (st = await confidantStage('acc-dots'));
+    const date = await c.s.enter<ConfidantDateController>('ConfidantDateController', 1);
+    darken(BadgeRoute.MAIN_CONFIDANT_LIST);
+    for (const key of [ConfidantBadgeKey.stage(1, 2, 201), ConfidantBadgeKey.chapterReward(1, 1)]) {
+      write(BadgeRoute.MAIN_CONFIDANT_LIST, key, 1);
+      expect(dot(ConfidantDateNode.CHANGE_CHAPTER, date), key).toBe(true);
+      write(BadgeRoute.MAIN_CONFIDANT_LIST, key, 0);
+      expect(dot(ConfidantDateNode.CHANGE_CHAPTER, date), key).toBe(false);
+    }
   });
 
   it("the closet's shop button, type tab and class tab light from the wardrobe's routes", async () => {
