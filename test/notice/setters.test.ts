@@ -12,6 +12,7 @@ import { DebateModel } from '@/features/debate';
 import { NewDispatchModel } from '@/features/dispatch';
 import { FollowerModel } from '@/features/followers';
 import { FriendModel } from '@/features/friends';
+import { GuildBadgeKey, GuildModel } from '@/features/guild';
 import { LotteryModel } from '@/features/lottery';
 import { MailModel } from '@/features/mail';
 import { ManorModel } from '@/features/manor';
@@ -30,6 +31,7 @@ import { PropModel } from '@/player/PropModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { System } from '@/framework/core/System';
+import { dayStart } from '@/protocol/serverTime';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PrayModel } from '@/features/pray';
 import { FlipCardModel } from '@/features/flipCard';
@@ -277,6 +279,28 @@ describe('palace features', () => {
     vi.spyOn(m, 'checkFollowersDispatchState').mockReturnValue(false);
     await fire(GameEvent.NEWDISPATCH_EVENT_TIMEUP);
     expect(dot(BadgeRoute.NEW_DISPATCH_DOT)).toBe(want);
+  });
+
+  it.each([
+    ['the first boss up, none killed', 1, [], 1],
+    ['the second up after the first fell', 2, [1], 1],
+    ['the second killed too, the last of the day', 2, [1, 2], 0],
+  ])('guild boss: %s', async (_n, id, killed, want) => {
+    unlocked();
+    // noon of the server day: the fights are open
+    System.timeDiffenece += System.time() - (dayStart(System.time()) + 12 * 3600);
+    const guild = GuildModel.getInstance();
+    const boss = {
+      id,
+      hp: 100,
+      ts: now(),
+      killed: Object.fromEntries(killed.map((k) => [k, { account: 'a', name: '甲' }])),
+    };
+    vi.spyOn(guild, 'getGuildData').mockReturnValue({ boss } as never);
+    vi.spyOn(guild, 'getFollowerUsed').mockReturnValue({ 1: true });
+    vi.spyOn(FollowerModel.getInstance(), 'getAcqFolloIdListData').mockReturnValue([1, 2]);
+    await fire(GameEvent.GUILD_UPDATE);
+    expect(dot(BadgeRoute.MAIN_OUT_GUILD, GuildBadgeKey.BOSS)).toBe(want);
   });
 
   it("offers: the player's own never lights; the whole list viewed stays dark after a restart, one viewed alone does not", async () => {
