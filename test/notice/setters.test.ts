@@ -26,6 +26,7 @@ import { GIFT_SEEN_PREFIX } from '@/features/notice/setters/FriendGiftBadgeSette
 import { VIEWED_OFFERS_KEY } from '@/features/notice/setters/InteractEventBadgeSetter';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { CHILDREN_DAY_CLICK_KEY, ChildrenDayModel } from '@/features/childrenDay';
+import { CHOOSE_TABLE_DAILY_KEY, CHOOSETABLE_DRAW_ITEM, ChooseTableBadgeKey } from '@/features/chooseTable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
@@ -453,6 +454,26 @@ describe('timed events and offers of the left box', () => {
     expect(ActivityModel.getInstance().isDailyBadgeViewed(kind)).toBe(true);
     await frames(1);
     expect(dot(route)).toBe(0);
+  });
+
+  it('choose table: a day not viewed yet lights its daily key and leaves the others as they were', async () => {
+    ActivityModel.getInstance().dataUpdated('activities', {
+      3501: { kind: ActivityType.CHOOSETABLE, start: now() - 600, end: now() + 600 },
+    });
+    const viewed = vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(true);
+    vi.spyOn(PropModel.getInstance(), 'getPropInfoById').mockImplementation(
+      (id) => (id === CHOOSETABLE_DRAW_ITEM ? { count: 1 } : undefined) as never,
+    );
+    const dots = () => [
+      dot(BadgeRoute.CHOOSE_TABLE_DOT, CHOOSE_TABLE_DAILY_KEY),
+      dot(BadgeRoute.CHOOSE_TABLE_DOT, ChooseTableBadgeKey.DRAW),
+    ];
+    await fire(GameEvent.CHOOSETABLE_REFRESH);
+    expect(dots()).toEqual([0, 1]);
+    // the next day, not looked at yet
+    viewed.mockReturnValue(false);
+    await fire(GameEvent.CHOOSETABLE_REFRESH);
+    expect(dots()).toEqual([1, 1]);
   });
 
   it('glaze shop: once clicked it stays out whatever glaze pushes come, until the goods refresh by themselves', async () => {
