@@ -196,7 +196,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.exchange, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(R.exchange, { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !r.isGift);
@@ -212,7 +212,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.buy, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(R.buy, { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !!r.isGift);

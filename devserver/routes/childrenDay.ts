@@ -243,7 +243,7 @@ export default function register(routes: RouteRegistry): void {
     pay(ctx, Number(row.reward) || 0);
     return answer(ctx, s, start);
   });
-  routes.add(ChildrenDayRoute.EXCHANGE, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(ChildrenDayRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
     const start = running(ctx);
     const s = childrenOf(ctx.account, ctx.now());
     const id = Number(payload?.id);

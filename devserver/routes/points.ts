@@ -126,7 +126,7 @@ export default function register(routes: RouteRegistry): void {
     return ladderOf(ctx, code);
   });
 
-  routes.add(PointsRoute.SHOP, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.SHOP, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const count = Number(payload?.count);
     const record = pointsEvent(ctx, code);
@@ -151,7 +151,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.USE, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.USE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const id = Number(payload?.id);
     const count = Number(payload?.count);
@@ -172,7 +172,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.EXCHANGE, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.EXCHANGE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const count = Number(payload?.count);
     const record = pointsEvent(ctx, code);
