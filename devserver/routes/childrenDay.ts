@@ -16,6 +16,7 @@ import {
 import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
+import { countFields } from '../counts';
 import type { AccountState } from '../state';
 import { eventRoutes, registerEventKind } from './_activities';
 import { standInLadder } from './_eventLadder';
@@ -51,18 +52,23 @@ interface ChildrenState {
 }
 
 function childrenOf(account: AccountState, now: number): ChildrenState {
-  const s = account.feature<ChildrenState>(CHILDREN_DAY_FEATURE, () => ({
-    dayStamp: serverDay(now),
-    count: 0,
-    take: [],
-    points: 0,
-    pointExchage: {},
-    catBought: 0,
-    gameState: -1,
-    finish: 0,
-    open: 0,
-    deals: 0,
-  }));
+  const s = account.feature<ChildrenState>(CHILDREN_DAY_FEATURE, () =>
+    countFields<ChildrenState>(
+      {
+        dayStamp: serverDay(now),
+        count: 0,
+        take: [],
+        points: 0,
+        pointExchage: {},
+        catBought: 0,
+        gameState: -1,
+        finish: 0,
+        open: 0,
+        deals: 0,
+      },
+      ['points', 'count'],
+    ),
+  );
   if (s.dayStamp !== serverDay(now)) {
     s.dayStamp = serverDay(now);
     s.count = 0;
@@ -238,7 +244,7 @@ export default function register(routes: RouteRegistry): void {
     pay(ctx, Number(row.reward) || 0);
     return answer(ctx, s, start);
   });
-  event.add(ChildrenDayRoute.EXCHANGE, 'open', { id: 'id', count: 'id' }, (ctx, payload, r) => {
+  event.add(ChildrenDayRoute.EXCHANGE, 'open', { id: 'id', count: 'count' }, (ctx, payload, r) => {
     const start = Number(r.start);
     const s = childrenOf(ctx.account, ctx.now());
     const id = Number(payload?.id);

@@ -230,8 +230,8 @@ registerEventKind(ActivityType.CHOOSETABLE, {
 
 export default function register(routes: RouteRegistry): void {
   const event = eventRoutes(routes, { kind: ActivityType.CHOOSETABLE }, ChooseTableErrorKey.NOT_OPEN);
-  event.add(ChooseTableRoute.DRAW, 'open', (ctx, payload) => draw(ctx, payload));
-  event.add(ChooseTableRoute.CHOOSE, 'open', (ctx, payload) => choose(ctx, payload));
+  event.add(ChooseTableRoute.DRAW, 'open', { isTen: 'flag' }, (ctx, payload) => draw(ctx, payload));
+  event.add(ChooseTableRoute.CHOOSE, 'open', { rewards: 'ids' }, (ctx, payload) => choose(ctx, payload));
   event.add(ChooseTableRoute.BOX, 'open', { id: 'id' }, (ctx, payload) => takeBox(ctx, payload));
   event.add(ChooseTableRoute.TASK, 'open', { id: 'id' }, (ctx, payload) => takeTask(ctx, payload));
   event.add(ChooseTableRoute.EXCHANGE, 'open', { id: 'id' }, (ctx, payload) => exchange(ctx, payload));

@@ -17,6 +17,7 @@ import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { between } from '../members';
 import type { AccountState, GameState } from '../state';
 import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -132,7 +133,7 @@ onRechargeDelivered(countFlips);
 
 export default function register(routes: RouteRegistry): void {
   const event = eventRoutes(routes, { kind: ActivityType.RECHARGE_TURN }, ActivityErrorKey.NOT_OPEN);
-  event.add(FlipCardRoute.TURN, 'open', (ctx, payload) => {
+  event.add(FlipCardRoute.TURN, 'open', { idx: between(TURN_ALL, CARDS_PER_ROUND - 1) }, (ctx, payload) => {
     const idx = payload?.idx;
     if (typeof idx !== 'number' || !Number.isSafeInteger(idx) || idx < TURN_ALL || idx >= CARDS_PER_ROUND)
       return ctx.refuse(FlipCardErrorKey.TURNED);
@@ -174,7 +175,7 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FLIP_CARD_DATA_KEY, block(ctx.state, s));
   });
 
-  event.add(FlipCardRoute.BUY, 'open', (ctx, payload) => {
+  event.add(FlipCardRoute.BUY, 'open', { count: 'count' }, (ctx, payload) => {
     const good = FLIP_STORE.find((g) => g.id === Number(ctx.params.id));
     if (!good) return ctx.refuse(FlipCardErrorKey.NO_GOODS);
     const count = payload?.count;

@@ -87,7 +87,7 @@ registerEventKind(ActivityType.FLOWER_FAIR, {
 
 export default function register(routes: RouteRegistry): void {
   const event = eventRoutes(routes, { kind: ActivityType.FLOWER_FAIR }, ActivityErrorKey.NOT_OPEN);
-  event.add(FlowerFairRoute.BULLET, 'open', (ctx, payload) => {
+  event.add(FlowerFairRoute.BULLET, 'open', { bullet: 'text' }, (ctx, payload) => {
     const raw = payload?.bullet;
     const text = typeof raw === 'string' ? trimmedBullet(raw) : '';
     if (text.length < BULLET_MIN || text.length > BULLET_MAX) return ctx.refuse(FlowerFairErrorKey.LENGTH);
@@ -105,7 +105,7 @@ export default function register(routes: RouteRegistry): void {
     chatOf(ctx.state)?.push({ zone: ctx.account.zone ?? 1 }, ChatEvent.BULLET, { type: 18, ...bullet });
   });
 
-  event.add(FlowerFairRoute.GIFT, 'open', { target: 'account' }, (ctx, payload) => {
+  event.add(FlowerFairRoute.GIFT, 'open', { target: 'account', count: 'count' }, (ctx, payload) => {
     const target = String(payload?.target ?? '');
     const count = payload?.count;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1)

@@ -11,6 +11,7 @@ import {
 import { PlayerDataKey } from '@/protocol/player';
 import { isSameServerDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { countFields } from '../counts';
 import type { AccountState } from '../state';
 import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -45,7 +46,10 @@ function pointsOf(a: AccountState): PointsState {
 /** An event's state, its day counts started again on a new server day. */
 function eventState(a: AccountState, code: number, now: number): EventState {
   const all = pointsOf(a);
-  const s = (all[String(code)] ??= { points: 0, score: 0, dayBuy: {}, dayStamp: now, exchanged: {}, rankTaken: 0 });
+  const s = (all[String(code)] ??= countFields<EventState>(
+    { points: 0, score: 0, dayBuy: {}, dayStamp: now, exchanged: {}, rankTaken: 0 },
+    ['points', 'score'],
+  ));
   if (!isSameServerDay(s.dayStamp, now)) {
     s.dayBuy = {};
     s.dayStamp = now;
@@ -121,7 +125,7 @@ export default function register(routes: RouteRegistry): void {
   event.add(PointsRoute.LIST, 'open', { code: 'id' }, (ctx, _payload, record) => ladderOf(ctx, Number(record.id)));
 
   // the shop and the items' use are of the play phase
-  event.add(PointsRoute.SHOP, 'play', { code: 'id', id: 'id', count: 'id' }, (ctx, payload, record) => {
+  event.add(PointsRoute.SHOP, 'play', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
     const code = Number(record.id);
     const count = Number(payload?.count);
     const now = ctx.now();
@@ -144,7 +148,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  event.add(PointsRoute.USE, 'play', { code: 'id', id: 'id', count: 'id' }, (ctx, payload, record) => {
+  event.add(PointsRoute.USE, 'play', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
     const code = Number(record.id);
     const id = Number(payload?.id);
     const count = Number(payload?.count);
@@ -164,7 +168,7 @@ export default function register(routes: RouteRegistry): void {
   });
 
   // the points are spent once the play phase is over
-  event.add(PointsRoute.EXCHANGE, 'open', { code: 'id', id: 'id', count: 'id' }, (ctx, payload, record) => {
+  event.add(PointsRoute.EXCHANGE, 'open', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
     const code = Number(record.id);
     const count = Number(payload?.count);
     const now = ctx.now();

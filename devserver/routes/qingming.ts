@@ -231,14 +231,16 @@ registerEventKind(ActivityType.QINGMING, {
 
 export default function register(routes: RouteRegistry): void {
   const event = eventRoutes(routes, { kind: ActivityType.QINGMING, id: QINGMING_EVENT_ID }, QingmingErrorKey.NOT_OPEN);
-  event.add(QingmingRoute.SELECT_GROUP, 'open', (ctx, payload) => selectGroup(ctx, payload));
+  event.add(QingmingRoute.SELECT_GROUP, 'open', { group: 'id' }, (ctx, payload) => selectGroup(ctx, payload));
   // donations and the board are of the play phase; the shops take the points to the end
-  event.add(QingmingRoute.POINTS, 'play', (ctx, payload) => donate(ctx, payload));
-  // the camps' totals and the ladder stay readable once the event has ended
+  event.add(QingmingRoute.POINTS, 'play', { count: 'count' }, (ctx, payload) => donate(ctx, payload));
+  // the camps' totals and the ladder stay readable once the event has ended, not for an event the server never ran
   event.add(QingmingRoute.GROUP_POINTS, 'since', (ctx) => groupsReply(ctx.state));
   event.add(QingmingRoute.LADDER, 'since', (ctx) => ladderOf(ctx.state, ctx.account.id));
-  event.add(QingmingRoute.POINT_SHOP, 'open', (ctx, payload) => buy(ctx, payload, false));
-  event.add(QingmingRoute.MONOPOLY_SHOP, 'open', (ctx, payload) => buy(ctx, payload, true));
+  event.add(QingmingRoute.POINT_SHOP, 'open', { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, false));
+  event.add(QingmingRoute.MONOPOLY_SHOP, 'open', { id: 'id', count: 'count' }, (ctx, payload) =>
+    buy(ctx, payload, true),
+  );
   event.add(QingmingRoute.MONOPOLY, 'play', (ctx) => roll(ctx, false));
   event.add(QingmingRoute.MONOPOLY_TEN, 'play', (ctx) => roll(ctx, true));
   event.add(QingmingRoute.RESET, 'open', (ctx) => reset(ctx));

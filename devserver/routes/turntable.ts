@@ -263,13 +263,13 @@ registerEventKind(ActivityType.CLOTH_TURNTABLE, {
 
 export default function register(routes: RouteRegistry): void {
   const event = eventRoutes(routes, { kind: ActivityType.CLOTH_TURNTABLE }, TurntableErrorKey.NOT_OPEN);
-  event.add(TurntableRoute.TURN, 'open', (ctx, payload, r) =>
+  event.add(TurntableRoute.TURN, 'open', { ten: 'flag' }, (ctx, payload, r) =>
     turn(ctx, r, (payload as { ten?: unknown } | undefined)?.ten),
   );
   event.add(TurntableRoute.EXCHANGE, 'open', { clothId: 'id' }, (ctx, payload, r) =>
     exchangeCloth(ctx, r, Number(payload?.clothId)),
   );
-  event.add(TurntableRoute.POINT_EXCHANGE, 'open', { id: 'id', count: 'whole' }, (ctx, payload, r) =>
+  event.add(TurntableRoute.POINT_EXCHANGE, 'open', { id: 'id', count: 'count' }, (ctx, payload, r) =>
     pointExchange(ctx, r, Number(payload?.id), Number(payload?.count)),
   );
   event.add(TurntableRoute.PUBLIC, 'open', (ctx) => publicOf(ctx.state).slice());

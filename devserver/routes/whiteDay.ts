@@ -196,10 +196,10 @@ export default function register(routes: RouteRegistry): void {
   // quests, gifts and purchases are of the gift phase; the boxes and the ladder stay to the end
   event.add(WhiteDayRoute.TASK, 'play', { id: 'id' }, (ctx, payload, r) => takeTask(ctx, r, Number(payload?.id)));
   event.add(WhiteDayRoute.BOX, 'open', { id: 'id' }, (ctx, payload, r) => takeBox(ctx, r, Number(payload?.id)));
-  event.add(WhiteDayRoute.GIFT, 'play', { idx: 'whole', count: 'whole' }, (ctx, payload, r) =>
+  event.add(WhiteDayRoute.GIFT, 'play', { idx: 'whole', count: 'count' }, (ctx, payload, r) =>
     give(ctx, r, Number(payload?.idx), Number(payload?.count)),
   );
-  event.add(WhiteDayRoute.BUY, 'play', { count: 'whole' }, (ctx, payload, r) => buy(ctx, r, Number(payload?.count)));
+  event.add(WhiteDayRoute.BUY, 'play', { count: 'count' }, (ctx, payload, r) => buy(ctx, r, Number(payload?.count)));
   event.add(WhiteDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
   event.add(WhiteDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
   routes.declareRules(WhiteDayRoute.TASK, 'once');

@@ -15,6 +15,7 @@ import { GODDESS_EVENT_ID, GoddessRoute } from '@/features/goddess/protocol';
 import { MAYDAY_EVENT_ID, MayDayRoute } from '@/features/mayDay/protocol';
 import { SevenDaysRoute } from '@/features/sign/protocol';
 import type { GameClock } from '../../devserver/clock';
+import type { MemberDecl, MemberKind } from '../../devserver/members';
 import { PARAM_KINDS, RouteRegistry, type RouteModule, type ValueKind } from '../../devserver/registry';
 import { eventGates, runEvent, type EventGate, type EventWindow } from '../../devserver/routes/_activities';
 import { addRecharge } from '../../devserver/routes/activity';
@@ -54,12 +55,30 @@ const holdings = () => JSON.stringify([playerOf(me()).res, playerOf(me()).items]
 
 /** A value of each kind that the registry lets through. */
 const SAMPLE: Record<ValueKind, string | number> = { id: 1, whole: 0, account: 'npc0001', key: 'k1' };
+const MEMBER_SAMPLE: Record<Exclude<MemberKind, ValueKind>, unknown> = {
+  count: 1,
+  flag: false,
+  text: 'text',
+  scalar: 1,
+  ids: [1],
+  wholes: [0],
+  accounts: ['npc0001'],
+  list: [],
+  record: {},
+};
+
+/** A value that meets a member's declaration. */
+function sampleOf(decl: MemberDecl): unknown {
+  if (typeof decl !== 'string') return Math.max(decl.min, Math.min(1, decl.max));
+  const kind = decl.replace(/\?$/, '') as MemberKind;
+  return kind in SAMPLE ? SAMPLE[kind as ValueKind] : MEMBER_SAMPLE[kind as Exclude<MemberKind, ValueKind>];
+}
 
 /** A request the registry passes on to the route's handler: its segments and declared members filled. */
 function requestOf(pattern: string, gate: EventGate, id: number): { route: string; payload: Record<string, unknown> } {
   const entry = ts.server.routes.match(pattern)!.entry;
   const payload: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(entry.fields ?? {})) if (kind) payload[name] = SAMPLE[kind];
+  for (const [name, kind] of Object.entries(entry.fields ?? {})) if (kind) payload[name] = sampleOf(kind);
   if (gate.code) payload[gate.code] = id;
   const params = Object.fromEntries(
     pattern
