@@ -28,7 +28,7 @@ import { MAYDAY_EVENT_ID, MayDayRoute } from '@/features/mayDay/protocol';
 import { PointsRoute } from '@/features/pointsActivity/protocol';
 import { PRAY_DAY_LIMIT, PrayRoute, prayPrice } from '@/features/pray/protocol';
 import { WheelRoute } from '@/features/prizeWheel/protocol';
-import { RechargeRoute } from '@/features/recharge/protocol';
+import { ProductKind, RechargeRoute, type ProductRow } from '@/features/recharge/protocol';
 import { SevenDaysRoute, SignRoute } from '@/features/sign/protocol';
 import { StoreRoute } from '@/features/store/protocol';
 import { SympticRoute } from '@/features/symptic/protocol';
@@ -47,7 +47,7 @@ import { manorOf } from '../../devserver/routes/manor';
 import { setMayDayProgress } from '../../devserver/routes/mayDay';
 import { prayOf } from '../../devserver/routes/pray';
 import { WHEEL_FEATURE } from '../../devserver/routes/prizeWheel';
-import { rechargeOf } from '../../devserver/routes/recharge';
+import { products, rechargeOf, rechargeSwitches } from '../../devserver/routes/recharge';
 import { sevenDaysOf } from '../../devserver/routes/sevenDays';
 import { signOf } from '../../devserver/routes/sign';
 import { storyOf } from '../../devserver/routes/story';
@@ -67,6 +67,12 @@ afterEach(async () => {
 
 const refusal = (reply: DecodedReply | null) => serverErrorTextKey(reply?.raw.msg);
 const account = (id: string) => ts.server.state.account(id);
+
+/** Sets the server's clock to the start of second `at`. */
+function pin(at: number): void {
+  const clock = ts.server.clock;
+  clock.setOffset(clock.offsetSeconds + (at * 1000 - clock.nowMs()) / 1000);
+}
 
 describe('rank-up rows', () => {
   it.each<[string, number, number, number, boolean]>([
@@ -128,6 +134,8 @@ describe('mail deletion', () => {
 
 describe('the guild boss', () => {
   it('a follower sent home fights neither alone nor with the rest', async () => {
+    // noon of the server's day, far from the boss's nightly closing hour
+    pin(dayStart(ts.server.clock.now()) + 12 * 3600);
     const c = ts.signedIn('acc-boss-away');
     // of the rank that opens the guild and the dress-up battle
     playerOf(ts.server.state.account('acc-boss-away')).role.rank.rank = 4;
@@ -157,11 +165,6 @@ const ME = '1000000555';
 let c: TestClient;
 /** Noon of the server day the table runs on. */
 let noon: number;
-
-function pin(at: number): void {
-  const clock = ts.server.clock;
-  clock.setOffset(clock.offsetSeconds + (at * 1000 - clock.nowMs()) / 1000);
-}
 
 const me = () => account(ME);
 const player = () => playerOf(me());
@@ -610,6 +613,20 @@ describe('the rule tables', () => {
       expect((await row.more()).status).toBe(row.daily ? 200 : 520);
     },
   );
+
+  it('the double of a first-recharge pack is paid once a pack: bought again, the pack pays its own', async () => {
+    const doubles = products().filter((r) => r.kind === ProductKind.DOUBLE && Number(r.money4) > 0);
+    expect(doubles.length).toBeGreaterThan(1);
+    const [a, b] = doubles as [ProductRow, ProductRow];
+    const buy = async (row: ProductRow) => {
+      rechargeSwitches(ts.server.state).free = true;
+      const before = player().res.money4 ?? 0;
+      expect((await post(RechargeRoute.ORDER, { id: row.id })).status).toBe(200);
+      return (player().res.money4 ?? 0) - before;
+    };
+    const paid = [await buy(a), await buy(a), await buy(b)];
+    expect(paid).toEqual([2 * Number(a.money4), Number(a.money4), 2 * Number(b.money4)]);
+  });
 
   it('every rule a route declares has its row', () => {
     const rows: Record<RouteRule, Set<string>> = {
