@@ -17,25 +17,25 @@ import { startTestServer, type CallResult, type TestClient, type TestServer } fr
 import { routeAt } from '@/protocol';
 import { dayStart } from '@/protocol/serverTime';
 import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
-import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE } from '@/features/birthday/protocol';
-import { CARDS_PER_ROUND, FlipCardRoute } from '@/features/flipCard/protocol';
-import { FORTUNE_COST_PRICE, FortuneRoute } from '@/features/fortune/protocol';
-import { GiftRoute } from '@/features/gift/protocol';
-import { GODDESS_EVENT_ID, GoddessRoute } from '@/features/goddess/protocol';
-import { LotteryRoute } from '@/features/lottery/protocol';
-import { ManorRoute } from '@/features/manor/protocol';
-import { MAYDAY_EVENT_ID, MayDayRoute } from '@/features/mayDay/protocol';
-import { PointsRoute } from '@/features/pointsActivity/protocol';
-import { PRAY_DAY_LIMIT, PrayRoute, prayPrice } from '@/features/pray/protocol';
-import { WheelRoute } from '@/features/prizeWheel/protocol';
-import { ProductKind, RechargeRoute, type ProductRow } from '@/features/recharge/protocol';
-import { SevenDaysRoute, SignRoute } from '@/features/sign/protocol';
-import { StoreRoute } from '@/features/store/protocol';
-import { SympticRoute } from '@/features/symptic/protocol';
-import { PAY_TRIBUTE_ITEM, TributeRoute } from '@/features/tribute/protocol';
-import { TripRoute } from '@/features/trip/protocol';
-import { TurntableRoute } from '@/features/turntable/protocol';
-import { WHITEDAY_EVENT_ID, WhiteDayRoute } from '@/features/whiteDay/protocol';
+import { BIRTHDAY1_WIRE, BIRTHDAY2_WIRE, BirthdayErrorKey } from '@/features/birthday/protocol';
+import { CARDS_PER_ROUND, FlipCardErrorKey, FlipCardRoute } from '@/features/flipCard/protocol';
+import { FORTUNE_COST_PRICE, FortuneErrorKey, FortuneRoute } from '@/features/fortune/protocol';
+import { GiftErrorKey, GiftRoute } from '@/features/gift/protocol';
+import { GODDESS_EVENT_ID, GoddessErrorKey, GoddessRoute } from '@/features/goddess/protocol';
+import { LotteryErrorKey, LotteryRoute } from '@/features/lottery/protocol';
+import { ManorErrorKey, ManorRoute } from '@/features/manor/protocol';
+import { MAYDAY_EVENT_ID, MayDayErrorKey, MayDayRoute } from '@/features/mayDay/protocol';
+import { PointsErrorKey, PointsRoute } from '@/features/pointsActivity/protocol';
+import { PRAY_DAY_LIMIT, PrayErrorKey, PrayRoute, prayPrice } from '@/features/pray/protocol';
+import { WheelErrorKey, WheelRoute } from '@/features/prizeWheel/protocol';
+import { ProductKind, RechargeErrorKey, RechargeRoute, type ProductRow } from '@/features/recharge/protocol';
+import { SevenDaysRoute, SignErrorKey, SignRoute } from '@/features/sign/protocol';
+import { StoreErrorKey, StoreRoute } from '@/features/store/protocol';
+import { SympticErrorKey, SympticRoute } from '@/features/symptic/protocol';
+import { PAY_TRIBUTE_ITEM, TributeErrorKey, TributeRoute } from '@/features/tribute/protocol';
+import { TripErrorKey, TripRoute } from '@/features/trip/protocol';
+import { TurntableErrorKey, TurntableRoute } from '@/features/turntable/protocol';
+import { WHITEDAY_EVENT_ID, WhiteDayErrorKey, WhiteDayRoute } from '@/features/whiteDay/protocol';
 import type { RouteRule } from '../../devserver/registry';
 import { runEvent } from '../../devserver/routes/_activities';
 import { settingRows } from '../../devserver/routes/_playerState';
@@ -187,6 +187,11 @@ const post = (route: string, payload?: unknown) => c.post(route as never, payloa
 interface Row {
   what: string;
   route: string;
+  /**
+   * The route's own refusal where the rule holds (a second claim, one short, past the bound):
+   * not the count guard's, which would hide a missing check behind a refused negative balance.
+   */
+  refused: string;
   /** Runs the events and gives the player what the request needs (but the rule's own measure). */
   prepare(): void;
   send(): Promise<CallResult>;
@@ -248,12 +253,14 @@ const ONCE: OnceRow[] = [
   ...(['firstGift', 'cumulativeGift'] as const).map((field): OnceRow => ({
     what: `the recharge ${field === 'firstGift' ? 'first' : 'cumulative'} gift`,
     route: field === 'firstGift' ? RechargeRoute.FIRST_REWARD : RechargeRoute.CUMULATIVE_REWARD,
+    refused: RechargeErrorKey.CLAIMED,
     prepare: () => (rechargeOf(me()).record[field] = 2),
     send: () => post(field === 'firstGift' ? RechargeRoute.FIRST_REWARD : RechargeRoute.CUMULATIVE_REWARD),
   })),
   {
     what: 'the reward choice of a visit',
     route: TripRoute.CHOICE,
+    refused: TripErrorKey.NO_VISIT,
     prepare: () =>
       Object.assign(visitOf(me()), { reward: { npc: 1, favor: 1, favorCount: 1, flag: 0 }, chosen: false }),
     send: () => post(routeAt(TripRoute.CHOICE, { id: 2 })),
@@ -261,6 +268,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a goddess point reward',
     route: GoddessRoute.REWARD,
+    refused: GoddessErrorKey.TAKEN,
     prepare: () => {
       run(GODDESS_EVENT_ID, ActivityType.GODDESS);
       enter();
@@ -271,6 +279,7 @@ const ONCE: OnceRow[] = [
   ...[BIRTHDAY1_WIRE, BIRTHDAY2_WIRE].map((w): OnceRow => ({
     what: `a quest of birthday ${w.eventId}`,
     route: w.routes.task,
+    refused: BirthdayErrorKey.TAKEN,
     prepare: () => {
       run(w.eventId, ActivityType.BIRTHDAY);
       enter();
@@ -281,6 +290,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a White Day quest',
     route: WhiteDayRoute.TASK,
+    refused: WhiteDayErrorKey.TAKEN,
     prepare: () => {
       run(WHITEDAY_EVENT_ID, ActivityType.WHITEDAY, { awardStart: noon + 3 * 86400 });
       enter();
@@ -292,6 +302,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a May Day quest',
     route: MayDayRoute.QUEST,
+    refused: MayDayErrorKey.TAKEN,
     prepare: () => {
       run(MAYDAY_EVENT_ID, ActivityType.GODDESS, { awardStart: noon + 3 * 86400 });
       setMayDayProgress(ts.server.state, ME, 101, 5, now());
@@ -301,6 +312,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a seven-day point reward',
     route: SevenDaysRoute.POINT,
+    refused: SignErrorKey.DONE,
     prepare: () => {
       run(1701, ActivityType.SEVEN_DAYS);
       sevenDaysOf(me(), now()).points = 20;
@@ -310,18 +322,21 @@ const ONCE: OnceRow[] = [
   {
     what: 'a seven-day task',
     route: SevenDaysRoute.TASK,
+    refused: SignErrorKey.DONE,
     prepare: () => run(1701, ActivityType.SEVEN_DAYS),
     send: () => post(SevenDaysRoute.TASK, { type: 15, index: 0 }),
   },
   {
     what: 'a day of the seven-day sign-in',
     route: SignRoute.SEVEN,
+    refused: SignErrorKey.DONE,
     prepare: () => signOf(me(), now()),
     send: () => post(SignRoute.SEVEN, { day: 1 }),
   },
   {
     what: 'the tribute costume set',
     route: TributeRoute.BUY,
+    refused: TributeErrorKey.BOUGHT,
     prepare: () => {
       startTribute();
       player().items[PAY_TRIBUTE_ITEM] = 2;
@@ -332,6 +347,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a fortune bag',
     route: FortuneRoute.OPEN_BAG,
+    refused: FortuneErrorKey.OPENED,
     prepare: () => {
       startBag();
       bagValue(1000);
@@ -341,6 +357,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a fortune box',
     route: FortuneRoute.OPEN_BOX,
+    refused: FortuneErrorKey.BOX_OPENED,
     prepare: () => {
       run(2601, ActivityType.FORTUNE_COST);
       money4(3 * FORTUNE_COST_PRICE);
@@ -350,6 +367,7 @@ const ONCE: OnceRow[] = [
   {
     what: 'a free-buy pack',
     route: GiftRoute.FREE_BUY,
+    refused: GiftErrorKey.BOUGHT,
     prepare: () => money4(1000),
     send: () => post(GiftRoute.FREE_BUY, { id: 1 }),
   },
@@ -359,6 +377,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a manor land',
     route: ManorRoute.BUY_LAND,
+    refused: ManorErrorKey.MONEY_SHORT,
     prepare: () => giveRank(9),
     price: () => Number(settingRows('home/land_list')[manorOf(me(), now()).lands.length]!.price),
     hold: money4,
@@ -368,6 +387,7 @@ const PRICED: PriceRow[] = [
   ...([1, 2, 3] as const).map((type): PriceRow => ({
     what: `a paid prayer for currency ${type}`,
     route: PrayRoute[type],
+    refused: PrayErrorKey.MONEY,
     // the free prayers of the rank are used up
     prepare: () => {
       prayReady();
@@ -381,6 +401,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a paid lottery draw',
     route: LotteryRoute.DRAW,
+    refused: LotteryErrorKey.NO_MONEY,
     prepare: () => undefined,
     price: () => 150,
     hold: money4,
@@ -390,6 +411,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a prize-wheel spin',
     route: WheelRoute.DRAW,
+    refused: WheelErrorKey.MONEY_SHORT,
     prepare: () => {
       startWheel();
       wheelPart().count = 1;
@@ -402,6 +424,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'the tribute costume set',
     route: TributeRoute.BUY,
+    refused: TributeErrorKey.NO_MONEY,
     prepare: startTribute,
     price: () => Number(settingRows('activity/pay_tribute')[0]!.price),
     hold: money4,
@@ -411,6 +434,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a fortune bag, at what was paid',
     route: FortuneRoute.OPEN_BAG,
+    refused: FortuneErrorKey.NOT_REACHED,
     prepare: startBag,
     price: () => 6,
     hold: bagValue,
@@ -419,6 +443,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a fortune box',
     route: FortuneRoute.OPEN_BOX,
+    refused: FortuneErrorKey.NO_MONEY,
     prepare: () => run(2601, ActivityType.FORTUNE_COST),
     price: () => FORTUNE_COST_PRICE,
     hold: money4,
@@ -428,6 +453,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a free-buy pack',
     route: GiftRoute.FREE_BUY,
+    refused: GiftErrorKey.NO_MONEY,
     prepare: () => undefined,
     price: () => 100,
     hold: money4,
@@ -437,6 +463,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'a May Day quest, at its target',
     route: MayDayRoute.QUEST,
+    refused: MayDayErrorKey.NOT_DONE,
     prepare: () => run(MAYDAY_EVENT_ID, ActivityType.GODDESS, { awardStart: noon + 3 * 86400 }),
     price: () => 5,
     hold: (n) => setMayDayProgress(ts.server.state, ME, 101, n, now()),
@@ -445,6 +472,7 @@ const PRICED: PriceRow[] = [
   {
     what: 'the gift pack of a seven-day',
     route: SevenDaysRoute.SHOP,
+    refused: SignErrorKey.MONEY,
     prepare: () => run(1701, ActivityType.SEVEN_DAYS),
     price: () => 80,
     hold: money4,
@@ -457,6 +485,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'the daily sign-in',
     route: SignRoute.DAILY,
+    refused: SignErrorKey.DONE,
     daily: true,
     prepare: () => undefined,
     send: () => post(SignRoute.DAILY),
@@ -465,6 +494,7 @@ const LIMITED: LimitRow[] = [
   ...([1, 2, 3] as const).map((type): LimitRow => ({
     what: `the prayers of a day for currency ${type}`,
     route: PrayRoute[type],
+    refused: PrayErrorKey.LIMIT,
     daily: true,
     prepare: () => {
       prayReady();
@@ -477,6 +507,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'the prize-wheel spins of a day',
     route: WheelRoute.DRAW,
+    refused: WheelErrorKey.COUNT_FULL,
     daily: true,
     prepare: () => {
       startWheel();
@@ -489,6 +520,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'a good of the points shop in a day',
     route: PointsRoute.SHOP,
+    refused: PointsErrorKey.DAILY_LIMIT,
     daily: true,
     prepare: () => {
       run(1801, ActivityType.CUMULATIVE_POINTS);
@@ -500,6 +532,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'the flip cards of a day',
     route: FlipCardRoute.TURN,
+    refused: FlipCardErrorKey.DAY_LIMIT,
     daily: true,
     prepare: () => {
       run(1401, ActivityType.RECHARGE_TURN);
@@ -515,6 +548,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'an item of the store in a day',
     route: StoreRoute.BUY,
+    refused: StoreErrorKey.SOLD_OUT,
     daily: true,
     prepare: () => money4(10_000),
     send: () => post(routeAt(StoreRoute.BUY, { id: 2 }), { count: 5 }),
@@ -523,6 +557,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'a pack of the store for good',
     route: StoreRoute.BUY,
+    refused: StoreErrorKey.SOLD_OUT,
     daily: false,
     prepare: () => money4(10_000),
     send: () => post(routeAt(StoreRoute.BUY, { id: 11 }), { count: 1 }),
@@ -531,6 +566,7 @@ const LIMITED: LimitRow[] = [
   {
     what: "a rival's punishments on the prestige of a day",
     route: SympticRoute.PUNISH,
+    refused: SympticErrorKey.SHORT,
     daily: true,
     prepare: () => Object.assign(sympticOf(me(), now()), { unlock: [1], energy: 10 }),
     send: () => post(routeAt(SympticRoute.PUNISH, { id: 1 }), { onekey: false }),
@@ -539,6 +575,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'a costume of the turntable exchange',
     route: TurntableRoute.EXCHANGE,
+    refused: TurntableErrorKey.LIMIT,
     daily: false,
     prepare: () => {
       run(3901, ActivityType.CLOTH_TURNTABLE);
@@ -550,6 +587,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'a good of the turntable points shop',
     route: TurntableRoute.POINT_EXCHANGE,
+    refused: TurntableErrorKey.LIMIT,
     daily: false,
     prepare: () => {
       run(3901, ActivityType.CLOTH_TURNTABLE);
@@ -562,6 +600,7 @@ const LIMITED: LimitRow[] = [
   {
     what: 'the gift pack of a seven-day',
     route: SevenDaysRoute.SHOP,
+    refused: SignErrorKey.SOLD_OUT,
     daily: false,
     prepare: () => {
       run(1701, ActivityType.SEVEN_DAYS);
@@ -587,8 +626,14 @@ describe('the rule tables', () => {
     expect((await row.send()).status).toBe(200);
     const after = paid();
     expect(after).not.toEqual(before);
+    const held = holdings();
     const again = await row.send();
-    expect([again.status, paid(), holdings()]).toEqual([520, after, holdings()]);
+    expect([again.status, refusal(again.reply), paid(), holdings()]).toEqual([
+      520,
+      `servererror.${row.refused}`,
+      after,
+      held,
+    ]);
   });
 
   it.each(PRICED.map((r) => [r.what, r] as const))('%s: refused one short, paid at it', async (_what, row) => {
@@ -596,7 +641,8 @@ describe('the rule tables', () => {
     const price = row.price();
     row.hold(price - 1);
     const before = holdings();
-    expect([(await row.send()).status, holdings()]).toEqual([520, before]);
+    const short = await row.send();
+    expect([short.status, refusal(short.reply), holdings()]).toEqual([520, `servererror.${row.refused}`, before]);
     row.hold(price);
     expect((await row.send()).status).toBe(200);
     if (row.left) expect(row.left()).toBe(0);
@@ -608,7 +654,8 @@ describe('the rule tables', () => {
       row.prepare();
       expect((await row.send()).status).toBe(200);
       const reached = holdings();
-      expect([(await row.more()).status, holdings()]).toEqual([520, reached]);
+      const past = await row.more();
+      expect([past.status, refusal(past.reply), holdings()]).toEqual([520, `servererror.${row.refused}`, reached]);
       pin(noon + 86400);
       expect((await row.more()).status).toBe(row.daily ? 200 : 520);
     },
