@@ -259,5 +259,6 @@ export default function register(routes: RouteRegistry): void {
   for (const w of WIRES) {
     registerEvent(routes, w);
     routes.declareRules(w.routes.task, 'once');
+    routes.declareRules(w.routes.avg, 'once');
   }
 }

@@ -140,4 +140,5 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FREE_BUY_KEY, structuredClone(s.freeBuy));
   });
   routes.declareRules(GiftRoute.FREE_BUY, 'price', 'once');
+  routes.declareRules(GiftRoute.FREE_GET, 'once');
 }

@@ -181,4 +181,5 @@ export default function register(routes: RouteRegistry): void {
   event.add(MayDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
   event.add(MayDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
   routes.declareRules(MayDayRoute.QUEST, 'once', 'price');
+  routes.declareRules(MayDayRoute.POINT, 'once');
 }

@@ -263,4 +263,5 @@ export default function register(routes: RouteRegistry): void {
   });
   routes.declareRules(RechargeRoute.FIRST_REWARD, 'once');
   routes.declareRules(RechargeRoute.CUMULATIVE_REWARD, 'once');
+  routes.declareRules(RechargeRoute.VIP_REWARD, 'once');
 }

@@ -42,9 +42,10 @@ import { settingRows } from '../../devserver/routes/_playerState';
 import { BIRTHDAY_FEATURE } from '../../devserver/routes/birthday';
 import { FLIP_CARD_FEATURE } from '../../devserver/routes/flipCard';
 import { FORTUNE_FEATURE } from '../../devserver/routes/fortune';
+import { giftOf } from '../../devserver/routes/gift';
 import { GODDESS_FEATURE } from '../../devserver/routes/goddess';
 import { manorOf } from '../../devserver/routes/manor';
-import { setMayDayProgress } from '../../devserver/routes/mayDay';
+import { setMayDayPoints, setMayDayProgress } from '../../devserver/routes/mayDay';
 import { prayOf } from '../../devserver/routes/pray';
 import { WHEEL_FEATURE } from '../../devserver/routes/prizeWheel';
 import { products, rechargeOf, rechargeSwitches } from '../../devserver/routes/recharge';
@@ -244,6 +245,14 @@ function startBag(): void {
 const bagValue = (n: number) =>
   (part<{ bags: Record<string, { value: number }> }>(FORTUNE_FEATURE).bags['2301']!.value = n);
 
+/** The lowest VIP level with a gift of its own. */
+const vipGiftLevel = () =>
+  Math.min(
+    ...settingRows('recharge/recharge_feedback')
+      .filter((r) => Number(r.kind) === 3)
+      .map((r) => Number(r.lv)),
+  );
+
 function prayReady(): void {
   // prayers open with the stage that unlocks them
   storyOf(me()).cleared[1004] = true;
@@ -287,6 +296,17 @@ const ONCE: OnceRow[] = [
     },
     send: () => post(w.routes.task, { id: 1 }),
   })),
+  ...[BIRTHDAY1_WIRE, BIRTHDAY2_WIRE].map((w): OnceRow => ({
+    what: `a story of birthday ${w.eventId}`,
+    route: w.routes.avg,
+    refused: BirthdayErrorKey.TAKEN,
+    prepare: () => {
+      run(w.eventId, ActivityType.BIRTHDAY);
+      enter();
+      part<Record<string, { avgPoint: number }>>(BIRTHDAY_FEATURE)[w.dataKey]!.avgPoint = 1000;
+    },
+    send: () => post(w.routes.avg, { id: 1 }),
+  })),
   {
     what: 'a White Day quest',
     route: WhiteDayRoute.TASK,
@@ -308,6 +328,23 @@ const ONCE: OnceRow[] = [
       setMayDayProgress(ts.server.state, ME, 101, 5, now());
     },
     send: () => post(MayDayRoute.QUEST, { id: 101 }),
+  },
+  {
+    what: 'a May Day point reward',
+    route: MayDayRoute.POINT,
+    refused: MayDayErrorKey.TAKEN,
+    prepare: () => {
+      run(MAYDAY_EVENT_ID, ActivityType.GODDESS, { awardStart: noon + 3 * 86400 });
+      setMayDayPoints(ts.server.state, ME, 1000, now());
+    },
+    send: () => post(MayDayRoute.POINT, { id: 1 }),
+  },
+  {
+    what: 'a VIP gift of the recharge',
+    route: RechargeRoute.VIP_REWARD,
+    refused: RechargeErrorKey.CLAIMED,
+    prepare: () => (player().vip.level = 20),
+    send: () => post(RechargeRoute.VIP_REWARD, { lv: vipGiftLevel() }),
   },
   {
     what: 'a seven-day point reward',
@@ -370,6 +407,13 @@ const ONCE: OnceRow[] = [
     refused: GiftErrorKey.BOUGHT,
     prepare: () => money4(1000),
     send: () => post(GiftRoute.FREE_BUY, { id: 1 }),
+  },
+  {
+    what: 'the reward of a free-buy pack',
+    route: GiftRoute.FREE_GET,
+    refused: GiftErrorKey.TAKEN,
+    prepare: () => (giftOf(me()).freeBuy['1'] = { taken: false, ets: noon - 60 }),
+    send: () => post(GiftRoute.FREE_GET, { id: 1 }),
   },
 ];
 
