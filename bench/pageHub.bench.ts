@@ -11,6 +11,8 @@
  * PAGE_BENCH_BESIDE=<checkout> measures another checkout of this client (built and served from its
  * own folder, with its own local server) in the same windows, for a figure before and after a
  * change. PAGE_HUB_ONLY=ticker or slow runs one of the two.
+ * For reference, what the least moving strip costs in this browser beside the same floor: a
+ * strip of a canvas renewed each frame, and a strip the browser itself moves (a CSS animation).
  * Goals: the moving hub within 1.2x of the floor at 1x and 4x; the login box ready within 3 s.
  */
 import path from 'node:path';
@@ -45,11 +47,8 @@ interface Checkout {
   name: string;
   root: string;
   ensureBuild(): Promise<void>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each checkout's own server type
   startServer(): Promise<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the checkout's own served game
   enterHub(g: any, account: string, ticker: boolean): Promise<void>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   launchPage(chrome: string, server: any): Promise<any>;
 }
 
@@ -68,6 +67,36 @@ async function checkout(root: string, name: string): Promise<Checkout> {
     launchPage: (chrome, server) => harness.launchPage({ chrome }, server),
   };
 }
+
+/**
+ * The least a moving strip costs in this browser: a page of the floor's frame loop that renews one
+ * strip of 400 x 26 pixels of a canvas each frame, and one whose strip is a layer of its own that
+ * the browser moves by itself (a CSS animation, no script at all). Text, as the benchmark
+ * runner's compiler would wrap page functions in a helper the page does not have.
+ */
+const STRIP_PAGE = `<body style="margin:0;background:#000"><script>
+const mode = location.hash.slice(1);
+const big = document.createElement('canvas'); big.width = 400; big.height = 710;
+big.style.cssText = 'position:absolute;left:0;top:0'; document.body.appendChild(big);
+const ctx = big.getContext('2d', { alpha: false }); ctx.fillStyle = '#844'; ctx.fillRect(0, 0, 400, 710);
+const strip = document.createElement('canvas'); strip.width = 400; strip.height = 26;
+strip.style.cssText = 'position:absolute;left:0;top:500px;pointer-events:none'; document.body.appendChild(strip);
+if (mode === 'css') {
+  const st = document.createElement('style');
+  st.textContent = '@keyframes mv { from { transform: translateX(0) } to { transform: translateX(-400px) } }';
+  document.head.appendChild(st);
+  strip.style.animation = 'mv 8s linear infinite';
+}
+let f = 0, last = 0;
+window.__frames = () => f;
+const loop = (t) => {
+  requestAnimationFrame(loop);
+  if (t - last < 1000 / 30 - 2) return;
+  last = t; f++;
+  if (mode === 'canvas') { ctx.fillStyle = f % 2 ? '#456' : '#654'; ctx.fillRect(0, 500, 400, 26); }
+};
+requestAnimationFrame(loop);
+</script></body>`;
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -128,7 +157,6 @@ async function tickerHub(chrome: string, checkouts: Checkout[]): Promise<void> {
   const probe = await startStatic({ port: 0, root: PROBE_OUT });
   const { chromium } = await import('playwright-core');
   const floorBrowser = await chromium.launch({ executablePath: chrome, headless: true, args: chromeArgs() });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const games: any[] = [];
   try {
     const floorPage = await floorBrowser.newPage({ viewport: { width: 400, height: 710 } });
@@ -140,6 +168,27 @@ async function tickerHub(chrome: string, checkouts: Checkout[]): Promise<void> {
       games.push(g);
       subjects.push({ page: g.page, cdp: await session(g.page), frames: 'window.__inspect.frames()' });
     }
+    // for reference: what the least moving strip costs beside the floor
+    const strips: Probe[] = [];
+    for (const mode of ['canvas', 'css']) {
+      const sp = await floorBrowser.newPage({ viewport: { width: 400, height: 710 } });
+      await sp.route('**/strip.html', (r) => r.fulfill({ contentType: 'text/html', body: STRIP_PAGE }));
+      await sp.goto(`${probe.url}strip.html#${mode}`, { waitUntil: 'load' });
+      strips.push({ page: sp, cdp: await session(sp), frames: 'window.__frames()' });
+    }
+    const least: Record<number, Awaited<ReturnType<typeof msPerFrameBeside>>> = {};
+    for (const rate of [1, 4]) least[rate] = await msPerFrameBeside(strips, floor, rate, 3, async () => true);
+    for (const p of strips) await p.page.close();
+    for (const rate of [1, 4])
+      for (const [i, what] of ['a canvas strip renewed', 'a strip the browser moves (CSS)'].entries()) {
+        const m = least[rate]![i]!;
+        console.log(
+          info(
+            `${what}, ${rate === 1 ? '1x' : '4x slower CPU'}`,
+            `${m.ms.toFixed(2)} ms  floor ${m.floor.toFixed(2)} ms  ${m.ratio.toFixed(2)}x`,
+          ),
+        );
+      }
     const signIn = async (ticker: boolean) => {
       for (const [i, c] of checkouts.entries()) {
         const g = games[i];
@@ -207,7 +256,6 @@ const LOGIN_READY_SCRIPT = `async (box) => {
 
 async function slowLink(chrome: string, checkouts: Checkout[]): Promise<void> {
   const { chromium } = await import('playwright-core');
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const servers: any[] = [];
   let browser: Browser | null = null;
   try {
@@ -217,7 +265,7 @@ async function slowLink(chrome: string, checkouts: Checkout[]): Promise<void> {
     const hubAt: number[][] = checkouts.map(() => []);
     let lastTimeline: string[] = [];
     for (let r = 0; r < SLOW_RUNS; r++) {
-      for (const [i, c] of checkouts.entries()) {
+      for (let i = 0; i < checkouts.length; i++) {
         const context = await browser.newContext({ viewport: { width: 400, height: 710 } });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
