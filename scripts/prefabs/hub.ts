@@ -516,7 +516,7 @@ function hub(): Record<string, J> {
   const quickUseCell = rewardCell('ImgItem', 64, { x: -90 });
   quickUseCell.children = [...(quickUseCell.children as J[]), label('TxtCount', 0, -22, 60, 20, '', 14)];
   const quickUse = {
-    ...ground('PnQuickUse', 120, -265, 260, 90, { active: false }),
+    ...ground('PnQuickUse', 90, -270, 260, 90, { active: false }),
     children: [quickUseCell, btn('BtnUse', 20, 0, 90, 50, '使用'), btn('BtnClose', 100, 0, 50, 50, 'X')],
   };
 
