@@ -4,7 +4,13 @@ import { Label } from '@/engine/ui/Label';
 import { Sprite } from '@/engine/ui/Sprite';
 import { UserData } from '@/framework/core/UserData';
 import { InteractEventModel } from '@/features/palaceActions';
-import { InteractEventTicker, PLAYED_IDS_KEY, TICKER_END, TICKER_PASS, TICKER_START } from '@/features/notice/InteractEventTicker';
+import {
+  InteractEventTicker,
+  PLAYED_IDS_KEY,
+  TICKER_END,
+  TICKER_PASS,
+  TICKER_START,
+} from '@/features/notice/InteractEventTicker';
 import { LT } from '@/plugin/helpers';
 import { screenStage, type ScreenStage } from '../harness';
 

@@ -325,7 +325,7 @@ class Redraw {
     let b: Box = [r.x, r.y, r.x + r.width, r.y + r.height];
     const parts = this.parts;
     // what meets an area joins it (and may meet another then)
-    for (let i = 0; i < parts.length; ) {
+    for (let i = 0; i < parts.length;) {
       const p = parts[i]!;
       if (p[0] <= b[2] && b[0] <= p[2] && p[1] <= b[3] && b[1] <= p[3]) {
         join(p, b);
