@@ -35,6 +35,7 @@ import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './acc
 import { GameClock } from './clock';
 import type { ActivityRecord } from '@/features/activity/protocol';
 import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
+import { prepareLadders } from './routes/rank';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
 import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
@@ -69,9 +70,10 @@ import { GameState, MAX_REPORT_TEXT } from './state';
  *   player holds a player's id; the replies kept by request key go after ten minutes for every
  *   account, and what a key was used for is kept as a digest.
  * - The leaderboard (`ladder/lists`) is made again only when a value on it, or something a listed
- *   account shows, changed; otherwise the same frozen lists come back and are sealed once. It
- *   notices changes by account revision: route code changes an account's state through
- *   `account.feature()` (as every route does), never through a reference kept from earlier.
+ *   account shows, changed; otherwise the same frozen lists come back, and a page of them further
+ *   down is sealed once. It notices changes by account revision: route code changes an account's
+ *   state through `account.feature()` (as every route does), never through a reference kept from
+ *   earlier. The invented players and the first lists are made in slices right after start.
  */
 
 /**
@@ -174,6 +176,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   /** Names this server answers to besides the loopback ones: where it listens, and its public host. */
   const ownHosts = [config.publicHost.replace(/^[a-z]+:\/\//i, '')];
   let routesLoaded: Promise<void> | null = null;
+  /** Stops the making of the invented players and the first lists, which go on in slices after start. */
+  let stopPreparing: (() => void) | null = null;
 
   function loadRoutes(): Promise<void> {
     routesLoaded ??= (async () => {
@@ -518,6 +522,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     isTrustedOrigin: (origin) => trusted.has(origin),
     async listen(port = 0, host = '127.0.0.1') {
       await loadRoutes();
+      stopPreparing ??= prepareLadders(state);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -534,6 +539,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       return { port: info.port };
     },
     close() {
+      stopPreparing?.();
       return new Promise<void>((resolve, reject) => {
         if (!server.listening) return resolve();
         server.close((err) => (err ? reject(err) : resolve()));
