@@ -183,6 +183,27 @@ describe('compressed bodies', () => {
     expect(store.keptBytes).toBeLessThanOrEqual(store.maxBytes);
   });
 
+  it('served by a server that made them at start are the file as it is on disk, and a changed file comes fresh', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'fresh-'));
+    const script = path.join(dir, 'app.js');
+    writeFileSync(script, BIG_SCRIPT);
+    utimesSync(script, 1_700_000_000, 1_700_000_000);
+    const srv = await startStatic({ port: 0, root: dir, precompress: true });
+    try {
+      for (const accept of ['br', 'gzip', ''])
+        expect((await getEncoded(srv.port, '/app.js', accept)).body, accept).toBe(BIG_SCRIPT);
+      // the same size, only a later time: compressed again, never the old body
+      const edited = BIG_SCRIPT.replace('text', 'edit');
+      writeFileSync(script, edited);
+      utimesSync(script, 1_700_000_100, 1_700_000_100);
+      for (const accept of ['br', 'gzip', ''])
+        expect((await getEncoded(srv.port, '/app.js', accept)).body, accept).toBe(edited);
+    } finally {
+      await srv.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('of every compressible file under the roots are made at start; links, pictures and small files are left', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'precompress-'));
     try {
