@@ -4,11 +4,12 @@
  * by LOAD_ROOT (this repository by default; the benchmark starts the process in that folder, so
  * its own import paths resolve there), which lets one run put an older commit's server beside
  * this one. It watches its own event loop and answers over IPC: { open: [accounts] } ->
- * { sessions }, { reset } -> {}, { stall } -> { maxMs, busyMs }: the longest stall since the
- * reset (to the millisecond) and the time the loop was busy since then.
+ * { sessions }, { reset } -> {}, { stall } -> { maxMs, busyMs, gcMaxMs }: the longest stall since
+ * the reset (to the millisecond), the time the loop was busy since then and the longest
+ * collection pause.
  */
 import path from 'node:path';
-import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance, PerformanceObserver } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const LOAD_KEY = 'bench-load-key';
@@ -30,6 +31,11 @@ async function main(): Promise<void> {
   const loop = monitorEventLoopDelay({ resolution: 1 });
   loop.enable();
   let since = performance.eventLoopUtilization();
+  // the longest collection pause since the reset: a stall the loop's own work did not cause
+  let gcMaxMs = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcMaxMs = Math.max(gcMaxMs, e.duration);
+  }).observe({ entryTypes: ['gc'] });
   const send = (m: unknown) => process.send!(m);
   process.on('message', (m: Ask) => {
     if (m.open) {
@@ -42,10 +48,11 @@ async function main(): Promise<void> {
       });
     } else if (m.reset) {
       loop.reset();
+      gcMaxMs = 0;
       since = performance.eventLoopUtilization();
       send({ id: m.id });
     } else if (m.stall) {
-      send({ id: m.id, maxMs: loop.max / 1e6, busyMs: performance.eventLoopUtilization(since).active });
+      send({ id: m.id, maxMs: loop.max / 1e6, busyMs: performance.eventLoopUtilization(since).active, gcMaxMs });
     } else if (m.stop) {
       void server.close().then(() => process.exit(0));
     }

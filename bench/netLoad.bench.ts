@@ -171,6 +171,8 @@ interface RunResult {
   p95: number;
   p99: number;
   stallMs: number;
+  /** The longest garbage collection pause: part of a stall, or the whole of it. */
+  gcMs: number;
   failed: number;
 }
 
@@ -244,7 +246,7 @@ async function run(
   const t0 = performance.now();
   await Promise.all(accounts.map((_, i) => session(i)));
   const seconds = (performance.now() - t0) / 1000;
-  const { maxMs } = await server.ask<{ maxMs: number }>({ stall: true });
+  const { maxMs, gcMaxMs } = await server.ask<{ maxMs: number; gcMaxMs: number }>({ stall: true });
   latencies.sort((a, b) => a - b);
   return {
     label,
@@ -253,13 +255,14 @@ async function run(
     p95: quantile(latencies, 0.95),
     p99: quantile(latencies, 0.99),
     stallMs: maxMs,
+    gcMs: gcMaxMs,
     failed,
   };
 }
 
 function show(r: RunResult): string {
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  return `net-load: ${r.label.padEnd(28)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(r.p50).padStart(9)}   p95 ${ms(r.p95).padStart(9)}   p99 ${ms(r.p99).padStart(9)}   longest stall ${ms(r.stallMs).padStart(9)}${r.failed ? `   ${r.failed} failed` : ''}`;
+  return `net-load: ${r.label.padEnd(28)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(r.p50).padStart(9)}   p95 ${ms(r.p95).padStart(9)}   p99 ${ms(r.p99).padStart(9)}   longest stall ${ms(r.stallMs).padStart(9)} (collection ${ms(r.gcMs)})${r.failed ? `   ${r.failed} failed` : ''}`;
 }
 
 /** "min / median / max" of a figure over rounds. */
