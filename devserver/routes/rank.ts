@@ -562,9 +562,15 @@ export function prepareLadders(state: GameState): () => void {
   let stopped = false;
   let waiting: ReturnType<typeof setImmediate> | null = null;
   let pending: AccountState[] | null = null;
+  let finish!: () => void;
+  preparing.set(state, new Promise<void>((resolve) => (finish = resolve)));
+  const end = (): void => {
+    preparing.delete(state);
+    finish();
+  };
   const step = (): void => {
     waiting = null;
-    if (stopped || boards.has(state)) return;
+    if (stopped || boards.has(state)) return end();
     if (!seedSome(state, PLAYERS_A_SLICE)) return void (waiting = setImmediate(step));
     const book = readingsOf(state);
     pending ??= [...state.accounts.values()];
@@ -574,12 +580,26 @@ export function prepareLadders(state: GameState): () => void {
     }
     if (pending.length > 0) return void (waiting = setImmediate(step));
     boardOf(state);
+    end();
   };
   waiting = setImmediate(step);
   return () => {
     stopped = true;
     if (waiting) clearImmediate(waiting);
+    end();
   };
+}
+
+/** The states whose lists are being made in slices, and when they will be made. */
+const preparing = new WeakMap<GameState, Promise<void>>();
+
+/**
+ * Waits for the lists being made in slices, so a ladder request of a server that has just
+ * started does not make the rest at once (holding the loop); nothing to wait for otherwise.
+ */
+async function preparedLadders(state: GameState): Promise<void> {
+  const made = preparing.get(state);
+  if (made) await made;
 }
 
 /** Whether the state's lists are made (by the slices after start, or by a request). */
@@ -597,7 +617,8 @@ function otherAccount(ctx: AuthedContext, account: unknown): AccountState | unde
 }
 
 export default function register(routes: RouteRegistry): void {
-  const lists = (ctx: AuthedContext) => {
+  const lists = async (ctx: AuthedContext) => {
+    await preparedLadders(ctx.state);
     // the requester counts even before any other feature touched its player record
     playerOf(ctx.account);
     return listsReply(ctx.state, ctx.account);
@@ -608,11 +629,12 @@ export default function register(routes: RouteRegistry): void {
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
 
-  routes.add(PlayerRoute.RANK_LIST_PAGE, { from: 'id' }, (ctx, payload) => {
+  routes.add(PlayerRoute.RANK_LIST_PAGE, { from: 'id' }, async (ctx, payload) => {
     const key = ctx.params.key!;
     const from = payload?.from;
     if (!isRankKey(key)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     if (typeof from !== 'number') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    await preparedLadders(ctx.state);
     playerOf(ctx.account);
     return pageReply(ctx.state, key, from);
   });
