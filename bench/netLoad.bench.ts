@@ -19,7 +19,8 @@
  * 4. The stall probe: on a freshly started server, one session sends each route of the mix alone
  *    (nothing else running), first once (cold: the server's first request of that route) and
  *    then PROBE_REPEATS times; the time the server's loop was busy with each request is the
- *    stall that route causes (the loop does nothing else meanwhile).
+ *    stall that route causes (the loop does nothing else meanwhile, but for the work the server
+ *    does in slices after start: for a first request the longest stall is printed beside it).
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -410,26 +411,35 @@ async function timedRounds(): Promise<boolean> {
   return ![...ours, ...theirs].some((r) => r.failed);
 }
 
+interface Busy {
+  /** The time the loop was busy. */
+  busyMs: number;
+  /** The longest stall of the loop. */
+  maxMs: number;
+}
+
 /** The routes of the mix, each once: their longest stall, cold and warm, on a fresh server. */
-async function probe(root: string, label: string): Promise<Map<string, { cold: number; warm: number[] }>> {
+async function probe(root: string, label: string): Promise<Map<string, { cold: Busy; warm: number[] }>> {
   const server = await LoadServer.start(root);
-  const out = new Map<string, { cold: number; warm: number[] }>();
+  const out = new Map<string, { cold: Busy; warm: number[] }>();
   try {
     const { sessions } = await server.ask<{ sessions: string[] }>({ open: ['probe0'] });
     const send = sender(server, 'probe0', sessions[0]!);
     const calls = new Map(cycle(0, true).map((c) => [c[0].replace(/\/\d+$/, '/:id'), c] as const));
-    const once = async (call: Call): Promise<number> => {
+    const once = async (call: Call): Promise<Busy> => {
       await server.ask({ reset: true });
       await send(call);
-      return (await server.ask<{ busyMs: number }>({ stall: true })).busyMs;
+      return server.ask<Busy>({ stall: true });
     };
     for (const [name, call] of calls) out.set(name, { cold: await once(call), warm: [] });
     for (let n = 0; n < PROBE_REPEATS; n++)
-      for (const [name, call] of calls) out.get(name)!.warm.push(await once(call));
+      for (const [name, call] of calls) out.get(name)!.warm.push((await once(call)).busyMs);
+    // busy counts whatever else the server did meanwhile (the work it does in slices after
+    // start); the longest stall is what one piece of work held the loop
     for (const [name, r] of out)
       console.log(
-        infoLine(`net-load: ${label}`, name, `${r.cold.toFixed(2)} ms`) +
-          `   then ${spread(r.warm, 2)} ms (min/median/max)`,
+        infoLine(`net-load: ${label}`, name, `${r.cold.busyMs.toFixed(2)} ms`) +
+          ` (longest stall ${r.cold.maxMs.toFixed(0)} ms)   then ${spread(r.warm, 2)} ms (min/median/max)`,
       );
   } finally {
     await server.stop();
