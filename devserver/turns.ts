@@ -30,18 +30,24 @@ export class Turns {
 
   private async drain(): Promise<void> {
     let start = this.clock();
+    // true once the loop has come round again: one for the whole turn, not one per request
+    let turnOver = nextTurn();
     while (this.waiting.length > 0) {
       if (this.clock() - start >= this.sliceMs) {
-        await nextTurn();
+        await turnOver;
         start = this.clock();
+        turnOver = nextTurn();
         continue;
       }
       const go = this.waiting.shift()!;
       const finished = new Promise<boolean>((resolve) => go(() => resolve(false)));
-      if (await Promise.race([finished, nextTurn().then(() => true)])) start = this.clock();
+      if (await Promise.race([finished, turnOver])) {
+        start = this.clock();
+        turnOver = nextTurn();
+      }
     }
     this.draining = false;
   }
 }
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+const nextTurn = (): Promise<boolean> => new Promise((resolve) => setImmediate(() => resolve(true)));
