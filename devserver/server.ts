@@ -38,6 +38,7 @@ import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_act
 import { prepareLadders } from './routes/rank';
 import { pushPlayerState } from './routes/_playerState';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
+import { CountRefusal, withCountJournal } from './counts';
 import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
@@ -349,7 +350,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         try {
           // a path value or an id of the wrong kind names nothing: refused before any handler reads it
           if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
-          const result = await match.entry.handler(ctx, payload);
+          const result = await withCountJournal(() => match.entry.handler(ctx, payload));
           return {
             status: Status.OK,
             session,
@@ -358,6 +359,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
             wireData: wireData(result),
           };
         } catch (e) {
+          // a count no route should compute: the request is refused and its count writes undone
+          if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
           if (e instanceof RouteFailure) {
             const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
             // only a refusal carries data the client applies; the rest get time and session at most

@@ -69,7 +69,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now())));
   routes.addPrepare((state, now) => void feastBook(state, now));
 
-  routes.add(FeastRoute.HOLD, (ctx, payload) => {
+  routes.add(FeastRoute.HOLD, { type: 'id', pub: 'flag' }, (ctx, payload) => {
     unlocked(ctx);
     const type = Number.isInteger(payload?.type) ? Number(payload!.type) : NaN;
     const row = holdRow(type);
@@ -117,7 +117,7 @@ export default function register(routes: RouteRegistry): void {
     return f ? wireFeast(f) : null;
   });
 
-  routes.add(FeastRoute.JOIN, { follower: 'id', seat: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.JOIN, { id: 'key', follower: 'id', seat: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
     sweep(ctx.state, now);
@@ -159,7 +159,7 @@ export default function register(routes: RouteRegistry): void {
     return wireFeast(f);
   });
 
-  routes.add(FeastRoute.MESS, { type: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.MESS, { id: 'key', type: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
     sweep(ctx.state, now);
@@ -207,7 +207,7 @@ export default function register(routes: RouteRegistry): void {
     return { recordIn: structuredClone(s.recordIn), recordMess: structuredClone(s.recordMess) };
   });
 
-  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
     const id = Number(payload?.id);
     const count = Number(payload?.count);
     const row = settingRow(FeastTable.SHOP, id);
