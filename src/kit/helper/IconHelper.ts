@@ -117,13 +117,18 @@ function child(node: Node | null | undefined, name: string): Node | null {
   return node && node.isValid ? node.getChildByName(name) : null;
 }
 
+/** A part a cell may lack: its texts and quality glows are shown where the cell has them. */
+function part(node: Node | null | undefined, name: string): Node | null {
+  return node && node.isValid ? node.optionalChild(name) : null;
+}
+
 function labelOf(node: Node | null | undefined): Label | null {
   return node && node.isValid ? node.getComponent(Label) : null;
 }
 
 /** Shows the value in the child's label, or hides the child when there is none. */
 function putText(cell: Node, name: string, value: string | number | null | undefined): void {
-  const n = child(cell, name);
+  const n = part(cell, name);
   if (!n) return;
   const has = value !== null && value !== undefined;
   n.active = has;
@@ -187,7 +192,7 @@ export class IconHelper extends HelperBase {
     if (sprite) {
       if (quality) {
         this.spriteHelper.clearAndSetSprite(cell, quality, true);
-        const effect = child(cell, IconNode.QUALITY_EFFECT_PREFIX + quality.charAt(quality.length - 1));
+        const effect = part(cell, IconNode.QUALITY_EFFECT_PREFIX + quality.charAt(quality.length - 1));
         if (effect) effect.active = true;
       } else {
         sprite.spriteFrame = null;
