@@ -102,7 +102,7 @@ export function sprite(name: string, x: number, y: number, w: number, h: number,
     height: h,
     ...extra,
     components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
-    children,
+    children: [...children, ...(extra.children ?? [])],
   };
 }
 
@@ -128,7 +128,11 @@ export function button(
       { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
       ...(extra.components ?? []),
     ],
-    children: [...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []), ...children],
+    children: [
+      ...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []),
+      ...children,
+      ...(extra.children ?? []),
+    ],
   };
 }
 
@@ -157,7 +161,10 @@ export function lock(x: number, y: number, size: number, extra: J = {}): J {
     width: size,
     height: size,
     ...extra,
-    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+    components: [
+      { type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } },
+      ...(extra.components ?? []),
+    ],
   };
 }
 
@@ -176,6 +183,7 @@ export function rewardCell(name: string, size: number, extra: J = {}): J {
         height: size - 6,
         components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
       },
+      ...(extra.children ?? []),
     ],
   };
 }

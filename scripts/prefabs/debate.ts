@@ -133,7 +133,12 @@ export function prefabs(): Record<string, J> {
         width: 500,
         height: 160,
         children: [-170, 0, 170].map((x, i) =>
-          rewardCell(`Card${i}`, 120, { x, children: [sprite('ImgCover', 0, 0, 120, 120)] }),
+          rewardCell(`Card${i}`, 120, {
+            x,
+            // a face-down card is tapped to turn it
+            components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
+            children: [sprite('ImgCover', 0, 0, 120, 120)],
+          }),
         ),
       },
       label('txtTips', 0, -130, 480, 34, '翻开一张牌领取奖励', 22),
