@@ -291,7 +291,16 @@ export function fillBar(
   ]);
 }
 
-/** A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). */
+/** A scroll view whose content the code fills itself, under another name than a virtual list's. */
+export interface PlainScroll {
+  /** The content node's name ("content" by default). */
+  content: string;
+}
+
+/**
+ * A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). With
+ * `plain` it is a scroll view alone: the code lays its cells into the content node.
+ */
 export function list(
   name: string,
   x: number,
@@ -301,11 +310,13 @@ export function list(
   horizontal = false,
   spacing = 8,
   at = '',
+  plain: PlainScroll | null = null,
 ): J {
   const full = at ? `${at}/${name}` : name;
+  const inner = plain?.content ?? 'content';
   const content: J = horizontal
-    ? { name: 'content', x: -w / 2, width: 0, height: h, anchorX: 0 }
-    : { name: 'content', y: h / 2, width: w, height: 0, anchorY: 1 };
+    ? { name: inner, x: -w / 2, width: 0, height: h, anchorX: 0 }
+    : { name: inner, y: h / 2, width: w, height: 0, anchorY: 1 };
   return {
     name,
     x,
@@ -316,7 +327,7 @@ export function list(
       {
         type: 'ScrollView',
         props: {
-          content: { $node: `${full}/view/content` },
+          content: { $node: `${full}/view/${inner}` },
           horizontal,
           vertical: !horizontal,
           elastic: false,
@@ -340,14 +351,18 @@ export function list(
                   ? { type: 1, resizeMode: 1, spacingX: spacing, horizontalDirection: 0 }
                   : { type: 2, resizeMode: 1, spacingY: spacing, verticalDirection: 1 },
               },
-              {
-                type: 'VirtualList',
-                props: {
-                  scrollView: { $comp: full, type: 'ScrollView' },
-                  maskNode: { $node: `${full}/view` },
-                  content: { $node: `${full}/view/content` },
-                },
-              },
+              ...(plain
+                ? []
+                : [
+                    {
+                      type: 'VirtualList',
+                      props: {
+                        scrollView: { $comp: full, type: 'ScrollView' },
+                        maskNode: { $node: `${full}/view` },
+                        content: { $node: `${full}/view/content` },
+                      },
+                    },
+                  ]),
             ],
           },
         ],
