@@ -39,11 +39,19 @@ async function sweepOne(t: Target): Promise<{ opened: boolean; misses: string[] 
     registry.setLockGate(() => true);
     const sample = SAMPLES[t.id];
     const args = sample ? await sample(sv) : [];
+    // the chunk first, so that opening is one synchronous step whose throw is caught here: an id
+    // opened without the records its flow gives it may fail on them
+    await (t.kind === 'screen' ? registry.loadScreen(t.id) : registry.loadPopup(t.id));
     const rec = recordMissedLookups();
     try {
-      if (t.kind === 'screen') s.cm.enter(t.id as never, true, args[0]);
-      else (s.host.createPopup as (id: string, ...a: unknown[]) => void)(t.id, ...args);
-      await settle();
+      try {
+        if (t.kind === 'screen') s.cm.enter(t.id as never, true, args[0]);
+        else (s.host.createPopup as (id: string, ...a: unknown[]) => void)(t.id, ...args);
+        await settle();
+      } catch (err) {
+        if (!UNOPENED[t.id]) throw err;
+        return { opened: false, misses: rec.misses.map((m) => `${m.view}: ${m.path}`) };
+      }
       const top = ControllerManager.getInstance()!.getTopController();
       const view =
         t.kind === 'screen'
