@@ -9,6 +9,7 @@ import {
   button,
   closeCancels,
   editBox,
+  fillBar,
   label,
   leftLabel,
   list,
@@ -149,10 +150,11 @@ export function prefabs(): Record<string, J> {
   );
 
   out['popup/DebateBuyPopup'] = popup('DebateBuyPopup', 600, 860, '购买加成', [
-    { name: 'PnRes', y: 340, width: 520, height: 50 },
+    // the shared currency bar: its template cell serves each currency the popup asks for
+    { prefab: 'ui/prefab/base/ResBar', name: 'PnRes', x: 260, y: 340, width: 520, height: 50 },
     label('TxtAdd1', -140, 280, 260, 32, '', 20),
     label('TxtAdd2', 140, 280, 260, 32, '', 20),
-    bar('HpBar', 0, 230, 420, 26),
+    fillBar('HpBar', 0, 230, 420, 26),
     label('TxtCount', 250, 230, 80, 30, '', 20),
     ...[1, 2, 3].map((i) =>
       sprite(`PnBuff${i}`, 0, 120 - (i - 1) * 170, 540, 150, [

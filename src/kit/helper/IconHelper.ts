@@ -372,15 +372,8 @@ export class IconHelper extends HelperBase {
   /** A price in a currency; currency 0 is free. */
   setResIcon(cell: Node | null | undefined, resId: number, amount: number): void {
     if (!cell || !cell.isValid) return;
-    const icon = child(cell, IconNode.COST_ICON);
-    if (icon) icon.active = resId !== 0;
+    this.setResImage(cell, resId);
     if (resId !== 0) {
-      const res = ResModel.getInstance().getResSetting(resId);
-      const path = res?.icon;
-      if (icon && path) {
-        this.spriteHelper.setSprite(icon, path, true);
-        setStandInHint(icon, { name: res.name, path });
-      }
       const l = labelOf(child(cell, IconNode.COST));
       if (l) l.string = String(amount);
     } else {
@@ -389,13 +382,30 @@ export class IconHelper extends HelperBase {
     }
   }
 
-  paintItemCost(cell: Node | null | undefined, id: number, amount: number): void {
+  /** Only the item's picture, for a cost whose amount the screen writes itself. */
+  setItemImage(cell: Node | null | undefined, id: number): void {
     const row = PropModel.getInstance().getPropInfoById(id);
     const icon = child(cell, IconNode.COST_ICON);
     if (icon && row?.icon) {
       this.spriteHelper.setSprite(icon, row.icon, true);
       setStandInHint(icon, { name: row.name, quality: row.quality, path: row.icon });
     }
+  }
+
+  /** Only the currency's picture, for a counter whose amount the screen writes itself. */
+  setResImage(cell: Node | null | undefined, resId: number): void {
+    const icon = child(cell, IconNode.COST_ICON);
+    if (!icon) return;
+    icon.active = resId !== 0;
+    const res = resId !== 0 ? ResModel.getInstance().getResSetting(resId) : undefined;
+    if (res?.icon) {
+      this.spriteHelper.setSprite(icon, res.icon, true);
+      setStandInHint(icon, { name: res.name, path: res.icon });
+    }
+  }
+
+  paintItemCost(cell: Node | null | undefined, id: number, amount: number): void {
+    this.setItemImage(cell, id);
     const l = labelOf(child(cell, IconNode.COST_LABEL));
     if (l) l.string = String(amount);
   }

@@ -117,63 +117,7 @@ export const UNOPENED: Readonly<Record<string, string>> = Object.fromEntries(
 );
 
 /**
- * Look-ups the check found that are not mended yet, by screen or popup: each is a node its prefab
- * lacks (a red dot bound to a node without "Badge", a price cell without its label, a panel part
- * the prefab never got). Mend one and take it out; a new one fails at once.
+ * Look-ups the check finds that are not mended yet, by screen or popup ("view: path"); a new one
+ * fails at once, and one listed here fails once it is mended, so the list only shrinks.
  */
-export const KNOWN: Readonly<Record<string, readonly string[]>> = {
-  ActivityGaChaBoxPopup: ['?: BoxItem/Badge'],
-  ActivityGameShopController: [
-    '?: GoodsCell/PnCostume/PnTitle',
-    '?: GoodsCell/PnCostume/PnLocked',
-    '?: GoodsCell/PnCostume/ImgHeld',
-    '?: GoodsCell/PnCostume/TxtCount',
-    '?: GoodsCell/PnCostume/PnUnlock',
-    '?: GoodsCell/PnCostume/PnCost',
-    '?: GoodsCell/PnCostume/ImgWearing',
-    '?: GoodsCell/PnCostume/ImgSelected',
-  ],
-  ActivityGameShowController: [
-    'ActivityGameShowController: PnPeriod/BtnPreliminary/Label',
-    'ActivityGameShowController: PnPeriod/TxtPeriod',
-  ],
-  ActivityPlayOffMainController: ['ActivityPlayOffMainController: PnPeriod/TxtPeriod'],
-  ClothingBattle2Controller: [
-    'ClothingBattle2Controller: PnRight/BtnFuZhuangDian/Badge',
-    'ClothingBattle2Controller: PnRight/BtnGallery/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab0/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab1/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab2/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab3/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab4/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab5/Badge',
-    'ClothingBattle2Controller: PnOutsideSelect/ToggleButtonGroup/Tab6/Badge',
-  ],
-  ClothingBattleController: [
-    'ClothingBattleController: PnBattle/Badge',
-    'ClothingBattleController: PnBtns/BtnReward/Badge',
-  ],
-  ClothingGorgeousController: [
-    'ClothingGorgeousController: BtnCloset1/Badge',
-    'ClothingGorgeousController: BtnCloset2/Badge',
-    'ClothingGorgeousController: BtnCloset3/Badge',
-    'ClothingGorgeousController: BtnCloset4/Badge',
-  ],
-  ConfidantDateController: ['ConfidantDateController: ImgCount2/TxtCost'],
-  ConfidantMain2Controller: ['ConfidantMain2Controller: PnRes/TxtCost'],
-  DebateBuyPopup: ['DebateBuyPopup: PnRes/ResCell', 'DebateBuyPopup: HpBar/ImgFill'],
-  FightWinPopup: ['FightWinPopup: PnOpen/ImgRole/ImgFrame'],
-  FlowerFairPopup: ['FlowerFairPopup: PnResBar/ResCell'],
-  FollowerCulturePopup: ['FollowerCulturePopup: ScrollList/view/content/row0/CultureRow/BtnUse/Badge'],
-  GetItemPopup: ['GetItemPopup: ItemCell/TxtRequire'],
-  GuildAmityMagnatePopup: ['GuildAmityMagnatePopup: Cost1/TxtPrice'],
-  GuildEstrangeMagnatePopup: ['GuildEstrangeMagnatePopup: Cost1/TxtPrice'],
-  LotteryComController: ['LotteryComController: PnTop/ImgStarTitle'],
-  LotteryShopController: ['LotteryShopController: PnTop/ImgStarTitle'],
-  MainController: [
-    'MainController: PnChatBar/BtnOpen',
-    'MainController: PnOutdoor/PnTop/ImgHead/PnPortrait',
-    'MainController: PnOutdoor/PnLeftBox/ScrollList/view/content/Item/Label',
-  ],
-  ToggeryController: ['ToggeryController: PnTop/ImgStarTitle'],
-};
+export const KNOWN: Readonly<Record<string, readonly string[]>> = {};
