@@ -30,27 +30,31 @@ function head(name: string, x: number, y: number, size: number, tap = false): J 
   return h;
 }
 
+/** The middle column's x: the grid keeps clear of the friend panel's folded edge. */
+const PLOT_GRID_X = -36;
+
 /** Plot i of the 3 x 3 grid: the crop, its name and countdown, the tags and the four actions. */
 function plot(i: number): J {
-  const x = ((i % 3) - 1) * 200;
+  // left of the folded friend panel and its fold button, which stay at the right edge
+  const x = PLOT_GRID_X + ((i % 3) - 1) * 186;
   const y = 250 - Math.floor(i / 3) * 175;
-  const g = ground(`Land${i}`, 184, 160, [
+  const g = ground(`Land${i}`, 170, 160, [
     sprite('ImgCrop', 0, 18, 90, 80, [], { active: false }),
     {
       name: 'TimeNode',
       y: 62,
-      width: 176,
+      width: 164,
       height: 30,
       active: false,
       children: [
-        label('TxtName', 0, 0, 176, 28, '', 18, { ...overlap }),
-        label('TxtTime', 0, -26, 176, 24, '', 16, { color: '#3C5A2A', ...overlap }),
+        label('TxtName', 0, 0, 164, 28, '', 18, { ...overlap }),
+        label('TxtTime', 0, -26, 164, 24, '', 16, { color: '#3C5A2A', ...overlap }),
       ],
     },
-    label('TxtPrice', 0, 10, 170, 30, '', 20, { active: false, ...overlap }),
-    label('TxtLock', 0, 10, 170, 56, '', 18, { active: false, ...overlap }),
-    label('TxtSow', 0, 10, 170, 30, '点击播种', 20, { active: false, color: '#3C5A2A', ...overlap }),
-    sprite('ImgSelect', 0, 0, 184, 160, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
+    label('TxtPrice', 0, 10, 156, 30, '', 20, { active: false, ...overlap }),
+    label('TxtLock', 0, 10, 156, 56, '', 18, { active: false, ...overlap }),
+    label('TxtSow', 0, 10, 156, 30, '点击播种', 20, { active: false, color: '#3C5A2A', ...overlap }),
+    sprite('ImgSelect', 0, 0, 170, 160, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
     button('BtnHarvest', 0, -52, 110, 44, '收获', [], { active: false }),
     button('BtnWatering', 0, -52, 110, 44, '浇水', [], { active: false }),
     button('BtnSteal', 0, -52, 110, 44, '偷菜', [], { active: false }),
@@ -92,9 +96,10 @@ export function prefabs(): Record<string, J> {
       button('BtnCreate', -255, 455, 110, 44, '装扮', [], { active: false }),
       // the seed panel: the seeds or the fertiliser to pick from
       {
-        ...ground('PnSeed', 600, 170, [
-          list('ScrollList', 0, 0, 560, 140, true, 12, 'PnSeed'),
-          templates([{ ...itemIcon('SeedItem', 0, 0), width: 110, height: 110 }]),
+        // a seed's cell is as tall as its icon and the name under it, so the list clips neither
+        ...ground('PnSeed', 600, 200, [
+          list('ScrollList', 0, 0, 560, 176, true, 12, 'PnSeed'),
+          templates([{ ...itemIcon('SeedItem', 0, 0), width: 110, height: 172 }]),
         ]),
         y: -160,
         active: false,
@@ -104,9 +109,9 @@ export function prefabs(): Record<string, J> {
         ...ground('PnFriend', 190, 640, [
           list('ScrollList', 0, -10, 170, 600, false, 6, 'PnFriend'),
           label('TxtNone', 0, 0, 160, 40, '暂无好友', 20, { active: false }),
-          button('BtnFold', -110, 0, 40, 120, '', [
-            label('TxtArrowL', 0, 0, 36, 40, '<', 22, { ...overlap }),
-            label('TxtArrowR', 0, 0, 36, 40, '>', 22, { active: false, ...overlap }),
+          button('BtnFold', -108, 0, 32, 120, '', [
+            label('TxtArrowL', 0, 0, 28, 40, '<', 22, { ...overlap }),
+            label('TxtArrowR', 0, 0, 28, 40, '>', 22, { active: false, ...overlap }),
           ]),
           templates([
             {

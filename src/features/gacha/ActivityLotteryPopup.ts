@@ -12,6 +12,7 @@ import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features
 export const LotteryBannerNode = {
   BG: 'ImgBg2',
   TITLE: 'ImgTitle',
+  TITLE_TEXT: 'ImgTitle/TxtTitle',
   TAB: 'tabs0',
   PAGE0: 'ImgPage0',
   PAGE1_A: 'ImgPage1a',
@@ -79,6 +80,7 @@ export class ActivityLotteryPopup extends PopupBase {
       this.eventId = Number(record.id) || 0;
       this.paintPictures();
       const row = activity.getActivitySetting(this.eventId);
+      setText(find(ui, N.TITLE_TEXT), String(row?.name ?? ''));
       this.sets = Array.isArray(row?.set) ? row.set.map(Number) : [];
     }
     const doll = find(ui, N.DOLL);
