@@ -56,7 +56,8 @@ function lotteryPopup(): J {
     sprite('ImgBg2', 0, 0, 600, 980),
     // the title picture carries the event's name, which stand-in art cannot draw
     sprite('ImgTitle', 0, 420, 420, 80, [label('TxtTitle', 0, 0, 400, 56, '', 36)]),
-    sprite('tabs0', -200, 330, 160, 60),
+    // the tab picture: the name of the set on show
+    sprite('tabs0', -200, 330, 160, 60, [label('TxtSetName', 0, 0, 150, 48, '', 22)]),
     label('TxtTimeCaption', 40, 330, 100, 34, '剩余时间', 20),
     label('TxtTime', 180, 330, 180, 34, '', 22),
     figure('Doll', -120, 0, 300, 520),
@@ -75,10 +76,10 @@ function lotteryPopup(): J {
         label(`TxtProp${i + 1}`, 50, 75 - i * 50, 120, 34, '+0', 22),
       ]),
     },
-    label('TxtOwnedCaption', 20, -230, 90, 34, '已拥有', 22),
-    label('TxtOwned', 90, -230, 100, 34, '0', 22),
-    label('TxtSlash', 150, -230, 20, 34, '/', 22),
-    label('TxtTotal', 210, -230, 100, 34, '0', 22),
+    label('TxtOwnedCaption', 75, -230, 80, 34, '已拥有', 22),
+    label('TxtOwned', 140, -230, 50, 34, '0', 22),
+    label('TxtSlash', 175, -230, 20, 34, '/', 22),
+    label('TxtTotal', 210, -230, 50, 34, '0', 22),
     sprite('imgTips', 150, -280, 200, 40, [label('Label', 0, 0, 190, 34, '已集齐', 20)], { active: false }),
     button('BtnPage', -240, -340, 110, 60, '换一套'),
     // the set's costume icon beside the caption, not under it
