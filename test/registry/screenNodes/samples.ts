@@ -7,12 +7,21 @@ import { PropModel } from '@/player/PropModel';
 import { RewardModel, RewardType } from '@/player/RewardModel';
 import { StageModel } from '@/features/story';
 import { TripModel } from '@/features/trip/TripModel';
+import { AvatarModel } from '@/features/wardrobe/AvatarModel';
 import type { Served } from '../../harness';
+import { runEvent } from '../../harness/events';
+import { DEFAULT_EVENTS } from '../../../devserver/routes/_activities';
 
 export type Sample = (sv: Served) => unknown[] | Promise<unknown[]>;
 
 const reward = (type: RewardType, id: number, count: number) =>
   RewardModel.getInstance().getRewardByArr([type, id, count])!;
+
+/** The events `npm start` runs, running for the signed-in account. */
+const running = (sv: Served, args: unknown[] = []): unknown[] => {
+  for (const r of DEFAULT_EVENTS) runEvent(sv, r);
+  return args;
+};
 
 export const SAMPLES: Readonly<Record<string, Sample>> = {
   RankWrshpPopup: () => [
@@ -31,31 +40,52 @@ export const SAMPLES: Readonly<Record<string, Sample>> = {
   ConfidantShowPopup: () => [1],
   DebateJiFenPopup: () => [[]],
   LotteryContinuousPopup: () => [1, [reward(RewardType.ITEM, 1001, 3)], () => {}],
+  ActivityConsumePopup: (sv) => {
+    const now = sv.ts.server.clock.now();
+    return [{ id: 1901, kind: 19, reward_id: 1, start: now - 60, awardStart: now - 60, end: now + 86400 }];
+  },
+  ConfidantChancePopup: () => [1, [reward(RewardType.ITEM, 1001, 3)]],
+  ConfidantQuickPopup: () => [[reward(RewardType.ITEM, 1001, 3)]],
+  DebateFenPopup: () => [[]],
+  FeastInfoPopup: () => [[], '沈眉庄'],
+  FolloAtrriDetPopup: () => [[]],
+  GuildPostChangePopup: () => [{ account: '1000000002', grank: 3, name: '沈眉庄' }],
+  GetClothPopup: () => [AvatarModel.getInstance().getCostumeSetting(100002)!],
+  WhiteValentineRewardPopup: () => [{ id: 1, reward: [[2, 1001, 1]] }],
+  ChatRoleMesPopup: () => [{ account: '1000000002', name: '沈眉庄', rank: 3, vip: 1, icon: 1, frame: 1, power: 100 }],
+  ActivityLimitController: (sv) => running(sv),
+  ActivityRechargePopup: (sv) => running(sv),
+  ActivityRechargeReturnPopup: (sv) => running(sv),
   TripToponymyPopup: () => [TripModel.getInstance().getTripNpcSettingById(3)!, undefined, undefined, 3, null],
 };
 
 /** Opened only from their flows, with records (a fight's result, a running event) the check does not make yet. */
 const FROM_FLOWS = [
+  'ScenarioPlayController',
+  'ManorMainController',
+  'ActivityDiscountsGiftPopup',
+  'PrizeWheelController',
+  'ActivitySurpriseBoxPopup',
+  'Activity21Controller',
+  'ActivityRechargeTurnPopup',
+  'WhiteValentineController',
+  'GuildMain2Controller',
+  'RushLadderMainController',
+  'ActivityIntegralMainController',
+  'ChooseTableMainController',
+  'ActivityQingmingController',
+  'ActivityTurnTableController',
   'ActivityCommonRankPopup',
-  'ActivityConsumePopup',
-  'ActivityLimitController',
   'ActivityRankAwardCommonPopup',
-  'ActivityRechargePopup',
-  'ActivityRechargeReturnPopup',
   'Birthday1Controller',
   'Birthday2Controller',
-  'ChatRoleMesPopup',
   'ActivityChildrenController',
   'ChooseTableChangePopup',
-  'ChooseTableMainController',
   'ChooseTableRewardMorePopup',
   'ChooseTableRewardSinglePopup',
-  'ConfidantChancePopup',
   'ConfidantConversionPopup',
   'ConfidantGetAffinityPopup',
-  'ConfidantQuickPopup',
   'DateCheckPointPopup',
-  'DebateFenPopup',
   'DebateFightPopup',
   'DebateRivalController',
   'DebateVisitPopup',
@@ -69,47 +99,29 @@ const FROM_FLOWS = [
   'ActivityPlayOffRankController',
   'ActivityPreliminaryJudgeController',
   'FeastCongratulatePopup',
-  'FeastInfoPopup',
   'FeastMessagePopup',
   'FeastSucceedPopup',
-  'ActivityRechargeTurnPopup',
-  'FolloAtrriDetPopup',
   'FolloElevatePopup',
-  'ActivityDiscountsGiftPopup',
-  'ActivitySurpriseBoxPopup',
-  'Activity21Controller',
   'GoddessRewardPopup',
-  'GuildMain2Controller',
-  'GuildPostChangePopup',
   'BuyItemPopup',
   'BuyItemTxtPopup',
   'ComPrptyCostPopup',
-  'GetClothPopup',
   'AccountExistingRolePopup',
   'AccountSelectPopup',
   'MailPopup',
-  'ManorMainController',
   'MayDayRewardPopup',
   'GetHelpPopup',
   'InteractEventTipPopup',
   'WantedHelpListPopup',
   'WantedTargetPopup',
-  'ActivityIntegralMainController',
-  'PrizeWheelController',
-  'ActivityQingmingController',
   'RushGuildMainController',
   'RushLadderConController',
   'RushLadderDetailsController',
   'RushLadderGuildDetailsController',
   'RushLadderGuildRankPopup',
-  'RushLadderMainController',
   'RushLadderRewardPopup',
-  'ScenarioPlayController',
   'DailyPopup',
-  'ActivityTurnTableController',
   'ClothingPassHintPopup',
-  'WhiteValentineController',
-  'WhiteValentineRewardPopup',
 ];
 
 export const UNOPENED: Readonly<Record<string, string>> = Object.fromEntries(
