@@ -19,7 +19,7 @@ const reward = (type: RewardType, id: number, count: number) =>
 
 /** The events `npm start` runs, running for the signed-in account. */
 const running = (sv: Served, args: unknown[] = []): unknown[] => {
-  for (const r of DEFAULT_EVENTS) runEvent(sv, r);
+  for (const r of DEFAULT_EVENTS) runEvent(sv, { ...r, id: Number(r.id), kind: Number(r.kind) });
   return args;
 };
 
