@@ -252,12 +252,19 @@ function hub(): Record<string, J> {
     ],
   };
 
+  /** The player's head: the portrait under the caption, the frame over both. */
+  function head(): J {
+    const b = btn('ImgHead', -275, 22, 64, 64, '头像', {
+      children: [sprite('ImgFrame', 0, 0, 68, 68, [], { components: [overlap] })],
+    });
+    (b.children as J[]).unshift(sprite('PnPortrait', 0, 0, 56, 56, [], { components: [overlap] }));
+    return b;
+  }
+
   // ---- the top bar, shared by the three scenes
   const top = group('PnTop', 0, 460, 640, 120, [
     ground('ImgTopBg', 0, 0, 640, 120),
-    btn('ImgHead', -275, 22, 64, 64, '头像', {
-      children: [sprite('ImgFrame', 0, 0, 68, 68, [], { components: [overlap] })],
-    }),
+    head(),
     label('TxtName', -170, 38, 130, 26, '', 20),
     label('TxtPower', -170, 10, 130, 24, '', 16),
     label('TxtVipTag', -98, 10, 36, 24, 'VIP', 14),

@@ -113,7 +113,7 @@ export function ensureEntryNodes(): void {
   if (!scene || !canvas) return;
   const below = scene.getChildByPath(LAYER_PATHS.ui);
   const at = below ? canvas.children.indexOf(below) : 0;
-  if (!scene.getChildByPath(BG_PATH)) {
+  if (!scene.optionalChild(BG_PATH)) {
     const bg = new Node('Bg');
     bg.setContentSize(640, 1136);
     bg.addComponent(Sprite).sizeMode = 0;
@@ -121,7 +121,7 @@ export function ensureEntryNodes(): void {
     bg.active = false;
     canvas.insertChild(bg, Math.max(0, at));
   }
-  if (!scene.getChildByPath(COVER_PATH)) {
+  if (!scene.optionalChild(COVER_PATH)) {
     const cover = new Node('Cover');
     cover.setContentSize(640, 1136);
     cover.addComponent(Sprite).sizeMode = 0;
