@@ -4,9 +4,11 @@ import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
+import { setStandInHint } from '@/engine/ui/standInHint';
+import { LT } from '@/plugin/helpers';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ActivityModel, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from '@/features/activity';
-import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
+import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
 import { hubBattleHooks } from './points';
 
@@ -21,9 +23,20 @@ function entryIds(entry: TimedEvent): number[] {
   return entry.ids ? ids.filter((id) => entry.ids!.includes(id)) : ids;
 }
 
+function entryName(entry: TimedEvent): string | undefined {
+  return entry.leftBoxName ? LT(entry.leftBoxName) : undefined;
+}
+
+/** The name of an event in the event list's settings, when it has a row there. */
+function eventName(id: number): string | undefined {
+  return ActivityModel.getInstance().getActivitySetting(id)?.name || undefined;
+}
+
 /** One icon of the left box. */
 interface LeftIcon {
   image: string;
+  /** The short name its stand-in picture shows. */
+  name?: string;
   badge?: BadgeRoute;
   badgeKey?: unknown;
   /** Added, but not shown. */
@@ -74,14 +87,16 @@ export class ActivityIcons {
       const icon = entry.leftBoxIcon;
       const left = entry.leftBoxFirst ? lead : after;
       if (icon && running) {
-        const one = (image: string, key: unknown, open: number[]): LeftIcon => ({
+        const one = (image: string, key: unknown, open: number[], name = entryName(entry)): LeftIcon => ({
           image,
+          name,
           badge: entry.badge?.route,
           badgeKey: key,
           lock: entry.lock,
           open: () => entry.open(ctx, open),
         });
-        if (typeof icon === 'function') for (const id of ids) left.push(one(icon(id), entry.badge?.key ?? id, [id]));
+        if (typeof icon === 'function')
+          for (const id of ids) left.push(one(icon(id), entry.badge?.key ?? id, [id], eventName(id) ?? entryName(entry)));
         else left.push(one(icon, entry.badge?.key, ids));
       }
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
@@ -111,6 +126,7 @@ export class ActivityIcons {
     const list: LeftIcon[] = [];
     list.push({
       image: 'btn_16',
+      name: LT(HubIconText.CLOTH_BATTLE_NAME),
       badge: BadgeRoute.CLOTH_BATTLE,
       hidden: !hubBattleHooks.hasData.get()?.(),
       lock: SysLockCode.SYS_CLOTH_BATTLE,
@@ -146,6 +162,7 @@ export class ActivityIcons {
       const { width, height } = picture;
       loadSprite(this.host, picture, MAIN_IMAGES + icon.image);
       picture.setContentSize(width, height);
+      setStandInHint(picture, icon.name ? { name: icon.name, path: MAIN_IMAGES + icon.image } : null);
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
       if (icon.hidden) setShown(node, false);

@@ -1,4 +1,4 @@
-import { registerClip, registerDrawer } from '../drawers';
+import { registerClip, registerDrawer, registerOverlay } from '../drawers';
 import { drawSprite } from './sprite';
 import { drawLabel } from './label';
 import { drawRichText } from './richtext';
@@ -8,6 +8,7 @@ import { drawProgressBar } from './progress';
 import { drawEditBox } from './editbox';
 import { drawArmature } from './armature';
 import { maskClip } from './mask';
+import { drawScrollCue } from './scrollCue';
 
 let done = false;
 
@@ -28,4 +29,5 @@ export function registerBuiltinDrawers(): void {
   registerDrawer('EditBox', drawEditBox, within);
   registerDrawer('ArmatureDisplay', drawArmature);
   registerClip('Mask', maskClip);
+  registerOverlay('ScrollView', drawScrollCue);
 }
