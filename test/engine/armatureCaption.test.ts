@@ -43,7 +43,17 @@ function dressedFigure(): ArmatureDisplay {
 
 function drawnTexts(d: ArmatureDisplay): string[] {
   const texts: string[] = [];
-  const st = { ctx: textContext(texts), node: d.node, alpha: 1, tint: { r: 255, g: 255, b: 255 }, pixelScale: 1, x: -150, y: -600, w: 300, h: 600 } as DrawState;
+  const st = {
+    ctx: textContext(texts),
+    node: d.node,
+    alpha: 1,
+    tint: { r: 255, g: 255, b: 255 },
+    pixelScale: 1,
+    x: -150,
+    y: -600,
+    w: 300,
+    h: 600,
+  } as DrawState;
   drawArmatureStandIn(d.debugState(), st);
   return texts;
 }

@@ -54,6 +54,8 @@ interface LeftIcon {
 export class ActivityIcons {
   /** The left-box icons painted by a system's lock. */
   private readonly locked: [SysLockCode, Node][] = [];
+  /** The entry each shown right-hand icon belongs to (an icon two entries share goes to the first that runs). */
+  private readonly owners = new Map<Node, TimedEvent>();
 
   constructor(
     private readonly host: ControllerBase,
@@ -80,7 +82,8 @@ export class ActivityIcons {
     const lead: LeftIcon[] = [];
     const after: LeftIcon[] = [];
     // an icon two entries share (one kind, different ids) belongs to the first that runs
-    const claimed = new Set<Node>();
+    const claimed = this.owners;
+    claimed.clear();
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
       const running = (entry.always || ids.length > 0) && (entry.shown?.(ids) ?? true);
@@ -103,7 +106,7 @@ export class ActivityIcons {
       if (!node || claimed.has(node)) continue;
       setShown(node, running);
       if (!running) continue;
-      claimed.add(node);
+      claimed.set(node, entry);
       onClick(node, () => entry.open(ctx, ids));
       if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
       entry.paint?.(ctx, node, ids);
@@ -115,8 +118,12 @@ export class ActivityIcons {
   refreshShown(): void {
     for (const entry of timedEvents.all()) {
       if (!entry.shown || !entry.hubIcon) continue;
+      const node = find(this.root, entry.hubIcon);
+      // an icon another entry shows is that entry's to hide
+      const owner = node ? this.owners.get(node) : undefined;
+      if (owner && owner !== entry) continue;
       const ids = entryIds(entry);
-      setShown(find(this.root, entry.hubIcon), ids.length > 0 && entry.shown(ids));
+      setShown(node, ids.length > 0 && entry.shown(ids));
     }
   }
 
