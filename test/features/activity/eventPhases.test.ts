@@ -160,6 +160,17 @@ async function openAndLook(icon: Node): Promise<string[]> {
 }
 
 describe('every timed event at each phase', () => {
+  it('tells that the lists of more icons than fit go on below', () => {
+    const cut = (content: string) => find(hub.ui, content)!.parent!.getComponent(ScrollView)!.cutEdges();
+    const left = HubIconNode.LEFT_ITEM.slice(0, HubIconNode.LEFT_ITEM.lastIndexOf('/'));
+    // the left box's content sits in a masked view under the list
+    const leftList = find(hub.ui, left)!.parent!.parent!.getComponent(ScrollView)!;
+    expect([cut(HubNode.RIGHT_LIST), leftList.cutEdges()].map((e) => [e.top, e.bottom])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
+
   it.each(PHASES)(
     '%s: every icon has a name and every reward cell its item',
     async (phase, at) => {
