@@ -99,7 +99,8 @@ export class ActivityIcons {
           open: () => entry.open(ctx, open),
         });
         if (typeof icon === 'function')
-          for (const id of ids) left.push(one(icon(id), entry.badge?.key ?? id, [id], eventName(id) ?? entryName(entry)));
+          for (const id of ids)
+            left.push(one(icon(id), entry.badge?.key ?? id, [id], eventName(id) ?? entryName(entry)));
         else left.push(one(icon, entry.badge?.key, ids));
       }
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;

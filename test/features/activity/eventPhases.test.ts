@@ -17,7 +17,7 @@ import { ControllerManager } from '@/framework/manager/ControllerManager';
 import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { HubNode } from '@/features/hub/hubTables';
 import { HubIconNode } from '@/features/hub/eventIconRows';
-import { allowLog, bootGame, frames, idle, settle, until, type BootedGame } from '../../harness';
+import { allowLog, bootGame, clocksAt, frames, idle, settle, until, type BootedGame } from '../../harness';
 import { runEvent } from '../../../devserver/routes/_activities';
 
 /** One event of every kind the hub shows, by id (the kind is the id's hundreds, ranking rushes apart). */
@@ -54,6 +54,8 @@ beforeAll(async () => {
   g = await bootGame({
     account: ACCOUNT,
     setup: (_book, ts) => {
+      // noon of the server's day: the phases stay clear of day changes whenever the test runs
+      clocksAt(ts.server.clock, 12);
       for (const [id, kind] of EVENTS)
         runEvent(ts.server.state, { id, kind, start: START, awardStart: AWARD, end: END, reward_id: 1 });
     },

@@ -344,8 +344,7 @@ function plaque(st: DrawState, ink: Ink, path: string, sprite: Sprite | null): v
   if (name) {
     const size = Math.min(24, fh * 0.5, (w - 8) / Math.max(1, Array.from(name).length));
     caption(st, name, x + w / 2, fy + fh / 2, size, ink.c(colour), true, []);
-  }
-  else symbol(st, ink, path, fy, fh, colour);
+  } else symbol(st, ink, path, fy, fh, colour);
 }
 
 /** What a bare button does, drawn on its face: close, add, take away. */
