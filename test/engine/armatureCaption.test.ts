@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '@/engine/core';
 import { ArmatureDisplay, SkeletonData } from '@/engine/anim';
-import { drawArmatureStandIn } from '@/engine/renderer/draw/armatureStandIn';
+import { captionEveryFigure, drawArmature } from '@/engine/renderer/draw/armature';
+import { standIns } from '@/engine/renderer/draw/shapes';
 import type { DrawState } from '@/engine/renderer/drawers';
 import { freshScene } from './drawRecorder';
 
@@ -41,35 +42,35 @@ function dressedFigure(): ArmatureDisplay {
   return d;
 }
 
-function drawnTexts(d: ArmatureDisplay): string[] {
+function drawState(d: ArmatureDisplay, texts: string[]): DrawState {
+  const white = { r: 255, g: 255, b: 255 };
+  const st = { ctx: textContext(texts), node: d.node, alpha: 1, tint: white, pixelScale: 1 };
+  return { ...st, x: -150, y: -600, w: 300, h: 600 } as DrawState;
+}
+
+/** The texts the figure's drawing writes, once the stand-in drawings have been fetched. */
+async function drawnTexts(d: ArmatureDisplay): Promise<string[]> {
+  if (!standIns()) {
+    await import('@/engine/renderer/draw/standIns');
+    await new Promise((r) => setTimeout(r, 10));
+  }
   const texts: string[] = [];
-  const st = {
-    ctx: textContext(texts),
-    node: d.node,
-    alpha: 1,
-    tint: { r: 255, g: 255, b: 255 },
-    pixelScale: 1,
-    x: -150,
-    y: -600,
-    w: 300,
-    h: 600,
-  } as DrawState;
-  drawArmatureStandIn(d.debugState(), st);
+  drawArmature(d, drawState(d, texts));
   return texts;
 }
 
 afterEach(() => {
-  ArmatureDisplay.captionAll = false;
+  captionEveryFigure(false);
 });
 
 describe('the layer caption of a stand-in figure', () => {
-  it('is written only for a figure that asks for it, or on every figure when all are captioned', () => {
+  it('is written only for a figure that asks for it, or on every figure when all are captioned', async () => {
     const d = dressedFigure();
-    expect(drawnTexts(d)).toEqual([]);
+    expect(await drawnTexts(d)).toEqual([]);
     d.layerCaption = true;
-    expect(drawnTexts(d)).toEqual(['青云绣鞋']);
+    expect(await drawnTexts(d)).toEqual(['青云绣鞋']);
     d.layerCaption = false;
-    ArmatureDisplay.captionAll = true;
-    expect(drawnTexts(d)).toEqual(['青云绣鞋']);
+    captionEveryFigure(true);
+    expect(await drawnTexts(d)).toEqual(['青云绣鞋']);
   });
 });

@@ -49,9 +49,13 @@ describe('the cut edges of a scroll view', () => {
     expect([e.top, e.bottom, e.left, e.right]).toEqual([...cut, false, false]);
   });
 
-  it('are marked over the rows once they are drawn, and a list that fits is left alone', () => {
+  it('are marked over the rows once they are drawn, and a list that fits is left alone', async () => {
     const calls: string[] = [];
     list(1000);
+    // the cue's drawing is fetched when a list first needs it
+    drawScene(recorder([]), scene, 1, '#000');
+    await import('../../src/engine/renderer/draw/scrollCue');
+    await new Promise((r) => setTimeout(r, 10));
     drawScene(recorder(calls), scene, 1, '#000');
     const text = calls.indexOf('fillText');
     expect(text).toBeGreaterThanOrEqual(0);

@@ -10,7 +10,7 @@ import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
 import type { InspectApi } from './InspectBridge';
 import { inspectRequested } from './inspectRequested';
-import { ArmatureDisplay } from '../anim/skeleton/ArmatureDisplay';
+import { captionEveryFigure } from './draw/armature';
 import { focusedBox, getImeHandler, setImeHandler } from '../ui/ime';
 import { EditBoxOverlay } from './EditBoxOverlay';
 import { capture } from '../platform/capture';
@@ -111,7 +111,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   let disposed = false;
   // The page that inspects what is drawn names every figure's layers; players see them only where
   // clothes are chosen.
-  ArmatureDisplay.captionAll = inspectRequested(location.search, false);
+  captionEveryFigure(inspectRequested(location.search, false));
   if (o.inspect ?? inspectRequested(location.search, isDevBuild())) {
     void import('./inspectSetup').then(({ setUpInspect }) => {
       if (!disposed) inspect = setUpInspect(renderer);

@@ -232,6 +232,7 @@ export class ScrollView extends Component {
     const dy = this.vertical ? y - cur.y : 0;
     if (Math.abs(dx) < 1e-9 && Math.abs(dy) < 1e-9) return false;
     c.setPosition(c.x - dx, c.y + dy);
+    this._markCut();
     this._dispatch(ScrollEventType.SCROLLING);
     this._checkEdges();
     return true;
@@ -312,6 +313,17 @@ export class ScrollView extends Component {
 
   getMaxScrollOffset(): Vec2 {
     return this._getMax();
+  }
+
+  private _cut = '';
+
+  /** The window's cue of cut edges is drawn over it: the window is drawn anew when they change. */
+  private _markCut(): void {
+    const e = this.cutEdges();
+    const cut = `${+e.top}${+e.bottom}${+e.left}${+e.right}`;
+    if (cut === this._cut) return;
+    this._cut = cut;
+    redraw.markNode(this.view);
   }
 
   /**

@@ -39,8 +39,6 @@ export class ArmatureDisplay extends Component {
    * only sign of what is worn, which matters where clothes are chosen; elsewhere they clutter.
    */
   layerCaption = false;
-  /** Every figure captions its layers (a page inspecting what is drawn). */
-  static captionAll = false;
   private _skeletonData: SkeletonData | null = null;
   private _atlas: SkeletonAtlas | null = null;
   private _armatureName = '';
@@ -168,7 +166,7 @@ export class ArmatureDisplay extends Component {
       armatureName: a?.name ?? '',
       animationName: a?.animation.lastAnimationName ?? '',
       playing: !!a?.animation.isPlaying,
-      caption: this.layerCaption || ArmatureDisplay.captionAll,
+      caption: this.layerCaption,
       slots: (a?.getSlots() ?? []).map((s) => ({
         name: s.name,
         displayName: s.displayName,

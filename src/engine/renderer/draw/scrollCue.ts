@@ -6,6 +6,8 @@ import { PALETTE } from './palette';
 /** Depth of the fade at a cut edge, at most this share of the window. */
 const FADE = 36;
 const FADE_SHARE = 0.25;
+const SCREEN_W = 560,
+  SCREEN_H = 900;
 /** Half the width of the chevron drawn in the fade. */
 const CHEVRON = 9;
 
@@ -33,7 +35,8 @@ export function drawScrollCue(sv: ScrollView, st: DrawState): void {
     x = view.x - view.anchorX * w;
     y = -view.y - (1 - view.anchorY) * h;
   }
-  if (w <= 0 || h <= 0) return;
+  // a window the size of the screen is a map or a scene dragged about, not a list
+  if (w <= 0 || h <= 0 || (w >= SCREEN_W && h >= SCREEN_H)) return;
   const { ctx } = st;
   const ink = PALETTE.ink;
   const edge = (x0: number, y0: number, x1: number, y1: number, fx: number, fy: number, fw: number, fh: number) => {
