@@ -79,7 +79,7 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 function decipherWords(v: Int32Array, k: Uint32Array): void {
   const n = v.length - 1;
   let y = v[0] | 0;
-  let z = 0;
+  let z: number;
   const q = Math.floor(6 + 52 / v.length);
   let sum = Math.imul(q, DELTA) | 0;
   for (let round = q; round > 0; round--) {
