@@ -10,7 +10,7 @@
  * the rounds (SCREEN_OPENS_ROUNDS, default 3). Goals: first open at most 150 ms, the second at
  * most 50 ms. A button that opens nothing (locked, or a toast) is listed apart.
  */
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { silentLogger } from '../devserver/config';
@@ -278,6 +278,14 @@ export default async function run(): Promise<void> {
         ok,
       ),
     );
+  }
+  // SCREEN_OPENS_OUT=<file>: each round's figures as JSON lines, for runs set side by side
+  const out = process.env.SCREEN_OPENS_OUT;
+  if (out) {
+    for (const r of results) {
+      const ms = (m: Map<string, Open>) => Object.fromEntries([...m].map(([k, o]) => [k, Math.round(o.ms)]));
+      appendFileSync(out, JSON.stringify({ first: ms(r.first), second: ms(r.second) }) + '\n');
+    }
   }
   const apart = (what: 'none' | 'hidden') =>
     [...new Set(results.flatMap((r) => [...r[what]]))].map((k) => k.split('|')[0]);

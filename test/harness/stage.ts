@@ -261,8 +261,9 @@ export async function screenStage(opts: ScreenStageOptions | Record<string, Memo
       b.cm.enter(target, true, params);
       await settle();
       // a screen that waits for the server: its prefab may be in long before the reply
-      if (b.cm.pendingEntry) {
-        await until(() => !b.cm.pendingEntry, 'the reply the screen waits for');
+      const waiting = () => !!b.cm.pendingEntry && (NetManager.getInstance()?.pendingCallbacks().length ?? 0) > 0;
+      if (waiting()) {
+        await until(() => !waiting(), 'the reply the screen waits for');
         await settle();
       }
       const top = b.cm.getTopController();
