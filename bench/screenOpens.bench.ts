@@ -184,11 +184,13 @@ interface RoundResult {
   second: Map<string, Open>;
   none: Set<string>;
   hidden: Set<string>;
+  /** Milliseconds of one look at the drawn screens on the hub. */
+  listMs: number;
 }
 
 async function round(chrome: string, buttons: Entry[]): Promise<RoundResult> {
   const g = await launchPage({ chrome }, await startDevServer({ port: 0, build: false, logger: silentLogger }));
-  const res: RoundResult = { first: new Map(), second: new Map(), none: new Set(), hidden: new Set() };
+  const res: RoundResult = { first: new Map(), second: new Map(), none: new Set(), hidden: new Set(), listMs: 0 };
   try {
     const page = g.page;
     await page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
@@ -221,6 +223,10 @@ async function round(chrome: string, buttons: Entry[]): Promise<RoundResult> {
       })),
     ];
     const hubRoots = await rootsOf(page);
+    // what the watch costs each frame: the figures include it
+    res.listMs = (await page.evaluate(
+      '(() => { const t = performance.now(); for (let i = 0; i < 20; i++) window.__opens.roots(); return (performance.now() - t) / 20; })()',
+    )) as number;
     for (const pass of ['first', 'second'] as const) {
       for (const e of entries) {
         const key = `${e.label}|${e.path}|${e.image ?? ''}`;
@@ -291,6 +297,9 @@ export default async function run(): Promise<void> {
     [...new Set(results.flatMap((r) => [...r[what]]))].map((k) => k.split('|')[0]);
   console.log(infoLine('opens', 'opened nothing (locked, a toast)', apart('none').join(', ') || '-'));
   console.log(infoLine('opens', 'not drawn on the hub', apart('hidden').join(', ') || '-'));
+  console.log(
+    infoLine('opens', 'one look at the drawn screens (each frame)', `${mmm(results.map((r) => r.listMs))} ms`),
+  );
   console.log(
     infoLine(
       'opens',
