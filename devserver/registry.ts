@@ -105,6 +105,14 @@ export function inputOk(entry: RouteEntry, params: Readonly<Record<string, strin
   return !entry.fields || membersOk(entry.fields, payload);
 }
 
+/**
+ * A rule of the game's economy that a route keeps, which the server's rule tables cover with a
+ * row: `once`, a claim paid once; `price`, a price or a target (paid at it, refused one short);
+ * `limit`, a count with a bound (at it, past it); `daily`, such a bound counted again each
+ * server day.
+ */
+export type RouteRule = 'once' | 'price' | 'limit' | 'daily';
+
 /** Thrown by `ctx.fail`; the server turns it into the reply. */
 export class RouteFailure extends Error {
   readonly status: FailStatus;
@@ -126,6 +134,7 @@ export class RouteRegistry {
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
   private readonly statePushers: StatePush[] = [];
   private readonly mergedKeys = new Set<string>();
+  private readonly ruleBook = new Map<string, Set<RouteRule>>();
 
   /**
    * A data key whose block is a record of changed entries by id (the item block): a second push
@@ -222,6 +231,19 @@ export class RouteRegistry {
       if (ok) return { entry, params };
     }
     return undefined;
+  }
+
+  /** Declares rules an added route keeps (see `RouteRule`); the rule tables list them to find each one's row. */
+  declareRules(route: string, ...rules: RouteRule[]): void {
+    if (!this.has(route)) throw new Error(`route "${route}" declares rules before it is added`);
+    const mine = this.ruleBook.get(route) ?? new Set<RouteRule>();
+    for (const r of rules) mine.add(r);
+    this.ruleBook.set(route, mine);
+  }
+
+  /** The routes that declared rules, with their rules. */
+  declaredRules(): ReadonlyMap<string, ReadonlySet<RouteRule>> {
+    return this.ruleBook;
   }
 
   private insert(entry: RouteEntry): void {
