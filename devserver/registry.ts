@@ -133,6 +133,7 @@ export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
   private readonly statePushers: StatePush[] = [];
+  private readonly preparers: ((state: GameState, now: number) => void)[] = [];
   private readonly mergedKeys = new Set<string>();
   private readonly ruleBook = new Map<string, Set<RouteRule>>();
 
@@ -156,6 +157,20 @@ export class RouteRegistry {
    */
   addStatePush(push: StatePush): void {
     this.statePushers.push(push);
+  }
+
+  /**
+   * What a feature makes once for the whole server on its first use (the invented guilds, the
+   * feasts of invented players), made as the server starts instead, so no player's first request
+   * waits for it.
+   */
+  addPrepare(make: (state: GameState, now: number) => void): void {
+    this.preparers.push(make);
+  }
+
+  /** Makes what the features prepare at start. */
+  prepare(state: GameState, now: number): void {
+    for (const make of this.preparers) make(state, now);
   }
 
   /** How many features push state blocks. */

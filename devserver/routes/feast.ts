@@ -69,6 +69,7 @@ function followerPower(ctx: AuthedContext, id: number): number {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now())));
+  routes.addPrepare((state, now) => void feastBook(state, now));
 
   routes.add(FeastRoute.HOLD, { type: 'id', pub: 'flag' }, (ctx, payload) => {
     unlocked(ctx);

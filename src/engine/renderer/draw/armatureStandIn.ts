@@ -1,6 +1,6 @@
 import type { ArmatureDebugState } from '../../anim/skeleton/ArmatureDisplay';
 import { Rect } from '../../core/math';
-import type { DrawState } from '../drawers';
+import { meets, type DrawState } from '../drawers';
 import { css, hashString } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
 import { GARMENTS, PALETTE } from './palette';
@@ -28,7 +28,7 @@ function lines(ctx: CanvasRenderingContext2D, names: readonly string[], width: n
 
 /**
  * A skeletal figure without art: a silhouette whose dressed slots are drawn at their places, the
- * names of what it wears small beneath; a light effect draws as a glow.
+ * names of what it wears small beneath when it is asked to caption them; a light effect draws as a glow.
  */
 export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void {
   const { ctx } = st;
@@ -40,13 +40,15 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
     x = -w / 2;
     y = -h;
   }
+  // Everything below stays in that box: a figure outside the part of the canvas being renewed shows nothing new.
+  if (st.area && !meets(st.transform, x - 2, y - 2, w + 4, h + 4, st.area)) return;
   const area: DrawState = { ...st, x, y, w, h };
   const ink = new Ink(area, false);
   const shown = s.slots.filter((sl) => sl.visible && sl.displayIndex >= 0);
   const names = [...new Set(shown.map((sl) => sl.displayName).filter(Boolean))];
   const fs = Math.max(10, Math.min(16, h * 0.035));
   ctx.font = cssFont(Math.round(fs));
-  const rows = lines(ctx, names, w - 8, 3);
+  const rows = s.caption ? lines(ctx, names, w - 8, 3) : [];
   const bandH = rows.length ? rows.length * fs * 1.3 + 4 : 0;
 
   const effect =
