@@ -75,9 +75,6 @@ function encipherWords(v: Uint32Array, k: Uint32Array): void {
   }
 }
 
-/** Whether typed arrays lay words out low byte first, so bytes can be read as words in place. */
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
 /**
  * The rounds on signed words: Int32Array reads stay small integers, where Uint32Array reads above
  * 2^31 would be doubles; every result is cut to 32 bits, so the words come out the same. The key
@@ -121,8 +118,8 @@ export function xxteaDecrypt(data: Uint8Array, key: XxteaKey): Uint8Array {
   if (data.length % 4 !== 0 || data.length < 8) {
     throw new ProtocolError('bad_cipher', `cipher text of ${data.length} bytes`);
   }
-  // a copy read as words in place where the byte order allows (the caller's bytes stay as they were)
-  const v = LITTLE_ENDIAN ? new Int32Array(data.slice().buffer) : new Int32Array(toWords(data, false).buffer);
+  // a copy as words (the caller's bytes stay as they were)
+  const v = new Int32Array(toWords(data, false).buffer);
   decipherWords(v, keyWords(key));
   const max = (v.length - 1) << 2;
   const len = v[v.length - 1] >>> 0;
