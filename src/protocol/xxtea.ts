@@ -75,22 +75,32 @@ function encipherWords(v: Uint32Array, k: Uint32Array): void {
   }
 }
 
-function decipherWords(v: Uint32Array, k: Uint32Array): void {
+/**
+ * The rounds on signed words: Int32Array reads stay small integers, where Uint32Array reads above
+ * 2^31 would be doubles; every result is cut to 32 bits, so the words come out the same. The key
+ * word is picked from four held per round rather than looked up per word.
+ */
+function decipherWords(v: Int32Array, k: Uint32Array): void {
   const n = v.length - 1;
-  let y = v[0];
+  let y = v[0] | 0;
   let z: number;
   const q = Math.floor(6 + 52 / v.length);
-  let sum = Math.imul(q, DELTA) >>> 0;
+  let sum = Math.imul(q, DELTA) | 0;
   for (let round = q; round > 0; round--) {
     const e = (sum >>> 2) & 3;
-    let p = n;
-    for (; p > 0; p--) {
-      z = v[p - 1];
-      y = v[p] = v[p] - ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) ^ ((sum ^ y) + (k[(p & 3) ^ e] ^ z)));
+    const k0 = k[e] | 0,
+      k1 = k[1 ^ e] | 0,
+      k2 = k[2 ^ e] | 0,
+      k3 = k[3 ^ e] | 0;
+    for (let p = n; p > 0; p--) {
+      z = v[p - 1] | 0;
+      const m = p & 3;
+      const kp = m === 0 ? k0 : m === 1 ? k1 : m === 2 ? k2 : k3;
+      y = v[p] = (v[p] - (((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (kp ^ z)) | 0))) | 0;
     }
-    z = v[n];
-    y = v[0] = v[0] - ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) ^ ((sum ^ y) + (k[(p & 3) ^ e] ^ z)));
-    sum = (sum - DELTA) >>> 0;
+    z = v[n] | 0;
+    y = v[0] = (v[0] - (((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (k0 ^ z)) | 0))) | 0;
+    sum = (sum - DELTA) | 0;
   }
 }
 
@@ -108,13 +118,14 @@ export function xxteaDecrypt(data: Uint8Array, key: XxteaKey): Uint8Array {
   if (data.length % 4 !== 0 || data.length < 8) {
     throw new ProtocolError('bad_cipher', `cipher text of ${data.length} bytes`);
   }
-  const v = toWords(data, false);
+  // a copy as words (the caller's bytes stay as they were)
+  const v = new Int32Array(toWords(data, false).buffer);
   decipherWords(v, keyWords(key));
   const max = (v.length - 1) << 2;
-  const len = v[v.length - 1];
+  const len = v[v.length - 1] >>> 0;
   // the appended length must point into the last word of the plain bytes
   if (len < max - 3 || len > max) throw new ProtocolError('bad_cipher', 'cipher text does not decipher under this key');
-  return toBytes(v, len);
+  return LITTLE_ENDIAN ? new Uint8Array(v.buffer, 0, len) : toBytes(new Uint32Array(v.buffer), len);
 }
 
 /** Text in, Base64 cipher text out. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene } from '../../src/engine/core';
 import { drawScene } from '../../src/engine/renderer/Renderer';
 import { freshScene, recorder } from './drawRecorder';
-import { TextCache, type TextSurface } from '../../src/engine/renderer/TextCache';
+import { SPARE_PIXELS, TextCache, type TextSurface } from '../../src/engine/renderer/TextCache';
 import { Label, RichText } from '../../src/engine/ui';
 
 let scene: Scene;
@@ -56,7 +56,46 @@ describe('text cache', () => {
     expect(seen()).toEqual([3, 9, 3, false]);
 
     screen.destroy();
-    expect(cache.live).toBe(0);
-    expect(surfaces.every((s) => s.width === 0 && s.height === 0)).toBe(true);
+    // the two texts' canvases and the one the label outgrew
+    expect([cache.live, cache.spares, surfaces.length]).toEqual([0, 3, 3]);
+    // the next screen's text of the same size takes a freed canvas rather than a new one
+    const again = new Node('TxtName').addComponent(Label);
+    again.string = '宫廷引擎演示';
+    again.node.setPosition(320, 568);
+    scene.addChild(again.node);
+    draw();
+    draw();
+    expect([cache.live, cache.spares, surfaces.length]).toEqual([1, 2, 3]);
+    expect(count('drawImage')).toBe(1);
+  });
+
+  it('keeps freed canvases up to its bound and gives the pixels of the rest back at once', () => {
+    const surfaces: TextSurface[] = [];
+    const cache = new TextCache((width, height) => {
+      const s = { width, height, getContext: () => recorder([], s) };
+      surfaces.push(s);
+      return s;
+    });
+    const ctx = recorder([]);
+    const label = (i: number) => {
+      const l = new Node(`Txt${i}`).addComponent(Label);
+      l.string = '宫廷引擎';
+      l.node.setPosition(320, 100 + i);
+      scene.addChild(l.node);
+      return l;
+    };
+    const draw = () => {
+      drawScene(ctx, scene, 1, '#000', { texts: cache });
+      drawScene(ctx, scene, 1, '#000', { texts: cache });
+    };
+    const first = label(0);
+    draw();
+    const px = surfaces[0]!.width * surfaces[0]!.height;
+    const kept = Math.floor(SPARE_PIXELS / px);
+    const labels = [first, ...Array.from({ length: kept + 1 }, (_, i) => label(i + 1))];
+    draw();
+    expect(cache.live).toBe(kept + 2);
+    for (const l of labels) l.node.destroy();
+    expect([cache.spares, surfaces.filter((s) => s.width === 0).length]).toEqual([kept, 2]);
   });
 });

@@ -8,6 +8,7 @@ import { ResourceLoader } from '@/framework/core/ResourceLoader';
 import { HelperBase } from '@/framework/core/HelperBase';
 import { UIBase } from '@/framework/core/UIBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { KEPT_SCREENS, UI_PREFAB_PATH } from '@/framework/manager/UIManager';
 import { boot, settle, type Booted } from './uiHarness';
 
 const PANEL = 'ui/prefab/test/Card';
@@ -193,6 +194,27 @@ describe('collection', () => {
     b.rm.collect();
     expect([loaded(PANEL), loaded(ICON, 'SpriteFrame')]).toEqual([false, false]);
     expect(b.rm.resourceRefs.size).toBe(0);
+  });
+
+  it('keeps the prefabs of the last screens opened past their screens, letting the oldest go', async () => {
+    const screens = Array.from({ length: KEPT_SCREENS + 1 }, (_, i) => `S${i}Panel`);
+    const path = (name: string) => UI_PREFAB_PATH + name;
+    for (const name of screens) b.source.mem.set(`${path(name)}.json`, JSON.stringify({ name }));
+    b.rm.beginCollecting();
+    const open = async (name: string) => {
+      const owner = ResourceOwner.createOwner(name);
+      b.ui.openScreen(owner, name, (_inst, root) => root?.destroy());
+      await settle();
+      // the screen is gone at once
+      ResourceOwner.releaseOwner(owner);
+      b.rm.collect();
+    };
+    for (const name of screens.slice(0, KEPT_SCREENS)) await open(name);
+    expect(screens.slice(0, KEPT_SCREENS).every((n) => loaded(path(n)))).toBe(true);
+    // opened again, the first is the newest: the next screen lets the second go
+    await open(screens[0]!);
+    await open(screens[KEPT_SCREENS]!);
+    expect(screens.map((n) => loaded(path(n)))).toEqual(screens.map((_, i) => i !== 1));
   });
 
   it('runs every 900 frames once started, never before, and waits for loads in flight', async () => {

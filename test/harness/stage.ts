@@ -260,6 +260,12 @@ export async function screenStage(opts: ScreenStageOptions | Record<string, Memo
     async enter(target, params) {
       b.cm.enter(target, true, params);
       await settle();
+      // a screen that waits for the server: its prefab may be in long before the reply
+      const waiting = () => !!b.cm.pendingEntry && (NetManager.getInstance()?.pendingCallbacks().length ?? 0) > 0;
+      if (waiting()) {
+        await until(() => !waiting(), 'the reply the screen waits for');
+        await settle();
+      }
       const top = b.cm.getTopController();
       const name = typeof target === 'string' ? target : target.name;
       if (!top || top === host || (top.name !== name && top.constructor.name !== name) || (!top.ui && !top.noPanel))

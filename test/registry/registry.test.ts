@@ -26,6 +26,7 @@ import { LANGUAGE_CODE } from '@/i18n/zh-CN';
 import { initLanguage } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { boot, panel, popupPrefab, settle, type Booted } from '../framework/uiHarness';
+import { until } from '../harness/stage';
 import { expectLog } from '../harness';
 
 class LazyController extends ControllerBase {
@@ -151,6 +152,36 @@ describe('screens and popups by id', () => {
     arrive(chunk);
     await settle();
     expect(b.cm.getStackNames()).toEqual([]);
+  });
+
+  it("a screen's prefab is fetched beside its chunk and built once the chunk's components are in; a screen built in code fetches none", async () => {
+    const reads = vi.spyOn(b.source, 'read');
+    const prefabReads = () => reads.mock.calls.map(([f]) => f).filter((f) => /LazyPanel|CodePanel/.test(f));
+    let arrive!: (m: typeof chunk & { CodeController: typeof LazyController }) => void;
+    class CodeController extends ControllerBase {
+      constructor() {
+        super('CodeController');
+        this.noPanel = true;
+      }
+    }
+    registry.install([
+      defineFeature({
+        name: 'lazy',
+        load: () => new Promise<typeof chunk & { CodeController: typeof CodeController }>((r) => (arrive = r)),
+        screens: ['LazyController', 'CodeController'],
+        codeBuilt: ['CodeController'],
+        components: ['LazyMark'],
+      }),
+    ]);
+    b.cm.enter(LAZY);
+    b.cm.enter('CodeController' as ScreenId);
+    await until(() => prefabReads().length > 0, 'the prefab asked for');
+    // the chunk is still on its way: the prefab was asked for all the same, the code-built one never
+    expect(prefabReads()).toEqual([expect.stringMatching(/LazyPanel/)]);
+    arrive({ ...chunk, CodeController });
+    await settle();
+    expect(b.cm.getStackNames().flat()).toContain('LazyController');
+    expect(prefabReads()).toHaveLength(1);
   });
 
   it.each([

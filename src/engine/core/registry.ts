@@ -36,6 +36,11 @@ export function registerComponentPack(
   for (const name of names) packs.set(name, pack);
 }
 
+/** Forgets the packs behind these names (a registry that installs them anew drops its old ones). */
+export function dropComponentPacks(names: Iterable<string>): void {
+  for (const name of names) packs.delete(name);
+}
+
 function loadPack(pack: Pack): Promise<void> {
   pack.pending ??= pack.load().then(
     (list) => {

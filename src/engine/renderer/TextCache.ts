@@ -40,6 +40,11 @@ export interface DeviceTransform {
 export const MAX_CACHED_PIXELS = 1 << 20;
 
 const MARGIN = 2;
+/**
+ * Pixels of canvases freed texts leave for the next texts of the same size: a screen's texts come
+ * and go together, and a new canvas (with its drawing context) costs more than clearing one.
+ */
+export const SPARE_PIXELS = 1 << 21;
 
 function defaultSurface(width: number, height: number): TextSurface | null {
   if (typeof document === 'undefined') return null;
@@ -63,8 +68,18 @@ export class TextCache {
   hits = 0;
   direct = 0;
   private liveCount = 0;
+  /** Freed canvases by size ("w x h"), with their contexts, at most SPARE_PIXELS in all. */
+  private readonly spare = new Map<string, { s: TextSurface; c: CanvasRenderingContext2D }[]>();
+  private sparePixels = 0;
 
   constructor(private readonly newSurface: SurfaceFactory = defaultSurface) {}
+
+  /** Freed canvases waiting for a text of their size. */
+  get spares(): number {
+    let n = 0;
+    for (const list of this.spare.values()) n += list.length;
+    return n;
+  }
 
   /** Texts holding a copy now. */
   get live(): number {
@@ -155,17 +170,20 @@ export class TextCache {
     const cw = roundUp(w, 32),
       ch = roundUp(h, 16);
     let s = e.surface;
-    if (!s || s.width < w || s.height < h || s.width * s.height > 4 * cw * ch) {
+    let c = e.ctx;
+    if (!s || !c || s.width < w || s.height < h || s.width * s.height > 4 * cw * ch) {
       e.dropSurface();
-      s = this.newSurface(cw, ch);
+      const spare = this.spare.get(`${cw}x${ch}`)?.pop();
+      if (spare) this.sparePixels -= cw * ch;
+      s = spare?.s ?? this.newSurface(cw, ch);
       if (!s) return false;
       e.surface = s;
       this.liveCount++;
-    }
-    const c = s.getContext('2d');
-    if (!c) {
-      e.dropSurface();
-      return false;
+      c = e.ctx = spare?.c ?? s.getContext('2d');
+      if (!c) {
+        e.dropSurface();
+        return false;
+      }
     }
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
@@ -179,9 +197,17 @@ export class TextCache {
     return true;
   }
 
-  /** Called by an entry giving its canvas up. */
-  _dropped(): void {
+  /** Called by an entry giving its canvas up: true when the canvas is kept as a spare. */
+  _dropped(s: TextSurface, c: CanvasRenderingContext2D | null): boolean {
     this.liveCount--;
+    const px = s.width * s.height;
+    if (!c || px <= 0 || this.sparePixels + px > SPARE_PIXELS) return false;
+    const key = `${s.width}x${s.height}`;
+    let list = this.spare.get(key);
+    if (!list) this.spare.set(key, (list = []));
+    list.push({ s, c });
+    this.sparePixels += px;
+    return true;
   }
 }
 
@@ -195,6 +221,7 @@ class TextEntry {
   seen: string | null = null;
   built: string | null = null;
   surface: TextSurface | null = null;
+  ctx: CanvasRenderingContext2D | null = null;
   /** Where the surface's top-left corner goes, relative to the whole-pixel translation. */
   left = 0;
   top = 0;
@@ -204,12 +231,14 @@ class TextEntry {
   dropSurface(): void {
     const s = this.surface;
     if (!s) return;
+    const c = this.ctx;
     this.surface = null;
+    this.ctx = null;
     this.built = null;
+    if (this.owner._dropped(s, c)) return;
     // A zero-sized canvas gives its pixels back at once instead of at the next collection.
     s.width = 0;
     s.height = 0;
-    this.owner._dropped();
   }
 
   release(): void {

@@ -5,6 +5,7 @@ export const hub = defineFeature({
   name: 'hub',
   load: () => import('./chunk'),
   screens: ['MainController', 'TopController'],
+  codeBuilt: ['TopController'],
   popups: ['NewBannerPopup', 'PreviewPopup', 'EmperorPopup', 'CongratulationsLikePopup', 'CongratulationsPopup'],
 });
 

@@ -13,6 +13,7 @@ export const login = defineFeature({
   load: () => import('./chunk'),
   home: 'EntryController',
   screens: ['EntryController', 'AccountMainController', 'OpController', 'CreateRoleController'],
+  codeBuilt: ['EntryController'],
   popups: ['AccountSelectPopup', 'AccountExistingRolePopup', 'NoticePopup', 'EntryExitPopup', 'LanguageSetPopup'],
   start: () => {
     // the player record reads the zone entered and the role's creation time

@@ -61,6 +61,8 @@ export class ActivityIntegralMainController extends ControllerBase {
   useItemId: number | null = null;
   private list: VirtualList | null = null;
   private icons: IconHelper | null = null;
+  /** Opened on the ladder of the last opening. */
+  private fromLast = false;
 
   constructor() {
     super('ActivityIntegralMainController');
@@ -77,6 +79,13 @@ export class ActivityIntegralMainController extends ControllerBase {
       return PreStartState.NG;
     }
     this.code = id;
+    const known = this.model.getLadderData(id);
+    if (known) {
+      // the ladder of the last opening shows at once; a fresh one follows (see onGUI)
+      this.ladder = known;
+      this.fromLast = true;
+      return PreStartState.OK;
+    }
     this.model.getLadder(
       id,
       (ladder) => {
@@ -155,6 +164,7 @@ export class ActivityIntegralMainController extends ControllerBase {
     setShown(find(ui, N.MAIN), true);
     setShown(find(ui, N.USE_VIEW), false);
     this.refreshLadder();
+    if (this.fromLast) this.fetchLadder();
     this.schedule(() => this.fetchLadder(), LADDER_REFRESH + random(1, 10));
   }
 

@@ -70,6 +70,8 @@ export class ActivityTurnTableController extends ControllerBase {
   msgIndex = 0;
   readonly lines: Node[] = [];
   private ticking = false;
+  /** Opened on the ticker lines of the last opening. */
+  private fromLast = false;
 
   constructor() {
     super('ActivityTurnTableController');
@@ -81,10 +83,25 @@ export class ActivityTurnTableController extends ControllerBase {
   }
 
   override onPreEnter(): PreStartState {
-    const cancel = (): void => ControllerManager.getInstance()?.cancelPending(this);
+    const known = this.model.tickerLines;
+    if (known) {
+      // the wins of the last opening show at once; the fresh list follows (see onGUI)
+      this.msgList = known;
+      this.fromLast = true;
+      return PreStartState.OK;
+    }
+    this.fetchTicker(
+      () => this.preEnterFinished(),
+      () => ControllerManager.getInstance()?.cancelPending(this),
+    );
+    return PreStartState.PENDING;
+  }
+
+  /** Other players' wins with their names, made the ticker's lines (kept in the model for the next opening). */
+  private fetchTicker(done: () => void, failed?: () => void): void {
     this.model.getPublic((list) => {
       if (!list) {
-        cancel();
+        failed?.();
         return;
       }
       this.publicRecordsList = list;
@@ -93,13 +110,14 @@ export class ActivityTurnTableController extends ControllerBase {
         accounts,
         (records) => {
           this.publicInfo = records;
-          this.msgList = list.map((e) => tickerLine(String(records[String(e.a)]?.name ?? ''), e.r));
-          this.preEnterFinished();
+          this.msgList = this.model.tickerLines = list.map((e) =>
+            tickerLine(String(records[String(e.a)]?.name ?? ''), e.r),
+          );
+          done();
         },
         this,
       );
     }, this);
-    return PreStartState.PENDING;
   }
 
   override onGUI(): void {
@@ -126,6 +144,11 @@ export class ActivityTurnTableController extends ControllerBase {
     this.addListener(GameEvent.PROP_UPDATE, () => this.paintItemCount());
     this.addListener(GameEvent.CLOTH_TURNTABLE_NEWREWARD, (notice) => this.onNotice(notice));
     if (this.msgList.length) this.startTicker();
+    // opened from the last list: the fresh one replaces it behind the shown screen
+    if (this.fromLast)
+      this.fetchTicker(() => {
+        if (this.msgList.length) this.startTicker();
+      });
   }
 
   refresh(): void {

@@ -39,6 +39,11 @@ export class ClothTurnTableModel extends ModelBase {
   private cancelRefill: (() => void) | null = null;
   /** When the pending free-turn refill comes (server seconds); null with none pending. */
   nextRefill: number | null = null;
+  /**
+   * The turntable screen's ticker of other players' wins, as its last opening fetched it and the
+   * win notices added to it since; null before the first opening.
+   */
+  tickerLines: string[] | null = null;
   private readonly timers = {};
 
   constructor() {
@@ -82,6 +87,7 @@ export class ClothTurnTableModel extends ModelBase {
     this.cancelRefill?.();
     this.cancelRefill = null;
     this.nextRefill = null;
+    this.tickerLines = null;
   }
 
   override dataUpdated(key: string, value: unknown): void {

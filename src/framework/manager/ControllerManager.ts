@@ -49,9 +49,13 @@ export function postLoadFailed(err: unknown): void {
 export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (cls: T) => void): boolean {
   // a locked screen says why and fetches nothing
   if (kind === 'screen' && !registry.unlocked(id)) return false;
-  // a screen that waits for a reply: its request, its chunk and its prefab travel together
-  if (kind === 'screen' && registry.beforeLoad(id)) UIManager.getInstance()?.prefetchScreen(panelNameOf(id));
   const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
+  if (kind === 'screen') {
+    // a screen that waits for a reply, or whose chunk is still to come: its request, its chunk
+    // and its prefab travel together (the prefab waits for the chunk's components)
+    const waits = registry.beforeLoad(id);
+    if ((waits || !now) && registry.hasPanel(id)) UIManager.getInstance()?.prefetchScreen(panelNameOf(id));
+  }
   if (now) {
     then(now as T);
     return true;

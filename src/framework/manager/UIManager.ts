@@ -11,7 +11,7 @@ import { input } from '@/engine/input/InputManager';
 import type { EventTouch } from '@/engine/input/events';
 import { ResolutionPolicy, view } from '@/engine/platform/view';
 import { ManagerBase } from '../core/ManagerBase';
-import type { ResourceOwner } from '../core/ResourceOwner';
+import { ResourceOwner } from '../core/ResourceOwner';
 import { GameEvent } from '../declare/GameEvent';
 import { Popup, POPUP_SHADOW_NAME, POPUP_SHELL_NAME } from '../component/Popup';
 import { EventManager } from './EventManager';
@@ -128,6 +128,9 @@ export function ensureStartCanvas(scene: Node): Node {
   return canvas;
 }
 
+/** How many of the last opened screens keep their prefabs loaded after they close. */
+export const KEPT_SCREENS = 6;
+
 /**
  * Fits the canvas to the device, holds the four layers, opens screen and popup prefabs, stacks
  * popup shadows so only the newest shows under one parent, plays a pooled click effect at every
@@ -148,6 +151,12 @@ export class UIManager extends ManagerBase {
   blockingRoot: Node | null = null;
   effectRoot: Node | null = null;
   sideNodes: Node[] = [];
+  /**
+   * The prefabs of the screens opened last, held past their screens' lives so that opening one
+   * again builds it at once instead of fetching and compiling it anew; the oldest is let go when
+   * a further screen opens.
+   */
+  private readonly keptScreens: { path: string; owner: ResourceOwner }[] = [];
   operation: Node | null = null;
   pool: SpawnPool | null = null;
   clickPrefab: Prefab | null = null;
@@ -182,6 +191,7 @@ export class UIManager extends ManagerBase {
   onDestroy(): void {
     if (this.effectRoot) input.targetOff(this.effectRoot);
     this.pool?.clear();
+    for (const k of this.keptScreens.splice(0)) ResourceOwner.releaseOwner(k.owner);
   }
 
   // ---------------------------------------------------------------- fitting
@@ -233,6 +243,18 @@ export class UIManager extends ManagerBase {
    * Opens a screen prefab in its own stretched root under the screen layer; without a name, an
    * empty root is made at once. A prefab already in memory is shown before this returns.
    */
+  private keepScreen(path: string, prefab: Prefab): void {
+    const i = this.keptScreens.findIndex((k) => k.path === path);
+    if (i >= 0) {
+      this.keptScreens.push(...this.keptScreens.splice(i, 1));
+      return;
+    }
+    const owner = ResourceOwner.createOwner(`kept ${path}`);
+    this.resources().addRef(prefab, owner);
+    this.keptScreens.push({ path, owner });
+    while (this.keptScreens.length > KEPT_SCREENS) ResourceOwner.releaseOwner(this.keptScreens.shift()!.owner);
+  }
+
   /** Fetches a screen's prefab ahead of its opening (while the screen waits for the server). */
   prefetchScreen(prefabName: string): void {
     this.resources().prefetch(this.pathPrefixUI + prefabName, Prefab);
@@ -260,6 +282,7 @@ export class UIManager extends ManagerBase {
         callback(null, null, new Error(`UIManager: no screen layer for ${prefabName}`));
         return;
       }
+      this.keepScreen(this.pathPrefixUI + prefabName, prefab);
       const root = new Node(prefabName);
       root.setContentSize(layer.width, layer.height);
       layer.addChild(root);

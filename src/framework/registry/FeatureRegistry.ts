@@ -1,4 +1,9 @@
-import { loadAllComponentPacks, registerComponent, registerComponentPack } from '@/engine/core/registry';
+import {
+  dropComponentPacks,
+  loadAllComponentPacks,
+  registerComponent,
+  registerComponentPack,
+} from '@/engine/core/registry';
 import {
   isHubSide,
   type AnyFeatureManifest,
@@ -75,6 +80,7 @@ export class FeatureRegistry {
   private readonly locks = new Map<string, number>();
   private lockGate: ((system: number) => boolean) | null = null;
   private readonly beforeLoads = new Map<string, () => void>();
+  private readonly codeBuilt = new Set<string>();
   /** Chunks fetched since the last reset (tests count them). */
   private fetches = 0;
   private textSink: ((table: unknown, feature: string) => void) | null = null;
@@ -94,7 +100,19 @@ export class FeatureRegistry {
       const chunk: Chunk | null = m.load
         ? { feature: m.name, load: m.load, components: m.components ?? [], pending: null, module: null }
         : null;
-      if (chunk) this.chunks.push(chunk);
+      if (chunk) {
+        this.chunks.push(chunk);
+        // A prefab naming one of them waits for the chunk, so it can be fetched beside it.
+        if (chunk.components.length) {
+          registerComponentPack(chunk.components, () =>
+            this.loadChunk(chunk).then((mod) => {
+              const out: Record<string, ComponentClass> = {};
+              for (const name of chunk.components) out[name] = mod[name] as ComponentClass;
+              return out;
+            }),
+          );
+        }
+      }
       if (!chunk && (m.screens?.length || m.popups?.length || m.components?.length)) {
         throw new Error(`feature "${m.name}" names screens, popups or components but no chunk to load them from`);
       }
@@ -118,6 +136,11 @@ export class FeatureRegistry {
         if (!m.screens?.includes(id))
           throw new Error(`feature "${m.name}" locks "${id}", which is not one of its screens`);
         this.locks.set(id, system as number);
+      }
+      for (const id of m.codeBuilt ?? []) {
+        if (!m.screens?.includes(id))
+          throw new Error(`feature "${m.name}" builds "${id}", which is not one of its screens`);
+        this.codeBuilt.add(id);
       }
       for (const [id, run] of Object.entries(m.beforeLoad ?? {})) {
         if (!m.screens?.includes(id))
@@ -240,6 +263,11 @@ export class FeatureRegistry {
     return true;
   }
 
+  /** Whether the screen is installed and has a prefab of its own (see `codeBuilt`). */
+  hasPanel(id: string): boolean {
+    return this.screens.has(id) && !this.codeBuilt.has(id);
+  }
+
   /** How many chunks were fetched since the registry was last reset. */
   get chunkFetches(): number {
     return this.fetches;
@@ -343,6 +371,8 @@ export class FeatureRegistry {
   reset(): void {
     this.screens.clear();
     this.popups.clear();
+    // the chunks' components stand as packs (see `install`): forgotten with their chunks
+    dropComponentPacks(this.chunks.flatMap((c) => c.components));
     this.chunks.length = 0;
     this.modelList.length = 0;
     this.hub.clear();
@@ -360,6 +390,7 @@ export class FeatureRegistry {
     this.textSink = null;
     this.locks.clear();
     this.beforeLoads.clear();
+    this.codeBuilt.clear();
     this.lockGate = null;
     this.fetches = 0;
   }

@@ -31,6 +31,11 @@ export interface FeatureManifest<
   readonly load?: () => Promise<C>;
   /** Screen ids (class names) the chunk exports. */
   readonly screens?: readonly S[];
+  /**
+   * Screens that build their view in code, with no prefab of their own: nothing is fetched ahead
+   * for them (every other screen's prefab travels beside its chunk).
+   */
+  readonly codeBuilt?: readonly NoInfer<S>[];
   /** Popup ids (class names) the chunk exports. */
   readonly popups?: readonly P[];
   /** Prefab components of the chunk, registered before its first screen or popup opens. */

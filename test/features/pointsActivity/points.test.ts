@@ -4,7 +4,7 @@ import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { ActivityModel, ActivityType, playEnd } from '@/features/activity';
-import { PointsActivityModel, TakeRewardError } from '@/features/pointsActivity';
+import { PointsActivityModel, PointsRoute, TakeRewardError } from '@/features/pointsActivity';
 import type { ActivityIntegralMainController } from '@/features/pointsActivity/ActivityIntegralMainController';
 import { IntegralMainNode, LADDER_ROWS } from '@/features/pointsActivity/ActivityIntegralMainController';
 import type { ActivityIntegralPopup } from '@/features/pointsActivity/ActivityIntegralPopup';
@@ -195,6 +195,26 @@ describe('the points hub', () => {
     expect(self(100)).toBe('100');
     expect(self(101)).toBe(LT(PointsText.NOT_RANKED));
     expect(self(0)).toBe(LT(PointsText.NOT_RANKED));
+  });
+
+  it('opens again at once on the last ladder, a fresh one asked for behind it', async () => {
+    runPoints();
+    const first = await enter();
+    const shown = first.ladder;
+    s.cm.back();
+    await settle();
+    s.cm.enter('ActivityIntegralMainController', true, CODE);
+    await settle();
+    // drawn before any reply: nothing waits, and the ladder is the last one
+    const c = s.cm.getTopController() as ActivityIntegralMainController;
+    expect([c.name, !!c.ui, s.cm.pendingEntry, c.ladder]).toEqual([
+      'ActivityIntegralMainController',
+      true,
+      null,
+      shown,
+    ]);
+    await until(() => sent(PointsRoute.LIST) === 2 && c.ladder !== shown, 'the fresh ladder');
+    expect(find(c.ui, IntegralMainNode.LIST)!.getComponent(VirtualList)!.totalCount).toBe(LADDER_ROWS);
   });
 
   it('gives up the entry with the server text when the first ladder is refused', async () => {

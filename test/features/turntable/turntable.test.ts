@@ -85,6 +85,22 @@ describe('the turntable screen', () => {
     expect(c.lines.every((l) => getText(l) === '甲获得了云锦')).toBe(true);
   });
 
+  it('opens again at once on the last ticker lines, fresh ones asked for behind them', async () => {
+    const first = await screen();
+    const lines = first.msgList.slice();
+    s.cm.back();
+    await settle();
+    const asked = sent(TurntableRoute.PUBLIC);
+    s.cm.enter('ActivityTurnTableController');
+    await settle();
+    // drawn before any reply: nothing waits, and the lines are the last ones
+    const c = s.cm.getTopController() as ActivityTurnTableController;
+    expect([c.name, !!c.ui, s.cm.pendingEntry, c.msgList]).toEqual(['ActivityTurnTableController', true, null, lines]);
+    await until(() => sent(TurntableRoute.PUBLIC) === asked + 1, 'the fresh list');
+    await settle();
+    expect(c.msgList).toEqual(lines);
+  });
+
   it('with no turn left offers the purchase and sends nothing', async () => {
     setTurntableFree(account(), 0, sv.ts.server.clock.now());
     resync(sv);
