@@ -25,7 +25,7 @@ import type { CreateGameServerOptions } from '../../devserver/server';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
-import { OverlaySource, tap, until } from './stage';
+import { heldAtClient, OverlaySource, patientRequests, tap, until } from './stage';
 import { resetGameState, type ResetOptions } from './state';
 
 export interface Game {
@@ -84,7 +84,11 @@ function warmFeatureModules(): Promise<unknown> {
 export async function startGame(opts: StartOptions = {}): Promise<Game> {
   await warmFeatureModules();
   resetGameState(opts);
-  const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
+  const ts = await startTestServer({
+    clock: heldAtClient(),
+    ...opts.server,
+    requestKey: opts.requestKey ?? TEST_REQUEST_KEY,
+  });
   const proxy = await startProxy(ts.url);
   proxy.rule = opts.rule ?? null;
   const book = loginBook(ts.server.state);
@@ -208,8 +212,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
     },
   });
   await until(() => !!NetManager.getInstance(), 'request client');
-  // Loopback replies can take many frames on a busy machine; these tests are not about time-outs.
-  NetManager.getInstance()!.requestTimeout = 3600;
+  patientRequests(NetManager.getInstance()!);
   await channelLogin(account);
   const screen = (p: string) => ControllerManager.getInstance()?.getTopController()?.ui?.getChildByPath(p) ?? null;
   await until(() => g.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen');

@@ -11,6 +11,8 @@ export {
   HostController,
   nodeAt,
   OverlaySource,
+  patientRequests,
+  heldAtClient,
   preload,
   screenStage,
   serve,

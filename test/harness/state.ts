@@ -32,14 +32,17 @@ import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
-import { TEST_REQUEST_KEY } from '../../devserver/testing';
+import { TEST_REQUEST_KEY, TEST_START_MS } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';
 
 /** The repository's assets folder. */
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
-/** 2023-11-14 22:13:20 UTC (06:13:20 on 2023-11-15 at UTC+8): where the manual clock starts. */
-export const T0 = 1_700_000_000_000;
+/**
+ * Where the manual clock starts, ms: the harness's start instant, as test servers' clocks
+ * (10:00 at UTC+8 on 2023-11-15 unless `PALACE_TEST_START` moves it).
+ */
+export const T0 = TEST_START_MS;
 
 /** Every feature's own texts, which the game adds when the feature's chunk loads. */
 const FEATURE_TEXTS = Object.values(

@@ -12,6 +12,7 @@ import type { NetCallback } from '@/framework/manager/NetManager';
 import type { ResendRequest } from '@/framework/net/outcome';
 import { defineRoute, METHOD_POST, newRequestKey } from '@/protocol';
 import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
+import { serverClock } from '@/protocol/serverTime';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
@@ -185,7 +186,7 @@ const rows: Row[] = [
   { name: 'a stamp of 1e20', fault: stamped(1e20), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
   {
     name: 'a stamp two days ahead',
-    fault: stamped(Math.floor(Date.now() / 1000) + 2 * 86400),
+    fault: (r) => stamped(h!.ts.server.clock.now() + 2 * 86400)(r),
     answer: null,
     acted: 1,
     heard: 'bought',
@@ -298,7 +299,7 @@ describe('a purchase through a fault proxy', () => {
     // every try of the purchase carried the key it was given first
     expect(new Set(sent.filter((e) => e.path.endsWith(BUY)).map((e) => e.requestKey)).size).toBe(1);
     expect(Math.abs(System.time() - ts.server.clock.now())).toBeLessThanOrEqual(2);
-    expect(System.getDate().year).toBe(new Date().getUTCFullYear());
+    expect(System.getDate().year).toBe(serverClock(ts.server.clock.now()).year);
   });
 
   it('a purchase that never reached the server, retry declined: not carried out, and said so', async () => {

@@ -258,7 +258,7 @@ describe('replies', () => {
       [200, { package: '' }, '1', undefined],
       [200, { package: '0' }, '1', undefined],
       [200, { package: '9', token: 's200' }, '9', 's200'],
-      [400, { ts: Math.floor(Date.now() / 1000) + 3600, token: 's400', package: '15' }, '9', 's400'],
+      [400, { ts: h.ts.server.clock.now() + 3600, token: 's400', package: '15' }, '9', 's400'],
       [200, { package: 12 }, '12', undefined],
     ];
     let n = 0;

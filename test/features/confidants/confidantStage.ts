@@ -27,7 +27,7 @@ export interface ConfidantStage {
 
 export async function confidantStage(
   account: string,
-  prepare?: (c: ConfidantState, p: PlayerState) => void,
+  prepare?: (c: ConfidantState, p: PlayerState, now: number) => void,
 ): Promise<ConfidantStage> {
   const s = await screenStage();
   const sv = await serve(s, account);
@@ -36,7 +36,7 @@ export async function confidantStage(
   System.setServerTime(now, true);
   const server = confidantsOf(acc, now);
   const player = playerOf(acc);
-  prepare?.(server, player);
+  prepare?.(server, player, now);
   const resync = async (): Promise<void> => {
     const t = sv.ts.server.clock.now();
     System.setServerTime(t, true);

@@ -51,6 +51,8 @@ async function championAfterBattles(): Promise<void> {
   st.score = 999_999;
   st.costume = OUTFIT;
   sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
+  // days may pass: the client takes the new time as a login would hand it over
+  System.setServerTime(now(), true);
   await call((done) => model().setAvg(100, done));
 }
 
