@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FEATURES } from '@/features';
 import { allManifests, hubSideManifests, type AnyFeatureManifest } from '@/framework/registry';
-import { DIST, ensureBuild } from './harness';
+import { DIST, ensureBuild, WALK_MS } from './harness';
 
 const KiB = 1024;
 const ENTRY_LIMIT = 130 * KiB;
@@ -76,7 +76,7 @@ describe('the split bundle', () => {
     modules = JSON.parse(readFileSync(path.join(DIST, '.vite/modules.json'), 'utf8')) as Record<string, string[]>;
     all = await allManifests(FEATURES);
     hubSideNames = (await hubSideManifests(FEATURES)).map((m) => m.name);
-  }, 240_000);
+  }, WALK_MS);
 
   it('keeps the entry screen and the hub within their budgets', () => {
     const home = all.find((f) => f.home)!;

@@ -75,7 +75,6 @@ describeInChromium(
         .waitForFunction(
           (src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)),
           ok.source,
-          { timeout: 15_000 },
         )
         .catch((e: Error) => f.fail(e, 'no retry box'));
       const [button] = await drawn(ok);
@@ -88,7 +87,6 @@ describeInChromium(
         .waitForFunction(
           (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
           REWARD,
-          { timeout: 15_000 },
         )
         .catch((e: Error) => f.fail(e, 'no reward shown'));
       expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
