@@ -14,6 +14,7 @@ import { followersOf } from '../../devserver/routes/followers';
 import { bossBook, guildIdOf } from '../../devserver/routes/guild';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestServer } from '../../devserver/testing';
+import { dayStart } from '@/protocol/serverTime';
 
 let ts: TestServer;
 beforeEach(async () => {
@@ -89,8 +90,9 @@ describe('the guild boss', () => {
     const c = ts.signedIn('acc-boss-away');
     // of the rank that opens the guild and the dress-up battle
     playerOf(ts.server.state.account('acc-boss-away')).role.rank.rank = 4;
+    // well before the bosses close for the day at 23:00
+    const now = ts.server.clock.setTo(dayStart(ts.server.clock.now()) + 10 * 3600);
     expect((await c.post(GuildRoute.QUICK_JOIN)).status).toBe(200);
-    const now = ts.server.clock.now();
     const away = Object.entries(followersOf(account('acc-boss-away'), now).owned).find(([, f]) => f.backHome)![0];
     const bossId = bossBook(ts.server.state, guildIdOf(ts.server.state, 'acc-boss-away')!, now).state.id;
     const alone = await c.post(GuildRoute.BOSS_FIGHT, { bossId, fid: Number(away) });

@@ -63,7 +63,7 @@ import { System } from '@/framework/core/System';
 import { GuildModel as Model } from '@/features/guild/GuildModel';
 import { playerLoginData, playerOf } from '../../../devserver/routes/_playerState';
 import { npcId } from '../../../devserver/routes/_social';
-import { nodeAt, settle, shownAt, textAt, topPopup } from '../../harness';
+import { clocksAt, nodeAt, settle, shownAt, textAt, topPopup } from '../../harness';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import { authed, socialStage, until, type SocialStage } from '../../harness/social';
@@ -823,6 +823,8 @@ describe('the boss list', () => {
   };
 
   async function openList(level: number, state: { id: number; hp: number; killed: Record<number, string> }, age = 0) {
+    // well before the bosses close for the day at 23:00
+    clocksAt(server().clock, 10);
     prepare(4);
     seat('g2', 'member');
     guildBook(server().state).guilds.get('g2')!.level = level;
