@@ -26,10 +26,15 @@ export const accountOfUser = (g: ServedGame, user: string) =>
 
 export async function openServedGame(chrome: string, viewport = { width: 400, height: 710 }): Promise<ServedGame> {
   await ensureBuild('game');
+  // the server's errors go with the page's: a walk fails on them as well
+  let serverErrors: string[] = [];
+  const logger = { ...silentLogger, error: (m: string) => void serverErrors.push(`server: ${m}`) };
   const g = await launchPage(
     { chrome, viewport },
-    await startDevServer({ port: 0, build: false, logger: silentLogger, clock: walkClock() }),
+    await startDevServer({ port: 0, build: false, logger, clock: walkClock() }),
   );
+  g.errors.push(...serverErrors);
+  serverErrors = g.errors;
   await g.page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
   await bridgeReady(g.page);
   return g;
