@@ -47,14 +47,18 @@ export function parseTestStart(value: string | undefined): number {
  */
 export const TEST_START_MS = parseTestStart(process.env[TEST_START_ENV]);
 
+/** What signing in through the login road may take of the client's clock: thousands of frames. */
+export const SIGN_IN_ROOM_SECONDS = 600;
+
 /**
- * Where a browser walk's server clock starts: the default's time of day on the server day of
- * the start. A page runs in real time and watches for midnight, so a walk stands far from a day
- * change, on the day (weekday, day of the month) the switch chose.
+ * Where a game that signs in through the login road starts its clocks (ms): `start`, or
+ * `SIGN_IN_ROOM_SECONDS` before the next midnight when it is later. The game goes back to its
+ * entry screen at midnight, as it should, so a sign-in begun a second before it would never
+ * reach the hub; a test of midnight moves the clocks there itself.
  */
-export function walkStartMs(start = TEST_START_MS): number {
-  const defaultAt = parseTestStart(undefined) / 1000;
-  return (dayStart(start / 1000) + (defaultAt - dayStart(defaultAt))) * 1000;
+export function signInStartMs(start = TEST_START_MS): number {
+  const left = dayStart(start / 1000) + 86400 - start / 1000;
+  return left >= SIGN_IN_ROOM_SECONDS ? start : start - (SIGN_IN_ROOM_SECONDS - left) * 1000;
 }
 
 export interface CallResult {

@@ -18,7 +18,7 @@ import {
   TEST_START_ENV,
   TEST_START_MS,
   TestServer,
-  walkStartMs,
+  signInStartMs,
 } from '../../devserver/testing';
 import { defineRoute } from '@/protocol';
 /** A route of these tests; the payload's type when a handler reads it. */
@@ -209,18 +209,22 @@ describe('settable clock', () => {
 
   it.each([
     ['the default', undefined, '2023-11-15T10:00:00+08:00', '2023-11-15T10:00:00+08:00'],
-    ['late at night', '2024-03-31T23:59:59+08:00', '2024-03-31T23:59:59+08:00', '2024-03-31T10:00:00+08:00'],
-    ['just past midnight, in UTC', '2024-03-31T16:00:01Z', '2024-04-01T00:00:01+08:00', '2024-04-01T10:00:00+08:00'],
+    ['late at night', '2024-03-31T23:30:00+08:00', '2024-03-31T23:30:00+08:00', '2024-03-31T23:30:00+08:00'],
+    ['a second to midnight', '2024-03-31T23:59:59+08:00', '2024-03-31T23:59:59+08:00', '2024-03-31T23:50:00+08:00'],
+    ['just past midnight, in UTC', '2024-03-31T16:00:01Z', '2024-04-01T00:00:01+08:00', '2024-04-01T00:00:01+08:00'],
     [
       'with a fraction of a second',
       '2024-01-01T00:00:00.900+08:00',
       '2024-01-01T00:00:00+08:00',
-      '2024-01-01T10:00:00+08:00',
+      '2024-01-01T00:00:00+08:00',
     ],
-  ])('the start switch, %s: headless tests start at its instant, walks at ten on its day', (_n, value, at, walk) => {
-    const start = parseTestStart(value);
-    expect([start, walkStartMs(start)]).toEqual([Date.parse(at), Date.parse(walk)]);
-  });
+  ])(
+    'the start switch, %s: tests start at its whole second, a sign-in ten minutes before midnight at the latest',
+    (_n, value, at, signIn) => {
+      const start = parseTestStart(value);
+      expect([start, signInStartMs(start)]).toEqual([Date.parse(at), Date.parse(signIn)]);
+    },
+  );
 
   it.each(['2024-03-31', '2024-03-31T23:59:59', 'tomorrow', '2024-13-01T00:00:00Z'])(
     'the start switch refuses %s: no instant with a zone',

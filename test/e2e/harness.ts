@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { GameClock } from '../../devserver/clock';
 import { startStatic, type StaticServer } from '../../devserver/static';
-import { TEST_START_MS } from '../../devserver/testing';
+import { signInStartMs } from '../../devserver/testing';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DIST = path.join(REPO, 'dist');
@@ -31,12 +31,12 @@ export const WAIT_MS = 60_000;
 export const WALK_MS = 600_000;
 
 /**
- * A walk's server clock, held at the harness's start instant: it moves only when the walk moves
- * it. The page's own clock runs in real time from the stamps the server sends it, so a walk
- * started a second before midnight sees the page step over it and back with the next reply.
+ * A walk's server clock, held at the harness's start (or, when that is later, ten minutes before
+ * the next midnight: the page signs in and goes back to its entry at midnight) and moved only
+ * when the walk moves it. The page's own clock runs on in real time from each stamp it gets.
  */
 export function walkClock(): GameClock {
-  return GameClock.held(TEST_START_MS);
+  return GameClock.held(signInStartMs());
 }
 
 // ---------- chromium ----------

@@ -5,7 +5,8 @@
  */
 import path from 'node:path';
 import { startStatic } from '../../devserver/static';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { GameClock } from '../../devserver/clock';
+import { signInStartMs, startTestServer, type TestServer } from '../../devserver/testing';
 import {
   bridgeReady,
   ensureBuild,
@@ -50,7 +51,7 @@ export interface SignedInFixture {
 }
 
 export async function openSignedInFixture(name: string, o: SignedInOptions): Promise<SignedInFixture> {
-  const game = await startTestServer({ requestKey: o.key });
+  const game = await startTestServer({ requestKey: o.key, clock: GameClock.held(signInStartMs()) });
   game.server.state.account(o.account);
   o.prepare?.(game);
   const session = game.server.state.sessions.open(o.account);

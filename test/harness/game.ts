@@ -22,12 +22,11 @@ import { allManifests } from '@/framework/registry';
 import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
-import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
+import { signInStartMs, startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
 import { heldAtClient, OverlaySource, patientRequests, tap, until } from './stage';
-import { resetGameState, T0, type ResetOptions } from './state';
-import { secondsToNextDay } from '@/protocol/serverTime';
+import { resetGameState, type ResetOptions } from './state';
 
 export interface Game {
   ts: TestServer;
@@ -197,20 +196,6 @@ export interface BootedGame extends Game {
   hub: ControllerBase;
 }
 
-/** What a boot through the login road may take of the client's clock: thousands of frames. */
-const BOOT_ROOM_SECONDS = 600;
-
-/**
- * Where a booted game's clocks start: the harness's start, or `BOOT_ROOM_SECONDS` before the
- * next midnight when it is later. The game goes back to its entry screen at midnight, as it
- * should, so a boot begun a second before it would never reach the hub; a test of midnight
- * moves the clocks there itself.
- */
-function bootStart(): number {
-  const left = secondsToNextDay(T0 / 1000);
-  return left >= BOOT_ROOM_SECONDS ? T0 : T0 - (BOOT_ROOM_SECONDS - left) * 1000;
-}
-
 /**
  * A signed-in game at the palace hub: the account has a role on the server, the road runs from
  * the developer login over the account screen (its notice board closed) into the zone. Screens
@@ -220,7 +205,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
   const account = opts.account ?? '测试玩家';
   const zone = opts.zone ?? 1;
   const g = await startGame({
-    now: bootStart(),
+    now: signInStartMs(),
     ...opts,
     setup: (book, ts) => {
       book.addRole(`developer:${account}`, zone, opts.roleName ?? '测试角色', 1, 1_600_000_000);
