@@ -7,6 +7,7 @@ import { afterEach, beforeAll, expect, it } from 'vitest';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { loginBook } from '../../devserver/routes/login';
 import { saveScreenshot, WALK_MS } from './harness';
+import { battleTimeFrom } from '../features/dressUpBattle/battleTime';
 import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium, isOpen } from './inChromium';
@@ -32,6 +33,8 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
   };
 
   beforeAll(async () => {
+    // inside a season's battle days, not the ladder after them
+    g.server.game.clock.setTo(battleTimeFrom(g.server.game.clock.now()));
     // the battle opens at the third rank
     await enterHub(g, USER, '安陵容', async () => {
       loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.rank = 3;

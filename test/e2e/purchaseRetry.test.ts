@@ -2,7 +2,7 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startProxy, type Proxy } from '../net/harness';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, takeErrors } from './harness';
 import { untilStill } from './pageSteps';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium, isOpen } from './inChromium';
@@ -48,8 +48,8 @@ describeInChromium(
     const textsUnder = (under: string, leaf: string) => f.textsUnder(under, leaf);
 
     afterEach(() => {
-      // the cut connection is what the test makes
-      if (isOpen(f)) expect(f.g.errors.filter((e) => !/net::ERR_|NetManager: ".*" got no reply/.test(e))).toEqual([]);
+      // the cut connection is what the test makes: its lines are taken out before the page's check
+      if (isOpen(f)) takeErrors(f.g, /net::ERR_|NetManager: ".*" got no reply/);
     });
 
     afterAll(async () => {

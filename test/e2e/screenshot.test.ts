@@ -12,6 +12,7 @@ import { startStatic, type StaticServer } from '../../devserver/static';
 import {
   CHROME_ARGS,
   REPO,
+  WAIT_MS,
   bridgeReady,
   chromiumOrSkip,
   newErrors,
@@ -143,6 +144,7 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
       timeout: 60_000,
     });
     page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(WAIT_MS);
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
