@@ -36,6 +36,7 @@ import { GameClock } from './clock';
 import type { ActivityRecord } from '@/features/activity/protocol';
 import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
+import { CountRefusal, withCountJournal } from './counts';
 import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
@@ -327,9 +328,11 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       try {
         // a path value or an id of the wrong kind names nothing: refused before any handler reads it
         if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
-        const result = await match.entry.handler(ctx, payload);
+        const result = await withCountJournal(() => match.entry.handler(ctx, payload));
         return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
       } catch (e) {
+        // a count no route should compute: the request is refused and its count writes undone
+        if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
         if (e instanceof RouteFailure) {
           const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
           // only a refusal carries data the client applies; the rest get time and session at most

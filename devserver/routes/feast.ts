@@ -25,6 +25,7 @@ import {
   publicList,
   sweep,
   troubleRow,
+  wasHeld,
   wireFeast,
   type FeastServer,
 } from './_feastBook';
@@ -45,12 +46,13 @@ function push(ctx: AuthedContext): void {
   ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now()));
 }
 
-/** A running feast of the zone, or the refusal. */
+/** A running feast of the zone, or the refusal; one that ended says so, settled since or not. */
 function running(ctx: AuthedContext, id: unknown): FeastServer {
   if (typeof id !== 'string') return ctx.refuse('common.errorCode');
-  const f = feastOf(feastBook(ctx.state, ctx.now()), id);
+  const b = feastBook(ctx.state, ctx.now());
+  const f = feastOf(b, id);
+  if (f ? f.ets <= ctx.now() : wasHeld(b, id)) return ctx.refuse(FeastErrorKey.ENDED);
   if (!f) return ctx.refuse(FeastErrorKey.NOT_FOUND);
-  if (f.ets <= ctx.now()) return ctx.refuse(FeastErrorKey.ENDED);
   return f;
 }
 
@@ -68,7 +70,7 @@ function followerPower(ctx: AuthedContext, id: number): number {
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now())));
 
-  routes.add(FeastRoute.HOLD, (ctx, payload) => {
+  routes.add(FeastRoute.HOLD, { type: 'id', pub: 'flag' }, (ctx, payload) => {
     unlocked(ctx);
     const type = Number.isInteger(payload?.type) ? Number(payload!.type) : NaN;
     const row = holdRow(type);
@@ -116,11 +118,12 @@ export default function register(routes: RouteRegistry): void {
     return f ? wireFeast(f) : null;
   });
 
-  routes.add(FeastRoute.JOIN, { follower: 'id', seat: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.JOIN, { id: 'key', follower: 'id', seat: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
-    sweep(ctx.state, now);
+    // the end is told before the sweep settles it
     const f = running(ctx, payload?.id);
+    sweep(ctx.state, now);
     if (f.account === ctx.account.id) return ctx.refuse(FeastErrorKey.OWN);
     const row = holdRow(f.type);
     const seat = Number(payload?.seat);
@@ -158,11 +161,11 @@ export default function register(routes: RouteRegistry): void {
     return wireFeast(f);
   });
 
-  routes.add(FeastRoute.MESS, { type: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.MESS, { id: 'key', type: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
-    sweep(ctx.state, now);
     const f = running(ctx, payload?.id);
+    sweep(ctx.state, now);
     if (f.account === ctx.account.id) return ctx.refuse(FeastErrorKey.OWN);
     const row = troubleRow(Number(payload?.type));
     if (!row) return ctx.refuse('common.errorCode');
@@ -206,7 +209,7 @@ export default function register(routes: RouteRegistry): void {
     return { recordIn: structuredClone(s.recordIn), recordMess: structuredClone(s.recordMess) };
   });
 
-  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
     const id = Number(payload?.id);
     const count = Number(payload?.count);
     const row = settingRow(FeastTable.SHOP, id);

@@ -48,6 +48,8 @@ export enum SpecialId {
   RECOVER_PROPID = 40006,
   CHANGE_PROPID = 40007,
   REVENGE_PROPID = 40008,
+  /** The premium debate duel's token. */
+  DEBATE_PROPID = 40009,
   TOWER_PROPID = 40011,
   GUILD_PROPID = 10003,
   FAVOR_PROPID = 70004,

@@ -4,8 +4,8 @@
  */
 
 // ----- time -----
-/** Seconds of a server day (days begin at midnight of UTC+8: src/protocol/serverTime). */
-export { DAY_SECONDS as MSEC_OF_DAY } from '@/protocol/serverTime';
+/** The server day's offset (-28800: days begin at midnight of UTC+8) and its length in seconds, as src/protocol/serverTime counts them. */
+export { DAY_BEGIN_HOUR_OFFSET, DAY_SECONDS as MSEC_OF_DAY } from '@/protocol/serverTime';
 export const MSEC_OF_HOUR = 3600;
 /** Cool-down of a debate duel, added to the server's stamp of the last duel. */
 export const MSEC_OF_DEBATECOOL = 1800;

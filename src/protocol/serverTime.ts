@@ -5,8 +5,10 @@
  * shows (its clock fields and times of day) follows a zone the login reply names, through `offset`.
  */
 
+/** Offset of the server day: days begin at midnight of UTC+8, 8 hours before UTC's. */
+export const DAY_BEGIN_HOUR_OFFSET = -8 * 3600;
 /** Seconds east of UTC of the server's zone. */
-export const SERVER_UTC_OFFSET = 8 * 3600;
+export const SERVER_UTC_OFFSET = -DAY_BEGIN_HOUR_OFFSET;
 export const DAY_SECONDS = 86400;
 export const WEEK_SECONDS = 7 * DAY_SECONDS;
 /** 1970-01-01, day 0, was a Thursday: weeks start three days before it. */

@@ -46,10 +46,24 @@ describeInChromium(
         re.source,
       );
     const textsUnder = (under: string, leaf: string) => f.textsUnder(under, leaf);
+    /** Waits for the reward popup over the shop; its goods' names and counts. */
+    const rewardShown = async () => {
+      await f.g.page
+        .waitForFunction(
+          (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
+          REWARD,
+        )
+        .catch((e: Error) => f.fail(e, 'no reward shown'));
+      return {
+        names: await textsUnder(`${REWARD}/PnRewards`, '/TxtName'),
+        counts: await textsUnder(`${REWARD}/PnRewards`, '/TxtCount'),
+      };
+    };
 
     afterEach(() => {
-      // the cut connection is what the test makes: its lines are taken out before the page's check
-      if (isOpen(f)) takeErrors(f.g, /net::ERR_|NetManager: ".*" got no reply/);
+      // the cut connection and the balancer's 504 are what the tests make: taken out before the page's check
+      if (isOpen(f))
+        takeErrors(f.g, /net::ERR_|NetManager: ".*" got no reply|status of 504|^HTTP 504 .*\/api\/kit\/shop\/buy$/);
     });
 
     afterAll(async () => {
@@ -83,14 +97,7 @@ describeInChromium(
       await saveScreenshot(f.g.page, 'purchase-retry-box.png');
       await f.press(button!);
 
-      await f.g.page
-        .waitForFunction(
-          (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
-          REWARD,
-        )
-        .catch((e: Error) => f.fail(e, 'no reward shown'));
-      expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);
-      expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtCount')).toEqual(['1']);
+      expect(await rewardShown()).toEqual({ names: ['胭脂'], counts: ['1'] });
       await f.waitText(`${SHOP}/PnRes/TxtValue`, '180');
       await f.waitText(`${ROW}/ImgTitle/TxtLimit`, '4');
       await untilStill(f.g.page);
@@ -108,6 +115,38 @@ describeInChromium(
       expect(buys[0]!.requestKey).toMatch(/^[0-9a-f]{32}$/);
       expect(buys[1]!.requestKey).toBe(buys[0]!.requestKey);
       expect(buys[1]!.replyKey).toBe(buys[0]!.requestKey);
+    });
+
+    it('a 504 after the server bought it: no box, the reward shown, the price taken once', async () => {
+      // the first test's reward closes with a tap beside it
+      await f.g.page.mouse.click(20, 20);
+      await f.waitGone(REWARD);
+      const before = proxy.exchanges.length;
+      let tries = 0;
+      proxy.rule = (req, reply) => {
+        if (req.method !== 'POST' || req.route !== KIT_SHOP_ROUTE) return undefined;
+        if (!reply) tries++;
+        return tries === 1 && reply ? { status: 504, body: '<html>gateway time-out</html>', key: null } : undefined;
+      };
+      await f.press(`${ROW}/BtnBuy`);
+      await f.waitText(`${PICKER}/TxtCount`, '1');
+      await f.press(`${PICKER}/BtnBuy`);
+
+      expect(await rewardShown()).toEqual({ names: ['胭脂'], counts: ['1'] });
+      await f.waitText(`${SHOP}/PnRes/TxtValue`, '160');
+      await f.waitText(`${ROW}/ImgTitle/TxtLimit`, '3');
+      expect(await drawn(/CommonHintPopup\/BtnOK$/)).toEqual([]);
+      await f.unblocked();
+      await untilStill(f.g.page);
+      await saveScreenshot(f.g.page, 'purchase-504-delivered.png');
+
+      expect(playerOf(f.game.server.state.account(ACCOUNT)).res.money4).toBe(160);
+      // asked again under the same key, and answered from the first try
+      const buys = proxy.exchanges.slice(before).filter((e) => e.path.endsWith(KIT_SHOP_ROUTE));
+      expect(buys.map((e) => [e.status, e.requestKey === buys[0]!.requestKey])).toEqual([
+        [504, true],
+        [200, true],
+      ]);
     });
   },
 );

@@ -8,11 +8,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '@/engine/core';
 import { System } from '@/framework/core/System';
 import { GameEvent } from '@/framework/declare/GameEvent';
-import type { NetCallback } from '@/framework/manager/NetManager';
+import { NetErrorText, type NetCallback } from '@/framework/manager/NetManager';
+import type { ExchangeOutcome, HttpTransport } from '@/framework/net/HttpTransport';
 import type { ResendRequest } from '@/framework/net/outcome';
+import { LT } from '@/framework/text/texts';
 import { defineRoute, METHOD_POST, newRequestKey } from '@/protocol';
-import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { serverClock } from '@/protocol/serverTime';
+import { PlayerDataKey, PlayerRoute } from '@/protocol/player';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import type { AuthedContext } from '../../devserver/registry';
@@ -52,21 +54,29 @@ interface Row {
   answer: 'retry' | 'decline' | null;
   /** Times the server carried the purchase out. */
   acted: number;
-  /** What the caller heard: the purchase's answer, a refusal, or nothing. */
-  heard: 'bought' | 'not carried out' | 'nothing';
+  /** What the caller heard: the purchase's answer, that it was not carried out, or that nobody knows. */
+  heard: Heard;
   /** Routes that went out, in order, after the warm-up. */
   routes: string[];
   /** Moves the row along while its fault plays out. */
   drive?: (h: Harness, progress: () => number) => Promise<void>;
 }
 
+/** A reply stamped `ts(server now)`. */
 const stamped =
-  (ts: number) =>
+  (ts: (now: number) => number) =>
   (reply: Reply | null): ProxyAction =>
-    reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts }) } : undefined;
+    reply ? { body: JSON.stringify({ ...JSON.parse(reply.body), ts: ts(h!.ts.server.clock.now()) }) } : undefined;
 const BUY = KIT_SHOP_ROUTE;
 const RETRIED = [BUY, BUY, PING];
 const SYNCED = [BUY, PlayerRoute.SYNC, PING];
+
+type Heard = 'bought' | 'not carried out' | 'unknown';
+const HEARD: Record<Heard, () => unknown[]> = {
+  bought: () => [{ ok: true, data: { bought: 1 } }],
+  'not carried out': () => [{ ok: false, msg: LT(NetErrorText.NOT_DONE) }],
+  unknown: () => [{ ok: false, msg: LT(NetErrorText.OUTCOME_UNKNOWN) }],
+};
 
 /** The item another tab uses on the same session while the purchase is with the server. */
 const USED_ITEM = 20002;
@@ -150,18 +160,19 @@ const rows: Row[] = [
       }
     },
   },
+  // a reply that cannot be taken: asked again under the same key, answered from the first try
   {
     name: 'a 504 from a balancer after the server acted',
     fault: (r) => (r ? { status: 504, body: '<html>gateway time-out</html>', key: null } : undefined),
     answer: null,
     acted: 1,
-    heard: 'nothing',
-    routes: SYNCED,
+    heard: 'bought',
+    routes: RETRIED,
   },
   {
     name: "another request's reply",
     fault: (r, swap) => (r ? { status: swap.status, body: swap.replyBody, key: swap.replyKey } : undefined),
-    answer: 'retry',
+    answer: null,
     acted: 1,
     heard: 'bought',
     routes: RETRIED,
@@ -169,7 +180,7 @@ const rows: Row[] = [
   {
     name: "a concurrent item use's reply, on the same session",
     ...crossedWithItemUse(),
-    answer: 'retry',
+    answer: null,
     acted: 1,
     heard: 'bought',
     routes: RETRIED,
@@ -182,11 +193,18 @@ const rows: Row[] = [
     heard: 'bought',
     routes: RETRIED,
   },
-  { name: 'a stamp of 1e300', fault: stamped(1e300), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
-  { name: 'a stamp of 1e20', fault: stamped(1e20), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
+  {
+    name: 'a stamp of 1e300',
+    fault: stamped(() => 1e300),
+    answer: null,
+    acted: 1,
+    heard: 'bought',
+    routes: [BUY, PING],
+  },
+  { name: 'a stamp of 1e20', fault: stamped(() => 1e20), answer: null, acted: 1, heard: 'bought', routes: [BUY, PING] },
   {
     name: 'a stamp two days ahead',
-    fault: (r) => stamped(h!.ts.server.clock.now() + 2 * 86400)(r),
+    fault: stamped((now) => now + 2 * 86400),
     answer: null,
     acted: 1,
     heard: 'bought',
@@ -197,7 +215,7 @@ const rows: Row[] = [
     fault: (r) => (r ? 'reset' : undefined),
     answer: 'decline',
     acted: 1,
-    heard: 'nothing',
+    heard: 'unknown',
     routes: SYNCED,
   },
 ];
@@ -221,10 +239,21 @@ async function signedIn(): Promise<Harness> {
   return harness;
 }
 
+/** A callback's calls: the result block of a success, the message of a failure. */
 function recorder() {
-  const calls: { ok: boolean; data?: unknown }[] = [];
-  const cb: NetCallback = (ok, _msg, data) => calls.push(data === undefined ? { ok } : { ok, data });
+  const calls: { ok: boolean; data?: unknown; msg?: string }[] = [];
+  const cb: NetCallback = (ok, msg, data) => calls.push(ok ? { ok, data } : { ok, msg });
   return { calls, cb };
+}
+
+/** What the framework's loading overlay and input blocker saw: every begin ended. */
+async function waitingEnded(h: Harness): Promise<void> {
+  await settle();
+  const blocks = h.blocker.calls;
+  expect(blocks.filter((c) => c === 'block').length).toBe(blocks.filter((c) => c === 'resume').length);
+  expect(blocks.at(-1)).toBe('resume');
+  expect(eventsOf(h, GameEvent.NET_REQUEST_BEGIN).length).toBe(eventsOf(h, GameEvent.NET_REQUEST_END).length);
+  expect(h.net.requesting).toBe(false);
 }
 
 describe('a purchase through a fault proxy', () => {
@@ -232,7 +261,7 @@ describe('a purchase through a fault proxy', () => {
     h = await signedIn();
     const { net, proxy, ts } = h;
     // each fault has its own lines; none of them is an error of ours
-    for (const line of ['got no reply', 'is unknown', 'queued request(s) dropped'])
+    for (const line of ['got no reply', 'is unknown', 'cannot be taken', 'queued request(s) dropped'])
       allowLog('warn', line, 'NetManager');
     allowLog('error', 'cannot be read', 'NetManager');
     allowLog('warn', 'was ignored; warned once', 'System');
@@ -280,10 +309,7 @@ describe('a purchase through a fault proxy', () => {
       account.feature<{ bought: Record<number, Record<number, number>> }>(KIT_FEATURE, () => ({ bought: {} }))
         .bought[1]?.[1] ?? 0;
     expect({ acted: (MONEY - p.res.money4!) / PRICE, bought }).toEqual({ acted: row.acted, bought: row.acted });
-    const heard = { bought: [{ ok: true, data: { bought: 1 } }], 'not carried out': [{ ok: false }], nothing: [] }[
-      row.heard
-    ];
-    expect(buy.calls).toEqual(heard);
+    expect(buy.calls).toEqual(HEARD[row.heard]());
     // the models hear what the server holds, from the reply or from the re-sync: the price, and
     // the goods in the bag
     expect(money.at(-1)).toBe(MONEY - PRICE * row.acted);
@@ -300,6 +326,7 @@ describe('a purchase through a fault proxy', () => {
     expect(new Set(sent.filter((e) => e.path.endsWith(BUY)).map((e) => e.requestKey)).size).toBe(1);
     expect(Math.abs(System.time() - ts.server.clock.now())).toBeLessThanOrEqual(2);
     expect(System.getDate().year).toBe(serverClock(ts.server.clock.now()).year);
+    await waitingEnded(h);
   });
 
   it('a purchase that never reached the server, retry declined: not carried out, and said so', async () => {
@@ -323,8 +350,208 @@ describe('a purchase through a fault proxy', () => {
     net.post(PING, null, after.cb);
     box.decline();
     await until(() => after.calls.length === 1);
-    expect(buy.calls).toEqual([{ ok: false }]);
+    expect(buy.calls).toEqual(HEARD['not carried out']());
     expect(playerOf(ts.server.state.account(ACCOUNT)).res.money4).toBe(MONEY);
     expect(h.proxy.exchanges.map((e) => e.path)).toEqual([`/api/${PING}`]);
+  });
+});
+
+/**
+ * What a stand-in transport hands the client in place of the purchase's reply: `forward` sends
+ * the exchange to the server (which then acts) and gives its outcome; `swap` is the warm-up
+ * request's outcome, another request's reply.
+ */
+type Fault = (forward: () => Promise<ExchangeOutcome>, swap: ExchangeOutcome) => Promise<ExchangeOutcome>;
+
+interface StandInRow {
+  name: string;
+  /** The request under test: the purchase, or a state re-sync. */
+  route: string;
+  fault?: Fault;
+  /** How many tries of it get the fault. */
+  tries?: number;
+  /** The server ignores the key header: the transport sends none and hands back none. */
+  ignoresKeys?: boolean;
+  acted: number;
+  heard: Heard;
+  /** Routes sent after the warm-up, in order. */
+  routes: string[];
+}
+
+const after =
+  (o: Partial<ExchangeOutcome>, shown?: (real: ExchangeOutcome) => Partial<ExchangeOutcome>): Fault =>
+  async (forward) => {
+    const real = await forward();
+    return { ...real, ...o, ...shown?.(real) } as ExchangeOutcome;
+  };
+const GATEWAY_TIMEOUT = { ok: true, status: 504, text: '<html>gateway time-out</html>', key: null } as const;
+const REPLAYED = [BUY, BUY, PING];
+const UNKNOWN_SYNCED = [BUY, PlayerRoute.SYNC, PING];
+
+const standInRows: StandInRow[] = [
+  {
+    name: 'a 504 after the server acted',
+    route: BUY,
+    fault: after(GATEWAY_TIMEOUT),
+    acted: 1,
+    heard: 'bought',
+    routes: REPLAYED,
+  },
+  {
+    name: 'a 418 after the server acted, with the key',
+    route: BUY,
+    fault: after({ status: 418 }),
+    acted: 1,
+    heard: 'bought',
+    routes: REPLAYED,
+  },
+  {
+    name: 'a 299 carrying the real reply',
+    route: BUY,
+    fault: after({ status: 299 }),
+    acted: 1,
+    heard: 'bought',
+    routes: REPLAYED,
+  },
+  {
+    name: 'a reply body that cannot be read',
+    route: BUY,
+    fault: after({ text: '{"ts": 1, "data":' }),
+    acted: 1,
+    heard: 'bought',
+    routes: REPLAYED,
+  },
+  {
+    name: 'a 404 that never reached the server',
+    route: BUY,
+    fault: async () => ({ ok: true, status: 404, text: 'not found', key: null }),
+    acted: 0,
+    heard: 'not carried out',
+    routes: [BUY, PING],
+  },
+  {
+    name: "another request's reply, with that request's key",
+    route: BUY,
+    fault: async (forward, swap) => (await forward(), swap),
+    acted: 1,
+    heard: 'bought',
+    routes: REPLAYED,
+  },
+  {
+    // the server echoed keys until now: this one may come from one that does not follow them
+    name: "another request's reply, with no key",
+    route: BUY,
+    fault: async (forward, swap) => (await forward(), { ...swap, key: null }),
+    acted: 1,
+    heard: 'unknown',
+    routes: UNKNOWN_SYNCED,
+  },
+  {
+    name: 'a 504 twice: the try under the same key is lost too',
+    route: BUY,
+    fault: after(GATEWAY_TIMEOUT),
+    tries: 2,
+    acted: 1,
+    heard: 'unknown',
+    routes: [BUY, BUY, PlayerRoute.SYNC, PING],
+  },
+  {
+    name: 'a 504 from a server that ignores the key header: never sent twice',
+    route: BUY,
+    fault: after(GATEWAY_TIMEOUT),
+    ignoresKeys: true,
+    acted: 1,
+    heard: 'unknown',
+    routes: UNKNOWN_SYNCED,
+  },
+  {
+    name: 'no fault, from a server that ignores the key header',
+    route: BUY,
+    ignoresKeys: true,
+    acted: 1,
+    heard: 'bought',
+    routes: [BUY, PING],
+  },
+  {
+    name: 'a 204 with no body for a re-sync',
+    route: PlayerRoute.SYNC,
+    fault: after({ status: 204, text: '', key: null }),
+    acted: 0,
+    heard: 'not carried out',
+    routes: [PlayerRoute.SYNC, PING],
+  },
+];
+
+/** The real transport, playing the row's fault on the first tries of its request; logs what was sent. */
+function standIn(base: HttpTransport, row: StandInRow) {
+  const sent: { route: string; key: string | undefined }[] = [];
+  const outcomes: ExchangeOutcome[] = [];
+  let faulted = 0;
+  const transport: HttpTransport = {
+    open(ex, done, hooks) {
+      const route = new URL(ex.url).pathname.slice('/api/'.length);
+      sent.push({ route, key: ex.key });
+      const forward = () =>
+        new Promise<ExchangeOutcome>((resolve) =>
+          base.open(row.ignoresKeys ? { ...ex, key: undefined } : ex, resolve, hooks),
+        );
+      let open = true;
+      const finish = (o: ExchangeOutcome) => {
+        const handed = row.ignoresKeys && o.ok ? { ...o, key: null } : o;
+        outcomes.push(handed);
+        if (open) done(handed);
+      };
+      const faulty = row.fault && route === row.route && faulted < (row.tries ?? 1);
+      if (faulty) faulted++;
+      void (faulty ? row.fault!(forward, outcomes[0]!) : forward()).then(finish);
+      return () => {
+        open = false;
+      };
+    },
+  };
+  return { transport, sent };
+}
+
+describe('a reply that cannot be taken, from a stand-in transport', () => {
+  it.each(standInRows)('$name', async (row) => {
+    h = await signedIn();
+    const { net, ts } = h;
+    for (const line of ['is unknown', 'cannot be taken', 'was not carried out']) allowLog('warn', line, 'NetManager');
+    allowLog('error', 'cannot be read', 'NetManager');
+    const money: number[] = [];
+    net.registerDataHandler(PlayerDataKey.RES, (_k, v) => money.push((v as Record<string, number>).money4!));
+    // the client's bag as the zone entry left it
+    const bag: Record<number, number | null> = { ...playerOf(ts.server.state.account(ACCOUNT)).items };
+    net.registerDataHandler(PlayerDataKey.ITEM, (_k, v) => Object.assign(bag, v));
+    const t = standIn(net.transport, row);
+    net.transport = t.transport;
+
+    const warm = recorder();
+    net.post(PING, null, warm.cb);
+    await until(() => warm.calls.length === 1);
+    const request = recorder();
+    const queued = recorder();
+    if (row.route === BUY) net.post(BUY, { shop: 1, id: 1, count: 1 }, request.cb);
+    else net.post(PlayerRoute.SYNC, null, request.cb);
+    net.post(PING, null, queued.cb);
+    await until(() => queued.calls.length === 1);
+    await settle();
+
+    // the callback ran once, with the outcome the server reached
+    expect(request.calls).toEqual(
+      row.route === BUY ? HEARD[row.heard]() : [{ ok: false, msg: LT(NetErrorText.NOT_DONE) }],
+    );
+    const p = playerOf(ts.server.state.account(ACCOUNT));
+    expect(p.res.money4).toBe(MONEY - PRICE * row.acted);
+    // what the server holds is shown, from the reply of the try under the same key or from the re-sync
+    expect(money.at(-1) ?? MONEY).toBe(p.res.money4);
+    expect(bag[BOUGHT_ITEM]).toBe(p.items[BOUGHT_ITEM]);
+    expect(queued.calls).toEqual([{ ok: true, data: ACCOUNT }]);
+    expect(t.sent.slice(1).map((e) => e.route)).toEqual(row.routes);
+    // every try of the request went under the key it was given first
+    expect(new Set(t.sent.filter((e) => e.route === row.route).map((e) => e.key)).size).toBe(1);
+    expect(eventsOf(h, GameEvent.NET_RECONNECT)).toEqual([]);
+    expect(eventsOf(h, GameEvent.APP_ERROR)).toEqual([]);
+    await waitingEnded(h);
   });
 });

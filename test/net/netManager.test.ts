@@ -13,6 +13,7 @@ import {
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { NetErrorText, REQUEST_CEILING_SECONDS, type NetCallback } from '@/framework/manager/NetManager';
 import { fetchTransport, type ExchangeOutcome, type HttpTransport } from '@/framework/net/HttpTransport';
+import type { ResendRequest } from '@/framework/net/outcome';
 import type { HostRecord } from '@/framework/core/System';
 import { director } from '@/engine/core';
 import { EventManager } from '@/framework/manager/EventManager';
@@ -355,8 +356,8 @@ describe('failures', () => {
   );
 
   const badCipher = (key: string) => base64Encode(xxteaEncrypt(utf8Encode('not a zlib stream'), key));
-  // A 200 or 520 whose body cannot be read was answered, but what it said is lost: the retry box
-  // asks, and the retry sends the same request again.
+  // A 200 or 520 whose body cannot be read was answered, but what it said is lost. Before login
+  // (no state to re-sync) the retry box asks, and the retry sends the same request again.
   it.each<[string, number, (body: string, key: string) => string]>([
     ['invalid JSON', 200, () => '{"ts": 1, "data":'],
     ['a reply that is not an object', 200, () => '[1,2]'],
@@ -401,6 +402,33 @@ describe('failures', () => {
     const keys = proxy.exchanges.map((e) => e.requestKey);
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(2);
+  });
+});
+
+describe('before login', () => {
+  // Nothing to re-sync yet, and the start-up waits on these requests (the server list): a reply
+  // that cannot be taken, or a proxy's 404, brings up the retry box instead of a failure.
+  it.each([
+    ['a 504 from a balancer', 504, true],
+    ["a proxy's 404 without the key", 404, false],
+  ])('%s on a read: the retry box asks, and the retry answers', async (_n, status, unknown) => {
+    h = await boot({ routes: [testRoutes()] });
+    const { net, proxy } = h;
+    expectLog('warn', '"test/echo/read" got no reply', 'NetManager');
+    let once = true;
+    proxy.rule = (req, reply) => {
+      if (!reply || req.route !== READ_ECHO || !once) return undefined;
+      once = false;
+      return { status, body: '<html></html>', key: null };
+    };
+    const r = recorder();
+    net.get(READ_ECHO, { tag: 'list' }, r.cb);
+    await until(() => eventsOf(h!, GameEvent.NET_RECONNECT).length === 1);
+    const box = eventsOf(h, GameEvent.NET_RECONNECT)[0] as ResendRequest;
+    expect([box.outcomeUnknown, r.calls]).toEqual([unknown, []]);
+    box();
+    await until(() => r.calls.length === 1);
+    expect(r.calls.map((c) => [c.ok, (c.data as { tag: string }).tag])).toEqual([[true, 'list']]);
   });
 });
 

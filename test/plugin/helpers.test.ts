@@ -23,6 +23,7 @@ import {
   SCENARIO_BG_RES,
   COMMON_RES,
   MSEC_OF_DAY,
+  DAY_BEGIN_HOUR_OFFSET,
   DealMulityEventListener,
   reSetNodeTouch,
   webCopyString,
@@ -46,6 +47,9 @@ describe('server days and weeks (UTC+8 midnight, weeks from Monday)', () => {
   ])('CompareDay(%i, %i) = %i', (a, b, diff, same) => {
     expect(CompareDay(a, b)).toBe(diff);
     expect(IsSameDay(a, b)).toBe(same);
+    // the days the shared constants count, as tables and callers of the game compute them
+    const day = (t: number) => Math.floor((t - DAY_BEGIN_HOUR_OFFSET) / MSEC_OF_DAY);
+    expect(day(a) - day(b)).toBe(diff);
   });
 
   it('changes week at Monday 00:00 of UTC+8 only', () => {

@@ -39,7 +39,7 @@ export const DebateMainNode = {
 } as const;
 
 /** The premium duel token. */
-export const DEBATE_TOKEN = SpecialId.TOWER_PROPID;
+export const DEBATE_TOKEN = SpecialId.DEBATE_PROPID;
 /** The visit sub-key of the debate dot. */
 export const DEBATE_VISIT_BADGE = 'visit';
 

@@ -47,7 +47,7 @@ export class DebateOverPopup extends PopupBase {
       ? [DebateText.OVER_LINES, DebateText.OVER_ANSWER1]
       : point > 0
         ? [DebateText.OVER_LINES2, DebateText.OVER_ANSWER3]
-        : [DebateText.OVER_ANSWER2, DebateText.OVER_ANSWER3];
+        : [DebateText.OVER_LINES3, DebateText.OVER_ANSWER2];
     setText(find(ui, DebateOverNode.LINES), LT(line));
     setText(find(ui, DebateOverNode.OVER_LABEL), LT(answer));
     onClick(find(ui, DebateOverNode.OVER), () => this.close());

@@ -23,6 +23,7 @@ export class DebatePopup extends PopupBase {
   }
 
   override onGUI(): void {
+    this.addTrigger(DEBATE_RIVAL_TRIGGER, 'DebateRivalController', true);
     const model = DebateModel.getInstance();
     const followers = FollowerModel.getInstance();
     setText(find(this.ui, DebatePopupNode.RIVAL), LT(DebateText.RIVAL_FOUND, model.getEnemyData()?.name ?? ''));
@@ -50,7 +51,7 @@ export class DebatePopup extends PopupBase {
         if (msg) Toast.show(msg);
         return;
       }
-      controller?.trigger(DEBATE_RIVAL_TRIGGER);
+      this.trigger(DEBATE_RIVAL_TRIGGER);
     }, controller);
   }
 }

@@ -48,6 +48,7 @@ export class DebateSelectPopup extends PopupBase {
   }
 
   override onGUI(): void {
+    this.addTrigger(DEBATE_RIVAL_TRIGGER, 'DebateRivalController', true);
     this.list = listIn(this, DebateSelectNode.LIST, DebateSelectNode.ROW);
     this.addListener(GameEvent.DEBATE_UPDATE, () => this.redraw());
     this.redraw();
@@ -99,9 +100,8 @@ export class DebateSelectPopup extends PopupBase {
         if (msg) Toast.show(msg);
         return;
       }
-      const controller = this.controller;
       this.close();
-      controller?.trigger(DEBATE_RIVAL_TRIGGER);
+      this.trigger(DEBATE_RIVAL_TRIGGER);
     };
     if (this.kind === SpecialId.REVENGE_PROPID) model.challengePlayer(id, this.account, done, this);
     else if (this.kind === SpecialId.CHANGE_PROPID) model.revengePlayer(id, this.account, done, this);

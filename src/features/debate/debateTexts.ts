@@ -24,6 +24,7 @@ export const DebateText = {
   WIN_DEC3: 'debate.win_dec3',
   OVER_LINES: 'debate.over_lines',
   OVER_LINES2: 'debate.over_lines2',
+  OVER_LINES3: 'debate.over_lines3',
   OVER_ANSWER1: 'debate.over_answer1',
   OVER_ANSWER2: 'debate.over_answer2',
   OVER_ANSWER3: 'debate.over_answer3',

@@ -97,6 +97,12 @@ export class DestinyMainController extends ControllerBase {
       const panel = this.pnRoleList[i];
       if (panel && col) panel.x = this.columns[col - 1] ?? panel.x;
     });
+    // the entry moves start once every panel stands in its column: a move keeps the x it starts from
+    for (const i of [this.selfIndex, ...this.npcLadder]) {
+      const panel = this.pnRoleList[i];
+      const entry = this.ladder[i];
+      if (panel && entry) this.showRoleChange(panel, Number(this.destinyData.total?.list?.[entry.id]) || 0);
+    }
     const leader = this.npcLadder[0] === undefined ? undefined : this.ladder[this.npcLadder[0]];
     this.tipText = leader ? LT(DestinyText.TIP, this.roles[leader.id]?.name ?? '') : LT(DestinyText.TIP_NONE);
     this.showTip(tip);
@@ -146,8 +152,6 @@ export class DestinyMainController extends ControllerBase {
       setText(find(panel, R.NAME), row?.name ?? '');
     }
     setText(find(panel, R.VALUE), String(Number(entry.value) || 0));
-    const change = this.destinyData.total?.list?.[entry.id];
-    this.showRoleChange(panel, Number(change) || 0);
   }
 
   showRoleChange(panel: Node, change: number): void {
@@ -164,7 +168,7 @@ export class DestinyMainController extends ControllerBase {
     const clip = anim?.getComponent(Animation);
     const state = clip?.defaultClip ? clip.play() : null;
     if (state) state.wrapMode = change > 0 ? WrapMode.Normal : WrapMode.Reverse;
-    // from below its place for a rise (above for a fall) back to it; its column is set later
+    // from below its place for a rise (above for a fall) back to it
     const offset = this.diffY * destinyHeight(change);
     panel.y -= offset;
     panel.runAction(moveBy(ENTRY_TIME, 0, offset));

@@ -130,6 +130,8 @@ export class FeastModel extends ModelBase {
     this.exchangeGoods = {};
     this.myFollowerFeastBrief = {};
     this.myFeastScore = 0;
+    // A reset starts another session, perhaps of another player: a timer of the last one would
+    // light her records dot for a feast she does not hold. The next block arms what still runs.
     for (const cancel of this.armed.values()) cancel();
     this.armed.clear();
   }

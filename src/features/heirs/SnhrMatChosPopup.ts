@@ -137,7 +137,7 @@ export class SnhrMatChosPopup extends PopupBase {
       if (this.marrying) return;
       this.marrying = true;
       model.reqRelatMarry(
-        { id: this.mShId, account: c.account, index: c.index },
+        { id: this.mShId, accountId: c.account, otherId: c.index },
         (ok, msg) => {
           this.marrying = false;
           if (!ok) {

@@ -79,6 +79,13 @@ export interface BirthEventRow extends SettingsRow {
   story?: string;
 }
 
+/** A betrothal: the own heir, the candidate's owner and the candidate's index among her heirs. */
+export interface MarriageRequest {
+  id: number;
+  accountId: string;
+  otherId: number;
+}
+
 export type AttrTotals = Record<'charm' | 'int' | 'policy' | 'schem', number>;
 const ATTR_WORDS = ['charm', 'int', 'policy', 'schem'] as const;
 /** Keys of the recovery model's entries. */
@@ -399,9 +406,9 @@ export class SonHeirModel extends ModelBase {
   reqStopProposeMarry(id: number, cb?: Callback, owner?: Owner | null): void {
     post(routeAt(HeirRoute.STOP_PROPOSE, this.at(id)), undefined, cb, owner);
   }
-  /** Marries heir `id` to heir `index` of the player `account`. */
-  reqRelatMarry(req: { id: number; account: string; index: number }, cb?: Callback, owner?: Owner | null): void {
-    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { account: req.account, index: req.index }, cb, owner);
+  /** Marries heir `id` to heir `otherId` of the player `accountId` (sent as `account` and `index`). */
+  reqRelatMarry(req: MarriageRequest, cb?: Callback, owner?: Owner | null): void {
+    post(routeAt(HeirRoute.MARRY, this.at(req.id)), { account: req.accountId, index: req.otherId }, cb, owner);
   }
   reqMateCandidates(sex: number, identity: number, cb?: Callback<MateCandidateWire[]>, owner?: Owner | null): void {
     post(routeAt(HeirRoute.CANDIDATES, { sex, identity }), {}, cb, owner);

@@ -116,9 +116,13 @@ export class HubBoxes {
     setShown(find(this.root, HubBoxNode.FREE_BUY), !(claimed(1) && claimed(2)));
   }
 
-  /** Pack 1 when it waits to be claimed or neither is bought, else pack 2. */
+  /** Without data the popup picks its own page; else pack 1 when it waits to be claimed or neither is bought, else pack 2. */
   private openFreeBuy(): void {
-    const data = events.gifts.get()?.getFreeBuyData() ?? {};
+    const data = events.gifts.get()?.getFreeBuyData();
+    if (!data) {
+      this.host.createPopup('GiftPopup');
+      return;
+    }
     const first = data['1'];
     const page = (first && !first.taken) || (!first && !data['2']) ? 0 : 1;
     this.host.createPopup('GiftPopup', page);

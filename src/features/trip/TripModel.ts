@@ -148,9 +148,11 @@ export class TripModel extends ModelBase {
   }
 
   /**
-   * Publishes prices, luck and energy and registers the recoveries. A push that lacks a field
-   * publishes the merged value: a partial push must not empty a label or price a purchase at
-   * the base price while the server counts the purchases made.
+   * Publishes prices, luck and energy and registers the recoveries. Everything is read from the
+   * merged record, which holds what the push carried: a push that lacks the purchase counters,
+   * the luck or the energy publishes the values last pushed, so a partial push never empties a
+   * label, nor shows the base price or the free text while the purchases made are counted and
+   * charged (`buyLucky` prices from the merged record too).
    */
   setBind(_push: VisitBlock): void {
     const d = this.visitData;

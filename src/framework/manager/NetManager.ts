@@ -41,7 +41,7 @@ import { ManagerBase } from '../core/ManagerBase';
 import { System } from '../core/System';
 import { GameEvent, gameEventName, type EventPayloadArgs } from '../declare/GameEvent';
 import { fetchTransport, type ExchangeOutcome, type HttpExchange, type HttpTransport } from '../net/HttpTransport';
-import { carriesData, MAX_REPLY_BYTES, settleExchange, type ResendRequest } from '../net/outcome';
+import { carriesData, echoedKey, MAX_REPLY_BYTES, settleExchange, type ResendRequest } from '../net/outcome';
 import { EventManager } from './EventManager';
 import { storeOf, toDisposable, type IDisposable, type Owner } from '../core/Disposable';
 import { addSecretSource, createLogger, maskText } from '../log';
@@ -96,8 +96,11 @@ export interface QueuedRequest {
   ownerStore?: { remove(d: IDisposable): boolean } | null;
   /** The request key, fixed when the request is made; every retry sends the same one. */
   key: string;
-  /** The client's own state re-sync, settling a request whose outcome was left unknown. */
-  resync?: boolean;
+  /**
+   * Set on the client's own state re-sync that settles a request of unknown outcome: that
+   * request, whose callback waits for the re-sync to end, and what it is to hear then.
+   */
+  settles?: { request: QueuedRequest; args: Parameters<NetCallback> } | null;
 }
 
 /**
@@ -117,6 +120,10 @@ export const NetErrorText = {
   OTHER_STATUS: 'servererror.common.errorCode',
   /** A reply that must be read but is not valid JSON, or whose data does not decipher or inflate. */
   BAD_REPLY: 'servererror.common.logicError',
+  /** The callback's message when the request was not carried out: it never reached the server. */
+  NOT_DONE: 'app.networkTimeout',
+  /** The callback's message when no reply says whether the request was carried out. */
+  OUTCOME_UNKNOWN: 'app.outcomeUnknown',
 } as const;
 
 /** Seconds of game time without a byte of the reply after which an exchange counts as failed. */
@@ -139,6 +146,10 @@ interface InFlight {
   idle: TimerCallback | null;
   /** Fires `requestCeiling` after the attempt started. */
   ceiling: TimerCallback | null;
+  /** A try may have been carried out without a reply this client could take. */
+  unknown: boolean;
+  /** The one automatic try again under the same key, after a reply that could not be taken. */
+  replayed: boolean;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -167,6 +178,11 @@ function parseReplyObject(text: string): Record<string, unknown> | null {
 function isLoginAnswer(data: DataBlock | undefined): boolean {
   const result = data?.[RESULT_MEMBER];
   return isRecord(result) && result[LOGIN_RECORD_MEMBER] !== undefined;
+}
+
+/** A request that changes nothing on the server: a lost answer to it leaves nothing to settle. */
+function changesNothing(req: QueuedRequest): boolean {
+  return req.method === METHOD_GET || req.uri === PlayerRoute.SYNC;
 }
 
 function hasPackageVersion(v: unknown): v is string | number {
@@ -205,6 +221,11 @@ export class NetManager extends ManagerBase {
   transport: HttpTransport = fetchTransport;
   /** Shown while a request runs; the game manager sets itself here. */
   operationBlocker: OperationBlocker | null = null;
+  /**
+   * The server echoes request keys (seen in its replies): it answers a key it has carried out
+   * from its first reply, so a request whose reply could not be taken may be sent again safely.
+   */
+  keyedServer = false;
 
   private current: InFlight | null = null;
   /** A reply is being applied: requests made by its handlers and callback wait their turn. */
@@ -334,7 +355,8 @@ export class NetManager extends ManagerBase {
     const out: string[] = [];
     const cur = this.current?.request;
     for (const r of cur ? [cur, ...this.delayRequests] : this.delayRequests)
-      if (r.callback && (!unowned || !r.ownership)) out.push(r.uri);
+      for (const q of r.settles ? [r, r.settles.request] : [r])
+        if (q.callback && (!unowned || !q.ownership)) out.push(q.uri);
     return out;
   }
 
@@ -350,11 +372,21 @@ export class NetManager extends ManagerBase {
     } catch (e) {
       // Nothing went out (no server address yet); the caller hears of it like a refusal.
       log.error(`cannot send "${request.uri}": ${e instanceof Error ? e.message : String(e)}`);
-      this.call(this.takeCallback(request), false);
+      this.answer(request, false);
       return;
     }
     this.requesting = true;
-    this.current = { request, exchange, tries: 1, attempt: 0, abort: null, idle: null, ceiling: null };
+    this.current = {
+      request,
+      exchange,
+      tries: 1,
+      attempt: 0,
+      abort: null,
+      idle: null,
+      ceiling: null,
+      unknown: false,
+      replayed: false,
+    };
     this.startAttempt(this.current);
   }
 
@@ -423,21 +455,30 @@ export class NetManager extends ManagerBase {
   private onExchangeDone(cur: InFlight, id: number, o: ExchangeOutcome): void {
     if (this.current !== cur || cur.attempt !== id) return; // timed out meanwhile
     cur.abort = null;
-    const s = settleExchange(o, cur.request.key);
+    const key = cur.request.key;
+    if (echoedKey(o) === key) this.keyedServer = true;
+    const s = settleExchange(o, key, this.keyedServer);
     switch (s.kind) {
       case 'unsent':
-      case 'unknown':
-        this.onTransportFailure(cur, s.kind, s.why);
+        this.onTransportFailure(cur, 'unsent', s.why);
         return;
-      case 'foreign':
-        this.onForeignStatus(cur, s.status);
+      case 'lost':
+        this.onTransportFailure(cur, 'unknown', s.why);
+        return;
+      case 'unreadable':
+        // It may not follow keys any more: sending again could carry the request out twice.
+        if (s.keyless) this.keyedServer = false;
+        this.onUnreadable(cur, s.why);
+        return;
+      case 'turnedAway':
+        this.onTurnedAway(cur, s.why);
         return;
       case 'reply':
         this.onReply(cur, id, s.status, s.text);
     }
   }
 
-  /** A status of the game server: reply data is decoded first, so an unreadable body can still be retried. */
+  /** A status of the game server: reply data is decoded first, so an unreadable body can still be settled. */
   private onReply(cur: InFlight, id: number, status: number, text: string): void {
     this.clearTimers(cur);
     if (!carriesData(status)) {
@@ -458,30 +499,38 @@ export class NetManager extends ManagerBase {
     if (!r.ok) {
       // the text itself is not logged: it may carry a session value
       log.error(`the reply to "${cur.request.uri}" cannot be read (${r.error.code})`);
-      this.onTransportFailure(cur, 'unknown', 'unreadable reply');
+      this.onUnreadable(cur, 'unreadable reply');
       return;
     }
     this.finishReply(cur, status, text, r.value);
   }
 
   private finishReply(cur: InFlight, status: number, text: string, decoded?: DecodedReply): void {
-    this.operationBlocker?.resumeOperation();
-    this.release();
-    this.emit(GameEvent.NET_REQUEST_END);
+    this.endAttempt();
+    const req = cur.request;
     let goOn: boolean;
     this.processing = true;
     try {
-      goOn = this.processResponse(status, text, this.takeCallback(cur.request), cur.request.uri, decoded);
+      goOn = this.processResponse(status, text, (...args) => this.answer(req, ...args), req.uri, decoded);
     } catch (e) {
       // processResponse guards handlers and callbacks; this is a fault of our own
-      log.error(`reply to "${cur.request.uri}" failed: ${NetManager.describeError(e)}`);
+      log.error(`reply to "${req.uri}" failed: ${NetManager.describeError(e)}`);
       this.emit(GameEvent.APP_ERROR, LT(NetErrorText.BAD_REPLY));
       goOn = false;
     } finally {
       this.processing = false;
+      // a fatal status calls nobody: let go of the owner's hold
+      this.dropCallbacks(req);
     }
     if (goOn) this.next();
     else this.dropQueue();
+  }
+
+  /** The attempt in flight is over and the one request slot is free again. */
+  private endAttempt(): void {
+    this.operationBlocker?.resumeOperation();
+    this.release();
+    this.emit(GameEvent.NET_REQUEST_END);
   }
 
   /** The one request slot is free again. */
@@ -509,6 +558,7 @@ export class NetManager extends ManagerBase {
     this.clearTimers(cur);
     cur.attempt = 0;
     this.emit(GameEvent.NET_REQUEST_END);
+    if (kind === 'unknown') cur.unknown = true;
     // only a request that cannot have reached the server may go again unasked
     if (kind === 'unsent') {
       cur.tries++;
@@ -520,14 +570,14 @@ export class NetManager extends ManagerBase {
     this.operationBlocker?.resumeOperation();
     // The address may hold the envelope (query form): log the route only.
     log.warn(`"${cur.request.uri}" got no reply (${why}); waiting for a retry`);
-    this.askRetry(cur, kind === 'unknown');
+    this.askRetry(cur);
   }
 
   /**
    * The retry box's payload: a retry sends the same address, body and key, so a server that
    * carried the request out answers with its first reply instead of acting again.
    */
-  private askRetry(cur: InFlight, outcomeUnknown: boolean): void {
+  private askRetry(cur: InFlight): void {
     let used = false;
     const open = (): boolean => !used && this.current === cur && cur.attempt === 0;
     const resend = (): void => {
@@ -540,65 +590,101 @@ export class NetManager extends ManagerBase {
       if (!open()) return;
       used = true;
       this.release();
-      if (outcomeUnknown) {
-        this.settleByResync(cur.request, 'the retry was declined');
-        return;
-      }
+      if (cur.unknown && !changesNothing(cur.request)) this.settleUnknown(cur.request, 'the retry was declined');
       // it never reached the server: not carried out, and the caller may say so
-      this.processing = true;
-      try {
-        this.call(this.takeCallback(cur.request), false);
-      } finally {
-        this.processing = false;
-      }
-      this.next();
+      else this.failNow(cur.request);
     };
-    const payload: ResendRequest = Object.assign(resend, { decline, outcomeUnknown });
+    const payload: ResendRequest = Object.assign(resend, { decline, outcomeUnknown: cur.unknown });
     // requesting stays true: requests made while the retry box is up wait behind this one
     this.emit(GameEvent.NET_RECONNECT, payload);
   }
 
   /**
-   * A status that only something between client and server sets (a balancer's 504): the server
-   * may have carried the request out. With a session the state re-sync settles it; without one
-   * (nothing to re-sync yet) the player is asked to retry, as after a cut connection.
+   * A reply came that is not this request's answer (a balancer's 504, another request's reply, a
+   * body that cannot be read): the server may have carried the request out. A server that follows
+   * request keys is asked once more under the same key, which it answers from its first reply
+   * without acting again; otherwise the state re-sync shows what the server holds before the
+   * callback hears that the outcome is unknown.
    */
-  private onForeignStatus(cur: InFlight, status: number): void {
-    if (cur.request.resync || !this.canResync()) {
-      this.onTransportFailure(cur, 'unknown', `status ${status}`);
+  private onUnreadable(cur: InFlight, why: string): void {
+    this.clearTimers(cur);
+    const req = cur.request;
+    // Before login there is no state to re-sync, and the start-up waits on the request (the
+    // server list): the player is asked, as after a cut connection.
+    if (!this.canResync()) {
+      this.onTransportFailure(cur, 'unknown', why);
+      return;
+    }
+    if (changesNothing(req)) {
+      this.endAttempt();
+      this.failNow(req, why);
+      return;
+    }
+    cur.unknown = true;
+    if (this.keyedServer && !cur.replayed) {
+      cur.replayed = true;
+      log.warn(`the reply to "${req.uri}" cannot be taken (${why}); asked again under its key`);
+      this.operationBlocker?.resumeOperation();
+      this.emit(GameEvent.NET_REQUEST_END);
+      this.startAttempt(cur);
+      return;
+    }
+    this.endAttempt();
+    this.settleUnknown(req, why);
+  }
+
+  /** Refused on the way, before the server: not carried out, unless an earlier try may have been. */
+  private onTurnedAway(cur: InFlight, why: string): void {
+    // before login, as a connection that failed: the start-up would wait for ever on a failure
+    if (!this.canResync()) {
+      this.onTransportFailure(cur, cur.unknown ? 'unknown' : 'unsent', why);
       return;
     }
     this.clearTimers(cur);
-    this.operationBlocker?.resumeOperation();
-    this.release();
-    this.emit(GameEvent.NET_REQUEST_END);
-    this.settleByResync(cur.request, `status ${status}`);
+    this.endAttempt();
+    if (cur.unknown && !changesNothing(cur.request)) this.settleUnknown(cur.request, why);
+    else this.failNow(cur.request, why);
   }
 
   private canResync(): boolean {
     return this.token !== undefined;
   }
 
-  /**
-   * Settles a request of unknown outcome: the state re-sync goes first, so the models show what
-   * the server holds (a paid purchase as delivered). The request's callback is not called: no
-   * reply says what became of it, and a failure would be misreported.
-   */
-  private settleByResync(req: QueuedRequest, why: string): void {
-    log.warn(
-      `the outcome of "${req.uri}" is unknown (${why}); ${this.canResync() ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`,
-    );
-    if (this.canResync() && !req.resync) {
-      this.delayRequests.unshift({
-        method: METHOD_POST,
-        uri: PlayerRoute.SYNC,
-        data: null,
-        callback: null,
-        silent: false,
-        key: newRequestKey(),
-        resync: true,
-      });
+  /** Ends a request with a failure, the slot already free, and lets the queue go on. */
+  private failNow(req: QueuedRequest, why?: string, text: string = NetErrorText.NOT_DONE): void {
+    if (why !== undefined) log.warn(`"${req.uri}" was not carried out (${why})`);
+    this.processing = true;
+    try {
+      this.answer(req, false, LT(text));
+    } finally {
+      this.processing = false;
     }
+    this.next();
+  }
+
+  /**
+   * Ends a request of unknown outcome: the state re-sync goes first, so the models show what the
+   * server holds (a paid purchase as delivered), and then the callback hears that the outcome is
+   * unknown. Before login there is nothing to re-sync.
+   */
+  private settleUnknown(req: QueuedRequest, why: string): void {
+    const resync = this.canResync();
+    log.warn(
+      `the outcome of "${req.uri}" is unknown (${why}); ${resync ? 'settled by a state re-sync' : 'nothing to re-sync yet'}`,
+    );
+    if (!resync) {
+      this.failNow(req, undefined, NetErrorText.OUTCOME_UNKNOWN);
+      return;
+    }
+    this.delayRequests.unshift({
+      method: METHOD_POST,
+      uri: PlayerRoute.SYNC,
+      data: null,
+      callback: null,
+      silent: false,
+      key: newRequestKey(),
+      settles: { request: req, args: [false, LT(NetErrorText.OUTCOME_UNKNOWN)] },
+    });
     this.next();
   }
 
@@ -747,6 +833,21 @@ export class NetManager extends ManagerBase {
         cb?.(...args);
       }
     };
+  }
+
+  /** Calls what waits on a request's end: its callback, then that of the request it settled. */
+  private answer(req: QueuedRequest, ...args: Parameters<NetCallback>): void {
+    this.call(this.takeCallback(req), ...args);
+    const settled = req.settles;
+    req.settles = null;
+    if (settled) this.call(this.takeCallback(settled.request), ...settled.args);
+  }
+
+  /** A request ended without an answer (a fatal status): nobody is called. */
+  private dropCallbacks(req: QueuedRequest): void {
+    this.takeCallback(req);
+    if (req.settles) this.takeCallback(req.settles.request);
+    req.settles = null;
   }
 
   private call(callback: NetCallback | null | undefined, ...args: Parameters<NetCallback>): void {

@@ -7,6 +7,8 @@ import { DebateJiFenNode } from '@/features/debate/DebateJiFenPopup';
 import { DebateRevengeNode } from '@/features/debate/DebateRevengePopup';
 import { DebateVisitNode } from '@/features/debate/DebateVisitPopup';
 import { DebateWinNode } from '@/features/debate/DebateWinPopup';
+import { DebateOverNode } from '@/features/debate/DebateOverPopup';
+import { LT } from '@/plugin/helpers';
 import type { DebateSelectPopup } from '@/features/debate/DebateSelectPopup';
 import { DEBATE_DATA_KEY } from '@/features/debate';
 import { frames, nodeAt, settle, textAt, until } from '../../harness';
@@ -128,5 +130,21 @@ describe('the debate list popups', () => {
       popup()!.close();
       await settle();
     }
+  });
+
+  it.each([
+    ['a complete victory', { win: true, point: 9 }, '小主舌灿莲花，对手哑口无言！', '凯旋而归'],
+    ['a loss with a gain', { win: false, point: 3 }, '虽败犹荣，积分仍有所得。', '再接再厉'],
+    ['a loss with no gain', { win: false, point: 0 }, '一番唇枪舌剑，终是技不如人。', '铩羽而归'],
+  ])('end the duel after %s with its closing line and button', async (_what, result, line, label) => {
+    st = await debateStage(ME);
+    await opened(st, 'DebateOverPopup', 1, result);
+    expect([textAt(DebateOverNode.LINES, popup()!), textAt(DebateOverNode.OVER_LABEL, popup()!)]).toEqual([
+      line,
+      label,
+    ]);
+    // the keys that name the last row's button and the victory's line
+    if (result.win) expect(line).toBe(LT('debate.over_lines'));
+    else if (result.point === 0) expect(label).toBe(LT('debate.over_answer2'));
   });
 });

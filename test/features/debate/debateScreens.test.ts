@@ -3,11 +3,14 @@ import { director } from '@/engine/core';
 import type { DebateMainController } from '@/features/debate/DebateMainController';
 import { DebateMainNode } from '@/features/debate/DebateMainController';
 import { DebateRivalNode } from '@/features/debate/DebateRivalController';
+import type { DebateSelectPopup } from '@/features/debate/DebateSelectPopup';
 import { DebateFightPopup, TURN_SECONDS } from '@/features/debate/DebateFightPopup';
 import { DebateRoute, type FightResult } from '@/features/debate';
 import { debateOf } from '../../../devserver/routes/debate';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
+import type { GetItemPopup } from '@/kit/popup/GetItemPopup';
+import { PropModel } from '@/player/PropModel';
 import { frames, settle, shownAt, textAt, until } from '../../harness';
 
 const top = () => ControllerManager.getInstance()!.getTopController();
@@ -92,6 +95,47 @@ describe('the debate screens', () => {
     expect(textAt('TxtMiaoShu', popup()!)).toBe('一番唇枪舌剑，终是技不如人。');
     await st.s.tap('BtnOver', popup()!);
     await until(() => st!.s.stack().at(-1) === 'DebateMainController', 'back on the main screen');
+  });
+
+  it.each([
+    ['debate tokens', 40009, 'CommonConfirmPopup'],
+    ['only tower tokens', 40011, 'GetItemPopup'],
+  ])('offers a premium duel once the free ones are used, holding %s', async (_what, held, opened) => {
+    st = await debateStage(ME, { prepare: (p) => (p.items[held] = 2) });
+    const srv = st.sv.ts.server;
+    debateOf(srv.state.account(ME)).day = { ts: srv.clock.now(), used: 5, challenged: [], matched: [] };
+    st.push();
+    const c = await main(st);
+    await st.s.tap(DebateMainNode.FIGHT, c);
+    await until(() => popup()?.name === opened, opened);
+    if (opened === 'GetItemPopup') {
+      expect((popup() as GetItemPopup).id).toBe(40009);
+      return;
+    }
+    await st.s.tap('BtnConfirm', popup()!);
+    await st.idle();
+    // the server took the token and matched a rival
+    expect(st.model.getEnemyData()).not.toBeNull();
+    expect(PropModel.getInstance().getPropInfoById(40009)?.count).toBe(1);
+  });
+
+  it.each([
+    ['the rival found', 'DebatePopup'],
+    ['the follower choice', 'DebateSelectPopup'],
+  ] as const)('lead from %s into the duel over any screen', async (_what, id) => {
+    st = await debateStage(ME, { prepare: (p) => (p.items[40008] = 1) });
+    st.player('1000000002');
+    if (id === 'DebatePopup') {
+      st.model.matchRival(false);
+      await st.idle();
+      const p = await st.s.open(id);
+      await st.s.tap('BtnOk', p);
+    } else {
+      const p = await st.s.open<DebateSelectPopup>(id, '1000000002', 40008);
+      p.choose(p.followers[0]!);
+    }
+    await st.idle();
+    await until(() => st!.s.stack().at(-1) === 'DebateRivalController', 'the duel screen');
   });
 
   it('shows the no-follower state without a follower of level 60', async () => {

@@ -3,6 +3,7 @@
  * change text, the change popup's one or two panels and the reward display's choice.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '@/engine/core';
 import { find } from '@/framework/core/NodeUtil';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { RewardType } from '@/player/RewardModel';
@@ -54,6 +55,18 @@ describe('the ladder screen', () => {
     expect(screen.changeText()).toBe('天命变化：\n你的天命值上升了12\n华妃天命值下降了5\n');
     expect(find(screen.pnRoleList[0]!, 'changeNode/ImgUp')!.active).toBe(true);
     expect(find(screen.pnRoleList[2]!, 'changeNode/ImgDown')!.active).toBe(true);
+  });
+
+  it('in change mode ends every moved role in its rank column at its height', async () => {
+    push({ npc: LADDER, total: { list: { 1: 12, 3: -5, 4: 300 } } });
+    const screen = await s.enter<DestinyMainController>('DestinyMainController', true);
+    director.advance(2);
+    await settle();
+    const col = (i: number) => screen.columns.indexOf(screen.pnRoleList[i]!.x) + 1;
+    expect([0, 1, 3, 5, 4, 6, 2].map(col)).toEqual([4, 5, 1, 7, 3, 6, 2]);
+    const heights = screen.pnRoleList.map((n) => n.y);
+    const placed = LADDER.map((e) => screen.lowY + screen.diffY * destinyHeight(e.value));
+    heights.forEach((y, i) => expect(y).toBeCloseTo(placed[i]!, 3));
   });
 
   it.each([

@@ -57,6 +57,29 @@ describe('the feast block', () => {
     ended.stop();
   });
 
+  it('drops its pending timers at a reset: the next block arms what still runs, for the player then signed in', async () => {
+    st = await feastStage();
+    const now = at(6, 12);
+    const m = st.model;
+    const due = count(GameEvent.FEAST_SETTLE_DUE);
+    const ended = count(GameEvent.FEAST_END_TIME);
+    m.dataUpdated(FEAST_DATA_KEY, {
+      current: feast(now + 60),
+      list: { f3: { type: 1, ets: now + 30, followers: [{ id: 3 }] } },
+    });
+    // the game restarts; the player signed in next holds no feast
+    m.init();
+    expect(m.pendingTimers()).toBe(0);
+    await st.step(61);
+    expect([due.n, ended.n]).toEqual([0, 0]);
+    // one who still holds a running feast gets its timer from her own block
+    m.dataUpdated(FEAST_DATA_KEY, { current: feast(now + 120) });
+    await st.step(60);
+    expect([due.n, ended.n]).toEqual([1, 0]);
+    due.stop();
+    ended.stop();
+  });
+
   it('clears the current feast on a block without one; an ended feast is due at once, with no timer', async () => {
     st = await feastStage();
     const now = at(6, 12);

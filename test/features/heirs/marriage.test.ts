@@ -11,6 +11,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { SnhrMryCrtController, SnhrMryCrtNode } from '@/features/heirs/SnhrMryCrtController';
 import { SnhrAllianNode, SnhrAllianPopup } from '@/features/heirs/SnhrAllianPopup';
 import { SnhrMatChosPopup, sortedCandidates } from '@/features/heirs/SnhrMatChosPopup';
+import { SonHeirModel } from '@/features/heirs/SonHeirModel';
 import { playerNumberOf, ProposeWay, SnhrPubPrpPopup } from '@/features/heirs/SnhrPubPrpPopup';
 import { SnhrConcluPopup } from '@/features/heirs/SnhrConcluPopup';
 import { SnhrConcluController } from '@/features/heirs/SnhrConcluController';
@@ -88,8 +89,11 @@ describe('the marriage', () => {
     await until(() => chooser.candidates.length > 0, 'the candidates');
     const best = chooser.candidates[0]!;
     const post = vi.spyOn(sv.net, 'post');
+    const request = vi.spyOn(SonHeirModel.getInstance(), 'reqRelatMarry');
     chooser.choose(best);
     await until(() => !!h.adult[5]!.marry, 'the wedding');
+    // the request record names the candidate's owner and index; the wire keeps `account`, `index`
+    expect(request.mock.calls[0]?.[0]).toEqual({ id: 5, accountId: best.account, otherId: best.index });
     const route = routeAt(HeirRoute.MARRY, { id: 5 });
     expect(post.mock.calls.find((call) => call[0] === route)?.[1]).toEqual({
       account: best.account,

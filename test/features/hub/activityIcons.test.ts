@@ -167,6 +167,21 @@ describe('the activity icons', () => {
     await frames(2);
     expect(shown(HubBoxNode.FREE_BUY)).toBe(visible);
   });
+
+  it.each([
+    ['no data', null, []],
+    ['neither pack bought', {}, [0]],
+    ['pack 1 bought, unclaimed', { '1': { taken: false } }, [0]],
+    ['pack 1 claimed', { '1': { taken: true } }, [1]],
+    ['only pack 2 bought', { '2': { taken: false } }, [1]],
+  ])('open the free-buy popup on its page (%s)', async (_case, data, args) => {
+    await boot({});
+    GiftActivityModel.getInstance().freeBuyData = data;
+    const opened = vi.spyOn(g!.hub, 'createPopup');
+    click(node(HubBoxNode.FREE_BUY));
+    expect(opened.mock.calls).toEqual([['GiftPopup', ...args]]);
+    await until(() => g!.hub.popups.some((p) => p.name === 'GiftPopup'), 'the free-buy popup');
+  });
 });
 
 describe('the event lists', () => {
@@ -206,7 +221,9 @@ describe('the quick-use panel', () => {
   it('uses a single item at once, asks for the number of several, and stays shut once closed', async () => {
     await boot({}, (book, ts) => {
       const me = book.roles.find((r) => r.user === 'developer:测试玩家')!;
-      playerOf(ts.server.state.account(me.account)).items = { 20002: 1, 30001: 3 };
+      const items = playerOf(ts.server.state.account(me.account)).items;
+      for (const id of Object.keys(items)) delete items[Number(id)];
+      Object.assign(items, { 20002: 1, 30001: 3 });
     });
     const panel = HubBoxNode.QUICK_USE;
     const use = HubBoxNode.QUICK_USE_USE;

@@ -89,6 +89,17 @@ describe('luck purchases', () => {
     expect(DataBinder.get(TripBindKey.FREE4)).toBe(isFree ? '免费' : null);
     expect(DataBinder.get(TripBindKey.MONEY4)).toBe(isFree ? null : '50');
   });
+
+  it('keeps the premium price when a push leaves the counter out after the free purchases are used', () => {
+    vip({ luckCount: 2 });
+    money({ 4: 0 });
+    m.dataUpdated('visit', { lucky: 10, buySpecial: { count: 2 } });
+    DataBinder.set(TripBindKey.FREE4, null);
+    m.dataUpdated('visit', { energy: 1 });
+    // shown as it is charged
+    expect(m.buyLucky({ res: 4 })).toBe(c2sBuyLuckyReturn.LACK_RES4);
+    expect([DataBinder.get(TripBindKey.FREE4), DataBinder.get(TripBindKey.MONEY4)]).toEqual([null, '50']);
+  });
 });
 
 describe('merging the visit record', () => {
