@@ -101,6 +101,8 @@ export function pageSteps(page: Page): PageSteps {
 
   async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
     for (let i = 0; i < tries; i++) {
+      // a click that took may have taken the node away with it: then wait for `done` rather than the node
+      if (i > 0 && (await holdsOrDrawn(p, done, arg)) === 'held') return;
       await clickOn(p);
       if (await holdsWithin(page, done, arg)) return;
       // what the click started may still be with the server: once that is answered, it may hold
@@ -110,6 +112,24 @@ export function pageSteps(page: Page): PageSteps {
     throw new Error(
       `clicking ${String(p)} had no effect: ${tries} clicks, ${TAKE_FRAMES} frames each, waiting for ${done}\n${await dump()}`,
     );
+  }
+
+  /** Waits until `done` holds ('held') or the node at `p` is drawn again ('drawn'), whichever first. */
+  async function holdsOrDrawn(p: string | RegExp, done: string, arg?: unknown): Promise<'held' | 'drawn'> {
+    const outcome = await page
+      .waitForFunction(
+        ([d, a, q, src]) => {
+          if (new Function('arg', `return (${d})`)(a)) return 'held';
+          const ins = window.__inspect!;
+          const drawn = q !== null ? !!ins.find(q) : ins.list().some((n) => new RegExp(src!).test(n.path));
+          return drawn ? 'drawn' : false;
+        },
+        [done, arg ?? null, typeof p === 'string' ? p : null, typeof p === 'string' ? null : p.source] as const,
+      )
+      .catch(async (e: Error) => {
+        throw new Error(`neither ${done} nor ${String(p)} came:\n${await dump()}`, { cause: e });
+      });
+    return (await outcome.jsonValue()) as 'held' | 'drawn';
   }
 
   async function typeInto(p: string, text: string): Promise<void> {
