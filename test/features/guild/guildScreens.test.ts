@@ -256,6 +256,8 @@ describe('the guild entry', () => {
 
 describe('the guild hall', () => {
   it('guards management and help by post and time, and leaves when the player is fired', async () => {
+    // the hall's day stays the same while its frames run
+    clocksAt(server().clock, 10);
     prepare(4);
     seat('g2', 'member', 23);
     const hall = await enter<GuildMain2Controller>('GuildMain2Controller');
