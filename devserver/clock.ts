@@ -1,8 +1,10 @@
 import { FIRST_STAMP, LAST_STAMP } from '@/protocol';
 
 /**
- * The server's clock: the wall clock moved by an offset that tests and developers can change, so
- * day changes and timed events can be reached without waiting. Every reply's `ts` comes from it.
+ * The server's clock: a wall moved by an offset that tests and developers can change, so day
+ * changes and timed events can be reached without waiting. Every reply's `ts` comes from it.
+ * `npm start` runs it on the real wall clock; test servers hold it (`GameClock.held`): it stands
+ * still until advanced or set.
  * It never leaves the years clients accept as server time: they would ignore every stamp.
  */
 export class GameClock {
@@ -13,6 +15,11 @@ export class GameClock {
     this.offsetSeconds = 0;
     this.wall = wall;
     this.setOffset(offsetSeconds);
+  }
+
+  /** A clock standing at `atMs` (ms since the epoch): only `advance`, `setOffset` and `setTo` move it. */
+  static held(atMs: number): GameClock {
+    return new GameClock(0, () => atMs);
   }
 
   nowMs(): number {
@@ -36,5 +43,10 @@ export class GameClock {
     if (at < FIRST_STAMP || at >= LAST_STAMP) throw new RangeError('the clock would leave the years 2015 to 2099');
     this.offsetSeconds = seconds;
     return this.now();
+  }
+
+  /** Sets the clock to a Unix time (seconds), keeping the phase within the second; returns the new time. */
+  setTo(seconds: number): number {
+    return this.advance(seconds - this.now());
   }
 }

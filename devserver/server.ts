@@ -118,6 +118,8 @@ export interface CreateGameServerOptions extends GameServerOptions {
   trustedOrigins?: string[];
   /** The `npm start` front's secret: requests carrying it may name their real caller. */
   frontSecret?: string;
+  /** The server's clock; by default the running wall clock moved by `clockOffsetSeconds`. */
+  clock?: GameClock;
 }
 
 class BodyTooLarge extends Error {}
@@ -164,7 +166,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   useNodeInflater();
   const config: ServerConfig = loadConfig(options);
   const log = config.logger;
-  const clock = new GameClock(config.clockOffsetSeconds);
+  const clock = options.clock ?? new GameClock(config.clockOffsetSeconds);
   const state = new GameState(config.requestKey);
   bindEventClock(state, () => clock.now());
   const routes = new RouteRegistry();

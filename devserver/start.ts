@@ -9,6 +9,7 @@ import { FRONT_CLIENT_HEADER, FRONT_SECRET_HEADER, isAllowedHost } from './acces
 import { consoleLogger, DEFAULT_GAME_PORT, type Logger } from './config';
 import { startChatServer, type ChatServer } from './chat';
 import { createGameServer, type GameServer } from './server';
+import type { GameClock } from './clock';
 import { runDefaultEvents } from './routes/_activities';
 import { packRepoSettings } from './settings';
 import { startStatic } from './static';
@@ -38,6 +39,8 @@ export interface DevServerOptions {
   logger?: Logger;
   /** The client config file served at `CLIENT_CONFIG_URL` (default: the repository's). */
   clientConfigFile?: string;
+  /** The game server's clock (default: the running wall clock). */
+  clock?: GameClock;
 }
 
 export interface DevServer {
@@ -174,6 +177,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     logger: opts.logger ?? consoleLogger,
     trustedOrigins: [srv.url],
     frontSecret,
+    clock: opts.clock,
     ...(opts.chatPort !== undefined || opts.port === 0
       ? { chat: { host: process.env.PALACE_CHAT_HOST ?? 'http://127.0.0.1', port: opts.chatPort ?? 0 } }
       : {}),

@@ -16,12 +16,50 @@ import {
   sessionToken,
   wireRequest,
 } from '@/protocol';
+import { dayStart } from '@/protocol/serverTime';
+import { GameClock } from './clock';
 import { silentLogger } from './config';
 import { createGameServer, CreateGameServerOptions, GameServer } from './server';
 import { startChatServer, type ChatServer } from './chat';
 
 /** The key test servers use unless a test gives its own. */
 export const TEST_REQUEST_KEY = 'test-request-key';
+
+/** The switch that moves where every test's clocks start: an ISO instant, e.g. 2024-03-31T23:59:59+08:00. */
+export const TEST_START_ENV = 'PALACE_TEST_START';
+
+/** 10:00 at UTC+8 on Wednesday 2023-11-15: far from a change of day, week or month. */
+const DEFAULT_TEST_START = '2023-11-15T10:00:00+08:00';
+
+/** Reads the start instant (ms since the epoch) from the switch's value; refuses what is no instant. */
+export function parseTestStart(value: string | undefined): number {
+  const text = value?.trim() || DEFAULT_TEST_START;
+  // a bare date or time of day would be read in the machine's own zone
+  const ms = /(Z|[+-]\d\d:?\d\d)$/i.test(text) ? Date.parse(text) : NaN;
+  if (!Number.isFinite(ms))
+    throw new Error(`${TEST_START_ENV}=${value} is no ISO instant with a zone (e.g. ${DEFAULT_TEST_START})`);
+  return Math.floor(ms / 1000) * 1000;
+}
+
+/**
+ * Where the clocks of every test start (the local server's and the headless client's), ms:
+ * `PALACE_TEST_START` when set, else the default. They move only when a test moves them.
+ */
+export const TEST_START_MS = parseTestStart(process.env[TEST_START_ENV]);
+
+/** What signing in through the login road may take of the client's clock: thousands of frames. */
+export const SIGN_IN_ROOM_SECONDS = 600;
+
+/**
+ * Where a game that signs in through the login road starts its clocks (ms): `start`, or
+ * `SIGN_IN_ROOM_SECONDS` before the next midnight when it is later. The game goes back to its
+ * entry screen at midnight, as it should, so a sign-in begun a second before it would never
+ * reach the hub; a test of midnight moves the clocks there itself.
+ */
+export function signInStartMs(start = TEST_START_MS): number {
+  const left = dayStart(start / 1000) + 86400 - start / 1000;
+  return left >= SIGN_IN_ROOM_SECONDS ? start : start - (SIGN_IN_ROOM_SECONDS - left) * 1000;
+}
 
 export interface CallResult {
   status: number;
@@ -130,7 +168,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts a game server on 127.0.0.1 with a free port; the test closes it. */
+/**
+ * Starts a game server on 127.0.0.1 with a free port; the test closes it. Its clock is held at
+ * `TEST_START_MS` unless the options give another.
+ */
 export async function startTestServer(options: CreateGameServerOptions = {}): Promise<TestServer> {
   const key = options.requestKey ?? TEST_REQUEST_KEY;
   const server = createGameServer({
@@ -138,6 +179,7 @@ export async function startTestServer(options: CreateGameServerOptions = {}): Pr
     env: {},
     chat: { host: 'http://127.0.0.1', port: 0 },
     ...options,
+    clock: options.clock ?? GameClock.held(TEST_START_MS),
     requestKey: key,
   });
   const { port } = await server.listen(0, '127.0.0.1');

@@ -43,6 +43,11 @@ export function bindEventClock(state: GameState, now: () => number): void {
   bookOf(state).now = now;
 }
 
+/** The time on the clock of the server that keeps the state (the wall clock for a state no server runs). */
+export function stateNow(state: GameState): number {
+  return bookOf(state).now();
+}
+
 function when(v: unknown, now: number): number {
   const n = Number(v) || 0;
   return Math.abs(n) < RELATIVE_BELOW ? now + n : n;

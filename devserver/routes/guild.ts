@@ -26,6 +26,7 @@ import { envelopeBlock, registerGuildWelfare } from './_guildWelfare';
 import { contributionBlock, donatedToday, guildPlayer, registerGuildEconomy, shopItems } from './_guildEconomy';
 import { bossBlock, registerGuildBoss } from './_guildBoss';
 import { magnateBlock, registerMagnates } from './_guildMagnates';
+import { stateNow } from './_activities';
 
 /*
  * Guilds: 120 fixture guilds of stand-in players, founding, search and ranking, applications
@@ -86,7 +87,7 @@ export function guildBook(state: GameState): GuildBook {
   b = { guilds: new Map(), memberOf: new Map(), leftAt: new Map(), applications: new Map(), next: FIXTURE_GUILDS + 1 };
   books.set(state, b);
   ensureNpcs(state);
-  const now = Math.floor(Date.now() / 1000);
+  const now = stateNow(state);
   for (let i = 0; i < FIXTURE_GUILDS; i++) {
     const gid = `g${i + 1}`;
     const level = 1 + (i % 3);

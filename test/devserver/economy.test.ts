@@ -18,6 +18,7 @@ import { storyOf } from '../../devserver/routes/story';
 import { daysAway, followerFightPower, followersOf } from '../../devserver/routes/followers';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startTestServer, type TestClient, type TestServer } from '../../devserver/testing';
+import { battleTimeFrom } from '../features/dressUpBattle/battleTime';
 
 let ts: TestServer;
 let c: TestClient;
@@ -130,6 +131,8 @@ describe('the rank gates', () => {
     ],
     ['the battle ladder', 3, async () => (await c.get(ClothBattleRoute.LADDER)).reply, ClothBattleErrorKey.NOT_UNLOCK],
   ])('%s waits for rank %i: refused below it with nothing changed, taken at it', async (_what, rank, send, key) => {
+    // inside a season's battle days
+    ts.server.clock.setTo(battleTimeFrom(ts.server.clock.now()));
     await c.post(PlayerRoute.SYNC);
     const p = playerOf(account());
     p.res.money4 = 5000;

@@ -122,7 +122,7 @@ describe('the local game server', () => {
     ],
     ['a caller address without the secret', { [FRONT_CLIENT_HEADER]: '127.0.0.1' }, { offsetSeconds: 60 }, 403],
     ['an offset past 2100', {}, { offsetSeconds: 1e12 }, 400],
-    ['an advance to before 2015', {}, { advanceSeconds: -(Date.now() / 1000) }, 400],
+    ['an advance to before 2015', {}, { advanceSeconds: -4e9 }, 400],
   ])('/dev/clock from %s', async (_n, headers, body, status) => {
     t.server.clock.setOffset(0);
     expect((await clock(headers, body)).status).toBe(status);

@@ -12,7 +12,14 @@ import {
   tableRows,
 } from '@/protocol';
 import { RouteRegistry } from '../../devserver/registry';
-import { startTestServer, TestServer } from '../../devserver/testing';
+import {
+  parseTestStart,
+  startTestServer,
+  TEST_START_ENV,
+  TEST_START_MS,
+  TestServer,
+  signInStartMs,
+} from '../../devserver/testing';
 import { defineRoute } from '@/protocol';
 /** A route of these tests; the payload's type when a handler reads it. */
 const route = <Req = any>(path: string) => defineRoute<Req, any>(path);
@@ -63,12 +70,11 @@ async function raw(path: string, body?: string, init: RequestInit = {}) {
 
 describe('game server over loopback', () => {
   it.each([true, false])('answers the server list with the chat server (enciphered %s)', async (encrypt) => {
-    const before = Math.floor(Date.now() / 1000);
     const r = await t.client(encrypt).get(Route.SERVER_LIST);
     expect(r.status).toBe(200);
     expect(r.result).toEqual({ [CHAT_SERVER_MEMBER]: { host: 'http://127.0.0.1', port: String(t.chat.port) } });
     expect(t.chat.port).toBeGreaterThan(0);
-    expect(r.reply?.ts).toBeGreaterThanOrEqual(before);
+    expect(r.reply?.ts).toBe(t.server.clock.now());
     expect(typeof JSON.parse(r.text).data).toBe(encrypt ? 'string' : 'object');
   });
 
@@ -176,8 +182,7 @@ describe('settable clock', () => {
     const t0 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
     t.server.clock.advance(3600);
     const t1 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
-    expect(t1 - t0).toBeGreaterThanOrEqual(3600);
-    expect(t1 - t0).toBeLessThan(3603);
+    expect(t1 - t0).toBe(3600);
 
     const set = await fetch(`${t.url}/dev/clock`, {
       method: 'POST',
@@ -186,15 +191,47 @@ describe('settable clock', () => {
     });
     expect(await set.json()).toMatchObject({ offsetSeconds: 86400 });
     const t2 = (await c.get(Route.SERVER_LIST)).reply!.ts!;
-    expect(t2 - t0).toBeGreaterThanOrEqual(86400);
+    expect(t2 - t0).toBe(86400);
     // an error reply carries the moved time as well
     const err = await t.client().post('no/such/route');
-    expect(JSON.parse(err.text).ts).toBeGreaterThanOrEqual(t2);
+    expect(JSON.parse(err.text).ts).toBe(t2);
 
     // a form post (what a foreign page could send without a preflight) is not accepted
     expect((await raw('/dev/clock', 'offsetSeconds=0')).status).toBe(400);
     t.server.clock.setOffset(0);
   });
+
+  it("a test server's clock stands at the harness's start until it is moved", async () => {
+    expect(t.server.clock.nowMs()).toBe(TEST_START_MS);
+    await t.client().get(Route.SERVER_LIST);
+    expect(t.server.clock.nowMs()).toBe(TEST_START_MS);
+  });
+
+  it.each([
+    ['the default', undefined, '2023-11-15T10:00:00+08:00', '2023-11-15T10:00:00+08:00'],
+    ['late at night', '2024-03-31T23:30:00+08:00', '2024-03-31T23:30:00+08:00', '2024-03-31T23:30:00+08:00'],
+    ['a second to midnight', '2024-03-31T23:59:59+08:00', '2024-03-31T23:59:59+08:00', '2024-03-31T23:50:00+08:00'],
+    ['just past midnight, in UTC', '2024-03-31T16:00:01Z', '2024-04-01T00:00:01+08:00', '2024-04-01T00:00:01+08:00'],
+    [
+      'with a fraction of a second',
+      '2024-01-01T00:00:00.900+08:00',
+      '2024-01-01T00:00:00+08:00',
+      '2024-01-01T00:00:00+08:00',
+    ],
+  ])(
+    'the start switch, %s: tests start at its whole second, a sign-in ten minutes before midnight at the latest',
+    (_n, value, at, signIn) => {
+      const start = parseTestStart(value);
+      expect([start, signInStartMs(start)]).toEqual([Date.parse(at), Date.parse(signIn)]);
+    },
+  );
+
+  it.each(['2024-03-31', '2024-03-31T23:59:59', 'tomorrow', '2024-13-01T00:00:00Z'])(
+    'the start switch refuses %s: no instant with a zone',
+    (value) => {
+      expect(() => parseTestStart(value)).toThrow(TEST_START_ENV);
+    },
+  );
 });
 
 describe('developer routes', () => {

@@ -44,8 +44,8 @@ describe('settings sources', () => {
     const dir = tmp({ 'help/help_list.json': '[{"id":1,"desc":"旧"}]' });
     const out = path.join(dir, 'settings.bin');
     fs.writeFileSync(out, packSettings(dir));
-    const past = new Date(Date.now() - 60_000);
-    fs.utimesSync(out, past, past);
+    // packed long before the source below is written
+    fs.utimesSync(out, 0, 0);
     fs.writeFileSync(path.join(dir, 'help/help_list.json'), '[{"id":1,"desc":"新"}]');
     const file = decodeSettingsFile(loadSettingsBytes(out, dir));
     expect(file.ok && tableRows(file.value['help/help_list'])).toEqual([{ id: 1, desc: '新' }]);

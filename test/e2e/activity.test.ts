@@ -8,7 +8,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { activityOf } from '../../devserver/routes/activity';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, openFromLeftBox, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -58,13 +58,11 @@ describeInChromium('the recharge reward events in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'activity-recharge-days.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('opens the limited-time events from the left box, one event with its tiers and its ranking', async () => {
     await steps.clickUntil(`${POPUP}/BtnClose`, `!window.__inspect.find(${JSON.stringify(POPUP)})`);
-    const icon = await leftBoxIcon(g, 'btn_10');
-    await g.page.mouse.click(icon.x, icon.y);
-    await g.page.waitForFunction(shown(`${LIMIT}/TxtTime`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_10', shown(`${LIMIT}/TxtTime`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'activity-limit.png');
     const row = /ActivityLimitPanel\/ScrollList\/view\/content\/[^/]+\/LimitItem$/;
@@ -78,5 +76,5 @@ describeInChromium('the recharge reward events in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'activity-limit-rank.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 });

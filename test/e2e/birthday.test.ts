@@ -7,12 +7,12 @@ import { expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { BIRTHDAY_FEATURE } from '../../devserver/routes/birthday';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
-  leftBoxIcon,
+  openFromLeftBox,
   openServedGame,
   pageErrors,
   shownCond as shown,
@@ -79,7 +79,7 @@ describeInChromium('the birthday and points events in chromium', { open: openSer
     await untilStill(g.page);
     await saveScreenshot(g.page, 'birthday-chapter.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 180_000);
+  });
 
   it('opens a points event from the left box and takes a free unit from its shop', async () => {
     g.page.on('pageerror', (e) => errors.push(String(e)));
@@ -88,9 +88,7 @@ describeInChromium('the birthday and points events in chromium', { open: openSer
     });
     const hub = 'Canvas/UIRoot/ActivityIntegralMainPanel/ActivityIntegralMainPanel';
     // the event's left-box icon is pictured by its id
-    const icon = await leftBoxIcon(g, '1801');
-    await g.page.mouse.click(icon.x, icon.y);
-    await g.page.waitForFunction(shown(`${hub}/PnMain/PnSelf/TxtRank`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, '1801', shown(`${hub}/PnMain/PnSelf/TxtRank`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'points-hub.png');
     const shop = 'Canvas/UIRoot/ActivityIntegralMainPanel/Popup/ActivityShopPopup';
@@ -100,7 +98,7 @@ describeInChromium('the birthday and points events in chromium', { open: openSer
     const buy = /ActivityShopPopup\/ScrollList\/view\/content\/[^/]+\/ShopItem\/BtnBuy$/;
     await steps.clickUntil(buy, 'true');
     const held = () => playerOfAccount(g, '积分').items[174001] ?? 0;
-    await expect.poll(held, { timeout: 10_000 }).toBe(1);
+    await expect.poll(held, { timeout: WAIT_MS }).toBe(1);
     expect(pageErrors(errors)).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -16,7 +16,7 @@ import { LATER_COMPONENT_NAMES } from '@/framework/component';
 import { POPUP_PREFAB_PATH, POPUP_SHELL_PATH } from '@/framework/manager/UIManager';
 import { PRELOAD_LIST } from '@/GameEntry';
 import { allManifests, hubSideManifests, type AnyFeatureManifest } from '@/framework/registry';
-import { DIST, ensureBuild } from './harness';
+import { DIST, ensureBuild, WALK_MS } from './harness';
 
 const KiB = 1024;
 const ENTRY_LIMIT = 130 * KiB;
@@ -102,7 +102,7 @@ describe('the split bundle', () => {
     modules = JSON.parse(readFileSync(path.join(DIST, '.vite/modules.json'), 'utf8')) as Record<string, string[]>;
     all = await allManifests(FEATURES);
     hubSideNames = (await hubSideManifests(FEATURES)).map((m) => m.name);
-  }, 240_000);
+  }, WALK_MS);
 
   it('keeps the entry screen and the hub within their budgets', () => {
     const home = all.find((f) => f.home)!;

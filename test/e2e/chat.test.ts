@@ -89,7 +89,7 @@ describeInChromium(
       await g.page.keyboard.press('Enter');
       await input.waitFor({ state: 'detached' });
       await tapUntil(g, `${CHAT}/PnInput/BtnSend`, shownIn(CHAT, '诸位姐妹安好'));
-      await g.page.waitForFunction(shownIn(CHAT, '姐姐说得是，改日一同去赏花。'), undefined, { timeout: 15_000 });
+      await g.page.waitForFunction(shownIn(CHAT, '姐姐说得是，改日一同去赏花。'));
       expect(heard).toContain('诸位姐妹安好');
       await saveScreenshot(g.page, 'chat-answered.png');
 
@@ -133,6 +133,6 @@ describeInChromium(
       await saveScreenshot(g.page, 'mail-detail.png');
       await tapUntil(g, `${MAIL_POPUP}/pnButton1/BtnGet`, `window.__inspect.findByText('领取成功!').length > 0`);
       await saveScreenshot(g.page, 'mail-claimed.png');
-    }, 180_000);
+    });
   },
 );

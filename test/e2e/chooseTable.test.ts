@@ -56,7 +56,7 @@ describeInChromium('the choose-table draw and the Qingming event in chromium', (
     await untilStill(g.page);
     await saveScreenshot(g.page, 'choosetable-choice.png');
     await steps.clickUntil(`${CHOOSE}/BtnOk`, gone(CHOOSE));
-    await g.page.waitForFunction(shown(`${TABLE}/PnTable/Slot10/Item`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${TABLE}/PnTable/Slot10/Item`));
     expect(tableOf(account()).chooseRewards).toHaveLength(10);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'choosetable-table.png');
@@ -68,12 +68,12 @@ describeInChromium('the choose-table draw and the Qingming event in chromium', (
     await steps.clickUntil(`${TABLE_POPUPS}/ChooseTableRewardSinglePopup/BtnClose`, gone(result));
     await steps.clickUntil(`${TABLE}/BtnBack`, shown(`${ICONS}/Qingming`));
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('plays the story from the Qingming icon, takes a camp and watches a roll walk the board', async () => {
     await steps.clickUntil(`${ICONS}/Qingming`, '!!window.__inspect.list().some((n) => /ScenarioPlay/.test(n.path))');
     // the story: tap on until it hands over to the event's screen and its camp choice
-    await tapUntil(g, /ScenarioPlayPanel\/BtnScreen$/, shown(`${CAMPS}/BtnOk`), 400);
+    await tapUntil(g, /ScenarioPlayPanel\/BtnScreen$/, shown(`${CAMPS}/BtnOk`), 12);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'qingming-camps.png');
     await steps.clickUntil(`${CAMPS}/PnCamps/Camp0`, shown(`${CAMPS}/PnCamps/Camp0/ImgOn`));
@@ -89,10 +89,6 @@ describeInChromium('the choose-table draw and the Qingming event in chromium', (
     // the dice, then the walk: the walker leaves square 1 and stands on the square the server holds
     await g.page.waitForFunction(
       gone(`${WALK}/PnDice`) + ` || !window.__inspect.find(${JSON.stringify(`${WALK}/PnDice`)}).visibleRect`,
-      undefined,
-      {
-        timeout: 15_000,
-      },
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'qingming-walk.png');
@@ -109,9 +105,8 @@ describeInChromium('the choose-table draw and the Qingming event in chromium', (
         return !!c && !!t && Math.abs(c.x - t.x) < 3 && Math.abs(c.y - t.y) < 3;
       },
       [`${WALK}/PnBoard/Walker`, target] as const,
-      { timeout: 15_000 },
     );
     expect(before).not.toEqual(target);
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 });

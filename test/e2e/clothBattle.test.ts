@@ -6,7 +6,8 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { battleOf } from '../../devserver/routes/dressUpBattle';
 import { loginBook } from '../../devserver/routes/login';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WALK_MS } from './harness';
+import { battleTimeFrom } from '../features/dressUpBattle/battleTime';
 import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium, isOpen } from './inChromium';
@@ -26,17 +27,19 @@ const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')
 describeInChromium('the dress-up battle in chromium', (g, steps) => {
   const battle = () => battleOf(g.server.game.state.account(accountOfUser(g, USER)), g.server.game.clock.now());
   const shot = async (name: string) => {
-    await g.page.waitForFunction(unblocked, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(unblocked);
     await untilStill(g.page);
     await saveScreenshot(g.page, name);
   };
 
   beforeAll(async () => {
+    // inside a season's battle days, not the ladder after them
+    g.server.game.clock.setTo(battleTimeFrom(g.server.game.clock.now()));
     // the battle opens at the third rank
     await enterHub(g, USER, '安陵容', async () => {
       loginBook(g.server.game.state).roles.find((r) => r.user.endsWith(`:${USER}`))!.rank = 3;
     });
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     if (isOpen(g)) expect(pageErrors(g.errors)).toEqual([]);
@@ -45,7 +48,7 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
   it('opens the home from the hub; the two guide bubbles go with taps', async () => {
     await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnClothBattle`));
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/out/BtnClothBattle`, shown(`${HOME}/PnBattle/btnGo`));
-    await g.page.waitForFunction(shown(GUIDE), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(GUIDE));
     await shot('clothbattle-home-guide.png');
     for (let i = 0; i < 8 && (await g.page.evaluate(shown(GUIDE))); i++) {
       await steps.clickOn(GUIDE);
@@ -53,7 +56,7 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
     }
     expect(await g.page.evaluate(shown(GUIDE))).toBe(false);
     await shot('clothbattle-home.png');
-  }, 120_000);
+  });
 
   it('a battle: dress-up, the result, the story, home again with a ticket spent', async () => {
     await steps.clickUntil(`${HOME}/PnBattle/btnGo`, shown(`${DRESS}/PnDown/BtnSave`));
@@ -70,10 +73,10 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
     await steps.clickUntil(`${STORY}/PnOptions/ItemOption1`, gone(`${STORY}/PnOptions/ItemOption1`));
     for (let i = 0; i < 30 && !(await g.page.evaluate(gone(STORY))); i++)
       if (await g.page.evaluate(shown(`${STORY}/BtnScreen`))) await steps.clickOn(`${STORY}/BtnScreen`);
-    await g.page.waitForFunction(shown(`${HOME}/PnBattle/btnGo`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${HOME}/PnBattle/btnGo`));
     expect(battle().pendingAvg).toBeNull();
     await shot('clothbattle-home-after.png');
-  }, 180_000);
+  });
 
   it('buys a ticket', async () => {
     await steps.clickUntil(`${HOME}/BtnBuy`, shown(`${HOME_POPUPS}/ClothingBattleTipsPopup/BtnConfirm`));
@@ -82,26 +85,23 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
       `${HOME_POPUPS}/ClothingBattleTipsPopup/BtnConfirm`,
       gone(`${HOME_POPUPS}/ClothingBattleTipsPopup`),
     );
-    await g.page.waitForFunction(shown(`${HOME}/PnBattle/ticket3/full`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${HOME}/PnBattle/ticket3/full`));
     expect([battle().ticketCount, battle().buyCount]).toEqual([3, 1]);
-  }, 120_000);
+  });
 
   it('shows the ladder', async () => {
     await steps.clickUntil(`${HOME}/PnBtns/BtnRank`, shown(`${LADDER}/PnSelf/TxtRank`));
     await g.page
-      .waitForFunction(
-        () =>
-          window
-            .__inspect!.list()
-            .some((n) => /RankPanel\/ScrollList\/view\/content\/.+\/TxtScore$/.test(n.path) && !!n.text),
-        undefined,
-        { timeout: 15_000 },
+      .waitForFunction(() =>
+        window
+          .__inspect!.list()
+          .some((n) => /RankPanel\/ScrollList\/view\/content\/.+\/TxtScore$/.test(n.path) && !!n.text),
       )
       .catch(async (e: Error) => {
         throw new Error(`${e.message}\n${await g.page.evaluate(() => window.__inspect!.dump())}`);
       });
     await shot('clothbattle-ladder.png');
-  }, 120_000);
+  });
 
   it('pages through the past champions', async () => {
     await steps.clickUntil(`${LADDER}/BtnBack`, shown(`${HOME}/PnBtns/BtnCollection`));
@@ -109,5 +109,5 @@ describeInChromium('the dress-up battle in chromium', (g, steps) => {
     await shot('clothbattle-champions.png');
     await steps.clickUntil(`${COLLECTION}/BtnNext`, shown(`${COLLECTION}/BtnPrev`));
     await shot('clothbattle-champions-older.png');
-  }, 120_000);
+  });
 });

@@ -60,10 +60,10 @@ describeInChromium('the confidants in chromium, against the local game server', 
     await saveScreenshot(g.page, 'confidants-next-stage-open.png');
 
     const account = [...g.server.game.state.accounts.values()].find((a) => a.uid === `developer:${USER}`)!;
-    const s = confidantsOf(account, Math.floor(Date.now() / 1000));
+    const s = confidantsOf(account, g.server.game.clock.now());
     expect(Object.keys(s.clear).map(Number).sort()).toEqual([1101, 1102]);
     expect(s.waiting[1]?.count).toBe(1);
-  }, 180_000);
+  });
 
   it('the ladders, the relations and skills, the gifts and the costumes', async () => {
     await tapUntil(g, `${DATE}/BtnLadders`, shown(`${RANK}/PnSelf/txtPlayerRank`));
@@ -81,7 +81,7 @@ describeInChromium('the confidants in chromium, against the local game server', 
     await tapUntil(g, `${ROOM}/BtnReload`, shown(`${RELOAD}/BtnSave`));
     await saveScreenshot(g.page, 'confidants-costumes.png');
     // its chunk is loaded already: one tap opens it (a second would open a second one)
-    await tapUntil(g, `${RELOAD}/BtnExchange`, shown(`${RELOAD_POPUPS}/ConfidantGiftPopup/BtnClose`), 3000);
+    await tapUntil(g, `${RELOAD}/BtnExchange`, shown(`${RELOAD_POPUPS}/ConfidantGiftPopup/BtnClose`), 90);
     await saveScreenshot(g.page, 'confidants-exchange.png');
-  }, 120_000);
+  });
 });

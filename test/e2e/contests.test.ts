@@ -71,7 +71,7 @@ describeInChromium('the tower, the rivals and the destiny ladder in chromium', (
       if (popup) await steps.clickOn(popup.path);
       else await steps.idle();
     }
-    await g.page.waitForFunction(back, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(back);
     await steps.clickUntil(`${TOWER}/BtnBack`, shown(`${OUT}/BtnSymptic`));
 
     // the rivals: one slap
@@ -90,5 +90,5 @@ describeInChromium('the tower, the rivals and the destiny ladder in chromium', (
     await untilStill(g.page);
     await saveScreenshot(g.page, 'destiny-ladder.png');
     expect(faults()).toEqual([]);
-  }, 240_000);
+  });
 });

@@ -10,13 +10,13 @@ import { storyOf } from '../../devserver/routes/story';
 import { runEvent } from '../../devserver/routes/_activities';
 import { rushOf } from '../../devserver/routes/rushLadder';
 import { RushHubIcon } from '@/features/rushLadder';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WALK_MS } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
   HUB_SWITCH,
-  leftBoxIcon,
+  openFromLeftBox,
   pageErrors,
   shownCond as shown,
   tapUntil,
@@ -40,7 +40,7 @@ const unblocked = "!window.__inspect.list().some((n) => n.name === 'BlockLayer')
 
 describeInChromium('the debate duels in chromium', (g, steps) => {
   const shot = async (name: string) => {
-    await g.page.waitForFunction(unblocked, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(unblocked);
     await untilStill(g.page);
     await saveScreenshot(g.page, name);
   };
@@ -56,7 +56,7 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
       runEvent(g.server.game.state, { id: 101, kind: 1, start: -60, awardStart: AWARD_IN, end: 7200 });
       runEvent(g.server.game.state, { id: 201, kind: 2, start: -60, end: 7200 });
     });
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     if (isOpen(g)) expect(pageErrors(g.errors)).toEqual([]);
@@ -99,10 +99,8 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
   });
 
   it('opens the guild ladders from the left box, a ladder’s reward rows and its standings', async () => {
-    const icon = await leftBoxIcon(g, 'btn_guildrush');
-    await g.page.mouse.click(icon.x, icon.y);
     const row = `${GUILDS}/ScrollList/view/content/row0/Row`;
-    await g.page.waitForFunction(shown(row), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_guildrush', shown(row));
     await steps.clickUntil(row, shown(`${GUILD}/PnDown/BtnRank`));
     await shot('rush-guild-details.png');
     await steps.clickUntil(`${GUILD}/PnDown/BtnRank`, shown(`${GUILD_POPUPS}/RushLadderGuildRankPopup/PnGuild`));
@@ -134,7 +132,7 @@ describeInChromium('the debate duels in chromium', (g, steps) => {
       'window.__inspect.list().some((n) => /DebateFightPopup|DebateWinPopup|DebateFailurePopup/.test(n.path))';
     await steps.clickUntil(`${DUEL}/Card0`, replayOrResult);
     await saveScreenshot(g.page, 'debate-replay.png');
-    await g.page.waitForFunction(result, undefined, { timeout: 30_000 });
+    await g.page.waitForFunction(result);
     await steps.idle();
     await shot('debate-result.png');
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { BridgeNode } from '@/engine/renderer/InspectBridge';
-import { newErrors, openGame, saveScreenshot, waitForFrames } from './harness';
+import { newErrors, openGame, saveScreenshot, waitForFrames, WALK_MS } from './harness';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 import { describeInChromium, isOpen } from './inChromium';
 
@@ -13,7 +13,7 @@ describeInChromium(
 
     beforeAll(async () => {
       await waitForFrames(g.page, 3);
-    }, 240_000);
+    }, WALK_MS);
 
     afterEach(() => {
       if (isOpen(g)) expect(newErrors(g)).toEqual([]);

@@ -29,18 +29,14 @@ describeInChromium('the mission board in chromium', (g, steps) => {
 
   /** The follower rows on display, top to bottom. */
   const rows = async (): Promise<string[]> => {
-    const handle = await g.page.waitForFunction(
-      () => {
-        const found = window
-          .__inspect!.list()
-          .filter((n) => /pnFollow\/ScrollList\/view\/content\/[^/]+\/FollowerCard$/.test(n.path) && n.visibleRect)
-          .sort((a, b) => a.rect.y - b.rect.y)
-          .map((n) => n.path);
-        return found.length >= 3 ? found : null;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    const handle = await g.page.waitForFunction(() => {
+      const found = window
+        .__inspect!.list()
+        .filter((n) => /pnFollow\/ScrollList\/view\/content\/[^/]+\/FollowerCard$/.test(n.path) && n.visibleRect)
+        .sort((a, b) => a.rect.y - b.rect.y)
+        .map((n) => n.path);
+      return found.length >= 3 ? found : null;
+    });
     return (await handle.jsonValue()) as string[];
   };
 
@@ -85,7 +81,7 @@ describeInChromium('the mission board in chromium', (g, steps) => {
       '!window.__inspect.list().some((n) => /DispatchSuccessPopup/.test(n.path))',
     );
     // the running mission counts its time down on the board
-    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/TxtTime`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/TxtTime`));
     await steps.idle();
     await saveScreenshot(g.page, 'dispatch-running.png');
 
@@ -100,7 +96,7 @@ describeInChromium('the mission board in chromium', (g, steps) => {
       'Canvas/UIRoot/DispatchNewPanel/Popup/CommonConfirmPopup/BtnConfirm',
       reads(`${BOARD}/PnQueue/TxtOwned`, '/3'),
     );
-    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/BtnReward`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${BOARD}/PnEvents/Event1/BtnReward`));
     await saveScreenshot(g.page, 'dispatch-done.png');
 
     const money = playerOf(g.server.game.state.account(account())).res.money2 ?? 0;
@@ -113,5 +109,5 @@ describeInChromium('the mission board in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

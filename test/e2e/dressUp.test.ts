@@ -5,7 +5,7 @@
  */
 import { expect, it } from 'vitest';
 import { wardrobeOf } from '../../devserver/routes/wardrobe';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import { enterHub, HUB_SCREEN, pageErrors, accountOfUser } from './gamePage';
 import { shippedRows } from '../harness';
 import { describeInChromium } from './inChromium';
@@ -19,19 +19,15 @@ const idOf = (name: string) => COSTUME_IDS.get(name)!;
 describeInChromium('the dress-up screen in chromium', (g, steps) => {
   /** The costume cells on display, left to right: their paths and names. */
   const cells = async (): Promise<{ path: string; name: string }[]> => {
-    const handle = await g.page.waitForFunction(
-      () => {
-        const ins = window.__inspect!;
-        const found = ins
-          .list()
-          .filter((n) => /CostumeList\/view\/content\/[^/]+\/CostumeCell$/.test(n.path) && n.visibleRect)
-          .sort((a, b) => a.rect.x - b.rect.x)
-          .map((n) => ({ path: n.path, name: ins.find(`${n.path}/TxtName`)?.text ?? '' }));
-        return found.length > 1 ? found : null;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    const handle = await g.page.waitForFunction(() => {
+      const ins = window.__inspect!;
+      const found = ins
+        .list()
+        .filter((n) => /CostumeList\/view\/content\/[^/]+\/CostumeCell$/.test(n.path) && n.visibleRect)
+        .sort((a, b) => a.rect.x - b.rect.x)
+        .map((n) => ({ path: n.path, name: ins.find(`${n.path}/TxtName`)?.text ?? '' }));
+      return found.length > 1 ? found : null;
+    });
     return (await handle.jsonValue()) as { path: string; name: string }[];
   };
   const worn = (cell: string) =>
@@ -52,10 +48,10 @@ describeInChromium('the dress-up screen in chromium', (g, steps) => {
     await steps.clickOn(`${DRESS}/PnInsideSelect/ClassTabs/Tab2`);
     const earring = (await cells())[0]!.path;
     await steps.clickOn(earring);
-    await expect.poll(() => worn(earring), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => worn(earring), { timeout: WAIT_MS }).toBe(true);
     await saveScreenshot(g.page, 'dress-up-earring.png');
     await steps.clickOn(earring);
-    await expect.poll(() => worn(earring), { timeout: 15_000 }).toBe(false);
+    await expect.poll(() => worn(earring), { timeout: WAIT_MS }).toBe(false);
 
     // back to the types with a tap beside the panel, then another blouse
     await steps.clickOn(`${DRESS}/PnDown/BtnSearch`);
@@ -68,13 +64,13 @@ describeInChromium('the dress-up screen in chromium', (g, steps) => {
     expect(await worn(first!.path)).toBe(true);
     const blouse = next!.path;
     await steps.clickOn(blouse);
-    await expect.poll(() => worn(blouse), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => worn(blouse), { timeout: WAIT_MS }).toBe(true);
     await saveScreenshot(g.page, 'dress-up-blouse.png');
 
     await steps.clickOn(`${DRESS}/PnDown/BtnSave`);
     await steps.waitFor(`${HUB}/PnOutdoor/PnDown/BtnCloset`);
     await expect
-      .poll(() => wardrobeOf(g.server.game.state.account(account()), 0).wearing.slice().sort(), { timeout: 15_000 })
+      .poll(() => wardrobeOf(g.server.game.state.account(account()), 0).wearing.slice().sort(), { timeout: WAIT_MS })
       .toEqual([1400018, 1500010, idOf(next!.name), 300001, 600001].sort());
 
     await steps.clickUntil(
@@ -86,10 +82,10 @@ describeInChromium('the dress-up screen in chromium', (g, steps) => {
     // the worn blouse comes first in its class and shows its mark
     const [again] = await cells();
     expect(again!.name).toBe(next!.name);
-    await expect.poll(() => worn(again!.path), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => worn(again!.path), { timeout: WAIT_MS }).toBe(true);
     await saveScreenshot(g.page, 'dress-up-reopened.png');
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -49,7 +49,7 @@ describeInChromium(
       await press(`${DRESS}/BtnBlank`);
       await press(`${DRESS}/PnLeft/BtnBack`);
       await f.waitShown(`${HUB}/BtnStage`);
-    }, 120_000);
+    });
 
     it('a dress-up stage: its styles, the advice, a costume, the best outfit and the result', async () => {
       await press(`${HUB}/BtnStage`);
@@ -64,7 +64,6 @@ describeInChromium(
           window.__inspect!.list().find((n) => n.path.startsWith(p) && n.path.endsWith('/ItemIcon') && n.visibleRect)
             ?.path ?? null,
         `${hint}/ScrollList/`,
-        { timeout: 15_000 },
       );
       await press(String(await icon.jsonValue()));
       await f.waitShown(`${POPUPS}/ClothingDetailPopup/BtnGetWay`);
@@ -80,19 +79,13 @@ describeInChromium(
       await shot('stage-result.png');
       expect(Number(await f.textOf(`${MATCH}/PnTotal/TxtCount`))).toBeGreaterThan(0);
       // the rewards come over the result once its animation has played; a tap beside them closes them
-      await f.g.page.waitForFunction(
-        () => window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path) && n.visibleRect),
-        undefined,
-        { timeout: 15_000 },
+      await f.g.page.waitForFunction(() =>
+        window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path) && n.visibleRect),
       );
       // the rewards take a tap beside them once they have popped in
       await untilStill(f.g.page);
       await f.g.page.mouse.click(8, 8);
-      await f.g.page.waitForFunction(
-        () => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)),
-        undefined,
-        { timeout: 15_000 },
-      );
+      await f.g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RewardSinglePopup$/.test(n.path)));
       await press(`${MATCH}/BtnDetail`);
       await f.waitShown('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/PnDetail/TxtDetail6');
       await shot('stage-result-detail.png');
@@ -102,7 +95,7 @@ describeInChromium(
       await press('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup/BtnClose');
       await f.waitGone('Canvas/UIRoot/ClothingMatchPanel/Popup/CountDetPopup');
       await press(`${MATCH}/BtnClose`);
-    }, 120_000);
+    });
 
     it('the account card shows the account', async () => {
       await f.waitShown(`${HUB}/BtnCustomer`);

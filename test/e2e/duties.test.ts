@@ -3,7 +3,7 @@ import { errandsOf } from '../../devserver/routes/errand';
 import { prayOf } from '../../devserver/routes/pray';
 import { storyOf } from '../../devserver/routes/story';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, shownCond as shown, tapUntil } from './gamePage';
 import { describeInChromium } from './inChromium';
 import { untilStill } from './pageSteps';
@@ -82,6 +82,6 @@ describeInChromium('the errands and prayer in chromium, against the local game s
     await saveScreenshot(g.page, 'store-picker.png');
     await tapUntil(g, `${STORE_POPUPS}/BuyItemPopup/BtnBuy`, gone(`${STORE_POPUPS}/BuyItemPopup`));
     await g.page.waitForFunction(() => true);
-    await expect.poll(() => playerOf(account()).res.money4).toBe(458);
-  }, 180_000);
+    await expect.poll(() => playerOf(account()).res.money4, { timeout: WAIT_MS }).toBe(458);
+  });
 });

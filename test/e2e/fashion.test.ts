@@ -6,8 +6,8 @@
 import { expect, it } from 'vitest';
 import { fashionContestOf, setFashionPhase } from '../../devserver/routes/fashion';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
+import { saveScreenshot, WAIT_MS } from './harness';
+import { accountOfUser, enterHub, openFromLeftBox, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -29,9 +29,7 @@ describeInChromium('the costume-week contest in chromium', (g, steps) => {
       p.role.name = '甄嬛';
       p.res[MONEY] = 500;
     });
-    const icon = await leftBoxIcon(g, 'btn_fashion');
-    await g.page.mouse.click(icon.x, icon.y);
-    await g.page.waitForFunction(shown(`${HUB}/PnDown/BtnJoin`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_fashion', shown(`${HUB}/PnDown/BtnJoin`));
     await steps.idle();
     await untilStill(g.page);
     await saveScreenshot(g.page, 'fashion-hub.png');
@@ -62,7 +60,7 @@ describeInChromium('the costume-week contest in chromium', (g, steps) => {
     await steps.clickUntil(`${JUDGE}/PnRole1/BtnVote`, shown(`${JUDGE}/PnRole1/BgName`));
     await saveScreenshot(g.page, 'fashion-vote.png');
     expect(scores()).toBe(before + 1);
-    await g.page.waitForFunction(`!${shown(`${JUDGE}/PnRole1/BgName`)}`, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(`!${shown(`${JUDGE}/PnRole1/BgName`)}`);
     await steps.clickUntil(`${JUDGE}/BtnBack`, shown(`${HUB}/PnDown/BtnConversion`));
 
     // the shop's first good is an item: the count picker buys one
@@ -73,9 +71,9 @@ describeInChromium('the costume-week contest in chromium', (g, steps) => {
     await steps.clickUntil(`${SHOP}/PnDetail/BtnBuy`, shown(`${SHOP_POPUPS}/BuyItemPopup/BtnBuy`));
     await steps.clickUntil(`${SHOP_POPUPS}/BuyItemPopup/BtnBuy`, `!${shown(`${SHOP_POPUPS}/BuyItemPopup/BtnBuy`)}`);
     const player = playerOf(g.server.game.state.account(accountOfUser(g, USER)));
-    await expect.poll(() => player.res[MONEY], { timeout: 15_000 }).toBeLessThan(500);
+    await expect.poll(() => player.res[MONEY], { timeout: WAIT_MS }).toBeLessThan(500);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'fashion-bought.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 });

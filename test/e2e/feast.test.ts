@@ -142,5 +142,5 @@ describeInChromium('the feast hall in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

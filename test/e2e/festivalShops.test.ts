@@ -8,13 +8,13 @@
 import { beforeAll, expect, it } from 'vitest';
 import { runEvent } from '../../devserver/routes/_activities';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import {
   accountOfUser,
   enterHub,
   HUB_SCREEN,
   HUB_SWITCH,
-  leftBoxIcon,
+  openFromLeftBox,
   pageErrors,
   shownCond as shown,
   scrollUntilShown,
@@ -71,15 +71,11 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await steps.clickUntil(FAIR_BUTTON, shown(`${FAIR}/PnButtons/BtnBullet`));
     await steps.waitFor(CROSSING, 20_000);
     // a comment enters at the right edge: the picture is taken once one is well inside
-    await g.page.waitForFunction(
-      (area) => {
-        const ins = window.__inspect!;
-        const middle = ins.find(area)?.center.x ?? 0;
-        return ins.list().some((n) => /PnBullets\/PnBullet$/.test(n.path) && n.visibleRect && n.center.x < middle);
-      },
-      `${FAIR}/PnBullets`,
-      { timeout: 20_000 },
-    );
+    await g.page.waitForFunction((area) => {
+      const ins = window.__inspect!;
+      const middle = ins.find(area)?.center.x ?? 0;
+      return ins.list().some((n) => /PnBullets\/PnBullet$/.test(n.path) && n.visibleRect && n.center.x < middle);
+    }, `${FAIR}/PnBullets`);
     await saveScreenshot(g.page, 'flowerfair-bullets.png');
 
     // the boat crosses in 20 s: its first slot is tapped while it is on the screen
@@ -94,7 +90,7 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
         return false;
       },
       [gift, score] as const,
-      { polling: 1000, timeout: 60_000 },
+      { polling: 1000 },
     );
     expect(playerOf(account()).res.money16).toBe(4);
     await saveScreenshot(g.page, 'flowerfair-flower.png');
@@ -114,23 +110,19 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
           if (open) await g.page.mouse.click(8, 8);
           return open;
         },
-        { interval: 500, timeout: 15_000 },
+        { interval: 500, timeout: WAIT_MS },
       )
       .toBe(false);
     // the comment comes back over chat and crosses like the others, in the player's own frame
-    await g.page.waitForFunction(
-      (area) => {
-        const ins = window.__inspect!;
-        const middle = ins.find(area)?.center.x ?? 0;
-        const mine = ins.list().find((n) => /PnBullet\/TxtMsg$/.test(n.path) && n.text === '百花齐放，好不热闹');
-        return !!mine && mine.center.x < middle;
-      },
-      `${FAIR}/PnBullets`,
-      { timeout: 30_000 },
-    );
+    await g.page.waitForFunction((area) => {
+      const ins = window.__inspect!;
+      const middle = ins.find(area)?.center.x ?? 0;
+      const mine = ins.list().find((n) => /PnBullet\/TxtMsg$/.test(n.path) && n.text === '百花齐放，好不热闹');
+      return !!mine && mine.center.x < middle;
+    }, `${FAIR}/PnBullets`);
     await saveScreenshot(g.page, 'flowerfair-comment.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 180_000);
+  });
 
   it('opens a fortune bag the recharges reached', async () => {
     await steps.clickUntil(
@@ -149,13 +141,11 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await untilStill(g.page);
     await saveScreenshot(g.page, 'fortunebag-opened.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('shows the flip cards face up, then turned over, the tribute gift pack and the tribute bought', async () => {
     await steps.clickUntil(`${BAGS}/BtnClose`, `!window.__inspect.find(${JSON.stringify(BAGS)})`);
-    const icon = await leftBoxIcon(g, 'btn_flipcard');
-    await g.page.mouse.click(icon.x, icon.y);
-    await g.page.waitForFunction(shown(`${FLIP}/BtnMain`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_flipcard', shown(`${FLIP}/BtnMain`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'flipcard-preview.png');
     await steps.clickUntil(
@@ -169,7 +159,6 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
         return !!a && !!b && Math.abs(a.x - b.x) + Math.abs(a.y - b.y) > 100;
       },
       [`${FLIP}/PnCards/Card0`, `${FLIP}/PnCards/Card8`],
-      { timeout: 15_000 },
     );
     await untilStill(g.page, 20);
     await saveScreenshot(g.page, 'flipcard-turned.png');
@@ -190,7 +179,6 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await g.page.waitForFunction(
       (p) => /49|50/.test(window.__inspect!.find(p)?.text ?? ''),
       `${POPUPS}/ActivityTributePopup/PnStock/TxtCount`,
-      { timeout: 15_000 },
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'tribute.png');
@@ -203,7 +191,7 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     await tapUntil(g, `${POPUPS}/CommonConfirmPopup/BtnConfirm`, shown(story));
     await tapUntil(g, story, shown(`${POPUPS}/ActivityTributeGotPopup/BtnShowOff`));
     // the purchase's announcement scrolls on the hub's marquee behind: the picture waits for the doll
-    await g.page.waitForFunction(shown(`${POPUPS}/ActivityTributeGotPopup/DbRole`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${POPUPS}/ActivityTributeGotPopup/DbRole`));
     await saveScreenshot(g.page, 'tribute-got.png');
     await steps.clickUntil(
       `${POPUPS}/ActivityTributeGotPopup/BtnShowOff`,
@@ -211,8 +199,8 @@ describeInChromium('the flower fair and the fortune bags in chromium', (g, steps
     );
     const tribute = () => account().feature<Record<string, { buy: number; showOff: number }>>('tribute', () => ({}));
     expect(tribute()['3401']!.buy).toBe(1);
-    await expect.poll(() => tribute()['3401']!.showOff, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => tribute()['3401']!.showOff, { timeout: WAIT_MS }).toBe(1);
     expect(await g.page.evaluate(shown(`${POPUPS}/ActivityTributePopup/PnBuy/BtnBuy`))).toBe(false);
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 });

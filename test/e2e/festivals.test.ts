@@ -8,7 +8,7 @@ import { runEvent } from '../../devserver/routes/_activities';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { setWhiteDayItems } from '../../devserver/routes/whiteDay';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, openFromLeftBox, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -35,9 +35,7 @@ describeInChromium('the festival events in chromium', (g, steps) => {
       runEvent(state, { id: 2701, kind: 27, start: -60, awardStart: 2 * 86400, end: 3 * 86400 });
       setWhiteDayItems(state, accountOfUser(g, USER), 3, clock.now());
     });
-    const icon = await leftBoxIcon(g, 'btn_29');
-    await g.page.mouse.click(icon.x, icon.y);
-    await g.page.waitForFunction(shown(`${WHEEL}/BtnDraw`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_29', shown(`${WHEEL}/BtnDraw`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'festivals-wheel.png');
     await steps.clickUntil(
@@ -46,13 +44,11 @@ describeInChromium('the festival events in chromium', (g, steps) => {
     );
     await g.page.waitForFunction(
       `window.__inspect.list().some((n) => /Reward\\w*Popup/.test(n.path) && n.visibleRect)`,
-      undefined,
-      { timeout: 15_000 },
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'festivals-wheel-spun.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('gives a White Day gift from its icon: slider, story and rewards', async () => {
     // the reward display closes on a tap of its ground; the wheel goes back to the palace
@@ -86,11 +82,9 @@ describeInChromium('the festival events in chromium', (g, steps) => {
     }
     await g.page.waitForFunction(
       `window.__inspect.list().some((n) => /Reward\\w*Popup/.test(n.path) && n.visibleRect)`,
-      undefined,
-      { timeout: 15_000 },
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'festivals-whiteday-rewards.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 180_000);
+  });
 });

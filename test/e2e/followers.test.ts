@@ -56,7 +56,6 @@ describeInChromium(
               ? window.__inspect!.list().some((n) => new RegExp(s!).test(n.path) && n.visibleRect)
               : !!window.__inspect!.find(s!)?.visibleRect,
           [typeof p === 'string' ? p : p.source, typeof p !== 'string'] as const,
-          { timeout: 15_000 },
         )
         .catch(async (e: Error) => {
           throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
@@ -78,7 +77,7 @@ describeInChromium(
         const node = await settled(p);
         await g.page.mouse.click(node.center.x, node.center.y);
         try {
-          await g.page.waitForFunction(done, undefined, { timeout: 1_000 });
+          await g.page.waitForFunction(done);
           return;
         } catch {
           /* not taken yet */
@@ -91,7 +90,7 @@ describeInChromium(
     // Each test has a game of its own.
     beforeEach(() => {
       // a role on the suggested server: the account screen's enter goes straight to the hub
-      loginBook(g.server.game.state).addRole(`developer:${USER}`, ZONE, '沈眉庄', 1, Math.floor(Date.now() / 1000));
+      loginBook(g.server.game.state).addRole(`developer:${USER}`, ZONE, '沈眉庄', 1, g.server.game.clock.now());
     });
 
     afterEach(() => {

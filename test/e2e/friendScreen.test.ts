@@ -6,7 +6,7 @@
 import { expect, it } from 'vitest';
 import { friendsOf, seedSocial } from '../../devserver/routes/friends';
 import { npcId, npcName } from '../../devserver/routes/_social';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
@@ -62,7 +62,9 @@ describeInChromium('the friends screen in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'friends-gift-confirm.png');
     await steps.clickOn(`${POPUPS}/CommonConfirm2Popup/BtnConfirm`);
-    await expect.poll(() => friendsOf(g.server.game.state.account(account)).history.send.length).toBe(1);
+    await expect
+      .poll(() => friendsOf(g.server.game.state.account(account)).history.send.length, { timeout: WAIT_MS })
+      .toBe(1);
 
     await steps.clickUntil(`${row}/BtnGiftInfo`, shown(`${FRIENDS}/Pnshow/ImgBg/BtnShowClose`));
     await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'Toast'));

@@ -8,7 +8,10 @@ import { interactEventsOf } from '../../devserver/routes/interactEvents';
 import { PLAYED_IDS_KEY } from '../../src/features/notice/InteractEventTicker';
 import { DEVELOPER_NAME } from '../../src/channel/ChannelTypes';
 import { startDevServer, type DevServer } from '../../devserver/start';
-import { bridgeReady, ensureBuild, launchPage, type BrowserPageOn } from './harness';
+import { bridgeReady, ensureBuild, launchPage, walkClock, type BrowserPageOn } from './harness';
+import { holdsWithin, TAKE_FRAMES } from './pageSteps';
+
+export { pageErrors } from './harness';
 
 export type ServedGame = BrowserPageOn<DevServer>;
 
@@ -23,29 +26,18 @@ export const accountOfUser = (g: ServedGame, user: string) =>
 
 export async function openServedGame(chrome: string, viewport = { width: 400, height: 710 }): Promise<ServedGame> {
   await ensureBuild('game');
+  // the server's errors go with the page's: a walk fails on them as well
+  let serverErrors: string[] = [];
+  const logger = { ...silentLogger, error: (m: string) => void serverErrors.push(`server: ${m}`) };
   const g = await launchPage(
     { chrome, viewport },
-    await startDevServer({ port: 0, build: false, logger: silentLogger }),
+    await startDevServer({ port: 0, build: false, logger, clock: walkClock() }),
   );
+  g.errors.push(...serverErrors);
+  serverErrors = g.errors;
   await g.page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
   await bridgeReady(g.page);
   return g;
-}
-
-/**
- * The page's errors, less the fetch of placeholder sound clips: sounds without art ship as
- * length-only placeholders with no file, which the page's audio element still asks for.
- */
-export function pageErrors(errors: string[]): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < errors.length; i++) {
-    if (/^HTTP 404 .*\/audio\//.test(errors[i]!)) {
-      if (/^Failed to load resource/.test(errors[i + 1] ?? '')) i++;
-      continue;
-    }
-    out.push(errors[i]!);
-  }
-  return out;
 }
 
 /** The palace hub screen, once signed in. */
@@ -67,9 +59,22 @@ export async function leftBoxIcon(g: ServedGame, image: string): Promise<{ x: nu
             /PnLeftBox\/ScrollList\/view\/content\/Item(\/ImgIcon)?$/.test(n.path) && n.visibleRect && n.image === img,
         )?.center ?? null,
     image,
-    { timeout: 15_000 },
   );
   return (await at.jsonValue())!;
+}
+
+/**
+ * Clicks the hub's left-box icon showing `image` where it is drawn until the page expression
+ * `opened` holds, as a player taps again when nothing happened: the box may still be sliding in,
+ * or a tap may land while the hub is busy. Each click is given `TAKE_FRAMES` of the page's frames.
+ */
+export async function openFromLeftBox(g: ServedGame, image: string, opened: string, tries = 10): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    const icon = await leftBoxIcon(g, image);
+    await g.page.mouse.click(icon.x, icon.y);
+    if (await holdsWithin(g.page, opened)) return;
+  }
+  throw new Error(`clicking the left-box icon ${image} ${tries} times never showed ${opened}`);
 }
 
 /**
@@ -84,7 +89,7 @@ export async function scrollUntilShown(g: ServedGame, list: string, path: string
     if (!box) throw new Error(`no list at ${list}`);
     await g.page.mouse.move(box.x, box.y);
     await g.page.mouse.wheel(0, 120);
-    await g.page.waitForTimeout(200);
+    await holdsWithin(g.page, 'false', null, 6);
   }
   throw new Error(`${path} never scrolled into ${list}`);
 }
@@ -92,21 +97,40 @@ export async function scrollUntilShown(g: ServedGame, list: string, path: string
 /**
  * Taps the node at `path` (or the first drawn node whose path matches) through the page's input
  * path until the page expression `done` holds, as a player taps again when nothing happened:
- * popups ignore taps while they pop in.
+ * popups ignore taps while they pop in. A tap is given `everyFrames` of the page's frames to
+ * take before the next.
  */
-export async function tapUntil(g: ServedGame, path: string | RegExp, done: string, everyMs = 500): Promise<void> {
+export async function tapUntil(
+  g: ServedGame,
+  path: string | RegExp,
+  done: string,
+  everyFrames = TAKE_FRAMES,
+): Promise<void> {
   const page = g.page;
   await page
     .waitForFunction(
-      ([p, re, d]) => {
+      ([p, re, d, every]) => {
         if (new Function(`return (${d})`)()) return true;
         const ins = window.__inspect!;
+        const w = window as unknown as { __tappedAt?: number };
+        if (w.__tappedAt !== undefined && ins.frames() - w.__tappedAt < every) return false;
         const at = p ?? ins.list().find((n) => new RegExp(re!).test(n.path))?.path;
-        if (at) ins.click(at);
+        if (at) {
+          ins.click(at);
+          w.__tappedAt = ins.frames();
+        }
         return false;
       },
-      [typeof path === 'string' ? path : null, typeof path === 'string' ? null : path.source, done] as const,
-      { polling: everyMs, timeout: 30_000 },
+      [
+        typeof path === 'string' ? path : null,
+        typeof path === 'string' ? null : path.source,
+        done,
+        everyFrames,
+      ] as const,
+      { polling: 100 },
+    )
+    .finally(() =>
+      page.evaluate(() => delete (window as unknown as { __tappedAt?: number }).__tappedAt).catch(() => {}),
     )
     .catch(async (e: Error) => {
       throw new Error(

@@ -9,7 +9,7 @@ import { RECHARGE_FEATURE } from '../../devserver/routes/recharge';
 import { giftOf } from '../../devserver/routes/gift';
 import { glazeOf } from '../../devserver/routes/glaze';
 import { runEvent } from '../../devserver/routes/_activities';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS, WALK_MS } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
@@ -31,7 +31,7 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
       runEvent(g.server.game.state, { id: 2101, kind: ActivityType.GLAZE_SHOP, start: -60, end: 86400 });
     });
     await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${OUT}/PnRight/BtnGlaze`));
-  }, 240_000);
+  }, WALK_MS);
 
   it('buys pack 1 from the free-buy box', async () => {
     const box = `${OUT}/out/PnRightList/view/PnActivity2/Activity3`;
@@ -39,7 +39,7 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'gift-free-buy.png');
     await steps.clickOn(`${GIFT}/BtnAction`);
-    await expect.poll(() => giftOf(account()).freeBuy['1']?.taken, { timeout: 15_000 }).toBe(false);
+    await expect.poll(() => giftOf(account()).freeBuy['1']?.taken, { timeout: WAIT_MS }).toBe(false);
     await steps.clickUntil(`${GIFT}/BtnClose`, `!(${shown(`${GIFT}/BtnClose`)})`);
     expect(pageErrors(g.errors)).toEqual([]);
   });
@@ -55,9 +55,9 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await steps.clickOn(confirm);
     const record = () =>
       (account().peek(RECHARGE_FEATURE) as { record: { monthCard?: number } } | undefined)?.record.monthCard;
-    await expect.poll(record, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(record, { timeout: WAIT_MS }).toBeGreaterThan(0);
     // the days show once the purchase's wait has ended
-    await g.page.waitForFunction(shown(`${FIRST}/PnPages/Page2/TxtDays`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${FIRST}/PnPages/Page2/TxtDays`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'gift-month-card.png');
     await steps.clickUntil(`${FIRST}/BtnBack`, shown(`${OUT}/PnRight/BtnGlaze`));
@@ -68,7 +68,7 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await steps.clickUntil(`${OUT}/PnRight/BtnGlaze`, shown(`${GLAZE}/PnPages/Page0/BtnRefresh`));
     const now = () => g.server.game.clock.now();
     await steps.clickOn(`${GLAZE}/PnPages/Page0/BtnRefresh`);
-    await expect.poll(() => glazeOf(account(), now()).data.refreshFashionCnt, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => glazeOf(account(), now()).data.refreshFashionCnt, { timeout: WAIT_MS }).toBe(1);
     await steps.idle();
     await untilStill(g.page);
     await saveScreenshot(g.page, 'glaze-shop.png');
@@ -77,7 +77,7 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await steps.clickOn(confirm);
     await expect
       .poll(() => Object.values(glazeOf(account(), now()).data.shopFashion).some((x) => x.buy === 1), {
-        timeout: 15_000,
+        timeout: WAIT_MS,
       })
       .toBe(true);
     await untilStill(g.page);

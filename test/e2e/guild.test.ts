@@ -211,7 +211,7 @@ describeInChromium('the guild in chromium', (g, steps) => {
     await steps.clickUntil(`${log}/BtnClose`, `!(${shown(`${log}/BtnClose`)})`);
     await g.page.waitForFunction(`!(${shown(`${HALL}/pnMenus/BtnEvent/Badge`)})`);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
-  }, 180_000);
+  });
 
   it('hands out the first welfare envelope and takes a share of it', async () => {
     // the test before left the hall with every popup closed
@@ -248,5 +248,5 @@ describeInChromium('the guild in chromium', (g, steps) => {
     await saveScreenshot(g.page, 'guild-envelope-detail.png');
     expect(playerOf(state.account(account)).res.money4).toBeGreaterThan(money4);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|Failed to load resource/.test(e))).toEqual([]);
-  }, 120_000);
+  });
 });

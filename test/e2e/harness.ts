@@ -9,13 +9,35 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
+import { GameClock } from '../../devserver/clock';
 import { startStatic, type StaticServer } from '../../devserver/static';
+import { signInStartMs } from '../../devserver/testing';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DIST = path.join(REPO, 'dist');
 const CACHE = path.join(REPO, '.cache');
 export const FIXTURES = path.join(CACHE, 'e2e-fixtures');
 const LOCK = path.join(CACHE, 'e2e-build.lock');
+
+// ---------- budgets and clocks ----------
+
+/**
+ * How long one wait for page state may take (a node drawn, a request answered): far beyond what
+ * a step takes, also on a machine whose every core runs other work. Waits are for state, so a
+ * wait that comes true returns at once; this only bounds one that never does.
+ */
+export const WAIT_MS = 60_000;
+/** How long one walk (a test of a browser suite, its waits included) may take. */
+export const WALK_MS = 600_000;
+
+/**
+ * A walk's server clock, held at the harness's start (or, when that is later, ten minutes before
+ * the next midnight: the page signs in and goes back to its entry at midnight) and moved only
+ * when the walk moves it. The page's own clock runs on in real time from each stamp it gets.
+ */
+export function walkClock(): GameClock {
+  return GameClock.held(signInStartMs());
+}
 
 // ---------- chromium ----------
 
@@ -163,7 +185,7 @@ export async function ensureBuild(name: BuildName = 'game'): Promise<void> {
   const t = TARGETS[name];
   const want = inputStamp(t);
   if ((await readStamp(t)) === want) return;
-  await acquireLock(180_000);
+  await acquireLock(WALK_MS);
   try {
     if ((await readStamp(t)) === want) return;
     await runVite(t.viteArgs);
@@ -204,6 +226,62 @@ export interface BrowserPageOn<S> {
   errors: string[];
   close(): Promise<void>;
 }
+
+/** A page and what it logged. */
+export interface ErrorsOf {
+  errors: string[];
+}
+
+/**
+ * What a page of this repository logs by design, each with its reason. Every other console
+ * error, uncaught error or failed load fails the walk.
+ */
+export const EXPECTED_PAGE_ERRORS: readonly { what: RegExp; why: string }[] = [
+  {
+    what: /^HTTP 404 .*\/assets\/ui\/image\//,
+    why: 'no art ships: a sprite whose picture is missing draws a stand-in',
+  },
+  {
+    what: /^HTTP 404 .*\/assets\/audio\//,
+    why: 'sounds without art ship as length-only placeholders with no file, which the audio element still asks for',
+  },
+];
+
+/** The console's line for a failed load: it names no file, so it goes with the load it follows. */
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of 404/;
+
+/**
+ * The errors that are not expected: `EXPECTED_PAGE_ERRORS` left out, and with each expected
+ * failed load the console's line that reports it.
+ */
+export function pageErrors(errors: readonly string[]): string[] {
+  let loads = 0;
+  const rest = errors.filter((e) => {
+    if (!EXPECTED_PAGE_ERRORS.some((x) => x.what.test(e))) return true;
+    if (/^HTTP 404 /.test(e)) loads++;
+    return false;
+  });
+  return rest.filter((e) => !(FAILED_LOAD.test(e) && loads-- > 0));
+}
+
+/**
+ * Takes the errors a walk provokes on purpose out of the page's list (they are not checked
+ * after it) and returns them.
+ */
+export function takeErrors(page: ErrorsOf, what: RegExp): string[] {
+  const taken: string[] = [];
+  const from = checkedErrors.get(page.errors) ?? 0;
+  for (let i = page.errors.length - 1; i >= from; i--) {
+    if (what.test(page.errors[i]!)) taken.unshift(...page.errors.splice(i, 1));
+  }
+  return taken;
+}
+
+/** Fails when the page logged an unexpected error since the last check (see `pageErrors`). */
+export function checkPageErrors(page: ErrorsOf): void {
+  const unexpected = pageErrors(newErrors(page));
+  if (unexpected.length) throw new Error(`the page logged errors:\n${unexpected.join('\n')}`);
+}
 export type BrowserPage = BrowserPageOn<StaticServer>;
 /** The game in a page. */
 export type GamePage = BrowserPage;
@@ -220,7 +298,7 @@ const checkedErrors = new WeakMap<string[], number>();
  * The page's errors since the last call for it (all of them on the first): a page shared by
  * several tests has each test's errors checked after that test.
  */
-export function newErrors(page: { errors: string[] }): string[] {
+export function newErrors(page: ErrorsOf): string[] {
   const from = checkedErrors.get(page.errors) ?? 0;
   checkedErrors.set(page.errors, page.errors.length);
   return page.errors.slice(from);
@@ -252,6 +330,7 @@ export async function launchPage<S extends { close(): Promise<void> }>(
     throw e;
   }
   const page = context.pages()[0] ?? (await context.newPage());
+  namedWaits(page);
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -272,6 +351,24 @@ export async function launchPage<S extends { close(): Promise<void> }>(
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Every wait of the page gets `WAIT_MS` unless it says otherwise, and a wait for a page
+ * condition that runs out says which condition it was.
+ */
+function namedWaits(page: Page): void {
+  page.setDefaultTimeout(WAIT_MS);
+  const wait = page.waitForFunction.bind(page) as (...a: unknown[]) => Promise<unknown>;
+  page.waitForFunction = (async (condition: unknown, arg?: unknown, options?: unknown) => {
+    try {
+      return await wait(condition, arg, options);
+    } catch (e) {
+      const what = String(condition).replace(/\s+/g, ' ').slice(0, 400);
+      const given = arg === undefined ? '' : ` (given ${JSON.stringify(arg)?.slice(0, 200)})`;
+      throw new Error(`gave up waiting for ${what}${given}: ${(e as Error).message}`, { cause: e });
+    }
+  }) as Page['waitForFunction'];
 }
 
 export interface OpenOptions extends PageOptions {
@@ -299,14 +396,14 @@ export async function openFixture(name: string, o: PageOptions): Promise<Browser
   return g;
 }
 
-/** Waits until the bridge is there and the engine has drawn at least `n` frames. */
 /** The inspection bridge is fetched a moment after the page starts: tests wait for it once. */
-export async function bridgeReady(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => !!window.__inspect, undefined, { timeout });
+export async function bridgeReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__inspect);
 }
 
-export async function waitForFrames(page: Page, n = 2, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((k) => !!window.__inspect && window.__inspect.frames() >= k, n, { timeout });
+/** Waits until the bridge is there and the engine has run at least `n` frames. */
+export async function waitForFrames(page: Page, n = 2): Promise<void> {
+  await page.waitForFunction((k) => !!window.__inspect && window.__inspect.frames() >= k, n);
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -41,7 +41,7 @@ describeInChromium('the heirs screen in chromium', (g, steps) => {
     const addRow = /SonHeirMainPanel\/ScrollList\/view\/content\/[^/]+\/SeatRow\/PnAdd$/;
     await steps.clickUntil(addRow, shown(`${POPUPS}/ComPrptyCostPopup/BtnOK`));
     await steps.clickUntil(`${POPUPS}/ComPrptyCostPopup/BtnOK`, shown(`${HEIRS}/btnDescenAction`));
-    await g.page.waitForFunction(reads(`${HEIRS}/txtSeatMsg`, '当前席位2/3'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(`${HEIRS}/txtSeatMsg`, '当前席位2/3'));
     expect(heirs.vacancy).toBe(3);
     await saveScreenshot(g.page, 'heirs-seat.png');
 
@@ -66,7 +66,7 @@ describeInChromium('the heirs screen in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 
   it('proposes an adult heir to the whole server from the marriage screen', async () => {
     const acc = g.server.game.state.account(account());
@@ -76,9 +76,7 @@ describeInChromium('the heirs screen in chromium', (g, steps) => {
     // the next raise brings the adult with the heirs block
     await steps.clickUntil(`${HEIRS}/btnDescenAction`, reads(`${HEIRS}/nodeDescenNurt/TxtLevel`, '等级：3/20'));
     await steps.clickUntil(`${HEIRS}/BtnMarry`, shown(`${MARRIAGE}/PnUnmary/nodeDetail/btnUnmaryAction`));
-    await g.page.waitForFunction(reads(`${MARRIAGE}/PnUnmary/nodeDetail/TxtInfo0`, '名字：永璘'), undefined, {
-      timeout: 15_000,
-    });
+    await g.page.waitForFunction(reads(`${MARRIAGE}/PnUnmary/nodeDetail/TxtInfo0`, '名字：永璘'));
     await saveScreenshot(g.page, 'heirs-marriage.png');
     await steps.clickUntil(
       `${MARRIAGE}/PnUnmary/nodeDetail/btnUnmaryAction`,
@@ -111,7 +109,7 @@ describeInChromium('the heirs screen in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 
   it('brings the grown daughter of age, then shows an unseen wedding and the married heirs', async () => {
     const acc = g.server.game.state.account(account());
@@ -151,10 +149,8 @@ describeInChromium('the heirs screen in chromium', (g, steps) => {
     await steps.clickUntil(`${MARRIAGE_POPUPS}/SnhrConcluPopup/BtnClose`, shown(`${MARRIAGE}/RbgPageCtrl`));
     expect(heirs.adult[10]!.marry!.isNewMarry).toBe(false);
     await steps.clickUntil(`${MARRIAGE}/RbgPageCtrl/ToggPageIdx_1Btn`, shown(`${MARRIAGE}/PnMarid/txtMacyInfo`));
-    await g.page.waitForFunction(reads(`${MARRIAGE}/PnMarid/txtMacyInfo`, '成亲加成：120'), undefined, {
-      timeout: 15_000,
-    });
+    await g.page.waitForFunction(reads(`${MARRIAGE}/PnMarid/txtMacyInfo`, '成亲加成：120'));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'heirs-married.png');
-  }, 180_000);
+  });
 });

@@ -5,13 +5,15 @@
  * drawing it whole shows.
  */
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { newErrors } from './harness';
+import { newErrors, WALK_MS } from './harness';
 import { enterHub, HUB_SCREEN, pageErrors, tapUntil } from './gamePage';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 import { SETTLE_FRAMES } from '../../src/engine/core/redraw';
 import { describeInChromium, isOpen } from './inChromium';
 
 /** Canvas 2D calls that put pixels on a canvas. */
+/** Frames without a draw call that count as settled: a second at 30 per second. */
+const QUIET_FRAMES = 30;
 const DRAW_CALLS = [
   'fillRect',
   'strokeRect',
@@ -31,20 +33,21 @@ describeInChromium('the idle hub in chromium', (g) => {
       draws: (window as unknown as { __draws: number }).__draws,
       frames: window.__inspect!.frames(),
     }));
-  /** Waits until a whole second passes without a draw call. */
+  /** Waits until a second of the page's frames (30) passes without a draw call. */
   const settle = () =>
     g.page.waitForFunction(
-      () => {
-        const w = window as unknown as { __draws: number; __quietSince?: { draws: number; t: number } };
+      (quiet) => {
+        const w = window as unknown as { __draws: number; __quietSince?: { draws: number; frame: number } };
         const q = w.__quietSince;
+        const frame = window.__inspect!.frames();
         if (!q || q.draws !== w.__draws) {
-          w.__quietSince = { draws: w.__draws, t: performance.now() };
+          w.__quietSince = { draws: w.__draws, frame };
           return false;
         }
-        return performance.now() - q.t > 1000;
+        return frame - q.frame >= quiet;
       },
-      undefined,
-      { polling: 100, timeout: 20_000 },
+      QUIET_FRAMES,
+      { polling: 100 },
     );
   const picture = async (): Promise<Decoded> =>
     decodePng(dataUrlBytes(await g.page.evaluate(() => window.__inspect!.toDataURL())));
@@ -71,7 +74,7 @@ describeInChromium('the idle hub in chromium', (g) => {
   };
 
   beforeAll(async () => {
-    await enterHub(g, `idle${Date.now() % 100000}`);
+    await enterHub(g, `idle${process.pid % 100000}`);
     await g.page.evaluate((names) => {
       const w = window as unknown as { __draws: number };
       w.__draws = 0;
@@ -84,7 +87,7 @@ describeInChromium('the idle hub in chromium', (g) => {
         };
       }
     }, DRAW_CALLS);
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
@@ -94,7 +97,7 @@ describeInChromium('the idle hub in chromium', (g) => {
     await settle();
     const idle = await picture();
     const before = await counts();
-    await g.page.waitForFunction((f) => window.__inspect!.frames() >= f + 45, before.frames, { timeout: 10_000 });
+    await g.page.waitForFunction((f) => window.__inspect!.frames() >= f + 45, before.frames);
     const after = await counts();
     expect(after.frames - before.frames).toBeGreaterThanOrEqual(45);
     expect(after.draws).toBe(before.draws);
@@ -107,7 +110,7 @@ describeInChromium('the idle hub in chromium', (g) => {
     expect((await counts()).draws).toBeGreaterThan(after.draws);
     expect(largestDifference(idle, withToast)).toBeGreaterThan(100);
 
-    await g.page.waitForFunction((p) => !window.__inspect!.find(p), toast, { timeout: 15_000 });
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), toast);
     await settle();
     expect(largestDifference(idle, await picture())).toBeLessThanOrEqual(2);
   });
@@ -118,7 +121,6 @@ describeInChromium('the idle hub in chromium', (g) => {
       g,
       `${HUB_SCREEN}/PnOutdoor/PnDown/BtnRank`,
       `!!window.__inspect.find(${JSON.stringify(`${rank}/BtnBack`)})`,
-      1000,
     );
     await settle();
     // Dragged by whole pixels, so the copy lies exactly where a whole draw puts the rows. Each step
@@ -190,6 +192,6 @@ describeInChromium('the idle hub in chromium', (g) => {
     // the moving frames are copies, far fewer calls than drawing the rows
     const calls = (k: 'moving' | 'whole') => steps.reduce((n, s) => n + s[k].draws, 0);
     expect(calls('moving')).toBeLessThan(calls('whole') / 2);
-    await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`, 1000);
+    await tapUntil(g, `${rank}/BtnBack`, `!window.__inspect.find(${JSON.stringify(rank)})`);
   });
 });

@@ -9,15 +9,19 @@
  *   });
  *
  * Hooks the body adds run after the page opened, and its `afterEach` before the page closes.
+ * After each test (and the body's `afterEach`) the page's errors are checked: any console error,
+ * uncaught error or failed load not on the list of expected ones (`EXPECTED_PAGE_ERRORS`) fails
+ * it; one a test provokes on purpose it takes out first (`takeErrors`). A test has `WALK_MS`.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chromiumOrSkip } from './harness';
+import { checkPageErrors, chromiumOrSkip, WALK_MS, type ErrorsOf } from './harness';
 import { openServedGame, type ServedGame } from './gamePage';
 import { pageSteps, type PageSteps } from './pageSteps';
 
+type PageOf = { page: Page } & ErrorsOf;
 /** What a suite opens: a page of its own, or a fixture holding one as `g`. */
-type Opened = { close(): Promise<void> } & ({ page: Page } | { g: { page: Page } });
+type Opened = { close(): Promise<void> } & (PageOf | { g: PageOf });
 
 export interface ChromiumSuite<G extends Opened> {
   /** Opens what the suite's tests drive, in the chromium found. */
@@ -26,7 +30,7 @@ export interface ChromiumSuite<G extends Opened> {
   fresh?: boolean;
 }
 
-const OPEN_TIMEOUT = 240_000;
+const OPEN_TIMEOUT = WALK_MS;
 const current = new WeakMap<object, () => unknown>();
 
 /** Whether the suite's page is open now (false when opening it failed). */
@@ -59,7 +63,7 @@ function live<T extends object>(now: () => T | undefined, what: string): T {
   return standIn;
 }
 
-const pageOf = (g: Opened): Page => ('page' in g ? g.page : g.g.page);
+const pageOf = (g: Opened): PageOf => ('page' in g ? g : g.g);
 
 /** A suite on the game as `npm start` serves it, one page for all its tests. */
 export function describeInChromium(name: string, body: (game: ServedGame, steps: PageSteps) => void): void;
@@ -77,12 +81,12 @@ export function describeInChromium<G extends Opened>(
   const suite = (typeof suiteOrBody === 'function' ? { open: openServedGame } : suiteOrBody) as ChromiumSuite<G>;
   const body = (maybeBody ?? suiteOrBody) as (game: G, steps: PageSteps) => void;
   const chrome = chromiumOrSkip();
-  describe.skipIf(!chrome)(name, () => {
+  describe.skipIf(!chrome)(name, { timeout: WALK_MS }, () => {
     let opened: G | undefined;
     let steps: PageSteps | undefined;
     const open = async () => {
       opened = await suite.open(chrome!);
-      steps = pageSteps(pageOf(opened));
+      steps = pageSteps(pageOf(opened).page);
     };
     const close = async () => {
       const o = opened;
@@ -96,6 +100,10 @@ export function describeInChromium<G extends Opened>(
       beforeAll(open, OPEN_TIMEOUT);
       afterAll(close);
     }
+    // after hooks run last-added first: this one after the body's, before the page closes
+    afterEach(() => {
+      if (opened) checkPageErrors(pageOf(opened));
+    });
     body(
       live(() => opened, 'the page'),
       live(() => steps, 'the page'),

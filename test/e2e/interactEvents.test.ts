@@ -33,7 +33,7 @@ describeInChromium('the interaction events in chromium', (g, steps) => {
     await saveScreenshot(g.page, 'interact-events.png');
 
     await steps.clickUntil(`${EVENTS}/PnTabs/Tab3`, reads(`${EVENTS}/PnTabs/Tab3/Label`, '庄园'));
-    await g.page.waitForFunction(shown(`${line}/BtnFirst`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${line}/BtnFirst`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'interact-events-manor.png');
 
@@ -88,5 +88,5 @@ describeInChromium('the interaction events in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -70,7 +70,6 @@ describeInChromium(
         .waitForFunction(
           (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
           REWARD,
-          { timeout: 15_000 },
         )
         .catch((e: Error) => f.fail(e, 'no reward shown'));
       expect(await textsUnder(`${REWARD}/PnRewards`, '/TxtName')).toEqual(['胭脂']);

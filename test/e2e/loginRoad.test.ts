@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { newErrors, saveScreenshot } from './harness';
+import { newErrors, saveScreenshot, WAIT_MS, WALK_MS } from './harness';
 import { pageErrors } from './gamePage';
 import { colourVariety, dataUrlBytes, decodePng } from './png';
 import { io } from 'socket.io-client';
@@ -46,7 +46,7 @@ describeInChromium('the login road in chromium, against the local game server', 
 
   beforeAll(async () => {
     g.page.on('websocket', (ws) => ws.on('framereceived', (f) => heardOnSocket.push(String(f.payload))));
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
@@ -56,7 +56,7 @@ describeInChromium('the login road in chromium, against the local game server', 
     // The developer edition asks for an account name; Enter in the one field confirms it.
     await settled(`${DEV_POPUP}/BtnConfirm`);
     await saveScreenshot(g.page, 'login-account-name.png');
-    await typeInto(`${DEV_POPUP}/EditAccount`, `新人${Date.now() % 100000}`);
+    await typeInto(`${DEV_POPUP}/EditAccount`, `新人${process.pid % 100000}`);
     await g.page.waitForFunction((p) => !window.__inspect!.find(p), DEV_POPUP);
 
     // The account screen: the notice board opens by itself; close it.
@@ -116,7 +116,7 @@ describeInChromium('the login road in chromium, against the local game server', 
         return false;
       },
       undefined,
-      { polling: 300, timeout: 30_000 },
+      { polling: 300 },
     );
 
     // Role creation: the server's random name arrives in the name box; type our own over it.
@@ -124,7 +124,6 @@ describeInChromium('the login road in chromium, against the local game server', 
       .waitForFunction(
         (p) => /^[\u4e00-\u9fff]{2,4}$/.test(window.__inspect!.find(p)?.text ?? ''),
         `${CREATE}/IptName/TEXT_LABEL`,
-        { timeout: 15_000 },
       )
       .catch(async (e) => {
         throw new Error(`no random name from the server:\n${await dump()}`, { cause: e });
@@ -138,9 +137,6 @@ describeInChromium('the login road in chromium, against the local game server', 
       .waitForFunction(
         ([p, name]) => window.__inspect!.find(p!)?.text === name,
         [`${HUB}/PnOutdoor/PnTop/TxtName`, ROLE_NAME],
-        {
-          timeout: 30_000,
-        },
       )
       .catch(async (e) => {
         throw new Error(`no hub:\n${await dump()}`, { cause: e });
@@ -153,14 +149,14 @@ describeInChromium('the login road in chromium, against the local game server', 
     // a feature that comes with the hub opens from its button, and back
     const STORE = 'Canvas/UIRoot/StorePanel/StorePanel';
     await clickOn(`${HUB}/PnOutdoor/PnDown/BtnStore`);
-    await g.page.waitForFunction((p) => !!window.__inspect!.find(p)?.visibleRect, STORE, { timeout: 15_000 });
+    await g.page.waitForFunction((p) => !!window.__inspect!.find(p)?.visibleRect, STORE);
     await clickOn(`${STORE}/BtnBack`);
-    await g.page.waitForFunction((p) => !window.__inspect!.find(p), STORE, { timeout: 15_000 });
+    await g.page.waitForFunction((p) => !window.__inspect!.find(p), STORE);
 
     // The chat link: the page holds one authenticated connection to the chat server, and a
     // world message another player sends reaches it.
     const role = loginBook(g.server.game.state).roles.find((r) => r.name === ROLE_NAME)!;
-    await expect.poll(() => g.server.chat.connections(role.account), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => g.server.chat.connections(role.account), { timeout: WAIT_MS }).toBe(1);
     const other = g.server.game.state.account('e2e-peer');
     const session = openChatSession(other, { account: other.id, zone: role.zone, name: '安陵容', icon: 1, rank: 1 });
     const peer = io(`http://127.0.0.1:${g.server.chat.port}`, {
@@ -184,7 +180,7 @@ describeInChromium('the login road in chromium, against the local game server', 
       peer.emit(ChatEvent.WORLD_SEND, '姐妹们好');
       await expect
         .poll(() => heardOnSocket.some((f) => f.includes(ChatEvent.WORLD) && f.includes('姐妹们好')), {
-          timeout: 15_000,
+          timeout: WAIT_MS,
         })
         .toBe(true);
     } finally {
@@ -215,9 +211,7 @@ describeInChromium('the login road in chromium, against the local game server', 
     ).toEqual([]);
     g.errors.length = errorsBefore;
     // Gone before the screens are pictured.
-    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0, undefined, {
-      timeout: 10_000,
-    });
+    await g.page.waitForFunction(() => window.__inspect!.findByText('界面打开失败，请重试').length === 0);
 
     // The bag: select several items in turn; the detail icon keeps its size whatever is shown.
     await clickUntil(`${HUB}/PnOutdoor/PnDown/BtnBag`, `!!window.__inspect.find(${JSON.stringify(`${BAG}/BtnBack`)})`);
@@ -297,5 +291,5 @@ describeInChromium('the login road in chromium, against the local game server', 
         `!window.__inspect.find(${JSON.stringify(screen)}) && !!window.__inspect.find(${JSON.stringify(`${HUB}/PnOutdoor/PnTop/TxtName`)})`,
       );
     }
-  }, 150_000);
+  });
 });

@@ -29,7 +29,7 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
   const closeRewards = async (): Promise<void> => {
     await untilStill(g.page);
     await g.page.mouse.click(8, 8);
-    await g.page.waitForFunction(gone('RewardSinglePopup'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(gone('RewardSinglePopup'));
   };
 
   it('buys a land, sows, harvests once the clock has moved on, and waters a friend from the friend panel', async () => {
@@ -83,7 +83,7 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-log.png');
     await steps.clickUntil(`${POPUPS}/ManorIncidentPopup/BtnClose`, gone('ManorIncidentPopup'));
-    await g.page.waitForFunction(shown(`${MANOR}/PnLands/Land0/BtnHarvest`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${MANOR}/PnLands/Land0/BtnHarvest`));
     await steps.clickUntil(`${MANOR}/PnLands/Land0/BtnHarvest`, rewards);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-harvest.png');
@@ -102,7 +102,7 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-fed.png');
     await steps.clickUntil(`${POPUPS}/ManorSeedWinPopup/BtnClose`, gone('ManorSeedWinPopup'));
-    await g.page.waitForFunction(reads(`${MANOR}/TxtProtect`, '看护中 1天0小时'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(`${MANOR}/TxtProtect`, '看护中 1天0小时'));
 
     // the friend panel slides out from the right edge
     await steps.clickOn(`${MANOR}/PnFriend/BtnFold`);
@@ -133,8 +133,6 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     await steps.clickUntil(water!, `!window.__inspect.find(${JSON.stringify(water)})?.visibleRect`);
     await g.page.waitForFunction(
       `window.__inspect.list().some((n) => n.text && n.text.startsWith('今日浇水次数：1/50'))`,
-      undefined,
-      { timeout: 15_000 },
     );
     await saveScreenshot(g.page, 'manor-watered.png');
     expect(manorOf(g.server.game.state.account(account()), g.server.game.clock.now()).waterCount).toBe(1);
@@ -155,5 +153,5 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

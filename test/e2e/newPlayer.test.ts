@@ -12,7 +12,7 @@ import { guildIdOf } from '../../devserver/routes/guild';
 import { loginBook } from '../../devserver/routes/login';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import { HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
@@ -116,7 +116,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
       }
       await until(`${MOMENT} !== ${JSON.stringify(at)}`, MOMENTS.find(([n]) => n === name)![2]);
     }
-    await g.page.waitForFunction(done, undefined, { timeout: 15_000 }).catch(async (e) => {
+    await g.page.waitForFunction(done).catch(async (e) => {
       await saveScreenshot(g.page, 'new-player-stuck.png');
       throw new Error(`${what} never came (met ${met.join(' ')}):\n${await steps.dump()}`, { cause: e });
     });
@@ -124,7 +124,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
 
   /** The map's start button, once the advance to the current stage has played. */
   async function startStage(): Promise<void> {
-    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`));
     await steps.clickOn(`${MAP}/btnStart`);
   }
 
@@ -135,7 +135,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
     while (rank().rank < upTo) {
       const before = rank().rank;
       await steps.clickOn(/ImproveRankPopup\/BtnImprove$/);
-      await expect.poll(() => rank().rank, { timeout: 15_000 }).toBe(before + 1);
+      await expect.poll(() => rank().rank, { timeout: WAIT_MS }).toBe(before + 1);
       await steps.waitFor(/RankPrivilegePopup\/BtnCloseArea$/, 15_000);
       await untilStill(g.page);
       await saveScreenshot(g.page, `new-player-rank-${before + 1}.png`);
@@ -151,7 +151,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
     return async (name: string, path: string) => {
       if (name !== 'win' || seen) return;
       seen = true;
-      await g.page.waitForFunction(reads(`${path}/PnOpen/PnExp/TxtAdd`, `+${gain}`), undefined, { timeout: 15_000 });
+      await g.page.waitForFunction(reads(`${path}/PnOpen/PnExp/TxtAdd`, `+${gain}`));
       await untilStill(g.page);
       await saveScreenshot(g.page, picture);
     };
@@ -172,13 +172,12 @@ describeInChromium('a new player in chromium', (g, steps) => {
         return false;
       },
       [OPENING, `${CREATE}/IptName`],
-      { polling: 300, timeout: 30_000 },
+      { polling: 300 },
     );
     // the server's random name is kept, as a player in a hurry keeps it
     await g.page.waitForFunction(
       (p) => /^[\u4e00-\u9fff]{2,6}$/.test(window.__inspect!.find(p)?.text ?? ''),
       `${CREATE}/IptName/TEXT_LABEL`,
-      { timeout: 15_000 },
     );
     roleName = (await steps.find(`${CREATE}/IptName/TEXT_LABEL`))!.text!;
     await untilStill(g.page);
@@ -207,7 +206,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
 
     // 1-3 asks for the second rank: the map says so, and the player page takes it
     await startStage();
-    await g.page.waitForFunction(textShown('位分不足，小主当前位分为答应'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(textShown('位分不足，小主当前位分为答应'));
     await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
     await takeRanks(2);
 
@@ -236,7 +235,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
     }
     // the chapter's end shows how the destiny ladder moved: back to the map from it
     const DESTINY = 'Canvas/UIRoot/DestinyMainPanel/DestinyMainPanel';
-    await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`));
     await steps.clickUntil(`${DESTINY}/BtnBack`, shown(`${MAP}/BtnBack`));
     const s = storyOf(acc());
     expect([s.stageId, Object.keys(s.cleared).map(Number)]).toEqual([2001, CHAPTER_1.map((_, i) => 1001 + i)]);
@@ -280,5 +279,5 @@ describeInChromium('a new player in chromium', (g, steps) => {
     expect(await g.page.evaluate(shown(BATTLE_GUIDE))).toBe(false);
     await saveScreenshot(g.page, 'new-player-battle-home.png');
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
-  }, 300_000);
+  });
 });

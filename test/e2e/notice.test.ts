@@ -33,33 +33,31 @@ describeInChromium('the red dots and the interaction ticker in chromium', (g, st
       { ticker: true },
     );
     const page = g.page;
-    await page.waitForFunction(shown(`${MAIL}/Badge`), undefined, { timeout: 15_000 });
-    await page.waitForFunction(shown(TICKER), undefined, { timeout: 15_000 });
+    await page.waitForFunction(shown(`${MAIL}/Badge`));
+    await page.waitForFunction(shown(TICKER));
     // a few seconds into its pass the ticker is in the middle of the screen
-    await page.waitForFunction((p) => (window.__inspect!.find(p)?.visibleRect?.x ?? 1e9) < 150, TICKER, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction((p) => (window.__inspect!.find(p)?.visibleRect?.x ?? 1e9) < 150, TICKER);
     await saveScreenshot(page, 'notice-hub.png');
 
     // the ticker moves: tap it where it is drawn now
-    await tapUntil(g, TICKER, shown(EVENTS), 300);
+    await tapUntil(g, TICKER, shown(EVENTS), 9);
     await untilStill(page);
     await saveScreenshot(page, 'notice-ticker-events.png');
     await steps.clickUntil(`${EVENTS}/BtnClose`, hidden(EVENTS));
 
     // the recharge events' daily dot: lit until they are opened today
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/BtnSwitch`, shown(RECHARGE_ICON));
-    await page.waitForFunction(shown(`${RECHARGE_ICON}/Badge`), undefined, { timeout: 15_000 });
+    await page.waitForFunction(shown(`${RECHARGE_ICON}/Badge`));
     await steps.clickUntil(RECHARGE_ICON, 'window.__inspect.list().some((n) => /ActivityRechargePopup$/.test(n.path))');
     await steps.clickUntil(
       /ActivityRechargePopup\/BtnClose$/,
       '!window.__inspect.list().some((n) => /ActivityRechargePopup$/.test(n.path))',
     );
-    await page.waitForFunction(hidden(`${RECHARGE_ICON}/Badge`), undefined, { timeout: 15_000 });
+    await page.waitForFunction(hidden(`${RECHARGE_ICON}/Badge`));
     await untilStill(page).catch(() => {});
     await saveScreenshot(page, 'notice-recharge-seen.png');
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -79,9 +79,9 @@ describeInChromium('the opera troupe in chromium', suite, (g, steps) => {
     );
 
     // the own table comes first, with the player's seat marked and its detail open
-    await g.page.waitForFunction(reads(`${SCREEN}/PnTables/Cell0/TxtName`, ROLE), undefined, { timeout: 15_000 });
-    await g.page.waitForFunction(shown(`${SCREEN}/PnTables/Cell0/ImgOwn1`), undefined, { timeout: 15_000 });
-    await g.page.waitForFunction(reads(`${SCREEN}/PnDetail/TxtHost`, ROLE), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(`${SCREEN}/PnTables/Cell0/TxtName`, ROLE));
+    await g.page.waitForFunction(shown(`${SCREEN}/PnTables/Cell0/ImgOwn1`));
+    await g.page.waitForFunction(reads(`${SCREEN}/PnDetail/TxtHost`, ROLE));
     await steps.idle();
     await saveScreenshot(g.page, 'opera-own-table.png');
 
@@ -101,7 +101,7 @@ describeInChromium('the opera troupe in chromium', suite, (g, steps) => {
     await saveScreenshot(g.page, 'opera-search.png');
     expect((await steps.find(`${search}/PnDown/TxtAccount`))?.text).toBe(accountOfUser(g, USER));
     expect(faultsOf(g)).toEqual([]);
-  }, 180_000);
+  });
 
   it('takes a seat at a stand-in table, protects it and opens the handbook', async () => {
     const other = await openServedGame(chrome);
@@ -126,7 +126,7 @@ describeInChromium('the opera troupe in chromium', suite, (g, steps) => {
         `${POPUPS}/OperaProtectWinPopup/BtnOk`,
         '!window.__inspect.list().some((n) => /OperaProtectWinPopup/.test(n.path))',
       );
-      await other.page.waitForFunction(shown(`${SCREEN}/PnDetail/Role4/ImgProtect`), undefined, { timeout: 15_000 });
+      await other.page.waitForFunction(shown(`${SCREEN}/PnDetail/Role4/ImgProtect`));
       await o.clickUntil(`${SCREEN}/BtnHandbook`, shown(`${POPUPS}/OperaHandbookPopup/TxtYunShi`));
       await o.settled(`${POPUPS}/OperaHandbookPopup/TxtYunShi`);
       await o.idle();
@@ -135,5 +135,5 @@ describeInChromium('the opera troupe in chromium', suite, (g, steps) => {
     } finally {
       await other.close();
     }
-  }, 240_000);
+  });
 });

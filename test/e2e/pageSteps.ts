@@ -1,7 +1,8 @@
 /*
  * Steps on a game page through the inspection bridge, as a player takes them: wait until a node
  * is drawn and has stopped moving, click where it is drawn, click until the page shows the click
- * took, type into an edit box. No fixed waits: each step waits for what it needs.
+ * took, type into an edit box. No fixed waits: each step waits for what it needs, and what it
+ * gives a click to take is counted in the page's own frames, which a busy machine slows too.
  */
 import type { Page } from 'playwright-core';
 import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
@@ -11,19 +12,36 @@ export interface PageSteps {
   /** The first drawn node whose path matches. */
   findLike(re: RegExp): Promise<BridgeNode | null>;
   dump(): Promise<string>;
+  /** `timeout`, for a look that may well find nothing: how long to look (default the page's `WAIT_MS`). */
   waitFor(p: string | RegExp, timeout?: number): Promise<BridgeNode>;
   /** Nothing in flight: no connecting overlay, no input blocker in the way (a screen's own included). */
   idle(): Promise<void>;
-  /**
-   * Waits until the node stays where it is for two frames (popups scale in) and returns it;
-   * `timeout` bounds the wait for it to be drawn (again).
-   */
+  /** Waits until the node stays where it is for two frames (popups scale in) and returns it. */
   settled(p: string | RegExp, timeout?: number): Promise<BridgeNode>;
   clickOn(p: string | RegExp, timeout?: number): Promise<void>;
-  /** Clicks until `done` (a page expression) holds: popups ignore taps while they pop in. */
+  /**
+   * Clicks until `done` (a page expression, which may read `arg`) holds: popups ignore taps while
+   * they pop in. Each click is given `TAKE_FRAMES` of the page's frames to show it took.
+   */
   clickUntil(p: string | RegExp, done: string, arg?: unknown, tries?: number): Promise<void>;
   /** Clicks an edit box where it is drawn, types into the real input it gets and ends editing with Enter. */
   typeInto(p: string, text: string): Promise<void>;
+}
+
+/** The page's frames a click is given to show it took before it is tried again (a second at 30 per second). */
+export const TAKE_FRAMES = 30;
+
+/** Whether the page expression `done` (reading `arg`) comes true within the page's next `frames` frames. */
+export async function holdsWithin(page: Page, done: string, arg?: unknown, frames = TAKE_FRAMES): Promise<boolean> {
+  const until = (await page.evaluate(() => window.__inspect!.frames())) + frames;
+  const outcome = await page.waitForFunction(
+    ([d, a, u]) => {
+      if (new Function('arg', `return (${d})`)(a)) return 'held';
+      return window.__inspect!.frames() >= u ? 'late' : false;
+    },
+    [done, arg ?? null, until] as const,
+  );
+  return (await outcome.jsonValue()) === 'held';
 }
 
 export function pageSteps(page: Page): PageSteps {
@@ -34,14 +52,15 @@ export function pageSteps(page: Page): PageSteps {
   const twoFrames = () =>
     page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-  async function waitFor(p: string | RegExp, timeout = 15_000): Promise<BridgeNode> {
+  async function waitFor(p: string | RegExp, timeout?: number): Promise<BridgeNode> {
+    const o = timeout === undefined ? {} : { timeout };
     try {
-      if (typeof p === 'string') await page.waitForFunction((q) => !!window.__inspect?.find(q), p, { timeout });
+      if (typeof p === 'string') await page.waitForFunction((q) => !!window.__inspect?.find(q), p, o);
       else
         await page.waitForFunction(
           (src) => window.__inspect!.list().some((n) => new RegExp(src).test(n.path)),
           p.source,
-          { timeout },
+          o,
         );
     } catch (e) {
       throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
@@ -82,15 +101,35 @@ export function pageSteps(page: Page): PageSteps {
 
   async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
     for (let i = 0; i < tries; i++) {
+      // a click that took may have taken the node away with it: then wait for `done` rather than the node
+      if (i > 0 && (await holdsOrDrawn(p, done, arg)) === 'held') return;
       await clickOn(p);
-      try {
-        await page.waitForFunction(done, arg, { timeout: 1_000 });
-        return;
-      } catch {
-        /* not taken yet */
-      }
+      if (await holdsWithin(page, done, arg)) return;
+      // what the click started may still be with the server: once that is answered, it may hold
+      await idle();
+      if (await holdsWithin(page, done, arg, 1)) return;
     }
-    throw new Error(`clicking ${String(p)} had no effect:\n${await dump()}`);
+    throw new Error(
+      `clicking ${String(p)} had no effect: ${tries} clicks, ${TAKE_FRAMES} frames each, waiting for ${done}\n${await dump()}`,
+    );
+  }
+
+  /** Waits until `done` holds ('held') or the node at `p` is drawn again ('drawn'), whichever first. */
+  async function holdsOrDrawn(p: string | RegExp, done: string, arg?: unknown): Promise<'held' | 'drawn'> {
+    const outcome = await page
+      .waitForFunction(
+        ([d, a, q, src]) => {
+          if (new Function('arg', `return (${d})`)(a)) return 'held';
+          const ins = window.__inspect!;
+          const drawn = q !== null ? !!ins.find(q) : ins.list().some((n) => new RegExp(src!).test(n.path));
+          return drawn ? 'drawn' : false;
+        },
+        [done, arg ?? null, typeof p === 'string' ? p : null, typeof p === 'string' ? null : p.source] as const,
+      )
+      .catch(async (e: Error) => {
+        throw new Error(`neither ${done} nor ${String(p)} came:\n${await dump()}`, { cause: e });
+      });
+    return (await outcome.jsonValue()) as 'held' | 'drawn';
   }
 
   async function typeInto(p: string, text: string): Promise<void> {
@@ -113,7 +152,7 @@ export function pageSteps(page: Page): PageSteps {
  * row: popups have popped in, panels slid and lists come to rest (before a screenshot or a read
  * of what is on screen). A toast's fade does not count: it changes no rectangle.
  */
-export async function untilStill(page: Page, frames = 6, timeout = 15_000): Promise<void> {
+export async function untilStill(page: Page, frames = 6): Promise<void> {
   await page.evaluate(() => {
     delete (window as unknown as { __still?: unknown }).__still;
   });
@@ -127,19 +166,22 @@ export async function untilStill(page: Page, frames = 6, timeout = 15_000): Prom
         return w.__still.count >= n;
       },
       frames,
-      { polling: 'raf', timeout },
+      { polling: 'raf' },
     )
     .catch((e: Error) => {
       throw new Error(`the page keeps moving: ${e.message}`, { cause: e });
     });
 }
 
+/** Looks at the picture before it counts as never still: far more than pictures take to land. */
+const DRAWN_STILL_TRIES = 200;
+
 /**
  * As `untilStill`, and then until the canvas shows the same picture four display frames apart:
  * pictures that were still loading (or stand-ins painted for those that failed) have landed.
  */
-export async function untilDrawnStill(page: Page, timeout = 15_000): Promise<void> {
-  await untilStill(page, 6, timeout);
+export async function untilDrawnStill(page: Page): Promise<void> {
+  await untilStill(page, 6);
   const picture = () => page.evaluate(() => window.__inspect!.toDataURL());
   const frames = (n: number) =>
     page.evaluate(
@@ -150,13 +192,12 @@ export async function untilDrawnStill(page: Page, timeout = 15_000): Promise<voi
         }),
       n,
     );
-  const end = Date.now() + timeout;
   let before = await picture();
-  while (Date.now() < end) {
+  for (let i = 0; i < DRAWN_STILL_TRIES; i++) {
     await frames(4);
     const now = await picture();
     if (now === before) return;
     before = now;
   }
-  throw new Error('the picture keeps changing');
+  throw new Error(`the picture keeps changing: ${DRAWN_STILL_TRIES} looks, four display frames apart`);
 }

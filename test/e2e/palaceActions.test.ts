@@ -45,7 +45,7 @@ describeInChromium('the palace actions in chromium', (g, steps) => {
     await steps.clickUntil(act, shown(`${SCENE}/roleClick`));
     const me = haremOf(g.server.game.state.account(accountOfUser(g, USER)));
     expect(me.daily[1]?.count).toBe(1);
-    await g.page.waitForFunction(`!(${shown(`${SCENE}/PnIntro`)})`, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(`!(${shown(`${SCENE}/PnIntro`)})`);
     // the time bar runs down: the scene is never still
     await saveScreenshot(g.page, 'harem-smack.png');
 
@@ -53,7 +53,7 @@ describeInChromium('the palace actions in chromium', (g, steps) => {
     for (let i = 0; i < 20; i++) await g.page.mouse.click(tap.center.x, tap.center.y - 100);
     await saveScreenshot(g.page, 'harem-smack-taps.png');
     for (let i = 20; i < 51; i++) await g.page.mouse.click(tap.center.x, tap.center.y - 100);
-    await g.page.waitForFunction(shown(`${SCENE_POPUPS}/HaremResPopup/BtnOk`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${SCENE_POPUPS}/HaremResPopup/BtnOk`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'harem-result.png');
     await steps.clickUntil(`${SCENE_POPUPS}/HaremResPopup/BtnOk`, reads(`${TARGETS}/PnInfo/TxtTimes`, '今日剩余：2/3'));
@@ -61,5 +61,5 @@ describeInChromium('the palace actions in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 });

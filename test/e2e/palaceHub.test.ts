@@ -41,17 +41,11 @@ describeInChromium('the palace hub shell in chromium', (g, steps) => {
     await saveScreenshot(g.page, 'hub.png');
 
     // the chat link comes up with the hub; a marquee pushed to the zone scrolls over the hub
-    await vi.waitFor(() => expect(g.server.chat.connections(accountOfUser(g, USER))).toBe(1), { timeout: 15_000 });
+    await vi.waitFor(() => expect(g.server.chat.connections(accountOfUser(g, USER))).toBe(1));
     g.server.chat.marquee(zone, { type: CHAT_SYSTEM_NOTICE, content: { text: NOTICE } });
-    await g.page.waitForFunction(reads(MARQUEE, NOTICE), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(MARQUEE, NOTICE));
     // halfway across the strip
-    await g.page.waitForFunction(
-      `(window.__inspect.find(${JSON.stringify(MARQUEE)})?.rect.x ?? 999) < 120`,
-      undefined,
-      {
-        timeout: 15_000,
-      },
-    );
+    await g.page.waitForFunction(`(window.__inspect.find(${JSON.stringify(MARQUEE)})?.rect.x ?? 999) < 120`);
     await saveScreenshot(g.page, 'hub-marquee.png');
 
     // the book's first visit: a typed tip over a dimmed screen, then the role button highlighted
@@ -60,7 +54,7 @@ describeInChromium('the palace hub shell in chromium', (g, steps) => {
     await saveScreenshot(g.page, 'guide-tip.png');
     await steps.clickUntil(TIP, `!window.__inspect.find(${JSON.stringify(TIP)})`);
     // the waving hand keeps the page moving: the highlighted copy being drawn is enough
-    await g.page.waitForFunction(shown('Canvas/TopRoot/BtnRole1/GuideHand'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown('Canvas/TopRoot/BtnRole1/GuideHand'));
     await saveScreenshot(g.page, 'guide-step.png');
     await steps.clickUntil('Canvas/TopRoot/BtnRole1', shown(`${ROLE}/TxtCollectVal`));
     await untilStill(g.page);
@@ -79,7 +73,7 @@ describeInChromium('the palace hub shell in chromium', (g, steps) => {
 
     // Escape leaves any screen for the hub
     await g.page.keyboard.press('Escape');
-    await g.page.waitForFunction(shown(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`));
 
     // the tutorial done, the book opens as it is
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnCGBook`, shown(`${BOOK}/PnRoles/BtnRole5`));
@@ -102,5 +96,5 @@ describeInChromium('the palace hub shell in chromium', (g, steps) => {
     g.page.off('request', onRequest);
     expect(guildFetched).toEqual([]);
     expect(pageErrors(g.errors)).toEqual([]);
-  }, 180_000);
+  });
 });

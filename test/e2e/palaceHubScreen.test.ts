@@ -18,8 +18,8 @@ const HOME_TIP = '位分达到常在解锁庭院';
 
 describeInChromium('the palace hub screen in chromium', (g, steps) => {
   it('toggles its scenes, tells a locked button’s tip and comes back from a feature with Escape', async () => {
-    await enterHub(g, `hub${Date.now() % 100000}`);
-    await g.page.waitForFunction(shown(at(HubButton.CONFIDANT)), undefined, { timeout: 15_000 });
+    await enterHub(g, `hub${process.pid % 100000}`);
+    await g.page.waitForFunction(shown(at(HubButton.CONFIDANT)));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'hub-inner-court.png');
 
@@ -39,7 +39,7 @@ describeInChromium('the palace hub screen in chromium', (g, steps) => {
 
     await steps.clickUntil(at(HubButton.BAG), shown(`${BAG}/BtnBack`));
     await g.page.keyboard.press('Escape');
-    await g.page.waitForFunction(shown(at(HubButton.CONFIDANT)), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(shown(at(HubButton.CONFIDANT)));
     expect(pageErrors(g.errors)).toEqual([]);
-  }, 180_000);
+  });
 });

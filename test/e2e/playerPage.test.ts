@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS } from './harness';
 import { untilStill } from './pageSteps';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium, isOpen } from './inChromium';
@@ -70,7 +70,7 @@ describeInChromium(
       await press(cellPics[1]!);
       await press(`${PORTRAIT}/BtnConfirm`);
       await expect
-        .poll(() => playerOf(f.game.server.state.account(ACCOUNT)).role.icon.current, { timeout: 15_000 })
+        .poll(() => playerOf(f.game.server.state.account(ACCOUNT)).role.icon.current, { timeout: WAIT_MS })
         .toBe(2);
       await untilStill(f.g.page);
       await saveScreenshot(f.g.page, 'player-page-portrait.png');
@@ -85,7 +85,7 @@ describeInChromium(
       await waitText(`${RANK}/PnSelf/TxtSelfRank`, '未上榜');
       const content = `${RANK}/ScrollList/view/content/`;
       await expect
-        .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 })
+        .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: WAIT_MS })
         .toBeGreaterThan(3);
       // drag the list up: rows further down come into view
       const view = (await find(`${RANK}/ScrollList/view`))!;
@@ -109,7 +109,7 @@ describeInChromium(
       await waitText(`${RANK}/PnSelf/TxtSelfCaption`, '宠爱：');
       expect(await f.textOf(`${RANK}/PnHead/TxtValueCaption`)).toBe('宠爱');
       await expect
-        .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: 15_000 })
+        .poll(async () => (await visibleTexts(content, '/TxtName')).length, { timeout: WAIT_MS })
         .toBeGreaterThan(3);
       await untilStill(f.g.page);
       await saveScreenshot(f.g.page, 'leaderboard.png');

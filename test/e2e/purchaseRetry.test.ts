@@ -2,7 +2,7 @@ import { afterAll, afterEach, expect, it } from 'vitest';
 import { KIT_FEATURE, KIT_SHOP_ROUTE } from '../../devserver/routes/kit';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { startProxy, type Proxy } from '../net/harness';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, takeErrors } from './harness';
 import { untilStill } from './pageSteps';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium, isOpen } from './inChromium';
@@ -52,7 +52,6 @@ describeInChromium(
         .waitForFunction(
           (x) => window.__inspect!.list().some((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')),
           REWARD,
-          { timeout: 15_000 },
         )
         .catch((e: Error) => f.fail(e, 'no reward shown'));
       return {
@@ -62,9 +61,9 @@ describeInChromium(
     };
 
     afterEach(() => {
-      // the cut connection and the balancer's 504 are what the tests make
-      const made = /net::ERR_|NetManager: ".*" got no reply|status of 504|^HTTP 504 .*\/api\/kit\/shop\/buy$/;
-      if (isOpen(f)) expect(f.g.errors.filter((e) => !made.test(e))).toEqual([]);
+      // the cut connection and the balancer's 504 are what the tests make: taken out before the page's check
+      if (isOpen(f))
+        takeErrors(f.g, /net::ERR_|NetManager: ".*" got no reply|status of 504|^HTTP 504 .*\/api\/kit\/shop\/buy$/);
     });
 
     afterAll(async () => {
@@ -90,7 +89,6 @@ describeInChromium(
         .waitForFunction(
           (src) => window.__inspect!.list().some((n) => n.visibleRect && new RegExp(src).test(n.path)),
           ok.source,
-          { timeout: 15_000 },
         )
         .catch((e: Error) => f.fail(e, 'no retry box'));
       const [button] = await drawn(ok);

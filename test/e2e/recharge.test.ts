@@ -6,7 +6,7 @@
  */
 import { beforeAll, expect, it } from 'vitest';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WAIT_MS, WALK_MS } from './harness';
 import {
   accountOfUser,
   enterHub,
@@ -36,7 +36,7 @@ describeInChromium('purchases in chromium', (g, steps) => {
       p.role.rank = { rank: 4, exp: 1000, taken: [], box: 0 };
       p.res.money4 = 100;
     });
-  }, 240_000);
+  }, WALK_MS);
 
   it('buys a pack from the product list of the hub', async () => {
     await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnRecharge`));
@@ -47,7 +47,7 @@ describeInChromium('purchases in chromium', (g, steps) => {
     const before = player().res.money4!;
     await steps.clickOn(item);
     await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => /RechargeLoading/.test(n.path)));
-    await expect.poll(() => player().res.money4, { timeout: 15_000 }).toBe(before + 60);
+    await expect.poll(() => player().res.money4, { timeout: WAIT_MS }).toBe(before + 60);
     await steps.idle();
     await steps.clickUntil(`${LIST}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/out/BtnGroup`));
     expect(pageErrors(g.errors)).toEqual([]);
@@ -65,7 +65,7 @@ describeInChromium('purchases in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'recharge-screen.png');
     await steps.clickOn(`${RECHARGE}/PnSlots/Slot4`);
-    await g.page.waitForFunction(reads(`${RECHARGE}/PnVip/TxtVip`, 'VIP2'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(`${RECHARGE}/PnVip/TxtVip`, 'VIP2'));
     await g.page.waitForFunction(`!(${shown(`${RECHARGE}/PnSlots/Slot4/ImgDouble`)})`);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'recharge-screen-bought.png');
@@ -86,7 +86,7 @@ describeInChromium('purchases in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'recharge-rank-rewards.png');
     await steps.clickOn(take);
-    await expect.poll(() => player().role.rank.taken, { timeout: 15_000 }).toEqual([101]);
+    await expect.poll(() => player().role.rank.taken, { timeout: WAIT_MS }).toEqual([101]);
     // the rewards shown take a tap beside them once they have popped in
     await untilStill(g.page);
     await g.page.mouse.click(8, 8);

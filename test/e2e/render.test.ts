@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { newErrors, openFixture } from './harness';
+import { newErrors, openFixture, WALK_MS } from './harness';
 import { describeInChromium, isOpen } from './inChromium';
 
 type Rgb = [number, number, number];
@@ -11,7 +11,7 @@ describeInChromium('canvas renderer in chromium', { open: (chrome) => openFixtur
 
   beforeAll(async () => {
     await g.page.waitForFunction(() => !!window.__fixtures);
-  }, 240_000);
+  }, WALK_MS);
   afterEach(() => {
     if (isOpen(g)) expect(newErrors(g)).toEqual([]);
   });

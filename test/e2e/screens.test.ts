@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { newErrors, openGame, saveScreenshot } from './harness';
+import { newErrors, openGame, saveScreenshot, WALK_MS } from './harness';
 import { colourVariety, dataUrlBytes, decodePng, type Decoded } from './png';
 import { pageErrors } from './gamePage';
 import { describeInChromium, isOpen } from './inChromium';
@@ -45,7 +45,7 @@ describeInChromium(
         () =>
           !!window.__screens?.ready() && !!window.__inspect?.find('Canvas/UIRoot/TemplatePanel/TemplatePanel/BtnOpen'),
       );
-    }, 240_000);
+    }, WALK_MS);
 
     afterEach(() => {
       if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);

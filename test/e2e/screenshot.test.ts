@@ -9,7 +9,17 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStatic, type StaticServer } from '../../devserver/static';
-import { CHROME_ARGS, REPO, bridgeReady, chromiumOrSkip, newErrors, saveScreenshot, waitForFrames } from './harness';
+import {
+  CHROME_ARGS,
+  REPO,
+  WAIT_MS,
+  bridgeReady,
+  chromiumOrSkip,
+  newErrors,
+  saveScreenshot,
+  waitForFrames,
+  WALK_MS,
+} from './harness';
 import { dataUrlBytes, decodePng, type Decoded } from './png';
 import { srcAlias } from '../../vite.alias.ts';
 
@@ -134,6 +144,7 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
       timeout: 60_000,
     });
     page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(WAIT_MS);
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
@@ -143,7 +154,7 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     await waitForFrames(page, 3).catch((e) => {
       throw new Error(`page did not start: ${errors.join('\n')}\n${e}`);
     });
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     expect(newErrors({ errors })).toEqual([]);
@@ -166,14 +177,10 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     expect(shot.bottomRight.slice(0, 3)).toEqual([0, 0, 255]);
 
     // The shrink takes a second of frames; then the preview stands at 0.3 of the screen in the middle.
-    await page.waitForFunction(
-      () => {
-        const r = window.__inspect!.find('CapturePreview')?.rect;
-        return !!r && Math.abs(r.width - 400 * 0.3) < 0.5;
-      },
-      null,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction(() => {
+      const r = window.__inspect!.find('CapturePreview')?.rect;
+      return !!r && Math.abs(r.width - 400 * 0.3) < 0.5;
+    }, null);
     const preview = await page.evaluate(() => window.__inspect!.find('CapturePreview'));
     expect(preview).not.toBeNull();
     expect(preview!.rect.width).toBeCloseTo(400 * 0.3, 0);
@@ -192,9 +199,7 @@ describe.skipIf(!chrome)('screenshot utility in chromium', () => {
     // a preview of its own: one left by an earlier capture is tapped away first
     while ((await previews()) > 0) await page.evaluate(() => window.__inspect!.click('CapturePreview'));
     await page.evaluate(() => (window as any).__shot.capture());
-    await page.waitForFunction(() => !!window.__inspect!.find('CapturePreview')?.visibleRect, null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(() => !!window.__inspect!.find('CapturePreview')?.visibleRect, null);
     // Gone on the press already, so the bridge finds nobody holding the touch afterwards.
     await page.evaluate(() => window.__inspect!.click('CapturePreview'));
     expect(await previews()).toBe(0);

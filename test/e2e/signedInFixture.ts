@@ -5,7 +5,8 @@
  */
 import path from 'node:path';
 import { startStatic } from '../../devserver/static';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { GameClock } from '../../devserver/clock';
+import { signInStartMs, startTestServer, type TestServer } from '../../devserver/testing';
 import {
   bridgeReady,
   ensureBuild,
@@ -50,7 +51,7 @@ export interface SignedInFixture {
 }
 
 export async function openSignedInFixture(name: string, o: SignedInOptions): Promise<SignedInFixture> {
-  const game = await startTestServer({ requestKey: o.key });
+  const game = await startTestServer({ requestKey: o.key, clock: GameClock.held(signInStartMs()) });
   game.server.state.account(o.account);
   o.prepare?.(game);
   const session = game.server.state.sessions.open(o.account);
@@ -80,7 +81,7 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
     },
     waitShown: (p) =>
       g.page
-        .waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p, { timeout: 15_000 })
+        .waitForFunction((x) => !!window.__inspect!.find(x)?.visibleRect, p)
         .catch((e: Error) => f.fail(e, `${p} is not drawn`)),
     async press(p) {
       await f.waitShown(p);
@@ -91,11 +92,11 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
     textOf: async (p) => (await f.find(p))?.text ?? null,
     waitText: (p, t) =>
       g.page
-        .waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const, { timeout: 15_000 })
+        .waitForFunction(([x, want]) => window.__inspect!.find(x!)?.text === want, [p, t] as const)
         .catch((e: Error) => f.fail(e, `${p} is not "${t}"`)),
     waitGone: (p) =>
       g.page
-        .waitForFunction((x) => !window.__inspect!.find(x), p, { timeout: 15_000 })
+        .waitForFunction((x) => !window.__inspect!.find(x), p)
         .catch((e: Error) => f.fail(e, `${p} is still there`)),
     textsUnder: (under, leaf) =>
       g.page.evaluate(
@@ -107,9 +108,7 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
         [under, leaf] as const,
       ),
     async unblocked() {
-      await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'), undefined, {
-        timeout: 15_000,
-      });
+      await g.page.waitForFunction(() => !window.__inspect!.list().some((n) => n.name === 'BlockLayer'));
     },
     async shot(name) {
       await f.unblocked();
@@ -124,7 +123,7 @@ export async function openSignedInFixture(name: string, o: SignedInOptions): Pro
     // Every fixture page raises `__<name>Ready` once its screen is built.
     const flag = `__${name}Ready`;
     await g.page
-      .waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] === true, flag, { timeout: 30_000 })
+      .waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] === true, flag)
       .catch((e: Error) => {
         throw new Error(`${e.message}\npage errors:\n${g.errors.join('\n')}`);
       });

@@ -47,8 +47,8 @@ describeInChromium('the stage map in chromium', (g, steps) => {
       } else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
       else await steps.idle();
     }
-    await g.page.waitForFunction(back, undefined, { timeout: 15_000 });
-    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(back);
+    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`));
     await steps.settled(`${MAP}/btnStart`);
     await saveScreenshot(g.page, 'stages-advanced.png');
     const s = storyOf(g.server.game.state.account(account()));
@@ -56,7 +56,7 @@ describeInChromium('the stage map in chromium', (g, steps) => {
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 180_000);
+  });
 
   it('plays an army stage with a click on the fight, watches the advance, and claims a fragment', async () => {
     // on from the map the last test left, at stage 1007
@@ -87,8 +87,8 @@ describeInChromium('the stage map in chromium', (g, steps) => {
       } else if (await g.page.evaluate(shown(`${PLAYER}/BtnScreen`))) await steps.clickOn(`${PLAYER}/BtnScreen`);
       else await steps.idle();
     }
-    await g.page.waitForFunction(back, undefined, { timeout: 15_000 });
-    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(back);
+    await g.page.waitForFunction(shown(`${MAP}/btnStart/ImgPic`));
     await steps.settled(`${MAP}/btnStart`);
     await saveScreenshot(g.page, 'stages-map-after-fight.png');
     expect([storyOf(acc()).stageId, storyOf(acc()).cleared[1007]]).toEqual([1008, true]);
@@ -102,15 +102,13 @@ describeInChromium('the stage map in chromium', (g, steps) => {
     await steps.waitFor(/Reward(Single|More)Popup$/, 15_000);
     await untilStill(g.page);
     await g.page.mouse.click(8, 8);
-    await g.page.waitForFunction(`!(${shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`)})`, undefined, {
-      timeout: 15_000,
-    });
+    await g.page.waitForFunction(`!(${shown(`${ROAD}/pnPic/pnFragment/ImgFragment1/BtnGet`)})`);
     await saveScreenshot(g.page, 'stages-palace-road-claimed.png');
     expect(storyOf(acc()).clear).toEqual([101]);
     expect(
       pageErrors(g.errors).filter((e) => !/HTTP 404 .*\/ui\/image\//.test(e) && !/Failed to load resource/.test(e)),
     ).toEqual([]);
-  }, 240_000);
+  });
 
   it('fights the chapter boss with the first follower and reads the outcome', async () => {
     // on from the palace road: back to the map, the server a step further at the boss stage
@@ -143,5 +141,5 @@ describeInChromium('the stage map in chromium', (g, steps) => {
     );
     await untilStill(g.page);
     await saveScreenshot(g.page, 'stages-review.png');
-  }, 240_000);
+  });
 });

@@ -29,7 +29,7 @@ describeInChromium('stand-in art in chromium', (g) => {
     return [img.rgba[i]!, img.rgba[i + 1]!, img.rgba[i + 2]!];
   };
   const far = (a: Rgb, b: Rgb) => a.reduce((n, v, i) => n + Math.abs(v - b[i]!), 0) > 60;
-  const shown = (expr: string) => g.page.waitForFunction(expr, undefined, { timeout: 15_000 });
+  const shown = (expr: string) => g.page.waitForFunction(expr);
 
   afterEach(() => {
     if (g)
@@ -39,7 +39,7 @@ describeInChromium('stand-in art in chromium', (g) => {
   });
 
   it('draws the road to the player page as one palace', async () => {
-    await enterHub(g, `standin${Date.now() % 100000}`, '沈清漪', () =>
+    await enterHub(g, `standin${process.pid % 100000}`, '沈清漪', () =>
       saveScreenshot(g.page, 'standin-entry.png').then(() => {}),
     );
     await saveScreenshot(g.page, 'standin-hub.png');
@@ -94,5 +94,5 @@ describeInChromium('stand-in art in chromium', (g) => {
     expect(filled[0] - filled[2], JSON.stringify(filled)).toBeGreaterThan(60);
     expect(luma(filled) - luma(empty), JSON.stringify({ filled, empty })).toBeGreaterThan(50);
     expect(far(at(img, bar.x + bar.width * 0.45, mid), filled)).toBe(false);
-  }, 120_000);
+  });
 });

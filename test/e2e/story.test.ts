@@ -75,6 +75,6 @@ describeInChromium(
       expect(s.p0).toBe(true);
       expect(s.stats.at(-1)).toMatchObject({ skip: 0 });
       expect(f.g.errors.filter((e) => !/HTTP 404|Failed to load resource/.test(e))).toEqual([]);
-    }, 180_000);
+    });
   },
 );

@@ -6,7 +6,7 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { taskBlock } from '../../devserver/routes/task';
 import { playerOf } from '../../devserver/routes/_playerState';
-import { newErrors, saveScreenshot } from './harness';
+import { newErrors, saveScreenshot, WALK_MS } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium, isOpen } from './inChromium';
@@ -24,7 +24,7 @@ describeInChromium('the daily tasks in chromium', (g, steps) => {
 
   beforeAll(async () => {
     await enterHub(g, USER, '沈眉庄');
-  }, 240_000);
+  }, WALK_MS);
 
   afterEach(() => {
     if (isOpen(g)) expect(pageErrors(newErrors(g))).toEqual([]);
@@ -38,14 +38,14 @@ describeInChromium('the daily tasks in chromium', (g, steps) => {
 
     const silver = playerOf(account()).res.money2 ?? 0;
     await steps.clickUntil(`${FIRST_ROW}/BtnGo`, shown(`${FIRST_ROW}/BgYiLing`));
-    await g.page.waitForFunction(reads(`${DAILY}/PnTop/BgTitle/TxtValue`, '10'), undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(reads(`${DAILY}/PnTop/BgTitle/TxtValue`, '10'));
     await steps.settled(/RewardSinglePopup$/);
     await steps.idle();
     await saveScreenshot(g.page, 'daily-claimed.png');
     expect(playerOf(account()).res.money2).toBeGreaterThan(silver);
     expect(taskBlock(account(), g.server.game.clock.now()).daily!.list![15]!.taken).toBe(true);
     await steps.clickUntil(`${DAILY}/BtnBack`, shown(`${HUB_SCREEN}/PnMainTask`));
-  }, 180_000);
+  });
 
   it('shows the current main task from the hub’s task bar', async () => {
     await steps.clickUntil(`${HUB_SCREEN}/PnMainTask`, shown(`${HUB_POPUPS}/TaskPopup/BtnGo`));
@@ -54,7 +54,7 @@ describeInChromium('the daily tasks in chromium', (g, steps) => {
     expect((await steps.find(`${HUB_POPUPS}/TaskPopup/TxtName`))?.text).toBe('初入宫闱');
     await saveScreenshot(g.page, 'main-task.png');
     await steps.clickUntil(`${HUB_POPUPS}/TaskPopup/BtnClose`, `!${shown(`${HUB_POPUPS}/TaskPopup/BtnGo`)}`);
-  }, 120_000);
+  });
 
   it('lists the achievements with the rank type first and opens its steps', async () => {
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnAchieve`, shown(`${ACHIEVE_ROW}/TxtName`));
@@ -71,5 +71,5 @@ describeInChromium('the daily tasks in chromium', (g, steps) => {
       `!${shown(`${ACHIEVE_POPUPS}/AchievementPopup/TxtTitle`)}`,
     );
     await steps.clickUntil(`${ACHIEVE}/BtnBack`, shown(`${HUB_SCREEN}/PnMainTask`));
-  }, 120_000);
+  });
 });

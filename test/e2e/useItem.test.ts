@@ -42,7 +42,6 @@ describeInChromium(
       await f.g.page.waitForFunction(
         (x) => window.__inspect!.list().filter((n) => n.path.startsWith(x) && n.path.endsWith('/TxtName')).length === 2,
         cells,
-        { timeout: 15_000 },
       );
       const names = await f.g.page.evaluate(
         (x) =>

@@ -5,6 +5,7 @@
 import { beforeAll, it } from 'vitest';
 import { openSignedInFixture } from './signedInFixture';
 import { describeInChromium } from './inChromium';
+import { WALK_MS } from './harness';
 
 const HUB = 'Canvas/UIRoot/WardrobeStandInController';
 const DRESS = 'Canvas/UIRoot/ClothingMainPanel/ClothingMainPanel';
@@ -28,7 +29,7 @@ describeInChromium(
     beforeAll(async () => {
       await press(`${HUB}/BtnDress`);
       await f.waitShown(`${DRESS}/PnRight/BtnFuZhuangDian`);
-    }, 240_000);
+    }, WALK_MS);
 
     it('buys a costume in the shop', async () => {
       await press(`${DRESS}/PnRight/BtnFuZhuangDian`);
@@ -41,7 +42,7 @@ describeInChromium(
       await shot('wardrobe-shop-bought.png');
       await press(`${SHOP}/BtnBack`);
       await f.waitShown(`${DRESS}/PnRight/BtnYiGui`);
-    }, 120_000);
+    });
 
     it('the closet and decompose', async () => {
       await press(`${DRESS}/PnRight/BtnYiGui`);
@@ -55,7 +56,7 @@ describeInChromium(
       await press(`${DEC}/BtnBack`);
       await press(`${CLOSET}/BtnBack`);
       await f.waitShown(`${DRESS}/PnRight/BtnGallery`);
-    }, 120_000);
+    });
 
     it('the set gallery and a set', async () => {
       await press(`${DRESS}/PnRight/BtnGallery`);
@@ -65,6 +66,6 @@ describeInChromium(
       await press(`${GALLERY}/BtnCloset1`);
       await f.waitShown(`${SET}/BtnReceive`);
       await shot('wardrobe-set.png');
-    }, 120_000);
+    });
   },
 );

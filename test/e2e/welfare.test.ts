@@ -8,7 +8,7 @@ import { runEvent } from '../../devserver/routes/_activities';
 import { signOf } from '../../devserver/routes/sign';
 import { sevenDaysOf } from '../../devserver/routes/sevenDays';
 import { saveScreenshot } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, leftBoxIcon, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, openFromLeftBox, pageErrors, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -41,9 +41,7 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
       `window.__inspect.list().some((n) => ${LEFT_ITEM}.test(n.path) && n.visibleRect)`,
     );
     // no sign-in record runs: its icon shows all the same
-    const sign = await leftBoxIcon(g, 'btn_14');
-    await g.page.mouse.click(sign.x, sign.y);
-    await g.page.waitForFunction(shown(`${SIGN}/PnPage0/BtnSign`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_14', shown(`${SIGN}/PnPage0/BtnSign`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'welfare-sign.png');
     await steps.clickUntil(`${SIGN}/PnPage0/BtnSign`, shown(`${SIGN}/PnPage0/ImgSigned`));
@@ -52,12 +50,10 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     await untilStill(g.page);
     await steps.clickUntil(`${SIGN}/BtnBack`, `!window.__inspect.find(${JSON.stringify(SIGN)})`);
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('claims a seven-day task past the recharge hint', async () => {
-    const seven = await leftBoxIcon(g, 'btn_7days');
-    await g.page.mouse.click(seven.x, seven.y);
-    await g.page.waitForFunction(shown(`${SEVEN}/TxtTaskTime`), undefined, { timeout: 15_000 });
+    await openFromLeftBox(g, 'btn_7days', shown(`${SEVEN}/TxtTaskTime`));
     const claim = /ActivitySevenDaysPanel\/TaskList\/view\/content\/[^/]+\/TaskRow\/BtnClaim$/;
     await steps.clickUntil(claim, shown('Canvas/UIRoot/ActivitySevenDaysPanel/Popup/TipsPopup/BtnClose'));
     await steps.clickUntil(
@@ -66,8 +62,6 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     );
     await g.page.waitForFunction(
       `window.__inspect.list().some((n) => /TaskRow\\/ImgClaimed$/.test(n.path) && n.visibleRect)`,
-      undefined,
-      { timeout: 15_000 },
     );
     expect(Object.keys(sevenDaysOf(account(), g.server.game.clock.now()).taken)).toContain('1');
     await g.page.mouse.click(200, 540);
@@ -75,7 +69,7 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     await saveScreenshot(g.page, 'welfare-sevendays.png');
     await steps.clickUntil(`${SEVEN}/BtnBack`, `!window.__inspect.find(${JSON.stringify(SEVEN)})`);
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('starts a free children’s-day attempt from its icon and turns two cards', async () => {
     const icon = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity2/Activity21`;
@@ -94,7 +88,7 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'welfare-children-board.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 
   it('greets a seat of the hall and opens the goddess event', async () => {
     await steps.clickUntil(`${BOARD}/BtnBack`, `!window.__inspect.find(${JSON.stringify(BOARD)})`);
@@ -121,5 +115,5 @@ describeInChromium('the welfare events in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'welfare-goddess.png');
     expect(pageErrors(errors)).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -22,10 +22,10 @@ import { allManifests } from '@/framework/registry';
 import { Toast } from '@/util/Toast';
 import { loginBook, type LoginBook } from '../../devserver/routes/login';
 import type { CreateGameServerOptions } from '../../devserver/server';
-import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
+import { signInStartMs, startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
 import { startProxy, type Proxy, type ProxyRule } from '../net/harness';
 import { leakBaseline } from './leaks';
-import { OverlaySource, tap, until } from './stage';
+import { heldAtClient, OverlaySource, patientRequests, tap, until } from './stage';
 import { resetGameState, type ResetOptions } from './state';
 
 export interface Game {
@@ -84,7 +84,11 @@ function warmFeatureModules(): Promise<unknown> {
 export async function startGame(opts: StartOptions = {}): Promise<Game> {
   await warmFeatureModules();
   resetGameState(opts);
-  const ts = await startTestServer({ ...opts.server, requestKey: opts.requestKey ?? TEST_REQUEST_KEY });
+  const ts = await startTestServer({
+    clock: heldAtClient(),
+    ...opts.server,
+    requestKey: opts.requestKey ?? TEST_REQUEST_KEY,
+  });
   const proxy = await startProxy(ts.url);
   proxy.rule = opts.rule ?? null;
   const book = loginBook(ts.server.state);
@@ -201,6 +205,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
   const account = opts.account ?? '测试玩家';
   const zone = opts.zone ?? 1;
   const g = await startGame({
+    now: signInStartMs(),
     ...opts,
     setup: (book, ts) => {
       book.addRole(`developer:${account}`, zone, opts.roleName ?? '测试角色', 1, 1_600_000_000);
@@ -208,8 +213,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootedGame> {
     },
   });
   await until(() => !!NetManager.getInstance(), 'request client');
-  // Loopback replies can take many frames on a busy machine; these tests are not about time-outs.
-  NetManager.getInstance()!.requestTimeout = 3600;
+  patientRequests(NetManager.getInstance()!);
   await channelLogin(account);
   const screen = (p: string) => ControllerManager.getInstance()?.getTopController()?.ui?.getChildByPath(p) ?? null;
   await until(() => g.top() === 'AccountMainController' && !!screen('BtnEntrance'), 'account screen');

@@ -3,7 +3,7 @@
  * headless stages for screens and popups, a signed-in account on the local server, the whole
  * game booted to the hub, the log collector's declarations and the leak check.
  */
-export { resetGameState, standIn, standInAll, ASSETS, T0, type ResetOptions } from './state';
+export { resetGameState, standIn, standInAll, ASSETS, startDayAt, T0, type ResetOptions } from './state';
 export {
   clocksAt,
   devChannel,
@@ -11,6 +11,8 @@ export {
   HostController,
   nodeAt,
   OverlaySource,
+  patientRequests,
+  heldAtClient,
   preload,
   screenStage,
   serve,

@@ -6,7 +6,7 @@
  * and recorded toasts. `serve` signs the request client in on a local game server.
  */
 import { vi } from 'vitest';
-import { Node, Scene, director } from '@/engine/core';
+import { Node, Scene, clock, director } from '@/engine/core';
 import { FsSource, MemorySource, resources, type AssetSource, type MemoryFile } from '@/engine/assets';
 import { click, findNode, nodeText } from '@/engine/inspect';
 import { view } from '@/engine/platform/view';
@@ -31,7 +31,8 @@ import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { playerLoginData } from '../../devserver/routes/_playerState';
 import { startTestServer, TEST_REQUEST_KEY, type TestServer } from '../../devserver/testing';
-import type { GameClock } from '../../devserver/clock';
+import { GameClock } from '../../devserver/clock';
+import { dayStart } from '@/protocol/serverTime';
 import { leakBaseline } from './leaks';
 import { freshModel } from './models';
 import { ASSETS, resetGameState, standIn, type ResetOptions } from './state';
@@ -304,6 +305,17 @@ export function topPopup<T extends PopupBase>(): T {
 
 // ---------------------------------------------------------------- signed in
 
+/**
+ * Gives requests a day of frames before they count as lost: loopback replies can take many
+ * frames on a busy machine, and a test moving time by hours in one go may catch a request on
+ * the way. Tests of time-outs set their own.
+ */
+export function patientRequests(net: NetManager): void {
+  net.requestTimeout = PATIENT_SECONDS;
+  net.requestCeiling = PATIENT_SECONDS;
+}
+const PATIENT_SECONDS = 86400;
+
 export const devChannel: NetChannel = { getUID: () => 'tester', getPackageName: () => 'developer', getExt: () => null };
 
 export interface Served {
@@ -317,16 +329,25 @@ export interface Served {
 }
 
 /**
- * Pins the local server's clock and the client's server time to h:m:s at UTC+8 of the server's
- * current day (`days` later), at the start of that second, and returns it: a test of a day change
- * then stands at the hours it chose, not at the hour it happens to run.
+ * Sets the local server's clock and the client's server time to h:m:s at UTC+8 of the server's
+ * current day (`days` later) and returns it: a test of a day change then stands at the hours it
+ * chose, not at the hour the harness started at. Both clocks step by whole seconds, so they go
+ * on turning their seconds together.
  */
 export function clocksAt(server: GameClock, h: number, m = 0, sec = 0, days = 0): number {
-  const dayStart = Math.floor((server.now() + 8 * 3600) / 86400) * 86400 - 8 * 3600;
-  const target = dayStart + days * 86400 + h * 3600 + m * 60 + sec;
-  server.setOffset(server.offsetSeconds + (target * 1000 - server.nowMs()) / 1000);
+  const target = dayStart(server.now()) + days * 86400 + h * 3600 + m * 60 + sec;
+  server.setTo(target);
   System.timeDiffenece += System.time() - target;
   return target;
+}
+
+/**
+ * A server clock held at the second the headless client's manual clock stands at: a stage that
+ * starts the client at a time of its choice starts the server there too. Frames move only the
+ * client; a test moves the server with `clocksAt`, `moveTime` or the clock's own `advance`.
+ */
+export function heldAtClient(): GameClock {
+  return GameClock.held(Math.floor(clock.now() / 1000) * 1000);
 }
 
 /**
@@ -336,9 +357,9 @@ export function clocksAt(server: GameClock, h: number, m = 0, sec = 0, days = 0)
  */
 export async function serve(s: UIStage, account = 'acc-screens'): Promise<Served> {
   const net = s.root.addComponent(NetManager);
-  // Loopback replies can take many frames on a busy machine; these tests are not about time-outs.
-  net.requestTimeout = 3600;
-  const ts = await startTestServer({ requestKey: TEST_REQUEST_KEY });
+  patientRequests(net);
+  const ts = await startTestServer({ requestKey: TEST_REQUEST_KEY, clock: heldAtClient() });
+  System.setServerTime(ts.server.clock.now(), true);
   System.setHost({ host: 'http://127.0.0.1', port: ts.port });
   net.setChannel(devChannel);
   const acc = ts.server.state.account(account);

@@ -32,14 +32,26 @@ import { configureSettings, resetSettings } from '@/protocol/gameSettings';
 import { Toast } from '@/util/Toast';
 import { UserData } from '@/framework/core/UserData';
 import { EntryController } from '@/features/login/EntryController';
-import { TEST_REQUEST_KEY } from '../../devserver/testing';
+import { TEST_REQUEST_KEY, TEST_START_MS } from '../../devserver/testing';
 import { installLeakCheck } from './leaks';
+import { dayStart } from '@/protocol/serverTime';
 
 /** The repository's assets folder. */
 export const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
 
-/** 2023-11-14 22:13:20 UTC (06:13:20 on 2023-11-15 at UTC+8): where the manual clock starts. */
-export const T0 = 1_700_000_000_000;
+/**
+ * Where the manual clock starts, ms: the harness's start instant, as test servers' clocks
+ * (10:00 at UTC+8 on 2023-11-15 unless `PALACE_TEST_START` moves it).
+ */
+export const T0 = TEST_START_MS;
+
+/**
+ * h:m at UTC+8 on the server day of the harness's start, ms: the `now` of a stage whose records
+ * began a little earlier and must have begun on the same server day, whatever hour the start is.
+ */
+export function startDayAt(h: number, m = 0): number {
+  return (dayStart(T0 / 1000) + h * 3600 + m * 60) * 1000;
+}
 
 /** Every feature's own texts, which the game adds when the feature's chunk loads. */
 const FEATURE_TEXTS = Object.values(

@@ -13,12 +13,14 @@ import { FlyHintHelper } from '@/kit/helper/FlyHintHelper';
 import { frames, screenStage, serve, settle, until, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 import { playerOf } from '../../devserver/routes/_playerState';
+import { BATTLE_TIME_MS } from '../features/dressUpBattle/battleTime';
 
 let s: ScreenStage;
 let sv: Served;
 
 beforeEach(async () => {
-  s = await screenStage();
+  // inside a season's battle days
+  s = await screenStage({ now: BATTLE_TIME_MS });
   sv = await serve(s, 'acc-layout');
   // the battle opens at the third rank, on both sides
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);

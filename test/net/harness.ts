@@ -15,6 +15,7 @@ import { startTestServer, type TestServer } from '../../devserver/testing';
 import type { CreateGameServerOptions } from '../../devserver/server';
 import type { RouteModule } from '../../devserver/registry';
 import { resetGameState } from '../harness/state';
+import { heldAtClient } from '../harness/stage';
 
 /** Ticks frames, awaiting a macrotask after each so loopback I/O can land; bounded. */
 /**
@@ -256,7 +257,12 @@ export async function boot(opts: HarnessOptions = {}): Promise<Harness> {
   const net = host.addComponent(NetManager);
   const models = host.addComponent(ModelManager);
 
-  const ts = await startTestServer({ ...opts.server, requestKey: key, routes: opts.routes ?? [] });
+  const ts = await startTestServer({
+    clock: heldAtClient(),
+    ...opts.server,
+    requestKey: key,
+    routes: opts.routes ?? [],
+  });
   const proxy = await startProxy(ts.url);
   System.setHost({ host: 'http://127.0.0.1', port: proxy.port });
   net.setChannel(devChannel);

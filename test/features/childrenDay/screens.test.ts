@@ -8,14 +8,15 @@ import { CardStatus, ChildrenDayModel } from '@/features/childrenDay';
 import { CardNode, type ActivityChildrenCardController } from '@/features/childrenDay/ActivityChildrenCardController';
 import { ChildrenNode, type ActivityChildrenController } from '@/features/childrenDay/ActivityChildrenController';
 import { buyChildrenCat, setChildrenCards } from '../../../devserver/routes/childrenDay';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { screenStage, serve, settle, until, type ScreenStage, type Served, startDayAt } from '../../harness';
 import { endEvent, moveTime, resync, runEvent } from '../../harness/events';
 
 const ACC = 'acc-children';
 let s: ScreenStage;
 let sv: Served;
 beforeEach(async () => {
-  s = await screenStage();
+  // its events began a minute ago: on this server day
+  s = await screenStage({ now: startDayAt(10) });
   sv = await serve(s, ACC);
   runEvent(sv, { id: 3801, kind: ActivityType.CHILDREN_DAY, start: -60, end: 5 * 86400 });
 });

@@ -27,16 +27,18 @@ export interface ConfidantStage {
 
 export async function confidantStage(
   account: string,
-  prepare?: (c: ConfidantState, p: PlayerState) => void,
+  prepare?: (c: ConfidantState, p: PlayerState, now: number) => void,
+  /** Where the clocks start, ms (default the harness's start). */
+  startAt?: number,
 ): Promise<ConfidantStage> {
-  const s = await screenStage();
+  const s = await screenStage(startAt === undefined ? {} : { now: startAt });
   const sv = await serve(s, account);
   const acc = sv.ts.server.state.account(account);
   const now = sv.ts.server.clock.now();
   System.setServerTime(now, true);
   const server = confidantsOf(acc, now);
   const player = playerOf(acc);
-  prepare?.(server, player);
+  prepare?.(server, player, now);
   const resync = async (): Promise<void> => {
     const t = sv.ts.server.clock.now();
     System.setServerTime(t, true);

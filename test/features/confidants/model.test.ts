@@ -51,8 +51,8 @@ describe('merging the pushed record', () => {
   });
 
   it('quick dates refilled to the cap while away ask for one re-sync, not one a frame for ever', async () => {
-    st = await confidantStage('acc-quick-full', (c) => {
-      c.quick = { count: 2, recover: Math.floor(Date.now() / 1000) };
+    st = await confidantStage('acc-quick-full', (c, _p, now) => {
+      c.quick = { count: 2, recover: now };
     });
     expect(RecoveryModel.getInstance().recoveryList.has(QUICK_RECOVERY_KEY)).toBe(true);
     // time passes on the server; the client hears of it with the next reply, a re-sync here
@@ -134,8 +134,8 @@ describe('local checks', () => {
   });
 
   it('claims a chapter reward on two stars of every dress-up stage, whatever its story stages hold', async () => {
-    st = await confidantStage('acc-chapter', (c) => {
-      const day = serverDay(Date.now() / 1000);
+    st = await confidantStage('acc-chapter', (c, _p, now) => {
+      const day = serverDay(now);
       for (const id of [1101, 1103]) c.clear[id] = { star: 0, count: 0, day, rewardTaken: false, best: 0 };
       c.clear[1102] = { star: 2, count: 0, day, rewardTaken: false, best: 0 };
     });
@@ -172,9 +172,9 @@ describe('day counters and timers', () => {
   });
 
   it('regains date energy over ticked time through a re-sync', async () => {
-    st = await confidantStage('acc-recover', (c) => {
+    st = await confidantStage('acc-recover', (c, _p, now) => {
       c.energy.count = 8;
-      c.energy.recover = Math.floor(Date.now() / 1000);
+      c.energy.recover = now;
     });
     expect(st.model.getStageData()?.energy?.count).toBe(8);
     st.sv.ts.server.clock.advance(1800 * 2 + 5);

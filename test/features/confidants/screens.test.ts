@@ -51,7 +51,7 @@ import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { UseItemPopup } from '@/features/bag/UseItemPopup';
 import { serverDay } from '@/protocol/serverTime';
 import { ScenarioPlayNode } from '@/features/story/ScenarioPlayController';
-import { nodeAt, shownAt, textAt, standIn } from '../../harness';
+import { nodeAt, shownAt, textAt, standIn, startDayAt } from '../../harness';
 import {
   answered,
   confidantStage,
@@ -218,9 +218,14 @@ describe('confidant rewards', () => {
 
 describe('the room', () => {
   it('meets once free, then for 50 with the question until ticked off; a refused meeting can still be closed', async () => {
-    st = await confidantStage('acc-room', (_c, p) => {
-      p.res.money4 = 500;
-    });
+    st = await confidantStage(
+      'acc-room',
+      (_c, p) => {
+        p.res.money4 = 500;
+      },
+      // the meeting's animation must not carry the day over
+      startDayAt(10),
+    );
     const room = await st.s.enter<ConfidantMain2Controller>('ConfidantMain2Controller', 1);
     expect(textAt(ConfidantMain2Node.NAME, room)).toBe('容若');
     await st.s.tap(ConfidantMain2Node.MEET, room);

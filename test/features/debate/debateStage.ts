@@ -45,7 +45,7 @@ export async function debateStage(account = '1000000001', opts: DebateStageOpts 
   const s = await screenStage({ now: time * 1000 });
   const sv = await serve(s, account);
   const srv = sv.ts.server;
-  srv.clock.setOffset(time - Math.floor(Date.now() / 1000));
+  srv.clock.setTo(time);
   System.setServerTime(srv.clock.now(), true);
   const open = (who: string, level60 = opts.level60 ?? 10): PlayerState => {
     const acc = srv.state.account(who);

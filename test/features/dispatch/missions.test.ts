@@ -101,7 +101,7 @@ describe('the mission board', () => {
     expect(st.sent(MissionRoute.FINISH)).toBe(0);
     // the very second it is up, the client sends the finish and the server pays it (its clock
     // set to the start of that second, which the loopback exchange stays well inside)
-    st.sv.ts.server.clock.setOffset(T + 10 - Date.now() / 1000);
+    st.sv.ts.server.clock.setTo(T + 10);
     const copper = st.player.res.money2 ?? 0;
     let result: unknown[] = [];
     expect(st.missions.finishMission(1, (...a) => (result = a))).toBeUndefined();

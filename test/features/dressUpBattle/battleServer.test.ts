@@ -16,13 +16,15 @@ import { LT } from '@/plugin/helpers';
 import { battleOf, CROWD, seasonAt } from '../../../devserver/routes/dressUpBattle';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { allowLog, screenStage, serve, until, type ScreenStage, type Served } from '../../harness';
+import { BATTLE_TIME_MS } from './battleTime';
 
 let s: ScreenStage;
 let sv: Served;
 const OUTFIT = [1500010, 1400018, 200001, 300001, 600001];
 
 beforeEach(async () => {
-  s = await screenStage();
+  // inside a season's battle days
+  s = await screenStage({ now: BATTLE_TIME_MS });
   sv = await serve(s);
   // the battle opens at the third rank
   playerOf(sv.ts.server.state.account(sv.account)).role.rank.rank = 3;
@@ -51,6 +53,8 @@ async function championAfterBattles(): Promise<void> {
   st.score = 999_999;
   st.costume = OUTFIT;
   sv.ts.server.clock.advance(seasonAt(now()).battleEnd - now() + 10);
+  // days may pass: the client takes the new time as a login would hand it over
+  System.setServerTime(now(), true);
   await call((done) => model().setAvg(100, done));
 }
 

@@ -39,12 +39,14 @@ import { battleOf } from '../../../devserver/routes/dressUpBattle';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { tapUntil } from '../story/storyStage';
 import type { RankAwardParams } from '@/features/activity';
+import { BATTLE_TIME_MS } from './battleTime';
 
 let s: ScreenStage;
 let sv: Served;
 
 beforeEach(async () => {
-  s = await screenStage();
+  // inside a season's battle days
+  s = await screenStage({ now: BATTLE_TIME_MS });
   sv = await serve(s);
   // the battle opens at the third rank, on both sides
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);

@@ -53,7 +53,7 @@ export async function feastStage(
   const s = await screenStage({ now: time * 1000 });
   const sv = await serve(s, account);
   const srv = sv.ts.server;
-  srv.clock.setOffset(time - Math.floor(Date.now() / 1000));
+  srv.clock.setTo(time);
   System.setServerTime(srv.clock.now(), true);
   ensureNpcs(srv.state);
   const open = (who: string): PlayerState => {

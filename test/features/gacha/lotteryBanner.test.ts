@@ -5,7 +5,7 @@ import { ActivityType } from '@/features/activity';
 import type { ActivityLotteryPopup } from '@/features/gacha/ActivityLotteryPopup';
 import { LotteryBannerNode as N } from '@/features/gacha/ActivityLotteryPopup';
 import { runEvent } from '../../harness/events';
-import { frames, screenStage, serve, type Served } from '../../harness';
+import { frames, screenStage, serve, startDayAt, type Served } from '../../harness';
 import { UIManager } from '@/framework/manager/UIManager';
 import { layoutFaults } from '../../layout/layoutCheck';
 
@@ -16,7 +16,8 @@ afterEach(async () => {
 });
 
 async function banner(end: (today: number) => number) {
-  const s = await screenStage();
+  // ten in the morning: an end later today is hours away
+  const s = await screenStage({ now: startDayAt(10) });
   sv = await serve(s);
   const today = dayStart(sv.ts.server.clock.now());
   runEvent(sv, { id: 2801, kind: ActivityType.LOTTERY, start: -60, end: end(today) });

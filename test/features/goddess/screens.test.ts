@@ -5,14 +5,15 @@ import { GoddessModel } from '@/features/goddess';
 import { GoddessNode, type GoddesstMainController } from '@/features/goddess/GoddesstMainController';
 import { GoddessTaskNode, type GoddessTaskPopup } from '@/features/goddess/GoddessTaskPopup';
 import { setGoddessProgress } from '../../../devserver/routes/goddess';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { screenStage, serve, settle, until, type ScreenStage, type Served, startDayAt } from '../../harness';
 import { resync, runEvent } from '../../harness/events';
 
 const ACC = 'acc-goddess';
 let s: ScreenStage;
 let sv: Served;
 beforeEach(async () => {
-  s = await screenStage();
+  // its events began a minute ago: on this server day
+  s = await screenStage({ now: startDayAt(10) });
   sv = await serve(s, ACC);
   runEvent(sv, { id: 2501, kind: ActivityType.GODDESS, start: -60, end: 5 * 86400 });
 });

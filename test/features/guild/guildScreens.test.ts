@@ -63,7 +63,7 @@ import { System } from '@/framework/core/System';
 import { GuildModel as Model } from '@/features/guild/GuildModel';
 import { playerLoginData, playerOf } from '../../../devserver/routes/_playerState';
 import { npcId } from '../../../devserver/routes/_social';
-import { nodeAt, settle, shownAt, textAt, topPopup } from '../../harness';
+import { clocksAt, nodeAt, settle, shownAt, textAt, topPopup } from '../../harness';
 import { layoutFaults } from '../../layout/layoutCheck';
 import { UIManager } from '@/framework/manager/UIManager';
 import { authed, socialStage, until, type SocialStage } from '../../harness/social';
@@ -256,6 +256,8 @@ describe('the guild entry', () => {
 
 describe('the guild hall', () => {
   it('guards management and help by post and time, and leaves when the player is fired', async () => {
+    // the hall's day stays the same while its frames run
+    clocksAt(server().clock, 10);
     prepare(4);
     seat('g2', 'member', 23);
     const hall = await enter<GuildMain2Controller>('GuildMain2Controller');
@@ -823,6 +825,8 @@ describe('the boss list', () => {
   };
 
   async function openList(level: number, state: { id: number; hp: number; killed: Record<number, string> }, age = 0) {
+    // well before the bosses close for the day at 23:00
+    clocksAt(server().clock, 10);
     prepare(4);
     seat('g2', 'member');
     guildBook(server().state).guilds.get('g2')!.level = level;

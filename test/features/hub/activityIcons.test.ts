@@ -15,7 +15,7 @@ import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
 import { HubIconNode } from '@/features/hub/eventIconRows';
 import { HubBoxNode, HubBoxText } from '@/features/hub/hubBoxes';
-import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions } from '../../harness';
+import { bootGame, frames, idle, settle, until, type BootedGame, type BootOptions, startDayAt } from '../../harness';
 import { playerOf } from '../../../devserver/routes/_playerState';
 import { runEvents, surpriseRow, type Running } from './hubIcons';
 import { FREE_BUY_KEY, GiftActivityModel } from '@/features/gift';
@@ -40,6 +40,8 @@ const time = (p: string) => find(node(p), HubIconNode.TIME)?.getComponent(Label)
 
 async function boot(running: Running, fill: BootOptions['setup'] = () => {}): Promise<void> {
   g = await bootGame({
+    // the events began a minute ago: on this server day
+    now: startDayAt(10),
     setup: (book, ts) => {
       runEvents(running, ts);
       fill(book, ts);

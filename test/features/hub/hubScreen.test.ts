@@ -43,6 +43,7 @@ import { bootGame, idle, settle, until, type BootedGame, type BootOptions, stand
 import { ActivityModel } from '@/features/activity';
 import { ACTIVITIES_KEY } from '@/features/activity/protocol';
 import { stageSources } from '@/player/points';
+import { BATTLE_TIME_MS } from '../dressUpBattle/battleTime';
 
 /** The hub's buttons by what they fire, and by the lock that greys them. */
 const TRIGGER_BUTTONS = HUB_BUTTONS.flatMap((b) => (b.trigger ? [[b.node, b.trigger] as const] : []));
@@ -128,7 +129,8 @@ describe('the hub screen', () => {
   });
 
   it('draws a button locked exactly when what it opens refuses, by the system whose tip it gives', async () => {
-    await boot();
+    // the dress-up battle's button opens what is running: its battles, not the ladder after them
+    await boot({ now: BATTLE_TIME_MS });
     const model = SysOpenModel.getInstance();
     vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
     hub().checkSysOpen();
@@ -201,7 +203,7 @@ describe('the hub screen', () => {
   });
 
   it('a locked button toasts the text of its own lock tip, never the tip key, and fetches nothing', async () => {
-    await boot();
+    await boot({ now: BATTLE_TIME_MS });
     const model = SysOpenModel.getInstance();
     vi.spyOn(model, 'isSystemUnlocked').mockReturnValue(false);
     const told: [number, string[]][] = [];

@@ -9,7 +9,7 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { NetManager } from '@/framework/manager/NetManager';
 import type { LoginBook } from '../../../devserver/routes/login';
-import { idle, startGame, until, type Game } from '../../harness';
+import { idle, patientRequests, startGame, until, type Game } from '../../harness';
 
 export { click, findNode, findNodeByText, isShown, typeInto };
 export { channelLogin, idle, shownPopup as popup, until, type Game } from '../../harness';
@@ -60,8 +60,7 @@ export async function bootGame(
     watch: WATCHED,
   });
   await until(() => !!NetManager.getInstance(), 'request client');
-  // Loopback replies can take many frames on a busy machine; these tests are not about timeouts.
-  NetManager.getInstance()!.requestTimeout = 3600;
+  patientRequests(NetManager.getInstance()!);
   return g;
 }
 

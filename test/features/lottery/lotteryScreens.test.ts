@@ -48,6 +48,7 @@ beforeEach(async () => {
   await settle();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await sv?.close();
 });
 

@@ -45,7 +45,7 @@ export async function manorStage(
   const s = await screenStage({ now: T * 1000 });
   const sv = await serve(s, account);
   const srv = sv.ts.server;
-  srv.clock.setOffset(T - Math.floor(Date.now() / 1000));
+  srv.clock.setTo(T);
   System.setServerTime(srv.clock.now(), true);
   ensureNpcs(srv.state);
   if (opts.friends) seedSocial(srv.state, account, { friends: opts.friends });

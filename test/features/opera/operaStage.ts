@@ -40,7 +40,7 @@ export async function operaStage(account = '10001', prepare?: (p: PlayerState) =
   const s = await screenStage({ now: time * 1000 });
   const sv = await serve(s, account);
   const srv = sv.ts.server;
-  srv.clock.setOffset(time - Math.floor(Date.now() / 1000));
+  srv.clock.setTo(time);
   System.setServerTime(srv.clock.now(), true);
   const acc = srv.state.account(account);
   const player = playerOf(acc);

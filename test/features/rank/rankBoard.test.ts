@@ -224,6 +224,8 @@ describe('heir and follower details', () => {
 
 describe('worship once per server day', () => {
   it('a second worship the same day is refused; after 00:00 UTC+8 it is allowed again', async () => {
+    // the next midnight a few hours on, not a whole day
+    clocksAt(s.ts.server.clock, 18);
     const rc = await enterRank();
     const btn = at(rc.ui, RankNode.WORSHIP);
     expect(btn.getComponent(Button)!.interactable).toBe(true);

@@ -4,7 +4,12 @@ import { System } from '@/framework/core/System';
 import { SonHeirModel } from '@/features/heirs';
 import { SONHEIR_RES } from '@/plugin/paths';
 import { AvatarDisplayHelper, AvatarModel, Coordination } from '@/features/wardrobe';
-import { RankPrivilegePopup } from '@/features/roleinfo/RankPrivilegePopup';
+import {
+  RANK_PRIVILEGE_ANIMATION,
+  RankPrivilegeNode,
+  RankPrivilegePopup,
+} from '@/features/roleinfo/RankPrivilegePopup';
+import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { LT } from '@/plugin/helpers';
 import { RewardModel } from '@/player/RewardModel';
@@ -12,7 +17,6 @@ import { SpriteHelper } from '@/kit/helper/SpriteHelper';
 import { RewardHelper } from '@/kit/helper/RewardHelper';
 import { open } from '../../view/popupFixture';
 import { at, frames, press, startScreens, text, until, type Screens } from './rankHarness';
-import { expectLog } from '../../harness';
 
 let s: Screens;
 
@@ -171,9 +175,11 @@ describe('heir detail screen', () => {
   });
 });
 
+const ring = (p: RankPrivilegePopup): ArmatureDisplay =>
+  p.ui!.getChildByName(RankPrivilegeNode.EFFECT)!.getComponent(ArmatureDisplay)!;
+
 describe('rank promotion celebration', () => {
   it('a promotion to rank 6 shows the badges of 5 and 6 and shows the rewards on the screen on top once closed', async () => {
-    expectLog('error', 'cannot load effect/skeleton/effect_RankPrivilegePopup_quan', 'ResourceManager');
     const pics = vi.spyOn(SpriteHelper.prototype, 'clearAndSetSprite');
     const shown = vi.spyOn(RewardHelper.prototype, 'showAllRewards').mockImplementation(() => {});
     s.profile.dataUpdated('role', { rank: { rank: 6, exp: 0 } });
@@ -186,6 +192,12 @@ describe('rank promotion celebration', () => {
     );
     expect(DollStandIn.made[0]!.drawn).toEqual([101, 102]);
     expect(popup.playerDB!.active).toBe(true);
+    // the ring's stand-in skeleton plays its one animation
+    await until(() => !!ring(popup).skeletonData, 'the ring');
+    expect([ring(popup).armatureName, ring(popup).animationName]).toEqual([
+      'RankPrivilegePopup',
+      RANK_PRIVILEGE_ANIMATION,
+    ]);
     expect(shown).not.toHaveBeenCalled();
     popup.onPopupResult(false);
     await frames(1);

@@ -5,12 +5,13 @@ import { UserData } from '@/framework/core/UserData';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { OnlineSign, ONLINE_RECORD_KEY, SevenSign, Sign, SignModel } from '@/features/sign';
-import { screenStage, serve, until, type Served } from '../../harness';
+import { screenStage, serve, until, type Served, startDayAt } from '../../harness';
 
 const ACC = 'acc-sign';
 let sv: Served;
 beforeEach(async () => {
-  sv = await serve(await screenStage(), ACC);
+  // the records it writes a minute back lie on the same server day
+  sv = await serve(await screenStage({ now: startDayAt(10) }), ACC);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -36,7 +36,7 @@ describe('the store screen', () => {
   });
 
   it('counts a single item day limit only on its day, and a pack for good', async () => {
-    const yesterday = Math.floor(Date.now() / 1000) - 2 * 86400;
+    const yesterday = sv.ts.server.clock.now() - 2 * 86400;
     model().dataUpdated('store', {
       a: { id: 2, shopType: ShopType.SINGLE, itemId: 1001, price: 1, limit: 5, buycount: 2, buyTime: yesterday },
     });

@@ -39,7 +39,7 @@ export async function journeyStage(
   const s = await screenStage({ now: time * 1000 });
   const sv = await serve(s, name);
   const srv = sv.ts.server;
-  srv.clock.setOffset(time - Math.floor(Date.now() / 1000));
+  srv.clock.setTo(time);
   System.setServerTime(srv.clock.now(), true);
   const account = srv.state.account(name);
   const player = playerOf(account);

@@ -17,6 +17,7 @@ import { RewardSinglePopup } from '@/kit/popup/RewardSinglePopup';
 import { playerLoginData } from '../../../devserver/routes/_playerState';
 import { KIT_SHOP_ROUTE } from '../../../devserver/routes/kit';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { patientRequests } from '../../harness';
 import { bootKit, open, settle, tap, text, type Kit } from './kitHarness';
 
 const KEY = 'kit-test-key';
@@ -41,9 +42,7 @@ beforeEach(async () => {
   resetSettings();
   configureSettings({ requestKey: KEY, encrypt: true });
   net = k.b.root.addComponent(NetManager);
-  // frames are ticked while loopback I/O lands; under load that can be many, so the game-time
-  // request timeout is not what these tests are about
-  net.requestTimeout = 3600;
+  patientRequests(net);
   const mm = k.b.root.addComponent(ModelManager);
   mm.registerModel(ResModel);
   mm.registerModel(PropModel);
@@ -60,7 +59,7 @@ beforeEach(async () => {
   net.setAccount(ACCOUNT);
   net.setToken(ts.server.state.sessions.open(ACCOUNT));
   // what the zone login hands the models
-  for (const [key, block] of Object.entries(playerLoginData(ts.server.state.account(ACCOUNT))))
+  for (const [key, block] of Object.entries(playerLoginData(ts.server.state.account(ACCOUNT), ts.server.clock.now())))
     net.dataHandlers.get(key)?.(key, block);
 });
 
