@@ -27,6 +27,18 @@ const targets: Target[] = (await allManifests(FEATURES)).flatMap((m) => [
   ...(m.popups ?? []).map((id): Target => ({ feature: m.name, kind: 'popup', id })),
 ]);
 
+/** Whether the id is up: its screen on top with its panel, or a popup on the top screen. */
+function shownView(t: Target): boolean {
+  const top = ControllerManager.getInstance()!.getTopController();
+  const view =
+    t.kind === 'screen'
+      ? top && (top.name === t.id || top.constructor.name === t.id)
+        ? top
+        : null
+      : (top?.getTopPopup() ?? null);
+  return !!view && (!!view.ui || (view as { noPanel?: boolean }).noPanel === true);
+}
+
 /** Opens one id and returns the look-ups that found nothing, or why it did not open. */
 async function sweepOne(t: Target): Promise<{ opened: boolean; misses: string[] }> {
   // screens and popups shown out of their flow: what they log is not this check's business
@@ -48,19 +60,17 @@ async function sweepOne(t: Target): Promise<{ opened: boolean; misses: string[] 
         if (t.kind === 'screen') s.cm.enter(t.id as never, true, args[0]);
         else (s.host.createPopup as (id: string, ...a: unknown[]) => void)(t.id, ...args);
         await settle();
+        // a screen that waits for its reply shows once the reply is in, which on a busy machine
+        // (or a server still making its ladders) can take longer than a settle
+        for (let i = 0; i < 100 && t.kind === 'screen' && !UNOPENED[t.id] && !shownView(t); i++) {
+          await new Promise((r) => setTimeout(r, 20));
+          await settle();
+        }
       } catch (err) {
         if (!UNOPENED[t.id]) throw err;
         return { opened: false, misses: rec.misses.map((m) => `${m.view}: ${m.path}`) };
       }
-      const top = ControllerManager.getInstance()!.getTopController();
-      const view =
-        t.kind === 'screen'
-          ? top && (top.name === t.id || top.constructor.name === t.id)
-            ? top
-            : null
-          : (top?.getTopPopup() ?? null);
-      const shown = !!view && (!!view.ui || (view as { noPanel?: boolean }).noPanel === true);
-      return { opened: shown, misses: rec.misses.map((m) => `${m.view}: ${m.path}`) };
+      return { opened: shownView(t), misses: rec.misses.map((m) => `${m.view}: ${m.path}`) };
     } finally {
       rec.stop();
     }
