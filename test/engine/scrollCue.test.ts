@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene } from '../../src/engine/core';
+import { redraw } from '../../src/engine/core/redraw';
 import { drawScene } from '../../src/engine/renderer/Renderer';
 import { Label, Mask, ScrollView } from '../../src/engine/ui';
 import { freshScene, recorder } from './drawRecorder';
@@ -67,5 +68,15 @@ describe('the cut edges of a scroll view', () => {
     list(300);
     drawScene(recorder(calls), scene, 1, '#000');
     expect(calls).not.toContain('createLinearGradient');
+  });
+
+  it('renew only the window when a scroll cuts another edge', () => {
+    const sv = list(1000);
+    redraw.take();
+    // the top edge is cut from now on
+    sv.scrollToOffset({ x: 0, y: 300 });
+    expect(redraw.take()).toBe(true);
+    const r = sv.view!.getBoundingBoxToWorld();
+    expect(redraw.drawing).toEqual({ x: r.x, y: r.y, width: r.width, height: r.height });
   });
 });

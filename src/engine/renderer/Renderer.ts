@@ -185,10 +185,7 @@ export function drawScene(
 ): void {
   const canvas = ctx.canvas;
   const area = o.area ?? null;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.filter = 'none';
+  resetDrawingState(ctx);
   const { x, y, width, height } = area ?? { x: 0, y: 0, width: canvas.width, height: canvas.height };
   if (area) {
     ctx.save();
@@ -223,6 +220,29 @@ export function drawScene(
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale, o.layers);
   else drawNode(st, scene, 1, scale, o.layers);
   if (area) ctx.restore();
+}
+
+/**
+ * Puts the context's drawing state as a freshly sized canvas has it. Drawers set what they use
+ * but may leave it behind (an outlined text's round joins, a cue's round caps), and kept
+ * pictures are keyed by the joins in force: without this a picture drawn after other frames
+ * would differ from the same picture drawn on a canvas just sized.
+ */
+function resetDrawingState(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.filter = 'none';
+  ctx.lineWidth = 1;
+  ctx.lineCap = 'butt';
+  ctx.lineJoin = 'miter';
+  ctx.miterLimit = 10;
+  ctx.setLineDash([]);
+  ctx.lineDashOffset = 0;
+  ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
 }
 
 /** Sets the canvas transform to the node's local space, y down. */

@@ -317,13 +317,20 @@ export class ScrollView extends Component {
 
   private _cut = '';
 
-  /** The window's cue of cut edges is drawn over it: the window is drawn anew when they change. */
+  /**
+   * The window's cue of cut edges is drawn over it, within its rectangle: the window is drawn anew
+   * when they change. Marked as a change of what the window holds, which renews only the window
+   * it clips to (a change of the window's own look would renew the whole picture).
+   */
   private _markCut(): void {
     const e = this.cutEdges();
     const cut = `${+e.top}${+e.bottom}${+e.left}${+e.right}`;
     if (cut === this._cut) return;
     this._cut = cut;
-    redraw.markNode(this.view);
+    const view = this.view,
+      content = this.content;
+    if (view && content) redraw.markChild(view, content);
+    else redraw.markNode(view);
   }
 
   /**
