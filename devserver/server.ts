@@ -36,7 +36,7 @@ import { GameClock } from './clock';
 import type { ActivityRecord } from '@/features/activity/protocol';
 import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
-import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
+import { type AuthedContext, FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
@@ -322,13 +322,17 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         if (result !== undefined) data[RESULT_MEMBER] = result;
         return wireOf(data, codec);
       };
+      let settle: (() => void) | undefined;
       try {
         // a path value or an id of the wrong kind names nothing: refused before any handler reads it
         if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
+        settle = ctx.account ? routes.watchReply(ctx as AuthedContext) : undefined;
         const result = await match.entry.handler(ctx, payload);
+        settle?.();
         return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
       } catch (e) {
         if (e instanceof RouteFailure) {
+          if (e.status === Status.REFUSED) settle?.();
           const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
           // only a refusal carries data the client applies; the rest get time and session at most
           return {
