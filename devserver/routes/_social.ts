@@ -1,6 +1,6 @@
 import type { AccountState, GameState } from '../state';
 import { abilityWithBonus } from './_ability';
-import { playerOf } from './_playerState';
+import { playerOf, settingRows } from './_playerState';
 
 /*
  * The other players of the development server: stand-ins with names and public records that the
@@ -25,17 +25,28 @@ import { playerOf } from './_playerState';
 
 export const NPC_COUNT = 600;
 export const FIXTURE_GUILDS = 120;
-const SURNAMES = ['沈', '甄', '安', '华', '曹', '齐', '冯', '欣', '敬', '端'];
-const GIVEN = ['眉庄', '嬛', '陵容', '世兰', '琴默', '月宾', '若昭', '常在', '婉', '淑'];
-
 export const npcId = (n: number): string => `npc${String(n).padStart(4, '0')}`;
 
+let nameParts: { first: string[]; given: string[] } | null = null;
+/** A step through the surname x given-name pairs that shares no factor with their count (so each pair comes once per round). */
+const NAME_STEP = 97;
+
+/**
+ * The name of stand-in n: a surname and a given name of the tables new roles are named from,
+ * as a player would be called; neighbouring numbers get unlike names, and no name repeats
+ * within one round of every pair.
+ */
 export function npcName(n: number): string {
-  return (
-    SURNAMES[n % SURNAMES.length]! +
-    GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]! +
-    (n % 7 === 0 ? '' : String(n))
-  );
+  nameParts ??= {
+    first: settingRows('player/first_name').map((r) => String(r.firstName)),
+    given: settingRows('player/given_name').map((r) => String(r.name)),
+  };
+  const { first, given } = nameParts;
+  const pairs = first.length * given.length;
+  if (pairs === 0) return npcId(n);
+  const step = pairs % NAME_STEP === 0 ? 1 : NAME_STEP;
+  const i = (((n * step) % pairs) + pairs) % pairs;
+  return first[i % first.length]! + given[Math.floor(i / first.length)]!;
 }
 
 const made = new WeakSet<GameState>();
