@@ -32,8 +32,9 @@ const history = (a: AccountState) => {
 
 it('a new role hears only of what happened to it; an account made before keeps the samples', async () => {
   const c = ts.client();
-  const { accessToken } = (await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: 'fresh-one' }))
-    .result as { accessToken: string };
+  const { accessToken } = (await c.post(LoginRoute.ACCOUNT_LOGIN, { oem: 'developer', token: 'fresh-one' })).result as {
+    accessToken: string;
+  };
   const entered = await c.post(LoginRoute.ZONE_LOGIN, {
     oem: 'developer',
     accessToken,

@@ -83,8 +83,8 @@ const MIN_VERSION = 1;
 /** Stages between which new players see the guide hand, and main tasks that keep it away. */
 export const GUIDE_HAND_FROM_STAGE = 1009;
 export const GUIDE_HAND_UNTIL_STAGE = 5010;
-/** Where the guide hand stands from the promotion button's centre: below its right edge, pointing up at it. */
-const RANK_UP_HAND_OFFSET = { x: 50, y: -40 };
+/** Where the guide hand stands from the promotion button's centre: just under it, pointing up at it. */
+const RANK_UP_HAND_OFFSET = { x: 40, y: -60 };
 export const GUIDE_HAND_QUIET_TASKS: readonly number[] = [10072, 20112];
 /** The hub's music. */
 export const HUB_BGM = 'audio/bgm/background';
