@@ -25,7 +25,7 @@ function boundButton(scene: Scene, bm: BadgeManager, route: string): Node {
   dot.active = false;
   n.addChild(dot);
   scene.addChild(n);
-  bindBadgeView(bm, route, null, n);
+  bindBadgeView(bm, route, [null], n);
   return n;
 }
 

@@ -1,6 +1,6 @@
 import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '@/protocol';
 import type { GameClock } from './clock';
-import { isInheritedName } from './records';
+import { isKindText, membersOk, type FieldKinds, type MemberDecl, type NameKind } from './members';
 import type { AccountState, GameState } from './state';
 
 /** Statuses a handler may end with (everything of the client's table but success). */
@@ -67,8 +67,8 @@ export interface RouteEntry {
   pattern: string;
   auth: boolean;
   handler: Handler<any, any>;
-  /** Payload members checked by kind before the handler runs. */
-  fields?: Readonly<Record<string, ValueKind | undefined>>;
+  /** Payload members checked by their declarations before the handler runs. */
+  fields?: Readonly<Record<string, MemberDecl | undefined>>;
 }
 
 // ---------------------------------------------------------------- kinds of outside values
@@ -78,12 +78,8 @@ export interface RouteEntry {
  * id, a whole number from 0, or a short key (guild ids, envelope keys, list names). None of
  * them is a name every object inherits, so none reaches a prototype when it is used as a key.
  */
-export type ValueKind = 'account' | 'id' | 'whole' | 'key';
-
-const ACCOUNT_SHAPE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/;
-const KEY_SHAPE = /^[A-Za-z0-9_.-]{1,40}$/;
-const ID_TEXT = /^[1-9][0-9]{0,14}$/;
-const WHOLE_TEXT = /^(0|[1-9][0-9]{0,14})$/;
+export type ValueKind = NameKind;
+export { isKind, isKindText, type FieldKinds, type MemberDecl } from './members';
 
 /** The kind of every ":name" segment the routes use; a route with another name is refused at start. */
 export const PARAM_KINDS: Readonly<Record<string, ValueKind>> = {
@@ -106,44 +102,14 @@ export const PARAM_KINDS: Readonly<Record<string, ValueKind>> = {
   gid: 'key',
 };
 
-/** A path segment's text of the kind (segments always arrive as text). */
-export function isKindText(kind: ValueKind, text: string): boolean {
-  switch (kind) {
-    case 'id':
-      return ID_TEXT.test(text);
-    case 'whole':
-      return WHOLE_TEXT.test(text);
-    case 'account':
-      return ACCOUNT_SHAPE.test(text) && !isInheritedName(text);
-    case 'key':
-      return KEY_SHAPE.test(text) && !isInheritedName(text);
-  }
-}
-
-/** A payload member of the kind: numbers stay numbers (true, [1] or "1" are not an id). */
-export function isKind(kind: ValueKind, v: unknown): boolean {
-  if (kind === 'id') return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
-  if (kind === 'whole') return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-  return typeof v === 'string' && isKindText(kind, v);
-}
-
 /**
- * Whether a request's path values and declared payload members are of their kinds; checked
- * before the handler runs, so no handler sees a prototype name or a coerced id there. A
- * declared member that is absent is the handler's to judge.
+ * Whether a request's path values and payload are of their declared kinds; checked before the
+ * handler runs, so no handler sees a prototype name, a coerced id or a missing member there.
  */
 export function inputOk(entry: RouteEntry, params: Readonly<Record<string, string>>, payload: unknown): boolean {
   for (const [name, value] of Object.entries(params)) if (!isKindText(PARAM_KINDS[name]!, value)) return false;
-  if (!entry.fields || payload === null || typeof payload !== 'object' || Array.isArray(payload)) return true;
-  for (const [name, kind] of Object.entries(entry.fields))
-    if (kind && Object.hasOwn(payload, name) && !isKind(kind, (payload as Record<string, unknown>)[name])) return false;
-  return true;
+  return !entry.fields || membersOk(entry.fields, payload);
 }
-
-/** Payload members of a route's request, each with the kind it must have when present. */
-export type FieldKinds<Req> = Req extends readonly unknown[]
-  ? never
-  : Partial<Record<Extract<keyof NonNullable<Req>, string>, ValueKind>>;
 
 /** Thrown by `ctx.fail`; the server turns it into the reply. */
 export class RouteFailure extends Error {
@@ -221,8 +187,8 @@ export class RouteRegistry {
   }
 
   /**
-   * A route that needs a valid session token; the payload is checked by the handler (it may be
-   * anything), after the members `fields` names were checked by their kinds.
+   * A route that needs a valid session token. The members `fields` declares are checked before
+   * the handler runs (required unless declared optional); the handler reads no other member.
    */
   add<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<AuthedContext, Untrusted<Req>, Res>): void;
   add<Req, Res>(
@@ -235,9 +201,20 @@ export class RouteRegistry {
     this.insert({ pattern: route, auth: true, handler, fields });
   }
 
-  /** A route that answers without a session (server list, login, reports). */
-  addPublic<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<RouteContext, Untrusted<Req>, Res>): void {
-    this.insert({ pattern: route, auth: false, handler });
+  /** A route that answers without a session (server list, login, reports); `fields` as for `add`. */
+  addPublic<Req, Res>(route: RouteDef<Req, Res>, handler: Handler<RouteContext, Untrusted<Req>, Res>): void;
+  addPublic<Req, Res>(
+    route: RouteDef<Req, Res>,
+    fields: FieldKinds<Req>,
+    handler: Handler<RouteContext, Untrusted<Req>, Res>,
+  ): void;
+  addPublic(
+    route: RouteDef<unknown, unknown>,
+    a: FieldKinds<unknown> | Handler<any, any>,
+    b?: Handler<any, any>,
+  ): void {
+    const [fields, handler] = typeof a === 'function' ? [undefined, a as Handler<any, any>] : [a, b!];
+    this.insert({ pattern: route, auth: false, handler, fields });
   }
 
   has(route: string): boolean {

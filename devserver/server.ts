@@ -36,7 +36,17 @@ import { GameClock } from './clock';
 import type { ActivityRecord } from '@/features/activity/protocol';
 import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
-import { type AuthedContext, FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
+import { CountRefusal, withCountJournal } from './counts';
+import {
+  type AuthedContext,
+  FailStatus,
+  inputOk,
+  RouteContext,
+  RouteFailure,
+  RouteModule,
+  RouteRegistry,
+  ServerInfo,
+} from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
@@ -327,10 +337,12 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
         // a path value or an id of the wrong kind names nothing: refused before any handler reads it
         if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
         settle = ctx.account ? routes.watchReply(ctx as AuthedContext) : undefined;
-        const result = await match.entry.handler(ctx, payload);
+        const result = await withCountJournal(() => match.entry.handler(ctx, payload));
         settle?.();
         return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
       } catch (e) {
+        // a count no route should compute: the request is refused and its count writes undone
+        if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
         if (e instanceof RouteFailure) {
           if (e.status === Status.REFUSED) settle?.();
           const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);

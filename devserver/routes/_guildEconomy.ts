@@ -150,7 +150,7 @@ export function registerGuildEconomy(routes: RouteRegistry, guilds: GuildAccess)
     return undefined;
   });
 
-  routes.add(GuildRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
+  routes.add(GuildRoute.SHOP_BUY, { count: 'count' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     const gp = guildPlayer(ctx);
     const item = shopItems(gp).find((i) => i.id === Number(ctx.params.id));

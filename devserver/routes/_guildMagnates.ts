@@ -294,7 +294,7 @@ export function registerMagnates(routes: RouteRegistry, access: GuildAccess): vo
     return undefined;
   });
 
-  routes.add(MagnateRoute.ROPE_IN, { stratagemId: 'id', rank: 'id' }, (ctx, payload) => {
+  routes.add(MagnateRoute.ROPE_IN, { stratagemId: 'id', rank: 'id', guildId: 'key?' }, (ctx, payload) => {
     const a = acting(ctx, payload?.stratagemId, STRATAGEM.ROPEIN);
     if (!hasDrawIn(a.g, ctx.account.id)) return ctx.refuse(GuildErrorKey.NO_AUTHORITY);
     const rank = Number(payload?.rank);

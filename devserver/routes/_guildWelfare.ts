@@ -179,7 +179,7 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
     return wire(e);
   });
 
-  routes.add(EnvelopeRoute.PROVIDE, { limit: 'id' }, (ctx, payload) => {
+  routes.add(EnvelopeRoute.PROVIDE, { limit: 'id?', msg: 'text?' }, (ctx, payload) => {
     const g = guilds.ownGuild(ctx);
     const now = ctx.now();
     const id = Number(ctx.params.id);
@@ -205,11 +205,11 @@ export function registerGuildWelfare(routes: RouteRegistry, guilds: GuildAccess)
       const item = Number(row.needItem) || 0;
       // a paid envelope comes with the purchase, which this server does not sell yet
       if (!item || (p.items[item] ?? 0) < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      p.items[item] = (p.items[item] ?? 0) - 1;
       spent = [item];
     }
     const total = Number(row.rewardMoney4) || 0;
     if (!Number.isInteger(limit) || limit < 1 || total < limit) return ctx.refuse(EnvelopeErrorKey.AMOUNT_FAIL);
+    for (const item of spent) p.items[item] = (p.items[item] ?? 0) - 1;
     const key = nextKey(ctx.state);
     const e: ServerEnvelope = {
       key,

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { tableRows, type SettingsRow } from '@/protocol';
 import { PlayerDataKey, type RewardRecord } from '@/protocol/player';
 import { REPO_ROOT } from '../config';
+import { countRecord } from '../counts';
 import { collectSettingTables } from '../settings';
 import type { AuthedContext } from '../registry';
 import type { AccountState } from '../state';
@@ -24,9 +25,10 @@ export interface OwnedTitleState {
 
 export interface PlayerState {
   role: Record<string, any>;
-  res: Record<string, number>;
+  /** Count records (`countRecord`): a write of anything but a whole number from 0 is refused. */
+  readonly res: Record<string, number>;
   vip: { exp: number; level: number };
-  items: Record<number, number>;
+  readonly items: Record<number, number>;
   titles: { list: Record<number, OwnedTitleState>; current: number };
   worship: Record<string, number>;
 }
@@ -57,7 +59,7 @@ function freshPlayer(account: AccountState): PlayerState {
       chatFlag: 0,
       evaluate: 0,
     },
-    res: {
+    res: countRecord({
       money1: 1000,
       money2: 5000,
       money3: 0,
@@ -73,14 +75,14 @@ function freshPlayer(account: AccountState): PlayerState {
       money14: 0,
       money15: 0,
       money16: 0,
-    },
+    }),
     vip: { exp: 0, level: 0 },
-    items: {
+    items: countRecord({
       ...{ 1001: 10, 1003: 2, 1004: 12, 1006: 3, 20002: 1, 30004: 1, 40001: 3 },
       // the followers' training items, study notes and elevation items
       ...{ 10001: 5, 10002: 5, 10005: 2, 10006: 3, 11001: 5, 11002: 5, 11003: 4, 11004: 4, 11005: 3 },
       ...{ 12001: 3, 12002: 3, 12003: 3 },
-    },
+    }),
     titles: { list: { 1: { active: 1 }, 2: { active: 0 } }, current: 1 },
     worship: {},
   };

@@ -13,6 +13,7 @@ import {
 import { PlayerDataKey } from '@/protocol/player';
 import { isSameServerDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { countFields } from '../counts';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind, runningEvents } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -50,21 +51,24 @@ function stateOf(a: AccountState, w: BirthdayWire, now: number): EventState {
   const all = a.feature<BirthdayState>(BIRTHDAY_FEATURE, () => ({}));
   let s = all[w.dataKey];
   if (!s) {
-    s = all[w.dataKey] = {
-      point: 0,
-      avgPoint: 0,
-      clear: [],
-      questGroup: 1,
-      list: {},
-      take: [],
-      dailybuy: 0,
-      exchanged: {},
-      recharge: 0,
-      reRwds: [],
-      gifts: 0,
-      score: 0,
-      buyDay: now,
-    };
+    s = all[w.dataKey] = countFields<EventState>(
+      {
+        point: 0,
+        avgPoint: 0,
+        clear: [],
+        questGroup: 1,
+        list: {},
+        take: [],
+        dailybuy: 0,
+        exchanged: {},
+        recharge: 0,
+        reRwds: [],
+        gifts: 0,
+        score: 0,
+        buyDay: now,
+      },
+      ['point', 'avgPoint', 'score', 'gifts', 'dailybuy', 'recharge'],
+    );
     const p = playerOf(a);
     w.gifts.forEach((item, i) => (p.items[item] = n(p.items[item]) + WELCOME_GIFTS[i]!));
   }
@@ -196,7 +200,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.exchange, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(R.exchange, { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !r.isGift);
@@ -212,7 +216,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.buy, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(R.buy, { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !!r.isGift);

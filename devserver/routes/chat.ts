@@ -66,12 +66,14 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(ChatRoute.REPORT, { account: 'account', reason: 'id' }, (ctx, payload) => {
+  routes.add(ChatRoute.REPORT, { account: 'account', reason: 'id', comment: 'text' }, (ctx, payload) => {
     const p = payload as { account?: unknown; reason?: unknown; comment?: unknown } | null;
     const account = typeof p?.account === 'string' ? p.account : '';
     const reason = Number(p?.reason);
     const comment = p?.comment ?? '';
+    // a player reports someone else, never herself
     if (
+      account === ctx.account.id ||
       !ctx.state.accounts.has(account) ||
       !Number.isInteger(reason) ||
       reason <= 0 ||

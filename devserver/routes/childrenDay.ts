@@ -16,6 +16,7 @@ import {
 import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
+import { countFields } from '../counts';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind } from './_activities';
 import { standInLadder } from './_eventLadder';
@@ -51,18 +52,23 @@ interface ChildrenState {
 }
 
 function childrenOf(account: AccountState, now: number): ChildrenState {
-  const s = account.feature<ChildrenState>(CHILDREN_DAY_FEATURE, () => ({
-    dayStamp: serverDay(now),
-    count: 0,
-    take: [],
-    points: 0,
-    pointExchage: {},
-    catBought: 0,
-    gameState: -1,
-    finish: 0,
-    open: 0,
-    deals: 0,
-  }));
+  const s = account.feature<ChildrenState>(CHILDREN_DAY_FEATURE, () =>
+    countFields<ChildrenState>(
+      {
+        dayStamp: serverDay(now),
+        count: 0,
+        take: [],
+        points: 0,
+        pointExchage: {},
+        catBought: 0,
+        gameState: -1,
+        finish: 0,
+        open: 0,
+        deals: 0,
+      },
+      ['points', 'count'],
+    ),
+  );
   if (s.dayStamp !== serverDay(now)) {
     s.dayStamp = serverDay(now);
     s.count = 0;
@@ -243,7 +249,7 @@ export default function register(routes: RouteRegistry): void {
     pay(ctx, Number(row.reward) || 0);
     return answer(ctx, s, start);
   });
-  routes.add(ChildrenDayRoute.EXCHANGE, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(ChildrenDayRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
     const start = running(ctx);
     const s = childrenOf(ctx.account, ctx.now());
     const id = Number(payload?.id);

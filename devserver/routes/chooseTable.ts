@@ -232,8 +232,8 @@ registerEventKind(ActivityType.CHOOSETABLE, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(ChooseTableRoute.DRAW, (ctx, payload) => draw(ctx, payload));
-  routes.add(ChooseTableRoute.CHOOSE, (ctx, payload) => choose(ctx, payload));
+  routes.add(ChooseTableRoute.DRAW, { isTen: 'flag' }, (ctx, payload) => draw(ctx, payload));
+  routes.add(ChooseTableRoute.CHOOSE, { rewards: 'ids' }, (ctx, payload) => choose(ctx, payload));
   routes.add(ChooseTableRoute.BOX, { id: 'id' }, (ctx, payload) => takeBox(ctx, payload));
   routes.add(ChooseTableRoute.TASK, { id: 'id' }, (ctx, payload) => takeTask(ctx, payload));
   routes.add(ChooseTableRoute.EXCHANGE, { id: 'id' }, (ctx, payload) => exchange(ctx, payload));

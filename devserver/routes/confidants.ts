@@ -543,14 +543,16 @@ export default function register(routes: RouteRegistry): void {
   );
   itemUseEffects.set(GIFT_ITEM_TYPE, giveGift);
   itemUseEffects.set(QUICK_ITEM_TYPE, giveQuickDates);
-  routes.add(ConfidantRoute.QUICK, (ctx, payload) => quickDate(ctx, payload as { onekey?: unknown } | undefined));
+  routes.add(ConfidantRoute.QUICK, { onekey: 'flag?' }, (ctx, payload) =>
+    quickDate(ctx, payload as { onekey?: unknown } | undefined),
+  );
   routes.add(ConfidantRoute.MEET, (ctx) => meet(ctx));
   routes.add(ConfidantRoute.FAVORITE, (ctx) => setFavorite(ctx));
   routes.add(ConfidantRoute.FAVOR_REWARD, (ctx) => favorReward(ctx));
   routes.add(ConfidantRoute.SKILL_UPGRADE, (ctx) => upgradeSkill(ctx));
   routes.add(ConfidantRoute.COSTUME_BUY, (ctx) => buyCostume(ctx));
   routes.add(ConfidantRoute.WEAR, (ctx) => wear(ctx));
-  routes.add(ConfidantRoute.STAGE_CLEAR, (ctx, payload) => fight(ctx, payload));
+  routes.add(ConfidantRoute.STAGE_CLEAR, { wearing: 'ids' }, (ctx, payload) => fight(ctx, payload));
   routes.add(ConfidantRoute.SWEEP, (ctx) => sweep(ctx));
   routes.add(ConfidantRoute.STAGE_REWARD, (ctx) => stageReward(ctx));
   routes.add(ConfidantRoute.CHAPTER_REWARD, (ctx) => chapterReward(ctx));

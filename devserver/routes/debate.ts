@@ -400,7 +400,7 @@ function duelAgainst(
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(DEBATE_DATA_KEY, debateBlock(debateOf(ctx.account), ctx.now())));
 
-  routes.add(DebateRoute.MATCH, (ctx, payload) => {
+  routes.add(DebateRoute.MATCH, { useitem: 'flag' }, (ctx, payload) => {
     unlocked(ctx);
     const s = debateOf(ctx.account);
     const now = ctx.now();

@@ -302,9 +302,9 @@ export default function register(routes: RouteRegistry): void {
   });
   routes.add(MissionRoute.LIST, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
   routes.add(MissionRoute.REFRESH, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
-  routes.add(MissionRoute.DISPATCH, { index: 'id' }, (ctx, payload) => dispatchMission(ctx, payload));
+  routes.add(MissionRoute.DISPATCH, { index: 'id', follower: 'ids' }, (ctx, payload) => dispatchMission(ctx, payload));
   routes.add(MissionRoute.FINISH, { index: 'id' }, (ctx, payload) => finishMission(ctx, payload));
   routes.add(MissionRoute.BUY_QUEUE, (ctx) => buyQueue(ctx));
-  routes.add(LadderRoute.JOIN, (ctx, payload) => joinLadder(ctx, payload));
+  routes.add(LadderRoute.JOIN, { followers: 'ids' }, (ctx, payload) => joinLadder(ctx, payload));
   routes.add(LadderRoute.TAKE_REWARD, (ctx) => takeLadderReward(ctx));
 }

@@ -337,9 +337,9 @@ function open<T>(handler: (ctx: AuthedContext, payload: unknown) => T) {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush(pushRecord);
-  routes.add(ClothBattleRoute.BATTLE, open(battle));
+  routes.add(ClothBattleRoute.BATTLE, { costume: 'ids' }, open(battle));
   routes.add(ClothBattleRoute.BUY_TICKET, open(buyTicket));
-  routes.add(ClothBattleRoute.SET_WORD, open(setWord));
+  routes.add(ClothBattleRoute.SET_WORD, { word: 'text' }, open(setWord));
   routes.add(ClothBattleRoute.SET_AVG, { choose: 'whole' }, open(setAvg));
   routes.add(ClothBattleRoute.RANK_REWARD, open(rankReward));
   routes.add(ClothBattleRoute.LADDER, open(ladder));

@@ -499,7 +499,7 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FashionRoute.TRIAL_BOX, (ctx) => takeBox(ctx, 'trial'));
   routes.add(FashionRoute.FINAL_BOX, (ctx) => takeBox(ctx, 'final'));
   routes.add(FashionRoute.FINAL_BUY, (ctx) => buyPack(ctx));
-  routes.add(FashionRoute.BUY, { id: 'id', count: 'whole' }, (ctx, payload) => buyGoods(ctx, payload));
+  routes.add(FashionRoute.BUY, { id: 'id', count: 'count' }, (ctx, payload) => buyGoods(ctx, payload));
   routes.add(FashionRoute.TRIAL_RANK, (ctx) => {
     const c = contests.get(ctx.state);
     return c && c.period > 0 ? trialList(ctx.state, c) : [];

@@ -68,7 +68,7 @@ function followerPower(ctx: AuthedContext, id: number): number {
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now())));
 
-  routes.add(FeastRoute.HOLD, (ctx, payload) => {
+  routes.add(FeastRoute.HOLD, { type: 'id', pub: 'flag' }, (ctx, payload) => {
     unlocked(ctx);
     const type = Number.isInteger(payload?.type) ? Number(payload!.type) : NaN;
     const row = holdRow(type);
@@ -116,7 +116,7 @@ export default function register(routes: RouteRegistry): void {
     return f ? wireFeast(f) : null;
   });
 
-  routes.add(FeastRoute.JOIN, { follower: 'id', seat: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.JOIN, { id: 'key', follower: 'id', seat: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
     sweep(ctx.state, now);
@@ -158,7 +158,7 @@ export default function register(routes: RouteRegistry): void {
     return wireFeast(f);
   });
 
-  routes.add(FeastRoute.MESS, { type: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.MESS, { id: 'key', type: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
     sweep(ctx.state, now);
@@ -206,7 +206,7 @@ export default function register(routes: RouteRegistry): void {
     return { recordIn: structuredClone(s.recordIn), recordMess: structuredClone(s.recordMess) };
   });
 
-  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(FeastRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
     const id = Number(payload?.id);
     const count = Number(payload?.count);
     const row = settingRow(FeastTable.SHOP, id);

@@ -17,6 +17,7 @@ import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { between } from '../members';
 import type { AccountState, GameState } from '../state';
 import { registerEventKind, runningEvents } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -136,7 +137,7 @@ function countFlips(ctx: AuthedContext, paid: PaidProduct): void {
 onRechargeDelivered(countFlips);
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(FlipCardRoute.TURN, (ctx, payload) => {
+  routes.add(FlipCardRoute.TURN, { idx: between(TURN_ALL, CARDS_PER_ROUND - 1) }, (ctx, payload) => {
     open(ctx);
     const idx = payload?.idx;
     if (typeof idx !== 'number' || !Number.isSafeInteger(idx) || idx < TURN_ALL || idx >= CARDS_PER_ROUND)
@@ -179,7 +180,7 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FLIP_CARD_DATA_KEY, block(ctx.state, s));
   });
 
-  routes.add(FlipCardRoute.BUY, (ctx, payload) => {
+  routes.add(FlipCardRoute.BUY, { count: 'count' }, (ctx, payload) => {
     open(ctx);
     const good = FLIP_STORE.find((g) => g.id === Number(ctx.params.id));
     if (!good) return ctx.refuse(FlipCardErrorKey.NO_GOODS);

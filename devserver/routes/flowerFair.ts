@@ -91,7 +91,7 @@ registerEventKind(ActivityType.FLOWER_FAIR, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(FlowerFairRoute.BULLET, (ctx, payload) => {
+  routes.add(FlowerFairRoute.BULLET, { bullet: 'text' }, (ctx, payload) => {
     open(ctx);
     const raw = payload?.bullet;
     const text = typeof raw === 'string' ? trimmedBullet(raw) : '';
@@ -110,7 +110,7 @@ export default function register(routes: RouteRegistry): void {
     chatOf(ctx.state)?.push({ zone: ctx.account.zone ?? 1 }, ChatEvent.BULLET, { type: 18, ...bullet });
   });
 
-  routes.add(FlowerFairRoute.GIFT, { target: 'account' }, (ctx, payload) => {
+  routes.add(FlowerFairRoute.GIFT, { target: 'account', count: 'count' }, (ctx, payload) => {
     open(ctx);
     const target = String(payload?.target ?? '');
     const count = payload?.count;

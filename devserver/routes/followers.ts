@@ -400,7 +400,7 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FOLLOWER_DATA_KEY, followerBlock(followersOf(ctx.account, ctx.now()), ctx.now())),
   );
   itemUseEffects.set(FOLLOWER_ITEM_TYPE, useOnFollower);
-  routes.add(FollowerRoute.LEVEL_UP, { id: 'id' }, (ctx, payload) => levelUp(ctx, payload));
+  routes.add(FollowerRoute.LEVEL_UP, { id: 'id', ten: 'flag' }, (ctx, payload) => levelUp(ctx, payload));
   routes.add(FollowerRoute.STUDY, { id: 'id', index: 'whole' }, (ctx, payload) => study(ctx, payload));
   routes.add(FollowerRoute.ELEVATE, { id: 'id' }, (ctx, payload) => elevate(ctx, payload));
   routes.add(FollowerRoute.LOYALTY_UNLOCK, { id: 'id', level: 'id' }, (ctx, payload) => unlockLoyalty(ctx, payload));

@@ -171,7 +171,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.UNBLOCK, (ctx, payload) => {
+  routes.add(FriendRoute.UNBLOCK, { accounts: 'accounts' }, (ctx, payload) => {
     const list = accounts(payload?.accounts);
     if (!list) return ctx.refuse('common.errorCode');
     const f = friendsOf(ctx.account);
@@ -215,7 +215,7 @@ export default function register(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(FriendRoute.SEARCH, (ctx, payload) => {
+  routes.add(FriendRoute.SEARCH, { key: 'text' }, (ctx, payload) => {
     ensureNpcs(ctx.state);
     const key = typeof payload?.key === 'string' ? payload.key.trim() : '';
     if (key === '') return ctx.refuse('common.errorCode');
@@ -234,10 +234,10 @@ export default function register(routes: RouteRegistry): void {
     if (!list || list.length === 0) return ctx.refuse('common.errorCode');
     return apply(ctx, list);
   };
-  routes.add(FriendRoute.APPLY, applyRoute);
-  routes.add(FriendRoute.BATCH_APPLY, applyRoute);
+  routes.add(FriendRoute.APPLY, { accounts: 'accounts' }, applyRoute);
+  routes.add(FriendRoute.BATCH_APPLY, { accounts: 'accounts' }, applyRoute);
 
-  routes.add(FriendRoute.HANDLE, (ctx, payload) => {
+  routes.add(FriendRoute.HANDLE, { accept: 'flag' }, (ctx, payload) => {
     const from = ctx.params.account!;
     const f = friendsOf(ctx.account);
     if (own(f.pending, from) === undefined) return ctx.refuse('guild.apply_processed');
@@ -259,7 +259,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.DELETE, (ctx, payload) => {
+  routes.add(FriendRoute.DELETE, { accounts: 'accounts' }, (ctx, payload) => {
     const list = accounts(payload?.accounts);
     if (!list) return ctx.refuse('common.errorCode');
     const f = friendsOf(ctx.account);
@@ -321,7 +321,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(FriendRoute.ANSWER_HELP, (ctx, payload) => {
+  routes.add(FriendRoute.ANSWER_HELP, { id: 'key' }, (ctx, payload) => {
     const f = friendsOf(ctx.account);
     const id = String(payload?.id ?? '');
     const help = own(f.haremHelp, id);

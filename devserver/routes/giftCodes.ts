@@ -55,7 +55,7 @@ function answer(cdkey: string, s: GiftCodeState): GiftCodeError | RewardRecord[]
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(GiftCodeRoute.RECEIPT, (ctx, payload) => {
+  routes.add(GiftCodeRoute.RECEIPT, { cdkey: 'text' }, (ctx, payload) => {
     const s = giftCodesOf(ctx.account);
     const now = ctx.now();
     if (s.failed >= FAIL_MAX && now - s.failedAt <= LOCK_SECONDS) return ctx.refuse(GIFT_TOO_OFTEN);

@@ -294,7 +294,7 @@ function registerFinding(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.CREATE, (ctx, payload) => {
+  routes.add(GuildRoute.CREATE, { name: 'text', quickjoin: 'flag', declaration: 'text' }, (ctx, payload) => {
     refuseLocked(ctx);
     const b = guildBook(ctx.state);
     if (b.memberOf.has(ctx.account.id)) return ctx.refuse(GuildErrorKey.ALREADY_IN_GUILD);
@@ -329,7 +329,7 @@ function registerFinding(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.SEARCH, (ctx, payload) => {
+  routes.add(GuildRoute.SEARCH, { key: 'text' }, (ctx, payload) => {
     const key = typeof payload?.key === 'string' ? payload.key.trim() : '';
     if (key === '') return ctx.refuse('common.errorCode');
     const out: Record<string, GuildListEntry> = {};
@@ -397,7 +397,7 @@ function registerJoining(routes: RouteRegistry): void {
     return out;
   });
 
-  routes.add(GuildRoute.HANDLE, (ctx, payload) => {
+  routes.add(GuildRoute.HANDLE, { accept: 'flag' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'application');
     const b = guildBook(ctx.state);
@@ -417,7 +417,7 @@ function registerJoining(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.QUICK_JOIN_SWITCH, (ctx, payload) => {
+  routes.add(GuildRoute.QUICK_JOIN_SWITCH, { quickjoin: 'flag' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'application');
     g.quickjoin = payload?.quickjoin === true;
@@ -428,7 +428,7 @@ function registerJoining(routes: RouteRegistry): void {
 
 /** The officers' work: the guild's texts and name, posts, the leader's seat, firing. */
 function registerOffices(routes: RouteRegistry): void {
-  routes.add(GuildRoute.INFO, (ctx, payload) => {
+  routes.add(GuildRoute.INFO, { notice: 'text', declaration: 'text' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'modifyInfo');
     const { notice, declaration } = payload ?? {};
@@ -441,7 +441,7 @@ function registerOffices(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.RENAME, (ctx, payload) => {
+  routes.add(GuildRoute.RENAME, { name: 'text' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'rename');
     const refusal = nameRefusal(guildBook(ctx.state), payload?.name, g);
@@ -461,7 +461,7 @@ function registerOffices(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(GuildRoute.GRANK, (ctx, payload) => {
+  routes.add(GuildRoute.GRANK, { grank: 'key' }, (ctx, payload) => {
     const g = ownGuild(ctx);
     needRight(ctx, g, 'promotion', 'demotion');
     const target = own(g.members, ctx.params.account!);

@@ -442,14 +442,14 @@ setStandingSource('heir', (account) => {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(HEIR_DATA_KEY, heirBlock(heirsOf(ctx.account), ctx.account, ctx.now())));
-  routes.add(HeirRoute.NAME, (ctx, payload) => name(ctx, payload));
+  routes.add(HeirRoute.NAME, { name: 'text' }, (ctx, payload) => name(ctx, payload));
   routes.add(HeirRoute.NURTURE, (ctx) => nurture(ctx));
   routes.add(HeirRoute.RAISE_ALL, (ctx) => raiseAll(ctx));
   routes.add(HeirRoute.RECOVER, (ctx) => recoverOne(ctx));
   routes.add(HeirRoute.RECOVER_ALL, (ctx) => recoverAll(ctx));
   routes.add(HeirRoute.ADULT, (ctx) => comeOfAge(ctx));
   routes.add(HeirRoute.VACANCY_ADD, (ctx) => addSeat(ctx));
-  routes.add(HeirRoute.PROPOSE, (ctx, payload) => propose(ctx, payload));
+  routes.add(HeirRoute.PROPOSE, { account: 'id?' }, (ctx, payload) => propose(ctx, payload));
   routes.add(HeirRoute.STOP_PROPOSE, (ctx) => stopPropose(ctx));
   routes.add(HeirRoute.CANDIDATES, (ctx) => candidates(ctx));
   routes.add(HeirRoute.MARRY, { account: 'account', index: 'whole' }, (ctx, payload) => marry(ctx, payload));

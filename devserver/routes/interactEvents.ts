@@ -123,7 +123,7 @@ export default function register(routes: RouteRegistry): void {
     pushEvents(ctx);
   });
 
-  routes.add(InteractEventRoute.READ, (ctx, payload) => {
+  routes.add(InteractEventRoute.READ, { type: 'wholes' }, (ctx, payload) => {
     const list = types(payload?.type);
     if (!list) return ctx.refuse('common.errorCode');
     for (const e of Object.values(interactEventsOf(ctx.account, ctx.now()).list))

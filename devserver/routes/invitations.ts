@@ -75,7 +75,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account)));
   const pushOwn = (ctx: AuthedContext) => ctx.push(EXPAND_DATA_KEY, expandRecord(ctx.state, ctx.account));
 
-  routes.add(ExpandRoute.BIND, (ctx, payload) => {
+  routes.add(ExpandRoute.BIND, { code: 'text' }, (ctx, payload) => {
     const code = typeof payload?.code === 'string' ? payload.code.trim().toUpperCase() : '';
     const me = ctx.account;
     const mine = expandOf(me);

@@ -72,5 +72,5 @@ function buy(ctx: AuthedContext, payload: KitBuyPayload | undefined): unknown {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(KIT_SHOP_ROUTE, { shop: 'id', id: 'id', count: 'id' }, (ctx, payload) => buy(ctx, payload));
+  routes.add(KIT_SHOP_ROUTE, { shop: 'id', id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload));
 }

@@ -251,7 +251,7 @@ function serverList(book: LoginBook, user: string) {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addPublic(LoginRoute.ACCOUNT_LOGIN, (ctx, payload) => {
+  routes.addPublic(LoginRoute.ACCOUNT_LOGIN, { oem: 'text', token: 'text' }, (ctx, payload) => {
     const oem = payload?.oem;
     const token = payload?.token;
     if (
@@ -269,57 +269,61 @@ export default function register(routes: RouteRegistry): void {
     return { accessToken: book.issueAccessToken(user), serverList: serverList(book, user) };
   });
 
-  routes.addPublic(LoginRoute.ZONE_LOGIN, async (ctx, payload) => {
-    const book = loginBook(ctx.state);
-    const user = typeof payload?.accessToken === 'string' ? book.accessTokens.get(payload.accessToken) : undefined;
-    if (!user) return ctx.refuse(LoginErrorKey.AUTH);
-    const server = book.server(payload?.zone);
-    if (!server || server.status === ServerStatus.CLOSED) return ctx.refuse(LoginErrorKey.CLOSED);
-    if (!server.access) return ctx.refuse(LoginErrorKey.NO_ACCESS);
+  routes.addPublic(
+    LoginRoute.ZONE_LOGIN,
+    { accessToken: 'text?', zone: 'whole', create: 'record?' },
+    async (ctx, payload) => {
+      const book = loginBook(ctx.state);
+      const user = typeof payload?.accessToken === 'string' ? book.accessTokens.get(payload.accessToken) : undefined;
+      if (!user) return ctx.refuse(LoginErrorKey.AUTH);
+      const server = book.server(payload?.zone);
+      if (!server || server.status === ServerStatus.CLOSED) return ctx.refuse(LoginErrorKey.CLOSED);
+      if (!server.access) return ctx.refuse(LoginErrorKey.NO_ACCESS);
 
-    let role = book.roleIn(user, server.id);
-    let created = false;
-    if (!role) {
-      const create = payload?.create;
-      if (!isRecord(create)) return ctx.refuse(LoginErrorKey.NO_ROLE);
-      if (typeof create.name !== 'string') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const name = create.name;
-      const icon = create.icon;
-      if (typeof icon !== 'number' || !Number.isInteger(icon) || icon < 1 || icon > HEAD_COUNT)
-        return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-      const bad = nameError(name);
-      if (bad) return ctx.refuse(bad);
-      if (book.nameTaken(server.id, name)) return ctx.refuse(LoginErrorKey.NAME_TAKEN);
-      role = book.addRole(user, server.id, name, icon, ctx.now());
-      created = true;
-    }
+      let role = book.roleIn(user, server.id);
+      let created = false;
+      if (!role) {
+        const create = payload?.create;
+        if (!isRecord(create)) return ctx.refuse(LoginErrorKey.NO_ROLE);
+        if (typeof create.name !== 'string') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+        const name = create.name;
+        const icon = create.icon;
+        if (typeof icon !== 'number' || !Number.isInteger(icon) || icon < 1 || icon > HEAD_COUNT)
+          return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+        const bad = nameError(name);
+        if (bad) return ctx.refuse(bad);
+        if (book.nameTaken(server.id, name)) return ctx.refuse(LoginErrorKey.NAME_TAKEN);
+        role = book.addRole(user, server.id, name, icon, ctx.now());
+        created = true;
+      }
 
-    const session = ctx.openSession(role.account);
-    const account = ctx.account!;
-    if (created) account.newRole = true;
-    account.zone = role.zone;
-    account.uid = user;
-    const chatSession = openChatSession(account, role);
-    // the chat connections of the login before speak for the account no more
-    chatOf(ctx.state)?.drop(account.id);
+      const session = ctx.openSession(role.account);
+      const account = ctx.account!;
+      if (created) account.newRole = true;
+      account.zone = role.zone;
+      account.uid = user;
+      const chatSession = openChatSession(account, role);
+      // the chat connections of the login before speak for the account no more
+      chatOf(ctx.state)?.drop(account.id);
 
-    const pushed = (await playerLoginData())?.(account, ctx.now());
-    const blocks = isRecord(pushed) ? pushed : {};
-    if (!('role' in blocks)) {
-      // Without the player-record routes, the profile still learns who logged in.
-      ctx.push('role', { account: role.account, zone: role.zone, name: role.name, rank: { rank: role.rank } });
-    }
-    for (const [k, v] of Object.entries(blocks)) ctx.push(k, v);
-    routes.pushState(ctx as AuthedContext);
-    ctx.push(DataKey.CREATE_ROLE, { created, icon: role.icon, cts: role.cts });
+      const pushed = (await playerLoginData())?.(account, ctx.now());
+      const blocks = isRecord(pushed) ? pushed : {};
+      if (!('role' in blocks)) {
+        // Without the player-record routes, the profile still learns who logged in.
+        ctx.push('role', { account: role.account, zone: role.zone, name: role.name, rank: { rank: role.rank } });
+      }
+      for (const [k, v] of Object.entries(blocks)) ctx.push(k, v);
+      routes.pushState(ctx as AuthedContext);
+      ctx.push(DataKey.CREATE_ROLE, { created, icon: role.icon, cts: role.cts });
 
-    return {
-      timezone: SERVER_TIMEZONE_HOURS,
-      settingB: false,
-      [LOGIN_RECORD_MEMBER]: { account: role.account, chatSession, uid: user, cts: role.cts },
-      [LOGIN_AUTH_MEMBER]: { [LOGIN_AUTH_SESSION]: session, [LOGIN_AUTH_ACCOUNT]: role.account },
-    };
-  });
+      return {
+        timezone: SERVER_TIMEZONE_HOURS,
+        settingB: false,
+        [LOGIN_RECORD_MEMBER]: { account: role.account, chatSession, uid: user, cts: role.cts },
+        [LOGIN_AUTH_MEMBER]: { [LOGIN_AUTH_SESSION]: session, [LOGIN_AUTH_ACCOUNT]: role.account },
+      };
+    },
+  );
 
   routes.addPublic(LoginRoute.RANDOM_NAME, (ctx: RouteContext) => {
     const name = randomName(loginBook(ctx.state));

@@ -404,7 +404,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(ManorRoute.SHOP_BUY, { count: 'id' }, (ctx, payload) => {
+  routes.add(ManorRoute.SHOP_BUY, { count: 'count' }, (ctx, payload) => {
     const id = Number(ctx.params.id);
     const count = Number(payload?.count);
     const row = settingRows(ManorTable.SHOP).find((g) => Number(g.id) === id);

@@ -3,7 +3,7 @@ import type { RouteRegistry } from '../registry';
 
 /** The developer edition's purchase: the order the purchase feature made is paid at once. */
 export default function register(routes: RouteRegistry): void {
-  routes.add(Route.ORDER_COMPLETE, (ctx, payload) => {
+  routes.add(Route.ORDER_COMPLETE, { bill: 'text' }, (ctx, payload) => {
     const bill = payload?.bill;
     if (typeof bill !== 'string' || bill === '') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const order = ctx.state.orders.get(bill);

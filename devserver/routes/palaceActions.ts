@@ -397,6 +397,9 @@ function offer(ctx: AuthedContext, payload: { target?: unknown; type?: unknown; 
   const msg = typeof payload.msg === 'string' ? payload.msg : '';
   const length = [...msg].length;
   if (!target || length < 5 || length > 30 || /\s/.test(msg)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+  // an offer asks for one of the palace actions
+  const type = Number(payload.type);
+  if (!actionRow(type)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
   const p = playerOf(ctx.account);
   if ((p.res.money4 ?? 0) < WANTED_COST) return ctx.refuse(HaremErrorKey.PREMIUM_SHORT);
   p.res.money4 = (p.res.money4 ?? 0) - WANTED_COST;
@@ -408,7 +411,7 @@ function offer(ctx: AuthedContext, payload: { target?: unknown; type?: unknown; 
     name: p.role.name,
     target: target.id,
     targetName: playerOf(target).role.name,
-    type: Number(payload.type) || 0,
+    type,
     msg,
     ts: ctx.now(),
   };
@@ -437,15 +440,18 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(HaremDataKey.ZONE_BUFF, zoneBuffBlock(z));
     ctx.push(HaremDataKey.OFFERS, z.offers.slice());
   });
-  routes.add(HaremRoute.ACTION, { target: 'account', buff: 'id' }, (ctx, payload) =>
+  routes.add(HaremRoute.ACTION, { target: 'account?', buff: 'id?', info: 'record?' }, (ctx, payload) =>
     act(ctx, payload as Record<string, unknown> | undefined),
   );
   routes.add(HaremRoute.TARGETS, (ctx) => targets(ctx));
   routes.add(HaremRoute.HISTORY, (ctx) => haremOf(ctx.account, ctx.now()).history.map((h) => ({ ...h })));
-  routes.add(HaremRoute.CLEAR_HISTORY, { id: 'id' }, (ctx, payload) => {
+  routes.add(HaremRoute.CLEAR_HISTORY, { id: 'id?' }, (ctx, payload) => {
     const s = haremOf(ctx.account);
-    const id = payload && typeof payload === 'object' ? Number((payload as { id?: unknown }).id) : NaN;
-    s.history = Number.isFinite(id) ? s.history.filter((h) => h.id !== id) : [];
+    // no payload clears the whole history; any other payload names one of its entries
+    if (payload === undefined || payload === null) return void (s.history = []);
+    const id = Number((payload as { id?: unknown }).id);
+    if (!s.history.some((h) => h.id === id)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    s.history = s.history.filter((h) => h.id !== id);
   });
   routes.add(HaremRoute.ADVISE, { type: 'id' }, (ctx, payload) => advise(ctx, payload?.type));
   routes.add(HaremRoute.ADVISES, (ctx) => ({ ...advices(ctx) }));
@@ -458,7 +464,9 @@ export default function register(routes: RouteRegistry): void {
   routes.add(HaremRoute.OFFERS, (ctx) => {
     ctx.push(HaremDataKey.OFFERS, zoneHaremOf(ctx.state, zoneOf(ctx.account)).offers.slice());
   });
-  routes.add(HaremRoute.OFFER, { target: 'account', type: 'id' }, (ctx, payload) => offer(ctx, payload ?? {}));
+  routes.add(HaremRoute.OFFER, { target: 'account', type: 'id', msg: 'text' }, (ctx, payload) =>
+    offer(ctx, payload ?? {}),
+  );
   routes.add(HaremRoute.OFFER_ACCEPT, { id: 'id' }, (ctx, payload) => acceptOffer(ctx, payload?.id));
   routes.add(HaremRoute.ADD_ENEMY, { target: 'account' }, (ctx, payload) => {
     const id = typeof payload?.target === 'string' ? payload.target : '';

@@ -83,7 +83,7 @@ function changeProfile(ctx: AuthedContext, payload: Record<string, unknown> | un
     ['frame', 'frame'],
     ['chatbg', 'chatBg'],
   ] as const) {
-    if (!(key in payload)) continue;
+    if (payload[key] === undefined || payload[key] === null) continue;
     const id = Number(payload[key]);
     const owned: number[] = p.role[field]?.list ?? [];
     // the default chat background (0) needs no owning
@@ -158,7 +158,7 @@ export default function register(routes: RouteRegistry): void {
   // the item block names changed items by id: every helper's push adds to the reply's one block
   routes.mergePushes(PlayerDataKey.ITEM);
   routes.add(PlayerRoute.RANK_UP, (ctx) => rankUp(ctx));
-  routes.add(PlayerRoute.PROFILE, { icon: 'id', frame: 'id', chatbg: 'whole' }, (ctx, payload) =>
+  routes.add(PlayerRoute.PROFILE, { name: 'text?', icon: 'id?', frame: 'id?', chatbg: 'whole?' }, (ctx, payload) =>
     changeProfile(ctx, payload),
   );
 
@@ -235,8 +235,10 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [WORSHIP_REWARD]));
   });
 
-  routes.add(PlayerRoute.ITEM_USE, { id: 'id', count: 'id' }, (ctx, payload) => useItem(ctx, payload));
-  routes.add(PlayerRoute.ITEM_COMPOSE, { id: 'id' }, (ctx, payload) => compose(ctx, payload));
+  routes.add(PlayerRoute.ITEM_USE, { id: 'id', count: 'count', param: 'ids?' }, (ctx, payload) =>
+    useItem(ctx, payload),
+  );
+  routes.add(PlayerRoute.ITEM_COMPOSE, { id: 'id', src: 'list' }, (ctx, payload) => compose(ctx, payload));
   routes.add(PlayerRoute.TITLE_CHANGE, { id: 'id' }, (ctx, payload) => titleChange(ctx, payload));
   routes.add(PlayerRoute.TITLE_ACTIVE, { id: 'id' }, (ctx, payload) => titleActive(ctx, payload));
 }

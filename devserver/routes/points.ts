@@ -11,6 +11,7 @@ import {
 import { PlayerDataKey } from '@/protocol/player';
 import { isSameServerDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
+import { countFields } from '../counts';
 import type { AccountState } from '../state';
 import { openEvent, registerEventKind, runningEvents } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -45,7 +46,10 @@ function pointsOf(a: AccountState): PointsState {
 /** An event's state, its day counts started again on a new server day. */
 function eventState(a: AccountState, code: number, now: number): EventState {
   const all = pointsOf(a);
-  const s = (all[String(code)] ??= { points: 0, score: 0, dayBuy: {}, dayStamp: now, exchanged: {}, rankTaken: 0 });
+  const s = (all[String(code)] ??= countFields<EventState>(
+    { points: 0, score: 0, dayBuy: {}, dayStamp: now, exchanged: {}, rankTaken: 0 },
+    ['points', 'score'],
+  ));
   if (!isSameServerDay(s.dayStamp, now)) {
     s.dayBuy = {};
     s.dayStamp = now;
@@ -126,7 +130,7 @@ export default function register(routes: RouteRegistry): void {
     return ladderOf(ctx, code);
   });
 
-  routes.add(PointsRoute.SHOP, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.SHOP, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const count = Number(payload?.count);
     const record = pointsEvent(ctx, code);
@@ -151,7 +155,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.USE, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.USE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const id = Number(payload?.id);
     const count = Number(payload?.count);
@@ -172,7 +176,7 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.EXCHANGE, { code: 'id', id: 'id', count: 'id' }, (ctx, payload) => {
+  routes.add(PointsRoute.EXCHANGE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
     const code = Number(payload?.code);
     const count = Number(payload?.count);
     const record = pointsEvent(ctx, code);

@@ -235,8 +235,8 @@ registerEventKind(ActivityType.QINGMING, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(QingmingRoute.SELECT_GROUP, (ctx, payload) => selectGroup(ctx, payload));
-  routes.add(QingmingRoute.POINTS, (ctx, payload) => donate(ctx, payload));
+  routes.add(QingmingRoute.SELECT_GROUP, { group: 'id' }, (ctx, payload) => selectGroup(ctx, payload));
+  routes.add(QingmingRoute.POINTS, { count: 'count' }, (ctx, payload) => donate(ctx, payload));
   routes.add(QingmingRoute.GROUP_POINTS, (ctx) => groupsReply(ctx.state));
   // the ladder stays readable once the event has ended, not for an event the server never ran
   routes.add(QingmingRoute.LADDER, (ctx) =>
@@ -244,8 +244,8 @@ export default function register(routes: RouteRegistry): void {
       ? ladderOf(ctx.state, ctx.account.id)
       : ctx.refuse(QingmingErrorKey.NOT_OPEN),
   );
-  routes.add(QingmingRoute.POINT_SHOP, (ctx, payload) => buy(ctx, payload, false));
-  routes.add(QingmingRoute.MONOPOLY_SHOP, (ctx, payload) => buy(ctx, payload, true));
+  routes.add(QingmingRoute.POINT_SHOP, { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, false));
+  routes.add(QingmingRoute.MONOPOLY_SHOP, { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, true));
   routes.add(QingmingRoute.MONOPOLY, (ctx) => roll(ctx, false));
   routes.add(QingmingRoute.MONOPOLY_TEN, (ctx) => roll(ctx, true));
   routes.add(QingmingRoute.RESET, (ctx) => reset(ctx));

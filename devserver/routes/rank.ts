@@ -453,14 +453,14 @@ export default function register(routes: RouteRegistry): void {
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
 
-  routes.add(PlayerRoute.CHILD_DETAIL, { id: 'id' }, (ctx, payload) => {
+  routes.add(PlayerRoute.CHILD_DETAIL, { id: 'id', account: 'scalar' }, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const heir = other ? rankValuesOf(other).heir : undefined;
     if (!heir || heir.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     return structuredClone(heir);
   });
 
-  routes.add(PlayerRoute.FOLLOWER_DETAIL, { id: 'id' }, (ctx, payload) => {
+  routes.add(PlayerRoute.FOLLOWER_DETAIL, { id: 'id', account: 'scalar' }, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);
     const follower = other ? rankValuesOf(other).follower : undefined;
     if (!follower || follower.id !== Number(payload?.id)) return ctx.refuse(ServerErrorKey.NOT_FOUND);

@@ -131,7 +131,7 @@ function buy(ctx: AuthedContext, id: number, count: number): undefined {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(STORE_DATA_KEY, storeBlock(ctx.account, ctx.now())));
-  routes.add(StoreRoute.BUY, { count: 'id' }, (ctx, payload) =>
+  routes.add(StoreRoute.BUY, { count: 'count' }, (ctx, payload) =>
     buy(ctx, Number(ctx.params.id), Number(payload?.count)),
   );
 }

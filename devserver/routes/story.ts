@@ -16,6 +16,7 @@ import {
 import { STAGE_SCORE_KEY, type StageScoreRecord } from '@/features/stages/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { between } from '../members';
 import { grant, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { setStandingSource } from './rank';
 import { scoreOutfit } from './_avatarScore';
@@ -56,6 +57,8 @@ export const CHOICE_REWARDS: Readonly<Record<number, RewardRecord[]>> = {
 };
 /** Reading statistics kept per player, the newest. */
 export const STATS_KEPT = 50;
+/** Most taps one story's statistics may count. */
+const STATS_TAPS_MAX = 10_000;
 /**
  * What a stage gives, from its row in the short form [type, subType, count]: `reward` when its
  * content is won (fight, boss, contest), `postReward` when its post story is read. The rank
@@ -303,14 +306,15 @@ export default function storyRoutes(routes: RouteRegistry): void {
   routes.add(StoryRoute.START, (ctx) => {
     pushStage(ctx, storyOf(ctx.account));
   });
-  routes.add(StoryRoute.STATS, (ctx, payload) => {
+  const stats = { times: between(0, STATS_TAPS_MAX), auto: between(0, 1), skip: between(0, 1) };
+  routes.add(StoryRoute.STATS, stats, (ctx, payload) => {
     if (!isStats(payload)) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
     const s = storyOf(ctx.account);
     s.stats.push({ times: payload.times, auto: payload.auto, skip: payload.skip });
     if (s.stats.length > STATS_KEPT) s.stats.splice(0, s.stats.length - STATS_KEPT);
     pushStage(ctx, s);
   });
-  routes.add(StoryRoute.PHASE, (ctx, payload) => phase(ctx, payload));
+  routes.add(StoryRoute.PHASE, { phase: between(0, 2), info: 'wholes' }, (ctx, payload) => phase(ctx, payload));
   routes.add(StoryRoute.CHOICE_REWARD, (ctx) => {
     const id = Number(ctx.params.id);
     const records = CHOICE_REWARDS[id];

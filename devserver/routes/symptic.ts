@@ -70,7 +70,7 @@ export function unlockRival(ctx: Pick<AuthedContext, 'account' | 'now' | 'push'>
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(SYMPTIC_DATA_KEY, sympticBlock(sympticOf(ctx.account, ctx.now()))));
 
-  routes.add(SympticRoute.PUNISH, (ctx: AuthedContext, payload) => {
+  routes.add(SympticRoute.PUNISH, { onekey: 'flag' }, (ctx: AuthedContext, payload) => {
     // the rivals open with the story stage that unlocks the first one: no rival, nothing to punish
     const p = playerOf(ctx.account);
     const id = Number(ctx.params.id);

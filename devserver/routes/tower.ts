@@ -101,7 +101,7 @@ export default function register(routes: RouteRegistry): void {
     return null;
   });
 
-  routes.add(TowerRoute.BUY, { count: 'id' }, (ctx: AuthedContext, payload) => {
+  routes.add(TowerRoute.BUY, { count: 'count' }, (ctx: AuthedContext, payload) => {
     const id = Number(ctx.params.id);
     const count = Number(payload?.count);
     const row = settingRow(STORE_TABLE, id);

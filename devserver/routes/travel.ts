@@ -77,7 +77,7 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(TRAVEL_DATA_KEY, block(s));
   });
 
-  routes.add(TravelRoute.START, { item: 'id' }, (ctx: AuthedContext, payload) => {
+  routes.add(TravelRoute.START, { item: 'id?' }, (ctx: AuthedContext, payload) => {
     const p = playerOf(ctx.account);
     const s = travelOf(ctx.account);
     if (payload !== undefined && payload !== null && (typeof payload !== 'object' || Array.isArray(payload)))

@@ -16,6 +16,7 @@ import { mulberry32 } from '@/protocol/random';
 import type { RewardRecord } from '@/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { between } from '../members';
 import { followerBlock, followersOf, newFollower } from './followers';
 import {
   grant,
@@ -237,7 +238,7 @@ export default function register(routes: RouteRegistry): void {
     const spent = topUp(v, p, target, args.money1, args.money2);
     if (v.lucky < LUCK_PER_VISIT * times) {
       Object.assign(v, { lucky: before.lucky, buyNormal: before.buyNormal });
-      p.res = before.res;
+      Object.assign(p.res, before.res);
       return ctx.refuse(TripErrorKey.LUCK_LOW);
     }
     const rnd = mulberry32(v.seed++);
@@ -262,8 +263,9 @@ export default function register(routes: RouteRegistry): void {
     );
     return undefined;
   };
-  routes.add(TripRoute.VISIT, (ctx, payload) => visit(ctx, payload, false));
-  routes.add(TripRoute.VISIT_ALL, (ctx, payload) => visit(ctx, payload, true));
+  const visitFields = { lucky: between(0, LUCK_FULL), money1: 'flag', money2: 'flag' } as const;
+  routes.add(TripRoute.VISIT, visitFields, (ctx, payload) => visit(ctx, payload, false));
+  routes.add(TripRoute.VISIT_ALL, visitFields, (ctx, payload) => visit(ctx, payload, true));
 
   routes.add(TripRoute.CHOICE, (ctx) => {
     const choice = Number(ctx.params.id);

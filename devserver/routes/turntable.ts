@@ -275,11 +275,13 @@ registerEventKind(ActivityType.CLOTH_TURNTABLE, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(TurntableRoute.TURN, (ctx, payload) => turn(ctx, (payload as { ten?: unknown } | undefined)?.ten));
+  routes.add(TurntableRoute.TURN, { ten: 'flag' }, (ctx, payload) =>
+    turn(ctx, (payload as { ten?: unknown } | undefined)?.ten),
+  );
   routes.add(TurntableRoute.EXCHANGE, { clothId: 'id' }, (ctx, payload) =>
     exchangeCloth(ctx, Number(payload?.clothId)),
   );
-  routes.add(TurntableRoute.POINT_EXCHANGE, { id: 'id', count: 'whole' }, (ctx, payload) =>
+  routes.add(TurntableRoute.POINT_EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) =>
     pointExchange(ctx, Number(payload?.id), Number(payload?.count)),
   );
   routes.add(TurntableRoute.PUBLIC, (ctx) => {

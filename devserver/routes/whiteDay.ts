@@ -200,10 +200,10 @@ registerEventKind(ActivityType.WHITEDAY, {
 export default function register(routes: RouteRegistry): void {
   routes.add(WhiteDayRoute.TASK, { id: 'id' }, (ctx, payload) => takeTask(ctx, Number(payload?.id)));
   routes.add(WhiteDayRoute.BOX, { id: 'id' }, (ctx, payload) => takeBox(ctx, Number(payload?.id)));
-  routes.add(WhiteDayRoute.GIFT, { idx: 'whole', count: 'whole' }, (ctx, payload) =>
+  routes.add(WhiteDayRoute.GIFT, { idx: 'whole', count: 'count' }, (ctx, payload) =>
     give(ctx, Number(payload?.idx), Number(payload?.count)),
   );
-  routes.add(WhiteDayRoute.BUY, { count: 'whole' }, (ctx, payload) => buy(ctx, Number(payload?.count)));
+  routes.add(WhiteDayRoute.BUY, { count: 'count' }, (ctx, payload) => buy(ctx, Number(payload?.count)));
   routes.add(WhiteDayRoute.LADDER, (ctx) => {
     openRecord(ctx);
     return ladder(ctx);

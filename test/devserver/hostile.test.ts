@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Status } from '@/protocol';
 import { GuildRoute } from '@/features/guild/protocol';
 import { ExpandRoute } from '@/features/invitations/protocol';
+import type { MemberDecl } from '../../devserver/members';
 import type { RouteEntry } from '../../devserver/registry';
 import { guildBook } from '../../devserver/routes/guild';
 import { friendsOf } from '../../devserver/routes/friends';
@@ -13,24 +14,28 @@ import { startTestServer, type TestClient, type TestServer } from '../../devserv
  * payload member the handler reads set in turn to a name every object inherits or to a value
  * that only coerces to an id. The same request with the member naming nothing is sent by a twin
  * player in the same position; a hostile request that passes where the twin's is refused was
- * read as something it is not. Afterwards no prototype of the process has changed and every
- * account and guild holds only what was stored on purpose.
+ * read as something it is not. Every member a handler reads is one its route declares.
+ * Afterwards no prototype of the process has changed and every account and guild holds only
+ * what was stored on purpose.
  */
 
 const INHERITED = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
 /** Names every object answers to, taken before any request could add one. */
 const INHERITED_NAMES = new Set([...Object.getOwnPropertyNames(Object.prototype), 'prototype', 'undefined']);
 const COERCED: unknown[] = [true, [1], null];
-/** Members that are lists or flags by nature: a list or `true` there is no coercion. */
-const LISTS = new Set(['accounts', 'info', 'follower', 'followers', 'wearing', 'costume', 'src', 'param', 'type']);
-const FLAGS = new Set(['accept', 'quickjoin', 'onekey', 'ten', 'pub']);
+const LIST_KINDS = new Set(['ids', 'wholes', 'accounts', 'list']);
+/** Kind of a declaration without its optional mark; a bounded number is "bounded". */
+const kindOf = (d: MemberDecl | undefined): string | undefined =>
+  d === undefined ? undefined : typeof d === 'string' ? d.replace('?', '') : 'bounded';
+const isOptional = (d: MemberDecl | undefined): boolean =>
+  typeof d === 'string' ? d.endsWith('?') : d?.optional === true;
 /** Stands for a path value or a member of the right kind that names nothing. */
 const NOTHING = 'nothing0';
 
 type Payload = Record<string, unknown>;
 
 /** A value a genuine client would send in the member, so the handler reads on past it. */
-function plausible(field: string, partner: string): unknown {
+function plausible(field: string, partner: string, decl?: MemberDecl): unknown {
   const table: Payload = {
     account: partner,
     accountId: partner,
@@ -60,8 +65,24 @@ function plausible(field: string, partner: string): unknown {
     rid: 'env1',
     guildId: 'g2',
     offset: 0,
+    bullet: '花开富贵',
+    word: '天下第一',
+    bill: 'DEV0',
   };
-  return Object.hasOwn(table, field) ? table[field] : 1;
+  if (Object.hasOwn(table, field)) return table[field];
+  const byKind: Record<string, unknown> = {
+    flag: false,
+    text: '宫中人',
+    key: 'power',
+    ids: [1],
+    wholes: [],
+    accounts: [partner],
+    list: [],
+    record: {},
+  };
+  const kind = kindOf(decl);
+  if (kind === 'bounded') return (decl as { min: number }).min;
+  return kind !== undefined && Object.hasOwn(byKind, kind) ? byKind[kind] : 1;
 }
 
 /** The route's text with every segment filled: `hostile` in the one named, a plausible value elsewhere. */
@@ -115,6 +136,8 @@ const prototypes = prototypeSnapshot();
 /** The members each route's handler reads, found by letting it read a recording payload. */
 const readsOf = new Map<string, string[]>();
 const PROBE = '$probe';
+/** Each route's declared members, kept aside while the probe reads past them. */
+const declared = new Map<string, RouteEntry['fields']>();
 let next = 0;
 
 beforeAll(async () => {
@@ -132,7 +155,7 @@ beforeAll(async () => {
           get: (_t, k) => {
             if (typeof k !== 'string') return undefined;
             reads.add(k);
-            return plausible(k, partner);
+            return plausible(k, partner, declared.get(pattern)?.[k]);
           },
           has: (_t, k) => typeof k === 'string' && (reads.add(k), true),
         },
@@ -194,14 +217,24 @@ describe('every route under hostile values', () => {
     for (const pattern of routes) pairs.push([pattern, await side(), await side()]);
     // a day in the guild: the help routes open
     t.server.clock.advance(25 * 3600);
-    // both players of a pair answer the probe, so they stay alike
+    // both players of a pair answer the probe, so they stay alike; the probe is no declared payload
+    const entryOf = (pattern: string) => t.server.routes.match(pattern)!.entry as RouteEntry;
+    for (const pattern of routes) declared.set(pattern, entryOf(pattern).fields);
+    for (const pattern of routes) entryOf(pattern).fields = undefined;
     for (const [pattern, ...both] of pairs)
       for (const s of both) await status(s, fill(pattern, s.partner, s.gid), { [PROBE]: s.partner });
+    for (const pattern of routes) entryOf(pattern).fields = declared.get(pattern);
+    const undeclared = routes.flatMap((pattern) =>
+      (readsOf.get(pattern) ?? [])
+        .filter((f) => !Object.hasOwn(declared.get(pattern) ?? {}, f))
+        .map((f) => `${pattern} ${f}`),
+    );
     const accountsBefore = new Set(t.server.state.accounts.keys());
     const passed: string[] = [];
     for (const [pattern, hostile, twin] of pairs) {
       const fields = readsOf.get(pattern) ?? [];
-      const base = (s: Side): Payload => Object.fromEntries(fields.map((f) => [f, plausible(f, s.partner)]));
+      const decls = declared.get(pattern) ?? {};
+      const base = (s: Side): Payload => Object.fromEntries(fields.map((f) => [f, plausible(f, s.partner, decls[f])]));
       const cases: { label: string; hostile: [string, unknown]; twin: [string, unknown] }[] = [];
       for (const seg of pattern.split('/').filter((x) => x.startsWith(':'))) {
         const name = seg.slice(1);
@@ -214,7 +247,10 @@ describe('every route under hostile values', () => {
       }
       for (const f of fields)
         for (const value of [...INHERITED, ...COERCED]) {
-          if ((LISTS.has(f) && Array.isArray(value)) || (FLAGS.has(f) && value === true)) continue;
+          const kind = kindOf(decls[f]);
+          if ((LIST_KINDS.has(kind!) && Array.isArray(value)) || (kind === 'flag' && value === true)) continue;
+          // an optional member's twin leaves it out, which is no refusal to compare with
+          if (isOptional(decls[f]) && typeof value !== 'string') continue;
           const neutral = { ...base(twin) };
           if (typeof value === 'string') neutral[f] = NOTHING;
           else delete neutral[f];
@@ -243,6 +279,7 @@ describe('every route under hostile values', () => {
       stored.push(...faults(t.server.routes.stateBlocks(t.server.state, t.server.state.account(id), now), id));
     for (const g of guildBook(t.server.state).guilds.values()) stored.push(...faults(g, g.gid));
     expect({
+      undeclared,
       broken,
       passed,
       prototypes: prototypeSnapshot() === before,
@@ -250,7 +287,7 @@ describe('every route under hostile values', () => {
       made: ids.filter((id) => !accountsBefore.has(id)),
       badIds: ids.filter((id) => !/^[A-Za-z0-9][A-Za-z0-9_-]*$/.test(String(id)) || INHERITED_NAMES.has(String(id))),
       stored,
-    }).toEqual({ broken: [], passed: [], prototypes: true, made: [], badIds: [], stored: [] });
+    }).toEqual({ undeclared: [], broken: [], passed: [], prototypes: true, made: [], badIds: [], stored: [] });
     // and a player who comes after it finds every route answering
     const late = await side();
     for (const pattern of routes) await status(late, fill(pattern, late.partner, late.gid), {});

@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from '@/framework/component/VirtualList';
+import { GameEvent } from '@/framework/declare/GameEvent';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { ConfidantBadgeKey } from '@/features/confidants';
 import { ConfidantMain1Node, type ConfidantMain1Controller } from '@/features/confidants/ConfidantMain1Controller';
 import { ConfidantMain2Node, type ConfidantMain2Controller } from '@/features/confidants/ConfidantMain2Controller';
+import { ConfidantDateNode, type ConfidantDateController } from '@/features/confidants/ConfidantDateController';
 import { FollowerBadgeKey } from '@/features/followers';
 import { FollowerNode, type FollowerController } from '@/features/followers/FollowerController';
 import { FolloDetailNode, type FolloDetailController } from '@/features/followers/FolloDetailController';
 import { ClothingMainNode, type ClothingMainController } from '@/features/wardrobe/ClothingMainController';
-import { nodeAt, screenStage, serve, type Served } from '../harness';
+import { nodeAt, screenStage, serve, until, type Served } from '../harness';
 import { confidantStage, type ConfidantStage } from '../features/confidants/confidantStage';
 import { followerStage, type FollowerStage } from '../features/followers/followerStage';
+import { fire } from '../notice/noticeStage';
 
 /*
  * Screens built before the red-dot tree bind their dots through `bindBadge`; counts written under
@@ -45,17 +48,29 @@ describe("earlier screens' dots", () => {
     darken(BadgeRoute.FOLLOWER_DOT);
     expect(card().getChildByName('Badge')!.active).toBe(false);
     const hall = count(BadgeRoute.MAIN_IN);
-    write(BadgeRoute.FOLLOWER_DOT, FollowerBadgeKey.isNew(first), 1);
+    // new, ready to elevate, a book to study: each lights the card and the hub
+    for (const key of [
+      FollowerBadgeKey.isNew(first),
+      FollowerBadgeKey.levelUp(first),
+      FollowerBadgeKey.book(first, 0),
+    ]) {
+      write(BadgeRoute.FOLLOWER_DOT, key, 1);
+      expect(card().getChildByName('Badge')!.active, key).toBe(true);
+      expect(count(BadgeRoute.MAIN_IN)).toBe(hall + 1);
+      write(BadgeRoute.FOLLOWER_DOT, key, 0);
+      expect(card().getChildByName('Badge')!.active, key).toBe(false);
+    }
+    // a tap on the card of a follower not seen yet marks her seen
+    const seen = f.model.getLocalFollowerData();
+    if (seen.includes(first)) seen.splice(seen.indexOf(first), 1);
+    await fire(GameEvent.FOLLOWER_LOCAL_UPDATE);
     expect(card().getChildByName('Badge')!.active).toBe(true);
-    expect(count(BadgeRoute.MAIN_IN)).toBe(hall + 1);
-    write(BadgeRoute.FOLLOWER_DOT, FollowerBadgeKey.isNew(first), 0);
-    expect(card().getChildByName('Badge')!.active).toBe(false);
+    await f.s.tap(card());
+    expect(f.model.getLocalFollowerData()).toContain(first);
 
-    const detail = await f.s.enter<FolloDetailController>('FolloDetailController', {
-      fIdArray: [first],
-      idx: 0,
-      isMyFollo: true,
-    });
+    // the tap opened her detail
+    await until(() => f.s.stack().at(-1) === 'FolloDetailController', 'the detail');
+    const detail = f.s.cm.getTopController() as FolloDetailController;
     expect(dot(FolloDetailNode.CULTURE, detail)).toBe(false);
     // the culture setter's key for row 0, column 3
     write(BadgeRoute.FOLLOW_CULTURE, FollowerBadgeKey.cultureRow(0, 3), 1);
@@ -89,6 +104,18 @@ describe("earlier screens' dots", () => {
     expect(dot(ConfidantMain2Node.RELATION, room)).toBe(true);
     // the hub's confidant button gathers the list and the rooms
     expect(count(BadgeRoute.MAIN_CONFIDANT) - cleared).toBe(1);
+  });
+
+  it("the date screen's change-chapter button lights for a stage or a chapter reward of any chapter", async () => {
+    const c = (st = await confidantStage('acc-dots'));
+    const date = await c.s.enter<ConfidantDateController>('ConfidantDateController', 1);
+    darken(BadgeRoute.MAIN_CONFIDANT_LIST);
+    for (const key of [ConfidantBadgeKey.stage(1, 2, 201), ConfidantBadgeKey.chapterReward(1, 1)]) {
+      write(BadgeRoute.MAIN_CONFIDANT_LIST, key, 1);
+      expect(dot(ConfidantDateNode.CHANGE_CHAPTER, date), key).toBe(true);
+      write(BadgeRoute.MAIN_CONFIDANT_LIST, key, 0);
+      expect(dot(ConfidantDateNode.CHANGE_CHAPTER, date), key).toBe(false);
+    }
   });
 
   it("the closet's shop button, type tab and class tab light from the wardrobe's routes", async () => {

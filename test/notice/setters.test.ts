@@ -12,6 +12,7 @@ import { DebateModel } from '@/features/debate';
 import { NewDispatchModel } from '@/features/dispatch';
 import { FollowerModel } from '@/features/followers';
 import { FriendModel } from '@/features/friends';
+import { GuildBadgeKey, GuildModel } from '@/features/guild';
 import { LotteryModel } from '@/features/lottery';
 import { MailModel } from '@/features/mail';
 import { ManorModel } from '@/features/manor';
@@ -25,11 +26,13 @@ import { GIFT_SEEN_PREFIX } from '@/features/notice/setters/FriendGiftBadgeSette
 import { VIEWED_OFFERS_KEY } from '@/features/notice/setters/InteractEventBadgeSetter';
 import { ClothBattleModel } from '@/features/dressUpBattle';
 import { CHILDREN_DAY_CLICK_KEY, ChildrenDayModel } from '@/features/childrenDay';
+import { CHOOSE_TABLE_DAILY_KEY, CHOOSETABLE_DRAW_ITEM, ChooseTableBadgeKey } from '@/features/chooseTable';
 import { ProfileModel } from '@/player/ProfileModel';
 import { PropModel } from '@/player/PropModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { VipModel } from '@/player/VipModel';
 import { System } from '@/framework/core/System';
+import { dayStart } from '@/protocol/serverTime';
 import { BadgeManager } from '@/framework/manager/BadgeManager';
 import { PrayModel } from '@/features/pray';
 import { FlipCardModel } from '@/features/flipCard';
@@ -279,6 +282,28 @@ describe('palace features', () => {
     expect(dot(BadgeRoute.NEW_DISPATCH_DOT)).toBe(want);
   });
 
+  it.each([
+    ['the first boss up, none killed', 1, [], 1],
+    ['the second up after the first fell', 2, [1], 1],
+    ['the second killed too, the last of the day', 2, [1, 2], 0],
+  ])('guild boss: %s', async (_n, id, killed, want) => {
+    unlocked();
+    // noon of the server day: the fights are open
+    System.timeDiffenece += System.time() - (dayStart(System.time()) + 12 * 3600);
+    const guild = GuildModel.getInstance();
+    const boss = {
+      id,
+      hp: 100,
+      ts: now(),
+      killed: Object.fromEntries(killed.map((k) => [k, { account: 'a', name: '甲' }])),
+    };
+    vi.spyOn(guild, 'getGuildData').mockReturnValue({ boss } as never);
+    vi.spyOn(guild, 'getFollowerUsed').mockReturnValue({ 1: true });
+    vi.spyOn(FollowerModel.getInstance(), 'getAcqFolloIdListData').mockReturnValue([1, 2]);
+    await fire(GameEvent.GUILD_UPDATE);
+    expect(dot(BadgeRoute.MAIN_OUT_GUILD, GuildBadgeKey.BOSS)).toBe(want);
+  });
+
   it("offers: the player's own never lights; the whole list viewed stays dark after a restart, one viewed alone does not", async () => {
     vi.spyOn(ProfileModel.getInstance(), 'getProfiledData').mockReturnValue({ account: 'me' } as never);
     vi.spyOn(HaremModel.getInstance(), 'getOffers').mockReturnValue([
@@ -429,6 +454,26 @@ describe('timed events and offers of the left box', () => {
     expect(ActivityModel.getInstance().isDailyBadgeViewed(kind)).toBe(true);
     await frames(1);
     expect(dot(route)).toBe(0);
+  });
+
+  it('choose table: a day not viewed yet lights its daily key and leaves the others as they were', async () => {
+    ActivityModel.getInstance().dataUpdated('activities', {
+      3501: { kind: ActivityType.CHOOSETABLE, start: now() - 600, end: now() + 600 },
+    });
+    const viewed = vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(true);
+    vi.spyOn(PropModel.getInstance(), 'getPropInfoById').mockImplementation(
+      (id) => (id === CHOOSETABLE_DRAW_ITEM ? { count: 1 } : undefined) as never,
+    );
+    const dots = () => [
+      dot(BadgeRoute.CHOOSE_TABLE_DOT, CHOOSE_TABLE_DAILY_KEY),
+      dot(BadgeRoute.CHOOSE_TABLE_DOT, ChooseTableBadgeKey.DRAW),
+    ];
+    await fire(GameEvent.CHOOSETABLE_REFRESH);
+    expect(dots()).toEqual([0, 1]);
+    // the next day, not looked at yet
+    viewed.mockReturnValue(false);
+    await fire(GameEvent.CHOOSETABLE_REFRESH);
+    expect(dots()).toEqual([1, 1]);
   });
 
   it('glaze shop: once clicked it stays out whatever glaze pushes come, until the goods refresh by themselves', async () => {

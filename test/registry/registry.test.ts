@@ -9,6 +9,8 @@ import { getComponentClass } from '@/engine/core/registry';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { GameEvent } from '@/framework/declare/GameEvent';
+import { ModelBase } from '@/framework/core/ModelBase';
+import { ModelManager } from '@/framework/manager/ModelManager';
 import {
   defineFeature,
   hubSide,
@@ -192,6 +194,29 @@ describe('screens and popups by id', () => {
   });
 });
 
+describe('models', () => {
+  class PacksModel extends ModelBase {
+    constructor() {
+      super([], ['packs', 'boxes']);
+    }
+  }
+  class OffersModel extends ModelBase {
+    constructor() {
+      super([], ['offers', 'boxes']);
+    }
+  }
+
+  it('refuse a data key a model takes already, naming the key and both models', () => {
+    const mm = b.root.addComponent(ModelManager);
+    const packs = mm.registerModel(PacksModel);
+    // the same model again takes its own keys again
+    expect(mm.registerModel(PacksModel)).toBe(packs);
+    expect(() => mm.registerModel(OffersModel)).toThrow(
+      'data key "boxes" is taken by PacksModel already; OffersModel takes it again',
+    );
+  });
+});
+
 describe('features that come with the hub', () => {
   it('are installed once fetched: ids, hub buttons and models come then; a failed fetch is tried again', async () => {
     let fails = 1;
@@ -238,6 +263,16 @@ describe('the installed features', () => {
     }
     expect(wrong).toEqual([]);
     expect(registry.homeScreen()).toBe('EntryController');
+  });
+
+  it('give each pushed data key to one model', async () => {
+    registry.reset();
+    registry.install(FEATURES);
+    await registry.loadHubSide();
+    const mm = b.root.addComponent(ModelManager);
+    expect(() => {
+      for (const cls of registry.models()) mm.registerModel(cls);
+    }).not.toThrow();
   });
 
   it('give each screen and popup one id: no two ids differ only in letter case', async () => {

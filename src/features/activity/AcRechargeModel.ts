@@ -70,7 +70,8 @@ export class AcRechargeModel extends ModelBase {
   constructor() {
     super(
       [CUMULATIVE_RECHARGE_TABLE, DAILY_RECHARGE_TABLE, DAYS_RECHARGE_TABLE],
-      [RechargeKey.DAILY, RechargeKey.DAYS, RechargeKey.FREE_BUY, RechargeKey.CUMULATIVE],
+      // the free-buy packs' block is the gift packs' model's: a pushed key has one reader
+      [RechargeKey.DAILY, RechargeKey.DAYS, RechargeKey.CUMULATIVE],
     );
   }
 
@@ -105,33 +106,27 @@ export class AcRechargeModel extends ModelBase {
   override dataUpdated(key: string, payload: unknown): void {
     switch (key) {
       case RechargeKey.DAILY:
-        DataBinder.set(RechargeBinderKey.DAILY, this.merge(ActivityType.DAILY_RECHARGE, payload, true).value ?? 0);
+        DataBinder.set(RechargeBinderKey.DAILY, this.merge(ActivityType.DAILY_RECHARGE, payload).value ?? 0);
         break;
       case RechargeKey.DAYS:
-        DataBinder.set(
-          RechargeBinderKey.DAYS,
-          this.merge(ActivityType.CUMULATIVE_DAY_RECHARGE, payload, true).value ?? 0,
-        );
-        break;
-      case RechargeKey.FREE_BUY:
-        this.merge(ActivityType.FREE_BUY, payload, false);
+        DataBinder.set(RechargeBinderKey.DAYS, this.merge(ActivityType.CUMULATIVE_DAY_RECHARGE, payload).value ?? 0);
         break;
       case RechargeKey.CUMULATIVE:
         DataBinder.set(
           RechargeBinderKey.CUMULATIVE,
-          this.merge(ActivityType.CUMULATIVE_RECHARGE_REWARD, payload, true).value ?? 0,
+          this.merge(ActivityType.CUMULATIVE_RECHARGE_REWARD, payload).value ?? 0,
         );
         break;
     }
     broadcast(GameEvent.ACRECHARGE);
   }
 
-  /** Copies the pushed fields onto the held record; an empty push counts as `value` 0 where it defaults. */
-  private merge(kind: ActivityType, payload: unknown, defaults: boolean): TierProgress {
+  /** Copies the pushed fields onto the held record; an empty push counts as `value` 0. */
+  private merge(kind: ActivityType, payload: unknown): TierProgress {
     const held = (this.acRechargeData[kind] ??= {});
     const given = payload && typeof payload === 'object' && !Array.isArray(payload) ? payload : null;
     if (given && Object.keys(given).length > 0) Object.assign(held, given);
-    else if (defaults) Object.assign(held, { value: 0 });
+    else Object.assign(held, { value: 0 });
     return held;
   }
 

@@ -56,7 +56,11 @@ export class ActivityLimitController extends ControllerBase {
     this.records = Object.values(data).sort((a, b) => (Number(a.id) || 0) - (Number(b.id) || 0));
     const first = this.records[0];
     if (first) {
-      setText(find(ui, LimitNode.DATE), dateRange(RechargeText.DATE, Number(first.start) || 0, lastShownSecond(first)));
+      // the dates the player reads on her own calendar; the countdown is the same instant anywhere
+      setText(
+        find(ui, LimitNode.DATE),
+        dateRange(RechargeText.DATE, Number(first.start) || 0, lastShownSecond(first), 'device'),
+      );
       bindCountdown(this, find(ui, LimitNode.TIME), Number(first.end) || 0, LT(LimitText.COUNTDOWN));
     }
     const rows = new EventRowList(this, ui, LimitNode.LIST, LimitNode.ROW, (node, i) => this.paintRow(node, i));

@@ -8,6 +8,7 @@ import {
   ACTIVITIES_KEY,
   ACTIVITY_LIST_TABLE,
   ActivityType,
+  phaseOf,
   type ActivityListRow,
   type ActivityRecord,
   type DailyActivityBadgeType,
@@ -116,6 +117,16 @@ export class ActivityModel extends ModelBase {
     const ids: number[] = [];
     for (const k of kinds) for (const id of Object.keys(this.getData(k) ?? {})) ids.push(Number(id));
     return ids.sort((a, b) => a - b);
+  }
+
+  /** The records of a kind that have started and not ended at `now`, by ascending id. */
+  runningOf(kind: ActivityType | number, now = System.time()): ActivityRecord[] {
+    return Object.values(this.getData(kind) ?? {})
+      .filter((r) => {
+        const phase = phaseOf(r, now);
+        return phase === 'running' || phase === 'award';
+      })
+      .sort((a, b) => Number(a.id) - Number(b.id));
   }
 
   isOpenActivity(id: number): boolean {

@@ -112,6 +112,8 @@ export interface ActivityRecord {
   start?: number;
   /** End of the play or ranking phase; 0 without an award phase. */
   awardStart?: number;
+  /** End of the play phase where it ends apart from the ranking (a points event's exchange opens then). */
+  playEnd?: number;
   end?: number;
   /** The group of settings rows whose tiers the event uses. */
   reward_id?: number;
@@ -208,7 +210,6 @@ export const CUMULATIVE_RECHARGE_TABLE = 'activity/cumulative_recharge';
 export const RechargeKey = {
   DAILY: 'dailyRecharge',
   DAYS: 'rechargeDays',
-  FREE_BUY: 'freeBuy',
   CUMULATIVE: 'RechargeAccumulated',
 } as const;
 
@@ -279,9 +280,9 @@ export function phaseOf(record: ActivityRecord | null | undefined, now: number):
   return award > 0 && now >= award ? 'award' : 'running';
 }
 
-/** The end of the play phase: `awardStart` when there is one, else `end`. */
+/** The end of the play phase: the record's own `playEnd` when it has one, else `awardStart`, else `end`. */
 export function playEnd(record: ActivityRecord): number {
-  return n(record.awardStart) || n(record.end);
+  return n(record.playEnd) || n(record.awardStart) || n(record.end);
 }
 
 /** Seconds from now until `end` (or another boundary of the record), 0 once past. */

@@ -47,10 +47,19 @@ export function paintButton(button: Node | null, caption: string, enabled = true
   if (b) b.interactable = enabled;
 }
 
-/** The four numbers of a date range text: start month and day, end month and day (server calendar). */
-export function dateRange(key: string, start: number, end: number): string {
-  const a = serverClock(start);
-  const b = serverClock(end);
+/** Whose calendar a date is read in: the server's (UTC+8) or the device's own zone. */
+export type Calendar = 'server' | 'device';
+
+function monthDay(t: number, calendar: Calendar): { month: number; day: number } {
+  if (calendar === 'server') return serverClock(t);
+  const d = new Date(t * 1000);
+  return { month: d.getMonth() + 1, day: d.getDate() };
+}
+
+/** The four numbers of a date range text: start month and day, end month and day. */
+export function dateRange(key: string, start: number, end: number, calendar: Calendar = 'server'): string {
+  const a = monthDay(start, calendar);
+  const b = monthDay(end, calendar);
   return LT(key, a.month, a.day, b.month, b.day);
 }
 

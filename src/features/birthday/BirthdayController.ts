@@ -110,6 +110,8 @@ export abstract class BirthdayController extends ControllerBase {
     setShown(find(ui, N.EFFECT), false);
     this.addListener(this.model.updateEvent, () => this.dataUpdated());
     this.addListener(GameEvent.PROP_UPDATE, () => this.dataUpdated());
+    // a tier claimed in a popup may complete the outfit: closing the popup resumes nothing
+    this.addListener(GameEvent.AVATAR_COSTUME_LIST_UPDATE, () => this.paintBuff());
   }
 
   override onResume(): void {

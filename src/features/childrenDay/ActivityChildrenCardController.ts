@@ -269,18 +269,21 @@ export class ActivityChildrenCardController extends ControllerBase {
       num(data.count),
       { free: ChildrenText.FREE_NEXT, paid: ChildrenText.PAID_NEXT },
       () => {
-        if (!model.getStageSettingById(num(data.game?.level) + 1)) {
-          Toast.show(LT(ChildrenText.ALL_CLEAR));
-          return;
-        }
-        if (!model.isStageClear()) return;
         this.tbBlock.take(BlockKey.DEAL);
         this.clip(find(this.ui, CardNode.NEXT), ClipTime.NEXT, () => {
           this.tbBlock.release(BlockKey.DEAL);
           model.nextStage(() => this.layOut(), this);
         });
       },
-      () => this.exit(),
+      {
+        cancel: () => this.exit(),
+        // no floor after the last, and none while this one is not cleared: nothing to pay for
+        ready: () => {
+          if (model.getStageSettingById(num(data.game?.level) + 1)) return model.isStageClear();
+          Toast.show(LT(ChildrenText.ALL_CLEAR));
+          return false;
+        },
+      },
     );
   }
 

@@ -59,13 +59,16 @@ export function freeLeft(count: number): number {
   return Math.max(FREE_ATTEMPTS - count, 0);
 }
 
-/** Asks before an attempt (free or paid); a paid one short of money offers the recharge screen instead. */
+/**
+ * Asks before an attempt (free or paid); a paid one short of money offers the recharge screen
+ * instead. `ready`, asked first on OK, stops an attempt that cannot be made, money or not.
+ */
 export function confirmAttempt(
   host: ControllerBase,
   count: number,
   texts: { free: string; paid: string },
   go: () => void,
-  cancel?: () => void,
+  opts: { cancel?: () => void; ready?: () => boolean } = {},
 ): void {
   const cost = attemptCost(count);
   const desc = cost === 0 ? LT(texts.free, freeLeft(count)) : LT(texts.paid, `${cost}${LT(ChildrenText.UNIT)}`);
@@ -73,6 +76,7 @@ export function confirmAttempt(
     CommonConfirmPopup,
     desc,
     () => {
+      if (opts.ready && !opts.ready()) return;
       if (cost > 0 && ResModel.getInstance().getResById(RES_MONEY4) < cost) {
         host.createPopup(
           CommonConfirmPopup,
@@ -85,7 +89,7 @@ export function confirmAttempt(
       }
       go();
     },
-    cancel ?? null,
+    opts.cancel ?? null,
     LT(ChildrenText.GO),
   );
 }

@@ -17,10 +17,11 @@ export const ConfidantBadgeRoute = {
 export const ConfidantBadgeKey = {
   quick: 'quick',
   date: (id: number): string => `${id}.date`,
+  // the chapters' dots sit below the date screen's change-chapter button, which shows them all
   changeChapter: (id: number): string => `${id}.date.changeCapter`,
-  chapter: (id: number, chapter: number): string => `${id}.date.${chapter}`,
-  stage: (id: number, chapter: number, stage: number): string => `${id}.date.${chapter}.${stage}`,
-  chapterReward: (id: number, chapter: number): string => `${id}.date.${chapter}.reward`,
+  chapter: (id: number, chapter: number): string => `${id}.date.changeCapter.${chapter}`,
+  stage: (id: number, chapter: number, stage: number): string => `${id}.date.changeCapter.${chapter}.${stage}`,
+  chapterReward: (id: number, chapter: number): string => `${id}.date.changeCapter.${chapter}.reward`,
   gift: (id: number): string => `${id}.gift`,
   meet: (id: number): string => `${id}.meet`,
   skill: (id: number): string => `${id}.detail.skill`,

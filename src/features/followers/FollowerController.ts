@@ -266,14 +266,12 @@ export class FollowerController extends ControllerBase {
     const model = this.model();
     if (model.isFollowerAcqed(entry)) this.cards?.setFollowerItemUiData(card, entry);
     else this.cards?.setCollectionIcon(card, entry);
-    const badges = [
-      this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, entry, card),
-      this.bindBadge(FollowerBadgeRoute.MAIN_FOLLOW, FollowerBadgeKey.isNew(entry), card),
-    ];
+    // the follower's id shows all her dots; the new-follower key beside it marks her seen on a tap
+    const badge = this.bindBadgeKeys(FollowerBadgeRoute.MAIN_FOLLOW, [entry, FollowerBadgeKey.isNew(entry)], card);
     const off = onClick(card, () => this.openDetail(entry));
     this.releases.set(card, () => {
       off();
-      for (const b of badges) this.disown(b);
+      this.disown(badge);
     });
     return card;
   }

@@ -9,7 +9,6 @@ import { ActivityType, defineTimedEvent, timedEvents } from '@/features/activity
 import { events as chatEvents } from '@/features/chat';
 import { FortuneCostModel } from './FortuneCostModel';
 import { FortuneModel } from './FortuneModel';
-import { FORTUNE_DATA_KEY } from './protocol';
 
 const ICONS = 'PnOutdoor/out/PnRightList/view/PnActivity2';
 export const FortuneHubIcon = {
@@ -22,7 +21,6 @@ const model = (): FortuneModel => FortuneModel.getInstance();
 export const FORTUNE_EVENTS = [
   defineTimedEvent({
     kind: ActivityType.FORTUNE_BAG,
-    dataKey: FORTUNE_DATA_KEY,
     hubIcon: FortuneHubIcon.BAG,
     badge: { route: BadgeRoute.FORTUNE_BAG_DOT },
     // the banner's record comes with its term as `cnt`

@@ -170,12 +170,13 @@ export function openNewChat(hub: ControllerBase, account: string): void {
 }
 
 /**
- * The flower fair: its popup while it runs; otherwise a toast with the days until the personal
- * ranking rush ends, or, without a rush record to count the days by, that the fair is closed.
+ * The flower fair: its popup while it runs (a record kept past its end or before its start has no
+ * fair to show); otherwise a toast with the days until the personal ranking rush ends, or,
+ * without a rush record to count the days by, that the fair is closed.
  */
 export function openFlowerFair(hub: ControllerBase, now = System.time()): void {
   const model = ActivityModel.getInstance();
-  if (model.getData(FLOWER_FAIR_TYPE)) {
+  if (model.runningOf(FLOWER_FAIR_TYPE, now).length > 0) {
     hub.createPopup('FlowerFairPopup');
     return;
   }

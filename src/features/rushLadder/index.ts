@@ -89,10 +89,11 @@ export const rushLadder = defineFeature({
     for (const entry of RUSH_EVENTS) timedEvents.add(entry);
   },
   jumps: {
-    // the offer opens while the server lists a product on sale
+    // the packs open while a recharge-rush event runs, whatever the offer lists
     [RUSH_RECHARGE_JUMP]: () => {
       const top = ControllerManager.getInstance()?.getTopController();
-      if (RushRechargeModel.getInstance().getRushInfoList().length > 0) top?.createPopup('ActivityRushPopup');
+      if (ActivityModel.getInstance().runningOf(ActivityType.RUSH_RECHARGE).length > 0)
+        top?.createPopup('ActivityRushPopup');
       else Toast.show(LT(RUSH_CLOSED));
       return true;
     },

@@ -84,12 +84,12 @@ export class BadgeView extends Component implements BadgeViewLike {
 registerComponent(BADGE_VIEW, BadgeView);
 
 /**
- * The screens' one way to bind a dot (`bindBadge`): binds the node to the route and the key and
- * returns the undo, which leaves the node alone once something else bound it (a list cell that
- * now shows another row).
+ * The screens' one way to bind a dot (`bindBadge`, `bindBadgeKeys`): binds the node to the route
+ * and the keys and returns the undo, which leaves the node alone once something else bound it (a
+ * list cell that now shows another row).
  */
-export const bindBadgeView: BadgeNodeBinder = (bm, route, key, node): IDisposable => {
-  bm.bindRouteWithKey(route, key, node);
+export const bindBadgeView: BadgeNodeBinder = (bm, route, keys, node): IDisposable => {
+  bm.bindRouteKeySet(route, keys, node);
   const view = node.getComponent(BadgeView);
   const binding = view?.binding;
   return toDisposable(() => {

@@ -166,7 +166,12 @@ export class UIBase extends ResourceLoader {
 
   /** Shows a red-dot route's count (or its keyed child's) on the node until `release`. */
   bindBadge(route: string, key: unknown, node: Node | null | undefined): IDisposable {
-    const d = BadgeManager.bindBadge(route, key, node);
+    return this.bindBadgeKeys(route, [key], node);
+  }
+
+  /** Shows the counts of several keys of a route on the node's one dot (lit while any counts) until `release`. */
+  bindBadgeKeys(route: string, keys: readonly unknown[], node: Node | null | undefined): IDisposable {
+    const d = BadgeManager.bindBadgeKeys(route, keys, node);
     return d ? this.own(d) : NONE;
   }
 

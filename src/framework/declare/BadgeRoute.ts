@@ -85,7 +85,7 @@ export enum BadgeRoute {
   MAIN_IN_ACTIVITY_FLOWERFAIR = FLOWER_FAIR_DOT,
   MAIN_OUT_CENTER_GREETING = CENTER_GREETING_DOT,
 
-  /** Keys per follower: "<id>.new", "<id>_elevate", "<id>_book<index>". */
+  /** Keys per follower: "<id>.new", "<id>.elevate", "<id>.book<index>". */
   MAIN_FOLLOW = 'main.in.follow',
   /** Keys: the confidant id; below it the date keys. */
   MAIN_CONFIDANT_LIST = 'main.in.confidant.list',

@@ -47,12 +47,12 @@ export const BADGE_VIEW = 'BadgeView';
 export const BADGE_CHILD = 'Badge';
 
 /**
- * Shows a route's count (or its keyed child's, for a key other than null) on a node's red dot,
- * and returns what undoes that. Binding a node again (a list cell shown for another row) replaces
- * its earlier binding. The notice feature installs it; until then nothing is bound and the dots
- * stay as their prefabs have them (hidden).
+ * Shows the counts of a route's keyed children (the route itself for a null key) on a node's red
+ * dot, lit while any of them counts, and returns what undoes that. Binding a node again (a list
+ * cell shown for another row) replaces its earlier binding. The notice feature installs it; until
+ * then nothing is bound and the dots stay as their prefabs have them (hidden).
  */
-export type BadgeNodeBinder = (bm: BadgeManager, route: string, key: unknown, node: Node) => IDisposable;
+export type BadgeNodeBinder = (bm: BadgeManager, route: string, keys: readonly unknown[], node: Node) => IDisposable;
 
 const KEY_MARK = '.#';
 
@@ -83,11 +83,16 @@ export class BadgeManager extends ManagerBase {
    * there is no red-dot manager, no binder, or no live node.
    */
   static bindBadge(route: string, key: unknown, node: Node | null | undefined): IDisposable | null {
+    return BadgeManager.bindBadgeKeys(route, [key], node);
+  }
+
+  /** As `bindBadge`, for several keys of the route on one node: its dot shows while any counts. */
+  static bindBadgeKeys(route: string, keys: readonly unknown[], node: Node | null | undefined): IDisposable | null {
     if (!node || !node.isValid) return null;
     const bm = BadgeManager.getInstance();
     const binder = BadgeManager.nodeBinder.get();
     if (!bm || !binder) return null;
-    return binder(bm, route, key, node);
+    return binder(bm, route, keys, node);
   }
 
   /**

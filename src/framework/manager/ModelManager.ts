@@ -36,8 +36,20 @@ export class ModelManager extends ManagerBase {
   /** Told when the settings file the models wait for cannot be had: they will never be ready. */
   failCallback: ((err: Error) => void) | null = null;
 
+  /** Data key -> the model that takes it: a pushed block has one reader, never the last one registered. */
+  private readonly keyOwners = new Map<string, ModelBase>();
+
+  /** Registers a model; a data key another model already takes is an error naming the key and both. */
   registerModel<T extends ModelBase>(cls: ModelClass<T>): T {
     const instance = (Singleton.getInstance as (this: ModelClass<T>) => T).call(cls);
+    for (const key of instance.dataKeys) {
+      const owner = this.keyOwners.get(key);
+      if (owner && owner !== instance)
+        throw new Error(
+          `data key "${key}" is taken by ${owner.constructor.name} already; ${instance.constructor.name} takes it again`,
+        );
+    }
+    for (const key of instance.dataKeys) this.keyOwners.set(key, instance);
     this.models.push({ instance, ready: false });
     return instance;
   }

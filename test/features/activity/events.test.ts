@@ -19,6 +19,8 @@ import { RankRowNode } from '@/features/activity/ActivityRankPopup';
 import { RankRewardNode, RankText, rangeText } from '@/features/activity/rankRows';
 import { RechargeKey } from '@/features/activity/protocol';
 import { LT } from '@/plugin/helpers';
+import { DAY_SECONDS, dayStart, serverClock } from '@/protocol/serverTime';
+import { LimitNode, type ActivityLimitController } from '@/features/activity/ActivityLimitController';
 import { activityOf, addRecharge } from '../../../devserver/routes/activity';
 import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { endEvent, moveTime, resync, runEvent, setTime } from '../../harness/events';
@@ -184,6 +186,28 @@ describe('a limited-time event', () => {
     // a level not reached sends nothing
     expect(m.takeReward(tier(3))).toBe(false);
     expect(sent(LIMIT_CLAIM)).toBe(1);
+  });
+
+  it.each([
+    // zone, then the days the start and the last second move on the device's calendar
+    ['Asia/Shanghai', 0, 0],
+    ['Pacific/Honolulu', -1, 0],
+    ['Pacific/Kiritimati', 0, 1],
+  ])('dates its list on the calendar of a device in %s', async (zone, startShift, endShift) => {
+    const start = dayStart(sv.ts.server.clock.now());
+    const end = start + 7 * DAY_SECONDS;
+    runEvent(sv, { id: code, kind: ActivityType.LIMIT_TIME, start, end, reward_id: 1 });
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = zone;
+      const c = await s.enter<ActivityLimitController>('ActivityLimitController');
+      const a = serverClock(start + startShift * DAY_SECONDS);
+      const b = serverClock(end - 1 + endShift * DAY_SECONDS);
+      expect(s.text(LimitNode.DATE, c)).toBe(LT(RechargeText.DATE, a.month, a.day, b.month, b.day));
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
   });
 
   it('ranks hundreds of players, and the player only once she consumed', async () => {

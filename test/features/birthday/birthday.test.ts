@@ -14,6 +14,8 @@ import { PlayerDataKey } from '@/protocol/player';
 import { ActivityType } from '@/features/activity';
 import { Birthday1Model, Birthday2Model } from '@/features/birthday';
 import { RechargeModel } from '@/features/recharge';
+import { AvatarModel } from '@/features/wardrobe';
+import { AVATAR_DATA_KEY } from '@/features/wardrobe/protocol';
 import type { BirthdayController } from '@/features/birthday/BirthdayController';
 import { BirthdayNode } from '@/features/birthday/BirthdayController';
 import type { BirthdayItemsPopup } from '@/features/birthday/BirthdayItemsPopup';
@@ -86,6 +88,24 @@ describe('the birthday screen', () => {
     await s.tap(BirthdayNode.GIFT(1), c.ui);
     await until(() => (top() as BirthdayItemsPopup | null)?.page === 1, 'the quest page');
     expect(sent('active/birthday1/gift')).toBe(1);
+  });
+
+  it('shows the outfit mark once its last costume comes while a popup is open, and its button then opens nothing', async () => {
+    runBirthday(3001);
+    const c = await s.enter<BirthdayController>('Birthday1Controller');
+    const mark = () => find(c.ui, BirthdayNode.BUFF_ACTIVE)!.active;
+    expect(mark()).toBe(false);
+    await s.tap(BirthdayNode.BUFF, c.ui);
+    const buff = top()!;
+    expect(buff.name).toBe('BirthdayBuffPopup');
+    const outfit = Birthday1Model.getInstance().getPointCostume();
+    const owned = AvatarModel.getInstance().getCostumeList();
+    sv.net.dataHandlers.get(AVATAR_DATA_KEY)?.(AVATAR_DATA_KEY, { costume: [...owned, ...outfit] });
+    buff.close();
+    await settle();
+    expect(mark()).toBe(true);
+    await s.tap(BirthdayNode.BUFF, c.ui);
+    expect(top()).toBeNull();
   });
 
   it('shows the closed text at once when the second event is past its award time', async () => {

@@ -160,6 +160,36 @@ describe('the card board', () => {
     await until(() => c.getTopPopup()?.name === 'CommonConfirmPopup', 'the next-level offer');
   });
 
+  it.each([
+    ['the last level cleared, a paid attempt short of money', 5, 'all clear'],
+    ['level 4 cleared, a paid attempt short of money', 4, 'recharge'],
+  ] as const)('answers OK to the next-level offer with %s: %s', async (_what, level, answer) => {
+    await start();
+    const st = (
+      account() as unknown as {
+        feature: (k: string) => { gameState: number; count: number; game: { level: number } };
+      }
+    ).feature('childrenDay');
+    Object.assign(st, { gameState: 1, count: 4 });
+    st.game.level = level;
+    resync(sv);
+    vi.spyOn(ResModel.getInstance(), 'getResById').mockReturnValue(10);
+    const c = await board();
+    await until(() => c.getTopPopup()?.name === 'CommonConfirmPopup', 'the next-level offer');
+    const offer = c.getTopPopup()!;
+    director.advance(1);
+    await settle();
+    await s.tap('BtnConfirm', offer.ui);
+    await settle();
+    if (answer === 'all clear') {
+      expect(s.toasts).toEqual(['小主已通过全部关卡']);
+      expect(c.getTopPopup()).toBeNull();
+    } else {
+      expect(s.toasts).toEqual([]);
+      expect(s.text('TxtDes', c.getTopPopup()!.ui)).toBe('元宝不足，充值获取更多元宝');
+    }
+  });
+
   it('shows the points of a cleared level, then offers the next one', async () => {
     await start();
     const c = await board();

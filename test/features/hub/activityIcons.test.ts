@@ -219,7 +219,9 @@ describe('the quick-use panel', () => {
   it('uses a single item at once, asks for the number of several, and stays shut once closed', async () => {
     await boot({}, (book, ts) => {
       const me = book.roles.find((r) => r.user === 'developer:测试玩家')!;
-      playerOf(ts.server.state.account(me.account)).items = { 20002: 1, 30001: 3 };
+      const items = playerOf(ts.server.state.account(me.account)).items;
+      for (const id of Object.keys(items)) delete items[Number(id)];
+      Object.assign(items, { 20002: 1, 30001: 3 });
     });
     const panel = HubBoxNode.QUICK_USE;
     const use = HubBoxNode.QUICK_USE_USE;

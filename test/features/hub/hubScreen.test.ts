@@ -365,17 +365,22 @@ describe('the hub screen', () => {
     expect([g!.toasts(), seen]).toEqual([[LT(HubButtonText.RED_ENVELOPE_GONE)], notices]);
   });
 
+  const rush = { 1: { 101: { end: 3 * 86400 } } };
   it.each([
     // the fair's popup opens, without a word
     ['the fair running', { 37: { 3701: { end: 60 } } }, []],
-    ['a rush ending in three days', { 1: { 101: { end: 3 * 86400 } } }, ['花市尚未开市，3天后再来吧']],
+    ['a rush ending in three days', rush, ['花市尚未开市，3天后再来吧']],
+    ['the fair past its end', { ...rush, 37: { 3701: { start: -120, end: -60 } } }, ['花市尚未开市，3天后再来吧']],
+    ['the fair not begun', { ...rush, 37: { 3701: { start: 60, end: 120 } } }, ['花市尚未开市，3天后再来吧']],
     ['neither', {}, ['花市尚未开市，敬请期待']],
   ] as const)('the flower fair button with %s', async (_what, running, toasts) => {
     await boot();
     const now = System.time();
-    const pushed: Record<string, { kind: number; end: number }> = {};
-    for (const [kind, rows] of Object.entries(running as Record<number, Record<string, { end: number }>>))
-      for (const [id, r] of Object.entries(rows)) pushed[id] = { kind: Number(kind), end: now + r.end };
+    type Times = { start?: number; end: number };
+    const pushed: Record<string, { kind: number; start: number; end: number }> = {};
+    for (const [kind, rows] of Object.entries(running as Record<number, Record<string, Times>>))
+      for (const [id, r] of Object.entries(rows))
+        pushed[id] = { kind: Number(kind), start: now + (r.start ?? -60), end: now + r.end };
     ActivityModel.getInstance().dataUpdated(ACTIVITIES_KEY, pushed);
     openFlowerFair(hub(), now);
     await settle();

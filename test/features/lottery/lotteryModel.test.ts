@@ -291,7 +291,7 @@ describe('the draws on the local server', () => {
 
   it('refuses what the client did not check and changes nothing', async () => {
     const replies: [boolean, string?][] = [];
-    const before = structuredClone(playerOf(account()).res);
+    const before = { ...playerOf(account()).res };
     sv.net.post(LotteryRoute.DRAW, { type: 3, flag: true, useitem: true }, (ok, msg) => replies.push([ok, msg]));
     sv.net.post(LotteryRoute.DRAW, { type: 9, flag: false, useitem: false }, (ok, msg) => replies.push([ok, msg]));
     sv.net.post(LotteryRoute.COMPOSE, { count: 1 }, (ok, msg) => replies.push([ok, msg]));

@@ -3,7 +3,7 @@ import type { Node } from '@/engine/core/Node';
 import { find } from '@/framework/core/NodeUtil';
 import { System } from '@/framework/core/System';
 import { LT } from '@/plugin/helpers';
-import { ActivityModel, ActivityType } from '@/features/activity';
+import { ActivityModel, ActivityType, playEnd } from '@/features/activity';
 import { PointsActivityModel, TakeRewardError } from '@/features/pointsActivity';
 import type { ActivityIntegralMainController } from '@/features/pointsActivity/ActivityIntegralMainController';
 import { IntegralMainNode, LADDER_ROWS } from '@/features/pointsActivity/ActivityIntegralMainController';
@@ -79,6 +79,26 @@ describe('the rank reward check', () => {
     expect(model().checkRankReward(CODE)).toBe(want);
     // a refused check sends nothing
     if (want !== TakeRewardError.NONE) expect(model().takeRankReward(CODE, () => {})).toBe(want);
+  });
+
+  it.each<[string, { playEnd?: number; awardStart?: number; end: number }, number, boolean]>([
+    // times from now; the end of play it reads, and whether play goes on
+    ['its own play end, passed before the awards', { playEnd: -10, awardStart: 60, end: 120 }, -10, false],
+    ['its own play end, to come', { playEnd: 30, awardStart: 60, end: 120 }, 30, true],
+    ['no play end: the award start', { awardStart: 60, end: 120 }, 60, true],
+    ['neither: the end', { end: 120 }, 120, true],
+  ])('ends play at %s', (_what, times, end, plays) => {
+    const at = (v?: number) => (v === undefined ? undefined : now() + v);
+    const record = {
+      kind: 18,
+      start: now() - 100,
+      playEnd: at(times.playEnd),
+      awardStart: at(times.awardStart),
+      end: at(times.end),
+    };
+    push({ [CODE]: record });
+    expect(playEnd(record)).toBe(now() + end);
+    expect(model().canPlay(CODE)).toBe(plays);
   });
 
   it('counts the day buys only on the day of their stamp, and a null block empties every record', () => {

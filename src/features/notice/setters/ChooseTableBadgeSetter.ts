@@ -12,9 +12,9 @@ const markDaily = (): void => {
 };
 
 /**
- * The choose-table draw while it runs: until the day's first tap its daily key alone (the route's
- * own count would be lost once keys exist), then the tasks to claim, the outfit shop and the
- * draw tickets.
+ * The choose-table draw while it runs: until the day's first tap its daily key is lit (the route's
+ * own count would be lost once keys exist) and the other keys keep what they had; from the tap
+ * the tasks to claim, the outfit shop and the draw tickets. An event that does not run lights none.
  */
 export class ChooseTableBadgeSetter extends RecomputeSetter {
   // the tickets are items, and the event's records come with the registry's
@@ -34,8 +34,8 @@ export class ChooseTableBadgeSetter extends RecomputeSetter {
     const activities = ActivityModel.getInstance();
     const running = activities.idsOf(ActivityType.CHOOSETABLE).length > 0;
     const daily = running && !activities.isDailyBadgeViewed(DailyActivityBadgeType.CHOOSETABLE);
-    for (const [key, count] of chooseTableCounts()) this.setKeyCount(key, running && !daily ? count : 0);
     this.setKeyCount(CHOOSE_TABLE_DAILY_KEY, daily ? 1 : 0);
+    if (!daily) for (const [key, count] of chooseTableCounts()) this.setKeyCount(key, running ? count : 0);
     // the task popup binds each task type's node, the hub the route: a tap on either marks the day
     const bm = BadgeManager.getInstance();
     for (const kind of [ChooseTaskType.RECHARGE, ChooseTaskType.ORDINARY])

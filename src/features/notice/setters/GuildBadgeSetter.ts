@@ -36,7 +36,8 @@ export class GuildBadgeSetter extends BadgeRouteSetter {
     this.setKeyCount(GuildBadgeKey.BOSS, 0);
     const model = GuildModel.getInstance();
     const boss = model.getGuildData()?.boss;
-    if (!boss || Object.keys(boss.killed ?? {}).length > 0) return;
+    // the boss up now: an earlier one of the day killed says nothing of it
+    if (!boss || Object.hasOwn(boss.killed ?? {}, String(boss.id))) return;
     if (now() >= System.specialTime(BOSS_CLOSING_HOUR)) return;
     const used = model.getFollowerUsed() ?? {};
     if (
