@@ -226,7 +226,8 @@ export class ActivitySevenDaysController extends ControllerBase {
     if (!row) return () => {};
     const model = SevenDaysModel.getInstance();
     const progress = this.getCurrentProgress(row.type, row.index);
-    const desc = typeof row.desc === 'string' ? row.desc.replace('%s', progress) : `${progress}/${this.targetText(row)}`;
+    const desc =
+      typeof row.desc === 'string' ? row.desc.replace('%s', progress) : `${progress}/${this.targetText(row)}`;
     setText(find(node, SevenNode.DESC), desc);
     this.helper(IconHelper).setIconListByRewardInfos(
       find(node, SevenNode.REWARDS),
