@@ -29,13 +29,13 @@ import { bridgeReady, CHROME_ARGS, ensureBuild, findChromium, launchPage, REPO }
 import { goalLine, infoLine, median } from './common';
 import { settingsTables } from './settingsFixture';
 
-const PROBE_OUT = path.join(REPO, '.cache', 'page-bench');
+export const PROBE_OUT = path.join(REPO, '.cache', 'page-bench');
 const SETTINGS_NAME = 'settings-5mb.bin';
 const RANK = 'Canvas/UIRoot/RankPanel/RankPanel';
 const BAG = 'Canvas/UIRoot/PropPanel/PropPanel';
 /** Seconds per measured window, and windows per figure (the median is kept). */
-const WINDOW_S = 4;
-const WINDOWS = 9;
+export const WINDOW_S = 4;
+export const WINDOWS = 9;
 const CYCLES = 100;
 /**
  * Cycles run before the first heap figure: the engine compiles more of its code while the first
@@ -58,7 +58,7 @@ const line = (label: string, value: string, goal: string, ok: boolean) => goalLi
 const info = (label: string, value: string) => infoLine('page', label, value);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function buildProbe(): Promise<void> {
+export async function buildProbe(): Promise<void> {
   const { build } = await import('vite');
   await build({
     root: path.join(REPO, 'bench', 'page'),
@@ -82,7 +82,7 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-interface Probe {
+export interface Probe {
   page: Page;
   cdp: CDPSession;
   frames: string;
@@ -94,7 +94,7 @@ interface Probe {
  * windows, and the median of the windows' ratios (each window's two figures saw the same machine).
  * `busy` runs beside each window (input to the subject).
  */
-async function msPerFrame(
+export async function msPerFrame(
   subject: Probe,
   floor: Probe,
   rate: number,
@@ -273,11 +273,11 @@ async function cycleScreens(page: Page, n: number): Promise<void> {
   await page.evaluate(`(${CYCLE_SCRIPT})(${JSON.stringify(args)})`);
 }
 
-function chromeArgs(): string[] {
+export function chromeArgs(): string[] {
   return process.getuid?.() === 0 ? [...CHROME_ARGS, '--no-sandbox'] : [...CHROME_ARGS];
 }
 
-function ratioLine(label: string, [ms, floor, r]: [number, number, number], goal: number | null): string {
+export function ratioLine(label: string, [ms, floor, r]: [number, number, number], goal: number | null): string {
   const value = `${ms.toFixed(2)} ms  floor ${floor.toFixed(2)} ms  ${r.toFixed(2)}x`;
   return goal === null ? info(label, value) : line(label, value, `<= ${goal}x`, r <= goal);
 }

@@ -111,6 +111,14 @@ export function inputOk(entry: RouteEntry, params: Readonly<Record<string, strin
   return !entry.fields || membersOk(entry.fields, payload);
 }
 
+/**
+ * A rule of the game's economy that a route keeps, which the server's rule tables cover with a
+ * row: `once`, a claim paid once; `price`, a price or a target (paid at it, refused one short);
+ * `limit`, a count with a bound (at it, past it); `daily`, such a bound counted again each
+ * server day.
+ */
+export type RouteRule = 'once' | 'price' | 'limit' | 'daily';
+
 /** Thrown by `ctx.fail`; the server turns it into the reply. */
 export class RouteFailure extends Error {
   readonly status: FailStatus;
@@ -132,7 +140,9 @@ export class RouteRegistry {
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
   private readonly statePushers: StatePush[] = [];
   private readonly replyWatches: ReplyWatch[] = [];
+  private readonly preparers: ((state: GameState, now: number) => void)[] = [];
   private readonly mergedKeys = new Set<string>();
+  private readonly ruleBook = new Map<string, Set<RouteRule>>();
 
   /**
    * A data key whose block is a record of changed entries by id (the item block): a second push
@@ -167,6 +177,20 @@ export class RouteRegistry {
     return () => {
       for (const a of after) a?.(ctx);
     };
+  }
+
+  /**
+   * What a feature makes once for the whole server on its first use (the invented guilds, the
+   * feasts of invented players), made as the server starts instead, so no player's first request
+   * waits for it.
+   */
+  addPrepare(make: (state: GameState, now: number) => void): void {
+    this.preparers.push(make);
+  }
+
+  /** Makes what the features prepare at start. */
+  prepare(state: GameState, now: number): void {
+    for (const make of this.preparers) make(state, now);
   }
 
   /** How many features push state blocks. */
@@ -242,6 +266,19 @@ export class RouteRegistry {
       if (ok) return { entry, params };
     }
     return undefined;
+  }
+
+  /** Declares rules an added route keeps (see `RouteRule`); the rule tables list them to find each one's row. */
+  declareRules(route: string, ...rules: RouteRule[]): void {
+    if (!this.has(route)) throw new Error(`route "${route}" declares rules before it is added`);
+    const mine = this.ruleBook.get(route) ?? new Set<RouteRule>();
+    for (const r of rules) mine.add(r);
+    this.ruleBook.set(route, mine);
+  }
+
+  /** The routes that declared rules, with their rules. */
+  declaredRules(): ReadonlyMap<string, ReadonlySet<RouteRule>> {
+    return this.ruleBook;
   }
 
   private insert(entry: RouteEntry): void {

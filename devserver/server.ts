@@ -35,6 +35,8 @@ import { callerAddress, isAllowedHost, isLoopbackAddress, originOf } from './acc
 import { GameClock } from './clock';
 import type { ActivityRecord } from '@/features/activity/protocol';
 import { bindEventClock, endEvent, runEvent, runningEvents } from './routes/_activities';
+import { prepareLadders } from './routes/rank';
+import { pushPlayerState } from './routes/_playerState';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
 import { CountRefusal, withCountJournal } from './counts';
 import {
@@ -51,6 +53,7 @@ import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
 import { GameState, MAX_REPORT_TEXT } from './state';
+import { Turns } from './turns';
 
 /*
  * The local game server is a loopback development tool, and stays one:
@@ -79,9 +82,10 @@ import { GameState, MAX_REPORT_TEXT } from './state';
  *   player holds a player's id; the replies kept by request key go after ten minutes for every
  *   account, and what a key was used for is kept as a digest.
  * - The leaderboard (`ladder/lists`) is made again only when a value on it, or something a listed
- *   account shows, changed; otherwise the same frozen lists come back and are sealed once. It
- *   notices changes by account revision: route code changes an account's state through
- *   `account.feature()` (as every route does), never through a reference kept from earlier.
+ *   account shows, changed; otherwise the same frozen lists come back, and a page of them further
+ *   down is sealed once. It notices changes by account revision: route code changes an account's
+ *   state through `account.feature()` (as every route does), never through a reference kept from
+ *   earlier. The invented players and the first lists are made in slices right after start.
  */
 
 /**
@@ -175,6 +179,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   const routes = new RouteRegistry();
   const info: ServerInfo = { chat: config.chat, publicHost: config.publicHost, port: 0 };
   const replays = new ReplayStore(() => clock.now());
+  const turns = new Turns();
   const trusted = new Set<string>();
   const trustOrigin = (url: string): void => {
     const o = originOf(url);
@@ -184,6 +189,8 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
   /** Names this server answers to besides the loopback ones: where it listens, and its public host. */
   const ownHosts = [config.publicHost.replace(/^[a-z]+:\/\//i, '')];
   let routesLoaded: Promise<void> | null = null;
+  /** Stops the making of the invented players and the first lists, which go on in slices after start. */
+  let stopPreparing: (() => void) | null = null;
 
   function loadRoutes(): Promise<void> {
     routesLoaded ??= (async () => {
@@ -191,6 +198,20 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       for (const register of [...found, ...(options.routes ?? [])]) register(routes);
     })();
     return routesLoaded;
+  }
+
+  /**
+   * A re-sync of an account of a state of its own, once before the server listens: the first run
+   * of every feature's state code (its tables read, its code compiled) and of the sealing is paid
+   * here, not by the first player's request, which would hold the loop for tens of milliseconds.
+   */
+  function warmUp(): void {
+    const scratch = new GameState(config.requestKey);
+    bindEventClock(scratch, () => clock.now());
+    const account = scratch.account('warm-up');
+    const blocks = routes.stateBlocks(scratch, account, clock.now());
+    pushPlayerState({ account, now: () => clock.now(), push: (k, v) => void (blocks[k] = v) });
+    dataWire(blocks, { encrypt: true, key: config.requestKey.reveal(), level: REPLY_LEVEL });
   }
 
   // CORS and the echoed request key are set on the response before any of these run.
@@ -275,110 +296,122 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       res.setHeader('Allow', method);
       return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
     }
-    const query = req.url?.indexOf('?') ?? -1;
-    const form = method === METHOD_GET ? (query < 0 ? '' : req.url!.slice(query + 1)) : body;
-    const key = config.requestKey.reveal();
-    const decoded = decodeRequest(form, key);
-    if (!decoded.ok) {
-      log.warn(`bad envelope on ${route}: ${decoded.error.code}`);
-      return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
-    }
-    const { envelope, encrypted } = decoded.value;
-    if (!encrypted && !config.acceptPlain) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
-
-    const sessionAccount = state.sessions.accountOf(envelope.token);
-    // a token of one account sent with another account id is not that account's session
-    const accountOk =
-      sessionAccount !== undefined &&
-      (envelope.account === undefined || envelope.account === null || String(envelope.account) === sessionAccount);
-    if (match.entry.auth && !accountOk) return sendError(res, Status.UNAUTHORIZED, ServerErrorKey.TOKEN);
-
-    const payload = envelope.payload === '' || envelope.payload === undefined ? undefined : envelope.payload;
-    const codec: CodecOptions = { encrypt: encrypted, key, level: REPLY_LEVEL };
-
-    /** Carries the request out once; the answer without its time stamp. */
-    const act = async (): Promise<StoredReply> => {
-      const pushed = new Map<string, unknown>();
-      let message = 'OK';
-      let session: string | undefined;
-      const ctx: RouteContext = {
-        route,
-        method,
-        params: match.params,
-        envelope,
-        encrypted,
-        state,
-        clock,
-        server: info,
-        account: accountOk ? state.account(sessionAccount!) : undefined,
-        now: () => clock.now(),
-        push: (k, v) => void pushed.set(k, routes.pushedValue(k, pushed.get(k), v)),
-        fail: (status: FailStatus, msgKey?: string): never => {
-          throw new RouteFailure(status, msgKey);
-        },
-        refuse: (msgKey: string): never => {
-          throw new RouteFailure(Status.REFUSED, msgKey);
-        },
-        setMessage: (t) => void (message = t),
-        openSession: (accountId: string) => {
-          session = state.sessions.open(accountId);
-          ctx.account = state.account(accountId);
-          return session;
-        },
-      };
-      const wireData = (result: unknown): string | undefined => {
-        if (pushed.size === 0 && result === undefined) return undefined;
-        const data: DataBlock = Object.fromEntries(pushed);
-        if (result !== undefined) data[RESULT_MEMBER] = result;
-        return wireOf(data, codec);
-      };
-      let settle: (() => void) | undefined;
-      try {
-        // a path value or an id of the wrong kind names nothing: refused before any handler reads it
-        if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
-        settle = ctx.account ? routes.watchReply(ctx as AuthedContext) : undefined;
-        const result = await withCountJournal(() => match.entry.handler(ctx, payload));
-        settle?.();
-        return { status: Status.OK, session, package: config.packageVersion, msg: message, wireData: wireData(result) };
-      } catch (e) {
-        // a count no route should compute: the request is refused and its count writes undone
-        if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
-        if (e instanceof RouteFailure) {
-          if (e.status === Status.REFUSED) settle?.();
-          const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
-          // only a refusal carries data the client applies; the rest get time and session at most
-          return {
-            status: e.status,
-            session,
-            package: config.packageVersion,
-            msg,
-            wireData: e.status === Status.REFUSED ? wireData(undefined) : undefined,
-          };
-        }
-        log.error(`route ${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-        return { status: Status.INTERNAL, msg: markErrorKey(ServerErrorKey.INTERNAL) };
-      }
-    };
-
-    let answer: StoredReply;
-    const actor = accountOk ? sessionAccount! : undefined;
-    // a read changes nothing, so it is simply answered again: only what acts is kept by its key
-    if (actor !== undefined && requestKey !== undefined && method === METHOD_POST) {
-      // what the key was used for, as a digest: a request of a megabyte is not kept ten minutes
-      const request = createHash('sha256')
-        .update(`${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`)
-        .digest('base64');
-      const r = await replays.run(actor, requestKey, request, act);
-      if ('mismatch' in r) {
-        log.warn(`request key reused for another request on ${route}`);
+    // the request's work waits for its turn: a crowd's work is spread over turns of the loop
+    const done = await turns.take();
+    try {
+      const query = req.url?.indexOf('?') ?? -1;
+      const form = method === METHOD_GET ? (query < 0 ? '' : req.url!.slice(query + 1)) : body;
+      const key = config.requestKey.reveal();
+      const decoded = decodeRequest(form, key);
+      if (!decoded.ok) {
+        log.warn(`bad envelope on ${route}: ${decoded.error.code}`);
         return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
       }
-      answer = r.reply;
-    } else {
-      answer = await act();
+      const { envelope, encrypted } = decoded.value;
+      if (!encrypted && !config.acceptPlain) return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+
+      const sessionAccount = state.sessions.accountOf(envelope.token);
+      // a token of one account sent with another account id is not that account's session
+      const accountOk =
+        sessionAccount !== undefined &&
+        (envelope.account === undefined || envelope.account === null || String(envelope.account) === sessionAccount);
+      if (match.entry.auth && !accountOk) return sendError(res, Status.UNAUTHORIZED, ServerErrorKey.TOKEN);
+
+      const payload = envelope.payload === '' || envelope.payload === undefined ? undefined : envelope.payload;
+      const codec: CodecOptions = { encrypt: encrypted, key, level: REPLY_LEVEL };
+
+      /** Carries the request out once; the answer without its time stamp. */
+      const act = async (): Promise<StoredReply> => {
+        const pushed = new Map<string, unknown>();
+        let message = 'OK';
+        let session: string | undefined;
+        const ctx: RouteContext = {
+          route,
+          method,
+          params: match.params,
+          envelope,
+          encrypted,
+          state,
+          clock,
+          server: info,
+          account: accountOk ? state.account(sessionAccount!) : undefined,
+          now: () => clock.now(),
+          push: (k, v) => void pushed.set(k, routes.pushedValue(k, pushed.get(k), v)),
+          fail: (status: FailStatus, msgKey?: string): never => {
+            throw new RouteFailure(status, msgKey);
+          },
+          refuse: (msgKey: string): never => {
+            throw new RouteFailure(Status.REFUSED, msgKey);
+          },
+          setMessage: (t) => void (message = t),
+          openSession: (accountId: string) => {
+            session = state.sessions.open(accountId);
+            ctx.account = state.account(accountId);
+            return session;
+          },
+        };
+        const wireData = (result: unknown): string | undefined => {
+          if (pushed.size === 0 && result === undefined) return undefined;
+          const data: DataBlock = Object.fromEntries(pushed);
+          if (result !== undefined) data[RESULT_MEMBER] = result;
+          return wireOf(data, codec);
+        };
+        let settle: (() => void) | undefined;
+        try {
+          // a path value or an id of the wrong kind names nothing: refused before any handler reads it
+          if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
+          settle = ctx.account ? routes.watchReply(ctx as AuthedContext) : undefined;
+          const result = await withCountJournal(() => match.entry.handler(ctx, payload));
+          settle?.();
+          return {
+            status: Status.OK,
+            session,
+            package: config.packageVersion,
+            msg: message,
+            wireData: wireData(result),
+          };
+        } catch (e) {
+          // a count no route should compute: the request is refused and its count writes undone
+          if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
+          if (e instanceof RouteFailure) {
+            if (e.status === Status.REFUSED) settle?.();
+            const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
+            // only a refusal carries data the client applies; the rest get time and session at most
+            return {
+              status: e.status,
+              session,
+              package: config.packageVersion,
+              msg,
+              wireData: e.status === Status.REFUSED ? wireData(undefined) : undefined,
+            };
+          }
+          log.error(`route ${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+          return { status: Status.INTERNAL, msg: markErrorKey(ServerErrorKey.INTERNAL) };
+        }
+      };
+
+      let answer: StoredReply;
+      const actor = accountOk ? sessionAccount! : undefined;
+      // a read changes nothing, so it is simply answered again: only what acts is kept by its key
+      if (actor !== undefined && requestKey !== undefined && method === METHOD_POST) {
+        // what the key was used for, as a digest: a request of a megabyte is not kept ten minutes
+        const request = createHash('sha256')
+          .update(`${route}\n${encrypted}\n${JSON.stringify(payload ?? null)}`)
+          .digest('base64');
+        const r = await replays.run(actor, requestKey, request, act);
+        if ('mismatch' in r) {
+          log.warn(`request key reused for another request on ${route}`);
+          return sendError(res, Status.BAD_REQUEST, ServerErrorKey.BAD_REQUEST);
+        }
+        answer = r.reply;
+      } else {
+        answer = await act();
+      }
+      const { status, wireData, ...fields } = answer;
+      send(res, status, replyText({ ts: clock.now(), ...fields }, wireData), 'application/json; charset=utf-8');
+    } finally {
+      done();
     }
-    const { status, wireData, ...fields } = answer;
-    send(res, status, replyText({ ts: clock.now(), ...fields }, wireData), 'application/json; charset=utf-8');
   }
 
   async function handleClientLog(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -534,6 +567,9 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     isTrustedOrigin: (origin) => trusted.has(origin),
     async listen(port = 0, host = '127.0.0.1') {
       await loadRoutes();
+      warmUp();
+      routes.prepare(state, clock.now());
+      stopPreparing ??= prepareLadders(state);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -550,6 +586,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
       return { port: info.port };
     },
     close() {
+      stopPreparing?.();
       return new Promise<void>((resolve, reject) => {
         if (!server.listening) return resolve();
         server.close((err) => (err ? reject(err) : resolve()));

@@ -130,6 +130,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   const frontSecret = randomBytes(16).toString('hex');
   const srv = await startStatic({
     port: opts.port,
+    precompress: true,
     root: [
       { prefix: '/', dir: path.join(repo, 'dist') },
       { prefix: '/assets/', dir: path.join(repo, 'assets'), manifest: true },

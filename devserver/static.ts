@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 /** A URL prefix served from one folder ("/" → dist/, "/assets/" → assets/). */
 export interface StaticRoot {
@@ -26,6 +27,12 @@ export interface StaticOptions {
    * server share one port with the client files.
    */
   handler?: (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+  /**
+   * Compress every compressible file of the roots right after start, in the background, so no
+   * first request waits for its file to be compressed (the game's own server does; test servers
+   * compress on a first request).
+   */
+  precompress?: boolean;
 }
 
 export interface StaticServer {
@@ -82,35 +89,165 @@ export function pickEncoding(accept: string | undefined): ContentEncoding {
   return 'identity';
 }
 
-/** Compressed bodies by file, encoding, size and modification time, so each is made once. */
-const compressed = new Map<string, Buffer>();
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
-function compress(body: Buffer, encoding: 'br' | 'gzip', key: string): Buffer {
-  const k = `${encoding}:${key}`;
-  let out = compressed.get(k);
-  if (!out) {
-    // A middling brotli quality: much smaller than gzip, and quick enough to make on a first request.
-    out =
-      encoding === 'br'
-        ? brotliCompressSync(body, {
-            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
-          })
-        : gzipSync(body, { level: 9 });
-    compressed.set(k, out);
-  }
-  return out;
+/** A middling brotli quality: much smaller than gzip, and quick enough to make on a first request. */
+const BROTLI_QUALITY = 9;
+
+/** Compresses off the event loop (in the thread pool), so no request waits behind another's file. */
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotliAsync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipAsync(body, { level: 9 });
 }
 
-/** Writes a text body, compressed when the client accepts it and it is big enough to gain. */
-function sendBody(
+/** Compressed bodies kept in memory, in bytes, before the least recently sent go. */
+export const COMPRESSED_CACHE_BYTES = 64 * 1024 * 1024;
+/** A file larger than this is compressed for each request and not kept. */
+const MAX_KEPT_FILE_BYTES = 8 * 1024 * 1024;
+
+interface Kept {
+  size: number;
+  mtimeMs: number;
+  body: Buffer;
+}
+
+/**
+ * Compressed bodies by encoding and file, each made once for a size and modification time (a
+ * changed file is compressed again) and kept within `maxBytes`, the least recently sent going
+ * first. Asked for a body that is being made, a request waits for the same work.
+ */
+export class CompressedFiles {
+  private readonly kept = new Map<string, Kept>();
+  private readonly making = new Map<string, Promise<Buffer>>();
+  private bytes = 0;
+
+  constructor(readonly maxBytes = COMPRESSED_CACHE_BYTES) {}
+
+  /** Bytes kept now. */
+  get keptBytes(): number {
+    return this.bytes;
+  }
+
+  /** Whether the body of the file as it is now is kept. */
+  has(file: string, encoding: 'br' | 'gzip', size: number, mtimeMs: number): boolean {
+    const hit = this.kept.get(`${encoding}:${file}`);
+    return !!hit && hit.size === size && hit.mtimeMs === mtimeMs;
+  }
+
+  /** The compressed body of the file of that size and time; `read` gives its bytes when it must be made. */
+  body(
+    file: string,
+    encoding: 'br' | 'gzip',
+    size: number,
+    mtimeMs: number,
+    read: () => Promise<Buffer>,
+  ): Promise<Buffer> {
+    const key = `${encoding}:${file}`;
+    const hit = this.kept.get(key);
+    if (hit && hit.size === size && hit.mtimeMs === mtimeMs) {
+      // most recently sent last: the first in the map is the next to go
+      this.kept.delete(key);
+      this.kept.set(key, hit);
+      return Promise.resolve(hit.body);
+    }
+    const job = `${key}:${size}:${mtimeMs}`;
+    let made = this.making.get(job);
+    if (!made) {
+      made = read()
+        .then((raw) => compress(raw, encoding))
+        .then((body) => {
+          if (size <= MAX_KEPT_FILE_BYTES) this.keep(key, { size, mtimeMs, body });
+          return body;
+        })
+        .finally(() => this.making.delete(job));
+      this.making.set(job, made);
+    }
+    return made;
+  }
+
+  private keep(key: string, entry: Kept): void {
+    const old = this.kept.get(key);
+    if (old) {
+      this.kept.delete(key);
+      this.bytes -= old.body.length;
+    }
+    if (entry.body.length > this.maxBytes) return;
+    this.kept.set(key, entry);
+    this.bytes += entry.body.length;
+    for (const [k, v] of this.kept) {
+      if (this.bytes <= this.maxBytes) break;
+      this.kept.delete(k);
+      this.bytes -= v.body.length;
+    }
+  }
+}
+
+/** One store for the process: several servers of one checkout (the tests start many) share it. */
+const compressedFiles = new CompressedFiles();
+
+/** Whether a file of this name and size goes out compressed. */
+function compressible(file: string, size: number): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size >= MIN_COMPRESS_BYTES;
+}
+
+/**
+ * Compresses every compressible file under the roots in brotli, one after the other in the
+ * thread pool, so that a first request finds its file ready (the page's own folder, "/", first:
+ * its scripts come before any asset); stops when `stopped` says so. Links are left to the requests, which check
+ * where they lead.
+ */
+export async function precompress(roots: StaticRoot[], stopped: () => boolean, store = compressedFiles): Promise<void> {
+  for (const r of [...roots].sort((a, b) => a.prefix.length - b.prefix.length)) {
+    let files: string[];
+    try {
+      files = await listFiles(r.dir);
+    } catch {
+      continue;
+    }
+    for (const rel of files) {
+      if (stopped()) return;
+      const file = path.join(r.dir, rel);
+      try {
+        const st = await fs.stat(file);
+        if (!compressible(file, st.size) || store.has(file, 'br', st.size, st.mtimeMs)) continue;
+        await store.body(file, 'br', st.size, st.mtimeMs, () => fs.readFile(file));
+      } catch {
+        /* gone meanwhile */
+      }
+    }
+  }
+}
+
+/** The last folder listing and its compressed forms: it changes only when the folder does. */
+let listing: { text: string; bodies: Map<string, Promise<Buffer>> } | null = null;
+
+function compressedListing(text: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  if (listing?.text !== text) listing = { text, bodies: new Map() };
+  let body = listing.bodies.get(encoding);
+  if (!body) listing.bodies.set(encoding, (body = compress(Buffer.from(text), encoding)));
+  return body;
+}
+
+/** Writes a text file, compressed when the client accepts it and it is big enough to gain. */
+async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  body: Buffer,
+  file: string,
+  st: { size: number; mtimeMs: number },
   headers: Record<string, string | number>,
-  cacheKey: string,
-): void {
-  const encoding = body.length >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : 'identity';
-  const out = encoding === 'identity' ? body : compress(body, encoding, cacheKey);
+): Promise<void> {
+  const encoding = st.size >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+  const out =
+    encoding === 'identity'
+      ? await fs.readFile(file)
+      : await compressedFiles.body(file, encoding, st.size, st.mtimeMs, () => fs.readFile(file));
   res.writeHead(200, {
     ...headers,
     'Content-Length': out.length,
@@ -216,10 +353,10 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
     const file = full && (await fileFor(full, realRoots));
     const listed = !file && full ? roots.find((r) => r.manifest && full === path.join(r.dir, 'index.json')) : undefined;
     if (listed) {
-      const body = Buffer.from(JSON.stringify(await listFiles(listed.dir)));
-      // The listing changes with the folder; it is compressed afresh each time.
+      const text = JSON.stringify(await listFiles(listed.dir));
+      // The listing changes with the folder: compressed again only when its text differs.
       const encoding = pickEncoding(req.headers['accept-encoding']);
-      const out = encoding === 'br' ? brotliCompressSync(body) : encoding === 'gzip' ? gzipSync(body) : body;
+      const out = encoding === 'identity' ? Buffer.from(text) : await compressedListing(text, encoding);
       res.writeHead(200, {
         'Content-Type': TYPES['.json']!,
         'Content-Length': out.length,
@@ -243,7 +380,7 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
       'X-Content-Type-Options': 'nosniff',
     };
     if (COMPRESSIBLE.has(ext)) {
-      sendBody(req, res, await fs.readFile(file), headers, `${file}:${st.size}:${st.mtimeMs}`);
+      await sendFile(req, res, file, st, headers);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': st.size });
@@ -262,12 +399,15 @@ export async function startStatic(opts: StaticOptions): Promise<StaticServer> {
     });
   });
   const port = (server.address() as AddressInfo).port;
+  let closed = false;
+  if (opts.precompress) void precompress(roots, () => closed);
   return {
     server,
     port,
     url: `http://${host}:${port}/`,
     close: () =>
       new Promise<void>((resolve) => {
+        closed = true;
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

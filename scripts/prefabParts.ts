@@ -102,7 +102,7 @@ export function sprite(name: string, x: number, y: number, w: number, h: number,
     height: h,
     ...extra,
     components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }, ...(extra.components ?? [])],
-    children,
+    children: [...children, ...(extra.children ?? [])],
   };
 }
 
@@ -128,7 +128,11 @@ export function button(
       { type: 'Button', props: { transition: 3, zoomScale: 0.95 } },
       ...(extra.components ?? []),
     ],
-    children: [...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []), ...children],
+    children: [
+      ...(caption ? [label('Label', 0, 0, w, h, caption, Math.min(22, h - 10))] : []),
+      ...children,
+      ...(extra.children ?? []),
+    ],
   };
 }
 
@@ -157,7 +161,10 @@ export function lock(x: number, y: number, size: number, extra: J = {}): J {
     width: size,
     height: size,
     ...extra,
-    components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } }],
+    components: [
+      { type: 'Sprite', props: { type: 0, sizeMode: 0, spriteFrame: LOCK_ART } },
+      ...(extra.components ?? []),
+    ],
   };
 }
 
@@ -176,6 +183,7 @@ export function rewardCell(name: string, size: number, extra: J = {}): J {
         height: size - 6,
         components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
       },
+      ...(extra.children ?? []),
     ],
   };
 }
@@ -283,7 +291,16 @@ export function fillBar(
   ]);
 }
 
-/** A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). */
+/** A scroll view whose content the code fills itself, under another name than a virtual list's. */
+export interface PlainScroll {
+  /** The content node's name ("content" by default). */
+  content: string;
+}
+
+/**
+ * A virtual list; `at` is the path of its parent from the prefab's root ('' for the root). With
+ * `plain` it is a scroll view alone: the code lays its cells into the content node.
+ */
 export function list(
   name: string,
   x: number,
@@ -293,11 +310,13 @@ export function list(
   horizontal = false,
   spacing = 8,
   at = '',
+  plain: PlainScroll | null = null,
 ): J {
   const full = at ? `${at}/${name}` : name;
+  const inner = plain?.content ?? 'content';
   const content: J = horizontal
-    ? { name: 'content', x: -w / 2, width: 0, height: h, anchorX: 0 }
-    : { name: 'content', y: h / 2, width: w, height: 0, anchorY: 1 };
+    ? { name: inner, x: -w / 2, width: 0, height: h, anchorX: 0 }
+    : { name: inner, y: h / 2, width: w, height: 0, anchorY: 1 };
   return {
     name,
     x,
@@ -308,7 +327,7 @@ export function list(
       {
         type: 'ScrollView',
         props: {
-          content: { $node: `${full}/view/content` },
+          content: { $node: `${full}/view/${inner}` },
           horizontal,
           vertical: !horizontal,
           elastic: false,
@@ -332,14 +351,18 @@ export function list(
                   ? { type: 1, resizeMode: 1, spacingX: spacing, horizontalDirection: 0 }
                   : { type: 2, resizeMode: 1, spacingY: spacing, verticalDirection: 1 },
               },
-              {
-                type: 'VirtualList',
-                props: {
-                  scrollView: { $comp: full, type: 'ScrollView' },
-                  maskNode: { $node: `${full}/view` },
-                  content: { $node: `${full}/view/content` },
-                },
-              },
+              ...(plain
+                ? []
+                : [
+                    {
+                      type: 'VirtualList',
+                      props: {
+                        scrollView: { $comp: full, type: 'ScrollView' },
+                        maskNode: { $node: `${full}/view` },
+                        content: { $node: `${full}/view/content` },
+                      },
+                    },
+                  ]),
             ],
           },
         ],

@@ -1,5 +1,6 @@
-import { ACTIVITIES_KEY, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
-import type { RouteRegistry, StatePushContext } from '../registry';
+import { ACTIVITIES_KEY, phaseOf, playEnd, type ActivityRecord } from '@/features/activity/protocol';
+import type { RouteDef, Untrusted } from '@/protocol';
+import type { AuthedContext, FieldKinds, RouteRegistry, StatePushContext } from '../registry';
 import type { GameState } from '../state';
 
 /*
@@ -93,10 +94,148 @@ export function eventRecords(state: GameState): Readonly<Record<string, Activity
   return bookOf(state).records;
 }
 
-/** The open record of an id, or none. */
+/** The records that have started and not ended at `now`: those whose actions count, by ascending id. */
+export function liveEvents(state: GameState, now: number): ActivityRecord[] {
+  return runningEvents(state, now).filter((r) => phaseOf(r, now) !== 'before');
+}
+
+/** The record of an id while it has started and not ended, or none. */
 export function openEvent(state: GameState, id: number, now: number): ActivityRecord | undefined {
   const r = bookOf(state).records[String(id)];
-  return r && phaseOf(r, now) !== 'ended' ? r : undefined;
+  return r && phaseOf(r, now) !== 'ended' && phaseOf(r, now) !== 'before' ? r : undefined;
+}
+
+// ---------------------------------------------------------------- the routes of an event
+
+/**
+ * When an event's route acts; nothing acts before `start`:
+ * - `open`: until `end`;
+ * - `play`: until the play phase ends (`awardStart`, or `end` without one);
+ * - `award`: from `awardStart` (`start` without one) until `end`;
+ * - `claim`: from `awardStart` (`start` without one) to `end`, that second included;
+ * - `since`: on after `end` too (what stays readable once the event is over).
+ */
+export type EventWindow = 'open' | 'play' | 'award' | 'claim' | 'since';
+
+/** Which event a route acts on. */
+export interface EventRef {
+  kind: number;
+  /** The event's id; without it and `code`, the first record of the kind in the window. */
+  id?: number;
+  /** The payload member that names the event's id. */
+  code?: string;
+}
+
+/** The refusals of a closed window: outside the event, before `awardStart`, after the play phase. */
+export interface EventRefusals {
+  closed: string;
+  notYet?: string;
+  over?: string;
+}
+
+export interface EventGate extends EventRef, EventRefusals {
+  window: EventWindow;
+}
+
+/** An event route's handler: its event's record comes checked, in the route's window. */
+export type EventHandler<Req, Res> = (
+  ctx: AuthedContext,
+  payload: Untrusted<Req>,
+  record: ActivityRecord,
+) => Res | undefined | void | Promise<Res | undefined | void>;
+
+export interface EventRoutes {
+  add<Req, Res>(route: RouteDef<Req, Res>, window: EventWindow, handler: EventHandler<Req, Res>): void;
+  add<Req, Res>(
+    route: RouteDef<Req, Res>,
+    window: EventWindow,
+    fields: FieldKinds<Req>,
+    handler: EventHandler<Req, Res>,
+  ): void;
+}
+
+/** Every route added through `eventRoutes`, with its gate. */
+const gates = new Map<string, EventGate>();
+
+/** The routes that act on an event and the gate each passes (the tests walk them). */
+export function eventGates(): ReadonlyMap<string, EventGate> {
+  return gates;
+}
+
+const num = (v: unknown): number => Number(v) || 0;
+
+/** Why `now` lies outside the window of the record, or null inside it. */
+export function outsideWindow(r: ActivityRecord, window: EventWindow, now: number): keyof EventRefusals | null {
+  const start = num(r.start);
+  const end = num(r.end);
+  const from = num(r.awardStart) || start;
+  if (now < start) return 'closed';
+  switch (window) {
+    case 'since':
+      return null;
+    case 'open':
+      return now < end ? null : 'closed';
+    case 'play':
+      return now >= end ? 'closed' : now >= playEnd(r) ? 'over' : null;
+    case 'award':
+      return now >= end ? 'closed' : now < from ? 'notYet' : null;
+    case 'claim':
+      return now > end ? 'closed' : now < from ? 'notYet' : null;
+  }
+}
+
+/** The record a gated request acts on, or the refusal's reason. */
+function gateRecord(
+  state: GameState,
+  gate: EventGate,
+  payload: unknown,
+  now: number,
+): ActivityRecord | keyof EventRefusals {
+  const records = bookOf(state).records;
+  let id = gate.id;
+  if (gate.code !== undefined) {
+    const code = (payload as Record<string, unknown> | null | undefined)?.[gate.code];
+    if (typeof code !== 'number' || !Number.isSafeInteger(code) || code <= 0) return 'closed';
+    id = code;
+  }
+  if (id !== undefined) {
+    const r = Object.hasOwn(records, String(id)) ? records[String(id)] : undefined;
+    if (!r || Number(r.kind) !== gate.kind) return 'closed';
+    return outsideWindow(r, gate.window, now) ?? r;
+  }
+  const mine = Object.values(records)
+    .filter((r) => Number(r.kind) === gate.kind)
+    .sort((a, b) => Number(a.id) - Number(b.id));
+  const inside = mine.find((r) => outsideWindow(r, gate.window, now) === null);
+  if (inside) return inside;
+  // a kind with a record in its play phase over tells so, as one with an id does
+  const reasons = mine.map((r) => outsideWindow(r, gate.window, now));
+  return reasons.find((w) => w !== 'closed') ?? 'closed';
+}
+
+/**
+ * Adds the routes of one event: each names its window, and no request reaches its handler
+ * outside it (nor before the event's `start`), so a route of an event cannot forget the check.
+ */
+export function eventRoutes(routes: RouteRegistry, event: EventRef, refusals: EventRefusals | string): EventRoutes {
+  const refuse = typeof refusals === 'string' ? { closed: refusals } : refusals;
+  return {
+    add(route: RouteDef<unknown, unknown>, window: EventWindow, a: unknown, b?: unknown): void {
+      const [fields, handler] = (typeof a === 'function' ? [undefined, a] : [a, b]) as [
+        FieldKinds<unknown> | undefined,
+        EventHandler<unknown, unknown>,
+      ];
+      const gate: EventGate = { ...event, ...refuse, window };
+      gates.set(route, gate);
+      const gated = (ctx: AuthedContext, payload: unknown) => {
+        const r = gateRecord(ctx.state, gate, payload, ctx.now());
+        if (typeof r === 'string') return ctx.refuse(gate[r] ?? gate.closed);
+        return handler(ctx, payload, r);
+      };
+      if (fields) routes.add(route, fields, gated);
+      else routes.add(route, gated);
+    },
+  };
 }
 
 /**

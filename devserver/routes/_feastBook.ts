@@ -151,6 +151,12 @@ export function feastOf(b: FeastBook, id: string): FeastServer | undefined {
   return b.feasts.get(id);
 }
 
+/** Whether the id is one the book gave out: a feast of it that is gone has ended and was settled. */
+export function wasHeld(b: FeastBook, id: string): boolean {
+  const n = /^f([1-9][0-9]{0,14})$/.exec(id)?.[1];
+  return n !== undefined && Number(n) < b.next;
+}
+
 /** The running or unsettled feast the account holds. */
 export function heldBy(b: FeastBook, account: string): FeastServer | undefined {
   for (const f of b.feasts.values()) if (f.account === account) return f;

@@ -15,7 +15,7 @@ import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind, registerEventPushes } from './_activities';
+import { eventRoutes, registerEventKind, registerEventPushes } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { FOLLOWER_DATA_KEY } from '@/features/followers/protocol';
 import { PlayerDataKey } from '@/protocol/player';
@@ -92,23 +92,19 @@ function tierId(ctx: AuthedContext, payload: unknown): number {
   return id;
 }
 
-/** The claim of one recharge tier: its event open, the tier its own, reached and not claimed. */
+/** The claim of one recharge tier of its open event: the tier its own, reached and not claimed. */
 function rechargeClaim(
-  eventId: number,
   table: string,
   need: 'recharge' | 'days',
   progressOf: (s: ActivityState) => Progress,
   rewardOf: (row: Record<string, unknown>) => RewardRecord[],
   inGroup: (row: Record<string, unknown>, record: ActivityRecord) => boolean = () => true,
 ) {
-  return (ctx: AuthedContext, payload: unknown) => {
+  return (ctx: AuthedContext, payload: unknown, record: ActivityRecord) => {
     const id = tierId(ctx, payload);
-    const now = ctx.now();
-    const record = openEvent(ctx.state, eventId, now);
-    if (!record) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
     const row = settingRows(table).find((r) => Number(r.id) === id && inGroup(r, record));
     if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
-    const s = activityOf(ctx.account, now);
+    const s = activityOf(ctx.account, ctx.now());
     const progress = progressOf(s);
     if (progress.receive.includes(id)) return ctx.refuse(ActivityErrorKey.TAKEN);
     if (progress.value < (Number(row[need]) || 0)) return ctx.refuse(ActivityErrorKey.NOT_REACHED);
@@ -151,13 +147,6 @@ export function ranking(ctx: AuthedContext, seed: number, own: number | null): L
   return mine ? { list, self: { rank: mine.rank, score: mine.score } } : { list };
 }
 
-function eventCode(ctx: AuthedContext, payload: unknown): number {
-  const code = (payload as { code?: unknown } | null)?.code;
-  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code <= 0)
-    return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-  return code;
-}
-
 // the blocks each kind adds to the pushes while one of it runs (once per process: the book of kinds is shared)
 const rechargePush = (ctx: StatePushContext) => pushRecharge(ctx, activityOf(ctx.account, ctx.now()));
 registerEventKind(ActivityType.DAILY_RECHARGE, { push: rechargePush });
@@ -180,11 +169,12 @@ onRechargeDelivered(countRecharge);
 
 export default function register(routes: RouteRegistry): void {
   // ---------------------------------------------------------------- recharge rewards
-  routes.add(
+  const refusals = { closed: ActivityErrorKey.NOT_OPEN, notYet: ActivityErrorKey.NOT_AWARD_TIME };
+  eventRoutes(routes, { kind: ActivityType.DAILY_RECHARGE, id: 901 }, refusals).add(
     RechargeEventRoute.DAILY_CLAIM,
+    'open',
     { id: 'id' },
     rechargeClaim(
-      901,
       'activity/daily_recharge',
       'recharge',
       (s) => s.daily,
@@ -192,36 +182,35 @@ export default function register(routes: RouteRegistry): void {
       (r, record) => Number(r.group) === Number(record.reward_id),
     ),
   );
-  routes.add(
+  eventRoutes(routes, { kind: ActivityType.CUMULATIVE_DAY_RECHARGE, id: 1001 }, refusals).add(
     RechargeEventRoute.DAYS_CLAIM,
+    'open',
     { id: 'id' },
     rechargeClaim(
-      1001,
       'activity/days_recharge',
       'days',
       (s) => s.days,
       (r) => groupRewards(Number(r.rewardId) || 0),
     ),
   );
-  routes.add(
+  eventRoutes(routes, { kind: ActivityType.CUMULATIVE_RECHARGE_REWARD, id: 1201 }, refusals).add(
     RechargeEventRoute.CUMULATIVE_CLAIM,
+    'open',
     { id: 'id' },
-    rechargeClaim(1201, 'activity/cumulative_recharge', 'recharge', (s) => s.total, cumulativeRewards),
+    rechargeClaim('activity/cumulative_recharge', 'recharge', (s) => s.total, cumulativeRewards),
   );
 
   // ---------------------------------------------------------------- limited-time events
-  routes.add(LimitTimeRoute.CLAIM, { code: 'id', lv: 'id' }, (ctx, payload) => {
-    const code = eventCode(ctx, payload);
+  const limitTime = eventRoutes(routes, { kind: ActivityType.LIMIT_TIME, code: 'code' }, refusals);
+  // the award phase, its last second included
+  limitTime.add(LimitTimeRoute.CLAIM, 'claim', { code: 'id', lv: 'id' }, (ctx, payload, record) => {
+    const code = Number(record.id);
     const lv = Number(payload?.lv);
-    const now = ctx.now();
-    const record = openEvent(ctx.state, code, now);
-    if (!record || record.kind !== ActivityType.LIMIT_TIME) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    if (now < (Number(record.awardStart) || 0)) return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
     const row = settingRows('activity/limit_time').find(
       (r) => Number(r.rewardGroup) === Number(record.reward_id) && Number(r.id) === code && Number(r.lv) === lv,
     );
     if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
-    const s = activityOf(ctx.account, now);
+    const s = activityOf(ctx.account, ctx.now());
     const progress = limitProgress(s, code);
     if (progress.reward.includes(lv)) return ctx.refuse(ActivityErrorKey.TAKEN);
     if (progress.value < (Number(row.need) || 0)) return ctx.refuse(ActivityErrorKey.NOT_REACHED);
@@ -231,37 +220,38 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(LIMIT_TIME_KEY, { [String(code)]: progress });
     return undefined;
   });
-  routes.add(LimitTimeRoute.LADDER, { code: 'id' }, (ctx, payload) => {
-    const code = eventCode(ctx, payload);
-    const record = openEvent(ctx.state, code, ctx.now());
-    if (!record || record.kind !== ActivityType.LIMIT_TIME) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+  limitTime.add(LimitTimeRoute.LADDER, 'open', { code: 'id' }, (ctx, _payload, record) => {
+    const code = Number(record.id);
     const value = limitProgress(activityOf(ctx.account, ctx.now()), code).value;
     // nothing consumed yet: not on the list
     return ranking(ctx, code, value > 0 ? value : null);
   });
 
   // ---------------------------------------------------------------- follower exchange
-  routes.add(LadderRoute.FOLLOWER_EXCHANGE, { code: 'id', id: 'id' }, (ctx, payload) => {
-    const code = eventCode(ctx, payload);
-    const follower = Number(payload?.id);
-    const record = openEvent(ctx.state, code, ctx.now());
-    if (!record || record.kind !== ActivityType.FOLLOWER_EXCHANGE) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    const row = settingRows('activity/follower_exchange').find(
-      (r) => Number(r.id) === code && Number(r.follower) === follower,
-    );
-    if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
-    const now = ctx.now();
-    const owned = followersOf(ctx.account, now);
-    if (owned.owned[follower]) return ctx.refuse(ActivityErrorKey.OWNED);
-    const p = playerOf(ctx.account);
-    const [item, count] = Array.isArray(row.cost) ? row.cost.map(Number) : [0, 0];
-    if (!item || !(count! > 0) || (p.items[item] ?? 0) < count!) return ctx.refuse(ActivityErrorKey.SHORT);
-    p.items[item] = (p.items[item] ?? 0) - count!;
-    owned.owned[follower] = newFollower(follower, 1);
-    ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item]));
-    ctx.push(FOLLOWER_DATA_KEY, followerBlock(owned, now, [follower]));
-    return undefined;
-  });
+  eventRoutes(routes, { kind: ActivityType.FOLLOWER_EXCHANGE, code: 'code' }, refusals).add(
+    LadderRoute.FOLLOWER_EXCHANGE,
+    'open',
+    { code: 'id', id: 'id' },
+    (ctx, payload, record) => {
+      const code = Number(record.id);
+      const follower = Number(payload?.id);
+      const row = settingRows('activity/follower_exchange').find(
+        (r) => Number(r.id) === code && Number(r.follower) === follower,
+      );
+      if (!row) return ctx.refuse(ActivityErrorKey.NO_TIER);
+      const now = ctx.now();
+      const owned = followersOf(ctx.account, now);
+      if (owned.owned[follower]) return ctx.refuse(ActivityErrorKey.OWNED);
+      const p = playerOf(ctx.account);
+      const [item, count] = Array.isArray(row.cost) ? row.cost.map(Number) : [0, 0];
+      if (!item || !(count! > 0) || (p.items[item] ?? 0) < count!) return ctx.refuse(ActivityErrorKey.SHORT);
+      p.items[item] = (p.items[item] ?? 0) - count!;
+      owned.owned[follower] = newFollower(follower, 1);
+      ctx.push(PlayerDataKey.ITEM, itemBlock(p, [item]));
+      ctx.push(FOLLOWER_DATA_KEY, followerBlock(owned, now, [follower]));
+      return undefined;
+    },
+  );
 
   registerEventPushes(routes);
 }

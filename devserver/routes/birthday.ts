@@ -1,4 +1,4 @@
-import { ActivityType, playEnd, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType } from '@/features/activity/protocol';
 import {
   BIRTHDAY1_WIRE,
   BIRTHDAY2_WIRE,
@@ -15,7 +15,7 @@ import { isSameServerDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { countFields } from '../counts';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 import { ranking } from './activity';
@@ -126,7 +126,7 @@ registerEventKind(ActivityType.BIRTHCLOTH, {
 /** What is paid while an outfit recharge event runs counts towards its tiers; the delivery tells the player. */
 function countRecharge(ctx: AuthedContext, paid: PaidProduct): void {
   const now = ctx.now();
-  for (const record of runningEvents(ctx.state, now)) {
+  for (const record of liveEvents(ctx.state, now)) {
     if (record.kind !== ActivityType.BIRTHCLOTH) continue;
     const w = WIRES.find((x) => x.clothEventId === Number(record.id));
     if (!w) continue;
@@ -141,20 +141,18 @@ const rowsOf = <R>(table: string): R[] => settingRows(table) as unknown as R[];
 
 function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
   const R = w.routes;
-  /** The open birthday event and the player's state of it. */
-  const open = (ctx: AuthedContext): { record: ActivityRecord; s: EventState } => {
-    const record = openEvent(ctx.state, w.eventId, ctx.now());
-    if (!record) return ctx.refuse(BirthdayErrorKey.NOT_OPEN);
-    return { record, s: stateOf(ctx.account, w, ctx.now()) };
-  };
+  const event = eventRoutes(routes, { kind: ActivityType.BIRTHDAY, id: w.eventId }, BirthdayErrorKey.NOT_OPEN);
+  const cloth = eventRoutes(routes, { kind: ActivityType.BIRTHCLOTH, id: w.clothEventId }, BirthdayErrorKey.NOT_OPEN);
+  /** The player's state of the event. */
+  const open = (ctx: AuthedContext): { s: EventState } => ({ s: stateOf(ctx.account, w, ctx.now()) });
   const reward = (ctx: AuthedContext, group: number): void => {
     const p = playerOf(ctx.account);
     pushGranted(ctx, p, grant(p, groupRewards(group)));
   };
 
-  routes.add(R.gift, { id: 'id' }, (ctx, payload) => {
-    const { record, s } = open(ctx);
-    if (playEnd(record) <= ctx.now()) return ctx.refuse(BirthdayErrorKey.NOT_OPEN);
+  // gifts count towards the ranking: its play phase only
+  event.add(R.gift, 'play', { id: 'id' }, (ctx, payload) => {
+    const { s } = open(ctx);
     const slot = Number(payload?.id);
     const item = w.gifts[slot - 1];
     const p = playerOf(ctx.account);
@@ -172,7 +170,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.task, { id: 'id' }, (ctx, payload) => {
+  event.add(R.task, 'open', { id: 'id' }, (ctx, payload) => {
     const { s } = open(ctx);
     const id = Number(payload?.id);
     const q = rowsOf<BirthdayQuestRow>(w.tables.quests).find(
@@ -187,7 +185,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.avg, { id: 'id' }, (ctx, payload) => {
+  event.add(R.avg, 'open', { id: 'id' }, (ctx, payload) => {
     const { s } = open(ctx);
     const id = Number(payload?.id);
     const row = rowsOf<BirthdayAvgRow>(w.tables.avg).find((r) => r.id === id);
@@ -200,7 +198,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.exchange, { id: 'id', count: 'count' }, (ctx, payload) => {
+  event.add(R.exchange, 'open', { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !r.isGift);
@@ -216,7 +214,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.buy, { id: 'id', count: 'count' }, (ctx, payload) => {
+  event.add(R.buy, 'open', { id: 'id', count: 'count' }, (ctx, payload) => {
     const { s } = open(ctx);
     const count = Number(payload?.count);
     const row = rowsOf<BirthdayGoodsRow>(w.tables.goods).find((r) => r.id === Number(payload?.id) && !!r.isGift);
@@ -234,10 +232,8 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.cloth, { id: 'id' }, (ctx, payload) => {
-    const now = ctx.now();
-    if (!openEvent(ctx.state, w.clothEventId, now)) return ctx.refuse(BirthdayErrorKey.NOT_OPEN);
-    const s = stateOf(ctx.account, w, now);
+  cloth.add(R.cloth, 'open', { id: 'id' }, (ctx, payload) => {
+    const s = stateOf(ctx.account, w, ctx.now());
     const id = Number(payload?.id);
     const row = rowsOf<BirthdayRechargeRow>(w.tables.recharge).find((r) => r.id === id);
     if (!row) return ctx.refuse(BirthdayErrorKey.NO_ROW);
@@ -249,8 +245,7 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
     return undefined;
   });
 
-  routes.add(R.ladder, (ctx) => {
-    if (!openEvent(ctx.state, w.eventId, ctx.now())) return ctx.refuse(BirthdayErrorKey.NOT_OPEN);
+  event.add(R.ladder, 'open', (ctx) => {
     // a read: the score as it stands, no record made
     const a = ctx.account;
     const score = a.hasFeature(BIRTHDAY_FEATURE)
@@ -261,5 +256,9 @@ function registerEvent(routes: RouteRegistry, w: BirthdayWire): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  for (const w of WIRES) registerEvent(routes, w);
+  for (const w of WIRES) {
+    registerEvent(routes, w);
+    routes.declareRules(w.routes.task, 'once');
+    routes.declareRules(w.routes.avg, 'once');
+  }
 }

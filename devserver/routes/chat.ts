@@ -4,7 +4,7 @@ import { ChatErrorKey, ChatRoute, REPORT_DAILY_MAX } from '@/features/chat/proto
 import type { RouteRegistry } from '../registry';
 import { dict } from '../records';
 import { playerOf, pushRes } from './_playerState';
-import { figuresOf, rankLists, rankValuesOf, type RankKey } from './rank';
+import { figuresOf, placeOf, rankValuesOf, type RankKey } from './rank';
 import { serverDay } from '@/protocol/serverTime';
 
 /*
@@ -49,7 +49,6 @@ export default function register(routes: RouteRegistry): void {
 
   routes.add(PlayerRoute.LADDER_INFO, (ctx) => {
     const account = ctx.params.account ?? '';
-    const lists = rankLists(ctx.state);
     const other = ctx.state.accounts.get(account);
     if (!other) return ctx.refuse(ServerErrorKey.NOT_FOUND);
     // a player off a list still has its figure there: the card shows it beside "not ranked"
@@ -57,7 +56,7 @@ export default function register(routes: RouteRegistry): void {
     const v = rankValuesOf(other);
     const out: LadderInfo = {};
     for (const [field, key] of LADDERS) {
-      const rank = lists[key].findIndex((e) => e.account === account) + 1;
+      const rank = placeOf(ctx.state, key, other);
       const value = figures[key];
       if (field === 'follow') out.follow = { rank, value: { id: v.follower?.id, value } };
       else if (field === 'child') out.child = { rank, value: { name: v.heir?.name, value } };

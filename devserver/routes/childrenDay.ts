@@ -18,7 +18,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import { countFields } from '../counts';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { standInLadder } from './_eventLadder';
 import { grant, groupRewards, playerOf, pushGranted, pushRes, settingRow, settingRows } from './_playerState';
 
@@ -135,12 +135,6 @@ function record(s: ChildrenState, start: number, now: number): ChildrenDayRecord
   };
 }
 
-function running(ctx: AuthedContext): number {
-  const r = openEvent(ctx.state, CHILDREN_DAY_EVENT_ID, ctx.now());
-  if (!r || Number(r.kind) !== ActivityType.CHILDREN_DAY) return ctx.refuse('activity.notOpen');
-  return Number(r.start);
-}
-
 function answer(ctx: AuthedContext, s: ChildrenState, start: number): undefined {
   ctx.push(CHILDREN_DAY_DATA_KEY, record(s, start, ctx.now()));
   // the clearing push says so once
@@ -165,8 +159,7 @@ function pay(ctx: AuthedContext, group: number): void {
   pushGranted(ctx, p, grant(p, groupRewards(group)));
 }
 
-function turn(ctx: AuthedContext, card: number): undefined {
-  const start = running(ctx);
+function turn(ctx: AuthedContext, start: number, card: number): undefined {
   const s = childrenOf(ctx.account, ctx.now());
   const g = s.game;
   if (!g || s.gameState !== 0) return ctx.refuse(ChildrenDayErrorKey.NO_GAME);
@@ -189,8 +182,7 @@ function turn(ctx: AuthedContext, card: number): undefined {
   return answer(ctx, s, start);
 }
 
-function next(ctx: AuthedContext): undefined {
-  const start = running(ctx);
+function next(ctx: AuthedContext, start: number): undefined {
   const s = childrenOf(ctx.account, ctx.now());
   const level = s.gameState === 1 && s.game ? s.game.level + 1 : 1;
   if (!settingRow(ChildrenDayTable.LEVEL, level)) return ctx.refuse(ChildrenDayErrorKey.LAST);
@@ -226,10 +218,13 @@ registerEventKind(ActivityType.CHILDREN_DAY, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(ChildrenDayRoute.FLIP, { card: 'id' }, (ctx, payload) => turn(ctx, Number(payload?.card)));
-  routes.add(ChildrenDayRoute.NEXT, (ctx) => next(ctx));
-  routes.add(ChildrenDayRoute.ALL_TURN, (ctx) => {
-    const start = running(ctx);
+  const event = eventRoutes(routes, { kind: ActivityType.CHILDREN_DAY, id: CHILDREN_DAY_EVENT_ID }, 'activity.notOpen');
+  event.add(ChildrenDayRoute.FLIP, 'open', { card: 'id' }, (ctx, payload, r) =>
+    turn(ctx, Number(r.start), Number(payload?.card)),
+  );
+  event.add(ChildrenDayRoute.NEXT, 'open', (ctx, _payload, r) => next(ctx, Number(r.start)));
+  event.add(ChildrenDayRoute.ALL_TURN, 'open', (ctx, _payload, r) => {
+    const start = Number(r.start);
     const s = childrenOf(ctx.account, ctx.now());
     if ((Number(playerOf(ctx.account).vip.level) || 0) < TURN_ALL_VIP) return ctx.refuse(ChildrenDayErrorKey.VIP);
     if (!s.game || s.gameState !== 0) return ctx.refuse(ChildrenDayErrorKey.NO_GAME);
@@ -238,8 +233,8 @@ export default function register(routes: RouteRegistry): void {
     clear(s);
     return answer(ctx, s, start);
   });
-  routes.add(ChildrenDayRoute.TASK, { id: 'id' }, (ctx, payload) => {
-    const start = running(ctx);
+  event.add(ChildrenDayRoute.TASK, 'open', { id: 'id' }, (ctx, payload, r) => {
+    const start = Number(r.start);
     const s = childrenOf(ctx.account, ctx.now());
     const id = Number(payload?.id);
     const row = settingRow(ChildrenDayTable.TASK, id);
@@ -249,8 +244,8 @@ export default function register(routes: RouteRegistry): void {
     pay(ctx, Number(row.reward) || 0);
     return answer(ctx, s, start);
   });
-  routes.add(ChildrenDayRoute.EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) => {
-    const start = running(ctx);
+  event.add(ChildrenDayRoute.EXCHANGE, 'open', { id: 'id', count: 'count' }, (ctx, payload, r) => {
+    const start = Number(r.start);
     const s = childrenOf(ctx.account, ctx.now());
     const id = Number(payload?.id);
     const count = Number(payload?.count);
@@ -270,8 +265,5 @@ export default function register(routes: RouteRegistry): void {
     );
     return answer(ctx, s, start);
   });
-  routes.add(ChildrenDayRoute.LADDER, (ctx) => {
-    running(ctx);
-    return childrenLadder(ctx);
-  });
+  event.add(ChildrenDayRoute.LADDER, 'open', (ctx) => childrenLadder(ctx));
 }

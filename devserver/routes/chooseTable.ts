@@ -22,7 +22,7 @@ import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 import { gain, wardrobeOf } from './wardrobe';
 
@@ -72,13 +72,10 @@ function record(t: TableState): ChooseTableData {
 }
 
 function running(ctx: Pick<AuthedContext, 'state' | 'now'>): boolean {
-  return runningEvents(ctx.state, ctx.now()).some((r) => r.kind === ActivityType.CHOOSETABLE);
+  return liveEvents(ctx.state, ctx.now()).some((r) => r.kind === ActivityType.CHOOSETABLE);
 }
 
-function openTable(ctx: AuthedContext): TableState {
-  if (!running(ctx)) return ctx.refuse(ChooseTableErrorKey.NOT_OPEN);
-  return tableOf(ctx.account);
-}
+const openTable = (ctx: AuthedContext): TableState => tableOf(ctx.account);
 
 const rows = (name: string): Record<string, unknown>[] => settingRows(name) as Record<string, unknown>[];
 const rowOf = (name: string, id: number): Record<string, unknown> | undefined =>
@@ -232,9 +229,10 @@ registerEventKind(ActivityType.CHOOSETABLE, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(ChooseTableRoute.DRAW, { isTen: 'flag' }, (ctx, payload) => draw(ctx, payload));
-  routes.add(ChooseTableRoute.CHOOSE, { rewards: 'ids' }, (ctx, payload) => choose(ctx, payload));
-  routes.add(ChooseTableRoute.BOX, { id: 'id' }, (ctx, payload) => takeBox(ctx, payload));
-  routes.add(ChooseTableRoute.TASK, { id: 'id' }, (ctx, payload) => takeTask(ctx, payload));
-  routes.add(ChooseTableRoute.EXCHANGE, { id: 'id' }, (ctx, payload) => exchange(ctx, payload));
+  const event = eventRoutes(routes, { kind: ActivityType.CHOOSETABLE }, ChooseTableErrorKey.NOT_OPEN);
+  event.add(ChooseTableRoute.DRAW, 'open', { isTen: 'flag' }, (ctx, payload) => draw(ctx, payload));
+  event.add(ChooseTableRoute.CHOOSE, 'open', { rewards: 'ids' }, (ctx, payload) => choose(ctx, payload));
+  event.add(ChooseTableRoute.BOX, 'open', { id: 'id' }, (ctx, payload) => takeBox(ctx, payload));
+  event.add(ChooseTableRoute.TASK, 'open', { id: 'id' }, (ctx, payload) => takeTask(ctx, payload));
+  event.add(ChooseTableRoute.EXCHANGE, 'open', { id: 'id' }, (ctx, payload) => exchange(ctx, payload));
 }

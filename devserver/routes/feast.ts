@@ -25,6 +25,7 @@ import {
   publicList,
   sweep,
   troubleRow,
+  wasHeld,
   wireFeast,
   type FeastServer,
 } from './_feastBook';
@@ -45,12 +46,13 @@ function push(ctx: AuthedContext): void {
   ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now()));
 }
 
-/** A running feast of the zone, or the refusal. */
+/** A running feast of the zone, or the refusal; one that ended says so, settled since or not. */
 function running(ctx: AuthedContext, id: unknown): FeastServer {
   if (typeof id !== 'string') return ctx.refuse('common.errorCode');
-  const f = feastOf(feastBook(ctx.state, ctx.now()), id);
+  const b = feastBook(ctx.state, ctx.now());
+  const f = feastOf(b, id);
+  if (f ? f.ets <= ctx.now() : wasHeld(b, id)) return ctx.refuse(FeastErrorKey.ENDED);
   if (!f) return ctx.refuse(FeastErrorKey.NOT_FOUND);
-  if (f.ets <= ctx.now()) return ctx.refuse(FeastErrorKey.ENDED);
   return f;
 }
 
@@ -67,6 +69,7 @@ function followerPower(ctx: AuthedContext, id: number): number {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => ctx.push(FEAST_DATA_KEY, feastBlock(ctx.state, ctx.account, ctx.now())));
+  routes.addPrepare((state, now) => void feastBook(state, now));
 
   routes.add(FeastRoute.HOLD, { type: 'id', pub: 'flag' }, (ctx, payload) => {
     unlocked(ctx);
@@ -119,8 +122,9 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FeastRoute.JOIN, { id: 'key', follower: 'id', seat: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
-    sweep(ctx.state, now);
+    // the end is told before the sweep settles it
     const f = running(ctx, payload?.id);
+    sweep(ctx.state, now);
     if (f.account === ctx.account.id) return ctx.refuse(FeastErrorKey.OWN);
     const row = holdRow(f.type);
     const seat = Number(payload?.seat);
@@ -161,8 +165,8 @@ export default function register(routes: RouteRegistry): void {
   routes.add(FeastRoute.MESS, { id: 'key', type: 'id' }, (ctx, payload) => {
     unlocked(ctx);
     const now = ctx.now();
-    sweep(ctx.state, now);
     const f = running(ctx, payload?.id);
+    sweep(ctx.state, now);
     if (f.account === ctx.account.id) return ctx.refuse(FeastErrorKey.OWN);
     const row = troubleRow(Number(payload?.type));
     if (!row) return ctx.refuse('common.errorCode');

@@ -19,7 +19,7 @@ import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { between } from '../members';
 import type { AccountState, GameState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { grant, playerOf, pushGranted, settingRows } from './_playerState';
 
@@ -112,11 +112,6 @@ function pushAll(ctx: Pick<StatePushContext, 'push' | 'state'>, s: FlipState): v
   ctx.push(FLIP_CARD_STORE_KEY, storeBlock(s));
 }
 
-function open(ctx: AuthedContext): void {
-  if (!runningEvents(ctx.state, ctx.now()).some((e) => e.kind === ActivityType.RECHARGE_TURN))
-    ctx.refuse(ActivityErrorKey.NOT_OPEN);
-}
-
 /** Every round turned (nine cards a row of the table, as the client counts): the store takes the flips left. */
 function allTurned(s: FlipState): boolean {
   return s.chanceTotal - s.count >= CARDS_PER_ROUND * settingRows(FLIP_CARD_TABLE).length;
@@ -127,7 +122,7 @@ registerEventKind(ActivityType.RECHARGE_TURN, {
 });
 
 function countFlips(ctx: AuthedContext, paid: PaidProduct): void {
-  if (!runningEvents(ctx.state, ctx.now()).some((e) => e.kind === ActivityType.RECHARGE_TURN)) return;
+  if (!liveEvents(ctx.state, ctx.now()).some((e) => e.kind === ActivityType.RECHARGE_TURN)) return;
   const s = flipOf(ctx.account, ctx.now());
   const flips = Math.max(1, Math.ceil(paid.price / FLIP_PRICE));
   s.count += flips;
@@ -137,8 +132,8 @@ function countFlips(ctx: AuthedContext, paid: PaidProduct): void {
 onRechargeDelivered(countFlips);
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(FlipCardRoute.TURN, { idx: between(TURN_ALL, CARDS_PER_ROUND - 1) }, (ctx, payload) => {
-    open(ctx);
+  const event = eventRoutes(routes, { kind: ActivityType.RECHARGE_TURN }, ActivityErrorKey.NOT_OPEN);
+  event.add(FlipCardRoute.TURN, 'open', { idx: between(TURN_ALL, CARDS_PER_ROUND - 1) }, (ctx, payload) => {
     const idx = payload?.idx;
     if (typeof idx !== 'number' || !Number.isSafeInteger(idx) || idx < TURN_ALL || idx >= CARDS_PER_ROUND)
       return ctx.refuse(FlipCardErrorKey.TURNED);
@@ -180,8 +175,7 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(FLIP_CARD_DATA_KEY, block(ctx.state, s));
   });
 
-  routes.add(FlipCardRoute.BUY, { count: 'count' }, (ctx, payload) => {
-    open(ctx);
+  event.add(FlipCardRoute.BUY, 'open', { count: 'count' }, (ctx, payload) => {
     const good = FLIP_STORE.find((g) => g.id === Number(ctx.params.id));
     if (!good) return ctx.refuse(FlipCardErrorKey.NO_GOODS);
     const count = payload?.count;
@@ -197,4 +191,5 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, [{ type: Number(good.type), subType: good.itemId, count }]));
     pushAll(ctx, s);
   });
+  routes.declareRules(FlipCardRoute.TURN, 'daily');
 }

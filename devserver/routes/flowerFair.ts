@@ -14,7 +14,7 @@ import { isSameServerDay } from '@/protocol/serverTime';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { groupRewards, grant, playerOf, pushGranted } from './_playerState';
 import { ensureNpcs, npcId } from './_social';
 
@@ -72,11 +72,6 @@ function fairOf(account: AccountState): { ts: number } {
   return account.feature(FLOWER_FAIR_FEATURE, () => ({ ts: 0 }));
 }
 
-function open(ctx: AuthedContext): void {
-  if (!runningEvents(ctx.state, ctx.now()).some((e) => e.kind === ActivityType.FLOWER_FAIR))
-    ctx.refuse(ActivityErrorKey.NOT_OPEN);
-}
-
 function ladderOf(b: FairBook): Record<string, number> {
   return Object.fromEntries(b.ladder);
 }
@@ -91,8 +86,8 @@ registerEventKind(ActivityType.FLOWER_FAIR, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(FlowerFairRoute.BULLET, { bullet: 'text' }, (ctx, payload) => {
-    open(ctx);
+  const event = eventRoutes(routes, { kind: ActivityType.FLOWER_FAIR }, ActivityErrorKey.NOT_OPEN);
+  event.add(FlowerFairRoute.BULLET, 'open', { bullet: 'text' }, (ctx, payload) => {
     const raw = payload?.bullet;
     const text = typeof raw === 'string' ? trimmedBullet(raw) : '';
     if (text.length < BULLET_MIN || text.length > BULLET_MAX) return ctx.refuse(FlowerFairErrorKey.LENGTH);
@@ -110,8 +105,7 @@ export default function register(routes: RouteRegistry): void {
     chatOf(ctx.state)?.push({ zone: ctx.account.zone ?? 1 }, ChatEvent.BULLET, { type: 18, ...bullet });
   });
 
-  routes.add(FlowerFairRoute.GIFT, { target: 'account', count: 'count' }, (ctx, payload) => {
-    open(ctx);
+  event.add(FlowerFairRoute.GIFT, 'open', { target: 'account', count: 'count' }, (ctx, payload) => {
     const target = String(payload?.target ?? '');
     const count = payload?.count;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1)
@@ -127,13 +121,9 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(PlayerDataKey.RES, { ...p.res });
   });
 
-  routes.add(FlowerFairRoute.GET_LADDER, (ctx) => {
-    open(ctx);
-    return { ladder: ladderOf(bookOf(ctx)) };
-  });
+  event.add(FlowerFairRoute.GET_LADDER, 'open', (ctx) => ({ ladder: ladderOf(bookOf(ctx)) }));
 
-  routes.add(FlowerFairRoute.GET_BULLETS, (ctx) => {
-    open(ctx);
+  event.add(FlowerFairRoute.GET_BULLETS, 'open', (ctx) => {
     const b = bookOf(ctx);
     return { list: flowerReceivers(), bullets: b.bullets.slice(-50), ladder: ladderOf(b) };
   });

@@ -126,7 +126,7 @@ function presentCount(s: FollowerState): number {
   return Object.values(s.owned).filter((f) => !f.backHome).length;
 }
 
-function split(values: number[]): AttrSplit {
+function split(values: readonly number[]): AttrSplit {
   return { schem: values[0], int: values[1], policy: values[2], charm: values[3] };
 }
 
@@ -157,8 +157,42 @@ function applyAdds(out: number[], adds: { type: number; val: number }[], aptPart
   }
 }
 
-/** A follower's attributes by source (kinds in order), and their totals. */
-function attributesOf(s: FollowerState, id: number, f: OwnedFollower) {
+/** How many followers of each group the player owns (a group's adds count once for each). */
+function groupSizes(s: FollowerState): Map<number, number> {
+  const sizes = new Map<number, number>();
+  for (const o of Object.keys(s.owned)) {
+    const g = Number(listRow(Number(o))?.groupId);
+    sizes.set(g, (sizes.get(g) ?? 0) + 1);
+  }
+  return sizes;
+}
+
+type Attributes = Readonly<Record<'aptPart' | 'loyalty' | 'group' | 'total', readonly number[]>>;
+
+/**
+ * Attributes already reckoned, by everything they are reckoned from: every re-sync and every
+ * reading of the abilities reckons each owned follower, and most of them are as they were.
+ */
+const reckoned = new Map<string, Attributes>();
+/** Entries kept before the memo starts afresh. */
+const RECKONED_MAX = 20_000;
+
+/**
+ * A follower's attributes by source (kinds in order), and their totals (frozen: shared by every
+ * reader). Whoever reckons several followers of one state hands in its group sizes, counted once.
+ */
+function attributesOf(s: FollowerState, id: number, f: OwnedFollower, sizes = groupSizes(s)): Attributes {
+  const groupId = Number(listRow(id)?.groupId);
+  const key = `${id}|${f.lv}|${f.item.join()}|${f.loyalty.unlock.join()}|${f.bookLv.join()}|${sizes.get(groupId) ?? 0}`;
+  let hit = reckoned.get(key);
+  if (!hit) {
+    if (reckoned.size >= RECKONED_MAX) reckoned.clear();
+    reckoned.set(key, (hit = reckonAttributes(id, f, groupId, sizes.get(groupId) ?? 0)));
+  }
+  return hit;
+}
+
+function reckonAttributes(id: number, f: OwnedFollower, groupId: number, groupSize: number): Attributes {
   const rate = Number(levelRow(f.lv)?.lvCalcRate) || 0;
   const aptPart = aptitudes(id, f).map((a) => a * rate);
   const loyalty = [0, 0, 0, 0];
@@ -167,18 +201,25 @@ function attributesOf(s: FollowerState, id: number, f: OwnedFollower) {
     if (row) applyAdds(loyalty, addsOf(row), aptPart, 1);
   }
   const group = [0, 0, 0, 0];
-  const groupId = listRow(id)?.groupId;
-  const groupRow = rowBy(FollowerTable.GROUP, 'id', Number(groupId));
-  if (groupRow) {
-    const members = Object.keys(s.owned).filter((o) => Number(listRow(Number(o))?.groupId) === Number(groupId));
-    applyAdds(group, addsOf(groupRow), aptPart, members.length);
-  }
+  const groupRow = rowBy(FollowerTable.GROUP, 'id', groupId);
+  if (groupRow) applyAdds(group, addsOf(groupRow), aptPart, groupSize);
   const total = [0, 1, 2, 3].map((k) => aptPart[k]! + f.item[k]! + loyalty[k]! + group[k]!);
-  return { aptPart, loyalty, group, total };
+  return Object.freeze({
+    aptPart: Object.freeze(aptPart),
+    loyalty: Object.freeze(loyalty),
+    group: Object.freeze(group),
+    total: Object.freeze(total),
+  });
 }
 
-function wireOf(s: FollowerState, id: number, f: OwnedFollower, now: number): FollowerWire {
-  const { aptPart, loyalty, group, total } = attributesOf(s, id, f);
+function wireOf(
+  s: FollowerState,
+  id: number,
+  f: OwnedFollower,
+  now: number,
+  sizes?: Map<number, number>,
+): FollowerWire {
+  const { aptPart, loyalty, group, total } = attributesOf(s, id, f, sizes);
   const zero = [0, 0, 0, 0];
   return {
     lv: f.lv,
@@ -216,9 +257,10 @@ export function followerFightPower(s: FollowerState, id: number, now: number): n
 export function followerBlock(s: FollowerState, now: number, ids?: number[]): Record<string, FollowerWire> {
   settleReturns(s, now);
   const out: Record<string, FollowerWire> = {};
+  const sizes = groupSizes(s);
   for (const id of ids ?? Object.keys(s.owned).map(Number)) {
     const f = s.owned[id];
-    if (f) out[id] = wireOf(s, id, f, now);
+    if (f) out[id] = wireOf(s, id, f, now, sizes);
   }
   return out;
 }
@@ -371,17 +413,19 @@ setAbilitySource('followers', (_state, account) => {
   const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
   if (!s) return null;
   const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+  const sizes = groupSizes(s);
   for (const [id, f] of Object.entries(s.owned))
-    attributesOf(s, Number(id), f).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+    attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
   return { flat };
 });
 
 // the followers' ladder shows the follower of the largest attribute total (the first of a tie)
 setStandingSource('follower', (account) => {
   const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
-  let best: { id: number; f: OwnedFollower; total: number[] } | null = null;
+  let best: { id: number; f: OwnedFollower; total: readonly number[] } | null = null;
+  const sizes = s ? groupSizes(s) : undefined;
   for (const [id, f] of Object.entries(s?.owned ?? {})) {
-    const total = attributesOf(s!, Number(id), f).total;
+    const total = attributesOf(s!, Number(id), f, sizes).total;
     if (!best || total.reduce((a, b) => a + b) > best.total.reduce((a, b) => a + b))
       best = { id: Number(id), f, total };
   }

@@ -15,7 +15,7 @@ import { mulberry32 } from '@/protocol/random';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, registerEventKind, runningEvents } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { groupRewards, grant, playerOf, pushGranted, settingRow, settingRows } from './_playerState';
 import { gain, wardrobeOf } from './wardrobe';
@@ -93,50 +93,58 @@ function countFortune(ctx: AuthedContext, paid: PaidProduct): void {
 onRechargeDelivered(countFortune);
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(FortuneRoute.OPEN_BAG, (ctx) => {
-    const r = first(ctx, ActivityType.FORTUNE_BAG) ?? ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    const bag = boxNumber(ctx, 5);
-    const edition = Math.abs(Number(r.cnt) || 0);
-    const row = settingRows(FORTUNE_TABLE).find((x) => Number(x.activityID) === edition && Number(x.id) === bag);
-    if (!row) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    const b = bagsOf(ctx.account, Number(r.id));
-    if (b.reward.includes(bag)) return ctx.refuse(FortuneErrorKey.OPENED);
-    if (b.value < (Number(row.need) || 0)) return ctx.refuse(FortuneErrorKey.NOT_REACHED);
-    b.reward.push(bag);
-    const p = playerOf(ctx.account);
-    const g = grant(p, groupRewards(Number(row.reward) || 0));
-    const costumes = giveSet(ctx, Number(row.setId) || 0);
-    if (costumes.length && !b.rewardout.includes(bag)) {
-      b.rewardout.push(bag);
-      // the zone hears of the set won (the bag row's announcement)
-      chatOf(ctx.state)?.systemNotice(ctx.account.zone ?? 1, {
-        type: CHAT_SYSTEM_FORTUNE_BAG,
-        name: String(p.role.name ?? ''),
-        content: { bagType: edition, id: bag },
-      });
-    }
-    g.rewards.push(...costumes);
-    pushGranted(ctx, p, g);
-    ctx.push(FORTUNE_DATA_KEY, bagPush(ctx.account, r, ctx.now()));
-  });
+  eventRoutes(routes, { kind: ActivityType.FORTUNE_BAG }, ActivityErrorKey.NOT_OPEN).add(
+    FortuneRoute.OPEN_BAG,
+    'open',
+    (ctx, _payload, r) => {
+      const bag = boxNumber(ctx, 5);
+      const edition = Math.abs(Number(r.cnt) || 0);
+      const row = settingRows(FORTUNE_TABLE).find((x) => Number(x.activityID) === edition && Number(x.id) === bag);
+      if (!row) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
+      const b = bagsOf(ctx.account, Number(r.id));
+      if (b.reward.includes(bag)) return ctx.refuse(FortuneErrorKey.OPENED);
+      if (b.value < (Number(row.need) || 0)) return ctx.refuse(FortuneErrorKey.NOT_REACHED);
+      b.reward.push(bag);
+      const p = playerOf(ctx.account);
+      const g = grant(p, groupRewards(Number(row.reward) || 0));
+      const costumes = giveSet(ctx, Number(row.setId) || 0);
+      if (costumes.length && !b.rewardout.includes(bag)) {
+        b.rewardout.push(bag);
+        // the zone hears of the set won (the bag row's announcement)
+        chatOf(ctx.state)?.systemNotice(ctx.account.zone ?? 1, {
+          type: CHAT_SYSTEM_FORTUNE_BAG,
+          name: String(p.role.name ?? ''),
+          content: { bagType: edition, id: bag },
+        });
+      }
+      g.rewards.push(...costumes);
+      pushGranted(ctx, p, g);
+      ctx.push(FORTUNE_DATA_KEY, bagPush(ctx.account, r, ctx.now()));
+    },
+  );
 
-  routes.add(FortuneRoute.OPEN_BOX, (ctx) => {
-    const r = first(ctx, ActivityType.FORTUNE_COST) ?? ctx.refuse(ActivityErrorKey.NOT_OPEN);
-    const box = boxNumber(ctx, FORTUNE_COST_SETS.length);
-    const s = fortuneOf(ctx.account);
-    const boxes = (s.boxes[String(r.id)] ??= {});
-    if (boxes[String(box)]) return ctx.refuse(FortuneErrorKey.BOX_OPENED);
-    const p = playerOf(ctx.account);
-    const key = 'money' + RES_MONEY4;
-    if ((p.res[key] ?? 0) < FORTUNE_COST_PRICE) return ctx.refuse(FortuneErrorKey.NO_MONEY);
-    const given = new Set(Object.values(boxes));
-    const left = FORTUNE_COST_SETS.filter((id) => !given.has(id));
-    const draw = mulberry32(ctx.account.id.length * 7919 + s.draws++)();
-    const setId = left[Math.floor(draw * left.length)]!;
-    p.res[key] = (p.res[key] ?? 0) - FORTUNE_COST_PRICE;
-    boxes[String(box)] = setId;
-    ctx.push(PlayerDataKey.RES, { ...p.res });
-    ctx.push(PlayerDataKey.REWARD, giveSet(ctx, setId));
-    ctx.push(FORTUNE_COST_DATA_KEY, { ...boxes });
-  });
+  eventRoutes(routes, { kind: ActivityType.FORTUNE_COST }, ActivityErrorKey.NOT_OPEN).add(
+    FortuneRoute.OPEN_BOX,
+    'open',
+    (ctx, _payload, r) => {
+      const box = boxNumber(ctx, FORTUNE_COST_SETS.length);
+      const s = fortuneOf(ctx.account);
+      const boxes = (s.boxes[String(r.id)] ??= {});
+      if (boxes[String(box)]) return ctx.refuse(FortuneErrorKey.BOX_OPENED);
+      const p = playerOf(ctx.account);
+      const key = 'money' + RES_MONEY4;
+      if ((p.res[key] ?? 0) < FORTUNE_COST_PRICE) return ctx.refuse(FortuneErrorKey.NO_MONEY);
+      const given = new Set(Object.values(boxes));
+      const left = FORTUNE_COST_SETS.filter((id) => !given.has(id));
+      const draw = mulberry32(ctx.account.id.length * 7919 + s.draws++)();
+      const setId = left[Math.floor(draw * left.length)]!;
+      p.res[key] = (p.res[key] ?? 0) - FORTUNE_COST_PRICE;
+      boxes[String(box)] = setId;
+      ctx.push(PlayerDataKey.RES, { ...p.res });
+      ctx.push(PlayerDataKey.REWARD, giveSet(ctx, setId));
+      ctx.push(FORTUNE_COST_DATA_KEY, { ...boxes });
+    },
+  );
+  routes.declareRules(FortuneRoute.OPEN_BAG, 'price', 'once');
+  routes.declareRules(FortuneRoute.OPEN_BOX, 'price', 'once');
 }

@@ -10,7 +10,7 @@ import {
 } from '@/features/gacha/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRoutes, openEvent, registerEventKind } from './_activities';
 import { grantGroup } from './_packGrant';
 import { settingRow, settingRows } from './_playerState';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -68,9 +68,8 @@ registerEventKind(ActivityType.GACHABOX, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(GachaBoxRoute.NODE, (ctx) => {
-    const record = openEvent(ctx.state, GACHA_BOX_EVENT, ctx.now());
-    if (!record) return ctx.refuse(GachaBoxError.CLOSED);
+  const event = eventRoutes(routes, { kind: ActivityType.GACHABOX, id: GACHA_BOX_EVENT }, GachaBoxError.CLOSED);
+  event.add(GachaBoxRoute.NODE, 'open', (ctx, _payload, record) => {
     const id = Number(ctx.params.id);
     const node = settingRow(GACHA_BOX_NODE_TABLE, id);
     if (!node) return ctx.refuse(GachaBoxError.BAD);

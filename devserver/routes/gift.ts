@@ -16,7 +16,7 @@ import { RUSH_RECHARGE_KEY, RUSH_RECHARGE_TABLE } from '@/features/rushLadder/pr
 import { dayStart } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
-import { runningEvents } from './_activities';
+import { liveEvents } from './_activities';
 import { grantGroup } from './_packGrant';
 import { playerOf, pushRes, settingRow, settingRows } from './_playerState';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
@@ -63,7 +63,7 @@ function pushAll(ctx: StatePushContext, s: GiftState): void {
 }
 
 function rushRunning(ctx: StatePushContext): boolean {
-  return runningEvents(ctx.state, ctx.now()).some((r) => r.kind === ActivityType.RUSH_RECHARGE);
+  return liveEvents(ctx.state, ctx.now()).some((r) => r.kind === ActivityType.RUSH_RECHARGE);
 }
 
 /** A paid product: the live super box, a live surprise box or a rush pack it is, with its reward. */
@@ -139,4 +139,6 @@ export default function register(routes: RouteRegistry): void {
     grantGroup(ctx, Number(row.reward));
     ctx.push(FREE_BUY_KEY, structuredClone(s.freeBuy));
   });
+  routes.declareRules(GiftRoute.FREE_BUY, 'price', 'once');
+  routes.declareRules(GiftRoute.FREE_GET, 'once');
 }

@@ -17,7 +17,7 @@ import { mulberry32 } from '@/protocol/random';
 import { dayStart } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { grantRecords } from './_packGrant';
 import { itemBlock, playerOf, pushRes, settingRows } from './_playerState';
 import { cardsOf } from './illustrations';
@@ -87,18 +87,11 @@ export function glazeOf(account: AccountState, now: number): GlazeState {
   return s;
 }
 
-function open(ctx: StatePushContext): boolean {
-  return runningEvents(ctx.state, ctx.now()).some((r) => r.kind === ActivityType.GLAZE_SHOP);
-}
-
 function push(ctx: StatePushContext, s: GlazeState): void {
   ctx.push(GLAZE_KEY, structuredClone(s.data));
 }
 
-function opened(ctx: AuthedContext): GlazeState {
-  if (!open(ctx)) return ctx.refuse(GlazeErrorKey.CLOSED);
-  return glazeOf(ctx.account, ctx.now());
-}
+const opened = (ctx: AuthedContext): GlazeState => glazeOf(ctx.account, ctx.now());
 
 function takeTokens(ctx: AuthedContext, price: number): void {
   const p = playerOf(ctx.account);
@@ -115,9 +108,10 @@ registerEventKind(ActivityType.GLAZE_SHOP, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(GlazeRoute.INFO, (ctx) => push(ctx, opened(ctx)));
+  const event = eventRoutes(routes, { kind: ActivityType.GLAZE_SHOP }, GlazeErrorKey.CLOSED);
+  event.add(GlazeRoute.INFO, 'open', (ctx) => push(ctx, opened(ctx)));
 
-  routes.add(GlazeRoute.REFRESH, (ctx) => {
+  event.add(GlazeRoute.REFRESH, 'open', (ctx) => {
     const s = opened(ctx);
     const made = s.data.refreshFashionCnt;
     if (made >= MAX_GLAZE_REFRESH) return ctx.refuse(GlazeErrorKey.NO_COUNT);
@@ -132,7 +126,7 @@ export default function register(routes: RouteRegistry): void {
     push(ctx, s);
   });
 
-  routes.add(GlazeRoute.BUY, { id: 'key' }, (ctx, payload) => {
+  event.add(GlazeRoute.BUY, 'open', { id: 'key' }, (ctx, payload) => {
     const s = opened(ctx);
     const key = String(payload?.id ?? '');
     const good = Object.hasOwn(s.data.shopFashion, key) ? s.data.shopFashion[key] : undefined;
@@ -145,7 +139,7 @@ export default function register(routes: RouteRegistry): void {
     push(ctx, s);
   });
 
-  routes.add(GlazeRoute.EXCHANGE, { id: 'key' }, (ctx, payload) => {
+  event.add(GlazeRoute.EXCHANGE, 'open', { id: 'key' }, (ctx, payload) => {
     const s = opened(ctx);
     const key = String(payload?.id ?? '');
     const good = Object.hasOwn(s.data.shopCG, key) ? s.data.shopCG[key] : undefined;

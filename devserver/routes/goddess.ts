@@ -1,4 +1,4 @@
-import { ActivityType } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
 import {
   GODDESS_DATA_KEY,
   GODDESS_DAYS,
@@ -12,7 +12,7 @@ import {
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { standInLadder } from './_eventLadder';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
 
@@ -52,9 +52,7 @@ function record(s: GoddessState, day: number): GoddessRecord {
   return { day, list, take: [...s.take], points: s.points, reward: [...s.reward] };
 }
 
-function running(ctx: AuthedContext): number {
-  const r = openEvent(ctx.state, GODDESS_EVENT_ID, ctx.now());
-  if (!r || Number(r.kind) !== ActivityType.GODDESS) return ctx.refuse('activity.notOpen');
+function today(ctx: AuthedContext, r: ActivityRecord): number {
   return dayOf(Number(r.start), ctx.now());
 }
 
@@ -77,8 +75,9 @@ registerEventKind(ActivityType.GODDESS, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(GoddessRoute.TASK, { id: 'id' }, (ctx, payload) => {
-    const day = running(ctx);
+  const event = eventRoutes(routes, { kind: ActivityType.GODDESS, id: GODDESS_EVENT_ID }, 'activity.notOpen');
+  event.add(GoddessRoute.TASK, 'open', { id: 'id' }, (ctx, payload, r) => {
+    const day = today(ctx, r);
     const id = Number(payload?.id);
     const row = settingRows(GoddessTable.QUEST).find((r) => Number(r.id) === id && Number(r.day) === day);
     const s = goddessOf(ctx.account);
@@ -92,8 +91,8 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(GODDESS_DATA_KEY, record(s, day));
     return undefined;
   });
-  routes.add(GoddessRoute.REWARD, { id: 'id' }, (ctx, payload) => {
-    const day = running(ctx);
+  event.add(GoddessRoute.REWARD, 'open', { id: 'id' }, (ctx, payload, r) => {
+    const day = today(ctx, r);
     const id = Number(payload?.id);
     const row = settingRows(GoddessTable.REWARD).find((r) => Number(r.id) === id);
     const s = goddessOf(ctx.account);
@@ -104,8 +103,6 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(GODDESS_DATA_KEY, record(s, day));
     return undefined;
   });
-  routes.add(GoddessRoute.LIST, (ctx) => {
-    running(ctx);
-    return goddessLadder(ctx);
-  });
+  event.add(GoddessRoute.LIST, 'open', (ctx) => goddessLadder(ctx));
+  routes.declareRules(GoddessRoute.REWARD, 'once');
 }

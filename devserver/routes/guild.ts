@@ -275,6 +275,7 @@ function pushAllBlocks(ctx: StatePushContext): void {
 
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush((ctx) => pushAllBlocks(ctx));
+  routes.addPrepare((state) => void guildBook(state));
   registerGuildEconomy(routes, { ownGuild, nameIn, logIncident, maxMemberOf, current });
   registerGuildBoss(routes, { ownGuild, nameIn, logIncident });
   registerGuildWelfare(routes, { ownGuild, hasRight, donatedToday });

@@ -166,4 +166,5 @@ export default function register(routes: RouteRegistry): void {
   routes.add(LotteryRoute.DRAW, { type: 'whole', flag: 'flag', useitem: 'flag' }, draw);
   routes.add(LotteryRoute.SHOP_BUY, { id: 'id' }, shopBuy);
   routes.add(LotteryRoute.COMPOSE, { count: 'count' }, compose);
+  routes.declareRules(LotteryRoute.DRAW, 'price');
 }

@@ -471,6 +471,7 @@ export default function register(routes: RouteRegistry): void {
     const pick = owners[(s.waterCount + s.stealCount + s.log.length) % owners.length]!;
     return visitRecord(pick, manorOf(ctx.state.account(pick), ctx.now()));
   });
+  routes.declareRules(ManorRoute.BUY_LAND, 'price');
 }
 
 /** The price factor of the n-th unit of a growing-price good, in the client's order of operations. */

@@ -1,4 +1,4 @@
-import { ActivityType, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
 import {
   MAYDAY_DATA_KEY,
   MAYDAY_DAYS,
@@ -12,7 +12,7 @@ import { mulberry32 } from '@/protocol/random';
 import { daysBetween } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRoutes, openEvent, registerEventKind } from './_activities';
 import { festivalLadder } from './_festivalLadder';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
 
@@ -101,12 +101,6 @@ function block(m: Mine, r: ActivityRecord, now: number): MayDayData {
   };
 }
 
-function openRecord(ctx: AuthedContext): ActivityRecord {
-  const r = openEvent(ctx.state, MAYDAY_EVENT_ID, ctx.now());
-  if (!r || Number(r.kind) !== ActivityType.GODDESS) return ctx.refuse(MayDayErrorKey.NOT_OPEN);
-  return r;
-}
-
 function scores(ctx: Pick<AuthedContext, 'state'>): Map<string, number> {
   const out = new Map<string, number>();
   for (const [id, a] of ctx.state.accounts) {
@@ -127,9 +121,7 @@ function push(ctx: AuthedContext, m: Mine, r: ActivityRecord): void {
   ctx.push(MAYDAY_DATA_KEY, block(m, r, ctx.now()));
 }
 
-function takeQuest(ctx: AuthedContext, id: number): void {
-  const r = openRecord(ctx);
-  if (phaseOf(r, ctx.now()) !== 'running') return ctx.refuse(MayDayErrorKey.NOT_OPEN);
+function takeQuest(ctx: AuthedContext, r: ActivityRecord, id: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const q = questsOf(dayOf(r, ctx.now())).find((row) => Number(row.id) === id);
   if (!q) return ctx.refuse(MayDayErrorKey.NO_QUEST);
@@ -142,8 +134,7 @@ function takeQuest(ctx: AuthedContext, id: number): void {
   push(ctx, m, r);
 }
 
-function takePoint(ctx: AuthedContext, id: number): void {
-  const r = openRecord(ctx);
+function takePoint(ctx: AuthedContext, r: ActivityRecord, id: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const row = settingRows(MayDayTable.POINT).find((s) => Number(s.id) === id);
   if (!row) return ctx.refuse(MayDayErrorKey.NO_SLOT);
@@ -155,9 +146,7 @@ function takePoint(ctx: AuthedContext, id: number): void {
   push(ctx, m, r);
 }
 
-function takeRank(ctx: AuthedContext): void {
-  const r = openRecord(ctx);
-  if (phaseOf(r, ctx.now()) !== 'award') return ctx.refuse(MayDayErrorKey.NOT_AWARD_TIME);
+function takeRank(ctx: AuthedContext, r: ActivityRecord): void {
   const m = mineOf(ctx.account, r, ctx.now());
   if (m.rankReward) return ctx.refuse(MayDayErrorKey.TAKEN);
   const place = ladder(ctx).self.rank;
@@ -181,11 +170,16 @@ registerEventKind(ActivityType.GODDESS, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(MayDayRoute.QUEST, { id: 'id' }, (ctx, payload) => takeQuest(ctx, Number(payload?.id)));
-  routes.add(MayDayRoute.POINT, { id: 'id' }, (ctx, payload) => takePoint(ctx, Number(payload?.id)));
-  routes.add(MayDayRoute.LADDER, (ctx) => {
-    openRecord(ctx);
-    return ladder(ctx);
-  });
-  routes.add(MayDayRoute.RANK, (ctx) => takeRank(ctx));
+  const event = eventRoutes(
+    routes,
+    { kind: ActivityType.GODDESS, id: MAYDAY_EVENT_ID },
+    { closed: MayDayErrorKey.NOT_OPEN, notYet: MayDayErrorKey.NOT_AWARD_TIME },
+  );
+  // the quests belong to the ranking period; the point rewards stay claimable to the end
+  event.add(MayDayRoute.QUEST, 'play', { id: 'id' }, (ctx, payload, r) => takeQuest(ctx, r, Number(payload?.id)));
+  event.add(MayDayRoute.POINT, 'open', { id: 'id' }, (ctx, payload, r) => takePoint(ctx, r, Number(payload?.id)));
+  event.add(MayDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
+  event.add(MayDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
+  routes.declareRules(MayDayRoute.QUEST, 'once', 'price');
+  routes.declareRules(MayDayRoute.POINT, 'once');
 }

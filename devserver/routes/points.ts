@@ -1,4 +1,4 @@
-import { ActivityType, playEnd, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType, playEnd } from '@/features/activity/protocol';
 import {
   POINTS_DATA_KEY,
   PointsErrorKey,
@@ -13,7 +13,7 @@ import { isSameServerDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import { countFields } from '../counts';
 import type { AccountState } from '../state';
-import { openEvent, registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 import { ranking } from './activity';
@@ -74,13 +74,6 @@ function pushRecord(ctx: Pick<StatePushContext, 'push'>, code: number, s: EventS
 const rows = <R>(table: string, code: number): R[] =>
   settingRows(table).filter((r) => Number(r.id) === code) as unknown as R[];
 
-/** The open points event of the code, or a refusal. */
-function pointsEvent(ctx: AuthedContext, code: number): ActivityRecord {
-  const r = openEvent(ctx.state, code, ctx.now());
-  if (!r || r.kind !== ActivityType.CUMULATIVE_POINTS) return ctx.refuse(PointsErrorKey.NOT_OPEN);
-  return r;
-}
-
 const n = (v: unknown): number => Number(v) || 0;
 
 /** The player's place: on the ranking once an item brought a score (read without making a record). */
@@ -108,7 +101,7 @@ registerEventKind(ActivityType.CUMULATIVE_POINTS, {
 /** A purchase product of a points good brings one unit of it while units are left today. */
 function productBought(ctx: AuthedContext, paid: PaidProduct): void {
   const now = ctx.now();
-  for (const record of runningEvents(ctx.state, now)) {
+  for (const record of liveEvents(ctx.state, now)) {
     if (record.kind !== ActivityType.CUMULATIVE_POINTS || playEnd(record) <= now) continue;
     const code = Number(record.id);
     const row = rows<PointsShopRow>(PointsTable.SHOP, code).find((r) => n(r.rechargeId) === paid.productId);
@@ -124,18 +117,18 @@ function productBought(ctx: AuthedContext, paid: PaidProduct): void {
 onRechargeDelivered(productBought);
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(PointsRoute.LIST, { code: 'id' }, (ctx, payload) => {
-    const code = Number(payload?.code);
-    pointsEvent(ctx, code);
-    return ladderOf(ctx, code);
-  });
+  const event = eventRoutes(
+    routes,
+    { kind: ActivityType.CUMULATIVE_POINTS, code: 'code' },
+    { closed: PointsErrorKey.NOT_OPEN, notYet: PointsErrorKey.NOT_AWARD_TIME, over: PointsErrorKey.PLAY_OVER },
+  );
+  event.add(PointsRoute.LIST, 'open', { code: 'id' }, (ctx, _payload, record) => ladderOf(ctx, Number(record.id)));
 
-  routes.add(PointsRoute.SHOP, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
-    const code = Number(payload?.code);
+  // the shop and the items' use are of the play phase
+  event.add(PointsRoute.SHOP, 'play', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
+    const code = Number(record.id);
     const count = Number(payload?.count);
-    const record = pointsEvent(ctx, code);
     const now = ctx.now();
-    if (playEnd(record) <= now) return ctx.refuse(PointsErrorKey.PLAY_OVER);
     const row = rows<PointsShopRow>(PointsTable.SHOP, code).find((r) => n(r.goodsId) === Number(payload?.id));
     if (!row) return ctx.refuse(PointsErrorKey.NO_GOODS);
     if (n(row.rechargeId)) return ctx.refuse(PointsErrorKey.RECHARGE_ONLY);
@@ -155,13 +148,11 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.USE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
-    const code = Number(payload?.code);
+  event.add(PointsRoute.USE, 'play', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
+    const code = Number(record.id);
     const id = Number(payload?.id);
     const count = Number(payload?.count);
-    const record = pointsEvent(ctx, code);
     const now = ctx.now();
-    if (playEnd(record) <= now) return ctx.refuse(PointsErrorKey.PLAY_OVER);
     const row = rows<PointsShopRow>(PointsTable.SHOP, code).find((r) => n(r.goodsId) === id);
     if (!row) return ctx.refuse(PointsErrorKey.NO_GOODS);
     const p = playerOf(ctx.account);
@@ -176,10 +167,10 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.EXCHANGE, { code: 'id', id: 'id', count: 'count' }, (ctx, payload) => {
-    const code = Number(payload?.code);
+  // the points are spent once the play phase is over
+  event.add(PointsRoute.EXCHANGE, 'open', { code: 'id', id: 'id', count: 'count' }, (ctx, payload, record) => {
+    const code = Number(record.id);
     const count = Number(payload?.count);
-    const record = pointsEvent(ctx, code);
     const now = ctx.now();
     if (playEnd(record) > now) return ctx.refuse(PointsErrorKey.NOT_EXCHANGE_TIME);
     const row = rows<PointsExchangeRow>(PointsTable.EXCHANGE, code).find(
@@ -198,11 +189,9 @@ export default function register(routes: RouteRegistry): void {
     return undefined;
   });
 
-  routes.add(PointsRoute.RANK_REWARD, { code: 'id' }, (ctx, payload) => {
-    const code = Number(payload?.code);
-    const record = pointsEvent(ctx, code);
+  event.add(PointsRoute.RANK_REWARD, 'award', { code: 'id' }, (ctx, _payload, record) => {
+    const code = Number(record.id);
     const now = ctx.now();
-    if (n(record.awardStart) > now) return ctx.refuse(PointsErrorKey.NOT_AWARD_TIME);
     const s = eventState(ctx.account, code, now);
     if (s.rankTaken) return ctx.refuse(PointsErrorKey.TAKEN);
     const rank = n(ladderOf(ctx, code).self?.rank);
@@ -216,4 +205,5 @@ export default function register(routes: RouteRegistry): void {
     pushRecord(ctx, code, s);
     return undefined;
   });
+  routes.declareRules(PointsRoute.SHOP, 'daily');
 }

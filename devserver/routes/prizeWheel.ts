@@ -11,7 +11,7 @@ import { mulberry32 } from '@/protocol/random';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { runningEvents, registerEventKind } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { grant, playerOf, pushGranted, pushRes, settingRows, vipLevelOf } from './_playerState';
 
 /*
@@ -42,16 +42,7 @@ function mineOf(account: AccountState, now: number): Mine {
   return m;
 }
 
-function open(ctx: AuthedContext): void {
-  const now = ctx.now();
-  const on = runningEvents(ctx.state, now).some(
-    (r) => Number(r.kind) === ActivityType.PRIZE_WHEEL && now >= Number(r.start),
-  );
-  if (!on) ctx.refuse(WheelErrorKey.NOT_OPEN);
-}
-
 function draw(ctx: AuthedContext): WheelDrawReply {
-  open(ctx);
   const p = playerOf(ctx.account);
   const vip = vipLevelOf(p.vip.exp);
   if (vip < 1) return ctx.refuse(WheelErrorKey.NOT_VIP);
@@ -86,5 +77,8 @@ registerEventKind(ActivityType.PRIZE_WHEEL, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(WheelRoute.DRAW, (ctx) => draw(ctx));
+  eventRoutes(routes, { kind: ActivityType.PRIZE_WHEEL }, WheelErrorKey.NOT_OPEN).add(WheelRoute.DRAW, 'open', (ctx) =>
+    draw(ctx),
+  );
+  routes.declareRules(WheelRoute.DRAW, 'price', 'daily');
 }

@@ -1,4 +1,4 @@
-import { ActivityType, playEnd } from '@/features/activity/protocol';
+import { ActivityType } from '@/features/activity/protocol';
 import {
   MAT_ITEM_ID,
   MONOPOLY_COUNT_MAX,
@@ -20,7 +20,7 @@ import type { RewardRecord } from '@/protocol/player';
 import { mulberry32 } from '@/protocol/random';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { eventRecords, openEvent, registerEventKind } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { grant, groupRewards, itemBlock, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 import { gain, wardrobeOf } from './wardrobe';
 
@@ -106,12 +106,7 @@ function ladderOf(state: GameState, self: string): QingmingLadder {
   return { self: { rank: mine?.rank ?? 0, score: mine?.score ?? 0 }, list };
 }
 
-/** The open event, refused as over once `field`'s time has come. */
-function open(ctx: AuthedContext, field: 'end' | 'play' = 'end'): QingmingState {
-  const r = openEvent(ctx.state, QINGMING_EVENT_ID, ctx.now());
-  if (!r || (field === 'play' && playEnd(r) <= ctx.now())) return ctx.refuse(QingmingErrorKey.NOT_OPEN);
-  return qingmingOf(ctx.account);
-}
+const open = (ctx: AuthedContext): QingmingState => qingmingOf(ctx.account);
 
 function selectGroup(ctx: AuthedContext, payload: { group?: unknown } | undefined): void {
   const q = open(ctx);
@@ -123,7 +118,7 @@ function selectGroup(ctx: AuthedContext, payload: { group?: unknown } | undefine
 }
 
 function donate(ctx: AuthedContext, payload: { count?: unknown } | undefined): GroupPointsReply {
-  const q = open(ctx, 'play');
+  const q = open(ctx);
   if (q.group <= 0) return ctx.refuse(QingmingErrorKey.NO_GROUP);
   const count = Number(payload?.count);
   if (!Number.isInteger(count) || count < 1) return ctx.refuse(ServerErrorKey.BAD_REQUEST);
@@ -166,7 +161,7 @@ function rollOnce(ctx: AuthedContext, q: QingmingState, won: RewardRecord[]): Mo
 }
 
 function roll(ctx: AuthedContext, ten: boolean): MonopolyReply {
-  const q = open(ctx, 'play');
+  const q = open(ctx);
   if (q.monopolyCount >= MONOPOLY_COUNT_MAX) return ctx.refuse(QingmingErrorKey.NO_ROLL);
   const won: RewardRecord[] = [];
   let reply = rollOnce(ctx, q, won);
@@ -235,18 +230,18 @@ registerEventKind(ActivityType.QINGMING, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(QingmingRoute.SELECT_GROUP, { group: 'id' }, (ctx, payload) => selectGroup(ctx, payload));
-  routes.add(QingmingRoute.POINTS, { count: 'count' }, (ctx, payload) => donate(ctx, payload));
-  routes.add(QingmingRoute.GROUP_POINTS, (ctx) => groupsReply(ctx.state));
-  // the ladder stays readable once the event has ended, not for an event the server never ran
-  routes.add(QingmingRoute.LADDER, (ctx) =>
-    eventRecords(ctx.state)[String(QINGMING_EVENT_ID)]
-      ? ladderOf(ctx.state, ctx.account.id)
-      : ctx.refuse(QingmingErrorKey.NOT_OPEN),
+  const event = eventRoutes(routes, { kind: ActivityType.QINGMING, id: QINGMING_EVENT_ID }, QingmingErrorKey.NOT_OPEN);
+  event.add(QingmingRoute.SELECT_GROUP, 'open', { group: 'id' }, (ctx, payload) => selectGroup(ctx, payload));
+  // donations and the board are of the play phase; the shops take the points to the end
+  event.add(QingmingRoute.POINTS, 'play', { count: 'count' }, (ctx, payload) => donate(ctx, payload));
+  // the camps' totals and the ladder stay readable once the event has ended, not for an event the server never ran
+  event.add(QingmingRoute.GROUP_POINTS, 'since', (ctx) => groupsReply(ctx.state));
+  event.add(QingmingRoute.LADDER, 'since', (ctx) => ladderOf(ctx.state, ctx.account.id));
+  event.add(QingmingRoute.POINT_SHOP, 'open', { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, false));
+  event.add(QingmingRoute.MONOPOLY_SHOP, 'open', { id: 'id', count: 'count' }, (ctx, payload) =>
+    buy(ctx, payload, true),
   );
-  routes.add(QingmingRoute.POINT_SHOP, { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, false));
-  routes.add(QingmingRoute.MONOPOLY_SHOP, { id: 'id', count: 'count' }, (ctx, payload) => buy(ctx, payload, true));
-  routes.add(QingmingRoute.MONOPOLY, (ctx) => roll(ctx, false));
-  routes.add(QingmingRoute.MONOPOLY_TEN, (ctx) => roll(ctx, true));
-  routes.add(QingmingRoute.RESET, (ctx) => reset(ctx));
+  event.add(QingmingRoute.MONOPOLY, 'play', (ctx) => roll(ctx, false));
+  event.add(QingmingRoute.MONOPOLY_TEN, 'play', (ctx) => roll(ctx, true));
+  event.add(QingmingRoute.RESET, 'open', (ctx) => reset(ctx));
 }

@@ -1,6 +1,14 @@
 import { ServerErrorKey } from '@/protocol';
 import { stageIdOf } from '@/features/story/protocol';
-import { PlayerRoute } from '@/protocol/player';
+import {
+  PlayerRoute,
+  RANK_PAGE_SIZE,
+  RANK_PAGING_MEMBER,
+  type RankListsReply,
+  type RankOwnPlace,
+  type RankPageReply,
+  type RankPaging,
+} from '@/protocol/player';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
 import { abilityWithBonus, whole } from './_ability';
@@ -10,10 +18,13 @@ import { mulberry32 } from '@/protocol/random';
 /*
  * The ranking lists of the development server. A few hundred invented players are made once
  * per server (the same every time, from a fixed seed) and kept as real accounts, so that public
- * records, player cards and details answer for them like for anyone else. The lists rank these
- * and every signed-in role; each list keeps its best RANK_LIST_SIZE entries, so a new role is
- * usually outside them until its values grow. Worship and the portrait, frame and chat-background
- * changes are answered by the player-record routes (player.ts).
+ * records, player cards and details answer for them like for anyone else; they and the first
+ * lists are made in slices right after start (`prepareLadders`). The lists rank these and every
+ * signed-in role; each list keeps its best RANK_LIST_SIZE entries, so a new role is usually
+ * outside them until its values grow. The lists reply carries each list's first page, the
+ * lists' lengths and the player's own places; the rows further down come a page at a time.
+ * Worship and the portrait, frame and chat-background changes are answered by the player-record
+ * routes (player.ts).
  */
 
 export const RANK_LIST_KEYS = ['power', 'stage', 'follower', 'favor', 'costume', 'child', 'charm', 'popular'] as const;
@@ -83,21 +94,50 @@ function tableIds(name: string): number[] {
   return ids.length > 0 ? ids : [1];
 }
 
-const seededStates = new WeakSet<GameState>();
+/** Where the making of a state's invented players stands: the draw goes on from player `next`. */
+interface Seeding {
+  next: number;
+  rnd: () => number;
+  firsts: string[];
+  givens: string[];
+  icons: number[];
+  frames: number[];
+  ranks: number[];
+  titles: number[];
+  taken: Set<string>;
+}
+const seedings = new WeakMap<GameState, Seeding | null>();
 
-/** Makes the invented players once per server state; their order is their strength. */
-export function ensureGeneratedPlayers(state: GameState): void {
-  if (seededStates.has(state)) return;
-  seededStates.add(state);
-  const rnd = mulberry32(20240229);
-  const firsts = settingRows('player/first_name').map((r) => String(r.firstName));
-  const givens = settingRows('player/given_name').map((r) => String(r.name));
-  const icons = tableIds('player/icon_list');
-  const frames = tableIds('player/frame_list');
-  const ranks = tableIds('identity/identity_list');
-  const titles = tableIds('title/title_list');
-  const taken = new Set<string>();
-  for (let i = 0; i < GENERATED_PLAYERS; i++) {
+function seedingOf(state: GameState): Seeding | null {
+  let s = seedings.get(state);
+  if (s === undefined) {
+    s = {
+      next: 0,
+      rnd: mulberry32(20240229),
+      firsts: settingRows('player/first_name').map((r) => String(r.firstName)),
+      givens: settingRows('player/given_name').map((r) => String(r.name)),
+      icons: tableIds('player/icon_list'),
+      frames: tableIds('player/frame_list'),
+      ranks: tableIds('identity/identity_list'),
+      titles: tableIds('title/title_list'),
+      taken: new Set<string>(),
+    };
+    seedings.set(state, s);
+  }
+  return s;
+}
+
+/**
+ * Makes up to `count` more invented players, in their fixed order (one seeded draw, however it
+ * is sliced); true once all are made.
+ */
+function seedSome(state: GameState, count: number): boolean {
+  const s = seedingOf(state);
+  if (!s) return true;
+  const { rnd, firsts, givens, icons, frames, ranks, titles, taken } = s;
+  const end = Math.min(GENERATED_PLAYERS, s.next + count);
+  for (; s.next < end; s.next++) {
+    const i = s.next;
     const id = String(GENERATED_ACCOUNT_BASE + i);
     if (state.accounts.has(id)) continue;
     let name = pick(rnd, firsts) + pick(rnd, givens);
@@ -170,6 +210,14 @@ export function ensureGeneratedPlayers(state: GameState): void {
     account.setFeature(PLAYER_FEATURE, player);
     account.setFeature(RANK_FEATURE, values);
   }
+  if (s.next < GENERATED_PLAYERS) return false;
+  seedings.set(state, null);
+  return true;
+}
+
+/** Makes the invented players once per server state (what is left of them); their order is their strength. */
+export function ensureGeneratedPlayers(state: GameState): void {
+  seedSome(state, GENERATED_PLAYERS);
 }
 
 /** What a playing role shows on the lists, each read by the feature that keeps it. */
@@ -201,71 +249,9 @@ export function rankValuesOf(account: AccountState): Readonly<RankValues> {
   return account.peek<RankValues>(RANK_FEATURE) ?? liveValues(account);
 }
 
-/** What the entries of one ranked account show besides the value. */
-interface BoardRow {
-  account: string;
-  name: string;
-  rank: unknown;
-  icon: unknown;
-  frame: unknown;
-  title: number;
-  vip: number;
-  ability: Record<(typeof ABILITIES)[number], number>;
-  followerId?: number;
-  heir?: { id: number; name: string };
-  coordination: number[];
-  harem: Record<number, number>;
-}
-
 /** What the ranking reads of an account; reading does not count as changing it. */
 function readPlayer(a: AccountState): Readonly<PlayerState> {
   return a.peek<PlayerState>(PLAYER_FEATURE)!;
-}
-function readValues(a: AccountState): Readonly<RankValues> {
-  return rankValuesOf(a);
-}
-
-function boardRow(state: GameState, account: AccountState): BoardRow {
-  const p = readPlayer(account);
-  const v = readValues(account);
-  const r = p.role;
-  const ability = abilityWithBonus(state, account);
-  return {
-    account: r.account,
-    name: r.name,
-    rank: r.rank?.rank,
-    icon: r.icon?.current,
-    frame: r.frame?.current,
-    title: p.titles.current || 0,
-    vip: p.vip.exp,
-    ability,
-    followerId: v.follower?.id,
-    heir: v.heir ? { id: v.heir.id, name: v.heir.name } : undefined,
-    coordination: v.coordination ?? [],
-    harem: v.harem ?? {},
-  };
-}
-
-function entryOf(key: RankKey, b: BoardRow, value: number): Record<string, unknown> {
-  const e: Record<string, unknown> = {
-    account: b.account,
-    name: b.name,
-    rank: b.rank,
-    icon: b.icon,
-    frame: b.frame,
-    title: b.title,
-    vip: b.vip,
-    value,
-    coordination: b.coordination,
-    harem: b.harem,
-    ...b.ability,
-  };
-  if (key === 'follower' && b.followerId !== undefined) e.followId = b.followerId;
-  if (key === 'child' && b.heir) {
-    e.childName = b.heir.name;
-    e.childId = b.heir.id;
-  }
-  return e;
 }
 
 function deepFreeze<T>(v: T): T {
@@ -276,21 +262,9 @@ function deepFreeze<T>(v: T): T {
   return v;
 }
 
-export type RankLists = Readonly<Record<RankKey, readonly Readonly<Record<string, unknown>>[]>>;
+export type RankEntry = Readonly<Record<string, unknown>>;
+export type RankLists = Readonly<Record<RankKey, readonly RankEntry[]>>;
 
-interface Board {
-  lists: RankLists;
-  /** Per list, in RANK_LIST_KEYS order: each listed account's value, and the last value when full. */
-  listed: Map<AccountState, number>[];
-  lasts: (number | null)[];
-  /** Every ranked account's values on every list, as the lists were made (or checked) from them. */
-  values: Map<AccountState, Float64Array>;
-  /** What each listed account's entries show, besides the values. */
-  shown: Map<AccountState, unknown[]>;
-  /** Each account's revision when it was last read. */
-  read: Map<AccountState, number>;
-}
-const boards = new WeakMap<GameState, Board>();
 /** Stands for "not on this list" in a values array. */
 const NONE = Number.NEGATIVE_INFINITY;
 
@@ -304,17 +278,33 @@ function positive(n: number): number {
   return n > 0 ? n : NONE;
 }
 
-/** An account's value on every list, read straight from its state (NONE: not ranked there). */
-function valuesOf(state: GameState, a: AccountState, out = new Float64Array(RANK_LIST_KEYS.length)): Float64Array {
-  const ability = abilityWithBonus(state, a);
-  const v = readValues(a);
+/**
+ * What an account's entries show besides the value, in a fixed order: account, name, rank, icon,
+ * frame, title, VIP, the four abilities, follower id, heir id and name, worn outfit and palace
+ * marks (these two as JSON text). Compared member by member to notice a change.
+ */
+type Shown = readonly unknown[];
+
+/** What the ranking read of an account at one revision: its value on every list (NONE: not ranked there) and what its entries show. */
+interface Reading {
+  revision: number;
+  values: Float64Array;
+  shown: Shown;
+}
+
+/** Reads an account once for every list: its abilities are reckoned a single time. */
+function readAccount(state: GameState, a: AccountState): Reading {
+  const p = readPlayer(a);
+  const v = rankValuesOf(a);
+  const ab = abilityWithBonus(state, a);
+  const values = new Float64Array(RANK_LIST_KEYS.length);
   for (let k = 0; k < RANK_LIST_KEYS.length; k++) {
     const key = RANK_LIST_KEYS[k]!;
-    out[k] =
+    values[k] =
       key === 'power'
-        ? abilitySum(ability)
+        ? abilitySum(ab)
         : key === 'charm'
-          ? ability.charm
+          ? ab.charm
           : key === 'stage'
             ? positive(v.stage)
             : key === 'follower'
@@ -327,24 +317,8 @@ function valuesOf(state: GameState, a: AccountState, out = new Float64Array(RANK
                   : NONE
                 : positive(v[key]);
   }
-  return out;
-}
-
-/** An account's figure on every list, listed or not (0 where it has none). */
-export function figuresOf(state: GameState, a: AccountState): Record<RankKey, number> {
-  const values = valuesOf(state, a);
-  const out = {} as Record<RankKey, number>;
-  RANK_LIST_KEYS.forEach((key, k) => (out[key] = values[k] === NONE ? 0 : values[k]!));
-  return out;
-}
-
-/** What the entries of a listed account show besides its value. */
-function shownOf(state: GameState, a: AccountState): unknown[] {
-  const p = readPlayer(a);
-  const v = readValues(a);
   const r = p.role;
-  const ab = abilityWithBonus(state, a);
-  return [
+  const shown: Shown = [
     r.account,
     r.name,
     r.rank?.rank,
@@ -362,6 +336,91 @@ function shownOf(state: GameState, a: AccountState): unknown[] {
     JSON.stringify(v.coordination ?? []),
     JSON.stringify(v.harem ?? {}),
   ];
+  return { revision: a.revision, values, shown };
+}
+
+/** An account's figure on every list, listed or not (0 where it has none). */
+export function figuresOf(state: GameState, a: AccountState): Record<RankKey, number> {
+  const { values } = readAccount(state, a);
+  const out = {} as Record<RankKey, number>;
+  RANK_LIST_KEYS.forEach((key, k) => (out[key] = values[k] === NONE ? 0 : values[k]!));
+  return out;
+}
+
+/** The entry members of a listed account besides its value, detached from its state (frozen). */
+function rowOf(shown: Shown): Record<string, unknown> {
+  const [account, name, rank, icon, frame, title, vip, schem, int, policy, charm, followerId, heirId, heirName] = shown;
+  return deepFreeze({
+    account,
+    name,
+    rank,
+    icon,
+    frame,
+    title: title || 0,
+    vip,
+    coordination: JSON.parse(shown[14] as string) as unknown,
+    harem: JSON.parse(shown[15] as string) as unknown,
+    ability: { schem, int, policy, charm },
+    followerId,
+    heirId,
+    heirName,
+  });
+}
+
+function entryOf(key: RankKey, row: Record<string, any>, value: number): RankEntry {
+  const e: Record<string, unknown> = {
+    account: row.account,
+    name: row.name,
+    rank: row.rank,
+    icon: row.icon,
+    frame: row.frame,
+    title: row.title,
+    vip: row.vip,
+    value,
+    coordination: row.coordination,
+    harem: row.harem,
+    ...row.ability,
+  };
+  if (key === 'follower' && row.followerId !== undefined) e.followId = row.followerId;
+  if (key === 'child' && row.heirId !== undefined) {
+    e.childName = row.heirName;
+    e.childId = row.heirId;
+  }
+  return Object.freeze(e);
+}
+
+/** A listed account's value and its 0-based place on one list. */
+interface Place {
+  value: number;
+  at: number;
+}
+
+interface Board {
+  lists: RankLists;
+  /** Each list's first page and length, as the lists reply carries them (frozen). */
+  firstPages: Readonly<Record<RankKey, readonly RankEntry[]>>;
+  total: Readonly<Record<RankKey, number>>;
+  /** Per list, in RANK_LIST_KEYS order: each listed account's value and place; the last value when full. */
+  listed: Map<AccountState, Place>[];
+  lasts: (number | null)[];
+  /** Page replies handed out, by list and first position (frozen, so the server seals each once). */
+  pages: Map<string, RankPageReply>;
+}
+const boards = new WeakMap<GameState, Board>();
+/** The last reading of every ranked account of a state, kept across boards. */
+const readingBooks = new WeakMap<GameState, Map<AccountState, Reading>>();
+
+function readingsOf(state: GameState): Map<AccountState, Reading> {
+  let book = readingBooks.get(state);
+  if (!book) readingBooks.set(state, (book = new Map()));
+  return book;
+}
+
+/** The account's reading at its present revision, read again only when its state was handed out since. */
+function currentReading(state: GameState, book: Map<AccountState, Reading>, a: AccountState): Reading {
+  let r = book.get(a);
+  if (r?.revision !== a.revision) book.set(a, (r = readAccount(state, a)));
+  return r;
 }
 
 /**
@@ -369,28 +428,26 @@ function shownOf(state: GameState, a: AccountState): unknown[] {
  * value reaches a list, and no listed account shows anything new. Far cheaper than making them:
  * only accounts whose state was handed out since are read again, and nothing is sorted or built.
  */
-function unchanged(board: Board, state: GameState, accounts: AccountState[]): boolean {
-  const now = new Float64Array(RANK_LIST_KEYS.length);
-  for (const a of accounts) {
-    if (board.read.get(a) === a.revision) continue;
-    const before = board.values.get(a);
-    const seen = board.shown.get(a);
-    if (seen && !sameValues(shownOf(state, a), seen)) return false;
-    valuesOf(state, a, now);
-    board.read.set(a, a.revision);
-    if (before && sameValues(now, before)) continue;
-    for (let k = 0; k < now.length; k++) {
-      const v = now[k]!;
-      const was = board.listed[k]!.get(a);
-      if (was !== undefined) {
-        if (v !== was) return false;
+function unchanged(board: Board, state: GameState): boolean {
+  const book = readingsOf(state);
+  for (const a of state.accounts.values()) {
+    const before = book.get(a);
+    if (before?.revision === a.revision || !a.hasFeature(PLAYER_FEATURE)) continue;
+    const now = readAccount(state, a);
+    book.set(a, now);
+    const sameShown = before !== undefined && sameValues(now.shown, before.shown);
+    if (sameShown && sameValues(now.values, before.values)) continue;
+    for (let k = 0; k < now.values.length; k++) {
+      const v = now.values[k]!;
+      const place = board.listed[k]!.get(a);
+      if (place) {
+        if (v !== place.value || !sameShown) return false;
       } else if (v !== NONE) {
         const last = board.lasts[k]!;
         // a tie with the last entry: a new account stands after it, a changed one may not
         if (last === null || v > last || (v === last && before)) return false;
       }
     }
-    board.values.set(a, now.slice());
   }
   return true;
 }
@@ -400,39 +457,157 @@ function sameValues(a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean {
   return a.length === b.length;
 }
 
+/** Every list made afresh from the accounts' readings (those still current are not read again). */
+function makeBoard(state: GameState): Board {
+  const book = readingsOf(state);
+  const ranked: [AccountState, Reading][] = [];
+  for (const a of state.accounts.values())
+    if (a.hasFeature(PLAYER_FEATURE)) ranked.push([a, currentReading(state, book, a)]);
+  const rows = new Map<AccountState, Record<string, unknown>>();
+  const lists = {} as Record<RankKey, readonly RankEntry[]>;
+  const firstPages = {} as Record<RankKey, readonly RankEntry[]>;
+  const total = {} as Record<RankKey, number>;
+  const listed: Map<AccountState, Place>[] = [];
+  const lasts: (number | null)[] = [];
+  RANK_LIST_KEYS.forEach((key, k) => {
+    const scored: [AccountState, Reading][] = [];
+    for (const e of ranked) if (e[1].values[k] !== NONE) scored.push(e);
+    // a stable sort: ties keep the accounts' order of arrival
+    const top = scored.sort((x, y) => y[1].values[k]! - x[1].values[k]!).slice(0, RANK_LIST_SIZE);
+    listed.push(new Map(top.map(([a, r], at) => [a, { value: r.values[k]!, at }])));
+    lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1].values[k]! : null);
+    const list = top.map(([a, r]) => {
+      let row = rows.get(a);
+      if (!row) rows.set(a, (row = rowOf(r.shown)));
+      return entryOf(key, row, r.values[k]!);
+    });
+    lists[key] = Object.freeze(list);
+    firstPages[key] = Object.freeze(list.slice(0, RANK_PAGE_SIZE));
+    total[key] = list.length;
+  });
+  return {
+    lists: Object.freeze(lists),
+    firstPages: Object.freeze(firstPages),
+    total: Object.freeze(total),
+    listed,
+    lasts,
+    pages: new Map(),
+  };
+}
+
+/** The state's board, made again only when the lists would come out differently. */
+function boardOf(state: GameState): Board {
+  ensureGeneratedPlayers(state);
+  const cached = boards.get(state);
+  if (cached && unchanged(cached, state)) return cached;
+  const board = makeBoard(state);
+  boards.set(state, board);
+  return board;
+}
+
 /**
  * Every list, best first; ties keep the accounts' order of arrival. The lists change only when a
  * value on them or something a listed account shows does, so they are made again only then: the
- * same (frozen) lists come back otherwise, and the server seals them once.
+ * same (frozen) lists come back otherwise.
  */
 export function rankLists(state: GameState): RankLists {
-  ensureGeneratedPlayers(state);
-  const accounts = [...state.accounts.values()].filter((a) => a.hasFeature(PLAYER_FEATURE));
-  const cached = boards.get(state);
-  if (cached && unchanged(cached, state, accounts)) return cached.lists;
-  const out = {} as Record<RankKey, Record<string, unknown>[]>;
-  const values = new Map(accounts.map((a) => [a, valuesOf(state, a)]));
-  const read = new Map(accounts.map((a) => [a, a.revision]));
-  const listed: Map<AccountState, number>[] = [];
-  const lasts: (number | null)[] = [];
-  const shown = new Map<AccountState, unknown[]>();
-  RANK_LIST_KEYS.forEach((key, k) => {
-    const scored: [AccountState, number][] = [];
-    for (const a of accounts) {
-      const value = values.get(a)![k]!;
-      if (value !== NONE) scored.push([a, value]);
-    }
-    const top = scored.sort((x, y) => y[1] - x[1]).slice(0, RANK_LIST_SIZE);
-    listed.push(new Map(top));
-    lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1] : null);
-    for (const [a] of top) if (!shown.has(a)) shown.set(a, shownOf(state, a));
-    // a copy of the row, so no list shares an object with an account's live state
-    out[key] = top.map(([a, v]) => entryOf(key, structuredClone(boardRow(state, a)), v));
-  });
-  const lists = deepFreeze(out) as RankLists;
-  boards.set(state, { lists, listed, lasts, values, shown, read });
-  return lists;
+  return boardOf(state).lists;
 }
+
+/** The account's 1-based position on a list, 0 when it is not on it. */
+export function placeOf(state: GameState, key: RankKey, account: AccountState): number {
+  const place = boardOf(state).listed[RANK_LIST_KEYS.indexOf(key)]?.get(account);
+  return place ? place.at + 1 : 0;
+}
+
+/** The lists reply: each list's first page, and under the paging member the lists' lengths and the player's places. */
+function listsReply(state: GameState, account: AccountState): RankListsReply {
+  const board = boardOf(state);
+  const own: Record<string, RankOwnPlace> = {};
+  RANK_LIST_KEYS.forEach((key, k) => {
+    const place = board.listed[k]!.get(account);
+    if (place) own[key] = { position: place.at + 1, entry: board.lists[key][place.at]! };
+  });
+  const paging: RankPaging = { size: RANK_PAGE_SIZE, total: board.total, own };
+  return { ...board.firstPages, [RANK_PAGING_MEMBER]: paging };
+}
+
+/** The rows of a list from a 1-based position on; a page starting at a page boundary is kept with the board. */
+function pageReply(state: GameState, key: RankKey, from: number): RankPageReply {
+  const board = boardOf(state);
+  const list = board.lists[key];
+  const make = (): RankPageReply => ({
+    from,
+    total: list.length,
+    list: list.slice(from - 1, from - 1 + RANK_PAGE_SIZE),
+  });
+  // only pages that exist are kept: what the board holds stays bounded whatever is asked
+  if ((from - 1) % RANK_PAGE_SIZE !== 0 || from > list.length) return make();
+  const id = `${key}:${from}`;
+  let page = board.pages.get(id);
+  if (!page) board.pages.set(id, (page = deepFreeze(make())));
+  return page;
+}
+
+/**
+ * Makes the invented players and reads every ranked account a slice at a time, one slice per turn
+ * of the event loop, then makes the lists: a server that has just started answers its first
+ * ladder request from lists already made, and no single turn holds the loop for long. Whatever
+ * asks for the lists or the players before the last slice makes the rest at once, with the same
+ * outcome. The returned function stops it (a server that closes).
+ */
+export function prepareLadders(state: GameState): () => void {
+  const PLAYERS_A_SLICE = 10;
+  const READS_A_SLICE = 20;
+  let stopped = false;
+  let waiting: ReturnType<typeof setImmediate> | null = null;
+  let pending: AccountState[] | null = null;
+  let finish!: () => void;
+  preparing.set(state, new Promise<void>((resolve) => (finish = resolve)));
+  const end = (): void => {
+    preparing.delete(state);
+    finish();
+  };
+  const step = (): void => {
+    waiting = null;
+    if (stopped || boards.has(state)) return end();
+    if (!seedSome(state, PLAYERS_A_SLICE)) return void (waiting = setImmediate(step));
+    const book = readingsOf(state);
+    pending ??= [...state.accounts.values()];
+    for (let n = 0; n < READS_A_SLICE && pending.length > 0; n++) {
+      const a = pending.pop()!;
+      if (a.hasFeature(PLAYER_FEATURE)) currentReading(state, book, a);
+    }
+    if (pending.length > 0) return void (waiting = setImmediate(step));
+    boardOf(state);
+    end();
+  };
+  waiting = setImmediate(step);
+  return () => {
+    stopped = true;
+    if (waiting) clearImmediate(waiting);
+    end();
+  };
+}
+
+/** The states whose lists are being made in slices, and when they will be made. */
+const preparing = new WeakMap<GameState, Promise<void>>();
+
+/**
+ * Waits for the lists being made in slices, so a ladder request of a server that has just
+ * started does not make the rest at once (holding the loop); nothing to wait for otherwise.
+ */
+async function preparedLadders(state: GameState): Promise<void> {
+  const made = preparing.get(state);
+  if (made) await made;
+}
+
+/** Whether the state's lists are made (by the slices after start, or by a request). */
+export function laddersPrepared(state: GameState): boolean {
+  return boards.has(state);
+}
+
+const isRankKey = (key: string): key is RankKey => (RANK_LIST_KEYS as readonly string[]).includes(key);
 
 function otherAccount(ctx: AuthedContext, account: unknown): AccountState | undefined {
   ensureGeneratedPlayers(ctx.state);
@@ -442,16 +617,27 @@ function otherAccount(ctx: AuthedContext, account: unknown): AccountState | unde
 }
 
 export default function register(routes: RouteRegistry): void {
-  const lists = (ctx: AuthedContext) => {
+  const lists = async (ctx: AuthedContext) => {
+    await preparedLadders(ctx.state);
     // the requester counts even before any other feature touched its player record
     playerOf(ctx.account);
-    return rankLists(ctx.state);
+    return listsReply(ctx.state, ctx.account);
   };
   // The player-record module answers this route with every account ranked by power alone; the
   // lists here are per kind and carry the fields the leaderboard rows need, so they take its place.
   const existing = routes.match(PlayerRoute.RANK_LISTS);
   if (existing && existing.entry.pattern === PlayerRoute.RANK_LISTS) existing.entry.handler = lists;
   else routes.add(PlayerRoute.RANK_LISTS, lists);
+
+  routes.add(PlayerRoute.RANK_LIST_PAGE, { from: 'id' }, async (ctx, payload) => {
+    const key = ctx.params.key!;
+    const from = payload?.from;
+    if (!isRankKey(key)) return ctx.refuse(ServerErrorKey.NOT_FOUND);
+    if (typeof from !== 'number') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
+    await preparedLadders(ctx.state);
+    playerOf(ctx.account);
+    return pageReply(ctx.state, key, from);
+  });
 
   routes.add(PlayerRoute.CHILD_DETAIL, { id: 'id', account: 'scalar' }, (ctx, payload) => {
     const other = otherAccount(ctx, payload?.account);

@@ -261,4 +261,7 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, grant(p, money4 ? [{ type: 1, subType: 4, count: money4 }] : groupRewards(Number(row.reward))));
     pushRecord(ctx, s);
   });
+  routes.declareRules(RechargeRoute.FIRST_REWARD, 'once');
+  routes.declareRules(RechargeRoute.CUMULATIVE_REWARD, 'once');
+  routes.declareRules(RechargeRoute.VIP_REWARD, 'once');
 }

@@ -11,8 +11,8 @@ import {
 import { RUSH_RECHARGE_KEY, RUSH_RECHARGE_TABLE } from '@/features/rushLadder/protocol';
 import { mulberry32 } from '@/protocol/random';
 import type { AccountState, GameState } from '../state';
-import type { AuthedContext, RouteRegistry } from '../registry';
-import { openEvent, registerEventKind } from './_activities';
+import type { RouteRegistry } from '../registry';
+import { eventRoutes, registerEventKind } from './_activities';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
 import { publicRole } from './_social';
 import { guildBook, guildIdOf } from './guild';
@@ -46,18 +46,6 @@ export function rushOf(account: AccountState): RushState {
   s.score ??= {};
   s.taken ??= {};
   return s;
-}
-
-function code(ctx: AuthedContext, payload: unknown): number {
-  const c = (payload as { code?: unknown } | null)?.code;
-  if (typeof c !== 'number' || !Number.isSafeInteger(c) || c <= 0) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-  return c;
-}
-
-function openOfKind(ctx: AuthedContext, id: number, kind: ActivityType) {
-  const record = openEvent(ctx.state, id, ctx.now());
-  if (!record || record.kind !== kind) return ctx.refuse(ActivityErrorKey.NOT_OPEN);
-  return record;
 }
 
 /** A personal ladder: seeded invented scores a thousand apart, the player placed by their score. */
@@ -122,22 +110,20 @@ registerEventKind(ActivityType.RUSH_RECHARGE, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(LadderRoute.PERSON_LIST, { code: 'id' }, (ctx, payload) => {
-    const id = code(ctx, payload);
-    openOfKind(ctx, id, ActivityType.PERSON_RUSH_LADDER);
-    return personStandings(ctx.state, ctx.account, id);
-  });
-  routes.add(LadderRoute.GUILD_LIST, { code: 'id' }, (ctx, payload) => {
-    const id = code(ctx, payload);
-    openOfKind(ctx, id, ActivityType.GUILD_RUSH_LADDER);
-    return guildStandings(ctx.state, ctx.account, id);
-  });
+  const refusals = { closed: ActivityErrorKey.NOT_OPEN, notYet: ActivityErrorKey.NOT_AWARD_TIME };
+  const person = eventRoutes(routes, { kind: ActivityType.PERSON_RUSH_LADDER, code: 'code' }, refusals);
+  person.add(LadderRoute.PERSON_LIST, 'open', { code: 'id' }, (ctx, _payload, record) =>
+    personStandings(ctx.state, ctx.account, Number(record.id)),
+  );
+  eventRoutes(routes, { kind: ActivityType.GUILD_RUSH_LADDER, code: 'code' }, refusals).add(
+    LadderRoute.GUILD_LIST,
+    'open',
+    { code: 'id' },
+    (ctx, _payload, record) => guildStandings(ctx.state, ctx.account, Number(record.id)),
+  );
   // the rank reward: from the award time (or at once without one) up to the end, once, to a listed rank with a row
-  routes.add(LadderRoute.PERSON_REWARD, { code: 'id' }, (ctx, payload) => {
-    const id = code(ctx, payload);
-    const record = openOfKind(ctx, id, ActivityType.PERSON_RUSH_LADDER);
-    if (Number(record.awardStart) && ctx.now() < Number(record.awardStart))
-      return ctx.refuse(ActivityErrorKey.NOT_AWARD_TIME);
+  person.add(LadderRoute.PERSON_REWARD, 'claim', { code: 'id' }, (ctx, _payload, record) => {
+    const id = Number(record.id);
     const s = rushOf(ctx.account);
     if (s.taken[String(id)]?.taken) return ctx.refuse(ActivityErrorKey.TAKEN);
     const rank = Number(personStandings(ctx.state, ctx.account, id).self?.rank) || 0;

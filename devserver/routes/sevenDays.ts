@@ -5,14 +5,16 @@ import {
   SignErrorKey,
   type SevenDaysRecord,
 } from '@/features/sign/protocol';
+import { ActivityErrorKey, ActivityType } from '@/features/activity/protocol';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
+import { eventRoutes } from './_activities';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
 
 /*
  * The seven-day event: its day counts from the account's first zone entry; tasks of each day
- * and class, point rewards and one offer a day. Progress comes from what the server knows of the
+ * and class, point rewards and one offer a day, while the event's record runs. Progress comes from what the server knows of the
  * role (login days, rank) and a ranking place; the task tables place the k-th task of a type at
  * position k of its day and class, so a task's index is the same in every list.
  */
@@ -114,7 +116,8 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(SEVEN_DAYS_DATA_KEY, record(ctx.account, sevenDaysOf(ctx.account, ctx.now()), ctx.now())),
   );
 
-  routes.add(SevenDaysRoute.TASK, { type: 'id', index: 'whole' }, (ctx, payload) => {
+  const event = eventRoutes(routes, { kind: ActivityType.SEVEN_DAYS }, ActivityErrorKey.NOT_OPEN);
+  event.add(SevenDaysRoute.TASK, 'open', { type: 'id', index: 'whole' }, (ctx, payload) => {
     const now = ctx.now();
     const s = sevenDaysOf(ctx.account, now);
     const row = taskRows().find((r) => r.type === Number(payload?.type) && r.index === Number(payload?.index));
@@ -128,7 +131,7 @@ export default function register(routes: RouteRegistry): void {
     return answer(ctx, s);
   });
 
-  routes.add(SevenDaysRoute.POINT, { id: 'id' }, (ctx, payload) => {
+  event.add(SevenDaysRoute.POINT, 'open', { id: 'id' }, (ctx, payload) => {
     const s = sevenDaysOf(ctx.account, ctx.now());
     const row = settingRows(SevenDaysTable.REWARD).find((r) => Number(r.id) === Number(payload?.id));
     if (!row) return ctx.refuse('common.errorCode');
@@ -139,7 +142,7 @@ export default function register(routes: RouteRegistry): void {
     return answer(ctx, s);
   });
 
-  routes.add(SevenDaysRoute.SHOP, { day: 'id' }, (ctx, payload) => {
+  event.add(SevenDaysRoute.SHOP, 'open', { day: 'id' }, (ctx, payload) => {
     const now = ctx.now();
     const s = sevenDaysOf(ctx.account, now);
     const day = Number(payload?.day);
@@ -156,4 +159,7 @@ export default function register(routes: RouteRegistry): void {
     pushGranted(ctx, p, g);
     return answer(ctx, s);
   });
+  routes.declareRules(SevenDaysRoute.POINT, 'once');
+  routes.declareRules(SevenDaysRoute.TASK, 'once');
+  routes.declareRules(SevenDaysRoute.SHOP, 'price', 'limit');
 }

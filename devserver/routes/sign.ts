@@ -132,4 +132,6 @@ export default function register(routes: RouteRegistry): void {
     pay(ctx, 1);
     return answer(ctx, s);
   });
+  routes.declareRules(SignRoute.SEVEN, 'once');
+  routes.declareRules(SignRoute.DAILY, 'daily');
 }

@@ -134,4 +134,5 @@ export default function register(routes: RouteRegistry): void {
   routes.add(StoreRoute.BUY, { count: 'count' }, (ctx, payload) =>
     buy(ctx, Number(ctx.params.id), Number(payload?.count)),
   );
+  routes.declareRules(StoreRoute.BUY, 'daily', 'limit');
 }

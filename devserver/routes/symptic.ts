@@ -96,4 +96,5 @@ export default function register(routes: RouteRegistry): void {
     ctx.push(SYMPTIC_DATA_KEY, sympticBlock(s));
     return null;
   });
+  routes.declareRules(SympticRoute.PUNISH, 'daily');
 }

@@ -1,4 +1,4 @@
-import { ActivityErrorKey, ActivityType, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityErrorKey, ActivityType } from '@/features/activity/protocol';
 import { ChatEvent } from '@/features/chat/protocol';
 import {
   PAY_TRIBUTE_ITEM,
@@ -13,7 +13,7 @@ import { PlayerDataKey } from '@/protocol';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, liveEvents, registerEventKind } from './_activities';
 import { onRechargeDelivered, type PaidProduct } from './_recharge';
 import { groupRewards, grant, itemBlock, playerOf, pushGranted, settingRow } from './_playerState';
 import { gain, wardrobeOf } from './wardrobe';
@@ -80,18 +80,13 @@ function block(ctx: StatePushContext, eventId: number): TributeData {
   return { buy: t.buy, showOff: t.showOff, box: t.box, count: s.count, richers: ranked(ctx.state, s) };
 }
 
-function running(ctx: AuthedContext): ActivityRecord {
-  const r = runningEvents(ctx.state, ctx.now()).find((e) => e.kind === ActivityType.TRIBUTE);
-  return r ?? ctx.refuse(ActivityErrorKey.NOT_OPEN);
-}
-
 registerEventKind(ActivityType.TRIBUTE, {
   push: (ctx, records) => ctx.push(TRIBUTE_DATA_KEY, block(ctx, Number(records[0]!.id))),
 });
 
 /** The gift pack's product, paid: the pack's rewards (the tribute item among them), once. */
 function giftPack(ctx: AuthedContext, paid: PaidProduct): void {
-  for (const r of runningEvents(ctx.state, ctx.now()).filter((e) => e.kind === ActivityType.TRIBUTE)) {
+  for (const r of liveEvents(ctx.state, ctx.now()).filter((e) => e.kind === ActivityType.TRIBUTE)) {
     const box = settingRow(TributeTable.BOX, Number(r.id));
     if (!box || Number(box.productId) !== paid.productId) continue;
     const t = tributeOf(ctx.account, Number(r.id));
@@ -107,8 +102,8 @@ function giftPack(ctx: AuthedContext, paid: PaidProduct): void {
 onRechargeDelivered(giftPack);
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(TributeRoute.BUY, (ctx) => {
-    const record = running(ctx);
+  const event = eventRoutes(routes, { kind: ActivityType.TRIBUTE }, ActivityErrorKey.NOT_OPEN);
+  event.add(TributeRoute.BUY, 'open', (ctx, _payload, record) => {
     const id = Number(record.id);
     const row = settingRow(TributeTable.TRIBUTE, id);
     const t = tributeOf(ctx.account, id);
@@ -145,16 +140,17 @@ export default function register(routes: RouteRegistry): void {
     chat?.systemNotice(zone, { type: 17, name: String(p.role.name ?? ''), content: { goodsid: ids[0] } });
   });
 
-  routes.add(TributeRoute.SHOW_OFF, (ctx) => {
-    const t = tributeOf(ctx.account, Number(running(ctx).id));
+  event.add(TributeRoute.SHOW_OFF, 'open', (ctx, _payload, record) => {
+    const t = tributeOf(ctx.account, Number(record.id));
     if (!t.buy) return ctx.refuse(TributeErrorKey.NOT_BOUGHT);
     if (t.showOff) return ctx.refuse(TributeErrorKey.SHOWN);
     t.showOff = 1;
     ctx.push(TRIBUTE_DATA_KEY, { showOff: 1 });
   });
 
-  routes.add(TributeRoute.RICH_LIST, (ctx) => {
-    const s = tributeStock(ctx.state, Number(running(ctx).id), ctx.account.zone ?? 1);
+  event.add(TributeRoute.RICH_LIST, 'open', (ctx, _payload, record) => {
+    const s = tributeStock(ctx.state, Number(record.id), ctx.account.zone ?? 1);
     return { count: s.count, list: ranked(ctx.state, s) };
   });
+  routes.declareRules(TributeRoute.BUY, 'price', 'once');
 }

@@ -307,6 +307,7 @@ export default function register(routes: RouteRegistry): void {
     if (use.id === AFFAIR_ITEM_ID) return affairItemUse?.(ctx, use);
     return before?.(ctx, use);
   });
+  routes.declareRules(TripRoute.CHOICE, 'once');
 }
 
 /** The court duties' refill, set by their route module (item types are shared, handlers are not). */

@@ -1,4 +1,4 @@
-import { ActivityType, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
 import { ChatEvent } from '@/features/chat/protocol';
 import {
   FREE_TURN_SECONDS,
@@ -20,7 +20,7 @@ import { dayStart, isSameServerDay } from '@/protocol/serverTime';
 import { chatOf } from '../chat/link';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { registerEventKind, runningEvents } from './_activities';
+import { eventRoutes, registerEventKind } from './_activities';
 import { grant, itemBlock, playerOf, pushGranted, settingRows } from './_playerState';
 import { GENERATED_ACCOUNT_BASE, ensureGeneratedPlayers } from './rank';
 import { wardrobeOf } from './wardrobe';
@@ -51,10 +51,6 @@ interface Mine {
 }
 
 const publicBook = new WeakMap<GameState, PublicEntry[]>();
-
-function recordOf(ctx: Pick<AuthedContext, 'state' | 'now'>): ActivityRecord | undefined {
-  return runningEvents(ctx.state, ctx.now()).find((r) => Number(r.kind) === ActivityType.CLOTH_TURNTABLE);
-}
 
 const tableOf = (r: ActivityRecord): number => Number(r.tableId) || 1;
 
@@ -133,12 +129,6 @@ function block(account: AccountState, m: Mine, r: ActivityRecord): TurntableData
   };
 }
 
-function openRecord(ctx: AuthedContext): ActivityRecord {
-  const r = recordOf(ctx);
-  if (!r || phaseOf(r, ctx.now()) === 'before') return ctx.refuse(TurntableErrorKey.NOT_OPEN);
-  return r;
-}
-
 function publicOf(state: GameState): PublicEntry[] {
   let list = publicBook.get(state);
   if (!list) {
@@ -174,9 +164,8 @@ function addCostume(ctx: AuthedContext, costume: number): void {
   ctx.push(AVATAR_DATA_KEY, { costume: w.owned.slice() });
 }
 
-function turn(ctx: AuthedContext, ten: unknown): TurnReply {
+function turn(ctx: AuthedContext, r: ActivityRecord, ten: unknown): TurnReply {
   if (typeof ten !== 'boolean') return ctx.refuse(ServerErrorKey.BAD_REQUEST);
-  const r = openRecord(ctx);
   const m = mineOf(ctx.account, r, ctx.now());
   const p = playerOf(ctx.account);
   const n = ten ? TEN_TURNS : 1;
@@ -220,8 +209,7 @@ function turn(ctx: AuthedContext, ten: unknown): TurnReply {
   return { pos };
 }
 
-function exchangeCloth(ctx: AuthedContext, clothId: number): void {
-  const r = openRecord(ctx);
+function exchangeCloth(ctx: AuthedContext, r: ActivityRecord, clothId: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const row = settingRows(TurntableTable.EXCHANGE).find(
     (x) => Number(x.tableId) === m.tableId && Number(x.goodsId) === clothId && Array.isArray(x.cost),
@@ -240,8 +228,7 @@ function exchangeCloth(ctx: AuthedContext, clothId: number): void {
   ctx.push(TURNTABLE_DATA_KEY, block(ctx.account, m, r));
 }
 
-function pointExchange(ctx: AuthedContext, id: number, count: number): void {
-  const r = openRecord(ctx);
+function pointExchange(ctx: AuthedContext, r: ActivityRecord, id: number, count: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const row = settingRows(TurntableTable.EXCHANGE).find(
     (x) => Number(x.tableId) === m.tableId && Number(x.id) === id && Number(x.point) > 0,
@@ -275,17 +262,17 @@ registerEventKind(ActivityType.CLOTH_TURNTABLE, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(TurntableRoute.TURN, { ten: 'flag' }, (ctx, payload) =>
-    turn(ctx, (payload as { ten?: unknown } | undefined)?.ten),
+  const event = eventRoutes(routes, { kind: ActivityType.CLOTH_TURNTABLE }, TurntableErrorKey.NOT_OPEN);
+  event.add(TurntableRoute.TURN, 'open', { ten: 'flag' }, (ctx, payload, r) =>
+    turn(ctx, r, (payload as { ten?: unknown } | undefined)?.ten),
   );
-  routes.add(TurntableRoute.EXCHANGE, { clothId: 'id' }, (ctx, payload) =>
-    exchangeCloth(ctx, Number(payload?.clothId)),
+  event.add(TurntableRoute.EXCHANGE, 'open', { clothId: 'id' }, (ctx, payload, r) =>
+    exchangeCloth(ctx, r, Number(payload?.clothId)),
   );
-  routes.add(TurntableRoute.POINT_EXCHANGE, { id: 'id', count: 'count' }, (ctx, payload) =>
-    pointExchange(ctx, Number(payload?.id), Number(payload?.count)),
+  event.add(TurntableRoute.POINT_EXCHANGE, 'open', { id: 'id', count: 'count' }, (ctx, payload, r) =>
+    pointExchange(ctx, r, Number(payload?.id), Number(payload?.count)),
   );
-  routes.add(TurntableRoute.PUBLIC, (ctx) => {
-    openRecord(ctx);
-    return publicOf(ctx.state).slice();
-  });
+  event.add(TurntableRoute.PUBLIC, 'open', (ctx) => publicOf(ctx.state).slice());
+  routes.declareRules(TurntableRoute.EXCHANGE, 'limit');
+  routes.declareRules(TurntableRoute.POINT_EXCHANGE, 'limit');
 }

@@ -109,11 +109,35 @@ function rowOf(table: string, key: string, id: number): SettingsRow | undefined 
   return settingRows(table).find((r) => Number(r[key]) === id);
 }
 
-function completedSets(w: WardrobeState): number[] {
+interface SetRow {
+  id: number;
+  costumes: number[];
+  /** What the completed set adds to each ability. */
+  ability: Partial<Record<(typeof ABILITY_WORDS)[number], number>>;
+}
+let setRowsRead: SetRow[] | null = null;
+
+/** The set table read once: the sets are checked on every re-sync and every reading of the abilities. */
+function setRows(): SetRow[] {
+  return (setRowsRead ??= settingRows(AvatarTable.SET)
+    .filter((s) => Array.isArray(s.set))
+    .map((s) => {
+      const ability: SetRow['ability'] = {};
+      for (const [kind, value] of (s.ability as [unknown, unknown][] | undefined) ?? []) {
+        const word = ABILITY_WORDS[Number(kind) - 1];
+        if (word) ability[word] = (ability[word] ?? 0) + (Number(value) || 0);
+      }
+      return { id: Number(s.id), costumes: (s.set as unknown[]).map(Number), ability };
+    }));
+}
+
+function completedRows(w: WardrobeState): SetRow[] {
   const owned = new Set(w.owned);
-  return settingRows(AvatarTable.SET)
-    .filter((s) => Array.isArray(s.set) && s.set.every((id: unknown) => owned.has(Number(id))))
-    .map((s) => Number(s.id));
+  return setRows().filter((s) => s.costumes.every((id) => owned.has(id)));
+}
+
+function completedSets(w: WardrobeState): number[] {
+  return completedRows(w).map((s) => s.id);
 }
 
 // ---------------------------------------------------------------- blocks
@@ -330,12 +354,8 @@ setAbilitySource('wardrobe', (_state, account) => {
   const w = account.peek<WardrobeState>(WARDROBE_FEATURE);
   if (!w) return null;
   const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
-  const sets = new Map(settingRows(AvatarTable.SET).map((s) => [Number(s.id), s]));
-  for (const id of completedSets(w as WardrobeState))
-    for (const [ability, value] of (sets.get(id)?.ability as [unknown, unknown][] | undefined) ?? []) {
-      const word = ABILITY_WORDS[Number(ability) - 1];
-      if (word) flat[word] += Number(value) || 0;
-    }
+  for (const set of completedRows(w as WardrobeState))
+    for (const word of ABILITY_WORDS) flat[word] += set.ability[word] ?? 0;
   return { flat };
 });
 

@@ -1,4 +1,4 @@
-import { ActivityType, phaseOf, type ActivityRecord } from '@/features/activity/protocol';
+import { ActivityType, type ActivityRecord } from '@/features/activity/protocol';
 import {
   GIFT_COST,
   GIFT_RATIO,
@@ -16,7 +16,7 @@ import { mulberry32 } from '@/protocol/random';
 import { daysBetween } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState, GameState } from '../state';
-import { openEvent, registerEventKind } from './_activities';
+import { eventRoutes, openEvent, registerEventKind } from './_activities';
 import { festivalLadder } from './_festivalLadder';
 import { grant, groupRewards, playerOf, pushGranted, pushRes, settingRows } from './_playerState';
 
@@ -96,14 +96,6 @@ function block(m: Mine, r: ActivityRecord, now: number): WhiteDayData {
   };
 }
 
-function openRecord(ctx: AuthedContext, giftPhase = false): ActivityRecord {
-  const r = openEvent(ctx.state, WHITEDAY_EVENT_ID, ctx.now());
-  if (!r || Number(r.kind) !== ActivityType.WHITEDAY || phaseOf(r, ctx.now()) === 'before')
-    return ctx.refuse(WhiteDayErrorKey.NOT_OPEN);
-  if (giftPhase && phaseOf(r, ctx.now()) !== 'running') return ctx.refuse(WhiteDayErrorKey.GIFT_PHASE_OVER);
-  return r;
-}
-
 function scores(ctx: AuthedContext): Map<string, number> {
   const out = new Map<string, number>();
   for (const [id, a] of ctx.state.accounts)
@@ -123,8 +115,7 @@ function push(ctx: AuthedContext, m: Mine, r: ActivityRecord): void {
   ctx.push(WHITEDAY_DATA_KEY, block(m, r, ctx.now()));
 }
 
-function takeTask(ctx: AuthedContext, id: number): void {
-  const r = openRecord(ctx, true);
+function takeTask(ctx: AuthedContext, r: ActivityRecord, id: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const q = questsOf(dayOf(r, ctx.now())).find((row) => Number(row.id) === id);
   if (!q) return ctx.refuse(WhiteDayErrorKey.NO_QUEST);
@@ -135,8 +126,7 @@ function takeTask(ctx: AuthedContext, id: number): void {
   push(ctx, m, r);
 }
 
-function takeBox(ctx: AuthedContext, id: number): void {
-  const r = openRecord(ctx);
+function takeBox(ctx: AuthedContext, r: ActivityRecord, id: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const row = settingRows(WhiteDayTable.REWARD).find((b) => Number(b.id) === id);
   if (!row) return ctx.refuse(WhiteDayErrorKey.NO_BOX);
@@ -148,8 +138,7 @@ function takeBox(ctx: AuthedContext, id: number): void {
   push(ctx, m, r);
 }
 
-function give(ctx: AuthedContext, idx: number, count: number): void {
-  const r = openRecord(ctx, true);
+function give(ctx: AuthedContext, r: ActivityRecord, idx: number, count: number): void {
   const m = mineOf(ctx.account, r, ctx.now());
   const role = settingRows(WhiteDayTable.ROLE)[idx];
   if (!(idx >= 0 && idx < WHITEDAY_ROLES) || !role) return ctx.refuse(WhiteDayErrorKey.BAD_ROLE);
@@ -161,8 +150,7 @@ function give(ctx: AuthedContext, idx: number, count: number): void {
   push(ctx, m, r);
 }
 
-function buy(ctx: AuthedContext, count: number): void {
-  const r = openRecord(ctx, true);
+function buy(ctx: AuthedContext, r: ActivityRecord, count: number): void {
   if (!(count >= 1) || count > BUY_MAX) return ctx.refuse(WhiteDayErrorKey.MONEY_SHORT);
   const m = mineOf(ctx.account, r, ctx.now());
   const p = playerOf(ctx.account);
@@ -174,9 +162,7 @@ function buy(ctx: AuthedContext, count: number): void {
   push(ctx, m, r);
 }
 
-function takeRank(ctx: AuthedContext): void {
-  const r = openRecord(ctx);
-  if (phaseOf(r, ctx.now()) !== 'award') return ctx.refuse(WhiteDayErrorKey.NOT_AWARD_TIME);
+function takeRank(ctx: AuthedContext, r: ActivityRecord): void {
   const m = mineOf(ctx.account, r, ctx.now());
   if (m.rankReward) return ctx.refuse(WhiteDayErrorKey.TAKEN);
   const place = ladder(ctx).self.rank;
@@ -198,15 +184,23 @@ registerEventKind(ActivityType.WHITEDAY, {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.add(WhiteDayRoute.TASK, { id: 'id' }, (ctx, payload) => takeTask(ctx, Number(payload?.id)));
-  routes.add(WhiteDayRoute.BOX, { id: 'id' }, (ctx, payload) => takeBox(ctx, Number(payload?.id)));
-  routes.add(WhiteDayRoute.GIFT, { idx: 'whole', count: 'count' }, (ctx, payload) =>
-    give(ctx, Number(payload?.idx), Number(payload?.count)),
+  const event = eventRoutes(
+    routes,
+    { kind: ActivityType.WHITEDAY, id: WHITEDAY_EVENT_ID },
+    {
+      closed: WhiteDayErrorKey.NOT_OPEN,
+      notYet: WhiteDayErrorKey.NOT_AWARD_TIME,
+      over: WhiteDayErrorKey.GIFT_PHASE_OVER,
+    },
   );
-  routes.add(WhiteDayRoute.BUY, { count: 'count' }, (ctx, payload) => buy(ctx, Number(payload?.count)));
-  routes.add(WhiteDayRoute.LADDER, (ctx) => {
-    openRecord(ctx);
-    return ladder(ctx);
-  });
-  routes.add(WhiteDayRoute.RANK, (ctx) => takeRank(ctx));
+  // quests, gifts and purchases are of the gift phase; the boxes and the ladder stay to the end
+  event.add(WhiteDayRoute.TASK, 'play', { id: 'id' }, (ctx, payload, r) => takeTask(ctx, r, Number(payload?.id)));
+  event.add(WhiteDayRoute.BOX, 'open', { id: 'id' }, (ctx, payload, r) => takeBox(ctx, r, Number(payload?.id)));
+  event.add(WhiteDayRoute.GIFT, 'play', { idx: 'whole', count: 'count' }, (ctx, payload, r) =>
+    give(ctx, r, Number(payload?.idx), Number(payload?.count)),
+  );
+  event.add(WhiteDayRoute.BUY, 'play', { count: 'count' }, (ctx, payload, r) => buy(ctx, r, Number(payload?.count)));
+  event.add(WhiteDayRoute.LADDER, 'open', (ctx) => ladder(ctx));
+  event.add(WhiteDayRoute.RANK, 'award', (ctx, _payload, r) => takeRank(ctx, r));
+  routes.declareRules(WhiteDayRoute.TASK, 'once');
 }

@@ -316,6 +316,7 @@ function confidants(): Record<string, J> {
         // the chapter reward at the end of the star bar; the tap area over both draws nothing
         rewardCell('ImgBox', 62, { x: 160 }),
         area('BgBase', 0, 0, 360, 44),
+        dot(175, 18),
       ],
     },
     button('BtnChangeChapter', -240, -530, 130, 52, '章节', [dot(50, 11)], { active: false }),
@@ -325,6 +326,7 @@ function confidants(): Record<string, J> {
         label('TxtName', -110, 18, 340, 34, '', 24),
         label('TxtStar', 200, 18, 140, 34, '', 22),
         sprite('PnLocked', 0, -26, 560, 36, [label('TxtReason', 0, 0, 540, 32, '', 20)], { color: '#CFC6BE' }),
+        dot(280, 40),
       ]),
       button('StageCell', 0, 0, 160, 250, '', [
         {
@@ -356,6 +358,7 @@ function confidants(): Record<string, J> {
                 components: [{ type: 'LayoutNote', props: { overlap: true } }],
               }),
               rewardCell('ImgGift2', 66, { components: [{ type: 'LayoutNote', props: { overlap: true } }] }),
+              dot(30, 30),
             ]),
           ],
         },
@@ -452,7 +455,7 @@ function confidants(): Record<string, J> {
         label('TxtCond', -150, 0, 260, 30, '', 18),
         bar('PnBar', -150, -40, 260, 24),
         itemIcon('ItemIcon', 120, 0),
-        button('BtnClaim', 235, 0, 110, 56, '领取'),
+        button('BtnClaim', 235, 0, 110, 56, '领取', [dot(50, 22)]),
         label('ImgClaimed', 235, 0, 110, 40, '已领取', 22),
         veil('ImgMask', 600, 130, [lock(235, 0, 44)]),
       ]),

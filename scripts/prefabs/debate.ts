@@ -9,6 +9,7 @@ import {
   button,
   closeCancels,
   editBox,
+  fillBar,
   label,
   leftLabel,
   list,
@@ -133,7 +134,12 @@ export function prefabs(): Record<string, J> {
         width: 500,
         height: 160,
         children: [-170, 0, 170].map((x, i) =>
-          rewardCell(`Card${i}`, 120, { x, children: [sprite('ImgCover', 0, 0, 120, 120)] }),
+          rewardCell(`Card${i}`, 120, {
+            x,
+            // a face-down card is tapped to turn it
+            components: [{ type: 'Button', props: { transition: 3, zoomScale: 0.95 } }],
+            children: [sprite('ImgCover', 0, 0, 120, 120)],
+          }),
         ),
       },
       label('txtTips', 0, -130, 480, 34, '翻开一张牌领取奖励', 22),
@@ -144,10 +150,11 @@ export function prefabs(): Record<string, J> {
   );
 
   out['popup/DebateBuyPopup'] = popup('DebateBuyPopup', 600, 860, '购买加成', [
-    { name: 'PnRes', y: 340, width: 520, height: 50 },
+    // the shared currency bar: its template cell serves each currency the popup asks for
+    { prefab: 'ui/prefab/base/ResBar', name: 'PnRes', x: 260, y: 340, width: 520, height: 50 },
     label('TxtAdd1', -140, 280, 260, 32, '', 20),
     label('TxtAdd2', 140, 280, 260, 32, '', 20),
-    bar('HpBar', 0, 230, 420, 26),
+    fillBar('HpBar', 0, 230, 420, 26),
     label('TxtCount', 250, 230, 80, 30, '', 20),
     ...[1, 2, 3].map((i) =>
       sprite(`PnBuff${i}`, 0, 120 - (i - 1) * 170, 540, 150, [

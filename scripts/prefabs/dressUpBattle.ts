@@ -2,7 +2,19 @@
  * The prefabs of the dress-up battle's screens and its guide bubble. The result screen is made
  * from the wardrobe's result prefab, read as committed.
  */
-import { type J, readPrefab, button, figure, label, list, panel, popup, sprite, templates } from '../prefabParts';
+import {
+  type J,
+  readPrefab,
+  badge,
+  button,
+  figure,
+  label,
+  list,
+  panel,
+  popup,
+  sprite,
+  templates,
+} from '../prefabParts';
 
 function battle(): Record<string, J> {
   const out: Record<string, J> = {};
@@ -73,7 +85,7 @@ function battle(): Record<string, J> {
         height: 220,
         children: [
           button('BtnRank', 0, 80, 110, 60, '排行榜'),
-          button('BtnReward', 0, 0, 110, 60, '排名奖励'),
+          button('BtnReward', 0, 0, 110, 60, '排名奖励', [badge(48, 22)]),
           button('BtnCollection', 0, -80, 110, 60, '往届魁首'),
         ],
       },
@@ -137,7 +149,7 @@ function battle(): Record<string, J> {
         y: -440,
         width: 400,
         height: 190,
-        children: [ticket(1), ticket(2), ticket(3), button('btnGo', 0, -40, 240, 72, '开始斗艳')],
+        children: [ticket(1), ticket(2), ticket(3), button('btnGo', 0, -40, 240, 72, '开始斗艳'), badge(112, -12)],
       },
       button('BtnBuy', 255, -380, 110, 60, '购买'),
     ]);

@@ -134,7 +134,8 @@ export function prefabs(): Record<string, J> {
 
   // ---------------------------------------------------------------- the hall
   out['panel/FeastMainPanel'] = panel('FeastMainPanel', '', [
-    sprite('ImgTitle', 0, 520, 220, 60),
+    // the title picture carries its words, which stand-in art cannot draw
+    sprite('ImgTitle', 0, 520, 220, 60, [label('TxtTitle', 0, 0, 200, 48, '', 28)]),
     sprite('ImgOpen', 140, 520, 50, 40, [], { active: false }),
     button('BtnHelp', 255, 520, 100, 56, '帮助'),
     {

@@ -40,7 +40,7 @@ function slot(i: number): J {
 export function prefabs(): Record<string, J> {
   const out: Record<string, J> = {};
   out['popup/FlowerFairPopup'] = popup('FlowerFairPopup', 620, 1080, '百花会', [
-    { name: 'PnResBar', x: 120, y: 470, width: 240, height: 44, children: [] },
+    { prefab: 'ui/prefab/base/ResBar', name: 'PnResBar', x: 240, y: 470, width: 240, height: 44 },
     {
       name: 'PnBullets',
       y: 300,

@@ -54,9 +54,12 @@ function gachaPopup(): J {
 function lotteryPopup(): J {
   return popup('ActivityLotteryPopup', 620, 1000, '', [
     sprite('ImgBg2', 0, 0, 600, 980),
-    sprite('ImgTitle', 0, 420, 420, 80),
-    sprite('tabs0', -200, 330, 160, 60),
-    label('TxtTime', 120, 330, 300, 34, '', 22),
+    // the title picture carries the event's name, which stand-in art cannot draw
+    sprite('ImgTitle', 0, 420, 420, 80, [label('TxtTitle', 0, 0, 400, 56, '', 36)]),
+    // the tab picture: the name of the set on show
+    sprite('tabs0', -200, 330, 160, 60, [label('TxtSetName', 0, 0, 150, 48, '', 22)]),
+    label('TxtTimeCaption', 40, 330, 100, 34, '剩余时间', 20),
+    label('TxtTime', 180, 330, 180, 34, '', 22),
     figure('Doll', -120, 0, 300, 520),
     sprite('ImgPage0', 150, 140, 240, 200),
     sprite('ImgPage1a', 150, 180, 240, 120, [], { active: false }),
@@ -67,14 +70,23 @@ function lotteryPopup(): J {
       y: -90,
       width: 260,
       height: 200,
-      children: [1, 2, 3, 4].map((k) => label(`TxtProp${k}`, 0, 75 - (k - 1) * 50, 200, 34, '+0', 22)),
+      // the set's bonus to each attribute, under the attribute's name
+      children: ['心计', '智力', '政略', '魅力'].flatMap((name, i) => [
+        label(`TxtPropName${i + 1}`, -60, 75 - i * 50, 90, 34, name, 22),
+        label(`TxtProp${i + 1}`, 50, 75 - i * 50, 120, 34, '+0', 22),
+      ]),
     },
-    label('TxtOwned', 90, -230, 100, 34, '0', 22),
-    label('TxtSlash', 150, -230, 20, 34, '/', 22),
-    label('TxtTotal', 210, -230, 100, 34, '0', 22),
+    label('TxtOwnedCaption', 75, -230, 80, 34, '已拥有', 22),
+    label('TxtOwned', 140, -230, 50, 34, '0', 22),
+    label('TxtSlash', 175, -230, 20, 34, '/', 22),
+    label('TxtTotal', 210, -230, 50, 34, '0', 22),
     sprite('imgTips', 150, -280, 200, 40, [label('Label', 0, 0, 190, 34, '已集齐', 20)], { active: false }),
     button('BtnPage', -240, -340, 110, 60, '换一套'),
-    button('BtnSet', -70, -340, 170, 60, '查看套装', [sprite('ImgIcon', -64, 0, 32, 32)]),
+    // the set's costume icon beside the caption, not under it
+    button('BtnSet', -70, -340, 170, 60, '', [
+      sprite('ImgIcon', -60, 0, 32, 32),
+      label('Label', 20, 0, 120, 50, '查看套装', 22),
+    ]),
     button('BtnGet', 150, -400, 220, 64, '前往祈愿'),
   ]);
 }

@@ -72,15 +72,7 @@ function superBoxPopup(): J {
       children: [1, 2, 3].map((i) =>
         rewardCell(`Cell${i}`, 110, {
           x: (i - 2) * 170,
-          children: [
-            {
-              name: 'ImgItem',
-              width: 104,
-              height: 104,
-              components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
-            },
-            label('TxtName', 0, -75, 160, 30, '', 18),
-          ],
+          children: [label('TxtName', 0, -75, 160, 30, '', 18)],
         }),
       ),
     },

@@ -73,6 +73,9 @@ function hub(): Record<string, J> {
     return b;
   }
 
+  /** The ticker's strip: above the chat bar, below the inner court's friends' row. */
+  const TICKER_STRIP = { y: -339, height: 40 };
+
   /** The outer court's event lists: from under the top bar down to the right-hand bar's first button. */
   const RIGHT_LIST = { y: 224, height: 344 };
 
@@ -249,12 +252,19 @@ function hub(): Record<string, J> {
     ],
   };
 
+  /** The player's head: the portrait under the caption, the frame over both. */
+  function head(): J {
+    const b = btn('ImgHead', -275, 22, 64, 64, '头像', {
+      children: [sprite('ImgFrame', 0, 0, 68, 68, [], { components: [overlap] })],
+    });
+    (b.children as J[]).unshift(sprite('PnPortrait', 0, 0, 56, 56, [], { components: [overlap] }));
+    return b;
+  }
+
   // ---- the top bar, shared by the three scenes
   const top = group('PnTop', 0, 460, 640, 120, [
     ground('ImgTopBg', 0, 0, 640, 120),
-    btn('ImgHead', -275, 22, 64, 64, '头像', {
-      children: [sprite('ImgFrame', 0, 0, 68, 68, [], { components: [overlap] })],
-    }),
+    head(),
     label('TxtName', -170, 38, 130, 26, '', 20),
     label('TxtPower', -170, 10, 130, 24, '', 16),
     label('TxtVipTag', -98, 10, 36, 24, 'VIP', 14),
@@ -372,7 +382,7 @@ function hub(): Record<string, J> {
       btn('BtnRankUp', -80, 0, 140, 56, '晋升', { active: false }),
       btn('BtnTemp', 80, 0, 140, 56, '训诫', { active: false }),
     ]),
-    group('PnLeft', -180, -300, 260, 60, [
+    group('PnLeft', -180, -286, 260, 60, [
       group('BtnLayout', 0, 0, 260, 60, [
         btn('BtnFriend', -85, 0, 80, 52, '好友'),
         btn('BtnInteract', 0, 0, 80, 52, '互动'),
@@ -513,20 +523,31 @@ function hub(): Record<string, J> {
   const quickUseCell = rewardCell('ImgItem', 64, { x: -90 });
   quickUseCell.children = [...(quickUseCell.children as J[]), label('TxtCount', 0, -22, 60, 20, '', 14)];
   const quickUse = {
-    ...ground('PnQuickUse', 120, -300, 260, 90, { active: false }),
+    ...ground('PnQuickUse', 90, -270, 260, 90, { active: false }),
     children: [quickUseCell, btn('BtnUse', 20, 0, 90, 50, '使用'), btn('BtnClose', 100, 0, 50, 50, 'X')],
   };
 
-  // what other players did to the player slides across from the right, over whatever lies there
-  const ticker = {
-    ...ground('PnInteractEvent', 370, 400, 320, 50, { active: false }),
-    components: [
-      { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
-      { type: 'Button', props: { transition: 0 } },
-      { type: 'LayoutNote', props: { bare: true, outside: true, overlap: true, cover: true } },
+  // what other players did to the player slides across a strip of its own, between the paper
+  // doll's row of buttons and the chat bar, cut at the screen's edges
+  const ticker = group(
+    'PnTicker',
+    0,
+    TICKER_STRIP.y,
+    640,
+    TICKER_STRIP.height,
+    [
+      {
+        ...ground('PnInteractEvent', 370, 0, 320, TICKER_STRIP.height, { active: false }),
+        components: [
+          { type: 'Sprite', props: { type: 1, sizeMode: 0, spriteFrame: PANEL_ART } },
+          { type: 'Button', props: { transition: 0 } },
+          { type: 'LayoutNote', props: { bare: true, outside: true } },
+        ],
+        children: [sprite('ImgKind', -130, 0, 36, 36), label('TxtMsg', 25, 0, 250, 36, '', 20)],
+      },
     ],
-    children: [sprite('ImgKind', -130, 0, 44, 44), label('TxtMsg', 25, 0, 250, 40, '', 20)],
-  };
+    { components: [{ type: 'Mask' }] },
+  );
 
   const main: J = {
     name: 'MainPanel',

@@ -211,7 +211,8 @@ function travelIncome(): J {
   return popup('TravelIncomePopup', 600, 900, '远游收益', [
     list('ScrollList', 0, 80, 540, 560, false, 8),
     label('TxtSum', 0, -240, 300, 32, '收益总计', 22),
-    list('rewardView', 0, -340, 540, 120, true, 10),
+    // the popup lays the total's cells into "rewardView/view/PnProp" itself
+    list('rewardView', 0, -340, 540, 120, true, 10, '', { content: 'PnProp' }),
     templates([
       {
         name: 'IncomeLine',
@@ -387,7 +388,8 @@ function tripQuick(): J {
 }
 
 function tripSite(): J {
-  return popup('TripSiteDetPopup', 600, 800, '', [
+  // the title is the place's name, written by the popup
+  return popup('TripSiteDetPopup', 600, 800, '御花园', [
     list('ScrollList', 0, -20, 540, 640, false, 6),
     templates([
       {
@@ -410,7 +412,8 @@ function tripSite(): J {
 }
 
 function tripToponymy(): J {
-  return popup('TripToponymyPopup', 600, 820, '', [
+  // the title is the name of the place of the person met, written by the popup
+  return popup('TripToponymyPopup', 600, 820, '御花园', [
     sprite('ImgPlace', 0, 200, 500, 200),
     sprite('ImgMask', -150, -80, 220, 320, [sprite('ImgRole', 0, 2, 200, 300, [], { ...OVERLAP })], {
       components: [{ type: 'Mask' }],

@@ -30,27 +30,42 @@ function head(name: string, x: number, y: number, size: number, tap = false): J 
   return h;
 }
 
+/** The node with its layout note that it may lie past the screen's edge. */
+function outside(node: J): J {
+  return { ...node, components: [...node.components, { type: 'LayoutNote', props: { outside: true } }] };
+}
+
+/** The node with its layout note that it is meant to lie over what is under it. */
+function cover(node: J): J {
+  return { ...node, components: [...node.components, { type: 'LayoutNote', props: { cover: true } }] };
+}
+
+/** The middle column's x: the grid keeps clear of the friend panel's folded edge. */
+const PLOT_GRID_X = -36;
+
 /** Plot i of the 3 x 3 grid: the crop, its name and countdown, the tags and the four actions. */
 function plot(i: number): J {
-  const x = ((i % 3) - 1) * 200;
+  // left of the folded friend panel and its fold button, which stay at the right edge
+  const x = PLOT_GRID_X + ((i % 3) - 1) * 186;
   const y = 250 - Math.floor(i / 3) * 175;
-  const g = ground(`Land${i}`, 184, 160, [
+  const g = ground(`Land${i}`, 170, 160, [
+    // the chosen plot's tint, under its words
+    sprite('ImgSelect', 0, 0, 170, 160, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
     sprite('ImgCrop', 0, 18, 90, 80, [], { active: false }),
     {
       name: 'TimeNode',
       y: 62,
-      width: 176,
+      width: 164,
       height: 30,
       active: false,
       children: [
-        label('TxtName', 0, 0, 176, 28, '', 18, { ...overlap }),
-        label('TxtTime', 0, -26, 176, 24, '', 16, { color: '#3C5A2A', ...overlap }),
+        label('TxtName', 0, 0, 164, 28, '', 18, { ...overlap }),
+        label('TxtTime', 0, -26, 164, 24, '', 16, { color: '#3C5A2A', ...overlap }),
       ],
     },
-    label('TxtPrice', 0, 10, 170, 30, '', 20, { active: false, ...overlap }),
-    label('TxtLock', 0, 10, 170, 56, '', 18, { active: false, ...overlap }),
-    label('TxtSow', 0, 10, 170, 30, '点击播种', 20, { active: false, color: '#3C5A2A', ...overlap }),
-    sprite('ImgSelect', 0, 0, 184, 160, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
+    label('TxtPrice', 0, 10, 156, 30, '', 20, { active: false, ...overlap }),
+    label('TxtLock', 0, 10, 156, 56, '', 18, { active: false, ...overlap }),
+    label('TxtSow', 0, 10, 156, 30, '点击播种', 20, { active: false, color: '#3C5A2A', ...overlap }),
     button('BtnHarvest', 0, -52, 110, 44, '收获', [], { active: false }),
     button('BtnWatering', 0, -52, 110, 44, '浇水', [], { active: false }),
     button('BtnSteal', 0, -52, 110, 44, '偷菜', [], { active: false }),
@@ -92,37 +107,49 @@ export function prefabs(): Record<string, J> {
       button('BtnCreate', -255, 455, 110, 44, '装扮', [], { active: false }),
       // the seed panel: the seeds or the fertiliser to pick from
       {
-        ...ground('PnSeed', 600, 170, [
-          list('ScrollList', 0, 0, 560, 140, true, 12, 'PnSeed'),
-          templates([{ ...itemIcon('SeedItem', 0, 0), width: 110, height: 110 }]),
-        ]),
+        // opened over the lower plots until a pick or a tap elsewhere folds it;
+        // a seed's cell is as tall as its icon and the name under it, so the list clips neither
+        ...cover(
+          ground('PnSeed', 600, 200, [
+            list('ScrollList', 0, 0, 560, 176, true, 12, 'PnSeed'),
+            templates([{ ...itemIcon('SeedItem', 0, 0), width: 110, height: 172 }]),
+          ]),
+        ),
         y: -160,
         active: false,
       },
       // the friend panel at the right edge, slid out by its fold button
       {
-        ...ground('PnFriend', 190, 640, [
-          list('ScrollList', 0, -10, 170, 600, false, 6, 'PnFriend'),
-          label('TxtNone', 0, 0, 160, 40, '暂无好友', 20, { active: false }),
-          button('BtnFold', -110, 0, 40, 120, '', [
-            label('TxtArrowL', 0, 0, 36, 40, '<', 22, { ...overlap }),
-            label('TxtArrowR', 0, 0, 36, 40, '>', 22, { active: false, ...overlap }),
+        // a drawer: folded, all but its edge lies past the screen's
+        ...outside(
+          ground('PnFriend', 190, 640, [
+            list('ScrollList', 0, -10, 170, 600, false, 6, 'PnFriend'),
+            label('TxtNone', 0, 0, 160, 40, '暂无好友', 20, { active: false }),
+            button('BtnFold', -108, 0, 32, 120, '', [
+              label('TxtArrowL', 0, 0, 28, 40, '<', 22, { ...overlap }),
+              label('TxtArrowR', 0, 0, 28, 40, '>', 22, { active: false, ...overlap }),
+            ]),
+            templates([
+              {
+                ...ground('FriendItem', 170, 90, [
+                  head('PnHead', -50, 0, 64),
+                  label('TxtVip', 35, 22, 90, 26, '', 16, { color: FAINT }),
+                  label('TxtName', 35, -14, 96, 30, '', 18),
+                  sprite('ImgXuanZhong', 0, 0, 170, 90, [], {
+                    active: false,
+                    color: '#E0B040',
+                    opacity: 90,
+                    ...overlap,
+                  }),
+                ]),
+                components: [
+                  { type: 'Sprite', props: { type: 1, sizeMode: 0 } },
+                  { type: 'Button', props: { transition: 0 } },
+                ],
+              },
+            ]),
           ]),
-          templates([
-            {
-              ...ground('FriendItem', 170, 90, [
-                head('PnHead', -50, 0, 64),
-                label('TxtVip', 35, 22, 90, 26, '', 16, { color: FAINT }),
-                label('TxtName', 35, -14, 96, 30, '', 18),
-                sprite('ImgXuanZhong', 0, 0, 170, 90, [], { active: false, color: '#E0B040', opacity: 90, ...overlap }),
-              ]),
-              components: [
-                { type: 'Sprite', props: { type: 1, sizeMode: 0 } },
-                { type: 'Button', props: { transition: 0 } },
-              ],
-            },
-          ]),
-        ]),
+        ),
         x: 370,
         y: 60,
         active: false,

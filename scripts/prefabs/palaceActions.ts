@@ -199,7 +199,8 @@ function actions(): Record<string, J> {
         width: 300,
         height: 200,
         ...overlap,
-        children: [label('TxtIntro', 0, 0, 280, 180, '准备', 72, { color: '#A8324E', components: [PAPER_RIM] })],
+        // the countdown clip pulses "TxtCount"
+        children: [label('TxtCount', 0, 0, 280, 180, '准备', 72, { color: '#A8324E', components: [PAPER_RIM] })],
       },
       'avg_smack_countdown',
     ),
@@ -520,7 +521,8 @@ function actions(): Record<string, J> {
         width: 400,
         height: 300,
         ...overlap,
-        children: [label('TxtIntro', 0, 0, 380, 120, '训诫', 72)],
+        // the countdown clip pulses "TxtCount"
+        children: [label('TxtCount', 0, 0, 380, 120, '训诫', 72)],
       },
       'avg_smack_countdown',
     ),

@@ -1,6 +1,5 @@
 import type { Node } from '../engine/core/Node';
 import { Button } from '../engine/ui/Button';
-// by type only: the edit box comes with the later pack, with the prefab that names it
 import type { EditBox } from '../engine/ui/EditBox';
 import { Popup } from '../framework/component/Popup';
 import { ResourceOwner } from '../framework/core/ResourceOwner';

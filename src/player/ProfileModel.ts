@@ -7,7 +7,14 @@ import { IsSameDay } from '@/plugin/helpers';
 import { CHAT_RES, CLOTHS_BG_RES, ICON_RES, PLAYER_RES } from '@/plugin/paths';
 import { UserData } from '@/framework/core/UserData';
 import { broadcast, get, num, post, scheduleOnce, whole } from '@/framework/core/modelSupport';
-import { PlayerDataKey, PlayerRoute, type LadderInfo } from '@/protocol/player';
+import {
+  PlayerDataKey,
+  PlayerRoute,
+  RANK_PAGE_SIZE,
+  RANK_PAGING_MEMBER,
+  type LadderInfo,
+  type RankPaging,
+} from '@/protocol/player';
 import { routeAt } from '@/protocol/route';
 import { ResModel } from '@/player/ResModel';
 import { TitleModel } from '@/player/TitleModel';
@@ -140,6 +147,21 @@ export interface RankEntry {
 
 export type RequestCallback = (success: boolean, message?: string, data?: any) => void;
 
+/** A ranking entry of the server at its position, with the defaults of the members it may leave out. */
+function rankEntryOf(e: any, position: number): RankEntry {
+  return {
+    ...e,
+    position,
+    schem: num(e?.schem),
+    int: num(e?.int),
+    policy: num(e?.policy),
+    charm: num(e?.charm),
+    vip: num(e?.vip),
+    icon: e?.icon ? num(e.icon, 1) : 1,
+    frame: e?.frame ? num(e.frame, 1) : 1,
+  };
+}
+
 const ABILITY_IDS = [1, 2, 3, 4] as const;
 
 function ownedList(value: any): OwnedList {
@@ -166,7 +188,19 @@ export class ProfileModel extends ModelBase {
   tbChatBgSetting: Record<number, SettingsRow> = {};
 
   roleInfoData: RoleInfo = {};
+  /**
+   * The lists by key, each holding the rows loaded so far at their places (index = position - 1):
+   * the first page comes with the lists, the rows further down a page at a time.
+   */
   rankDataLists: Partial<Record<string, RankEntry[]>> = {};
+  /** Entries of each list on the server (more than the rows loaded while pages are missing). */
+  rankListTotals: Partial<Record<string, number>> = {};
+  /** The player's own entry on each list she stands on, as the lists reply tells it. */
+  rankOwnPlaces: Partial<Record<string, RankEntry>> = {};
+  /** Pages asked for and not answered yet, by list and first position. */
+  private rankPagesInFlight = new Set<string>();
+  /** Counts the lists replies taken: a page asked for before the last one belongs to older lists. */
+  private rankListsTaken = 0;
   /** The callers of the rank lists in flight: a second ask joins the first instead of sending again. */
   private rankListWaiters: RequestCallback[] | null = null;
   mpRankDataLastRefTime = 0;
@@ -189,6 +223,10 @@ export class ProfileModel extends ModelBase {
   override init(): void {
     this.roleInfoData = {};
     this.rankDataLists = {};
+    this.rankListTotals = {};
+    this.rankOwnPlaces = {};
+    this.rankPagesInFlight = new Set();
+    this.rankListsTaken++;
     this.mpRankWorshipSvrDataMap = {};
     this.publicInfoCache = {};
     this.mpRankDataLastRefTime = 0;
@@ -654,27 +692,83 @@ export class ProfileModel extends ModelBase {
         log.debug('reqMyRankDataList failed', msg);
         return;
       }
-      if (data && typeof data === 'object') {
-        for (const key of Object.keys(data)) {
-          const list = data[key];
-          if (!Array.isArray(list)) continue;
-          this.rankDataLists[key] = list.map((e: any, i: number) => ({
-            ...e,
-            position: i + 1,
-            schem: num(e?.schem),
-            int: num(e?.int),
-            policy: num(e?.policy),
-            charm: num(e?.charm),
-            vip: num(e?.vip),
-            icon: e?.icon ? num(e.icon, 1) : 1,
-            frame: e?.frame ? num(e.frame, 1) : 1,
-          }));
-        }
-      }
+      if (data && typeof data === 'object') this.takeRankLists(data);
       this.mpRankDataLastRefTime = System.time();
     });
     if (!sent && this.rankListWaiters === waiters) this.rankListWaiters = null;
     return sent;
+  }
+
+  /**
+   * Takes a lists reply: each list's rows in the server's order with their positions, and, from a
+   * server that sends pages, the lists' lengths and the player's own places.
+   */
+  private takeRankLists(data: Record<string, unknown>): void {
+    this.rankListsTaken++;
+    this.rankPagesInFlight.clear();
+    for (const key of Object.keys(data)) {
+      const list = data[key];
+      if (!Array.isArray(list)) continue;
+      this.rankDataLists[key] = list.map((e: unknown, i: number) => rankEntryOf(e, i + 1));
+      this.rankListTotals[key] = list.length;
+    }
+    this.rankOwnPlaces = {};
+    const paging = data[RANK_PAGING_MEMBER] as Partial<RankPaging> | undefined;
+    if (!paging || typeof paging !== 'object') return;
+    for (const [key, total] of Object.entries(paging.total ?? {})) {
+      const have = this.rankListTotals[key];
+      if (have !== undefined && Number.isSafeInteger(total) && total > have) this.rankListTotals[key] = total;
+    }
+    for (const [key, place] of Object.entries(paging.own ?? {})) {
+      const position = Number(place?.position);
+      if (Number.isSafeInteger(position) && position > 0) this.rankOwnPlaces[key] = rankEntryOf(place.entry, position);
+    }
+  }
+
+  /**
+   * Asks for the page of a list that holds the 1-based position `at`; the rows land at their
+   * places. False when that page is loaded, asked for already, or past the list's end.
+   */
+  reqRankListPage(key: string, at: number, callback?: (ok: boolean) => void, owner?: Owner | null): boolean {
+    const list = this.rankDataLists[key];
+    const total = this.rankListTotals[key] ?? 0;
+    if (!list || !Number.isSafeInteger(at) || at < 1 || at > total) return false;
+    const from = Math.floor((at - 1) / RANK_PAGE_SIZE) * RANK_PAGE_SIZE + 1;
+    const last = Math.min(total, from + RANK_PAGE_SIZE - 1);
+    let missing = false;
+    for (let p = from; p <= last && !missing; p++) missing = list[p - 1] === undefined;
+    const id = `${key}:${from}`;
+    if (!missing || this.rankPagesInFlight.has(id)) return false;
+    this.rankPagesInFlight.add(id);
+    const taken = this.rankListsTaken;
+    const sent = get(
+      routeAt(PlayerRoute.RANK_LIST_PAGE, { key }),
+      { from },
+      callback ? (ok) => callback(ok) : null,
+      owner,
+      (ok, _msg, data) => {
+        if (taken !== this.rankListsTaken) return;
+        this.rankPagesInFlight.delete(id);
+        const rows = ok && Array.isArray(data?.list) ? data.list : null;
+        if (!rows) return;
+        // rows past the list's length as the lists reply told it have no place in the screen's list
+        rows.slice(0, Math.max(0, total - from + 1)).forEach((e: unknown, i: number) => {
+          list[from - 1 + i] = rankEntryOf(e, from + i);
+        });
+      },
+    );
+    if (!sent) this.rankPagesInFlight.delete(id);
+    return sent;
+  }
+
+  /** Entries of the list on the server: its length in the screen's list. */
+  getRankListTotal(key: string): number {
+    return this.rankListTotals[key] ?? this.rankDataLists[key]?.length ?? 0;
+  }
+
+  /** The player's own entry on a list (with its position), when she stands on it. */
+  getRankOwnPlace(key: string): RankEntry | undefined {
+    return this.rankOwnPlaces[key];
   }
 
   reqRankListWorship(idx: number, callback?: RequestCallback, owner?: Owner | null): boolean {

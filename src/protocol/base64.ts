@@ -20,7 +20,16 @@ function bytesToAscii(out: Uint8Array): string {
   return parts.join('');
 }
 
+/** An encoder of the platform's own (Node's), set by the host; the portable one stands in without it. */
+export type Base64Encoder = (bytes: Uint8Array) => string;
+let platformEncoder: Base64Encoder | null = null;
+
+export function setPlatformBase64Encoder(fn: Base64Encoder | null): void {
+  platformEncoder = fn;
+}
+
 export function base64Encode(bytes: Uint8Array): string {
+  if (platformEncoder) return platformEncoder(bytes);
   const n = bytes.length;
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   let o = 0;

@@ -4,8 +4,45 @@
  */
 import { defineReadRoute, defineRoute, type NoPayload } from './route';
 
-/** The leaderboards by list key ("power", "stage" ...), each in ranking order. */
-export type RankListsReply = Readonly<Record<string, readonly unknown[]>>;
+/**
+ * Rows of a leaderboard page. The lists reply holds each list's first page, which is what its
+ * screen shows at once; the screen asks for the rows further down as they scroll into view.
+ */
+export const RANK_PAGE_SIZE = 10;
+/** The member of the lists reply that tells each list's length and the player's own places. */
+export const RANK_PAGING_MEMBER = 'paging';
+
+/** The player's own place on a list: its 1-based position and its entry. */
+export interface RankOwnPlace {
+  position: number;
+  entry: Readonly<Record<string, unknown>>;
+}
+
+export interface RankPaging {
+  /** Rows of a page. */
+  size: number;
+  /** Entries of each list. */
+  total: Readonly<Record<string, number>>;
+  /** The lists the player stands on, with her place on each. */
+  own: Readonly<Record<string, RankOwnPlace>>;
+}
+
+/**
+ * The leaderboards by list key ("power", "stage" ...), each list's first page in ranking order,
+ * and under `RANK_PAGING_MEMBER` the lists' lengths and the player's own places.
+ */
+export type RankListsReply = Readonly<Record<string, readonly unknown[] | RankPaging>>;
+
+/** The rows of one list from the 1-based position `from`, at most a page of them. */
+export interface RankPagePayload {
+  from: number;
+}
+export interface RankPageReply {
+  from: number;
+  /** Entries of the list now. */
+  total: number;
+  list: readonly unknown[];
+}
 /** Public records by account. */
 export type PublicInfoReply = Record<string, unknown>;
 /** A look-up of another player's heir or follower on a leaderboard. */
@@ -46,6 +83,8 @@ export const PlayerRoute = {
   /** The accounts whose public records are asked for. */
   PUBLIC_INFO: defineReadRoute<readonly (string | number)[], PublicInfoReply>('role/public'),
   RANK_LISTS: defineReadRoute<Record<string, never>, RankListsReply>('ladder/lists'),
+  /** A page of one list (":key" one of the list keys) further down than its first. */
+  RANK_LIST_PAGE: defineReadRoute<RankPagePayload, RankPageReply>('ladder/lists/:key'),
   RANK_WORSHIP: defineRoute<Record<string, never>>('ladder/worship/:key'),
   CHILD_DETAIL: defineReadRoute<RankDetailPayload, object>('ladder/child/info'),
   FOLLOWER_DETAIL: defineReadRoute<RankDetailPayload, object>('ladder/follower/info'),

@@ -21,11 +21,18 @@ function keyWords(key: XxteaKey): Uint32Array {
   return k;
 }
 
+/** Whether words lie in memory low byte first (every current engine): bytes then copy in and out whole. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 function toWords(bytes: Uint8Array, withLength: boolean): Uint32Array {
   const len = bytes.length;
   const n = (len + 3) >> 2;
   const v = new Uint32Array(withLength ? n + 1 : n);
   if (withLength) v[n] = len;
+  if (LITTLE_ENDIAN) {
+    new Uint8Array(v.buffer, 0, len).set(bytes);
+    return v;
+  }
   const whole = len & ~3;
   let i = 0;
   for (; i < whole; i += 4) {
@@ -91,7 +98,8 @@ export function xxteaEncrypt(data: Uint8Array, key: XxteaKey): Uint8Array {
   if (data.length === 0) return new Uint8Array(0);
   const v = toWords(data, true);
   encipherWords(v, keyWords(key));
-  return toBytes(v, v.length << 2);
+  // the words' own memory is the cipher text, whole words of it
+  return LITTLE_ENDIAN ? new Uint8Array(v.buffer) : toBytes(v, v.length << 2);
 }
 
 /** Throws `ProtocolError('bad_cipher')` when the data cannot be cipher text under this layout. */

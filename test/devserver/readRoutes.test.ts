@@ -58,6 +58,7 @@ const READS: [string, string, unknown][] = [
   [LoginRoute.RANDOM_NAME, LoginRoute.RANDOM_NAME, null],
   [LoginRoute.NOTICE, LoginRoute.NOTICE, null],
   [PlayerRoute.RANK_LISTS, PlayerRoute.RANK_LISTS, {}],
+  [PlayerRoute.RANK_LIST_PAGE, routeAt(PlayerRoute.RANK_LIST_PAGE, { key: 'power' }), { from: 11 }],
   [PlayerRoute.CHILD_DETAIL, PlayerRoute.CHILD_DETAIL, { account: 'npc0001', id: 1 }],
   [PlayerRoute.FOLLOWER_DETAIL, PlayerRoute.FOLLOWER_DETAIL, { account: 'npc0001', id: 1 }],
   [PlayerRoute.ROLE_DETAIL, routeAt(PlayerRoute.ROLE_DETAIL, { account: ACCOUNT }), null],

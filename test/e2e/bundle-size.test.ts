@@ -1,6 +1,7 @@
 /*
  * The budgets of the split bundle, from the build's manifest: what the entry screen needs (the
- * page's own scripts and the home screen's chunk, with everything they import) at most 130 KiB
+ * page's own scripts and the home screen's chunk, with everything they import, and any component
+ * pack that the prefabs it shows before taking input name) at most 130 KiB
  * gzipped; what the hub needs beyond that (its chunk and the features that come with it, models
  * included) at most 200 KiB more; the page preloads nothing of any other feature, and the entry
  * holds no file of a feature that comes with the hub. Every figure is printed.
@@ -10,12 +11,37 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FEATURES } from '@/features';
+import { DEVELOPER_POPUP_NAME } from '@/channel/ChannelDeveloper';
+import { LATER_COMPONENT_NAMES } from '@/framework/component';
+import { POPUP_PREFAB_PATH, POPUP_SHELL_PATH } from '@/framework/manager/UIManager';
+import { PRELOAD_LIST } from '@/GameEntry';
 import { allManifests, hubSideManifests, type AnyFeatureManifest } from '@/framework/registry';
 import { DIST, ensureBuild } from './harness';
 
 const KiB = 1024;
 const ENTRY_LIMIT = 130 * KiB;
 const HUB_LIMIT = 200 * KiB;
+/** What the entry screen shows before it takes input: the preloads and the developer login box in its shell. */
+const ENTRY_PREFABS = [...PRELOAD_LIST, POPUP_SHELL_PATH, POPUP_PREFAB_PATH + DEVELOPER_POPUP_NAME];
+const LATER_PACK = 'src/framework/component/later.ts';
+
+/** Component names of prefabs and of the prefabs they hold. */
+function prefabComponents(paths: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (n: { prefab?: string; components?: { type: string }[]; children?: unknown[] }): void => {
+    if (n.prefab) load(n.prefab);
+    for (const c of n.components ?? []) out.add(c.type);
+    for (const c of n.children ?? []) visit(c as typeof n);
+  };
+  const load = (p: string): void => {
+    if (seen.has(p)) return;
+    seen.add(p);
+    visit(JSON.parse(readFileSync(path.join(DIST, '..', 'assets', `${p}.json`), 'utf8')));
+  };
+  for (const p of paths) load(p);
+  return out;
+}
 
 interface ManifestChunk {
   file: string;
@@ -82,7 +108,10 @@ describe('the split bundle', () => {
     const home = all.find((f) => f.home)!;
     const hub = all.find((f) => f.screens?.includes('MainController'))!;
     const page = closure(['index.html']);
-    const entry = closure(['index.html', chunkSource(home.name, manifest)]);
+    // and the packs its prefabs name: the screen waits for them too
+    const names = prefabComponents(ENTRY_PREFABS);
+    const packs = LATER_COMPONENT_NAMES.some((n) => names.has(n)) ? [LATER_PACK] : [];
+    const entry = closure(['index.html', chunkSource(home.name, manifest), ...packs]);
     const withHub = [chunkSource(hub.name, manifest), ...hubSideNames.map(hubSideKey)];
     const hubOnly = [...closure(withHub)].filter((k) => !entry.has(k));
     const lines = [

@@ -13,7 +13,7 @@ import { describeInChromium } from './inChromium';
 const RIGHT = `${HUB_SCREEN}/PnOutdoor/out/PnRightList/view/PnActivity1`;
 const MAIL = `${HUB_SCREEN}/PnOutdoor/PnDown/BtnMail`;
 const RECHARGE_ICON = `${RIGHT}/Activity1`;
-const TICKER = `${HUB_SCREEN}/PnInteractEvent`;
+const TICKER = `${HUB_SCREEN}/PnTicker/PnInteractEvent`;
 const EVENTS = 'Canvas/UIRoot/MainPanel/Popup/InteractEventPopup';
 const USER = '红点';
 const hidden = (path: string) => `!(${shown(path)})`;

@@ -1,10 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveStaticPath, startStatic, type StaticServer } from '../../devserver/static';
+import {
+  CompressedFiles,
+  precompress,
+  resolveStaticPath,
+  startStatic,
+  type StaticServer,
+} from '../../devserver/static';
 
 /** A raw GET: the path goes on the wire exactly as written (no client-side normalising). */
 function get(port: number, rawPath: string, method = 'GET'): Promise<{ status: number; body: string; type?: string }> {
@@ -131,5 +137,97 @@ describe('static file server', () => {
     expect(resolveStaticPath('/assetsx/y', roots)).toBe('/srv/d/assetsx/y');
     expect(resolveStaticPath('//srv/a/../d', roots)).toBeNull();
     expect(resolveStaticPath('relative', roots)).toBeNull();
+  });
+});
+
+describe('compressed bodies', () => {
+  /** A stand-in file: its bytes, and how often they were read to be compressed. */
+  const file = (text: string) => {
+    const f = { reads: 0, read: async () => (f.reads++, Buffer.from(text)) };
+    return f;
+  };
+  const unbrotli = (b: Buffer) => brotliDecompressSync(b).toString('utf8');
+
+  it('are made once for a file as it is, again when it changes, and asked at once share one making', async () => {
+    const store = new CompressedFiles();
+    const a = file(BIG_SCRIPT);
+    const [first, second] = await Promise.all([
+      store.body('/a.js', 'br', 100, 1, a.read),
+      store.body('/a.js', 'br', 100, 1, a.read),
+    ]);
+    expect(first).toBe(second);
+    expect(await store.body('/a.js', 'br', 100, 1, a.read)).toBe(first);
+    expect(a.reads).toBe(1);
+    expect(unbrotli(first)).toBe(BIG_SCRIPT);
+    // a new modification time is a new file: made again, and the old body no longer kept
+    const changed = file('export const changed = true;' + ' '.repeat(600));
+    expect(unbrotli(await store.body('/a.js', 'br', 100, 2, changed.read))).toContain('changed');
+    expect(store.has('/a.js', 'br', 100, 1)).toBe(false);
+    // gzip is kept apart from brotli
+    expect(gunzipSync(await store.body('/a.js', 'gzip', 100, 2, changed.read)).toString()).toContain('changed');
+    expect(changed.reads).toBe(2);
+  });
+
+  it('stay within their bytes, the least recently sent going first', async () => {
+    const body = (n: number) => 'x'.repeat(100) + String(n).repeat(3000 + n * 997);
+    const sizes = await Promise.all(
+      [0, 1, 2].map(async (n) => (await new CompressedFiles().body(`/s${n}`, 'gzip', 1, 1, file(body(n)).read)).length),
+    );
+    // room for two of the three
+    const store = new CompressedFiles(sizes[0]! + sizes[1]! + sizes[2]! - Math.min(...sizes) + 1);
+    for (const n of [0, 1]) await store.body(`/f${n}`, 'gzip', 1, 1, file(body(n)).read);
+    // file 0 is sent again: file 1 is now the least recently sent
+    await store.body('/f0', 'gzip', 1, 1, file(body(0)).read);
+    await store.body('/f2', 'gzip', 1, 1, file(body(2)).read);
+    expect([0, 1, 2].map((n) => store.has(`/f${n}`, 'gzip', 1, 1))).toEqual([true, false, true]);
+    expect(store.keptBytes).toBeLessThanOrEqual(store.maxBytes);
+  });
+
+  it('served by a server that made them at start are the file as it is on disk, and a changed file comes fresh', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'fresh-'));
+    const script = path.join(dir, 'app.js');
+    writeFileSync(script, BIG_SCRIPT);
+    utimesSync(script, 1_700_000_000, 1_700_000_000);
+    const srv = await startStatic({ port: 0, root: dir, precompress: true });
+    try {
+      for (const accept of ['br', 'gzip', ''])
+        expect((await getEncoded(srv.port, '/app.js', accept)).body, accept).toBe(BIG_SCRIPT);
+      // the same size, only a later time: compressed again, never the old body
+      const edited = BIG_SCRIPT.replace('text', 'edit');
+      writeFileSync(script, edited);
+      utimesSync(script, 1_700_000_100, 1_700_000_100);
+      for (const accept of ['br', 'gzip', ''])
+        expect((await getEncoded(srv.port, '/app.js', accept)).body, accept).toBe(edited);
+    } finally {
+      await srv.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('of every compressible file under the roots are made at start; links, pictures and small files are left', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'precompress-'));
+    try {
+      mkdirSync(path.join(dir, 'js'));
+      writeFileSync(path.join(dir, 'js/big.js'), BIG_SCRIPT);
+      writeFileSync(path.join(dir, 'small.json'), '{}');
+      writeFileSync(path.join(dir, 'big.png'), Buffer.alloc(4096, 7));
+      symlinkSync(path.join(dir, 'js/big.js'), path.join(dir, 'link.js'));
+      utimesSync(path.join(dir, 'js/big.js'), 1_700_000_000, 1_700_000_000);
+      const store = new CompressedFiles();
+      await precompress([{ prefix: '/', dir }], () => false, store);
+      const kept = (rel: string, size: number, mtimeMs: number) => store.has(path.join(dir, rel), 'br', size, mtimeMs);
+      expect(kept('js/big.js', Buffer.byteLength(BIG_SCRIPT), 1_700_000_000_000)).toBe(true);
+      expect(store.keptBytes).toBeLessThan(Buffer.byteLength(BIG_SCRIPT));
+      // only that one: the link, the picture and the small file made nothing
+      const alone = new CompressedFiles();
+      await alone.body('x', 'br', 1, 1, async () => Buffer.from(BIG_SCRIPT));
+      expect(store.keptBytes).toBe(alone.keptBytes);
+      // a server that closed stops at once
+      const stopped = new CompressedFiles();
+      await precompress([{ prefix: '/', dir }], () => true, stopped);
+      expect(stopped.keptBytes).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

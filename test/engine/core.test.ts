@@ -210,6 +210,23 @@ describe('tree and transforms', () => {
     expect(() => c.addChild(root)).toThrow(/cycle/);
   });
 
+  it('tells the recorder of a look-up that found nothing, but not of an optional one', () => {
+    const root = new Node('Root');
+    root.addChild(new Node('A'));
+    const missed: string[] = [];
+    Node.missedLookup = (from, path) => missed.push(`${from.name}:${path}`);
+    try {
+      expect(root.getChildByPath('A')).not.toBeNull();
+      expect(root.getChildByPath('A/X')).toBeNull();
+      expect(root.getChildByName('Y')).toBeNull();
+      expect(root.optionalChild('A/Z')).toBeNull();
+      expect(root.optionalChild('A')?.name).toBe('A');
+    } finally {
+      Node.missedLookup = null;
+    }
+    expect(missed).toEqual(['Root:A/X', 'Root:Y']);
+  });
+
   it('converts points between spaces through scale, rotation and anchors', () => {
     const root = new Node('Root');
     root.setPosition(100, 200);

@@ -463,3 +463,62 @@ describe('change stamps', () => {
     expect(holds(at, t.view)).toBe(false);
   });
 });
+
+describe('areas renewed apart', () => {
+  /** A window (clipping) of 600 x 40 at world height `y`, with a label in it. */
+  function strip(name: string, y: number) {
+    const view = child(scene, name, 600, 40);
+    view.addComponent(Mask);
+    view.setPosition(320, y);
+    const text = child(view, 'text').addComponent(Label);
+    text.string = '消息';
+    return text;
+  }
+  const spans = () => (redraw.drawingParts ?? []).map((r) => [r.y, r.y + r.height]).sort((a, b) => a[0]! - b[0]!);
+
+  it('renew two windows far apart as two areas, and windows that meet as one', () => {
+    const top = strip('top', 1100);
+    const foot = strip('foot', 200);
+    const near = strip('near', 230);
+    director.tick(1);
+    redraw.take();
+
+    top.string = '新消息';
+    foot.string = '新消息';
+    expect(redraw.take()).toBe(true);
+    expect(spans()).toEqual([
+      [180, 220],
+      [1080, 1120],
+    ]);
+    // the union of both, for whoever reads one area
+    expect(redraw.drawing).toEqual({ x: 20, y: 180, width: 600, height: 940 });
+
+    foot.string = '又一条';
+    near.string = '又一条';
+    top.string = '又一条';
+    redraw.take();
+    expect(spans()).toEqual([
+      [180, 250],
+      [1080, 1120],
+    ]);
+
+    // anything outside a window: the whole picture
+    top.string = '再一条';
+    scene.addChild(new Node('loose'));
+    redraw.take();
+    expect(redraw.drawingParts).toBeNull();
+  });
+
+  it('join the two areas nearest each other when more lie apart than are drawn apart', () => {
+    const texts = [100, 400, 460, 1000].map((y, i) => strip(`s${i}`, y));
+    director.tick(1);
+    redraw.take();
+    for (const t of texts) t.string = '新消息';
+    redraw.take();
+    expect(spans()).toEqual([
+      [80, 120],
+      [380, 480],
+      [980, 1020],
+    ]);
+  });
+});

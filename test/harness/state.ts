@@ -7,7 +7,7 @@
 import { LATER_COMPONENTS } from '@/framework/component/later';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clock, director, scheduler } from '@/engine/core';
+import { clock, director, Node, scheduler } from '@/engine/core';
 import { input } from '@/engine/input';
 import { game } from '@/engine/platform/game';
 import { setRandomSeed } from '@/engine/platform/random';
@@ -83,6 +83,7 @@ export function resetGameState(opts: ResetOptions = {}): void {
   ModelBase.resetSettings();
   DataBinder.init();
   UIBase.timerHost = null;
+  Node.missedLookup = null;
   EntryController.resetRun();
   resetChannelForTests();
   resetChannelEnv();

@@ -41,7 +41,7 @@ beforeAll(() => {
 /** Pictures given to sprites by node path: the stand-in a picture draws follows its path. */
 type Pictures = Record<string, string>;
 
-function check(children: J[], popup = false, pictures: Pictures = {}): string[] {
+function check(children: J[], popup = false, pictures: Pictures = {}, filled = false): string[] {
   const root = Prefab.fromJson({
     name: 'Root',
     width: popup ? 400 : 640,
@@ -54,7 +54,7 @@ function check(children: J[], popup = false, pictures: Pictures = {}): string[] 
   }
   holder.addChild(root);
   director.tick();
-  const faults = layoutFaults(root, { frame: popup ? root : null });
+  const faults = layoutFaults(root, { frame: popup ? root : null, filled });
   root.destroy();
   director.tick();
   return faults.map((f) => f.split(':')[0]!);
@@ -210,6 +210,59 @@ describe('the layout check', () => {
     ],
   ])('%s', (_what, children, pictures, expected) => {
     expect(check(children, false, pictures)).toEqual(expected);
+  });
+
+  it.each<[string, J[], Pictures, string[]]>([
+    [
+      'a panel slid over a button',
+      [
+        button('BtnPlot', 0, 0, [text('Label', '播种', 0, 0, { width: 80 })], pictured),
+        sprite('PnSide', 100, 0, 160, 300),
+      ],
+      { BtnPlot: 'ui/image/base/button', PnSide: 'ui/image/base/panel_bg' },
+      ['picture over a button'],
+    ],
+    [
+      'a red dot on a button is its own',
+      [
+        button('BtnPlot', 0, 0, [text('Label', '播种', 0, 0, { width: 80 })], pictured),
+        sprite('Badge', 50, 25, 20, 20),
+      ],
+      { BtnPlot: 'ui/image/base/button', Badge: 'ui/image/base/panel_bg' },
+      [],
+    ],
+    [
+      'a panel beside the button',
+      [
+        button('BtnPlot', 0, 0, [text('Label', '播种', 0, 0, { width: 80 })], pictured),
+        sprite('PnSide', 200, 0, 160, 300),
+      ],
+      { BtnPlot: 'ui/image/base/button', PnSide: 'ui/image/base/panel_bg' },
+      [],
+    ],
+  ])('%s', (_what, children, pictures, expected) => {
+    expect(check(children, false, pictures)).toEqual(expected);
+  });
+
+  it.each<[string, J[], string[], string[]]>([
+    [
+      'a gain of nothing',
+      [text('TxtExp', '位分经验', -150, 0), text('TxtAdd', '+0', 100, 0)],
+      ['a gain of nothing listed'],
+      [],
+    ],
+    ['a count of nothing', [text('TxtCount', '×0', 0, 0)], ['a gain of nothing listed'], []],
+    ['gains and counts of something', [text('TxtAdd', '+10', 0, 0), text('TxtCount', '×20', 0, 100)], [], []],
+    ['a title left empty', [text('TxtTitle', '', 0, 0)], ['an empty title'], []],
+    [
+      'a text of a title box left empty',
+      [{ name: 'ImgTitle', width: 220, height: 60, children: [text('Label', '', 0, 0)] }],
+      ['an empty title'],
+      [],
+    ],
+    ['an empty label elsewhere', [text('TxtNote', '', 0, 0)], [], []],
+  ])('filled by its code: %s', (_what, children, filled, prefab) => {
+    expect([check(children, false, {}, true), check(children)]).toEqual([filled, prefab]);
   });
 
   it('text hidden by a list mask is not seen, and what shows of it is cut', () => {

@@ -12,7 +12,7 @@ import { Label } from '@/engine/ui/Label';
 import { LayoutNote } from '@/engine/ui/LayoutNote';
 import { RichText } from '@/engine/ui/RichText';
 import { Sprite } from '@/engine/ui/Sprite';
-import { collectLooks, lookFaults, type Drawn } from './looks';
+import { collectLooks, coveredButtons, lookFaults, type Drawn } from './looks';
 
 /** The design area: the 640 x 1136 canvas around the origin. */
 export const DESIGN_AREA = new Rect(-320, -568, 640, 1136);
@@ -29,7 +29,20 @@ export interface CheckOptions {
    * (a prefab on its own); with false only a sprite that shows a picture does (a filled screen).
    */
   iconSlots?: boolean;
+  /**
+   * The tree was filled by its screen's code: a title left empty is a fault then, and so is a
+   * line of a gain of nothing ("+0"), which a prefab on its own may well carry as its pattern.
+   * A check that counts only painted icons (`iconSlots` false) looks at a filled tree.
+   */
+  filled?: boolean;
 }
+
+/** A gain of nothing: "+0", "×0" or "x0" standing alone ... */
+const ZERO_GAIN = /^\s*(?:[+＋]|[x×]\s*)0\s*$/;
+/** ... on a line of what was gained or handed out (an attribute table's "+0" is a value of it). */
+const GAIN_NAME = /(add|gain|exp|reward|count)\d*$/i;
+/** A heading: the screen's own title text, or the text of a title box. */
+const TITLE_BOX = /^(img|pn|bg)?title\d*$/i;
 
 function noted(node: Node, key: 'overlap' | 'outside' | 'bare' | 'cover', root: Node): boolean {
   for (let n: Node | null = node; n; n = n.parent) {
@@ -269,7 +282,32 @@ export function layoutFaults(root: Node, opts: CheckOptions = {}): string[] {
         `caption too wide for its button: ${pathOf(t.node, root)} ${shownText(t.node)} ${round(t.box)} in ${round(b.box)}`,
       );
   }
+  if (opts.filled ?? opts.iconSlots === false) {
+    for (const { node } of texts)
+      if (GAIN_NAME.test(node.name) && ZERO_GAIN.test(shownString(node)))
+        faults.push(`a gain of nothing listed: ${pathOf(node, root)} ${shownText(node)}`);
+    root.walk((n) => {
+      if (
+        seen(n) &&
+        (n.getComponent(Label) || n.getComponent(RichText)) &&
+        !shownString(n).trim() &&
+        ((n.parent === root && TITLE_BOX.test(n.name.replace(/^txt/i, ''))) || TITLE_BOX.test(n.parent?.name ?? ''))
+      )
+        faults.push(`an empty title: ${pathOf(n, root)}`);
+      return false;
+    });
+  }
   faults.push(...rowSpills(root, drawn));
+  faults.push(
+    ...coveredButtons(
+      drawn,
+      shown,
+      buttons,
+      root,
+      (n) => `${pathOf(n, root)} ${shownText(n)}`.trim(),
+      (n, key) => noted(n, key, root),
+    ),
+  );
   faults.push(
     ...lookFaults(
       drawn,

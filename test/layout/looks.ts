@@ -365,6 +365,44 @@ export function lookFaults(
   return faults;
 }
 
+/** Whether the node is a control or a part of one, up to `root`. */
+function inControl(n: Node, root: Node | null): boolean {
+  for (let p: Node | null = n; p && p !== root; p = p.parent) if (p.getComponent(Button)) return true;
+  return false;
+}
+
+/**
+ * Panels drawn over a button, opaque enough to hide a part of it: a panel laid over a plot or a
+ * control leaves a control the player cannot reach. A panel is a picture with a drawn edge, no
+ * control itself and at least as large as the button each way (a badge or a medallion on a
+ * button is its decoration; a button as large as the screen is a ground to tap).
+ */
+export function coveredButtons(
+  drawn: readonly Drawn[],
+  shown: readonly Shown[],
+  buttons: readonly { node: Node; box: Rect }[],
+  root: Node,
+  describe: (n: Node) => string,
+  noted: (n: Node, key: 'cover' | 'overlap') => boolean,
+): string[] {
+  const faults: string[] = [];
+  for (const b of buttons) {
+    // the button ends with the last thing drawn of it
+    let end = -1;
+    for (const d of [...drawn, ...shown])
+      if (d.node === b.node || d.node.isChildOf(b.node)) end = Math.max(end, d.order);
+    if (end < 0) continue;
+    for (const d of drawn) {
+      if (d.order <= end || d.node.isChildOf(b.node) || b.node.isChildOf(d.node)) continue;
+      if (!d.edged || d.area.width < b.box.width || d.area.height < b.box.height) continue;
+      if (inControl(d.node, root) || noted(d.node, 'cover') || noted(d.node, 'overlap')) continue;
+      const o = meet(d.box, b.box);
+      if (o && hides(d, o)) faults.push(`picture over a button: ${describe(d.node)} over ${describe(b.node)}`);
+    }
+  }
+  return faults;
+}
+
 function within(inner: Rect, outer: Rect): boolean {
   return (
     inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.xMax <= outer.xMax + 1 && inner.yMax <= outer.yMax + 1

@@ -13,6 +13,7 @@ import { CommonConfirmPopup } from '@/kit/popup/CommonConfirmPopup';
 import { CommonHelpPopup } from '@/kit/popup/CommonHelpPopup';
 import { ComposePopup } from '@/features/bag/ComposePopup';
 import { GetItemPopup, GetWayType } from '@/kit/popup/GetItemPopup';
+import { GetPropPopup } from '@/kit/popup/GetPropPopup';
 import { ImproveRankPopup } from '@/features/roleinfo/ImproveRankPopup';
 import { NewBannerPopup } from '@/features/hub/NewBannerPopup';
 import { PreviewPopup } from '@/features/hub/PreviewPopup';
@@ -171,6 +172,8 @@ describe('shown by their features, nothing overlaps, leaves its place or cannot 
         ]),
     ],
     ['the feature preview', () => popup(PreviewPopup)],
+    // six style rows, a label style and its description written top to bottom
+    ['a costume won', () => popup(GetPropPopup, 100002, true, () => {})],
     ['the name card', () => popup(EmperorPopup)],
     ['the zone-buff news', () => popup(CongratulationsLikePopup)],
     ['the zone-buff offer', () => popup(CongratulationsPopup)],

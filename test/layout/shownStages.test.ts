@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '@/framework/manager/UIManager';
+import { ProfileModel } from '@/player/ProfileModel';
 import { frames, screenStage, serve, type ScreenStage, type Served } from '../harness';
 import { layoutFaults } from './layoutCheck';
 
@@ -70,9 +71,21 @@ describe('the stage map, filled', () => {
           null,
         ),
     ],
+    [
+      // the tower's fight brings no rank experience
+      'the win without experience',
+      () =>
+        s.open(
+          'FightWinPopup',
+          [{ type: 2, id: 1001, count: 10 } as never],
+          Math.floor(Number(ProfileModel.getInstance().getProfileRankData()?.exp) || 0),
+          null,
+        ),
+    ],
   ])('%s has no fault', async (_what, open) => {
     const p = await open();
-    await frames(10);
+    // past the win's opening, when its experience line fades in
+    await frames(40);
     const canvas = UIManager.getInstance()!.canvas!;
     expect(layoutFaults(p.ui!, { frame: p.ui!, area: canvas.getBoundingBoxToWorld(), iconSlots: false })).toEqual([]);
   });

@@ -495,13 +495,24 @@ describe('timed events and offers of the left box', () => {
   });
 
   it.each([
-    ['not viewed, only pack 1 (taken)', false, { 1: { taken: true, ets: 0 } }, 1],
+    // claim times in seconds from now: the dot waits for the pack's own `ets` to pass
+    ['not viewed, only pack 1 (taken)', false, { 1: { taken: true, ets: -60 } }, 1],
     ['not viewed, both packs taken', false, { 1: { taken: true }, 2: { taken: true } }, 0],
-    ['viewed, pack 2 claimable', true, { 2: { taken: false, ets: 100 } }, 1],
-    ['viewed, pack 2 not claimable yet', true, { 2: { taken: false, ets: 4e9 } }, 0],
+    ['viewed, pack 2 claimable', true, { 2: { taken: false, ets: -3600 } }, 1],
+    ['viewed, pack 2 not claimable yet', true, { 2: { taken: false, ets: 86400 } }, 0],
+    ['viewed, pack 1 claimable from a second ago', true, { 1: { taken: false, ets: -1 } }, 1],
+    ['viewed, pack 1 claimable from this second', true, { 1: { taken: false, ets: 0 } }, 0],
+    ['viewed, pack 1 to come, pack 2 taken long ago', true, { 1: { ets: 1 }, 2: { taken: true, ets: -86400 } }, 0],
+    ['viewed, pack 1 taken, pack 2 claimable', true, { 1: { taken: true, ets: -60 }, 2: { ets: -60 } }, 1],
   ])('free buy: %s', async (_n, viewed, data, want) => {
     vi.spyOn(ActivityModel.getInstance(), 'isDailyBadgeViewed').mockReturnValue(viewed);
-    vi.spyOn(GiftActivityModel.getInstance(), 'getFreeBuyData').mockReturnValue(data as never);
+    const held = Object.fromEntries(
+      Object.entries(data as Record<string, { taken?: boolean; ets?: number }>).map(([k, e]) => [
+        k,
+        e.ets === undefined ? e : { ...e, ets: now() + e.ets },
+      ]),
+    );
+    vi.spyOn(GiftActivityModel.getInstance(), 'getFreeBuyData').mockReturnValue(held as never);
     await fire(GameEvent.FREE_BUY_REFRESH);
     expect(dot(BadgeRoute.FREE_BUY_DOT)).toBe(want);
   });

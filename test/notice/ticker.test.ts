@@ -4,7 +4,13 @@ import { Label } from '@/engine/ui/Label';
 import { Sprite } from '@/engine/ui/Sprite';
 import { UserData } from '@/framework/core/UserData';
 import { InteractEventModel } from '@/features/palaceActions';
-import { InteractEventTicker, PLAYED_IDS_KEY, TICKER_PASS } from '@/features/notice/InteractEventTicker';
+import {
+  InteractEventTicker,
+  PLAYED_IDS_KEY,
+  TICKER_END,
+  TICKER_PASS,
+  TICKER_START,
+} from '@/features/notice/InteractEventTicker';
 import { LT } from '@/plugin/helpers';
 import { screenStage, type ScreenStage } from '../harness';
 
@@ -50,7 +56,7 @@ describe('the interaction event ticker', () => {
   it('one message per kind, in its fixed order, two passes each; kinds 1 and 2 and read events never', () => {
     held({ 11: [7, true], 12: [3, true], 13: [3, true], 14: [1, true], 15: [2, true], 16: [5, false] });
     const { t, n } = make();
-    expect([t.currentFlag, n.active, n.x, n.y]).toEqual([3, true, 370, 400]);
+    expect([t.currentFlag, n.active, n.x, n.y]).toEqual([3, true, TICKER_START.x, TICKER_START.y]);
     expect(text(n)).toBe(LT('notice.ticker.3'));
     expect(stored().sort()).toEqual([12, 13]);
     director.advance(TICKER_PASS);
@@ -59,7 +65,7 @@ describe('the interaction event ticker', () => {
     expect([t.currentFlag, text(n)]).toEqual([7, LT('notice.ticker.7')]);
     director.advance(2 * TICKER_PASS + 0.1);
     // after the last one the ticker stays where it ended
-    expect([t.playing, n.active, n.x]).toEqual([false, true, -700]);
+    expect([t.playing, n.active, n.x]).toEqual([false, true, TICKER_END.x]);
     expect(stored().sort()).toEqual([11, 12, 13]);
     // the same unread events again: nothing new
     t.refresh();

@@ -45,6 +45,13 @@ export class Node extends EventTarget {
     ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
   } as const;
 
+  /**
+   * Told of every look-up by name or path that found nothing, except those made through
+   * `optionalChild`: the tests' node check listens here (a screen that finds nothing shows less
+   * and says nothing); nothing in the game sets it.
+   */
+  static missedLookup: ((from: Node, path: string) => void) | null = null;
+
   readonly uuid: string;
   /** Free-form per-node data (view helpers keep row callbacks and the like here). */
   userData: Record<string, unknown> = {};
@@ -221,8 +228,9 @@ export class Node extends EventTarget {
   }
 
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c.name === name) return c;
-    return null;
+    const c = this.childNamed(name);
+    if (!c) Node.missedLookup?.(this, name);
+    return c;
   }
 
   getChildByUuid(uuid: string): Node | null {
@@ -232,6 +240,22 @@ export class Node extends EventTarget {
 
   /** Looks a descendant up by a slash path of names ("ScrollList/view/content"); "" is this node. */
   getChildByPath(path: string): Node | null {
+    const n = this.descendantAt(path);
+    if (!n) Node.missedLookup?.(this, path);
+    return n;
+  }
+
+  /** The same look-up for a node that may be absent by design: finding nothing is no fault. */
+  optionalChild(path: string): Node | null {
+    return this.descendantAt(path);
+  }
+
+  private childNamed(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  private descendantAt(path: string): Node | null {
     let cur: Node | null = this;
     for (const part of path.split('/')) {
       if (part === '' || part === '.') continue;
@@ -240,7 +264,7 @@ export class Node extends EventTarget {
         if (!cur) return null;
         continue;
       }
-      cur = cur.getChildByName(part);
+      cur = cur.childNamed(part);
       if (!cur) return null;
     }
     return cur;

@@ -55,16 +55,17 @@ export const SETTLE_FRAMES = 3;
 class Redraw {
   private pending = true;
   private whole = true;
-  /** Some clipped area is marked (x0 .. y1 hold it). */
-  private some = false;
-  private x0 = 0;
-  private y0 = 0;
-  private x1 = 0;
-  private y1 = 0;
+  /**
+   * The marked areas, apart from each other (x0, y0, x1, y1): a strip moving at the top of the
+   * screen and another at its foot renew two strips, not all that lies between them.
+   */
+  private parts: Box[] = [];
   /** The clipping node whose rectangle was added last, not measured again for the next mark. */
   private lastClip: Node | null = null;
-  /** The part of the picture the draw in progress renews; null: all of it. */
+  /** The part of the picture the draw in progress renews (all its areas in one); null: all of it. */
   drawing: WorldRect | null = null;
+  /** The areas of `drawing`, apart from each other; null: all of the picture. */
+  drawingParts: WorldRect[] | null = null;
   /**
    * Where a subtree draws (world rectangle), or null when it may draw beyond what can be told;
    * given by the renderer. Without it every change outside a clipping node renews the whole picture.
@@ -230,12 +231,19 @@ class Redraw {
       if (!this.whole) this.add(box);
     }
     this.tracked.clear();
-    this.drawing = this.whole
-      ? null
-      : { x: this.x0, y: this.y0, width: Math.max(0, this.x1 - this.x0), height: Math.max(0, this.y1 - this.y0) };
+    if (this.whole) {
+      this.drawing = null;
+      this.drawingParts = null;
+    } else {
+      const rect = (b: Box): WorldRect => ({ x: b[0], y: b[1], width: b[2] - b[0], height: b[3] - b[1] });
+      this.drawingParts = this.parts.map(rect);
+      const all: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      for (const b of this.parts) join(all, b);
+      this.drawing = this.parts.length ? rect(all) : { x: 0, y: 0, width: 0, height: 0 };
+    }
     this.pending = false;
     this.whole = false;
-    this.some = false;
+    this.parts = [];
     this.lastClip = null;
     return true;
   }
@@ -314,19 +322,53 @@ class Redraw {
 
   private add(r: WorldRect): void {
     if (!(r.width > 0 && r.height > 0)) return;
-    if (!this.some) {
-      this.some = true;
-      this.x0 = r.x;
-      this.y0 = r.y;
-      this.x1 = r.x + r.width;
-      this.y1 = r.y + r.height;
-    } else {
-      this.x0 = Math.min(this.x0, r.x);
-      this.y0 = Math.min(this.y0, r.y);
-      this.x1 = Math.max(this.x1, r.x + r.width);
-      this.y1 = Math.max(this.y1, r.y + r.height);
+    let b: Box = [r.x, r.y, r.x + r.width, r.y + r.height];
+    const parts = this.parts;
+    // what meets an area joins it (and may meet another then)
+    for (let i = 0; i < parts.length;) {
+      const p = parts[i]!;
+      if (p[0] <= b[2] && b[0] <= p[2] && p[1] <= b[3] && b[1] <= p[3]) {
+        join(p, b);
+        b = p;
+        parts.splice(i, 1);
+        i = 0;
+      } else i++;
     }
+    parts.push(b);
+    if (parts.length <= MAX_PARTS) return;
+    // too many apart: the two that cost least to draw as one become one
+    let best = Infinity,
+      bi = 0,
+      bj = 1;
+    for (let i = 0; i < parts.length; i++)
+      for (let j = i + 1; j < parts.length; j++) {
+        const u: Box = [...parts[i]!];
+        join(u, parts[j]!);
+        const cost = area(u) - area(parts[i]!) - area(parts[j]!);
+        if (cost < best) [best, bi, bj] = [cost, i, j];
+      }
+    const [gone] = parts.splice(bj, 1);
+    join(parts[bi]!, gone!);
+    // the joined area may meet another now
+    const joined = parts.splice(bi, 1)[0]!;
+    this.add({ x: joined[0], y: joined[1], width: joined[2] - joined[0], height: joined[3] - joined[1] });
   }
+}
+
+type Box = [x0: number, y0: number, x1: number, y1: number];
+
+/** Areas drawn apart in one frame at most: each is a walk of the tree. */
+const MAX_PARTS = 3;
+
+function join(into: Box, b: Box): void {
+  into[0] = Math.min(into[0], b[0]);
+  into[1] = Math.min(into[1], b[1]);
+  into[2] = Math.max(into[2], b[2]);
+  into[3] = Math.max(into[3], b[3]);
+}
+
+function area(b: Box): number {
+  return (b[2] - b[0]) * (b[3] - b[1]);
 }
 
 export const redraw = new Redraw();

@@ -107,31 +107,38 @@ export class Renderer {
 
   /**
    * Draws the scene: all of it, or only the world rectangle `changed` when nothing outside it
-   * changed since the last picture of this scene (a scrolling list renews only its window).
+   * changed since the last picture of this scene (a scrolling list renews only its window), and
+   * of that only `parts` when given (rectangles within it, apart from each other).
    */
-  render(scene: Node, changed: WorldRect | null = null): void {
-    const area = changed && this.lastScene === scene ? this.pixelArea(changed) : null;
+  render(scene: Node, changed: WorldRect | null = null, parts: readonly WorldRect[] | null = null): void {
+    const same = this.lastScene === scene;
     this.lastScene = scene;
     this.frames++;
-    drawScene(this.ctx, scene, this.pixelScale, this.clearColor, {
-      frame: this.frames,
-      texts: this.texts,
-      area,
-      layers: this.layers,
-    });
+    const o = { frame: this.frames, texts: this.texts, layers: this.layers };
+    // areas apart (a strip at the top and one at the foot) are drawn one by one, each walking
+    // the tree for what meets it, rather than everything between them
+    const areas = same && changed ? this.pixelAreas(parts && parts.length > 1 ? parts : [changed]) : null;
+    if (!areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area: null });
+    else for (const area of areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area });
   }
 
-  /** Canvas pixels covering a world rectangle (widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
-  private pixelArea(r: WorldRect): PixelRect | null {
+  /** Canvas pixels covering world rectangles (each widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
+  private pixelAreas(rs: readonly WorldRect[]): PixelRect[] | null {
     const k = this.pixelScale,
       W = this.canvas.width,
       H = this.canvas.height;
-    const x0 = Math.max(0, Math.floor(r.x * k) - 1),
-      x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
-    const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1),
-      y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
-    const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
-    return area.width * area.height > PART_DRAW_MAX_SHARE * W * H ? null : area;
+    let pixels = 0;
+    const out: PixelRect[] = [];
+    for (const r of rs) {
+      const x0 = Math.max(0, Math.floor(r.x * k) - 1),
+        x1 = Math.min(W, Math.ceil((r.x + r.width) * k) + 1);
+      const y0 = Math.max(0, Math.floor((DESIGN_HEIGHT - r.y - r.height) * k) - 1),
+        y1 = Math.min(H, Math.ceil((DESIGN_HEIGHT - r.y) * k) + 1);
+      const area = { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
+      pixels += area.width * area.height;
+      out.push(area);
+    }
+    return pixels > PART_DRAW_MAX_SHARE * W * H ? null : out;
   }
 
   /** The game canvas as a PNG data address: the current picture, drawn first if a change waits. */

@@ -95,7 +95,7 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
     () => {},
   );
   director.renderHook = (scene: Node) => {
-    renderer.render(scene, redraw.drawing);
+    renderer.render(scene, redraw.drawing, redraw.drawingParts);
     ime.place();
   };
   director.startLoop({

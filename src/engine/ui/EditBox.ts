@@ -178,10 +178,10 @@ export class EditBox extends Component {
     const look: Record<string, unknown> = { overflow: 1, horizontalAlign: 0, enableWrapText: false };
     if (this.fontSize > 0) look.fontSize = this.fontSize;
     if (!this._textLabel)
-      this._textLabel = labelOf(n.getChildByName('TEXT_LABEL')) ?? this._makeLabel('TEXT_LABEL', look, this.fontColor);
+      this._textLabel = labelOf(n.optionalChild('TEXT_LABEL')) ?? this._makeLabel('TEXT_LABEL', look, this.fontColor);
     if (!this._placeholderLabel)
       this._placeholderLabel =
-        labelOf(n.getChildByName('PLACEHOLDER_LABEL')) ??
+        labelOf(n.optionalChild('PLACEHOLDER_LABEL')) ??
         this._makeLabel('PLACEHOLDER_LABEL', look, this.placeholderFontColor);
     // A placeholder written only on the prefab's label is taken as the box's placeholder.
     if (!this.placeholder && this._placeholderLabel?.string) this.placeholder = this._placeholderLabel.string;

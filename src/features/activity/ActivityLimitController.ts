@@ -29,6 +29,7 @@ export const LimitRowNode = {
 
 export const LimitText = {
   COUNTDOWN: 'activity.limit_time.countdown',
+  UNNAMED: 'activity.limit_time.unnamed',
 } as const;
 
 /** The event pictures the banners come from. */
@@ -72,8 +73,14 @@ export class ActivityLimitController extends ControllerBase {
     if (!record) return () => {};
     const tiers = LimitTimeModel.getInstance().tiersOf(record);
     const image = tiers[0]?.image;
+    // an event whose reward group has no tiers still says which event it is
+    const name = String(
+      tiers[0]?.name ??
+        ActivityModel.getInstance().getActivitySetting(Number(record.id))?.name ??
+        LT(LimitText.UNNAMED),
+    );
     if (image) loadSprite(this, find(node, LimitRowNode.BANNER), EVENT_PICTURES + image);
-    setText(find(node, LimitRowNode.NAME), String(tiers[0]?.name ?? ''));
+    setText(find(node, LimitRowNode.NAME), name);
     const badge = this.bindBadge(BadgeRoute.MAIN_IN_ACTIVITY_LIMITREWARDS, record.id, node);
     const off = onClick(node, () => this.createPopup('ActivityConsumePopup', record));
     return () => {

@@ -2,7 +2,7 @@ import type { Node } from '@/engine/core/Node';
 import { Tween, tween } from '@/engine/anim/Tween';
 import { RichText } from '@/engine/ui/RichText';
 import { HelperBase } from '@/framework/core/HelperBase';
-import { find, onClick } from '@/framework/core/NodeUtil';
+import { find, findOptional, onClick } from '@/framework/core/NodeUtil';
 import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
@@ -17,7 +17,7 @@ import { ChatChannel, type SystemRecord } from './protocol';
 
 export const ChatBarNode = {
   TEXT: 'Mask/TxtDes',
-  /** A child that also opens the window. */
+  /** A child that also opens the window, where a bar has one. */
   OPEN: 'BtnOpen',
 } as const;
 
@@ -95,7 +95,7 @@ export class ChatBarHelper extends HelperBase {
     this.richText = find(bar, ChatBarNode.TEXT)?.getComponent(RichText) ?? null;
     if (this.richText) this.richText.string = '';
     const open = () => ControllerManager.getInstance()?.getTopController()?.createPopup('ChatPopup', this.channel);
-    this.offs.push(onClick(bar, open), onClick(find(bar, ChatBarNode.OPEN), open));
+    this.offs.push(onClick(bar, open), onClick(findOptional(bar, ChatBarNode.OPEN), open));
     this.addListeners();
     this.updateMsg();
   }

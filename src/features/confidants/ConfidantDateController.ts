@@ -148,7 +148,7 @@ export class ConfidantDateController extends ControllerBase {
     this.collectCleared();
     this.paintEnergy();
     this.bind(find(ui, ConfidantDateNode.MONEY)!, '%s', 'res.money' + RES_MONEY4);
-    this.icons.setResIcon(find(ui, ConfidantDateNode.MONEY_CELL), RES_MONEY4, 0);
+    this.icons.setResImage(find(ui, ConfidantDateNode.MONEY_CELL), RES_MONEY4);
     this.chapterList = this.listOf(ConfidantDateNode.CHAPTER_LIST, ConfidantDateNode.CHAPTER_CELL);
     this.stageList = this.listOf(ConfidantDateNode.STAGE_LIST, ConfidantDateNode.STAGE_CELL);
     this.chapterList?.init(this.chapterSetting.size, (node, i) => this.paintChapter(node, i + 1));

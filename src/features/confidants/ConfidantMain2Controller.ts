@@ -103,7 +103,7 @@ export class ConfidantMain2Controller extends ControllerBase {
     if (d.bg) this.helper(SpriteHelper).clearAndSetSprite(find(ui, ConfidantMain2Node.BG), CONFIDANT_RES(d.bg), true);
     setText(find(ui, ConfidantMain2Node.NAME), d.name ?? '');
     this.bind(find(ui, ConfidantMain2Node.MONEY)!, '%s', 'res.money' + RES_MONEY4);
-    this.icons.setResIcon(find(ui, ConfidantMain2Node.MONEY_CELL), RES_MONEY4, 0);
+    this.icons.setResImage(find(ui, ConfidantMain2Node.MONEY_CELL), RES_MONEY4);
     this.paintFavor();
     this.addListener(GameEvent.CONFIDANT_CHANGE, () => this.paintFavor());
     this.say(false);

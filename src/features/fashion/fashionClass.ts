@@ -1,7 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
 import { setStandInHint } from '@/engine/ui/standInHint';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, findOptional, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import type { UIBase } from '@/framework/core/UIBase';
 import { IconHelper } from '@/kit/helper/IconHelper';
 import { num } from '@/framework/core/modelSupport';
@@ -91,6 +91,8 @@ export class FashionClass {
     if (!panel) return;
     const trial = this.trialTime;
     const theme = (trial ? this.themeSetting?.themeName : this.themeSetting?.finalThemeName) ?? '';
+    // each screen's panel carries its own few of these
+    const find = findOptional;
     setText(find(panel, PeriodNode.CAPTION), LT(FashionText.PERIOD_TITLE, this.period));
     setText(find(panel, PeriodNode.PHASE), LT(trial ? FashionText.TRIAL_LABEL : FashionText.FINAL_LABEL));
     setText(find(panel, PeriodNode.THEME), theme);

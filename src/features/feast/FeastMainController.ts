@@ -29,6 +29,7 @@ export const FeastMainNode = {
   BACK: 'BtnBack',
   HELP: 'BtnHelp',
   TITLE: 'ImgTitle',
+  TITLE_TEXT: 'ImgTitle/TxtTitle',
   OPEN_MARK: 'ImgOpen',
   HALL: 'PnHall',
   TABLE: (i: number) => `PnHall/PnTables/Table${i + 1}`,
@@ -209,6 +210,7 @@ export class FeastMainController extends ControllerBase {
       FEAST_RES(holding ? TITLE_HOLDING : TITLE_IDLE),
       true,
     );
+    setText(find(this.ui, FeastMainNode.TITLE_TEXT), LT(holding ? FeastText.HALL_TITLE_HOLDING : FeastText.HALL_TITLE));
     setShown(find(this.ui, FeastMainNode.OPEN_MARK), holding);
   }
 

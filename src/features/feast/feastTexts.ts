@@ -1,5 +1,7 @@
 /** Text keys of the feasts. */
 export const FeastText = {
+  HALL_TITLE: 'feast.hall_title',
+  HALL_TITLE_HOLDING: 'feast.hall_title_holding',
   TYPE_ERROR: 'feast.feast_type_error',
   ALREADY_HELD: 'feast.already_held',
   MONEY4_SHORT: 'feast.money4_short',

@@ -26,6 +26,8 @@ export const GachaNode = {
   CLOSE: 'BtnClose',
   // a box cell
   PICTURE: 'gachabox',
+  /** The box's corner picture, over the box. */
+  BOX_BADGE: 'gachabox/Badge',
   BADGE: 'Badge',
   BUY: 'BtnBuy',
   LIMIT: 'TxtLimit',
@@ -113,7 +115,7 @@ export class ActivityGaChaBoxPopup extends PopupBase {
     const model = GachaBoxModel.getInstance();
     const sprites = this.helper(SpriteHelper);
     sprites.setSprite(find(row, N.PICTURE), box.icon);
-    sprites.setSprite(find(row, N.BADGE), box.badge);
+    sprites.setSprite(find(row, N.BOX_BADGE), box.badge);
     const button = find(row, N.BUY);
     paintButton(button, true);
     const limit = find(row, N.LIMIT);

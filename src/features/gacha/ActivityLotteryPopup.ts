@@ -12,7 +12,9 @@ import { AvatarDisplayHelper, AvatarModel, type AvatarPainter } from '@/features
 export const LotteryBannerNode = {
   BG: 'ImgBg2',
   TITLE: 'ImgTitle',
+  TITLE_TEXT: 'ImgTitle/TxtTitle',
   TAB: 'tabs0',
+  SET_NAME: 'tabs0/TxtSetName',
   PAGE0: 'ImgPage0',
   PAGE1_A: 'ImgPage1a',
   PAGE1_B: 'ImgPage1b',
@@ -79,6 +81,7 @@ export class ActivityLotteryPopup extends PopupBase {
       this.eventId = Number(record.id) || 0;
       this.paintPictures();
       const row = activity.getActivitySetting(this.eventId);
+      setText(find(ui, N.TITLE_TEXT), String(row?.name ?? ''));
       this.sets = Array.isArray(row?.set) ? row.set.map(Number) : [];
     }
     const doll = find(ui, N.DOLL);
@@ -121,6 +124,7 @@ export class ActivityLotteryPopup extends PopupBase {
       if (kind >= 1 && kind <= 4) bonus[kind - 1] = Number(value) || 0;
     }
     for (let k = 1; k <= 4; k++) setText(find(ui, N.PROP(k)), `+${bonus[k - 1]}`);
+    setText(find(ui, N.SET_NAME), set?.name ?? '');
     this.curShowPage = p;
     const owned = costumes.filter((id) => avatar.getCostumeCount(id) > 0).length;
     setText(find(ui, N.OWNED), String(owned));

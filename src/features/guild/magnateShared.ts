@@ -87,7 +87,7 @@ export function paintCost(
 ): void {
   const icon = find(cell, StratagemNode.COST_ICON);
   if (cost.item) {
-    icons.paintItemCost(cell, Number(cost.item.id), Number(cost.item.count));
+    icons.setItemImage(cell, Number(cost.item.id));
     setText(find(cell, StratagemNode.COST_AMOUNT), String(Number(cost.item.count) || 0));
     if (icon) icon.setScale(itemScale, itemScale);
   } else {

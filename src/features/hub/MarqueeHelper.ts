@@ -1,5 +1,6 @@
 import type { Node } from '@/engine/core/Node';
 import { callFunc, sequence } from '@/engine/anim/Action';
+import { redraw } from '@/engine/core/redraw';
 import { moveBy, moveTo } from '@/engine/anim/actions';
 import { RichText } from '@/engine/ui/RichText';
 import { toDisposable } from '@/framework/core/Disposable';
@@ -73,6 +74,11 @@ export class MarqueeHelper extends HelperBase {
     this.banner1 = strip.getChildByName(MarqueeNode.BANNER1);
     this.banner2 = strip.getChildByName(MarqueeNode.BANNER2);
     this.banner4 = strip.getChildByName(MarqueeNode.BANNER4);
+    // a message crosses its banner's window as a whole: the renderer copies it from a picture of its own
+    for (const b of [this.banner1, this.banner2, this.banner4]) {
+      const label = b?.getChildByPath(MarqueeNode.LABEL);
+      if (label) redraw.keepLayer(label);
+    }
     strip.active = false;
     view.listenTo(strip, 'click', () =>
       ControllerManager.getInstance()?.getTopController()?.createPopup('ChatPopup', ChatChannel.SYSTEM),

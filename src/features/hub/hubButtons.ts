@@ -51,7 +51,8 @@ export function setButtonLocked(root: Node | null, path: string, unlocked: boole
 /** Paints one node open or locked: its caption's colour and its sprites' material. */
 export function paintLock(node: Node | null | undefined, unlocked: boolean): void {
   if (!node || !node.isValid) return;
-  const caption = node.getChildByName(CAPTION_NODE);
+  // an event's entry may show its picture alone, without a caption
+  const caption = node.optionalChild(CAPTION_NODE);
   if (caption) caption.color = unlocked ? unlockedColor : lockedColor;
   MaterialUtil.setNodeMaterial(node, unlocked ? MaterialUtil.MAT.DEFAULT : MaterialUtil.MAT.GRAY, false);
 }

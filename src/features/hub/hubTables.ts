@@ -73,7 +73,7 @@ export const HubNode = {
   QUICK_USE_ITEM: 'PnQuickUse/ImgItem',
   QUICK_USE_USE: 'PnQuickUse/BtnUse',
   QUICK_USE_CLOSE: 'PnQuickUse/BtnClose',
-  TICKER: 'PnInteractEvent',
+  TICKER: 'PnTicker/PnInteractEvent',
   GUIDE_HAND: 'ImgGuideHand',
   CHAT_BAR: 'PnChatBar',
   MARQUEE: 'PnMarquee',

@@ -2,7 +2,6 @@ import type { Node } from '@/engine/core/Node';
 import { KEY, SystemEvent, systemEvent } from '@/engine/input/keys';
 import type { EventKeyboard } from '@/engine/input/events';
 import { Button } from '@/engine/ui/Button';
-// by type only: the edit box comes with the later pack, with the prefab that names it
 import type { EditBox } from '@/engine/ui/EditBox';
 import { ControllerBase, TRIGGER_BACK } from '@/framework/core/ControllerBase';
 import { GameEvent } from '@/framework/declare/GameEvent';

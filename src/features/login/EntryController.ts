@@ -1,3 +1,4 @@
+import { resources } from '@/engine/assets/AssetManager';
 import { director } from '@/engine/core/Director';
 import { Node } from '@/engine/core/Node';
 import { game } from '@/engine/platform/game';
@@ -31,7 +32,7 @@ import { Toast } from '@/util/Toast';
 import { AccountMainController, type AccountMainParams } from './AccountMainController';
 import type { CreateRoleParams } from './CreateRoleController';
 import { createLogger } from '@/framework/log';
-import { ownCallback } from '@/framework/core/Disposable';
+import { ownCallback, toDisposable } from '@/framework/core/Disposable';
 
 const log = createLogger('EntryController');
 
@@ -112,7 +113,7 @@ export function ensureEntryNodes(): void {
   if (!scene || !canvas) return;
   const below = scene.getChildByPath(LAYER_PATHS.ui);
   const at = below ? canvas.children.indexOf(below) : 0;
-  if (!scene.getChildByPath(BG_PATH)) {
+  if (!scene.optionalChild(BG_PATH)) {
     const bg = new Node('Bg');
     bg.setContentSize(640, 1136);
     bg.addComponent(Sprite).sizeMode = 0;
@@ -120,7 +121,7 @@ export function ensureEntryNodes(): void {
     bg.active = false;
     canvas.insertChild(bg, Math.max(0, at));
   }
-  if (!scene.getChildByPath(COVER_PATH)) {
+  if (!scene.optionalChild(COVER_PATH)) {
     const cover = new Node('Cover');
     cover.setContentSize(640, 1136);
     cover.addComponent(Sprite).sizeMode = 0;
@@ -177,6 +178,7 @@ export class EntryController extends ControllerBase {
 
   /** Tests: the next entry counts as the first of a run again. */
   static resetRun(): void {
+    hubPrefetched = false;
     EntryController.firstStart = true;
     EntryController.gameLoaded = false;
     EntryController.current = null;
@@ -404,12 +406,39 @@ export class EntryController extends ControllerBase {
       [EntryTrigger.SCENARIO_PLAY, 'ScenarioPlayController', true],
     ];
     for (const [key, id, stack] of road) this.addTrigger(key, id, stack);
-    // The hub's code comes while the player is still on the road, and so do the features that
-    // come with it (a failure waits for the zone entry, which tries again).
-    registry.prefetch('TopController');
-    registry.prefetch('MainController');
-    GameManager.getInstance()
-      ?.loadHubSide()
-      .catch(() => {});
+    this.prefetchHubWhenIdle();
+  }
+
+  /**
+   * The hub's code comes while the player is still on the road, and so do the features that come
+   * with it (a failure waits for the zone entry, which tries again); but only once the entry
+   * screen is drawn and has nothing of its own on the way, so that on a slow link the login box's
+   * prefab and pictures do not queue behind it. Leaving the screen sooner asks for it at once.
+   */
+  private prefetchHubWhenIdle(): void {
+    if (hubPrefetched) return;
+    let quiet = 0;
+    const go = (): void => {
+      if (hubPrefetched) return;
+      hubPrefetched = true;
+      registry.prefetch('TopController');
+      registry.prefetch('MainController');
+      GameManager.getInstance()
+        ?.loadHubSide()
+        .catch(() => {});
+    };
+    const tick = (): void => {
+      quiet = resources.isLoading() || registry.loading ? 0 : quiet + 1;
+      if (quiet < HUB_PREFETCH_QUIET_FRAMES) return;
+      this.unschedule(tick);
+      go();
+    };
+    this.schedule(tick, 0);
+    this.own(toDisposable(go, 'hub prefetch'));
   }
 }
+
+/** Frames the entry screen holds with no load of its own on the way before the hub's code is asked for. */
+export const HUB_PREFETCH_QUIET_FRAMES = 3;
+/** The hub's code is asked for once a run. */
+let hubPrefetched = false;

@@ -1,6 +1,7 @@
 import type { Node } from '@/engine/core/Node';
 import { callFunc, sequence } from '@/engine/anim/Action';
 import { moveTo, place } from '@/engine/anim/actions';
+import { redraw } from '@/engine/core/redraw';
 import { Label } from '@/engine/ui/Label';
 import { UserData } from '@/framework/core/UserData';
 import { num } from '@/framework/core/modelSupport';
@@ -38,8 +39,9 @@ export const TICKER_IMAGES: Readonly<Record<number, string>> = {
   [INTERACT_EVENT_FEAST_MESS]: 'ui/image/main/interact_feast',
   [INTERACT_EVENT_MANOR_STOLEN]: 'ui/image/main/interact_manor',
 };
-export const TICKER_START = { x: 370, y: 400 } as const;
-export const TICKER_END = { x: -700, y: 400 } as const;
+/** Places in the ticker's strip, which cuts it at the screen's edges. */
+export const TICKER_START = { x: 370, y: 0 } as const;
+export const TICKER_END = { x: -700, y: 0 } as const;
 /** Seconds of one pass across the screen; a message makes two. */
 export const TICKER_PASS = 8;
 const LABEL = 'TxtMsg';
@@ -62,6 +64,8 @@ export class InteractEventTicker implements InteractTicker {
     private readonly onTap: (kind: number) => void,
   ) {
     this.loadPlayed();
+    // it crosses its strip as a whole: the renderer copies it from a picture of its own
+    redraw.keepLayer(node);
     node.on('click', () => this.tap());
     this.refresh();
   }

@@ -1,4 +1,4 @@
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, findOptional, onClick, setShown, setText } from '@/framework/core/NodeUtil';
 import { PopupBase } from '@/framework/core/PopupBase';
 import { RewardModel } from '@/player/RewardModel';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
@@ -39,7 +39,8 @@ export class AdmonishPopup extends PopupBase {
     const canAdvise = model.canAdviseToday();
     setShown(find(ui, AdmonishNode.CHOICE), canAdvise);
     setShown(find(ui, AdmonishNode.RESULT), !canAdvise);
-    for (let i = 1; find(ui, AdmonishNode.BUTTON(i)); i++) {
+    // as many buttons as the panel holds: the first number without one ends them
+    for (let i = 1; findOptional(ui, AdmonishNode.BUTTON(i)); i++) {
       const row = rows[i - 1];
       setShown(find(ui, AdmonishNode.BUTTON(i)), !!row);
       if (row) onClick(find(ui, AdmonishNode.BUTTON(i)), () => this.advise(row.id));

@@ -91,6 +91,9 @@ export const RankNode = {
   ROW_DETAIL: 'BtnDetail',
 } as const;
 
+/** Rows below the one drawn whose page is asked for ahead of scrolling to them. */
+export const ROWS_AHEAD = 4;
+
 /** The frame of a vacant podium slot. */
 export const VACANT_FRAME_ID = 1;
 
@@ -185,9 +188,9 @@ export class RankController extends ControllerBase {
     this.btnWorship = find(ui, RankNode.WORSHIP);
 
     this.radioGroup?.addListener((i) => this.onPageSwitch(i));
-    const list = this.currentList();
-    this.virtualList?.init(list.length, (cell, index) => this.onCreateRankPageContListItem(cell, index));
-    if (list.length > 0) setShown(this.emptyTip, false);
+    const count = this.countOf(this.mTabPageIdx);
+    this.virtualList?.init(count, (cell, index) => this.onCreateRankPageContListItem(cell, index));
+    if (count > 0) setShown(this.emptyTip, false);
     if (this.mTabPageIdx !== 0) this.radioGroup?.switchTo(this.mTabPageIdx);
 
     help?.on('click', () => this.createPopup(CommonHelpPopup, RANK_HELP_ID));
@@ -217,9 +220,16 @@ export class RankController extends ControllerBase {
 
   // ---------------------------------------------------------------- pages
 
+  /** The rows of list i loaded so far, each at its place (rows further down come a page at a time). */
   listOf(i: number): RankEntry[] {
     const key = PRankListType[i];
     return (key !== undefined ? this.mRankDataMap[key] : undefined) ?? [];
+  }
+
+  /** The rows of list i on the server: the length of the scrolling list. */
+  countOf(i: number): number {
+    const key = PRankListType[i];
+    return key === undefined ? 0 : Math.max(this.listOf(i).length, ProfileModel.getInstance().getRankListTotal(key));
   }
 
   currentList(): RankEntry[] {
@@ -233,7 +243,12 @@ export class RankController extends ControllerBase {
     const me = profile.getProfiledData().account;
 
     setText(this.selfPosition, LT(RankText.NOT_IN_LIST));
-    const own = me === undefined ? undefined : list.find((e) => e.account === me);
+    // the own row among those loaded, else the place the lists reply told
+    const key = PRankListType[i];
+    const own =
+      me === undefined
+        ? undefined
+        : (list.find((e) => e?.account === me) ?? (key === undefined ? undefined : profile.getRankOwnPlace(key)));
     if (own) setText(this.selfPosition, own.position);
 
     for (let k = 0; k < 3; k++) this.paintPodium(k, list[k]);
@@ -271,8 +286,9 @@ export class RankController extends ControllerBase {
 
     this.mTabPageIdx = i;
     if (!this.mIsScrInit) {
-      this.virtualList?.init(list.length, (cell, index) => this.onCreateRankPageContListItem(cell, index));
-      setShown(this.emptyTip, list.length === 0);
+      const count = this.countOf(i);
+      this.virtualList?.init(count, (cell, index) => this.onCreateRankPageContListItem(cell, index));
+      setShown(this.emptyTip, count === 0);
     }
     this.setWorshipInteractable(profile.isTodayCanWorshipRankByTypeIdx(i));
     this.mIsScrInit = false;
@@ -391,9 +407,15 @@ export class RankController extends ControllerBase {
     const list = this.currentList();
     const entry = list[index];
     const noop = (): void => {};
-    if (!entry) return noop;
-    const profile = ProfileModel.getInstance();
     const page = this.mTabPageIdx;
+    // the rows a little further down are asked for before they come into view
+    this.askForRows(page, index + 1 + ROWS_AHEAD);
+    if (!entry) {
+      this.paintWaitingRow(cell, index);
+      this.askForRows(page, index + 1);
+      return noop;
+    }
+    const profile = ProfileModel.getInstance();
 
     const badge = find(cell, RankNode.ROW_BADGE);
     const pos = find(cell, RankNode.ROW_POSITION);
@@ -439,6 +461,31 @@ export class RankController extends ControllerBase {
       if (playerBtn?.isValid) playerBtn.off('click', onPlayer);
       if (detailBtn?.isValid) detailBtn.off('click', onDetail);
     };
+  }
+
+  /** A row whose entry has not arrived: its position, and nothing else until its page is in. */
+  private paintWaitingRow(cell: Node, index: number): void {
+    setShown(find(cell, RankNode.ROW_BADGE), false);
+    const pos = find(cell, RankNode.ROW_POSITION);
+    setShown(pos, true);
+    setText(pos, index + 1);
+    setText(find(cell, RankNode.ROW_NAME), '');
+    setText(find(cell, RankNode.ROW_THIRD), '');
+    setText(find(cell, RankNode.ROW_VALUE), '');
+  }
+
+  /** Asks for the page of list `page` that holds `position`, unless it is in or on its way; its rows are drawn when it lands. */
+  private askForRows(page: number, position: number): void {
+    const key = PRankListType[page];
+    if (key === undefined || position > this.countOf(page)) return;
+    ProfileModel.getInstance().reqRankListPage(
+      key,
+      position,
+      (ok) => {
+        if (ok && this.mTabPageIdx === page) this.virtualList?.redrawShown();
+      },
+      this,
+    );
   }
 
   // ---------------------------------------------------------------- cards and details

@@ -15,6 +15,7 @@ import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 export const FightWinNode = {
   OPEN: 'PnOpen',
   PORTRAIT: 'PnOpen/ImgRole',
+  EXP: 'PnOpen/PnExp',
   BAR: 'PnOpen/PnExp/PnProgressMask',
   GAIN: 'PnOpen/PnExp/TxtAdd',
   SINGLE: 'PnOpen/SingleLayout',
@@ -65,6 +66,8 @@ export class FightWinPopup extends PopupBase {
     const need = Number(profile.getSelfRankSetting()?.exp) || 0;
     this.expMax = need > 0 ? need : this.expNow;
     this.helper(ProgressBarHelper).setProgress(find(ui, FightWinNode.BAR), this.expBefore, this.expMax);
+    // a fight that brought no rank experience (the tower's) lists no "+0" line of it
+    setShown(find(ui, FightWinNode.EXP), this.expNow !== this.expBefore);
     const gain = find(ui, FightWinNode.GAIN);
     if (gain) gain.opacity = 0;
     for (const path of [FightWinNode.SINGLE, FightWinNode.MORE]) {

@@ -22,7 +22,7 @@ export const TripReliefNode = {
   SWITCH2: 'BtnSwitch2',
   TICK: 'ImgBox/ImgTick',
   SLIDER: 'PnSlider',
-  PIP: 'PnLuck/Pip',
+  PIP: 'PnLuck/PnPips/Pip',
   LUCK: 'PnLuck/TxtLuck',
   TIPS: 'TxtTips',
   PRICE1: 'Btn1/TxtPrice',

@@ -82,14 +82,15 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter, ID
     super(owner);
     AvatarDisplayHelper.live.add(this);
     this.root = node;
-    let doll = node.getChildByName(DOLL_NODE);
+    // a figure node of another screen has neither doll nor effect: they are made here
+    let doll = node.optionalChild(DOLL_NODE);
     if (!doll) {
       // a figure node of another screen: the doll takes its box
       doll = new Node(DOLL_NODE);
       doll.setContentSize(node.width, node.height);
       node.addChild(doll);
     }
-    let effect = node.getChildByName(EFFECT_NODE);
+    let effect = node.optionalChild(EFFECT_NODE);
     if (!effect) {
       effect = new Node(EFFECT_NODE);
       effect.active = false;

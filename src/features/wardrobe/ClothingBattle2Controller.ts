@@ -1,4 +1,5 @@
 import { TRIGGER_BACK } from '@/framework/core/ControllerBase';
+import { NONE, type IDisposable } from '@/framework/core/Disposable';
 import { find, setText } from '@/framework/core/NodeUtil';
 import { ClothingMainController, ClothingMainText } from './ClothingMainController';
 import { battleDressUpSources } from './points';
@@ -34,6 +35,11 @@ export class ClothingBattle2Controller extends ClothingMainController {
 
   constructor() {
     super('ClothingBattle2Controller');
+  }
+
+  /** The battle shows none of the wardrobe's red dots: its prefab has none to light. */
+  override bindBadge(): IDisposable {
+    return NONE;
   }
 
   /** Keeps the callback; the battle's mode is not read. */

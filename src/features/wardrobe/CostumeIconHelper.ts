@@ -65,8 +65,14 @@ export class CostumeIconHelper extends HelperBase {
     this.iconHelper = new IconHelper(owner);
   }
 
+  /** The icon and the name every cell has. */
   private child(path: string): Node | null {
     return this.rootNode.isValid ? this.rootNode.getChildByPath(path) : null;
+  }
+
+  /** A mark a cell may skip. */
+  private mark(path: string): Node | null {
+    return this.rootNode.isValid ? this.rootNode.optionalChild(path) : null;
   }
 
   private paintIcon(path: string | undefined): void {
@@ -110,15 +116,15 @@ export class CostumeIconHelper extends HelperBase {
   }
 
   showWearing(flag = true): void {
-    setShown(this.child(CostumeCellNode.WEARING), flag);
+    setShown(this.mark(CostumeCellNode.WEARING), flag);
   }
 
   showSelected(flag = true): void {
-    setShown(this.child(CostumeCellNode.SELECTED), flag);
+    setShown(this.mark(CostumeCellNode.SELECTED), flag);
   }
 
   showLevel(level?: number): void {
-    const node = this.child(CostumeCellNode.STARS);
+    const node = this.mark(CostumeCellNode.STARS);
     if (!node) return;
     const n = level ?? this.costumeSetting?.level ?? this.setSetting?.level ?? 0;
     this.iconHelper.setStarIcon(node, n);
@@ -126,12 +132,12 @@ export class CostumeIconHelper extends HelperBase {
   }
 
   hideLevel(): void {
-    setShown(this.child(CostumeCellNode.STARS), false);
+    setShown(this.mark(CostumeCellNode.STARS), false);
   }
 
   /** One badge per main style, then per label style, each the style's image. */
   showStyles(): void {
-    const panel = this.child(CostumeCellNode.BADGES);
+    const panel = this.mark(CostumeCellNode.BADGES);
     const row = this.costumeSetting;
     if (!panel) return;
     const ids = row ? [...row.mainStyle, ...(row.label ?? [])] : [];
@@ -145,24 +151,24 @@ export class CostumeIconHelper extends HelperBase {
   }
 
   hideStyles(): void {
-    setShown(this.child(CostumeCellNode.BADGES), false);
+    setShown(this.mark(CostumeCellNode.BADGES), false);
   }
 
   showHeld(held?: boolean): void {
     const id = this.costumeSetting?.id;
     const h =
       held ?? (id !== undefined && AvatarModel.getInstance().getCostumeOwnStatus(id) !== CostumeOwnStatus.LOCKED);
-    setShown(this.child(CostumeCellNode.LOCKED), !h);
-    setShown(this.child(CostumeCellNode.HELD), h);
+    setShown(this.mark(CostumeCellNode.LOCKED), !h);
+    setShown(this.mark(CostumeCellNode.HELD), h);
   }
 
   hideHeld(): void {
-    setShown(this.child(CostumeCellNode.LOCKED), false);
-    setShown(this.child(CostumeCellNode.HELD), false);
+    setShown(this.mark(CostumeCellNode.LOCKED), false);
+    setShown(this.mark(CostumeCellNode.HELD), false);
   }
 
   showCount(count?: number): void {
-    const node = this.child(CostumeCellNode.COUNT);
+    const node = this.mark(CostumeCellNode.COUNT);
     if (!node) return;
     const id = this.costumeSetting?.id;
     const n = count ?? (id !== undefined ? AvatarModel.getInstance().getCostumeCount(id) : 0);
@@ -171,12 +177,12 @@ export class CostumeIconHelper extends HelperBase {
   }
 
   hideCount(): void {
-    setShown(this.child(CostumeCellNode.COUNT), false);
+    setShown(this.mark(CostumeCellNode.COUNT), false);
   }
 
   /** The rank needed, unless the player has reached it. */
   showUnlock(rank: number): void {
-    const mark = this.child(CostumeCellNode.UNLOCK);
+    const mark = this.mark(CostumeCellNode.UNLOCK);
     if (!mark) return;
     const profile = ProfileModel.getInstance();
     const own = Number(profile.getProfileRankData()?.rank) || 0;
@@ -185,35 +191,35 @@ export class CostumeIconHelper extends HelperBase {
       return;
     }
     setText(
-      this.child(CostumeCellNode.UNLOCK_LABEL),
+      this.mark(CostumeCellNode.UNLOCK_LABEL),
       (profile.getRankSetting(rank)?.name ?? '') + LT(CostumeCellText.UNLOCK),
     );
     mark.active = true;
   }
 
   hideUnlock(): void {
-    setShown(this.child(CostumeCellNode.UNLOCK), false);
+    setShown(this.mark(CostumeCellNode.UNLOCK), false);
   }
 
   showCost(resType: number, amount: number): void {
-    const node = this.child(CostumeCellNode.COST);
+    const node = this.mark(CostumeCellNode.COST);
     if (!node) return;
     this.iconHelper.setResIcon(node, resType, amount);
     node.active = true;
   }
 
   hideCost(): void {
-    setShown(this.child(CostumeCellNode.COST), false);
+    setShown(this.mark(CostumeCellNode.COST), false);
   }
 
   /** The clock badge of a time-limited costume or set (-1: none); a tap shows the countdown for a second. */
   setExpire(time: number): void {
-    const mark = this.child(CostumeCellNode.EXPIRE);
+    const mark = this.mark(CostumeCellNode.EXPIRE);
     if (!mark) return;
     mark.active = time !== -1;
     if (time === -1) return;
-    const tip = this.child(CostumeCellNode.EXPIRE_TIP);
-    const label = this.child(CostumeCellNode.EXPIRE_TIME);
+    const tip = this.mark(CostumeCellNode.EXPIRE_TIP);
+    const label = this.mark(CostumeCellNode.EXPIRE_TIME);
     if (label) TimeUtil.countDown(label, time, LT(CostumeCellText.EXPIRE));
     this.clearExpire();
     const timerHost = label?.getComponent(Label) ?? null;
@@ -229,7 +235,7 @@ export class CostumeIconHelper extends HelperBase {
   }
 
   clearExpire(): void {
-    const mark = this.child(CostumeCellNode.EXPIRE);
+    const mark = this.mark(CostumeCellNode.EXPIRE);
     if (!mark) return;
     const old = NodeUtil.getUserData<() => void>(mark, EXPIRE_HANDLER_KEY);
     if (old) mark.off('click', old);

@@ -30,6 +30,8 @@ export class VerticalText extends Component {
   private _template: Node | null = null;
   /** Height of one character: the template label's font size. */
   private _charSize = 0;
+  /** The node's height as laid out: a longer line goes on in the next column, not past it. */
+  private _room = 0;
 
   get string(): string {
     return this._string;
@@ -50,6 +52,7 @@ export class VerticalText extends Component {
     const layout = this.node.getComponent(Layout);
     if (!layout) log.error(VERTICAL_TEXT_NO_LAYOUT);
     else if (layout.type !== LayoutType.HORIZONTAL) log.error(VERTICAL_TEXT_NOT_HORIZONTAL);
+    this._room = this.node.height;
     const label = this.templateLabel;
     if (label?.node) {
       this._template = label.node;
@@ -74,7 +77,7 @@ export class VerticalText extends Component {
     const template = this._template;
     if (!template) return;
     let tallest = 0;
-    for (const line of this._string.split('\n')) {
+    for (const line of this.columns()) {
       const col = instantiate(template);
       const label = col.getComponent(Label);
       if (label) label.string = line;
@@ -88,5 +91,17 @@ export class VerticalText extends Component {
       tallest = Math.max(tallest, col.height);
     }
     this.node.height = tallest + this.paddingTop + this.paddingBottom;
+  }
+
+  /** The text's columns: one per line, a line longer than the node's height wrapped into several. */
+  private columns(): string[] {
+    const per = Math.floor((this._room - this.paddingTop - this.paddingBottom - 10) / (this._charSize + 2));
+    const out: string[] = [];
+    for (const line of this._string.split('\n')) {
+      const chars = Array.from(line);
+      if (per < 1 || chars.length <= per) out.push(line);
+      else for (let i = 0; i < chars.length; i += per) out.push(chars.slice(i, i + per).join(''));
+    }
+    return out;
   }
 }

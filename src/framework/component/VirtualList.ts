@@ -203,6 +203,23 @@ export class VirtualList extends ScrollBoundary {
     this.instantiateNextItem(old);
   }
 
+  /**
+   * Paints the shown rows again through the renderer, in their places and with their nodes (what
+   * they show arrived or changed); each row's release function runs before it is painted again.
+   */
+  redrawShown(): void {
+    const render = this.itemRenderer;
+    if (!render || this.getItemFunc !== this.defaultGetItem) return;
+    for (const [row, node] of this.displayItems) {
+      if (!node) continue;
+      const release = NodeUtil.getUserData<unknown>(node, RELEASE_FUNC_KEY);
+      NodeUtil.setUserData(node, null, RELEASE_FUNC_KEY);
+      if (typeof release === 'function') (release as () => void)();
+      const next = render(node, row);
+      if (typeof next === 'function') NodeUtil.setUserData(node, next, RELEASE_FUNC_KEY);
+    }
+  }
+
   // ---------------------------------------------------------------- reading
 
   /** The item node of a row, or null while it has none (also while its creation is scheduled). */

@@ -53,7 +53,6 @@ export const LATER_COMPONENT_NAMES = [
   'FullScreenImage',
   'FlyReward',
   'ShakeSimple',
-  'EditBox',
 ] as const;
 export const loadLaterComponents = (): Promise<Readonly<Record<string, new () => Component>>> =>
   import('./later').then((m) => m.LATER_COMPONENTS);

@@ -6,7 +6,6 @@
  */
 import type { Component } from '@/engine/core/Component';
 import { ArmatureDisplay } from '@/engine/anim/skeleton/ArmatureDisplay';
-import { EditBox } from '@/engine/ui/EditBox';
 import { WebView } from '@/engine/platform/WebView';
 import { PageView } from '@/engine/ui/PageView';
 import { RichText } from '@/engine/ui/RichText';
@@ -47,5 +46,4 @@ export const LATER_COMPONENTS: Readonly<Record<(typeof LATER_COMPONENT_NAMES)[nu
   FullScreenImage,
   FlyReward,
   ShakeSimple,
-  EditBox,
 };

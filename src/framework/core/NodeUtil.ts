@@ -38,9 +38,16 @@ export class NodeUtil {
 
 // ---------------------------------------------------------------- node chores of screens and popups
 
+/** The node at the path under `root`; a node the prefab lacks is a fault the tests' node check reports. */
 export function find(root: Node | null | undefined, path: string): Node | null {
   if (!root || !root.isValid) return null;
   return root.getChildByPath(path);
+}
+
+/** The same look-up for a node that may be absent by design (say why where it is used). */
+export function findOptional(root: Node | null | undefined, path: string): Node | null {
+  if (!root || !root.isValid) return null;
+  return root.optionalChild(path);
 }
 
 /** Writes the text into the node's rich-text label, else its label; false when it has neither. */

@@ -323,6 +323,11 @@ export class FeatureRegistry {
     registerComponentPack(names, load);
   }
 
+  /** Whether a chunk is on its way now. */
+  get loading(): boolean {
+    return this.chunks.some((c) => c.pending !== null);
+  }
+
   /** Settles once no chunk is on its way (tests wait for it between frames). */
   async idle(): Promise<void> {
     while (this.chunks.some((c) => c.pending !== null)) await Promise.allSettled(this.chunks.map((c) => c.pending));

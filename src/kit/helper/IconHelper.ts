@@ -117,13 +117,18 @@ function child(node: Node | null | undefined, name: string): Node | null {
   return node && node.isValid ? node.getChildByName(name) : null;
 }
 
+/** A part a cell may lack: its texts and quality glows are shown where the cell has them. */
+function part(node: Node | null | undefined, name: string): Node | null {
+  return node && node.isValid ? node.optionalChild(name) : null;
+}
+
 function labelOf(node: Node | null | undefined): Label | null {
   return node && node.isValid ? node.getComponent(Label) : null;
 }
 
 /** Shows the value in the child's label, or hides the child when there is none. */
 function putText(cell: Node, name: string, value: string | number | null | undefined): void {
-  const n = child(cell, name);
+  const n = part(cell, name);
   if (!n) return;
   const has = value !== null && value !== undefined;
   n.active = has;
@@ -187,7 +192,7 @@ export class IconHelper extends HelperBase {
     if (sprite) {
       if (quality) {
         this.spriteHelper.clearAndSetSprite(cell, quality, true);
-        const effect = child(cell, IconNode.QUALITY_EFFECT_PREFIX + quality.charAt(quality.length - 1));
+        const effect = part(cell, IconNode.QUALITY_EFFECT_PREFIX + quality.charAt(quality.length - 1));
         if (effect) effect.active = true;
       } else {
         sprite.spriteFrame = null;
@@ -367,15 +372,8 @@ export class IconHelper extends HelperBase {
   /** A price in a currency; currency 0 is free. */
   setResIcon(cell: Node | null | undefined, resId: number, amount: number): void {
     if (!cell || !cell.isValid) return;
-    const icon = child(cell, IconNode.COST_ICON);
-    if (icon) icon.active = resId !== 0;
+    this.setResImage(cell, resId);
     if (resId !== 0) {
-      const res = ResModel.getInstance().getResSetting(resId);
-      const path = res?.icon;
-      if (icon && path) {
-        this.spriteHelper.setSprite(icon, path, true);
-        setStandInHint(icon, { name: res.name, path });
-      }
       const l = labelOf(child(cell, IconNode.COST));
       if (l) l.string = String(amount);
     } else {
@@ -384,13 +382,30 @@ export class IconHelper extends HelperBase {
     }
   }
 
-  paintItemCost(cell: Node | null | undefined, id: number, amount: number): void {
+  /** Only the item's picture, for a cost whose amount the screen writes itself. */
+  setItemImage(cell: Node | null | undefined, id: number): void {
     const row = PropModel.getInstance().getPropInfoById(id);
     const icon = child(cell, IconNode.COST_ICON);
     if (icon && row?.icon) {
       this.spriteHelper.setSprite(icon, row.icon, true);
       setStandInHint(icon, { name: row.name, quality: row.quality, path: row.icon });
     }
+  }
+
+  /** Only the currency's picture, for a counter whose amount the screen writes itself. */
+  setResImage(cell: Node | null | undefined, resId: number): void {
+    const icon = child(cell, IconNode.COST_ICON);
+    if (!icon) return;
+    icon.active = resId !== 0;
+    const res = resId !== 0 ? ResModel.getInstance().getResSetting(resId) : undefined;
+    if (res?.icon) {
+      this.spriteHelper.setSprite(icon, res.icon, true);
+      setStandInHint(icon, { name: res.name, path: res.icon });
+    }
+  }
+
+  paintItemCost(cell: Node | null | undefined, id: number, amount: number): void {
+    this.setItemImage(cell, id);
     const l = labelOf(child(cell, IconNode.COST_LABEL));
     if (l) l.string = String(amount);
   }

@@ -26,8 +26,9 @@ export const DEFAULT_PROGRESS_STEP = 0.05;
 /** Tag of the stepping action, so a new paint replaces an animation still running. */
 export const PROGRESS_ACTION_TAG = 0x50b4;
 
-function child(node: Node, path: string): Node | null {
-  return node.getChildByPath(path);
+/** A part a bar may lack: the kind of bar, its end marker and its labels are each bar's own choice. */
+function part(node: Node, path: string): Node | null {
+  return node.optionalChild(path);
 }
 
 function setLabel(node: Node | null, text: string): void {
@@ -94,17 +95,18 @@ export class ProgressBarHelper extends HelperBase {
   }
 
   private parts(bar: Node): BarParts {
-    const bg = child(bar, ProgressNode.BG);
-    const barNode = child(bar, ProgressNode.BAR);
-    const fillNode = child(bar, ProgressNode.FILL);
+    const bg = part(bar, ProgressNode.BG);
+    const barNode = part(bar, ProgressNode.BAR);
+    // a bar without a width bar must have a fill: that one is looked up as required
+    const fillNode = barNode ? null : bar.getChildByPath(ProgressNode.FILL);
     return {
       bg: barNode ? bg : null,
       bar: barNode,
-      fill: barNode ? null : (fillNode?.getComponent(Sprite) ?? null),
-      indicator: child(bar, ProgressNode.INDICATOR) ?? (bg ? child(bg, ProgressNode.INDICATOR) : null),
-      value: child(bar, ProgressNode.VALUE),
-      max: child(bar, ProgressNode.MAX),
-      percent: child(bar, ProgressNode.PERCENT),
+      fill: fillNode?.getComponent(Sprite) ?? null,
+      indicator: part(bar, ProgressNode.INDICATOR) ?? (bg ? part(bg, ProgressNode.INDICATOR) : null),
+      value: part(bar, ProgressNode.VALUE),
+      max: part(bar, ProgressNode.MAX),
+      percent: part(bar, ProgressNode.PERCENT),
     };
   }
 

@@ -72,9 +72,10 @@ export interface CellPaint {
 export function paintCell(owner: UIBase, cell: Node | null | undefined, p: CellPaint): void {
   if (!cell || !cell.isValid) return;
   const put = (name: string, v: string | number | null | undefined): void => {
-    const n = cell.getChildByName(name);
-    if (!n) return;
     const has = v !== null && v !== undefined && v !== '';
+    // a value needs its label; a cell may well lack one for a value it is never given
+    const n = has ? cell.getChildByName(name) : cell.optionalChild(name);
+    if (!n) return;
     n.active = has;
     if (has) setText(n, v!);
   };

@@ -3,7 +3,7 @@ import { ResModel } from '@/player/ResModel';
 import { PropModel } from '@/player/PropModel';
 import { INTERACT_EVENT_FEAST_MESS, RES_MONEY13 } from '@/plugin/constants';
 import { FEAST_SECONDS, type FeastRecord, type SettleRecord } from '@/features/feast/protocol';
-import { feastStateOf, feastBook } from '../../../devserver/routes/_feastBook';
+import { feastStateOf, feastBook, sweep } from '../../../devserver/routes/_feastBook';
 import { feastStage, FEAST_RANK, settle, until, type FeastStage } from './feastStage';
 import { System } from '@/framework/core/System';
 import { ChatModel } from '@/features/chat/ChatModel';
@@ -113,6 +113,22 @@ describe('a feast from holding to settlement', () => {
     const second = st.hostFeast('npc0003', 1);
     expect((await ask((cb) => st!.model.joinFeast(second.id, 3, 1, cb))).msg).toBe('该侍从本周已经赴过宴了');
     expect(Object.keys(feastBook(st.sv.ts.server.state, 0).feasts.get(second.id)!.seat)).toEqual([]);
+  });
+});
+
+describe('a feast that has ended', () => {
+  it('answers a join and a trouble with its end, before and after a request settles it', async () => {
+    st = await feastStage(GUEST);
+    const over = st.hostFeast('npc0004', 1, 60);
+    await st.step(61);
+    const asked = async () => [
+      (await ask((cb) => st!.model.joinFeast(over.id, 3, 2, cb))).msg,
+      (await ask((cb) => st!.model.messFeast(over.id, 1, cb))).msg,
+    ];
+    expect(await asked()).toEqual(['宴会已经结束', '宴会已经结束']);
+    sweep(st.sv.ts.server.state, st.sv.ts.server.clock.now());
+    expect(feastBook(st.sv.ts.server.state, 0).feasts.has(over.id)).toBe(false);
+    expect(await asked()).toEqual(['宴会已经结束', '宴会已经结束']);
   });
 });
 

@@ -56,6 +56,18 @@ describe('the feast hall', () => {
     expect(st.s.toasts.at(-1)).toBe('这里还没有宴会');
   });
 
+  it('titles the hall by whether the player holds a feast', async () => {
+    st = await feastStage(ME);
+    const c = await hall(st);
+    expect(textAt(FeastMainNode.TITLE_TEXT, c)).toBe('宴会厅');
+    let done = false;
+    st.model.createFeast(1, false, () => (done = true));
+    await until(() => done, 'the feast held');
+    c.myFeastData = st.model.getMyFeastBrief();
+    c.paintTitle();
+    expect([textAt(FeastMainNode.TITLE_TEXT, c), shownAt(FeastMainNode.OPEN_MARK, c)]).toEqual(['宴会举办中', true]);
+  });
+
   it('says a table’s feast is over once it has ended, and keeps its watch over the player’s own', async () => {
     st = await feastStage(ME);
     feastBook(st.sv.ts.server.state, st.sv.ts.server.clock.now()).feasts.clear();

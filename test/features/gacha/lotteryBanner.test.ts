@@ -6,6 +6,8 @@ import type { ActivityLotteryPopup } from '@/features/gacha/ActivityLotteryPopup
 import { LotteryBannerNode as N } from '@/features/gacha/ActivityLotteryPopup';
 import { runEvent } from '../../harness/events';
 import { frames, screenStage, serve, type Served } from '../../harness';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../../layout/layoutCheck';
 
 let sv: Served | null = null;
 afterEach(async () => {
@@ -24,6 +26,22 @@ async function banner(end: (today: number) => number) {
 }
 
 describe('the lottery banner', () => {
+  it("carries its event's name and says what each figure is, and lays out clean", async () => {
+    const { s, p } = await banner((today) => today + 3 * 86400);
+    await frames(20);
+    const texts = [
+      'ImgTitle/TxtTitle',
+      'TxtTimeCaption',
+      'PnProps/TxtPropName1',
+      'PnProps/TxtPropName4',
+      'TxtOwnedCaption',
+    ];
+    expect(texts.map((t) => s.text(find(p.ui, t)!))).toEqual(['华裳祈愿', '剩余时间', '心计', '魅力', '已拥有']);
+    const canvas = UIManager.getInstance()!.canvas!;
+    const faults = layoutFaults(p.ui!, { frame: p.ui, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+    expect(faults, faults.join('\n')).toEqual([]);
+  });
+
   it('counts down an end later today, and gives the days of an end on a later day', async () => {
     const soon = await banner((today) => today + 86400 - 5);
     expect(soon.s.text(find(soon.p.ui, N.TIME)!)).toMatch(/\d\d:\d\d:\d\d/);

@@ -10,6 +10,8 @@ import { ManorDefensePopup } from '@/features/manor/ManorDefensePopup';
 import { ManorRoute, type ManorRecord } from '@/features/manor/protocol';
 import { routeAt } from '@/protocol';
 import { shownAt, textAt, topPopup } from '../../harness';
+import { UIManager } from '@/framework/manager/UIManager';
+import { layoutFaults } from '../../layout/layoutCheck';
 import { answered, manorStage, settle, sown, until, type ManorStage } from './manorStage';
 
 let st: ManorStage;
@@ -57,6 +59,23 @@ async function visit(c: ManorStage, screen: ManorMainController, account: string
 }
 
 describe('the own manor', () => {
+  it('keeps its plots clear of the folded friend panel, and its seed tray shows the seed names', async () => {
+    st = await manorStage('acc-manor-layout', {
+      prepare: (m, p) => {
+        m.lands = [{ seedType: 0, plantEndTime: 0, record: [] }];
+        Object.assign(p.items, { 10011: 2, 10012: 1 });
+      },
+    });
+    const screen = await own(st);
+    await st.s.tap(ManorMainNode.LAND(0), screen);
+    await until(() => shownAt(ManorMainNode.SEED_PANEL, screen), 'the seed tray');
+    await settle();
+    expect(shownAt(ManorMainNode.FRIEND_PANEL, screen)).toBe(true);
+    const canvas = UIManager.getInstance()!.canvas!;
+    const faults = layoutFaults(screen.ui!, { frame: null, area: canvas.getBoundingBoxToWorld(), iconSlots: false });
+    expect(faults, faults.join('\n')).toEqual([]);
+  });
+
   it('shows the next land with its price and the later ones locked in order; a later tap asks nothing; buying opens the land', async () => {
     st = await manorStage('acc-lands', {
       prepare: (m, p) => {

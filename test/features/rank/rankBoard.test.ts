@@ -7,7 +7,8 @@ import { StageModel } from '@/features/story';
 import { PRankDataType, RANK_LIST_REFRESH_INTERVAL } from '@/player/ProfileModel';
 import { RankWrshpPopup } from '@/features/rank/RankWrshpPopup';
 import { playerOf } from '../../../devserver/routes/_playerState';
-import { GENERATED_PLAYERS, RANK_LIST_SIZE, rankValuesOf } from '../../../devserver/routes/rank';
+import { GENERATED_PLAYERS, RANK_LIST_SIZE, placeOf, rankLists, rankValuesOf } from '../../../devserver/routes/rank';
+import { RANK_PAGE_SIZE } from '@/protocol/player';
 import { clock } from '@/engine/core';
 import { LT } from '@/plugin/helpers';
 import { DetailMode, FolloDetailController, FolloDetailNode } from '@/features/followers/FolloDetailController';
@@ -54,11 +55,17 @@ function shownRows(rc: RankController): { pos: string; name: string; value: stri
 }
 
 describe('leaderboard pages', () => {
-  it('shows the generated list with podium, badges and a not-ranked own line, and pages through it', async () => {
+  it('shows the first page with podium, badges and a not-ranked own line, and brings the rest as it scrolls', async () => {
     const rc = await enterRank();
-    const power = rc.listOf(PRankDataType.POWER);
-    expect(power).toHaveLength(RANK_LIST_SIZE);
+    const server = rankLists(s.ts.server.state).power;
+    expect(server).toHaveLength(RANK_LIST_SIZE);
     expect(GENERATED_PLAYERS).toBeGreaterThan(RANK_LIST_SIZE);
+    // the list is as long as the server's, with the rows asked for so far
+    expect(rc.countOf(PRankDataType.POWER)).toBe(RANK_LIST_SIZE);
+    const power = rc.listOf(PRankDataType.POWER);
+    expect(power.slice(0, RANK_PAGE_SIZE).map((e) => e.name)).toEqual(
+      server.slice(0, RANK_PAGE_SIZE).map((e) => e.name),
+    );
     // podium slots carry the first three names; none is vacant
     for (let k = 0; k < 3; k++) {
       const slot = at(rc.ui, RankNode.PODIUM_PREFIX + k);
@@ -74,12 +81,19 @@ describe('leaderboard pages', () => {
     expect(text(rc.ui, RankNode.SELF_VALUE)).toBe('5089');
     expect(at(rc.ui, RankNode.EMPTY_TIP).active).toBe(false);
 
-    // scrolling to the end shows the last rows
+    // scrolling to the end brings the last rows' page, and only the pages of rows drawn are asked for
     const list = at(rc.ui, RankNode.LIST).getComponent(VirtualList)!;
     list.scrollToEndPosition(0);
-    await frames(4);
-    const end = shownRows(rc);
-    expect(end[end.length - 1]).toMatchObject({ pos: String(RANK_LIST_SIZE), name: power[RANK_LIST_SIZE - 1]!.name });
+    const last = String(server[RANK_LIST_SIZE - 1]!.name);
+    await until(() => shownRows(rc).at(-1)?.name === last, 'the last rows');
+    expect(shownRows(rc).at(-1)).toMatchObject({
+      pos: String(RANK_LIST_SIZE),
+      value: String(server[RANK_LIST_SIZE - 1]!.value),
+    });
+    const pages = s.routes.filter((r) => r === 'ladder/lists/power');
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages.length).toBeLessThan(RANK_LIST_SIZE / RANK_PAGE_SIZE / 2);
+    expect(s.routes.filter((r) => r === 'ladder/lists')).toHaveLength(1);
 
     // another tab: the heir list with its caption and the heir names in the third column
     tap(at(rc.ui, 'RbgPageContCtrl/ToggPageIdx_5Btn'));
@@ -89,6 +103,19 @@ describe('leaderboard pages', () => {
     expect(text(cell, RankNode.ROW_THIRD)).toBe(String(rc.listOf(5)[0]!.childName));
     // no heir of our own: the fallback keeps its leading blank
     expect(text(rc.ui, RankNode.SELF_VALUE)).toBe(' 0');
+  });
+
+  it('a player below the first page sees the place the lists reply tells', async () => {
+    const lists = rankLists(s.ts.server.state);
+    const target = Number(lists.power[RANK_PAGE_SIZE * 3]!.value);
+    const ability = playerOf(s.ts.server.state.account(ME)).role.ability as Record<string, number>;
+    for (const k of ['schem', 'int', 'policy', 'charm']) ability[k] = Math.floor(target / 4);
+    const rc = await enterRank();
+    const place = placeOf(s.ts.server.state, 'power', s.ts.server.state.account(ME));
+    expect(place).toBeGreaterThan(RANK_PAGE_SIZE);
+    expect(rc.listOf(PRankDataType.POWER).find((e) => e?.account === ME)).toBeUndefined();
+    expect(text(rc.ui, RankNode.SELF_POSITION)).toBe(String(place));
+    expect(text(rc.ui, RankNode.SELF_VALUE)).toBe(String(rankLists(s.ts.server.state).power[place - 1]!.value));
   });
 
   it('a player inside the list sees its own position and value; its own row does nothing', async () => {
@@ -124,6 +151,7 @@ describe('leaderboard pages', () => {
     const rc = await enterRank(PRankDataType.FOLLOWER);
     // drop the follower list to nothing, then switch to it again
     rc.mRankDataMap.follower = [];
+    s.profile.rankListTotals.follower = 0;
     tap(at(rc.ui, 'RbgPageContCtrl/ToggPageIdx_0Btn'));
     await frames(2);
     tap(at(rc.ui, 'RbgPageContCtrl/ToggPageIdx_2Btn'));

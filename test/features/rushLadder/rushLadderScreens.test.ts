@@ -67,7 +67,8 @@ describe('the rank rewards popup', () => {
   it('shows single ranks with their holder and ranges as ranges, the crown on rank 1 only', async () => {
     const { s } = await stage();
     const rows = [1, 2, 3, 10, 50].map((rank) => ({ id: 101, rank, reward: 9003, rewardTitle: 0 }));
-    const held = { 1: { rank: 1, score: 9, name: '榜首', account: '900001' } };
+    // an account the server does not hold (its invented players are made at start): the name given stays
+    const held = { 1: { rank: 1, score: 9, name: '榜首', account: '800001' } };
     const p = await s.open<RushLadderRewardPopup, 'RushLadderRewardPopup'>('RushLadderRewardPopup', rows, held, 0);
     await settle();
     const list = nodeAt(RushRewardNode.LIST, p).getComponent(VirtualList)!;

@@ -3,13 +3,17 @@ import { GameEvent } from '@/framework/declare/GameEvent';
 import { EventManager } from '@/framework/manager/EventManager';
 import { SevenDaysModel } from '@/features/sign';
 import { TaskDailyType } from '@/features/task';
+import { ActivityType } from '@/features/activity';
 import { screenStage, serve, until, type Served } from '../../harness';
+import { runEvent } from '../../harness/events';
 import { freshModel } from '../../harness/models';
 
 const ACC = 'acc-seven';
 let sv: Served;
 beforeEach(async () => {
   sv = await serve(await screenStage(), ACC);
+  // the claims go to the server while the event's record runs
+  runEvent(sv, { id: 1701, kind: ActivityType.SEVEN_DAYS, start: 0, end: 7 * 86400 });
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -61,6 +61,21 @@ describe('the sign claims', () => {
     expect(new OnlineSign().claimOnlineReward(1)).toBe(false);
   });
 
+  it('merge a push of some blocks into the record: the blocks it leaves out stay as they were', () => {
+    model().init();
+    model().dataUpdated('sign', {
+      signSerial: { day: 3, signTime: now() - 86400 },
+      signSeven: { loginDays: 2, reward: 1 },
+      onlineSign: { reward: 2 },
+    });
+    model().dataUpdated('sign', { signSerial: { day: 4, signTime: now() } });
+    expect(model().getSignData()).toEqual({
+      signSerial: { day: 4, signTime: now() },
+      signSeven: { loginDays: 2, reward: 1 },
+      onlineSign: { reward: 2 },
+    });
+  });
+
   it('show five days on each side of the current day of the series', () => {
     const days = (rows: ({ day?: unknown } | null)[]) => rows.map((r) => r?.day ?? null);
     model().dataUpdated('sign', { signSerial: { day: 3, signTime: now() } });

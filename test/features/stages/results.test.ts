@@ -32,7 +32,16 @@ describe('the fight win', () => {
       W.SINGLE,
       0.4,
     ],
-    ['five rewards in the larger box', 100, 300, 100, [1, 2, 3, 4, 5].map((i) => item(1000 + i)), '+0', W.MORE, 1 / 3],
+    [
+      'five rewards in the larger box, no experience',
+      100,
+      300,
+      100,
+      [1, 2, 3, 4, 5].map((i) => item(1000 + i)),
+      '+0',
+      W.MORE,
+      1 / 3,
+    ],
     [
       'a loss keeps its own sign, a special reward is left out',
       50,
@@ -56,6 +65,8 @@ describe('the fight win', () => {
       box === W.SINGLE,
       box === W.MORE,
     ]);
+    // no experience gained: no experience line
+    expect(shownAt(W.EXP, p)).toBe(gain !== '+0');
     if (box) expect(nodeAt(box, p).children.length).toBe(rewards.length);
     expect(barShare(p)).toBeCloseTo(share);
     expect(s.host.popups.includes(p)).toBe(true);

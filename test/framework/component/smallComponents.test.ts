@@ -162,6 +162,20 @@ describe('VerticalText', () => {
     expect(template.isValid).toBe(false);
   });
 
+  it('goes on in the next column where a line is longer than the node is tall', () => {
+    const { n, vt } = vertical();
+    // 100 tall, less the paddings and the column's margin: three characters of 20 (+2) a column
+    n.setContentSize(40, 100);
+    vt.string = '春眠不觉晓\n处处';
+    canvas.addChild(n);
+    director.tick();
+    expect(columns(n).map(([t]) => t)).toEqual(['春眠不', '觉晓', '处处']);
+    expect(n.height).toBe(22 * 3 + 10 + 6 + 4);
+    // the room stays the laid-out height, not the height the last text made
+    vt.string = '一二三四五六七';
+    expect(columns(n).map(([t]) => t)).toEqual(['一二三', '四五六', '七']);
+  });
+
   it('logs when its node has no layout', () => {
     const err = expectLog('error', VERTICAL_TEXT_NO_LAYOUT);
     const { n } = vertical(false);

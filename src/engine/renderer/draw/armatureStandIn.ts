@@ -1,6 +1,6 @@
 import type { ArmatureDebugState } from '../../anim/skeleton/ArmatureDisplay';
 import { Rect } from '../../core/math';
-import type { DrawState } from '../drawers';
+import { meets, type DrawState } from '../drawers';
 import { css, hashString } from '../colors';
 import { cssFont } from '../CanvasTextMeasurer';
 import { GARMENTS, PALETTE } from './palette';
@@ -40,6 +40,8 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
     x = -w / 2;
     y = -h;
   }
+  // Everything below stays in that box: a figure outside the part of the canvas being renewed shows nothing new.
+  if (st.area && !meets(st.transform, x - 2, y - 2, w + 4, h + 4, st.area)) return;
   const area: DrawState = { ...st, x, y, w, h };
   const ink = new Ink(area, false);
   const shown = s.slots.filter((sl) => sl.visible && sl.displayIndex >= 0);
