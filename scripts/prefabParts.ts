@@ -168,8 +168,9 @@ export function lock(x: number, y: number, size: number, extra: J = {}): J {
   };
 }
 
-/** A reward cell painted by the icon painter: its ground and the icon inside. */
+/** A reward cell painted by the icon painter: its ground, the icon inside and the count in its corner. */
 export function rewardCell(name: string, size: number, extra: J = {}): J {
+  const countSize = Math.max(14, Math.round(size / 4));
   return {
     name,
     width: size,
@@ -182,6 +183,19 @@ export function rewardCell(name: string, size: number, extra: J = {}): J {
         width: size - 6,
         height: size - 6,
         components: [{ type: 'Sprite', props: { type: 0, sizeMode: 0 } }],
+      },
+      {
+        name: 'TxtCount',
+        x: -2,
+        y: -(size - countSize) / 2 + 2,
+        width: size - 4,
+        height: countSize + 4,
+        color: INK,
+        active: false,
+        components: [
+          { type: 'Label', props: { string: '', fontSize: countSize, lineHeight: countSize + 4, horizontalAlign: 2 } },
+          PAPER_RIM,
+        ],
       },
       ...(extra.children ?? []),
     ],

@@ -119,7 +119,8 @@ function goddess(out: Record<string, J>): void {
     const x = -240 + (i - 1) * 120;
     return [
       button(`BtnLock${i}`, x, -40, 100, 100, '', [
-        sprite('ImgLock', 0, 10, 60, 60, [], { color: '#B0A080' }),
+        // what the tier gives: its first reward (the popup lists them all)
+        rewardCell('PnReward', 64, { y: 10 }),
         label('TxtNum', 0, -34, 96, 26, '0', 18),
         label('ImgClaimed', 0, 10, 90, 30, '已领取', 18, { active: false }),
       ]),

@@ -10,7 +10,8 @@ export function recorder(calls: string[], canvas = { width: 640, height: 1136 })
         ? t[k]
         : (...args: unknown[]) => {
             calls.push(String(k));
-            return k === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
+            if (k === 'measureText') return { width: String(args[0]).length * 10 };
+            return /^create\w*Gradient$/.test(String(k)) ? { addColorStop() {} } : undefined;
           },
     set: (t, k, v) => {
       t[k] = v;

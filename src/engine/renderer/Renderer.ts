@@ -1,3 +1,4 @@
+import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Mat23 } from '../core/math';
 import { redraw, type WorldRect } from '../core/redraw';
@@ -276,11 +277,13 @@ export function drawNode(
   if (layers && node._layer && layers.draw(st, node, parentAlpha, scale)) return;
 
   let clipped = false;
+  let overlays: Component[] | null = null;
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
     if (!comp.enabled) continue;
     const d = lookup(comp);
+    if (d.over && !outside) (overlays ??= []).push(comp);
     if (!d.draw && !d.clip) continue;
     if (outside && d.withinNode && !d.clip) continue;
     setDeviceTransform(ctx, st.transform);
@@ -297,6 +300,15 @@ export function drawNode(
     if (d.draw) d.draw(comp, st);
   }
   const children = node.children;
-  for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale, layers);
+  if (overlays) {
+    // The children's draws reuse the state: what the overlay reads of this node is kept apart.
+    const own = { ...st, transform: { ...st.transform } };
+    for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale, layers);
+    for (const comp of overlays) {
+      setDeviceTransform(ctx, own.transform);
+      ctx.globalAlpha = alpha;
+      lookup(comp).over!(comp, own);
+    }
+  } else for (let i = 0; i < children.length; i++) drawNode(st, children[i]!, alpha, scale, layers);
   if (clipped) ctx.restore();
 }

@@ -10,6 +10,7 @@ import { PointerInput } from './PointerInput';
 import { registerBuiltinDrawers } from './draw';
 import type { InspectApi } from './InspectBridge';
 import { inspectRequested } from './inspectRequested';
+import { captionEveryFigure } from './draw/armature';
 import { focusedBox, getImeHandler, setImeHandler } from '../ui/ime';
 import { EditBoxOverlay } from './EditBoxOverlay';
 import { capture } from '../platform/capture';
@@ -108,6 +109,9 @@ export function startBrowserEngine(o: BrowserEngineOptions): BrowserEngine {
   // `window.__inspect` is, a moment after start.
   let inspect: InspectApi | null = null;
   let disposed = false;
+  // The page that inspects what is drawn names every figure's layers; players see them only where
+  // clothes are chosen.
+  captionEveryFigure(inspectRequested(location.search, false));
   if (o.inspect ?? inspectRequested(location.search, isDevBuild())) {
     void import('./inspectSetup').then(({ setUpInspect }) => {
       if (!disposed) inspect = setUpInspect(renderer);

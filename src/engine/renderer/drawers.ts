@@ -50,11 +50,14 @@ export interface ClipDrawer {
 interface Resolved {
   draw: Drawer | null;
   clip: ClipDrawer | null;
+  /** Drawn over the node's children (inside its own clip), in the node's space. */
+  over: Drawer | null;
   withinNode: boolean;
 }
 
 const drawers = new Map<string, { draw: Drawer; withinNode: boolean }>();
 const clips = new Map<string, ClipDrawer>();
+const overs = new Map<string, Drawer>();
 const resolved = new Map<object, Resolved>();
 
 /**
@@ -73,6 +76,12 @@ export function registerClip(typeName: string, clip: ClipDrawer): void {
   resolved.clear();
 }
 
+/** Makes components of `typeName` draw over what their node holds, once its children are drawn. */
+export function registerOverlay(typeName: string, drawer: Drawer): void {
+  overs.set(typeName, drawer);
+  resolved.clear();
+}
+
 /** Type names a component answers to: its class chain's registered names and class names. */
 export function componentTypeNames(comp: Component): string[] {
   const out: string[] = [];
@@ -88,7 +97,7 @@ export function lookup(comp: Component): Resolved {
   const key = comp.constructor;
   let r = resolved.get(key);
   if (!r) {
-    r = { draw: null, clip: null, withinNode: false };
+    r = { draw: null, clip: null, over: null, withinNode: false };
     for (const n of componentTypeNames(comp)) {
       const d = drawers.get(n);
       if (!r.draw && d) {
@@ -96,6 +105,7 @@ export function lookup(comp: Component): Resolved {
         r.withinNode = d.withinNode;
       }
       if (!r.clip && clips.has(n)) r.clip = clips.get(n)!;
+      if (!r.over && overs.has(n)) r.over = overs.get(n)!;
     }
     resolved.set(key, r);
   }

@@ -58,6 +58,17 @@ interface AutoScroll {
   bounces: ScrollEventType[];
 }
 
+/** Which edges of a scroll view's window cut off some of its content. */
+export interface CutEdges {
+  top: boolean;
+  bottom: boolean;
+  left: boolean;
+  right: boolean;
+}
+
+/** Less than this much content past an edge (rounding, a border) does not count as cut. */
+const CUT_SLACK = 2;
+
 /**
  * A window (the content's parent, usually masked) over a larger content node. Internally the
  * position is "how far scrolled": sx from the left end, sy from the top, both 0..max. Offsets
@@ -221,6 +232,7 @@ export class ScrollView extends Component {
     const dy = this.vertical ? y - cur.y : 0;
     if (Math.abs(dx) < 1e-9 && Math.abs(dy) < 1e-9) return false;
     c.setPosition(c.x - dx, c.y + dy);
+    this._markCut();
     this._dispatch(ScrollEventType.SCROLLING);
     this._checkEdges();
     return true;
@@ -301,6 +313,34 @@ export class ScrollView extends Component {
 
   getMaxScrollOffset(): Vec2 {
     return this._getMax();
+  }
+
+  private _cut = '';
+
+  /** The window's cue of cut edges is drawn over it: the window is drawn anew when they change. */
+  private _markCut(): void {
+    const e = this.cutEdges();
+    const cut = `${+e.top}${+e.bottom}${+e.left}${+e.right}`;
+    if (cut === this._cut) return;
+    this._cut = cut;
+    redraw.markNode(this.view);
+  }
+
+  /**
+   * The window's edges past which more of the content lies, on the axes this view scrolls: what a
+   * player must be told can still be scrolled into view.
+   */
+  cutEdges(): CutEdges {
+    const p = this._getPos();
+    const m = this._getMax();
+    const v = this.vertical && m.y > CUT_SLACK;
+    const h = this.horizontal && m.x > CUT_SLACK;
+    return {
+      top: v && p.y > CUT_SLACK,
+      bottom: v && p.y < m.y - CUT_SLACK,
+      left: h && p.x > CUT_SLACK,
+      right: h && p.x < m.x - CUT_SLACK,
+    };
   }
 
   /**

@@ -48,6 +48,7 @@ export const ACTIVITY_EVENTS = [
   defineTimedEvent({
     kind: ActivityType.LIMIT_TIME,
     leftBoxIcon: ActivityHubIcon.LIMIT_TIME,
+    leftBoxName: 'main_icon.names.limit_time',
     badge: { route: BadgeRoute.LIMIT_REWARDS_DOT },
     open: (ctx) => ctx.fire('LIMIT'),
   }),

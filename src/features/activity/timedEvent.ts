@@ -32,6 +32,11 @@ export interface TimedEvent {
    * id, opened with that id alone, its dot keyed by the id unless `badge.key` says otherwise.
    */
   leftBoxIcon?: string | ((id: number) => string);
+  /**
+   * The text key of the left-box icon's short name, which the icon's stand-in picture reads as;
+   * an event's own row of the event list names a per-id icon before it.
+   */
+  leftBoxName?: string;
   /** The entry banner's picture for a running record, when the event has one. */
   banner?: (record: ActivityRecord) => string | null | undefined;
   /** The red dot bound on its icon. */

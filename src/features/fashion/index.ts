@@ -14,6 +14,7 @@ import { CostumeWeekModel } from './CostumeWeekModel';
 export const FASHION_EVENT = defineTimedEvent({
   kind: ActivityType.COSTUME_WEEK,
   leftBoxIcon: 'btn_fashion',
+  leftBoxName: 'main_icon.names.costume_week',
   badge: { route: BadgeRoute.FASHION_DAILY_DOT },
   lock: SysLockCode.SYS_FASHION_SHOW,
   open: (ctx) => ctx.fire('FASHION'),

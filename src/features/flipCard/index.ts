@@ -16,6 +16,7 @@ const model = (): FlipCardModel => FlipCardModel.getInstance();
 export const FLIP_CARD_EVENT = defineTimedEvent({
   kind: ActivityType.RECHARGE_TURN,
   leftBoxIcon: 'btn_flipcard',
+  leftBoxName: 'main_icon.names.flip_card',
   badge: { route: BadgeRoute.MAIN_IN_ACTIVITY_FLIPCARD },
   open: (ctx) => ctx.popup('ActivityRechargeTurnPopup'),
 });

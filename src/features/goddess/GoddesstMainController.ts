@@ -9,6 +9,7 @@ import { IconHelper } from '@/kit/helper/IconHelper';
 import { ProgressBarHelper } from '@/kit/helper/ProgressBarHelper';
 import { showDelivered } from '@/kit/helper/RewardHelper';
 import { ProfileModel } from '@/player/ProfileModel';
+import { RewardModel } from '@/player/RewardModel';
 import { AvatarDisplayHelper } from '@/features/wardrobe';
 import { GoddessModel, type GoddessRewardRow } from './GoddessModel';
 import type { GoddessLadder } from './protocol';
@@ -18,6 +19,8 @@ export const GoddessNode = {
   PROGRESS: 'PnFlower/Progress',
   LOCK: (i: number) => `PnFlower/BtnLock${i}`,
   LOCK_NUM: 'TxtNum',
+  /** The locked slot's cell of the tier's first reward. */
+  LOCK_REWARD: 'PnReward',
   LOCK_CLAIMED: 'ImgClaimed',
   RECEIVE: (i: number) => `PnFlower/BtnReceive${i}`,
   PLACE: (i: number) => `PnLadder/Place${i}`,
@@ -65,10 +68,15 @@ export class GoddesstMainController extends ControllerBase {
     const model = GoddessModel.getInstance();
     this.bars = this.helper(ProgressBarHelper);
     const rows = model.getGoddessRewardSetting();
+    const icons = this.helper(IconHelper);
     for (let i = 1; i <= GODDESS_SLOTS; i++) {
       const row = rows[i];
       const lock = find(ui, GoddessNode.LOCK(i));
       setText(find(lock, GoddessNode.LOCK_NUM), num(row?.lockNum));
+      const first = row ? RewardModel.getInstance().getRewardById(num(row.reward))[0] : undefined;
+      const cell = find(lock, GoddessNode.LOCK_REWARD);
+      setShown(cell, !!first);
+      if (first) icons.setItemIconByReward(cell, first);
       onClick(lock, () => row && this.createPopup('GoddessRewardPopup', row));
       const receive = find(ui, GoddessNode.RECEIVE(i));
       onClick(receive, () => row && model.getPointRwd(row.id, () => showDelivered(false), this));

@@ -4,9 +4,11 @@ import type { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, loadSprite, onClick, setShown } from '@/framework/core/NodeUtil';
 import { BadgeRoute } from '@/framework/declare/BadgeRoute';
 import { registry, type PopupId } from '@/framework/registry';
+import { setStandInHint } from '@/engine/ui/standInHint';
+import { LT } from '@/plugin/helpers';
 import { SysLockCode, SysOpenModel } from '@/player/SysOpenModel';
 import { ActivityModel, kindsOf, timedEvents, type TimedEvent, type TimedEventContext } from '@/features/activity';
-import { HubIconNode, MAIN_IMAGES } from './eventIconRows';
+import { HubIconNode, HubIconText, MAIN_IMAGES } from './eventIconRows';
 import { paintLock } from './hubButtons';
 import { hubBattleHooks } from './points';
 
@@ -21,9 +23,20 @@ function entryIds(entry: TimedEvent): number[] {
   return entry.ids ? ids.filter((id) => entry.ids!.includes(id)) : ids;
 }
 
+function entryName(entry: TimedEvent): string | undefined {
+  return entry.leftBoxName ? LT(entry.leftBoxName) : undefined;
+}
+
+/** The name of an event in the event list's settings, when it has a row there. */
+function eventName(id: number): string | undefined {
+  return ActivityModel.getInstance().getActivitySetting(id)?.name || undefined;
+}
+
 /** One icon of the left box. */
 interface LeftIcon {
   image: string;
+  /** The short name its stand-in picture shows. */
+  name?: string;
   badge?: BadgeRoute;
   badgeKey?: unknown;
   /** Added, but not shown. */
@@ -41,6 +54,8 @@ interface LeftIcon {
 export class ActivityIcons {
   /** The left-box icons painted by a system's lock. */
   private readonly locked: [SysLockCode, Node][] = [];
+  /** The entry each shown right-hand icon belongs to (an icon two entries share goes to the first that runs). */
+  private readonly owners = new Map<Node, TimedEvent>();
 
   constructor(
     private readonly host: ControllerBase,
@@ -67,28 +82,32 @@ export class ActivityIcons {
     const lead: LeftIcon[] = [];
     const after: LeftIcon[] = [];
     // an icon two entries share (one kind, different ids) belongs to the first that runs
-    const claimed = new Set<Node>();
+    const claimed = this.owners;
+    claimed.clear();
     for (const entry of timedEvents.all()) {
       const ids = entryIds(entry);
       const running = (entry.always || ids.length > 0) && (entry.shown?.(ids) ?? true);
       const icon = entry.leftBoxIcon;
       const left = entry.leftBoxFirst ? lead : after;
       if (icon && running) {
-        const one = (image: string, key: unknown, open: number[]): LeftIcon => ({
+        const one = (image: string, key: unknown, open: number[], name = entryName(entry)): LeftIcon => ({
           image,
+          name,
           badge: entry.badge?.route,
           badgeKey: key,
           lock: entry.lock,
           open: () => entry.open(ctx, open),
         });
-        if (typeof icon === 'function') for (const id of ids) left.push(one(icon(id), entry.badge?.key ?? id, [id]));
+        if (typeof icon === 'function')
+          for (const id of ids)
+            left.push(one(icon(id), entry.badge?.key ?? id, [id], eventName(id) ?? entryName(entry)));
         else left.push(one(icon, entry.badge?.key, ids));
       }
       const node = entry.hubIcon ? find(this.root, entry.hubIcon) : null;
       if (!node || claimed.has(node)) continue;
       setShown(node, running);
       if (!running) continue;
-      claimed.add(node);
+      claimed.set(node, entry);
       onClick(node, () => entry.open(ctx, ids));
       if (entry.badge) this.host.bindBadge(entry.badge.route, entry.badge.key ?? null, node);
       entry.paint?.(ctx, node, ids);
@@ -100,8 +119,12 @@ export class ActivityIcons {
   refreshShown(): void {
     for (const entry of timedEvents.all()) {
       if (!entry.shown || !entry.hubIcon) continue;
+      const node = find(this.root, entry.hubIcon);
+      // an icon another entry shows is that entry's to hide
+      const owner = node ? this.owners.get(node) : undefined;
+      if (owner && owner !== entry) continue;
       const ids = entryIds(entry);
-      setShown(find(this.root, entry.hubIcon), ids.length > 0 && entry.shown(ids));
+      setShown(node, ids.length > 0 && entry.shown(ids));
     }
   }
 
@@ -111,6 +134,7 @@ export class ActivityIcons {
     const list: LeftIcon[] = [];
     list.push({
       image: 'btn_16',
+      name: LT(HubIconText.CLOTH_BATTLE_NAME),
       badge: BadgeRoute.CLOTH_BATTLE,
       hidden: !hubBattleHooks.hasData.get()?.(),
       lock: SysLockCode.SYS_CLOTH_BATTLE,
@@ -146,6 +170,7 @@ export class ActivityIcons {
       const { width, height } = picture;
       loadSprite(this.host, picture, MAIN_IMAGES + icon.image);
       picture.setContentSize(width, height);
+      setStandInHint(picture, icon.name ? { name: icon.name, path: MAIN_IMAGES + icon.image } : null);
       onClick(node, icon.open);
       if (icon.badge) this.host.bindBadge(icon.badge, icon.badgeKey ?? null, node);
       if (icon.hidden) setShown(node, false);

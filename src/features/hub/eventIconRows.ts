@@ -33,6 +33,7 @@ export const HubIconNode = {
 
 export const HubIconText = {
   TURNTABLE_CLOSED: 'main_icon.turntable_closed',
+  CLOTH_BATTLE_NAME: 'main_icon.names.cloth_battle',
 } as const;
 
 /** The personal ranking rushes that share one banner, in the order that breaks a tie of ends. */

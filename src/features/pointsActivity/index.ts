@@ -14,6 +14,7 @@ export const POINTS_EVENT = defineTimedEvent({
   kind: ActivityType.CUMULATIVE_POINTS,
   ids: POINTS_EVENT_IDS,
   leftBoxIcon: (id) => String(id),
+  leftBoxName: 'main_icon.names.points',
   badge: { route: BadgeRoute.POINTS_ACTIVITY_DOT },
   open: (ctx, ids) => ctx.fire('INTEGRAL', ids[0]),
 });

@@ -10,6 +10,7 @@ import { PrizeWheelModel } from './PrizeWheelModel';
 export const PRIZE_WHEEL_EVENT = defineTimedEvent({
   kind: ActivityType.PRIZE_WHEEL,
   leftBoxIcon: 'btn_29',
+  leftBoxName: 'main_icon.names.prize_wheel',
   badge: { route: BadgeRoute.PRIZE_WHEEL_DOT },
   open: (ctx) => ctx.fire('WHEEL'),
 });

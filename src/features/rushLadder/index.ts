@@ -63,12 +63,14 @@ export const RUSH_EVENTS = [
   defineTimedEvent({
     kind: ActivityType.FOLLOWER_EXCHANGE,
     leftBoxIcon: (id) => String(id),
+    leftBoxName: 'main_icon.names.exchange_rush',
     badge: { route: BadgeRoute.HUB_KEYED_ICON_DOT },
     open: (ctx, ids) => ctx.fire('RUSH_LADDER_CON', ids[0]),
   }),
   defineTimedEvent({
     kind: ActivityType.GUILD_RUSH_LADDER,
     leftBoxIcon: RushHubIcon.GUILD,
+    leftBoxName: 'main_icon.names.guild_rush',
     open: (ctx) => ctx.fire('RUSH_LADDER_GUILD'),
   }),
 ];

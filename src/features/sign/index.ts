@@ -13,6 +13,7 @@ import { SignModel } from './SignModel';
 export const SEVEN_DAYS_EVENT = defineTimedEvent({
   kind: ActivityType.SEVEN_DAYS,
   leftBoxIcon: 'btn_7days',
+  leftBoxName: 'main_icon.names.seven_days',
   leftBoxFirst: true,
   badge: { route: BadgeRoute.SEVEN_DAYS_SCREEN_DOT },
   shown: () => SevenDaysModel.getInstance().isRunning(),

@@ -80,7 +80,7 @@ export class StageClothingController extends ControllerBase {
         .find((id) => avatar.getCostumeSetting(id)?.classId === COSTUME_CLASS_FACE) ?? null;
     const dollNode = find(this.ui, N.DOLL);
     if (dollNode) {
-      this.doll = this.own(this.helper(AvatarDisplayHelper, dollNode));
+      this.doll = this.own(this.helper(AvatarDisplayHelper, dollNode)).captionLayers();
       this.doll.initDisplay(this.faceCostumeId === null ? null : [this.faceCostumeId]);
     }
   }

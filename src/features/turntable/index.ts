@@ -25,6 +25,7 @@ export function turntableOpen(): boolean {
 export const TURNTABLE_EVENT = defineTimedEvent({
   kind: ActivityType.CLOTH_TURNTABLE,
   leftBoxIcon: 'btn_turntable',
+  leftBoxName: 'main_icon.names.turntable',
   badge: { route: BadgeRoute.COSTUME_TURNTABLE_DOT },
   open: (ctx) => {
     if (turntableOpen()) ctx.fire('TURNTABLE');

@@ -103,6 +103,12 @@ export class AvatarDisplayHelper extends HelperBase implements AvatarPainter, ID
     else if (!this.armatureDispaly.animationName) this.armatureDispaly.playAnimation(NORMAL_ANIMATION, 0);
   }
 
+  /** Names the worn layers under the doll: where the player chooses clothes, the names say what is worn. */
+  captionLayers(on = true): this {
+    if (this.armatureDispaly) this.armatureDispaly.layerCaption = on;
+    return this;
+  }
+
   private model(): AvatarModel {
     return AvatarModel.getInstance();
   }

@@ -91,7 +91,7 @@ export class ClothingGorgeousDesController extends ControllerBase {
       if (member) paintMemberCell(this, cell, member);
     });
     const doll = find(ui, N.AVATAR);
-    if (doll) this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll));
+    if (doll) this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, doll)).captionLayers();
     this.buildLists();
     this.updateCurrentPage();
     onClick(find(ui, N.BACK), () => this.trigger(TRIGGER_BACK));

@@ -577,7 +577,7 @@ export class ClothingMainController extends ControllerBase {
   initAvatarDisplay(): void {
     const node = find(this.ui, ClothingMainNode.AVATAR);
     if (!node) return;
-    this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, node));
+    this.avatarDisplay = this.own(this.helper(AvatarDisplayHelper, node)).captionLayers();
     const saved = this.model.getCoordination().getWearingList();
     const doll = this.avatarDisplay;
     this.drawBlocked((done) => {

@@ -11,6 +11,7 @@ export const SIGN_EVENT = defineTimedEvent({
   kind: ActivityType.SIGN,
   always: true,
   leftBoxIcon: 'btn_14',
+  leftBoxName: 'main_icon.names.sign',
   leftBoxFirst: true,
   badge: { route: BadgeRoute.SIGN_IN_DOT },
   open: (ctx) => ctx.fire('SIGN'),

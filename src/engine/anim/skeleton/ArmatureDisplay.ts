@@ -16,6 +16,8 @@ export interface ArmatureDebugState {
   armatureName: string;
   animationName: string;
   playing: boolean;
+  /** Whether the stand-in writes the names of the worn layers under the figure. */
+  caption: boolean;
   slots: { name: string; displayName: string; displayIndex: number; visible: boolean; from: string }[];
 }
 
@@ -32,6 +34,11 @@ export class ArmatureDisplay extends Component {
   /** Plays for `animationName` when the armature is built: 0 = endless, -1 = stored count. */
   playTimes = -1;
   timeScale = 1;
+  /**
+   * Writes the names of the worn layers under the stand-in figure. Without art the names are the
+   * only sign of what is worn, which matters where clothes are chosen; elsewhere they clutter.
+   */
+  layerCaption = false;
   private _skeletonData: SkeletonData | null = null;
   private _atlas: SkeletonAtlas | null = null;
   private _armatureName = '';
@@ -159,6 +166,7 @@ export class ArmatureDisplay extends Component {
       armatureName: a?.name ?? '',
       animationName: a?.animation.lastAnimationName ?? '',
       playing: !!a?.animation.isPlaying,
+      caption: this.layerCaption,
       slots: (a?.getSlots() ?? []).map((s) => ({
         name: s.name,
         displayName: s.displayName,

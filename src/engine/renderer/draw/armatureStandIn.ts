@@ -28,7 +28,7 @@ function lines(ctx: CanvasRenderingContext2D, names: readonly string[], width: n
 
 /**
  * A skeletal figure without art: a silhouette whose dressed slots are drawn at their places, the
- * names of what it wears small beneath; a light effect draws as a glow.
+ * names of what it wears small beneath when it is asked to caption them; a light effect draws as a glow.
  */
 export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void {
   const { ctx } = st;
@@ -48,7 +48,7 @@ export function drawArmatureStandIn(s: ArmatureDebugState, st: DrawState): void 
   const names = [...new Set(shown.map((sl) => sl.displayName).filter(Boolean))];
   const fs = Math.max(10, Math.min(16, h * 0.035));
   ctx.font = cssFont(Math.round(fs));
-  const rows = lines(ctx, names, w - 8, 3);
+  const rows = s.caption ? lines(ctx, names, w - 8, 3) : [];
   const bandH = rows.length ? rows.length * fs * 1.3 + 4 : 0;
 
   const effect =

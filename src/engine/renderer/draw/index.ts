@@ -1,4 +1,4 @@
-import { registerClip, registerDrawer } from '../drawers';
+import { registerClip, registerDrawer, registerOverlay } from '../drawers';
 import { drawSprite } from './sprite';
 import { drawLabel } from './label';
 import { drawRichText } from './richtext';
@@ -8,8 +8,34 @@ import { drawProgressBar } from './progress';
 import { drawEditBox } from './editbox';
 import { drawArmature } from './armature';
 import { maskClip } from './mask';
+import type { ScrollView } from '../../ui/ScrollView';
+import type { DrawState } from '../drawers';
+import { redraw } from '../../core/redraw';
 
 let done = false;
+
+type Cue = typeof import('./scrollCue').drawScrollCue;
+let cue: Cue | null = null;
+let cueLoad: Promise<void> | null = null;
+
+/** The scroll cue is fetched the first time a list outgrows its window: the first screen needs none. */
+function drawScrollCue(sv: ScrollView, st: DrawState): void {
+  if (cue) {
+    cue(sv, st);
+    return;
+  }
+  const e = sv.cutEdges();
+  if (cueLoad || !(e.top || e.bottom || e.left || e.right)) return;
+  cueLoad = import('./scrollCue').then(
+    (m) => {
+      cue = m.drawScrollCue;
+      redraw.mark();
+    },
+    () => {
+      cueLoad = null;
+    },
+  );
+}
 
 /** Registers the drawers of the engine's display components (once). */
 export function registerBuiltinDrawers(): void {
@@ -28,4 +54,5 @@ export function registerBuiltinDrawers(): void {
   registerDrawer('EditBox', drawEditBox, within);
   registerDrawer('ArmatureDisplay', drawArmature);
   registerClip('Mask', maskClip);
+  registerOverlay('ScrollView', drawScrollCue);
 }

@@ -8,6 +8,7 @@ import { circlePath, diamondPath, hairline, roundRectPath, shade } from './paint
 import { FRAME_LINES, PALETTE, PORTRAIT_GROUNDS, qualityColour } from './palette';
 import { standInKind, type StandInKind } from './standInKind';
 import { clearOf, standInCaption, textRects } from './standInText';
+import { standInHintOf } from '../../ui/standInHint';
 import {
   BACKDROP_EAVE,
   BACKDROP_INSET,
@@ -317,7 +318,7 @@ function selectedFace(st: DrawState, ink: Ink, tone: Tone | null): void {
 }
 
 /** A raised lacquer plaque, pushed in while pressed; its face contrasts with its caption. */
-function plaque(st: DrawState, ink: Ink, path: string): void {
+function plaque(st: DrawState, ink: Ink, path: string, sprite: Sprite | null): void {
   const { ctx, x, y, w, h } = st;
   const n = st.node;
   const tone = faceTone(n);
@@ -336,7 +337,14 @@ function plaque(st: DrawState, ink: Ink, path: string): void {
   paint(ctx, g);
   roundRectPath(ctx, x + 0.75, y + 0.75, w - 1.5, h - 1.5, r);
   paint(ctx, null, ink.c(tone === 'light' ? P.wood : P.gold), 1.5);
-  if (!hasTextChild(n)) symbol(st, ink, path, fy, fh, tone === 'light' ? P.wood : P.paper);
+  if (hasTextChild(n)) return;
+  const colour = tone === 'light' ? P.wood : P.paper;
+  // A picture of a named thing (an event's entry) reads as its name; a bare one as what it does.
+  const name = standInCaption('button', path, sprite, w);
+  if (name) {
+    const size = Math.min(24, fh * 0.5, (w - 8) / Math.max(1, Array.from(name).length));
+    caption(st, name, x + w / 2, fy + fh / 2, size, ink.c(colour), true, []);
+  } else symbol(st, ink, path, fy, fh, colour);
 }
 
 /** What a bare button does, drawn on its face: close, add, take away. */
@@ -610,7 +618,7 @@ export function drawArtlessButton(st: DrawState, grey: boolean): void {
   if (w <= 0 || h <= 0 || node.childrenCount === 0) return;
   const ink = new Ink(st, grey);
   if (isCard(w, h)) panel(st, ink);
-  else plaque(st, ink, '');
+  else plaque(st, ink, '', null);
 }
 
 /**
@@ -663,7 +671,9 @@ function kindAndLook(st: DrawState, path: string, grey: boolean, sprite: Sprite 
     return k;
   }
   const at = redraw.stamp;
-  const kind = standInKind(path, node);
+  let kind = standInKind(path, node);
+  // A picture of no known kind that its painter named (an event's entry) reads as a named plaque.
+  if (kind === 'panel' && !isCard(st.w, st.h) && standInHintOf(sprite)?.name) kind = 'button';
   // A locked variant of a picture is the picture in grey.
   const inGrey = grey || /_locked$/.test(path);
   const own = kind === 'none' ? null : lookOf(kind, st, path, sprite);
@@ -705,7 +715,7 @@ function lookOf(kind: StandInKind, st: DrawState, path: string, sprite: Sprite |
     case 'selected':
       return `${captionTone(n) ?? captionTone(n.parent)}|${overContent(n)}`;
     case 'button':
-      return `${faceTone(n)}|${pressed(n)}|${hasTextChild(n)}|${path}`;
+      return `${faceTone(n)}|${pressed(n)}|${hasTextChild(n)}|${path}|${standInCaption('button', path, sprite, st.w)}`;
     case 'tab':
       return `${captionTone(n)}|${toggleOn(n)}|${overContent(n)}`;
     case 'slot':
@@ -745,7 +755,7 @@ function paintKind(kind: StandInKind, st: DrawState, ink: Ink, path: string, spr
       selectedFace(st, ink, captionTone(node) ?? captionTone(node.parent));
       break;
     case 'button':
-      plaque(st, ink, path);
+      plaque(st, ink, path, sprite);
       break;
     case 'tab':
       tab(st, ink);

@@ -28,7 +28,8 @@ function medallionChars(width: number): number {
 
 /**
  * The text a stand-in carries: an icon's first characters of the thing's name (or its kind's
- * mark), a title's name, a portrait's or figure's name beneath it; '' for kinds without text.
+ * mark), a title's name, a portrait's or figure's name beneath it, a named button picture's name;
+ * '' for kinds without text.
  */
 export function standInCaption(kind: StandInKind, path: string, sprite: Sprite | null, width: number): string {
   const name = standInHintOf(sprite)?.name?.trim() ?? '';
@@ -42,6 +43,7 @@ export function standInCaption(kind: StandInKind, path: string, sprite: Sprite |
       return name || TITLE_MARK;
     case 'portrait':
     case 'figure':
+    case 'button':
       return name;
     default:
       return '';
