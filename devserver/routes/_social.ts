@@ -27,26 +27,47 @@ export const NPC_COUNT = 600;
 export const FIXTURE_GUILDS = 120;
 export const npcId = (n: number): string => `npc${String(n).padStart(4, '0')}`;
 
-let nameParts: { first: string[]; given: string[] } | null = null;
-/** A step through the surname x given-name pairs that shares no factor with their count (so each pair comes once per round). */
+/** Stand-in names by number - 1, made once and grown on demand. */
+let names: { list: string[]; seen: Set<string>; more: Iterator<string> } | null = null;
+/** A step through the name forms that shares no factor with their count, so neighbours differ. */
 const NAME_STEP = 97;
 
 /**
- * The name of stand-in n: a surname and a given name of the tables new roles are named from,
- * as a player would be called; neighbouring numbers get unlike names, and no name repeats
- * within one round of every pair.
+ * The forms of stand-in names, each once: every surname of the tables new roles are named from
+ * with a given name made of the first characters of two of the table's given names, in a stepped
+ * order. The table's own pairs are left to the ranking's invented players, so no stand-in is
+ * named like one of them.
+ */
+function* nameForms(first: string[], given: string[]): Iterator<string> {
+  const own = new Set(given);
+  const mixed = given.flatMap((a) => given.filter((b) => b !== a).map((b) => a[0]! + b[0]!));
+  const givens = [...new Set(mixed)].filter((g) => !own.has(g));
+  const count = first.length * givens.length;
+  const step = count % NAME_STEP === 0 ? 1 : NAME_STEP;
+  for (let k = 1; k <= count; k++) {
+    const i = (k * step) % count;
+    yield first[i % first.length]! + givens[Math.floor(i / first.length)]!;
+  }
+}
+
+/**
+ * The name of stand-in n, as a player would be called: from the name tables new roles are
+ * named from, unlike its neighbours', and no two stand-ins share one.
  */
 export function npcName(n: number): string {
-  nameParts ??= {
-    first: settingRows('player/first_name').map((r) => String(r.firstName)),
-    given: settingRows('player/given_name').map((r) => String(r.name)),
-  };
-  const { first, given } = nameParts;
-  const pairs = first.length * given.length;
-  if (pairs === 0) return npcId(n);
-  const step = pairs % NAME_STEP === 0 ? 1 : NAME_STEP;
-  const i = (((n * step) % pairs) + pairs) % pairs;
-  return first[i % first.length]! + given[Math.floor(i / first.length)]!;
+  if (!names) {
+    const first = settingRows('player/first_name').map((r) => String(r.firstName));
+    const given = settingRows('player/given_name').map((r) => String(r.name));
+    names = { list: [], seen: new Set(), more: nameForms(first, given) };
+  }
+  while (names.list.length < n) {
+    const next = names.more.next();
+    if (next.done) break;
+    if (names.seen.has(next.value)) continue;
+    names.seen.add(next.value);
+    names.list.push(next.value);
+  }
+  return names.list[n - 1] ?? npcId(n);
 }
 
 const made = new WeakSet<GameState>();
