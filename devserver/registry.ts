@@ -51,6 +51,12 @@ export type StatePushContext = Pick<AuthedContext, 'account' | 'state' | 'now' |
 /** Adds a feature's blocks of the account's state to a zone entry's or re-sync's reply with `ctx.push`. */
 export type StatePush = (ctx: StatePushContext) => void;
 
+/**
+ * Looks at an authed request's account before its handler runs; what it returns runs after the
+ * handler has answered (or refused), so a block the request changed goes out with its reply.
+ */
+export type ReplyWatch = (ctx: StatePushContext) => ((ctx: StatePushContext) => void) | undefined;
+
 /** A handler's return value becomes the result block (of the route's reply type); undefined leaves it out. */
 export type Handler<C extends RouteContext, P, R = unknown> = (
   ctx: C,
@@ -133,6 +139,7 @@ export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
   private readonly statePushers: StatePush[] = [];
+  private readonly replyWatches: ReplyWatch[] = [];
   private readonly preparers: ((state: GameState, now: number) => void)[] = [];
   private readonly mergedKeys = new Set<string>();
   private readonly ruleBook = new Map<string, Set<RouteRule>>();
@@ -157,6 +164,19 @@ export class RouteRegistry {
    */
   addStatePush(push: StatePush): void {
     this.statePushers.push(push);
+  }
+
+  /** A feature's block pushed with whatever reply changes it (see `ReplyWatch`). */
+  addReplyWatch(watch: ReplyWatch): void {
+    this.replyWatches.push(watch);
+  }
+
+  /** Starts every reply watch on the account before a handler runs; the result settles them after it. */
+  watchReply(ctx: StatePushContext): () => void {
+    const after = this.replyWatches.map((w) => w(ctx));
+    return () => {
+      for (const a of after) a?.(ctx);
+    };
   }
 
   /**

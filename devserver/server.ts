@@ -39,7 +39,16 @@ import { prepareLadders } from './routes/rank';
 import { pushPlayerState } from './routes/_playerState';
 import { GameServerOptions, loadConfig, ServerConfig } from './config';
 import { CountRefusal, withCountJournal } from './counts';
-import { FailStatus, inputOk, RouteContext, RouteFailure, RouteModule, RouteRegistry, ServerInfo } from './registry';
+import {
+  type AuthedContext,
+  FailStatus,
+  inputOk,
+  RouteContext,
+  RouteFailure,
+  RouteModule,
+  RouteRegistry,
+  ServerInfo,
+} from './registry';
 import { useNodeInflater } from './nodeInflate';
 import { ReplayStore, type StoredReply } from './replay';
 import { loadSettingsBytes } from './settings';
@@ -349,10 +358,13 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
           if (result !== undefined) data[RESULT_MEMBER] = result;
           return wireOf(data, codec);
         };
+        let settle: (() => void) | undefined;
         try {
           // a path value or an id of the wrong kind names nothing: refused before any handler reads it
           if (!inputOk(match.entry, match.params, payload)) ctx.refuse(ServerErrorKey.BAD_REQUEST);
+          settle = ctx.account ? routes.watchReply(ctx as AuthedContext) : undefined;
           const result = await withCountJournal(() => match.entry.handler(ctx, payload));
+          settle?.();
           return {
             status: Status.OK,
             session,
@@ -364,6 +376,7 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
           // a count no route should compute: the request is refused and its count writes undone
           if (e instanceof CountRefusal) log.warn(`route ${route} refused: ${e.key} would be ${String(e.value)}`);
           if (e instanceof RouteFailure) {
+            if (e.status === Status.REFUSED) settle?.();
             const msg = e.msgKey === undefined ? undefined : markErrorKey(e.msgKey);
             // only a refusal carries data the client applies; the rest get time and session at most
             return {

@@ -13,6 +13,11 @@ export class AccountState {
    * was worked out from this account's state (the ranking) holds while the count stays.
    */
   revision = 0;
+  /**
+   * Made on the role-creation screen just now: its history starts empty, so the sample news,
+   * logs and mails of what the stand-in players did are for the other accounts only.
+   */
+  newRole = false;
   private readonly parts = new Map<string, unknown>();
 
   constructor(id: string) {

@@ -1,6 +1,6 @@
 import type { AccountState, GameState } from '../state';
 import { abilityWithBonus } from './_ability';
-import { playerOf } from './_playerState';
+import { playerOf, settingRows } from './_playerState';
 
 /*
  * The other players of the development server: stand-ins with names and public records that the
@@ -25,17 +25,49 @@ import { playerOf } from './_playerState';
 
 export const NPC_COUNT = 600;
 export const FIXTURE_GUILDS = 120;
-const SURNAMES = ['沈', '甄', '安', '华', '曹', '齐', '冯', '欣', '敬', '端'];
-const GIVEN = ['眉庄', '嬛', '陵容', '世兰', '琴默', '月宾', '若昭', '常在', '婉', '淑'];
-
 export const npcId = (n: number): string => `npc${String(n).padStart(4, '0')}`;
 
+/** Stand-in names by number - 1, made once and grown on demand. */
+let names: { list: string[]; seen: Set<string>; more: Iterator<string> } | null = null;
+/** A step through the name forms that shares no factor with their count, so neighbours differ. */
+const NAME_STEP = 97;
+
+/**
+ * The forms of stand-in names, each once: every surname of the tables new roles are named from
+ * with a given name made of the first characters of two of the table's given names, in a stepped
+ * order. The table's own pairs are left to the ranking's invented players, so no stand-in is
+ * named like one of them.
+ */
+function* nameForms(first: string[], given: string[]): Iterator<string> {
+  const own = new Set(given);
+  const mixed = given.flatMap((a) => given.filter((b) => b !== a).map((b) => a[0]! + b[0]!));
+  const givens = [...new Set(mixed)].filter((g) => !own.has(g));
+  const count = first.length * givens.length;
+  const step = count % NAME_STEP === 0 ? 1 : NAME_STEP;
+  for (let k = 1; k <= count; k++) {
+    const i = (k * step) % count;
+    yield first[i % first.length]! + givens[Math.floor(i / first.length)]!;
+  }
+}
+
+/**
+ * The name of stand-in n, as a player would be called: from the name tables new roles are
+ * named from, unlike its neighbours', and no two stand-ins share one.
+ */
 export function npcName(n: number): string {
-  return (
-    SURNAMES[n % SURNAMES.length]! +
-    GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]! +
-    (n % 7 === 0 ? '' : String(n))
-  );
+  if (!names) {
+    const first = settingRows('player/first_name').map((r) => String(r.firstName));
+    const given = settingRows('player/given_name').map((r) => String(r.name));
+    names = { list: [], seen: new Set(), more: nameForms(first, given) };
+  }
+  while (names.list.length < n) {
+    const next = names.more.next();
+    if (next.done) break;
+    if (names.seen.has(next.value)) continue;
+    names.seen.add(next.value);
+    names.list.push(next.value);
+  }
+  return names.list[n - 1] ?? npcId(n);
 }
 
 const made = new WeakSet<GameState>();

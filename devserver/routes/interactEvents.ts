@@ -70,7 +70,9 @@ function sampleState(now: number): InteractEventsState {
 }
 
 export function interactEventsOf(account: AccountState, now: number): InteractEventsState {
-  return account.feature<InteractEventsState>(INTERACT_EVENTS_FEATURE, () => sampleState(now));
+  return account.feature<InteractEventsState>(INTERACT_EVENTS_FEATURE, () =>
+    account.newRole ? { list: {}, nextId: 1 } : sampleState(now),
+  );
 }
 
 function pushEvents(ctx: Pick<StatePushContext, 'account' | 'now' | 'push'>): void {

@@ -299,6 +299,7 @@ export default function register(routes: RouteRegistry): void {
 
       const session = ctx.openSession(role.account);
       const account = ctx.account!;
+      if (created) account.newRole = true;
       account.zone = role.zone;
       account.uid = user;
       const chatSession = openChatSession(account, role);

@@ -32,9 +32,12 @@ interface MailState {
   mails: Record<string, MailEntry>;
 }
 
-/** The mails every new player finds: both kinds, with and without attachments. */
-function fixture(now: number): Omit<MailEntry, 'id'>[] {
-  return [
+/**
+ * The mails a player finds at first: both kinds, with and without attachments. A role made just
+ * now is not told of a contest place it never took.
+ */
+function fixture(now: number, newRole: boolean): Omit<MailEntry, 'id'>[] {
+  const all: Omit<MailEntry, 'id'>[] = [
     {
       type: MailType.SYSTEM,
       ts: now - 3600,
@@ -64,12 +67,13 @@ function fixture(now: number): Omit<MailEntry, 'id'>[] {
       mail: { title: '宫中告示', content: '今夜御花园赏月，诸位小主可前往。', attach: [] },
     },
   ];
+  return newRole ? all.filter((m) => m.mail.system !== MailSystem.FASHION_SHOW_TRAIL) : all;
 }
 
 function mailsOf(a: AccountState, now: number): MailState {
   return a.feature<MailState>(MAIL_FEATURE, () => {
     const s: MailState = { next: 1, mails: {} };
-    for (const m of fixture(now)) s.mails[s.next] = { ...m, id: s.next++ };
+    for (const m of fixture(now, a.newRole)) s.mails[s.next] = { ...m, id: s.next++ };
     return s;
   });
 }

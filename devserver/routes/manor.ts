@@ -106,7 +106,7 @@ function fresh(a: AccountState, now: number): ManorState {
       plantEndTime: l.seedType ? now + (l.ripeIn ?? 0) : 0,
       record: (l.record ?? []).map(([actionType, n]) => ({ actionType, actorAccount: npcId(n) })),
     }));
-  } else if (npcNumber(a.id) === null) {
+  } else if (npcNumber(a.id) === null && !a.newRole) {
     // what other players did while this one was away: the fixture log
     for (const e of settingRows(ManorTable.NPC_LOG) as unknown as NpcLogRow[]) {
       const t = now - e.hoursAgo * 3600;

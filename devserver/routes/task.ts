@@ -144,8 +144,23 @@ function pay(ctx: AuthedContext, records: RewardRecord[]): void {
   pushGranted(ctx, p, grant(p, records));
 }
 
+/**
+ * The task block goes out with every reply that moved a task (a stage cleared, a rank taken, a
+ * count noted), so the hub's task bar follows the player without a re-sync. An account that
+ * never entered a zone has no block on the client yet and is left alone.
+ */
+function watchTasks(ctx: StatePushContext): ((ctx: StatePushContext) => void) | undefined {
+  if (!ctx.account.hasFeature(TASK_FEATURE)) return undefined;
+  const before = JSON.stringify(taskBlock(ctx.account, ctx.now()));
+  return (after) => {
+    const block = taskBlock(after.account, after.now());
+    if (JSON.stringify(block) !== before) after.push(TASK_DATA_KEY, block);
+  };
+}
+
 export default function register(routes: RouteRegistry): void {
   routes.addStatePush(pushTasks);
+  routes.addReplyWatch(watchTasks);
 
   routes.add(TaskRoute.MAIN_TAKE, (ctx) => {
     const s = tasksOf(ctx.account, ctx.now());

@@ -6,7 +6,7 @@ import { type J, badge, button, closeCancels, figure, label, OVERLAP, popup, spr
 
 const SOFT = '#6E5232';
 const BONUS = '#A8324E';
-const ATTRS = ['心机', '才学', '政略', '魅力'];
+const ATTRS = ['心计', '智力', '政略', '魅力'];
 
 function bag(n: number, withBadge: boolean): J {
   const x = ((n - 1) % 3) * 180 - 180;

@@ -568,7 +568,12 @@ function hub(): Record<string, J> {
       marquee,
       quickUse,
       ticker,
-      sprite('ImgGuideHand', 130, 130, 60, 60, [], { active: false, components: [overlap] }),
+      // stand-in art of the pointing hand: a red tag whose arrow points up at what to tap
+      sprite('ImgGuideHand', 130, 130, 60, 60, [label('TxtHand', 0, 0, 60, 60, '▲\n点此', 18, { color: '#FFFFFF' })], {
+        active: false,
+        color: BADGE_RED,
+        components: [overlap],
+      }),
     ],
   };
 

@@ -208,6 +208,8 @@ export class ProfileModel extends ModelBase {
   publicInfoCache: Record<string, { public: any; ts: number }> = {};
   /** Target of the cache's next-frame answers. */
   private readonly timers = {};
+  /** The rank row id something refused the player for lacking (0: none), so the hub can point at the promotion. */
+  private rankWanted = 0;
 
   constructor() {
     super(
@@ -229,6 +231,7 @@ export class ProfileModel extends ModelBase {
     this.publicInfoCache = {};
     this.mpRankDataLastRefTime = 0;
     this.rankListWaiters = null;
+    this.rankWanted = 0;
   }
 
   override settingLoaded(name: string, rows: SettingsRow[]): void {
@@ -350,6 +353,16 @@ export class ProfileModel extends ModelBase {
   getSelfRankSetting(): RankSetting | null {
     const rank = this.roleInfoData.rank?.rank;
     return rank === undefined ? null : this.getRankSetting(rank);
+  }
+
+  /** Notes that the player was refused for a rank below the row id `rank`. */
+  noteRankWanted(rank: number): void {
+    this.rankWanted = Math.max(this.rankWanted, Number(rank) || 0);
+  }
+
+  /** Whether a refusal for rank still stands: the player's rank is below the one asked for. */
+  isRankWanted(): boolean {
+    return this.rankWanted > (Number(this.getSelfRankSetting()?.id) || 0);
   }
 
   getTbRankSetting(): Record<number, RankSetting> {

@@ -9,6 +9,7 @@ import { manorOf } from '../../devserver/routes/manor';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { loginBook } from '../../devserver/routes/login';
 import { seedSocial } from '../../devserver/routes/friends';
+import { npcName } from '../../devserver/routes/_social';
 import { shippedRows } from '../harness';
 import { saveScreenshot } from './harness';
 import { accountOfUser, enterHub, HUB_SCREEN, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
@@ -108,20 +109,20 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     await steps.clickOn(`${MANOR}/PnFriend/BtnFold`);
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-friends.png');
-    /** The friend row of stand-in player n, whose name ends in n. */
+    /** The friend row of stand-in player n, by the name the server gives it. */
     const friend = async (n: number): Promise<string> => {
       await steps.settled(/PnFriend\/ScrollList\/view\/content\/[^/]+\/FriendItem$/);
       return g.page.evaluate(
-        (end) =>
+        (name) =>
           window
             .__inspect!.list()
-            .find((r) => /FriendItem\/TxtName$/.test(r.path) && r.text?.endsWith(end))!
+            .find((r) => /FriendItem\/TxtName$/.test(r.path) && r.text === name)!
             .path.replace(/\/TxtName$/, ''),
-        String(n),
+        npcName(n),
       );
     };
     // stand-in 3 has a crop still to water
-    await steps.clickUntil(await friend(3), reads(`${MANOR}/ImgTop/TxtTitle2`, '华眉庄3的庭院'));
+    await steps.clickUntil(await friend(3), reads(`${MANOR}/ImgTop/TxtTitle2`, `${npcName(3)}的庭院`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-visit.png');
     const water = await g.page.evaluate(
@@ -138,10 +139,7 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     expect(manorOf(g.server.game.state.account(account()), g.server.game.clock.now()).waterCount).toBe(1);
 
     // stand-in 5's guard dog chases the thief off
-    await steps.clickUntil(
-      await friend(5),
-      `window.__inspect.find(${JSON.stringify(`${MANOR}/ImgTop/TxtTitle2`)})?.text?.endsWith('5的庭院')`,
-    );
+    await steps.clickUntil(await friend(5), reads(`${MANOR}/ImgTop/TxtTitle2`, `${npcName(5)}的庭院`));
     await untilStill(g.page);
     await steps.clickUntil(/PnLands\/Land0\/BtnSteal$/, shown(`${POPUPS}/ManorDefensePopup/TxtDesc`));
     await untilStill(g.page);

@@ -74,6 +74,10 @@ const lineShown = (text: string) =>
 /** No drawn node's path matches `re`. */
 const gone = (re: string) => `!window.__inspect.list().some((n) => new RegExp(${JSON.stringify(re)}).test(n.path))`;
 const textShown = (text: string) => `window.__inspect.findByText(${JSON.stringify(text)}).length > 0`;
+/** The drawn texts that are a text key standing in for a text the page never loaded. */
+const RAW_KEYS = `window.__inspect.list().filter((n) => n.visibleRect && /(^|[^A-Za-z])code\\.[A-Za-z_]/.test(n.text ?? '')).map((n) => n.path + ': ' + n.text)`;
+const TASK_BAR = `${HUB_SCREEN}/PnMainTask/TxtTask`;
+const BOSS_BAR = `${BOSS}/PnBoss/PnProgressMask/ImgBg`;
 
 describeInChromium('a new player in chromium', (g, steps) => {
   let roleName = '';
@@ -84,6 +88,8 @@ describeInChromium('a new player in chromium', (g, steps) => {
   const rank = () => playerOf(acc()).role.rank as { rank: number; exp: number };
   /** The moments the road met, in order, one entry for a run of the same. */
   const met: string[] = [];
+  /** Text keys drawn in place of their texts at any moment of the road. */
+  const rawKeys = new Set<string>();
 
   /**
    * Plays on, answering each moment, until the page expression `done` holds; `look` sees each
@@ -101,8 +107,12 @@ describeInChromium('a new player in chromium', (g, steps) => {
       }
       const [name, path] = at.split(' ') as [string, string];
       if (met.at(-1) !== name) met.push(name);
+      for (const k of (await g.page.evaluate(RAW_KEYS)) as string[]) rawKeys.add(k);
       await look?.(name, path);
-      if (name === 'reward') {
+      if (name === 'win') {
+        // its caption says a tap anywhere closes it: the screen's corner, off the popup
+        await g.page.mouse.click(8, 8);
+      } else if (name === 'reward') {
         // the rewards close on a tap beside them once they have popped in
         await untilStill(g.page);
         await g.page.mouse.click(8, 8);
@@ -189,6 +199,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
       30,
     );
     expect([playerOf(acc()).res.money3, rank()]).toMatchObject([0, { rank: 1, exp: 50 }]);
+    const firstTask = (await steps.find(TASK_BAR))?.text ?? '';
 
     // 1-1 brings the army that 1-2's fight needs; the fight's win shows the rank experience
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[0]!));
@@ -208,12 +219,27 @@ describeInChromium('a new player in chromium', (g, steps) => {
     await startStage();
     await g.page.waitForFunction(textShown('位分不足，小主当前位分为答应'));
     await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
+    // back on the hub: the task bar has moved on with the stages cleared, and the guide hand points at the promotion
+    await g.page.waitForFunction(`!(${reads(TASK_BAR, firstTask)})`, undefined, { timeout: 15_000 });
+    await g.page.waitForFunction(
+      ([hand, button]) => {
+        const [h, b] = [window.__inspect!.find(hand!), window.__inspect!.find(button!)];
+        return (
+          !!h?.visibleRect && !!b?.visibleRect && Math.hypot(h.center.x - b.center.x, h.center.y - b.center.y) < 90
+        );
+      },
+      [`${HUB_SCREEN}/ImgGuideHand`, `${HUB_SCREEN}/PnOutdoor/in/OrderNode/BtnRankUp`],
+      { timeout: 15_000 },
+    );
+    await untilStill(g.page);
+    await saveScreenshot(g.page, 'new-player-rank-hand.png');
     await takeRanks(2);
 
     // 1-3 to 1-10: stories, the contest, two more army fights and the boss
     await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[2]!));
     await steps.clickOn(`${MAP}/btnStart`);
     const bossDown = winShows(400, 'new-player-boss-down.png');
+    let lossRead = false;
     for (let n = 3; n <= 10; n++) {
       if (n > 3) await startStage();
       const look =
@@ -228,6 +254,24 @@ describeInChromium('a new player in chromium', (g, steps) => {
                 if (name === 'boss' && !met.includes('bossLost')) {
                   await untilStill(g.page);
                   await saveScreenshot(g.page, 'new-player-boss.png');
+                } else if (name === 'bossLost' && !lossRead) {
+                  // the loss reports the damage dealt; behind it the bar shows the hp left
+                  lossRead = true;
+                  const report = path.replace(/BtnClose$/, 'TxtMiaoShu0');
+                  await g.page.waitForFunction(
+                    (p) => /^小主不敌华妃，共造成\d+点伤害。$/.test(window.__inspect!.find(p)?.text ?? ''),
+                    report,
+                    { timeout: 15_000 },
+                  );
+                  await untilStill(g.page);
+                  await saveScreenshot(g.page, 'new-player-boss-lost.png');
+                  const left = Number(storyOf(acc()).p1);
+                  const share = await g.page.evaluate(
+                    ([bg, bar]) => window.__inspect!.find(bar!)!.rect.width / window.__inspect!.find(bg!)!.rect.width,
+                    [BOSS_BAR, `${BOSS_BAR}/ImgBar`],
+                  );
+                  expect(share).toBeCloseTo(left / 1_500_000, 2);
+                  expect((await steps.find(`${BOSS}/PnBoss/PnShili/TxtCount`))?.text).toBe(String(left));
                 } else await bossDown(name, path);
               }
             : undefined;
@@ -278,6 +322,7 @@ describeInChromium('a new player in chromium', (g, steps) => {
     }
     expect(await g.page.evaluate(shown(BATTLE_GUIDE))).toBe(false);
     await saveScreenshot(g.page, 'new-player-battle-home.png');
+    expect([...rawKeys]).toEqual([]);
     expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
   });
 });

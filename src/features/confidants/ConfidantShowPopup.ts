@@ -1,5 +1,5 @@
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { VOICE_CONFIDANT_RES } from '@/plugin/paths';
 import { IconHelper } from '@/kit/helper/IconHelper';
@@ -44,7 +44,7 @@ export class ConfidantShowPopup extends PopupBase {
     setText(find(ui, ConfidantShowNode.LINE), lines[i] ?? '');
     const voice = d.meetVoice?.[i];
     if (voice) SoundManager.getInstance()?.playTalkByUrl(this.resOwner, VOICE_CONFIDANT_RES(voice));
-    this.own({ dispose: onClick(find(ui, ConfidantShowNode.CLOSE_AREA), () => this.closable && this.close()) });
+    this.onTapAnywhere(() => this.closable && this.close(), find(ui, ConfidantShowNode.CLOSE_AREA));
     model.doProtect(
       this.confidantId,
       (r) => {

@@ -40,7 +40,7 @@ export const DispatchListText = {
   EXPLAIN_JOIN: 'dispatch.explainJoin',
   EXPLAIN_REWARD: 'dispatch.explainReward',
   COUNT: 'dispatch.count',
-  KIND: 'follower.filterNames.',
+  KIND: 'ability.abi',
   ALL: 'dispatch.ability5',
   RANK: 'dispatch.rank.',
   PHASE_REWARD: 'dispatch.phase.reward',

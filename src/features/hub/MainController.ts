@@ -83,6 +83,8 @@ const MIN_VERSION = 1;
 /** Stages between which new players see the guide hand, and main tasks that keep it away. */
 export const GUIDE_HAND_FROM_STAGE = 1009;
 export const GUIDE_HAND_UNTIL_STAGE = 5010;
+/** Where the guide hand stands from the promotion button's centre: just under it, pointing up at it. */
+const RANK_UP_HAND_OFFSET = { x: 40, y: -60 };
 export const GUIDE_HAND_QUIET_TASKS: readonly number[] = [10072, 20112];
 /** The hub's music. */
 export const HUB_BGM = 'audio/bgm/background';
@@ -115,6 +117,8 @@ export class MainController extends ControllerBase {
   btnAdmonish: Node | null = null;
   btnNewChat: Node | null = null;
   guideHand: Node | null = null;
+  /** Where the prefab puts the guide hand, before it is moved onto the promotion button. */
+  private handHome: { x: number; y: number } | null = null;
   playerDB: Node | null = null;
   pnSeek: Node | null = null;
   pnMore: Node | null = null;
@@ -356,6 +360,7 @@ export class MainController extends ControllerBase {
 
   /** Asks for the promotion; the promotion's popup, then the privileges, once the reply is in. */
   rankUp(): void {
+    setShown(this.guideHand, false);
     ProfileModel.getInstance().improve((ok) => {
       if (!ok) return;
       this.rankUpShown = true;
@@ -432,13 +437,27 @@ export class MainController extends ControllerBase {
     });
   }
 
-  /** The guide hand for new players, once the conditions hold (it never hides itself here). */
+  /**
+   * The guide hand for new players, once the conditions hold (it never hides itself here). A
+   * stage refused for rank puts it on the promotion button first, while that button shows.
+   */
   checkGuideHand(): void {
-    const cleared = stageSources.isStageCleared.get();
-    if (!cleared?.(GUIDE_HAND_FROM_STAGE) || cleared(GUIDE_HAND_UNTIL_STAGE)) return;
     const layer = Guide.getInstance()?.blockLayer;
     if (layer && layer.isValid && layer.activeInHierarchy) return;
     if (this.popups.length) return;
+    const hand = this.guideHand;
+    if (!hand || !hand.isValid) return;
+    this.handHome ??= { x: hand.x, y: hand.y };
+    const rankUp = this.btnRankUp;
+    if (rankUp?.activeInHierarchy && ProfileModel.getInstance().isRankWanted() && hand.parent) {
+      const at = hand.parent.convertToNodeSpaceAR(rankUp.convertToWorldSpaceAR({ x: 0, y: 0 }));
+      hand.setPosition(at.x + RANK_UP_HAND_OFFSET.x, at.y + RANK_UP_HAND_OFFSET.y);
+      setShown(hand, true);
+      return;
+    }
+    hand.setPosition(this.handHome.x, this.handHome.y);
+    const cleared = stageSources.isStageCleared.get();
+    if (!cleared?.(GUIDE_HAND_FROM_STAGE) || cleared(GUIDE_HAND_UNTIL_STAGE)) return;
     const task = hubTaskHooks.currentMainTask.get()?.();
     if (task && GUIDE_HAND_QUIET_TASKS.includes(task.id) && !guideTaskHooks.isMainTaskFinished.get()?.(task.id)) return;
     setShown(this.guideHand, true);

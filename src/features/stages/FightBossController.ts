@@ -508,6 +508,8 @@ export class FightBossController extends ControllerBase {
       const at = find(ui, FightBossNode.DAMAGE);
       if (at) this.helper(EffectHelper).showLossHp(at, damage);
       this.bars?.setProgress(find(ui, FightBossNode.BOSS_BAR), this.enemyData.curHp, this.enemyData.hp, BAR_TIME);
+      // the power beside the bar reads what is left too, while the loss popup is up
+      this.setShili(find(ui, FightBossNode.BOSS_POWER), numToString(this.enemyData.curHp));
     }, DAMAGE_DELAY);
     this.scheduleOnce(() => this.showResult(damage), RESULT_DELAY);
   }

@@ -4,7 +4,7 @@ import { fadeIn, scaleTo } from '@/engine/anim/actions';
 import { easeOut } from '@/engine/anim/easing';
 import { instantiate } from '@/engine/prefab/instantiate';
 import { PopupBase } from '@/framework/core/PopupBase';
-import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
+import { find, setShown, setText } from '@/framework/core/NodeUtil';
 import { SFX_RES } from '@/framework/core/paths';
 import { SoundManager } from '@/framework/manager/SoundManager';
 import { ProfileModel } from '@/player/ProfileModel';
@@ -86,7 +86,7 @@ export class FightWinPopup extends PopupBase {
       );
     } else this.opened();
     this.scheduleOnce(() => this.showRewards(icons), REWARDS_DELAY);
-    this.own({ dispose: onClick(ui, () => this.onTap()) });
+    this.onTapAnywhere(() => this.onTap());
   }
 
   private onTap(): void {

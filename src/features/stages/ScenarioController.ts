@@ -357,8 +357,11 @@ export class ScenarioController extends ControllerBase {
     if (cur && row.stage < cur.stage) return Toast.show(LT(ScenarioText.PASSED));
     if (row.limitKind === StageLimit.RANK) {
       const own = ProfileModel.getInstance().getSelfRankSetting();
-      if (Number(row.limitValue) > Number(own?.id ?? 0))
+      if (Number(row.limitValue) > Number(own?.id ?? 0)) {
+        // the hub points at the promotion until the rank is there
+        ProfileModel.getInstance().noteRankWanted(Number(row.limitValue));
         return Toast.show(LT(ScenarioText.RANK_LIMIT, own?.name ?? ''));
+      }
     }
     if (row.limitKind === StageLimit.MAIN_TASK && !TaskModel.getInstance().isMainTaskDone(Number(row.limitValue)))
       return Toast.show(LT(ScenarioText.TASK_LIMIT));

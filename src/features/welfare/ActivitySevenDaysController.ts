@@ -214,12 +214,20 @@ export class ActivitySevenDaysController extends ControllerBase {
     return COUNT_TYPES.has(type) ? String(p) : '';
   }
 
+  /** A row's target as its progress reads: the rank's name for the rank kind, else the number. */
+  private targetText(row: SevenDaysTaskRow): string {
+    if (row.type === TaskDailyType.TYPE_RANK)
+      return String(ProfileModel.getInstance().getRankSetting(num(row.value))?.name ?? row.value);
+    return String(row.value);
+  }
+
   private paintTask(node: Node, i: number): () => void {
     const row = this.taskList[this.tabIndex]?.[i];
     if (!row) return () => {};
     const model = SevenDaysModel.getInstance();
     const progress = this.getCurrentProgress(row.type, row.index);
-    const desc = typeof row.desc === 'string' ? row.desc.replace('%s', progress) : `${progress}/${row.value}`;
+    const desc =
+      typeof row.desc === 'string' ? row.desc.replace('%s', progress) : `${progress}/${this.targetText(row)}`;
     setText(find(node, SevenNode.DESC), desc);
     this.helper(IconHelper).setIconListByRewardInfos(
       find(node, SevenNode.REWARDS),

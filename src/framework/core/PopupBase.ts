@@ -1,8 +1,9 @@
 import type { Node } from '@/engine/core/Node';
-import type { Popup } from '../component/Popup';
+import { POPUP_SHADOW_NAME, type Popup } from '../component/Popup';
 import { UIManager } from '../manager/UIManager';
 import type { PopupArgs, PopupClass, PopupId, ScreenTarget } from '../registry/ids';
 import { postLoadFailed, type ControllerBase } from './ControllerBase';
+import { onClick } from './NodeUtil';
 import { UIBase, destroyUINode } from './UIBase';
 import { createLogger } from '@/framework/log';
 
@@ -67,6 +68,16 @@ export class PopupBase extends UIBase {
       this.checkGuide();
       done();
     });
+  }
+
+  /**
+   * Runs `handler` on a tap on `node` (the popup by default) or anywhere on the shadow around
+   * it, for a popup whose caption promises that a tap anywhere closes it; its frame keeps the
+   * shadow's own cancel off, so a tap there does only this.
+   */
+  onTapAnywhere(handler: () => void, node: Node | null = this.ui): void {
+    const shadow = this.ui?.parent?.getChildByName(POPUP_SHADOW_NAME) ?? null;
+    for (const n of [node, shadow]) this.own({ dispose: onClick(n, handler) });
   }
 
   /** Closes the popup; `fromController` skips the controller's bookkeeping (it closes them all). */

@@ -294,8 +294,17 @@ describe('the hub screen', () => {
       },
     });
     expect(shown(HubNode.RANK_UP)).toBe(true);
+    // a stage refused for rank: the guide hand points at the promotion until it is taken
+    ProfileModel.getInstance().noteRankWanted(2);
+    hub().onResume();
+    director.advance(1.1);
+    const at = (p: string) => node(p)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const [hand, button] = [at(HubNode.GUIDE_HAND), at(HubNode.RANK_UP)];
+    expect([shown(HubNode.GUIDE_HAND), Math.hypot(hand.x - button.x, hand.y - button.y) < 80]).toEqual([true, true]);
     click(node(HubNode.RANK_UP)!);
+    expect(shown(HubNode.GUIDE_HAND)).toBe(false);
     await until(() => hub().popups.some((p) => p.name === 'ImproveRankPopup'), 'the promotion');
+    expect(ProfileModel.getInstance().isRankWanted()).toBe(false);
     expect(Number(ProfileModel.getInstance().getProfileRankData()?.rank)).toBe(2);
     hub()
       .popups.find((p) => p.name === 'ImproveRankPopup')!

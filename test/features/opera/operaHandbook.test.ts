@@ -45,7 +45,7 @@ describe('the handbook', () => {
       textAt(OperaSkillNode.LEVEL, row0),
       textAt(OperaSkillNode.DESC, row0),
       textAt(OperaSkillNode.PRICE, row0),
-    ]).toEqual(['第1层', '全体侍从谋略+20', '300戏曲点']);
+    ]).toEqual(['第1层', '全体侍从心计+20', '300戏曲点']);
     await st.tap(p.list!.getDisplayedItem(0)!.getChildByName(OperaSkillNode.LEARN)!);
     await answered(st, OperaRoute.BOOK);
     expect([state(p, 0), state(p, 1), state(p, 2)]).toEqual([

@@ -18,6 +18,7 @@ import {
   chapterNumeral,
 } from '@/features/stages/ScenarioController';
 import { FightBossNode, type FightBossController } from '@/features/stages/FightBossController';
+import { ProfileModel } from '@/player/ProfileModel';
 import { LT } from '@/plugin/helpers';
 import { ResModel } from '@/player/ResModel';
 import { RES_MONEY3 } from '@/plugin/constants';
@@ -180,9 +181,11 @@ describe('the stage map', () => {
     await at(1003);
     const map = await openMap();
     map.tryStartStage({ ...map.curStage!, limitKind: 2, limitValue: 1 });
+    expect(ProfileModel.getInstance().isRankWanted()).toBe(false);
     map.tryStartStage({ ...map.curStage!, limitKind: 1, limitValue: 999 });
-    // the rank limit names the player's own rank, the one that falls short
+    // the rank limit names the player's own rank, the one that falls short; the hub will point at the promotion
     expect(st.s.toasts).toEqual([LT(ScenarioText.TASK_LIMIT), '位分不足，小主当前位分为答应']);
+    expect(ProfileModel.getInstance().isRankWanted()).toBe(true);
     expect(names().at(-1)).toBe('ScenarioController');
   });
 

@@ -7,6 +7,7 @@ import { ProfileModel } from '@/player/ProfileModel';
 import { RewardType, type DisplayReward } from '@/player/RewardModel';
 import { JumpHelper } from '@/kit/helper/JumpHelper';
 import { SysOpenModel } from '@/player/SysOpenModel';
+import { touch } from '@/engine/inspect';
 import { frames, nodeAt, screenStage, shownAt, textAt, until, type ScreenStage } from '../../harness';
 
 let s: ScreenStage;
@@ -69,7 +70,10 @@ describe('the fight win', () => {
     if (box) expect(nodeAt(box, p).children.length).toBe(rewards.length);
     expect(barShare(p)).toBeCloseTo(share);
     expect(s.host.popups.includes(p)).toBe(true);
-    await s.tap(p.ui!, p);
+    // its caption says a tap anywhere closes it: a tap in the screen's corner, off the popup
+    const shade = p.ui!.parent!.getChildByName('BtnShadow')!;
+    for (const phase of ['start', 'end'] as const) touch(shade, phase, { x: 8, y: 8 });
+    await frames(2);
     expect([s.host.popups.includes(p), back.mock.calls.length]).toEqual([false, 1]);
   });
 });

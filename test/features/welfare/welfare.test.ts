@@ -5,6 +5,7 @@ import { System } from '@/framework/core/System';
 import { UserData } from '@/framework/core/UserData';
 import { VipModel } from '@/player/VipModel';
 import { ONLINE_RECORD_KEY, SevenDaysModel } from '@/features/sign';
+import { listNodes } from '@/engine/inspect';
 import { lunarDayName } from '@/features/welfare';
 import type { TipsPopup } from '@/features/sign/TipsPopup';
 import { SignNode, WelfarePage, type ActivitySignController } from '@/features/welfare/ActivitySignController';
@@ -114,6 +115,17 @@ describe('the seven-day screen', () => {
     expect(c.day).toBe(7);
     expect(s.text(SevenNode.TASK_TIME, c)).toBe('活动已结束');
     expect(s.text(SevenNode.EVENT_TIME, c)).not.toBe('');
+  });
+
+  it('reads a rank task as the rank held over the rank asked for', async () => {
+    SevenDaysModel.getInstance().dataUpdated('sevendays', { eventDay: 3, list: { 10: { 0: 6, 1: 6 } } });
+    const c = await s.enter<ActivitySevenDaysController>('ActivitySevenDaysController');
+    await settle();
+    await s.tap(SevenNode.DAY(3), c);
+    await settle();
+    const texts = listNodes(c.ui!).map((n) => n.text);
+    expect(texts).toEqual(expect.arrayContaining(['贵妃/常在', '贵妃/贵人']));
+    expect(texts.filter((t) => /^贵妃\/\d/.test(t ?? ''))).toEqual([]);
   });
 
   it('sinks claimed tasks below the others, in their class order', () => {
