@@ -16,6 +16,7 @@ import { saveScreenshot, WAIT_MS } from './harness';
 import { HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
+import { inBattleDays } from '../features/dressUpBattle/battleTime';
 
 const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
@@ -158,6 +159,9 @@ describeInChromium('a new player in chromium', (g, steps) => {
   };
 
   it('creates a role, plays chapter 1 through, takes the ranks it brings and opens chat, a guild and the battle', async () => {
+    // the battle's home closes on the ladder days after a season's battles: the road keeps its
+    // hour on a battle day
+    g.server.game.clock.setTo(inBattleDays(g.server.game.clock.now()));
     // the developer edition asks for an account name; the notice board opens; agree and enter
     await steps.typeInto(`${DEV_POPUP}/EditAccount`, '新人');
     await steps.clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, gone('NoticePopup'));
