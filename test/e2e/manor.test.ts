@@ -103,7 +103,13 @@ describeInChromium('the manor farm in chromium', (g, steps) => {
     await untilStill(g.page);
     await saveScreenshot(g.page, 'manor-fed.png');
     await steps.clickUntil(`${POPUPS}/ManorSeedWinPopup/BtnClose`, gone('ManorSeedWinPopup'));
-    await g.page.waitForFunction(reads(`${MANOR}/TxtProtect`, '看护中 1天0小时'));
+    const fed = manorOf(g.server.game.state.account(account()), g.server.game.clock.now());
+    expect(fed.protectEndTime - g.server.game.clock.now()).toBe(86400);
+    // the page's clock runs on from the reply, so a day reads as a clock once a second has gone
+    await g.page.waitForFunction(
+      (p) => /^看护中 (1天0小时|23:5\d:\d\d)$/.test(window.__inspect!.find(p)?.text ?? ''),
+      `${MANOR}/TxtProtect`,
+    );
 
     // the friend panel slides out from the right edge
     await steps.clickOn(`${MANOR}/PnFriend/BtnFold`);

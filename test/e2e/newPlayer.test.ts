@@ -16,6 +16,7 @@ import { saveScreenshot, WAIT_MS } from './harness';
 import { HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
+import { inBattleDays } from '../features/dressUpBattle/battleTime';
 
 const DEV_POPUP = 'Canvas/TopRoot/Popup/DeveloperLoginPopup';
 const ACCOUNT = 'Canvas/UIRoot/AccountMainPanel/AccountMainPanel';
@@ -33,6 +34,7 @@ const JOIN = 'Canvas/UIRoot/GuildMainPanel/Popup/GuildJoinPopup';
 const HALL = 'Canvas/UIRoot/GuildMain2Panel/GuildMain2Panel';
 const BATTLE = 'Canvas/UIRoot/ClothingBattlePanel/ClothingBattlePanel';
 const BATTLE_GUIDE = 'Canvas/TopRoot/GuideQ1';
+const DESTINY = 'Canvas/UIRoot/DestinyMainPanel/DestinyMainPanel';
 const OUTER = `${HUB_SCREEN}/PnOutdoor/out`;
 
 /** The stages of chapter 1 by the title the map shows, and the first of chapter 2. */
@@ -168,6 +170,9 @@ describeInChromium('a new player in chromium', (g, steps) => {
   };
 
   it('creates a role, plays chapter 1 through, takes the ranks it brings and opens chat, a guild and the battle', async () => {
+    // the battle's home closes on the ladder days after a season's battles: the road keeps its
+    // hour on a battle day
+    g.server.game.clock.setTo(inBattleDays(g.server.game.clock.now()));
     // the developer edition asks for an account name; the notice board opens; agree and enter
     await steps.typeInto(`${DEV_POPUP}/EditAccount`, '新人');
     await steps.clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, gone('NoticePopup'));
@@ -275,12 +280,14 @@ describeInChromium('a new player in chromium', (g, steps) => {
                 } else await bossDown(name, path);
               }
             : undefined;
-      await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[n] ?? CHAPTER_2_FIRST), `the stage after 1-${n}`, look);
+      // the chapter's end opens the destiny ladder over the map, perhaps before the map is read
+      const next = reads(`${MAP}/plotName`, CHAPTER_1[n] ?? CHAPTER_2_FIRST);
+      await playUntil(n < 10 ? next : `(${next}) || (${shown(`${DESTINY}/BtnBack`)})`, `the stage after 1-${n}`, look);
     }
-    // the chapter's end shows how the destiny ladder moved: back to the map from it
-    const DESTINY = 'Canvas/UIRoot/DestinyMainPanel/DestinyMainPanel';
+    // the chapter's end shows how the destiny ladder moved: back to the map from it, at chapter 2
     await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`));
     await steps.clickUntil(`${DESTINY}/BtnBack`, shown(`${MAP}/BtnBack`));
+    await g.page.waitForFunction(reads(`${MAP}/plotName`, CHAPTER_2_FIRST));
     const s = storyOf(acc());
     expect([s.stageId, Object.keys(s.cleared).map(Number)]).toEqual([2001, CHAPTER_1.map((_, i) => 1001 + i)]);
     expect(met).toEqual(expect.arrayContaining(['contest', 'contestResult', 'army', 'boss', 'bossLost', 'chapterEnd']));

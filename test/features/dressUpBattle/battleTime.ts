@@ -4,6 +4,7 @@
  */
 import { TEST_START_MS } from '../../../devserver/testing';
 import { seasonAt } from '../../../devserver/routes/dressUpBattle';
+import { secondOfDay } from '../../../src/protocol/serverTime';
 
 const DAY = 86400;
 
@@ -12,6 +13,16 @@ export function battleTimeFrom(now: number): number {
   let season = seasonAt(now);
   if (now >= season.battleEnd) season = seasonAt(season.closeTime);
   return season.start + DAY + 10 * 3600;
+}
+
+/**
+ * `now` itself when it lies inside a season's battle days, else the same time of day on the
+ * first battle day of the next season (s): a walk keeps its hour and only leaves the ladder days.
+ */
+export function inBattleDays(now: number): number {
+  const season = seasonAt(now);
+  if (now >= season.start && now < season.battleEnd) return now;
+  return seasonAt(season.closeTime).start + secondOfDay(now);
 }
 
 /** The battle time of the harness's start, ms: a stage's `now` for a test of the battle. */
