@@ -323,7 +323,8 @@ describeInChromium('a new player in chromium', (g, steps) => {
 
     // the dress-up battle's home, its guide bubbles tapped away
     await steps.clickUntil(`${OUTER}/BtnClothBattle`, shown(`${BATTLE}/PnBattle/btnGo`));
-    for (let i = 0; i < 8 && (await g.page.evaluate(shown(BATTLE_GUIDE))); i++) {
+    // a tap that lands while a bubble is still coming in is not taken: budget for more than the bubbles
+    for (let i = 0; i < 30 && (await g.page.evaluate(shown(BATTLE_GUIDE))); i++) {
       await steps.clickOn(BATTLE_GUIDE);
       await untilStill(g.page);
     }

@@ -549,6 +549,8 @@ describe('the guild shop', () => {
 
 describe('contribution help', () => {
   it('asks and gives only after 24 hour steps, five gifts a day, never more than is missing', async () => {
+    // five gifts a day: the day stays the same while its frames run
+    clocksAt(server().clock, 10);
     prepare(4);
     seat('g2', 'member', 23);
     const acc = server().state.account(st.account);

@@ -210,7 +210,10 @@ describe('the own manor', () => {
     // a minute less to wait, counted on the client's clock, which the frames waited move on
     const end = st.model.getLands()[0]!.plantEndTime;
     expect(end).toBe(before - 60);
-    expect(textAt(landPath(0, LandNode.COUNTDOWN), screen)).toBe(TimeUtil.formatHourMinSec(end - System.time()));
+    // painted on its last whole second: now, or the second before
+    expect([0, 1].map((late) => TimeUtil.formatHourMinSec(end - System.time() + late))).toContain(
+      textAt(landPath(0, LandNode.COUNTDOWN), screen),
+    );
   });
 });
 

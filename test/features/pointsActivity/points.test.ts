@@ -18,7 +18,7 @@ import { PlayerDataKey } from '@/protocol/player';
 import type { PopupBase } from '@/framework/core/PopupBase';
 import { ControllerManager } from '@/framework/manager/ControllerManager';
 import { VirtualList } from '@/framework/component/VirtualList';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { clocksAt, screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { moveTime, runEvent } from '../../harness/events';
 import { endEvent as endOnServer } from '../../../devserver/routes/_activities';
 
@@ -30,6 +30,8 @@ let sv: Served;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s, ACCOUNT);
+  // day limits: the server day stays the same while the frames run
+  clocksAt(sv.ts.server.clock, 10);
 });
 afterEach(async () => {
   await sv.close();

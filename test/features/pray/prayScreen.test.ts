@@ -9,7 +9,7 @@ import { CommonTogglePopup } from '@/kit/popup/CommonTogglePopup';
 import { ResModel } from '@/player/ResModel';
 import { SysOpenModel } from '@/player/SysOpenModel';
 import { storyOf } from '../../../devserver/routes/story';
-import { screenStage, serve, shownAt, textAt, until, type ScreenStage, type Served } from '../../harness';
+import { clocksAt, screenStage, serve, shownAt, textAt, until, type ScreenStage, type Served } from '../../harness';
 
 const ACC = 'acc-pray-screen';
 let s: ScreenStage;
@@ -17,6 +17,8 @@ let sv: Served;
 beforeEach(async () => {
   s = await screenStage();
   sv = await serve(s, ACC);
+  // "not asked again today": the server day stays the same while the frames run
+  clocksAt(sv.ts.server.clock, 10);
   storyOf(sv.ts.server.state.account(ACC)).cleared[1004] = true;
   vi.spyOn(SysOpenModel.getInstance(), 'isSystemUnlocked').mockReturnValue(true);
 });
@@ -64,9 +66,12 @@ describe('the prayer screen', () => {
     expect(prayers()).toBe(1);
     // OK with the box ticked: sent, and not asked again today
     find(ask.ui, 'toggle')!.getComponent(Toggle)!.isChecked = true;
+    const tapped = System.time();
     await s.tap('BtnShiYong', ask);
     await until(() => prayers() === 2, 'the paid prayer');
-    expect(model().getPrayConfirmTime()).toBe(System.time());
+    // marked at the tap, on the client's clock, which the frames waited have moved on since
+    expect(model().getPrayConfirmTime()).toBeGreaterThanOrEqual(tapped);
+    expect(model().getPrayConfirmTime()).toBeLessThanOrEqual(System.time());
     await until(() => !screen.getTopPopup() || screen.getTopPopup() instanceof PrayGetPopup, 'settled');
     screen.getTopPopup()?.close();
     await s.tap(PrayNode.BUTTON(3), screen);
