@@ -40,6 +40,8 @@ describe('a start-up load that cannot finish', () => {
     expect(EntryController.gameLoaded).toBe(false);
     expect(nodeText(box()!.getChildByPath('CommonHintPopup/TxtDes')!)).toBe('初始化失败，请重试');
     director.advance(0.3);
+    // a request still on its way shows the connecting cover over the box: a tap then lands on it
+    await until(() => !findNode('Canvas/BlockingRoot/Connecting')?.activeInHierarchy, 3000);
     mustClick(box()!.getChildByPath('CommonHintPopup/BtnOK')!);
     await settle(3);
     expect(restarted).toBe(1);
