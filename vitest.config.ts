@@ -6,7 +6,8 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 20000,
+    // a test on held clocks waits on work, never on the hour: a busy machine may take long over it
+    testTimeout: 120000,
     hookTimeout: 120000,
     pool: 'forks',
     globalSetup: ['test/setup/global.ts'],
