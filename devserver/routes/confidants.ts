@@ -538,8 +538,9 @@ setStandingSource('favor', (account) =>
 );
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) =>
-    ctx.push(CONFIDANT_DATA_KEY, confidantBlock(confidantsOf(ctx.account, ctx.now()), ctx.now())),
+  routes.addStatePush(
+    (ctx) => ctx.push(CONFIDANT_DATA_KEY, confidantBlock(confidantsOf(ctx.account, ctx.now()), ctx.now())),
+    { keep: true },
   );
   itemUseEffects.set(GIFT_ITEM_TYPE, giveGift);
   itemUseEffects.set(QUICK_ITEM_TYPE, giveQuickDates);

@@ -35,5 +35,5 @@ setAbilitySource('cards', (_state, account) => {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(CG_DATA_KEY, cardsOf(ctx.account).owned.slice()));
+  routes.addStatePush((ctx) => ctx.push(CG_DATA_KEY, cardsOf(ctx.account).owned.slice()), { keep: true });
 }

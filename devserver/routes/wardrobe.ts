@@ -364,7 +364,9 @@ setStandingSource('costume', (account) => account.peek<WardrobeState>(WARDROBE_F
 setStandingSource('coordination', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.wearing.slice() ?? []);
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))));
+  routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))), {
+    keep: true,
+  });
   routes.add(AvatarRoute.APPLY, (ctx, payload) => apply(ctx, payload));
   routes.add(AvatarRoute.SHOP_BUY, (ctx) => buy(ctx));
   routes.add(AvatarRoute.EXCHANGE, (ctx) => exchange(ctx));
