@@ -72,7 +72,8 @@ interface KeptBlocks {
   reads: PartRead[];
   /** The time it read; undefined when it read none. */
   now: number | undefined;
-  pushes: [string, unknown][];
+  /** Frozen copies of the blocks; undefined until a run found its parts unchanged. */
+  pushes?: [string, unknown][];
 }
 
 function deepFreeze<T>(value: T): T {
@@ -243,16 +244,19 @@ export class RouteRegistry {
     this.statePushers.forEach((pusher, i) => {
       if (!pusher.keep) return pusher.push(ctx);
       const was = kept[i];
-      if (was && readsHold(was.reads) && (was.now === undefined || was.now === ctx.now())) {
+      const holds = !!was && readsHold(was.reads) && (was.now === undefined || was.now === ctx.now());
+      if (holds && was.pushes) {
         for (const [k, v] of was.pushes) ctx.push(k, v);
         return;
       }
-      kept[i] = this.runKept(pusher.push, ctx);
+      // blocks are copied and kept once a run finds its parts as the run before left them: a
+      // feature whose parts change between every two re-syncs is not copied for nothing
+      kept[i] = this.runKept(pusher.push, ctx, holds);
     });
   }
 
-  /** Runs a state push, noting what it reads; its blocks, when they may be kept. */
-  private runKept(push: StatePush, ctx: StatePushContext): KeptBlocks | undefined {
+  /** Runs a state push, noting what it reads; what it read, and its blocks when `keep`. */
+  private runKept(push: StatePush, ctx: StatePushContext, keep: boolean): KeptBlocks | undefined {
     const pushes: [string, unknown][] = [];
     let now: number | undefined;
     let steady = true;
@@ -271,12 +275,16 @@ export class RouteRegistry {
       push: (k, v) => void pushes.push([k, v]),
     };
     const { reads } = noteReads(() => push(watched));
-    const out = steady ? pushes.map(([k, v]): [string, unknown] => [k, deepFreeze(structuredClone(v))]) : pushes;
+    if (!steady || !keep) {
+      for (const [k, v] of pushes) ctx.push(k, v);
+      return steady ? { reads, now } : undefined;
+    }
+    const out = pushes.map(([k, v]): [string, unknown] => [k, deepFreeze(structuredClone(v))]);
     for (const [k, v] of out) {
-      if (steady && v !== null && typeof v === 'object') rememberJson(v, JSON.stringify(v));
+      if (v !== null && typeof v === 'object') rememberJson(v, JSON.stringify(v));
       ctx.push(k, v);
     }
-    return steady ? { reads, now, pushes: out } : undefined;
+    return { reads, now, pushes: out };
   }
 
   /** Every feature's state blocks of the account by data key, as a zone entry pushes them (tests feed them to the models). */
