@@ -9,7 +9,7 @@ import {
 } from '@/features/feast/protocol';
 import { dict } from '../records';
 import type { AccountState, GameState } from '../state';
-import { followerBlock, followersOf, followersToRead } from './followers';
+import { followerBlock, followersToRead } from './followers';
 import { playerOf, settingRow, settingRows } from './_playerState';
 import { ensureNpcs, npcId, npcName, publicRole } from './_social';
 
