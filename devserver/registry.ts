@@ -2,7 +2,7 @@ import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } fr
 import type { GameClock } from './clock';
 import { isKindText, membersOk, type FieldKinds, type MemberDecl, type NameKind } from './members';
 import { rememberJson } from '@/protocol';
-import { noteReads, readsHold, type AccountState, type GameState, type PartRead } from './state';
+import { noteAgain, noteReads, readsHold, type AccountState, type GameState, type PartRead } from './state';
 
 /** Statuses a handler may end with (everything of the client's table but success). */
 export type FailStatus = Exclude<KnownStatus, 200>;
@@ -246,6 +246,7 @@ export class RouteRegistry {
       const was = kept[i];
       const holds = !!was && readsHold(was.reads) && (was.now === undefined || was.now === ctx.now());
       if (holds && was.pushes) {
+        noteAgain(was.reads);
         for (const [k, v] of was.pushes) ctx.push(k, v);
         return;
       }

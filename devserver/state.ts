@@ -38,6 +38,11 @@ export function noteReads<T>(fn: () => T): { value: T; reads: PartRead[] } {
   }
 }
 
+/** Notes reads again for whoever listens: what was made from them is being used in place of a run. */
+export function noteAgain(reads: readonly PartRead[]): void {
+  noting?.push(...reads);
+}
+
 /** Whether every part read is as it was when it was read. */
 export function readsHold(reads: readonly PartRead[]): boolean {
   for (const r of reads) if (r.account.partRevision(r.name) !== r.revision) return false;

@@ -419,15 +419,19 @@ function useOnFollower(ctx: AuthedContext, use: { id: number; count: number; par
 }
 
 // the followers add every owned follower's totals to the role's abilities
-setAbilitySource('followers', (_state, account) => {
-  const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
-  if (!s) return null;
-  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
-  const sizes = groupSizes(s);
-  for (const [id, f] of Object.entries(s.owned))
-    attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
-  return { flat };
-});
+setAbilitySource(
+  'followers',
+  (_state, account) => {
+    const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
+    if (!s) return null;
+    const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+    const sizes = groupSizes(s);
+    for (const [id, f] of Object.entries(s.owned))
+      attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+    return { flat };
+  },
+  { keep: true },
+);
 
 // the followers' ladder shows the follower of the largest attribute total (the first of a tie)
 setStandingSource('follower', (account) => {

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openJson, sealJson } from '@/protocol';
 import { RouteRegistry, type StatePushContext } from '../../devserver/registry';
+import { Secret } from '../../devserver/config';
 import { GameState } from '../../devserver/state';
+import { abilityTotals } from '../../devserver/routes/_ability';
+import { playerOf } from '../../devserver/routes/_playerState';
+import { followersOf } from '../../devserver/routes/followers';
 import { guideOf } from '../../devserver/routes/guide';
 import { storyOf } from '../../devserver/routes/story';
 import { startTestServer, type TestServer } from '../../devserver/testing';
@@ -23,7 +27,7 @@ describe('kept state blocks', () => {
   };
 
   beforeEach(() => {
-    state = new GameState('k');
+    state = new GameState(new Secret('k'));
     routes = new RouteRegistry();
     now = 1_000_000;
     runs = 0;
@@ -91,6 +95,19 @@ describe('kept state blocks', () => {
     expect(resync().shared).toEqual({ n: 1 + 7 });
   });
 
+  it('makes a block from the abilities again once a part behind a kept share of them changes', () => {
+    const account = state.account('a');
+    playerOf(account);
+    followersOf(account, now);
+    // the shares are kept by a reading outside any push first, so the push finds them kept
+    abilityTotals(state, account);
+    routes.addStatePush((ctx) => ctx.push('power', abilityTotals(state, ctx.account)), { keep: true });
+    const before = resync().power as { schem: number };
+    resync();
+    Object.values(followersOf(account, now).owned)[0]!.item[0]! += 100;
+    expect(resync().power).toMatchObject({ schem: before.schem + 100 });
+  });
+
   it('seals a block holding kept members as it seals the same block made afresh', () => {
     resync();
     const kept = resync();
@@ -129,7 +146,7 @@ describe('the re-sync route with kept blocks', () => {
     // a route changes its part through the writable accessor, and a later block reads it read-only
     guideOf(ts.server.state.account('p1')).done.push(4242);
     const story = storyOf(ts.server.state.account('p1'));
-    story.cleared[story.stageId] = 1;
+    story.cleared[story.stageId ?? 1] = true;
     const after = resync('p1');
     expect(after.guide).toContain(4242);
     expect(after).toMatchObject(
