@@ -183,13 +183,53 @@ const RECKONED_MAX = 20_000;
  */
 function attributesOf(s: FollowerState, id: number, f: OwnedFollower, sizes = groupSizes(s)): Attributes {
   const groupId = Number(listRow(id)?.groupId);
-  const key = `${id}|${f.lv}|${f.item.join()}|${f.loyalty.unlock.join()}|${f.bookLv.join()}|${sizes.get(groupId) ?? 0}`;
+  const groupSize = sizes.get(groupId) ?? 0;
+  const last = lastReckoned.get(f);
+  if (last && last.id === id && last.groupSize === groupSize && sameInputs(last, f)) return last.attributes;
+  const key = `${id}|${f.lv}|${f.item.join()}|${f.loyalty.unlock.join()}|${f.bookLv.join()}|${groupSize}`;
   let hit = reckoned.get(key);
   if (!hit) {
     if (reckoned.size >= RECKONED_MAX) reckoned.clear();
-    reckoned.set(key, (hit = reckonAttributes(id, f, groupId, sizes.get(groupId) ?? 0)));
+    reckoned.set(key, (hit = reckonAttributes(id, f, groupId, groupSize)));
   }
+  lastReckoned.set(f, {
+    id,
+    groupSize,
+    lv: f.lv,
+    item: f.item.slice(),
+    unlock: f.loyalty.unlock.slice(),
+    bookLv: f.bookLv.slice(),
+    attributes: hit,
+  });
   return hit;
+}
+
+/** What a follower's attributes were last reckoned from, kept with the follower's own record. */
+interface LastReckoned {
+  id: number;
+  groupSize: number;
+  lv: number;
+  item: readonly number[];
+  unlock: readonly number[];
+  bookLv: readonly number[];
+  attributes: Attributes;
+}
+/**
+ * The follower's last reckoning: most readings find it as it was, and comparing a few numbers is
+ * cheaper than writing out the memo's key.
+ */
+const lastReckoned = new WeakMap<OwnedFollower, LastReckoned>();
+
+const sameList = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+function sameInputs(last: LastReckoned, f: OwnedFollower): boolean {
+  return (
+    last.lv === f.lv &&
+    sameList(last.item, f.item) &&
+    sameList(last.unlock, f.loyalty.unlock) &&
+    sameList(last.bookLv, f.bookLv)
+  );
 }
 
 function reckonAttributes(id: number, f: OwnedFollower, groupId: number, groupSize: number): Attributes {

@@ -405,6 +405,11 @@ interface Board {
   lasts: (number | null)[];
   /** Page replies handed out, by list and first position (frozen, so the server seals each once). */
   pages: Map<string, RankPageReply>;
+  /**
+   * Lists replies handed out (frozen, so the server seals each once): the one for every account
+   * on no list, and one for each listed account that asked.
+   */
+  replies: Map<AccountState | null, RankListsReply>;
 }
 const boards = new WeakMap<GameState, Board>();
 /** The last reading of every ranked account of a state, kept across boards. */
@@ -492,6 +497,7 @@ function makeBoard(state: GameState): Board {
     listed,
     lasts,
     pages: new Map(),
+    replies: new Map(),
   };
 }
 
@@ -523,13 +529,19 @@ export function placeOf(state: GameState, key: RankKey, account: AccountState): 
 /** The lists reply: each list's first page, and under the paging member the lists' lengths and the player's places. */
 function listsReply(state: GameState, account: AccountState): RankListsReply {
   const board = boardOf(state);
+  const listed = board.listed.some((places) => places.has(account));
+  const id = listed ? account : null;
+  let reply = board.replies.get(id);
+  if (reply) return reply;
   const own: Record<string, RankOwnPlace> = {};
   RANK_LIST_KEYS.forEach((key, k) => {
     const place = board.listed[k]!.get(account);
     if (place) own[key] = { position: place.at + 1, entry: board.lists[key][place.at]! };
   });
   const paging: RankPaging = { size: RANK_PAGE_SIZE, total: board.total, own };
-  return { ...board.firstPages, [RANK_PAGING_MEMBER]: paging };
+  reply = deepFreeze({ ...board.firstPages, [RANK_PAGING_MEMBER]: paging });
+  board.replies.set(id, reply);
+  return reply;
 }
 
 /** The rows of a list from a 1-based position on; a page starting at a page boundary is kept with the board. */
