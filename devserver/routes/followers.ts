@@ -454,8 +454,10 @@ setAbilitySource('followers', (_state, account) => {
   if (!s) return null;
   const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
   const sizes = groupSizes(s);
-  for (const [id, f] of Object.entries(s.owned))
-    attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+  for (const id in s.owned) {
+    const total = attributesOf(s, Number(id), s.owned[id]!, sizes).total;
+    for (let k = 0; k < ABILITY_WORDS.length; k++) flat[ABILITY_WORDS[k]!] += total[k]!;
+  }
   return { flat };
 });
 
@@ -463,11 +465,17 @@ setAbilitySource('followers', (_state, account) => {
 setStandingSource('follower', (account) => {
   const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
   let best: { id: number; f: OwnedFollower; total: readonly number[] } | null = null;
+  let bestSum = 0;
   const sizes = s ? groupSizes(s) : undefined;
-  for (const [id, f] of Object.entries(s?.owned ?? {})) {
-    const total = attributesOf(s!, Number(id), f, sizes).total;
-    if (!best || total.reduce((a, b) => a + b) > best.total.reduce((a, b) => a + b))
-      best = { id: Number(id), f, total };
+  for (const key in s?.owned ?? {}) {
+    const id = Number(key);
+    const f = s!.owned[id]!;
+    const total = attributesOf(s!, id, f, sizes).total;
+    const sum = total.reduce((a, b) => a + b);
+    if (!best || sum > bestSum) {
+      best = { id, f, total };
+      bestSum = sum;
+    }
   }
   return best
     ? {
