@@ -1,3 +1,4 @@
+import { cloneData } from '../records';
 import { ServerErrorKey } from '@/protocol';
 import {
   DispatchErrorKey,
@@ -232,7 +233,7 @@ function period(s: DispatchState, day: number): LadderPeriod {
 function ladderBlock(s: DispatchState, now: number): LadderDispatchBlock {
   const p = period(s, periodDay(now));
   // one clone of the whole period: a clone per event cost more than the events themselves
-  return structuredClone(p.events) as LadderDispatchBlock;
+  return cloneData(p.events) as LadderDispatchBlock;
 }
 
 function attrOf(f: ReturnType<typeof followersOf>['owned'][number], kind: number, id: number): number {

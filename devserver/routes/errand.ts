@@ -66,7 +66,8 @@ export function errandsOf(state: GameState, account: AccountState, now: number):
     },
     draws: 0,
   }));
-  const cd = intervalOf(state, account);
+  // the interval is reckoned from the abilities: only when some errand is filling
+  let cd = 0;
   for (const key of ERRAND_KEYS) {
     const c = s.counters[key];
     const cap = capOf(account, key);
@@ -75,6 +76,7 @@ export function errandsOf(state: GameState, account: AccountState, now: number):
       continue;
     }
     if (!c.ts) c.ts = now;
+    cd ||= intervalOf(state, account);
     const due = Math.floor((now - c.ts) / cd);
     if (due <= 0) continue;
     c.count = Math.min(cap, c.count + due);

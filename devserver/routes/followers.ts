@@ -193,13 +193,53 @@ const RECKONED_MAX = 20_000;
  */
 function attributesOf(s: FollowerState, id: number, f: OwnedFollower, sizes = groupSizes(s)): Attributes {
   const groupId = Number(listRow(id)?.groupId);
-  const key = `${id}|${f.lv}|${f.item.join()}|${f.loyalty.unlock.join()}|${f.bookLv.join()}|${sizes.get(groupId) ?? 0}`;
+  const groupSize = sizes.get(groupId) ?? 0;
+  const last = lastReckoned.get(f);
+  if (last && last.id === id && last.groupSize === groupSize && sameInputs(last, f)) return last.attributes;
+  const key = `${id}|${f.lv}|${f.item.join()}|${f.loyalty.unlock.join()}|${f.bookLv.join()}|${groupSize}`;
   let hit = reckoned.get(key);
   if (!hit) {
     if (reckoned.size >= RECKONED_MAX) reckoned.clear();
-    reckoned.set(key, (hit = reckonAttributes(id, f, groupId, sizes.get(groupId) ?? 0)));
+    reckoned.set(key, (hit = reckonAttributes(id, f, groupId, groupSize)));
   }
+  lastReckoned.set(f, {
+    id,
+    groupSize,
+    lv: f.lv,
+    item: f.item.slice(),
+    unlock: f.loyalty.unlock.slice(),
+    bookLv: f.bookLv.slice(),
+    attributes: hit,
+  });
   return hit;
+}
+
+/** What a follower's attributes were last reckoned from, kept with the follower's own record. */
+interface LastReckoned {
+  id: number;
+  groupSize: number;
+  lv: number;
+  item: readonly number[];
+  unlock: readonly number[];
+  bookLv: readonly number[];
+  attributes: Attributes;
+}
+/**
+ * The follower's last reckoning: most readings find it as it was, and comparing a few numbers is
+ * cheaper than writing out the memo's key.
+ */
+const lastReckoned = new WeakMap<OwnedFollower, LastReckoned>();
+
+const sameList = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+function sameInputs(last: LastReckoned, f: OwnedFollower): boolean {
+  return (
+    last.lv === f.lv &&
+    sameList(last.item, f.item) &&
+    sameList(last.unlock, f.loyalty.unlock) &&
+    sameList(last.bookLv, f.bookLv)
+  );
 }
 
 function reckonAttributes(id: number, f: OwnedFollower, groupId: number, groupSize: number): Attributes {
@@ -426,8 +466,10 @@ setAbilitySource(
     if (!s) return null;
     const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
     const sizes = groupSizes(s);
-    for (const [id, f] of Object.entries(s.owned))
-      attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+    for (const id in s.owned) {
+      const total = attributesOf(s, Number(id), s.owned[id]!, sizes).total;
+      for (let k = 0; k < ABILITY_WORDS.length; k++) flat[ABILITY_WORDS[k]!] += total[k]!;
+    }
     return { flat };
   },
   { keep: true },
@@ -437,11 +479,17 @@ setAbilitySource(
 setStandingSource('follower', (account) => {
   const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
   let best: { id: number; f: OwnedFollower; total: readonly number[] } | null = null;
+  let bestSum = 0;
   const sizes = s ? groupSizes(s) : undefined;
-  for (const [id, f] of Object.entries(s?.owned ?? {})) {
-    const total = attributesOf(s!, Number(id), f, sizes).total;
-    if (!best || total.reduce((a, b) => a + b) > best.total.reduce((a, b) => a + b))
-      best = { id: Number(id), f, total };
+  for (const key in s?.owned ?? {}) {
+    const id = Number(key);
+    const f = s!.owned[id]!;
+    const total = attributesOf(s!, id, f, sizes).total;
+    const sum = total.reduce((a, b) => a + b);
+    if (!best || sum > bestSum) {
+      best = { id, f, total };
+      bestSum = sum;
+    }
   }
   return best
     ? {

@@ -1,3 +1,4 @@
+import { cloneData } from '../records';
 import {
   EVENTS_DATA_KEY,
   InteractEventRoute,
@@ -76,7 +77,7 @@ export function interactEventsOf(account: AccountState, now: number): InteractEv
 }
 
 function pushEvents(ctx: Pick<StatePushContext, 'account' | 'now' | 'push'>): void {
-  ctx.push(EVENTS_DATA_KEY, { list: structuredClone(interactEventsOf(ctx.account, ctx.now()).list) });
+  ctx.push(EVENTS_DATA_KEY, { list: cloneData(interactEventsOf(ctx.account, ctx.now()).list) });
 }
 
 /**

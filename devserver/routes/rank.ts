@@ -405,6 +405,11 @@ interface Board {
   lasts: (number | null)[];
   /** Page replies handed out, by list and first position (frozen, so the server seals each once). */
   pages: Map<string, RankPageReply>;
+  /**
+   * Lists replies handed out (frozen, so the server seals each once): the one for every account
+   * on no list, and one for each listed account that asked.
+   */
+  replies: Map<AccountState | null, RankListsReply>;
 }
 const boards = new WeakMap<GameState, Board>();
 /** The last reading of every ranked account of a state, kept across boards. */
@@ -457,42 +462,72 @@ function sameValues(a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean {
   return a.length === b.length;
 }
 
-/** Every list made afresh from the accounts' readings (those still current are not read again). */
-function makeBoard(state: GameState): Board {
+/** A board being made: the accounts' readings, and the lists made so far (in RANK_LIST_KEYS order). */
+interface BoardMaking {
+  ranked: [AccountState, Reading][];
+  rows: Map<AccountState, Record<string, unknown>>;
+  lists: Record<RankKey, readonly RankEntry[]>;
+  firstPages: Record<RankKey, readonly RankEntry[]>;
+  total: Record<RankKey, number>;
+  listed: Map<AccountState, Place>[];
+  lasts: (number | null)[];
+}
+
+function startBoard(state: GameState): BoardMaking {
   const book = readingsOf(state);
   const ranked: [AccountState, Reading][] = [];
   for (const a of state.accounts.values())
     if (a.hasFeature(PLAYER_FEATURE)) ranked.push([a, currentReading(state, book, a)]);
-  const rows = new Map<AccountState, Record<string, unknown>>();
-  const lists = {} as Record<RankKey, readonly RankEntry[]>;
-  const firstPages = {} as Record<RankKey, readonly RankEntry[]>;
-  const total = {} as Record<RankKey, number>;
-  const listed: Map<AccountState, Place>[] = [];
-  const lasts: (number | null)[] = [];
-  RANK_LIST_KEYS.forEach((key, k) => {
-    const scored: [AccountState, Reading][] = [];
-    for (const e of ranked) if (e[1].values[k] !== NONE) scored.push(e);
-    // a stable sort: ties keep the accounts' order of arrival
-    const top = scored.sort((x, y) => y[1].values[k]! - x[1].values[k]!).slice(0, RANK_LIST_SIZE);
-    listed.push(new Map(top.map(([a, r], at) => [a, { value: r.values[k]!, at }])));
-    lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1].values[k]! : null);
-    const list = top.map(([a, r]) => {
-      let row = rows.get(a);
-      if (!row) rows.set(a, (row = rowOf(r.shown)));
-      return entryOf(key, row, r.values[k]!);
-    });
-    lists[key] = Object.freeze(list);
-    firstPages[key] = Object.freeze(list.slice(0, RANK_PAGE_SIZE));
-    total[key] = list.length;
-  });
   return {
-    lists: Object.freeze(lists),
-    firstPages: Object.freeze(firstPages),
-    total: Object.freeze(total),
-    listed,
-    lasts,
-    pages: new Map(),
+    ranked,
+    rows: new Map(),
+    lists: {} as Record<RankKey, readonly RankEntry[]>,
+    firstPages: {} as Record<RankKey, readonly RankEntry[]>,
+    total: {} as Record<RankKey, number>,
+    listed: [],
+    lasts: [],
   };
+}
+
+/** Makes the next list of the board; true once every list is made. */
+function makeNextList(m: BoardMaking): boolean {
+  const k = m.listed.length;
+  const key = RANK_LIST_KEYS[k];
+  if (key === undefined) return true;
+  const scored: [AccountState, Reading][] = [];
+  for (const e of m.ranked) if (e[1].values[k] !== NONE) scored.push(e);
+  // a stable sort: ties keep the accounts' order of arrival
+  const top = scored.sort((x, y) => y[1].values[k]! - x[1].values[k]!).slice(0, RANK_LIST_SIZE);
+  m.listed.push(new Map(top.map(([a, r], at) => [a, { value: r.values[k]!, at }])));
+  m.lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1].values[k]! : null);
+  const list = top.map(([a, r]) => {
+    let row = m.rows.get(a);
+    if (!row) m.rows.set(a, (row = rowOf(r.shown)));
+    return entryOf(key, row, r.values[k]!);
+  });
+  m.lists[key] = Object.freeze(list);
+  m.firstPages[key] = Object.freeze(list.slice(0, RANK_PAGE_SIZE));
+  m.total[key] = list.length;
+  return m.listed.length === RANK_LIST_KEYS.length;
+}
+
+function finishBoard(m: BoardMaking): Board {
+  return {
+    lists: Object.freeze(m.lists),
+    firstPages: Object.freeze(m.firstPages),
+    total: Object.freeze(m.total),
+    listed: m.listed,
+    lasts: m.lasts,
+    pages: new Map(),
+    replies: new Map(),
+  };
+}
+
+/** Every list made afresh from the accounts' readings (those still current are not read again). */
+function makeBoard(state: GameState): Board {
+  const m = startBoard(state);
+  while (!makeNextList(m));
+  return finishBoard(m);
 }
 
 /** The state's board, made again only when the lists would come out differently. */
@@ -523,13 +558,19 @@ export function placeOf(state: GameState, key: RankKey, account: AccountState): 
 /** The lists reply: each list's first page, and under the paging member the lists' lengths and the player's places. */
 function listsReply(state: GameState, account: AccountState): RankListsReply {
   const board = boardOf(state);
+  const listed = board.listed.some((places) => places.has(account));
+  const id = listed ? account : null;
+  let reply = board.replies.get(id);
+  if (reply) return reply;
   const own: Record<string, RankOwnPlace> = {};
   RANK_LIST_KEYS.forEach((key, k) => {
     const place = board.listed[k]!.get(account);
     if (place) own[key] = { position: place.at + 1, entry: board.lists[key][place.at]! };
   });
   const paging: RankPaging = { size: RANK_PAGE_SIZE, total: board.total, own };
-  return { ...board.firstPages, [RANK_PAGING_MEMBER]: paging };
+  reply = deepFreeze({ ...board.firstPages, [RANK_PAGING_MEMBER]: paging });
+  board.replies.set(id, reply);
+  return reply;
 }
 
 /** The rows of a list from a 1-based position on; a page starting at a page boundary is kept with the board. */
@@ -551,7 +592,7 @@ function pageReply(state: GameState, key: RankKey, from: number): RankPageReply 
 
 /**
  * Makes the invented players and reads every ranked account a slice at a time, one slice per turn
- * of the event loop, then makes the lists: a server that has just started answers its first
+ * of the event loop, then makes the lists, one a turn: a server that has just started answers its first
  * ladder request from lists already made, and no single turn holds the loop for long. Whatever
  * asks for the lists or the players before the last slice makes the rest at once, with the same
  * outcome. The returned function stops it (a server that closes).
@@ -562,6 +603,7 @@ export function prepareLadders(state: GameState): () => void {
   let stopped = false;
   let waiting: ReturnType<typeof setImmediate> | null = null;
   let pending: AccountState[] | null = null;
+  let making: BoardMaking | null = null;
   let finish!: () => void;
   preparing.set(state, new Promise<void>((resolve) => (finish = resolve)));
   const end = (): void => {
@@ -579,7 +621,11 @@ export function prepareLadders(state: GameState): () => void {
       if (a.hasFeature(PLAYER_FEATURE)) currentReading(state, book, a);
     }
     if (pending.length > 0) return void (waiting = setImmediate(step));
-    boardOf(state);
+    // the lists themselves one a turn, from the readings of this turn: a request that changes an
+    // account meanwhile is noticed by its revision, as after any board
+    making ??= startBoard(state);
+    if (!makeNextList(making)) return void (waiting = setImmediate(step));
+    boards.set(state, finishBoard(making));
     end();
   };
   waiting = setImmediate(step);

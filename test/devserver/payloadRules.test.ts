@@ -293,6 +293,32 @@ describe('the count guard', () => {
     expect(JSON.stringify([p.res, p.items])).toBe(before);
   });
 
+  it('undoes the count writes an async handler makes after it waited, and keeps those of one that ends well', async () => {
+    const x = player();
+    const p = playerOf(x.account);
+    const route = routeAt(StoreRoute.BUY, { id: STORE_GOODS });
+    const entry = t.server.routes.match(route)!.entry;
+    const handler = entry.handler;
+    const before = JSON.stringify([p.res, p.items]);
+    let fail = true;
+    entry.handler = async () => {
+      p.res.money4 = p.res.money4! - 100;
+      await new Promise((r) => setImmediate(r));
+      p.items[1001] = (p.items[1001] ?? 0) + 1;
+      await new Promise((r) => setImmediate(r));
+      if (fail) p.items[1002] = -1;
+    };
+    try {
+      expect((await x.me.post(route, { count: 1 })).status).toBe(Status.REFUSED);
+      expect(JSON.stringify([p.res, p.items])).toBe(before);
+      fail = false;
+      expect((await x.me.post(route, { count: 1 })).status).toBe(Status.OK);
+    } finally {
+      entry.handler = handler;
+    }
+    expect(JSON.parse(JSON.stringify(p.res)).money4).toBe(JSON.parse(before)[0].money4 - 100);
+  });
+
   it('checks the named members of a feature record and no other', () => {
     const r = countFields({ point: 0, state: -1 }, ['point']);
     r.state = -2;
