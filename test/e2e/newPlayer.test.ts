@@ -12,7 +12,7 @@ import { guildIdOf } from '../../devserver/routes/guild';
 import { loginBook } from '../../devserver/routes/login';
 import { playerOf } from '../../devserver/routes/_playerState';
 import { storyOf } from '../../devserver/routes/story';
-import { saveScreenshot, WAIT_MS } from './harness';
+import { saveScreenshot, WAIT_MS, WALK_MS } from './harness';
 import { HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond as reads, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
@@ -169,168 +169,179 @@ describeInChromium('a new player in chromium', (g, steps) => {
     };
   };
 
-  it('creates a role, plays chapter 1 through, takes the ranks it brings and opens chat, a guild and the battle', async () => {
-    // the battle's home closes on the ladder days after a season's battles: the road keeps its
-    // hour on a battle day
-    g.server.game.clock.setTo(inBattleDays(g.server.game.clock.now()));
-    // the developer edition asks for an account name; the notice board opens; agree and enter
-    await steps.typeInto(`${DEV_POPUP}/EditAccount`, '新人');
-    await steps.clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, gone('NoticePopup'));
-    await steps.clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
-    await steps.clickUntil(`${ACCOUNT}/BtnEntrance`, shown(OPENING));
-    // the opening: each tap skips to its next beat, until role creation comes
-    await g.page.waitForFunction(
-      ([opening, name]) => {
-        const ins = window.__inspect!;
-        if (ins.find(name!)) return true;
-        if (ins.find(opening!)) ins.click(opening!);
-        return false;
-      },
-      [OPENING, `${CREATE}/IptName`],
-      { polling: 300 },
-    );
-    // the server's random name is kept, as a player in a hurry keeps it
-    await g.page.waitForFunction(
-      (p) => /^[\u4e00-\u9fff]{2,6}$/.test(window.__inspect!.find(p)?.text ?? ''),
-      `${CREATE}/IptName/TEXT_LABEL`,
-    );
-    roleName = (await steps.find(`${CREATE}/IptName/TEXT_LABEL`))!.text!;
-    await untilStill(g.page);
-    await saveScreenshot(g.page, 'new-player-create-role.png');
-    await steps.clickUntil(
-      `${CREATE}/BtnCreateRoles`,
-      reads(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`, roleName),
-      undefined,
-      30,
-    );
-    expect([playerOf(acc()).res.money3, rank()]).toMatchObject([0, { rank: 1, exp: 50 }]);
-    const firstTask = (await steps.find(TASK_BAR))?.text ?? '';
-
-    // 1-1 brings the army that 1-2's fight needs; the fight's win shows the rank experience
-    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[0]!));
-    await saveScreenshot(g.page, 'new-player-map.png');
-    await steps.clickOn(`${MAP}/btnStart`);
-    await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[1]!), '1-2');
-    expect(playerOf(acc()).res.money3).toBe(1200);
-    await startStage();
-    await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[2]!), '1-3', winShows(100, 'new-player-fight-win.png'));
-    expect([storyOf(acc()).stageId, rank(), playerOf(acc()).res.money3]).toMatchObject([
-      1003,
-      { rank: 1, exp: 230 },
-      0,
-    ]);
-
-    // 1-3 asks for the second rank: the map says so, and the player page takes it
-    await startStage();
-    await g.page.waitForFunction(textShown('位分不足，小主当前位分为答应'));
-    await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
-    // back on the hub: the task bar has moved on with the stages cleared, and the guide hand points at the promotion
-    await g.page.waitForFunction(`!(${reads(TASK_BAR, firstTask)})`, undefined, { timeout: 15_000 });
-    await g.page.waitForFunction(
-      ([hand, button]) => {
-        const [h, b] = [window.__inspect!.find(hand!), window.__inspect!.find(button!)];
-        return (
-          !!h?.visibleRect && !!b?.visibleRect && Math.hypot(h.center.x - b.center.x, h.center.y - b.center.y) < 90
-        );
-      },
-      [`${HUB_SCREEN}/ImgGuideHand`, `${HUB_SCREEN}/PnOutdoor/in/OrderNode/BtnRankUp`],
-      { timeout: 15_000 },
-    );
-    await untilStill(g.page);
-    await saveScreenshot(g.page, 'new-player-rank-hand.png');
-    await takeRanks(2);
-
-    // 1-3 to 1-10: stories, the contest, two more army fights and the boss
-    await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[2]!));
-    await steps.clickOn(`${MAP}/btnStart`);
-    const bossDown = winShows(400, 'new-player-boss-down.png');
-    let lossRead = false;
-    for (let n = 3; n <= 10; n++) {
-      if (n > 3) await startStage();
-      const look =
-        n === 4
-          ? async (name: string) => {
-              if (name !== 'contestResult') return;
-              await untilStill(g.page);
-              await saveScreenshot(g.page, 'new-player-contest.png');
-            }
-          : n === 10
-            ? async (name: string, path: string) => {
-                if (name === 'boss' && !met.includes('bossLost')) {
-                  await untilStill(g.page);
-                  await saveScreenshot(g.page, 'new-player-boss.png');
-                } else if (name === 'bossLost' && !lossRead) {
-                  // the loss reports the damage dealt; behind it the bar shows the hp left
-                  lossRead = true;
-                  const report = path.replace(/BtnClose$/, 'TxtMiaoShu0');
-                  await g.page.waitForFunction(
-                    (p) => /^小主不敌华妃，共造成\d+点伤害。$/.test(window.__inspect!.find(p)?.text ?? ''),
-                    report,
-                    { timeout: 15_000 },
-                  );
-                  await untilStill(g.page);
-                  await saveScreenshot(g.page, 'new-player-boss-lost.png');
-                  const left = Number(storyOf(acc()).p1);
-                  const share = await g.page.evaluate(
-                    ([bg, bar]) => window.__inspect!.find(bar!)!.rect.width / window.__inspect!.find(bg!)!.rect.width,
-                    [BOSS_BAR, `${BOSS_BAR}/ImgBar`],
-                  );
-                  expect(share).toBeCloseTo(left / 1_500_000, 2);
-                  expect((await steps.find(`${BOSS}/PnBoss/PnShili/TxtCount`))?.text).toBe(String(left));
-                } else await bossDown(name, path);
-              }
-            : undefined;
-      // the chapter's end opens the destiny ladder over the map, perhaps before the map is read
-      const next = reads(`${MAP}/plotName`, CHAPTER_1[n] ?? CHAPTER_2_FIRST);
-      await playUntil(n < 10 ? next : `(${next}) || (${shown(`${DESTINY}/BtnBack`)})`, `the stage after 1-${n}`, look);
-    }
-    // the chapter's end shows how the destiny ladder moved: back to the map from it, at chapter 2
-    await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`));
-    await steps.clickUntil(`${DESTINY}/BtnBack`, shown(`${MAP}/BtnBack`));
-    await g.page.waitForFunction(reads(`${MAP}/plotName`, CHAPTER_2_FIRST));
-    const s = storyOf(acc());
-    expect([s.stageId, Object.keys(s.cleared).map(Number)]).toEqual([2001, CHAPTER_1.map((_, i) => 1001 + i)]);
-    expect(met).toEqual(expect.arrayContaining(['contest', 'contestResult', 'army', 'boss', 'bossLost', 'chapterEnd']));
-    // the boss stood through several fights and fell; its fall sets every follower fit again
-    const owned = Object.values(followersOf(acc(), g.server.game.clock.now()).owned);
-    expect(owned.filter((f) => f.defeat)).toEqual([]);
-    await untilStill(g.page);
-    await saveScreenshot(g.page, 'new-player-chapter-2.png');
-
-    // the ranks chapter 1 paid for: the third and the fourth
-    await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
-    await takeRanks(4);
-    expect(rank()).toMatchObject({ rank: 4, exp: 50 });
-
-    // world chat: the line goes out and shows in the window
-    await steps.clickUntil(`${HUB_SCREEN}/PnChatBar`, shown(`${CHAT}/PnInput`));
-    await steps.typeInto(`${CHAT}/PnInput/editInput`, '诸位姐妹安好');
-    await steps.clickUntil(`${CHAT}/PnInput/BtnSend`, lineShown('诸位姐妹安好'));
-    await saveScreenshot(g.page, 'new-player-world-chat.png');
-    await steps.clickUntil(`${CHAT}/BtnClose`, gone('ChatPopup'));
-
-    // the guild: founding costs more ingots than a new role holds; a guild that takes players at once is joined
-    await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${OUTER}/BtnGroup`));
-    await steps.clickUntil(`${OUTER}/BtnGroup`, shown(`${GUILD}/BtnJoin`));
-    await steps.clickUntil(`${GUILD}/BtnJoin`, shown(`${JOIN}/BtnQuickJoin`));
-    await untilStill(g.page);
-    await saveScreenshot(g.page, 'new-player-guild-list.png');
-    await steps.clickUntil(`${JOIN}/BtnQuickJoin`, shown(`${HALL}/PnDown/TxtName`));
-    expect(guildIdOf(g.server.game.state, acc().id)).not.toBeNull();
-    await untilStill(g.page);
-    await saveScreenshot(g.page, 'new-player-guild-hall.png');
-    await steps.clickUntil(`${HALL}/BtnBack`, shown(`${OUTER}/BtnClothBattle`));
-
-    // the dress-up battle's home, its guide bubbles tapped away
-    await steps.clickUntil(`${OUTER}/BtnClothBattle`, shown(`${BATTLE}/PnBattle/btnGo`));
-    // a tap that lands while a bubble is still coming in is not taken: budget for more than the bubbles
-    for (let i = 0; i < 30 && (await g.page.evaluate(shown(BATTLE_GUIDE))); i++) {
-      await steps.clickOn(BATTLE_GUIDE);
+  it(
+    'creates a role, plays chapter 1 through, takes the ranks it brings and opens chat, a guild and the battle',
+    async () => {
+      // the battle's home closes on the ladder days after a season's battles: the road keeps its
+      // hour on a battle day
+      g.server.game.clock.setTo(inBattleDays(g.server.game.clock.now()));
+      // the developer edition asks for an account name; the notice board opens; agree and enter
+      await steps.typeInto(`${DEV_POPUP}/EditAccount`, '新人');
+      await steps.clickUntil(/AccountMainPanel\/Popup\/NoticePopup\/BtnClose$/, gone('NoticePopup'));
+      await steps.clickOn(`${ACCOUNT}/PnAgree/ToggleAgree`);
+      await steps.clickUntil(`${ACCOUNT}/BtnEntrance`, shown(OPENING));
+      // the opening: each tap skips to its next beat, until role creation comes
+      await g.page.waitForFunction(
+        ([opening, name]) => {
+          const ins = window.__inspect!;
+          if (ins.find(name!)) return true;
+          if (ins.find(opening!)) ins.click(opening!);
+          return false;
+        },
+        [OPENING, `${CREATE}/IptName`],
+        { polling: 300 },
+      );
+      // the server's random name is kept, as a player in a hurry keeps it
+      await g.page.waitForFunction(
+        (p) => /^[\u4e00-\u9fff]{2,6}$/.test(window.__inspect!.find(p)?.text ?? ''),
+        `${CREATE}/IptName/TEXT_LABEL`,
+      );
+      roleName = (await steps.find(`${CREATE}/IptName/TEXT_LABEL`))!.text!;
       await untilStill(g.page);
-    }
-    expect(await g.page.evaluate(shown(BATTLE_GUIDE))).toBe(false);
-    await saveScreenshot(g.page, 'new-player-battle-home.png');
-    expect([...rawKeys]).toEqual([]);
-    expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
-  });
+      await saveScreenshot(g.page, 'new-player-create-role.png');
+      await steps.clickUntil(
+        `${CREATE}/BtnCreateRoles`,
+        reads(`${HUB_SCREEN}/PnOutdoor/PnTop/TxtName`, roleName),
+        undefined,
+        30,
+      );
+      expect([playerOf(acc()).res.money3, rank()]).toMatchObject([0, { rank: 1, exp: 50 }]);
+      const firstTask = (await steps.find(TASK_BAR))?.text ?? '';
+
+      // 1-1 brings the army that 1-2's fight needs; the fight's win shows the rank experience
+      await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[0]!));
+      await saveScreenshot(g.page, 'new-player-map.png');
+      await steps.clickOn(`${MAP}/btnStart`);
+      await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[1]!), '1-2');
+      expect(playerOf(acc()).res.money3).toBe(1200);
+      await startStage();
+      await playUntil(reads(`${MAP}/plotName`, CHAPTER_1[2]!), '1-3', winShows(100, 'new-player-fight-win.png'));
+      expect([storyOf(acc()).stageId, rank(), playerOf(acc()).res.money3]).toMatchObject([
+        1003,
+        { rank: 1, exp: 230 },
+        0,
+      ]);
+
+      // 1-3 asks for the second rank: the map says so, and the player page takes it
+      await startStage();
+      await g.page.waitForFunction(textShown('位分不足，小主当前位分为答应'));
+      await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
+      // back on the hub: the task bar has moved on with the stages cleared, and the guide hand points at the promotion
+      await g.page.waitForFunction(`!(${reads(TASK_BAR, firstTask)})`, undefined, { timeout: 15_000 });
+      await g.page.waitForFunction(
+        ([hand, button]) => {
+          const [h, b] = [window.__inspect!.find(hand!), window.__inspect!.find(button!)];
+          return (
+            !!h?.visibleRect && !!b?.visibleRect && Math.hypot(h.center.x - b.center.x, h.center.y - b.center.y) < 90
+          );
+        },
+        [`${HUB_SCREEN}/ImgGuideHand`, `${HUB_SCREEN}/PnOutdoor/in/OrderNode/BtnRankUp`],
+        { timeout: 15_000 },
+      );
+      await untilStill(g.page);
+      await saveScreenshot(g.page, 'new-player-rank-hand.png');
+      await takeRanks(2);
+
+      // 1-3 to 1-10: stories, the contest, two more army fights and the boss
+      await steps.clickUntil(`${HUB_SCREEN}/PnOutdoor/PnRight/BtnScenario`, reads(`${MAP}/plotName`, CHAPTER_1[2]!));
+      await steps.clickOn(`${MAP}/btnStart`);
+      const bossDown = winShows(400, 'new-player-boss-down.png');
+      let lossRead = false;
+      for (let n = 3; n <= 10; n++) {
+        if (n > 3) await startStage();
+        const look =
+          n === 4
+            ? async (name: string) => {
+                if (name !== 'contestResult') return;
+                await untilStill(g.page);
+                await saveScreenshot(g.page, 'new-player-contest.png');
+              }
+            : n === 10
+              ? async (name: string, path: string) => {
+                  if (name === 'boss' && !met.includes('bossLost')) {
+                    await untilStill(g.page);
+                    await saveScreenshot(g.page, 'new-player-boss.png');
+                  } else if (name === 'bossLost' && !lossRead) {
+                    // the loss reports the damage dealt; behind it the bar shows the hp left
+                    lossRead = true;
+                    const report = path.replace(/BtnClose$/, 'TxtMiaoShu0');
+                    await g.page.waitForFunction(
+                      (p) => /^小主不敌华妃，共造成\d+点伤害。$/.test(window.__inspect!.find(p)?.text ?? ''),
+                      report,
+                      { timeout: 15_000 },
+                    );
+                    await untilStill(g.page);
+                    await saveScreenshot(g.page, 'new-player-boss-lost.png');
+                    const left = Number(storyOf(acc()).p1);
+                    const share = await g.page.evaluate(
+                      ([bg, bar]) => window.__inspect!.find(bar!)!.rect.width / window.__inspect!.find(bg!)!.rect.width,
+                      [BOSS_BAR, `${BOSS_BAR}/ImgBar`],
+                    );
+                    expect(share).toBeCloseTo(left / 1_500_000, 2);
+                    expect((await steps.find(`${BOSS}/PnBoss/PnShili/TxtCount`))?.text).toBe(String(left));
+                  } else await bossDown(name, path);
+                }
+              : undefined;
+        // the chapter's end opens the destiny ladder over the map, perhaps before the map is read
+        const next = reads(`${MAP}/plotName`, CHAPTER_1[n] ?? CHAPTER_2_FIRST);
+        await playUntil(
+          n < 10 ? next : `(${next}) || (${shown(`${DESTINY}/BtnBack`)})`,
+          `the stage after 1-${n}`,
+          look,
+        );
+      }
+      // the chapter's end shows how the destiny ladder moved: back to the map from it, at chapter 2
+      await g.page.waitForFunction(shown(`${DESTINY}/BtnBack`));
+      await steps.clickUntil(`${DESTINY}/BtnBack`, shown(`${MAP}/BtnBack`));
+      await g.page.waitForFunction(reads(`${MAP}/plotName`, CHAPTER_2_FIRST));
+      const s = storyOf(acc());
+      expect([s.stageId, Object.keys(s.cleared).map(Number)]).toEqual([2001, CHAPTER_1.map((_, i) => 1001 + i)]);
+      expect(met).toEqual(
+        expect.arrayContaining(['contest', 'contestResult', 'army', 'boss', 'bossLost', 'chapterEnd']),
+      );
+      // the boss stood through several fights and fell; its fall sets every follower fit again
+      const owned = Object.values(followersOf(acc(), g.server.game.clock.now()).owned);
+      expect(owned.filter((f) => f.defeat)).toEqual([]);
+      await untilStill(g.page);
+      await saveScreenshot(g.page, 'new-player-chapter-2.png');
+
+      // the ranks chapter 1 paid for: the third and the fourth
+      await steps.clickUntil(`${MAP}/BtnBack`, shown(`${HUB_SCREEN}/PnOutdoor/PnDown/BtnRole`));
+      await takeRanks(4);
+      expect(rank()).toMatchObject({ rank: 4, exp: 50 });
+
+      // world chat: the line goes out and shows in the window
+      await steps.clickUntil(`${HUB_SCREEN}/PnChatBar`, shown(`${CHAT}/PnInput`));
+      await steps.typeInto(`${CHAT}/PnInput/editInput`, '诸位姐妹安好');
+      await steps.clickUntil(`${CHAT}/PnInput/BtnSend`, lineShown('诸位姐妹安好'));
+      await saveScreenshot(g.page, 'new-player-world-chat.png');
+      await steps.clickUntil(`${CHAT}/BtnClose`, gone('ChatPopup'));
+
+      // the guild: founding costs more ingots than a new role holds; a guild that takes players at once is joined
+      await steps.clickUntil(`${HUB_SCREEN}/${HUB_SWITCH}`, shown(`${OUTER}/BtnGroup`));
+      await steps.clickUntil(`${OUTER}/BtnGroup`, shown(`${GUILD}/BtnJoin`));
+      await steps.clickUntil(`${GUILD}/BtnJoin`, shown(`${JOIN}/BtnQuickJoin`));
+      await untilStill(g.page);
+      await saveScreenshot(g.page, 'new-player-guild-list.png');
+      await steps.clickUntil(`${JOIN}/BtnQuickJoin`, shown(`${HALL}/PnDown/TxtName`));
+      expect(guildIdOf(g.server.game.state, acc().id)).not.toBeNull();
+      await untilStill(g.page);
+      await saveScreenshot(g.page, 'new-player-guild-hall.png');
+      await steps.clickUntil(`${HALL}/BtnBack`, shown(`${OUTER}/BtnClothBattle`));
+
+      // the dress-up battle's home, its guide bubbles tapped away
+      await steps.clickUntil(`${OUTER}/BtnClothBattle`, shown(`${BATTLE}/PnBattle/btnGo`));
+      // a tap that lands while a bubble is still coming in is not taken: budget for more than the bubbles
+      for (let i = 0; i < 30 && (await g.page.evaluate(shown(BATTLE_GUIDE))); i++) {
+        await steps.clickOn(BATTLE_GUIDE);
+        await untilStill(g.page);
+      }
+      expect(await g.page.evaluate(shown(BATTLE_GUIDE))).toBe(false);
+      await saveScreenshot(g.page, 'new-player-battle-home.png');
+      expect([...rawKeys]).toEqual([]);
+      expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
+      // the whole first hour is one walk: on a busy machine it takes minutes
+    },
+    WALK_MS,
+  );
 });
