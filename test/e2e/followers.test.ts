@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { BridgeNode } from '../../src/engine/renderer/InspectBridge';
 import { loginBook } from '../../devserver/routes/login';
 import { followersOf } from '../../devserver/routes/followers';
-import { saveScreenshot } from './harness';
+import { saveScreenshot, WALK_MS } from './harness';
 import { HUB_SWITCH, openServedGame, pageErrors, shownCond as shown, readsCond as reads } from './gamePage';
 import { describeInChromium, isOpen } from './inChromium';
 
@@ -124,94 +124,108 @@ describeInChromium(
       await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtCount`, '22/40'));
     }
 
-    it('levels up by ten, studies, elevates at the ceiling and sends a follower home', async () => {
-      await openFollowerList();
-      const firstCard = /FollowerPanel\/ScrollList\/view\/content\/.+\/FollowerCard$/;
-      await settled(firstCard);
-      await saveScreenshot(g.page, 'followers-list.png');
+    it(
+      'levels up by ten, studies, elevates at the ceiling and sends a follower home',
+      async () => {
+        await openFollowerList();
+        const firstCard = /FollowerPanel\/ScrollList\/view\/content\/.+\/FollowerCard$/;
+        await settled(firstCard);
+        await saveScreenshot(g.page, 'followers-list.png');
 
-      // her first follower, one ten-level step below its grade's ceiling of 20
-      await clickUntil(firstCard, shown(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`));
-      await g.page.waitForFunction(reads(`${DETAIL}/PnRole/TxtLevel`, 'Lv.10'));
-      await saveScreenshot(g.page, 'followers-detail.png');
-      await clickUntil(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`, reads(`${DETAIL}/PnRole/TxtLevel`, 'Lv.20'));
-      await g.page.waitForFunction(reads(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp/Label`, '提拔'));
-      await saveScreenshot(g.page, 'followers-detail-at-ceiling.png');
+        // her first follower, one ten-level step below its grade's ceiling of 20
+        await clickUntil(firstCard, shown(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`));
+        await g.page.waitForFunction(reads(`${DETAIL}/PnRole/TxtLevel`, 'Lv.10'));
+        await saveScreenshot(g.page, 'followers-detail.png');
+        await clickUntil(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`, reads(`${DETAIL}/PnRole/TxtLevel`, 'Lv.20'));
+        await g.page.waitForFunction(reads(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp/Label`, '提拔'));
+        await saveScreenshot(g.page, 'followers-detail-at-ceiling.png');
 
-      // study the first book
-      const book = /FolloDetailPanel\/BgDown\/PnApt\/ListApt\/view\/content\/.+\/BtnItemBg$/;
-      await clickUntil(book, shown(`${POPUPS}/FolloAptStudyPopup/BtnStudy`));
-      await clickUntil(
-        `${POPUPS}/FolloAptStudyPopup/BtnStudy`,
-        `/2/.test(window.__inspect.find(${JSON.stringify(`${POPUPS}/FolloAptStudyPopup/rctxtStudyLv`)})?.text ?? '')`,
-      );
-      await saveScreenshot(g.page, 'followers-study.png');
-      await clickUntil(`${POPUPS}/FolloAptStudyPopup/BtnClose`, gone(`${POPUPS}/FolloAptStudyPopup`));
+        // study the first book
+        const book = /FolloDetailPanel\/BgDown\/PnApt\/ListApt\/view\/content\/.+\/BtnItemBg$/;
+        await clickUntil(book, shown(`${POPUPS}/FolloAptStudyPopup/BtnStudy`));
+        await clickUntil(
+          `${POPUPS}/FolloAptStudyPopup/BtnStudy`,
+          `/2/.test(window.__inspect.find(${JSON.stringify(`${POPUPS}/FolloAptStudyPopup/rctxtStudyLv`)})?.text ?? '')`,
+        );
+        await saveScreenshot(g.page, 'followers-study.png');
+        await clickUntil(`${POPUPS}/FolloAptStudyPopup/BtnClose`, gone(`${POPUPS}/FolloAptStudyPopup`));
 
-      // elevate at the ceiling: the next grade lifts it to 40
-      await clickUntil(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`, shown(`${POPUPS}/FolloElevatePopup/BtnElevate`));
-      await settled(`${POPUPS}/FolloElevatePopup/BtnElevate`);
-      await saveScreenshot(g.page, 'followers-elevate.png');
-      await clickUntil(`${POPUPS}/FolloElevatePopup/BtnElevate`, shown(`${POPUPS}/FolloElvtSuccPopup/PnCeil/TxtLvNow`));
-      expect(await text(`${POPUPS}/FolloElvtSuccPopup/PnCeil/TxtLvNow`)).toBe('等级上限：40');
-      await settled(`${POPUPS}/FolloElvtSuccPopup/BtnClose`);
-      await saveScreenshot(g.page, 'followers-elevated.png');
-      await clickUntil(`${POPUPS}/FolloElvtSuccPopup/BtnClose`, gone(`${POPUPS}/FolloElvtSuccPopup`));
-      await g.page.waitForFunction(reads(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp/Label`, '升级'));
+        // elevate at the ceiling: the next grade lifts it to 40
+        await clickUntil(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp`, shown(`${POPUPS}/FolloElevatePopup/BtnElevate`));
+        await settled(`${POPUPS}/FolloElevatePopup/BtnElevate`);
+        await saveScreenshot(g.page, 'followers-elevate.png');
+        await clickUntil(
+          `${POPUPS}/FolloElevatePopup/BtnElevate`,
+          shown(`${POPUPS}/FolloElvtSuccPopup/PnCeil/TxtLvNow`),
+        );
+        expect(await text(`${POPUPS}/FolloElvtSuccPopup/PnCeil/TxtLvNow`)).toBe('等级上限：40');
+        await settled(`${POPUPS}/FolloElvtSuccPopup/BtnClose`);
+        await saveScreenshot(g.page, 'followers-elevated.png');
+        await clickUntil(`${POPUPS}/FolloElvtSuccPopup/BtnClose`, gone(`${POPUPS}/FolloElvtSuccPopup`));
+        await g.page.waitForFunction(reads(`${DETAIL}/BgDown/PnDengJi/BtnLevelUp/Label`, '升级'));
 
-      // back to the list, and send the first follower of the return-home list home
-      await clickUntil(`${DETAIL}/BtnBack`, shown(`${LIST}/btnRetHome`));
-      await clickUntil(`${LIST}/btnRetHome`, shown(`${LIST_POPUPS}/FolloRetHomPopup/TxtTitle`));
-      const action = /FolloRetHomPopup\/ScrollList\/view\/content\/.+\/BtnAction$/;
-      const first = (await settled(action)).path;
-      await saveScreenshot(g.page, 'followers-return-home.png');
-      await clickUntil(first, '!!window.__inspect.list().some((n) => /CommonConfirmPopup\\/BtnConfirm$/.test(n.path))');
-      await saveScreenshot(g.page, 'followers-return-home-ask.png');
-      await clickUntil(/CommonConfirmPopup\/BtnConfirm$/, reads(`${first}/Label`, '召回'));
-      await settled(first);
-      await saveScreenshot(g.page, 'followers-sent-home.png');
+        // back to the list, and send the first follower of the return-home list home
+        await clickUntil(`${DETAIL}/BtnBack`, shown(`${LIST}/btnRetHome`));
+        await clickUntil(`${LIST}/btnRetHome`, shown(`${LIST_POPUPS}/FolloRetHomPopup/TxtTitle`));
+        const action = /FolloRetHomPopup\/ScrollList\/view\/content\/.+\/BtnAction$/;
+        const first = (await settled(action)).path;
+        await saveScreenshot(g.page, 'followers-return-home.png');
+        await clickUntil(
+          first,
+          '!!window.__inspect.list().some((n) => /CommonConfirmPopup\\/BtnConfirm$/.test(n.path))',
+        );
+        await saveScreenshot(g.page, 'followers-return-home-ask.png');
+        await clickUntil(/CommonConfirmPopup\/BtnConfirm$/, reads(`${first}/Label`, '召回'));
+        await settled(first);
+        await saveScreenshot(g.page, 'followers-sent-home.png');
 
-      await clickUntil(`${LIST_POPUPS}/FolloRetHomPopup/BtnClose`, gone(`${LIST_POPUPS}/FolloRetHomPopup`));
+        await clickUntil(`${LIST_POPUPS}/FolloRetHomPopup/BtnClose`, gone(`${LIST_POPUPS}/FolloRetHomPopup`));
 
-      const account = [...g.server.game.state.accounts.values()].find((a) => a.uid === `developer:${USER}`)!;
-      const household = followersOf(account, 0).owned;
-      expect([household[1]!.lv, household[1]!.rank, household[1]!.bookLv[0]]).toEqual([20, 2, 2]);
-      expect(Object.values(household).filter((f) => f.backHome).length).toBe(2);
-    });
+        const account = [...g.server.game.state.accounts.values()].find((a) => a.uid === `developer:${USER}`)!;
+        const household = followersOf(account, 0).owned;
+        expect([household[1]!.lv, household[1]!.rank, household[1]!.bookLv[0]]).toEqual([20, 2, 2]);
+        expect(Object.values(household).filter((f) => f.backHome).length).toBe(2);
+      },
+      WALK_MS,
+    );
 
-    it('opens the filter, the whole roster, the loyalty, culture, attribute and portrait views from their buttons', async () => {
-      await openFollowerList();
-      await clickUntil(`${LIST}/PnTop/BtnFilter`, shown(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`));
-      await clickUntil(
-        `${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2`,
-        shown(`${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2/ImgOn`),
-      );
-      await saveScreenshot(g.page, 'followers-filter.png');
-      await clickUntil(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`, shown(`${LIST}/nodeFilterCont/BtnFilterClose`));
-      await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtFiltTerm`, '筛选：智力'));
-      await saveScreenshot(g.page, 'followers-list-filtered.png');
-      await clickUntil(`${LIST}/nodeFilterCont/BtnFilterClose`, gone(`${LIST}/nodeFilterCont/BtnFilterClose`));
-      await clickUntil(`${LIST}/BtnRecomand`, reads(`${LIST}/TxtTitle`, '全部侍从'));
-      await saveScreenshot(g.page, 'followers-all.png');
-      await clickUntil(`${LIST}/btnReturn`, reads(`${LIST}/TxtTitle`, '侍从'));
+    it(
+      'opens the filter, the whole roster, the loyalty, culture, attribute and portrait views from their buttons',
+      async () => {
+        await openFollowerList();
+        await clickUntil(`${LIST}/PnTop/BtnFilter`, shown(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`));
+        await clickUntil(
+          `${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2`,
+          shown(`${LIST_POPUPS}/FolloFilterPopup/RbgKinds/Tog2/ImgOn`),
+        );
+        await saveScreenshot(g.page, 'followers-filter.png');
+        await clickUntil(`${LIST_POPUPS}/FolloFilterPopup/BtnOK`, shown(`${LIST}/nodeFilterCont/BtnFilterClose`));
+        await g.page.waitForFunction(reads(`${LIST}/PnTop/TxtFiltTerm`, '筛选：智力'));
+        await saveScreenshot(g.page, 'followers-list-filtered.png');
+        await clickUntil(`${LIST}/nodeFilterCont/BtnFilterClose`, gone(`${LIST}/nodeFilterCont/BtnFilterClose`));
+        await clickUntil(`${LIST}/BtnRecomand`, reads(`${LIST}/TxtTitle`, '全部侍从'));
+        await saveScreenshot(g.page, 'followers-all.png');
+        await clickUntil(`${LIST}/btnReturn`, reads(`${LIST}/TxtTitle`, '侍从'));
 
-      const card = /FollowerPanel\/ScrollList\/view\/content\/.+\/FollowerCard$/;
-      await clickUntil(card, shown(`${DETAIL}/BgDown/PnLoyal/BtnLoyal`));
-      const LOYAL = 'Canvas/UIRoot/FolloLoyalPanel/FolloLoyalPanel';
-      await clickUntil(`${DETAIL}/BgDown/PnLoyal/BtnLoyal`, shown(`${LOYAL}/PnHeader/TxtTotal`));
-      await settled(/FolloLoyalPanel\/ScrollList\/view\/content\/.+\/TxtLevel$/);
-      await saveScreenshot(g.page, 'followers-loyalty.png');
-      await clickUntil(`${LOYAL}/BtnBack`, shown(`${DETAIL}/BgDown/PnAttr/BtnCulture`));
-      for (const [button, popup, shot] of [
-        ['BgDown/PnAttr/BtnCulture', 'FollowerCulturePopup', 'followers-culture.png'],
-        ['BgDown/PnAttr/BtnAttrDetail', 'FolloAtrriDetPopup', 'followers-attributes.png'],
-        ['BtnFullPortrait', 'FollowerDetailShowPopup', 'followers-portrait.png'],
-      ] as const) {
-        await clickUntil(`${DETAIL}/${button}`, shown(`${POPUPS}/${popup}/BtnClose`));
-        await settled(`${POPUPS}/${popup}/BtnClose`);
-        await saveScreenshot(g.page, shot);
-        await clickUntil(`${POPUPS}/${popup}/BtnClose`, gone(`${POPUPS}/${popup}`));
-      }
-    });
+        const card = /FollowerPanel\/ScrollList\/view\/content\/.+\/FollowerCard$/;
+        await clickUntil(card, shown(`${DETAIL}/BgDown/PnLoyal/BtnLoyal`));
+        const LOYAL = 'Canvas/UIRoot/FolloLoyalPanel/FolloLoyalPanel';
+        await clickUntil(`${DETAIL}/BgDown/PnLoyal/BtnLoyal`, shown(`${LOYAL}/PnHeader/TxtTotal`));
+        await settled(/FolloLoyalPanel\/ScrollList\/view\/content\/.+\/TxtLevel$/);
+        await saveScreenshot(g.page, 'followers-loyalty.png');
+        await clickUntil(`${LOYAL}/BtnBack`, shown(`${DETAIL}/BgDown/PnAttr/BtnCulture`));
+        for (const [button, popup, shot] of [
+          ['BgDown/PnAttr/BtnCulture', 'FollowerCulturePopup', 'followers-culture.png'],
+          ['BgDown/PnAttr/BtnAttrDetail', 'FolloAtrriDetPopup', 'followers-attributes.png'],
+          ['BtnFullPortrait', 'FollowerDetailShowPopup', 'followers-portrait.png'],
+        ] as const) {
+          await clickUntil(`${DETAIL}/${button}`, shown(`${POPUPS}/${popup}/BtnClose`));
+          await settled(`${POPUPS}/${popup}/BtnClose`);
+          await saveScreenshot(g.page, shot);
+          await clickUntil(`${POPUPS}/${popup}/BtnClose`, gone(`${POPUPS}/${popup}`));
+        }
+      },
+      WALK_MS,
+    );
   },
 );
