@@ -198,7 +198,9 @@ async function open(page: Page, at: Point, name: string): Promise<Open | null> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const o = (await page.evaluate(`(${OPEN_SCRIPT})(${JSON.stringify({ ...at, timeout: OPEN_TIMEOUT })})`)) as Open | null;
+  const o = (await page.evaluate(
+    `(${OPEN_SCRIPT})(${JSON.stringify({ ...at, timeout: OPEN_TIMEOUT })})`,
+  )) as Open | null;
   if (cdp && TRACE) {
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.detach();
@@ -222,7 +224,14 @@ interface RoundResult {
 
 async function round(chrome: string, buttons: Entry[]): Promise<RoundResult> {
   const g = await launchPage({ chrome }, await startDevServer({ port: 0, build: false, logger: silentLogger }));
-  const res: RoundResult = { first: new Map(), second: new Map(), later: new Map(), none: new Set(), hidden: new Set(), listMs: 0 };
+  const res: RoundResult = {
+    first: new Map(),
+    second: new Map(),
+    later: new Map(),
+    none: new Set(),
+    hidden: new Set(),
+    listMs: 0,
+  };
   try {
     const page = g.page;
     await page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });

@@ -150,7 +150,11 @@ export class Renderer {
   }
 
   /** World (design) point to CSS pixels of the page. */
-  worldToClient(x: number, y: number, r: DOMRectReadOnly = this.canvas.getBoundingClientRect()): { x: number; y: number } {
+  worldToClient(
+    x: number,
+    y: number,
+    r: DOMRectReadOnly = this.canvas.getBoundingClientRect(),
+  ): { x: number; y: number } {
     const k = r.width / DESIGN_WIDTH;
     return { x: r.left + x * k, y: r.top + (DESIGN_HEIGHT - y) * (r.height / DESIGN_HEIGHT) };
   }
