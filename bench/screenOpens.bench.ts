@@ -7,10 +7,12 @@
  * A figure is the time from the tap to the first frame in which a screen or popup that was not
  * there before is drawn; the longest frame meanwhile is the build. Each round is a fresh browser,
  * server and role, so every first open is a real first open; the lines give min/median/max over
- * the rounds (SCREEN_OPENS_ROUNDS, default 3). Goals: first open at most 150 ms, the second at
- * most 50 ms. A button that opens nothing (locked, or a toast) is listed apart.
+ * the rounds (SCREEN_OPENS_ROUNDS, default 3). Each entry is opened three times: first, second
+ * (at once after the first, its prefab kept) and later (once every other entry has been opened,
+ * so its prefab has mostly been let go again). Goals: first open at most 150 ms, the second and
+ * the later at most 50 ms. A button that opens nothing (locked, or a toast) is listed apart.
  */
-import { appendFileSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { silentLogger } from '../devserver/config';
@@ -104,7 +106,11 @@ const OPEN_SCRIPT = `async ({ x, y, timeout }) => {
     longest = Math.max(longest, now - last);
     last = now;
     const added = o.roots().filter((r) => !before.has(r));
-    if (added.length) return { ms: now - t0, longest, opened: added, fetches: performance.getEntriesByType('resource').length };
+    if (added.length) {
+      const res = performance.getEntriesByType('resource');
+      return { ms: now - t0, longest, opened: added, fetches: res.length,
+        loads: res.map((r) => ({ name: r.name.replace(location.origin, ''), start: r.startTime - t0, end: r.responseEnd - t0 })) };
+    }
     if (now - t0 > timeout) return null;
   }
 }`;
@@ -114,7 +120,17 @@ interface Open {
   longest: number;
   opened: string[];
   fetches: number;
+  /** What was fetched between the tap and the draw, in ms from the tap. */
+  loads: { name: string; start: number; end: number }[];
 }
+
+/** SCREEN_OPENS_ONLY=<regexp>: only the entries whose label matches (for looking into a few). */
+const ONLY = process.env.SCREEN_OPENS_ONLY ? new RegExp(process.env.SCREEN_OPENS_ONLY) : null;
+/**
+ * SCREEN_OPENS_TRACE=<dir>: a CPU profile of each open (.cpuprofile, for the browser's
+ * performance panel) and its fetches, one file each; the figures then include the profiler.
+ */
+const TRACE = process.env.SCREEN_OPENS_TRACE;
 
 type Point = { x: number; y: number };
 
@@ -175,13 +191,31 @@ async function backToHub(page: Page, hubRoots: string[]): Promise<void> {
   );
 }
 
-async function open(page: Page, at: Point): Promise<Open | null> {
-  return (await page.evaluate(`(${OPEN_SCRIPT})(${JSON.stringify({ ...at, timeout: OPEN_TIMEOUT })})`)) as Open | null;
+async function open(page: Page, at: Point, name: string): Promise<Open | null> {
+  const cdp = TRACE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const o = (await page.evaluate(
+    `(${OPEN_SCRIPT})(${JSON.stringify({ ...at, timeout: OPEN_TIMEOUT })})`,
+  )) as Open | null;
+  if (cdp && TRACE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    mkdirSync(TRACE, { recursive: true });
+    const file = path.join(TRACE, name.replace(/[^\w.-]+/g, '_'));
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${file}.json`, JSON.stringify(o, null, 1));
+  }
+  return o;
 }
 
 interface RoundResult {
   first: Map<string, Open>;
   second: Map<string, Open>;
+  later: Map<string, Open>;
   none: Set<string>;
   hidden: Set<string>;
   /** Milliseconds of one look at the drawn screens on the hub. */
@@ -190,7 +224,14 @@ interface RoundResult {
 
 async function round(chrome: string, buttons: Entry[]): Promise<RoundResult> {
   const g = await launchPage({ chrome }, await startDevServer({ port: 0, build: false, logger: silentLogger }));
-  const res: RoundResult = { first: new Map(), second: new Map(), none: new Set(), hidden: new Set(), listMs: 0 };
+  const res: RoundResult = {
+    first: new Map(),
+    second: new Map(),
+    later: new Map(),
+    none: new Set(),
+    hidden: new Set(),
+    listMs: 0,
+  };
   try {
     const page = g.page;
     await page.goto(`${g.server.url}?inspect=1`, { waitUntil: 'load' });
@@ -221,26 +262,28 @@ async function round(chrome: string, buttons: Entry[]): Promise<RoundResult> {
         path: i.path,
         ...(i.image && i.path.endsWith('/Item') ? { image: i.image } : {}),
       })),
-    ];
+    ].filter((e) => !ONLY || ONLY.test(e.label));
     const hubRoots = await rootsOf(page);
     // what the watch costs each frame: the figures include it
     res.listMs = (await page.evaluate(
       '(() => { const t = performance.now(); for (let i = 0; i < 20; i++) window.__opens.roots(); return (performance.now() - t) / 20; })()',
     )) as number;
-    for (const pass of ['first', 'second'] as const) {
+    for (const pass of ['first', 'later'] as const) {
       for (const e of entries) {
         const key = `${e.label}|${e.path}|${e.image ?? ''}`;
-        if (res.none.has(key) || res.hidden.has(key)) continue;
-        const at = await reveal(page, e);
-        if (!at) {
-          res.hidden.add(key);
-          continue;
+        for (const take of pass === 'first' ? (['first', 'second'] as const) : (['later'] as const)) {
+          if (res.none.has(key) || res.hidden.has(key)) continue;
+          const at = await reveal(page, e);
+          if (!at) {
+            res.hidden.add(key);
+            continue;
+          }
+          await sleep(300);
+          const o = await open(page, at, `${take} ${e.label} ${e.path.split('/').pop()}`);
+          if (!o) res.none.add(key);
+          else res[take].set(key, o);
+          await backToHub(page, hubRoots);
         }
-        await sleep(300);
-        const o = await open(page, at);
-        if (!o) res.none.add(key);
-        else res[pass].set(key, o);
-        await backToHub(page, hubRoots);
       }
     }
   } finally {
@@ -264,23 +307,27 @@ export default async function run(): Promise<void> {
   for (let r = 0; r < rounds; r++) results.push(await round(chrome.path, buttons));
   const keys = [...new Set(results.flatMap((r) => [...r.first.keys()]))];
   let firstMissed = 0,
-    secondMissed = 0;
+    secondMissed = 0,
+    laterMissed = 0;
   for (const key of keys) {
     const [label, path] = key.split('|');
     const firsts = results.flatMap((r) => (r.first.has(key) ? [r.first.get(key)!] : []));
     const seconds = results.flatMap((r) => (r.second.has(key) ? [r.second.get(key)!] : []));
+    const laters = results.flatMap((r) => (r.later.has(key) ? [r.later.get(key)!] : []));
     const f = median(firsts.map((o) => o.ms));
     const s = seconds.length ? median(seconds.map((o) => o.ms)) : NaN;
-    const ok = f <= FIRST_GOAL && !(s > SECOND_GOAL);
+    const l = laters.length ? median(laters.map((o) => o.ms)) : NaN;
+    const ok = f <= FIRST_GOAL && !(s > SECOND_GOAL) && !(l > SECOND_GOAL);
     if (f > FIRST_GOAL) firstMissed++;
     if (s > SECOND_GOAL) secondMissed++;
+    if (l > SECOND_GOAL) laterMissed++;
     const name = `${label} (${path!.split('/').pop()})`;
     console.log(
       goalLine(
         'opens',
         name,
-        `first ${mmm(firsts.map((o) => o.ms))} ms (build frame ${mmm(firsts.map((o) => o.longest))}, ${median(firsts.map((o) => o.fetches))} fetches)  second ${seconds.length ? mmm(seconds.map((o) => o.ms)) : '-'} ms`,
-        `<= ${FIRST_GOAL} / ${SECOND_GOAL} ms (median)`,
+        `first ${mmm(firsts.map((o) => o.ms))} ms (build frame ${mmm(firsts.map((o) => o.longest))}, ${median(firsts.map((o) => o.fetches))} fetches)  second ${seconds.length ? mmm(seconds.map((o) => o.ms)) : '-'}  later ${laters.length ? mmm(laters.map((o) => o.ms)) : '-'} ms`,
+        `<= ${FIRST_GOAL} / ${SECOND_GOAL} / ${SECOND_GOAL} ms (median)`,
         ok,
       ),
     );
@@ -290,7 +337,7 @@ export default async function run(): Promise<void> {
   if (out) {
     for (const r of results) {
       const ms = (m: Map<string, Open>) => Object.fromEntries([...m].map(([k, o]) => [k, Math.round(o.ms)]));
-      appendFileSync(out, JSON.stringify({ first: ms(r.first), second: ms(r.second) }) + '\n');
+      appendFileSync(out, JSON.stringify({ first: ms(r.first), second: ms(r.second), later: ms(r.later) }) + '\n');
     }
   }
   const apart = (what: 'none' | 'hidden') =>
@@ -304,7 +351,7 @@ export default async function run(): Promise<void> {
     infoLine(
       'opens',
       'entries over the goal',
-      `first ${firstMissed}, second ${secondMissed} of ${keys.length} (${rounds} rounds)`,
+      `first ${firstMissed}, second ${secondMissed}, later ${laterMissed} of ${keys.length} (${rounds} rounds)`,
     ),
   );
 }

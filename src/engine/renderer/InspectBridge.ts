@@ -68,10 +68,11 @@ export const BRIDGE_POINTER = 9001;
 
 export function createInspectApi(o: BridgeOptions): InspectApi {
   const plain = o.plainText ?? ((s: string) => s);
-  const toBridge = (e: InspectEntry): BridgeNode => {
-    const rect = o.renderer.worldRectToClient(e.rect);
+  // the canvas's place is read once for a whole list: reading it for every node cost more than the rest of the walk
+  const toBridge = (e: InspectEntry, at: DOMRectReadOnly = o.renderer.canvas.getBoundingClientRect()): BridgeNode => {
+    const rect = o.renderer.worldRectToClient(e.rect, at);
     const vis = e.visibleRect === undefined ? e.rect : e.visibleRect;
-    const visibleRect = vis ? o.renderer.worldRectToClient(vis) : null;
+    const visibleRect = vis ? o.renderer.worldRectToClient(vis, at) : null;
     const c = visibleRect ?? rect;
     const raw = typeof e.text === 'string' ? e.text : null;
     const text = raw === null ? null : plain(raw);
@@ -88,7 +89,10 @@ export function createInspectApi(o: BridgeOptions): InspectApi {
     if (e.image) out.image = e.image;
     return out;
   };
-  const list = () => o.listNodes().map(toBridge);
+  const list = () => {
+    const at = o.renderer.canvas.getBoundingClientRect();
+    return o.listNodes().map((e) => toBridge(e, at));
+  };
   const find = (path: string) => {
     const e = o.listNodes().find((n) => n.path === path);
     return e ? toBridge(e) : null;

@@ -150,8 +150,11 @@ export class Renderer {
   }
 
   /** World (design) point to CSS pixels of the page. */
-  worldToClient(x: number, y: number): { x: number; y: number } {
-    const r = this.canvas.getBoundingClientRect();
+  worldToClient(
+    x: number,
+    y: number,
+    r: DOMRectReadOnly = this.canvas.getBoundingClientRect(),
+  ): { x: number; y: number } {
     const k = r.width / DESIGN_WIDTH;
     return { x: r.left + x * k, y: r.top + (DESIGN_HEIGHT - y) * (r.height / DESIGN_HEIGHT) };
   }
@@ -165,9 +168,12 @@ export class Renderer {
   }
 
   /** A world rectangle (origin bottom-left, y up) as a page rectangle in CSS pixels. */
-  worldRectToClient(wr: { x: number; y: number; width: number; height: number }): ScreenRect {
-    const a = this.worldToClient(wr.x, wr.y + wr.height);
-    const b = this.worldToClient(wr.x + wr.width, wr.y);
+  worldRectToClient(
+    wr: { x: number; y: number; width: number; height: number },
+    r: DOMRectReadOnly = this.canvas.getBoundingClientRect(),
+  ): ScreenRect {
+    const a = this.worldToClient(wr.x, wr.y + wr.height, r);
+    const b = this.worldToClient(wr.x + wr.width, wr.y, r);
     return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   }
 }

@@ -156,7 +156,8 @@ export class ScenarioController extends ControllerBase {
     this.stageList = find(ui, ScenarioNode.LIST)?.getComponent(VirtualList) ?? null;
     if (this.stageList && this.template) {
       this.stageList.itemNode = this.template;
-      this.stageList.init(this.stagesInfo.length, (node, i) => this.renderStageItem(node, i));
+      // the rows come with refreshStageMap below: filling them here too built every row twice
+      this.stageList.init(0, (node, i) => this.renderStageItem(node, i));
     }
     const click = (path: string, fn: () => void): void => {
       this.own({ dispose: onClick(find(ui, path), fn) });

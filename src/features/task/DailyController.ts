@@ -17,6 +17,7 @@ import { type DisplayReward, RewardModel } from '@/player/RewardModel';
 import { LT } from '@/plugin/helpers';
 import { Toast } from '@/util/Toast';
 import { COMMON_RES, DAILY_RES, ICON_RES } from '@/plugin/paths';
+import { BOX_NUMBERS, BOX_PICTURE } from './pictures';
 import { DAILY_BOX_COUNT, TASK_DATA_KEY, type DailyBlock } from './protocol';
 import { DailyTaskFinishSts } from './taskTypes';
 import { TaskModel, type DailyBoxRow, type DailyTaskRow } from './TaskModel';
@@ -61,8 +62,7 @@ export const DailyText = {
   MONEY4: 'task.daily.money4',
 } as const;
 
-/** The box pictures by number: 1 closed, 2 ready, 3 opened. */
-export const BOX_PICTURE = (n: 1 | 2 | 3): string => DAILY_RES('box' + n);
+export { BOX_PICTURE } from './pictures';
 /** The picture of the activity points in a claim's rewards, and its frame. */
 export const POINTS_ICON = ICON_RES('res12');
 export const POINTS_QUALITY = COMMON_RES('quality_1');
@@ -114,7 +114,7 @@ export class DailyController extends ControllerBase {
     const arrived = (): void => {
       if (--left === 0) this.preEnterFinished();
     };
-    for (const n of [1, 2, 3] as const)
+    for (const n of BOX_NUMBERS)
       this.loadResWithError<SpriteFrame>(BOX_PICTURE(n), SpriteFrame, (frame) => {
         if (frame) this.iconList[n] = frame;
         arrived();

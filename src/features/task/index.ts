@@ -7,6 +7,9 @@ import { guideTaskHooks } from '@/features/guide';
 import { hubTaskHooks } from '@/features/hub';
 import './events';
 import { TaskModel } from './TaskModel';
+import { BOX_NUMBERS, BOX_PICTURE } from './pictures';
+import { ResourceManager } from '@/framework/manager/ResourceManager';
+import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 
 const model = (): TaskModel => TaskModel.getInstance();
 
@@ -40,6 +43,14 @@ export const task = defineFeature({
   screens: ['DailyController'],
   popups: ['TaskPopup', 'DailyPopup', 'DailySelectPopup'],
   hubButtons: { 'PnOutdoor/PnDown/BtnDaily': 'DailyController' },
+  // the screen waits for its box pictures: they travel with its chunk and prefab, so that the
+  // wait ends as the chunk comes instead of a frame or two after it
+  beforeLoad: {
+    DailyController: () => {
+      const rm = ResourceManager.getInstance();
+      for (const n of BOX_NUMBERS) rm?.prefetch(BOX_PICTURE(n), SpriteFrame);
+    },
+  },
   start() {
     hubTaskHooks.currentMainTask.provide(mainTaskView);
     guideTaskHooks.isMainTaskFinished.provide((id) => model().isMainTaskDone(id));

@@ -51,10 +51,11 @@ export function withRegistered<T>(id: string, kind: 'screen' | 'popup', then: (c
   if (kind === 'screen' && !registry.unlocked(id)) return false;
   const now = kind === 'screen' ? registry.screenClass(id) : registry.popupClass(id);
   if (kind === 'screen') {
-    // a screen that waits for a reply, or whose chunk is still to come: its request, its chunk
-    // and its prefab travel together (the prefab waits for the chunk's components)
-    const waits = registry.beforeLoad(id);
-    if ((waits || !now) && registry.hasPanel(id)) UIManager.getInstance()?.prefetchScreen(panelNameOf(id));
+    // its request, its chunk and its prefab travel together from the tap (the prefab waits for
+    // the chunk's components); a prefab let go since an earlier open is fetched from the tap too,
+    // a frame before the entry step would ask for it (one still in memory costs a look-up)
+    registry.beforeLoad(id);
+    if (registry.hasPanel(id)) UIManager.getInstance()?.prefetchScreen(panelNameOf(id));
   }
   if (now) {
     then(now as T);
