@@ -349,24 +349,25 @@ export class ContentLayers {
     return true;
   }
 
-  /** Draws the lifted layers over a copy of the game canvas, as the page shows them. */
-  composite(into: CanvasRenderingContext2D): void {
+  /** The game canvas with the lifted layers drawn over it as the page shows them, as a PNG data address; null when none is lifted. */
+  withLifted(canvas: HTMLCanvasElement): string | null {
+    if (!this.lifted.size) return null;
+    const c = document.createElement('canvas');
+    c.width = canvas.width;
+    c.height = canvas.height;
+    const into = c.getContext('2d')!;
+    into.drawImage(canvas, 0, 0);
     for (const l of this.lifted) {
       const s = l.shown;
       if (!s || !l.surface) continue;
       into.save();
-      into.setTransform(1, 0, 0, 1, 0, 0);
       into.beginPath();
       into.rect(s.win.x, s.win.y, s.win.width, s.win.height);
       into.clip();
       into.drawImage(l.surface as unknown as CanvasImageSource, s.x, s.y);
       into.restore();
     }
-  }
-
-  /** Whether any layer shows over the game canvas now. */
-  get anyLifted(): boolean {
-    return this.lifted.size > 0;
+    return c.toDataURL('image/png');
   }
 
   _unlift(l: ContentLayer): void {

@@ -172,16 +172,8 @@ export class Renderer {
   toDataURL(): string {
     // The mark stays: the frame loop's own draw also places the edit box over its field.
     if (this.lastScene && redraw.isPending) this.render(this.lastScene);
-    const lifts = this.layers.layers;
-    if (!lifts?.anyLifted) return this.canvas.toDataURL('image/png');
     // with the strips shown over it
-    const c = document.createElement('canvas');
-    c.width = this.canvas.width;
-    c.height = this.canvas.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(this.canvas, 0, 0);
-    lifts.composite(ctx);
-    return c.toDataURL('image/png');
+    return this.layers.layers?.withLifted(this.canvas) ?? this.canvas.toDataURL('image/png');
   }
 
   /** World (design) point to CSS pixels of the page. */
