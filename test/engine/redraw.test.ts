@@ -509,6 +509,52 @@ describe('areas renewed apart', () => {
     expect(redraw.drawingParts).toBeNull();
   });
 
+  it('hand the renderer the moves of lifted strips alone, and nothing once anything else changed', () => {
+    const a = strip('a', 1100).node;
+    const b = strip('b', 200).node;
+    redraw.keepLayer(a, true);
+    redraw.keepLayer(b, true);
+    director.tick(1);
+    redraw.take();
+    const lifted = () => (redraw.drawingLifted ? [...redraw.drawingLifted].map((n) => n.parent!.name).sort() : null);
+
+    // not shown over the canvas yet: drawn as any move is
+    a.x += 5;
+    redraw.take();
+    expect(lifted()).toBeNull();
+
+    a._layer!.lifted = b._layer!.lifted = true;
+    a.x += 5;
+    b.x += 5;
+    expect(redraw.take()).toBe(true);
+    expect(lifted()).toEqual(['a', 'b']);
+    // the areas are still told, for a renderer that draws after all
+    expect(redraw.drawingParts).toHaveLength(2);
+
+    // a change of a strip's own look, or anything else that shows, is drawn
+    const cases: [string, () => void][] = [
+      ['own look', () => (a.opacity = 200)],
+      ['a text', () => (a.getComponent(Label)!.string = '新')],
+      ['a row coming', () => void child(a, 'row')],
+      ['elsewhere', () => void child(scene, 'loose')],
+      ['a shared picture', () => redraw.mark()],
+    ];
+    for (const [what, change] of cases) {
+      a.x += 5;
+      change();
+      redraw.take();
+      expect(lifted(), what).toBeNull();
+    }
+
+    // the settling draw after it holds still is a draw too
+    a.x += 5;
+    redraw.take();
+    redraw.markSettle(a);
+    for (let i = 1; i < SETTLE_FRAMES; i++) redraw.take();
+    expect(redraw.take()).toBe(true);
+    expect(lifted()).toBeNull();
+  });
+
   it('join the two areas nearest each other when more lie apart than are drawn apart', () => {
     const texts = [100, 400, 460, 1000].map((y, i) => strip(`s${i}`, y));
     director.tick(1);

@@ -26,6 +26,10 @@ export class LayerMarks {
   surface: { release(): void } | null = null;
   /** Stamp of the content's last move. */
   movedAt = 0;
+  /** The renderer may show the moving content on a small canvas of its own over the game canvas. */
+  lift = false;
+  /** Set by the renderer while it does: a move of the content alone then needs no draw. */
+  lifted = false;
 
   release(): void {
     const s = this.surface;
@@ -66,6 +70,14 @@ class Redraw {
   drawing: WorldRect | null = null;
   /** The areas of `drawing`, apart from each other; null: all of the picture. */
   drawingParts: WorldRect[] | null = null;
+  /**
+   * The lifted contents (see `LayerMarks.lifted`) that moved, when their moves are all that
+   * changed since the last draw; null otherwise.
+   */
+  drawingLifted: ReadonlySet<Node> | null = null;
+  private liftedMoves = new Set<Node>();
+  private liftedSpare = new Set<Node>();
+  private otherChange = false;
   /**
    * Where a subtree draws (world rectangle), or null when it may draw beyond what can be told;
    * given by the renderer. Without it every change outside a clipping node renews the whole picture.
@@ -114,16 +126,25 @@ class Redraw {
   mark(): void {
     this.pending = true;
     this.whole = true;
+    this.otherChange = true;
     this.epochCount++;
     this.count++;
     // a shared picture or a font changed: what any layer holds may be out of date
     for (const m of this.layered) m.all = true;
   }
 
-  /** Lets the renderer keep `node`'s subtree drawn in a layer of its own while it moves. */
-  keepLayer(node: Node): void {
-    if (node._layer) return;
+  /**
+   * Lets the renderer keep `node`'s subtree drawn in a layer of its own while it moves; `lift`
+   * when nothing is drawn over it in its window (a ticker's strip), so that the layer may be shown
+   * over the game canvas and moved there without drawing.
+   */
+  keepLayer(node: Node, lift = false): void {
+    if (node._layer) {
+      node._layer.lift ||= lift;
+      return;
+    }
     node._layer = new LayerMarks();
+    node._layer.lift = lift;
     this.layered.add(node._layer);
   }
 
@@ -198,6 +219,8 @@ class Redraw {
         if (due > this.takes) continue;
         this.settling.delete(n);
         if (n._activeInHierarchy) this.changed(n, n, false);
+        // drawn directly now: not a move the lifted layer alone can show
+        this.otherChange = true;
       }
     }
     if (!this.pending) return false;
@@ -241,6 +264,16 @@ class Redraw {
       for (const b of this.parts) join(all, b);
       this.drawing = this.parts.length ? rect(all) : { x: 0, y: 0, width: 0, height: 0 };
     }
+    if (this.otherChange || this.liftedMoves.size === 0) this.drawingLifted = null;
+    else {
+      // two sets in turn: the one handed out is read until the next take
+      const moved = this.liftedMoves;
+      this.liftedMoves = this.liftedSpare;
+      this.liftedSpare = moved;
+      this.drawingLifted = moved;
+    }
+    this.liftedMoves.clear();
+    this.otherChange = false;
     this.pending = false;
     this.whole = false;
     this.parts = [];
@@ -255,6 +288,8 @@ class Redraw {
    */
   private changed(from: Node, via: Node, ownLook: boolean, arriving = false): void {
     this.pending = true;
+    if (via === from && !ownLook && from._layer?.lifted) this.liftedMoves.add(from);
+    else this.otherChange = true;
     const s = ++this.count;
     let n: Node | null = from,
       below: Node | null = via;

@@ -1,5 +1,5 @@
 import type { Node } from '../core/Node';
-import { redraw, type WorldRect } from '../core/redraw';
+import { redraw, type LayerMarks, type WorldRect } from '../core/redraw';
 import { lookup, type DrawState, type PixelRect } from './drawers';
 import { DESIGN_HEIGHT } from './fit';
 import { copyWithin } from './copyWithin';
@@ -15,6 +15,14 @@ export type LayerSurfaceFactory = (width: number, height: number) => LayerSurfac
 
 /** Draws a node with all it holds (the renderer's own walk), here into a layer. */
 export type PaintNode = (st: DrawState, node: Node, parentAlpha: number, scale: number) => void;
+
+/** The page's game canvas, where lifted layers are shown over it: its place and CSS pixels per canvas pixel. */
+export interface LiftHost {
+  canvas: HTMLCanvasElement;
+  left: number;
+  top: number;
+  k: number;
+}
 
 /** Share of the window's length a layer holds beyond each of its ends, along the axes it scrolls. */
 const LAYER_MARGIN = 0.5;
@@ -94,10 +102,28 @@ class ContentLayer {
   /** Where the content was last drawn directly, at rest: layers are drawn at that fraction of a pixel. */
   restE = NaN;
   restF = NaN;
+  /** Holds the whole content (not a window's worth), for showing over the game canvas. */
+  whole = false;
+  /** The box over the game canvas showing the layer, and where it shows it (canvas pixels). */
+  view: HTMLDivElement | null = null;
+  shown: { win: PixelRect; x: number; y: number } | null = null;
+  /** The frame the layer was last shown in; lifted again only from `liftFrom` on. */
+  seenAt = 0;
+  liftFrom = 0;
+  /** The linear part of the transform and the opacity the layer was drawn at. */
+  lin: [number, number, number, number] = [1, 0, 0, 1];
+  hostK = 0;
 
-  constructor(readonly owner: ContentLayers) {}
+  constructor(
+    readonly owner: ContentLayers,
+    readonly marks: LayerMarks,
+  ) {}
 
   dropSurface(): void {
+    this.owner._unlift(this);
+    this.view?.remove();
+    this.view = null;
+    this.whole = false;
     const s = this.surface;
     if (!s) return;
     this.surface = null;
@@ -157,7 +183,7 @@ export class ContentLayers {
     let layer = marks.surface instanceof ContentLayer && marks.surface.owner === this ? marks.surface : null;
     if (!layer) {
       marks.release();
-      layer = new ContentLayer(this);
+      layer = new ContentLayer(this, marks);
       marks.surface = layer;
     }
     const t = st.transform;
@@ -167,6 +193,7 @@ export class ContentLayers {
     layer.lastF = t.f;
     const view = node.parent;
     if (!moved || !view?._clipper?.clipsToRect) {
+      this._unlift(layer);
       layer.restE = t.e;
       layer.restF = t.f;
       // Changes drawn directly are not in the layer: it is drawn anew when next needed.
@@ -184,6 +211,16 @@ export class ContentLayers {
       vy1 = Math.min(canvas.height, Math.ceil(vb[3]));
     if (vx1 <= vx0 || vy1 <= vy0) return false;
     const key = `${t.a},${t.b},${t.c},${t.d}|${parentAlpha}|${scale}`;
+    if (marks.lift && st.lifts && this.host && layer.liftFrom <= this.frameNo) {
+      if (this.lift(layer, st, node, parentAlpha, scale, key, { x: vx0, y: vy0, width: vx1 - vx0, height: vy1 - vy0 }))
+        return true;
+    }
+    this._unlift(layer);
+    if (layer.whole) {
+      // a picture of the whole content, not of the window and its margins
+      layer.whole = false;
+      marks.all = true;
+    }
     let dx = Math.round(t.e - layer.e0),
       dy = Math.round(t.f - layer.f0);
     const covers =
@@ -245,6 +282,213 @@ export class ContentLayers {
     if (whole(t.e - layer.e0) && whole(t.f - layer.f0)) redraw.settled(node);
     else redraw.markSettle(node);
     return true;
+  }
+
+  /** Frames drawn so far (`beginFrame`). */
+  private frameNo = 0;
+  /** Layers shown over the game canvas now. */
+  private readonly lifted = new Set<ContentLayer>();
+  /** Where layers may be shown over the game canvas (the page's canvas); null: nowhere. */
+  host: (() => LiftHost | null) | null = null;
+
+  /** Frames a layer found drawn over is kept on the game canvas before it is tried again. */
+  static readonly LIFT_RETRY = 30;
+
+  beginFrame(): void {
+    this.frameNo++;
+  }
+
+  /**
+   * After a draw renewing `areas` (null: all of it): a lifted layer whose window was renewed
+   * without the layer drawn (its content hid or went) shows no more.
+   */
+  endFrame(areas: readonly PixelRect[] | null): void {
+    for (const l of this.lifted) {
+      if (l.seenAt === this.frameNo || !l.shown) continue;
+      if (!areas || areas.some((a) => intersect(a, l.shown!.win))) this._unlift(l);
+    }
+  }
+
+  /** Something was drawn over a lifted layer: every lifted layer goes back onto the game canvas for a while. */
+  dropLifts(): void {
+    for (const l of this.lifted) {
+      l.liftFrom = this.frameNo + ContentLayers.LIFT_RETRY;
+      this._unlift(l);
+    }
+  }
+
+  /**
+   * Moves lifted contents that moved and nothing else changed: true when each was moved over the
+   * game canvas (nothing is to be drawn), false when the frame must be drawn.
+   */
+  moveLifted(nodes: ReadonlySet<Node>, scale: number): boolean {
+    const host = this.host?.();
+    if (!host) return false;
+    for (const n of nodes) {
+      const marks = n._layer;
+      const l = marks?.surface;
+      if (!(l instanceof ContentLayer) || !l.shown || !l.whole || marks!.all || marks!.changed.size) return false;
+      const m = n.getWorldMatrix();
+      const lin = l.lin;
+      if (scale * m.a !== lin[0] || -scale * m.b !== lin[1] || -scale * m.c !== lin[2] || scale * m.d !== lin[3])
+        return false;
+    }
+    for (const n of nodes) {
+      const l = n._layer!.surface as ContentLayer;
+      const m = n.getWorldMatrix();
+      const e = scale * m.tx,
+        f = scale * (DESIGN_HEIGHT - m.ty);
+      l.lastE = e;
+      l.lastF = f;
+      l.seenAt = this.frameNo;
+      this.show(l, host, l.shown!.win, l.lx + Math.round(e - l.e0), l.ly + Math.round(f - l.f0));
+      this.copies++;
+      if (whole(e - l.e0) && whole(f - l.f0)) redraw.settled(n);
+      else redraw.markSettle(n);
+    }
+    return true;
+  }
+
+  /** The game canvas with the lifted layers drawn over it as the page shows them, as a PNG data address; null when none is lifted. */
+  withLifted(canvas: HTMLCanvasElement): string | null {
+    if (!this.lifted.size) return null;
+    const c = document.createElement('canvas');
+    c.width = canvas.width;
+    c.height = canvas.height;
+    const into = c.getContext('2d')!;
+    into.drawImage(canvas, 0, 0);
+    for (const l of this.lifted) {
+      const s = l.shown;
+      if (!s || !l.surface) continue;
+      into.save();
+      into.beginPath();
+      into.rect(s.win.x, s.win.y, s.win.width, s.win.height);
+      into.clip();
+      into.drawImage(l.surface as unknown as CanvasImageSource, s.x, s.y);
+      into.restore();
+    }
+    return c.toDataURL('image/png');
+  }
+
+  _unlift(l: ContentLayer): void {
+    l.marks.lifted = false;
+    if (!l.shown) return;
+    l.shown = null;
+    this.lifted.delete(l);
+    if (l.view) l.view.style.display = 'none';
+  }
+
+  /**
+   * Shows the moving content on a canvas of its own over the game canvas, clipped to its window:
+   * the game canvas draws the window without it, and its moves alone need no draw. The layer holds
+   * the whole content, drawn anew when a row changed. False when it cannot be shown so.
+   */
+  private lift(
+    layer: ContentLayer,
+    st: DrawState,
+    node: Node,
+    parentAlpha: number,
+    scale: number,
+    key: string,
+    win: PixelRect,
+  ): boolean {
+    const host = this.host?.();
+    if (!host) return false;
+    const marks = layer.marks;
+    const t = st.transform;
+    if (!layer.whole || marks.all || marks.changed.size || layer.key !== key || !layer.ctx) {
+      const e0 = Number.isNaN(layer.restE) ? t.e : layer.restE + Math.round(t.e - layer.restE);
+      const f0 = Number.isNaN(layer.restF) ? t.f : layer.restF + Math.round(t.f - layer.restF);
+      const b: Box = [Infinity, Infinity, -Infinity, -Infinity];
+      subtreeBox(node, scale, e0 - t.e, f0 - t.f, b);
+      if (b[0] > b[2]) return false;
+      const r = this.reach(b, scale);
+      const lx = Math.floor(r[0]),
+        ly = Math.floor(r[1]);
+      const lw = Math.ceil(r[2]) - lx,
+        lh = Math.ceil(r[3]) - ly;
+      if (lw <= 0 || lh <= 0 || lw * lh > MAX_LAYER_PIXELS) return false;
+      let s = layer.surface;
+      if (!s || s.width < lw || s.height < lh || s.width * s.height > 2 * lw * lh) {
+        layer.dropSurface();
+        s = this.newSurface(lw, lh);
+        if (!s) return false;
+        layer.surface = s;
+        layer.ctx = s.getContext('2d');
+        this.liveCount++;
+        if (!layer.ctx) {
+          layer.dropSurface();
+          return false;
+        }
+      }
+      layer.lx = lx;
+      layer.ly = ly;
+      layer.lw = lw;
+      layer.lh = lh;
+      layer.e0 = e0;
+      layer.f0 = f0;
+      layer.key = key;
+      layer.lin = [t.a, t.b, t.c, t.d];
+      layer.whole = true;
+      layer.rows.clear();
+      layer.stale.length = 0;
+      // the surface may be larger than the content: all of it is shown, so all of it is cleared
+      layer.ctx!.setTransform(1, 0, 0, 1, 0, 0);
+      layer.ctx!.clearRect(0, 0, s.width, s.height);
+      this.paintArea(layer, { ...st, lifts: null }, node, parentAlpha, scale, { x: 0, y: 0, width: lw, height: lh });
+      marks.all = false;
+      marks.changed.clear();
+      this.builds++;
+    }
+    layer.seenAt = this.frameNo;
+    this.show(layer, host, win, layer.lx + Math.round(t.e - layer.e0), layer.ly + Math.round(t.f - layer.f0));
+    st.lifts!.push(win);
+    this.copies++;
+    if (whole(t.e - layer.e0) && whole(t.f - layer.f0)) redraw.settled(node);
+    else redraw.markSettle(node);
+    return true;
+  }
+
+  /** Places the layer's canvas at (x, y) over the game canvas, seen through `win` (canvas pixels). */
+  private show(layer: ContentLayer, host: LiftHost, win: PixelRect, x: number, y: number): void {
+    const surface = layer.surface as unknown as HTMLCanvasElement;
+    let v = layer.view;
+    if (!v) {
+      v = layer.view = document.createElement('div');
+      v.style.cssText = 'position:absolute;overflow:hidden;pointer-events:none;margin:0;padding:0;display:none';
+    }
+    if (v.firstChild !== surface) {
+      v.replaceChildren(surface);
+      surface.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0';
+    }
+    if (v.parentNode !== host.canvas.parentNode || v.previousSibling !== host.canvas) host.canvas.after(v);
+    const k = host.k;
+    const was = layer.shown;
+    if (
+      !was ||
+      was.win.x !== win.x ||
+      was.win.y !== win.y ||
+      was.win.width !== win.width ||
+      was.win.height !== win.height ||
+      host.k !== layer.hostK
+    ) {
+      v.style.left = `${host.left + win.x * k}px`;
+      v.style.top = `${host.top + win.y * k}px`;
+      v.style.width = `${win.width * k}px`;
+      v.style.height = `${win.height * k}px`;
+    }
+    const size = `${surface.width * k}px`;
+    if (surface.style.width !== size) {
+      surface.style.width = size;
+      surface.style.height = `${surface.height * k}px`;
+    }
+    if (!was || was.x !== x || was.y !== y || host.k !== layer.hostK)
+      surface.style.transform = `translate(${(x - win.x) * k}px, ${(y - win.y) * k}px)`;
+    layer.hostK = host.k;
+    v.style.display = '';
+    layer.shown = { win, x, y };
+    layer.marks.lifted = true;
+    this.lifted.add(layer);
   }
 
   /** Draws the whole layer anew over the window and its margins at the content's place now. */
@@ -497,6 +741,7 @@ export class ContentLayers {
       alpha: parentAlpha,
       transform: { ...st.transform },
       tint: st.tint,
+      lifts: null,
     };
     this.paint(lst, node, parentAlpha, scale);
     ctx.restore();

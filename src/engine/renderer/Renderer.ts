@@ -4,7 +4,7 @@ import type { Mat23 } from '../core/math';
 import { redraw, type WorldRect } from '../core/redraw';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, computeFit, type Fit } from './fit';
 import { lookup, meets, type DrawState, type PixelRect } from './drawers';
-import type { ContentLayers } from './ContentLayers';
+import type { ContentLayers, LiftHost } from './ContentLayers';
 import { TextCache } from './TextCache';
 
 export interface ScreenRect {
@@ -23,6 +23,8 @@ export interface DrawOptions {
   area?: PixelRect | null;
   /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
   layers?: LayerDrawer | null;
+  /** Contents may be shown over the canvas (the game canvas); the draw then tells whether something was drawn over one. */
+  lifts?: boolean;
 }
 
 /** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
@@ -39,6 +41,8 @@ class LazyLayers implements LayerDrawer {
   layers: ContentLayers | null = null;
   private asked = false;
 
+  constructor(private readonly host: (() => LiftHost | null) | null = null) {}
+
   draw(st: DrawState, node: Node, parentAlpha: number, scale: number): boolean {
     if (this.layers) return this.layers.draw(st, node, parentAlpha, scale);
     if (!this.asked) {
@@ -46,6 +50,7 @@ class LazyLayers implements LayerDrawer {
       void import('./ContentLayers').then(
         (m) => {
           this.layers = new m.ContentLayers(drawNode);
+          this.layers.host = this.host;
         },
         () => {},
       );
@@ -74,8 +79,12 @@ export class Renderer {
   clearColor = '#1d1b22';
   /** Copies of the texts on the game canvas. */
   readonly texts = new TextCache();
-  /** Layers of the scroll contents on the game canvas. */
-  readonly layers = new LazyLayers();
+  /** Layers of the scroll contents on the game canvas; moving strips may be shown over it. */
+  readonly layers = new LazyLayers(() =>
+    this.canvas.isConnected
+      ? { canvas: this.canvas, left: this.fit.left, top: this.fit.top, k: this.fit.width / this.canvas.width }
+      : null,
+  );
   private lastScene: Node | null = null;
 
   constructor(canvas: HTMLCanvasElement) {
@@ -115,12 +124,29 @@ export class Renderer {
     const same = this.lastScene === scene;
     this.lastScene = scene;
     this.frames++;
-    const o = { frame: this.frames, texts: this.texts, layers: this.layers };
+    const lifts = this.layers.layers;
+    lifts?.beginFrame();
+    // only strips shown over the canvas moved: they are moved there, the canvas keeps its picture
+    const moved = same && changed ? redraw.drawingLifted : null;
+    if (moved && lifts?.moveLifted(moved, this.pixelScale)) return;
+    const o = { frame: this.frames, texts: this.texts, layers: this.layers, lifts: !!lifts };
     // areas apart (a strip at the top and one at the foot) are drawn one by one, each walking
     // the tree for what meets it, rather than everything between them
     const areas = same && changed ? this.pixelAreas(parts && parts.length > 1 ? parts : [changed]) : null;
-    if (!areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area: null });
-    else for (const area of areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area });
+    const draw = () => {
+      let over = false;
+      if (!areas) over = drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area: null });
+      else
+        for (const area of areas)
+          over = drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area }) || over;
+      return over;
+    };
+    if (draw() && lifts) {
+      // something is drawn over a strip shown above the canvas: it is drawn in the canvas again
+      lifts.dropLifts();
+      draw();
+    }
+    lifts?.endFrame(areas);
   }
 
   /** Canvas pixels covering world rectangles (each widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
@@ -146,7 +172,8 @@ export class Renderer {
   toDataURL(): string {
     // The mark stays: the frame loop's own draw also places the edit box over its field.
     if (this.lastScene && redraw.isPending) this.render(this.lastScene);
-    return this.canvas.toDataURL('image/png');
+    // with the strips shown over it
+    return this.layers.layers?.withLifted(this.canvas) ?? this.canvas.toDataURL('image/png');
   }
 
   /** World (design) point to CSS pixels of the page. */
@@ -188,7 +215,7 @@ export function drawScene(
   scale: number,
   clearColor: string | null,
   o: DrawOptions = {},
-): void {
+): boolean {
   const canvas = ctx.canvas;
   const area = o.area ?? null;
   resetDrawingState(ctx);
@@ -221,11 +248,14 @@ export function drawScene(
     area,
     ox: 0,
     oy: 0,
+    lifts: o.lifts ? [] : null,
+    occluded: false,
   };
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale, o.layers);
   else drawNode(st, scene, 1, scale, o.layers);
   if (area) ctx.restore();
+  return !!st.occluded;
 }
 
 /**
@@ -323,7 +353,12 @@ export function drawNode(
       }
     }
     // Drawers put back any filter, dash or composite mode they set.
-    if (d.draw) d.draw(comp, st);
+    if (d.draw) {
+      // what is drawn where a strip shows over the canvas would lie under it
+      if (st.lifts?.length && !outside && !st.occluded)
+        st.occluded = st.lifts.some((r) => meets(st.transform, st.x, st.y, w, h, r));
+      d.draw(comp, st);
+    }
   }
   const children = node.children;
   if (overlays) {

@@ -37,6 +37,12 @@ export interface DrawState {
   /** Pixels added to every device position (a layer's own origin). */
   ox: number;
   oy: number;
+  /**
+   * Windows of contents shown over the game canvas in this draw (see `ContentLayers`), when it may
+   * show any; `occluded` once something drawn after one of them meets its window.
+   */
+  lifts?: PixelRect[] | null;
+  occluded?: boolean;
 }
 
 /** Draws one component in the node's local space (the transform is already set). */

@@ -77,7 +77,7 @@ export class MarqueeHelper extends HelperBase {
     // a message crosses its banner's window as a whole: the renderer copies it from a picture of its own
     for (const b of [this.banner1, this.banner2, this.banner4]) {
       const label = b?.getChildByPath(MarqueeNode.LABEL);
-      if (label) redraw.keepLayer(label);
+      if (label) redraw.keepLayer(label, true);
     }
     strip.active = false;
     view.listenTo(strip, 'click', () =>

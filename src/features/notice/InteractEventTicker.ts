@@ -65,7 +65,7 @@ export class InteractEventTicker implements InteractTicker {
   ) {
     this.loadPlayed();
     // it crosses its strip as a whole: the renderer copies it from a picture of its own
-    redraw.keepLayer(node);
+    redraw.keepLayer(node, true);
     node.on('click', () => this.tap());
     this.refresh();
   }
