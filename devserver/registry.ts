@@ -1,7 +1,8 @@
 import type { HttpMethod, KnownStatus, RequestEnvelope, RouteDef, Untrusted } from '@/protocol';
 import type { GameClock } from './clock';
 import { isKindText, membersOk, type FieldKinds, type MemberDecl, type NameKind } from './members';
-import type { AccountState, GameState } from './state';
+import { rememberJson } from '@/protocol';
+import { noteAgain, noteReads, readsHold, type AccountState, type GameState, type PartRead } from './state';
 
 /** Statuses a handler may end with (everything of the client's table but success). */
 export type FailStatus = Exclude<KnownStatus, 200>;
@@ -50,6 +51,38 @@ export interface AuthedContext extends RouteContext {
 export type StatePushContext = Pick<AuthedContext, 'account' | 'state' | 'now' | 'push'>;
 /** Adds a feature's blocks of the account's state to a zone entry's or re-sync's reply with `ctx.push`. */
 export type StatePush = (ctx: StatePushContext) => void;
+
+export interface StatePushOptions {
+  /**
+   * The blocks depend on nothing but parts of accounts (read through `feature`, `setFeature`,
+   * `peek` or `hasFeature`), the settings tables and `ctx.now()`: they are kept per account and
+   * pushed again while every part read keeps its revision and the time is the same. A push that
+   * reads `ctx.state` is never kept, whatever this says.
+   */
+  keep?: boolean;
+}
+
+interface StatePusher {
+  push: StatePush;
+  keep: boolean;
+}
+
+/** A kept run of one state push: what it pushed, and what that was made from. */
+interface KeptBlocks {
+  reads: PartRead[];
+  /** The time it read; undefined when it read none. */
+  now: number | undefined;
+  /** Frozen copies of the blocks; undefined until a run found its parts unchanged. */
+  pushes?: [string, unknown][];
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
 
 /**
  * Looks at an authed request's account before its handler runs; what it returns runs after the
@@ -138,7 +171,9 @@ export class RouteFailure extends Error {
 export class RouteRegistry {
   private readonly exact = new Map<string, RouteEntry>();
   private readonly patterns: { entry: RouteEntry; segments: string[] }[] = [];
-  private readonly statePushers: StatePush[] = [];
+  private readonly statePushers: StatePusher[] = [];
+  /** Per account, the kept blocks of each kept state push (by its place in `statePushers`). */
+  private readonly keptBlocks = new WeakMap<AccountState, (KeptBlocks | undefined)[]>();
   private readonly replyWatches: ReplyWatch[] = [];
   private readonly preparers: ((state: GameState, now: number) => void)[] = [];
   private readonly mergedKeys = new Set<string>();
@@ -162,8 +197,8 @@ export class RouteRegistry {
    * A feature's blocks of the player's own state, pushed with every zone entry and re-sync, so
    * those two routes never list features.
    */
-  addStatePush(push: StatePush): void {
-    this.statePushers.push(push);
+  addStatePush(push: StatePush, options: StatePushOptions = {}): void {
+    this.statePushers.push({ push, keep: options.keep === true });
   }
 
   /** A feature's block pushed with whatever reply changes it (see `ReplyWatch`). */
@@ -198,15 +233,72 @@ export class RouteRegistry {
     return this.statePushers.length;
   }
 
-  /** Pushes every feature's state blocks into the reply, in the order the features added them. */
+  /**
+   * Pushes every feature's state blocks into the reply, in the order the features added them.
+   * Blocks of pushes that may be kept come from the account's kept ones while those still hold;
+   * kept blocks are frozen copies, so they go into replies that are sealed, not handed to models.
+   */
   pushState(ctx: StatePushContext): void {
-    for (const push of this.statePushers) push(ctx);
+    let kept = this.keptBlocks.get(ctx.account);
+    if (!kept) this.keptBlocks.set(ctx.account, (kept = []));
+    this.statePushers.forEach((pusher, i) => {
+      if (!pusher.keep) return pusher.push(ctx);
+      const was = kept[i];
+      const holds = !!was && readsHold(was.reads) && (was.now === undefined || was.now === ctx.now());
+      if (holds && was.pushes) {
+        noteAgain(was.reads);
+        for (const [k, v] of was.pushes) ctx.push(k, v);
+        return;
+      }
+      // blocks are copied and kept once a run finds its parts as the run before left them: a
+      // feature whose parts change between every two re-syncs is not copied for nothing
+      kept[i] = this.runKept(pusher.push, ctx, holds);
+    });
+  }
+
+  /** Runs a state push, noting what it reads; what it read, and its blocks when `keep`. */
+  private runKept(push: StatePush, ctx: StatePushContext, keep: boolean): KeptBlocks | undefined {
+    const pushes: [string, unknown][] = [];
+    let now: number | undefined;
+    let steady = true;
+    const watched: StatePushContext = {
+      account: ctx.account,
+      get state() {
+        steady = false;
+        return ctx.state;
+      },
+      now: () => {
+        const t = ctx.now();
+        if (now !== undefined && now !== t) steady = false;
+        now = t;
+        return t;
+      },
+      push: (k, v) => void pushes.push([k, v]),
+    };
+    const { reads } = noteReads(() => push(watched));
+    if (!steady || !keep) {
+      for (const [k, v] of pushes) ctx.push(k, v);
+      return steady ? { reads, now } : undefined;
+    }
+    const out = pushes.map(([k, v]): [string, unknown] => [k, deepFreeze(structuredClone(v))]);
+    for (const [k, v] of out) {
+      if (v !== null && typeof v === 'object') rememberJson(v, JSON.stringify(v));
+      ctx.push(k, v);
+    }
+    return { reads, now, pushes: out };
   }
 
   /** Every feature's state blocks of the account by data key, as a zone entry pushes them (tests feed them to the models). */
   stateBlocks(state: GameState, account: AccountState, now: number): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    this.pushState({ state, account, now: () => now, push: (k, v) => void (out[k] = this.pushedValue(k, out[k], v)) });
+    const ctx: StatePushContext = {
+      state,
+      account,
+      now: () => now,
+      push: (k, v) => void (out[k] = this.pushedValue(k, out[k], v)),
+    };
+    // fresh blocks every time: models may keep and change what they are handed
+    for (const { push } of this.statePushers) push(ctx);
     return out;
   }
 

@@ -3,6 +3,52 @@ import { sessionToken } from '@/protocol';
 import type { Secret } from './config';
 import type { AuthedContext } from './registry';
 
+/** One part of one account, as a read of it was noted: the part's revision when it was read. */
+export interface PartRead {
+  account: AccountState;
+  name: string;
+  revision: number;
+}
+
+/** The reads noted while `noteReads` runs; null when nothing listens. */
+let noting: PartRead[] | null = null;
+
+/**
+ * Runs `fn` and hands back, beside its result, every part of any account it read or changed
+ * (each once, with the part's revision after `fn`), so what it made can be kept while they stay.
+ */
+export function noteReads<T>(fn: () => T): { value: T; reads: PartRead[] } {
+  const outer = noting;
+  const reads: PartRead[] = [];
+  noting = reads;
+  try {
+    const value = fn();
+    const seen = new Set<string>();
+    const unique: PartRead[] = [];
+    for (const r of reads) {
+      const key = `${r.account.id}\u0000${r.name}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      unique.push({ account: r.account, name: r.name, revision: r.account.partRevision(r.name) });
+    }
+    return { value, reads: unique };
+  } finally {
+    noting = outer;
+    outer?.push(...reads);
+  }
+}
+
+/** Notes reads again for whoever listens: what was made from them is being used in place of a run. */
+export function noteAgain(reads: readonly PartRead[]): void {
+  noting?.push(...reads);
+}
+
+/** Whether every part read is as it was when it was read. */
+export function readsHold(reads: readonly PartRead[]): boolean {
+  for (const r of reads) if (r.account.partRevision(r.name) !== r.revision) return false;
+  return true;
+}
+
 /** One player's state; each feature keeps its part under its own name. */
 export class AccountState {
   readonly id: string;
@@ -19,6 +65,8 @@ export class AccountState {
    */
   newRole = false;
   private readonly parts = new Map<string, unknown>();
+  /** Per part, the count `revision` keeps for the whole account. */
+  private readonly partRevisions = new Map<string, number>();
 
   constructor(id: string) {
     this.id = id;
@@ -26,22 +74,39 @@ export class AccountState {
 
   /** The feature's part, made by `init` on first use. */
   feature<T>(name: string, init: () => T): T {
-    this.revision++;
+    this.changed(name);
     if (!this.parts.has(name)) this.parts.set(name, init());
     return this.parts.get(name) as T;
   }
 
   setFeature<T>(name: string, value: T): void {
-    this.revision++;
+    this.changed(name);
     this.parts.set(name, value);
+  }
+
+  /** Counts the times the part was handed out writable or replaced (0: never). */
+  partRevision(name: string): number {
+    return this.partRevisions.get(name) ?? 0;
+  }
+
+  private changed(name: string): void {
+    this.revision++;
+    this.partRevisions.set(name, (this.partRevisions.get(name) ?? 0) + 1);
+    this.noteRead(name);
+  }
+
+  private noteRead(name: string): void {
+    noting?.push({ account: this, name, revision: 0 });
   }
 
   /** The feature's part to read, without counting as a change; undefined before its first use. */
   peek<T>(name: string): Readonly<T> | undefined {
+    this.noteRead(name);
     return this.parts.get(name) as T | undefined;
   }
 
   hasFeature(name: string): boolean {
+    this.noteRead(name);
     return this.parts.has(name);
   }
 }

@@ -1,4 +1,4 @@
-import type { AccountState, GameState } from '../state';
+import { noteAgain, noteReads, readsHold, type AccountState, type GameState, type PartRead } from '../state';
 import { PLAYER_FEATURE, settingRows, type PlayerState } from './_playerState';
 
 /*
@@ -26,11 +26,49 @@ export const ABILITY_SOURCES = ['followers', 'wardrobe', 'heirs', 'guild', 'conf
 export type AbilitySourceName = (typeof ABILITY_SOURCES)[number];
 export type AbilitySource = (state: GameState, account: AccountState) => AbilityShare | null | undefined;
 
-const sources = new Map<AbilitySourceName, AbilitySource>();
+const sources = new Map<AbilitySourceName, { source: AbilitySource; keep: boolean }>();
 
-/** Registers what a feature adds to every account's abilities (once per feature). */
-export function setAbilitySource(name: AbilitySourceName, source: AbilitySource): void {
-  sources.set(name, source);
+/**
+ * Registers what a feature adds to every account's abilities (once per feature). With `keep`, the
+ * source reads nothing but the account's parts (through `peek` or `feature`) and the settings
+ * tables: its share is kept per account while the parts it read keep their revisions.
+ */
+export function setAbilitySource(
+  name: AbilitySourceName,
+  source: AbilitySource,
+  options: { keep?: boolean } = {},
+): void {
+  sources.set(name, { source, keep: options.keep === true });
+}
+
+type Share = AbilityShare | null | undefined;
+/** Per account, the kept shares of the sources that may be kept, and what each was made from. */
+const keptShares = new WeakMap<AccountState, Map<AbilitySourceName, { reads: PartRead[]; share: Share }>>();
+
+function freezeShare(share: Share): Share {
+  if (share) {
+    if (share.flat) Object.freeze(share.flat);
+    if (share.fraction) Object.freeze(share.fraction);
+    Object.freeze(share);
+  }
+  return share;
+}
+
+function shareOf(name: AbilitySourceName, state: GameState, account: AccountState): Share {
+  const entry = sources.get(name);
+  if (!entry) return null;
+  if (!entry.keep) return entry.source(state, account);
+  let kept = keptShares.get(account);
+  if (!kept) keptShares.set(account, (kept = new Map()));
+  const was = kept.get(name);
+  if (was && readsHold(was.reads)) {
+    // whoever keeps what it makes from this share must learn what the share was made from
+    noteAgain(was.reads);
+    return was.share;
+  }
+  const { value, reads } = noteReads(() => entry.source(state, account));
+  kept.set(name, { reads, share: freezeShare(value) });
+  return value;
 }
 
 /** Title value kinds: a flat amount, a percentage, or [base, per rank level] flat. */
@@ -71,7 +109,7 @@ function reckon(state: GameState, account: AccountState): Reckoning {
   const p = account.peek<PlayerState>(PLAYER_FEATURE);
   if (!p) return { totals, fraction };
   const [titleFlat, titleFraction] = titleShare(p);
-  const shares = ABILITY_SOURCES.map((name) => [name, sources.get(name)?.(state, account) ?? null] as const);
+  const shares = ABILITY_SOURCES.map((name) => [name, shareOf(name, state, account) ?? null] as const);
   for (const w of ABILITY_WORDS) {
     totals[w] = num(p.role.ability?.[w]) + titleFlat;
     for (const [, share] of shares) totals[w] += num(share?.flat?.[w]);

@@ -9,7 +9,7 @@ import {
 } from '@/features/feast/protocol';
 import { dict } from '../records';
 import type { AccountState, GameState } from '../state';
-import { followerBlock, followersOf } from './followers';
+import { followerBlock, followersToRead } from './followers';
 import { playerOf, settingRow, settingRows } from './_playerState';
 import { ensureNpcs, npcId, npcName, publicRole } from './_social';
 
@@ -274,7 +274,7 @@ export function feastBlock(state: GameState, account: AccountState, now: number)
   const current = own ? wireFeast(own) : s.ownSettled;
   if (current) block.current = structuredClone(current);
   const list = block.list!;
-  const fs = followersOf(account, now);
+  const fs = followersToRead(account, now);
   const followerRecord = (id: number) => ({ id, ...(followerBlock(fs, now, [id])[id] ?? {}) });
   for (const f of b.feasts.values()) {
     const mine = Object.values(f.seat)

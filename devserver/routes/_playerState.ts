@@ -182,11 +182,20 @@ const RES_PAGE_KIND = 2;
  * Resource-page item rows that stand for a currency (the item of the currency's id): the bag
  * lists what the item block names, so the block carries the currency's amount under them.
  */
-export function currencyItemIds(p: PlayerState): number[] {
-  return settingRows('item/item_list')
-    .filter((r) => Number(r.kind) === RES_PAGE_KIND && 'money' + Number(r.id) in p.res)
-    .map((r) => Number(r.id));
+export function currencyItemIds(p: Readonly<PlayerState>): number[] {
+  // the same currencies every time for nearly every player: the table is walked once per set
+  const names = Object.keys(p.res).join();
+  let ids = currencyIdsByNames.get(names);
+  if (!ids) {
+    ids = settingRows('item/item_list')
+      .filter((r) => Number(r.kind) === RES_PAGE_KIND && 'money' + Number(r.id) in p.res)
+      .map((r) => Number(r.id));
+    currencyIdsByNames.set(names, ids);
+  }
+  return ids.slice();
 }
+
+const currencyIdsByNames = new Map<string, number[]>();
 
 export function itemBlock(p: PlayerState, ids?: number[]): Record<string, number | null> {
   const out: Record<string, number | null> = {};

@@ -9,7 +9,7 @@ import { ServerErrorKey } from '@/protocol';
 import type { RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
-import { storyOf } from './story';
+import { STORY_FEATURE, type StoryState } from './story';
 import { TASK_FEATURE } from './task';
 
 /*
@@ -51,9 +51,10 @@ export function noteAchieve(a: AccountState, type: number, n = 1): void {
 
 function countOf(a: AccountState, s: AchieveState, type: number): number {
   if (type === RANK) return Number(playerOf(a).role.rank?.rank) || 0;
-  if (type === STAGES) return a.hasFeature('story') ? Object.keys(storyOf(a).cleared).length : 0;
-  if (type === MAIN_TASKS && a.hasFeature(TASK_FEATURE))
-    return a.feature<{ finished: number[] }>(TASK_FEATURE, () => ({ finished: [] })).finished.length;
+  // read-only: the block is made from these parts, it does not change them
+  if (type === STAGES) return Object.keys(a.peek<StoryState>(STORY_FEATURE)?.cleared ?? {}).length;
+  const tasks = a.peek<{ finished: number[] }>(TASK_FEATURE);
+  if (type === MAIN_TASKS && tasks) return tasks.finished.length;
   return s.counts[type] ?? 0;
 }
 
@@ -77,7 +78,7 @@ function pushAchieve(ctx: StatePushContext): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush(pushAchieve);
+  routes.addStatePush(pushAchieve, { keep: true });
 
   routes.add(AchieveRoute.TAKE, (ctx) => {
     const type = Number(ctx.params.type);

@@ -106,11 +106,14 @@ function useRefill(ctx: AuthedContext, use: ItemUse): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    const s = affairOf(ctx.account);
-    settle(s, playerOf(ctx.account), ctx.now());
-    ctx.push(AFFAIR_DATA_KEY, block(s));
-  });
+  routes.addStatePush(
+    (ctx) => {
+      const s = affairOf(ctx.account);
+      settle(s, playerOf(ctx.account), ctx.now());
+      ctx.push(AFFAIR_DATA_KEY, block(s));
+    },
+    { keep: true },
+  );
   setAffairItemUse(useRefill);
 
   routes.add(AffairRoute.CHOOSE, (ctx) => {

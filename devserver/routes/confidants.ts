@@ -522,15 +522,19 @@ function ladderOf(ctx: AuthedContext, s: ConfidantState, stage: number): LadderE
 }
 
 // each met confidant's costumes (the default ones too) add their ability to all four
-setAbilitySource('confidants', (_state, account) => {
-  const s = account.peek<ConfidantState>(CONFIDANT_FEATURE);
-  if (!s) return null;
-  const owned = new Set<number>([...INITIAL_CONFIDANT_COSTUME, ...s.costume]);
-  let sum = 0;
-  for (const row of rows(ConfidantTable.AVATAR))
-    if (owned.has(Number(row.id)) && s.list[Number(row.confidant)]) sum += Number(row.ability) || 0;
-  return { flat: { schem: sum, int: sum, policy: sum, charm: sum } };
-});
+setAbilitySource(
+  'confidants',
+  (_state, account) => {
+    const s = account.peek<ConfidantState>(CONFIDANT_FEATURE);
+    if (!s) return null;
+    const owned = new Set<number>([...INITIAL_CONFIDANT_COSTUME, ...s.costume]);
+    let sum = 0;
+    for (const row of rows(ConfidantTable.AVATAR))
+      if (owned.has(Number(row.id)) && s.list[Number(row.confidant)]) sum += Number(row.ability) || 0;
+    return { flat: { schem: sum, int: sum, policy: sum, charm: sum } };
+  },
+  { keep: true },
+);
 
 // the favour ladder shows the largest affinity among the confidants met
 setStandingSource('favor', (account) =>
@@ -538,8 +542,9 @@ setStandingSource('favor', (account) =>
 );
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) =>
-    ctx.push(CONFIDANT_DATA_KEY, confidantBlock(confidantsOf(ctx.account, ctx.now()), ctx.now())),
+  routes.addStatePush(
+    (ctx) => ctx.push(CONFIDANT_DATA_KEY, confidantBlock(confidantsOf(ctx.account, ctx.now()), ctx.now())),
+    { keep: true },
   );
   itemUseEffects.set(GIFT_ITEM_TYPE, giveGift);
   itemUseEffects.set(QUICK_ITEM_TYPE, giveQuickDates);

@@ -53,5 +53,5 @@ export function applyDestinyRewards(
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(DESTINY_DATA_KEY, structuredClone(destinyOf(ctx.account))));
+  routes.addStatePush((ctx) => ctx.push(DESTINY_DATA_KEY, structuredClone(destinyOf(ctx.account))), { keep: true });
 }

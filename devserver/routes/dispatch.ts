@@ -295,11 +295,14 @@ function takeLadderReward(ctx: AuthedContext): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    const s = dispatchOf(ctx.account);
-    ctx.push(MISSION_DATA_KEY, missionBlock(s, ctx.now()));
-    ctx.push(LADDER_DISPATCH_DATA_KEY, ladderBlock(s, ctx.now()));
-  });
+  routes.addStatePush(
+    (ctx) => {
+      const s = dispatchOf(ctx.account);
+      ctx.push(MISSION_DATA_KEY, missionBlock(s, ctx.now()));
+      ctx.push(LADDER_DISPATCH_DATA_KEY, ladderBlock(s, ctx.now()));
+    },
+    { keep: true },
+  );
   routes.add(MissionRoute.LIST, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
   routes.add(MissionRoute.REFRESH, (ctx) => pushMissions(ctx, dispatchOf(ctx.account)));
   routes.add(MissionRoute.DISPATCH, { index: 'id', follower: 'ids' }, (ctx, payload) => dispatchMission(ctx, payload));

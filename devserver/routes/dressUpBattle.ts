@@ -336,7 +336,7 @@ function open<T>(handler: (ctx: AuthedContext, payload: unknown) => T) {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush(pushRecord);
+  routes.addStatePush(pushRecord, { keep: true });
   routes.add(ClothBattleRoute.BATTLE, { costume: 'ids' }, open(battle));
   routes.add(ClothBattleRoute.BUY_TICKET, open(buyTicket));
   routes.add(ClothBattleRoute.SET_WORD, { word: 'text' }, open(setWord));

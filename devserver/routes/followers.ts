@@ -112,6 +112,16 @@ export function followersOf(account: AccountState, now: number): FollowerState {
   return account.feature<FollowerState>(FOLLOWER_FEATURE, () => startingState(now));
 }
 
+/**
+ * The followers to read at `now`: the part as it stands when reading it changes nothing (no
+ * follower's return home is due), so a block made from it does not count as a change.
+ */
+export function followersToRead(account: AccountState, now: number): FollowerState {
+  const s = account.peek<FollowerState>(FOLLOWER_FEATURE) as FollowerState | undefined;
+  if (s && !Object.values(s.owned).some((f) => f.backHome && daysAway(f, now) === 0)) return s;
+  return followersOf(account, now);
+}
+
 /** Days of its return home left: 30 less the server days since it was sent. */
 export function daysAway(f: OwnedFollower, now: number): number {
   return f.backHome ? Math.max(0, RETURN_HOME_DAYS - daysBetween(now, f.backTime)) : 0;
@@ -409,15 +419,19 @@ function useOnFollower(ctx: AuthedContext, use: { id: number; count: number; par
 }
 
 // the followers add every owned follower's totals to the role's abilities
-setAbilitySource('followers', (_state, account) => {
-  const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
-  if (!s) return null;
-  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
-  const sizes = groupSizes(s);
-  for (const [id, f] of Object.entries(s.owned))
-    attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
-  return { flat };
-});
+setAbilitySource(
+  'followers',
+  (_state, account) => {
+    const s = account.peek<FollowerState>(FOLLOWER_FEATURE);
+    if (!s) return null;
+    const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+    const sizes = groupSizes(s);
+    for (const [id, f] of Object.entries(s.owned))
+      attributesOf(s, Number(id), f, sizes).total.forEach((v, k) => (flat[ABILITY_WORDS[k]!] += v));
+    return { flat };
+  },
+  { keep: true },
+);
 
 // the followers' ladder shows the follower of the largest attribute total (the first of a tie)
 setStandingSource('follower', (account) => {
@@ -440,8 +454,9 @@ setStandingSource('follower', (account) => {
 });
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) =>
-    ctx.push(FOLLOWER_DATA_KEY, followerBlock(followersOf(ctx.account, ctx.now()), ctx.now())),
+  routes.addStatePush(
+    (ctx) => ctx.push(FOLLOWER_DATA_KEY, followerBlock(followersOf(ctx.account, ctx.now()), ctx.now())),
+    { keep: true },
   );
   itemUseEffects.set(FOLLOWER_ITEM_TYPE, useOnFollower);
   routes.add(FollowerRoute.LEVEL_UP, { id: 'id', ten: 'flag' }, (ctx, payload) => levelUp(ctx, payload));

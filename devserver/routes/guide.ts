@@ -51,6 +51,6 @@ function done(ctx: AuthedContext, payload: unknown): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(GUIDE_DATA_KEY, guideOf(ctx.account).done.slice()));
+  routes.addStatePush((ctx) => ctx.push(GUIDE_DATA_KEY, guideOf(ctx.account).done.slice()), { keep: true });
   routes.add(GuideRoute.DONE, (ctx, payload) => done(ctx, payload));
 }

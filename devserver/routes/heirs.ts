@@ -399,20 +399,24 @@ function readNotice(ctx: AuthedContext): void {
 }
 
 // every heir's attributes add to the role's, a married adult's spouse's too
-setAbilitySource('heirs', (_state, account) => {
-  const s = account.peek<HeirState>(HEIR_FEATURE);
-  if (!s) return null;
-  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
-  const add = (a: HeirAttrWire | null | undefined): void => {
-    for (const w of ATTR_WORDS) flat[w] += Number(a?.[w]) || 0;
-  };
-  for (const h of Object.values(s.infant)) add(h.attr);
-  for (const h of Object.values(s.adult)) {
-    add(h.attr);
-    if (h.marry) add(h.marry.attr);
-  }
-  return { flat };
-});
+setAbilitySource(
+  'heirs',
+  (_state, account) => {
+    const s = account.peek<HeirState>(HEIR_FEATURE);
+    if (!s) return null;
+    const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+    const add = (a: HeirAttrWire | null | undefined): void => {
+      for (const w of ATTR_WORDS) flat[w] += Number(a?.[w]) || 0;
+    };
+    for (const h of Object.values(s.infant)) add(h.attr);
+    for (const h of Object.values(s.adult)) {
+      add(h.attr);
+      if (h.marry) add(h.marry.attr);
+    }
+    return { flat };
+  },
+  { keep: true },
+);
 
 // the heirs' ladder shows the heir of the largest attribute total (the first of a tie, by id)
 setStandingSource('heir', (account) => {

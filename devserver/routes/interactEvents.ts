@@ -118,10 +118,9 @@ function types(v: unknown): number[] | null {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    ensureNpcs(ctx.state);
-    pushEvents(ctx);
-  });
+  routes.addStatePush((ctx) => ensureNpcs(ctx.state));
+  // the events block is made from the account's own part alone, so it can be kept
+  routes.addStatePush(pushEvents, { keep: true });
 
   routes.add(InteractEventRoute.READ, { type: 'wholes' }, (ctx, payload) => {
     const list = types(payload?.type);

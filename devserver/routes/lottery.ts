@@ -162,7 +162,7 @@ function compose(ctx: AuthedContext, payload: unknown): undefined {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(LOTTERY_DATA_KEY, record(lotteryOf(ctx.account))));
+  routes.addStatePush((ctx) => ctx.push(LOTTERY_DATA_KEY, record(lotteryOf(ctx.account))), { keep: true });
   routes.add(LotteryRoute.DRAW, { type: 'whole', flag: 'flag', useitem: 'flag' }, draw);
   routes.add(LotteryRoute.SHOP_BUY, { id: 'id' }, shopBuy);
   routes.add(LotteryRoute.COMPOSE, { count: 'count' }, compose);

@@ -98,7 +98,9 @@ function ids(v: unknown): number[] | null {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(MAIL_DATA_KEY, structuredClone(mailsOf(ctx.account, ctx.now()).mails)));
+  routes.addStatePush((ctx) => ctx.push(MAIL_DATA_KEY, structuredClone(mailsOf(ctx.account, ctx.now()).mails)), {
+    keep: true,
+  });
 
   routes.add(MailRoute.LIST, (ctx) => structuredClone(mailsOf(ctx.account, ctx.now()).mails) as MailRecord);
 

@@ -69,7 +69,9 @@ function prayFor(ctx: AuthedContext, type: PrayType): number {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(PRAY_DATA_KEY, { count: prayOf(ctx.account, ctx.now()).count }));
+  routes.addStatePush((ctx) => ctx.push(PRAY_DATA_KEY, { count: prayOf(ctx.account, ctx.now()).count }), {
+    keep: true,
+  });
   for (const type of [1, 2, 3] as const) routes.add(PrayRoute[type], (ctx) => prayFor(ctx, type));
   for (const type of [1, 2, 3] as const) routes.declareRules(PrayRoute[type], 'price', 'daily');
 }

@@ -203,12 +203,15 @@ function claimGift(ctx: AuthedContext, field: 'firstGift' | 'cumulativeGift', ki
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    const s = rechargeOf(ctx.account);
-    ctx.push(PRODUCT_DATA_KEY, products());
-    pushRecord(ctx, s);
-    ctx.push(FIRST_RECHARGE_DATA_KEY, { ...s.firstRecharge });
-  });
+  routes.addStatePush(
+    (ctx) => {
+      const s = rechargeOf(ctx.account);
+      ctx.push(PRODUCT_DATA_KEY, products());
+      pushRecord(ctx, s);
+      ctx.push(FIRST_RECHARGE_DATA_KEY, { ...s.firstRecharge });
+    },
+    { keep: true },
+  );
 
   routes.add(RechargeRoute.ORDER, { id: 'id' }, (ctx, payload): OrderReply => {
     const row = product(Number(payload?.id));

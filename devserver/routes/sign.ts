@@ -75,7 +75,7 @@ const DAY = (v: unknown): number | null =>
   Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 7 ? (v as number) : null;
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(SIGN_DATA_KEY, record(signOf(ctx.account, ctx.now()))));
+  routes.addStatePush((ctx) => ctx.push(SIGN_DATA_KEY, record(signOf(ctx.account, ctx.now()))), { keep: true });
 
   routes.add(SignRoute.DAILY, (ctx) => {
     const now = ctx.now();

@@ -302,7 +302,7 @@ setStandingSource('stage', (account) => {
 });
 
 export default function storyRoutes(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(STAGE_DATA_KEY, stageBlock(storyOf(ctx.account))));
+  routes.addStatePush((ctx) => ctx.push(STAGE_DATA_KEY, stageBlock(storyOf(ctx.account))), { keep: true });
   routes.add(StoryRoute.START, (ctx) => {
     pushStage(ctx, storyOf(ctx.account));
   });

@@ -68,7 +68,9 @@ export function unlockRival(ctx: Pick<AuthedContext, 'account' | 'now' | 'push'>
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(SYMPTIC_DATA_KEY, sympticBlock(sympticOf(ctx.account, ctx.now()))));
+  routes.addStatePush((ctx) => ctx.push(SYMPTIC_DATA_KEY, sympticBlock(sympticOf(ctx.account, ctx.now()))), {
+    keep: true,
+  });
 
   routes.add(SympticRoute.PUNISH, { onekey: 'flag' }, (ctx: AuthedContext, payload) => {
     // the rivals open with the story stage that unlocks the first one: no rival, nothing to punish

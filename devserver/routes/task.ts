@@ -15,7 +15,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
 import { grant, groupRewards, playerOf, pushGranted, REWARD_RANK_EXP, settingRows } from './_playerState';
-import { storyOf } from './story';
+import { STORY_FEATURE, type StoryState } from './story';
 
 /*
  * The main task line and the daily tasks. Progress is read from what the player has done where
@@ -57,7 +57,7 @@ const dailyRows = (): Row[] => settingRows(TaskTable.DAILY) as Row[];
 const boxRows = (): Row[] => settingRows(TaskTable.BOX) as Row[];
 
 function stagesCleared(a: AccountState): number {
-  return a.hasFeature('story') ? Object.keys(storyOf(a).cleared).length : 0;
+  return Object.keys(a.peek<StoryState>(STORY_FEATURE)?.cleared ?? {}).length;
 }
 
 function tasksOf(a: AccountState, now: number): TaskState {
@@ -86,7 +86,7 @@ function mainProgress(a: AccountState, s: TaskState, row: Row): MainTaskRecord {
   const target = Number(row.value) || 0;
   const kind = Number(row.type);
   if (kind === PASS_STAGE) {
-    const done = a.hasFeature('story') && !!storyOf(a).cleared[target];
+    const done = !!a.peek<StoryState>(STORY_FEATURE)?.cleared[target];
     return { id: Number(row.id), finish: done };
   }
   let count: number;
@@ -159,7 +159,7 @@ function watchTasks(ctx: StatePushContext): ((ctx: StatePushContext) => void) | 
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush(pushTasks);
+  routes.addStatePush(pushTasks, { keep: true });
   routes.addReplyWatch(watchTasks);
 
   routes.add(TaskRoute.MAIN_TAKE, (ctx) => {

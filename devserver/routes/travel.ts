@@ -71,11 +71,14 @@ function travelItem(p: PlayerState, id: number): boolean {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    const s = travelOf(ctx.account);
-    calculate(s, ctx.now());
-    ctx.push(TRAVEL_DATA_KEY, block(s));
-  });
+  routes.addStatePush(
+    (ctx) => {
+      const s = travelOf(ctx.account);
+      calculate(s, ctx.now());
+      ctx.push(TRAVEL_DATA_KEY, block(s));
+    },
+    { keep: true },
+  );
 
   routes.add(TravelRoute.START, { item: 'id?' }, (ctx: AuthedContext, payload) => {
     const p = playerOf(ctx.account);

@@ -218,11 +218,14 @@ function useEnergyItem(ctx: AuthedContext, use: ItemUse): void {
 }
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => {
-    const v = visitOf(ctx.account);
-    settle(v, playerOf(ctx.account), ctx.now());
-    ctx.push(VISIT_DATA_KEY, block(v));
-  });
+  routes.addStatePush(
+    (ctx) => {
+      const v = visitOf(ctx.account);
+      settle(v, playerOf(ctx.account), ctx.now());
+      ctx.push(VISIT_DATA_KEY, block(v));
+    },
+    { keep: true },
+  );
 
   const visit = (ctx: AuthedContext, payload: unknown, all: boolean): undefined => {
     const args = visitPayload(payload);

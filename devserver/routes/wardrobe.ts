@@ -350,21 +350,27 @@ function setReward(ctx: AuthedContext): undefined {
 }
 
 // every completed set adds its abilities (1 to 4; other numbers add nothing)
-setAbilitySource('wardrobe', (_state, account) => {
-  const w = account.peek<WardrobeState>(WARDROBE_FEATURE);
-  if (!w) return null;
-  const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
-  for (const set of completedRows(w as WardrobeState))
-    for (const word of ABILITY_WORDS) flat[word] += set.ability[word] ?? 0;
-  return { flat };
-});
+setAbilitySource(
+  'wardrobe',
+  (_state, account) => {
+    const w = account.peek<WardrobeState>(WARDROBE_FEATURE);
+    if (!w) return null;
+    const flat = { schem: 0, int: 0, policy: 0, charm: 0 };
+    for (const set of completedRows(w as WardrobeState))
+      for (const word of ABILITY_WORDS) flat[word] += set.ability[word] ?? 0;
+    return { flat };
+  },
+  { keep: true },
+);
 
 // the costume ladder counts the costumes owned; the worship doll wears the current outfit
 setStandingSource('costume', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.owned.length ?? 0);
 setStandingSource('coordination', (account) => account.peek<WardrobeState>(WARDROBE_FEATURE)?.wearing.slice() ?? []);
 
 export default function register(routes: RouteRegistry): void {
-  routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))));
+  routes.addStatePush((ctx) => ctx.push(AVATAR_DATA_KEY, avatarBlock(wardrobeOf(ctx.account, ctx.now()))), {
+    keep: true,
+  });
   routes.add(AvatarRoute.APPLY, (ctx, payload) => apply(ctx, payload));
   routes.add(AvatarRoute.SHOP_BUY, (ctx) => buy(ctx));
   routes.add(AvatarRoute.EXCHANGE, (ctx) => exchange(ctx));

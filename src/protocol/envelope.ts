@@ -111,9 +111,39 @@ export interface DecodedReply extends ReplyFields {
   raw: Record<string, unknown>;
 }
 
+/** JSON texts of frozen values that are sent again and again (a server's kept blocks). */
+const knownJson = new WeakMap<object, string>();
+
+/**
+ * Notes the JSON text of a value that will not change (the caller froze it), so a data block
+ * holding it is written without serialising it again.
+ */
+export function rememberJson(value: object, text: string): void {
+  if (Object.isFrozen(value)) knownJson.set(value, text);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** `JSON.stringify(block)`, with the remembered texts of its members put in as they are. */
+function blockJson(block: unknown): string {
+  if (!isPlainObject(block) || typeof block.toJSON === 'function') return JSON.stringify(block);
+  const parts: string[] = [];
+  for (const k of Object.keys(block)) {
+    const v = block[k];
+    const text = (v !== null && typeof v === 'object' && knownJson.get(v)) || JSON.stringify(v);
+    // members JSON leaves out (undefined, functions, symbols) stay out
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
 /** Data block to wire form: zlib, then XXTEA, then Base64. */
 export function sealJson(value: unknown, key: string, level?: CompressLevel): string {
-  return base64Encode(xxteaEncrypt(zlibCompress(utf8Encode(JSON.stringify(value)), level), key));
+  return base64Encode(xxteaEncrypt(zlibCompress(utf8Encode(blockJson(value)), level), key));
 }
 
 /** The reverse of `sealJson`; throws a ProtocolError. */

@@ -281,8 +281,11 @@ describe('dependencies and release', () => {
     resources.reset(counting);
     const a = resources.loadAsync('x/one', JsonAsset);
     const b = resources.loadAsync('x/one', JsonAsset);
-    const [ra, rb] = await Promise.all([loadedAfterTicks(a), loadedAfterTicks(b)]);
+    // one that names no kind takes the load already on its way
+    const c = resources.loadAsync('x/one');
+    const [ra, rb, rc] = await Promise.all([loadedAfterTicks(a), loadedAfterTicks(b), loadedAfterTicks(c)]);
     expect(ra).toBe(rb);
+    expect(rc).toBe(ra);
     expect(reads).toBe(1);
   });
 });

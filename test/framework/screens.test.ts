@@ -18,7 +18,7 @@ interface CtlOpts {
   permanent?: boolean;
   canReEnter?: boolean;
   noPanel?: boolean;
-  pre?: () => PreStartState;
+  pre?: (c: ControllerBase) => PreStartState;
 }
 
 /** A logging controller class named `name` (its prefab is name minus "Controller" plus "Panel"). */
@@ -31,7 +31,7 @@ function ctl(name: string, o: CtlOpts = {}): ControllerClass {
     }
     override onPreEnter(p?: unknown) {
       log.push(`${name}.onPreEnter:${p ?? ''}`);
-      return o.pre ? o.pre() : PreStartState.OK;
+      return o.pre ? o.pre(this) : PreStartState.OK;
     }
     override onEnter() {
       log.push(`${name}.onEnter`);
@@ -221,6 +221,24 @@ describe('entering screens', () => {
     await settle();
     expect(names()).toEqual(['AController']);
     expect(log).not.toContain('CController.onEnter');
+  });
+
+  it('a PENDING screen that gave up within its own pre-entry leaves nothing pending', async () => {
+    const A = ctl('AController');
+    const P = ctl('CController', {
+      pre: (c) => {
+        b.cm.cancelPending(c); // its reply came back at once, empty
+        return PreStartState.PENDING;
+      },
+    });
+    register(A, P);
+    b.cm.enter(A);
+    await settle();
+    const before = b.cm.pendingEntry;
+    b.cm.enter(P);
+    expect(b.cm.pendingEntry).toBe(before);
+    await settle();
+    expect(names()).toEqual(['AController']);
   });
 
   it('a screen prefab that cannot load raises RES_LOAD_FAILED and leaves the stack and input as they were', async () => {

@@ -314,6 +314,12 @@ export class AssetManager {
   private async loadUntyped(path: string): Promise<Entry> {
     const hit = this.get(path);
     if (hit) return this.cache.get(hit.key)!;
+    // A load of the path as a known kind already on its way is this one: the file is read once.
+    const going = this.inflightAt(path);
+    if (going) {
+      const entry = await going.catch(() => null);
+      if (entry) return entry;
+    }
     const exts = Array.from(allUntypedExtensions());
     const candidates = extname(path) ? [path, ...exts.map((e) => path + e)] : exts.map((e) => path + e);
     for (const file of candidates) {
@@ -330,6 +336,12 @@ export class AssetManager {
       try { return await p; } finally { if (this.inflight.get(key) === p) this.inflight.delete(key); }
     }
     throw new AssetError(`Asset not found: ${path} (tried ${candidates.map(extname).join(', ')})`, path, 'not-found');
+  }
+
+  private inflightAt(path: string): Promise<Entry> | undefined {
+    const at = keyOf(path, '');
+    for (const [key, p] of this.inflight) if (key.startsWith(at)) return p;
+    return undefined;
   }
 
   private pickKind(ext: string, bytes: Uint8Array): RegisteredKind | null {

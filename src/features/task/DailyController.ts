@@ -2,6 +2,7 @@ import { SpriteFrame } from '@/engine/ui/SpriteFrame';
 import { Animation } from '@/engine/anim/Animation';
 import type { Node } from '@/engine/core/Node';
 import { Sprite } from '@/engine/ui/Sprite';
+import { setStandInHint, type StandInHint } from '@/engine/ui/standInHint';
 import { VirtualList } from '@/framework/component/VirtualList';
 import { ControllerBase } from '@/framework/core/ControllerBase';
 import { find, onClick, setShown, setText } from '@/framework/core/NodeUtil';
@@ -53,6 +54,7 @@ export const DailyRowNode = {
 export const DailyText = {
   POINTS: 'task.daily.active',
   TAKE: 'task.daily.btn_done',
+  TAKEN: 'task.daily.btn_got',
   GO: 'task.daily.btn_go',
   POINTS_NAME: 'task.daily.active_name',
   EXP: 'task.daily.exp',
@@ -64,6 +66,12 @@ export const BOX_PICTURE = (n: 1 | 2 | 3): string => DAILY_RES('box' + n);
 /** The picture of the activity points in a claim's rewards, and its frame. */
 export const POINTS_ICON = ICON_RES('res12');
 export const POINTS_QUALITY = COMMON_RES('quality_1');
+/** What a box's stand-in reads without its art: the points, ready to take (bright), taken. */
+const BOX_HINTS: Record<1 | 2 | 3, () => StandInHint> = {
+  1: () => ({ name: LT(DailyText.POINTS_NAME), quality: 1, path: BOX_PICTURE(1) }),
+  2: () => ({ name: LT(DailyText.TAKE), quality: 5, path: BOX_PICTURE(2) }),
+  3: () => ({ name: LT(DailyText.TAKEN), quality: 1, path: BOX_PICTURE(3) }),
+};
 /** Where a ready box's animation rests when it is not playing. */
 const BOX_REST_SECONDS = 2;
 /** Rows the list shows at once: the scroll fraction of a row counts from there. */
@@ -187,7 +195,10 @@ export class DailyController extends ControllerBase {
       }
     }
     const sprite = find(btn, DailyBoxNode.PICTURE)?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = this.iconList[picture] ?? null;
+    if (sprite) {
+      sprite.spriteFrame = this.iconList[picture] ?? null;
+      setStandInHint(sprite, BOX_HINTS[picture]());
+    }
     boxPictures.set(btn, picture);
   }
 
@@ -211,7 +222,7 @@ export class DailyController extends ControllerBase {
     const state = model.getDailyTaskStatus(row.index);
     setText(find(node, DailyRowNode.NAME), row.name ?? '');
     const icon = find(node, DailyRowNode.ICON);
-    if (row.icon && icon) this.loadIcon(icon, DAILY_RES(row.icon));
+    if (row.icon && icon) this.loadIcon(icon, DAILY_RES(row.icon), row.name ?? '');
     const taken = find(node, DailyRowNode.TAKEN);
     setShown(taken, state === DailyTaskFinishSts.TAKEN);
     setText(find(node, DailyRowNode.POINTS), LT(DailyText.POINTS) + (row.point ?? 0));
@@ -265,11 +276,13 @@ export class DailyController extends ControllerBase {
     );
   }
 
-  private loadIcon(node: Node, path: string): void {
+  private loadIcon(node: Node, path: string, name: string): void {
     const sprite = node.getComponent(Sprite);
     if (!sprite) return;
     this.loadResWithError<SpriteFrame>(path, SpriteFrame, (frame) => {
-      if (sprite.isValid && frame) sprite.spriteFrame = frame;
+      if (!sprite.isValid || !frame) return;
+      sprite.spriteFrame = frame;
+      setStandInHint(sprite, { name, path });
     });
   }
 }

@@ -150,6 +150,8 @@ export class ControllerManager extends ManagerBase {
       return true;
     }
     if (state === PreStartState.PENDING) {
+      // A reply that came back at once may already have made it give up: nothing waits then.
+      if (controller.released) return true;
       // the screen waits for the server: its prefab travels meanwhile
       const panel = controller.panelName;
       if (panel) UIManager.getInstance()?.prefetchScreen(panel);

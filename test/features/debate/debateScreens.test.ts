@@ -4,7 +4,9 @@ import type { DebateMainController } from '@/features/debate/DebateMainControlle
 import { DebateMainNode } from '@/features/debate/DebateMainController';
 import { DebateRivalNode } from '@/features/debate/DebateRivalController';
 import type { DebateSelectPopup } from '@/features/debate/DebateSelectPopup';
-import { DebateFightPopup, TURN_SECONDS } from '@/features/debate/DebateFightPopup';
+import { DebateFightPopup, HIT_SECONDS, TURN_SECONDS } from '@/features/debate/DebateFightPopup';
+import { Sprite } from '@/engine/ui/Sprite';
+import { find } from '@/framework/core/NodeUtil';
 import { DebateRoute, type FightResult } from '@/features/debate';
 import { debateOf } from '../../../devserver/routes/debate';
 import type { PopupBase } from '@/framework/core/PopupBase';
@@ -62,6 +64,17 @@ describe('the debate screens', () => {
     const replay = popup()! as DebateFightPopup;
     // the first turn is the opener's; turns then alternate
     expect([replay.turn, replay.isSelf]).toEqual([1, !replay.result.battle.intitate]);
+    // the bars start full, and the side the first blow struck falls to its share once it lands
+    const fill = (side: 'self' | 'enemy') =>
+      find(replay.ui, side === 'self' ? 'PnSelf/selfHp/ImgFill' : 'PnEnemy/enemyHp/ImgFill')!.getComponent(Sprite)!
+        .fillRange;
+    const share = (side: 'self' | 'enemy') => replay.hpInfo[side][0] / replay.hpInfo[side][1];
+    expect([fill('self'), fill('enemy')]).toEqual([1, 1]);
+    const struck = replay.isSelf ? 'self' : 'enemy';
+    director.advance(HIT_SECONDS + 0.6);
+    await settle();
+    expect(share(struck)).toBeLessThan(1);
+    expect(fill(struck)).toBeCloseTo(share(struck), 5);
     await replayed();
     const next = popup()?.name;
     expect(['DebateWinPopup', 'DebateFailurePopup']).toContain(next);

@@ -62,7 +62,7 @@ const PATH_RULES: readonly [RegExp, StandInKind | ((n: Node) => StandInKind)][] 
   [/\/entourage\//, 'icon'],
   [/[/_]head_?\d*$|\/(follower_head|enemy\/head)\//, 'portrait'],
   [
-    /\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank|spec_icon)_\w+$|(common|paiqian|activity)\/no\d+$/,
+    /\/(icon|destiny|confidant|avatar|harem\/icon|illustrations\/icon)\/|\/(res|item|icon|rank|spec_icon)_\w+$|(common|paiqian|activity)\/no\d+$|\/daily\/(box\d|daily_\w+)$/,
     'icon',
   ],
   [/\/scene\d*$/, 'backdrop'],
