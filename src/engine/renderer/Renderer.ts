@@ -23,79 +23,6 @@ export interface DrawOptions {
   area?: PixelRect | null;
   /** Layers of moving scroll contents (the game canvas keeps them; captures draw directly). */
   layers?: LayerDrawer | null;
-  /** The area's pixels of what is drawn before `target`, copied in place of drawing it. */
-  under?: { canvas: CanvasImageSource; target: Node; above: ReadonlySet<Node>; stroke: StrokeState } | null;
-  /** Asks for the area's pixels at the first layered content reached (see `DrawState.capture`). */
-  capture?: ((node: Node, st: DrawState) => void) | null;
-}
-
-/** The stroke settings drawers may leave behind, which kept pictures are keyed by. */
-interface StrokeState {
-  lineWidth: number;
-  lineCap: CanvasLineCap;
-  lineJoin: CanvasLineJoin;
-  miterLimit: number;
-}
-
-/** One ancestor of a backdrop's content as the backdrop was kept: its place, and the children drawn before the way down. */
-interface Above {
-  node: Node;
-  m: [number, number, number, number, number, number];
-  before: Node[];
-  shown: boolean[];
-}
-
-/**
- * What lies under a moving list in its window's area: the pixels of everything drawn before its
- * content, kept while none of that changes, so each frame copies them instead of walking the
- * screen around the list and drawing its background again. What is drawn before the content is
- * each ancestor's own look and the children it draws before the way down; the stamps tell when
- * they change (the content's moves and its rows' changes stamp nothing above it while it moves),
- * and what stamps do not tell (an ancestor moved, a child added, shown or hidden) is compared.
- */
-interface Backdrop {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
-  area: PixelRect;
-  scene: Node;
-  target: Node;
-  above: Set<Node>;
-  chain: Above[];
-  stroke: StrokeState;
-  /** The change count and the epoch the pixels were taken at. */
-  at: number;
-  epoch: number;
-  width: number;
-  height: number;
-}
-
-/** Whether what a backdrop was drawn from is as it was: see `Backdrop`. */
-function unchangedAbove(b: Backdrop): boolean {
-  let below = b.target;
-  for (const up of b.chain) {
-    const a = up.node;
-    if (below.parent !== a || a._ownStamp > b.at) return false;
-    const w = a.getWorldMatrix(),
-      m = up.m;
-    if (w.a !== m[0] || w.b !== m[1] || w.c !== m[2] || w.d !== m[3] || w.tx !== m[4] || w.ty !== m[5]) return false;
-    const kids = a.children,
-      before = up.before;
-    if (kids[before.length] !== below) return false;
-    for (let i = 0; i < before.length; i++) {
-      const c = before[i]!;
-      if (kids[i] !== c || c.active !== up.shown[i] || c._subtreeStamp > b.at) return false;
-    }
-    below = a;
-  }
-  return below === b.scene;
-}
-
-function strokeOf(ctx: CanvasRenderingContext2D): StrokeState {
-  return { lineWidth: ctx.lineWidth, lineCap: ctx.lineCap, lineJoin: ctx.lineJoin, miterLimit: ctx.miterLimit };
-}
-
-function sameRect(a: PixelRect, b: PixelRect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
 /** Draws a scroll content from a layer of its own and returns true, or returns false to have it drawn directly. */
@@ -150,11 +77,6 @@ export class Renderer {
   /** Layers of the scroll contents on the game canvas. */
   readonly layers = new LazyLayers();
   private lastScene: Node | null = null;
-  /** The areas of the last picture; null when it was drawn whole. */
-  private lastAreas: PixelRect[] | null = null;
-  private backdrop: Backdrop | null = null;
-  /** Frames drawn over a kept backdrop; for tests and benchmarks. */
-  backdropHits = 0;
 
   constructor(canvas: HTMLCanvasElement) {
     this.canvas = canvas;
@@ -197,99 +119,8 @@ export class Renderer {
     // areas apart (a strip at the top and one at the foot) are drawn one by one, each walking
     // the tree for what meets it, rather than everything between them
     const areas = same && changed ? this.pixelAreas(parts && parts.length > 1 ? parts : [changed]) : null;
-    const last = this.lastAreas;
-    this.lastAreas = areas;
-    if (!areas) {
-      drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area: null });
-      return;
-    }
-    // a change marked while this frame is drawn (a text laid out on first read) is after the pixels kept
-    const at = redraw.stamp;
-    for (const area of areas) {
-      const b = this.backdropFor(scene, area);
-      if (b) {
-        this.backdropHits++;
-        const under = { canvas: b.canvas, target: b.target, above: b.above, stroke: b.stroke };
-        drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area, under });
-        continue;
-      }
-      // an area drawn again the next frame is a list moving: its backdrop is kept then
-      const again = !!last?.some((l) => sameRect(l, area));
-      const capture = again ? (node: Node, st: DrawState) => this.keep(scene, area, node, st, at) : null;
-      drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area, capture });
-    }
-  }
-
-  /** The kept backdrop, when it holds for drawing `area` of `scene` now. */
-  private backdropFor(scene: Node, area: PixelRect): Backdrop | null {
-    const b = this.backdrop;
-    if (!b) return null;
-    if (
-      b.scene === scene &&
-      sameRect(b.area, area) &&
-      b.epoch === redraw.epoch &&
-      b.width === this.canvas.width &&
-      b.height === this.canvas.height &&
-      b.target.isValid &&
-      b.target._activeInHierarchy &&
-      b.target._layer &&
-      unchangedAbove(b)
-    )
-      return b;
-    return null;
-  }
-
-  /** Keeps the area's pixels as they are now, before `target` is drawn, with what they were drawn after. */
-  private keep(scene: Node, area: PixelRect, target: Node, st: DrawState, at: number): void {
-    let b = this.backdrop;
-    if (!b || b.canvas.width !== area.width || b.canvas.height !== area.height) {
-      if (b) {
-        b.canvas.width = 0;
-        b.canvas.height = 0;
-      }
-      this.backdrop = null;
-      const canvas = document.createElement('canvas');
-      canvas.width = area.width;
-      canvas.height = area.height;
-      const ctx = canvas.getContext('2d', { alpha: false });
-      if (!ctx) return;
-      b = {
-        canvas,
-        ctx,
-        area,
-        scene,
-        target,
-        above: new Set(),
-        chain: [],
-        stroke: strokeOf(st.ctx),
-        at: 0,
-        epoch: 0,
-        width: 0,
-        height: 0,
-      };
-    }
-    b.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    b.ctx.globalAlpha = 1;
-    b.ctx.globalCompositeOperation = 'copy';
-    b.ctx.drawImage(this.canvas, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
-    b.area = { ...area };
-    b.scene = scene;
-    b.target = target;
-    b.above.clear();
-    b.chain = [];
-    for (let below: Node = target, a = target.parent; a; below = a, a = a.parent) {
-      b.above.add(a);
-      const kids = a.children;
-      const before = kids.slice(0, kids.indexOf(below));
-      const w = a.getWorldMatrix();
-      b.chain.push({ node: a, m: [w.a, w.b, w.c, w.d, w.tx, w.ty], before, shown: before.map((c) => c.active) });
-    }
-    b.stroke = strokeOf(st.ctx);
-    b.at = at;
-    b.epoch = redraw.epoch;
-    b.width = this.canvas.width;
-    b.height = this.canvas.height;
-    this.backdrop = b;
+    if (!areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area: null });
+    else for (const area of areas) drawScene(this.ctx, scene, this.pixelScale, this.clearColor, { ...o, area });
   }
 
   /** Canvas pixels covering world rectangles (each widened to whole pixels and a pixel of smoothing); null when that is most of the canvas. */
@@ -362,9 +193,7 @@ export function drawScene(
     ctx.rect(x, y, width, height);
     ctx.clip();
   }
-  if (area && o.under) {
-    // drawn below
-  } else if (clearColor) {
+  if (clearColor) {
     ctx.fillStyle = clearColor;
     ctx.fillRect(x, y, width, height);
   } else {
@@ -386,27 +215,11 @@ export function drawScene(
     area,
     ox: 0,
     oy: 0,
-    skipTo: null,
-    skipAbove: null,
-    skipStroke: null,
-    capture: area ? (o.capture ?? null) : null,
   };
-  const under = area ? o.under : null;
-  if (under) {
-    // the backdrop stands for the cleared area and all drawn before its content
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(under.canvas, x, y);
-    ctx.globalCompositeOperation = 'source-over';
-    st.skipTo = under.target;
-    st.skipAbove = under.above;
-    st.skipStroke = under.stroke;
-  }
   // A scene draws its children; any other root (a capture of one panel) draws itself too.
   if (scene._isSceneRoot) for (const c of scene.children) drawNode(st, c, 1, scale, o.layers);
   else drawNode(st, scene, 1, scale, o.layers);
   if (area) ctx.restore();
-  // the backdrop's content was never reached: the area is drawn as usual
-  if (under && st.skipTo) drawScene(ctx, scene, scale, clearColor, { ...o, under: null });
 }
 
 /**
@@ -462,25 +275,6 @@ export function drawNode(
   const alpha = parentAlpha * (node.opacity / 255);
   // Opacity multiplies down the tree, so nothing below a transparent node can show.
   if (alpha <= 0) return;
-  // Over a kept backdrop, what is drawn before its content is in it already: only the clips of
-  // the content's ancestors are set up (and their overlays drawn after it).
-  let passOwn = false;
-  if (st.skipTo) {
-    if (node === st.skipTo) {
-      const k = st.skipStroke;
-      st.skipTo = null;
-      st.skipAbove = null;
-      st.skipStroke = null;
-      // the stroke settings the drawers before it would have left
-      if (k) {
-        st.ctx.lineWidth = k.lineWidth;
-        st.ctx.lineCap = k.lineCap;
-        st.ctx.lineJoin = k.lineJoin;
-        st.ctx.miterLimit = k.miterLimit;
-      }
-    } else if (st.skipAbove?.has(node)) passOwn = true;
-    else return;
-  }
   const ctx = st.ctx;
   const m = node.getWorldMatrix();
   const w = node.width,
@@ -500,14 +294,7 @@ export function drawNode(
   // by with all it holds, other nodes keep only the drawers that may reach beyond them.
   const outside = !!st.area && !meets(st.transform, st.x, st.y, w, h, st.area);
   if (outside && node._clipper?.clipsToRect) return;
-  if (layers && node._layer) {
-    const keep = st.capture;
-    if (keep) {
-      st.capture = null;
-      keep(node, st);
-    }
-    if (layers.draw(st, node, parentAlpha, scale)) return;
-  }
+  if (layers && node._layer && layers.draw(st, node, parentAlpha, scale)) return;
 
   let clipped = false;
   let overlays: Component[] | null = null;
@@ -517,7 +304,7 @@ export function drawNode(
     if (!comp.enabled) continue;
     const d = lookup(comp);
     if (d.over && !outside) (overlays ??= []).push(comp);
-    if (!d.clip && (passOwn || !d.draw)) continue;
+    if (!d.draw && !d.clip) continue;
     if (outside && d.withinNode && !d.clip) continue;
     setDeviceTransform(ctx, st.transform);
     ctx.globalAlpha = alpha;
@@ -530,7 +317,7 @@ export function drawNode(
       }
     }
     // Drawers put back any filter, dash or composite mode they set.
-    if (d.draw && !passOwn) d.draw(comp, st);
+    if (d.draw) d.draw(comp, st);
   }
   const children = node.children;
   if (overlays) {

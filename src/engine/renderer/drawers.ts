@@ -37,16 +37,6 @@ export interface DrawState {
   /** Pixels added to every device position (a layer's own origin). */
   ox: number;
   oy: number;
-  /**
-   * Set while the area already holds what is drawn before this node (a kept backdrop): nodes
-   * until it are passed by, except its ancestors (`skipAbove`), whose clips and overlays still run.
-   */
-  skipTo?: Node | null;
-  skipAbove?: ReadonlySet<Node> | null;
-  /** The stroke settings in force when the backdrop was kept, put back when its content is reached. */
-  skipStroke?: { lineWidth: number; lineCap: CanvasLineCap; lineJoin: CanvasLineJoin; miterLimit: number } | null;
-  /** Called at the first layered content reached, before it is drawn (the renderer keeps the area's pixels then). */
-  capture?: ((node: Node, st: DrawState) => void) | null;
 }
 
 /** Draws one component in the node's local space (the transform is already set). */
