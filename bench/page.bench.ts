@@ -91,15 +91,15 @@ export interface Probe {
 /**
  * Main-thread milliseconds per frame of `subject` and of the floor over the same windows of
  * WINDOW_S seconds (task time over the frames each page counted): the medians over WINDOWS
- * windows, and the median of the windows' ratios (each window's two figures saw the same machine).
- * `busy` runs beside each window (input to the subject).
+ * windows, and the median of the windows' ratios (each window's two figures saw the same machine),
+ * with every window's ratio. `busy` runs beside each window (input to the subject).
  */
 export async function msPerFrame(
   subject: Probe,
   floor: Probe,
   rate: number,
   busy?: (stop: () => boolean) => Promise<void>,
-): Promise<[number, number, number]> {
+): Promise<[number, number, number, number[]]> {
   const both = [subject, floor];
   for (const p of both) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const out: [number[], number[]] = [[], []];
@@ -135,7 +135,8 @@ export async function msPerFrame(
     }
   }
   for (const p of both) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return [median(out[0]), median(out[1]), median(out[0].map((v, i) => v / out[1][i]!))];
+  const ratios = out[0].map((v, i) => v / out[1][i]!);
+  return [median(out[0]), median(out[1]), median(ratios), ratios];
 }
 
 /**
@@ -273,11 +274,20 @@ async function cycleScreens(page: Page, n: number): Promise<void> {
   await page.evaluate(`(${CYCLE_SCRIPT})(${JSON.stringify(args)})`);
 }
 
+function spread(v: readonly number[]): string {
+  const s = v.slice().sort((a, b) => a - b);
+  return `min ${s[0]!.toFixed(2)} med ${median(s).toFixed(2)} max ${s[s.length - 1]!.toFixed(2)}`;
+}
+
 export function chromeArgs(): string[] {
   return process.getuid?.() === 0 ? [...CHROME_ARGS, '--no-sandbox'] : [...CHROME_ARGS];
 }
 
-export function ratioLine(label: string, [ms, floor, r]: [number, number, number], goal: number | null): string {
+export function ratioLine(
+  label: string,
+  [ms, floor, r]: readonly [number, number, number, ...unknown[]],
+  goal: number | null,
+): string {
   const value = `${ms.toFixed(2)} ms  floor ${floor.toFixed(2)} ms  ${r.toFixed(2)}x`;
   return goal === null ? info(label, value) : line(label, value, `<= ${goal}x`, r <= goal);
 }
@@ -380,7 +390,9 @@ export default async function run(): Promise<void> {
     console.log(ratioLine('idle hub, frame main-thread time, 1x', idle1, 1.2));
     console.log(ratioLine('idle hub, 4x slower CPU', idle4, 1.2));
     console.log(ratioLine('leaderboard scrolling, 1x', scroll1, null));
+    console.log(info('  its windows, ratio to the floor', spread(scroll1[3])));
     console.log(ratioLine('leaderboard scrolling, 4x slower CPU', scroll4, 3));
+    console.log(info('  its windows, ratio to the floor', spread(scroll4[3])));
     console.log(
       line(
         "leaderboards' first open, tap to drawn",

@@ -16,6 +16,29 @@ function rgba(c: { r: number; g: number; b: number }, a: number): string {
 }
 
 /**
+ * Fades by context and place: a gradient lies in the space it is filled in, so a window's fades
+ * are the same objects frame after frame while the list under them moves.
+ */
+const fades = new WeakMap<CanvasRenderingContext2D, Map<string, CanvasGradient>>();
+const FADES_KEPT = 32;
+
+function fade(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): CanvasGradient {
+  let kept = fades.get(ctx);
+  if (!kept) fades.set(ctx, (kept = new Map()));
+  const ink = PALETTE.ink;
+  const key = `${x0},${y0},${x1},${y1}|${ink.r},${ink.g},${ink.b}`;
+  let g = kept.get(key);
+  if (!g) {
+    if (kept.size >= FADES_KEPT) kept.clear();
+    g = ctx.createLinearGradient(x0, y0, x1, y1);
+    g.addColorStop(0, rgba(ink, 0.45));
+    g.addColorStop(1, rgba(ink, 0));
+    kept.set(key, g);
+  }
+  return g;
+}
+
+/**
  * Over a scroll view whose content runs past its window: a fade and a chevron at each edge that
  * cuts content off, so a player sees that the list goes on (a fitting list draws nothing).
  */
@@ -38,12 +61,8 @@ export function drawScrollCue(sv: ScrollView, st: DrawState): void {
   // a window the size of the screen is a map or a scene dragged about, not a list
   if (w <= 0 || h <= 0 || (w >= SCREEN_W && h >= SCREEN_H)) return;
   const { ctx } = st;
-  const ink = PALETTE.ink;
   const edge = (x0: number, y0: number, x1: number, y1: number, fx: number, fy: number, fw: number, fh: number) => {
-    const g = ctx.createLinearGradient(x0, y0, x1, y1);
-    g.addColorStop(0, rgba(ink, 0.45));
-    g.addColorStop(1, rgba(ink, 0));
-    ctx.fillStyle = g;
+    ctx.fillStyle = fade(ctx, x0, y0, x1, y1);
     ctx.fillRect(fx, fy, fw, fh);
   };
   const chevron = (cx: number, cy: number, dx: number, dy: number) => {
