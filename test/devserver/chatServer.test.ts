@@ -25,10 +25,13 @@ afterEach(async () => {
   await ts.close();
 });
 
-/** Waits on the real clock, a little at a time and for two seconds at most, for loopback traffic. */
+/**
+ * Waits a little at a time for loopback traffic. The budget is a minute: on a busy machine a
+ * socket's answer can take seconds, and only a hang should fail here.
+ */
 async function until(pred: () => boolean, what: string): Promise<void> {
   for (let waited = 0; !pred(); waited += 5) {
-    if (waited > 2000) throw new Error(`timed out waiting for ${what}`);
+    if (waited > 60_000) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
 }

@@ -331,12 +331,17 @@ describeInChromium('a new player in chromium', (g, steps) => {
 
       // the dress-up battle's home, its guide bubbles tapped away
       await steps.clickUntil(`${OUTER}/BtnClothBattle`, shown(`${BATTLE}/PnBattle/btnGo`));
-      // a tap that lands while a bubble is still coming in is not taken: budget for more than the bubbles
-      for (let i = 0; i < 30 && (await g.page.evaluate(shown(BATTLE_GUIDE))); i++) {
-        await steps.clickOn(BATTLE_GUIDE);
+      // both guide bubbles come after the screen's data, one after the other, each read with a
+      // tap that ends its typing and one that closes it; a tap while a bubble is still coming in
+      // is not taken. Read means the season's step stored as done (3) and no bubble up.
+      await g.page.waitForFunction(shown(BATTLE_GUIDE), undefined, { timeout: WAIT_MS });
+      const guideRead = `Object.keys(localStorage).some((k) => k.endsWith('.clothbattleGuide') &&
+        Object.values(JSON.parse(localStorage.getItem(k) ?? '{}')).includes(3)) && !(${shown(BATTLE_GUIDE)})`;
+      for (let i = 0; i < 60 && !(await g.page.evaluate(guideRead)); i++) {
+        if (await g.page.evaluate(shown(BATTLE_GUIDE))) await steps.clickOn(BATTLE_GUIDE);
         await untilStill(g.page);
       }
-      expect(await g.page.evaluate(shown(BATTLE_GUIDE))).toBe(false);
+      expect(await g.page.evaluate(guideRead)).toBe(true);
       await saveScreenshot(g.page, 'new-player-battle-home.png');
       expect([...rawKeys]).toEqual([]);
       expect(pageErrors(g.errors).filter((e) => !/ui\/image\/|effect\/|Failed to load resource/.test(e))).toEqual([]);
