@@ -408,19 +408,8 @@ export class ContentLayers {
       const lw = Math.ceil(r[2]) - lx,
         lh = Math.ceil(r[3]) - ly;
       if (lw <= 0 || lh <= 0 || lw * lh > MAX_LAYER_PIXELS) return false;
-      let s = layer.surface;
-      if (!s || s.width < lw || s.height < lh || s.width * s.height > 2 * lw * lh) {
-        layer.dropSurface();
-        s = this.newSurface(lw, lh);
-        if (!s) return false;
-        layer.surface = s;
-        layer.ctx = s.getContext('2d');
-        this.liveCount++;
-        if (!layer.ctx) {
-          layer.dropSurface();
-          return false;
-        }
-      }
+      const s = this.sized(layer, lw, lh);
+      if (!s) return false;
       layer.lx = lx;
       layer.ly = ly;
       layer.lw = lw;
@@ -518,19 +507,8 @@ export class ContentLayers {
       lh = vy1 - vy0;
       if (lw * lh > MAX_LAYER_PIXELS) return false;
     }
-    let s = layer.surface;
-    if (!s || s.width < lw || s.height < lh || s.width * s.height > 2 * lw * lh) {
-      layer.dropSurface();
-      s = this.newSurface(lw, lh);
-      if (!s) return false;
-      layer.surface = s;
-      layer.ctx = s.getContext('2d');
-      this.liveCount++;
-      if (!layer.ctx) {
-        layer.dropSurface();
-        return false;
-      }
-    }
+    const s = this.sized(layer, lw, lh);
+    if (!s) return false;
     layer.lx = vx0 - gx;
     layer.ly = vy0 - gy;
     layer.lw = lw;
@@ -693,6 +671,23 @@ export class ContentLayers {
     if (!shown.length) return;
     layer.stale = layer.stale.filter((r) => !shown.includes(r));
     for (const r of shown) this.paintArea(layer, st, node, parentAlpha, scale, r);
+  }
+
+  /** The layer's canvas, made again when it is too small or far too large for lw x lh; null if none can be made. */
+  private sized(layer: ContentLayer, lw: number, lh: number): LayerSurface | null {
+    const s = layer.surface;
+    if (s && s.width >= lw && s.height >= lh && s.width * s.height <= 2 * lw * lh) return s;
+    layer.dropSurface();
+    const made = this.newSurface(lw, lh);
+    if (!made) return null;
+    layer.surface = made;
+    layer.ctx = made.getContext('2d');
+    this.liveCount++;
+    if (!layer.ctx) {
+      layer.dropSurface();
+      return null;
+    }
+    return made;
   }
 
   /** Offset from canvas pixels now to layer pixels: the layer holds the content at `e0, f0`. */
