@@ -4,6 +4,8 @@
  * key each). Reported: requests per second, latency p50, p95 and p99, and the server's longest
  * event-loop stall.
  *
+ * The sessions are spread over LOAD_CLIENTS client processes (default 4, bench/loadClient.ts).
+ *
  * 1. 200 sessions x 50 requests, once with the leaderboard among the requests and once with those
  *    calls replaced by re-syncs. Goal: the two runs within 1.5x of each other (the ranking is not
  *    made again on every call).
@@ -25,26 +27,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  CONTENT_TYPE,
-  encodeRequest,
-  newRequestKey,
-  REQUEST_KEY_HEADER,
-  routeAt,
-  sessionToken,
-  wireRequest,
-  isReadRoute,
-  METHOD_GET,
-  METHOD_POST,
-  type RouteDef,
-  type RouteKind,
-} from '@/protocol';
-import { PlayerRoute } from '@/protocol/player';
-import { ChatRoute } from '@/features/chat/protocol';
-import { FriendRoute } from '@/features/friends/protocol';
-import { GuideRoute } from '@/features/guide/protocol';
-import { HaremRoute } from '@/features/palaceActions/protocol';
-import { KIT_SHOP_ROUTE } from '../devserver/routes/kit';
+import { cycle, sender, type Call, type ClientJob, type ClientResult } from './loadClient';
 import { goalLine, infoLine, median } from './common';
 
 const SESSIONS = 200;
@@ -58,59 +41,19 @@ const STALL_GOAL_MS = 20;
  * traffic shows there too.
  */
 const HOSTILE_SESSIONS = 10;
-const HOSTILE = 5;
-/** About a megabyte of text. */
-const MEGABYTE_TEXT = '言'.repeat(350_000);
 /** The timed rounds. */
 const TIMED_SESSIONS = 50;
 const TIMED_SECONDS = Number(process.env.LOAD_SECONDS) || 10;
 const TIMED_ROUNDS = Number(process.env.LOAD_ROUNDS) || 3;
 const TIMED_P99_GOAL_MS = 120;
 const PROBE_REPEATS = 20;
-const KEY = 'bench-load-key';
+/**
+ * Client processes the crowd is spread over: one process enciphering and fetching for 50
+ * sessions was as busy as the server, and set the pace.
+ */
+const CLIENTS = Number(process.env.LOAD_CLIENTS) || 4;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
-
-/** A read route is sent as a GET, as the client sends it; the server refuses it posted. */
-type Call = [route: string, payload: unknown, read?: boolean];
-const readCall = (
-  pattern: RouteDef<any, any, RouteKind>,
-  payload: unknown = null,
-  params: Record<string, string | number> = {},
-): Call => [routeAt(pattern, params), payload, isReadRoute(pattern)];
-/** One session's cycle of ten requests; `ladder` false puts a re-sync where the lists were. */
-function cycle(i: number, ladder: boolean): Call[] {
-  const lists: Call = ladder ? readCall(PlayerRoute.RANK_LISTS) : [PlayerRoute.SYNC, null];
-  return [
-    [PlayerRoute.SYNC, null],
-    lists,
-    [KIT_SHOP_ROUTE, { shop: 1, id: 1, count: 1 }],
-    [PlayerRoute.ITEM_USE, { id: 1003, count: 1 }],
-    readCall(PlayerRoute.ROLE_DETAIL, null, { account: 900001 + (i % 300) }),
-    lists,
-    [PlayerRoute.TITLE_CHANGE, { id: 1 }],
-    [routeAt(PlayerRoute.RANK_WORSHIP, { key: 'power' }), null],
-    readCall(PlayerRoute.PUBLIC_INFO, [900001 + (i % 300), 900002 + (i % 300)]),
-    [PlayerRoute.SYNC, null],
-  ];
-}
-
-/** A hostile session's cycle: floods and megabyte texts between ordinary requests; sent plain, which costs it least. */
-function hostileCycle(i: number): Call[] {
-  const flood = (from: number): Call => [GuideRoute.DONE, Array.from({ length: 30_000 }, (_, k) => from + k)];
-  return [
-    flood(1 + i * 100_000),
-    [PlayerRoute.SYNC, null],
-    flood(40_000 + i * 100_000),
-    [FriendRoute.REQUEST_HELP, { to: 'npc0001', target: MEGABYTE_TEXT, type: 1 }],
-    [ChatRoute.REPORT, { account: 'npc0002', reason: 1, comment: MEGABYTE_TEXT }],
-    flood(70_000 + i * 100_000),
-    [HaremRoute.OFFER, { target: MEGABYTE_TEXT, type: 1, msg: MEGABYTE_TEXT }],
-    [PlayerRoute.PROFILE, { name: MEGABYTE_TEXT }],
-    [ChatRoute.REPORT, { account: MEGABYTE_TEXT, reason: 1, comment: '' }],
-    [PlayerRoute.SYNC, null],
-  ];
-}
 
 class LoadServer {
   private seq = 0;
@@ -181,43 +124,13 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-/** One session's connection to a server: sends a call and tells its status and time. */
-function sender(server: LoadServer, account: string, session: string) {
-  const token = sessionToken(session, KEY);
-  return async ([route, payload, read]: Call, plain = false): Promise<{ status: number; ms: number }> => {
-    const form = encodeRequest(
-      {
-        token,
-        account,
-        zone: 1,
-        version: '1.0.0',
-        uid: 'bench',
-        channel: 'developer',
-        ext: null,
-        payload,
-        deviceid: 'bench',
-      },
-      { encrypt: !plain, key: KEY },
-    );
-    const wire = wireRequest(read && server.readRoutes ? METHOD_GET : METHOD_POST, route, form);
-    const t0 = performance.now();
-    const res = await fetch(server.url + wire.path, {
-      method: wire.method,
-      headers: { 'Content-Type': CONTENT_TYPE, [REQUEST_KEY_HEADER]: newRequestKey() },
-      body: wire.body,
-    });
-    await res.arrayBuffer();
-    return { status: res.status, ms: performance.now() - t0 };
-  };
-}
-
 interface RunOptions {
   /** The sessions of the crowd. */
   sessions?: number;
   /** Every HOSTILE-th session attacks. */
   attack?: boolean;
-  /** Each session goes on until then (performance.now()) instead of sending REQUESTS. */
-  until?: number;
+  /** Each session goes on for this long instead of sending REQUESTS. */
+  seconds?: number;
 }
 
 async function run(
@@ -225,40 +138,73 @@ async function run(
   label: string,
   ladder: boolean,
   tag: string,
-  { sessions: count = SESSIONS, attack = false, until }: RunOptions = {},
+  { sessions: count = SESSIONS, attack = false, seconds }: RunOptions = {},
 ): Promise<RunResult> {
   const accounts = Array.from({ length: count }, (_, i) => `${tag}${i}`);
   const { sessions } = await server.ask<{ sessions: string[] }>({ open: accounts });
+  const share = Math.ceil(count / CLIENTS);
+  const jobs: ClientJob[] = [];
+  for (let first = 0; first < count; first += share)
+    jobs.push({
+      server: { url: server.url, readRoutes: server.readRoutes },
+      accounts: accounts.slice(first, first + share),
+      sessions: sessions.slice(first, first + share),
+      first,
+      ladder,
+      attack,
+      requests: seconds === undefined ? REQUESTS : undefined,
+      seconds,
+    });
+  const clients = await Promise.all(jobs.map(startClient));
   await server.ask({ reset: true });
-  const latencies: number[] = [];
-  let failed = 0;
-  const session = async (i: number): Promise<void> => {
-    const send = sender(server, accounts[i]!, sessions[i]!);
-    const attacker = attack && i % HOSTILE === 0;
-    const calls = attacker ? hostileCycle(i) : cycle(i, ladder);
-    for (let n = 0; until === undefined ? n < REQUESTS : performance.now() < until; n++) {
-      const { status, ms } = await send(calls[n % calls.length]!, attacker);
-      latencies.push(ms);
-      // 520 is a refusal the game expects (limits reached, worship done for the day); an attack
-      // may be refused before it is read (400, a body past the limit)
-      if (status !== 200 && status !== 520 && !(attacker && status === 400)) failed++;
-    }
-  };
   const t0 = performance.now();
-  await Promise.all(accounts.map((_, i) => session(i)));
-  const seconds = (performance.now() - t0) / 1000;
+  const results = await Promise.all(clients.map((go) => go()));
+  const elapsed = (performance.now() - t0) / 1000;
   const { maxMs, gcMaxMs } = await server.ask<{ maxMs: number; gcMaxMs: number }>({ stall: true });
-  latencies.sort((a, b) => a - b);
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   return {
     label,
-    rps: latencies.length / seconds,
+    rps: latencies.length / elapsed,
     p50: quantile(latencies, 0.5),
     p95: quantile(latencies, 0.95),
     p99: quantile(latencies, 0.99),
     stallMs: maxMs,
     gcMs: gcMaxMs,
-    failed,
+    failed: results.reduce((n, r) => n + r.failed, 0),
   };
+}
+
+/** A client process holding its share of the crowd, ready: the function starts it and tells its result. */
+function startClient(job: ClientJob): Promise<() => Promise<ClientResult>> {
+  const child = fork(path.join(here, 'loadClient.ts'), [], {
+    cwd: repo,
+    env: { ...process.env, LOAD_CLIENT: '1' },
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`a load client exited with ${code} before its result`))),
+  );
+  const next = <T>(pick: (m: any) => T | undefined): Promise<T> =>
+    Promise.race([
+      new Promise<T>((resolve) => {
+        const on = (m: unknown) => {
+          const v = pick(m);
+          if (v === undefined) return;
+          child.off('message', on);
+          resolve(v);
+        };
+        child.on('message', on);
+      }),
+      exited,
+    ]);
+  const ready = next((m) => (m.ready ? true : undefined));
+  child.send({ job });
+  return ready.then(() => () => {
+    const result = next<ClientResult>((m) => m.result);
+    child.send({ go: true });
+    return result;
+  });
 }
 
 function show(r: RunResult): string {
@@ -325,8 +271,7 @@ async function crowdRuns(): Promise<boolean> {
 async function timedRound(root: string, label: string, round: number): Promise<RunResult> {
   const server = await LoadServer.start(root);
   try {
-    const until = performance.now() + TIMED_SECONDS * 1000;
-    return await run(server, label, true, `timed${round}_`, { sessions: TIMED_SESSIONS, until });
+    return await run(server, label, true, `timed${round}_`, { sessions: TIMED_SESSIONS, seconds: TIMED_SECONDS });
   } finally {
     await server.stop();
   }
