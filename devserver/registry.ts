@@ -280,12 +280,27 @@ export class RouteRegistry {
       for (const [k, v] of pushes) ctx.push(k, v);
       return steady ? { reads, now } : undefined;
     }
-    const out = pushes.map(([k, v]): [string, unknown] => [k, deepFreeze(structuredClone(v))]);
-    for (const [k, v] of out) {
-      if (v !== null && typeof v === 'object') rememberJson(v, JSON.stringify(v));
-      ctx.push(k, v);
-    }
+    const out = pushes.map(([k, v]): [string, unknown] => [k, this.keptCopy(k, v)]);
+    for (const [k, v] of out) ctx.push(k, v);
     return { reads, now, pushes: out };
+  }
+
+  /**
+   * A kept block: its JSON text, which sealing writes as it is, under a frozen stand-in that reads
+   * back as the block in a plain reply. A block merged into another of its key is copied whole
+   * instead, since a merge needs its members.
+   */
+  private keptCopy(key: string, value: unknown): unknown {
+    if (value === null || typeof value !== 'object') return value;
+    if (this.mergedKeys.has(key)) {
+      const copy = deepFreeze(structuredClone(value));
+      rememberJson(copy, JSON.stringify(copy));
+      return copy;
+    }
+    const text = JSON.stringify(value);
+    const kept = Object.freeze({ toJSON: (): unknown => JSON.parse(text) });
+    rememberJson(kept, text);
+    return kept;
   }
 
   /** Every feature's state blocks of the account by data key, as a zone entry pushes them (tests feed them to the models). */

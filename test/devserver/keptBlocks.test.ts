@@ -11,6 +11,8 @@ import { storyOf } from '../../devserver/routes/story';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 
 const KEY = 'kept-blocks-key';
+/** Pushed blocks as a reply carries them. */
+const wire = (pushed: Record<string, unknown>): Record<string, unknown> => JSON.parse(JSON.stringify(pushed));
 
 describe('kept state blocks', () => {
   let state: GameState;
@@ -18,13 +20,15 @@ describe('kept state blocks', () => {
   let now: number;
   let runs: number;
 
-  /** One re-sync's pushes, by data key. */
-  const resync = (account = state.account('a')) => {
+  /** One re-sync's pushes, by data key, as pushed: kept blocks stand as their sealing reads them. */
+  const rawResync = (account = state.account('a')) => {
     const out: Record<string, unknown> = {};
     const ctx: StatePushContext = { state, account, now: () => now, push: (k, v) => void (out[k] = v) };
     routes.pushState(ctx);
     return out;
   };
+  /** One re-sync's pushes as a reply carries them. */
+  const resync = (account = state.account('a')) => wire(rawResync(account));
 
   beforeEach(() => {
     state = new GameState(new Secret('k'));
@@ -46,9 +50,9 @@ describe('kept state blocks', () => {
   it('pushes the same frozen blocks while nothing they were made from changed', () => {
     const first = resync();
     resync();
-    const kept = resync();
-    expect(kept).toEqual(first);
-    expect(resync().notes).toBe(kept.notes);
+    const kept = rawResync();
+    expect(wire(kept)).toEqual(first);
+    expect(rawResync().notes).toBe(kept.notes);
     expect(Object.isFrozen(kept.notes)).toBe(true);
     expect(runs).toBe(2);
     // another account's re-sync has its own blocks
@@ -110,7 +114,7 @@ describe('kept state blocks', () => {
 
   it('seals a block holding kept members as it seals the same block made afresh', () => {
     resync();
-    const kept = resync();
+    const kept = rawResync();
     const block = { ...kept, fresh: { a: [1, 2] }, gone: undefined };
     expect(openJson(sealJson(block, KEY), KEY)).toEqual(JSON.parse(JSON.stringify(block)));
   });
@@ -127,7 +131,7 @@ describe('the re-sync route with kept blocks', () => {
     const pushed: Record<string, unknown> = {};
     const sync = ts.server.routes.match('sync')!.entry.handler;
     void sync({ ...ctxOf(account), push: (k: string, v: unknown) => void (pushed[k] = v) } as never, undefined);
-    return pushed;
+    return wire(pushed);
   };
   const ctxOf = (account: string) => ({
     state: ts.server.state,
