@@ -48,9 +48,12 @@ async function connect(account?: string, session?: string): Promise<Peer> {
   sockets.push(socket);
   const got: Peer['got'] = [];
   let closed = false;
+  let opened = false;
   socket.onAny((event: string, payload: unknown) => got.push({ event, payload }));
+  socket.on('connect', () => (opened = true));
   socket.on('disconnect', () => (closed = true));
-  await until(() => socket.connected, 'the connection');
+  // a connection the server closes at once may be gone before a look at it finds it open
+  await until(() => opened, 'the connection');
   if (account !== undefined) {
     socket.emit(ChatEvent.AUTH, { zone: ZONE, account, session });
     await until(() => got.some((g) => g.event === ChatEvent.AUTHED), `${account} accepted`);
@@ -138,8 +141,10 @@ describe('sending', () => {
 
 describe('authentication', () => {
   it('a connection that never authenticates is closed after the deadline; one that did stays', async () => {
-    ts.chat.authDeadlineMs = 50;
+    // the deadline is armed as a connection opens: on a busy machine one that authenticates may
+    // take longer than the short one, so it is shortened once that one is in
     const kept = await connect('npc0009', sessionOf('npc0009'));
+    ts.chat.authDeadlineMs = 50;
     const idle = await connect();
     await until(idle.closed, 'the idle connection closed');
     expect([kept.closed(), ts.chat.connections('npc0009')]).toEqual([false, 1]);
