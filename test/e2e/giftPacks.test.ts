@@ -10,7 +10,7 @@ import { giftOf } from '../../devserver/routes/gift';
 import { glazeOf } from '../../devserver/routes/glaze';
 import { runEvent } from '../../devserver/routes/_activities';
 import { saveScreenshot, WAIT_MS, WALK_MS } from './harness';
-import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, shownCond as shown } from './gamePage';
+import { accountOfUser, enterHub, HUB_SCREEN, HUB_SWITCH, pageErrors, readsCond, shownCond as shown } from './gamePage';
 import { untilStill } from './pageSteps';
 import { describeInChromium } from './inChromium';
 
@@ -38,7 +38,8 @@ describeInChromium('gift packs and the glaze shop in chromium', (g, steps) => {
     await steps.clickUntil(box, shown(`${GIFT}/BtnAction`));
     await untilStill(g.page);
     await saveScreenshot(g.page, 'gift-free-buy.png');
-    await steps.clickOn(`${GIFT}/BtnAction`);
+    // a tap the busy page lost is tapped again; the caption leaves "购买" once the pack is bought
+    await steps.clickUntil(`${GIFT}/BtnAction`, `!(${readsCond(`${GIFT}/BtnAction/Label`, '购买')})`);
     await expect.poll(() => giftOf(account()).freeBuy['1']?.taken, { timeout: WAIT_MS }).toBe(false);
     await steps.clickUntil(`${GIFT}/BtnClose`, `!(${shown(`${GIFT}/BtnClose`)})`);
     expect(pageErrors(g.errors)).toEqual([]);
