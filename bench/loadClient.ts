@@ -138,8 +138,12 @@ export async function runShare(job: ClientJob): Promise<ClientResult> {
     const send = sender(job.server, job.accounts[k]!, job.sessions[k]!);
     const attacker = job.attack && i % HOSTILE === 0;
     const calls = attacker ? hostileCycle(i) : cycle(i, job.ladder);
+    // After its first re-sync (a client's first request) each session goes on from its own place
+    // in the cycle: sessions in step would make each round of the crowd all re-syncs, then all of
+    // the lightest route, and every request would wait for a round of the costliest.
     for (let n = 0; until === undefined ? n < job.requests! : performance.now() < until; n++) {
-      const { status, ms } = await send(calls[n % calls.length]!, attacker);
+      const call = calls[n === 0 ? 0 : (n + i) % calls.length]!;
+      const { status, ms } = await send(call, attacker);
       latencies.push(ms);
       // 520 is a refusal the game expects (limits reached, worship done for the day); an attack
       // may be refused before it is read (400, a body past the limit)
