@@ -211,9 +211,19 @@ export function createGameServer(options: CreateGameServerOptions = {}): GameSer
     const scratch = new GameState(config.requestKey);
     bindEventClock(scratch, () => clock.now());
     const account = scratch.account('warm-up');
-    const blocks = routes.stateBlocks(scratch, account, clock.now());
-    pushPlayerState({ account, now: () => clock.now(), push: (k, v) => void (blocks[k] = v) });
-    dataWire(blocks, { encrypt: true, key: config.requestKey.reveal(), level: REPLY_LEVEL });
+    // as a re-sync runs, twice: the second takes the blocks the first kept
+    for (let run = 0; run < 2; run++) {
+      const blocks: DataBlock = {};
+      const ctx = {
+        state: scratch,
+        account,
+        now: () => clock.now(),
+        push: (k: string, v: unknown) => void (blocks[k] = routes.pushedValue(k, blocks[k], v)),
+      };
+      pushPlayerState(ctx);
+      routes.pushState(ctx);
+      dataWire(blocks, { encrypt: true, key: config.requestKey.reveal(), level: REPLY_LEVEL });
+    }
   }
 
   // CORS and the echoed request key are set on the response before any of these run.

@@ -54,6 +54,31 @@ describe('the lists reply', () => {
   });
 });
 
+describe('a crowd that changed at once', () => {
+  const strengthen = (id: string, each: number) => {
+    const ability = playerOf(t.server.state.account(id)).role.ability as Record<string, number>;
+    for (const k of ['schem', 'int', 'policy', 'charm']) ability[k] = each;
+  };
+
+  it.each([
+    ['after lists were made', true],
+    ['before any lists were made', false],
+  ])('ranks every one of them %s', async (_when, madeBefore) => {
+    const me = t.signedIn('crowd0');
+    if (madeBefore) await me.get(PlayerRoute.RANK_LISTS, {});
+    // each stronger than anyone invented, in a known order
+    const crowd = Array.from({ length: 30 }, (_, i) => `crowd${i}`);
+    crowd.forEach((id, i) => strengthen(id, 1_000_000 + i * 1000));
+    const reply = (await me.get(PlayerRoute.RANK_LISTS, {})).result as Record<string, { account: string }[]>;
+    expect(reply.power!.map((e) => e.account)).toEqual(crowd.slice(-RANK_PAGE_SIZE).reverse());
+    expect((reply[RANK_PAGING_MEMBER] as unknown as RankPaging).own.power!.position).toBe(crowd.length);
+    // the one who falls back again after that is seen falling at the next reply
+    strengthen('crowd29', 1);
+    const again = (await me.get(page('power'), { from: 1 })).result as { list: { account: string }[] };
+    expect(again.list[0]!.account).toBe('crowd28');
+  });
+});
+
 describe('a list page', () => {
   it('pages from the first position join up to the whole list; past the end there is nothing', async () => {
     const me = t.signedIn('reader');
