@@ -83,14 +83,23 @@ export function pageSteps(page: Page): PageSteps {
   }
 
   async function settled(p: string | RegExp, timeout?: number): Promise<BridgeNode> {
-    let node = await waitFor(p, timeout);
-    for (let i = 0; i < 60; i++) {
+    return (await settledUnless(p, () => waitFor(p, timeout)))!;
+  }
+
+  /**
+   * As `settled`, with `look` waiting for the node whenever it is not drawn; null once `look`
+   * gives up on it.
+   */
+  async function settledUnless(p: string | RegExp, look: () => Promise<BridgeNode | null>): Promise<BridgeNode | null> {
+    let node = await look();
+    for (let i = 0; node && i < 60; i++) {
       await twoFrames();
       const again = typeof p === 'string' ? await find(node.path) : await findLike(p);
       if (again && JSON.stringify(again.rect) === JSON.stringify(node.rect)) return again;
-      node = again ?? (await waitFor(p, timeout));
+      node = again ?? (await look());
     }
-    throw new Error(`${String(p)} keeps moving`);
+    if (node) throw new Error(`${String(p)} keeps moving`);
+    return null;
   }
 
   async function clickOn(p: string | RegExp, timeout?: number): Promise<void> {
@@ -100,10 +109,20 @@ export function pageSteps(page: Page): PageSteps {
   }
 
   async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
+    // a click that took may take the node away with it, even between a look that found it and the
+    // next click: wherever the node is waited for, `done` holding ends the wait
+    const nodeUnlessHeld = async (): Promise<BridgeNode | null> => {
+      for (;;) {
+        if ((await holdsOrDrawn(p, done, arg)) === 'held') return null;
+        const node = typeof p === 'string' ? await find(p) : await findLike(p);
+        if (node) return node;
+      }
+    };
     for (let i = 0; i < tries; i++) {
-      // a click that took may have taken the node away with it: then wait for `done` rather than the node
-      if (i > 0 && (await holdsOrDrawn(p, done, arg)) === 'held') return;
-      await clickOn(p);
+      await idle();
+      const node = await settledUnless(p, i > 0 ? nodeUnlessHeld : () => waitFor(p));
+      if (!node) return;
+      await page.mouse.click(node.center.x, node.center.y);
       if (await holdsWithin(page, done, arg)) return;
       // what the click started may still be with the server: once that is answered, it may hold
       await idle();

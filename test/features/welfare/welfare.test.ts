@@ -16,7 +16,7 @@ import {
   type ActivitySevenDaysController,
 } from '@/features/welfare/ActivitySevenDaysController';
 import { signOf } from '../../../devserver/routes/sign';
-import { screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
+import { clocksAt, screenStage, serve, settle, until, type ScreenStage, type Served } from '../../harness';
 import { resync } from '../../harness/events';
 
 const ACC = 'acc-welfare';
@@ -135,6 +135,8 @@ describe('the seven-day screen', () => {
   });
 
   it('asks a VIP-0 player before a claim until she ticks the box for the day', async () => {
+    // both claims inside one day, whatever the hour the suite starts at: frames move the client
+    clocksAt(sv.ts.server.clock, 10);
     vi.spyOn(VipModel.getInstance(), 'getVipLevel').mockReturnValue(0);
     const c = await s.enter<ActivitySevenDaysController>('ActivitySevenDaysController');
     await settle();
@@ -145,10 +147,11 @@ describe('the seven-day screen', () => {
     expect(sv.routes.length).toBe(before);
     // ticked: the claim goes on, and the day's next claim asks nothing
     const tips = c.getTopPopup() as TipsPopup;
+    const ticked = System.time();
     tips.receiveBack?.(true);
     tips.close();
     await until(() => sv.routes.length > before, 'the first claim');
-    expect(UserData.getGlobal<{ tm: number }>(SEVEN_DAYS_TIPS_KEY)?.tm).toBe(System.time());
+    expect(UserData.getGlobal<{ tm: number }>(SEVEN_DAYS_TIPS_KEY)?.tm).toBe(ticked);
     await settle();
     const after = sv.routes.length;
     c.claimTask(task);
