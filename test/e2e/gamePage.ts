@@ -47,20 +47,41 @@ export const HUB_SWITCH = 'PnOutdoor/BtnSwitch';
 
 /**
  * Where the hub's left-box icon showing `image` is drawn (the icons share one node name, so the
- * picture tells them apart); waits until it is loaded and in view.
+ * picture tells them apart); waits until it is loaded, and rolls the box as a player would when
+ * the icon stands below its window (many events running at once).
  */
 export async function leftBoxIcon(g: ServedGame, image: string): Promise<{ x: number; y: number }> {
-  const at = await g.page.waitForFunction(
-    (img) =>
-      window
-        .__inspect!.list()
-        .find(
-          (n) =>
-            /PnLeftBox\/ScrollList\/view\/content\/Item(\/ImgIcon)?$/.test(n.path) && n.visibleRect && n.image === img,
-        )?.center ?? null,
-    image,
-  );
-  return (await at.jsonValue())!;
+  for (let i = 0; i < 20; i++) {
+    const at = await g.page
+      .waitForFunction((img) => {
+        const ins = window.__inspect!;
+        const icon = ins
+          .list()
+          .find((n) => /PnLeftBox\/ScrollList\/view\/content\/Item(\/ImgIcon)?$/.test(n.path) && n.image === img);
+        if (!icon) return null;
+        const box = ins.list().find((n) => /PnLeftBox\/ScrollList$/.test(n.path));
+        return { icon: icon.visibleRect ? icon.center : null, box: box?.center ?? null };
+      }, image)
+      .catch(async (e: Error) => {
+        const icons = await g.page.evaluate(() =>
+          window
+            .__inspect!.list()
+            .filter((n) => /PnLeftBox\/ScrollList\/view\/content\/Item/.test(n.path))
+            .map(
+              (n) =>
+                `${n.path.split('/').slice(-2).join('/')} ${n.image ?? '-'}${n.visibleRect ? '' : ' (out of view)'}`,
+            ),
+        );
+        throw new Error(`no left-box icon shows ${image}; the box holds:\n${icons.join('\n')}`, { cause: e });
+      });
+    const { icon, box } = (await at.jsonValue())!;
+    if (icon) return icon;
+    if (!box) throw new Error(`the left-box icon ${image} is out of view, and there is no box to roll`);
+    await g.page.mouse.move(box.x, box.y);
+    await g.page.mouse.wheel(0, 120);
+    await holdsWithin(g.page, 'false', null, 6);
+  }
+  throw new Error(`the left-box icon ${image} never rolled into view`);
 }
 
 /**

@@ -33,7 +33,11 @@ async function fight(army: number, p1?: number, won?: () => void): Promise<Fight
     id === RES_MONEY3 ? playerOf(account()).res.money3! : 0,
   );
   ScenarioModel.getInstance().notifyStoryStart();
-  await until(() => StageModel.getInstance().getCurStageState()?.phase.p1 === p1, 'the stage');
+  // the stage itself, not only the phase: the stage the player stood at before has no p1 either
+  await until(() => {
+    const stage = StageModel.getInstance().getCurStageState();
+    return stage?.id === 1002 && stage.phase.p1 === p1;
+  }, 'the stage');
   const c = await st.s.enter<FightController>('FightController', won);
   await until(() => !!c.ui, 'the fight');
   return c;
