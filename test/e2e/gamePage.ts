@@ -77,9 +77,7 @@ export async function leftBoxIcon(g: ServedGame, image: string): Promise<{ x: nu
     const { icon, box } = (await at.jsonValue())!;
     if (icon) return icon;
     if (!box) throw new Error(`the left-box icon ${image} is out of view, and there is no box to roll`);
-    await g.page.mouse.move(box.x, box.y);
-    await g.page.mouse.wheel(0, 120);
-    await holdsWithin(g.page, 'false', null, 6);
+    await rollDown(g, box);
   }
   throw new Error(`the left-box icon ${image} never rolled into view`);
 }
@@ -108,11 +106,16 @@ export async function scrollUntilShown(g: ServedGame, list: string, path: string
     if (await g.page.evaluate((p) => !!window.__inspect!.find(p)?.visibleRect, path)) return;
     const box = await g.page.evaluate((p) => window.__inspect!.find(p)?.center ?? null, list);
     if (!box) throw new Error(`no list at ${list}`);
-    await g.page.mouse.move(box.x, box.y);
-    await g.page.mouse.wheel(0, 120);
-    await holdsWithin(g.page, 'false', null, 6);
+    await rollDown(g, box);
   }
   throw new Error(`${path} never scrolled into ${list}`);
+}
+
+/** One turn of the mouse wheel down over a list at `at`, and a few frames for it to roll. */
+async function rollDown(g: ServedGame, at: { x: number; y: number }): Promise<void> {
+  await g.page.mouse.move(at.x, at.y);
+  await g.page.mouse.wheel(0, 120);
+  await holdsWithin(g.page, 'false', null, 6);
 }
 
 /**

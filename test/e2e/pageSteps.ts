@@ -48,6 +48,7 @@ export function pageSteps(page: Page): PageSteps {
   const find = (p: string) => page.evaluate((q) => window.__inspect!.find(q), p);
   const findLike = (re: RegExp) =>
     page.evaluate((src) => window.__inspect!.list().find((n) => new RegExp(src).test(n.path)) ?? null, re.source);
+  const findAt = (p: string | RegExp) => (typeof p === 'string' ? find(p) : findLike(p));
   const dump = () => page.evaluate(() => window.__inspect!.dump());
   const twoFrames = () =>
     page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
@@ -65,7 +66,7 @@ export function pageSteps(page: Page): PageSteps {
     } catch (e) {
       throw new Error(`${String(p)} never drawn:\n${await dump()}`, { cause: e });
     }
-    return (typeof p === 'string' ? await find(p) : await findLike(p))!;
+    return (await findAt(p))!;
   }
 
   async function idle(): Promise<void> {
@@ -103,9 +104,15 @@ export function pageSteps(page: Page): PageSteps {
   }
 
   async function clickOn(p: string | RegExp, timeout?: number): Promise<void> {
+    await clickUnless(p, () => waitFor(p, timeout));
+  }
+
+  /** Clicks the node once it is settled; false, without a click, once `look` gives up on it. */
+  async function clickUnless(p: string | RegExp, look: () => Promise<BridgeNode | null>): Promise<boolean> {
     await idle();
-    const node = await settled(p, timeout);
-    await page.mouse.click(node.center.x, node.center.y);
+    const node = await settledUnless(p, look);
+    if (node) await page.mouse.click(node.center.x, node.center.y);
+    return !!node;
   }
 
   async function clickUntil(p: string | RegExp, done: string, arg?: unknown, tries = 10): Promise<void> {
@@ -114,15 +121,12 @@ export function pageSteps(page: Page): PageSteps {
     const nodeUnlessHeld = async (): Promise<BridgeNode | null> => {
       for (;;) {
         if ((await holdsOrDrawn(p, done, arg)) === 'held') return null;
-        const node = typeof p === 'string' ? await find(p) : await findLike(p);
+        const node = await findAt(p);
         if (node) return node;
       }
     };
     for (let i = 0; i < tries; i++) {
-      await idle();
-      const node = await settledUnless(p, i > 0 ? nodeUnlessHeld : () => waitFor(p));
-      if (!node) return;
-      await page.mouse.click(node.center.x, node.center.y);
+      if (!(await clickUnless(p, i > 0 ? nodeUnlessHeld : () => waitFor(p)))) return;
       if (await holdsWithin(page, done, arg)) return;
       // what the click started may still be with the server: once that is answered, it may hold
       await idle();
