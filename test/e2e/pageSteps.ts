@@ -173,7 +173,9 @@ export function pageSteps(page: Page): PageSteps {
 /**
  * Waits until nothing drawn moves, resizes or changes its text for `frames` display frames in a
  * row: popups have popped in, panels slid and lists come to rest (before a screenshot or a read
- * of what is on screen). A toast's fade does not count: it changes no rectangle.
+ * of what is on screen). A toast's fade does not count: it changes no rectangle. Nor does a
+ * countdown's tick: digits are read as one, since a page on a busy machine may draw fewer than
+ * `frames` frames a second, and a clock that changes every second would never let it be still.
  */
 export async function untilStill(page: Page, frames = 6): Promise<void> {
   await page.evaluate(() => {
@@ -182,17 +184,30 @@ export async function untilStill(page: Page, frames = 6): Promise<void> {
   await page
     .waitForFunction(
       (n) => {
-        const w = window as unknown as { __still?: { key: string; count: number } };
-        const key = JSON.stringify(window.__inspect!.list().map((x) => [x.path, x.rect, x.text]));
+        const w = window as unknown as { __still?: { key: string; count: number; was?: string } };
+        const key = JSON.stringify(
+          window.__inspect!.list().map((x) => [x.path, x.rect, x.text?.replace(/\d/g, '0') ?? null]),
+        );
         if (w.__still?.key === key) w.__still.count++;
-        else w.__still = { key, count: 0 };
+        else w.__still = { key, count: 0, was: w.__still?.key };
         return w.__still.count >= n;
       },
       frames,
       { polling: 'raf' },
     )
-    .catch((e: Error) => {
-      throw new Error(`the page keeps moving: ${e.message}`, { cause: e });
+    .catch(async (e: Error) => {
+      const moving = await page
+        .evaluate(() => {
+          const s = (window as unknown as { __still?: { key: string; was?: string } }).__still;
+          if (!s?.was) return [];
+          const before = new Map((JSON.parse(s.was) as [string, unknown, unknown][]).map((x) => [x[0], x]));
+          return (JSON.parse(s.key) as [string, unknown, unknown][])
+            .filter((x) => JSON.stringify(before.get(x[0])) !== JSON.stringify(x))
+            .map((x) => `${x[0]} ${JSON.stringify(x.slice(1))}`)
+            .slice(0, 20);
+        })
+        .catch(() => []);
+      throw new Error(`the page keeps moving (${moving.join('; ') || 'nothing listed'}): ${e.message}`, { cause: e });
     });
 }
 
