@@ -117,6 +117,8 @@ interface RunResult {
   stallMs: number;
   /** The longest garbage collection pause: part of a stall, or the whole of it. */
   gcMs: number;
+  /** The share of the run the server's loop was busy: below 1, the crowd waited on something else. */
+  busy: number;
   failed: number;
 }
 
@@ -160,7 +162,9 @@ async function run(
   const t0 = performance.now();
   const results = await Promise.all(clients.map((go) => go()));
   const elapsed = (performance.now() - t0) / 1000;
-  const { maxMs, gcMaxMs } = await server.ask<{ maxMs: number; gcMaxMs: number }>({ stall: true });
+  const { maxMs, gcMaxMs, busyMs } = await server.ask<{ maxMs: number; gcMaxMs: number; busyMs: number }>({
+    stall: true,
+  });
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   return {
     label,
@@ -170,6 +174,7 @@ async function run(
     p99: quantile(latencies, 0.99),
     stallMs: maxMs,
     gcMs: gcMaxMs,
+    busy: busyMs / (elapsed * 1000),
     failed: results.reduce((n, r) => n + r.failed, 0),
   };
 }
@@ -209,7 +214,7 @@ function startClient(job: ClientJob): Promise<() => Promise<ClientResult>> {
 
 function show(r: RunResult): string {
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  return `net-load: ${r.label.padEnd(28)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(r.p50).padStart(9)}   p95 ${ms(r.p95).padStart(9)}   p99 ${ms(r.p99).padStart(9)}   longest stall ${ms(r.stallMs).padStart(9)} (collection ${ms(r.gcMs)})${r.failed ? `   ${r.failed} failed` : ''}`;
+  return `net-load: ${r.label.padEnd(28)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(r.p50).padStart(9)}   p95 ${ms(r.p95).padStart(9)}   p99 ${ms(r.p99).padStart(9)}   longest stall ${ms(r.stallMs).padStart(9)} (collection ${ms(r.gcMs)})   loop busy ${(r.busy * 100).toFixed(0)}%${r.failed ? `   ${r.failed} failed` : ''}`;
 }
 
 /** "min / median / max" of a figure over rounds. */
