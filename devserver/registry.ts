@@ -157,7 +157,12 @@ export class RouteFailure extends Error {
   readonly status: FailStatus;
   readonly msgKey?: string;
   constructor(status: FailStatus, msgKey?: string) {
+    // a refusal is an answer, not a fault: where it was thrown from is of no use, and taking the
+    // stack cost a refused request more than the rest of its work
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(`route failed with ${status}${msgKey ? ` (${msgKey})` : ''}`);
+    Error.stackTraceLimit = limit;
     this.status = status;
     this.msgKey = msgKey;
   }

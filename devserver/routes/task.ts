@@ -13,7 +13,7 @@ import { ServerErrorKey } from '@/protocol';
 import type { RewardRecord } from '@/protocol/player';
 import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry';
-import type { AccountState } from '../state';
+import { noteReads, readsHold, type AccountState } from '../state';
 import { grant, groupRewards, playerOf, pushGranted, REWARD_RANK_EXP, settingRows } from './_playerState';
 import { STORY_FEATURE, type StoryState } from './story';
 
@@ -151,8 +151,12 @@ function pay(ctx: AuthedContext, records: RewardRecord[]): void {
  */
 function watchTasks(ctx: StatePushContext): ((ctx: StatePushContext) => void) | undefined {
   if (!ctx.account.hasFeature(TASK_FEATURE)) return undefined;
-  const before = JSON.stringify(taskBlock(ctx.account, ctx.now()));
+  const now = ctx.now();
+  const { value, reads } = noteReads(() => taskBlock(ctx.account, now));
+  const before = JSON.stringify(value);
   return (after) => {
+    // a reply that took none of the parts the block is made of, at the same time, moved no task
+    if (after.now() === now && readsHold(reads)) return;
     const block = taskBlock(after.account, after.now());
     if (JSON.stringify(block) !== before) after.push(TASK_DATA_KEY, block);
   };
