@@ -10,7 +10,7 @@ import {
 import { dict } from '../records';
 import type { AccountState, GameState } from '../state';
 import { followerBlock, followersToRead } from './followers';
-import { playerOf, settingRow, settingRows } from './_playerState';
+import { playerOf, playerRead, settingRow, settingRows } from './_playerState';
 import { ensureNpcs, npcId, npcName, publicRole } from './_social';
 
 /*
@@ -268,7 +268,7 @@ export function feastBlock(state: GameState, account: AccountState, now: number)
   sweep(state, now);
   const b = feastBook(state, now);
   const s = feastStateOf(account);
-  const p = playerOf(account);
+  const p = playerRead(account);
   const own = heldBy(b, account.id);
   const block: FeastBlock = { score: p.res.money13 ?? 0, list: {}, followers: {}, goods: goodsBlock(s) };
   const current = own ? wireFeast(own) : s.ownSettled;

@@ -92,6 +92,14 @@ export function playerOf(account: AccountState): PlayerState {
   return account.feature(PLAYER_FEATURE, () => freshPlayer(account));
 }
 
+/**
+ * The player record to read, not counting as a change (made on first use): what is made from it
+ * (a re-sync's kept blocks, the ladder's readings) holds while no route takes it to write.
+ */
+export function playerRead(account: AccountState): Readonly<PlayerState> {
+  return account.peek<PlayerState>(PLAYER_FEATURE) ?? playerOf(account);
+}
+
 // ---------------------------------------------------------------- settings
 
 let tables: Record<string, SettingsRow[]> | null = null;
@@ -222,7 +230,9 @@ export function titleBlock(p: PlayerState, ids?: number[]): Record<string, unkno
 
 /** Every block of the player's own state, by data key: the part of the login and sync replies. */
 export function playerLoginData(account: AccountState, now = Math.floor(Date.now() / 1000)): Record<string, unknown> {
-  const p = playerOf(account);
+  // taken to write only when a title ran out, which the block drops
+  const read = playerRead(account);
+  const p = hasExpiredTitle(read, now) ? playerOf(account) : (read as PlayerState);
   // a client keeps an owned title until a block names it null, so titles that ran out go as null
   const gone = dropExpiredTitles(p, now);
   return {
@@ -242,6 +252,11 @@ export function pushPlayerState(ctx: {
   push(key: string, value: unknown): void;
 }): void {
   for (const [k, v] of Object.entries(playerLoginData(ctx.account, ctx.now()))) ctx.push(k, v);
+}
+
+function hasExpiredTitle(p: Readonly<PlayerState>, now: number): boolean {
+  for (const t of Object.values(p.titles.list)) if (t.expire && t.expire <= now) return true;
+  return false;
 }
 
 /** Timed titles whose end has passed are no longer owned. */

@@ -8,7 +8,7 @@ import {
 import { ServerErrorKey } from '@/protocol';
 import type { RouteRegistry, StatePushContext } from '../registry';
 import type { AccountState } from '../state';
-import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, groupRewards, playerOf, playerRead, pushGranted, settingRows } from './_playerState';
 import { STORY_FEATURE, type StoryState } from './story';
 import { TASK_FEATURE } from './task';
 
@@ -50,7 +50,7 @@ export function noteAchieve(a: AccountState, type: number, n = 1): void {
 }
 
 function countOf(a: AccountState, s: AchieveState, type: number): number {
-  if (type === RANK) return Number(playerOf(a).role.rank?.rank) || 0;
+  if (type === RANK) return Number(playerRead(a).role.rank?.rank) || 0;
   // read-only: the block is made from these parts, it does not change them
   if (type === STAGES) return Object.keys(a.peek<StoryState>(STORY_FEATURE)?.cleared ?? {}).length;
   const tasks = a.peek<{ finished: number[] }>(TASK_FEATURE);

@@ -9,7 +9,7 @@ import {
 import type { RewardRecord } from '@/protocol';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
-import { grant, playerOf, pushGranted, settingRowBy, type ItemUse, type PlayerState } from './_playerState';
+import { grant, playerOf, playerRead, pushGranted, settingRowBy, type ItemUse, type PlayerState } from './_playerState';
 import { setAffairItemUse } from './trip';
 
 /*
@@ -67,7 +67,7 @@ interface AffairState {
   next: number;
 }
 
-export function affairCap(p: PlayerState): number {
+export function affairCap(p: Readonly<PlayerState>): number {
   return Number(settingRowBy('identity/identity_list', 'id', Number(p.role.rank?.rank) || 1)?.politicsCount) || 0;
 }
 
@@ -75,7 +75,7 @@ export function affairOf(account: AccountState): AffairState {
   return account.feature<AffairState>(AFFAIR_FEATURE, () => ({ count: affairCap(playerOf(account)), next: 0 }));
 }
 
-function settle(s: AffairState, p: PlayerState, now: number): void {
+function settle(s: AffairState, p: Readonly<PlayerState>, now: number): void {
   const cap = affairCap(p);
   if (s.count >= cap) {
     s.recover = undefined;
@@ -109,7 +109,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush(
     (ctx) => {
       const s = affairOf(ctx.account);
-      settle(s, playerOf(ctx.account), ctx.now());
+      settle(s, playerRead(ctx.account), ctx.now());
       ctx.push(AFFAIR_DATA_KEY, block(s));
     },
     { keep: true },

@@ -34,6 +34,7 @@ import {
   itemBlock,
   itemUseEffects,
   playerOf,
+  playerRead,
   pushGranted,
   pushRes,
   settingRowBy,
@@ -109,13 +110,13 @@ function rowBy(name: string, column: string, value: number): Record<string, any>
 }
 
 function quickMax(account: AccountState): number {
-  const p = playerOf(account);
+  const p = playerRead(account);
   const row = rowBy('vip/vip_list', 'id', p.vip.level);
   return Number(row?.quickDate) || 0;
 }
 
 function energyBuyLimit(account: AccountState): number {
-  const p = playerOf(account);
+  const p = playerRead(account);
   return Number(rowBy('vip/vip_list', 'id', p.vip.level)?.stageEnergyBuy) || 0;
 }
 

@@ -14,7 +14,7 @@ import type { AuthedContext, RouteRegistry, StatePushContext } from '../registry
 import type { AccountState, GameState } from '../state';
 import { abilityWithBonus } from './_ability';
 import { dutyOpen } from './_duties';
-import { grant, playerOf, pushGranted, settingRow } from './_playerState';
+import { grant, playerOf, playerRead, pushGranted, settingRow } from './_playerState';
 
 /*
  * Errands: three counters that refill one point per interval (shorter with more intelligence) up
@@ -47,7 +47,7 @@ const PAYS: Record<ErrandKey, { money: number; ability: 'int' | 'policy' | 'char
 };
 
 function capOf(account: AccountState, key: ErrandKey): number {
-  const row = settingRow('identity/identity_list', Number(playerOf(account).role.rank?.rank) || 1);
+  const row = settingRow('identity/identity_list', Number(playerRead(account).role.rank?.rank) || 1);
   return Number(row?.[key]) || 0;
 }
 

@@ -22,7 +22,7 @@ import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { setAbilitySource } from './_ability';
 import { setStandingSource } from './rank';
-import { itemBlock, playerOf, pushRes, settingRowBy, settingRows, vipLevelOf } from './_playerState';
+import { itemBlock, playerOf, playerRead, pushRes, settingRowBy, settingRows, vipLevelOf } from './_playerState';
 import { npcName } from './_social';
 
 /*
@@ -122,7 +122,7 @@ function topLevel(talent: number): number {
 }
 
 function maxEnergy(account: AccountState): number {
-  const p = playerOf(account);
+  const p = playerRead(account);
   const row = rowBy('vip/vip_list', 'id', vipLevelOf(p.vip.exp));
   return Number(row?.infantEnergy) || 2;
 }

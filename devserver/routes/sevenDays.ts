@@ -10,7 +10,7 @@ import { serverDay } from '@/protocol/serverTime';
 import type { AuthedContext, RouteRegistry } from '../registry';
 import type { AccountState } from '../state';
 import { eventRoutes } from './_activities';
-import { grant, groupRewards, playerOf, pushGranted, settingRows } from './_playerState';
+import { grant, groupRewards, playerOf, playerRead, pushGranted, settingRows } from './_playerState';
 
 /*
  * The seven-day event: its day counts from the account's first zone entry; tasks of each day
@@ -79,7 +79,7 @@ function eventDay(s: SevenDaysState, now: number): number {
 
 function progressOf(account: AccountState, type: number, s: SevenDaysState, now: number): number {
   if (type === TYPE_LOGIN_DAYS) return eventDay(s, now);
-  if (type === TYPE_RANK) return Number(playerOf(account).role.rank?.rank) || 0;
+  if (type === TYPE_RANK) return Number(playerRead(account).role.rank?.rank) || 0;
   if (type === TYPE_RUSHHOUR) return RUSH_PLACE;
   return 0;
 }

@@ -152,13 +152,13 @@ function pay(ctx: AuthedContext, records: RewardRecord[]): void {
 function watchTasks(ctx: StatePushContext): ((ctx: StatePushContext) => void) | undefined {
   if (!ctx.account.hasFeature(TASK_FEATURE)) return undefined;
   const now = ctx.now();
-  const { value, reads } = noteReads(() => taskBlock(ctx.account, now));
-  const before = JSON.stringify(value);
+  // the block is made afresh of plain values, so it stays as it was made while the route runs
+  const { value: before, reads } = noteReads(() => taskBlock(ctx.account, now));
   return (after) => {
     // a reply that took none of the parts the block is made of, at the same time, moved no task
     if (after.now() === now && readsHold(reads)) return;
     const block = taskBlock(after.account, after.now());
-    if (JSON.stringify(block) !== before) after.push(TASK_DATA_KEY, block);
+    if (JSON.stringify(block) !== JSON.stringify(before)) after.push(TASK_DATA_KEY, block);
   };
 }
 

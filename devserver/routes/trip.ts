@@ -22,6 +22,7 @@ import {
   grant,
   itemUseEffects,
   playerOf,
+  playerRead,
   pushGranted,
   settingRowBy,
   settingRows,
@@ -64,11 +65,11 @@ export interface VisitState {
   chosen?: boolean;
 }
 
-function vipRow(p: PlayerState) {
+function vipRow(p: Readonly<PlayerState>) {
   return settingRowBy('vip/vip_list', 'id', Number(p.vip.level) || 0);
 }
 
-export function energyCap(p: PlayerState): number {
+export function energyCap(p: Readonly<PlayerState>): number {
   return Number(vipRow(p)?.tripCount) || 0;
 }
 
@@ -84,7 +85,7 @@ export function visitOf(account: AccountState): VisitState {
 }
 
 /** Brings the counters up to `now`: a point per period, up to the caps; a stamp only while one recovers. */
-function settle(v: VisitState, p: PlayerState, now: number): void {
+function settle(v: VisitState, p: Readonly<PlayerState>, now: number): void {
   const cap = energyCap(p);
   if (v.energy < cap) {
     const from = v.energyRecover ?? now;
@@ -221,7 +222,7 @@ export default function register(routes: RouteRegistry): void {
   routes.addStatePush(
     (ctx) => {
       const v = visitOf(ctx.account);
-      settle(v, playerOf(ctx.account), ctx.now());
+      settle(v, playerRead(ctx.account), ctx.now());
       ctx.push(VISIT_DATA_KEY, block(v));
     },
     { keep: true },

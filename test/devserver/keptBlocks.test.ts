@@ -157,4 +157,22 @@ describe('the re-sync route with kept blocks', () => {
       ts.server.routes.stateBlocks(ts.server.state, ts.server.state.account('p1'), ts.server.clock.now()),
     );
   });
+
+  it('reads the player record without taking it, so what is made from it is kept; a write to it, or a title running out, shows', () => {
+    const account = ts.server.state.account('p2');
+    const fresh = () => ts.server.routes.stateBlocks(ts.server.state, account, ts.server.clock.now());
+    resync('p2');
+    const revision = account.partRevision('player');
+    resync('p2');
+    expect(account.partRevision('player')).toBe(revision);
+    // the visit's and the affairs' caps come from the vip level: a block kept from before is stale
+    const p = playerOf(account);
+    p.vip.level = 3;
+    const now = ts.server.clock.now();
+    p.titles.list[7] = { active: 1, expire: now - 1 };
+    const after = resync('p2');
+    expect(after).toMatchObject(wire(fresh()));
+    expect((after.title as { list: Record<string, unknown> }).list[7]).toBeNull();
+    expect(p.titles.list[7]).toBeUndefined();
+  });
 });
