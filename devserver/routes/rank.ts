@@ -290,6 +290,9 @@ interface Reading {
   revision: number;
   values: Float64Array;
   shown: Shown;
+  /** The entries made from this reading, by list (frozen): a board made again reuses them. */
+  entries?: (RankEntry | undefined)[];
+  row?: Record<string, unknown>;
 }
 
 /** Reads an account once for every list: its abilities are reckoned a single time. */
@@ -389,6 +392,12 @@ function entryOf(key: RankKey, row: Record<string, any>, value: number): RankEnt
   return Object.freeze(e);
 }
 
+/** The reading's entry on list `k`, made once per reading: an unchanged account's entries outlive the board. */
+function entryFor(r: Reading, k: number, key: RankKey): RankEntry {
+  const entries = (r.entries ??= []);
+  return (entries[k] ??= entryOf(key, (r.row ??= rowOf(r.shown)), r.values[k]!));
+}
+
 /** A listed account's value and its 0-based place on one list. */
 interface Place {
   value: number;
@@ -423,9 +432,11 @@ function readingsOf(state: GameState): Map<AccountState, Reading> {
 
 /** The account's reading at its present revision, read again only when its state was handed out since. */
 function currentReading(state: GameState, book: Map<AccountState, Reading>, a: AccountState): Reading {
-  let r = book.get(a);
-  if (r?.revision !== a.revision) book.set(a, (r = readAccount(state, a)));
-  return r;
+  const r = book.get(a);
+  if (r?.revision === a.revision) return r;
+  const now = readAgain(state, a, r).reading;
+  book.set(a, now);
+  return now;
 }
 
 /**
@@ -438,10 +449,10 @@ function unchanged(board: Board, state: GameState): boolean {
   for (const a of state.accounts.values()) {
     const before = book.get(a);
     if (before?.revision === a.revision || !a.hasFeature(PLAYER_FEATURE)) continue;
-    const now = readAccount(state, a);
+    const { reading: now, same } = readAgain(state, a, before);
     book.set(a, now);
+    if (same) continue;
     const sameShown = before !== undefined && sameValues(now.shown, before.shown);
-    if (sameShown && sameValues(now.values, before.values)) continue;
     for (let k = 0; k < now.values.length; k++) {
       const v = now.values[k]!;
       const place = board.listed[k]!.get(a);
@@ -457,6 +468,24 @@ function unchanged(board: Board, state: GameState): boolean {
   return true;
 }
 
+/**
+ * The account read again, and whether it shows the same and has the same values as `before`: then
+ * the entries made from it stay (most changes of an account move nothing it is ranked by).
+ */
+function readAgain(
+  state: GameState,
+  a: AccountState,
+  before: Reading | undefined,
+): { reading: Reading; same: boolean } {
+  const reading = readAccount(state, a);
+  const same = !!before && sameValues(reading.shown, before.shown) && sameValues(reading.values, before.values);
+  if (same) {
+    reading.entries = before.entries;
+    reading.row = before.row;
+  }
+  return { reading, same };
+}
+
 function sameValues(a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return a.length === b.length;
@@ -465,7 +494,6 @@ function sameValues(a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean {
 /** A board being made: the accounts' readings, and the lists made so far (in RANK_LIST_KEYS order). */
 interface BoardMaking {
   ranked: [AccountState, Reading][];
-  rows: Map<AccountState, Record<string, unknown>>;
   lists: Record<RankKey, readonly RankEntry[]>;
   firstPages: Record<RankKey, readonly RankEntry[]>;
   total: Record<RankKey, number>;
@@ -480,7 +508,6 @@ function startBoard(state: GameState): BoardMaking {
     if (a.hasFeature(PLAYER_FEATURE)) ranked.push([a, currentReading(state, book, a)]);
   return {
     ranked,
-    rows: new Map(),
     lists: {} as Record<RankKey, readonly RankEntry[]>,
     firstPages: {} as Record<RankKey, readonly RankEntry[]>,
     total: {} as Record<RankKey, number>,
@@ -500,11 +527,7 @@ function makeNextList(m: BoardMaking): boolean {
   const top = scored.sort((x, y) => y[1].values[k]! - x[1].values[k]!).slice(0, RANK_LIST_SIZE);
   m.listed.push(new Map(top.map(([a, r], at) => [a, { value: r.values[k]!, at }])));
   m.lasts.push(top.length === RANK_LIST_SIZE ? top[top.length - 1]![1].values[k]! : null);
-  const list = top.map(([a, r]) => {
-    let row = m.rows.get(a);
-    if (!row) m.rows.set(a, (row = rowOf(r.shown)));
-    return entryOf(key, row, r.values[k]!);
-  });
+  const list = top.map(([, r]) => entryFor(r, k, key));
   m.lists[key] = Object.freeze(list);
   m.firstPages[key] = Object.freeze(list.slice(0, RANK_PAGE_SIZE));
   m.total[key] = list.length;
