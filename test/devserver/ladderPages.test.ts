@@ -54,6 +54,29 @@ describe('the lists reply', () => {
   });
 });
 
+describe('a listed account that changed', () => {
+  it('shows its new name and value in the next lists; one taken and left as it was stays as it stood', () => {
+    const state = t.server.state;
+    const before = rankLists(state);
+    const entry = before.power[5]!;
+    const other = before.power[6]!;
+    const account = state.account(String(entry.account));
+    // taken to write, nothing changed: the lists stand as they were
+    playerOf(account);
+    expect(rankLists(state)).toEqual(before);
+    playerOf(account).role.name = '改名';
+    const renamed = rankLists(state);
+    expect(renamed.power[5]).toEqual({ ...entry, name: '改名' });
+    expect(renamed.power[6]).toEqual(other);
+    const ability = playerOf(account).role.ability as Record<string, number>;
+    for (const k of ['schem', 'int', 'policy', 'charm']) ability[k] = Number(before.power[0]!.value);
+    const stronger = rankLists(state);
+    expect(stronger.power[0]).toMatchObject({ account: entry.account, name: '改名' });
+    expect(stronger.power[1]).toEqual(before.power[0]);
+    expect(stronger.power[6]).toEqual(other);
+  });
+});
+
 describe('a crowd that changed at once', () => {
   const strengthen = (id: string, each: number) => {
     const ability = playerOf(t.server.state.account(id)).role.ability as Record<string, number>;
