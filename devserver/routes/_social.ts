@@ -1,6 +1,6 @@
 import type { AccountState, GameState } from '../state';
 import { abilityWithBonus } from './_ability';
-import { playerOf, settingRows } from './_playerState';
+import { playerOf, playerRead, settingRows } from './_playerState';
 
 /*
  * The other players of the development server: stand-ins with names and public records that the
@@ -97,7 +97,8 @@ export function setGuildNameLookup(lookup: (state: GameState, account: string) =
  * row that shows another player reads it, so they all show the same figures.
  */
 export function publicRole(state: GameState, account: AccountState): Record<string, unknown> {
-  const p = playerOf(account);
+  // read only: another player's look at an account changes nothing made from it (its ranking)
+  const p = playerRead(account);
   const r = p.role;
   const ability = abilityWithBonus(state, account);
   return {

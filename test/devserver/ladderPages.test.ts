@@ -77,6 +77,17 @@ describe('a listed account that changed', () => {
   });
 });
 
+describe('another player looking at an account', () => {
+  it('leaves it as it was, so the ladder does not read it again', async () => {
+    const id = String(rankLists(t.server.state).power[0]!.account);
+    const account = t.server.state.account(id);
+    const revision = account.revision;
+    const reply = await t.signedIn('onlooker').get(routeAt(PlayerRoute.ROLE_DETAIL, { account: id }), null);
+    expect(reply.status).toBe(Status.OK);
+    expect(account.revision).toBe(revision);
+  });
+});
+
 describe('a crowd that changed at once', () => {
   const strengthen = (id: string, each: number) => {
     const ability = playerOf(t.server.state.account(id)).role.ability as Record<string, number>;
