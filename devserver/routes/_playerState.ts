@@ -254,16 +254,18 @@ export function pushPlayerState(ctx: {
   for (const [k, v] of Object.entries(playerLoginData(ctx.account, ctx.now()))) ctx.push(k, v);
 }
 
+/** Whether a timed title's end has passed. */
+const ranOut = (t: OwnedTitleState, now: number): boolean => !!t.expire && t.expire <= now;
+
 function hasExpiredTitle(p: Readonly<PlayerState>, now: number): boolean {
-  for (const t of Object.values(p.titles.list)) if (t.expire && t.expire <= now) return true;
-  return false;
+  return Object.values(p.titles.list).some((t) => ranOut(t, now));
 }
 
 /** Timed titles whose end has passed are no longer owned. */
 export function dropExpiredTitles(p: PlayerState, now: number): number[] {
   const gone: number[] = [];
   for (const [id, t] of Object.entries(p.titles.list)) {
-    if (t.expire && t.expire <= now) {
+    if (ranOut(t, now)) {
       delete p.titles.list[Number(id)];
       gone.push(Number(id));
     }
